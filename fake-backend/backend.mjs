@@ -1,0 +1,77 @@
+// An in-memory backend that answers like the real one: every reply is an
+// ApiResult {code, data}. Handlers live in handlers/, one file per resource.
+
+import { createSeed } from './seed.mjs'
+import { registerAll } from './handlers/index.mjs'
+
+export const OK = 10000
+export const REFUSED = 20000
+
+export const ok = (data = '操作成功') => ({ code: OK, data })
+export const refuse = (data) => ({ code: REFUSED, data })
+
+export function createBackend(options = {}) {
+  const db = options.seed ?? createSeed()
+  const routes = []
+  const requests = []
+  const sessions = new Map() // token -> user id
+  let tokenSeq = 0
+
+  const backend = {
+    db,
+    requests,
+    sessions,
+    /** Registers a handler: "POST /user/login" or "GET /classification/getClassificationById/:id". */
+    on(spec, handler, { auth = true } = {}) {
+      const [method, pattern] = spec.split(' ')
+      const keys = []
+      const re = new RegExp(
+        '^' + pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, k) => (keys.push(k), '([^/]+)')) + '$',
+      )
+      routes.push({ method, re, keys, handler, auth })
+    },
+    issueToken(user) {
+      const token = `tok-${user.id}-${++tokenSeq}-${Math.random().toString(36).slice(2, 10)}`
+      sessions.set(token, user.id)
+      return token
+    },
+    /** Tests: make every session expire. */
+    expireSessions() {
+      sessions.clear()
+    },
+    nextId() {
+      return ++db.nextId
+    },
+    /**
+     * Answers one request. `path` is the part after the base address,
+     * without the query; `query` the decoded query parameters.
+     */
+    handle({ method, path, query = {}, body = null, headers = {}, file = null }) {
+      requests.push({ method, path, query, body, headers, file })
+      for (const r of routes) {
+        if (r.method !== method) continue
+        const m = r.re.exec(path)
+        if (!m) continue
+        const params = Object.fromEntries(r.keys.map((k, i) => [k, decodeURIComponent(m[i + 1])]))
+        const token = headers.authorization ?? headers.Authorization ?? ''
+        const userId = sessions.get(token)
+        if (r.auth && userId === undefined) {
+          return { status: 200, body: { code: token ? 30002 : 30000, data: token ? '登录过期' : '未登录' } }
+        }
+        const user = db.users.find((u) => u.id === userId) ?? null
+        const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend })
+        if (result && result.raw) return result.raw
+        return { status: 200, body: result }
+      }
+      return { status: 404, body: { code: REFUSED, data: `未知接口 ${method} ${path}` } }
+    },
+    companyUsers(user) {
+      return db.users.filter((u) => u.companyId === user.companyId)
+    },
+    hasFlag(user, flag) {
+      return user.isAdmin === 1 || db.employeeFlags.includes(flag)
+    },
+  }
+  registerAll(backend)
+  return backend
+}

@@ -1,0 +1,99 @@
+// Serves the production build and the fake backend on one address.
+//   node fake-backend/server.mjs [--port 5280] [--dist dist]
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createBackend } from './backend.mjs'
+
+const API_PREFIX = '/zoqBackend'
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend() } = {}) {
+  const root = resolve(dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'))
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    try {
+      if (url.pathname.startsWith(API_PREFIX + '/')) {
+        const raw = await readBody(req)
+        const type = req.headers['content-type'] ?? ''
+        let body = null
+        let file = null
+        if (type.includes('application/json') && raw.length) body = JSON.parse(raw.toString('utf8'))
+        else if (type.includes('multipart/form-data')) file = { size: raw.length }
+        const out = backend.handle({
+          method: req.method ?? 'GET',
+          path: url.pathname.slice(API_PREFIX.length),
+          query: Object.fromEntries(url.searchParams),
+          body,
+          headers: { authorization: req.headers.authorization ?? '' },
+          file,
+        })
+        if (out.file) {
+          res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${out.fileName}"` })
+          res.end(out.file)
+          return
+        }
+        res.writeHead(out.status, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.end(JSON.stringify(out.body))
+        return
+      }
+      if (url.pathname.startsWith('/image/')) {
+        // no picture store here: every image address shows the placeholder
+        res.writeHead(302, { Location: '/static/product/product_null.png' })
+        res.end()
+        return
+      }
+      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
+      let file = join(root, rel)
+      if (!file.startsWith(root)) {
+        res.writeHead(403).end()
+        return
+      }
+      const info = await stat(file).catch(() => null)
+      if (!info || info.isDirectory()) file = join(root, 'index.html')
+      const data = await readFile(file)
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      res.end(data)
+    } catch (err) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' })
+      res.end(String(err))
+    }
+  })
+  return new Promise((resolveStart) => {
+    server.listen(port, host, () => {
+      const address = server.address()
+      resolveStart({ server, backend, url: `http://${host}:${address.port}/` })
+    })
+  })
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2)
+  const opt = (name, fallback) => {
+    const i = args.indexOf(name)
+    return i >= 0 ? args[i + 1] : fallback
+  }
+  const { url } = await startServer({ port: Number(opt('--port', process.env.PORT ?? 5280)), dist: opt('--dist') })
+  console.log(`Korvanel is running at ${url}`)
+  console.log('Demo login: 13800000000 / demo123 (administrator), 13900000000 / staff123 (employee)')
+}

@@ -1,0 +1,38 @@
+// What runs before any page: screen measures and the global values pages read.
+import { reactive } from 'vue'
+import { getSystemInfo } from '@/platform/system'
+import { logger } from '@/util/logger'
+
+export interface AppGlobals {
+  StatusBar: number
+  CustomBar: number
+  /** The list page size (spelled so: every page reads it under this name). */
+  GolbalPageSize: number
+  brand: string
+}
+
+export const appGlobals = reactive<AppGlobals>({ StatusBar: 0, CustomBar: 45, GolbalPageSize: 20, brand: '' })
+
+export function customBarHeight(platform: string, statusBar: number): number {
+  return statusBar + (platform === 'android' ? 50 : 45)
+}
+
+export function pageSizeFor(screenHeight: number): number {
+  return screenHeight > 980 ? 30 : 20
+}
+
+/** Layout units: the leading integer of `value` × screen width ÷ 750. */
+export function rpxToPx(value: number | string): number {
+  const n = parseInt(String(value), 10)
+  if (Number.isNaN(n)) return 0
+  return (n * getSystemInfo().screenWidth) / 750
+}
+
+export function onLaunch(): void {
+  const info = getSystemInfo()
+  logger.debug('status bar height', info.statusBarHeight)
+  appGlobals.StatusBar = info.statusBarHeight
+  appGlobals.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
+  appGlobals.GolbalPageSize = pageSizeFor(info.screenHeight)
+  appGlobals.brand = info.brand
+}

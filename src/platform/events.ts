@@ -1,0 +1,77 @@
+// The application-wide event bus. Emit is synchronous, in call order.
+//
+// Pages follow "remove, then listen": a page's registration replaces its own
+// earlier one. Per event name we keep a stack of page registrations keyed by
+// page instance and deliver to the top one only, so when the top page closes
+// the page underneath hears the event again (a sale entry keeps receiving
+// scanner codes after a product detail above it was opened and closed).
+// Handlers registered outside any page (the application object) all receive
+// every emit, as plain listeners.
+
+export type EventHandler = (payload?: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+
+interface PageEntry {
+  owner: number
+  handler: EventHandler
+}
+
+const pageStacks = new Map<string, PageEntry[]>()
+const appHandlers = new Map<string, EventHandler[]>()
+
+export const events = {
+  /** Listens; with an owner (a page instance id) it replaces that page's earlier handler. */
+  on(name: string, handler: EventHandler, owner?: number): void {
+    if (owner === undefined) {
+      const list = appHandlers.get(name) ?? []
+      list.push(handler)
+      appHandlers.set(name, list)
+      return
+    }
+    const stack = (pageStacks.get(name) ?? []).filter((e) => e.owner !== owner)
+    stack.push({ owner, handler })
+    pageStacks.set(name, stack)
+  },
+
+  /**
+   * Stops listening. With an owner: that page's registration only. Without:
+   * the given application handler, or every application handler of the name.
+   */
+  off(name: string, handler?: EventHandler, owner?: number): void {
+    if (owner !== undefined) {
+      const stack = pageStacks.get(name)
+      if (stack) pageStacks.set(name, stack.filter((e) => e.owner !== owner))
+      return
+    }
+    if (!handler) {
+      appHandlers.delete(name)
+      return
+    }
+    const list = appHandlers.get(name)
+    if (list) appHandlers.set(name, list.filter((h) => h !== handler))
+  },
+
+  emit(name: string, payload?: unknown): void {
+    for (const h of [...(appHandlers.get(name) ?? [])]) h(payload)
+    const top = pageStacks.get(name)?.at(-1)
+    top?.handler(payload)
+  },
+
+  /** Called when a page unloads: its registrations go, the one below takes over. */
+  releaseOwner(owner: number): void {
+    for (const [name, stack] of pageStacks) {
+      const rest = stack.filter((e) => e.owner !== owner)
+      if (rest.length) pageStacks.set(name, rest)
+      else pageStacks.delete(name)
+    }
+  },
+
+  /** Whether anyone would hear the event (tests and diagnostics). */
+  hasListener(name: string): boolean {
+    return Boolean(appHandlers.get(name)?.length || pageStacks.get(name)?.length)
+  },
+
+  reset(): void {
+    pageStacks.clear()
+    appHandlers.clear()
+  },
+}

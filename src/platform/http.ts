@@ -1,0 +1,112 @@
+// HTTP transport. The request layer (util/request) is its only caller; it
+// decides what replies mean, this module only moves bytes.
+
+import { localFiles } from './files'
+
+export interface HttpReply {
+  status: number
+  /** Body text as received; empty when the reply had none. */
+  text: string
+  contentType: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: unknown
+  timeout: number
+}
+
+export interface HttpUpload {
+  url: string
+  filePath: string
+  fieldName: string
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface HttpDownloadReply {
+  status: number
+  contentType: string
+  /** Local path of the downloaded file. */
+  tempFilePath: string
+  /** The body read as text when the reply is JSON (a refusal, not a file). */
+  jsonText?: string
+}
+
+export interface HttpClient {
+  /** Rejects only when no reply came (no connection, time-out). */
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: HttpUpload): Promise<HttpReply>
+  download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<HttpDownloadReply>
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), timeout)
+  try {
+    return await run(ctl.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function fileNameFrom(res: Response, url: string): string {
+  const cd = res.headers.get('content-disposition') ?? ''
+  const star = /filename\*=UTF-8''([^;]+)/i.exec(cd)
+  if (star) return decodeURIComponent(star[1])
+  const plain = /filename="?([^";]+)"?/i.exec(cd)
+  if (plain) return plain[1]
+  return url.split('?')[0].split('/').pop() || 'download'
+}
+
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpClient {
+  return {
+    request: (req) =>
+      withTimeout(req.timeout, async (signal) => {
+        const res = await fetchImpl(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' ? undefined : JSON.stringify(req.body ?? {}),
+          signal,
+        })
+        return { status: res.status, text: await res.text(), contentType: res.headers.get('content-type') ?? '' }
+      }),
+    upload: (req) =>
+      withTimeout(req.timeout, async (signal) => {
+        const blob = localFiles.get(req.filePath)
+        if (!blob) throw new Error('local file not found')
+        const form = new FormData()
+        const name = localFiles.nameOf(req.filePath)
+        form.append(req.fieldName, blob instanceof File ? blob : new File([blob], name, { type: blob.type }), name)
+        // the browser writes the multipart content type with its boundary itself
+        const headers = { ...req.headers }
+        delete headers['Content-Type']
+        const res = await fetchImpl(req.url, { method: 'POST', headers, body: form, signal })
+        return { status: res.status, text: await res.text(), contentType: res.headers.get('content-type') ?? '' }
+      }),
+    download: (req) =>
+      withTimeout(req.timeout, async (signal) => {
+        const res = await fetchImpl(req.url, { method: 'GET', headers: req.headers, signal })
+        const contentType = res.headers.get('content-type') ?? ''
+        if (contentType.includes('application/json')) {
+          return { status: res.status, contentType, tempFilePath: '', jsonText: await res.text() }
+        }
+        const blob = await res.blob()
+        return { status: res.status, contentType, tempFilePath: localFiles.add(blob, fileNameFrom(res, req.url)) }
+      }),
+  }
+}
+
+let impl: HttpClient = createFetchHttp()
+
+export function installHttp(next: HttpClient): void {
+  impl = next
+}
+
+export const http: HttpClient = {
+  request: (r) => impl.request(r),
+  upload: (r) => impl.upload(r),
+  download: (r) => impl.download(r),
+}

@@ -1,0 +1,67 @@
+// Page composables: a page calls these in its setup.
+
+import { inject, type InjectionKey } from 'vue'
+import { events, type EventHandler } from '../events'
+import type { EventChannel } from './channel'
+import type { PageHookName, PageInstance } from './types'
+import { startPullDownRefresh, stopPullDownRefresh } from './navigator'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() called outside a page')
+  return page
+}
+
+/** The page instance when there is one (widgets used both in and out of pages). */
+export function usePageOptional(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+function hook<T = void>(name: PageHookName) {
+  return (fn: (arg: T) => unknown) => {
+    usePage().hooks[name].push(fn as (arg?: unknown) => unknown)
+  }
+}
+
+export const onLoad = hook<Record<string, string>>('load')
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+/** Return true from the handler to cancel the back. */
+export const onBackPress = hook<{ from: string }>('backPress')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
+
+/** The channel to the page that opened this one; null when it opened none. */
+export function getOpenerEventChannel(): EventChannel | null {
+  return usePage().channel
+}
+
+/** Pull-down control for the calling page. */
+export function usePullDown() {
+  const page = usePage()
+  return {
+    start: () => startPullDownRefresh(page),
+    stop: () => stopPullDownRefresh(page),
+  }
+}
+
+/**
+ * The application bus bound to this page: `listen` replaces this page's
+ * earlier handler of the event; the page's handlers go when it unloads.
+ */
+export function usePageEvents() {
+  const page = usePage()
+  return {
+    listen(name: string, handler: EventHandler) {
+      events.on(name, handler, page.id)
+    },
+    unlisten(name: string) {
+      events.off(name, undefined, page.id)
+    },
+    emit: events.emit,
+  }
+}

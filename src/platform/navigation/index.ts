@@ -1,0 +1,5 @@
+export * from './navigator'
+export * from './hooks'
+export * from './url'
+export type { EventChannel } from './channel'
+export type * from './types'

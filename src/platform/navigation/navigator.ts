@@ -1,0 +1,250 @@
+// The page stack. Pages open pages by route path; below the top they stay
+// mounted with their state, tab pages stay alive across tab switches.
+
+import { markRaw, reactive, ref, shallowRef, type Component } from 'vue'
+import { events } from '../events'
+import { ui } from '../ui'
+import { createChannelPair, type EventChannel } from './channel'
+import { resolveUrl } from './url'
+import type { NavigateOptions, PageHookName, PageInstance, PageLoader, RouteGuard, RouteOptions, TabItem } from './types'
+
+export const NOT_BUILT_TEXT = '该功能暂未开放'
+
+interface NavigatorState {
+  stack: PageInstance[]
+  tabs: PageInstance[]
+}
+
+const state: NavigatorState = reactive({ stack: [], tabs: [] }) as unknown as NavigatorState
+
+let routeTable = new Map<string, RouteOptions>()
+let tabBar: TabItem[] = []
+let loader: PageLoader = () => null
+const guards: RouteGuard[] = []
+let nextId = 1
+let onChange: (top: PageInstance | undefined) => void = () => {}
+
+export function configureNavigator(config: {
+  routes: RouteOptions[]
+  tabBar: TabItem[]
+  loader: PageLoader
+  onChange?: (top: PageInstance | undefined) => void
+}): void {
+  routeTable = new Map(config.routes.map((r) => [r.path, r]))
+  tabBar = config.tabBar
+  loader = config.loader
+  onChange = config.onChange ?? (() => {})
+}
+
+export function addRouteGuard(guard: RouteGuard): () => void {
+  guards.push(guard)
+  return () => {
+    const i = guards.indexOf(guard)
+    if (i >= 0) guards.splice(i, 1)
+  }
+}
+
+export const navigatorState = state as Readonly<NavigatorState>
+export const getTabBar = (): TabItem[] => tabBar
+export const getRoute = (path: string): RouteOptions | undefined => routeTable.get(path)
+export const isTabRoute = (path: string): boolean => routeTable.get(path)?.tabIndex !== undefined
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+export function currentPage(): PageInstance | undefined {
+  return state.stack.at(-1)
+}
+
+function runHooks(page: PageInstance, name: PageHookName, arg?: unknown): unknown[] {
+  return [...page.hooks[name]].map((h) => h(arg))
+}
+
+/** Called by the page host once the page component is mounted. */
+export function pageMounted(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  runHooks(page, 'load', { ...page.query })
+  if (currentPage() === page) runHooks(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  runHooks(page, 'unload')
+  events.releaseOwner(page.id)
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (page?.loaded) runHooks(page, 'hide')
+}
+
+function show(page: PageInstance | undefined): void {
+  if (page?.loaded) runHooks(page, 'show')
+}
+
+interface Target {
+  route: string
+  query: Record<string, string>
+  options: RouteOptions
+  component: Component
+}
+
+async function prepare(url: string): Promise<Target | null> {
+  let parsed = resolveUrl(url, currentPage()?.route)
+  for (const guard of guards) {
+    const redirect = guard(parsed.route, parsed.query)
+    if (redirect) {
+      parsed = resolveUrl(redirect)
+      break
+    }
+  }
+  const options = routeTable.get(parsed.route)
+  const load = options ? loader(parsed.route) : null
+  if (!options || !load) {
+    ui.toast(NOT_BUILT_TEXT)
+    return null
+  }
+  const component = await load()
+  return { route: parsed.route, query: parsed.query, options, component: markRaw(component) }
+}
+
+function makeInstance(t: Target, channel: EventChannel | null): PageInstance {
+  // kept raw: identity comparisons and the refs inside must survive the reactive stack
+  return markRaw({
+    id: nextId++,
+    route: t.route,
+    options: t.options,
+    query: t.query,
+    component: shallowRef(t.component),
+    channel: channel ? markRaw(channel) : null,
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    refreshing: ref(false),
+    loaded: false,
+  })
+}
+
+function changed(): void {
+  onChange(currentPage())
+}
+
+// Serialise navigations so a double tap cannot interleave two pushes.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const next = queue.then(run, run)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+export function navigateTo(url: string, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel } | null> {
+  return serial(async () => {
+    const t = await prepare(url)
+    if (!t) return null
+    if (t.options.tabIndex !== undefined) {
+      await doSwitchTab(t)
+      return null
+    }
+    const pair = createChannelPair()
+    for (const [name, fn] of Object.entries(options.events ?? {})) pair.opener.on(name, fn)
+    hide(currentPage())
+    state.stack.push(makeInstance(t, pair.opened))
+    changed()
+    return { eventChannel: pair.opener }
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await prepare(url)
+    if (!t) return
+    if (t.options.tabIndex !== undefined) return doSwitchTab(t)
+    const top = state.stack.pop()
+    if (top && !state.tabs.includes(top)) unload(top)
+    state.stack.push(makeInstance(t, null))
+    changed()
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await prepare(url)
+    if (!t) return
+    const all = new Set([...state.stack, ...state.tabs])
+    for (const p of [...all].reverse()) unload(p)
+    state.stack.splice(0)
+    state.tabs.splice(0)
+    const page = makeInstance(t, null)
+    if (t.options.tabIndex !== undefined) state.tabs.push(page)
+    state.stack.push(page)
+    changed()
+  })
+}
+
+async function doSwitchTab(t: Target): Promise<void> {
+  const leaving = currentPage()
+  let tab = state.tabs.find((p) => p.route === t.route)
+  if (leaving === tab && tab) return
+  hide(leaving)
+  for (const p of [...state.stack].reverse()) {
+    if (!state.tabs.includes(p)) unload(p)
+  }
+  if (!tab) {
+    tab = makeInstance(t, null)
+    state.tabs.push(tab)
+  }
+  state.stack.splice(0, state.stack.length, tab)
+  show(tab)
+  changed()
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await prepare(url)
+    if (t) await doSwitchTab(t)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (state.stack.length <= 1) return
+    const n = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const top = state.stack.pop()!
+      if (!state.tabs.includes(top)) unload(top)
+    }
+    show(currentPage())
+    changed()
+  })
+}
+
+/** The hardware (and browser) back: a page may cancel it. */
+export function hardwareBack(): Promise<void> {
+  const top = currentPage()
+  if (top && runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return Promise.resolve()
+  return navigateBack(1)
+}
+
+export function startPullDownRefresh(page = currentPage()): void {
+  if (!page?.options.pullDownRefresh || page.refreshing.value) return
+  page.refreshing.value = true
+  runHooks(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(page = currentPage()): void {
+  if (page) page.refreshing.value = false
+}
+
+export function emitReachBottom(page: PageInstance): void {
+  runHooks(page, 'reachBottom')
+}
+
+export function emitPageScroll(page: PageInstance, scrollTop: number): void {
+  runHooks(page, 'pageScroll', { scrollTop })
+}
+
+/** Tests start every case from an empty stack. */
+export function resetNavigator(): void {
+  for (const p of new Set([...state.stack, ...state.tabs])) unload(p)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  guards.splice(0)
+  queue = Promise.resolve()
+}

@@ -1,0 +1,47 @@
+import type { Component, Ref, ShallowRef } from 'vue'
+import type { EventChannel } from './channel'
+
+export interface RouteOptions {
+  path: string
+  /** The title the page shows in its bar (pages that build it from data set their own). */
+  title?: string
+  pullDownRefresh?: boolean
+  /** The system draws the bar (with `title`); every other page draws its own. */
+  systemNavBar?: boolean
+  disableBounce?: boolean
+  /** Position in the tab bar for the four tab pages. */
+  tabIndex?: number
+  entry?: boolean
+}
+
+export interface TabItem {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageInstance {
+  id: number
+  route: string
+  options: RouteOptions
+  query: Record<string, string>
+  component: ShallowRef<Component>
+  /** The opened page's end of the channel; null when opened without one. */
+  channel: EventChannel | null
+  hooks: { [K in PageHookName]: ((arg?: any) => unknown)[] } // eslint-disable-line @typescript-eslint/no-explicit-any
+  refreshing: Ref<boolean>
+  loaded: boolean
+}
+
+export type PageLoader = (route: string) => (() => Promise<Component>) | null
+
+/** Answers another address to open instead, or null to let the route through. */
+export type RouteGuard = (route: string, query: Record<string, string>) => string | null
+
+export interface NavigateOptions {
+  /** Listeners on the opener's end of the new page's channel. */
+  events?: Record<string, (...args: any[]) => void> // eslint-disable-line @typescript-eslint/no-explicit-any
+}

@@ -1,0 +1,41 @@
+// System information: platform, screen and status-bar sizes, brand, pixel ratio.
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'harmonyos' | 'web'
+  brand: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+let override: Partial<SystemInfo> | null = null
+
+export function readBrowserSystemInfo(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : /harmony/i.test(ua) ? 'harmonyos' : 'web'
+  const w = typeof window !== 'undefined' ? window : undefined
+  const brand = /huawei|honor/i.test(ua) ? 'huawei' : /xiaomi|redmi/i.test(ua) ? 'xiaomi' : ''
+  return {
+    platform,
+    brand,
+    screenWidth: w?.screen?.width || w?.innerWidth || 375,
+    screenHeight: w?.screen?.height || w?.innerHeight || 740,
+    windowWidth: w?.innerWidth || 375,
+    windowHeight: w?.innerHeight || 740,
+    // browsers draw no status bar over the page
+    statusBarHeight: 0,
+    pixelRatio: w?.devicePixelRatio || 1,
+  }
+}
+
+export function getSystemInfo(): SystemInfo {
+  return { ...readBrowserSystemInfo(), ...(override ?? {}) }
+}
+
+/** Tests and the e2e build pin the device they pretend to be. */
+export function overrideSystemInfo(next: Partial<SystemInfo> | null): void {
+  override = next
+}

@@ -1,0 +1,16 @@
+import { getToken } from '@/util/request'
+import { ENTRY_ROUTE } from './routes'
+
+const PUBLIC_ROUTES = new Set([
+  ENTRY_ROUTE,
+  'pages/register/register',
+  'pages/reset-password/reset-password',
+  'pages/reset-password/valid-phone',
+  'pages/reset-password/reset-password-self',
+])
+
+/** Without a stored token every private route leads to the login page. */
+export function tokenGuard(route: string): string | null {
+  if (PUBLIC_ROUTES.has(route) || route.startsWith('pages/wxShare/')) return null
+  return getToken() ? null : '/' + ENTRY_ROUTE
+}

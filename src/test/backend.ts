@@ -1,0 +1,67 @@
+// The fake backend served by MSW for unit tests.
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createBackend } from '../../fake-backend/backend.mjs'
+import { baseUrl } from '@/config'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  headers: Record<string, string>
+  file: { size: number; name?: string } | null
+}
+
+export interface FakeBackend {
+  db: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  requests: RecordedRequest[]
+  on(spec: string, handler: (ctx: any) => unknown, options?: { auth?: boolean }): void // eslint-disable-line @typescript-eslint/no-explicit-any
+  issueToken(user: unknown): string
+  expireSessions(): void
+  handle(req: Omit<RecordedRequest, 'file'> & { file?: unknown }): { status: number; body: unknown }
+}
+
+const make = (): FakeBackend => createBackend() as unknown as FakeBackend
+let current: FakeBackend = make()
+
+export const fakeBackend = (): FakeBackend => current
+export function resetFakeBackend(): FakeBackend {
+  current = make()
+  return current
+}
+
+const origin = 'http://localhost'
+const prefix = baseUrl.startsWith('http') ? baseUrl : origin + baseUrl
+
+export const mswServer = setupServer(
+  http.all(`${prefix}/*`, async ({ request }) => {
+    const url = new URL(request.url)
+    const type = request.headers.get('content-type') ?? ''
+    let body: unknown = null
+    let file: RecordedRequest['file'] = null
+    if (type.includes('multipart/form-data')) {
+      const form = await request.formData()
+      const f = form.get('file')
+      file = f && typeof f !== 'string' ? { size: f.size, name: f.name } : null
+    } else {
+      const text = await request.text()
+      body = text ? JSON.parse(text) : null
+    }
+    const out = current.handle({
+      method: request.method,
+      path: url.pathname.slice(new URL(prefix).pathname.length),
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers: Object.fromEntries(request.headers),
+      file,
+    }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
+    if (out.file) {
+      return new HttpResponse(out.file as BodyInit, {
+        status: out.status,
+        headers: { 'Content-Type': out.contentType ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${out.fileName}"` },
+      })
+    }
+    return HttpResponse.json(out.body as object, { status: out.status })
+  }),
+)

@@ -1,0 +1,49 @@
+// Installs the test doubles of every platform facility and hands them to the test.
+import { createMemoryStorage, installStorage } from '@/platform/storage'
+import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore'
+import { createUiDouble, installUi } from '@/platform/ui'
+import { createClipboardDouble, installClipboard } from '@/platform/clipboard'
+import { createImagePickerDouble, installImagePicker } from '@/platform/images'
+import { createLocalFiles, installLocalFiles } from '@/platform/files'
+import { overrideSystemInfo } from '@/platform/system'
+import { events } from '@/platform/events'
+import { resetNavigator } from '@/platform/navigation'
+
+export function installDoubles() {
+  const storage = createMemoryStorage()
+  const secure = createMemorySecureStore()
+  const ui = createUiDouble()
+  const clipboard = createClipboardDouble()
+  const images = createImagePickerDouble()
+  const files = createLocalFiles()
+  const saved: string[] = []
+  const opened: string[] = []
+  files.save = async (p) => {
+    saved.push(p)
+    return files.nameOf(p)
+  }
+  files.open = async (p) => {
+    opened.push(p)
+  }
+  installStorage(storage)
+  installSecureStore(secure)
+  installUi(ui.ui)
+  installClipboard(clipboard.clipboard)
+  installLocalFiles(files)
+  installImagePicker(images.picker)
+  overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
+  events.reset()
+  resetNavigator()
+  return { storage, secure, ui, clipboard, images, files, saved, opened }
+}
+
+export type Doubles = ReturnType<typeof installDoubles>
+
+let current: Doubles | null = null
+export function doubles(): Doubles {
+  if (!current) throw new Error('doubles not installed')
+  return current
+}
+export function setDoubles(d: Doubles): void {
+  current = d
+}

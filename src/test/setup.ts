@@ -1,0 +1,14 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { installDoubles, setDoubles } from './doubles'
+import { mswServer, resetFakeBackend } from './backend'
+
+beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => mswServer.close())
+beforeEach(() => {
+  resetFakeBackend()
+  setDoubles(installDoubles())
+})
+afterEach(() => {
+  mswServer.resetHandlers()
+  document.body.innerHTML = ''
+})

@@ -1,0 +1,170 @@
+// The request layer: every exchange with the backend goes through here.
+// It adds the session token, turns the session and permission codes into
+// a toast, a rejection and (for the session codes) the login page, and
+// hands every other reply to the caller unchanged.
+
+import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
+import { http } from '@/platform/http'
+import { localFiles } from '@/platform/files'
+import { ui } from '@/platform/ui'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { logger } from '@/util/logger'
+import { getToken } from './token'
+
+export { getToken, setToken, removeToken } from './token'
+
+export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  code: number
+  data: T
+}
+
+export interface PageResult<T> {
+  data: T[]
+  totalNumber: number
+  [total: string]: unknown
+}
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+  keyWord?: string | null
+  orderNumber?: number | string | null
+  repositoryId?: number | string | null
+  [filter: string]: unknown
+}
+
+export const LOGIN_ROUTE = 'pages/login/login'
+
+export const TEXT = {
+  empty: '数据为空',
+  expiredToast: '登录信息过期，您需要重新登录',
+  expired: '登录信息过期,请重新登录',
+  noPermission: '用户无权限',
+  notLoggedIn: '您需要先登录',
+  serverError: '服务器错误',
+  downloading: '正在下载...',
+  saved: '文件已保存：',
+  downloadFailed: '下载失败请重新下载',
+} as const
+
+let openingLogin = false
+
+function openLoginOnce(): void {
+  // several replies can expire together: one login page on the stack is enough
+  if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
+  openingLogin = true
+  void navigateTo('/' + LOGIN_ROUTE).finally(() => {
+    openingLogin = false
+  })
+}
+
+/** Steps shared by JSON requests and uploads once a body has been parsed. */
+function settle(body: unknown): Promise<ApiResult> {
+  const code = typeof body === 'object' && body !== null ? (body as ApiResult).code : undefined
+  switch (code) {
+    case 30002:
+      ui.toast(TEXT.expiredToast, { icon: 'none', position: 'bottom' })
+      openLoginOnce()
+      return Promise.reject(TEXT.expired)
+    case 40001:
+      ui.toast(TEXT.noPermission, { icon: 'none', position: 'bottom' })
+      return Promise.reject(TEXT.noPermission)
+    case 30000:
+      ui.toast(TEXT.notLoggedIn, { icon: 'none', position: 'bottom' })
+      openLoginOnce()
+      return Promise.reject(TEXT.notLoggedIn)
+    default:
+      return Promise.resolve(body as ApiResult)
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function snapshot(body: unknown): unknown {
+  // a plain copy: never a live view of page state
+  return body === undefined ? {} : JSON.parse(JSON.stringify(body))
+}
+
+export async function requestApi<T = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  path: string,
+  body: unknown = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<ApiResult<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  const token = getToken()
+  if (token) headers.Authorization = token
+  let reply
+  try {
+    reply = await http.request({ url: baseUrl + path, method, headers, body: snapshot(body), timeout: REQUEST_TIMEOUT })
+  } catch (err) {
+    logger.warn('request failed', method, path, String(err))
+    throw TEXT.serverError
+  }
+  if (!reply.text) throw TEXT.empty
+  return settle(parseBody(reply.text)) as Promise<ApiResult<T>>
+}
+
+export async function uploadFileToApi<T = any>(path: string, localFilePath: string): Promise<ApiResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const token = getToken()
+  // no token, no headers at all; with one, the multipart type comes with the form
+  const headers: Record<string, string> = token ? { Authorization: token, 'Content-Type': 'multipart/form-data' } : {}
+  let reply
+  try {
+    reply = await http.upload({ url: baseUrl + path, filePath: localFilePath, fieldName: 'file', headers, timeout: UPLOAD_TIMEOUT })
+  } catch (err) {
+    logger.warn('upload failed', path, String(err))
+    throw TEXT.serverError
+  }
+  if (!reply.text) throw TEXT.empty
+  let body: unknown
+  try {
+    body = JSON.parse(reply.text)
+  } catch {
+    throw TEXT.serverError
+  }
+  return settle(body) as Promise<ApiResult<T>>
+}
+
+export async function downloadAndOpenFile(pathWithQuery: string): Promise<void> {
+  ui.showLoading(TEXT.downloading)
+  let reply
+  try {
+    reply = await http.download({ url: baseUrl + pathWithQuery, headers: { Authorization: getToken() }, timeout: REQUEST_TIMEOUT })
+  } catch (err) {
+    ui.hideLoading()
+    logger.warn('download failed', pathWithQuery.split('?')[0], String(err))
+    ui.toast(TEXT.downloadFailed)
+    return
+  }
+  ui.hideLoading()
+  if (reply.jsonText !== undefined) {
+    // a JSON reply is the backend refusing, never a file to keep
+    const body = parseBody(reply.jsonText)
+    try {
+      const result = await settle(body)
+      const text = typeof result === 'object' && result !== null ? (result as ApiResult).data : result
+      ui.toast(typeof text === 'string' && text ? text : TEXT.downloadFailed)
+    } catch {
+      /* the session codes have shown their own toast */
+    }
+    return
+  }
+  if (reply.status !== 200) {
+    ui.toast(TEXT.downloadFailed)
+    return
+  }
+  try {
+    const saved = await localFiles.save(reply.tempFilePath)
+    ui.toast(TEXT.saved + saved)
+    setTimeout(() => void localFiles.open(reply.tempFilePath).catch(() => undefined), 600)
+  } catch (err) {
+    logger.warn('saving download failed', String(err))
+    ui.toast(TEXT.downloadFailed)
+  }
+}
