@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { doubles } from '@/test/doubles'
+import type { ApiResult, PageResult } from '@/util/request'
+
+type Reply = ApiResult<PageResult<number>>
+function deferred() {
+  let resolve!: (r: Reply) => void
+  const promise = new Promise<Reply>((r) => (resolve = r))
+  return { promise, resolve }
+}
+const page = (rows: number[], total: number): Reply => ({ code: 10000, data: { data: rows, totalNumber: total } })
+
+describe('usePagedList', () => {
+  it('reloads page 1, appends the next and stops at the total', async () => {
+    const asked: number[] = []
+    const list = usePagedList<number>({
+      pageSize: 2,
+      fetch: async ({ pageNum }) => (asked.push(pageNum), page(pageNum === 1 ? [1, 2] : [3], 3)),
+    })
+    await list.refresh()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.finished.value).toBe(true)
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('asks no second page while one is loading', async () => {
+    const d = deferred()
+    let calls = 0
+    const list = usePagedList<number>({ pageSize: 1, fetch: () => (calls++, d.promise) })
+    const first = list.refresh()
+    void list.loadMore()
+    d.resolve(page([1], 5))
+    await first
+    expect(calls).toBe(1)
+  })
+
+  it('drops a late reply and runs a refresh asked for during a load after it', async () => {
+    const replies = [deferred(), deferred()]
+    let n = 0
+    const list = usePagedList<number>({ pageSize: 10, fetch: () => replies[n++].promise })
+    const first = list.refresh()
+    const second = list.refresh()
+    replies[0].resolve(page([9, 9], 2)) // belongs to the older question
+    await first
+    expect(list.rows.value).toEqual([])
+    replies[1].resolve(page([1], 1))
+    await second
+    expect(list.rows.value).toEqual([1])
+    expect(n).toBe(2)
+  })
+
+  it('keeps the rows and shows the text of a refusal', async () => {
+    let refuse = false
+    const list = usePagedList<number>({
+      pageSize: 10,
+      fetch: async () => (refuse ? { code: 20000, data: '查询失败' as unknown as PageResult<number> } : page([1, 2], 2)),
+    })
+    await list.refresh()
+    refuse = true
+    await list.refresh()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(doubles().ui.lastToast()).toBe('查询失败')
+  })
+})

@@ -1,0 +1,97 @@
+// The one paged-list mechanism: PageQuery in, PageResult out. Pull-down
+// reloads page 1, the bottom appends the next page, a request counter makes
+// sure a late reply never overwrites a newer one, and no second page is asked
+// for while one is loading. A refresh asked for during a load runs after it.
+import { ref, shallowRef, type Ref } from 'vue'
+import { appGlobals } from '@/app/launch'
+import { ui } from '@/platform/ui'
+import type { ApiResult, PageResult } from '@/util/request'
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; the body gets pageNum and pageSize added. */
+  fetch: (page: { pageNum: number; pageSize: number }) => Promise<ApiResult<PageResult<T>>>
+  pageSize?: number
+  /** Called with each successful reply (totals of money lists). */
+  onReply?: (result: PageResult<T>, pageNum: number) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  total: Ref<number>
+  pageNum: Ref<number>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** Reloads from page 1 (pull-down, filter change). */
+  refresh: () => Promise<void>
+  /** Appends the next page (bottom reached). */
+  loadMore: () => Promise<void>
+  /** Drops one row locally (a deleted record). */
+  removeWhere: (test: (row: T) => boolean) => void
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  const pageNum = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  let ticket = 0
+  let refreshPending: Promise<void> | null = null
+  let runPending: (() => void) | null = null
+
+  async function load(page: number): Promise<void> {
+    const mine = ++ticket
+    loading.value = true
+    const pageSize = options.pageSize ?? appGlobals.GolbalPageSize
+    try {
+      const res = await options.fetch({ pageNum: page, pageSize })
+      if (mine !== ticket) return
+      if (res?.code !== 10000) {
+        // a refusal keeps what is shown
+        if (res && typeof res.data === 'string' && res.data) ui.toast(res.data)
+        return
+      }
+      const data = res.data ?? { data: [], totalNumber: 0 }
+      const got = data.data ?? []
+      rows.value = page === 1 ? got : [...rows.value, ...got]
+      total.value = Number(data.totalNumber ?? rows.value.length)
+      pageNum.value = page
+      finished.value = rows.value.length >= total.value || got.length < pageSize
+      options.onReply?.(data, page)
+    } catch {
+      /* the request layer has shown what went wrong; the page stays usable */
+    } finally {
+      loading.value = false
+      const next = runPending
+      runPending = null
+      refreshPending = null
+      next?.()
+    }
+  }
+
+  return {
+    rows,
+    total,
+    pageNum,
+    loading,
+    finished,
+    refresh() {
+      if (!loading.value) return load(1)
+      // the reply in flight belongs to an older question: drop it, ask again after it
+      ticket++
+      refreshPending ??= new Promise<void>((resolve) => {
+        runPending = () => void load(1).then(resolve)
+      })
+      return refreshPending
+    },
+    loadMore() {
+      if (loading.value || finished.value) return Promise.resolve()
+      return load(pageNum.value + 1)
+    },
+    removeWhere(test) {
+      const before = rows.value.length
+      rows.value = rows.value.filter((r) => !test(r))
+      total.value = Math.max(0, total.value - (before - rows.value.length))
+    },
+  }
+}
