@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { setToken } from '@/util/request'
+import { getCustomerById, updateCustomer } from './customer'
+import { saleCloudPrint, saleAddPrintCount } from './sale'
+import { recognizeBaseProductListByImage } from './productAi'
+import { uploadProductImage } from './file'
+import { getProductById, updateProductIsShopByProductId, listProductByPara } from './product'
+import { getEmployeeById, getIfUserRegisterByUsername, login, checkPassword } from './user'
+import { getAppConfig, listAppConfig } from './appConfig'
+import { listConfig, getProfitConfig } from './companyConfig'
+import { checkPermissionFlags, getUserIfHavePermission, listUserPermissionFlagDtoByUserId } from './permissionFlag'
+import { mallConfigGetDetailById } from './mallConfig'
+import { listProductUnit } from './productUnit'
+import { validMsg } from './jgMsg'
+import { getCurrentCompany } from './company'
+
+const last = () => fakeBackend().requests.at(-1)!
+
+beforeEach(() => {
+  const admin = fakeBackend().db.users[0]
+  setToken(fakeBackend().issueToken(admin))
+})
+
+describe('backend functions', () => {
+  it.each([
+    ['getCustomerById 42', () => getCustomerById(42), 'GET', '/customer/getCustomerById/42', {}, {}],
+    ['getProductById encodes the id', () => getProductById('a/b'), 'GET', '/product/getProductById/a%2Fb', {}, {}],
+    ['getEmployeeById encodes ? and #', () => getEmployeeById('1?x#y'), 'GET', '/user/getEmployeeById/1%3Fx%23y', {}, {}],
+    ['getIfUserRegisterByUsername', () => getIfUserRegisterByUsername('13800000000'), 'GET', '/user/getIfUserRegisterByUsername/13800000000', {}, {}],
+    ['updateProductIsShopByProductId', () => updateProductIsShopByProductId(5, 1), 'GET', '/product/updateProductIsShopByProductId/5/1', {}, {}],
+    ['saleCloudPrint 7, 3', () => saleCloudPrint(7, 3), 'GET', '/sale/cloudPrint', { orderId: '7', printerId: '3' }, {}],
+    ['saleAddPrintCount', () => saleAddPrintCount(7), 'GET', '/sale/addPrintCount', { orderId: '7' }, {}],
+    ['getAppConfig keeps a code with & in the query', () => getAppConfig('a&b=c'), 'GET', '/appConfig/getByCode', { code: 'a&b=c' }, {}],
+    ['mallConfigGetDetailById', () => mallConfigGetDetailById(9), 'GET', '/mallConfig/getDetailById', { id: '9' }, {}],
+    ['listProductUnit', () => listProductUnit(1), 'GET', '/productUnit/listProductUnit', { repositoryId: '1' }, {}],
+    ['listUserPermissionFlagDtoByUserId', () => listUserPermissionFlagDtoByUserId(2), 'GET', '/permissionFlag/listUserPermissionFlagDtoByUserId/2', {}, {}],
+    ['getProfitConfig', () => getProfitConfig(), 'GET', '/companyConfig/getProfitConfig', {}, {}],
+    ['getCurrentCompany', () => getCurrentCompany(), 'GET', '/company/getCurrentCompany', {}, {}],
+    ['listAppConfig posts the bare array', () => listAppConfig(['x', 'y']), 'POST', '/appConfig/listByCodes', {}, ['x', 'y']],
+    ['listConfig', () => listConfig({ codes: ['productEnableSn'] }), 'POST', '/companyConfig/list', {}, { codes: ['productEnableSn'] }],
+    ['updateCustomer', () => updateCustomer({ id: 3, name: '张三' }), 'POST', '/customer/updateCustomer', {}, { id: 3, name: '张三' }],
+    ['listProductByPara', () => listProductByPara({ pageNum: 1, pageSize: 20, keyWord: 'a' }), 'POST', '/product/listProductByPara', {}, { pageNum: 1, pageSize: 20, keyWord: 'a' }],
+    ['checkPassword', () => checkPassword({ password: 'p' }), 'POST', '/user/checkPassword', {}, { password: 'p' }],
+    ['login', () => login({ username: '1', password: '2' }), 'POST', '/user/login', {}, { username: '1', password: '2' }],
+    ['validMsg', () => validMsg({ code: '1', msgId: 'm', phone: '13800000000' }), 'POST', '/jgMsg/validMsg', {}, { code: '1', msgId: 'm', phone: '13800000000' }],
+  ] as const)('%s', async (_name, call, method, path, query, body) => {
+    await call()
+    expect(last()).toMatchObject({ method, path, query, body })
+  })
+
+  it('hands the reply through', async () => {
+    await expect(listAppConfig(['x'])).resolves.toMatchObject({ code: 10000 })
+  })
+
+  it.each([
+    ['without a customer', undefined, { repositoryId: '5' }],
+    ['with customer 9', 9, { repositoryId: '5', customerId: '9' }],
+  ])('recognizeBaseProductListByImage %s uploads the file', async (_name, customer, query) => {
+    const path = doubles().files.add(new Blob(['jpg']), 'p.jpg')
+    await recognizeBaseProductListByImage(path, 5, customer)
+    expect(last()).toMatchObject({ method: 'POST', path: '/productAi/recognizeBaseProductListByImage', query, file: { size: 3 } })
+  })
+
+  it('uploads a product image', async () => {
+    const path = doubles().files.add(new Blob(['abcd']), 'p.jpg')
+    await uploadProductImage(path)
+    expect(last()).toMatchObject({ path: '/file/uploadProductImage', file: { size: 4 } })
+  })
+})
+
+describe('administrator short cut', () => {
+  it.each([1, '1'])('isAdmin %j answers true for every flag without a request', async (mark) => {
+    doubles().storage.set('isAdmin', mark)
+    const before = fakeBackend().requests.length
+    await expect(checkPermissionFlags({ flags: ['a', 'b', 'c'] })).resolves.toEqual({ data: [true, true, true] })
+    await expect(getUserIfHavePermission('x')).resolves.toEqual({ data: true })
+    expect(fakeBackend().requests.length).toBe(before)
+  })
+
+  it.each([0, '0', undefined])('isAdmin %j asks the backend', async (mark) => {
+    if (mark !== undefined) doubles().storage.set('isAdmin', mark)
+    await checkPermissionFlags({ flags: ['a', 'b', 'c'] })
+    expect(last()).toMatchObject({ method: 'POST', path: '/permissionFlag/checkPermissionFlags', body: { flags: ['a', 'b', 'c'] } })
+    await getUserIfHavePermission('sale_bill')
+    expect(last()).toMatchObject({ method: 'GET', path: '/permissionFlag/getUserIfHavePermission/sale_bill', body: {} })
+  })
+
+  it('an employee gets the flags the backend answers', async () => {
+    doubles().storage.set('isAdmin', 0)
+    setToken(fakeBackend().issueToken(fakeBackend().db.users[1]))
+    const answer = await checkPermissionFlags({ flags: ['no_such_flag'] })
+    expect(answer.data).toEqual([false])
+  })
+})

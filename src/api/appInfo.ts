@@ -1,0 +1,6 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import type { ApiRecord } from './types'
+
+export function getAppInfo(): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/appInfo/getAppInfo', {}, 'GET')
+}

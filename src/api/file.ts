@@ -1,0 +1,6 @@
+import { uploadFileToApi, type ApiResult } from '@/util/request'
+
+/** `data` is the stored image path. */
+export function uploadProductImage(localPath: string): Promise<ApiResult<string>> {
+  return uploadFileToApi('/file/uploadProductImage', localPath)
+}

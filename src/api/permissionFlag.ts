@@ -1,0 +1,33 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import { storage } from '@/platform/storage'
+import { seg, type PathValue } from './path'
+
+export interface PermissionFlagDto {
+  flag?: string
+  name?: string
+  state?: boolean | number
+  [field: string]: unknown
+}
+
+/** The administrator's answer carries only `data`: callers read nothing else. */
+export type PermissionAnswer<T> = ApiResult<T> | { data: T }
+
+function isAdmin(): boolean {
+  const mark = storage.get<unknown>('isAdmin')
+  return mark === 1 || mark === '1'
+}
+
+/** Booleans in the order of `flags`; an administrator holds every flag without asking. */
+export function checkPermissionFlags(body: { flags: string[] }): Promise<PermissionAnswer<boolean[]>> {
+  if (isAdmin()) return Promise.resolve({ data: body.flags.map(() => true) })
+  return requestApi('/permissionFlag/checkPermissionFlags', body, 'POST')
+}
+
+export function getUserIfHavePermission(flag: string): Promise<PermissionAnswer<boolean>> {
+  if (isAdmin()) return Promise.resolve({ data: true })
+  return requestApi('/permissionFlag/getUserIfHavePermission/' + seg(flag), {}, 'GET')
+}
+
+export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<ApiResult<PermissionFlagDto[]>> {
+  return requestApi('/permissionFlag/listUserPermissionFlagDtoByUserId/' + seg(userId), {}, 'GET')
+}

@@ -1,0 +1,118 @@
+import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { seg, type PathValue } from './path'
+import type { ApiRecord, ProductRelation, ProductRelationBatch } from './types'
+
+/** 0 takes the product off the online shop, 1 puts it on. */
+export type ShopSwitch = 0 | 1
+
+export function addProductNew(product: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/product/addProductNew', product, 'POST')
+}
+
+export function listProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/product/listProductByPara', query, 'POST')
+}
+
+export function listDtoByIds(body: { ids: PathValue[]; showClassification?: boolean | number }): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/product/listDtoByIds', body, 'POST')
+}
+
+export function getProductById(productId: PathValue): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/product/getProductById/' + seg(productId), {}, 'GET')
+}
+
+/** The whole product record. */
+export function updateProduct(product: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProduct', product, 'POST')
+}
+
+export function addProductCustomerRelation(body: ProductRelation): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductCustomerRelation', body, 'POST')
+}
+
+export function deleteProductCustomerRelation(body: ProductRelation): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductCustomerRelation', body, 'POST')
+}
+
+export function addProductCustomerRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductCustomerRelationBatch', body, 'POST')
+}
+
+export function deleteProductCustomerRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductCustomerRelationBatch', body, 'POST')
+}
+
+export function addProductSupplierRelation(body: ProductRelation): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductSupplierRelation', body, 'POST')
+}
+
+export function deleteProductSupplierRelation(body: ProductRelation): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductSupplierRelation', body, 'POST')
+}
+
+export function addProductSupplierRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductSupplierRelationBatch', body, 'POST')
+}
+
+export function deleteProductSupplierRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductSupplierRelationBatch', body, 'POST')
+}
+
+/** One SKU record. */
+export function updateProductCategory(sku: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductCategory', sku, 'POST')
+}
+
+export function addProductCategory(sku: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/product/addProductCategory', sku, 'POST')
+}
+
+export function getProductByCodeAndRepositoryId(body: {
+  productCode: string
+  repositoryId: PathValue
+  customerId?: PathValue | null
+  findSn?: boolean | number
+}): Promise<ApiResult<ApiRecord | ApiRecord[] | null>> {
+  return requestApi('/product/getProductByCodeAndRepositoryId', body, 'POST')
+}
+
+export function listFrozenProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/product/listFrozenProductByPara', query, 'POST')
+}
+
+export function updateProductIsShopByProductId(productId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductIsShopByProductId/' + seg(productId) + '/' + seg(isShop), {}, 'GET')
+}
+
+export function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductIsShopByRepositoryBatch/' + seg(repositoryId) + '/' + seg(isShop), {}, 'GET')
+}
+
+export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/product/listShopProductByPara', query, 'POST')
+}
+
+export function updateProductNumber(body: {
+  productId: PathValue
+  productNumber: string | number
+  repositoryId: PathValue
+}): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductNumber', body, 'POST')
+}
+
+/** One fast stock in or out. */
+export function productInOut(body: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/product/productInOut', body, 'POST')
+}
+
+export function getPinyin(body: { text: string }): Promise<ApiResult<string>> {
+  return requestApi('/product/getPinyin', body, 'POST')
+}
+
+export function updateSkuPriceBatch(body: ApiRecord | ApiRecord[]): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSkuPriceBatch', body, 'POST')
+}
+
+export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: PathValue | null }): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/product/getProductByIdAndCustomerId', body, 'POST')
+}

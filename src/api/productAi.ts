@@ -1,0 +1,17 @@
+import { uploadFileToApi, type ApiResult } from '@/util/request'
+import { withQuery, type PathValue } from './path'
+import type { ApiRecord } from './types'
+
+/** The customer goes into the query only when given. */
+export function recognizeBaseProductListByImage(
+  localPath: string,
+  repositoryId: PathValue,
+  customerId?: PathValue | null,
+): Promise<ApiResult<ApiRecord[]>> {
+  return uploadFileToApi(withQuery('/productAi/recognizeBaseProductListByImage', { repositoryId, customerId }), localPath)
+}
+
+/** `data` is the recognised text. */
+export function recognizeByAudioV3(localPath: string): Promise<ApiResult<string>> {
+  return uploadFileToApi('/productAi/recognizeByAudioV3', localPath)
+}

@@ -1,0 +1,41 @@
+import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { seg, type PathValue } from './path'
+import type { ApiRecord } from './types'
+
+export function addPurchase(order: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/purchase/addPurchase', order, 'POST')
+}
+
+export function listPurchaseDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/purchase/listPurchaseDtoByPara', query, 'POST')
+}
+
+/** Filters in; orders with their lines out. */
+export function listPurchaseDetailDtoByPara(filters: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/purchase/listPurchaseDetailDtoByPara', filters, 'POST')
+}
+
+export function deleteOrCancelPurchaseById(orderId: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/deleteOrCancelPurchaseById/' + seg(orderId), {}, 'GET')
+}
+
+/** Puts all lines of the order into stock. */
+export function operatePurchaseProductInByPurchaseIdBatch(orderId: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/operatePurchaseProductInByPurchaseIdBatch/' + seg(orderId), {}, 'GET')
+}
+
+export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/purchase/getPurchaseDtoById/' + seg(orderId), {}, 'GET')
+}
+
+export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
+  return requestApi('/purchase/addProductPurchaseAttachment', body, 'POST')
+}
+
+export function deleteProductPurchaseAttachmentById(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/deleteProductPurchaseAttachmentById/' + seg(id), {}, 'GET')
+}
+
+export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/deleteSupplierPurchasePayByPayId/' + seg(payId), {}, 'GET')
+}

@@ -1,0 +1,19 @@
+import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { seg, type PathValue } from './path'
+import type { ApiRecord } from './types'
+
+export function countTotalShopPurchaseByRepositoryId(repositoryId: PathValue): Promise<ApiResult<number>> {
+  return requestApi('/shopPurchase/countTotalShopPurchaseByRepositoryId/' + seg(repositoryId), {}, 'GET')
+}
+
+export function listShopPurchaseByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/shopPurchase/listShopPurchaseByPara', query, 'POST')
+}
+
+export function getShopPurchaseById(id: PathValue): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/shopPurchase/getShopPurchaseById/' + seg(id), {}, 'GET')
+}
+
+export function updateShopPurchase(body: { id: PathValue; orderStatus: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/shopPurchase/updateShopPurchase', body, 'POST')
+}

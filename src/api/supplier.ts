@@ -1,0 +1,53 @@
+import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { seg, type PathValue } from './path'
+import type { ApiRecord } from './types'
+
+export interface Supplier {
+  id: number
+  name?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+export function addSupplier(supplier: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/supplier/addSupplier', supplier, 'POST')
+}
+
+export function listSupplierByPara(query: PageQuery): Promise<ApiResult<PageResult<Supplier>>> {
+  return requestApi('/supplier/listSupplierByPara', query, 'POST')
+}
+
+export function listSupplierDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<Supplier>>> {
+  return requestApi('/supplier/listSupplierDtoByPara', query, 'POST')
+}
+
+export function getSupplierById(supplierId: PathValue): Promise<ApiResult<Supplier>> {
+  return requestApi('/supplier/getSupplierById/' + seg(supplierId), {}, 'GET')
+}
+
+export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathValue }): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/supplier/listSupplierAccountPayDto', query, 'POST')
+}
+
+export function deleteSupplierAccountPayById(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/supplier/deleteSupplierAccountPayById/' + seg(id), {}, 'GET')
+}
+
+/** Filters in; the total owed out. */
+export function statisticsSupplierUnPaidMoney(filters: ApiRecord): Promise<ApiResult<unknown>> {
+  return requestApi('/supplier/statisticsSupplierUnPaidMoney', filters, 'POST')
+}
+
+export function listSupplierPayByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+  return requestApi('/supplier/listSupplierPayByPara', query, 'POST')
+}
+
+/** The supplier to preselect on an order page. */
+export function getFirstSupplier(body: { repositoryId: PathValue; supplierId?: PathValue | null }): Promise<ApiResult<Supplier | null>> {
+  return requestApi('/supplier/getFirstSupplier', body, 'POST')
+}
+
+/** Booleans in the order of `nameList`. */
+export function supplierCheckNamesExisted(body: { nameList: string[]; repositoryId: PathValue }): Promise<ApiResult<boolean[]>> {
+  return requestApi('/supplier/checkNamesExisted', body, 'POST')
+}
