@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import { historyChipLabel } from './searchHistory'
+
+describe('historyChipLabel', () => {
+  it.each([
+    ['可乐', '可乐'],
+    ['1234567890', '1234567890'],
+    ['12345678901234', '1234567890…'],
+    ['康师傅红烧牛肉面大桶装五连包', '康师傅红烧牛肉面大桶…'],
+    ['', ''],
+  ])('%s → %s', (keyword, label) => {
+    expect(historyChipLabel(keyword)).toBe(label)
+  })
+})
