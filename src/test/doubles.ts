@@ -8,6 +8,7 @@ import { createLocalFiles, installLocalFiles } from '@/platform/files'
 import { overrideSystemInfo } from '@/platform/system'
 import { events } from '@/platform/events'
 import { resetNavigator } from '@/platform/navigation'
+import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 
 export function installDoubles() {
   const storage = createMemoryStorage()
@@ -32,9 +33,11 @@ export function installDoubles() {
   installLocalFiles(files)
   installImagePicker(images.picker)
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
+  const canvas = createCanvasDouble()
+  installCanvas(canvas.canvas)
   events.reset()
   resetNavigator()
-  return { storage, secure, ui, clipboard, images, files, saved, opened }
+  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
