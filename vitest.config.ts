@@ -11,6 +11,7 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 10000,
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -7,6 +7,8 @@ const PUBLIC_ROUTES = new Set([
   'pages/reset-password/reset-password',
   'pages/reset-password/valid-phone',
   'pages/reset-password/reset-password-self',
+  // the user agreement and privacy policy are read before logging in
+  'pages/common/web-view',
 ])
 
 /** Without a stored token every private route leads to the login page. */

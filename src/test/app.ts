@@ -5,11 +5,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import NavigatorView from '@/platform/navigation/NavigatorView.vue'
-import { addRouteGuard, configureNavigator, getCurrentPages, navigatorState, reLaunch } from '@/platform/navigation'
+import { addRouteGuard, configureNavigator, getCurrentPages, navigationIdle, navigatorState, reLaunch } from '@/platform/navigation'
 import { routes, tabBar } from '@/router/routes'
 import { loadPage } from '@/router/pages'
 import { tokenGuard } from '@/router/guard'
 import { installGlobals } from '@/app/globals'
+import { loadRememberedPassword } from '@/store'
 import { doubles } from './doubles'
 import { fakeBackend } from './backend'
 
@@ -24,6 +25,7 @@ export interface OpenOptions {
 /** Lets every pending promise, navigation and timer-free render settle. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await navigationIdle()
     await flushPromises()
     await nextTick()
     await new Promise((r) => setTimeout(r, 0))
@@ -51,6 +53,7 @@ export async function openApp(url: string, options: OpenOptions = {}) {
   const d = doubles()
   for (const [k, v] of Object.entries(options.storage ?? {})) d.storage.set(k, v)
   if (options.as && options.as !== 'nobody') signIn(options.as)
+  await loadRememberedPassword()
   const pinia = createPinia()
   setActivePinia(pinia)
   configureNavigator({ routes, tabBar, loader: loadPage })
@@ -75,8 +78,10 @@ function makeDriver(wrapper: VueWrapper) {
     return el
   }
   const byText = (text: string): HTMLElement => {
-    const all = [...topEl().querySelectorAll<HTMLElement>('button, a, [role="button"], .van-button, span, div, text, label, p')]
-    const hit = all.find((el) => el.textContent?.trim() === text && el.offsetParent !== undefined)
+    const sel = 'button, a, [role="button"], span, div, label, p, li, h3'
+    // the top page first, then overlays teleported to the body (dialogs, sheets)
+    const all = [...topEl().querySelectorAll<HTMLElement>(sel), ...document.body.querySelectorAll<HTMLElement>(`body > :not(div[data-v-app]) ${sel}, body > .van-overlay ~ * ${sel}`)]
+    const hit = all.find((el) => el.textContent?.trim() === text)
     if (!hit) throw new Error(`nothing reads "${text}" on ${navigatorState.stack.at(-1)?.route}:\n${topEl().textContent}`)
     return hit
   }

@@ -134,6 +134,11 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
   return next
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel } | null> {
   return serial(async () => {
     const t = await prepare(url)

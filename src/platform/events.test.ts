@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { events } from './events'
+
+describe('application event bus', () => {
+  it('delivers synchronously, in call order', () => {
+    const seen: string[] = []
+    events.on('x', (p) => seen.push(`a${p}`))
+    events.on('x', (p) => seen.push(`b${p}`))
+    events.emit('x', 1)
+    seen.push('after')
+    events.emit('x', 2)
+    expect(seen).toEqual(['a1', 'b1', 'after', 'a2', 'b2'])
+  })
+
+  it('gives the event to the top page and back to the page below when the top one unloads', () => {
+    const seen: string[] = []
+    const saleEntry = 1
+    const productDetail = 2
+    events.on('pdaScanResult', (c) => seen.push(`sale:${c}`), saleEntry)
+    events.on('pdaScanResult', (c) => seen.push(`detail:${c}`), productDetail)
+    events.emit('pdaScanResult', '690')
+    events.releaseOwner(productDetail)
+    events.emit('pdaScanResult', '691')
+    expect(seen).toEqual(['detail:690', 'sale:691'])
+  })
+
+  it("replaces only the registering page's own entry and puts it on top", () => {
+    const seen: string[] = []
+    events.on('e', () => seen.push('A1'), 1)
+    events.on('e', () => seen.push('B'), 2)
+    events.on('e', () => seen.push('A2'), 1)
+    events.emit('e')
+    events.off('e', undefined, 1)
+    events.emit('e')
+    expect(seen).toEqual(['A2', 'B'])
+  })
+
+  it('keeps application handlers beside page handlers', () => {
+    const seen: string[] = []
+    const app = () => seen.push('app')
+    events.on('e', app)
+    events.on('e', () => seen.push('page'), 7)
+    events.emit('e')
+    events.off('e', app)
+    events.emit('e')
+    expect(seen).toEqual(['app', 'page', 'page'])
+  })
+})

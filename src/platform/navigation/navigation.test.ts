@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import NavigatorView from './NavigatorView.vue'
+import {
+  addRouteGuard,
+  configureNavigator,
+  getCurrentPages,
+  getOpenerEventChannel,
+  hardwareBack,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onLoad,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  redirectTo,
+  reLaunch,
+  startPullDownRefresh,
+  switchTab,
+  usePageEvents,
+  type EventChannel,
+} from '.'
+import { createChannelPair } from './channel'
+import { resolveUrl } from './url'
+import { events } from '../events'
+import { doubles } from '@/test/doubles'
+import { settle } from '@/test/app'
+
+const log: string[] = []
+const channels: (EventChannel | null)[] = []
+
+// one generic page per route: it logs its lifecycle and keeps a counter as state
+const Page = defineComponent({
+  setup() {
+    const count = ref(0)
+    const bus = usePageEvents()
+    channels.push(getOpenerEventChannel())
+    let name = ''
+    onLoad((q) => {
+      name = Object.keys(q).length ? JSON.stringify(q) : 'page'
+      log.push(`load ${name}`)
+      bus.listen('ping', () => log.push(`ping ${name}`))
+    })
+    onShow(() => log.push(`show ${name}`))
+    onUnload(() => log.push(`unload ${name}`))
+    onBackPress(() => name.includes('"keep"'))
+    onPullDownRefresh(() => log.push(`refresh ${name}`))
+    return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value))
+  },
+})
+
+const routes = [
+  { path: 'pages/login/login' },
+  { path: 'pages/a/a' },
+  { path: 'pages/a/b', pullDownRefresh: true },
+  { path: 'pages/tab/one', tabIndex: 0 },
+  { path: 'pages/tab/two', tabIndex: 1 },
+  { path: 'pages/unbuilt/page' },
+]
+
+function setup() {
+  log.length = 0
+  channels.length = 0
+  configureNavigator({
+    routes,
+    tabBar: [],
+    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => Page),
+  })
+  return mount(NavigatorView, { attachTo: document.body })
+}
+
+const stack = () => getCurrentPages().map((p) => `${p.route}${Object.keys(p.query).length ? JSON.stringify(p.query) : ''}`)
+
+describe('page stack', () => {
+  it('resolves relative paths and decodes query values', () => {
+    expect(resolveUrl('../login/login?a=%E4%B8%AD&b=x%26y', 'pages/register/register')).toEqual({
+      route: 'pages/login/login',
+      query: { a: '中', b: 'x&y' },
+      queryText: 'a=%E4%B8%AD&b=x%26y',
+    })
+    expect(resolveUrl('reset-password?u=1', 'pages/reset-password/valid-phone').route).toBe('pages/reset-password/reset-password')
+  })
+
+  it('pushes, replaces, goes back by n and restarts, with lifecycle in order', async () => {
+    setup()
+    await reLaunch('/pages/a/a?n=1')
+    await navigateTo('/pages/a/a?n=2')
+    await navigateTo('/pages/a/a?n=3')
+    await settle()
+    expect(stack()).toEqual(['pages/a/a{"n":"1"}', 'pages/a/a{"n":"2"}', 'pages/a/a{"n":"3"}'])
+    await navigateBack(2)
+    await redirectTo('/pages/a/b?n=4')
+    await settle()
+    expect(stack()).toEqual(['pages/a/b{"n":"4"}'])
+    await reLaunch('/pages/login/login')
+    await settle()
+    expect(stack()).toEqual(['pages/login/login'])
+    expect(log).toEqual([
+      'load {"n":"1"}', 'show {"n":"1"}',
+      'load {"n":"2"}', 'show {"n":"2"}',
+      'load {"n":"3"}', 'show {"n":"3"}',
+      'unload {"n":"3"}', 'unload {"n":"2"}', 'show {"n":"1"}',
+      'unload {"n":"1"}', 'load {"n":"4"}', 'show {"n":"4"}',
+      'unload {"n":"4"}', 'load page', 'show page',
+    ])
+  })
+
+  it('keeps pages below the top mounted with their state', async () => {
+    const w = setup()
+    await reLaunch('/pages/a/a')
+    await settle()
+    await w.find('.count').trigger('click')
+    await navigateTo('/pages/a/b')
+    await navigateBack()
+    await settle()
+    expect(w.find('.count').text()).toBe('1')
+  })
+
+  it('buffers channel events both ways until the other side listens', async () => {
+    const pair = createChannelPair()
+    pair.opener.emit('acceptDataFromOpenerPage', 1, 2)
+    const got: unknown[] = []
+    pair.opened.on('acceptDataFromOpenerPage', (...a) => got.push(a))
+    pair.opened.emit('acceptDataFromOpenedPage', { data: 'x' })
+    pair.opener.once('acceptDataFromOpenedPage', (d) => got.push(d))
+    pair.opened.emit('acceptDataFromOpenedPage', 'late')
+    expect(got).toEqual([[1, 2], { data: 'x' }])
+  })
+
+  it('gives a pushed page a channel to its opener and a replaced page none', async () => {
+    setup()
+    await reLaunch('/pages/a/a')
+    const answers: unknown[] = []
+    const res = await navigateTo('/pages/a/b', { events: { picked: (v: unknown) => answers.push(v) } })
+    res!.eventChannel.emit('acceptDataFromOpenerPage', 'hello')
+    await settle()
+    const opened = channels.at(-1)!
+    const received: unknown[] = []
+    opened.on('acceptDataFromOpenerPage', (v) => received.push(v))
+    opened.emit('picked', 42)
+    expect(received).toEqual(['hello'])
+    expect(answers).toEqual([42])
+    await redirectTo('/pages/a/a')
+    await settle()
+    expect(channels.at(-1)).toBeNull()
+    expect(channels[0]).toBeNull() // the restarted first page
+  })
+
+  it('switches tabs by path: closes the pages above and keeps tab pages alive', async () => {
+    setup()
+    await reLaunch('/pages/tab/one')
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/tab/two')
+    await switchTab('/pages/tab/one')
+    await settle()
+    expect(stack()).toEqual(['pages/tab/one'])
+    // tab one loaded once and was shown again, not reloaded
+    expect(log.filter((l) => l.startsWith('load'))).toEqual(['load page', 'load page', 'load page'])
+    expect(log.filter((l) => l === 'unload page')).toHaveLength(1)
+  })
+
+  it('lets a page cancel the hardware back', async () => {
+    setup()
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/a/b?keep=1')
+    await settle()
+    await hardwareBack()
+    expect(stack()).toEqual(['pages/a/a', 'pages/a/b{"keep":"1"}'])
+    await navigateTo('/pages/a/b')
+    await settle()
+    await hardwareBack()
+    expect(stack()).toEqual(['pages/a/a', 'pages/a/b{"keep":"1"}'])
+  })
+
+  it('refreshes on pull-down only where the route allows it', async () => {
+    setup()
+    await reLaunch('/pages/a/a')
+    await settle()
+    startPullDownRefresh()
+    await navigateTo('/pages/a/b')
+    await settle()
+    startPullDownRefresh()
+    expect(log.filter((l) => l.startsWith('refresh'))).toEqual(['refresh page'])
+  })
+
+  it('opens nothing for a route not built yet, and says so', async () => {
+    setup()
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/unbuilt/page')
+    expect(stack()).toEqual(['pages/a/a'])
+    expect(doubles().ui.lastToast()).toBe('该功能暂未开放')
+  })
+
+  it('lets a guard send a route elsewhere', async () => {
+    setup()
+    addRouteGuard((route) => (route === 'pages/a/b' ? '/pages/login/login' : null))
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/a/b')
+    expect(stack()).toEqual(['pages/a/a', 'pages/login/login'])
+  })
+
+  it('hands page events to the top page and back to the one below after it closes', async () => {
+    setup()
+    await reLaunch('/pages/a/a?p=1')
+    await navigateTo('/pages/a/a?p=2')
+    await settle()
+    events.emit('ping')
+    await navigateBack()
+    events.emit('ping')
+    expect(log.filter((l) => l.startsWith('ping'))).toEqual(['ping {"p":"2"}', 'ping {"p":"1"}'])
+  })
+})
