@@ -2,8 +2,10 @@
 import user from './user.mjs'
 import config from './config.mjs'
 import repository from './repository.mjs'
+import productRecords from './productRecords.mjs'
+import catalogue from './catalogue.mjs'
 
-const all = [user, config, repository]
+const all = [user, config, repository, productRecords, catalogue]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

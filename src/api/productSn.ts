@@ -20,3 +20,7 @@ export function productSnListByProductId(query: PageQuery & { productId: PathVal
 export function productSnDelete(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<string>> {
   return requestApi('/productSn/delete', body, 'POST')
 }
+
+export function productSnListFlowBySnId(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/productSn/listFlowBySnId', body, 'POST')
+}
