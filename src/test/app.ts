@@ -78,10 +78,12 @@ function makeDriver(wrapper: VueWrapper) {
     return el
   }
   const byText = (text: string): HTMLElement => {
-    const sel = 'button, a, [role="button"], span, div, label, p, li, h3'
+    // controls first (a bar title may read like a button), then any text;
     // the top page first, then overlays teleported to the body (dialogs, sheets)
-    const all = [...topEl().querySelectorAll<HTMLElement>(sel), ...document.body.querySelectorAll<HTMLElement>(`body > :not(div[data-v-app]) ${sel}, body > .van-overlay ~ * ${sel}`)]
-    const hit = all.find((el) => el.textContent?.trim() === text)
+    const scopes = [topEl(), ...[...document.body.children].filter((c) => !c.contains(topEl()))]
+    const find = (sel: string) =>
+      scopes.flatMap((s) => [...s.querySelectorAll<HTMLElement>(sel)]).find((el) => el.textContent?.trim() === text)
+    const hit = find('button, a, [role="button"], .van-cell, .van-action-sheet__item') ?? find('span, div, label, p, li, h3')
     if (!hit) throw new Error(`nothing reads "${text}" on ${navigatorState.stack.at(-1)?.route}:\n${topEl().textContent}`)
     return hit
   }

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openApp } from '@/test/app'
+
+async function fill(app: Awaited<ReturnType<typeof openApp>>, fields: Record<string, string>) {
+  for (const [hint, value] of Object.entries(fields)) await app.type(hint, value)
+}
+
+describe('registration', () => {
+  it.each([
+    [{}, '手机号未填写'],
+    [{ 请输入手机号: '13700000000' }, '验证码未填写'],
+    [{ 请输入手机号: '13700000000', 请输入短信验证码: '123456' }, '密码未填写'],
+    [{ 请输入手机号: '13700000000', 请输入短信验证码: '123456', 不少于6位的字母数字组合: 'abc123' }, '验证码未获取'],
+  ])('checks the form in order: %j gives "%s"', async (fields, toast) => {
+    const app = await openApp('/pages/register/register')
+    await fill(app, fields)
+    await app.tap('注册')
+    expect(app.lastToast()).toBe(toast)
+    expect(app.requests('/user/registerNew')).toEqual([])
+  })
+
+  it('only the SMS request checks the phone format', async () => {
+    const app = await openApp('/pages/register/register')
+    await app.type('请输入手机号', '1230000000')
+    await app.tap('获取')
+    expect(app.lastToast()).toBe('手机号格式不正确')
+    expect(app.requests('/jgMsg/sendMsg')).toEqual([])
+  })
+
+  it('sends the code, counts down from 60 and offers the button again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const app = await openApp('/pages/register/register')
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    expect(app.requests('/jgMsg/sendMsg')[0].body).toEqual({ mobile: '13700000000', tempId: '168879' })
+    expect(app.lastToast()).toBe('获取验证码成功')
+    expect(app.has('60秒后重新获取')).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle(1)
+    expect(app.has('57秒后重新获取')).toBe(true)
+    await vi.advanceTimersByTimeAsync(58000)
+    await app.settle(1)
+    expect(app.has('获取')).toBe(true)
+    expect(app.has('秒后重新获取')).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('hints on a short password when leaving the field, and refuses weak ones', async () => {
+    const app = await openApp('/pages/register/register')
+    await app.type('不少于6位的字母数字组合', 'abc12')
+    await app.blur('不少于6位的字母数字组合')
+    expect(app.lastToast()).toBe('密码长度不能少于6位')
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    await app.type('请输入短信验证码', '123456')
+    await app.type('不少于6位的字母数字组合', 'abcdef')
+    await app.tap('注册')
+    expect(app.lastToast()).toBe('密码至少是数字/大小写字母/符号中的两种')
+  })
+
+  it('registers, remembers the credentials and restarts at the login page', async () => {
+    const app = await openApp('/pages/register/register')
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    await app.type('请输入短信验证码', '123456')
+    await app.type('不少于6位的字母数字组合', 'abc123')
+    await app.tap('注册')
+    const body = app.requests('/user/registerNew')[0].body
+    expect(body).toMatchObject({ username: '13700000000', password: 'abc123', msgCode: '123456', companyName: '' })
+    expect(body.msgId).toMatch(/^msg-/)
+    expect(app.toasts()).toContain('注册成功')
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.storage.get('username')).toBe('13700000000')
+    expect(await app.secure.get('password')).toBe('abc123')
+  })
+
+  it('keeps every field after a refusal', async () => {
+    const app = await openApp('/pages/register/register')
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    await app.type('请输入短信验证码', '000000')
+    await app.type('不少于6位的字母数字组合', 'abc123')
+    await app.tap('注册')
+    expect(app.lastToast()).toBe('验证码错误')
+    expect(app.value('请输入短信验证码')).toBe('000000')
+    expect(app.route()).toBe('pages/register/register')
+  })
+})

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+
+describe('forgotten password', () => {
+  it('tells an unregistered phone number and sends no SMS', async () => {
+    const app = await openApp('/pages/reset-password/valid-phone')
+    await app.type('请输入手机号', '13711112222')
+    await app.tap('获取')
+    expect(app.lastToast()).toBe('该手机号未注册')
+    expect(app.requests('/jgMsg/sendResetPasswordMsg')).toEqual([])
+    expect(app.has('秒后重新获取')).toBe(false)
+  })
+
+  it('asks for a new code when the phone changed after sending', async () => {
+    const app = await openApp('/pages/reset-password/valid-phone')
+    await app.type('请输入手机号', '13800000000')
+    await app.tap('获取')
+    await app.type('请输入手机号', '13900000000')
+    await app.type('请输入短信验证码', '123456')
+    await app.tap('下一步')
+    expect(app.lastToast()).toBe('请重新获取验证码')
+    expect(app.requests('/jgMsg/validMsg')).toEqual([])
+  })
+
+  it('proves the phone, sets the new password and logs in with it', async () => {
+    const app = await openApp('/pages/reset-password/valid-phone')
+    await app.type('请输入手机号', '13800000000')
+    await app.tap('获取')
+    expect(app.requests('/jgMsg/sendResetPasswordMsg')[0].body).toEqual({ mobile: '13800000000', tempId: '168887' })
+    await app.type('请输入短信验证码', '123456')
+    await app.tap('下一步')
+    expect(app.lastToast()).toBe('短信验证码验证成功')
+    expect(app.route()).toBe('pages/reset-password/reset-password')
+    await app.type('请输入新密码', 'new-pass1')
+    await app.type('请确认密码', 'new-pass2')
+    await app.tap('确定修改')
+    expect(app.lastToast()).toBe('两次密码不一样')
+    await app.type('请确认密码', 'new-pass1')
+    await app.tap('确定修改')
+    expect(app.lastToast()).toBe('密码修改成功')
+    expect(app.route()).toBe('pages/login/login')
+    expect(await app.secure.get('password')).toBe('new-pass1')
+  })
+
+  it.each([
+    ['', 'm1', '手机号出错'],
+    ['13800000000', '', '验证码出错'],
+  ])('refuses a reset page opened without its query (%j, %j)', async (username, msgId, toast) => {
+    const app = await openApp(`/pages/reset-password/reset-password?username=${username}&msgId=${msgId}`)
+    await app.tap('确定修改')
+    expect(app.lastToast()).toBe(toast)
+  })
+})
+
+describe('changing the own password', () => {
+  it('checks the current password before changing it', async () => {
+    const app = await openApp('/pages/reset-password/reset-password-self?username=13800000000', { as: 'admin' })
+    await app.type('请输入原密码', 'wrong')
+    await app.type('请输入新密码', 'next123')
+    await app.type('请确认密码', 'next123')
+    await app.tap('确定修改')
+    expect(app.lastToast()).toBe('原密码错误')
+    expect(app.requests('/user/updateCurrentUserPassword')).toEqual([])
+    await app.type('请输入原密码', 'demo123')
+    await app.tap('确定修改')
+    expect(app.requests('/user/updateCurrentUserPassword')[0].body).toEqual({ username: '13800000000', newPassword: 'next123' })
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(await app.secure.get('password')).toBe('next123')
+  })
+})
