@@ -26,10 +26,10 @@ export function createSeed() {
     appVersion: { android: { version: '1.0.0', url: '', content: '' }, ios: { version: '1.0.0', url: '', content: '' } },
     profitConfig: '0',
     indexSettings: {},
-    classifications: [],
-    productUnits: [],
-    attributeCategories: [],
-    shelfLocations: [],
+    classifications: demoClassifications(),
+    productUnits: demoProductUnits(),
+    attributeCategories: demoAttributeCategories(),
+    shelfLocations: demoShelfLocations(),
     products: [demoRecordProduct()],
     productSns: demoProductSns(),
     productSnFlows: demoProductSnFlows(),
@@ -110,4 +110,43 @@ function demoProductRecords() {
       { productId: pid, repositoryId: 1, id: 9803, oprTime: ago(1, '17:00:00'), productName: '青岛啤酒(瓶)', productUnit: '瓶', beforeNumber: 0, changeNumber: 5, afterNumber: 5, oprTypeName: '拆分', oprUserName: '老板', partOfProduct: true },
     ],
   }
+}
+
+// Catalogue side data of the demo warehouse (id 1).
+function demoClassifications() {
+  return [
+    { id: 8001, name: '饮料', detail: '瓶装和罐装饮品', orderNumber: 1, repositoryId: 1 },
+    { id: 8002, name: '零食', detail: '', orderNumber: 2, repositoryId: 1 },
+  ]
+}
+
+function demoProductUnits() {
+  return [
+    { id: 8101, name: '个', repositoryId: 1 },
+    { id: 8102, name: '箱', repositoryId: 1 },
+    { id: 8103, name: '瓶', repositoryId: 1 },
+  ]
+}
+
+function demoAttributeCategories() {
+  return [
+    {
+      id: 8201,
+      name: '颜色',
+      sortNum: 2,
+      repositoryId: 1,
+      attributeList: [
+        { id: 8211, name: '红色', sortNum: 2, categoryId: 8201 },
+        { id: 8212, name: '蓝色', sortNum: 1, categoryId: 8201 },
+      ],
+    },
+    { id: 8202, name: '尺码', sortNum: 1, repositoryId: 1, attributeList: [{ id: 8221, name: 'M', sortNum: 1, categoryId: 8202 }] },
+  ]
+}
+
+function demoShelfLocations() {
+  return [
+    { id: 8301, name: 'A区1号货架', remark: '靠门口', sortNum: 1, repositoryId: 1 },
+    { id: 8302, name: '仓库角落', remark: '', sortNum: null, repositoryId: 1 },
+  ]
 }
