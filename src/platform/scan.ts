@@ -1,0 +1,144 @@
+// Camera scan of bar codes and QR codes. Browsers that have BarcodeDetector
+// read the camera picture; every browser also offers typing the code by hand,
+// so a missing camera or a refused permission never leaves the user stuck.
+
+export interface Scanner {
+  /** Resolves with the scanned text, or null when the user cancelled. */
+  scan(): Promise<string | null>
+}
+
+interface DetectedCode {
+  rawValue: string
+}
+interface BarcodeDetectorLike {
+  detect(source: HTMLVideoElement): Promise<DetectedCode[]>
+}
+type BarcodeDetectorCtor = new (options?: { formats?: string[] }) => BarcodeDetectorLike
+
+const FORMATS = ['qr_code', 'ean_13', 'ean_8', 'code_128', 'code_39', 'code_93', 'upc_a', 'upc_e', 'itf', 'codabar', 'data_matrix']
+
+const TEXT = {
+  hint: '将条码/二维码放入框内',
+  manual: '请输入条码',
+  confirm: '确定',
+  cancel: '取消',
+} as const
+
+function detectorCtor(): BarcodeDetectorCtor | null {
+  const ctor = (globalThis as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector
+  return typeof ctor === 'function' ? ctor : null
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.setAttribute('style', style)
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+export function createBrowserScanner(): Scanner {
+  return {
+    scan() {
+      return new Promise((resolve) => {
+        const overlay = el('div', 'position:fixed;inset:0;z-index:5000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;')
+        overlay.setAttribute('data-scanner', '')
+        const video = el('video', 'width:100%;max-height:60vh;object-fit:cover;')
+        video.setAttribute('playsinline', '')
+        video.muted = true
+        const hint = el('div', 'color:#fff;font-size:14px;margin:12px 0;', TEXT.hint)
+        const row = el('div', 'display:flex;gap:8px;width:90%;max-width:420px;')
+        const input = el('input', 'flex:1;padding:8px;font-size:16px;border-radius:4px;border:none;')
+        input.placeholder = TEXT.manual
+        const ok = el('button', 'padding:8px 16px;background:#0081ff;color:#fff;border:none;border-radius:4px;', TEXT.confirm)
+        const cancel = el('button', 'margin-top:16px;padding:8px 24px;background:transparent;color:#fff;border:1px solid #fff;border-radius:4px;', TEXT.cancel)
+        row.append(input, ok)
+
+        let stream: MediaStream | null = null
+        let timer: ReturnType<typeof setTimeout> | null = null
+        let settled = false
+        const finish = (value: string | null) => {
+          if (settled) return
+          settled = true
+          if (timer) clearTimeout(timer)
+          stream?.getTracks().forEach((t) => t.stop())
+          overlay.remove()
+          resolve(value)
+        }
+        ok.addEventListener('click', () => {
+          const typed = input.value.trim()
+          if (typed) finish(typed)
+        })
+        input.addEventListener('keydown', (e) => {
+          if (e.key === 'Enter' && input.value.trim()) finish(input.value.trim())
+        })
+        cancel.addEventListener('click', () => finish(null))
+
+        const Detector = detectorCtor()
+        const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+        if (Detector && media?.getUserMedia) {
+          overlay.append(video, hint)
+          const detector = new Detector({ formats: FORMATS })
+          const look = () => {
+            if (settled) return
+            detector
+              .detect(video)
+              .then((codes) => {
+                const found = codes.find((c) => c.rawValue)
+                if (found) finish(found.rawValue)
+                else timer = setTimeout(look, 200)
+              })
+              .catch(() => {
+                timer = setTimeout(look, 400)
+              })
+          }
+          media
+            .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+            .then((s) => {
+              if (settled) return s.getTracks().forEach((t) => t.stop())
+              stream = s
+              video.srcObject = s
+              return video.play().then(look)
+            })
+            .catch(() => {
+              // no camera or no permission: typing the code still works
+              video.remove()
+              hint.remove()
+            })
+        }
+        overlay.append(row, cancel)
+        document.body.appendChild(overlay)
+        input.focus()
+      })
+    },
+  }
+}
+
+/** Test double: each scan() takes the next queued answer; an empty queue cancels. */
+export function createScannerDouble() {
+  const answers: Array<string | null | Error> = []
+  let calls = 0
+  const scanner: Scanner = {
+    async scan() {
+      calls++
+      const next = answers.shift()
+      if (next instanceof Error) throw next
+      return next ?? null
+    },
+  }
+  return {
+    scanner,
+    get calls() {
+      return calls
+    },
+    /** Queues what the next scans give: a text, null (cancelled) or an Error (failed). */
+    willScan(...next: Array<string | null | Error>) {
+      answers.push(...next)
+    },
+  }
+}
+
+let impl: Scanner = createBrowserScanner()
+export function installScanner(next: Scanner): void {
+  impl = next
+}
+export const scanner: Scanner = { scan: () => impl.scan() }
