@@ -5,3 +5,11 @@ import type { IdName } from './types'
 export function listProductUnit(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
   return requestApi(withQuery('/productUnit/listProductUnit', { repositoryId }), {}, 'GET')
 }
+
+export function addProductUnit(body: { name: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/productUnit/addProductUnit', body, 'POST')
+}
+
+export function removeProductUnit(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/productUnit/removeProductUnit', { id }), {}, 'GET')
+}

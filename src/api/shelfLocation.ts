@@ -1,7 +1,40 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
 import type { IdName } from './types'
+import type { ShelfLocation } from '@/types/product'
 
 export function shelfLocationListAll(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
   return requestApi(withQuery('/shelfLocation/listAll', { repositoryId }), {}, 'GET')
+}
+
+export interface ShelfLocationBody {
+  name: string
+  remark?: string | null
+  sortNum?: string | number | null
+  repositoryId: PathValue | null
+}
+
+export function shelfLocationGetById(id: PathValue): Promise<ApiResult<ShelfLocation>> {
+  return requestApi(withQuery('/shelfLocation/getById', { id }), {}, 'GET')
+}
+
+export function shelfLocationAdd(body: ShelfLocationBody): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/add', body, 'POST')
+}
+
+export function shelfLocationUpdate(body: ShelfLocationBody & { id: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/update', body, 'POST')
+}
+
+export function shelfLocationRemoveById(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/shelfLocation/removeById', { id }), {}, 'GET')
+}
+
+/** Puts the product at the location, or takes it off when it is there. */
+export function shelfLocationAddOrRemoveProduct(body: {
+  locationId: PathValue
+  productId: PathValue
+  repositoryId: PathValue | null
+}): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/addOrRemoveProduct', body, 'POST')
 }

@@ -1,0 +1,67 @@
+// Switch pages that store one company configuration code per change. The
+// switch moves at once; only a 10000 reply keeps it there. A refusal shows the
+// backend's text and a failed request leaves the layer's own message; in both
+// cases the switch goes back, so the page never shows a value that is not stored.
+
+import { listConfig, setCompanyConfig } from '@/api/companyConfig'
+import { events } from '@/platform/events'
+import { ui } from '@/platform/ui'
+
+export const SWITCH_TEXT = {
+  working: '正在操作...',
+  done: '操作成功',
+  failed: '操作失败',
+} as const
+
+export interface CompanyConfigSwitchChange {
+  code: string
+  /** the value to store */
+  value: string
+  /** the value shown before the change; put back when it is not stored */
+  previous: string
+  /** sets the page's copy of the value */
+  apply: (value: string) => void
+  /** refresh events sent, without payload, once the value is stored */
+  events?: readonly string[]
+}
+
+/** Stores one code; resolves true when the backend took it. */
+export async function saveCompanyConfigSwitch(change: CompanyConfigSwitchChange): Promise<boolean> {
+  ui.showLoading(SWITCH_TEXT.working)
+  change.apply(change.value)
+  try {
+    const res = await setCompanyConfig({ code: change.code, content: change.value })
+    ui.hideLoading()
+    if (res?.code === 10000) {
+      ui.toast(SWITCH_TEXT.done, { icon: 'none', position: 'bottom' })
+      for (const name of change.events ?? []) events.emit(name)
+      return true
+    }
+    change.apply(change.previous)
+    const text = typeof res?.data === 'string' && res.data ? res.data : SWITCH_TEXT.failed
+    ui.toast(text, { icon: 'none', position: 'bottom' })
+    return false
+  } catch {
+    // the request layer has told the user what went wrong
+    ui.hideLoading()
+    change.apply(change.previous)
+    return false
+  }
+}
+
+/**
+ * Reads the given codes into `values`; each non-empty answer replaces the
+ * page's starting value, an empty one keeps it. A failed read keeps them all.
+ */
+export async function loadCompanyConfigValues<K extends string>(values: Record<K, string>, codes: readonly K[]): Promise<void> {
+  try {
+    const res = await listConfig({ codes: [...codes] })
+    if (res?.code !== 10000 || !Array.isArray(res.data)) return
+    codes.forEach((code, i) => {
+      const v = res.data[i]
+      if (v !== null && v !== undefined && v !== '') values[code] = String(v)
+    })
+  } catch {
+    /* starting values stay */
+  }
+}
