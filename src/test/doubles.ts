@@ -9,6 +9,7 @@ import { overrideSystemInfo } from '@/platform/system'
 import { events } from '@/platform/events'
 import { resetNavigator } from '@/platform/navigation'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
+import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createScannerDouble, installScanner } from '@/platform/scan'
 import { resetDebounceAndThrottle } from '@/util/common'
 
@@ -37,12 +38,14 @@ export function installDoubles() {
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
   const canvas = createCanvasDouble()
   installCanvas(canvas.canvas)
+  const signature = createSignaturePadDouble()
+  installSignaturePad(signature.facility)
   const scanner = createScannerDouble()
   installScanner(scanner.scanner)
   resetDebounceAndThrottle()
   events.reset()
   resetNavigator()
-  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner }
+  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
