@@ -6,6 +6,7 @@
 import { listConfig, setCompanyConfig } from '@/api/companyConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
+import type { ConfigReader } from '@/util/companyConfig'
 
 export const SWITCH_TEXT = {
   working: '正在操作...',
@@ -64,4 +65,27 @@ export async function loadCompanyConfigValues<K extends string>(values: Record<K
   } catch {
     /* starting values stay */
   }
+}
+
+/**
+ * A switch row bound to a typed reader: `state[key]` holds the shown value and
+ * is put back when the backend does not store the new one.
+ */
+export function saveConfigSwitch<T, K extends string>(
+  reader: ConfigReader<T>,
+  state: Record<K, T>,
+  key: K,
+  next: T,
+  refreshEvents?: readonly string[],
+): Promise<boolean> {
+  const previous = state[key]
+  return saveCompanyConfigSwitch({
+    code: reader.code,
+    value: reader.write(next),
+    previous: reader.write(previous),
+    apply: (text) => {
+      state[key] = text === reader.write(next) ? next : previous
+    },
+    events: refreshEvents,
+  })
 }
