@@ -1,4 +1,7 @@
 // Toasts, the masked loading indicator, confirm dialogs and action sheets.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
 
 export interface ToastOptions {
   /** "none" (text only, the default), "success" or "fail". */
@@ -31,42 +34,30 @@ export interface UiFacility {
 }
 
 export function createVantUi(): UiFacility {
-  // Vant is loaded on first use so the login page does not wait for dialogs.
-  const toastMod = () => import('vant').then((m) => m)
   let loading: { message: string | number } | null = null
   return {
     toast(text, options = {}) {
-      void import('vant/es/toast/style/index.mjs')
-      void toastMod().then(({ showToast }) => {
-        loading = null
-        showToast({
-          message: text,
-          position: options.position ?? 'bottom',
-          type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-          duration: options.duration ?? 2000,
-          wordBreak: 'break-word',
-        })
+      loading = null
+      showToast({
+        message: text,
+        position: options.position ?? 'bottom',
+        type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
+        duration: options.duration ?? 2000,
+        wordBreak: 'break-word',
       })
     },
     showLoading(text = '正在加载...') {
-      void import('vant/es/toast/style/index.mjs')
-      void toastMod().then(({ showLoadingToast }) => {
-        if (loading) {
-          loading.message = text
-          return
-        }
-        loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-      })
+      if (loading) {
+        loading.message = text
+        return
+      }
+      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
     },
     hideLoading() {
-      void toastMod().then(({ closeToast }) => {
-        if (loading) closeToast()
-        loading = null
-      })
+      if (loading) closeToast()
+      loading = null
     },
     async modal(options) {
-      await import('vant/es/dialog/style/index.mjs')
-      const { showConfirmDialog, showDialog } = await import('vant')
       const show = options.showCancel === false ? showDialog : showConfirmDialog
       try {
         await show({

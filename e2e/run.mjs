@@ -1,0 +1,39 @@
+// Runs the end-to-end flows: serves dist/ with the fake backend, drives
+// chromium at a phone's size, prints "N passed, N failed".
+import { writeFileSync } from 'node:fs'
+import { startServer } from '../fake-backend/server.mjs'
+import { createBackend } from '../fake-backend/backend.mjs'
+import { launch } from './browser.mjs'
+import { flows } from './flows.mjs'
+
+// the little of an assertion library these flows need
+const expect = (locator) => ({
+  toBeVisible: () => locator.waitFor({ state: 'visible', timeout: 20000 }),
+})
+
+const browser = await launch()
+let passed = 0
+let failed = 0
+for (const flow of flows) {
+  const backend = createBackend()
+  const { server, url } = await startServer({ port: 0, backend })
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.setDefaultTimeout(20000)
+  try {
+    await flow.run({ page, url, expect, backend })
+    passed++
+    console.log(`  ✓ ${flow.name}`)
+  } catch (err) {
+    failed++
+    console.log(`  ✗ ${flow.name}\n    ${String(err?.message ?? err).split('\n').slice(0, 6).join('\n    ')}`)
+    await page.screenshot({ path: `e2e-failure-${passed + failed}.png` }).catch(() => undefined)
+  } finally {
+    await context.close()
+    server.close()
+  }
+}
+await browser.close()
+writeFileSync('e2e-results.json', JSON.stringify({ passed, failed }))
+console.log(`e2e: ${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)
