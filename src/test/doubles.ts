@@ -8,6 +8,7 @@ import { createLocalFiles, installLocalFiles } from '@/platform/files'
 import { overrideSystemInfo } from '@/platform/system'
 import { events } from '@/platform/events'
 import { resetNavigator } from '@/platform/navigation'
+import { createHasherDouble, installHasher } from '@/platform/hash'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createScannerDouble, installScanner } from '@/platform/scan'
@@ -35,6 +36,7 @@ export function installDoubles() {
   installClipboard(clipboard.clipboard)
   installLocalFiles(files)
   installImagePicker(images.picker)
+  installHasher(createHasherDouble())
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
   const canvas = createCanvasDouble()
   installCanvas(canvas.canvas)

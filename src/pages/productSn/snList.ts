@@ -1,0 +1,64 @@
+// Query, texts and export path of the serial-number pages.
+import dayjs from 'dayjs'
+import { withQuery } from '@/api/path'
+import { productSnListByProductId } from '@/api/productSn'
+import type { ApiResult, PageResult } from '@/util/request'
+import type { Id } from '@/types/product'
+import type { ProductSn } from '@/types/productSn'
+
+export const SN_EXPORT_LIMIT = 1000
+export const SN_EXPORT_TOO_MANY = '导出数据超过1000条，请拆分导出'
+
+/** Filter codes of the list query: empty all, 2 in stock, 3 booked out. */
+export type SnFilter = '' | 2 | 3
+
+export const SN_TABS: { label: string; status: SnFilter }[] = [
+  { label: '全部', status: '' },
+  { label: '已入库', status: 2 },
+  { label: '已出库', status: 3 },
+]
+
+/** What both the list and the export ask for. */
+export interface SnQuery {
+  repositoryId: Id | null
+  productId: Id | null | ''
+  status: SnFilter
+  keyword: string
+}
+
+/** The export path; empty parts are left out, the rest encoded, in this order. */
+export function snExportPath(q: SnQuery): string {
+  const parts = withQuery('', { repositoryId: q.repositoryId, productId: q.productId, status: q.status, keyword: q.keyword })
+  return '/productSn/exportExcel.xlsx?' + parts.replace(/^\?/, '')
+}
+
+/** "Y-M-D HH:mm:ss" and the like: day and month without a leading 0. */
+export function formatDateByTokens(value: string | number | null | undefined, pattern: string): string {
+  if (value === null || value === undefined || value === '') return ''
+  const d = dayjs(value)
+  return d.isValid() ? d.format(pattern.replace('Y', 'YYYY')) : String(value)
+}
+
+export type OrderKind = 'purchase' | 'sale' | 'purchaseBack' | 'saleBack'
+
+const ORDER_PAGES: Record<OrderKind, string> = {
+  purchase: '/pages/purchase/detail',
+  sale: '/pages/sale/detail',
+  purchaseBack: '/pages/purchaseReturn/detail',
+  saleBack: '/pages/saleReturn/detail',
+}
+
+export function orderPageOf(orderType: string | null | undefined): string | null {
+  return orderType && Object.hasOwn(ORDER_PAGES, orderType) ? ORDER_PAGES[orderType as OrderKind] : null
+}
+
+/** Sale kinds name a customer, every other kind a supplier. */
+export function partnerLabel(orderType: string | null | undefined): string {
+  return orderType === 'sale' || orderType === 'saleBack' ? '客户' : '供应商'
+}
+
+/** One page of serial numbers for `q`. */
+export function fetchSnPage(q: SnQuery, pageNum: number, pageSize: number): Promise<ApiResult<PageResult<ProductSn>>> {
+  const body = { pageNum, pageSize, repositoryId: q.repositoryId, productId: q.productId ?? '', status: q.status, keyword: q.keyword }
+  return productSnListByProductId(body) as unknown as Promise<ApiResult<PageResult<ProductSn>>>
+}
