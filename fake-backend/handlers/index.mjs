@@ -4,8 +4,9 @@ import config from './config.mjs'
 import repository from './repository.mjs'
 import productRecords from './productRecords.mjs'
 import catalogue from './catalogue.mjs'
+import hub from './hub.mjs'
 
-const all = [user, config, repository, productRecords, catalogue]
+const all = [user, config, repository, productRecords, catalogue, hub]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

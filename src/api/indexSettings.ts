@@ -6,3 +6,8 @@ import type { ApiRecord } from './types'
 export function getIndexSettingsByRepositoryId(repositoryId: PathValue): Promise<ApiResult<ApiRecord[]>> {
   return requestApi('/indexSettings/getIndexSettingsByRepositoryId/' + seg(repositoryId), {}, 'GET')
 }
+
+/** Creates (no `id`) or replaces a warehouse's home-settings record; `data` is the message to show. */
+export function addOrUpdateIndexSettings(record: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/indexSettings/addOrUpdateIndexSettings', record, 'POST')
+}
