@@ -17,6 +17,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   server: { host: '127.0.0.1' },

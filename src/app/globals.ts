@@ -1,6 +1,6 @@
 // Global properties and the global navigation-bar component, installed on the app.
 import type { App } from 'vue'
-import dayjs from 'dayjs'
+import { dayjs } from '@/util/date'
 import CuCustom from '@/components/cu-custom.vue'
 import { staticUrl } from '@/platform/assets'
 import { appGlobals, onLaunch, rpxToPx } from './launch'
