@@ -7,6 +7,7 @@ import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/pl
 import { routes, tabBar, ENTRY_ROUTE } from '@/router/routes'
 import { loadPage } from '@/router/pages'
 import { tokenGuard } from '@/router/guard'
+import { installGestureGuard } from '@/util/gesture'
 import { logger } from '@/util/logger'
 
 async function start() {
@@ -16,6 +17,7 @@ async function start() {
   app.use({ install: installGlobals })
   configureNavigator({ routes, tabBar, loader: loadPage, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
+  installGestureGuard()
   app.mount('#app')
   bindBrowserHistory()
   // a shared-order link opens its page; anything else starts at the entry page

@@ -9,6 +9,7 @@ import { addRouteGuard, configureNavigator, getCurrentPages, navigationIdle, nav
 import { routes, tabBar } from '@/router/routes'
 import { loadPage } from '@/router/pages'
 import { tokenGuard } from '@/router/guard'
+import { installGestureGuard } from '@/util/gesture'
 import { installGlobals } from '@/app/globals'
 import { loadRememberedPassword } from '@/store'
 import { doubles } from './doubles'
@@ -58,6 +59,7 @@ export async function openApp(url: string, options: OpenOptions = {}) {
   setActivePinia(pinia)
   configureNavigator({ routes, tabBar, loader: loadPage })
   addRouteGuard(tokenGuard)
+  installGestureGuard()
   const host = document.createElement('div')
   document.body.appendChild(host)
   const wrapper: VueWrapper = mount(NavigatorView, {

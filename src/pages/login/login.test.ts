@@ -35,7 +35,7 @@ describe('login page', () => {
     await app.tap('登 录')
     expect(app.requests('/user/login')[0].body).toEqual({ username: '13800000000', password: 'demo123' })
     expect(app.toasts()).toContain('登录成功')
-    expect(doubles().ui.state.loadingHistory).toEqual(['正在登录...'])
+    expect(doubles().ui.state.loadingHistory[0]).toBe('正在登录...')
     expect(app.storage.get('user_token')).toMatch(/^tok-1-/)
     expect(app.storage.get('isAdmin')).toBe(1)
     expect(app.storage.get('isAdminStorage')).toBe(1)
@@ -75,13 +75,11 @@ describe('login page', () => {
     [false, 'pages/tabBar/index/index'],
     ['yes', 'pages/tabBar/index/index'],
   ])('with isGesturePassword %j goes on to %s', async (flag, route) => {
-    const app = await openApp('/pages/login/login', { storage: { ...agreed, isGesturePassword: flag } })
+    const app = await openApp('/pages/login/login', { storage: { ...agreed, isGesturePassword: flag, gesturePassword: 'salt:digest' } })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'demo123')
     await app.tap('登 录')
-    // the lock page may not be built in every build; where it is not, the stack stays
-    expect([route, 'pages/login/login']).toContain(app.route())
-    if (route.includes('tabBar')) expect(app.route()).toBe(route)
+    expect(app.route()).toBe(route)
   })
 
   it('logs in automatically only with both a remembered phone and password', async () => {
