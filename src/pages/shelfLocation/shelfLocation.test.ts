@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { openApp } from '@/test/app'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { SHELF_LOCATION_REFRESH_EVENTS } from '@/util/productEvents'
+import { toggleProductShelfLocation } from './toggleProductShelfLocation'
+import { setToken } from '@/util/request'
+
+function hearLocationEvents() {
+  const heard: string[] = []
+  for (const n of SHELF_LOCATION_REFRESH_EVENTS) events.on(n, () => heard.push(n))
+  return heard
+}
+
+describe('shelf location list', () => {
+  it('shows name, remark and sort number, and "↓" alone without one', async () => {
+    const app = await openApp('/pages/shelfLocation/list', { as: 'admin' })
+    const rows = [...app.top().querySelectorAll('.entry')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(rows).toEqual(['A区1号货架靠门口1↓', '仓库角落↓'])
+    expect(app.top().querySelectorAll('.entry')[1].querySelector('.remark')).toBeNull()
+    expect(app.loading()).toBeNull()
+  })
+
+  it('shows "请点击右上角添加！" for a warehouse without locations', async () => {
+    fakeBackend().db.shelfLocations = []
+    const app = await openApp('/pages/shelfLocation/list', { as: 'admin' })
+    expect(app.text()).toContain('请点击右上角添加！')
+  })
+})
+
+describe('shelf location add and edit', () => {
+  it('adds two in a row with the fixed success text, an empty form and the three events each time', async () => {
+    const app = await openApp('/pages/shelfLocation/list', { as: 'admin' })
+    await app.tap('添加位置')
+    const heard = hearLocationEvents()
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('您未输入位置名称')
+    for (const name of ['B区', 'C区']) {
+      await app.type('请输入位置名称', name)
+      await app.type('请输入位置备注', '二楼')
+      await app.tap('确认添加')
+      expect(app.lastToast()).toBe('操作成功')
+      expect(app.value('请输入位置名称')).toBe('')
+    }
+    expect(heard).toEqual([...SHELF_LOCATION_REFRESH_EVENTS, ...SHELF_LOCATION_REFRESH_EVENTS])
+    expect(app.requests('/shelfLocation/add')[0].body).toMatchObject({ name: 'B区', remark: '二楼', repositoryId: 1 })
+    await app.tapEl('[aria-label="返回"]')
+    expect(app.has('C区')).toBe(true)
+  })
+
+  it('shows the backend text on a refused add and keeps the form', async () => {
+    const app = await openApp('/pages/shelfLocation/add', { as: 'admin' })
+    await app.type('请输入位置名称', '仓库角落')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('该位置名称已存在')
+    expect(app.value('请输入位置名称')).toBe('仓库角落')
+  })
+
+  it('updates with the current warehouse and returns to the reloaded list', async () => {
+    const app = await openApp('/pages/shelfLocation/list', { as: 'admin' })
+    await app.tap('仓库角落')
+    expect(app.value('请输入位置名称')).toBe('仓库角落')
+    await app.type('请输入位置名称', '后门角落')
+    await app.tap('确认更新')
+    expect(app.requests('/shelfLocation/update')[0].body).toEqual({ id: '8302', name: '后门角落', sortNum: '', remark: '', repositoryId: 1 })
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.route()).toBe('pages/shelfLocation/list')
+    expect(app.has('后门角落')).toBe(true)
+  })
+
+  it('deletes after "确定" and does nothing on "取消"', async () => {
+    const app = await openApp('/pages/shelfLocation/list', { as: 'admin' })
+    await app.tap('仓库角落')
+    doubles().ui.answerModal(false)
+    await app.tap('删除此位置')
+    expect(app.requests('/shelfLocation/removeById')).toHaveLength(0)
+    const heard = hearLocationEvents()
+    doubles().ui.answerModal(true)
+    await app.tap('删除此位置')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除此位置吗？' })
+    expect(app.lastToast()).toBe('操作成功')
+    expect(heard).toEqual([...SHELF_LOCATION_REFRESH_EVENTS])
+    expect(app.route()).toBe('pages/shelfLocation/list')
+    expect(app.has('仓库角落')).toBe(false)
+  })
+})
+
+describe('toggling a product at a shelf location', () => {
+  const signInAdmin = () => setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))
+
+  it('toggles the product on and off with "操作成功"', async () => {
+    signInAdmin()
+    const body = { locationId: 8301, productId: 9001, repositoryId: 1 }
+    expect(await toggleProductShelfLocation(body)).toBe(true)
+    expect(fakeBackend().db.products[0].shelfLocationList).toEqual([{ id: 8301, name: 'A区1号货架' }])
+    expect(doubles().ui.state.loadingHistory).toContain('操作中...')
+    expect(await toggleProductShelfLocation(body)).toBe(true)
+    expect(fakeBackend().db.products[0].shelfLocationList).toEqual([])
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['操作成功', '操作成功'])
+    expect(doubles().ui.state.loading).toBeNull()
+  })
+
+  it('says "操作失败" on any other code, whatever the reply text', async () => {
+    signInAdmin()
+    mswServer.use(
+      mswHttp.post('http://localhost/zoqBackend/shelfLocation/addOrRemoveProduct', () => HttpResponse.json({ code: 20000, data: '位置不存在' })),
+    )
+    expect(await toggleProductShelfLocation({ locationId: 1, productId: 9001, repositoryId: 1 })).toBe(false)
+    expect(doubles().ui.lastToast()).toBe('操作失败')
+    expect(doubles().ui.state.loading).toBeNull()
+  })
+})
