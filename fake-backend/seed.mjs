@@ -23,7 +23,13 @@ export function createSeed() {
       wxAccount: 'korvanel',
       contactPhone: '400-000-0000',
     },
-    appVersion: { android: { version: '1.0.0', url: '', content: '' }, ios: { version: '1.0.0', url: '', content: '' } },
+    appVersion: {
+      android: { version: '1.0.0', url: '', content: '' },
+      ios: { version: '1.0.0', url: '', content: '' },
+      // by device type as the update check asks: 1 Android and others, 2 iOS
+      1: { version: '1.0.0', detail: '', size: '', updateUrl: '' },
+      2: { version: '1.0.0', detail: '', size: '', updateUrl: '' },
+    },
     profitConfig: '0',
     indexSettings: {},
     classifications: demoClassifications(),
@@ -34,6 +40,14 @@ export function createSeed() {
     productSns: demoProductSns(),
     productSnFlows: demoProductSnFlows(),
     ...demoProductRecords(),
+    // home tab: advertisements, notices, system messages, counters, push clients, scanner make
+    advertisements: [],
+    notifications: [{ id: 1, title: 'Korvanel 使用指南', url: 'https://www.korvanel.com/guide' }],
+    systemMessages: [],
+    shopPurchases: [],
+    mallOrders: [],
+    pushClients: {},
+    pdaType: { id: 1, name: '通用扫描头', receiverAddress: 'com.korvanel.scan', receiverField: 'scan_data' },
     smsCodes: {},
     nextId: 100,
   }

@@ -5,8 +5,9 @@ import repository from './repository.mjs'
 import productRecords from './productRecords.mjs'
 import catalogue from './catalogue.mjs'
 import hub from './hub.mjs'
+import home from './home.mjs'
 
-const all = [user, config, repository, productRecords, catalogue, hub]
+const all = [user, config, repository, productRecords, catalogue, hub, home]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -116,3 +116,8 @@ export function updateSkuPriceBatch(body: ApiRecord | ApiRecord[]): Promise<ApiR
 export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: PathValue | null }): Promise<ApiResult<ApiRecord>> {
   return requestApi('/product/getProductByIdAndCustomerId', body, 'POST')
 }
+
+/** How many products match the filters (the stock-warning count uses `onlyShowWarning`). */
+export function countProductByPara(query: PageQuery): Promise<ApiResult<number>> {
+  return requestApi('/product/countProductByPara', query, 'POST')
+}

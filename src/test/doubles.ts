@@ -13,6 +13,10 @@ import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createScannerDouble, installScanner } from '@/platform/scan'
 import { resetDebounceAndThrottle } from '@/util/common'
+import { createBroadcastDouble, installBroadcast } from '@/platform/broadcast'
+import { createPushDouble, installPush } from '@/platform/push'
+import { createAppUpdateDouble, installAppUpdate } from '@/platform/appUpdate'
+import { resetPushRouting } from '@/app/pushRouting'
 
 export function installDoubles() {
   const storage = createMemoryStorage()
@@ -44,10 +48,17 @@ export function installDoubles() {
   installSignaturePad(signature.facility)
   const scanner = createScannerDouble()
   installScanner(scanner.scanner)
+  const broadcast = createBroadcastDouble()
+  installBroadcast(broadcast.broadcast)
+  const pushes = createPushDouble()
+  installPush(pushes.push)
+  resetPushRouting()
+  const update = createAppUpdateDouble()
+  installAppUpdate(update.appUpdate)
   resetDebounceAndThrottle()
   events.reset()
   resetNavigator()
-  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature }
+  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

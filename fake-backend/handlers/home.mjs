@@ -1,0 +1,42 @@
+// What the home tab asks for (home settings are in hub.mjs): counters, advertisements,
+// notices, the system message, push registration and the scanner make.
+import { ok } from '../backend.mjs'
+
+const sameId = (a, b) => String(a) === String(b)
+
+export default function register(b) {
+  const { db } = b
+
+  // open customer online orders: orderStatus 1 (2 made into a sale, 3 cancelled)
+  b.on('GET /shopPurchase/countTotalShopPurchaseByRepositoryId/:id', ({ params }) =>
+    ok((db.shopPurchases ?? []).filter((p) => sameId(p.repositoryId, params.id) && Number(p.orderStatus) === 1).length),
+  )
+  // mall orders waiting for the shop's confirmation: isSure 0
+  b.on('GET /mallConfig/countNotSureOrderNum', ({ query }) =>
+    ok((db.mallOrders ?? []).filter((o) => sameId(o.repositoryId, query.repositoryId) && Number(o.isSure) === 0).length),
+  )
+  b.on('POST /product/countProductByPara', ({ body }) => {
+    const inRepo = db.products.filter((p) => !body.repositoryId || sameId(p.repositoryId, body.repositoryId))
+    const warned = body.onlyShowWarning
+      ? inRepo.filter((p) => p.warningNumber !== null && p.warningNumber !== undefined && p.warningNumber !== '' && Number(p.productNumber) < Number(p.warningNumber))
+      : inRepo
+    return ok(warned.length)
+  })
+
+  b.on('GET /advertisement/listAllAdvertisement/', () => ok(db.advertisements))
+  b.on('GET /notification/listAllNotification/', () => ok(db.notifications))
+  b.on('GET /messageSystem/getMessageSystemByUserId', ({ user }) =>
+    ok(db.systemMessages.find((m) => sameId(m.userId, user.id) && !m.isRead) ?? null),
+  )
+  b.on('GET /messageSystem/updateMessageSystemToRead/:id', ({ params }) => {
+    const m = db.systemMessages.find((x) => sameId(x.id, params.id))
+    if (m) m.isRead = true
+    return ok()
+  })
+
+  b.on('POST /push/addUserPushClient', ({ body, user }) => {
+    db.pushClients[user.id] = body.clientId
+    return ok()
+  })
+  b.on('GET /pdaType/getByCompanyId', () => ok(db.pdaType))
+}

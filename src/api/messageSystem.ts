@@ -1,0 +1,18 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import { seg, type PathValue } from './path'
+
+export interface MessageSystem {
+  id: number
+  url: string
+  imageUrl: string
+  [field: string]: unknown
+}
+
+/** The user's pending system message, or empty. */
+export function getMessageSystemByUserId(): Promise<ApiResult<MessageSystem | null>> {
+  return requestApi('/messageSystem/getMessageSystemByUserId', {}, 'GET')
+}
+
+export function updateMessageSystemToRead(id: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi('/messageSystem/updateMessageSystemToRead/' + seg(id), {}, 'GET')
+}

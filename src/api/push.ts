@@ -1,0 +1,5 @@
+import { requestApi, type ApiResult } from '@/util/request'
+
+export function addUserPushClient(body: { clientId: string }): Promise<ApiResult<unknown>> {
+  return requestApi('/push/addUserPushClient', body, 'POST')
+}

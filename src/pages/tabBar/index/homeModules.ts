@@ -1,0 +1,135 @@
+// The home modules: every tile of the grid with its route, its home-settings
+// switch, what else it needs and its group; the home-settings record's
+// switches and defaults (shared with the module settings page).
+import type { HomeFlag, HomeFlags } from '@/util/permissions'
+
+/** The 42 switches of a warehouse's home-settings record, 1 shown / 0 hidden. */
+export const INDEX_SETTING_SWITCHES = [
+  'productList', 'productAdd', 'productAddBatch', 'snList',
+  'sale', 'tableSale', 'scanSale', 'saleList', 'saleBack', 'saleBackList', 'tablePurchaseSale', 'presetSale',
+  'purchase', 'tablePurchase', 'scanPurchase', 'purchaseList', 'purchaseBack', 'purchaseBackList', 'presetPurchase', 'stockWarning',
+  'customer', 'customerPayList', 'customerVisitAdd', 'customerVisitList', 'supplier', 'supplierPayList',
+  'transfer', 'transferList', 'checkAdd', 'checkList',
+  'income', 'cost', 'giftAccount', 'fundAccount', 'meterial', 'mallManage', 'shop', 'excelTool', 'calculator', 'tutorial',
+  'pdaScanSale', 'pdaScanPurchase',
+] as const
+
+export type IndexSwitch = (typeof INDEX_SETTING_SWITCHES)[number]
+
+/** A home-settings record: the switches plus the backend's bookkeeping fields. */
+export type IndexSettings = Record<IndexSwitch, number> & {
+  id?: number | string | null
+  repositoryId?: number | string | null
+  userId?: number | string | null
+  companyId?: number | string | null
+  createDate?: string | null
+  modifyDate?: string | null
+  [field: string]: unknown
+}
+
+const DEFAULT_ON: IndexSwitch[] = ['sale', 'purchase', 'customer', 'supplier', 'cost', 'income', 'tutorial', 'mallManage', 'tableSale', 'tablePurchase', 'tablePurchaseSale']
+
+/** What a warehouse without a stored record shows. */
+export function defaultIndexSettings(): IndexSettings {
+  const record = Object.fromEntries(INDEX_SETTING_SWITCHES.map((s) => [s, DEFAULT_ON.includes(s) ? 1 : 0])) as IndexSettings
+  record.repositoryId = ''
+  return record
+}
+
+export const GROUPS = ['商品管理', '销售出库', '进货入库', '客户和供应商', '调拨和盘点', '其它记账', '更多'] as const
+export type HomeGroup = (typeof GROUPS)[number]
+
+export type BadgeName = 'stockWarningProductNumber' | 'mallOrderNotSureNum' | 'totalShopPurchaseNum'
+
+export interface HomeTile {
+  title: string
+  /** Route with its query; `tab` opens a tab page instead of pushing. */
+  url: string
+  tab?: boolean
+  /** Null for the always-present "more" tile. */
+  switch: IndexSwitch | null
+  flags?: HomeFlag[]
+  admin?: boolean
+  /** Needs serial numbers switched on for the company. */
+  sn?: boolean
+  group: HomeGroup
+  badge?: BadgeName
+}
+
+const t = (title: string, url: string, sw: IndexSwitch | null, group: HomeGroup, more: Partial<HomeTile> = {}): HomeTile => ({ title, url, switch: sw, group, ...more })
+
+export const HOME_TILES: HomeTile[] = [
+  t('商品和库存', '/pages/tabBar/product/product', 'productList', '商品管理', { tab: true }),
+  t('添加商品', '/pages/product/add', 'productAdd', '商品管理', { flags: ['product_add'] }),
+  t('批量添加商品', '/pages/product/addBatch', 'productAddBatch', '商品管理', { flags: ['product_add'] }),
+  t('序列号查询', '/pages/productSn/productSn', 'snList', '商品管理', { sn: true }),
+  t('销售开单', '/pages/sale/add', 'sale', '销售出库', { flags: ['sale_bill'] }),
+  t('表格销售', '/pages/tablePurchaseSale/tableSale', 'tableSale', '销售出库', { flags: ['sale_bill', 'product_add'] }),
+  t('扫码销售', '/pages/scan-sale/scan', 'scanSale', '销售出库', { flags: ['sale_bill'] }),
+  t('销售开单记录', '/pages/sale/list', 'saleList', '销售出库', { flags: ['sale_list'] }),
+  t('销售退货', '/pages/saleReturn/add', 'saleBack', '销售出库', { flags: ['back_sale_add'] }),
+  t('销售退货记录', '/pages/saleReturn/list', 'saleBackList', '销售出库', { flags: ['back_sale_list'] }),
+  t('表格进销', '/pages/tablePurchaseSale/tablePurchaseSale', 'tablePurchaseSale', '销售出库', { flags: ['sale_bill', 'purchase_bill', 'product_add'] }),
+  t('预设销售单', '/pages/presetOrder/list?orderType=2', 'presetSale', '销售出库', { flags: ['sale_bill'] }),
+  t('进货开单', '/pages/purchase/add', 'purchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('表格进货', '/pages/tablePurchaseSale/tablePurchase', 'tablePurchase', '进货入库', { flags: ['purchase_bill', 'product_add'] }),
+  t('扫码进货', '/pages/scan-purchase/scan', 'scanPurchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('进货开单记录', '/pages/purchase/list', 'purchaseList', '进货入库', { flags: ['purchase_list'] }),
+  t('进货退货', '/pages/purchaseReturn/add', 'purchaseBack', '进货入库', { flags: ['back_purchase_add'] }),
+  t('进货退货记录', '/pages/purchaseReturn/list', 'purchaseBackList', '进货入库', { flags: ['back_purchase_list'] }),
+  t('预设进货单', '/pages/presetOrder/list?orderType=1', 'presetPurchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('库存预警', '/pages/stockWarning/list', 'stockWarning', '进货入库', { flags: ['stock_warning_view'], badge: 'stockWarningProductNumber' }),
+  t('客户', '/pages/customer/list', 'customer', '客户和供应商', { flags: ['customer_list'] }),
+  t('客户付款记录', '/pages/customerPay/payList', 'customerPayList', '客户和供应商', { flags: ['customer_pay_list'] }),
+  t('新增客户拜访', '/pages/customer/visitAdd', 'customerVisitAdd', '客户和供应商', { flags: ['customer_visit_add'] }),
+  t('客户拜访记录', '/pages/customer/visitList', 'customerVisitList', '客户和供应商', { flags: ['customer_visit_list'] }),
+  t('供应商', '/pages/supplier/list', 'supplier', '客户和供应商', { flags: ['supplier_list'] }),
+  t('供应商付款记录', '/pages/supplierPay/payList', 'supplierPayList', '客户和供应商', { flags: ['supplier_pay_list'] }),
+  t('调拨', '/pages/transfer/add', 'transfer', '调拨和盘点', { flags: ['transfer_add'] }),
+  t('调拨记录', '/pages/transfer/list', 'transferList', '调拨和盘点', { flags: ['transfer_list'] }),
+  t('盘点', '/pages/check/add', 'checkAdd', '调拨和盘点', { flags: ['product_update_number'] }),
+  t('盘点记录', '/pages/check/list', 'checkList', '调拨和盘点', { flags: ['product_update_number'] }),
+  t('其它收入', '/pages/income/list', 'income', '其它记账', { flags: ['income_list'] }),
+  t('其它支出', '/pages/cost/list', 'cost', '其它记账', { flags: ['cost_list'] }),
+  t('人情记账', '/pages/giftAccount/index', 'giftAccount', '其它记账', { admin: true }),
+  t('资金账户', '/pages/fundAccount/accountList', 'fundAccount', '更多', { admin: true }),
+  t('材料', '/pages/material/index', 'meterial', '更多', { flags: ['material_operate'] }),
+  t('线上商城管理', '/pages/mall/index', 'mallManage', '更多', { flags: ['mall_manage'], badge: 'mallOrderNotSureNum' }),
+  t('客户线上下单', '/pages/shop/index', 'shop', '更多', { badge: 'totalShopPurchaseNum' }),
+  t('简易表格', '/pages/excel/excelList', 'excelTool', '更多'),
+  t('记忆计算器', '/pages/calculator/index', 'calculator', '更多'),
+  t('使用教程', '/pages/article/index', 'tutorial', '更多'),
+  t('更多功能', '/pages/index-more/index', null, '更多'),
+]
+
+export interface GridContext {
+  settings: IndexSettings
+  flags: HomeFlags
+  isAdmin: boolean
+  snEnabled: boolean
+}
+
+export function isTileShown(tile: HomeTile, ctx: GridContext): boolean {
+  if (tile.switch === null) return true
+  if (Number(ctx.settings[tile.switch]) !== 1) return false
+  if (tile.admin && !ctx.isAdmin) return false
+  if (tile.sn && !ctx.snEnabled) return false
+  return (tile.flags ?? []).every((f) => ctx.flags[f])
+}
+
+export const shownTiles = (ctx: GridContext): HomeTile[] => HOME_TILES.filter((tile) => isTileShown(tile, ctx))
+
+/** The tiles the "order" layout shows, the always-present one included. */
+export const calcIndexBtnNumber = (ctx: GridContext): number => shownTiles(ctx).length
+
+/** The category layout: groups in order, each with its shown tiles; empty groups left out. */
+export function groupedTiles(ctx: GridContext): { group: HomeGroup; tiles: HomeTile[] }[] {
+  const shown = shownTiles(ctx)
+  return GROUPS.map((group) => ({ group, tiles: shown.filter((tile) => tile.group === group) })).filter((g) => g.tiles.length > 0)
+}
+
+/** A badge's text: nothing for 0 (or no number), the number uncapped otherwise. */
+export function badgeText(count: unknown): string {
+  const n = Number(count)
+  return Number.isFinite(n) && n !== 0 ? String(count) : ''
+}

@@ -1,0 +1,105 @@
+// The application update check: ask for the current release of this device
+// type, offer it only when it is newer than the installed version, download
+// with progress, verify the package, install and restart.
+import { reactive } from 'vue'
+import { getCurrentAppVersionByDeviceType } from '@/api/appVersion'
+import { appUpdate, type DownloadProgress } from '@/platform/appUpdate'
+import { getSystemInfo } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { isNewerVersion } from '@/util/version'
+
+export interface AppRelease {
+  version: string
+  detail?: string
+  size?: string
+  updateUrl?: string
+}
+
+/** 2 on iOS, 1 everywhere else. */
+export const deviceType = (): 1 | 2 => (getSystemInfo().platform === 'ios' ? 2 : 1)
+
+/** Megabytes with two decimals; bytes are whole numbers, so the division is exact enough to round once. */
+export function toMegabytes(bytes: number): string {
+  return (Math.max(0, bytes) / 1024 / 1024).toFixed(2)
+}
+
+export function createUpdateState() {
+  return reactive({
+    isDownloadUpdate: false,
+    downloadProgress: 0,
+    alreadyDownloadSize: '',
+    totalDownloadSize: '',
+  })
+}
+
+export type UpdateState = ReturnType<typeof createUpdateState>
+
+export function useAppUpdate(state: UpdateState = createUpdateState()) {
+  function onProgress(p: DownloadProgress) {
+    state.downloadProgress = p.percent
+    state.alreadyDownloadSize = toMegabytes(p.bytesWritten)
+    state.totalDownloadSize = toMegabytes(p.bytesExpected)
+  }
+
+  async function installPackage(path: string) {
+    ui.showLoading('正在安装')
+    try {
+      const check = await appUpdate.verifyPackage(path)
+      if (!check.ok) {
+        await appUpdate.discard(path).catch(() => {})
+        throw new Error(check.message)
+      }
+      await appUpdate.install(path)
+      ui.hideLoading()
+      appUpdate.restart()
+    } catch (e) {
+      ui.hideLoading()
+      ui.toast('安装失败' + (e instanceof Error ? e.message : String(e ?? '')), { position: 'bottom' })
+    }
+  }
+
+  async function download(url: string) {
+    state.isDownloadUpdate = true
+    state.downloadProgress = 0
+    state.alreadyDownloadSize = ''
+    state.totalDownloadSize = ''
+    let result
+    try {
+      result = await appUpdate.download(url, onProgress)
+    } catch {
+      result = null
+    } finally {
+      state.isDownloadUpdate = false
+    }
+    if (result?.statusCode === 200) await installPackage(result.tempFilePath)
+  }
+
+  /** Runs the whole check; resolves when it ends (declined, failed, or installed). */
+  async function checkUpdate(): Promise<void> {
+    let release: AppRelease | null = null
+    try {
+      const res = await getCurrentAppVersionByDeviceType(deviceType())
+      if (res.code === 10000 && res.data && typeof res.data === 'object') release = res.data as unknown as AppRelease
+    } catch {
+      return
+    }
+    if (!release) return
+    const installed = await appUpdate.installedVersion()
+    if (!isNewerVersion(release.version, installed)) return
+    const answer = await ui.modal({
+      title: '有新版本更新',
+      content: `${release.detail ?? ''}大小：${release.size ?? ''}`,
+      cancelText: '取消',
+      confirmText: '确定更新',
+    })
+    if (!answer.confirm) return
+    if (!appUpdate.canInstall()) {
+      // a store-only platform: the update comes from its store
+      ui.toast('请前往应用商店更新')
+      return
+    }
+    if (release.updateUrl) await download(release.updateUrl)
+  }
+
+  return { state, checkUpdate }
+}

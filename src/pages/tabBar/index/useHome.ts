@@ -1,0 +1,299 @@
+// The home tab's state and loading: company configuration, permission flags,
+// the current warehouse, its home settings, the counters, advertisements,
+// notices and the system message. The page file only draws it and wires the
+// page hooks; tests drive this module through the page or directly.
+import { computed, reactive } from 'vue'
+import { getRepositoryByUserId, type Repository } from '@/api/repository'
+import { getIndexSettingsByRepositoryId } from '@/api/indexSettings'
+import { countTotalShopPurchaseByRepositoryId } from '@/api/shopPurchase'
+import { countNotSureOrderNum } from '@/api/mallConfig'
+import { countProductByPara } from '@/api/product'
+import { listAllAdvertisement, type Advertisement } from '@/api/advertisement'
+import { listAllNotification, type Notification } from '@/api/notification'
+import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem } from '@/api/messageSystem'
+import { events } from '@/platform/events'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
+import { HOME_PERMISSION_FLAGS, isAdminMark, loadPermissionFlags, noFlags } from '@/util/permissions'
+import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from './homeModules'
+
+export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
+export const WEB_VIEW_ROUTE = '/pages/common/web-view'
+export const SWITCH_REPOSITORY_ROUTE = '/pages/repository/switch'
+
+/** The events other pages send the home tab, none with a payload. */
+export const HOME_EVENTS = [
+  'refreshShopPurchaseList',
+  'refreshIndexSettings',
+  'refreshMallOrderNotSureNum_indexPage',
+  'refreshIndexPageLayout_indexPage',
+  'refreshStockWarningNumber_indexPage',
+] as const
+export type HomeEvent = (typeof HOME_EVENTS)[number]
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
+const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+/** A counter's reply: a number (or numeric text); a refusal's message leaves the count as it was. */
+function countOf(data: unknown): number | null {
+  if (typeof data === 'number' && Number.isFinite(data)) return data
+  if (typeof data === 'string' && /^\d+$/.test(data.trim())) return Number(data)
+  return null
+}
+
+/** Only web addresses go to the web view; anything else (scripts, local files) is not opened. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
+}
+
+/** Opens an address in the built-in web view; only the page pushed last receives it. */
+export function openWebView(url: unknown): void {
+  if (!isWebAddress(url)) return
+  const address = url.trim()
+  events.off('onWebViewPageReady')
+  events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
+  void navigateTo(WEB_VIEW_ROUTE)
+}
+
+const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'category' ? 'order' : 'category')
+
+export function createHome() {
+  const repository = useRepositoryStore()
+  // read once: a login as another user builds a new home tab
+  const isAdmin = isAdminMark(storage.get('isAdmin'))
+
+  const state = reactive({
+    advertisementList: [] as Advertisement[],
+    notificationList: [] as Notification[],
+    flags: noFlags(HOME_PERMISSION_FLAGS),
+    indexSettings: defaultIndexSettings() as IndexSettings,
+    indexPageLayoutType: indexPageLayoutType.fallback as IndexPageLayout,
+    /** Serial numbers switched on for the company ("2"). */
+    productEnableSn: productEnableSn.fallback,
+    totalShopPurchaseNum: 0,
+    mallOrderNotSureNum: 0,
+    stockWarningProductNumber: 0,
+    messageSystem: null as MessageSystem | null,
+    isMessageSystem: false,
+  })
+
+  let flagsAnswer: Promise<void> = Promise.resolve()
+  let settingsSeq = 0
+  let askingLayout = false
+
+  const grid = computed<GridContext>(() => ({
+    settings: state.indexSettings,
+    flags: state.flags,
+    isAdmin,
+    snEnabled: state.productEnableSn,
+  }))
+  const tiles = computed(() => shownTiles(grid.value))
+  const groups = computed(() => groupedTiles(grid.value))
+
+  const currentRepositoryId = () => (hasValue(repository.repositoryId) ? repository.repositoryId : null)
+  const stockWarningShown = () => Number(state.indexSettings.stockWarning) === 1 && state.flags.stock_warning_view
+
+  async function loadConfig(): Promise<void> {
+    const values = await loadCompanyConfig([indexPageLayoutType, productEnableSn] as const)
+    if (!values) return
+    state.indexPageLayoutType = values[0]
+    state.productEnableSn = values[1]
+  }
+
+  async function loadFlags(): Promise<void> {
+    const flags = await loadPermissionFlags(HOME_PERMISSION_FLAGS)
+    if (flags) state.flags = flags
+  }
+
+  /** Settles the current warehouse from the user's list. Rejects when the list does not come. */
+  async function chooseRepository(): Promise<void> {
+    const res = await getRepositoryByUserId()
+    const list: Repository[] = res.code === 10000 && Array.isArray(res.data) ? res.data : []
+    if (!list.length) {
+      ui.toast('您没有可管理的仓库')
+      return
+    }
+    const current = currentRepositoryId()
+    // commit the listed entry again, so a renamed warehouse shows its new name
+    const chosen = (current !== null && list.find((r) => String(r.id) === String(current))) || list[0]
+    repository.setRepository({ id: chosen.id, name: chosen.name })
+  }
+
+  /** Replaces the settings with the warehouse's record; a reply without one keeps them. Rejects on failure. */
+  async function loadIndexSettings(): Promise<void> {
+    const id = currentRepositoryId()
+    if (id === null) return
+    const seq = ++settingsSeq
+    const res = await getIndexSettingsByRepositoryId(id)
+    // a later load (another warehouse) has taken over
+    if (seq !== settingsSeq) return
+    const data: unknown = Array.isArray(res.data) ? res.data[0] : res.data
+    if (res.code === 10000 && isRecord(data)) state.indexSettings = data as IndexSettings
+  }
+
+  async function countShopPurchase(): Promise<void> {
+    const id = currentRepositoryId()
+    if (id === null) return
+    const n = countOf((await countTotalShopPurchaseByRepositoryId(id)).data)
+    if (n !== null) state.totalShopPurchaseNum = n
+  }
+
+  async function countMallNotSure(): Promise<void> {
+    const id = currentRepositoryId()
+    if (id === null) return
+    try {
+      const res = await countNotSureOrderNum(id)
+      const n = countOf(res.data)
+      if (res.code === 10000 && n !== null) state.mallOrderNotSureNum = n
+    } catch {
+      // the badge keeps its count
+    }
+  }
+
+  async function countStockWarning(): Promise<void> {
+    const repositoryId = currentRepositoryId()
+    if (repositoryId === null) return
+    try {
+      const res = await countProductByPara({
+        pageNum: 1,
+        pageSize: 10000,
+        repositoryId,
+        notClassification: false,
+        showClassification: false,
+        onlyShowWarning: true,
+      })
+      const n = countOf(res.data)
+      if (n !== null) state.stockWarningProductNumber = n
+    } catch {
+      // the badge keeps its count
+    }
+  }
+
+  async function loadAdvertisements(): Promise<void> {
+    try {
+      const res = await listAllAdvertisement()
+      if (Array.isArray(res.data)) state.advertisementList = res.data
+    } catch {
+      // keeps what it showed
+    }
+  }
+
+  async function loadNotifications(): Promise<void> {
+    try {
+      const res = await listAllNotification()
+      if (Array.isArray(res.data)) state.notificationList = res.data
+    } catch {
+      // keeps what it showed
+    }
+  }
+
+  /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
+  async function checkIndexLayoutModal(): Promise<void> {
+    if (!isAdmin || askingLayout) return
+    if (hasValue(storage.get(LAYOUT_CONFIRMED_KEY))) return
+    if (calcIndexBtnNumber(grid.value) <= 16 || state.indexPageLayoutType !== 'order') return
+    askingLayout = true
+    const answer = await ui.modal({
+      title: '整理首页图标',
+      content: '首页图标较多，排列略显杂乱，是否按类别自动整理图标？',
+      confirmText: '确定',
+    })
+    askingLayout = false
+    storage.set(LAYOUT_CONFIRMED_KEY, '1')
+    if (!answer.confirm) return
+    // the layout may have been read again while the dialog was open
+    const next = flipLayout(state.indexPageLayoutType as IndexPageLayout)
+    state.indexPageLayoutType = next
+    try {
+      const res = await saveCompanyConfig(indexPageLayoutType, next)
+      ui.toast(String(res.data ?? ''), { position: 'bottom' })
+    } catch {
+      // the request layer has said why
+    }
+  }
+
+  /** The base load; also the pull-down refresh. Resolves once the ordered part is done. */
+  async function getBaseMsg(): Promise<void> {
+    void loadConfig()
+    flagsAnswer = loadFlags()
+    try {
+      await chooseRepository()
+      if (currentRepositoryId() !== null) {
+        await loadIndexSettings()
+        await countShopPurchase()
+      }
+      void loadAdvertisements()
+      void loadNotifications()
+      void countMallNotSure()
+      const flagsIn = flagsAnswer
+      if (isAdmin) void flagsIn.then(checkIndexLayoutModal)
+      void flagsIn.then(() => (stockWarningShown() ? countStockWarning() : undefined))
+    } catch {
+      // a missing answer stops the load here; what the page held stays
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  async function loadMessageSystem(): Promise<void> {
+    try {
+      const res = await getMessageSystemByUserId()
+      if (isRecord(res.data) && hasValue(res.data.id)) {
+        state.messageSystem = res.data as MessageSystem
+        state.isMessageSystem = true
+      }
+    } catch {
+      // no popup this time
+    }
+  }
+
+  function openMessage(): void {
+    const msg = state.messageSystem
+    if (!msg) return
+    openWebView(msg.url)
+    state.isMessageSystem = false
+    void updateMessageSystemToRead(msg.id).catch(() => {})
+  }
+
+  /** Hides the popup only: the message stays unread and shows at the next load. */
+  function closeMessage(): void {
+    state.isMessageSystem = false
+  }
+
+  const handlers: Record<HomeEvent, () => void> = {
+    refreshShopPurchaseList: () => void countShopPurchase().catch(() => {}),
+    refreshIndexSettings: () => void loadIndexSettings().catch(() => {}),
+    refreshMallOrderNotSureNum_indexPage: () => void countMallNotSure(),
+    refreshIndexPageLayout_indexPage: () => void loadConfig(),
+    refreshStockWarningNumber_indexPage: () => {
+      if (stockWarningShown()) void countStockWarning()
+    },
+  }
+
+  function openTile(tile: HomeTile): void {
+    if (tile.tab) void switchTab(tile.url)
+    else void navigateTo(tile.url)
+  }
+
+  return {
+    state,
+    isAdmin,
+    repository,
+    tiles,
+    groups,
+    handlers,
+    getBaseMsg,
+    loadMessageSystem,
+    checkIndexLayoutModal,
+    openMessage,
+    closeMessage,
+    openTile,
+    openWebView,
+    switchRepository: () => void navigateTo(SWITCH_REPOSITORY_ROUTE),
+  }
+}
+
+export type Home = ReturnType<typeof createHome>

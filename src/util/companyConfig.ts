@@ -1,0 +1,83 @@
+// Company configuration codes, one typed reader per code. A code's value is a
+// text; an empty or unset value means the code's default. Two switch
+// conventions exist: field switches are "2" on / "1" off, order switches and
+// receipt-image flags "1" on / "0" off. Pages read codes only through these
+// readers, never by comparing texts themselves.
+import { listConfig, setCompanyConfig } from '@/api/companyConfig'
+import type { ApiResult } from '@/util/request'
+
+export interface ConfigReader<T> {
+  code: string
+  fallback: T
+  /** The value of a raw text; empty or unknown texts give the default. */
+  read(raw: unknown): T
+  /** The text that stores the value. */
+  write(value: T): string
+}
+
+const isEmpty = (raw: unknown) => raw === null || raw === undefined || String(raw) === ''
+
+/** A free text (or one of a few words) with its default. */
+export function textCode<T extends string = string>(code: string, fallback: T): ConfigReader<T> {
+  return {
+    code,
+    fallback,
+    read: (raw) => (isEmpty(raw) ? fallback : (String(raw) as T)),
+    write: (value) => value,
+  }
+}
+
+function switchCode(code: string, fallback: boolean, on: string, off: string): ConfigReader<boolean> {
+  return {
+    code,
+    fallback,
+    read: (raw) => (raw === on || raw === Number(on) ? true : raw === off || raw === Number(off) ? false : fallback),
+    write: (value) => (value ? on : off),
+  }
+}
+
+/** Field-configuration switch: "2" on, "1" off. */
+export const fieldSwitch = (code: string, fallback: boolean) => switchCode(code, fallback, '2', '1')
+/** Order-behaviour switch or receipt-image flag: "1" on, "0" off. */
+export const orderSwitch = (code: string, fallback: boolean) => switchCode(code, fallback, '1', '0')
+
+// ---- the codes ----
+
+export type IndexPageLayout = 'order' | 'category'
+
+/** Home layout: "order" (one block) unless the company chose "category". */
+export const indexPageLayoutType: ConfigReader<IndexPageLayout> = {
+  code: 'indexPageLayoutType',
+  fallback: 'order',
+  // any value but "order" draws the grouped layout
+  read: (raw) => (isEmpty(raw) || raw === 'order' ? 'order' : 'category'),
+  write: (value) => value,
+}
+
+/** Serial numbers of products: a field switch, off unless "2". */
+export const productEnableSn = fieldSwitch('productEnableSn', false)
+
+// ---- reading and writing ----
+
+type Values<R extends readonly ConfigReader<unknown>[]> = { [K in keyof R]: R[K] extends ConfigReader<infer T> ? T : never }
+
+/** The readers' values of one reply's texts (in the order asked); null when the reply carries no values. */
+export function readConfigReply<const R extends readonly ConfigReader<unknown>[]>(readers: R, reply: ApiResult<unknown> | null | undefined): Values<R> | null {
+  const data = reply?.data
+  if (reply?.code !== 10000 || !Array.isArray(data)) return null
+  return readers.map((r, i) => r.read(data[i])) as Values<R>
+}
+
+/** Asks for the readers' codes in one request; null when the answer carries no values or fails. */
+export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R): Promise<Values<R> | null> {
+  try {
+    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }))
+  } catch {
+    return null
+  }
+}
+
+/** Stores one code's value; resolves with the backend's answer. */
+export function saveCompanyConfig<T>(reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
+  return setCompanyConfig({ code: reader.code, content: reader.write(value) })
+}

@@ -1,0 +1,62 @@
+// Permission flags asked in a batch and turned into named switches by
+// position. The administrator short cut answers `data` only, so only `data`
+// is read. Flags not (yet) answered count as not held.
+import { checkPermissionFlags } from '@/api/permissionFlag'
+
+export type FlagSwitches<F extends readonly string[]> = { [K in F[number]]: boolean }
+
+/** The 23 flags that gate the home modules, in the order they are asked. */
+export const HOME_PERMISSION_FLAGS = [
+  'purchase_bill',
+  'sale_bill',
+  'cost_list',
+  'income_list',
+  'customer_list',
+  'supplier_list',
+  'material_operate',
+  'sale_list',
+  'purchase_list',
+  'back_sale_add',
+  'back_sale_list',
+  'back_purchase_add',
+  'back_purchase_list',
+  'transfer_add',
+  'transfer_list',
+  'product_update_number',
+  'customer_pay_list',
+  'supplier_pay_list',
+  'mall_manage',
+  'customer_visit_list',
+  'customer_visit_add',
+  'product_add',
+  'stock_warning_view',
+] as const
+
+export type HomeFlag = (typeof HOME_PERMISSION_FLAGS)[number]
+export type HomeFlags = FlagSwitches<typeof HOME_PERMISSION_FLAGS>
+
+/** Every flag false. */
+export function noFlags<const F extends readonly string[]>(flags: F): FlagSwitches<F> {
+  return Object.fromEntries(flags.map((f) => [f, false])) as FlagSwitches<F>
+}
+
+/** The answer's booleans by position; anything but `true` is not held. Null when the answer is no list. */
+export function flagsFromAnswer<const F extends readonly string[]>(flags: F, data: unknown): FlagSwitches<F> | null {
+  if (!Array.isArray(data)) return null
+  return Object.fromEntries(flags.map((f, i) => [f, data[i] === true])) as FlagSwitches<F>
+}
+
+/** Asks for the flags; null when the request fails or the answer is no list (the caller keeps what it had). */
+export async function loadPermissionFlags<const F extends readonly string[]>(flags: F): Promise<FlagSwitches<F> | null> {
+  try {
+    const answer = await checkPermissionFlags({ flags: [...flags] })
+    return flagsFromAnswer(flags, answer?.data)
+  } catch {
+    return null
+  }
+}
+
+/** The stored administrator mark: 1, "1" or true. */
+export function isAdminMark(mark: unknown): boolean {
+  return mark === 1 || mark === '1' || mark === true
+}
