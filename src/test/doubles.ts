@@ -11,6 +11,7 @@ import { resetNavigator } from '@/platform/navigation'
 import { createHasherDouble, installHasher } from '@/platform/hash'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
+import { createWebViewDouble, installWebView } from '@/platform/webView'
 import { createScannerDouble, installScanner } from '@/platform/scan'
 import { resetDebounceAndThrottle } from '@/util/common'
 import { createBroadcastDouble, installBroadcast } from '@/platform/broadcast'
@@ -46,6 +47,8 @@ export function installDoubles() {
   installCanvas(canvas.canvas)
   const signature = createSignaturePadDouble()
   installSignaturePad(signature.facility)
+  const webView = createWebViewDouble()
+  installWebView(webView.facility)
   const scanner = createScannerDouble()
   installScanner(scanner.scanner)
   const broadcast = createBroadcastDouble()
@@ -58,7 +61,7 @@ export function installDoubles() {
   resetDebounceAndThrottle()
   events.reset()
   resetNavigator()
-  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update }
+  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
