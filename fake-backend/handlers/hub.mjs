@@ -4,7 +4,11 @@ import { ok, refuse } from '../backend.mjs'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
+// the login name as the backend shows it to its owner: middle digits masked
+const mask = (name) => String(name ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')
+
 function seedHub(db) {
+  for (const u of db.users) u.desensitizedUsername ??= mask(u.username)
   db.indexSettings ??= {}
   db.feedbacks ??= []
   db.articleCategories ??= [
@@ -56,6 +60,7 @@ export default function register(b) {
 
   b.on('POST /feedback/addFeedback', ({ body, user }) => {
     if (typeof body.title !== 'string' || body.title === '') return refuse('反馈标题不能为空')
+    if (db.feedbackRefusal) return refuse(db.feedbackRefusal)
     db.feedbacks.push({ id: b.nextId(), userId: user.id, title: body.title, detail: body.detail ?? null, createDate: now() })
     return ok('反馈成功')
   })

@@ -9,6 +9,8 @@ import { overrideSystemInfo } from '@/platform/system'
 import { events } from '@/platform/events'
 import { resetNavigator } from '@/platform/navigation'
 import { createHasherDouble, installHasher } from '@/platform/hash'
+import { createShareDouble, installShare } from '@/platform/share'
+import { createPhoneDouble, installPhone } from '@/platform/phone'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
@@ -42,6 +44,10 @@ export function installDoubles() {
   installLocalFiles(files)
   installImagePicker(images.picker)
   installHasher(createHasherDouble())
+  const shares = createShareDouble()
+  installShare(shares.share)
+  const phone = createPhoneDouble()
+  installPhone(phone.phone)
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
   const canvas = createCanvasDouble()
   installCanvas(canvas.canvas)
@@ -61,7 +67,7 @@ export function installDoubles() {
   resetDebounceAndThrottle()
   events.reset()
   resetNavigator()
-  return { storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
+  return { shares, phone, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -1,0 +1,13 @@
+// Opening an address in the in-app web view: the web view asks for its
+// address once it is ready, and only the opener that asked last answers.
+import { events } from '@/platform/events'
+import { navigateTo } from '@/platform/navigation'
+
+export const WEB_VIEW_URL = '/pages/common/web-view'
+
+export function openInWebView(address: string | null | undefined): void {
+  if (!address) return
+  events.off('onWebViewPageReady')
+  events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
+  void navigateTo(WEB_VIEW_URL)
+}
