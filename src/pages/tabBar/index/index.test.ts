@@ -15,13 +15,13 @@ const tileTitles = (app: Driver) => [...app.top().querySelectorAll('.tile-title'
 const paths = (app: Driver) => app.requests().map((r) => r.path)
 const allOn = () => Object.fromEntries(INDEX_SETTING_SWITCHES.map((s) => [s, 1]))
 
-/** Records every route the page tries to open, built or not. */
+/** Records every route the page tries to open, and keeps the home tab in front. */
 function recordOpened(): string[] {
   const opened: string[] = []
   addRouteGuard((route, query) => {
     const q = buildQuery(query)
     opened.push(q ? `${route}?${q}` : route)
-    return null
+    return '/pages/not-opened-in-this-test'
   })
   return opened
 }
