@@ -1,25 +1,38 @@
 // End-to-end flows against the production build and the fake backend.
+const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
+
+async function logIn(page, url, password) {
+  await page.goto(url)
+  await page.getByText('同意并接受').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000000')
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByText('登 录', { exact: true }).click()
+}
+
 export const flows = [
   {
     name: 'logs in and lands on the home tab',
     async run({ page, url, expect }) {
-      await page.goto(url)
-      await page.getByText('同意并接受').click()
-      await page.getByPlaceholder('请输入手机号').fill('13800000000')
-      await page.getByPlaceholder('请输入密码').fill('demo123')
-      await page.getByText('登 录', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/tabBar/index/index"]').waitFor({ state: 'visible' })
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    },
+  },
+  {
+    name: "shows the demo company's module grid and opens a module",
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await expect(page.locator(HOME).getByText('销售开单', { exact: true })).toBeVisible()
+      await expect(page.locator(HOME).getByText('进货开单', { exact: true })).toBeVisible()
+      await page.locator(HOME).getByText('更多功能', { exact: true }).click()
+      await page.locator('.page-host[data-route="pages/index-more/index"]').waitFor({ state: 'visible' })
     },
   },
   {
     name: "a refused login shows the backend's text",
     async run({ page, url, expect }) {
-      await page.goto(url)
-      await page.getByText('同意并接受').click()
-      await page.getByPlaceholder('请输入手机号').fill('13800000000')
-      await page.getByPlaceholder('请输入密码').fill('wrong-password')
-      await page.getByText('登 录', { exact: true }).click()
+      await logIn(page, url, 'wrong-password')
       await expect(page.getByText('用户名或密码错误')).toBeVisible()
       await expect(page.locator('.page-host[data-route="pages/login/login"]')).toBeVisible()
     },
@@ -27,20 +40,21 @@ export const flows = [
   {
     name: 'an expired session returns to the login page once',
     async run({ page, url, expect, backend }) {
-      await page.goto(url)
-      await page.getByText('同意并接受').click()
-      await page.getByPlaceholder('请输入手机号').fill('13800000000')
-      await page.getByPlaceholder('请输入密码').fill('demo123')
-      await page.getByText('登 录', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/tabBar/index/index"]').waitFor({ state: 'visible' })
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
       backend.expireSessions()
-      // the home tab loads several things at once; all of them expire together
-      await page.getByRole('tab', { name: '我的' }).click()
-      await page.locator('.page-host[data-route="pages/login/login"]').first().waitFor({ state: 'visible' })
-      await expect(page.getByText('登录信息过期，您需要重新登录').first()).toBeVisible()
-      await page.waitForTimeout(500)
-      const logins = await page.locator('.page-host[data-route="pages/login/login"]').count()
-      if (logins !== 1) throw new Error(`expected one login page, found ${logins}`)
+      const before = backend.requests.length
+      // reopened, the home tab asks several things at once; all of them expire together
+      await page.reload()
+      // one login page opens, logs in again with the remembered credentials and goes home
+      await page.waitForFunction(() => document.querySelectorAll('.page-host').length >= 1)
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.waitForTimeout(1500)
+      const after = backend.requests.slice(before)
+      const expired = after.filter((r) => r.path !== '/user/login' && r.headers.authorization && !backend.sessions.has(r.headers.authorization))
+      const logins = after.filter((r) => r.path === '/user/login')
+      if (expired.length < 2) throw new Error(`expected several expired replies, saw ${expired.length}`)
+      if (logins.length !== 1) throw new Error(`expected one login, saw ${logins.length}`)
     },
   },
 ]

@@ -49,8 +49,11 @@ export const TEXT = {
 
 let openingLogin = false
 
-function openLoginOnce(): void {
-  // several replies can expire together: one login page on the stack is enough
+function openLoginOnce(sentToken: string): void {
+  // several replies can expire together: one login page on the stack is enough;
+  // and a late reply for a session that a new login has replaced changes nothing
+  const current = getToken()
+  if (current && current !== sentToken) return
   if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   openingLogin = true
   void navigateTo('/' + LOGIN_ROUTE).finally(() => {
@@ -59,19 +62,19 @@ function openLoginOnce(): void {
 }
 
 /** Steps shared by JSON requests and uploads once a body has been parsed. */
-function settle(body: unknown): Promise<ApiResult> {
+function settle(body: unknown, sentToken: string): Promise<ApiResult> {
   const code = typeof body === 'object' && body !== null ? (body as ApiResult).code : undefined
   switch (code) {
     case 30002:
       ui.toast(TEXT.expiredToast, { icon: 'none', position: 'bottom' })
-      openLoginOnce()
+      openLoginOnce(sentToken)
       return Promise.reject(TEXT.expired)
     case 40001:
       ui.toast(TEXT.noPermission, { icon: 'none', position: 'bottom' })
       return Promise.reject(TEXT.noPermission)
     case 30000:
       ui.toast(TEXT.notLoggedIn, { icon: 'none', position: 'bottom' })
-      openLoginOnce()
+      openLoginOnce(sentToken)
       return Promise.reject(TEXT.notLoggedIn)
     default:
       return Promise.resolve(body as ApiResult)
@@ -107,7 +110,7 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
     throw TEXT.serverError
   }
   if (!reply.text) throw TEXT.empty
-  return settle(parseBody(reply.text)) as Promise<ApiResult<T>>
+  return settle(parseBody(reply.text), token) as Promise<ApiResult<T>>
 }
 
 export async function uploadFileToApi<T = any>(path: string, localFilePath: string): Promise<ApiResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -128,14 +131,15 @@ export async function uploadFileToApi<T = any>(path: string, localFilePath: stri
   } catch {
     throw TEXT.serverError
   }
-  return settle(body) as Promise<ApiResult<T>>
+  return settle(body, token) as Promise<ApiResult<T>>
 }
 
 export async function downloadAndOpenFile(pathWithQuery: string): Promise<void> {
   ui.showLoading(TEXT.downloading)
+  const token = getToken()
   let reply
   try {
-    reply = await http.download({ url: baseUrl + pathWithQuery, headers: { Authorization: getToken() }, timeout: REQUEST_TIMEOUT })
+    reply = await http.download({ url: baseUrl + pathWithQuery, headers: { Authorization: token }, timeout: REQUEST_TIMEOUT })
   } catch (err) {
     ui.hideLoading()
     logger.warn('download failed', pathWithQuery.split('?')[0], String(err))
@@ -147,7 +151,7 @@ export async function downloadAndOpenFile(pathWithQuery: string): Promise<void> 
     // a JSON reply is the backend refusing, never a file to keep
     const body = parseBody(reply.jsonText)
     try {
-      const result = await settle(body)
+      const result = await settle(body, token)
       const text = typeof result === 'object' && result !== null ? (result as ApiResult).data : result
       ui.toast(typeof text === 'string' && text ? text : TEXT.downloadFailed)
     } catch {

@@ -56,6 +56,21 @@ describe('requestApi', () => {
     expect(getCurrentPages().filter((p) => p.route === 'pages/login/login')).toHaveLength(1)
   })
 
+  it('opens no login page for a late reply of a session a new login has replaced', async () => {
+    withPages()
+    await reLaunch('/pages/tabBar/my/my')
+    setToken('old')
+    let release!: () => void
+    mswServer.use(mswHttp.all(url('/t'), async () => (await new Promise<void>((r) => (release = r)), HttpResponse.json({ code: 30002 }))))
+    const late = requestApi('/t')
+    await new Promise((r) => setTimeout(r, 20))
+    setToken('fresh')
+    release()
+    await expect(late).rejects.toBe('登录信息过期,请重新登录')
+    await new Promise((r) => setTimeout(r, 10))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/my/my'])
+  })
+
   it('rejects an empty body with "数据为空" and shows nothing', async () => {
     reply('')
     await expect(requestApi('/t')).rejects.toBe('数据为空')
