@@ -28,7 +28,7 @@ export const PRODUCT_ADD_REFRESH_EVENTS = [
 ] as const
 
 export interface ProductListRefreshOptions {
-  /** true on the product add page: adds `refreshProductList_tableSalePage`. */
+  /** true after a product is added (the add page, the entry pages' quick add): adds `refreshProductList_tableSalePage`. */
   fromAddPage?: boolean
 }
 
