@@ -11,6 +11,7 @@ import { resetNavigator } from '@/platform/navigation'
 import { createHasherDouble, installHasher } from '@/platform/hash'
 import { createShareDouble, installShare } from '@/platform/share'
 import { createPhoneDouble, installPhone } from '@/platform/phone'
+import { createPosterDouble, installPoster } from '@/platform/poster'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
@@ -48,6 +49,8 @@ export function installDoubles() {
   installShare(shares.share)
   const phone = createPhoneDouble()
   installPhone(phone.phone)
+  const posters = createPosterDouble()
+  installPoster(posters.poster)
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
   const canvas = createCanvasDouble()
   installCanvas(canvas.canvas)
@@ -67,7 +70,7 @@ export function installDoubles() {
   resetDebounceAndThrottle()
   events.reset()
   resetNavigator()
-  return { shares, phone, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
+  return { shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
