@@ -64,4 +64,23 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([1, 2])
     expect(doubles().ui.lastToast()).toBe('查询失败')
   })
+
+  it('keeps paging a list that answers no count until a short page comes', async () => {
+    const asked: number[] = []
+    const list = usePagedList<number>({
+      pageSize: 2,
+      fetch: async ({ pageNum }) => {
+        asked.push(pageNum)
+        const rows = pageNum === 1 ? [1, 2] : pageNum === 2 ? [3] : []
+        return { code: 10000, data: { data: rows } as unknown as PageResult<number> }
+      },
+    })
+    await list.refresh()
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.finished.value).toBe(true)
+    expect(asked).toEqual([1, 2])
+  })
 })

@@ -54,9 +54,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const data = res.data ?? { data: [], totalNumber: 0 }
       const got = data.data ?? []
       rows.value = page === 1 ? got : [...rows.value, ...got]
-      total.value = Number(data.totalNumber ?? rows.value.length)
+      // some lists answer rows only: then a short page is the only end mark
+      const counted = data.totalNumber !== undefined && data.totalNumber !== null
+      total.value = counted ? Number(data.totalNumber) : rows.value.length
       pageNum.value = page
-      finished.value = rows.value.length >= total.value || got.length < pageSize
+      finished.value = (counted && rows.value.length >= total.value) || got.length < pageSize
       options.onReply?.(data, page)
     } catch {
       /* the request layer has shown what went wrong; the page stays usable */

@@ -13,6 +13,7 @@ import { createShareDouble, installShare } from '@/platform/share'
 import { createPhoneDouble, installPhone } from '@/platform/phone'
 import { createPosterDouble, installPoster } from '@/platform/poster'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
+import { createAlbumDouble, installAlbum } from '@/platform/album'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
 import { createScannerDouble, installScanner } from '@/platform/scan'
@@ -68,9 +69,11 @@ export function installDoubles() {
   const update = createAppUpdateDouble()
   installAppUpdate(update.appUpdate)
   resetDebounceAndThrottle()
+  const album = createAlbumDouble()
+  installAlbum(album.album)
   events.reset()
   resetNavigator()
-  return { shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, webView }
+  return { shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -1,0 +1,77 @@
+// What the two product record pages share: the table width rule and saving
+// the pictured table to the album.
+import { album } from '@/platform/album'
+import { share } from '@/platform/share'
+import { getSystemInfo } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { logger } from '@/util/logger'
+import type { CanvasImageModule } from '@/util/canvasImage'
+
+/** The window's width in layout units (750 to the screen's width). */
+export function measureWindowWidth(): number {
+  const info = getSystemInfo()
+  const unit = info.screenWidth / 750
+  return unit > 0 ? info.windowWidth / unit : 0
+}
+
+/** Wide windows and the "100%" choice lay the table out at the screen's width; else 1200 units, scrolled. */
+export function tableWidth(windowWidth: number, isWidth100: boolean): string {
+  if (windowWidth > 1000 || isWidth100) return '100%'
+  const unit = getSystemInfo().screenWidth / 750
+  return `${Math.round(1200 * unit)}px`
+}
+
+export interface SavePictureOptions {
+  /** Also offer the saved picture to a chat. */
+  shareToChat?: boolean
+}
+
+/** The picture module hands the PNG back as base64; keep it as a file and put it in the album. */
+export async function saveRecordPicture(base64: string, options: SavePictureOptions = {}): Promise<void> {
+  let path: string
+  try {
+    path = await album.writeBase64Png(base64, `${Date.now()}.png`)
+  } catch (err) {
+    logger.warn('record picture not written', String(err))
+    ui.hideLoading()
+    ui.toast('图片保存失败')
+    return
+  }
+  try {
+    await album.saveImage(path)
+  } catch (err) {
+    logger.warn('album refused the picture', String(err))
+    ui.hideLoading()
+    ui.toast('保存到相册失败，请检查相册权限')
+    return
+  }
+  ui.hideLoading()
+  ui.toast('图片已保存到相册')
+  if (options.shareToChat) {
+    await share.shareImage(path, 'chat').catch((err: unknown) => logger.warn('share cancelled', String(err)))
+  }
+}
+
+/**
+ * The page-to-image glue: pictures `el` through the page's canvasImage module
+ * and saves the PNG. Call in setup of a page registered with the module.
+ */
+export function pictureSaver(module: CanvasImageModule | null, options: SavePictureOptions = {}) {
+  return async function onSaveImage(el: HTMLElement | null | undefined): Promise<void> {
+    if (!module || !el) {
+      ui.toast('图片保存失败')
+      return
+    }
+    ui.showLoading('正在生成图片...')
+    let png: string
+    try {
+      png = await module.render(el)
+    } catch (err) {
+      logger.warn('record table not pictured', String(err))
+      ui.hideLoading()
+      ui.toast('图片保存失败')
+      return
+    }
+    await saveRecordPicture(png, options)
+  }
+}

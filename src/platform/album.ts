@@ -1,0 +1,69 @@
+// Pictures for the photo album. A phone writes a base64 PNG to a bitmap file
+// and puts the file in the album; in the browser the file is a local blob and
+// "the album" is a download of it.
+import { localFiles } from './files'
+
+export interface AlbumFacility {
+  /** Writes a base64 PNG (bare or as a data URL) to a local file; rejects on bad data. */
+  writeBase64Png(base64: string, name: string): Promise<string>
+  /** Puts a local picture into the photo album; rejects when refused. */
+  saveImage(path: string): Promise<void>
+}
+
+function decodeBase64(base64: string): Uint8Array {
+  const bare = base64.replace(/^data:image\/\w+;base64,/, '').replace(/\s/g, '')
+  if (!bare || !/^[A-Za-z0-9+/]+={0,2}$/.test(bare)) throw new Error('not a base64 picture')
+  const text = atob(bare)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return bytes
+}
+
+export function createBrowserAlbum(): AlbumFacility {
+  return {
+    async writeBase64Png(base64, name) {
+      const bytes = decodeBase64(base64)
+      return localFiles.add(new Blob([bytes as BlobPart], { type: 'image/png' }), name)
+    },
+    async saveImage(path) {
+      await localFiles.save(path)
+    },
+  }
+}
+
+/** Test double: keeps written pictures and album saves; `refuseNext` / `failNextWrite` make one call reject. */
+export function createAlbumDouble() {
+  const written: { name: string; base64: string; path: string }[] = []
+  const saved: string[] = []
+  let refusals = 0
+  let writeFailures = 0
+  let seq = 0
+  const album: AlbumFacility = {
+    async writeBase64Png(base64, name) {
+      if (writeFailures > 0) {
+        writeFailures--
+        throw new Error('bitmap failed')
+      }
+      const path = `local://album/${++seq}/${name}`
+      written.push({ name, base64, path })
+      return path
+    },
+    async saveImage(path) {
+      if (refusals > 0) {
+        refusals--
+        throw new Error('album refused')
+      }
+      saved.push(path)
+    },
+  }
+  return { album, written, saved, refuseNext: () => void refusals++, failNextWrite: () => void writeFailures++ }
+}
+
+let impl: AlbumFacility = createBrowserAlbum()
+export function installAlbum(next: AlbumFacility): void {
+  impl = next
+}
+export const album: AlbumFacility = {
+  writeBase64Png: (b, n) => impl.writeBase64Png(b, n),
+  saveImage: (p) => impl.saveImage(p),
+}
