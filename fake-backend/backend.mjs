@@ -48,7 +48,9 @@ export function createBackend(options = {}) {
      */
     handle({ method, path, query = {}, body = null, headers = {}, file = null }) {
       requests.push({ method, path, query, body, headers, file })
-      for (const r of routes) {
+      // the newest registration wins, so a test can answer a path its own way
+      for (let i = routes.length - 1; i >= 0; i--) {
+        const r = routes[i]
         if (r.method !== method) continue
         const m = r.re.exec(path)
         if (!m) continue
