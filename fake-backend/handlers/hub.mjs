@@ -16,7 +16,7 @@ function seedHub(db) {
     { id: 2, iconUrl: 'https://static.korvanel.com/article/c2.png', title: '常见问题', detail: '使用中遇到的问题' },
     { id: 3, iconUrl: 'https://static.korvanel.com/article/c3.png', title: '打印设置', detail: '蓝牙打印机连接与设置' },
   ]
-  db.articles ??= Array.from({ length: 23 }, (_, i) => ({
+  db.articles ??= Array.from({ length: 45 }, (_, i) => ({
     id: i + 1,
     categoryId: 1,
     imageUrl: `https://static.korvanel.com/article/a${i + 1}.png`,

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { doubles } from '@/test/doubles'
+import { currentPage, emitReachBottom } from '@/platform/navigation'
+import { events } from '@/platform/events'
+
+const LIST = '/appArticle/listAppArticleByPara'
+
+describe('tutorials', () => {
+  it('lists the categories, copies the service account and opens a category', async () => {
+    const app = await openApp('/pages/article/index', { as: 'admin' })
+    expect(app.has('入门教程')).toBe(true)
+    await app.tap('复制')
+    expect(doubles().clipboard.written).toEqual(['korvanel'])
+    expect(app.lastToast()).toBe('已复制到剪贴板')
+    await app.tap('常见问题')
+    expect(app.route()).toBe('pages/article/list')
+    expect(app.has('共1条记录')).toBe(true)
+    expect(app.top().querySelector('.cu-content')?.textContent).toBe('常见问题')
+  })
+
+  it('sends a keyword only after 搜索 and keeps it for the next page', async () => {
+    const app = await openApp('/pages/article/list?categoryId=1', { as: 'admin' })
+    expect(app.has('共45条记录')).toBe(true)
+    await app.type('商品名称关键字', '如何')
+    expect(app.requests(LIST)).toHaveLength(1)
+    await app.tap('搜索')
+    expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 1, keyWord: '如何', categoryId: '1' })
+    expect(app.has('共22条记录')).toBe(true)
+    emitReachBottom(currentPage()!)
+    await app.settle()
+    expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 2, keyWord: '如何' })
+    expect(app.top().querySelectorAll('.line')).toHaveLength(22)
+
+    await app.tap('清除')
+    expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 1, keyWord: null })
+    expect(app.has('共45条记录')).toBe(true)
+  })
+
+  it('shows an empty category as 0 and opens an article in the web view', async () => {
+    const empty = await openApp('/pages/article/list?categoryId=3', { as: 'admin' })
+    expect(empty.has('共0条记录')).toBe(true)
+    const app = await openApp('/pages/article/list?categoryId=2', { as: 'admin' })
+    let sent: unknown
+    events.on('webViewEvent', (a) => (sent = a))
+    await app.tap('登录失败怎么办')
+    events.emit('onWebViewPageReady')
+    expect(sent).toBe('https://www.korvanel.com/article/31')
+  })
+})
