@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { baseUrl } from '@/config'
 import { useRepositoryStore } from '@/store'
 import { doubles } from '@/test/doubles'
-import { addRouteGuard, buildQuery, reLaunch } from '@/platform/navigation'
+import { addRouteGuard, buildQuery, getCurrentPages, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { overrideSystemInfo, getSystemInfo } from '@/platform/system'
 import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from './homeModules'
@@ -191,6 +191,21 @@ describe('home tab screen', () => {
     expect(app.top().querySelectorAll('.group-title').length).toBe(7)
   })
 
+  it('does not ask while a slow configuration answer is still to say the layout is grouped', async () => {
+    fakeBackend().db.indexSettings[1] = Object.assign(defaultIndexSettings(), allOn())
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}/companyConfig/list`, async () => {
+        await delay(30)
+        return HttpResponse.json({ code: 10000, data: ['category', '1'] })
+      }),
+    )
+    const app = await openApp(HOME, { as: 'admin' })
+    await new Promise((r) => setTimeout(r, 60))
+    await app.settle()
+    expect(doubles().ui.modals).toHaveLength(0)
+    expect(app.top().querySelectorAll('.group-title').length).toBe(7)
+  })
+
   it('exactly 16 tiles asks nothing', async () => {
     const record = defaultIndexSettings()
     for (const s of ['productList', 'productAdd', 'scanSale', 'saleList']) record[s as 'sale'] = 1
@@ -228,6 +243,21 @@ describe('home tab screen', () => {
     expect(opened).toEqual(['pages/common/web-view'])
     expect(heard.at(-1)).toBe('https://example.com/news')
     expect(app.requests('/messageSystem/updateMessageSystemToRead/8')).toHaveLength(1)
+  })
+
+  it('pull-down runs the base load again, without the system message, and ends the refresh', async () => {
+    fakeBackend().db.systemMessages.push({ id: 9, userId: 2, url: 'https://example.com/n', imageUrl: 'https://example.com/m.png' })
+    const app = await openApp(HOME, { as: 'employee' })
+    await app.tapEl('.message-close')
+    const page = getCurrentPages().at(-1)!
+    startPullDownRefresh(page)
+    await app.settle()
+    expect(app.requests('/repository/getRepositoryByUserId')).toHaveLength(2)
+    expect(app.requests('/messageSystem/getMessageSystemByUserId')).toHaveLength(1)
+    expect(app.requests('/appVersion/getCurrentAppVersionByDeviceType/1')).toHaveLength(1)
+    expect(app.requests('/pdaType/getByCompanyId')).toHaveLength(1)
+    expect(app.top().querySelector('.message-mask')).toBeNull()
+    expect(page.refreshing.value).toBe(false)
   })
 
   it('does not hand a script address to the web view', async () => {

@@ -217,7 +217,7 @@ export function createHome() {
 
   /** The base load; also the pull-down refresh. Resolves once the ordered part is done. */
   async function getBaseMsg(): Promise<void> {
-    void loadConfig()
+    const configAnswer = loadConfig()
     flagsAnswer = loadFlags()
     try {
       await chooseRepository()
@@ -229,7 +229,8 @@ export function createHome() {
       void loadNotifications()
       void countMallNotSure()
       const flagsIn = flagsAnswer
-      if (isAdmin) void flagsIn.then(checkIndexLayoutModal)
+      // the question depends on the layout and the tile count: wait for both answers
+      if (isAdmin) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
       void flagsIn.then(() => (stockWarningShown() ? countStockWarning() : undefined))
     } catch {
       // a missing answer stops the load here; what the page held stays
