@@ -17,6 +17,8 @@ export const LOCK_URL = '/' + LOCK_ROUTE
 export const MIN_POINTS = 4
 export const MAX_ATTEMPTS = 5
 
+let passedThisRun = false
+
 /** The pattern text: point numbers 1-9 in touch order, joined without separator. */
 export function patternText(points: readonly number[]): string {
   return points.join('')
@@ -37,16 +39,18 @@ export function hasStoredGesture(): boolean {
   return storedGesture() !== ''
 }
 
+// set from inside the app, so this run is already past the lock
 export function setGestureLockOn(on: boolean): void {
   storage.set(GESTURE_ON_KEY, on)
+  if (on) passedThisRun = true
 }
 
 /** Stores the pattern under a fresh salt and switches the lock on. */
 export async function saveGesture(points: readonly number[]): Promise<void> {
   const digest = await hasher.hash(patternText(points))
   storage.set(GESTURE_DIGEST_KEY, digest)
-  storage.set(GESTURE_ON_KEY, true)
   storage.remove(GESTURE_FAILURES_KEY)
+  setGestureLockOn(true)
 }
 
 export function verifyGesture(points: readonly number[], stored = storedGesture()): Promise<boolean> {
@@ -69,8 +73,6 @@ export function recordFailedAttempt(): number {
 export function clearFailedAttempts(): void {
   storage.remove(GESTURE_FAILURES_KEY)
 }
-
-let passedThisRun = false
 
 export function markGesturePassed(): void {
   passedThisRun = true

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { doubles } from '@/test/doubles'
 import { drawPattern } from '@/components/gesturePadDriver'
 import { navigateTo } from '@/platform/navigation'
 import { hasher } from '@/platform/hash'
@@ -11,6 +10,7 @@ const prompt = (app: Driver) => app.top().querySelector('.prompt')?.textContent
 
 describe('setting the gesture pattern', () => {
   it('refuses fewer than 4 points and confirms a pattern drawn twice, storing only a salted digest', async () => {
+    installGestureGuard()
     const app = await openApp('/pages/gesture/set-gesture', { as: 'admin' })
     expect(prompt(app)).toBe('请设定手势')
     await drawPattern(pad(app), [1, 2, 3])
@@ -24,6 +24,8 @@ describe('setting the gesture pattern', () => {
     expect(await hasher.verify('1236', stored)).toBe(true)
     expect(await hasher.verify('6321', stored)).toBe(false)
     expect(app.storage.get('isGesturePassword')).toBe(true)
+    // setting the lock from inside the app does not lock this run
+    expect(gestureGuard('pages/about/index')).toBeNull()
 
     // the same pattern again saves anew under a fresh salt
     await drawPattern(pad(app), [1, 2, 3, 6])
@@ -61,12 +63,9 @@ describe('setting the gesture pattern', () => {
 
 describe('the gesture lock', () => {
   async function locked() {
-    installGestureGuard()
-    // a stored pattern and the lock on, as the set page leaves them
-    const d = doubles()
-    d.storage.set('user_token', 'x')
+    // a stored pattern and the lock on, as the set page leaves them; then a new run
     await saveGesture([1, 2, 3, 6])
-    d.storage.remove('user_token')
+    installGestureGuard()
     return openApp('/pages/about/index', { as: 'admin' })
   }
 
