@@ -42,6 +42,9 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
+      // let the home tab finish its loads before the session expires under it
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(500)
       backend.expireSessions()
       const before = backend.requests.length
       // reopened, the home tab asks several things at once; all of them expire together
