@@ -39,7 +39,7 @@ export const flows = [
   },
   {
     name: 'an expired session returns to the login page once',
-    async run({ page, url, expect, backend }) {
+    async run({ page, url, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
       // let the home tab finish its loads before the session expires under it
