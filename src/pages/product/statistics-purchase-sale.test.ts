@@ -146,4 +146,18 @@ describe('product purchase, sale and stocktake records', () => {
     expect(app.storage.get('productStatsPurchaseAndSaleWidth')).toBe(true)
     expect(app.top().querySelector<HTMLElement>('#htmlCanvas')?.style.width).toBe('100%')
   })
+
+  it('draws a total row only for more than one shown row, and "无数据" for an empty filter', async () => {
+    fakeBackend().db.productPurchaseRecords = [{ ...purchase('甲'), status: '未入库' }]
+    const app = await open()
+    expect(app.has('总计')).toBe(true)
+    await app.tap('进货记录')
+    expect(app.has('总计')).toBe(false)
+    doubles().ui.answerSheet(1)
+    await app.tap('所有')
+    expect(app.has('无数据')).toBe(true)
+    expect(app.has('开单日期')).toBe(true)
+    // the sale list still holds rows
+    expect(app.has('保存为图片')).toBe(true)
+  })
 })
