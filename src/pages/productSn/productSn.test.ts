@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
@@ -16,6 +16,8 @@ const sn = (id: number, extra: Record<string, unknown> = {}) => ({
   oprTime: '2024-03-05 09:03:04',
   ...extra,
 })
+
+const open = () => openApp('/pages/productSn/productSn', { as: 'admin' })
 
 describe('serial-number list', () => {
   it('lists all serial numbers of the warehouse without a product and sends keyword and status', async () => {
@@ -89,6 +91,33 @@ describe('serial-number list', () => {
     input.dispatchEvent(new Event('input'))
     await app.tap('导出Excel')
     expect(app.requests('/productSn/exportExcel.xlsx')[0]?.query).toEqual({ repositoryId: '1', keyword: 'ONLY' })
+  })
+
+  it('asks once, 500 ms after the last typed character, and at once for a scan', async () => {
+    const app = await open()
+    const asked = () => app.requests('/productSn/listByProductId').length
+    const before = asked()
+    const input = app.top().querySelector<HTMLInputElement>('input')!
+    vi.useFakeTimers()
+    try {
+      for (const text of ['S', 'SN', 'SN0']) {
+        input.value = text
+        input.dispatchEvent(new Event('input'))
+        await vi.advanceTimersByTimeAsync(200)
+      }
+      await vi.advanceTimersByTimeAsync(299)
+      expect(asked()).toBe(before)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await app.settle()
+    expect(asked()).toBe(before + 1)
+    expect(app.requests('/productSn/listByProductId').at(-1)?.body.keyword).toBe('SN0')
+    doubles().scanner.willScan('SN0002')
+    await app.tapEl('.sn-scan')
+    expect(app.requests('/productSn/listByProductId').at(-1)?.body.keyword).toBe('SN0002')
+    expect(app.value('商品名称/条码/序列号')).toBe('SN0002')
   })
 
   it('builds the export query in order, leaving out empty parts and encoding the rest', () => {
