@@ -20,7 +20,7 @@ describe('setting the gesture pattern', () => {
     await drawPattern(pad(app), [1, 2, 3, 6])
     expect(prompt(app)).toBe('手势设定完成')
     const stored = app.storage.get<string>('gesturePassword')!
-    expect(stored).not.toContain('1236')
+    expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     expect(await hasher.verify('1236', stored)).toBe(true)
     expect(await hasher.verify('6321', stored)).toBe(false)
     expect(app.storage.get('isGesturePassword')).toBe(true)
