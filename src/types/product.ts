@@ -48,7 +48,7 @@ export interface ProductUnit {
   repositoryId?: Id
 }
 
-/** One row of `categoryList`: a specification, or a batch when `isCategoryBatch` is 1. */
+/** One row of `categoryList`: a product variant, or a batch when `isCategoryBatch` is 1. */
 export interface ProductSku {
   id: Id
   productId?: Id
