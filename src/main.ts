@@ -4,7 +4,8 @@ import { createStore, loadRememberedPassword } from '@/store'
 import { installGlobals } from '@/app/globals'
 import { addRouteGuard, configureNavigator, getRoute, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
-import { routes, tabBar, ENTRY_ROUTE } from '@/router/routes'
+import { routes, tabBar, LOGIN_ROUTE } from '@/router/routes'
+import { pageUrl } from '@/router/url'
 import { loadPage } from '@/router/pages'
 import { tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
@@ -22,7 +23,7 @@ async function start() {
   bindBrowserHistory()
   // a shared-order link opens its page; anything else starts at the entry page
   const asked = initialRouteFromLocation()
-  const first = asked && getRoute(resolveUrl(asked).route) ? asked : '/' + ENTRY_ROUTE
+  const first = asked && getRoute(resolveUrl(asked).route) ? asked : pageUrl(LOGIN_ROUTE)
   await reLaunch(first)
   document.getElementById('splash')?.remove()
   window.addEventListener('focus', () => logger.debug('App Show'))

@@ -1,8 +1,9 @@
 import { getToken } from '@/util/request'
-import { ENTRY_ROUTE } from './routes'
+import { LOGIN_ROUTE } from './routes'
+import { pageUrl } from './url'
 
 const PUBLIC_ROUTES = new Set([
-  ENTRY_ROUTE,
+  LOGIN_ROUTE,
   'pages/register/register',
   'pages/reset-password/reset-password',
   'pages/reset-password/valid-phone',
@@ -14,5 +15,5 @@ const PUBLIC_ROUTES = new Set([
 /** Without a stored token every private route leads to the login page. */
 export function tokenGuard(route: string): string | null {
   if (PUBLIC_ROUTES.has(route) || route.startsWith('pages/wxShare/')) return null
-  return getToken() ? null : '/' + ENTRY_ROUTE
+  return getToken() ? null : pageUrl(LOGIN_ROUTE)
 }

@@ -4,10 +4,7 @@
 
 import type { RouteOptions, TabItem } from '@/platform/navigation'
 
-export const ENTRY_ROUTE = 'pages/login/login'
-export const HOME_ROUTE = 'pages/tabBar/index/index'
-
-export const routes: RouteOptions[] = [
+export const routes = [
   { path: 'pages/login/login', title: '登录', entry: true },
   { path: 'pages/tabBar/index/index', pullDownRefresh: true, tabIndex: 0 },
   { path: 'pages/tabBar/my/my', title: '我的', pullDownRefresh: true, tabIndex: 3 },
@@ -304,9 +301,17 @@ export const routes: RouteOptions[] = [
   { path: 'pages/giftAccount/giftBookRecognize', title: 'AI识别礼簿' },
   { path: 'pages/giftAccount/recordForm' },
   { path: 'pages/giftAccount/personDetail', pullDownRefresh: true },
-]
+] as const satisfies readonly RouteOptions[]
 
-export const tabBar: TabItem[] = [
+/** Every route the application has; a path outside the table does not compile. */
+export type RoutePath = (typeof routes)[number]['path']
+
+// the routes named from several places
+export const LOGIN_ROUTE = 'pages/login/login' satisfies RoutePath
+export const HOME_ROUTE = 'pages/tabBar/index/index' satisfies RoutePath
+export const WEB_VIEW_ROUTE = 'pages/common/web-view' satisfies RoutePath
+
+export const tabBar: (TabItem & { path: RoutePath })[] = [
   { path: 'pages/tabBar/index/index', text: '首页', icon: '/tabBar/home.png', selectedIcon: '/tabBar/home_fill.png' },
   { path: 'pages/tabBar/product/product', text: '商品', icon: '/tabBar/goods.png', selectedIcon: '/tabBar/goods_fill.png' },
   { path: 'pages/tabBar/statistics/statistics', text: '统计', icon: '/tabBar/statistics.png', selectedIcon: '/tabBar/statistics_fill.png' },

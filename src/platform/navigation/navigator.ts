@@ -18,15 +18,15 @@ interface NavigatorState {
 const state: NavigatorState = reactive({ stack: [], tabs: [] }) as unknown as NavigatorState
 
 let routeTable = new Map<string, RouteOptions>()
-let tabBar: TabItem[] = []
+let tabBar: readonly TabItem[] = []
 let loader: PageLoader = () => null
 const guards: RouteGuard[] = []
 let nextId = 1
 let onChange: (top: PageInstance | undefined) => void = () => {}
 
 export function configureNavigator(config: {
-  routes: RouteOptions[]
-  tabBar: TabItem[]
+  routes: readonly RouteOptions[]
+  tabBar: readonly TabItem[]
   loader: PageLoader
   onChange?: (top: PageInstance | undefined) => void
 }): void {
@@ -45,7 +45,7 @@ export function addRouteGuard(guard: RouteGuard): () => void {
 }
 
 export const navigatorState = state as Readonly<NavigatorState>
-export const getTabBar = (): TabItem[] => tabBar
+export const getTabBar = (): readonly TabItem[] => tabBar
 export const getRoute = (path: string): RouteOptions | undefined => routeTable.get(path)
 export const isTabRoute = (path: string): boolean => routeTable.get(path)?.tabIndex !== undefined
 

@@ -10,8 +10,11 @@ import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
 import { getToken } from './token'
+import { LOGIN_ROUTE } from '@/router/routes'
+import { pageUrl } from '@/router/url'
 
 export { getToken, setToken, removeToken } from './token'
+export { isOk, refusalText, withLoading, OK_CODE } from './reply'
 
 export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   code: number
@@ -33,7 +36,6 @@ export interface PageQuery {
   [filter: string]: unknown
 }
 
-export const LOGIN_ROUTE = 'pages/login/login'
 
 export const TEXT = {
   empty: '数据为空',
@@ -56,7 +58,7 @@ function openLoginOnce(sentToken: string): void {
   if (current && current !== sentToken) return
   if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   openingLogin = true
-  void navigateTo('/' + LOGIN_ROUTE).finally(() => {
+  void navigateTo(pageUrl(LOGIN_ROUTE)).finally(() => {
     openingLogin = false
   })
 }

@@ -1,0 +1,27 @@
+// Reading a reply: one place that knows what success looks like and where a
+// refusal keeps its text, so pages never compare codes by hand.
+import { ui } from '@/platform/ui'
+import type { ApiResult } from './index'
+
+export const OK_CODE = 10000
+
+/** True for a reply the backend accepted. */
+export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiResult<T> {
+  return res?.code === OK_CODE
+}
+
+/** The text a reply carries (a refusal's reason, a save's message), else the fallback. */
+export function refusalText(res: ApiResult<unknown> | null | undefined, fallback = ''): string {
+  const data = res?.data
+  return typeof data === 'string' && data ? data : fallback
+}
+
+/** Runs a call under the masked loading indicator, which goes whatever the outcome. */
+export async function withLoading<T>(text: string, call: () => Promise<T>): Promise<T> {
+  ui.showLoading(text)
+  try {
+    return await call()
+  } finally {
+    ui.hideLoading()
+  }
+}
