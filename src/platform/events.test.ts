@@ -4,11 +4,11 @@ import { events } from './events'
 describe('application event bus', () => {
   it('delivers synchronously, in call order', () => {
     const seen: string[] = []
-    events.on('x', (p) => seen.push(`a${p}`))
-    events.on('x', (p) => seen.push(`b${p}`))
-    events.emit('x', 1)
+    events.on('test.x', (p) => seen.push(`a${p}`))
+    events.on('test.x', (p) => seen.push(`b${p}`))
+    events.emit('test.x', 1)
     seen.push('after')
-    events.emit('x', 2)
+    events.emit('test.x', 2)
     expect(seen).toEqual(['a1', 'b1', 'after', 'a2', 'b2'])
   })
 
@@ -26,23 +26,23 @@ describe('application event bus', () => {
 
   it("replaces only the registering page's own entry and puts it on top", () => {
     const seen: string[] = []
-    events.on('e', () => seen.push('A1'), 1)
-    events.on('e', () => seen.push('B'), 2)
-    events.on('e', () => seen.push('A2'), 1)
-    events.emit('e')
-    events.off('e', undefined, 1)
-    events.emit('e')
+    events.on('test.e', () => seen.push('A1'), 1)
+    events.on('test.e', () => seen.push('B'), 2)
+    events.on('test.e', () => seen.push('A2'), 1)
+    events.emit('test.e')
+    events.off('test.e', undefined, 1)
+    events.emit('test.e')
     expect(seen).toEqual(['A2', 'B'])
   })
 
   it('keeps application handlers beside page handlers', () => {
     const seen: string[] = []
     const app = () => seen.push('app')
-    events.on('e', app)
-    events.on('e', () => seen.push('page'), 7)
-    events.emit('e')
-    events.off('e', app)
-    events.emit('e')
+    events.on('test.e', app)
+    events.on('test.e', () => seen.push('page'), 7)
+    events.emit('test.e')
+    events.off('test.e', app)
+    events.emit('test.e')
     expect(seen).toEqual(['app', 'page', 'page'])
   })
 })

@@ -8,19 +8,36 @@
 // Handlers registered outside any page (the application object) all receive
 // every emit, as plain listeners.
 
-export type EventHandler = (payload?: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * Event names and their payloads. Empty here: the application declares its
+ * events (by module augmentation) in one place, so an unknown name or a wrong
+ * payload does not compile.
+ */
+export interface AppEventMap {} // eslint-disable-line @typescript-eslint/no-empty-object-type
+
+export type AppEventName = keyof AppEventMap & string
+export type EventPayload<K extends AppEventName> = AppEventMap[K]
+/** The payload argument: none for events that carry nothing. */
+export type PayloadArgs<K extends AppEventName> = undefined extends AppEventMap[K] ? [payload?: AppEventMap[K]] : [payload: AppEventMap[K]]
+/** The events that carry nothing (refreshes, signals). */
+export type SignalName = { [K in AppEventName]: undefined extends AppEventMap[K] ? K : never }[AppEventName]
+export type EventHandler<K extends AppEventName = AppEventName> = (payload: AppEventMap[K]) => void
+
+// stored untyped: one table for every name
+type AnyHandler = (payload?: unknown) => void
 
 interface PageEntry {
   owner: number
-  handler: EventHandler
+  handler: AnyHandler
 }
 
 const pageStacks = new Map<string, PageEntry[]>()
-const appHandlers = new Map<string, EventHandler[]>()
+const appHandlers = new Map<string, AnyHandler[]>()
 
 export const events = {
   /** Listens; with an owner (a page instance id) it replaces that page's earlier handler. */
-  on(name: string, handler: EventHandler, owner?: number): void {
+  on<K extends AppEventName>(name: K, fn: EventHandler<K>, owner?: number): void {
+    const handler = fn as AnyHandler
     if (owner === undefined) {
       const list = appHandlers.get(name) ?? []
       list.push(handler)
@@ -36,7 +53,8 @@ export const events = {
    * Stops listening. With an owner: that page's registration only. Without:
    * the given application handler, or every application handler of the name.
    */
-  off(name: string, handler?: EventHandler, owner?: number): void {
+  off<K extends AppEventName>(name: K, fn?: EventHandler<K>, owner?: number): void {
+    const handler = fn as AnyHandler | undefined
     if (owner !== undefined) {
       const stack = pageStacks.get(name)
       if (stack) pageStacks.set(name, stack.filter((e) => e.owner !== owner))
@@ -50,7 +68,8 @@ export const events = {
     if (list) appHandlers.set(name, list.filter((h) => h !== handler))
   },
 
-  emit(name: string, payload?: unknown): void {
+  emit<K extends AppEventName>(name: K, ...args: PayloadArgs<K>): void {
+    const payload = args[0]
     for (const h of [...(appHandlers.get(name) ?? [])]) h(payload)
     const top = pageStacks.get(name)?.at(-1)
     top?.handler(payload)
@@ -66,7 +85,7 @@ export const events = {
   },
 
   /** Whether anyone would hear the event (tests and diagnostics). */
-  hasListener(name: string): boolean {
+  hasListener(name: AppEventName): boolean {
     return Boolean(appHandlers.get(name)?.length || pageStacks.get(name)?.length)
   },
 

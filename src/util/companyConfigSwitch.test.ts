@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { events } from '@/platform/events'
+import { events, type SignalName } from '@/platform/events'
 import { setToken } from '@/util/request'
 import { loadCompanyConfigValues, saveCompanyConfigSwitch } from './companyConfigSwitch'
 
 const configUrl = 'http://localhost/zoqBackend/companyConfig/config'
 
-function change(names: string[] = []) {
+function change(names: SignalName[] = []) {
   const shown = { value: '1' }
   return { shown, change: { code: 'purchaseScanEnableAddProductModal', value: '2', previous: '1', apply: (v: string) => (shown.value = v), events: names } }
 }

@@ -4,7 +4,7 @@
 // cases the switch goes back, so the page never shows a value that is not stored.
 
 import { listConfig, setCompanyConfig } from '@/api/companyConfig'
-import { events } from '@/platform/events'
+import { events, type SignalName } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import type { ConfigReader } from '@/util/companyConfig'
 
@@ -23,7 +23,7 @@ export interface CompanyConfigSwitchChange {
   /** sets the page's copy of the value */
   apply: (value: string) => void
   /** refresh events sent, without payload, once the value is stored */
-  events?: readonly string[]
+  events?: readonly SignalName[]
 }
 
 /** Stores one code; resolves true when the backend took it. */
@@ -76,7 +76,7 @@ export function saveConfigSwitch<T, K extends string>(
   state: Record<K, T>,
   key: K,
   next: T,
-  refreshEvents?: readonly string[],
+  refreshEvents?: readonly SignalName[],
 ): Promise<boolean> {
   const previous = state[key]
   return saveCompanyConfigSwitch({

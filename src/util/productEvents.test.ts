@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { events } from '@/platform/events'
+import { events, type AppEventName } from '@/platform/events'
 import { CLASSIFICATION_REFRESH_EVENTS, emitRefreshClassificationList, emitRefreshProductList } from './productEvents'
 
-function recordAll(names: readonly string[]) {
+function recordAll(names: readonly AppEventName[]) {
   const heard: string[] = []
   for (const n of names) events.on(n, () => heard.push(n))
   return heard
@@ -12,10 +12,10 @@ const LIST = ['check', 'common', 'pointsConsume', 'purchase', 'purchaseReturn', 
 
 describe('product refresh events', () => {
   it('sends the twelve list events in order, the add page adding the table sale page before stock warnings', () => {
-    const all = [...LIST, 'tableSalePage', 'stockWarning'].map((s) => 'refreshProductList_' + s)
+    const all = [...LIST, 'tableSalePage', 'stockWarning'].map((s) => `refreshProductList_${s}` as const)
     const heard = recordAll(all)
     emitRefreshProductList()
-    expect(heard).toEqual([...LIST, 'stockWarning'].map((s) => 'refreshProductList_' + s))
+    expect(heard).toEqual([...LIST, 'stockWarning'].map((s) => `refreshProductList_${s}` as const))
     heard.length = 0
     emitRefreshProductList({ fromAddPage: true })
     expect(heard).toEqual(all)

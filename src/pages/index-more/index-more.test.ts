@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
-import { events } from '@/platform/events'
+import { events, type AppEventName } from '@/platform/events'
 import { baseUrl } from '@/config'
 import { defaultIndexSettings } from '@/pages/tabBar/index/homeModules'
 
@@ -13,7 +13,7 @@ async function tick(app: Driver, title: string) {
   box(app, title)!.click()
   await app.settle()
 }
-function heard(...names: string[]) {
+function heard(...names: AppEventName[]) {
   const got: string[] = []
   for (const n of names) events.on(n, () => got.push(n))
   return got

@@ -1,7 +1,7 @@
 // Page composables: a page calls these in its setup.
 
 import { inject, type InjectionKey } from 'vue'
-import { events, type EventHandler } from '../events'
+import { events, type AppEventName, type EventHandler } from '../events'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
 import { startPullDownRefresh, stopPullDownRefresh } from './navigator'
@@ -56,10 +56,10 @@ export function usePullDown() {
 export function usePageEvents() {
   const page = usePage()
   return {
-    listen(name: string, handler: EventHandler) {
+    listen<K extends AppEventName>(name: K, handler: EventHandler<K>) {
       events.on(name, handler, page.id)
     },
-    unlisten(name: string) {
+    unlisten(name: AppEventName) {
       events.off(name, undefined, page.id)
     },
     emit: events.emit,

@@ -41,7 +41,7 @@ const Page = defineComponent({
     onLoad((q) => {
       name = Object.keys(q).length ? JSON.stringify(q) : 'page'
       log.push(`load ${name}`)
-      bus.listen('ping', () => log.push(`ping ${name}`))
+      bus.listen('test.ping', () => log.push(`ping ${name}`))
     })
     onShow(() => log.push(`show ${name}`))
     onUnload(() => log.push(`unload ${name}`))
@@ -206,9 +206,9 @@ describe('page stack', () => {
     await reLaunch('/pages/a/a?p=1')
     await navigateTo('/pages/a/a?p=2')
     await settle()
-    events.emit('ping')
+    events.emit('test.ping')
     await navigateBack()
-    events.emit('ping')
+    events.emit('test.ping')
     expect(log.filter((l) => l.startsWith('ping'))).toEqual(['ping {"p":"2"}', 'ping {"p":"1"}'])
   })
 })

@@ -13,7 +13,7 @@ export interface PdaType {
   [field: string]: unknown
 }
 
-export const SCAN_EVENT = 'pdaScanResult'
+export const SCAN_EVENT = 'pdaScanResult' as const
 
 export function createScannerReceiver() {
   let pdaType: PdaType | null = null

@@ -1,0 +1,28 @@
+// Every application-wide event with its payload. Pages that change a thing
+// emit a refresh event per listening page (`refresh…_<page>`), which carries
+// nothing; the events that carry something say what.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** A code read by the hardware scanner, trimmed. */
+    pdaScanResult: string
+    refreshMyEvent: void
+    refreshIndexSettings: void
+    refreshIndexPageLayout_indexPage: void
+    refreshStockWarningNumber_indexPage: void
+    refreshMallOrderNotSureNum_indexPage: void
+    refreshShopPurchaseList: void
+    onWebViewPageReady: void
+    /** The address the web view is to show. */
+    webViewEvent: string
+    // refresh families: one name per listening page
+    [name: `refreshCompanyConfig_${string}`]: void
+    [name: `refreshProductList_${string}`]: void
+    [name: `refreshClassificationList${string}`]: void
+    [name: `refreshProductClassificationList_${string}`]: void
+    [name: `refreshProductUnitList_${string}`]: void
+    [name: `refreshProductAttributeList_${string}`]: void
+    [name: `refreshShelfLocationList${string}`]: void
+  }
+}
+
+export {}
