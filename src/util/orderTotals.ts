@@ -1,0 +1,102 @@
+// The totals of an order, shared by every entry page (sale, purchase,
+// returns, preset orders, quick entry). Exact decimal arithmetic throughout;
+// nothing is rounded. While a field is being typed, a value that is not a
+// number counts as 0.
+
+import Decimal from 'decimal.js'
+import type { MoneyField, OrderHead, OrderLine, SaleOrder } from '@/types/order'
+import { toDecimal } from './decimal'
+import { formatMaxFourDecimals } from './common'
+import { isGiftLine } from './orderLines'
+
+export interface OrderTotals {
+  /** every line's quantity, gifts included */
+  totalProductNumber: Decimal
+  /** number × price of the sold lines; gifts are left out */
+  totalMoney: Decimal
+  /** after the discount percentage */
+  totalDiscountPercentMoney: Decimal
+  /** after the rounding-off */
+  totalRealMoney: Decimal
+  /** the amount payable */
+  totalRealMoneyAndOtherCost: Decimal
+}
+
+/** Whether an order's other cost is added to what is payable. */
+export type OtherCostRule = (head: OrderHead) => boolean
+
+export const isEmptyField = (value: unknown): value is null | undefined | '' => value === null || value === undefined || value === ''
+
+/** Sale orders: added unless the shop bears it (`isCostSelf`). */
+export const saleOtherCostAdded: OtherCostRule = (head) => {
+  const self = (head as SaleOrder).isCostSelf
+  return isEmptyField(self) || toDecimal(self as MoneyField).isZero()
+}
+
+/** Purchase orders: always added, whoever pays it. */
+export const purchaseOtherCostAdded: OtherCostRule = () => true
+
+/** A line's own total: number × price. */
+export function lineTotal(number: MoneyField, price: MoneyField): Decimal {
+  return toDecimal(number).times(toDecimal(price))
+}
+
+export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOtherCost: OtherCostRule): OrderTotals {
+  let totalProductNumber = new Decimal(0)
+  let totalMoney = new Decimal(0)
+  for (const line of lines) {
+    totalProductNumber = totalProductNumber.plus(toDecimal(line.number))
+    if (!isGiftLine(line)) totalMoney = totalMoney.plus(lineTotal(line.number, line.price))
+  }
+  const totalDiscountPercentMoney = isEmptyField(head.discountPercent)
+    ? totalMoney
+    : totalMoney.times(toDecimal(head.discountPercent)).dividedBy(100)
+  const totalRealMoney = isEmptyField(head.discountMoney)
+    ? totalDiscountPercentMoney
+    : totalDiscountPercentMoney.minus(toDecimal(head.discountMoney))
+  const otherCost = toDecimal(head.otherCost)
+  const otherCostSet = !isEmptyField(head.otherCost) && !otherCost.isZero()
+  const totalRealMoneyAndOtherCost = otherCostSet && addsOtherCost(head) ? totalRealMoney.plus(otherCost) : totalRealMoney
+  return { totalProductNumber, totalMoney, totalDiscountPercentMoney, totalRealMoney, totalRealMoneyAndOtherCost }
+}
+
+export const saleOrderTotals = (lines: readonly OrderLine[], head: SaleOrder): OrderTotals => orderTotals(lines, head, saleOtherCostAdded)
+export const purchaseOrderTotals = (lines: readonly OrderLine[], head: OrderHead): OrderTotals => orderTotals(lines, head, purchaseOtherCostAdded)
+
+/**
+ * "抹零": the rounding-off that leaves the whole-number part of the discounted
+ * total; null where it is not offered (a rounding-off is already set, or the
+ * discounted total has no decimals).
+ */
+export function roundingOffAmount(totals: OrderTotals, head: OrderHead): Decimal | null {
+  if (!isEmptyField(head.discountMoney) && !toDecimal(head.discountMoney).isZero()) return null
+  const discounted = totals.totalDiscountPercentMoney
+  if (!discounted.toFixed().includes('.')) return null
+  return discounted.minus(discounted.floor())
+}
+
+/** The rounding-off row's formula once a rounding-off is set: "200 * 95% - 0.5 = 189.5". */
+export function roundingOffFormula(totals: OrderTotals, head: OrderHead): string {
+  const percent = head.discountPercent
+  const showPercent = !isEmptyField(percent) && !toDecimal(percent).equals(100)
+  return (
+    totals.totalMoney.toFixed() +
+    (showPercent ? ` * ${String(percent)}%` : '') +
+    ` - ${String(head.discountMoney)} = ${totals.totalRealMoney.toFixed()}`
+  )
+}
+
+/**
+ * The unit price that gives a typed line total ("修改总价可以反算单价"): text
+ * with at most four decimals. Null when nothing changes: an empty total, or a
+ * quantity of 0 or none, which has no unit price.
+ */
+export function priceFromLineTotal(total: MoneyField, number: MoneyField): string | null {
+  if (isEmptyField(total)) return null
+  const quantity = toDecimal(number)
+  if (quantity.isZero()) return null
+  return formatMaxFourDecimals(toDecimal(total).dividedBy(quantity))
+}
+
+/** A computed amount as the backend body takes it: a plain number. */
+export const amount = (value: Decimal): number => value.toNumber()
