@@ -22,6 +22,8 @@ import { createBroadcastDouble, installBroadcast } from '@/platform/broadcast'
 import { createPushDouble, installPush } from '@/platform/push'
 import { createAppUpdateDouble, installAppUpdate } from '@/platform/appUpdate'
 import { resetPushRouting } from '@/app/pushRouting'
+import { createRecorderDouble, installRecorder } from '@/platform/recorder'
+import { createSpeechDouble, installSpeech } from '@/platform/speech'
 
 export function installDoubles() {
   const storage = createMemoryStorage()
@@ -71,9 +73,13 @@ export function installDoubles() {
   resetDebounceAndThrottle()
   const album = createAlbumDouble()
   installAlbum(album.album)
+  const recorder = createRecorderDouble()
+  installRecorder(recorder.recorder)
+  const speech = createSpeechDouble()
+  installSpeech(speech.speech)
   events.reset()
   resetNavigator()
-  return { shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
