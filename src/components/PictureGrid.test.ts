@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import PictureGrid, { type PictureItem } from './PictureGrid.vue'
+import { doubles } from '@/test/doubles'
+
+const stored = (n: number): PictureItem[] => Array.from({ length: n }, (_, i) => ({ id: i, url: `/p${i}.png` }))
+
+describe('picture grid', () => {
+  it('asks for at most four at a time and never beyond the room left', async () => {
+    const w = mount(PictureGrid, { props: { items: stored(6) } })
+    const picked = doubles().images.willPick('a.png', 'b.png', 'c.png')
+    await w.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(doubles().images.calls.at(-1)?.count).toBe(2)
+    // a picker that hands back more than asked is cut to the room
+    expect(w.emitted('add')).toEqual([[picked.slice(0, 2)]])
+  })
+
+  it('offers the add tile only while there is room, and no controls when read-only', async () => {
+    expect(mount(PictureGrid, { props: { items: stored(8) } }).find('[aria-label="添加图片"]').exists()).toBe(false)
+    const view = mount(PictureGrid, { props: { items: stored(2), editable: false } })
+    expect(view.findAll('[aria-label="删除图片"]')).toHaveLength(0)
+    expect(view.find('[aria-label="添加图片"]').exists()).toBe(false)
+  })
+
+  it('shows stored pictures as thumbnails and picked ones from the device; reports remove and preview by index', async () => {
+    const local = doubles().images.willPick('x.png')[0]
+    const w = mount(PictureGrid, { props: { items: [{ url: '/a.png' }, { url: local }] } })
+    const srcs = w.findAll('img').map((i) => i.attributes('src'))
+    expect(srcs[0]).toMatch(/\/small\/a\.png$/)
+    expect(srcs[1]).not.toContain('local://')
+    await w.findAll('[aria-label="删除图片"]')[1].trigger('click')
+    await w.findAll('img')[0].trigger('click')
+    expect(w.emitted('remove')).toEqual([[1]])
+    expect(w.emitted('preview')).toEqual([[0]])
+  })
+})
