@@ -36,4 +36,25 @@ export default [
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'navigator'],
     },
   },
+  {
+    // a Vant widget imported by name skips the resolver and arrives without its style
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='vant'] > ImportSpecifier[imported.name=/^[A-Z]/]",
+          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='vant'] > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier)",
+          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/^vant\\/(es|lib)\\/[\\w-]+(\\/index(\\.m?js)?)?$/]",
+          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
+        },
+      ],
+    },
+  },
 ]
