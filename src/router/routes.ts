@@ -2,6 +2,7 @@
 // A title given here is the fixed text of the page's bar; pages that build
 // their title from data set it themselves.
 
+import { ChartColumn, House, Package, User } from 'lucide-vue-next'
 import type { RouteOptions, TabItem } from '@/platform/navigation'
 
 export const routes = [
@@ -312,8 +313,8 @@ export const HOME_ROUTE = 'pages/tabBar/index/index' satisfies RoutePath
 export const WEB_VIEW_ROUTE = 'pages/common/web-view' satisfies RoutePath
 
 export const tabBar: (TabItem & { path: RoutePath })[] = [
-  { path: 'pages/tabBar/index/index', text: '首页', icon: '/tabBar/home.png', selectedIcon: '/tabBar/home_fill.png' },
-  { path: 'pages/tabBar/product/product', text: '商品', icon: '/tabBar/goods.png', selectedIcon: '/tabBar/goods_fill.png' },
-  { path: 'pages/tabBar/statistics/statistics', text: '统计', icon: '/tabBar/statistics.png', selectedIcon: '/tabBar/statistics_fill.png' },
-  { path: 'pages/tabBar/my/my', text: '我的', icon: '/tabBar/my.png', selectedIcon: '/tabBar/my_fill.png' },
+  { path: 'pages/tabBar/index/index', text: '首页', icon: House },
+  { path: 'pages/tabBar/product/product', text: '商品', icon: Package },
+  { path: 'pages/tabBar/statistics/statistics', text: '统计', icon: ChartColumn },
+  { path: 'pages/tabBar/my/my', text: '我的', icon: User },
 ]

@@ -17,8 +17,8 @@ export interface RouteOptions {
 export interface TabItem {
   path: string
   text: string
-  icon: string
-  selectedIcon: string
+  /** An icon component (an SVG drawn in the current colour); the bar marks the selected one. */
+  icon: Component
 }
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'

@@ -1,6 +1,13 @@
 // The home modules: every tile of the grid with its route, its home-settings
 // switch, what else it needs and its group; the home-settings record's
 // switches and defaults (shared with the module settings page).
+import type { Component } from 'vue'
+import {
+  ArrowLeftRight, Banknote, Barcode, BookOpen, Boxes, Calculator, CalendarClock, ClipboardCheck, ClipboardList,
+  Factory, FileClock, FileSpreadsheet, Footprints, Gift, Hammer, HandCoins, History, Landmark, Layers, LayoutGrid,
+  ListChecks, MapPin, NotebookPen, PackagePlus, PackageX, ReceiptText, Route, ScanBarcode, ScanLine, Sheet, ShoppingBag,
+  ShoppingCart, Store, Table, Table2, TrendingDown, TrendingUp, TriangleAlert, Truck, Undo2, Users,
+} from 'lucide-vue-next'
 import type { HomeFlag, HomeFlags } from '@/util/permissions'
 
 /** The 42 switches of a warehouse's home-settings record, 1 shown / 0 hidden. */
@@ -39,6 +46,65 @@ export function defaultIndexSettings(): IndexSettings {
 export const GROUPS = ['商品管理', '销售出库', '进货入库', '客户和供应商', '调拨和盘点', '其它记账', '更多'] as const
 export type HomeGroup = (typeof GROUPS)[number]
 
+/** Each group's colour: its tiles' icons are drawn in it, here and on the settings page. */
+export const GROUP_COLORS: Record<HomeGroup, string> = {
+  商品管理: '#0081ff',
+  销售出库: '#f37b1d',
+  进货入库: '#39b54a',
+  客户和供应商: '#6739b6',
+  调拨和盘点: '#1cbbb4',
+  其它记账: '#e54d42',
+  更多: '#8799a3',
+}
+
+/** The switches that have a tile, plus the always-present "more" tile. */
+export type TileKey = Exclude<IndexSwitch, 'pdaScanSale' | 'pdaScanPurchase'> | 'more'
+
+// one icon per module, each imported by name so the build carries only these
+export const TILE_ICONS: Record<TileKey, Component> = {
+  productList: Boxes,
+  productAdd: PackagePlus,
+  productAddBatch: Layers,
+  snList: Barcode,
+  sale: ShoppingCart,
+  tableSale: Sheet,
+  scanSale: ScanBarcode,
+  saleList: ReceiptText,
+  saleBack: Undo2,
+  saleBackList: History,
+  tablePurchaseSale: FileSpreadsheet,
+  presetSale: CalendarClock,
+  purchase: Truck,
+  tablePurchase: Table2,
+  scanPurchase: ScanLine,
+  purchaseList: ClipboardList,
+  purchaseBack: PackageX,
+  purchaseBackList: FileClock,
+  presetPurchase: NotebookPen,
+  stockWarning: TriangleAlert,
+  customer: Users,
+  customerPayList: HandCoins,
+  customerVisitAdd: MapPin,
+  customerVisitList: Footprints,
+  supplier: Factory,
+  supplierPayList: Banknote,
+  transfer: ArrowLeftRight,
+  transferList: Route,
+  checkAdd: ClipboardCheck,
+  checkList: ListChecks,
+  income: TrendingUp,
+  cost: TrendingDown,
+  giftAccount: Gift,
+  fundAccount: Landmark,
+  meterial: Hammer,
+  mallManage: Store,
+  shop: ShoppingBag,
+  excelTool: Table,
+  calculator: Calculator,
+  tutorial: BookOpen,
+  more: LayoutGrid,
+}
+
 export type BadgeName = 'stockWarningProductNumber' | 'mallOrderNotSureNum' | 'totalShopPurchaseNum'
 
 export interface HomeTile {
@@ -54,9 +120,17 @@ export interface HomeTile {
   sn?: boolean
   group: HomeGroup
   badge?: BadgeName
+  icon: Component
 }
 
-const t = (title: string, url: string, sw: IndexSwitch | null, group: HomeGroup, more: Partial<HomeTile> = {}): HomeTile => ({ title, url, switch: sw, group, ...more })
+const t = (title: string, url: string, sw: Exclude<TileKey, 'more'> | null, group: HomeGroup, more: Partial<HomeTile> = {}): HomeTile => ({
+  title,
+  url,
+  switch: sw,
+  group,
+  icon: TILE_ICONS[sw ?? 'more'],
+  ...more,
+})
 
 export const HOME_TILES: HomeTile[] = [
   t('商品和库存', '/pages/tabBar/product/product', 'productList', '商品管理', { tab: true }),
