@@ -5,6 +5,7 @@ import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from './browser.mjs'
 import { flows } from './flows.mjs'
+import { runTour } from './tour.mjs'
 
 // the little of an assertion library these flows need
 const expect = (locator) => ({
@@ -33,6 +34,9 @@ for (const flow of flows) {
     server.close()
   }
 }
+const tour = await runTour(browser)
+passed += tour.passed
+failed += tour.failed
 await browser.close()
 writeFileSync('e2e-results.json', JSON.stringify({ passed, failed }))
 console.log(`e2e: ${passed} passed, ${failed} failed`)

@@ -14,12 +14,15 @@ export function createBackend(options = {}) {
   const db = options.seed ?? createSeed()
   const routes = []
   const requests = []
+  // paths no handler answers: the e2e run fails on them, `npm start` prints them
+  const unknown = []
   const sessions = new Map() // token -> user id
   let tokenSeq = 0
 
   const backend = {
     db,
     requests,
+    unknown,
     sessions,
     /** Registers a handler: "POST /user/login" or "GET /classification/getClassificationById/:id". */
     on(spec, handler, { auth = true } = {}) {
@@ -65,7 +68,8 @@ export function createBackend(options = {}) {
         if (result && result.raw) return result.raw
         return { status: 200, body: result }
       }
-      return { status: 404, body: { code: REFUSED, data: `未知接口 ${method} ${path}` } }
+      unknown.push({ method, path })
+      return { status: 404, unknown: true, body: { code: REFUSED, data: `未知接口 ${method} ${path}` } }
     },
     companyUsers(user) {
       return db.users.filter((u) => u.companyId === user.companyId)

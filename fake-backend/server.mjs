@@ -28,7 +28,11 @@ function readBody(req) {
   })
 }
 
-export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend() } = {}) {
+/**
+ * `onUnknown(method, path)` hears of each backend path no handler answers;
+ * such a reply also carries the header `x-fake-backend: unknown-path`.
+ */
+export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend(), onUnknown } = {}) {
   const root = resolve(dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'))
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
@@ -53,12 +57,18 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
           res.end(out.file)
           return
         }
-        res.writeHead(out.status, { 'Content-Type': 'application/json; charset=utf-8' })
+        const headers = { 'Content-Type': 'application/json; charset=utf-8' }
+        if (out.unknown) {
+          headers['x-fake-backend'] = 'unknown-path'
+          onUnknown?.(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length))
+        }
+        res.writeHead(out.status, headers)
         res.end(JSON.stringify(out.body))
         return
       }
-      if (url.pathname.startsWith('/image/')) {
-        // no picture store here: every image address shows the placeholder
+      const picture = /\.(png|jpe?g|gif|webp)$/i.test(url.pathname)
+      if (url.pathname.startsWith('/image/') || (url.pathname.startsWith('/static-data/') && picture)) {
+        // no picture store or static data host here: every picture shows the placeholder
         res.writeHead(302, { Location: '/static/product/product_null.png' })
         res.end()
         return
@@ -70,7 +80,15 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
         return
       }
       const info = await stat(file).catch(() => null)
-      if (!info || info.isDirectory()) file = join(root, 'index.html')
+      if (!info || info.isDirectory()) {
+        // a missing file is missing; only page addresses fall back to the app
+        if (extname(rel)) {
+          res.writeHead(404, { 'Content-Type': 'text/plain' })
+          res.end('not found')
+          return
+        }
+        file = join(root, 'index.html')
+      }
       const data = await readFile(file)
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
       res.end(data)
@@ -93,7 +111,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const i = args.indexOf(name)
     return i >= 0 ? args[i + 1] : fallback
   }
-  const { url } = await startServer({ port: Number(opt('--port', process.env.PORT ?? 5280)), dist: opt('--dist') })
+  const { url } = await startServer({
+    port: Number(opt('--port', process.env.PORT ?? 5280)),
+    dist: opt('--dist'),
+    onUnknown: (method, path) => console.warn(`fake backend: no handler for ${method} ${path}`),
+  })
   console.log(`Korvanel is running at ${url}`)
   console.log('Demo login: 13800000000 / demo123 (administrator), 13900000000 / staff123 (employee)')
 }

@@ -36,6 +36,12 @@ export default function register(b) {
   db.productSns ??= []
   db.productSnFlows ??= []
 
+  // the product a record page heads its lists with (units and sub-unit)
+  b.on('GET /product/getProductById/:id', ({ params }) => {
+    const product = db.products.find((p) => same(p.id, params.id))
+    return product ? ok(product) : refuse('商品不存在')
+  })
+
   b.on('POST /productSn/listByProductId', ({ body }) => page(db.productSns.filter((sn) => snMatches(sn, body, db)), body, 10))
 
   b.on('POST /productSn/delete', ({ body }) => {

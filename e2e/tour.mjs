@@ -1,0 +1,192 @@
+// A tour of every built page: each route of the route table that has a page
+// file is opened in the production build as the administrator, against the
+// fake backend, and fails on what a user would see as broken: page errors,
+// console errors from our code, backend paths the fake backend does not know,
+// broken pictures, controls too small to tap, and a page wider than the
+// screen. A screenshot of each page lands in e2e-shots/.
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startServer } from '../fake-backend/server.mjs'
+import { createBackend } from '../fake-backend/backend.mjs'
+import { TOUR_QUERIES, TOUR_STORAGE } from './tourQueries.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const SHOTS = join(ROOT, 'e2e-shots')
+const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const PARALLEL = 6
+const MIN_TAP_PX = 8
+// a picture from another host (backend data): the tour has no network, so it gets ours
+const PLACEHOLDER = readFileSync(join(ROOT, 'public/static/product/product_null.png'))
+
+function pageFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? pageFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+  )
+}
+
+/** Routes of the table, in table order, that have a page file. */
+export function tourRoutes() {
+  const table = readFileSync(join(ROOT, 'src/router/routes.ts'), 'utf8')
+  const list = table.slice(table.indexOf('export const routes'), table.indexOf('] as const'))
+  const files = new Set(pageFiles(join(ROOT, 'src/pages')).map((f) => relative(join(ROOT, 'src'), f).slice(0, -'.vue'.length)))
+  return [...list.matchAll(/path:\s*'([^']+)'/g)].map((m) => m[1]).filter((route) => files.has(route))
+}
+
+// Steps a page needs beyond opening: each throws on what it finds wrong.
+const EXTRA_STEPS = {
+  async 'pages/product/productShareConfig'(page) {
+    const first = page.locator('.van-switch').first()
+    const before = await first.getAttribute('aria-checked')
+    await first.click()
+    await page.waitForFunction(
+      ([was]) => document.querySelector('.van-switch')?.getAttribute('aria-checked') !== was,
+      [before],
+      { timeout: 5000 },
+    ).catch(() => {
+      throw new Error(`the first switch did not toggle (aria-checked stayed ${before})`)
+    })
+  },
+}
+
+/** What the open page shows wrong, measured in the browser. */
+function inspect({ route, minPx }) {
+  const describe = (el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    const text = (el.textContent ?? '').trim().slice(0, 20)
+    return `<${el.tagName.toLowerCase()}${cls}>${text ? ' "' + text + '"' : ''}`
+  }
+  const faults = []
+  for (const img of document.images) {
+    const src = img.getAttribute('src')
+    if (src && img.complete && img.naturalWidth === 0) faults.push(`broken image ${src}`)
+  }
+  const controls = 'button, [role=button], [role=switch], [role=checkbox], [role=tab], input:not([type=hidden]), textarea, select'
+  for (const el of document.querySelectorAll(controls)) {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+    const r = el.getBoundingClientRect()
+    if (r.width < minPx || r.height < minPx) faults.push(`control ${describe(el)} is ${r.width.toFixed(1)} x ${r.height.toFixed(1)} px`)
+  }
+  const host = document.querySelector(`.page-host[data-route="${route}"]`)
+  for (const [name, el] of [['document', document.scrollingElement], ['page', host]]) {
+    if (!el || el.scrollWidth <= el.clientWidth) continue
+    // name the widest things that stick out, unless a sideways scroller holds them
+    const edge = el.getBoundingClientRect().left + el.clientWidth
+    const scrollsSideways = (node) => {
+      for (let p = node.parentElement; p && p !== el; p = p.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(p).overflowX)) return true
+      }
+      return false
+    }
+    const out = [...el.querySelectorAll('*')]
+      .filter((n) => n.getBoundingClientRect().right > edge + 1 && !scrollsSideways(n))
+      .slice(-3)
+      .map(describe)
+    faults.push(`${name} is ${el.scrollWidth} px wide in ${el.clientWidth} px${out.length ? ': ' + out.join(', ') : ''}`)
+  }
+  return faults
+}
+
+async function visit({ browser, url, origin, state, route }) {
+  const context = await browser.newContext({ ...PHONE, storageState: state })
+  await context.route(
+    (u) => u.origin !== origin,
+    (r) => (r.request().resourceType() === 'image' ? r.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER }) : r.abort()),
+  )
+  if (TOUR_STORAGE[route]) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, TOUR_STORAGE[route])
+  }
+  const page = await context.newPage()
+  page.setDefaultTimeout(15000)
+  const faults = []
+  page.on('pageerror', (e) => faults.push(`page error: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    const at = m.location()?.url ?? ''
+    // a blocked request to another host is the tour's doing, not the page's
+    if (at && !at.startsWith(origin)) return
+    faults.push(`console error: ${m.text()}`)
+  })
+  page.on('response', (r) => {
+    const req = r.request()
+    const path = new URL(r.url()).pathname
+    if (r.headers()['x-fake-backend'] === 'unknown-path') faults.push(`unknown backend path ${req.method()} ${path}`)
+    if (req.resourceType() === 'image' && r.status() < 300) {
+      const type = r.headers()['content-type'] ?? ''
+      if (!type.startsWith('image/')) faults.push(`image ${path} answered with ${type || 'no type'}`)
+    } else if (req.resourceType() === 'image' && r.status() >= 400) faults.push(`image ${path} answered ${r.status()}`)
+  })
+  const query = TOUR_QUERIES[route] ? '?' + new URLSearchParams(TOUR_QUERIES[route]).toString() : ''
+  try {
+    await page.goto(`${url}#/${route}${query}`)
+    await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 3000 }).catch(() => {})
+    // let toasts and transitions settle before measuring
+    await page.waitForTimeout(400)
+    faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX })))
+    await page.screenshot({ path: join(SHOTS, route.replaceAll('/', '_') + '.png') })
+    if (EXTRA_STEPS[route]) await EXTRA_STEPS[route](page)
+  } catch (err) {
+    faults.push(String(err?.message ?? err).split('\n')[0])
+    await page.screenshot({ path: join(SHOTS, route.replaceAll('/', '_') + '.png') }).catch(() => {})
+  } finally {
+    await context.close()
+  }
+  return [...new Set(faults)]
+}
+
+/** Logs in through the login page once and hands back the signed-in storage. */
+async function signIn(browser, url) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.getByText('同意并接受').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000000')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  await page.getByText('登 录', { exact: true }).click()
+  await page.locator('.page-host[data-route="pages/tabBar/index/index"]').waitFor({ state: 'visible', timeout: 20000 })
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+  const state = await context.storageState()
+  await context.close()
+  return state
+}
+
+/** Runs the tour in the given browser; prints a line per route. */
+export async function runTour(browser) {
+  rmSync(SHOTS, { recursive: true, force: true })
+  mkdirSync(SHOTS, { recursive: true })
+  const backend = createBackend()
+  const { server, url } = await startServer({ port: 0, backend })
+  const origin = new URL(url).origin
+  let passed = 0
+  let failed = 0
+  try {
+    const state = await signIn(browser, url)
+    const routes = tourRoutes()
+    const results = new Array(routes.length)
+    let next = 0
+    const worker = async () => {
+      while (next < routes.length) {
+        const i = next++
+        results[i] = await visit({ browser, url, origin, state, route: routes[i] })
+      }
+    }
+    await Promise.all(Array.from({ length: PARALLEL }, worker))
+    routes.forEach((route, i) => {
+      const faults = results[i]
+      if (faults.length) {
+        failed++
+        console.log(`  ✗ tour: ${route}\n    ${faults.slice(0, 8).join('\n    ')}`)
+      } else {
+        passed++
+        console.log(`  ✓ tour: ${route}`)
+      }
+    })
+  } finally {
+    server.close()
+  }
+  return { passed, failed }
+}

@@ -1,0 +1,30 @@
+// The query each page of the tour opens with, where the page reads one:
+// always a record the fake backend seeds, so the page shows real data.
+import { createBackend } from '../fake-backend/backend.mjs'
+
+// the handlers add their own resources to the seed, so ask a whole backend
+const seed = createBackend().db
+const product = seed.products[0]
+const sn = seed.productSns[0]
+const admin = seed.users[0]
+
+export const TOUR_QUERIES = {
+  'pages/classification/edit': { id: seed.classifications[0].id },
+  'pages/shelfLocation/edit': { id: seed.shelfLocations[0].id },
+  'pages/productSn/productSn': { id: product.id },
+  'pages/productSn/productSnFlow': { snId: sn.id, snCode: sn.snCode },
+  'pages/product/statistics-purchase-sale': { productId: product.id },
+  'pages/product/productNumberOpr': { productId: product.id },
+  'pages/product/generate-qr-code': { code: product.productCode, title: product.name },
+  'pages/reset-password/reset-password': { username: admin.username, msgId: 1 },
+  'pages/reset-password/reset-password-self': { username: admin.username },
+  'pages/article/list': { categoryId: seed.articleCategories[0].id },
+  'pages/common/tdtShowPosition': { lat: 36.0671, lng: 120.3826 },
+}
+
+// Stored values a page needs to show itself rather than move on; the app
+// keeps every value as JSON.
+export const TOUR_STORAGE = {
+  // a stored pattern (lock itself off): the lock page shows its pad instead of going home
+  'pages/gesture/gesture-lock': { gesturePassword: 'tour-pattern' },
+}
