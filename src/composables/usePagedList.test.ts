@@ -83,4 +83,43 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(true)
     expect(asked).toEqual([1, 2])
   })
+
+  it('after a local removal asks the last loaded page again, so the record that moved up is not skipped', async () => {
+    // the backend's rows, paged by 3; the test deletes 2 there and here
+    let server = [1, 2, 3, 4, 5, 6, 7]
+    const asked: number[] = []
+    const list = usePagedList<number>({
+      pageSize: 3,
+      fetch: async ({ pageNum, pageSize }) => (asked.push(pageNum), page(server.slice((pageNum - 1) * pageSize, pageNum * pageSize), server.length)),
+    })
+    await list.refresh()
+    await list.loadMore()
+    server = server.filter((n) => n !== 2)
+    list.removeWhere((n) => n === 2)
+    await list.refill()
+    expect(list.rows.value).toEqual([1, 3, 4, 5, 6, 7])
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 3, 4, 5, 6, 7])
+    expect(list.finished.value).toBe(true)
+    expect(asked).toEqual([1, 2, 2])
+    // every row loaded: nothing to fill
+    list.removeWhere((n) => n === 7)
+    await list.refill()
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('marks only a next page as loading more', async () => {
+    const replies = [deferred(), deferred()]
+    let n = 0
+    const list = usePagedList<number>({ pageSize: 1, fetch: () => replies[n++].promise })
+    const first = list.refresh()
+    expect([list.loading.value, list.loadingMore.value]).toEqual([true, false])
+    replies[0].resolve(page([1], 2))
+    await first
+    const more = list.loadMore()
+    expect(list.loadingMore.value).toBe(true)
+    replies[1].resolve(page([2], 2))
+    await more
+    expect(list.loadingMore.value).toBe(false)
+  })
 })

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { useListPage, type ListPageOptions } from '@/composables/useListPage'
+import { heldBackend, openListPage } from '@/composables/listPageTestKit'
+import PagedList from './PagedList.vue'
+
+type Props = Record<string, unknown>
+
+/** A list page of numbers, drawn as ".row" lines "index:row". */
+function openNumbers(props: Props = {}, options: ListPageOptions = {}, slots: Record<string, () => unknown> = {}) {
+  const backend = heldBackend<number>()
+  return openListPage(() => {
+    const core = useListPage<number>({ fetch: backend.fetch, pageSize: 2, ...options })
+    return {
+      made: { backend, core },
+      view: () =>
+        h(PagedList<number>, { list: core.list, rows: core.list.rows.value, ...props }, {
+          default: ({ row, index }: { row: number; index: number }) => h('div', { class: 'row' }, `${index}:${row}`),
+          ...slots,
+        }),
+    }
+  })
+}
+
+const lines = (app: { wrapper: { findAll: (s: string) => { text: () => string }[] } }) => app.wrapper.findAll('.row').map((r) => r.text())
+const footer = (app: { wrapper: { find: (s: string) => { exists: () => boolean; text: () => string } } }) => {
+  const f = app.wrapper.find('.paged-list-footer')
+  return f.exists() ? f.text() : null
+}
+
+describe('PagedList', () => {
+  it('draws each row through the item slot with its index, and the count row the page gives', async () => {
+    const app = await openNumbers({ countText: '共3条记录' })
+    await app.made.backend.answer(0, [7, 8], 3)
+    expect(lines(app)).toEqual(['0:7', '1:8'])
+    expect(app.wrapper.find('.paged-list-count').text()).toBe('共3条记录')
+    expect(app.wrapper.find('.no-data-view').exists()).toBe(false)
+  })
+
+  it('shows the empty view with the page\'s text once nothing is loading, or the page\'s own empty slot', async () => {
+    const app = await openNumbers({ emptyText: '暂无库存操作记录' })
+    expect(app.wrapper.find('.no-data-view').exists()).toBe(false) // still loading
+    await app.made.backend.answer(0, [], 0)
+    expect(app.wrapper.find('.no-data-view').text()).toBe('暂无库存操作记录')
+    expect(footer(app)).toBeNull()
+
+    const plain = await openNumbers()
+    await plain.made.backend.answer(0, [], 0)
+    expect(plain.wrapper.find('.no-data-view').text()).toBe('没有数据记录')
+
+    const own = await openNumbers({}, {}, { empty: () => h('p', { class: 'own' }, '请点击右上角添加！') })
+    await own.made.backend.answer(0, [], 0)
+    expect(own.wrapper.find('.own').text()).toBe('请点击右上角添加！')
+    expect(own.wrapper.find('.no-data-view').exists()).toBe(false)
+  })
+
+  it('says "正在加载..." while a next page loads and "没有更多了" once the last row is in', async () => {
+    const app = await openNumbers()
+    const { backend } = app.made
+    await backend.answer(0, [1, 2], 3)
+    expect(footer(app)).toBeNull()
+    await app.reachBottom()
+    expect(footer(app)).toBe('正在加载...')
+    await backend.answer(1, [3], 3)
+    expect(footer(app)).toBe('没有更多了')
+  })
+
+  it('takes the page\'s footer texts, and a list answered whole has none', async () => {
+    const app = await openNumbers({ finishedText: '', moreText: '上拉加载更多' })
+    await app.made.backend.answer(0, [1, 2], 4)
+    expect(footer(app)).toBe('上拉加载更多')
+
+    const whole = await openListPage(() => {
+      const core = useListPage<number>({ fetchAll: async () => ({ code: 10000, data: [1, 2, 3] }) })
+      return { made: core, view: () => h(PagedList<number>, { list: core.list, rows: core.list.rows.value }) }
+    })
+    expect(whole.made.list.rows.value).toEqual([1, 2, 3])
+    expect(whole.made.list.finished.value).toBe(true)
+    expect(whole.wrapper.find('.paged-list-footer').exists()).toBe(false)
+  })
+
+  it('asks for nothing more when the bottom is reached while a page loads, or after the last row', async () => {
+    const app = await openNumbers()
+    const { backend } = app.made
+    await app.reachBottom() // page 1 still out
+    expect(backend.asked).toEqual([1])
+    await backend.answer(0, [1, 2], 3)
+    await app.reachBottom()
+    await app.reachBottom() // page 2 still out
+    expect(backend.asked).toEqual([1, 2])
+    await backend.answer(1, [3], 3)
+    await app.reachBottom() // all 3 rows in
+    expect(backend.asked).toEqual([1, 2])
+    expect(lines(app)).toEqual(['0:1', '1:2', '2:3'])
+  })
+})

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { useListPage, type ListPageOptions } from './useListPage'
+import { usePagedList } from './usePagedList'
+import { heldBackend, openListPage } from './listPageTestKit'
+
+const indicator = () => doubles().ui.state.loading
+
+function openHeld(options: ListPageOptions = {}, pageSize = 2) {
+  const backend = heldBackend<number>()
+  return openListPage(() => ({ made: { backend, core: useListPage<number>({ fetch: backend.fetch, pageSize, ...options }) } }))
+}
+
+describe('list-page core', () => {
+  it('loads on load under the page\'s indicator, and a pull-down reloads page 1 and ends with its reply', async () => {
+    const app = await openHeld({ loadingText: '正在加载中' })
+    const { backend, core } = app.made
+    expect(indicator()).toBe('正在加载中')
+    await backend.answer(0, [1, 2], 5)
+    expect(indicator()).toBeNull()
+    expect(core.list.rows.value).toEqual([1, 2])
+
+    await app.reachBottom()
+    await backend.answer(1, [3, 4], 5)
+    await app.pullDown()
+    expect(app.page.refreshing.value).toBe(true)
+    // the pull-down is no masked reload
+    expect(indicator()).toBeNull()
+    await backend.answer(2, [1, 2], 5)
+    expect(app.page.refreshing.value).toBe(false)
+    expect(backend.asked).toEqual([1, 2, 1])
+    expect(core.list.rows.value).toEqual([1, 2])
+  })
+
+  it.each([
+    ['load', [1]],
+    ['show', [1, 1, 1]],
+  ] as const)('loading on %s asks %j over the opening and two returns', async (loadOn, asked) => {
+    const app = await openHeld({ loadOn })
+    const { backend } = app.made
+    await backend.answer(0, [1], 1)
+    await app.show()
+    if (backend.asked.length > 1) await backend.answer(1, [1], 1)
+    await app.show()
+    expect(backend.asked).toEqual(asked)
+  })
+
+  it('keeps the indicator until the latest of overlapping reloads lands, and never leaves it after a refusal or a failure', async () => {
+    const app = await openHeld({ loadingText: '正在加载...' })
+    const { backend, core } = app.made
+    void core.reload({ mask: true }) // overtakes the first load
+    await backend.answer(0, [9, 9], 2) // dropped
+    expect(indicator()).toBe('正在加载...')
+    expect(core.list.rows.value).toEqual([])
+    await backend.refuse(1)
+    expect(indicator()).toBeNull()
+    expect(doubles().ui.lastToast()).toBe('查询失败')
+
+    void core.reload({ mask: true })
+    await backend.fail(2)
+    expect(indicator()).toBeNull()
+    expect(core.list.loading.value).toBe(false)
+  })
+
+  it('shows the latest reply\'s marks even when the page asked for the bottom meanwhile', async () => {
+    const app = await openHeld({ loadingText: '正在加载...' })
+    const { backend } = app.made
+    await app.reachBottom() // while page 1 is out: asks nothing
+    expect(backend.asked).toEqual([1])
+    await backend.answer(0, [1, 2], 4)
+    expect(indicator()).toBeNull()
+  })
+
+  it.each([
+    ['a flag', false],
+    ['a check', () => Promise.resolve(false)],
+    ['a check that fails', () => Promise.reject(new Error('offline'))],
+  ] as const)('without the right (%s) asks for nothing, says so and ends the pull-down', async (_name, allowed) => {
+    const app = await openHeld({ loadingText: '正在加载...', allowed, refusalText: '用户无权限' })
+    const { backend, core } = app.made
+    expect(core.allowed.value).toBe(false)
+    expect(core.refusalText).toBe('用户无权限')
+    await app.pullDown()
+    await app.reachBottom()
+    await core.reload({ mask: true })
+    expect(backend.asked).toEqual([])
+    expect(app.page.refreshing.value).toBe(false)
+    expect(indicator()).toBeNull()
+  })
+
+  it('runs the check before the first load, and loads once it passes', async () => {
+    let pass!: (ok: boolean) => void
+    const check = () => new Promise<boolean>((r) => (pass = r))
+    const app = await openHeld({ allowed: check })
+    expect(app.made.core.allowed.value).toBeNull()
+    expect(app.made.backend.asked).toEqual([])
+    pass(true)
+    await app.settle()
+    expect(app.made.backend.asked).toEqual([1])
+  })
+
+  it('asks nothing while there is nothing to ask for, and ends the pull-down', async () => {
+    const app = await openHeld({ canLoad: () => false, loadingText: '正在加载...' })
+    await app.pullDown()
+    await app.reachBottom()
+    expect(app.made.backend.asked).toEqual([])
+    expect(app.page.refreshing.value).toBe(false)
+    expect(indicator()).toBeNull()
+  })
+
+  it('reloads on its refresh events, on the top page only, and on the page below once the top one is gone', async () => {
+    const below = await openHeld({ refreshEvents: ['refreshShelfLocationList'] })
+    const top = await openHeld({ refreshEvents: ['refreshShelfLocationList'] })
+    await below.made.backend.answer(0, [1], 1)
+    await top.made.backend.answer(0, [1], 1)
+    events.emit('refreshShelfLocationList')
+    expect(top.made.backend.asked).toEqual([1, 1])
+    expect(below.made.backend.asked).toEqual([1])
+    top.close()
+    events.emit('refreshShelfLocationList')
+    expect(below.made.backend.asked).toEqual([1, 1])
+  })
+
+  it('works on the page\'s current list: a late reply of the list left does not end the new one\'s indicator', async () => {
+    const a = heldBackend<number>()
+    const b = heldBackend<number>()
+    let tab: 'a' | 'b' = 'a'
+    const app = await openListPage(() => {
+      const lists = { a: usePagedList({ fetch: a.fetch, pageSize: 2 }), b: usePagedList({ fetch: b.fetch, pageSize: 2 }) }
+      return { made: { lists, core: useListPage({ current: () => lists[tab], loadingText: '正在加载...' }) } }
+    })
+    const { lists, core } = app.made
+    tab = 'b'
+    void core.reload({ mask: true })
+    await a.answer(0, [1, 2], 4)
+    expect(lists.a.rows.value).toEqual([1, 2])
+    expect(indicator()).toBe('正在加载...')
+    await b.answer(0, [7], 1)
+    expect(indicator()).toBeNull()
+    await app.reachBottom()
+    expect([a.asked, b.asked]).toEqual([[1], [1]])
+  })
+})

@@ -1,0 +1,196 @@
+// The list-page core: what every list page wires around its paged list. When
+// it loads (once on load, or on every show), the pull-down, the bottom, the
+// refresh events it listens to, the masked loading indicator and the
+// permission gate. Pages give their fetch and their texts, nothing else.
+import { ref, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import type { SignalName } from '@/platform/events'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+
+export interface ListPageOptions {
+  /** "load" (the default): the list loads once when the page opens; "show": every time it is shown. */
+  loadOn?: 'load' | 'show'
+  /** The masked loading indicator's text; without it the page shows none. */
+  loadingText?: string
+  /** "first" (the default): the first load is masked; "every": every reload of page 1 the core starts. */
+  mask?: 'first' | 'every'
+  /** Events without payload that reload page 1; this page's handler replaces its earlier one. */
+  refreshEvents?: readonly SignalName[]
+  /** The right to see the list: a flag, or a check run once before the first load. */
+  allowed?: boolean | (() => boolean | Promise<boolean>)
+  /** What the page shows without the right. */
+  refusalText?: string
+  /** Reads the page's query before anything is asked. */
+  prepare?: (query: Record<string, string>) => void
+  /** Runs once the right is known to be held, just before the first load. */
+  onAllowed?: () => void
+  /** False while there is nothing to ask for (no product chosen): no request, the marks settle. */
+  canLoad?: () => boolean
+  /** Side requests that go with every reload of page 1 (a title, the product). */
+  onReload?: () => void
+}
+
+export interface PagedSource<T> extends PagedListOptions<T> {
+  fetchAll?: never
+  current?: never
+}
+
+/** A list the backend answers whole: one page, no footers. */
+export interface WholeSource<T> {
+  fetchAll: () => Promise<ApiResult<T[] | string | null>>
+  fetch?: never
+  current?: never
+}
+
+/** Lists the page owns (one per tab): the core works on whichever is current. */
+export interface OwnSource {
+  current: () => PagedList<unknown>
+  fetch?: never
+  fetchAll?: never
+}
+
+export interface ListPageControls {
+  /** null while the check runs, then whether the right is held. */
+  allowed: Ref<boolean | null>
+  refusalText: string
+  /** Page 1 again (a filter or tab change); masked when asked or when every reload is. */
+  reload: (options?: { mask?: boolean }) => Promise<void>
+  /** The next page; nothing while one is loading or after the last. */
+  loadMore: () => Promise<void>
+  /** Starts the pull-down animation, which reloads (a search that looks like a pull-down). */
+  startPullDown: () => void
+}
+
+/** What a list view reads of a list's state (the core's list, or a tab's). */
+export interface ListState {
+  loading: Ref<boolean>
+  loadingMore: Ref<boolean>
+  finished: Ref<boolean>
+  /** False for a list answered whole: no paging footers. */
+  paged?: boolean
+}
+
+export interface ListPageList<T> extends PagedList<T> {
+  /** False for a list answered whole: it has no paging footers. */
+  paged: boolean
+}
+
+export interface ListPage<T> extends ListPageControls {
+  list: ListPageList<T>
+}
+
+function wholeAsPage<T>(fetchAll: WholeSource<T>['fetchAll']): PagedListOptions<T>['fetch'] {
+  return async () => {
+    const res = await fetchAll()
+    const rows = isOk(res) && Array.isArray(res.data) ? res.data : null
+    // a refusal keeps its text for the list to show
+    return { code: res.code, data: rows ? { data: rows, totalNumber: rows.length } : refusalText(res) || null }
+  }
+}
+
+export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | WholeSource<T>)): ListPage<T>
+export function useListPage(options: ListPageOptions & OwnSource): ListPageControls
+export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | WholeSource<T> | OwnSource)): ListPage<T> | ListPageControls {
+  const pullDown = usePullDown()
+  const pageEvents = usePageEvents()
+  const gate = options.allowed ?? true
+  const allowed = ref<boolean | null>(typeof gate === 'boolean' ? gate : null)
+  const canLoad = () => allowed.value === true && (options.canLoad?.() ?? true)
+
+  let own: PagedList<T> | null = null
+  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER })
+  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply })
+  const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
+
+  /** The latest reply closes the masked indicator and the pull-down, whatever it said. */
+  function settle(): void {
+    ui.hideLoading()
+    pullDown.stop()
+  }
+
+  // every question the core asks takes a number: only the latest one settles the marks
+  let asked = 0
+  async function run(ask: () => Promise<void>): Promise<void> {
+    const mine = ++asked
+    await ask()
+    if (mine === asked && !current().loading.value) settle()
+  }
+
+  function reload(opts: { mask?: boolean } = {}): Promise<void> {
+    if (!canLoad()) {
+      settle()
+      return Promise.resolve()
+    }
+    if ((opts.mask ?? options.mask === 'every') && options.loadingText) ui.showLoading(options.loadingText)
+    options.onReload?.()
+    const list = current()
+    return run(() => list.refresh())
+  }
+
+  function loadMore(): Promise<void> {
+    const list = current()
+    // finished is the one end-of-list rule
+    if (!canLoad() || list.loading.value || list.finished.value) return Promise.resolve()
+    return run(() => list.loadMore())
+  }
+
+  function refill(): Promise<void> {
+    const list = current()
+    if (!canLoad() || list.loading.value || list.finished.value) return Promise.resolve()
+    return run(() => list.refill())
+  }
+
+  function opened(): void {
+    options.onAllowed?.()
+    for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
+    void reload({ mask: true })
+  }
+
+  let firstShowSeen = false
+  onLoad((query) => {
+    options.prepare?.(query)
+    const verdict = typeof gate === 'function' ? gate() : gate
+    if (typeof verdict === 'boolean') {
+      allowed.value = verdict
+      if (verdict) opened()
+      else settle()
+      return
+    }
+    return verdict.then(
+      (ok) => {
+        allowed.value = ok
+        if (ok) opened()
+        else settle()
+      },
+      () => {
+        allowed.value = false
+        settle()
+      },
+    )
+  })
+  onShow(() => {
+    // the first show comes with the load, which has asked already
+    if (!firstShowSeen) {
+      firstShowSeen = true
+      return
+    }
+    if (options.loadOn === 'show') void reload()
+  })
+  onPullDownRefresh(() => void reload())
+  onReachBottom(() => void loadMore())
+
+  const controls: ListPageControls = {
+    allowed,
+    refusalText: options.refusalText ?? '',
+    reload,
+    loadMore,
+    startPullDown: () => pullDown.start(),
+  }
+  if (!own) return controls
+  return {
+    ...controls,
+    list: { ...own, refresh: () => reload(), loadMore, refill, paged: !options.fetchAll },
+  }
+}
