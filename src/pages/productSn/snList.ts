@@ -2,7 +2,8 @@
 import dayjs from 'dayjs'
 import { withQuery } from '@/api/path'
 import { productSnListByProductId } from '@/api/productSn'
-import type { ApiResult, PageResult } from '@/util/request'
+import type { PageReply } from '@/composables/usePagedList'
+import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
 import type { ProductSn } from '@/types/productSn'
 
@@ -28,8 +29,7 @@ export interface SnQuery {
 
 /** The export path; empty parts are left out, the rest encoded, in this order. */
 export function snExportPath(q: SnQuery): string {
-  const parts = withQuery('', { repositoryId: q.repositoryId, productId: q.productId, status: q.status, keyword: q.keyword })
-  return '/productSn/exportExcel.xlsx?' + parts.replace(/^\?/, '')
+  return withQuery('/productSn/exportExcel.xlsx', { repositoryId: q.repositoryId, productId: q.productId, status: q.status, keyword: q.keyword })
 }
 
 /** "Y-M-D HH:mm:ss" and the like: day and month without a leading 0. */
@@ -41,14 +41,14 @@ export function formatDateByTokens(value: string | number | null | undefined, pa
 
 export type OrderKind = 'purchase' | 'sale' | 'purchaseBack' | 'saleBack'
 
-const ORDER_PAGES: Record<OrderKind, string> = {
-  purchase: '/pages/purchase/detail',
-  sale: '/pages/sale/detail',
-  purchaseBack: '/pages/purchaseReturn/detail',
-  saleBack: '/pages/saleReturn/detail',
+const ORDER_PAGES: Record<OrderKind, RoutePath> = {
+  purchase: 'pages/purchase/detail',
+  sale: 'pages/sale/detail',
+  purchaseBack: 'pages/purchaseReturn/detail',
+  saleBack: 'pages/saleReturn/detail',
 }
 
-export function orderPageOf(orderType: string | null | undefined): string | null {
+export function orderPageOf(orderType: string | null | undefined): RoutePath | null {
   return orderType && Object.hasOwn(ORDER_PAGES, orderType) ? ORDER_PAGES[orderType as OrderKind] : null
 }
 
@@ -58,7 +58,8 @@ export function partnerLabel(orderType: string | null | undefined): string {
 }
 
 /** One page of serial numbers for `q`. */
-export function fetchSnPage(q: SnQuery, pageNum: number, pageSize: number): Promise<ApiResult<PageResult<ProductSn>>> {
+export function fetchSnPage(q: SnQuery, pageNum: number, pageSize: number): Promise<PageReply<ProductSn>> {
   const body = { pageNum, pageSize, repositoryId: q.repositoryId, productId: q.productId ?? '', status: q.status, keyword: q.keyword }
-  return productSnListByProductId(body) as unknown as Promise<ApiResult<PageResult<ProductSn>>>
+  // until the API function answers serial-number records
+  return productSnListByProductId(body) as unknown as Promise<PageReply<ProductSn>>
 }
