@@ -2,6 +2,7 @@
 // Quantities and money are summed in decimal.js; sub-unit quantities are
 // carried into whole main units when the product's sub-unit is known.
 import Decimal from 'decimal.js'
+import { pageUrl, type PageUrl } from '@/router/url'
 import type { DecimalValue, Product } from '@/types/product'
 import type { ProductCheckRecord, ProductPurchaseRecord, ProductSaleRecord } from '@/types/productRecords'
 
@@ -123,7 +124,7 @@ export interface RecordRowView {
   aveTotal: string
   status: string
   /** page and id to open */
-  url: string
+  url: PageUrl
 }
 
 const show = (v: DecimalValue | null | undefined): string => (v === null || v === undefined ? '' : String(v))
@@ -157,10 +158,10 @@ export function purchaseRowView(row: ProductPurchaseRecord, index: number): Reco
     status: row.status ?? '',
     url:
       kind === 'order'
-        ? `/pages/purchase/detail?id=${encodeURIComponent(String(row.purchaseId))}`
+        ? pageUrl('pages/purchase/detail', { id: row.purchaseId })
         : kind === 'back'
-          ? `/pages/purchaseReturn/detail?id=${encodeURIComponent(String(row.backId))}`
-          : `/pages/transfer/detail?id=${encodeURIComponent(String(row.transferId))}`,
+          ? pageUrl('pages/purchaseReturn/detail', { id: row.backId })
+          : pageUrl('pages/transfer/detail', { id: row.transferId }),
   }
 }
 
@@ -185,12 +186,14 @@ export function saleRowView(row: ProductSaleRecord, index: number): RecordRowVie
     status: row.status ?? '',
     url:
       kind === 'order'
-        ? `/pages/sale/detail?id=${encodeURIComponent(String(row.saleId))}`
+        ? pageUrl('pages/sale/detail', { id: row.saleId })
         : kind === 'back'
-          ? `/pages/saleReturn/detail?id=${encodeURIComponent(String(row.backId))}`
-          : `/pages/transfer/detail?id=${encodeURIComponent(String(row.transferId))}`,
+          ? pageUrl('pages/saleReturn/detail', { id: row.backId })
+          : pageUrl('pages/transfer/detail', { id: row.transferId }),
   }
 }
+
+export const checkDetailUrl = (row: ProductCheckRecord): PageUrl => pageUrl('pages/check/detail', { id: row.orderId })
 
 export function checkCells(row: ProductCheckRecord) {
   const unit = row.unit ?? ''

@@ -2,15 +2,39 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { answerProductReads, grantRecordFlag, holdReplies } from './recordTestKit'
+import { currentPage, emitReachBottom } from '@/platform/navigation'
 
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const URL = '/pages/product/statistics-purchase-sale?productId=9001'
 const SALE = '/statistics/statisticsProductSaleByPara'
 const PURCHASE = '/statistics/statisticsProductPurchaseByPara'
 const CHECK = '/checkOrder/listByProductId'
 
 afterEach(() => vi.useRealTimers())
+
+const sale = (i: number) => ({
+  productId: 9001,
+  saleId: 100 + i,
+  saleDate: dayjs().format('YYYY-MM-DD 10:00:00'),
+  customerName: `客户${i}`,
+  saleNumber: 1,
+  status: '已出库',
+})
+
+/** While `when()` holds, `path` is refused, or fails as a broken connection; otherwise the fake backend answers. */
+function spoil(path: string, how: 'refused' | 'failed', when: () => boolean) {
+  mswServer.use(
+    http.post(prefix + path, async ({ request }) => {
+      if (!when()) return undefined
+      fakeBackend().handle({ method: 'POST', path, query: {}, body: await request.json(), headers: {} })
+      return how === 'refused' ? HttpResponse.json({ code: 20000, data: '查询失败' }) : HttpResponse.error()
+    }),
+  )
+}
 
 const purchase = (supplierName: string) => ({
   productId: 9001,
@@ -107,6 +131,29 @@ describe('product purchase, sale and stocktake records', () => {
     expect(app.top().querySelector('.tab.active')?.textContent).toBe('盘点记录')
     expect(app.requests(CHECK)).toHaveLength(1)
     expect(app.text()).toContain('盘点前')
+  })
+
+  it.each(['refused', 'failed'] as const)('keeps each tab to its own rows and pages after a %s first page of the new tab', async (how) => {
+    fakeBackend().db.productSaleRecords = Array.from({ length: 45 }, (_, i) => sale(i + 1))
+    const app = await open()
+    expect(app.top().querySelectorAll('.tr[role="button"]')).toHaveLength(40)
+    let refusing = true
+    spoil(CHECK, how, () => refusing)
+    await app.tap('盘点记录')
+    expect(app.loading()).toBeNull()
+    refusing = false
+    emitReachBottom(currentPage()!)
+    await app.settle()
+    // the stocktake tab's own paging: its page 1, never page 2 after the sale tab's page 1
+    expect(app.requests(CHECK).map((r) => r.body.pageNum)).toEqual([1, 1])
+    expect(app.text()).not.toContain('客户1')
+    expect(app.top().querySelectorAll('.check .tr[role="button"]')).toHaveLength(2)
+    // and the sale tab keeps its 40 rows, its next page still page 2
+    await app.tap('销售记录')
+    emitReachBottom(currentPage()!)
+    await app.settle()
+    expect(app.requests(SALE).at(-1)?.body.pageNum).toBe(2)
+    expect(app.top().querySelectorAll('.tr[role="button"]')).toHaveLength(45)
   })
 
   it('keeps the rows and shows the text when a reload is refused', async () => {
