@@ -60,4 +60,27 @@ export const flows = [
       if (logins.length !== 1) throw new Error(`expected one login, saw ${logins.length}`)
     },
   },
+  {
+    name: 'a paged list loads page after page as it is scrolled, then says it has no more',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('使用教程', { exact: true }).click()
+      await page.locator('.page-host[data-route="pages/article/index"]').getByText('入门教程', { exact: true }).click()
+      const list = page.locator('.page-host[data-route="pages/article/list"]')
+      await expect(list.getByText('共45条记录')).toBeVisible()
+      const done = list.getByText('没有更多了')
+      for (let i = 0; i < 10 && !(await done.isVisible()); i++) {
+        // as a finger does: up from the bottom, then down to it
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+        await page.waitForTimeout(100)
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(300)
+      }
+      await expect(done).toBeVisible()
+      const lines = await list.locator('.line').count()
+      if (lines !== 45) throw new Error(`expected 45 lines, saw ${lines}`)
+      if (await page.locator('.van-toast--loading').isVisible()) throw new Error('the loading indicator stayed on')
+    },
+  },
 ]
