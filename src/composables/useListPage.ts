@@ -142,7 +142,12 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     return run(() => list.refill())
   }
 
-  function opened(): void {
+  function decide(ok: boolean): void {
+    allowed.value = ok
+    if (!ok) {
+      settle()
+      return
+    }
     options.onAllowed?.()
     for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
     void reload({ mask: true })
@@ -152,23 +157,9 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   onLoad((query) => {
     options.prepare?.(query)
     const verdict = typeof gate === 'function' ? gate() : gate
-    if (typeof verdict === 'boolean') {
-      allowed.value = verdict
-      if (verdict) opened()
-      else settle()
-      return
-    }
-    return verdict.then(
-      (ok) => {
-        allowed.value = ok
-        if (ok) opened()
-        else settle()
-      },
-      () => {
-        allowed.value = false
-        settle()
-      },
-    )
+    if (typeof verdict === 'boolean') return decide(verdict)
+    // a check that cannot be answered grants nothing
+    return verdict.then(decide, () => decide(false))
   })
   onShow(() => {
     // the first show comes with the load, which has asked already
