@@ -3,10 +3,10 @@
 import { ui } from '@/platform/ui'
 import type { ApiResult } from './index'
 
-export const OK_CODE = 10000
+export const OK_CODE = 10000 as const
 
 /** True for a reply the backend accepted. */
-export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiResult<T> {
+export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiResult<T> & { code: typeof OK_CODE } {
   return res?.code === OK_CODE
 }
 
