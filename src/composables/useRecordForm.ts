@@ -1,0 +1,131 @@
+// The add/edit mechanism of a record form: load by id, save, confirm and
+// delete. A submit runs one at a time, so a double tap while its request is
+// out posts once; a refused or failed request leaves the form as typed.
+import { reactive, ref, type Ref } from 'vue'
+import { navigateBack } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+
+export interface SubmitGuard {
+  /** True while a guarded call runs. */
+  busy: Ref<boolean>
+  /** Wraps a submit: calls made while one of this guard's calls runs are dropped. */
+  guard<A extends unknown[]>(run: (...args: A) => Promise<unknown>): (...args: A) => Promise<void>
+}
+
+export function useSubmitGuard(): SubmitGuard {
+  const busy = ref(false)
+  return {
+    busy,
+    guard(run) {
+      return async (...args) => {
+        if (busy.value) return
+        busy.value = true
+        try {
+          await run(...args)
+        } finally {
+          busy.value = false
+        }
+      }
+    },
+  }
+}
+
+/** Texts shown when a reply carries none of its own. */
+const FALLBACK = { done: '操作成功', refused: '操作失败' } as const
+
+export interface RecordFormOptions<F extends object, R> {
+  /** The empty form; clearing returns to it. */
+  empty: () => F
+  /** The phone's own check: the message for the first fault, or null when the form may be sent. */
+  check?: (form: F) => string | null
+  /** Edit pages: reads the record and fills the form. */
+  load?: {
+    /** The masked loading text. */
+    text: string
+    call: () => Promise<ApiResult<R>>
+    fill: (record: R) => Partial<F>
+  }
+  save: {
+    call: (form: F) => Promise<ApiResult<unknown>>
+    /** A fixed success text; without it the reply's own text. */
+    doneText?: string
+    /** What the form does after a success: empty itself for the next record, or stay as it is. */
+    after: 'clear' | 'keep'
+    /** The page's refresh events. */
+    emit?: () => void
+    /** Goes back one page after a success. */
+    back?: boolean
+  }
+  remove?: {
+    /** The confirmation's question (title "提示", buttons "取消" and "确定"). */
+    question: string
+    call: () => Promise<ApiResult<unknown>>
+    /** The masked loading text while the request runs. */
+    loadingText?: string
+    doneText?: string
+    /** Runs after the success toast, before going back. */
+    beforeBack?: () => void
+    /** The page's refresh events, sent once the page below is on top. */
+    emit?: () => void
+  }
+}
+
+export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>) {
+  const form = reactive(options.empty()) as F
+  const { busy, guard } = useSubmitGuard()
+
+  function clear(): void {
+    Object.assign(form, options.empty())
+  }
+
+  async function load(): Promise<void> {
+    const spec = options.load
+    if (!spec) return
+    let res: ApiResult<R>
+    try {
+      res = await withLoading(spec.text, spec.call)
+    } catch {
+      return // the request layer has said why
+    }
+    if (isOk(res) && res.data) Object.assign(form, spec.fill(res.data))
+    else if (refusalText(res)) ui.toast(refusalText(res))
+  }
+
+  const save = guard(async () => {
+    const spec = options.save
+    const fault = options.check?.(form)
+    if (fault) return ui.toast(fault, { icon: 'none' })
+    let res: ApiResult<unknown>
+    try {
+      res = await spec.call(form)
+    } catch {
+      return // the request layer has said why; the form keeps its values
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { icon: 'none' })
+    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
+    if (spec.after === 'clear') clear()
+    spec.emit?.()
+    if (spec.back) void navigateBack(1)
+  })
+
+  const remove = guard(async () => {
+    const spec = options.remove
+    if (!spec) return
+    const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    let res: ApiResult<unknown>
+    try {
+      res = await withLoading(spec.loadingText ?? '正在删除中...', spec.call)
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { icon: 'none' })
+    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
+    spec.beforeBack?.()
+    await navigateBack(1)
+    spec.emit?.()
+  })
+
+  return { form, busy, clear, load, save, remove }
+}

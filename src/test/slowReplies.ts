@@ -1,0 +1,16 @@
+// Holds the fake backend's replies to one path for a while, so a test can tap
+// again while a request is still out.
+import { delay, http } from 'msw'
+import { baseUrl } from '@/config'
+import { mswServer } from './backend'
+
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
+
+/** Every request to `path` waits `ms` before the fake backend answers it. */
+export function slowReplies(path: string, ms = 800): void {
+  // a handler that answers nothing hands the request on to the fake backend
+  mswServer.use(http.all(prefix + path, async () => void (await delay(ms))))
+}
+
+/** Waits until replies held by `slowReplies` have arrived. */
+export const waitForReplies = (ms = 800) => new Promise((r) => setTimeout(r, ms + 100))
