@@ -83,4 +83,37 @@ export const flows = [
       if (await page.locator('.van-toast--loading').isVisible()) throw new Error('the loading indicator stayed on')
     },
   },
+  {
+    name: 'a classification typed into the form rows is added once for a double tap on a slow reply',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto(url + '#/pages/classification/list')
+      await page.reload()
+      const list = page.locator('.page-host[data-route="pages/classification/list"]')
+      await expect(list.getByText('零食', { exact: true })).toBeVisible()
+      await list.getByText('添加分类', { exact: true }).click()
+      const add = page.locator('.page-host[data-route="pages/classification/add"]')
+      await add.waitFor({ state: 'visible' })
+      await page.route('**/classification/addClassification', async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+      })
+      await add.getByPlaceholder('请输入分类名称').fill('调料')
+      await add.getByPlaceholder('数字小的排在前面').fill('5')
+      await add.getByPlaceholder('请输入分类详情').fill('调味品')
+      const button = add.getByText('确认添加', { exact: true })
+      await button.click()
+      await button.click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      await page.waitForTimeout(300)
+      const adds = backend.requests.filter((r) => r.path === '/classification/addClassification')
+      if (adds.length !== 1) throw new Error(`expected one add, saw ${adds.length}`)
+      const body = JSON.stringify(adds[0].body)
+      if (body !== JSON.stringify({ name: '调料', detail: '调味品', orderNumber: 5, repositoryId: 1 })) throw new Error(`sent ${body}`)
+      if ((await add.getByPlaceholder('请输入分类名称').inputValue()) !== '') throw new Error('the form was not emptied')
+      await page.goBack()
+      await expect(list.getByText('调料', { exact: true })).toBeVisible()
+    },
+  },
 ]

@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { CLASSIFICATION_REFRESH_EVENTS } from '@/util/productEvents'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 function hearClassificationEvents() {
   const heard: string[] = []
@@ -128,5 +129,22 @@ describe('classification edit', () => {
     expect(app.lastToast()).toBe('该分类下还有商品，不能删除')
     expect(app.route()).toBe('pages/classification/edit')
     expect(app.loading()).toBeNull()
+  })
+})
+
+describe('a slow reply', () => {
+  it.each([
+    ['add', '/pages/classification/add', '/classification/addClassification', '确认添加'],
+    ['edit', '/pages/classification/edit?id=8002', '/classification/updateClassification', '确认更新'],
+  ])('on the %s page, two taps while it is out send one request', async (_page, url, path, button) => {
+    slowReplies(path)
+    const app = await openApp(url, { as: 'admin' })
+    await app.type('请输入分类名称', '调料')
+    await app.tap(button)
+    await app.tap(button)
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests(path)).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '添加成功' || t === '更新成功')).toHaveLength(1)
   })
 })

@@ -1,21 +1,21 @@
 // The add and edit pages share one form and one rule: the name must not be
 // empty (a name of blanks is the backend's to judge).
-import { reactive } from 'vue'
+import type { Classification } from '@/types/product'
 
 export const NAME_MISSING = '您未输入分类名称'
 
-export function useClassificationForm() {
-  const form = reactive({ name: '', orderNumber: '' as string | number, detail: '' })
-  return {
-    form,
-    clear() {
-      form.name = ''
-      form.orderNumber = ''
-      form.detail = ''
-    },
-    nameMissing: () => form.name === '',
-  }
+export interface ClassificationForm {
+  name: string
+  orderNumber: string | number
+  detail: string
 }
 
-/** The reply's text, whatever the code. */
-export const replyText = (data: unknown): string => (typeof data === 'string' ? data : '')
+export const emptyClassification = (): ClassificationForm => ({ name: '', orderNumber: '', detail: '' })
+
+export const checkClassification = (form: ClassificationForm): string | null => (form.name === '' ? NAME_MISSING : null)
+
+export const classificationFormOf = (c: Classification): ClassificationForm => ({
+  name: c.name ?? '',
+  detail: c.detail ?? '',
+  orderNumber: c.orderNumber ?? '',
+})

@@ -7,6 +7,7 @@ import { events } from '@/platform/events'
 import { SHELF_LOCATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { toggleProductShelfLocation } from './toggleProductShelfLocation'
 import { setToken } from '@/util/request'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 function hearLocationEvents() {
   const heard: string[] = []
@@ -84,6 +85,23 @@ describe('shelf location add and edit', () => {
     expect(heard).toEqual([...SHELF_LOCATION_REFRESH_EVENTS])
     expect(app.route()).toBe('pages/shelfLocation/list')
     expect(app.has('仓库角落')).toBe(false)
+  })
+})
+
+describe('a slow reply', () => {
+  it.each([
+    ['add', '/pages/shelfLocation/add', '/shelfLocation/add', '确认添加'],
+    ['edit', '/pages/shelfLocation/edit?id=8302', '/shelfLocation/update', '确认更新'],
+  ])('on the %s page, two taps while it is out send one request', async (_page, url, path, button) => {
+    slowReplies(path)
+    const app = await openApp(url, { as: 'admin' })
+    await app.type('请输入位置名称', 'D区')
+    await app.tap(button)
+    await app.tap(button)
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests(path)).toHaveLength(1)
+    expect(app.toasts()).toEqual(['操作成功'])
   })
 })
 

@@ -3,18 +3,14 @@
 import { shelfLocationAddOrRemoveProduct } from '@/api/shelfLocation'
 import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
+import { isOk, withLoading } from '@/util/request'
 
 export async function toggleProductShelfLocation(body: { locationId: Id; productId: Id; repositoryId: Id | null }): Promise<boolean> {
-  ui.showLoading('操作中...')
   try {
-    const res = await shelfLocationAddOrRemoveProduct(body)
-    ui.hideLoading()
-    const done = res.code === 10000
+    const done = isOk(await withLoading('操作中...', () => shelfLocationAddOrRemoveProduct(body)))
     ui.toast(done ? '操作成功' : '操作失败', { icon: 'none', position: 'bottom' })
     return done
   } catch {
-    // the request layer has shown why
-    ui.hideLoading()
-    return false
+    return false // the request layer has shown why
   }
 }
