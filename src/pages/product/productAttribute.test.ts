@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from '@/test/app'
+import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { PRODUCT_ATTRIBUTE_REFRESH_EVENTS } from '@/util/productEvents'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 function hear() {
   const heard: string[] = []
@@ -84,5 +85,21 @@ describe('product attributes', () => {
     expect(app.lastToast()).toBe('删除成功')
     expect(groupText(app)).toEqual(['尺码1↓M1↓添加规格值'])
     expect(heard).toEqual([...PRODUCT_ATTRIBUTE_REFRESH_EVENTS])
+  })
+
+  it.each([
+    ['add group', (app: Driver) => app.tap('添加规格分类'), '请输入分类名称', '确认添加', '/productAttributeCategory/add'],
+    ['add value', (app: Driver) => app.tapEl('[data-group="8201"] .add-value'), '请输入规格值', '确认添加', '/productAttribute/add'],
+    ['edit group', (app: Driver) => app.tapEl('[data-group="8201"] [aria-label="编辑规格"]'), '请输入规格名称', '确认更新', '/productAttributeCategory/update'],
+    ['edit value', (app: Driver) => app.tapEl('[data-value="8211"] [aria-label="编辑规格值"]'), '请输入规格值', '确认更新', '/productAttribute/update'],
+  ])('the %s dialog sends one request for three quick taps while the reply is out', async (_dialog, open, field, button, path) => {
+    slowReplies(path)
+    const app = await openApp('/pages/product/productAttribute', { as: 'admin' })
+    await open(app)
+    await app.type(field, '绿色')
+    for (let i = 0; i < 3; i++) await app.tap(button)
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests(path)).toHaveLength(1)
   })
 })

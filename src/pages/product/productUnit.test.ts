@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { PRODUCT_UNIT_REFRESH_EVENTS } from '@/util/productEvents'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 function hear() {
   const heard: string[] = []
@@ -12,11 +13,16 @@ function hear() {
 }
 
 describe('product units', () => {
-  it('loads nothing for a user without product_update', async () => {
+  it('serves an employee without product_update: the backend decides what may change', async () => {
     const app = await openApp('/pages/product/productUnit', { as: 'employee' })
-    expect(app.lastToast()).toBe('用户无权限')
-    expect(app.requests('/productUnit/listProductUnit')).toHaveLength(0)
-    expect(app.has('您没有添加商品单位')).toBe(false)
+    expect(app.requests('/permissionFlag/getUserIfHavePermission/product_update')).toHaveLength(0)
+    expect(app.toasts()).not.toContain('用户无权限')
+    expect([...app.top().querySelectorAll('.entry .name')].map((e) => e.textContent)).toEqual(['个', '箱', '瓶'])
+    await app.tap('添加')
+    await app.type('请输入', '盒')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.has('盒')).toBe(true)
   })
 
   it('lists the units, or says there are none', async () => {
@@ -67,5 +73,17 @@ describe('product units', () => {
     expect(app.lastToast()).toBe('操作成功')
     expect(heard).toHaveLength(4)
     expect([...app.top().querySelectorAll('.entry .name')].map((e) => e.textContent)).toEqual(['箱', '瓶'])
+  })
+
+  it('sends one add for three quick taps while the reply is out', async () => {
+    slowReplies('/productUnit/addProductUnit')
+    const app = await openApp('/pages/product/productUnit', { as: 'admin' })
+    await app.tap('添加')
+    await app.type('请输入', '盒')
+    for (let i = 0; i < 3; i++) await app.tap('确认')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests('/productUnit/addProductUnit')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['操作成功'])
   })
 })
