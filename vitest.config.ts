@@ -4,6 +4,9 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // pages import 'vant', the resolver 'vant/es': in Node 'vant' would be the
+    // CommonJS bundle, a second copy of the library loaded beside the first
+    resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
