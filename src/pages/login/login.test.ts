@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { http, HttpResponse } from 'msw'
-import { mswServer } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { getRepositoryByUserId } from '@/api/repository'
 import { events } from '@/platform/events'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
@@ -59,13 +60,22 @@ describe('login page', () => {
     expect(app.route()).toBe('pages/login/login')
   })
 
-  it('shows "登录失败" when the request fails', async () => {
-    mswServer.use(http.post('http://localhost/zoqBackend/user/login', () => HttpResponse.error()))
-    const app = await openApp('/pages/login/login', { storage: agreed })
+  it.each([
+    ['no reply comes', () => HttpResponse.error()],
+    ['a gateway answers with its page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['the body has no code', () => HttpResponse.json({ data: 'x' })],
+    ['a success carries no session', () => HttpResponse.json({ code: 10000, data: null })],
+    ['a refusal carries no text', () => HttpResponse.json({ code: 20000, data: '' })],
+  ])('shows "登录失败" and stores nothing when %s', async (_name, answer) => {
+    mswServer.use(http.post('http://localhost/zoqBackend/user/login', answer))
+    const app = await openApp('/pages/login/login', { storage: { ...agreed, user_token: 'old' } })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'demo123')
     await app.tap('登 录')
     expect(app.lastToast()).toBe('登录失败')
+    expect(app.loading()).toBeNull()
+    expect(app.storage.get('user_token')).toBe('old')
+    expect(app.route()).toBe('pages/login/login')
   })
 
   it.each([
@@ -87,6 +97,52 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: { ...agreed, username: '13800000000' } })
     expect(app.toasts().slice(0, 2)).toEqual(['自动登录', '登录成功'])
     expect(app.route()).toBe('pages/tabBar/index/index')
+  })
+
+  describe('a backend that refuses the session a login just got', () => {
+    const remembered = { ...agreed, username: '13800000000', user_token: 'expired' }
+    // every login succeeds, but no request accepts the session it hands out
+    // (refusing from the sixth on, so a client that loops comes to an end)
+    function deadSessions() {
+      let n = 0
+      fakeBackend().on(
+        'POST /user/login',
+        () => (++n > 5 ? { code: 20000, data: '登录过于频繁' } : { code: 10000, data: { token: `dead-${n}`, nickname: '老板', companyId: 1, isAdmin: 1, userId: 1 } }),
+        { auth: false },
+      )
+    }
+
+    it('logs in by itself once, then waits on the filled form for a tap', async () => {
+      await doubles().secure.set('password', 'demo123')
+      deadSessions()
+      const app = await openApp('/pages/tabBar/index/index', { storage: remembered })
+      await app.settle()
+      expect(app.requests('/user/login')).toHaveLength(1)
+      expect(app.route()).toBe('pages/login/login')
+      expect(app.lastToast()).toBe('自动登录未成功，请点击登录')
+      expect([app.value('请输入手机号'), app.value('请输入密码')]).toEqual(['13800000000', 'demo123'])
+      // a login by hand is tried once; its session is refused too, and the form waits again
+      await app.tap('登 录')
+      await app.settle()
+      expect(app.requests('/user/login')).toHaveLength(2)
+      expect(app.route()).toBe('pages/login/login')
+      expect(app.lastToast()).toBe('自动登录未成功，请点击登录')
+    })
+
+    it('logs in by itself again on a later, separate expiry', async () => {
+      await doubles().secure.set('password', 'demo123')
+      const app = await openApp('/pages/tabBar/index/index', { storage: remembered })
+      expect(app.requests('/user/login')).toHaveLength(1)
+      expect(app.route()).toBe('pages/tabBar/index/index')
+      const start = Date.now()
+      const clock = vi.spyOn(Date, 'now').mockImplementation(() => start + 2 * 60_000)
+      fakeBackend().expireSessions()
+      await getRepositoryByUserId().catch(() => undefined)
+      await app.settle()
+      clock.mockRestore()
+      expect(app.requests('/user/login')).toHaveLength(2)
+      expect(app.route()).toBe('pages/tabBar/index/index')
+    })
   })
 
   it('does not log in automatically with a phone but no password', async () => {

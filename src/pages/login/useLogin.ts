@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { setToken } from '@/util/request'
+import { isOk, mayLogInAutomatically, refusalText, REFUSED_CODE, setToken, withLoading } from '@/util/request'
 import { useUserInfoStore } from '@/store'
 import { articleUrl } from '@/util/articles'
 
@@ -14,6 +14,13 @@ export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 export const GESTURE_ROUTE = '/pages/gesture/gesture-lock'
 export const HOME_URL = '/pages/tabBar/index/index'
 const WEB_VIEW = '/pages/common/web-view'
+const LOGIN_FAILED = '登录失败'
+export const AUTO_LOGIN_HELD = '自动登录未成功，请点击登录'
+
+/** A login answer the session can be built from: at least a token. */
+function isLoginResult(data: unknown): data is LoginResult {
+  return typeof data === 'object' && data !== null && typeof (data as LoginResult).token === 'string' && (data as LoginResult).token !== ''
+}
 
 /** `isGesturePassword` compared loosely with 1: true, 1 and "1" mean the lock is on. */
 export function isGestureOn(value: unknown): boolean {
@@ -37,34 +44,35 @@ export function useLogin() {
     if (!password) return ui.toast('密码未填写')
     if (loginLoading.value) return
     loginLoading.value = true
-    ui.showLoading('正在登录...')
+    let res: Awaited<ReturnType<typeof login>>
     try {
-      const res = await login({ username, password })
-      loginLoading.value = false
-      ui.hideLoading()
-      if (res.code === 10000) {
-        const data = res.data as LoginResult
-        ui.toast('登录成功')
-        userStore.setUserInfo({ username, password, nickname: data.nickname })
-        userStore.setCompanyId(data.companyId)
-        storage.set('isAdmin', data.isAdmin)
-        storage.set('isAdminStorage', data.isAdmin)
-        storage.set('userId', data.userId)
-        setToken(data.token)
-        handleGoHome()
-      } else if (res.code === 20000) {
-        ui.toast(String(res.data ?? ''))
-      }
+      res = await withLoading('正在登录...', () => login({ username, password }))
     } catch {
+      return ui.toast(LOGIN_FAILED)
+    } finally {
       loginLoading.value = false
-      ui.hideLoading()
-      ui.toast('登录失败')
+    }
+    if (isOk(res) && isLoginResult(res.data)) {
+      const data = res.data
+      ui.toast('登录成功')
+      userStore.setUserInfo({ username, password, nickname: data.nickname })
+      userStore.setCompanyId(data.companyId)
+      storage.set('isAdmin', data.isAdmin)
+      storage.set('isAdminStorage', data.isAdmin)
+      storage.set('userId', data.userId)
+      setToken(data.token)
+      handleGoHome()
+    } else {
+      // a refusal carries its text; a gateway's page or a body without a code says nothing
+      ui.toast(res?.code === REFUSED_CODE ? refusalText(res, LOGIN_FAILED) : LOGIN_FAILED)
     }
   }
 
   function autoLogin() {
     if (userStore.username && userStore.password) {
       userInfo.value = { username: userStore.username, password: userStore.password }
+      // the session the last login got was refused at once: the user logs in by hand
+      if (!mayLogInAutomatically()) return ui.toast(AUTO_LOGIN_HELD)
       ui.toast('自动登录')
       void handleLogin()
     }

@@ -9,12 +9,12 @@ import { localFiles } from '@/platform/files'
 import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
-import { getToken } from './token'
+import { getToken, noteSessionRefused } from './token'
 import { LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
 
-export { getToken, setToken, removeToken } from './token'
-export { isOk, refusalText, withLoading, OK_CODE } from './reply'
+export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
+export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
 
 export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   code: number
@@ -69,6 +69,7 @@ function settle(body: unknown, sentToken: string): Promise<ApiResult> {
   switch (code) {
     case 30002:
       ui.toast(TEXT.expiredToast, { icon: 'none', position: 'bottom' })
+      noteSessionRefused(sentToken)
       openLoginOnce(sentToken)
       return Promise.reject(TEXT.expired)
     case 40001:
@@ -76,11 +77,17 @@ function settle(body: unknown, sentToken: string): Promise<ApiResult> {
       return Promise.reject(TEXT.noPermission)
     case 30000:
       ui.toast(TEXT.notLoggedIn, { icon: 'none', position: 'bottom' })
+      noteSessionRefused(sentToken)
       openLoginOnce(sentToken)
       return Promise.reject(TEXT.notLoggedIn)
     default:
       return Promise.resolve(body as ApiResult)
   }
+}
+
+/** No body: nothing at all, an empty text, or JSON that holds nothing (null or ""). */
+function isEmptyBody(body: unknown): boolean {
+  return body === null || body === undefined || body === ''
 }
 
 function parseBody(text: string): unknown {
@@ -111,8 +118,9 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
     logger.warn('request failed', method, path, String(err))
     throw TEXT.serverError
   }
-  if (!reply.text) throw TEXT.empty
-  return settle(parseBody(reply.text), token) as Promise<ApiResult<T>>
+  const answer = reply.text ? parseBody(reply.text) : ''
+  if (isEmptyBody(answer)) throw TEXT.empty
+  return settle(answer, token) as Promise<ApiResult<T>>
 }
 
 export async function uploadFileToApi<T = any>(path: string, localFilePath: string): Promise<ApiResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -133,6 +141,7 @@ export async function uploadFileToApi<T = any>(path: string, localFilePath: stri
   } catch {
     throw TEXT.serverError
   }
+  if (isEmptyBody(body)) throw TEXT.empty
   return settle(body, token) as Promise<ApiResult<T>>
 }
 

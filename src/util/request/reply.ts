@@ -4,6 +4,8 @@ import { ui } from '@/platform/ui'
 import type { ApiResult } from './index'
 
 export const OK_CODE = 10000 as const
+/** A refusal: `data` is the backend's reason. */
+export const REFUSED_CODE = 20000
 
 /** True for a reply the backend accepted. */
 export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiResult<T> & { code: typeof OK_CODE } {

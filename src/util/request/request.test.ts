@@ -71,8 +71,12 @@ describe('requestApi', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/my/my'])
   })
 
-  it('rejects an empty body with "数据为空" and shows nothing', async () => {
-    reply('')
+  it.each([
+    ['an empty body', ''],
+    ['a JSON null', 'null'],
+    ['a JSON empty text', '""'],
+  ])('rejects %s with "数据为空" and shows nothing', async (_name, text) => {
+    reply(text)
     await expect(requestApi('/t')).rejects.toBe('数据为空')
     expect(doubles().ui.toasts).toEqual([])
   })
@@ -138,6 +142,12 @@ describe('uploadFileToApi', () => {
     await expect(uploadFileToApi('/up', path)).rejects.toBe('服务器错误')
     mswServer.use(mswHttp.post(url('/up'), () => HttpResponse.json({ code: 40001 })))
     await expect(uploadFileToApi('/up', path)).rejects.toBe('用户无权限')
+  })
+
+  it.each(['', 'null'])('rejects the empty reply %j with "数据为空"', async (text) => {
+    const path = localFiles.add(new Blob(['x']), 'a.png')
+    mswServer.use(mswHttp.post(url('/up'), () => new HttpResponse(text)))
+    await expect(uploadFileToApi('/up', path)).rejects.toBe('数据为空')
   })
 })
 
