@@ -15,6 +15,54 @@ import { mallConfigGetDetailById } from './mallConfig'
 import { listProductUnit } from './productUnit'
 import { validMsg } from './jgMsg'
 import { getCurrentCompany } from './company'
+import * as customerApi from './customer'
+import * as saleApi from './sale'
+import * as purchaseApi from './purchase'
+import * as supplierApi from './supplier'
+import * as shopPurchaseApi from './shopPurchase'
+import * as classificationApi from './classification'
+import { updateMessageSystemToRead } from './messageSystem'
+import { getIndexSettingsByRepositoryId } from './indexSettings'
+import { getAppArticleCategoryById } from './appArticle'
+import { getCurrentAppVersionByDeviceType } from './appVersion'
+import { getRepositoryByEmployeeId, getRepositoryBaseDtoById } from './repository'
+import { updateProductIsShopByRepositoryBatch } from './product'
+
+type IdCall = (id: string) => Promise<unknown>
+const ID_PATHS: Record<string, IdCall> = {
+  getCustomerById: customerApi.getCustomerById,
+  deleteCustomerAccountPayById: customerApi.deleteCustomerAccountPayById,
+  getSupplierById: supplierApi.getSupplierById,
+  deleteSupplierAccountPayById: supplierApi.deleteSupplierAccountPayById,
+  deleteOrCancelSaleById: saleApi.deleteOrCancelSaleById,
+  operateSaleProductOutBySaleIdBatch: saleApi.operateSaleProductOutBySaleIdBatch,
+  getSaleDtoById: saleApi.getSaleDtoById,
+  deleteProductSaleAttachmentById: saleApi.deleteProductSaleAttachmentById,
+  deleteCustomerSalePayByPayId: saleApi.deleteCustomerSalePayByPayId,
+  deleteOrCancelPurchaseById: purchaseApi.deleteOrCancelPurchaseById,
+  operatePurchaseProductInByPurchaseIdBatch: purchaseApi.operatePurchaseProductInByPurchaseIdBatch,
+  getPurchaseDtoById: purchaseApi.getPurchaseDtoById,
+  deleteProductPurchaseAttachmentById: purchaseApi.deleteProductPurchaseAttachmentById,
+  deleteSupplierPurchasePayByPayId: purchaseApi.deleteSupplierPurchasePayByPayId,
+  countTotalShopPurchaseByRepositoryId: shopPurchaseApi.countTotalShopPurchaseByRepositoryId,
+  getShopPurchaseById: shopPurchaseApi.getShopPurchaseById,
+  listClassificationByRepositoryId: classificationApi.listClassificationByRepositoryId,
+  listClassificationByProductId: classificationApi.listClassificationByProductId,
+  listClassificationDtoByRepositoryId: classificationApi.listClassificationDtoByRepositoryId,
+  getClassificationById: classificationApi.getClassificationById,
+  deleteClassificationById: classificationApi.deleteClassificationById,
+  getProductById,
+  updateProductIsShopByProductId: (id) => updateProductIsShopByProductId(id, 1),
+  updateProductIsShopByRepositoryBatch: (id) => updateProductIsShopByRepositoryBatch(id, 0),
+  updateMessageSystemToRead,
+  getIndexSettingsByRepositoryId,
+  getAppArticleCategoryById,
+  getCurrentAppVersionByDeviceType,
+  getRepositoryByEmployeeId,
+  getRepositoryBaseDtoById,
+  getEmployeeById,
+  listUserPermissionFlagDtoByUserId,
+}
 
 const last = () => fakeBackend().requests.at(-1)!
 
@@ -26,8 +74,8 @@ beforeEach(() => {
 describe('backend functions', () => {
   it.each([
     ['getCustomerById 42', () => getCustomerById(42), 'GET', '/customer/getCustomerById/42', {}, {}],
-    ['getProductById encodes the id', () => getProductById('a/b'), 'GET', '/product/getProductById/a%2Fb', {}, {}],
-    ['getEmployeeById encodes ? and #', () => getEmployeeById('1?x#y'), 'GET', '/user/getEmployeeById/1%3Fx%23y', {}, {}],
+    ['getProductById takes an id as digits', () => getProductById('17'), 'GET', '/product/getProductById/17', {}, {}],
+    ['getUserIfHavePermission encodes the flag', () => getUserIfHavePermission('a/b?c#d'), 'GET', '/permissionFlag/getUserIfHavePermission/a%2Fb%3Fc%23d', {}, {}],
     ['getIfUserRegisterByUsername', () => getIfUserRegisterByUsername('13800000000'), 'GET', '/user/getIfUserRegisterByUsername/13800000000', {}, {}],
     ['updateProductIsShopByProductId', () => updateProductIsShopByProductId(5, 1), 'GET', '/product/updateProductIsShopByProductId/5/1', {}, {}],
     ['saleCloudPrint 7, 3', () => saleCloudPrint(7, 3), 'GET', '/sale/cloudPrint', { orderId: '7', printerId: '3' }, {}],
@@ -48,6 +96,27 @@ describe('backend functions', () => {
   ] as const)('%s', async (_name, call, method, path, query, body) => {
     await call()
     expect(last()).toMatchObject({ method, path, query, body })
+  })
+
+  it.each(['..', '.', '', 'a/b', '1?x#y', '1.5', ' 1'])('refuses the id %j before sending, in every function with an id in its path', async (bad) => {
+    const before = fakeBackend().requests.length
+    for (const [name, call] of Object.entries(ID_PATHS)) await expect(call(bad), name).rejects.toBe('请求参数错误')
+    expect(fakeBackend().requests.length).toBe(before)
+  })
+
+  it('knows every function that puts an id or a code into its path', () => {
+    const sources = import.meta.glob<string>('./*.ts', { query: '?raw', import: 'default', eager: true })
+    const withSegments = (kind: string) =>
+      Object.values(sources).flatMap((src) => [...src.matchAll(/export function (\w+)\([^]*?\n}/g)].filter((m) => m[0].includes(kind + '(')).map((m) => m[1]))
+    expect(withSegments('idPart').sort()).toEqual(Object.keys(ID_PATHS).sort())
+    expect(withSegments('textPart').sort()).toEqual(['getIfUserRegisterByUsername', 'getUserIfHavePermission'])
+  })
+
+  it.each(['..', '.', ''])('refuses the code %j before sending', async (bad) => {
+    const before = fakeBackend().requests.length
+    await expect(getUserIfHavePermission(bad)).rejects.toBe('请求参数错误')
+    await expect(getIfUserRegisterByUsername(bad)).rejects.toBe('请求参数错误')
+    expect(fakeBackend().requests.length).toBe(before)
   })
 
   it('hands the reply through', async () => {

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 
 export interface AppArticleCategory {
   id: number
@@ -21,7 +21,7 @@ export function listAllArticleCategory(): Promise<ApiResult<AppArticleCategory[]
 }
 
 export function getAppArticleCategoryById(id: PathValue): Promise<ApiResult<AppArticleCategory>> {
-  return requestApi('/appArticle/getAppArticleCategoryById/' + seg(id), {}, 'GET')
+  return get`/appArticle/getAppArticleCategoryById/${idPart(id)}`
 }
 
 export function listAppArticleByPara(query: PageQuery & { categoryId: PathValue }): Promise<ApiResult<PageResult<AppArticle>>> {

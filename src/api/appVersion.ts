@@ -1,5 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { type ApiResult } from '@/util/request'
+import { get, idPart, type PathValue } from './path'
 
 export interface AppVersion {
   version?: string
@@ -11,5 +11,5 @@ export interface AppVersion {
 
 /** The newest release for a device type; `data` is null when there is none. */
 export function getCurrentAppVersionByDeviceType(deviceType: PathValue): Promise<ApiResult<AppVersion | null>> {
-  return requestApi('/appVersion/getCurrentAppVersionByDeviceType/' + seg(deviceType), {}, 'GET')
+  return get`/appVersion/getCurrentAppVersionByDeviceType/${idPart(deviceType)}`
 }

@@ -1,14 +1,14 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { IdName } from './types'
 import type { Classification } from '@/types/product'
 
 export function listClassificationByRepositoryId(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
-  return requestApi('/classification/listClassificationByRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/classification/listClassificationByRepositoryId/${idPart(repositoryId)}`
 }
 
 export function listClassificationByProductId(productId: PathValue): Promise<ApiResult<IdName[]>> {
-  return requestApi('/classification/listClassificationByProductId/' + seg(productId), {}, 'GET')
+  return get`/classification/listClassificationByProductId/${idPart(productId)}`
 }
 
 export interface ClassificationBody {
@@ -18,11 +18,11 @@ export interface ClassificationBody {
 }
 
 export function listClassificationDtoByRepositoryId(repositoryId: PathValue): Promise<ApiResult<Classification[]>> {
-  return requestApi('/classification/listClassificationDtoByRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/classification/listClassificationDtoByRepositoryId/${idPart(repositoryId)}`
 }
 
 export function getClassificationById(id: PathValue): Promise<ApiResult<Classification>> {
-  return requestApi('/classification/getClassificationById/' + seg(id), {}, 'GET')
+  return get`/classification/getClassificationById/${idPart(id)}`
 }
 
 export function addClassification(body: ClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
@@ -35,5 +35,5 @@ export function updateClassification(body: ClassificationBody & { id: PathValue 
 }
 
 export function deleteClassificationById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/classification/deleteClassificationById/' + seg(id), {}, 'GET')
+  return get`/classification/deleteClassificationById/${idPart(id)}`
 }

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export interface Customer {
@@ -19,7 +19,7 @@ export function listCustomerDtoByPara(query: PageQuery): Promise<ApiResult<PageR
 }
 
 export function getCustomerById(customerId: PathValue): Promise<ApiResult<Customer>> {
-  return requestApi('/customer/getCustomerById/' + seg(customerId), {}, 'GET')
+  return get`/customer/getCustomerById/${idPart(customerId)}`
 }
 
 /** The customer or its changed fields with `id`. */
@@ -32,7 +32,7 @@ export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathV
 }
 
 export function deleteCustomerAccountPayById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/customer/deleteCustomerAccountPayById/' + seg(id), {}, 'GET')
+  return get`/customer/deleteCustomerAccountPayById/${idPart(id)}`
 }
 
 /** Filters in; the total owed out. */

@@ -1,10 +1,10 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 /** The home modules of a warehouse. */
 export function getIndexSettingsByRepositoryId(repositoryId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/indexSettings/getIndexSettingsByRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/indexSettings/getIndexSettingsByRepositoryId/${idPart(repositoryId)}`
 }
 
 /** Creates (no `id`) or replaces a warehouse's home-settings record; `data` is the message to show. */

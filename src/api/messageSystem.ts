@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 
 export interface MessageSystem {
   id: number
@@ -14,5 +14,5 @@ export function getMessageSystemByUserId(): Promise<ApiResult<MessageSystem | nu
 }
 
 export function updateMessageSystemToRead(id: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi('/messageSystem/updateMessageSystemToRead/' + seg(id), {}, 'GET')
+  return get`/messageSystem/updateMessageSystemToRead/${idPart(id)}`
 }

@@ -1,11 +1,56 @@
-// Path and query building for the backend functions. Every id or code that
-// goes into a path segment or a query is encoded, so no value can change
-// which path is asked for; numeric ids come out as they were.
+// Path and query building for the backend functions. A value in a path
+// segment never changes which path is asked for: ids are whole numbers (or
+// their digits), codes and names are encoded, and a code of "", "." or ".."
+// (which would name the parent or the same folder) is refused before
+// anything is sent. Query values are encoded and cannot change the path.
+import { requestApi, type ApiResult } from '@/util/request'
 
 export type PathValue = string | number
 
-export function seg(value: PathValue): string {
-  return encodeURIComponent(String(value))
+/** The rejection of a call whose path value was refused; pages take it as any failed request. */
+export const PATH_REFUSED = '请求参数错误'
+
+/** A value on its way into a path segment, checked when the path is built. */
+export type Segment = { readonly id: PathValue } | { readonly text: PathValue }
+
+/** A record id: a whole number, or a text of digits (as page queries carry it). */
+export const idPart = (value: PathValue): Segment => ({ id: value })
+
+/** A code or a name (permission flag, phone number). */
+export const textPart = (value: PathValue): Segment => ({ text: value })
+
+const DIGITS = /^-?\d+$/
+
+function segmentText(segment: Segment): string {
+  if ('id' in segment) {
+    const v = segment.id
+    const ok = typeof v === 'number' ? Number.isInteger(v) : typeof v === 'string' && DIGITS.test(v)
+    if (!ok) throw PATH_REFUSED
+    return String(v)
+  }
+  const v = typeof segment.text === 'number' || typeof segment.text === 'string' ? String(segment.text) : ''
+  if (v === '' || v === '.' || v === '..') throw PATH_REFUSED
+  return encodeURIComponent(v)
+}
+
+/** The path of a template with its segments put in; throws `PATH_REFUSED` for a refused value. */
+export function buildPath(strings: TemplateStringsArray, segments: readonly Segment[]): string {
+  return strings.reduce((path, part, i) => path + part + (i < segments.length ? segmentText(segments[i]) : ''), '')
+}
+
+/**
+ * A GET of a path with ids or codes in it, written as a template:
+ * get<Customer>`/customer/getCustomerById/${idPart(customerId)}`. A refused
+ * value rejects the call with `PATH_REFUSED`, and no request goes out.
+ */
+export function get<T>(strings: TemplateStringsArray, ...segments: Segment[]): Promise<ApiResult<T>> {
+  let path: string
+  try {
+    path = buildPath(strings, segments)
+  } catch (reason) {
+    return Promise.reject(reason)
+  }
+  return requestApi<T>(path, {}, 'GET')
 }
 
 export function withQuery(path: string, params: Record<string, PathValue | null | undefined>): string {

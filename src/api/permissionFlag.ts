@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { storage } from '@/platform/storage'
-import { seg, type PathValue } from './path'
+import { get, idPart, textPart, type PathValue } from './path'
 
 export interface PermissionFlagDto {
   flag?: string
@@ -25,9 +25,9 @@ export function checkPermissionFlags(body: { flags: string[] }): Promise<Permiss
 
 export function getUserIfHavePermission(flag: string): Promise<PermissionAnswer<boolean>> {
   if (isAdmin()) return Promise.resolve({ data: true })
-  return requestApi('/permissionFlag/getUserIfHavePermission/' + seg(flag), {}, 'GET')
+  return get`/permissionFlag/getUserIfHavePermission/${textPart(flag)}`
 }
 
 export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<ApiResult<PermissionFlagDto[]>> {
-  return requestApi('/permissionFlag/listUserPermissionFlagDtoByUserId/' + seg(userId), {}, 'GET')
+  return get`/permissionFlag/listUserPermissionFlagDtoByUserId/${idPart(userId)}`
 }

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord, ProductRelation, ProductRelationBatch } from './types'
 
 /** 0 takes the product off the online shop, 1 puts it on. */
@@ -18,7 +18,7 @@ export function listDtoByIds(body: { ids: PathValue[]; showClassification?: bool
 }
 
 export function getProductById(productId: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/product/getProductById/' + seg(productId), {}, 'GET')
+  return get`/product/getProductById/${idPart(productId)}`
 }
 
 /** The whole product record. */
@@ -81,11 +81,11 @@ export function listFrozenProductByPara(query: PageQuery): Promise<ApiResult<Pag
 }
 
 export function updateProductIsShopByProductId(productId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductIsShopByProductId/' + seg(productId) + '/' + seg(isShop), {}, 'GET')
+  return get`/product/updateProductIsShopByProductId/${idPart(productId)}/${idPart(isShop)}`
 }
 
 export function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductIsShopByRepositoryBatch/' + seg(repositoryId) + '/' + seg(isShop), {}, 'GET')
+  return get`/product/updateProductIsShopByRepositoryBatch/${idPart(repositoryId)}/${idPart(isShop)}`
 }
 
 export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export function addPurchase(order: ApiRecord): Promise<ApiResult<unknown>> {
@@ -16,16 +16,16 @@ export function listPurchaseDetailDtoByPara(filters: ApiRecord): Promise<ApiResu
 }
 
 export function deleteOrCancelPurchaseById(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/deleteOrCancelPurchaseById/' + seg(orderId), {}, 'GET')
+  return get`/purchase/deleteOrCancelPurchaseById/${idPart(orderId)}`
 }
 
 /** Puts all lines of the order into stock. */
 export function operatePurchaseProductInByPurchaseIdBatch(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/operatePurchaseProductInByPurchaseIdBatch/' + seg(orderId), {}, 'GET')
+  return get`/purchase/operatePurchaseProductInByPurchaseIdBatch/${idPart(orderId)}`
 }
 
 export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/purchase/getPurchaseDtoById/' + seg(orderId), {}, 'GET')
+  return get`/purchase/getPurchaseDtoById/${idPart(orderId)}`
 }
 
 export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
@@ -33,9 +33,9 @@ export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url:
 }
 
 export function deleteProductPurchaseAttachmentById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/deleteProductPurchaseAttachmentById/' + seg(id), {}, 'GET')
+  return get`/purchase/deleteProductPurchaseAttachmentById/${idPart(id)}`
 }
 
 export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/deleteSupplierPurchasePayByPayId/' + seg(payId), {}, 'GET')
+  return get`/purchase/deleteSupplierPurchasePayByPayId/${idPart(payId)}`
 }

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 
 export interface Repository {
   id: number
@@ -16,7 +16,7 @@ export function listRepositoryByCompanyId(): Promise<ApiResult<Repository[]>> {
 }
 
 export function getRepositoryByEmployeeId(userId: PathValue): Promise<ApiResult<Repository[]>> {
-  return requestApi('/repository/getRepositoryByEmployeeId/' + seg(userId), {}, 'GET')
+  return get`/repository/getRepositoryByEmployeeId/${idPart(userId)}`
 }
 
 export function listRepositoryBaseDtoByCompanyId(): Promise<ApiResult<Repository[]>> {
@@ -24,5 +24,5 @@ export function listRepositoryBaseDtoByCompanyId(): Promise<ApiResult<Repository
 }
 
 export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiResult<Repository>> {
-  return requestApi('/repository/getRepositoryBaseDtoById/' + seg(repositoryId), {}, 'GET')
+  return get`/repository/getRepositoryBaseDtoById/${idPart(repositoryId)}`
 }

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, withQuery, type PathValue } from './path'
+import { get, idPart, withQuery, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export function addSale(order: ApiRecord): Promise<ApiResult<unknown>> {
@@ -16,16 +16,16 @@ export function listSaleDetailDtoByPara(filters: ApiRecord): Promise<ApiResult<u
 }
 
 export function deleteOrCancelSaleById(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/deleteOrCancelSaleById/' + seg(orderId), {}, 'GET')
+  return get`/sale/deleteOrCancelSaleById/${idPart(orderId)}`
 }
 
 /** Takes all lines of the order out of stock. */
 export function operateSaleProductOutBySaleIdBatch(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/operateSaleProductOutBySaleIdBatch/' + seg(orderId), {}, 'GET')
+  return get`/sale/operateSaleProductOutBySaleIdBatch/${idPart(orderId)}`
 }
 
 export function getSaleDtoById(orderId: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/sale/getSaleDtoById/' + seg(orderId), {}, 'GET')
+  return get`/sale/getSaleDtoById/${idPart(orderId)}`
 }
 
 export function addProductSaleAttachment(body: { saleId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
@@ -33,11 +33,11 @@ export function addProductSaleAttachment(body: { saleId: PathValue; url: string;
 }
 
 export function deleteProductSaleAttachmentById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/deleteProductSaleAttachmentById/' + seg(id), {}, 'GET')
+  return get`/sale/deleteProductSaleAttachmentById/${idPart(id)}`
 }
 
 export function deleteCustomerSalePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/deleteCustomerSalePayByPayId/' + seg(payId), {}, 'GET')
+  return get`/sale/deleteCustomerSalePayByPayId/${idPart(payId)}`
 }
 
 /** Changed head fields with `id`. */

@@ -1,9 +1,9 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export function countTotalShopPurchaseByRepositoryId(repositoryId: PathValue): Promise<ApiResult<number>> {
-  return requestApi('/shopPurchase/countTotalShopPurchaseByRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/shopPurchase/countTotalShopPurchaseByRepositoryId/${idPart(repositoryId)}`
 }
 
 export function listShopPurchaseByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
@@ -11,7 +11,7 @@ export function listShopPurchaseByPara(query: PageQuery): Promise<ApiResult<Page
 }
 
 export function getShopPurchaseById(id: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/shopPurchase/getShopPurchaseById/' + seg(id), {}, 'GET')
+  return get`/shopPurchase/getShopPurchaseById/${idPart(id)}`
 }
 
 export function updateShopPurchase(body: { id: PathValue; orderStatus: PathValue }): Promise<ApiResult<string>> {

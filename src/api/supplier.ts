@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export interface Supplier {
@@ -22,7 +22,7 @@ export function listSupplierDtoByPara(query: PageQuery): Promise<ApiResult<PageR
 }
 
 export function getSupplierById(supplierId: PathValue): Promise<ApiResult<Supplier>> {
-  return requestApi('/supplier/getSupplierById/' + seg(supplierId), {}, 'GET')
+  return get`/supplier/getSupplierById/${idPart(supplierId)}`
 }
 
 export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathValue }): Promise<ApiResult<PageResult<ApiRecord>>> {
@@ -30,7 +30,7 @@ export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathV
 }
 
 export function deleteSupplierAccountPayById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/supplier/deleteSupplierAccountPayById/' + seg(id), {}, 'GET')
+  return get`/supplier/deleteSupplierAccountPayById/${idPart(id)}`
 }
 
 /** Filters in; the total owed out. */

@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, textPart, type PathValue } from './path'
 import type { ApiRecord } from './types'
 
 export interface LoginResult {
@@ -36,7 +36,7 @@ export function registerNew(body: {
 
 /** `data` is -1 when no account has this phone number. */
 export function getIfUserRegisterByUsername(username: PathValue): Promise<ApiResult<number>> {
-  return requestApi('/user/getIfUserRegisterByUsername/' + seg(username), {}, 'GET')
+  return get`/user/getIfUserRegisterByUsername/${textPart(username)}`
 }
 
 export function updatePasswordNew(body: { username: string; password: string; msgId: string }): Promise<ApiResult<string>> {
@@ -60,7 +60,7 @@ export function listUserInfoDtoByCompanyId(): Promise<ApiResult<UserInfoDto[]>> 
 }
 
 export function getEmployeeById(userId: PathValue): Promise<ApiResult<UserInfoDto & ApiRecord>> {
-  return requestApi('/user/getEmployeeById/' + seg(userId), {}, 'GET')
+  return get`/user/getEmployeeById/${idPart(userId)}`
 }
 
 /** Answers 10000 when the password is the signed-in user's. */
