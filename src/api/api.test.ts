@@ -57,7 +57,8 @@ const ID_PATHS: Record<string, IdCall> = {
   updateMessageSystemToRead,
   getIndexSettingsByRepositoryId,
   getAppArticleCategoryById,
-  getCurrentAppVersionByDeviceType,
+  // a device type from elsewhere than `deviceType()` is refused the same way
+  getCurrentAppVersionByDeviceType: (v) => getCurrentAppVersionByDeviceType(v as never),
   getRepositoryByEmployeeId,
   getRepositoryBaseDtoById,
   getEmployeeById,

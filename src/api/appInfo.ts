@@ -1,6 +1,13 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import type { ApiRecord } from './types'
 
-export function getAppInfo(): Promise<ApiResult<ApiRecord>> {
+/** The operator's application information (about, feedback and tutorial pages). */
+export interface AppInfo {
+  descUrl?: string | null
+  statisticsDescriptionUrl?: string | null
+  wxAccount?: string | null
+  contactPhone?: string | null
+}
+
+export function getAppInfo(): Promise<ApiResult<AppInfo | null>> {
   return requestApi('/appInfo/getAppInfo', {}, 'GET')
 }

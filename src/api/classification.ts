@@ -1,13 +1,12 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { IdName } from './types'
 import type { Classification } from '@/types/product'
 
-export function listClassificationByRepositoryId(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
+export function listClassificationByRepositoryId(repositoryId: PathValue): Promise<ApiResult<Classification[]>> {
   return get`/classification/listClassificationByRepositoryId/${idPart(repositoryId)}`
 }
 
-export function listClassificationByProductId(productId: PathValue): Promise<ApiResult<IdName[]>> {
+export function listClassificationByProductId(productId: PathValue): Promise<ApiResult<Classification[]>> {
   return get`/classification/listClassificationByProductId/${idPart(productId)}`
 }
 

@@ -1,6 +1,13 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import type { IdName } from './types'
+import type { Id } from '@/types/product'
 
-export function getCurrentCompany(): Promise<ApiResult<IdName>> {
+/** The signed-in user's company. */
+export interface Company {
+  id: Id
+  companyName?: string | null
+  [field: string]: unknown
+}
+
+export function getCurrentCompany(): Promise<ApiResult<Company | null>> {
   return requestApi('/company/getCurrentCompany', {}, 'GET')
 }

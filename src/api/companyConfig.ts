@@ -1,5 +1,4 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import type { ApiRecord } from './types'
 
 export interface CompanyConfigEntry {
   code: string
@@ -15,6 +14,7 @@ export function setCompanyConfig(entry: CompanyConfigEntry): Promise<ApiResult<s
   return requestApi('/companyConfig/config', entry, 'POST')
 }
 
-export function getProfitConfig(): Promise<ApiResult<ApiRecord>> {
+/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. */
+export function getProfitConfig(): Promise<ApiResult<string>> {
   return requestApi('/companyConfig/getProfitConfig', {}, 'GET')
 }

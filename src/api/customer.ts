@@ -1,16 +1,39 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
+import type { DecimalValue } from '@/types/product'
 
 export interface Customer {
   id: number
   name?: string
   phone?: string
+  /** 0 sale price, 1 wholesale price */
   customerType?: number
+  /** the prepaid balance */
+  accountMoney?: DecimalValue | null
+  customerLevelId?: number | string | null
+  customerLevelName?: string | null
   [field: string]: unknown
 }
 
-export function addCustomer(customer: ApiRecord): Promise<ApiResult<unknown>> {
+/** A customer's top-ups with the customer as it stands after them. */
+export interface CustomerAccountPayPage {
+  customerPayList: PageResult<AccountPayRow>
+  customer: Customer
+}
+
+export interface CustomerPayRecord extends PayRecordRow {
+  customerName?: string | null
+  /** the order paid; missing or -1 for a top-up */
+  saleId?: number | string | null
+  saleCode?: string | null
+  orderMoney?: DecimalValue | null
+  orderPaidMoney?: DecimalValue | null
+  /** spelt so in this list */
+  operateUsername?: string | null
+}
+
+export function addCustomer(customer: Omit<Customer, 'id'>): Promise<ApiResult<unknown>> {
   return requestApi('/customer/addCustomer', customer, 'POST')
 }
 
@@ -27,7 +50,7 @@ export function updateCustomer(customer: { id: PathValue; [field: string]: unkno
   return requestApi('/customer/updateCustomer', customer, 'POST')
 }
 
-export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathValue }): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathValue }): Promise<ApiResult<CustomerAccountPayPage>> {
   return requestApi('/customer/listCustomerAccountPayDto', query, 'POST')
 }
 
@@ -36,11 +59,15 @@ export function deleteCustomerAccountPayById(id: PathValue): Promise<ApiResult<s
 }
 
 /** Filters in; the total owed out. */
-export function statisticsCustomerUnPaidMoney(filters: ApiRecord): Promise<ApiResult<unknown>> {
+export function statisticsCustomerUnPaidMoney(filters: {
+  customerId?: PathValue | null
+  repositoryId?: PathValue | null
+  operateUserId?: PathValue | null
+}): Promise<ApiResult<UnPaidMoney>> {
   return requestApi('/customer/statisticsCustomerUnPaidMoney', filters, 'POST')
 }
 
-export function listCustomerPayByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listCustomerPayByPara(query: PageQuery): Promise<ApiResult<PageResult<CustomerPayRecord>>> {
   return requestApi('/customer/listCustomerPayByPara', query, 'POST')
 }
 

@@ -1,13 +1,24 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { Id } from '@/types/product'
 
-/** The home modules of a warehouse. */
-export function getIndexSettingsByRepositoryId(repositoryId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+/** A warehouse's home-settings record: one 0/1 switch per home module, by the module's key. */
+export interface IndexSettingsRecord {
+  id?: Id | null
+  repositoryId?: Id | null
+  userId?: Id | null
+  companyId?: Id | null
+  createDate?: string | null
+  modifyDate?: string | null
+  [module: string]: unknown
+}
+
+/** The home modules of a warehouse: its record, or none yet. */
+export function getIndexSettingsByRepositoryId(repositoryId: PathValue): Promise<ApiResult<IndexSettingsRecord[] | IndexSettingsRecord | null>> {
   return get`/indexSettings/getIndexSettingsByRepositoryId/${idPart(repositoryId)}`
 }
 
 /** Creates (no `id`) or replaces a warehouse's home-settings record; `data` is the message to show. */
-export function addOrUpdateIndexSettings(record: ApiRecord): Promise<ApiResult<string>> {
+export function addOrUpdateIndexSettings(record: IndexSettingsRecord): Promise<ApiResult<string>> {
   return requestApi('/indexSettings/addOrUpdateIndexSettings', record, 'POST')
 }

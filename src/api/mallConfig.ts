@@ -1,12 +1,12 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { Mall, MallCustomerLog, MallOrder, MallProduct } from '@/types/mall'
 
-export function mallConfigListDto(body: { repositoryId: PathValue }): Promise<ApiResult<ApiRecord[]>> {
+export function mallConfigListDto(body: { repositoryId: PathValue }): Promise<ApiResult<Mall[]>> {
   return requestApi('/mallConfig/listDto', body, 'POST')
 }
 
-export function pageMallProduct(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function pageMallProduct(query: PageQuery): Promise<ApiResult<PageResult<MallProduct>>> {
   return requestApi('/mallConfig/pageMallProduct', query, 'POST')
 }
 
@@ -15,11 +15,11 @@ export function updateMall(body: { id: PathValue; [field: string]: unknown }): P
   return requestApi('/mallConfig/updateMall', body, 'POST')
 }
 
-export function mallConfigPageOrder(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function mallConfigPageOrder(query: PageQuery): Promise<ApiResult<PageResult<MallOrder>>> {
   return requestApi('/mallConfig/pageOrder', query, 'POST')
 }
 
-export function mallConfigGetDetailById(id: PathValue): Promise<ApiResult<ApiRecord>> {
+export function mallConfigGetDetailById(id: PathValue): Promise<ApiResult<Mall>> {
   return requestApi(withQuery('/mallConfig/getDetailById', { id }), {}, 'GET')
 }
 
@@ -27,6 +27,6 @@ export function countNotSureOrderNum(repositoryId: PathValue): Promise<ApiResult
   return requestApi(withQuery('/mallConfig/countNotSureOrderNum', { repositoryId }), {}, 'GET')
 }
 
-export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<MallCustomerLog>>> {
   return requestApi('/mallConfig/pageCustomerLog', query, 'POST')
 }

@@ -1,28 +1,42 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord, ProductRelation, ProductRelationBatch } from './types'
+import type { ProductRelation, ProductRelationBatch } from './types'
+import type {
+  Id,
+  Product,
+  ProductBatchSwitchBody,
+  ProductLookup,
+  ProductNumberBody,
+  ProductQuickAddBody,
+  ProductSkuAddBody,
+  ProductSkuDatesBody,
+  ProductSkuUpdateBody,
+  ProductUpdateBody,
+  SkuPriceChange,
+} from '@/types/product'
 
 /** 0 takes the product off the online shop, 1 puts it on. */
 export type ShopSwitch = 0 | 1
 
-export function addProductNew(product: ApiRecord): Promise<ApiResult<unknown>> {
+/** `data` is the new product's id, or the refusal text. */
+export function addProductNew(product: ProductQuickAddBody): Promise<ApiResult<Id | string>> {
   return requestApi('/product/addProductNew', product, 'POST')
 }
 
-export function listProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listProductByPara(query: PageQuery): Promise<ApiResult<PageResult<Product>>> {
   return requestApi('/product/listProductByPara', query, 'POST')
 }
 
-export function listDtoByIds(body: { ids: PathValue[]; showClassification?: boolean | number }): Promise<ApiResult<ApiRecord[]>> {
+export function listDtoByIds(body: { ids: PathValue[]; showClassification?: boolean | number }): Promise<ApiResult<Product[]>> {
   return requestApi('/product/listDtoByIds', body, 'POST')
 }
 
-export function getProductById(productId: PathValue): Promise<ApiResult<ApiRecord>> {
+export function getProductById(productId: PathValue): Promise<ApiResult<Product>> {
   return get`/product/getProductById/${idPart(productId)}`
 }
 
 /** The whole product record. */
-export function updateProduct(product: ApiRecord): Promise<ApiResult<string>> {
+export function updateProduct(product: ProductUpdateBody | ProductBatchSwitchBody): Promise<ApiResult<string>> {
   return requestApi('/product/updateProduct', product, 'POST')
 }
 
@@ -59,11 +73,11 @@ export function deleteProductSupplierRelationBatch(body: ProductRelationBatch): 
 }
 
 /** One SKU record. */
-export function updateProductCategory(sku: ApiRecord): Promise<ApiResult<string>> {
+export function updateProductCategory(sku: ProductSkuUpdateBody | ProductSkuDatesBody): Promise<ApiResult<string>> {
   return requestApi('/product/updateProductCategory', sku, 'POST')
 }
 
-export function addProductCategory(sku: ApiRecord): Promise<ApiResult<unknown>> {
+export function addProductCategory(sku: ProductSkuAddBody): Promise<ApiResult<unknown>> {
   return requestApi('/product/addProductCategory', sku, 'POST')
 }
 
@@ -72,11 +86,11 @@ export function getProductByCodeAndRepositoryId(body: {
   repositoryId: PathValue
   customerId?: PathValue | null
   findSn?: boolean | number
-}): Promise<ApiResult<ApiRecord | ApiRecord[] | null>> {
+}): Promise<ApiResult<ProductLookup | ProductLookup[] | null>> {
   return requestApi('/product/getProductByCodeAndRepositoryId', body, 'POST')
 }
 
-export function listFrozenProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listFrozenProductByPara(query: PageQuery): Promise<ApiResult<PageResult<Product>>> {
   return requestApi('/product/listFrozenProductByPara', query, 'POST')
 }
 
@@ -88,20 +102,27 @@ export function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, is
   return get`/product/updateProductIsShopByRepositoryBatch/${idPart(repositoryId)}/${idPart(isShop)}`
 }
 
-export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageResult<Product>>> {
   return requestApi('/product/listShopProductByPara', query, 'POST')
 }
 
-export function updateProductNumber(body: {
-  productId: PathValue
-  productNumber: string | number
-  repositoryId: PathValue
-}): Promise<ApiResult<string>> {
+export function updateProductNumber(body: ProductNumberBody): Promise<ApiResult<string>> {
   return requestApi('/product/updateProductNumber', body, 'POST')
 }
 
-/** One fast stock in or out. */
-export function productInOut(body: ApiRecord): Promise<ApiResult<string>> {
+/** One fast stock in or out of one product: "0" in, "1" out. */
+export interface ProductInOutBody {
+  productId: Id
+  categoryId?: Id | null
+  componentId?: Id | null
+  number: string | number
+  type: '0' | '1'
+  customerOrSupplierId: Id | null
+  price: string | number | null
+  snCodeList: string[]
+}
+
+export function productInOut(body: ProductInOutBody): Promise<ApiResult<string>> {
   return requestApi('/product/productInOut', body, 'POST')
 }
 
@@ -109,11 +130,11 @@ export function getPinyin(body: { text: string }): Promise<ApiResult<string>> {
   return requestApi('/product/getPinyin', body, 'POST')
 }
 
-export function updateSkuPriceBatch(body: ApiRecord | ApiRecord[]): Promise<ApiResult<string>> {
+export function updateSkuPriceBatch(body: SkuPriceChange[]): Promise<ApiResult<string>> {
   return requestApi('/product/updateSkuPriceBatch', body, 'POST')
 }
 
-export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: PathValue | null }): Promise<ApiResult<ApiRecord>> {
+export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: PathValue | null }): Promise<ApiResult<ProductLookup>> {
   return requestApi('/product/getProductByIdAndCustomerId', body, 'POST')
 }
 

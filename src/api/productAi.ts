@@ -1,13 +1,18 @@
 import { uploadFileToApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { Product } from '@/types/product'
+
+/** A recognised product of the warehouse with the quantity heard or seen. */
+export interface RecognizedProduct extends Product {
+  recognizeNumber?: string | number | null
+}
 
 /** The customer goes into the query only when given. */
 export function recognizeBaseProductListByImage(
   localPath: string,
   repositoryId: PathValue,
   customerId?: PathValue | null,
-): Promise<ApiResult<ApiRecord[]>> {
+): Promise<ApiResult<RecognizedProduct[]>> {
   return uploadFileToApi(withQuery('/productAi/recognizeBaseProductListByImage', { repositoryId, customerId }), localPath)
 }
 

@@ -1,8 +1,8 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { IdName } from './types'
+import type { ProductAttributeCategory } from '@/types/product'
 
-export function productAttributeCategoryListByRepositoryId(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
+export function productAttributeCategoryListByRepositoryId(repositoryId: PathValue): Promise<ApiResult<ProductAttributeCategory[]>> {
   return requestApi(withQuery('/productAttributeCategory/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 

@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import type { PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { ProductSn, ProductSnFlow } from '@/types/productSn'
 
 export function productSnCheckAvailable(body: {
   snCode: string
@@ -13,7 +13,10 @@ export function productSnCheckAvailable(body: {
   return requestApi('/productSn/checkAvailable', body, 'POST')
 }
 
-export function productSnListByProductId(query: PageQuery & { productId: PathValue }): Promise<ApiResult<PageResult<ApiRecord>>> {
+/** The serial numbers of a product (all when `productId` is empty), filtered by state and keyword. */
+export function productSnListByProductId(
+  query: PageQuery & { productId: PathValue; status?: PathValue; keyword?: string },
+): Promise<ApiResult<PageResult<ProductSn>>> {
   return requestApi('/productSn/listByProductId', query, 'POST')
 }
 
@@ -21,6 +24,6 @@ export function productSnDelete(body: { snId: PathValue; repositoryId: PathValue
   return requestApi('/productSn/delete', body, 'POST')
 }
 
-export function productSnListFlowBySnId(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<ApiRecord[]>> {
+export function productSnListFlowBySnId(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<ProductSnFlow[]>> {
   return requestApi('/productSn/listFlowBySnId', body, 'POST')
 }

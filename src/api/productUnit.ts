@@ -1,8 +1,8 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { IdName } from './types'
+import type { ProductUnit } from '@/types/product'
 
-export function listProductUnit(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
+export function listProductUnit(repositoryId: PathValue): Promise<ApiResult<ProductUnit[]>> {
   return requestApi(withQuery('/productUnit/listProductUnit', { repositoryId }), {}, 'GET')
 }
 

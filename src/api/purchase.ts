@@ -1,18 +1,37 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { Id } from '@/types/product'
+import type { PurchaseOrderDto, PurchaseOrderPayload } from '@/types/order'
 
-export function addPurchase(order: ApiRecord): Promise<ApiResult<unknown>> {
+/** The purchase list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
+export interface PurchaseOrderQuery extends PageQuery {
+  ids?: Id[]
+  keyWordType?: number | null
+  operateUserId?: Id | null
+  employeeId?: Id | null
+  startDate?: string | null
+  endDate?: string | null
+  supplierId?: Id | null
+  payStatus?: number | string | null
+  repositoryStatus?: number | string | null
+  orderStatus?: number | string | null
+  orderType?: number | string | null
+  dateSortAsc?: boolean | number | null
+  barcode?: string | null
+}
+
+/** `data` is the new order's id, or the refusal text. */
+export function addPurchase(order: PurchaseOrderPayload): Promise<ApiResult<Id | string>> {
   return requestApi('/purchase/addPurchase', order, 'POST')
 }
 
-export function listPurchaseDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listPurchaseDtoByPara(query: PurchaseOrderQuery): Promise<ApiResult<PageResult<PurchaseOrderDto>>> {
   return requestApi('/purchase/listPurchaseDtoByPara', query, 'POST')
 }
 
 /** Filters in; orders with their lines out. */
-export function listPurchaseDetailDtoByPara(filters: ApiRecord): Promise<ApiResult<unknown>> {
-  return requestApi('/purchase/listPurchaseDetailDtoByPara', filters, 'POST')
+export function listPurchaseDetailDtoByPara(query: PurchaseOrderQuery): Promise<ApiResult<PageResult<PurchaseOrderDto>>> {
+  return requestApi('/purchase/listPurchaseDetailDtoByPara', query, 'POST')
 }
 
 export function deleteOrCancelPurchaseById(orderId: PathValue): Promise<ApiResult<string>> {
@@ -24,7 +43,7 @@ export function operatePurchaseProductInByPurchaseIdBatch(orderId: PathValue): P
   return get`/purchase/operatePurchaseProductInByPurchaseIdBatch/${idPart(orderId)}`
 }
 
-export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<ApiRecord>> {
+export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<PurchaseOrderDto>> {
   return get`/purchase/getPurchaseDtoById/${idPart(orderId)}`
 }
 

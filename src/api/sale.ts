@@ -1,18 +1,36 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { Id } from '@/types/product'
+import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
 
-export function addSale(order: ApiRecord): Promise<ApiResult<unknown>> {
+/** The sale list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
+export interface SaleOrderQuery extends PageQuery {
+  ids?: Id[]
+  keyWordType?: number | null
+  operateUserId?: Id | null
+  employeeId?: Id | null
+  startDate?: string | null
+  endDate?: string | null
+  customerId?: Id | null
+  payStatus?: number | string | null
+  repositoryStatus?: number | string | null
+  orderStatus?: number | string | null
+  orderType?: number | string | null
+  dateSortAsc?: boolean | number | null
+}
+
+/** `data` is the new order's id, or the refusal text. */
+export function addSale(order: SaleOrderPayload): Promise<ApiResult<Id | string>> {
   return requestApi('/sale/addSale', order, 'POST')
 }
 
-export function listSaleDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listSaleDtoByPara(query: SaleOrderQuery): Promise<ApiResult<PageResult<SaleOrderDto>>> {
   return requestApi('/sale/listSaleDtoByPara', query, 'POST')
 }
 
 /** Filters in; orders with their lines out. */
-export function listSaleDetailDtoByPara(filters: ApiRecord): Promise<ApiResult<unknown>> {
-  return requestApi('/sale/listSaleDetailDtoByPara', filters, 'POST')
+export function listSaleDetailDtoByPara(query: SaleOrderQuery): Promise<ApiResult<PageResult<SaleOrderDto>>> {
+  return requestApi('/sale/listSaleDetailDtoByPara', query, 'POST')
 }
 
 export function deleteOrCancelSaleById(orderId: PathValue): Promise<ApiResult<string>> {
@@ -24,7 +42,7 @@ export function operateSaleProductOutBySaleIdBatch(orderId: PathValue): Promise<
   return get`/sale/operateSaleProductOutBySaleIdBatch/${idPart(orderId)}`
 }
 
-export function getSaleDtoById(orderId: PathValue): Promise<ApiResult<ApiRecord>> {
+export function getSaleDtoById(orderId: PathValue): Promise<ApiResult<SaleOrderDto>> {
   return get`/sale/getSaleDtoById/${idPart(orderId)}`
 }
 

@@ -1,9 +1,8 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { IdName } from './types'
 import type { ShelfLocation } from '@/types/product'
 
-export function shelfLocationListAll(repositoryId: PathValue): Promise<ApiResult<IdName[]>> {
+export function shelfLocationListAll(repositoryId: PathValue): Promise<ApiResult<ShelfLocation[]>> {
   return requestApi(withQuery('/shelfLocation/listAll', { repositoryId }), {}, 'GET')
 }
 

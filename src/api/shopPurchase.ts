@@ -1,16 +1,17 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { ShopPurchase } from '@/types/mall'
 
 export function countTotalShopPurchaseByRepositoryId(repositoryId: PathValue): Promise<ApiResult<number>> {
   return get`/shopPurchase/countTotalShopPurchaseByRepositoryId/${idPart(repositoryId)}`
 }
 
-export function listShopPurchaseByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+/** `status` 1 new, 2 handled; the rows come without their lines. */
+export function listShopPurchaseByPara(query: PageQuery & { status?: 1 | 2 }): Promise<ApiResult<PageResult<ShopPurchase>>> {
   return requestApi('/shopPurchase/listShopPurchaseByPara', query, 'POST')
 }
 
-export function getShopPurchaseById(id: PathValue): Promise<ApiResult<ApiRecord>> {
+export function getShopPurchaseById(id: PathValue): Promise<ApiResult<ShopPurchase>> {
   return get`/shopPurchase/getShopPurchaseById/${idPart(id)}`
 }
 

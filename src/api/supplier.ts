@@ -1,15 +1,31 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
+import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
+import type { DecimalValue } from '@/types/product'
 
 export interface Supplier {
   id: number
   name?: string
   phone?: string
+  /** the prepaid balance */
+  accountMoney?: DecimalValue | null
   [field: string]: unknown
 }
 
-export function addSupplier(supplier: ApiRecord): Promise<ApiResult<unknown>> {
+/** A supplier's top-ups with the supplier as it stands after them (the twin of the customer's). */
+export interface SupplierAccountPayPage {
+  supplierPayList?: PageResult<AccountPayRow>
+  supplier?: Supplier
+  [field: string]: unknown
+}
+
+export interface SupplierPayRecord extends PayRecordRow {
+  supplierName?: string | null
+  purchaseId?: number | string | null
+  purchaseCode?: string | null
+}
+
+export function addSupplier(supplier: Omit<Supplier, 'id'>): Promise<ApiResult<unknown>> {
   return requestApi('/supplier/addSupplier', supplier, 'POST')
 }
 
@@ -25,7 +41,7 @@ export function getSupplierById(supplierId: PathValue): Promise<ApiResult<Suppli
   return get`/supplier/getSupplierById/${idPart(supplierId)}`
 }
 
-export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathValue }): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathValue }): Promise<ApiResult<SupplierAccountPayPage>> {
   return requestApi('/supplier/listSupplierAccountPayDto', query, 'POST')
 }
 
@@ -34,11 +50,15 @@ export function deleteSupplierAccountPayById(id: PathValue): Promise<ApiResult<s
 }
 
 /** Filters in; the total owed out. */
-export function statisticsSupplierUnPaidMoney(filters: ApiRecord): Promise<ApiResult<unknown>> {
+export function statisticsSupplierUnPaidMoney(filters: {
+  supplierId?: PathValue | null
+  repositoryId?: PathValue | null
+  operateUserId?: PathValue | null
+}): Promise<ApiResult<UnPaidMoney>> {
   return requestApi('/supplier/statisticsSupplierUnPaidMoney', filters, 'POST')
 }
 
-export function listSupplierPayByPara(query: PageQuery): Promise<ApiResult<PageResult<ApiRecord>>> {
+export function listSupplierPayByPara(query: PageQuery): Promise<ApiResult<PageResult<SupplierPayRecord>>> {
   return requestApi('/supplier/listSupplierPayByPara', query, 'POST')
 }
 

@@ -1,22 +1,46 @@
-// Loose record shapes shared by the backend functions. Pages that need more
-// than these read their own fields; product records live in src/types/product.ts.
-
-/** A backend record whose fields a page reads by name. */
-export type ApiRecord = Record<string, unknown>
-
-export interface IdName {
-  id: number
-  name?: string
-  [field: string]: unknown
-}
+// Record shapes shared by the backend functions of several resources.
+// Product records live in src/types/product.ts, orders in src/types/order.ts.
+import type { DecimalValue, Id } from '@/types/product'
 
 /** {productId, relationId} and its batch form, shared by customer and supplier links. */
 export interface ProductRelation {
-  productId: number | string
-  relationId: number | string
+  productId: Id
+  relationId: Id
 }
 
 export interface ProductRelationBatch {
-  productIds: Array<number | string>
-  relationId: number | string
+  productIds: Id[]
+  relationId: Id
+}
+
+/** One top-up of a customer's or supplier's prepaid account. */
+export interface AccountPayRow {
+  id: Id
+  payMoney?: DecimalValue | null
+  createDate?: string | null
+  payType?: string | null
+  payDate?: string | null
+  fundAccountName?: string | null
+  operateUserName?: string | null
+  remark?: string | null
+}
+
+/** One row of the payment record lists: a payment against an order, or a top-up (`saleId` missing or -1). */
+export interface PayRecordRow {
+  id: Id
+  payDate?: string | null
+  createDate?: string | null
+  payType?: string | null
+  fundAccountName?: string | null
+  payMoney?: DecimalValue | null
+  isFromAccount?: number | null
+  /** the balance after this record */
+  accountLeftMoney?: DecimalValue | null
+  remark?: string | null
+  [field: string]: unknown
+}
+
+/** What the unpaid-money statistics answer. */
+export interface UnPaidMoney {
+  totalUnPaidMoney?: DecimalValue | null
 }

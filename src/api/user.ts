@@ -1,6 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { get, idPart, textPart, type PathValue } from './path'
-import type { ApiRecord } from './types'
 
 export interface LoginResult {
   token: string
@@ -59,7 +58,7 @@ export function listUserInfoDtoByCompanyId(): Promise<ApiResult<UserInfoDto[]>> 
   return requestApi('/user/listUserInfoDtoByCompanyId', {}, 'GET')
 }
 
-export function getEmployeeById(userId: PathValue): Promise<ApiResult<UserInfoDto & ApiRecord>> {
+export function getEmployeeById(userId: PathValue): Promise<ApiResult<UserInfoDto>> {
   return get`/user/getEmployeeById/${idPart(userId)}`
 }
 

@@ -60,6 +60,5 @@ export function partnerLabel(orderType: string | null | undefined): string {
 /** One page of serial numbers for `q`. */
 export function fetchSnPage(q: SnQuery, pageNum: number, pageSize: number): Promise<PageReply<ProductSn>> {
   const body = { pageNum, pageSize, repositoryId: q.repositoryId, productId: q.productId ?? '', status: q.status, keyword: q.keyword }
-  // until the API function answers serial-number records
-  return productSnListByProductId(body) as unknown as Promise<PageReply<ProductSn>>
+  return productSnListByProductId(body)
 }

@@ -1,17 +1,14 @@
 // The hardware scanner receiver: one per home tab, registered after the
 // company's scanner lookup and unregistered when the home tab unloads. Every
 // code read becomes the application-wide event `pdaScanResult`.
-import { pdaTypeGetByCompanyId } from '@/api/pdaType'
+import { pdaTypeGetByCompanyId, type PdaType } from '@/api/pdaType'
 import { broadcast, type BroadcastReceiver } from '@/platform/broadcast'
 import { events } from '@/platform/events'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { isOk } from '@/util/request'
 
-export interface PdaType {
-  receiverAddress?: string
-  receiverField?: string
-  [field: string]: unknown
-}
+export type { PdaType }
 
 export const SCAN_EVENT = 'pdaScanResult' as const
 
@@ -47,7 +44,7 @@ export function createScannerReceiver() {
       if (getSystemInfo().platform !== 'android') return
       try {
         const res = await pdaTypeGetByCompanyId()
-        const record = res.code === 10000 && res.data && typeof res.data === 'object' ? (res.data as PdaType) : null
+        const record = isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
         if (!record || stopped) return
         pdaType = record
         setUp(record)

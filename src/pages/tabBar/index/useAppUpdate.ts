@@ -2,21 +2,15 @@
 // type, offer it only when it is newer than the installed version, download
 // with progress, verify the package, install and restart.
 import { reactive } from 'vue'
-import { getCurrentAppVersionByDeviceType } from '@/api/appVersion'
+import { getCurrentAppVersionByDeviceType, type AppVersion, type DeviceType } from '@/api/appVersion'
 import { appUpdate, type DownloadProgress } from '@/platform/appUpdate'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { isNewerVersion } from '@/util/version'
-
-export interface AppRelease {
-  version: string
-  detail?: string
-  size?: string
-  updateUrl?: string
-}
+import { isOk } from '@/util/request'
 
 /** 2 on iOS, 1 everywhere else. */
-export const deviceType = (): 1 | 2 => (getSystemInfo().platform === 'ios' ? 2 : 1)
+export const deviceType = (): DeviceType => (getSystemInfo().platform === 'ios' ? 2 : 1)
 
 /** Megabytes with two decimals; bytes are whole numbers, so the division is exact enough to round once. */
 export function toMegabytes(bytes: number): string {
@@ -76,10 +70,10 @@ export function useAppUpdate(state: UpdateState = createUpdateState()) {
 
   /** Runs the whole check; resolves when it ends (declined, failed, or installed). */
   async function checkUpdate(): Promise<void> {
-    let release: AppRelease | null = null
+    let release: AppVersion | null = null
     try {
       const res = await getCurrentAppVersionByDeviceType(deviceType())
-      if (res.code === 10000 && res.data && typeof res.data === 'object') release = res.data as unknown as AppRelease
+      if (isOk(res) && res.data && typeof res.data === 'object') release = res.data
     } catch {
       return
     }
