@@ -4,6 +4,29 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// One rule name holds every syntax ban, and a later block of the same rule
+// replaces an earlier one for the same files, so the bans are lists joined per
+// folder below.
+
+// a Vant widget imported by name skips the resolver and arrives without its style
+const byTag = 'Use the widget as <van-xxx> in the template: the resolver adds its style.'
+const vantByName = [
+  { selector: "ImportDeclaration[source.value='vant'] > ImportSpecifier[imported.name=/^[A-Z]/]", message: byTag },
+  {
+    selector: "ImportDeclaration[source.value='vant'] > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier)",
+    message: byTag,
+  },
+  { selector: "ImportDeclaration[source.value=/^vant\\/(es|lib)\\/[\\w-]+(\\/index(\\.m?js)?)?$/]", message: byTag },
+]
+
+// replies are read through isOk / refusalText of the request layer, never by their code
+const replyCode = [
+  {
+    selector: 'BinaryExpression[operator=/^[!=]==?$/]:matches([left.value=10000], [right.value=10000])',
+    message: 'Read replies with isOk(res) from @/util/request, not by comparing the code with 10000.',
+  },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
@@ -37,24 +60,11 @@ export default [
     },
   },
   {
-    // a Vant widget imported by name skips the resolver and arrives without its style
     files: ['src/pages/**', 'src/components/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='vant'] > ImportSpecifier[imported.name=/^[A-Z]/]",
-          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
-        },
-        {
-          selector: "ImportDeclaration[source.value='vant'] > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier)",
-          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
-        },
-        {
-          selector: "ImportDeclaration[source.value=/^vant\\/(es|lib)\\/[\\w-]+(\\/index(\\.m?js)?)?$/]",
-          message: 'Use the widget as <van-xxx> in the template: the resolver adds its style.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode] },
+  },
+  {
+    files: ['src/composables/**'],
+    rules: { 'no-restricted-syntax': ['error', ...replyCode] },
   },
 ]

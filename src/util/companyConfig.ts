@@ -4,7 +4,7 @@
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
 import { listConfig, setCompanyConfig } from '@/api/companyConfig'
-import type { ApiResult } from '@/util/request'
+import { isOk, type ApiResult } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -64,7 +64,7 @@ type Values<R extends readonly ConfigReader<unknown>[]> = { [K in keyof R]: R[K]
 /** The readers' values of one reply's texts (in the order asked); null when the reply carries no values. */
 export function readConfigReply<const R extends readonly ConfigReader<unknown>[]>(readers: R, reply: ApiResult<unknown> | null | undefined): Values<R> | null {
   const data = reply?.data
-  if (reply?.code !== 10000 || !Array.isArray(data)) return null
+  if (!isOk(reply) || !Array.isArray(data)) return null
   return readers.map((r, i) => r.read(data[i])) as Values<R>
 }
 

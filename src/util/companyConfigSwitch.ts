@@ -1,11 +1,12 @@
 // Switch pages that store one company configuration code per change. The
-// switch moves at once; only a 10000 reply keeps it there. A refusal shows the
+// switch moves at once; only an accepted reply keeps it there. A refusal shows the
 // backend's text and a failed request leaves the layer's own message; in both
 // cases the switch goes back, so the page never shows a value that is not stored.
 
 import { listConfig, setCompanyConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
 import { ui } from '@/platform/ui'
+import { isOk, refusalText, withLoading } from '@/util/request'
 import type { ConfigReader } from '@/util/companyConfig'
 
 export const SWITCH_TEXT = {
@@ -28,23 +29,19 @@ export interface CompanyConfigSwitchChange {
 
 /** Stores one code; resolves true when the backend took it. */
 export async function saveCompanyConfigSwitch(change: CompanyConfigSwitchChange): Promise<boolean> {
-  ui.showLoading(SWITCH_TEXT.working)
   change.apply(change.value)
   try {
-    const res = await setCompanyConfig({ code: change.code, content: change.value })
-    ui.hideLoading()
-    if (res?.code === 10000) {
+    const res = await withLoading(SWITCH_TEXT.working, () => setCompanyConfig({ code: change.code, content: change.value }))
+    if (isOk(res)) {
       ui.toast(SWITCH_TEXT.done, { icon: 'none', position: 'bottom' })
       for (const name of change.events ?? []) events.emit(name)
       return true
     }
     change.apply(change.previous)
-    const text = typeof res?.data === 'string' && res.data ? res.data : SWITCH_TEXT.failed
-    ui.toast(text, { icon: 'none', position: 'bottom' })
+    ui.toast(refusalText(res, SWITCH_TEXT.failed), { icon: 'none', position: 'bottom' })
     return false
   } catch {
     // the request layer has told the user what went wrong
-    ui.hideLoading()
     change.apply(change.previous)
     return false
   }
@@ -57,7 +54,7 @@ export async function saveCompanyConfigSwitch(change: CompanyConfigSwitchChange)
 export async function loadCompanyConfigValues<K extends string>(values: Record<K, string>, codes: readonly K[]): Promise<void> {
   try {
     const res = await listConfig({ codes: [...codes] })
-    if (res?.code !== 10000 || !Array.isArray(res.data)) return
+    if (!isOk(res) || !Array.isArray(res.data)) return
     codes.forEach((code, i) => {
       const v = res.data[i]
       if (v !== null && v !== undefined && v !== '') values[code] = String(v)

@@ -9,10 +9,12 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { isOk, mayLogInAutomatically, refusalText, REFUSED_CODE, setToken, withLoading } from '@/util/request'
 import { useUserInfoStore } from '@/store'
 import { articleUrl } from '@/util/articles'
+import { HOME_ROUTE } from '@/router/routes'
+import { pageUrl } from '@/router/url'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
-export const GESTURE_ROUTE = '/pages/gesture/gesture-lock'
-export const HOME_URL = '/pages/tabBar/index/index'
+export const GESTURE_ROUTE = pageUrl('pages/gesture/gesture-lock')
+export const HOME_URL = pageUrl(HOME_ROUTE)
 const WEB_VIEW = '/pages/common/web-view'
 const LOGIN_FAILED = '登录失败'
 export const AUTO_LOGIN_HELD = '自动登录未成功，请点击登录'

@@ -15,6 +15,7 @@ import { events } from '@/platform/events'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { isOk, refusalText } from '@/util/request'
 import { useRepositoryStore } from '@/store'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
 import { HOME_PERMISSION_FLAGS, isAdminMark, loadPermissionFlags, noFlags } from '@/util/permissions'
@@ -111,7 +112,7 @@ export function createHome() {
   /** Settles the current warehouse from the user's list. Rejects when the list does not come. */
   async function chooseRepository(): Promise<void> {
     const res = await getRepositoryByUserId()
-    const list: Repository[] = res.code === 10000 && Array.isArray(res.data) ? res.data : []
+    const list: Repository[] = isOk(res) && Array.isArray(res.data) ? res.data : []
     if (!list.length) {
       ui.toast('您没有可管理的仓库')
       return
@@ -131,7 +132,7 @@ export function createHome() {
     // a later load (another warehouse) has taken over
     if (seq !== settingsSeq) return
     const data: unknown = Array.isArray(res.data) ? res.data[0] : res.data
-    if (res.code === 10000 && isRecord(data)) state.indexSettings = data as IndexSettings
+    if (isOk(res) && isRecord(data)) state.indexSettings = data as IndexSettings
   }
 
   async function countShopPurchase(): Promise<void> {
@@ -147,7 +148,7 @@ export function createHome() {
     try {
       const res = await countNotSureOrderNum(id)
       const n = countOf(res.data)
-      if (res.code === 10000 && n !== null) state.mallOrderNotSureNum = n
+      if (isOk(res) && n !== null) state.mallOrderNotSureNum = n
     } catch {
       // the badge keeps its count
     }
@@ -209,7 +210,7 @@ export function createHome() {
     state.indexPageLayoutType = next
     try {
       const res = await saveCompanyConfig(indexPageLayoutType, next)
-      ui.toast(String(res.data ?? ''), { position: 'bottom' })
+      ui.toast(refusalText(res), { position: 'bottom' })
     } catch {
       // the request layer has said why
     }

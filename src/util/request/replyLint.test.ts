@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+// The lint rule that keeps pages on isOk: a later rule of the same name for
+// the same files would silently replace it, so it is checked here.
+describe('the reply-code lint rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const lint = async (code: string, filePath: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.message.includes('isOk(res)')).map((m) => m.ruleId)
+
+  it.each([
+    ['if (res.code === 10000) go()', 'src/pages/x/y.ts'],
+    ['if (10000 !== res?.code) stop()', 'src/components/Z.ts'],
+    ['const ok = res.code == 10000', 'src/composables/useX.ts'],
+  ])('warns on %s in %s', async (code, file) => {
+    expect(await lint(`declare const res: { code: number }; declare function go(): void; declare function stop(): void\n${code}\n`, file)).toEqual(['no-restricted-syntax'])
+  })
+
+  it.each([
+    ['const body = { pageSize: 10000 }', 'src/pages/x/y.ts'],
+    ['if (res.code === 10000) go()', 'src/util/request/reply.ts'],
+  ])('leaves %s in %s alone', async (code, file) => {
+    expect(await lint(`declare const res: { code: number }; declare function go(): void\n${code}\n`, file)).toEqual([])
+  })
+}, 30000)
