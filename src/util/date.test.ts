@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  dateRangeOf,
   dayjs,
   formatDateByTokens,
   getLastMonthEndDate,
@@ -13,6 +12,7 @@ import {
   getYearEndDate,
   getYearStartDate,
   getMonthEndDate,
+  presetRange,
   toDayEndIso,
   toDayStartIso,
 } from './date'
@@ -60,12 +60,18 @@ describe('date presets', () => {
     [4, '2024-04-01', '2024-06-30'],
     [5, '2024-01-01', '2024-12-31'],
     [6, '2024-04-01', '2024-04-30'],
-    [7, '', ''],
-    [8, '', ''],
     ['3', '2024-05-01', '2024-05-31'],
-  ])('dateRangeOf(%j)', (type, startDate, endDate) => {
+  ])('preset %j late on 15 May 2024 is %s to %s', (type, startDate, endDate) => {
     at(2024, 5, 15, 23)
-    expect(dateRangeOf(type)).toEqual({ startDate, endDate })
+    expect(presetRange(type, { startDate: '2000-01-01', endDate: null })).toEqual({ startDate, endDate })
+  })
+
+  it('has no bounds for "all" (null, not empty text) and keeps the days in hand for a custom range', () => {
+    const held = { startDate: '2024-01-01', endDate: null }
+    expect(presetRange(7, held)).toEqual({ startDate: null, endDate: null })
+    expect(presetRange(7)).toEqual({ startDate: null, endDate: null })
+    expect(presetRange(8, held)).toEqual(held)
+    expect(presetRange(8)).toEqual({ startDate: null, endDate: null })
   })
 
   it('formats by tokens and leaves empty values empty', () => {

@@ -1,6 +1,7 @@
-// Date-range presets as local calendar days, and the instants the backend
-// expects for a chosen day. Weeks start on Monday and the first week of a
-// year is the one holding 4 January; set here once for the whole app.
+// Dates in one place: the range presets as local calendar days, the instants
+// the backend expects for a chosen day, backend times as text and shelf-life
+// days. Weeks start on Monday and the first week of a year is the one
+// holding 4 January; set here once for the whole app.
 
 import dayjs from 'dayjs'
 import updateLocale from 'dayjs/plugin/updateLocale'
@@ -65,7 +66,10 @@ export function toDayEndIso<T>(value: T): T | string {
   return dayInstantIso(value, '23:59:59')
 }
 
-/** Preset codes of the list and statistics filters. */
+/**
+ * The date presets of the list and statistics filters: 1 today, 2 this week,
+ * 3 this month, 4 this quarter, 5 this year, 6 last month, 7 all, 8 custom.
+ */
 export const DateType = {
   today: 1,
   week: 2,
@@ -76,14 +80,25 @@ export const DateType = {
   all: 7,
   custom: 8,
 } as const
+export type DateType = (typeof DateType)[keyof typeof DateType]
 
-export interface DateRange {
-  startDate: string
-  endDate: string
+export function isDateType(value: unknown): value is DateType {
+  return typeof value === 'number' && Number.isInteger(value) && value >= DateType.today && value <= DateType.custom
 }
 
-/** The days of a preset; "all" and "custom" (and unknown codes) give empty days. */
-export function dateRangeOf(dateType: number | string | null | undefined): DateRange {
+/** The days a filter holds; null is no bound, which the backend reads as no limit. */
+export interface DateRange {
+  startDate: string | null
+  endDate: string | null
+}
+
+const NO_BOUNDS: DateRange = { startDate: null, endDate: null }
+
+/**
+ * The days of a preset: "all" has no bounds; "custom" (and an unknown code)
+ * keeps the days in hand.
+ */
+export function presetRange(dateType: DateType | number | string | null | undefined, current: DateRange = NO_BOUNDS): DateRange {
   switch (Number(dateType)) {
     case DateType.today:
       return { startDate: getTodayStartDate(), endDate: getTodayEndDate() }
@@ -97,7 +112,77 @@ export function dateRangeOf(dateType: number | string | null | undefined): DateR
       return { startDate: getYearStartDate(), endDate: getYearEndDate() }
     case DateType.lastMonth:
       return { startDate: getLastMonthStartDate(), endDate: getLastMonthEndDate() }
+    case DateType.all:
+      return { ...NO_BOUNDS }
     default:
-      return { startDate: '', endDate: '' }
+      return { startDate: current.startDate, endDate: current.endDate }
   }
+}
+
+// ---- backend times on screen ----
+
+type TimeInput = string | number | Date | null | undefined
+
+function toDate(value: TimeInput): Date | null {
+  if (value === null || value === undefined || value === '') return null
+  if (value instanceof Date) return value
+  if (typeof value === 'number') return new Date(value < 1e12 ? value * 1000 : value)
+  // backend date-times come as "2024-01-05 10:00:00" or ISO text
+  const d = dayjs(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value)
+  return d.isValid() ? d.toDate() : null
+}
+
+/** Formats with {y} {m} {d} {h} {i} {s}; every field but the year is two digits. */
+export function formatDateByPlaceholders(value: TimeInput, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string {
+  const d = toDate(value)
+  if (!d) return ''
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const fields: Record<string, string> = {
+    y: String(d.getFullYear()),
+    m: pad(d.getMonth() + 1),
+    d: pad(d.getDate()),
+    h: pad(d.getHours()),
+    i: pad(d.getMinutes()),
+    s: pad(d.getSeconds()),
+  }
+  return pattern.replace(/\{([ymdhis])\}/g, (_, k: string) => fields[k])
+}
+
+/**
+ * The short text of a backend time in list lines: "刚刚", minutes or hours
+ * ago today, else month-day and time (the year too when it is not this year).
+ */
+export function formatTime(value: TimeInput, now: Date = new Date()): string {
+  const d = toDate(value)
+  if (!d) return ''
+  const diff = (now.getTime() - d.getTime()) / 1000
+  if (diff >= 0 && diff < 60) return '刚刚'
+  if (diff >= 0 && diff < 3600) return `${Math.floor(diff / 60)}分钟前`
+  if (diff >= 0 && diff < 86400 && d.getDate() === now.getDate()) return `${Math.floor(diff / 3600)}小时前`
+  return d.getFullYear() === now.getFullYear()
+    ? formatDateByPlaceholders(d, '{m}-{d} {h}:{i}')
+    : formatDateByPlaceholders(d, '{y}-{m}-{d} {h}:{i}')
+}
+
+// ---- shelf life ----
+
+type DayInput = string | number | Date | dayjs.Dayjs
+
+function readDay(value: DayInput): dayjs.Dayjs {
+  // backend date-times come as "2024-01-05 10:00:00"
+  return dayjs(typeof value === 'string' && /^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value)
+}
+
+/** The day `n` days after `date` as "YYYY-MM-DD"; empty for an unreadable date. */
+export function addDays(date: DayInput, n: number | string): string {
+  const d = readDay(date)
+  if (!d.isValid()) return ''
+  return d.add(Number(n) || 0, 'day').format(DAY)
+}
+
+/** Shelf life left: whole days from now to `date` + n days, truncated, plus 1; null for an unreadable date. */
+export function getLeftDays(date: DayInput, n: number | string): number | null {
+  const d = readDay(date)
+  if (!d.isValid()) return null
+  return d.add(Number(n) || 0, 'day').diff(dayjs(), 'day') + 1
 }

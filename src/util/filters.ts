@@ -1,7 +1,7 @@
 // The four display filters every page may use.
 import { imageBaseUrl } from '@/config'
 import { getCompanyId } from './company'
-import { formatDateByPlaceholders } from './formatTime'
+import { formatDateByPlaceholders } from './date'
 
 type Empty = null | undefined | ''
 const isEmpty = (v: unknown): v is Empty => v === null || v === undefined || v === ''

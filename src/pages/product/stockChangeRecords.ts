@@ -1,6 +1,6 @@
 // Cell texts and the show-all switch of a product's stock change log.
 import Decimal from 'decimal.js'
-import { formatDateByPlaceholders } from '@/util/formatTime'
+import { formatDateByPlaceholders } from '@/util/date'
 import type { DecimalValue, Product } from '@/types/product'
 
 type Cell = DecimalValue | null | undefined
