@@ -6,7 +6,7 @@
 import Decimal from 'decimal.js'
 import type { MoneyField, OrderHead, OrderLine, SaleOrder } from '@/types/order'
 import { toDecimal } from './decimal'
-import { formatMaxFourDecimals } from './common'
+import { formatMaxFourDecimals } from './text'
 import { isGiftLine } from './orderLines'
 
 export interface OrderTotals {

@@ -1,4 +1,4 @@
-import { isStrongPassword } from '@/util/common'
+import { isStrongPassword } from '@/util/validators'
 
 export const PASSWORD_TOO_SHORT = '密码长度不能少于6位'
 export const PASSWORD_TOO_WEAK = '密码至少是数字/大小写字母/符号中的两种'
