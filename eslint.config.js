@@ -27,6 +27,15 @@ const replyCode = [
   },
 ]
 
+// addresses come from pageUrl(path, query) or a route constant, never from text
+const NAVIGATION = '/^(navigateTo|redirectTo|reLaunch|switchTab)$/'
+const builtAddress = [
+  {
+    selector: `:matches(CallExpression[callee.name=${NAVIGATION}], CallExpression[callee.property.name=${NAVIGATION}]):matches([arguments.0.type='Literal'], [arguments.0.type='TemplateLiteral'], [arguments.0.operator='+'])`,
+    message: "Open a page with pageUrl('pages/…', query) from @/router/url or a route constant, not a written address.",
+  },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
@@ -60,11 +69,25 @@ export default [
     },
   },
   {
-    files: ['src/pages/**', 'src/components/**'],
-    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode] },
+    // outside the request layer, replies are read with its helpers
+    files: ['src/**'],
+    ignores: ['src/util/request/**'],
+    rules: { 'no-restricted-syntax': ['error', ...replyCode] },
   },
   {
-    files: ['src/composables/**'],
-    rules: { 'no-restricted-syntax': ['error', ...replyCode] },
+    // the platform layer and the route helpers are where addresses are made
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/router/**', 'src/util/request/**', 'src/test/**', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...replyCode, ...builtAddress], 'vue/no-restricted-syntax': ['error', ...builtAddress] },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress] },
+  },
+  {
+    // tests may open a page by its written address
+    files: ['src/pages/**/*.test.ts', 'src/components/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode] },
   },
 ]

@@ -141,7 +141,7 @@ describe('backend functions', () => {
 })
 
 describe('administrator short cut', () => {
-  it.each([1, '1'])('isAdmin %j answers true for every flag without a request', async (mark) => {
+  it.each([1, '1', true])('isAdmin %j answers true for every flag without a request', async (mark) => {
     doubles().storage.set('isAdmin', mark)
     const before = fakeBackend().requests.length
     await expect(checkPermissionFlags({ flags: ['a', 'b', 'c'] })).resolves.toEqual({ data: [true, true, true] })

@@ -5,7 +5,8 @@ import { addUserPushClient } from '@/api/push'
 import { push, type PushEvent } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
-import { navigateTo, buildQuery } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
 
 /** Heard by the home tab: recount the unconfirmed mall orders. */
 export const MALL_COUNT_EVENT = 'refreshMallOrderNotSureNum_indexPage'
@@ -18,11 +19,11 @@ export function routePushEvent(event: PushEvent): void {
     return
   }
   if (payload.type === 'onlineAddOrder') {
-    void navigateTo('/pages/shop/detail?' + buildQuery({ purchaseId: String(payload.content ?? '') }))
+    void navigateTo(pageUrl('pages/shop/detail', { purchaseId: String(payload.content ?? '') }))
   } else if (payload.type === 'mallAddOrder') {
     // the mall page opens on the tab stored here: 1 is its order records
     storage.set('mallTabBarIdx', 1)
-    void navigateTo('/pages/mall/index')
+    void navigateTo(pageUrl('pages/mall/index'))
   }
 }
 

@@ -311,6 +311,7 @@ export type RoutePath = (typeof routes)[number]['path']
 export const LOGIN_ROUTE = 'pages/login/login' satisfies RoutePath
 export const HOME_ROUTE = 'pages/tabBar/index/index' satisfies RoutePath
 export const WEB_VIEW_ROUTE = 'pages/common/web-view' satisfies RoutePath
+export const LOCK_ROUTE = 'pages/gesture/gesture-lock' satisfies RoutePath
 
 export const tabBar: (TabItem & { path: RoutePath })[] = [
   { path: 'pages/tabBar/index/index', text: '首页', icon: House },

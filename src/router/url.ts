@@ -1,7 +1,7 @@
 // Page addresses are built here and nowhere else: a route from the table and
 // its query as an object, each value encoded once.
 import { buildQuery } from '@/platform/navigation/url'
-import type { RoutePath } from './routes'
+import { HOME_ROUTE, LOCK_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type RoutePath } from './routes'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -25,3 +25,9 @@ export function pageUrl<P extends RoutePath>(path: P, ...query: P extends keyof 
   const text = query[0] ? buildQuery(query[0] as Record<string, QueryValue>) : ''
   return `/${path}${text ? '?' + text : ''}` as PageUrl
 }
+
+// the addresses opened from several places
+export const LOGIN_URL = pageUrl(LOGIN_ROUTE)
+export const HOME_URL = pageUrl(HOME_ROUTE)
+export const WEB_VIEW_URL = pageUrl(WEB_VIEW_ROUTE)
+export const LOCK_URL = pageUrl(LOCK_ROUTE)

@@ -6,14 +6,15 @@ import { storage } from '@/platform/storage'
 import { hasher } from '@/platform/hash'
 import { addRouteGuard } from '@/platform/navigation'
 import { getToken } from '@/util/request'
+import { LOCK_ROUTE, LOGIN_ROUTE } from '@/router/routes'
+import { LOCK_URL } from '@/router/url'
+import { flagOn } from '@/util/storageKeys'
 
 export const GESTURE_ON_KEY = 'isGesturePassword'
 export const GESTURE_DIGEST_KEY = 'gesturePassword'
 /** Wrong attempts in a row; kept in storage so restarting the app does not reset them. */
 export const GESTURE_FAILURES_KEY = 'gestureFailedAttempts'
 
-export const LOCK_ROUTE = 'pages/gesture/gesture-lock'
-export const LOCK_URL = '/' + LOCK_ROUTE
 export const MIN_POINTS = 4
 export const MAX_ATTEMPTS = 5
 
@@ -26,8 +27,7 @@ export function patternText(points: readonly number[]): string {
 
 /** Readers take true as on; the number 1 and the text "1" too, as the login page does. */
 export function isGestureLockOn(): boolean {
-  const v = storage.get<unknown>(GESTURE_ON_KEY)
-  return v === true || v === 1 || v === '1'
+  return flagOn(storage.get<unknown>(GESTURE_ON_KEY))
 }
 
 export function storedGesture(): string {
@@ -85,7 +85,7 @@ export function gesturePassed(): boolean {
 // pages that hold nothing of the user's and must stay reachable while locked
 const OPEN_ROUTES = new Set([
   LOCK_ROUTE,
-  'pages/login/login',
+  LOGIN_ROUTE,
   'pages/register/register',
   'pages/reset-password/reset-password',
   'pages/reset-password/valid-phone',

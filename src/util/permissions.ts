@@ -55,8 +55,3 @@ export async function loadPermissionFlags<const F extends readonly string[]>(fla
     return null
   }
 }
-
-/** The stored administrator mark: 1, "1" or true. */
-export function isAdminMark(mark: unknown): boolean {
-  return mark === 1 || mark === '1' || mark === true
-}

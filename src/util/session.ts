@@ -4,8 +4,7 @@ import { storage } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { removeToken } from '@/util/request'
 import { useRepositoryStore, useUserInfoStore } from '@/store'
-
-export const LOGIN_URL = '/pages/login/login'
+import { LOGIN_URL } from '@/router/url'
 
 export async function logout(): Promise<void> {
   removeToken()

@@ -2,8 +2,7 @@
 // address once it is ready, and only the opener that asked last answers.
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
-
-export const WEB_VIEW_URL = '/pages/common/web-view'
+import { WEB_VIEW_URL } from '@/router/url'
 
 export function openInWebView(address: string | null | undefined): void {
   if (!address) return

@@ -9,24 +9,17 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { isOk, mayLogInAutomatically, refusalText, REFUSED_CODE, setToken, withLoading } from '@/util/request'
 import { useUserInfoStore } from '@/store'
 import { articleUrl } from '@/util/articles'
-import { HOME_ROUTE } from '@/router/routes'
-import { pageUrl } from '@/router/url'
+import { HOME_URL, LOCK_URL, WEB_VIEW_URL } from '@/router/url'
+import { isGestureLockOn } from '@/util/gesture'
+import { adminMark, adminMarkCopy } from '@/util/storageKeys'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
-export const GESTURE_ROUTE = pageUrl('pages/gesture/gesture-lock')
-export const HOME_URL = pageUrl(HOME_ROUTE)
-const WEB_VIEW = '/pages/common/web-view'
 const LOGIN_FAILED = '登录失败'
 export const AUTO_LOGIN_HELD = '自动登录未成功，请点击登录'
 
 /** A login answer the session can be built from: at least a token. */
 function isLoginResult(data: unknown): data is LoginResult {
   return typeof data === 'object' && data !== null && typeof (data as LoginResult).token === 'string' && (data as LoginResult).token !== ''
-}
-
-/** `isGesturePassword` compared loosely with 1: true, 1 and "1" mean the lock is on. */
-export function isGestureOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
 }
 
 export function useLogin() {
@@ -36,7 +29,7 @@ export function useLogin() {
   const isPrivacyView = ref(false)
 
   function handleGoHome() {
-    if (isGestureOn(storage.get('isGesturePassword'))) void navigateTo(GESTURE_ROUTE)
+    if (isGestureLockOn()) void navigateTo(LOCK_URL)
     else void reLaunch(HOME_URL)
   }
 
@@ -59,8 +52,8 @@ export function useLogin() {
       ui.toast('登录成功')
       userStore.setUserInfo({ username, password, nickname: data.nickname })
       userStore.setCompanyId(data.companyId)
-      storage.set('isAdmin', data.isAdmin)
-      storage.set('isAdminStorage', data.isAdmin)
+      adminMark.write(data.isAdmin)
+      adminMarkCopy.write(data.isAdmin)
       storage.set('userId', data.userId)
       setToken(data.token)
       handleGoHome()
@@ -85,7 +78,7 @@ export function useLogin() {
     const address = articleUrl(id)
     events.off('onWebViewPageReady')
     events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
-    void navigateTo(WEB_VIEW)
+    void navigateTo(WEB_VIEW_URL)
   }
 
   return {

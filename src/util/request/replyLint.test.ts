@@ -6,14 +6,14 @@ import { ESLint } from 'eslint'
 describe('the reply-code lint rule', () => {
   const eslint = new ESLint({ cwd: process.cwd() })
   const lint = async (code: string, filePath: string) =>
-    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.message.includes('isOk(res)')).map((m) => m.ruleId)
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.message.includes('isOk(res)')).map((m) => [m.ruleId, m.severity])
 
   it.each([
     ['if (res.code === 10000) go()', 'src/pages/x/y.ts'],
     ['if (10000 !== res?.code) stop()', 'src/components/Z.ts'],
     ['const ok = res.code == 10000', 'src/composables/useX.ts'],
-  ])('warns on %s in %s', async (code, file) => {
-    expect(await lint(`declare const res: { code: number }; declare function go(): void; declare function stop(): void\n${code}\n`, file)).toEqual(['no-restricted-syntax'])
+  ])('refuses %s in %s', async (code, file) => {
+    expect(await lint(`declare const res: { code: number }; declare function go(): void; declare function stop(): void\n${code}\n`, file)).toEqual([['no-restricted-syntax', 2]])
   })
 
   it.each([

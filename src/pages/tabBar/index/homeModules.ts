@@ -9,6 +9,7 @@ import {
   ShoppingCart, Store, Table, Table2, TrendingDown, TrendingUp, TriangleAlert, Truck, Undo2, Users,
 } from 'lucide-vue-next'
 import type { HomeFlag, HomeFlags } from '@/util/permissions'
+import { pageUrl, type PageUrl } from '@/router/url'
 
 /** The 42 switches of a warehouse's home-settings record, 1 shown / 0 hidden. */
 export const INDEX_SETTING_SWITCHES = [
@@ -110,7 +111,7 @@ export type BadgeName = 'stockWarningProductNumber' | 'mallOrderNotSureNum' | 't
 export interface HomeTile {
   title: string
   /** Route with its query; `tab` opens a tab page instead of pushing. */
-  url: string
+  url: PageUrl
   tab?: boolean
   /** Null for the always-present "more" tile. */
   switch: IndexSwitch | null
@@ -123,7 +124,7 @@ export interface HomeTile {
   icon: Component
 }
 
-const t = (title: string, url: string, sw: Exclude<TileKey, 'more'> | null, group: HomeGroup, more: Partial<HomeTile> = {}): HomeTile => ({
+const t = (title: string, url: PageUrl, sw: Exclude<TileKey, 'more'> | null, group: HomeGroup, more: Partial<HomeTile> = {}): HomeTile => ({
   title,
   url,
   switch: sw,
@@ -133,47 +134,47 @@ const t = (title: string, url: string, sw: Exclude<TileKey, 'more'> | null, grou
 })
 
 export const HOME_TILES: HomeTile[] = [
-  t('商品和库存', '/pages/tabBar/product/product', 'productList', '商品管理', { tab: true }),
-  t('添加商品', '/pages/product/add', 'productAdd', '商品管理', { flags: ['product_add'] }),
-  t('批量添加商品', '/pages/product/addBatch', 'productAddBatch', '商品管理', { flags: ['product_add'] }),
-  t('序列号查询', '/pages/productSn/productSn', 'snList', '商品管理', { sn: true }),
-  t('销售开单', '/pages/sale/add', 'sale', '销售出库', { flags: ['sale_bill'] }),
-  t('表格销售', '/pages/tablePurchaseSale/tableSale', 'tableSale', '销售出库', { flags: ['sale_bill', 'product_add'] }),
-  t('扫码销售', '/pages/scan-sale/scan', 'scanSale', '销售出库', { flags: ['sale_bill'] }),
-  t('销售开单记录', '/pages/sale/list', 'saleList', '销售出库', { flags: ['sale_list'] }),
-  t('销售退货', '/pages/saleReturn/add', 'saleBack', '销售出库', { flags: ['back_sale_add'] }),
-  t('销售退货记录', '/pages/saleReturn/list', 'saleBackList', '销售出库', { flags: ['back_sale_list'] }),
-  t('表格进销', '/pages/tablePurchaseSale/tablePurchaseSale', 'tablePurchaseSale', '销售出库', { flags: ['sale_bill', 'purchase_bill', 'product_add'] }),
-  t('预设销售单', '/pages/presetOrder/list?orderType=2', 'presetSale', '销售出库', { flags: ['sale_bill'] }),
-  t('进货开单', '/pages/purchase/add', 'purchase', '进货入库', { flags: ['purchase_bill'] }),
-  t('表格进货', '/pages/tablePurchaseSale/tablePurchase', 'tablePurchase', '进货入库', { flags: ['purchase_bill', 'product_add'] }),
-  t('扫码进货', '/pages/scan-purchase/scan', 'scanPurchase', '进货入库', { flags: ['purchase_bill'] }),
-  t('进货开单记录', '/pages/purchase/list', 'purchaseList', '进货入库', { flags: ['purchase_list'] }),
-  t('进货退货', '/pages/purchaseReturn/add', 'purchaseBack', '进货入库', { flags: ['back_purchase_add'] }),
-  t('进货退货记录', '/pages/purchaseReturn/list', 'purchaseBackList', '进货入库', { flags: ['back_purchase_list'] }),
-  t('预设进货单', '/pages/presetOrder/list?orderType=1', 'presetPurchase', '进货入库', { flags: ['purchase_bill'] }),
-  t('库存预警', '/pages/stockWarning/list', 'stockWarning', '进货入库', { flags: ['stock_warning_view'], badge: 'stockWarningProductNumber' }),
-  t('客户', '/pages/customer/list', 'customer', '客户和供应商', { flags: ['customer_list'] }),
-  t('客户付款记录', '/pages/customerPay/payList', 'customerPayList', '客户和供应商', { flags: ['customer_pay_list'] }),
-  t('新增客户拜访', '/pages/customer/visitAdd', 'customerVisitAdd', '客户和供应商', { flags: ['customer_visit_add'] }),
-  t('客户拜访记录', '/pages/customer/visitList', 'customerVisitList', '客户和供应商', { flags: ['customer_visit_list'] }),
-  t('供应商', '/pages/supplier/list', 'supplier', '客户和供应商', { flags: ['supplier_list'] }),
-  t('供应商付款记录', '/pages/supplierPay/payList', 'supplierPayList', '客户和供应商', { flags: ['supplier_pay_list'] }),
-  t('调拨', '/pages/transfer/add', 'transfer', '调拨和盘点', { flags: ['transfer_add'] }),
-  t('调拨记录', '/pages/transfer/list', 'transferList', '调拨和盘点', { flags: ['transfer_list'] }),
-  t('盘点', '/pages/check/add', 'checkAdd', '调拨和盘点', { flags: ['product_update_number'] }),
-  t('盘点记录', '/pages/check/list', 'checkList', '调拨和盘点', { flags: ['product_update_number'] }),
-  t('其它收入', '/pages/income/list', 'income', '其它记账', { flags: ['income_list'] }),
-  t('其它支出', '/pages/cost/list', 'cost', '其它记账', { flags: ['cost_list'] }),
-  t('人情记账', '/pages/giftAccount/index', 'giftAccount', '其它记账', { admin: true }),
-  t('资金账户', '/pages/fundAccount/accountList', 'fundAccount', '更多', { admin: true }),
-  t('材料', '/pages/material/index', 'meterial', '更多', { flags: ['material_operate'] }),
-  t('线上商城管理', '/pages/mall/index', 'mallManage', '更多', { flags: ['mall_manage'], badge: 'mallOrderNotSureNum' }),
-  t('客户线上下单', '/pages/shop/index', 'shop', '更多', { badge: 'totalShopPurchaseNum' }),
-  t('简易表格', '/pages/excel/excelList', 'excelTool', '更多'),
-  t('记忆计算器', '/pages/calculator/index', 'calculator', '更多'),
-  t('使用教程', '/pages/article/index', 'tutorial', '更多'),
-  t('更多功能', '/pages/index-more/index', null, '更多'),
+  t('商品和库存', pageUrl('pages/tabBar/product/product'), 'productList', '商品管理', { tab: true }),
+  t('添加商品', pageUrl('pages/product/add'), 'productAdd', '商品管理', { flags: ['product_add'] }),
+  t('批量添加商品', pageUrl('pages/product/addBatch'), 'productAddBatch', '商品管理', { flags: ['product_add'] }),
+  t('序列号查询', pageUrl('pages/productSn/productSn'), 'snList', '商品管理', { sn: true }),
+  t('销售开单', pageUrl('pages/sale/add'), 'sale', '销售出库', { flags: ['sale_bill'] }),
+  t('表格销售', pageUrl('pages/tablePurchaseSale/tableSale'), 'tableSale', '销售出库', { flags: ['sale_bill', 'product_add'] }),
+  t('扫码销售', pageUrl('pages/scan-sale/scan'), 'scanSale', '销售出库', { flags: ['sale_bill'] }),
+  t('销售开单记录', pageUrl('pages/sale/list'), 'saleList', '销售出库', { flags: ['sale_list'] }),
+  t('销售退货', pageUrl('pages/saleReturn/add'), 'saleBack', '销售出库', { flags: ['back_sale_add'] }),
+  t('销售退货记录', pageUrl('pages/saleReturn/list'), 'saleBackList', '销售出库', { flags: ['back_sale_list'] }),
+  t('表格进销', pageUrl('pages/tablePurchaseSale/tablePurchaseSale'), 'tablePurchaseSale', '销售出库', { flags: ['sale_bill', 'purchase_bill', 'product_add'] }),
+  t('预设销售单', pageUrl('pages/presetOrder/list', { orderType: 2 }), 'presetSale', '销售出库', { flags: ['sale_bill'] }),
+  t('进货开单', pageUrl('pages/purchase/add'), 'purchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('表格进货', pageUrl('pages/tablePurchaseSale/tablePurchase'), 'tablePurchase', '进货入库', { flags: ['purchase_bill', 'product_add'] }),
+  t('扫码进货', pageUrl('pages/scan-purchase/scan'), 'scanPurchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('进货开单记录', pageUrl('pages/purchase/list'), 'purchaseList', '进货入库', { flags: ['purchase_list'] }),
+  t('进货退货', pageUrl('pages/purchaseReturn/add'), 'purchaseBack', '进货入库', { flags: ['back_purchase_add'] }),
+  t('进货退货记录', pageUrl('pages/purchaseReturn/list'), 'purchaseBackList', '进货入库', { flags: ['back_purchase_list'] }),
+  t('预设进货单', pageUrl('pages/presetOrder/list', { orderType: 1 }), 'presetPurchase', '进货入库', { flags: ['purchase_bill'] }),
+  t('库存预警', pageUrl('pages/stockWarning/list'), 'stockWarning', '进货入库', { flags: ['stock_warning_view'], badge: 'stockWarningProductNumber' }),
+  t('客户', pageUrl('pages/customer/list'), 'customer', '客户和供应商', { flags: ['customer_list'] }),
+  t('客户付款记录', pageUrl('pages/customerPay/payList'), 'customerPayList', '客户和供应商', { flags: ['customer_pay_list'] }),
+  t('新增客户拜访', pageUrl('pages/customer/visitAdd'), 'customerVisitAdd', '客户和供应商', { flags: ['customer_visit_add'] }),
+  t('客户拜访记录', pageUrl('pages/customer/visitList'), 'customerVisitList', '客户和供应商', { flags: ['customer_visit_list'] }),
+  t('供应商', pageUrl('pages/supplier/list'), 'supplier', '客户和供应商', { flags: ['supplier_list'] }),
+  t('供应商付款记录', pageUrl('pages/supplierPay/payList'), 'supplierPayList', '客户和供应商', { flags: ['supplier_pay_list'] }),
+  t('调拨', pageUrl('pages/transfer/add'), 'transfer', '调拨和盘点', { flags: ['transfer_add'] }),
+  t('调拨记录', pageUrl('pages/transfer/list'), 'transferList', '调拨和盘点', { flags: ['transfer_list'] }),
+  t('盘点', pageUrl('pages/check/add'), 'checkAdd', '调拨和盘点', { flags: ['product_update_number'] }),
+  t('盘点记录', pageUrl('pages/check/list'), 'checkList', '调拨和盘点', { flags: ['product_update_number'] }),
+  t('其它收入', pageUrl('pages/income/list'), 'income', '其它记账', { flags: ['income_list'] }),
+  t('其它支出', pageUrl('pages/cost/list'), 'cost', '其它记账', { flags: ['cost_list'] }),
+  t('人情记账', pageUrl('pages/giftAccount/index'), 'giftAccount', '其它记账', { admin: true }),
+  t('资金账户', pageUrl('pages/fundAccount/accountList'), 'fundAccount', '更多', { admin: true }),
+  t('材料', pageUrl('pages/material/index'), 'meterial', '更多', { flags: ['material_operate'] }),
+  t('线上商城管理', pageUrl('pages/mall/index'), 'mallManage', '更多', { flags: ['mall_manage'], badge: 'mallOrderNotSureNum' }),
+  t('客户线上下单', pageUrl('pages/shop/index'), 'shop', '更多', { badge: 'totalShopPurchaseNum' }),
+  t('简易表格', pageUrl('pages/excel/excelList'), 'excelTool', '更多'),
+  t('记忆计算器', pageUrl('pages/calculator/index'), 'calculator', '更多'),
+  t('使用教程', pageUrl('pages/article/index'), 'tutorial', '更多'),
+  t('更多功能', pageUrl('pages/index-more/index'), null, '更多'),
 ]
 
 export interface GridContext {

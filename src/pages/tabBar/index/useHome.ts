@@ -16,14 +16,14 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
+import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
-import { HOME_PERMISSION_FLAGS, isAdminMark, loadPermissionFlags, noFlags } from '@/util/permissions'
+import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
 import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from './homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
-export const WEB_VIEW_ROUTE = '/pages/common/web-view'
-export const SWITCH_REPOSITORY_ROUTE = '/pages/repository/switch'
 
 /** The events other pages send the home tab, none with a payload. */
 export const HOME_EVENTS = [
@@ -56,7 +56,7 @@ export function openWebView(url: unknown): void {
   const address = url.trim()
   events.off('onWebViewPageReady')
   events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
-  void navigateTo(WEB_VIEW_ROUTE)
+  void navigateTo(WEB_VIEW_URL)
 }
 
 const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'category' ? 'order' : 'category')
@@ -64,7 +64,7 @@ const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'ca
 export function createHome() {
   const repository = useRepositoryStore()
   // read once: a login as another user builds a new home tab
-  const isAdmin = isAdminMark(storage.get('isAdmin'))
+  const isAdmin = isAdministrator()
 
   const state = reactive({
     advertisementList: [] as Advertisement[],
@@ -294,7 +294,7 @@ export function createHome() {
     closeMessage,
     openTile,
     openWebView,
-    switchRepository: () => void navigateTo(SWITCH_REPOSITORY_ROUTE),
+    switchRepository: () => void navigateTo(pageUrl('pages/repository/switch')),
   }
 }
 

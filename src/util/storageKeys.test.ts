@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { doubles } from '@/test/doubles'
+import { fakeBackend } from '@/test/backend'
+import { checkPermissionFlags } from '@/api/permissionFlag'
+import { adminMark, flagOn, isAdministrator, storedKey } from './storageKeys'
+
+describe('stored keys', () => {
+  // every reader of the administrator mark agrees: the permission short cut,
+  // the home and my tabs and the serial-number records all ask isAdministrator
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['true', false],
+    [undefined, false],
+  ])('the administrator mark %j reads as %s, and the flags are asked only when it is off', async (mark, admin) => {
+    if (mark !== undefined) doubles().storage.set('isAdmin', mark)
+    expect(isAdministrator()).toBe(admin)
+    const before = fakeBackend().requests.length
+    await checkPermissionFlags({ flags: ['sale_bill'] })
+    expect(fakeBackend().requests.length - before).toBe(admin ? 0 : 1)
+  })
+
+  it('writes the mark as it came, and a key of its own kind reads with its own default', () => {
+    adminMark.write(1)
+    expect(doubles().storage.get('isAdmin')).toBe(1)
+    adminMark.remove()
+    expect(doubles().storage.get('isAdmin')).toBeUndefined()
+    const pageSize = storedKey('pageSize', (raw) => (typeof raw === 'number' && raw > 0 ? raw : 20))
+    expect(pageSize.read()).toBe(20)
+    pageSize.write(40)
+    expect(pageSize.read()).toBe(40)
+    expect(flagOn(null)).toBe(false)
+  })
+})
