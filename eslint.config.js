@@ -28,7 +28,7 @@ const replyCode = [
 ]
 
 // addresses come from pageUrl(path, query) or a route constant, never from text
-const NAVIGATION = '/^(navigateTo|redirectTo|reLaunch|switchTab)$/'
+const NAVIGATION = '/^(navigateTo|redirectTo|reLaunch|switchTab|openWithData)$/'
 const builtAddress = [
   {
     selector: `:matches(CallExpression[callee.name=${NAVIGATION}], CallExpression[callee.property.name=${NAVIGATION}]):matches([arguments.0.type='Literal'], [arguments.0.type='TemplateLiteral'], [arguments.0.operator='+'])`,

@@ -9,7 +9,7 @@ describe('the written-address lint rule', () => {
     (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.message.includes('pageUrl(')).map((m) => [m.ruleId, m.severity])
 
   const script = (call: string) =>
-    `import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'\nimport { pageUrl } from '@/router/url'\ndeclare const id: number\ndeclare const nav: { navigateTo(u: string): void }\nvoid [navigateTo, redirectTo, reLaunch, switchTab, pageUrl, id, nav]\n${call}\n`
+    `import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'\nimport { pageUrl } from '@/router/url'\ndeclare const id: number\ndeclare const nav: { navigateTo(u: string): void }\ndeclare function openWithData(u: string, d: unknown): void\nvoid [navigateTo, redirectTo, reLaunch, switchTab, pageUrl, id, nav]\n${call}\n`
 
   it.each([
     ["navigateTo('/pages/sale/list')", 'src/pages/x/y.ts'],
@@ -18,6 +18,7 @@ describe('the written-address lint rule', () => {
     ["switchTab('/pages/tabBar/my/my')", 'src/composables/useZ.ts'],
     ["nav.navigateTo('/pages/sale/list')", 'src/app/push.ts'],
     ["navigateTo('/pages/login/login')", 'src/util/session.ts'],
+    ["openWithData('/pages/common/web-view', id)", 'src/pages/x/y.ts'],
   ])('refuses %s in %s', async (call, file) => {
     expect(await flagged(script(call), file)).toEqual([['no-restricted-syntax', 2]])
   })

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
 import { checkPermissionFlags } from '@/api/permissionFlag'
+import { setToken } from '@/util/request'
 import { adminMark, flagOn, isAdministrator, storedKey } from './storageKeys'
 
 describe('stored keys', () => {
+  beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[1])))
+
   // every reader of the administrator mark agrees: the permission short cut,
   // the home and my tabs and the serial-number records all ask isAdministrator
   it.each([

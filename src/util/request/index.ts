@@ -11,7 +11,7 @@ import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
 import { getToken, noteSessionRefused } from './token'
 import { LOGIN_ROUTE } from '@/router/routes'
-import { pageUrl } from '@/router/url'
+import { LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
@@ -58,7 +58,7 @@ function openLoginOnce(sentToken: string): void {
   if (current && current !== sentToken) return
   if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   openingLogin = true
-  void navigateTo(pageUrl(LOGIN_ROUTE)).finally(() => {
+  void navigateTo(LOGIN_URL).finally(() => {
     openingLogin = false
   })
 }
