@@ -23,9 +23,9 @@ export function storedKey<T, W = T>(key: string, parse: (raw: unknown) => T): St
 export const flagOn = (raw: unknown): boolean => raw === 1 || raw === '1' || raw === true
 
 /** The administrator mark the login answer gave, stored as it came (1 for an administrator). */
-export const adminMark = storedKey<boolean, unknown>('isAdmin', flagOn)
+export const adminMark = /*#__PURE__*/ storedKey<boolean, unknown>('isAdmin', flagOn)
 /** The same mark again, read by the account settings page. */
-export const adminMarkCopy = storedKey<boolean, unknown>('isAdminStorage', flagOn)
+export const adminMarkCopy = /*#__PURE__*/ storedKey<boolean, unknown>('isAdminStorage', flagOn)
 
 /** True when the signed-in user is the company administrator. */
 export const isAdministrator = (): boolean => adminMark.read()
