@@ -3,6 +3,8 @@
 // is read. Flags not (yet) answered count as not held.
 import { checkPermissionFlags } from '@/api/permissionFlag'
 
+export { isAdminMark } from './storageKeys'
+
 export type FlagSwitches<F extends readonly string[]> = { [K in F[number]]: boolean }
 
 /** The 23 flags that gate the home modules, in the order they are asked. */

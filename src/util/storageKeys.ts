@@ -22,6 +22,9 @@ export function storedKey<T, W = T>(key: string, parse: (raw: unknown) => T): St
 /** A stored switch: 1, "1" and true are on, anything else (absent too) is off. */
 export const flagOn = (raw: unknown): boolean => raw === 1 || raw === '1' || raw === true
 
+/** An administrator mark as the login answer or the store holds it. */
+export const isAdminMark = flagOn
+
 /** The administrator mark the login answer gave, stored as it came (1 for an administrator). */
 export const adminMark = /*#__PURE__*/ storedKey<boolean, unknown>('isAdmin', flagOn)
 /** The same mark again, read by the account settings page. */
