@@ -1,7 +1,4 @@
 // Toasts, the masked loading indicator, confirm dialogs and action sheets.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
 
 export interface ToastOptions {
   /** "none" (text only, the default), "success" or "fail". */
@@ -33,48 +30,69 @@ export interface UiFacility {
   actionSheet(items: string[], title?: string): Promise<number>
 }
 
-export function createVantUi(): UiFacility {
-  let loading: { message: string | number } | null = null
+type ToastModule = typeof import('./toast')
+
+/**
+ * The real facility. Vant's toast and dialog code is loaded on first use, so
+ * the first page does not carry it; what is asked for before it arrives is
+ * done when it does, in the order asked. Dialogs queue: the next opens when
+ * the one before is answered.
+ */
+export function createVantUi(
+  loadToast: () => Promise<ToastModule> = () => import('./toast'),
+  loadDialog: () => Promise<typeof import('./dialog')> = () => import('./dialog'),
+): UiFacility {
+  let toastModule: ToastModule | null = null
+  let toastLoading: Promise<void> | null = null
+  const waiting: ((m: ToastModule) => void)[] = []
+  const withToast = (run: (m: ToastModule) => void) => {
+    if (toastModule) return run(toastModule)
+    waiting.push(run)
+    toastLoading ??= loadToast().then(
+      (m) => {
+        toastModule = m
+        for (const next of waiting.splice(0)) next(m)
+      },
+      () => {
+        // the chunk did not come (offline): drop what waited, try again next time
+        waiting.splice(0)
+        toastLoading = null
+      },
+    )
+  }
+
+  let dialogs: Promise<unknown> = Promise.resolve()
+
   return {
-    toast(text, options = {}) {
-      loading = null
-      showToast({
-        message: text,
-        position: options.position ?? 'bottom',
-        type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-        duration: options.duration ?? 2000,
-        wordBreak: 'break-word',
-      })
-    },
-    showLoading(text = '正在加载...') {
-      if (loading) {
-        loading.message = text
-        return
-      }
-      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-    },
-    hideLoading() {
-      if (loading) closeToast()
-      loading = null
-    },
-    async modal(options) {
-      const show = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await show({
-          title: options.title || undefined,
+    toast: (text, options = {}) => withToast((m) => m.toast(text, options)),
+    showLoading: (text = '正在加载...') => withToast((m) => m.showLoading(text)),
+    hideLoading: () => withToast((m) => m.hideLoading()),
+    modal(options) {
+      const answer = dialogs.then(async () => {
+        const { openDialog } = await loadDialog()
+        return openDialog({
+          title: options.title,
           message: options.content ?? '',
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: '#0081ff',
+          showCancel: options.showCancel !== false,
+          confirmText: options.confirmText ?? '确定',
+          cancelText: options.cancelText ?? '取消',
         })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      })
+      // a dialog that cannot be shown counts as cancelled, and the queue moves on
+      const settled = answer.then(
+        (confirm) => ({ confirm, cancel: !confirm }),
+        () => ({ confirm: false, cancel: true }),
+      )
+      dialogs = settled
+      return settled
     },
     async actionSheet(items, title) {
-      const { openActionSheet } = await import('./actionSheet')
-      return openActionSheet(items, title)
+      try {
+        const { openActionSheet } = await import('./actionSheet')
+        return await openActionSheet(items, title)
+      } catch {
+        return -1
+      }
     },
   }
 }

@@ -5,6 +5,7 @@ import { markRaw, reactive, ref, shallowRef, type Component } from 'vue'
 import { events } from '../events'
 import { ui } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
+import { cancelTopOverlay, resetOverlays } from './overlays'
 import { resolveUrl } from './url'
 import type { NavigateOptions, PageHookName, PageInstance, PageLoader, RouteGuard, RouteOptions, TabItem } from './types'
 
@@ -88,15 +89,18 @@ interface Target {
   component: Component
 }
 
+function redirectOf(route: string, query: Record<string, string>): string | null {
+  for (const guard of guards) {
+    const redirect = guard(route, query)
+    if (redirect) return redirect
+  }
+  return null
+}
+
 async function prepare(url: string): Promise<Target | null> {
   let parsed = resolveUrl(url, currentPage()?.route)
-  for (const guard of guards) {
-    const redirect = guard(parsed.route, parsed.query)
-    if (redirect) {
-      parsed = resolveUrl(redirect)
-      break
-    }
-  }
+  const redirect = redirectOf(parsed.route, parsed.query)
+  if (redirect) parsed = resolveUrl(redirect)
   const options = routeTable.get(parsed.route)
   const load = options ? loader(parsed.route) : null
   if (!options || !load) {
@@ -220,8 +224,9 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-/** The hardware (and browser) back: a page may cancel it. */
+/** The hardware (and browser) back: it closes an open overlay first; a page may cancel it. */
 export function hardwareBack(): Promise<void> {
+  if (cancelTopOverlay()) return Promise.resolve()
   const top = currentPage()
   if (top && runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return Promise.resolve()
   return navigateBack(1)
@@ -251,5 +256,6 @@ export function resetNavigator(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   guards.splice(0)
+  resetOverlays()
   queue = Promise.resolve()
 }

@@ -1,0 +1,147 @@
+// The real toasts, dialogs and action sheets (Vant) in the test DOM; the
+// browser suite checks the same in Chromium.
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { settle } from '@/test/app'
+import { createVantUi, type ModalResult } from './ui'
+import { hardwareBack, navigateTo, reLaunch, configureNavigator, getCurrentPages } from './navigation'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function ticks() {
+  for (let i = 0; i < 4; i++) {
+    await nextTick()
+    await wait(0)
+  }
+}
+
+/** Waits for the overlay: its code arrives by a dynamic import. */
+async function shown(selector: string) {
+  for (let i = 0; i < 200 && !document.querySelector(selector); i++) await wait(10)
+  if (!document.querySelector(selector)) throw new Error(`${selector} never showed`)
+  await ticks()
+}
+
+function tapText(selector: string, text: string) {
+  const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} reads "${text}"`)
+  el.click()
+}
+
+const visible = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none')
+
+function record<T>(p: Promise<T>) {
+  const out: { value?: T; count: number } = { count: 0 }
+  void p.then((v) => {
+    out.value = v
+    out.count++
+  })
+  return out
+}
+
+describe('action sheet', () => {
+  it.each([
+    ['a pick', () => tapText('.van-action-sheet__item', '未出库'), 1],
+    ['the cancel button', () => tapText('.van-action-sheet__cancel', '取消'), -1],
+    ['an overlay tap', () => document.querySelector<HTMLElement>('.van-overlay')!.click(), -1],
+  ])('answers %s once', async (_, act, expected) => {
+    const answer = record(createVantUi().actionSheet(['全部', '未出库', '已出库']))
+    await shown('.van-action-sheet')
+    act()
+    await ticks()
+    // a second tap while it fades out changes nothing
+    document.querySelector<HTMLElement>('.van-action-sheet__item')?.click()
+    await ticks()
+    expect(answer).toEqual({ value: expected, count: 1 })
+  })
+
+  it('closes on the hardware back as a cancel and leaves the page where it is', async () => {
+    configureNavigator({ routes: [{ path: 'pages/a/a' }, { path: 'pages/a/b' }], tabBar: [], loader: () => async () => ({ render: () => null }) })
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/a/b')
+    const answer = record(createVantUi().actionSheet(['一', '二']))
+    await shown('.van-action-sheet')
+    await hardwareBack()
+    await ticks()
+    expect(answer).toEqual({ value: -1, count: 1 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a', 'pages/a/b'])
+    await hardwareBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+  })
+})
+
+describe('dialogs', () => {
+  it('queue: the second opens when the first is answered, and both settle', async () => {
+    const ui = createVantUi()
+    const first = record(ui.modal({ title: '整理首页图标', content: '是否按类别自动整理图标？' }))
+    const second = record(ui.modal({ title: '有新版本更新', content: '修复问题', confirmText: '确定更新' }))
+    await shown('.van-dialog')
+    expect(visible('.van-dialog').map((d) => d.querySelector('.van-dialog__header')?.textContent)).toEqual(['整理首页图标'])
+    tapText('.van-dialog__cancel', '取消')
+    await ticks()
+    expect(first).toEqual({ value: { confirm: false, cancel: true } satisfies ModalResult, count: 1 })
+    await wait(350)
+    expect(visible('.van-dialog').map((d) => d.querySelector('.van-dialog__header')?.textContent)).toEqual(['有新版本更新'])
+    tapText('.van-dialog__confirm', '确定更新')
+    await ticks()
+    expect(second).toEqual({ value: { confirm: true, cancel: false }, count: 1 })
+  })
+
+  it('shows the message as text and answers cancel on the hardware back', async () => {
+    const answer = record(createVantUi().modal({ content: '<b>x</b>', showCancel: false }))
+    await shown('.van-dialog')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('<b>x</b>')
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    await hardwareBack()
+    await ticks()
+    expect(answer).toEqual({ value: { confirm: false, cancel: true }, count: 1 })
+  })
+
+  it('answers cancel when the dialog code cannot be loaded, and the next one still opens', async () => {
+    let fail = true
+    const ui = createVantUi(undefined, () => (fail ? Promise.reject(new Error('offline')) : import('./dialog')))
+    const lost = record(ui.modal({ content: '一' }))
+    await ticks()
+    fail = false
+    const next = record(ui.modal({ content: '二' }))
+    await shown('.van-dialog')
+    expect(lost).toEqual({ value: { confirm: false, cancel: true }, count: 1 })
+    tapText('.van-dialog__confirm', '确定')
+    await ticks()
+    expect(next.value?.confirm).toBe(true)
+  })
+})
+
+describe('toasts and loading', () => {
+  it('does what was asked before the code arrived, in order', async () => {
+    const done: string[] = []
+    let arrive!: () => void
+    const ui = createVantUi(
+      () =>
+        new Promise((resolve) => {
+          arrive = () =>
+            resolve({
+              toast: (t: string) => done.push(`toast ${t}`),
+              showLoading: (t: string) => done.push(`loading ${t}`),
+              hideLoading: () => done.push('hide'),
+            })
+        }),
+    )
+    ui.showLoading('正在登录...')
+    ui.hideLoading()
+    ui.toast('登录成功')
+    expect(done).toEqual([])
+    arrive()
+    await settle(1)
+    ui.toast('自动登录')
+    // once loaded, a toast shows at once
+    expect(done).toEqual(['loading 正在登录...', 'hide', 'toast 登录成功', 'toast 自动登录'])
+  })
+
+  it('shows a real toast asked for before the code arrived', async () => {
+    createVantUi().toast('已复制到剪贴板')
+    await shown('.van-toast')
+    expect(document.querySelector('.van-toast')?.textContent).toContain('已复制到剪贴板')
+  })
+})
