@@ -11,9 +11,6 @@ declare module '@/platform/events' {
     refreshStockWarningNumber_indexPage: void
     refreshMallOrderNotSureNum_indexPage: void
     refreshShopPurchaseList: void
-    onWebViewPageReady: void
-    /** The address the web view is to show. */
-    webViewEvent: string
     // refresh families: one name per listening page
     [name: `refreshCompanyConfig_${string}`]: void
     [name: `refreshProductList_${string}`]: void

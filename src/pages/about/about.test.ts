@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
-import { events } from '@/platform/events'
 
 describe('about page', () => {
   it.each([
@@ -29,11 +28,9 @@ describe('about page', () => {
     const app = await openApp('/pages/about/index', { as: 'admin' })
     await app.tap('客服电话')
     expect(doubles().phone.calls).toEqual(['400-000-0000'])
-    let sent: unknown
-    events.on('webViewEvent', (a) => (sent = a))
     await app.tap('APP介绍')
-    events.emit('onWebViewPageReady')
-    expect(sent).toBe('https://www.korvanel.com/about')
+    expect(app.route()).toBe('pages/common/web-view')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/about')
   })
 })
 

@@ -1,12 +1,9 @@
-// Opening an address in the in-app web view: the web view asks for its
-// address once it is ready, and only the opener that asked last answers.
-import { events } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
+// Opening an address in the in-app web view: the address goes to the page
+// pushed, on its own channel.
+import { openWithData } from '@/platform/navigation'
 import { WEB_VIEW_URL } from '@/router/url'
 
 export function openInWebView(address: string | null | undefined): void {
   if (!address) return
-  events.off('onWebViewPageReady')
-  events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
-  void navigateTo(WEB_VIEW_URL)
+  void openWithData(WEB_VIEW_URL, address)
 }

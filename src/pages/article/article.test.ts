@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
-import { events } from '@/platform/events'
 
 const LIST = '/appArticle/listAppArticleByPara'
 
@@ -41,10 +40,8 @@ describe('tutorials', () => {
     const empty = await openApp('/pages/article/list?categoryId=3', { as: 'admin' })
     expect(empty.has('共0条记录')).toBe(true)
     const app = await openApp('/pages/article/list?categoryId=2', { as: 'admin' })
-    let sent: unknown
-    events.on('webViewEvent', (a) => (sent = a))
     await app.tap('登录失败怎么办')
-    events.emit('onWebViewPageReady')
-    expect(sent).toBe('https://www.korvanel.com/article/31')
+    expect(app.route()).toBe('pages/common/web-view')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/article/31')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, settle } from '@/test/app'
 import { doubles } from '@/test/doubles'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, openWithData } from '@/platform/navigation'
 import { gcj02ToWgs84, wgs84ToGcj02 } from '@/platform/coords'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -59,18 +59,17 @@ describe('map show page', () => {
   it('passes t, lat and lng to the map page and calls receiveAppData 500 ms after the list arrives', async () => {
     const app = await openApp('/pages/common/previewImage', { as: 'admin' })
     const before = Date.now()
-    const opened = await navigateTo('/pages/common/tdtShowPosition?lat=39.9&lng=116.4')
+    const list = { positionList: [{ name: '张三', phone: '13800000000', address: '北京', lng: 116.4, lat: 39.9 }] }
+    // handed over at once, before the map page is there: it waits for it
+    await openWithData('/pages/common/tdtShowPosition?lat=39.9&lng=116.4', list)
     await settle()
     const view = doubles().webView.views[0]
     const query = new URLSearchParams(view.url.split('?')[1])
     expect(Number(query.get('t'))).toBeGreaterThanOrEqual(before)
     expect([query.get('lat'), query.get('lng')]).toEqual(['39.9', '116.4'])
-
-    const list = { positionList: [{ name: '张三', phone: '13800000000', address: '北京', lng: 116.4, lat: 39.9 }] }
-    opened!.eventChannel.emit('acceptDataFromOpenerPage', list)
-    await wait(400)
+    await wait(300)
     expect(view.calls).toEqual([])
-    await wait(200)
+    await wait(300)
     expect(view.calls).toEqual([{ fn: 'receiveAppData', arg: JSON.stringify(list) }])
     expect(app.route()).toBe('pages/common/tdtShowPosition')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, settle, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, openWithData } from '@/platform/navigation'
 import { localFiles } from '@/platform/files'
 import type { SurfaceDouble } from '@/platform/canvas'
 
@@ -133,8 +133,7 @@ describe('harmony-signature page', () => {
 describe('previewImage page', () => {
   it('shows the picture handed over by the opener', async () => {
     const app = await openApp('/pages/common/previewImage', { as: 'admin' })
-    const opened = await navigateTo('/pages/common/previewImage')
-    opened?.eventChannel.emit('acceptDataFromOpenerPage', 'https://img.example.com/sign.png')
+    await openWithData('/pages/common/previewImage', 'https://img.example.com/sign.png')
     await settle()
     expect(app.has('预览')).toBe(true)
     expect(app.top().querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/sign.png')

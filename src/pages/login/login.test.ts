@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { openInWebView } from '@/pages/about/webView'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { getRepositoryByUserId } from '@/api/repository'
-import { events } from '@/platform/events'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
 
@@ -153,11 +153,20 @@ describe('login page', () => {
 
   it('opens the agreement in the web view, and only the page pushed last gets the address', async () => {
     const app = await openApp('/pages/login/login', { storage: agreed })
-    const addresses: unknown[] = []
-    events.on('webViewEvent', (a) => addresses.push(a))
     await app.tap('用户协议')
     expect(app.route()).toBe('pages/common/web-view')
-    expect(String(addresses.at(-1))).toMatch(/\/article\/39$/)
-    expect(app.top().querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    const frame = () => app.top().querySelector('iframe')
+    expect(frame()?.getAttribute('src')).toMatch(/\/article\/39$/)
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    // a second web view pushed above gets its own address; the one below keeps its own
+    openInWebView('https://example.com/second')
+    await app.settle()
+    const frames = [...app.wrapper.element.querySelectorAll('.page-host[data-route="pages/common/web-view"] iframe')]
+    expect(frames.map((f) => f.getAttribute('src')?.split('/').pop())).toEqual(['39', 'second'])
+    await app.tap('‹')
+    await app.tap('‹')
+    await app.tap('隐私政策')
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/common/web-view'])
+    expect(frame()?.getAttribute('src')).toMatch(/\/article\/40$/)
   })
 })

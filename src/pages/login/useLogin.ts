@@ -4,14 +4,14 @@ import { ref } from 'vue'
 import { login, type LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { events } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { isOk, mayLogInAutomatically, refusalText, REFUSED_CODE, setToken, withLoading } from '@/util/request'
 import { useUserInfoStore } from '@/store'
 import { articleUrl } from '@/util/articles'
-import { HOME_URL, LOCK_URL, WEB_VIEW_URL } from '@/router/url'
+import { HOME_URL, LOCK_URL } from '@/router/url'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy } from '@/util/storageKeys'
+import { openInWebView } from '@/pages/about/webView'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'
@@ -73,12 +73,9 @@ export function useLogin() {
     }
   }
 
-  /** Opens an article in the web view: only the page pushed last gets the address. */
+  /** Opens an article in the web view: the address goes to the page pushed. */
   function openArticle(id: number) {
-    const address = articleUrl(id)
-    events.off('onWebViewPageReady')
-    events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
-    void navigateTo(WEB_VIEW_URL)
+    openInWebView(articleUrl(id))
   }
 
   return {

@@ -1,5 +1,6 @@
 export * from './navigator'
 export * from './hooks'
 export * from './url'
+export * from './handover'
 export type { EventChannel } from './channel'
 export type * from './types'

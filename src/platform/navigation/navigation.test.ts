@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import NavigatorView from './NavigatorView.vue'
 import {
@@ -11,6 +11,8 @@ import {
   navigateBack,
   navigateTo,
   onBackPress,
+  openWithData,
+  useOpenerData,
   onLoad,
   onPullDownRefresh,
   onShow,
@@ -23,6 +25,7 @@ import {
   type EventChannel,
 } from '.'
 import { createChannelPair } from './channel'
+import { holdHardwareBack } from './overlays'
 import { resolveUrl } from './url'
 import { events } from '../events'
 import { doubles } from '@/test/doubles'
@@ -30,6 +33,7 @@ import { settle } from '@/test/app'
 
 const log: string[] = []
 const channels: (EventChannel | null)[] = []
+const handed: { page: number; data: unknown }[] = []
 
 // one generic page per route: it logs its lifecycle and keeps a counter as state
 const Page = defineComponent({
@@ -51,6 +55,17 @@ const Page = defineComponent({
   },
 })
 
+// a page that shows what its opener handed over; pages are numbered in opening order
+let receivers = 0
+const Receiver: Component = {
+  setup() {
+    const id = ++receivers
+    const hasOpener = useOpenerData((data) => handed.push({ page: id, data }))
+    if (!hasOpener) handed.push({ page: id, data: 'no opener' })
+    return () => h('p', String(id))
+  },
+}
+
 const routes = [
   { path: 'pages/login/login' },
   { path: 'pages/a/a' },
@@ -58,15 +73,18 @@ const routes = [
   { path: 'pages/tab/one', tabIndex: 0 },
   { path: 'pages/tab/two', tabIndex: 1 },
   { path: 'pages/unbuilt/page' },
+  { path: 'pages/a/data' },
 ]
 
 function setup() {
   log.length = 0
   channels.length = 0
+  handed.length = 0
+  receivers = 0
   configureNavigator({
     routes,
     tabBar: [],
-    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => Page),
+    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : Page)),
   })
   return mount(NavigatorView, { attachTo: document.body })
 }
@@ -210,5 +228,40 @@ describe('page stack', () => {
     await navigateBack()
     events.emit('test.ping')
     expect(log.filter((l) => l.startsWith('ping'))).toEqual(['ping {"p":"2"}', 'ping {"p":"1"}'])
+  })
+
+  it('hands data to the page it pushes, each later value too, and to no other page', async () => {
+    setup()
+    await reLaunch('/pages/a/data')
+    await settle()
+    const first = await openWithData('/pages/a/data', 'one')
+    await settle()
+    const second = await openWithData<unknown>('/pages/a/data', { two: 2 })
+    await settle()
+    first!.send('one again')
+    second!.send('two again')
+    expect(handed).toEqual([
+      { page: 1, data: 'no opener' },
+      { page: 2, data: 'one' },
+      { page: 3, data: { two: 2 } },
+      { page: 2, data: 'one again' },
+      { page: 3, data: 'two again' },
+    ])
+    // a tab is switched to, not pushed: nothing to hand over to
+    expect(await openWithData('/pages/tab/one', 'x')).toBeNull()
+  })
+
+  it('lets the hardware back close an open overlay before the page', async () => {
+    setup()
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/a/b')
+    const closed: string[] = []
+    const release = holdHardwareBack(() => closed.push('sheet'))
+    holdHardwareBack(() => closed.push('dialog'))
+    await hardwareBack()
+    release()
+    await hardwareBack()
+    expect(closed).toEqual(['dialog'])
+    expect(stack()).toEqual(['pages/a/a'])
   })
 })

@@ -235,13 +235,9 @@ describe('home tab screen', () => {
     // the next load shows the unread message again
     await reLaunch(HOME)
     await app.settle()
-    const heard: string[] = []
-    events.on('webViewEvent', (a) => heard.push(a))
-    const opened = recordOpened()
     await app.tapEl('.message-img')
-    events.emit('onWebViewPageReady')
-    expect(opened).toEqual(['pages/common/web-view'])
-    expect(heard.at(-1)).toBe('https://example.com/news')
+    expect(app.route()).toBe('pages/common/web-view')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://example.com/news')
     expect(app.requests('/messageSystem/updateMessageSystemToRead/8')).toHaveLength(1)
   })
 

@@ -11,8 +11,7 @@ import { countProductByPara } from '@/api/product'
 import { listAllAdvertisement, type Advertisement } from '@/api/advertisement'
 import { listAllNotification, type Notification } from '@/api/notification'
 import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem } from '@/api/messageSystem'
-import { events } from '@/platform/events'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
@@ -53,10 +52,7 @@ export function isWebAddress(url: unknown): url is string {
 /** Opens an address in the built-in web view; only the page pushed last receives it. */
 export function openWebView(url: unknown): void {
   if (!isWebAddress(url)) return
-  const address = url.trim()
-  events.off('onWebViewPageReady')
-  events.on('onWebViewPageReady', () => events.emit('webViewEvent', address))
-  void navigateTo(WEB_VIEW_URL)
+  void openWithData(WEB_VIEW_URL, url.trim())
 }
 
 const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'category' ? 'order' : 'category')
