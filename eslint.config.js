@@ -37,7 +37,7 @@ const builtAddress = [
 ]
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -6,16 +6,18 @@ import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from './browser.mjs'
 import { flows } from './flows.mjs'
 import { runTour } from './tour.mjs'
+import { buildHarness, platformChecks } from './platform.mjs'
 
 // the little of an assertion library these flows need
 const expect = (locator) => ({
   toBeVisible: () => locator.waitFor({ state: 'visible', timeout: 20000 }),
 })
 
+await buildHarness()
 const browser = await launch()
 let passed = 0
 let failed = 0
-for (const flow of flows) {
+for (const flow of [...flows, ...platformChecks]) {
   const backend = createBackend()
   const { server, url } = await startServer({ port: 0, backend })
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })

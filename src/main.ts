@@ -2,12 +2,12 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createStore, loadRememberedPassword } from '@/store'
 import { installGlobals } from '@/app/globals'
-import { addRouteGuard, configureNavigator, getRoute, reLaunch, resolveUrl } from '@/platform/navigation'
+import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
-import { routes, tabBar, LOGIN_ROUTE } from '@/router/routes'
+import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
 import { loadPage } from '@/router/pages'
-import { tokenGuard } from '@/router/guard'
+import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { logger } from '@/util/logger'
 
@@ -21,10 +21,11 @@ async function start() {
   installGestureGuard()
   app.mount('#app')
   bindBrowserHistory()
-  // a shared-order link opens its page; anything else starts at the entry page
+  // a page asked for by address (a reload, a shared link) opens above the home
+  // tab so back leads somewhere; without one the app starts at the entry page
   const asked = initialRouteFromLocation()
-  const first = asked && getRoute(resolveUrl(asked).route) ? asked : pageUrl(LOGIN_ROUTE)
-  await reLaunch(first)
+  if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
+  else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))

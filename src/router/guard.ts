@@ -12,8 +12,13 @@ const PUBLIC_ROUTES = new Set([
   'pages/common/web-view',
 ])
 
+/** Pages anyone may open without logging in; opened by their address they stand alone. */
+export function isPublicRoute(route: string): boolean {
+  return PUBLIC_ROUTES.has(route) || route.startsWith('pages/wxShare/')
+}
+
 /** Without a stored token every private route leads to the login page. */
 export function tokenGuard(route: string): string | null {
-  if (PUBLIC_ROUTES.has(route) || route.startsWith('pages/wxShare/')) return null
+  if (isPublicRoute(route)) return null
   return getToken() ? null : pageUrl(LOGIN_ROUTE)
 }

@@ -11,6 +11,7 @@ import {
   navigateBack,
   navigateTo,
   onBackPress,
+  openFromAddress,
   openWithData,
   useOpenerData,
   onLoad,
@@ -228,6 +229,28 @@ describe('page stack', () => {
     await navigateBack()
     events.emit('test.ping')
     expect(log.filter((l) => l.startsWith('ping'))).toEqual(['ping {"p":"2"}', 'ping {"p":"1"}'])
+  })
+
+  it('opens a page asked for by address above the home tab; tabs, lone pages and guarded ones open by themselves', async () => {
+    setup()
+    const alone = (route: string) => route === 'pages/login/login'
+    const cases: [string, string[]][] = [
+      ['/pages/a/b?n=1', ['pages/tab/one', 'pages/a/b{"n":"1"}']],
+      ['/pages/tab/two', ['pages/tab/two']],
+      ['/pages/login/login', ['pages/login/login']],
+    ]
+    for (const [url, expected] of cases) {
+      await openFromAddress(url, '/pages/tab/one', alone)
+      await settle()
+      expect(stack()).toEqual(expected)
+    }
+    await hardwareBack()
+    // a guard's redirect (no session) ends on its page once, not above home
+    await openFromAddress('/pages/a/b', '/pages/tab/one', alone)
+    expect(stack()).toEqual(['pages/tab/one', 'pages/a/b'])
+    addRouteGuard((route) => (route === 'pages/login/login' ? null : '/pages/login/login'))
+    await openFromAddress('/pages/a/b', '/pages/tab/one', alone)
+    expect(stack()).toEqual(['pages/login/login'])
   })
 
   it('hands data to the page it pushes, each later value too, and to no other page', async () => {

@@ -232,6 +232,19 @@ export function hardwareBack(): Promise<void> {
   return navigateBack(1)
 }
 
+/**
+ * Opens the page an address asked for at start (a reload, a shared link)
+ * above the home tab, so back leads somewhere. A tab opens as that tab; a
+ * page that stands alone, or one a guard sends elsewhere, opens by itself.
+ */
+export async function openFromAddress(url: string, home: string, standsAlone: (route: string) => boolean): Promise<void> {
+  const { route, query } = resolveUrl(url)
+  if (isTabRoute(route) || standsAlone(route) || redirectOf(route, query) !== null) return reLaunch(url)
+  await reLaunch(home)
+  // a guard may have put another page there; the asked one does not go above it
+  if (currentPage()?.route === resolveUrl(home).route) await navigateTo(url)
+}
+
 export function startPullDownRefresh(page = currentPage()): void {
   if (!page?.options.pullDownRefresh || page.refreshing.value) return
   page.refreshing.value = true

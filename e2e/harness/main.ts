@@ -1,0 +1,86 @@
+// The platform harness: mounts the page stack with a few pages of its own and
+// hands the real facilities to the browser suite as `window.harness`.
+import { createApp, h, ref, type Component } from 'vue'
+import NavigatorView from '@/platform/navigation/NavigatorView.vue'
+import {
+  configureNavigator,
+  getCurrentPages,
+  hardwareBack,
+  navigateTo,
+  onLoad,
+  onPullDownRefresh,
+  onUnload,
+  reLaunch,
+  usePullDown,
+} from '@/platform/navigation'
+import { bindBrowserHistory, reflectRoute } from '@/platform/navigation/browserHistory'
+import { ui } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+import { clipboard } from '@/platform/clipboard'
+import { localFiles } from '@/platform/files'
+import { http } from '@/platform/http'
+
+const log: string[] = []
+
+const Plain: Component = {
+  setup() {
+    const name = ref('')
+    onLoad((q) => {
+      name.value = q.name ?? '?'
+      log.push(`load ${name.value}`)
+    })
+    onUnload(() => log.push(`unload ${name.value}`))
+    return () => h('h1', { class: 'harness-page' }, `page ${name.value}`)
+  },
+}
+
+// tall enough to scroll; a pull-down counts and ends the refresh a moment later
+const Pull: Component = {
+  setup() {
+    const count = ref(0)
+    const pullDown = usePullDown()
+    onPullDownRefresh(() => {
+      count.value++
+      log.push('refresh')
+      setTimeout(() => pullDown.stop(), 200)
+    })
+    return () => h('div', { style: 'height: 1500px' }, [h('p', { class: 'refresh-count' }, `refreshed ${count.value}`)])
+  },
+}
+
+configureNavigator({
+  routes: [
+    { path: 'pages/harness/plain', title: '页面' },
+    { path: 'pages/harness/pull', pullDownRefresh: true },
+  ],
+  tabBar: [],
+  loader: (route) => (route === 'pages/harness/pull' ? async () => Pull : route === 'pages/harness/plain' ? async () => Plain : null),
+  onChange: reflectRoute,
+})
+
+createApp(NavigatorView).mount('#app')
+bindBrowserHistory()
+
+const harness = {
+  ui,
+  storage,
+  secureStore,
+  clipboard,
+  files: localFiles,
+  http,
+  log,
+  nav: {
+    navigateTo: (url: string) => navigateTo(url).then(() => undefined),
+    reLaunch,
+    hardwareBack,
+    stack: () => getCurrentPages().map((p) => `${p.route}${p.query.name ? ':' + p.query.name : ''}`),
+  },
+}
+
+declare global {
+  interface Window {
+    harness: typeof harness
+  }
+}
+window.harness = harness
