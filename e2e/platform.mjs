@@ -261,13 +261,21 @@ export const platformChecks = [
     assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l === 'refresh'), ['refresh'])
   }),
 
-  onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url }) => {
+  onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
     await logIn(page, url)
+    // home's start-up offers the update, but on home, not over the page asked for
+    for (const type of [1, 2]) backend.db.appVersion[type] = { version: '9.9.9', detail: '修复问题', size: '1MB', updateUrl: '' }
     await openByAddress(page, url, `${RECORDS}?productId=9001`)
     await page.locator(`.page-host[data-route="${RECORDS}"]`).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    assert.equal(await shown(page, '.van-dialog').count(), 0, 'a dialog covers the page asked for')
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0, 'a loading mask covers the page asked for')
     await page.goBack()
     await page.locator(HOME).waitFor({ state: 'visible' })
     await page.getByRole('tab', { name: '首页' }).waitFor()
+    await shown(page, '.van-dialog', '有新版本更新').waitFor()
+    await shown(page, '.van-dialog').getByText('取消').click()
     // a tab opens as that tab
     await openByAddress(page, url, 'pages/tabBar/my/my')
     await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
@@ -288,16 +296,20 @@ export const platformChecks = [
     await logIn(page, url)
     // the web view is public (articles are read before logging in): it stands alone
     const cases = [
-      ['pages/common/web-view', 1],
-      ['pages/common/previewImage', 2],
-      ['pages/common/tdtShowPosition', 2],
+      ['pages/common/web-view', false],
+      ['pages/common/previewImage', true],
+      ['pages/common/tdtShowPosition', true],
     ]
-    for (const [route, pages] of cases) {
+    for (const [route, aboveHome] of cases) {
       await openByAddress(page, url, route)
       const host = page.locator(`.page-host[data-route="${route}"]`)
       await host.waitFor({ state: 'visible' })
-      assert.equal(await page.locator('.page-host').count(), pages, route)
+      // home below is mounted only once shown
+      assert.equal(await page.locator('.page-host').count(), 1, route)
       if (route !== 'pages/common/tdtShowPosition') assert.equal(await host.locator('iframe, img').count(), 0, route)
+      await page.goBack()
+      if (aboveHome) await page.locator(HOME).waitFor({ state: 'visible' })
+      else await host.waitFor({ state: 'visible' })
     }
   }),
 

@@ -244,6 +244,19 @@ describe('page stack', () => {
       await settle()
       expect(stack()).toEqual(expected)
     }
+    // home waits unmounted below the asked page and starts when first shown
+    log.length = 0
+    await openFromAddress('/pages/a/b?n=1', '/pages/tab/one', alone)
+    await settle()
+    expect(log).toEqual(['unload page', 'load {"n":"1"}', 'show {"n":"1"}'])
+    expect(document.querySelectorAll('.page-host')).toHaveLength(1)
+    await hardwareBack()
+    await settle()
+    expect(log.slice(3)).toEqual(['unload {"n":"1"}', 'load page', 'show page'])
+    expect(document.querySelectorAll('.page-host')).toHaveLength(1)
+    await navigateTo('/pages/a/a')
+    await settle()
+    expect(document.querySelectorAll('.page-host')).toHaveLength(2)
     await hardwareBack()
     // a guard's redirect (no session) ends on its page once, not above home
     await openFromAddress('/pages/a/b', '/pages/tab/one', alone)

@@ -172,17 +172,22 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
+function launch(t: Target): PageInstance {
+  const all = new Set([...state.stack, ...state.tabs])
+  for (const p of [...all].reverse()) unload(p)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  const page = makeInstance(t, null)
+  if (t.options.tabIndex !== undefined) state.tabs.push(page)
+  state.stack.push(page)
+  return page
+}
+
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const t = await prepare(url)
     if (!t) return
-    const all = new Set([...state.stack, ...state.tabs])
-    for (const p of [...all].reverse()) unload(p)
-    state.stack.splice(0)
-    state.tabs.splice(0)
-    const page = makeInstance(t, null)
-    if (t.options.tabIndex !== undefined) state.tabs.push(page)
-    state.stack.push(page)
+    launch(t)
     changed()
   })
 }
@@ -236,13 +241,20 @@ export function hardwareBack(): Promise<void> {
  * Opens the page an address asked for at start (a reload, a shared link)
  * above the home tab, so back leads somewhere. A tab opens as that tab; a
  * page that stands alone, or one a guard sends elsewhere, opens by itself.
+ * Home waits unmounted until it is first shown: its start-up (loading mask,
+ * questions, update offer) belongs on home, not over the page asked for.
  */
-export async function openFromAddress(url: string, home: string, standsAlone: (route: string) => boolean): Promise<void> {
+export function openFromAddress(url: string, home: string, standsAlone: (route: string) => boolean): Promise<void> {
   const { route, query } = resolveUrl(url)
   if (isTabRoute(route) || standsAlone(route) || redirectOf(route, query) !== null) return reLaunch(url)
-  await reLaunch(home)
-  // a guard may have put another page there; the asked one does not go above it
-  if (currentPage()?.route === resolveUrl(home).route) await navigateTo(url)
+  return serial(async () => {
+    const below = await prepare(home)
+    // a guard may have put another page there; the asked one does not go above it
+    const asked = below?.route === resolveUrl(home).route ? await prepare(url) : null
+    if (below) launch(below).deferred = Boolean(asked)
+    if (asked) state.stack.push(makeInstance(asked, null))
+    changed()
+  })
 }
 
 export function startPullDownRefresh(page = currentPage()): void {

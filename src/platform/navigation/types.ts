@@ -34,6 +34,8 @@ export interface PageInstance {
   hooks: { [K in PageHookName]: ((arg?: any) => unknown)[] } // eslint-disable-line @typescript-eslint/no-explicit-any
   refreshing: Ref<boolean>
   loaded: boolean
+  /** Placed below the page opened at start: mounted when first shown. */
+  deferred?: boolean
 }
 
 export type PageLoader = (route: string) => (() => Promise<Component>) | null
