@@ -4,12 +4,17 @@ import type { ProductRelation, ProductRelationBatch } from './types'
 import type {
   Id,
   Product,
+  ProductAddBody,
   ProductBatchSwitchBody,
+  ProductComponentAddBody,
+  ProductComponentUpdateBody,
+  ProductImageAddBody,
   ProductLookup,
   ProductNumberBody,
   ProductQuickAddBody,
   ProductSkuAddBody,
   ProductSkuDatesBody,
+  ProductSkuRebuildBody,
   ProductSkuUpdateBody,
   ProductUpdateBody,
   SkuPriceChange,
@@ -141,4 +146,55 @@ export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: 
 /** How many products match the filters (the stock-warning count uses `onlyShowWarning`). */
 export function countProductByPara(query: PageQuery): Promise<ApiResult<number>> {
   return requestApi('/product/countProductByPara', query, 'POST')
+}
+
+// ---- the product add and detail pages ----
+
+/** `data` is the message shown in both outcomes. */
+export function addProduct(body: ProductAddBody): Promise<ApiResult<string>> {
+  return requestApi('/product/addProduct', body, 'POST')
+}
+
+export function addProductImage(body: ProductImageAddBody): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductImage', body, 'POST')
+}
+
+export function deleteProductImage(imageId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/deleteProductImage/${idPart(imageId)}`
+}
+
+export function deleteProductById(productId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/deleteProductById/${idPart(productId)}`
+}
+
+/** Frozen products leave the lists; warehouse management restores them. */
+export function frozenProductById(productId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/frozenProductById/${idPart(productId)}`
+}
+
+export function deleteProductCategory(rowId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/deleteProductCategory/${idPart(rowId)}`
+}
+
+export function addProductComponent(body: ProductComponentAddBody): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductComponent', body, 'POST')
+}
+
+export function updateProductComponent(body: ProductComponentUpdateBody): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductComponent', body, 'POST')
+}
+
+/** The last path segment is always 0. */
+export function deleteProductComponentById(componentId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/deleteProductComponentById/${idPart(componentId)}/0`
+}
+
+/** Clears the initial stock, after which the current stock is 0. */
+export function clearInitialProductNumber(body: { productId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/product/clearInitialProductNumber', body, 'POST')
+}
+
+/** The rows of a multi-dimension product remade from the chosen groups. */
+export function updateSkuBatch(body: ProductSkuRebuildBody): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSkuBatch', body, 'POST')
 }

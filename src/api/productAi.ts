@@ -20,3 +20,8 @@ export function recognizeBaseProductListByImage(
 export function recognizeByAudioV3(localPath: string): Promise<ApiResult<string>> {
   return uploadFileToApi('/productAi/recognizeByAudioV3', localPath)
 }
+
+/** `data` is the product name read from the photo. */
+export function recognizeProductNameByImage(localPath: string): Promise<ApiResult<string>> {
+  return uploadFileToApi('/productAi/recognizeProductNameByImage', localPath)
+}

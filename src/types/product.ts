@@ -259,20 +259,12 @@ export interface ProductUpdateBody {
   supplierIds?: Id[]
 }
 
-/** POST /product/updateProduct switching rows between batches and specifications. */
-export interface ProductBatchSwitchBody {
-  id: Id
-  name: string
-  unit: string | null
-  specification: string | null
-  salePrice: DecimalValue | null
-  purchasePrice: DecimalValue | null
-  detail: string | null
-  productCode: string | null
-  repositoryId: Id | null
-  warningNumber: DecimalValue | null
-  isCategoryBatch: Flag01
-}
+/**
+ * POST /product/updateProduct switching rows between batches and
+ * specifications: the whole record as the edit form sends it, so nothing the
+ * switch does not mean to change is left to the backend's guess.
+ */
+export type ProductBatchSwitchBody = ProductUpdateBody & { isCategoryBatch: Flag01 }
 
 /** POST /product/addProductCategory */
 export interface ProductSkuAddBody {
@@ -288,14 +280,13 @@ export interface ProductSkuAddBody {
   sortNum: number | null
 }
 
-/** POST /product/updateProductCategory, the full form. */
+/** POST /product/updateProductCategory, the full form; stock changes go through `updateProductNumber` only. */
 export interface ProductSkuUpdateBody {
   id: Id
   name: string
   detail: string | null
   salePrice: DecimalValue
   purchasePrice: DecimalValue
-  productNumber: DecimalValue | null
   sortNum: number | null
   wholeSalePrice?: DecimalValue
 }
@@ -370,4 +361,50 @@ export interface ShelfLocation {
   /** smaller first */
   sortNum?: DecimalValue | null
   repositoryId?: Id
+}
+
+/** POST /product/updateSkuBatch: the backend remakes the rows from the chosen groups. */
+export interface ProductSkuRebuildBody {
+  productId: Id
+  categoryList: ProductAttributeCategoryBody[]
+}
+
+/** One member-level price as written (POST /customerLevel/addOrUpdateLevelPrice). */
+export interface LevelPrice {
+  repositoryId: Id | null
+  levelId: Id
+  productId: Id
+  /** the SKU row; null for the main unit or the sub-unit */
+  categoryId: Id | null
+  /** the sub-unit; null otherwise */
+  componentId: Id | null
+  /** the member price as typed */
+  salePrice: DecimalValue
+}
+
+/** A SKU row's member price inside a `LevelPriceEntry`. */
+export interface LevelPriceSku {
+  categoryId: Id
+  categoryName?: string | null
+  /** empty when the level has no price for the row */
+  salePrice?: DecimalValue | null
+  /** the row's normal price */
+  oldSalePrice?: DecimalValue | null
+}
+
+/** One product's member prices for one level, as read. */
+export interface LevelPriceEntry {
+  id?: Id
+  levelId: Id
+  levelName?: string | null
+  productId?: Id
+  /** the level's price for the main unit; empty when none is set */
+  salePrice?: DecimalValue | null
+  /** the product's normal sale price */
+  oldSalePrice?: DecimalValue | null
+  componentId?: Id | null
+  componentUnit?: string | null
+  componentSalePrice?: DecimalValue | null
+  componentOldSalePrice?: DecimalValue | null
+  categoryList?: LevelPriceSku[] | null
 }

@@ -6,13 +6,27 @@ import {
   buildProductAddBody,
   buildProductUpdateBody,
   buildSkuAddBody,
+  buildSkuUpdateBody,
   checkComponentNumber,
   checkMinSalePrice,
   chosenAttributeGroups,
   imagesOfRow,
   proposeComponentPrice,
   roomForImages,
+  planStockUpdate,
+  buildSkuStockBody,
+  initialSkuFilter,
+  toggleSkuFilter,
+  filterSkuRows,
+  markAttributeGroups,
+  toggleAttributeChoice,
+  buildSkuRebuildBody,
+  buildSkuPriceChanges,
+  proposeComponentPrices,
+  expiryNote,
+  addPartyOnce,
 } from './productRecord'
+import { dayjs } from '@/util/date'
 import type { Product } from '@/types/product'
 
 const ctx = { repositoryId: 1, imageUrlList: [] as string[] }
@@ -107,6 +121,16 @@ describe('product bodies', () => {
     if (!r.ok) throw new Error(r.message)
     expect(r.body.isMultiAttribute).toBe(1)
     expect(r.body.categoryList).toEqual([])
+    // multi-dimension entry left without a choice: the typed rows are not lost
+    const none = buildProductAddBody({ name: 'T恤', multiAttribute: true, attributeCategoryList: [], categoryList: [{ name: 'hand' }] }, ctx)
+    if (!none.ok) throw new Error(none.message)
+    expect(none.body).toMatchObject({ isMultiAttribute: 0, attributeCategoryList: [], categoryList: [{ name: 'hand', sortNum: 1 }] })
+  })
+
+  it('never sends a line stock count with a line edit', () => {
+    const r = buildSkuUpdateBody({ id: 3, name: '大', salePrice: '5', productNumber: 40 } as Parameters<typeof buildSkuUpdateBody>[0], {})
+    if (!r.ok) throw new Error(r.message)
+    expect(r.body).toEqual({ id: 3, name: '大', detail: null, salePrice: '5', purchasePrice: 0, sortNum: null })
   })
 
   it('keeps rows, pictures, classifications and shelf locations out of an update', () => {
@@ -133,10 +157,14 @@ describe('product bodies', () => {
     [undefined, 1],
     [0, 1],
     [1, 0],
-  ] as const)('batch switch from %s sends %s and no other prices', (from, to) => {
-    const body = buildBatchSwitchBody({ id: 1, name: 'a', isCategoryBatch: from, minSalePrice: '1', wholeSalePrice: '2' })
+  ] as const)('batch switch from %s sends %s with the whole record, as the edit save does', (from, to) => {
+    const p: Product = { id: 1, name: 'a', isCategoryBatch: from, minSalePrice: '1', wholeSalePrice: '2', sortNum: 3, customerList: [{ id: 7, name: 'k' }] }
+    const body = buildBatchSwitchBody(p, { productEnableCustomerRelation: '2' })
     expect(body.isCategoryBatch).toBe(to)
-    expect('minSalePrice' in body || 'wholeSalePrice' in body).toBe(false)
+    const update = buildProductUpdateBody(p, { productEnableCustomerRelation: '2' })
+    if (!update.ok) throw new Error(update.message)
+    expect(body).toEqual({ ...update.body, isCategoryBatch: to })
+    expect(body).toMatchObject({ minSalePrice: '1', wholeSalePrice: '2', sortNum: 3, customerIds: [7] })
   })
 
   it('checks a new sub-unit in order and never changes the contain number on update', () => {
@@ -152,5 +180,137 @@ describe('product bodies', () => {
     if (!up.ok) throw new Error(up.message)
     expect(up.body).toEqual({ id: 4, barCode: null, salePrice: 0, purchasePrice: 0, unit: '包', wholeSalePrice: 0 })
     expect(buildComponentUpdateBody({ id: 4, unit: '' }, {})).toEqual({ ok: false, message: '请输入单位' })
+  })
+})
+
+describe('stock dialogs', () => {
+  const plain = { id: 5, productComponent: null }
+  const boxed = { id: 5, productComponent: { id: 51, unit: '瓶', containNumber: 10, productNumber: 0 } }
+
+  it.each([
+    ['no main count', plain, { main: '' }, '请输入库存数量'],
+    ['a count that is no number', plain, { main: 'abc' }, '请输入库存数量'],
+    ['a sub-unit product without its part', boxed, { main: '3', sub: '' }, '请输入库存数量'],
+    ['a part above the contain number', boxed, { main: '3', sub: '11' }, '子单位数量不能超过10'],
+  ])('refuses %s', (_name, p, input, message) => {
+    expect(planStockUpdate(p, input, 1)).toEqual({ ok: false, message })
+  })
+
+  it('sets the main count alone, or then the sub-unit part, in that order', () => {
+    expect(planStockUpdate(plain, { main: '3' }, 1)).toEqual({ ok: true, body: [{ productId: 5, productNumber: '3', repositoryId: 1 }] })
+    expect(planStockUpdate(boxed, { main: '3', sub: '10' }, 1)).toEqual({
+      ok: true,
+      body: [
+        { productId: 5, productNumber: '3', repositoryId: 1 },
+        { productId: 5, productNumber: '10', componentId: 51, repositoryId: 1 },
+      ],
+    })
+    // an unchanged 0 is not sent again; a part brought down to 0 is
+    expect(planStockUpdate(boxed, { main: '3', sub: '0' }, 1).ok && planStockUpdate(boxed, { main: '3', sub: '0' }, 1)).toMatchObject({ body: [{}] })
+    const wasFour = { id: 5, productComponent: { ...boxed.productComponent, productNumber: 4 } }
+    const down = planStockUpdate(wasFour, { main: '3', sub: 0 }, 1)
+    expect(down.ok && down.body).toHaveLength(2)
+  })
+
+  it('sets a line stock with its line id', () => {
+    expect(buildSkuStockBody(5, 7, '', 1)).toEqual({ ok: false, message: '请输入库存数量' })
+    expect(buildSkuStockBody(5, 7, '2.5', 1)).toEqual({ ok: true, body: { productId: 5, productNumber: '2.5', repositoryId: 1, categoryId: 7 } })
+  })
+})
+
+describe('rows of a multi-dimension product', () => {
+  const red = { id: 11, name: '红', categoryId: 1 }
+  const blue = { id: 12, name: '蓝', categoryId: 1 }
+  const m = { id: 21, name: 'M', categoryId: 2 }
+  const p: Product = {
+    id: 1,
+    name: 'T恤',
+    isMultiAttribute: 1,
+    attributeCategoryList: [
+      { id: 1, name: '颜色', attributeList: [red, blue] },
+      { id: 2, name: '尺码', attributeList: [m] },
+    ],
+    categoryList: [
+      { id: 101, name: '红M', attributeIds: [11, 21], productNumber: 2 },
+      { id: 102, name: '蓝M', attributeIds: [12, 21], productNumber: 0 },
+      { id: 103, name: '红', attributeIds: [11], productNumber: -1 },
+    ],
+  }
+
+  it('keeps one filter value per group: add, replace, take out', () => {
+    expect(initialSkuFilter(p)).toEqual([red])
+    const withM = toggleSkuFilter([red], m)
+    expect(withM).toEqual([red, m])
+    expect(toggleSkuFilter(withM, blue)).toEqual([m, blue])
+    expect(toggleSkuFilter(withM, red)).toEqual([m])
+    expect(initialSkuFilter({ id: 2, name: 'plain' })).toEqual([])
+  })
+
+  it('lists rows holding every chosen value, and only stock above 0 when asked', () => {
+    const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
+    expect(ids(filterSkuRows(p, [red], false))).toEqual([101, 103])
+    expect(ids(filterSkuRows(p, [red, m], false))).toEqual([101])
+    expect(ids(filterSkuRows(p, [], true))).toEqual([101])
+    expect(filterSkuRows(null, [], false)).toEqual([])
+  })
+
+  it('marks the warehouse groups with the product choice and toggles values by the group rule', () => {
+    const groups = markAttributeGroups(
+      [
+        { id: 1, name: '颜色', attributeList: [red, blue] },
+        { id: 2, name: '尺码', attributeList: [m] },
+      ],
+      [{ id: 1, name: '颜色', attributeList: [red] }],
+    )
+    expect(groups.map((g) => [g.selected, g.attributeList.map((a) => a.selected)])).toEqual([
+      [true, [true, false]],
+      [false, [false]],
+    ])
+    toggleAttributeChoice(groups[0], 11)
+    expect(groups[0].selected).toBe(false)
+    toggleAttributeChoice(groups[1], 21)
+    expect(buildSkuRebuildBody(1, groups)).toEqual({ productId: 1, categoryList: [{ id: 2, name: '尺码', sortNum: null, attributeList: [{ id: 21, name: 'M', sortNum: null }] }] })
+  })
+
+  it('changes one row price or every listed row, refusing an empty price', () => {
+    const listed = [{ id: 101 }, { id: 102 }]
+    expect(buildSkuPriceChanges('salePrice', '', null, listed)).toEqual({ ok: false, message: '请输入售价' })
+    expect(buildSkuPriceChanges('purchasePrice', '3', { id: 101 }, listed)).toEqual({ ok: true, body: [{ skuId: 101, purchasePrice: '3' }] })
+    expect(buildSkuPriceChanges('wholeSalePrice', '4', null, listed)).toEqual({
+      ok: true,
+      body: [
+        { skuId: 101, wholeSalePrice: '4' },
+        { skuId: 102, wholeSalePrice: '4' },
+      ],
+    })
+  })
+})
+
+describe('sub-unit, expiry and partners', () => {
+  it.each([
+    ['12 from sale 10 and purchase 5', { salePrice: 10, purchasePrice: 5 }, '12', {}, { purchasePrice: 0.42, salePrice: 0.83, wholeSalePrice: 0 }],
+    ['a sale price of 0 keeps the typed one', { salePrice: 0, purchasePrice: 5, wholeSalePrice: '6' }, '2', { salePrice: '' }, { purchasePrice: 2.5, salePrice: '', wholeSalePrice: 3 }],
+    ['no contain number changes nothing', { salePrice: 10 }, '', { salePrice: '7' }, { salePrice: '7' }],
+  ])('proposes sub-unit prices: %s', (_name, product, n, current, expected) => {
+    expect(proposeComponentPrices(product, n, current)).toEqual(expected)
+  })
+
+  it('tells the expiry day and the days left or past', () => {
+    const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
+    expect(expiryNote(day(-40), 30)).toEqual({ date: day(-10), note: '(已过期9天)' })
+    expect(expiryNote(day(0), 30)).toEqual({ date: day(30), note: ' (30天后过期) ' })
+    expect(expiryNote(day(0), '')).toBeNull()
+    expect(expiryNote('', 3)).toBeNull()
+  })
+
+  it('lists a picked partner once, by id', () => {
+    const list = [{ id: 1, name: '张三' }]
+    expect(addPartyOnce(list, { id: '1', name: '张三' })).toBe(false)
+    expect(addPartyOnce(list, { id: 2, name: '李四', phone: 'x' } as { id: number; name: string })).toBe(true)
+    expect(addPartyOnce(list, null)).toBe(false)
+    expect(list).toEqual([
+      { id: 1, name: '张三' },
+      { id: 2, name: '李四' },
+    ])
   })
 })

@@ -3,6 +3,7 @@
 // so the add and detail pages and the entry pages share one copy.
 
 import Decimal from 'decimal.js'
+import { addDays, getLeftDays } from './common'
 import type {
   DecimalValue,
   Flag01,
@@ -16,9 +17,14 @@ import type {
   ProductComponentAddBody,
   ProductComponentUpdateBody,
   ProductImage,
+  ProductNumberBody,
+  ProductSku,
   ProductSkuAddBody,
+  ProductSkuDatesBody,
+  ProductSkuRebuildBody,
   ProductSkuUpdateBody,
   ProductUpdateBody,
+  SkuPriceChange,
 } from '@/types/product'
 
 export const PRODUCT_TEXT = {
@@ -206,8 +212,8 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
   const floor = checkMinSalePrice(form.minSalePrice, salePrice, ctx.productEnableMinSalePrice)
   if (floor) return { ok: false, message: floor }
   if (isEmpty(ctx.repositoryId)) return { ok: false, message: PRODUCT_TEXT.noRepository }
-  const multi = form.multiAttribute === true
-  const groups = multi ? chosenAttributeGroups(form.attributeCategoryList) : []
+  const groups = form.multiAttribute === true ? chosenAttributeGroups(form.attributeCategoryList) : []
+  const multi = groups.length > 0
   return {
     ok: true,
     body: {
@@ -222,7 +228,8 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       detail: orNull(form.detail),
       repositoryId: ctx.repositoryId,
       imageUrlList: [...ctx.imageUrlList],
-      // multi-dimension rows are made by the backend from the groups
+      // with chosen groups the backend makes the rows; without, the typed rows
+      // go, even when the form was left in multi-dimension entry
       categoryList: multi ? [] : (form.categoryList ?? []).map((r, i) => buildAddRow(r, i, ctx)),
       warningNumber: orNull(form.warningNumber),
       productNumber: orNull(form.productNumber),
@@ -232,7 +239,7 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       searchWord: orNull(form.searchWord),
       helpUnit: orNull(form.helpUnit),
       helpUnitRatio: orNull(form.helpUnitRatio),
-      isMultiAttribute: multi && groups.length > 0 ? 1 : 0,
+      isMultiAttribute: multi ? 1 : 0,
       isSn: form.isSn === 1 ? 1 : 0,
       attributeCategoryList: groups,
       shelfLocationIds: (form.shelfLocationList ?? []).map((l) => l.id),
@@ -251,13 +258,8 @@ export interface ProductUpdateContext {
   productEnableSupplierRelation?: Maybe<string>
 }
 
-/**
- * The edit form's update: only the listed fields, so rows, pictures,
- * classifications and shelf locations survive it on the backend.
- */
-export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {}): Checked<ProductUpdateBody> {
-  const floor = checkMinSalePrice(p.minSalePrice, p.salePrice, ctx.productEnableMinSalePrice)
-  if (floor) return { ok: false, message: floor }
+/** The edit form's fields of the record as it stands (hidden fields go unchanged). */
+function productUpdateFields(p: Product, ctx: ProductUpdateContext): ProductUpdateBody {
   const body: ProductUpdateBody = {
     id: p.id,
     name: p.name,
@@ -284,24 +286,26 @@ export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {
   }
   if (ctx.productEnableCustomerRelation === '2') body.customerIds = (p.customerList ?? []).map((c) => c.id)
   if (ctx.productEnableSupplierRelation === '2') body.supplierIds = (p.supplierList ?? []).map((s) => s.id)
-  return { ok: true, body }
+  return body
 }
 
-/** Switches the rows between batches and specifications; other prices are left out. */
-export function buildBatchSwitchBody(p: Product): ProductBatchSwitchBody {
-  return {
-    id: p.id,
-    name: p.name,
-    unit: orNull(p.unit),
-    specification: orNull(p.specification),
-    salePrice: orNull(p.salePrice),
-    purchasePrice: orNull(p.purchasePrice),
-    detail: orNull(p.detail),
-    productCode: orNull(p.productCode),
-    repositoryId: orNull(p.repositoryId),
-    warningNumber: orNull(p.warningNumber),
-    isCategoryBatch: p.isCategoryBatch === 1 ? 0 : 1,
-  }
+/**
+ * The edit form's update: only the listed fields, so rows, pictures,
+ * classifications and shelf locations survive it on the backend.
+ */
+export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {}): Checked<ProductUpdateBody> {
+  const floor = checkMinSalePrice(p.minSalePrice, p.salePrice, ctx.productEnableMinSalePrice)
+  if (floor) return { ok: false, message: floor }
+  return { ok: true, body: productUpdateFields(p, ctx) }
+}
+
+/**
+ * Switches the rows between batches and specifications. It carries the whole
+ * record as loaded, like the edit save, so the backend cannot read a missing
+ * minimum or wholesale price as one to clear.
+ */
+export function buildBatchSwitchBody(p: Product, ctx: ProductUpdateContext = {}): ProductBatchSwitchBody {
+  return { ...productUpdateFields(p, ctx), isCategoryBatch: p.isCategoryBatch === 1 ? 0 : 1 }
 }
 
 /** A row added on the detail page; it starts with no stock unless one is typed. */
@@ -331,6 +335,11 @@ export function buildSkuAddBody(
   }
 }
 
+/**
+ * A line's name, prices, note and order. Never its stock: a count read at
+ * load would overwrite what orders booked since; stock changes go through
+ * `updateProductNumber` only.
+ */
 export function buildSkuUpdateBody(
   row: {
     id: Id
@@ -339,7 +348,6 @@ export function buildSkuUpdateBody(
     salePrice?: Maybe<DecimalValue>
     purchasePrice?: Maybe<DecimalValue>
     wholeSalePrice?: Maybe<DecimalValue>
-    productNumber?: Maybe<DecimalValue>
     sortNum?: Maybe<number>
   },
   settings: PriceSettings,
@@ -354,7 +362,6 @@ export function buildSkuUpdateBody(
         detail: orNull(row.detail),
         salePrice: orZero(row.salePrice),
         purchasePrice: orZero(row.purchasePrice),
-        productNumber: orNull(row.productNumber),
         sortNum: orNull(row.sortNum),
       },
       row.wholeSalePrice,
@@ -419,4 +426,186 @@ export function buildComponentUpdateBody(c: ComponentInput & { id: Id }, setting
 /** A plain product has neither rows nor sub-unit; reads may send null for both. */
 export function skuRowsOf(p: Pick<Product, 'categoryList'>): NonNullable<Product['categoryList']> {
   return p.categoryList ?? []
+}
+
+/** Only the dates of a line (its production-date dialog). */
+export function buildSkuDatesBody(row: { id: Id; produceDate?: Maybe<string>; reserveDay?: Maybe<DecimalValue> }): ProductSkuDatesBody {
+  return { id: row.id, produceDate: orNull(row.produceDate), reserveDay: orNull(row.reserveDay) }
+}
+
+/** The rows of a multi-dimension product remade from the chosen groups. */
+export function buildSkuRebuildBody(productId: Id, groups: Maybe<SelectableAttributeCategory[]>): ProductSkuRebuildBody {
+  return { productId, categoryList: chosenAttributeGroups(groups) }
+}
+
+// ---- attribute choices ----
+
+/**
+ * The warehouse's groups marked with a product's choice: a group is marked
+ * when the product holds a group of its id, a value when that group holds it.
+ */
+export function markAttributeGroups(
+  warehouse: Maybe<ProductAttributeCategory[]>,
+  chosen: Maybe<ProductAttributeCategory[]> = [],
+): SelectableAttributeCategory[] {
+  return (warehouse ?? []).map((g) => {
+    const own = (chosen ?? []).find((c) => String(c.id) === String(g.id))
+    return {
+      ...g,
+      selected: Boolean(own),
+      attributeList: (g.attributeList ?? []).map((a) => ({
+        ...a,
+        selected: Boolean(own?.attributeList?.some((v) => String(v.id) === String(a.id))),
+      })),
+    }
+  })
+}
+
+/**
+ * A tap on a value of the group choice: a chosen value is let go, and its
+ * group with it when no value of the group stays chosen; another value is
+ * chosen together with its group. Several values of a group may be chosen.
+ */
+export function toggleAttributeChoice(group: SelectableAttributeCategory, valueId: Id): void {
+  const value = group.attributeList.find((a) => String(a.id) === String(valueId))
+  if (!value) return
+  value.selected = !value.selected
+  group.selected = group.attributeList.some((a) => a.selected)
+}
+
+/**
+ * The detail's row filter: at most one value per group (matched by the
+ * value's `categoryId`). A new group's value is added, another value of a
+ * chosen group replaces it, the chosen value again takes it out.
+ */
+export function toggleSkuFilter(selected: readonly ProductAttributeCategory['attributeList'][number][], value: ProductAttributeCategory['attributeList'][number]) {
+  const sameGroup = selected.find((s) => String(s.categoryId) === String(value.categoryId))
+  if (!sameGroup) return [...selected, value]
+  const rest = selected.filter((s) => s !== sameGroup)
+  return String(sameGroup.id) === String(value.id) ? rest : [...rest, value]
+}
+
+/** After a load a multi-dimension product shows the rows of its first group's first value. */
+export function initialSkuFilter(p: Maybe<Product>): ProductAttributeCategory['attributeList'][number][] {
+  const first = p?.isMultiAttribute ? p.attributeCategoryList?.[0]?.attributeList?.[0] : undefined
+  return first ? [{ ...first, categoryId: first.categoryId ?? p?.attributeCategoryList?.[0]?.id }] : []
+}
+
+/** The rows the detail lists: every chosen value in a row's `attributeIds`, and stock above 0 when asked. */
+export function filterSkuRows(
+  p: Maybe<Product>,
+  selected: readonly { id: Id }[],
+  onlyWithStock: boolean,
+): ProductSku[] {
+  if (!p) return []
+  return skuRowsOf(p).filter((row) => {
+    if (onlyWithStock && !toDecimal(orZero(row.productNumber))?.greaterThan(0)) return false
+    const ids = (row.attributeIds ?? []).map(String)
+    return selected.every((v) => ids.includes(String(v.id)))
+  })
+}
+
+// ---- stock dialogs ----
+
+export const STOCK_TEXT = {
+  missing: '请输入库存数量',
+} as const
+
+const isNumberText = (v: Maybe<DecimalValue>): v is DecimalValue => !isEmpty(v) && toDecimal(v)?.isFinite() === true
+
+/**
+ * The stock dialog's requests, in the order they go: the main-unit count,
+ * then the sub-unit part unless it is an unchanged 0. Refuses a missing count
+ * and a sub-unit part above the contain number.
+ */
+export function planStockUpdate(
+  p: Pick<Product, 'id' | 'productComponent'>,
+  input: { main: Maybe<DecimalValue>; sub?: Maybe<DecimalValue> },
+  repositoryId: Id | null,
+): Checked<ProductNumberBody[]> {
+  if (!isNumberText(input.main)) return { ok: false, message: STOCK_TEXT.missing }
+  const bodies: ProductNumberBody[] = [{ productId: p.id, productNumber: input.main, repositoryId }]
+  const component = p.productComponent
+  if (!component) return { ok: true, body: bodies }
+  if (!isNumberText(input.sub)) return { ok: false, message: STOCK_TEXT.missing }
+  const over = checkComponentNumber(input.sub, component.containNumber)
+  if (over) return { ok: false, message: over }
+  const unchangedZero = toDecimal(input.sub)?.isZero() && (toDecimal(orZero(component.productNumber))?.isZero() ?? true)
+  if (!unchangedZero) bodies.push({ productId: p.id, productNumber: input.sub, componentId: component.id, repositoryId })
+  return { ok: true, body: bodies }
+}
+
+/** A line's stock, in main units. */
+export function buildSkuStockBody(productId: Id, rowId: Id, count: Maybe<DecimalValue>, repositoryId: Id | null): Checked<ProductNumberBody> {
+  if (!isNumberText(count)) return { ok: false, message: STOCK_TEXT.missing }
+  return { ok: true, body: { productId, productNumber: count, repositoryId, categoryId: rowId } }
+}
+
+// ---- SKU prices of a multi-dimension product ----
+
+export type SkuPriceKind = 'purchasePrice' | 'salePrice' | 'wholeSalePrice'
+
+export const SKU_PRICE_MISSING: Record<SkuPriceKind, string> = {
+  purchasePrice: '请输入进价',
+  salePrice: '请输入售价',
+  wholeSalePrice: '请输入批发价',
+}
+
+/** One change for the chosen row, or one per listed row, all with the typed price. */
+export function buildSkuPriceChanges(
+  kind: SkuPriceKind,
+  price: Maybe<DecimalValue>,
+  target: Maybe<Pick<ProductSku, 'id'>>,
+  listed: readonly Pick<ProductSku, 'id'>[],
+): Checked<SkuPriceChange[]> {
+  if (!isNumberText(price)) return { ok: false, message: SKU_PRICE_MISSING[kind] }
+  const rows = target ? [target] : listed
+  return { ok: true, body: rows.map((r) => ({ skuId: r.id, [kind]: price }) as SkuPriceChange) }
+}
+
+// ---- a new sub-unit's prices ----
+
+export interface ComponentPrices {
+  purchasePrice?: Maybe<DecimalValue>
+  salePrice?: Maybe<DecimalValue>
+  wholeSalePrice?: Maybe<DecimalValue>
+}
+
+/**
+ * Prices proposed while a contain number is typed: each product price divided
+ * by it (2 places, halves up); a product price of 0 or none keeps what the
+ * field held, except the wholesale price, which becomes 0.
+ */
+export function proposeComponentPrices(
+  p: Pick<Product, 'purchasePrice' | 'salePrice' | 'wholeSalePrice'>,
+  containNumber: Maybe<DecimalValue>,
+  current: ComponentPrices,
+): ComponentPrices {
+  if (!isNumberText(containNumber) || !toDecimal(containNumber)?.greaterThan(0)) return { ...current }
+  return {
+    purchasePrice: proposeComponentPrice(p.purchasePrice, containNumber) ?? current.purchasePrice,
+    salePrice: proposeComponentPrice(p.salePrice, containNumber) ?? current.salePrice,
+    wholeSalePrice: proposeComponentPrice(p.wholeSalePrice, containNumber) ?? 0,
+  }
+}
+
+// ---- expiry ----
+
+/** A production date and shelf life: the expiry day and the remaining-days note; null unless both are set. */
+export function expiryNote(produceDate: Maybe<string>, reserveDay: Maybe<DecimalValue>): { date: string; note: string } | null {
+  if (isEmpty(produceDate) || isEmpty(reserveDay)) return null
+  const date = addDays(produceDate, reserveDay)
+  const left = getLeftDays(produceDate, reserveDay)
+  if (!date || left === null) return null
+  return { date, note: left > 0 ? ` (${left}天后过期) ` : `(已过期${0 - left}天)` }
+}
+
+// ---- related customers and suppliers ----
+
+/** Adds a picked partner as {id, name} unless one of that id is listed; answers whether it was added. */
+export function addPartyOnce(list: { id: Id; name: string }[], picked: Maybe<{ id?: Maybe<Id>; name?: Maybe<string> }>): boolean {
+  if (!picked || isEmpty(picked.id)) return false
+  if (list.some((p) => String(p.id) === String(picked.id))) return false
+  list.push({ id: picked.id, name: picked.name ?? '' })
+  return true
 }

@@ -1,0 +1,7 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import type { PathValue } from './path'
+
+/** Puts the product in the classification, or takes it out when it is there; `data` is the message. */
+export function addOrDeleteProductClassification(body: { classificationId: PathValue; productId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/productClassification/addOrDeleteProductClassification', body, 'POST')
+}
