@@ -6,8 +6,9 @@ import productRecords from './productRecords.mjs'
 import catalogue from './catalogue.mjs'
 import hub from './hub.mjs'
 import home from './home.mjs'
+import product from './product.mjs'
 
-const all = [user, config, repository, productRecords, catalogue, hub, home]
+const all = [user, config, repository, productRecords, catalogue, hub, home, product]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

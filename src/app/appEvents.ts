@@ -19,6 +19,9 @@ declare module '@/platform/events' {
     [name: `refreshProductUnitList_${string}`]: void
     [name: `refreshProductAttributeList_${string}`]: void
     [name: `refreshShelfLocationList${string}`]: void
+    [name: `refreshHidePrice_${string}`]: void
+    [name: `refreshProductDetail_${string}`]: void
+    [name: `refreshCustomerLevelList_${string}`]: void
   }
 }
 

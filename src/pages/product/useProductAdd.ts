@@ -1,0 +1,498 @@
+// The product add page's state and operations: one new product (or a copy)
+// built in a form, its pictures uploaded first, then sent in one request.
+import { computed, reactive, ref } from 'vue'
+import { useRepositoryStore } from '@/store/repository'
+import { ui } from '@/platform/ui'
+import { imagePicker } from '@/platform/images'
+import { usePageEvents } from '@/platform/navigation'
+import { isOk, refusalText } from '@/util/request'
+import { downloadRemoteFile } from '@/util/request/remoteFile'
+import { isValid69Ean13, scanBarcode } from '@/util/common'
+import { getToday } from '@/util/date'
+import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { emitRefreshProductList } from '@/util/productEvents'
+import {
+  addPartyOnce,
+  buildAddRow,
+  buildProductAddBody,
+  markAttributeGroups,
+  roomForImages,
+  toggleAttributeChoice,
+  MAX_PRODUCT_IMAGES,
+  PRODUCT_TEXT,
+  type ProductAddRowInput,
+  type SelectableAttributeCategory,
+} from '@/util/productRecord'
+import { addProduct, getPinyin, getProductById } from '@/api/product'
+import { barcodesGetByBarcode } from '@/api/barcodes'
+import { uploadProductImage } from '@/api/file'
+import { recognizeProductNameByImage } from '@/api/productAi'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { listProductUnit } from '@/api/productUnit'
+import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
+import { shelfLocationListAll } from '@/api/shelfLocation'
+import type { Flag01, Id, NamedRef, Product, ProductAttributeCategory } from '@/types/product'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+
+export const ADD_PAGE_FLAGS = ['product_add', 'product_update'] as const
+const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUrl'] as const
+
+/** The typed fields of the form; every input holds text as typed. */
+export interface AddFormFields {
+  name: string
+  unit: string
+  specification: string
+  purchasePrice: string
+  salePrice: string
+  minSalePrice: string
+  wholeSalePrice: string
+  productCode: string
+  detail: string
+  warningNumber: string
+  productNumber: string
+  produceDate: string
+  reserveDay: string
+  searchWord: string
+  helpUnit: string
+  helpUnitRatio: string
+  field1: string
+  field2: string
+  field3: string
+  isSn: Flag01
+}
+
+const emptyFields = (): AddFormFields => ({
+  name: '',
+  unit: '',
+  specification: '',
+  purchasePrice: '',
+  salePrice: '',
+  minSalePrice: '',
+  wholeSalePrice: '',
+  productCode: '',
+  detail: '',
+  warningNumber: '',
+  productNumber: '',
+  produceDate: '',
+  reserveDay: '',
+  searchWord: '',
+  helpUnit: '',
+  helpUnitRatio: '',
+  field1: '',
+  field2: '',
+  field3: '',
+  isSn: 0,
+})
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export interface AddRowDraft {
+  name: string
+  purchasePrice: string
+  salePrice: string
+  wholeSalePrice: string
+  produceDate: string
+  reserveDay: string
+}
+
+export function useProductAdd() {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+
+  const form = reactive<AddFormFields>(emptyFields())
+  const config = ref(defaultFormConfig())
+  const flags = ref(noFlags(ADD_PAGE_FLAGS))
+  const help = ref<Partial<Record<(typeof HELP_CODES)[number], string>>>({})
+  /** true while multi-dimension entry is chosen */
+  const multiAttribute = ref(true)
+  const localImages = ref<string[]>([])
+  const rows = ref<ProductAddRowInput[]>([])
+  const classifications = ref<NamedRef[]>([])
+  const chosenClassifications = ref<NamedRef[]>([])
+  const classificationKeyword = ref('')
+  const units = ref<string[]>([])
+  const attributeGroups = ref<SelectableAttributeCategory[]>([])
+  const shelfLocations = ref<NamedRef[]>([])
+  const chosenShelfLocations = ref<NamedRef[]>([])
+  const customers = ref<NamedRef[]>([])
+  const suppliers = ref<NamedRef[]>([])
+  const isSubmitLoading = ref(false)
+  const today = getToday()
+  // a picture uploaded once is not sent again when a later step of the save fails
+  const uploaded = new Map<string, string>()
+
+  const shownClassifications = computed(() => {
+    const kw = classificationKeyword.value
+    const chosen = new Set(chosenClassifications.value.map((c) => String(c.id)))
+    return classifications.value.filter((c) => !kw || c.name.includes(kw)).map((c) => ({ ...c, selected: chosen.has(String(c.id)) }))
+  })
+  const chosenGroups = computed(() => attributeGroups.value.filter((g) => g.selected))
+  const imageRoom = computed(() => roomForImages(localImages.value.length))
+
+  // ---- loading ----
+
+  async function loadClassifications() {
+    try {
+      const res = await listClassificationByRepositoryId(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data.map((c) => ({ id: c.id, name: text(c.name) }))
+    } catch {
+      /* keeps the list it had */
+    }
+  }
+
+  async function loadConfig() {
+    const next = await loadFormConfig()
+    if (!next) return
+    config.value = next
+    if (!next.customerRelation) customers.value = []
+    if (!next.supplierRelation) suppliers.value = []
+  }
+
+  async function loadUnits() {
+    try {
+      const res = await listProductUnit(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) units.value = res.data.map((u) => text(u.name))
+    } catch {
+      /* keeps the list it had */
+    }
+  }
+
+  /** An outside change of the groups drops the current choice. */
+  async function loadAttributeGroups() {
+    try {
+      const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) attributeGroups.value = markAttributeGroups(res.data as unknown as ProductAttributeCategory[])
+    } catch {
+      /* keeps the list it had */
+    }
+  }
+
+  async function loadShelfLocations() {
+    try {
+      const res = await shelfLocationListAll(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) {
+        shelfLocations.value = res.data.map((l) => ({ id: l.id, name: text(l.name) }))
+        chosenShelfLocations.value = []
+      }
+    } catch {
+      /* keeps the list it had */
+    }
+  }
+
+  async function getMsg() {
+    await Promise.all([
+      loadClassifications(),
+      loadPermissionFlags(ADD_PAGE_FLAGS).then((f) => {
+        if (f) flags.value = f
+      }),
+      loadConfig(),
+      loadHelpAddresses(HELP_CODES).then((h) => {
+        help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
+      }),
+      loadUnits(),
+      loadAttributeGroups(),
+      loadShelfLocations(),
+    ])
+  }
+
+  /** A copy takes the record's name, unit, specification, prices, note and warning quantity; nothing else. */
+  async function loadCopy(productId: string) {
+    try {
+      const res = await getProductById(productId)
+      if (!isOk(res) || !res.data) return
+      const p = res.data as unknown as Product
+      Object.assign(form, emptyFields(), {
+        name: text(p.name),
+        unit: text(p.unit),
+        specification: text(p.specification),
+        isSn: p.isSn === 1 ? 1 : 0,
+        purchasePrice: text(p.purchasePrice),
+        salePrice: text(p.salePrice),
+        minSalePrice: text(p.minSalePrice),
+        wholeSalePrice: text(p.wholeSalePrice),
+        detail: text(p.detail),
+        warningNumber: text(p.warningNumber),
+      })
+    } catch {
+      /* the form stays empty */
+    }
+  }
+
+  async function load(query: Record<string, string>) {
+    pageEvents.listen('pdaScanResult', (code) => {
+      form.productCode = code
+    })
+    pageEvents.listen('refreshCompanyConfig_productAddPage', () => void loadConfig())
+    pageEvents.listen('refreshClassificationList_productAddPage', () => void getMsg())
+    pageEvents.listen('refreshProductUnitList_productAddPage', () => void loadUnits())
+    pageEvents.listen('refreshProductAttributeList_productAddPage', () => void loadAttributeGroups())
+    pageEvents.listen('refreshShelfLocationList_productAddPage', () => void loadShelfLocations())
+    await Promise.all([getMsg(), query.productId ? loadCopy(query.productId) : Promise.resolve()])
+  }
+
+  // ---- field operations ----
+
+  function toggleClassification(c: NamedRef) {
+    const list = chosenClassifications.value
+    const i = list.findIndex((x) => String(x.id) === String(c.id))
+    if (i >= 0) list.splice(i, 1)
+    else list.push({ id: c.id, name: c.name })
+  }
+
+  function toggleShelfLocation(l: NamedRef) {
+    const list = chosenShelfLocations.value
+    const i = list.findIndex((x) => String(x.id) === String(l.id))
+    if (i >= 0) list.splice(i, 1)
+    else list.push({ ...l })
+  }
+
+  function toggleAttribute(group: SelectableAttributeCategory, valueId: Id) {
+    toggleAttributeChoice(group, valueId)
+  }
+
+  const addParty = (kind: 'customer' | 'supplier', picked: { id?: Id; name?: string } | null | undefined) =>
+    addPartyOnce(kind === 'customer' ? customers.value : suppliers.value, picked)
+
+  async function pinyinFirst() {
+    try {
+      const res = await getPinyin({ text: form.name })
+      if (isOk(res)) form.searchWord = text(res.data)
+      else ui.toast('获取首字母失败', { position: 'bottom' })
+    } catch {
+      ui.toast('获取首字母失败', { position: 'bottom' })
+    }
+  }
+
+  async function pickImages() {
+    const room = imageRoom.value
+    if (room <= 0) return
+    const paths = await imagePicker.choose({ count: Math.min(4, room), sourceType: ['album', 'camera'] })
+    localImages.value.push(...paths.slice(0, room))
+  }
+
+  async function removeImage(index: number) {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
+    if (answer.confirm) localImages.value.splice(index, 1)
+  }
+
+  /**
+   * The library fills only the fields the user left empty, and its picture
+   * goes beside the user's own, never in their place.
+   */
+  async function lookupBarcode(code: string) {
+    ui.showLoading('获取商品信息...')
+    try {
+      const res = await barcodesGetByBarcode({ barcode: code })
+      const hit = isOk(res) ? (res.data as Record<string, unknown> | null) : null
+      if (!hit) return
+      if (!form.name) form.name = text(hit.name)
+      if (!form.specification) form.specification = text(hit.spec)
+      if (!form.unit) form.unit = text(hit.unit)
+      const remote = text(hit.remoteImageUrl)
+      if (remote && imageRoom.value > 0) {
+        const local = await downloadRemoteFile(remote)
+        if (local) localImages.value.push(local)
+      }
+      ui.hideLoading()
+      ui.toast('已自动填入商品信息')
+    } catch {
+      /* nothing filled */
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  function scanCode() {
+    scanBarcode((code) => {
+      form.productCode = code
+      if (config.value.barcodeLookup && isValid69Ean13(code)) void lookupBarcode(code)
+    })
+  }
+
+  const recognizing = ref('')
+  async function recognizeName() {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return
+    ui.showLoading('正在识别图片...')
+    recognizing.value = path
+    if (imageRoom.value > 0) localImages.value.push(path)
+    try {
+      const res = await recognizeProductNameByImage(path)
+      if (isOk(res) && res.data) {
+        form.name = text(res.data)
+        ui.hideLoading()
+        ui.toast('已填入商品名称')
+      } else {
+        ui.hideLoading()
+        ui.toast('识别失败')
+      }
+    } catch {
+      ui.hideLoading()
+      ui.toast('识别失败')
+    } finally {
+      recognizing.value = ''
+      ui.hideLoading()
+    }
+  }
+
+  // ---- the hand-made specification rows ----
+
+  const rowDraft = ref<AddRowDraft | null>(null)
+  function openRowDialog() {
+    rowDraft.value = {
+      name: '',
+      purchasePrice: form.purchasePrice,
+      salePrice: form.salePrice,
+      wholeSalePrice: form.wholeSalePrice,
+      produceDate: form.produceDate,
+      reserveDay: form.reserveDay,
+    }
+  }
+  function submitRow() {
+    const d = rowDraft.value
+    if (!d) return
+    if (!d.name) {
+      ui.toast(PRODUCT_TEXT.rowNameMissing)
+      return
+    }
+    const row = buildAddRow(d, rows.value.length, recordSettings(config.value))
+    rows.value.push({ ...row, produceDate: row.produceDate, reserveDay: row.reserveDay })
+    rowDraft.value = null
+  }
+  const removeRow = (index: number) => rows.value.splice(index, 1)
+
+  // ---- saving ----
+
+  function resetAfterSave() {
+    const keep = { warningNumber: form.warningNumber, searchWord: form.searchWord }
+    Object.assign(form, emptyFields(), keep)
+    localImages.value = []
+    uploaded.clear()
+    rows.value = []
+    chosenClassifications.value = []
+    customers.value = []
+    suppliers.value = []
+    for (const g of attributeGroups.value) {
+      g.selected = false
+      for (const a of g.attributeList) a.selected = false
+    }
+    rowDraft.value = null
+  }
+
+  /** Uploads the pictures in order; the first failure stops the save with the picture named. */
+  async function uploadImages(): Promise<string[] | null> {
+    const stored: string[] = []
+    for (const [i, path] of localImages.value.entries()) {
+      const done = uploaded.get(path)
+      if (done) {
+        stored.push(done)
+        continue
+      }
+      ui.showLoading('上传第' + (i + 1) + '张图片')
+      let reason = ''
+      try {
+        const res = await uploadProductImage(path)
+        if (isOk(res) && res.data) {
+          uploaded.set(path, res.data)
+          stored.push(res.data)
+          continue
+        }
+        reason = refusalText(res, '上传失败')
+      } catch (err) {
+        reason = typeof err === 'string' ? err : '上传失败'
+      }
+      ui.hideLoading()
+      ui.toast('第' + (i + 1) + '张图片上传失败：' + reason + '，商品未保存')
+      return null
+    }
+    return stored
+  }
+
+  async function submit() {
+    if (isSubmitLoading.value) return
+    const settings = recordSettings(config.value)
+    const formInput = {
+      ...form,
+      multiAttribute: multiAttribute.value,
+      attributeCategoryList: attributeGroups.value,
+      categoryList: rows.value,
+      classificationIdList: chosenClassifications.value.map((c) => c.id),
+      shelfLocationList: chosenShelfLocations.value,
+      customerList: customers.value,
+      supplierList: suppliers.value,
+    }
+    const context = { ...settings, repositoryId: repository.repositoryId }
+    const checked = buildProductAddBody(formInput, { ...context, imageUrlList: [] })
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    isSubmitLoading.value = true
+    ui.showLoading('正在上传商品信息')
+    try {
+      const images = await uploadImages()
+      if (!images) return
+      ui.showLoading('正在上传商品数据')
+      const built = buildProductAddBody(formInput, { ...context, imageUrlList: images })
+      if (!built.ok) return
+      let res
+      try {
+        res = await addProduct(built.body)
+      } catch (err) {
+        ui.hideLoading()
+        toastFailure(err, '保存失败，请重试')
+        return
+      }
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '保存失败'))
+      if (!isOk(res)) return
+      resetAfterSave()
+      emitRefreshProductList({ fromAddPage: true })
+    } finally {
+      isSubmitLoading.value = false
+      ui.hideLoading()
+    }
+  }
+
+  return {
+    form,
+    config,
+    flags,
+    help,
+    multiAttribute,
+    localImages,
+    rows,
+    classifications,
+    chosenClassifications,
+    classificationKeyword,
+    shownClassifications,
+    units,
+    attributeGroups,
+    chosenGroups,
+    shelfLocations,
+    chosenShelfLocations,
+    customers,
+    suppliers,
+    isSubmitLoading,
+    today,
+    imageRoom,
+    recognizing,
+    rowDraft,
+    MAX_PRODUCT_IMAGES,
+    load,
+    loadClassifications,
+    toggleClassification,
+    toggleShelfLocation,
+    toggleAttribute,
+    addParty,
+    pinyinFirst,
+    pickImages,
+    removeImage,
+    scanCode,
+    recognizeName,
+    openRowDialog,
+    submitRow,
+    removeRow,
+    submit,
+  }
+}

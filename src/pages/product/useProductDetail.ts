@@ -1,0 +1,563 @@
+// The product detail page: loading the record with everything that shapes its
+// view (permission flags, configuration, device switches), and the changes
+// made to the record itself. The edit form works on a copy, so leaving edit
+// mode without saving shows the record as it was loaded.
+import { computed, ref } from 'vue'
+import { useRepositoryStore } from '@/store/repository'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { imagePicker } from '@/platform/images'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import { isOk, refusalText } from '@/util/request'
+import { loadPermissionFlags, isAdminMark, noFlags } from '@/util/permissions'
+import { emitRefreshProductList } from '@/util/productEvents'
+import { logger } from '@/util/logger'
+import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, markAttributeGroups, toggleSkuFilter, type SelectableAttributeCategory } from '@/util/productRecord'
+import {
+  addProductCustomerRelation,
+  addProductImage,
+  addProductSupplierRelation,
+  deleteProductById,
+  deleteProductCustomerRelation,
+  deleteProductImage,
+  deleteProductSupplierRelation,
+  frozenProductById,
+  getPinyin,
+  getProductById,
+  updateProduct,
+} from '@/api/product'
+import { uploadProductImage } from '@/api/file'
+import { listClassificationByProductId, listClassificationByRepositoryId } from '@/api/classification'
+import { addOrDeleteProductClassification } from '@/api/productClassification'
+import { getProfitConfig } from '@/api/companyConfig'
+import { mallConfigListDto } from '@/api/mallConfig'
+import { listProductUnit } from '@/api/productUnit'
+import { shelfLocationListAll } from '@/api/shelfLocation'
+import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
+import { getProductLevelPrice } from '@/api/customerLevel'
+import { toggleProductShelfLocation } from '@/pages/shelfLocation/toggleProductShelfLocation'
+import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute, ProductAttributeCategory } from '@/types/product'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+
+/** The detail's flags, asked in this order. */
+export const DETAIL_FLAGS = [
+  'product_purchase_price',
+  'product_update',
+  'product_add',
+  'product_delete',
+  'purchase_bill',
+  'sale_bill',
+  'statistics_product_purchase_sale',
+  'product_update_number',
+  'hide_product_sale_price',
+  'customer_level_manage',
+  'customer_level_config',
+  'product_level_price_config',
+  'sale_product_out',
+] as const
+
+const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUrl', 'productCategoryBatchUseUrl'] as const
+
+export const NO_LEVEL_PRICE_PERMISSION = '您没有权限设置商品会员价'
+
+export interface Mall {
+  id: Id
+  mallName?: string
+  mallNo?: string
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function useProductDetail() {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const pullDown = usePullDown()
+
+  const id = ref('')
+  const fromPage = ref('')
+  const product = ref<Product | null>(null)
+  const isEditFlag = ref(false)
+  /** the edit form's copy of the record */
+  const editProduct = ref<Product | null>(null)
+  const isSubmitUpdateProductLoading = ref(false)
+  const flags = ref(noFlags(DETAIL_FLAGS))
+  const isHideProductPurchasePrice = ref(false)
+  const isHideProductAveSalePrice = ref(false)
+  const isAdmin = ref(false)
+  const calcType = ref('1')
+  const config = ref(defaultFormConfig())
+  const help = ref<Partial<Record<(typeof HELP_CODES)[number], string>>>({})
+  const classificationList = ref<NamedRef[]>([])
+  const allClassificationList = ref<NamedRef[]>([])
+  const classificationSearchKeyword = ref('')
+  const mallList = ref<Mall[]>([])
+  const unitList = ref<string[]>([])
+  const shelfLocationList = ref<NamedRef[]>([])
+  const attributeCategoryList = ref<SelectableAttributeCategory[]>([])
+  const selectedAttributeList = ref<ProductAttribute[]>([])
+  const onlyShowSkuHaveNumber = ref(false)
+  const levelPriceList = ref<LevelPriceEntry[]>([])
+
+  const settings = computed(() => recordSettings(config.value))
+  /** an administrator always sees sale prices */
+  const hideSalePrice = computed(() => !isAdmin.value && flags.value.hide_product_sale_price)
+  const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
+  const filteredSkuList = computed(() => filterSkuRows(product.value, selectedAttributeList.value, onlyShowSkuHaveNumber.value))
+  const isMultiDimension = computed(() => Boolean(product.value?.isMultiAttribute) && (product.value?.attributeCategoryList?.length ?? 0) > 0)
+  const isLevelPriceConfig = computed(() => levelPriceList.value.some((l) => text(l.salePrice) !== ''))
+  const filterLevelPriceList = computed(() => levelPriceList.value.filter((l) => text(l.salePrice) !== '' || text(l.componentSalePrice) !== ''))
+  const classificationListComputed = computed(() => {
+    const kw = classificationSearchKeyword.value
+    const own = new Set(classificationList.value.map((c) => String(c.id)))
+    return allClassificationList.value.filter((c) => !kw || c.name.includes(kw)).map((c) => ({ ...c, selected: own.has(String(c.id)) }))
+  })
+  const canOfferEdit = computed(() => !isEditFlag.value && product.value?.isShow === 1 && flags.value.product_update && fromPage.value !== '')
+  const showActionGrid = computed(() => !isEditFlag.value && (flags.value.product_add || flags.value.product_update || flags.value.product_delete))
+
+  // ---- loading ----
+
+  function readHideSwitches() {
+    isHideProductPurchasePrice.value = Boolean(storage.get('isHideProductPurchasePrice'))
+    isHideProductAveSalePrice.value = Boolean(storage.get('isHideProductAveSalePrice'))
+  }
+
+  async function handlePermission() {
+    const answer = await loadPermissionFlags(DETAIL_FLAGS)
+    if (answer) flags.value = answer
+    readHideSwitches()
+  }
+
+  const names = (data: unknown): NamedRef[] => (Array.isArray(data) ? data.map((c: { id: Id; name?: unknown }) => ({ id: c.id, name: text(c.name) })) : [])
+
+  async function quietly(run: () => Promise<void>) {
+    try {
+      await run()
+    } catch {
+      /* keeps what it had */
+    }
+  }
+
+  const getAllClassificationList = () =>
+    quietly(async () => {
+      const res = await listClassificationByRepositoryId(repository.repositoryId ?? '')
+      if (isOk(res)) allClassificationList.value = names(res.data)
+    })
+  const listClassification = () =>
+    quietly(async () => {
+      const res = await listClassificationByProductId(id.value)
+      if (isOk(res)) classificationList.value = names(res.data)
+    })
+  const getUnitList = () =>
+    quietly(async () => {
+      const res = await listProductUnit(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) unitList.value = res.data.map((u) => text(u.name))
+    })
+  const getShelfLocationList = () =>
+    quietly(async () => {
+      const res = await shelfLocationListAll(repository.repositoryId ?? '')
+      if (isOk(res)) shelfLocationList.value = names(res.data)
+    })
+  const getAttributeList = () =>
+    quietly(async () => {
+      const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data))
+        attributeCategoryList.value = markAttributeGroups(res.data as unknown as ProductAttributeCategory[], product.value?.attributeCategoryList ?? [])
+    })
+
+  async function loadProduct(): Promise<boolean> {
+    try {
+      const res = await getProductById(id.value)
+      if (isOk(res) && res.data) {
+        product.value = res.data as unknown as Product
+        selectedAttributeList.value = initialSkuFilter(product.value)
+        return true
+      }
+      return false
+    } catch {
+      return false
+    } finally {
+      pullDown.stop()
+      ui.hideLoading()
+    }
+  }
+
+  async function getMsg() {
+    await handlePermission()
+    const loaded = loadProduct()
+    void getAllClassificationList()
+    void listClassification()
+    void quietly(async () => {
+      const res = await getProfitConfig()
+      const data = res.data as unknown
+      const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
+      if (isOk(res) && text(type) !== '') calcType.value = text(type)
+    })
+    void loadFormConfig().then((c) => {
+      if (c) config.value = c
+    })
+    void quietly(async () => {
+      const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
+      if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data as unknown as Mall[]
+    })
+    void getUnitList()
+    void getShelfLocationList()
+    // the attribute marks need the record
+    if (!(await loaded)) return
+    await getAttributeList()
+    void loadHelpAddresses(HELP_CODES).then((h) => {
+      help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
+    })
+    await quietly(async () => {
+      const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
+      if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+    })
+  }
+
+  /** After a change: "正在刷新..." while the record reloads. */
+  async function reload() {
+    ui.showLoading('正在刷新...')
+    await getMsg()
+    ui.hideLoading()
+  }
+
+  async function load(query: Record<string, string>) {
+    id.value = query.id ?? ''
+    fromPage.value = query.from ?? ''
+    isAdmin.value = isAdminMark(storage.get('isAdmin'))
+    ui.showLoading('正在加载...')
+    pageEvents.listen('refreshClassificationList_productDetail', () => void getAllClassificationList())
+    pageEvents.listen('refreshHidePrice_productDetailPage', readHideSwitches)
+    pageEvents.listen('pdaScanResult', (code) => {
+      if (product.value && isEditFlag.value && editProduct.value) editProduct.value.productCode = code
+    })
+    pageEvents.listen('refreshProductDetail_productDetailPage', () => void getMsg())
+    pageEvents.listen('refreshProductUnitList_productDetailPage', () => void getUnitList())
+    pageEvents.listen('refreshProductAttributeList_productDetailPage', () => void getAttributeList())
+    pageEvents.listen('refreshShelfLocationList_productDetailPage', () => void getShelfLocationList())
+    await getMsg()
+  }
+
+  // ---- the attribute filter of the multi-dimension table ----
+
+  function onSelectAttribute(value: ProductAttribute) {
+    selectedAttributeList.value = toggleSkuFilter(selectedAttributeList.value, value)
+  }
+  const isAttributeMatch = (valueId: Id) => selectedAttributeList.value.some((v) => String(v.id) === String(valueId))
+
+  // ---- edit mode ----
+
+  function handleOpenEdit() {
+    if (!product.value) return
+    editProduct.value = clone(product.value)
+    isEditFlag.value = true
+    if (fromPage.value === 'purchaseOrder' || fromPage.value === 'saleOrder')
+      ui.toast('注意：只修改商品信息，不影响订单', { position: 'bottom', duration: 3000 })
+  }
+
+  function handleCloseEdit() {
+    isEditFlag.value = false
+    editProduct.value = null
+  }
+
+  async function handleSubmitUpdateProduct() {
+    const draft = editProduct.value
+    if (!draft || isSubmitUpdateProductLoading.value) return
+    const checked = buildProductUpdateBody(draft, settings.value)
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    ui.showLoading('正在更新...')
+    isSubmitUpdateProductLoading.value = true
+    try {
+      const res = await updateProduct(checked.body as unknown as Record<string, unknown>)
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
+      if (!isOk(res)) return
+      handleCloseEdit()
+      emitRefreshProductList()
+      await reload()
+    } catch (err) {
+      ui.hideLoading()
+      toastFailure(err, '更新失败，请重试')
+    } finally {
+      isSubmitUpdateProductLoading.value = false
+    }
+  }
+
+  async function onPinyinFirst() {
+    const draft = editProduct.value
+    if (!draft) return
+    try {
+      const res = await getPinyin({ text: draft.name })
+      if (isOk(res)) draft.searchWord = text(res.data)
+      else ui.toast('获取首字母失败', { position: 'bottom' })
+    } catch {
+      ui.toast('获取首字母失败', { position: 'bottom' })
+    }
+  }
+
+  // ---- related customers and suppliers ----
+
+  type PartyKind = 'customer' | 'supplier'
+  const partyKey = (kind: PartyKind) => (kind === 'customer' ? 'customerList' : 'supplierList') as const
+  /** The list a change works on: the copy in edit mode, the record outside it. */
+  const partyList = (kind: PartyKind): NamedRef[] | null => {
+    const target = isEditFlag.value ? editProduct.value : product.value
+    if (!target) return null
+    return (target[partyKey(kind)] ??= [])
+  }
+
+  async function operateProductRelation(kind: PartyKind, operation: 'add' | 'delete', entry: NamedRef, index: number) {
+    const list = partyList(kind)
+    const call =
+      kind === 'customer'
+        ? operation === 'add'
+          ? addProductCustomerRelation
+          : deleteProductCustomerRelation
+        : operation === 'add'
+          ? addProductSupplierRelation
+          : deleteProductSupplierRelation
+    const undo = (text: string) => {
+      if (list) {
+        if (operation === 'add') {
+          const at = list.findIndex((x) => String(x.id) === String(entry.id))
+          if (at >= 0) list.splice(at, 1)
+        } else list.splice(index, 0, entry)
+      }
+      ui.toast(text)
+    }
+    ui.showLoading('正在操作...')
+    try {
+      const res = await call({ productId: id.value, relationId: entry.id })
+      ui.hideLoading()
+      if (isOk(res)) emitRefreshProductList()
+      else undo(refusalText(res, '操作失败，请重试'))
+    } catch {
+      ui.hideLoading()
+      undo('操作失败，请重试')
+    }
+  }
+
+  function pickParty(kind: PartyKind) {
+    const route = kind === 'customer' ? 'pages/sale/select-customer' : 'pages/purchase/select-supplier'
+    const event = kind === 'customer' ? 'refreshSelectedCustomerEvent' : 'refreshSelectedSupplierEvent'
+    void navigateTo(pageUrl(route), { events: { [event]: (picked: NamedRef) => addParty(kind, picked) } })
+  }
+
+  function addParty(kind: PartyKind, picked: { id?: Id; name?: string } | null | undefined) {
+    const list = partyList(kind)
+    if (!list || !addPartyOnce(list, picked)) return
+    if (!isEditFlag.value) void operateProductRelation(kind, 'add', list[list.length - 1], list.length - 1)
+  }
+
+  function removeParty(kind: PartyKind, index: number) {
+    const list = partyList(kind)
+    if (!list || !list[index]) return
+    const [entry] = list.splice(index, 1)
+    if (!isEditFlag.value) void operateProductRelation(kind, 'delete', entry, index)
+  }
+
+  // ---- classifications and shelf locations ----
+
+  async function handleClassification(classificationId: Id) {
+    ui.showLoading('正在操作...')
+    try {
+      const res = await addOrDeleteProductClassification({ classificationId, productId: id.value })
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), { position: 'bottom' })
+      await listClassification()
+      emitRefreshProductList()
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  async function sureSelectShelfLocation(locationId: Id) {
+    if (!flags.value.product_update) return
+    const done = await toggleProductShelfLocation({ locationId, productId: id.value, repositoryId: repository.repositoryId })
+    if (done) await getMsg()
+  }
+
+  const isShelfLocationSelect = (locationId: Id) => (product.value?.shelfLocationList ?? []).some((l) => String(l.id) === String(locationId))
+
+  // ---- pictures ----
+
+  /** Picks one picture for the product (owner null) or a line; answers whether it was attached. */
+  async function onAddImage(owner: Id | null): Promise<boolean> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return false
+    ui.showLoading('正在上传图片...')
+    try {
+      const up = await uploadProductImage(path)
+      if (!isOk(up) || !up.data) {
+        ui.hideLoading()
+        ui.toast(refusalText(up, '图片上传失败'))
+        return false
+      }
+      const res = await addProductImage({ productId: id.value, imageUrl: up.data, categoryId: owner })
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
+      if (!isOk(res)) return false
+      emitRefreshProductList()
+      await reload()
+      return true
+    } catch (err) {
+      ui.hideLoading()
+      toastFailure(err, '图片上传失败')
+      return false
+    }
+  }
+
+  async function handleDeleteProductImage(imageId: Id) {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    try {
+      const res = await deleteProductImage(imageId)
+      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
+      if (!isOk(res)) return
+      emitRefreshProductList()
+      await reload()
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+
+  // ---- sharing, freezing, deleting ----
+
+  const mallDialog = ref(false)
+  async function onShare() {
+    const choice = await ui.actionSheet(['分享商品', '分享商品 + 包含商城二维码'])
+    if (choice === 0) void navigateTo(pageUrl('pages/product/productShare', { productId: id.value }))
+    else if (choice === 1) {
+      if (mallList.value.length === 1) goProductShare(mallList.value[0].id)
+      else mallDialog.value = true
+    }
+  }
+  function goProductShare(mallId: Id) {
+    mallDialog.value = false
+    void navigateTo(pageUrl('pages/product/productShare', { productId: id.value, mallId }))
+  }
+
+  async function handleFrozenProduct() {
+    const answer = await ui.modal({
+      title: '提示',
+      content: '将目前不销售的商品进行冻结，冻结的商品可以在仓库管理里面恢复，确定冻结吗？',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
+    if (!answer.confirm) return
+    ui.showLoading('正在操作中')
+    try {
+      const res = await frozenProductById(id.value)
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '冻结成功' : '冻结失败'))
+      if (!isOk(res)) return
+      emitRefreshProductList()
+      void navigateBack(1)
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  async function handleDeleteProduct() {
+    logger.debug('delete product pressed', id.value)
+    const answer = await ui.modal({
+      title: '警告',
+      content: '删除后商品列表将没有此商品，并且删除后无法恢复，确定删除吗？',
+      cancelText: '取消',
+      confirmText: '确定删除',
+    })
+    if (!answer.confirm) return
+    ui.showLoading('正在删除...')
+    try {
+      const res = await deleteProductById(id.value)
+      ui.hideLoading()
+      logger.debug('delete product reply', res.code)
+      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
+      if (!isOk(res)) return
+      const channel = getOpenerEventChannel()
+      if (channel) {
+        logger.debug('telling the opener of the deletion')
+        channel.emit('productDeletedFromDetail', { productId: id.value })
+      } else logger.debug('no opener channel to tell of the deletion')
+      emitRefreshProductList()
+      void navigateBack(1)
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  function goLevelPrice() {
+    if (!flags.value.product_level_price_config) {
+      ui.toast(NO_LEVEL_PRICE_PERMISSION)
+      return
+    }
+    void navigateTo(pageUrl('pages/product/levelPrice', { id: id.value }))
+  }
+
+  return {
+    id,
+    fromPage,
+    product,
+    isEditFlag,
+    editProduct,
+    isSubmitUpdateProductLoading,
+    flags,
+    isHideProductPurchasePrice,
+    isHideProductAveSalePrice,
+    isAdmin,
+    calcType,
+    config,
+    settings,
+    help,
+    classificationList,
+    allClassificationList,
+    classificationSearchKeyword,
+    classificationListComputed,
+    mallList,
+    mallDialog,
+    unitList,
+    shelfLocationList,
+    attributeCategoryList,
+    selectedAttributeList,
+    onlyShowSkuHaveNumber,
+    levelPriceList,
+    hideSalePrice,
+    showPurchasePrice,
+    filteredSkuList,
+    isMultiDimension,
+    isLevelPriceConfig,
+    filterLevelPriceList,
+    canOfferEdit,
+    showActionGrid,
+    repository,
+    load,
+    getMsg,
+    reload,
+    getAttributeList,
+    onSelectAttribute,
+    isAttributeMatch,
+    handleOpenEdit,
+    handleCloseEdit,
+    handleSubmitUpdateProduct,
+    onPinyinFirst,
+    pickParty,
+    addParty,
+    removeParty,
+    handleClassification,
+    sureSelectShelfLocation,
+    isShelfLocationSelect,
+    onAddImage,
+    handleDeleteProductImage,
+    onShare,
+    goProductShare,
+    handleFrozenProduct,
+    handleDeleteProduct,
+    goLevelPrice,
+  }
+}
+
+export type ProductDetail = ReturnType<typeof useProductDetail>

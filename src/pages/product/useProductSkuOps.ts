@@ -1,0 +1,433 @@
+// The detail page's dialogs for what carries its own prices and stock: the
+// lines (specifications, batches, multi-dimension SKUs), the sub-unit, the
+// stock counts, the initial stock and the SKU prices. Every dialog works on
+// its own copy; a refusal keeps it open with what was typed.
+import { reactive, ref } from 'vue'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText } from '@/util/request'
+import { emitRefreshProductList } from '@/util/productEvents'
+import {
+  buildBatchSwitchBody,
+  buildComponentAddBody,
+  buildComponentUpdateBody,
+  buildSkuAddBody,
+  buildSkuDatesBody,
+  buildSkuPriceChanges,
+  buildSkuRebuildBody,
+  buildSkuStockBody,
+  buildSkuUpdateBody,
+  planStockUpdate,
+  proposeComponentPrices,
+  toggleAttributeChoice,
+  type SelectableAttributeCategory,
+  type SkuPriceKind,
+} from '@/util/productRecord'
+import {
+  addProductCategory,
+  addProductComponent,
+  clearInitialProductNumber,
+  deleteProductCategory,
+  deleteProductComponentById,
+  updateProduct,
+  updateProductCategory,
+  updateProductComponent,
+  updateProductNumber,
+  updateSkuBatch,
+  updateSkuPriceBatch,
+} from '@/api/product'
+import type { ApiResult } from '@/util/request'
+import type { DecimalValue, Id, ProductSku } from '@/types/product'
+import type { ProductDetail } from './useProductDetail'
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Runs one request under the masked indicator; resolves null when no reply came (the request layer has said why). */
+async function send<T>(loading: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+  ui.showLoading(loading)
+  try {
+    return await call()
+  } catch {
+    return null
+  } finally {
+    ui.hideLoading()
+  }
+}
+
+export interface LineDraft {
+  id?: Id
+  name: string
+  purchasePrice: string
+  salePrice: string
+  wholeSalePrice: string
+  produceDate: string
+  reserveDay: string
+  sortNum: string
+  detail?: string
+}
+
+export interface ComponentDraft {
+  id?: Id
+  unit: string
+  containNumber: string
+  purchasePrice: DecimalValue
+  salePrice: DecimalValue
+  wholeSalePrice: DecimalValue
+  barCode: string
+}
+
+export function useProductSkuOps(d: ProductDetail) {
+  const productId = () => d.product.value?.id ?? d.id.value
+  const repositoryId = () => d.repository.repositoryId
+
+  async function afterChange(refresh: boolean) {
+    if (refresh) emitRefreshProductList()
+    await d.reload()
+  }
+
+  // ---- adding a line ----
+
+  let lastSortNum = ''
+  const addLine = ref<LineDraft | null>(null)
+  function onAddCategory() {
+    const p = d.product.value
+    if (!p) return
+    addLine.value = {
+      name: '',
+      salePrice: text(p.salePrice),
+      wholeSalePrice: text(p.wholeSalePrice),
+      purchasePrice: text(p.purchasePrice),
+      produceDate: text(p.produceDate),
+      reserveDay: text(p.reserveDay),
+      sortNum: lastSortNum,
+    }
+  }
+  async function sureAddCategory() {
+    const draft = addLine.value
+    if (!draft) return
+    lastSortNum = draft.sortNum
+    const checked = buildSkuAddBody({ ...draft, productNumber: 0, sortNum: draft.sortNum === '' ? null : Number(draft.sortNum) }, productId(), d.settings.value)
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    const res = await send('正在添加...', () => addProductCategory(checked.body as unknown as Record<string, unknown>))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
+    if (!isOk(res)) return
+    addLine.value = null
+    await afterChange(true)
+  }
+
+  // ---- saving a line: from edit mode's fields or the line dialog (a copy) ----
+
+  const editLine = ref<(ProductSku & { imageList?: ProductSku['imageList'] }) | null>(null)
+  const onUpdateProductCategoryAll = (row: ProductSku) => (editLine.value = clone(row))
+
+  async function handleSubmitUpdateCategory(row: ProductSku): Promise<boolean> {
+    const checked = buildSkuUpdateBody(
+      { id: row.id, name: row.name, detail: row.detail, salePrice: row.salePrice, purchasePrice: row.purchasePrice, wholeSalePrice: row.wholeSalePrice, sortNum: row.sortNum },
+      d.settings.value,
+    )
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return false
+    }
+    ui.showLoading('正在更新...')
+    let res
+    try {
+      res = await updateProductCategory(checked.body as unknown as Record<string, unknown>)
+    } catch {
+      return false
+    } finally {
+      ui.hideLoading()
+    }
+    ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
+    if (!isOk(res)) return false
+    editLine.value = null
+    await afterChange(true)
+    return true
+  }
+
+  async function handleDeleteCategory(rowId: Id) {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此分类吗？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    const res = await send('正在删除...', () => deleteProductCategory(rowId))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
+    if (isOk(res)) await afterChange(true)
+  }
+
+  /** The whole record goes, as the edit save sends it, with the switched mark. */
+  async function onUpdateCategoryBatch() {
+    const p = d.product.value
+    if (!p || !d.flags.value.product_update) return
+    const res = await send('正在更新...', () => updateProduct(buildBatchSwitchBody(p, d.settings.value) as unknown as Record<string, unknown>))
+    if (res && !isOk(res)) ui.toast(refusalText(res, '操作失败'))
+    await d.reload()
+  }
+
+  // ---- a line's dates ----
+
+  const datesLine = ref<{ id: Id; name: string; produceDate: string; reserveDay: string } | null>(null)
+  const onUpdateCategoryProduceDate = (row: ProductSku) =>
+    (datesLine.value = { id: row.id, name: row.name, produceDate: text(row.produceDate), reserveDay: text(row.reserveDay) })
+  async function sureUpdateCategoryProduceDate() {
+    const draft = datesLine.value
+    if (!draft || !d.flags.value.product_update) return
+    const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft) as unknown as Record<string, unknown>))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '操作失败'))
+      return
+    }
+    ui.toast('操作成功', { position: 'bottom' })
+    datesLine.value = null
+    await afterChange(true)
+  }
+
+  // ---- the sub-unit ----
+
+  const addComponent = ref<ComponentDraft | null>(null)
+  const handleShowAddComponent = () =>
+    (addComponent.value = { unit: '', containNumber: '', purchasePrice: '', salePrice: '', wholeSalePrice: '', barCode: '' })
+  function onComponentContainNumberInput() {
+    const draft = addComponent.value
+    const p = d.product.value
+    if (!draft || !p || draft.containNumber === '') return
+    Object.assign(draft, proposeComponentPrices(p, draft.containNumber, draft))
+  }
+  async function handleSubmitAddComponent() {
+    const draft = addComponent.value
+    if (!draft) return
+    const checked = buildComponentAddBody(draft, productId(), d.settings.value)
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    const res = await send('正在操作...', () => addProductComponent(checked.body))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
+    if (!isOk(res)) return
+    addComponent.value = null
+    await afterChange(true)
+  }
+
+  const editComponent = ref<ComponentDraft | null>(null)
+  function onUpdateComponent() {
+    const c = d.product.value?.productComponent
+    if (!c) return
+    editComponent.value = {
+      id: c.id,
+      unit: text(c.unit),
+      containNumber: text(c.containNumber),
+      barCode: text(c.barCode),
+      salePrice: text(c.salePrice),
+      wholeSalePrice: text(c.wholeSalePrice),
+      purchasePrice: text(c.purchasePrice),
+    }
+  }
+  async function sureUpdateComponent() {
+    const draft = editComponent.value
+    if (!draft || draft.id === undefined) return
+    const checked = buildComponentUpdateBody({ ...draft, id: draft.id }, d.settings.value)
+    if (!checked.ok) {
+      ui.toast(checked.message, { position: 'bottom' })
+      return
+    }
+    const res = await send('正在更新...', () => updateProductComponent(checked.body))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '更新失败'))
+      return
+    }
+    editComponent.value = null
+    ui.toast('更新成功')
+    await d.reload()
+  }
+
+  async function onDeleteProductComponent() {
+    const c = d.product.value?.productComponent
+    if (!c) return
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此商品子单位吗？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    const res = await send('正在删除...', () => deleteProductComponentById(c.id))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
+    if (isOk(res)) await afterChange(true)
+  }
+
+  // ---- stock ----
+
+  const stockDialog = ref<{ main: string; sub: string } | null>(null)
+  function onUpdateProductNumber() {
+    const p = d.product.value
+    if (!p) return
+    stockDialog.value = { main: text(p.productNumber), sub: p.productComponent ? text(p.productComponent.productNumber) : '' }
+  }
+
+  /**
+   * Sends the counts one after another and reads every reply: the first
+   * refusal stops the rest and keeps the dialog open with its text.
+   */
+  async function sureUpdateProductNumber() {
+    const p = d.product.value
+    const draft = stockDialog.value
+    if (!p || !draft) return
+    const plan = planStockUpdate(p, { main: draft.main, sub: p.productComponent ? draft.sub : undefined }, repositoryId())
+    if (!plan.ok) {
+      ui.toast(plan.message, { position: 'bottom' })
+      return
+    }
+    ui.showLoading('操作中...')
+    try {
+      for (const body of plan.body) {
+        const res = await updateProductNumber(body)
+        if (!isOk(res)) {
+          ui.hideLoading()
+          ui.toast(refusalText(res, '操作失败'))
+          return
+        }
+      }
+    } catch {
+      ui.hideLoading()
+      return
+    }
+    ui.hideLoading()
+    stockDialog.value = null
+    await afterChange(true)
+  }
+
+  const lineStock = ref<{ id: Id; name: string; count: string } | null>(null)
+  const onUpdateProductCategoryNumber = (row: ProductSku) => (lineStock.value = { id: row.id, name: row.name, count: text(row.productNumber) })
+  async function sureUpdateProductCategoryNumber() {
+    const draft = lineStock.value
+    if (!draft) return
+    const checked = buildSkuStockBody(productId(), draft.id, draft.count, repositoryId())
+    if (!checked.ok) {
+      ui.toast(checked.message, { position: 'bottom' })
+      return
+    }
+    const res = await send('操作中...', () => updateProductNumber(checked.body))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '操作失败'))
+      return
+    }
+    lineStock.value = null
+    await afterChange(true)
+  }
+
+  async function handleClearInitialProductNumber() {
+    if (!d.flags.value.sale_product_out) {
+      ui.toast('您没有销售出库权限', { position: 'bottom' })
+      return
+    }
+    const answer = await ui.modal({ title: '提示', content: '是否清除初始库存？清除后当前库存将变为0。', cancelText: '取消', confirmText: '清除' })
+    if (!answer.confirm) return
+    const res = await send('操作中...', () => clearInitialProductNumber({ productId: productId() }))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
+      return
+    }
+    ui.toast(refusalText(res, '清除成功'))
+    await afterChange(true)
+  }
+
+  // ---- the attribute groups of a multi-dimension product ----
+
+  const isProductSkuUpdateView = ref(false)
+  const isSkuAttributedModified = ref(false)
+  function onSelectAttributeCategory(group: SelectableAttributeCategory, valueId: Id) {
+    toggleAttributeChoice(group, valueId)
+    isSkuAttributedModified.value = true
+  }
+  async function sureUpdateSku() {
+    if (!isSkuAttributedModified.value) {
+      isProductSkuUpdateView.value = false
+      return
+    }
+    const res = await send('正在更新...', () => updateSkuBatch(buildSkuRebuildBody(productId(), d.attributeCategoryList.value)))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '操作失败'))
+      return
+    }
+    ui.toast('操作成功')
+    isProductSkuUpdateView.value = false
+    isSkuAttributedModified.value = false
+    await d.reload()
+  }
+
+  // ---- SKU prices of a multi-dimension product ----
+
+  const isProductSkuPriceUpdateView = ref(false)
+  function onShowOrHideSkuPrice() {
+    isProductSkuPriceUpdateView.value = !isProductSkuPriceUpdateView.value
+    if (isProductSkuPriceUpdateView.value) ui.toast('可点击价格旁边的按钮修改', { position: 'bottom' })
+  }
+  /** the typed prices stay for the next opening */
+  const skuPrices = reactive<Record<SkuPriceKind, string>>({ purchasePrice: '', salePrice: '', wholeSalePrice: '' })
+  const priceDialog = ref<{ kind: SkuPriceKind; sku: ProductSku | null } | null>(null)
+  const openSkuPrice = (kind: SkuPriceKind, sku: ProductSku | null) => (priceDialog.value = { kind, sku })
+  async function sureUpdateSkuPrice() {
+    const dialog = priceDialog.value
+    if (!dialog) return
+    const checked = buildSkuPriceChanges(dialog.kind, skuPrices[dialog.kind], dialog.sku, d.filteredSkuList.value)
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    const res = await send('正在操作...', () => updateSkuPriceBatch(checked.body as unknown as Record<string, unknown>[]))
+    if (!res) return
+    if (!isOk(res)) {
+      ui.toast('操作失败')
+      return
+    }
+    ui.toast('操作成功')
+    priceDialog.value = null
+    await d.reload()
+  }
+
+  return {
+    addLine,
+    onAddCategory,
+    sureAddCategory,
+    editLine,
+    onUpdateProductCategoryAll,
+    handleSubmitUpdateCategory,
+    handleDeleteCategory,
+    onUpdateCategoryBatch,
+    datesLine,
+    onUpdateCategoryProduceDate,
+    sureUpdateCategoryProduceDate,
+    addComponent,
+    handleShowAddComponent,
+    onComponentContainNumberInput,
+    handleSubmitAddComponent,
+    editComponent,
+    onUpdateComponent,
+    sureUpdateComponent,
+    onDeleteProductComponent,
+    stockDialog,
+    onUpdateProductNumber,
+    sureUpdateProductNumber,
+    lineStock,
+    onUpdateProductCategoryNumber,
+    sureUpdateProductCategoryNumber,
+    handleClearInitialProductNumber,
+    isProductSkuUpdateView,
+    isSkuAttributedModified,
+    onSelectAttributeCategory,
+    sureUpdateSku,
+    isProductSkuPriceUpdateView,
+    onShowOrHideSkuPrice,
+    skuPrices,
+    priceDialog,
+    openSkuPrice,
+    sureUpdateSkuPrice,
+  }
+}
+
+export type ProductSkuOps = ReturnType<typeof useProductSkuOps>
