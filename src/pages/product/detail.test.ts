@@ -1,0 +1,323 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { navigateTo } from '@/platform/navigation'
+import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
+
+const DETAIL = '/pages/product/detail?id=9001'
+const db = () => fakeBackend().db
+const product = () => db().products[0]
+
+function hearRefreshes() {
+  const heard: string[] = []
+  for (const n of PRODUCT_LIST_REFRESH_EVENTS) events.on(n, () => heard.push(n))
+  return heard
+}
+
+const lastBody = (app: Driver, path: string) => app.requests(path).at(-1)?.body
+
+function withRows() {
+  product().productComponent = null
+  product().categoryList = [
+    { id: 501, productId: 9001, name: '大瓶', purchasePrice: 3, salePrice: 5, productNumber: 7, sortNum: 1, imageList: [] },
+    { id: 502, productId: 9001, name: '小瓶', purchasePrice: 2, salePrice: 3, productNumber: 0, sortNum: 2, imageList: [] },
+  ]
+}
+
+function multiDimension() {
+  Object.assign(product(), {
+    isMultiAttribute: 1,
+    productComponent: null,
+    attributeCategoryList: [
+      {
+        id: 8201,
+        name: '颜色',
+        attributeList: [
+          { id: 8211, name: '红色', categoryId: 8201 },
+          { id: 8212, name: '蓝色', categoryId: 8201 },
+        ],
+      },
+    ],
+    categoryList: [
+      { id: 601, name: '红色', attributeIds: [8211], salePrice: 10, purchasePrice: 5, productNumber: 3, imageList: [] },
+      { id: 602, name: '蓝色', attributeIds: [8212], salePrice: 10, purchasePrice: 5, productNumber: 0, imageList: [] },
+      { id: 603, name: '蓝色大', attributeIds: [8212], salePrice: 12, purchasePrice: 6, productNumber: 2, imageList: [] },
+    ],
+  })
+}
+
+describe('product detail: loading and permissions', () => {
+  it('shows an employee without flags the record read-only, without purchase prices or actions', async () => {
+    const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
+    expect(app.has('青岛啤酒')).toBe(true)
+    expect(app.has('商品售价:')).toBe(true)
+    expect(app.has('商品进价:')).toBe(false)
+    expect(app.has('编辑')).toBe(false)
+    expect(app.has('分享商品')).toBe(false)
+    expect(app.top().querySelector('[aria-label="修改库存"]')).toBeNull()
+    await app.tap('商品会员价')
+    expect(app.lastToast()).toBe('您没有权限设置商品会员价')
+    expect(app.route()).toBe('pages/product/detail')
+    expect(app.requests('/permissionFlag/checkPermissionFlags')[0].body.flags).toHaveLength(13)
+  })
+
+  it('hides sale prices, sharing and member prices from a non-administrator holding hide_product_sale_price', async () => {
+    db().employeeFlags.push('hide_product_sale_price', 'product_update')
+    const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
+    expect(app.has('商品售价:')).toBe(false)
+    expect(app.has('商品会员价')).toBe(false)
+    expect(app.has('分享商品')).toBe(false)
+    expect(app.has('冻结商品')).toBe(true)
+  })
+
+  it.each([
+    { query: '', edit: false, remove: false },
+    { query: '&from=select', edit: true, remove: false },
+    { query: '&from=productList', edit: true, remove: true },
+  ])('opened with "$query" offers edit $edit and delete $remove', async ({ query, edit, remove }) => {
+    const app = await openApp(DETAIL + query, { as: 'admin' })
+    expect(app.has('编辑')).toBe(edit)
+    expect(app.has('删除商品')).toBe(remove)
+    expect(app.has('复制商品')).toBe(true)
+  })
+
+  it('lists member-level prices on the detail and opens the price page with the flag', async () => {
+    db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: null, salePrice: '45' })
+    db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: 9101, salePrice: '3.8' })
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.text().replace(/\s+/g, '')).toContain('金卡￥45/箱￥3.8/瓶')
+    expect(app.has('银卡')).toBe(false)
+    await app.tap('商品会员价')
+    expect(app.route()).toBe('pages/product/levelPrice')
+  })
+})
+
+describe('product detail: editing the record', () => {
+  it('edits a copy: leaving edit mode shows the record as loaded and sends nothing', async () => {
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入商品名称', '改过的名字')
+    await app.tap('取消编辑')
+    expect(app.has('改过的名字')).toBe(false)
+    expect(app.text()).toContain('青岛啤酒')
+    expect(app.requests('/product/updateProduct')).toHaveLength(0)
+  })
+
+  it('saves the listed fields, leaves edit mode, refreshes the lists and reloads', async () => {
+    db().companyConfig.productEnableCustomerRelation = '2'
+    product().customerList = [{ id: 7001, name: '张三' }]
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    const heard = hearRefreshes()
+    await app.tap('编辑')
+    await app.type('请输入商品售价', '50')
+    await app.tap('保存')
+    const body = lastBody(app, '/product/updateProduct')
+    expect(body).toMatchObject({ id: 9001, name: '青岛啤酒', salePrice: '50', purchasePrice: 36, customerIds: [7001] })
+    expect(body).not.toHaveProperty('supplierIds')
+    expect(body).not.toHaveProperty('categoryList')
+    expect(app.lastToast()).toBe('更新成功')
+    expect(heard).toEqual([...PRODUCT_LIST_REFRESH_EVENTS])
+    expect(app.has('取消编辑')).toBe(false)
+    expect(app.text()).toContain('50元')
+  })
+
+  it('refuses a minimum price above the sale price while the switch is on', async () => {
+    db().companyConfig.productEnableMinSalePrice = '2'
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入商品售价', '9.5')
+    await app.type('请输入商品最低售价', '10')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('最低售价不能大于商品售价')
+    expect(app.requests('/product/updateProduct')).toHaveLength(0)
+    expect(app.has('取消编辑')).toBe(true)
+  })
+
+  it('puts a refused relation removal back at its place, outside edit mode', async () => {
+    db().companyConfig.productEnableCustomerRelation = '2'
+    product().customerList = [
+      { id: 7001, name: '张三' },
+      { id: 7002, name: '李四' },
+    ]
+    fakeBackend().on('POST /product/deleteProductCustomerRelation', () => ({ code: 20000, data: '不能移除' }))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const marks = app.top().querySelectorAll<HTMLElement>('[aria-label="移除"]')
+    marks[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(app.lastToast()).toBe('不能移除')
+    expect(app.text().indexOf('张三')).toBeLessThan(app.text().indexOf('李四'))
+    expect(lastBody(app, '/product/deleteProductCustomerRelation')).toEqual({ productId: '9001', relationId: 7001 })
+  })
+
+  it('toggles a classification at once and refreshes the lists', async () => {
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const heard = hearRefreshes()
+    await app.tap('请选择分类')
+    await app.tap('饮料')
+    expect(lastBody(app, '/productClassification/addOrDeleteProductClassification')).toEqual({ classificationId: 8001, productId: '9001' })
+    expect(app.lastToast()).toBe('已加入分类')
+    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+  })
+
+  it('adds a picture to the product and reloads', async () => {
+    const app = await openApp(DETAIL, { as: 'admin' })
+    doubles().images.willPick('p.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(lastBody(app, '/product/addProductImage')).toMatchObject({ productId: '9001', categoryId: null, imageUrl: expect.stringMatching(/^product\//) })
+    expect(app.top().querySelector('.carousel')).not.toBeNull()
+  })
+
+  it('deletes from the product list: tells the opener, refreshes the lists and goes back', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    const told: unknown[] = []
+    await navigateTo('/pages/product/detail?id=9001&from=productList', { events: { productDeletedFromDetail: (p: unknown) => told.push(p) } })
+    await app.settle()
+    const heard = hearRefreshes()
+    await app.tap('删除商品')
+    expect(doubles().ui.modals.at(-1)?.title).toBe('警告')
+    expect(told).toEqual([{ productId: '9001' }])
+    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(app.route()).toBe('pages/tabBar/index/index')
+  })
+})
+
+describe('product detail: lines, sub-unit, stock and prices', () => {
+  it('saves a line from edit mode without its stock and without a wholesale price while those are off', async () => {
+    withRows()
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    await app.tap('编辑')
+    await app.blur('请输入规格名称')
+    const body = lastBody(app, '/product/updateProductCategory')
+    expect(body).toEqual({ id: 501, name: '大瓶', detail: null, salePrice: 5, purchasePrice: 3, sortNum: 1 })
+  })
+
+  it('edits a line in its dialog on a copy: cancelling leaves the line as loaded', async () => {
+    withRows()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="501"] [aria-label="编辑规格"]')
+    await app.type('请输入分类名称', '特大瓶')
+    await app.tap('取消')
+    expect(app.has('特大瓶')).toBe(false)
+    await app.tapEl('[data-row="501"] [aria-label="编辑规格"]')
+    expect(app.value('请输入分类名称')).toBe('大瓶')
+  })
+
+  it('switches rows to batches with the whole record and shows a refusal', async () => {
+    withRows()
+    product().minSalePrice = 30
+    fakeBackend().on('POST /product/updateProduct', () => ({ code: 20000, data: '有库存不能切换' }))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('多批次')
+    expect(lastBody(app, '/product/updateProduct')).toMatchObject({ id: 9001, isCategoryBatch: 1, minSalePrice: 30, sortNum: null, searchWord: null })
+    expect(app.lastToast()).toBe('有库存不能切换')
+  })
+
+  it('stops the stock dialog at the first refusal and keeps it open', async () => {
+    fakeBackend().on('POST /product/updateProductNumber', () => ({ code: 20000, data: '库存已锁定' }))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[aria-label="修改库存"]')
+    await app.type('main', '30')
+    await app.type('子单位库存数量', '6')
+    await app.tap('确认')
+    expect(app.requests('/product/updateProductNumber')).toHaveLength(1)
+    expect(app.lastToast()).toBe('库存已锁定')
+    expect(app.has('修改库存数量')).toBe(true)
+  })
+
+  it('sets the stock then the sub-unit part, in order, and refuses a part above the contain number', async () => {
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const heard = hearRefreshes()
+    await app.tapEl('[aria-label="修改库存"]')
+    await app.type('main', '30')
+    await app.type('子单位库存数量', '13')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('子单位数量不能超过12')
+    expect(app.requests('/product/updateProductNumber')).toHaveLength(0)
+    await app.type('子单位库存数量', '12')
+    await app.tap('确认')
+    expect(app.requests('/product/updateProductNumber').map((r) => r.body)).toEqual([
+      { productId: 9001, productNumber: '30', repositoryId: 1 },
+      { productId: 9001, productNumber: '12', componentId: 9101, repositoryId: 1 },
+    ])
+    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(app.has('修改库存数量')).toBe(false)
+  })
+
+  it('keeps a refused line stock dialog open with the reply text', async () => {
+    withRows()
+    fakeBackend().on('POST /product/updateProductNumber', () => ({ code: 20000, data: '不允许' }))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '4')
+    await app.tap('确认')
+    expect(lastBody(app, '/product/updateProductNumber')).toEqual({ productId: 9001, productNumber: '4', repositoryId: 1, categoryId: 502 })
+    expect(app.lastToast()).toBe('不允许')
+    expect(app.has('小瓶')).toBe(true)
+    expect(app.value('请输入库存数量')).toBe('4')
+  })
+
+  it('proposes sub-unit prices from the contain number and requires a sale price', async () => {
+    Object.assign(product(), { productComponent: null, salePrice: 10, purchasePrice: 5 })
+    db().companyConfig.showProductWholeSalePrice = '2'
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('子单位')
+    await app.type('请输入子单位,如瓶/个等', '瓶')
+    await app.type('请输入换算数量', '12')
+    expect(app.value('请输入单个售价')).toBe('0.83')
+    expect(app.value('请输入单个进价')).toBe('0.42')
+    expect(app.value('请输入单个批发价')).toBe('0')
+    const heard = hearRefreshes()
+    await app.tap('确定')
+    expect(lastBody(app, '/product/addProductComponent')).toEqual({
+      unit: '瓶',
+      containNumber: '12',
+      salePrice: 0.83,
+      purchasePrice: 0.42,
+      wholeSalePrice: 0,
+      productId: 9001,
+      barCode: '',
+    })
+    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(app.text()).toContain('子单位名称:')
+  })
+
+  it('changes the sale price of every listed SKU, the stock filter applied', async () => {
+    multiDimension()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    // the first value of the first group is chosen on load
+    expect(app.top().querySelectorAll('.sku-row')).toHaveLength(1)
+    await app.tap('红色')
+    expect(app.top().querySelectorAll('.sku-row')).toHaveLength(3)
+    await app.tap('只显示有库存')
+    await app.tap('修改规格价格')
+    await app.tapEl('[aria-label="修改全部售价"]')
+    expect(app.has('修改2种规格的售价')).toBe(true)
+    await app.type('请输入售价', '9.9')
+    await app.tap('确认')
+    expect(lastBody(app, '/product/updateSkuPriceBatch')).toEqual([
+      { skuId: 601, salePrice: '9.9' },
+      { skuId: 603, salePrice: '9.9' },
+    ])
+    expect(app.lastToast()).toBe('操作成功')
+  })
+
+  it('rebuilds the SKUs from the chosen groups only after a change', async () => {
+    multiDimension()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('重新选择')
+    await app.tap('确认修改')
+    expect(app.requests('/product/updateSkuBatch')).toHaveLength(0)
+    await app.tap('重新选择')
+    await app.tap('M')
+    await app.tap('确认修改')
+    expect(lastBody(app, '/product/updateSkuBatch')).toEqual({
+      productId: 9001,
+      categoryList: [
+        { id: 8201, name: '颜色', sortNum: 2, attributeList: [{ id: 8211, name: '红色', sortNum: 2 }, { id: 8212, name: '蓝色', sortNum: 1 }] },
+        { id: 8202, name: '尺码', sortNum: 1, attributeList: [{ id: 8221, name: 'M', sortNum: 1 }] },
+      ],
+    })
+  })
+})
