@@ -116,4 +116,38 @@ export const flows = [
       await expect(list.getByText('调料', { exact: true })).toBeVisible()
     },
   },
+  {
+    name: 'adds a product with two specifications and a picture, opens it and changes its price',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto(`${url}#/pages/product/add`)
+      const add = page.locator('.page-host[data-route="pages/product/add"]')
+      await add.getByPlaceholder('请输入商品名称').fill('端到端可乐')
+      await add.getByPlaceholder('请输入商品售价').fill('3.5')
+      await add.getByText('单维度', { exact: true }).click()
+      for (const name of ['罐装', '瓶装']) {
+        await add.getByText('请添加规格', { exact: true }).click()
+        await add.getByPlaceholder('请输入规格名称').fill(name)
+        await add.getByRole('button', { name: '保存' }).click()
+      }
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.getByLabel('添加图片').click()])
+      await chooser.setFiles({ name: 'cola.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+      await expect(add.getByText('1/8')).toBeVisible()
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      const saved = backend.db.products.find((p) => p.name === '端到端可乐')
+      if (!saved) throw new Error('the product was not added')
+      if (saved.categoryList.length !== 2 || saved.imageList.length !== 1) throw new Error('rows or picture missing')
+      await page.goto(`${url}#/pages/product/detail?id=${saved.id}&from=productList`)
+      const detail = page.locator('.page-host[data-route="pages/product/detail"]')
+      await expect(detail.getByText('罐装', { exact: false })).toBeVisible()
+      await detail.getByText('编辑', { exact: true }).click()
+      await detail.getByPlaceholder('请输入商品售价').fill('4')
+      await detail.getByRole('button', { name: '保存' }).click()
+      await expect(detail.getByText('4元', { exact: true })).toBeVisible()
+      const update = backend.requests.filter((r) => r.path === '/product/updateProduct').at(-1)
+      if (update?.body?.salePrice !== '4') throw new Error('the price change was not sent')
+    },
+  },
 ]

@@ -84,6 +84,13 @@ const emptyFields = (): AddFormFields => ({
   isSn: 0,
 })
 
+/** A chip of the shelf-location chooser. */
+export interface Chip {
+  id: Id
+  name: string
+  [field: string]: unknown
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface AddRowDraft {
@@ -112,8 +119,8 @@ export function useProductAdd() {
   const classificationKeyword = ref('')
   const units = ref<string[]>([])
   const attributeGroups = ref<SelectableAttributeCategory[]>([])
-  const shelfLocations = ref<NamedRef[]>([])
-  const chosenShelfLocations = ref<NamedRef[]>([])
+  const shelfLocations = ref<Chip[]>([])
+  const chosenShelfLocations = ref<Chip[]>([])
   const customers = ref<NamedRef[]>([])
   const suppliers = ref<NamedRef[]>([])
   const isSubmitLoading = ref(false)
@@ -239,7 +246,7 @@ export function useProductAdd() {
     else list.push({ id: c.id, name: c.name })
   }
 
-  function toggleShelfLocation(l: NamedRef) {
+  function toggleShelfLocation(l: Chip) {
     const list = chosenShelfLocations.value
     const i = list.findIndex((x) => String(x.id) === String(l.id))
     if (i >= 0) list.splice(i, 1)
@@ -356,7 +363,7 @@ export function useProductAdd() {
       return
     }
     const row = buildAddRow(d, rows.value.length, recordSettings(config.value))
-    rows.value.push({ ...row, produceDate: row.produceDate, reserveDay: row.reserveDay })
+    rows.value.push(row)
     rowDraft.value = null
   }
   const removeRow = (index: number) => rows.value.splice(index, 1)

@@ -302,7 +302,7 @@ export function useProductDetail() {
   // ---- related customers and suppliers ----
 
   type PartyKind = 'customer' | 'supplier'
-  const partyKey = (kind: PartyKind) => (kind === 'customer' ? 'customerList' : 'supplierList') as const
+  const partyKey = (kind: PartyKind): 'customerList' | 'supplierList' => (kind === 'customer' ? 'customerList' : 'supplierList')
   /** The list a change works on: the copy in edit mode, the record outside it. */
   const partyList = (kind: PartyKind): NamedRef[] | null => {
     const target = isEditFlag.value ? editProduct.value : product.value
@@ -320,14 +320,14 @@ export function useProductDetail() {
         : operation === 'add'
           ? addProductSupplierRelation
           : deleteProductSupplierRelation
-    const undo = (text: string) => {
+    const undo = (message: string) => {
       if (list) {
         if (operation === 'add') {
           const at = list.findIndex((x) => String(x.id) === String(entry.id))
           if (at >= 0) list.splice(at, 1)
         } else list.splice(index, 0, entry)
       }
-      ui.toast(text)
+      ui.toast(message)
     }
     ui.showLoading('正在操作...')
     try {
