@@ -74,6 +74,8 @@ export function useProductDetail() {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const pullDown = usePullDown()
+  // the channel is the page's; read it while the page is being set up
+  const openerChannel = getOpenerEventChannel()
 
   const id = ref('')
   const fromPage = ref('')
@@ -478,10 +480,9 @@ export function useProductDetail() {
       logger.debug('delete product reply', res.code)
       ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
       if (!isOk(res)) return
-      const channel = getOpenerEventChannel()
-      if (channel) {
+      if (openerChannel) {
         logger.debug('telling the opener of the deletion')
-        channel.emit('productDeletedFromDetail', { productId: id.value })
+        openerChannel.emit('productDeletedFromDetail', { productId: id.value })
       } else logger.debug('no opener channel to tell of the deletion')
       emitRefreshProductList()
       void navigateBack(1)
