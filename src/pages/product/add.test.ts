@@ -8,6 +8,7 @@ import { PRODUCT_ADD_REFRESH_EVENTS } from '@/util/productEvents'
 import { baseUrl } from '@/config'
 
 const ADD = '/pages/product/add'
+const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
 function hearRefreshes() {
   const heard: string[] = []
@@ -127,7 +128,7 @@ describe('product add', () => {
     await app.type('请输入商品名称', '可乐')
     await app.tap('确认添加')
     expect(app.lastToast()).toBe('该条码已存在')
-    mswServer.use(http.post(`http://localhost${baseUrl}/product/addProduct`, () => HttpResponse.error()))
+    mswServer.use(http.post(`${apiBase}/product/addProduct`, () => HttpResponse.error()))
     await app.tap('确认添加')
     expect(app.lastToast()).toBe('保存失败，请重试')
     expect(app.value('请输入商品名称')).toBe('可乐')
@@ -144,7 +145,7 @@ describe('product add', () => {
     expect(app.value('请输入条形码')).toBe('')
     expect(app.has('整箱')).toBe(false)
     await app.tap('确认添加')
-    expect(added(app)[0]).toMatchObject({ name: '青岛啤酒', productCode: null, categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
+    expect(added(app)[0]).toMatchObject({ name: '青岛啤酒', productCode: '', categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
   })
 
   it('fills only empty fields from the barcode library and puts its picture beside the own ones', async () => {

@@ -170,7 +170,7 @@ describe('product detail: editing the record', () => {
   })
 
   it('deletes from the product list: tells the opener, refreshes the lists and goes back', async () => {
-    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    const app = await openApp('/pages/classification/list', { as: 'admin' })
     const told: unknown[] = []
     await navigateTo('/pages/product/detail?id=9001&from=productList', { events: { productDeletedFromDetail: (p: unknown) => told.push(p) } })
     await app.settle()
@@ -179,7 +179,7 @@ describe('product detail: editing the record', () => {
     expect(doubles().ui.modals.at(-1)?.title).toBe('警告')
     expect(told).toEqual([{ productId: '9001' }])
     expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
-    expect(app.route()).toBe('pages/tabBar/index/index')
+    expect(app.route()).toBe('pages/classification/list')
   })
 })
 
