@@ -121,6 +121,8 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
+      // a fresh load at the page's address, as a bookmark would open it
+      await page.goto('about:blank')
       await page.goto(`${url}#/pages/product/add`)
       const add = page.locator('.page-host[data-route="pages/product/add"]')
       await add.getByPlaceholder('请输入商品名称').fill('端到端可乐')
@@ -139,13 +141,14 @@ export const flows = [
       const saved = backend.db.products.find((p) => p.name === '端到端可乐')
       if (!saved) throw new Error('the product was not added')
       if (saved.categoryList.length !== 2 || saved.imageList.length !== 1) throw new Error('rows or picture missing')
+      await page.goto('about:blank')
       await page.goto(`${url}#/pages/product/detail?id=${saved.id}&from=productList`)
       const detail = page.locator('.page-host[data-route="pages/product/detail"]')
-      await expect(detail.getByText('罐装', { exact: false })).toBeVisible()
+      await expect(detail.getByText('罐装', { exact: false }).first()).toBeVisible()
       await detail.getByText('编辑', { exact: true }).click()
       await detail.getByPlaceholder('请输入商品售价').fill('4')
-      await detail.getByRole('button', { name: '保存' }).click()
-      await expect(detail.getByText('4元', { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '保存' }).first().click()
+      await expect(detail.getByText('4元', { exact: true }).first()).toBeVisible()
       const update = backend.requests.filter((r) => r.path === '/product/updateProduct').at(-1)
       if (update?.body?.salePrice !== '4') throw new Error('the price change was not sent')
     },
