@@ -186,7 +186,7 @@ export function useProductDetail() {
   }
 
   async function getMsg() {
-    await handlePermission()
+    const permitted = handlePermission()
     const loaded = loadProduct()
     void getAllClassificationList()
     void listClassification()
@@ -205,16 +205,16 @@ export function useProductDetail() {
     })
     void getUnitList()
     void getShelfLocationList()
-    // the attribute marks need the record
-    if (!(await loaded)) return
-    await getAttributeList()
     void loadHelpAddresses(HELP_CODES).then((h) => {
       help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
     })
-    await quietly(async () => {
+    const levelPrices = quietly(async () => {
       const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
       if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
     })
+    // the attribute marks need the record
+    const [, ok] = await Promise.all([permitted, loaded])
+    await Promise.all([ok ? getAttributeList() : Promise.resolve(), levelPrices])
   }
 
   /** After a change: "正在刷新..." while the record reloads. */
