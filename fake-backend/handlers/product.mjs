@@ -230,7 +230,7 @@ export default function register(b) {
     for (const change of Array.isArray(body) ? body : []) {
       const hit = rowOf(change.skuId)
       if (!hit) return refuse('规格不存在')
-      const { skuId, ...price } = change
+      const { skuId: _skuId, ...price } = change
       Object.assign(hit.row, price)
     }
     return ok('操作成功')
