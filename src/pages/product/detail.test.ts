@@ -83,6 +83,14 @@ describe('product detail: loading and permissions', () => {
     expect(app.has('复制商品')).toBe(true)
   })
 
+  it('shows an administrator the averages under profit type "0" only when there are some that differ', async () => {
+    Object.assign(product(), { aveSalePrice: 47, avePurchasePrice: 36 })
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.text()).toContain('平均售价:47元')
+    expect(app.has('平均进价:')).toBe(false)
+    expect(app.has('最新进价:')).toBe(false)
+  })
+
   it('lists member-level prices on the detail and opens the price page with the flag', async () => {
     db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: null, salePrice: '45' })
     db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: 9101, salePrice: '3.8' })
