@@ -329,3 +329,105 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     })
   })
 })
+
+describe('product detail: single changes and what they tell the lists', () => {
+  it.each([
+    {
+      name: 'adding a line starts it with no stock and the product prices',
+      setup: () => withRows(),
+      act: async (app: Driver) => {
+        await app.tap('添加单维规格')
+        await app.type('请输入规格名称', '中瓶')
+        await app.tap('确认添加')
+      },
+      path: '/product/addProductCategory',
+      body: { name: '中瓶', purchasePrice: '36', salePrice: '48', productNumber: 0, productId: 9001, imageList: [], produceDate: '', reserveDay: '', sortNum: null },
+      refreshes: true,
+    },
+    {
+      name: 'a line date change sends only the dates',
+      setup: () => {
+        withRows()
+        db().companyConfig.productEnableProduceDate = '2'
+      },
+      act: async (app: Driver) => {
+        await app.tapEl('[data-row="501"] [aria-label="修改生产日期"]')
+        await app.type('请输入保质期天数', '30')
+        await app.tap('确认修改')
+      },
+      path: '/product/updateProductCategory',
+      body: { id: 501, produceDate: '', reserveDay: '30' },
+      refreshes: true,
+    },
+    {
+      name: 'editing the sub-unit never sends its contain number',
+      setup: () => {},
+      act: async (app: Driver) => {
+        await app.tapEl('[aria-label="编辑子单位"]')
+        await app.type('请输入售价', '4.5')
+        await app.tap('确认')
+      },
+      path: '/product/updateProductComponent',
+      body: { id: 9101, barCode: '', salePrice: '4.5', purchasePrice: '3', unit: '瓶' },
+      refreshes: false,
+    },
+    {
+      name: 'clearing the initial stock',
+      setup: () => Object.assign(product(), { initialNumber: 20 }),
+      act: async (app: Driver) => {
+        await app.tap('清除')
+      },
+      path: '/product/clearInitialProductNumber',
+      body: { productId: 9001 },
+      refreshes: true,
+    },
+  ])('$name', async ({ setup, act, path, body, refreshes }) => {
+    setup()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const heard = hearRefreshes()
+    await act(app)
+    expect(lastBody(app, path)).toEqual(body)
+    expect(heard).toHaveLength(refreshes ? PRODUCT_LIST_REFRESH_EVENTS.length : 0)
+  })
+
+  it('freezes after a confirmation and goes back', async () => {
+    const app = await openApp('/pages/classification/list', { as: 'admin' })
+    await navigateTo('/pages/product/detail?id=9001&from=productList')
+    await app.settle()
+    const heard = hearRefreshes()
+    await app.tap('冻结商品')
+    expect(app.requests('/product/frozenProductById/9001')).toHaveLength(1)
+    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(app.route()).toBe('pages/classification/list')
+  })
+
+  it('shares with the only mall at once, and asks which one among several', async () => {
+    db().malls.push({ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 })
+    const app = await openApp(DETAIL, { as: 'admin' })
+    doubles().ui.answerSheet(1)
+    await app.tap('分享商品')
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['分享商品', '分享商品 + 包含商城二维码'])
+    // straight on to the share page (not built yet), no mall question
+    expect(app.has('选择商城')).toBe(false)
+    expect(app.lastToast()).toBe('该功能暂未开放')
+
+    db().malls.push({ id: 32, mallName: '二店', mallNo: 'M2', repositoryId: 1 })
+    const again = await openApp(DETAIL, { as: 'admin' })
+    doubles().ui.answerSheet(1)
+    await again.tap('分享商品')
+    expect(again.has('选择商城')).toBe(true)
+    expect(again.has('二店')).toBe(true)
+  })
+
+  it('toggles a shelf location without telling the lists', async () => {
+    db().companyConfig.productEnableShelfLocation = '2'
+    const app = await openApp(DETAIL, { as: 'admin' })
+    const heard = hearRefreshes()
+    await app.tap('请选择存放位置')
+    await app.tap('A区1号货架')
+    expect(lastBody(app, '/shelfLocation/addOrRemoveProduct')).toEqual({ locationId: 8301, productId: '9001', repositoryId: 1 })
+    expect(app.lastToast()).toBe('操作成功')
+    expect(heard).toHaveLength(0)
+    expect(product().shelfLocationList).toEqual([{ id: 8301, name: 'A区1号货架' }])
+  })
+})
