@@ -3,7 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 
 const DETAIL = '/pages/product/detail?id=9001'
@@ -110,6 +110,12 @@ describe('product detail: editing the record', () => {
     await app.tap('取消编辑')
     expect(app.has('改过的名字')).toBe(false)
     expect(app.text()).toContain('青岛啤酒')
+    // the hardware back key leaves edit mode too, and the page stays
+    await app.tap('编辑')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/detail')
+    expect(app.has('取消编辑')).toBe(false)
     expect(app.requests('/product/updateProduct')).toHaveLength(0)
   })
 
