@@ -21,6 +21,7 @@ import * as purchaseApi from './purchase'
 import * as supplierApi from './supplier'
 import * as shopPurchaseApi from './shopPurchase'
 import * as classificationApi from './classification'
+import * as productApi from './product'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -52,6 +53,11 @@ const ID_PATHS: Record<string, IdCall> = {
   getClassificationById: classificationApi.getClassificationById,
   deleteClassificationById: classificationApi.deleteClassificationById,
   getProductById,
+  deleteProductById: productApi.deleteProductById,
+  frozenProductById: productApi.frozenProductById,
+  deleteProductImage: productApi.deleteProductImage,
+  deleteProductCategory: productApi.deleteProductCategory,
+  deleteProductComponentById: productApi.deleteProductComponentById,
   updateProductIsShopByProductId: (id) => updateProductIsShopByProductId(id, 1),
   updateProductIsShopByRepositoryBatch: (id) => updateProductIsShopByRepositoryBatch(id, 0),
   updateMessageSystemToRead,

@@ -91,6 +91,16 @@ describe('product detail: loading and permissions', () => {
     expect(app.has('最新进价:')).toBe(false)
   })
 
+  it('hides purchase prices once the device switch is set and the hide page says so', async () => {
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.has('商品进价:')).toBe(true)
+    app.storage.set('isHideProductPurchasePrice', true)
+    events.emit('refreshHidePrice_productDetailPage')
+    await app.settle()
+    expect(app.has('商品进价:')).toBe(false)
+    expect(app.has('子单位进价:')).toBe(false)
+  })
+
   it('lists member-level prices on the detail and opens the price page with the flag', async () => {
     db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: null, salePrice: '45' })
     db().levelPrices.push({ levelId: 7201, productId: 9001, categoryId: null, componentId: 9101, salePrice: '3.8' })

@@ -4,13 +4,13 @@
 // mode without saving shows the record as it was loaded.
 import { computed, ref } from 'vue'
 import { useRepositoryStore } from '@/store/repository'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText } from '@/util/request'
-import { loadPermissionFlags, isAdminMark, noFlags } from '@/util/permissions'
+import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, markAttributeGroups, toggleSkuFilter, type SelectableAttributeCategory } from '@/util/productRecord'
@@ -38,7 +38,7 @@ import { productAttributeCategoryListByRepositoryId } from '@/api/productAttribu
 import { getProductLevelPrice } from '@/api/customerLevel'
 import { toggleProductShelfLocation } from '@/pages/shelfLocation/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute, ProductAttributeCategory } from '@/types/product'
-import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+import { defaultFormConfig, hideAveSalePriceKey, hidePurchasePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -121,8 +121,8 @@ export function useProductDetail() {
   // ---- loading ----
 
   function readHideSwitches() {
-    isHideProductPurchasePrice.value = Boolean(storage.get('isHideProductPurchasePrice'))
-    isHideProductAveSalePrice.value = Boolean(storage.get('isHideProductAveSalePrice'))
+    isHideProductPurchasePrice.value = hidePurchasePriceKey.read()
+    isHideProductAveSalePrice.value = hideAveSalePriceKey.read()
   }
 
   async function handlePermission() {
@@ -227,7 +227,7 @@ export function useProductDetail() {
   async function load(query: Record<string, string>) {
     id.value = query.id ?? ''
     fromPage.value = query.from ?? ''
-    isAdmin.value = isAdminMark(storage.get('isAdmin'))
+    isAdmin.value = isAdministrator()
     ui.showLoading('正在加载...')
     pageEvents.listen('refreshClassificationList_productDetail', () => void getAllClassificationList())
     pageEvents.listen('refreshHidePrice_productDetailPage', readHideSwitches)
@@ -274,7 +274,7 @@ export function useProductDetail() {
     ui.showLoading('正在更新...')
     isSubmitUpdateProductLoading.value = true
     try {
-      const res = await updateProduct(checked.body as unknown as Record<string, unknown>)
+      const res = await updateProduct(checked.body)
       ui.hideLoading()
       ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
       if (!isOk(res)) return

@@ -111,7 +111,7 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message)
       return
     }
-    const res = await send('正在添加...', () => addProductCategory(checked.body as unknown as Record<string, unknown>))
+    const res = await send('正在添加...', () => addProductCategory(checked.body))
     if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
     if (!isOk(res)) return
@@ -136,7 +136,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.showLoading('正在更新...')
     let res
     try {
-      res = await updateProductCategory(checked.body as unknown as Record<string, unknown>)
+      res = await updateProductCategory(checked.body)
     } catch {
       return false
     } finally {
@@ -162,7 +162,7 @@ export function useProductSkuOps(d: ProductDetail) {
   async function onUpdateCategoryBatch() {
     const p = d.product.value
     if (!p || !d.flags.value.product_update) return
-    const res = await send('正在更新...', () => updateProduct(buildBatchSwitchBody(p, d.settings.value) as unknown as Record<string, unknown>))
+    const res = await send('正在更新...', () => updateProduct(buildBatchSwitchBody(p, d.settings.value)))
     if (res && !isOk(res)) ui.toast(refusalText(res, '操作失败'))
     await d.reload()
   }
@@ -175,7 +175,7 @@ export function useProductSkuOps(d: ProductDetail) {
   async function sureUpdateCategoryProduceDate() {
     const draft = datesLine.value
     if (!draft || !d.flags.value.product_update) return
-    const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft) as unknown as Record<string, unknown>))
+    const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft)))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))
@@ -379,7 +379,7 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message)
       return
     }
-    const res = await send('正在操作...', () => updateSkuPriceBatch(checked.body as unknown as Record<string, unknown>[]))
+    const res = await send('正在操作...', () => updateSkuPriceBatch(checked.body))
     if (!res) return
     if (!isOk(res)) {
       ui.toast('操作失败')
