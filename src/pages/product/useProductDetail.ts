@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, withLoading } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -271,18 +271,15 @@ export function useProductDetail() {
       ui.toast(checked.message)
       return
     }
-    ui.showLoading('正在更新...')
     isSubmitUpdateProductLoading.value = true
     try {
-      const res = await updateProduct(checked.body)
-      ui.hideLoading()
+      const res = await withLoading('正在更新...', () => updateProduct(checked.body))
       ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
       if (!isOk(res)) return
       handleCloseEdit()
       emitRefreshProductList()
       await reload()
     } catch (err) {
-      ui.hideLoading()
       toastFailure(err, '更新失败，请重试')
     } finally {
       isSubmitUpdateProductLoading.value = false
@@ -331,14 +328,11 @@ export function useProductDetail() {
       }
       ui.toast(message)
     }
-    ui.showLoading('正在操作...')
     try {
-      const res = await call({ productId: id.value, relationId: entry.id })
-      ui.hideLoading()
+      const res = await withLoading('正在操作...', () => call({ productId: id.value, relationId: entry.id }))
       if (isOk(res)) emitRefreshProductList()
       else undo(refusalText(res, '操作失败，请重试'))
     } catch {
-      ui.hideLoading()
       undo('操作失败，请重试')
     }
   }
@@ -365,15 +359,13 @@ export function useProductDetail() {
   // ---- classifications and shelf locations ----
 
   async function handleClassification(classificationId: Id) {
-    ui.showLoading('正在操作...')
     try {
-      const res = await addOrDeleteProductClassification({ classificationId, productId: id.value })
-      ui.hideLoading()
+      const res = await withLoading('正在操作...', () => addOrDeleteProductClassification({ classificationId, productId: id.value }))
       ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), { position: 'bottom' })
       await listClassification()
       emitRefreshProductList()
     } catch {
-      ui.hideLoading()
+      /* the request layer has said why */
     }
   }
 
@@ -451,16 +443,14 @@ export function useProductDetail() {
       confirmText: '确定',
     })
     if (!answer.confirm) return
-    ui.showLoading('正在操作中')
     try {
-      const res = await frozenProductById(id.value)
-      ui.hideLoading()
+      const res = await withLoading('正在操作中', () => frozenProductById(id.value))
       ui.toast(refusalText(res, isOk(res) ? '冻结成功' : '冻结失败'))
       if (!isOk(res)) return
       emitRefreshProductList()
       void navigateBack(1)
     } catch {
-      ui.hideLoading()
+      /* the request layer has said why */
     }
   }
 
@@ -473,10 +463,8 @@ export function useProductDetail() {
       confirmText: '确定删除',
     })
     if (!answer.confirm) return
-    ui.showLoading('正在删除...')
     try {
-      const res = await deleteProductById(id.value)
-      ui.hideLoading()
+      const res = await withLoading('正在删除...', () => deleteProductById(id.value))
       logger.debug('delete product reply', res.code)
       ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
       if (!isOk(res)) return
@@ -487,7 +475,7 @@ export function useProductDetail() {
       emitRefreshProductList()
       void navigateBack(1)
     } catch {
-      ui.hideLoading()
+      /* the request layer has said why */
     }
   }
 

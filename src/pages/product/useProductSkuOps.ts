@@ -4,7 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   buildBatchSwitchBody,
@@ -44,13 +44,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** Runs one request under the masked indicator; resolves null when no reply came (the request layer has said why). */
 async function send<T>(loading: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-  ui.showLoading(loading)
   try {
-    return await call()
+    return await withLoading(loading, call)
   } catch {
     return null
-  } finally {
-    ui.hideLoading()
   }
 }
 
@@ -133,15 +130,8 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message)
       return false
     }
-    ui.showLoading('正在更新...')
-    let res
-    try {
-      res = await updateProductCategory(checked.body)
-    } catch {
-      return false
-    } finally {
-      ui.hideLoading()
-    }
+    const res = await send('正在更新...', () => updateProductCategory(checked.body))
+    if (!res) return false
     ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
     if (!isOk(res)) return false
     editLine.value = null
