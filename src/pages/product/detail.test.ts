@@ -191,6 +191,9 @@ describe('product detail: editing the record', () => {
     await app.tapEl('[aria-label="添加图片"]')
     expect(lastBody(app, '/product/addProductImage')).toMatchObject({ productId: '9001', categoryId: null, imageUrl: expect.stringMatching(/^product\//) })
     expect(app.top().querySelector('.carousel')).not.toBeNull()
+    await app.tapEl('.carousel .slide')
+    expect(app.route()).toBe('pages/common/previewImage')
+    expect(app.top().querySelector<HTMLImageElement>('.preview-image')?.src).toMatch(/\/product\/\d+\.png$/)
   })
 
   it('deletes from the product list: tells the opener, refreshes the lists and goes back', async () => {
