@@ -187,6 +187,22 @@ describe('product add', () => {
     expect(app.top().querySelector('[aria-label="添加图片"]')).toBeNull()
   })
 
+  it('keeps the shelf locations for the next product until the location list changes', async () => {
+    fakeBackend().db.companyConfig.productEnableShelfLocation = '2'
+    const app = await openApp(ADD, { as: 'admin' })
+    await app.tap('请选择位置')
+    await app.tap('A区1号货架')
+    await app.type('请输入商品名称', '可乐')
+    await app.tap('确认添加')
+    expect(added(app)[0].shelfLocationIds).toEqual([8301])
+    await app.type('请输入商品名称', '雪碧')
+    await app.tap('确认添加')
+    expect(added(app)[1].shelfLocationIds).toEqual([8301])
+    events.emit('refreshShelfLocationList_productAddPage')
+    await app.settle()
+    expect(app.has('请选择位置')).toBe(true)
+  })
+
   it('fills the name from the AI recognition and keeps the photo', async () => {
     const app = await openApp(ADD, { as: 'admin' })
     doubles().images.willPick('photo.png')

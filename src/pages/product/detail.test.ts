@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 
 const DETAIL = '/pages/product/detail?id=9001'
+const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const db = () => fakeBackend().db
 const product = () => db().products[0]
 
@@ -157,6 +160,17 @@ describe('product detail: editing the record', () => {
     expect(app.lastToast()).toBe('最低售价不能大于商品售价')
     expect(app.requests('/product/updateProduct')).toHaveLength(0)
     expect(app.has('取消编辑')).toBe(true)
+  })
+
+  it('says so when the save gets no reply, and stays in edit mode with what was typed', async () => {
+    mswServer.use(http.post(`${apiBase}/product/updateProduct`, () => HttpResponse.error()))
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入商品售价', '50')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('更新失败，请重试')
+    expect(app.value('请输入商品售价')).toBe('50')
+    expect(app.loading()).toBeNull()
   })
 
   it('puts a refused relation removal back at its place, outside edit mode', async () => {
