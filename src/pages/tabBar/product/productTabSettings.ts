@@ -1,0 +1,93 @@
+// What the product tab shows and allows: the company codes it reads (one
+// request, in this order) and the permission flags it asks (one request).
+import { fieldSwitch, textCode, loadCompanyConfig, saveCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+
+// the codes keep their literal names, so the values come out as a typed record
+const sw = <C extends string>(code: C, fallback: boolean) => fieldSwitch(code, fallback) as ConfigReader<boolean> & { code: C }
+const text = <C extends string>(code: C, fallback: string) => textCode(code, fallback) as ConfigReader<string> & { code: C }
+
+export const PRODUCT_TAB_CONFIG = [
+  sw('productListShowBarCode', false),
+  sw('productListShowSortNum', false),
+  sw('productEnableProduceDate', false),
+  sw('productEnableSearchWord', false),
+  sw('productListShowMultCategory', true),
+  sw('productListBoldTextProductNumber', true),
+  sw('productListEnableAIAudioRecognize', false),
+  sw('productListShowClassification', false),
+  sw('fixProductClassificationOnLeft', false),
+  sw('productEnableField1', false),
+  sw('productEnableField2', false),
+  sw('productEnableField3', false),
+  text('productEnableField1Name', '字段1'),
+  text('productEnableField2Name', '字段2'),
+  text('productEnableField3Name', '字段3'),
+  sw('productListShowField1', false),
+  sw('productListShowField2', false),
+  sw('productListShowField3', false),
+  sw('showProductWholeSalePrice', false),
+  sw('productEnableCustomerRelation', false),
+  sw('productListShowRelatedCustomer', false),
+  sw('productEnableSupplierRelation', false),
+  sw('productListShowRelatedSupplier', false),
+] as const
+
+type Reader = (typeof PRODUCT_TAB_CONFIG)[number]
+export type ProductTabConfig = { [R in Reader as R['code']]: ReturnType<R['read']> }
+
+export function defaultTabConfig(): ProductTabConfig {
+  return Object.fromEntries(PRODUCT_TAB_CONFIG.map((r) => [r.code, r.fallback])) as ProductTabConfig
+}
+
+/** The codes' values; null when the answer carries none (the tab keeps what it had). */
+export async function loadTabConfig(): Promise<ProductTabConfig | null> {
+  const values = await loadCompanyConfig(PRODUCT_TAB_CONFIG)
+  if (!values) return null
+  return Object.fromEntries(PRODUCT_TAB_CONFIG.map((r, i) => [r.code, values[i]])) as ProductTabConfig
+}
+
+const fixOnLeft = PRODUCT_TAB_CONFIG[8]
+/** The classification column's switch holds for every user of the company. */
+export const saveFixedOnLeft = (on: boolean) => saveCompanyConfig(fixOnLeft, on)
+
+/** The wholesale switch as the price helpers take it. */
+export const wholesaleCode = (c: ProductTabConfig) => (c.showProductWholeSalePrice ? '2' : '1')
+
+/** One reserved field, shown when enabled and listed. */
+export interface ReservedField {
+  key: 'field1' | 'field2' | 'field3'
+  label: string
+}
+
+export function shownReservedFields(c: ProductTabConfig): ReservedField[] {
+  const all: [boolean, boolean, string, ReservedField['key']][] = [
+    [c.productEnableField1, c.productListShowField1, c.productEnableField1Name, 'field1'],
+    [c.productEnableField2, c.productListShowField2, c.productEnableField2Name, 'field2'],
+    [c.productEnableField3, c.productListShowField3, c.productEnableField3Name, 'field3'],
+  ]
+  return all.filter(([on, shown]) => on && shown).map(([, , label, key]) => ({ key, label }))
+}
+
+// ---- permission flags ----
+
+export const PRODUCT_TAB_FLAGS = [
+  'product_purchase_price',
+  'product_add',
+  'hide_product_sale_price',
+  'sale_product_out',
+  'purchase_product_in',
+  'product_update',
+] as const
+
+export type ProductTabFlags = FlagSwitches<typeof PRODUCT_TAB_FLAGS>
+
+export const noTabFlags = (): ProductTabFlags => noFlags(PRODUCT_TAB_FLAGS)
+
+/** The flags; null when the answer holds none. Hiding sale prices never applies to an administrator. */
+export async function loadTabFlags(isAdmin: unknown): Promise<ProductTabFlags | null> {
+  const flags = await loadPermissionFlags(PRODUCT_TAB_FLAGS)
+  if (!flags) return null
+  if (isAdminMark(isAdmin)) flags.hide_product_sale_price = false
+  return flags
+}

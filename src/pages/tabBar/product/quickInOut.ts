@@ -1,0 +1,180 @@
+// Quick stock in and out of one product: the rules of the form, without Vue.
+// The form itself (useQuickInOut.ts) keeps the state and asks the backend.
+import type { Id, Product, ProductAttributeCategory, ProductComponent, ProductSku } from '@/types/product'
+import { isDecimal, toDecimal } from '@/util/decimal'
+import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PriceValue } from '@/util/common'
+
+/** "0" stock-in, "1" stock-out. */
+export type InOutType = '0' | '1'
+
+export const QUICK_TEXT = {
+  loading: '正在加载...',
+  booking: '操作中...',
+  refreshing: '正在刷新...',
+  done: '操作成功',
+  snEmpty: '请输入SN码',
+  snTaken: 'SN码已添加',
+  snUnusable: 'SN码不可用',
+  badNumber: '数量必须是大于0的数字',
+  enableAsk: '您确定开启快速出入库吗？',
+  enableTitle: '温馨提醒',
+} as const
+
+export const FIRST_CUSTOMER_KEY = 'firstCustomerId_tabBarProductList'
+export const FIRST_SUPPLIER_KEY = 'firstSupplierId_tabBarProductList'
+export const FAST_IN_OUT_KEY = 'isOpenFastInOut'
+
+export interface Partner {
+  id: Id
+  name?: string
+  customerType?: number | string | null
+  levelId?: Id | null
+  levelName?: string | null
+  [field: string]: unknown
+}
+
+export interface SnEntry {
+  code: string
+  /** the backend does not know it yet */
+  isNew: boolean
+}
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
+
+/** Serial numbers expected: the quantity when it is a whole number above 0, else 1. */
+export function expectedSnCount(number: unknown): number {
+  if (isEmpty(number) || !isDecimal(number)) return 1
+  const d = toDecimal(number as string)
+  return d.isInteger() && d.gt(0) ? d.toNumber() : 1
+}
+
+/** The serial-number block shows while the quantity is empty or above 0. */
+export function showsSnBlock(number: unknown): boolean {
+  return isEmpty(number) || (isDecimal(number) && toDecimal(number as string).gt(0))
+}
+
+/** A quantity to book: empty books 1; anything else must read as a number above 0. */
+export function quantityRefusal(number: unknown): string | null {
+  if (isEmpty(number)) return null
+  return isDecimal(number) && toDecimal(number as string).gt(0) ? null : QUICK_TEXT.badNumber
+}
+
+/** Whether the booking asks first: serial numbers on and fewer numbers than the quantity. */
+export function snShortOfQuantity(isSn: unknown, number: unknown, taken: number): boolean {
+  if (Number(isSn) !== 1) return false
+  const n = isEmpty(number) ? toDecimal(1) : toDecimal(number as string)
+  return n.gt(taken)
+}
+
+export function snShortQuestion(type: InOutType): { title: string; content: string; confirmText: string; cancelText: string } {
+  const word = type === '0' ? '入库' : '出库'
+  return { title: '提示', content: `序列号数量小于商品数量，是否确认${word}?`, confirmText: `确认${word}`, cancelText: '取消' }
+}
+
+/** The chosen attribute value per group id. */
+export type AttributeChoice = Record<string, Id>
+
+/** The first value of every group. */
+export function firstValues(groups: readonly ProductAttributeCategory[] | null | undefined): AttributeChoice {
+  const out: AttributeChoice = {}
+  for (const g of groups ?? []) if (g.attributeList?.length) out[String(g.id)] = g.attributeList[0].id
+  return out
+}
+
+const hasGroups = (p: Product | null | undefined) => Number(p?.isMultiAttribute) === 1 && (p?.attributeCategoryList?.length ?? 0) > 0
+
+/** The first SKU made of chosen values only; null when none matches or the product has no groups. */
+export function selectedSku(product: Product | null | undefined, choice: AttributeChoice): ProductSku | null {
+  if (!product || !hasGroups(product)) return null
+  const chosen = new Set(Object.values(choice).map(String))
+  return (product.categoryList ?? []).find((sku) => (sku.attributeIds ?? []).length > 0 && (sku.attributeIds ?? []).every((id) => chosen.has(String(id)))) ?? null
+}
+
+export const hasAttributeGroups = hasGroups
+
+/** The price source: the chosen SKU in the product's list, else the product itself. */
+export function priceSource(product: Product, sku: ProductSku | null): Product | ProductSku {
+  if (!sku) return product
+  return (product.categoryList ?? []).find((s) => String(s.id) === String(sku.id)) ?? product
+}
+
+export interface SalePrice {
+  price: PriceValue
+  crossedOut: PriceValue
+  wholesale: boolean
+}
+
+/** A customer's type counts only while wholesale prices are on. */
+export function customerTypeFor(wholesaleOn: boolean, customer: Partner | null): number | string | null {
+  return wholesaleOn && customer ? (customer.customerType ?? 0) : 0
+}
+
+/** The stock-out price: member, wholesale or sale price, with what it displaced. */
+export function salePriceOf(customerType: unknown, source: Product | ProductSku, component: ProductComponent | null): SalePrice {
+  const item = source as Parameters<typeof getEffectiveSalePrice>[1]
+  const byComponent = component !== null
+  return {
+    price: getEffectiveSalePrice(customerType, item, byComponent),
+    crossedOut: getCrossedOutPrice(customerType, item, byComponent),
+    wholesale: isWholesalePriceApplied(customerType, item, byComponent),
+  }
+}
+
+export function wholesaleApplies(customerType: unknown, source: Product | ProductSku, component: ProductComponent | null): boolean {
+  return isWholesalePriceApplied(customerType, source as Parameters<typeof isWholesalePriceApplied>[1], component !== null)
+}
+
+/** A new customer's member level differs from the previous one's. */
+export function levelChanged(previous: Partner | null, next: Partner): boolean {
+  if (!previous) return false
+  const had = !isEmpty(previous.levelId)
+  const has = !isEmpty(next.levelId)
+  if (has) return String(next.levelId) !== String(previous.levelId ?? '')
+  return had
+}
+
+/** The related partner to switch to, or null when the current one stays. */
+export function relatedPartnerId(related: readonly { id: Id }[] | null | undefined, current: Partner | null): Id | null {
+  const list = related ?? []
+  if (!list.length) return null
+  if (current && list.some((p) => String(p.id) === String(current.id))) return null
+  return list[0].id
+}
+
+export interface InOutBody {
+  productId: Id
+  categoryId: Id | null
+  componentId: Id | null
+  number: string | number
+  type: InOutType
+  customerOrSupplierId: Id | null
+  price: PriceValue
+  snCodeList: string[]
+}
+
+export interface InOutForm {
+  product: Product
+  type: InOutType
+  sku: ProductSku | null
+  component: ProductComponent | null
+  number: string | null
+  price: PriceValue
+  customer: Partner | null
+  supplier: Partner | null
+  snList: readonly SnEntry[]
+}
+
+/** `productInOut`'s body: the quantity as typed (1 when empty), serial numbers newest first. */
+export function inOutBody(f: InOutForm): InOutBody {
+  const partner = f.type === '0' ? f.supplier : f.customer
+  return {
+    productId: f.product.id,
+    categoryId: f.sku?.id ?? null,
+    componentId: f.component?.id ?? null,
+    number: isEmpty(f.number) ? 1 : (f.number as string),
+    type: f.type,
+    customerOrSupplierId: partner?.id ?? null,
+    price: f.price,
+    snCodeList: f.snList.map((s) => s.code),
+  }
+}
