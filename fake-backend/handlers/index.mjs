@@ -1,4 +1,5 @@
 // Every resource's handlers. Add a file per resource and list it here.
+import productTab from './productTab.mjs'
 import user from './user.mjs'
 import config from './config.mjs'
 import repository from './repository.mjs'
@@ -8,7 +9,8 @@ import hub from './hub.mjs'
 import home from './home.mjs'
 import product from './product.mjs'
 
-const all = [user, config, repository, productRecords, catalogue, hub, home, product]
+// first: handlers listed later answer a path it shares with them
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

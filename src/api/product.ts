@@ -198,3 +198,12 @@ export function clearInitialProductNumber(body: { productId: PathValue }): Promi
 export function updateSkuBatch(body: ProductSkuRebuildBody): Promise<ApiResult<string>> {
   return requestApi('/product/updateSkuBatch', body, 'POST')
 }
+
+/** One price for every chosen product. */
+export function updatePurchasePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/product/updatePurchasePriceBatch', body, 'POST')
+}
+
+export function updateSalePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSalePriceBatch', body, 'POST')
+}

@@ -1,4 +1,4 @@
-import { uploadFileToApi, type ApiResult } from '@/util/request'
+import { requestApi, uploadFileToApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
 import type { Product } from '@/types/product'
 
@@ -24,4 +24,9 @@ export function recognizeByAudioV3(localPath: string): Promise<ApiResult<string>
 /** `data` is the product name read from the photo. */
 export function recognizeProductNameByImage(localPath: string): Promise<ApiResult<string>> {
   return uploadFileToApi('/productAi/recognizeProductNameByImage', localPath)
+}
+
+/** A spoken sentence's text in; a stock-in, stock-out or stock-view proposal out. */
+export function recognizeProductInOutView(body: { text: string; repositoryId: PathValue | null }): Promise<ApiResult<unknown>> {
+  return requestApi('/productAi/recognizeProductInOutView', body, 'POST')
 }

@@ -5,3 +5,16 @@ import type { PathValue } from './path'
 export function addOrDeleteProductClassification(body: { classificationId: PathValue; productId: PathValue }): Promise<ApiResult<string>> {
   return requestApi('/productClassification/addOrDeleteProductClassification', body, 'POST')
 }
+
+export interface ProductClassificationBatch {
+  productIds: PathValue[]
+  classificationId: PathValue
+}
+
+export function productBatchAddClassification(body: ProductClassificationBatch): Promise<ApiResult<string>> {
+  return requestApi('/productClassification/productBatchAddClassification', body, 'POST')
+}
+
+export function productBatchRemoveClassification(body: ProductClassificationBatch): Promise<ApiResult<string>> {
+  return requestApi('/productClassification/productBatchRemoveClassification', body, 'POST')
+}

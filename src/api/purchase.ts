@@ -58,3 +58,8 @@ export function deleteProductPurchaseAttachmentById(id: PathValue): Promise<ApiR
 export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
   return get`/purchase/deleteSupplierPurchasePayByPayId/${idPart(payId)}`
 }
+
+/** A purchase whose lines may name products not in the catalogue yet; they are created with it. */
+export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: ApiRecord[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseWithAddProduct', body, 'POST')
+}

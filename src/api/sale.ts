@@ -74,3 +74,8 @@ export function saleCloudPrint(orderId: PathValue, printerId: PathValue): Promis
 export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>> {
   return requestApi(withQuery('/sale/addPrintCount', { orderId }), {}, 'GET')
 }
+
+/** A sale whose lines may name products not in the catalogue yet; they are created with it. */
+export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: ApiRecord[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleWithAddProduct', body, 'POST')
+}

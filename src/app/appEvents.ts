@@ -11,6 +11,8 @@ declare module '@/platform/events' {
     refreshStockWarningNumber_indexPage: void
     refreshMallOrderNotSureNum_indexPage: void
     refreshShopPurchaseList: void
+    /** The stored default customer or supplier of the product tab's quick stock form changed. */
+    refreshFirstCustomerAndSupplier_productTabBar: void
     // refresh families: one name per listening page
     [name: `refreshCompanyConfig_${string}`]: void
     [name: `refreshProductList_${string}`]: void

@@ -1,0 +1,256 @@
+// The product tab: the filtered and sorted product list, code lookups, quick
+// stock in and out with serial numbers, batch classification, relations and
+// prices, and the voice stock entry's classification and bookings.
+// Demo products are added to the database when missing.
+import { ok, refuse } from '../backend.mjs'
+
+const same = (a, b) => String(a ?? '') === String(b ?? '')
+const blank = (v) => v === undefined || v === null || v === ''
+const num = (v) => (blank(v) ? 0 : Number(v))
+
+function daysAgo(days) {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export function productTabSeed() {
+  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
+  return {
+    products: [
+      { ...base, id: 9021, name: '农夫山泉', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, classificationIdList: [8001], createDate: daysAgo(30) },
+      { ...base, id: 9022, name: '乐事薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 8, warningNumber: 10, sortNum: 3, classificationIdList: [8002], produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
+      {
+        ...base,
+        id: 9023,
+        name: '运动T恤',
+        unit: '件',
+        specification: '速干',
+        productCode: '6934567890135',
+        purchasePrice: 35,
+        salePrice: 69,
+        productNumber: 12,
+        sortNum: 1,
+        classificationIdList: [],
+        createDate: daysAgo(10),
+        isMultiAttribute: 1,
+        attributeCategoryList: [
+          { id: 8201, name: '颜色', attributeList: [{ id: 8211, name: '红色', categoryId: 8201 }, { id: 8212, name: '蓝色', categoryId: 8201 }] },
+        ],
+        categoryList: [
+          { id: 9031, name: '红色', attributeIds: [8211], productNumber: 7, purchasePrice: 35, salePrice: 69 },
+          { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
+        ],
+      },
+      { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, classificationIdList: [8002], produceDate: daysAgo(400), reserveDay: 365, createDate: daysAgo(5) },
+    ],
+    customers: [
+      { id: 7001, name: '张三', customerType: 0, repositoryId: 1 },
+      { id: 7002, name: '李四批发部', customerType: 1, repositoryId: 1 },
+    ],
+    suppliers: [
+      { id: 7601, name: '青岛供应商', repositoryId: 1 },
+      { id: 7602, name: '本地批发市场', repositoryId: 1 },
+    ],
+    productInOuts: [],
+    aiVoice: { text: '进货农夫山泉10瓶，单价1元', view: null },
+  }
+}
+
+const SORTS = {
+  1: (a, b) => num(a.sortNum) - num(b.sortNum),
+  2: (a, b) => num(b.sortNum) - num(a.sortNum),
+  3: (a, b) => String(a.name).localeCompare(String(b.name), 'zh'),
+  4: (a, b) => String(b.name).localeCompare(String(a.name), 'zh'),
+  5: (a, b) => num(a.productNumber) - num(b.productNumber),
+  6: (a, b) => num(b.productNumber) - num(a.productNumber),
+  7: (a, b) => num(a.salePrice) - num(b.salePrice),
+  8: (a, b) => num(b.salePrice) - num(a.salePrice),
+}
+
+function leftDays(p) {
+  if (blank(p.produceDate) || blank(p.reserveDay)) return null
+  const end = new Date(String(p.produceDate).slice(0, 10) + 'T00:00:00')
+  end.setDate(end.getDate() + Number(p.reserveDay))
+  return Math.floor((end.getTime() - Date.now()) / 86400000) + 1
+}
+
+export default function register(b) {
+  const { db } = b
+  const seed = productTabSeed()
+  db.products ??= []
+  for (const p of seed.products) if (!db.products.some((x) => same(x.id, p.id))) db.products.push(p)
+  db.productInOuts ??= seed.productInOuts
+  db.aiVoice ??= seed.aiVoice
+  db.productSns ??= []
+  // partners other handlers may seed first: taken when a request comes
+  const customers = () => (db.customers ??= seed.customers)
+  const suppliers = () => (db.suppliers ??= seed.suppliers)
+
+  const byId = (list, id) => list.find((x) => same(x.id, id))
+  const classificationsOf = (p) =>
+    (p.classificationIdList ?? []).map((id) => db.classifications.find((c) => same(c.id, id))).filter(Boolean).map((c) => ({ id: c.id, name: c.name }))
+  const row = (p, body) => {
+    const out = { ...p }
+    if (!body.showCategory) delete out.categoryList
+    if (body.showClassification) out.classificationList = classificationsOf(p)
+    return out
+  }
+
+  function matches(p, body) {
+    if (!same(p.repositoryId, body.repositoryId) || p.isShow === 0) return false
+    if (!blank(body.productId) && !same(p.id, body.productId)) return false
+    const kw = String(body.keyWord ?? '').trim()
+    if (kw && ![p.name, p.specification, p.productCode, p.searchWord].some((t) => String(t ?? '').includes(kw))) return false
+    if (!blank(body.classificationId) && !(p.classificationIdList ?? []).some((id) => same(id, body.classificationId))) return false
+    if (body.notClassification && (p.classificationIdList ?? []).length) return false
+    if (!blank(body.reserveLeftDay)) {
+      const left = leftDays(p)
+      if (left === null || left > Number(body.reserveLeftDay)) return false
+    }
+    return true
+  }
+
+  b.on('POST /product/listProductByPara', ({ body }) => {
+    const all = db.products.filter((p) => matches(p, body)).sort(SORTS[body.orderNumber] ?? SORTS[2])
+    const pageNum = Number(body.pageNum ?? 1)
+    const pageSize = Number(body.pageSize ?? 20)
+    return ok({ data: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => row(p, body)), totalNumber: all.length })
+  })
+
+  b.on('POST /product/listDtoByIds', ({ body }) => {
+    const list = (body.ids ?? []).map((id) => byId(db.products, id)).filter(Boolean)
+    return ok(list.length ? [{ productList: list }] : [])
+  })
+
+  b.on('POST /product/getProductByCodeAndRepositoryId', ({ body }) => {
+    const code = String(body.productCode ?? '')
+    let p = db.products.find((x) => same(x.repositoryId, body.repositoryId) && same(x.productCode, code))
+    if (!p && body.findSn) {
+      const sn = db.productSns.find((s) => s.snCode === code && same(s.repositoryId, body.repositoryId))
+      if (sn) p = byId(db.products, sn.productId)
+    }
+    return p ? ok(p) : refuse('未查询到此条码的商品')
+  })
+
+  b.on('POST /product/getProductByIdAndCustomerId', ({ body }) => {
+    const p = byId(db.products, body.id)
+    return p ? ok(JSON.parse(JSON.stringify({ ...p, oldSalePrice: '' }))) : refuse('商品不存在')
+  })
+
+  b.on('POST /customer/getFirstCustomer', ({ body }) => {
+    const inRepo = customers().filter((c) => same(c.repositoryId, body.repositoryId))
+    return ok((!blank(body.customerId) && inRepo.find((c) => same(c.id, body.customerId))) || inRepo[0] || null)
+  })
+  b.on('POST /supplier/getFirstSupplier', ({ body }) => {
+    const inRepo = suppliers().filter((s) => same(s.repositoryId, body.repositoryId))
+    return ok((!blank(body.supplierId) && inRepo.find((s) => same(s.id, body.supplierId))) || inRepo[0] || null)
+  })
+
+  b.on('POST /productSn/checkAvailable', ({ body }) => {
+    const sn = db.productSns.find((s) => s.snCode === body.snCode && same(s.repositoryId, body.repositoryId))
+    if (sn && !same(sn.productId, body.productId)) return refuse('该SN码属于其他商品')
+    // the code lookups report 0 none, 1 waiting, 2 done
+    return ok(sn ? { inStatus: sn.inStatus, outStatus: sn.outStatus } : null)
+  })
+
+  b.on('POST /product/productInOut', ({ body }) => {
+    const p = byId(db.products, body.productId)
+    if (!p) return refuse('商品不存在')
+    const n = Number(body.number)
+    if (!(n > 0)) return refuse('数量必须大于0')
+    const signed = body.type === '1' || body.type === 1 ? -n : n
+    const sku = blank(body.categoryId) ? null : byId(p.categoryList ?? [], body.categoryId)
+    if (sku) sku.productNumber = num(sku.productNumber) + signed
+    p.productNumber = num(p.productNumber) + signed
+    db.productInOuts.push({ ...body })
+    return ok('操作成功')
+  })
+
+  // ---- batch operations ----
+  const chosen = (body) => (body.productIds ?? []).map((id) => byId(db.products, id)).filter(Boolean)
+
+  b.on('POST /productClassification/productBatchAddClassification', ({ body }) => {
+    if (!db.classifications.some((c) => same(c.id, body.classificationId))) return refuse('分类不存在')
+    for (const p of chosen(body)) {
+      p.classificationIdList ??= []
+      if (!p.classificationIdList.some((id) => same(id, body.classificationId))) p.classificationIdList.push(Number(body.classificationId))
+    }
+    return ok('设置成功')
+  })
+  b.on('POST /productClassification/productBatchRemoveClassification', ({ body }) => {
+    for (const p of chosen(body)) p.classificationIdList = (p.classificationIdList ?? []).filter((id) => !same(id, body.classificationId))
+    return ok('取消成功')
+  })
+
+  const relate = (field, list) => ({ body }) => {
+    const partner = byId(list(), body.relationId)
+    if (!partner) return refuse('关联对象不存在')
+    for (const p of chosen(body)) {
+      p[field] ??= []
+      if (!p[field].some((x) => same(x.id, partner.id))) p[field].push({ id: partner.id, name: partner.name })
+    }
+    return ok('关联成功')
+  }
+  const unrelate = (field) => ({ body }) => {
+    for (const p of chosen(body)) p[field] = (p[field] ?? []).filter((x) => !same(x.id, body.relationId))
+    return ok('取消关联成功')
+  }
+  b.on('POST /product/addProductCustomerRelationBatch', relate('customerList', customers))
+  b.on('POST /product/deleteProductCustomerRelationBatch', unrelate('customerList'))
+  b.on('POST /product/addProductSupplierRelationBatch', relate('supplierList', suppliers))
+  b.on('POST /product/deleteProductSupplierRelationBatch', unrelate('supplierList'))
+
+  const setPrice = (field) => ({ body }) => {
+    const price = Number(body.price)
+    if (blank(body.price) || !(price >= 0)) return refuse('价格不正确')
+    for (const p of chosen(body)) p[field] = price
+    return ok('修改成功')
+  }
+  b.on('POST /product/updatePurchasePriceBatch', setPrice('purchasePrice'))
+  b.on('POST /product/updateSalePriceBatch', setPrice('salePrice'))
+
+  // ---- voice stock entry ----
+  b.on('POST /productAi/recognizeByAudioV3', ({ file }) => (file ? ok(db.aiVoice.text) : refuse('未收到录音')))
+
+  b.on('POST /productAi/recognizeProductInOutView', ({ body }) => {
+    if (db.aiVoice.view) return ok(db.aiVoice.view)
+    const text = String(body.text ?? '')
+    if (!text.trim()) return refuse('请说出要入库、出库或查询的商品')
+    const type = text.includes('出') || text.includes('卖') ? 'out' : text.includes('查') || text.includes('库存') ? 'view' : 'in'
+    const found = db.products.filter((p) => same(p.repositoryId, body.repositoryId) && text.includes(p.name))
+    const productList = found.map((p) => ({
+      productId: p.id,
+      name: p.name,
+      specification: p.specification,
+      unit: p.unit,
+      imageUrl: p.imageUrl,
+      purchasePrice: p.purchasePrice,
+      salePrice: p.salePrice,
+      number: Number((text.match(/(\d+)/) ?? [])[1] ?? 1),
+      product: p,
+    }))
+    return ok({ type, productList, customerOrSupplier: '', supplierId: null, customerId: null })
+  })
+
+  function book(kind, partnerField, body) {
+    if (blank(body[partnerField])) return refuse(kind === 'purchase' ? '未选择供应商' : '未选择客户')
+    const lines = body.productList ?? []
+    if (!lines.length) return refuse('未选择商品')
+    db.voiceBookings ??= []
+    for (const line of lines) {
+      let p = blank(line.productId) ? null : byId(db.products, line.productId)
+      if (!p) {
+        p = { id: b.nextId(), name: line.name, unit: line.unit, purchasePrice: num(line.purchasePrice), salePrice: num(line.salePrice), productNumber: 0, repositoryId: body.repositoryId, isShow: 1, categoryList: [] }
+        db.products.push(p)
+      }
+      const andStock = kind === 'purchase' ? body.isInAndPay : body.isOutAndPay
+      if (andStock) p.productNumber = num(p.productNumber) + (kind === 'purchase' ? num(line.number) : -num(line.number))
+    }
+    db.voiceBookings.push({ kind, ...body })
+    return ok('开单成功')
+  }
+  b.on('POST /purchase/purchaseWithAddProduct', ({ body }) => book('purchase', 'supplierId', body))
+  b.on('POST /sale/saleWithAddProduct', ({ body }) => book('sale', 'customerId', body))
+}
