@@ -1,0 +1,210 @@
+// Multi-select on the product tab and what it does to the chosen products:
+// classifications, partner relations, one price for all, and the hand-over
+// of the choice to the quotation sheet, label printing and the exports.
+import { reactive, ref } from 'vue'
+import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch, addProductCustomerRelationBatch, deleteProductCustomerRelationBatch, addProductSupplierRelationBatch, deleteProductSupplierRelationBatch } from '@/api/product'
+import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
+import { navigateTo } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Id, Product } from '@/types/product'
+import { isDecimal, toDecimal } from '@/util/decimal'
+import { isOk, refusalText } from '@/util/request'
+import { firstFiftyBody, type ProductListPara } from './productListQuery'
+
+export type PartnerKind = 'customer' | 'supplier'
+export type RelationOp = 'add' | 'delete'
+export type BatchPrice = 'purchase' | 'sale'
+
+const PRICE_TEXT = {
+  purchase: { empty: '未输入进价', ask: '您确定批量修改进价吗？' },
+  sale: { empty: '未输入售价', ask: '您确定批量修改售价吗？' },
+} as const
+
+/** A batch price must be a number of at least 0; null when it may be sent. */
+export function batchPriceRefusal(kind: BatchPrice, typed: string | null | undefined): string | null {
+  const text = (typed ?? '').trim()
+  if (!text) return PRICE_TEXT[kind].empty
+  if (!isDecimal(text) || toDecimal(text).lt(0)) return '价格必须是不小于0的数字'
+  return null
+}
+
+/** The removal question names the partner between full-width quotes. */
+export function relationRemovalText(kind: PartnerKind, name: string | null | undefined): string {
+  return `确定取消所选商品与${kind === 'customer' ? '客户' : '供应商'}“${name ?? ''}”的关联吗？`
+}
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+
+export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => void }) {
+  const repository = useRepositoryStore()
+  const isSelectBatch = ref(false)
+  const selectedBatchIds = ref<Id[]>([])
+  const isMoreAction = ref(false)
+  const classificationDialog = reactive({ open: false, type: 1 as 1 | 2, chosenId: null as Id | null })
+  const priceDialog = reactive({ open: null as BatchPrice | null, text: '' })
+
+  const isChosen = (id: Id) => selectedBatchIds.value.some((x) => same(x, id))
+
+  function openOrCloseSelectBatch() {
+    selectedBatchIds.value = []
+    isSelectBatch.value = !isSelectBatch.value
+  }
+  function onSelectBatch(id: Id) {
+    selectedBatchIds.value = isChosen(id) ? selectedBatchIds.value.filter((x) => !same(x, id)) : [...selectedBatchIds.value, id]
+  }
+  function removeChosen(id: Id) {
+    selectedBatchIds.value = selectedBatchIds.value.filter((x) => !same(x, id))
+  }
+
+  async function onSelectBatchAll() {
+    ui.showLoading('正在选择...')
+    try {
+      const res = await listProductByPara(firstFiftyBody(options.para, repository.repositoryId))
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      if (options.total() > 50) ui.toast('已选择前50个')
+      const ids = (res.data?.data ?? []).map((p) => (p as unknown as Product).id)
+      const next = [...selectedBatchIds.value]
+      for (const id of ids) if (!next.some((x) => same(x, id))) next.push(id)
+      selectedBatchIds.value = next
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  // ---- classification ----
+  function openClassificationDialog(type: 1 | 2) {
+    classificationDialog.type = type
+    classificationDialog.open = true
+  }
+  async function onSureOprBatchClassification() {
+    const classificationId = classificationDialog.chosenId
+    if (classificationId === null) return ui.toast('未选择分类')
+    ui.showLoading('操作中...')
+    try {
+      const body = { productIds: [...selectedBatchIds.value], classificationId }
+      const res = classificationDialog.type === 1 ? await productBatchAddClassification(body) : await productBatchRemoveClassification(body)
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功')
+      classificationDialog.open = false
+      options.reload(null)
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  // ---- relations ----
+  function onBatchProductRelation(kind: PartnerKind, op: RelationOp) {
+    isMoreAction.value = false
+    const answer = (record: { id?: Id; name?: string } | null) => void sureBatchProductRelation(kind, op, record)
+    if (kind === 'customer') void navigateTo(pageUrl('pages/sale/select-customer'), { events: { refreshSelectedCustomerEvent: answer } })
+    else void navigateTo(pageUrl('pages/purchase/select-supplier'), { events: { refreshSelectedSupplierEvent: answer } })
+  }
+
+  async function sureBatchProductRelation(kind: PartnerKind, op: RelationOp, record: { id?: Id; name?: string } | null) {
+    if (!record || record.id === undefined || record.id === null || record.id === '' || !selectedBatchIds.value.length) return
+    if (op === 'delete') {
+      const asked = await ui.modal({ title: '温馨提醒', content: relationRemovalText(kind, record.name) })
+      if (!asked.confirm) return
+    }
+    const body = { productIds: [...selectedBatchIds.value], relationId: record.id }
+    const call =
+      kind === 'customer'
+        ? op === 'add'
+          ? addProductCustomerRelationBatch
+          : deleteProductCustomerRelationBatch
+        : op === 'add'
+          ? addProductSupplierRelationBatch
+          : deleteProductSupplierRelationBatch
+    ui.showLoading('操作中...')
+    try {
+      const res = await call(body)
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功')
+      options.reload(null)
+    } catch {
+      ui.hideLoading()
+      ui.toast('操作失败')
+    }
+  }
+
+  // ---- prices ----
+  function openPriceDialog(kind: BatchPrice) {
+    priceDialog.text = ''
+    priceDialog.open = kind
+  }
+  async function sureEditPriceBatch() {
+    const kind = priceDialog.open
+    if (!kind) return
+    const refusal = batchPriceRefusal(kind, priceDialog.text)
+    if (refusal) return ui.toast(refusal)
+    const asked = await ui.modal({ title: '提示', content: PRICE_TEXT[kind].ask, confirmText: '确定修改', cancelText: '取消' })
+    if (!asked.confirm) return
+    ui.showLoading('操作中...')
+    try {
+      const body = { productIds: [...selectedBatchIds.value], price: priceDialog.text.trim(), repositoryId: repository.repositoryId }
+      const res = kind === 'purchase' ? await updatePurchasePriceBatch(body) : await updateSalePriceBatch(body)
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast('操作失败')
+      ui.toast('操作成功')
+      priceDialog.open = null
+      isMoreAction.value = false
+      options.reload('正在刷新...')
+    } catch {
+      ui.hideLoading()
+      ui.toast('操作失败')
+    }
+  }
+
+  // ---- hand-overs ----
+  async function handOver(path: 'pages/product/priceForm' | 'pages/product/printBatch' | 'pages/product/exportProductsToExcel' | 'pages/product/exportProductsToWord') {
+    const ids = [...selectedBatchIds.value]
+    const payload = path.startsWith('pages/product/export') ? { productIds: ids.join(',') } : ids
+    const opened = await navigateTo(pageUrl(path))
+    opened?.eventChannel.emit('acceptDataFromOpenerPage', payload)
+  }
+
+  // ---- back key: the classification dialog, then the menu, then the mode ----
+  function closeInnermost(): boolean {
+    if (classificationDialog.open) {
+      classificationDialog.open = false
+      return true
+    }
+    if (isMoreAction.value) {
+      isMoreAction.value = false
+      return true
+    }
+    if (isSelectBatch.value) {
+      isSelectBatch.value = false
+      return true
+    }
+    return false
+  }
+
+  return {
+    isSelectBatch,
+    selectedBatchIds,
+    isMoreAction,
+    classificationDialog,
+    priceDialog,
+    isChosen,
+    openOrCloseSelectBatch,
+    onSelectBatch,
+    removeChosen,
+    onSelectBatchAll,
+    openClassificationDialog,
+    onSureOprBatchClassification,
+    onBatchProductRelation,
+    sureBatchProductRelation,
+    openPriceDialog,
+    sureEditPriceBatch,
+    handOver,
+    closeInnermost,
+  }
+}
+
+export type ProductBatch = ReturnType<typeof useProductBatch>

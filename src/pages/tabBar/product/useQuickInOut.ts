@@ -1,0 +1,393 @@
+// The quick stock in and out form of the product tab: the product read for
+// the chosen customer, SKU or sub-unit, partner, price, quantity and serial
+// numbers, and the booking. The rules themselves are in quickInOut.ts.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getProductByIdAndCustomerId, productInOut } from '@/api/product'
+import { getFirstCustomer } from '@/api/customer'
+import { getFirstSupplier } from '@/api/supplier'
+import { productSnCheckAvailable } from '@/api/productSn'
+import { navigateTo } from '@/platform/navigation'
+import { events } from '@/platform/events'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/types/product'
+import { scanBarcode, throttle } from '@/util/common'
+import { isOk, refusalText } from '@/util/request'
+import {
+  FAST_IN_OUT_KEY,
+  FIRST_CUSTOMER_KEY,
+  FIRST_SUPPLIER_KEY,
+  QUICK_TEXT,
+  customerTypeFor,
+  expectedSnCount,
+  firstValues,
+  hasAttributeGroups,
+  inOutBody,
+  levelChanged,
+  priceSource,
+  quantityRefusal,
+  relatedPartnerId,
+  salePriceOf,
+  selectedSku,
+  showsSnBlock,
+  snShortOfQuantity,
+  snShortQuestion,
+  wholesaleApplies,
+  type AttributeChoice,
+  type InOutType,
+  type Partner,
+  type SnEntry,
+} from './quickInOut'
+import type { PriceValue } from '@/util/common'
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+
+export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => void }) {
+  const repository = useRepositoryStore()
+  const isOpenFastInOut = ref<string>('1')
+  const type = ref<InOutType>('0')
+  const product = shallowRef<Product | null>(null)
+  const sku = shallowRef<ProductSku | null>(null)
+  const component = shallowRef<ProductComponent | null>(null)
+  const number = ref<string | null>(null)
+  const price = ref<PriceValue>(null)
+  const oldSalePrice = ref<PriceValue>('')
+  const isWholeSalePrice = ref(false)
+  const customer = shallowRef<Partner | null>(null)
+  const supplier = shallowRef<Partner | null>(null)
+  const snList = ref<SnEntry[]>([])
+  const snInput = reactive({ open: false, text: '' })
+  const choice = ref<AttributeChoice>({})
+  const isOpen = ref(false)
+  const numberFocus = ref(0)
+
+  const expectedSn = computed(() => expectedSnCount(number.value))
+  const snShown = computed(() => Number(product.value?.isSn) === 1 && showsSnBlock(number.value))
+  const currSelectedSku = computed(() => selectedSku(product.value, choice.value))
+
+  function readFastInOut() {
+    const stored = storage.get<unknown>(FAST_IN_OUT_KEY)
+    if (isSet(stored)) isOpenFastInOut.value = String(stored)
+  }
+  async function onOpenFastInOut() {
+    const answer = await ui.modal({ title: QUICK_TEXT.enableTitle, content: QUICK_TEXT.enableAsk })
+    if (!answer.confirm) return
+    isOpenFastInOut.value = '1'
+    storage.set(FAST_IN_OUT_KEY, '1')
+  }
+  function onCloseFastInOut() {
+    isOpenFastInOut.value = '0'
+    storage.set(FAST_IN_OUT_KEY, '0')
+  }
+
+  // ---- preselected partners ----
+  async function getFirstCustomerAndSupplier() {
+    const repositoryId = repository.repositoryId ?? ''
+    try {
+      const c = await getFirstCustomer({ repositoryId, customerId: storage.get<Id>(FIRST_CUSTOMER_KEY) ?? '' })
+      if (isOk(c) && c.data) customer.value = c.data as Partner
+      const s = await getFirstSupplier({ repositoryId, supplierId: storage.get<Id>(FIRST_SUPPLIER_KEY) ?? '' })
+      if (isOk(s) && s.data) supplier.value = s.data as Partner
+    } catch {
+      /* the current partners stay */
+    }
+  }
+
+  /** Switches to the product's first related partner unless the current one is related; true when it did. */
+  async function selectRelated(p: Pick<Product, 'customerList' | 'supplierList'>, t: InOutType): Promise<boolean> {
+    const related: NamedRef[] | undefined = t === '1' ? p.customerList : p.supplierList
+    const id = relatedPartnerId(related, t === '1' ? customer.value : supplier.value)
+    if (id === null) return false
+    const repositoryId = repository.repositoryId ?? ''
+    try {
+      if (t === '1') {
+        const res = await getFirstCustomer({ repositoryId, customerId: id })
+        if (isOk(res) && res.data && same(res.data.id, id)) {
+          customer.value = res.data as Partner
+          return true
+        }
+      } else {
+        const res = await getFirstSupplier({ repositoryId, supplierId: id })
+        if (isOk(res) && res.data && same(res.data.id, id)) {
+          supplier.value = res.data as Partner
+          return true
+        }
+      }
+    } catch {
+      /* the current partner stays */
+    }
+    return false
+  }
+
+  async function fetchProduct(id: Id): Promise<Product | null> {
+    const res = await getProductByIdAndCustomerId({ id, customerId: customer.value?.id ?? null })
+    return isOk(res) && res.data && typeof res.data === 'object' ? (res.data as unknown as Product) : null
+  }
+
+  // ---- prices ----
+  function setCurrInOutSalePrice() {
+    if (!product.value) return
+    const source = priceSource(product.value, sku.value)
+    const p = salePriceOf(customerTypeFor(options.wholesaleOn(), customer.value), source, component.value)
+    price.value = p.price
+    oldSalePrice.value = p.crossedOut ?? ''
+    isWholeSalePrice.value = p.wholesale
+  }
+
+  function onSelectCategory(next: ProductSku) {
+    sku.value = next
+    component.value = null
+    snList.value = []
+    if (type.value === '0') price.value = next.purchasePrice
+    else setCurrInOutSalePrice()
+  }
+
+  function sureInOutSelectCategoryAttribute(groupId: Id, valueId: Id) {
+    choice.value = { ...choice.value, [String(groupId)]: valueId }
+    const matched = currSelectedSku.value
+    // values that designate no SKU leave the chosen one as it was
+    if (matched) onSelectCategory(matched)
+  }
+
+  function onSelectComponent() {
+    const p = product.value
+    if (!p?.productComponent || sku.value) return
+    snList.value = []
+    if (component.value) {
+      component.value = null
+      if (type.value === '0') price.value = p.purchasePrice
+      else setCurrInOutSalePrice()
+      return
+    }
+    component.value = p.productComponent
+    sku.value = null
+    if (type.value === '0') price.value = p.productComponent.purchasePrice
+    else setCurrInOutSalePrice()
+  }
+
+  /** Steps 2 onwards of opening: the product for the current customer, its price and first SKU. */
+  async function fillForm(id: Id, t: InOutType, related: boolean) {
+    let p = await fetchProduct(id)
+    if (!p) {
+      ui.hideLoading()
+      ui.toast('商品不存在')
+      return false
+    }
+    if (related && (await selectRelated(p, t)) && t === '1') p = (await fetchProduct(id)) ?? p
+    product.value = p
+    type.value = t
+    if (t === '0') price.value = p.purchasePrice
+    else setCurrInOutSalePrice()
+    isOpen.value = true
+    const skus = p.categoryList ?? []
+    if (hasAttributeGroups(p)) {
+      choice.value = firstValues(p.attributeCategoryList)
+      const matched = currSelectedSku.value
+      if (matched) onSelectCategory(matched)
+    } else if (skus.length) onSelectCategory(skus[0])
+    else numberFocus.value++
+    return true
+  }
+
+  async function onNumberInOut(record: Product, t: InOutType) {
+    ui.showLoading(QUICK_TEXT.loading)
+    try {
+      await selectRelated(record, t)
+      await fillForm(record.id, t, true)
+    } catch {
+      /* told by the request layer */
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  // ---- partners ----
+  function onSelectCustomerOrSupplier() {
+    if (type.value === '0') {
+      void navigateTo(pageUrl('pages/purchase/select-supplier'), {
+        events: {
+          refreshSelectedSupplierEvent: (s: Partner | null) => {
+            if (!s || !isSet(s.id)) return
+            supplier.value = s
+            storage.set(FIRST_SUPPLIER_KEY, s.id)
+          },
+        },
+      })
+      return
+    }
+    void navigateTo(pageUrl('pages/sale/select-customer'), {
+      events: { refreshSelectedCustomerEvent: (c: Partner | null) => void customerPicked(c) },
+    })
+  }
+
+  async function customerPicked(c: Partner | null) {
+    if (!c || !isSet(c.id)) return
+    const previous = customer.value
+    customer.value = c
+    storage.set(FIRST_CUSTOMER_KEY, c.id)
+    const p = product.value
+    if (!p) return
+    if (previous && levelChanged(previous, c)) {
+      // member prices are read for the customer: read the product again
+      component.value = null
+      ui.showLoading(QUICK_TEXT.loading)
+      try {
+        sku.value = null
+        snList.value = []
+        await fillForm(p.id, '1', false)
+      } catch {
+        /* the form stays as it was */
+      } finally {
+        ui.hideLoading()
+      }
+      return
+    }
+    const source = priceSource(p, sku.value)
+    const before = wholesaleApplies(customerTypeFor(options.wholesaleOn(), previous), source, component.value)
+    const after = wholesaleApplies(customerTypeFor(options.wholesaleOn(), c), source, component.value)
+    if (before !== after) setCurrInOutSalePrice()
+  }
+
+  // ---- serial numbers ----
+  async function addProductSn(text: string) {
+    const code = (text ?? '').trim()
+    if (!code) return ui.toast(QUICK_TEXT.snEmpty)
+    if (snList.value.some((s) => s.code === code)) return ui.toast(QUICK_TEXT.snTaken)
+    const p = product.value
+    if (!p) return
+    try {
+      const res = await productSnCheckAvailable({
+        snCode: code,
+        repositoryId: repository.repositoryId ?? '',
+        productId: p.id,
+        categoryId: sku.value?.id ?? null,
+        componentId: component.value?.id ?? null,
+        type: type.value === '0' ? 1 : 2,
+      })
+      if (!isOk(res)) return ui.toast(refusalText(res, QUICK_TEXT.snUnusable))
+      const record = res.data as { inStatus?: unknown; outStatus?: unknown } | null
+      if (record && type.value === '0' && Number(record.inStatus) === 1) return ui.toast('SN码已入库')
+      if (record && type.value === '1' && Number(record.outStatus) === 1) return ui.toast('SN码已出库')
+      snList.value = [{ code, isNew: !record }, ...snList.value]
+      snInput.open = false
+      snInput.text = ''
+    } catch {
+      /* nothing added; the input stays */
+    }
+  }
+  function onInputProductSn() {
+    snInput.text = ''
+    snInput.open = true
+  }
+  function onScanProductSn() {
+    scanBarcode((code) => void addProductSn(code))
+  }
+  function removeProductSn(index: number) {
+    snList.value = snList.value.filter((_, i) => i !== index)
+  }
+
+  // ---- booking ----
+  async function onCheckSn() {
+    const p = product.value
+    if (!p) return
+    if (!isSet(number.value)) number.value = null
+    const refusal = quantityRefusal(number.value)
+    if (refusal) return ui.toast(refusal)
+    if (snShortOfQuantity(p.isSn, number.value, snList.value.length)) {
+      const answer = await ui.modal(snShortQuestion(type.value))
+      if (!answer.confirm) return
+    }
+    throttle(() => void onSureInOut(), 500)
+  }
+
+  async function onSureInOut() {
+    const p = product.value
+    if (!p) return
+    ui.showLoading(QUICK_TEXT.booking)
+    try {
+      const res = await productInOut({
+        ...inOutBody({
+          product: p,
+          type: type.value,
+          sku: sku.value,
+          component: component.value,
+          number: number.value,
+          price: price.value,
+          customer: customer.value,
+          supplier: supplier.value,
+          snList: snList.value,
+        }),
+      })
+      if (isOk(res)) {
+        ui.hideLoading()
+        ui.toast(QUICK_TEXT.done)
+        onCloseProductInOutView()
+        ui.showLoading(QUICK_TEXT.refreshing)
+        options.afterBooking()
+        events.emit('refreshStockWarningNumber_indexPage')
+        return
+      }
+      ui.toast(refusalText(res, '操作失败'))
+    } catch {
+      /* told by the request layer */
+    }
+    ui.hideLoading()
+  }
+
+  function onCloseProductInOutView() {
+    isOpen.value = false
+    product.value = null
+    sku.value = null
+    component.value = null
+    number.value = null
+    snList.value = []
+    snInput.open = false
+    snInput.text = ''
+    oldSalePrice.value = ''
+    isWholeSalePrice.value = false
+    choice.value = {}
+  }
+
+  return {
+    isOpenFastInOut,
+    readFastInOut,
+    onOpenFastInOut,
+    onCloseFastInOut,
+    type,
+    product,
+    sku,
+    component,
+    number,
+    price,
+    oldSalePrice,
+    isWholeSalePrice,
+    customer,
+    supplier,
+    snList,
+    snInput,
+    choice,
+    isOpen,
+    numberFocus,
+    expectedSn,
+    snShown,
+    currSelectedSku,
+    getFirstCustomerAndSupplier,
+    onNumberInOut,
+    onSelectCategory,
+    sureInOutSelectCategoryAttribute,
+    onSelectComponent,
+    onSelectCustomerOrSupplier,
+    customerPicked,
+    addProductSn,
+    onInputProductSn,
+    onScanProductSn,
+    removeProductSn,
+    onCheckSn,
+    onCloseProductInOutView,
+  }
+}
+
+export type QuickInOut = ReturnType<typeof useQuickInOut>
