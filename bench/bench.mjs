@@ -63,6 +63,72 @@ const signedIn = new Function(`
 `)
 const home = await visit('#/pages/tabBar/index/index', '.page-host[data-route="pages/tabBar/index/index"]', signedIn)
 
+// the product tab over a catalogue of 1,100: the first screen, then one more
+// page appended once 1,000 rows are loaded
+const TAB_HOST = '.page-host[data-route="pages/tabBar/product/product"]'
+for (let i = 0; i < 1100; i++) {
+  backend.db.products.push({
+    id: 20000 + i,
+    name: `基准商品${i + 1}`,
+    unit: '个',
+    specification: `规格${i % 7}`,
+    productCode: String(6900000000000 + i),
+    purchasePrice: 1 + (i % 9),
+    salePrice: 2 + (i % 9),
+    productNumber: i % 50,
+    warningNumber: 5,
+    sortNum: 2000 - i,
+    repositoryId: 1,
+    isShow: 1,
+    categoryList: i % 10 === 0 ? [{ id: 40000 + i, name: '红色', productNumber: 1, purchasePrice: 1, salePrice: 2 }] : [],
+  })
+}
+
+async function productTab() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(signedIn)
+  await page.goto(url + '#/pages/tabBar/product/product')
+  await page.locator(`${TAB_HOST} .product`).first().waitFor({ state: 'visible', timeout: 30000 })
+  const firstScreen = await page.evaluate(() => performance.now())
+  const rows = () => page.locator(`${TAB_HOST} .product`).count()
+  // filling up to 1,000 rows is not measured
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  for (let n = await rows(); n < 1000; n = await rows()) {
+    await page.evaluate(([sel, before]) => {
+      const el = document.querySelector(sel)
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      return new Promise((resolve) => setTimeout(() => (el.scrollTo(0, el.scrollHeight), resolve(before)), 30))
+    }, [TAB_HOST, n])
+    await page.waitForFunction(([sel, before]) => document.querySelectorAll(`${sel} .product`).length > before, [TAB_HOST, n], { timeout: 30000 })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaded = await rows()
+  const append = await page.evaluate(
+    ([sel, before]) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(sel)
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+        requestAnimationFrame(() => {
+          const start = performance.now()
+          const seen = new MutationObserver(() => {
+            if (el.querySelectorAll('.product').length <= before) return
+            seen.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          })
+          seen.observe(el, { childList: true, subtree: true })
+          el.scrollTo(0, el.scrollHeight)
+        })
+      }),
+    [TAB_HOST, loaded],
+  )
+  await context.close()
+  return { firstScreen, append, loaded }
+}
+const tab = await productTab()
+
 await browser.close()
 server.close()
 
@@ -83,6 +149,7 @@ const builtPages = execSync("find src/pages -name '*.vue'", { encoding: 'utf8' }
 console.log(`login page: JS ${kb(l.js)} KB gzip, CSS ${kb(l.css)} KB gzip (${login.loaded.length} files; budget ${LOGIN_BUDGET_KB} KB JS)`)
 console.log(`home tab:   JS ${kb(h.js)} KB gzip, CSS ${kb(h.css)} KB gzip (${home.loaded.length} files)`)
 console.log(`login interactive at 4x CPU slowdown: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${RUNS} runs)`)
+console.log(`product tab, 1,100 products at 4x CPU slowdown: first screen ${tab.firstScreen.toFixed(0)} ms; one page appended to ${tab.loaded} loaded rows in ${tab.append.toFixed(0)} ms`)
 console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
 if (l.js / 1024 > LOGIN_BUDGET_KB) {
   console.log('login page is over its JavaScript budget')

@@ -153,4 +153,28 @@ export const flows = [
       if (update?.body?.salePrice !== '4') throw new Error('the price change was not sent')
     },
   },
+  {
+    name: 'the product tab searches the demo products and books a quick stock-in',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.getByRole('tab', { name: '商品' }).click()
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await expect(tab.getByText('商品(总仓)')).toBeVisible()
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('农夫')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('共1种', { exact: true })).toBeVisible()
+      await tab.getByText('入库↓', { exact: true }).click()
+      const form = tab.locator('[data-test="quick-in-out"]')
+      await expect(form.getByText('青岛供应商')).toBeVisible()
+      await form.getByPlaceholder('1', { exact: true }).fill('3')
+      await form.getByText('确认', { exact: true }).click()
+      await expect(page.getByText('操作成功')).toBeVisible()
+      const booked = backend.db.productInOuts.at(-1)
+      if (!booked || booked.productId !== 9021 || booked.number !== '3' || booked.type !== '0' || booked.customerOrSupplierId !== 7601) {
+        throw new Error(`unexpected booking ${JSON.stringify(booked)}`)
+      }
+      await expect(tab.getByText('库存:123瓶')).toBeVisible()
+    },
+  },
 ]

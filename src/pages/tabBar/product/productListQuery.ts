@@ -12,7 +12,8 @@ export const DEFAULT_SORT: SortCode = 2
 export const SORT_STORAGE_KEY = 'product-order-number'
 
 /** The filters of the tab; combined in one question until changed. */
-export interface ProductListPara {
+// type aliases, so a body passes where the request layer takes any query
+export type ProductListPara = {
   pageSize: number
   keyWord: string | null
   orderNumber: SortCode
@@ -27,7 +28,7 @@ export interface ProductListPara {
 }
 
 /** What `listProductByPara` is sent. */
-export interface ProductListBody extends ProductListPara {
+export type ProductListBody = ProductListPara & {
   pageNum: number
   repositoryId: Id | null
 }

@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import type { Id, Product } from '@/types/product'
+import type { Id } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
 import { isOk, refusalText } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from './productListQuery'
@@ -65,7 +65,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       if (options.total() > 50) ui.toast('已选择前50个')
-      const ids = (res.data?.data ?? []).map((p) => (p as unknown as Product).id)
+      const ids = (res.data?.data ?? []).map((p) => p.id)
       const next = [...selectedBatchIds.value]
       for (const id of ids) if (!next.some((x) => same(x, id))) next.push(id)
       selectedBatchIds.value = next

@@ -124,7 +124,9 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
 
   async function fetchProduct(id: Id): Promise<Product | null> {
     const res = await getProductByIdAndCustomerId({ id, customerId: customer.value?.id ?? null })
-    return isOk(res) && res.data && typeof res.data === 'object' ? (res.data as unknown as Product) : null
+    const data: unknown = isOk(res) ? res.data : null
+    // a refusal carries text, not a product
+    return data && typeof data === 'object' && 'id' in data ? (data as Product) : null
   }
 
   // ---- prices ----
@@ -293,7 +295,6 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   async function onCheckSn() {
     const p = product.value
     if (!p) return
-    if (!isSet(number.value)) number.value = null
     const refusal = quantityRefusal(number.value)
     if (refusal) return ui.toast(refusal)
     if (snShortOfQuantity(p.isSn, number.value, snList.value.length)) {

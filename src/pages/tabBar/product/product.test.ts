@@ -1,0 +1,380 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { emitReachBottom, getCurrentPages, hardwareBack } from '@/platform/navigation'
+import { received } from './tabTestPages'
+
+vi.mock('@/router/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/router/pages')>()
+  const { stubPage } = await import('./tabTestPages')
+  return { ...real, loadPage: (route: string) => stubPage(route) ?? real.loadPage(route) }
+})
+
+const TAB = '/pages/tabBar/product/product'
+const LIST = '/product/listProductByPara'
+
+const open = (config: Record<string, string> = {}, storage: Record<string, unknown> = {}) => {
+  Object.assign(fakeBackend().db.companyConfig, config)
+  return openApp(TAB, { as: 'admin', storage })
+}
+const lastList = (app: Driver) => app.requests(LIST).at(-1)?.body
+const names = (app: Driver) => [...app.top().querySelectorAll('.product .name')].map((e) => e.firstChild?.textContent?.trim())
+const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))!
+async function tapIn(app: Driver, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+async function reachBottom(app: Driver) {
+  emitReachBottom(getCurrentPages().at(-1)!)
+  await app.settle()
+}
+
+describe('product tab list', () => {
+  it('asks with the default question, then each sort and filter in turn', async () => {
+    const app = await open({ productEnableProduceDate: '2' })
+    expect(app.has('商品(总仓)')).toBe(true)
+    expect(lastList(app)).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      keyWord: null,
+      orderNumber: 2,
+      repositoryId: 1,
+      classificationId: null,
+      reserveLeftDay: null,
+      showCategory: true,
+      notClassification: false,
+      showClassification: false,
+      productId: null,
+    })
+    expect(app.has('共5种')).toBe(true)
+
+    await app.tap('名字排序')
+    expect(lastList(app)).toMatchObject({ pageNum: 1, orderNumber: 3 })
+    expect(app.storage.get('product-order-number')).toBe(3)
+    await app.tap('名称正序')
+    expect(lastList(app)).toMatchObject({ orderNumber: 4 })
+
+    await app.tap('分类')
+    await app.tap('零食')
+    expect(lastList(app)).toMatchObject({ classificationId: 8002, notClassification: false, orderNumber: 4 })
+    expect(app.has('--零食')).toBe(true)
+    expect(names(app)).toEqual(['乐事薯片', '过期饼干'])
+
+    await app.tap('分类')
+    await app.tap('未分类')
+    expect(lastList(app)).toMatchObject({ classificationId: null, notClassification: true })
+
+    await app.tap('保质期')
+    await app.tap('确认')
+    expect(lastList(app)).toMatchObject({ reserveLeftDay: 0, notClassification: true })
+    expect(app.has('--已过期')).toBe(true)
+    expect(names(app)).toEqual([])
+
+    // the pull-down clears every filter but keyword and sort
+    await app.tap('保质期')
+    await app.type('默认0', '30')
+    await app.tap('确认')
+    expect(lastList(app)).toMatchObject({ reserveLeftDay: 30 })
+    const page = getCurrentPages().at(-1)!
+    const { startPullDownRefresh } = await import('@/platform/navigation')
+    startPullDownRefresh(page)
+    await app.settle()
+    expect(lastList(app)).toMatchObject({ reserveLeftDay: null, notClassification: false, classificationId: null, orderNumber: 4 })
+  })
+
+  it('searches a keyword into the shared history; an empty one asks nothing', async () => {
+    const app = await open({}, { 'product-history-search': JSON.stringify(['薯片', '一二三四五六七八九十壹贰']) })
+    const before = app.requests(LIST).length
+    await app.tap('搜索')
+    expect(app.requests(LIST)).toHaveLength(before)
+
+    await app.type('商品名称/规格/条码', '农夫')
+    await app.tap('搜索')
+    expect(lastList(app)).toMatchObject({ keyWord: '农夫', pageNum: 1 })
+    expect(names(app)).toEqual(['农夫山泉'])
+    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['农夫', '薯片', '一二三四五六七八九十壹贰'])
+
+    const box = app.top().querySelector<HTMLInputElement>('input[placeholder="商品名称/规格/条码"]')!
+    box.dispatchEvent(new Event('focus'))
+    await app.settle()
+    expect(app.has('一二三四五六七八九十…')).toBe(true)
+    await app.tap('薯片')
+    expect(lastList(app)).toMatchObject({ keyWord: '薯片' })
+    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '农夫', '一二三四五六七八九十壹贰'])
+  })
+
+  it('takes a voice keyword without its marks', async () => {
+    doubles().speech.answer('农夫山泉。')
+    const app = await open()
+    await app.tapEl('[aria-label="语音搜索"]')
+    expect(lastList(app)).toMatchObject({ keyWord: '农夫山泉' })
+  })
+
+  it('shows a scanned product alone, remembers the choice, and a refused scan changes nothing', async () => {
+    const app = await open()
+    doubles().scanner.willScan('6921168509257')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.has('已查询到此条码的商品，是在列表显示还是跳转详情页？')).toBe(true)
+    await app.tap('记住选择')
+    await app.tap('列表显示')
+    expect(lastList(app)).toMatchObject({ productId: 9021, keyWord: null })
+    expect(app.has('扫码结果--6921168509257')).toBe(true)
+    expect(app.storage.get('productListScanCodeOprType')).toBe('1')
+
+    const asked = app.requests(LIST).length
+    doubles().scanner.willScan('000')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.lastToast()).toBe('未查询到此条码的商品')
+    expect(app.requests(LIST)).toHaveLength(asked)
+  })
+
+  it('folds SKU lines and keeps the fold list, empty included', async () => {
+    const app = await open()
+    expect(row(app, '运动T恤').textContent).toContain('1.红色')
+    await tapIn(app, row(app, '运动T恤').querySelector('.fold'))
+    expect(row(app, '运动T恤').textContent).toContain('2种规格')
+    expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([9023])
+    await tapIn(app, row(app, '运动T恤').querySelector('.fold'))
+    expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([])
+  })
+})
+
+describe('paging and the deletion refill', () => {
+  function manyProducts(n: number) {
+    fakeBackend().db.products = Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `商品${i + 1}`, sortNum: n - i, productNumber: 1, repositoryId: 1, isShow: 1 }))
+  }
+
+  it('asks nothing more while a page loads or after the last one', async () => {
+    manyProducts(25)
+    const app = await open()
+    await reachBottom(app)
+    expect(app.requests(LIST).map((r) => r.body.pageNum)).toEqual([1, 2])
+    await reachBottom(app)
+    expect(app.requests(LIST)).toHaveLength(2)
+    expect(app.top().querySelectorAll('.product')).toHaveLength(25)
+  })
+
+  it('removes a deleted product, refills the gap from its page and keeps the loaded rows', async () => {
+    manyProducts(95)
+    const app = await open()
+    await reachBottom(app)
+    expect(app.top().querySelectorAll('.product')).toHaveLength(40)
+    await tapIn(app, row(app, '商品5'))
+    expect(app.route()).toBe('pages/product/detail')
+    await app.tap('删除商品')
+    expect(app.route()).toBe('pages/tabBar/product/product')
+    const asked = app.requests(LIST).map((r) => r.body.pageNum)
+    // no reload from page 1: the refresh event after the deletion is skipped
+    expect(asked).toEqual([1, 2, 2])
+    expect(app.has('共94种')).toBe(true)
+    const shown = names(app)
+    expect(shown).toHaveLength(40)
+    expect(shown).not.toContain('商品5')
+    expect(shown.at(-1)).toBe('商品41')
+    await reachBottom(app)
+    expect(lastList(app)).toMatchObject({ pageNum: 3 })
+
+    // the next refresh event reloads
+    const { events } = await import('@/platform/events')
+    events.emit('refreshProductList_tabBar')
+    await app.settle()
+    expect(lastList(app)).toMatchObject({ pageNum: 1 })
+  })
+})
+
+describe('quick stock in and out', () => {
+  it('books a stock-in with serial numbers, newest first, for the preselected supplier', async () => {
+    const app = await open()
+    await tapIn(app, row(app, '青岛啤酒').querySelector('.quick-btn.in'))
+    expect(app.has('选择供应商')).toBe(true)
+    expect(app.has('青岛供应商')).toBe(true)
+    expect(app.has('SN码')).toBe(true)
+    await app.type('1', '2')
+    expect(app.has('0/2')).toBe(true)
+    await app.tap('输入')
+    await app.type('请输入SN码', 'SN0003')
+    await app.tap('确定')
+    await app.tap('输入')
+    await app.type('请输入SN码', ' SN0003 ')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('SN码已添加')
+    // the input stays open for another number
+    await app.type('请输入SN码', 'SN-NEW')
+    await app.tap('确定')
+    expect(app.has('2/2')).toBe(true)
+    const lines = [...app.top().querySelectorAll('.sn-line')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(lines).toEqual(['1.SN-NEW新', '2.SN0003'])
+
+    await app.tap('确认')
+    expect(app.requests('/product/productInOut')[0].body).toEqual({
+      productId: 9001,
+      categoryId: null,
+      componentId: null,
+      number: '2',
+      type: '0',
+      customerOrSupplierId: 7601,
+      price: 36,
+      snCodeList: ['SN-NEW', 'SN0003'],
+    })
+    expect(app.toasts()).toContain('操作成功')
+    expect(app.has('SN码')).toBe(false)
+    expect(lastList(app)).toMatchObject({ pageNum: 1 })
+    expect(app.loading()).toBeNull()
+  })
+
+  it('asks before booking fewer serial numbers than the quantity, and refuses a quantity that is no number above 0', async () => {
+    const app = await open()
+    await tapIn(app, row(app, '青岛啤酒').querySelector('.quick-btn.out'))
+    await app.type('1', '0')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('数量必须是大于0的数字')
+    await app.type('1', '')
+    doubles().ui.answerModal(false)
+    await app.tap('确认')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '序列号数量小于商品数量，是否确认出库?', confirmText: '确认出库' })
+    expect(app.requests('/product/productInOut')).toHaveLength(0)
+  })
+
+  it('books a stock-out of a chosen SKU for a picked customer and stores the customer', async () => {
+    const app = await open()
+    await tapIn(app, row(app, '运动T恤').querySelector('.quick-btn.out'))
+    expect(app.has('已选择:红色')).toBe(true)
+    await app.tap('蓝色')
+    expect(app.has('已选择:蓝色')).toBe(true)
+    await tapIn(app, app.top().querySelector('.partner'))
+    await app.tap('李四批发部')
+    expect(app.route()).toBe('pages/tabBar/product/product')
+    expect(app.storage.get('firstCustomerId_tabBarProductList')).toBe(7002)
+    await app.tap('确认')
+    expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9023, categoryId: 9032, number: 1, type: '1', customerOrSupplierId: 7002, price: 72 })
+  })
+})
+
+describe('batch operations', () => {
+  async function chooseTwo(app: Driver) {
+    await app.tap('多选')
+    await tapIn(app, row(app, '乐事薯片').querySelector('.check'))
+    await tapIn(app, row(app, '农夫山泉').querySelector('.check'))
+    expect(app.has('共2条')).toBe(true)
+  }
+
+  it('relates the chosen products to a picked customer, and asks before removing a supplier relation', async () => {
+    const app = await open({ productEnableCustomerRelation: '2', productEnableSupplierRelation: '2' })
+    await chooseTwo(app)
+    await app.tap('操作')
+    await app.tap('批量关联客户')
+    expect(app.route()).toBe('pages/sale/select-customer')
+    await app.tap('张三')
+    expect(app.requests('/product/addProductCustomerRelationBatch')[0].body).toEqual({ productIds: [9022, 9021], relationId: 7001 })
+    expect(app.lastToast()).toBe('操作成功')
+    expect(lastList(app)).toMatchObject({ pageNum: 1 })
+
+    await app.tap('操作')
+    doubles().ui.answerModal(false)
+    await app.tap('批量取消关联供应商')
+    await app.tap('青岛供应商')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '温馨提醒', content: '确定取消所选商品与供应商“青岛供应商”的关联吗？' })
+    expect(app.requests('/product/deleteProductSupplierRelationBatch')).toHaveLength(0)
+  })
+
+  it('sets one price for all, 0 included, and refuses a price below 0', async () => {
+    const app = await open()
+    await chooseTwo(app)
+    await app.tap('操作')
+    await app.tap('批量设置售价')
+    expect(app.has('修改选中的2种商品的售价')).toBe(true)
+    await app.type('请输入售价', '-1')
+    await app.tap('确定修改售价')
+    expect(app.lastToast()).toBe('价格必须是不小于0的数字')
+    await app.type('请输入售价', '0')
+    await app.tap('确定修改售价')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '您确定批量修改售价吗？' })
+    expect(app.requests('/product/updateSalePriceBatch')[0].body).toEqual({ productIds: [9022, 9021], price: '0', repositoryId: 1 })
+    expect(app.has('修改选中的2种商品的售价')).toBe(false)
+  })
+
+  it('sets a classification after one is chosen and hands the choice over in the order chosen', async () => {
+    received.length = 0
+    const app = await open()
+    await chooseTwo(app)
+    await app.tap('操作')
+    await app.tap('批量设置分类')
+    await app.tap('确认设置分类')
+    expect(app.lastToast()).toBe('未选择分类')
+    await app.tap('饮料')
+    await app.tap('确认设置分类')
+    expect(app.requests('/productClassification/productBatchAddClassification')[0].body).toEqual({ productIds: [9022, 9021], classificationId: 8001 })
+    await app.tap('生成报价单')
+    expect(received.at(-1)).toEqual({ route: 'pages/product/priceForm', data: [9022, 9021] })
+    await hardwareBack()
+    await app.settle()
+    // the back key closes the menu, then leaves the mode, and never the tab
+    await hardwareBack()
+    await app.settle()
+    expect(app.has('批量设置分类')).toBe(false)
+    expect(app.has('关闭多选')).toBe(true)
+    await hardwareBack()
+    await app.settle()
+    expect(app.has('关闭多选')).toBe(false)
+    expect(app.route()).toBe('pages/tabBar/product/product')
+  })
+})
+
+describe('voice stock entry', () => {
+  const VIEW = '*/productAi/recognizeProductInOutView'
+
+  it('books a recognised purchase for the default supplier and reloads the list', async () => {
+    const app = await open({ productListEnableAIAudioRecognize: '2' })
+    await app.tap('AI识别')
+    expect(app.has('正在录音')).toBe(true)
+    doubles().recorder.finish()
+    await app.settle()
+    expect(app.value('识别的文字...')).toBe('进货农夫山泉10瓶，单价1元')
+    expect(app.has('进货入库↓')).toBe(true)
+    expect(app.has('青岛供应商')).toBe(true)
+    const asked = app.requests(LIST).length
+    await app.tap('开单并入库')
+    expect(app.requests('/purchase/purchaseWithAddProduct')[0].body).toEqual({
+      repositoryId: 1,
+      supplierId: 7601,
+      productList: [{ productId: 9021, name: '农夫山泉', unit: '瓶', purchasePrice: 1, salePrice: 2, number: 10 }],
+      isInAndPay: true,
+    })
+    expect(app.has('进货入库↓')).toBe(false)
+    expect(app.requests(LIST).length).toBeGreaterThan(asked)
+  })
+
+  it('applies only the latest classification and refuses a booking without lines', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    mswServer.use(
+      http.post(
+        VIEW,
+        async () => {
+          await held
+          return HttpResponse.json({ code: 10000, data: { type: 'out', productList: [{ productId: 9022, name: '乐事薯片', salePrice: 7, number: 1 }] } })
+        },
+        { once: true },
+      ),
+    )
+    fakeBackend().db.aiVoice.text = ''
+    const app = await open({ productListEnableAIAudioRecognize: '2' })
+    await app.tap('AI识别')
+    doubles().recorder.finish()
+    await app.settle()
+    await app.type('识别的文字...', '进货农夫山泉3瓶')
+    await app.tap('识别')
+    await app.tap('识别')
+    release()
+    await app.settle()
+    expect(app.has('进货入库↓')).toBe(true)
+    expect(app.has('销售出库↑')).toBe(false)
+    await app.tapEl('[data-test="stock-in"] [aria-label="删除"]')
+    await app.tap('开单')
+    expect(app.lastToast()).toBe('未选择商品')
+    expect(app.requests('/purchase/purchaseWithAddProduct')).toHaveLength(0)
+  })
+})
