@@ -2,7 +2,7 @@
 // The form itself (useQuickInOut.ts) keeps the state and asks the backend.
 import type { Id, Product, ProductAttributeCategory, ProductComponent, ProductSku } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
-import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PriceValue } from '@/util/common'
+import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PriceValue, type PricedItem } from '@/util/common'
 
 /** "0" stock-in, "1" stock-out. */
 export type InOutType = '0' | '1'
@@ -110,8 +110,11 @@ export function customerTypeFor(wholesaleOn: boolean, customer: Partner | null):
 }
 
 /** The stock-out price: member, wholesale or sale price, with what it displaced. */
+// the price helpers read any record by field name
+const priced = (source: Product | ProductSku): PricedItem => ({ ...source })
+
 export function salePriceOf(customerType: unknown, source: Product | ProductSku, component: ProductComponent | null): SalePrice {
-  const item = source as Parameters<typeof getEffectiveSalePrice>[1]
+  const item = priced(source)
   const byComponent = component !== null
   return {
     price: getEffectiveSalePrice(customerType, item, byComponent),
@@ -121,7 +124,7 @@ export function salePriceOf(customerType: unknown, source: Product | ProductSku,
 }
 
 export function wholesaleApplies(customerType: unknown, source: Product | ProductSku, component: ProductComponent | null): boolean {
-  return isWholesalePriceApplied(customerType, source as Parameters<typeof isWholesalePriceApplied>[1], component !== null)
+  return isWholesalePriceApplied(customerType, priced(source), component !== null)
 }
 
 /** A new customer's member level differs from the previous one's. */

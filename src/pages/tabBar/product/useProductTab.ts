@@ -263,7 +263,8 @@ export function useProductTab(hooks: TabHooks = {}) {
   function handleProductDeleted(id: Id | undefined | null) {
     if (!isSet(id) || !list.rows.value.some((r) => same(r.id, id))) return
     list.removeWhere((r) => same(r.id, id))
-    if (same(para.productId, id)) filters.cancel(filter)
+    // a scan of the deleted product no longer limits the list
+    if (same(para.productId, id)) filters.typed(filter)
     hooks.onRemoved?.(id!)
     void list.refill()
   }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { bookingLines, bookingRefusal, queriedIds, totalMoney, totalNumber, type ProductInOutView } from './aiAudioInOut'
+
+const view = (over: Partial<ProductInOutView> = {}): ProductInOutView => ({
+  type: 'in',
+  supplierId: 7601,
+  customerId: 7001,
+  productList: [
+    { productId: 1, name: '可乐', unit: '瓶', purchasePrice: '0.1', salePrice: 3, number: '0.2', specification: '500ml' },
+    { productId: null, name: '新薯片', unit: '袋', purchasePrice: 4, salePrice: '6.5', number: 3 },
+  ],
+  ...over,
+})
+
+describe('voice stock entry rules', () => {
+  it('adds quantities and money without binary rounding; empty counts as 0', () => {
+    const v = view()
+    expect(totalNumber(v.productList)).toBe('3.2')
+    expect(totalMoney(v.productList, 'purchasePrice')).toBe('12.02')
+    expect(totalMoney([{ name: 'x', number: '', salePrice: 2 }], 'salePrice')).toBe('0')
+  })
+
+  it.each([
+    ['in', view({ supplierId: null }), '未选择供应商'],
+    ['out', view({ customerId: '' }), '未选择客户'],
+    ['in', view({ productList: [] }), '未选择商品'],
+    ['in', view({ productList: [{ name: '可乐', purchasePrice: '', number: '' }] }), '可乐未输入数量'],
+    ['out', view({ productList: [{ name: '可乐', salePrice: '', number: 1 }] }), '可乐未输入价格'],
+    ['out', view({ productList: [{ name: '可乐', salePrice: 0, number: 0 }] }), null],
+  ] as const)('a %s booking is refused with %j', (direction, v, refusal) => {
+    expect(bookingRefusal(v, direction)).toBe(refusal)
+  })
+
+  it('books exactly the held fields and asks stock for catalogue lines only', () => {
+    expect(bookingLines(view())).toEqual([
+      { productId: 1, name: '可乐', unit: '瓶', purchasePrice: '0.1', salePrice: 3, number: '0.2' },
+      { productId: null, name: '新薯片', unit: '袋', purchasePrice: 4, salePrice: '6.5', number: 3 },
+    ])
+    expect(queriedIds(view())).toEqual([1])
+  })
+})
