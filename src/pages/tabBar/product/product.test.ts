@@ -56,6 +56,10 @@ describe('product tab list', () => {
     expect(app.storage.get('product-order-number')).toBe(3)
     await app.tap('名称正序')
     expect(lastList(app)).toMatchObject({ orderNumber: 4 })
+    for (const [label, code] of [['价格排序', 7], ['价格从小到大', 8], ['数量排序', 5], ['数量从小到大', 6], ['默认排序', 2], ['默认倒序', 1], ['名字排序', 3], ['名称正序', 4]] as const) {
+      await app.tap(label)
+      expect(lastList(app)).toMatchObject({ pageNum: 1, orderNumber: code })
+    }
 
     await app.tap('分类')
     await app.tap('零食')
@@ -150,11 +154,15 @@ describe('paging and the deletion refill', () => {
   it('asks nothing more while a page loads or after the last one', async () => {
     manyProducts(25)
     const app = await open()
-    await reachBottom(app)
+    const page = getCurrentPages().at(-1)!
+    emitReachBottom(page)
+    emitReachBottom(page)
+    await app.settle()
     expect(app.requests(LIST).map((r) => r.body.pageNum)).toEqual([1, 2])
     await reachBottom(app)
     expect(app.requests(LIST)).toHaveLength(2)
     expect(app.top().querySelectorAll('.product')).toHaveLength(25)
+    expect(app.has('没有更多了')).toBe(true)
   })
 
   it('removes a deleted product, refills the gap from its page and keeps the loaded rows', async () => {
