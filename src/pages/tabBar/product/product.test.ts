@@ -15,8 +15,12 @@ vi.mock('@/router/pages', async (importOriginal) => {
 const TAB = '/pages/tabBar/product/product'
 const LIST = '/product/listProductByPara'
 
+// the tab's demo products, the record product and a test's own (ids below 1000), whatever else is seeded
+const DEMO = [9001, 9021, 9022, 9023, 9024]
 const open = (config: Record<string, string> = {}, storage: Record<string, unknown> = {}) => {
-  Object.assign(fakeBackend().db.companyConfig, config)
+  const db = fakeBackend().db
+  Object.assign(db.companyConfig, config)
+  db.products = db.products.filter((p: { id: number }) => DEMO.includes(p.id) || p.id < 1000)
   return openApp(TAB, { as: 'admin', storage })
 }
 const lastList = (app: Driver) => app.requests(LIST).at(-1)?.body
