@@ -172,8 +172,8 @@ describe('quick stock form rules', () => {
   })
 
   it('a related partner replaces the current one unless it is related', () => {
-    expect(relatedPartnerId([{ id: 5, name: 'a' }, { id: 6, name: 'b' }], { id: 6 })).toBeNull()
-    expect(relatedPartnerId([{ id: 5, name: 'a' }], { id: 7 })).toBe(5)
+    expect(relatedPartnerId([{ id: 5 }, { id: 6 }], { id: 6 })).toBeNull()
+    expect(relatedPartnerId([{ id: 5 }], { id: 7 })).toBe(5)
     expect(relatedPartnerId([], null)).toBeNull()
   })
 

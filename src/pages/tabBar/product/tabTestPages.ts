@@ -1,5 +1,5 @@
-// Stand-ins for the pages the product tab hands over to, for its tests: a
 /* eslint-disable vue/one-component-per-file -- test stand-ins, one per page they replace */
+// Stand-ins for the pages the product tab hands over to, for its tests: a
 // customer and a supplier picker that answer on the opener's channel, a detail
 // page that reports a deletion, and a batch page that keeps what it received.
 import { defineComponent, h, type Component } from 'vue'
