@@ -19,8 +19,8 @@ export function productTabSeed() {
   const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   return {
     products: [
-      { ...base, id: 9021, name: '农夫山泉', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, classificationIdList: [8001], createDate: daysAgo(30) },
-      { ...base, id: 9022, name: '乐事薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 8, warningNumber: 10, sortNum: 3, classificationIdList: [8002], produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
+      { ...base, id: 9021, name: '农夫山泉', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: daysAgo(30) },
+      { ...base, id: 9022, name: '乐事薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
       {
         ...base,
         id: 9023,
@@ -32,7 +32,6 @@ export function productTabSeed() {
         salePrice: 69,
         productNumber: 12,
         sortNum: 1,
-        classificationIdList: [],
         createDate: daysAgo(10),
         isMultiAttribute: 1,
         attributeCategoryList: [
@@ -43,7 +42,7 @@ export function productTabSeed() {
           { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
         ],
       },
-      { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, classificationIdList: [8002], produceDate: daysAgo(400), reserveDay: 365, createDate: daysAgo(5) },
+      { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, produceDate: daysAgo(400), reserveDay: 365, createDate: daysAgo(5) },
     ],
     customers: [
       { id: 7001, name: '张三', customerType: 0, repositoryId: 1 },

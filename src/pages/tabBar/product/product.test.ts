@@ -21,6 +21,11 @@ const open = (config: Record<string, string> = {}, storage: Record<string, unkno
   const db = fakeBackend().db
   Object.assign(db.companyConfig, config)
   db.products = db.products.filter((p: { id: number }) => DEMO.includes(p.id) || p.id < 1000)
+  // drinks and snacks, as the other demo pages do not count them
+  for (const [id, classes] of [[9021, [8001]], [9022, [8002]], [9024, [8002]]] as const) {
+    const p = db.products.find((x: { id: number }) => x.id === id)
+    if (p) p.classificationIdList = [...classes]
+  }
   return openApp(TAB, { as: 'admin', storage })
 }
 const lastList = (app: Driver) => app.requests(LIST).at(-1)?.body
