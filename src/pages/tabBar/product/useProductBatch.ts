@@ -37,7 +37,7 @@ export function relationRemovalText(kind: PartnerKind, name: string | null | und
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => void }) {
+export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => Promise<void> }) {
   const repository = useRepositoryStore()
   const isSelectBatch = ref(false)
   const selectedBatchIds = ref<Id[]>([])
@@ -90,7 +90,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功')
       classificationDialog.open = false
-      options.reload(null)
+      void options.reload(null)
     } catch {
       ui.hideLoading()
     }
@@ -125,7 +125,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功')
-      options.reload(null)
+      void options.reload(null)
     } catch {
       ui.hideLoading()
       ui.toast('操作失败')
@@ -150,10 +150,11 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       const res = kind === 'purchase' ? await updatePurchasePriceBatch(body) : await updateSalePriceBatch(body)
       ui.hideLoading()
       if (!isOk(res)) return ui.toast('操作失败')
-      ui.toast('操作成功')
       priceDialog.open = null
       isMoreAction.value = false
-      options.reload('正在刷新...')
+      await options.reload('正在刷新...')
+      // after the refresh, so the indicator does not swallow it
+      ui.toast('操作成功')
     } catch {
       ui.hideLoading()
       ui.toast('操作失败')

@@ -45,7 +45,7 @@ import type { PriceValue } from '@/util/common'
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => void }) {
+export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => Promise<void> }) {
   const repository = useRepositoryStore()
   const isOpenFastInOut = ref<string>('1')
   const type = ref<InOutType>('0')
@@ -323,12 +323,12 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
         }),
       })
       if (isOk(res)) {
-        ui.hideLoading()
-        ui.toast(QUICK_TEXT.done)
         onCloseProductInOutView()
         ui.showLoading(QUICK_TEXT.refreshing)
-        options.afterBooking()
         events.emit('refreshStockWarningNumber_indexPage')
+        await options.afterBooking()
+        // after the refresh, so the indicator does not swallow it
+        ui.toast(QUICK_TEXT.done)
         return
       }
       ui.toast(refusalText(res, '操作失败'))
