@@ -90,6 +90,11 @@ async function productTab() {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(signedIn)
+  // the warehouse the home tab would have chosen
+  await page.addInitScript(() => {
+    localStorage.setItem('repositoryId', '1')
+    localStorage.setItem('repositoryName', '"总仓"')
+  })
   await page.goto(url + '#/pages/tabBar/product/product')
   await page.locator(`${TAB_HOST} .product`).first().waitFor({ state: 'visible', timeout: 30000 })
   const firstScreen = await page.evaluate(() => performance.now())
