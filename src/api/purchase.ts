@@ -2,6 +2,7 @@ import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/u
 import { get, idPart, type PathValue } from './path'
 import type { Id } from '@/types/product'
 import type { PurchaseOrderDto, PurchaseOrderPayload } from '@/types/order'
+import type { AddProductLine } from './types'
 
 /** The purchase list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
 export interface PurchaseOrderQuery extends PageQuery {
@@ -60,6 +61,6 @@ export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiR
 }
 
 /** A purchase whose lines may name products not in the catalogue yet; they are created with it. */
-export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: ApiRecord[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
+export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/purchase/purchaseWithAddProduct', body, 'POST')
 }

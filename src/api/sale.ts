@@ -2,6 +2,7 @@ import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/u
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { Id } from '@/types/product'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
+import type { AddProductLine } from './types'
 
 /** The sale list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
 export interface SaleOrderQuery extends PageQuery {
@@ -76,6 +77,6 @@ export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>
 }
 
 /** A sale whose lines may name products not in the catalogue yet; they are created with it. */
-export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: ApiRecord[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
+export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/sale/saleWithAddProduct', body, 'POST')
 }

@@ -8,6 +8,16 @@ export interface ProductRelation {
   relationId: Id
 }
 
+/** A booking line that may name a product not in the catalogue yet: without `productId` the backend adds it. */
+export interface AddProductLine {
+  productId: Id | null
+  name: string
+  unit: string | null
+  purchasePrice: DecimalValue | null
+  salePrice: DecimalValue | null
+  number: DecimalValue | null
+}
+
 export interface ProductRelationBatch {
   productIds: Id[]
   relationId: Id

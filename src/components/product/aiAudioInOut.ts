@@ -1,5 +1,6 @@
 // The voice stock entry without Vue: the classification answer, the line
 // checks, the totals and the booking bodies.
+import type { AddProductLine } from '@/api/types'
 import type { Id, Product } from '@/types/product'
 import { mul, sum, toDecimal, type NumberInput } from '@/util/decimal'
 
@@ -60,7 +61,7 @@ export function bookingRefusal(view: ProductInOutView, direction: 'in' | 'out'):
 }
 
 /** The booking's lines: exactly the fields the backend takes, as held. */
-export function bookingLines(view: ProductInOutView) {
+export function bookingLines(view: ProductInOutView): AddProductLine[] {
   return view.productList.map((l) => ({
     productId: l.productId ?? null,
     name: l.name,

@@ -1,5 +1,6 @@
 // Quick stock in and out of one product: the rules of the form, without Vue.
 // The form itself (useQuickInOut.ts) keeps the state and asks the backend.
+import type { ProductInOutBody } from '@/api/product'
 import type { Id, Product, ProductAttributeCategory, ProductComponent, ProductSku } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
 import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PriceValue, type PricedItem } from '@/util/common'
@@ -144,17 +145,6 @@ export function relatedPartnerId(related: readonly { id: Id }[] | null | undefin
   return list[0].id
 }
 
-export interface InOutBody {
-  productId: Id
-  categoryId: Id | null
-  componentId: Id | null
-  number: string | number
-  type: InOutType
-  customerOrSupplierId: Id | null
-  price: PriceValue
-  snCodeList: string[]
-}
-
 export interface InOutForm {
   product: Product
   type: InOutType
@@ -168,7 +158,7 @@ export interface InOutForm {
 }
 
 /** `productInOut`'s body: the quantity as typed (1 when empty), serial numbers newest first. */
-export function inOutBody(f: InOutForm): InOutBody {
+export function inOutBody(f: InOutForm): ProductInOutBody {
   const partner = f.type === '0' ? f.supplier : f.customer
   return {
     productId: f.product.id,
@@ -177,7 +167,7 @@ export function inOutBody(f: InOutForm): InOutBody {
     number: isEmpty(f.number) ? 1 : (f.number as string),
     type: f.type,
     customerOrSupplierId: partner?.id ?? null,
-    price: f.price,
+    price: f.price ?? null,
     snCodeList: f.snList.map((s) => s.code),
   }
 }

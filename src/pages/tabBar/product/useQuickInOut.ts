@@ -309,8 +309,8 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     if (!p) return
     ui.showLoading(QUICK_TEXT.booking)
     try {
-      const res = await productInOut({
-        ...inOutBody({
+      const res = await productInOut(
+        inOutBody({
           product: p,
           type: type.value,
           sku: sku.value,
@@ -321,7 +321,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
           supplier: supplier.value,
           snList: snList.value,
         }),
-      })
+      )
       if (isOk(res)) {
         onCloseProductInOutView()
         ui.showLoading(QUICK_TEXT.refreshing)
