@@ -17,7 +17,7 @@ const LIST = '/product/listProductByPara'
 
 // the tab's demo products, the record product and a test's own (ids below 1000), whatever else is seeded
 const DEMO = [9001, 9021, 9022, 9023, 9024]
-const open = (config: Record<string, string> = {}, storage: Record<string, unknown> = {}) => {
+const open = (config: Record<string, string> = {}, storage: Record<string, unknown> = {}, as: 'admin' | 'employee' = 'admin') => {
   const db = fakeBackend().db
   Object.assign(db.companyConfig, config)
   db.products = db.products.filter((p: { id: number }) => DEMO.includes(p.id) || p.id < 1000)
@@ -26,7 +26,7 @@ const open = (config: Record<string, string> = {}, storage: Record<string, unkno
     const p = db.products.find((x: { id: number }) => x.id === id)
     if (p) p.classificationIdList = [...classes]
   }
-  return openApp(TAB, { as: 'admin', storage })
+  return openApp(TAB, { as, storage })
 }
 const lastList = (app: Driver) => app.requests(LIST).at(-1)?.body
 const names = (app: Driver) => [...app.top().querySelectorAll('.product .name')].map((e) => e.firstChild?.textContent?.trim())
@@ -152,6 +152,48 @@ describe('product tab list', () => {
     expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([9023])
     await tapIn(app, row(app, '运动T恤').querySelector('.fold'))
     expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([])
+  })
+})
+
+describe('product tab display and rights', () => {
+  it('switches to the table, shows shelf life under its filter and fixes the classification column for the company', async () => {
+    const app = await open({ productEnableProduceDate: '2' })
+    await app.tap('切换为表格')
+    const head = [...app.top().querySelectorAll('.product-table th')].map((e) => e.textContent)
+    expect(head).toEqual(['商品名称', '进价', '售价', '库存'])
+    expect(app.top().querySelectorAll('.product-table .table-row')).toHaveLength(5)
+    expect(app.has('入库↓')).toBe(false)
+    await app.tap('切换为列表')
+
+    await app.tap('保质期')
+    await app.type('默认0', '30')
+    await app.tap('确认')
+    expect(names(app)).toEqual(['乐事薯片', '过期饼干'])
+    expect(row(app, '乐事薯片').textContent).toContain('保质期:180天')
+    expect(row(app, '过期饼干').querySelector('.stock-red')).not.toBeNull()
+    expect(app.has('切换为表格')).toBe(false)
+
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.requests('/companyConfig/config')[0].body).toEqual({ code: 'fixProductClassificationOnLeft', content: '2' })
+    expect(app.has('所有商品')).toBe(true)
+    expect(app.has('请选择商品查找分类')).toBe(false)
+  })
+
+  it('gives an employee without the rights no purchase prices, no quick stock, no batch prices and no add button', async () => {
+    const app = await open({}, {}, 'employee')
+    expect(app.has('共5种')).toBe(true)
+    expect(app.has('售价:2元')).toBe(true)
+    expect(app.has('进价:')).toBe(false)
+    expect(app.has('添加商品')).toBe(false)
+    expect(app.has('入库↓')).toBe(false)
+    expect(app.has('隐藏出入库')).toBe(false)
+    await app.tap('多选')
+    await tapIn(app, row(app, '农夫山泉').querySelector('.check'))
+    await app.tap('操作')
+    expect(app.has('批量设置售价')).toBe(false)
+    expect(app.has('生成报价单')).toBe(true)
+    expect(app.has('导出Excel表格')).toBe(false)
   })
 })
 
