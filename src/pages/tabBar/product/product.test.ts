@@ -310,6 +310,19 @@ describe('quick stock in and out', () => {
     await app.tap('确认')
     expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9023, categoryId: 9032, number: 1, type: '1', customerOrSupplierId: 7002, price: 72 })
   })
+
+  it('opens a stock-out with the related wholesale customer and its wholesale price, keeping the stored default', async () => {
+    const db = fakeBackend().db
+    const app = await open({ showProductWholeSalePrice: '2' }, { firstCustomerId_tabBarProductList: 7001 })
+    db.products.find((p: { id: number }) => p.id === 9021).customerList = [{ id: 7002, name: '李四批发部' }]
+    await tapIn(app, row(app, '农夫山泉').querySelector('.quick-btn.out'))
+    const form = app.top().querySelector('[data-test="quick-in-out"]')!
+    expect(form.querySelector('.partner')?.textContent).toContain('李四批发部 批发')
+    expect(form.textContent).toContain('商品批发价')
+    expect(form.querySelector('.old')?.textContent).toBe('￥2')
+    expect(app.value('0')).toBe('1.5')
+    expect(app.storage.get('firstCustomerId_tabBarProductList')).toBe(7001)
+  })
 })
 
 describe('batch operations', () => {
@@ -404,6 +417,16 @@ describe('voice stock entry', () => {
     })
     expect(app.has('进货入库↓')).toBe(false)
     expect(app.requests(LIST).length).toBeGreaterThan(asked)
+  })
+
+  it('drops a recording cancelled with "取消"', async () => {
+    const app = await open({ productListEnableAIAudioRecognize: '2' })
+    await app.tap('AI识别')
+    await app.tap('取消')
+    doubles().recorder.finish()
+    await app.settle()
+    expect(app.requests('/productAi/recognizeByAudioV3')).toHaveLength(0)
+    expect(app.has('正在录音')).toBe(false)
   })
 
   it('applies only the latest classification and refuses a booking without lines', async () => {
