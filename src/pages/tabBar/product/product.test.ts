@@ -119,6 +119,23 @@ describe('product tab list', () => {
     expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '农夫', '一二三四五六七八九十壹贰'])
   })
 
+  it('reloads once, a second after the last keystroke, and drops a scan limit at the first', async () => {
+    const app = await open()
+    doubles().scanner.willScan('6921168509257')
+    await app.tapEl('[aria-label="扫码"]')
+    await app.tap('列表显示')
+    const asked = app.requests(LIST).length
+    await app.type('商品名称/规格/条码', '乐')
+    await app.type('商品名称/规格/条码', '乐事')
+    expect(app.has('扫码结果--')).toBe(false)
+    expect(app.requests(LIST)).toHaveLength(asked)
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.settle()
+    expect(app.requests(LIST)).toHaveLength(asked + 1)
+    expect(lastList(app)).toMatchObject({ keyWord: '乐事', productId: null })
+    expect(app.storage.get('product-history-search')).toBeUndefined()
+  })
+
   it('takes a voice keyword without its marks', async () => {
     doubles().speech.answer('农夫山泉。')
     const app = await open()
@@ -214,6 +231,19 @@ describe('paging and the deletion refill', () => {
     expect(app.requests(LIST)).toHaveLength(2)
     expect(app.top().querySelectorAll('.product')).toHaveLength(25)
     expect(app.has('没有更多了')).toBe(true)
+  })
+
+  it('chooses the first 50 of the whole question after the hand-picked ones, each once', async () => {
+    manyProducts(120)
+    const app = await open()
+    await app.tap('多选')
+    await tapIn(app, row(app, '商品3').querySelector('.check'))
+    await app.tap('选择前50个')
+    expect(lastList(app)).toMatchObject({ pageNum: 1, pageSize: 50, showCategory: false, showClassification: false, orderNumber: 2 })
+    expect(app.lastToast()).toBe('已选择前50个')
+    expect(app.has('共50条')).toBe(true)
+    await app.tap('取消所有')
+    expect(app.has('共0条')).toBe(true)
   })
 
   it('removes a deleted product, refills the gap from its page and keeps the loaded rows', async () => {
@@ -417,6 +447,22 @@ describe('voice stock entry', () => {
     })
     expect(app.has('进货入库↓')).toBe(false)
     expect(app.requests(LIST).length).toBeGreaterThan(asked)
+  })
+
+  it('shows the stock of the products a question names, and nothing for names not in the catalogue', async () => {
+    const db = fakeBackend().db
+    db.aiVoice.view = { type: 'view', productList: [{ productId: null, name: '不存在的' }] }
+    const app = await open({ productListEnableAIAudioRecognize: '2' })
+    await app.tap('AI识别')
+    doubles().recorder.finish()
+    await app.settle()
+    expect(app.lastToast()).toBe('未识别到商品')
+    expect(app.requests('/product/listDtoByIds')).toHaveLength(0)
+    db.aiVoice.view = { type: 'view', productList: [{ productId: 9021, name: '农夫山泉' }] }
+    await app.tap('识别')
+    expect(app.requests('/product/listDtoByIds')[0].body).toEqual({ ids: [9021], showClassification: false })
+    const table = [...app.top().querySelectorAll('.stock-table td')].map((e) => e.textContent?.trim())
+    expect(table).toEqual(['农夫山泉550ml', '1', '2', '120瓶'])
   })
 
   it('drops a recording cancelled with "取消"', async () => {
