@@ -166,12 +166,13 @@ export const flows = [
       await expect(tab.getByText('共1种', { exact: true })).toBeVisible()
       await tab.getByText('入库↓', { exact: true }).click()
       const form = tab.locator('[data-test="quick-in-out"]')
-      await expect(form.getByText('青岛供应商')).toBeVisible()
+      const supplier = backend.db.suppliers[0]
+      await expect(form.getByText(supplier.name, { exact: true })).toBeVisible()
       await form.getByPlaceholder('1', { exact: true }).fill('3')
       await form.getByText('确认', { exact: true }).click()
       await expect(page.getByText('操作成功')).toBeVisible()
       const booked = backend.db.productInOuts.at(-1)
-      if (!booked || booked.productId !== 9021 || booked.number !== '3' || booked.type !== '0' || booked.customerOrSupplierId !== 7601) {
+      if (!booked || booked.productId !== 9021 || booked.number !== '3' || booked.type !== '0' || booked.customerOrSupplierId !== supplier.id) {
         throw new Error(`unexpected booking ${JSON.stringify(booked)}`)
       }
       await expect(tab.getByText('库存:123瓶')).toBeVisible()

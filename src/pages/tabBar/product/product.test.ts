@@ -21,6 +21,15 @@ const open = (config: Record<string, string> = {}, storage: Record<string, unkno
   const db = fakeBackend().db
   Object.assign(db.companyConfig, config)
   db.products = db.products.filter((p: { id: number }) => DEMO.includes(p.id) || p.id < 1000)
+  // the partners these tests pick, whichever handler seeded others
+  db.customers = [
+    { id: 7001, name: '张三', customerType: 0, repositoryId: 1 },
+    { id: 7002, name: '李四批发部', customerType: 1, repositoryId: 1 },
+  ]
+  db.suppliers = [
+    { id: 7601, name: '青岛供应商', repositoryId: 1 },
+    { id: 7602, name: '本地批发市场', repositoryId: 1 },
+  ]
   // drinks and snacks, as the other demo pages do not count them
   for (const [id, classes] of [[9021, [8001]], [9022, [8002]], [9024, [8002]]] as const) {
     const p = db.products.find((x: { id: number }) => x.id === id)
