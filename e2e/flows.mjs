@@ -142,7 +142,12 @@ export const flows = [
       if (!saved) throw new Error('the product was not added')
       if (saved.categoryList.length !== 2 || saved.imageList.length !== 1) throw new Error('rows or picture missing')
       await page.goto('about:blank')
-      await page.goto(`${url}#/pages/product/detail?id=${saved.id}&from=productList`)
+      await page.goto(`${url}#/pages/tabBar/product/product`)
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('端到端可乐')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('售价:3.5元').first()).toBeVisible()
+      await tab.locator('.product').getByText('端到端可乐', { exact: true }).click()
       const detail = page.locator('.page-host[data-route="pages/product/detail"]')
       await expect(detail.getByText('罐装', { exact: false }).first()).toBeVisible()
       await detail.getByText('编辑', { exact: true }).click()
@@ -151,6 +156,9 @@ export const flows = [
       await expect(detail.getByText('4元', { exact: true }).first()).toBeVisible()
       const update = backend.requests.filter((r) => r.path === '/product/updateProduct').at(-1)
       if (update?.body?.salePrice !== '4') throw new Error('the price change was not sent')
+      // the tab below heard the change and shows the new price without a pull-down
+      await page.goBack()
+      await expect(tab.getByText('售价:4元').first()).toBeVisible()
     },
   },
   {
