@@ -1,8 +1,10 @@
 // Size and speed benchmark (not a test): builds, then reports the gzip size
 // of the JavaScript and CSS the login page and the home tab load before their
-// first paint, and the median time from navigation to an interactive login
-// page in headless chromium at 4× CPU slowdown.
+// first paint, the median time from navigation to an interactive login page
+// in headless chromium at 4× CPU slowdown, and the time to total a 500-line
+// sale order.
 import { execSync } from 'node:child_process'
+import { createServer } from 'vite'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -12,6 +14,33 @@ import { launch } from '../e2e/browser.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
+
+// the totals as the entry pages run them, loaded from the sources
+async function timeOrderTotals(count = 500, runs = 200) {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+  try {
+    const { saleOrderTotals } = await vite.ssrLoadModule('/src/util/orderTotals.ts')
+    const lines = Array.from({ length: count }, (_, i) => ({
+      productId: i,
+      number: i % 3 ? String((i % 17) + 0.1234) : (i % 17) + 1,
+      price: String((i % 29) + 0.99),
+      isGive: i % 25 === 0,
+    }))
+    const head = { discountPercent: '95', discountMoney: '0.5', otherCost: '12', isCostSelf: 0 }
+    for (let i = 0; i < 20; i++) saleOrderTotals(lines, head)
+    const ms = []
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now()
+      saleOrderTotals(lines, head)
+      ms.push(performance.now() - t)
+    }
+    ms.sort((a, b) => a - b)
+    return { median: ms[Math.floor(runs / 2)], worst: ms.at(-1) }
+  } finally {
+    await vite.close()
+  }
+}
+const totals500 = await timeOrderTotals()
 
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
@@ -155,7 +184,12 @@ console.log(`login page: JS ${kb(l.js)} KB gzip, CSS ${kb(l.css)} KB gzip (${log
 console.log(`home tab:   JS ${kb(h.js)} KB gzip, CSS ${kb(h.css)} KB gzip (${home.loaded.length} files)`)
 console.log(`login interactive at 4x CPU slowdown: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${RUNS} runs)`)
 console.log(`product tab, 1,100 products at 4x CPU slowdown: first screen ${tab.firstScreen.toFixed(0)} ms; one page appended to ${tab.loaded} loaded rows in ${tab.append.toFixed(0)} ms`)
+console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
 console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
+if (totals500.median >= 5) {
+  console.log('totalling a 500-line order is over its 5 ms target')
+  process.exitCode = 1
+}
 if (l.js / 1024 > LOGIN_BUDGET_KB) {
   console.log('login page is over its JavaScript budget')
   process.exitCode = 1

@@ -186,4 +186,38 @@ export const flows = [
       await expect(tab.getByText('库存:123瓶')).toBeVisible()
     },
   },
+  {
+    name: 'writes a sale order for the demo customer with a scanned and a recognised product, posted once for a double tap',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(sale.getByText('张三')).toBeVisible()
+
+      // the camera scan: this browser has no detector, so the code is typed into the scanner
+      await sale.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6921168509256')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(sale.getByText('矿泉水')).toBeVisible()
+      // it opens again for the next code; this time the user stops
+      await scanner.getByText('取消', { exact: true }).click()
+
+      await sale.getByText('AI识别', { exact: true }).click()
+      await page.getByText('文字识别', { exact: true }).click()
+      await page.getByPlaceholder('请粘贴文字，如xxx1瓶，xxx3个，xxx8件').fill('可口可乐2瓶')
+      await page.getByText('确认识别', { exact: true }).click()
+      await expect(sale.getByText('可口可乐')).toBeVisible()
+
+      await sale.getByText('确认开单', { exact: true }).dblclick()
+      await page.waitForTimeout(1000)
+      const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
+      if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
+      const saved = backend.db.sales
+      if (saved.length !== 1) throw new Error(`expected one saved order, saw ${saved.length}`)
+      const lines = saved[0].productList.map((l) => `${l.name}x${l.number}`).sort()
+      if (saved[0].sale.customerId !== 7001 || lines.join() !== '可口可乐x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
+    },
+  },
 ]

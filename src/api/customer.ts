@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
-import type { DecimalValue } from '@/types/product'
+import type { DecimalValue, Id } from '@/types/product'
 
 export interface Customer {
   id: number
@@ -91,4 +91,30 @@ export function customerCheckNamesExisted(body: { nameList: string[]; repository
 
 export function listLongNotSaleCustomer(query: PageQuery): Promise<ApiResult<PageResult<Customer>>> {
   return requestApi('/customer/listLongNotSaleCustomer', query, 'POST')
+}
+
+/** One earlier sale line of the customer for the same product, SKU and sub-unit. */
+export interface HistorySalePrice {
+  id?: Id
+  saleDate?: string | null
+  price?: DecimalValue | null
+  number?: DecimalValue | null
+  unit?: string | null
+  totalPrice?: DecimalValue | null
+  name?: string | null
+  specification?: string | null
+  categoryName?: string | null
+}
+
+/** The customer's recent sale prices per line, aligned with `productList`, newest first. */
+export function listHistorySalePrice(body: {
+  objId: PathValue
+  productList: { productId: PathValue; categoryId?: PathValue | null; componentId?: PathValue | null }[]
+}): Promise<ApiResult<HistorySalePrice[][]>> {
+  return requestApi('/customer/listHistorySalePrice', body, 'POST')
+}
+
+/** The warehouse's customer classifications. */
+export function listCustomerClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
+  return requestApi('/customerClassification/listCustomerClassificationByPara', body, 'POST')
 }

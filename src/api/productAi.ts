@@ -30,3 +30,11 @@ export function recognizeProductNameByImage(localPath: string): Promise<ApiResul
 export function recognizeProductInOutView(body: { text: string; repositoryId: PathValue | null }): Promise<ApiResult<unknown>> {
   return requestApi('/productAi/recognizeProductInOutView', body, 'POST')
 }
+
+/**
+ * Products named in a typed or spoken text, each with `recognizeNumber`;
+ * read with the customer's prices when one is given.
+ */
+export function recognizeProductsByText(body: { text: string; repositoryId: PathValue; customerId?: PathValue | null }): Promise<ApiResult<RecognizedProduct[]>> {
+  return requestApi('/productAi/recognizeProductListByText', { ...body, customerId: body.customerId ?? '' }, 'POST')
+}

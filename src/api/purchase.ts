@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
-import type { Id } from '@/types/product'
-import type { PurchaseOrderDto, PurchaseOrderPayload } from '@/types/order'
+import { get, idPart, withQuery, type PathValue } from './path'
+import type { DecimalValue, Id } from '@/types/product'
+import type { PurchaseOrderDto, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
 
 /** The purchase list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
@@ -63,4 +63,14 @@ export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiR
 /** A purchase whose lines may name products not in the catalogue yet; they are created with it. */
 export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/purchase/purchaseWithAddProduct', body, 'POST')
+}
+
+/** A purchase line with its product's current sale price. */
+export interface PurchaseLineWithSalePrice extends PurchaseOrderLine {
+  productSalePrice?: DecimalValue | null
+}
+
+/** The order's lines with each product's current sale price (`productSalePrice`). */
+export function listDetailWithSalePrice(purchaseId: PathValue): Promise<ApiResult<PurchaseLineWithSalePrice[]>> {
+  return requestApi(withQuery('/purchase/listDetailWithSalePrice', { id: purchaseId }), {}, 'GET')
 }

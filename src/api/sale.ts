@@ -80,3 +80,10 @@ export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>
 export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/sale/saleWithAddProduct', body, 'POST')
 }
+
+// ---- sale entry ----
+
+/** Saves an edited order: {sale, productList, giveList}; `data` is the message. */
+export function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleByPara', body, 'POST')
+}

@@ -1,6 +1,10 @@
 // Every application-wide event with its payload. Pages that change a thing
 // emit a refresh event per listening page (`refresh…_<page>`), which carries
 // nothing; the events that carry something say what.
+import type { Id } from '@/types/product'
+import type { OrderLine } from '@/types/order'
+import type { Customer } from '@/api/customer'
+
 declare module '@/platform/events' {
   interface AppEventMap {
     /** A code read by the hardware scanner, trimmed. */
@@ -24,6 +28,24 @@ declare module '@/platform/events' {
     [name: `refreshHidePrice_${string}`]: void
     [name: `refreshProductDetail_${string}`]: void
     [name: `refreshCustomerLevelList_${string}`]: void
+    // sale entry: the product picker handshake (the entry names the ready
+    // event after itself), the customer picker, and what a save tells others
+    saleSelectProductPageReady: void
+    purchaseSelectProductPageReady: void
+    addPresetOrderSelectProductPageReady: void
+    /** entry to picker: the order's lines */
+    refreshSelectedProductViewEvent: OrderLine[]
+    /** entry to picker: the order's customer, empty when none */
+    refreshSelectedCustomerId_saleAdd: Id | '' | null
+    /** entry to picker: 1 for a wholesale customer, else 0 */
+    refreshSelectedCustomerType_saleAdd: 0 | 1
+    /** picker to entry: the whole selection, each time the picker is left */
+    refreshSelectedProductEvent: OrderLine[]
+    /** the customer picker's choice, as listed */
+    refreshSelectedCustomerEvent: Customer
+    refreshSaleDetailEvent: void
+    refreshCustomerList_saleSelectCustomer: void
+    refreshCustomerClassificaitonList_saleSelect: void
   }
 }
 

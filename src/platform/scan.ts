@@ -19,6 +19,8 @@ const FORMATS = ['qr_code', 'ean_13', 'ean_8', 'code_128', 'code_39', 'code_93',
 
 const TEXT = {
   hint: '将条码/二维码放入框内',
+  /** no detector in this browser, or the camera refused: the code is typed */
+  unsupported: '当前设备不支持扫码，请手动输入条码',
   manual: '请输入条码',
   confirm: '确定',
   cancel: '取消',
@@ -102,8 +104,11 @@ export function createBrowserScanner(): Scanner {
             .catch(() => {
               // no camera or no permission: typing the code still works
               video.remove()
-              hint.remove()
+              hint.textContent = TEXT.unsupported
             })
+        } else {
+          overlay.append(hint)
+          hint.textContent = TEXT.unsupported
         }
         overlay.append(row, cancel)
         document.body.appendChild(overlay)

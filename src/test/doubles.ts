@@ -26,6 +26,9 @@ import { createRecorderDouble, installRecorder } from '@/platform/recorder'
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
 
 export function installDoubles() {
+  // the last test's pages unload first, into that test's doubles: a draft or
+  // a setting they write on leaving never reaches the next test
+  resetNavigator()
   const storage = createMemoryStorage()
   const secure = createMemorySecureStore()
   const ui = createUiDouble()
@@ -78,7 +81,6 @@ export function installDoubles() {
   const speech = createSpeechDouble()
   installSpeech(speech.speech)
   events.reset()
-  resetNavigator()
   return { recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 

@@ -57,6 +57,38 @@ export const indexPageLayoutType: ConfigReader<IndexPageLayout> = {
 /** Serial numbers of products: a field switch, off unless "2". */
 export const productEnableSn = fieldSwitch('productEnableSn', false)
 
+/** A switch that is on for any value but "0" (the sale entry's hide and continue codes). */
+export function anyButZeroSwitch(code: string, fallback: boolean): ConfigReader<boolean> {
+  return {
+    code,
+    fallback,
+    read: (raw) => (isEmpty(raw) ? fallback : String(raw) !== '0'),
+    write: (value) => (value ? '1' : '0'),
+  }
+}
+
+// sale entry: what the order settings and product settings pages write
+/** After an add the entry stays for the next order instead of opening the order. */
+export const saleContinueAdd = anyButZeroSwitch('sale_continue_add', false)
+/** The camera opens again after a scan that added a line. */
+export const scanContinueAdd = orderSwitch('scanContinueAdd', true)
+export const hideAddSaleDiscountPercent = anyButZeroSwitch('hideAddSaleDiscountPercent', false)
+export const hideAddSaleDiscountPercentMoney = anyButZeroSwitch('hideAddSaleDiscountPercentMoney', false)
+/** Auxiliary units and quantities. */
+export const productEnableHelpUnit = fieldSwitch('productEnableHelpUnit', false)
+/** An unknown scanned "69" code offers to add the product. */
+export const purchaseScanEnableAddProductModal = fieldSwitch('purchaseScanEnableAddProductModal', true)
+/** Product forms ask for a minimum sale price. */
+export const productEnableMinSalePrice = fieldSwitch('productEnableMinSalePrice', false)
+/** Wholesale prices for wholesale customers. */
+export const showProductWholeSalePrice = fieldSwitch('showProductWholeSalePrice', false)
+/** Salesmen on orders. */
+export const companyEnableBizUser = orderSwitch('companyEnableBizUser', false)
+/** The scan-gun tile of the entry pages. */
+export const saleEnableScanGun = orderSwitch('saleEnableScanGun', false)
+/** The AI matching threshold, a text between 0.5 and 0.99; empty when unset. */
+export const milvusProductSimilarity = textCode('milvusProductSimilarity', '')
+
 // ---- reading and writing ----
 
 type Values<R extends readonly ConfigReader<unknown>[]> = { [K in keyof R]: R[K] extends ConfigReader<infer T> ? T : never }

@@ -99,3 +99,62 @@ export function linesFromStoredOrder<L extends OrderLine>(stored: StoredLines<L>
   }
   return [...(stored.productList ?? []).map((l) => read(l, false)), ...(stored.giveList ?? []).map((l) => read(l, true))]
 }
+
+// ---- sale lines taken from other documents ----
+
+type Row = Record<string, unknown>
+const pick = (row: Row, fields: readonly string[]): Row => Object.fromEntries(fields.map((f) => [f, row[f] ?? null]))
+const blankLine = (repositoryId: Id | null | undefined) => ({
+  id: null,
+  saleId: null,
+  saleDate: null,
+  operateUserId: null,
+  helpNumber: null,
+  repositoryId: repositoryId ?? null,
+  imageList: [],
+  historyList: [],
+  snList: [],
+})
+
+const SHOP_PURCHASE_FIELDS = ['productId', 'productCode', 'name', 'unit', 'specification', 'price', 'number', 'totalPrice', 'categoryName', 'categoryId', 'imageUrl', 'purchasePrice', 'componentId', 'repositoryId', 'remark', 'produceDate', 'reserveDay', 'helpUnit'] as const
+
+/** A customer online order's rows as sold lines, at the online order's prices. */
+export function saleLinesFromShopPurchase(rows: readonly Row[] | null | undefined): SaleOrderLine[] {
+  return (rows ?? []).map((row) => ({ ...blankLine(null), ...pick(row, SHOP_PURCHASE_FIELDS), isGive: false }) as unknown as SaleOrderLine)
+}
+
+const PRESET_FIELDS = ['productId', 'productCode', 'name', 'unit', 'specification', 'price', 'number', 'categoryName', 'categoryId', 'imageUrl', 'componentId', 'attributeIds', 'remark', 'produceDate', 'reserveDay', 'helpUnit', 'helpUnitRatio'] as const
+
+/** A preset order's lines, its products then its gifts, as new sale lines. */
+export function saleLinesFromPreset(preset: { productList?: Row[] | null; giveList?: Row[] | null }, repositoryId: Id | null | undefined): SaleOrderLine[] {
+  const rows = [...(preset.productList ?? []), ...(preset.giveList ?? [])]
+  return rows.map(
+    (row) =>
+      ({
+        ...blankLine(repositoryId),
+        ...pick(row, PRESET_FIELDS),
+        purchasePrice: row.currPurchasePrice ?? null,
+        isGive: Number(row.isGive) === 1,
+        totalPrice: 0,
+      }) as unknown as SaleOrderLine,
+  )
+}
+
+const PURCHASE_FIELDS = ['productId', 'productCode', 'name', 'unit', 'specification', 'number', 'categoryName', 'categoryId', 'imageUrl', 'purchasePrice', 'componentId', 'helpUnit'] as const
+
+/** A purchase order's lines as sold lines at the products' current sale prices. */
+export function saleLinesFromPurchase(rows: readonly Row[] | null | undefined, repositoryId: Id | null | undefined): SaleOrderLine[] {
+  return (rows ?? []).map(
+    (row) =>
+      ({
+        ...blankLine(repositoryId),
+        ...pick(row, PURCHASE_FIELDS),
+        price: row.productSalePrice ?? null,
+        totalPrice: amount(lineTotal(row.number as never, row.productSalePrice as never)),
+        remark: null,
+        produceDate: null,
+        reserveDay: null,
+        isGive: false,
+      }) as unknown as SaleOrderLine,
+  )
+}

@@ -9,6 +9,8 @@ export interface EventChannel {
   on(name: string, handler: ChannelHandler): void
   once(name: string, handler: ChannelHandler): void
   off(name: string, handler?: ChannelHandler): void
+  /** Whether the other end listens for the event (an opener that gave a handler for it). */
+  isHeard(name: string): boolean
 }
 
 interface Side {
@@ -50,6 +52,7 @@ function makeEnd(own: Side, peer: Side): EventChannel {
       if (!fn) own.listeners.delete(name)
       else own.listeners.set(name, (own.listeners.get(name) ?? []).filter((l) => l.fn !== fn))
     },
+    isHeard: (name) => (peer.listeners.get(name)?.length ?? 0) > 0,
   }
 }
 

@@ -3,6 +3,7 @@
 // global is involved, so only the page that was pushed gets the data, and a
 // page opened by its address (no opener) simply hears nothing.
 
+import { events, type AppEventName, type PayloadArgs } from '../events'
 import { getOpenerEventChannel } from './hooks'
 import { navigateTo } from './navigator'
 import type { EventChannel } from './channel'
@@ -36,4 +37,18 @@ export function useOpenerData<T = unknown>(onData: (data: T) => void): boolean {
   const channel = getOpenerEventChannel()
   channel?.on(HANDOVER_EVENT, onData as (data: unknown) => void)
   return channel !== null
+}
+
+/**
+ * Call in a picker's setup: answers the opener with the pick on its channel
+ * when it listens there, else as the application-wide event of that name (a
+ * plain opener). Never both, so a page lower in the stack that listens
+ * application-wide never takes another page's pick.
+ */
+export function useOpenerAnswer(): <K extends AppEventName>(name: K, ...args: PayloadArgs<K>) => void {
+  const channel = getOpenerEventChannel()
+  return (name, ...args) => {
+    if (channel?.isHeard(name)) channel.emit(name, ...args)
+    else events.emit(name, ...args)
+  }
 }

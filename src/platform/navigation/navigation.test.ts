@@ -158,6 +158,7 @@ describe('page stack', () => {
     const opened = channels.at(-1)!
     const received: unknown[] = []
     opened.on('acceptDataFromOpenerPage', (v) => received.push(v))
+    expect([opened.isHeard('picked'), opened.isHeard('other')]).toEqual([true, false])
     opened.emit('picked', 42)
     expect(received).toEqual(['hello'])
     expect(answers).toEqual([42])

@@ -1,0 +1,524 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { hardwareBack, reLaunch } from '@/platform/navigation'
+import { events } from '@/platform/events'
+import { SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
+
+const COLA = '6920202888883'
+const SHIRT = '6934567890128'
+const refused = (data: string) => () => ({ code: 20000, data })
+
+/** Leaves the entry page the way a user does: it is unloaded. */
+async function leave(app: Driver) {
+  await reLaunch('/pages/tabBar/my/my')
+  await app.settle()
+}
+
+const draft = (app: Driver) => {
+  const raw = app.storage.get<string>(SALE_DRAFT_KEY)
+  return raw ? (JSON.parse(raw) as { productId: number; name: string }[]) : null
+}
+
+function seedSale(lines: Record<string, unknown>[] = [{ id: 8811, saleId: 8801, productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 2, snCodeList: ['SN-OLD'] }]) {
+  fakeBackend().db.sales.push({
+    sale: { id: 8801, customerId: 7001, customerName: '张三', saleDate: '2026-12-01 10:00:00', discountPercent: 100, discountMoney: 0, isCostSelf: 0, remark: '老订单' },
+    productList: lines,
+    giveList: [],
+    customer: { customerType: 0 },
+  })
+}
+
+// one scan per tap, unless a test asks for the camera to reopen
+beforeEach(() => {
+  fakeBackend().db.companyConfig.scanContinueAdd = '0'
+})
+
+const lineCard = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="line-card"]')].find((c) => c.textContent?.includes(name))!
+const buttonsReading = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
+
+describe('sale entry smoke', () => {
+  it('opens with the default customer', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    expect(app.has('张三')).toBe(true)
+    expect(app.has('确认开单')).toBe(true)
+    doubles().scanner.willScan('6920202888883')
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
+    expect(app.has('可口可乐')).toBe(true)
+    expect(fakeBackend().requests.length).toBeGreaterThan(0)
+  })
+})
+
+describe('writing and saving a new order', () => {
+  it('saves a scanned product and a chosen SKU once for a double tap, then empties the order and drops the draft', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA, SHIRT)
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    expect(app.has('选择分类')).toBe(true)
+    await app.tap('红色M')
+    expect(app.lastToast()).toBe('T恤纯棉红色M+1件')
+    await app.type('数量', '2.5')
+    expect(app.has('总数量:3.5')).toBe(true)
+
+    const confirm = buttonsReading('确认开单')[0]
+    confirm.click()
+    confirm.click()
+    await app.settle()
+
+    const posts = app.requests('/sale/addSale')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body.sale).toMatchObject({ customerId: 7001, totalNumber: 3.5, totalPrice: 66.5, totalRealPrice: 66.5, repositoryId: 1 })
+    expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, l.categoryName, l.number, l.totalPrice])).toEqual([
+      ['可口可乐', null, '2.5', 7.5],
+      ['T恤', '红色M', 1, 59],
+    ])
+    expect(posts[0].body.attachmentList).toEqual([])
+    expect(app.toasts()).toContain('开单成功')
+    expect(app.storage.get(SALE_DRAFT_KEY)).toBeUndefined()
+    expect(fakeBackend().db.sales).toHaveLength(1)
+  })
+
+  it('stops at a picture that failed to upload, naming it, and never reports the order saved', async () => {
+    fakeBackend().on('POST /file/uploadImage', refused('图片格式不支持'))
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('第1张图片格式不支持')
+    expect(app.requests('/sale/addSale')).toHaveLength(0)
+    expect(app.toasts()).not.toContain('开单成功')
+    expect(app.loading()).toBeNull()
+    // the button is usable again and the order is still there
+    expect(buttonsReading('确认开单')[0].disabled).toBe(false)
+    expect(app.has('可口可乐')).toBe(true)
+  })
+
+  it('opens the camera again 800 ms after a scan that added a line, until the user cancels', async () => {
+    fakeBackend().db.companyConfig.scanContinueAdd = '1'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(doubles().scanner.calls).toBe(1)
+    await new Promise((r) => setTimeout(r, 900))
+    await app.settle()
+    expect(doubles().scanner.calls).toBe(2)
+    await new Promise((r) => setTimeout(r, 900))
+    expect(doubles().scanner.calls).toBe(2)
+  })
+
+  it("shows a refusal's text and keeps the order and its draft", async () => {
+    fakeBackend().on('POST /sale/addSale', refused('库存不足'))
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('价格', '')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('库存不足')
+    expect(app.value('价格')).toBe('0')
+    await leave(app)
+    expect(draft(app)?.map((l) => l.name)).toEqual(['可口可乐'])
+  })
+
+  it('stays ready for the next order of the same customer when the company continues adding', async () => {
+    fakeBackend().db.companyConfig.sale_continue_add = '1'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    const heard: string[] = []
+    events.on('refreshProductDetail_productDetailPage', () => heard.push('detail'))
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('抹零优惠', '0.5')
+    await app.tap('确认开单')
+    expect(app.toasts()).toContain('开单成功')
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.has('可口可乐')).toBe(false)
+    expect(app.has('张三')).toBe(true)
+    expect(heard).toEqual(['detail'])
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.value('抹零优惠')).toBe('0')
+  })
+
+  it('marks the online order done once it is a sale order', async () => {
+    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', orderStatus: 1, detailList: [{ productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 4 }] }]
+    const app = await openApp('/pages/sale/add?shopPurchaseId=8901', { as: 'admin' })
+    expect(app.has('请选择客户')).toBe(true)
+    expect(app.has('2026-12-02')).toBe(true)
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('未选择客户')
+    await app.tapEl('[data-test="customer-row"]')
+    const row = [...app.top().querySelectorAll<HTMLElement>('.customer')].find((r) => r.textContent?.includes('张三'))!
+    row.querySelector<HTMLButtonElement>('.choose')!.click()
+    await app.settle()
+    const heard: string[] = []
+    events.on('refreshShopPurchaseList', () => heard.push('list'))
+    await app.tap('确认开单')
+    expect(app.requests('/sale/addSale')[0].body.sale).toMatchObject({ customerId: 7001, remark: '线上', saleDate: '2026-12-02' })
+    expect(app.requests('/shopPurchase/updateShopPurchase')[0].body).toEqual({ id: '8901', orderStatus: 2 })
+    expect(fakeBackend().db.shopPurchases[0].orderStatus).toBe(2)
+    expect(heard).toEqual(['list'])
+  })
+
+  it('asks for a customer, a date and lines before anything is sent', async () => {
+    fakeBackend().db.customers = []
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    expect(app.has('请选择客户')).toBe(true)
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('未选择客户')
+    expect(app.requests('/sale/addSale')).toHaveLength(0)
+  })
+})
+
+describe('the local draft', () => {
+  it('a new order left with lines is the next new order; left empty, the draft goes', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await leave(app)
+    expect(draft(app)?.map((l) => l.productId)).toEqual([9002])
+
+    const again = await openApp('/pages/sale/add', { as: 'admin' })
+    expect(again.has('可口可乐')).toBe(true)
+    await again.tapEl('[aria-label="删除商品"]')
+    expect(again.has('可口可乐')).toBe(false)
+    await leave(again)
+    expect(again.storage.get(SALE_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it.each([
+    ['an edited order', '/pages/sale/add?saleId=8801&type=1'],
+    ['a copied order', '/pages/sale/add?saleId=8801&type=2'],
+    ['an online order', '/pages/sale/add?shopPurchaseId=8901'],
+    ['a preset order', '/pages/sale/add?presetId=7401'],
+  ])('%s left unsaved never becomes the next new order', async (_, url) => {
+    seedSale()
+    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', detailList: [{ productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 4 }] }]
+    const stored = JSON.stringify([{ productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: false }])
+    const app = await openApp(url, { as: 'admin', storage: { [SALE_DRAFT_KEY]: stored } })
+    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('矿泉水')).toBe(url.includes('presetId'))
+    await leave(app)
+    expect(app.storage.get(SALE_DRAFT_KEY)).toBe(stored)
+
+    const next = await openApp('/pages/sale/add', { as: 'admin' })
+    expect(next.has('矿泉水')).toBe(true)
+    expect(next.has('可口可乐')).toBe(false)
+    doubles().scanner.willScan(COLA)
+    await next.tap('扫码商品')
+    await next.tap('确认开单')
+    const body = next.requests('/sale/addSale')[0].body
+    expect([...body.productList, ...body.giveList].every((l: Record<string, unknown>) => (l.id ?? null) === null && l.saleId !== 8801)).toBe(true)
+    expect(body.productList.flatMap((l: { snCodeList: string[] }) => l.snCodeList)).toEqual([])
+    expect(body.sale.id).toBeNull()
+  })
+})
+
+describe('the product picker handshake and the hardware scanner', () => {
+  it("answers the picker's ready with the lines and the customer, and takes back the lines it hands over", async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    events.emit('pdaScanResult', COLA)
+    await app.settle()
+    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
+    const heard: unknown[] = []
+    events.on('refreshSelectedProductViewEvent', (lines) => heard.push(lines.map((l) => l.productId)))
+    events.on('refreshSelectedCustomerId_saleAdd', (id) => heard.push(id))
+    events.on('refreshSelectedCustomerType_saleAdd', (type) => heard.push(type))
+    await app.tap('选择商品')
+    // the picker, once loaded, announces itself
+    events.emit('saleSelectProductPageReady')
+    expect(heard).toEqual([[9002], 7001, 0])
+    events.emit('refreshSelectedProductEvent', [
+      { productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 3, isGive: false },
+      { productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 1, isGive: true },
+    ])
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
+    expect(app.top().querySelectorAll('[data-test="gift-card"]')).toHaveLength(1)
+    expect(app.has('总数量:4')).toBe(true)
+    expect(app.has('优惠后金额(元):')).toBe(true)
+  })
+})
+
+describe('customer choice', () => {
+  it('takes the picked customer on its own channel and re-prices the lines for its level', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tapEl('[data-test="customer-row"]')
+    expect(app.route()).toBe('pages/sale/select-customer')
+    const row = [...app.top().querySelectorAll<HTMLElement>('.customer')].find((r) => r.textContent?.includes('王五'))!
+    row.querySelector<HTMLButtonElement>('.choose')!.click()
+    await app.settle()
+
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.has('王五')).toBe(true)
+    expect(app.has('金卡会员')).toBe(true)
+    expect(app.lastToast()).toBe('商品已更新为 金卡会员 会员价')
+    expect(app.value('价格')).toBe('2.8')
+    expect(lineCard(app, '可口可乐').textContent).toContain('原价:￥3')
+    expect(app.value('折扣')).toBe('90')
+    expect(app.storage.get('default-customer-id')).toBe(7003)
+    const ask = app.requests('/customerLevel/listCustomerProductPriceBatch')[0].body
+    expect(ask).toMatchObject({ levelId: 7101, productList: [{ productId: 9002, categoryId: null, componentId: null }] })
+
+    // back to a customer without a level: the normal price and no struck price
+    await app.tapEl('[data-test="customer-row"]')
+    const zhang = [...app.top().querySelectorAll<HTMLElement>('.customer')].find((r) => r.textContent?.includes('张三'))!
+    zhang.querySelector<HTMLButtonElement>('.choose')!.click()
+    await app.settle()
+    expect(app.lastToast()).toBe('商品已更新为正常价格')
+    expect(app.value('价格')).toBe('3')
+    expect(lineCard(app, '可口可乐').textContent).not.toContain('原价')
+    expect(app.value('折扣')).toBe('100')
+  })
+})
+
+describe('editing an order', () => {
+  it('adds a picture in place, keeps unsaved changes, and updates once for a double tap', async () => {
+    seedSale()
+    const app = await openApp('/pages/sale/add?saleId=8801&type=1', { as: 'admin' })
+    expect(app.value('数量')).toBe('2')
+    expect(app.has('2026-12-01')).toBe(true)
+    await app.type('数量', '5')
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('new.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.lastToast()).toBe('添加成功')
+    expect(fakeBackend().db.saleAttachments).toHaveLength(1)
+    expect(app.top().querySelectorAll('.other img')).toHaveLength(1)
+    expect(app.value('数量')).toBe('5')
+    await app.tapEl('[aria-label="删除图片"]')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('确定删除此照片吗？')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.top().querySelectorAll('.other img')).toHaveLength(0)
+    expect(app.value('数量')).toBe('5')
+    // the load, and the picture list read after the add; the removal reads nothing
+    expect(app.requests('/sale/getSaleDtoById/8801')).toHaveLength(2)
+
+    const confirm = buttonsReading('确认修改')[0]
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    const updates = app.requests('/sale/updateSaleByPara')
+    expect(updates).toHaveLength(1)
+    expect(updates[0].body.productList[0]).toMatchObject({ id: 8811, number: '5', totalPrice: 15, snCodeList: ['SN-OLD'] })
+    expect(updates[0].body).not.toHaveProperty('attachmentList')
+    expect(app.toasts()).toContain('更新成功')
+  })
+
+  it('shows the refusal when the order cannot be read, without staying behind the mask', async () => {
+    const app = await openApp('/pages/sale/add?saleId=404&type=1', { as: 'admin' })
+    expect(app.lastToast()).toBe('订单不存在')
+    expect(app.loading()).toBeNull()
+    expect(app.has('订单不存在，请下拉刷新重试')).toBe(true)
+  })
+})
+
+describe('unknown codes and the quick add', () => {
+  const UNKNOWN = '6901234567809'
+
+  it('offers a valid 69 code, fills it from the bar-code library and refuses a minimum price above the sale price', async () => {
+    fakeBackend().db.companyConfig.productEnableMinSalePrice = '2'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('未查询到此条码的商品')
+    expect(app.has(`您尚未录入此条码（${UNKNOWN}）的商品信息，是否现在添加？`)).toBe(true)
+    await app.tap('确认添加')
+    expect(app.value('请输入商品名称')).toBe('百事可乐')
+    expect(app.lastToast()).toBe('已自动填入商品信息')
+    await app.type('请输入商品售价', '3')
+    await app.type('请输入商品最低售价', '5')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    expect(app.lastToast()).toBe('最低售价不能大于商品售价')
+    expect(app.requests('/product/addProductNew')).toHaveLength(0)
+
+    await app.type('请输入商品最低售价', '2.5')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    expect(app.requests('/product/addProductNew')[0].body).toMatchObject({ name: '百事可乐', productCode: UNKNOWN, salePrice: '3', minSalePrice: '2.5', repositoryId: 1 })
+    expect(app.toasts()).toContain('添加成功')
+    expect(lineCard(app, '百事可乐')).toBeTruthy()
+    expect(app.has('温馨提示')).toBe(false)
+  })
+
+  it.each([
+    ['a wrong check digit', '6901234567801'],
+    ['twelve digits', '690123456780'],
+    ['another prefix', '4901234567809'],
+  ])('only shows the backend text for %s', async (_, code) => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(code)
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('未查询到此条码的商品')
+    expect(app.has('温馨提示')).toBe(false)
+  })
+
+  it('reports "不再提示?" done only when the setting was stored', async () => {
+    fakeBackend().on('POST /companyConfig/config', refused('无权设置'))
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    await app.tap('不再提示?')
+    expect(app.lastToast()).toBe('无权设置')
+    expect(app.toasts()).not.toContain('操作成功')
+    expect(app.has('温馨提示')).toBe(true)
+  })
+})
+
+describe('the scan gun, serial numbers and the back key', () => {
+  it('numbers the gun scans from the newest, starts empty on reopening, and closes on the back key first', async () => {
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await app.tap('扫码枪扫码')
+    expect(app.has('请用扫码枪扫码')).toBe(true)
+    for (const code of [COLA, '6921168509256', COLA]) {
+      await app.type('可以用扫码枪扫码', code)
+      app.top().querySelector('.gun-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await new Promise((r) => setTimeout(r, 120))
+      await app.settle()
+    }
+    const entries = [...app.top().querySelectorAll('.gun-item')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(entries).toEqual(['3.可口可乐500ml+1瓶', '2.矿泉水550ml+1瓶', '1.可口可乐500ml+1瓶'])
+    expect(app.value('可以用扫码枪扫码')).toBe('')
+    expect(app.has('总数量:3')).toBe(true)
+
+    await hardwareBack()
+    await app.settle()
+    expect(app.has('请用扫码枪扫码')).toBe(false)
+    expect(app.route()).toBe('pages/sale/add')
+    await app.tap('扫码枪扫码')
+    expect(app.top().querySelectorAll('.gun-item')).toHaveLength(0)
+  })
+
+  it('takes a serial number unknown to the stock as new, and refuses a sold or repeated one', async () => {
+    const db = fakeBackend().db
+    db.products.push({ id: 9101, name: '手机', unit: '台', productCode: 'PHONE-1', salePrice: 1999, isSn: 1, categoryList: [], imageList: [], repositoryId: 1 })
+    db.productSns.push({ id: 9191, snCode: 'IMEI-SOLD', productId: 9101, repositoryId: 1, inStatus: 2, outStatus: 2 })
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan('PHONE-1')
+    await app.tap('扫码商品')
+    expect(lineCard(app, '手机').textContent).toContain('SN码:0/1')
+    await app.tap('输入')
+    await app.type('请输入SN码', ' NEW-1 ')
+    await app.tap('确定')
+    expect(lineCard(app, '手机').textContent?.replace(/\s+/g, '')).toContain('SN码:1/11.NEW-1新')
+    expect(app.has('输入SN码')).toBe(false)
+    expect(lineCard(app, '手机').textContent).not.toContain('扫码')
+
+    await app.type('数量', '2')
+    await app.tap('输入')
+    await app.type('请输入SN码', 'IMEI-SOLD')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('SN码已出库')
+    expect(app.value('请输入SN码')).toBe('IMEI-SOLD')
+    await app.type('请输入SN码', 'NEW-1')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('SN码已添加')
+    expect(app.requests('/productSn/checkAvailable')).toHaveLength(2)
+  })
+})
+
+describe('history prices and the salesman', () => {
+  it('fills the last prices into every line with a history, gifts included', async () => {
+    seedSale([
+      { id: 8811, saleId: 8801, productId: 9002, name: '可口可乐', unit: '瓶', price: '2.6', number: 2, saleDate: '2026-12-01' },
+      { id: 8812, saleId: 8801, productId: 9004, name: '矿泉水', unit: '瓶', price: '1.8', number: 1, saleDate: '2026-12-01' },
+    ])
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    events.emit('refreshSelectedProductEvent', [
+      { productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 1, isGive: false },
+      { productId: 9003, categoryId: 9011, categoryName: '红色M', name: 'T恤', unit: '件', price: 59, number: 1, isGive: false },
+      { productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: true },
+    ])
+    await app.settle()
+    await app.tap('显示客户历史开单价格')
+    const flat = (name: string) => lineCard(app, name).textContent?.replace(/\s+/g, '')
+    expect(flat('可口可乐')).toContain('上次价格:2.6元填入显示更多')
+    expect(flat('T恤')).toContain('上次价格:无')
+    expect(lineCard(app, 'T恤').textContent).not.toContain('显示更多')
+    await app.tap('一键填入价格')
+    const prices = [...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="价格"]')].map((i) => i.value)
+    expect(prices).toEqual(['2.6', '59', '1.8'])
+    await app.tap('隐藏客户历史开单价格')
+    expect(app.has('上次价格')).toBe(false)
+  })
+
+  it('sends the salesman picked from the warehouse list', async () => {
+    fakeBackend().db.companyConfig.companyEnableBizUser = '1'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    doubles().ui.answerSheet(0)
+    await app.tap('请选择业务员')
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['业务员小李'])
+    expect(app.has('业务员小李')).toBe(true)
+    await app.tap('确认开单')
+    expect(app.requests('/sale/addSale')[0].body.sale.bizUserId).toBe(7301)
+  })
+})
+
+describe('opening modes', () => {
+  const stored = JSON.stringify([{ productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: false }])
+  const cards = (app: Driver) => [...app.top().querySelectorAll('[data-test="line-card"], [data-test="gift-card"]')].map((c) => c.querySelector('.line-title')?.textContent?.replace(/\s+/g, ''))
+
+  it.each([
+    ['a product: only its line, at its first SKU', '/pages/sale/add?productId=9003', {}, ['1T恤纯棉红色M件'], '张三', '100'],
+    ['a purchase: its lines at the current sale prices', '/pages/sale/add?purchaseId=7501', {}, ['1可口可乐500ml瓶'], '张三', '100'],
+    ['a customer: that customer, and the draft', '/pages/sale/add?customerId=7002', {}, ['1矿泉水瓶'], '李四', '100'],
+    ['a preset for a member: the preset percentage stands', '/pages/sale/add?presetId=7401', { 'default-customer-id': 7003 }, ['1可口可乐500ml瓶', '1矿泉水550ml瓶'], '王五', '95'],
+  ])('%s', async (_, url, storage, lines, customer, percent) => {
+    const app = await openApp(url, { as: 'admin', storage: { [SALE_DRAFT_KEY]: stored, ...storage } })
+    expect(cards(app)).toEqual(lines)
+    expect(app.top().querySelector('[data-test="customer-row"]')?.textContent).toContain(customer)
+    expect(app.value('折扣')).toBe(percent)
+    expect(app.loading()).toBeNull()
+  })
+})
+
+describe('the quick product dialog', () => {
+  const UNKNOWN = '6901234567809'
+  async function openQuickAdd(count: number) {
+    fakeBackend().db.classifications = Array.from({ length: count }, (_, i) => ({ id: 8100 + i, name: `分类${i + 1}`, repositoryId: 1 }))
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    await app.tap('确认添加')
+    return app
+  }
+
+  it('filters the classifications only past 30, toggles one per opening, and the back key closes the chooser, then the dialog, then the offer', async () => {
+    const thirty = await openQuickAdd(30)
+    await thirty.tap('请选择分类')
+    expect(thirty.has('请选择商品查找分类')).toBe(true)
+    expect(thirty.top().querySelector('input[placeholder="请输入关键字"]')).toBeNull()
+
+    const app = await openQuickAdd(31)
+    await app.tap('请选择分类')
+    await app.type('请输入关键字', '分类3')
+    expect([...app.top().querySelectorAll('.mask.top .tags button')].map((b) => b.textContent?.trim())).toEqual(['分类3', '分类30', '分类31'])
+    await app.tap('分类30')
+    expect(app.has('请选择商品查找分类')).toBe(false)
+    const field = () => [...app.top().querySelectorAll<HTMLElement>('.field[role="button"]')].find((f) => f.textContent?.includes('查找分类:'))!
+    expect(field().textContent).toContain('分类30')
+    // tapping the chosen one again takes it off
+    field().click()
+    await app.settle()
+    await app.tap('分类30')
+    expect(field().textContent).toContain('请选择分类')
+
+    await app.tap('请选择分类')
+    for (const gone of ['请选择商品查找分类', '添加商品', '温馨提示']) {
+      await hardwareBack()
+      await app.settle()
+      expect(app.has(gone)).toBe(false)
+      expect(app.route()).toBe('pages/sale/add')
+    }
+  })
+})
