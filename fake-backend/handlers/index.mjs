@@ -8,9 +8,10 @@ import catalogue from './catalogue.mjs'
 import hub from './hub.mjs'
 import home from './home.mjs'
 import product from './product.mjs'
+import orderRecords from './orderRecords.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, orderRecords]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

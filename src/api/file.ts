@@ -4,3 +4,8 @@ import { uploadFileToApi, type ApiResult } from '@/util/request'
 export function uploadProductImage(localPath: string): Promise<ApiResult<string>> {
   return uploadFileToApi('/file/uploadProductImage', localPath)
 }
+
+/** An order or record picture; `data` is the stored path. */
+export function uploadImage(localPath: string): Promise<ApiResult<string>> {
+  return uploadFileToApi('/file/uploadImage', localPath)
+}

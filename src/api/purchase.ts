@@ -64,3 +64,69 @@ export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiR
 export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/purchase/purchaseWithAddProduct', body, 'POST')
 }
+
+// ---- order records: list, bulk actions, payments, returns ----
+
+export function batchInByIds(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/purchase/batchInByIds', ids, 'POST')
+}
+
+export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/payByPurchaseIds', body, 'POST')
+}
+
+/** Every order the list's filter matches. */
+export function operateAllPurchaseProductIn(filter: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST')
+}
+
+export function addAllSupplierPurchasePayPurchase(filter: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST')
+}
+
+export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listPurchaseExcelExportConfig', {}, 'GET')
+}
+
+/** Head fields with `id`; fields sent as null stay as they are. */
+export function updatePurchase(body: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchase', body, 'POST')
+}
+
+export function updatePurchaseDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseDetail', body, 'POST')
+}
+
+/** Pays everything still owed on the order. */
+export function addSupplierPurchasePayByPurchaseId(purchaseId: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addSupplierPurchasePayByPurchaseId/' + seg(purchaseId), {}, 'GET')
+}
+
+/** The order's supplier, money and payments. */
+export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/purchase/listSupplierPayDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+}
+
+export function addSupplierPurchasePayPurchase(pay: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST')
+}
+
+export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/purchase/listProductPurchaseDetailDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+}
+
+export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/purchase/listProductPurchaseGiveDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+}
+
+export function purchaseBack(body: { purchaseId: PathValue; backList: ApiRecord[] }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseBack', body, 'POST')
+}
+
+export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/purchase/listProductPurchaseBackByPurchaseId/' + seg(purchaseId), {}, 'GET')
+}
+
+export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/purchase/deleteProductPurchaseBackById/' + seg(id), {}, 'GET')
+}

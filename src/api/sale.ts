@@ -80,3 +80,82 @@ export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>
 export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
   return requestApi('/sale/saleWithAddProduct', body, 'POST')
 }
+
+// ---- order records: list, bulk actions, payments, returns ----
+
+/** Books the listed orders out of stock. */
+export function batchOutByIds(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/sale/batchOutByIds', ids, 'POST')
+}
+
+export function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/sale/payBySaleIds', body, 'POST')
+}
+
+export function saleMoneyCheck(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleMoneyCheck', ids, 'POST')
+}
+
+/** Every order the list's filter matches. */
+export function operateAllSaleProductOut(filter: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/sale/operateAllSaleProductOut', filter, 'POST')
+}
+
+export function addCustomerAllSalePaySale(filter: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST')
+}
+
+/** Code to value of the spreadsheet export's column switches. */
+export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listSaleExcelExportConfig', {}, 'GET')
+}
+
+/** The order's customer, money and payments. */
+export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord>> {
+  return requestApi('/sale/listCustomerPayDtoBySaleId/' + seg(saleId), {}, 'GET')
+}
+
+export function addCustomerSalePaySale(pay: ApiRecord): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST')
+}
+
+/** Pays everything still owed on the order. */
+export function addCustomerSalePayBySaleId(saleId: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerSalePayBySaleId/' + seg(saleId), {}, 'GET')
+}
+
+export function updateSaleDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetail', body, 'POST')
+}
+
+export function updateSaleDetailPurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetailPurchasePrice', body, 'POST')
+}
+
+export function updateSaleGivePurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleGivePurchasePrice', body, 'POST')
+}
+
+export function updateProduceDate(body: { id: PathValue; produceDate: string; reserveDay: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateProduceDate', body, 'POST')
+}
+
+export function listProductSaleDetailDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/sale/listProductSaleDetailDtoBySaleId/' + seg(saleId), {}, 'GET')
+}
+
+export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/sale/listProductSaleGiveDtoBySaleId/' + seg(saleId), {}, 'GET')
+}
+
+export function saleBack(body: { saleId: PathValue; backList: ApiRecord[] }): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleBack', body, 'POST')
+}
+
+export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
+  return requestApi('/sale/listProductSaleBackBySaleId/' + seg(saleId), {}, 'GET')
+}
+
+export function deleteProductSaleBackById(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi('/sale/deleteProductSaleBackById/' + seg(id), {}, 'GET')
+}
