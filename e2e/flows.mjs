@@ -178,4 +178,33 @@ export const flows = [
       await expect(tab.getByText('库存:123瓶')).toBeVisible()
     },
   },
+  {
+    name: "opens the demo company's sale list and an order, pays part of it and returns one line",
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单记录', { exact: true }).click()
+      const list = page.locator('.page-host[data-route="pages/sale/list"]')
+      await list.getByRole('tab', { name: '未付款' }).click()
+      await list.getByText('单号：XS0001').click()
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await expect(detail.getByText('单号:')).toBeVisible()
+      await detail.getByText('查看付款记录').click()
+      const pay = page.locator('.page-host[data-route="pages/sale/pay"]')
+      await pay.getByText('添加付款记录').click()
+      await pay.getByPlaceholder('请输入金额数目').fill('30')
+      await pay.getByRole('button', { name: '保存' }).click()
+      await expect(pay.getByText('付款记录列表')).toBeVisible()
+      if (!backend.requests.some((r) => r.path === '/sale/addCustomerSalePaySale' && r.body?.payMoney === '30')) throw new Error('no payment of 30 was sent')
+      await pay.getByRole('button', { name: '返回' }).click()
+      await detail.getByRole('button', { name: '更多' }).click()
+      await page.locator('.more-entry', { hasText: '退货' }).click()
+      const back = page.locator('.page-host[data-route="pages/sale/back"]')
+      await back.getByPlaceholder('数量').fill('1')
+      await back.getByRole('button', { name: '确认退货' }).click()
+      await expect(detail.getByText('退货商品数量:')).toBeVisible()
+      const sent = backend.requests.find((r) => r.path === '/sale/saleBack')
+      if (sent?.body?.backList?.length !== 1) throw new Error('the return did not send one line')
+    },
+  },
 ]
