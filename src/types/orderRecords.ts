@@ -89,7 +89,8 @@ export interface OrderPayment {
 
 /** A sold or bought line as the return pages list it; every field goes back as it came. */
 export interface OrderedLine {
-  id: Id
+  /** the line's id as listed; null once it is made a return line */
+  id: Id | null
   number?: MoneyField
   price?: MoneyField
   remark?: string | null

@@ -141,7 +141,7 @@ export interface OrderKind {
   formulaOtherCost: 'subtractWhenShopBears' | 'alwaysAdd'
   payTypeRoot: PayTypeRoot
   api: {
-    list: (query: PageQuery) => Promise<ApiResult<PageResult<ApiRecord>>>
+    list: (query: PageQuery) => Promise<ApiResult<PageResult<OrderRecord>>>
     cancel: (id: PathValue) => Promise<ApiResult<string>>
     stock: (id: PathValue) => Promise<ApiResult<string>>
     get: (id: PathValue) => Promise<ApiResult<ApiRecord>>
@@ -229,7 +229,7 @@ export const SALE_KIND: OrderKind = {
   formulaOtherCost: 'subtractWhenShopBears',
   payTypeRoot: 'customerPayType',
   api: {
-    list: sale.listSaleDtoByPara,
+    list: (query) => sale.listSaleDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,
     cancel: sale.deleteOrCancelSaleById,
     stock: sale.operateSaleProductOutBySaleIdBatch,
     get: sale.getSaleDtoById,
@@ -411,7 +411,7 @@ export const PURCHASE_KIND: OrderKind = {
   formulaOtherCost: 'alwaysAdd',
   payTypeRoot: 'supplierPayType',
   api: {
-    list: purchase.listPurchaseDtoByPara,
+    list: (query) => purchase.listPurchaseDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,
     cancel: purchase.deleteOrCancelPurchaseById,
     stock: purchase.operatePurchaseProductInByPurchaseIdBatch,
     get: purchase.getPurchaseDtoById,

@@ -19,7 +19,8 @@ import { isOk, refusalText, withLoading } from '@/util/request'
 import { throttle } from '@/util/common'
 import { toDecimal } from '@/util/decimal'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
-import { pageUrl } from '@/router/url'
+import { pageUrl, type QueryValue } from '@/router/url'
+import type { RoutePath } from '@/router/routes'
 import type { OrderLine } from '@/types/order'
 import type { Attachment } from '@/types/order'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -397,8 +398,8 @@ export function useOrderDetail(kind: OrderKind) {
   function openPay(): void {
     void navigateTo(pageUrl(kind.routes.pay, { [kind.orderIdKey]: orderId() }))
   }
-  function open(route: Parameters<typeof pageUrl>[0], query: Record<string, string | number | boolean | null | undefined>): void {
-    void navigateTo(pageUrl(route as never, query as never))
+  function open(route: RoutePath, query: Record<string, QueryValue> = {}): void {
+    void navigateTo(pageUrl(route, query))
   }
   async function shareText(): Promise<void> {
     const h = head.value

@@ -186,7 +186,7 @@ export function useOrderList(kind: OrderKind) {
           ignoreNextRefresh = false
           return
         }
-        void page.reload()
+        void reloadList()
       })
       pageEvents.listen(kind.events.payUpdated, (p) => {
         const payload = p as { paidMoney: unknown; payStatus: number | null } & Record<string, unknown>
@@ -196,6 +196,9 @@ export function useOrderList(kind: OrderKind) {
     },
   })
   const { list } = page
+  function reloadList(options?: { mask?: boolean }): Promise<void> {
+    return page.reload(options)
+  }
 
   function readOpening(query: Record<string, string>): void {
     const storedTab = storage.get<unknown>(kind.storage.tab)
@@ -237,7 +240,7 @@ export function useOrderList(kind: OrderKind) {
 
   // ---- filter controls ----
 
-  const reloadMasked = () => page.reload({ mask: true })
+  const reloadMasked = () => reloadList({ mask: true })
 
   function chooseTab(status: 1 | 2 | 3): void {
     storage.set(kind.storage.tab, status)
@@ -256,7 +259,7 @@ export function useOrderList(kind: OrderKind) {
 
   function typeKeyword(value: string): void {
     filter.keyWord = value
-    void page.reload()
+    void reloadList()
   }
 
   function clearKeyword(): void {

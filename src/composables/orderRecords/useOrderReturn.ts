@@ -25,8 +25,8 @@ export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean):
     ...line,
     [kind.orderedNumberKey]: line.number,
     number: 0,
-    detailId: line.id,
-    id: null as unknown as Id,
+    detailId: line.id as Id,
+    id: null,
     backSnIds: [],
     ...(gift ? { isGive: 1 } : {}),
   }
