@@ -104,7 +104,13 @@ export interface OrderKind {
   headKey: 'productSale' | 'productPurchase'
   codeField: 'saleCode' | 'purchaseCode'
   dateField: 'saleDate' | 'purchaseDate'
-  partner: { nameField: 'customerName' | 'supplierName'; label: string; idKey: 'customerId' | 'supplierId' }
+  partner: {
+    nameField: 'customerName' | 'supplierName'
+    /** the list row's label, and the detail's rows with their visibility keys */
+    label: string
+    rows: readonly { label: string; field: 'name' | 'phone' | 'address'; key: string }[]
+    idKey: 'customerId' | 'supplierId'
+  }
   /** the order id's key in payloads and queries */
   orderIdKey: 'saleId' | 'purchaseId'
   stock: { pending: string; done: string; partly: string; action: string; confirm: string; loading: string }
@@ -173,7 +179,16 @@ export const SALE_KIND: OrderKind = {
   headKey: 'productSale',
   codeField: 'saleCode',
   dateField: 'saleDate',
-  partner: { nameField: 'customerName', label: '客户', idKey: 'customerId' },
+  partner: {
+    nameField: 'customerName',
+    label: '客户：',
+    rows: [
+      { label: '客户名称:', field: 'name', key: 'customerName' },
+      { label: '客户电话:', field: 'phone', key: 'customerPhone' },
+      { label: '客户地址:', field: 'address', key: 'customerAddress' },
+    ],
+    idKey: 'customerId',
+  },
   orderIdKey: 'saleId',
   stock: { pending: '未出库', done: '已出库', partly: '部分出库', action: '出库', confirm: '确定出库吗？', loading: '正在出库...' },
   texts: {
@@ -348,7 +363,16 @@ export const PURCHASE_KIND: OrderKind = {
   headKey: 'productPurchase',
   codeField: 'purchaseCode',
   dateField: 'purchaseDate',
-  partner: { nameField: 'supplierName', label: '供应商', idKey: 'supplierId' },
+  partner: {
+    nameField: 'supplierName',
+    label: '供应商：',
+    rows: [
+      { label: '供应商名称:', field: 'name', key: 'supplierName' },
+      { label: '供应商电话:', field: 'phone', key: 'supplierPhone' },
+      { label: '供应商地址:', field: 'address', key: 'supplierAddress' },
+    ],
+    idKey: 'supplierId',
+  },
   orderIdKey: 'purchaseId',
   stock: { pending: '未入库', done: '已入库', partly: '部分入库', action: '入库', confirm: '确定入库吗？', loading: '正在入库...' },
   texts: {

@@ -11,12 +11,13 @@ import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
+import { updateProduceDate, updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
 import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { throttle } from '@/util/common'
+import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
 import { pageUrl, type QueryValue } from '@/router/url'
@@ -60,6 +61,7 @@ export function useOrderDetail(kind: OrderKind) {
   const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, unknown>, busy: false })
   const lineEdit = reactive({ line: null as OrderLine | null, remark: '' as string | null, busy: false })
   const priceEdit = reactive({ line: null as OrderLine | null, gift: false, value: '' as unknown, busy: false })
+  const dateEdit = reactive({ line: null as OrderLine | null, date: '', days: '' as unknown, busy: false })
 
   const head = computed<RecordHead | null>(() => headOf(kind, record.value))
   const lines = computed<OrderLine[]>(() => record.value?.productList ?? [])
@@ -233,6 +235,28 @@ export function useOrderDetail(kind: OrderKind) {
       /* the dialog stays */
     } finally {
       priceEdit.busy = false
+    }
+  }
+
+  /** Sale lines: the production date starts at the line's, else today. */
+  function openDateEdit(line: OrderLine): void {
+    Object.assign(dateEdit, { line, date: formatDateByTokens(line.produceDate as string, 'YYYY-MM-DD') || getToday(), days: line.reserveDay ?? '' })
+  }
+
+  async function saveDateEdit(): Promise<void> {
+    const line = dateEdit.line
+    if (!line || dateEdit.busy) return
+    dateEdit.busy = true
+    try {
+      const res = await withLoading('正在加载...', () => updateProduceDate({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: dateEdit.days }))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      dateEdit.line = null
+      void load()
+    } catch {
+      /* the dialog stays */
+    } finally {
+      dateEdit.busy = false
     }
   }
 
@@ -449,6 +473,9 @@ export function useOrderDetail(kind: OrderKind) {
     edit,
     lineEdit,
     priceEdit,
+    dateEdit,
+    openDateEdit,
+    saveDateEdit,
     deleteLabel,
     load,
     openHeadEdit,
