@@ -3,7 +3,7 @@
 // post every head field (nulls for the untouched), pictures, the bottom bar
 // with its per-device choice and company pin, the actions and the hand-over
 // of a delete to the list that opened the page.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -47,7 +47,7 @@ export function useOrderDetail(kind: OrderKind) {
   const channel = getOpenerEventChannel()
   const d = kind.detail
   const id = ref<string>('')
-  const record = ref<OrderRecord | null>(null)
+  const record = shallowRef<OrderRecord | null>(null)
   const refused = ref('')
   const flags = ref<Record<string, boolean>>({})
   const config = reactive<Record<string, string>>({ ...d.config })

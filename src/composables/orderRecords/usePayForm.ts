@@ -2,7 +2,7 @@
 // payments, a new payment (from a fund account or the prepaid balance) and
 // deleting one. The body is one `PayRequest` that lives as long as the page;
 // after a save only the amount is cleared.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
@@ -47,7 +47,7 @@ export function usePayForm(kind: OrderKind) {
   const pageEvents = usePageEvents()
   const pullDown = usePullDown()
   const orderId = ref('')
-  const view = ref<PayView | null>(null)
+  const view = shallowRef<PayView | null>(null)
   const refused = ref('')
   const pay = reactive<PayRequest>(newPayRequest(kind))
   const accounts = ref<FundAccount[]>([])
