@@ -183,7 +183,8 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单记录', { exact: true }).click()
+      // the record list is not among the home tiles by default: open it by its address, as a shared link does
+      await page.goto(`${url}#/pages/sale/list`)
       const list = page.locator('.page-host[data-route="pages/sale/list"]')
       await list.getByRole('tab', { name: '未付款' }).click()
       await list.getByText('单号：XS0001').click()
