@@ -1,7 +1,7 @@
 // Returns against one sale or purchase order: every line of the order with a
 // return quantity, price, remark and the serial numbers that come back, sent
 // as one request; and the records of what came back, which may be deleted.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -53,7 +53,8 @@ function useOrderQuery(kind: OrderKind) {
 export function useOrderReturn(kind: OrderKind) {
   const pullDown = usePullDown()
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
-  const lines = ref<ReturnLine[]>([])
+  // deep: the page edits quantities, prices and serial choices in place
+  const lines = ref<ReturnLine[]>([]) as Ref<ReturnLine[]>
   const sending = ref(false)
 
   async function load(): Promise<void> {
