@@ -218,7 +218,7 @@ function registerKind(b, k) {
     h.payStatus = paid >= num(h.totalRealPrice) ? 2 : paid === 0 ? 1 : 3
   }
 
-  function matches(o, body, user) {
+  function matches(o, body) {
     const h = o[k.head]
     if (!blank(body.repositoryId) && !same(h.repositoryId, body.repositoryId)) return false
     const tab = Number(body.orderStatus)
@@ -246,20 +246,19 @@ function registerKind(b, k) {
     const day = new Date(String(h[k.date]).replace(' ', 'T'))
     if (!blank(body.startDate) && day < new Date(body.startDate)) return false
     if (!blank(body.endDate) && day > new Date(body.endDate)) return false
-    void user
     return true
   }
 
-  function filtered(body, user) {
+  function filtered(body) {
     const field = Number(body.orderType) === 2 ? k.date : 'createDate'
     const dir = body.dateSortAsc === true ? 1 : -1
     return orders()
-      .filter((o) => matches(o, body, user))
+      .filter((o) => matches(o, body))
       .sort((a, c) => dir * (String(a[k.head][field]) < String(c[k.head][field]) ? -1 : String(a[k.head][field]) > String(c[k.head][field]) ? 1 : 0))
   }
 
-  b.on(k.paths.list, ({ body, user }) => {
-    const all = filtered(body, user)
+  b.on(k.paths.list, ({ body }) => {
+    const all = filtered(body)
     const size = num(body.pageSize) || 20
     const pageNum = num(body.pageNum) || 1
     return ok({ data: all.slice((pageNum - 1) * size, pageNum * size).map(row), totalNumber: all.length })
@@ -316,13 +315,13 @@ function registerKind(b, k) {
     for (const id of body.orderIds ?? []) if (find(id)) payAll(find(id))
     return ok('操作成功')
   })
-  b.on(k.paths.allStock, ({ body, user }) => {
-    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 }, user)
+  b.on(k.paths.allStock, ({ body }) => {
+    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
     all.forEach(stock)
     return ok(`已处理${all.length}个订单`)
   })
-  b.on(k.paths.allPay, ({ body, user }) => {
-    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 }, user)
+  b.on(k.paths.allPay, ({ body }) => {
+    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
     all.forEach(payAll)
     return ok(`已付款${all.length}个订单`)
   })
