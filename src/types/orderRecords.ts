@@ -36,7 +36,7 @@ export interface FundAccount {
   id: Id
   name: string
   /** 1 for the warehouse's default receiving account */
-  defaultMark?: number | boolean | null
+  defaultMark?: number | string | boolean | null
   accountType?: unknown
   balance?: MoneyField
   [field: string]: unknown
@@ -122,4 +122,5 @@ export interface ReturnRecord {
   totalPrice?: MoneyField
   remark?: string | null
   snList?: { snCode: string }[] | null
+  [field: string]: unknown
 }

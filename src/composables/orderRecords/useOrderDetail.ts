@@ -29,6 +29,9 @@ import type { Id } from '@/types/product'
 import { headOf, type OrderKind } from './orderKinds'
 import { readFieldVisibility } from './fieldVisibility'
 
+/** A head field as a dialog holds it: typed text, or the number it was loaded as. */
+export type EditValue = string | number | null
+
 export type HeadDialog = 'discountPercent' | 'discountMoney' | 'otherCost' | 'remark' | 'deliveryAddress'
 
 /** The fields each head dialog edits. */
@@ -58,7 +61,7 @@ export function useOrderDetail(kind: OrderKind) {
   const bizUsers = ref<{ id: Id; name: string }[]>([])
   const chosenButtons = ref<string[]>([])
   const moreOpen = ref(false)
-  const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, unknown>, busy: false })
+  const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, EditValue>, busy: false })
   const lineEdit = reactive({ line: null as OrderLine | null, remark: '' as string | null, busy: false })
   const priceEdit = reactive({ line: null as OrderLine | null, gift: false, value: '' as unknown, busy: false })
   const dateEdit = reactive({ line: null as OrderLine | null, date: '', days: '' as unknown, busy: false })
@@ -163,8 +166,8 @@ export function useOrderDetail(kind: OrderKind) {
   function openHeadEdit(dialog: HeadDialog): void {
     const h = head.value
     if (!h) return
-    const values: Record<string, unknown> = {}
-    for (const f of HEAD_DIALOG_FIELDS[dialog]) if (d.headFields.includes(f)) values[f] = h[f] ?? null
+    const values: Record<string, EditValue> = {}
+    for (const f of HEAD_DIALOG_FIELDS[dialog]) if (d.headFields.includes(f)) values[f] = (h[f] ?? null) as EditValue
     Object.assign(edit, { dialog, values })
   }
 

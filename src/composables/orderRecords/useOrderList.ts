@@ -141,7 +141,7 @@ export function useOrderList(kind: OrderKind) {
     const head = kind.name === 'sale' ? saleConfigReaders : purchaseConfigReaders
     void loadCompanyConfig([...head, ...fieldReaders]).then((values) => {
       if (!values) return
-      const [allStock, allPay, ...rest] = values as string[]
+      const [allStock, allPay, ...rest] = values as readonly string[]
       config.hideAllStockBtn = allStock || '0'
       config.hideAllPayBtn = allPay || '0'
       const keys = [
