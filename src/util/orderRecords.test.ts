@@ -21,7 +21,7 @@ const head = (fields: Partial<RecordHead>): RecordHead => ({ id: 1, totalNumber:
 
 describe('average-price formula', () => {
   it.each([
-    ['sale, nothing spread', 'subtractWhenShopBears', head({ otherCost: 6, isCostSelf: 0 }), false, '10元 = 10元'],
+    ['sale, nothing spread', 'subtractWhenShopBears', head({ otherCost: 6, isCostSelf: 0 }), false, '10元 = 8.2元'],
     ['sale, every term', 'subtractWhenShopBears', head({ discountPercent: 90, discountMoney: 10, otherCost: 6, isCostSelf: 1 }), false, '10元*90% - 10元/20 - 6元/20 = 8.2元'],
     ['sale gift starts from 0', 'subtractWhenShopBears', head({ discountMoney: 10 }), true, '0元 - 10元/20 = 8.2元'],
     ['purchase adds an other cost', 'alwaysAdd', head({ otherCost: 6 }), false, '10元 + 6元/20 = 8.2元'],

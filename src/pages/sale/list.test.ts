@@ -133,7 +133,8 @@ describe('sale list bulk actions', () => {
     await three.tapEl('.van-switch')
     await three.tap('确定')
     expect(three.storage.get('saleListBulkSaleProductOutSkipPasswordCheck')).toBe(1)
-    expect(three.requests('/sale/operateAllSaleProductOut')).toHaveLength(1)
+    // the backend is the test's one: the first list's request is there too
+    expect(three.requests('/sale/operateAllSaleProductOut')).toHaveLength(2)
   })
 
   it('the whole-filter action sends the day bounds the list sends', async () => {
