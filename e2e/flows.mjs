@@ -185,6 +185,7 @@ export const flows = [
       await page.locator(HOME).waitFor({ state: 'visible' })
       // the record list is not among the home tiles by default: open it by its address, as a shared link does
       await page.goto(`${url}#/pages/sale/list`)
+      await page.reload()
       const list = page.locator('.page-host[data-route="pages/sale/list"]')
       await list.getByRole('tab', { name: '未付款' }).click()
       await list.getByText('单号：XS0001').click()
