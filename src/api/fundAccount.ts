@@ -1,6 +1,5 @@
 import { requestApi, type ApiResult, type PageResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { ApiRecord } from './types'
 import type { FundAccount } from '@/types/orderRecords'
 
 export function listFundAccount(repositoryId: PathValue): Promise<ApiResult<FundAccount[]>> {
@@ -22,7 +21,7 @@ export function listFundAccountFlow(body: {
   pageSize: number
   startDate: string | null
   endDate: string | null
-}): Promise<ApiResult<PageResult<ApiRecord>>> {
+}): Promise<ApiResult<PageResult<Record<string, unknown>>>> {
   return requestApi('/fundAccount/listFundAccountFlow', body, 'POST')
 }
 

@@ -4,6 +4,7 @@ import { setToken } from '@/util/request'
 import { addPayType, deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { listFundAccount, preselectedFundAccountIndex } from './fundAccount'
 import { shownUserName } from './employee'
+import { PATH_REFUSED } from './path'
 
 beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[0])))
 
@@ -12,11 +13,17 @@ describe('order-record backend functions', () => {
     ['customer types', () => listPayTypeByRepositoryId('customerPayType', 1), 'GET', '/customerPayType/listCustomerPayTypeByRepositoryId/1', {}],
     ['supplier types', () => listPayTypeByRepositoryId('supplierPayType', 1), 'GET', '/supplierPayType/listSupplierPayTypeByRepositoryId/1', {}],
     ['a supplier type added', () => addPayType('supplierPayType', { name: '现金', detail: '', repositoryId: 1 }), 'POST', '/supplierPayType/addSupplierPayType', {}],
-    ['an id in the path is encoded', () => deletePayTypeById('customerPayType', '1/2'), 'GET', '/customerPayType/deleteCustomerPayTypeById/1%2F2', {}],
+    ['a supplier type deleted', () => deletePayTypeById('supplierPayType', 7811), 'GET', '/supplierPayType/deleteSupplierPayTypeById/7811', {}],
     ['fund accounts by warehouse', () => listFundAccount(1), 'GET', '/fundAccount/listFundAccount', { repositoryId: '1' }],
   ] as const)('%s', async (_name, call, method, path, query) => {
     await call()
     expect(fakeBackend().requests.at(-1)).toMatchObject({ method, path, query })
+  })
+
+  it('refuses an id that is not one before asking', async () => {
+    const before = fakeBackend().requests.length
+    await expect(deletePayTypeById('customerPayType', '1/2')).rejects.toBe(PATH_REFUSED)
+    expect(fakeBackend().requests.length).toBe(before)
   })
 
   it.each([

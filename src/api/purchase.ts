@@ -1,6 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { Id } from '@/types/product'
+import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { PurchaseOrderDto, PurchaseOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
 
@@ -76,11 +77,11 @@ export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string;
 }
 
 /** Every order the list's filter matches. */
-export function operateAllPurchaseProductIn(filter: ApiRecord): Promise<ApiResult<string>> {
+export function operateAllPurchaseProductIn(filter: Record<string, unknown>): Promise<ApiResult<string>> {
   return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST')
 }
 
-export function addAllSupplierPurchasePayPurchase(filter: ApiRecord): Promise<ApiResult<string>> {
+export function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>): Promise<ApiResult<string>> {
   return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST')
 }
 
@@ -99,34 +100,34 @@ export function updatePurchaseDetail(body: { id: PathValue; remark: string | nul
 
 /** Pays everything still owed on the order. */
 export function addSupplierPurchasePayByPurchaseId(purchaseId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/addSupplierPurchasePayByPurchaseId/' + seg(purchaseId), {}, 'GET')
+  return get`/purchase/addSupplierPurchasePayByPurchaseId/${idPart(purchaseId)}`
 }
 
 /** The order's supplier, money and payments. */
-export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/purchase/listSupplierPayDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
+  return get`/purchase/listSupplierPayDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function addSupplierPurchasePayPurchase(pay: ApiRecord): Promise<ApiResult<string>> {
+export function addSupplierPurchasePayPurchase(pay: PayRequest): Promise<ApiResult<string>> {
   return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST')
 }
 
-export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/purchase/listProductPurchaseDetailDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/purchase/listProductPurchaseDetailDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/purchase/listProductPurchaseGiveDtoByPurchaseId/' + seg(purchaseId), {}, 'GET')
+export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/purchase/listProductPurchaseGiveDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function purchaseBack(body: { purchaseId: PathValue; backList: ApiRecord[] }): Promise<ApiResult<string>> {
+export function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
   return requestApi('/purchase/purchaseBack', body, 'POST')
 }
 
-export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/purchase/listProductPurchaseBackByPurchaseId/' + seg(purchaseId), {}, 'GET')
+export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
+  return get`/purchase/listProductPurchaseBackByPurchaseId/${idPart(purchaseId)}`
 }
 
 export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/purchase/deleteProductPurchaseBackById/' + seg(id), {}, 'GET')
+  return get`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
 }

@@ -1,6 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { Id } from '@/types/product'
+import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
 
@@ -97,11 +98,11 @@ export function saleMoneyCheck(ids: PathValue[]): Promise<ApiResult<string>> {
 }
 
 /** Every order the list's filter matches. */
-export function operateAllSaleProductOut(filter: ApiRecord): Promise<ApiResult<string>> {
+export function operateAllSaleProductOut(filter: Record<string, unknown>): Promise<ApiResult<string>> {
   return requestApi('/sale/operateAllSaleProductOut', filter, 'POST')
 }
 
-export function addCustomerAllSalePaySale(filter: ApiRecord): Promise<ApiResult<string>> {
+export function addCustomerAllSalePaySale(filter: Record<string, unknown>): Promise<ApiResult<string>> {
   return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST')
 }
 
@@ -111,17 +112,17 @@ export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, st
 }
 
 /** The order's customer, money and payments. */
-export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord>> {
-  return requestApi('/sale/listCustomerPayDtoBySaleId/' + seg(saleId), {}, 'GET')
+export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
+  return get`/sale/listCustomerPayDtoBySaleId/${idPart(saleId)}`
 }
 
-export function addCustomerSalePaySale(pay: ApiRecord): Promise<ApiResult<string>> {
+export function addCustomerSalePaySale(pay: PayRequest): Promise<ApiResult<string>> {
   return requestApi('/sale/addCustomerSalePaySale', pay, 'POST')
 }
 
 /** Pays everything still owed on the order. */
 export function addCustomerSalePayBySaleId(saleId: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/addCustomerSalePayBySaleId/' + seg(saleId), {}, 'GET')
+  return get`/sale/addCustomerSalePayBySaleId/${idPart(saleId)}`
 }
 
 export function updateSaleDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
@@ -140,22 +141,22 @@ export function updateProduceDate(body: { id: PathValue; produceDate: string; re
   return requestApi('/sale/updateProduceDate', body, 'POST')
 }
 
-export function listProductSaleDetailDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/sale/listProductSaleDetailDtoBySaleId/' + seg(saleId), {}, 'GET')
+export function listProductSaleDetailDtoBySaleId(saleId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/sale/listProductSaleDetailDtoBySaleId/${idPart(saleId)}`
 }
 
-export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/sale/listProductSaleGiveDtoBySaleId/' + seg(saleId), {}, 'GET')
+export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/sale/listProductSaleGiveDtoBySaleId/${idPart(saleId)}`
 }
 
-export function saleBack(body: { saleId: PathValue; backList: ApiRecord[] }): Promise<ApiResult<string>> {
+export function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
   return requestApi('/sale/saleBack', body, 'POST')
 }
 
-export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ApiRecord[]>> {
-  return requestApi('/sale/listProductSaleBackBySaleId/' + seg(saleId), {}, 'GET')
+export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
+  return get`/sale/listProductSaleBackBySaleId/${idPart(saleId)}`
 }
 
 export function deleteProductSaleBackById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/sale/deleteProductSaleBackById/' + seg(id), {}, 'GET')
+  return get`/sale/deleteProductSaleBackById/${idPart(id)}`
 }

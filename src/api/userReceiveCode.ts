@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
-import { seg, type PathValue } from './path'
+import { get, idPart, type PathValue } from './path'
 
 export interface UserReceiveCode {
   id: number | string
@@ -18,11 +18,11 @@ export function addUserReceiveCode(body: { imageUrl: string; repositoryId: PathV
 
 /** The warehouse's current code, or empty. */
 export function getIsUseUserReceiveCodeByCompanyIdAndRepositoryId(repositoryId: PathValue): Promise<ApiResult<UserReceiveCode | null>> {
-  return requestApi('/userReceiveCode/getIsUseUserReceiveCodeByCompanyIdAndRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/userReceiveCode/getIsUseUserReceiveCodeByCompanyIdAndRepositoryId/${idPart(repositoryId)}`
 }
 
 export function listUserReceiveCodeByCompanyIdAndRepositoryId(repositoryId: PathValue): Promise<ApiResult<UserReceiveCode[]>> {
-  return requestApi('/userReceiveCode/listUserReceiveCodeByCompanyIdAndRepositoryId/' + seg(repositoryId), {}, 'GET')
+  return get`/userReceiveCode/listUserReceiveCodeByCompanyIdAndRepositoryId/${idPart(repositoryId)}`
 }
 
 export function updateUserReceiveCode(code: UserReceiveCode): Promise<ApiResult<string>> {
@@ -30,5 +30,5 @@ export function updateUserReceiveCode(code: UserReceiveCode): Promise<ApiResult<
 }
 
 export function deleteUserReceiveCodeById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi('/userReceiveCode/deleteUserReceiveCodeById/' + seg(id), {}, 'GET')
+  return get`/userReceiveCode/deleteUserReceiveCodeById/${idPart(id)}`
 }

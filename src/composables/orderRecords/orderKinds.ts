@@ -4,13 +4,15 @@
 import * as sale from '@/api/sale'
 import * as purchase from '@/api/purchase'
 import type { PathValue } from '@/api/path'
-import type { ApiRecord } from '@/api/types'
 import type { PayTypeRoot } from '@/api/payType'
 import type { ApiResult, PageQuery, PageResult } from '@/util/request'
-import type { OrderRecord, RecordHead } from '@/types/orderRecords'
+import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
+
+/** A backend record read by its keys. */
+type ApiRecord = Record<string, unknown>
 
 export type KindName = 'sale' | 'purchase'
 
@@ -150,14 +152,14 @@ export interface OrderKind {
     list: (query: PageQuery) => Promise<ApiResult<PageResult<OrderRecord>>>
     cancel: (id: PathValue) => Promise<ApiResult<string>>
     stock: (id: PathValue) => Promise<ApiResult<string>>
-    get: (id: PathValue) => Promise<ApiResult<ApiRecord>>
+    get: (id: PathValue) => Promise<ApiResult<OrderRecord>>
     payView: (id: PathValue) => Promise<ApiResult<ApiRecord>>
-    addPay: (pay: ApiRecord) => Promise<ApiResult<string>>
+    addPay: (pay: PayRequest) => Promise<ApiResult<string>>
     deletePay: (payId: PathValue) => Promise<ApiResult<string>>
-    lines: (id: PathValue) => Promise<ApiResult<ApiRecord[]>>
-    gifts: (id: PathValue) => Promise<ApiResult<ApiRecord[]>>
-    back: (id: PathValue, backList: ApiRecord[]) => Promise<ApiResult<string>>
-    backRecords: (id: PathValue) => Promise<ApiResult<ApiRecord[]>>
+    lines: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
+    gifts: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
+    back: (id: PathValue, backList: OrderedLine[]) => Promise<ApiResult<string>>
+    backRecords: (id: PathValue) => Promise<ApiResult<ReturnRecord[]>>
     deleteBackRecord: (id: PathValue) => Promise<ApiResult<string>>
   }
   bulk: BulkKind

@@ -13,7 +13,8 @@ import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { updateProduceDate, updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
-import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { throttle } from '@/util/common'
@@ -93,7 +94,7 @@ export function useOrderDetail(kind: OrderKind) {
   async function load(): Promise<void> {
     const mine = ++asked
     chosenButtons.value = readButtons()
-    isAdmin.value = isAdminMark(storage.get<unknown>('isAdmin'))
+    isAdmin.value = isAdministrator()
     hidePurchasePriceOnDevice.value = storage.get<unknown>('isHideProductPurchasePrice') === true
     void loadPermissionFlags(d.flags).then((answer) => {
       if (answer) flags.value = answer

@@ -14,7 +14,8 @@ import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { updateSale } from '@/api/sale'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
@@ -217,7 +218,7 @@ export function useOrderList(kind: OrderKind) {
     if (query.userId) userIdFromQuery.value = query.userId
     const lines = Number(storage.get<unknown>(kind.storage.showLines))
     if (lines) showLines.value = lines
-    isAdmin.value = isAdminMark(storage.get<unknown>('isAdmin'))
+    isAdmin.value = isAdministrator()
   }
 
   function loadEmployees(): void {

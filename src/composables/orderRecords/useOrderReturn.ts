@@ -3,10 +3,10 @@
 // as one request; and the records of what came back, which may be deleted.
 import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
@@ -36,7 +36,7 @@ export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean):
 async function loadPricesShown(kind: OrderKind): Promise<boolean> {
   if (kind.name === 'sale') {
     const answer = await loadPermissionFlags(['hide_product_sale_price'] as const)
-    return !(answer?.hide_product_sale_price && !isAdminMark(storage.get<unknown>('isAdmin')))
+    return !(answer?.hide_product_sale_price && !isAdministrator())
   }
   const answer = await loadPermissionFlags(['product_purchase_price'] as const)
   return answer?.product_purchase_price === true
