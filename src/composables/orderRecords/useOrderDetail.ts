@@ -5,7 +5,6 @@
 // of a delete to the list that opened the page.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
@@ -29,6 +28,7 @@ import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
 import { headOf, type OrderKind } from './orderKinds'
 import { readFieldVisibility } from './fieldVisibility'
+import { hidePurchasePrice, recordKeys } from './recordKeys'
 
 /** A head field as a dialog holds it: typed text, or the number it was loaded as. */
 export type EditValue = string | number | null
@@ -95,7 +95,7 @@ export function useOrderDetail(kind: OrderKind) {
     const mine = ++asked
     chosenButtons.value = readButtons()
     isAdmin.value = isAdministrator()
-    hidePurchasePriceOnDevice.value = storage.get<unknown>('isHideProductPurchasePrice') === true
+    hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
     void loadPermissionFlags(d.flags).then((answer) => {
       if (answer) flags.value = answer
     })
@@ -140,8 +140,7 @@ export function useOrderDetail(kind: OrderKind) {
   }
 
   function readButtons(): string[] {
-    const stored = storage.get<unknown>(kind.storage.bottomButtons)
-    return Array.isArray(stored) ? stored.map(String) : []
+    return recordKeys(kind).bottomButtons.read()
   }
 
   onPullDownRefresh(() => void load())
@@ -376,7 +375,7 @@ export function useOrderDetail(kind: OrderKind) {
   function toggleButton(key: string): void {
     const next = chosenButtons.value.includes(key) ? chosenButtons.value.filter((k) => k !== key) : [...chosenButtons.value, key]
     chosenButtons.value = next
-    storage.set(kind.storage.bottomButtons, next)
+    recordKeys(kind).bottomButtons.write(next)
   }
 
   function togglePin(): void {

@@ -5,7 +5,6 @@
 // reload: a removal refills the gap, a payment patches its row.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
@@ -24,6 +23,7 @@ import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
 import { headOf, sameId, type OrderKind } from './orderKinds'
+import { hidePurchasePrice, recordKeys, signedInUserId } from './recordKeys'
 
 export interface ListFilter {
   keyWordType: number
@@ -42,6 +42,7 @@ const FIELD_CODES = ['productEnableField1', 'productEnableField2', 'productEnabl
 
 export function useOrderList(kind: OrderKind) {
   const repository = useRepositoryStore()
+  const keys = recordKeys(kind)
   const pageEvents = usePageEvents()
   const filter = reactive<ListFilter>({
     keyWordType: kind.searchTypes[0].type,
@@ -93,7 +94,7 @@ export function useOrderList(kind: OrderKind) {
     } catch {
       /* an unanswered check grants nothing: own orders only */
     }
-    return storage.get<Id>('userId') ?? null
+    return signedInUserId.read()
   }
 
   const partnerFilter = () => ({ [kind.partner.idKey]: filter.partnerId })
@@ -126,7 +127,7 @@ export function useOrderList(kind: OrderKind) {
     void loadPermissionFlags(kind.listFlags).then((answer) => {
       if (answer) flags.value = answer
     })
-    hidePurchasePriceOnDevice.value = storage.get<unknown>('isHideProductPurchasePrice') === true
+    hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
   }
 
   const saleConfigReaders = [
@@ -202,22 +203,21 @@ export function useOrderList(kind: OrderKind) {
   }
 
   function readOpening(query: Record<string, string>): void {
-    const storedTab = storage.get<unknown>(kind.storage.tab)
-    if (storedTab !== undefined && storedTab !== null && storedTab !== '' && [1, 2, 3].includes(Number(storedTab))) filter.orderStatus = Number(storedTab) as 1 | 2 | 3
-    const storedIdx = Number(storage.get<unknown>(kind.storage.searchIdx))
-    if (Number.isInteger(storedIdx) && storedIdx > 0 && storedIdx < kind.searchTypes.length) {
+    const storedTab = keys.tab.read()
+    if (storedTab) filter.orderStatus = storedTab
+    const storedIdx = keys.searchIdx.read()
+    if (storedIdx > 0 && storedIdx < kind.searchTypes.length) {
       searchIdx.value = storedIdx
       filter.keyWordType = kind.searchTypes[storedIdx].type
     }
-    const storedOrder = Number(storage.get<unknown>(kind.storage.orderType))
-    if (storedOrder === 1 || storedOrder === 2) filter.orderType = storedOrder
+    const storedOrder = keys.orderType.read()
+    if (storedOrder) filter.orderType = storedOrder
     const partner = query[kind.partner.idKey]
     if (partner) filter.partnerId = partner
     const tab = Number(query.orderStatus)
     if (tab === 1 || tab === 2 || tab === 3) filter.orderStatus = tab
     if (query.userId) userIdFromQuery.value = query.userId
-    const lines = Number(storage.get<unknown>(kind.storage.showLines))
-    if (lines) showLines.value = lines
+    showLines.value = keys.showLines.read()
     isAdmin.value = isAdministrator()
   }
 
@@ -244,7 +244,7 @@ export function useOrderList(kind: OrderKind) {
   const reloadMasked = () => reloadList({ mask: true })
 
   function chooseTab(status: 1 | 2 | 3): void {
-    storage.set(kind.storage.tab, status)
+    keys.tab.write(status)
     list.rows.value = []
     list.total.value = 0
     filter.orderStatus = status
@@ -254,7 +254,7 @@ export function useOrderList(kind: OrderKind) {
   function chooseSearchType(index: number): void {
     searchIdx.value = index
     filter.keyWordType = kind.searchTypes[index].type
-    storage.set(kind.storage.searchIdx, index)
+    keys.searchIdx.write(index)
     void reloadMasked()
   }
 
@@ -317,7 +317,7 @@ export function useOrderList(kind: OrderKind) {
     orderTypeFlag.value = filter.orderType
     if (flagTimer) clearTimeout(flagTimer)
     flagTimer = setTimeout(() => (orderTypeFlag.value = 3), 1000)
-    storage.set(kind.storage.orderType, filter.orderType)
+    keys.orderType.write(filter.orderType)
     void reloadMasked()
   }
 

@@ -4,7 +4,6 @@
 // and the spreadsheet export with its column switches.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, onBackPress, onLoad } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
@@ -21,6 +20,7 @@ import type { FundAccount, OrderRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
 import type { WholeFilterAction } from './orderKinds'
 import type { OrderList } from './useOrderList'
+import { skipPassword } from './recordKeys'
 
 const NOT_CHOSEN = '未选择订单'
 const TOO_MANY = '最多选择200个订单'
@@ -174,7 +174,7 @@ export function useOrderSelection(o: OrderList) {
 
   const loadedRows = () => o.list.rows.value.length
   function startWhole(action: WholeFilterAction): void {
-    if (!needsPassword(loadedRows(), storage.get<unknown>(action.skipKey))) {
+    if (!needsPassword(loadedRows(), skipPassword(action.skipKey).read() ? 1 : 0)) {
       void runWhole(action)
       return
     }
@@ -193,7 +193,7 @@ export function useOrderSelection(o: OrderList) {
     try {
       const res = await checkPassword({ password: password.text })
       if (!isOk(res)) return ui.toast(refusalText(res, '密码错误'))
-      if (password.skip && action) storage.set(action.skipKey, 1)
+      if (password.skip && action) skipPassword(action.skipKey).write(1)
       closePassword()
       if (action) await runWhole(action)
     } catch {
