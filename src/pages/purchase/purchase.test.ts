@@ -50,3 +50,16 @@ describe('purchase order records', () => {
     expect(app.requests('/purchase/purchaseBack')[0].body.backList[0]).toMatchObject({ purchaseNumber: 3, number: '2', backSnIds: [9201, 9202] })
   })
 })
+
+describe('purchase order detail edits', () => {
+  it('a head edit posts the purchase head fields only, null for the other dialogs', async () => {
+    const app = await openApp('/pages/purchase/detail?id=9302', { as: 'admin' })
+    await app.tapEl('[aria-label="编辑其它费用"]')
+    expect(app.value('请输入金额数目')).toBe('6')
+    expect(app.has('客户支付')).toBe(false)
+    await app.type('请输入金额数目', '8')
+    await app.tap('保存')
+    expect(app.requests('/purchase/updatePurchase')[0].body).toEqual({ id: 9302, discountPercent: null, discountMoney: null, otherCost: '8', otherCostRemark: '运费', remark: null })
+    expect(app.has('72 + 8 = 80')).toBe(true)
+  })
+})
