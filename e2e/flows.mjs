@@ -210,14 +210,46 @@ export const flows = [
       await page.getByText('确认识别', { exact: true }).click()
       await expect(sale.getByText('可口可乐')).toBeVisible()
 
+      const before = backend.db.sales.length
       await sale.getByText('确认开单', { exact: true }).dblclick()
       await page.waitForTimeout(1000)
       const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
       if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
-      const saved = backend.db.sales
+      const saved = backend.db.sales.slice(before)
       if (saved.length !== 1) throw new Error(`expected one saved order, saw ${saved.length}`)
       const lines = saved[0].productList.map((l) => `${l.name}x${l.number}`).sort()
       if (saved[0].sale.customerId !== 7001 || lines.join() !== '可口可乐x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
+      },
+    },
+    {
+    name: "opens the demo company's sale list and an order, pays part of it and returns one line",
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      // the record list is not among the home tiles by default: open it by its address, as a shared link does
+      await page.goto(`${url}#/pages/sale/list`)
+      await page.reload()
+      const list = page.locator('.page-host[data-route="pages/sale/list"]')
+      await list.getByRole('tab', { name: '未付款' }).click()
+      await list.getByText('单号：XS0001').click()
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await expect(detail.getByText('单号:')).toBeVisible()
+      await detail.getByText('查看付款记录').click()
+      const pay = page.locator('.page-host[data-route="pages/sale/pay"]')
+      await pay.getByText('添加付款记录').click()
+      await pay.getByPlaceholder('请输入金额数目').fill('30')
+      await pay.getByRole('button', { name: '保存' }).click()
+      await expect(pay.getByText('付款记录列表')).toBeVisible()
+      if (!backend.requests.some((r) => r.path === '/sale/addCustomerSalePaySale' && r.body?.payMoney === '30')) throw new Error('no payment of 30 was sent')
+      await pay.getByRole('button', { name: '返回' }).click()
+      await detail.getByRole('button', { name: '更多' }).click()
+      await page.locator('.more-entry', { hasText: '退货' }).click()
+      const back = page.locator('.page-host[data-route="pages/sale/back"]')
+      await back.getByPlaceholder('数量').fill('1')
+      await back.getByRole('button', { name: '确认退货' }).click()
+      await expect(detail.getByText('退货商品数量:')).toBeVisible()
+      const sent = backend.requests.find((r) => r.path === '/sale/saleBack')
+      if (sent?.body?.backList?.length !== 1) throw new Error('the return did not send one line')
     },
   },
 ]

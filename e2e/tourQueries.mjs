@@ -23,6 +23,14 @@ export const TOUR_QUERIES = {
   'pages/reset-password/reset-password-self': { username: admin.username },
   'pages/article/list': { categoryId: seed.articleCategories[0].id },
   'pages/common/tdtShowPosition': { lat: 36.0671, lng: 120.3826 },
+  'pages/sale/detail': { id: seed.sales[0].sale.id },
+  'pages/sale/pay': { saleId: seed.sales[0].sale.id },
+  'pages/sale/back': { saleId: seed.sales[0].sale.id },
+  'pages/sale/back-list': { saleId: seed.sales[0].sale.id },
+  'pages/purchase/detail': { id: seed.purchases[0].purchase.id },
+  'pages/purchase/pay': { purchaseId: seed.purchases[0].purchase.id },
+  'pages/purchase/back': { purchaseId: seed.purchases[0].purchase.id },
+  'pages/purchase/back-list': { purchaseId: seed.purchases[0].purchase.id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -9,9 +9,10 @@ import hub from './hub.mjs'
 import home from './home.mjs'
 import product from './product.mjs'
 import saleEntry from './saleEntry.mjs'
+import orderRecords from './orderRecords.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

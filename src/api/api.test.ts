@@ -28,6 +28,8 @@ import { getAppArticleCategoryById } from './appArticle'
 import { getCurrentAppVersionByDeviceType } from './appVersion'
 import { getRepositoryByEmployeeId, getRepositoryBaseDtoById } from './repository'
 import { updateProductIsShopByRepositoryBatch } from './product'
+import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
+import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
 
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
@@ -69,6 +71,24 @@ const ID_PATHS: Record<string, IdCall> = {
   getRepositoryBaseDtoById,
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
+  // order records
+  listCustomerPayDtoBySaleId: saleApi.listCustomerPayDtoBySaleId,
+  addCustomerSalePayBySaleId: saleApi.addCustomerSalePayBySaleId,
+  listProductSaleDetailDtoBySaleId: saleApi.listProductSaleDetailDtoBySaleId,
+  listProductSaleGiveDtoBySaleId: saleApi.listProductSaleGiveDtoBySaleId,
+  listProductSaleBackBySaleId: saleApi.listProductSaleBackBySaleId,
+  deleteProductSaleBackById: saleApi.deleteProductSaleBackById,
+  addSupplierPurchasePayByPurchaseId: purchaseApi.addSupplierPurchasePayByPurchaseId,
+  listSupplierPayDtoByPurchaseId: purchaseApi.listSupplierPayDtoByPurchaseId,
+  listProductPurchaseDetailDtoByPurchaseId: purchaseApi.listProductPurchaseDetailDtoByPurchaseId,
+  listProductPurchaseGiveDtoByPurchaseId: purchaseApi.listProductPurchaseGiveDtoByPurchaseId,
+  listProductPurchaseBackByPurchaseId: purchaseApi.listProductPurchaseBackByPurchaseId,
+  deleteProductPurchaseBackById: purchaseApi.deleteProductPurchaseBackById,
+  listPayTypeByRepositoryId: (id) => listPayTypeByRepositoryId('supplierPayType', id),
+  deletePayTypeById: (id) => deletePayTypeById('customerPayType', id),
+  getIsUseUserReceiveCodeByCompanyIdAndRepositoryId,
+  listUserReceiveCodeByCompanyIdAndRepositoryId,
+  deleteUserReceiveCodeById,
 }
 
 const last = () => fakeBackend().requests.at(-1)!

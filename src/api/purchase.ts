@@ -1,6 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
+import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { PurchaseOrderDto, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
 
@@ -73,4 +74,70 @@ export interface PurchaseLineWithSalePrice extends PurchaseOrderLine {
 /** The order's lines with each product's current sale price (`productSalePrice`). */
 export function listDetailWithSalePrice(purchaseId: PathValue): Promise<ApiResult<PurchaseLineWithSalePrice[]>> {
   return requestApi(withQuery('/purchase/listDetailWithSalePrice', { id: purchaseId }), {}, 'GET')
+}
+
+// ---- order records: list, bulk actions, payments, returns ----
+
+export function batchInByIds(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/purchase/batchInByIds', ids, 'POST')
+}
+
+export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/payByPurchaseIds', body, 'POST')
+}
+
+/** Every order the list's filter matches. */
+export function operateAllPurchaseProductIn(filter: Record<string, unknown>): Promise<ApiResult<string>> {
+  return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST')
+}
+
+export function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST')
+}
+
+export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listPurchaseExcelExportConfig', {}, 'GET')
+}
+
+/** Head fields with `id`; fields sent as null stay as they are. */
+export function updatePurchase(body: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchase', body, 'POST')
+}
+
+export function updatePurchaseDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseDetail', body, 'POST')
+}
+
+/** Pays everything still owed on the order. */
+export function addSupplierPurchasePayByPurchaseId(purchaseId: PathValue): Promise<ApiResult<string>> {
+  return get`/purchase/addSupplierPurchasePayByPurchaseId/${idPart(purchaseId)}`
+}
+
+/** The order's supplier, money and payments. */
+export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
+  return get`/purchase/listSupplierPayDtoByPurchaseId/${idPart(purchaseId)}`
+}
+
+export function addSupplierPurchasePayPurchase(pay: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST')
+}
+
+export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/purchase/listProductPurchaseDetailDtoByPurchaseId/${idPart(purchaseId)}`
+}
+
+export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/purchase/listProductPurchaseGiveDtoByPurchaseId/${idPart(purchaseId)}`
+}
+
+export function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseBack', body, 'POST')
+}
+
+export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
+  return get`/purchase/listProductPurchaseBackByPurchaseId/${idPart(purchaseId)}`
+}
+
+export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
 }

@@ -1,6 +1,7 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { Id } from '@/types/product'
+import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
 
@@ -86,4 +87,83 @@ export function saleWithAddProduct(body: { repositoryId: PathValue | null; custo
 /** Saves an edited order: {sale, productList, giveList}; `data` is the message. */
 export function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
   return requestApi('/sale/updateSaleByPara', body, 'POST')
+}
+
+// ---- order records: list, bulk actions, payments, returns ----
+
+/** Books the listed orders out of stock. */
+export function batchOutByIds(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/sale/batchOutByIds', ids, 'POST')
+}
+
+export function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/sale/payBySaleIds', body, 'POST')
+}
+
+export function saleMoneyCheck(ids: PathValue[]): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleMoneyCheck', ids, 'POST')
+}
+
+/** Every order the list's filter matches. */
+export function operateAllSaleProductOut(filter: Record<string, unknown>): Promise<ApiResult<string>> {
+  return requestApi('/sale/operateAllSaleProductOut', filter, 'POST')
+}
+
+export function addCustomerAllSalePaySale(filter: Record<string, unknown>): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST')
+}
+
+/** Code to value of the spreadsheet export's column switches. */
+export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
+  return requestApi('/companyConfig/listSaleExcelExportConfig', {}, 'GET')
+}
+
+/** The order's customer, money and payments. */
+export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
+  return get`/sale/listCustomerPayDtoBySaleId/${idPart(saleId)}`
+}
+
+export function addCustomerSalePaySale(pay: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST')
+}
+
+/** Pays everything still owed on the order. */
+export function addCustomerSalePayBySaleId(saleId: PathValue): Promise<ApiResult<string>> {
+  return get`/sale/addCustomerSalePayBySaleId/${idPart(saleId)}`
+}
+
+export function updateSaleDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetail', body, 'POST')
+}
+
+export function updateSaleDetailPurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetailPurchasePrice', body, 'POST')
+}
+
+export function updateSaleGivePurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleGivePurchasePrice', body, 'POST')
+}
+
+export function updateProduceDate(body: { id: PathValue; produceDate: string; reserveDay: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateProduceDate', body, 'POST')
+}
+
+export function listProductSaleDetailDtoBySaleId(saleId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/sale/listProductSaleDetailDtoBySaleId/${idPart(saleId)}`
+}
+
+export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiResult<OrderedLine[]>> {
+  return get`/sale/listProductSaleGiveDtoBySaleId/${idPart(saleId)}`
+}
+
+export function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleBack', body, 'POST')
+}
+
+export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
+  return get`/sale/listProductSaleBackBySaleId/${idPart(saleId)}`
+}
+
+export function deleteProductSaleBackById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/sale/deleteProductSaleBackById/${idPart(id)}`
 }

@@ -50,3 +50,26 @@ declare module '@/platform/events' {
 }
 
 export {}
+
+// Order records: the lists, details, payment and return pages keep one
+// another current with these.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    refreshSaleListEvent: void
+    refreshPurchaseListEvent: void
+    refreshSaleDetailEvent: void
+    refreshPurchaseDetailEvent: void
+    refreshPurchasePayEvent: void
+    /** a payment changed the order's money: the lists patch that row */
+    salePayUpdatedEvent: { saleId: number | string; paidMoney: unknown; payStatus: number | null }
+    purchasePayUpdatedEvent: { purchaseId: number | string; paidMoney: unknown; payStatus: number | null }
+    refreshCustomerPayTypeList: void
+    refreshSupplierPayTypeList: void
+    refreshReceiveCodeEvent: void
+    refreshProfitStatsDetailPage: void
+    refreshProductDetail_productDetailPage: void
+    refreshOrderList_mallIndexPage: void
+    refreshBizUserList_saleListDetail: void
+    refreshBizUserList_saleOrderDetail: void
+  }
+}

@@ -78,7 +78,7 @@ describe('writing and saving a new order', () => {
     expect(posts[0].body.attachmentList).toEqual([])
     expect(app.toasts()).toContain('开单成功')
     expect(app.storage.get(SALE_DRAFT_KEY)).toBeUndefined()
-    expect(fakeBackend().db.sales).toHaveLength(1)
+    expect(fakeBackend().db.sales.filter((o: { sale: { customerId: number; totalPrice: number } }) => o.sale.customerId === 7001 && o.sale.totalPrice === 66.5)).toHaveLength(1)
   })
 
   it('stops at a picture that failed to upload, naming it, and never reports the order saved', async () => {

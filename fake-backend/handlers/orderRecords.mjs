@@ -1,0 +1,546 @@
+// Sale and purchase order records: lists and their bulk actions, one stored
+// order with its edits, payments, payment types, fund accounts, returns
+// against an order and payment QR codes. Seed data of its own is added to
+// the database when missing; sale orders are kept as sale entry keeps them.
+import { ok, refuse } from '../backend.mjs'
+
+const same = (a, b) => String(a ?? '') === String(b ?? '')
+const blank = (v) => v === undefined || v === null || v === ''
+const num = (v) => (blank(v) || Number.isNaN(Number(v)) ? 0 : Number(v))
+const money = (v) => Math.round(v * 10000) / 10000
+const pad = (n) => String(n).padStart(2, '0')
+const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const ago = (days, time = '10:00:00') => {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  return `${dayText(d)} ${time}`
+}
+const now = () => {
+  const d = new Date()
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function line(id, fields) {
+  return { id, productId: 9001, name: '青岛啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
+}
+
+export function orderRecordsSeed() {
+  return {
+    customers: [
+      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', accountMoney: 0 },
+      { id: 7002, name: '李四批发部', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', accountMoney: 500 },
+      { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, repositoryId: 1, operateUserId: 2, imageUrl: '', accountMoney: 0 },
+    ],
+    suppliers: [
+      { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', repositoryId: 1, accountMoney: 0 },
+      { id: 7602, name: '百货批发', phone: '13600000002', address: '', repositoryId: 1, accountMoney: 300 },
+    ],
+    bizUsers: [{ id: 7301, name: '业务员小李', repositoryId: 1 }],
+    sales: [
+      {
+        sale: { id: 9401, saleCode: 'XS0001', saleDate: ago(0), createDate: ago(0, '09:00:00'), customerId: 7001, customerName: '张三', totalNumber: 2, totalPrice: 96.2, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 96.2, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
+        productList: [line(9411, { price: 48.1, number: 2, totalPrice: 96.2, aveSalePrice: 48.1, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 12.1, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }], snCodeList: ['SN0001'] })],
+        giveList: [],
+      },
+      {
+        sale: { id: 9402, saleCode: 'XS0002', saleDate: ago(0), createDate: ago(0, '10:00:00'), customerId: 7002, customerName: '李四批发部', totalNumber: 5, totalPrice: 20.1, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 20.1, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '送货上门', repositoryId: 1, operateUserId: 1, moneyChecked: 0, printCount: 0 },
+        productList: [line(9412, { unit: '瓶', componentId: 9101, price: 4.02, number: 5, totalPrice: 20.1, aveSalePrice: 4.02, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: 1.02 })],
+        giveList: [],
+      },
+      {
+        sale: { id: 9403, saleCode: 'XS0003', saleDate: ago(1), createDate: ago(1, '15:00:00'), customerId: 7001, customerName: '张三', totalNumber: 4, totalPrice: 144, discountPercent: 95, discountMoney: 0.8, otherCost: 10, otherCostRemark: '运费', isCostSelf: 0, totalRealPrice: 146, paidMoney: 146, payStatus: 2, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 2, moneyChecked: 0, printCount: 2 },
+        productList: [line(9413, { price: 48, number: 3, totalPrice: 144, aveSalePrice: 45.33, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 9.33 })],
+        giveList: [line(9414, { productId: 9001, unit: '瓶', componentId: 9101, price: 4, number: 1, totalPrice: 4, aveSalePrice: 0, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: -3, isGive: 1 })],
+      },
+      {
+        sale: { id: 9404, saleCode: 'XS0004', saleDate: ago(2), createDate: ago(2, '11:00:00'), customerId: 7003, customerName: '王五', totalNumber: 1, totalPrice: 50, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 50, paidMoney: 20, payStatus: 3, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 2, moneyChecked: 0, printCount: 0 },
+        productList: [line(9415, { price: 50, number: 1, totalPrice: 50, aveSalePrice: 50, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 14 })],
+        giveList: [],
+      },
+    ],
+    purchases: [
+      {
+        purchase: { id: 9301, purchaseCode: 'CG0001', purchaseDate: ago(0), createDate: ago(0, '08:00:00'), supplierId: 7601, supplierName: '青岛供应商', totalNumber: 3, totalPrice: 108, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 108, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, inUserId: 1, printCount: 0 },
+        productList: [line(9311, { price: 36, number: 3, totalPrice: 108, avePurchasePrice: 36, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }, { id: 9202, code: 'SN0002' }], snCodeList: ['SN0001', 'SN0002'] })],
+        giveList: [],
+      },
+      {
+        purchase: { id: 9302, purchaseCode: 'CG0002', purchaseDate: ago(0), createDate: ago(0, '09:30:00'), supplierId: 7602, supplierName: '百货批发', totalNumber: 17, totalPrice: 72, discountPercent: 100, discountMoney: 0, otherCost: 6, otherCostRemark: '运费', totalRealPrice: 78, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '', repositoryId: 1, operateUserId: 1, printCount: 0 },
+        productList: [line(9312, { price: 36, number: 2, totalPrice: 72, avePurchasePrice: 34.24 })],
+        giveList: [line(9313, { unit: '瓶', componentId: 9101, price: 0, number: 15, totalPrice: 0, avePurchasePrice: 0, isGive: 1 })],
+      },
+    ],
+    saleAttachments: [],
+    purchaseAttachments: [],
+    salePays: [{ id: 9451, saleId: 9404, payMoney: 20, payDate: ago(2), createDate: ago(2, '11:30:00'), payType: '现金', fundAccountName: '现金', operateUserName: '店员小王', remark: '', isFromAccount: 0 }],
+    purchasePays: [],
+    saleBacks: [],
+    purchaseBacks: [],
+    customerPayTypes: [
+      { id: 7801, name: '现金', detail: '', repositoryId: 1 },
+      { id: 7802, name: '微信', detail: '扫码付款', repositoryId: 1 },
+    ],
+    supplierPayTypes: [{ id: 7811, name: '银行转账', detail: '', repositoryId: 1 }],
+    fundAccounts: [
+      { id: 7701, name: '现金', defaultMark: 0, balance: 1000, repositoryId: 1 },
+      { id: 7702, name: '银行卡', defaultMark: 1, balance: 5000, repositoryId: 1 },
+    ],
+    receiveCodes: [{ id: 7901, imageUrl: '/receive/wechat.png', remark: '微信收款码', isUse: 1, repositoryId: 1 }],
+  }
+}
+
+// the paths of each kind, with what the two keep apart
+const KINDS = {
+  sale: {
+    store: 'sales',
+    head: 'sale',
+    dtoHead: 'productSale',
+    code: 'saleCode',
+    date: 'saleDate',
+    partnerId: 'customerId',
+    partnerName: 'customerName',
+    partners: 'customers',
+    partnerKey: 'customer',
+    payList: 'customerPayList',
+    pays: 'salePays',
+    backs: 'saleBacks',
+    attachments: 'saleAttachments',
+    orderId: 'saleId',
+    numberKey: 'saleNumber',
+    stockUserKey: 'outUserId',
+    otherCostAdded: (h) => Number(h.isCostSelf) !== 1,
+    paths: {
+      list: 'POST /sale/listSaleDtoByPara',
+      get: 'GET /sale/getSaleDtoById/:id',
+      cancel: 'GET /sale/deleteOrCancelSaleById/:id',
+      stock: 'GET /sale/operateSaleProductOutBySaleIdBatch/:id',
+      batchStock: 'POST /sale/batchOutByIds',
+      batchPay: 'POST /sale/payBySaleIds',
+      allStock: 'POST /sale/operateAllSaleProductOut',
+      allPay: 'POST /sale/addCustomerAllSalePaySale',
+      exportConfig: 'GET /companyConfig/listSaleExcelExportConfig',
+      exportFile: 'GET /sale/exportAppExcel.xlsx',
+      update: 'POST /sale/updateSale',
+      updateLine: 'POST /sale/updateSaleDetail',
+      payRest: 'GET /sale/addCustomerSalePayBySaleId/:id',
+      payView: 'GET /sale/listCustomerPayDtoBySaleId/:id',
+      addPay: 'POST /sale/addCustomerSalePaySale',
+      deletePay: 'GET /sale/deleteCustomerSalePayByPayId/:id',
+      lines: 'GET /sale/listProductSaleDetailDtoBySaleId/:id',
+      gifts: 'GET /sale/listProductSaleGiveDtoBySaleId/:id',
+      back: 'POST /sale/saleBack',
+      backs: 'GET /sale/listProductSaleBackBySaleId/:id',
+      deleteBack: 'GET /sale/deleteProductSaleBackById/:id',
+      addAttachment: 'POST /sale/addProductSaleAttachment',
+      deleteAttachment: 'GET /sale/deleteProductSaleAttachmentById/:id',
+    },
+  },
+  purchase: {
+    store: 'purchases',
+    head: 'purchase',
+    dtoHead: 'productPurchase',
+    code: 'purchaseCode',
+    date: 'purchaseDate',
+    partnerId: 'supplierId',
+    partnerName: 'supplierName',
+    partners: 'suppliers',
+    partnerKey: 'supplier',
+    payList: 'supplierPayList',
+    pays: 'purchasePays',
+    backs: 'purchaseBacks',
+    attachments: 'purchaseAttachments',
+    orderId: 'purchaseId',
+    numberKey: 'purchaseNumber',
+    stockUserKey: 'inUserId',
+    otherCostAdded: () => true,
+    paths: {
+      list: 'POST /purchase/listPurchaseDtoByPara',
+      get: 'GET /purchase/getPurchaseDtoById/:id',
+      cancel: 'GET /purchase/deleteOrCancelPurchaseById/:id',
+      stock: 'GET /purchase/operatePurchaseProductInByPurchaseIdBatch/:id',
+      batchStock: 'POST /purchase/batchInByIds',
+      batchPay: 'POST /purchase/payByPurchaseIds',
+      allStock: 'POST /purchase/operateAllPurchaseProductIn',
+      allPay: 'POST /purchase/addAllSupplierPurchasePayPurchase',
+      exportConfig: 'GET /companyConfig/listPurchaseExcelExportConfig',
+      exportFile: 'GET /purchase/exportAppExcel.xlsx',
+      update: 'POST /purchase/updatePurchase',
+      updateLine: 'POST /purchase/updatePurchaseDetail',
+      payRest: 'GET /purchase/addSupplierPurchasePayByPurchaseId/:id',
+      payView: 'GET /purchase/listSupplierPayDtoByPurchaseId/:id',
+      addPay: 'POST /purchase/addSupplierPurchasePayPurchase',
+      deletePay: 'GET /purchase/deleteSupplierPurchasePayByPayId/:id',
+      lines: 'GET /purchase/listProductPurchaseDetailDtoByPurchaseId/:id',
+      gifts: 'GET /purchase/listProductPurchaseGiveDtoByPurchaseId/:id',
+      back: 'POST /purchase/purchaseBack',
+      backs: 'GET /purchase/listProductPurchaseBackByPurchaseId/:id',
+      deleteBack: 'GET /purchase/deleteProductPurchaseBackById/:id',
+      addAttachment: 'POST /purchase/addProductPurchaseAttachment',
+      deleteAttachment: 'GET /purchase/deleteProductPurchaseAttachmentById/:id',
+    },
+  },
+}
+
+export default function register(b) {
+  const { db } = b
+  const seed = orderRecordsSeed()
+  for (const [key, value] of Object.entries(seed)) {
+    if (db[key] === undefined) db[key] = value
+    else if (Array.isArray(db[key])) {
+      // records another resource seeded first keep their fields and gain the ones these pages read
+      for (const item of value) {
+        const known = db[key].find((x) => same(idOf(x), idOf(item)))
+        if (!known) db[key].push(item)
+        else for (const [field, v] of Object.entries(item)) if (known[field] === undefined) known[field] = v
+      }
+    }
+  }
+
+  for (const k of Object.values(KINDS)) registerKind(b, k)
+  registerShared(b)
+}
+
+const idOf = (x) => x?.id ?? x?.sale?.id ?? x?.purchase?.id
+
+function registerKind(b, k) {
+  const { db } = b
+  const orders = () => db[k.store]
+  const find = (id) => orders().find((o) => same(o[k.head].id, id))
+  const partnerOf = (o) => db[k.partners].find((p) => same(p.id, o[k.head][k.partnerId])) ?? null
+  const row = (o) => ({ [k.dtoHead]: o[k.head], productList: o.productList, giveList: o.giveList })
+  const recompute = (h) => {
+    const discounted = (num(h.totalPrice) * (blank(h.discountPercent) ? 100 : num(h.discountPercent))) / 100 - num(h.discountMoney)
+    h.totalRealPrice = money(discounted + (k.otherCostAdded(h) ? num(h.otherCost) : 0))
+    settlePay(h)
+  }
+  const settlePay = (h) => {
+    const paid = num(h.paidMoney)
+    h.payStatus = paid >= num(h.totalRealPrice) ? 2 : paid === 0 ? 1 : 3
+  }
+
+  function matches(o, body) {
+    const h = o[k.head]
+    if (!blank(body.repositoryId) && !same(h.repositoryId, body.repositoryId)) return false
+    const tab = Number(body.orderStatus)
+    if (tab === 2 && Number(h.repositoryStatus) === 2) return false
+    if (tab === 3 && Number(h.payStatus) === 2) return false
+    if (!blank(body[k.partnerId]) && !same(h[k.partnerId], body[k.partnerId])) return false
+    if (!blank(body.operateUserId) && !same(h.operateUserId, body.operateUserId)) return false
+    if (!blank(body.employeeId) && !same(h.operateUserId, body.employeeId)) return false
+    if (!blank(body.bizUserId) && !same(h.bizUserId, body.bizUserId)) return false
+    if (Array.isArray(body.ids) && !body.ids.some((id) => same(id, h.id))) return false
+    const lines = [...o.productList, ...o.giveList]
+    if (!blank(body.barcode) && !lines.some((l) => (db.products ?? []).some((p) => same(p.id, l.productId) && same(p.productCode, body.barcode)))) return false
+    if (!blank(body.keyWord)) {
+      const word = String(body.keyWord)
+      const has = (v) => String(v ?? '').includes(word)
+      const hit = {
+        1: () => has(h[k.code]),
+        2: () => has(h.remark),
+        3: () => has(h[k.partnerName]),
+        4: () => lines.some((l) => has(l.name)),
+        5: () => lines.some((l) => has(l.specification)),
+      }[Number(body.keyWordType)]
+      if (hit && !hit()) return false
+    }
+    const day = new Date(String(h[k.date]).replace(' ', 'T'))
+    if (!blank(body.startDate) && day < new Date(body.startDate)) return false
+    if (!blank(body.endDate) && day > new Date(body.endDate)) return false
+    return true
+  }
+
+  function filtered(body) {
+    const field = Number(body.orderType) === 2 ? k.date : 'createDate'
+    const dir = body.dateSortAsc === true ? 1 : -1
+    return orders()
+      .filter((o) => matches(o, body))
+      .sort((a, c) => dir * (String(a[k.head][field]) < String(c[k.head][field]) ? -1 : String(a[k.head][field]) > String(c[k.head][field]) ? 1 : 0))
+  }
+
+  b.on(k.paths.list, ({ body }) => {
+    const all = filtered(body)
+    const size = num(body.pageSize) || 20
+    const pageNum = num(body.pageNum) || 1
+    return ok({ data: all.slice((pageNum - 1) * size, pageNum * size).map(row), totalNumber: all.length })
+  })
+
+  b.on(k.paths.get, ({ params }) => {
+    const o = find(params.id)
+    if (!o) return refuse('订单不存在')
+    const writer = db.users.find((u) => same(u.id, o[k.head].operateUserId))
+    const stocker = db.users.find((u) => same(u.id, o[k.head][k.stockUserKey]))
+    const bizUser = (db.bizUsers ?? []).find((u) => same(u.id, o[k.head].bizUserId))
+    const stockUser = k.head === 'sale' ? { outUsername: stocker?.nickname ?? '', outUserPhone: stocker?.username ?? '' } : { inUsername: stocker?.nickname ?? '', inUserPhone: stocker?.username ?? '' }
+    return ok({
+      ...row(o),
+      attachmentList: db[k.attachments].filter((a) => same(a[k.orderId], o[k.head].id)).map(({ id, url }) => ({ id, url })),
+      backList: db[k.backs].filter((r) => same(r[k.orderId], o[k.head].id)),
+      [k.partnerKey]: partnerOf(o),
+      company: { id: db.company.id, companyName: db.company.companyName, companyPhone: '0532-0000000', address: '演示路1号' },
+      user: writer ? { nickname: writer.nickname, phone: writer.username, username: writer.username } : null,
+      ...stockUser,
+      bizUsername: bizUser?.name ?? '',
+      bizUserPhone: '',
+    })
+  })
+
+  const cancelOrDelete = (id) => {
+    const o = find(id)
+    if (!o) return refuse('订单不存在')
+    db[k.store] = orders().filter((x) => x !== o)
+    return ok(Number(o[k.head].repositoryStatus) === 1 ? '取消成功' : '删除成功')
+  }
+  const stock = (o) => {
+    o[k.head].repositoryStatus = 2
+    o[k.head][k.stockUserKey] = o[k.head].operateUserId
+  }
+  const payAll = (o) => {
+    o[k.head].paidMoney = o[k.head].totalRealPrice
+    settlePay(o[k.head])
+  }
+  b.on(k.paths.cancel, ({ params }) => cancelOrDelete(params.id))
+  b.on(k.paths.stock, ({ params }) => {
+    const o = find(params.id)
+    if (!o) return refuse('订单不存在')
+    if (Number(o[k.head].repositoryStatus) === 2) return refuse('订单已处理')
+    stock(o)
+    return ok('操作成功')
+  })
+  b.on(k.paths.batchStock, ({ body }) => {
+    for (const id of Array.isArray(body) ? body : []) if (find(id)) stock(find(id))
+    return ok('操作成功')
+  })
+  b.on(k.paths.batchPay, ({ body }) => {
+    if (blank(body.payDate)) return refuse('请选择付款日期')
+    for (const id of body.orderIds ?? []) if (find(id)) payAll(find(id))
+    return ok('操作成功')
+  })
+  b.on(k.paths.allStock, ({ body }) => {
+    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
+    all.forEach(stock)
+    return ok(`已处理${all.length}个订单`)
+  })
+  b.on(k.paths.allPay, ({ body }) => {
+    const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
+    all.forEach(payAll)
+    return ok(`已付款${all.length}个订单`)
+  })
+  b.on(k.paths.exportConfig, () => ok(db[`${k.head}ExportConfig`] ?? {}))
+  b.on(k.paths.exportFile, ({ query }) => {
+    const ids = String(query.orderIds ?? '').split(',').filter(Boolean)
+    const csv = ['单号', ...ids.map((id) => find(id)?.[k.head][k.code] ?? id)].join('\n')
+    return { raw: { status: 200, body: null, file: new TextEncoder().encode(csv), contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', fileName: `${k.head}.xlsx` } }
+  })
+
+  b.on(k.paths.update, ({ body }) => {
+    const o = find(body.id)
+    if (!o) return refuse('订单不存在')
+    for (const [field, value] of Object.entries(body)) if (field !== 'id' && value !== null && value !== undefined) o[k.head][field] = value
+    recompute(o[k.head])
+    return ok('修改成功')
+  })
+  const lineById = (id) => {
+    for (const o of orders()) for (const l of [...o.productList, ...o.giveList]) if (same(l.id, id)) return l
+    return null
+  }
+  b.on(k.paths.updateLine, ({ body }) => {
+    const l = lineById(body.id)
+    if (!l) return refuse('商品不存在')
+    l.remark = body.remark ?? ''
+    return ok('修改成功')
+  })
+  if (k.head === 'sale') {
+    const setPurchasePrice = ({ body }) => {
+      const l = lineById(body.detailId)
+      if (!l || blank(body.purchasePrice)) return refuse('操作失败')
+      l.purchasePrice = num(body.purchasePrice)
+      return ok('操作成功')
+    }
+    b.on('POST /sale/updateSaleDetailPurchasePrice', setPurchasePrice)
+    b.on('POST /sale/updateSaleGivePurchasePrice', setPurchasePrice)
+    b.on('POST /sale/updateProduceDate', ({ body }) => {
+      const l = lineById(body.id)
+      if (!l) return refuse('商品不存在')
+      Object.assign(l, { produceDate: body.produceDate, reserveDay: body.reserveDay })
+      return ok('修改成功')
+    })
+  }
+
+  // ---- payments ----
+  const payView = (o) => ({
+    [k.partnerKey]: partnerOf(o),
+    [k.dtoHead]: o[k.head],
+    [k.payList]: db[k.pays].filter((p) => same(p[k.orderId], o[k.head].id)),
+  })
+  b.on(k.paths.payView, ({ params }) => {
+    const o = find(params.id)
+    return o ? ok(payView(o)) : refuse('订单不存在')
+  })
+  b.on(k.paths.payRest, ({ params }) => {
+    const o = find(params.id)
+    if (!o) return refuse('订单不存在')
+    const rest = money(num(o[k.head].totalRealPrice) - num(o[k.head].paidMoney))
+    if (rest <= 0) return refuse('订单已付清')
+    db[k.pays].push({ id: b.nextId(), [k.orderId]: o[k.head].id, payMoney: rest, payDate: dayText(new Date()), createDate: now(), payType: '', fundAccountName: '', operateUserName: '老板', remark: '', isFromAccount: 0 })
+    payAll(o)
+    return ok('付款成功')
+  })
+  b.on(k.paths.addPay, ({ body, user }) => {
+    const o = find(body[k.orderId])
+    if (!o) return refuse('订单不存在')
+    const amount = num(body.payMoney)
+    if (!(amount > 0)) return refuse('付款金额必须大于0')
+    const partner = partnerOf(o)
+    if (Number(body.isFromAccount) === 1) {
+      if (!partner || num(partner.accountMoney) < amount) return refuse('账户余额不足')
+      partner.accountMoney = money(num(partner.accountMoney) - amount)
+    }
+    const account = db.fundAccounts.find((a) => same(a.id, body.fundAccountId))
+    db[k.pays].push({
+      id: b.nextId(),
+      [k.orderId]: o[k.head].id,
+      payMoney: amount,
+      payDate: body.payDate,
+      createDate: now(),
+      payType: body.payType ?? '',
+      payTypeId: body.payTypeId ?? null,
+      fundAccountName: account?.name ?? '',
+      operateUserName: user.nickname,
+      remark: body.remark ?? '',
+      isFromAccount: Number(body.isFromAccount) === 1 ? 1 : 0,
+    })
+    o[k.head].paidMoney = money(num(o[k.head].paidMoney) + amount)
+    settlePay(o[k.head])
+    return ok('付款成功')
+  })
+  b.on(k.paths.deletePay, ({ params }) => {
+    const pay = db[k.pays].find((p) => same(p.id, params.id))
+    if (!pay) return refuse('付款记录不存在')
+    db[k.pays] = db[k.pays].filter((p) => p !== pay)
+    const o = find(pay[k.orderId])
+    if (o) {
+      o[k.head].paidMoney = money(num(o[k.head].paidMoney) - num(pay.payMoney))
+      settlePay(o[k.head])
+    }
+    return ok('删除成功')
+  })
+
+  // ---- returns ----
+  b.on(k.paths.lines, ({ params }) => ok(find(params.id)?.productList ?? []))
+  b.on(k.paths.gifts, ({ params }) => ok(find(params.id)?.giveList ?? []))
+  b.on(k.paths.back, ({ body }) => {
+    const o = find(body[k.orderId])
+    if (!o) return refuse('订单不存在')
+    const lines = Array.isArray(body.backList) ? body.backList : []
+    if (!lines.length) return refuse('退货商品数量为0')
+    for (const l of lines) {
+      const n = num(l.number)
+      if (!(n > 0) || n > num(l[k.numberKey])) return refuse('退货数量不正确')
+    }
+    for (const l of lines) {
+      const chosen = new Set((l.backSnIds ?? []).map(String))
+      db[k.backs].push({
+        id: b.nextId(),
+        [k.orderId]: o[k.head].id,
+        detailId: l.detailId,
+        modifyDate: now(),
+        imageUrl: l.imageUrl ?? '',
+        name: l.name,
+        specification: l.specification,
+        categoryName: l.categoryName,
+        isSn: l.isSn,
+        isGive: l.isGive ?? 0,
+        price: num(l.price),
+        number: num(l.number),
+        unit: l.unit,
+        totalPrice: money(num(l.price) * num(l.number)),
+        remark: l.remark ?? '',
+        snList: (l.snList ?? []).filter((s) => chosen.has(String(s.id))).map((s) => ({ snCode: s.code })),
+      })
+    }
+    return ok('退货成功')
+  })
+  b.on(k.paths.backs, ({ params }) => ok(db[k.backs].filter((r) => same(r[k.orderId], params.id))))
+  b.on(k.paths.deleteBack, ({ params }) => {
+    const before = db[k.backs].length
+    db[k.backs] = db[k.backs].filter((r) => !same(r.id, params.id))
+    return db[k.backs].length < before ? ok('删除成功') : refuse('记录不存在')
+  })
+
+  // ---- pictures ----
+  b.on(k.paths.addAttachment, ({ body }) => {
+    if (!find(body[k.orderId])) return refuse('订单不存在')
+    db[k.attachments].push({ id: b.nextId(), [k.orderId]: body[k.orderId], url: body.url, repositoryId: body.repositoryId })
+    return ok('添加成功')
+  })
+  b.on(k.paths.deleteAttachment, ({ params }) => {
+    const before = db[k.attachments].length
+    db[k.attachments] = db[k.attachments].filter((a) => !same(a.id, params.id))
+    return db[k.attachments].length < before ? ok('删除成功') : refuse('照片不存在')
+  })
+}
+
+function registerShared(b) {
+  const { db } = b
+  b.on('GET /employee/listByCompanyId', ({ user }) => ok(b.companyUsers(user).map((u) => ({ id: u.id, nickname: u.nickname, username: u.username }))))
+  b.on('GET /companyBizUser/listAll', ({ query }) => ok(db.bizUsers.filter((u) => same(u.repositoryId, query.repositoryId))))
+  let upload = 0
+  b.on('POST /file/uploadImage', ({ file }) => (file ? ok(`/upload/order-${++upload}-${file.name ?? 'image.png'}`) : refuse('未选择文件')))
+
+  // ---- fund accounts ----
+  const accounts = (repositoryId) => db.fundAccounts.filter((a) => same(a.repositoryId, repositoryId))
+  b.on('GET /fundAccount/listFundAccount', ({ query }) => ok(accounts(query.repositoryId)))
+  b.on('GET /fundAccount/countFundAccount', ({ query }) => ok(accounts(query.repositoryId).reduce((s, a) => s + num(a.balance), 0)))
+  b.on('GET /fundAccount/getFundAccount', ({ query }) => {
+    const a = db.fundAccounts.find((x) => same(x.id, query.id))
+    return a ? ok(a) : refuse('账户不存在')
+  })
+  b.on('POST /fundAccount/listFundAccountFlow', () => ok({ data: [], totalNumber: 0 }))
+
+  // ---- payment types of customers and suppliers ----
+  for (const [root, part, store] of [
+    ['customerPayType', 'CustomerPayType', 'customerPayTypes'],
+    ['supplierPayType', 'SupplierPayType', 'supplierPayTypes'],
+  ]) {
+    b.on(`GET /${root}/list${part}ByRepositoryId/:id`, ({ params }) => ok(db[store].filter((t) => same(t.repositoryId, params.id))))
+    b.on(`POST /${root}/add${part}`, ({ body }) => {
+      if (blank(body.name)) return refuse('支付方式名称不能为空')
+      if (db[store].some((t) => t.name === body.name && same(t.repositoryId, body.repositoryId))) return refuse('该支付方式已存在')
+      db[store].push({ id: b.nextId(), name: String(body.name), detail: body.detail ?? '', repositoryId: body.repositoryId })
+      return ok('添加成功')
+    })
+    b.on(`POST /${root}/update${part}`, ({ body }) => {
+      const t = db[store].find((x) => same(x.id, body.id))
+      if (!t) return refuse('支付方式不存在')
+      Object.assign(t, { name: String(body.name ?? t.name), detail: body.detail ?? '' })
+      return ok('更新成功')
+    })
+    b.on(`GET /${root}/delete${part}ById/:id`, ({ params }) => {
+      const before = db[store].length
+      db[store] = db[store].filter((t) => !same(t.id, params.id))
+      return db[store].length < before ? ok('删除成功') : refuse('支付方式不存在')
+    })
+  }
+
+  // ---- payment QR codes ----
+  const codes = (repositoryId) => db.receiveCodes.filter((c) => same(c.repositoryId, repositoryId))
+  b.on('GET /userReceiveCode/getIsUseUserReceiveCodeByCompanyIdAndRepositoryId/:id', ({ params }) => ok(codes(params.id).find((c) => Number(c.isUse) === 1) ?? null))
+  b.on('GET /userReceiveCode/listUserReceiveCodeByCompanyIdAndRepositoryId/:id', ({ params }) => ok(codes(params.id)))
+  b.on('POST /userReceiveCode/addUserReceiveCode', ({ body }) => {
+    if (blank(body.imageUrl)) return refuse('未选择图片')
+    db.receiveCodes.push({ id: b.nextId(), imageUrl: body.imageUrl, remark: body.remark ?? null, isUse: 0, repositoryId: body.repositoryId })
+    return ok('添加成功')
+  })
+  b.on('POST /userReceiveCode/updateUserReceiveCode', ({ body }) => {
+    const c = db.receiveCodes.find((x) => same(x.id, body.id))
+    if (!c) return refuse('收款码不存在')
+    if (Number(body.isUse) === 1) for (const other of codes(c.repositoryId)) other.isUse = 0
+    Object.assign(c, { ...body })
+    return ok('更新成功')
+  })
+  b.on('GET /userReceiveCode/deleteUserReceiveCodeById/:id', ({ params }) => {
+    const before = db.receiveCodes.length
+    db.receiveCodes = db.receiveCodes.filter((c) => !same(c.id, params.id))
+    return db.receiveCodes.length < before ? ok('删除成功') : refuse('收款码不存在')
+  })
+}

@@ -1,0 +1,511 @@
+// The detail core of a stored sale or purchase order: loading, the sums and
+// the average-price formula, the paid tag, head and line-remark edits that
+// post every head field (nulls for the untouched), pictures, the bottom bar
+// with its per-device choice and company pin, the actions and the hand-over
+// of a delete to the list that opened the page.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { events, type SignalName } from '@/platform/events'
+import { useRepositoryStore } from '@/store/repository'
+import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
+import { companyBizUserListAll } from '@/api/companyBizUser'
+import { updateProduceDate, updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
+import { uploadImage } from '@/api/file'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { loadCompanyConfig, textCode } from '@/util/companyConfig'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import { throttle } from '@/util/common'
+import { formatDateByTokens, getToday } from '@/util/date'
+import { toDecimal } from '@/util/decimal'
+import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
+import { pageUrl, type QueryValue } from '@/router/url'
+import type { RoutePath } from '@/router/routes'
+import type { OrderLine } from '@/types/order'
+import type { Attachment } from '@/types/order'
+import type { OrderRecord, RecordHead } from '@/types/orderRecords'
+import type { Id } from '@/types/product'
+import { headOf, type OrderKind } from './orderKinds'
+import { readFieldVisibility } from './fieldVisibility'
+import { hidePurchasePrice, recordKeys } from './recordKeys'
+
+/** A head field as a dialog holds it: typed text, or the number it was loaded as. */
+export type EditValue = string | number | null
+
+export type HeadDialog = 'discountPercent' | 'discountMoney' | 'otherCost' | 'remark' | 'deliveryAddress'
+
+/** The fields each head dialog edits. */
+export const HEAD_DIALOG_FIELDS: Record<HeadDialog, readonly string[]> = {
+  discountPercent: ['discountPercent'],
+  discountMoney: ['discountMoney'],
+  otherCost: ['otherCost', 'otherCostRemark', 'isCostSelf'],
+  remark: ['remark'],
+  deliveryAddress: ['deliveryAddress'],
+}
+
+export function useOrderDetail(kind: OrderKind) {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const pullDown = usePullDown()
+  const channel = getOpenerEventChannel()
+  const d = kind.detail
+  const id = ref<string>('')
+  const record = shallowRef<OrderRecord | null>(null)
+  const refused = ref('')
+  const flags = ref<Record<string, boolean>>({})
+  const config = reactive<Record<string, string>>({ ...d.config })
+  const calcType = ref('1')
+  const hidePurchasePriceOnDevice = ref(false)
+  const isAdmin = ref(false)
+  const visible = ref<Record<string, boolean>>({})
+  const bizUsers = ref<{ id: Id; name: string }[]>([])
+  const chosenButtons = ref<string[]>([])
+  const moreOpen = ref(false)
+  const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, EditValue>, busy: false })
+  const lineEdit = reactive({ line: null as OrderLine | null, remark: '' as string | null, busy: false })
+  const priceEdit = reactive({ line: null as OrderLine | null, gift: false, value: '' as unknown, busy: false })
+  const dateEdit = reactive({ line: null as OrderLine | null, date: '', days: '' as unknown, busy: false })
+
+  const head = computed<RecordHead | null>(() => headOf(kind, record.value))
+  const lines = computed<OrderLine[]>(() => record.value?.productList ?? [])
+  const gifts = computed<OrderLine[]>(() => record.value?.giveList ?? [])
+  const attachments = computed<Attachment[]>(() => (record.value?.attachmentList as Attachment[] | null | undefined) ?? [])
+  const partner = computed(() => (record.value?.[kind.payView.partnerKey] ?? null) as Record<string, unknown> | null)
+  const can = (flag: string) => flags.value[flag] === true
+  const isVisible = (key: string) => visible.value[key] !== false
+
+  /** Sale prices hide for a restricted user (never an administrator); purchase money needs the flag and no device switch. */
+  const pricesShown = computed(() =>
+    kind.name === 'sale' ? !(can('hide_product_sale_price') && !isAdmin.value) : can('product_purchase_price') && !hidePurchasePriceOnDevice.value,
+  )
+  const profitShown = computed(
+    () => kind.name === 'sale' && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
+  )
+  const sums = computed(() =>
+    head.value ? detailSums(head.value, [...lines.value, ...gifts.value], (record.value?.backList as { number?: unknown }[] | undefined) as never) : null,
+  )
+  const tag = computed(() => (head.value ? paidTag(head.value.paidMoney, head.value.totalRealPrice) : ''))
+  const pinned = computed(() => config[d.pinCode] === '2')
+
+  // ---- loading ----
+
+  let asked = 0
+  async function load(): Promise<void> {
+    const mine = ++asked
+    chosenButtons.value = readButtons()
+    isAdmin.value = isAdministrator()
+    hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
+    void loadPermissionFlags(d.flags).then((answer) => {
+      if (answer) flags.value = answer
+    })
+    void loadCompanyConfig(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {
+      if (values) Object.keys(d.config).forEach((code, i) => (config[code] = (values as string[])[i]))
+    })
+    visible.value = readFieldVisibility(kind)
+    if (kind.name === 'sale') {
+      getProfitConfig()
+        .then((res) => (calcType.value = isOk(res) ? String(res.data ?? '') : ''))
+        .catch(() => (calcType.value = ''))
+      loadBizUsers()
+    }
+    try {
+      const res = await kind.api.get(id.value)
+      if (mine !== asked) return
+      if (isOk(res) && res.data && typeof res.data === 'object') {
+        record.value = res.data as OrderRecord
+        refused.value = ''
+      } else {
+        // a refused load says so; what was shown before stays
+        refused.value = refusalText(res, '订单加载失败')
+        if (!record.value) ui.toast(refused.value)
+      }
+    } catch {
+      if (!record.value) refused.value = '订单加载失败'
+    } finally {
+      if (mine === asked) {
+        ui.hideLoading()
+        pullDown.stop()
+      }
+    }
+  }
+
+  function loadBizUsers(): void {
+    if (repository.repositoryId === null) return
+    companyBizUserListAll(repository.repositoryId)
+      .then((res) => {
+        if (isOk(res) && Array.isArray(res.data)) bizUsers.value = res.data
+      })
+      .catch(() => {})
+  }
+
+  function readButtons(): string[] {
+    return recordKeys(kind).bottomButtons.read()
+  }
+
+  onPullDownRefresh(() => void load())
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    ui.showLoading('正在加载中')
+    void load()
+    pageEvents.listen(kind.events.detailRefresh, () => {
+      if (id.value) void load()
+    })
+    if (kind.name === 'sale') pageEvents.listen('refreshBizUserList_saleOrderDetail', loadBizUsers)
+  })
+
+  const emitAll = (names: readonly (SignalName | 'productLists')[]) => {
+    for (const name of names) {
+      if (name === 'productLists') for (const n of kind.events.productLists) events.emit(n)
+      else events.emit(name)
+    }
+  }
+
+  // ---- head and line edits ----
+
+  function openHeadEdit(dialog: HeadDialog): void {
+    const h = head.value
+    if (!h) return
+    const values: Record<string, EditValue> = {}
+    for (const f of HEAD_DIALOG_FIELDS[dialog]) if (d.headFields.includes(f)) values[f] = (h[f] ?? null) as EditValue
+    Object.assign(edit, { dialog, values })
+  }
+
+  function closeEdits(): void {
+    Object.assign(edit, { dialog: null, values: {} })
+    Object.assign(lineEdit, { line: null, remark: '' })
+    Object.assign(priceEdit, { line: null, gift: false, value: '' })
+  }
+
+  async function saveHeadEdit(): Promise<void> {
+    const h = head.value
+    if (!h || !edit.dialog || edit.busy) return
+    edit.busy = true
+    try {
+      const res = await d.updateHead(headEditBody(h.id, d.headFields, edit.values) as { id: Id })
+      if (!isOk(res)) {
+        ui.toast('操作失败')
+        return
+      }
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      closeEdits()
+      void load()
+      emitAll(d.afterHeadEdit)
+    } catch {
+      /* the dialog stays with its values */
+    } finally {
+      edit.busy = false
+    }
+  }
+
+  function openLineRemark(line: OrderLine): void {
+    Object.assign(lineEdit, { line, remark: line.remark ?? '' })
+  }
+
+  async function saveLineRemark(): Promise<void> {
+    const line = lineEdit.line
+    if (!line || lineEdit.busy) return
+    lineEdit.busy = true
+    try {
+      const res = await withLoading('正在加载...', () => d.updateLineRemark({ id: line.id as Id, remark: lineEdit.remark }))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      void load()
+      closeEdits()
+    } catch {
+      /* the dialog stays */
+    } finally {
+      lineEdit.busy = false
+    }
+  }
+
+  function openPriceEdit(line: OrderLine, gift: boolean): void {
+    Object.assign(priceEdit, { line, gift, value: line.purchasePrice ?? '' })
+  }
+
+  async function savePriceEdit(): Promise<void> {
+    const line = priceEdit.line
+    if (!line || priceEdit.busy) return
+    priceEdit.busy = true
+    const call = priceEdit.gift ? updateSaleGivePurchasePrice : updateSaleDetailPurchasePrice
+    try {
+      const res = await withLoading('正在加载...', () => call({ detailId: line.id as Id, purchasePrice: priceEdit.value }))
+      if (!isOk(res)) return ui.toast('操作失败')
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      void load()
+      closeEdits()
+    } catch {
+      /* the dialog stays */
+    } finally {
+      priceEdit.busy = false
+    }
+  }
+
+  /** Sale lines: the production date starts at the line's, else today. */
+  function openDateEdit(line: OrderLine): void {
+    Object.assign(dateEdit, { line, date: formatDateByTokens(line.produceDate as string, 'YYYY-MM-DD') || getToday(), days: line.reserveDay ?? '' })
+  }
+
+  async function saveDateEdit(): Promise<void> {
+    const line = dateEdit.line
+    if (!line || dateEdit.busy) return
+    dateEdit.busy = true
+    try {
+      const res = await withLoading('正在加载...', () => updateProduceDate({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: dateEdit.days }))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      dateEdit.line = null
+      void load()
+    } catch {
+      /* the dialog stays */
+    } finally {
+      dateEdit.busy = false
+    }
+  }
+
+  function showFormula(line: OrderLine, gift: boolean): void {
+    const h = head.value
+    if (!h) return
+    const average = kind.name === 'sale' ? line.aveSalePrice : line.avePurchasePrice
+    const content = averagePriceFormula(kind.formulaOtherCost, h, { price: line.price, average: average as never }, gift)
+    void ui.modal({ title: '计算公式', content, showCancel: false })
+  }
+
+  /** The line's spread price, shown when prices are and it differs from the price and is not 0. */
+  function averageOf(line: OrderLine): string | null {
+    const average = kind.name === 'sale' ? line.aveSalePrice : line.avePurchasePrice
+    if (!pricesShown.value || average === null || average === undefined || average === '') return null
+    const a = toDecimal(average as never)
+    if (a.isZero() || a.equals(toDecimal(line.price))) return null
+    return String(average)
+  }
+
+  // ---- actions ----
+
+  function stockAll(): void {
+    const h = head.value
+    if (!h) return
+    throttle(async () => {
+      try {
+        const res = await withLoading(kind.stock.loading, () => kind.api.stock(h.id))
+        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+        void load()
+        emitAll(d.afterStock)
+      } catch {
+        /* unchanged */
+      }
+    })
+  }
+
+  function payAll(): void {
+    const h = head.value
+    if (!h) return
+    if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) {
+      openPay()
+      return
+    }
+    throttle(async () => {
+      try {
+        const res = await withLoading('正在付款...', () => d.payRest(h.id))
+        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+        void load()
+        emitAll(d.afterHeadEdit)
+      } catch {
+        /* unchanged */
+      }
+    })
+  }
+
+  const deleteLabel = computed(() => (Number(head.value?.repositoryStatus) === 1 ? '取消开单' : '删除开单'))
+
+  async function deleteOrder(): Promise<void> {
+    const h = head.value
+    if (!h) return
+    const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
+    const answer = await ui.modal({ title: '提示', content, cancelText: '取消', confirmText: '确定删除' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('正在删除', () => kind.api.cancel(h.id))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      // the opener removes the row on this before the list event that follows
+      channel?.emit(kind.events.deletedFromDetail, { [kind.orderIdKey]: h.id })
+      emitAll(d.afterDelete)
+      void navigateBack(1)
+    } catch {
+      /* the page stays */
+    }
+  }
+  /** Uploads a picked picture and attaches it to the order. */
+  async function addPicture(paths: string[]): Promise<void> {
+    const h = head.value
+    const path = paths[0]
+    if (!h || !path) return
+    try {
+      await withLoading('正在上传图片', async () => {
+        const up = await uploadImage(path)
+        if (!isOk(up)) return ui.toast(refusalText(up, '上传失败'))
+        const res = await d.addAttachment({ [kind.orderIdKey]: h.id, url: up.data, repositoryId: repository.repositoryId })
+        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+        void load()
+      })
+    } catch {
+      /* unchanged */
+    }
+  }
+
+  async function removePicture(index: number): Promise<void> {
+    const picture = attachments.value[index]
+    if (!picture || picture.id === undefined) return
+    const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定删除' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('正在操作中', () => d.deleteAttachment(picture.id as Id))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      void load()
+    } catch {
+      /* unchanged */
+    }
+  }
+
+  function toggleButton(key: string): void {
+    const next = chosenButtons.value.includes(key) ? chosenButtons.value.filter((k) => k !== key) : [...chosenButtons.value, key]
+    chosenButtons.value = next
+    recordKeys(kind).bottomButtons.write(next)
+  }
+
+  function togglePin(): void {
+    const next = config[d.pinCode] === '1' ? '2' : '1'
+    config[d.pinCode] = next
+    ui.toast(next === '2' ? '已固定' : '已取消固定')
+    void setCompanyConfig({ code: d.pinCode, content: next }).catch(() => undefined)
+  }
+
+  /** Sale only: the reconciliation mark, when the order is paid and the user may check it. */
+  async function moneyCheck(): Promise<void> {
+    const h = head.value
+    if (!h || Number(h.moneyChecked) === 1 || !can('sale_pay') || !can('sale_money_check')) return
+    if (toDecimal(h.paidMoney).lessThan(toDecimal(h.totalRealPrice))) return
+    const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
+      if (!isOk(res)) return
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      void load()
+      events.emit('refreshSaleListEvent')
+    } catch {
+      /* unchanged */
+    }
+  }
+
+  async function chooseBizUser(): Promise<void> {
+    const h = head.value
+    if (!h) return
+    if (!bizUsers.value.length) return ui.toast('请先添加业务员')
+    const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
+    if (at < 0) return
+    try {
+      const res = await withLoading('操作中...', () => updateSale({ id: h.id, bizUserId: bizUsers.value[at].id }))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      void load()
+    } catch {
+      /* nothing shown */
+    }
+  }
+
+  // ---- navigation ----
+
+  const orderId = () => head.value?.id ?? id.value
+  function openPay(): void {
+    void navigateTo(pageUrl(kind.routes.pay, { [kind.orderIdKey]: orderId() }))
+  }
+  function open(route: RoutePath, query: Record<string, QueryValue> = {}): void {
+    void navigateTo(pageUrl(route, query))
+  }
+  async function shareText(): Promise<void> {
+    const h = head.value
+    if (!h) return ui.toast('订单信息未加载')
+    const opened = await navigateTo(pageUrl(d.pages.shareText))
+    opened?.eventChannel.emit(kind.bulk.channel.share, { data: [h.id], orderType: 2, dateSortAsc: false })
+  }
+  async function exportDocument(): Promise<void> {
+    const at = await ui.actionSheet(['导出Word文档', '导出Excel表格'])
+    if (at === 0) open(d.pages.word, { orderId: orderId() })
+    if (at === 1) open(d.pages.excel, { orderId: orderId() })
+  }
+  async function toOtherKind(): Promise<void> {
+    const answer = await ui.modal({ title: d.toOther.title, content: d.toOther.content })
+    if (answer.confirm) open(d.toOther.route, { [kind.orderIdKey]: orderId() })
+  }
+  function openFieldConfig(): void {
+    void navigateTo(pageUrl(d.pages.fieldConfig), {
+      events: { acceptDataFromOpenedPage: () => (visible.value = readFieldVisibility(kind)) },
+    })
+  }
+
+  return {
+    kind,
+    id,
+    record,
+    refused,
+    head,
+    lines,
+    gifts,
+    attachments,
+    partner,
+    flags,
+    can,
+    config,
+    calcType,
+    isAdmin,
+    isVisible,
+    bizUsers,
+    pricesShown,
+    profitShown,
+    sums,
+    tag,
+    pinned,
+    chosenButtons,
+    moreOpen,
+    edit,
+    lineEdit,
+    priceEdit,
+    dateEdit,
+    openDateEdit,
+    saveDateEdit,
+    deleteLabel,
+    load,
+    openHeadEdit,
+    closeEdits,
+    saveHeadEdit,
+    openLineRemark,
+    saveLineRemark,
+    openPriceEdit,
+    savePriceEdit,
+    showFormula,
+    averageOf,
+    stockAll,
+    payAll,
+    deleteOrder,
+    addPicture,
+    removePicture,
+    toggleButton,
+    togglePin,
+    moneyCheck,
+    chooseBizUser,
+    openPay,
+    open,
+    shareText,
+    exportDocument,
+    toOtherKind,
+    openFieldConfig,
+  }
+}
+
+export type OrderDetail = ReturnType<typeof useOrderDetail>

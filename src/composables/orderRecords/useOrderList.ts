@@ -1,0 +1,478 @@
+// The order-list core of the sale and purchase lists: tabs and the stored
+// tab, search field and ordering; the five keyword fields, dates, operator,
+// salesman and barcode; ownership by the query's user or the list-all flag;
+// row actions; and the events that keep the loaded rows in step without a
+// reload: a removal refills the gap, a payment patches its row.
+import { computed, reactive, ref } from 'vue'
+import { navigateTo, usePageEvents } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { events } from '@/platform/events'
+import { useRepositoryStore } from '@/store/repository'
+import { useListPage } from '@/composables/useListPage'
+import { getUserIfHavePermission } from '@/api/permissionFlag'
+import { listByCompanyId, shownUserName } from '@/api/employee'
+import { updateSale } from '@/api/sale'
+import { companyBizUserListAll } from '@/api/companyBizUser'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { loadCompanyConfig, textCode } from '@/util/companyConfig'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import { toDayEndIso, toDayStartIso } from '@/util/date'
+import { throttle, scanBarcode } from '@/util/common'
+import { pageUrl } from '@/router/url'
+import type { Id } from '@/types/product'
+import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
+import { headOf, sameId, type OrderKind } from './orderKinds'
+import { hidePurchasePrice, recordKeys, signedInUserId } from './recordKeys'
+
+export interface ListFilter {
+  keyWordType: number
+  keyWord: string | null
+  startDate: string | null
+  endDate: string | null
+  orderStatus: 1 | 2 | 3
+  orderType: 1 | 2
+  dateSortAsc: boolean
+  barcode: string | null
+  /** the customer or supplier given by the opener; nothing on the page changes it */
+  partnerId: string | null
+}
+
+const FIELD_CODES = ['productEnableField1', 'productEnableField2', 'productEnableField3'] as const
+
+export function useOrderList(kind: OrderKind) {
+  const repository = useRepositoryStore()
+  const keys = recordKeys(kind)
+  const pageEvents = usePageEvents()
+  const filter = reactive<ListFilter>({
+    keyWordType: kind.searchTypes[0].type,
+    keyWord: null,
+    startDate: '',
+    endDate: '',
+    orderStatus: 2,
+    orderType: 1,
+    dateSortAsc: false,
+    barcode: null,
+    partnerId: null,
+  })
+  const searchIdx = ref(0)
+  const userIdFromQuery = ref<string | null>(null)
+  const employees = ref<(Employee & { realname: string })[]>([])
+  const currEmployee = ref<(Employee & { realname: string }) | null>(null)
+  const bizUsers = ref<{ id: Id; name: string }[]>([])
+  const currBizUser = ref<{ id: Id; name: string } | null>(null)
+  const searchOpen = ref(false)
+  const orderTypeFlag = ref<1 | 2 | 3>(3)
+  const showLines = ref(1)
+  const isAdmin = ref(false)
+  const flags = ref<Record<string, boolean>>({})
+  const config = reactive({
+    hideAllStockBtn: '0',
+    hideAllPayBtn: '0',
+    saleEnableManualMoneyCheck: '0',
+    companyEnableBizUser: '0',
+    productEnableField1: '1',
+    productEnableField2: '1',
+    productEnableField3: '1',
+    productEnableField1Name: '字段1',
+    productEnableField2Name: '字段2',
+    productEnableField3Name: '字段3',
+  })
+  const hidePurchasePriceOnDevice = ref(false)
+  let ignoreNextRefresh = false
+  /** removals report here so the selection can drop the id */
+  const removedListeners: ((id: Id) => void)[] = []
+
+  // the ownership of the latest full load: page 1 waits for it, later pages reuse it
+  let owner: Promise<Id | null> = Promise.resolve(null)
+
+  async function resolveOwner(): Promise<Id | null> {
+    if (userIdFromQuery.value) return userIdFromQuery.value
+    try {
+      const answer = await getUserIfHavePermission(kind.listAllFlag)
+      if (answer.data === true) return null
+    } catch {
+      /* an unanswered check grants nothing: own orders only */
+    }
+    return signedInUserId.read()
+  }
+
+  const partnerFilter = () => ({ [kind.partner.idKey]: filter.partnerId })
+
+  /** The filter as every request of the list sends it: dates as the local day's bounds. */
+  async function filterBody(pageNum: number, pageSize: number): Promise<Record<string, unknown>> {
+    const body: Record<string, unknown> = {
+      keyWordType: filter.keyWordType,
+      keyWord: filter.keyWord,
+      operateUserId: await owner,
+      employeeId: currEmployee.value?.id ?? null,
+      repositoryId: repository.repositoryId,
+      startDate: toDayStartIso(filter.startDate),
+      endDate: toDayEndIso(filter.endDate),
+      ...partnerFilter(),
+      payStatus: null,
+      repositoryStatus: null,
+      orderStatus: filter.orderStatus,
+      pageNum,
+      pageSize,
+      orderType: filter.orderType,
+      dateSortAsc: filter.dateSortAsc,
+      barcode: filter.barcode,
+    }
+    if (kind.name === 'sale') body.bizUserId = currBizUser.value?.id ?? null
+    return body
+  }
+
+  function loadFlags(): void {
+    void loadPermissionFlags(kind.listFlags).then((answer) => {
+      if (answer) flags.value = answer
+    })
+    hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
+  }
+
+  const saleConfigReaders = [
+    textCode('hide_sale_all_out_btn', ''),
+    textCode('hide_sale_all_pay_btn', ''),
+    textCode('saleEnableManualMoneyCheck', ''),
+    textCode('companyEnableBizUser', ''),
+  ] as const
+  const purchaseConfigReaders = [textCode('hide_purchase_all_in_btn', ''), textCode('hide_purchase_all_pay_btn', '')] as const
+  const fieldReaders = [...FIELD_CODES, ...FIELD_CODES.map((c) => `${c}Name` as const)].map((c) => textCode(c, ''))
+
+  function loadConfig(): void {
+    const head = kind.name === 'sale' ? saleConfigReaders : purchaseConfigReaders
+    void loadCompanyConfig([...head, ...fieldReaders]).then((values) => {
+      if (!values) return
+      const [allStock, allPay, ...rest] = values as readonly string[]
+      config.hideAllStockBtn = allStock || '0'
+      config.hideAllPayBtn = allPay || '0'
+      const keys = [
+        ...(kind.name === 'sale' ? (['saleEnableManualMoneyCheck', 'companyEnableBizUser'] as const) : []),
+        ...FIELD_CODES,
+        ...FIELD_CODES.map((c) => `${c}Name` as const),
+      ]
+      keys.forEach((k, i) => {
+        if (rest[i]) config[k] = rest[i]
+      })
+    })
+  }
+
+  function loadBizUsers(): void {
+    if (kind.name !== 'sale' || repository.repositoryId === null) return
+    companyBizUserListAll(repository.repositoryId)
+      .then((res) => {
+        if (isOk(res) && Array.isArray(res.data)) bizUsers.value = res.data
+      })
+      .catch(() => {})
+  }
+
+  const onReloadListeners: (() => void)[] = []
+
+  const page = useListPage<OrderRecord>({
+    loadingText: '正在加载...',
+    fetch: async ({ pageNum, pageSize }) => kind.api.list((await filterBody(pageNum, pageSize)) as never),
+    prepare: (query) => readOpening(query),
+    onReload: () => {
+      loadFlags()
+      owner = resolveOwner()
+      void owner.then(() => {
+        loadConfig()
+        loadBizUsers()
+        for (const fn of onReloadListeners) fn()
+      })
+    },
+    onAllowed: () => {
+      loadEmployees()
+      pageEvents.listen(kind.events.listRefresh, () => {
+        if (ignoreNextRefresh) {
+          ignoreNextRefresh = false
+          return
+        }
+        void reloadList()
+      })
+      pageEvents.listen(kind.events.payUpdated, (p) => {
+        const payload = p as { paidMoney: unknown; payStatus: number | null } & Record<string, unknown>
+        handlePayUpdated(payload[kind.orderIdKey] as Id | undefined, payload.paidMoney, payload.payStatus)
+      })
+      if (kind.name === 'sale') pageEvents.listen('refreshBizUserList_saleListDetail', loadBizUsers)
+    },
+  })
+  const { list } = page
+  function reloadList(options?: { mask?: boolean }): Promise<void> {
+    return page.reload(options)
+  }
+
+  function readOpening(query: Record<string, string>): void {
+    const storedTab = keys.tab.read()
+    if (storedTab) filter.orderStatus = storedTab
+    const storedIdx = keys.searchIdx.read()
+    if (storedIdx > 0 && storedIdx < kind.searchTypes.length) {
+      searchIdx.value = storedIdx
+      filter.keyWordType = kind.searchTypes[storedIdx].type
+    }
+    const storedOrder = keys.orderType.read()
+    if (storedOrder) filter.orderType = storedOrder
+    const partner = query[kind.partner.idKey]
+    if (partner) filter.partnerId = partner
+    const tab = Number(query.orderStatus)
+    if (tab === 1 || tab === 2 || tab === 3) filter.orderStatus = tab
+    if (query.userId) userIdFromQuery.value = query.userId
+    showLines.value = keys.showLines.read()
+    isAdmin.value = isAdministrator()
+  }
+
+  function loadEmployees(): void {
+    listByCompanyId()
+      .then((res) => {
+        if (isOk(res) && Array.isArray(res.data)) employees.value = res.data.map((e) => ({ ...e, realname: shownUserName(e) }))
+      })
+      .catch(() => {})
+  }
+
+  // ---- what the rows show ----
+
+  const head = (row: OrderRecord): RecordHead => headOf(kind, row) ?? ({ id: '' } as RecordHead)
+  /** Sale prices hide for a user restricted by the flag (never an administrator); purchase prices need the flag and no device switch. */
+  const pricesShown = computed(() =>
+    kind.name === 'sale' ? !(flags.value.hide_product_sale_price && !isAdmin.value) : flags.value.product_purchase_price === true && !hidePurchasePriceOnDevice.value,
+  )
+  const can = (flag: string) => flags.value[flag] === true
+  const currentTab = computed(() => kind.tabs.find((t) => t.status === filter.orderStatus) ?? kind.tabs[0])
+
+  // ---- filter controls ----
+
+  const reloadMasked = () => reloadList({ mask: true })
+
+  function chooseTab(status: 1 | 2 | 3): void {
+    keys.tab.write(status)
+    list.rows.value = []
+    list.total.value = 0
+    filter.orderStatus = status
+    void reloadMasked()
+  }
+
+  function chooseSearchType(index: number): void {
+    searchIdx.value = index
+    filter.keyWordType = kind.searchTypes[index].type
+    keys.searchIdx.write(index)
+    void reloadMasked()
+  }
+
+  function typeKeyword(value: string): void {
+    filter.keyWord = value
+    void reloadList()
+  }
+
+  function clearKeyword(): void {
+    filter.keyWord = null
+    void reloadMasked()
+  }
+
+  function setDates(start: string | null, end: string | null): void {
+    filter.startDate = start
+    filter.endDate = end
+    void page.reload()
+  }
+
+  function chooseEmployee(e: (Employee & { realname: string }) | null): void {
+    currEmployee.value = e
+    void reloadMasked()
+  }
+
+  function chooseBizUser(u: { id: Id; name: string } | null): void {
+    currBizUser.value = u
+    void reloadMasked()
+  }
+
+  function scan(): void {
+    scanBarcode((code) => {
+      filter.barcode = code
+      void reloadMasked()
+    })
+  }
+
+  function clearBarcode(): void {
+    filter.barcode = null
+    void reloadMasked()
+  }
+
+  function toggleSearch(): void {
+    if (!searchOpen.value) {
+      searchOpen.value = true
+      return
+    }
+    searchOpen.value = false
+    filter.keyWord = null
+    filter.startDate = null
+    filter.endDate = null
+    filter.barcode = null
+    currEmployee.value = null
+    currBizUser.value = null
+    void reloadMasked()
+  }
+
+  let flagTimer: ReturnType<typeof setTimeout> | null = null
+  function switchOrderType(): void {
+    filter.orderType = filter.orderType === 1 ? 2 : 1
+    orderTypeFlag.value = filter.orderType
+    if (flagTimer) clearTimeout(flagTimer)
+    flagTimer = setTimeout(() => (orderTypeFlag.value = 3), 1000)
+    keys.orderType.write(filter.orderType)
+    void reloadMasked()
+  }
+
+  function switchSortDirection(): void {
+    filter.dateSortAsc = !filter.dateSortAsc
+    void reloadMasked()
+  }
+
+  // ---- keeping loaded rows in step ----
+
+  /** Takes the order out of the loaded rows and fetches what moves into the gap. */
+  function removeLocally(id: Id): void {
+    if (!list.rows.value.some((r) => sameId(head(r).id, id))) return
+    list.removeWhere((r) => sameId(head(r).id, id))
+    for (const fn of removedListeners) fn(id)
+    void list.refill()
+  }
+
+  function handlePayUpdated(id: Id | undefined, paidMoney: unknown, payStatus: number | null): void {
+    if (id === undefined || id === null || id === '') return
+    const loaded = list.rows.value.some((r) => sameId(head(r).id, id))
+    if (filter.orderStatus === 3 && Number(payStatus) === 2) {
+      if (loaded) removeLocally(id)
+      return
+    }
+    if (loaded) {
+      list.rows.value = list.rows.value.map((r) =>
+        sameId(head(r).id, id) ? { ...r, [kind.headKey]: { ...head(r), paidMoney, payStatus } } : r,
+      )
+    } else if (filter.orderStatus === 3) {
+      void page.reload()
+    }
+  }
+
+  // ---- row actions ----
+
+  async function cancelOrder(row: OrderRecord): Promise<void> {
+    const id = head(row).id
+    const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('正在删除', () => kind.api.cancel(id))
+      if (isOk(res)) {
+        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+        removeLocally(id)
+      } else {
+        ui.toast(refusalText(res, '操作失败'))
+      }
+    } catch {
+      /* the request layer has said why; the row stays */
+    }
+  }
+
+  async function stockOrder(row: OrderRecord): Promise<void> {
+    const id = head(row).id
+    const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    throttle(async () => {
+      try {
+        const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
+        if (!isOk(res)) {
+          ui.toast(refusalText(res, '操作失败'))
+          return
+        }
+        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+        removeLocally(id)
+        for (const name of kind.events.afterRowStock) events.emit(name)
+      } catch {
+        /* the request layer has said why; the row stays */
+      }
+    })
+  }
+
+  /** A sale row marked money-checked; a refusal changes nothing and says nothing. */
+  async function moneyCheckRow(row: OrderRecord): Promise<void> {
+    const h = head(row)
+    if (Number(h.moneyChecked) === 1) return
+    const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
+      if (!isOk(res)) return
+      ui.toast('操作成功', { icon: 'success', position: 'middle' })
+      list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
+    } catch {
+      /* nothing changes */
+    }
+  }
+
+  function openDetail(row: OrderRecord): void {
+    const id = head(row).id
+    void navigateTo(pageUrl(kind.routes.detail, { id }), {
+      events: {
+        [kind.events.deletedFromDetail]: (payload: Record<string, unknown> | undefined) => {
+          const gone = payload?.[kind.orderIdKey] as Id | undefined
+          if (gone === undefined || gone === null) return
+          ignoreNextRefresh = true
+          removeLocally(gone)
+        },
+      },
+    })
+  }
+
+  function openPay(row: OrderRecord): void {
+    void navigateTo(pageUrl(kind.routes.pay, { [kind.orderIdKey]: head(row).id }))
+  }
+
+  function openAdd(): void {
+    void navigateTo(pageUrl(kind.routes.add))
+  }
+
+  return {
+    kind,
+    filter,
+    list,
+    page,
+    searchIdx,
+    employees,
+    currEmployee,
+    bizUsers,
+    currBizUser,
+    searchOpen,
+    orderTypeFlag,
+    showLines,
+    isAdmin,
+    flags,
+    config,
+    pricesShown,
+    can,
+    currentTab,
+    head,
+    filterBody,
+    chooseTab,
+    chooseSearchType,
+    typeKeyword,
+    clearKeyword,
+    setDates,
+    chooseEmployee,
+    chooseBizUser,
+    scan,
+    clearBarcode,
+    toggleSearch,
+    switchOrderType,
+    switchSortDirection,
+    removeLocally,
+    handlePayUpdated,
+    cancelOrder,
+    stockOrder,
+    openDetail,
+    moneyCheckRow,
+    openPay,
+    openAdd,
+    onRemoved: (fn: (id: Id) => void) => removedListeners.push(fn),
+    onReloaded: (fn: () => void) => onReloadListeners.push(fn),
+  }
+}
+
+export type OrderList = ReturnType<typeof useOrderList>

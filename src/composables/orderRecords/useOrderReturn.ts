@@ -1,0 +1,190 @@
+// Returns against one sale or purchase order: every line of the order with a
+// return quantity, price, remark and the serial numbers that come back, sent
+// as one request; and the records of what came back, which may be deleted.
+import { computed, ref, type Ref } from 'vue'
+import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { events } from '@/platform/events'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
+import { toDecimal } from '@/util/decimal'
+import type { OrderedLine, ReturnRecord } from '@/types/orderRecords'
+import type { Id } from '@/types/product'
+import type { OrderKind } from './orderKinds'
+
+/** A line of the order made ready to go back: all it came with, and the page's fields. */
+export type ReturnLine = OrderedLine & { detailId: Id; backSnIds: Id[]; number: unknown }
+
+export const BAD_QUANTITY = '退货数量必须是不小于0的数字'
+
+/** The order's line as a return line: nothing returned yet, the ordered quantity kept under the kind's key. */
+export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean): ReturnLine {
+  return {
+    ...line,
+    [kind.orderedNumberKey]: line.number,
+    number: 0,
+    detailId: line.id as Id,
+    id: null,
+    backSnIds: [],
+    ...(gift ? { isGive: 1 } : {}),
+  }
+}
+
+/** Whether a price the user sees is one: sale prices hide for a restricted user, purchase prices need the flag. */
+async function loadPricesShown(kind: OrderKind): Promise<boolean> {
+  if (kind.name === 'sale') {
+    const answer = await loadPermissionFlags(['hide_product_sale_price'] as const)
+    return !(answer?.hide_product_sale_price && !isAdministrator())
+  }
+  const answer = await loadPermissionFlags(['product_purchase_price'] as const)
+  return answer?.product_purchase_price === true
+}
+
+function useOrderQuery(kind: OrderKind) {
+  const orderId = ref('')
+  const pricesShown = ref(kind.name === 'sale')
+  const refreshPrices = () => void loadPricesShown(kind).then((shown) => (pricesShown.value = shown))
+  onUnload(() => events.emit(kind.events.detailRefresh))
+  return { orderId, pricesShown, refreshPrices }
+}
+
+export function useOrderReturn(kind: OrderKind) {
+  const pullDown = usePullDown()
+  const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
+  // deep: the page edits quantities, prices and serial choices in place
+  const lines = ref<ReturnLine[]>([]) as Ref<ReturnLine[]>
+  const sending = ref(false)
+
+  async function load(): Promise<void> {
+    refreshPrices()
+    try {
+      const sold = await kind.api.lines(orderId.value)
+      lines.value = isOk(sold) && Array.isArray(sold.data) ? (sold.data as OrderedLine[]).map((l) => toReturnLine(kind, l, false)) : []
+      if (!isOk(sold)) ui.toast(refusalText(sold, '加载失败'))
+      ui.hideLoading()
+      pullDown.stop()
+      const gifts = await kind.api.gifts(orderId.value)
+      if (isOk(gifts) && Array.isArray(gifts.data)) lines.value = [...lines.value, ...(gifts.data as OrderedLine[]).map((l) => toReturnLine(kind, l, true))]
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      ui.hideLoading()
+      pullDown.stop()
+    }
+  }
+
+  onPullDownRefresh(() => void load())
+  onLoad((query) => {
+    orderId.value = query[kind.orderIdKey] ?? ''
+    ui.showLoading('正在加载...')
+    void load()
+  })
+
+  const ordered = (line: ReturnLine) => line[kind.orderedNumberKey]
+  const isGift = (line: ReturnLine) => Number(line.isGive) === 1
+
+  function setQuantity(line: ReturnLine, typed: string): void {
+    line.number = typed
+    line.backSnIds = line.snList?.length ? serialsForQuantity(line.snList, typed) : []
+  }
+
+  function tapSerial(line: ReturnLine, snId: Id): void {
+    line.backSnIds = toggleSerial(line.backSnIds, snId, line.number)
+  }
+
+  function removeLine(line: ReturnLine): void {
+    lines.value = lines.value.filter((l) => !(String(l.detailId) === String(line.detailId) && isGift(l) === isGift(line)))
+  }
+
+  const lineTotal = (line: ReturnLine) => toDecimal(line.price).times(returnQuantity(line.number) ?? 0).toFixed()
+
+  /** The lines that go back; null (with what was said) when something stops the return. */
+  function collect(): ReturnLine[] | null {
+    let refused = false
+    const out: ReturnLine[] = []
+    for (const line of lines.value) {
+      const q = returnQuantity(line.number)
+      if (q === null) {
+        ui.toast(BAD_QUANTITY)
+        refused = true
+        continue
+      }
+      if (q.greaterThan(toDecimal(ordered(line) as never))) {
+        ui.toast(kind.texts.overReturn)
+        refused = true
+        continue
+      }
+      if (!q.isZero()) out.push(line)
+    }
+    if (refused) return null
+    if (!out.length) {
+      ui.toast('退货商品数量为0')
+      return null
+    }
+    return out
+  }
+
+  async function submit(): Promise<void> {
+    if (sending.value) return
+    const backList = collect()
+    if (!backList) return
+    sending.value = true
+    try {
+      const res = await withLoading('正在提交...', () => kind.api.back(orderId.value, backList.map((l) => ({ ...l }))))
+      ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
+      if (!isOk(res)) return
+      events.emit(kind.events.listRefresh)
+      void navigateBack(1)
+    } catch {
+      /* the page keeps every entry */
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { kind, orderId, pricesShown, lines, sending, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
+}
+
+export function useReturnRecords(kind: OrderKind) {
+  const pullDown = usePullDown()
+  const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
+  const records = ref<ReturnRecord[]>([])
+
+  async function load(): Promise<void> {
+    refreshPrices()
+    try {
+      const res = await kind.api.backRecords(orderId.value)
+      if (isOk(res) && Array.isArray(res.data)) records.value = res.data as ReturnRecord[]
+      else ui.toast(refusalText(res, '加载失败'))
+    } catch {
+      /* the list stays */
+    } finally {
+      ui.hideLoading()
+      pullDown.stop()
+    }
+  }
+
+  onPullDownRefresh(() => void load())
+  onLoad((query) => {
+    orderId.value = query[kind.orderIdKey] ?? ''
+    ui.showLoading('正在加载...')
+    void load()
+  })
+
+  async function remove(record: ReturnRecord): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('正在删除', () => kind.api.deleteBackRecord(record.id))
+      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
+    } catch {
+      /* reloaded below all the same */
+    }
+    pullDown.start()
+  }
+
+  const isGift = (r: ReturnRecord) => Number(r.isGive) === 1
+  return { kind, orderId, pricesShown, records: computed(() => records.value), isGift, remove, load }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { seedPurchaseOrders } from '@/test/orderFixtures'
+
+describe('purchase order records', () => {
+  it('stocks one order in from the list, which takes it out and tells the stock pages', async () => {
+    const app = await openApp('/pages/purchase/list', { as: 'admin' })
+    const heard: string[] = []
+    for (const n of ['refreshProductList_tabBar', 'refreshProductList_stockWarning', 'refreshStockWarningNumber_indexPage'] as const) events.on(n, () => heard.push(n))
+    expect(app.has('进货开单列表')).toBe(true)
+    expect(app.has('CG0002')).toBe(true)
+    await app.tap('入库')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('确定入库吗？')
+    expect(app.requests('/purchase/operatePurchaseProductInByPurchaseIdBatch/9302')).toHaveLength(1)
+    expect(app.has('CG0002')).toBe(false)
+    expect(heard).toEqual(['refreshProductList_tabBar', 'refreshProductList_stockWarning', 'refreshStockWarningNumber_indexPage'])
+  })
+
+  it('"全选" warns by the filter\'s count, as the sale list does', async () => {
+    seedPurchaseOrders(250)
+    const app = await openApp('/pages/purchase/list', { as: 'admin' })
+    await app.tap('多选')
+    await app.tap('全选')
+    expect(app.lastToast()).toBe('最多选择200个订单')
+    expect(app.top().querySelector('.select-bar .count')?.textContent).toBe('200条')
+  })
+
+  it('the detail adds the other cost in its formula and pays through its own page', async () => {
+    const app = await openApp('/pages/purchase/detail?id=9302', { as: 'admin' })
+    expect(app.text()).toContain('开单详情未入库未付款')
+    await app.tap('计算公式')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('36元 + 6元/17 = 34.24元')
+    await app.tap('确认已付款')
+    expect(app.route()).toBe('pages/purchase/pay')
+    await app.tap('添加付款记录')
+    await app.type('请输入金额数目', '20')
+    await app.tap('保存')
+    expect(app.requests('/purchase/addSupplierPurchasePayPurchase')[0].body).toMatchObject({ payMoney: '20', supplierId: 7602, purchaseId: '9302', isFromAccount: 1, payTypeId: 7811 })
+  })
+
+  it('a return over the quantity bought is refused in the purchase words', async () => {
+    const app = await openApp('/pages/purchase/back?purchaseId=9301', { as: 'admin' })
+    await app.type('数量', '4')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货数量超过进货数量')
+    await app.type('数量', '2')
+    await app.tap('确认退货')
+    expect(app.requests('/purchase/purchaseBack')[0].body.backList[0]).toMatchObject({ purchaseNumber: 3, number: '2', backSnIds: [9201, 9202] })
+  })
+})
+
+describe('purchase order detail edits', () => {
+  it('a head edit posts the purchase head fields only, null for the other dialogs', async () => {
+    const app = await openApp('/pages/purchase/detail?id=9302', { as: 'admin' })
+    await app.tapEl('[aria-label="编辑其它费用"]')
+    expect(app.value('请输入金额数目')).toBe('6')
+    expect(app.has('客户支付')).toBe(false)
+    await app.type('请输入金额数目', '8')
+    await app.tap('保存')
+    expect(app.requests('/purchase/updatePurchase')[0].body).toEqual({ id: 9302, discountPercent: null, discountMoney: null, otherCost: '8', otherCostRemark: '运费', remark: null })
+    expect(app.has('72 + 8 = 80')).toBe(true)
+  })
+})

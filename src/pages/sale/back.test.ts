@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { events } from '@/platform/events'
+import { navigateTo } from '@/platform/navigation'
+
+describe('returns against one sale order', () => {
+  it('checks each quantity, preselects serial numbers and sends the lines that go back', async () => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    await navigateTo('/pages/sale/back?saleId=9401')
+    await app.settle()
+    const heard: string[] = []
+    events.on('refreshSaleListEvent', () => heard.push('list'))
+    events.on('refreshSaleDetailEvent', () => heard.push('detail'))
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货商品数量为0')
+    await app.type('数量', '3')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货数量超过销售数量')
+    await app.type('数量', '-1')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货数量必须是不小于0的数字')
+    await app.type('数量', '1')
+    expect(app.top().querySelector('.chip.on')?.textContent).toBe('SN0001')
+    expect(app.has('总价:48.1元')).toBe(true)
+    expect(app.requests('/sale/saleBack')).toHaveLength(0)
+    await app.tap('确认退货')
+    const body = app.requests('/sale/saleBack')[0].body
+    expect(body.saleId).toBe('9401')
+    expect(body.backList).toHaveLength(1)
+    expect(body.backList[0]).toMatchObject({ id: null, detailId: 9411, saleNumber: 2, number: '1', price: 48.1, backSnIds: [9201], snList: [{ id: 9201, code: 'SN0001' }] })
+    expect(app.route()).toBe('pages/sale/detail')
+    expect(heard).toEqual(['list', 'detail'])
+    expect(app.has('退货商品数量:')).toBe(true)
+  })
+
+  it('lists the return records and deletes one', async () => {
+    const app = await openApp('/pages/sale/back?saleId=9401', { as: 'admin' })
+    await app.type('数量', '1')
+    await app.tap('确认退货')
+    await navigateTo('/pages/sale/back-list?saleId=9401')
+    await app.settle()
+    expect(app.has('退货数量:1箱')).toBe(true)
+    expect(app.has('SN0001')).toBe(true)
+    await app.tapEl('[aria-label="删除退货记录"]')
+    expect(app.has('无退货记录')).toBe(true)
+  })
+})

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+
+function hear(...names: Parameters<typeof events.on>[0][]) {
+  const heard: string[] = []
+  for (const n of names) events.on(n, () => heard.push(n))
+  return heard
+}
+
+describe('sale order detail', () => {
+  it('shows lines, gifts, the money steps and the paid tag of a stored order', async () => {
+    const app = await openApp('/pages/sale/detail?id=9403', { as: 'admin' })
+    const text = app.text()
+    expect(text).toContain('开单详情已出库已付清')
+    expect(text).toContain('商品列表')
+    expect(text).toContain('赠品列表')
+    expect(text).toContain('144 * 95% = 136.8')
+    expect(text).toContain('136.8 - 0.8 = 136')
+    expect(text).toContain('136 + 10 = 146')
+    expect(text).toContain('优惠后金额(元):')
+    expect(text).toContain('加上赠品')
+    expect(app.loading()).toBeNull()
+  })
+
+  it('explains the average price of a line', async () => {
+    const app = await openApp('/pages/sale/detail?id=9403', { as: 'admin' })
+    await app.tap('计算公式')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '计算公式', content: '48元*95% - 0.8元/4 = 45.33元', showCancel: false })
+  })
+
+  it('says so when the order cannot be loaded', async () => {
+    const app = await openApp('/pages/sale/detail?id=1', { as: 'admin' })
+    expect(app.has('订单不存在')).toBe(true)
+  })
+
+  it('a head edit posts every head field, null for the other dialogs, and tells the list', async () => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    const heard = hear('refreshSaleListEvent', 'refreshOrderList_mallIndexPage')
+    await app.tapEl('[aria-label="编辑折扣"]')
+    expect(app.value('如95')).toBe('100')
+    await app.type('如95', '90')
+    await app.tap('保存')
+    await app.tapEl('[aria-label="编辑备注"]')
+    await app.type('请输入备注', '下次送货')
+    await app.tap('保存')
+    const bodies = app.requests('/sale/updateSale').map((r) => r.body)
+    expect(bodies[0]).toEqual({ id: 9401, discountPercent: '90', discountMoney: null, otherCost: null, otherCostRemark: null, isCostSelf: null, remark: null, deliveryAddress: null })
+    expect(bodies[1]).toEqual({ id: 9401, discountPercent: null, discountMoney: null, otherCost: null, otherCostRemark: null, isCostSelf: null, remark: '下次送货', deliveryAddress: null })
+    expect(heard).toEqual(['refreshSaleListEvent', 'refreshOrderList_mallIndexPage', 'refreshSaleListEvent', 'refreshOrderList_mallIndexPage'])
+    expect(app.has('下次送货')).toBe(true)
+  })
+
+  it('a refused head edit says "操作失败" and keeps the dialog', async () => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    const { fakeBackend } = await import('@/test/backend')
+    fakeBackend().on('POST /sale/updateSale', () => ({ code: 20000, data: '不允许修改' }))
+    await app.tapEl('[aria-label="编辑优惠抹零"]')
+    await app.type('请输入优惠金额数目', '5')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('操作失败')
+    expect(app.value('请输入优惠金额数目')).toBe('5')
+  })
+
+  it('with a prepaid balance "确认已付款" opens the payments instead of paying', async () => {
+    const app = await openApp('/pages/sale/detail?id=9402', { as: 'admin' })
+    await app.tap('确认已付款')
+    expect(app.route()).toBe('pages/sale/pay')
+    expect(app.requests('/sale/addCustomerSalePayBySaleId/9402')).toHaveLength(0)
+  })
+
+  it('two quick taps on "出库" book the order out once', async () => {
+    const app = await openApp('/pages/sale/detail?id=9402', { as: 'admin' })
+    const heard = hear('refreshSaleListEvent', 'refreshStockWarningNumber_indexPage', 'refreshProfitStatsDetailPage')
+    const button = [...app.top().querySelectorAll<HTMLElement>('.action')].find((b) => b.textContent === '出库')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.requests('/sale/operateSaleProductOutBySaleIdBatch/9402')).toHaveLength(1)
+    expect(heard).toEqual(['refreshProfitStatsDetailPage', 'refreshSaleListEvent', 'refreshStockWarningNumber_indexPage'])
+  })
+
+  it('the bar keeps a ticked optional action, per device', async () => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).not.toContain('退货')
+    await app.tap('更多')
+    await app.tapEl('[aria-label="退货显示在底部"]')
+    expect(app.storage.get('saleShowOnBottomActionBtns')).toEqual(['saleBack'])
+    expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).toContain('退货')
+  })
+})

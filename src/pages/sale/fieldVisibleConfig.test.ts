@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+
+const labels = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll('.row')].map((r) => r.textContent?.trim())
+const switchOf = (app: Awaited<ReturnType<typeof openApp>>, label: string) =>
+  [...app.top().querySelectorAll('.row')].find((r) => r.textContent?.trim() === label)!.querySelector<HTMLElement>('.van-switch')!
+
+describe('sale order field settings', () => {
+  it('an older record keeps the missing keys on; a flip stores the whole record', async () => {
+    const app = await openApp('/pages/sale/fieldVisibleConfig', { as: 'admin', storage: { saleOrderFieldVisibleConfig: { customerPhone: false } } })
+    expect(switchOf(app, '客户电话').getAttribute('aria-checked')).toBe('false')
+    expect(switchOf(app, '客户名称').getAttribute('aria-checked')).toBe('true')
+    switchOf(app, '订单图片').click()
+    await app.settle()
+    const stored = app.storage.get<Record<string, boolean>>('saleOrderFieldVisibleConfig')!
+    expect(Object.keys(stored)).toHaveLength(24)
+    expect(stored).toMatchObject({ customerPhone: false, image: false, profit: true })
+  })
+
+  it('a user without the administrator mark sees no profit switch; dates and salesman follow the company', async () => {
+    fakeBackend().db.companyConfig.companyEnableBizUser = '1'
+    const app = await openApp('/pages/sale/fieldVisibleConfig', { as: 'employee' })
+    expect(labels(app)).not.toContain('订单利润')
+    expect(labels(app)).not.toContain('商品生产日期和保质期')
+    expect(labels(app)).toContain('业务员')
+    expect(labels(app)).toContain('总金额')
+  })
+})
+
+it('the detail hides what the device switched off, and rereads it when the settings page reports a change', async () => {
+  const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin', storage: { saleOrderFieldVisibleConfig: { customerPhone: false } } })
+  expect(app.has('客户电话:')).toBe(false)
+  expect(app.has('客户名称:')).toBe(true)
+  await app.tap('字段设置')
+  expect(app.route()).toBe('pages/sale/fieldVisibleConfig')
+  switchOf(app, '客户名称').click()
+  await app.settle()
+  await app.tapEl('[aria-label="返回"]')
+  expect(app.has('客户名称:')).toBe(false)
+})

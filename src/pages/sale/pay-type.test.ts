@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { events } from '@/platform/events'
+
+describe('customer payment types', () => {
+  it('adds, edits and deletes, telling the payment forms each time', async () => {
+    const app = await openApp('/pages/sale/pay-type', { as: 'admin' })
+    let told = 0
+    events.on('refreshCustomerPayTypeList', () => told++)
+    expect(app.has('扫码付款')).toBe(true)
+    await app.tap('添加')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('您未输入支付方式名称')
+    await app.type('请输入支付方式名称', '支付宝')
+    await app.tap('确认添加')
+    expect(app.requests('/customerPayType/addCustomerPayType')[0].body).toEqual({ name: '支付宝', detail: '', repositoryId: 1 })
+    expect(app.has('支付宝')).toBe(true)
+    const edits = app.top().querySelectorAll<HTMLElement>('.entry [aria-label="编辑"]')
+    edits[edits.length - 1].click()
+    await app.settle()
+    expect(app.has('编辑中...')).toBe(true)
+    await app.type('请输入支付方式名称', '支付宝转账')
+    await app.tap('确认更新')
+    expect(app.has('支付宝转账')).toBe(true)
+    await app.tapEl('.entry [aria-label="删除"]')
+    expect(app.has('现金')).toBe(false)
+    expect(told).toBe(3)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('a refusal keeps what was typed', async () => {
+    const app = await openApp('/pages/sale/pay-type', { as: 'admin' })
+    await app.tap('添加')
+    await app.type('请输入支付方式名称', '现金')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('该支付方式已存在')
+    expect(app.value('请输入支付方式名称')).toBe('现金')
+  })
+})

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { events } from '@/platform/events'
+
+describe('payments of one sale order', () => {
+  it('refuses 0 or less before sending, then sends one PayRequest with the preselections', async () => {
+    const app = await openApp('/pages/sale/pay?saleId=9401', { as: 'admin' })
+    const updates: unknown[] = []
+    events.on('salePayUpdatedEvent', (p) => updates.push(p))
+    expect(app.has('张三')).toBe(true)
+    await app.tap('添加付款记录')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('金额未填写')
+    await app.type('请输入金额数目', '0')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('付款金额必须大于0')
+    expect(app.requests('/sale/addCustomerSalePaySale')).toHaveLength(0)
+    await app.type('请输入金额数目', '30')
+    await app.tap('保存')
+    const body = app.requests('/sale/addCustomerSalePaySale')[0].body
+    expect(Object.keys(body)).toEqual(['payMoney', 'payDate', 'payType', 'remark', 'customerId', 'saleId', 'repositoryId', 'isFromAccount', 'payTypeId', 'fundAccountId'])
+    expect(body).toMatchObject({ payMoney: '30', payType: '现金', payTypeId: 7801, customerId: 7001, saleId: '9401', repositoryId: 1, isFromAccount: 0, fundAccountId: 7702 })
+    expect(updates).toEqual([{ saleId: 9401, paidMoney: 30, payStatus: 3 }])
+    expect(app.has('添加付款记录')).toBe(true)
+    await app.tap('添加付款记录')
+    expect(app.value('请输入金额数目')).toBe('')
+    expect(app.value('请输入付款方式')).toBe('现金')
+  })
+
+  it('taken from the balance, the balance must cover the amount', async () => {
+    const app = await openApp('/pages/sale/pay?saleId=9402', { as: 'admin' })
+    await app.tap('添加付款记录')
+    expect(app.top().querySelector('.van-switch')?.getAttribute('aria-checked')).toBe('true')
+    await app.type('请输入金额数目', '500.01')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('余额不够')
+    await app.type('请输入金额数目', '500')
+    await app.tap('保存')
+    expect(app.requests('/sale/addCustomerSalePaySale')[0].body).toMatchObject({ payMoney: '500', isFromAccount: 1 })
+  })
+
+  it('a typed type name that is not the chosen one goes without its id; "全部" fills what is owed', async () => {
+    const app = await openApp('/pages/sale/pay?saleId=9404', { as: 'admin' })
+    await app.tap('添加付款记录')
+    await app.tap('全部')
+    expect(app.value('请输入金额数目')).toBe('30')
+    await app.type('请输入付款方式', '支票')
+    await app.tap('保存')
+    expect(app.requests('/sale/addCustomerSalePaySale')[0].body).toMatchObject({ payMoney: '30', payType: '支票', payTypeId: null })
+  })
+
+  it('deletes a payment after confirming and tells the list and the detail', async () => {
+    const app = await openApp('/pages/sale/pay?saleId=9404', { as: 'admin' })
+    const heard: string[] = []
+    events.on('refreshSaleDetailEvent', () => heard.push('detail'))
+    events.on('salePayUpdatedEvent', (p) => heard.push(`list ${p.paidMoney}`))
+    await app.tapEl('[aria-label="删除付款记录"]')
+    expect(app.requests('/sale/deleteCustomerSalePayByPayId/9451')).toHaveLength(1)
+    expect(heard).toEqual(['detail', 'list 0'])
+    expect(app.has('付款记录列表')).toBe(false)
+  })
+})
