@@ -1,8 +1,13 @@
-// Size and speed benchmark (not a test): builds, then reports the gzip size
-// of the JavaScript and CSS the login page and the home tab load before their
-// first paint, the median time from navigation to an interactive login page
-// in headless chromium at 4× CPU slowdown, and the time to total a 500-line
-// sale order.
+// Size and speed benchmark (not a test): builds the app and a minimal Vue 3 +
+// Vite app beside it (bench/floor/, the floor nothing can beat), then reports
+// - the gzip size of the JavaScript and CSS the login page and the home tab
+//   load before their first paint, and whether every page is its own chunk;
+// - the median time from navigation to an interactive login page and to an
+//   interactive floor app, measured alternately in fresh browser contexts on
+//   a slow phone: 4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, no cache;
+// - the product tab over 1,100 products and the time to total a 500-line
+//   sale order.
+//   node bench/bench.mjs [--no-build]   (BENCH_RUNS=9 for more runs)
 import { execSync } from 'node:child_process'
 import { createServer } from 'vite'
 import { readFileSync } from 'node:fs'
@@ -14,6 +19,10 @@ import { launch } from '../e2e/browser.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
+const RATIO_GOAL = 1.5
+// a slow phone on a poor mobile line
+const CPU_SLOWDOWN = 4
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) }
 
 // the totals as the entry pages run them, loaded from the sources
 async function timeOrderTotals(count = 500, runs = 200) {
@@ -42,45 +51,110 @@ async function timeOrderTotals(count = 500, runs = 200) {
 }
 const totals500 = await timeOrderTotals()
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
+if (!process.argv.includes('--no-build')) {
+  execSync('npx vite build', { stdio: 'ignore' })
+  execSync('npx vite build -c bench/floor/vite.config.mjs', { stdio: 'ignore' })
+}
 
 const dist = 'dist'
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1)
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const spread = (xs) => `min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`
 
+// both apps served the same way: the fake backend's server over their build
 const backend = createBackend()
-const { server, url } = await startServer({ port: 0, backend })
+const app = await startServer({ port: 0, backend })
+const floor = await startServer({ port: 0, dist: 'bench/out', backend: createBackend() })
 const browser = await launch()
 
-async function visit(hash, ready, setup) {
+/**
+ * Opens `address` in a fresh context on the slow phone and answers the page's
+ * clock at the moment it became interactive, with the script and style files
+ * it asked for up to then. `probe` runs inside the page from its first moment
+ * (so no round trip to the driver lands in the figure): on every frame it
+ * looks for the ready element and, once that is drawn, acts on it and waits
+ * for the page's answer.
+ */
+async function visit(address, probe, setup) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (setup) await page.addInitScript(setup)
-  const files = new Set()
+  await page.addInitScript(probe)
+  const files = []
+  let done = false
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(path)) files.add(path.replace(/^\//, ''))
+    if (!done && /\.(js|css)$/.test(path)) files.push(path.replace(/^\//, ''))
   })
-  await page.goto(url + hash)
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 })
-  const ms = await page.evaluate(() => performance.now())
-  const loaded = [...files]
+  // the probe reports on the console: no driver script runs in the page while it loads
+  const report = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT), timeout: 30000 })
+  await page.goto(address, { waitUntil: 'commit' })
+  const ms = Number((await report).text().slice(REPORT.length))
+  done = true
   await context.close()
-  return { ms, loaded }
+  return { ms, loaded: [...new Set(files)] }
 }
 
+const REPORT = 'bench:interactive '
+// Probes, run in the page. `drawn` means laid out with a size, as a user would see it.
+function probe(find, act, answered) {
+  const drawn = (el) => !!el && el.getClientRects().length > 0 && el.getBoundingClientRect().width > 0
+  let acted = false
+  const tick = () => {
+    const el = find()
+    if (!acted && drawn(el)) {
+      act(el)
+      acted = true
+    }
+    if (acted && answered()) console.log('bench:interactive ' + performance.now())
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+// the phone field is drawn and typing into it reaches the page's state (its clear button appears)
+const loginProbe = `(${probe})(
+  () => document.querySelector('input[placeholder="请输入手机号"]'),
+  (el) => { el.value = '1'; el.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' })) },
+  () => !!document.querySelector('.field .clear'),
+)`
+// the floor's one button is drawn and its click handler runs
+const floorProbe = `(${probe})(
+  () => document.querySelector('button.count'),
+  (el) => el.click(),
+  () => document.querySelector('button.count').textContent.includes('count is 1'),
+)`
+// the home tab's page is drawn (nothing to type there)
+const homeProbe = `(${probe})(
+  () => document.querySelector('.page-host[data-route="pages/tabBar/index/index"]'),
+  () => {},
+  () => true,
+)`
 const agreed = () => localStorage.setItem('harmonyCheckPrivacyAgree', 'true')
-const loginReady = 'input[placeholder="请输入手机号"]'
 
-const times = []
+const loginTimes = []
+const floorTimes = []
 let login
 for (let i = 0; i < RUNS; i++) {
-  login = await visit('', loginReady, agreed)
-  times.push(login.ms)
+  // alternate which goes first so neither always meets a warm machine
+  const order = i % 2 ? ['login', 'floor'] : ['floor', 'login']
+  for (const which of order) {
+    if (which === 'login') {
+      login = await visit(app.url, loginProbe, agreed)
+      loginTimes.push(login.ms)
+    } else {
+      floorTimes.push((await visit(floor.url, floorProbe)).ms)
+    }
+  }
 }
-times.sort((a, b) => a - b)
 
 const admin = backend.db.users[0]
 const token = backend.issueToken(admin)
@@ -90,7 +164,12 @@ const signedIn = new Function(`
   localStorage.setItem('isAdmin', '1')
   localStorage.setItem('companyId', '1')
 `)
-const home = await visit('#/pages/tabBar/index/index', '.page-host[data-route="pages/tabBar/index/index"]', signedIn)
+const homeTimes = []
+let home
+for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+  home = await visit(app.url + '#/pages/tabBar/index/index', homeProbe, signedIn)
+  homeTimes.push(home.ms)
+}
 
 // the product tab over a catalogue of 1,100: the first screen, then one more
 // page appended once 1,000 rows are loaded
@@ -124,7 +203,7 @@ async function productTab() {
     localStorage.setItem('repositoryId', '1')
     localStorage.setItem('repositoryName', '"总仓"')
   })
-  await page.goto(url + '#/pages/tabBar/product/product')
+  await page.goto(app.url + '#/pages/tabBar/product/product')
   await page.locator(`${TAB_HOST} .product`).first().waitFor({ state: 'visible', timeout: 30000 })
   const firstScreen = await page.evaluate(() => performance.now())
   const rows = () => page.locator(`${TAB_HOST} .product`).count()
@@ -164,7 +243,8 @@ async function productTab() {
 const tab = await productTab()
 
 await browser.close()
-server.close()
+app.server.close()
+floor.server.close()
 
 const sizes = (list) => {
   const js = list.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
@@ -180,12 +260,24 @@ const pageFiles = Object.keys(manifest).filter((k) => k.startsWith('src/pages/')
 const missing = pageFiles.filter((k) => !manifest[k].isDynamicEntry)
 const builtPages = execSync("find src/pages -name '*.vue'", { encoding: 'utf8' }).trim().split('\n').filter(Boolean)
 
+const loginMs = median(loginTimes)
+const floorMs = median(floorTimes)
+const ratio = loginMs / floorMs
+const profile = `${CPU_SLOWDOWN}x CPU, ${NETWORK.latency} ms, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s`
 console.log(`login page: JS ${kb(l.js)} KB gzip, CSS ${kb(l.css)} KB gzip (${login.loaded.length} files; budget ${LOGIN_BUDGET_KB} KB JS)`)
 console.log(`home tab:   JS ${kb(h.js)} KB gzip, CSS ${kb(h.css)} KB gzip (${home.loaded.length} files)`)
-console.log(`login interactive at 4x CPU slowdown: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${RUNS} runs)`)
+console.log(`interactive (${profile}), medians of ${RUNS} runs each:`)
+console.log(`  login page ${loginMs.toFixed(0)} ms (${spread(loginTimes)})`)
+console.log(`  floor app  ${floorMs.toFixed(0)} ms (${spread(floorTimes)})`)
+console.log(`  ratio ${ratio.toFixed(2)} (goal ${RATIO_GOAL})`)
+console.log(`home tab painted: median ${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)}, ${homeTimes.length} runs)`)
 console.log(`product tab, 1,100 products at 4x CPU slowdown: first screen ${tab.firstScreen.toFixed(0)} ms; one page appended to ${tab.loaded} loaded rows in ${tab.append.toFixed(0)} ms`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
 console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
+if (process.argv.includes('--files')) {
+  console.log('login page files:\n  ' + login.loaded.join('\n  '))
+  console.log('home tab files:\n  ' + home.loaded.join('\n  '))
+}
 if (totals500.median >= 5) {
   console.log('totalling a 500-line order is over its 5 ms target')
   process.exitCode = 1
