@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createStore, loadRememberedPassword } from '@/store'
 import { installGlobals } from '@/app/globals'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
@@ -12,6 +11,8 @@ import { installGestureGuard } from '@/util/gesture'
 import { logger } from '@/util/logger'
 
 async function start() {
+  // the store is not part of the entry: it comes with the first page (index.html preloads it)
+  const { createStore, loadRememberedPassword } = await import('@/store')
   await loadRememberedPassword()
   const app = createApp(App)
   app.use(createStore())
