@@ -7,6 +7,7 @@ import { ui } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { cancelTopOverlay, resetOverlays } from './overlays'
 import { resolveUrl } from './url'
+import { loadPullRefresh } from './pullRefresh'
 import type { NavigateOptions, PageHookName, PageInstance, PageLoader, RouteGuard, RouteOptions, TabItem } from './types'
 
 export const NOT_BUILT_TEXT = '该功能暂未开放'
@@ -107,7 +108,7 @@ async function prepare(url: string): Promise<Target | null> {
     ui.toast(NOT_BUILT_TEXT)
     return null
   }
-  const component = await load()
+  const [component] = await Promise.all([load(), options.pullDownRefresh ? loadPullRefresh() : null])
   return { route: parsed.route, query: parsed.query, options, component: markRaw(component) }
 }
 
