@@ -195,7 +195,7 @@ describe('page stack', () => {
   })
 
   it('refreshes on pull-down only where the route allows it', async () => {
-    setup()
+    const w = setup()
     await reLaunch('/pages/a/a')
     await settle()
     startPullDownRefresh()
@@ -203,6 +203,9 @@ describe('page stack', () => {
     await settle()
     startPullDownRefresh()
     expect(log.filter((l) => l.startsWith('refresh'))).toEqual(['refresh page'])
+    // the pull-down widget, loaded with the first page that has it, wraps that page alone
+    const hosts = w.findAll('.page-host')
+    expect(hosts.map((h) => h.find('.page-refresh.van-pull-refresh').exists())).toEqual([false, true])
   })
 
   it('opens nothing for a route not built yet, and says so', async () => {
