@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installGlobals } from '@/app/globals'
-import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
+import { installShellGlobals } from '@/app/shellGlobals'
+import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, type PageLoader } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
 import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
@@ -12,12 +12,28 @@ import { logger } from '@/util/logger'
 
 async function start() {
   // the store is not part of the entry: it comes with the first page (index.html preloads it)
-  const { createStore, loadRememberedPassword } = await import('@/store')
+  const [{ createPinia }, { loadRememberedPassword }] = await Promise.all([import('pinia'), import('@/store/userInfo')])
   await loadRememberedPassword()
   const app = createApp(App)
-  app.use(createStore())
-  app.use({ install: installGlobals })
-  configureNavigator({ routes, tabBar, loader: loadPage, onChange: reflectRoute })
+  app.use(createPinia())
+  app.use({ install: installShellGlobals })
+  // the date library and filters are not needed by the login page: they load
+  // once it is drawn, and every other page waits for them
+  let helpers: Promise<void> | null = null
+  const loadHelpers = () =>
+    (helpers ??= import('@/app/templateHelpers').then(
+      (m) => m.installTemplateHelpers(app),
+      (err: unknown) => {
+        helpers = null
+        throw err
+      },
+    ))
+  const loader: PageLoader = (route) => {
+    const load = loadPage(route)
+    if (!load || route === LOGIN_ROUTE) return load
+    return () => Promise.all([load(), loadHelpers()]).then(([page]) => page)
+  }
+  configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')
@@ -28,6 +44,7 @@ async function start() {
   if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
   else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
+  void loadHelpers().catch((err: unknown) => logger.warn('template helpers not loaded', err))
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }
