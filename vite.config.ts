@@ -102,7 +102,7 @@ function builtRoutesOnly(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     builtRoutesOnly(),
     preloadFirstPage(),
