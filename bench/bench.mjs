@@ -282,6 +282,8 @@ if (totals500.median >= 5) {
   console.log('totalling a 500-line order is over its 5 ms target')
   process.exitCode = 1
 }
+// noisy on a shared machine: said, not failed
+if (ratio > RATIO_GOAL) console.log(`login page start-up is over its goal of ${RATIO_GOAL} × the floor`)
 if (l.js / 1024 > LOGIN_BUDGET_KB) {
   console.log('login page is over its JavaScript budget')
   process.exitCode = 1
