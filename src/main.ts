@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/app/shellGlobals'
-import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, type PageLoader } from '@/platform/navigation'
+import { withLateHelpers } from '@/app/lateHelpers'
+import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
 import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
@@ -17,22 +18,9 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   app.use({ install: installShellGlobals })
-  // the date library and filters are not needed by the login page: they load
-  // once it is drawn, and every other page waits for them
-  let helpers: Promise<void> | null = null
-  const loadHelpers = () =>
-    (helpers ??= import('@/app/templateHelpers').then(
-      (m) => m.installTemplateHelpers(app),
-      (err: unknown) => {
-        helpers = null
-        throw err
-      },
-    ))
-  const loader: PageLoader = (route) => {
-    const load = loadPage(route)
-    if (!load || route === LOGIN_ROUTE) return load
-    return () => Promise.all([load(), loadHelpers()]).then(([page]) => page)
-  }
+  const { loader, loadHelpers } = withLateHelpers(loadPage, LOGIN_ROUTE, () =>
+    import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+  )
   configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
   installGestureGuard()
