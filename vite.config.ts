@@ -73,16 +73,18 @@ function iconFontAsFile(): Plugin {
 
 // The route table lists every route of the application, some three hundred,
 // most of them without a page yet: opening one shows the not-built toast
-// whether or not the navigator knows its options. The build keeps only the
-// routes that have a page file (the types still come from the whole table),
-// which takes some 18 KB off the start-up script.
+// whether or not the navigator knows its options. The app (built or served)
+// keeps only the routes that have a page file (the types still come from the
+// whole table), which takes some 18 KB off the start-up script and lets the
+// start-up take a route in the table as one with a page. Unit tests see the
+// whole table.
 const ROUTE_TABLE = /src\/router\/routes\.ts$/
 const ROUTES_LITERAL = /export const routes = (\[[\s\S]*?\n\]) as const/
 
 function builtRoutesOnly(): Plugin {
   return {
     name: 'korvanel:built-routes-only',
-    apply: 'build',
+    apply: () => !process.env.VITEST,
     enforce: 'pre',
     transform(code, id) {
       if (!ROUTE_TABLE.test(id)) return

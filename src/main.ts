@@ -1,12 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/app/shellGlobals'
-import { withLateHelpers } from '@/app/lateHelpers'
+import { withLateLoading } from '@/app/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
 import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
-import { loadPage } from '@/router/pages'
 import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { logger } from '@/util/logger'
@@ -18,8 +17,14 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   app.use({ install: installShellGlobals })
-  const { loader, loadHelpers } = withLateHelpers(loadPage, LOGIN_ROUTE, () =>
-    import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+  const { loader, loadLate } = withLateLoading(
+    LOGIN_ROUTE,
+    () => import('@/pages/login/login.vue').then((m) => m.default),
+    async () => {
+      const [{ loadPage }, { installTemplateHelpers }] = await Promise.all([import('@/router/pages'), import('@/app/templateHelpers')])
+      installTemplateHelpers(app)
+      return loadPage
+    },
   )
   configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
@@ -32,7 +37,8 @@ async function start() {
   if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
   else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
-  void loadHelpers().catch((err: unknown) => logger.warn('template helpers not loaded', err))
+  // after the first page's first frame, so they do not hold it up
+  requestAnimationFrame(() => setTimeout(() => void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))))
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }
