@@ -74,7 +74,7 @@ const browser = await launch()
 /**
  * Opens `address` in a fresh context on the slow phone and answers the page's
  * clock at the moment it became interactive, with the script and style files
- * it asked for up to then. `probe` runs inside the page from its first moment
+ * it asked for before it was first drawn. `probe` runs inside the page from its first moment
  * (so no round trip to the driver lands in the figure): on every frame it
  * looks for the ready element and, once that is drawn, acts on it and waits
  * for the page's answer.
@@ -91,6 +91,10 @@ async function visit(address, probe, setup) {
   await page.addInitScript(probe)
   const files = []
   let done = false
+  // the files asked for before the page was first drawn
+  page.on('console', (m) => {
+    if (m.text() === 'bench:drawn') done = true
+  })
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
     if (!done && /\.(js|css)$/.test(path)) files.push(path.replace(/^\//, ''))
@@ -112,6 +116,7 @@ function probe(find, act, answered) {
   const tick = () => {
     const el = find()
     if (!acted && drawn(el)) {
+      console.log('bench:drawn')
       act(el)
       acted = true
     }
