@@ -24,7 +24,8 @@ function preloadFirstPage(): Plugin {
         if (!bundle || !ctx.chunk) return
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
-        if (!page) throw new Error(`no chunk for ${FIRST_PAGE}`)
+        // a build of something else on this config (the platform harness) has no such page
+        if (!page) return
         // what the entry loads already is preloaded by Vite
         const entryClosure = new Set<string>()
         const walk = (file: string, into: Set<string>) => {
