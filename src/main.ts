@@ -11,21 +11,19 @@ import { installGestureGuard } from '@/util/gesture'
 import { logger } from '@/util/logger'
 
 async function start() {
+  // a page asked for by address needs the page map at once: ask for it beside the store
+  const asked = initialRouteFromLocation()
+  if (asked) void import('@/router/pages')
   // the store is not part of the entry: it comes with the first page (index.html preloads it)
   const [{ createPinia }, { loadRememberedPassword }] = await Promise.all([import('pinia'), import('@/store/userInfo')])
   await loadRememberedPassword()
   const app = createApp(App)
   app.use(createPinia())
   app.use({ install: installShellGlobals })
-  const { loader, loadLate } = withLateLoading(
-    LOGIN_ROUTE,
-    () => import('@/pages/login/login.vue').then((m) => m.default),
-    async () => {
-      const [{ loadPage }, { installTemplateHelpers }] = await Promise.all([import('@/router/pages'), import('@/app/templateHelpers')])
-      installTemplateHelpers(app)
-      return loadPage
-    },
-  )
+  const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
+    pageMap: () => import('@/router/pages').then((m) => m.loadPage),
+    helpers: () => import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+  })
   configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
   installGestureGuard()
@@ -33,7 +31,6 @@ async function start() {
   bindBrowserHistory()
   // a page asked for by address (a reload, a shared link) opens above the home
   // tab so back leads somewhere; without one the app starts at the entry page
-  const asked = initialRouteFromLocation()
   if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
   else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()

@@ -16,27 +16,35 @@ function deferred() {
 const ticks = () => new Promise((r) => setTimeout(r, 0))
 
 describe('pages after the first', () => {
-  it('open the first page from the entry and make every other page wait for the rest', async () => {
-    const rest = deferred()
-    let asked = 0
-    const { loader } = withLateLoading('pages/login', async () => First, () => (asked++, rest.promise.then(() => loadPage)))
+  it('open the first page from the entry and make every other page wait for the page map and the helpers', async () => {
+    const map = deferred()
+    const helpers = deferred()
+    const asked = { map: 0, helpers: 0 }
+    const { loader } = withLateLoading('pages/login', async () => First, {
+      pageMap: () => (asked.map++, map.promise.then(() => loadPage)),
+      helpers: () => (asked.helpers++, helpers.promise),
+    })
     expect(await loader('pages/login')!()).toBe(First)
-    expect(asked).toBe(0)
+    expect(asked).toEqual({ map: 0, helpers: 0 })
     let opened = false
     const home = loader('pages/home')!().then((c) => ((opened = true), c))
     const other = loader('pages/other')!()
+    map.resolve()
     await ticks()
     expect(opened).toBe(false)
-    rest.resolve()
+    helpers.resolve()
     expect(await Promise.all([home, other])).toEqual([Page, Page])
-    expect(asked).toBe(1)
+    expect(asked).toEqual({ map: 1, helpers: 1 })
     await expect(loader('pages/unbuilt')!()).rejects.toThrow('no page for pages/unbuilt')
   })
 
-  it('ask again on the next page after the rest failed to load', async () => {
+  it('ask again on the next page after the page map failed to load', async () => {
     const answers = [deferred(), deferred()]
     let calls = 0
-    const { loader } = withLateLoading('pages/login', async () => First, () => answers[calls++].promise.then(() => loadPage))
+    const { loader } = withLateLoading('pages/login', async () => First, {
+      pageMap: () => answers[calls++].promise.then(() => loadPage),
+      helpers: async () => {},
+    })
     const first = loader('pages/home')!()
     answers[0].reject(new Error('offline'))
     await expect(first).rejects.toThrow('offline')

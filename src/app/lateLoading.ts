@@ -5,22 +5,34 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/navigation'
 
-export function withLateLoading(firstRoute: string, loadFirst: () => Promise<Component>, loadRest: () => Promise<PageLoader>) {
-  let rest: Promise<PageLoader> | null = null
-  const loadLate = (): Promise<PageLoader> =>
-    (rest ??= loadRest().catch((err: unknown) => {
-      // the chunk did not come (offline): the next page asks again
-      rest = null
+/** Runs `load` once; after a failure (offline) the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((err: unknown) => {
+      pending = null
       throw err
     }))
+}
+
+export function withLateLoading(
+  firstRoute: string,
+  loadFirst: () => Promise<Component>,
+  late: { pageMap: () => Promise<PageLoader>; helpers: () => Promise<void> },
+) {
+  const pageMap = once(late.pageMap)
+  const helpers = once(late.helpers)
+  // the map first: the page's own chunk waits for it, the helpers come beside that chunk
+  const loadLate = () => Promise.all([pageMap(), helpers()]).then(() => undefined)
   // the route table lists only routes with a page, so every other route has one
   const loader: PageLoader = (route) =>
     route === firstRoute
       ? loadFirst
       : async () => {
-          const load = (await loadLate())(route)
+          const load = (await pageMap())(route)
           if (!load) throw new Error(`no page for ${route}`)
-          return load()
+          const [page] = await Promise.all([load(), helpers()])
+          return page
         }
   return { loader, loadLate }
 }
