@@ -9,6 +9,7 @@ import { posix } from 'node:path'
 // The page most starts open on: its chunk and style are asked for by
 // index.html itself, beside the entry, instead of after the entry has run.
 const FIRST_PAGE = 'src/pages/login/login.vue'
+const PAGE_MAP = 'src/router/pages.ts'
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
@@ -40,7 +41,14 @@ function preloadFirstPage(): Plugin {
         const js = [...pageClosure].filter((f) => !entryClosure.has(f))
         const css = js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
         const href = (f: string) => './' + posix.normalize(f)
+        // a page opened by its address (a reload, a link) is found through the
+        // page map, which the entry loads late: ask for it with the entry then
+        const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
+        const askForMap = map
+          ? `if(location.hash.indexOf('#/pages/')===0){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(href(map.fileName))};document.head.appendChild(l)}`
+          : null
         return [
+          ...(askForMap ? [{ tag: 'script', children: askForMap, injectTo: 'head-prepend' as const }] : []),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
         ]
