@@ -52,8 +52,10 @@ async function timeOrderTotals(count = 500, runs = 200) {
 const totals500 = await timeOrderTotals()
 
 if (!process.argv.includes('--no-build')) {
-  execSync('npx vite build', { stdio: 'ignore' })
-  execSync('npx vite build -c bench/floor/vite.config.mjs', { stdio: 'ignore' })
+  // the dev server above set NODE_ENV to development: the builds must not inherit it
+  const env = { ...process.env, NODE_ENV: 'production' }
+  execSync('npx vite build', { stdio: 'ignore', env })
+  execSync('npx vite build -c bench/floor/vite.config.mjs', { stdio: 'ignore', env })
 }
 
 const dist = 'dist'
