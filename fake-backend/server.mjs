@@ -1,12 +1,16 @@
 // Serves the production build and the fake backend on one address.
 //   node fake-backend/server.mjs [--port 5280] [--dist dist]
 import { createServer } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBackend } from './backend.mjs'
 
 const API_PREFIX = '/zoqBackend'
+// text is sent compressed, as any production web server sends it
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json'])
+const gzipped = new Map()
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -90,7 +94,15 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
         file = join(root, 'index.html')
       }
       const data = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding' }
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        const key = `${file}:${(await stat(file)).mtimeMs}:${data.length}`
+        if (!gzipped.has(key)) gzipped.set(key, gzipSync(data))
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })
+        res.end(gzipped.get(key))
+        return
+      }
+      res.writeHead(200, headers)
       res.end(data)
     } catch (err) {
       res.writeHead(500, { 'Content-Type': 'text/plain' })
