@@ -141,3 +141,7 @@ export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Prom
 export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
   return get`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
 }
+
+export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseByPara', body, 'POST')
+}

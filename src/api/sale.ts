@@ -1,6 +1,6 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
-import type { Id } from '@/types/product'
+import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
@@ -166,4 +166,25 @@ export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResul
 
 export function deleteProductSaleBackById(id: PathValue): Promise<ApiResult<string>> {
   return get`/sale/deleteProductSaleBackById/${idPart(id)}`
+}
+
+/** A sale's lines with each product's purchase price, for a purchase order of the same goods. */
+export interface SaleLineWithPurchasePrice {
+  productId: number
+  productCode?: string | null
+  name?: string | null
+  unit?: string | null
+  specification?: string | null
+  productPurchasePrice?: DecimalValue | null
+  number?: DecimalValue | null
+  categoryName?: string | null
+  categoryId?: number | null
+  imageUrl?: string | null
+  componentId?: number | null
+  helpUnit?: string | null
+  [field: string]: unknown
+}
+
+export function listDetailWithPurchasePrice(saleId: PathValue): Promise<ApiResult<SaleLineWithPurchasePrice[]>> {
+  return requestApi(withQuery('/sale/listDetailWithPurchasePrice', { id: saleId }), {}, 'GET')
 }

@@ -71,3 +71,29 @@ export function getFirstSupplier(body: { repositoryId: PathValue; supplierId?: P
 export function supplierCheckNamesExisted(body: { nameList: string[]; repositoryId: PathValue }): Promise<ApiResult<boolean[]>> {
   return requestApi('/supplier/checkNamesExisted', body, 'POST')
 }
+
+/** One price a supplier was paid for a product before. */
+export interface HistoryPurchasePrice {
+  id?: number
+  price?: DecimalValue | null
+  purchaseDate?: string | null
+  number?: DecimalValue | null
+  unit?: string | null
+  totalPrice?: DecimalValue | null
+  name?: string | null
+  specification?: string | null
+  categoryName?: string | null
+}
+
+/** The supplier's last prices, one list per asked line, in the asked order. */
+export function listHistoryPurchasePrice(body: {
+  objId: PathValue
+  productList: { productId: PathValue; categoryId?: PathValue | null; componentId?: PathValue | null }[]
+}): Promise<ApiResult<HistoryPurchasePrice[][]>> {
+  return requestApi('/supplier/listHistoryPurchasePrice', body, 'POST')
+}
+
+/** The warehouse's supplier classifications. */
+export function listSupplierClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
+  return requestApi('/supplierClassification/listSupplierClassificationByPara', body, 'POST')
+}

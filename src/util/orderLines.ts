@@ -187,14 +187,37 @@ export type ScanMerge =
   | { kind: 'repeatedSn' }
   | { kind: 'merged'; line: SaleOrderLine; added: boolean; toast: string }
 
-function raise(line: SaleOrderLine, ctx: SaleLineContext): void {
+/** One more of a line: the quantity by 1 and, with auxiliary units on, the auxiliary quantity by the ratio. */
+export function raiseLine(line: OrderLine, ctx: { helpUnitOn: boolean }): void {
   line.number = toDecimal(line.number).plus(1).toFixed()
   if (ctx.helpUnitOn && !isEmptyValue(line.helpNumber) && !isEmptyValue(line.helpUnitRatio)) {
     line.helpNumber = toDecimal(line.helpNumber).plus(toDecimal(line.helpUnitRatio)).toFixed()
   }
 }
+const raise = raiseLine
 
-const isTrue = (v: unknown) => v === true || v === 1 || v === '1'
+export const isTrue = (v: unknown) => v === true || v === 1 || v === '1'
+
+/**
+ * The line a looked-up code adds to, never a gift: a serial number's SKU and
+ * sub-unit line, a sub-unit code's line, else the plain line; -1 for none.
+ */
+export function scannedLineIndex(lines: readonly OrderLine[], o: ProductLookup): number {
+  const sn = o.snCodeProduct
+  const component = isTrue(o.isComponent)
+  return lines.findIndex((l) => {
+    if (isGiftLine(l) || idText(l.productId) !== idText(o.id)) return false
+    if (sn) return idText(l.categoryId) === idText(sn.categoryId) && idText(l.componentId) === idText(sn.componentId)
+    if (!isEmptyValue(l.categoryId)) return false
+    return component ? idText(l.componentId) === idText(o.componentId) : isEmptyValue(l.componentId)
+  })
+}
+
+/** The plain sold line of a SKU (no sub-unit, not a gift). */
+export const skuLineOf = <L extends OrderLine>(lines: readonly L[], productId: Id, skuId: Id): L | undefined =>
+  lines.find((l) => !isGiftLine(l) && idText(l.productId) === idText(productId) && idText(l.categoryId) === idText(skuId) && isEmptyValue(l.componentId))
+
+export const sameId = (a: unknown, b: unknown): boolean => idText(a) === idText(b)
 
 /**
  * Merges a looked-up code into the lines (in place): a serial number onto its
@@ -207,12 +230,7 @@ export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, c
   if (!sn && (o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
   const component = isTrue(o.isComponent)
   const priced = chooseSaleLinePrice(o, ctx, component)
-  const at = lines.findIndex((l) => {
-    if (isGiftLine(l) || idText(l.productId) !== idText(o.id)) return false
-    if (sn) return idText(l.categoryId) === idText(sn.categoryId) && idText(l.componentId) === idText(sn.componentId)
-    if (!isEmptyValue(l.categoryId)) return false
-    return component ? idText(l.componentId) === idText(o.componentId) : isEmptyValue(l.componentId)
-  })
+  const at = scannedLineIndex(lines, o)
   const unit = component ? o.componentName : o.unit
   const toast = plusOneText(o.name, o.specification, unit)
   if (at < 0) {
@@ -270,7 +288,7 @@ export function skuPictures<P extends { categoryId?: Id | null }>(pictures: read
 /** The SKU chosen after a lookup: raises its plain line, or adds one. */
 export function mergeSkuSaleLine(lines: SaleOrderLine[], o: ProductLookup, sku: ProductSku, ctx: SaleLineContext): { line: SaleOrderLine; added: boolean; toast: string } {
   const toast = plusOneText(o.name, o.specification, o.unit, sku.name)
-  const found = lines.find((l) => !isGiftLine(l) && idText(l.productId) === idText(o.id) && idText(l.categoryId) === idText(sku.id) && isEmptyValue(l.componentId))
+  const found = skuLineOf(lines, o.id, sku.id)
   if (found) {
     raise(found, ctx)
     return { line: found, added: false, toast }

@@ -1,0 +1,12 @@
+// The purchase entry's local storage keys.
+import type { PurchaseOrderLine } from '@/types/order'
+import { aiToolsPin, defaultPartner, lineDraft } from './entryStorage'
+
+export const PURCHASE_DRAFT_KEY = 'local-selected-purchase-product'
+export const DEFAULT_SUPPLIER_ID_KEY = 'default-supplier-id'
+export const DEFAULT_SUPPLIER_NAME_KEY = 'default-supplier-name'
+export const PURCHASE_AI_TOOLS_FIX_BOTTOM_KEY = 'isPurchaseAiToolsFixBottom'
+
+export const purchaseDraft = lineDraft<PurchaseOrderLine>(PURCHASE_DRAFT_KEY)
+export const defaultSupplier = defaultPartner(DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY)
+export const purchaseAiToolsFixBottom = aiToolsPin(PURCHASE_AI_TOOLS_FIX_BOTTOM_KEY)
