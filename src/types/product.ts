@@ -222,7 +222,7 @@ export interface ProductQuickAddBody {
   specification: string | null
   purchasePrice: DecimalValue
   salePrice: DecimalValue
-  minSalePrice: DecimalValue | null
+  minSalePrice?: DecimalValue | null
   productCode: string | null
   classificationIdList: Id[]
   imageUrlList: string[]

@@ -1,0 +1,446 @@
+// Lines from codes on an order entry page (sale, purchase): the camera, the
+// scan gun and the hardware scanner all go through one lookup; serial numbers
+// of a line; the offer to add an unknown bar code on the spot with the quick
+// product dialog; and the products the AI recognition hands over. Each entry
+// configures it with its own line rules, serial-number direction and texts.
+import { nextTick, reactive } from 'vue'
+import { getProductByCodeAndRepositoryId, addProductNew } from '@/api/product'
+import { productSnCheckAvailable } from '@/api/productSn'
+import { barcodesGetByBarcode } from '@/api/barcodes'
+import { uploadProductImage } from '@/api/file'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { listProductUnit } from '@/api/productUnit'
+import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
+import type { OrderLine } from '@/types/order'
+import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import { isEmptyValue, isValid69Ean13, scanBarcode } from '@/util/common'
+import { purchaseScanEnableAddProductModal, saveCompanyConfig } from '@/util/companyConfig'
+import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
+import { emitRefreshProductList } from '@/util/productEvents'
+import { checkMinSalePrice } from '@/util/productRecord'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+
+export type ScanSource = 'camera' | 'gun' | 'pda'
+
+const bottom = { icon: 'none', position: 'bottom' } as const
+const emptyForm = () => ({
+  name: '',
+  unit: '',
+  specification: '',
+  purchasePrice: '' as string | number,
+  salePrice: '' as string | number,
+  minSalePrice: '' as string | number,
+  productCode: '',
+  classificationIdList: [] as Id[],
+  localImageList: [] as string[],
+  imageUrlList: [] as string[],
+})
+
+/** What a code did to the lines. */
+export type EntryScanMerge = { kind: 'takenSn' } | { kind: 'chooseSku' } | { kind: 'repeatedSn' } | { kind: 'merged'; toast: string }
+
+export interface EntryScanSettings {
+  /** offer the quick add of an unknown retail code */
+  offerQuickAdd: boolean
+  /** reopen the camera after a camera scan added */
+  scanContinueAdd: boolean
+  /** the quick product form asks for a lowest sale price */
+  minSalePriceOn?: boolean
+}
+
+export interface EntryScanHost<L extends OrderLine> {
+  lines(): L[]
+  repositoryId(): Id | null
+  settings(): EntryScanSettings
+  /** the user may add products */
+  canAddProduct(): boolean
+  /** reads the company configuration again (after the offer was switched off) */
+  reloadConfig(): Promise<void>
+  /** fields the lookup sends besides the code and warehouse */
+  lookupExtra?(): Record<string, unknown>
+  mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
+  mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
+  mergeRecognized(lines: L[], products: RecognizedProduct[]): void
+  serialNumbers: {
+    /** the check's direction: 1 stock in, 2 stock out */
+    checkType: 1 | 2
+    /** the answer's field that is not 0 once the number went that way */
+    doneField: 'inStatus' | 'outStatus'
+    /** typed number already gone that way */
+    doneText: string
+    /** scanned number already gone that way */
+    scannedDoneText: string
+  }
+}
+
+export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
+  const state = reactive({
+    // SKU choice
+    currCategoryProduct: null as ProductLookup | null,
+    isCategotySelectView: false,
+    // scan gun
+    isScanGunInputView: false,
+    scanGunCode: '',
+    scanGunFocus: false,
+    scanGunFocused: false,
+    scanGunList: [] as { name: string; specification: string; unit: string }[],
+    // serial numbers
+    isProductSnInputView: false,
+    productSnInput: '',
+    currSnProduct: null as OrderLine | null,
+    // unknown codes and the quick product
+    currSearchQrcode: '',
+    isAddProductNotifyView: false,
+    isAddProductView: false,
+    productAddPara: emptyForm(),
+    selectedClassificationList: [] as { id: Id; name: string }[],
+    classificationList: [] as { id: Id; name: string }[],
+    classificationSearchKeyword: '',
+    isClassificationListView: false,
+    unitList: [] as string[],
+    isUnitSelectView: false,
+  })
+
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null
+  let gunBusy = false
+
+  // ---- dialog data ----
+
+  async function loadClassifications(): Promise<void> {
+    const id = host.repositoryId()
+    if (id === null) return
+    try {
+      const res = await listClassificationByRepositoryId(id)
+      if (isOk(res) && Array.isArray(res.data)) state.classificationList = res.data.map((c) => ({ id: c.id, name: String(c.name ?? '') }))
+    } catch {
+      // the chooser keeps what it had
+    }
+  }
+  async function loadUnits(): Promise<void> {
+    const id = host.repositoryId()
+    if (id === null) return
+    try {
+      const res = await listProductUnit(id)
+      if (isOk(res) && Array.isArray(res.data)) state.unitList = res.data.map((u) => String(u.name ?? ''))
+    } catch {
+      // the chooser keeps what it had
+    }
+  }
+  function reloadDialogData(): void {
+    void loadClassifications()
+    void loadUnits()
+  }
+
+  // ---- the one lookup ----
+
+  /** Looks a code up and merges it; answers the reply (null when none came or a serial number was refused). */
+  async function getProductByCode(code: string, source: ScanSource): Promise<ApiResult<unknown> | null> {
+    let res: ApiResult<unknown>
+    try {
+      res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), findSn: true })
+    } catch {
+      return null
+    }
+    if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+      ui.toast(refusalText(res, '未找到该商品'), bottom)
+      if (host.settings().offerQuickAdd && isValid69Ean13(code) && host.canAddProduct()) {
+        state.currSearchQrcode = code
+        state.isAddProductNotifyView = true
+      }
+      return res
+    }
+    const o = res.data as ProductLookup
+    const merged = host.mergeScanned(host.lines(), o, code)
+    switch (merged.kind) {
+      case 'takenSn':
+        ui.toast(host.serialNumbers.scannedDoneText, bottom)
+        return null
+      case 'repeatedSn':
+        ui.toast('该序列号已选择', bottom)
+        return null
+      case 'chooseSku':
+        state.currCategoryProduct = o
+        state.isCategotySelectView = true
+        return res
+      default:
+        ui.toast(merged.toast, bottom)
+        if (source === 'camera' && host.settings().scanContinueAdd) {
+          if (reopenTimer) clearTimeout(reopenTimer)
+          reopenTimer = setTimeout(() => {
+            reopenTimer = null
+            doScanCode()
+          }, 800)
+        }
+        return res
+    }
+  }
+
+  function doScanCode(): void {
+    scanBarcode((code) => void getProductByCode(code, 'camera'))
+  }
+  const handleScanProduct = doScanCode
+
+  function onSelectCategory(sku: ProductSku): void {
+    const o = state.currCategoryProduct
+    if (!o) return
+    const { toast } = host.mergeSku(host.lines(), o, sku)
+    ui.toast(toast, bottom)
+    state.isCategotySelectView = false
+  }
+
+  // ---- scan gun ----
+
+  function openScanGunInput(): void {
+    state.scanGunList = []
+    state.scanGunCode = ''
+    state.isScanGunInputView = true
+    state.scanGunFocus = true
+  }
+  function closeScanGunInput(): void {
+    state.isScanGunInputView = false
+    state.scanGunFocus = false
+  }
+  async function handleScanGunInput(): Promise<void> {
+    if (gunBusy) return
+    gunBusy = true
+    try {
+      // the gun types faster than the field reports: let the whole code arrive
+      await new Promise((r) => setTimeout(r, 100))
+      const code = state.scanGunCode.trim()
+      if (!code) return
+      const res = await getProductByCode(code, 'gun')
+      state.scanGunCode = ''
+      if (isOk(res) && res.data && typeof res.data === 'object') {
+        const o = res.data as ProductLookup
+        const unit = o.isComponent ? o.componentName : o.unit
+        state.scanGunList.unshift({ name: String(o.name ?? ''), specification: String(o.specification ?? ''), unit: String(unit ?? '') })
+      }
+      if (!state.isCategotySelectView) {
+        state.scanGunFocus = false
+        await nextTick()
+        state.scanGunFocus = true
+      }
+    } finally {
+      state.scanGunCode = state.scanGunCode.trim() ? state.scanGunCode : ''
+      gunBusy = false
+    }
+  }
+  function onScanGunFocus(): void {
+    state.scanGunFocused = true
+  }
+  function onScanGunBlur(): void {
+    state.scanGunFocused = false
+    state.scanGunFocus = false
+  }
+
+  // ---- serial numbers ----
+
+  function onInputProductSn(line: L): void {
+    state.currSnProduct = line
+    state.productSnInput = ''
+    state.isProductSnInputView = true
+  }
+  function onScanProductSn(line: L): void {
+    scanBarcode((code) => void addProductSn(line, code))
+  }
+  async function onSureProductSnInput(): Promise<void> {
+    if (!state.currSnProduct) return
+    if (await addProductSn(state.currSnProduct as L, state.productSnInput)) {
+      state.isProductSnInputView = false
+      state.productSnInput = ''
+    }
+  }
+  /** Checks a serial number with the backend and puts it first on the line; true when taken. */
+  async function addProductSn(line: L, typed: string): Promise<boolean> {
+    const code = String(typed ?? '').trim()
+    if (!code) return (ui.toast('请输入SN码', { icon: 'none' }), false)
+    if (holdsSerialNumber(host.lines(), code)) return (ui.toast('SN码已添加', { icon: 'none' }), false)
+    let res: ApiResult<unknown>
+    try {
+      res = await productSnCheckAvailable({ snCode: code, repositoryId: host.repositoryId() ?? '', productId: line.productId, categoryId: line.categoryId ?? null, componentId: line.componentId ?? null, type: host.serialNumbers.checkType })
+    } catch {
+      return false
+    }
+    if (!isOk(res)) return (ui.toast(refusalText(res, 'SN码不可用'), { icon: 'none' }), false)
+    const known = res.data as Record<string, unknown> | null
+    if (known && Number(known[host.serialNumbers.doneField] ?? 0) !== 0) return (ui.toast(host.serialNumbers.doneText, { icon: 'none' }), false)
+    line.snList = [{ code, isNew: !known }, ...(line.snList ?? [])]
+    return true
+  }
+  function removeProductSn(line: L, index: number): void {
+    line.snList?.splice(index, 1)
+  }
+
+  // ---- unknown codes ----
+
+  async function onNotNotifySearchLibrary(): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '您确定不再弹框提示添加商品吗？' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('操作中...', () => saveCompanyConfig(purchaseScanEnableAddProductModal, false))
+      ui.toast(isOk(res) ? '操作成功' : refusalText(res, '操作失败'), bottom)
+      if (!isOk(res)) return
+    } catch {
+      return
+    }
+    state.isAddProductNotifyView = false
+    await host.reloadConfig()
+  }
+
+  async function onSearchLibraryQrcode(): Promise<void> {
+    state.isAddProductView = true
+    const form = state.productAddPara
+    ui.showLoading('获取商品信息...')
+    try {
+      const res = await barcodesGetByBarcode({ barcode: state.currSearchQrcode })
+      const found = isOk(res) && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null
+      if (found) {
+        form.name = String(found.name ?? '')
+        form.specification = String(found.spec ?? '')
+        form.unit = String(found.unit ?? '')
+        form.localImageList = []
+        if (!isEmptyValue(found.remoteImageUrl)) {
+          try {
+            const file = await http.download({ url: String(found.remoteImageUrl), headers: {}, timeout: 60000 })
+            if (file.status === 200 && !file.jsonText) form.localImageList = [file.tempFilePath]
+          } catch {
+            // the form goes on without the library's picture
+          }
+        }
+        ui.hideLoading()
+        ui.toast('已自动填入商品信息', bottom)
+      } else {
+        Object.assign(form, { name: '', specification: '', unit: '', localImageList: [] })
+      }
+    } catch {
+      // only the loading goes
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  function onCloseAddProduct(): void {
+    state.isAddProductView = false
+    const chosen = state.selectedClassificationList
+    state.productAddPara = emptyForm()
+    state.selectedClassificationList = chosen
+  }
+
+  async function sureAddProduct(): Promise<void> {
+    const form = state.productAddPara
+    if (!String(form.name ?? '').trim()) return ui.toast('商品名称未填写', bottom)
+    if (isEmptyValue(form.salePrice)) form.salePrice = 0
+    if (isEmptyValue(form.purchasePrice)) form.purchasePrice = 0
+    const floor = checkMinSalePrice(form.minSalePrice, form.salePrice, host.settings().minSalePriceOn ? '2' : '1')
+    if (floor) return ui.toast(floor, bottom)
+    const repositoryId = host.repositoryId()
+    if (repositoryId === null) return ui.toast('未指定仓库', bottom)
+    const code = state.currSearchQrcode
+    form.productCode = code
+    form.classificationIdList = state.selectedClassificationList.map((c) => c.id)
+    form.imageUrlList = []
+    ui.showLoading('正在上传商品信息')
+    try {
+      for (let i = 0; i < form.localImageList.length; i++) {
+        ui.showLoading('上传第' + (i + 1) + '张图片')
+        try {
+          const up = await uploadProductImage(form.localImageList[i])
+          if (isOk(up)) form.imageUrlList.push(up.data)
+          else ui.showLoading(refusalText(up, '上传失败'))
+        } catch {
+          // that picture is left out
+        }
+      }
+      ui.showLoading('正在上传商品数据')
+      // the lowest sale price goes only where the company asks for it
+      const { minSalePrice: _floor, ...plain } = form
+      const res = await addProductNew({ ...(host.settings().minSalePriceOn ? form : plain), repositoryId })
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
+      ui.toast('添加成功')
+      void getProductByCode(code, 'camera')
+      state.isAddProductNotifyView = false
+      onCloseAddProduct()
+      emitRefreshProductList({ fromAddPage: true })
+    } catch {
+      // the dialog keeps its form
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  function addProductImages(paths: string[]): void {
+    const room = Math.max(0, 8 - state.productAddPara.localImageList.length)
+    state.productAddPara.localImageList.push(...paths.slice(0, room))
+  }
+  function removeAddProductImage(index: number): void {
+    state.productAddPara.localImageList.splice(index, 1)
+  }
+  function onSelectClassification(c: { id: Id; name: string }): void {
+    const at = state.selectedClassificationList.findIndex((x) => String(x.id) === String(c.id))
+    if (at >= 0) state.selectedClassificationList.splice(at, 1)
+    else state.selectedClassificationList.push(c)
+    state.isClassificationListView = false
+  }
+  function sureSelectProductUnit(unit: string): void {
+    state.productAddPara.unit = unit
+    state.isUnitSelectView = false
+  }
+
+  // ---- AI recognition ----
+
+  function onAiRecognizeCall(list: Record<string, unknown>[]): void {
+    if (!Array.isArray(list) || !list.length) return
+    host.mergeRecognized(host.lines(), list as unknown as RecognizedProduct[])
+    ui.toast('商品已填入', { icon: 'none' })
+  }
+
+  /** The hardware back key closes the first of these that is open; true when it did. */
+  function onBackPress(): boolean {
+    if (state.isScanGunInputView) return (closeScanGunInput(), true)
+    if (state.isClassificationListView) return ((state.isClassificationListView = false), true)
+    if (state.isAddProductView) return ((state.isAddProductView = false), true)
+    if (state.isAddProductNotifyView) return ((state.isAddProductNotifyView = false), true)
+    return false
+  }
+
+  function dispose(): void {
+    if (reopenTimer) clearTimeout(reopenTimer)
+    reopenTimer = null
+  }
+
+  return {
+    state,
+    reloadDialogData,
+    loadClassifications,
+    loadUnits,
+    getProductByCode,
+    handleScanProduct,
+    doScanCode,
+    onSelectCategory,
+    openScanGunInput,
+    closeScanGunInput,
+    handleScanGunInput,
+    onScanGunFocus,
+    onScanGunBlur,
+    onInputProductSn,
+    onScanProductSn,
+    onSureProductSnInput,
+    addProductSn,
+    removeProductSn,
+    onNotNotifySearchLibrary,
+    onSearchLibraryQrcode,
+    onCloseAddProduct,
+    sureAddProduct,
+    addProductImages,
+    removeAddProductImage,
+    onSelectClassification,
+    sureSelectProductUnit,
+    onAiRecognizeCall,
+    onBackPress,
+    dispose,
+  }
+}
+
+export type EntryScan<L extends OrderLine = OrderLine> = ReturnType<typeof createEntryScan<L>>
