@@ -7,6 +7,8 @@ export interface Supplier {
   id: number
   name?: string
   phone?: string
+  detail?: string | null
+  imageUrl?: string | null
   /** the prepaid balance */
   accountMoney?: DecimalValue | null
   [field: string]: unknown

@@ -4,6 +4,7 @@
 import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 import type { Customer } from '@/api/customer'
+import type { Supplier } from '@/api/supplier'
 
 declare module '@/platform/events' {
   interface AppEventMap {
@@ -71,5 +72,15 @@ declare module '@/platform/events' {
     refreshOrderList_mallIndexPage: void
     refreshBizUserList_saleListDetail: void
     refreshBizUserList_saleOrderDetail: void
+  }
+}
+
+// Purchase entry: the supplier picker and its lists.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** the supplier picker's choice, as listed */
+    refreshSelectedSupplierEvent: Supplier
+    refreshSupplierList_purchaseSelect: void
+    refreshSupplierClassificaitonList_purchaseSelect: void
   }
 }

@@ -4,7 +4,7 @@
 // once with its lines (and, for a sale, the customer); each time the picker is
 // left it hands the whole selection back, which replaces the entry's lines.
 import { navigateTo, usePageEvents } from '@/platform/navigation'
-import { pageUrl } from '@/router/url'
+import { pageUrl, type QueryValue } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 
@@ -30,6 +30,8 @@ export interface ProductPickerEntryOptions<L extends OrderLine> {
   customer?: () => PickerCustomer
   /** the selection the picker handed back */
   onReturn: (lines: L[]) => void
+  /** what the picker's address carries (a purchase names its supplier) */
+  query?: () => Record<string, QueryValue>
 }
 
 /** Call in the entry page's setup; registers the return at once. */
@@ -49,7 +51,7 @@ export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKi
         bus.emit('refreshSelectedCustomerType_saleAdd', c.type)
       }
     })
-    return navigateTo(pageUrl(picker.route))
+    return navigateTo(pageUrl(picker.route, options.query?.()))
   }
 
   return { open }

@@ -74,6 +74,10 @@ export const saleContinueAdd = anyButZeroSwitch('sale_continue_add', false)
 export const scanContinueAdd = orderSwitch('scanContinueAdd', true)
 export const hideAddSaleDiscountPercent = anyButZeroSwitch('hideAddSaleDiscountPercent', false)
 export const hideAddSaleDiscountPercentMoney = anyButZeroSwitch('hideAddSaleDiscountPercentMoney', false)
+/** "0": after a purchase is written its detail opens; anything else stays on the emptied entry. */
+export const purchaseContinueAdd = anyButZeroSwitch('purchase_continue_add', false)
+export const hideAddPurchaseDiscountPercent = anyButZeroSwitch('hideAddPurchaseDiscountPercent', false)
+export const hideAddPurchaseDiscountPercentMoney = anyButZeroSwitch('hideAddPurchaseDiscountPercentMoney', false)
 /** Auxiliary units and quantities. */
 export const productEnableHelpUnit = fieldSwitch('productEnableHelpUnit', false)
 /** An unknown scanned "69" code offers to add the product. */

@@ -75,10 +75,25 @@ export function roundingOffAmount(totals: OrderTotals, head: OrderHead): Decimal
   return discounted.minus(discounted.floor())
 }
 
+/**
+ * Whether the percentage changes the total, for the notes: set, not a stored
+ * numeric 0, and not 100 (a typed "0" counts as set, a typed "100.0" as 100).
+ */
+export function percentApplied(percent: MoneyField): boolean {
+  return !isEmptyField(percent) && percent !== 0 && !toDecimal(percent).equals(100)
+}
+
+/** Whether a rounding-off is set, for the notes: "0" and "0.00" are not. */
+export const reductionApplied = (money: MoneyField): boolean => !isEmptyField(money) && !toDecimal(money).isZero()
+
+/** The percentage row's formula: "200 * 95% = 190". */
+export function discountPercentFormula(totals: OrderTotals, head: OrderHead): string {
+  return `${totals.totalMoney.toFixed()} * ${String(head.discountPercent)}% = ${totals.totalDiscountPercentMoney.toFixed()}`
+}
+
 /** The rounding-off row's formula once a rounding-off is set: "200 * 95% - 0.5 = 189.5". */
-export function roundingOffFormula(totals: OrderTotals, head: OrderHead): string {
+export function roundingOffFormula(totals: OrderTotals, head: OrderHead, showPercent = !isEmptyField(head.discountPercent) && !toDecimal(head.discountPercent).equals(100)): string {
   const percent = head.discountPercent
-  const showPercent = !isEmptyField(percent) && !toDecimal(percent).equals(100)
   return (
     totals.totalMoney.toFixed() +
     (showPercent ? ` * ${String(percent)}%` : '') +

@@ -1,0 +1,121 @@
+// Purchase order entry: suppliers and their classifications, the supplier's
+// price history, purchase orders written and updated, and a sale's lines at
+// purchase prices. The stored orders are those the order records read.
+import { ok, refuse } from '../backend.mjs'
+
+const same = (a, b) => String(a ?? '') === String(b ?? '')
+const blank = (v) => v === undefined || v === null || v === ''
+const today = () => {
+  const d = new Date()
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export function purchaseEntrySeed() {
+  return {
+    suppliers: [
+      { id: 7601, name: '青岛供应商', phone: '13600000001', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651 },
+      { id: 7602, name: '百货批发', phone: '13600000002', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652 },
+    ],
+    supplierClassifications: [
+      { id: 7651, name: '饮料', repositoryId: 1 },
+      { id: 7652, name: '百货', repositoryId: 1 },
+    ],
+    purchases: [],
+    purchaseAttachments: [],
+  }
+}
+
+const SORT_FIELDS = { 1: ['id', 1], 2: ['id', -1], 3: ['name', 1], 4: ['name', -1], 5: ['paidMoney', 1], 6: ['paidMoney', -1] }
+
+export default function register(b) {
+  const { db } = b
+  for (const [key, value] of Object.entries(purchaseEntrySeed())) {
+    if (db[key] === undefined) db[key] = value
+    else if (Array.isArray(db[key])) {
+      // suppliers seeded by other resources keep their fields and gain the picker's
+      for (const row of value) {
+        const known = row.id === undefined ? null : db[key].find((x) => same(x.id, row.id))
+        if (!known) db[key].push(row)
+        else for (const [f, v] of Object.entries(row)) if (known[f] === undefined) known[f] = v
+      }
+    }
+  }
+  const byId = (list, id) => list.find((x) => same(x.id, id))
+
+  // ---- suppliers ----
+  b.on('POST /supplier/listSupplierByPara', ({ body }) => {
+    const key = String(body.keyWord ?? '')
+    let rows = db.suppliers.filter(
+      (s) =>
+        same(s.repositoryId, body.repositoryId) &&
+        (blank(body.operateUserId) || same(s.operateUserId, body.operateUserId)) &&
+        (blank(body.classificationId) || same(s.classificationId, body.classificationId)) &&
+        (!key || String(s.name ?? '').includes(key) || String(s.phone ?? '').includes(key)),
+    )
+    const [field, dir] = SORT_FIELDS[body.orderNumber] ?? SORT_FIELDS[2]
+    rows = rows.slice().sort((a, c) => dir * (a[field] < c[field] ? -1 : a[field] > c[field] ? 1 : 0))
+    const size = Number(body.pageSize ?? 20)
+    const start = (Number(body.pageNum ?? 1) - 1) * size
+    return ok({ data: rows.slice(start, start + size), totalNumber: rows.length })
+  })
+  b.on('GET /supplier/getSupplierById/:id', ({ params }) => {
+    const s = byId(db.suppliers, params.id)
+    return s ? ok(s) : refuse('供应商不存在')
+  })
+  b.on('POST /supplierClassification/listSupplierClassificationByPara', ({ body }) => ok(db.supplierClassifications.filter((c) => same(c.repositoryId, body.repositoryId))))
+  b.on('POST /supplier/listHistoryPurchasePrice', ({ body }) =>
+    ok(
+      (body.productList ?? []).map((want) => {
+        const out = []
+        for (const o of db.purchases.slice().reverse()) {
+          if (!same(o.purchase.supplierId, body.objId)) continue
+          for (const line of [...o.productList, ...o.giveList]) {
+            if (same(line.productId, want.productId) && same(line.categoryId, want.categoryId) && same(line.componentId, want.componentId)) {
+              out.push({ id: line.id, purchaseDate: line.purchaseDate ?? o.purchase.purchaseDate, price: line.price, number: line.number, unit: line.unit, totalPrice: line.totalPrice, name: line.name, specification: line.specification, categoryName: line.categoryName })
+            }
+          }
+        }
+        return out.slice(0, 10)
+      }),
+    ),
+  )
+
+  // ---- purchase orders ----
+  const linesOk = (body) => Array.isArray(body.productList) && Array.isArray(body.giveList)
+  const numberLines = (lines, purchaseId) => lines.map((l) => ({ ...l, id: blank(l.id) ? b.nextId() : l.id, purchaseId }))
+  b.on('POST /purchase/addPurchase', ({ body, user }) => {
+    const head = body.purchase ?? {}
+    if (blank(head.supplierId)) return refuse('请选择供应商')
+    if (!linesOk(body) || body.productList.length + body.giveList.length === 0) return refuse('请选择商品')
+    const id = b.nextId()
+    db.purchases.push({
+      purchase: { paidMoney: 0, payStatus: 1, repositoryStatus: 1, printCount: 0, ...head, id, purchaseCode: `CG${id}`, operateUserId: user.id, createDate: `${today()} 10:00:00` },
+      productList: numberLines(body.productList, id),
+      giveList: numberLines(body.giveList, id),
+    })
+    for (const a of body.attachmentList ?? []) db.purchaseAttachments.push({ id: b.nextId(), purchaseId: id, url: a.url, repositoryId: a.repositoryId })
+    return ok(id)
+  })
+  b.on('POST /purchase/updatePurchaseByPara', ({ body }) => {
+    const stored = db.purchases.find((o) => same(o.purchase.id, body.purchase?.id))
+    if (!stored) return refuse('订单不存在')
+    if (!linesOk(body)) return refuse('请选择商品')
+    stored.purchase = { ...stored.purchase, ...body.purchase }
+    stored.productList = numberLines(body.productList, stored.purchase.id)
+    stored.giveList = numberLines(body.giveList, stored.purchase.id)
+    return ok('更新成功')
+  })
+
+  // ---- a sale's goods bought again ----
+  b.on('GET /sale/listDetailWithPurchasePrice', ({ query }) => {
+    const sale = (db.sales ?? []).find((s) => same(s.sale.id, query.id))
+    if (!sale) return refuse('订单不存在')
+    return ok(
+      sale.productList.map((l) => {
+        const p = byId(db.products, l.productId)
+        return { productId: l.productId, productCode: l.productCode, name: l.name, unit: l.unit, specification: l.specification, productPurchasePrice: p?.purchasePrice ?? null, number: l.number, categoryName: l.categoryName ?? null, categoryId: l.categoryId ?? null, imageUrl: l.imageUrl ?? '', componentId: l.componentId ?? null, helpUnit: p?.helpUnit ?? null }
+      }),
+    )
+  })
+}
