@@ -3,6 +3,9 @@ import type { OrderLine, PurchaseOrderLine, SaleOrder, SaleOrderLine } from '@/t
 import {
   priceFromLineTotal,
   purchaseOrderTotals,
+  percentApplied,
+  reductionApplied,
+  discountPercentFormula,
   roundingOffAmount,
   roundingOffFormula,
   saleOrderTotals,
@@ -59,9 +62,33 @@ describe('rounding-off ("抹零")', () => {
   })
 })
 
+describe('the purchase notes beside the percentage and the rounding-off', () => {
+  it.each([
+    ['a typed 95', 95, true],
+    ['empty', '', false],
+    ['100', 100, false],
+    ['a typed 100.0', '100.0', false],
+    ['a typed "0" is set', '0', true],
+    ['a stored numeric 0 is not', 0, false],
+  ] as const)('percentage %s', (_, percent, applied) => {
+    expect(percentApplied(percent)).toBe(applied)
+  })
+
+  it('reads the formulas with the percentage only where it applies', () => {
+    const head = { discountPercent: 95, discountMoney: '0.5' }
+    const t = purchaseOrderTotals([line(2, 100)], head)
+    expect(discountPercentFormula(t, head)).toBe('200 * 95% = 190')
+    expect(roundingOffFormula(t, head, percentApplied(head.discountPercent))).toBe('200 * 95% - 0.5 = 189.5')
+    const stored = { discountPercent: 0, discountMoney: '0.5' }
+    expect(roundingOffFormula(purchaseOrderTotals([line(2, 100)], stored), stored, percentApplied(0))).toBe('200 - 0.5 = -0.5')
+    expect(['0', '0.00', '', 0.5].map((m) => reductionApplied(m))).toEqual([false, false, false, true])
+  })
+})
+
 describe('unit price from a typed line total', () => {
   it.each([
     ['100', 3, '33.3333'],
+    [10, 3, '3.3333'],
     [10, 4, '2.5'],
     [10, 5, '2'],
     ['1', '3', '0.3333'],
