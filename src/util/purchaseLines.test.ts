@@ -35,7 +35,7 @@ describe('a scanned code onto the purchase lines', () => {
     const shirt: ProductLookup = { id: 2, name: 'T恤', unit: '件', isSn: 1, categoryList: [{ id: 21, name: '红色M' }] }
     const lines: PurchaseOrderLine[] = []
     expect(scan(lines, shirt, 'P').kind).toBe('chooseSku')
-    const sn = (code: string, inStatus = 0) => scan(lines, { ...shirt, snCodeProduct: { categoryId: 21, categoryName: '红色M', componentId: null, inStatus } }, code)
+    const sn = (code: string, inStatus: 0 | 2 = 0) => scan(lines, { ...shirt, snCodeProduct: { categoryId: 21, categoryName: '红色M', componentId: null, inStatus } }, code)
     expect(sn('SN1').kind).toBe('merged')
     expect(sn('SN2').kind).toBe('merged')
     expect(sn('SN2').kind).toBe('repeatedSn')
@@ -45,7 +45,7 @@ describe('a scanned code onto the purchase lines', () => {
   })
 
   it('a chosen SKU gets its own purchase price and picture, then counts up', () => {
-    const shirt: ProductLookup = { id: 2, name: 'T恤', unit: '件', specification: '纯棉', categoryList: [{ id: 21, name: '红色M', purchasePrice: 30 }], imageList: [{ url: '/all.png' }, { url: '/red.png', categoryId: 21 }] }
+    const shirt: ProductLookup = { id: 2, name: 'T恤', unit: '件', specification: '纯棉', categoryList: [{ id: 21, name: '红色M', purchasePrice: 30 }], imageList: [{ id: 1, url: '/all.png' }, { id: 2, url: '/red.png', categoryId: 21 }] }
     const lines: PurchaseOrderLine[] = []
     const first = mergeSkuPurchaseLine(lines, shirt, shirt.categoryList![0], ctx)
     mergeSkuPurchaseLine(lines, shirt, shirt.categoryList![0], ctx)
