@@ -35,7 +35,7 @@ describe('a scanned code onto the purchase lines', () => {
     const shirt: ProductLookup = { id: 2, name: 'T恤', unit: '件', isSn: 1, categoryList: [{ id: 21, name: '红色M' }] }
     const lines: PurchaseOrderLine[] = []
     expect(scan(lines, shirt, 'P').kind).toBe('chooseSku')
-    const sn = (code: string, inStatus: 0 | 2 = 0) => scan(lines, { ...shirt, snCodeProduct: { categoryId: 21, categoryName: '红色M', componentId: null, inStatus } }, code)
+    const sn = (code: string, inStatus: 0 | 2 = 0) => scan(lines, { ...shirt, snCodeProduct: { categoryId: 21, categoryName: '红色M', componentId: null, inStatus, outStatus: 0 } }, code)
     expect(sn('SN1').kind).toBe('merged')
     expect(sn('SN2').kind).toBe('merged')
     expect(sn('SN2').kind).toBe('repeatedSn')
