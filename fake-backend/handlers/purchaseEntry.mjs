@@ -42,6 +42,8 @@ export default function register(b) {
     }
   }
   const byId = (list, id) => list.find((x) => same(x.id, id))
+  // every SKU has a purchase price of its own; older seeds gave only the last one paid
+  for (const p of db.products ?? []) for (const sku of p.categoryList ?? []) if (sku.purchasePrice === undefined && sku.lastPurchasePrice !== undefined) sku.purchasePrice = sku.lastPurchasePrice
 
   // ---- suppliers ----
   b.on('POST /supplier/listSupplierByPara', ({ body }) => {

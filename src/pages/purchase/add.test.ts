@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { reLaunch } from '@/platform/navigation'
+import { events } from '@/platform/events'
+import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+
+const COLA = '6920202888883'
+const refused = (data: string) => () => ({ code: 20000, data })
+
+async function leave(app: Driver) {
+  await reLaunch('/pages/tabBar/my/my')
+  await app.settle()
+}
+const draftNames = (app: Driver) => {
+  const raw = app.storage.get<string>(PURCHASE_DRAFT_KEY)
+  return raw ? (JSON.parse(raw) as { name: string }[]).map((l) => l.name) : null
+}
+const buttonsReading = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
+const lineCard = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="line-card"]')].find((c) => c.textContent?.includes(name))!
+
+function seedPurchase() {
+  fakeBackend().db.purchases.push({
+    purchase: { id: 8601, purchaseCode: 'CG8601', supplierId: 7602, supplierName: '百货批发', purchaseDate: '2026-11-20 10:00:00', discountPercent: 95, discountMoney: 0, otherCost: 5, otherCostRemark: '运费', remark: '老单', repositoryId: 1, payStatus: 1 },
+    productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 2, isSn: 1, snCodeList: ['SN-IN'] }],
+    giveList: [],
+  })
+}
+
+beforeEach(() => {
+  fakeBackend().db.companyConfig.scanContinueAdd = '0'
+})
+
+describe('writing a new purchase order', () => {
+  it('preselects the remembered supplier, saves a scan and a SKU once for a double tap, and opens the new order', async () => {
+    const app = await openApp('/pages/purchase/add', { as: 'admin', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601 } })
+    expect(app.has('青岛供应商')).toBe(true)
+    doubles().scanner.willScan(COLA, '6934567890128')
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
+    await app.tap('扫码商品')
+    await app.tap('红色M')
+    await app.type('折扣', '95')
+    expect(app.has('32 * 95% = 30.4')).toBe(true)
+    await app.type('抹零优惠', '0.4')
+    expect(app.has('32 * 95% - 0.4 = 30')).toBe(true)
+    expect(app.has('优惠后金额(元):')).toBe(true)
+
+    const confirm = buttonsReading('确认开单')[0]
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    const posts = app.requests('/purchase/addPurchase')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body.purchase).toMatchObject({ supplierId: 7601, totalNumber: 2, totalPrice: 32, totalRealPrice: 30, repositoryId: 1, discountPercent: '95' })
+    expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, l.categoryName, l.price, l.totalPrice])).toEqual([
+      ['可口可乐', null, 2, 2],
+      ['T恤', '红色M', 30, 30],
+    ])
+    expect(posts[0].body.attachmentList).toEqual([])
+    expect(app.toasts()).toContain('开单成功')
+    expect(app.route()).toBe('pages/purchase/detail')
+    expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it('refuses a rounding-off above the discounted amount before anything is sent', async () => {
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('抹零优惠', '3')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('抹零优惠不能大于折后金额')
+    expect(app.requests('/purchase/addPurchase')).toHaveLength(0)
+    await app.type('抹零优惠', '2')
+    await app.tap('确认开单')
+    expect(app.requests('/purchase/addPurchase')).toHaveLength(1)
+  })
+
+  it('forgets both remembered supplier keys when the remembered supplier cannot be read', async () => {
+    fakeBackend().on('POST /supplier/getFirstSupplier', refused('供应商不存在'))
+    const app = await openApp('/pages/purchase/add', { as: 'admin', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7999, [DEFAULT_SUPPLIER_NAME_KEY]: '旧供应商' } })
+    expect(app.has('请选择供应商')).toBe(true)
+    expect(app.storage.get(DEFAULT_SUPPLIER_ID_KEY)).toBeUndefined()
+    expect(app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)).toBeUndefined()
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('未选择供应商')
+  })
+
+  it('takes the supplier picked on its own channel only, and remembers it', async () => {
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    const onBus: unknown[] = []
+    events.on('refreshSelectedSupplierEvent', (s) => onBus.push(s))
+    await app.tapEl('[data-test="supplier-row"]')
+    expect(app.route()).toBe('pages/purchase/select-supplier')
+    const row = [...app.top().querySelectorAll<HTMLElement>('.supplier')].find((r) => r.textContent?.includes('百货批发'))!
+    row.querySelector<HTMLButtonElement>('.choose')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/purchase/add')
+    expect(app.has('百货批发')).toBe(true)
+    expect(onBus).toEqual([])
+    expect(app.storage.get(DEFAULT_SUPPLIER_ID_KEY)).toBe(7602)
+    expect(app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)).toBe('百货批发')
+  })
+})
+
+describe('the draft per opening mode', () => {
+  const stored = JSON.stringify([{ productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 1, isGive: false }])
+
+  it('a new order left with lines is the next new order; left empty, the draft goes', async () => {
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await leave(app)
+    expect(draftNames(app)).toEqual(['可口可乐'])
+    const again = await openApp('/pages/purchase/add?supplierId=7602', { as: 'admin' })
+    expect(again.has('可口可乐')).toBe(true)
+    expect(again.has('百货批发')).toBe(true)
+    await again.tapEl('[aria-label="删除商品"]')
+    await leave(again)
+    expect(again.storage.get(PURCHASE_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it.each([
+    ['an edited order', '/pages/purchase/add?purchaseId=8601&type=1', true],
+    ['a copied order', '/pages/purchase/add?purchaseId=8601&type=2', true],
+    ['a preset order', '/pages/purchase/add?presetId=7401', true],
+    ['a sale order', '/pages/purchase/add?saleId=9401', false],
+  ])('%s neither shows nor replaces the new-order draft', async (_, url, cola) => {
+    seedPurchase()
+    const app = await openApp(url, { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: stored } })
+    expect(app.has('可口可乐')).toBe(cola)
+    expect(app.has('矿泉水')).toBe(url.includes('presetId'))
+    await leave(app)
+    expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(stored)
+  })
+
+  it('a copy is dated today and sends no ids, no order id on its lines and no serial numbers', async () => {
+    seedPurchase()
+    const app = await openApp('/pages/purchase/add?purchaseId=8601&type=2', { as: 'admin' })
+    expect(app.has('百货批发')).toBe(true)
+    expect(app.has('2026-11-20')).toBe(false)
+    expect(app.has('确认开单')).toBe(true)
+    await app.tap('确认开单')
+    const body = app.requests('/purchase/addPurchase')[0].body
+    expect(body.purchase).toMatchObject({ id: null, supplierId: 7602, remark: '老单', discountPercent: 95, otherCost: 5 })
+    expect(body.productList[0]).toMatchObject({ id: null, purchaseId: null, snCodeList: [] })
+  })
+})
+
+describe('editing a stored order', () => {
+  it('adds and removes a picture in place, keeping unsaved lines, and updates once for a double tap', async () => {
+    seedPurchase()
+    const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
+    expect(app.has('2026-11-20')).toBe(true)
+    expect(lineCard(app, '可口可乐').textContent?.replace(/\s+/g, '')).toContain('SN码:1/2输入扫码1.SN-IN')
+    await app.type('数量', '5')
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('new.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.lastToast()).toBe('添加成功')
+    expect(app.top().querySelectorAll('.other img')).toHaveLength(1)
+    await app.tapEl('[aria-label="删除图片"]')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.value('数量')).toBe('5')
+
+    const confirm = buttonsReading('确认修改')[0]
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    const updates = app.requests('/purchase/updatePurchaseByPara')
+    expect(updates).toHaveLength(1)
+    expect(updates[0].body.purchase).toMatchObject({ id: 8601, purchaseCode: 'CG8601', purchaseDate: '2026-11-20' })
+    expect(updates[0].body.productList[0]).toMatchObject({ id: 8611, number: '5', totalPrice: 10, snCodeList: ['SN-IN'] })
+    expect(updates[0].body).not.toHaveProperty('attachmentList')
+    expect(app.toasts()).toContain('更新成功')
+  })
+
+  it('says "更新失败" when the update is refused and keeps the order', async () => {
+    seedPurchase()
+    fakeBackend().on('POST /purchase/updatePurchaseByPara', refused('已入库'))
+    const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
+    await app.tap('确认修改')
+    expect(app.lastToast()).toBe('更新失败')
+    expect(app.has('可口可乐')).toBe(true)
+    expect(buttonsReading('确认修改')[0].disabled).toBe(false)
+  })
+})
+
+describe('the picker handshake, history prices and serial numbers', () => {
+  it('opens the picker for the supplier, answers its ready with the lines, and takes back its lines', async () => {
+    const app = await openApp('/pages/purchase/add', { as: 'admin', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601 } })
+    events.emit('pdaScanResult', COLA)
+    await app.settle()
+    const heard: unknown[] = []
+    events.on('refreshSelectedProductViewEvent', (lines) => heard.push(lines.map((l) => l.productId)))
+    await app.tap('选择商品')
+    events.emit('purchaseSelectProductPageReady')
+    expect(heard).toEqual([[9002]])
+    events.emit('refreshSelectedProductEvent', [
+      { productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 3, isGive: false },
+      { productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 1, isGive: true },
+    ])
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
+    expect(app.top().querySelectorAll('[data-test="gift-card"]')).toHaveLength(1)
+    expect(app.has('总数量:4')).toBe(true)
+
+    await app.tap('显示供应商历史开单价格')
+    const ask = app.requests('/supplier/listHistoryPurchasePrice')[0].body
+    expect(ask).toEqual({ objId: 7601, productList: [{ productId: 9004, categoryId: null, componentId: null }, { productId: 9002, categoryId: null, componentId: null }] })
+    expect(lineCard(app, '矿泉水').textContent?.replace(/\s+/g, '')).toContain('上次价格:无')
+  })
+
+  it('checks a typed serial number for stocking in and refuses one already in stock', async () => {
+    const db = fakeBackend().db
+    db.products.push({ id: 9101, name: '手机', unit: '台', productCode: 'PHONE-1', purchasePrice: 1500, isSn: 1, categoryList: [], imageList: [], repositoryId: 1 })
+    db.productSns.push({ id: 9191, snCode: 'IMEI-IN', productId: 9101, repositoryId: 1, inStatus: 2, outStatus: 0 })
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    doubles().scanner.willScan('PHONE-1')
+    await app.tap('扫码商品')
+    await app.tap('输入')
+    await app.type('请输入SN码', 'IMEI-IN')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('SN码已入库')
+    await app.type('请输入SN码', 'NEW-1')
+    await app.tap('确定')
+    expect(lineCard(app, '手机').textContent?.replace(/\s+/g, '')).toContain('SN码:1/11.NEW-1新')
+    expect(app.requests('/productSn/checkAvailable').map((r) => r.body.type)).toEqual([1, 1])
+  })
+})
