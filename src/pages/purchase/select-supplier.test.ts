@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { events } from '@/platform/events'
+import { navigateTo, startPullDownRefresh } from '@/platform/navigation'
+
+const names = (app: Driver) => [...app.top().querySelectorAll('.supplier .name')].map((n) => n.textContent?.trim())
+const choose = async (app: Driver, name: string) => {
+  const row = [...app.top().querySelectorAll<HTMLElement>('.supplier')].find((r) => r.textContent?.includes(name))!
+  row.querySelector<HTMLButtonElement>('.choose')!.click()
+  await app.settle()
+}
+const lastList = (app: Driver) => app.requests('/supplier/listSupplierByPara').at(-1)!.body
+
+describe('supplier picker', () => {
+  it("answers on the opener's channel only; opened plainly, application-wide", async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    const appWide: unknown[] = []
+    events.on('refreshSelectedSupplierEvent', (s) => appWide.push(s))
+    const onChannel: unknown[] = []
+    await navigateTo('/pages/purchase/select-supplier', { events: { refreshSelectedSupplierEvent: (s: unknown) => onChannel.push(s) } })
+    await app.settle()
+    await choose(app, '百货批发')
+    expect(onChannel).toEqual([expect.objectContaining({ id: 7602, name: '百货批发' })])
+    expect(appWide).toEqual([])
+    expect(app.route()).toBe('pages/tabBar/my/my')
+
+    await navigateTo('/pages/purchase/select-supplier')
+    await app.settle()
+    await choose(app, '百货批发')
+    expect(appWide).toEqual([expect.objectContaining({ id: 7602 })])
+  })
+
+  it("shows an employee only their own suppliers and no add button, an administrator everyone's", async () => {
+    const staff = await openApp('/pages/purchase/select-supplier', { as: 'employee' })
+    expect(lastList(staff)).toMatchObject({ operateUserId: 2, orderNumber: 2, pageNum: 1, keyWord: null })
+    expect(names(staff)).toEqual(['百货批发'])
+    expect(staff.has('添加供应商')).toBe(false)
+    const boss = await openApp('/pages/purchase/select-supplier', { as: 'admin' })
+    expect(lastList(boss).operateUserId).toBeNull()
+    expect(boss.has('添加供应商')).toBe(true)
+  })
+
+  it('sorts, filters by classification, clears the keyword to null, and the pull-down drops only the classification', async () => {
+    const app = await openApp('/pages/purchase/select-supplier', { as: 'admin' })
+    await app.tap('已付金额排序')
+    expect(lastList(app).orderNumber).toBe(6)
+    await app.tap('名称排序')
+    expect(lastList(app).orderNumber).toBe(3)
+    await app.tap('分类')
+    await app.tap('百货')
+    expect(app.has('----百货')).toBe(true)
+    expect(names(app)).toEqual(['百货批发'])
+    await app.type('供应商名称/手机号关键字', '百')
+    await app.tap('搜索')
+    startPullDownRefresh()
+    await app.settle()
+    expect(lastList(app)).toMatchObject({ keyWord: '百', orderNumber: 3, classificationId: null })
+    expect(app.has('----')).toBe(false)
+    await app.tap('清除')
+    expect(lastList(app).keyWord).toBeNull()
+  })
+})
