@@ -252,4 +252,35 @@ export const flows = [
       if (sent?.body?.backList?.length !== 1) throw new Error('the return did not send one line')
     },
   },
+  {
+    name: 'writes a purchase order for the demo supplier with a product and a sub-unit by scan, and opens it in the detail',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('进货开单', { exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await expect(entry.getByText('青岛供应商')).toBeVisible()
+
+      // the camera opens again after each added code: the second code goes into the reopened scanner
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await scanner.getByPlaceholder('请输入条码').fill('16921168509253')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('矿泉水')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+
+      const before = backend.db.purchases.length
+      await entry.getByText('确认开单', { exact: true }).dblclick()
+      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      await expect(detail.getByText('单号:')).toBeVisible()
+      const posts = backend.requests.filter((r) => r.path === '/purchase/addPurchase')
+      if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
+      const saved = backend.db.purchases.slice(before)
+      const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}${l.unit}`).sort() ?? []
+      if (saved.length !== 1 || lines.join() !== '可口可乐x1瓶,矿泉水x1箱') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
+    },
+  },
 ]
