@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
 
@@ -227,5 +227,63 @@ describe('the picker handshake, history prices and serial numbers', () => {
     await app.tap('确定')
     expect(lineCard(app, '手机').textContent?.replace(/\s+/g, '')).toContain('SN码:1/11.NEW-1新')
     expect(app.requests('/productSn/checkAvailable').map((r) => r.body.type)).toEqual([1, 1])
+  })
+})
+
+describe('opening modes and what the user may see', () => {
+  const cards = (app: Driver) => [...app.top().querySelectorAll('[data-test="line-card"], [data-test="gift-card"]')].map((c) => c.querySelector('.line-title')?.textContent?.replace(/\s+/g, ''))
+  const prices = (app: Driver) => [...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="价格"]')].map((i) => i.value)
+
+  it.each([
+    ['a product: one line at its first SKU', '/pages/purchase/add?productId=9003', ['1T恤纯棉红色M件'], ['30'], '100', '青岛供应商'],
+    ['a sale: its lines at purchase prices', '/pages/purchase/add?saleId=9401', ['1青岛啤酒500ml*12箱'], ['36'], '100', '青岛供应商'],
+    ['a preset: its lines, gifts and discount', '/pages/purchase/add?presetId=7401', ['1可口可乐500ml瓶', '1矿泉水550ml瓶'], ['3', '2'], '95', '青岛供应商'],
+    ['a supplier: that supplier, remembered', '/pages/purchase/add?supplierId=7602', [], [], null, '百货批发'],
+  ])('%s', async (_, url, lines, linePrices, percent, supplier) => {
+    const app = await openApp(url, { as: 'admin' })
+    expect(cards(app)).toEqual(lines)
+    expect(prices(app)).toEqual(linePrices)
+    expect(app.top().querySelector('[data-test="supplier-row"]')?.textContent).toContain(supplier)
+    if (percent) expect(app.value('折扣')).toBe(percent)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('hides purchase prices from a user without the right, who can still save the prices the lines carry', async () => {
+    fakeBackend().db.employeeFlags.push('purchase_bill')
+    const app = await openApp('/pages/purchase/add', { as: 'employee', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601 } })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(prices(app)).toEqual([])
+    for (const hidden of ['总金额(元):', '折扣(%):', '显示供应商历史开单价格', '总价:']) expect(app.has(hidden)).toBe(false)
+    await app.tap('确认开单')
+    expect(app.requests('/purchase/addPurchase')[0].body.productList[0]).toMatchObject({ price: 2, totalPrice: 2 })
+  })
+
+  it('takes the lines the opener hands over, pins the AI tools, and keeps gifts in place when a line moves', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    const opened = await navigateTo('/pages/purchase/add')
+    opened!.eventChannel.emit('acceptSelectedProductFromOpenerPage', [
+      { productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 1, isGive: false },
+      { productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 1, isGive: true },
+      { productId: 9003, name: 'T恤', unit: '件', price: 30, number: 1, isGive: false },
+    ])
+    await app.settle()
+    expect(cards(app)).toEqual(['1可口可乐瓶', '2T恤件', '1矿泉水瓶'])
+    doubles().ui.answerSheet(1)
+    lineCard(app, '可口可乐').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(cards(app)).toEqual(['1T恤件', '2可口可乐瓶', '1矿泉水瓶'])
+    doubles().ui.answerSheet(1)
+    lineCard(app, '可口可乐').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(app.lastToast()).toBe('已在目标位置')
+
+    expect(app.has('拍照识别')).toBe(false)
+    await app.tap('AI识别')
+    await app.tap('固定在底部')
+    expect(app.lastToast()).toBe('已固定在底部')
+    expect(app.storage.get('isPurchaseAiToolsFixBottom')).toBe('1')
+    await app.tapEl('.ai-bar button:last-child')
+    expect(app.has('确认识别')).toBe(true)
   })
 })
