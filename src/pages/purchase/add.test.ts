@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
 
@@ -174,6 +174,24 @@ describe('editing a stored order', () => {
     expect(updates[0].body.productList[0]).toMatchObject({ id: 8611, number: '5', totalPrice: 10, snCodeList: ['SN-IN'] })
     expect(updates[0].body).not.toHaveProperty('attachmentList')
     expect(app.toasts()).toContain('更新成功')
+  })
+
+  it('keeps a picked date over a pull-down that reads the stored lines again, and says when the order cannot be read', async () => {
+    seedPurchase()
+    const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
+    const date = app.top().querySelector<HTMLInputElement>('input[type="date"]')!
+    date.value = '2026-12-05'
+    date.dispatchEvent(new Event('change'))
+    await app.type('数量', '9')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.has('2026-12-05')).toBe(true)
+    expect(app.value('数量')).toBe('2')
+
+    const missing = await openApp('/pages/purchase/add?purchaseId=404&type=1', { as: 'admin' })
+    expect(missing.lastToast()).toBe('订单不存在')
+    expect(missing.loading()).toBeNull()
+    expect(missing.has('订单不存在，请下拉刷新重试')).toBe(true)
   })
 
   it('says "更新失败" when the update is refused and keeps the order', async () => {
