@@ -305,3 +305,24 @@ describe('opening modes and what the user may see', () => {
     expect(app.has('确认识别')).toBe(true)
   })
 })
+
+describe('an unknown code', () => {
+  it('offers the quick add of a valid 69 code and makes the new product a line at its purchase price', async () => {
+    const UNKNOWN = '6901234567809'
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('未查询到此条码的商品')
+    await app.tap('确认添加')
+    expect(app.value('请输入商品名称')).toBe('百事可乐')
+    expect(app.has('最低售价(元):')).toBe(false)
+    await app.type('请输入商品进价', '1.2')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    const sent = app.requests('/product/addProductNew')[0].body
+    expect(sent).toMatchObject({ name: '百事可乐', productCode: UNKNOWN, purchasePrice: '1.2', salePrice: 0, repositoryId: 1 })
+    expect(sent).not.toHaveProperty('minSalePrice')
+    expect(app.value('价格')).toBe('1.2')
+    expect(app.has('温馨提示')).toBe(false)
+  })
+})
