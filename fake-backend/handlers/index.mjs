@@ -10,9 +10,10 @@ import home from './home.mjs'
 import product from './product.mjs'
 import saleEntry from './saleEntry.mjs'
 import orderRecords from './orderRecords.mjs'
+import customer from './customer.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, customer]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)
