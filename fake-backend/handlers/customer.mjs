@@ -269,6 +269,36 @@ export default function register(b) {
     return ok({ recordNumber: list.length, totalMoney: list.reduce((t, r) => t + Number(r.productTotalPrice ?? 0), 0), totalProfit: 0 })
   })
 
+  // top-ups: the balance moves in cents
+  db.customerAccountPays ??= []
+  const cents = (v) => Math.round(Number(v ?? 0) * 100)
+  b.on('POST /customer/listCustomerAccountPayDto', ({ body }) => {
+    const c = byId(db.customers, body.customerId)
+    if (!c) return refuse('客户不存在')
+    const list = db.customerAccountPays.filter((r) => same(r.customerId, c.id)).sort((a, x) => x.id - a.id)
+    return ok({ customerPayList: page(list, body), customer: c })
+  })
+  b.on('POST /customer/addCustomerAccountPay', ({ body, user }) => {
+    const c = byId(db.customers, body.customerId)
+    if (!c) return refuse('客户不存在')
+    if (blank(body.payMoney) || !Number.isFinite(Number(body.payMoney))) return refuse('金额不正确')
+    const account = (db.fundAccounts ?? []).find((a) => same(a.id, body.fundAccountId))
+    db.customerAccountPays.push({
+      id: b.nextId(), customerId: c.id, payMoney: Number(body.payMoney), payDate: body.payDate, payType: body.payType ?? '', payTypeId: body.payTypeId ?? null,
+      fundAccountName: account?.name ?? '', operateUserName: user.nickname, remark: body.remark ?? '', createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
+    c.accountMoney = (cents(c.accountMoney) + cents(body.payMoney)) / 100
+    return ok('充值成功')
+  })
+  b.on('GET /customer/deleteCustomerAccountPayById/:id', ({ params }) => {
+    const r = byId(db.customerAccountPays, params.id)
+    if (!r) return refuse('记录不存在')
+    const c = byId(db.customers, r.customerId)
+    if (c) c.accountMoney = (cents(c.accountMoney) - cents(r.payMoney)) / 100
+    db.customerAccountPays = db.customerAccountPays.filter((x) => x !== r)
+    return ok('删除成功')
+  })
+
   // classifications, in the order added
   const classificationBody = (body) => ({ name: String(body.name ?? ''), detail: body.detail ?? '', discountPercent: body.discountPercent ?? null })
   b.on('POST /customerClassification/listCustomerClassificationByPara', ({ body }) => ok(inRepo(db.customerClassifications, body.repositoryId)))

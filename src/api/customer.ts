@@ -3,6 +3,7 @@ import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue, Id } from '@/types/product'
 import type { Customer, CustomerAddBody, CustomerPosition } from '@/types/customer'
+import type { PayRequest } from '@/types/orderRecords'
 
 export type { Customer } from '@/types/customer'
 
@@ -222,4 +223,9 @@ export function statisticsCustomerSaleMoneyByPara(query: CustomerSaleMoneyQuery)
 export function customerSaleMoneyExcelPath(query: CustomerSaleMoneyQuery): string {
   const { customerId, startDate, endDate, orderNumber, repositoryId, repositoryStatus } = query
   return withQuery('/customer/statisticsCustomerSaleMoneyExport.xlsx', { customerId, startDate, endDate, orderNumber, repositoryId, repositoryStatus })
+}
+
+/** A top-up of the customer's prepaid balance: a `PayRequest` without an order, never from the balance. */
+export function addCustomerAccountPay(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerAccountPay', body, 'POST')
 }
