@@ -253,7 +253,7 @@ export const flows = [
     },
   },
   {
-    name: 'adds a customer, finds it in the customer list and opens its detail',
+    name: 'adds a customer, finds it in the customer list, opens its detail and tops up its account',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
@@ -275,6 +275,12 @@ export const flows = [
       await list.getByText('端到端客户').click()
       const detail = page.locator('.page-host[data-route="pages/customer/detail"]')
       await expect(detail.getByText('13512345678')).toBeVisible()
+      await detail.getByRole('button', { name: '充值' }).click()
+      const topUp = page.locator('.page-host[data-route="pages/customer/account-pay"]')
+      await topUp.getByRole('button', { name: '添加充值记录' }).click()
+      await topUp.getByPlaceholder('请输入金额数目').fill('88')
+      await topUp.getByRole('button', { name: '确认充值' }).click()
+      await expect(topUp.getByText('客户账户余额: 88元')).toBeVisible()
     },
   },
 ]
