@@ -299,6 +299,19 @@ export default function register(b) {
     return ok('删除成功')
   })
 
+  // a payment over the owed orders: what is owed drops, and the balance when it pays
+  b.on('POST /customer/addCustomerPayOneTime', ({ body }) => {
+    const c = byId(db.customers, body.customerId)
+    if (!c) return refuse('客户不存在')
+    if (cents(body.payMoney) > cents(c.totalUnPaidMoney)) return refuse('付款金额超出欠款')
+    if (Number(body.isFromAccount) === 1) {
+      if (cents(body.payMoney) > cents(c.accountMoney)) return refuse('账户余额不足')
+      c.accountMoney = (cents(c.accountMoney) - cents(body.payMoney)) / 100
+    }
+    c.totalUnPaidMoney = (cents(c.totalUnPaidMoney) - cents(body.payMoney)) / 100
+    return ok('付款成功')
+  })
+
   // classifications, in the order added
   const classificationBody = (body) => ({ name: String(body.name ?? ''), detail: body.detail ?? '', discountPercent: body.discountPercent ?? null })
   b.on('POST /customerClassification/listCustomerClassificationByPara', ({ body }) => ok(inRepo(db.customerClassifications, body.repositoryId)))

@@ -229,3 +229,8 @@ export function customerSaleMoneyExcelPath(query: CustomerSaleMoneyQuery): strin
 export function addCustomerAccountPay(body: PayRequest): Promise<ApiResult<string>> {
   return requestApi('/customer/addCustomerAccountPay', body, 'POST')
 }
+
+/** One payment the backend spreads over the customer's owed orders, oldest first. */
+export function addCustomerPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerPayOneTime', body, 'POST')
+}
