@@ -33,6 +33,7 @@ export const TOUR_QUERIES = {
   'pages/purchase/back-list': { purchaseId: seed.purchases[0].purchase.id },
   'pages/customer/classification-edit': { id: seed.customerClassifications[0].id },
   'pages/customer/detail': { id: seed.customers[0].id },
+  'pages/customer/pay-list': { customerId: seed.customers[0].id },
   'pages/customer/pay-onetime': { customerId: seed.customers[0].id },
   'pages/customer/account-pay': { customerId: seed.customers[0].id },
   'pages/customer/statistics-money': { customerId: seed.customers[0].id },

@@ -312,6 +312,16 @@ export default function register(b) {
     return ok('付款成功')
   })
 
+  // a customer's money records: order payments kept here and the top-ups
+  db.customerPayRecords ??= []
+  b.on('POST /customer/listCustomerPayByPara', ({ body }) => {
+    const topUps = db.customerAccountPays.map((r) => ({ ...r, saleId: -1, customerName: byId(db.customers, r.customerId)?.name ?? '', operateUsername: r.operateUserName }))
+    const list = [...db.customerPayRecords, ...topUps]
+      .filter((r) => blank(body.customerId) || same(r.customerId, body.customerId))
+      .sort((a, c) => c.id - a.id)
+    return ok(page(list, body))
+  })
+
   // classifications, in the order added
   const classificationBody = (body) => ({ name: String(body.name ?? ''), detail: body.detail ?? '', discountPercent: body.discountPercent ?? null })
   b.on('POST /customerClassification/listCustomerClassificationByPara', ({ body }) => ok(inRepo(db.customerClassifications, body.repositoryId)))
