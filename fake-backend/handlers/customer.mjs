@@ -111,7 +111,6 @@ export default function register(b) {
   b.on('GET /customer/exportListExcel.xlsx', () => ({
     raw: { status: 200, body: null, file: new Uint8Array([80, 75, 3, 4]), contentType: 'application/vnd.ms-excel', fileName: 'customers.xlsx' },
   }))
-  b.on('POST /file/uploadImage', ({ file }) => (file ? ok(`/customer/${b.nextId()}.jpg`) : refuse('请选择图片')))
 
   b.on('GET /customer/deleteCustomerById/:id', ({ params }) => {
     if (!byId(db.customers, params.id)) return refuse('客户不存在')
