@@ -14,6 +14,9 @@ export interface ContactBook {
 
 export const NO_CONTACT_BOOK = '本设备不提供通讯录'
 
+/** The book opened but gave no contacts (the picker itself failed). */
+export class ContactsNotFound extends Error {}
+
 interface ContactPicker {
   select(properties: string[], options: { multiple: boolean }): Promise<Array<{ name?: string[]; tel?: string[] }>>
 }
@@ -23,7 +26,12 @@ export function createBrowserContactBook(): ContactBook {
     async pick() {
       const picker = (navigator as Navigator & { contacts?: ContactPicker }).contacts
       if (!picker || typeof picker.select !== 'function') throw new Error(NO_CONTACT_BOOK)
-      const chosen = await picker.select(['name', 'tel'], { multiple: true })
+      let chosen: Awaited<ReturnType<ContactPicker['select']>>
+      try {
+        chosen = await picker.select(['name', 'tel'], { multiple: true })
+      } catch (err) {
+        throw new ContactsNotFound(err instanceof Error ? err.message : String(err))
+      }
       return chosen.map((c) => ({ displayName: c.name?.[0], phoneNumbers: (c.tel ?? []).map((value) => ({ value })) }))
     },
   }
@@ -31,10 +39,11 @@ export function createBrowserContactBook(): ContactBook {
 
 /** Test double: answers the contacts given, or fails with a message. */
 export function createContactBookDouble() {
-  const state: { contacts: Contact[]; failure: string | null; asked: number } = { contacts: [], failure: null, asked: 0 }
+  const state: { contacts: Contact[]; failure: string | null; notFound: boolean; asked: number } = { contacts: [], failure: null, notFound: false, asked: 0 }
   const book: ContactBook = {
     async pick() {
       state.asked++
+      if (state.notFound) throw new ContactsNotFound('not found')
       if (state.failure !== null) throw new Error(state.failure)
       return state.contacts.map((c) => ({ ...c, phoneNumbers: [...c.phoneNumbers] }))
     },

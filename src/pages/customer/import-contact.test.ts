@@ -59,4 +59,11 @@ describe('import from the address book', () => {
     expect(app.top().querySelectorAll('.row')).toHaveLength(0)
     expect(app.loading()).toBeNull()
   })
+
+  it('says so when the book opens but gives no contacts', async () => {
+    doubles().contacts.state.notFound = true
+    const app = await openApp('/pages/customer/import-contact', { as: 'admin' })
+    expect(app.lastToast()).toBe('获取联系人失败')
+    expect(app.top().querySelectorAll('.row')).toHaveLength(0)
+  })
 })
