@@ -281,6 +281,37 @@ export const flows = [
       const saved = backend.db.purchases.slice(before)
       const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}${l.unit}`).sort() ?? []
       if (saved.length !== 1 || lines.join() !== '可口可乐x1瓶,矿泉水x1箱') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
+      },
+    },
+    {
+    name: 'adds a customer, finds it in the customer list, opens its detail and tops up its account',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pages/customer/list`)
+      const list = page.locator('.page-host[data-route="pages/customer/list"]')
+      await list.getByText('添加客户', { exact: true }).click()
+      const add = page.locator('.page-host[data-route="pages/customer/add"]')
+      await add.getByPlaceholder('请输入客户名称').fill('端到端客户')
+      await add.getByPlaceholder('请输入客户电话').fill('13512345678')
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      if ((await add.getByPlaceholder('请输入客户名称').inputValue()) !== '') throw new Error('the form kept the name')
+      if (backend.requests.filter((r) => r.path === '/customer/addCustomer').length !== 1) throw new Error('the customer was not added once')
+      await add.getByRole('button', { name: '返回' }).click()
+      await list.getByPlaceholder('客户名称/手机号关键字').fill('端到端')
+      await list.getByText('搜索', { exact: true }).click()
+      await expect(list.getByText('共1个客户')).toBeVisible()
+      await list.getByText('端到端客户').click()
+      const detail = page.locator('.page-host[data-route="pages/customer/detail"]')
+      await expect(detail.getByText('13512345678')).toBeVisible()
+      await detail.getByRole('button', { name: '充值' }).click()
+      const topUp = page.locator('.page-host[data-route="pages/customer/account-pay"]')
+      await topUp.getByRole('button', { name: '添加充值记录' }).click()
+      await topUp.getByPlaceholder('请输入金额数目').fill('88')
+      await topUp.getByRole('button', { name: '确认充值' }).click()
+      await expect(topUp.getByText('客户账户余额: 88元')).toBeVisible()
     },
   },
 ]

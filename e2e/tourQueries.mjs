@@ -31,6 +31,16 @@ export const TOUR_QUERIES = {
   'pages/purchase/pay': { purchaseId: seed.purchases[0].purchase.id },
   'pages/purchase/back': { purchaseId: seed.purchases[0].purchase.id },
   'pages/purchase/back-list': { purchaseId: seed.purchases[0].purchase.id },
+  'pages/customer/classification-edit': { id: seed.customerClassifications[0].id },
+  'pages/customer/detail': { id: seed.customers[0].id },
+  'pages/customer/pay-list': { customerId: seed.customers[0].id },
+  'pages/customer/pay-onetime': { customerId: seed.customers[0].id },
+  'pages/customer/account-pay': { customerId: seed.customers[0].id },
+  'pages/customer/statistics-money': { customerId: seed.customers[0].id },
+  'pages/customer/points-consume': { customerId: seed.customers[0].id, productId: product.id },
+  'pages/customer/points-select-product': { customerId: seed.customers[0].id },
+  'pages/customer/points-consume-list': { customerId: seed.customers[0].id },
+  'pages/customer/visitDetail': { id: seed.customerVisits[0].id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

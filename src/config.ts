@@ -19,3 +19,5 @@ export const privacyPolicyUrl: string = env.VITE_PRIVACY_POLICY_URL || `${articl
 /** Time-outs in ms: every request, socket and download; uploads get longer. */
 export const REQUEST_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 180000
+/** The location-service key the third map app asks its callers for. */
+export const qqMapReferer: string = env.VITE_QQMAP_REFERER ?? ''

@@ -11,9 +11,10 @@ import product from './product.mjs'
 import saleEntry from './saleEntry.mjs'
 import orderRecords from './orderRecords.mjs'
 import purchaseEntry from './purchaseEntry.mjs'
+import customer from './customer.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, customer]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -22,6 +22,9 @@ import * as supplierApi from './supplier'
 import * as shopPurchaseApi from './shopPurchase'
 import * as classificationApi from './classification'
 import * as productApi from './product'
+import * as customerClassificationApi from './customerClassification'
+import * as pointsConsumeApi from './customerPointsConsume'
+import * as saleBackApi from './saleBack'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -34,6 +37,15 @@ import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndReposit
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
   getCustomerById: customerApi.getCustomerById,
+  clearPoints: customerApi.clearPoints,
+  deleteCustomerById: customerApi.deleteCustomerById,
+  deleteCustomerImageById: customerApi.deleteCustomerImageById,
+  listCustomerImageByCustomerId: customerApi.listCustomerImageByCustomerId,
+  getCustomerClassificationById: customerClassificationApi.getCustomerClassificationById,
+  getCustomerPointsConsumeById: pointsConsumeApi.getCustomerPointsConsumeById,
+  deleteCustomerPointsConsumeById: pointsConsumeApi.deleteCustomerPointsConsumeById,
+  deleteCustomerClassificationById: customerClassificationApi.deleteCustomerClassificationById,
+  getSaleBackDtoById: saleBackApi.getSaleBackDtoById,
   deleteCustomerAccountPayById: customerApi.deleteCustomerAccountPayById,
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: supplierApi.deleteSupplierAccountPayById,

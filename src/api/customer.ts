@@ -1,20 +1,11 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
+import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue, Id } from '@/types/product'
+import type { Customer, CustomerAddBody, CustomerPosition } from '@/types/customer'
+import type { PayRequest } from '@/types/orderRecords'
 
-export interface Customer {
-  id: number
-  name?: string
-  phone?: string
-  /** 0 sale price, 1 wholesale price */
-  customerType?: number
-  /** the prepaid balance */
-  accountMoney?: DecimalValue | null
-  customerLevelId?: number | string | null
-  customerLevelName?: string | null
-  [field: string]: unknown
-}
+export type { Customer } from '@/types/customer'
 
 /** A customer's top-ups with the customer as it stands after them. */
 export interface CustomerAccountPayPage {
@@ -33,7 +24,18 @@ export interface CustomerPayRecord extends PayRecordRow {
   operateUsername?: string | null
 }
 
-export function addCustomer(customer: Omit<Customer, 'id'>): Promise<ApiResult<unknown>> {
+/** What the address-book import knows of a new customer; the backend's defaults fill the rest. */
+export interface ContactCustomerBody {
+  name: string
+  phone: string | null
+  detail: null
+  address: null
+  email: null
+  imageUrl: null
+  repositoryId: PathValue | null
+}
+
+export function addCustomer(customer: CustomerAddBody | ContactCustomerBody): Promise<ApiResult<string>> {
   return requestApi('/customer/addCustomer', customer, 'POST')
 }
 
@@ -117,4 +119,118 @@ export function listHistorySalePrice(body: {
 /** The warehouse's customer classifications. */
 export function listCustomerClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
   return requestApi('/customerClassification/listCustomerClassificationByPara', body, 'POST')
+}
+
+/** Every customer of the query, positions only (the map of customers). */
+export function listAllCustomer(query: PageQuery & { onlyLngLat: true }): Promise<ApiResult<CustomerPosition[]>> {
+  return requestApi('/customer/listAllCustomer', query, 'POST')
+}
+
+/** Name, phone and address read out of pasted text. */
+export function recognizeContactByText(content: string): Promise<ApiResult<{ name?: string; phone?: string; address?: string }>> {
+  return requestApi('/customer/recognizeContactByText', { content }, 'POST')
+}
+
+/** The spreadsheet of the chosen customers, for `downloadAndOpenFile`. */
+export function customerExcelPath(customerIds: PathValue[], repositoryId: PathValue | null): string {
+  return withQuery('/customer/exportListExcel.xlsx', { customerIds: customerIds.join(','), repositoryId })
+}
+
+export function deleteCustomerById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/customer/deleteCustomerById/${idPart(id)}`
+}
+
+export function updateCustomerImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {
+  return requestApi('/customer/updateCustomerImageUrl', body, 'POST')
+}
+
+export interface CustomerImage {
+  id: number
+  url: string
+}
+
+export function listCustomerImageByCustomerId(customerId: PathValue): Promise<ApiResult<CustomerImage[]>> {
+  return get`/customer/listCustomerImageByCustomerId/${idPart(customerId)}`
+}
+
+export function addCustomerImage(body: { repositoryId: PathValue | null; customerId: PathValue; url: string }): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerImage', body, 'POST')
+}
+
+export function deleteCustomerImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/customer/deleteCustomerImageById/${idPart(id)}`
+}
+
+export function clearPoints(customerId: PathValue): Promise<ApiResult<string>> {
+  return get`/customer/clearPoints/${idPart(customerId)}`
+}
+
+/** The backend sets the new password; only the customer id goes out. */
+export function resetMallCustomerPassword(customerId: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/customer/resetMallCustomerPassword', { customerId }), {}, 'GET')
+}
+
+/** The spreadsheet of the whole filtered long-unsold list, for `downloadAndOpenFile`. */
+export function longNotSaleExcelPath(filters: {
+  repositoryId: PathValue | null
+  lastSaleDate: string
+  keyWord: string | null
+  operateUserId: PathValue | null
+  classificationId: PathValue | null
+}): string {
+  return withQuery('/customer/exportLongNotSaleExcel.xlsx', filters)
+}
+
+export interface CustomerSaleMoneyQuery {
+  customerId: PathValue
+  startDate: string | null
+  endDate: string | null
+  orderNumber: number
+  repositoryId: PathValue | null
+  /** 1 only orders out of stock, 2 all orders. */
+  repositoryStatus: 1 | 2
+}
+
+export interface CustomerProductSale {
+  productId: number
+  name?: string
+  specification?: string | null
+  categoryId?: number | null
+  categoryName?: string | null
+  saleNumber?: DecimalValue | null
+  unit?: string | null
+  componentSaleNumber?: DecimalValue | null
+  componentUnit?: string | null
+  saleMoney?: DecimalValue | null
+  saleProfit?: DecimalValue | null
+}
+
+export interface CustomerSaleMoney {
+  customerId?: number
+  customerName?: string
+  totalSaleMoney?: DecimalValue | null
+  totalProfit?: DecimalValue | null
+  totalNumber?: DecimalValue | null
+  productList?: CustomerProductSale[]
+}
+
+/** Days go out as the instants of their local start and end. */
+export function statisticsCustomerSaleMoneyByPara(query: CustomerSaleMoneyQuery): Promise<ApiResult<CustomerSaleMoney>> {
+  return requestApi('/customer/statisticsCustomerSaleMoneyByPara', query, 'POST')
+}
+
+/** The export of the same table, days as "YYYY-MM-DD", for `downloadAndOpenFile`. */
+export function customerSaleMoneyExcelPath(query: CustomerSaleMoneyQuery): string {
+  const { customerId, startDate, endDate, orderNumber, repositoryId, repositoryStatus } = query
+  return withQuery('/customer/statisticsCustomerSaleMoneyExport.xlsx', { customerId, startDate, endDate, orderNumber, repositoryId, repositoryStatus })
+}
+
+/** A top-up of the customer's prepaid balance: a `PayRequest` without an order, never from the balance. */
+export function addCustomerAccountPay(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerAccountPay', body, 'POST')
+}
+
+/** One payment the backend spreads over the customer's owed orders, oldest first. */
+export function addCustomerPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerPayOneTime', body, 'POST')
 }

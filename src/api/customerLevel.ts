@@ -33,3 +33,37 @@ export function listCustomerProductPriceBatch(body: {
 }): Promise<ApiResult<CustomerProductPrice[]>> {
   return requestApi('/customerLevel/listCustomerProductPriceBatch', body, 'POST')
 }
+
+export interface CustomerLevel {
+  id: number
+  name?: string
+  /** The level's default order discount. */
+  discountPercent?: number | string | null
+  [field: string]: unknown
+}
+
+export function listCustomerLevel(repositoryId: PathValue | null): Promise<ApiResult<CustomerLevel[]>> {
+  return requestApi(withQuery('/customerLevel/list', { repositoryId }), {}, 'GET')
+}
+
+export interface CustomerLevelBody {
+  name: string
+  remark: string
+  discountPercent: number | string
+}
+
+export function listCustomerLevelDto(repositoryId: PathValue | null): Promise<ApiResult<CustomerLevel[]>> {
+  return requestApi(withQuery('/customerLevel/listDto', { repositoryId }), {}, 'GET')
+}
+
+export function addCustomerLevel(body: CustomerLevelBody & { repositoryId: PathValue | null }): Promise<ApiResult<unknown>> {
+  return requestApi('/customerLevel/add', body, 'POST')
+}
+
+export function updateCustomerLevel(body: CustomerLevelBody & { id: PathValue }): Promise<ApiResult<unknown>> {
+  return requestApi('/customerLevel/update', body, 'POST')
+}
+
+export function removeCustomerLevel(id: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/customerLevel/remove', { id }), {}, 'GET')
+}

@@ -47,6 +47,15 @@ declare module '@/platform/events' {
     refreshSaleDetailEvent: void
     refreshCustomerList_saleSelectCustomer: void
     refreshCustomerClassificaitonList_saleSelect: void
+    refreshCustomerDetail: void
+    refreshPointsConsumeListEvent: void
+    refreshCustomerVisitList_visitListPage: void
+    // customers; the misspelt family name is the one other pages listen for
+    [name: `refreshCustomerList_${string}`]: void
+    [name: `refreshCustomerClassificaitonList_${string}`]: void
+    [name: `refreshFirstCustomerAndSupplier_${string}`]: void
+    /** The customer a picker hands back to the page named after the underscore. */
+    [name: `onSelectCustomer_${string}`]: Customer
   }
 }
 

@@ -13,6 +13,8 @@ export interface RouteQueries {
   'pages/classification/edit': { id: string | number }
   'pages/shelfLocation/edit': { id: string | number }
   'pages/product/detail': { id: string | number; from?: string }
+  'pages/customer/classification-edit': { id: string | number }
+  'pages/customer/detail': { id: string | number }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>

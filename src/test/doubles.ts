@@ -1,5 +1,8 @@
 // Installs the test doubles of every platform facility and hands them to the test.
 import { createMemoryStorage, installStorage } from '@/platform/storage'
+import { createAddressOpenerDouble, installAddressOpener } from '@/platform/addressOpener'
+import { createLocationDouble, installLocation } from '@/platform/location'
+import { createContactBookDouble, installContactBook } from '@/platform/contacts'
 import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore'
 import { createUiDouble, installUi } from '@/platform/ui'
 import { createClipboardDouble, installClipboard } from '@/platform/clipboard'
@@ -79,9 +82,15 @@ export function installDoubles() {
   const recorder = createRecorderDouble()
   installRecorder(recorder.recorder)
   const speech = createSpeechDouble()
+  const addresses = createAddressOpenerDouble()
+  const geo = createLocationDouble()
+  const contacts = createContactBookDouble()
+  installContactBook(contacts.book)
+  installLocation(geo.location)
+  installAddressOpener(addresses.opener)
   installSpeech(speech.speech)
   events.reset()
-  return { recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -1,0 +1,49 @@
+import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { get, idPart, type PathValue } from './path'
+
+export interface PointsConsumeBody {
+  consumeDate: string
+  customerId: PathValue
+  customerName: string
+  productId: PathValue
+  productName: string
+  productSpecification: string
+  productUnit: string
+  productNumber: number | string
+  productPurchasePrice: number | string | null
+  productTotalPrice: string
+  consumePoints: number | string
+  remark: string
+  repositoryId: PathValue | null
+}
+
+export interface PointsConsume extends Partial<PointsConsumeBody> {
+  id: number
+  createDate?: string
+}
+
+export interface PointsConsumeRow {
+  consume: PointsConsume
+  product: { imageUrl?: string | null; name?: string; specification?: string | null; salePrice?: number | string | null; unit?: string | null } | null
+}
+
+export function addCustomerPointsConsume(body: PointsConsumeBody): Promise<ApiResult<string>> {
+  return requestApi('/customerPointsConsume/addCustomerPointsConsume', body, 'POST')
+}
+
+export function listCustomerPointsConsumeByPara(query: {
+  pageNum: number
+  pageSize: number
+  repositoryId: PathValue | null
+  customerId: PathValue | null
+}): Promise<ApiResult<PageResult<PointsConsumeRow>>> {
+  return requestApi('/customerPointsConsume/listCustomerPointsConsumeByPara', query, 'POST')
+}
+
+export function getCustomerPointsConsumeById(id: PathValue): Promise<ApiResult<PointsConsume>> {
+  return get`/customerPointsConsume/getCustomerPointsConsumeById/${idPart(id)}`
+}
+
+export function deleteCustomerPointsConsumeById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/customerPointsConsume/deleteCustomerPointsConsumeById/${idPart(id)}`
+}

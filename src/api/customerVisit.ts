@@ -1,0 +1,59 @@
+import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { withQuery, type PathValue } from './path'
+import type { Customer, CustomerVisit } from '@/types/customer'
+
+export interface VisitQuery {
+  pageNum: number
+  pageSize: number
+  repositoryId: PathValue | null
+  customerId: PathValue | null
+  userId: PathValue | null
+  startDate: string | null
+  endDate: string | null
+  keyword: string | null
+  /** "1" searches the content, "2" the result. */
+  keywordType: '1' | '2'
+}
+
+export type VisitPage = PageResult<CustomerVisit> & { totalCustomerNum?: number }
+
+export function pageCustomerVisit(query: VisitQuery): Promise<ApiResult<VisitPage>> {
+  return requestApi('/customerVisit/page', query, 'POST')
+}
+
+export interface VisitAddBody {
+  lat: string | null
+  lng: string | null
+  customerId: PathValue | null
+  customerName: string | null
+  repositoryId: PathValue | null
+  content: string
+  result: string
+  attachmentList: string[]
+}
+
+export function addCustomerVisit(body: VisitAddBody): Promise<ApiResult<unknown>> {
+  return requestApi('/customerVisit/add', body, 'POST')
+}
+
+export function getCustomerVisitDto(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<CustomerVisit>> {
+  return requestApi(withQuery('/customerVisit/getDto', { id, repositoryId }), {}, 'GET')
+}
+
+export function removeCustomerVisit(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/customerVisit/remove', { id, repositoryId }), {}, 'GET')
+}
+
+export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: string; lat: string }): Promise<ApiResult<Customer | null>> {
+  return requestApi('/customer/getNearestCustomer', body, 'POST')
+}
+
+export interface Employee {
+  id: number
+  nickname?: string | null
+  username?: string | null
+}
+
+export function listByCompanyId(): Promise<ApiResult<Employee[]>> {
+  return requestApi('/employee/listByCompanyId', {}, 'GET')
+}

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { useCustomerFixture } from './customerFixture'
+
+beforeEach(useCustomerFixture)
+
+const ADD = '/customer/addCustomerAccountPay'
+
+describe('customer top-ups', () => {
+  it('tops up with the preselected type and default account, and the balance shown follows', async () => {
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
+    const heard: string[] = []
+    events.on('refreshCustomerDetail', () => heard.push('detail'))
+    expect(app.has('客户账户余额: 50元')).toBe(true)
+    await app.tap('添加充值记录')
+    await app.tap('确认充值')
+    expect(app.lastToast()).toBe('金额未填写')
+    expect(app.requests(ADD)).toHaveLength(0)
+    await app.type('请输入金额数目', '100.5')
+    await app.tap('确认充值')
+    expect(app.requests(ADD)[0].body).toMatchObject({
+      payMoney: '100.5',
+      customerId: 9601,
+      saleId: null,
+      isFromAccount: 0,
+      payType: '现金',
+      payTypeId: 7801,
+      fundAccountId: 7702,
+      repositoryId: 1,
+    })
+    expect(app.lastToast()).toBe('充值成功')
+    expect(heard).toEqual(['detail'])
+    expect(app.has('客户账户余额: 150.5元')).toBe(true)
+    expect(app.has('共1条记录')).toBe(true)
+  })
+
+  it('sends a typed type with the id chosen before, and no account where the warehouse has none', async () => {
+    fakeBackend().db.fundAccounts = []
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
+    await app.tap('添加充值记录')
+    expect(app.has('收款账户:')).toBe(false)
+    await app.type('请输入充值方式', '支票')
+    await app.type('请输入金额数目', '10')
+    await app.tap('确认充值')
+    expect(app.requests(ADD)[0].body).toMatchObject({ payType: '支票', payTypeId: 7801, fundAccountId: null })
+  })
+
+  it('deletes a record after the question and the balance drops back', async () => {
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
+    await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '20')
+    await app.tap('确认充值')
+    doubles().ui.answerModal(true)
+    await app.tapEl('[aria-label="删除记录"]')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除此记录吗？' })
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.has('客户账户余额: 50元')).toBe(true)
+  })
+})

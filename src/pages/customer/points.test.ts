@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, settle } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { pointsRefusal, pointsTotal } from './pointsConsume'
+import { useCustomerFixture } from './customerFixture'
+
+beforeEach(useCustomerFixture)
+
+const ADD = '/customerPointsConsume/addCustomerPointsConsume'
+const FORM = '/pages/customer/points-consume?customerId=9601&productId=9001'
+
+describe('points exchange checks', () => {
+  it.each([
+    ['', 30, 1, '积分未输入'],
+    [null, 30, 1, '积分未输入'],
+    [-1, 30, 1, '积分不能小于0'],
+    ['abc', 30, 1, '积分不能小于0'],
+    [31, 30, 1, '客户积分不够'],
+    [30, 30, 0, '数量必须大于0'],
+    [30, 30, -2, '数量必须大于0'],
+    [30, 30, 1, null],
+    [0, 0, 1, null],
+  ])('points %s of %s for %s pieces: %s', (points, remaining, number, text) => {
+    expect(pointsRefusal(points, remaining, number)).toBe(text)
+  })
+
+  it('works the total exactly', () => {
+    expect(pointsTotal('12.5', 3)).toBe('37.5')
+    expect(pointsTotal('0.1', '3')).toBe('0.3')
+  })
+})
+
+describe('points exchange form', () => {
+  it('exchanges all the points, then shows fewer points with the form reset', async () => {
+    fakeBackend().db.customers[0].points = 30
+    const app = await openApp(FORM, { as: 'admin' })
+    expect(app.has('客户剩余积分30')).toBe(true)
+    await app.type('价格', '12.5')
+    await app.type('数量', '3')
+    expect(app.has('总价:37.5元')).toBe(true)
+    await app.tap('全部')
+    await app.tap('确认兑换')
+    expect(app.requests(ADD)[0].body).toMatchObject({
+      customerId: 9601,
+      customerName: '张三',
+      productId: 9001,
+      productNumber: '3',
+      productTotalPrice: '37.5',
+      consumePoints: 30,
+      repositoryId: 1,
+    })
+    expect(app.lastToast()).toBe('兑换成功')
+    expect(app.has('客户剩余积分0')).toBe(true)
+    expect(app.value('数量')).toBe('1')
+    expect(app.value('积分数量')).toBe('0')
+  })
+
+  it('refuses more points than the customer has, before asking', async () => {
+    fakeBackend().db.customers[0].points = 5
+    const app = await openApp(FORM, { as: 'admin' })
+    await app.type('积分数量', '6')
+    await app.tap('确认兑换')
+    expect(app.lastToast()).toBe('客户积分不够')
+    expect(app.requests(ADD)).toHaveLength(0)
+  })
+})
+
+describe('points records', () => {
+  it('lists one customer\'s exchanges, switches to all, and a removal returns to a reloaded list', async () => {
+    const db = fakeBackend().db
+    db.pointsConsumes = [
+      { id: 9801, customerId: 9601, productId: 9001, productName: 'x', productNumber: 2, consumePoints: 10, consumeDate: '2026-03-01', repositoryId: 1, createDate: '2026-03-01 10:00:00' },
+      { id: 9802, customerId: 9602, productId: 9001, productName: 'x', productNumber: 1, consumePoints: 5, consumeDate: '2026-03-02', repositoryId: 1, createDate: '2026-03-02 10:00:00' },
+    ]
+    const app = await openApp('/pages/customer/points-consume-list?customerId=9601', { as: 'admin' })
+    expect(app.has('张三的兑换记录')).toBe(true)
+    expect(app.has('共1条记录')).toBe(true)
+    await app.tap('所有客户')
+    expect(app.has('所有客户的兑换记录')).toBe(true)
+    expect(app.has('共2条记录')).toBe(true)
+    await app.tap('当前客户')
+    await app.tap('花费积分:10')
+    expect(app.route()).toBe('pages/customer/points-consume-detail')
+    expect(app.has('兑换日期：2026-03-01')).toBe(true)
+    doubles().ui.answerModal(true)
+    await app.tap('删除')
+    await settle()
+    expect(app.route()).toBe('pages/customer/points-consume-list')
+    expect(app.has('没有兑换记录')).toBe(true)
+  })
+
+  it('opened without a customer shows every customer\'s exchanges from the start', async () => {
+    const app = await openApp('/pages/customer/points-consume-list', { as: 'admin' })
+    expect(app.has('所有客户的兑换记录')).toBe(true)
+    expect(app.requests('/customerPointsConsume/listCustomerPointsConsumeByPara')[0].body).toMatchObject({ customerId: null })
+  })
+})

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, settle } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { wgs84ToGcj02 } from '@/platform/coords'
+import { isLocationRefused, visitPositionTexts } from './customerVisit'
+import { useCustomerFixture } from './customerFixture'
+
+beforeEach(useCustomerFixture)
+
+const ADD = '/customerVisit/add'
+const PAGE = '/customerVisit/page'
+
+describe('visit positions', () => {
+  it.each([
+    [{ lng: 116.404, lat: 39.915 }],
+    [{ lng: 120.3826, lat: 36.0671 }],
+    [{ lng: 121, lat: 31 }],
+  ])('%o becomes GCJ-02 texts of exactly 7 decimals', (wgs) => {
+    const gcj = wgs84ToGcj02(wgs)
+    const texts = visitPositionTexts(wgs)
+    expect(texts).toEqual({ lng: gcj.lng.toFixed(7), lat: gcj.lat.toFixed(7) })
+    expect(texts.lng).toMatch(/^\d+\.\d{7}$/)
+    expect(texts.lat).toMatch(/^\d+\.\d{7}$/)
+  })
+
+  it.each([
+    ['getLocation:fail auth deny', true],
+    ['scope.userLocation refused', true],
+    ['timeout', false],
+  ])('"%s" is a refused right: %s', (m, refused) => expect(isLocationRefused(m)).toBe(refused))
+})
+
+describe('visit add', () => {
+  it('takes the position, fills the nearest customer, saves, and keeps the customer for the next visit', async () => {
+    const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    const heard: string[] = []
+    events.on('refreshCustomerVisitList_visitListPage', () => heard.push('list'))
+    events.on('refreshCustomerDetail', () => heard.push('detail'))
+    expect(doubles().geo.state.asked).toBe(0)
+    doubles().geo.willAnswer({ lng: 116.4, lat: 39.91 })
+    await app.tap('获取')
+    const texts = visitPositionTexts({ lng: 116.4, lat: 39.91 })
+    expect(app.requests('/customer/getNearestCustomer')[0].body).toEqual({ repositoryId: 1, ...texts })
+    expect(app.has('张三')).toBe(true)
+    await app.type('请输入拜访内容', '介绍新品')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('[aria-label="拍照"]')
+    expect(app.has('2/6')).toBe(true)
+    await app.tap('确认添加')
+    expect(app.requests(ADD)[0].body).toMatchObject({ customerId: 9601, customerName: '张三', content: '介绍新品', result: '', repositoryId: 1, ...texts })
+    expect((app.requests(ADD)[0].body as { attachmentList: string[] }).attachmentList).toHaveLength(2)
+    expect(app.lastToast()).toBe('操作成功')
+    expect(heard).toEqual(['list', 'detail'])
+    expect(app.has('未获取')).toBe(true)
+    expect(app.has('0/6')).toBe(true)
+    await app.tap('确认添加')
+    expect(app.requests(ADD)[1].body).toMatchObject({ customerId: 9601, lng: null, lat: null })
+  })
+
+  it('keeps a customer handed over by the detail, even when the name holds "&customerId="', async () => {
+    const app = await openApp('/pages/customer/detail?id=9602', { as: 'admin' })
+    fakeBackend().db.customers[1].name = 'A&customerId=9'
+    events.emit('refreshCustomerDetail')
+    await settle()
+    await app.tap('新增')
+    expect(app.route()).toBe('pages/customer/visitAdd')
+    doubles().geo.willAnswer({ lng: 116.4, lat: 39.91 })
+    await app.tap('获取')
+    expect(app.requests('/customer/getNearestCustomer')).toHaveLength(0)
+    await app.tap('确认添加')
+    expect(app.requests(ADD)[0].body).toMatchObject({ customerId: '9602', customerName: 'A&customerId=9' })
+  })
+
+  it('asks for the right when refused, and says so plainly otherwise', async () => {
+    const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    doubles().geo.willAnswer(new Error('auth deny'))
+    doubles().ui.answerModal(true)
+    await app.tap('获取')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '无法获取位置', content: '请允许获取位置信息后重试', confirmText: '去设置' })
+    expect(doubles().geo.state.settingsOpened).toBe(1)
+    doubles().geo.willAnswer(new Error('timeout'))
+    await app.tap('获取')
+    expect(app.lastToast()).toBe('获取位置失败，请检查定位权限')
+    expect(app.has('未获取')).toBe(true)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('takes the customer picked in the customer list', async () => {
+    const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    await app.tap('请选择')
+    expect(app.route()).toBe('pages/customer/list')
+    app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')[0].click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/visitAdd')
+    expect(app.has('李四')).toBe(true)
+  })
+
+  it('stops at six photos', async () => {
+    const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    doubles().images.willPick('1.png', '2.png', '3.png', '4.png', '5.png', '6.png')
+    await app.tapEl('[aria-label="拍照"]')
+    expect(app.has('6/6')).toBe(true)
+    expect(app.top().querySelector('[aria-label="拍照"]')).toBeNull()
+  })
+})
+
+describe('visit list and detail', () => {
+  it('asks an employee without the see-all flag for his own visits only', async () => {
+    const app = await openApp('/pages/customer/visitList', { as: 'employee' })
+    expect(app.requests(PAGE)[0].body).toMatchObject({ userId: 2, pageSize: 20, keywordType: '1', repositoryId: 1 })
+    expect(app.has('共1次拜访，拜访了1个客户')).toBe(true)
+    await app.tap('搜索')
+    expect(app.has('拜访人员：')).toBe(false)
+  })
+
+  it('shows one customer\'s visits without the customer columns or the search', async () => {
+    const app = await openApp('/pages/customer/visitList?customerId=9601', { as: 'admin' })
+    expect(app.requests(PAGE)[0].body).toMatchObject({ customerId: '9601', userId: null })
+    expect(app.has('搜索')).toBe(false)
+    expect(app.has('介绍新品')).toBe(true)
+    expect(app.top().querySelector('.row b')?.textContent).toBe('店员小王')
+  })
+
+  it('filters by the search type and clears all but it on "取消搜索"', async () => {
+    const app = await openApp('/pages/customer/visitList', { as: 'admin' })
+    await app.tap('搜索')
+    doubles().ui.answerSheet(1)
+    await app.tap('拜访内容')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ keywordType: '2', keyword: null })
+    await app.type('关键字', '订货')
+    await app.tap('搜索')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ keyword: '订货' })
+    await app.tap('取消搜索')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ keyword: null, keywordType: '2', customerId: null, userId: null })
+  })
+
+  it('offers the delete only with the visit delete flag, and deletes back to a reloaded list', async () => {
+    const staff = await openApp('/pages/customer/visitDetail?id=9701', { as: 'employee' })
+    expect(staff.has('介绍新品')).toBe(true)
+    expect(staff.has('更多')).toBe(false)
+    const app = await openApp('/pages/customer/visitList', { as: 'admin' })
+    await app.tap('内容：介绍新品')
+    expect(app.route()).toBe('pages/customer/visitDetail')
+    expect(app.has('2026-2-3 15:04:05')).toBe(true)
+    doubles().ui.answerSheet(0)
+    doubles().ui.answerModal(true)
+    await app.tap('更多')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.route()).toBe('pages/customer/visitList')
+    expect(app.has('无拜访记录')).toBe(true)
+  })
+})

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { doubles } from '@/test/doubles'
+import { mapAppAddress, openLocationInMapApp } from './locationUtil'
+
+describe('map app addresses', () => {
+  it.each([
+    ['高德地图', 'ios', 'iosamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
+    ['高德地图', 'android', 'androidamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
+    ['高德地图', 'harmony', 'amapuri://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
+    ['百度地图', 'ios', 'baidumap://map/marker?title=A%26B%23C&content=A%26B%23C&location=39.915%2C116.404&coord_type=gcj02&src=com.quorvane.zoqdisturb'],
+    ['腾讯地图', 'android', 'qqmap://map/marker?marker=coord%3A39.915%2C116.404%3Baddr%3AA%26B%23C%3Btitle%3AA%26B%23C%3B&referer='],
+  ] as const)('%s on %s keeps "&" and "#" of the label inside its value', (app, platform, address) => {
+    expect(mapAppAddress(app, 39.915, 116.404, 'A&B#C', platform)).toBe(address)
+  })
+
+  it('writes Chinese labels in UTF-8 escapes and coordinates as they stand', () => {
+    const address = mapAppAddress('百度地图', -33.123456789, 151.2, '演示路', 'android')
+    expect(address).toContain('title=%E6%BC%94%E7%A4%BA%E8%B7%AF')
+    expect(address).toContain('location=-33.123456789%2C151.2')
+  })
+})
+
+describe('opening a position', () => {
+  it('opens the chosen app, says which is missing, and does nothing when dismissed', async () => {
+    const { ui, addresses } = doubles()
+    ui.answerSheet(1)
+    await openLocationInMapApp(39.9, 116.4, '店')
+    expect(addresses.opened[0]).toMatch(/^baidumap:\/\//)
+    addresses.state.refuse = true
+    ui.answerSheet(2)
+    await openLocationInMapApp(39.9, 116.4, '店')
+    expect(ui.lastToast()).toBe('未安装腾讯地图')
+    ui.answerSheet(-1)
+    await openLocationInMapApp(39.9, 116.4, '店')
+    expect(addresses.opened).toHaveLength(2)
+  })
+})

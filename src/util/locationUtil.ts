@@ -1,0 +1,40 @@
+// Opening a stored position (GCJ-02) in a map app on the phone. Each value of
+// the address is encoded on its own, so a label holding "&" or "#" stays one
+// value instead of cutting the query.
+import { qqMapReferer } from '@/config'
+import { addressOpener } from '@/platform/addressOpener'
+import { getSystemInfo } from '@/platform/system'
+import { ui } from '@/platform/ui'
+
+export const MAP_APPS = ['高德地图', '百度地图', '腾讯地图'] as const
+export type MapApp = (typeof MAP_APPS)[number]
+
+const APP_NAME = 'Korvanel库存管理'
+const APP_PACKAGE = 'com.quorvane.zoqdisturb'
+
+type Coordinate = number | string
+
+const query = (pairs: [string, Coordinate][]) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+
+/** The address that opens the position in `app`. */
+export function mapAppAddress(app: MapApp, lat: Coordinate, lng: Coordinate, label: string, platform: string): string {
+  if (app === '高德地图') {
+    const scheme = platform === 'ios' ? 'iosamap' : platform === 'android' ? 'androidamap' : 'amapuri'
+    return `${scheme}://viewMap?` + query([['sourceApplication', APP_NAME], ['poiname', label], ['lat', lat], ['lon', lng], ['dev', 0]])
+  }
+  if (app === '百度地图') {
+    return 'baidumap://map/marker?' + query([['title', label], ['content', label], ['location', `${lat},${lng}`], ['coord_type', 'gcj02'], ['src', APP_PACKAGE]])
+  }
+  return 'qqmap://map/marker?' + query([['marker', `coord:${lat},${lng};addr:${label};title:${label};`], ['referer', qqMapReferer]])
+}
+
+export async function openLocationInMapApp(lat: Coordinate, lng: Coordinate, label: string): Promise<void> {
+  const index = await ui.actionSheet([...MAP_APPS])
+  const app = MAP_APPS[index]
+  if (!app) return
+  try {
+    await addressOpener.open(mapAppAddress(app, lat, lng, label ?? '', getSystemInfo().platform))
+  } catch {
+    ui.toast('未安装' + app)
+  }
+}
