@@ -284,7 +284,7 @@ export const flows = [
       },
     },
     {
-    name: 'adds a customer, finds it in the customer list, opens its detail and tops up its account',
+    name: 'adds a customer, finds it in the customer list, tops up its account and pays an owed order',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
@@ -310,8 +310,21 @@ export const flows = [
       const topUp = page.locator('.page-host[data-route="pages/customer/account-pay"]')
       await topUp.getByRole('button', { name: '添加充值记录' }).click()
       await topUp.getByPlaceholder('请输入金额数目').fill('88')
+      // meanwhile an order on credit of 50 was written for the customer
+      backend.db.customers.find((c) => c.name === '端到端客户').totalUnPaidMoney = 50
       await topUp.getByRole('button', { name: '确认充值' }).click()
       await expect(topUp.getByText('客户账户余额: 88元')).toBeVisible()
+      await page.goBack()
+      await expect(detail.getByText('50元', { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '付款', exact: true }).click()
+      const payOwed = page.locator('.page-host[data-route="pages/customer/pay-onetime"]')
+      await expect(payOwed.getByText('欠款总金额：50元')).toBeVisible()
+      await payOwed.getByText('全部', { exact: true }).click()
+      await payOwed.getByRole('button', { name: '确认付款' }).click()
+      await expect(page.getByText('付款成功')).toBeVisible()
+      const paid = backend.requests.filter((r) => r.path === '/customer/addCustomerPayOneTime')
+      if (paid.length !== 1 || String(paid[0].body.payMoney) !== '50') throw new Error(`unexpected payment ${JSON.stringify(paid.map((r) => r.body))}`)
+      await expect(detail.getByText('无', { exact: true })).toBeVisible()
     },
   },
 ]
