@@ -1,0 +1,383 @@
+// The product picker's selection model: which line is which, the line the
+// sheet edits, and every operation on the order's lines. Plain functions over
+// decimal.js, no Vue inside; the picker composable binds them to its state.
+import type { MoneyField, SaleOrderLine } from '@/types/order'
+import type { Id, Product, ProductSku } from '@/types/product'
+import { chooseSaleLinePrice, helpNumberFor, isGiftLine, sameLine, skuPictures, type SaleLineContext } from '@/util/orderLines'
+import { isEmptyValue } from '@/util/values'
+import { sum, toDecimal } from '@/util/decimal'
+
+export type PickerLine = SaleOrderLine
+
+export const PICKER_TEXT = {
+  replaced: '已经选择此商品，直接更新',
+  snCleared: '规格或单位已更改，SN码已清空',
+  noNumber: '未输入数量',
+  noPrice: '未输入价格',
+} as const
+
+const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const same = (a: unknown, b: unknown) => idText(a) === idText(b)
+const blank = (v: unknown) => isEmptyValue(v)
+
+// ---- lookups ----
+
+/** Same product, no SKU, no sub-unit, not a gift. */
+export const plainLineIndex = (lines: readonly PickerLine[], productId: Id) =>
+  lines.findIndex((l) => same(l.productId, productId) && blank(l.categoryId) && blank(l.componentId) && !isGiftLine(l))
+
+/** Same product, no SKU, no sub-unit, gift or not. */
+export const plainAnyGiftIndex = (lines: readonly PickerLine[], productId: Id) =>
+  lines.findIndex((l) => same(l.productId, productId) && blank(l.categoryId) && blank(l.componentId))
+
+export const linesOfProduct = (lines: readonly PickerLine[], productId: Id) => lines.filter((l) => same(l.productId, productId))
+
+/** The line the SKU controls work on: the SKU shown, no sub-unit, the gift mark shown. */
+export const skuLineIndex = (lines: readonly PickerLine[], productId: Id, skuId: unknown, gift: boolean) =>
+  lines.findIndex((l) => same(l.productId, productId) && same(l.categoryId, skuId) && blank(l.componentId) && isGiftLine(l) === gift)
+
+/** A chosen SKU tag's line: product, SKU and gift mark (the sub-unit is not compared). */
+export const tagLineIndex = (lines: readonly PickerLine[], tag: PickerLine) =>
+  lines.findIndex((l) => same(l.productId, tag.productId) && same(l.categoryId, tag.categoryId) && isGiftLine(l) === isGiftLine(tag))
+
+/** The exact sum of the lines' quantities (the count of a product row). */
+export const countSelectedProductNumber = (lines: readonly PickerLine[]): string => sum(lines.map((l) => (blank(l.number) ? 0 : l.number))).toFixed()
+
+export const hasSkus = (p: Pick<Product, 'categoryList'> | null | undefined) => (p?.categoryList?.length ?? 0) > 0
+export const hasComponent = (p: Pick<Product, 'productComponent'> | null | undefined) => Boolean(p?.productComponent)
+/** The attribute layout: a multi-attribute product with its categories. */
+export const isAttributeLayout = (p: Product | null | undefined) => Boolean(p && Number(p.isMultiAttribute) === 1 && (p.attributeCategoryList?.length ?? 0) > 0)
+
+// ---- the line under edit ----
+
+/** A new, unsaved line of the product at its prices for the customer. */
+export function newPickerLine(p: Product, ctx: SaleLineContext): PickerLine {
+  const priced = chooseSaleLinePrice(p, ctx)
+  return {
+    id: '',
+    saleId: '',
+    productId: p.id,
+    productCode: p.productCode ?? null,
+    name: p.name,
+    unit: p.unit ?? null,
+    specification: p.specification ?? null,
+    minSalePrice: p.minSalePrice ?? null,
+    price: priced.price,
+    oldSalePrice: priced.oldSalePrice,
+    wholeSalePrice: p.wholeSalePrice ?? null,
+    purchasePrice: p.lastPurchasePrice ?? null,
+    number: '',
+    totalPrice: 0,
+    categoryId: '',
+    categoryName: '',
+    componentId: '',
+    attributeIds: [],
+    imageList: [...(p.imageList ?? [])],
+    imageUrl: '',
+    repositoryId: ctx.repositoryId ?? null,
+    saleDate: '',
+    operateUserId: '',
+    remark: '',
+    helpNumber: '',
+    isGive: false,
+    historyList: [],
+    snList: [],
+    produceDate: p.produceDate ?? null,
+    reserveDay: p.reserveDay ?? null,
+    helpUnit: p.helpUnit ?? null,
+    helpUnitRatio: p.helpUnitRatio ?? null,
+    isSn: p.isSn ?? null,
+  }
+}
+
+/** Choosing a SKU: the sub-unit goes, the SKU's prices, dates and pictures come. */
+export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: SaleLineContext): void {
+  if (!blank(line.componentId) && !blank(line.id)) line.id = ''
+  line.componentId = ''
+  line.unit = p.unit ?? null
+  line.helpNumber = ''
+  const priced = chooseSaleLinePrice(sku, ctx)
+  Object.assign(line, {
+    categoryId: sku.id,
+    categoryName: sku.name,
+    price: priced.price,
+    oldSalePrice: priced.oldSalePrice,
+    purchasePrice: sku.lastPurchasePrice ?? null,
+    attributeIds: [...(sku.attributeIds ?? [])],
+    produceDate: sku.produceDate ?? null,
+    reserveDay: sku.reserveDay ?? null,
+    wholeSalePrice: sku.wholeSalePrice ?? null,
+    imageList: skuPictures(p.imageList, sku.id),
+  })
+}
+
+function productPrices(line: PickerLine, p: Product, ctx: SaleLineContext): void {
+  const priced = chooseSaleLinePrice(p, ctx)
+  line.price = priced.price
+  line.oldSalePrice = priced.oldSalePrice
+  line.purchasePrice = p.lastPurchasePrice ?? null
+  line.wholeSalePrice = p.wholeSalePrice ?? null
+}
+
+/** A second tap on the chosen SKU: back to the product. */
+export function dropSku(line: PickerLine, p: Product, ctx: SaleLineContext): void {
+  line.categoryId = ''
+  line.categoryName = ''
+  productPrices(line, p, ctx)
+  line.produceDate = p.produceDate ?? null
+  line.reserveDay = p.reserveDay ?? null
+}
+
+/** The sub-unit switch. A saved line that leaves its sub-unit is saved as a new line. */
+export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: SaleLineContext): void {
+  const c = p.productComponent
+  if (on && c) {
+    line.categoryId = ''
+    line.categoryName = ''
+    line.helpNumber = ''
+    line.componentId = c.id
+    line.unit = c.unit
+    const priced = chooseSaleLinePrice(p, ctx, true)
+    line.price = priced.price
+    line.oldSalePrice = priced.oldSalePrice
+    line.purchasePrice = c.purchasePrice ?? null
+    line.wholeSalePrice = c.wholeSalePrice ?? null
+    return
+  }
+  if (!blank(line.id)) line.id = ''
+  line.componentId = ''
+  line.unit = p.unit ?? null
+  productPrices(line, p, ctx)
+}
+
+/** Typing a quantity keeps the auxiliary quantity in step. */
+export function followHelpNumber(line: PickerLine, p: Product, helpUnitOn: boolean): void {
+  if (!helpUnitOn || blank(line.number) || blank(p.helpUnitRatio) || blank(p.helpUnit)) return
+  line.helpNumber = toDecimal(line.number).times(toDecimal(p.helpUnitRatio)).toFixed()
+}
+
+// ---- confirming and removing ----
+
+export interface ConfirmResult {
+  lines: PickerLine[]
+  /** a new line took the place of a chosen one with its key */
+  replaced: boolean
+  /** the line's serial numbers went with its SKU or sub-unit */
+  snCleared: boolean
+}
+
+const hasSn = (l: PickerLine | undefined) => (l?.snList?.length ?? 0) > 0
+
+/**
+ * Stores the line under edit: at `editIndex` (update mode), or as a new line
+ * that replaces a chosen one of the same key. Serial numbers belong to one
+ * SKU and sub-unit: they stay while those stay and go when either changes.
+ */
+export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, editIndex: number, p: Product | null, helpUnitOn: boolean): ConfirmResult {
+  const line: PickerLine = { ...draft }
+  if (blank(line.price)) line.price = 0
+  if (blank(line.number)) {
+    line.number = 1
+    if (helpUnitOn && p && !blank(p.helpUnitRatio)) line.helpNumber = p.helpUnitRatio
+  }
+  const pictures = (line.imageList ?? []) as { url?: string }[]
+  if (pictures.length && pictures[0]?.url) line.imageUrl = pictures[0].url
+  const next = [...lines]
+  const original = editIndex >= 0 ? lines[editIndex] : undefined
+  let snCleared = false
+  let replaced = false
+  if (original) {
+    if (!same(original.categoryId, line.categoryId) || !same(original.componentId, line.componentId)) {
+      snCleared = hasSn(original)
+      line.snList = []
+    }
+    next[editIndex] = line
+  } else {
+    const at = next.findIndex((l) => sameLine(l, line))
+    if (at >= 0) {
+      // same key, so the same SKU and sub-unit: its serial numbers stay
+      line.snList = [...(next[at].snList ?? [])]
+      next[at] = line
+      replaced = true
+    } else {
+      line.snList = []
+      next.push(line)
+    }
+  }
+  return { lines: next, replaced, snCleared }
+}
+
+/** Removes the first line with the key. */
+export function withoutLine(lines: readonly PickerLine[], key: PickerLine): PickerLine[] {
+  const at = lines.findIndex((l) => sameLine(l, key))
+  return at < 0 ? [...lines] : lines.filter((_, i) => i !== at)
+}
+
+// ---- quick plus and minus, multi-select ----
+
+const raise = (line: PickerLine, by: number, helpUnitOn: boolean): PickerLine => {
+  const number = toDecimal(line.number).plus(by).toFixed()
+  const out: PickerLine = { ...line, number }
+  if (helpUnitOn && !blank(line.helpUnitRatio)) out.helpNumber = helpNumberFor(number, line.helpUnitRatio) ?? out.helpNumber
+  return out
+}
+
+/** Plus on a row with a plain line: one more. Null when there is none. */
+export function plusPlainLine(lines: readonly PickerLine[], productId: Id, helpUnitOn: boolean): PickerLine[] | null {
+  const at = plainLineIndex(lines, productId)
+  if (at < 0) return null
+  const next = [...lines]
+  next[at] = raise(lines[at], 1, helpUnitOn)
+  return next
+}
+
+/** Minus on a row: the plain line (else the plain gift line) one less, gone at 0. Null when there is none. */
+export function minusPlainLine(lines: readonly PickerLine[], productId: Id, helpUnitOn: boolean, keepZero = false): PickerLine[] | null {
+  let at = plainLineIndex(lines, productId)
+  if (at < 0) at = plainAnyGiftIndex(lines, productId)
+  if (at < 0) return null
+  const lowered = raise(lines[at], -1, helpUnitOn)
+  if (toDecimal(lowered.number).lte(0)) {
+    if (!keepZero) return lines.filter((_, i) => i !== at)
+    lowered.number = 0
+  }
+  const next = [...lines]
+  next[at] = lowered
+  return next
+}
+
+/** A multi-select tick on a product without lines: one line per SKU, else one main-unit line. */
+export function batchLines(lines: readonly PickerLine[], p: Product, ctx: SaleLineContext): PickerLine[] {
+  let next = [...lines]
+  const skus = p.categoryList ?? []
+  const drafts = skus.length
+    ? skus.map((sku) => {
+        const line = newPickerLine(p, ctx)
+        chooseSku(line, p, sku, ctx)
+        return line
+      })
+    : [newPickerLine(p, ctx)]
+  for (const d of drafts) next = confirmLine(next, d, -1, p, ctx.helpUnitOn).lines
+  return next
+}
+
+// ---- the SKU controls of multi-attribute products ----
+
+const attributeIdsOf = (v: unknown): string[] => {
+  if (Array.isArray(v)) return v.map(idText)
+  if (typeof v === 'string' && v) return v.split(',').map((s) => s.trim())
+  return []
+}
+
+/** The selected value of each category. */
+export function selectedAttributeIds(p: Product): string[] {
+  return (p.attributeCategoryList ?? []).flatMap((c) => c.attributeList.filter((a) => (a as { selected?: boolean }).selected).map((a) => idText(a.id)))
+}
+
+/** The first SKU all of whose values are selected; a SKU without values matches any selection. */
+export function currentSelectedSku(p: Product | null): ProductSku | null {
+  if (!p || !isAttributeLayout(p)) return null
+  const chosen = new Set(selectedAttributeIds(p))
+  return (p.categoryList ?? []).find((sku) => attributeIdsOf(sku.attributeIds).every((id) => chosen.has(id))) ?? null
+}
+
+/** Selects exactly the given values (one per category); categories without one get none. */
+export function selectAttributes(p: Product, ids: readonly unknown[]): void {
+  const wanted = new Set(attributeIdsOf(ids as unknown[]))
+  for (const c of p.attributeCategoryList ?? []) for (const a of c.attributeList) (a as { selected?: boolean }).selected = wanted.has(idText(a.id))
+}
+
+/** Selects the first value of every category (a new line). */
+export function selectFirstAttributes(p: Product): void {
+  for (const c of p.attributeCategoryList ?? []) c.attributeList.forEach((a, i) => ((a as { selected?: boolean }).selected = i === 0))
+}
+
+/** A tap on a value: it becomes its category's only selected value. */
+export function selectAttribute(p: Product, categoryId: Id, attributeId: Id): void {
+  const c = (p.attributeCategoryList ?? []).find((x) => same(x.id, categoryId))
+  if (c) for (const a of c.attributeList) (a as { selected?: boolean }).selected = same(a.id, attributeId)
+}
+
+/** Quantity of the current SKU line, 0 without one. */
+export function skuNumber(lines: readonly PickerLine[], draft: PickerLine): string {
+  const at = skuLineIndex(lines, draft.productId, draft.categoryId, isGiftLine(draft))
+  return at < 0 ? '0' : toDecimal(lines[at].number).toFixed()
+}
+
+function newSkuLine(draft: PickerLine, number: MoneyField): PickerLine {
+  const pictures = (draft.imageList ?? []) as { url?: string }[]
+  return { ...draft, price: blank(draft.price) ? 0 : draft.price, imageUrl: pictures[0]?.url ?? draft.imageUrl ?? '', number, snList: [] }
+}
+
+/** Plus and minus on the current SKU line (a line of 1 is made by plus, removed by minus). */
+export function stepSku(lines: readonly PickerLine[], draft: PickerLine, by: 1 | -1, keepZero = false): PickerLine[] {
+  const at = skuLineIndex(lines, draft.productId, draft.categoryId, isGiftLine(draft))
+  if (at < 0) return by > 0 ? [...lines, newSkuLine(draft, 1)] : [...lines]
+  let number = toDecimal(lines[at].number).plus(by)
+  if (number.lte(0)) {
+    if (!keepZero) return lines.filter((_, i) => i !== at)
+    number = toDecimal(0)
+  }
+  const next = [...lines]
+  next[at] = { ...lines[at], number: number.toFixed() }
+  return next
+}
+
+/** The SKU quantity dialog: null with the refusal text when the field is empty. */
+export function setSkuNumber(lines: readonly PickerLine[], draft: PickerLine, typed: MoneyField): { lines: PickerLine[] } | { refused: string } {
+  if (blank(typed)) return { refused: PICKER_TEXT.noNumber }
+  const at = skuLineIndex(lines, draft.productId, draft.categoryId, isGiftLine(draft))
+  if (at < 0) return { lines: [...lines, newSkuLine(draft, typed)] }
+  const next = [...lines]
+  next[at] = { ...lines[at], number: typed }
+  return { lines: next }
+}
+
+/** The SKU quantity and price dialog: every line of the product, SKU and gift mark takes both. A price of 0 is a price. */
+export function setSkuNumberAndPrice(
+  lines: readonly PickerLine[],
+  draft: PickerLine,
+  typed: { number: MoneyField; price: MoneyField },
+): { lines: PickerLine[] } | { refused: string } {
+  if (blank(typed.number)) return { refused: PICKER_TEXT.noNumber }
+  if (blank(typed.price)) return { refused: PICKER_TEXT.noPrice }
+  const gift = isGiftLine(draft)
+  return {
+    lines: lines.map((l) =>
+      same(l.productId, draft.productId) && same(l.categoryId, draft.categoryId) && isGiftLine(l) === gift ? { ...l, number: typed.number, price: typed.price } : l,
+    ),
+  }
+}
+
+/** "全选加1" / "全选减1": each SKU in turn, then the SKU shown before is shown again. */
+export function stepAllSkus(lines: readonly PickerLine[], draft: PickerLine, p: Product, by: 1 | -1, ctx: SaleLineContext, keepZero = false): PickerLine[] {
+  const shown = draft.categoryId
+  let next = [...lines]
+  for (const sku of p.categoryList ?? []) {
+    chooseSku(draft, p, sku, ctx)
+    next = stepSku(next, draft, by, keepZero)
+  }
+  const back = (p.categoryList ?? []).find((s) => same(s.id, shown))
+  if (back) chooseSku(draft, p, back, ctx)
+  return next
+}
+
+/** The product's lines that have a SKU, gifts included, in selection order. */
+export const skuLinesOf = (lines: readonly PickerLine[], productId: Id) => lines.filter((l) => same(l.productId, productId) && !blank(l.categoryId))
+
+/** The tag's close mark: the first line of its product, SKU and gift mark. */
+export function withoutTag(lines: readonly PickerLine[], tag: PickerLine): PickerLine[] {
+  const at = tagLineIndex(lines, tag)
+  return at < 0 ? [...lines] : lines.filter((_, i) => i !== at)
+}
+
+/** Quantity on the product's SKU lines made with this value. */
+export const attributeCount = (lines: readonly PickerLine[], productId: Id, attributeId: Id): string =>
+  countSelectedProductNumber(skuLinesOf(lines, productId).filter((l) => attributeIdsOf(l.attributeIds).includes(idText(attributeId))))
+
+/** The sheet's foot: all of the product's quantity, and the money of its sold lines. */
+export function productTotals(lines: readonly PickerLine[], productId: Id): { number: string; money: string } {
+  const own = linesOfProduct(lines, productId)
+  const money = sum(own.filter((l) => !isGiftLine(l)).map((l) => toDecimal(l.number).times(toDecimal(l.price))))
+  return { number: countSelectedProductNumber(own), money: money.toFixed() }
+}

@@ -1,0 +1,52 @@
+// What the product picker shows and allows: the company codes it reads (one
+// request, in this order) and the permission flags it asks (one request).
+import { fieldSwitch, textCode, loadCompanyConfig, saveCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+
+const sw = <C extends string>(code: C, fallback: boolean) => fieldSwitch(code, fallback) as ConfigReader<boolean> & { code: C }
+const text = <C extends string>(code: C, fallback: string) => textCode(code, fallback) as ConfigReader<string> & { code: C }
+
+export const PICKER_CONFIG = [
+  sw('productListShowBarCode', false),
+  sw('productListShowSortNum', false),
+  sw('productEnableSearchWord', false),
+  // "0" offers the gift switch, anything else hides it
+  text('hideAddSaleGivenSwitch', '0'),
+  sw('showProductWholeSalePrice', false),
+  sw('productEnableHelpUnit', false),
+  sw('fixProductClassificationOnLeft', false),
+  sw('productEnableCustomerRelation', false),
+  // "1" offers quick minus, count and plus on the rows
+  text('selectProductEnableAddMinus', '1'),
+] as const
+
+type Reader = (typeof PICKER_CONFIG)[number]
+export type PickerConfigValues = { [R in Reader as R['code']]: ReturnType<R['read']> }
+
+export function defaultPickerConfig(): PickerConfigValues {
+  return Object.fromEntries(PICKER_CONFIG.map((r) => [r.code, r.fallback])) as PickerConfigValues
+}
+
+/** The codes' values; null when the answer carries none (the picker keeps what it had). */
+export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
+  const values = await loadCompanyConfig(PICKER_CONFIG)
+  if (!values) return null
+  return Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
+}
+
+export const saveFixedOnLeft = (on: boolean) => saveCompanyConfig(PICKER_CONFIG[6], on)
+
+export const giftSwitchShown = (c: PickerConfigValues) => c.hideAddSaleGivenSwitch === '0'
+export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnableAddMinus === '1'
+
+export const PICKER_FLAGS = ['product_purchase_price', 'product_add', 'hide_product_sale_price', 'product_update'] as const
+export type PickerFlags = FlagSwitches<typeof PICKER_FLAGS>
+export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
+
+/** The flags; null when the answer holds none. Sale prices are never hidden from an administrator. */
+export async function loadPickerFlags(isAdmin: unknown): Promise<PickerFlags | null> {
+  const flags = await loadPermissionFlags(PICKER_FLAGS)
+  if (!flags) return null
+  if (isAdminMark(isAdmin)) flags.hide_product_sale_price = false
+  return flags
+}

@@ -1,0 +1,639 @@
+/**
+ * The product picker core: one configurable picker that every order entry's
+ * product picker page configures.
+ *
+ * It holds the selection (the order's lines, gifts included, in the order
+ * added), the handshake with the entry page (ready event, lines and customer
+ * in, the whole selection out every time the page is left), the product list
+ * (paging, sort, search with history and voice, scan filter, classification
+ * panel and column, the customer filters), the settings and permission flags
+ * it reads, the product sheet with its SKU controls and dialogs, quick plus
+ * and minus, multi-select and the long-press menu.
+ *
+ * What differs between the pickers, and is configuration here:
+ * - `kind`: which entry answers (the ready event and the route), see
+ *   `PRODUCT_PICKERS`; `refreshEvent` / `classificationEvent`: the names this
+ *   picker's list and classifications refresh on.
+ * - `takesCustomer`: sale pickers take the customer (member and wholesale
+ *   prices, the customer filters); purchase, stocktake and transfer do not.
+ * - `priceContext`: which prices a new line takes and which are shown (sale
+ *   prices for the customer here; a purchase picker gives purchase prices).
+ * - `gifts`: whether lines may be gifts at all (returns and stocktakes have no
+ *   gift switch; the sale picker follows `hideAddSaleGivenSwitch`).
+ * - `keepZeroLines`: a line counted down to 0 stays (stocktake counts 0);
+ *   otherwise minus at 0 removes the line, as for sales.
+ * Rules of one picker only (serial numbers, batches, preset quantities) stay
+ * in that picker's page around this core.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getProductByIdAndCustomerId, getProductByCodeAndRepositoryId, listProductByPara } from '@/api/product'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { appGlobals } from '@/app/launch'
+import { useListPage } from '@/composables/useListPage'
+import { PRODUCT_PICKERS, type ProductPickerKind } from '@/composables/useProductPickerEntry'
+import { navigateTo, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useProductStore, useRepositoryStore } from '@/store'
+import type { Classification, Id, Product, ProductSku } from '@/types/product'
+import type { SaleLineContext } from '@/util/orderLines'
+import { isGiftLine } from '@/util/orderLines'
+import { debounce, scanBarcode } from '@/util/common'
+import { originImageFilter } from '@/util/filters'
+import { isOk, refusalText } from '@/util/request'
+import { readSortCode, SORT_STORAGE_KEY, type SortCode } from '@/pages/tabBar/product/productListQuery'
+import * as L from './pickerLines'
+import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
+import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, saveFixedOnLeft, type PickerConfigValues, type PickerFlags } from './pickerSettings'
+
+export interface ProductPickerConfig {
+  kind: ProductPickerKind
+  refreshEvent: `refreshProductList_${string}`
+  classificationEvent: `refreshClassificationList${string}`
+  takesCustomer: boolean
+  gifts: boolean
+  keepZeroLines?: boolean
+}
+
+export const PICKER_TEXTS = {
+  pageLoading: '正在加载中',
+  loading: '正在加载...',
+  searching: '正在搜索中',
+  choosing: '正在选择...',
+  working: '操作中...',
+  sheetLoading: '正在加载',
+  noEditRight: '您没有编辑商品的权限',
+  askNoSku: '该商品有多规格，您确认不选择吗？',
+  allPlus: '正在全选加1',
+  allMinus: '正在全选减1',
+} as const
+
+const HIDE_PURCHASE_PRICE_KEY = 'isHideProductPurchasePrice'
+const LONG_PRESS_MS = 500
+const SCROLL_THRESHOLD = 10
+const SCROLL_QUIET_MS = 600
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+
+/** A product read for the sheet: its pictures carry their full address. */
+function withFullUrls(p: Product): Product {
+  return { ...p, imageList: (p.imageList ?? []).map((i) => ({ ...i, fullUrl: String(originImageFilter(i.url)) })) }
+}
+
+export function useProductPicker(cfg: ProductPickerConfig) {
+  const repository = useRepositoryStore()
+  const productStore = useProductStore()
+  const bus = usePageEvents()
+
+  // ---- selection and customer ----
+  const selected = ref<L.PickerLine[]>([])
+  const customerType = ref<0 | 1>(0)
+
+  // ---- list ----
+  const para = reactive(initialPickerPara(appGlobals.GolbalPageSize))
+  const filter = reactive<PickerFilterState>({ para, chooseClassification: null, currScannedProductBarcode: null })
+  const totalNumber = ref(0)
+  const config = ref<PickerConfigValues>(defaultPickerConfig())
+  const flags = ref<PickerFlags>(noPickerFlags())
+  const isAdmin = storage.get('isAdmin')
+  const isHideProductPurchasePrice = ref(false)
+  const classificationList = shallowRef<Classification[]>([])
+  const isClassification = ref(false)
+  const isSelectBatch = ref(false)
+
+  const ctx = computed<SaleLineContext>(() => ({
+    customerType: customerType.value,
+    wholesaleOn: config.value.showProductWholeSalePrice,
+    helpUnitOn: config.value.productEnableHelpUnit,
+    repositoryId: repository.repositoryId ?? null,
+  }))
+  const priceType = computed(() => (config.value.showProductWholeSalePrice ? customerType.value : 0))
+
+  onPullDownRefresh(() => pickerFilters.pullDown(filter))
+
+  const { list, reload, loadMore } = useListPage<Product>({
+    pageSize: para.pageSize,
+    loadingText: PICKER_TEXTS.pageLoading,
+    prepare() {
+      para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))
+      bus.listen(cfg.refreshEvent, () => void reload())
+      // the entry answers synchronously, so the first list request carries the customer
+      if (cfg.takesCustomer) {
+        bus.listen('refreshSelectedCustomerId_saleAdd', (id) => pickerFilters.customer(filter, id))
+        bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
+      }
+      bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
+      bus.emit(PRODUCT_PICKERS[cfg.kind].ready)
+      bus.listen(cfg.classificationEvent, () => void getClassificationList())
+    },
+    onReload() {
+      void refreshFlags()
+      void getClassificationList()
+      void refreshConfig()
+    },
+    async fetch({ pageNum }) {
+      const res = await listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null))
+      if (pageNum === 1 && isOk(res) && res.data && typeof res.data === 'object') totalNumber.value = Number(res.data.totalNumber ?? 0)
+      return res
+    },
+  })
+
+  async function refreshFlags() {
+    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
+    if (isSet(hide)) isHideProductPurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
+    const next = await loadPickerFlags(isAdmin).catch(() => null)
+    if (next) flags.value = next
+  }
+  async function refreshConfig() {
+    const next = await loadPickerConfig().catch(() => null)
+    if (next) config.value = next
+  }
+  async function getClassificationList() {
+    if (!isSet(repository.repositoryId)) return
+    try {
+      const res = await listClassificationByRepositoryId(repository.repositoryId!)
+      if (isOk(res) && Array.isArray(res.data)) classificationList.value = res.data as Classification[]
+    } catch {
+      /* the panel keeps what it had */
+    }
+  }
+
+  function getList(text: string | null) {
+    if (text) ui.showLoading(text)
+    return reload()
+  }
+
+  // leaving backwards, in any way, hands the whole selection back
+  onUnload(() => {
+    bus.emit('refreshSelectedProductEvent', [...selected.value])
+    clearPress()
+  })
+
+  // ---- rows ----
+  const linesByProduct = computed(() => {
+    const map = new Map<string, L.PickerLine[]>()
+    for (const l of selected.value) {
+      const k = String(l.productId)
+      map.set(k, [...(map.get(k) ?? []), l])
+    }
+    return map
+  })
+  const selectedListOf = (productId: Id) => linesByProduct.value.get(String(productId)) ?? []
+  const rowCount = (productId: Id) => L.countSelectedProductNumber(selectedListOf(productId))
+  const isBatchSelected = (productId: Id) => selectedListOf(productId).length > 0
+
+  const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
+  const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
+
+  // ---- sort, search, scan, classifications, customer filters ----
+  function changeOrderNumber(code: SortCode) {
+    para.orderNumber = code
+    void getList(PICKER_TEXTS.pageLoading)
+    storage.set(SORT_STORAGE_KEY, code)
+  }
+  function autoGetList() {
+    pickerFilters.typed(filter)
+    debounce(() => void getList(PICKER_TEXTS.loading), 1000)
+  }
+  function onSearch() {
+    const keyword = para.keyWord ?? ''
+    if (!keyword) return
+    productStore.recordSearch(keyword)
+    void getList(PICKER_TEXTS.searching)
+  }
+  function handleClearSearch() {
+    para.keyWord = null
+    void getList(PICKER_TEXTS.searching)
+  }
+  function scanProduct() {
+    scanBarcode(async (code) => {
+      const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: repository.repositoryId ?? '' }).catch(() => null)
+      if (!res) return
+      const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as { id?: Id }) : null
+      if (!found || !isSet(found.id)) {
+        ui.toast(refusalText(res, '未查询到此条码的商品'), { position: 'bottom' })
+        return
+      }
+      pickerFilters.scanned(filter, code, found.id!)
+      void getList(PICKER_TEXTS.loading)
+    })
+  }
+  function onSelectClassification(c: Classification) {
+    pickerFilters.choose(filter, c)
+    isClassification.value = false
+    void getList(PICKER_TEXTS.loading)
+  }
+  function onRemoveSelectedClassification() {
+    pickerFilters.unchoose(filter)
+    isClassification.value = false
+    void getList(PICKER_TEXTS.loading)
+  }
+  function handleCancelClassification() {
+    pickerFilters.cancel(filter)
+    void getList(PICKER_TEXTS.loading)
+  }
+  async function fixedClassificationConfig() {
+    const next = !config.value.fixProductClassificationOnLeft
+    ui.showLoading(PICKER_TEXTS.working)
+    try {
+      const res = await saveFixedOnLeft(next)
+      // the column follows the company setting only once it is stored
+      if (isOk(res)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
+      else ui.toast(refusalText(res, '操作失败'))
+    } catch {
+      /* told by the request layer */
+    } finally {
+      ui.hideLoading()
+      isClassification.value = false
+    }
+  }
+  function onRegularUseChange() {
+    pickerFilters.regularUse(filter)
+    void getList(PICKER_TEXTS.loading)
+  }
+  function onCustomerProductChange() {
+    pickerFilters.customerProducts(filter)
+    void getList(PICKER_TEXTS.loading)
+  }
+  const goClassificationPage = () => void navigateTo(pageUrl('pages/classification/list'))
+  const handleAddProductView = () => void navigateTo(pageUrl('pages/product/add'))
+
+  // ---- the product sheet ----
+  const sheet = reactive({
+    product: null as Product | null,
+    line: null as L.PickerLine | null,
+    editIndex: -1,
+    isUpdate: false,
+    isComponentCheck: false,
+    open: false,
+    numberFocus: false,
+    priceChoice: false,
+    skuPrice: { open: false, number: '' as string | number, price: '' as string | number },
+    skuNumber: { open: false, number: '' as string | number },
+    selectAll: false,
+  })
+
+  async function readProduct(id: Id): Promise<Product | null> {
+    try {
+      const res = await getProductByIdAndCustomerId({ id, customerId: para.customerId ?? '' })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        ui.toast(refusalText(res, '商品不存在'))
+        return null
+      }
+      return withFullUrls(res.data as Product)
+    } catch {
+      return null
+    }
+  }
+
+  function setLines(next: L.PickerLine[]) {
+    selected.value = next
+  }
+
+  const attributeLayout = computed(() => L.isAttributeLayout(sheet.product))
+  const currentSelectedSku = computed<ProductSku | null>(() => L.currentSelectedSku(sheet.product))
+
+  function takeCurrentSku() {
+    const sku = currentSelectedSku.value
+    if (sheet.product && sheet.line && sku) L.chooseSku(sheet.line, sheet.product, sku, ctx.value)
+  }
+
+  async function openNewLine(productId: Id) {
+    sheet.isUpdate = false
+    sheet.editIndex = -1
+    sheet.isComponentCheck = false
+    sheet.product = null
+    sheet.line = null
+    sheet.open = true
+    ui.showLoading(PICKER_TEXTS.sheetLoading)
+    const p = await readProduct(productId)
+    ui.hideLoading()
+    if (!p) {
+      sheet.open = false
+      return
+    }
+    sheet.product = p
+    sheet.line = L.newPickerLine(p, ctx.value)
+    if (L.isAttributeLayout(p)) {
+      L.selectFirstAttributes(p)
+      takeCurrentSku()
+    } else sheet.numberFocus = true
+  }
+
+  async function onUpdateSelectProduct(line: L.PickerLine) {
+    sheet.isUpdate = true
+    sheet.editIndex = selected.value.indexOf(line)
+    sheet.product = null
+    sheet.line = null
+    sheet.open = true
+    ui.showLoading(PICKER_TEXTS.sheetLoading)
+    const p = await readProduct(line.productId)
+    ui.hideLoading()
+    if (!p) {
+      sheet.open = false
+      return
+    }
+    sheet.product = p
+    sheet.line = { ...line }
+    sheet.isComponentCheck = isSet(line.componentId)
+    if (L.isAttributeLayout(p)) {
+      L.selectAttributes(p, Array.isArray(line.attributeIds) ? line.attributeIds : String(line.attributeIds ?? '').split(','))
+      if (!isSet(line.componentId)) takeCurrentSku()
+    }
+  }
+
+  let isEditSheet = false
+  function onSelectProduct(p: Product) {
+    // the tap that ends a long press is not a tap on the row
+    if (isEditSheet) {
+      isEditSheet = false
+      return
+    }
+    void openNewLine(p.id)
+  }
+
+  function onTapSelectedNumber(p: Product) {
+    const line = selectedListOf(p.id).find((l) => !isSet(l.categoryId) && !isSet(l.componentId) && !isGiftLine(l) && !(Array.isArray(l.attributeIds) && l.attributeIds.length))
+    if (line) void onUpdateSelectProduct(line)
+    else void openNewLine(p.id)
+  }
+
+  function onCloseSelectProduct() {
+    sheet.open = false
+    sheet.line = null
+    sheet.editIndex = -1
+  }
+
+  function onSelectCategory(sku: ProductSku) {
+    if (!sheet.product || !sheet.line) return
+    L.chooseSku(sheet.line, sheet.product, sku, ctx.value)
+    sheet.isComponentCheck = false
+  }
+  function onCancelCategory() {
+    if (sheet.product && sheet.line) L.dropSku(sheet.line, sheet.product, ctx.value)
+  }
+  function onComponentChange(on: boolean) {
+    if (!sheet.product || !sheet.line) return
+    sheet.isComponentCheck = on
+    L.switchComponent(sheet.line, sheet.product, on, ctx.value)
+  }
+  function onGiveChange(on: boolean) {
+    if (sheet.line) sheet.line.isGive = on
+  }
+  function onInputNumberInput() {
+    if (sheet.product && sheet.line) L.followHelpNumber(sheet.line, sheet.product, config.value.productEnableHelpUnit)
+  }
+  function onChooseWholeSalePrice(price: unknown) {
+    if (sheet.line) sheet.line.price = price as L.PickerLine['price']
+    sheet.priceChoice = false
+  }
+
+  function onSureSelectProduct() {
+    if (!sheet.line) return
+    const r = L.confirmLine(selected.value, sheet.line, sheet.editIndex, sheet.product, config.value.productEnableHelpUnit)
+    setLines(r.lines)
+    if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { position: 'bottom' })
+    else if (r.replaced) ui.toast(L.PICKER_TEXT.replaced, { position: 'bottom' })
+    sheet.editIndex = -1
+    sheet.open = false
+  }
+
+  async function onClickSureSelectProduct() {
+    if (!sheet.line) return
+    if (L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
+      const answer = await ui.modal({ title: '提示', content: PICKER_TEXTS.askNoSku, confirmText: '不选择', cancelText: '去选择' })
+      if (!answer.confirm) return
+    }
+    onSureSelectProduct()
+  }
+
+  function onRemoveSelectedProduct() {
+    sheet.open = false
+    if (sheet.editIndex >= 0) setLines(selected.value.filter((_, i) => i !== sheet.editIndex))
+    else if (sheet.line) setLines(L.withoutLine(selected.value, sheet.line))
+    sheet.editIndex = -1
+  }
+  const sureRemoveSelectedProduct = (line: L.PickerLine) => setLines(L.withoutLine(selected.value, line))
+
+  // ---- quick plus and minus, multi-select ----
+  async function withChoosing<T>(work: () => Promise<T>): Promise<T> {
+    ui.showLoading(PICKER_TEXTS.choosing)
+    try {
+      return await work()
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  async function onPlusProduct(row: Product) {
+    const helpOn = config.value.productEnableHelpUnit
+    const raised = L.plusPlainLine(selected.value, row.id, helpOn)
+    if (raised) return setLines(raised)
+    const p = await withChoosing(() => readProduct(row.id))
+    if (!p) return
+    if (L.hasSkus(p) || L.hasComponent(p)) return void openNewLine(p.id)
+    // a plain line may have appeared while the product was read
+    const again = L.plusPlainLine(selected.value, row.id, helpOn)
+    if (again) return setLines(again)
+    const line = L.newPickerLine(p, ctx.value)
+    setLines(L.confirmLine(selected.value, line, -1, p, helpOn).lines)
+  }
+
+  async function onMinusProduct(row: Product) {
+    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, cfg.keepZeroLines)
+    if (lowered) return setLines(lowered)
+    const p = await withChoosing(() => readProduct(row.id))
+    if (p && (L.hasSkus(p) || L.hasComponent(p))) void openNewLine(p.id)
+  }
+
+  async function onSelectBatch(productId: Id) {
+    if (isBatchSelected(productId)) return setLines(selected.value.filter((l) => !same(l.productId, productId)))
+    const p = await withChoosing(() => readProduct(productId))
+    if (p) setLines(L.batchLines(selected.value, p, ctx.value))
+  }
+
+  // ---- the SKU controls ----
+  const skuNumber = computed(() => (sheet.line ? L.skuNumber(selected.value, sheet.line) : '0'))
+  const currProductSelectedSkuList = computed(() => (sheet.product ? L.skuLinesOf(selected.value, sheet.product.id) : []))
+  const productTotals = computed(() => (sheet.product ? L.productTotals(selected.value, sheet.product.id) : { number: '0', money: '0' }))
+  const attributeCount = (attributeId: Id) => (sheet.product ? L.attributeCount(selected.value, sheet.product.id, attributeId) : '0')
+
+  function sureSelectCategoryAttribute(categoryId: Id, attributeId: Id) {
+    if (!sheet.product || !sheet.line) return
+    L.selectAttribute(sheet.product, categoryId, attributeId)
+    takeCurrentSku()
+    sheet.line.isGive = false
+  }
+  function onPlusSkuNumber() {
+    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, 1))
+  }
+  function onMinusSkuNumber() {
+    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, cfg.keepZeroLines))
+  }
+  function onEditCurrSkuNumber() {
+    const n = skuNumber.value
+    sheet.skuNumber.number = n === '0' ? '' : n
+    sheet.skuNumber.open = true
+  }
+  function sureEditCurrSkuNumber() {
+    if (!sheet.line) return
+    const r = L.setSkuNumber(selected.value, sheet.line, sheet.skuNumber.number)
+    if ('refused' in r) return ui.toast(r.refused)
+    setLines(r.lines)
+    sheet.skuNumber.number = ''
+    sheet.skuNumber.open = false
+  }
+  function onSelectAllSkuNumber(plus: boolean) {
+    sheet.selectAll = false
+    ui.showLoading(plus ? PICKER_TEXTS.allPlus : PICKER_TEXTS.allMinus)
+    setTimeout(() => {
+      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, cfg.keepZeroLines))
+      ui.hideLoading()
+    }, 100)
+  }
+  function onSelectSelectedSku(tag: L.PickerLine) {
+    if (!sheet.line || !sheet.product) return
+    sheet.line.isGive = isGiftLine(tag)
+    const sku = (sheet.product.categoryList ?? []).find((s) => same(s.id, tag.categoryId))
+    if (!sku) return
+    L.selectAttributes(sheet.product, sku.attributeIds ?? [])
+    takeCurrentSku()
+    sheet.skuPrice.price = (tag.price ?? '') as string | number
+    sheet.skuPrice.number = (tag.number ?? '') as string | number
+    sheet.skuPrice.open = true
+  }
+  function sureUpdateSkuPrice() {
+    if (!sheet.line) return
+    const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
+    if ('refused' in r) return ui.toast(r.refused)
+    setLines(r.lines)
+    sheet.skuPrice.open = false
+  }
+  const onRemoveSelectedSku = (tag: L.PickerLine) => setLines(L.withoutTag(selected.value, tag))
+
+  // ---- long press ----
+  let pressTimer: ReturnType<typeof setTimeout> | null = null
+  let scrollTimer: ReturnType<typeof setTimeout> | null = null
+  let start = { x: 0, y: 0 }
+  let isScrolling = false
+  let scrollActive = false
+  function clearPress() {
+    if (pressTimer) clearTimeout(pressTimer)
+    pressTimer = null
+  }
+  function onTouchStart(e: TouchEvent, p: Product) {
+    const t = e.touches[0]
+    start = { x: t?.clientX ?? 0, y: t?.clientY ?? 0 }
+    isScrolling = false
+    clearPress()
+    pressTimer = setTimeout(() => {
+      pressTimer = null
+      if (!isScrolling && !scrollActive) void handleRealLongPress(p)
+    }, LONG_PRESS_MS)
+  }
+  function onTouchMove(e: TouchEvent) {
+    const t = e.touches[0]
+    if (!t) return
+    if (Math.abs(t.clientX - start.x) > SCROLL_THRESHOLD || Math.abs(t.clientY - start.y) > SCROLL_THRESHOLD) {
+      isScrolling = true
+      clearPress()
+    }
+  }
+  const onTouchEnd = clearPress
+  const onTouchCancel = clearPress
+  /** The page scrolled: no long press until it has been still a while. */
+  function onPageScroll() {
+    scrollActive = true
+    if (scrollTimer) clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(() => (scrollActive = false), SCROLL_QUIET_MS)
+  }
+  async function handleRealLongPress(p: Product) {
+    isEditSheet = true
+    const index = await ui.actionSheet([isSelectBatch.value ? '取消多选' : '多选', '编辑此商品'])
+    isEditSheet = false
+    if (index === 0) isSelectBatch.value = !isSelectBatch.value
+    else if (index === 1) {
+      if (!flags.value.product_update) ui.toast(PICKER_TEXTS.noEditRight)
+      else void navigateTo(pageUrl('pages/product/detail', { from: 'select', id: p.id }))
+    }
+  }
+
+  return {
+    cfg,
+    selected,
+    customerType,
+    priceType,
+    para,
+    filter,
+    list,
+    totalNumber,
+    config,
+    flags,
+    showPurchasePrice,
+    hideSalePrice,
+    giftSwitch: computed(() => cfg.gifts && giftSwitchShown(config.value)),
+    classificationList,
+    isClassification,
+    isSelectBatch,
+    loadMore,
+    selectedListOf,
+    rowCount,
+    isBatchSelected,
+    changeOrderNumber,
+    autoGetList,
+    onSearch,
+    handleClearSearch,
+    scanProduct,
+    onSelectClassification,
+    onRemoveSelectedClassification,
+    handleCancelClassification,
+    fixedClassificationConfig,
+    onRegularUseChange,
+    onCustomerProductChange,
+    goClassificationPage,
+    handleAddProductView,
+    sheet,
+    attributeLayout,
+    currentSelectedSku,
+    onSelectProduct,
+    onUpdateSelectProduct,
+    onTapSelectedNumber,
+    onCloseSelectProduct,
+    onSelectCategory,
+    onCancelCategory,
+    onComponentChange,
+    onGiveChange,
+    onInputNumberInput,
+    onChooseWholeSalePrice,
+    onClickSureSelectProduct,
+    onSureSelectProduct,
+    onRemoveSelectedProduct,
+    sureRemoveSelectedProduct,
+    onPlusProduct,
+    onMinusProduct,
+    onSelectBatch,
+    skuNumber,
+    currProductSelectedSkuList,
+    productTotals,
+    attributeCount,
+    sureSelectCategoryAttribute,
+    onPlusSkuNumber,
+    onMinusSkuNumber,
+    onEditCurrSkuNumber,
+    sureEditCurrSkuNumber,
+    onSelectAllSkuNumber,
+    onSelectSelectedSku,
+    sureUpdateSkuPrice,
+    onRemoveSelectedSku,
+    onTouchStart,
+    onTouchMove,
+    onTouchEnd,
+    onTouchCancel,
+    onPageScroll,
+    handleRealLongPress,
+  }
+}
+
+export type ProductPicker = ReturnType<typeof useProductPicker>
