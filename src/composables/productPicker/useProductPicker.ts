@@ -41,6 +41,7 @@ import type { SaleLineContext } from '@/util/orderLines'
 import { isGiftLine } from '@/util/orderLines'
 import { debounce, scanBarcode } from '@/util/common'
 import { originImageFilter } from '@/util/filters'
+import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
 import { isOk, refusalText } from '@/util/request'
 import { readSortCode, SORT_STORAGE_KEY, type SortCode } from '@/pages/tabBar/product/productListQuery'
 import * as L from './pickerLines'
@@ -110,6 +111,15 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     repositoryId: repository.repositoryId ?? null,
   }))
   const priceType = computed(() => (config.value.showProductWholeSalePrice ? customerType.value : 0))
+  /** A row's or the sheet's prices for the order's customer: the label, the price charged and the one struck through. */
+  function pricesOf(record: object, component = false) {
+    const item = record as PricedItem
+    return {
+      wholesale: isWholesalePriceApplied(priceType.value, item, component),
+      price: getEffectiveSalePrice(priceType.value, item, component),
+      old: getCrossedOutPrice(priceType.value, item, component),
+    }
+  }
 
   onPullDownRefresh(() => pickerFilters.pullDown(filter))
 
@@ -565,6 +575,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     selected,
     customerType,
     priceType,
+    pricesOf,
     para,
     filter,
     list,
