@@ -11,10 +11,11 @@ import product from './product.mjs'
 import saleEntry from './saleEntry.mjs'
 import orderRecords from './orderRecords.mjs'
 import purchaseEntry from './purchaseEntry.mjs'
+import productPicker from './productPicker.mjs'
 import customer from './customer.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, customer]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

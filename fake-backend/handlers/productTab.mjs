@@ -104,6 +104,12 @@ export default function register(b) {
     if (kw && ![p.name, p.specification, p.productCode, p.searchWord].some((t) => String(t ?? '').includes(kw))) return false
     if (!blank(body.classificationId) && !(p.classificationIdList ?? []).some((id) => same(id, body.classificationId))) return false
     if (body.notClassification && (p.classificationIdList ?? []).length) return false
+    // the pickers' customer filters: products related to the customer, and what it bought before
+    if (!blank(body.relatedCustomerId) && !(p.customerList ?? []).some((c) => same(c.id, body.relatedCustomerId))) return false
+    if (body.customerRegularUse && !blank(body.customerId)) {
+      const bought = (db.sales ?? []).filter((s) => same(s.sale?.customerId, body.customerId)).flatMap((s) => [...(s.productList ?? []), ...(s.giveList ?? [])])
+      if (!bought.some((l) => same(l.productId, p.id))) return false
+    }
     if (!blank(body.reserveLeftDay)) {
       const left = leftDays(p)
       if (left === null || left > Number(body.reserveLeftDay)) return false
