@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
+import type { OrderLine } from '@/types/order'
+
+const COLA = '6920202888883'
+
+const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+const rowCount = (app: Driver, name: string) => row(app, name).querySelector('[data-test="row-count"]')?.textContent?.trim() ?? ''
+async function tapIn(app: Driver, el: Element | null | undefined) {
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+const sheet = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')
+const inSheet = (text: string) => [...(sheet()?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((e) => e.textContent?.trim().startsWith(text))
+const listBodies = (app: Driver) => app.requests('/product/listProductByPara').map((r) => r.body)
+const entryNames = (app: Driver) => [...app.top().querySelectorAll('[data-test="line-card"], [data-test="gift-card"]')].map((c) => c.textContent?.replace(/\s+/g, ''))
+
+/** Opens the picker on its own, answered by a stand-in entry with these lines and customer. */
+async function pickerWith(lines: OrderLine[], customerId: number | '' = 7001, config: Record<string, string> = {}) {
+  Object.assign(fakeBackend().db.companyConfig, config)
+  const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+  const returned: OrderLine[][] = []
+  events.on('saleSelectProductPageReady', () => {
+    events.emit('refreshSelectedProductViewEvent', lines)
+    events.emit('refreshSelectedCustomerId_saleAdd', customerId)
+    events.emit('refreshSelectedCustomerType_saleAdd', 0)
+  })
+  events.on('refreshSelectedProductEvent', (l) => returned.push(l))
+  await navigateTo('/pages/sale/select-product')
+  await app.settle()
+  return { app, returned }
+}
+
+describe('the hand-over with the sale entry', () => {
+  it('asks for its first page with the order customer, and hands its lines back to the entry when left', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/sale/select-product')
+    expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, customerId: 7001, vipCustomerId: 7001, customerRegularUse: false, productId: null })
+    // the entry's line shows on its product row
+    expect(rowCount(app, '可口可乐')).toBe('1')
+
+    await tapIn(app, row(app, '矿泉水').querySelector('[aria-label="增加"]'))
+    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="增加"]'))
+    expect(rowCount(app, '可口可乐')).toBe('2')
+    expect(rowCount(app, '矿泉水')).toBe('1')
+    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="减少"]'))
+
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.has('总数量:2')).toBe(true)
+    const cards = entryNames(app)
+    expect(cards).toHaveLength(2)
+    expect([cards[0]?.includes('可口可乐'), cards[1]?.includes('矿泉水')]).toEqual([true, true])
+  })
+
+  it('picks a multi-attribute product by SKU and returns both SKU lines with "选好了"', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await app.tap('选择商品')
+    await tapIn(app, row(app, '卫衣'))
+    expect(sheet()?.textContent).toContain('黑色L')
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    await tapIn(app, inSheet('白色'))
+    expect(sheet()?.querySelector('.sku-info')?.textContent).toContain('白色L')
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    expect([...sheet()!.querySelectorAll('[data-test="sku-tag"]')].map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual(['黑色L1x99元', '白色L2x99元'])
+    expect(sheet()?.querySelector('.foot')?.textContent?.replace(/\s+/g, '')).toContain('已选:3合计:￥297元')
+    await tapIn(app, inSheet('确认'))
+    expect(rowCount(app, '卫衣')).toBe('3')
+
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.has('总数量:3')).toBe(true)
+    expect(app.text()).toContain('黑色L')
+    expect(app.text()).toContain('白色L')
+  })
+})
+
+describe('the product sheet', () => {
+  it('asks before a product with SKUs goes on without one, and a second new line of the same key replaces the first', async () => {
+    const { app, returned } = await pickerWith([])
+    await tapIn(app, row(app, 'T恤'))
+    expect(sheet()?.textContent).toContain('选择规格')
+    doubles().ui.answerModal(true)
+    await tapIn(app, inSheet('添加'))
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '该商品有多规格，您确认不选择吗？', confirmText: '不选择', cancelText: '去选择' })
+
+    await tapIn(app, row(app, '可口可乐'))
+    await app.type('数量', '3')
+    await tapIn(app, inSheet('添加'))
+    await tapIn(app, row(app, '可口可乐'))
+    await app.type('数量', '5')
+    await tapIn(app, inSheet('添加'))
+    expect(app.lastToast()).toBe('已经选择此商品，直接更新')
+    expect(rowCount(app, '可口可乐')).toBe('5')
+
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.name, l.categoryId, l.number])).toEqual([
+      ['T恤', '', 1],
+      ['可口可乐', '', '5'],
+    ])
+  })
+
+  it('keeps serial numbers while SKU and sub-unit stay, and says so when a SKU change clears them', async () => {
+    const sn = [{ code: 'SN-1', isNew: false }]
+    const { app, returned } = await pickerWith([
+      { id: 1, productId: 9003, name: 'T恤', categoryId: 9011, categoryName: '红色M', price: 59, number: 1, snList: sn },
+      { id: 2, productId: 9002, name: '可口可乐', price: 3, number: 1, snList: sn },
+    ])
+    const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')]
+    await tapIn(app, cards().find((c) => c.textContent?.includes('可口可乐')))
+    await app.type('数量', '2')
+    await tapIn(app, inSheet('更新'))
+    await tapIn(app, cards().find((c) => c.textContent?.includes('T恤')))
+    await tapIn(app, inSheet('蓝色M'))
+    await tapIn(app, inSheet('更新'))
+    expect(app.lastToast()).toBe('规格或单位已更改，SN码已清空')
+
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.number, l.snList?.length])).toEqual([
+      ['T恤', '蓝色M', 1, 0],
+      ['可口可乐', undefined, '2', 1],
+    ])
+  })
+
+  it('a multi-select tick puts every SKU on the order, a second one takes them all off', async () => {
+    const { app } = await pickerWith([])
+    await app.tap('多选')
+    await tapIn(app, row(app, 'T恤').querySelector('[aria-label="选择"]'))
+    expect(rowCount(app, 'T恤')).toBe('2')
+    expect(app.top().querySelectorAll('[data-test="chosen-line"]')).toHaveLength(2)
+    await tapIn(app, row(app, 'T恤').querySelector('[aria-label="选择"]'))
+    expect(app.top().querySelectorAll('[data-test="chosen-line"]')).toHaveLength(0)
+  })
+})
+
+describe('the list and its filters', () => {
+  it('sends each filter in the list body and clears what the filter clears', async () => {
+    const { app } = await pickerWith([], 7001, { productEnableCustomerRelation: '2' })
+    const last = () => listBodies(app).at(-1)!
+
+    await app.tap('名字排序')
+    expect(last()).toMatchObject({ orderNumber: 3, pageNum: 1 })
+    expect(app.storage.get('product-order-number')).toBe(3)
+
+    await app.tap('该客户商品')
+    expect(last()).toMatchObject({ relatedCustomerId: 7001, customerRegularUse: false })
+    expect(app.has('该客户未关联商品')).toBe(true)
+    await app.tap('该客户商品')
+    await app.tap('常购商品')
+    expect(last()).toMatchObject({ relatedCustomerId: null, customerRegularUse: true })
+    await app.tap('常购商品')
+
+    doubles().scanner.willScan(COLA)
+    await app.tapEl('[aria-label="扫码"]')
+    expect(last()).toMatchObject({ productId: 9002, keyWord: null, classificationId: null, customerRegularUse: false, relatedCustomerId: null })
+    expect(app.has('扫码结果--')).toBe(true)
+    await app.tap('清除')
+    expect(last().productId).toBeNull()
+
+    await app.type('商品名称/规格/条码', '可乐')
+    await app.tap('搜索')
+    expect(last()).toMatchObject({ keyWord: '可乐', pageNum: 1 })
+    expect(app.loading() === null && doubles().ui.state.loadingHistory.includes('正在搜索中')).toBe(true)
+  })
+
+  it('offers no customer filter without a customer, and keeps the classification column until the company setting is stored', async () => {
+    const { app } = await pickerWith([], '', { productEnableCustomerRelation: '2' })
+    expect(listBodies(app)[0]).toMatchObject({ customerId: null, vipCustomerId: null })
+    expect(app.has('该客户商品')).toBe(false)
+    expect(app.has('常购商品')).toBe(false)
+
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.requests('/companyConfig/config').at(-1)!.body).toMatchObject({ code: 'fixProductClassificationOnLeft', content: '2' })
+    expect(app.has('所有商品')).toBe(true)
+
+    fakeBackend().on('POST /companyConfig/config', () => ({ code: 20000, data: '无权设置' }))
+    await app.tap('分类')
+    await app.tap('不显示在商品列表左侧')
+    expect(app.lastToast()).toBe('无权设置')
+    expect(app.has('所有商品')).toBe(true)
+  })
+})
