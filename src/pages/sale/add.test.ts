@@ -229,13 +229,21 @@ describe('the product picker handshake and the hardware scanner', () => {
     events.on('refreshSelectedCustomerId_saleAdd', (id) => heard.push(id))
     events.on('refreshSelectedCustomerType_saleAdd', (type) => heard.push(type))
     await app.tap('选择商品')
-    // the picker, once loaded, announces itself
-    events.emit('saleSelectProductPageReady')
+    // the picker announces itself as it loads and hears the answer before its first list request
+    expect(app.route()).toBe('pages/sale/select-product')
     expect(heard).toEqual([[9002], 7001, 0])
-    events.emit('refreshSelectedProductEvent', [
-      { productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 3, isGive: false },
-      { productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 1, isGive: true },
-    ])
+    expect(app.requests('/product/listProductByPara')[0].body).toMatchObject({ customerId: 7001, vipCustomerId: 7001 })
+    const pickerRow = (name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+    // three quick taps before the product read answers still make one line of 3
+    ;[...Array(3)].forEach(() => pickerRow('矿泉水').querySelector<HTMLElement>('[aria-label="增加"]')!.click())
+    await app.settle()
+    // the cola line becomes a gift in the sheet
+    ;[...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')].find((c) => c.textContent?.includes('可口可乐'))!.click()
+    await app.settle()
+    document.querySelector<HTMLElement>('[data-test="product-sheet"] .van-switch')!.click()
+    await app.settle()
+    await app.tap('更新')
+    await hardwareBack()
     await app.settle()
     expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
     expect(app.top().querySelectorAll('[data-test="gift-card"]')).toHaveLength(1)
