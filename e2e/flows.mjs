@@ -210,6 +210,19 @@ export const flows = [
       await page.getByText('确认识别', { exact: true }).click()
       await expect(sale.getByText('可口可乐')).toBeVisible()
 
+      // the hoodie comes from the product picker, by its colour and size
+      await sale.getByText('选择商品', { exact: true }).click()
+      const picker = page.locator('.page-host[data-route="pages/sale/select-product"]')
+      await picker.locator('[data-test="picker-row"]', { hasText: '卫衣' }).click()
+      const sheet = picker.locator('[data-test="product-sheet"]')
+      await sheet.getByText('白色', { exact: true }).click()
+      await expect(sheet.locator('.sku-info', { hasText: '白色L' })).toBeVisible()
+      await sheet.getByLabel('增加规格').click()
+      await expect(sheet.locator('[data-test="sku-tag"]', { hasText: '白色L' })).toBeVisible()
+      await sheet.getByText('确认', { exact: true }).click()
+      await picker.getByText('选好了', { exact: true }).click()
+      await expect(sale.getByText('白色L')).toBeVisible()
+
       const before = backend.db.sales.length
       await sale.getByText('确认开单', { exact: true }).dblclick()
       await page.waitForTimeout(1000)
@@ -217,8 +230,8 @@ export const flows = [
       if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
       const saved = backend.db.sales.slice(before)
       if (saved.length !== 1) throw new Error(`expected one saved order, saw ${saved.length}`)
-      const lines = saved[0].productList.map((l) => `${l.name}x${l.number}`).sort()
-      if (saved[0].sale.customerId !== 7001 || lines.join() !== '可口可乐x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
+      const lines = saved[0].productList.map((l) => `${l.name}${l.categoryName ?? ''}x${l.number}`).sort()
+      if (saved[0].sale.customerId !== 7001 || lines.join() !== '卫衣白色Lx1,可口可乐x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
       },
     },
     {
