@@ -20,14 +20,14 @@ const listBodies = (app: Driver) => app.requests('/product/listProductByPara').m
 const entryNames = (app: Driver) => [...app.top().querySelectorAll('[data-test="line-card"], [data-test="gift-card"]')].map((c) => c.textContent?.replace(/\s+/g, ''))
 
 /** Opens the picker on its own, answered by a stand-in entry with these lines and customer. */
-async function pickerWith(lines: OrderLine[], customerId: number | '' = 7001, config: Record<string, string> = {}) {
+async function pickerWith(lines: OrderLine[], customerId: number | '' = 7001, config: Record<string, string> = {}, customerType: 0 | 1 = 0, as: 'admin' | 'employee' = 'admin') {
   Object.assign(fakeBackend().db.companyConfig, config)
-  const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+  const app = await openApp('/pages/tabBar/my/my', { as })
   const returned: OrderLine[][] = []
   events.on('saleSelectProductPageReady', () => {
     events.emit('refreshSelectedProductViewEvent', lines)
     events.emit('refreshSelectedCustomerId_saleAdd', customerId)
-    events.emit('refreshSelectedCustomerType_saleAdd', 0)
+    events.emit('refreshSelectedCustomerType_saleAdd', customerType)
   })
   events.on('refreshSelectedProductEvent', (l) => returned.push(l))
   await navigateTo('/pages/sale/select-product')
@@ -190,5 +190,60 @@ describe('the list and its filters', () => {
     await app.tap('不显示在商品列表左侧')
     expect(app.lastToast()).toBe('无权设置')
     expect(app.has('所有商品')).toBe(true)
+  })
+})
+
+describe('prices and the long press', () => {
+  const priceText = (app: Driver, name: string) => row(app, name).querySelector('[data-test="sale-price"]')?.textContent?.replace(/\s+/g, '') ?? null
+
+  it.each([
+    ['a wholesale customer with wholesale prices on', { showProductWholeSalePrice: '2' }, 1, '批发价:2.5元￥3'],
+    ['wholesale prices off', { showProductWholeSalePrice: '1' }, 1, '售价:3元'],
+    ['a retail customer', { showProductWholeSalePrice: '2' }, 0, '售价:3元'],
+  ] as const)('labels the row price for %s', async (_, config, type, shown) => {
+    const { app } = await pickerWith([], 7002, config, type)
+    expect(priceText(app, '可口可乐')).toBe(shown)
+  })
+
+  it('hides every sale price from an employee with the flag, never from an administrator', async () => {
+    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    const line = { productId: 9002, name: '可口可乐', price: 3, number: 1 }
+    const { app: staff } = await pickerWith([line], 7001, {}, 0, 'employee')
+    expect(priceText(staff, '可口可乐')).toBeNull()
+    expect(staff.has('价格：')).toBe(false)
+    await tapIn(staff, row(staff, '可口可乐'))
+    expect(sheet()?.textContent).not.toContain('价格(元)')
+    const { app: boss } = await pickerWith([line])
+    expect(priceText(boss, '可口可乐')).toBe('售价:3元')
+    expect(boss.has('价格：3元')).toBe(true)
+  })
+
+  it('opens the menu on a press of half a second; the tap that ends it opens no sheet', async () => {
+    const { app } = await pickerWith([])
+    const touch = (type: string, x = 0, y = 0) => {
+      const e = new Event(type, { bubbles: true })
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+      row(app, '矿泉水').dispatchEvent(e)
+    }
+    // a touch that moves is a scroll
+    touch('touchstart')
+    touch('touchmove', 0, 12)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(doubles().ui.sheets).toHaveLength(0)
+
+    doubles().ui.answerSheet(0)
+    touch('touchstart')
+    await new Promise((r) => setTimeout(r, 600))
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['多选', '编辑此商品'])
+    await app.settle()
+    expect(app.has('关闭多选')).toBe(true)
+
+    doubles().ui.answerSheet(1)
+    touch('touchstart')
+    await new Promise((r) => setTimeout(r, 600))
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['取消多选', '编辑此商品'])
+    await app.settle()
+    expect(app.route()).toBe('pages/product/detail')
+    expect(app.stack().length).toBeGreaterThan(1)
   })
 })
