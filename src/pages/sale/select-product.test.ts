@@ -133,6 +133,19 @@ describe('the product sheet', () => {
     ])
   })
 
+  it('a refused product read leaves the order as it was and hides the indicators', async () => {
+    const { app, returned } = await pickerWith([])
+    fakeBackend().on('POST /product/getProductByIdAndCustomerId', () => ({ code: 20000, data: '商品已删除' }))
+    await tapIn(app, row(app, '矿泉水').querySelector('[aria-label="增加"]'))
+    await tapIn(app, row(app, 'T恤'))
+    expect(app.toasts().filter((t) => t === '商品已删除')).toHaveLength(2)
+    expect(app.loading()).toBeNull()
+    expect(sheet()).toBeNull()
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)).toEqual([])
+  })
+
   it('a multi-select tick puts every SKU on the order, a second one takes them all off', async () => {
     const { app } = await pickerWith([])
     await app.tap('多选')
