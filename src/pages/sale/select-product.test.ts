@@ -133,6 +133,21 @@ describe('the product sheet', () => {
     ])
   })
 
+  it('offers "确认" beside the quantity only while its keyboard is up, and keeps the auxiliary quantity in step', async () => {
+    const { app, returned } = await pickerWith([], 7001, { productEnableHelpUnit: '2' })
+    await tapIn(app, row(app, '矿泉水'))
+    const field = sheet()!.querySelector<HTMLInputElement>('input[aria-label="数量"]')!
+    expect(inSheet('确认')).toBeUndefined()
+    field.dispatchEvent(new Event('focus'))
+    await app.settle()
+    await app.type('数量', '2')
+    expect(app.value('24')).toBe('48')
+    await tapIn(app, inSheet('确认'))
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.name, l.number, l.helpNumber])).toEqual([['矿泉水', '2', '48']])
+  })
+
   it('a refused product read leaves the order as it was and hides the indicators', async () => {
     const { app, returned } = await pickerWith([])
     fakeBackend().on('POST /product/getProductByIdAndCustomerId', () => ({ code: 20000, data: '商品已删除' }))
