@@ -148,6 +148,16 @@ describe('the product sheet', () => {
     expect(returned.at(-1)!.map((l) => [l.name, l.number, l.helpNumber])).toEqual([['矿泉水', '2', '48']])
   })
 
+  it('the back key while the sheet is open leaves at once, without the unconfirmed line', async () => {
+    const { app, returned } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 3, number: 1 }])
+    await tapIn(app, row(app, '矿泉水'))
+    await app.type('数量', '5')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/tabBar/my/my')
+    expect(returned.at(-1)!.map((l) => l.name)).toEqual(['可口可乐'])
+  })
+
   it('a refused product read leaves the order as it was and hides the indicators', async () => {
     const { app, returned } = await pickerWith([])
     fakeBackend().on('POST /product/getProductByIdAndCustomerId', () => ({ code: 20000, data: '商品已删除' }))
