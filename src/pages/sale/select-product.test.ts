@@ -148,6 +148,22 @@ describe('the product sheet', () => {
     expect(returned.at(-1)!.map((l) => [l.name, l.number, l.helpNumber])).toEqual([['矿泉水', '2', '48']])
   })
 
+  it('the sub-unit switch prices the line in the sub-unit, and plus on a product with only a sub-unit line opens the sheet', async () => {
+    const { app, returned } = await pickerWith([])
+    await tapIn(app, row(app, '青岛啤酒'))
+    expect(sheet()?.textContent).toContain('点击使用子单位')
+    await tapIn(app, sheet()!.querySelectorAll('.van-switch')[1])
+    expect(sheet()?.textContent).toContain('已使用子单位')
+    expect(app.value('请输入价格')).toBe('4')
+    await tapIn(app, inSheet('添加'))
+    await tapIn(app, row(app, '青岛啤酒').querySelector('[aria-label="增加"]'))
+    expect(sheet()?.textContent).toContain('点击使用子单位')
+    await tapIn(app, inSheet('取消'))
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.componentId, l.unit, l.price, l.number])).toEqual([[9101, '瓶', 4, 1]])
+  })
+
   it('the back key while the sheet is open leaves at once, without the unconfirmed line', async () => {
     const { app, returned } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 3, number: 1 }])
     await tapIn(app, row(app, '矿泉水'))
