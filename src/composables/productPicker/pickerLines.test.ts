@@ -63,6 +63,15 @@ describe('the line under edit', () => {
     expect(saved).toMatchObject({ id: '', componentId: '', price: 59 })
   })
 
+  it("takes the picker's own price rule for the product, its SKUs and its sub-unit", () => {
+    const purchase = { ...ctx, linePrice: (r: object) => ({ price: (r as { purchasePrice?: number }).purchasePrice ?? 0, oldSalePrice: '' }) }
+    const p = { ...shirt, purchasePrice: 30, categoryList: [{ id: 21, name: '红', purchasePrice: 31 }] }
+    const l = L.newPickerLine(p, purchase)
+    expect(l.price).toBe(30)
+    L.chooseSku(l, p, p.categoryList[0], purchase)
+    expect(l.price).toBe(31)
+  })
+
   it('keeps the auxiliary quantity in step with a typed quantity', () => {
     const l = { ...L.newPickerLine(water, ctx), number: '2.5' }
     L.followHelpNumber(l, water, true)

@@ -9,6 +9,16 @@ import { sum, toDecimal } from '@/util/decimal'
 
 export type PickerLine = SaleOrderLine
 
+/** The price a line takes from a product, SKU or (with `component`) sub-unit record, and the one struck through. */
+export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField }
+
+/** Who the order is for, the switches that shape lines, and the picker's own price rule (sale prices for the customer without one). */
+export interface PickerContext extends SaleLineContext {
+  linePrice?: LinePricer
+}
+
+const priced = (record: object, ctx: PickerContext, component = false) => (ctx.linePrice ? ctx.linePrice(record, component) : chooseSaleLinePrice(record, ctx, component))
+
 export const PICKER_TEXT = {
   replaced: '已经选择此商品，直接更新',
   snCleared: '规格或单位已更改，SN码已清空',
@@ -51,8 +61,8 @@ export const isAttributeLayout = (p: Product | null | undefined) => Boolean(p &&
 // ---- the line under edit ----
 
 /** A new, unsaved line of the product at its prices for the customer. */
-export function newPickerLine(p: Product, ctx: SaleLineContext): PickerLine {
-  const priced = chooseSaleLinePrice(p, ctx)
+export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
+  const prices = priced(p, ctx)
   return {
     id: '',
     saleId: '',
@@ -62,8 +72,8 @@ export function newPickerLine(p: Product, ctx: SaleLineContext): PickerLine {
     unit: p.unit ?? null,
     specification: p.specification ?? null,
     minSalePrice: p.minSalePrice ?? null,
-    price: priced.price,
-    oldSalePrice: priced.oldSalePrice,
+    price: prices.price,
+    oldSalePrice: prices.oldSalePrice,
     wholeSalePrice: p.wholeSalePrice ?? null,
     purchasePrice: p.lastPurchasePrice ?? null,
     number: '',
@@ -91,17 +101,17 @@ export function newPickerLine(p: Product, ctx: SaleLineContext): PickerLine {
 }
 
 /** Choosing a SKU: the sub-unit goes, the SKU's prices, dates and pictures come. */
-export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: SaleLineContext): void {
+export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: PickerContext): void {
   if (!blank(line.componentId) && !blank(line.id)) line.id = ''
   line.componentId = ''
   line.unit = p.unit ?? null
   line.helpNumber = ''
-  const priced = chooseSaleLinePrice(sku, ctx)
+  const prices = priced(sku, ctx)
   Object.assign(line, {
     categoryId: sku.id,
     categoryName: sku.name,
-    price: priced.price,
-    oldSalePrice: priced.oldSalePrice,
+    price: prices.price,
+    oldSalePrice: prices.oldSalePrice,
     purchasePrice: sku.lastPurchasePrice ?? null,
     attributeIds: [...(sku.attributeIds ?? [])],
     produceDate: sku.produceDate ?? null,
@@ -111,16 +121,16 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Sa
   })
 }
 
-function productPrices(line: PickerLine, p: Product, ctx: SaleLineContext): void {
-  const priced = chooseSaleLinePrice(p, ctx)
-  line.price = priced.price
-  line.oldSalePrice = priced.oldSalePrice
+function productPrices(line: PickerLine, p: Product, ctx: PickerContext): void {
+  const prices = priced(p, ctx)
+  line.price = prices.price
+  line.oldSalePrice = prices.oldSalePrice
   line.purchasePrice = p.lastPurchasePrice ?? null
   line.wholeSalePrice = p.wholeSalePrice ?? null
 }
 
 /** A second tap on the chosen SKU: back to the product. */
-export function dropSku(line: PickerLine, p: Product, ctx: SaleLineContext): void {
+export function dropSku(line: PickerLine, p: Product, ctx: PickerContext): void {
   line.categoryId = ''
   line.categoryName = ''
   productPrices(line, p, ctx)
@@ -129,7 +139,7 @@ export function dropSku(line: PickerLine, p: Product, ctx: SaleLineContext): voi
 }
 
 /** The sub-unit switch. A saved line that leaves its sub-unit is saved as a new line. */
-export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: SaleLineContext): void {
+export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: PickerContext): void {
   const c = p.productComponent
   if (on && c) {
     line.categoryId = ''
@@ -137,9 +147,9 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
     line.helpNumber = ''
     line.componentId = c.id
     line.unit = c.unit
-    const priced = chooseSaleLinePrice(p, ctx, true)
-    line.price = priced.price
-    line.oldSalePrice = priced.oldSalePrice
+    const prices = priced(p, ctx, true)
+    line.price = prices.price
+    line.oldSalePrice = prices.oldSalePrice
     line.purchasePrice = c.purchasePrice ?? null
     line.wholeSalePrice = c.wholeSalePrice ?? null
     return
@@ -247,7 +257,7 @@ export function minusPlainLine(lines: readonly PickerLine[], productId: Id, help
 }
 
 /** A multi-select tick on a product without lines: one line per SKU, else one main-unit line. */
-export function batchLines(lines: readonly PickerLine[], p: Product, ctx: SaleLineContext): PickerLine[] {
+export function batchLines(lines: readonly PickerLine[], p: Product, ctx: PickerContext): PickerLine[] {
   let next = [...lines]
   const skus = p.categoryList ?? []
   const drafts = skus.length
@@ -350,7 +360,7 @@ export function setSkuNumberAndPrice(
 }
 
 /** "全选加1" / "全选减1": each SKU in turn, then the SKU shown before is shown again. */
-export function stepAllSkus(lines: readonly PickerLine[], draft: PickerLine, p: Product, by: 1 | -1, ctx: SaleLineContext, keepZero = false): PickerLine[] {
+export function stepAllSkus(lines: readonly PickerLine[], draft: PickerLine, p: Product, by: 1 | -1, ctx: PickerContext, keepZero = false): PickerLine[] {
   const shown = draft.categoryId
   let next = [...lines]
   for (const sku of p.categoryList ?? []) {

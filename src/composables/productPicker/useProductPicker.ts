@@ -16,8 +16,11 @@
  *   picker's list and classifications refresh on.
  * - `takesCustomer`: sale pickers take the customer (member and wholesale
  *   prices, the customer filters); purchase, stocktake and transfer do not.
- * - `priceContext`: which prices a new line takes and which are shown (sale
- *   prices for the customer here; a purchase picker gives purchase prices).
+ * - `linePrice`: which price a new line, a chosen SKU or the sub-unit takes
+ *   (without it: the sale price for the order's customer, member and wholesale
+ *   prices included; a purchase picker gives its purchase prices). The row and
+ *   sheet labels read `pricesOf`, the sale rule; another picker's page shows
+ *   its own prices.
  * - `gifts`: whether lines may be gifts at all (returns and stocktakes have no
  *   gift switch; the sale picker follows `hideAddSaleGivenSwitch`).
  * - `keepZeroLines`: a line counted down to 0 stays (stocktake counts 0);
@@ -37,7 +40,6 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id, Product, ProductSku } from '@/types/product'
-import type { SaleLineContext } from '@/util/orderLines'
 import { isGiftLine } from '@/util/orderLines'
 import { debounce, scanBarcode } from '@/util/common'
 import { originImageFilter } from '@/util/filters'
@@ -45,6 +47,7 @@ import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, typ
 import { isOk, refusalText } from '@/util/request'
 import { readSortCode, SORT_STORAGE_KEY, type SortCode } from '@/pages/tabBar/product/productListQuery'
 import * as L from './pickerLines'
+import type { LinePricer, PickerContext } from './pickerLines'
 import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, saveFixedOnLeft, type PickerConfigValues, type PickerFlags } from './pickerSettings'
 
@@ -55,6 +58,7 @@ export interface ProductPickerConfig {
   takesCustomer: boolean
   gifts: boolean
   keepZeroLines?: boolean
+  linePrice?: LinePricer
 }
 
 export const PICKER_TEXTS = {
@@ -104,7 +108,8 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   const isClassification = ref(false)
   const isSelectBatch = ref(false)
 
-  const ctx = computed<SaleLineContext>(() => ({
+  const ctx = computed<PickerContext>(() => ({
+    linePrice: cfg.linePrice,
     customerType: customerType.value,
     wholesaleOn: config.value.showProductWholeSalePrice,
     helpUnitOn: config.value.productEnableHelpUnit,
