@@ -92,6 +92,12 @@ export default function register(b) {
     (p.classificationIdList ?? []).map((id) => db.classifications.find((c) => same(c.id, id))).filter(Boolean).map((c) => ({ id: c.id, name: c.name }))
   const row = (p, body) => {
     const out = { ...p }
+    // the pickers ask for the rows at the order customer's member price
+    if (!blank(body.vipCustomerId)) {
+      const levelId = (db.customers ?? []).find((c) => same(c.id, body.vipCustomerId))?.levelId
+      const lp = blank(levelId) ? null : (db.levelPrices ?? []).find((x) => same(x.levelId, levelId) && same(x.productId, p.id) && blank(x.categoryId) && blank(x.componentId))
+      if (lp) Object.assign(out, { oldSalePrice: p.salePrice, salePrice: lp.salePrice })
+    }
     if (!body.showCategory) delete out.categoryList
     if (body.showClassification) out.classificationList = classificationsOf(p)
     return out

@@ -254,8 +254,9 @@ describe('prices and the long press', () => {
     ['a wholesale customer with wholesale prices on', { showProductWholeSalePrice: '2' }, 1, '批发价:2.5元￥3'],
     ['wholesale prices off', { showProductWholeSalePrice: '1' }, 1, '售价:3元'],
     ['a retail customer', { showProductWholeSalePrice: '2' }, 0, '售价:3元'],
-  ] as const)('labels the row price for %s', async (_, config, type, shown) => {
-    const { app } = await pickerWith([], 7002, config, type)
+    ['a member customer, even a wholesale one', { showProductWholeSalePrice: '2' }, 1, '售价:2.8元￥3', 7003],
+  ] as const)('labels the row price for %s', async (_, config, type, shown, customer = 7002) => {
+    const { app } = await pickerWith([], customer, config, type)
     expect(priceText(app, '可口可乐')).toBe(shown)
   })
 
