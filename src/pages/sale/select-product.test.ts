@@ -250,12 +250,12 @@ describe('the list and its filters', () => {
 describe('prices and the long press', () => {
   const priceText = (app: Driver, name: string) => row(app, name).querySelector('[data-test="sale-price"]')?.textContent?.replace(/\s+/g, '') ?? null
 
-  it.each([
-    ['a wholesale customer with wholesale prices on', { showProductWholeSalePrice: '2' }, 1, '批发价:2.5元￥3'],
-    ['wholesale prices off', { showProductWholeSalePrice: '1' }, 1, '售价:3元'],
-    ['a retail customer', { showProductWholeSalePrice: '2' }, 0, '售价:3元'],
+  it.each<[string, Record<string, string>, 0 | 1, string, number]>([
+    ['a wholesale customer with wholesale prices on', { showProductWholeSalePrice: '2' }, 1, '批发价:2.5元￥3', 7002],
+    ['wholesale prices off', { showProductWholeSalePrice: '1' }, 1, '售价:3元', 7002],
+    ['a retail customer', { showProductWholeSalePrice: '2' }, 0, '售价:3元', 7002],
     ['a member customer, even a wholesale one', { showProductWholeSalePrice: '2' }, 1, '售价:2.8元￥3', 7003],
-  ] as const)('labels the row price for %s', async (_, config, type, shown, customer = 7002) => {
+  ])('labels the row price for %s', async (_, config, type, shown, customer) => {
     const { app } = await pickerWith([], customer, config, type)
     expect(priceText(app, '可口可乐')).toBe(shown)
   })
