@@ -235,7 +235,7 @@ describe('the product picker handshake and the hardware scanner', () => {
     expect(app.requests('/product/listProductByPara')[0].body).toMatchObject({ customerId: 7001, vipCustomerId: 7001 })
     const pickerRow = (name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
     // three quick taps before the product read answers still make one line of 3
-    ;[...Array(3)].forEach(() => pickerRow('矿泉水').querySelector<HTMLElement>('[aria-label="增加"]')!.click())
+    ;[...Array(3)].forEach(() => pickerRow('乐事薯片').querySelector<HTMLElement>('[aria-label="增加"]')!.click())
     await app.settle()
     // the cola line becomes a gift in the sheet
     ;[...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')].find((c) => c.textContent?.includes('可口可乐'))!.click()
