@@ -4,7 +4,8 @@
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
 import { listConfig, setCompanyConfig } from '@/api/companyConfig'
-import { isOk, type ApiResult } from '@/util/request'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -116,4 +117,24 @@ export async function loadCompanyConfig<const R extends readonly ConfigReader<un
 /** Stores one code's value; resolves with the backend's answer. */
 export function saveCompanyConfig<T>(reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
   return setCompanyConfig({ code: reader.code, content: reader.write(value) })
+}
+
+/** The classification column fixed at the left of the product lists; it holds for every user of the company. */
+export const fixProductClassificationOnLeft = fieldSwitch('fixProductClassificationOnLeft', false)
+
+/**
+ * Stores the fixed column's switch under a loading mask. Answers true once the
+ * backend took it (only then may a page follow it); a refusal is shown.
+ */
+export async function saveFixedOnLeft(on: boolean): Promise<boolean> {
+  ui.showLoading('操作中...')
+  try {
+    const res = await saveCompanyConfig(fixProductClassificationOnLeft, on)
+    if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
+    return isOk(res)
+  } catch {
+    return false // told by the request layer
+  } finally {
+    ui.hideLoading()
+  }
 }

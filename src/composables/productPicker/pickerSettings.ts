@@ -1,6 +1,6 @@
 // What the product picker shows and allows: the company codes it reads (one
 // request, in this order) and the permission flags it asks (one request).
-import { fieldSwitch, textCode, loadCompanyConfig, saveCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import { fieldSwitch, textCode, loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
 import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 const sw = <C extends string>(code: C, fallback: boolean) => fieldSwitch(code, fallback) as ConfigReader<boolean> & { code: C }
@@ -33,8 +33,6 @@ export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
   if (!values) return null
   return Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
 }
-
-export const saveFixedOnLeft = (on: boolean) => saveCompanyConfig(PICKER_CONFIG[6], on)
 
 export const giftSwitchShown = (c: PickerConfigValues) => c.hideAddSaleGivenSwitch === '0'
 export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnableAddMinus === '1'

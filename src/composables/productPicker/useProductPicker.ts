@@ -49,7 +49,8 @@ import { readSortCode, SORT_STORAGE_KEY, type SortCode } from '@/pages/tabBar/pr
 import * as L from './pickerLines'
 import type { LinePricer, PickerContext } from './pickerLines'
 import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
-import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, saveFixedOnLeft, type PickerConfigValues, type PickerFlags } from './pickerSettings'
+import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, type PickerConfigValues, type PickerFlags } from './pickerSettings'
+import { saveFixedOnLeft } from '@/util/companyConfig'
 
 export interface ProductPickerConfig {
   kind: ProductPickerKind
@@ -251,18 +252,9 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   }
   async function fixedClassificationConfig() {
     const next = !config.value.fixProductClassificationOnLeft
-    ui.showLoading(PICKER_TEXTS.working)
-    try {
-      const res = await saveFixedOnLeft(next)
-      // the column follows the company setting only once it is stored
-      if (isOk(res)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
-      else ui.toast(refusalText(res, '操作失败'))
-    } catch {
-      /* told by the request layer */
-    } finally {
-      ui.hideLoading()
-      isClassification.value = false
-    }
+    // the column follows the company setting only once it is stored
+    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
+    isClassification.value = false
   }
   function onRegularUseChange() {
     pickerFilters.regularUse(filter)

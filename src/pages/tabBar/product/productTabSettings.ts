@@ -1,6 +1,6 @@
 // What the product tab shows and allows: the company codes it reads (one
 // request, in this order) and the permission flags it asks (one request).
-import { fieldSwitch, textCode, loadCompanyConfig, saveCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import { fieldSwitch, textCode, loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
 import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 // the codes keep their literal names, so the values come out as a typed record
@@ -46,10 +46,6 @@ export async function loadTabConfig(): Promise<ProductTabConfig | null> {
   if (!values) return null
   return Object.fromEntries(PRODUCT_TAB_CONFIG.map((r, i) => [r.code, values[i]])) as ProductTabConfig
 }
-
-const fixOnLeft = PRODUCT_TAB_CONFIG[8]
-/** The classification column's switch holds for every user of the company. */
-export const saveFixedOnLeft = (on: boolean) => saveCompanyConfig(fixOnLeft, on)
 
 /** The wholesale switch as the price helpers take it. */
 export const wholesaleCode = (c: ProductTabConfig) => (c.showProductWholeSalePrice ? '2' : '1')

@@ -24,7 +24,8 @@ import {
   type FilterState,
   type SortCode,
 } from './productListQuery'
-import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, saveFixedOnLeft, type ProductTabConfig, type ProductTabFlags } from './productTabSettings'
+import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from './productTabSettings'
+import { saveFixedOnLeft } from '@/util/companyConfig'
 
 export const FOLD_KEY = 'foldCategoryProductIds_productListPage'
 export const SCAN_OPR_KEY = 'productListScanCodeOprType'
@@ -181,17 +182,8 @@ export function useProductTab(hooks: TabHooks = {}) {
   }
   async function fixedClassificationConfig() {
     const next = !config.value.fixProductClassificationOnLeft
-    ui.showLoading(TAB_TEXT.working)
-    try {
-      const res = await saveFixedOnLeft(next)
-      if (isOk(res)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
-      else ui.toast(refusalText(res, '操作失败'))
-    } catch {
-      /* told by the request layer */
-    } finally {
-      ui.hideLoading()
-      isClassification.value = false
-    }
+    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
+    isClassification.value = false
   }
   function openClassificationList() {
     void navigateTo(pageUrl('pages/classification/list'))
