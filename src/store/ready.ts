@@ -1,6 +1,7 @@
 // The login page is drawn before the store library has loaded: what uses the
 // store there waits for it. The app sets how the store is installed; where
 // nothing set it (a test that made its own store) it is there already.
+import { storage } from '@/platform/storage'
 import type { useUserInfoStore } from './userInfo'
 
 let install: () => Promise<void> = () => Promise.resolve()
@@ -23,4 +24,10 @@ export async function userInfoStore(): Promise<ReturnType<typeof useUserInfoStor
   await storeReady()
   const { useUserInfoStore } = await import('./userInfo')
   return useUserInfoStore()
+}
+
+/** An earlier login left its phone number (the store starts from it): without one there is nothing to log in with. */
+export function hasRememberedPhone(): boolean {
+  const phone = storage.get<unknown>('username')
+  return typeof phone === 'string' && phone !== ''
 }

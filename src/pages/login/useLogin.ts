@@ -8,7 +8,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 // the reply helpers and the token alone: the request layer loads with the first login
 import { isOk, refusalText, REFUSED_CODE, withLoading } from '@/util/request/reply'
 import { mayLogInAutomatically, setToken } from '@/util/request/token'
-import { userInfoStore } from '@/store/ready'
+import { hasRememberedPhone, userInfoStore } from '@/store/ready'
 import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
 import { isGestureLockOn } from '@/util/gesture'
@@ -70,6 +70,8 @@ export function useLogin() {
   }
 
   async function autoLogin() {
+    // no store to load for a phone that has never logged in
+    if (!hasRememberedPhone()) return
     const userStore = await userInfoStore()
     if (userStore.username && userStore.password) {
       userInfo.value = { username: userStore.username, password: userStore.password }
