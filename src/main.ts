@@ -12,9 +12,7 @@ import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 
 async function start() {
-  // a page asked for by address needs the page map at once: ask for it beside the store
   const asked = initialRouteFromLocation()
-  if (asked) void import('@/router/pages')
   const app = createApp(App)
   // the login page is drawn without the store: it loads when first used
   // (a login, a remembered account) or after that first frame, and every
@@ -24,6 +22,11 @@ async function start() {
     await loadRememberedPassword()
     app.use(createPinia())
   })
+  // a page asked for by address needs the page map and the store at once
+  if (asked) {
+    void import('@/router/pages')
+    void storeReady().catch((err: unknown) => logger.warn('store not loaded', err))
+  }
   app.use({ install: installShellGlobals })
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
