@@ -4,7 +4,7 @@ import { installShellGlobals } from '@/app/shellGlobals'
 import { withLateLoading } from '@/app/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
-import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
+import { routes, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
 import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
@@ -32,7 +32,7 @@ async function start() {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
     helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
   })
-  configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
+  configureNavigator({ routes, tabBar: () => import('@/router/tabBar').then((m) => m.tabBar), loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')
