@@ -10,6 +10,7 @@ import { posix } from 'node:path'
 // index.html itself, beside the entry, instead of after the entry has run.
 const FIRST_PAGE = 'src/pages/login/login.vue'
 const PAGE_MAP = 'src/router/pages.ts'
+const STORE = 'src/store/userInfo.ts'
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
@@ -43,9 +44,14 @@ function preloadFirstPage(): Plugin {
         const href = (f: string) => './' + posix.normalize(f)
         // a page opened by its address (a reload, a link) is found through the
         // page map, which the entry loads late: ask for it with the entry then
+        // page map, and the store every such page waits for: ask for them with the entry then
         const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
+        const store = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(STORE)))
+        const storeClosure = new Set<string>()
+        if (store) walk(store.fileName, storeClosure)
+        const early = map ? [map.fileName, ...[...storeClosure].filter((f) => !entryClosure.has(f) && !pageClosure.has(f))].map(href) : []
         const askForMap = map
-          ? `if(location.hash.indexOf('#/pages/')===0){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(href(map.fileName))};document.head.appendChild(l)}`
+          ? `if(location.hash.indexOf('#/pages/')===0)${JSON.stringify(early)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})`
           : null
         return [
           ...(askForMap ? [{ tag: 'script', children: askForMap, injectTo: 'head-prepend' as const }] : []),

@@ -4,27 +4,35 @@ import { installShellGlobals } from '@/app/shellGlobals'
 import { withLateLoading } from '@/app/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
-import { routes, tabBar, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
+import { routes, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { pageUrl } from '@/router/url'
 import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
+import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 
 async function start() {
-  // a page asked for by address needs the page map at once: ask for it beside the store
   const asked = initialRouteFromLocation()
-  if (asked) void import('@/router/pages')
-  // the store is not part of the entry: it comes with the first page (index.html preloads it)
-  const [{ createPinia }, { loadRememberedPassword }] = await Promise.all([import('pinia'), import('@/store/userInfo')])
-  await loadRememberedPassword()
   const app = createApp(App)
-  app.use(createPinia())
+  // the login page is drawn without the store: it loads when first used
+  // (a login, a remembered account) or after that first frame, and every
+  // other page waits for it
+  setStoreInstaller(async () => {
+    const [{ createPinia }, { loadRememberedPassword }] = await Promise.all([import('pinia'), import('@/store/userInfo')])
+    await loadRememberedPassword()
+    app.use(createPinia())
+  })
+  // a page asked for by address needs the page map and the store at once
+  if (asked) {
+    void import('@/router/pages')
+    void storeReady().catch((err: unknown) => logger.warn('store not loaded', err))
+  }
   app.use({ install: installShellGlobals })
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
-    helpers: () => import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+    helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
   })
-  configureNavigator({ routes, tabBar, loader, onChange: reflectRoute })
+  configureNavigator({ routes, tabBar: () => import('@/router/tabBar').then((m) => m.tabBar), loader, onChange: reflectRoute })
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')

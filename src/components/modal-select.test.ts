@@ -5,7 +5,8 @@ import { doubles } from '@/test/doubles'
 import { signIn } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { configureNavigator, getCurrentPages, reLaunch } from '@/platform/navigation'
-import { routes, tabBar } from '@/router/routes'
+import { routes } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
 
 const list = [
   { id: 1, name: '红色' },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, getCurrentPages, navigateTo, navigationIdle, reLaunch } from '@/platform/navigation'
-import { routes, tabBar } from '@/router/routes'
+import { routes } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
 import { pageUrl } from '@/router/url'
 import { doubles } from '@/test/doubles'
 import type { ApiResult } from '@/util/request'

@@ -1,4 +1,4 @@
-import { getToken } from '@/util/request'
+import { getToken } from '@/util/request/token'
 import { LOGIN_ROUTE } from './routes'
 import { pageUrl } from './url'
 

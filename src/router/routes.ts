@@ -2,8 +2,7 @@
 // A title given here is the fixed text of the page's bar; pages that build
 // their title from data set it themselves.
 
-import { ChartColumn, House, Package, User } from 'lucide-vue-next'
-import type { RouteOptions, TabItem } from '@/platform/navigation'
+import type { RouteOptions } from '@/platform/navigation'
 
 export const routes = [
   { path: 'pages/login/login', title: '登录', entry: true },
@@ -312,10 +311,3 @@ export const LOGIN_ROUTE = 'pages/login/login' satisfies RoutePath
 export const HOME_ROUTE = 'pages/tabBar/index/index' satisfies RoutePath
 export const WEB_VIEW_ROUTE = 'pages/common/web-view' satisfies RoutePath
 export const LOCK_ROUTE = 'pages/gesture/gesture-lock' satisfies RoutePath
-
-export const tabBar: (TabItem & { path: RoutePath })[] = [
-  { path: 'pages/tabBar/index/index', text: '首页', icon: House },
-  { path: 'pages/tabBar/product/product', text: '商品', icon: Package },
-  { path: 'pages/tabBar/statistics/statistics', text: '统计', icon: ChartColumn },
-  { path: 'pages/tabBar/my/my', text: '我的', icon: User },
-]

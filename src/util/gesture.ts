@@ -3,9 +3,8 @@
 // that keeps every private page behind the lock page until the pattern has
 // been drawn in this run.
 import { storage } from '@/platform/storage'
-import { hasher } from '@/platform/hash'
 import { addRouteGuard } from '@/platform/navigation'
-import { getToken } from '@/util/request'
+import { getToken } from '@/util/request/token'
 import { LOCK_ROUTE, LOGIN_ROUTE } from '@/router/routes'
 import { LOCK_URL } from '@/router/url'
 import { flagOn } from '@/util/storageKeys'
@@ -19,6 +18,9 @@ export const MIN_POINTS = 4
 export const MAX_ATTEMPTS = 5
 
 let passedThisRun = false
+
+// the digests are needed on the gesture pages only, not for the start-up guard
+const digests = () => import('@/platform/hash').then((m) => m.hasher)
 
 /** The pattern text: point numbers 1-9 in touch order, joined without separator. */
 export function patternText(points: readonly number[]): string {
@@ -47,7 +49,7 @@ export function setGestureLockOn(on: boolean): void {
 
 /** Stores the pattern under a fresh salt and switches the lock on. */
 export async function saveGesture(points: readonly number[]): Promise<void> {
-  const digest = await hasher.hash(patternText(points))
+  const digest = await (await digests()).hash(patternText(points))
   storage.set(GESTURE_DIGEST_KEY, digest)
   storage.remove(GESTURE_FAILURES_KEY)
   setGestureLockOn(true)
@@ -55,7 +57,7 @@ export async function saveGesture(points: readonly number[]): Promise<void> {
 
 export function verifyGesture(points: readonly number[], stored = storedGesture()): Promise<boolean> {
   if (!stored || points.length === 0) return Promise.resolve(false)
-  return hasher.verify(patternText(points), stored)
+  return digests().then((hasher) => hasher.verify(patternText(points), stored))
 }
 
 export function failedAttempts(): number {

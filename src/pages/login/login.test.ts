@@ -1,12 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openInWebView } from '@/pages/about/webView'
-import { openApp } from '@/test/app'
+import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { getRepositoryByUserId } from '@/api/repository'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
+
+// a login loads what it needs on the way: it is over once its loading indicator is gone
+async function loginDone(app: Driver) {
+  await vi.waitFor(() => expect(app.loading()).toBeNull())
+  await app.settle()
+}
+async function tapLogin(app: Driver) {
+  await app.tap('登 录')
+  await loginDone(app)
+}
 
 describe('login page', () => {
   it('shows the privacy notice before the first login and remembers the agreement', async () => {
@@ -24,7 +34,7 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: agreed })
     await app.type('请输入手机号', phone)
     await app.type('请输入密码', pw)
-    await app.tap('登 录')
+    await tapLogin(app)
     expect(app.toasts()).toEqual([toast])
     expect(app.requests('/user/login')).toEqual([])
   })
@@ -33,7 +43,7 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: agreed })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'demo123')
-    await app.tap('登 录')
+    await tapLogin(app)
     expect(app.requests('/user/login')[0].body).toEqual({ username: '13800000000', password: 'demo123' })
     expect(app.toasts()).toContain('登录成功')
     expect(doubles().ui.state.loadingHistory[0]).toBe('正在登录...')
@@ -53,7 +63,7 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: { ...agreed, user_token: 'old', isAdmin: 0 } })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'wrong')
-    await app.tap('登 录')
+    await tapLogin(app)
     expect(app.lastToast()).toBe('用户名或密码错误')
     expect(app.value('请输入密码')).toBe('wrong')
     expect(app.storage.get('user_token')).toBe('old')
@@ -71,7 +81,7 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: { ...agreed, user_token: 'old' } })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'demo123')
-    await app.tap('登 录')
+    await tapLogin(app)
     expect(app.lastToast()).toBe('登录失败')
     expect(app.loading()).toBeNull()
     expect(app.storage.get('user_token')).toBe('old')
@@ -88,13 +98,14 @@ describe('login page', () => {
     const app = await openApp('/pages/login/login', { storage: { ...agreed, isGesturePassword: flag, gesturePassword: 'salt:digest' } })
     await app.type('请输入手机号', '13800000000')
     await app.type('请输入密码', 'demo123')
-    await app.tap('登 录')
+    await tapLogin(app)
     expect(app.route()).toBe(route)
   })
 
   it('logs in automatically only with both a remembered phone and password', async () => {
     await doubles().secure.set('password', 'demo123')
     const app = await openApp('/pages/login/login', { storage: { ...agreed, username: '13800000000' } })
+    await loginDone(app)
     expect(app.toasts().slice(0, 2)).toEqual(['自动登录', '登录成功'])
     expect(app.route()).toBe('pages/tabBar/index/index')
   })
@@ -116,13 +127,13 @@ describe('login page', () => {
       await doubles().secure.set('password', 'demo123')
       deadSessions()
       const app = await openApp('/pages/tabBar/index/index', { storage: remembered })
-      await app.settle()
+      await loginDone(app)
       expect(app.requests('/user/login')).toHaveLength(1)
       expect(app.route()).toBe('pages/login/login')
       expect(app.lastToast()).toBe('自动登录未成功，请点击登录')
       expect([app.value('请输入手机号'), app.value('请输入密码')]).toEqual(['13800000000', 'demo123'])
       // a login by hand is tried once; its session is refused too, and the form waits again
-      await app.tap('登 录')
+      await tapLogin(app)
       await app.settle()
       expect(app.requests('/user/login')).toHaveLength(2)
       expect(app.route()).toBe('pages/login/login')
@@ -132,13 +143,14 @@ describe('login page', () => {
     it('logs in by itself again on a later, separate expiry', async () => {
       await doubles().secure.set('password', 'demo123')
       const app = await openApp('/pages/tabBar/index/index', { storage: remembered })
+      await loginDone(app)
       expect(app.requests('/user/login')).toHaveLength(1)
       expect(app.route()).toBe('pages/tabBar/index/index')
       const start = Date.now()
       const clock = vi.spyOn(Date, 'now').mockImplementation(() => start + 2 * 60_000)
       fakeBackend().expireSessions()
       await getRepositoryByUserId().catch(() => undefined)
-      await app.settle()
+      await loginDone(app)
       clock.mockRestore()
       expect(app.requests('/user/login')).toHaveLength(2)
       expect(app.route()).toBe('pages/tabBar/index/index')

@@ -1,12 +1,14 @@
 // Login: the form, automatic login with the remembered credentials, and
 // what a successful login leaves behind.
 import { ref } from 'vue'
-import { login, type LoginResult } from '@/api/user'
+import type { LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { isOk, mayLogInAutomatically, refusalText, REFUSED_CODE, setToken, withLoading } from '@/util/request'
-import { useUserInfoStore } from '@/store/userInfo'
+// the reply helpers and the token alone: the request layer loads with the first login
+import { isOk, refusalText, REFUSED_CODE, withLoading } from '@/util/request/reply'
+import { mayLogInAutomatically, setToken } from '@/util/request/token'
+import { hasRememberedPhone, userInfoStore } from '@/store/ready'
 import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
 import { isGestureLockOn } from '@/util/gesture'
@@ -23,7 +25,6 @@ function isLoginResult(data: unknown): data is LoginResult {
 }
 
 export function useLogin() {
-  const userStore = useUserInfoStore()
   const userInfo = ref({ username: '', password: '' })
   const loginLoading = ref(false)
   const isPrivacyView = ref(false)
@@ -39,9 +40,14 @@ export function useLogin() {
     if (!password) return ui.toast('密码未填写')
     if (loginLoading.value) return
     loginLoading.value = true
-    let res: Awaited<ReturnType<typeof login>>
+    let res: Awaited<ReturnType<typeof import('@/api/user').login>>
+    let userStore: Awaited<ReturnType<typeof userInfoStore>>
     try {
-      res = await withLoading('正在登录...', () => login({ username, password }))
+      ;[res, userStore] = await withLoading('正在登录...', async () => {
+        // the request layer and the store come with the first login, not with the page
+        const [{ login }, store] = await Promise.all([import('@/api/user'), userInfoStore()])
+        return [await login({ username, password }), store] as const
+      })
     } catch {
       return ui.toast(LOGIN_FAILED)
     } finally {
@@ -63,7 +69,10 @@ export function useLogin() {
     }
   }
 
-  function autoLogin() {
+  async function autoLogin() {
+    // no store to load for a phone that has never logged in
+    if (!hasRememberedPhone()) return
+    const userStore = await userInfoStore()
     if (userStore.username && userStore.password) {
       userInfo.value = { username: userStore.username, password: userStore.password }
       // the session the last login got was refused at once: the user logs in by hand

@@ -181,6 +181,34 @@ describe('page stack', () => {
     expect(log.filter((l) => l === 'unload page')).toHaveLength(1)
   })
 
+  it('loads the tab bar given as a loader beside the first tab page, once, and draws it with that page', async () => {
+    const wrapper = setup()
+    let loads = 0
+    const Icon: Component = () => h('svg')
+    configureNavigator({
+      routes,
+      tabBar: async () => {
+        loads++
+        return [
+          { path: 'pages/tab/one', text: '一', icon: Icon },
+          { path: 'pages/tab/two', text: '二', icon: Icon },
+        ]
+      },
+      loader: () => async () => Page,
+    })
+    await reLaunch('/pages/a/a')
+    await settle()
+    expect(loads).toBe(0)
+    await reLaunch('/pages/tab/one')
+    await switchTab('/pages/tab/two')
+    await settle()
+    expect(loads).toBe(1)
+    expect(wrapper.findAll('.tab-item').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['一', 'false'],
+      ['二', 'true'],
+    ])
+  })
+
   it('lets a page cancel the hardware back', async () => {
     setup()
     await reLaunch('/pages/a/a')

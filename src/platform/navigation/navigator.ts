@@ -20,7 +20,9 @@ interface NavigatorState {
 const state: NavigatorState = reactive({ stack: [], tabs: [] }) as unknown as NavigatorState
 
 let routeTable = new Map<string, RouteOptions>()
+// the bar's items (their icons) may come as a loader: loaded beside the first tab page
 let tabBar: readonly TabItem[] = []
+let loadTabBar: (() => Promise<readonly TabItem[]>) | null = null
 let loader: PageLoader = () => null
 const guards: RouteGuard[] = []
 let nextId = 1
@@ -28,12 +30,18 @@ let onChange: (top: PageInstance | undefined) => void = () => {}
 
 export function configureNavigator(config: {
   routes: readonly RouteOptions[]
-  tabBar: readonly TabItem[]
+  tabBar: readonly TabItem[] | (() => Promise<readonly TabItem[]>)
   loader: PageLoader
   onChange?: (top: PageInstance | undefined) => void
 }): void {
   routeTable = new Map(config.routes.map((r) => [r.path, r]))
-  tabBar = config.tabBar
+  if (typeof config.tabBar === 'function') {
+    tabBar = []
+    loadTabBar = config.tabBar
+  } else {
+    tabBar = config.tabBar
+    loadTabBar = null
+  }
   loader = config.loader
   onChange = config.onChange ?? (() => {})
 }
@@ -48,6 +56,16 @@ export function addRouteGuard(guard: RouteGuard): () => void {
 
 export const navigatorState = state as Readonly<NavigatorState>
 export const getTabBar = (): readonly TabItem[] => tabBar
+
+async function tabBarItems(): Promise<void> {
+  const load = loadTabBar
+  if (!load) return
+  const items = await load()
+  // a later configuration replaced this one while it loaded
+  if (loadTabBar !== load) return
+  tabBar = items
+  loadTabBar = null
+}
 export const getRoute = (path: string): RouteOptions | undefined => routeTable.get(path)
 export const isTabRoute = (path: string): boolean => routeTable.get(path)?.tabIndex !== undefined
 
@@ -108,7 +126,11 @@ async function prepare(url: string): Promise<Target | null> {
     ui.toast(NOT_BUILT_TEXT)
     return null
   }
-  const [component] = await Promise.all([load(), options.pullDownRefresh ? loadPullRefresh() : null])
+  const [component] = await Promise.all([
+    load(),
+    options.pullDownRefresh ? loadPullRefresh() : null,
+    options.tabIndex !== undefined ? tabBarItems() : null,
+  ])
   return { route: parsed.route, query: parsed.query, options, component: markRaw(component) }
 }
 
