@@ -658,4 +658,85 @@ export const platformChecks = [
     assert.equal(result.hidden, null)
     assert.deepEqual(result.rendered, { width: 30, height: 20, rgba: [0, 128, 0, 255] })
   }),
+  onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
+    await page.evaluate(() => {
+      const host = document.createElement('div')
+      host.className = 'pad-host'
+      host.style.cssText = 'position:fixed;left:0;top:100px;width:360px;height:240px;background:#fff'
+      document.body.appendChild(host)
+      window.pad = window.harness.signaturePad.mount(host, { backgroundColor: '#ffffff' })
+    })
+    const box = await page.locator('.pad-host canvas').boundingBox()
+    assert.ok(box && box.width > 100 && box.height > 100, JSON.stringify(box))
+    await page.mouse.move(box.x + 40, box.y + 60)
+    await page.mouse.down()
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 60 + i * 6)
+    await page.mouse.up()
+    const drawn = await page.evaluate(async () => {
+      const png = await window.pad.export()
+      return { empty: window.pad.isEmpty(), type: png.type, ...(await window.harness.inkPixels(png)) }
+    })
+    assert.equal(drawn.empty, false)
+    assert.equal(drawn.type, 'image/png')
+    // a stroke some 190 px long and several wide
+    assert.ok(drawn.ink > 500, `ink ${drawn.ink}`)
+    assert.ok(drawn.width < box.width && drawn.height < box.height, 'the export is not cut to the signature')
+    const undone = await page.evaluate(async () => {
+      window.pad.undo()
+      return { empty: window.pad.isEmpty(), png: await window.pad.export() }
+    })
+    assert.deepEqual(undone, { empty: true, png: null })
+    await page.evaluate(() => window.pad.destroy())
+    assert.equal(await page.locator('.pad-host canvas').count(), 0)
+  }),
+
+  onHarness('secret digests: salted, verified by WebCrypto, and a malformed text never matches', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { hasher } = window.harness
+      const a = await hasher.hash('1-4-7-8')
+      const b = await hasher.hash('1-4-7-8')
+      return {
+        shape: a.split('$').map((part, i) => (i < 2 ? part : part.length)),
+        differ: a !== b,
+        right: await hasher.verify('1-4-7-8', a),
+        wrong: await hasher.verify('1-4-7-9', a),
+        malformed: await Promise.all(['', 'x', a.replace('pbkdf2', 'md5'), a.slice(0, -1), a.replace(/\$\d+\$/, '$0$')].map((s) => hasher.verify('1-4-7-8', s))),
+        inClear: a.includes('1-4-7-8'),
+      }
+    })
+    assert.deepEqual(result, { shape: ['pbkdf2-sha256', '150000', 32, 64], differ: true, right: true, wrong: false, malformed: [false, false, false, false, false], inClear: false })
+  }),
+
+  onHarness("a shell's broadcast reaches the receivers of its action until they unregister", async ({ page }) => {
+    const heard = await page.evaluate(async () => {
+      const heard = []
+      const scan = window.harness.broadcast.register('com.scanner.RESULT', (x) => heard.push(['scan', x]))
+      window.harness.broadcast.register('other', (x) => heard.push(['other', x]))
+      const send = (detail) => window.dispatchEvent(new CustomEvent('korvanel:broadcast', { detail }))
+      const tick = () => new Promise((r) => setTimeout(r, 20))
+      send({ action: 'com.scanner.RESULT', extras: { barcode: '6901234567890' } })
+      send({ action: 'com.scanner.RESULT', extras: 'not extras' })
+      send({ extras: { barcode: 'no action' } })
+      await tick()
+      scan.unregister()
+      scan.unregister()
+      send({ action: 'com.scanner.RESULT', extras: { barcode: 'after' } })
+      await tick()
+      return heard
+    })
+    assert.deepEqual(heard, [
+      ['scan', { barcode: '6901234567890' }],
+      ['scan', {}],
+    ])
+  }),
+
+  onHarness("the system information is the browser's: its window, pixel ratio and no status bar", async ({ page }) => {
+    const info = await page.evaluate(() => window.harness.getSystemInfo())
+    const ua = await page.evaluate(() => navigator.userAgent)
+    assert.equal(info.platform, /android/i.test(ua) ? 'android' : 'web')
+    assert.deepEqual(
+      { w: info.windowWidth, h: info.windowHeight, ratio: info.pixelRatio, bar: info.statusBarHeight },
+      { w: 375, h: 740, ratio: 2, bar: 0 },
+    )
+  }),
 ]

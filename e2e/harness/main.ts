@@ -33,6 +33,10 @@ import { album } from '@/platform/album'
 import { share } from '@/platform/share'
 import { poster } from '@/platform/poster'
 import { canvas } from '@/platform/canvas'
+import { signaturePad } from '@/platform/signaturePad'
+import { hasher } from '@/platform/hash'
+import { broadcast } from '@/platform/broadcast'
+import { getSystemInfo } from '@/platform/system'
 
 const log: string[] = []
 
@@ -95,6 +99,23 @@ const harness = {
   share,
   poster,
   canvas,
+  signaturePad,
+  hasher,
+  broadcast,
+  getSystemInfo,
+  /** How many pixels of a PNG are drawn dark (the pen's ink). */
+  async inkPixels(blob: Blob) {
+    const bitmap = await createImageBitmap(blob)
+    const c = document.createElement('canvas')
+    c.width = bitmap.width
+    c.height = bitmap.height
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    let ink = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) ink++
+    return { width: bitmap.width, height: bitmap.height, ink }
+  },
   /** A blob's size, type and leading bytes, for checks that look into a local file. */
   async blobInfo(blob: Blob | null | undefined) {
     if (!blob) return null
