@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
@@ -65,6 +66,19 @@ function pending(promise) {
 const shown = (page, selector, text) => page.locator(`${selector}:visible`, text ? { hasText: text } : {})
 const sheetGone = (page) => page.waitForFunction(() => !document.querySelector('.van-action-sheet'))
 const stack = (page) => page.evaluate(() => window.harness.nav.stack())
+
+/** The addresses the page asks the browser to navigate to (tel:, map apps' schemes…), seen before the browser acts on them. */
+async function watchNavigations(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  const seen = []
+  cdp.on('Page.frameRequestedNavigation', (e) => seen.push(e.url))
+  return seen
+}
+
+// a 1×1 PNG
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+const PNG_HEAD = [137, 80, 78, 71, 13, 10, 26, 10]
 
 async function logIn(page, url) {
   await page.goto(url)
@@ -344,5 +358,385 @@ export const platformChecks = [
     await host.locator('.status-cell', { hasText: '未出库' }).waitFor()
     await host.getByText('张三').first().waitFor({ state: 'detached' })
     await host.getByText('李四').waitFor()
+  }),
+  onHarness('the scan without a camera reader offers the typed code, answers it, and null on cancel', async ({ page }) => {
+    const typed = pending(page.evaluate(() => window.harness.scanner.scan()))
+    await shown(page, '[data-scanner]', '当前设备不支持扫码，请手动输入条码').waitFor()
+    await page.getByPlaceholder('请输入条码').fill('  6901234567890 ')
+    await shown(page, '[data-scanner] button', '确定').click()
+    assert.equal(await typed, '6901234567890')
+    assert.equal(await page.locator('[data-scanner]').count(), 0)
+    const cancelled = pending(page.evaluate(() => window.harness.scanner.scan()))
+    // an empty code is not an answer
+    await shown(page, '[data-scanner] button', '确定').click()
+    await shown(page, '[data-scanner] button', '取消').click()
+    assert.equal(await cancelled, null)
+    assert.equal(await page.locator('[data-scanner]').count(), 0)
+  }),
+
+  onHarness('the scan reads the camera through the code reader and lets the camera go', async ({ page, url }) => {
+    await page.context().grantPermissions(['camera'], { origin: new URL(url).origin })
+    await page.evaluate(() => {
+      // the reader sees nothing twice, then a code; the camera streams are kept to look at after
+      let looks = 0
+      window.BarcodeDetector = class {
+        constructor(options) {
+          window.detectorFormats = options.formats
+        }
+        async detect(video) {
+          window.videoPlaying = video.readyState >= 2
+          return ++looks < 3 ? [] : [{ rawValue: 'https://k.example/p/9001' }]
+        }
+      }
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+      window.streams = []
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const s = await open(c)
+        window.streams.push(s)
+        return s
+      }
+    })
+    assert.equal(await page.evaluate(() => window.harness.scanner.scan()), 'https://k.example/p/9001')
+    const after = await page.evaluate(() => ({
+      formats: window.detectorFormats,
+      playing: window.videoPlaying,
+      tracks: window.streams.flatMap((s) => s.getTracks().map((t) => `${t.kind}:${t.readyState}`)),
+      overlay: document.querySelectorAll('[data-scanner]').length,
+    }))
+    assert.ok(after.formats.includes('qr_code') && after.formats.includes('ean_13'), String(after.formats))
+    assert.equal(after.playing, true)
+    assert.deepEqual(after.tracks, ['video:ended'])
+    assert.equal(after.overlay, 0)
+  }),
+
+  onHarness('the recorder records the microphone to a local file, also when stopped while it opens', async ({ page, url }) => {
+    await page.context().grantPermissions(['microphone'], { origin: new URL(url).origin })
+    const record = (waitMs) =>
+      page.evaluate(
+        (ms) =>
+          new Promise((resolve, reject) => {
+            const { recorder, files, blobInfo } = window.harness
+            const events = []
+            recorder.bind({
+              onStart: () => {
+                events.push('start')
+                setTimeout(() => recorder.stop(), ms)
+              },
+              onStop: async (r) => {
+                events.push('stop')
+                resolve({ events, duration: r.duration, name: files.nameOf(r.tempFilePath), file: await blobInfo(files.get(r.tempFilePath)), recording: recorder.recording })
+              },
+              onError: (e) => reject(new Error(e.errMsg)),
+            })
+            recorder.start()
+            if (ms === 0) recorder.stop()
+          }),
+        waitMs,
+      )
+    const long = await record(800)
+    assert.deepEqual(long.events, ['start', 'stop'])
+    assert.ok(long.duration >= 700, `duration ${long.duration}`)
+    assert.ok(long.file.size > 0 && long.file.type.startsWith('audio/'), JSON.stringify(long.file))
+    assert.match(long.name, /^voice\.(webm|ogg|m4a)$/)
+    assert.equal(long.recording, false)
+    const early = await record(0)
+    assert.deepEqual(early.events, ['start', 'stop'])
+    assert.equal(early.recording, false)
+  }),
+
+  onHarness('speech recognition: the facility says none where the browser lacks it, and a listen always ends', async ({ page }) => {
+    // where the browser has it, a listen ends (headless has no speech service: it fails, but it answers)
+    if (await page.evaluate(() => window.harness.speech.available())) {
+      const ended = await page.evaluate(() =>
+        Promise.race([
+          window.harness.speech.listenOnce().then((t) => `text:${t}`, (e) => `error:${e.message}`),
+          new Promise((r) => setTimeout(() => r('still listening'), 8000)),
+        ]),
+      )
+      assert.notEqual(ended, 'still listening')
+    }
+    await page.evaluate(() => {
+      delete window.SpeechRecognition
+      delete window.webkitSpeechRecognition
+    })
+    assert.equal(await page.evaluate(() => window.harness.speech.available()), false)
+    assert.equal(await page.evaluate(() => window.harness.speech.listenOnce().then(() => 'answered', (e) => e.message)), '此设备不支持语音识别')
+  }),
+
+  onHarness("the address book: none without the contact picker, the picked contacts with it", async ({ page }) => {
+    const pick = () => page.evaluate(() => window.harness.contactBook.pick().then((c) => c, (e) => e.message))
+    assert.equal(await pick(), '本设备不提供通讯录')
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: {
+          async select(properties, options) {
+            window.askedFor = { properties, options }
+            return [{ name: ['张三'], tel: ['138 0013 8000', '010-1234'] }, { name: [], tel: [] }]
+          },
+        },
+      })
+    })
+    assert.deepEqual(await pick(), [
+      { displayName: '张三', phoneNumbers: [{ value: '138 0013 8000' }, { value: '010-1234' }] },
+      { displayName: undefined, phoneNumbers: [] },
+    ])
+    assert.deepEqual(await page.evaluate(() => window.askedFor), { properties: ['name', 'tel'], options: { multiple: true } })
+    // a picker that fails is not "no address book"
+    await page.evaluate(() => (navigator.contacts.select = async () => Promise.reject(new DOMException('busy', 'InvalidStateError'))))
+    assert.equal(await pick(), 'busy')
+  }),
+
+  onHarness("the location answers the device's WGS-84 position, refuses without the right, and converts to GCJ-02", async ({ page, url }) => {
+    const current = () => page.evaluate(() => window.harness.location.current().then((p) => p, (e) => e.message))
+    assert.equal(await current(), 'auth deny')
+    await page.context().setGeolocation({ latitude: 39.915, longitude: 116.404 })
+    await page.context().grantPermissions(['geolocation'], { origin: new URL(url).origin })
+    const wgs = await current()
+    assert.deepEqual(wgs, { lng: 116.404, lat: 39.915 })
+    const gcj = await page.evaluate((p) => window.harness.wgs84ToGcj02(p), wgs)
+    const [lng, lat] = gcoord.transform([116.404, 39.915], gcoord.WGS84, gcoord.GCJ02)
+    assert.deepEqual(gcj, { lng, lat })
+    // the offset in Beijing is some hundreds of metres
+    assert.ok(Math.abs(gcj.lng - 116.404) > 0.004 && Math.abs(gcj.lat - 39.915) > 0.0005, JSON.stringify(gcj))
+  }),
+
+  onHarness('a phone call and a map app get their address from the browser; in-page schemes are refused', async ({ page }) => {
+    const navigations = await watchNavigations(page)
+    const before = page.url()
+    await page.evaluate(() => window.harness.phone.call('138 0013 8000<script>'))
+    const map = 'androidamap://viewMap?sourceApplication=korvanel&poiname=%E5%BC%A0%E4%B8%89&lat=39.915&lon=116.404&dev=0'
+    await page.evaluate((a) => window.harness.addressOpener.open(a), map)
+    await page.waitForTimeout(200)
+    assert.deepEqual(navigations, ['tel:13800138000', map])
+    const refused = await page.evaluate(() =>
+      Promise.all(
+        ['javascript:window.ran=1', ' JavaScript:window.ran=1', 'data:text/html,<b>x</b>', 'no address', ''].map((a) =>
+          window.harness.addressOpener.open(a).then(() => 'opened', (e) => e.message),
+        ),
+      ),
+    )
+    assert.deepEqual(refused, Array(5).fill('not an address'))
+    assert.equal(await page.evaluate(() => window.harness.phone.call('<b>').then(() => 'called', (e) => e.message)), 'no phone number')
+    await page.waitForTimeout(200)
+    assert.equal(await page.evaluate(() => window.ran ?? 'not run'), 'not run')
+    assert.equal(navigations.length, 2)
+    assert.equal(page.url(), before)
+  }),
+
+  onHarness('pictures picked in the file chooser become local files; the camera asks for capture', async ({ page }) => {
+    const png = Buffer.from(PNG_1PX, 'base64')
+    const pick = async (options, files) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.evaluate((o) => {
+          window.picked = window.harness.imagePicker.choose(o)
+        }, options),
+      ])
+      const input = chooser.element()
+      const shape = { multiple: chooser.isMultiple(), accept: await input.getAttribute('accept'), capture: await input.getAttribute('capture') }
+      await chooser.setFiles(files)
+      const picked = await page.evaluate(async () => {
+        const { files, blobInfo } = window.harness
+        const list = await window.picked
+        return Promise.all(list.map(async (p) => ({ name: files.nameOf(p), file: await blobInfo(files.get(p)) })))
+      })
+      return { shape, picked }
+    }
+    const album = await pick({ count: 2, sourceType: ['album', 'camera'] }, [
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+      { name: 'c.png', mimeType: 'image/png', buffer: png },
+    ])
+    assert.deepEqual(album.shape, { multiple: true, accept: 'image/*', capture: null })
+    // no more than asked for
+    assert.deepEqual(album.picked.map((p) => p.name), ['a.png', 'b.png'])
+    assert.deepEqual(album.picked[0].file, { size: png.length, type: 'image/png', head: PNG_HEAD })
+    const camera = await pick({ sourceType: ['camera'] }, [{ name: 'shot.png', mimeType: 'image/png', buffer: png }])
+    assert.deepEqual(camera.shape, { multiple: false, accept: 'image/*', capture: 'environment' })
+    assert.deepEqual(camera.picked.map((p) => p.name), ['shot.png'])
+    assert.equal(await page.locator('input[type=file]').count(), 0)
+  }),
+
+  onHarness('a base64 picture is written to a PNG and saved to "the album" as a download', async ({ page }) => {
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(async (b64) => {
+        const path = await window.harness.album.writeBase64Png(`data:image/png;base64,${b64}`, '海报.png')
+        await window.harness.album.saveImage(path)
+      }, PNG_1PX),
+    ])
+    assert.equal(download.suggestedFilename(), '海报.png')
+    assert.deepEqual([...readFileSync(await download.path())], [...Buffer.from(PNG_1PX, 'base64')])
+    const bad = await page.evaluate(() => window.harness.album.writeBase64Png('data:image/png;base64,<svg>', 'x.png').then(() => 'written', (e) => e.message))
+    assert.equal(bad, 'not a base64 picture')
+  }),
+
+  onHarness('sharing without the share sheet copies a text and refuses a picture; with it, the picture goes as a PNG file', async ({ page, url }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
+    await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat'))
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'korvanel 邀请你一起开单')
+    const path = await page.evaluate((b64) => window.harness.album.writeBase64Png(b64, 'poster.png'), PNG_1PX)
+    const share = () => page.evaluate((p) => window.harness.share.shareImage(p, 'timeline').then(() => 'shared', (e) => e.message), path)
+    assert.equal(await share(), 'sharing pictures is not supported here')
+    await page.evaluate(() => {
+      window.sheet = []
+      navigator.canShare = (data) => Array.isArray(data.files)
+      navigator.share = async (data) => {
+        window.sheet.push({ text: data.text, files: (data.files ?? []).map((f) => `${f.name}|${f.type}|${f.size}`) })
+      }
+    })
+    assert.equal(await share(), 'shared')
+    await page.evaluate(() => window.harness.share.shareText('下单链接'))
+    assert.deepEqual(await page.evaluate(() => window.sheet), [
+      { text: undefined, files: [`poster.png|image/png|${Buffer.from(PNG_1PX, 'base64').length}`] },
+      { text: '下单链接', files: [] },
+    ])
+    assert.equal(await page.evaluate(() => window.harness.share.shareImage('local://none/x.png').then(() => 'shared', (e) => e.message)), 'file not found')
+  }),
+
+  onHarness('a poster draws its rectangles, pictures and QR code in order into a PNG; a missing picture fails it', async ({ page }) => {
+    const result = await page.evaluate(async (b64) => {
+      const { poster, pixel } = window.harness
+      const blob = await poster.render(120, 80, [
+        { kind: 'rect', x: 0, y: 0, width: 120, height: 80, color: '#00ff00' },
+        { kind: 'image', src: `data:image/png;base64,${b64}`, x: 60, y: 0, width: 60, height: 20 },
+        { kind: 'rect', x: 60, y: 40, width: 60, height: 40, color: '#0000ff' },
+        { kind: 'qr', text: 'K1', x: 0, y: 0, size: 50 },
+        { kind: 'text', text: '扫码', x: 2, y: 75, font: '12px sans-serif', color: '#ffffff' },
+      ])
+      // a 1×1 red picture; 21 modules and 2 of margin a side: 2 px a module
+      const cell = 50 / 25
+      const at = async (x, y) => (await pixel(blob, x, y)).rgba
+      return {
+        type: blob.type,
+        size: await pixel(blob, 0, 0).then((p) => [p.width, p.height]),
+        ground: await at(30, 60),
+        blue: await at(100, 60),
+        qrMargin: await at(1, 1),
+        qrFinder: await at(2.5 * cell, 2.5 * cell),
+        picture: await at(90, 10),
+      }
+    }, PNG_1PX)
+    assert.equal(result.type, 'image/png')
+    assert.deepEqual(result.size, [120, 80])
+    assert.deepEqual(result.ground, [0, 255, 0, 255])
+    assert.deepEqual(result.blue, [0, 0, 255, 255])
+    assert.deepEqual(result.qrMargin, [255, 255, 255, 255])
+    assert.deepEqual(result.qrFinder, [0, 0, 0, 255])
+    // the red pixel stretched over its box
+    assert.deepEqual(result.picture, [255, 0, 0, 255])
+    const missing = await page.evaluate(() =>
+      window.harness.poster.render(10, 10, [{ kind: 'image', src: '/no-such-picture.png', x: 0, y: 0, width: 10, height: 10 }]).then(() => 'rendered', (e) => e.message),
+    )
+    assert.equal(missing, 'picture not loaded: /no-such-picture.png')
+  }),
+
+  onHarness('the drawing surface writes a region to a PNG, and an element renders to a PNG data URL', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { canvas, pixel } = window.harness
+      const surface = canvas.offscreen(40, 20)
+      surface.clear('#ffffff')
+      surface.polyline([{ x: 0, y: 10 }, { x: 40, y: 10 }], 4, '#ff0000')
+      surface.dot(35, 3, 4, '#0000ff')
+      const region = await surface.toBlob({ x: 20, y: 0, width: 20, height: 20 })
+      const box = document.createElement('div')
+      box.style.cssText = 'width:30px;height:20px;background:rgb(0,128,0);position:fixed;left:5px;top:7px'
+      document.body.appendChild(box)
+      const measured = canvas.measure(box)
+      const url = await canvas.renderElement(box)
+      const rendered = await (await fetch(url)).blob()
+      return {
+        region: [(await pixel(region, 5, 10)).rgba, (await pixel(region, 5, 2)).rgba, (await pixel(region, 15, 3)).rgba, (await pixel(region, 0, 0)).width],
+        measured,
+        hidden: canvas.measure(document.createElement('div')),
+        rendered: await pixel(rendered, 10, 10),
+      }
+    })
+    assert.deepEqual(result.region, [[255, 0, 0, 255], [255, 255, 255, 255], [0, 0, 255, 255], 20])
+    assert.deepEqual(result.measured, { left: 5, top: 7, width: 30, height: 20 })
+    assert.equal(result.hidden, null)
+    assert.deepEqual(result.rendered, { width: 30, height: 20, rgba: [0, 128, 0, 255] })
+  }),
+  onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
+    await page.evaluate(() => {
+      const host = document.createElement('div')
+      host.className = 'pad-host'
+      host.style.cssText = 'position:fixed;left:0;top:100px;width:360px;height:240px;background:#fff'
+      document.body.appendChild(host)
+      window.pad = window.harness.signaturePad.mount(host, { backgroundColor: '#ffffff' })
+    })
+    const box = await page.locator('.pad-host canvas').boundingBox()
+    assert.ok(box && box.width > 100 && box.height > 100, JSON.stringify(box))
+    await page.mouse.move(box.x + 40, box.y + 60)
+    await page.mouse.down()
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 60 + i * 6)
+    await page.mouse.up()
+    const drawn = await page.evaluate(async () => {
+      const png = await window.pad.export()
+      return { empty: window.pad.isEmpty(), type: png.type, ...(await window.harness.inkPixels(png)) }
+    })
+    assert.equal(drawn.empty, false)
+    assert.equal(drawn.type, 'image/png')
+    // a stroke some 190 px long and several wide
+    assert.ok(drawn.ink > 500, `ink ${drawn.ink}`)
+    assert.ok(drawn.width < box.width && drawn.height < box.height, 'the export is not cut to the signature')
+    const undone = await page.evaluate(async () => {
+      window.pad.undo()
+      return { empty: window.pad.isEmpty(), png: await window.pad.export() }
+    })
+    assert.deepEqual(undone, { empty: true, png: null })
+    await page.evaluate(() => window.pad.destroy())
+    assert.equal(await page.locator('.pad-host canvas').count(), 0)
+  }),
+
+  onHarness('secret digests: salted, verified by WebCrypto, and a malformed text never matches', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { hasher } = window.harness
+      const a = await hasher.hash('1-4-7-8')
+      const b = await hasher.hash('1-4-7-8')
+      return {
+        shape: a.split('$').map((part, i) => (i < 2 ? part : part.length)),
+        differ: a !== b,
+        right: await hasher.verify('1-4-7-8', a),
+        wrong: await hasher.verify('1-4-7-9', a),
+        malformed: await Promise.all(['', 'x', a.replace('pbkdf2', 'md5'), a.slice(0, -1), a.replace(/\$\d+\$/, '$0$')].map((s) => hasher.verify('1-4-7-8', s))),
+        inClear: a.includes('1-4-7-8'),
+      }
+    })
+    assert.deepEqual(result, { shape: ['pbkdf2-sha256', '150000', 32, 64], differ: true, right: true, wrong: false, malformed: [false, false, false, false, false], inClear: false })
+  }),
+
+  onHarness("a shell's broadcast reaches the receivers of its action until they unregister", async ({ page }) => {
+    const heard = await page.evaluate(async () => {
+      const heard = []
+      const scan = window.harness.broadcast.register('com.scanner.RESULT', (x) => heard.push(['scan', x]))
+      window.harness.broadcast.register('other', (x) => heard.push(['other', x]))
+      const send = (detail) => window.dispatchEvent(new CustomEvent('korvanel:broadcast', { detail }))
+      const tick = () => new Promise((r) => setTimeout(r, 20))
+      send({ action: 'com.scanner.RESULT', extras: { barcode: '6901234567890' } })
+      send({ action: 'com.scanner.RESULT', extras: 'not extras' })
+      send({ extras: { barcode: 'no action' } })
+      await tick()
+      scan.unregister()
+      scan.unregister()
+      send({ action: 'com.scanner.RESULT', extras: { barcode: 'after' } })
+      await tick()
+      return heard
+    })
+    assert.deepEqual(heard, [
+      ['scan', { barcode: '6901234567890' }],
+      ['scan', {}],
+    ])
+  }),
+
+  onHarness("the system information is the browser's: its window, pixel ratio and no status bar", async ({ page }) => {
+    const info = await page.evaluate(() => window.harness.getSystemInfo())
+    const ua = await page.evaluate(() => navigator.userAgent)
+    assert.equal(info.platform, /android/i.test(ua) ? 'android' : 'web')
+    assert.deepEqual(
+      { w: info.windowWidth, h: info.windowHeight, ratio: info.pixelRatio, bar: info.statusBarHeight },
+      { w: 375, h: 740, ratio: 2, bar: 0 },
+    )
   }),
 ]

@@ -20,6 +20,23 @@ import { secureStore } from '@/platform/secureStore'
 import { clipboard } from '@/platform/clipboard'
 import { localFiles } from '@/platform/files'
 import { http } from '@/platform/http'
+import { scanner } from '@/platform/scan'
+import { recorder } from '@/platform/recorder'
+import { speech } from '@/platform/speech'
+import { contactBook } from '@/platform/contacts'
+import { location } from '@/platform/location'
+import { wgs84ToGcj02 } from '@/platform/coords'
+import { addressOpener } from '@/platform/addressOpener'
+import { phone } from '@/platform/phone'
+import { imagePicker } from '@/platform/images'
+import { album } from '@/platform/album'
+import { share } from '@/platform/share'
+import { poster } from '@/platform/poster'
+import { canvas } from '@/platform/canvas'
+import { signaturePad } from '@/platform/signaturePad'
+import { hasher } from '@/platform/hash'
+import { broadcast } from '@/platform/broadcast'
+import { getSystemInfo } from '@/platform/system'
 
 const log: string[] = []
 
@@ -69,6 +86,52 @@ const harness = {
   clipboard,
   files: localFiles,
   http,
+  scanner,
+  recorder,
+  speech,
+  contactBook,
+  location,
+  wgs84ToGcj02,
+  addressOpener,
+  phone,
+  imagePicker,
+  album,
+  share,
+  poster,
+  canvas,
+  signaturePad,
+  hasher,
+  broadcast,
+  getSystemInfo,
+  /** How many pixels of a PNG are drawn dark (the pen's ink). */
+  async inkPixels(blob: Blob) {
+    const bitmap = await createImageBitmap(blob)
+    const c = document.createElement('canvas')
+    c.width = bitmap.width
+    c.height = bitmap.height
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    let ink = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) ink++
+    return { width: bitmap.width, height: bitmap.height, ink }
+  },
+  /** A blob's size, type and leading bytes, for checks that look into a local file. */
+  async blobInfo(blob: Blob | null | undefined) {
+    if (!blob) return null
+    const head = [...new Uint8Array(await blob.slice(0, 8).arrayBuffer())]
+    return { size: blob.size, type: blob.type, head }
+  },
+  /** The RGBA of one pixel of a PNG. */
+  async pixel(blob: Blob, x: number, y: number) {
+    const bitmap = await createImageBitmap(blob)
+    const c = document.createElement('canvas')
+    c.width = bitmap.width
+    c.height = bitmap.height
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    return { width: bitmap.width, height: bitmap.height, rgba: [...ctx.getImageData(x, y, 1, 1).data] }
+  },
   log,
   nav: {
     navigateTo: (url: string) => navigateTo(url).then(() => undefined),

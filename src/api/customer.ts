@@ -116,11 +116,6 @@ export function listHistorySalePrice(body: {
   return requestApi('/customer/listHistorySalePrice', body, 'POST')
 }
 
-/** The warehouse's customer classifications. */
-export function listCustomerClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
-  return requestApi('/customerClassification/listCustomerClassificationByPara', body, 'POST')
-}
-
 /** Every customer of the query, positions only (the map of customers). */
 export function listAllCustomer(query: PageQuery & { onlyLngLat: true }): Promise<ApiResult<CustomerPosition[]>> {
   return requestApi('/customer/listAllCustomer', query, 'POST')

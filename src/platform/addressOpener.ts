@@ -5,13 +5,17 @@ export interface AddressOpener {
   open(address: string): Promise<void>
 }
 
+// schemes that run or embed content in this page instead of handing it on
+const IN_PAGE = /^(javascript|data|vbscript|blob|file):/i
+
 export function createBrowserAddressOpener(): AddressOpener {
   return {
     async open(address) {
-      if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) throw new Error('not an address')
+      const text = String(address).trim()
+      if (!/^[a-z][a-z0-9+.-]*:/i.test(text) || IN_PAGE.test(text)) throw new Error('not an address')
       // a page cannot learn whether an app took the address; leaving the page is the sign
       const a = document.createElement('a')
-      a.href = address
+      a.href = text
       a.rel = 'noopener'
       a.style.display = 'none'
       document.body.appendChild(a)

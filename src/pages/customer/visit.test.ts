@@ -136,6 +136,27 @@ describe('visit list and detail', () => {
     expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ keyword: null, keywordType: '2', customerId: null, userId: null })
   })
 
+  it('filters by the customer picked in the sale customer picker, and drops it on the clear', async () => {
+    const db = fakeBackend().db
+    db.customerVisits.push({ ...db.customerVisits[0], id: 9702, customerId: 9602, customerName: '李四', content: '催收货款' })
+    const app = await openApp('/pages/customer/visitList', { as: 'admin' })
+    expect(app.has('共2次拜访，拜访了2个客户')).toBe(true)
+    await app.tap('搜索')
+    await app.tap('请选择')
+    expect(app.route()).toBe('pages/sale/select-customer')
+    const row = [...app.top().querySelectorAll<HTMLElement>('.customer')].find((r) => r.textContent?.includes('李四'))!
+    row.querySelector<HTMLButtonElement>('.choose')!.click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/visitList')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ customerId: 9602 })
+    expect(app.top().querySelector('.picked')?.textContent).toBe('李四')
+    expect(app.has('催收货款')).toBe(true)
+    expect(app.has('介绍新品')).toBe(false)
+    await app.tapEl('[aria-label="清除客户"]')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ customerId: null })
+    expect(app.has('介绍新品')).toBe(true)
+  })
+
   it('offers the delete only with the visit delete flag, and deletes back to a reloaded list', async () => {
     const staff = await openApp('/pages/customer/visitDetail?id=9701', { as: 'employee' })
     expect(staff.has('介绍新品')).toBe(true)
