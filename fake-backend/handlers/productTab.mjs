@@ -112,6 +112,7 @@ export default function register(b) {
     if (body.notClassification && (p.classificationIdList ?? []).length) return false
     // the pickers' customer filters: products related to the customer, and what it bought before
     if (!blank(body.relatedCustomerId) && !(p.customerList ?? []).some((c) => same(c.id, body.relatedCustomerId))) return false
+    if (!blank(body.relatedSupplierId) && !(p.supplierList ?? []).some((x) => same(x.id, body.relatedSupplierId))) return false
     if (body.customerRegularUse && !blank(body.customerId)) {
       const bought = (db.sales ?? []).filter((s) => same(s.sale?.customerId, body.customerId)).flatMap((s) => [...(s.productList ?? []), ...(s.giveList ?? [])])
       if (!bought.some((l) => same(l.productId, p.id))) return false

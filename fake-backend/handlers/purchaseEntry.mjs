@@ -45,6 +45,8 @@ export default function register(b) {
   // the demo water is also bought by the case, a sub-unit with its own bar code
   const water = byId(db.products ?? [], 9004)
   if (water && !water.productComponent) water.productComponent = { id: 9141, unit: '箱', barCode: '16921168509253', ratio: 24, purchasePrice: 22, salePrice: 45, wholeSalePrice: 40, productNumber: 0 }
+  // the water is bought from the Qingdao supplier
+  if (water && !water.supplierList) water.supplierList = [{ id: 7601, name: '青岛供应商' }]
   // every SKU has a purchase price of its own; older seeds gave only the last one paid
   for (const p of db.products ?? []) for (const sku of p.categoryList ?? []) if (sku.purchasePrice === undefined && sku.lastPurchasePrice !== undefined) sku.purchasePrice = sku.lastPurchasePrice
 

@@ -105,6 +105,19 @@ describe('confirming lines', () => {
     expect(r.lines[1].snList).toHaveLength(kept)
     expect(r.lines[1].number).toBe(5)
   })
+
+  it.each([
+    ['to the sub-unit of a chosen sub-unit line', { number: 2 }, { componentId: 29, number: 3, snList: [{ code: 'S9', isNew: true }] }, { componentId: 29, categoryId: '' }, '5', ['S9']],
+    ['to another chosen SKU, serial numbers kept while the SKU stays', { categoryId: 21, number: '0.1', snList: [{ code: 'S1', isNew: false }] }, { categoryId: 21, number: '0.2', isGive: true }, { isGive: true }, '0.3', ['S1']],
+  ])('in update mode, editing a line %s merges the two into one', (_, edited, other, change, number, codes) => {
+    const a = line({ productId: 2, ...edited })
+    const b = line({ productId: 2, ...other })
+    const r = L.confirmLine([b, line({}), a], { ...a, ...change }, 2, shirt, false)
+    expect(r.merged).toBe(true)
+    expect(r.lines).toHaveLength(2)
+    expect(r.lines[1]).toMatchObject({ number, ...change })
+    expect(r.lines[1].snList?.map((x) => x.code)).toEqual(codes)
+  })
 })
 
 describe('quick plus and minus, multi-select', () => {

@@ -174,6 +174,8 @@ export interface ConfirmResult {
   replaced: boolean
   /** the line's serial numbers went with its SKU or sub-unit */
   snCleared: boolean
+  /** the edited line took another chosen line's identity and absorbed it */
+  merged: boolean
 }
 
 const hasSn = (l: PickerLine | undefined) => (l?.snList?.length ?? 0) > 0
@@ -196,12 +198,23 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
   const original = editIndex >= 0 ? lines[editIndex] : undefined
   let snCleared = false
   let replaced = false
+  let merged = false
   if (original) {
     if (!same(original.categoryId, line.categoryId) || !same(original.componentId, line.componentId)) {
       snCleared = hasSn(original)
       line.snList = []
     }
     next[editIndex] = line
+    // edited into another chosen line's identity: one line carrying both quantities
+    const other = next.findIndex((l, i) => i !== editIndex && sameLine(l, line))
+    if (other >= 0) {
+      const twin = next[other]
+      line.number = toDecimal(line.number).plus(toDecimal(blank(twin.number) ? 0 : twin.number)).toFixed()
+      if (!blank(line.helpNumber) && !blank(twin.helpNumber)) line.helpNumber = toDecimal(line.helpNumber).plus(toDecimal(twin.helpNumber)).toFixed()
+      line.snList = [...(line.snList ?? []), ...(twin.snList ?? [])]
+      next.splice(other, 1)
+      merged = true
+    }
   } else {
     const at = next.findIndex((l) => sameLine(l, line))
     if (at >= 0) {
@@ -214,7 +227,7 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
       next.push(line)
     }
   }
-  return { lines: next, replaced, snCleared }
+  return { lines: next, replaced, snCleared, merged }
 }
 
 /** Removes the first line with the key. */

@@ -2,19 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { customerFilterOffers, initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 
 function state(): PickerFilterState {
-  const para = { ...initialPickerPara(20), keyWord: '可乐', classificationId: 5, productId: 9, customerId: 7001, relatedCustomerId: 7001 }
+  const para = { ...initialPickerPara(20), keyWord: '可乐', classificationId: 5, productId: 9, customerId: 7001, relatedCustomerId: 7001, relatedSupplierId: 7601 }
   return { para, chooseClassification: { id: 5, name: '饮料' }, currScannedProductBarcode: '690' }
 }
 
 describe('the picker list question', () => {
   it.each([
-    ['a scan keeps only the scanned product', (s: PickerFilterState) => pickerFilters.scanned(s, '691', 3), { productId: 3, keyWord: null, classificationId: null, relatedCustomerId: null, customerRegularUse: false }],
+    ['a scan keeps only the scanned product', (s: PickerFilterState) => pickerFilters.scanned(s, '691', 3), { productId: 3, keyWord: null, classificationId: null, relatedCustomerId: null, customerRegularUse: false, relatedSupplierId: null }],
     ['typing drops the scan only', pickerFilters.typed, { productId: null, keyWord: '可乐', classificationId: 5 }],
     ['a classification drops the scan', (s: PickerFilterState) => pickerFilters.choose(s, { id: 6, name: '零食' }), { classificationId: 6, productId: null }],
     ['"所有商品" drops classification and scan', pickerFilters.cancel, { classificationId: null, productId: null, relatedCustomerId: 7001 }],
     ['"常购商品" turns the related filter off', pickerFilters.regularUse, { customerRegularUse: true, relatedCustomerId: null }],
     ['"该客户商品" turns over', pickerFilters.customerProducts, { relatedCustomerId: null, customerRegularUse: false }],
-    ['the pull-down keeps keyword and sort', pickerFilters.pullDown, { keyWord: '可乐', orderNumber: 2, classificationId: null, productId: null, relatedCustomerId: null }],
+    ['the pull-down keeps keyword and sort', pickerFilters.pullDown, { keyWord: '可乐', orderNumber: 2, classificationId: null, productId: null, relatedCustomerId: null, relatedSupplierId: null }],
+    ['"该供应商商品" turns off', (s: PickerFilterState) => pickerFilters.supplierProducts(s, 7601), { relatedSupplierId: null }],
+    ['"该供应商商品" turns on for the supplier', (s: PickerFilterState) => (pickerFilters.supplierProducts(s, 7601), pickerFilters.supplierProducts(s, 7601)), { relatedSupplierId: 7601 }],
+    ['no supplier, no supplier filter', (s: PickerFilterState) => (pickerFilters.supplierProducts(s, 7601), pickerFilters.supplierProducts(s, null)), { relatedSupplierId: null }],
   ])('%s', (_, act, want) => {
     const s = state()
     act(s)

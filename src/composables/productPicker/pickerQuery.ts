@@ -19,6 +19,8 @@ export type PickerPara = {
   productId: Id | null
   /** the rows carry this customer's member prices */
   vipCustomerId: Id | null
+  /** "该供应商商品": the products related to the order's supplier */
+  relatedSupplierId: Id | null
 }
 
 export type PickerListBody = PickerPara & { pageNum: number; repositoryId: Id | null }
@@ -40,6 +42,7 @@ export function initialPickerPara(pageSize: number): PickerPara {
     relatedCustomerId: null,
     productId: null,
     vipCustomerId: null,
+    relatedSupplierId: null,
   }
 }
 
@@ -60,6 +63,7 @@ function clearClassification(s: PickerFilterState) {
 function clearCustomerFilters(s: PickerFilterState) {
   s.para.customerRegularUse = false
   s.para.relatedCustomerId = null
+  s.para.relatedSupplierId = null
 }
 
 export const pickerFilters = {
@@ -96,6 +100,10 @@ export const pickerFilters = {
   customerProducts(s: PickerFilterState): void {
     s.para.relatedCustomerId = isSet(s.para.relatedCustomerId) ? null : s.para.customerId
     s.para.customerRegularUse = false
+  },
+  /** "该供应商商品" turns over; without a supplier it stays off. */
+  supplierProducts(s: PickerFilterState, supplierId: Id | null): void {
+    s.para.relatedSupplierId = isSet(s.para.relatedSupplierId) || !isSet(supplierId) ? null : supplierId
   },
   /** The pull-down keeps the keyword and the sort. */
   pullDown(s: PickerFilterState): void {
