@@ -10,14 +10,14 @@ import { sum, toDecimal } from '@/util/decimal'
 export type PickerLine = SaleOrderLine
 
 /** The price a line takes from a product, SKU or (with `component`) sub-unit record, and the one struck through. */
-export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField }
+export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField; purchasePrice?: MoneyField }
 
 /** Who the order is for, the switches that shape lines, and the picker's own price rule (sale prices for the customer without one). */
 export interface PickerContext extends SaleLineContext {
   linePrice?: LinePricer
 }
 
-const priced = (record: object, ctx: PickerContext, component = false) => (ctx.linePrice ? ctx.linePrice(record, component) : chooseSaleLinePrice(record, ctx, component))
+const priced = (record: object, ctx: PickerContext, component = false): ReturnType<LinePricer> => (ctx.linePrice ? ctx.linePrice(record, component) : chooseSaleLinePrice(record, ctx, component))
 
 export const PICKER_TEXT = {
   replaced: '已经选择此商品，直接更新',
@@ -112,7 +112,7 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Pi
     categoryName: sku.name,
     price: prices.price,
     oldSalePrice: prices.oldSalePrice,
-    purchasePrice: sku.lastPurchasePrice ?? null,
+    purchasePrice: prices.purchasePrice !== undefined ? prices.purchasePrice : (sku.lastPurchasePrice ?? null),
     attributeIds: [...(sku.attributeIds ?? [])],
     produceDate: sku.produceDate ?? null,
     reserveDay: sku.reserveDay ?? null,
@@ -150,7 +150,7 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
     const prices = priced(p, ctx, true)
     line.price = prices.price
     line.oldSalePrice = prices.oldSalePrice
-    line.purchasePrice = c.purchasePrice ?? null
+    line.purchasePrice = prices.purchasePrice !== undefined ? prices.purchasePrice : (c.purchasePrice ?? null)
     line.wholeSalePrice = c.wholeSalePrice ?? null
     return
   }

@@ -25,6 +25,9 @@
  *   gift switch; the sale picker follows `hideAddSaleGivenSwitch`).
  * - `keepZeroLines`: a line counted down to 0 stays (stocktake counts 0);
  *   otherwise minus at 0 removes the line, as for sales.
+ * - `giftShown` / `onReload`: a picker whose gift switch follows a setting of
+ *   its own reads it beside every first page (the purchase picker's
+ *   `hideAddPurchaseGivenSwitch` and supplier relation).
  * Rules of one picker only (serial numbers, batches, preset quantities) stay
  * in that picker's page around this core.
  */
@@ -60,6 +63,12 @@ export interface ProductPickerConfig {
   gifts: boolean
   keepZeroLines?: boolean
   linePrice?: LinePricer
+  /** the picker's own reading of the gift switch setting (the sale code without it) */
+  giftShown?: () => boolean
+  /** runs beside every first-page load, for codes or flags of the picker's own */
+  onReload?: () => void
+  /** the lines in the entry's own shape as they are handed back */
+  handOver?: (lines: L.PickerLine[]) => L.PickerLine[]
 }
 
 export const PICKER_TEXTS = {
@@ -148,6 +157,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
       void refreshFlags()
       void getClassificationList()
       void refreshConfig()
+      cfg.onReload?.()
     },
     async fetch({ pageNum }) {
       const res = await listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null))
@@ -183,7 +193,8 @@ export function useProductPicker(cfg: ProductPickerConfig) {
 
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
-    bus.emit('refreshSelectedProductEvent', [...selected.value])
+    const lines = [...selected.value]
+    bus.emit('refreshSelectedProductEvent', cfg.handOver ? cfg.handOver(lines) : lines)
     clearPress()
   })
 
@@ -581,11 +592,12 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     flags,
     showPurchasePrice,
     hideSalePrice,
-    giftSwitch: computed(() => cfg.gifts && giftSwitchShown(config.value)),
+    giftSwitch: computed(() => cfg.gifts && (cfg.giftShown ? cfg.giftShown() : giftSwitchShown(config.value))),
     classificationList,
     isClassification,
     isSelectBatch,
     loadMore,
+    getList,
     selectedListOf,
     rowCount,
     isBatchSelected,
@@ -606,6 +618,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     attributeLayout,
     currentSelectedSku,
     onSelectProduct,
+    openNewLine,
     onUpdateSelectProduct,
     onTapSelectedNumber,
     onCloseSelectProduct,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { navigateTo, reLaunch, startPullDownRefresh } from '@/platform/navigation'
+import { getCurrentPages, hardwareBack, navigateTo, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
 
@@ -18,6 +18,7 @@ const draftNames = (app: Driver) => {
   return raw ? (JSON.parse(raw) as { name: string }[]).map((l) => l.name) : null
 }
 const buttonsReading = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
+const pickerRow = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
 const lineCard = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="line-card"]')].find((c) => c.textContent?.includes(name))!
 
 function seedPurchase() {
@@ -210,23 +211,26 @@ describe('the picker handshake, history prices and serial numbers', () => {
     const app = await openApp('/pages/purchase/add', { as: 'admin', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601 } })
     events.emit('pdaScanResult', COLA)
     await app.settle()
-    const heard: unknown[] = []
-    events.on('refreshSelectedProductViewEvent', (lines) => heard.push(lines.map((l) => l.productId)))
     await app.tap('选择商品')
-    events.emit('purchaseSelectProductPageReady')
-    expect(heard).toEqual([[9002]])
-    events.emit('refreshSelectedProductEvent', [
-      { productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 3, isGive: false },
-      { productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 1, isGive: true },
-    ])
+    expect(app.route()).toBe('pages/purchase/select-product')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ supplierId: '7601' })
+    // the scanned cola shows on its row; the water comes by the case
+    expect(pickerRow(app, '可口可乐').querySelector('[data-test="row-count"]')?.textContent?.trim()).toBe('1')
+    pickerRow(app, '矿泉水').click()
     await app.settle()
-    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
-    expect(app.top().querySelectorAll('[data-test="gift-card"]')).toHaveLength(1)
+    await app.tapEl('[data-test="product-sheet"] [data-test="component-switch"] .van-switch')
+    expect(app.value('请输入价格')).toBe('22')
+    await app.type('数量', '3')
+    await app.tap('添加')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/purchase/add')
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(2)
     expect(app.has('总数量:4')).toBe(true)
 
     await app.tap('显示供应商历史开单价格')
     const ask = app.requests('/supplier/listHistoryPurchasePrice')[0].body
-    expect(ask).toEqual({ objId: 7601, productList: [{ productId: 9004, categoryId: null, componentId: null }, { productId: 9002, categoryId: null, componentId: null }] })
+    expect(ask).toEqual({ objId: 7601, productList: [{ productId: 9002, categoryId: null, componentId: null }, { productId: 9004, categoryId: null, componentId: 9141 }] })
     expect(lineCard(app, '矿泉水').textContent?.replace(/\s+/g, '')).toContain('上次价格:无')
   })
 
