@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import type { OrderLine } from '@/types/order'
+
+const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+const rowNames = (app: Driver) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].map((r) => r.querySelector('.name')?.firstChild?.textContent?.trim())
+const chosen = (app: Driver) => [...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')]
+const sheet = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')
+const inSheet = (text: string) => [...(sheet()?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((e) => e.textContent?.trim().startsWith(text))
+const listBodies = (app: Driver) => app.requests('/product/listProductByPara').map((r) => r.body)
+async function tapIn(app: Driver, el: Element | null | undefined) {
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+const subUnitSwitch = (app: Driver) => tapIn(app, sheet()?.querySelector('[data-test="component-switch"] .van-switch'))
+async function back(app: Driver) {
+  await hardwareBack()
+  await app.settle()
+}
+
+/** The picker on its own, answered by a stand-in entry with these lines, then with the lines it took back. */
+async function pickerWith(lines: OrderLine[], supplierId: number | '' = 7601, config: Record<string, string> = {}, as: 'admin' | 'employee' = 'admin') {
+  Object.assign(fakeBackend().db.companyConfig, config)
+  const app = await openApp('/pages/tabBar/my/my', { as })
+  const returned: OrderLine[][] = []
+  events.on('purchaseSelectProductPageReady', () => events.emit('refreshSelectedProductViewEvent', returned.at(-1) ?? lines))
+  events.on('refreshSelectedProductEvent', (l) => returned.push(l))
+  await navigateTo(pageUrl('pages/purchase/select-product', { supplierId }))
+  await app.settle()
+  const reopen = async () => {
+    await navigateTo(pageUrl('pages/purchase/select-product', { supplierId }))
+    await app.settle()
+  }
+  return { app, returned, reopen }
+}
+
+describe('lines at purchase prices', () => {
+  it('makes new lines at the purchase price, the sub-unit at its own, and hands them back as purchase lines', async () => {
+    const { app, returned } = await pickerWith([])
+    expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, relatedSupplierId: null, customerId: null })
+    expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')?.textContent).toBe('进价:2元')
+    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="增加"]'))
+    await tapIn(app, row(app, '矿泉水'))
+    expect(sheet()?.textContent).toContain('1元/瓶')
+    await subUnitSwitch(app)
+    expect(app.value('请输入价格')).toBe('22')
+    await app.type('数量', '2')
+    await tapIn(app, inSheet('添加'))
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.name, l.unit, l.price, l.number, l.componentId, l.categoryId, l.id])).toEqual([
+      ['可口可乐', '瓶', 2, 1, null, null, null],
+      ['矿泉水', '箱', 22, '2', 9141, null, null],
+    ])
+    expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
+  })
+
+  it('hides purchase prices without the flag, and the gift switch while the company hides it', async () => {
+    const { app } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
+    expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')).toBeNull()
+    expect(app.has('价格：')).toBe(false)
+    await tapIn(app, row(app, '矿泉水'))
+    expect(sheet()?.textContent).not.toContain('价格(元)')
+    expect(sheet()?.textContent).not.toContain('是否为赠品')
+  })
+})
+
+describe('editing a chosen line', () => {
+  const sn = (code: string) => [{ code, isNew: false }]
+
+  it('keeps its serial numbers while SKU and sub-unit stay, and merges into a line whose identity it takes', async () => {
+    const { app, returned, reopen } = await pickerWith([
+      { id: 1, productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 2, snList: sn('S1') },
+      { id: 2, productId: 9004, name: '矿泉水', unit: '箱', componentId: 9141, price: 22, number: 1, snList: sn('S2') },
+    ])
+    await tapIn(app, chosen(app)[0])
+    await app.type('数量', '3')
+    await tapIn(app, inSheet('更新'))
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.number, l.snList?.map((s) => s.code)])).toEqual([
+      ['3', ['S1']],
+      [1, ['S2']],
+    ])
+
+    await reopen()
+    await tapIn(app, chosen(app)[0])
+    expect(app.value('数量')).toBe('3')
+    await subUnitSwitch(app)
+    await tapIn(app, inSheet('更新'))
+    expect(app.lastToast()).toBe('规格或单位已更改，SN码已清空')
+    expect(chosen(app)).toHaveLength(1)
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([['箱', 9141, 22, '4', ['S2']]])
+  })
+})
+
+describe('the supplier filter', () => {
+  it.each<[string, number | '', string, boolean]>([
+    ['a supplier and the relation on', 7601, '2', true],
+    ['no supplier', '', '2', false],
+    ['the relation off', 7601, '1', false],
+  ])('with %s it is offered: %s', async (_, supplier, relation, offered) => {
+    const { app } = await pickerWith([], supplier, { productEnableSupplierRelation: relation })
+    expect(app.has('该供应商商品')).toBe(offered)
+  })
+
+  it('lists the supplier products until switched off, and names an empty result', async () => {
+    const { app } = await pickerWith([], 7601, { productEnableSupplierRelation: '2' })
+    await app.tap('该供应商商品')
+    expect(listBodies(app).at(-1)).toMatchObject({ relatedSupplierId: 7601 })
+    expect(rowNames(app)).toEqual(['矿泉水'])
+    await app.tap('该供应商商品')
+    expect(listBodies(app).at(-1)).toMatchObject({ relatedSupplierId: null })
+    expect(rowNames(app).length).toBeGreaterThan(1)
+
+    const { app: other } = await pickerWith([], 7602, { productEnableSupplierRelation: '2' })
+    await other.tap('该供应商商品')
+    expect(other.has('该供应商未关联商品')).toBe(true)
+  })
+})
+
+describe('a new batch', () => {
+  it('asks for a name, sends the batch, and reopens the sheet on it; the next one offers the same dates', async () => {
+    fakeBackend().db.products.push({ id: 9201, name: '鲜牛奶', unit: '盒', purchasePrice: 5, salePrice: 8, isCategoryBatch: 1, categoryList: [], imageList: [], repositoryId: 1, productNumber: 0 })
+    const { app, returned } = await pickerWith([], 7601, { productEnableProduceDate: '2' })
+    await tapIn(app, row(app, '鲜牛奶'))
+    await tapIn(app, inSheet('新增批次'))
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('请输入名称')
+    doubles().scanner.willScan('B20261231')
+    await app.tap('扫码')
+    await app.type('生产日期', '2026-12-30')
+    await app.type('保质期天数', '7')
+    await app.tap('确认')
+    expect(app.requests('/product/addProductCategory').map((r) => r.body)).toEqual([
+      expect.objectContaining({ isBatch: 1, name: 'B20261231', purchasePrice: 5, salePrice: 8, productId: 9201, produceDate: '2026-12-30', reserveDay: '7' }),
+    ])
+    expect(inSheet('B20261231')?.classList.contains('active')).toBe(true)
+    await tapIn(app, inSheet('添加'))
+    await tapIn(app, row(app, '鲜牛奶'))
+    await tapIn(app, inSheet('新增批次'))
+    expect([app.value('请输入名称'), app.value('生产日期'), app.value('保质期天数')]).toEqual(['', '2026-12-30', '7'])
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.price, l.number])).toEqual([['鲜牛奶', 'B20261231', 5, 1]])
+  })
+})
