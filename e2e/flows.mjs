@@ -266,7 +266,7 @@ export const flows = [
     },
   },
   {
-    name: 'writes a purchase order for the demo supplier with a product and a sub-unit by scan, and opens it in the detail',
+    name: 'writes a purchase order for the demo supplier with a product by scan and a sub-unit through the picker, and opens it in the detail',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
@@ -274,16 +274,25 @@ export const flows = [
       const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
       await expect(entry.getByText('青岛供应商')).toBeVisible()
 
-      // the camera opens again after each added code: the second code goes into the reopened scanner
+      // the camera opens again after each added code; after the first the user stops
       await entry.getByText('扫码商品', { exact: true }).click()
       const scanner = page.locator('[data-scanner]')
       await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
       await scanner.getByText('确定', { exact: true }).click()
       await expect(entry.getByText('可口可乐')).toBeVisible()
-      await scanner.getByPlaceholder('请输入条码').fill('16921168509253')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('矿泉水')).toBeVisible()
       await scanner.getByText('取消', { exact: true }).click()
+
+      // the water comes from the product picker, by the case
+      await entry.getByText('选择商品', { exact: true }).click()
+      const picker = page.locator('.page-host[data-route="pages/purchase/select-product"]')
+      await picker.locator('[data-test="picker-row"]', { hasText: '矿泉水' }).click()
+      const sheet = picker.locator('[data-test="product-sheet"]')
+      await sheet.locator('[data-test="component-switch"] .van-switch').click()
+      await expect(sheet.getByText('已使用子单位')).toBeVisible()
+      await sheet.getByText('添加', { exact: true }).click()
+      await expect(picker.locator('[data-test="chosen-line"]', { hasText: '矿泉水' })).toBeVisible()
+      await picker.getByText('选好了', { exact: true }).click()
+      await expect(entry.getByText('矿泉水')).toBeVisible()
 
       const before = backend.db.purchases.length
       await entry.getByText('确认开单', { exact: true }).dblclick()
