@@ -45,6 +45,7 @@ describe('lines at purchase prices', () => {
     expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, relatedSupplierId: null, customerId: null })
     expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')?.textContent).toBe('进价:2元')
     await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="增加"]'))
+    expect(chosen(app)[0].textContent?.replace(/\s+/g, '')).toContain('价格:2元数量:1瓶')
     await tapIn(app, row(app, '矿泉水'))
     expect(sheet()?.textContent).toContain('1元/瓶')
     await subUnitSwitch(app)
@@ -62,7 +63,7 @@ describe('lines at purchase prices', () => {
   it('hides purchase prices without the flag, and the gift switch while the company hides it', async () => {
     const { app } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
     expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')).toBeNull()
-    expect(app.has('价格：')).toBe(false)
+    expect(app.has('价格:')).toBe(false)
     await tapIn(app, row(app, '矿泉水'))
     expect(sheet()?.textContent).not.toContain('价格(元)')
     expect(sheet()?.textContent).not.toContain('是否为赠品')
@@ -134,7 +135,7 @@ describe('a new batch', () => {
     doubles().scanner.willScan('B20261231')
     await app.tap('扫码')
     await app.type('生产日期', '2026-12-30')
-    await app.type('保质期天数', '7')
+    await app.type('请输入保质期天数', '7')
     await app.tap('确认')
     expect(app.requests('/product/addProductCategory').map((r) => r.body)).toEqual([
       expect.objectContaining({ isBatch: 1, name: 'B20261231', purchasePrice: 5, salePrice: 8, productId: 9201, produceDate: '2026-12-30', reserveDay: '7' }),
@@ -143,7 +144,7 @@ describe('a new batch', () => {
     await tapIn(app, inSheet('添加'))
     await tapIn(app, row(app, '鲜牛奶'))
     await tapIn(app, inSheet('新增批次'))
-    expect([app.value('请输入名称'), app.value('生产日期'), app.value('保质期天数')]).toEqual(['', '2026-12-30', '7'])
+    expect([app.value('请输入名称'), app.value('生产日期'), app.value('请输入保质期天数')]).toEqual(['', '2026-12-30', '7'])
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.price, l.number])).toEqual([['鲜牛奶', 'B20261231', 5, 1]])
   })
