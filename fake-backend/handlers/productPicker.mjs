@@ -23,10 +23,10 @@ export function productPickerSeed() {
         { id: 9602, name: '尺码', attributeList: [{ id: 9621, name: 'L' }, { id: 9622, name: 'XL' }] },
       ],
       categoryList: [
-        { id: 9631, name: '黑色L', attributeIds: [9611, 9621], salePrice: 99, wholeSalePrice: 80, lastPurchasePrice: 50, productNumber: 10 },
-        { id: 9632, name: '黑色XL', attributeIds: [9611, 9622], salePrice: 109, wholeSalePrice: 88, lastPurchasePrice: 55, productNumber: 10 },
-        { id: 9633, name: '白色L', attributeIds: [9612, 9621], salePrice: 99, wholeSalePrice: 80, lastPurchasePrice: 50, productNumber: 10 },
-        { id: 9634, name: '白色XL', attributeIds: [9612, 9622], salePrice: 109, wholeSalePrice: 88, lastPurchasePrice: 55, productNumber: 10 },
+        { id: 9631, name: '黑色L', attributeIds: [9611, 9621], salePrice: 99, wholeSalePrice: 80, purchasePrice: 50, lastPurchasePrice: 50, productNumber: 10 },
+        { id: 9632, name: '黑色XL', attributeIds: [9611, 9622], salePrice: 109, wholeSalePrice: 88, purchasePrice: 55, lastPurchasePrice: 55, productNumber: 10 },
+        { id: 9633, name: '白色L', attributeIds: [9612, 9621], salePrice: 99, wholeSalePrice: 80, purchasePrice: 50, lastPurchasePrice: 50, productNumber: 10 },
+        { id: 9634, name: '白色XL', attributeIds: [9612, 9622], salePrice: 109, wholeSalePrice: 88, purchasePrice: 55, lastPurchasePrice: 55, productNumber: 10 },
       ],
     },
   ]

@@ -60,6 +60,23 @@ describe('lines at purchase prices', () => {
     expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
   })
 
+  it('prices each SKU of a multi-attribute product at its own purchase price', async () => {
+    const { app, returned } = await pickerWith([])
+    await tapIn(app, row(app, '卫衣'))
+    await tapIn(app, inSheet('白色'))
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    await tapIn(app, inSheet('XL'))
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    expect([...sheet()!.querySelectorAll('[data-test="sku-tag"]')].map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual(['白色L1x50元', '白色XL1x55元'])
+    expect(sheet()?.textContent?.replace(/\s+/g, '')).toContain('合计:￥105元')
+    await tapIn(app, inSheet('确认'))
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.categoryName, l.price, l.purchasePrice])).toEqual([
+      ['白色L', 50, 50],
+      ['白色XL', 55, 55],
+    ])
+  })
+
   it('hides purchase prices without the flag, and the gift switch while the company hides it', async () => {
     const { app } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
     expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')).toBeNull()
