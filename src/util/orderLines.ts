@@ -178,14 +178,17 @@ export function saleLineFromProduct(product: ProductLookup, ctx: SaleLineContext
   )
 }
 
-export type ScanMerge =
-  /** a serial number already sold out of stock */
-  | { kind: 'soldSn' }
+/** What a scanned code did to the lines; `Refusal` is the serial-number state that stops it. */
+export type LineScanMerge<L, Refusal extends string> =
+  | { kind: Refusal }
   /** a product with SKUs: the user picks one first */
   | { kind: 'chooseSku' }
   /** a serial number already on the line */
   | { kind: 'repeatedSn' }
-  | { kind: 'merged'; line: SaleOrderLine; added: boolean; toast: string }
+  | { kind: 'merged'; line: L; added: boolean; toast: string }
+
+/** `soldSn`: a serial number already sold out of stock */
+export type ScanMerge = LineScanMerge<SaleOrderLine, 'soldSn'>
 
 /** One more of a line: the quantity by 1 and, with auxiliary units on, the auxiliary quantity by the ratio. */
 export function raiseLine(line: OrderLine, ctx: { helpUnitOn: boolean }): void {
