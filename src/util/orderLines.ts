@@ -178,14 +178,17 @@ export function saleLineFromProduct(product: ProductLookup, ctx: SaleLineContext
   )
 }
 
-export type ScanMerge =
-  /** a serial number already sold out of stock */
-  | { kind: 'soldSn' }
+/** What a scanned code did to the lines; `Refusal` is the serial-number state that stops it. */
+export type LineScanMerge<L, Refusal extends string> =
+  | { kind: Refusal }
   /** a product with SKUs: the user picks one first */
   | { kind: 'chooseSku' }
   /** a serial number already on the line */
   | { kind: 'repeatedSn' }
-  | { kind: 'merged'; line: SaleOrderLine; added: boolean; toast: string }
+  | { kind: 'merged'; line: L; added: boolean; toast: string }
+
+/** `soldSn`: a serial number already sold out of stock */
+export type ScanMerge = LineScanMerge<SaleOrderLine, 'soldSn'>
 
 /** One more of a line: the quantity by 1 and, with auxiliary units on, the auxiliary quantity by the ratio. */
 export function raiseLine(line: OrderLine, ctx: { helpUnitOn: boolean }): void {
@@ -258,24 +261,32 @@ export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, c
       line.categoryId = sn.categoryId ?? null
       line.categoryName = sn.categoryName ?? null
     }
-    if (ctx.helpUnitOn && !isEmptyValue(o.helpUnit)) {
-      line.helpUnit = o.helpUnit
-      if (!isEmptyValue(o.helpUnitRatio)) {
-        line.helpUnitRatio = o.helpUnitRatio
-        line.helpNumber = o.helpUnitRatio
-      }
-    }
+    if (ctx.helpUnitOn) takeHelpUnit(line, o)
     lines.push(line)
     return { kind: 'merged', line, added: true, toast }
   }
   const line = lines[at]
-  if (sn) {
-    const list = line.snList ?? []
-    if (list.some((s) => s.code === code)) return { kind: 'repeatedSn' }
-    line.snList = [...list, { code, isNew: false }]
-  }
+  if (sn && !addScannedSn(line, code)) return { kind: 'repeatedSn' }
   raise(line, ctx)
   return { kind: 'merged', line, added: false, toast }
+}
+
+/** A new line takes the product's auxiliary unit, counting one of it. */
+export function takeHelpUnit(line: OrderLine, o: Pick<ProductLookup, 'helpUnit' | 'helpUnitRatio'>): void {
+  if (isEmptyValue(o.helpUnit)) return
+  line.helpUnit = o.helpUnit
+  if (!isEmptyValue(o.helpUnitRatio)) {
+    line.helpUnitRatio = o.helpUnitRatio
+    line.helpNumber = o.helpUnitRatio
+  }
+}
+
+/** A scanned serial number joins the line's list; false when the line holds it already. */
+export function addScannedSn(line: OrderLine, code: string): boolean {
+  const list = line.snList ?? []
+  if (list.some((s) => s.code === code)) return false
+  line.snList = [...list, { code, isNew: false }]
+  return true
 }
 
 /** The pictures of a SKU: the product's pictures of that SKU, else all of them. */

@@ -5,7 +5,7 @@
 import type { MoneyField, PurchaseOrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from './common'
-import { isGiftLine, isTrue, plusOneText, raiseLine, sameId, scannedLineIndex, skuLineOf, skuPictures, type RecognizedProduct } from './orderLines'
+import { addScannedSn, isGiftLine, isTrue, plusOneText, raiseLine, sameId, scannedLineIndex, skuLineOf, skuPictures, takeHelpUnit, type LineScanMerge, type RecognizedProduct } from './orderLines'
 import { amount, lineTotal } from './orderTotals'
 
 export interface PurchaseLineContext {
@@ -60,14 +60,8 @@ export function purchaseLineFromProduct(product: ProductLookup, repositoryId: Id
   )
 }
 
-export type PurchaseScanMerge =
-  /** a serial number already stocked in */
-  | { kind: 'inStockSn' }
-  /** a product with SKUs: the user picks one first */
-  | { kind: 'chooseSku' }
-  /** a serial number already on the line */
-  | { kind: 'repeatedSn' }
-  | { kind: 'merged'; line: PurchaseOrderLine; added: boolean; toast: string }
+/** `inStockSn`: a serial number already stocked in */
+export type PurchaseScanMerge = LineScanMerge<PurchaseOrderLine, 'inStockSn'>
 
 /** Merges a looked-up code into the lines (in place); never onto a gift. */
 export function mergeScannedPurchaseLine(lines: PurchaseOrderLine[], o: ProductLookup, code: string, ctx: PurchaseLineContext): PurchaseScanMerge {
@@ -99,22 +93,12 @@ export function mergeScannedPurchaseLine(lines: PurchaseOrderLine[], o: ProductL
       line.categoryId = orNull(sn.categoryId)
       line.categoryName = orNull(sn.categoryName)
     }
-    if (ctx.helpUnitOn && !isEmptyValue(o.helpUnit)) {
-      line.helpUnit = o.helpUnit
-      if (!isEmptyValue(o.helpUnitRatio)) {
-        line.helpUnitRatio = o.helpUnitRatio
-        line.helpNumber = o.helpUnitRatio
-      }
-    }
+    if (ctx.helpUnitOn) takeHelpUnit(line, o)
     lines.push(line)
     return { kind: 'merged', line, added: true, toast }
   }
   const line = lines[at]
-  if (sn) {
-    const list = line.snList ?? []
-    if (list.some((s) => s.code === code)) return { kind: 'repeatedSn' }
-    line.snList = [...list, { code, isNew: false }]
-  }
+  if (sn && !addScannedSn(line, code)) return { kind: 'repeatedSn' }
   raiseLine(line, ctx)
   return { kind: 'merged', line, added: false, toast }
 }

@@ -31,13 +31,14 @@ import {
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
 import { getToday } from '@/util/date'
 import { formatDateByPlaceholders } from '@/util/formatTime'
-import { giftLines, helpNumberFor, moveSoldLine, removeLine, soldLines, MOVE_ACTIONS } from '@/util/orderLines'
+import { giftLines, soldLines } from '@/util/orderLines'
 import { linesFromStoredOrder, purchaseOrderPayload } from '@/util/orderPayload'
-import { lineTotal, priceFromLineTotal, purchaseOrderTotals } from '@/util/orderTotals'
+import { purchaseOrderTotals } from '@/util/orderTotals'
 import { purchaseLineFromProduct, purchaseLinesFromPreset, purchaseLinesFromSale, type PurchaseLineContext } from '@/util/purchaseLines'
 import { defaultSupplier, purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createEntryLineEdits } from '@/composables/orderEntry/useEntryLineEdits'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 
 export const PURCHASE_CONFIG = [
   purchaseContinueAdd,
@@ -400,89 +401,14 @@ export function createPurchaseEntry() {
     state.isHistroyPriceMoreShow = true
   }
 
-  // ---- lines ----
+  // ---- lines and pictures ----
 
-  async function sureRemoveSelectedProduct(line: PurchaseOrderLine): Promise<void> {
-    const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
-    if (answer.confirm) removeLine(state.lines, line)
-  }
-
-  async function showSelectedProductSortAction(line: PurchaseOrderLine): Promise<void> {
-    const at = await ui.actionSheet([...MOVE_ACTIONS])
-    if (at < 0) return
-    if (!moveSoldLine(state.lines, line, at)) ui.toast('已在目标位置', bottom)
-  }
-
-  function onNumberInput(line: PurchaseOrderLine): void {
-    if (!state.settings.helpUnitOn) return
-    const help = helpNumberFor(line.number, line.helpUnitRatio)
-    if (help !== null) line.helpNumber = help
-  }
-
-  function onInputProductTotalMoney(line: PurchaseOrderLine): void {
-    state.currInputProduct = line
-    state.inputProductTotalMoney = lineTotal(line.number, line.price).toFixed()
-    state.isInputProductTotalMoney = true
-  }
-  /** "修改总价可以反算单价": the unit price worked back from the typed total. */
-  function sureInputProductTotalMoney(): void {
-    const line = state.currInputProduct
-    const price = line ? priceFromLineTotal(state.inputProductTotalMoney, line.number) : null
-    if (line && price !== null) line.price = price
-    state.isInputProductTotalMoney = false
-  }
-
-  // ---- pictures ----
-
-  function addLocalImages(paths: string[]): void {
-    state.localImagePathList.push(...paths.slice(0, Math.max(0, 8 - state.localImagePathList.length)))
-  }
-  async function handleRemovePurchaseImage(index: number): Promise<void> {
-    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) state.localImagePathList.splice(index, 1)
-  }
-
-  /** Reads the stored pictures again; the order's unsaved lines stay as they are. */
-  async function reloadAttachments(): Promise<void> {
-    try {
-      const res = await getPurchaseDtoById(state.editPurchaseId)
-      if (isOk(res) && Array.isArray(res.data?.attachmentList)) state.editAttachmentList = res.data.attachmentList as Attachment[]
-    } catch {
-      // the grid keeps what it shows
-    }
-  }
-
-  async function doEditAddImage(path: string): Promise<void> {
-    ui.showLoading('正在上传图片')
-    try {
-      const up = await uploadImage(path)
-      if (!isOk(up)) {
-        ui.hideLoading()
-        ui.toast(refusalText(up, '上传失败'), bottom)
-        return
-      }
-      const res = await addProductPurchaseAttachment({ purchaseId: state.editPurchaseId, url: up.data, repositoryId: repositoryId() ?? '' })
-      ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'), isOk(res) ? { icon: 'success' } : bottom)
-      if (isOk(res)) await reloadAttachments()
-    } catch (err) {
-      ui.hideLoading()
-      ui.toast('上传失败' + (typeof err === 'string' ? err : ''), bottom)
-    }
-  }
-
-  async function handleRemoveEditPurchaseImage(id: Id | undefined): Promise<void> {
-    if (id === undefined) return
-    const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在操作中', () => deleteProductPurchaseAttachmentById(id))
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), isOk(res) ? { icon: 'success' } : bottom)
-      if (isOk(res)) state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
-    } catch {
-      // the request layer has said why
-    }
-  }
+  const edits = createEntryLineEdits(state, {
+    loadOrder: () => getPurchaseDtoById(state.editPurchaseId),
+    addAttachment: (url) => addProductPurchaseAttachment({ purchaseId: state.editPurchaseId, url, repositoryId: repositoryId() ?? '' }),
+    deleteAttachment: (id) => deleteProductPurchaseAttachmentById(id),
+    okToast: { icon: 'success' },
+  })
 
   // ---- saving ----
 
@@ -636,15 +562,15 @@ export function createPurchaseEntry() {
     onInputAllHistoryPrice,
     handleShowHistoryMore,
     firstHistory,
-    sureRemoveSelectedProduct,
-    showSelectedProductSortAction,
-    onNumberInput,
-    onInputProductTotalMoney,
-    sureInputProductTotalMoney,
-    addLocalImages,
-    handleRemovePurchaseImage,
-    doEditAddImage,
-    handleRemoveEditPurchaseImage,
+    sureRemoveSelectedProduct: edits.sureRemoveSelectedProduct,
+    showSelectedProductSortAction: edits.showSelectedProductSortAction,
+    onNumberInput: edits.onNumberInput,
+    onInputProductTotalMoney: edits.onInputProductTotalMoney,
+    sureInputProductTotalMoney: edits.sureInputProductTotalMoney,
+    addLocalImages: edits.addLocalImages,
+    handleRemovePurchaseImage: edits.removeLocalImage,
+    doEditAddImage: edits.doEditAddImage,
+    handleRemoveEditPurchaseImage: edits.deleteEditImage,
     handleAddPurchase,
     handleUpdatePurchase,
     onAiToolsFixBottom,

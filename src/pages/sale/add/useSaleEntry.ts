@@ -37,13 +37,13 @@ import {
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
-import { toDecimal } from '@/util/decimal'
 import { formatDateByPlaceholders } from '@/util/formatTime'
-import { giftLines, levelPricesForLines, moveSoldLine, removeLine, repriceSaleLine, saleLineFromProduct, soldLines, MOVE_ACTIONS, type LevelPriceEntry, type SaleLineContext } from '@/util/orderLines'
+import { giftLines, levelPricesForLines, repriceSaleLine, saleLineFromProduct, soldLines, type LevelPriceEntry, type SaleLineContext } from '@/util/orderLines'
 import { linesFromStoredOrder, saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
-import { lineTotal, priceFromLineTotal, roundingOffAmount, roundingOffFormula, saleOrderTotals } from '@/util/orderTotals'
+import { roundingOffAmount, roundingOffFormula, saleOrderTotals } from '@/util/orderTotals'
 import { isAdminMark, loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createEntryLineEdits } from '@/composables/orderEntry/useEntryLineEdits'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 
 export const SALE_CONFIG = [
@@ -512,92 +512,14 @@ export function createSaleEntry() {
     state.bizUsername = list[at].name
   }
 
-  // ---- lines ----
+  // ---- lines and pictures ----
 
-  async function sureRemoveSelectedProduct(line: SaleOrderLine): Promise<void> {
-    const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
-    if (answer.confirm) removeLine(state.lines, line)
-  }
-
-  async function showSelectedProductSortAction(line: SaleOrderLine): Promise<void> {
-    const at = await ui.actionSheet([...MOVE_ACTIONS])
-    if (at < 0) return
-    if (!moveSoldLine(state.lines, line, at)) ui.toast('已在目标位置', { icon: 'none', position: 'bottom' })
-  }
-
-  function onNumberInput(line: SaleOrderLine): void {
-    if (!state.settings.helpUnitOn) return
-    if (!has(line.helpUnitRatio) || !has(line.number)) return
-    const ratio = toDecimal(line.helpUnitRatio)
-    const number = toDecimal(line.number)
-    if (ratio.isZero() || number.isZero()) return
-    line.helpNumber = ratio.times(number).toFixed()
-  }
-
-  function onInputProductTotalMoney(line: SaleOrderLine): void {
-    state.currInputProduct = line
-    state.inputProductTotalMoney = lineTotal(line.number, line.price).toFixed()
-    state.isInputProductTotalMoney = true
-  }
-  /** "修改总价可以反算单价": the unit price worked back from the typed total. */
-  function sureInputProductTotalMoney(): void {
-    const line = state.currInputProduct
-    const price = line ? priceFromLineTotal(state.inputProductTotalMoney, line.number) : null
-    if (line && price !== null) line.price = price
-    state.isInputProductTotalMoney = false
-  }
-
-  // ---- pictures ----
-
-  function addLocalImages(paths: string[]): void {
-    state.localImagePathList.push(...paths.slice(0, Math.max(0, 8 - state.localImagePathList.length)))
-  }
-  async function handleRemoveSaleImage(index: number): Promise<void> {
-    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) state.localImagePathList.splice(index, 1)
-  }
-
-  /** Reads the stored pictures again; the order's other unsaved changes stay. */
-  async function reloadAttachments(): Promise<void> {
-    try {
-      const res = await getSaleDtoById(state.editSaleId)
-      if (isOk(res) && Array.isArray(res.data?.attachmentList)) state.editAttachmentList = res.data.attachmentList as Attachment[]
-    } catch {
-      // the grid keeps what it shows
-    }
-  }
-
-  async function doEditAddImage(path: string): Promise<void> {
-    ui.showLoading('正在上传图片')
-    try {
-      const up = await uploadImage(path)
-      if (!isOk(up)) {
-        ui.hideLoading()
-        ui.toast(refusalText(up, '上传失败'), { icon: 'none', position: 'bottom' })
-        return
-      }
-      const res = await addProductSaleAttachment({ saleId: state.editSaleId, url: up.data, repositoryId: repositoryId() ?? '' })
-      ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'), { icon: 'none', position: 'bottom' })
-      if (isOk(res)) await reloadAttachments()
-    } catch (err) {
-      ui.hideLoading()
-      ui.toast('上传失败' + (typeof err === 'string' ? err : ''), { icon: 'none', position: 'bottom' })
-    }
-  }
-
-  async function onEditDeleteImage(id: Id | undefined): Promise<void> {
-    if (id === undefined) return
-    const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在操作中', () => deleteProductSaleAttachmentById(id))
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), { icon: 'none', position: 'bottom' })
-      if (isOk(res)) state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
-    } catch {
-      // the request layer has said why
-    }
-  }
+  const edits = createEntryLineEdits(state, {
+    loadOrder: () => getSaleDtoById(state.editSaleId),
+    addAttachment: (url) => addProductSaleAttachment({ saleId: state.editSaleId, url, repositoryId: repositoryId() ?? '' }),
+    deleteAttachment: (id) => deleteProductSaleAttachmentById(id),
+    okToast: { icon: 'none', position: 'bottom' },
+  })
 
   // ---- saving ----
 
@@ -771,15 +693,15 @@ export function createSaleEntry() {
     handleShowHistoryMore,
     firstHistory,
     onSelectBizUser,
-    sureRemoveSelectedProduct,
-    showSelectedProductSortAction,
-    onNumberInput,
-    onInputProductTotalMoney,
-    sureInputProductTotalMoney,
-    addLocalImages,
-    handleRemoveSaleImage,
-    doEditAddImage,
-    onEditDeleteImage,
+    sureRemoveSelectedProduct: edits.sureRemoveSelectedProduct,
+    showSelectedProductSortAction: edits.showSelectedProductSortAction,
+    onNumberInput: edits.onNumberInput,
+    onInputProductTotalMoney: edits.onInputProductTotalMoney,
+    sureInputProductTotalMoney: edits.sureInputProductTotalMoney,
+    addLocalImages: edits.addLocalImages,
+    handleRemoveSaleImage: edits.removeLocalImage,
+    doEditAddImage: edits.doEditAddImage,
+    onEditDeleteImage: edits.deleteEditImage,
     handleAddSale,
     handleUpdateSale,
     onAiToolsFixBottom,

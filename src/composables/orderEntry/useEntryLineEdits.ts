@@ -1,0 +1,127 @@
+// What an order entry page (sale, purchase) does to its lines and pictures
+// the same way: delete and move a line, the auxiliary count, the typed line
+// total, and the pictures picked before saving or added to a saved order.
+// Each entry gives its own attachment requests and success toast.
+import { uploadImage } from '@/api/file'
+import { ui, type ToastOptions } from '@/platform/ui'
+import type { Attachment, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
+import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+
+export interface EntryEditState<L extends OrderLine> {
+  lines: L[]
+  settings: { helpUnitOn: boolean }
+  currInputProduct: L | null
+  inputProductTotalMoney: string
+  isInputProductTotalMoney: boolean
+  localImagePathList: string[]
+  editAttachmentList: Attachment[]
+}
+
+export interface EntryEditOptions {
+  /** the saved order, read again for its pictures */
+  loadOrder: () => Promise<ApiResult<{ attachmentList?: unknown } | null | undefined>>
+  addAttachment: (url: string) => Promise<ApiResult<unknown>>
+  deleteAttachment: (id: Id) => Promise<ApiResult<unknown>>
+  /** how a granted picture add or delete is told */
+  okToast: ToastOptions
+}
+
+const bottom = { icon: 'none', position: 'bottom' } as const
+
+export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<L>, options: EntryEditOptions) {
+  async function sureRemoveSelectedProduct(line: L): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+    if (answer.confirm) removeLine(state.lines, line)
+  }
+
+  async function showSelectedProductSortAction(line: L): Promise<void> {
+    const at = await ui.actionSheet([...MOVE_ACTIONS])
+    if (at < 0) return
+    if (!moveSoldLine(state.lines, line, at)) ui.toast('已在目标位置', bottom)
+  }
+
+  function onNumberInput(line: L): void {
+    if (!state.settings.helpUnitOn) return
+    const help = helpNumberFor(line.number, line.helpUnitRatio)
+    if (help !== null) line.helpNumber = help
+  }
+
+  function onInputProductTotalMoney(line: L): void {
+    state.currInputProduct = line
+    state.inputProductTotalMoney = lineTotal(line.number, line.price).toFixed()
+    state.isInputProductTotalMoney = true
+  }
+  /** "修改总价可以反算单价": the unit price worked back from the typed total. */
+  function sureInputProductTotalMoney(): void {
+    const line = state.currInputProduct
+    const price = line ? priceFromLineTotal(state.inputProductTotalMoney, line.number) : null
+    if (line && price !== null) line.price = price
+    state.isInputProductTotalMoney = false
+  }
+
+  function addLocalImages(paths: string[]): void {
+    state.localImagePathList.push(...paths.slice(0, Math.max(0, 8 - state.localImagePathList.length)))
+  }
+  async function removeLocalImage(index: number): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
+    if (answer.confirm) state.localImagePathList.splice(index, 1)
+  }
+
+  /** Reads the stored pictures again; the order's unsaved lines stay as they are. */
+  async function reloadAttachments(): Promise<void> {
+    try {
+      const res = await options.loadOrder()
+      if (isOk(res) && Array.isArray(res.data?.attachmentList)) state.editAttachmentList = res.data.attachmentList as Attachment[]
+    } catch {
+      // the grid keeps what it shows
+    }
+  }
+
+  async function doEditAddImage(path: string): Promise<void> {
+    ui.showLoading('正在上传图片')
+    try {
+      const up = await uploadImage(path)
+      if (!isOk(up)) {
+        ui.hideLoading()
+        ui.toast(refusalText(up, '上传失败'), bottom)
+        return
+      }
+      const res = await options.addAttachment(up.data)
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'), isOk(res) ? options.okToast : bottom)
+      if (isOk(res)) await reloadAttachments()
+    } catch (err) {
+      ui.hideLoading()
+      ui.toast('上传失败' + (typeof err === 'string' ? err : ''), bottom)
+    }
+  }
+
+  async function deleteEditImage(id: Id | undefined): Promise<void> {
+    if (id === undefined) return
+    const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    try {
+      const res = await withLoading('正在操作中', () => options.deleteAttachment(id))
+      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), isOk(res) ? options.okToast : bottom)
+      if (isOk(res)) state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
+    } catch {
+      // the request layer has said why
+    }
+  }
+
+  return {
+    sureRemoveSelectedProduct,
+    showSelectedProductSortAction,
+    onNumberInput,
+    onInputProductTotalMoney,
+    sureInputProductTotalMoney,
+    addLocalImages,
+    removeLocalImage,
+    reloadAttachments,
+    doEditAddImage,
+    deleteEditImage,
+  }
+}
