@@ -103,3 +103,19 @@ describe('warehouse switching', () => {
     expect(app.route()).toBe('pages/repository/detail')
   })
 })
+
+describe("the home tab's warehouse check", () => {
+  it('re-commits a listed warehouse quietly, and switches when the stored one is gone, dropping its drafts', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin', storage: { 'local-selected-sale-product': '[{"productId":9021}]' } })
+    expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":9021}]')
+    const got = heard(SWITCH_EVENTS)
+    useRepositoryStore().setRepository({ id: 77, name: '已删除的仓库' })
+    const { reLaunch } = await import('@/platform/navigation')
+    await reLaunch('/pages/tabBar/index/index')
+    await app.settle()
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+    expect(got).toEqual([...SWITCH_EVENTS])
+    expect(app.storage.get('local-selected-sale-product')).toBeUndefined()
+    expect(app.toasts()).not.toContain('切换成功')
+  })
+})
