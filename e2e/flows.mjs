@@ -406,7 +406,8 @@ export const flows = [
       const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
       await expect(entry.getByText('农夫山泉')).toBeVisible()
       // 20 × 2 − 5
-      await expect(entry.getByPlaceholder('数量')).toHaveValue('35')
+      const typed = await entry.getByPlaceholder('数量').inputValue()
+      if (typed !== '35') throw new Error(`the line proposes ${typed}`)
       await expect(entry.getByText('青岛供应商')).toBeVisible()
       const before = backend.db.purchases.length
       await entry.getByText('确认开单', { exact: true }).click()

@@ -54,4 +54,6 @@ export const TOUR_QUERIES = {
 export const TOUR_STORAGE = {
   // a stored pattern (lock itself off): the lock page shows its pad instead of going home
   'pages/gesture/gesture-lock': { gesturePassword: 'tour-pattern' },
+  // the second warehouse holds the products below their warning stock
+  'pages/stockWarning/list': { repositoryId: seed.repositories[1].id, repositoryName: seed.repositories[1].name },
 }

@@ -216,7 +216,10 @@ export function useStockWarning() {
   // ---- replenishment ----
   const isTicked = (id: Id) => selectedBatchIds.value.some((x) => same(x, id))
 
+  let choosing = false
   async function onSelectBatch(p: Product) {
+    // one product is read at a time
+    if (choosing) return
     if (isTicked(p.id)) {
       selectedBatchIds.value = selectedBatchIds.value.filter((x) => !same(x, p.id))
       const had = selectedProductList.value.some((l) => same(l.productId, p.id))
@@ -225,6 +228,7 @@ export function useStockWarning() {
       if (had) return
     }
     selectedBatchIds.value = [...selectedBatchIds.value, p.id]
+    choosing = true
     ui.showLoading(WARNING_TEXT.choosing)
     try {
       const [res, codes] = await Promise.all([getProductById(p.id), loadCompanyConfig([productEnableHelpUnit] as const).catch(() => null)])
@@ -238,6 +242,7 @@ export function useStockWarning() {
     } catch {
       // the request layer has said why
     } finally {
+      choosing = false
       ui.hideLoading()
     }
   }
