@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
-import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, rechoose } from '@/app/warehouseSwitch'
+import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, rechoose } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 
 function heard(names: readonly AppEventName[]) {
@@ -37,6 +37,33 @@ describe('choosing the current warehouse again', () => {
     ['an empty list gives nothing', [], 1, { outcome: 'none' }],
   ])('%s', (_, rows, current, expected) => {
     expect(rechoose(rows, current)).toEqual(expected)
+  })
+})
+
+describe('the choice after a delete and after an update', () => {
+  it.each([
+    ['delete', '自动切换到二号仓仓库'],
+    ['update', null],
+  ] as const)('after %s a lost current warehouse gives the first listed, told: %s, and nothing is broadcast', async (after, toast) => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin', storage: { 'local-selected-sale-product': '[{"productId":1}]' } })
+    fakeBackend().db.repositories.find((r: { id: number; sortNum?: number }) => r.id === 3)!.sortNum = 9
+    const got = heard(SWITCH_EVENTS)
+    useRepositoryStore().setRepository({ id: 77, name: '已删除' })
+    const choice = await chooseCurrentAgain(after)
+    expect(choice.outcome).toBe('first')
+    expect(useRepositoryStore().repositoryName).toBe('二号仓')
+    if (toast) expect(app.lastToast()).toBe(toast)
+    else expect(app.toasts()).toEqual([])
+    expect(got).toEqual([])
+    expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":1}]')
+  })
+
+  it('keeps a listed current warehouse under its listed name', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    fakeBackend().db.repositories[0].name = '总仓(改名)'
+    expect((await chooseCurrentAgain('update')).outcome).toBe('kept')
+    expect(useRepositoryStore().repositoryName).toBe('总仓(改名)')
+    expect(app.toasts()).toEqual([])
   })
 })
 
