@@ -115,4 +115,26 @@ describe('the stock warning list', () => {
     await app.tapEl('[aria-label="扫码"]')
     expect(app.lastToast()).toBe('未查询到此条码的商品')
   })
+
+  it('folds a SKU block and never stores an empty fold list', async () => {
+    const app = await openWarning({ foldCategoryProductIds_productListPage: [9052] })
+    expect(app.has('2种规格')).toBe(true)
+    await app.tapEl('.fold')
+    expect(app.has('1.白色')).toBe(true)
+    // unfolding the last folded product keeps what was stored
+    expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([9052])
+    await app.tapEl('.fold')
+    expect(app.has('2种规格')).toBe(true)
+  })
+
+  it('asks what a scan should do, and remembers the answer when told', async () => {
+    const app = await openWarning()
+    doubles().scanner.willScan('6954767410388')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(document.body.textContent).toContain('已查询到此条码的商品，是在列表显示还是跳转详情页？')
+    await app.tap('记住选择')
+    await app.tap('跳转详情页')
+    expect(app.storage.get('productListScanCodeOprType')).toBe('2')
+    expect(app.route()).toBe('pages/product/detail')
+  })
 })
