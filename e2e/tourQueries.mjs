@@ -41,6 +41,12 @@ export const TOUR_QUERIES = {
   'pages/customer/points-select-product': { customerId: seed.customers[0].id },
   'pages/customer/points-consume-list': { customerId: seed.customers[0].id },
   'pages/customer/visitDetail': { id: seed.customerVisits[0].id },
+  'pages/repository/detail': { id: seed.repositories[0].id },
+  'pages/repository/edit': { id: seed.repositories[0].id },
+  'pages/repository/copy-repository': { repositoryId: seed.repositories[0].id },
+  'pages/repository/frozen-product-list': { repositoryId: seed.repositories[0].id },
+  'pages/repository/productTrashCan': { repositoryId: seed.repositories[0].id },
+  'pages/repository/deletedOrderList': { repositoryId: seed.repositories[0].id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app
@@ -48,4 +54,6 @@ export const TOUR_QUERIES = {
 export const TOUR_STORAGE = {
   // a stored pattern (lock itself off): the lock page shows its pad instead of going home
   'pages/gesture/gesture-lock': { gesturePassword: 'tour-pattern' },
+  // the second warehouse holds the products below their warning stock
+  'pages/stockWarning/list': { repositoryId: seed.repositories[1].id, repositoryName: seed.repositories[1].name },
 }

@@ -29,7 +29,7 @@ import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
 import { getCurrentAppVersionByDeviceType } from './appVersion'
-import { getRepositoryByEmployeeId, getRepositoryBaseDtoById } from './repository'
+import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoById } from './repository'
 import { updateProductIsShopByRepositoryBatch } from './product'
 import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
@@ -69,6 +69,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getProductById,
   deleteProductById: productApi.deleteProductById,
   frozenProductById: productApi.frozenProductById,
+  unFrozenProductById: productApi.unFrozenProductById,
   deleteProductImage: productApi.deleteProductImage,
   deleteProductCategory: productApi.deleteProductCategory,
   deleteProductComponentById: productApi.deleteProductComponentById,
@@ -81,6 +82,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getCurrentAppVersionByDeviceType: (v) => getCurrentAppVersionByDeviceType(v as never),
   getRepositoryByEmployeeId,
   getRepositoryBaseDtoById,
+  deleteRepositoryById,
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
   // order records

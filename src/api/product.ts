@@ -172,6 +172,10 @@ export function frozenProductById(productId: PathValue): Promise<ApiResult<strin
   return get`/product/frozenProductById/${idPart(productId)}`
 }
 
+export function unFrozenProductById(productId: PathValue): Promise<ApiResult<string>> {
+  return get`/product/unFrozenProductById/${idPart(productId)}`
+}
+
 export function deleteProductCategory(rowId: PathValue): Promise<ApiResult<string>> {
   return get`/product/deleteProductCategory/${idPart(rowId)}`
 }

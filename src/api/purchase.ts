@@ -145,3 +145,8 @@ export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<
 export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
   return requestApi('/purchase/updatePurchaseByPara', body, 'POST')
 }
+
+/** The purchase orders deleted in the last 30 days, answered whole. */
+export function listDeletedPurchases(repositoryId: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/purchase/listDeletedPurchases', { repositoryId }), {}, 'GET')
+}

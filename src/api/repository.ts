@@ -1,10 +1,43 @@
 import { requestApi, type ApiResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 
+/** A warehouse as written and as offered for switching. */
 export interface Repository {
   id: number
   name: string
+  address?: string | null
+  sortNum?: number | string | null
+  detail?: string | null
   [field: string]: unknown
+}
+
+/** A warehouse with its figures, as listed company-wide. */
+export interface RepositorySummary {
+  repositoryId: number | string
+  repositoryName: string
+  address?: string | null
+  sortNum?: number | string | null
+  repositoryDetail?: string | null
+  productTypeNumber?: number | string | null
+  productTotalNumber?: number | string | null
+  createDate?: string | null
+  employeeList?: { id: number | string; nickname?: string | null }[] | null
+}
+
+/** The form of the add and edit pages; the sort number as typed or empty. */
+export interface RepositoryForm {
+  name: string
+  address: string
+  sortNum: string | number | null
+  detail: string
+}
+
+export interface CopyRepositoryRequest {
+  repositoryId: PathValue
+  product: boolean
+  customer: boolean
+  supplier: boolean
+  material: boolean
 }
 
 export function getRepositoryByUserId(): Promise<ApiResult<Repository[]>> {
@@ -19,10 +52,26 @@ export function getRepositoryByEmployeeId(userId: PathValue): Promise<ApiResult<
   return get`/repository/getRepositoryByEmployeeId/${idPart(userId)}`
 }
 
-export function listRepositoryBaseDtoByCompanyId(): Promise<ApiResult<Repository[]>> {
+export function listRepositoryBaseDtoByCompanyId(): Promise<ApiResult<RepositorySummary[]>> {
   return requestApi('/repository/listRepositoryBaseDtoByCompanyId', {}, 'GET')
 }
 
-export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiResult<Repository>> {
+export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiResult<RepositorySummary>> {
   return get`/repository/getRepositoryBaseDtoById/${idPart(repositoryId)}`
+}
+
+export function addRepository(body: RepositoryForm): Promise<ApiResult<string>> {
+  return requestApi('/repository/addRepository', body, 'POST')
+}
+
+export function updateRepository(body: RepositoryForm & { id: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/repository/updateRepository', body, 'POST')
+}
+
+export function deleteRepositoryById(repositoryId: PathValue): Promise<ApiResult<string>> {
+  return get`/repository/deleteRepositoryById/${idPart(repositoryId)}`
+}
+
+export function copyNewRepository(body: CopyRepositoryRequest): Promise<ApiResult<string>> {
+  return requestApi('/repository/copyNewRepository', body, 'POST')
 }

@@ -188,3 +188,8 @@ export interface SaleLineWithPurchasePrice {
 export function listDetailWithPurchasePrice(saleId: PathValue): Promise<ApiResult<SaleLineWithPurchasePrice[]>> {
   return requestApi(withQuery('/sale/listDetailWithPurchasePrice', { id: saleId }), {}, 'GET')
 }
+
+/** The sale orders deleted in the last 30 days, answered whole. */
+export function listDeletedSales(repositoryId: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/sale/listDeletedSales', { repositoryId }), {}, 'GET')
+}

@@ -93,3 +93,16 @@ declare module '@/platform/events' {
     refreshSupplierClassificaitonList_purchaseSelect: void
   }
 }
+
+// Warehouses: the record pages keep one another current, and a switch tells
+// the supplier lists of every kind.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    refreshRepositoryDetail_repositoryDetailPage: void
+    refreshRepositoryList_repositoryListPage: void
+    refreshRepositoryList_switchRepositoryPage: void
+    refreshSupplierList_materialPurchaseSelect: void
+    refreshSupplierList_saleReturnSelect: void
+    refreshSupplierList_supplierList: void
+  }
+}

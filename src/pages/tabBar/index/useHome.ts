@@ -17,6 +17,7 @@ import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
+import { settleCheckedRepository } from '@/app/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -116,7 +117,7 @@ export function createHome() {
     const current = currentRepositoryId()
     // commit the listed entry again, so a renamed warehouse shows its new name
     const chosen = (current !== null && list.find((r) => String(r.id) === String(current))) || list[0]
-    repository.setRepository({ id: chosen.id, name: chosen.name })
+    settleCheckedRepository(chosen)
   }
 
   /** Replaces the settings with the warehouse's record; a reply without one keeps them. Rejects on failure. */

@@ -1,0 +1,22 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import { withQuery, type PathValue } from './path'
+import type { Id } from '@/types/product'
+
+/** A product deleted from a warehouse, restorable for 30 days. */
+export interface DeletedProduct {
+  id: Id
+  name?: string | null
+  specification?: string | null
+  imageUrl?: string | null
+  productNumber?: number | string | null
+  deletedTime?: string | null
+  deletedUsername?: string | null
+}
+
+export function getDeletedProducts(repositoryId: PathValue): Promise<ApiResult<DeletedProduct[]>> {
+  return requestApi(withQuery('/trashCan/getDeletedProducts', { repositoryId }), {}, 'GET')
+}
+
+export function recoveryDeletedProduct(productId: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/trashCan/recoveryDeletedProduct', { productId }), {}, 'GET')
+}

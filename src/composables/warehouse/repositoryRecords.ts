@@ -1,0 +1,76 @@
+// The warehouse record pages' rules: the form and its check, the password
+// check before a delete, and what a deletion leads to.
+import { checkPassword } from '@/api/user'
+import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } from '@/api/repository'
+import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText } from '@/util/request'
+
+export const RECORD_TEXT = {
+  nameMissing: '仓库名称未填写',
+  passwordMissing: '请输入密码',
+  askDelete: '确定删除该仓库吗？',
+  deleting: '正在删除中',
+} as const
+
+const bottom = { position: 'bottom' } as const
+
+export const emptyRepositoryForm = (): RepositoryForm => ({ name: '', address: '', sortNum: null, detail: '' })
+
+/** The form's only rule: a name (blanks pass). */
+export const repositoryFormRefusal = (form: Pick<RepositoryForm, 'name'>): string | null =>
+  form.name === undefined || form.name === null || form.name === '' ? RECORD_TEXT.nameMissing : null
+
+/** The edit page's form from the record it shows. */
+export const formOfSummary = (r: RepositorySummary): RepositoryForm => ({
+  name: r.repositoryName ?? '',
+  address: r.address ?? '',
+  sortNum: r.sortNum ?? null,
+  detail: r.repositoryDetail ?? '',
+})
+
+/** The nicknames of the employees who manage it, by spaces. */
+export const employeeNames = (r: Pick<RepositorySummary, 'employeeList'>): string =>
+  (r.employeeList ?? []).map((e) => e.nickname ?? '').join(' ')
+
+export type PasswordCheck = 'empty' | 'refused' | 'passed'
+
+/** Asks whether the typed text is the login password; the text itself is never kept here. */
+export async function checkDeletePassword(password: string): Promise<PasswordCheck> {
+  if (password === '') {
+    ui.toast(RECORD_TEXT.passwordMissing, bottom)
+    return 'empty'
+  }
+  const res = await checkPassword({ password })
+  if (!isOk(res)) {
+    ui.toast(refusalText(res), bottom)
+    return 'refused'
+  }
+  return 'passed'
+}
+
+export type DeleteOutcome = 'cancelled' | 'refused' | 'deleted'
+
+/**
+ * After a passed check: asks once more, deletes, then chooses the current
+ * warehouse again before the lists are told (they read it when they reload).
+ */
+export async function deleteRepositoryConfirmed(id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
+  const answer = await ui.modal({ title: '提示', content: RECORD_TEXT.askDelete })
+  if (!answer.confirm) return { outcome: 'cancelled' }
+  ui.showLoading(RECORD_TEXT.deleting)
+  let res
+  try {
+    res = await deleteRepositoryById(id)
+  } finally {
+    ui.hideLoading()
+  }
+  if (!isOk(res)) {
+    ui.toast(refusalText(res), bottom)
+    return { outcome: 'refused' }
+  }
+  ui.toast(String(res.data ?? ''), { icon: 'success' })
+  const choice = await chooseCurrentAgain('delete')
+  emitRepositoryChanged()
+  return { outcome: 'deleted', choice }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { deletedTimeText, trashFilter } from '@/composables/warehouse/housekeeping'
+
+const refused = (data: string) => () => ({ code: 20000, data })
+
+describe('the deletion time of the recycle bin', () => {
+  it.each([
+    ['2026-03-05 09:05:07', '2026-3-5 09:05:07'],
+    ['2026-12-31 23:59:00', '2026-12-31 23:59:00'],
+    ['2026-01-09T08:00:09', '2026-1-9 08:00:09'],
+    ['', ''],
+    [null, ''],
+  ])('%s reads %s', (value, text) => {
+    expect(deletedTimeText(value)).toBe(text)
+  })
+
+  it('filters the loaded entries by the trimmed keyword, case and all', () => {
+    const entries = [{ id: 1, name: '临期酸奶' }, { id: 2, name: 'Cola' }, { id: 3, name: null }]
+    expect(trashFilter(entries, '  ').map((e) => e.id)).toEqual([1, 2, 3])
+    expect(trashFilter(entries, ' 酸奶 ').map((e) => e.id)).toEqual([1])
+    expect(trashFilter(entries, 'cola')).toEqual([])
+  })
+})
+
+describe('frozen products', () => {
+  it("lists the frozen products of the detail's warehouse and unfreezes one", async () => {
+    const app = await openApp('/pages/repository/frozen-product-list?repositoryId=1', { as: 'admin' })
+    expect(app.requests('/product/listFrozenProductByPara')[0].body).toMatchObject({ pageNum: 1, repositoryId: '1', orderNumber: 2 })
+    expect(app.text()).toContain('共1种商品')
+    expect(app.text()).toContain('旧款水杯300ml')
+    expect(app.text()).toContain('库存:9个')
+    await app.tap('恢复')
+    expect(app.requests('/product/unFrozenProductById/9053')).toHaveLength(1)
+    expect(app.toasts()).toContain('恢复成功')
+    expect(app.text()).toContain('没有被冻结的商品记录')
+  })
+
+  it("shows a refused unfreeze's text and keeps the product", async () => {
+    fakeBackend().on('GET /product/unFrozenProductById/:id', refused('该商品已被删除'))
+    const app = await openApp('/pages/repository/frozen-product-list?repositoryId=1', { as: 'admin' })
+    await app.tap('恢复')
+    expect(app.lastToast()).toBe('该商品已被删除')
+    expect(app.text()).toContain('旧款水杯')
+  })
+
+  it('sorts with the shared code, and scans in its own warehouse', async () => {
+    const app = await openApp('/pages/repository/frozen-product-list?repositoryId=3', { as: 'admin', storage: { 'product-order-number': 6 } })
+    expect(app.has('数量从大到小')).toBe(true)
+    await app.tap('数量从大到小')
+    expect(app.storage.get('product-order-number')).toBe(5)
+    expect(app.requests('/product/listFrozenProductByPara').at(-1)!.body.orderNumber).toBe(5)
+    doubles().scanner.willScan('6954767410388')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.requests('/product/getProductByCodeAndRepositoryId').at(-1)!.body).toEqual({ productCode: '6954767410388', repositoryId: '3' })
+    expect(app.route()).toBe('pages/product/detail')
+  })
+})
+
+describe('the product recycle bin', () => {
+  it("restores a deleted product of the detail's warehouse and loads the bin again", async () => {
+    const app = await openApp('/pages/repository/productTrashCan?repositoryId=1', { as: 'admin' })
+    expect(app.requests('/trashCan/getDeletedProducts')[0].query).toEqual({ repositoryId: '1' })
+    expect(app.text()).toContain('可以查看和恢复30天内的商品')
+    expect(app.text()).toMatch(/删除时间：\d{4}-\d{1,2}-\d{1,2} 09:05:07/)
+    await app.type('商品名称关键字', '牛奶')
+    expect(app.text()).toContain('没有匹配的商品~')
+    await app.tap('清除')
+    await app.tap('恢复商品')
+    expect(app.toasts()).toContain('商品已恢复')
+    expect(app.requests('/trashCan/getDeletedProducts')).toHaveLength(2)
+    expect(app.text()).toContain('30天之内无删除的商品~')
+    expect(app.has('可以查看和恢复30天内的商品')).toBe(false)
+  })
+
+  it("shows a refused restore's text", async () => {
+    fakeBackend().on('GET /trashCan/recoveryDeletedProduct', refused('商品已超过30天，无法恢复'))
+    const app = await openApp('/pages/repository/productTrashCan?repositoryId=1', { as: 'admin' })
+    await app.tap('恢复商品')
+    expect(app.toasts()).toContain('商品已超过30天，无法恢复')
+    expect(app.text()).toContain('临期酸奶')
+  })
+})
+
+describe('deleted orders', () => {
+  it('shows a deleted sale with numbered lines, one kind for a gift of the same product, and its discount', async () => {
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
+    const text = app.text()
+    for (const part of ['共1条记录', '删除人：老板', '订单号：XS0451', '客户：张三', '1.青岛啤酒', '2.(赠品)青岛啤酒', '2箱 x 48元 = 96', '种类：1', '总数量：3', '总金额：96元', '折扣：90%', '优惠后金额：86.4元', '备注：开错了']) {
+      expect(text).toContain(part)
+    }
+    expect(text).toMatch(/删除时间：\d{4}-\d{2}-\d{2} 15:04:05/)
+    expect(text).not.toContain('优惠抹零')
+  })
+
+  it('asks each tab once, and a purchase without a discount shows no discount lines', async () => {
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1&type=purchase', { as: 'admin' })
+    expect(app.top().querySelector('[aria-selected="true"]')?.textContent).toBe('已删除进货单')
+    expect(app.text()).toContain('供应商：青岛供应商')
+    expect(app.has('优惠后金额')).toBe(false)
+    await app.tap('已删除销售单')
+    await app.tap('已删除进货单')
+    await app.tap('已删除销售单')
+    expect(app.requests('/sale/listDeletedSales')).toHaveLength(1)
+    expect(app.requests('/purchase/listDeletedPurchases')).toHaveLength(1)
+  })
+
+  it('hides the lines the device hides, and a refusal shows its text', async () => {
+    fakeBackend().on('GET /purchase/listDeletedPurchases', refused('无权查看'))
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin', storage: { isShowSaleProductList: 2 } })
+    expect(app.has('1.青岛啤酒')).toBe(false)
+    await app.tap('已删除进货单')
+    expect(app.text()).toContain('无权查看')
+  })
+
+  it('hides prices from an employee with hide_product_sale_price', async () => {
+    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'employee' })
+    expect(app.has('总金额')).toBe(false)
+    expect(app.has('2箱')).toBe(true)
+    expect(app.has('x 48元')).toBe(false)
+  })
+})

@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events, type AppEventName } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
+import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, rechoose } from '@/app/warehouseSwitch'
+import { useRepositoryStore } from '@/store'
+
+function heard(names: readonly AppEventName[]) {
+  const got: string[] = []
+  for (const name of names) events.on(name, () => got.push(name))
+  return got
+}
+
+async function openDelete(app: Driver) {
+  await app.tap('删除该仓库')
+  expect(app.has('验证密码') || document.body.textContent?.includes('验证密码')).toBe(true)
+}
+const passwordField = () => document.querySelector<HTMLInputElement>('input[placeholder="请输入登录密码"]')!
+async function typePassword(app: Driver, text: string) {
+  const el = passwordField()
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle(2)
+}
+
+describe('choosing the current warehouse again', () => {
+  const list = [
+    { id: 3, name: '二号仓' },
+    { id: 1, name: '总仓(新名)' },
+  ]
+  it.each([
+    ['a listed current one is kept, with its listed name', list, '1', { outcome: 'kept', repository: list[1] }],
+    ['a current one no longer listed gives the first', list, 77, { outcome: 'first', repository: list[0] }],
+    ['no current one gives the first', list, null, { outcome: 'first', repository: list[0] }],
+    ['an empty list gives nothing', [], 1, { outcome: 'none' }],
+  ])('%s', (_, rows, current, expected) => {
+    expect(rechoose(rows, current)).toEqual(expected)
+  })
+})
+
+describe('the choice after a delete and after an update', () => {
+  it.each([
+    ['delete', '自动切换到二号仓仓库'],
+    ['update', null],
+  ] as const)('after %s a lost current warehouse gives the first listed, told: %s, and nothing is broadcast', async (after, toast) => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin', storage: { 'local-selected-sale-product': '[{"productId":1}]' } })
+    fakeBackend().db.repositories.find((r: { id: number; sortNum?: number }) => r.id === 3)!.sortNum = 9
+    const got = heard(SWITCH_EVENTS)
+    useRepositoryStore().setRepository({ id: 77, name: '已删除' })
+    const choice = await chooseCurrentAgain(after)
+    expect(choice.outcome).toBe('first')
+    expect(useRepositoryStore().repositoryName).toBe('二号仓')
+    if (toast) expect(app.lastToast()).toBe(toast)
+    else expect(app.toasts()).toEqual([])
+    expect(got).toEqual([])
+    expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":1}]')
+  })
+
+  it('keeps a listed current warehouse under its listed name', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    fakeBackend().db.repositories[0].name = '总仓(改名)'
+    expect((await chooseCurrentAgain('update')).outcome).toBe('kept')
+    expect(useRepositoryStore().repositoryName).toBe('总仓(改名)')
+    expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('adding a warehouse', () => {
+  it('refuses an empty name, adds, tells the lists, empties the form and tells them again on leaving', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    const got = heard([...REPOSITORY_CHANGED_EVENTS, ...SWITCH_EVENTS])
+    const { navigateTo } = await import('@/platform/navigation')
+    await navigateTo('/pages/repository/add')
+    await app.settle()
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('仓库名称未填写')
+    expect(app.requests('/repository/addRepository')).toHaveLength(0)
+    await app.type('请输入仓库名称', '三号仓')
+    await app.type('请输入排序数字，大的在前面', '5')
+    await app.tap('确认添加')
+    expect(app.requests('/repository/addRepository')[0].body).toMatchObject({ name: '三号仓', address: '', detail: '' })
+    expect(String(app.requests('/repository/addRepository')[0].body.sortNum)).toBe('5')
+    expect(app.lastToast()).toBe('添加成功')
+    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(app.value('请输入仓库名称')).toBe('')
+    // adding never changes the current warehouse
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+    await navigateBack()
+    await app.settle()
+    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS, ...REPOSITORY_CHANGED_EVENTS])
+  })
+
+  it('keeps the form after a refusal', async () => {
+    const app = await openApp('/pages/repository/add', { as: 'admin' })
+    await app.type('请输入仓库名称', '总仓')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('仓库名称已存在')
+    expect(app.value('请输入仓库名称')).toBe('总仓')
+  })
+})
+
+describe('the warehouse detail', () => {
+  it('shows the record with its figures and passes its own id to its housekeeping pages', async () => {
+    const app = await openApp('/pages/repository/detail?id=3', { as: 'admin' })
+    for (const text of ['仓库名称:二号仓', '仓库地址:演示路2号', '排序数字:0', '仓库详情:门店后仓', '商品种类:3', '管理员工:老板', '修改仓库信息', '复制一个新的仓库']) {
+      expect(app.text()).toContain(text)
+    }
+    expect(app.text()).toMatch(/创建时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    for (const [entry, route] of [
+      ['已冻结的商品', 'pages/repository/frozen-product-list'],
+      ['已删除的商品(回收站)', 'pages/repository/productTrashCan'],
+      ['已删除的进货单/销售单', 'pages/repository/deletedOrderList'],
+    ]) {
+      app.top().querySelectorAll<HTMLElement>('.link').forEach((el) => el.textContent?.startsWith(entry) && el.click())
+      await app.settle()
+      expect(app.route()).toBe(route)
+      const { getCurrentPages } = await import('@/platform/navigation')
+      expect(getCurrentPages().at(-1)?.query.repositoryId).toBe('3')
+      await navigateBack()
+      await app.settle()
+    }
+  })
+
+  it('flips the sort-number display and stores it', async () => {
+    const app = await openApp('/pages/repository/detail?id=1', { as: 'admin' })
+    await app.tap('列表不显示')
+    expect(app.storage.get('repository-switch-show-sort-num')).toBe(1)
+    expect(app.lastToast()).toBe('仓库列表已显示排序数字')
+    await app.tap('列表已显示')
+    expect(app.storage.get('repository-switch-show-sort-num')).toBe(0)
+  })
+
+  it.each([
+    ['an empty password', '', '请输入密码', false],
+    ['a wrong password', 'nope', '原密码错误', true],
+  ])('asks nothing more and deletes nothing for %s', async (_, typed, toast, checked) => {
+    const app = await openApp('/pages/repository/detail?id=3', { as: 'admin' })
+    await openDelete(app)
+    await typePassword(app, typed)
+    await app.tap('确定删除')
+    expect(app.lastToast()).toBe(toast)
+    expect(app.requests('/user/checkPassword')).toHaveLength(checked ? 1 : 0)
+    expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(0)
+    expect(doubles().ui.modals).toEqual([])
+    // the dialog stays open with the text until it is closed, which forgets it
+    expect(passwordField().value).toBe(typed)
+    await app.tap('取消')
+    await openDelete(app)
+    expect(passwordField().value).toBe('')
+  })
+
+  it('deletes another warehouse after the password and the question, keeping the current one', async () => {
+    const app = await openApp('/pages/repository/switch', { as: 'admin' })
+    const got = heard([...REPOSITORY_CHANGED_EVENTS, ...SWITCH_EVENTS])
+    await app.tap('二号仓')
+    await openDelete(app)
+    await typePassword(app, 'demo123')
+    doubles().ui.answerModal(false)
+    await app.tap('确定删除')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('确定删除该仓库吗？')
+    expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(0)
+    await app.tap('确定删除')
+    expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(1)
+    expect(app.toasts()).toContain('删除成功')
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(app.route()).toBe('pages/repository/switch')
+    expect(app.text()).not.toContain('二号仓')
+  })
+
+  it('deleting the current warehouse names the one that becomes current; deleting the last one leads to a new one', async () => {
+    const app = await openApp('/pages/repository/detail?id=1', { as: 'admin' })
+    await openDelete(app)
+    await typePassword(app, 'demo123')
+    await app.tap('确定删除')
+    expect(app.toasts()).toContain('自动切换到二号仓仓库')
+    expect(useRepositoryStore().repositoryId).toBe(3)
+
+    const { reLaunch } = await import('@/platform/navigation')
+    await reLaunch('/pages/repository/detail?id=3')
+    await app.settle()
+    await openDelete(app)
+    await typePassword(app, 'demo123')
+    await app.tap('确定删除')
+    expect(app.toasts()).toContain('您没有可管理的仓库')
+    expect(useRepositoryStore().repositoryId).toBeNull()
+    expect(app.storage.get('repositoryId')).toBeUndefined()
+    expect(app.route()).toBe('pages/repository/add')
+  })
+
+  it('sends one check for a double tap while it is out', async () => {
+    const app = await openApp('/pages/repository/detail?id=3', { as: 'admin' })
+    await openDelete(app)
+    await typePassword(app, 'demo123')
+    doubles().ui.answerModal(false)
+    const button = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确定删除')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.requests('/user/checkPassword')).toHaveLength(1)
+  })
+
+  it('hides edit, copy and delete from an employee without the flags', async () => {
+    const app = await openApp('/pages/repository/detail?id=1', { as: 'employee' })
+    for (const text of ['修改仓库信息', '复制一个新的仓库', '删除该仓库', '已删除的商品(回收站)', '已删除的进货单/销售单']) expect(app.has(text)).toBe(false)
+    expect(app.has('已冻结的商品')).toBe(true)
+  })
+})
+
+describe('editing a warehouse', () => {
+  it('updates, tells the lists, goes back and carries the new name into the store', async () => {
+    const app = await openApp('/pages/repository/detail?id=1', { as: 'admin' })
+    const got = heard([...REPOSITORY_CHANGED_EVENTS])
+    await app.tap('修改仓库信息')
+    expect(app.value('请输入仓库名称')).toBe('总仓')
+    await app.type('请输入仓库名称', '')
+    await app.tap('确认修改')
+    expect(app.lastToast()).toBe('仓库名称未填写')
+    await app.type('请输入仓库名称', '总仓A')
+    await app.tap('确认修改')
+    expect(app.requests('/repository/updateRepository')[0].body).toMatchObject({ id: '1', name: '总仓A', address: '演示路1号' })
+    expect(app.toasts()).toContain('修改成功')
+    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(app.route()).toBe('pages/repository/detail')
+    expect(useRepositoryStore().repositoryName).toBe('总仓A')
+    expect(app.text()).toContain('仓库名称:总仓A')
+  })
+})
+
+describe('copying a warehouse', () => {
+  it('sends the four options as set, after the question, and tells the lists', async () => {
+    const app = await openApp('/pages/repository/copy-repository?repositoryId=1', { as: 'admin' })
+    const got = heard([...REPOSITORY_CHANGED_EVENTS])
+    expect(app.value('')).toBe('总仓')
+    await app.tap('复制所有客户数据')
+    await app.tap('复制所有材料数据')
+    await app.tap('复制所有材料数据')
+    doubles().ui.answerModal(false)
+    await app.tap('确认复制')
+    expect(app.requests('/repository/copyNewRepository')).toHaveLength(0)
+    await app.tap('确认复制')
+    expect(app.requests('/repository/copyNewRepository')[0].body).toEqual({ repositoryId: '1', product: true, customer: false, supplier: true, material: true })
+    expect(app.lastToast()).toBe('复制成功')
+    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+  })
+
+  it('shows a refusal and tells nobody', async () => {
+    fakeBackend().on('POST /repository/copyNewRepository', () => ({ code: 20000, data: '仓库数量已达上限' }))
+    const app = await openApp('/pages/repository/copy-repository?repositoryId=1', { as: 'admin' })
+    const got = heard([...REPOSITORY_CHANGED_EVENTS])
+    await app.tap('确认复制')
+    expect(app.lastToast()).toBe('仓库数量已达上限')
+    expect(got).toEqual([])
+  })
+})
+
+describe('the company warehouse list', () => {
+  it('lists every warehouse with its figures and employees', async () => {
+    const app = await openApp('/pages/repository/list', { as: 'admin' })
+    expect(app.text()).toContain('名称:总仓')
+    expect(app.text()).toContain('名称:二号仓')
+    expect(app.text()).toContain('管理员工:老板 店员小王')
+    await app.tap('添加新仓库')
+    expect(app.route()).toBe('pages/repository/add')
+  })
+})

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
+import { useRepositoryStore } from '@/store'
+
+/** Opens the list in the second warehouse, where the seeded warned products are. */
+async function openWarning(storage: Record<string, unknown> = {}) {
+  const app = await openApp('/pages/tabBar/my/my', { as: 'admin', storage })
+  useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+  await navigateTo('/pages/stockWarning/list')
+  await app.settle()
+  return app
+}
+const names = (app: Driver) => [...app.top().querySelectorAll('[data-test="warned-product"] .name')].map((e) => e.firstChild?.textContent?.trim())
+const tick = async (app: Driver, name: string) => {
+  app.top().querySelector<HTMLElement>(`[aria-label="选择${name}"]`)!.click()
+  await app.settle()
+}
+const ratioField = () => document.querySelector<HTMLInputElement>('[data-test="ratio-dialog"] input')!
+async function typeRatio(app: Driver, text: string) {
+  ratioField().value = text
+  ratioField().dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle(2)
+}
+
+describe('the stock warning list', () => {
+  it('lists only the products below their warning stock, asking with the shared sort code', async () => {
+    const app = await openWarning({ 'product-order-number': 4 })
+    expect(names(app)).toEqual(['可口可乐', '纯棉袜子'])
+    const body = app.requests('/product/listProductByPara')[0].body
+    expect(body).toMatchObject({ pageNum: 1, repositoryId: 3, onlyShowWarning: true, showCategory: true, orderNumber: 4 })
+    expect(app.text()).toContain('共2种商品')
+    expect(app.text()).toContain('预警库存:5罐')
+    expect([...app.top().querySelectorAll('.stock-yellow')].map((e) => e.textContent)).toEqual(['3'])
+  })
+
+  it('replenishes the ticked products into a new purchase order at warning × ratio − stock', async () => {
+    const app = await openWarning()
+    await app.tap('进货开单')
+    expect(app.lastToast()).toBe('未选择商品')
+    await tick(app, '可口可乐')
+    await tick(app, '纯棉袜子')
+    // only the white socks are below the warning number
+    expect(app.text()).toContain('已选: 2条')
+    await app.tap('进货开单')
+    await typeRatio(app, '0')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('倍数不能小于0')
+    await typeRatio(app, '2')
+    await app.tap('确认')
+    expect(app.route()).toBe('pages/purchase/add')
+    const cards = [...app.top().querySelectorAll('[data-test="line-card"]')].map((c) => c.querySelector('.line-title')?.textContent?.replace(/\s+/g, ''))
+    expect(cards).toEqual(['1可口可乐330ml罐', '2纯棉袜子白色双'])
+    // warning 5 × 2 − stock 3, and 4 × 2 − 1 for the white socks
+    expect([...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="数量"]')].map((i) => i.value)).toEqual(['7', '7'])
+    expect([...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="价格"]')].map((i) => i.value)).toEqual(['1.8', '4'])
+    const { getCurrentPages } = await import('@/platform/navigation')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/my/my', 'pages/stockWarning/list', 'pages/purchase/add'])
+  })
+
+  it('leaves out lines that would buy nothing and says how many', async () => {
+    const app = await openWarning()
+    await tick(app, '可口可乐')
+    await app.tap('进货开单')
+    // 5 × 0.5 − 3 < 0
+    await typeRatio(app, '0.5')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('1条商品补货数量不大于0，已略过')
+    expect(app.route()).toBe('pages/stockWarning/list')
+  })
+
+  it('unticking removes the lines; the back key closes the ratio dialog first, then tells the home tab', async () => {
+    const app = await openWarning()
+    const told: string[] = []
+    events.on('refreshStockWarningNumber_indexPage', () => told.push('told'))
+    await tick(app, '可口可乐')
+    await tick(app, '可口可乐')
+    expect(app.has('已选:')).toBe(false)
+    expect(app.has('清除选择')).toBe(false)
+    await tick(app, '可口可乐')
+    await app.tap('进货开单')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/stockWarning/list')
+    expect(told).toEqual([])
+    await hardwareBack()
+    await app.settle()
+    expect(told).toEqual(['told'])
+  })
+
+  it('books a quick stock-in at the purchase price and reloads', async () => {
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('可口可乐'))!
+    cola.querySelector<HTMLElement>('.quick-btn')!.click()
+    await app.settle()
+    await app.tap('确认')
+    const booked = app.requests('/product/productInOut')[0].body
+    expect(booked).toMatchObject({ productId: 9051, type: '0', price: 1.8 })
+    expect(app.toasts()).toContain('操作成功')
+    expect(app.requests('/product/listProductByPara').length).toBeGreaterThan(1)
+  })
+
+  it('a scanned product shown in the list filters to it; a refused code says why', async () => {
+    const app = await openWarning({ productListScanCodeOprType: '1' })
+    doubles().scanner.willScan('6954767410388')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.requests('/product/listProductByPara').at(-1)!.body.productId).toBe(9051)
+    expect(names(app)).toEqual(['可口可乐'])
+    expect(app.text()).toContain('扫码结果--6954767410388')
+    fakeBackend().on('POST /product/getProductByCodeAndRepositoryId', () => ({ code: 20000, data: '未查询到此条码的商品' }))
+    doubles().scanner.willScan('000')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.lastToast()).toBe('未查询到此条码的商品')
+  })
+
+  it('folds a SKU block and never stores an empty fold list', async () => {
+    const app = await openWarning({ foldCategoryProductIds_productListPage: [9052] })
+    expect(app.has('2种规格')).toBe(true)
+    await app.tapEl('.fold')
+    expect(app.has('1.白色')).toBe(true)
+    // unfolding the last folded product keeps what was stored
+    expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([9052])
+    await app.tapEl('.fold')
+    expect(app.has('2种规格')).toBe(true)
+  })
+
+  it('asks what a scan should do, and remembers the answer when told', async () => {
+    const app = await openWarning()
+    doubles().scanner.willScan('6954767410388')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(document.body.textContent).toContain('已查询到此条码的商品，是在列表显示还是跳转详情页？')
+    await app.tap('记住选择')
+    await app.tap('跳转详情页')
+    expect(app.storage.get('productListScanCodeOprType')).toBe('2')
+    expect(app.route()).toBe('pages/product/detail')
+  })
+})
