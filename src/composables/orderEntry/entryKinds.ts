@@ -21,10 +21,32 @@ import { purchaseLinesFromPreset, mergeRecognizedPurchaseLines, mergeScannedPurc
 import { purchaseOrderPayload } from '@/util/orderPayload'
 import { purchaseOrderTotals } from '@/util/orderTotals'
 import { defaultSupplier, purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
+import { addProductSaleAttachment, addSale, deleteProductSaleAttachmentById, getSaleDtoById, updateSaleByPara } from '@/api/sale'
+import { listDetailWithSalePrice } from '@/api/purchase'
+import { getCustomerById, getFirstCustomer, listHistorySalePrice } from '@/api/customer'
+import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
+import { getProductByIdAndCustomerId } from '@/api/product'
+import { events } from '@/platform/events'
+import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
+import { isEmptyValue } from '@/util/common'
+import {
+  companyEnableBizUser,
+  hideAddSaleDiscountPercent,
+  hideAddSaleDiscountPercentMoney,
+  productEnableMinSalePrice,
+  saleContinueAdd,
+  showProductWholeSalePrice,
+} from '@/util/companyConfig'
+import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
+import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
+import { saleOrderTotals } from '@/util/orderTotals'
+import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
+import { repriceForCustomer, wholesaleType } from './memberPrices'
 import type { EntryKind } from './entryKind'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
+const has = (v: unknown) => !isEmptyValue(v)
 
 export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
   name: 'purchase',
@@ -139,7 +161,154 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
   },
 }
 
-export type EntryKindName = 'purchase'
+export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
+  name: 'sale',
+  title: '销售开单',
+  settings: [
+    { key: 'continueAdd', reader: saleContinueAdd },
+    { key: 'scanContinueAdd', reader: scanContinueAdd },
+    { key: 'hideDiscountPercent', reader: hideAddSaleDiscountPercent },
+    { key: 'hideDiscountMoney', reader: hideAddSaleDiscountPercentMoney },
+    { key: 'helpUnitOn', reader: productEnableHelpUnit },
+    { key: 'offerQuickAdd', reader: purchaseScanEnableAddProductModal },
+    { key: 'minSalePriceOn', reader: productEnableMinSalePrice },
+    { key: 'wholesaleOn', reader: showProductWholeSalePrice },
+    { key: 'bizUserOn', reader: companyEnableBizUser },
+    { key: 'scanGunOn', reader: saleEnableScanGun },
+  ],
+  flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
+  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
+  bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
+  newHead: () => ({
+    id: null,
+    totalNumber: 0,
+    totalPrice: 0,
+    discountPercent: 100,
+    discountMoney: 0,
+    otherCost: null,
+    otherCostRemark: null,
+    isCostSelf: 0,
+    repositoryId: null,
+    customerId: null,
+    customerName: null,
+    customerLevelId: null,
+    customerLevelName: null,
+    remark: null,
+    saleDate: getToday(),
+    totalRealPrice: 0,
+    operateUserId: null,
+    bizUserId: null,
+  }),
+  dateField: 'saleDate',
+  query: { orderId: 'saleId', partnerId: 'customerId', otherOrderId: 'purchaseId', onlineOrderId: 'shopPurchaseId' },
+  partner: {
+    idField: 'customerId',
+    nameField: 'customerName',
+    headFields: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName'],
+    remembered: defaultCustomer,
+    first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }) as Promise<never>,
+    get: (id) => getCustomerById(id) as Promise<never>,
+    take(state, c) {
+      state.head.customerId = (c.id as SaleOrder['customerId']) ?? null
+      state.head.customerName = (c.name as string) ?? null
+      state.head.customerLevelId = (c.levelId as SaleOrder['customerLevelId']) ?? null
+      state.head.customerLevelName = (c.levelName as string) ?? null
+      state.partnerType = wholesaleType(c.customerType)
+    },
+    clear(state) {
+      state.head.customerId = null
+      state.head.customerName = null
+      state.head.customerLevelId = null
+      state.head.customerLevelName = null
+      state.partnerType = 0
+    },
+    discountOf: (c) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent as number) : null),
+    picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
+    history: (body) => listHistorySalePrice(body),
+    texts: {
+      missing: '未选择客户',
+      loadFailed: '客户加载失败',
+      historyShow: '显示客户历史开单价格',
+      historyHide: '隐藏客户历史开单价格',
+      label: '选择客户:',
+      placeholder: '请选择客户',
+    },
+  },
+  stored: {
+    get: (id) => getSaleDtoById(id),
+    headKey: 'productSale',
+    orderIdKey: 'saleId',
+    take(state, dto) {
+      state.bizUsername = (dto.bizUsername as string) ?? ''
+      // an order without its customer record is taken as a normal customer's
+      state.partnerType = wholesaleType((dto.customer as { customerType?: unknown } | null | undefined)?.customerType)
+    },
+  },
+  presetLines: (preset, repositoryId) => saleLinesFromPreset(preset as Lists, repositoryId),
+  otherOrder: { get: (id) => listDetailWithSalePrice(id), lines: saleLinesFromPurchase, loadFailed: '进货单加载失败' },
+  onlineOrder: {
+    get: (id) => getShopPurchaseById(id) as Promise<never>,
+    lines: saleLinesFromShopPurchase,
+    afterAdd: (id) =>
+      updateShopPurchase({ id, orderStatus: 2 })
+        .catch(() => undefined)
+        .then(() => events.emit('refreshShopPurchaseList')),
+  },
+  product: {
+    lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }),
+    line: saleLineFromProduct,
+    needsPartner: true,
+  },
+  scan: {
+    merge(lines, o, code, ctx) {
+      const merged = mergeScannedSaleLine(lines, o, code, ctx)
+      return merged.kind === 'soldSn' ? { kind: 'takenSn' } : merged
+    },
+    mergeSku: mergeSkuSaleLine,
+    mergeRecognized: mergeRecognizedSaleLines,
+    lookupExtra: (head) => ({ customerId: head.customerId ?? '' }),
+    serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号已销售' },
+  },
+  attachments: {
+    add: (saleId, url, repositoryId) => addProductSaleAttachment({ saleId, url, repositoryId }),
+    delete: (id) => deleteProductSaleAttachmentById(id),
+    okToast: { icon: 'none', position: 'bottom' },
+  },
+  totals: saleOrderTotals,
+  payload: (head, lines, options) => saleOrderPayload(head, lines, options),
+  add: addSale,
+  update: updateSaleByPara,
+  pictures: 'stopOnFailure',
+  updateRefused: 'replyText',
+  // a member keeps its level's percent on the next order
+  keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
+  onPartnerChosen: repriceForCustomer,
+  draft: saleDraft,
+  aiPin: saleAiToolsFixBottom,
+  routes: { detail: 'pages/sale/detail' },
+  events: { detailRefresh: 'refreshSaleDetailEvent', classifications: 'refreshClassificationList_salePage', units: 'refreshProductUnitList_salePage' },
+  picker: { kind: 'sale', tellsCustomer: true },
+  acceptsOpenerLines: false,
+  view: {
+    partnerTestId: 'customer-row',
+    partnerBadges: true,
+    aiForPartner: true,
+    historyFill: 'separate',
+    oldPrice: true,
+    helpRowOnGifts: true,
+    snOnZero: false,
+    snBadge: 'green',
+    roundingOffLink: true,
+    otherCostPayer: true,
+    otherCostRemarkPlaceholder: '请输入费用说明如运费等',
+    otherCostHint: '',
+    historyDateField: 'saleDate',
+    skuPriceField: 'salePrice',
+  },
+}
+
+export type EntryKindName = 'sale' | 'purchase'
 export type AnyEntryKind = EntryKind<OrderHead, OrderLine, object>
 
-export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = { purchase: PURCHASE_ENTRY }
+export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY }
