@@ -9,10 +9,10 @@ import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/util/companyConfig'
 import type { OrderTotals } from '@/util/orderTotals'
-import type { RecognizedProduct } from '@/util/orderLines'
+import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
 import type { ApiResult } from '@/util/request'
 import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
-import type { EntryScanHost, EntryScanMerge } from './useEntryScan'
+import type { EntryScanHost } from './useEntryScan'
 
 type Row = Record<string, unknown>
 
@@ -68,6 +68,12 @@ export interface EntryHookHost<H extends OrderHead, L extends OrderLine> {
   settings(): EntrySettings
 }
 
+/** A party record as the entry reads it; kinds read their own fields besides. */
+export interface PartyRecord {
+  id: Id
+  name?: string | null
+}
+
 export interface EntryPartner<H extends OrderHead, L extends OrderLine> {
   /** the head's party fields */
   idField: string & keyof H
@@ -76,14 +82,14 @@ export interface EntryPartner<H extends OrderHead, L extends OrderLine> {
   headFields: readonly (string & keyof H)[]
   /** the party the next new order starts with */
   remembered: { id(): Id | ''; set(p: { id: Id; name?: string | null }): void; remove(): void }
-  first(body: { repositoryId: Id | ''; id: Id | '' }): Promise<ApiResult<Row | null>>
-  get(id: string): Promise<ApiResult<Row>>
+  first(body: { repositoryId: Id | ''; id: Id | '' }): Promise<ApiResult<PartyRecord | null>>
+  get(id: string): Promise<ApiResult<PartyRecord>>
   /** writes a party record into the head (and the state's party type) */
-  take(state: EntryHookState<H, L>, record: Row): void
+  take(state: EntryHookState<H, L>, record: PartyRecord): void
   /** the empty party */
   clear(state: EntryHookState<H, L>): void
   /** the percent a party brings to a new order, if any */
-  discountOf?(record: Row): number | null
+  discountOf?(record: PartyRecord): number | string | null
   picker: { route: RoutePath; answer: string }
   history(body: { objId: Id; productList: { productId: Id; categoryId: Id | null; componentId: Id | null }[] }): Promise<ApiResult<unknown>>
   texts: { missing: string; loadFailed: string; historyShow: string; historyHide: string; label: string; placeholder: string }
@@ -127,7 +133,9 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** the product mode: the lookup (read for the head's party where it needs one) and its line */
   product: { lookup(id: string, head: H): Promise<ApiResult<unknown>>; line(product: ProductLookup, ctx: EntryLineContext): L; needsPartner: boolean }
   scan: {
-    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): EntryScanMerge
+    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string>
+    /** the merge's refusal for a serial number that already went this kind's way */
+    takenSn: string
     mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
     mergeRecognized(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
     lookupExtra?(head: H): Record<string, unknown>
@@ -145,7 +153,7 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** a new order keeps the percent of a party that brings one */
   keepsDiscountAfterAdd(head: H): boolean
   /** after a party was chosen, with the party before it (the sale's member re-pricing) */
-  onPartnerChosen?(host: EntryHookHost<H, L>, record: Row, before: { partnerType: 0 | 1; head: H }): void
+  onPartnerChosen?(host: EntryHookHost<H, L>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
   draft: { read(): L[] | null; write(lines: L[]): void; remove(): void }
   aiPin: { read(): string; write(v: '0' | '1'): void }
   routes: { detail: RoutePath }

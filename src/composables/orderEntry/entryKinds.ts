@@ -8,6 +8,7 @@ import { getProductById } from '@/api/product'
 import type { OrderHead, OrderLine, PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
 import type { ProductLookup } from '@/types/product'
 import {
+  type ConfigReader,
   hideAddPurchaseDiscountPercent,
   hideAddPurchaseDiscountPercentMoney,
   productEnableHelpUnit,
@@ -28,6 +29,7 @@ import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
 import { getProductByIdAndCustomerId } from '@/api/product'
 import { events } from '@/platform/events'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
+import type { Customer } from '@/types/customer'
 import { isEmptyValue } from '@/util/common'
 import {
   companyEnableBizUser,
@@ -48,38 +50,47 @@ type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
 const has = (v: unknown) => !isEmptyValue(v)
 
+/** The head fields every fresh order starts with, whatever its kind. */
+const blankHead = (): OrderHead => ({
+  id: null,
+  totalNumber: 0,
+  totalPrice: 0,
+  discountPercent: 100,
+  discountMoney: 0,
+  otherCost: null,
+  otherCostRemark: null,
+  repositoryId: null,
+  remark: null,
+  totalRealPrice: 0,
+  operateUserId: null,
+})
+
+type SettingReader = EntryKind<OrderHead, OrderLine, object>['settings'][number]
+
+/** The settings in the order they are asked: the kind's continue-adding and discount switches, the shared ones, its own, the scan gun. */
+function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolean>, ConfigReader<boolean>], extra: readonly SettingReader[] = []): SettingReader[] {
+  const [continueAdd, hidePercent, hideMoney] = own
+  return [
+    { key: 'continueAdd', reader: continueAdd },
+    { key: 'scanContinueAdd', reader: scanContinueAdd },
+    { key: 'hideDiscountPercent', reader: hidePercent },
+    { key: 'hideDiscountMoney', reader: hideMoney },
+    { key: 'helpUnitOn', reader: productEnableHelpUnit },
+    { key: 'offerQuickAdd', reader: purchaseScanEnableAddProductModal },
+    ...extra,
+    { key: 'scanGunOn', reader: saleEnableScanGun },
+  ]
+}
+
 export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
   name: 'purchase',
   title: '进货开单',
-  settings: [
-    { key: 'continueAdd', reader: purchaseContinueAdd },
-    { key: 'scanContinueAdd', reader: scanContinueAdd },
-    { key: 'hideDiscountPercent', reader: hideAddPurchaseDiscountPercent },
-    { key: 'hideDiscountMoney', reader: hideAddPurchaseDiscountPercentMoney },
-    { key: 'helpUnitOn', reader: productEnableHelpUnit },
-    { key: 'offerQuickAdd', reader: purchaseScanEnableAddProductModal },
-    { key: 'scanGunOn', reader: saleEnableScanGun },
-  ],
+  settings: entrySettings([purchaseContinueAdd, hideAddPurchaseDiscountPercent, hideAddPurchaseDiscountPercentMoney]),
   flags: ['product_purchase_price', 'product_add', 'supplier_add'],
   pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
   canAddProduct: (flags) => flags.product_add,
   bizUser: () => false,
-  newHead: () => ({
-    id: null,
-    totalNumber: 0,
-    totalPrice: 0,
-    discountPercent: 100,
-    discountMoney: 0,
-    otherCost: null,
-    otherCostRemark: null,
-    repositoryId: null,
-    supplierId: null,
-    supplierName: null,
-    remark: null,
-    purchaseDate: getToday(),
-    totalRealPrice: 0,
-    operateUserId: null,
-  }),
+  newHead: () => ({ ...blankHead(), supplierId: null, supplierName: null, purchaseDate: getToday() }),
   dateField: 'purchaseDate',
   query: { orderId: 'purchaseId', partnerId: 'supplierId', otherOrderId: 'saleId' },
   partner: {
@@ -87,11 +98,11 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
     nameField: 'supplierName',
     headFields: ['supplierId', 'supplierName'],
     remembered: defaultSupplier,
-    first: ({ repositoryId, id }) => getFirstSupplier({ repositoryId, supplierId: id }) as Promise<never>,
-    get: (id) => getSupplierById(id) as Promise<never>,
+    first: ({ repositoryId, id }) => getFirstSupplier({ repositoryId, supplierId: id }),
+    get: (id) => getSupplierById(id),
     take(state, s) {
-      state.head.supplierId = (s.id as PurchaseOrder['supplierId']) ?? null
-      state.head.supplierName = (s.name as string) ?? null
+      state.head.supplierId = s.id ?? null
+      state.head.supplierName = s.name ?? null
     },
     clear(state) {
       state.head.supplierId = null
@@ -99,14 +110,7 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
     },
     picker: { route: 'pages/purchase/select-supplier', answer: 'refreshSelectedSupplierEvent' },
     history: (body) => listHistoryPurchasePrice(body),
-    texts: {
-      missing: '未选择供应商',
-      loadFailed: '供应商加载失败',
-      historyShow: '显示供应商历史开单价格',
-      historyHide: '隐藏供应商历史开单价格',
-      label: '选择供应商:',
-      placeholder: '请选择供应商',
-    },
+    texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商:', placeholder: '请选择供应商' },
   },
   stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' },
   presetLines: (preset, repositoryId) => purchaseLinesFromPreset(preset as Lists, repositoryId),
@@ -117,10 +121,9 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
     needsPartner: false,
   },
   scan: {
-    merge(lines, o, code, ctx) {
-      const merged = mergeScannedPurchaseLine(lines, o, code, ctx)
-      return merged.kind === 'inStockSn' ? { kind: 'takenSn' } : merged
-    },
+    merge: mergeScannedPurchaseLine,
+    // a serial number already in stock cannot come in again
+    takenSn: 'inStockSn',
     mergeSku: mergeSkuPurchaseLine,
     mergeRecognized: mergeRecognizedPurchaseLines,
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: 'SN码已入库', scannedDoneText: '该序列号已入库' },
@@ -164,40 +167,23 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
 export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
   name: 'sale',
   title: '销售开单',
-  settings: [
-    { key: 'continueAdd', reader: saleContinueAdd },
-    { key: 'scanContinueAdd', reader: scanContinueAdd },
-    { key: 'hideDiscountPercent', reader: hideAddSaleDiscountPercent },
-    { key: 'hideDiscountMoney', reader: hideAddSaleDiscountPercentMoney },
-    { key: 'helpUnitOn', reader: productEnableHelpUnit },
-    { key: 'offerQuickAdd', reader: purchaseScanEnableAddProductModal },
+  settings: entrySettings([saleContinueAdd, hideAddSaleDiscountPercent, hideAddSaleDiscountPercentMoney], [
     { key: 'minSalePriceOn', reader: productEnableMinSalePrice },
     { key: 'wholesaleOn', reader: showProductWholeSalePrice },
     { key: 'bizUserOn', reader: companyEnableBizUser },
-    { key: 'scanGunOn', reader: saleEnableScanGun },
-  ],
+  ]),
   flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
   pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
   canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
   bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
   newHead: () => ({
-    id: null,
-    totalNumber: 0,
-    totalPrice: 0,
-    discountPercent: 100,
-    discountMoney: 0,
-    otherCost: null,
-    otherCostRemark: null,
+    ...blankHead(),
     isCostSelf: 0,
-    repositoryId: null,
     customerId: null,
     customerName: null,
     customerLevelId: null,
     customerLevelName: null,
-    remark: null,
     saleDate: getToday(),
-    totalRealPrice: 0,
-    operateUserId: null,
     bizUserId: null,
   }),
   dateField: 'saleDate',
@@ -207,13 +193,13 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
     nameField: 'customerName',
     headFields: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName'],
     remembered: defaultCustomer,
-    first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }) as Promise<never>,
-    get: (id) => getCustomerById(id) as Promise<never>,
-    take(state, c) {
-      state.head.customerId = (c.id as SaleOrder['customerId']) ?? null
-      state.head.customerName = (c.name as string) ?? null
-      state.head.customerLevelId = (c.levelId as SaleOrder['customerLevelId']) ?? null
-      state.head.customerLevelName = (c.levelName as string) ?? null
+    first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }),
+    get: (id) => getCustomerById(id),
+    take(state, c: Customer) {
+      state.head.customerId = c.id ?? null
+      state.head.customerName = c.name ?? null
+      state.head.customerLevelId = c.levelId ?? null
+      state.head.customerLevelName = c.levelName ?? null
       state.partnerType = wholesaleType(c.customerType)
     },
     clear(state) {
@@ -223,17 +209,10 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
       state.head.customerLevelName = null
       state.partnerType = 0
     },
-    discountOf: (c) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent as number) : null),
+    discountOf: (c: Customer) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent ?? null) : null),
     picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
     history: (body) => listHistorySalePrice(body),
-    texts: {
-      missing: '未选择客户',
-      loadFailed: '客户加载失败',
-      historyShow: '显示客户历史开单价格',
-      historyHide: '隐藏客户历史开单价格',
-      label: '选择客户:',
-      placeholder: '请选择客户',
-    },
+    texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户:', placeholder: '请选择客户' },
   },
   stored: {
     get: (id) => getSaleDtoById(id),
@@ -261,10 +240,9 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
     needsPartner: true,
   },
   scan: {
-    merge(lines, o, code, ctx) {
-      const merged = mergeScannedSaleLine(lines, o, code, ctx)
-      return merged.kind === 'soldSn' ? { kind: 'takenSn' } : merged
-    },
+    merge: mergeScannedSaleLine,
+    // a serial number already sold cannot go out again
+    takenSn: 'soldSn',
     mergeSku: mergeSkuSaleLine,
     mergeRecognized: mergeRecognizedSaleLines,
     lookupExtra: (head) => ({ customerId: head.customerId ?? '' }),

@@ -4,13 +4,13 @@
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
 import { ui } from '@/platform/ui'
 import type { SaleOrder, SaleOrderLine } from '@/types/order'
+import type { Customer } from '@/types/customer'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { levelPricesForLines, repriceSaleLine, type LevelPriceEntry } from '@/util/orderLines'
 import { isOk } from '@/util/request'
 import type { EntryHookHost } from './entryKind'
 
-type Row = Record<string, unknown>
 type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine>
 
 const has = (v: unknown) => !isEmptyValue(v)
@@ -20,10 +20,10 @@ const bottom = { icon: 'none', position: 'bottom' } as const
 export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 
 /** After a customer was chosen: its percent (unless a preset set one), then the lines at its prices. */
-export function repriceForCustomer(host: SaleHost, c: Row, before: { partnerType: 0 | 1; head: SaleOrder }): void {
+export function repriceForCustomer(host: SaleHost, c: Customer, before: { partnerType: 0 | 1; head: SaleOrder }): void {
   const { state } = host
   const head = state.head
-  if (!state.presetId) head.discountPercent = has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent as number) : 100
+  if (!state.presetId) head.discountPercent = has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
   const hasLevel = has(head.customerLevelId)
   const typeChanged = before.partnerType !== state.partnerType
   if (!state.lines.length) return

@@ -14,7 +14,7 @@
  *   `discountOf`, `picker` (`route`, `answer`), `history`, `texts`
  * - `stored` (`get`, `headKey`, `orderIdKey`, `take`), `presetLines`,
  *   `otherOrder` (`get`, `lines`, `loadFailed`), `onlineOrder` (`get`, `lines`, `afterAdd`)
- * - `product` (`lookup`, `line`, `needsPartner`), `scan` (`merge`, `mergeSku`,
+ * - `product` (`lookup`, `line`, `needsPartner`), `scan` (`merge`, `takenSn`, `mergeSku`,
  *   `mergeRecognized`, `lookupExtra`, `serialNumbers`)
  * - `attachments` (`add`, `delete`, `okToast`), `totals`, `payload`, `add`, `update`
  * - `pictures`: 'stopOnFailure' | 'skipFailed'; `updateRefused`: 'replyText' | 'fixedText'
@@ -44,8 +44,8 @@ import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { createEntryLineEdits } from './useEntryLineEdits'
-import { createEntryScan } from './useEntryScan'
-import type { EntryFlags, EntryHookHost, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
+import { createEntryScan, type EntryScanMerge } from './useEntryScan'
+import type { EntryFlags, EntryHookHost, PartyRecord, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
 
 type Row = Record<string, unknown>
 
@@ -233,16 +233,16 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     }
   }
 
-  function onPartnerChosen(p: Row): void {
+  function onPartnerChosen(p: PartyRecord): void {
     const before = { head: { ...state.head }, partnerType: state.partnerType }
     partner.take(state, p)
-    partner.remembered.set({ id: p.id as Id, name: (p.name as string) ?? null })
+    partner.remembered.set({ id: p.id, name: p.name ?? null })
     state.isHistoryPriceShow = false
     kind.onPartnerChosen?.(hooks, p, before)
   }
 
   function handleSelectPartner(): void {
-    void navigateTo(pageUrl(partner.picker.route), { events: { [partner.picker.answer]: (p: Row) => onPartnerChosen(p) } })
+    void navigateTo(pageUrl(partner.picker.route), { events: { [partner.picker.answer]: (p: PartyRecord) => onPartnerChosen(p) } })
   }
 
   function restoreDraft(): void {
@@ -309,7 +309,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     const p = await ask(() => partner.get(state.partnerId), partner.texts.loadFailed)
     if (!p) return
     partner.take(state, p)
-    partner.remembered.set({ id: p.id as Id, name: (p.name as string) ?? null })
+    partner.remembered.set({ id: p.id, name: p.name ?? null })
   }
 
   async function loadPreset(): Promise<void> {
@@ -481,7 +481,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     canAddProduct: () => kind.canAddProduct(state.flags, user()),
     reloadConfig: listCompanyConfig,
     lookupExtra: kind.scan.lookupExtra ? () => kind.scan.lookupExtra!(state.head) : undefined,
-    mergeScanned: (lines, o, code) => kind.scan.merge(lines, o, code, lineContext()),
+    mergeScanned(lines, o, code): EntryScanMerge {
+      const merged = kind.scan.merge(lines, o, code, lineContext())
+      return merged.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (merged as EntryScanMerge)
+    },
     mergeSku: (lines, o, sku) => kind.scan.mergeSku(lines, o, sku, lineContext()),
     mergeRecognized: (lines, products) => kind.scan.mergeRecognized(lines, products, lineContext()),
     serialNumbers: kind.scan.serialNumbers,
@@ -549,6 +552,23 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     setDefaultDate()
   }
 
+  /** One save request under its loading text; null once a failure or refusal was told. */
+  async function send(loading: string, call: () => Promise<ApiResult<unknown>>, failed: string, refused: (res: ApiResult<unknown>) => string): Promise<ApiResult<unknown> | null> {
+    ui.showLoading(loading)
+    let res: ApiResult<unknown>
+    try {
+      res = await call()
+    } catch (err) {
+      ui.hideLoading()
+      ui.toast(failed + failedText(err), bottom)
+      return null
+    }
+    ui.hideLoading()
+    if (isOk(res)) return res
+    ui.toast(refused(res), bottom)
+    return null
+  }
+
   async function handleAdd(): Promise<void> {
     if (state.isSubmitLoading) return
     refreshDefaultDate()
@@ -558,21 +578,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       const attachmentList = await uploadPictures()
       if (!attachmentList) return
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
-      ui.showLoading('正在开单中。。。')
-      let res: ApiResult<unknown>
-      try {
-        res = await kind.add(body)
-      } catch (err) {
-        ui.hideLoading()
-        ui.toast('开单失败' + failedText(err), bottom)
-        return
-      }
-      ui.hideLoading()
-      if (!isOk(res)) {
-        ui.toast(refusalText(res, '开单失败'), bottom)
-        return
-      }
-      afterAdd(res.data as Id)
+      const res = await send('正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
+      if (res) afterAdd(res.data as Id)
     } finally {
       state.isSubmitLoading = false
     }
@@ -596,20 +603,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.isUpdateLoading = true
     try {
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
-      ui.showLoading('正在更新中。。。')
-      let res: ApiResult<unknown>
-      try {
-        res = await kind.update(body)
-      } catch (err) {
-        ui.hideLoading()
-        ui.toast('更新失败' + failedText(err), bottom)
-        return
-      }
-      ui.hideLoading()
-      if (!isOk(res)) {
-        ui.toast(kind.updateRefused === 'replyText' ? refusalText(res, '更新失败') : '更新失败', bottom)
-        return
-      }
+      const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
+      if (!(await send('正在更新中。。。', () => kind.update(body), '更新失败', refused))) return
       state.isHistoryPriceShow = false
       ui.toast('更新成功', { icon: 'success' })
       state.head = kind.newHead()
