@@ -20,7 +20,10 @@
  * - `pictures`: 'stopOnFailure' | 'skipFailed'; `updateRefused`: 'replyText' | 'fixedText'
  * - `keepsDiscountAfterAdd`, the hook `onPartnerChosen`
  * - `draft`, `aiPin`, `routes.detail`, `events` (`detailRefresh`, `classifications`, `units`),
- *   `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`, `view` (see EntryViewKind)
+ *   `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`
+ * - `view`, read by OrderEntryView only: `partnerTestId`, `partnerBadges`, `aiForPartner`,
+ *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
+ *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
  */
 import { computed, reactive } from 'vue'
 import { uploadImage } from '@/api/file'
