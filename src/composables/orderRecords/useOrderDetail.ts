@@ -10,7 +10,7 @@ import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { updateProduceDate, updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
+import { updateProduceDate, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
 import { loadPermissionFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -390,7 +390,7 @@ export function useOrderDetail(kind: OrderKind) {
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
+      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, moneyChecked: 1 }))
       if (!isOk(res)) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
@@ -407,7 +407,7 @@ export function useOrderDetail(kind: OrderKind) {
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return
     try {
-      const res = await withLoading('操作中...', () => updateSale({ id: h.id, bizUserId: bizUsers.value[at].id }))
+      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, bizUserId: bizUsers.value[at].id }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
