@@ -64,7 +64,7 @@ export const PURCHASE_FIELDS: readonly FieldSwitch[] = [
   { key: 'image', label: '订单图片' },
 ]
 
-export const fieldsOf = (kind: OrderKind): readonly FieldSwitch[] => (kind.name === 'sale' ? SALE_FIELDS : PURCHASE_FIELDS)
+export const fieldsOf = (kind: OrderKind): readonly FieldSwitch[] => kind.fields
 
 /** Every key true, then the stored booleans over them. */
 export function readFieldVisibility(kind: OrderKind): Record<string, boolean> {

@@ -10,6 +10,7 @@ import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } f
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
+import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -93,6 +94,10 @@ export interface DetailKind {
   afterDelete: readonly (SignalName | 'productLists')[]
   /** the optional bar actions a user may tick, by key */
   optional: readonly { key: string; label: string }[]
+  /** the lines show their production dates (where the company keeps them) */
+  produceDates: boolean
+  /** the head shows a delivery address (where the company keeps one) */
+  deliveryAddress: boolean
   /** the other kind's entry, opened with this order */
   toOther: { label: string; title: string; content: string; route: RoutePath; flag: string }
   partnerFrom: string
@@ -168,6 +173,29 @@ export interface OrderKind {
   payView: { partnerKey: 'customer' | 'supplier'; listKey: 'customerPayList' | 'supplierPayList' }
   /** the quantity key a return line carries the ordered quantity under */
   orderedNumberKey: 'saleNumber' | 'purchaseNumber'
+  /** whether the user sees this kind's prices, from the flags asked and the user */
+  pricesShown(flags: Readonly<Record<string, boolean | undefined>>, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean
+  /** the one flag pricesShown reads, for pages that ask it alone */
+  priceFlag: 'hide_product_sale_price' | 'product_purchase_price'
+  /** what pricesShown counts as until the flag answers */
+  pricesShownUnasked: boolean
+  /** a line's spread price */
+  averageKey: 'aveSalePrice' | 'avePurchasePrice'
+  /** the detail shows the order's profit, and reads how it is worked out */
+  orderProfit: boolean
+  /** salesmen on orders, with the events that reload them on the list and the detail; null where the kind has none */
+  bizUser: { listRefresh: 'refreshBizUserList_saleListDetail'; detailRefresh: 'refreshBizUserList_saleOrderDetail' } | null
+  /** paid orders are checked off by hand */
+  moneyCheck: boolean
+  /** who bears the other cost is chosen per order (the shop-borne one is not charged) */
+  otherCostPayer: boolean
+  /** who booked the stock, where another than the operator did */
+  stockUser: { idKey: 'outUserId' | 'inUserId'; nameKey: 'outUsername' | 'inUsername'; phoneKey: 'outUserPhone' | 'inUserPhone'; label: string; phoneLabel: string }
+  /** the switchable fields of the detail */
+  fields: readonly FieldSwitch[]
+  /** the list's company settings: the two bulk-button switches, then the kind's own codes */
+  listConfig: { allStock: string; allPay: string; extra: readonly ('saleEnableManualMoneyCheck' | 'companyEnableBizUser')[] }
+  words: { partner: string; account: string; average: string }
 }
 
 const SALE_PRODUCT_LISTS: readonly SignalName[] = [
@@ -341,6 +369,8 @@ export const SALE_KIND: OrderKind = {
       { key: 'saleToPurchase', label: '生成进货单' },
       { key: 'salePayCode', label: '收款码' },
     ],
+    produceDates: true,
+    deliveryAddress: true,
     toOther: { label: '生成进货单', title: '生成进货单', content: '根据此销售单生成相同商品数量的进货单，确定吗？', route: 'pages/purchase/add', flag: 'purchase_bill' },
     partnerFrom: 'saleDetail',
     productFrom: 'saleOrder',
@@ -358,6 +388,19 @@ export const SALE_KIND: OrderKind = {
   },
   payView: { partnerKey: 'customer', listKey: 'customerPayList' },
   orderedNumberKey: 'saleNumber',
+  // sale prices hide for a user restricted by the flag, never for an administrator
+  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  priceFlag: 'hide_product_sale_price',
+  pricesShownUnasked: true,
+  averageKey: 'aveSalePrice',
+  orderProfit: true,
+  bizUser: { listRefresh: 'refreshBizUserList_saleListDetail', detailRefresh: 'refreshBizUserList_saleOrderDetail' },
+  moneyCheck: true,
+  otherCostPayer: true,
+  stockUser: { idKey: 'outUserId', nameKey: 'outUsername', phoneKey: 'outUserPhone', label: '出库人:', phoneLabel: '出库人电话:' },
+  fields: SALE_FIELDS,
+  listConfig: { allStock: 'hide_sale_all_out_btn', allPay: 'hide_sale_all_pay_btn', extra: ['saleEnableManualMoneyCheck', 'companyEnableBizUser'] },
+  words: { partner: '客户', account: '收款账户', average: '平摊后售价:' },
 }
 
 export const PURCHASE_KIND: OrderKind = {
@@ -525,6 +568,8 @@ export const PURCHASE_KIND: OrderKind = {
       { key: 'purchaseDelete', label: '' },
       { key: 'purchaseToSale', label: '生成销售单' },
     ],
+    produceDates: false,
+    deliveryAddress: false,
     toOther: { label: '生成销售单', title: '生成销售单', content: '根据此进货单生成相同商品数量的销售单，确定吗？', route: 'pages/sale/add', flag: 'sale_bill' },
     partnerFrom: 'purchaseDetail',
     productFrom: 'purchaseOrder',
@@ -540,6 +585,19 @@ export const PURCHASE_KIND: OrderKind = {
   },
   payView: { partnerKey: 'supplier', listKey: 'supplierPayList' },
   orderedNumberKey: 'purchaseNumber',
+  // purchase prices need the flag, and no device switch hiding them
+  pricesShown: (flags, user) => flags.product_purchase_price === true && !user.hidesPurchasePrice,
+  priceFlag: 'product_purchase_price',
+  pricesShownUnasked: false,
+  averageKey: 'avePurchasePrice',
+  orderProfit: false,
+  bizUser: null,
+  moneyCheck: false,
+  otherCostPayer: false,
+  stockUser: { idKey: 'inUserId', nameKey: 'inUsername', phoneKey: 'inUserPhone', label: '入库人:', phoneLabel: '入库人电话:' },
+  fields: PURCHASE_FIELDS,
+  listConfig: { allStock: 'hide_purchase_all_in_btn', allPay: 'hide_purchase_all_pay_btn', extra: [] },
+  words: { partner: '供应商', account: '付款账户', average: '平摊后进价:' },
 }
 
 export const ORDER_KINDS: Record<KindName, OrderKind> = { sale: SALE_KIND, purchase: PURCHASE_KIND }

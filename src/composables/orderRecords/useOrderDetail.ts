@@ -10,7 +10,7 @@ import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { updateProduceDate, updateSale, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
+import { updateProduceDate, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
 import { loadPermissionFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -75,12 +75,9 @@ export function useOrderDetail(kind: OrderKind) {
   const can = (flag: string) => flags.value[flag] === true
   const isVisible = (key: string) => visible.value[key] !== false
 
-  /** Sale prices hide for a restricted user (never an administrator); purchase money needs the flag and no device switch. */
-  const pricesShown = computed(() =>
-    kind.name === 'sale' ? !(can('hide_product_sale_price') && !isAdmin.value) : can('product_purchase_price') && !hidePurchasePriceOnDevice.value,
-  )
+  const pricesShown = computed(() => kind.pricesShown(flags.value, { isAdmin: isAdmin.value, hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
   const profitShown = computed(
-    () => kind.name === 'sale' && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
+    () => kind.orderProfit && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
   )
   const sums = computed(() =>
     head.value ? detailSums(head.value, [...lines.value, ...gifts.value], (record.value?.backList as { number?: unknown }[] | undefined) as never) : null,
@@ -103,12 +100,12 @@ export function useOrderDetail(kind: OrderKind) {
       if (values) Object.keys(d.config).forEach((code, i) => (config[code] = (values as string[])[i]))
     })
     visible.value = readFieldVisibility(kind)
-    if (kind.name === 'sale') {
+    if (kind.orderProfit) {
       getProfitConfig()
         .then((res) => (calcType.value = isOk(res) ? String(res.data ?? '') : ''))
         .catch(() => (calcType.value = ''))
-      loadBizUsers()
     }
+    if (kind.bizUser) loadBizUsers()
     try {
       const res = await kind.api.get(id.value)
       if (mine !== asked) return
@@ -151,7 +148,7 @@ export function useOrderDetail(kind: OrderKind) {
     pageEvents.listen(kind.events.detailRefresh, () => {
       if (id.value) void load()
     })
-    if (kind.name === 'sale') pageEvents.listen('refreshBizUserList_saleOrderDetail', loadBizUsers)
+    if (kind.bizUser) pageEvents.listen(kind.bizUser.detailRefresh, loadBizUsers)
   })
 
   const emitAll = (names: readonly (SignalName | 'productLists')[]) => {
@@ -266,14 +263,14 @@ export function useOrderDetail(kind: OrderKind) {
   function showFormula(line: OrderLine, gift: boolean): void {
     const h = head.value
     if (!h) return
-    const average = kind.name === 'sale' ? line.aveSalePrice : line.avePurchasePrice
+    const average = line[kind.averageKey]
     const content = averagePriceFormula(kind.formulaOtherCost, h, { price: line.price, average: average as never }, gift)
     void ui.modal({ title: '计算公式', content, showCancel: false })
   }
 
   /** The line's spread price, shown when prices are and it differs from the price and is not 0. */
   function averageOf(line: OrderLine): string | null {
-    const average = kind.name === 'sale' ? line.aveSalePrice : line.avePurchasePrice
+    const average = line[kind.averageKey]
     if (!pricesShown.value || average === null || average === undefined || average === '') return null
     const a = toDecimal(average as never)
     if (a.isZero() || a.equals(toDecimal(line.price))) return null
@@ -393,7 +390,7 @@ export function useOrderDetail(kind: OrderKind) {
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
+      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, moneyChecked: 1 }))
       if (!isOk(res)) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
@@ -410,7 +407,7 @@ export function useOrderDetail(kind: OrderKind) {
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return
     try {
-      const res = await withLoading('操作中...', () => updateSale({ id: h.id, bizUserId: bizUsers.value[at].id }))
+      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, bizUserId: bizUsers.value[at].id }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()

@@ -119,7 +119,7 @@ export function useOrderList(kind: OrderKind) {
       dateSortAsc: filter.dateSortAsc,
       barcode: filter.barcode,
     }
-    if (kind.name === 'sale') body.bizUserId = currBizUser.value?.id ?? null
+    if (kind.bizUser) body.bizUserId = currBizUser.value?.id ?? null
     return body
   }
 
@@ -130,24 +130,18 @@ export function useOrderList(kind: OrderKind) {
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
   }
 
-  const saleConfigReaders = [
-    textCode('hide_sale_all_out_btn', ''),
-    textCode('hide_sale_all_pay_btn', ''),
-    textCode('saleEnableManualMoneyCheck', ''),
-    textCode('companyEnableBizUser', ''),
-  ] as const
-  const purchaseConfigReaders = [textCode('hide_purchase_all_in_btn', ''), textCode('hide_purchase_all_pay_btn', '')] as const
+  const ownConfig = kind.listConfig
+  const headReaders = [ownConfig.allStock, ownConfig.allPay, ...ownConfig.extra].map((c) => textCode(c, ''))
   const fieldReaders = [...FIELD_CODES, ...FIELD_CODES.map((c) => `${c}Name` as const)].map((c) => textCode(c, ''))
 
   function loadConfig(): void {
-    const head = kind.name === 'sale' ? saleConfigReaders : purchaseConfigReaders
-    void loadCompanyConfig([...head, ...fieldReaders]).then((values) => {
+    void loadCompanyConfig([...headReaders, ...fieldReaders]).then((values) => {
       if (!values) return
       const [allStock, allPay, ...rest] = values as readonly string[]
       config.hideAllStockBtn = allStock || '0'
       config.hideAllPayBtn = allPay || '0'
       const keys = [
-        ...(kind.name === 'sale' ? (['saleEnableManualMoneyCheck', 'companyEnableBizUser'] as const) : []),
+        ...ownConfig.extra,
         ...FIELD_CODES,
         ...FIELD_CODES.map((c) => `${c}Name` as const),
       ]
@@ -158,7 +152,7 @@ export function useOrderList(kind: OrderKind) {
   }
 
   function loadBizUsers(): void {
-    if (kind.name !== 'sale' || repository.repositoryId === null) return
+    if (!kind.bizUser || repository.repositoryId === null) return
     companyBizUserListAll(repository.repositoryId)
       .then((res) => {
         if (isOk(res) && Array.isArray(res.data)) bizUsers.value = res.data
@@ -194,7 +188,7 @@ export function useOrderList(kind: OrderKind) {
         const payload = p as { paidMoney: unknown; payStatus: number | null } & Record<string, unknown>
         handlePayUpdated(payload[kind.orderIdKey] as Id | undefined, payload.paidMoney, payload.payStatus)
       })
-      if (kind.name === 'sale') pageEvents.listen('refreshBizUserList_saleListDetail', loadBizUsers)
+      if (kind.bizUser) pageEvents.listen(kind.bizUser.listRefresh, loadBizUsers)
     },
   })
   const { list } = page
@@ -232,10 +226,7 @@ export function useOrderList(kind: OrderKind) {
   // ---- what the rows show ----
 
   const head = (row: OrderRecord): RecordHead => headOf(kind, row) ?? ({ id: '' } as RecordHead)
-  /** Sale prices hide for a user restricted by the flag (never an administrator); purchase prices need the flag and no device switch. */
-  const pricesShown = computed(() =>
-    kind.name === 'sale' ? !(flags.value.hide_product_sale_price && !isAdmin.value) : flags.value.product_purchase_price === true && !hidePurchasePriceOnDevice.value,
-  )
+  const pricesShown = computed(() => kind.pricesShown(flags.value, { isAdmin: isAdmin.value, hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
   const can = (flag: string) => flags.value[flag] === true
   const currentTab = computed(() => kind.tabs.find((t) => t.status === filter.orderStatus) ?? kind.tabs[0])
 

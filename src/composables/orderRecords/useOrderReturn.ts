@@ -13,6 +13,7 @@ import { toDecimal } from '@/util/decimal'
 import type { OrderedLine, ReturnRecord } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
 import type { OrderKind } from './orderKinds'
+import { hidePurchasePrice } from './recordKeys'
 
 /** A line of the order made ready to go back: all it came with, and the page's fields. */
 export type ReturnLine = OrderedLine & { detailId: Id; backSnIds: Id[]; number: unknown }
@@ -32,19 +33,15 @@ export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean):
   }
 }
 
-/** Whether a price the user sees is one: sale prices hide for a restricted user, purchase prices need the flag. */
+/** Whether the user sees the kind's prices, from its one price flag. */
 async function loadPricesShown(kind: OrderKind): Promise<boolean> {
-  if (kind.name === 'sale') {
-    const answer = await loadPermissionFlags(['hide_product_sale_price'] as const)
-    return !(answer?.hide_product_sale_price && !isAdministrator())
-  }
-  const answer = await loadPermissionFlags(['product_purchase_price'] as const)
-  return answer?.product_purchase_price === true
+  const answer = await loadPermissionFlags([kind.priceFlag])
+  return kind.pricesShown(answer ?? {}, { isAdmin: isAdministrator(), hidesPurchasePrice: hidePurchasePrice.read() })
 }
 
 function useOrderQuery(kind: OrderKind) {
   const orderId = ref('')
-  const pricesShown = ref(kind.name === 'sale')
+  const pricesShown = ref(kind.pricesShownUnasked)
   const refreshPrices = () => void loadPricesShown(kind).then((shown) => (pricesShown.value = shown))
   onUnload(() => events.emit(kind.events.detailRefresh))
   return { orderId, pricesShown, refreshPrices }

@@ -1,0 +1,189 @@
+// The shape of an entry kind: everything in which one order entry (sale,
+// purchase, and later returns, presets, stocktakes, transfers, assemblies)
+// differs from another. The core, useOrderEntry.ts, reads only these fields.
+import type { ToastOptions } from '@/platform/ui'
+import type { AppEventName, SignalName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import type { QueryValue } from '@/router/url'
+import type { Attachment, OrderHead, OrderLine } from '@/types/order'
+import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import type { ConfigReader } from '@/util/companyConfig'
+import type { OrderTotals } from '@/util/orderTotals'
+import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
+import type { ApiResult } from '@/util/request'
+import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
+import type { EntryScanHost } from './useEntryScan'
+
+type Row = Record<string, unknown>
+
+/** The company settings an entry reads; a kind without a code keeps it off. */
+export interface EntrySettings {
+  continueAdd: boolean
+  scanContinueAdd: boolean
+  hideDiscountPercent: boolean
+  hideDiscountMoney: boolean
+  helpUnitOn: boolean
+  offerQuickAdd: boolean
+  scanGunOn: boolean
+  minSalePriceOn: boolean
+  wholesaleOn: boolean
+  bizUserOn: boolean
+}
+
+/** The device and user facts the flag rules read besides the flags. */
+export interface EntryUser {
+  isAdmin: boolean
+  /** the device hides purchase prices */
+  hidesPurchasePrice: boolean
+}
+
+export type EntryFlags = Readonly<Record<string, boolean>>
+
+/** What line builders and re-pricing read. */
+export interface EntryLineContext {
+  helpUnitOn: boolean
+  repositoryId: Id | null
+  /** 1 for a wholesale party */
+  customerType: 0 | 1
+  wholesaleOn: boolean
+}
+
+/** The entry state the kind's hooks may read and write. */
+export interface EntryHookState<H extends OrderHead, L extends OrderLine> {
+  head: H
+  lines: L[]
+  /** 1 for a wholesale party */
+  partnerType: 0 | 1
+  bizUsername: string
+  presetId: string
+  isHistoryPriceShow: boolean
+}
+
+/** What a hook may ask of the core. */
+export interface EntryHookHost<H extends OrderHead, L extends OrderLine> {
+  state: EntryHookState<H, L>
+  repositoryId(): Id | null
+  lineContext(): EntryLineContext
+  pricesShown(): boolean
+  settings(): EntrySettings
+}
+
+/** A party record as the entry reads it; kinds read their own fields besides. */
+export interface PartyRecord {
+  id: Id
+  name?: string | null
+}
+
+export interface EntryPartner<H extends OrderHead, L extends OrderLine> {
+  /** the head's party fields */
+  idField: string & keyof H
+  nameField: string & keyof H
+  /** every head field of the party, kept when a new order follows a saved one */
+  headFields: readonly (string & keyof H)[]
+  /** the party the next new order starts with */
+  remembered: { id(): Id | ''; set(p: { id: Id; name?: string | null }): void; remove(): void }
+  first(body: { repositoryId: Id | ''; id: Id | '' }): Promise<ApiResult<PartyRecord | null>>
+  get(id: string): Promise<ApiResult<PartyRecord>>
+  /** writes a party record into the head (and the state's party type) */
+  take(state: EntryHookState<H, L>, record: PartyRecord): void
+  /** the empty party */
+  clear(state: EntryHookState<H, L>): void
+  /** the percent a party brings to a new order, if any */
+  discountOf?(record: PartyRecord): number | string | null
+  picker: { route: RoutePath; answer: string }
+  history(body: { objId: Id; productList: { productId: Id; categoryId: Id | null; componentId: Id | null }[] }): Promise<ApiResult<unknown>>
+  texts: { missing: string; loadFailed: string; historyShow: string; historyHide: string; label: string; placeholder: string }
+}
+
+export interface SaveOptions {
+  repositoryId: Id | null
+  /** the salesman goes with the order */
+  keepBizUser: boolean
+  attachmentList?: Attachment[]
+}
+
+export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object> {
+  /** for tracing only; the core never reads it */
+  name: string
+  title: string
+  settings: readonly { key: keyof EntrySettings; reader: ConfigReader<boolean> }[]
+  flags: readonly string[]
+  pricesShown(flags: EntryFlags, user: EntryUser): boolean
+  canAddProduct(flags: EntryFlags, user: EntryUser): boolean
+  /** whether a salesman may be chosen for the order */
+  bizUser(settings: EntrySettings, flags: EntryFlags, user: EntryUser): boolean
+  newHead(): H
+  dateField: string & keyof H
+  /** the query's keys of each opening mode */
+  query: { orderId: string; partnerId: string; otherOrderId: string; onlineOrderId?: string }
+  partner: EntryPartner<H, L>
+  stored: {
+    get(id: string): Promise<ApiResult<Row>>
+    headKey: string
+    /** the line key pointing at the stored order, cleared on a copy */
+    orderIdKey: string
+    /** what else a stored order brings besides head and lines */
+    take?(state: EntryHookState<H, L>, dto: Row): void
+  }
+  presetLines(preset: Row, repositoryId: Id | null): L[]
+  /** the other kind's order whose lines open this one */
+  otherOrder: { get(id: string): Promise<ApiResult<unknown>>; lines(rows: Row[], repositoryId: Id | null): L[]; loadFailed: string }
+  /** an online order taken into an entry, where a kind takes them */
+  onlineOrder?: { get(id: string): Promise<ApiResult<Row>>; lines(rows: Row[]): L[]; afterAdd(id: string): Promise<unknown> }
+  /** the product mode: the lookup (read for the head's party where it needs one) and its line */
+  product: { lookup(id: string, head: H): Promise<ApiResult<unknown>>; line(product: ProductLookup, ctx: EntryLineContext): L; needsPartner: boolean }
+  scan: {
+    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string>
+    /** the merge's refusal for a serial number that already went this kind's way */
+    takenSn: string
+    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
+    mergeRecognized(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
+    lookupExtra?(head: H): Record<string, unknown>
+    serialNumbers: EntryScanHost<L>['serialNumbers']
+  }
+  attachments: { add(orderId: string, url: string, repositoryId: Id | ''): Promise<ApiResult<unknown>>; delete(id: Id): Promise<ApiResult<unknown>>; okToast: ToastOptions }
+  totals(lines: readonly L[], head: H): OrderTotals
+  payload(head: H, lines: L[], options: SaveOptions): P
+  add(body: P): Promise<ApiResult<unknown>>
+  update(body: P): Promise<ApiResult<unknown>>
+  /** a refused picture: the save stops, naming it, or the picture is left out */
+  pictures: 'stopOnFailure' | 'skipFailed'
+  /** a refused update: the reply's text, or the fixed "更新失败" */
+  updateRefused: 'replyText' | 'fixedText'
+  /** a new order keeps the percent of a party that brings one */
+  keepsDiscountAfterAdd(head: H): boolean
+  /** after a party was chosen, with the party before it (the sale's member re-pricing) */
+  onPartnerChosen?(host: EntryHookHost<H, L>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
+  draft: { read(): L[] | null; write(lines: L[]): void; remove(): void }
+  aiPin: { read(): string; write(v: '0' | '1'): void }
+  routes: { detail: RoutePath }
+  events: { detailRefresh: SignalName; classifications: AppEventName; units: AppEventName }
+  picker: { kind: ProductPickerKind; query?(head: H): Record<string, QueryValue>; tellsCustomer: boolean }
+  /** lines handed over by the opening page (the stock-warning list) */
+  acceptsOpenerLines: boolean
+  view: EntryViewKind
+}
+
+/** What the one entry view draws differently. */
+export interface EntryViewKind {
+  partnerTestId: string
+  /** the wholesale and member badges beside the party */
+  partnerBadges: boolean
+  /** the AI button reads products at the party's prices */
+  aiForPartner: boolean
+  historyFill: 'inline' | 'separate'
+  /** the struck-through price a member price replaced */
+  oldPrice: boolean
+  helpRowOnGifts: boolean
+  /** a serial number block shows for a quantity of 0 too */
+  snOnZero: boolean
+  snBadge: 'green' | 'outline'
+  /** the "抹零" link that fills in the rounding-off */
+  roundingOffLink: boolean
+  /** who pays the other cost, chosen per order */
+  otherCostPayer: boolean
+  otherCostRemarkPlaceholder: string
+  otherCostHint: string
+  historyDateField: 'saleDate' | 'purchaseDate'
+  skuPriceField: 'salePrice' | 'purchasePrice'
+}

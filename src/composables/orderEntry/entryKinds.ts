@@ -1,0 +1,292 @@
+// The order entries' kinds: in one place, everything in which the purchase
+// and the sale entry differ. useOrderEntry.ts is their one core, and its doc
+// comment names every field.
+import { addProductPurchaseAttachment, addPurchase, deleteProductPurchaseAttachmentById, getPurchaseDtoById, updatePurchaseByPara } from '@/api/purchase'
+import { listDetailWithPurchasePrice } from '@/api/sale'
+import { getFirstSupplier, getSupplierById, listHistoryPurchasePrice } from '@/api/supplier'
+import { getProductById } from '@/api/product'
+import type { OrderHead, OrderLine, PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
+import type { ProductLookup } from '@/types/product'
+import {
+  type ConfigReader,
+  hideAddPurchaseDiscountPercent,
+  hideAddPurchaseDiscountPercentMoney,
+  productEnableHelpUnit,
+  purchaseContinueAdd,
+  purchaseScanEnableAddProductModal,
+  saleEnableScanGun,
+  scanContinueAdd,
+} from '@/util/companyConfig'
+import { getToday } from '@/util/date'
+import { purchaseLinesFromPreset, mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine, purchaseLineFromProduct, purchaseLinesFromSale } from '@/util/purchaseLines'
+import { purchaseOrderPayload } from '@/util/orderPayload'
+import { purchaseOrderTotals } from '@/util/orderTotals'
+import { defaultSupplier, purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
+import { addProductSaleAttachment, addSale, deleteProductSaleAttachmentById, getSaleDtoById, updateSaleByPara } from '@/api/sale'
+import { listDetailWithSalePrice } from '@/api/purchase'
+import { getCustomerById, getFirstCustomer, listHistorySalePrice } from '@/api/customer'
+import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
+import { getProductByIdAndCustomerId } from '@/api/product'
+import { events } from '@/platform/events'
+import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
+import type { Customer } from '@/types/customer'
+import { isEmptyValue } from '@/util/common'
+import {
+  companyEnableBizUser,
+  hideAddSaleDiscountPercent,
+  hideAddSaleDiscountPercentMoney,
+  productEnableMinSalePrice,
+  saleContinueAdd,
+  showProductWholeSalePrice,
+} from '@/util/companyConfig'
+import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
+import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
+import { saleOrderTotals } from '@/util/orderTotals'
+import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
+import { repriceForCustomer, wholesaleType } from './memberPrices'
+import type { EntryKind } from './entryKind'
+
+type Row = Record<string, unknown>
+type Lists = { productList?: Row[]; giveList?: Row[] }
+const has = (v: unknown) => !isEmptyValue(v)
+
+/** The head fields every fresh order starts with, whatever its kind. */
+const blankHead = (): OrderHead => ({
+  id: null,
+  totalNumber: 0,
+  totalPrice: 0,
+  discountPercent: 100,
+  discountMoney: 0,
+  otherCost: null,
+  otherCostRemark: null,
+  repositoryId: null,
+  remark: null,
+  totalRealPrice: 0,
+  operateUserId: null,
+})
+
+type SettingReader = EntryKind<OrderHead, OrderLine, object>['settings'][number]
+
+/** The settings in the order they are asked: the kind's continue-adding and discount switches, the shared ones, its own, the scan gun. */
+function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolean>, ConfigReader<boolean>], extra: readonly SettingReader[] = []): SettingReader[] {
+  const [continueAdd, hidePercent, hideMoney] = own
+  return [
+    { key: 'continueAdd', reader: continueAdd },
+    { key: 'scanContinueAdd', reader: scanContinueAdd },
+    { key: 'hideDiscountPercent', reader: hidePercent },
+    { key: 'hideDiscountMoney', reader: hideMoney },
+    { key: 'helpUnitOn', reader: productEnableHelpUnit },
+    { key: 'offerQuickAdd', reader: purchaseScanEnableAddProductModal },
+    ...extra,
+    { key: 'scanGunOn', reader: saleEnableScanGun },
+  ]
+}
+
+export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
+  name: 'purchase',
+  title: '进货开单',
+  settings: entrySettings([purchaseContinueAdd, hideAddPurchaseDiscountPercent, hideAddPurchaseDiscountPercentMoney]),
+  flags: ['product_purchase_price', 'product_add', 'supplier_add'],
+  pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+  canAddProduct: (flags) => flags.product_add,
+  bizUser: () => false,
+  newHead: () => ({ ...blankHead(), supplierId: null, supplierName: null, purchaseDate: getToday() }),
+  dateField: 'purchaseDate',
+  query: { orderId: 'purchaseId', partnerId: 'supplierId', otherOrderId: 'saleId' },
+  partner: {
+    idField: 'supplierId',
+    nameField: 'supplierName',
+    headFields: ['supplierId', 'supplierName'],
+    remembered: defaultSupplier,
+    first: ({ repositoryId, id }) => getFirstSupplier({ repositoryId, supplierId: id }),
+    get: (id) => getSupplierById(id),
+    take(state, s) {
+      state.head.supplierId = s.id ?? null
+      state.head.supplierName = s.name ?? null
+    },
+    clear(state) {
+      state.head.supplierId = null
+      state.head.supplierName = null
+    },
+    picker: { route: 'pages/purchase/select-supplier', answer: 'refreshSelectedSupplierEvent' },
+    history: (body) => listHistoryPurchasePrice(body),
+    texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商:', placeholder: '请选择供应商' },
+  },
+  stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' },
+  presetLines: (preset, repositoryId) => purchaseLinesFromPreset(preset as Lists, repositoryId),
+  otherOrder: { get: (id) => listDetailWithPurchasePrice(id), lines: purchaseLinesFromSale, loadFailed: '销售单加载失败' },
+  product: {
+    lookup: (id) => getProductById(id),
+    line: (product, ctx) => purchaseLineFromProduct(product as ProductLookup, ctx.repositoryId),
+    needsPartner: false,
+  },
+  scan: {
+    merge: mergeScannedPurchaseLine,
+    // a serial number already in stock cannot come in again
+    takenSn: 'inStockSn',
+    mergeSku: mergeSkuPurchaseLine,
+    mergeRecognized: mergeRecognizedPurchaseLines,
+    serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: 'SN码已入库', scannedDoneText: '该序列号已入库' },
+  },
+  attachments: {
+    add: (purchaseId, url, repositoryId) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }),
+    delete: (id) => deleteProductPurchaseAttachmentById(id),
+    okToast: { icon: 'success' },
+  },
+  totals: purchaseOrderTotals,
+  payload: (head, lines, options) => purchaseOrderPayload(head, lines, options),
+  add: addPurchase,
+  update: updatePurchaseByPara,
+  pictures: 'skipFailed',
+  updateRefused: 'fixedText',
+  keepsDiscountAfterAdd: () => false,
+  draft: purchaseDraft,
+  aiPin: purchaseAiToolsFixBottom,
+  routes: { detail: 'pages/purchase/detail' },
+  events: { detailRefresh: 'refreshPurchaseDetailEvent', classifications: 'refreshClassificationList_purchasePage', units: 'refreshProductUnitList_purchasePage' },
+  picker: { kind: 'purchase', query: (head) => ({ supplierId: head.supplierId ?? '' }), tellsCustomer: false },
+  acceptsOpenerLines: true,
+  view: {
+    partnerTestId: 'supplier-row',
+    partnerBadges: false,
+    aiForPartner: false,
+    historyFill: 'inline',
+    oldPrice: false,
+    helpRowOnGifts: false,
+    snOnZero: true,
+    snBadge: 'outline',
+    roundingOffLink: false,
+    otherCostPayer: false,
+    otherCostRemarkPlaceholder: '请输入费用说明',
+    otherCostHint: '如运费等',
+    historyDateField: 'purchaseDate',
+    skuPriceField: 'purchasePrice',
+  },
+}
+
+export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
+  name: 'sale',
+  title: '销售开单',
+  settings: entrySettings([saleContinueAdd, hideAddSaleDiscountPercent, hideAddSaleDiscountPercentMoney], [
+    { key: 'minSalePriceOn', reader: productEnableMinSalePrice },
+    { key: 'wholesaleOn', reader: showProductWholeSalePrice },
+    { key: 'bizUserOn', reader: companyEnableBizUser },
+  ]),
+  flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
+  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
+  bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
+  newHead: () => ({
+    ...blankHead(),
+    isCostSelf: 0,
+    customerId: null,
+    customerName: null,
+    customerLevelId: null,
+    customerLevelName: null,
+    saleDate: getToday(),
+    bizUserId: null,
+  }),
+  dateField: 'saleDate',
+  query: { orderId: 'saleId', partnerId: 'customerId', otherOrderId: 'purchaseId', onlineOrderId: 'shopPurchaseId' },
+  partner: {
+    idField: 'customerId',
+    nameField: 'customerName',
+    headFields: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName'],
+    remembered: defaultCustomer,
+    first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }),
+    get: (id) => getCustomerById(id),
+    take(state, c: Customer) {
+      state.head.customerId = c.id ?? null
+      state.head.customerName = c.name ?? null
+      state.head.customerLevelId = c.levelId ?? null
+      state.head.customerLevelName = c.levelName ?? null
+      state.partnerType = wholesaleType(c.customerType)
+    },
+    clear(state) {
+      state.head.customerId = null
+      state.head.customerName = null
+      state.head.customerLevelId = null
+      state.head.customerLevelName = null
+      state.partnerType = 0
+    },
+    discountOf: (c: Customer) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent ?? null) : null),
+    picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
+    history: (body) => listHistorySalePrice(body),
+    texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户:', placeholder: '请选择客户' },
+  },
+  stored: {
+    get: (id) => getSaleDtoById(id),
+    headKey: 'productSale',
+    orderIdKey: 'saleId',
+    take(state, dto) {
+      state.bizUsername = (dto.bizUsername as string) ?? ''
+      // an order without its customer record is taken as a normal customer's
+      state.partnerType = wholesaleType((dto.customer as { customerType?: unknown } | null | undefined)?.customerType)
+    },
+  },
+  presetLines: (preset, repositoryId) => saleLinesFromPreset(preset as Lists, repositoryId),
+  otherOrder: { get: (id) => listDetailWithSalePrice(id), lines: saleLinesFromPurchase, loadFailed: '进货单加载失败' },
+  onlineOrder: {
+    get: (id) => getShopPurchaseById(id) as Promise<never>,
+    lines: saleLinesFromShopPurchase,
+    afterAdd: (id) =>
+      updateShopPurchase({ id, orderStatus: 2 })
+        .catch(() => undefined)
+        .then(() => events.emit('refreshShopPurchaseList')),
+  },
+  product: {
+    lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }),
+    line: saleLineFromProduct,
+    needsPartner: true,
+  },
+  scan: {
+    merge: mergeScannedSaleLine,
+    // a serial number already sold cannot go out again
+    takenSn: 'soldSn',
+    mergeSku: mergeSkuSaleLine,
+    mergeRecognized: mergeRecognizedSaleLines,
+    lookupExtra: (head) => ({ customerId: head.customerId ?? '' }),
+    serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号已销售' },
+  },
+  attachments: {
+    add: (saleId, url, repositoryId) => addProductSaleAttachment({ saleId, url, repositoryId }),
+    delete: (id) => deleteProductSaleAttachmentById(id),
+    okToast: { icon: 'none', position: 'bottom' },
+  },
+  totals: saleOrderTotals,
+  payload: (head, lines, options) => saleOrderPayload(head, lines, options),
+  add: addSale,
+  update: updateSaleByPara,
+  pictures: 'stopOnFailure',
+  updateRefused: 'replyText',
+  // a member keeps its level's percent on the next order
+  keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
+  onPartnerChosen: repriceForCustomer,
+  draft: saleDraft,
+  aiPin: saleAiToolsFixBottom,
+  routes: { detail: 'pages/sale/detail' },
+  events: { detailRefresh: 'refreshSaleDetailEvent', classifications: 'refreshClassificationList_salePage', units: 'refreshProductUnitList_salePage' },
+  picker: { kind: 'sale', tellsCustomer: true },
+  acceptsOpenerLines: false,
+  view: {
+    partnerTestId: 'customer-row',
+    partnerBadges: true,
+    aiForPartner: true,
+    historyFill: 'separate',
+    oldPrice: true,
+    helpRowOnGifts: true,
+    snOnZero: false,
+    snBadge: 'green',
+    roundingOffLink: true,
+    otherCostPayer: true,
+    otherCostRemarkPlaceholder: '请输入费用说明如运费等',
+    otherCostHint: '',
+    historyDateField: 'saleDate',
+    skuPriceField: 'salePrice',
+  },
+}
+
+export type EntryKindName = 'sale' | 'purchase'
+export type AnyEntryKind = EntryKind<OrderHead, OrderLine, object>
+
+export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY }

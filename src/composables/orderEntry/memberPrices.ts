@@ -1,0 +1,59 @@
+// A sale entry's prices follow its customer: a member level brings its own
+// prices and percent, a wholesale customer the wholesale price, and a change
+// of customer re-prices the lines already on the order.
+import { listCustomerProductPriceBatch } from '@/api/customerLevel'
+import { ui } from '@/platform/ui'
+import type { SaleOrder, SaleOrderLine } from '@/types/order'
+import type { Customer } from '@/types/customer'
+import type { Id } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { levelPricesForLines, repriceSaleLine, type LevelPriceEntry } from '@/util/orderLines'
+import { isOk } from '@/util/request'
+import type { EntryHookHost } from './entryKind'
+
+type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine>
+
+const has = (v: unknown) => !isEmptyValue(v)
+const bottom = { icon: 'none', position: 'bottom' } as const
+
+/** 1 for a wholesale customer; an empty or unknown type is a normal one. */
+export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
+
+/** After a customer was chosen: its percent (unless a preset set one), then the lines at its prices. */
+export function repriceForCustomer(host: SaleHost, c: Customer, before: { partnerType: 0 | 1; head: SaleOrder }): void {
+  const { state } = host
+  const head = state.head
+  if (!state.presetId) head.discountPercent = has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
+  const hasLevel = has(head.customerLevelId)
+  const typeChanged = before.partnerType !== state.partnerType
+  if (!state.lines.length) return
+  if (hasLevel && (String(head.customerLevelId) !== String(before.head.customerLevelId ?? '') || typeChanged)) {
+    void repriceForLevel(host, head.customerLevelId as Id, (head.customerLevelName as string) ?? '')
+  } else if (!hasLevel && (has(before.head.customerLevelId) || typeChanged)) {
+    for (const line of state.lines) repriceSaleLine(line, host.lineContext())
+    if (host.pricesShown()) {
+      const wholesale = host.settings().wholesaleOn && state.partnerType === 1
+      ui.toast(wholesale ? '商品已更新为批发价' : '商品已更新为正常价格', bottom)
+    }
+  }
+}
+
+async function repriceForLevel(host: SaleHost, levelId: Id, levelName: string): Promise<void> {
+  const lines = host.state.lines
+  ui.showLoading('正在更新价格...')
+  try {
+    const productList = lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
+    const res = await listCustomerProductPriceBatch({ repositoryId: host.repositoryId() ?? '', levelId, productList })
+    if (!isOk(res)) return
+    const entries = (Array.isArray(res.data) ? res.data : []) as LevelPriceEntry[]
+    // the answer is matched to the lines as they are now, by product, SKU and sub-unit
+    const now = host.state.lines
+    const prices = levelPricesForLines(now, entries)
+    now.forEach((line, i) => repriceSaleLine(line, host.lineContext(), prices[i]))
+    if (entries.length && host.pricesShown()) ui.toast('商品已更新为 ' + levelName + ' 会员价', bottom)
+  } catch {
+    // prices stay as they were
+  } finally {
+    ui.hideLoading()
+  }
+}

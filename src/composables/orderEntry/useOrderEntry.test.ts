@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { reLaunch } from '@/platform/navigation'
+import { PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+import { SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
+
+// Rules the sale and the purchase entry once kept differently; the one core keeps the sound one for both.
+
+const COLA = '6920202888883'
+const DRAFT = JSON.stringify([{ productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: false }])
+
+async function leave(app: Driver) {
+  await reLaunch('/pages/tabBar/my/my')
+  await app.settle()
+}
+
+describe('one entry core for sale and purchase', () => {
+  it.each([
+    ['sale', '/pages/sale/add', '/sale/addSale'],
+    ['purchase', '/pages/purchase/add', '/purchase/addPurchase'],
+  ])('a %s refuses a rounding-off above the discounted amount before anything is sent', async (_, url, path) => {
+    fakeBackend().db.companyConfig.scanContinueAdd = '0'
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('抹零优惠', '100')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('抹零优惠不能大于折后金额')
+    expect(app.requests(path)).toHaveLength(0)
+  })
+
+  it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
+    const app = await openApp('/pages/sale/add?purchaseId=7501', { as: 'admin', storage: { [SALE_DRAFT_KEY]: DRAFT } })
+    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('矿泉水')).toBe(false)
+    await leave(app)
+    expect(app.storage.get(SALE_DRAFT_KEY)).toBe(DRAFT)
+  })
+
+  it('a saved copy of a purchase keeps the new-order draft', async () => {
+    fakeBackend().db.purchases.push({
+      purchase: { id: 8601, purchaseCode: 'CG8601', supplierId: 7602, supplierName: '百货批发', purchaseDate: '2026-11-20 10:00:00', discountPercent: 100, discountMoney: 0, repositoryId: 1, payStatus: 1 },
+      productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 2 }],
+      giveList: [],
+    })
+    const app = await openApp('/pages/purchase/add?purchaseId=8601&type=2', { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: DRAFT } })
+    expect(app.has('可口可乐')).toBe(true)
+    await app.tap('确认开单')
+    expect(app.requests('/purchase/addPurchase')).toHaveLength(1)
+    expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(DRAFT)
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a purchase return with the device switch hiding purchase prices at %s shows prices: %s', async (hidden, shown) => {
+    const app = await openApp('/pages/purchase/back?purchaseId=9301', { as: 'admin', storage: { isHideProductPurchasePrice: hidden } })
+    expect(app.has('总价:')).toBe(shown)
+  })
+})

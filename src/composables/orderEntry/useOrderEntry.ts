@@ -1,0 +1,677 @@
+/**
+ * One order entry, configured by its kind (entryKinds.ts): the opening modes
+ * from the query, settings and flags, the default party and the order date,
+ * the local draft, stored order / online order / preset / other-order loads,
+ * the party's history prices, the salesman, pictures, line edits, the add and
+ * the update under one guard each, and the AI bar pin.
+ *
+ * The kind's fields, as this core reads them:
+ * - `name` (tracing only), `title`
+ * - `settings` (setting key and its config reader), `flags`, and the rules over them:
+ *   `pricesShown`, `canAddProduct`, `bizUser`
+ * - `newHead`, `dateField`, `query` (`orderId`, `partnerId`, `otherOrderId`, `onlineOrderId`)
+ * - `partner`: `idField`, `nameField`, `headFields`, `remembered`, `first`, `get`, `take`, `clear`,
+ *   `discountOf`, `picker` (`route`, `answer`), `history`, `texts`
+ * - `stored` (`get`, `headKey`, `orderIdKey`, `take`), `presetLines`,
+ *   `otherOrder` (`get`, `lines`, `loadFailed`), `onlineOrder` (`get`, `lines`, `afterAdd`)
+ * - `product` (`lookup`, `line`, `needsPartner`), `scan` (`merge`, `takenSn`, `mergeSku`,
+ *   `mergeRecognized`, `lookupExtra`, `serialNumbers`)
+ * - `attachments` (`add`, `delete`, `okToast`), `totals`, `payload`, `add`, `update`
+ * - `pictures`: 'stopOnFailure' | 'skipFailed'; `updateRefused`: 'replyText' | 'fixedText'
+ * - `keepsDiscountAfterAdd`, the hook `onPartnerChosen`
+ * - `draft`, `aiPin`, `routes.detail`, `events` (`detailRefresh`, `classifications`, `units`),
+ *   `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`
+ * - `view`, read by OrderEntryView only: `partnerTestId`, `partnerBadges`, `aiForPartner`,
+ *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
+ *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
+ */
+import { computed, reactive } from 'vue'
+import { uploadImage } from '@/api/file'
+import { companyBizUserListAll } from '@/api/companyBizUser'
+import { presetOrderGetDto } from '@/api/presetOrder'
+import { events } from '@/platform/events'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Attachment, OrderHead, OrderLine } from '@/types/order'
+import type { Id, ProductLookup } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { loadCompanyConfig } from '@/util/companyConfig'
+import { getToday } from '@/util/date'
+import { formatDateByPlaceholders } from '@/util/formatTime'
+import { giftLines, soldLines } from '@/util/orderLines'
+import { linesFromStoredOrder } from '@/util/orderPayload'
+import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
+import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createEntryLineEdits } from './useEntryLineEdits'
+import { createEntryScan, type EntryScanMerge } from './useEntryScan'
+import type { EntryFlags, EntryHookHost, PartyRecord, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
+
+type Row = Record<string, unknown>
+
+export type EntryMode = 'edit' | 'copy' | 'onlineOrder' | 'partner' | 'preset' | 'new'
+
+export interface EntryState<H extends OrderHead, L extends OrderLine> {
+  head: H
+  /** sold lines and gifts, in the order the user sees them */
+  lines: L[]
+  partnerType: 0 | 1
+  bizUsername: string
+  localImagePathList: string[]
+  editAttachmentList: Attachment[]
+  isSubmitLoading: boolean
+  isUpdateLoading: boolean
+  isOtherFlag: boolean
+  isHistoryPriceShow: boolean
+  isHistroyPriceMoreShow: boolean
+  historyPriceList: Record<string, unknown>[]
+  settings: EntrySettings
+  flags: EntryFlags
+  isAdmin: boolean
+  hidesPurchasePrice: boolean
+  aiToolsFixBottom: string
+  // modes from the query
+  editId: string
+  copyId: string
+  onlineOrderId: string
+  partnerId: string
+  presetId: string
+  otherOrderId: string
+  // the order date
+  defaultDate: string
+  datePicked: boolean
+  /** a mode's loading failed: the page says so instead of an empty order */
+  loadFailed: string
+  // the line total dialog
+  isInputProductTotalMoney: boolean
+  currInputProduct: L | null
+  inputProductTotalMoney: string
+}
+
+const NO_SETTINGS: EntrySettings = {
+  continueAdd: false,
+  scanContinueAdd: false,
+  hideDiscountPercent: false,
+  hideDiscountMoney: false,
+  helpUnitOn: false,
+  offerQuickAdd: false,
+  scanGunOn: false,
+  minSalePriceOn: false,
+  wholesaleOn: false,
+  bizUserOn: false,
+}
+
+const has = (v: unknown) => !isEmptyValue(v)
+const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
+const bottom = { icon: 'none', position: 'bottom' } as const
+const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
+const lineKeys = (lines: readonly OrderLine[]) => lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
+
+export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extends object>(kind: EntryKind<H, L, P>) {
+  const repository = useRepositoryStore()
+  const partner = kind.partner
+
+  const settingsOf = (values: readonly boolean[] | null): EntrySettings => {
+    const out = { ...NO_SETTINGS }
+    kind.settings.forEach((s, i) => (out[s.key] = values ? values[i] : s.reader.fallback))
+    return out
+  }
+
+  const initial: EntryState<H, L> = {
+    head: kind.newHead(),
+    lines: [],
+    partnerType: 0,
+    bizUsername: '',
+    localImagePathList: [],
+    editAttachmentList: [],
+    isSubmitLoading: false,
+    isUpdateLoading: false,
+    isOtherFlag: false,
+    isHistoryPriceShow: false,
+    isHistroyPriceMoreShow: false,
+    historyPriceList: [],
+    settings: settingsOf(null),
+    flags: Object.fromEntries(kind.flags.map((f) => [f, false])),
+    isAdmin: isAdminMark(storage.get('isAdmin')),
+    hidesPurchasePrice: false,
+    aiToolsFixBottom: '0',
+    editId: '',
+    copyId: '',
+    onlineOrderId: '',
+    partnerId: '',
+    presetId: '',
+    otherOrderId: '',
+    defaultDate: getToday(),
+    datePicked: false,
+    loadFailed: '',
+    isInputProductTotalMoney: false,
+    currInputProduct: null,
+    inputProductTotalMoney: '',
+  }
+  const state = reactive(initial) as EntryState<H, L>
+  const head = () => state.head as OrderHead
+
+  const repositoryId = (): Id | null => (has(repository.repositoryId) ? (repository.repositoryId as Id) : null)
+  const user = (): EntryUser => ({ isAdmin: state.isAdmin, hidesPurchasePrice: state.hidesPurchasePrice })
+  const selectedProductList = computed(() => soldLines(state.lines))
+  const giveProductList = computed(() => giftLines(state.lines))
+  const totals = computed(() => kind.totals(state.lines, state.head))
+  const pricesShown = computed(() => kind.pricesShown(state.flags, user()))
+  const canAssignBizUser = computed(() => kind.bizUser(state.settings, state.flags, user()))
+  const lineContext = (): EntryLineContext => ({
+    customerType: state.partnerType,
+    wholesaleOn: state.settings.wholesaleOn,
+    helpUnitOn: state.settings.helpUnitOn,
+    repositoryId: repositoryId(),
+  })
+  const hooks: EntryHookHost<H, L> = { state, repositoryId, lineContext, pricesShown: () => pricesShown.value, settings: () => state.settings }
+
+  const mode = computed<EntryMode>(() => {
+    if (state.editId) return 'edit'
+    if (state.copyId) return 'copy'
+    if (state.onlineOrderId) return 'onlineOrder'
+    if (state.partnerId) return 'partner'
+    if (state.presetId) return 'preset'
+    return 'new'
+  })
+  /**
+   * Only a page writing a new order of its own keeps the draft: an edit, a
+   * copy, an online order, a preset or the other kind's order carries another
+   * document's lines (stored ids, serial numbers), which must never turn up
+   * on the next new order.
+   */
+  const keepsDraft = computed(() => (mode.value === 'new' || mode.value === 'partner') && !state.otherOrderId)
+
+  // ---- settings and flags ----
+
+  async function listCompanyConfig(): Promise<void> {
+    const values = await loadCompanyConfig(kind.settings.map((s) => s.reader))
+    if (values) state.settings = settingsOf(values)
+  }
+
+  async function loadFlags(): Promise<void> {
+    state.hidesPurchasePrice = hidePurchasePrice.read()
+    const flags = await loadPermissionFlags(kind.flags)
+    if (flags) state.flags = flags
+  }
+
+  // ---- the order date ----
+
+  function dateChange(date: string): void {
+    head()[kind.dateField] = date
+    state.datePicked = true
+  }
+  function setDefaultDate(): void {
+    if (state.datePicked) return
+    state.defaultDate = getToday()
+    head()[kind.dateField] = state.defaultDate
+  }
+  /** An order left open past midnight takes the new day, unless a date was picked or the order brings its own. */
+  function refreshDefaultDate(): void {
+    if (mode.value === 'edit' || mode.value === 'onlineOrder') return
+    if (state.head[kind.dateField] === state.defaultDate) setDefaultDate()
+  }
+
+  // ---- the party ----
+
+  const partnerIdOf = () => state.head[partner.idField] as Id | null | undefined
+
+  async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
+    try {
+      const res = await partner.first({ repositoryId: repositoryId() ?? '', id: partner.remembered.id() })
+      const p = res.data
+      if (isOk(res) && p && typeof p === 'object') {
+        partner.take(state, p)
+        const percent = options.keepDiscount ? null : (partner.discountOf?.(p) ?? null)
+        if (percent !== null) head().discountPercent = percent
+      } else {
+        partner.remembered.remove()
+        partner.clear(state)
+      }
+    } catch {
+      // the order starts without a party; saving asks for one
+    }
+  }
+
+  function onPartnerChosen(p: PartyRecord): void {
+    const before = { head: { ...state.head }, partnerType: state.partnerType }
+    partner.take(state, p)
+    partner.remembered.set({ id: p.id, name: p.name ?? null })
+    state.isHistoryPriceShow = false
+    kind.onPartnerChosen?.(hooks, p, before)
+  }
+
+  function handleSelectPartner(): void {
+    void navigateTo(pageUrl(partner.picker.route), { events: { [partner.picker.answer]: (p: PartyRecord) => onPartnerChosen(p) } })
+  }
+
+  function restoreDraft(): void {
+    if (state.lines.length || !keepsDraft.value) return
+    const lines = kind.draft.read()
+    if (lines) state.lines = lines
+  }
+
+  // ---- loading ----
+
+  function failed(res: ApiResult<unknown> | null, fallback: string): void {
+    state.loadFailed = refusalText(res, fallback)
+    ui.toast(state.loadFailed, bottom)
+  }
+
+  /** One load's request: null after a failure (already told). */
+  async function ask<T>(call: () => Promise<ApiResult<T>>, fallback: string, ok: (res: ApiResult<T>) => boolean = (r) => isOk(r) && Boolean(r.data)): Promise<T | null> {
+    let res: ApiResult<T> | null = null
+    try {
+      res = await call()
+    } catch {
+      failed(null, fallback)
+      return null
+    }
+    if (!ok(res)) {
+      failed(res, fallback)
+      return null
+    }
+    return res.data
+  }
+
+  async function loadStoredOrder(id: string, as: 'edit' | 'copy'): Promise<void> {
+    const dto = await ask(() => kind.stored.get(id), '订单加载失败', (r) => isOk(r) && Boolean(r.data?.[kind.stored.headKey]))
+    if (!dto) return
+    const stored = dto[kind.stored.headKey] as H
+    const picked = state.datePicked ? state.head[kind.dateField] : null
+    state.head = { ...stored }
+    if (as === 'copy') head().id = null
+    kind.stored.take?.(state, dto)
+    if (as === 'copy' && !picked) setDefaultDate()
+    else head()[kind.dateField] = picked ?? dayOf(stored[kind.dateField])
+    // a copy is a new order: no stored line or order ids, no serial numbers
+    const lines = { productList: dto.productList as L[] | undefined, giveList: dto.giveList as L[] | undefined }
+    state.lines = linesFromStoredOrder<L>(lines, as, as === 'copy' ? [kind.stored.orderIdKey] : [])
+    if (as === 'edit') state.editAttachmentList = (dto.attachmentList as Attachment[] | undefined) ?? []
+    state.loadFailed = ''
+  }
+
+  async function loadOnlineOrder(): Promise<void> {
+    const online = kind.onlineOrder
+    if (!online) return
+    const order = await ask(() => online.get(state.onlineOrderId), '订单加载失败')
+    if (!order) return
+    partner.clear(state)
+    head().remark = (order.remark as string) ?? null
+    if (!state.datePicked) head()[kind.dateField] = dayOf(order.createDate)
+    state.lines = online.lines(order.detailList as Row[])
+    state.loadFailed = ''
+  }
+
+  async function loadPartnerMode(): Promise<void> {
+    setDefaultDate()
+    restoreDraft()
+    const p = await ask(() => partner.get(state.partnerId), partner.texts.loadFailed)
+    if (!p) return
+    partner.take(state, p)
+    partner.remembered.set({ id: p.id, name: p.name ?? null })
+  }
+
+  async function loadPreset(): Promise<void> {
+    setDefaultDate()
+    const loadPresetLines = async () => {
+      const preset = await ask(() => presetOrderGetDto(state.presetId, repositoryId() ?? ''), '预设单加载失败')
+      if (!preset) return
+      head().remark = (preset.remark as string) ?? null
+      head().discountPercent = preset.discountPercent as number
+      head().discountMoney = preset.discountMoney as number
+      state.lines = kind.presetLines(preset, repositoryId())
+      state.loadFailed = ''
+    }
+    // the preset's discount stands whichever answer comes last
+    await Promise.all([getDefaultPartner({ keepDiscount: true }), loadPresetLines()])
+  }
+
+  async function loadOtherOrderLines(): Promise<void> {
+    const rows = await ask(() => kind.otherOrder.get(state.otherOrderId), kind.otherOrder.loadFailed, (r) => isOk(r) && Array.isArray(r.data))
+    if (rows) state.lines = kind.otherOrder.lines(rows as Row[], repositoryId())
+  }
+
+  /** Runs the current mode's loading; the pull-down reruns it. */
+  async function getBaseMsg(extra?: () => void): Promise<void> {
+    extra?.()
+    void loadFlags()
+    try {
+      switch (mode.value) {
+        case 'edit':
+          await loadStoredOrder(state.editId, 'edit')
+          break
+        case 'copy':
+          await loadStoredOrder(state.copyId, 'copy')
+          break
+        case 'onlineOrder':
+          await loadOnlineOrder()
+          break
+        case 'partner':
+          await loadPartnerMode()
+          break
+        case 'preset':
+          await loadPreset()
+          break
+        default:
+          setDefaultDate()
+          restoreDraft()
+          await getDefaultPartner()
+      }
+    } finally {
+      ui.hideLoading()
+    }
+    if (state.otherOrderId) await loadOtherOrderLines()
+  }
+
+  function takeQuery(query: Record<string, unknown>): void {
+    const q = kind.query
+    const text = (key: string | undefined) => (key && has(query[key]) ? String(query[key]) : '')
+    const orderId = text(q.orderId)
+    if (orderId && String(query.type) === '1') state.editId = orderId
+    if (orderId && String(query.type) === '2') state.copyId = orderId
+    state.onlineOrderId = text(q.onlineOrderId)
+    state.presetId = text('presetId')
+    state.otherOrderId = text(q.otherOrderId)
+    state.partnerId = text(q.partnerId)
+  }
+
+  /** The product mode: one line of the product, read for the default party where prices depend on it. */
+  async function startWithProduct(productId: string): Promise<void> {
+    if (kind.product.needsPartner) await getDefaultPartner()
+    try {
+      const res = await kind.product.lookup(productId, state.head)
+      if (isOk(res) && res.data) state.lines = [kind.product.line(res.data as ProductLookup, lineContext())]
+    } catch {
+      // the order starts empty
+    }
+  }
+
+  async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
+    await listCompanyConfig()
+    takeQuery(query)
+    if (has(query.productId)) await startWithProduct(String(query.productId))
+    ui.showLoading('正在加载...')
+    await getBaseMsg(reloadDialogData)
+    state.aiToolsFixBottom = kind.aiPin.read()
+  }
+
+  /** Lines handed over by the opener (the stock-warning list). */
+  function acceptOpenerLines(lines: unknown): void {
+    if (Array.isArray(lines)) state.lines = [...(lines as L[])]
+  }
+
+  /** Leaving the page: a new order keeps its lines as the draft, or drops an empty one. */
+  function onUnload(): void {
+    if (!keepsDraft.value) return
+    if (state.lines.length) kind.draft.write(state.lines)
+    else kind.draft.remove()
+  }
+
+  // ---- history prices ----
+
+  async function onShowHistoryPrice(): Promise<void> {
+    const objId = partnerIdOf()
+    if (!has(objId)) {
+      ui.toast(partner.texts.missing, bottom)
+      return
+    }
+    state.isHistoryPriceShow = true
+    const asked = [...state.lines]
+    try {
+      const res = await partner.history({ objId: objId as Id, productList: lineKeys(asked) })
+      const lists = res.data
+      if (!isOk(res) || !Array.isArray(lists)) return
+      asked.forEach((line, i) => {
+        line.historyList = Array.isArray(lists[i]) ? lists[i] : []
+      })
+    } catch {
+      // the lines keep the lists they had
+    }
+  }
+  function handleHideHistoryPrice(): void {
+    state.isHistoryPriceShow = false
+  }
+  const firstHistory = (line: L) => (line.historyList?.[0] as { price?: unknown } | undefined) ?? null
+  function handleSetHistoryPrice(line: L): void {
+    const first = firstHistory(line)
+    if (first) line.price = first.price as string
+  }
+  function onInputAllHistoryPrice(): void {
+    for (const line of state.lines) handleSetHistoryPrice(line)
+  }
+  function handleShowHistoryMore(list: unknown[] | null | undefined): void {
+    state.historyPriceList = (list ?? []) as Record<string, unknown>[]
+    state.isHistroyPriceMoreShow = true
+  }
+
+  // ---- salesman ----
+
+  async function onSelectBizUser(): Promise<void> {
+    let list: { id: Id; name: string }[] = []
+    try {
+      const res = await companyBizUserListAll(repositoryId() ?? '')
+      if (isOk(res) && Array.isArray(res.data)) list = res.data
+    } catch {
+      return
+    }
+    if (!list.length) {
+      ui.toast('请先添加业务员', bottom)
+      return
+    }
+    const at = await ui.actionSheet(list.map((u) => u.name))
+    if (at < 0 || !list[at]) return
+    head().bizUserId = list[at].id
+    state.bizUsername = list[at].name
+  }
+
+  // ---- lines and pictures ----
+
+  const edits = createEntryLineEdits(state, {
+    loadOrder: () => kind.stored.get(state.editId),
+    addAttachment: (url) => kind.attachments.add(state.editId, url, repositoryId() ?? ''),
+    deleteAttachment: (id) => kind.attachments.delete(id),
+    okToast: kind.attachments.okToast,
+  })
+
+  const scan = createEntryScan<L>({
+    lines: () => state.lines,
+    repositoryId,
+    settings: () => state.settings,
+    canAddProduct: () => kind.canAddProduct(state.flags, user()),
+    reloadConfig: listCompanyConfig,
+    lookupExtra: kind.scan.lookupExtra ? () => kind.scan.lookupExtra!(state.head) : undefined,
+    mergeScanned(lines, o, code): EntryScanMerge {
+      const merged = kind.scan.merge(lines, o, code, lineContext())
+      return merged.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (merged as EntryScanMerge)
+    },
+    mergeSku: (lines, o, sku) => kind.scan.mergeSku(lines, o, sku, lineContext()),
+    mergeRecognized: (lines, products) => kind.scan.mergeRecognized(lines, products, lineContext()),
+    serialNumbers: kind.scan.serialNumbers,
+  })
+
+  // ---- saving ----
+
+  function checkBeforeSave(): boolean {
+    const stop = (text: string) => (ui.toast(text, bottom), false)
+    if (!has(partnerIdOf())) return stop(partner.texts.missing)
+    if (!has(state.head[kind.dateField])) return stop('开单日期为空')
+    if (!state.lines.length) return stop('未选择商品')
+    // a rounding-off above the discounted amount would book a negative amount due
+    if (totals.value.totalRealMoney.isNegative()) return stop('抹零优惠不能大于折后金额')
+    return true
+  }
+
+  /**
+   * Uploads the picked pictures in order. A refused one either stops the save
+   * (null, naming it) or is left out, as its loading text says.
+   */
+  async function uploadPictures(): Promise<Attachment[] | null> {
+    const stops = kind.pictures === 'stopOnFailure'
+    const out: Attachment[] = []
+    for (let i = 0; i < state.localImagePathList.length; i++) {
+      const n = i + 1
+      ui.showLoading('上传第' + n + '张图片')
+      let res: ApiResult<string>
+      try {
+        res = await uploadImage(state.localImagePathList[i])
+      } catch (err) {
+        if (!stops) continue
+        ui.hideLoading()
+        ui.toast('第' + n + '张图片上传失败' + (typeof err === 'string' ? '：' + err : ''), bottom)
+        return null
+      }
+      if (isOk(res)) {
+        out.push({ url: res.data, repositoryId: repositoryId() })
+        continue
+      }
+      const refusal = '第' + n + '张' + refusalText(res, '图片上传失败')
+      if (!stops) {
+        ui.showLoading(refusal)
+        continue
+      }
+      ui.hideLoading()
+      ui.toast(refusal, bottom)
+      return null
+    }
+    return out
+  }
+
+  /** After an add the party and the date stay; the next order starts from a fresh head otherwise. */
+  function resetAfterAdd(): void {
+    const fresh = kind.newHead() as OrderHead
+    const keep = new Set<string>([...partner.headFields, kind.dateField, 'repositoryId', 'operateUserId'])
+    if (kind.keepsDiscountAfterAdd(state.head)) keep.add('discountPercent')
+    for (const [key, value] of Object.entries(fresh)) if (!keep.has(key)) head()[key] = value
+    state.lines = []
+    state.copyId = ''
+    state.otherOrderId = ''
+    state.isOtherFlag = false
+    state.localImagePathList = []
+    state.bizUsername = ''
+    setDefaultDate()
+  }
+
+  /** One save request under its loading text; null once a failure or refusal was told. */
+  async function send(loading: string, call: () => Promise<ApiResult<unknown>>, failed: string, refused: (res: ApiResult<unknown>) => string): Promise<ApiResult<unknown> | null> {
+    ui.showLoading(loading)
+    let res: ApiResult<unknown>
+    try {
+      res = await call()
+    } catch (err) {
+      ui.hideLoading()
+      ui.toast(failed + failedText(err), bottom)
+      return null
+    }
+    ui.hideLoading()
+    if (isOk(res)) return res
+    ui.toast(refused(res), bottom)
+    return null
+  }
+
+  async function handleAdd(): Promise<void> {
+    if (state.isSubmitLoading) return
+    refreshDefaultDate()
+    if (!checkBeforeSave()) return
+    state.isSubmitLoading = true
+    try {
+      const attachmentList = await uploadPictures()
+      if (!attachmentList) return
+      const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
+      const res = await send('正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
+      if (res) afterAdd(res.data as Id)
+    } finally {
+      state.isSubmitLoading = false
+    }
+  }
+
+  function afterAdd(newId: Id): void {
+    const fromDraft = keepsDraft.value
+    ui.toast('开单成功', { icon: 'success' })
+    resetAfterAdd()
+    if (state.onlineOrderId && kind.onlineOrder) {
+      void kind.onlineOrder.afterAdd(state.onlineOrderId).then(() => (state.onlineOrderId = ''))
+    }
+    if (fromDraft) kind.draft.remove()
+    if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: newId }))
+    else events.emit('refreshProductDetail_productDetailPage')
+  }
+
+  async function handleUpdate(): Promise<void> {
+    if (state.isUpdateLoading) return
+    if (!checkBeforeSave()) return
+    state.isUpdateLoading = true
+    try {
+      const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
+      const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
+      if (!(await send('正在更新中。。。', () => kind.update(body), '更新失败', refused))) return
+      state.isHistoryPriceShow = false
+      ui.toast('更新成功', { icon: 'success' })
+      state.head = kind.newHead()
+      state.lines = []
+      state.localImagePathList = []
+      state.isOtherFlag = false
+      state.editAttachmentList = []
+      state.editId = ''
+      await navigateBack(1)
+      events.emit(kind.events.detailRefresh)
+    } finally {
+      state.isUpdateLoading = false
+    }
+  }
+
+  function onAiToolsFixBottom(): void {
+    const next = state.aiToolsFixBottom === '1' ? '0' : '1'
+    state.aiToolsFixBottom = next
+    kind.aiPin.write(next)
+    ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { icon: 'none' })
+  }
+
+  return {
+    kind,
+    state,
+    scan,
+    mode,
+    keepsDraft,
+    selectedProductList,
+    giveProductList,
+    totals,
+    pricesShown,
+    canAssignBizUser,
+    lineContext,
+    repositoryId,
+    listCompanyConfig,
+    getBaseMsg,
+    onLoad,
+    onUnload,
+    acceptOpenerLines,
+    dateChange,
+    refreshDefaultDate,
+    handleSelectPartner,
+    onPartnerChosen,
+    onShowHistoryPrice,
+    handleHideHistoryPrice,
+    handleSetHistoryPrice,
+    onInputAllHistoryPrice,
+    handleShowHistoryMore,
+    firstHistory,
+    onSelectBizUser,
+    sureRemoveSelectedProduct: edits.sureRemoveSelectedProduct,
+    showSelectedProductSortAction: edits.showSelectedProductSortAction,
+    onNumberInput: edits.onNumberInput,
+    onInputProductTotalMoney: edits.onInputProductTotalMoney,
+    sureInputProductTotalMoney: edits.sureInputProductTotalMoney,
+    addLocalImages: edits.addLocalImages,
+    removeLocalImage: edits.removeLocalImage,
+    doEditAddImage: edits.doEditAddImage,
+    deleteEditImage: edits.deleteEditImage,
+    handleAdd,
+    handleUpdate,
+    onAiToolsFixBottom,
+  }
+}
+
+export type OrderEntry = ReturnType<typeof useOrderEntry<OrderHead, OrderLine, object>>
