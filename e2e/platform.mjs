@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
+import { installFakeWebBluetooth } from './fakeWebBluetooth.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
 const HARNESS_OUT = fileURLToPath(new URL('./harness/out', import.meta.url))
@@ -738,5 +739,45 @@ export const platformChecks = [
       { w: info.windowWidth, h: info.windowHeight, ratio: info.pixelRatio, bar: info.statusBarHeight },
       { w: 375, h: 740, ratio: 2, bar: 0 },
     )
+  }),
+  onHarness('Bluetooth: without Web Bluetooth the link says Bluetooth is unusable; with it, the chooser connects and writes 20-byte chunks', async ({ page }) => {
+    const link = (script) => page.evaluate(script)
+    // headless chromium may or may not offer the API: take it away first
+    await page.evaluate(() => Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: undefined }))
+    await link(() => window.harness.createPrinterLink().getBluetoothAdapterState())
+    await shown(page, '.van-toast', '请检查手机蓝牙是否可用').waitFor()
+    assert.equal(await link(() => window.harness.bluetooth.getAdapterState().then(() => 'answered', (e) => e.code)), 10009)
+
+    await page.evaluate(installFakeWebBluetooth, { available: false })
+    await link(() => window.harness.createPrinterLink().getBluetoothAdapterState())
+    await shown(page, '.van-toast', '请检查手机蓝牙是否打开').waitFor()
+
+    await page.evaluate(installFakeWebBluetooth, { available: true })
+    const result = await link(async () => {
+      const l = window.harness.createPrinterLink({ keywordFilter: true, settleWait: 10, chunkPause: 0 })
+      window.testLink = l
+      await l.openSearchView()
+      await new Promise((r) => setTimeout(r, 50))
+      const listed = l.state.deviceList.map((d) => d.name)
+      await l.createBLEConnection('fake-printer-1', 'Printer-58')
+      const sent = await l.sendDateToDevice(Array.from({ length: 45 }, (_, i) => i))
+      const stored = ['history_device_id', 'history_device_name', 'history_device_write_service_id', 'history_device_write_characteristic_id'].map((k) => JSON.parse(localStorage.getItem(k)))
+      return { listed, title: l.title.value, sent, sizes: window.btWritten.map((w) => w.length), requests: window.btRequests, stored }
+    })
+    assert.deepEqual(result, {
+      listed: ['Printer-58'],
+      title: 'Printer-58已连接',
+      sent: true,
+      sizes: [20, 20, 5],
+      requests: 1,
+      stored: ['fake-printer-1', 'Printer-58', '000018f0-0000-1000-8000-00805f9b34fb', '00002af1-0000-1000-8000-00805f9b34fb'],
+    })
+    // another page of the visit takes the connected printer over without connecting again
+    const again = await link(async () => {
+      const l = window.harness.createPrinterLink()
+      await l.getBluetoothAdapterState()
+      return l.title.value
+    })
+    assert.equal(again, 'Printer-58已连接')
   }),
 ]
