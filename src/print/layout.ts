@@ -146,14 +146,25 @@ export const TSPL_LAYOUTS: Record<TsplPaper, TsplLayout> = {
   },
 }
 
-export function tsplNameValue(paper: TsplPaper, b: TsplTextWriter, y: number, name: string, value: string, scale = 1): void {
+/** `pitch` replaces the paper's own where the caller steps its rows by another height. */
+export function tsplNameValue(paper: TsplPaper, b: TsplTextWriter, y: number, name: string, value: string, scale = 1, pitch = TSPL_LAYOUTS[paper].pitch): void {
   const l = TSPL_LAYOUTS[paper]
-  tsplWrappedText(b, name, l.nameValue.name[0], y, l.nameValue.name[1], l.pitch, scale)
-  tsplWrappedText(b, value, l.nameValue.value[0], y, l.nameValue.value[1], l.pitch, scale)
+  tsplWrappedText(b, name, l.nameValue.name[0], y, l.nameValue.name[1], pitch, scale)
+  tsplWrappedText(b, value, l.nameValue.value[0], y, l.nameValue.value[1], pitch, scale)
 }
 
-export function tsplItemRow(paper: TsplPaper, b: TsplTextWriter, y: number, name: string, quantity: string, price: string, amount: string, scale = 1): void {
-  const { pitch, item } = TSPL_LAYOUTS[paper]
+export function tsplItemRow(
+  paper: TsplPaper,
+  b: TsplTextWriter,
+  y: number,
+  name: string,
+  quantity: string,
+  price: string,
+  amount: string,
+  scale = 1,
+  pitch = TSPL_LAYOUTS[paper].pitch,
+): void {
+  const { item } = TSPL_LAYOUTS[paper]
   tsplWrappedText(b, name, item.name[0], y, item.name[1], pitch, scale)
   tsplWrappedText(b, quantity, item.quantity[0], y, item.quantity[1], pitch, scale)
   tsplWrappedText(b, price, item.price[0], y, item.price[1], pitch, scale)
