@@ -47,7 +47,18 @@ export interface BleCharacteristic {
   properties: { write: boolean; writeNoResponse?: boolean }
 }
 
+export interface BluetoothPacing {
+  /** Pause after each written chunk, ms. */
+  chunkPause: number
+  /** Pause after a failed write before the next try, ms. */
+  retryPause: number
+  /** Wait between connecting and reading the services, ms. */
+  settleWait: number
+}
+
 export interface BluetoothFacility {
+  /** What the stack needs between operations; the link's defaults where absent. */
+  readonly pacing?: BluetoothPacing
   openAdapter(): Promise<void>
   getAdapterState(): Promise<{ available: boolean; discovering: boolean }>
   startDiscovery(): Promise<void>
@@ -277,6 +288,8 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
     return p
   }
   const facility: BluetoothFacility = {
+    // a double answers at once: tests of the pacing itself pass their own
+    pacing: { chunkPause: 0, retryPause: 0, settleWait: 0 },
     async openAdapter() {
       take('openAdapter')
       if (state.openError !== null) throw new BluetoothFailure(state.openError)
@@ -363,6 +376,9 @@ export function installBluetooth(next: BluetoothFacility): void {
 }
 
 export const bluetooth: BluetoothFacility = {
+  get pacing() {
+    return impl.pacing
+  },
   openAdapter: () => impl.openAdapter(),
   getAdapterState: () => impl.getAdapterState(),
   startDiscovery: () => impl.startDiscovery(),

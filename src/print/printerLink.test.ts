@@ -22,7 +22,7 @@ const remember = (id = 'p1', name = 'Printer-58') => {
 function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], keywordFilter = true) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, settleWait: 1500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 

@@ -72,10 +72,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const bt = options.bluetooth ?? platformBluetooth
   const ui = options.ui ?? platformUi
   const chunkSize = options.chunkSize ?? 20
-  const chunkPause = options.chunkPause ?? 20
-  const retryPause = options.retryPause ?? 60
+  const chunkPause = options.chunkPause ?? bt.pacing?.chunkPause ?? 20
+  const retryPause = options.retryPause ?? bt.pacing?.retryPause ?? 60
   const tries = options.tries ?? 3
-  const settleWait = options.settleWait ?? 1500
+  const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
   const disconnectWait = options.disconnectWait ?? 1500
 
   const state = reactive<PrinterLinkState>({
