@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, createServer } from 'vite'
 import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
 import { installFakeWebBluetooth } from './fakeWebBluetooth.mjs'
@@ -779,5 +779,55 @@ export const platformChecks = [
       return l.title.value
     })
     assert.equal(again, 'Printer-58已连接')
+  }),
+  onApp('sale printing over Web Bluetooth: a demo order prints on 80 mm ESC/POS and 80 mm TSPL, and its detail shows the count', async ({ page, url, backend }) => {
+    backend.db.companyConfig.saleEnablePrintCount = '1'
+    await page.addInitScript(installFakeWebBluetooth, {})
+    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+    try {
+      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
+      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+      await logIn(page, url)
+      await openByAddress(page, url, 'pages/sale/detail?id=9403')
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await detail.waitFor({ state: 'visible' })
+      const action = detail.getByText('蓝牙打印', { exact: true })
+      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      await action.click()
+      const print = page.locator('.page-host[data-route="pages/sale/print"]')
+      await print.waitFor({ state: 'visible' })
+      await print.locator('[data-test="preview-line"]').first().waitFor()
+      await print.getByText('搜索蓝牙').click()
+      await print.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
+      await print.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
+      await print.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+      const printAs = async (typeName) => {
+        await print.locator('[data-test="print-type"]').click()
+        await shown(page, '.van-action-sheet').getByText(typeName, { exact: true }).click()
+        await sheetGone(page)
+        await page.evaluate(() => (window.btWritten = []))
+        const before = backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount
+        await print.locator('[data-test="print"]').click()
+        await page.waitForFunction(() => window.btWritten.length > 0)
+        // sent once the count has gone up
+        for (let i = 0; i < 200 && backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount === before; i++) await page.waitForTimeout(50)
+        return page.evaluate(() => window.btWritten.flat())
+      }
+      const esc = decodeEscPos(await printAs('80mm宽票据指令(esc)打印机'))
+      assert.equal(esc.lines[0], '演示商贸销售单')
+      for (const line of ['单号：XS0003', '客户名称：张三', '总数量：4', '优惠后金额(元)：146', '其它费用(元)：10']) assert.ok(esc.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(esc.lines.some((l) => l.startsWith('2.(赠品)')), 'ESC/POS lacks the gift line')
+      assert.deepEqual(esc.commands.at(-1), { op: 'cut' })
+      const label = parseTspl(await printAs('80mm宽标签指令(tspl)打印机'))
+      assert.match(label.commands[0].raw, /^SIZE 80 mm,\d+ mm$/)
+      const texts = label.texts.map((t) => t.text)
+      for (const text of ['演示商贸销售单', '单号：XS0003', '总数量：4', '优惠后金额(元)：146']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
+      assert.equal(backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount, 4)
+      await page.locator('.page-host[data-route="pages/sale/print"] .cu-back').click()
+      await detail.getByText('点击打印次数:').waitFor()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText('4').waitFor()
+    } finally {
+      await vite.close()
+    }
   }),
 ]
