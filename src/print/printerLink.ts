@@ -66,6 +66,15 @@ export function printerTitle(s: Pick<PrinterLinkState, 'deviceId' | 'deviceName'
   return s.deviceName + (s.isConnecting ? '连接中...' : s.isConnected ? '已连接' : '未连接')
 }
 
+/** The link's debug trace: one line per step, failures marked. */
+export function logBLEStep(step: number | string, text: string, payload?: unknown): void {
+  logger.debug(`[蓝牙流程][步骤${step}] ${text}`, ...(payload === undefined ? [] : [payload]))
+}
+export function logBLEError(step: number | string, text: string, error?: unknown): void {
+  const detail = error instanceof Error ? [error.message, error.stack] : error === undefined ? [] : [error]
+  logger.debug(`[蓝牙流程][异常步骤${step}] ${text}`, ...detail)
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function createPrinterLink(options: PrinterLinkOptions = {}) {
@@ -149,6 +158,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
 
   /** Page load: reuse a printer still connected, else reconnect the remembered one. */
   async function getBluetoothAdapterState(): Promise<void> {
+    logBLEStep(0, '页面加载，检查蓝牙适配器')
     registerListeners()
     let adapter: { available: boolean }
     try {
@@ -268,7 +278,11 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
 
   /** Connects one printer; a request while another runs is dropped. */
   async function createBLEConnection(deviceId: string, deviceName: string): Promise<void> {
-    if (task || state.isConnecting) return
+    if (task || state.isConnecting) {
+      logBLEStep(6, '连接进行中，忽略本次请求', deviceId)
+      return
+    }
+    logBLEStep(7, '开始连接', deviceId)
     const mine = { deviceId, linked: false, lost: false }
     task = mine
     registerListeners()
@@ -289,7 +303,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         await sleep(settleWait)
         if (!mine.lost) channel = await chooseWriteChannel(deviceId)
       } catch (e) {
-        logger.debug('printer connection failed', bluetoothCode(e))
+        logBLEError(10.1, '连接或读取服务失败', e)
       }
       if (!channel || mine.lost) {
         state.isConnecting = false
@@ -304,6 +318,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       state.isConnecting = false
       state.isConnected = true
       rememberPrinter({ deviceId, deviceName, ...channel })
+      logBLEStep(10, '连接成功', channel)
       toast(LINK_TEXTS.connected)
     } finally {
       task = null

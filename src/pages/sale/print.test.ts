@@ -159,6 +159,16 @@ describe('sale print settings page', () => {
     expect(byLabel('打印字体放大').querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
+  it('a refused read shows its reason, closes the indicator and keeps the defaults', async () => {
+    fakeBackend().on('GET /printSaleConfig/getPrintSaleConfigByCompanyId', () => ({ code: 20000, data: '没有权限查看' }))
+    const app = await openApp('/pages/sale/print-config', { as: 'admin' })
+    await app.settle()
+    expect(app.toasts()).toContain('没有权限查看')
+    expect(app.loading()).toBe(null)
+    const remark = [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((e) => e.textContent?.includes('打印商品备注'))!
+    expect(remark.querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('typed texts go with the next switch; the split picker stores its value; scanning fills the QR address', async () => {
     const app = await openApp('/pages/sale/print-config', { as: 'admin' })
     await app.settle()
