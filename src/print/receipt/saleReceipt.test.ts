@@ -117,6 +117,18 @@ describe('sale receipt on label paper', () => {
     expect(p.commands.slice(-2).map((c) => c.raw)).toEqual(['SET CUTTER 1', 'PRINT 1,1'])
   })
 
+  it.each([
+    [2, 45],
+    [3, 68],
+  ])('type %i draws split lines of %i dashes before each group', (type, dashes) => {
+    const lines = Array.from({ length: 5 }, (_, i) => ({ name: `品${i}`, number: 1, price: 1, totalPrice: 1 }))
+    const p = label(source({ order: order({}, lines) }, { productSplitLineFlag: 1 }), type as 2 | 3)
+    const rules = p.texts.filter((t) => /^-+$/.test(t.text))
+    expect(rules.map((t) => t.text.length)).toEqual([dashes, dashes])
+    const rowOf = (text: string) => p.texts.find((t) => t.text.startsWith(text))!.y
+    expect(rules.map((t) => t.y + 32)).toEqual([rowOf('1.'), rowOf('4.')])
+  })
+
   it('80 mm double height: 47 rows, 188 mm', () => {
     const p = label(source({}, { doubleHeight: 1 }), 2)
     expect(p.commands[0].raw).toBe('SIZE 80 mm,188 mm')
