@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
-import { overlayConfig } from './receipt/saleReceipt'
+import { overlayConfig } from './receipt/model'
 
 export interface PrintSettingsOptions<T extends Record<string, unknown>> {
   defaults: () => T

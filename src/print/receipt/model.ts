@@ -97,3 +97,11 @@ export function itemText(item: ReceiptItem, colon: string, onLabel: boolean): st
   const value = onLabel && item.valueOnlyUnlessZero && isZero(item.value) ? '' : item.value
   return item.label + (item.titled ? colon : '') + value
 }
+
+/** A reply laid over what the page holds, field by field. */
+export function overlayConfig<T extends Record<string, unknown>>(base: T, reply: unknown): T {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return base
+  const out: Record<string, unknown> = { ...base }
+  for (const [k, v] of Object.entries(reply as Record<string, unknown>)) if (v !== undefined && v !== null) out[k] = v
+  return out as T
+}

@@ -1,6 +1,8 @@
 // The sale receipt: its settings record and its items.
 import { formatDateByPlaceholders } from '@/util/date'
 import { isZero, sumOf } from './model'
+
+export { overlayConfig } from './model'
 import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 
 /** The company's sale print settings; fields the reply adds travel along. */
@@ -105,14 +107,6 @@ export function defaultPrintSaleConfig(): PrintSaleConfig {
 /** The print page's starting point: the same, but without product remarks. */
 export function printPageSaleConfig(): PrintSaleConfig {
   return { ...defaultPrintSaleConfig(), productRemarkFlag: 0 }
-}
-
-/** A reply laid over what the page holds, field by field. */
-export function overlayConfig<T extends Record<string, unknown>>(base: T, reply: unknown): T {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return base
-  const out: Record<string, unknown> = { ...base }
-  for (const [k, v] of Object.entries(reply as Record<string, unknown>)) if (v !== undefined && v !== null) out[k] = v
-  return out as T
 }
 
 interface Party {
