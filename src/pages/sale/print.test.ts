@@ -123,6 +123,15 @@ describe('sale print page', () => {
     expect(app.requests('/sale/addPrintCount')).toEqual([])
   })
 
+  it('opens the printer-shop pages in the web view, web addresses only', async () => {
+    fakeBackend().db.printInfo = { printEffectUrl: 'javascript:alert(1)', purchasePrinterUrl: 'https://shop.example/printers' }
+    const app = await openPrint()
+    await app.tapEl('[data-test="print-samples"]')
+    expect(app.route()).toBe('pages/sale/print')
+    await app.tapEl('[data-test="buy-printer"]')
+    expect(app.route()).toBe('pages/common/web-view')
+  })
+
   it('follows the settings saved on the settings page without reopening', async () => {
     const app = await openPrint(connectedPrinter())
     expect(app.has('备注：')).toBe(true)
