@@ -9,7 +9,7 @@
 //   sale order.
 //   node bench/bench.mjs [--no-build]   (BENCH_RUNS=9 for more runs)
 import { execSync } from 'node:child_process'
-import { createServer } from 'vite'
+import { build, createServer } from 'vite'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -50,6 +50,18 @@ async function timeOrderTotals(count = 500, runs = 200) {
   }
 }
 const totals500 = await timeOrderTotals()
+
+// the print core bundled alone, to run in the slow phone's browser below
+async function bundlePrintBench() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': new URL('../src', import.meta.url).pathname } },
+    build: { write: false, minify: true, lib: { entry: new URL('./printReceipt.ts', import.meta.url).pathname, formats: ['iife'], name: 'printBench' } },
+  })
+  return (Array.isArray(out) ? out[0] : out).output[0].code
+}
+const printBenchCode = await bundlePrintBench()
 
 if (!process.argv.includes('--no-build')) {
   // the dev server above set NODE_ENV to development: the builds must not inherit it
@@ -249,6 +261,20 @@ async function productTab() {
 }
 const tab = await productTab()
 
+// a 100-line 80 mm ESC/POS receipt built and encoded at 4x CPU slowdown
+async function timeReceipt() {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(app.url + '#/pages/login/login')
+  await page.addScriptTag({ content: printBenchCode })
+  const r = await page.evaluate(() => window.printBench.run(100))
+  await context.close()
+  return r
+}
+const receipt100 = await timeReceipt()
+
 await browser.close()
 app.server.close()
 floor.server.close()
@@ -280,6 +306,7 @@ console.log(`  ratio ${ratio.toFixed(2)} (goal ${RATIO_GOAL})`)
 console.log(`home tab painted: median ${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)}, ${homeTimes.length} runs)`)
 console.log(`product tab, 1,100 products at 4x CPU slowdown: first screen ${tab.firstScreen.toFixed(0)} ms; one page appended to ${tab.loaded} loaded rows in ${tab.append.toFixed(0)} ms`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
+console.log(`receipt of 100 lines, 80 mm ESC/POS, built and encoded at ${CPU_SLOWDOWN}x CPU slowdown in ${receipt100.median.toFixed(2)} ms median (worst ${receipt100.worst.toFixed(2)} ms; first with its encoding table ${receipt100.firstMs.toFixed(1)} ms; ${receipt100.bytes} bytes; target under 10 ms)`)
 console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
 if (process.argv.includes('--files')) {
   console.log('login page files:\n  ' + login.loaded.join('\n  '))
@@ -287,6 +314,10 @@ if (process.argv.includes('--files')) {
 }
 if (totals500.median >= 5) {
   console.log('totalling a 500-line order is over its 5 ms target')
+  process.exitCode = 1
+}
+if (receipt100.median >= 10) {
+  console.log('building a 100-line receipt is over its 10 ms target')
   process.exitCode = 1
 }
 // noisy on a shared machine: said, not failed

@@ -5,9 +5,10 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, createServer } from 'vite'
 import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
+import { installFakeWebBluetooth } from './fakeWebBluetooth.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
 const HARNESS_OUT = fileURLToPath(new URL('./harness/out', import.meta.url))
@@ -738,5 +739,95 @@ export const platformChecks = [
       { w: info.windowWidth, h: info.windowHeight, ratio: info.pixelRatio, bar: info.statusBarHeight },
       { w: 375, h: 740, ratio: 2, bar: 0 },
     )
+  }),
+  onHarness('Bluetooth: without Web Bluetooth the link says Bluetooth is unusable; with it, the chooser connects and writes 20-byte chunks', async ({ page }) => {
+    const link = (script) => page.evaluate(script)
+    // headless chromium may or may not offer the API: take it away first
+    await page.evaluate(() => Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: undefined }))
+    await link(() => window.harness.createPrinterLink().getBluetoothAdapterState())
+    await shown(page, '.van-toast', '请检查手机蓝牙是否可用').waitFor()
+    assert.equal(await link(() => window.harness.bluetooth.getAdapterState().then(() => 'answered', (e) => e.code)), 10009)
+
+    await page.evaluate(installFakeWebBluetooth, { available: false })
+    await link(() => window.harness.createPrinterLink().getBluetoothAdapterState())
+    await shown(page, '.van-toast', '请检查手机蓝牙是否打开').waitFor()
+
+    await page.evaluate(installFakeWebBluetooth, { available: true })
+    const result = await link(async () => {
+      const l = window.harness.createPrinterLink({ keywordFilter: true, settleWait: 10, chunkPause: 0 })
+      window.testLink = l
+      await l.openSearchView()
+      await new Promise((r) => setTimeout(r, 50))
+      const listed = l.state.deviceList.map((d) => d.name)
+      await l.createBLEConnection('fake-printer-1', 'Printer-58')
+      const sent = await l.sendDateToDevice(Array.from({ length: 45 }, (_, i) => i))
+      const stored = ['history_device_id', 'history_device_name', 'history_device_write_service_id', 'history_device_write_characteristic_id'].map((k) => JSON.parse(localStorage.getItem(k)))
+      return { listed, title: l.title.value, sent, sizes: window.btWritten.map((w) => w.length), requests: window.btRequests, stored }
+    })
+    assert.deepEqual(result, {
+      listed: ['Printer-58'],
+      title: 'Printer-58已连接',
+      sent: true,
+      sizes: [20, 20, 5],
+      requests: 1,
+      stored: ['fake-printer-1', 'Printer-58', '000018f0-0000-1000-8000-00805f9b34fb', '00002af1-0000-1000-8000-00805f9b34fb'],
+    })
+    // another page of the visit takes the connected printer over without connecting again
+    const again = await link(async () => {
+      const l = window.harness.createPrinterLink()
+      await l.getBluetoothAdapterState()
+      return l.title.value
+    })
+    assert.equal(again, 'Printer-58已连接')
+  }),
+  onApp('sale printing over Web Bluetooth: a demo order prints on 80 mm ESC/POS and 80 mm TSPL, and its detail shows the count', async ({ page, url, backend }) => {
+    backend.db.companyConfig.saleEnablePrintCount = '1'
+    await page.addInitScript(installFakeWebBluetooth, {})
+    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+    try {
+      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
+      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+      await logIn(page, url)
+      await openByAddress(page, url, 'pages/sale/detail?id=9403')
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await detail.waitFor({ state: 'visible' })
+      const action = detail.getByText('蓝牙打印', { exact: true })
+      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      await action.click()
+      const print = page.locator('.page-host[data-route="pages/sale/print"]')
+      await print.waitFor({ state: 'visible' })
+      await print.locator('[data-test="preview-line"]').first().waitFor()
+      await print.getByText('搜索蓝牙').click()
+      await print.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
+      await print.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
+      await print.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+      const printAs = async (typeName) => {
+        await print.locator('[data-test="print-type"]').click()
+        await shown(page, '.van-action-sheet').getByText(typeName, { exact: true }).click()
+        await sheetGone(page)
+        await page.evaluate(() => (window.btWritten = []))
+        const before = backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount
+        await print.locator('[data-test="print"]').click()
+        await page.waitForFunction(() => window.btWritten.length > 0)
+        // sent once the count has gone up
+        for (let i = 0; i < 200 && backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount === before; i++) await page.waitForTimeout(50)
+        return page.evaluate(() => window.btWritten.flat())
+      }
+      const esc = decodeEscPos(await printAs('80mm宽票据指令(esc)打印机'))
+      assert.equal(esc.lines[0], '演示商贸销售单')
+      for (const line of ['单号：XS0003', '客户名称：张三', '总数量：4', '优惠后金额(元)：146', '其它费用(元)：10']) assert.ok(esc.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(esc.lines.some((l) => l.startsWith('2.(赠品)')), 'ESC/POS lacks the gift line')
+      assert.deepEqual(esc.commands.at(-1), { op: 'cut' })
+      const label = parseTspl(await printAs('80mm宽标签指令(tspl)打印机'))
+      assert.match(label.commands[0].raw, /^SIZE 80 mm,\d+ mm$/)
+      const texts = label.texts.map((t) => t.text)
+      for (const text of ['演示商贸销售单', '单号：XS0003', '总数量：4', '优惠后金额(元)：146']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
+      assert.equal(backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount, 4)
+      await page.locator('.page-host[data-route="pages/sale/print"] .cu-back').click()
+      await detail.getByText('点击打印次数:').waitFor()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText('4').waitFor()
+    } finally {
+      await vite.close()
+    }
   }),
 ]

@@ -37,6 +37,8 @@ import { signaturePad } from '@/platform/signaturePad'
 import { hasher } from '@/platform/hash'
 import { broadcast } from '@/platform/broadcast'
 import { getSystemInfo } from '@/platform/system'
+import { bluetooth } from '@/platform/bluetooth'
+import { createPrinterLink } from '@/print/printerLink'
 
 const log: string[] = []
 
@@ -103,6 +105,8 @@ const harness = {
   hasher,
   broadcast,
   getSystemInfo,
+  bluetooth,
+  createPrinterLink,
   /** How many pixels of a PNG are drawn dark (the pen's ink). */
   async inkPixels(blob: Blob) {
     const bitmap = await createImageBitmap(blob)

@@ -13,9 +13,10 @@ import orderRecords from './orderRecords.mjs'
 import purchaseEntry from './purchaseEntry.mjs'
 import productPicker from './productPicker.mjs'
 import customer from './customer.mjs'
+import print from './print.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -27,6 +27,7 @@ import { createAppUpdateDouble, installAppUpdate } from '@/platform/appUpdate'
 import { resetPushRouting } from '@/app/pushRouting'
 import { createRecorderDouble, installRecorder } from '@/platform/recorder'
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
+import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 
 export function installDoubles() {
   // the last test's pages unload first, into that test's doubles: a draft or
@@ -89,8 +90,10 @@ export function installDoubles() {
   installLocation(geo.location)
   installAddressOpener(addresses.opener)
   installSpeech(speech.speech)
+  const bluetooth = createBluetoothDouble()
+  installBluetooth(bluetooth.bluetooth)
   events.reset()
-  return { contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

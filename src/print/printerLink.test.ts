@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BT_NOT_AVAILABLE, BT_NOT_INIT, createBluetoothDouble, type FakePrinter } from '@/platform/bluetooth'
+import { createUiDouble } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { createPrinterLink } from './printerLink'
+
+const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
+const printer = (deviceId: string, name: string, services?: FakePrinter['services']): FakePrinter => ({
+  deviceId,
+  name,
+  services: services ?? [{ uuid: SERVICE, characteristics: [{ uuid: 'c-read', properties: { write: false } }, { uuid: 'c-write', properties: { write: true } }] }],
+})
+const KEYS = ['history_device_id', 'history_device_name', 'history_device_write_service_id', 'history_device_write_characteristic_id']
+const stored = () => KEYS.map((k) => storage.get(k) ?? '')
+const remember = (id = 'p1', name = 'Printer-58') => {
+  storage.set('history_device_id', id)
+  storage.set('history_device_name', name)
+  storage.set('history_device_write_service_id', SERVICE)
+  storage.set('history_device_write_characteristic_id', 'c-write')
+}
+
+function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], keywordFilter = true) {
+  const fake = createBluetoothDouble(printers)
+  const ui = createUiDouble()
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, settleWait: 1500, chunkPause: 20, retryPause: 60 })
+  return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+const settle = () => vi.advanceTimersByTimeAsync(5000)
+
+describe('printer link: start-up', () => {
+  it('takes over a printer still connected from another page: "已连接", no connect, no message', async () => {
+    remember()
+    const { fake, link, toasts } = setup()
+    fake.connected.add('p1')
+    await link.getBluetoothAdapterState()
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('reconnects the remembered printer when it is not connected, walking its services again', async () => {
+    remember()
+    const { fake, link, toasts } = setup()
+    const start = link.getBluetoothAdapterState()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(link.title.value).toBe('Printer-58连接中...')
+    await settle()
+    await start
+    expect(fake.calls).toContain('connect p1')
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it.each([
+    ['the adapter is off', { available: false, openError: BT_NOT_AVAILABLE }, '请检查手机蓝牙是否打开'],
+    ['the state read says off', { adapterError: BT_NOT_AVAILABLE }, '请检查手机蓝牙是否打开'],
+    ['another failure', { adapterError: 10008 }, '请检查手机蓝牙是否可用'],
+    ['nothing remembered once opened', { adapterError: BT_NOT_INIT }, '点击右上角搜索连接蓝牙打印机'],
+  ])('%s', async (_, adapter, message) => {
+    const { fake, link, toasts } = setup()
+    Object.assign(fake.state, adapter)
+    await link.getBluetoothAdapterState()
+    expect(toasts()).toEqual([message])
+    expect(link.title.value).toBe('未连接打印机')
+  })
+
+  it('with three of the four keys and an available adapter, shows nothing and connects nothing', async () => {
+    remember()
+    storage.remove('history_device_write_service_id')
+    const { fake, link, toasts } = setup()
+    await link.getBluetoothAdapterState()
+    expect(toasts()).toEqual([])
+    expect(fake.calls).toEqual(['getAdapterState'])
+  })
+
+  it('a disconnect while a reconnection waits for the services is not overwritten by "已连接"', async () => {
+    remember()
+    const { fake, link, toasts } = setup()
+    const start = link.getBluetoothAdapterState()
+    await vi.advanceTimersByTimeAsync(100)
+    fake.reportState('p1', false)
+    await settle()
+    await start
+    expect(link.title.value).toBe('Printer-58未连接')
+    expect(toasts()).toEqual(['连接蓝牙打印机失败'])
+  })
+})
+
+describe('printer link: search view and connection', () => {
+  it('lists named devices once, under their first name, filtered by keyword in any case', async () => {
+    const { fake, link } = setup()
+    await link.openSearchView()
+    expect(link.state.isSearchView).toBe(true)
+    fake.discover({ deviceId: 'x', name: '' }, { deviceId: 'p1', name: 'Printer-58' }, { deviceId: 'p2', name: 'Label-80' })
+    fake.discover({ deviceId: 'p1', name: 'renamed' })
+    expect(link.state.deviceList).toEqual([
+      { deviceId: 'p1', name: 'Printer-58' },
+      { deviceId: 'p2', name: 'Label-80' },
+    ])
+    link.state.printerKeyword = 'PRINT'
+    expect(link.filteredDeviceList.value.map((d) => d.name)).toEqual(['Printer-58'])
+    link.state.printerKeyword = ''
+    expect(link.filteredDeviceList.value).toHaveLength(2)
+    // a second opening registers no second listener
+    const listeners = fake.listenerCount()
+    await link.hideSearchView()
+    await link.openSearchView()
+    expect(fake.listenerCount()).toBe(listeners)
+  })
+
+  it('lists every named device when the page has no keyword filter', async () => {
+    const { fake, link } = setup(undefined, false)
+    await link.openSearchView()
+    fake.discover({ deviceId: 'p1', name: 'Printer-58' }, { deviceId: 'p2', name: 'Label-80' })
+    link.state.printerKeyword = 'print'
+    expect(link.filteredDeviceList.value).toHaveLength(2)
+  })
+
+  it('connects once for a double tap, takes the first writable characteristic of the first service and stores the four keys', async () => {
+    const two = printer('p1', 'Printer-58', [
+      { uuid: 's-a', characteristics: [{ uuid: 'a-1', properties: { write: false } }, { uuid: 'a-2', properties: { write: true } }, { uuid: 'a-3', properties: { write: true } }] },
+      { uuid: 's-b', characteristics: [{ uuid: 'b-1', properties: { write: true } }] },
+    ])
+    const { fake, link, toasts } = setup([two])
+    const first = link.createBLEConnection('p1', 'Printer-58')
+    void link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await first
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(['connect p1'])
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-a', 'a-2'])
+    expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-2'])
+    expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it.each([
+    ['no writable characteristic', () => printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }]), ''],
+    ['a failed service listing', () => printer('p1', 'P'), 'getServices'],
+    ['a failed connect', () => printer('p1', 'P'), 'connect p1'],
+  ])('%s ends with "连接蓝牙打印机失败", closed, and the keys unchanged', async (_, make, failing) => {
+    remember('old', 'Old')
+    const { fake, link, toasts } = setup([make()])
+    if (failing) fake.failNext(failing)
+    const done = link.createBLEConnection('p1', 'P')
+    await settle()
+    await done
+    expect(link.title.value).toBe('P未连接')
+    expect(link.state.isConnecting).toBe(false)
+    expect(fake.connected.has('p1')).toBe(false)
+    expect(toasts()).toEqual(['连接蓝牙打印机失败'])
+    expect(stored()[0]).toBe('old')
+  })
+
+  it('discovery connects the remembered printer, but not while a connection runs', async () => {
+    remember()
+    const { fake, link } = setup()
+    await link.openSearchView()
+    void link.createBLEConnection('p2', 'Label-80')
+    fake.discover({ deviceId: 'p1', name: 'Printer-58' })
+    await settle()
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(['connect p2'])
+    expect(link.title.value).toBe('Label-80已连接')
+  })
+
+  it('switching printers closes the old one and waits for its disconnect; a report for another device changes nothing', async () => {
+    const { fake, link } = setup()
+    const one = link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await one
+    fake.reportState('other', false)
+    expect(link.state.isConnected).toBe(true)
+    const two = link.createBLEConnection('p2', 'Label-80')
+    await settle()
+    await two
+    expect(fake.calls).toContain('close p1')
+    expect(stored()[0]).toBe('p2')
+    expect(link.title.value).toBe('Label-80已连接')
+    fake.reportState('p2', false)
+    expect(link.title.value).toBe('Label-80未连接')
+  })
+})
+
+describe('printer link: sending', () => {
+  async function connected() {
+    const s = setup()
+    const c = s.link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await c
+    s.ui.toasts.length = 0
+    return s
+  }
+  const stream = Array.from({ length: 45 }, (_, i) => i)
+
+  it('writes a 45-byte stream as 20, 20 and 5 bytes under "正在发送数据"', async () => {
+    const { fake, link, ui } = await connected()
+    const sent = link.sendDateToDevice(stream)
+    await settle()
+    expect(await sent).toBe(true)
+    expect(fake.writes.map((w) => w.bytes.length)).toEqual([20, 20, 5])
+    expect(fake.written()).toEqual(stream)
+    expect(ui.state.loadingHistory).toContain('正在发送数据')
+    expect(ui.state.loading).toBe(null)
+  })
+
+  it('retries a chunk that fails twice and goes on', async () => {
+    const { fake, link } = await connected()
+    fake.failNext('write', 10008, 2)
+    const sent = link.sendDateToDevice(stream)
+    await settle()
+    expect(await sent).toBe(true)
+    expect(fake.written()).toEqual(stream)
+    expect(fake.calls.filter((c) => c === 'write')).toHaveLength(5)
+  })
+
+  it('a third failure ends the send, closes the printer and keeps the remembered one', async () => {
+    const { fake, link, toasts } = await connected()
+    const before = stored()
+    fake.writes.length = 0
+    fake.failNext('write', 10008, 3)
+    const sent = link.sendDateToDevice(stream)
+    await settle()
+    expect(await sent).toBe(false)
+    expect(fake.writes).toEqual([])
+    expect(toasts()).toEqual(['打印发送失败，请重新连接打印机'])
+    expect(link.title.value).toBe('Printer-58未连接')
+    expect(stored()).toEqual(before)
+    expect(await link.sendDateToDevice(stream)).toBe(false)
+    expect(toasts().at(-1)).toBe('蓝牙通道未准备好，请重新连接打印机')
+  })
+
+  it('a second send while one runs writes nothing', async () => {
+    const { fake, link } = await connected()
+    const first = link.sendDateToDevice(stream)
+    expect(await link.sendDateToDevice([1, 2, 3])).toBe(false)
+    await settle()
+    await first
+    expect(fake.written()).toEqual(stream)
+  })
+
+  it('without a channel says so and sends nothing', async () => {
+    const { fake, link, toasts } = setup()
+    expect(await link.sendDateToDevice(stream)).toBe(false)
+    expect(toasts()).toEqual(['蓝牙通道未准备好，请重新连接打印机'])
+    expect(fake.writes).toEqual([])
+  })
+
+  it('unloading removes the listeners and leaves the printer connected', async () => {
+    const { fake, link } = await connected()
+    await link.openSearchView()
+    link.unregisterBLEListeners()
+    expect(fake.listenerCount()).toBe(0)
+    expect(fake.connected.has('p1')).toBe(true)
+  })
+})

@@ -1,0 +1,107 @@
+// One receipt as the layouts write it: the order kinds (sale, purchase,
+// returns) each make this record from their order and settings, and every
+// printer type writes the same record in its own layout.
+import Decimal from 'decimal.js'
+import { numberText } from '../numberText'
+
+export interface ReceiptItem {
+  label: string
+  value: string
+  /** A title line (signature, reserved field): the layout puts its colon between label and value. */
+  titled?: boolean
+  /** On label paper the value is left out when it is 0. */
+  valueOnlyUnlessZero?: boolean
+  /** May take a whole row on label paper when its value is long. */
+  longCapable?: boolean
+}
+
+export interface ReceiptLine {
+  name: string
+  quantity: string
+  price: string
+  amount: string
+  /** The code and remark line under it; empty when not due. */
+  codeRemark: string
+  splitBefore: boolean
+}
+
+export interface ReceiptQr {
+  remark: string
+  content: string
+}
+
+export interface ReceiptDoc {
+  /** The name the title starts with (company or warehouse). */
+  titleName: string
+  /** What follows it ("销售单"). */
+  titleSuffix: string
+  /** The order number item, when it prints. */
+  code: ReceiptItem | null
+  /** The date item; it always prints. */
+  date: ReceiptItem
+  /** Header items after the number and the date, in print order. */
+  header: ReceiptItem[]
+  /** Four columns with prices, else name and quantity. */
+  pricesShown: boolean
+  lines: ReceiptLine[]
+  /** Totals, signatures and the reserved line, in print order. */
+  footer: ReceiptItem[]
+  /** The remark item, printed last of the footer. */
+  remark: ReceiptItem | null
+  qr: ReceiptQr | null
+  doubleHeight: boolean
+  /** 1 to 15. */
+  density: number
+  /** 0 to 20. */
+  endLine: number
+}
+
+/** A backend value as printed: nothing when absent, numbers in their decimal text. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'number') return numberText(v)
+  return String(v)
+}
+
+/** A number the receipt tests for zero; empty and unreadable count as zero. */
+export function isZero(v: unknown): boolean {
+  if (v === null || v === undefined || v === '') return true
+  try {
+    return new Decimal(typeof v === 'string' ? v.trim() : (v as Decimal.Value)).isZero()
+  } catch {
+    return true
+  }
+}
+
+export function sumOf(values: unknown[]): string {
+  let total = new Decimal(0)
+  for (const v of values) {
+    if (isZero(v)) continue
+    try {
+      total = total.plus(new Decimal(typeof v === 'string' ? v.trim() : (v as Decimal.Value)))
+    } catch {
+      // an unreadable quantity adds nothing
+    }
+  }
+  return total.toFixed()
+}
+
+/** A whole number within [min, max]; `fallback` for what is no number. */
+export function wholeIn(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Math.trunc(Number(typeof v === 'string' ? v.trim() : v))
+  if (v === '' || v === null || v === undefined || !Number.isFinite(n)) return fallback
+  return Math.min(max, Math.max(min, n))
+}
+
+export function itemText(item: ReceiptItem, colon: string, onLabel: boolean): string {
+  const value = onLabel && item.valueOnlyUnlessZero && isZero(item.value) ? '' : item.value
+  return item.label + (item.titled ? colon : '') + value
+}
+
+/** A reply laid over what the page holds, field by field. */
+export function overlayConfig<T extends Record<string, unknown>>(base: T, reply: unknown): T {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return base
+  const out: Record<string, unknown> = { ...base }
+  for (const [k, v] of Object.entries(reply as Record<string, unknown>)) if (v !== undefined && v !== null) out[k] = v
+  return out as T
+}

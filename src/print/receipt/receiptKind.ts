@@ -1,0 +1,114 @@
+// A receipt kind: the header, line and footer items of one order kind, each
+// with its label and its condition. Sale, purchase and return receipts are
+// tables of this shape over their own source; `buildReceiptDoc` turns one
+// into the record every printer layout writes.
+import { isZero, valueText, wholeIn, type ReceiptDoc, type ReceiptItem, type ReceiptLine } from './model'
+
+export interface ItemDef<S> {
+  label: string | ((s: S) => string)
+  value: (s: S) => unknown
+  when: (s: S) => boolean
+  titled?: boolean
+  valueOnlyUnlessZero?: boolean
+  longCapable?: boolean
+}
+
+export interface LineSource {
+  name?: unknown
+  specification?: unknown
+  categoryName?: unknown
+  number?: unknown
+  unit?: unknown
+  price?: unknown
+  totalPrice?: unknown
+  remark?: unknown
+  componentBarCode?: unknown
+  productCode?: unknown
+}
+
+/** The settings every kind's receipt reads the same way. */
+export interface ReceiptSettings {
+  productSpecificationFlag?: unknown
+  productCodeFlag?: unknown
+  productRemarkFlag?: unknown
+  productSplitLineFlag?: unknown
+  titleUseRepositoryName?: unknown
+  qrCodeFlag?: unknown
+  qrCode?: unknown
+  qrCodeRemark?: unknown
+  doubleHeight?: unknown
+  density?: unknown
+  endLine?: unknown
+}
+
+export interface ReceiptKind<S> {
+  titleSuffix: string
+  settings: (s: S) => ReceiptSettings
+  companyName: (s: S) => unknown
+  repositoryName: (s: S) => unknown
+  code: ItemDef<S>
+  date: ItemDef<S>
+  header: ItemDef<S>[]
+  lines: (s: S) => LineSource[]
+  pricesShown: (s: S) => boolean
+  footer: ItemDef<S>[]
+  remark: ItemDef<S>
+}
+
+/** A switch is on for any value but 0, "0", false, empty text or nothing. */
+export const on = (v: unknown): boolean => !(v === 0 || v === '0' || v === false || v === '' || v === null || v === undefined)
+
+export const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
+
+/** 1 when every product is its own group, 3 for groups of three, else none. */
+export function splitGroupSize(flag: unknown): number {
+  if (flag === 2 || flag === '2') return 1
+  if (flag === 1 || flag === '1' || flag === true) return 3
+  return 0
+}
+
+export function lineTexts(line: LineSource, k: number, settings: ReceiptSettings): Omit<ReceiptLine, 'splitBefore'> {
+  const spec = on(settings.productSpecificationFlag) && present(line.specification) ? valueText(line.specification) : ''
+  const codeFlag = on(settings.productCodeFlag)
+  const remarkFlag = on(settings.productRemarkFlag) && present(line.remark)
+  const code = present(line.componentBarCode) ? line.componentBarCode : line.productCode
+  return {
+    name: `${k + 1}.${valueText(line.name)}${spec}${present(line.categoryName) ? valueText(line.categoryName) : ''}`,
+    quantity: valueText(line.number) + (present(line.unit) ? valueText(line.unit) : ''),
+    price: valueText(line.price),
+    amount: valueText(line.totalPrice),
+    codeRemark: codeFlag || remarkFlag ? (codeFlag ? valueText(code) + '   ' : '') + (remarkFlag ? valueText(line.remark) : '') : '',
+  }
+}
+
+function item<S>(def: ItemDef<S>, s: S): ReceiptItem {
+  return {
+    label: typeof def.label === 'function' ? def.label(s) : def.label,
+    value: valueText(def.value(s)),
+    titled: def.titled,
+    valueOnlyUnlessZero: def.valueOnlyUnlessZero,
+    longCapable: def.longCapable,
+  }
+}
+
+export function buildReceiptDoc<S>(kind: ReceiptKind<S>, s: S): ReceiptDoc {
+  const settings = kind.settings(s)
+  const group = splitGroupSize(settings.productSplitLineFlag)
+  const items = (defs: ItemDef<S>[]) => defs.filter((d) => d.when(s)).map((d) => item(d, s))
+  const qrContent = valueText(settings.qrCode)
+  return {
+    titleName: valueText(on(settings.titleUseRepositoryName) ? kind.repositoryName(s) : kind.companyName(s)),
+    titleSuffix: kind.titleSuffix,
+    code: kind.code.when(s) ? item(kind.code, s) : null,
+    date: item(kind.date, s),
+    header: items(kind.header),
+    pricesShown: kind.pricesShown(s),
+    lines: kind.lines(s).map((line, k) => ({ ...lineTexts(line, k, settings), splitBefore: group > 0 && k % group === 0 })),
+    footer: items(kind.footer),
+    remark: kind.remark.when(s) ? item(kind.remark, s) : null,
+    qr: on(settings.qrCodeFlag) && qrContent ? { content: qrContent, remark: valueText(settings.qrCodeRemark) } : null,
+    doubleHeight: on(settings.doubleHeight),
+    density: isZero(settings.density) ? 15 : wholeIn(settings.density, 1, 15, 15),
+    endLine: wholeIn(settings.endLine, 0, 20, 4),
+  }
+}

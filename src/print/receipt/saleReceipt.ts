@@ -1,0 +1,244 @@
+// The sale receipt: its settings record and its items.
+import { formatDateByPlaceholders } from '@/util/date'
+import { isZero, sumOf } from './model'
+
+export { overlayConfig } from './model'
+import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+
+/** The company's sale print settings; fields the reply adds travel along. */
+export interface PrintSaleConfig {
+  titleUseRepositoryName: number
+  productCodeFlag: number
+  productSpecificationFlag: number
+  productPriceFlag: number
+  productRemarkFlag: number
+  productSplitLineFlag: number
+  customerNameFlag: number
+  customerAddressFlag: number
+  deliveryAddress: number
+  customerPhoneFlag: number
+  saleCodeFlag: number
+  companyNameFlag: number
+  companyPhoneFlag: number
+  companyAddressFlag: number
+  companyDetailFlag: number
+  operateNameFlag: number
+  operatePhoneFlag: number
+  bizUserName: number
+  bizUserPhone: number
+  totalNumber: number
+  totalMoney: number
+  discountPercent: number
+  discountMoney: number
+  otherCost: number
+  otherCostRemark: number
+  totalRealMoney: number
+  paidMoney: number
+  totalUnpaidMoney: number
+  accountMoney: number
+  points: number
+  remark: number
+  density: number | string
+  selfSignFlag: number
+  selfSignTitle: string
+  customerSignFlag: number
+  customerSignTitle: string
+  reservedFlag: number
+  reservedTitle: string
+  reservedContent: string
+  endLine: number | string
+  qrCodeFlag: number
+  qrCode: string
+  qrCodeRemark: string
+  doubleHeight: number
+  [field: string]: unknown
+}
+
+/** What the settings page starts from when the company has no record. */
+export function defaultPrintSaleConfig(): PrintSaleConfig {
+  return {
+    titleUseRepositoryName: 0,
+    productCodeFlag: 0,
+    productSpecificationFlag: 1,
+    productPriceFlag: 1,
+    productRemarkFlag: 1,
+    productSplitLineFlag: 0,
+    customerNameFlag: 1,
+    customerAddressFlag: 1,
+    deliveryAddress: 0,
+    customerPhoneFlag: 1,
+    saleCodeFlag: 1,
+    companyNameFlag: 1,
+    companyPhoneFlag: 1,
+    companyAddressFlag: 1,
+    companyDetailFlag: 1,
+    operateNameFlag: 1,
+    operatePhoneFlag: 1,
+    bizUserName: 0,
+    bizUserPhone: 0,
+    totalNumber: 1,
+    totalMoney: 1,
+    discountPercent: 1,
+    discountMoney: 1,
+    otherCost: 1,
+    otherCostRemark: 1,
+    totalRealMoney: 1,
+    paidMoney: 1,
+    totalUnpaidMoney: 0,
+    accountMoney: 0,
+    points: 0,
+    remark: 1,
+    density: 15,
+    selfSignFlag: 0,
+    selfSignTitle: '商家签字',
+    customerSignFlag: 0,
+    customerSignTitle: '客户签字',
+    reservedFlag: 0,
+    reservedTitle: '预留标题',
+    reservedContent: '预留内容',
+    endLine: 4,
+    qrCodeFlag: 0,
+    qrCode: '',
+    qrCodeRemark: '',
+    doubleHeight: 0,
+  }
+}
+
+/** The print page's starting point: the same, but without product remarks. */
+export function printPageSaleConfig(): PrintSaleConfig {
+  return { ...defaultPrintSaleConfig(), productRemarkFlag: 0 }
+}
+
+interface Party {
+  name?: unknown
+  phone?: unknown
+  address?: unknown
+  accountMoney?: unknown
+  points?: unknown
+  [field: string]: unknown
+}
+
+/** The sale order as the print page reads it. */
+export interface SalePrintOrder {
+  productSale: {
+    saleCode?: unknown
+    saleDate?: unknown
+    deliveryAddress?: unknown
+    discountPercent?: unknown
+    discountMoney?: unknown
+    isCostSelf?: unknown
+    otherCost?: unknown
+    otherCostRemark?: unknown
+    totalRealPrice?: unknown
+    paidMoney?: unknown
+    remark?: unknown
+    [field: string]: unknown
+  }
+  productList: (LineSource & { [field: string]: unknown })[]
+  giveList: (LineSource & { [field: string]: unknown })[]
+  customer?: Party | null
+  company?: { companyName?: unknown; companyPhone?: unknown; address?: unknown; companyDetail?: unknown } | null
+  repository?: { name?: unknown } | null
+  user?: { nickname?: unknown; username?: unknown } | null
+  bizUsername?: unknown
+  bizUserPhone?: unknown
+  [field: string]: unknown
+}
+
+export interface SaleReceiptSource {
+  order: SalePrintOrder
+  config: PrintSaleConfig
+  /** Sale prices are hidden from this user. */
+  hidePrices: boolean
+  totalUnpaidMoney: unknown
+  companyEnableBizUser: string
+  saleEnableDeliveryAddress: string
+}
+
+/** The lines the receipt lists: products, then gifts, each gift marked "(赠品)". */
+export function saleReceiptLines(order: Pick<SalePrintOrder, 'productList' | 'giveList'>): LineSource[] {
+  return [...(order.productList ?? []), ...(order.giveList ?? []).map((g) => ({ ...g, name: '(赠品)' + String(g.name ?? '') }))]
+}
+
+export const saleTotals = (order: Pick<SalePrintOrder, 'productList' | 'giveList'>) => {
+  const lines = saleReceiptLines(order)
+  return { totalNumber: sumOf(lines.map((l) => l.number)), totalMoney: sumOf(lines.map((l) => l.totalPrice)) }
+}
+
+export const showDeliveryAddress = (s: SaleReceiptSource) =>
+  s.saleEnableDeliveryAddress === '1' && String(s.config.deliveryAddress) === '1' && present(s.order.productSale.deliveryAddress)
+
+export const filterDatetime = (date: unknown) => (present(date) ? formatDateByPlaceholders(date as string, '{y}-{m}-{d}') : '')
+
+type S = SaleReceiptSource
+const head = (s: S) => s.order.productSale
+const cfg = (field: keyof PrintSaleConfig) => (s: S) => on(s.config[field])
+const prices = (s: S) => !s.hidePrices
+const bizOn = (s: S) => s.companyEnableBizUser === '1'
+const hasCustomerPoints = (s: S) => !!s.order.customer && present(s.order.customer.points)
+const hasDiscount = (s: S) => {
+  const h = head(s)
+  const percent = present(h.discountPercent) ? Number(h.discountPercent) : 100
+  const writtenOff = !isZero(h.discountMoney) && Number(h.discountMoney) > 0
+  return (s.order.giveList?.length ?? 0) > 0 || writtenOff || percent !== 100
+}
+
+export const SALE_HEADER: ItemDef<S>[] = [
+  { label: '客户名称：', value: (s) => s.order.customer?.name, when: cfg('customerNameFlag') },
+  { label: '客户电话：', value: (s) => s.order.customer?.phone, when: cfg('customerPhoneFlag') },
+  { label: '客户地址：', value: (s) => s.order.customer?.address, when: cfg('customerAddressFlag'), longCapable: true },
+  { label: '收货地址：', value: (s) => head(s).deliveryAddress, when: showDeliveryAddress, longCapable: true },
+  { label: '公司名称：', value: (s) => s.order.company?.companyName, when: cfg('companyNameFlag'), longCapable: true },
+  { label: '公司电话：', value: (s) => s.order.company?.companyPhone, when: cfg('companyPhoneFlag') },
+  { label: '公司地址：', value: (s) => s.order.company?.address, when: cfg('companyAddressFlag'), longCapable: true },
+  { label: '公司详情：', value: (s) => s.order.company?.companyDetail, when: cfg('companyDetailFlag'), longCapable: true },
+  { label: '操作人：', value: (s) => s.order.user?.nickname, when: cfg('operateNameFlag') },
+  { label: '操作人电话：', value: (s) => s.order.user?.username, when: cfg('operatePhoneFlag') },
+  { label: '业务员：', value: (s) => s.order.bizUsername, when: (s) => bizOn(s) && on(s.config.bizUserName) && present(s.order.bizUsername) },
+  { label: '业务员电话：', value: (s) => s.order.bizUserPhone, when: (s) => bizOn(s) && on(s.config.bizUserPhone) && present(s.order.bizUserPhone) },
+]
+
+export const SALE_FOOTER: ItemDef<S>[] = [
+  { label: '总数量：', value: (s) => saleTotals(s.order).totalNumber, when: cfg('totalNumber') },
+  { label: '总金额(元)：', value: (s) => saleTotals(s.order).totalMoney, when: (s) => cfg('totalMoney')(s) && prices(s) },
+  {
+    label: '折扣(%)：',
+    value: (s) => (isZero(head(s).discountPercent) || Number(head(s).discountPercent) === 100 ? '' : head(s).discountPercent),
+    when: (s) => cfg('discountPercent')(s) && prices(s),
+  },
+  { label: '抹零(元)：', value: (s) => (isZero(head(s).discountMoney) ? '' : head(s).discountMoney), when: (s) => cfg('discountMoney')(s) && prices(s) },
+  {
+    label: (s) => (on(head(s).isCostSelf) ? '其它费用(商家)(元)：' : '其它费用(元)：'),
+    value: (s) => head(s).otherCost ?? 0,
+    when: cfg('otherCost'),
+    valueOnlyUnlessZero: true,
+  },
+  { label: '其它费用说明：', value: (s) => head(s).otherCostRemark, when: cfg('otherCostRemark') },
+  {
+    label: (s) => (hasDiscount(s) ? '优惠后金额(元)：' : '实际总金额(元)：'),
+    value: (s) => head(s).totalRealPrice ?? 0,
+    when: (s) => cfg('totalRealMoney')(s) && prices(s),
+    valueOnlyUnlessZero: true,
+  },
+  { label: '客户已付(元)：', value: (s) => head(s).paidMoney ?? 0, when: (s) => cfg('paidMoney')(s) && prices(s), valueOnlyUnlessZero: true },
+  { label: '累计欠款(元)：', value: (s) => s.totalUnpaidMoney, when: (s) => cfg('totalUnpaidMoney')(s) && !isZero(s.totalUnpaidMoney) && prices(s) },
+  { label: '客户余额(元)：', value: (s) => s.order.customer?.accountMoney, when: (s) => cfg('accountMoney')(s) && !isZero(s.order.customer?.accountMoney) },
+  { label: '客户积分：', value: (s) => s.order.customer?.points, when: (s) => cfg('points')(s) && hasCustomerPoints(s) },
+  { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: (s) => cfg('selfSignFlag')(s) && present(s.config.selfSignTitle), titled: true },
+  { label: (s) => String(s.config.customerSignTitle ?? ''), value: () => '', when: (s) => cfg('customerSignFlag')(s) && present(s.config.customerSignTitle), titled: true },
+  { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
+]
+
+export const SALE_RECEIPT: ReceiptKind<S> = {
+  titleSuffix: '销售单',
+  settings: (s) => s.config,
+  companyName: (s) => s.order.company?.companyName,
+  repositoryName: (s) => s.order.repository?.name,
+  code: { label: '单号：', value: (s) => head(s).saleCode, when: cfg('saleCodeFlag') },
+  date: { label: '开单日期：', value: (s) => filterDatetime(head(s).saleDate), when: () => true },
+  header: SALE_HEADER,
+  lines: (s) => saleReceiptLines(s.order),
+  pricesShown: (s) => on(s.config.productPriceFlag) && !s.hidePrices,
+  footer: SALE_FOOTER,
+  remark: { label: '备注：', value: (s) => head(s).remark, when: cfg('remark') },
+}

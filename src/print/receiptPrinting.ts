@@ -1,0 +1,54 @@
+// What every order print page does with its receipt: the printer type it
+// shares with the other print pages, the Bluetooth link, and the print tap:
+// one print at a time, and the order's counter raised only once the printer
+// has taken the whole receipt.
+import { computed, ref } from 'vue'
+import { ui } from '@/platform/ui'
+import { createPrinterLink, LINK_TEXTS, type PrinterLinkOptions } from './printerLink'
+import { PRINT_TYPES, printTypeEntry, receiptBytes, storedPrintType, type PrintType } from './receipt/printTypes'
+import type { ReceiptDoc } from './receipt/model'
+import './printEvents'
+
+export interface ReceiptPrintingOptions {
+  link?: PrinterLinkOptions
+  /** Raises the order's print counter; called after the receipt went out whole. */
+  countPrint?: () => Promise<void>
+}
+
+export function createReceiptPrinting(options: ReceiptPrintingOptions = {}) {
+  const link = createPrinterLink(options.link)
+  const printType = ref<PrintType>(storedPrintType.read())
+  const entry = computed(() => printTypeEntry(printType.value))
+  const printing = ref(false)
+
+  async function chooseType(): Promise<void> {
+    const index = await ui.actionSheet(PRINT_TYPES.map((t) => t.name))
+    const picked = PRINT_TYPES[index]
+    if (!picked) return
+    printType.value = picked.type
+    storedPrintType.write(picked.type)
+  }
+
+  /** The print tap. `doc` is null while the order is not loaded: nothing happens then. */
+  async function print(doc: ReceiptDoc | null): Promise<void> {
+    if (printing.value) return
+    if (!link.state.isConnected) {
+      ui.toast(LINK_TEXTS.notConnected, { duration: 3000 })
+      return
+    }
+    if (!doc) return
+    const bytes = receiptBytes(doc, printType.value)
+    if (!bytes) return
+    printing.value = true
+    try {
+      const sent = await link.sendDateToDevice(bytes)
+      if (sent && options.countPrint) await options.countPrint()
+    } finally {
+      printing.value = false
+    }
+  }
+
+  return { link, printType, entry, printing, chooseType, print }
+}
+
+export type ReceiptPrinting = ReturnType<typeof createReceiptPrinting>

@@ -1,0 +1,68 @@
+// TSPL commands of one label, as bytes for the printer link. Each command
+// is a line ended by CR LF; texts are GB18030, the encoding of the printers'
+// simplified-Chinese font.
+import { encodeGb18030Into, stripControls } from './encoding'
+import { numberText } from './numberText'
+
+type Num = number | string
+
+const num = (v: Num): string => (typeof v === 'number' ? numberText(v) : numberText(Number(v)))
+
+/** Inside quotes: a double quote becomes a single one, a line break a blank, other controls go. */
+export function tsplQuoted(text: unknown): string {
+  const plain = text === null || text === undefined ? '' : String(text)
+  return '"' + stripControls(plain.replace(/\r\n|[\r\n]/g, ' ')).replace(/"/g, "'") + '"'
+}
+
+export class TsplCommands {
+  private readonly bytes: number[] = []
+
+  private line(command: string): this {
+    encodeGb18030Into(this.bytes, command)
+    this.bytes.push(0x0d, 0x0a)
+    return this
+  }
+
+  setSize(widthMm: Num, heightMm: Num): this {
+    return this.line(`SIZE ${num(widthMm)} mm,${num(heightMm)} mm`)
+  }
+
+  setCls(): this {
+    return this.line('CLS')
+  }
+
+  /** Print darkness: a whole number from 1 to 15. */
+  setDensity(density: Num): this {
+    const n = Math.trunc(Number(density))
+    return this.line(`DENSITY ${Number.isFinite(n) ? Math.min(15, Math.max(1, n)) : 15}`)
+  }
+
+  setText(x: Num, y: Num, font: string, xMultiplier: Num, yMultiplier: Num, text: unknown): this {
+    return this.line(`TEXT ${num(x)},${num(y)},${tsplQuoted(font)},0,${num(xMultiplier)},${num(yMultiplier)},${tsplQuoted(text)}`)
+  }
+
+  setQR(x: Num, y: Num, level: string, cellWidth: Num, mode: string, content: unknown): this {
+    return this.line(`QRCODE ${num(x)},${num(y)},${stripControls(level)},${num(cellWidth)},${stripControls(mode)},0,${tsplQuoted(content)}`)
+  }
+
+  setBarCode(x: Num, y: Num, symbology: string, height: Num, readable: Num, narrow: Num, wide: Num, content: unknown): this {
+    return this.line(`BARCODE ${num(x)},${num(y)},${tsplQuoted(symbology)},${num(height)},${num(readable)},0,${num(narrow)},${num(wide)},${tsplQuoted(content)}`)
+  }
+
+  /** SET CUTTER 1: the label is cut after it is printed, when PRINT runs (CUT would cut at once, before printing). */
+  setCut(): this {
+    return this.line('SET CUTTER 1')
+  }
+
+  setPagePrint(): this {
+    return this.line('PRINT 1,1')
+  }
+
+  getData(): number[] {
+    return [...this.bytes]
+  }
+}
+
+export const jpPrinter = {
+  createNew: () => new TsplCommands(),
+}
