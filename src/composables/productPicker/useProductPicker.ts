@@ -159,10 +159,10 @@ export function useProductPicker(cfg: ProductPickerConfig) {
       void refreshConfig()
       cfg.onReload?.()
     },
-    async fetch({ pageNum }) {
-      const res = await listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null))
-      if (pageNum === 1 && isOk(res) && res.data && typeof res.data === 'object') totalNumber.value = Number(res.data.totalNumber ?? 0)
-      return res
+    fetch: ({ pageNum }) => listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null)),
+    // only the answer to the newest question counts
+    onReply: (result, pageNum) => {
+      if (pageNum === 1) totalNumber.value = Number(result.totalNumber ?? 0)
     },
   })
 
