@@ -27,8 +27,11 @@ export interface PickerKind {
   line: LineShape
   /** The prices the sheet heads with; null: the sale prices for the order's customer. */
   sheetPrices: ((record: object, component: boolean) => { price: unknown; old: unknown }) | null
-  /** The row's sale price: "forCustomer" with the wholesale label and the price struck through, "list" as the product's sale price. */
-  rowSalePrice: 'forCustomer' | 'list'
+  /**
+   * The row's sale price: "forCustomer" with the wholesale label and the price struck through, "list" as the
+   * product's sale price (both hidden by the sale price flag), "listForAll" the sale price for every user.
+   */
+  rowSalePrice: 'forCustomer' | 'list' | 'listForAll'
   /** Which right shows the line prices: "salePrice" unless sale prices are hidden, "purchasePrice" with the purchase price right. */
   linePriceRight: 'salePrice' | 'purchasePrice'
   /** "更多" in the sheet offers the sale and wholesale prices. */
@@ -118,7 +121,7 @@ export const PICKER_KINDS = {
     linePrice: null,
     line: SALE_LINE,
     sheetPrices: null,
-    rowSalePrice: 'list',
+    rowSalePrice: 'listForAll',
     linePriceRight: 'salePrice',
     wholesaleChoice: false,
     giftSwitch: null,

@@ -27,7 +27,8 @@
  *   (`unset` ids and texts, the order's own fields).
  * - `sheetPrices`: the sheet's heading prices (null: `pricesOf`, the sale rule).
  * - `rowSalePrice`: "forCustomer" labels the row's price for the customer
- *   ("批发价:" and the price struck through), "list" shows the sale price.
+ *   ("批发价:" and the price struck through), "list" shows the sale price,
+ *   both hidden by the sale price flag; "listForAll" shows it to everyone.
  * - `linePriceRight`: which right shows line prices ("salePrice": unless the
  *   sale price flag hides them; "purchasePrice": with the purchase price right).
  * - `wholesaleChoice`: "更多" in the sheet offers sale and wholesale prices.
