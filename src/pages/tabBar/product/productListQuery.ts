@@ -1,15 +1,13 @@
 // The product tab's list question: the filters it combines, the sort
 // buttons, and the body each request sends. Plain functions, so every filter
 // change can be checked against the body it produces without a page.
-import type { Id, Product } from '@/types/product'
+import type { Id } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
+import { DEFAULT_SORT, type SortCode } from '@/composables/productPicker/productSort'
 
-/** Sort codes: default order 1/2, name 3/4, quantity 5/6, price 7/8. */
-export type SortCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
-
-export const DEFAULT_SORT: SortCode = 2
-/** One key for every product list and picker of the application. */
-export const SORT_STORAGE_KEY = 'product-order-number'
+// the sort table and the stock colour are shared by every product list
+export { DEFAULT_SORT, SORT_BUTTONS, SORT_STORAGE_KEY, isSortActive, readSortCode, sortAfterTap, sortLabel, stockColour } from '@/composables/productPicker/productSort'
+export type { SortButton, SortCode, StockColour } from '@/composables/productPicker/productSort'
 
 /** The filters of the tab; combined in one question until changed. */
 // type aliases, so a body passes where the request layer takes any query
@@ -55,45 +53,6 @@ export function listBody(para: ProductListPara, pageNum: number, repositoryId: I
 /** "选择前50个": the same question, 50 rows, without SKU lines or classifications. */
 export function firstFiftyBody(para: ProductListPara, repositoryId: Id | null): ProductListBody {
   return { ...listBody(para, 1, repositoryId), pageSize: 50, showCategory: false, showClassification: false }
-}
-
-/** A stored sort code, or the default for anything else. */
-export function readSortCode(stored: unknown): SortCode {
-  const n = Number(stored)
-  return Number.isInteger(n) && n >= 1 && n <= 8 && stored !== '' && stored !== null ? (n as SortCode) : DEFAULT_SORT
-}
-
-// ---- sort buttons ----
-
-export interface SortButton {
-  key: 'default' | 'name' | 'price' | 'quantity'
-  ascending: SortCode
-  descending: SortCode
-  idle: string
-  /** the active label of each code */
-  labels: Record<number, string>
-  /** the code a tap on the idle button sets */
-  first: SortCode
-}
-
-export const SORT_BUTTONS: readonly SortButton[] = [
-  { key: 'default', ascending: 1, descending: 2, idle: '默认排序', labels: { 1: '默认正序', 2: '默认倒序' }, first: 2 },
-  { key: 'name', ascending: 3, descending: 4, idle: '名字排序', labels: { 3: '名称正序', 4: '名称倒序' }, first: 3 },
-  { key: 'price', ascending: 7, descending: 8, idle: '价格排序', labels: { 7: '价格从小到大', 8: '价格从大到小' }, first: 7 },
-  { key: 'quantity', ascending: 5, descending: 6, idle: '数量排序', labels: { 5: '数量从小到大', 6: '数量从大到小' }, first: 5 },
-]
-
-export const isSortActive = (button: SortButton, code: SortCode) => code === button.ascending || code === button.descending
-
-export function sortLabel(button: SortButton, code: SortCode): string {
-  return isSortActive(button, code) ? button.labels[code] : button.idle
-}
-
-/** The code a tap sets: the active button flips its direction, an idle one starts at its first. */
-export function sortAfterTap(button: SortButton, code: SortCode): SortCode {
-  if (code === button.ascending) return button.descending
-  if (code === button.descending) return button.ascending
-  return button.first
 }
 
 // ---- filter changes ----
@@ -186,17 +145,6 @@ export function reserveDayLabel(days: number | null): string {
 }
 
 // ---- rows ----
-
-export type StockColour = 'red' | 'yellow' | 'black'
-
-/** Red at or below 0, yellow up to the warning number, black otherwise. */
-export function stockColour(p: Pick<Product, 'productNumber' | 'warningNumber'>): StockColour {
-  const n = toDecimal(p.productNumber)
-  if (n.lte(0)) return 'red'
-  const w = p.warningNumber
-  if (w !== null && w !== undefined && w !== '' && isDecimal(w) && n.lte(toDecimal(w))) return 'yellow'
-  return 'black'
-}
 
 /**
  * Where the record to refill a deletion's gap is: the first position not

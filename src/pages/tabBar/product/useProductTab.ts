@@ -14,16 +14,8 @@ import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id, Product } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { isOk, refusalText } from '@/util/request'
-import {
-  SORT_STORAGE_KEY,
-  filters,
-  initialPara,
-  listBody,
-  readSortCode,
-  toggleFold,
-  type FilterState,
-  type SortCode,
-} from './productListQuery'
+import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productPicker/productSort'
+import { filters, initialPara, listBody, toggleFold, type FilterState } from './productListQuery'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from './productTabSettings'
 import { saveFixedOnLeft } from '@/util/companyConfig'
 
