@@ -3,6 +3,58 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import path from 'node:path'
+
+// A page folder (src/pages/<area>/, or src/pages/tabBar/<tab>/) imports no
+// other page folder, and the cores import no page: a piece two pages share
+// lives in src/app, src/composables or src/components.
+const CORE_FOLDERS = /^src\/(composables|components|app|util|store|api|platform)\//
+function pageFolderOf(file) {
+  const m = /^src\/pages\/(tabBar\/[^/]+|[^/]+)(\/|$)/.exec(file)
+  return m && (m[1] !== 'tabBar' ? m[1] : null)
+}
+const pageFolders = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const root = context.cwd.replace(/\\/g, '/')
+    const file = path.posix.relative(root, context.filename.replace(/\\/g, '/'))
+    const ownFolder = pageFolderOf(file)
+    const isCore = CORE_FOLDERS.test(file)
+    if (!ownFolder && !isCore) return {}
+    function check(source) {
+      if (!source || typeof source.value !== 'string') return
+      const spec = source.value
+      let target
+      if (spec.startsWith('@/')) target = 'src/' + spec.slice(2)
+      else if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+      else return
+      const folder = pageFolderOf(target)
+      if (!folder || folder === ownFolder) return
+      context.report({
+        node: source,
+        message: isCore
+          ? `A core imports no page (here src/pages/${folder}/): move the piece to src/app, src/composables or src/components.`
+          : `A page folder imports no other page folder (here src/pages/${folder}/): move the shared piece to src/app, src/composables or src/components.`,
+      })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source.type === 'Literal' ? node.source : null),
+    }
+  },
+}
+
+// Temporary: files that others are rewriting still import another page folder;
+// named one by one so no new file slips in. Remove each line with its import.
+const pageImportsPending = [
+  'src/composables/productPicker/pickerQuery.ts', // tabBar/product/productListQuery
+  'src/composables/productPicker/useProductPicker.ts', // tabBar/product/productListQuery
+  'src/pages/sale/select-product.vue', // tabBar/product/productListQuery
+  'src/pages/purchase/select-product.vue', // tabBar/product/productListQuery
+  'src/pages/customer/useCustomerDetail.ts', // about/webView, now a re-export of @/app/webView
+]
 
 // One rule name holds every syntax ban, and a later block of the same rule
 // replaces an earlier one for the same files, so the bans are lists joined per
@@ -89,5 +141,11 @@ export default [
     // tests may open a page by its written address
     files: ['src/pages/**/*.test.ts', 'src/components/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode] },
+  },
+  {
+    files: ['src/**'],
+    ignores: pageImportsPending,
+    plugins: { layout: { rules: { 'page-folders': pageFolders } } },
+    rules: { 'layout/page-folders': 'error' },
   },
 ]

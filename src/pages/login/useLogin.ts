@@ -13,7 +13,7 @@ import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy } from '@/util/storageKeys'
-import { openInWebView } from '@/pages/about/webView'
+import { openInWebView } from '@/app/webView'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'

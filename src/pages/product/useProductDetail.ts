@@ -36,7 +36,7 @@ import { listProductUnit } from '@/api/productUnit'
 import { shelfLocationListAll } from '@/api/shelfLocation'
 import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
 import { getProductLevelPrice } from '@/api/customerLevel'
-import { toggleProductShelfLocation } from '@/pages/shelfLocation/toggleProductShelfLocation'
+import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute, ProductAttributeCategory } from '@/types/product'
 import { defaultFormConfig, hideAveSalePriceKey, hidePurchasePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
 
