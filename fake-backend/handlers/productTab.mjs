@@ -2,11 +2,7 @@
 // stock in and out with serial numbers, batch classification, relations and
 // prices, and the voice stock entry's classification and bookings.
 // Demo products are added to the database when missing.
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
-const num = (v) => (blank(v) ? 0 : Number(v))
+import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 
 function daysAgo(days) {
   const d = new Date()
@@ -126,9 +122,7 @@ export default function register(b) {
 
   b.on('POST /product/listProductByPara', ({ body }) => {
     const all = db.products.filter((p) => matches(p, body)).sort(SORTS[body.orderNumber] ?? SORTS[2])
-    const pageNum = Number(body.pageNum ?? 1)
-    const pageSize = Number(body.pageSize ?? 20)
-    return ok({ data: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => row(p, body)), totalNumber: all.length })
+    return ok(page(all, body, { map: (p) => row(p, body) }))
   })
 
   b.on('POST /product/listDtoByIds', ({ body }) => {

@@ -1,4 +1,4 @@
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -12,7 +12,7 @@ export default function register(b) {
     ok(db.repositories.filter((r) => (db.userRepositories[params.id] ?? []).includes(r.id))),
   )
   b.on('GET /repository/getRepositoryBaseDtoById/:id', ({ params }) => {
-    const r = db.repositories.find((x) => String(x.id) === params.id)
+    const r = db.repositories.find((x) => same(x.id, params.id))
     return r ? ok(r) : refuse('仓库不存在')
   })
 }

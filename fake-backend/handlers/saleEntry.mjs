@@ -3,10 +3,8 @@
 // sale can start from (online order, preset, purchase) and the AI recognition.
 // Its seed data joins what other handlers seed: records missing by id are
 // added, records there already keep their fields and gain the sale ones.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank, page } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const today = () => {
   const d = new Date()
   const p = (n) => String(n).padStart(2, '0')
@@ -137,9 +135,7 @@ export default function register(b) {
     const order = Number(body.orderNumber ?? 2)
     const by = { 1: (a, c) => a.id - c.id, 2: (a, c) => c.id - a.id, 3: (a, c) => String(a.name).localeCompare(String(c.name), 'zh'), 4: (a, c) => String(c.name).localeCompare(String(a.name), 'zh'), 5: (a, c) => a.paidMoney - c.paidMoney, 6: (a, c) => c.paidMoney - a.paidMoney }[order]
     rows = rows.slice().sort(by ?? (() => 0))
-    const size = Number(body.pageSize ?? 20)
-    const start = (Number(body.pageNum ?? 1) - 1) * size
-    return ok({ data: rows.slice(start, start + size), totalNumber: rows.length })
+    return ok(page(rows, body))
   })
   b.on('POST /customerClassification/listCustomerClassificationByPara', ({ body }) => ok(db.customerClassifications.filter((c) => same(c.repositoryId, body.repositoryId))))
   b.on('POST /customer/listHistorySalePrice', ({ body }) =>
