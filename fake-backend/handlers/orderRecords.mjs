@@ -18,7 +18,7 @@ const now = () => {
 }
 
 function line(id, fields) {
-  return { id, productId: 9001, name: '青岛啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
+  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
 }
 
 export function orderRecordsSeed() {

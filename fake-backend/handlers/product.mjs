@@ -5,7 +5,7 @@ import { ok, refuse, same, blankText, num } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
-  db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '青岛啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
+  db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
   db.customers ??= [
     { id: 7001, name: '张三', repositoryId: 1 },
     { id: 7002, name: '李四', repositoryId: 1 },

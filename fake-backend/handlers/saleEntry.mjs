@@ -35,18 +35,18 @@ export function saleEntrySeed() {
         remark: '每周补货',
         discountPercent: 95,
         discountMoney: 0,
-        productList: [{ productId: 9002, productCode: '6920202888883', name: '可口可乐', unit: '瓶', specification: '500ml', price: 3, number: 24, currPurchasePrice: 2, isGive: 0 }],
+        productList: [{ productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', price: 3, number: 24, currPurchasePrice: 2, isGive: 0 }],
         giveList: [{ productId: 9004, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 2, currPurchasePrice: 1, isGive: 1 }],
       },
     ],
     purchaseDetails: {
-      7501: [{ productId: 9002, productCode: '6920202888883', name: '可口可乐', unit: '瓶', specification: '500ml', productSalePrice: 3, number: 10, purchasePrice: 2 }],
+      7501: [{ productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', productSalePrice: 3, number: 10, purchasePrice: 2 }],
     },
-    barcodeLibrary: [{ barcode: '6901234567809', name: '百事可乐', spec: '330ml', unit: '罐', remoteImageUrl: '' }],
+    barcodeLibrary: [{ barcode: '6901234567809', name: '苏打水', spec: '330ml', unit: '罐', remoteImageUrl: '' }],
     // the AI recognition answers these products for any picture or text
     aiRecognition: { products: [{ productId: 9002, recognizeNumber: 2 }] },
     saleEntryProducts: [
-      { id: 9002, name: '可口可乐', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
+      { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
       {
         id: 9003,
         name: 'T恤',
@@ -294,6 +294,6 @@ export default function register(b) {
   b.on('POST /productAi/recognizeBaseProductListByImage', ({ query, file }) => (file ? ok(recognized(query.customerId)) : refuse('未选择图片')))
   b.on('POST /productAi/recognizeProductListByText', ({ body }) => {
     const text = String(body.text ?? '')
-    return ok(text.includes('可乐') ? recognized(body.customerId) : [])
+    return ok(text.includes('汽水') ? recognized(body.customerId) : [])
   })
 }

@@ -109,7 +109,7 @@ describe('search helpers', () => {
   })
 
   it('a spoken keyword loses ASCII marks, 。 and ？, but keeps the backslash and the full-width comma', () => {
-    expect(spokenKeyword('可口可乐。')).toBe('可口可乐')
+    expect(spokenKeyword('汽水。')).toBe('汽水')
     expect(spokenKeyword('a-b!c?d\\e，f？')).toBe('abcd\\e，f')
   })
 
