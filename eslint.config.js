@@ -46,6 +46,21 @@ const pageFolders = {
   },
 }
 
+// A stored key shared by many pages is named once, in util/storageKeys, with
+// its reader, writer and default; everyone else uses that definition.
+const SHARED_KEYS = new Set(['userId', 'isAdmin', 'isHideProductPurchasePrice'])
+const oneKeyDefinition = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Literal(node) {
+        if (SHARED_KEYS.has(node.value))
+          context.report({ node, message: `Read and write '${node.value}' through its definition in @/util/storageKeys.` })
+      },
+    }
+  },
+}
+
 // Temporary: files that others are rewriting still import another page folder;
 // named one by one so no new file slips in. Remove each line with its import.
 const pageImportsPending = [
@@ -54,6 +69,15 @@ const pageImportsPending = [
   'src/pages/sale/select-product.vue', // tabBar/product/productListQuery
   'src/pages/purchase/select-product.vue', // tabBar/product/productListQuery
   'src/pages/customer/useCustomerDetail.ts', // about/webView, now a re-export of @/app/webView
+]
+
+// Temporary, as above: files being rewritten elsewhere that still name a shared key themselves.
+const sharedKeysPending = [
+  'src/composables/orderRecords/recordKeys.ts', // userId, isHideProductPurchasePrice
+  'src/composables/productPicker/useProductPicker.ts', // isAdmin, isHideProductPurchasePrice
+  'src/pages/tabBar/product/useProductTab.ts', // isAdmin, isHideProductPurchasePrice
+  'src/pages/sale/add/useSaleEntry.ts', // isAdmin
+  'src/pages/sale/select-customer.vue', // userId
 ]
 
 // One rule name holds every syntax ban, and a later block of the same rule
@@ -96,6 +120,10 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    // this project's own layout rules, defined above
+    plugins: { layout: { rules: { 'page-folders': pageFolders, 'one-key-definition': oneKeyDefinition } } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -145,7 +173,12 @@ export default [
   {
     files: ['src/**'],
     ignores: pageImportsPending,
-    plugins: { layout: { rules: { 'page-folders': pageFolders } } },
     rules: { 'layout/page-folders': 'error' },
+  },
+  {
+    // tests set up and read the stored keys as the device holds them
+    files: ['src/**'],
+    ignores: ['src/util/storageKeys.ts', 'src/test/**', '**/*.test.ts', ...sharedKeysPending],
+    rules: { 'layout/one-key-definition': 'error' },
   },
 ]

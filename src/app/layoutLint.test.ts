@@ -37,3 +37,26 @@ describe('the page-folder lint rule', () => {
     expect(await flagged(code, file)).toBe(0)
   })
 }, 30000)
+
+describe('the one-definition rule for shared stored keys', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const flagged = async (code: string, filePath: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.ruleId === 'layout/one-key-definition').length
+  const read = (key: string) => `import { storage } from '@/platform/storage'\nvoid storage.get('${key}')\n`
+
+  it.each([
+    ['userId', 'src/pages/sale/y.ts'],
+    ['isAdmin', 'src/composables/useY.ts'],
+    ['isHideProductPurchasePrice', 'src/util/y.ts'],
+  ])('refuses the key %s written out in %s', async (key, file) => {
+    expect(await flagged(read(key), file)).toBe(1)
+  })
+
+  it.each([
+    ['userId', 'src/util/storageKeys.ts'],
+    ['isAdmin', 'src/pages/login/login.test.ts'],
+    ['user_token', 'src/pages/sale/y.ts'],
+  ])('leaves the key %s in %s alone', async (key, file) => {
+    expect(await flagged(read(key), file)).toBe(0)
+  })
+}, 30000)
