@@ -3,12 +3,7 @@
 
 import { createSeed } from './seed.mjs'
 import { registerAll } from './handlers/index.mjs'
-
-export const OK = 10000
-export const REFUSED = 20000
-
-export const ok = (data = '操作成功') => ({ code: OK, data })
-export const refuse = (data) => ({ code: REFUSED, data })
+import { REFUSED } from './reply.mjs'
 
 export function createBackend(options = {}) {
   const db = options.seed ?? createSeed()

@@ -1,6 +1,6 @@
 // Order printing: the company's sale print settings, the printer-shop pages
 // and the print counter of sale orders.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse } from '../reply.mjs'
 
 const same = (a, b) => String(a) === String(b)
 

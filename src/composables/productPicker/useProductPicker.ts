@@ -71,6 +71,7 @@ import type { PickerKind } from './pickerKinds'
 import { customerFilterOffers, initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, type PickerConfigValues, type PickerFlags } from './pickerSettings'
 import { saveFixedOnLeft } from '@/util/companyConfig'
+import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
 
 export const PICKER_TEXTS = {
   pageLoading: '正在加载中',
@@ -85,7 +86,6 @@ export const PICKER_TEXTS = {
   allMinus: '正在全选减1',
 } as const
 
-const HIDE_PURCHASE_PRICE_KEY = 'isHideProductPurchasePrice'
 const LONG_PRESS_MS = 500
 const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
@@ -115,7 +115,7 @@ export function useProductPicker(kind: PickerKind) {
   const totalNumber = ref(0)
   const config = ref<PickerConfigValues>(defaultPickerConfig())
   const flags = ref<PickerFlags>(noPickerFlags())
-  const isAdmin = storage.get('isAdmin')
+  const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
   const classificationList = shallowRef<Classification[]>([])
   const isClassification = ref(false)
@@ -177,8 +177,7 @@ export function useProductPicker(kind: PickerKind) {
   })
 
   async function refreshFlags() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) isHideProductPurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
     const next = await loadPickerFlags(isAdmin).catch(() => null)
     if (next) flags.value = next
   }

@@ -12,8 +12,8 @@ import { hasRememberedPhone, userInfoStore } from '@/store/ready'
 import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
 import { isGestureLockOn } from '@/util/gesture'
-import { adminMark, adminMarkCopy } from '@/util/storageKeys'
-import { openInWebView } from '@/pages/about/webView'
+import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
+import { openInWebView } from '@/app/webView'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'
@@ -60,7 +60,7 @@ export function useLogin() {
       userStore.setCompanyId(data.companyId)
       adminMark.write(data.isAdmin)
       adminMarkCopy.write(data.isAdmin)
-      storage.set('userId', data.userId)
+      signedInUserId.write(data.userId)
       setToken(data.token)
       handleGoHome()
     } else {

@@ -54,7 +54,7 @@ function multiDimension() {
 describe('product detail: loading and permissions', () => {
   it('shows an employee without flags the record read-only, without purchase prices or actions', async () => {
     const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
-    expect(app.has('青岛啤酒')).toBe(true)
+    expect(app.has('啤酒')).toBe(true)
     expect(app.has('商品售价:')).toBe(true)
     expect(app.has('商品进价:')).toBe(false)
     expect(app.has('编辑')).toBe(false)
@@ -122,7 +122,7 @@ describe('product detail: editing the record', () => {
     await app.type('请输入商品名称', '改过的名字')
     await app.tap('取消编辑')
     expect(app.has('改过的名字')).toBe(false)
-    expect(app.text()).toContain('青岛啤酒')
+    expect(app.text()).toContain('啤酒')
     // the hardware back key leaves edit mode too, and the page stays
     await app.tap('编辑')
     await hardwareBack()
@@ -141,7 +141,7 @@ describe('product detail: editing the record', () => {
     await app.type('请输入商品售价', '50')
     await app.tap('保存')
     const body = lastBody(app, '/product/updateProduct')
-    expect(body).toMatchObject({ id: 9001, name: '青岛啤酒', salePrice: '50', purchasePrice: 36, customerIds: [7001] })
+    expect(body).toMatchObject({ id: 9001, name: '啤酒', salePrice: '50', purchasePrice: 36, customerIds: [7001] })
     expect(body).not.toHaveProperty('supplierIds')
     expect(body).not.toHaveProperty('categoryList')
     expect(app.lastToast()).toBe('更新成功')

@@ -10,7 +10,7 @@ import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePull
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, markAttributeGroups, toggleSkuFilter, type SelectableAttributeCategory } from '@/util/productRecord'
@@ -36,9 +36,9 @@ import { listProductUnit } from '@/api/productUnit'
 import { shelfLocationListAll } from '@/api/shelfLocation'
 import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
 import { getProductLevelPrice } from '@/api/customerLevel'
-import { toggleProductShelfLocation } from '@/pages/shelfLocation/toggleProductShelfLocation'
+import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute, ProductAttributeCategory } from '@/types/product'
-import { defaultFormConfig, hideAveSalePriceKey, hidePurchasePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+import { defaultFormConfig, hideAveSalePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -121,7 +121,7 @@ export function useProductDetail() {
   // ---- loading ----
 
   function readHideSwitches() {
-    isHideProductPurchasePrice.value = hidePurchasePriceKey.read()
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
     isHideProductAveSalePrice.value = hideAveSalePriceKey.read()
   }
 

@@ -25,11 +25,11 @@ import { debounce, scanBarcode } from '@/util/common'
 import { loadCompanyConfig, productEnableHelpUnit, saveFixedOnLeft } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, refusalText } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
 // the product tab's list rules, where the product tab keeps them for now
-import { SORT_STORAGE_KEY, filters, initialPara, listBody, readSortCode, toggleFold, type FilterState, type SortCode } from '@/pages/tabBar/product/productListQuery'
-import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/pages/tabBar/product/productTabSettings'
-import { FOLD_KEY, HIDE_PURCHASE_PRICE_KEY, SCAN_OPR_KEY } from '@/pages/tabBar/product/useProductTab'
+import { SORT_STORAGE_KEY, filters, initialPara, listBody, readSortCode, toggleFold, type FilterState, type SortCode } from '@/composables/productList/productListQuery'
+import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/composables/productList/productTabSettings'
+import { FOLD_KEY, SCAN_OPR_KEY } from '@/composables/productList/productListKeys'
 
 export const STOCK_WARNING_FLAGS = ['product_purchase_price', 'hide_product_sale_price', 'purchase_product_in', 'purchase_bill'] as const
 
@@ -101,8 +101,7 @@ export function useStockWarning() {
   }
 
   function afterFullLoad() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) hidePurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
+    hidePurchasePrice.value = hidePurchasePriceKey.read()
     void getClassificationList()
     const scanOpr = storage.get<unknown>(SCAN_OPR_KEY)
     if (isSet(scanOpr)) scanProductOprType.value = String(scanOpr)

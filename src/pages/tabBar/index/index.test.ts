@@ -8,7 +8,7 @@ import { doubles } from '@/test/doubles'
 import { addRouteGuard, buildQuery, getCurrentPages, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { overrideSystemInfo, getSystemInfo } from '@/platform/system'
-import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from './homeModules'
+import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from '@/app/homeModules'
 
 const HOME = '/pages/tabBar/index/index'
 const tileTitles = (app: Driver) => [...app.top().querySelectorAll('.tile-title')].map((el) => el.textContent?.trim())

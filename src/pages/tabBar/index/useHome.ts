@@ -21,7 +21,7 @@ import { settleCheckedRepository } from '@/app/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from './homeModules'
+import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/app/homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
 

@@ -15,13 +15,12 @@ import type { Classification, Id, Product } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { isOk, refusalText } from '@/util/request'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productPicker/productSort'
-import { filters, initialPara, listBody, toggleFold, type FilterState } from './productListQuery'
-import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from './productTabSettings'
+import { filters, initialPara, listBody, toggleFold, type FilterState } from '@/composables/productList/productListQuery'
+import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { saveFixedOnLeft } from '@/util/companyConfig'
+import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
+import { FOLD_KEY, SCAN_OPR_KEY } from '@/composables/productList/productListKeys'
 
-export const FOLD_KEY = 'foldCategoryProductIds_productListPage'
-export const SCAN_OPR_KEY = 'productListScanCodeOprType'
-export const HIDE_PURCHASE_PRICE_KEY = 'isHideProductPurchasePrice'
 
 export const TAB_TEXT = {
   loading: '正在加载...',
@@ -49,7 +48,7 @@ export function useProductTab(hooks: TabHooks = {}) {
   const filter = reactive<FilterState>({ para, chooseClassification: null, currScannedProductBarcode: null, currScannedProductId: null })
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref<ProductTabFlags>(noTabFlags())
-  const isAdmin = storage.get('isAdmin')
+  const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
   const classificationList = shallowRef<Classification[]>([])
   const foldCategoryProductIds = ref<Id[]>([])
@@ -92,8 +91,7 @@ export function useProductTab(hooks: TabHooks = {}) {
   }
 
   function afterFullLoad() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) isHideProductPurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
     void getClassificationList()
     const scanOpr = storage.get<unknown>(SCAN_OPR_KEY)
     if (isSet(scanOpr)) scanProductOprType.value = String(scanOpr)
