@@ -17,7 +17,8 @@ async function ticks() {
 
 /** Waits for the overlay: its code arrives by a dynamic import. */
 async function shown(selector: string) {
-  for (let i = 0; i < 200 && !document.querySelector(selector); i++) await wait(10)
+  // the first opening transforms and loads the widget code: slow on a cold cache
+  for (let i = 0; i < 800 && !document.querySelector(selector); i++) await wait(10)
   if (!document.querySelector(selector)) throw new Error(`${selector} never showed`)
   await ticks()
 }

@@ -286,6 +286,26 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.has('修改库存数量')).toBe(false)
   })
 
+  it('refuses a stock or price that does not read, names it, sends nothing and keeps what was typed', async () => {
+    withRows()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '-5')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('库存数量不能小于0')
+    expect(app.value('请输入库存数量')).toBe('-5')
+    await app.type('请输入库存数量', '１２')
+    await app.tap('确认')
+    expect(lastBody(app, '/product/updateProductNumber')).toMatchObject({ productNumber: '12', categoryId: 502 })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.type('请输入规格的售价', '12,5')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('售价不是有效数字')
+    expect(app.requests('/product/addProductCategory')).toHaveLength(0)
+    expect(app.value('请输入规格的售价')).toBe('12,5')
+  })
+
   it('keeps a refused line stock dialog open with the reply text', async () => {
     withRows()
     fakeBackend().on('POST /product/updateProductNumber', () => ({ code: 20000, data: '不允许' }))
