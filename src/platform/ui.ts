@@ -144,13 +144,22 @@ export function createUiDouble() {
 }
 
 let impl: UiFacility = createVantUi()
+let toastsShown = 0
+
+/** How many toasts were asked for so far: lets a fallback text stand back when a page has said its own. */
+export function toastCount(): number {
+  return toastsShown
+}
 
 export function installUi(next: UiFacility): void {
   impl = next
 }
 
 export const ui: UiFacility = {
-  toast: (t, o) => impl.toast(t, o),
+  toast: (t, o) => {
+    toastsShown++
+    impl.toast(t, o)
+  },
   showLoading: (t) => impl.showLoading(t),
   hideLoading: () => impl.hideLoading(),
   modal: (o) => impl.modal(o),

@@ -4,7 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   buildBatchSwitchBody,
@@ -249,6 +249,8 @@ export function useProductSkuOps(d: ProductDetail) {
 
   // ---- stock ----
 
+  // a stock set whose reply was lost goes again with the same request id
+  const stockIntent = createSaveIntent()
   const stockDialog = ref<{ main: string; sub: string } | null>(null)
   function onUpdateProductNumber() {
     const p = d.product.value
@@ -272,7 +274,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.showLoading('操作中...')
     try {
       for (const body of plan.body) {
-        const res = await updateProductNumber(body)
+        const res = await sendSave(stockIntent, body, (options) => updateProductNumber(body, options), { content: LOST_REPLY_TEXT.stock })
         if (!isOk(res)) {
           ui.hideLoading()
           ui.toast(refusalText(res, '操作失败'))
@@ -298,7 +300,7 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message, { position: 'bottom' })
       return
     }
-    const res = await send('操作中...', () => updateProductNumber(checked.body))
+    const res = await send('操作中...', () => sendSave(stockIntent, checked.body, (options) => updateProductNumber(checked.body, options), { content: LOST_REPLY_TEXT.stock }))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))
