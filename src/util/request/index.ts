@@ -13,7 +13,7 @@ import { getToken, noteSessionRefused } from './token'
 import { TEXT } from './texts'
 import { REQUEST_ID_HEADER, type RequestOptions } from './requestId'
 import { LOGIN_ROUTE } from '@/router/routes'
-import { LOGIN_URL } from '@/router/url'
+import { EXPIRED_LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
@@ -52,7 +52,7 @@ function openLoginOnce(sentToken: string): void {
   if (current && current !== sentToken) return
   if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   openingLogin = true
-  void navigateTo(LOGIN_URL).finally(() => {
+  void navigateTo(EXPIRED_LOGIN_URL).finally(() => {
     openingLogin = false
   })
 }
