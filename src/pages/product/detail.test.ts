@@ -325,6 +325,18 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('says once that a line add got no reply, and keeps the dialog as typed', async () => {
+    withRows()
+    mswServer.use(http.post(`${apiBase}/product/addProductCategory`, () => HttpResponse.error()))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.tap('确认添加')
+    await app.settle()
+    expect(app.toasts().filter((t) => t === '服务器错误')).toHaveLength(1)
+    expect(app.value('请输入规格名称')).toBe('中瓶')
+  })
+
   it('keeps a refused line stock dialog open with the reply text', async () => {
     withRows()
     fakeBackend().on('POST /product/updateProductNumber', () => ({ code: 20000, data: '不允许' }))
