@@ -324,9 +324,12 @@ export const flows = [
       backend.expireSessions()
       const before = backend.db.purchases.length
       await entry.getByText('确认开单', { exact: true }).click()
-      // the login page opens over the entry and logs in again with the remembered credentials
-      await expect(page.getByText('登录信息过期，您需要重新登录')).toBeVisible()
-      await page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/login/login"]'), null, { timeout: 10000 })
+      // the login page opens over the entry, filled in; a session refused right after its login
+      // is not tried again by itself, so the user taps
+      const login = page.locator('.page-host[data-route="pages/login/login"]')
+      await login.waitFor({ state: 'visible' })
+      await login.getByText('登 录', { exact: true }).click()
+      await login.waitFor({ state: 'detached' })
       await entry.waitFor({ state: 'visible' })
       await expect(entry.getByText('可口可乐')).toBeVisible()
       await expect(entry.getByText('青岛供应商')).toBeVisible()
