@@ -194,6 +194,7 @@ describe('typed numbers of the product forms', () => {
     ['a SKU price of "95%"', () => buildSkuPriceChanges('salePrice', '95%', null, [{ id: 1 }]), '售价不是有效数字'],
     ['a contain number below zero', () => buildComponentAddBody({ unit: '包', salePrice: 1, purchasePrice: 1, containNumber: '-2' }, 1, {}), '换算数量必须大于0'],
     ['a second row price of "12..5"', () => buildProductAddBody({ name: 'x', categoryList: [{ name: 'a' }, { name: 'b', purchasePrice: '12..5' }] }, ctx), '第2行进价不是有效数字'],
+    ['a shelf life of half a day', () => buildSkuAddBody({ name: 'x', reserveDay: '1.5' }, 5, {}), '保质期天数必须是整数'],
     ['an edited sale price of "abc"', () => buildProductUpdateBody({ id: 1, name: 'x', salePrice: 'abc' } as never), '售价不是有效数字'],
   ] as const)('refuses %s', (_, build, message) => {
     expect(build()).toEqual({ ok: false, message })

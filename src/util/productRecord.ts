@@ -164,6 +164,12 @@ export function priceRefusal(row: ComponentPrices, settings: PriceSettings, pref
   return checked.ok ? null : checked.message
 }
 
+/** A shelf life, where one is typed: whole days. */
+export function daysRefusal(reserveDay: Maybe<DecimalValue>): string | null {
+  const checked = checkNumberFields([{ label: '保质期天数', value: reserveDay, kind: 'days', whenEmpty: 'none' }])
+  return checked.ok ? null : checked.message
+}
+
 const price = (v: Maybe<DecimalValue>) => typedBodyValue(v, 'price') as DecimalValue
 /** An optional field: empty goes as it was held, a typed value as its normalised text. */
 const optional = <T>(v: Maybe<T>, kind: 'price' | 'count' | 'quantity') => (isEmpty(v) ? orNull(v) : (typedBodyValue(v, kind) as T))
@@ -350,7 +356,7 @@ export function buildSkuAddBody(
   settings: PriceSettings,
 ): Checked<ProductSkuAddBody> {
   if (isEmpty(row.name)) return { ok: false, message: PRODUCT_TEXT.rowNameMissing }
-  const refused = priceRefusal(row, settings)
+  const refused = priceRefusal(row, settings) ?? daysRefusal(row.reserveDay)
   if (refused) return { ok: false, message: refused }
   return {
     ok: true,

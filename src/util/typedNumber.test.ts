@@ -18,6 +18,7 @@ describe('the typed number rule', () => {
     ['count', ['notNumber', 'notNumber', 'notNumber', '12', 'tooSmall', 'notNumber', 'tooLarge', 'notNumber', 'notNumber', '0', '12.5', 'notNumber', 'empty', 'tooManyDecimals', '100.5']],
     ['discount', ['notNumber', 'notNumber', 'notNumber', '12', 'tooSmall', 'notNumber', 'tooLarge', 'notNumber', 'notNumber', '0', '12.5', 'notNumber', 'empty', 'tooManyDecimals', 'tooLarge']],
     ['topUp', ['notNumber', 'notNumber', 'notNumber', '12', 'tooSmall', 'notNumber', 'tooLarge', 'notNumber', 'notNumber', 'tooSmall', '12.5', 'notNumber', 'empty', 'tooManyDecimals', '100.5']],
+    ['days', ['notNumber', 'notNumber', 'notNumber', '12', 'tooSmall', 'notNumber', 'tooLarge', 'notNumber', 'notNumber', '0', 'tooManyDecimals', 'notNumber', 'empty', 'tooManyDecimals', 'tooManyDecimals']],
     ['points', ['notNumber', 'notNumber', 'notNumber', '12', 'tooSmall', 'notNumber', 'tooLarge', 'notNumber', 'notNumber', '0', 'tooManyDecimals', 'notNumber', 'empty', 'tooManyDecimals', 'tooManyDecimals']],
   ] as const)('%s', (kind, expected) => {
     expect(inputs.map((i) => outcome(i, kind))).toEqual(expected)

@@ -16,6 +16,7 @@ import {
   buildSkuRebuildBody,
   buildSkuStockBody,
   buildSkuUpdateBody,
+  daysRefusal,
   planStockUpdate,
   proposeComponentPrices,
   toggleAttributeChoice,
@@ -165,6 +166,11 @@ export function useProductSkuOps(d: ProductDetail) {
   async function sureUpdateCategoryProduceDate() {
     const draft = datesLine.value
     if (!draft || !d.flags.value.product_update) return
+    const days = daysRefusal(draft.reserveDay)
+    if (days) {
+      ui.toast(days)
+      return
+    }
     const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft)))
     if (!res) return
     if (!isOk(res)) {
