@@ -306,6 +306,41 @@ export const flows = [
       },
     },
     {
+    name: 'a session that expires in the middle of a purchase order comes back to the order after the new login',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('进货开单', { exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await expect(entry.getByText('青岛供应商')).toBeVisible()
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+      await entry.getByPlaceholder('请输入订单的备注').fill('午后到货')
+
+      backend.expireSessions()
+      const before = backend.db.purchases.length
+      await entry.getByText('确认开单', { exact: true }).click()
+      // the login page opens over the entry, filled in; a session refused right after its login
+      // is not tried again by itself, so the user taps
+      const login = page.locator('.page-host[data-route="pages/login/login"]')
+      await login.waitFor({ state: 'visible' })
+      await login.getByText('登 录', { exact: true }).click()
+      await login.waitFor({ state: 'detached' })
+      await entry.waitFor({ state: 'visible' })
+      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await expect(entry.getByText('青岛供应商')).toBeVisible()
+      if ((await entry.getByPlaceholder('请输入订单的备注').inputValue()) !== '午后到货') throw new Error('the remark was lost')
+      if (backend.db.purchases.length !== before) throw new Error('the expired save stored an order')
+      await entry.getByText('确认开单', { exact: true }).click()
+      await page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:').waitFor()
+      if (backend.db.purchases.length !== before + 1) throw new Error('the order was not saved once after the login')
+    },
+  },
+  {
     name: 'adds a customer, finds it in the customer list, tops up its account and pays an owed order',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -129,6 +129,17 @@ export const platformChecks = [
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
   }),
 
+  onHarness('a toast a loading cut short shows again when the loading closes', async ({ page }) => {
+    await page.evaluate(() => window.harness.ui.toast('更新成功'))
+    await shown(page, '.van-toast', '更新成功').waitFor()
+    await page.evaluate(() => window.harness.ui.showLoading('正在刷新...'))
+    await shown(page, '.van-toast--loading', '正在刷新...').waitFor()
+    await page.evaluate(() => window.harness.ui.hideLoading())
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shown(page, '.van-toast', '更新成功').waitFor()
+    assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
+  }),
+
   onHarness('the loading indicator masks the page until it is hidden', async ({ page }) => {
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
     await shown(page, '.van-toast--loading', '正在加载...').waitFor()

@@ -7,6 +7,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
+import { loseReplies } from '@/test/slowReplies'
 
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -284,6 +285,56 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     ])
     expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
     expect(app.has('修改库存数量')).toBe(false)
+  })
+
+  it('refuses a stock or price that does not read, names it, sends nothing and keeps what was typed', async () => {
+    withRows()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '-5')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('库存数量不能小于0')
+    expect(app.value('请输入库存数量')).toBe('-5')
+    await app.type('请输入库存数量', '１２')
+    await app.tap('确认')
+    expect(lastBody(app, '/product/updateProductNumber')).toMatchObject({ productNumber: '12', categoryId: 502 })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.type('请输入规格的售价', '12,5')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('售价不是有效数字')
+    expect(app.requests('/product/addProductCategory')).toHaveLength(0)
+    expect(app.value('请输入规格的售价')).toBe('12,5')
+  })
+
+  it('says a stock set may have gone through when its reply is lost, and sends it again under the same request id', async () => {
+    withRows()
+    loseReplies('/product/updateProductNumber')
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '4')
+    doubles().ui.answerModal(false)
+    await app.tap('确认')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，库存可能已修改，请刷新后查看')
+    expect(app.value('请输入库存数量')).toBe('4')
+    await app.tap('确认')
+    const sent = app.requests('/product/updateProductNumber').map((r) => r.headers['x-request-id'])
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(sent[0])
+    expect(Number(product().categoryList[1].productNumber)).toBe(4)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('says once that a line add got no reply, and keeps the dialog as typed', async () => {
+    withRows()
+    mswServer.use(http.post(`${apiBase}/product/addProductCategory`, () => HttpResponse.error()))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.tap('确认添加')
+    await app.settle()
+    expect(app.toasts().filter((t) => t === '服务器错误')).toHaveLength(1)
+    expect(app.value('请输入规格名称')).toBe('中瓶')
   })
 
   it('keeps a refused line stock dialog open with the reply text', async () => {
