@@ -128,15 +128,43 @@ export const platformChecks = [
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
   }),
 
-  onHarness('the loading indicator masks the page until it is hidden', async ({ page }) => {
+  onHarness('the loading indicator blocks taps while it shows, draws itself only for a slow answer, and leaves <body> alone', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/plain?name=a'))
+    await page.locator('.harness-page').waitFor()
+    // taps that reach the page are counted; the body's classes are recorded as they change
+    await page.evaluate(() => {
+      window.taps = 0
+      document.querySelector('.harness-page').addEventListener('click', () => window.taps++)
+      window.bodyClasses = []
+      new MutationObserver(() => window.bodyClasses.push(document.body.className)).observe(document.body, { attributes: true, attributeFilter: ['class'] })
+    })
+    const tapPage = async () => {
+      const box = await page.locator('.harness-page').boundingBox()
+      await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+    }
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'the page takes a tap before the indicator')
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
+    // blocked at once, drawn only later
+    await page.locator('.van-overlay.loading-mask').waitFor({ state: 'attached' })
+    await tapPage()
     await shown(page, '.van-toast--loading', '正在加载...').waitFor()
-    assert.ok(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable')))
+    await tapPage()
     await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
     await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap went through the indicator')
     await page.evaluate(() => window.harness.ui.hideLoading())
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 2, 'the page takes taps again once the indicator is gone')
+    // a quick answer draws nothing
+    await page.evaluate(() => {
+      window.harness.ui.showLoading('正在加载...')
+      setTimeout(() => window.harness.ui.hideLoading(), 50)
+    })
+    await page.waitForTimeout(600)
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0)
+    assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
   }),
 
   onHarness('a dialog answers confirm and cancel, and shows its text as text', async ({ page }) => {

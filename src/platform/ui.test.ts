@@ -1,6 +1,6 @@
 // The real toasts, dialogs and action sheets (Vant) in the test DOM; the
 // browser suite checks the same in Chromium.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '@/test/app'
 import { createVantUi, type ModalResult } from './ui'
@@ -17,7 +17,7 @@ async function ticks() {
 
 /** Waits for the overlay: its code arrives by a dynamic import. */
 async function shown(selector: string) {
-  for (let i = 0; i < 200 && !document.querySelector(selector); i++) await wait(10)
+  for (let i = 0; i < 600 && !document.querySelector(selector); i++) await wait(10)
   if (!document.querySelector(selector)) throw new Error(`${selector} never showed`)
   await ticks()
 }
@@ -143,5 +143,67 @@ describe('toasts and loading', () => {
     createVantUi().toast('已复制到剪贴板')
     await shown('.van-toast')
     expect(document.querySelector('.van-toast')?.textContent).toContain('已复制到剪贴板')
+  })
+})
+
+describe('the loading indicator', () => {
+  const overlay = () => document.querySelector<HTMLElement>('.van-overlay.loading-mask')
+  const box = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
+  // an answer slower than this draws the indicator
+  const LOADING_SHOWN_AFTER_MS = 300
+  // Vant keeps one toast instance, mounted in a <body> an earlier test emptied: start with a fresh copy
+  beforeEach(() => vi.resetModules())
+
+  it('blocks taps at once with an overlay, leaves <body> unstyled, and draws its box only for a slow answer', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      const bodyClasses = document.body.className
+      // a quick answer: nothing drawn, taps blocked while it lasts
+      showLoading('正在加载...')
+      await nextTick()
+      expect(overlay()).not.toBeNull()
+      expect(box()?.classList.contains('loading-quiet')).toBe(true)
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 50)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      // a slow one: the box with the latest text appears after the wait
+      showLoading('正在加载...')
+      showLoading('正在保存...')
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect(box()?.classList.contains('loading-quiet')).toBe(false)
+      expect(box()?.textContent).toContain('正在保存...')
+      expect(document.body.className).toBe(bodyClasses)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(document.body.className).toBe(bodyClasses)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('gives way to a toast without drawing itself afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, toast } = await import('./toast')
+      showLoading('正在登录...')
+      toast('登录成功', {})
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS + 10)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(overlay()).toBeNull()
+      expect(document.querySelector('.van-toast')?.textContent).toContain('登录成功')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
