@@ -167,6 +167,39 @@ export const platformChecks = [
     assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
   }),
 
+  onHarness('a long list keeps only the rows near the screen in the page, and its end asks for the next page', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/long'))
+    await page.getByText('第1行', { exact: true }).waitFor()
+    const host = '.page-host[data-route="pages/harness/long"]'
+    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length)
+    const bounded = 1500
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 2,000 rows`)
+    assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l.startsWith('page ')), ['page 1'])
+    // halfway: the rows there are drawn, the first ones are gone
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight / 2
+    }, host)
+    await page.waitForFunction(() => ![...document.querySelectorAll('.long-row')].some((r) => r.textContent === '第1行'))
+    const middle = await page.locator('.long-row').evaluateAll((rows) => rows.map((r) => Number(r.textContent.replace(/\D/g, ''))))
+    assert.ok(middle[0] > 500 && middle.at(-1) < 1500, `drawn halfway: rows ${middle[0]}–${middle.at(-1)}`)
+    assert.ok((await nodes()) < bounded)
+    // scrolled to the end in steps, as a finger does: the last row shows and page 2 is asked for
+    for (let i = 0; i < 40; i++) {
+      const done = await page.evaluate((sel) => {
+        const el = document.querySelector(sel)
+        el.scrollTop += 2000
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      }, host)
+      await page.waitForTimeout(30)
+      if (done) break
+    }
+    await page.getByText('第2000行', { exact: true }).waitFor()
+    await page.waitForFunction(() => window.harness.log.includes('page 2'))
+    await page.getByText('第2001行', { exact: true }).waitFor({ state: 'attached' })
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 4,000 rows`)
+  }),
+
   onHarness('a dialog answers confirm and cancel, and shows its text as text', async ({ page }) => {
     const confirmed = pending(page.evaluate(() => window.harness.ui.modal({ title: '提示', content: '<b>确定删除？</b>' })))
     await shown(page, '.van-dialog', '<b>确定删除？</b>').waitFor()
