@@ -9,9 +9,9 @@ import { posix } from 'node:path'
 // The page most starts open on: its chunk and style are asked for beside the
 // entry, instead of after the entry has run, unless the address names another
 // page. Such a start asks for the page map and the store instead, which the
-// entry would load late. The loading indicator's chunk is asked for by every
-// start (on the login page at a low priority): it is wanted at the first
-// request, and a wait for it would be one more round trip on a slow line.
+// entry would load late, and the loading indicator's chunk: it is wanted at
+// the first request, and a wait for it would be one more round trip on a slow
+// line. The login page wants it only once the user has typed (main.ts).
 const FIRST_PAGE = 'src/pages/login/login.vue'
 const PAGE_MAP = 'src/router/pages.ts'
 const STORE = 'src/store/userInfo.ts'
@@ -61,7 +61,7 @@ function preloadFirstPage(): Plugin {
         const script = `(function(f){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
-f.indicator.forEach(function(u){add('modulepreload',u,!other)});f.indicatorCss.forEach(function(u){add('preload',u,!other)})})(${JSON.stringify(files)})`
+if(other){f.indicator.forEach(function(u){add('modulepreload',u)});f.indicatorCss.forEach(function(u){add('preload',u)})}})(${JSON.stringify(files)})`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },
@@ -142,9 +142,10 @@ export default defineConfig({
     rolldownOptions: {
       // Shared code under some 16 KB goes into the chunks that use it instead
       // of a file of its own: a start at a page address fetched 50–65 files of
-      // under 1 KB each over a phone's six connections.
+      // under 1 KB each over a phone's six connections. What the entry runs
+      // stays one file.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 } } },
+      output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 }, groups: [{ name: 'start', tags: ['$initial'] }] } },
     },
   },
   server: { host: '127.0.0.1' },

@@ -336,6 +336,25 @@ export const platformChecks = [
     assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l === 'refresh'), ['refresh'])
   }),
 
+  onApp('a start at a page address asks for no login page, a plain start does', async ({ page, url }) => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const loginFile = manifest['src/pages/login/login.vue'].file
+    const asked = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
+    await logIn(page, url)
+    asked.length = 0
+    await openByAddress(page, url, 'pages/tabBar/my/my')
+    await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
+    asked.length = 0
+    await page.evaluate(() => localStorage.clear())
+    await page.goto('about:blank')
+    await page.goto(url)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    assert.ok(asked.includes(loginFile))
+  }),
+
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
     await logIn(page, url)
     // home's start-up offers the update, but on home, not over the page asked for

@@ -48,7 +48,11 @@ async function start() {
   // login page only once the form has stood a while, so that nothing it does
   // not need takes the phone before the user can type (a login asks for them
   // at once)
-  const late = () => void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))
+  const late = () => {
+    void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))
+    // the loading indicator, so that the first request does not wait for it
+    if (!asked) void import('@/platform/toast').catch(() => undefined)
+  }
   requestAnimationFrame(() => setTimeout(late, asked ? 0 : LOGIN_LATE_LOAD_MS))
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
