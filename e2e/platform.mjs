@@ -140,15 +140,76 @@ export const platformChecks = [
     assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
   }),
 
-  onHarness('the loading indicator masks the page until it is hidden', async ({ page }) => {
+  onHarness('the loading indicator blocks taps while it shows, draws itself only for a slow answer, and leaves <body> alone', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/plain?name=a'))
+    await page.locator('.harness-page').waitFor()
+    // taps that reach the page are counted; the body's classes are recorded as they change
+    await page.evaluate(() => {
+      window.taps = 0
+      document.querySelector('.harness-page').addEventListener('click', () => window.taps++)
+      window.bodyClasses = []
+      new MutationObserver(() => window.bodyClasses.push(document.body.className)).observe(document.body, { attributes: true, attributeFilter: ['class'] })
+    })
+    const tapPage = async () => {
+      const box = await page.locator('.harness-page').boundingBox()
+      await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+    }
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'the page takes a tap before the indicator')
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
+    // blocked at once, drawn only later
+    await page.locator('.van-overlay.loading-mask').waitFor({ state: 'attached' })
+    await tapPage()
     await shown(page, '.van-toast--loading', '正在加载...').waitFor()
-    assert.ok(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable')))
+    await tapPage()
     await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
     await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap went through the indicator')
     await page.evaluate(() => window.harness.ui.hideLoading())
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 2, 'the page takes taps again once the indicator is gone')
+    // a quick answer draws nothing
+    await page.evaluate(() => {
+      window.harness.ui.showLoading('正在加载...')
+      setTimeout(() => window.harness.ui.hideLoading(), 50)
+    })
+    await page.waitForTimeout(600)
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0)
+    assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
+  }),
+
+  onHarness('a long list keeps only the rows near the screen in the page, and its end asks for the next page', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/long'))
+    await page.getByText('第1行', { exact: true }).waitFor()
+    const host = '.page-host[data-route="pages/harness/long"]'
+    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length)
+    const bounded = 1500
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 2,000 rows`)
+    assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l.startsWith('page ')), ['page 1'])
+    // halfway: the rows there are drawn, the first ones are gone
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight / 2
+    }, host)
+    await page.waitForFunction(() => ![...document.querySelectorAll('.long-row')].some((r) => r.textContent === '第1行'))
+    const middle = await page.locator('.long-row').evaluateAll((rows) => rows.map((r) => Number(r.textContent.replace(/\D/g, ''))))
+    assert.ok(middle[0] > 500 && middle.at(-1) < 1500, `drawn halfway: rows ${middle[0]}–${middle.at(-1)}`)
+    assert.ok((await nodes()) < bounded)
+    // scrolled to the end in steps, as a finger does: the last row shows and page 2 is asked for
+    for (let i = 0; i < 40; i++) {
+      const done = await page.evaluate((sel) => {
+        const el = document.querySelector(sel)
+        el.scrollTop += 2000
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      }, host)
+      await page.waitForTimeout(30)
+      if (done) break
+    }
+    await page.getByText('第2000行', { exact: true }).waitFor()
+    await page.waitForFunction(() => window.harness.log.includes('page 2'))
+    await page.getByText('第2001行', { exact: true }).waitFor({ state: 'attached' })
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 4,000 rows`)
   }),
 
   onHarness('a dialog answers confirm and cancel, and shows its text as text', async ({ page }) => {
@@ -285,6 +346,25 @@ export const platformChecks = [
     // the refresh ends: the head goes back up
     await page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent?.trim())
     assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l === 'refresh'), ['refresh'])
+  }),
+
+  onApp('a start at a page address asks for no login page, a plain start does', async ({ page, url }) => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const loginFile = manifest['src/pages/login/login.vue'].file
+    const asked = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
+    await logIn(page, url)
+    asked.length = 0
+    await openByAddress(page, url, 'pages/tabBar/my/my')
+    await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
+    asked.length = 0
+    await page.evaluate(() => localStorage.clear())
+    await page.goto('about:blank')
+    await page.goto(url)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    assert.ok(asked.includes(loginFile))
   }),
 
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {

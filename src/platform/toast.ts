@@ -2,12 +2,30 @@
 // one place on screen; the rule of who shows when is createToastScreen's.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
+import './loadingMask.css'
 import { createToastScreen, type ToastOptions } from './ui'
 
+/** A quick answer draws no indicator: it shows once an answer has taken this long. */
+const LOADING_SHOWN_AFTER_MS = 300
+
 let loading: { message: string | number } | null = null
+let loadingText = ''
+let reveal: ReturnType<typeof setTimeout> | undefined
+
+// Taps are blocked by a transparent overlay of the indicator's own: Vant's
+// click lock puts a class on <body>, which restyles the whole document on
+// every show and hide (in a long list, on every tap that asks the backend).
+const masked = (text: string, quiet: boolean) =>
+  showLoadingToast({ message: text, duration: 0, overlay: true, overlayClass: 'loading-mask', className: quiet ? 'loading-quiet' : '' })
+
+function stopReveal() {
+  clearTimeout(reveal)
+  reveal = undefined
+}
 
 const screen = createToastScreen({
   toast(text, options, duration) {
+    stopReveal()
     loading = null
     showToast({
       message: text,
@@ -18,13 +36,19 @@ const screen = createToastScreen({
     })
   },
   loading(text) {
+    loadingText = text
     if (loading) {
       loading.message = text
       return
     }
-    loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    loading = masked(text, true)
+    reveal = setTimeout(() => {
+      reveal = undefined
+      if (loading) loading = masked(loadingText, false)
+    }, LOADING_SHOWN_AFTER_MS)
   },
   close() {
+    stopReveal()
     if (loading) closeToast()
     loading = null
   },

@@ -217,15 +217,15 @@ export function createHome() {
   async function getBaseMsg(): Promise<void> {
     const configAnswer = loadConfig()
     flagsAnswer = loadFlags()
+    // what needs no warehouse goes out with the first requests, not after them
+    void loadAdvertisements()
+    void loadNotifications()
     try {
       await chooseRepository()
       if (currentRepositoryId() !== null) {
-        await loadIndexSettings()
-        await countShopPurchase()
+        void countMallNotSure()
+        await Promise.all([loadIndexSettings(), countShopPurchase()])
       }
-      void loadAdvertisements()
-      void loadNotifications()
-      void countMallNotSure()
       const flagsIn = flagsAnswer
       // the question depends on the layout and the tile count: wait for both answers
       if (isAdmin) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
