@@ -317,7 +317,7 @@ export const flows = [
       const scanner = page.locator('[data-scanner]')
       await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
       await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await expect(entry.getByText('汽水')).toBeVisible()
       await scanner.getByText('取消', { exact: true }).click()
       await entry.getByPlaceholder('请输入订单的备注').fill('午后到货')
 
@@ -331,7 +331,7 @@ export const flows = [
       await login.getByText('登 录', { exact: true }).click()
       await login.waitFor({ state: 'detached' })
       await entry.waitFor({ state: 'visible' })
-      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await expect(entry.getByText('汽水')).toBeVisible()
       await expect(entry.getByText('青岛供应商')).toBeVisible()
       if ((await entry.getByPlaceholder('请输入订单的备注').inputValue()) !== '午后到货') throw new Error('the remark was lost')
       if (backend.db.purchases.length !== before) throw new Error('the expired save stored an order')

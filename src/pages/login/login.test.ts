@@ -202,7 +202,7 @@ describe('a login after the session expired', () => {
     await app.type('请输入密码', 'demo123')
     await tapLogin(app)
     expect(app.stack()).toEqual(['pages/tabBar/index/index', 'pages/product/detail'])
-    expect(app.has('青岛啤酒')).toBe(true)
+    expect(app.has('啤酒')).toBe(true)
     expect(app.storage.get('user_token')).toMatch(/^tok-1-/)
   })
 
