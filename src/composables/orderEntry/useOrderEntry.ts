@@ -221,8 +221,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
     try {
       const res = await partner.first({ repositoryId: repositoryId() ?? '', id: partner.remembered.id() })
-      const p = res.data
-      if (isOk(res) && p && typeof p === 'object') {
+      const p = isOk(res) ? res.data : null
+      if (p && typeof p === 'object') {
         partner.take(state, p)
         const percent = options.keepDiscount ? null : (partner.discountOf?.(p) ?? null)
         if (percent !== null) head().discountPercent = percent
@@ -269,7 +269,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       failed(null, fallback)
       return null
     }
-    if (!ok(res)) {
+    if (!ok(res) || !isOk(res)) {
       failed(res, fallback)
       return null
     }

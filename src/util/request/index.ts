@@ -19,11 +19,21 @@ export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
 export { createSaveIntent, isNoReply, newRequestId, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent } from './requestId'
 export { LOST_REPLY_TEXT, sendSave, tellLostReply } from './lostReply'
+import { OK_CODE } from './reply'
 
-export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  code: number
+/** An accepted reply: `data` is the record asked for. */
+export interface ApiOk<T> {
+  code: typeof OK_CODE
   data: T
 }
+
+/** Any other reply: `data` is at most the backend's reason, never the record. */
+export interface ApiRefusal {
+  code: number
+  data?: unknown
+}
+
+export type ApiResult<T = any> = ApiOk<T> | ApiRefusal // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface PageResult<T> {
   data: T[]

@@ -115,7 +115,7 @@ export function createSalePrint() {
       const res = await getSaleDtoById(state.id)
       if (mine !== seq.order) return
       if (!isOk(res) || !res.data || typeof res.data !== 'object') return ui.toast(refusalText(res, '加载失败'))
-      const order = res.data as unknown as SalePrintOrder
+      const order: SalePrintOrder = res.data
       state.order = { ...order, productList: order.productList ?? [], giveList: order.giveList ?? [] }
       void loadUnpaid(state.order)
     } catch {
