@@ -2,6 +2,7 @@ import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/u
 import { get, idPart, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue } from '@/types/product'
+import type { PayRequest } from '@/types/orderRecords'
 
 export interface Supplier {
   id: number
@@ -98,4 +99,14 @@ export function listHistoryPurchasePrice(body: {
 /** The warehouse's supplier classifications. */
 export function listSupplierClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
   return requestApi('/supplierClassification/listSupplierClassificationByPara', body, 'POST')
+}
+
+/** A top-up of the prepaid balance held with the supplier: a `PayRequest` without an order. */
+export function addSupplierAccountPay(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierAccountPay', body, 'POST')
+}
+
+/** One payment the backend spreads over the purchase orders owed to the supplier, oldest first. */
+export function addSupplierPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST')
 }

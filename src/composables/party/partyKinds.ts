@@ -1,0 +1,360 @@
+// Customers and suppliers: one table of everything in which the two parties
+// differ (keys, calls, routes, flags, stored keys, events, sort slots and
+// texts), so the party cores and views are written once and each party page
+// is its configuration.
+import * as customer from '@/api/customer'
+import { listCustomerClassificationByPara } from '@/api/customerClassification'
+import type { PathValue } from '@/api/path'
+import type { PayTypeRoot } from '@/api/payType'
+import * as supplier from '@/api/supplier'
+import type { AccountPayRow, UnPaidMoney } from '@/api/types'
+import type { SignalName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import type { MoneyField } from '@/types/order'
+import type { PayRequest } from '@/types/orderRecords'
+import type { SortSlot } from '@/util/partnerSort'
+import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+
+export type PartyKindName = 'customer' | 'supplier'
+
+/** What the party cores read of a customer or a supplier record. */
+export interface Party {
+  id: number
+  name?: string | null
+  phone?: string | null
+  detail?: string | null
+  imageUrl?: string | null
+  accountMoney?: MoneyField | null
+  [field: string]: unknown
+}
+
+export interface PartyClassificationEntry {
+  id: number
+  name?: string
+}
+
+/** A party's top-ups with the party as it stands after them. */
+export interface PartyAccountPays {
+  rows: PageResult<AccountPayRow> | undefined
+  party: Party | undefined
+}
+
+const THREE_SLOTS = (paidIdle: string): readonly SortSlot[] => [
+  { idle: '数字/时间排序', first: 2, codes: [1, 2], labels: { 1: '数字/时间正序', 2: '数字/时间倒序' } },
+  { idle: '名称排序', first: 3, codes: [3, 4], labels: { 3: '名称正序', 4: '名称倒序' } },
+  { idle: paidIdle, first: 6, codes: [5, 6], labels: { 5: '已付金额从小到大', 6: '已付金额从大到小' } },
+]
+
+export interface PartyKind {
+  name: PartyKindName
+  /** the party's id and name keys in queries, bodies and order records */
+  idKey: 'customerId' | 'supplierId'
+  nameKey: 'customerName' | 'supplierName'
+  /** the order id key a party payment carries, empty */
+  orderIdKey: 'saleId' | 'purchaseId'
+  texts: {
+    /** 客户 / 供应商 */
+    noun: string
+    pickerTitle: string
+    addButton: string
+    searchPlaceholder: string
+    classificationTitle: string
+    noClassifications: string
+    /** the picker's empty list */
+    pickerEmpty: string
+    topUpTitle: string
+    topUpName: string
+    topUpBalance: string
+    payOnceTitle: string
+    payOnceName: string
+    /** the money account row of the payment forms, and of their records */
+    accountLabel: string
+    accountRecordLabel: string
+  }
+  api: {
+    /** the picker's page call */
+    pickerList: (query: PageQuery) => Promise<ApiResult<PageResult<Party>>>
+    /** the list's page call (rows carry paid and owed money) */
+    list: (query: PageQuery) => Promise<ApiResult<PageResult<Party>>>
+    get: (id: PathValue) => Promise<ApiResult<Party>>
+    /** the party to preselect on an order page */
+    first: (body: { repositoryId: PathValue; id: PathValue | null }) => Promise<ApiResult<Party | null>>
+    classifications: (body: { repositoryId: PathValue }) => Promise<ApiResult<PartyClassificationEntry[]>>
+    unpaid: (filters: { id: PathValue; repositoryId: PathValue | null; operateUserId: PathValue | null }) => Promise<ApiResult<UnPaidMoney>>
+    /** a refusal keeps its text */
+    accountPays: (query: PageQuery & { id: PathValue }) => Promise<ApiResult<PartyAccountPays | string | null>>
+    addAccountPay: (body: PayRequest) => Promise<ApiResult<string>>
+    deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
+    payOneTime: (body: PayRequest) => Promise<ApiResult<string>>
+  }
+  routes: {
+    list: RoutePath
+    add: RoutePath
+    detail: RoutePath
+    classificationList: RoutePath
+    importContact: RoutePath
+    accountPay: RoutePath
+    payOneTime: RoutePath
+    payList: RoutePath
+    statistics: RoutePath
+    payType: RoutePath
+    /** the order entry and list opened for the party */
+    orderAdd: RoutePath
+    orderList: RoutePath
+    fieldConfig: RoutePath
+  }
+  picker: {
+    route: RoutePath
+    /** what the picker answers on the opener's channel, else application-wide */
+    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent'
+    refreshEvent: SignalName
+    classificationRefreshEvent: SignalName
+    /** how the picker call is told "no filter": the two calls were written against differently */
+    blanks: { owner: '' | null; classification: 'omit' | 'null' }
+    /** wholesale and level marks on the rows, while wholesale prices are on */
+    wholesaleMarks: boolean
+    /** the chosen classification's name stands out in the count line */
+    chosenStandsOut: boolean
+    /** the list pages that open the list as a picker, with the event each listens for */
+    referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
+  }
+  /** the remembered default party of new orders, forgotten when it is deleted */
+  remembered: { id: string; name: string }
+  /** sort numbers shown on the list rows while this key holds 1 */
+  sortNumKey: string
+  flags: {
+    add: string
+    update: string
+    delete: string
+    /** every user's parties, not only one's own */
+    listAll: string
+    /** every user's orders count in the owed money */
+    orderListAll: string
+    bill: string
+    orderList: string
+    orderPay: string
+    topUp: string
+  }
+  sortSlots: readonly SortSlot[]
+  /** the company codes of the optional form fields start so ("customerEnable…") */
+  fieldCodePrefix: 'customerEnable' | 'supplierEnable'
+  payTypeRoot: PayTypeRoot
+  events: {
+    detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
+    /** the party lists, in the order they are told */
+    listRefresh: readonly SignalName[]
+    /** the pages that preselect a party */
+    defaultsRefresh: readonly SignalName[]
+    classificationRefresh: readonly SignalName[]
+    /** the order list and detail, after a payment over owed orders */
+    orders: readonly SignalName[]
+    payTypesRefresh: 'refreshCustomerPayTypeList' | 'refreshSupplierPayTypeList'
+  }
+}
+
+const DEFAULTS_REFRESH = ['refreshFirstCustomerAndSupplier_productTabBar', 'refreshFirstCustomerAndSupplier_stockWarning'] as const
+
+export const CUSTOMER_PARTY: PartyKind = {
+  name: 'customer',
+  idKey: 'customerId',
+  nameKey: 'customerName',
+  orderIdKey: 'saleId',
+  texts: {
+    noun: '客户',
+    pickerTitle: '选择客户',
+    addButton: '添加客户',
+    searchPlaceholder: '客户名称/手机号关键字',
+    classificationTitle: '请选择客户分类',
+    noClassifications: '没有客户分类，请点击分类管理',
+    pickerEmpty: '没有客户记录',
+    topUpTitle: '客户充值记录',
+    topUpName: '客户名称: ',
+    topUpBalance: '客户账户余额: ',
+    payOnceTitle: '客户付款',
+    payOnceName: '客户名称：',
+    accountLabel: '收款账户:',
+    accountRecordLabel: '收款账户：',
+  },
+  api: {
+    pickerList: (q) => customer.listCustomerDtoByPara(q),
+    list: (q) => customer.listCustomerDtoByPara(q),
+    get: (id) => customer.getCustomerById(id),
+    first: ({ repositoryId, id }) => customer.getFirstCustomer({ repositoryId, customerId: id }),
+    classifications: (body) => listCustomerClassificationByPara(body),
+    unpaid: ({ id, ...rest }) => customer.statisticsCustomerUnPaidMoney({ customerId: id, ...rest }),
+    accountPays: async ({ id, ...page }) => {
+      const res = await customer.listCustomerAccountPayDto({ ...page, customerId: id })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return { code: res.code, data: typeof res.data === 'string' ? res.data : null }
+      return { code: res.code, data: { rows: res.data.customerPayList, party: res.data.customer } }
+    },
+    addAccountPay: customer.addCustomerAccountPay,
+    deleteAccountPay: customer.deleteCustomerAccountPayById,
+    payOneTime: customer.addCustomerPayOneTime,
+  },
+  routes: {
+    list: 'pages/customer/list',
+    add: 'pages/customer/add',
+    detail: 'pages/customer/detail',
+    classificationList: 'pages/customer/classification-list',
+    importContact: 'pages/customer/import-contact',
+    accountPay: 'pages/customer/account-pay',
+    payOneTime: 'pages/customer/pay-onetime',
+    payList: 'pages/customer/pay-list',
+    statistics: 'pages/customer/statistics-money',
+    payType: 'pages/sale/pay-type',
+    orderAdd: 'pages/sale/add',
+    orderList: 'pages/sale/list',
+    fieldConfig: 'pages/setting/customerConfig',
+  },
+  picker: {
+    route: 'pages/sale/select-customer',
+    answerEvent: 'refreshSelectedCustomerEvent',
+    refreshEvent: 'refreshCustomerList_saleSelectCustomer',
+    classificationRefreshEvent: 'refreshCustomerClassificaitonList_saleSelect',
+    blanks: { owner: '', classification: 'omit' },
+    wholesaleMarks: true,
+    chosenStandsOut: false,
+    referers: {
+      customerPayListPage: 'onSelectCustomer_customerPayListPage',
+      customerVisitAddPage: 'onSelectCustomer_customerVisitAddPage',
+      tableSalePage: 'onSelectCustomer_tableSalePage',
+    },
+  },
+  remembered: { id: 'default-customer-id', name: 'default-customer-name' },
+  sortNumKey: 'customer-list-show-sort-num',
+  flags: {
+    add: 'customer_add',
+    update: 'customer_update',
+    delete: 'customer_delete',
+    listAll: 'customer_list_all',
+    orderListAll: 'sale_list_all',
+    bill: 'sale_bill',
+    orderList: 'sale_list',
+    orderPay: 'sale_pay',
+    topUp: 'customer_pay',
+  },
+  sortSlots: THREE_SLOTS('已付总金额排序'),
+  fieldCodePrefix: 'customerEnable',
+  payTypeRoot: 'customerPayType',
+  events: {
+    detailRefresh: 'refreshCustomerDetail',
+    listRefresh: ['refreshCustomerList_customerList', 'refreshCustomerList_saleSelectCustomer', 'refreshCustomerList_saleReturn'],
+    defaultsRefresh: DEFAULTS_REFRESH,
+    classificationRefresh: [
+      'refreshCustomerClassificaitonList_classificationList',
+      'refreshCustomerClassificaitonList_customerAdd',
+      'refreshCustomerClassificaitonList_customerDetail',
+      'refreshCustomerClassificaitonList_customerList',
+      'refreshCustomerClassificaitonList_saleSelect',
+      'refreshCustomerClassificaitonList_saleReturnSelect',
+    ],
+    orders: ['refreshSaleListEvent', 'refreshSaleDetailEvent'],
+    payTypesRefresh: 'refreshCustomerPayTypeList',
+  },
+}
+
+export const SUPPLIER_PARTY: PartyKind = {
+  name: 'supplier',
+  idKey: 'supplierId',
+  nameKey: 'supplierName',
+  orderIdKey: 'purchaseId',
+  texts: {
+    noun: '供应商',
+    pickerTitle: '选择供应商',
+    addButton: '添加供应商',
+    searchPlaceholder: '供应商名称/手机号关键字',
+    classificationTitle: '请选择供应商分类',
+    noClassifications: '没有供应商分类，请点击分类管理',
+    pickerEmpty: '',
+    topUpTitle: '供应商充值记录',
+    topUpName: '供应商名称:',
+    topUpBalance: '您在供应商的预存金额:',
+    payOnceTitle: '供应商付款',
+    payOnceName: '供应商名称：',
+    accountLabel: '付款账户:',
+    accountRecordLabel: '付款账户：',
+  },
+  api: {
+    pickerList: (q) => supplier.listSupplierByPara(q),
+    list: (q) => supplier.listSupplierDtoByPara(q),
+    get: (id) => supplier.getSupplierById(id),
+    first: ({ repositoryId, id }) => supplier.getFirstSupplier({ repositoryId, supplierId: id }),
+    classifications: (body) => supplier.listSupplierClassificationByPara(body),
+    unpaid: ({ id, ...rest }) => supplier.statisticsSupplierUnPaidMoney({ supplierId: id, ...rest }),
+    accountPays: async ({ id, ...page }) => {
+      const res = await supplier.listSupplierAccountPayDto({ ...page, supplierId: id })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return { code: res.code, data: typeof res.data === 'string' ? res.data : null }
+      return { code: res.code, data: { rows: res.data.supplierPayList, party: res.data.supplier } }
+    },
+    addAccountPay: supplier.addSupplierAccountPay,
+    deleteAccountPay: supplier.deleteSupplierAccountPayById,
+    payOneTime: supplier.addSupplierPayOneTime,
+  },
+  routes: {
+    list: 'pages/supplier/list',
+    add: 'pages/supplier/add',
+    detail: 'pages/supplier/detail',
+    classificationList: 'pages/supplier/classification-list',
+    importContact: 'pages/supplier/import-contact',
+    accountPay: 'pages/supplier/account-pay',
+    payOneTime: 'pages/supplier/pay-onetime',
+    payList: 'pages/supplier/pay-list',
+    statistics: 'pages/supplier/statistics-money',
+    payType: 'pages/purchase/pay-type',
+    orderAdd: 'pages/purchase/add',
+    orderList: 'pages/purchase/list',
+    fieldConfig: 'pages/setting/supplierConfig',
+  },
+  picker: {
+    route: 'pages/purchase/select-supplier',
+    answerEvent: 'refreshSelectedSupplierEvent',
+    refreshEvent: 'refreshSupplierList_purchaseSelect',
+    classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseSelect',
+    blanks: { owner: null, classification: 'null' },
+    wholesaleMarks: false,
+    chosenStandsOut: true,
+    referers: {
+      supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
+      tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
+    },
+  },
+  remembered: { id: 'default-supplier-id', name: 'default-supplier-name' },
+  sortNumKey: 'supplier-list-show-sort-num',
+  flags: {
+    add: 'supplier_add',
+    update: 'supplier_update',
+    delete: 'supplier_delete',
+    listAll: 'supplier_list_all',
+    orderListAll: 'purchase_list_all',
+    bill: 'purchase_bill',
+    orderList: 'purchase_list',
+    orderPay: 'purchase_pay',
+    topUp: 'supplier_pay',
+  },
+  sortSlots: THREE_SLOTS('已付金额排序'),
+  fieldCodePrefix: 'supplierEnable',
+  payTypeRoot: 'supplierPayType',
+  events: {
+    detailRefresh: 'refreshSupplierDetail',
+    listRefresh: [
+      'refreshSupplierList_materialPurchaseSelect',
+      'refreshSupplierList_purchaseSelect',
+      'refreshSupplierList_saleReturnSelect',
+      'refreshSupplierList_supplierList',
+    ],
+    defaultsRefresh: DEFAULTS_REFRESH,
+    classificationRefresh: [
+      'refreshSupplierClassificaitonList_materialSelect',
+      'refreshSupplierClassificaitonList_purchaseSelect',
+      'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      'refreshSupplierClassificaitonList_supplierAdd',
+      'refreshSupplierClassificaitonList_classificationList',
+      'refreshSupplierClassificaitonList_supplierDetail',
+      'refreshSupplierClassificaitonList_supplierList',
+    ],
+    orders: ['refreshPurchaseListEvent', 'refreshPurchaseDetailEvent'],
+    payTypesRefresh: 'refreshSupplierPayTypeList',
+  },
+}
+
+export const PARTY_KINDS: Readonly<Record<PartyKindName, PartyKind>> = { customer: CUSTOMER_PARTY, supplier: SUPPLIER_PARTY }
