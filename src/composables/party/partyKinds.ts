@@ -11,7 +11,9 @@ import type { AccountPayRow, UnPaidMoney } from '@/api/types'
 import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
+import type { CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
+import type { PartyAddBody } from './partyForm'
 import type { SortSlot } from '@/util/partnerSort'
 import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 
@@ -70,6 +72,11 @@ export interface PartyKind {
     /** the money account row of the payment forms, and of their records */
     accountLabel: string
     accountRecordLabel: string
+    /** the add page's and the detail page's refusal of an empty name */
+    nameMissing: string
+    nameEmpty: string
+    adding: string
+    phoneEmpty: string
   }
   api: {
     /** the picker's page call */
@@ -86,6 +93,7 @@ export interface PartyKind {
     addAccountPay: (body: PayRequest) => Promise<ApiResult<string>>
     deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
     payOneTime: (body: PayRequest) => Promise<ApiResult<string>>
+    add: (body: PartyAddBody) => Promise<ApiResult<unknown>>
   }
   routes: {
     list: RoutePath
@@ -111,12 +119,21 @@ export interface PartyKind {
     classificationRefreshEvent: SignalName
     /** how the picker call is told "no filter": the two calls were written against differently */
     blanks: { owner: '' | null; classification: 'omit' | 'null' }
-    /** wholesale and level marks on the rows, while wholesale prices are on */
-    wholesaleMarks: boolean
     /** the chosen classification's name stands out in the count line */
     chosenStandsOut: boolean
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
+  }
+  /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
+  priceType: boolean
+  /** what each page of the party listens for: company settings, classifications, its own reloads */
+  pageEvents: {
+    addConfig: `refreshCompanyConfig_${string}`
+    addClassifications: SignalName
+    detailConfig: `refreshCompanyConfig_${string}`
+    detailClassifications: SignalName
+    list: SignalName
+    listClassifications: SignalName
   }
   /** the remembered default party of new orders, forgotten when it is deleted */
   remembered: { id: string; name: string }
@@ -174,6 +191,10 @@ export const CUSTOMER_PARTY: PartyKind = {
     payOnceName: '客户名称：',
     accountLabel: '收款账户:',
     accountRecordLabel: '收款账户：',
+    nameMissing: '客户名称未填写',
+    nameEmpty: '客户名称为空',
+    adding: '正在添加...',
+    phoneEmpty: '客户电话为空',
   },
   api: {
     pickerList: (q) => customer.listCustomerDtoByPara(q),
@@ -190,6 +211,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     addAccountPay: customer.addCustomerAccountPay,
     deleteAccountPay: customer.deleteCustomerAccountPayById,
     payOneTime: customer.addCustomerPayOneTime,
+    add: (body) => customer.addCustomer(body as CustomerAddBody),
   },
   routes: {
     list: 'pages/customer/list',
@@ -212,13 +234,21 @@ export const CUSTOMER_PARTY: PartyKind = {
     refreshEvent: 'refreshCustomerList_saleSelectCustomer',
     classificationRefreshEvent: 'refreshCustomerClassificaitonList_saleSelect',
     blanks: { owner: '', classification: 'omit' },
-    wholesaleMarks: true,
     chosenStandsOut: false,
     referers: {
       customerPayListPage: 'onSelectCustomer_customerPayListPage',
       customerVisitAddPage: 'onSelectCustomer_customerVisitAddPage',
       tableSalePage: 'onSelectCustomer_tableSalePage',
     },
+  },
+  priceType: true,
+  pageEvents: {
+    addConfig: 'refreshCompanyConfig_customerAddPage',
+    addClassifications: 'refreshCustomerClassificaitonList_customerAdd',
+    detailConfig: 'refreshCompanyConfig_customerDetailPage',
+    detailClassifications: 'refreshCustomerClassificaitonList_customerDetail',
+    list: 'refreshCustomerList_customerList',
+    listClassifications: 'refreshCustomerClassificaitonList_customerList',
   },
   remembered: { id: 'default-customer-id', name: 'default-customer-name' },
   sortNumKey: 'customer-list-show-sort-num',
@@ -273,6 +303,10 @@ export const SUPPLIER_PARTY: PartyKind = {
     payOnceName: '供应商名称：',
     accountLabel: '付款账户:',
     accountRecordLabel: '付款账户：',
+    nameMissing: '供应商名称未填写',
+    nameEmpty: '供应商名称为空',
+    adding: '正在添加中',
+    phoneEmpty: '供应商电话为空',
   },
   api: {
     pickerList: (q) => supplier.listSupplierByPara(q),
@@ -289,6 +323,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     addAccountPay: supplier.addSupplierAccountPay,
     deleteAccountPay: supplier.deleteSupplierAccountPayById,
     payOneTime: supplier.addSupplierPayOneTime,
+    add: (body) => supplier.addSupplier(body),
   },
   routes: {
     list: 'pages/supplier/list',
@@ -311,12 +346,20 @@ export const SUPPLIER_PARTY: PartyKind = {
     refreshEvent: 'refreshSupplierList_purchaseSelect',
     classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseSelect',
     blanks: { owner: null, classification: 'null' },
-    wholesaleMarks: false,
     chosenStandsOut: true,
     referers: {
       supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
       tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
     },
+  },
+  priceType: false,
+  pageEvents: {
+    addConfig: 'refreshCompanyConfig_supplierAddPage',
+    addClassifications: 'refreshSupplierClassificaitonList_supplierAdd',
+    detailConfig: 'refreshCompanyConfig_supplierDetailPage',
+    detailClassifications: 'refreshSupplierClassificaitonList_supplierDetail',
+    list: 'refreshSupplierList_supplierList',
+    listClassifications: 'refreshSupplierClassificaitonList_supplierList',
   },
   remembered: { id: 'default-supplier-id', name: 'default-supplier-name' },
   sortNumKey: 'supplier-list-show-sort-num',

@@ -6,7 +6,7 @@
 //
 // Reads of the kind: `api.pickerList`, `api.classifications`, `flags.add`,
 // `flags.listAll`, `picker` (route, `answerEvent`, `refreshEvent`,
-// `classificationRefreshEvent`, `blanks`, `wholesaleMarks`), `routes.detail`,
+// `classificationRefreshEvent`, `blanks`), `priceType`, `routes.detail`,
 // `routes.add`, `routes.classificationList`.
 import { reactive } from 'vue'
 import { getUserIfHavePermission } from '@/api/permissionFlag'
@@ -86,7 +86,7 @@ export function usePartyPicker(kind: PartyKind) {
   }
 
   async function readWholesale(): Promise<void> {
-    if (!kind.picker.wholesaleMarks) return
+    if (!kind.priceType) return
     const values = await loadCompanyConfig([showProductWholeSalePrice] as const)
     if (values) state.wholesaleOn = values[0]
   }

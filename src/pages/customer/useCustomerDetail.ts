@@ -34,7 +34,7 @@ import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/pages/about/webView'
 import { CUSTOMER_DETAIL_FLAGS, levelAfterTap, linkIn } from './customerDetail'
-import { CUSTOMER_FORM_CODES, DEFAULT_FORM_CONFIG, formConfigOf, shownFields } from './customerForm'
+import { CUSTOMER_FORM_CODES, DEFAULT_FORM_CONFIG, formConfigOf, shownFields } from '@/composables/party/partyForm'
 
 const LIST_REFRESH = ['refreshCustomerList_customerList', 'refreshCustomerList_saleSelectCustomer', 'refreshCustomerList_saleReturn'] as const
 const DEFAULT_REFRESH = ['refreshFirstCustomerAndSupplier_productTabBar', 'refreshFirstCustomerAndSupplier_stockWarning'] as const
