@@ -110,3 +110,25 @@ export function addSupplierAccountPay(body: PayRequest): Promise<ApiResult<strin
 export function addSupplierPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
   return requestApi('/supplier/addSupplierPayOneTime', body, 'POST')
 }
+
+/** A classification's editable part. */
+export interface SupplierClassificationBody {
+  name: string
+  detail: string
+}
+
+export function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST')
+}
+
+export function getSupplierClassificationById(id: PathValue): Promise<ApiResult<{ id: number; name?: string; detail?: string | null }>> {
+  return get`/supplierClassification/getSupplierClassificationById/${idPart(id)}`
+}
+
+export function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST')
+}
+
+export function deleteSupplierClassificationById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
+}

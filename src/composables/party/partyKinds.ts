@@ -3,7 +3,7 @@
 // texts), so the party cores and views are written once and each party page
 // is its configuration.
 import * as customer from '@/api/customer'
-import { listCustomerClassificationByPara } from '@/api/customerClassification'
+import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
 import * as supplier from '@/api/supplier'
@@ -13,6 +13,7 @@ import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
 import type { CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
+import type { PartyClassificationConfig } from './partyClassification'
 import type { PartyAddBody } from './partyForm'
 import type { SortSlot } from '@/util/partnerSort'
 import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
@@ -135,6 +136,8 @@ export interface PartyKind {
     list: SignalName
     listClassifications: SignalName
   }
+  /** the classification pages; after every change they tell `events.classificationRefresh` */
+  classification: PartyClassificationConfig
   /** the remembered default party of new orders, forgotten when it is deleted */
   remembered: { id: string; name: string }
   /** sort numbers shown on the list rows while this key holds 1 */
@@ -201,7 +204,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     list: (q) => customer.listCustomerDtoByPara(q),
     get: (id) => customer.getCustomerById(id),
     first: ({ repositoryId, id }) => customer.getFirstCustomer({ repositoryId, customerId: id }),
-    classifications: (body) => listCustomerClassificationByPara(body),
+    classifications: (body) => cc.listCustomerClassificationByPara(body),
     unpaid: ({ id, ...rest }) => customer.statisticsCustomerUnPaidMoney({ customerId: id, ...rest }),
     accountPays: async ({ id, ...page }) => {
       const res = await customer.listCustomerAccountPayDto({ ...page, customerId: id })
@@ -242,6 +245,19 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  classification: {
+    list: (body) => cc.listCustomerClassificationByPara(body),
+    add: cc.addCustomerClassification,
+    get: cc.getCustomerClassificationById,
+    update: cc.updateCustomerClassification,
+    remove: cc.deleteCustomerClassificationById,
+    listEvent: 'refreshCustomerClassificaitonList_classificationList',
+    addRoute: 'pages/customer/classification-add',
+    editRoute: 'pages/customer/classification-edit',
+    listTitle: '客户分类列表',
+    addTitle: '添加客户分类',
+    listEmpty: '没有客户分类，请点击右上角添加',
+  },
   pageEvents: {
     addConfig: 'refreshCompanyConfig_customerAddPage',
     addClassifications: 'refreshCustomerClassificaitonList_customerAdd',
@@ -353,6 +369,20 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  classification: {
+    list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
+    add: ({ name, detail, repositoryId }) => supplier.addSupplierClassification({ name, detail, repositoryId }),
+    get: supplier.getSupplierClassificationById,
+    // the supplier's classification keeps no discount
+    update: ({ id, name, detail }) => supplier.updateSupplierClassification({ id, name, detail }),
+    remove: supplier.deleteSupplierClassificationById,
+    listEvent: 'refreshSupplierClassificaitonList_classificationList',
+    addRoute: 'pages/supplier/classification-add',
+    editRoute: 'pages/supplier/classification-edit',
+    listTitle: '供应商分类列表',
+    addTitle: '添加供应商分类',
+    listEmpty: '没有供应商分类，请点击右上角添加',
+  },
   pageEvents: {
     addConfig: 'refreshCompanyConfig_supplierAddPage',
     addClassifications: 'refreshSupplierClassificaitonList_supplierAdd',
