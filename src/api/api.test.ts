@@ -49,6 +49,8 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteCustomerAccountPayById: customerApi.deleteCustomerAccountPayById,
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: supplierApi.deleteSupplierAccountPayById,
+  getSupplierClassificationById: supplierApi.getSupplierClassificationById,
+  deleteSupplierClassificationById: supplierApi.deleteSupplierClassificationById,
   deleteOrCancelSaleById: saleApi.deleteOrCancelSaleById,
   operateSaleProductOutBySaleIdBatch: saleApi.operateSaleProductOutBySaleIdBatch,
   getSaleDtoById: saleApi.getSaleDtoById,

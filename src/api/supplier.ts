@@ -1,5 +1,5 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
+import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue } from '@/types/product'
 import type { PayRequest } from '@/types/orderRecords'
@@ -131,4 +131,27 @@ export function updateSupplierClassification(body: SupplierClassificationBody & 
 
 export function deleteSupplierClassificationById(id: PathValue): Promise<ApiResult<string>> {
   return get`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
+}
+
+export function supplierCopyToRepository(body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/copyToRepository', body, 'POST')
+}
+
+/** The spreadsheet of the chosen suppliers, for `downloadAndOpenFile`. */
+export function supplierExcelPath(supplierIds: PathValue[], repositoryId: PathValue | null): string {
+  return withQuery('/supplier/exportListExcel.xlsx', { supplierIds: supplierIds.join(','), repositoryId })
+}
+
+export interface SupplierBatchClassificationBody {
+  supplierIds: PathValue[]
+  classificationId: PathValue
+  repositoryId: PathValue | null
+}
+
+export function supplierBatchAddClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchAddClassification', body, 'POST')
+}
+
+export function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
 }

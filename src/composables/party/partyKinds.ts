@@ -31,6 +31,14 @@ export interface Party {
   [field: string]: unknown
 }
 
+export interface PartyPosition {
+  lng?: number | string | null
+  lat?: number | string | null
+  name?: string | null
+  phone?: string | null
+  address?: string | null
+}
+
 export interface PartyClassificationEntry {
   id: number
   name?: string
@@ -135,6 +143,24 @@ export interface PartyKind {
     detailClassifications: SignalName
     list: SignalName
     listClassifications: SignalName
+  }
+  /** the list page */
+  list: {
+    title: string
+    empty: string
+    copyTitle: string
+    /** the row link to the party's orders */
+    orderRecords: string
+    /** the flag that shows the latest visit on a row; null where parties have no visits */
+    visitFlag: string | null
+    /** the parties long without an order; null where there is no such page */
+    longNotOrdered: RoutePath | null
+    /** every party's position, for the map; null where parties have no map */
+    positions: ((query: PageQuery) => Promise<ApiResult<PartyPosition[]>>) | null
+    batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    batchRemove: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue) => Promise<ApiResult<string>>
+    excelPath: (ids: PathValue[], repositoryId: PathValue | null) => string
   }
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
@@ -245,6 +271,19 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  list: {
+    title: '客户列表',
+    empty: '没有客户,可以点击右上角进行添加',
+    copyTitle: '复制客户到仓库',
+    orderRecords: '销售记录',
+    visitFlag: 'customer_visit_list',
+    longNotOrdered: 'pages/customer/notSaleCustomer',
+    positions: (q) => customer.listAllCustomer({ ...q, onlyLngLat: true }),
+    batchAdd: (customerIds, classificationId, repositoryId) => cc.customerBatchAddClassification({ customerIds, classificationId, repositoryId }),
+    batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),
+    copy: (customerIds, fromRepositoryId, toRepositoryId) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }),
+    excelPath: customer.customerExcelPath,
+  },
   classification: {
     list: (body) => cc.listCustomerClassificationByPara(body),
     add: cc.addCustomerClassification,
@@ -369,6 +408,19 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  list: {
+    title: '供应商列表',
+    empty: '没有供应商,可以点击右上角进行添加',
+    copyTitle: '复制供应商到仓库',
+    orderRecords: '进货记录',
+    visitFlag: null,
+    longNotOrdered: null,
+    positions: null,
+    batchAdd: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }),
+    batchRemove: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }),
+    copy: (supplierIds, fromRepositoryId, toRepositoryId) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }),
+    excelPath: supplier.supplierExcelPath,
+  },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
     add: ({ name, detail, repositoryId }) => supplier.addSupplierClassification({ name, detail, repositoryId }),
