@@ -155,3 +155,43 @@ export function supplierBatchAddClassification(body: SupplierBatchClassification
 export function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
   return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
 }
+
+export function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplier', supplier, 'POST')
+}
+
+export function updateSupplierImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplierImageUrl', body, 'POST')
+}
+
+export function deleteSupplierById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplier/deleteSupplierById/${idPart(id)}`
+}
+
+/** One of the pictures kept beside a supplier's record. */
+export interface SupplierImage {
+  id: number
+  url: string
+}
+
+export function listSupplierImageBySupplierId(supplierId: PathValue): Promise<ApiResult<SupplierImage[]>> {
+  return get`/supplier/listSupplierImageBySupplierId/${idPart(supplierId)}`
+}
+
+export function addSupplierImage(body: { repositoryId: PathValue | null; supplierId: PathValue; url: string }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierImage', body, 'POST')
+}
+
+export function deleteSupplierImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplier/deleteSupplierImageById/${idPart(id)}`
+}
+
+/** One supplier in or out of one classification (the detail's tags). */
+export function addOrDeleteSupplierClassificationRelated(body: { supplierId: PathValue; classificationId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addOrDeleteSupplierClassificationRelated', body, 'POST')
+}
+
+/** How many purchase returns the supplier has. */
+export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
+  return requestApi('/purchaseBack/countPurchaseBackByPara', body, 'POST')
+}

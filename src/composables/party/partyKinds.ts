@@ -6,6 +6,7 @@ import * as customer from '@/api/customer'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
+import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
 import type { AccountPayRow, UnPaidMoney } from '@/api/types'
 import type { SignalName } from '@/platform/events'
@@ -37,6 +38,11 @@ export interface PartyPosition {
   name?: string | null
   phone?: string | null
   address?: string | null
+}
+
+export interface PartyImage {
+  id: number
+  url: string
 }
 
 export interface PartyClassificationEntry {
@@ -162,6 +168,22 @@ export interface PartyKind {
     copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue) => Promise<ApiResult<string>>
     excelPath: (ids: PathValue[], repositoryId: PathValue | null) => string
   }
+  /** the detail page */
+  detail: {
+    /** the flags it asks, in order */
+    flags: readonly string[]
+    update: (record: { id: PathValue; [field: string]: unknown }) => Promise<ApiResult<string>>
+    updateImageUrl: (body: { id: PathValue; imageUrl: string }) => Promise<ApiResult<string>>
+    remove: (id: PathValue) => Promise<ApiResult<string>>
+    images: (id: PathValue) => Promise<ApiResult<PartyImage[]>>
+    addImage: (id: PathValue, url: string, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    deleteImage: (imageId: PathValue) => Promise<ApiResult<string>>
+    toggleClassification: (id: PathValue, classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    /** how many returns the party has */
+    backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
+    /** the order detail that opens it read-only (`from`) */
+    readOnlyFrom: string
+  }
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
   /** the remembered default party of new orders, forgotten when it is deleted */
@@ -271,6 +293,30 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  detail: {
+    flags: [
+      'customer_update',
+      'customer_delete',
+      'customer_pay',
+      'customer_points',
+      'statistics_customer_sale',
+      'sale_list',
+      'sale_pay',
+      'customer_visit_add',
+      'customer_visit_list',
+      'customer_level_manage',
+      'customer_level_config',
+    ],
+    update: customer.updateCustomer,
+    updateImageUrl: customer.updateCustomerImageUrl,
+    remove: customer.deleteCustomerById,
+    images: customer.listCustomerImageByCustomerId,
+    addImage: (customerId, url, repositoryId) => customer.addCustomerImage({ repositoryId, customerId, url }),
+    deleteImage: customer.deleteCustomerImageById,
+    toggleClassification: (customerId, classificationId, repositoryId) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }),
+    backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
+    readOnlyFrom: 'saleDetail',
+  },
   list: {
     title: '客户列表',
     empty: '没有客户,可以点击右上角进行添加',
@@ -408,6 +454,18 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  detail: {
+    flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'],
+    update: supplier.updateSupplier,
+    updateImageUrl: supplier.updateSupplierImageUrl,
+    remove: supplier.deleteSupplierById,
+    images: supplier.listSupplierImageBySupplierId,
+    addImage: (supplierId, url, repositoryId) => supplier.addSupplierImage({ repositoryId, supplierId, url }),
+    deleteImage: supplier.deleteSupplierImageById,
+    toggleClassification: (supplierId, classificationId, repositoryId) => supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }),
+    backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
+    readOnlyFrom: 'purchaseDetail',
+  },
   list: {
     title: '供应商列表',
     empty: '没有供应商,可以点击右上角进行添加',
