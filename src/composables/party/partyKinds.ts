@@ -6,6 +6,8 @@ import * as customer from '@/api/customer'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
+import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
+import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
 import type { AccountPayRow, UnPaidMoney } from '@/api/types'
@@ -16,6 +18,7 @@ import type { CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
 import type { PartyClassificationConfig } from './partyClassification'
 import type { PartyAddBody } from './partyForm'
+import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
 import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 
@@ -184,6 +187,13 @@ export interface PartyKind {
     /** the order detail that opens it read-only (`from`) */
     readOnlyFrom: string
   }
+  /** the party's money records: order payments, payments from the balance and top-ups */
+  payRecords: {
+    list: (query: PageQuery) => Promise<ApiResult<PageResult<PartyPayRecord>>>
+    deleteOrderPay: (payId: PathValue) => Promise<ApiResult<string>>
+    orderDetail: RoutePath
+    orderCodeKey: 'saleCode' | 'purchaseCode'
+  }
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
   /** the remembered default party of new orders, forgotten when it is deleted */
@@ -293,6 +303,12 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  payRecords: {
+    list: (q) => customer.listCustomerPayByPara(q),
+    deleteOrderPay: deleteCustomerSalePayByPayId,
+    orderDetail: 'pages/sale/detail',
+    orderCodeKey: 'saleCode',
+  },
   detail: {
     flags: [
       'customer_update',
@@ -454,6 +470,12 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  payRecords: {
+    list: (q) => supplier.listSupplierPayByPara(q),
+    deleteOrderPay: deleteSupplierPurchasePayByPayId,
+    orderDetail: 'pages/purchase/detail',
+    orderCodeKey: 'purchaseCode',
+  },
   detail: {
     flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'],
     update: supplier.updateSupplier,
