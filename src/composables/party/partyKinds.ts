@@ -1,7 +1,13 @@
 // Customers and suppliers: one table of everything in which the two parties
 // differ (keys, calls, routes, flags, stored keys, events, sort slots and
 // texts), so the party cores and views are written once and each party page
-// is its configuration.
+// is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
+// routes, picker, list, detail, payRecords, classification, priceType,
+// pageEvents, remembered, sortNumKey, flags, sortSlots, fieldCodePrefix,
+// payTypeRoot, events. Each core names the ones it reads; routes.list,
+// routes.payList, routes.accountPay, routes.payOneTime, routes.statistics and
+// flags.delete, flags.orderList, flags.orderPay, flags.topUp are read by the
+// pages that open them (the customer detail today, the supplier pages next).
 import * as customer from '@/api/customer'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
@@ -46,6 +52,17 @@ export interface PartyPosition {
 export interface PartyImage {
   id: number
   url: string
+}
+
+export interface ContactPartyBody {
+  name: string
+  phone: string | null
+  detail: null
+  address: null
+  email: null
+  imageUrl: null
+  repositoryId: PathValue | null
+  [field: string]: unknown
 }
 
 export interface PartyClassificationEntry {
@@ -112,6 +129,10 @@ export interface PartyKind {
     deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
     payOneTime: (body: PayRequest) => Promise<ApiResult<string>>
     add: (body: PartyAddBody) => Promise<ApiResult<unknown>>
+    /** a party from the address book: its name and first number only */
+    addContact: (body: ContactPartyBody) => Promise<ApiResult<unknown>>
+    /** whether a party of each name exists, in the order of the names */
+    checkNames: (body: { nameList: string[]; repositoryId: PathValue }) => Promise<ApiResult<boolean[]>>
   }
   routes: {
     list: RoutePath
@@ -211,7 +232,8 @@ export interface PartyKind {
     bill: string
     orderList: string
     orderPay: string
-    topUp: string
+    /** the detail's top-up; null where it needs no flag */
+    topUp: string | null
   }
   sortSlots: readonly SortSlot[]
   /** the company codes of the optional form fields start so ("customerEnable…") */
@@ -273,6 +295,8 @@ export const CUSTOMER_PARTY: PartyKind = {
     deleteAccountPay: customer.deleteCustomerAccountPayById,
     payOneTime: customer.addCustomerPayOneTime,
     add: (body) => customer.addCustomer(body as CustomerAddBody),
+    addContact: customer.addCustomer,
+    checkNames: customer.customerCheckNamesExisted,
   },
   routes: {
     list: 'pages/customer/list',
@@ -441,6 +465,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     deleteAccountPay: supplier.deleteSupplierAccountPayById,
     payOneTime: supplier.addSupplierPayOneTime,
     add: (body) => supplier.addSupplier(body),
+    addContact: supplier.addSupplier,
+    checkNames: supplier.supplierCheckNamesExisted,
   },
   routes: {
     list: 'pages/supplier/list',
@@ -534,7 +560,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     bill: 'purchase_bill',
     orderList: 'purchase_list',
     orderPay: 'purchase_pay',
-    topUp: 'supplier_pay',
+    topUp: null,
   },
   sortSlots: THREE_SLOTS('已付金额排序'),
   fieldCodePrefix: 'supplierEnable',
