@@ -54,16 +54,8 @@ export interface PartyImage {
   url: string
 }
 
-export interface ContactPartyBody {
-  name: string
-  phone: string | null
-  detail: null
-  address: null
-  email: null
-  imageUrl: null
-  repositoryId: PathValue | null
-  [field: string]: unknown
-}
+/** A party from the address book: its name and first number, the rest empty. */
+export type ContactPartyBody = customer.ContactCustomerBody & { [field: string]: unknown }
 
 export interface PartyClassificationEntry {
   id: number
