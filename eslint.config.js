@@ -61,17 +61,6 @@ const oneKeyDefinition = {
   },
 }
 
-// Temporary: files that others are rewriting still import another page folder;
-// named one by one so no new file slips in. Remove each line with its import.
-const pageImportsPending = [
-  'src/pages/customer/useCustomerDetail.ts', // about/webView, now a re-export of @/app/webView
-]
-
-// Temporary, as above: files being rewritten elsewhere that still name a shared key themselves.
-const sharedKeysPending = [
-  'src/pages/sale/select-customer.vue', // userId
-]
-
 // One rule name holds every syntax ban, and a later block of the same rule
 // replaces an earlier one for the same files, so the bans are lists joined per
 // folder below.
@@ -164,13 +153,12 @@ export default [
   },
   {
     files: ['src/**'],
-    ignores: pageImportsPending,
     rules: { 'layout/page-folders': 'error' },
   },
   {
     // tests set up and read the stored keys as the device holds them
     files: ['src/**'],
-    ignores: ['src/util/storageKeys.ts', 'src/test/**', '**/*.test.ts', ...sharedKeysPending],
+    ignores: ['src/util/storageKeys.ts', 'src/test/**', '**/*.test.ts'],
     rules: { 'layout/one-key-definition': 'error' },
   },
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SORT_TOGGLES, exportRefusal, tappedSort, toggleText, withSelected } from './customerList'
+import { SORT_TOGGLES, exportRefusal, tappedSort, toggleText, withSelected } from '@/composables/party/partyList'
 
 describe('customer list sort toggles', () => {
   it.each([

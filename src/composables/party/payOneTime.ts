@@ -1,4 +1,4 @@
-// The checks of a payment over a customer's owed orders, in the order they are made.
+// The checks of a payment over a party's owed orders, in the order they are made.
 import { toDecimal } from '@/util/decimal'
 import { balanceCovers, payAmountProblem } from '@/util/orderRecords'
 import type { MoneyField } from '@/types/order'

@@ -1,19 +1,18 @@
-// The classification pages of a party (customers now, suppliers later): one
-// configuration of backend calls and refresh events, one form and its rules.
-import {
-  addCustomerClassification,
-  deleteCustomerClassificationById,
-  getCustomerClassificationById,
-  listCustomerClassificationByPara,
-  updateCustomerClassification,
-  type CustomerClassificationBody,
-} from '@/api/customerClassification'
+// The classification pages of a party: the kind's configuration of backend
+// calls, routes and texts, one form and its rules.
+import type { CustomerClassificationBody } from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { CustomerClassification } from '@/types/customer'
-import { emitRefreshCustomerClassificaitonList } from '@/util/customerEvents'
+import { events } from '@/platform/events'
 import type { ApiResult } from '@/util/request'
+import type { PartyKind } from './partyKinds'
+
+/** After every change: the whole refresh family of the kind, in order. */
+export function emitClassificationsChanged(kind: PartyKind): void {
+  for (const name of kind.events.classificationRefresh) events.emit(name)
+}
 
 export interface PartyClassificationConfig {
   list: (body: { repositoryId: PathValue | null }) => Promise<ApiResult<CustomerClassification[]>>
@@ -21,24 +20,13 @@ export interface PartyClassificationConfig {
   get: (id: PathValue) => Promise<ApiResult<CustomerClassification>>
   update: (body: CustomerClassificationBody & { id: PathValue }) => Promise<ApiResult<string>>
   remove: (id: PathValue) => Promise<ApiResult<string>>
-  /** The whole refresh family, sent after every change. */
-  emitChanged: () => void
   /** What the list page itself listens for. */
   listEvent: SignalName
   addRoute: RoutePath
   editRoute: RoutePath
-}
-
-export const CUSTOMER_CLASSIFICATIONS: PartyClassificationConfig = {
-  list: listCustomerClassificationByPara,
-  add: addCustomerClassification,
-  get: getCustomerClassificationById,
-  update: updateCustomerClassification,
-  remove: deleteCustomerClassificationById,
-  emitChanged: emitRefreshCustomerClassificaitonList,
-  listEvent: 'refreshCustomerClassificaitonList_classificationList',
-  addRoute: 'pages/customer/classification-add',
-  editRoute: 'pages/customer/classification-edit',
+  listTitle: string
+  addTitle: string
+  listEmpty: string
 }
 
 export interface PartyClassificationForm {

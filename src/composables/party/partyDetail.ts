@@ -1,18 +1,4 @@
-// Rules of the customer detail that need no page.
-
-export const CUSTOMER_DETAIL_FLAGS = [
-  'customer_update',
-  'customer_delete',
-  'customer_pay',
-  'customer_points',
-  'statistics_customer_sale',
-  'sale_list',
-  'sale_pay',
-  'customer_visit_add',
-  'customer_visit_list',
-  'customer_level_manage',
-  'customer_level_config',
-] as const
+// Rules of the party detail that need no page.
 
 /** The first http(s) link in a free text; null when it holds none. */
 export function linkIn(text: string | null | undefined): string | null {
@@ -26,5 +12,5 @@ export function hasPosition(lat: unknown, lng: unknown): boolean {
   return ok(lat) && ok(lng)
 }
 
-/** The level a tap on `tapped` gives the customer: tapping the current one removes it. */
+/** The level a tap on `tapped` gives a customer: tapping the current one removes it. */
 export const levelAfterTap = (current: number | null | undefined, tapped: number): number => (current === tapped ? 0 : tapped)

@@ -1,9 +1,15 @@
-// The customer list: its query, rights, classification filter, multi-select
-// and batch operations, the map of customers and the picker answer.
+// The party list: its query, rights, classification filter, owner filter,
+// multi-select and batch operations (classifications, copy to another
+// warehouse, export), the map of parties where the kind has one, and the
+// picker answer for the pages named by `referer`.
+//
+// Reads of the kind: `api.list`, `api.classifications`, `flags` (add, bill,
+// update, listAll), `list` (positions, batchAdd, batchRemove, copy,
+// excelPath, visitFlag), `picker.referers`, `pageEvents.list`,
+// `pageEvents.listClassifications`, `sortNumKey`, `priceType`, `texts.noun`,
+// `texts.phoneEmpty`.
 import { computed, reactive, ref } from 'vue'
 import { appGlobals } from '@/app/launch'
-import { customerExcelPath, customerCopyToRepository, listAllCustomer, listCustomerDtoByPara } from '@/api/customer'
-import { customerBatchAddClassification, customerBatchRemoveClassification, listCustomerClassificationByPara } from '@/api/customerClassification'
 import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { useListPage } from '@/composables/useListPage'
@@ -14,16 +20,15 @@ import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import type { Customer, CustomerClassification } from '@/types/customer'
 import { fieldSwitch, loadCompanyConfig } from '@/util/companyConfig'
-import { customerListShowSortNum, signedInUserId } from '@/util/customerKeys'
+import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
+import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
-import { PICKER_EVENTS, exportRefusal, withSelected, type SortCode } from './customerList'
+import { exportRefusal, partyListFlags, withSelected } from './partyList'
+import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
 
-export const CUSTOMER_LIST_FLAGS = ['customer_add', 'sale_bill', 'customer_visit_list', 'customer_update'] as const
 export const showWholesalePrice = fieldSwitch('showProductWholeSalePrice', false)
 
 interface WarehouseChoice {
@@ -31,23 +36,25 @@ interface WarehouseChoice {
   repositoryName: string
 }
 
-export function useCustomerList() {
+export function usePartyList(kind: PartyKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const isAdmin = isAdministrator()
 
   const para = reactive({
     keyWord: null as string | null,
-    orderNumber: 2 as SortCode,
+    orderNumber: 2,
     operateUserId: null as number | string | null,
     classificationId: null as number | null,
     isShowClassification: true,
   })
-  const flags = ref(noFlags(CUSTOMER_LIST_FLAGS))
+  const listFlags = partyListFlags(kind)
+  const flags = ref<Record<string, boolean>>(noFlags(listFlags))
+  const showSortNumKey = storedKey<boolean>(kind.sortNumKey, flagOn)
   const wholesale = ref(false)
   const showSortNum = ref(false)
-  const classifications = ref<CustomerClassification[]>([])
-  const filterClassification = ref<CustomerClassification | null>(null)
+  const classifications = ref<PartyClassificationEntry[]>([])
+  const filterClassification = ref<PartyClassificationEntry | null>(null)
   const referer = ref('')
   const warehouses = ref<WarehouseChoice[]>([])
 
@@ -61,7 +68,7 @@ export function useCustomerList() {
   async function ownershipFilter(): Promise<void> {
     let all = false
     try {
-      all = (await getUserIfHavePermission('customer_list_all')).data === true
+      all = (await getUserIfHavePermission(kind.flags.listAll)).data === true
     } catch {
       all = false
     }
@@ -69,7 +76,7 @@ export function useCustomerList() {
   }
 
   function loadSideData(): void {
-    void loadPermissionFlags(CUSTOMER_LIST_FLAGS).then((f) => f && (flags.value = f))
+    void loadPermissionFlags(listFlags).then((f) => f && (flags.value = f))
     listRepositoryBaseDtoByCompanyId()
       .then((res) => {
         if (!isOk(res) || !Array.isArray(res.data)) return
@@ -83,14 +90,14 @@ export function useCustomerList() {
 
   // pull-down drops the classification filter; registered before the core's reload reads it
   onPullDownRefresh(() => (filterClassification.value = null))
-  const page = useListPage<Customer>({
+  const page = useListPage<Party>({
     fetch: async (p) => {
       // page 1 settles who the list is for; later pages keep that answer
       if (p.pageNum === 1) await ownershipFilter()
-      return listCustomerDtoByPara(query(p))
+      return kind.api.list(query(p))
     },
     loadingText: '正在加载中',
-    refreshEvents: ['refreshCustomerList_customerList'],
+    refreshEvents: [kind.pageEvents.list],
     prepare: (q) => (referer.value = q.referer ?? ''),
     onReload: loadSideData,
   })
@@ -102,7 +109,7 @@ export function useCustomerList() {
 
   async function loadClassifications(): Promise<void> {
     try {
-      const res = await listCustomerClassificationByPara({ repositoryId: repository.repositoryId })
+      const res = await kind.api.classifications({ repositoryId: repository.repositoryId ?? '' })
       if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data
     } catch {
       /* the request layer has said why */
@@ -110,20 +117,20 @@ export function useCustomerList() {
   }
 
   async function readSettings(): Promise<void> {
-    showSortNum.value = customerListShowSortNum.read()
+    showSortNum.value = showSortNumKey.read()
+    if (!kind.priceType) return
     const values = await loadCompanyConfig([showWholesalePrice] as const)
     if (values) wholesale.value = values[0]
   }
 
   onLoad(() => {
     void loadClassifications()
-    pageEvents.listen('refreshCustomerClassificaitonList_customerList', () => void loadClassifications())
+    pageEvents.listen(kind.pageEvents.listClassifications, () => void loadClassifications())
   })
   onShow(() => void readSettings())
 
   // ---- search, sort and filter ----
-  function typed(text: string): void {
-    para.keyWord = text
+  function typed(): void {
     debounce(() => reloadWith('正在加载...'), 1000)
   }
   const search = () => void page.reload()
@@ -131,13 +138,13 @@ export function useCustomerList() {
     para.keyWord = null
     reloadWith('正在加载中')
   }
-  function sortBy(code: SortCode): void {
+  function sortBy(code: number): void {
     para.orderNumber = code
     reloadWith('正在加载中')
   }
   const filterOpen = ref(false)
-  function filterBy(c: CustomerClassification): void {
-    filterClassification.value = filterClassification.value?.id === c.id ? null : c
+  function filterBy(c: PartyClassificationEntry | null): void {
+    filterClassification.value = c === null || filterClassification.value?.id === c.id ? null : c
     filterOpen.value = false
     reloadWith('正在加载...')
   }
@@ -151,7 +158,8 @@ export function useCustomerList() {
   const copyOpen = ref(false)
   const copyTarget = ref<number | string | null>(null)
   const otherWarehouses = computed(() => warehouses.value.filter((w) => String(w.repositoryId) !== String(repository.repositoryId)))
-  const canMulti = computed(() => isAdmin || flags.value.customer_update)
+  const canUpdate = computed(() => flags.value[kind.flags.update] === true)
+  const canMulti = computed(() => isAdmin || canUpdate.value)
 
   function toggleMulti(): void {
     multi.value = !multi.value
@@ -162,7 +170,7 @@ export function useCustomerList() {
   }
   async function selectFirst50(): Promise<void> {
     try {
-      const res = await withLoading('正在选择...', () => listCustomerDtoByPara(query({ pageNum: 1, pageSize: 50 })))
+      const res = await withLoading('正在选择...', () => kind.api.list(query({ pageNum: 1, pageSize: 50 })))
       if (isOk(res) && res.data) selection.value = withSelected(selection.value, (res.data.data ?? []).map((c) => c.id))
     } catch {
       /* the request layer has said why */
@@ -174,10 +182,10 @@ export function useCustomerList() {
   }
   async function confirmBatch(): Promise<void> {
     if (batchClassificationId.value === null) return ui.toast('未选择分类')
-    const body = { customerIds: [...selection.value], classificationId: batchClassificationId.value, repositoryId: repository.repositoryId }
-    const call = batchKind.value === 1 ? customerBatchAddClassification : customerBatchRemoveClassification
+    const classificationId = batchClassificationId.value
+    const call = batchKind.value === 1 ? kind.list.batchAdd : kind.list.batchRemove
     try {
-      const res = await withLoading('操作中...', () => call(body))
+      const res = await withLoading('操作中...', () => call([...selection.value], classificationId, repository.repositoryId))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功')
       batchKind.value = 0
@@ -189,11 +197,7 @@ export function useCustomerList() {
   async function confirmCopy(): Promise<void> {
     try {
       const res = await withLoading('操作中...', () =>
-        customerCopyToRepository({
-          customerIds: [...selection.value],
-          fromRepositoryId: repository.repositoryId ?? '',
-          toRepositoryId: copyTarget.value ?? '',
-        }),
+        kind.list.copy([...selection.value], repository.repositoryId ?? '', copyTarget.value ?? ''),
       )
       if (isOk(res)) ui.toast('操作成功')
       else ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
@@ -202,23 +206,25 @@ export function useCustomerList() {
     }
   }
   function exportExcel(): void {
-    const refusal = exportRefusal(isAdmin, selection.value.length)
+    const refusal = exportRefusal(isAdmin, selection.value.length, kind.texts.noun)
     if (refusal) return ui.toast(refusal)
     opsOpen.value = false
-    void downloadAndOpenFile(customerExcelPath(selection.value, repository.repositoryId))
+    void downloadAndOpenFile(kind.list.excelPath(selection.value, repository.repositoryId))
   }
 
   // ---- map, phone, picker ----
   async function showMap(): Promise<void> {
+    const positions = kind.list.positions
+    if (!positions) return
     try {
-      const res = await withLoading('正在加载...', () => listAllCustomer({ ...query({ pageNum: page.list.pageNum.value || 1, pageSize: appGlobals.GolbalPageSize }), onlyLngLat: true }))
+      const res = await withLoading('正在加载...', () => positions(query({ pageNum: page.list.pageNum.value || 1, pageSize: appGlobals.GolbalPageSize })))
       if (!isOk(res)) return
       const positionList = (res.data ?? []).flatMap((c) => {
         const p = toLngLat(c.lng, c.lat)
         return p ? [{ ...gcj02ToWgs84(p), name: c.name, phone: c.phone, address: c.address }] : []
       })
-      if (positionList.length === 0) return ui.toast('客户未输入坐标信息', { position: 'bottom' })
-      ui.toast('地图上显示客户位置', { position: 'bottom' })
+      if (positionList.length === 0) return ui.toast(kind.texts.noun + '未输入坐标信息', { position: 'bottom' })
+      ui.toast('地图上显示' + kind.texts.noun + '位置', { position: 'bottom' })
       const opened = await navigateTo(pageUrl('pages/common/tdtShowPosition'))
       opened?.eventChannel.emit('acceptDataFromOpenerPage', { positionList })
     } catch {
@@ -227,13 +233,13 @@ export function useCustomerList() {
   }
   function call(number: string | null | undefined): void {
     const clean = String(number ?? '').replace(/\s/g, '')
-    if (!clean) return ui.toast('客户电话为空')
+    if (!clean) return ui.toast(kind.texts.phoneEmpty)
     void phone.call(clean).catch(() => {})
   }
-  function pick(c: Customer): void {
-    const name = PICKER_EVENTS[referer.value]
+  function pick(c: Party): void {
+    const name = kind.picker.referers[referer.value]
     if (!name) return
-    events.emit(name as `onSelectCustomer_${string}`, c)
+    events.emit(name, c as never)
     void navigateBack(1)
   }
 
@@ -248,7 +254,9 @@ export function useCustomerList() {
 
   return {
     ...page,
+    kind,
     para,
+    canUpdate,
     flags,
     isAdmin,
     wholesale,
