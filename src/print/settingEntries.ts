@@ -45,15 +45,15 @@ export const PURCHASE_SETTING_ENTRIES: (PrintSettingEntry & { prices?: boolean }
 
 /** A return kind's entries: the party's switches and signature where the kind names them. */
 export function returnSettingEntries(k: ReturnKind): PrintSettingEntry[] {
-  const w = k.party.word
+  const p = k.partyEntries
   return [
     { kind: 'switch', field: 'titleUseRepositoryName', label: '以仓库名称命名标题：' },
     { kind: 'switch', field: 'isProductCode', label: '是否打印商品条码：' },
     { kind: 'switch', field: 'isProductPrice', label: '是否打印商品价格：' },
     { kind: 'switch', field: 'isProductRemark', label: '是否打印商品备注：' },
     { kind: 'split' },
-    { kind: 'switch', field: k.party.phone, label: `是否打印${w}电话：` },
-    { kind: 'switch', field: k.party.address, label: `是否打印${w}地址：` },
+    { kind: 'switch', field: k.party.phone, label: p.phone },
+    { kind: 'switch', field: k.party.address, label: p.address },
     { kind: 'switch', field: 'isCompanyName', label: '是否打印公司名称：' },
     { kind: 'switch', field: 'isCompanyPhone', label: '是否打印公司电话：' },
     { kind: 'switch', field: 'isCompanyAddress', label: '是否打印公司地址：' },
@@ -62,8 +62,8 @@ export function returnSettingEntries(k: ReturnKind): PrintSettingEntry[] {
     { kind: 'switch', field: 'isOperateUserPhone', label: '是否打印操作人电话：' },
     { kind: 'switch', field: 'selfSignFlag', label: '是否打印商家签字：' },
     { kind: 'text', field: 'selfSignTitle', label: '商家签字标题：', hint: '请输入商家签字标题' },
-    { kind: 'switch', field: k.party.sign, label: `是否打印${w}签字：` },
-    { kind: 'text', field: k.party.signTitle, label: `${w}签字标题：`, hint: `请输入${w}签字标题` },
+    { kind: 'switch', field: k.party.sign, label: p.sign },
+    { kind: 'text', field: k.party.signTitle, label: p.signTitle, hint: p.signHint },
     { kind: 'switch', field: 'reservedFlag', label: '是否打印预留字段：' },
     { kind: 'text', field: 'reservedTitle', label: '预留字段标题：', hint: '请输入预留字段标题' },
     { kind: 'text', field: 'reservedContent', label: '预留字段内容：', hint: '请输入预留字段内容' },

@@ -62,10 +62,14 @@ export interface ReturnReceiptSource {
 /** What differs between the two return kinds. */
 export interface ReturnKind {
   titleSuffix: string
-  /** Every label ends in it. */
+  /** The colon after a signature or reserved caption. */
   colon: ':' | '：'
-  /** The party's name label and the fields of its switches and signature. */
-  party: { label: string; name: 'customerName' | 'supplierName'; record: 'customer' | 'supplier'; word: string; phone: string; address: string; sign: string; signTitle: string }
+  /** The printed labels, in the kind's colon. */
+  labels: Record<'code' | 'date' | 'party' | 'phone' | 'address' | 'companyName' | 'companyPhone' | 'companyAddress' | 'companyDetail' | 'operator' | 'operatorPhone' | 'totalNumber' | 'totalMoney' | 'remark', string>
+  /** The party's fields: its name, its record, the fields of its switches and signature. */
+  party: { name: 'customerName' | 'supplierName'; record: 'customer' | 'supplier'; phone: string; address: string; sign: string; signTitle: string }
+  /** The settings page's entries of the party. */
+  partyEntries: { phone: string; address: string; sign: string; signTitle: string; signHint: string }
   priceField: 'salePrice' | 'purchasePrice'
   /** The permission flag that decides the prices, and whether holding it shows or hides them. */
   permission: { flag: 'hide_product_sale_price' | 'product_purchase_price'; holdingShows: boolean }
@@ -180,7 +184,24 @@ function returnStorage(key: string, defaults: () => ReturnPrintConfig): StoredKe
 export const SALE_RETURN: ReturnKind = {
   titleSuffix: '销售退货单',
   colon: ':',
-  party: { label: '客户名称', name: 'customerName', record: 'customer', word: '客户', phone: 'isCustomerPhone', address: 'isCustomerAddress', sign: 'customerSignFlag', signTitle: 'customerSignTitle' },
+  labels: {
+    code: '单号:',
+    date: '退货日期:',
+    party: '客户名称:',
+    phone: '客户电话:',
+    address: '客户地址:',
+    companyName: '公司名称:',
+    companyPhone: '公司电话:',
+    companyAddress: '公司地址:',
+    companyDetail: '公司详情:',
+    operator: '操作人:',
+    operatorPhone: '操作人电话:',
+    totalNumber: '总数量:',
+    totalMoney: '总金额(元):',
+    remark: '备注:',
+  },
+  party: { name: 'customerName', record: 'customer', phone: 'isCustomerPhone', address: 'isCustomerAddress', sign: 'customerSignFlag', signTitle: 'customerSignTitle' },
+  partyEntries: { phone: '是否打印客户电话：', address: '是否打印客户地址：', sign: '是否打印客户签字：', signTitle: '客户签字标题：', signHint: '请输入客户签字标题' },
   priceField: 'salePrice',
   permission: { flag: 'hide_product_sale_price', holdingShows: false },
   storage: /*#__PURE__*/ returnStorage('sale-back-print-config', defaultSaleReturnConfig),
@@ -193,7 +214,24 @@ export const SALE_RETURN: ReturnKind = {
 export const PURCHASE_RETURN: ReturnKind = {
   titleSuffix: '采购退货单',
   colon: '：',
-  party: { label: '供应商名称', name: 'supplierName', record: 'supplier', word: '供应商', phone: 'isSupplierPhone', address: 'isSupplierAddress', sign: 'supplierSignFlag', signTitle: 'supplierSignTitle' },
+  labels: {
+    code: '单号：',
+    date: '退货日期：',
+    party: '供应商名称：',
+    phone: '供应商电话：',
+    address: '供应商地址：',
+    companyName: '公司名称：',
+    companyPhone: '公司电话：',
+    companyAddress: '公司地址：',
+    companyDetail: '公司详情：',
+    operator: '操作人：',
+    operatorPhone: '操作人电话：',
+    totalNumber: '总数量：',
+    totalMoney: '总金额(元)：',
+    remark: '备注：',
+  },
+  party: { name: 'supplierName', record: 'supplier', phone: 'isSupplierPhone', address: 'isSupplierAddress', sign: 'supplierSignFlag', signTitle: 'supplierSignTitle' },
+  partyEntries: { phone: '是否打印供应商电话：', address: '是否打印供应商地址：', sign: '是否打印供应商签字：', signTitle: '供应商签字标题：', signHint: '请输入供应商签字标题' },
   priceField: 'purchasePrice',
   permission: { flag: 'product_purchase_price', holdingShows: true },
   storage: /*#__PURE__*/ returnStorage('purchase-back-print-config', defaultPurchaseReturnConfig),
@@ -218,19 +256,19 @@ type S = ReturnReceiptSource
 
 /** The receipt kind of a return kind. */
 export function returnReceipt(k: ReturnKind): ReceiptKind<S> {
-  const c = k.colon
+  const t = k.labels
   const flag = (field: string) => (s: S) => on(s.config[field])
   const party = (s: S) => s.order[k.party.record] as Party | null | undefined
   const header: ItemDef<S>[] = [
-    { label: k.party.label + c, value: (s) => s.order[k.party.name], when: () => true },
-    { label: `${k.party.word}电话${c}`, value: (s) => party(s)?.phone, when: flag(k.party.phone) },
-    { label: `${k.party.word}地址${c}`, value: (s) => party(s)?.address, when: flag(k.party.address) },
-    { label: `公司名称${c}`, value: (s) => s.order.company?.companyName, when: flag('isCompanyName') },
-    { label: `公司电话${c}`, value: (s) => s.order.company?.companyPhone, when: flag('isCompanyPhone') },
-    { label: `公司地址${c}`, value: (s) => s.order.company?.address, when: flag('isCompanyAddress') },
-    { label: `公司详情${c}`, value: (s) => s.order.company?.companyDetail, when: flag('isCompanyDetail') },
-    { label: `操作人${c}`, value: (s) => s.order.user?.nickname, when: flag('isOperateUserName') },
-    { label: `操作人电话${c}`, value: (s) => s.order.user?.username, when: flag('isOperateUserPhone') },
+    { label: t.party, value: (s) => s.order[k.party.name], when: () => true },
+    { label: t.phone, value: (s) => party(s)?.phone, when: flag(k.party.phone) },
+    { label: t.address, value: (s) => party(s)?.address, when: flag(k.party.address) },
+    { label: t.companyName, value: (s) => s.order.company?.companyName, when: flag('isCompanyName') },
+    { label: t.companyPhone, value: (s) => s.order.company?.companyPhone, when: flag('isCompanyPhone') },
+    { label: t.companyAddress, value: (s) => s.order.company?.address, when: flag('isCompanyAddress') },
+    { label: t.companyDetail, value: (s) => s.order.company?.companyDetail, when: flag('isCompanyDetail') },
+    { label: t.operator, value: (s) => s.order.user?.nickname, when: flag('isOperateUserName') },
+    { label: t.operatorPhone, value: (s) => s.order.user?.username, when: flag('isOperateUserPhone') },
   ]
   const pricesShown = (s: S) => on(s.config.isProductPrice) && s.pricesAllowed
   return {
@@ -246,8 +284,8 @@ export function returnReceipt(k: ReturnKind): ReceiptKind<S> {
     }),
     companyName: (s) => s.order.company?.companyName,
     repositoryName: (s) => s.order.repository?.name,
-    code: { label: `单号${c}`, value: (s) => s.order.backCode, when: () => true },
-    date: { label: `退货日期${c}`, value: (s) => filterDatetime(s.order.backDate), when: () => true },
+    code: { label: t.code, value: (s) => s.order.backCode, when: () => true },
+    date: { label: t.date, value: (s) => filterDatetime(s.order.backDate), when: () => true },
     header,
     // the return line's own code only, its price field and its money
     lines: (s) =>
@@ -264,13 +302,13 @@ export function returnReceipt(k: ReturnKind): ReceiptKind<S> {
       })),
     pricesShown,
     footer: [
-      { label: `总数量${c}`, value: (s) => s.order.totalNumber, when: () => true },
-      { label: `总金额(元)${c}`, value: (s) => s.order.totalMoney, when: pricesShown },
+      { label: t.totalNumber, value: (s) => s.order.totalNumber, when: () => true },
+      { label: t.totalMoney, value: (s) => s.order.totalMoney, when: pricesShown },
       { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: flag('selfSignFlag'), titled: true },
       { label: (s) => String(s.config[k.party.signTitle] ?? ''), value: () => '', when: flag(k.party.sign), titled: true },
       { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: flag('reservedFlag'), titled: true },
     ],
-    remark: { label: `备注${c}`, value: (s) => s.order.remark, when: () => true },
+    remark: { label: t.remark, value: (s) => s.order.remark, when: () => true },
   }
 }
 
