@@ -37,6 +37,10 @@ export interface OrderPrintKind<O, C, Src> {
   permissionOnRefresh: boolean
   /** The printer-shop information is read with every refresh. */
   printInfo: boolean
+  /** More reads of a refresh, beside the settings and the order (the sale's company switches). */
+  moreReads?: () => Promise<unknown>
+  /** Runs with each order that arrives (the sale's unpaid total of its customer). */
+  orderArrived?: (order: O) => void
   /** Raises the order's print counter once the printer took the receipt. */
   countPrint?: (id: string) => Promise<void>
   receipt: ReceiptKind<Src>
@@ -93,6 +97,7 @@ export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
       if (mine !== seq.order) return
       if (!isOk(res) || !res.data || typeof res.data !== 'object') return ui.toast(refusalText(res, '加载失败'))
       state.order = kind.takeOrder(res.data as Record<string, unknown>) as never
+      kind.orderArrived?.(state.order as O)
     } catch {
       /* no order: nothing to preview or print */
     }
@@ -112,6 +117,7 @@ export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
   function getBaseMsg(): Promise<unknown> {
     return Promise.all([
       loadConfig(),
+      ...(kind.moreReads ? [kind.moreReads()] : []),
       loadOrder(),
       ...(kind.printInfo ? [loadInfo()] : []),
       ...(kind.permissionOnRefresh ? [handlePermission()] : []),
@@ -120,9 +126,10 @@ export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
 
   function load(id: string): Promise<unknown> {
     state.id = id
+    // a kind that asks once asks first, before the printer check
+    const permission = kind.permissionOnRefresh ? null : handlePermission()
     void printing.link.getBluetoothAdapterState()
-    const reads = getBaseMsg()
-    return Promise.all([reads, ...(kind.permissionOnRefresh ? [] : [handlePermission()])])
+    return Promise.all([getBaseMsg(), permission])
   }
 
   return { state, doc, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }
