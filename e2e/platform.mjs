@@ -848,7 +848,7 @@ export const platformChecks = [
       await connect(purchaseBack)
       await purchaseBack.getByText('58mm宽票据指令打印机', { exact: true }).click()
       const back = decodeEscPos(await sent(purchaseBack, () => purchaseBack.locator('[data-test="print"]').click()))
-      assert.equal(back.lines[0], '演示商贸采购退货单')
+      assert.equal(back.lines[0], '演示商贸进货退货单')
       for (const line of ['单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
       assert.ok(!back.commands.some((c) => c.op === 'cut'), 'a return receipt has no cut')
     } finally {

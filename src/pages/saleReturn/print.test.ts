@@ -46,7 +46,7 @@ describe('return print pages', () => {
     const label = parseTspl(doubles().bluetooth.written())
     expect(label.commands[0].raw).toMatch(/^SIZE 110 mm,\d+ mm$/)
     const texts = label.texts.map((t) => t.text)
-    expect(texts).toEqual(expect.arrayContaining(['演示商贸采购退货单', '单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']))
+    expect(texts).toEqual(expect.arrayContaining(['演示商贸进货退货单', '单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']))
     expect(texts).not.toContain('名称')
     expect(label.commands.some((c) => c.raw === 'SET CUTTER 1')).toBe(false)
   })

@@ -139,6 +139,8 @@ describe('label heights of the worked examples, counted from what is placed', ()
   it('return labels pair strictly: item k at the left half when k is even', () => {
     const sale110 = bytesOf('sale', 3, { isCompanyName: false, isCompanyPhone: false, isCompanyAddress: false, isCompanyDetail: false, isOperateUserName: false, isOperateUserPhone: false, isCustomerPhone: false, isCustomerAddress: false })
     expect(rowOf(sale110, '单号:TH0001', 40)).toEqual([[0, 2]])
+    // centred by the whole title: 440 - 12 × 10 characters
+    expect(rowOf(sale110, 'ABC商行销售退货单', 40)).toEqual([[320, 3]])
     expect(rowOf(sale110, '客户名称:张三', 40)).toEqual([[0, 5]])
     expect(rowOf(sale110, '名称', 40)[0][1]).toBe(7)
     const pr110 = bytesOf('purchaseReturn', 3, { isCompanyName: false, isCompanyPhone: false, isCompanyAddress: false, isCompanyDetail: false, isOperateUserName: false, isOperateUserPhone: false, isSupplierPhone: false, isSupplierAddress: false })
@@ -168,7 +170,7 @@ describe('texts of the three receipts', () => {
     const sale = decodeEscPos(bytesOf('sale', 1)).lines
     expect(sale).toEqual(expect.arrayContaining(['ABC商行销售退货单', '单号:TH0001', '退货日期:2026-12-31', '客户名称:张三', '总数量:3', '总金额(元):13', '备注:']))
     const pr = decodeEscPos(bytesOf('purchaseReturn', 4, { selfSignFlag: true })).lines
-    expect(pr).toEqual(expect.arrayContaining(['ABC商行采购退货单', '单号：TH0001', '供应商名称：青岛供应商', '总数量：3', '商家签字：', '备注：']))
+    expect(pr).toEqual(expect.arrayContaining(['ABC商行进货退货单', '单号：TH0001', '供应商名称：青岛供应商', '总数量：3', '商家签字：', '备注：']))
     expect(pr.some((l) => l.includes(':'))).toBe(false)
   })
 

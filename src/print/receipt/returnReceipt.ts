@@ -212,7 +212,8 @@ export const SALE_RETURN: ReturnKind = {
 }
 
 export const PURCHASE_RETURN: ReturnKind = {
-  titleSuffix: '采购退货单',
+  // the name the route table, the records and the receipt image give this kind
+  titleSuffix: '进货退货单',
   colon: '：',
   labels: {
     code: '单号：',

@@ -110,9 +110,9 @@ function alternate(sheet: Sheet, texts: string[]) {
   if (texts.length) sheet.row = sheet.bottom - sheet.m
 }
 
-function titleX(rules: PaperRules, name: string) {
+function titleX(rules: PaperRules, title: string) {
   // every character of the title is taken as 24 dots wide
-  return rules.half - 12 * (chars(name) + 3)
+  return rules.half - 12 * chars(title)
 }
 
 export interface TsplReceipt {
@@ -132,7 +132,7 @@ export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
   const title = doc.titleName + doc.titleSuffix
 
   if (paper === 80) {
-    sheet.text(titleX(rules, doc.titleName), 1, title, 2)
+    sheet.text(titleX(rules, title), 1, title, 2)
     sheet.row = 3 + kind.gapAfterTitle80
     for (const item of [...(doc.code ? [doc.code] : []), doc.date, ...doc.header]) sheet.row += sheet.wrapped(0, sheet.row, plain(item))
   } else {
@@ -140,7 +140,7 @@ export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
     if (doc.code) sheet.text(0, numberRow, plain(doc.code))
     sheet.text(doc.code ? rules.half : 0, numberRow, plain(doc.date))
     sheet.row = numberRow + m
-    sheet.text(titleX(rules, doc.titleName), sheet.row, title, 2)
+    sheet.text(titleX(rules, title), sheet.row, title, 2)
     sheet.row += 2
     const first = sheet.row
     if (kind.labelPairs === 'alternate') alternate(sheet, doc.header.map(plain))
