@@ -830,6 +830,8 @@ export const platformChecks = [
       assert.ok(!esc.commands.some((c) => c.op === 'cut'), 'the 80 mm purchase receipt has no cut')
       for (let i = 0; i < 100 && count() === before; i++) await page.waitForTimeout(50)
       assert.equal(count(), before + 1)
+      await print.locator('.cu-back').click()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
 
       // the stand-alone returns have no detail pages yet: their print pages open by address
       await openByAddress(page, url, 'pages/saleReturn/print?id=9801')

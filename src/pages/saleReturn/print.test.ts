@@ -67,6 +67,18 @@ describe('return print pages', () => {
     expect(app.storage.get('purchase-back-print-config')).toBeUndefined()
   })
 
+  it('a stored split mode true shows "三个商品一组" and the picker stores its choice as a number', async () => {
+    const app = await openApp('/pages/purchaseReturn/print-config', { as: 'admin', storage: { 'purchase-back-print-config': JSON.stringify({ productSplitLineFlag: true }) } })
+    await app.settle()
+    expect(app.has('三个商品一组')).toBe(true)
+    expect(app.has('是否打印供应商签字：')).toBe(true)
+    doubles().ui.answerSheet(2)
+    await app.tapEl('[data-test="split-picker"]')
+    await app.settle()
+    expect(JSON.parse(app.storage.get('purchase-back-print-config') as string).productSplitLineFlag).toBe(2)
+    expect(app.has('单个商品一组')).toBe(true)
+  })
+
   it('an unknown return shows the reply and prints nothing', async () => {
     const app = await openApp('/pages/purchaseReturn/print?id=1', { as: 'admin', storage: connectedPrinter() })
     await app.settle()
