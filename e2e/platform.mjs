@@ -871,6 +871,83 @@ export const platformChecks = [
     })
     assert.equal(again, 'Printer-58已连接')
   }),
+  onApp('purchase and return printing over Web Bluetooth: a purchase order from its detail, a sale return and a purchase return, decoded', async ({ page, url, backend }) => {
+    backend.db.companyConfig.purchaseEnablePrintCount = '1'
+    await page.addInitScript(installFakeWebBluetooth, {})
+    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+    try {
+      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
+      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+      await logIn(page, url)
+      await openByAddress(page, url, 'pages/purchase/detail?id=9302')
+      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      await detail.waitFor({ state: 'visible' })
+      const action = detail.getByText('蓝牙打印', { exact: true })
+      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      await action.click()
+      const print = page.locator('.page-host[data-route="pages/purchase/print"]')
+      await print.waitFor({ state: 'visible' })
+      await print.locator('[data-test="preview-line"]').first().waitFor()
+      // each page load is a new visit for the browser's chooser: connect on each page
+      const connect = async (host) => {
+        await host.getByText('搜索蓝牙').click()
+        await host.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
+        await host.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
+        await host.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+      }
+      await connect(print)
+      const count = () => backend.db.purchases.find((o) => o.purchase.id === 9302).purchase.printCount
+      const sent = async (host, tap) => {
+        await page.evaluate(() => (window.btWritten = []))
+        await tap()
+        await page.waitForFunction(() => window.btWritten.length > 0)
+        // the stream is whole once the writes have stopped a moment
+        let last = -1
+        for (let i = 0; i < 100; i++) {
+          const n = await page.evaluate(() => window.btWritten.length)
+          if (n === last) break
+          last = n
+          await page.waitForTimeout(150)
+        }
+        return page.evaluate(() => window.btWritten.flat())
+      }
+      await print.locator('[data-test="print-type"]').click()
+      await shown(page, '.van-action-sheet').getByText('80mm宽票据指令(esc)打印机', { exact: true }).click()
+      await sheetGone(page)
+      const before = count() ?? 0
+      const esc = decodeEscPos(await sent(print, () => print.locator('[data-test="print"]').click()))
+      assert.equal(esc.lines[0], '演示商贸进货单')
+      for (const line of ['单号：CG0002', '供应商名称：百货批发', '总数量：17', '优惠后金额(元)：78', '您已付(元)：0']) assert.ok(esc.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(!esc.commands.some((c) => c.op === 'cut'), 'the 80 mm purchase receipt has no cut')
+      for (let i = 0; i < 100 && count() === before; i++) await page.waitForTimeout(50)
+      assert.equal(count(), before + 1)
+      await print.locator('.cu-back').click()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
+
+      // the stand-alone returns have no detail pages yet: their print pages open by address
+      await openByAddress(page, url, 'pages/saleReturn/print?id=9801')
+      const saleBack = page.locator('.page-host[data-route="pages/saleReturn/print"]')
+      await saleBack.locator('[data-test="preview-line"]').first().waitFor()
+      await connect(saleBack)
+      await saleBack.getByText('80mm宽标签指令打印机', { exact: true }).click()
+      const label = parseTspl(await sent(saleBack, () => saleBack.locator('[data-test="print"]').click()))
+      assert.match(label.commands[0].raw, /^SIZE 80 mm,\d+ mm$/)
+      const texts = label.texts.map((t) => t.text)
+      for (const text of ['演示商贸销售退货单', '单号:XT0001', '客户名称:张三', '总数量:3', '总金额(元):21']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
+
+      await openByAddress(page, url, 'pages/purchaseReturn/print?id=9851')
+      const purchaseBack = page.locator('.page-host[data-route="pages/purchaseReturn/print"]')
+      await purchaseBack.locator('[data-test="preview-line"]').first().waitFor()
+      await connect(purchaseBack)
+      await purchaseBack.getByText('58mm宽票据指令打印机', { exact: true }).click()
+      const back = decodeEscPos(await sent(purchaseBack, () => purchaseBack.locator('[data-test="print"]').click()))
+      assert.equal(back.lines[0], '演示商贸进货退货单')
+      for (const line of ['单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(!back.commands.some((c) => c.op === 'cut'), 'a return receipt has no cut')
+    } finally {
+      await vite.close()
+    }
+  }),
   onApp('sale printing over Web Bluetooth: a demo order prints on 80 mm ESC/POS and 80 mm TSPL, and its detail shows the count', async ({ page, url, backend }) => {
     backend.db.companyConfig.saleEnablePrintCount = '1'
     await page.addInitScript(installFakeWebBluetooth, {})

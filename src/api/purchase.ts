@@ -49,6 +49,11 @@ export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<Purcha
   return get`/purchase/getPurchaseDtoById/${idPart(orderId)}`
 }
 
+/** Raises the order's print counter by one. */
+export function purchaseAddPrintCount(orderId: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/purchase/addPrintCount', { orderId }), {}, 'GET')
+}
+
 export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
   return requestApi('/purchase/addProductPurchaseAttachment', body, 'POST')
 }
