@@ -27,6 +27,24 @@ async function typeRatio(app: Driver, text: string) {
 }
 
 describe('the stock warning list', () => {
+  it('moves the classifications to the left only once the setting is kept', async () => {
+    fakeBackend().on('POST /companyConfig/config', () => ({ code: 20000, data: '无权修改' }))
+    const app = await openWarning()
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.lastToast()).toBe('无权修改')
+    expect(app.has('所有商品')).toBe(false)
+
+    fakeBackend().on('POST /companyConfig/config', () => ({ code: 10000, data: null }))
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([
+      { code: 'fixProductClassificationOnLeft', content: '2' },
+      { code: 'fixProductClassificationOnLeft', content: '2' },
+    ])
+    expect(app.has('所有商品')).toBe(true)
+  })
+
   it('lists only the products below their warning stock, asking with the shared sort code', async () => {
     const app = await openWarning({ 'product-order-number': 4 })
     expect(names(app)).toEqual(['汽水', '纯棉袜子'])
