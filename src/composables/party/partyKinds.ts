@@ -170,7 +170,10 @@ export interface PartyKind {
   list: {
     title: string
     empty: string
-    copyTitle: string
+    /** the copy dialog's heading; null where it has none */
+    copyTitle: string | null
+    /** rows show the prepaid balance */
+    balanceOnRows: boolean
     /** the row link to the party's orders */
     orderRecords: string
     /** the flag that shows the latest visit on a row; null where parties have no visits */
@@ -199,6 +202,18 @@ export interface PartyKind {
     backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
     /** the order detail that opens it read-only (`from`) */
     readOnlyFrom: string
+    /** the flag of the statistics line */
+    statisticsFlag: string
+    /** the party's stand-alone returns */
+    returnList: RoutePath
+    texts: {
+      payRecords: string
+      orderRecords: string
+      returnRecords: string
+      statistics: string
+      pictures: string
+      deleteButton: string
+    }
   }
   /** the party's money records: order payments, payments from the balance and top-ups */
   payRecords: {
@@ -348,11 +363,22 @@ export const CUSTOMER_PARTY: PartyKind = {
     toggleClassification: (customerId, classificationId, repositoryId) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }),
     backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
     readOnlyFrom: 'saleDetail',
+    statisticsFlag: 'statistics_customer_sale',
+    returnList: 'pages/saleReturn/list',
+    texts: {
+      payRecords: '该客户的付款记录',
+      orderRecords: '该客户的销售记录',
+      returnRecords: '该客户的退货记录',
+      statistics: '该客户的销售额和利润统计',
+      pictures: '客户相关图片',
+      deleteButton: '删除客户',
+    },
   },
   list: {
     title: '客户列表',
     empty: '没有客户,可以点击右上角进行添加',
     copyTitle: '复制客户到仓库',
+    balanceOnRows: true,
     orderRecords: '销售记录',
     visitFlag: 'customer_visit_list',
     longNotOrdered: 'pages/customer/notSaleCustomer',
@@ -505,11 +531,22 @@ export const SUPPLIER_PARTY: PartyKind = {
     toggleClassification: (supplierId, classificationId, repositoryId) => supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }),
     backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
     readOnlyFrom: 'purchaseDetail',
+    statisticsFlag: 'statistics_supplier_purchase',
+    returnList: 'pages/purchaseReturn/list',
+    texts: {
+      payRecords: '您的付款记录',
+      orderRecords: '该供应商的进货记录',
+      returnRecords: '该供应商的退货记录',
+      statistics: '该供应商的进货额统计',
+      pictures: '供应商相关图片',
+      deleteButton: '删除供应商',
+    },
   },
   list: {
     title: '供应商列表',
     empty: '没有供应商,可以点击右上角进行添加',
-    copyTitle: '复制供应商到仓库',
+    copyTitle: null,
+    balanceOnRows: false,
     orderRecords: '进货记录',
     visitFlag: null,
     longNotOrdered: null,
