@@ -23,6 +23,7 @@ import type { MoneyField } from '@/types/order'
 import type { CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
 import type { PartyClassificationConfig } from './partyClassification'
+import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
 import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
@@ -222,6 +223,8 @@ export interface PartyKind {
     orderDetail: RoutePath
     orderCodeKey: 'saleCode' | 'purchaseCode'
   }
+  /** what the party bought or sold, product by product */
+  statistics: PartyStatisticsConfig
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
   /** the remembered default party of new orders, forgotten when it is deleted */
@@ -387,6 +390,22 @@ export const CUSTOMER_PARTY: PartyKind = {
     batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),
     copy: (customerIds, fromRepositoryId, toRepositoryId) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }),
     excelPath: customer.customerExcelPath,
+  },
+  statistics: {
+    fetch: (customerId, f) => customer.statisticsCustomerSaleMoneyByPara({ ...f, customerId }) as Promise<ApiResult<StatisticsAnswer>>,
+    excelPath: (customerId, f) => customer.customerSaleMoneyExcelPath({ ...f, customerId }),
+    titleKey: 'customerName',
+    stocked: '已出库',
+    sorts: [
+      { codes: [1, 2], idle: '利润排序', texts: { 1: '利润从小到大', 2: '利润从大到小' } },
+      { codes: [3, 4], idle: '销售数量排序', texts: { 3: '销售数量从小到大', 4: '销售数量从大到小' } },
+      { codes: [5, 6], idle: '销售金额排序', texts: { 5: '销售金额从小到大', 6: '销售金额从大到小' } },
+    ],
+    quantity: { head: '销售数量', key: 'saleNumber', componentKey: 'componentSaleNumber' },
+    money: [
+      { head: '销售金额', key: 'saleMoney', totalKey: 'totalSaleMoney' },
+      { head: '利润', key: 'saleProfit', totalKey: 'totalProfit' },
+    ],
   },
   classification: {
     list: (body) => cc.listCustomerClassificationByPara(body),
@@ -555,6 +574,18 @@ export const SUPPLIER_PARTY: PartyKind = {
     batchRemove: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }),
     copy: (supplierIds, fromRepositoryId, toRepositoryId) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }),
     excelPath: supplier.supplierExcelPath,
+  },
+  statistics: {
+    fetch: (supplierId, f) => supplier.statisticsSupplierPurchaseMoneyByPara({ ...f, supplierId }),
+    excelPath: (supplierId, f) => supplier.supplierPurchaseMoneyExcelPath({ ...f, supplierId }),
+    titleKey: 'supplierName',
+    stocked: '已入库',
+    sorts: [
+      { codes: [1, 2], idle: '进货数量排序', texts: { 1: '进货数量从小到大', 2: '进货数量从大到小' } },
+      { codes: [3, 4], idle: '进货金额排序', texts: { 3: '进货金额从小到大', 4: '进货金额从大到小' } },
+    ],
+    quantity: { head: '进货数量', key: 'purchaseNumber', componentKey: 'componentPurchaseNumber' },
+    money: [{ head: '进货金额', key: 'purchaseMoney', totalKey: 'totalPurchaseMoney' }],
   },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
