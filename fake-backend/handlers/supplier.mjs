@@ -68,7 +68,7 @@ export default function register(b) {
   })
   b.on('POST /supplier/updateSupplier', ({ body }) =>
     found(body.id, (s) => {
-      const { classificationList, totalUnPaidMoney, consumeTotalMoney, accountMoney, ...fields } = body
+      const { classificationList: _list, totalUnPaidMoney: _owed, consumeTotalMoney: _paid, accountMoney: _balance, ...fields } = body
       Object.assign(s, fields, { id: s.id })
       return ok('更新成功')
     }),
