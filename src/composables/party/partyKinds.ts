@@ -156,6 +156,8 @@ export interface PartyKind {
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
   }
+  /** the address-book import counts every contact read, or those matching the search */
+  importCount: 'read' | 'matching'
   /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
   priceType: boolean
   /** what each page of the party listens for: company settings, classifications, its own reloads */
@@ -337,6 +339,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  importCount: 'read',
   payRecords: {
     list: (q) => customer.listCustomerPayByPara(q),
     deleteOrderPay: deleteCustomerSalePayByPayId,
@@ -533,6 +536,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  importCount: 'matching',
   payRecords: {
     list: (q) => supplier.listSupplierPayByPara(q),
     deleteOrderPay: deleteSupplierPurchasePayByPayId,

@@ -4,7 +4,7 @@ import { exportRefusal, tappedSort, toggleText } from '@/composables/party/party
 import { SUPPLIER_PARTY } from '@/composables/party/partyKinds'
 import { orderStateTag } from '@/composables/party/partyPayRecords'
 import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
-import { events } from '@/platform/events'
+import { events, type SignalName } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
@@ -21,7 +21,7 @@ const OWED = '/supplier/statisticsSupplierUnPaidMoney'
 const STATS = '/supplier/statisticsSupplierPurchaseMoneyByPara'
 const rowTexts = (app: Awaited<ReturnType<typeof openApp>>) =>
   [...app.top().querySelectorAll('.row .main')].map((e) => e.textContent?.replace(/\s+/g, ''))
-const hear = (names: readonly string[]) => {
+const hear = (names: readonly SignalName[]) => {
   const heard: string[] = []
   for (const n of names) events.on(n, () => heard.push(n))
   return heard
@@ -56,6 +56,13 @@ describe('supplier list rules', () => {
 })
 
 describe('supplier list and picker', () => {
+  it('opens from the home tab\'s supplier module', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    await app.tap('供应商')
+    expect(app.route()).toBe('pages/supplier/list')
+    expect(app.has('共2个供应商')).toBe(true)
+  })
+
   it('shows the owed money, the paid line only under the paid sort, and no balance line', async () => {
     const app = await openApp('/pages/supplier/list', { as: 'admin' })
     expect(app.requests(LIST)[0].body).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, operateUserId: null, keyWord: null, classificationId: null })
@@ -112,6 +119,24 @@ describe('supplier add page', () => {
       'refreshFirstCustomerAndSupplier_productTabBar',
       'refreshFirstCustomerAndSupplier_stockWarning',
     ])
+  })
+})
+
+describe('supplier import from the address book', () => {
+  it('checks the shown names, adds a contact as a supplier with its first number, and searches names as plain text', async () => {
+    const contact = (displayName: string, ...numbers: string[]) => ({ displayName, phoneNumbers: numbers.map((value) => ({ value })) })
+    doubles().contacts.state.contacts = [contact('青岛供应商', '13600000001'), contact('汽水厂(北)', '135 0000 0001', '13500000002'), contact('汽水厂')]
+    const app = await openApp('/pages/supplier/import-contact', { as: 'admin' })
+    expect(app.requests('/supplier/checkNamesExisted')[0].body).toEqual({ nameList: ['青岛供应商', '汽水厂(北)', '汽水厂'], repositoryId: 1 })
+    const heard = hear(SUPPLIER_PARTY.events.listRefresh)
+    app.top().querySelectorAll<HTMLElement>('.row .van-button')[0].click()
+    await app.settle()
+    expect(app.requests(ADD)[0].body).toEqual({ name: '汽水厂(北)', phone: '135 0000 0001', detail: null, address: null, email: null, imageUrl: null, repositoryId: 1 })
+    expect(heard).toEqual([...SUPPLIER_PARTY.events.listRefresh])
+    await app.type('供应商名称关键字', '(北')
+    await app.settle()
+    expect(app.has('共1条数据')).toBe(true)
+    expect(app.has('已添加')).toBe(true)
   })
 })
 
