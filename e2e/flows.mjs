@@ -489,7 +489,7 @@ export const flows = [
       await page.goBack()
       await page.goBack()
 
-      await list.getByRole('button', { name: '开单' }).click()
+      await list.getByRole('button', { name: '开单', exact: true }).click()
       const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
       await expect(entry.getByText('端到端供应商')).toBeVisible()
       await entry.getByText('扫码商品', { exact: true }).click()
