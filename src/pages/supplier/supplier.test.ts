@@ -233,14 +233,8 @@ describe('supplier purchase statistics', () => {
   it('opens on this month by quantity over all orders; the money cell sorts descending; "全部" exports without days', async () => {
     const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
     const month = presetRange(3)
-    expect(app.requests(STATS)[0].body).toEqual({
-      supplierId: '7601',
-      startDate: toDayStartIso(month.startDate),
-      endDate: toDayEndIso(month.endDate),
-      orderNumber: 2,
-      repositoryId: 1,
-      repositoryStatus: 2,
-    })
+    const days = { startDate: toDayStartIso(month.startDate), endDate: toDayEndIso(month.endDate) }
+    expect(app.requests(STATS)[0].body).toEqual({ supplierId: '7601', ...days, orderNumber: 2, repositoryId: 1, repositoryStatus: 2 })
     expect(app.has('进货数量从大到小')).toBe(true)
     await app.tap('进货金额排序')
     expect(app.requests(STATS).at(-1)?.body).toMatchObject({ orderNumber: 4 })
