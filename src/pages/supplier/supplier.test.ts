@@ -122,6 +122,31 @@ describe('supplier add page', () => {
   })
 })
 
+describe('supplier classifications', () => {
+  it('keeps a refused name and tells nobody; an added one empties the form and tells the seven lists in order', async () => {
+    const app = await openApp('/pages/supplier/classification-add', { as: 'admin' })
+    const heard = hear(SUPPLIER_PARTY.events.classificationRefresh)
+    await app.type('请输入分类名称', '饮料')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('该分类名称已存在')
+    expect(app.value('请输入分类名称')).toBe('饮料')
+    expect(heard).toEqual([])
+    await app.type('请输入分类名称', '零食')
+    await app.tap('确认添加')
+    expect(app.requests('/supplierClassification/addSupplierClassification').at(-1)?.body).toEqual({ name: '零食', detail: '', repositoryId: 1 })
+    expect(app.value('请输入分类名称')).toBe('')
+    expect(heard).toEqual([
+      'refreshSupplierClassificaitonList_materialSelect',
+      'refreshSupplierClassificaitonList_purchaseSelect',
+      'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      'refreshSupplierClassificaitonList_supplierAdd',
+      'refreshSupplierClassificaitonList_classificationList',
+      'refreshSupplierClassificaitonList_supplierDetail',
+      'refreshSupplierClassificaitonList_supplierList',
+    ])
+  })
+})
+
 describe('supplier import from the address book', () => {
   it('checks the shown names, adds a contact as a supplier with its first number, and searches names as plain text', async () => {
     const contact = (displayName: string, ...numbers: string[]) => ({ displayName, phoneNumbers: numbers.map((value) => ({ value })) })
