@@ -240,6 +240,7 @@ describe('supplier money', () => {
       'refreshPurchaseDetailEvent',
     ])
     expect(app.has('共0条记录')).toBe(true)
+    expect(app.has('没有数据记录')).toBe(false)
   })
 
   it('pays the whole owed amount at once over the orders', async () => {
