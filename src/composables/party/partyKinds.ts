@@ -2,12 +2,13 @@
 // differ (keys, calls, routes, flags, stored keys, events, sort slots and
 // texts), so the party cores and views are written once and each party page
 // is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
-// routes, picker, list, detail, payRecords, classification, priceType,
-// pageEvents, remembered, sortNumKey, flags, sortSlots, fieldCodePrefix,
-// payTypeRoot, events. Each core names the ones it reads; routes.list,
-// routes.payList, routes.accountPay, routes.payOneTime, routes.statistics and
-// flags.delete, flags.orderList, flags.orderPay, flags.topUp are read by the
-// pages that open them (the customer detail today, the supplier pages next).
+// routes, picker, list, detail, payRecords, statistics, classification,
+// importCount, priceType, pageEvents, remembered, sortNumKey, flags,
+// sortSlots, fieldCodePrefix, payTypeRoot, events. Each core names the ones
+// it reads; routes.list, routes.payList, routes.accountPay,
+// routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
+// flags.orderPay, flags.topUp are read by the party detail view that opens
+// them.
 import * as customer from '@/api/customer'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
