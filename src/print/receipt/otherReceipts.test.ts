@@ -23,7 +23,7 @@ function purchase(config: Partial<PrintPurchaseConfig> = {}, over: Partial<Purch
       productPurchase: { purchaseCode: 'CG0001', purchaseDate: '2026-12-31 10:00:00', discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 13, paidMoney: 5, remark: '' },
       productList: [
         { id: 1, name: '可乐', specification: '500ml', number: 2, unit: '瓶', price: 3.5, totalPrice: 7 },
-        { id: 2, name: '雪碧', number: 1, unit: '瓶', price: 6, totalPrice: 6 },
+        { id: 2, name: '柠檬水', number: 1, unit: '瓶', price: 6, totalPrice: 6 },
       ],
       giveList: [],
       supplier: { name: '青岛供应商', phone: '0532-1111111', address: '崂山区' },
@@ -52,7 +52,7 @@ const returnOrder = (kind: 'sale' | 'purchase', over: Record<string, unknown> = 
   repository: { name: '总仓' },
   productList: [
     { id: 1, name: '可乐', specification: '500ml', number: 2, unit: '瓶', [kind === 'sale' ? 'salePrice' : 'purchasePrice']: 3.5, totalMoney: 7 },
-    { id: 2, name: '雪碧', number: 1, unit: '瓶', [kind === 'sale' ? 'salePrice' : 'purchasePrice']: 6, totalMoney: 6 },
+    { id: 2, name: '柠檬水', number: 1, unit: '瓶', [kind === 'sale' ? 'salePrice' : 'purchasePrice']: 6, totalMoney: 6 },
   ],
   ...over,
 })
