@@ -45,6 +45,7 @@ import { saleOrderTotals } from '@/util/orderTotals'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 import { repriceForCustomer, wholesaleType } from './memberPrices'
 import type { EntryKind } from './entryKind'
+import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
@@ -286,7 +287,12 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
   },
 }
 
-export type EntryKindName = 'sale' | 'purchase'
+export type EntryKindName = 'sale' | 'purchase' | 'saleReturn' | 'purchaseReturn'
 export type AnyEntryKind = EntryKind<OrderHead, OrderLine, object>
 
-export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY }
+export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = {
+  sale: SALE_ENTRY,
+  purchase: PURCHASE_ENTRY,
+  saleReturn: SALE_RETURN_ENTRY,
+  purchaseReturn: PURCHASE_RETURN_ENTRY,
+}

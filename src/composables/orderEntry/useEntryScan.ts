@@ -38,7 +38,7 @@ const emptyForm = () => ({
 })
 
 /** What a code did to the lines. */
-export type EntryScanMerge = { kind: 'takenSn' } | { kind: 'chooseSku' } | { kind: 'repeatedSn' } | { kind: 'merged'; toast: string }
+export type EntryScanMerge = { kind: 'takenSn' } | { kind: 'refusedSn'; toast: string } | { kind: 'chooseSku' } | { kind: 'repeatedSn' } | { kind: 'merged'; toast: string }
 
 export interface EntryScanSettings {
   /** offer the quick add of an unknown retail code */
@@ -63,14 +63,19 @@ export interface EntryScanHost<L extends OrderLine> {
   mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
   serialNumbers: {
-    /** the check's direction: 1 stock in, 2 stock out */
-    checkType: 1 | 2
+    /** the check's direction: 1 stock in, 2 stock out, 3 a purchase return, 4 a sale return */
+    checkType: 1 | 2 | 3 | 4
     /** the answer's field that is not 0 once the number went that way */
     doneField: 'inStatus' | 'outStatus'
     /** typed number already gone that way */
     doneText: string
     /** scanned number already gone that way */
     scannedDoneText: string
+    /**
+     * Where a known number must be in one state (a return): the refusal of a
+     * record, typed or scanned, or null; replaces the `doneField` test.
+     */
+    refusal?(known: Record<string, unknown>, path: 'typed' | 'scanned'): string | null
   }
 }
 
@@ -158,6 +163,9 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
         return null
       case 'repeatedSn':
         ui.toast('该序列号已选择', bottom)
+        return null
+      case 'refusedSn':
+        ui.toast(merged.toast, bottom)
         return null
       case 'chooseSku':
         state.currCategoryProduct = o
@@ -264,7 +272,8 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     }
     if (!isOk(res)) return (ui.toast(refusalText(res, 'SN码不可用'), { icon: 'none' }), false)
     const known = res.data as Record<string, unknown> | null
-    if (known && Number(known[host.serialNumbers.doneField] ?? 0) !== 0) return (ui.toast(host.serialNumbers.doneText, { icon: 'none' }), false)
+    const refusal = known ? (host.serialNumbers.refusal ? host.serialNumbers.refusal(known, 'typed') : Number(known[host.serialNumbers.doneField] ?? 0) !== 0 ? host.serialNumbers.doneText : null) : null
+    if (refusal) return (ui.toast(refusal, { icon: 'none' }), false)
     line.snList = [{ code, isNew: !known }, ...(line.snList ?? [])]
     return true
   }

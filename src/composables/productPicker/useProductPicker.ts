@@ -154,12 +154,18 @@ export function useProductPicker(kind: PickerKind) {
       if (kind.party === 'supplier') supplierId.value = supplierIdOf(query.supplierId)
       bus.listen(kind.refreshEvent, () => void reload())
       // the entry answers synchronously, so the first list request carries the customer
-      if (kind.party === 'customer') {
+      const customerEvent = kind.handshake?.customer ?? null
+      if (kind.party === 'customer' && customerEvent) {
+        bus.listen(customerEvent, (c) => {
+          pickerFilters.customer(filter, c?.id ?? '')
+          customerType.value = Number(c?.customerType) === 1 ? 1 : 0
+        })
+      } else if (kind.party === 'customer') {
         bus.listen('refreshSelectedCustomerId_saleAdd', (id) => pickerFilters.customer(filter, id))
         bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
       }
       if (kind.handshake) {
-        bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
+        bus.listen(kind.handshake.lines, (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
         bus.emit(kind.handshake.ready)
       }
       bus.listen(kind.classificationEvent, () => void getClassificationList())
@@ -202,7 +208,7 @@ export function useProductPicker(kind: PickerKind) {
 
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
-    if (kind.handshake) bus.emit('refreshSelectedProductEvent', [...selected.value])
+    if (kind.handshake) bus.emit(kind.handshake.back, [...selected.value])
     clearPress()
   })
 
