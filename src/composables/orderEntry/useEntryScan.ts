@@ -1,8 +1,19 @@
-// Lines from codes on an order entry page (sale, purchase): the camera, the
-// scan gun and the hardware scanner all go through one lookup; serial numbers
-// of a line; the offer to add an unknown bar code on the spot with the quick
-// product dialog; and the products the AI recognition hands over. Each entry
-// configures it with its own line rules, serial-number direction and texts.
+// Lines from codes on an entry page (sale, purchase, the stand-alone returns):
+// the camera, the scan gun and the hardware scanner all go through one
+// lookup; serial numbers of a line; the offer to add an unknown bar code on
+// the spot with the quick product dialog; and the products the AI recognition
+// hands over. Each entry configures it with its own line rules,
+// serial-number direction and texts.
+//
+// The host's options: `lines`, `repositoryId`, `settings` (`offerQuickAdd`,
+// `scanContinueAdd`: the camera reopens 800 ms after a scan that added,
+// `minSalePriceOn`), `canAddProduct`, `reloadConfig`, `lookupExtra` (fields
+// the lookup sends besides code, warehouse and `findSn`, such as the
+// customer), `mergeScanned` (its "refusedSn" carries the toast of a serial
+// number refused on the scan path), `mergeSku`, `mergeRecognized`, and
+// `serialNumbers`: `checkType` (1 purchase, 2 sale, 3 purchase return,
+// 4 sale return), `doneField`, `doneText`, `scannedDoneText` and `refusal`
+// (a return's one test of a known number, typed or scanned).
 import { nextTick, reactive } from 'vue'
 import { getProductByCodeAndRepositoryId, addProductNew } from '@/api/product'
 import { productSnCheckAvailable } from '@/api/productSn'

@@ -11,8 +11,19 @@
  * and minus, multi-select and the long-press menu.
  *
  * The kind table's fields (`PickerKind`):
- * - `handshake`: the entry's picker route and ready event (`PRODUCT_PICKERS`);
+ * - `handshake`: the entry's picker route, ready event, the events carrying
+ *   the lines in (`lines`) and back (`back`), and the customer's one event
+ *   (`customer`, null: the order's id and type pair) (`PRODUCT_PICKERS`);
  *   null for a picker that hands nothing back.
+ *
+ * The kinds in a row each (handshake / party / line price / gifts):
+ * - sale: sale events / customer / the customer's sale price / `hideAddSaleGivenSwitch`
+ * - purchase: order events / supplier / purchase price / `hideAddPurchaseGivenSwitch`
+ * - saleReturn: `saleReturnSelectProductPageReady`, the return's own events and
+ *   `refreshSaleReturnCustomer_saleReturnAdd` / customer / the customer's sale price / none
+ * - purchaseReturn: `purchaseReturnSelectProductPageReady` and the return's own
+ *   events / nobody / purchase price / none
+ * - points: none / nobody / — / none (rows only browse)
  * - `refreshEvent` / `classificationEvent`: the events its list and its
  *   classifications reload on.
  * - `rows`: "lines" builds the order's lines; "browse" only shows products
