@@ -14,10 +14,24 @@ const moment = (v) => (blank(v) ? null : new Date(String(v)).getTime())
 // the demo shop keeps its days in China's time
 const dayStart = (day) => new Date(`${day}T00:00:00+08:00`).getTime()
 
+/** One demo return of each kind, so the lists and details show a record. */
+export function returnsSeed() {
+  const line = (id, productId, name, unit, priceField, price, number) => ({ id, productId, name, specification: '', unit, categoryId: null, categoryName: null, componentId: null, [priceField]: price, number, totalMoney: price * number, remark: '', snCodeList: [] })
+  return {
+    saleReturns: [
+      { id: 9801, backCode: 'XT0001', backDate: '2026-12-30', createDate: '2026-12-30 10:00:00', customerId: 7001, customerName: '张三', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 2, totalMoney: 6, remark: '包装破损', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9811, 9002, '汽水', '瓶', 'salePrice', 3, 2)] },
+    ],
+    purchaseReturns: [
+      { id: 9851, backCode: 'JT0001', backDate: '2026-12-29', createDate: '2026-12-29 15:00:00', supplierId: 7601, supplierName: '青岛供应商', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 1, totalMoney: 22, remark: '', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9861, 9004, '矿泉水', '箱', 'purchasePrice', 22, 1)] },
+    ],
+  }
+}
+
 export default function register(b) {
   const { db } = b
+  const seed = returnsSeed()
   for (const [name, k] of Object.entries(KINDS)) {
-    db[k.table] ??= []
+    db[k.table] ??= seed[k.table]
     const idKey = `${k.party}Id`
     const nameKey = `${k.party}Name`
     const full = (r, user) => ({

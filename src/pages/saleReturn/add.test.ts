@@ -60,7 +60,7 @@ describe('sale return entry', () => {
     expect(app.has('请选择客户')).toBe(true)
     expect(app.has('付款账户：')).toBe(true)
     expect(app.route()).toBe('pages/saleReturn/add')
-    expect(fakeBackend().db.saleReturns).toHaveLength(1)
+    expect(fakeBackend().db.saleReturns.filter((r: { customerId: number; totalMoney: string }) => r.customerId === 7001 && r.totalMoney === '3')).toHaveLength(1)
   })
 
   it('re-prices the lines for a member customer, tells how many, and puts the normal prices back for the next customer', async () => {

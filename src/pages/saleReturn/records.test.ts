@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -33,6 +33,11 @@ function seedReturn(extra: Record<string, unknown> = {}) {
   fakeBackend().db.saleReturns.unshift(row)
   return row
 }
+
+// each test writes the returns it reads
+beforeEach(() => {
+  fakeBackend().db.saleReturns = []
+})
 
 describe('sale return list', () => {
   it('reads the counterparty and the days from the query, and sends the days as the local day bounds', async () => {
