@@ -502,8 +502,8 @@ export const flows = [
       const lines = saved.productList.map((l) => `${l.name}${l.componentId ? '/' + l.unit : ''}x${l.number}`).sort()
       if (lines.join() !== '汽水x1,矿泉水/箱x1') throw new Error(`unexpected lines ${lines}`)
 
+      await page.goto('about:blank')
       await page.goto(`${url}#/pages/${r.folder}/list`)
-      await page.reload()
       const list = page.locator(`.page-host[data-route="pages/${r.folder}/list"]`)
       await list.locator('[data-test="return-card"]', { hasText: saved.backCode }).click()
       const detail = page.locator(`.page-host[data-route="pages/${r.folder}/detail"]`)
