@@ -2,15 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { choosePartyFrom } from '@/test/entrySteps'
 
 const COLA = '6920202888883'
 
-async function chooseSupplier(app: Driver, name: string) {
-  await app.tapEl('[data-test="supplier-row"]')
-  const row = [...app.top().querySelectorAll<HTMLElement>('.supplier')].find((r) => r.textContent?.includes(name))!
-  row.querySelector<HTMLButtonElement>('.choose')!.click()
-  await app.settle()
-}
+const chooseSupplier = (app: Driver, name: string) => choosePartyFrom(app, 'supplier-row', name)
 
 beforeEach(() => {
   fakeBackend().db.companyConfig.scanContinueAdd = '0'

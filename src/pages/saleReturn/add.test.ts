@@ -2,17 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { choosePartyFrom } from '@/test/entrySteps'
 
 const COLA = '6920202888883'
 const refused = (data: string) => () => ({ code: 20000, data })
 const buttonsReading = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
 
-async function chooseCustomer(app: Driver, name: string) {
-  await app.tapEl('[data-test="customer-row"]')
-  const row = [...app.top().querySelectorAll<HTMLElement>('.customer')].find((r) => r.textContent?.includes(name))!
-  row.querySelector<HTMLButtonElement>('.choose')!.click()
-  await app.settle()
-}
+const chooseCustomer = (app: Driver, name: string) => choosePartyFrom(app, 'customer-row', name)
 
 beforeEach(() => {
   fakeBackend().db.companyConfig.scanContinueAdd = '0'
