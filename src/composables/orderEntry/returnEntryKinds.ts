@@ -25,7 +25,7 @@ import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
 import type { Id } from '@/types/product'
 import type { EntryHookHost, EntryKind, EntryViewKind } from './entryKind'
-import { wholesaleType } from './memberPrices'
+import { customerParty, supplierParty } from './entryParties'
 
 type Row = Record<string, unknown>
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
@@ -158,20 +158,8 @@ export const SALE_RETURN_ENTRY: EntryKind<SaleReturnHead, SaleOrderLine, ReturnP
     remembered: noRemembered,
     first: noParty,
     get: (id) => getCustomerById(id),
-    take(state, c: Customer) {
-      state.head.customerId = c.id ?? null
-      state.head.customerName = c.name ?? null
-      state.head.customerLevelId = c.levelId ?? null
-      state.head.customerLevelName = c.levelName ?? null
-      state.partnerType = wholesaleType(c.customerType)
-    },
-    clear(state) {
-      state.head.customerId = null
-      state.head.customerName = null
-      state.head.customerLevelId = null
-      state.head.customerLevelName = null
-      state.partnerType = 0
-    },
+    take: (state, c: Customer) => customerParty.take(state, c),
+    clear: (state) => customerParty.clear(state),
     picker: { route: 'pages/saleReturn/select-customer', answer: 'refreshSaleBackSelectedCustomer' },
     history: nothing,
     texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '', historyHide: '', label: '选择客户：', placeholder: '请选择客户' },
@@ -235,14 +223,8 @@ export const PURCHASE_RETURN_ENTRY: EntryKind<PurchaseReturnHead, OrderLine, Ret
     remembered: noRemembered,
     first: noParty,
     get: (id) => getSupplierById(id),
-    take(state, s) {
-      state.head.supplierId = s.id ?? null
-      state.head.supplierName = s.name ?? null
-    },
-    clear(state) {
-      state.head.supplierId = null
-      state.head.supplierName = null
-    },
+    take: (state, s) => supplierParty.take(state, s),
+    clear: (state) => supplierParty.clear(state),
     picker: { route: 'pages/purchaseReturn/select-supplier', answer: 'refreshPurchaseBackSelectedSupplier' },
     history: nothing,
     texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '', historyHide: '', label: '选择供应商：', placeholder: '请选择供应商' },
