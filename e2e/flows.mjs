@@ -519,4 +519,64 @@ export const flows = [
       if (Number(backend.db.purchases.at(-1).purchase.payStatus) !== 2) throw new Error('the order is not paid in full')
     },
   },
+  ...['sale', 'purchase'].map((kind) => ({
+    name: `writes a ${kind} return with a scanned line and a picked sub-unit line, finds it in the return list and opens its detail`,
+    async run({ page, url, expect, backend }) {
+      const r = kind === 'sale'
+        ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName' }
+        : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName' }
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto(`${url}#/pages/${r.folder}/add`)
+      await page.reload()
+      const entry = page.locator(`.page-host[data-route="pages/${r.folder}/add"]`)
+      await expect(entry.getByText('提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货')).toBeVisible()
+
+      await entry.locator(`[data-test="${r.partyRow}"]`).click()
+      const parties = page.locator(`.page-host[data-route="pages/${r.folder}/${r.partyPage}"]`)
+      await parties.locator('.choose').first().waitFor({ state: 'visible' })
+      const chosen = parties.locator('.partner', { hasText: r.party }).locator('.choose').first()
+      await chosen.click()
+      await expect(entry.getByText(r.party)).toBeVisible()
+
+      // the camera scan: the code is typed into the scanner, which may open again for the next one
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('汽水')).toBeVisible()
+      await page.waitForTimeout(1000)
+      if (await scanner.isVisible()) await scanner.getByText('取消', { exact: true }).click()
+
+      // the water goes back by the case, from the picker
+      await entry.getByText('选择商品', { exact: true }).click()
+      const picker = page.locator(`.page-host[data-route="pages/${r.folder}/select-product"]`)
+      await picker.locator('[data-test="picker-row"]', { hasText: '矿泉水' }).click()
+      const sheet = picker.locator('[data-test="product-sheet"]')
+      await sheet.locator('[data-test="component-switch"] .van-switch').click()
+      await expect(sheet.getByText('已使用子单位')).toBeVisible()
+      await sheet.getByText('添加', { exact: true }).click()
+      await picker.getByText('选好了', { exact: true }).click()
+      await expect(entry.getByText('箱').first()).toBeVisible()
+
+      const before = backend.db[r.table].length
+      await entry.getByText('确认退货', { exact: true }).dblclick()
+      await expect(page.getByText('退货成功')).toBeVisible()
+      const posts = backend.requests.filter((q) => q.path === r.path)
+      if (posts.length !== 1) throw new Error(`expected one return posted, saw ${posts.length}`)
+      const saved = backend.db[r.table][0]
+      if (backend.db[r.table].length !== before + 1 || saved[r.nameKey] !== r.party) throw new Error(`unexpected return ${JSON.stringify(saved)}`)
+      const lines = saved.productList.map((l) => `${l.name}${l.componentId ? '/' + l.unit : ''}x${l.number}`).sort()
+      if (lines.join() !== '汽水x1,矿泉水/箱x1') throw new Error(`unexpected lines ${lines}`)
+
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pages/${r.folder}/list`)
+      const list = page.locator(`.page-host[data-route="pages/${r.folder}/list"]`)
+      await list.locator('[data-test="return-card"]', { hasText: saved.backCode }).click()
+      const detail = page.locator(`.page-host[data-route="pages/${r.folder}/detail"]`)
+      await expect(detail.getByText(saved.backCode)).toBeVisible()
+      await expect(detail.getByText('矿泉水')).toBeVisible()
+      await expect(detail.getByText(r.party)).toBeVisible()
+    },
+  })),
 ]

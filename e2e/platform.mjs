@@ -933,7 +933,7 @@ export const platformChecks = [
       const label = parseTspl(await sent(saleBack, () => saleBack.locator('[data-test="print"]').click()))
       assert.match(label.commands[0].raw, /^SIZE 80 mm,\d+ mm$/)
       const texts = label.texts.map((t) => t.text)
-      for (const text of ['演示商贸销售退货单', '单号:XT0001', '客户名称:张三', '总数量:3', '总金额(元):21']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
+      for (const text of ['演示商贸销售退货单', '单号:XT0001', '客户名称:张三', '总数量:2', '总金额(元):6']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
 
       await openByAddress(page, url, 'pages/purchaseReturn/print?id=9851')
       const purchaseBack = page.locator('.page-host[data-route="pages/purchaseReturn/print"]')
@@ -942,7 +942,7 @@ export const platformChecks = [
       await purchaseBack.getByText('58mm宽票据指令打印机', { exact: true }).click()
       const back = decodeEscPos(await sent(purchaseBack, () => purchaseBack.locator('[data-test="print"]').click()))
       assert.equal(back.lines[0], '演示商贸进货退货单')
-      for (const line of ['单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
+      for (const line of ['单号：JT0001', '供应商名称：青岛供应商', '总数量：1', '总金额(元)：22']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
       assert.ok(!back.commands.some((c) => c.op === 'cut'), 'a return receipt has no cut')
     } finally {
       await vite.close()

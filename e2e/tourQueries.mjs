@@ -24,6 +24,8 @@ export const TOUR_QUERIES = {
   'pages/article/list': { categoryId: seed.articleCategories[0].id },
   'pages/common/tdtShowPosition': { lat: 36.0671, lng: 120.3826 },
   'pages/sale/detail': { id: seed.sales[0].sale.id },
+  'pages/saleReturn/detail': { id: seed.saleReturns[0].id },
+  'pages/purchaseReturn/detail': { id: seed.purchaseReturns[0].id },
   'pages/sale/print': { id: seed.sales[0].sale.id },
   'pages/sale/pay': { saleId: seed.sales[0].sale.id },
   'pages/sale/back': { saleId: seed.sales[0].sale.id },

@@ -15,9 +15,10 @@ import productPicker from './productPicker.mjs'
 import customer from './customer.mjs'
 import print from './print.mjs'
 import supplier from './supplier.mjs'
+import returns from './returns.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

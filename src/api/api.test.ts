@@ -25,7 +25,7 @@ import * as productApi from './product'
 import * as customerClassificationApi from './customerClassification'
 import * as pointsConsumeApi from './customerPointsConsume'
 import * as saleBackApi from './saleBack'
-import * as purchaseBackApi from './purchaseBack'
+import * as returnsApi from './returns'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -47,7 +47,11 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteCustomerPointsConsumeById: pointsConsumeApi.deleteCustomerPointsConsumeById,
   deleteCustomerClassificationById: customerClassificationApi.deleteCustomerClassificationById,
   getSaleBackDtoById: saleBackApi.getSaleBackDtoById,
-  getPurchaseBackDtoById: purchaseBackApi.getPurchaseBackDtoById,
+  deleteSaleBackById: returnsApi.deleteSaleBackById,
+  deleteSaleBackImageById: returnsApi.deleteSaleBackImageById,
+  getPurchaseBackDtoById: returnsApi.getPurchaseBackDtoById,
+  deletePurchaseBackById: returnsApi.deletePurchaseBackById,
+  deletePurchaseBackImageById: returnsApi.deletePurchaseBackImageById,
   deleteCustomerAccountPayById: customerApi.deleteCustomerAccountPayById,
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: supplierApi.deleteSupplierAccountPayById,

@@ -44,6 +44,19 @@ declare module '@/platform/events' {
     refreshSelectedProductEvent: OrderLine[]
     /** the customer picker's choice, as listed */
     refreshSelectedCustomerEvent: Customer
+    // stand-alone returns: the product picker handshakes, the party pickers' choice, the lists
+    saleReturnSelectProductPageReady: void
+    purchaseReturnSelectProductPageReady: void
+    refreshSaleBackSelectProductViewSelectedProductList: OrderLine[]
+    refreshSaleBackAddViewSelectedProductList: OrderLine[]
+    refreshPurchaseBackSelectProductViewSelectedProductList: OrderLine[]
+    refreshPurchaseBackAddViewSelectedProductList: OrderLine[]
+    /** return entry to picker: its customer, empty id when none */
+    refreshSaleReturnCustomer_saleReturnAdd: { id: Id | '' | null; customerType: 0 | 1 }
+    refreshSaleBackSelectedCustomer: Customer
+    refreshPurchaseBackSelectedSupplier: Supplier
+    refreshSaleBackList: void
+    refreshPurchaseBackList: void
     refreshSaleDetailEvent: void
     refreshCustomerList_saleSelectCustomer: void
     refreshCustomerClassificaitonList_saleSelect: void

@@ -9,10 +9,32 @@ import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 
 /** Each entry kind: the picker page and the ready event named after the entry. */
+const ORDER_HANDSHAKE = { lines: 'refreshSelectedProductViewEvent', back: 'refreshSelectedProductEvent', customer: null } as const
+
+/**
+ * Each entry kind: the picker page, the ready event named after the entry, the
+ * events that carry the lines there (`lines`) and back (`back`), and the one
+ * event that tells the customer as {id, customerType} (null: the order pair of
+ * id and type events).
+ */
 export const PRODUCT_PICKERS = {
-  sale: { route: 'pages/sale/select-product', ready: 'saleSelectProductPageReady' },
-  purchase: { route: 'pages/purchase/select-product', ready: 'purchaseSelectProductPageReady' },
-  presetOrder: { route: 'pages/presetOrder/select-product', ready: 'addPresetOrderSelectProductPageReady' },
+  sale: { route: 'pages/sale/select-product', ready: 'saleSelectProductPageReady', ...ORDER_HANDSHAKE },
+  purchase: { route: 'pages/purchase/select-product', ready: 'purchaseSelectProductPageReady', ...ORDER_HANDSHAKE },
+  presetOrder: { route: 'pages/presetOrder/select-product', ready: 'addPresetOrderSelectProductPageReady', ...ORDER_HANDSHAKE },
+  saleReturn: {
+    route: 'pages/saleReturn/select-product',
+    ready: 'saleReturnSelectProductPageReady',
+    lines: 'refreshSaleBackSelectProductViewSelectedProductList',
+    back: 'refreshSaleBackAddViewSelectedProductList',
+    customer: 'refreshSaleReturnCustomer_saleReturnAdd',
+  },
+  purchaseReturn: {
+    route: 'pages/purchaseReturn/select-product',
+    ready: 'purchaseReturnSelectProductPageReady',
+    lines: 'refreshPurchaseBackSelectProductViewSelectedProductList',
+    back: 'refreshPurchaseBackAddViewSelectedProductList',
+    customer: null,
+  },
 } as const
 
 export type ProductPickerKind = keyof typeof PRODUCT_PICKERS
@@ -37,19 +59,22 @@ export interface ProductPickerEntryOptions<L extends OrderLine> {
 /** Call in the entry page's setup; registers the return at once. */
 export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKind, options: ProductPickerEntryOptions<L>) {
   const bus = usePageEvents()
-  bus.listen('refreshSelectedProductEvent', (lines) => options.onReturn((Array.isArray(lines) ? lines : []) as L[]))
+  const picker = PRODUCT_PICKERS[kind]
+  bus.listen(picker.back, (lines) => options.onReturn((Array.isArray(lines) ? lines : []) as L[]))
 
   /** Opens the picker; exactly the page that opened it last answers its ready event. */
   function open(): Promise<unknown> {
-    const picker = PRODUCT_PICKERS[kind]
     bus.unlisten(picker.ready)
     bus.listen(picker.ready, () => {
-      bus.emit('refreshSelectedProductViewEvent', options.lines())
-      if (options.customer) {
-        const c = options.customer()
-        bus.emit('refreshSelectedCustomerId_saleAdd', c.id ?? '')
-        bus.emit('refreshSelectedCustomerType_saleAdd', c.type)
+      bus.emit(picker.lines, options.lines())
+      if (!options.customer) return
+      const c = options.customer()
+      if (picker.customer) {
+        bus.emit(picker.customer, { id: c.id ?? '', customerType: c.type })
+        return
       }
+      bus.emit('refreshSelectedCustomerId_saleAdd', c.id ?? '')
+      bus.emit('refreshSelectedCustomerType_saleAdd', c.type)
     })
     return navigateTo(pageUrl(picker.route, options.query?.()))
   }

@@ -2,7 +2,7 @@
 // print core.
 import { getPurchaseDtoById, purchaseAddPrintCount } from '@/api/purchase'
 import { getSaleBackDtoById } from '@/api/saleBack'
-import { getPurchaseBackDtoById } from '@/api/purchaseBack'
+import { getPurchaseBackDtoById } from '@/api/returns'
 import { getPrintPurchaseConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'

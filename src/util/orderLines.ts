@@ -227,9 +227,9 @@ export const sameId = (a: unknown, b: unknown): boolean => idText(a) === idText(
  * SKU's line, a sub-unit code onto the sub-unit's line, a product code onto
  * the plain line; never onto a gift.
  */
-export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, code: string, ctx: SaleLineContext): ScanMerge {
+export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, code: string, ctx: SaleLineContext, snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean = (sn) => Number(sn.outStatus) !== 0): ScanMerge {
   const sn = o.snCodeProduct
-  if (sn && Number(sn.outStatus) !== 0) return { kind: 'soldSn' }
+  if (sn && snRefused(sn)) return { kind: 'soldSn' }
   if (!sn && (o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
   const component = isTrue(o.isComponent)
   const priced = chooseSaleLinePrice(o, ctx, component)

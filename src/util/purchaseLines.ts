@@ -64,9 +64,9 @@ export function purchaseLineFromProduct(product: ProductLookup, repositoryId: Id
 export type PurchaseScanMerge = LineScanMerge<PurchaseOrderLine, 'inStockSn'>
 
 /** Merges a looked-up code into the lines (in place); never onto a gift. */
-export function mergeScannedPurchaseLine(lines: PurchaseOrderLine[], o: ProductLookup, code: string, ctx: PurchaseLineContext): PurchaseScanMerge {
+export function mergeScannedPurchaseLine(lines: PurchaseOrderLine[], o: ProductLookup, code: string, ctx: PurchaseLineContext, snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean = (sn) => Number(sn.inStatus) !== 0): PurchaseScanMerge {
   const sn = o.snCodeProduct
-  if (sn && Number(sn.inStatus) !== 0) return { kind: 'inStockSn' }
+  if (sn && snRefused(sn)) return { kind: 'inStockSn' }
   if (!sn && (o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
   const component = isTrue(o.isComponent)
   const unit = component ? o.componentName : o.unit

@@ -41,3 +41,8 @@ export const signedInUserId = /*#__PURE__*/ storedKey<Id | null>('userId', (raw)
 
 /** This device hides purchase prices and profit; older builds stored the switch as true, 1 or their texts. */
 export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductPurchasePrice', (raw) => flagOn(raw) || raw === 'true')
+
+/** The restore-stock switch of a return entry: on until the user turned it off on this device. */
+const restoreStockKey = (key: string) => storedKey<boolean>(key, (raw) => (raw === null || raw === undefined || raw === '' ? true : flagOn(raw) || raw === 'true'))
+export const saleBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-sale-back-product')
+export const purchaseBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-purchase-back-product')

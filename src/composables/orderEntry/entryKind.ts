@@ -162,6 +162,33 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** lines handed over by the opening page (the stock-warning list) */
   acceptsOpenerLines: boolean
   view: EntryViewKind
+  /** a stand-alone return (no order behind it): what its entry does besides and instead */
+  returnForm?: ReturnEntryForm<H, L>
+}
+
+/**
+ * A return entry: fund account, restore-stock switch, its own save checks and
+ * texts; after a save the page stays, tells the reply's text and empties all
+ * but the date, the account and the switch.
+ */
+export interface ReturnEntryForm<H extends OrderHead, L extends OrderLine> {
+  /** the head's fields of the chosen account and of the switch */
+  fundAccountField: string & keyof H
+  restoreStockField: string & keyof H
+  /** the switch's last position on this device */
+  restoreStock: { read(): boolean; write(on: boolean): void }
+  /** re-prices the lines for the party: after a party pick, the picker's return and the settings */
+  reprice?(host: EntryHookHost<H, L>): Promise<void>
+  texts: {
+    dateLabel: string
+    fundLabel: string
+    hint: string
+    noLines: string
+    noDate: string
+    saving: string
+    submit: string
+    remarkPlaceholder: string
+  }
 }
 
 /** What the one entry view draws differently. */

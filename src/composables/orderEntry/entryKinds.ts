@@ -45,6 +45,8 @@ import { saleOrderTotals } from '@/util/orderTotals'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 import { repriceForCustomer, wholesaleType } from './memberPrices'
 import type { EntryKind } from './entryKind'
+import { customerParty, supplierParty } from './entryParties'
+import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
@@ -100,14 +102,8 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
     remembered: defaultSupplier,
     first: ({ repositoryId, id }) => getFirstSupplier({ repositoryId, supplierId: id }),
     get: (id) => getSupplierById(id),
-    take(state, s) {
-      state.head.supplierId = s.id ?? null
-      state.head.supplierName = s.name ?? null
-    },
-    clear(state) {
-      state.head.supplierId = null
-      state.head.supplierName = null
-    },
+    take: (state, s) => supplierParty.take(state, s),
+    clear: (state) => supplierParty.clear(state),
     picker: { route: 'pages/purchase/select-supplier', answer: 'refreshSelectedSupplierEvent' },
     history: (body) => listHistoryPurchasePrice(body),
     texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商:', placeholder: '请选择供应商' },
@@ -195,20 +191,8 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
     remembered: defaultCustomer,
     first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }),
     get: (id) => getCustomerById(id),
-    take(state, c: Customer) {
-      state.head.customerId = c.id ?? null
-      state.head.customerName = c.name ?? null
-      state.head.customerLevelId = c.levelId ?? null
-      state.head.customerLevelName = c.levelName ?? null
-      state.partnerType = wholesaleType(c.customerType)
-    },
-    clear(state) {
-      state.head.customerId = null
-      state.head.customerName = null
-      state.head.customerLevelId = null
-      state.head.customerLevelName = null
-      state.partnerType = 0
-    },
+    take: (state, c: Customer) => customerParty.take(state, c),
+    clear: (state) => customerParty.clear(state),
     discountOf: (c: Customer) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent ?? null) : null),
     picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
     history: (body) => listHistorySalePrice(body),
@@ -286,7 +270,12 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
   },
 }
 
-export type EntryKindName = 'sale' | 'purchase'
+export type EntryKindName = 'sale' | 'purchase' | 'saleReturn' | 'purchaseReturn'
 export type AnyEntryKind = EntryKind<OrderHead, OrderLine, object>
 
-export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY }
+export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = {
+  sale: SALE_ENTRY,
+  purchase: PURCHASE_ENTRY,
+  saleReturn: SALE_RETURN_ENTRY,
+  purchaseReturn: PURCHASE_RETURN_ENTRY,
+}

@@ -1,8 +1,19 @@
-// Lines from codes on an order entry page (sale, purchase): the camera, the
-// scan gun and the hardware scanner all go through one lookup; serial numbers
-// of a line; the offer to add an unknown bar code on the spot with the quick
-// product dialog; and the products the AI recognition hands over. Each entry
-// configures it with its own line rules, serial-number direction and texts.
+// Lines from codes on an entry page (sale, purchase, the stand-alone returns):
+// the camera, the scan gun and the hardware scanner all go through one
+// lookup; serial numbers of a line; the offer to add an unknown bar code on
+// the spot with the quick product dialog; and the products the AI recognition
+// hands over. Each entry configures it with its own line rules,
+// serial-number direction and texts.
+//
+// The host's options: `lines`, `repositoryId`, `settings` (`offerQuickAdd`,
+// `scanContinueAdd`: the camera reopens 800 ms after a scan that added,
+// `minSalePriceOn`), `canAddProduct`, `reloadConfig`, `lookupExtra` (fields
+// the lookup sends besides code, warehouse and `findSn`, such as the
+// customer), `mergeScanned` (its "refusedSn" carries the toast of a serial
+// number refused on the scan path), `mergeSku`, `mergeRecognized`, and
+// `serialNumbers`: `checkType` (1 purchase, 2 sale, 3 purchase return,
+// 4 sale return), `doneField`, `doneText`, `scannedDoneText` and `refusal`
+// (a return's one test of a known number, typed or scanned).
 import { nextTick, reactive } from 'vue'
 import { getProductByCodeAndRepositoryId, addProductNew } from '@/api/product'
 import { productSnCheckAvailable } from '@/api/productSn'
@@ -38,7 +49,7 @@ const emptyForm = () => ({
 })
 
 /** What a code did to the lines. */
-export type EntryScanMerge = { kind: 'takenSn' } | { kind: 'chooseSku' } | { kind: 'repeatedSn' } | { kind: 'merged'; toast: string }
+export type EntryScanMerge = { kind: 'takenSn' } | { kind: 'refusedSn'; toast: string } | { kind: 'chooseSku' } | { kind: 'repeatedSn' } | { kind: 'merged'; toast: string }
 
 export interface EntryScanSettings {
   /** offer the quick add of an unknown retail code */
@@ -63,14 +74,19 @@ export interface EntryScanHost<L extends OrderLine> {
   mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
   serialNumbers: {
-    /** the check's direction: 1 stock in, 2 stock out */
-    checkType: 1 | 2
+    /** the check's direction: 1 stock in, 2 stock out, 3 a purchase return, 4 a sale return */
+    checkType: 1 | 2 | 3 | 4
     /** the answer's field that is not 0 once the number went that way */
     doneField: 'inStatus' | 'outStatus'
     /** typed number already gone that way */
     doneText: string
     /** scanned number already gone that way */
     scannedDoneText: string
+    /**
+     * Where a known number must be in one state (a return): the refusal of a
+     * record, typed or scanned, or null; replaces the `doneField` test.
+     */
+    refusal?(known: Record<string, unknown>, path: 'typed' | 'scanned'): string | null
   }
 }
 
@@ -158,6 +174,9 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
         return null
       case 'repeatedSn':
         ui.toast('该序列号已选择', bottom)
+        return null
+      case 'refusedSn':
+        ui.toast(merged.toast, bottom)
         return null
       case 'chooseSku':
         state.currCategoryProduct = o
@@ -264,7 +283,8 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     }
     if (!isOk(res)) return (ui.toast(refusalText(res, 'SN码不可用'), { icon: 'none' }), false)
     const known = res.data as Record<string, unknown> | null
-    if (known && Number(known[host.serialNumbers.doneField] ?? 0) !== 0) return (ui.toast(host.serialNumbers.doneText, { icon: 'none' }), false)
+    const refusal = known ? (host.serialNumbers.refusal ? host.serialNumbers.refusal(known, 'typed') : Number(known[host.serialNumbers.doneField] ?? 0) !== 0 ? host.serialNumbers.doneText : null) : null
+    if (refusal) return (ui.toast(refusal, { icon: 'none' }), false)
     line.snList = [{ code, isNew: !known }, ...(line.snList ?? [])]
     return true
   }

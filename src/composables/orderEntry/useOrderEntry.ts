@@ -24,9 +24,15 @@
  * - `view`, read by OrderEntryView only: `partnerTestId`, `partnerBadges`, `aiForPartner`,
  *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
  *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
+ * - `returnForm`, a stand-alone return only: `fundAccountField`, `restoreStockField`, `restoreStock`,
+ *   the hook `reprice` and `texts` (`dateLabel`, `fundLabel`, `hint`, `noLines`, `noDate`, `saving`,
+ *   `submit`, `remarkPlaceholder`). With it the entry loads the fund accounts and the switch, checks
+ *   lines, date and party in that order, keeps uploaded pictures for a retry, and after a save stays,
+ *   tells the reply's text and starts the next return with the same date, account and switch.
  */
 import { computed, reactive } from 'vue'
 import { uploadImage } from '@/api/file'
+import { listFundAccount } from '@/api/fundAccount'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
@@ -88,6 +94,9 @@ export interface EntryState<H extends OrderHead, L extends OrderLine> {
   isInputProductTotalMoney: boolean
   currInputProduct: L | null
   inputProductTotalMoney: string
+  // a return's fund accounts; -1 while none is chosen
+  fundAccounts: { id: Id; name: string; defaultMark?: unknown }[]
+  fundAccountIdx: number
 }
 
 const NO_SETTINGS: EntrySettings = {
@@ -149,6 +158,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     isInputProductTotalMoney: false,
     currInputProduct: null,
     inputProductTotalMoney: '',
+    fundAccounts: [],
+    fundAccountIdx: -1,
   }
   const state = reactive(initial) as EntryState<H, L>
   const head = () => state.head as OrderHead
@@ -189,6 +200,42 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   async function listCompanyConfig(): Promise<void> {
     const values = await loadCompanyConfig(kind.settings.map((s) => s.reader))
     if (values) state.settings = settingsOf(values)
+    if (values) await reprice()
+  }
+
+  // ---- a return's account, switch and prices ----
+
+  const returnForm = kind.returnForm
+  function reprice(): Promise<void> {
+    return returnForm?.reprice ? returnForm.reprice(hooks) : Promise.resolve()
+  }
+  async function getFundAccountList(): Promise<void> {
+    const id = repositoryId()
+    if (!returnForm || id === null) return
+    try {
+      const res = await listFundAccount(id)
+      if (!isOk(res) || !Array.isArray(res.data)) return
+      state.fundAccounts = res.data
+      const at = res.data.findIndex((a) => has(a.defaultMark) && a.defaultMark !== false && Number(a.defaultMark) !== 0)
+      fundAccountChange(res.data.length ? Math.max(at, 0) : -1)
+    } catch {
+      // no account field; the return goes without one
+    }
+  }
+  function fundAccountChange(index: number): void {
+    if (!returnForm) return
+    state.fundAccountIdx = index
+    head()[returnForm.fundAccountField] = state.fundAccounts[index]?.id ?? null
+  }
+  function restoreStockChange(on: boolean): void {
+    if (!returnForm) return
+    head()[returnForm.restoreStockField] = on
+    returnForm.restoreStock.write(on)
+  }
+  /** The picker handed its lines back: they are the lines, at the party's prices. */
+  function takePickedLines(lines: L[]): void {
+    state.lines = lines
+    void reprice()
   }
 
   async function loadFlags(): Promise<void> {
@@ -390,6 +437,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
+    if (returnForm) {
+      head()[returnForm.restoreStockField] = returnForm.restoreStock.read()
+      void getFundAccountList()
+    }
     await listCompanyConfig()
     takeQuery(query)
     if (has(query.productId)) await startWithProduct(String(query.productId))
@@ -496,6 +547,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   function checkBeforeSave(): boolean {
     const stop = (text: string) => (ui.toast(text, bottom), false)
+    if (returnForm) {
+      if (!state.lines.length) return stop(returnForm.texts.noLines)
+      if (!has(state.head[kind.dateField])) return stop(returnForm.texts.noDate)
+      if (!has(partnerIdOf()) || !has(state.head[partner.nameField])) return stop(partner.texts.missing)
+      return true
+    }
     if (!has(partnerIdOf())) return stop(partner.texts.missing)
     if (!has(state.head[kind.dateField])) return stop('开单日期为空')
     if (!state.lines.length) return stop('未选择商品')
@@ -513,6 +570,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     const out: Attachment[] = []
     for (let i = 0; i < state.localImagePathList.length; i++) {
       const n = i + 1
+      const path = state.localImagePathList[i]
+      const kept = returnForm ? uploaded.get(path) : undefined
+      if (kept !== undefined) {
+        out.push({ url: kept, repositoryId: repositoryId() })
+        continue
+      }
       ui.showLoading('上传第' + n + '张图片')
       let res: ApiResult<string>
       try {
@@ -525,6 +588,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       }
       if (isOk(res)) {
         out.push({ url: res.data, repositoryId: repositoryId() })
+        // a return's retry after a refusal sends only the pictures not yet stored
+        if (returnForm) uploaded.set(path, res.data)
         continue
       }
       const refusal = '第' + n + '张' + refusalText(res, '图片上传失败')
@@ -538,6 +603,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     }
     return out
   }
+
+  const uploaded = new Map<string, string>()
 
   /** After an add the party and the date stay; the next order starts from a fresh head otherwise. */
   function resetAfterAdd(): void {
@@ -580,11 +647,24 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       const attachmentList = await uploadPictures()
       if (!attachmentList) return
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
-      const res = await send('正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
-      if (res) afterAdd(res.data as Id)
+      const res = await send(returnForm?.texts.saving ?? '正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
+      if (res && returnForm) afterReturnAdded(res)
+      else if (res) afterAdd(res.data as Id)
     } finally {
       state.isSubmitLoading = false
     }
+  }
+
+  /** The return is booked: its text is told, and the next one keeps the date, the account and the switch. */
+  function afterReturnAdded(res: ApiResult<unknown>): void {
+    if (!returnForm) return
+    ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { icon: 'success' })
+    const keep = new Set<string>([kind.dateField, returnForm.fundAccountField, returnForm.restoreStockField])
+    for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
+    partner.clear(state)
+    state.lines = []
+    state.localImagePathList = []
+    uploaded.clear()
   }
 
   function afterAdd(newId: Id): void {
@@ -670,6 +750,9 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     handleAdd,
     handleUpdate,
     onAiToolsFixBottom,
+    fundAccountChange,
+    restoreStockChange,
+    takePickedLines,
   }
 }
 

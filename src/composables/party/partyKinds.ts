@@ -147,7 +147,7 @@ export interface PartyKind {
   picker: {
     route: RoutePath
     /** what the picker answers on the opener's channel, else application-wide */
-    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent'
+    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent' | 'refreshSaleBackSelectedCustomer' | 'refreshPurchaseBackSelectedSupplier'
     refreshEvent: SignalName
     classificationRefreshEvent: SignalName
     /** how the picker call is told "no filter": the two calls were written against differently */
@@ -654,3 +654,32 @@ export const SUPPLIER_PARTY: PartyKind = {
 }
 
 export const PARTY_KINDS: Readonly<Record<PartyKindName, PartyKind>> = { customer: CUSTOMER_PARTY, supplier: SUPPLIER_PARTY }
+
+/** The party pickers: each party's own, and the return entries' configurations of it. */
+export type PartyPickerName = PartyKindName | 'saleReturnCustomer' | 'purchaseReturnSupplier'
+
+export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
+  ...PARTY_KINDS,
+  saleReturnCustomer: {
+    ...CUSTOMER_PARTY,
+    picker: {
+      ...CUSTOMER_PARTY.picker,
+      route: 'pages/saleReturn/select-customer',
+      answerEvent: 'refreshSaleBackSelectedCustomer',
+      refreshEvent: 'refreshCustomerList_saleReturn',
+      classificationRefreshEvent: 'refreshCustomerClassificaitonList_saleReturnSelect',
+      referers: {},
+    },
+  },
+  purchaseReturnSupplier: {
+    ...SUPPLIER_PARTY,
+    picker: {
+      ...SUPPLIER_PARTY.picker,
+      route: 'pages/purchaseReturn/select-supplier',
+      answerEvent: 'refreshPurchaseBackSelectedSupplier',
+      refreshEvent: 'refreshSupplierList_saleReturnSelect',
+      classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      referers: {},
+    },
+  },
+}

@@ -11,8 +11,19 @@
  * and minus, multi-select and the long-press menu.
  *
  * The kind table's fields (`PickerKind`):
- * - `handshake`: the entry's picker route and ready event (`PRODUCT_PICKERS`);
+ * - `handshake`: the entry's picker route, ready event, the events carrying
+ *   the lines in (`lines`) and back (`back`), and the customer's one event
+ *   (`customer`, null: the order's id and type pair) (`PRODUCT_PICKERS`);
  *   null for a picker that hands nothing back.
+ *
+ * The kinds in a row each (handshake / party / line price / gifts):
+ * - sale: sale events / customer / the customer's sale price / `hideAddSaleGivenSwitch`
+ * - purchase: order events / supplier / purchase price / `hideAddPurchaseGivenSwitch`
+ * - saleReturn: `saleReturnSelectProductPageReady`, the return's own events and
+ *   `refreshSaleReturnCustomer_saleReturnAdd` / customer / the customer's sale price / none
+ * - purchaseReturn: `purchaseReturnSelectProductPageReady` and the return's own
+ *   events / nobody / purchase price / none
+ * - points: none / nobody / — / none (rows only browse)
  * - `refreshEvent` / `classificationEvent`: the events its list and its
  *   classifications reload on.
  * - `rows`: "lines" builds the order's lines; "browse" only shows products
@@ -154,12 +165,18 @@ export function useProductPicker(kind: PickerKind) {
       if (kind.party === 'supplier') supplierId.value = supplierIdOf(query.supplierId)
       bus.listen(kind.refreshEvent, () => void reload())
       // the entry answers synchronously, so the first list request carries the customer
-      if (kind.party === 'customer') {
+      const customerEvent = kind.handshake?.customer ?? null
+      if (kind.party === 'customer' && customerEvent) {
+        bus.listen(customerEvent, (c) => {
+          pickerFilters.customer(filter, c?.id ?? '')
+          customerType.value = Number(c?.customerType) === 1 ? 1 : 0
+        })
+      } else if (kind.party === 'customer') {
         bus.listen('refreshSelectedCustomerId_saleAdd', (id) => pickerFilters.customer(filter, id))
         bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
       }
       if (kind.handshake) {
-        bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
+        bus.listen(kind.handshake.lines, (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
         bus.emit(kind.handshake.ready)
       }
       bus.listen(kind.classificationEvent, () => void getClassificationList())
@@ -202,7 +219,7 @@ export function useProductPicker(kind: PickerKind) {
 
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
-    if (kind.handshake) bus.emit('refreshSelectedProductEvent', [...selected.value])
+    if (kind.handshake) bus.emit(kind.handshake.back, [...selected.value])
     clearPress()
   })
 

@@ -1,0 +1,97 @@
+// Stand-alone returns, sale and purchase: written by the return entries, read
+// by their lists and details, with their photos. One table per kind; the
+// stored return carries what the lists, details and print pages read back.
+import { ok, refuse, same, blank, page } from '../reply.mjs'
+
+const KINDS = {
+  sale: { base: '/saleBack', table: 'saleReturns', party: 'customer', partyTable: 'customers', prefix: 'XT', add: 'addSaleBack', list: 'listSaleBackDtoByPara', get: 'getSaleBackDtoById', addImage: 'addSaleBackImage', deleteImage: 'deleteSaleBackImageById', remove: 'deleteSaleBackById' },
+  purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById' },
+}
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+/** A bound of the lists' search: an ISO moment, or blank for none. */
+const moment = (v) => (blank(v) ? null : new Date(String(v)).getTime())
+// the demo shop keeps its days in China's time
+const dayStart = (day) => new Date(`${day}T00:00:00+08:00`).getTime()
+
+/** One demo return of each kind, so the lists and details show a record. */
+export function returnsSeed() {
+  const line = (id, productId, name, unit, priceField, price, number) => ({ id, productId, name, specification: '', unit, categoryId: null, categoryName: null, componentId: null, [priceField]: price, number, totalMoney: price * number, remark: '', snCodeList: [] })
+  return {
+    saleReturns: [
+      { id: 9801, backCode: 'XT0001', backDate: '2026-12-30', createDate: '2026-12-30 10:00:00', customerId: 7001, customerName: '张三', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 2, totalMoney: 6, remark: '包装破损', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9811, 9002, '汽水', '瓶', 'salePrice', 3, 2)] },
+    ],
+    purchaseReturns: [
+      { id: 9851, backCode: 'JT0001', backDate: '2026-12-29', createDate: '2026-12-29 15:00:00', supplierId: 7601, supplierName: '青岛供应商', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 1, totalMoney: 22, remark: '', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9861, 9004, '矿泉水', '箱', 'purchasePrice', 22, 1)] },
+    ],
+  }
+}
+
+export default function register(b) {
+  const { db } = b
+  const seed = returnsSeed()
+  for (const [name, k] of Object.entries(KINDS)) {
+    db[k.table] ??= seed[k.table]
+    const idKey = `${k.party}Id`
+    const nameKey = `${k.party}Name`
+    const full = (r, user) => ({
+      ...r,
+      [k.party]: (db[k.partyTable] ?? []).find((p) => same(p.id, r[idKey])) ?? null,
+      repository: (db.repositories ?? []).find((x) => same(x.id ?? x.repositoryId, r.repositoryId)) ?? null,
+      // the print pages head the receipt with the company
+      company: { companyName: db.company?.companyName ?? '', companyPhone: '0532-0000000', address: '演示路1号' },
+      user: r.user ?? { nickname: user?.nickname ?? '', username: user?.username ?? '' },
+    })
+
+    b.on(`POST ${k.base}/${k.add}`, ({ body, user }) => {
+      if (blank(body[idKey]) || blank(body[nameKey])) return refuse(name === 'sale' ? '请选择客户' : '请选择供应商')
+      if (!Array.isArray(body.productList) || !body.productList.length) return refuse('请选择商品')
+      if (blank(body.backDate)) return refuse('请选择退货日期')
+      const id = b.nextId()
+      const productList = body.productList.map((l) => ({ ...l, id: b.nextId(), backId: id }))
+      const imageList = (body.imageList ?? []).map((img) => ({ id: b.nextId(), url: img.url }))
+      const code = `${k.prefix}${String(db[k.table].length + 1).padStart(4, '0')}`
+      db[k.table].unshift({ ...body, id, backCode: code, productList, imageList, createDate: stamp(), modifyDate: stamp(), userId: user?.id ?? null, user: { nickname: user?.nickname ?? '', username: user?.username ?? '' } })
+      return ok('退货成功')
+    })
+
+    b.on(`POST ${k.base}/${k.list}`, ({ body, user }) => {
+      const from = moment(body.startDate)
+      const to = moment(body.endDate)
+      const word = blank(body.keyWord) ? '' : String(body.keyWord)
+      const rows = db[k.table].filter((r) => {
+        if (!same(r.repositoryId, body.repositoryId)) return false
+        if (!blank(body[idKey]) && !same(r[idKey], body[idKey])) return false
+        const day = dayStart(String(r.backDate ?? '').slice(0, 10))
+        if (from !== null && day < from) return false
+        if (to !== null && day > to) return false
+        return !word || String(r[nameKey] ?? '').includes(word) || String(r.remark ?? '').includes(word)
+      })
+      return ok(page(rows, body, { map: (r) => full(r, user) }))
+    })
+
+    const find = (id) => db[k.table].find((r) => same(r.id, id))
+    b.on(`GET ${k.base}/${k.get}/:id`, ({ params, user }) => {
+      const r = find(params.id)
+      return r ? ok(full(r, user)) : refuse('退货单不存在')
+    })
+    b.on(`POST ${k.base}/${k.addImage}`, ({ body }) => {
+      const r = find(body.backId)
+      if (!r) return refuse('退货单不存在')
+      if (blank(body.url)) return refuse('图片为空')
+      r.imageList = [...(r.imageList ?? []), { id: b.nextId(), url: body.url }]
+      return ok('添加成功')
+    })
+    b.on(`GET ${k.base}/${k.deleteImage}/:id`, ({ params }) => {
+      const r = db[k.table].find((x) => (x.imageList ?? []).some((img) => same(img.id, params.id)))
+      if (!r) return refuse('图片不存在')
+      r.imageList = r.imageList.filter((img) => !same(img.id, params.id))
+      return ok('删除成功')
+    })
+    b.on(`GET ${k.base}/${k.remove}/:id`, ({ params }) => {
+      if (!find(params.id)) return refuse('退货单不存在')
+      db[k.table] = db[k.table].filter((r) => !same(r.id, params.id))
+      return ok('删除成功')
+    })
+  }
+}

@@ -1,0 +1,96 @@
+// Every call of the stand-alone returns, sale and purchase, in one place.
+import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import type { Id } from '@/types/product'
+import { get, idPart, type PathValue } from './path'
+
+/** A stored return as the lists and the detail read it back. */
+export interface StoredReturn {
+  id: number
+  backCode?: string | null
+  backDate?: string | null
+  totalNumber?: number | string | null
+  totalMoney?: number | string | null
+  remark?: string | null
+  imageList?: { id: Id; url: string }[] | null
+  productList?: Record<string, unknown>[] | null
+  [field: string]: unknown
+}
+export type SaleReturn = StoredReturn
+export type PurchaseReturn = StoredReturn
+
+/** A return line as sent: the fields it holds, its serial numbers and its worked-out money. */
+export interface ReturnLinePayload {
+  productId: Id
+  number: string | number | null
+  totalMoney: string | number
+  snCodeList: string[]
+  [field: string]: unknown
+}
+
+/** A new return as sent; the sale names its customer, the purchase its supplier. */
+export interface ReturnPayload {
+  backDate: string
+  totalNumber: string
+  totalMoney: string
+  repositoryId: Id | null
+  fundAccountId: Id | null
+  remark: string | null
+  productList: ReturnLinePayload[]
+  imageList: { url: string }[]
+  isProductBack: 0 | 1
+  [party: string]: unknown
+}
+
+export interface ReturnImageBody {
+  backId: PathValue
+  url: string
+  backDate: unknown
+  repositoryId: unknown
+  [party: string]: unknown
+}
+
+// ---- sale returns ----
+
+export function addSaleBack(body: ReturnPayload): Promise<ApiResult<string>> {
+  return requestApi('/saleBack/addSaleBack', body, 'POST')
+}
+export function listSaleBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<SaleReturn>>> {
+  return requestApi('/saleBack/listSaleBackDtoByPara', query, 'POST')
+}
+export function getSaleBackDtoById(id: PathValue): Promise<ApiResult<SaleReturn>> {
+  return get`/saleBack/getSaleBackDtoById/${idPart(id)}`
+}
+export function addSaleBackImage(body: ReturnImageBody): Promise<ApiResult<string>> {
+  return requestApi('/saleBack/addSaleBackImage', body, 'POST')
+}
+export function deleteSaleBackImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/saleBack/deleteSaleBackImageById/${idPart(id)}`
+}
+export function deleteSaleBackById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/saleBack/deleteSaleBackById/${idPart(id)}`
+}
+/** How many stand-alone returns the customer has in the warehouse. */
+export function countSaleBackByPara(body: { customerId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
+  return requestApi('/saleBack/countSaleBackByPara', body, 'POST')
+}
+
+// ---- purchase returns ----
+
+export function addPurchaseBack(body: ReturnPayload): Promise<ApiResult<string>> {
+  return requestApi('/purchaseBack/addPurchaseBack', body, 'POST')
+}
+export function listPurchaseBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<PurchaseReturn>>> {
+  return requestApi('/purchaseBack/listPurchaseBackDtoByPara', query, 'POST')
+}
+export function getPurchaseBackDtoById(id: PathValue): Promise<ApiResult<PurchaseReturn>> {
+  return get`/purchaseBack/getPurchaseBackDtoById/${idPart(id)}`
+}
+export function addPurchaseBackImage(body: ReturnImageBody): Promise<ApiResult<string>> {
+  return requestApi('/purchaseBack/addPurchaseBackImage', body, 'POST')
+}
+export function deletePurchaseBackImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/purchaseBack/deletePurchaseBackImageById/${idPart(id)}`
+}
+export function deletePurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/purchaseBack/deletePurchaseBackById/${idPart(id)}`
+}

@@ -1,0 +1,115 @@
+/**
+ * One stand-alone return of a kind (returnKinds.ts): its lines, head and
+ * photos; photos added one at a time and deleted, the return deleted with its
+ * flag, the print page opened. A refused photo change or delete shows the
+ * reply's text and changes nothing. The kind's fields read here: `partyId`,
+ * `moneyFlag`, `deleteFlag`, `moneyShown`, `listRefresh`, `routes`, `api`,
+ * `texts.deletePhotoButton`, `texts.deleteReturnButton`.
+ */
+import { reactive } from 'vue'
+import { uploadImage } from '@/api/file'
+import type { StoredReturn } from '@/api/returns'
+import { events } from '@/platform/events'
+import { imagePicker } from '@/platform/images'
+import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import type { ReturnKind } from './returnKinds'
+
+const bottom = { icon: 'none', position: 'bottom' } as const
+
+export function useReturnDetail(kind: ReturnKind) {
+  const pullDown = usePullDown()
+  const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: true, canDelete: false })
+
+  async function handlePermission(): Promise<void> {
+    const hides = hidePurchasePrice.read()
+    const flags = await loadPermissionFlags([kind.moneyFlag, kind.deleteFlag])
+    if (!flags) return
+    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
+    state.canDelete = flags[kind.deleteFlag]
+  }
+
+  async function getMsg(): Promise<void> {
+    void handlePermission()
+    try {
+      const res = await kind.api.get(state.id)
+      if (isOk(res) && res.data && typeof res.data === 'object') state.detail = res.data
+    } catch {
+      // the page keeps what it showed
+    } finally {
+      pullDown.stop()
+      ui.hideLoading()
+    }
+  }
+
+  onLoad((query) => {
+    state.id = query.id ?? ''
+    ui.showLoading('正在加载...')
+    void getMsg()
+  })
+  onPullDownRefresh(() => void getMsg())
+
+  /** A change's answer: its text, and the return read again; a refusal changes nothing. */
+  async function change(loading: string, call: () => Promise<ApiResult<string>>, after: () => unknown = getMsg): Promise<void> {
+    let res: ApiResult<string>
+    ui.showLoading(loading)
+    try {
+      res = await call()
+    } catch {
+      ui.hideLoading()
+      return
+    }
+    ui.hideLoading()
+    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
+    ui.toast(res.data || '操作成功', { icon: 'success' })
+    await after()
+  }
+
+  async function addImage(): Promise<void> {
+    const d = state.detail
+    if (!d) return
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return
+    ui.showLoading('正在上传...')
+    let up: ApiResult<string>
+    try {
+      up = await uploadImage(path)
+    } catch {
+      ui.hideLoading()
+      return
+    }
+    if (!isOk(up)) {
+      ui.hideLoading()
+      return ui.toast('上传图片失败' + refusalText(up, ''), bottom)
+    }
+    // the photo is filed under the return's own warehouse, date and counterparty
+    const body = { backId: state.id, url: up.data, backDate: d.backDate, repositoryId: d.repositoryId, [kind.partyId]: d[kind.partyId] }
+    await change('正在上传...', () => kind.api.addImage(body))
+  }
+
+  async function deleteImage(id: unknown): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: kind.texts.deletePhotoButton })
+    if (!answer.confirm) return
+    await change('正在删除', () => kind.api.deleteImage(id as string))
+  }
+
+  async function deleteReturn(): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '确定要删除此退货记录吗？', cancelText: '取消', confirmText: kind.texts.deleteReturnButton })
+    if (!answer.confirm) return
+    await change('正在删除', () => kind.api.remove(state.id), async () => {
+      events.emit(kind.listRefresh)
+      await navigateBack(1)
+    })
+  }
+
+  const openPrint = () => void navigateTo(pageUrl(kind.routes.print, { id: state.id }))
+  // the receipt image pages come later
+  const openEInvoice = () => ui.toast('该功能暂未开放', bottom)
+  const openProduct = (productId: unknown) => void navigateTo(pageUrl('pages/product/detail', { id: productId as string }))
+
+  return { kind, state, getMsg, addImage, deleteImage, deleteReturn, openPrint, openEInvoice, openProduct }
+}

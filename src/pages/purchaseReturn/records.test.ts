@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+
+const refused = (data: string) => () => ({ code: 20000, data })
+const SEEDED = 9851
+
+describe('purchase return list and detail', () => {
+  it('shows money only with the purchase price right and this device not hiding it', async () => {
+    const employee = await openApp('/pages/purchaseReturn/list', { as: 'employee' })
+    expect(employee.has('供应商：青岛供应商')).toBe(true)
+    expect(employee.has('总金额：')).toBe(false)
+    expect(employee.requests('/purchaseBack/listPurchaseBackDtoByPara')[0].body).toMatchObject({ supplierId: null, startDate: '', endDate: '' })
+
+    const device = await openApp('/pages/purchaseReturn/list', { as: 'admin', storage: { isHideProductPurchasePrice: true } })
+    expect(device.has('总金额：')).toBe(false)
+    const admin = await openApp('/pages/purchaseReturn/list', { as: 'admin', storage: { isHideProductPurchasePrice: false } })
+    expect(admin.has('总金额：22元')).toBe(true)
+  })
+
+  it('asks its own confirm buttons, and a refused delete keeps the page and the return', async () => {
+    fakeBackend().on('GET /purchaseBack/deletePurchaseBackById/:id', refused('已结算的退货单不能删除'))
+    const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
+    expect(app.has('进货退货详情')).toBe(true)
+    expect(app.has('供应商名称：青岛供应商')).toBe(true)
+    expect(app.has('价格:22元')).toBe(true)
+    await app.tap('删除')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '确定要删除此退货记录吗？', confirmText: '确定删除' })
+    expect(app.lastToast()).toBe('已结算的退货单不能删除')
+    expect(app.route()).toBe('pages/purchaseReturn/detail')
+    expect(fakeBackend().db.purchaseReturns.some((r: { id: number }) => r.id === SEEDED)).toBe(true)
+
+    doubles().images.willPick('p.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.requests('/purchaseBack/addPurchaseBackImage').at(-1)?.body).toMatchObject({ backId: String(SEEDED), supplierId: 7601, repositoryId: 1 })
+    await app.tapEl('[aria-label="删除图片"]')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '确定要删除此图片吗？', confirmText: '确定' })
+    expect(app.top().querySelectorAll('.photos img')).toHaveLength(0)
+  })
+
+  it('tells that the receipt image is not open yet', async () => {
+    const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
+    await app.tap('电子票据')
+    expect(app.lastToast()).toBe('该功能暂未开放')
+  })
+})

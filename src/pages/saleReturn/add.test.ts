@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { choosePartyFrom } from '@/test/entrySteps'
+
+const COLA = '6920202888883'
+const refused = (data: string) => () => ({ code: 20000, data })
+const buttonsReading = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === text)
+
+const chooseCustomer = (app: Driver, name: string) => choosePartyFrom(app, 'customer-row', name)
+
+beforeEach(() => {
+  fakeBackend().db.companyConfig.scanContinueAdd = '0'
+})
+
+describe('sale return entry', () => {
+  it('checks lines, then the customer, stops at a refused photo naming it, and a retry sends only the rest', async () => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    expect(app.has('提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货')).toBe(true)
+    expect(app.has('付款账户：')).toBe(true)
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('商品列表为空')
+
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('未选择客户')
+
+    await chooseCustomer(app, '张三')
+    let uploads = 0
+    fakeBackend().on('POST /file/uploadImage', () => (++uploads === 2 ? { code: 20000, data: '文件过大' } : { code: 10000, data: `/upload/r${uploads}.png` }))
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('第2张文件过大')
+    expect(app.requests('/saleBack/addSaleBack')).toHaveLength(0)
+    expect(app.has('汽水')).toBe(true)
+    expect(app.has('张三')).toBe(true)
+
+    const confirm = buttonsReading('确认退货')[0]
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    // the first photo was stored already: only the second goes again
+    expect(uploads).toBe(3)
+    const posts = app.requests('/saleBack/addSaleBack')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toMatchObject({ customerId: 7001, customerName: '张三', totalNumber: '1', totalMoney: '3', isProductBack: 1, fundAccountId: expect.anything() })
+    expect(posts[0].body.imageList).toEqual([{ url: '/upload/r1.png' }, { url: '/upload/r3.png' }])
+    expect(posts[0].body.productList).toEqual([expect.objectContaining({ name: '汽水', salePrice: 3, totalMoney: '3', snCodeList: [] })])
+
+    // ready for the next return: the date and the account stay, the rest is gone
+    expect(app.toasts()).toContain('退货成功')
+    expect(app.has('汽水')).toBe(false)
+    expect(app.has('请选择客户')).toBe(true)
+    expect(app.has('付款账户：')).toBe(true)
+    expect(app.route()).toBe('pages/saleReturn/add')
+    expect(fakeBackend().db.saleReturns.filter((r: { customerId: number; totalMoney: string }) => r.customerId === 7001 && r.totalMoney === '3')).toHaveLength(1)
+  })
+
+  it('re-prices the lines for a member customer, tells how many, and puts the normal prices back for the next customer', async () => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.value('价格')).toBe('3')
+    await chooseCustomer(app, '王五')
+    expect(app.value('价格')).toBe('2.8')
+    expect(app.lastToast()).toBe('已按客户价格更新1个商品的价格')
+    expect(app.requests('/customerLevel/listCustomerProductPriceBatch').at(-1)?.body).toMatchObject({ levelId: 7101, productList: [{ productId: 9002, categoryId: null, componentId: null }] })
+    const toasts = app.toasts().length
+    await chooseCustomer(app, '张三')
+    expect(app.value('价格')).toBe('3')
+    expect(app.toasts().length).toBe(toasts + 1)
+  })
+
+  it('takes back only sold serial numbers, once each, and tags a typed unknown one "新"', async () => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan('SN0002')
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('该序列号未销售')
+    expect(app.has('啤酒')).toBe(false)
+    doubles().scanner.willScan('SN0001', 'SN0001')
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    expect(app.lastToast()).toBe('该序列号已选择')
+    expect(app.value('数量')).toBe('1')
+    await app.type('数量', '3')
+    await app.tap('输入')
+    await app.type('请输入SN码', 'SN0002')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('SN码未出库')
+    await app.type('请输入SN码', 'NEW-1')
+    await app.tap('确定')
+    expect(app.has('NEW-1')).toBe(true)
+    expect(app.has('新')).toBe(true)
+    expect(app.requests('/productSn/checkAvailable').map((r) => r.body.type)).toEqual([4, 4])
+  })
+
+  it('keeps the restore-stock switch off on this device and sends it so', async () => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tapEl('[aria-label="商品库存数量是否恢复"]')
+    expect(app.storage.get('is-sale-back-product')).toBe(false)
+    const again = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await again.tap('扫码商品')
+    await chooseCustomer(again, '张三')
+    await again.tap('确认退货')
+    expect(again.requests('/saleBack/addSaleBack').at(-1)?.body.isProductBack).toBe(0)
+  })
+
+  it("shows a refusal's text and keeps the lines, the customer and the typed amounts", async () => {
+    fakeBackend().on('POST /saleBack/addSaleBack', refused('退货数量超出'))
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('价格', '2.5')
+    await chooseCustomer(app, '张三')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货数量超出')
+    expect(app.value('价格')).toBe('2.5')
+    expect(app.has('张三')).toBe(true)
+    expect(buttonsReading('确认退货')[0].disabled).toBe(false)
+  })
+})
