@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -49,6 +49,12 @@ async function reachBottom(app: Driver) {
   emitReachBottom(getCurrentPages().at(-1)!)
   await app.settle()
 }
+
+// the tab loads its rarely used dialogs on first use: their modules are warmed
+// here, so that a tap draws them within the driver's settling
+beforeAll(async () => {
+  await Promise.all([import('./BatchDialogs.vue'), import('@/components/product/QuickInOutDialog.vue')])
+})
 
 describe('product tab list', () => {
   it('asks with the default question, then each sort and filter in turn', async () => {
@@ -105,6 +111,20 @@ describe('product tab list', () => {
     startPullDownRefresh(page)
     await app.settle()
     expect(lastList(app)).toMatchObject({ reserveLeftDay: null, notClassification: false, classificationId: null, orderNumber: 4 })
+  })
+
+  it('asks the first page once beside the settings where they leave the classifications off', async () => {
+    const app = await open()
+    expect(app.requests(LIST).map((r) => r.body.showClassification)).toEqual([false])
+  })
+
+  it('asks the first page beside the settings, and once more only when the settings turn the classifications on', async () => {
+    const app = await open({ productListShowClassification: '2' })
+    // the first answer lacks the classifications the settings ask for
+    expect(app.requests(LIST).map((r) => r.body.showClassification)).toEqual([false, true])
+    expect(app.has('分类:')).toBe(true)
+    await app.tap('名字排序')
+    expect(app.requests(LIST).map((r) => r.body.showClassification)).toEqual([false, true, true])
   })
 
   it('searches a keyword into the shared history; an empty one asks nothing', async () => {

@@ -71,13 +71,15 @@ export function useProductTab(hooks: TabHooks = {}) {
       afterFullLoad()
     },
     async fetch({ pageNum }) {
-      if (pageNum === 1) {
-        // the settings decide what the rows carry
-        const next = await loadTabConfig().catch(() => null)
-        if (next) config.value = next
-        para.showClassification = config.value.productListShowClassification
-      }
-      return listProductByPara(listBody(para, pageNum, repository.repositoryId))
+      const page = () => listProductByPara(listBody(para, pageNum, repository.repositoryId))
+      if (pageNum !== 1) return page()
+      // the settings decide what the rows carry: the first page is asked beside
+      // them as the last settings had it, and again only where they changed that
+      const asked = para.showClassification
+      const [next, first] = await Promise.all([loadTabConfig().catch(() => null), page()])
+      if (next) config.value = next
+      para.showClassification = config.value.productListShowClassification
+      return para.showClassification === asked ? first : page()
     },
   })
 
