@@ -33,6 +33,7 @@ import { album } from '@/platform/album'
 import { share } from '@/platform/share'
 import { poster } from '@/platform/poster'
 import { canvas } from '@/platform/canvas'
+import { pagePicture, savePagePicture } from '@/platform/pagePicture'
 import { signaturePad } from '@/platform/signaturePad'
 import { hasher } from '@/platform/hash'
 import { broadcast } from '@/platform/broadcast'
@@ -101,6 +102,8 @@ const harness = {
   share,
   poster,
   canvas,
+  pagePicture,
+  savePagePicture,
   signaturePad,
   hasher,
   broadcast,
