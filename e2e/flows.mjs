@@ -187,6 +187,47 @@ export const flows = [
     },
   },
   {
+    name: 'counts two products in a stocktake, applies it, sees the new stock on the product tab and saves the stocktake picture',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto(`${url}#/pages/check/add`)
+      const entry = page.locator('.page-host[data-route="pages/check/add"]')
+      const scanner = page.locator('[data-scanner]')
+      for (const code of ['6921168509257', '6901234567892']) {
+        await entry.getByText('扫码商品', { exact: true }).click()
+        await scanner.getByPlaceholder('请输入条码').fill(code)
+        await scanner.getByText('确定', { exact: true }).click()
+        // the camera opens again for the next code; the user stops
+        await scanner.getByText('取消', { exact: true }).click()
+      }
+      await entry.getByLabel('第1行数量').fill('100')
+      await entry.getByLabel('第2行数量').fill('15')
+      await expect(entry.getByText('总数量：115')).toBeVisible()
+      await entry.getByRole('button', { name: '保存' }).click()
+      const detail = page.locator('.page-host[data-route="pages/check/detail"]')
+      await expect(detail.getByText('未完成')).toBeVisible()
+      await detail.getByRole('button', { name: '同步商品库存' }).click()
+      await expect(detail.getByText('已完成')).toBeVisible()
+      await expect(detail.getByText('盘点前：120瓶')).toBeVisible()
+
+      await detail.getByText('导出图片', { exact: true }).click()
+      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      await expect(picture.locator('#htmlCanvas').getByText('农夫山泉')).toBeVisible()
+      const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
+      if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
+      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+
+      await page.goto(`${url}#/pages/tabBar/product/product`)
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('农夫')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('库存:100瓶')).toBeVisible()
+      const beer = backend.db.products.find((p) => p.id === 9001)
+      if (beer.productNumber !== 15) throw new Error(`beer stock ${beer.productNumber}`)
+    },
+  },
+  {
     name: 'writes a sale order for the demo customer with a scanned and a recognised product, posted once for a double tap',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -14,9 +14,12 @@ import purchaseEntry from './purchaseEntry.mjs'
 import productPicker from './productPicker.mjs'
 import customer from './customer.mjs'
 import print from './print.mjs'
+import printBox from './printBox.mjs'
+import checkOrder from './checkOrder.mjs'
+import transfer from './transfer.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, printBox, checkOrder, transfer]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)
