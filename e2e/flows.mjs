@@ -228,6 +228,43 @@ export const flows = [
     },
   },
   {
+    name: 'transfers a product by its sub-unit to the second warehouse and finds it in both warehouses\' transfer lists',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto(`${url}#/pages/transfer/add`)
+      const entry = page.locator('.page-host[data-route="pages/transfer/add"]')
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('16921168509253')
+      await scanner.getByText('确定', { exact: true }).click()
+      await scanner.getByText('取消', { exact: true }).click()
+      await expect(entry.getByText('矿泉水')).toBeVisible()
+      await entry.locator('[data-test="in-repository"]').click()
+      await page.locator('.page-host[data-route="pages/transfer/select-repository"]').getByText('二号仓', { exact: true }).click()
+      await expect(entry.getByText('二号仓', { exact: true })).toBeVisible()
+      await entry.getByLabel('第1行调拨数量').fill('2')
+      await entry.getByRole('button', { name: '确认调拨' }).click()
+      await expect(page.getByText('调拨成功')).toBeVisible()
+      const saved = backend.db.transfers[0]
+      if (saved.productList[0].outComponentId !== 9141 || saved.productList[0].number !== '2') throw new Error(`saved ${JSON.stringify(saved.productList[0])}`)
+
+      await page.goto(`${url}#/pages/transfer/list`)
+      const list = page.locator('.page-host[data-route="pages/transfer/list"]')
+      await expect(list.getByText('矿泉水').first()).toBeVisible()
+      await expect(list.getByText('2箱')).toBeVisible()
+
+      await page.goto(`${url}#/pages/repository/switch`)
+      await page.getByLabel('切换到二号仓').click()
+      await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('二号仓'))
+      await page.goto(`${url}#/pages/transfer/list`)
+      const received = page.locator('.page-host[data-route="pages/transfer/list"]')
+      await received.getByText('调入记录', { exact: true }).click()
+      await expect(received.getByText('二号仓(当前仓库)').first()).toBeVisible()
+      await expect(received.getByText('2箱')).toBeVisible()
+    },
+  },
+  {
     name: 'writes a sale order for the demo customer with a scanned and a recognised product, posted once for a double tap',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -14,7 +14,13 @@ const now = () => {
 
 export default function register(b) {
   const { db } = b
-  db.transfers ??= []
+  db.transfers ??= [
+    {
+      id: 9701, transferDate: '2026-12-10 00:00:00', createDate: '2026-12-10 15:20:00', outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
+      totalNumber: 6, totalPurchaseMoney: 12, totalSaleMoney: 18, remark: '门店补货', oprName: '管理员', imageList: [],
+      productList: [{ id: 9711, outProductId: 9022, name: '乐事薯片', unit: '袋', specification: '70g', categoryName: null, number: 6, purchasePrice: 2, salePrice: 3, imageUrl: null, remark: null }],
+    },
+  ]
 
   function receiving(p, repositoryId) {
     let q = db.products.find((x) => same(x.repositoryId, repositoryId) && x.productCode && x.productCode === p.productCode)

@@ -11,7 +11,7 @@ describe('transfer lines', () => {
   it('a sub-unit code gets its own line at the sub-unit prices; the same code again counts it up', () => {
     const lines: TransferLine[] = []
     mergeScannedTransferLine(lines, beer)
-    expect(mergeScannedTransferLine(lines, { ...beer, isComponent: true }).toast).toBe('啤酒500ml+1瓶')
+    expect(mergeScannedTransferLine(lines, { ...beer, isComponent: true })).toEqual({ kind: 'merged', toast: '啤酒500ml+1瓶' })
     mergeScannedTransferLine(lines, { ...beer, isComponent: true })
     expect(lines.map((l) => [l.unit, l.number, l.salePrice, l.outComponentId])).toEqual([['箱', 1, 60, null], ['瓶', '2', 5, 9101]])
   })
