@@ -112,6 +112,29 @@ export default function register(b) {
     t.imageList = t.imageList.filter((i) => !same(i.id, params.id))
     return ok('删除成功')
   })
+  b.on('POST /transfer/getTransferStatistics', ({ body }) => {
+    const start = `${body.startDate} 00:00:00`
+    const end = `${body.endDate} 23:59:59`
+    const rows = new Map()
+    for (const t of db.transfers) {
+      if (t.transferDate < start || t.transferDate > end) continue
+      const out = same(t.outRepositoryId, body.repositoryId) && (blank(body.warehouseId) || same(t.inRepositoryId, body.warehouseId))
+      const into = same(t.inRepositoryId, body.repositoryId) && (blank(body.warehouseId) || same(t.outRepositoryId, body.warehouseId))
+      const counted = Number(body.type) === 1 ? out : Number(body.type) === 2 ? into : out || into
+      if (!counted) continue
+      for (const l of t.productList) {
+        const key = `${l.name}|${l.categoryName ?? ''}|${l.unit ?? ''}`
+        const r = rows.get(key) ?? { productKey: key, name: l.name, specification: l.specification, categoryName: l.categoryName, unit: l.unit, outNumber: 0, inNumber: 0 }
+        if (out) r.outNumber = round(r.outNumber + Number(l.number || 0))
+        if (into) r.inNumber = round(r.inNumber + Number(l.number || 0))
+        rows.set(key, r)
+      }
+    }
+    const sorts = { 1: (a, b) => a.name.localeCompare(b.name), 2: (a, b) => b.name.localeCompare(a.name), 3: (a, b) => b.outNumber - a.outNumber, 4: (a, b) => a.outNumber - b.outNumber, 5: (a, b) => b.inNumber - a.inNumber, 6: (a, b) => a.inNumber - b.inNumber }
+    const productList = [...rows.values()].sort(sorts[body.sortType] ?? sorts[1])
+    return ok({ totalOutNumber: round(productList.reduce((s, r) => s + r.outNumber, 0)), totalInNumber: round(productList.reduce((s, r) => s + r.inNumber, 0)), productList })
+  })
+  b.on('GET /transfer/exportTransferStatistics.xlsx', () => ({ raw: { status: 200, body: null, file: new TextEncoder().encode('transfer statistics'), contentType: 'application/octet-stream', fileName: 'transferStatistics.xlsx' } }))
   b.on('GET /transfer/exportToExcel.xlsx', ({ query }) =>
     byId(query.orderId)
       ? { raw: { status: 200, body: null, file: new TextEncoder().encode(`transfer ${query.orderId}`), contentType: 'application/octet-stream', fileName: 'transfer.xlsx' } }

@@ -75,3 +75,21 @@ export function deleteTransferById(id: Id): Promise<ApiResult<string>> {
   return requestApi(`/transfer/deleteTransferById/${part(id)}`, {}, 'GET')
 }
 export const transferExcelPath = (id: Id) => `/transfer/exportToExcel.xlsx?orderId=${part(id)}`
+
+export interface TransferStatsRow {
+  productKey: string
+  name: string
+  specification?: string | null
+  categoryName?: string | null
+  unit?: string | null
+  outNumber?: number | string | null
+  inNumber?: number | string | null
+}
+export interface TransferStats {
+  totalOutNumber?: number | string | null
+  totalInNumber?: number | string | null
+  productList?: TransferStatsRow[]
+}
+export function getTransferStatistics(body: { repositoryId: Id | null; warehouseId: Id | null; startDate: string; endDate: string; type: number; sortType: number }): Promise<ApiResult<TransferStats>> {
+  return requestApi('/transfer/getTransferStatistics', body, 'POST')
+}

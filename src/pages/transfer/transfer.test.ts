@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 const WATER_CASE = '16921168509253'
 const CHIPS = '6924743915763'
@@ -112,5 +113,42 @@ describe('the transfer picture', () => {
     doubles().pictures.state.failRender = true
     await app.tap('保存到相册')
     expect(app.lastToast()).toBe('图片保存失败')
+  })
+})
+
+describe('the transfer statistics', () => {
+  it('refuses a range over 31 days and keeps the figures; sorts a quantity down, then up; a change during a request is asked for after it', async () => {
+    fakeBackend().db.transfers[0].transferDate = `${new Date().toISOString().slice(0, 10)} 00:00:00`
+    const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
+    expect(app.has('总仓 → 其它仓库')).toBe(true)
+    expect(app.has('乐事薯片')).toBe(true)
+    expect(app.has('商品名称↑')).toBe(true)
+    await app.tap('全部')
+    await app.tap('调入数量')
+    expect(app.requests('/transfer/getTransferStatistics').at(-1)!.body).toMatchObject({ sortType: 5, type: 3, warehouseId: null })
+    expect(app.has('调入数量↓')).toBe(true)
+    await app.tap('调入数量↓')
+    expect(app.requests('/transfer/getTransferStatistics').at(-1)!.body.sortType).toBe(6)
+
+    const start = app.top().querySelector<HTMLInputElement>('input[aria-label="开始日期"]')!
+    start.value = '2026-01-01'
+    start.dispatchEvent(new Event('change'))
+    const end = app.top().querySelector<HTMLInputElement>('input[aria-label="结束日期"]')!
+    end.value = '2026-02-01'
+    end.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(app.lastToast()).toBe('日期范围不能超过31天')
+    expect(app.has('乐事薯片')).toBe(true)
+
+    const asked = app.requests('/transfer/getTransferStatistics').length
+    slowReplies('/transfer/getTransferStatistics', 300)
+    end.value = '2026-01-31'
+    end.dispatchEvent(new Event('change'))
+    await app.settle(1)
+    await app.tap('调出')
+    await waitForReplies(700)
+    await app.settle()
+    const after = app.requests('/transfer/getTransferStatistics').slice(asked)
+    expect(after.map((r) => [r.body.endDate, r.body.type])).toEqual([['2026-01-31', 3], ['2026-01-31', 1]])
   })
 })
