@@ -5,6 +5,7 @@
 // left it hands the whole selection back, which replaces the entry's lines.
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl, type QueryValue } from '@/router/url'
+import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 
@@ -13,6 +14,16 @@ export const PRODUCT_PICKERS = {
   sale: { route: 'pages/sale/select-product', ready: 'saleSelectProductPageReady' },
   purchase: { route: 'pages/purchase/select-product', ready: 'purchaseSelectProductPageReady' },
   presetOrder: { route: 'pages/presetOrder/select-product', ready: 'addPresetOrderSelectProductPageReady' },
+  // the stocktake entry hands its lines over under event names of its own
+  check: {
+    route: 'pages/check/select-product',
+    ready: 'checkSelectProductPageReady',
+    linesIn: 'refreshSelectProductPage_checkAddPage',
+    linesOut: 'refreshCheckAddPage_selectProductPage',
+  },
+  // the common picker announces nothing: its opener hands the lines over once the page is open,
+  // and the answer goes to the event its `fromPage` names
+  common: { route: 'pages/common/select-product', linesIn: 'refreshSelectedProduct_selectProductPage' },
 } as const
 
 export type ProductPickerKind = keyof typeof PRODUCT_PICKERS
@@ -41,7 +52,7 @@ export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKi
 
   /** Opens the picker; exactly the page that opened it last answers its ready event. */
   function open(): Promise<unknown> {
-    const picker = PRODUCT_PICKERS[kind]
+    const picker = PRODUCT_PICKERS[kind] as { route: RoutePath; ready: 'saleSelectProductPageReady' }
     bus.unlisten(picker.ready)
     bus.listen(picker.ready, () => {
       bus.emit('refreshSelectedProductViewEvent', options.lines())

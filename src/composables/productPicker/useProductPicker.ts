@@ -28,6 +28,23 @@
  * - `giftShown` / `onReload`: a picker whose gift switch follows a setting of
  *   its own reads it beside every first page (the purchase picker's
  *   `hideAddPurchaseGivenSwitch` and supplier relation).
+ * - `rowMinusFloor`: a row's minus never takes a line below 0 nor removes it
+ *   (a count: 0.5 stays, 2 → 1 → 0 → 0); `skuMinusZeroFirst`: the SKU minus
+ *   goes down to 0 first and removes a line only from 0; `batchNumber`: the
+ *   number of the lines a multi-select tick makes (a stocktake's 0);
+ *   `listExtra`: fields worked out from the selection before every list
+ *   request (the stocktake's "未盘点商品" `notInProductIds`); `linesOut`: the
+ *   answer event chosen by the opener (the common picker's `fromPage`).
+ *
+ * Policy by picker:
+ * | picker    | multi-select tick | row minus       | SKU minus        | prices | hand-over events                 |
+ * |-----------|-------------------|-----------------|------------------|--------|----------------------------------|
+ * | sale      | lines of 1        | removes at 0    | removes at 0     | sale   | refreshSelected…Event pair       |
+ * | purchase  | lines of 1        | removes at 0    | removes at 0     | buying | refreshSelected…Event pair       |
+ * | stocktake | lines of 0        | floor at 0      | 0, then removes  | none   | the stocktake's own (`check`)    |
+ * | common    | lines of 1        | removes at 0    | removes at 0     | none   | lines in after the push; out by `fromPage` |
+ * The stocktake keeps no prices on its lines and takes the entry's list
+ * as it comes; every leave hands the whole list back.
  * Rules of one picker only (serial numbers, batches, preset quantities) stay
  * in that picker's page around this core.
  */
@@ -38,6 +55,7 @@ import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
 import { PRODUCT_PICKERS, type ProductPickerKind } from '@/composables/useProductPickerEntry'
 import { navigateTo, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
+import { events, type AppEventName } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -69,7 +87,15 @@ export interface ProductPickerConfig {
   onReload?: () => void
   /** the lines in the entry's own shape as they are handed back */
   handOver?: (lines: L.PickerLine[]) => L.PickerLine[]
+  rowMinusFloor?: boolean
+  skuMinusZeroFirst?: boolean
+  batchNumber?: number
+  listExtra?: (selected: readonly L.PickerLine[]) => Record<string, unknown>
+  /** where the selection goes when the page is left, when the opener says so (the common picker's `fromPage`); null sends nothing */
+  linesOut?: () => AppEventName | null
 }
+
+type Handshake = { ready?: AppEventName; linesIn?: AppEventName; linesOut?: AppEventName }
 
 export const PICKER_TEXTS = {
   pageLoading: '正在加载中',
@@ -149,8 +175,13 @@ export function useProductPicker(cfg: ProductPickerConfig) {
         bus.listen('refreshSelectedCustomerId_saleAdd', (id) => pickerFilters.customer(filter, id))
         bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
       }
-      bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
-      bus.emit(PRODUCT_PICKERS[cfg.kind].ready)
+      const hand = PRODUCT_PICKERS[cfg.kind] as Handshake
+      if (hand.linesIn) {
+        // an entry with event names of its own hands over lines of its own shape
+        const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
+        listenAny(hand.linesIn, (lines) => (selected.value = Array.isArray(lines) ? [...(lines as L.PickerLine[])] : []))
+      } else bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
+      if (hand.ready) (events.emit as (name: AppEventName) => void)(hand.ready)
       bus.listen(cfg.classificationEvent, () => void getClassificationList())
     },
     onReload() {
@@ -160,7 +191,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
       cfg.onReload?.()
     },
     async fetch({ pageNum }) {
-      const res = await listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null))
+      const res = await listProductByPara({ ...pickerListBody(para, pageNum, repository.repositoryId ?? null), ...cfg.listExtra?.(selected.value) })
       if (pageNum === 1 && isOk(res) && res.data && typeof res.data === 'object') totalNumber.value = Number(res.data.totalNumber ?? 0)
       return res
     },
@@ -194,7 +225,10 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
     const lines = [...selected.value]
-    bus.emit('refreshSelectedProductEvent', cfg.handOver ? cfg.handOver(lines) : lines)
+    const out = cfg.linesOut ? cfg.linesOut() : (PRODUCT_PICKERS[cfg.kind] as Handshake).linesOut
+    if (cfg.linesOut && !out) return clearPress()
+    if (out) (events.emit as (name: AppEventName, payload: unknown) => void)(out, cfg.handOver ? cfg.handOver(lines) : lines)
+    else bus.emit('refreshSelectedProductEvent', cfg.handOver ? cfg.handOver(lines) : lines)
     clearPress()
   })
 
@@ -460,7 +494,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   }
 
   async function onMinusProduct(row: Product) {
-    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, cfg.keepZeroLines)
+    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, cfg.keepZeroLines, cfg.rowMinusFloor)
     if (lowered) return setLines(lowered)
     const p = await withChoosing(() => readProduct(row.id))
     if (p && (L.hasSkus(p) || L.hasComponent(p))) void openNewLine(p.id)
@@ -469,7 +503,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   async function onSelectBatch(productId: Id) {
     if (isBatchSelected(productId)) return setLines(selected.value.filter((l) => !same(l.productId, productId)))
     const p = await withChoosing(() => readProduct(productId))
-    if (p) setLines(L.batchLines(selected.value, p, ctx.value))
+    if (p) setLines(L.batchLines(selected.value, p, ctx.value, cfg.batchNumber))
   }
 
   // ---- the SKU controls ----
@@ -488,7 +522,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, 1))
   }
   function onMinusSkuNumber() {
-    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, cfg.keepZeroLines))
+    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, cfg.keepZeroLines, cfg.skuMinusZeroFirst))
   }
   function onEditCurrSkuNumber() {
     const n = skuNumber.value
@@ -507,7 +541,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     sheet.selectAll = false
     ui.showLoading(plus ? PICKER_TEXTS.allPlus : PICKER_TEXTS.allMinus)
     setTimeout(() => {
-      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, cfg.keepZeroLines))
+      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, cfg.keepZeroLines, cfg.skuMinusZeroFirst))
       ui.hideLoading()
     }, 100)
   }

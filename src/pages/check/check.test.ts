@@ -157,3 +157,27 @@ describe('the stocktake records', () => {
     expect(app.storage.get('checkOrderEInvoicePrintScale')).toBe('150%')
   })
 })
+
+describe('picking products for a stocktake', () => {
+  it('starts from the entry\'s lines, counts a ticked product 0, leaves counted ones out on "未盘点商品", and hands every line back', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/check/select-product')
+    expect(app.has('实际库存：1箱')).toBe(true)
+    await app.tap('多选')
+    const water = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('农夫山泉'))!
+    water.querySelector<HTMLElement>('[aria-label="选择"]')!.click()
+    await app.settle()
+    expect(app.has('实际库存：0瓶')).toBe(true)
+    await app.tap('未盘点商品')
+    const body = app.requests('/product/listProductByPara').at(-1)!.body
+    expect(body.notInProductIds).toEqual([9001, 9021])
+    expect(body).not.toHaveProperty('price')
+    await app.tap('选好了(2种)')
+    expect(app.route()).toBe('pages/check/add')
+    expect([count(app, 1).value, count(app, 2).value]).toEqual(['1', '0'])
+    expect(app.has('农夫山泉')).toBe(true)
+  })
+})
