@@ -17,9 +17,10 @@ import print from './print.mjs'
 import printBox from './printBox.mjs'
 import checkOrder from './checkOrder.mjs'
 import transfer from './transfer.mjs'
+import assembleOrder from './assembleOrder.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, printBox, checkOrder, transfer]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, printBox, checkOrder, transfer, assembleOrder]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)
