@@ -9,6 +9,12 @@ async function logIn(page, url, password) {
   await page.getByText('登 录', { exact: true }).click()
 }
 
+/** A fresh load at a page's address, as a bookmark would open it. */
+async function openAt(page, url, route) {
+  await page.goto('about:blank')
+  await page.goto(`${url}#/${route}`)
+}
+
 export const flows = [
   {
     name: 'logs in and lands on the home tab',
@@ -191,7 +197,7 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto(`${url}#/pages/check/add`)
+      await openAt(page, url, 'pages/check/add')
       const entry = page.locator('.page-host[data-route="pages/check/add"]')
       const scanner = page.locator('[data-scanner]')
       for (const code of ['6921168509257', '6901234567892']) {
@@ -218,7 +224,7 @@ export const flows = [
       if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
 
-      await page.goto(`${url}#/pages/tabBar/product/product`)
+      await openAt(page, url, 'pages/tabBar/product/product')
       const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
       await tab.getByPlaceholder('商品名称/规格/条码').fill('农夫')
       await tab.getByText('搜索', { exact: true }).click()
@@ -232,7 +238,7 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto(`${url}#/pages/transfer/add`)
+      await openAt(page, url, 'pages/transfer/add')
       const entry = page.locator('.page-host[data-route="pages/transfer/add"]')
       await entry.getByText('扫码商品', { exact: true }).click()
       const scanner = page.locator('[data-scanner]')
@@ -249,15 +255,15 @@ export const flows = [
       const saved = backend.db.transfers[0]
       if (saved.productList[0].outComponentId !== 9141 || saved.productList[0].number !== '2') throw new Error(`saved ${JSON.stringify(saved.productList[0])}`)
 
-      await page.goto(`${url}#/pages/transfer/list`)
+      await openAt(page, url, 'pages/transfer/list')
       const list = page.locator('.page-host[data-route="pages/transfer/list"]')
       await expect(list.getByText('矿泉水').first()).toBeVisible()
       await expect(list.getByText('2箱')).toBeVisible()
 
-      await page.goto(`${url}#/pages/repository/switch`)
+      await openAt(page, url, 'pages/repository/switch')
       await page.getByLabel('切换到二号仓').click()
       await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('二号仓'))
-      await page.goto(`${url}#/pages/transfer/list`)
+      await openAt(page, url, 'pages/transfer/list')
       const received = page.locator('.page-host[data-route="pages/transfer/list"]')
       await received.getByText('调入记录', { exact: true }).click()
       await expect(received.getByText('二号仓(当前仓库)').first()).toBeVisible()
