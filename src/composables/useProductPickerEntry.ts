@@ -21,6 +21,13 @@ export const PRODUCT_PICKERS = {
     linesIn: 'refreshSelectProductPage_checkAddPage',
     linesOut: 'refreshCheckAddPage_selectProductPage',
   },
+  // the transfer entry's lines name their product, SKU and sub-unit on the sending side
+  transfer: {
+    route: 'pages/transfer/select-product',
+    ready: 'transferSelectProductPageReady',
+    linesIn: 'refreshTransferSelectProductViewSelectedProductList',
+    linesOut: 'refreshTransferAddViewSelectedProductList',
+  },
   // the common picker announces nothing: its opener hands the lines over once the page is open,
   // and the answer goes to the event its `fromPage` names
   common: { route: 'pages/common/select-product', linesIn: 'refreshSelectedProduct_selectProductPage' },

@@ -34,7 +34,9 @@
  *   number of the lines a multi-select tick makes (a stocktake's 0);
  *   `listExtra`: fields worked out from the selection before every list
  *   request (the stocktake's "未盘点商品" `notInProductIds`); `linesOut`: the
- *   answer event chosen by the opener (the common picker's `fromPage`).
+ *   answer event chosen by the opener (the common picker's `fromPage`);
+ *   `handIn`: the entry's lines in the picker's shape (the transfer's
+ *   `outProductId` / `outCategoryId` / `outComponentId`), `handOver` back.
  *
  * Policy by picker:
  * | picker    | multi-select tick | row minus       | SKU minus        | prices | hand-over events                 |
@@ -42,6 +44,7 @@
  * | sale      | lines of 1        | removes at 0    | removes at 0     | sale   | refreshSelected…Event pair       |
  * | purchase  | lines of 1        | removes at 0    | removes at 0     | buying | refreshSelected…Event pair       |
  * | stocktake | lines of 0        | floor at 0      | 0, then removes  | none   | the stocktake's own (`check`)    |
+ * | transfer  | lines of 1        | removes at 0    | removes at 0     | both, as allowed | the transfer's own, ids mapped |
  * | common    | lines of 1        | removes at 0    | removes at 0     | none   | lines in after the push; out by `fromPage` |
  * The stocktake keeps no prices on its lines and takes the entry's list
  * as it comes; every leave hands the whole list back.
@@ -91,6 +94,8 @@ export interface ProductPickerConfig {
   skuMinusZeroFirst?: boolean
   batchNumber?: number
   listExtra?: (selected: readonly L.PickerLine[]) => Record<string, unknown>
+  /** the entry's lines in the picker's shape as they are handed in (the transfer's out… ids) */
+  handIn?: (lines: unknown[]) => L.PickerLine[]
   /** where the selection goes when the page is left, when the opener says so (the common picker's `fromPage`); null sends nothing */
   linesOut?: () => AppEventName | null
 }
@@ -179,7 +184,10 @@ export function useProductPicker(cfg: ProductPickerConfig) {
       if (hand.linesIn) {
         // an entry with event names of its own hands over lines of its own shape
         const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
-        listenAny(hand.linesIn, (lines) => (selected.value = Array.isArray(lines) ? [...(lines as L.PickerLine[])] : []))
+        listenAny(hand.linesIn, (lines) => {
+          const list = Array.isArray(lines) ? [...lines] : []
+          selected.value = cfg.handIn ? cfg.handIn(list) : (list as L.PickerLine[])
+        })
       } else bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
       if (hand.ready) (events.emit as (name: AppEventName) => void)(hand.ready)
       bus.listen(cfg.classificationEvent, () => void getClassificationList())

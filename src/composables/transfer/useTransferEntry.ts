@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import { uploadImage } from '@/api/file'
 import { addTransfer, type TransferLine } from '@/api/transfer'
 import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
+import { events } from '@/platform/events'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -86,6 +87,12 @@ export function useTransferEntry() {
     }
     void navigateTo(pageUrl('pages/repository/switch'))
   }
+  /** The picker asks for the lines when it has loaded; the answer goes at once. */
+  function openPicker(): void {
+    pageEvents.unlisten('transferSelectProductPageReady')
+    pageEvents.listen('transferSelectProductPageReady', () => events.emit('refreshTransferSelectProductViewSelectedProductList', state.lines))
+    void navigateTo(pageUrl('pages/transfer/select-product'))
+  }
   const chooseInRepository = () => void navigateTo(pageUrl('pages/transfer/select-repository', { type: 2 }))
 
   async function removeLine(line: TransferLine): Promise<void> {
@@ -137,5 +144,5 @@ export function useTransferEntry() {
     }
   }
 
-  return { state, scan, prices: prices.shown, totals, start, onShow, chooseOutRepository, chooseInRepository, removeLine, addPhotos, removePhoto, save }
+  return { state, scan, prices: prices.shown, totals, start, onShow, chooseOutRepository, chooseInRepository, openPicker, removeLine, addPhotos, removePhoto, save }
 }

@@ -152,3 +152,27 @@ describe('the transfer statistics', () => {
     expect(after.map((r) => [r.body.endDate, r.body.type])).toEqual([['2026-01-31', 3], ['2026-01-31', 1]])
   })
 })
+
+describe('picking products for a transfer', () => {
+  it('starts from the entry\'s lines and hands them back in the transfer\'s shape, at the product\'s prices', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(WATER_CASE)
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/transfer/select-product')
+    expect(app.has('调拨数量：1箱')).toBe(true)
+    const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('乐事薯片'))!
+    chips.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await app.settle()
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/transfer/add')
+    expect([quantity(app, 1).value, quantity(app, 2).value]).toEqual(['1', '1'])
+    await chooseSecondWarehouse(app)
+    await app.tap('确认调拨')
+    const sent = app.requests('/transfer/addTransfer')[0].body.productList
+    expect(sent.map((l: { outProductId: number; outComponentId: unknown; salePrice: unknown }) => [l.outProductId, l.outComponentId, l.salePrice])).toEqual([
+      [9004, 9141, 45],
+      [9022, null, fakeBackend().db.products.find((p: { id: number }) => p.id === 9022).salePrice],
+    ])
+  })
+})
