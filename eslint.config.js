@@ -3,6 +3,63 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import path from 'node:path'
+
+// A page folder (src/pages/<area>/, or src/pages/tabBar/<tab>/) imports no
+// other page folder, and the cores import no page: a piece two pages share
+// lives in src/app, src/composables or src/components.
+const CORE_FOLDERS = /^src\/(composables|components|app|util|store|api|platform)\//
+function pageFolderOf(file) {
+  const m = /^src\/pages\/(tabBar\/[^/]+|[^/]+)(\/|$)/.exec(file)
+  return m && (m[1] !== 'tabBar' ? m[1] : null)
+}
+const pageFolders = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const root = context.cwd.replace(/\\/g, '/')
+    const file = path.posix.relative(root, context.filename.replace(/\\/g, '/'))
+    const ownFolder = pageFolderOf(file)
+    const isCore = CORE_FOLDERS.test(file)
+    if (!ownFolder && !isCore) return {}
+    function check(source) {
+      if (!source || typeof source.value !== 'string') return
+      const spec = source.value
+      let target
+      if (spec.startsWith('@/')) target = 'src/' + spec.slice(2)
+      else if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+      else return
+      const folder = pageFolderOf(target)
+      if (!folder || folder === ownFolder) return
+      context.report({
+        node: source,
+        message: isCore
+          ? `A core imports no page (here src/pages/${folder}/): move the piece to src/app, src/composables or src/components.`
+          : `A page folder imports no other page folder (here src/pages/${folder}/): move the shared piece to src/app, src/composables or src/components.`,
+      })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source.type === 'Literal' ? node.source : null),
+    }
+  },
+}
+
+// A stored key shared by many pages is named once, in util/storageKeys, with
+// its reader, writer and default; everyone else uses that definition.
+const SHARED_KEYS = new Set(['userId', 'isAdmin', 'isHideProductPurchasePrice'])
+const oneKeyDefinition = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Literal(node) {
+        if (SHARED_KEYS.has(node.value))
+          context.report({ node, message: `Read and write '${node.value}' through its definition in @/util/storageKeys.` })
+      },
+    }
+  },
+}
 
 // One rule name holds every syntax ban, and a later block of the same rule
 // replaces an earlier one for the same files, so the bans are lists joined per
@@ -44,6 +101,10 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    // this project's own layout rules, defined above
+    plugins: { layout: { rules: { 'page-folders': pageFolders, 'one-key-definition': oneKeyDefinition } } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -89,5 +150,15 @@ export default [
     // tests may open a page by its written address
     files: ['src/pages/**/*.test.ts', 'src/components/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode] },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'layout/page-folders': 'error' },
+  },
+  {
+    // tests set up and read the stored keys as the device holds them
+    files: ['src/**'],
+    ignores: ['src/util/storageKeys.ts', 'src/test/**', '**/*.test.ts'],
+    rules: { 'layout/one-key-definition': 'error' },
   },
 ]

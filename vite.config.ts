@@ -6,15 +6,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync } from 'node:fs'
 import { posix } from 'node:path'
 
-// The page most starts open on: its chunk and style are asked for by
-// index.html itself, beside the entry, instead of after the entry has run.
+// The page most starts open on: its chunk and style are asked for beside the
+// entry, instead of after the entry has run, unless the address names another
+// page. Such a start asks for the page map and the store instead, which the
+// entry would load late, and the loading indicator's chunk: it is wanted at
+// the first request, and a wait for it would be one more round trip on a slow
+// line. The login page wants it only once the user has typed (main.ts).
 const FIRST_PAGE = 'src/pages/login/login.vue'
 const PAGE_MAP = 'src/router/pages.ts'
 const STORE = 'src/store/userInfo.ts'
+const LOADING_INDICATOR = 'src/platform/toast.ts'
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
-/** Adds module preloads and stylesheets for the first page's chunk and its static imports. */
+/** Adds module preloads and styles for the first page (or the page map and store) and the loading indicator. */
 function preloadFirstPage(): Plugin {
   return {
     name: 'korvanel:preload-first-page',
@@ -28,36 +33,36 @@ function preloadFirstPage(): Plugin {
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
         // a build of something else on this config (the platform harness) has no such page
         if (!page) return
-        // what the entry loads already is preloaded by Vite
-        const entryClosure = new Set<string>()
         const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
+          if (into.has(file)) return into
           into.add(file)
           const c = bundle[file] as OutputChunk
           c.imports.forEach((f) => walk(f, into))
+          return into
         }
-        walk(ctx.chunk.fileName, entryClosure)
-        const pageClosure = new Set<string>()
-        walk(page.fileName, pageClosure)
-        const js = [...pageClosure].filter((f) => !entryClosure.has(f))
-        const css = js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
+        // what the entry loads already is preloaded by Vite
+        const entryClosure = walk(ctx.chunk.fileName, new Set())
+        const beyondEntry = (file: string | undefined) => (file ? [...walk(file, new Set())].filter((f) => !entryClosure.has(f)) : [])
+        const cssOf = (js: string[]) => js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
         const href = (f: string) => './' + posix.normalize(f)
-        // a page opened by its address (a reload, a link) is found through the
-        // page map, which the entry loads late: ask for it with the entry then
-        // page map, and the store every such page waits for: ask for them with the entry then
+        const loginJs = beyondEntry(page.fileName)
         const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
         const store = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(STORE)))
-        const storeClosure = new Set<string>()
-        if (store) walk(store.fileName, storeClosure)
-        const early = map ? [map.fileName, ...[...storeClosure].filter((f) => !entryClosure.has(f) && !pageClosure.has(f))].map(href) : []
-        const askForMap = map
-          ? `if(location.hash.indexOf('#/pages/')===0)${JSON.stringify(early)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})`
-          : null
-        return [
-          ...(askForMap ? [{ tag: 'script', children: askForMap, injectTo: 'head-prepend' as const }] : []),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-        ]
+        const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(store?.fileName)])]
+        const indicatorJs = beyondEntry(chunks.find((c) => c.facadeModuleId?.endsWith(LOADING_INDICATOR))?.fileName)
+        const files = {
+          login: loginJs.map(href),
+          loginCss: cssOf(loginJs).map(href),
+          early: early.map(href),
+          indicator: indicatorJs.map(href),
+          indicatorCss: cssOf(indicatorJs).map(href),
+        }
+        // styles as preloads: the page's own import then adds them as sheets and waits for them
+        const script = `(function(f){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
+function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
+(other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
+if(other){f.indicator.forEach(function(u){add('modulepreload',u)});f.indicatorCss.forEach(function(u){add('preload',u)})}})(${JSON.stringify(files)})`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },
   }
@@ -134,6 +139,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // the phones' browsers know module preloads
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Shared code under some 16 KB goes into the chunks that use it instead
+      // of a file of its own: a start at a page address fetched 50–65 files of
+      // under 1 KB each over a phone's six connections. What the entry runs
+      // stays one file.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 }, groups: [{ name: 'start', tags: ['$initial'] }] } },
+    },
   },
   server: { host: '127.0.0.1' },
 })

@@ -5,8 +5,12 @@
 // - the median time from navigation to an interactive login page and to an
 //   interactive floor app, measured alternately in fresh browser contexts on
 //   a slow phone: 4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, no cache;
-// - the product tab over 1,100 products and the time to total a 500-line
-//   sale order.
+// - the home tab and the product tab opened by address, and the login page on
+//   a first start timed from outside (the driver agrees, types and sees the
+//   answer), each beside the floor app;
+// - the picker and the product tab with long lists, the sale entry with a big
+//   order and warm page pushes, each beside its reference (bench/pages.mjs);
+// - the time to total a 500-line sale order.
 //   node bench/bench.mjs [--no-build]   (BENCH_RUNS=9 for more runs)
 import { execSync } from 'node:child_process'
 import { build, createServer } from 'vite'
@@ -16,6 +20,7 @@ import { join } from 'node:path'
 import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from '../e2e/browser.mjs'
+import { outsideFloor, outsideLogin, pickerRow, productTabRow, pushRows, saleEntryRow, median as med } from './pages.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
@@ -190,10 +195,8 @@ for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
   homeTimes.push(home.ms)
 }
 
-// the product tab over a catalogue of 1,100: the first screen, then one more
-// page appended once 1,000 rows are loaded
-const TAB_HOST = '.page-host[data-route="pages/tabBar/product/product"]'
-for (let i = 0; i < 1100; i++) {
+// the product tab opened by address over a catalogue of 2,000: its first row drawn
+for (let i = 0; i < 2000; i++) {
   backend.db.products.push({
     id: 20000 + i,
     name: `基准商品${i + 1}`,
@@ -204,62 +207,62 @@ for (let i = 0; i < 1100; i++) {
     salePrice: 2 + (i % 9),
     productNumber: i % 50,
     warningNumber: 5,
-    sortNum: 2000 - i,
+    sortNum: 20000 - i,
     repositoryId: 1,
     isShow: 1,
-    categoryList: i % 10 === 0 ? [{ id: 40000 + i, name: '红色', productNumber: 1, purchasePrice: 1, salePrice: 2 }] : [],
+    categoryList: [],
   })
+}
+const tabProbe = `(${probe})(
+  () => {
+    const host = document.querySelector('.page-host[data-route="pages/tabBar/product/product"]')
+    if (!host) return null
+    const walk = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data.includes('基准商品')) return n.parentElement
+    return null
+  },
+  () => {},
+  () => true,
+)`
+const warehouse = () => {
+  localStorage.setItem('repositoryId', '1')
+  localStorage.setItem('repositoryName', '"总仓"')
+}
+const tabTimes = []
+for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+  tabTimes.push((await visit(app.url + '#/pages/tabBar/product/product', tabProbe, `(${signedIn})(); (${warehouse})()`)).ms)
 }
 
-async function productTab() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(signedIn)
-  // the warehouse the home tab would have chosen
-  await page.addInitScript(() => {
-    localStorage.setItem('repositoryId', '1')
-    localStorage.setItem('repositoryName', '"总仓"')
-  })
-  await page.goto(app.url + '#/pages/tabBar/product/product')
-  await page.locator(`${TAB_HOST} .product`).first().waitFor({ state: 'visible', timeout: 30000 })
-  const firstScreen = await page.evaluate(() => performance.now())
-  const rows = () => page.locator(`${TAB_HOST} .product`).count()
-  // filling up to 1,000 rows is not measured
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  for (let n = await rows(); n < 1000; n = await rows()) {
-    await page.evaluate(([sel, before]) => {
-      const el = document.querySelector(sel)
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
-      return new Promise((resolve) => setTimeout(() => (el.scrollTo(0, el.scrollHeight), resolve(before)), 30))
-    }, [TAB_HOST, n])
-    await page.waitForFunction(([sel, before]) => document.querySelectorAll(`${sel} .product`).length > before, [TAB_HOST, n], { timeout: 30000 })
+// the login page on a first start and the floor app, timed from outside
+const outsideLoginTimes = []
+const outsideFloorTimes = []
+for (let i = 0; i < RUNS; i++) {
+  if (i % 2) {
+    outsideLoginTimes.push(await outsideLogin(browser, app.url, NETWORK))
+    outsideFloorTimes.push(await outsideFloor(browser, floor.url, NETWORK))
+  } else {
+    outsideFloorTimes.push(await outsideFloor(browser, floor.url, NETWORK))
+    outsideLoginTimes.push(await outsideLogin(browser, app.url, NETWORK))
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const loaded = await rows()
-  const append = await page.evaluate(
-    ([sel, before]) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(sel)
-        el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
-        requestAnimationFrame(() => {
-          const start = performance.now()
-          const seen = new MutationObserver(() => {
-            if (el.querySelectorAll('.product').length <= before) return
-            seen.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          seen.observe(el, { childList: true, subtree: true })
-          el.scrollTo(0, el.scrollHeight)
-        })
-      }),
-    [TAB_HOST, loaded],
-  )
-  await context.close()
-  return { firstScreen, append, loaded }
 }
-const tab = await productTab()
+
+// long lists, big orders, pushes: each beside its reference
+const SAMPLES = Math.max(3, RUNS)
+const attempt = async (what, run) => {
+  try {
+    return await run()
+  } catch (err) {
+    console.log(`${what}: not measured (${String(err?.message ?? err).split('\n')[0]})`)
+    return null
+  }
+}
+const pickerBig = await attempt('picker, 2,000 rows', () => pickerRow(browser, app, backend, 2000, SAMPLES))
+const pickerSmall = await attempt('picker, 20 rows', () => pickerRow(browser, app, backend, 20, SAMPLES))
+const tabBig = await attempt('product tab, 1,000 rows', () => productTabRow(browser, app, backend, 1000, SAMPLES))
+const tabSmall = await attempt('product tab, 20 rows', () => productTabRow(browser, app, backend, 20, SAMPLES))
+const entryBig = await attempt('sale entry, 200 lines', () => saleEntryRow(browser, app, backend, 200, SAMPLES))
+const entrySmall = await attempt('sale entry, 10 lines', () => saleEntryRow(browser, app, backend, 10, SAMPLES))
+const pushes = await attempt('pushes', () => pushRows(browser, app, backend, SAMPLES))
 
 // a 100-line 80 mm ESC/POS receipt built and encoded at 4x CPU slowdown
 async function timeReceipt() {
@@ -304,7 +307,40 @@ console.log(`  login page ${loginMs.toFixed(0)} ms (${spread(loginTimes)})`)
 console.log(`  floor app  ${floorMs.toFixed(0)} ms (${spread(floorTimes)})`)
 console.log(`  ratio ${ratio.toFixed(2)} (goal ${RATIO_GOAL})`)
 console.log(`home tab painted: median ${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)}, ${homeTimes.length} runs)`)
-console.log(`product tab, 1,100 products at 4x CPU slowdown: first screen ${tab.firstScreen.toFixed(0)} ms; one page appended to ${tab.loaded} loaded rows in ${tab.append.toFixed(0)} ms`)
+
+// each row of the speed table beside its reference, with the ratio and its goal
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a')
+const rows = []
+const row = (what, value, ref, goal, unit = ms) =>
+  rows.push([what, unit(value), unit(ref), Number.isFinite(value / ref) ? (value / ref).toFixed(2) : 'n/a', goal])
+const mb = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} MB` : 'n/a')
+const count = (x) => (Number.isFinite(x) ? String(x) : 'n/a')
+const floorOutside = med(outsideFloorTimes)
+row('login, first start, timed from outside until the phone field takes typing', med(outsideLoginTimes), floorOutside, '≤ 1.5')
+row('home tab by address (signed in, cold, slow line): drawn', median(homeTimes), floorMs, '≤ 2.5')
+row('product tab by address, 2,000 products: first row', median(tabTimes), floorMs, '≤ 3.5')
+row('picker 2,000 rows vs 20: "+" → chosen line drawn', pickerBig?.plus, pickerSmall?.plus, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows vs 20: multi-select on', pickerBig?.multi, pickerSmall?.multi, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows vs 20: a tick', pickerBig?.tick, pickerSmall?.tick, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows vs 20: a search key → painted', pickerBig?.key, pickerSmall?.key, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows vs 20: JS heap', pickerBig?.heapMB, pickerSmall?.heapMB, '< 10 MB', mb)
+row('picker 2,000 rows vs 20: DOM elements', pickerBig?.nodes, pickerSmall?.nodes, '—', count)
+row('product tab 1,000 rows vs 20: multi-select on', tabBig?.multi, tabSmall?.multi, '≤ 1.5, < 100 ms')
+row('product tab 1,000 rows vs 20: list ↔ table', tabBig?.table, tabSmall?.table, '—')
+row('product tab 1,000 rows vs 20: a tick', tabBig?.tick, tabSmall?.tick, '≤ 1.5, < 100 ms')
+row('product tab 1,000 rows vs 20: JS heap', tabBig?.heapMB, tabSmall?.heapMB, '< 10 MB', mb)
+row('product tab 1,000 rows vs 20: DOM elements', tabBig?.nodes, tabSmall?.nodes, '—', count)
+row('sale entry 200 lines vs 10: a typed digit → painted', entryBig?.digit, entrySmall?.digit, '≤ 1.5')
+row('sale entry 201 lines vs 11: "选好了" → lines drawn', entryBig?.chosen, entrySmall?.chosen, '≤ 2')
+row('sale entry 200 lines vs 10: opened, all lines in the page', entryBig?.open, entrySmall?.open, '—')
+const empty = pushes?.[0]
+for (const push of pushes?.slice(1) ?? []) {
+  row(`warm push ${push.name}: content shown (vs ${empty.name})`, push.shown, empty.shown, '≤ 3')
+  row(`warm push ${push.name}: settled`, push.settled, empty.settled, '≤ 4')
+}
+for (const push of pushes ?? []) if (push.error) console.log(`push ${push.name}: not measured (${push.error})`)
+console.log(`speed (${CPU_SLOWDOWN}x CPU; medians; figure | reference | ratio | goal):`)
+for (const r of rows) console.log(`  ${r[0]}: ${r[1]} | ${r[2]} | ${r[3]} | ${r[4]}`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
 console.log(`receipt of 100 lines, 80 mm ESC/POS, built and encoded at ${CPU_SLOWDOWN}x CPU slowdown in ${receipt100.median.toFixed(2)} ms median (worst ${receipt100.worst.toFixed(2)} ms; first with its encoding table ${receipt100.firstMs.toFixed(1)} ms; ${receipt100.bytes} bytes; target under 10 ms)`)
 console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)

@@ -175,7 +175,7 @@ export const flows = [
       await page.getByRole('tab', { name: '商品' }).click()
       const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
       await expect(tab.getByText('商品(总仓)')).toBeVisible()
-      await tab.getByPlaceholder('商品名称/规格/条码').fill('农夫')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
       await tab.getByText('搜索', { exact: true }).click()
       await expect(tab.getByText('共1种', { exact: true })).toBeVisible()
       await tab.getByText('入库↓', { exact: true }).click()
@@ -219,14 +219,14 @@ export const flows = [
 
       await detail.getByText('导出图片', { exact: true }).click()
       const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
-      await expect(picture.locator('#htmlCanvas').getByText('农夫山泉')).toBeVisible()
+      await expect(picture.locator('#htmlCanvas').getByText('山泉水')).toBeVisible()
       const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
       if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
 
       await openAt(page, url, 'pages/tabBar/product/product')
       const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
-      await tab.getByPlaceholder('商品名称/规格/条码').fill('农夫')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
       await tab.getByText('搜索', { exact: true }).click()
       await expect(tab.getByText('库存:100瓶')).toBeVisible()
       const beer = backend.db.products.find((p) => p.id === 9001)
@@ -290,9 +290,9 @@ export const flows = [
 
       await sale.getByText('AI识别', { exact: true }).click()
       await page.getByText('文字识别', { exact: true }).click()
-      await page.getByPlaceholder('请粘贴文字，如xxx1瓶，xxx3个，xxx8件').fill('可口可乐2瓶')
+      await page.getByPlaceholder('请粘贴文字，如xxx1瓶，xxx3个，xxx8件').fill('汽水2瓶')
       await page.getByText('确认识别', { exact: true }).click()
-      await expect(sale.getByText('可口可乐')).toBeVisible()
+      await expect(sale.getByText('汽水')).toBeVisible()
 
       // the hoodie comes from the product picker, by its colour and size
       await sale.getByText('选择商品', { exact: true }).click()
@@ -315,7 +315,7 @@ export const flows = [
       const saved = backend.db.sales.slice(before)
       if (saved.length !== 1) throw new Error(`expected one saved order, saw ${saved.length}`)
       const lines = saved[0].productList.map((l) => `${l.name}${l.categoryName ?? ''}x${l.number}`).sort()
-      if (saved[0].sale.customerId !== 7001 || lines.join() !== '卫衣白色Lx1,可口可乐x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
+      if (saved[0].sale.customerId !== 7001 || lines.join() !== '卫衣白色Lx1,汽水x2,矿泉水x1') throw new Error(`unexpected order ${JSON.stringify(saved[0].sale)} ${lines}`)
       },
     },
     {
@@ -363,7 +363,7 @@ export const flows = [
       const scanner = page.locator('[data-scanner]')
       await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
       await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('可口可乐')).toBeVisible()
+      await expect(entry.getByText('汽水')).toBeVisible()
       await scanner.getByText('取消', { exact: true }).click()
 
       // the water comes from the product picker, by the case
@@ -386,10 +386,45 @@ export const flows = [
       if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
       const saved = backend.db.purchases.slice(before)
       const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}${l.unit}`).sort() ?? []
-      if (saved.length !== 1 || lines.join() !== '可口可乐x1瓶,矿泉水x1箱') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
+      if (saved.length !== 1 || lines.join() !== '汽水x1瓶,矿泉水x1箱') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
       },
     },
     {
+    name: 'a session that expires in the middle of a purchase order comes back to the order after the new login',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('进货开单', { exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await expect(entry.getByText('青岛供应商')).toBeVisible()
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('汽水')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+      await entry.getByPlaceholder('请输入订单的备注').fill('午后到货')
+
+      backend.expireSessions()
+      const before = backend.db.purchases.length
+      await entry.getByText('确认开单', { exact: true }).click()
+      // the login page opens over the entry, filled in; a session refused right after its login
+      // is not tried again by itself, so the user taps
+      const login = page.locator('.page-host[data-route="pages/login/login"]')
+      await login.waitFor({ state: 'visible' })
+      await login.getByText('登 录', { exact: true }).click()
+      await login.waitFor({ state: 'detached' })
+      await entry.waitFor({ state: 'visible' })
+      await expect(entry.getByText('汽水')).toBeVisible()
+      await expect(entry.getByText('青岛供应商')).toBeVisible()
+      if ((await entry.getByPlaceholder('请输入订单的备注').inputValue()) !== '午后到货') throw new Error('the remark was lost')
+      if (backend.db.purchases.length !== before) throw new Error('the expired save stored an order')
+      await entry.getByText('确认开单', { exact: true }).click()
+      await page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:').waitFor()
+      if (backend.db.purchases.length !== before + 1) throw new Error('the order was not saved once after the login')
+    },
+  },
+  {
     name: 'adds a customer, finds it in the customer list, tops up its account and pays an owed order',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
@@ -448,7 +483,7 @@ export const flows = [
       const scanner = page.locator('[data-scanner]')
       await scanner.getByPlaceholder('请输入条码').fill('6921168509257')
       await scanner.getByText('确定', { exact: true }).click()
-      await expect(sale.getByText('农夫山泉')).toBeVisible()
+      await expect(sale.getByText('山泉水')).toBeVisible()
       await scanner.getByText('取消', { exact: true }).click()
       await sale.getByRole('button', { name: '返回' }).click()
 
@@ -480,15 +515,15 @@ export const flows = [
       await page.goto('about:blank')
       await page.goto(`${url}#/pages/stockWarning/list`)
       const warning = page.locator('.page-host[data-route="pages/stockWarning/list"]')
-      await expect(warning.getByText('农夫山泉')).toBeVisible()
-      await warning.getByLabel('选择农夫山泉').click()
+      await expect(warning.getByText('山泉水')).toBeVisible()
+      await warning.getByLabel('选择山泉水').click()
       await expect(warning.getByText('已选: 1条')).toBeVisible()
       await warning.getByRole('button', { name: '进货开单' }).click()
       const ratio = page.locator('[data-test="ratio-dialog"]')
       await ratio.getByPlaceholder('请输入').fill('2')
       await ratio.getByText('确认', { exact: true }).click()
       const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
-      await expect(entry.getByText('农夫山泉')).toBeVisible()
+      await expect(entry.getByText('山泉水')).toBeVisible()
       // 20 × 2 − 5
       const typed = await entry.getByPlaceholder('数量').inputValue()
       if (typed !== '35') throw new Error(`the line proposes ${typed}`)
@@ -498,7 +533,7 @@ export const flows = [
       await expect(page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:')).toBeVisible()
       const saved = backend.db.purchases.slice(before)
       const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}`) ?? []
-      if (saved.length !== 1 || lines.join() !== '农夫山泉x35') throw new Error(`unexpected order ${lines}`)
+      if (saved.length !== 1 || lines.join() !== '山泉水x35') throw new Error(`unexpected order ${lines}`)
     },
   },
 ]

@@ -129,15 +129,87 @@ export const platformChecks = [
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
   }),
 
-  onHarness('the loading indicator masks the page until it is hidden', async ({ page }) => {
-    await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
-    await shown(page, '.van-toast--loading', '正在加载...').waitFor()
-    assert.ok(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable')))
-    await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
-    await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+  onHarness('a toast a loading cut short shows again when the loading closes', async ({ page }) => {
+    await page.evaluate(() => window.harness.ui.toast('更新成功'))
+    await shown(page, '.van-toast', '更新成功').waitFor()
+    await page.evaluate(() => window.harness.ui.showLoading('正在刷新...'))
+    await shown(page, '.van-toast--loading', '正在刷新...').waitFor()
     await page.evaluate(() => window.harness.ui.hideLoading())
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shown(page, '.van-toast', '更新成功').waitFor()
     assert.ok(!(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))))
+  }),
+
+  onHarness('the loading indicator blocks taps while it shows, draws itself only for a slow answer, and leaves <body> alone', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/plain?name=a'))
+    await page.locator('.harness-page').waitFor()
+    // taps that reach the page are counted; the body's classes are recorded as they change
+    await page.evaluate(() => {
+      window.taps = 0
+      document.querySelector('.harness-page').addEventListener('click', () => window.taps++)
+      window.bodyClasses = []
+      new MutationObserver(() => window.bodyClasses.push(document.body.className)).observe(document.body, { attributes: true, attributeFilter: ['class'] })
+    })
+    const tapPage = async () => {
+      const box = await page.locator('.harness-page').boundingBox()
+      await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+    }
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'the page takes a tap before the indicator')
+    await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
+    // blocked at once, drawn only later
+    await page.locator('.van-overlay.loading-mask').waitFor({ state: 'attached' })
+    await tapPage()
+    await shown(page, '.van-toast--loading', '正在加载...').waitFor()
+    await tapPage()
+    await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
+    await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap went through the indicator')
+    await page.evaluate(() => window.harness.ui.hideLoading())
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await tapPage()
+    assert.equal(await page.evaluate(() => window.taps), 2, 'the page takes taps again once the indicator is gone')
+    // a quick answer draws nothing
+    await page.evaluate(() => {
+      window.harness.ui.showLoading('正在加载...')
+      setTimeout(() => window.harness.ui.hideLoading(), 50)
+    })
+    await page.waitForTimeout(600)
+    assert.equal(await shown(page, '.van-toast--loading').count(), 0)
+    assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
+  }),
+
+  onHarness('a long list keeps only the rows near the screen in the page, and its end asks for the next page', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/long'))
+    await page.getByText('第1行', { exact: true }).waitFor()
+    const host = '.page-host[data-route="pages/harness/long"]'
+    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length)
+    const bounded = 1500
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 2,000 rows`)
+    assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l.startsWith('page ')), ['page 1'])
+    // halfway: the rows there are drawn, the first ones are gone
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight / 2
+    }, host)
+    await page.waitForFunction(() => ![...document.querySelectorAll('.long-row')].some((r) => r.textContent === '第1行'))
+    const middle = await page.locator('.long-row').evaluateAll((rows) => rows.map((r) => Number(r.textContent.replace(/\D/g, ''))))
+    assert.ok(middle[0] > 500 && middle.at(-1) < 1500, `drawn halfway: rows ${middle[0]}–${middle.at(-1)}`)
+    assert.ok((await nodes()) < bounded)
+    // scrolled to the end in steps, as a finger does: the last row shows and page 2 is asked for
+    for (let i = 0; i < 40; i++) {
+      const done = await page.evaluate((sel) => {
+        const el = document.querySelector(sel)
+        el.scrollTop += 2000
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      }, host)
+      await page.waitForTimeout(30)
+      if (done) break
+    }
+    await page.getByText('第2000行', { exact: true }).waitFor()
+    await page.waitForFunction(() => window.harness.log.includes('page 2'))
+    await page.getByText('第2001行', { exact: true }).waitFor({ state: 'attached' })
+    assert.ok((await nodes()) < bounded, `${await nodes()} elements for 4,000 rows`)
   }),
 
   onHarness('a dialog answers confirm and cancel, and shows its text as text', async ({ page }) => {
@@ -274,6 +346,25 @@ export const platformChecks = [
     // the refresh ends: the head goes back up
     await page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent?.trim())
     assert.deepEqual((await page.evaluate(() => window.harness.log)).filter((l) => l === 'refresh'), ['refresh'])
+  }),
+
+  onApp('a start at a page address asks for no login page, a plain start does', async ({ page, url }) => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const loginFile = manifest['src/pages/login/login.vue'].file
+    const asked = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
+    await logIn(page, url)
+    asked.length = 0
+    await openByAddress(page, url, 'pages/tabBar/my/my')
+    await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
+    asked.length = 0
+    await page.evaluate(() => localStorage.clear())
+    await page.goto('about:blank')
+    await page.goto(url)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    assert.ok(asked.includes(loginFile))
   }),
 
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
@@ -806,6 +897,83 @@ export const platformChecks = [
       return l.title.value
     })
     assert.equal(again, 'Printer-58已连接')
+  }),
+  onApp('purchase and return printing over Web Bluetooth: a purchase order from its detail, a sale return and a purchase return, decoded', async ({ page, url, backend }) => {
+    backend.db.companyConfig.purchaseEnablePrintCount = '1'
+    await page.addInitScript(installFakeWebBluetooth, {})
+    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+    try {
+      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
+      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+      await logIn(page, url)
+      await openByAddress(page, url, 'pages/purchase/detail?id=9302')
+      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      await detail.waitFor({ state: 'visible' })
+      const action = detail.getByText('蓝牙打印', { exact: true })
+      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      await action.click()
+      const print = page.locator('.page-host[data-route="pages/purchase/print"]')
+      await print.waitFor({ state: 'visible' })
+      await print.locator('[data-test="preview-line"]').first().waitFor()
+      // each page load is a new visit for the browser's chooser: connect on each page
+      const connect = async (host) => {
+        await host.getByText('搜索蓝牙').click()
+        await host.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
+        await host.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
+        await host.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+      }
+      await connect(print)
+      const count = () => backend.db.purchases.find((o) => o.purchase.id === 9302).purchase.printCount
+      const sent = async (host, tap) => {
+        await page.evaluate(() => (window.btWritten = []))
+        await tap()
+        await page.waitForFunction(() => window.btWritten.length > 0)
+        // the stream is whole once the writes have stopped a moment
+        let last = -1
+        for (let i = 0; i < 100; i++) {
+          const n = await page.evaluate(() => window.btWritten.length)
+          if (n === last) break
+          last = n
+          await page.waitForTimeout(150)
+        }
+        return page.evaluate(() => window.btWritten.flat())
+      }
+      await print.locator('[data-test="print-type"]').click()
+      await shown(page, '.van-action-sheet').getByText('80mm宽票据指令(esc)打印机', { exact: true }).click()
+      await sheetGone(page)
+      const before = count() ?? 0
+      const esc = decodeEscPos(await sent(print, () => print.locator('[data-test="print"]').click()))
+      assert.equal(esc.lines[0], '演示商贸进货单')
+      for (const line of ['单号：CG0002', '供应商名称：百货批发', '总数量：17', '优惠后金额(元)：78', '您已付(元)：0']) assert.ok(esc.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(!esc.commands.some((c) => c.op === 'cut'), 'the 80 mm purchase receipt has no cut')
+      for (let i = 0; i < 100 && count() === before; i++) await page.waitForTimeout(50)
+      assert.equal(count(), before + 1)
+      await print.locator('.cu-back').click()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
+
+      // the stand-alone returns have no detail pages yet: their print pages open by address
+      await openByAddress(page, url, 'pages/saleReturn/print?id=9801')
+      const saleBack = page.locator('.page-host[data-route="pages/saleReturn/print"]')
+      await saleBack.locator('[data-test="preview-line"]').first().waitFor()
+      await connect(saleBack)
+      await saleBack.getByText('80mm宽标签指令打印机', { exact: true }).click()
+      const label = parseTspl(await sent(saleBack, () => saleBack.locator('[data-test="print"]').click()))
+      assert.match(label.commands[0].raw, /^SIZE 80 mm,\d+ mm$/)
+      const texts = label.texts.map((t) => t.text)
+      for (const text of ['演示商贸销售退货单', '单号:XT0001', '客户名称:张三', '总数量:3', '总金额(元):21']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
+
+      await openByAddress(page, url, 'pages/purchaseReturn/print?id=9851')
+      const purchaseBack = page.locator('.page-host[data-route="pages/purchaseReturn/print"]')
+      await purchaseBack.locator('[data-test="preview-line"]').first().waitFor()
+      await connect(purchaseBack)
+      await purchaseBack.getByText('58mm宽票据指令打印机', { exact: true }).click()
+      const back = decodeEscPos(await sent(purchaseBack, () => purchaseBack.locator('[data-test="print"]').click()))
+      assert.equal(back.lines[0], '演示商贸进货退货单')
+      for (const line of ['单号：CT0001', '供应商名称：青岛供应商', '总数量：5', '总金额(元)：40']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
+      assert.ok(!back.commands.some((c) => c.op === 'cut'), 'a return receipt has no cut')
+    } finally {
+      await vite.close()
+    }
   }),
   onApp('sale printing over Web Bluetooth: a demo order prints on 80 mm ESC/POS and 80 mm TSPL, and its detail shows the count', async ({ page, url, backend }) => {
     backend.db.companyConfig.saleEnablePrintCount = '1'

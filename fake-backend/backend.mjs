@@ -3,12 +3,7 @@
 
 import { createSeed } from './seed.mjs'
 import { registerAll } from './handlers/index.mjs'
-
-export const OK = 10000
-export const REFUSED = 20000
-
-export const ok = (data = '操作成功') => ({ code: OK, data })
-export const refuse = (data) => ({ code: REFUSED, data })
+import { REFUSED } from './reply.mjs'
 
 export function createBackend(options = {}) {
   const db = options.seed ?? createSeed()
@@ -17,6 +12,7 @@ export function createBackend(options = {}) {
   // paths no handler answers: the e2e run fails on them, `npm start` prints them
   const unknown = []
   const sessions = new Map() // token -> user id
+  const answered = new Map() // user, path and request id -> the first reply
   let tokenSeq = 0
 
   const backend = {
@@ -64,9 +60,14 @@ export function createBackend(options = {}) {
           return { status: 200, body: { code: token ? 30002 : 30000, data: token ? '登录过期' : '未登录' } }
         }
         const user = db.users.find((u) => u.id === userId) ?? null
+        // a save sent again with its request id gets the first outcome, and stores nothing new
+        const requestId = headers['x-request-id'] ?? headers['X-Request-Id'] ?? ''
+        const replayKey = requestId ? `${userId ?? ''} ${method} ${path} ${requestId}` : ''
+        if (replayKey && answered.has(replayKey)) return answered.get(replayKey)
         const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend })
-        if (result && result.raw) return result.raw
-        return { status: 200, body: result }
+        const out = result && result.raw ? result.raw : { status: 200, body: result }
+        if (replayKey) answered.set(replayKey, out)
+        return out
       }
       unknown.push({ method, path })
       return { status: 404, unknown: true, body: { code: REFUSED, data: `未知接口 ${method} ${path}` } }

@@ -65,7 +65,7 @@ const ago = (days, time = '10:00:00') => {
 function demoRecordProduct() {
   return {
     id: RECORD_PRODUCT_ID,
-    name: '青岛啤酒',
+    name: '啤酒',
     unit: '箱',
     specification: '500ml*12',
     productCode: '6901234567892',
@@ -84,7 +84,7 @@ function demoRecordProduct() {
 }
 
 function demoProductSns() {
-  const base = { productId: RECORD_PRODUCT_ID, repositoryId: 1, productName: '青岛啤酒', productSpecification: '500ml*12', productUnit: '箱', categoryName: '' }
+  const base = { productId: RECORD_PRODUCT_ID, repositoryId: 1, productName: '啤酒', productSpecification: '500ml*12', productUnit: '箱', categoryName: '' }
   return [
     { ...base, id: 9201, snCode: 'SN0001', inStatus: 2, outStatus: 2, oprTime: ago(1, '09:05:00') },
     { ...base, id: 9202, snCode: 'SN0002', inStatus: 2, outStatus: 0, oprTime: ago(2, '14:30:00') },
@@ -119,9 +119,9 @@ function demoProductRecords() {
       { productId: pid, id: 9702, orderId: 9712, orderDate: ago(0), unit: '瓶', componentId: 9101, preNumber: 9, compareNumber: -4, number: 5 },
     ],
     productNumberOprs: [
-      { productId: pid, repositoryId: 1, id: 9801, oprTime: ago(0, '09:00:00'), productName: '青岛啤酒', productUnit: '箱', beforeNumber: 17, changeNumber: 3, afterNumber: 20, oprTypeName: '采购入库', oprUserName: '老板' },
-      { productId: pid, repositoryId: 1, id: 9802, oprTime: ago(1, '16:00:00'), productName: '青岛啤酒', productUnit: '箱', beforeNumber: 19, changeNumber: -2, afterNumber: 17, oprTypeName: '销售出库', oprUserName: '店员小王' },
-      { productId: pid, repositoryId: 1, id: 9803, oprTime: ago(1, '17:00:00'), productName: '青岛啤酒(瓶)', productUnit: '瓶', beforeNumber: 0, changeNumber: 5, afterNumber: 5, oprTypeName: '拆分', oprUserName: '老板', partOfProduct: true },
+      { productId: pid, repositoryId: 1, id: 9801, oprTime: ago(0, '09:00:00'), productName: '啤酒', productUnit: '箱', beforeNumber: 17, changeNumber: 3, afterNumber: 20, oprTypeName: '采购入库', oprUserName: '老板' },
+      { productId: pid, repositoryId: 1, id: 9802, oprTime: ago(1, '16:00:00'), productName: '啤酒', productUnit: '箱', beforeNumber: 19, changeNumber: -2, afterNumber: 17, oprTypeName: '销售出库', oprUserName: '店员小王' },
+      { productId: pid, repositoryId: 1, id: 9803, oprTime: ago(1, '17:00:00'), productName: '啤酒(瓶)', productUnit: '瓶', beforeNumber: 0, changeNumber: 5, afterNumber: 5, oprTypeName: '拆分', oprUserName: '老板', partOfProduct: true },
     ],
   }
 }

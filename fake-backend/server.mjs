@@ -53,7 +53,7 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
           path: url.pathname.slice(API_PREFIX.length),
           query: Object.fromEntries(url.searchParams),
           body,
-          headers: { authorization: req.headers.authorization ?? '' },
+          headers: { authorization: req.headers.authorization ?? '', 'x-request-id': req.headers['x-request-id'] ?? '' },
           file,
         })
         if (out.file) {

@@ -11,6 +11,8 @@ import { installGestureGuard } from '@/util/gesture'
 import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 
+const LOGIN_LATE_LOAD_MS = 1500
+
 async function start() {
   const asked = initialRouteFromLocation()
   const app = createApp(App)
@@ -42,8 +44,16 @@ async function start() {
   if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
   else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
-  // after the first page's first frame, so they do not hold it up
-  requestAnimationFrame(() => setTimeout(() => void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))))
+  // after the first page's first frame, so they do not hold it up; on the
+  // login page only once the form has stood a while, so that nothing it does
+  // not need takes the phone before the user can type (a login asks for them
+  // at once)
+  const late = () => {
+    void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))
+    // the loading indicator, so that the first request does not wait for it
+    if (!asked) void import('@/platform/toast').catch(() => undefined)
+  }
+  requestAnimationFrame(() => setTimeout(late, asked ? 0 : LOGIN_LATE_LOAD_MS))
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }

@@ -15,6 +15,8 @@ import {
 } from '@/platform/navigation'
 import { bindBrowserHistory, reflectRoute } from '@/platform/navigation/browserHistory'
 import { ui } from '@/platform/ui'
+import { useListPage } from '@/composables/useListPage'
+import PagedList from '@/components/PagedList.vue'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { clipboard } from '@/platform/clipboard'
@@ -69,13 +71,33 @@ const Pull: Component = {
   },
 }
 
+// a list of 2,000 rows a page, drawn by the long-list renderer; the pages asked for are logged
+const Long: Component = {
+  setup() {
+    const { list } = useListPage<{ id: number; name: string }>({
+      pageSize: 2000,
+      fetch: async ({ pageNum, pageSize }) => {
+        log.push(`page ${pageNum}`)
+        const data = Array.from({ length: pageSize }, (_, i) => ({ id: (pageNum - 1) * pageSize + i, name: `第${(pageNum - 1) * pageSize + i + 1}行` }))
+        return { code: 10000, data: { data, totalNumber: 3 * pageSize } }
+      },
+    })
+    return () =>
+      h(PagedList<{ id: number; name: string }>, { list, rows: list.rows.value, rowKey: 'id', virtual: true }, {
+        default: ({ row }: { row: { name: string } }) => h('div', { class: 'long-row', style: `padding: 12px; height: ${20 + (row.name.length % 3) * 10}px` }, row.name),
+      })
+  },
+}
+
 configureNavigator({
   routes: [
+    { path: 'pages/harness/long', title: '长列表' },
     { path: 'pages/harness/plain', title: '页面' },
     { path: 'pages/harness/pull', pullDownRefresh: true },
   ],
   tabBar: [],
-  loader: (route) => (route === 'pages/harness/pull' ? async () => Pull : route === 'pages/harness/plain' ? async () => Plain : null),
+  loader: (route) =>
+    route === 'pages/harness/pull' ? async () => Pull : route === 'pages/harness/plain' ? async () => Plain : route === 'pages/harness/long' ? async () => Long : null,
   onChange: reflectRoute,
 })
 

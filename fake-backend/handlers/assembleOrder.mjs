@@ -1,8 +1,6 @@
 // Product assembly: input products leave the stock, output products come in.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const round = (n) => Math.round(n * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
 const now = () => {
@@ -15,7 +13,7 @@ export default function register(b) {
   db.assembleOrders ??= [
     {
       id: 9801, repositoryId: 1, orderDate: '2026-12-15 00:00:00', createDate: '2026-12-15 11:00:00', remark: '礼盒组装',
-      beforeProductList: [{ name: '乐事薯片', specification: '70g', categoryName: null, productNumber: 2, unit: '袋' }],
+      beforeProductList: [{ name: '原味薯片', specification: '70g', categoryName: null, productNumber: 2, unit: '袋' }],
       afterProductList: [{ name: '零食礼盒', specification: '', categoryName: null, productNumber: 1, unit: '盒' }],
     },
   ]

@@ -1,9 +1,8 @@
 // Catalogue side data of a warehouse: units, attribute groups and values,
 // product classifications and shelf locations. Lists come back ordered the
 // way the real backend orders them; names must be unique per warehouse.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank } from '../reply.mjs'
 
-const same = (a, b) => String(a) === String(b)
 const sortKey = (v) => (v === null || v === undefined || v === '' ? Number.POSITIVE_INFINITY : Number(v))
 
 export default function register(b) {
@@ -12,7 +11,6 @@ export default function register(b) {
   const byId = (list, id) => list.find((x) => same(x.id, id))
   const taken = (list, repositoryId, name, exceptId) =>
     inRepo(list, repositoryId).some((x) => x.name === String(name ?? '') && !same(x.id, exceptId))
-  const blank = (v) => v === undefined || v === null || v === ''
 
   // units
   b.on('GET /productUnit/listProductUnit', ({ query }) => ok(inRepo(db.productUnits, query.repositoryId)))

@@ -1,10 +1,8 @@
 // Stocktakes: counted lines of a warehouse, kept until applied; applying
 // sets each counted product, SKU or sub-unit to its count and keeps the
 // stock before; deleting an applied one puts the stock back unless it moved.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const pad = (n) => String(n).padStart(2, '0')
 const now = () => {
   const d = new Date()
@@ -22,12 +20,12 @@ function seedCheckOrders() {
     {
       id: 9601, orderCode: 'PD000002', orderDate: '2026-12-20 00:00:00', createDate: '2026-12-20 09:30:00', oprName: '管理员', remark: '月底盘点',
       totalNumber: 7, repositoryId: 1, repositoryStatus: 1, attachmentList: [],
-      detailList: [line(9611, 9021, '农夫山泉', '瓶', 5, null, { specification: '550ml' }), line(9612, 9022, '乐事薯片', '袋', 2, null)],
+      detailList: [line(9611, 9021, '山泉水', '瓶', 5, null, { specification: '550ml' }), line(9612, 9022, '原味薯片', '袋', 2, null)],
     },
     {
       id: 9602, orderCode: 'PD000001', orderDate: '2026-12-01 00:00:00', createDate: '2026-12-01 18:00:00', oprName: '管理员', remark: null,
       totalNumber: 18, repositoryId: 1, repositoryStatus: 2, attachmentList: [],
-      detailList: [line(9621, 9001, '青岛啤酒', '箱', 18, 20)],
+      detailList: [line(9621, 9001, '啤酒', '箱', 18, 20)],
     },
   ]
 }

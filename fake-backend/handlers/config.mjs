@@ -1,4 +1,4 @@
-import { ok } from '../backend.mjs'
+import { ok } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b

@@ -1,10 +1,7 @@
 // Customers of a warehouse and their classifications. Names are unique per
 // warehouse; an employee without customer_list_all sees only the customers
 // he created (the pages send his id as operateUserId).
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a) === String(b)
-const blank = (v) => v === undefined || v === null || v === ''
+import { ok, refuse, same, blank, page } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -39,13 +36,8 @@ export default function register(b) {
     }[order]
     return by ? list.slice().sort(by) : list
   }
-  const page = (list, q, map = (x) => x) => {
-    const size = Number(q.pageSize ?? 20)
-    const from = (Number(q.pageNum ?? 1) - 1) * size
-    return { data: list.slice(from, from + size).map(map), totalNumber: list.length }
-  }
 
-  b.on('POST /customer/listCustomerDtoByPara', ({ body }) => ok(page(filtered(body), body, row)))
+  b.on('POST /customer/listCustomerDtoByPara', ({ body }) => ok(page(filtered(body), body, { map: row })))
   b.on('POST /customer/listAllCustomer', ({ body }) =>
     ok(
       filtered(body)
@@ -55,7 +47,7 @@ export default function register(b) {
   )
   // no sale since the cut-off day: never sold, or last sold before it
   const notSoldSince = (q) => filtered(q).filter((c) => blank(c.lastSaleDate) || String(c.lastSaleDate).slice(0, 10) < String(q.lastSaleDate ?? ''))
-  b.on('POST /customer/listLongNotSaleCustomer', ({ body }) => ok(page(notSoldSince(body), body, row)))
+  b.on('POST /customer/listLongNotSaleCustomer', ({ body }) => ok(page(notSoldSince(body), body, { map: row })))
   b.on('GET /customer/exportLongNotSaleExcel.xlsx', ({ query }) => {
     const rows = notSoldSince(query)
     return {
@@ -194,8 +186,7 @@ export default function register(b) {
     if (!blank(body.endDate)) list = list.filter((v) => v.createTime.slice(0, 10) <= body.endDate)
     if (!blank(body.keyword)) list = list.filter((v) => String(body.keywordType === '2' ? v.result : v.content).includes(body.keyword))
     list = list.slice().sort((a, c) => c.id - a.id)
-    const p = page(list, body)
-    return ok({ ...p, data: p.data.map(visitRow), totalCustomerNum: new Set(list.map((v) => v.customerId)).size })
+    return ok({ ...page(list, body, { map: visitRow }), totalCustomerNum: new Set(list.map((v) => v.customerId)).size })
   })
   b.on('POST /customerVisit/add', ({ body, user }) => {
     const v = { ...body, id: b.nextId(), userId: user.id, username: user.nickname, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }
@@ -248,8 +239,7 @@ export default function register(b) {
     const list = inRepo(db.pointsConsumes, body.repositoryId)
       .filter((r) => blank(body.customerId) || same(r.customerId, body.customerId))
       .sort((a, c) => c.id - a.id)
-    const p = page(list, body)
-    return ok({ ...p, data: list.slice((Number(body.pageNum) - 1) * Number(body.pageSize), Number(body.pageNum) * Number(body.pageSize)).map((r) => ({ consume: r, product: byId(db.products, r.productId) ?? null })) })
+    return ok(page(list, body, { map: (r) => ({ consume: r, product: byId(db.products, r.productId) ?? null }) }))
   })
   b.on('GET /customerPointsConsume/getCustomerPointsConsumeById/:id', ({ params }) => {
     const r = byId(db.pointsConsumes, params.id)

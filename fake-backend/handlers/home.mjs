@@ -1,22 +1,20 @@
 // What the home tab asks for (home settings are in hub.mjs): counters, advertisements,
 // notices, the system message, push registration and the scanner make.
-import { ok } from '../backend.mjs'
-
-const sameId = (a, b) => String(a) === String(b)
+import { ok, same } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
 
   // open customer online orders: orderStatus 1 (2 made into a sale, 3 cancelled)
   b.on('GET /shopPurchase/countTotalShopPurchaseByRepositoryId/:id', ({ params }) =>
-    ok((db.shopPurchases ?? []).filter((p) => sameId(p.repositoryId, params.id) && Number(p.orderStatus) === 1).length),
+    ok((db.shopPurchases ?? []).filter((p) => same(p.repositoryId, params.id) && Number(p.orderStatus) === 1).length),
   )
   // mall orders waiting for the shop's confirmation: isSure 0
   b.on('GET /mallConfig/countNotSureOrderNum', ({ query }) =>
-    ok((db.mallOrders ?? []).filter((o) => sameId(o.repositoryId, query.repositoryId) && Number(o.isSure) === 0).length),
+    ok((db.mallOrders ?? []).filter((o) => same(o.repositoryId, query.repositoryId) && Number(o.isSure) === 0).length),
   )
   b.on('POST /product/countProductByPara', ({ body }) => {
-    const inRepo = db.products.filter((p) => !body.repositoryId || sameId(p.repositoryId, body.repositoryId))
+    const inRepo = db.products.filter((p) => !body.repositoryId || same(p.repositoryId, body.repositoryId))
     const warned = body.onlyShowWarning
       ? inRepo.filter((p) => p.warningNumber !== null && p.warningNumber !== undefined && p.warningNumber !== '' && Number(p.productNumber) < Number(p.warningNumber))
       : inRepo
@@ -26,10 +24,10 @@ export default function register(b) {
   b.on('GET /advertisement/listAllAdvertisement/', () => ok(db.advertisements))
   b.on('GET /notification/listAllNotification/', () => ok(db.notifications))
   b.on('GET /messageSystem/getMessageSystemByUserId', ({ user }) =>
-    ok(db.systemMessages.find((m) => sameId(m.userId, user.id) && !m.isRead) ?? null),
+    ok(db.systemMessages.find((m) => same(m.userId, user.id) && !m.isRead) ?? null),
   )
   b.on('GET /messageSystem/updateMessageSystemToRead/:id', ({ params }) => {
-    const m = db.systemMessages.find((x) => sameId(x.id, params.id))
+    const m = db.systemMessages.find((x) => same(x.id, params.id))
     if (m) m.isRead = true
     return ok()
   })

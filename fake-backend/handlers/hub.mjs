@@ -1,6 +1,6 @@
 // Home-hub resources: home module settings, feedback, help articles, share
 // configuration and share records.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, page, blank } from '../reply.mjs'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -44,7 +44,7 @@ export default function register(b) {
 
   b.on('GET /indexSettings/getIndexSettingsByRepositoryId/:id', ({ params }) => ok(db.indexSettings[params.id] ?? null))
   b.on('POST /indexSettings/addOrUpdateIndexSettings', ({ body, user }) => {
-    if (body.repositoryId === undefined || body.repositoryId === null || body.repositoryId === '') return refuse('仓库不能为空')
+    if (blank(body.repositoryId)) return refuse('仓库不能为空')
     const key = String(body.repositoryId)
     const before = db.indexSettings[key]
     db.indexSettings[key] = {
@@ -67,15 +67,13 @@ export default function register(b) {
 
   b.on('GET /appArticle/listAllArticleCategory', () => ok(db.articleCategories))
   b.on('GET /appArticle/getAppArticleCategoryById/:id', ({ params }) => {
-    const c = db.articleCategories.find((x) => String(x.id) === params.id)
+    const c = db.articleCategories.find((x) => same(x.id, params.id))
     return c ? ok(c) : refuse('分类不存在')
   })
   b.on('POST /appArticle/listAppArticleByPara', ({ body }) => {
-    const size = Number(body.pageSize) || 20
-    const page = Number(body.pageNum) || 1
     const word = body.keyWord ? String(body.keyWord) : ''
-    const all = db.articles.filter((a) => String(a.categoryId) === String(body.categoryId) && (!word || a.title.includes(word)))
-    return ok({ data: all.slice((page - 1) * size, page * size), totalNumber: all.length })
+    const all = db.articles.filter((a) => same(a.categoryId, body.categoryId) && (!word || a.title.includes(word)))
+    return ok(page(all, body))
   })
 
   b.on('GET /shareConfig/getCurrentShareConfig', () => ok(db.shareConfig))

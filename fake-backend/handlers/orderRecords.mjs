@@ -2,11 +2,8 @@
 // order with its edits, payments, payment types, fund accounts, returns
 // against an order and payment QR codes. Seed data of its own is added to
 // the database when missing; sale orders are kept as sale entry keeps them.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
-const num = (v) => (blank(v) || Number.isNaN(Number(v)) ? 0 : Number(v))
 const money = (v) => Math.round(v * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -21,7 +18,7 @@ const now = () => {
 }
 
 function line(id, fields) {
-  return { id, productId: 9001, name: '青岛啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
+  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
 }
 
 export function orderRecordsSeed() {
@@ -259,9 +256,7 @@ function registerKind(b, k) {
 
   b.on(k.paths.list, ({ body }) => {
     const all = filtered(body)
-    const size = num(body.pageSize) || 20
-    const pageNum = num(body.pageNum) || 1
-    return ok({ data: all.slice((pageNum - 1) * size, pageNum * size).map(row), totalNumber: all.length })
+    return ok(page(all, body, { map: row }))
   })
 
   b.on(k.paths.get, ({ params }) => {

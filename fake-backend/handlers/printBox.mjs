@@ -1,8 +1,6 @@
 // Cloud print boxes: each warehouse's boxes with their printers, and the
 // print jobs they were sent (a picture, or a stocktake's document).
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a ?? '') === String(b ?? '')
+import { ok, refuse, same } from '../reply.mjs'
 
 function demoPrinter(id) {
   return {

@@ -1,15 +1,11 @@
 // The product record itself: add, update, pictures, rows, sub-unit, stock,
 // relations, freezing and deleting; the barcode library, pinyin, the AI name
 // and member-level prices.
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a) === String(b)
-const blank = (v) => v === undefined || v === null || String(v).trim() === ''
-const num = (v) => (blank(v) ? 0 : Number(v))
+import { ok, refuse, same, blankText, num } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
-  db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '青岛啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
+  db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
   db.customers ??= [
     { id: 7001, name: '张三', repositoryId: 1 },
     { id: 7002, name: '李四', repositoryId: 1 },
@@ -56,8 +52,8 @@ export default function register(b) {
   }
 
   b.on('POST /product/addProduct', ({ body }) => {
-    if (blank(body.name)) return refuse('商品名称不能为空')
-    if (!blank(body.productCode) && db.products.some((p) => p.productCode === body.productCode && same(p.repositoryId, body.repositoryId)))
+    if (blankText(body.name)) return refuse('商品名称不能为空')
+    if (!blankText(body.productCode) && db.products.some((p) => p.productCode === body.productCode && same(p.repositoryId, body.repositoryId)))
       return refuse('该条码已存在')
     const id = b.nextId()
     const groups = body.isMultiAttribute === 1 ? body.attributeCategoryList ?? [] : []
@@ -94,7 +90,7 @@ export default function register(b) {
     return ok('更新成功')
   })
 
-  b.on('POST /product/getPinyin', ({ body }) => (blank(body.text) ? refuse('内容为空') : ok('PY' + String(body.text).length)))
+  b.on('POST /product/getPinyin', ({ body }) => (blankText(body.text) ? refuse('内容为空') : ok('PY' + String(body.text).length)))
 
   b.on('POST /barcodes/getByBarcode', ({ body }) => ok(db.barcodeLibrary.find((r) => r.barcode === body.barcode) ?? null))
 
@@ -105,7 +101,7 @@ export default function register(b) {
     const p = product(body.productId)
     if (!p) return refuse('商品不存在')
     const image = { id: b.nextId(), url: body.imageUrl, categoryId: body.categoryId ?? null }
-    if (blank(body.categoryId)) (p.imageList ??= []).push(image)
+    if (blankText(body.categoryId)) (p.imageList ??= []).push(image)
     else {
       const row = (p.categoryList ?? []).find((r) => same(r.id, body.categoryId))
       if (!row) return refuse('规格不存在')
@@ -161,7 +157,7 @@ export default function register(b) {
   b.on('POST /product/addProductCategory', ({ body }) => {
     const p = product(body.productId)
     if (!p) return refuse('商品不存在')
-    if (blank(body.name)) return refuse('名称不能为空')
+    if (blankText(body.name)) return refuse('名称不能为空')
     ;(p.categoryList ??= []).push({ ...body, id: b.nextId(), productNumber: num(body.productNumber), imageList: [] })
     return ok('添加成功')
   })
@@ -201,10 +197,10 @@ export default function register(b) {
   b.on('POST /product/updateProductNumber', ({ body }) => {
     const p = product(body.productId)
     if (!p) return refuse('商品不存在')
-    if (!blank(body.componentId)) {
+    if (!blankText(body.componentId)) {
       if (!p.productComponent || !same(p.productComponent.id, body.componentId)) return refuse('子单位不存在')
       p.productComponent.productNumber = num(body.productNumber)
-    } else if (!blank(body.categoryId)) {
+    } else if (!blankText(body.categoryId)) {
       const row = (p.categoryList ?? []).find((r) => same(r.id, body.categoryId))
       if (!row) return refuse('规格不存在')
       row.productNumber = num(body.productNumber)

@@ -1,5 +1,5 @@
 // The product pickers: a multi-attribute product (colour × size) to pick by SKU.
-const same = (a, b) => String(a ?? '') === String(b ?? '')
+import { same } from '../reply.mjs'
 
 export function productPickerSeed() {
   return [

@@ -1,25 +1,16 @@
 // Serial numbers and a product's purchase, sale, stocktake and stock-change records.
-import { ok, refuse } from '../backend.mjs'
-
-const page = (rows, body, size = 20) => {
-  const pageNum = Number(body.pageNum ?? 1)
-  const pageSize = Number(body.pageSize ?? size)
-  return ok({ data: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), totalNumber: rows.length })
-}
-
-const same = (a, b) => String(a) === String(b)
-const empty = (v) => v === undefined || v === null || v === ''
+import { ok, refuse, same, blank, page } from '../reply.mjs'
 
 function inRange(date, body) {
   const t = new Date(String(date).replace(' ', 'T')).getTime()
-  if (!empty(body.startDate) && t < new Date(body.startDate).getTime()) return false
-  if (!empty(body.endDate) && t > new Date(body.endDate).getTime()) return false
+  if (!blank(body.startDate) && t < new Date(body.startDate).getTime()) return false
+  if (!blank(body.endDate) && t > new Date(body.endDate).getTime()) return false
   return true
 }
 
 function snMatches(sn, q, db) {
-  if (!empty(q.repositoryId) && !same(sn.repositoryId, q.repositoryId)) return false
-  if (!empty(q.productId) && !same(sn.productId, q.productId)) return false
+  if (!blank(q.repositoryId) && !same(sn.repositoryId, q.repositoryId)) return false
+  if (!blank(q.productId) && !same(sn.productId, q.productId)) return false
   if (same(q.status, 2) && !(sn.inStatus === 2 && sn.outStatus !== 2)) return false
   if (same(q.status, 3) && sn.outStatus !== 2) return false
   const kw = String(q.keyword ?? '').trim()
@@ -42,7 +33,7 @@ export default function register(b) {
     return product ? ok(product) : refuse('商品不存在')
   })
 
-  b.on('POST /productSn/listByProductId', ({ body }) => page(db.productSns.filter((sn) => snMatches(sn, body, db)), body, 10))
+  b.on('POST /productSn/listByProductId', ({ body }) => ok(page(db.productSns.filter((sn) => snMatches(sn, body, db)), body, { size: 10 })))
 
   b.on('POST /productSn/delete', ({ body }) => {
     const sn = db.productSns.find((s) => same(s.id, body.snId) && same(s.repositoryId, body.repositoryId))
@@ -60,7 +51,7 @@ export default function register(b) {
   b.on('POST /productSn/checkAvailable', ({ body }) => {
     const sn = db.productSns.find((s) => s.snCode === body.snCode && same(s.repositoryId, body.repositoryId))
     if (!sn) return ok(null)
-    if (!empty(body.productId) && !same(sn.productId, body.productId)) return refuse('SN码属于其他商品')
+    if (!blank(body.productId) && !same(sn.productId, body.productId)) return refuse('SN码属于其他商品')
     return ok({ ...sn })
   })
 
@@ -80,11 +71,7 @@ export default function register(b) {
   })
 
   const records = (list, dateField) => ({ body }) =>
-    page(
-      (db[list] ?? []).filter((r) => same(r.productId, body.productId) && inRange(r[dateField], body)),
-      body,
-      40,
-    )
+    ok(page((db[list] ?? []).filter((r) => same(r.productId, body.productId) && inRange(r[dateField], body)), body, { size: 40 }))
   b.on('POST /statistics/statisticsProductPurchaseByPara', records('productPurchaseRecords', 'purchaseDate'))
   b.on('POST /statistics/statisticsProductSaleByPara', records('productSaleRecords', 'saleDate'))
   b.on('POST /checkOrder/listByProductId', records('productCheckRecords', 'orderDate'))
@@ -97,6 +84,6 @@ export default function register(b) {
         (body.showAll === true || !r.partOfProduct) &&
         inRange(r.oprTime, body),
     )
-    return page(rows, body, 30)
+    return ok(page(rows, body, { size: 30 }))
   })
 }

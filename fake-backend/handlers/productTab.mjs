@@ -2,11 +2,7 @@
 // stock in and out with serial numbers, batch classification, relations and
 // prices, and the voice stock entry's classification and bookings.
 // Demo products are added to the database when missing.
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
-const num = (v) => (blank(v) ? 0 : Number(v))
+import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 
 function daysAgo(days) {
   const d = new Date()
@@ -19,8 +15,8 @@ export function productTabSeed() {
   const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   return {
     products: [
-      { ...base, id: 9021, name: '农夫山泉', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: daysAgo(30) },
-      { ...base, id: 9022, name: '乐事薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
+      { ...base, id: 9021, name: '山泉水', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: daysAgo(30) },
+      { ...base, id: 9022, name: '原味薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
       {
         ...base,
         id: 9023,
@@ -53,7 +49,7 @@ export function productTabSeed() {
       { id: 7602, name: '本地批发市场', repositoryId: 1 },
     ],
     productInOuts: [],
-    aiVoice: { text: '进货农夫山泉10瓶，单价1元', view: null },
+    aiVoice: { text: '进货山泉水10瓶，单价1元', view: null },
   }
 }
 
@@ -132,9 +128,7 @@ export default function register(b) {
 
   b.on('POST /product/listProductByPara', ({ body }) => {
     const all = db.products.filter((p) => matches(p, body)).sort(SORTS[body.orderNumber] ?? SORTS[2])
-    const pageNum = Number(body.pageNum ?? 1)
-    const pageSize = Number(body.pageSize ?? 20)
-    return ok({ data: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => row(p, body)), totalNumber: all.length })
+    return ok(page(all, body, { map: (p) => row(p, body) }))
   })
 
   b.on('POST /product/listDtoByIds', ({ body }) => {

@@ -1,10 +1,8 @@
 // Purchase order entry: suppliers and their classifications, the supplier's
 // price history, purchase orders written and updated, and a sale's lines at
 // purchase prices. The stored orders are those the order records read.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank, page } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const today = () => {
   const d = new Date()
   const p = (n) => String(n).padStart(2, '0')
@@ -62,9 +60,7 @@ export default function register(b) {
     )
     const [field, dir] = SORT_FIELDS[body.orderNumber] ?? SORT_FIELDS[2]
     rows = rows.slice().sort((a, c) => dir * (a[field] < c[field] ? -1 : a[field] > c[field] ? 1 : 0))
-    const size = Number(body.pageSize ?? 20)
-    const start = (Number(body.pageNum ?? 1) - 1) * size
-    return ok({ data: rows.slice(start, start + size), totalNumber: rows.length })
+    return ok(page(rows, body))
   })
   b.on('GET /supplier/getSupplierById/:id', ({ params }) => {
     const s = byId(db.suppliers, params.id)

@@ -4,11 +4,7 @@
 // A second warehouse with two products under their warning stock, a frozen
 // and a deleted product and two deleted orders of the first warehouse are
 // added to the database when missing.
-import { ok, refuse } from '../backend.mjs'
-
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
-const num = (v) => (blank(v) ? 0 : Number(v))
+import { blank, num, ok, refuse, same } from '../reply.mjs'
 
 function ago(days, time = '10:00:00') {
   const d = new Date()
@@ -23,7 +19,7 @@ export function repositorySeed() {
   const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   return {
     products: [
-      { ...base, id: 9051, name: '可口可乐', unit: '罐', specification: '330ml', productCode: '6954767410388', purchasePrice: 1.8, salePrice: 3, productNumber: 3, warningNumber: 5, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(40) },
+      { ...base, id: 9051, name: '汽水', unit: '罐', specification: '330ml', productCode: '6954767410388', purchasePrice: 1.8, salePrice: 3, productNumber: 3, warningNumber: 5, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(40) },
       {
         ...base,
         id: 9052,
@@ -54,8 +50,8 @@ export function repositorySeed() {
         repositoryId: 1,
         deletedUserName: '老板',
         productSale: { id: 9451, saleCode: 'XS0451', saleDate: ago(5), createDate: ago(5, '08:30:00'), customerName: '张三', totalNumber: 3, totalPrice: 96, discountPercent: 90, discountMoney: 0, totalRealPrice: 86.4, remark: '开错了', deletedTime: ago(2, '15:04:05') },
-        productList: [{ id: 1, productId: 9001, categoryId: null, componentId: null, name: '青岛啤酒', specification: '500ml*12', number: 2, unit: '箱', price: 48, totalPrice: 96 }],
-        giveList: [{ id: 2, productId: 9001, categoryId: null, componentId: null, name: '青岛啤酒', specification: '500ml*12', number: 1, unit: '箱', price: 0, totalPrice: 0 }],
+        productList: [{ id: 1, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 2, unit: '箱', price: 48, totalPrice: 96 }],
+        giveList: [{ id: 2, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 1, unit: '箱', price: 0, totalPrice: 0 }],
       },
     ],
     deletedPurchases: [
@@ -63,7 +59,7 @@ export function repositorySeed() {
         repositoryId: 1,
         deletedUserName: '老板',
         productPurchase: { id: 9351, purchaseCode: 'CG0351', purchaseDate: ago(6), createDate: ago(6, '11:00:00'), supplierName: '青岛供应商', totalNumber: 10, totalPrice: 360, discountPercent: 100, discountMoney: 0, totalRealPrice: 360, remark: '', deletedTime: ago(1, '10:20:30') },
-        productList: [{ id: 3, productId: 9001, categoryId: null, componentId: null, name: '青岛啤酒', specification: '500ml*12', number: 10, unit: '箱', price: 36, totalPrice: 360 }],
+        productList: [{ id: 3, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 10, unit: '箱', price: 36, totalPrice: 360 }],
         giveList: [],
       },
     ],

@@ -3,10 +3,8 @@
 // sale can start from (online order, preset, purchase) and the AI recognition.
 // Its seed data joins what other handlers seed: records missing by id are
 // added, records there already keep their fields and gain the sale ones.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank, page } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const today = () => {
   const d = new Date()
   const p = (n) => String(n).padStart(2, '0')
@@ -37,18 +35,18 @@ export function saleEntrySeed() {
         remark: '每周补货',
         discountPercent: 95,
         discountMoney: 0,
-        productList: [{ productId: 9002, productCode: '6920202888883', name: '可口可乐', unit: '瓶', specification: '500ml', price: 3, number: 24, currPurchasePrice: 2, isGive: 0 }],
+        productList: [{ productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', price: 3, number: 24, currPurchasePrice: 2, isGive: 0 }],
         giveList: [{ productId: 9004, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 2, currPurchasePrice: 1, isGive: 1 }],
       },
     ],
     purchaseDetails: {
-      7501: [{ productId: 9002, productCode: '6920202888883', name: '可口可乐', unit: '瓶', specification: '500ml', productSalePrice: 3, number: 10, purchasePrice: 2 }],
+      7501: [{ productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', productSalePrice: 3, number: 10, purchasePrice: 2 }],
     },
-    barcodeLibrary: [{ barcode: '6901234567809', name: '百事可乐', spec: '330ml', unit: '罐', remoteImageUrl: '' }],
+    barcodeLibrary: [{ barcode: '6901234567809', name: '苏打水', spec: '330ml', unit: '罐', remoteImageUrl: '' }],
     // the AI recognition answers these products for any picture or text
     aiRecognition: { products: [{ productId: 9002, recognizeNumber: 2 }] },
     saleEntryProducts: [
-      { id: 9002, name: '可口可乐', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
+      { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
       {
         id: 9003,
         name: 'T恤',
@@ -137,9 +135,7 @@ export default function register(b) {
     const order = Number(body.orderNumber ?? 2)
     const by = { 1: (a, c) => a.id - c.id, 2: (a, c) => c.id - a.id, 3: (a, c) => String(a.name).localeCompare(String(c.name), 'zh'), 4: (a, c) => String(c.name).localeCompare(String(a.name), 'zh'), 5: (a, c) => a.paidMoney - c.paidMoney, 6: (a, c) => c.paidMoney - a.paidMoney }[order]
     rows = rows.slice().sort(by ?? (() => 0))
-    const size = Number(body.pageSize ?? 20)
-    const start = (Number(body.pageNum ?? 1) - 1) * size
-    return ok({ data: rows.slice(start, start + size), totalNumber: rows.length })
+    return ok(page(rows, body))
   })
   b.on('POST /customerClassification/listCustomerClassificationByPara', ({ body }) => ok(db.customerClassifications.filter((c) => same(c.repositoryId, body.repositoryId))))
   b.on('POST /customer/listHistorySalePrice', ({ body }) =>
@@ -298,6 +294,6 @@ export default function register(b) {
   b.on('POST /productAi/recognizeBaseProductListByImage', ({ query, file }) => (file ? ok(recognized(query.customerId)) : refuse('未选择图片')))
   b.on('POST /productAi/recognizeProductListByText', ({ body }) => {
     const text = String(body.text ?? '')
-    return ok(text.includes('可乐') ? recognized(body.customerId) : [])
+    return ok(text.includes('汽水') ? recognized(body.customerId) : [])
   })
 }

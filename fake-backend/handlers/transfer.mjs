@@ -1,10 +1,8 @@
 // Transfers: quantities moved out of one warehouse into another. The
 // receiving warehouse's product of the same bar code (a copy when it has
 // none) gets what the sending one gives; a sub-unit line moves sub-units.
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same, blank } from '../reply.mjs'
 
-const same = (a, b) => String(a ?? '') === String(b ?? '')
-const blank = (v) => v === undefined || v === null || v === ''
 const round = (n) => Math.round(n * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
 const now = () => {
@@ -18,7 +16,7 @@ export default function register(b) {
     {
       id: 9701, transferDate: '2026-12-10 00:00:00', createDate: '2026-12-10 15:20:00', outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
       totalNumber: 6, totalPurchaseMoney: 12, totalSaleMoney: 18, remark: '门店补货', oprName: '管理员', imageList: [],
-      productList: [{ id: 9711, outProductId: 9022, name: '乐事薯片', unit: '袋', specification: '70g', categoryName: null, number: 6, purchasePrice: 2, salePrice: 3, imageUrl: null, remark: null }],
+      productList: [{ id: 9711, outProductId: 9022, name: '原味薯片', unit: '袋', specification: '70g', categoryName: null, number: 6, purchasePrice: 2, salePrice: 3, imageUrl: null, remark: null }],
     },
   ]
 

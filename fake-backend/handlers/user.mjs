@@ -1,4 +1,4 @@
-import { ok, refuse } from '../backend.mjs'
+import { ok, refuse, same } from '../reply.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -99,7 +99,7 @@ export default function register(b) {
   })
   b.on('GET /user/listUserInfoDtoByCompanyId', ({ user }) => ok(b.companyUsers(user).map(publicUser)))
   b.on('GET /user/getEmployeeById/:id', ({ params, user }) => {
-    const e = b.companyUsers(user).find((u) => String(u.id) === params.id)
+    const e = b.companyUsers(user).find((u) => same(u.id, params.id))
     return e ? ok(publicUser(e)) : refuse('员工不存在')
   })
 }

@@ -25,6 +25,7 @@ import * as productApi from './product'
 import * as customerClassificationApi from './customerClassification'
 import * as pointsConsumeApi from './customerPointsConsume'
 import * as saleBackApi from './saleBack'
+import * as purchaseBackApi from './purchaseBack'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -46,9 +47,15 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteCustomerPointsConsumeById: pointsConsumeApi.deleteCustomerPointsConsumeById,
   deleteCustomerClassificationById: customerClassificationApi.deleteCustomerClassificationById,
   getSaleBackDtoById: saleBackApi.getSaleBackDtoById,
+  getPurchaseBackDtoById: purchaseBackApi.getPurchaseBackDtoById,
   deleteCustomerAccountPayById: customerApi.deleteCustomerAccountPayById,
   getSupplierById: supplierApi.getSupplierById,
   deleteSupplierAccountPayById: supplierApi.deleteSupplierAccountPayById,
+  getSupplierClassificationById: supplierApi.getSupplierClassificationById,
+  deleteSupplierClassificationById: supplierApi.deleteSupplierClassificationById,
+  deleteSupplierById: supplierApi.deleteSupplierById,
+  listSupplierImageBySupplierId: supplierApi.listSupplierImageBySupplierId,
+  deleteSupplierImageById: supplierApi.deleteSupplierImageById,
   deleteOrCancelSaleById: saleApi.deleteOrCancelSaleById,
   operateSaleProductOutBySaleIdBatch: saleApi.operateSaleProductOutBySaleIdBatch,
   getSaleDtoById: saleApi.getSaleDtoById,

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue, Id } from '@/types/product'
@@ -221,11 +221,11 @@ export function customerSaleMoneyExcelPath(query: CustomerSaleMoneyQuery): strin
 }
 
 /** A top-up of the customer's prepaid balance: a `PayRequest` without an order, never from the balance. */
-export function addCustomerAccountPay(body: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomerAccountPay', body, 'POST')
+export function addCustomerAccountPay(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerAccountPay', body, 'POST', options)
 }
 
 /** One payment the backend spreads over the customer's owed orders, oldest first. */
-export function addCustomerPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomerPayOneTime', body, 'POST')
+export function addCustomerPayOneTime(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerPayOneTime', body, 'POST', options)
 }

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 
 export interface PointsConsumeBody {
@@ -27,8 +27,8 @@ export interface PointsConsumeRow {
   product: { imageUrl?: string | null; name?: string; specification?: string | null; salePrice?: number | string | null; unit?: string | null } | null
 }
 
-export function addCustomerPointsConsume(body: PointsConsumeBody): Promise<ApiResult<string>> {
-  return requestApi('/customerPointsConsume/addCustomerPointsConsume', body, 'POST')
+export function addCustomerPointsConsume(body: PointsConsumeBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customerPointsConsume/addCustomerPointsConsume', body, 'POST', options)
 }
 
 export function listCustomerPointsConsumeByPara(query: {

@@ -1,6 +1,7 @@
 // The company's order print settings and the printer-shop information.
 import { requestApi, type ApiResult } from '@/util/request'
 import type { PrintSaleConfig } from '@/print/receipt/saleReceipt'
+import type { PrintPurchaseConfig } from '@/print/receipt/purchaseReceipt'
 
 export interface PrintInfo {
   printEffectUrl?: string | null
@@ -19,4 +20,14 @@ export function addOrUpdatePrintSaleConfig(config: PrintSaleConfig): Promise<Api
 
 export function getCurrentPrintInfo(): Promise<ApiResult<PrintInfo | null>> {
   return requestApi('/printInfo/getCurrentPrintInfo', {}, 'GET')
+}
+
+/** The company's purchase record; `data` is empty while it has none. */
+export function getPrintPurchaseConfigByCompanyId(): Promise<ApiResult<Partial<PrintPurchaseConfig> | null>> {
+  return requestApi('/printPurchaseConfig/getPrintPurchaseConfigByCompanyId', {}, 'GET')
+}
+
+/** Creates or replaces the company's purchase record; `data` is the text to show. */
+export function addOrUpdatePrintPurchaseConfig(config: PrintPurchaseConfig): Promise<ApiResult<string>> {
+  return requestApi('/printPurchaseConfig/addOrUpdatePrintPurchaseConfig', config, 'POST')
 }

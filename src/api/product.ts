@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { ProductRelation, ProductRelationBatch } from './types'
 import type {
@@ -111,8 +111,8 @@ export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageR
   return requestApi('/product/listShopProductByPara', query, 'POST')
 }
 
-export function updateProductNumber(body: ProductNumberBody): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductNumber', body, 'POST')
+export function updateProductNumber(body: ProductNumberBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductNumber', body, 'POST', options)
 }
 
 /** One fast stock in or out of one product: "0" in, "1" out. */
@@ -127,8 +127,8 @@ export interface ProductInOutBody {
   snCodeList: string[]
 }
 
-export function productInOut(body: ProductInOutBody): Promise<ApiResult<string>> {
-  return requestApi('/product/productInOut', body, 'POST')
+export function productInOut(body: ProductInOutBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/product/productInOut', body, 'POST', options)
 }
 
 export function getPinyin(body: { text: string }): Promise<ApiResult<string>> {

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -23,8 +23,8 @@ export interface PurchaseOrderQuery extends PageQuery {
 }
 
 /** `data` is the new order's id, or the refusal text. */
-export function addPurchase(order: PurchaseOrderPayload): Promise<ApiResult<Id | string>> {
-  return requestApi('/purchase/addPurchase', order, 'POST')
+export function addPurchase(order: PurchaseOrderPayload, options?: RequestOptions): Promise<ApiResult<Id | string>> {
+  return requestApi('/purchase/addPurchase', order, 'POST', options)
 }
 
 export function listPurchaseDtoByPara(query: PurchaseOrderQuery): Promise<ApiResult<PageResult<PurchaseOrderDto>>> {
@@ -49,6 +49,11 @@ export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<Purcha
   return get`/purchase/getPurchaseDtoById/${idPart(orderId)}`
 }
 
+/** Raises the order's print counter by one. */
+export function purchaseAddPrintCount(orderId: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/purchase/addPrintCount', { orderId }), {}, 'GET')
+}
+
 export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
   return requestApi('/purchase/addProductPurchaseAttachment', body, 'POST')
 }
@@ -62,8 +67,8 @@ export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiR
 }
 
 /** A purchase whose lines may name products not in the catalogue yet; they are created with it. */
-export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }): Promise<ApiResult<string>> {
-  return requestApi('/purchase/purchaseWithAddProduct', body, 'POST')
+export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseWithAddProduct', body, 'POST', options)
 }
 
 /** A purchase line with its product's current sale price. */
@@ -82,8 +87,8 @@ export function batchInByIds(ids: PathValue[]): Promise<ApiResult<string>> {
   return requestApi('/purchase/batchInByIds', ids, 'POST')
 }
 
-export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/purchase/payByPurchaseIds', body, 'POST')
+export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/payByPurchaseIds', body, 'POST', options)
 }
 
 /** Every order the list's filter matches. */
@@ -91,8 +96,8 @@ export function operateAllPurchaseProductIn(filter: Record<string, unknown>): Pr
   return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST')
 }
 
-export function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>): Promise<ApiResult<string>> {
-  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST')
+export function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST', options)
 }
 
 export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
@@ -118,8 +123,8 @@ export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<A
   return get`/purchase/listSupplierPayDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function addSupplierPurchasePayPurchase(pay: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST')
+export function addSupplierPurchasePayPurchase(pay: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST', options)
 }
 
 export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
@@ -130,8 +135,8 @@ export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): P
   return get`/purchase/listProductPurchaseGiveDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
-  return requestApi('/purchase/purchaseBack', body, 'POST')
+export function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseBack', body, 'POST', options)
 }
 
 export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
@@ -142,8 +147,8 @@ export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<
   return get`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
 }
 
-export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
-  return requestApi('/purchase/updatePurchaseByPara', body, 'POST')
+export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseByPara', body, 'POST', options)
 }
 
 /** The purchase orders deleted in the last 30 days, answered whole. */

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -22,8 +22,8 @@ export interface SaleOrderQuery extends PageQuery {
 }
 
 /** `data` is the new order's id, or the refusal text. */
-export function addSale(order: SaleOrderPayload): Promise<ApiResult<Id | string>> {
-  return requestApi('/sale/addSale', order, 'POST')
+export function addSale(order: SaleOrderPayload, options?: RequestOptions): Promise<ApiResult<Id | string>> {
+  return requestApi('/sale/addSale', order, 'POST', options)
 }
 
 export function listSaleDtoByPara(query: SaleOrderQuery): Promise<ApiResult<PageResult<SaleOrderDto>>> {
@@ -78,15 +78,15 @@ export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>
 }
 
 /** A sale whose lines may name products not in the catalogue yet; they are created with it. */
-export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }): Promise<ApiResult<string>> {
-  return requestApi('/sale/saleWithAddProduct', body, 'POST')
+export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleWithAddProduct', body, 'POST', options)
 }
 
 // ---- sale entry ----
 
 /** Saves an edited order: {sale, productList, giveList}; `data` is the message. */
-export function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSaleByPara', body, 'POST')
+export function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleByPara', body, 'POST', options)
 }
 
 // ---- order records: list, bulk actions, payments, returns ----
@@ -96,8 +96,8 @@ export function batchOutByIds(ids: PathValue[]): Promise<ApiResult<string>> {
   return requestApi('/sale/batchOutByIds', ids, 'POST')
 }
 
-export function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/sale/payBySaleIds', body, 'POST')
+export function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/payBySaleIds', body, 'POST', options)
 }
 
 export function saleMoneyCheck(ids: PathValue[]): Promise<ApiResult<string>> {
@@ -109,8 +109,8 @@ export function operateAllSaleProductOut(filter: Record<string, unknown>): Promi
   return requestApi('/sale/operateAllSaleProductOut', filter, 'POST')
 }
 
-export function addCustomerAllSalePaySale(filter: Record<string, unknown>): Promise<ApiResult<string>> {
-  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST')
+export function addCustomerAllSalePaySale(filter: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST', options)
 }
 
 /** Code to value of the spreadsheet export's column switches. */
@@ -123,8 +123,8 @@ export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult
   return get`/sale/listCustomerPayDtoBySaleId/${idPart(saleId)}`
 }
 
-export function addCustomerSalePaySale(pay: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST')
+export function addCustomerSalePaySale(pay: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST', options)
 }
 
 /** Pays everything still owed on the order. */
@@ -156,8 +156,8 @@ export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiRe
   return get`/sale/listProductSaleGiveDtoBySaleId/${idPart(saleId)}`
 }
 
-export function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }): Promise<ApiResult<string>> {
-  return requestApi('/sale/saleBack', body, 'POST')
+export function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleBack', body, 'POST', options)
 }
 
 export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ReturnRecord[]>> {

@@ -1,7 +1,8 @@
 import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
+import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue } from '@/types/product'
+import type { PayRequest } from '@/types/orderRecords'
 
 export interface Supplier {
   id: number
@@ -98,4 +99,99 @@ export function listHistoryPurchasePrice(body: {
 /** The warehouse's supplier classifications. */
 export function listSupplierClassificationByPara(body: { repositoryId: PathValue }): Promise<ApiResult<{ id: number; name: string }[]>> {
   return requestApi('/supplierClassification/listSupplierClassificationByPara', body, 'POST')
+}
+
+/** A top-up of the prepaid balance held with the supplier: a `PayRequest` without an order. */
+export function addSupplierAccountPay(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierAccountPay', body, 'POST')
+}
+
+/** One payment the backend spreads over the purchase orders owed to the supplier, oldest first. */
+export function addSupplierPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST')
+}
+
+/** A classification's editable part. */
+export interface SupplierClassificationBody {
+  name: string
+  detail: string
+}
+
+export function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST')
+}
+
+export function getSupplierClassificationById(id: PathValue): Promise<ApiResult<{ id: number; name?: string; detail?: string | null }>> {
+  return get`/supplierClassification/getSupplierClassificationById/${idPart(id)}`
+}
+
+export function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST')
+}
+
+export function deleteSupplierClassificationById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
+}
+
+export function supplierCopyToRepository(body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/copyToRepository', body, 'POST')
+}
+
+/** The spreadsheet of the chosen suppliers, for `downloadAndOpenFile`. */
+export function supplierExcelPath(supplierIds: PathValue[], repositoryId: PathValue | null): string {
+  return withQuery('/supplier/exportListExcel.xlsx', { supplierIds: supplierIds.join(','), repositoryId })
+}
+
+export interface SupplierBatchClassificationBody {
+  supplierIds: PathValue[]
+  classificationId: PathValue
+  repositoryId: PathValue | null
+}
+
+export function supplierBatchAddClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchAddClassification', body, 'POST')
+}
+
+export function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
+}
+
+export function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplier', supplier, 'POST')
+}
+
+export function updateSupplierImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplierImageUrl', body, 'POST')
+}
+
+export function deleteSupplierById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplier/deleteSupplierById/${idPart(id)}`
+}
+
+/** One of the pictures kept beside a supplier's record. */
+export interface SupplierImage {
+  id: number
+  url: string
+}
+
+export function listSupplierImageBySupplierId(supplierId: PathValue): Promise<ApiResult<SupplierImage[]>> {
+  return get`/supplier/listSupplierImageBySupplierId/${idPart(supplierId)}`
+}
+
+export function addSupplierImage(body: { repositoryId: PathValue | null; supplierId: PathValue; url: string }): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierImage', body, 'POST')
+}
+
+export function deleteSupplierImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/supplier/deleteSupplierImageById/${idPart(id)}`
+}
+
+/** One supplier in or out of one classification (the detail's tags). */
+export function addOrDeleteSupplierClassificationRelated(body: { supplierId: PathValue; classificationId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addOrDeleteSupplierClassificationRelated', body, 'POST')
+}
+
+/** How many purchase returns the supplier has. */
+export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
+  return requestApi('/purchaseBack/countPurchaseBackByPara', body, 'POST')
 }

@@ -91,6 +91,12 @@ declare module '@/platform/events' {
     refreshSelectedSupplierEvent: Supplier
     refreshSupplierList_purchaseSelect: void
     refreshSupplierClassificaitonList_purchaseSelect: void
+    refreshSupplierDetail: void
+    // suppliers, named as the customer families are
+    [name: `refreshSupplierList_${string}`]: void
+    [name: `refreshSupplierClassificaitonList_${string}`]: void
+    /** The supplier a picker hands back to the page named after the underscore. */
+    [name: `onSelectSupplier_${string}`]: Supplier
   }
 }
 

@@ -23,16 +23,16 @@ describe('AI recognition button', () => {
 
     await menu(app, '文字识别')
     expect(app.value('请粘贴文字，如xxx1瓶，xxx3个，xxx8件')).toBe('面包3个')
-    await app.type('请粘贴文字，如xxx1瓶，xxx3个，xxx8件', '可口可乐2瓶')
+    await app.type('请粘贴文字，如xxx1瓶，xxx3个，xxx8件', '汽水2瓶')
     await app.tap('确认识别')
-    expect(app.requests('/productAi/recognizeProductListByText').at(-1)!.body).toEqual({ text: '可口可乐2瓶', repositoryId: 1, customerId: 7001 })
+    expect(app.requests('/productAi/recognizeProductListByText').at(-1)!.body).toEqual({ text: '汽水2瓶', repositoryId: 1, customerId: 7001 })
     expect(app.lastToast()).toBe('商品已填入')
-    expect(lineNames(app)).toEqual(['1 可口可乐'])
+    expect(lineNames(app)).toEqual(['1 汽水'])
     expect(app.value('数量')).toBe('2')
   })
 
   it('sends nothing for a cancelled recording, and turns a finished one into text and lines', async () => {
-    fakeBackend().db.aiVoice.text = '可口可乐2瓶'
+    fakeBackend().db.aiVoice.text = '汽水2瓶'
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     const rec = doubles().recorder
     await menu(app, '录音识别')
@@ -49,8 +49,8 @@ describe('AI recognition button', () => {
     rec.finish()
     await app.settle()
     expect(app.requests('/productAi/recognizeByAudioV3')).toHaveLength(1)
-    expect(app.requests('/productAi/recognizeProductListByText')[0].body.text).toBe('可口可乐2瓶')
-    expect(lineNames(app)).toEqual(['1 可口可乐'])
+    expect(app.requests('/productAi/recognizeProductListByText')[0].body.text).toBe('汽水2瓶')
+    expect(lineNames(app)).toEqual(['1 汽水'])
   })
 
   it('recognises a photo with the customer in the query', async () => {
@@ -60,7 +60,7 @@ describe('AI recognition button', () => {
     const sent = app.requests('/productAi/recognizeBaseProductListByImage')[0]
     expect(sent.query).toEqual({ repositoryId: '1', customerId: '7001' })
     expect(sent.file).not.toBeNull()
-    expect(lineNames(app)).toEqual(['1 可口可乐'])
+    expect(lineNames(app)).toEqual(['1 汽水'])
     expect(app.loading()).toBeNull()
   })
 

@@ -93,4 +93,38 @@ describe('PagedList', () => {
     expect(backend.asked).toEqual([1, 2])
     expect(lines(app)).toEqual(['0:1', '1:2', '2:3'])
   })
+
+  it('keys rows by the field it is given, and with virtual hands them to the long-list renderer with the same footer', async () => {
+    interface Item {
+      id: number
+      name: string
+    }
+    const backend = heldBackend<Item>()
+    const app = await openListPage(() => {
+      const core = useListPage<Item>({ fetch: backend.fetch, pageSize: 2 })
+      return {
+        made: core,
+        view: () =>
+          h(PagedList<Item>, { list: core.list, rows: core.list.rows.value, rowKey: 'id', virtual: true }, {
+            default: ({ row, index }: { row: Item; index: number }) => h('div', { class: 'row' }, `${index}:${row.name}`),
+          }),
+      }
+    })
+    await backend.answer(0, [{ id: 7, name: '甲' }, { id: 8, name: '乙' }], 3)
+    expect(app.wrapper.find('.virtual-rows').exists()).toBe(true)
+    expect(lines(app)).toEqual(['0:甲', '1:乙'])
+    const first = app.wrapper.find('.row').element
+    // rows answered again as new objects, one more in front: each keeps its element
+    app.made.list.rows.value = [{ id: 6, name: '丁' }, { id: 7, name: '甲改' }, { id: 8, name: '乙' }]
+    await app.wrapper.vm.$nextTick()
+    expect(app.wrapper.findAll('.row')[1].element).toBe(first)
+    expect(lines(app)).toEqual(['0:丁', '1:甲改', '2:乙'])
+    app.made.list.rows.value = [{ id: 7, name: '甲改' }, { id: 8, name: '乙' }]
+    await app.wrapper.vm.$nextTick()
+    await app.reachBottom()
+    expect(footer(app)).toBe('正在加载...')
+    await backend.answer(1, [{ id: 9, name: '丙' }], 3)
+    expect(lines(app)).toEqual(['0:甲改', '1:乙', '2:丙'])
+    expect(footer(app)).toBe('没有更多了')
+  })
 })

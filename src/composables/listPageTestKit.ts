@@ -2,14 +2,18 @@
 // hook into without the navigator, its page events, and a backend whose
 // replies the test hands out one by one.
 import { mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
 import { defineComponent, ref, shallowRef, type Component, type VNode } from 'vue'
 import { events } from '@/platform/events'
 import { PAGE_KEY, emitReachBottom, startPullDownRefresh } from '@/platform/navigation'
 import type { PageInstance } from '@/platform/navigation'
 import { settle } from '@/test/app'
+import { fakeBackend, mswServer } from '@/test/backend'
 import type { PageReply } from './usePagedList'
 
 let nextId = 9000
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
 export function fakePage(): PageInstance {
   return {
@@ -91,6 +95,42 @@ export function heldBackend<T>() {
     async fail(i: number) {
       waiting[i].reject('服务器错误')
       await settle(2)
+    },
+  }
+}
+
+/**
+ * Holds the fake backend's replies to one path: each request is answered by
+ * the fake backend when it is asked (so an older reply is the older
+ * question's answer), but delivered only when the test lets it go, or never.
+ */
+export function heldReplies(path: string) {
+  const held: { body: unknown; deliver: () => void }[] = []
+  mswServer.use(
+    http.all(prefix + path, async ({ request }) => {
+      const url = new URL(request.url)
+      const text = await request.text()
+      const body = text ? JSON.parse(text) : null
+      const out = fakeBackend().handle({
+        method: request.method,
+        path: url.pathname.slice(new URL(prefix).pathname.length),
+        query: Object.fromEntries(url.searchParams),
+        body,
+        headers: Object.fromEntries(request.headers),
+      })
+      // the answer as it stood when asked
+      const reply = JSON.stringify(out.body)
+      await new Promise<void>((deliver) => held.push({ body, deliver }))
+      return new HttpResponse(reply, { status: out.status, headers: { 'Content-Type': 'application/json' } })
+    }),
+  )
+  return {
+    /** The bodies asked for, in order. */
+    asked: () => held.map((h) => h.body),
+    /** Delivers the i-th reply (0 first). */
+    async deliver(i: number) {
+      held[i].deliver()
+      await settle()
     },
   }
 }

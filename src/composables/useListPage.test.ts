@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
+import { isOk } from '@/util/request'
 import { events } from '@/platform/events'
 import { useListPage, type ListPageOptions } from './useListPage'
 import { usePagedList } from './usePagedList'
@@ -140,5 +141,29 @@ describe('list-page core', () => {
     expect(indicator()).toBeNull()
     await app.reachBottom()
     expect([a.asked, b.asked]).toEqual([[1], [1]])
+  })
+
+  it('a report source shows the newest answer, keeps it over an older one and over a refusal', async () => {
+    type Report = { name: string }
+    const held = heldBackend<Report>()
+    const app = await openListPage(() => ({
+      made: useListPage<Report>({
+        loadingText: '正在加载...',
+        fetchOne: async () => {
+          const res = await held.fetch({ pageNum: 1, pageSize: 1 })
+          return { code: res.code, data: isOk(res) && res.data && typeof res.data === 'object' ? res.data.data[0] : (res.data as string) }
+        },
+      }),
+    }))
+    const core = app.made
+    expect(core.report.value).toBeNull()
+    void core.reload({ mask: true })
+    await held.answer(1, [{ name: 'newer' }], 1)
+    expect([core.report.value, indicator()]).toEqual([{ name: 'newer' }, null])
+    await held.answer(0, [{ name: 'older' }], 1)
+    expect(core.report.value).toEqual({ name: 'newer' })
+    void core.reload()
+    await held.refuse(2, '统计失败')
+    expect([core.report.value, doubles().ui.lastToast()]).toEqual([{ name: 'newer' }, '统计失败'])
   })
 })

@@ -2,7 +2,9 @@
 // it loads (once on load, or on every show), the pull-down, the bottom, the
 // refresh events it listens to, the masked loading indicator and the
 // permission gate. Pages give their fetch and their texts, nothing else.
-import { ref, type Ref } from 'vue'
+// Every source keeps only the newest answer: a new question is asked at once,
+// and an older answer that comes after it is dropped.
+import { computed, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
@@ -34,6 +36,7 @@ export interface ListPageOptions {
 
 export interface PagedSource<T> extends PagedListOptions<T> {
   fetchAll?: never
+  fetchOne?: never
   current?: never
 }
 
@@ -41,6 +44,15 @@ export interface PagedSource<T> extends PagedListOptions<T> {
 export interface WholeSource<T> {
   fetchAll: () => Promise<ApiResult<T[] | string | null>>
   fetch?: never
+  fetchOne?: never
+  current?: never
+}
+
+/** One record the backend answers whole (a report with its totals): no rows, no paging. */
+export interface ReportSource<R> {
+  fetchOne: () => Promise<ApiResult<R | string | null>>
+  fetch?: never
+  fetchAll?: never
   current?: never
 }
 
@@ -49,6 +61,7 @@ export interface OwnSource {
   current: () => PagedList<unknown>
   fetch?: never
   fetchAll?: never
+  fetchOne?: never
 }
 
 export interface ListPageControls {
@@ -81,6 +94,12 @@ export interface ListPage<T> extends ListPageControls {
   list: ListPageList<T>
 }
 
+export interface ReportPage<R> extends ListPageControls {
+  /** The newest answer; null until one comes (a refusal keeps what was shown). */
+  report: Readonly<Ref<R | null>>
+  loading: Ref<boolean>
+}
+
 function wholeAsPage<T>(fetchAll: WholeSource<T>['fetchAll']): PagedListOptions<T>['fetch'] {
   return async () => {
     const res = await fetchAll()
@@ -90,9 +109,19 @@ function wholeAsPage<T>(fetchAll: WholeSource<T>['fetchAll']): PagedListOptions<
   }
 }
 
+function oneAsPage<R>(fetchOne: ReportSource<R>['fetchOne']): PagedListOptions<R>['fetch'] {
+  return async () => {
+    const res = await fetchOne()
+    if (!isOk(res)) return { code: res.code, data: refusalText(res) || null }
+    const one = res.data !== null && res.data !== undefined && typeof res.data === 'object' ? (res.data as R) : null
+    return { code: res.code, data: { data: one ? [one] : [], totalNumber: one ? 1 : 0 } }
+  }
+}
+
+export function useListPage<R>(options: ListPageOptions & ReportSource<R>): ReportPage<R>
 export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | WholeSource<T>)): ListPage<T>
 export function useListPage(options: ListPageOptions & OwnSource): ListPageControls
-export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | WholeSource<T> | OwnSource)): ListPage<T> | ListPageControls {
+export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | WholeSource<T> | ReportSource<T> | OwnSource)): ListPage<T> | ReportPage<T> | ListPageControls {
   const pullDown = usePullDown()
   const pageEvents = usePageEvents()
   const gate = options.allowed ?? true
@@ -101,6 +130,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
 
   let own: PagedList<T> | null = null
   if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER })
+  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER })
   else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
@@ -180,6 +210,10 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     startPullDown: () => pullDown.start(),
   }
   if (!own) return controls
+  if (options.fetchOne) {
+    const rows = own.rows
+    return { ...controls, report: computed(() => rows.value[0] ?? null), loading: own.loading }
+  }
   return {
     ...controls,
     list: { ...own, refresh: () => reload(), loadMore, refill, paged: !options.fetchAll },

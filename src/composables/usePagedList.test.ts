@@ -37,19 +37,45 @@ describe('usePagedList', () => {
     expect(calls).toBe(1)
   })
 
-  it('drops a late reply and runs a refresh asked for during a load after it', async () => {
-    const replies = [deferred(), deferred()]
+  it('asks a refresh during a load at once, and drops the older reply whether it comes first, last or never', async () => {
+    const replies = [deferred(), deferred(), deferred(), deferred()]
     let n = 0
     const list = usePagedList<number>({ pageSize: 10, fetch: () => replies[n++].promise })
     const first = list.refresh()
     const second = list.refresh()
+    expect(n).toBe(2)
     replies[0].resolve(page([9, 9], 2)) // belongs to the older question
     await first
-    expect(list.rows.value).toEqual([])
+    expect([list.rows.value, list.loading.value]).toEqual([[], true])
     replies[1].resolve(page([1], 1))
     await second
-    expect(list.rows.value).toEqual([1])
-    expect(n).toBe(2)
+    expect([list.rows.value, list.loading.value]).toEqual([[1], false])
+
+    // the older reply comes last; the third never comes at all
+    void list.refresh()
+    const fourth = list.refresh()
+    replies[3].resolve(page([4], 1))
+    await fourth
+    expect([list.rows.value, list.loading.value]).toEqual([[4], false])
+    replies[2].resolve(page([3], 1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([list.rows.value, list.loading.value]).toEqual([[4], false])
+  })
+
+  it('a refresh drops a next page in flight', async () => {
+    const replies = [deferred(), deferred(), deferred()]
+    let n = 0
+    const list = usePagedList<number>({ pageSize: 1, fetch: () => replies[n++].promise })
+    const first = list.refresh()
+    replies[0].resolve(page([1], 3))
+    await first
+    const more = list.loadMore()
+    const again = list.refresh()
+    replies[2].resolve(page([7], 3))
+    await again
+    replies[1].resolve(page([2], 3))
+    await more
+    expect([list.rows.value, list.pageNum.value, list.loadingMore.value]).toEqual([[7], 1, false])
   })
 
   it('keeps the rows and shows the text of a refusal', async () => {

@@ -1,7 +1,9 @@
 // The one paged-list mechanism: PageQuery in, PageResult out. Pull-down
 // reloads page 1, the bottom appends the next page, a request counter makes
 // sure a late reply never overwrites a newer one, and no second page is asked
-// for while one is loading. A refresh asked for during a load runs after it.
+// for while one is loading. A refresh asked for during a load is asked at
+// once: the reply in flight belongs to an older question and is dropped when
+// it comes, so a reply that never comes holds nothing back.
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/app/launch'
 import { ui } from '@/platform/ui'
@@ -50,8 +52,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadingMore = ref(false)
   const finished = ref(false)
   let ticket = 0
-  let refreshPending: Promise<void> | null = null
-  let runPending: (() => void) | null = null
 
   async function load(page: number, mode: Mode): Promise<void> {
     const mine = ++ticket
@@ -80,12 +80,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch {
       /* the request layer has said what went wrong; the page stays usable */
     } finally {
-      loading.value = false
-      loadingMore.value = false
-      const next = runPending
-      runPending = null
-      refreshPending = null
-      next?.()
+      // only the latest question's end ends the loading marks
+      if (mine === ticket) {
+        loading.value = false
+        loadingMore.value = false
+      }
     }
   }
 
@@ -96,15 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading,
     loadingMore,
     finished,
-    refresh() {
-      if (!loading.value) return load(1, 'replace')
-      // the reply in flight belongs to an older question: drop it, ask again after it
-      ticket++
-      refreshPending ??= new Promise<void>((resolve) => {
-        runPending = () => void load(1, 'replace').then(resolve)
-      })
-      return refreshPending
-    },
+    refresh: () => load(1, 'replace'),
     loadMore() {
       if (loading.value || finished.value) return Promise.resolve()
       return load(pageNum.value + 1, 'append')

@@ -1,31 +1,67 @@
 // Vant's toast and masked loading indicator, loaded on first use. They share
-// one instance: a toast takes the place of the loading indicator.
+// one place on screen; the rule of who shows when is createToastScreen's.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import type { ToastOptions } from './ui'
+import './loadingMask.css'
+import { createToastScreen, type ToastOptions } from './ui'
+
+/** A quick answer draws no indicator: it shows once an answer has taken this long. */
+const LOADING_SHOWN_AFTER_MS = 300
 
 let loading: { message: string | number } | null = null
+let loadingText = ''
+let reveal: ReturnType<typeof setTimeout> | undefined
+
+// Taps are blocked by a transparent overlay of the indicator's own: Vant's
+// click lock puts a class on <body>, which restyles the whole document on
+// every show and hide (in a long list, on every tap that asks the backend).
+const masked = (text: string, quiet: boolean) =>
+  showLoadingToast({ message: text, duration: 0, overlay: true, overlayClass: 'loading-mask', className: quiet ? 'loading-quiet' : '' })
+
+function stopReveal() {
+  clearTimeout(reveal)
+  reveal = undefined
+}
+
+const screen = createToastScreen({
+  toast(text, options, duration) {
+    stopReveal()
+    loading = null
+    showToast({
+      message: text,
+      position: options.position ?? 'bottom',
+      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
+      duration,
+      wordBreak: 'break-word',
+    })
+  },
+  loading(text) {
+    loadingText = text
+    if (loading) {
+      loading.message = text
+      return
+    }
+    loading = masked(text, true)
+    reveal = setTimeout(() => {
+      reveal = undefined
+      if (loading) loading = masked(loadingText, false)
+    }, LOADING_SHOWN_AFTER_MS)
+  },
+  close() {
+    stopReveal()
+    if (loading) closeToast()
+    loading = null
+  },
+})
 
 export function toast(text: string, options: ToastOptions): void {
-  loading = null
-  showToast({
-    message: text,
-    position: options.position ?? 'bottom',
-    type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-    duration: options.duration ?? 2000,
-    wordBreak: 'break-word',
-  })
+  screen.toast(text, options)
 }
 
 export function showLoading(text: string): void {
-  if (loading) {
-    loading.message = text
-    return
-  }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  screen.showLoading(text)
 }
 
 export function hideLoading(): void {
-  if (loading) closeToast()
-  loading = null
+  screen.hideLoading()
 }

@@ -1,9 +1,9 @@
 // The real toasts, dialogs and action sheets (Vant) in the test DOM; the
 // browser suite checks the same in Chromium.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '@/test/app'
-import { createVantUi, type ModalResult } from './ui'
+import { createToastScreen, createUiDouble, createVantUi, type ModalResult } from './ui'
 import { hardwareBack, navigateTo, reLaunch, configureNavigator, getCurrentPages } from './navigation'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -17,7 +17,8 @@ async function ticks() {
 
 /** Waits for the overlay: its code arrives by a dynamic import. */
 async function shown(selector: string) {
-  for (let i = 0; i < 200 && !document.querySelector(selector); i++) await wait(10)
+  // the first opening transforms and loads the widget code: slow on a cold cache
+  for (let i = 0; i < 800 && !document.querySelector(selector); i++) await wait(10)
   if (!document.querySelector(selector)) throw new Error(`${selector} never showed`)
   await ticks()
 }
@@ -143,5 +144,133 @@ describe('toasts and loading', () => {
     createVantUi().toast('已复制到剪贴板')
     await shown('.van-toast')
     expect(document.querySelector('.van-toast')?.textContent).toContain('已复制到剪贴板')
+  })
+})
+
+describe('the toast area rule', () => {
+  function drawn() {
+    let clock = 0
+    const log: string[] = []
+    const screen = createToastScreen(
+      { toast: (t, _o, ms) => log.push(`toast ${t} ${ms}`), loading: (t) => log.push(`loading ${t}`), close: () => log.push('close') },
+      () => clock,
+    )
+    return { screen, log, pass: (ms: number) => (clock += ms) }
+  }
+
+  it('brings a toast a loading cut short back when the loading closes, for the rest of its time', () => {
+    const { screen, log, pass } = drawn()
+    screen.toast('更新成功', {})
+    pass(200)
+    screen.showLoading('正在刷新...')
+    screen.showLoading('正在加载...')
+    pass(100)
+    screen.hideLoading()
+    expect(log).toEqual(['toast 更新成功 2000', 'loading 正在刷新...', 'loading 正在加载...', 'close', 'toast 更新成功 1800'])
+  })
+
+  it('shows it for a short while at least, and not at all once its time was over or a newer toast came', () => {
+    const late = drawn()
+    late.screen.toast('添加成功', { duration: 1000 })
+    late.pass(900)
+    late.screen.showLoading('正在刷新...')
+    late.screen.hideLoading()
+    expect(late.log.at(-1)).toBe('toast 添加成功 1500')
+
+    const over = drawn()
+    over.screen.toast('操作成功', {})
+    over.pass(2500)
+    over.screen.showLoading('正在刷新...')
+    over.screen.hideLoading()
+    expect(over.log).toEqual(['toast 操作成功 2000', 'loading 正在刷新...', 'close'])
+
+    const newer = drawn()
+    newer.screen.toast('操作成功', {})
+    newer.screen.showLoading('正在刷新...')
+    newer.screen.toast('库存已锁定', {})
+    newer.screen.hideLoading()
+    expect(newer.log).toEqual(['toast 操作成功 2000', 'loading 正在刷新...', 'toast 库存已锁定 2000'])
+  })
+
+  it('never lets a late hide close a refusal that took the loading\'s place', () => {
+    const { screen, log } = drawn()
+    screen.showLoading('正在加载...')
+    screen.toast('用户无权限', {})
+    screen.hideLoading()
+    expect(log).toEqual(['loading 正在加载...', 'toast 用户无权限 2000'])
+    expect(screen.state()).toMatchObject({ kind: 'toast', text: '用户无权限' })
+  })
+
+  it('the double sees the same: a refusal comes back after a stale loading text', () => {
+    const d = createUiDouble()
+    d.ui.toast('请输入库存数量')
+    d.ui.showLoading('正在加载...')
+    expect(d.screen()).toMatchObject({ kind: 'loading' })
+    d.ui.hideLoading()
+    expect(d.screen()).toMatchObject({ kind: 'toast', text: '请输入库存数量' })
+    expect(d.state.seen).toEqual(['请输入库存数量', '请输入库存数量'])
+    expect(d.toasts.map((t) => t.text)).toEqual(['请输入库存数量'])
+  })
+})
+
+describe('the loading indicator', () => {
+  const overlay = () => document.querySelector<HTMLElement>('.van-overlay.loading-mask')
+  const box = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
+  // an answer slower than this draws the indicator
+  const LOADING_SHOWN_AFTER_MS = 300
+  // Vant keeps one toast instance, mounted in a <body> an earlier test emptied: start with a fresh copy
+  beforeEach(() => vi.resetModules())
+
+  it('blocks taps at once with an overlay, leaves <body> unstyled, and draws its box only for a slow answer', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      const bodyClasses = document.body.className
+      // a quick answer: nothing drawn, taps blocked while it lasts
+      showLoading('正在加载...')
+      await nextTick()
+      expect(overlay()).not.toBeNull()
+      expect(box()?.classList.contains('loading-quiet')).toBe(true)
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 50)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      // a slow one: the box with the latest text appears after the wait
+      showLoading('正在加载...')
+      showLoading('正在保存...')
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect(box()?.classList.contains('loading-quiet')).toBe(false)
+      expect(box()?.textContent).toContain('正在保存...')
+      expect(document.body.className).toBe(bodyClasses)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(document.body.className).toBe(bodyClasses)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('gives way to a toast without drawing itself afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, toast } = await import('./toast')
+      showLoading('正在登录...')
+      toast('登录成功', {})
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS + 10)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(overlay()).toBeNull()
+      expect(document.querySelector('.van-toast')?.textContent).toContain('登录成功')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -32,6 +32,59 @@ export interface UiFacility {
 
 type ToastModule = typeof import('./toast')
 
+/** What the toast area shows now. */
+export type ToastScreenState =
+  | { kind: 'toast'; text: string; options: ToastOptions; until: number }
+  | { kind: 'loading'; text: string }
+  | null
+
+export interface ToastDrawing {
+  toast(text: string, options: ToastOptions, duration: number): void
+  /** Opens the masked loading indicator, or changes its text. */
+  loading(text: string): void
+  close(): void
+}
+
+export const TOAST_DURATION = 2000
+/** A toast a loading cut short comes back for at least this long. */
+export const TOAST_BACK_MIN = 1500
+
+/**
+ * The one rule of the toast area, shared by the real facility and its
+ * double: toasts and the loading indicator share one place. A loading that
+ * opens while a toast is still up takes the place at once (it masks the
+ * page), and the toast comes back when the loading closes, so "更新成功"
+ * or a refusal is never lost behind "正在刷新...". A hide with no loading up
+ * never closes a toast.
+ */
+export function createToastScreen(draw: ToastDrawing, now: () => number = () => Date.now()) {
+  let shown: ToastScreenState = null
+  let cutShort: { text: string; options: ToastOptions; left: number } | null = null
+
+  function toast(text: string, options: ToastOptions = {}) {
+    cutShort = null
+    const duration = options.duration ?? TOAST_DURATION
+    shown = { kind: 'toast', text, options, until: now() + duration }
+    draw.toast(text, options, duration)
+  }
+  return {
+    state: () => shown,
+    toast,
+    showLoading(text: string) {
+      if (shown?.kind === 'toast' && now() < shown.until) cutShort = { text: shown.text, options: shown.options, left: shown.until - now() }
+      shown = { kind: 'loading', text }
+      draw.loading(text)
+    },
+    hideLoading() {
+      if (shown?.kind !== 'loading') return
+      shown = null
+      draw.close()
+      const back = cutShort
+      if (back) toast(back.text, { ...back.options, duration: Math.max(back.left, TOAST_BACK_MIN) })
+    },
+  }
+}
+
 /**
  * The real facility. Vant's toast and dialog code is loaded on first use, so
  * the first page does not carry it; what is asked for before it arrives is
@@ -109,17 +162,26 @@ export function createUiDouble() {
   const sheets: { items: string[]; title?: string }[] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
-  const state = { loading: null as string | null, loadingHistory: [] as string[] }
+  const state = { loading: null as string | null, loadingHistory: [] as string[], seen: [] as string[] }
+  // what the user would see, by the same rule as the real facility
+  const screen = createToastScreen({
+    toast: (text) => state.seen.push(text),
+    loading: () => undefined,
+    close: () => undefined,
+  })
   const ui: UiFacility = {
     toast(text, options = {}) {
       toasts.push({ text, options })
+      screen.toast(text, options)
     },
     showLoading(text = '正在加载...') {
       state.loading = text
       state.loadingHistory.push(text)
+      screen.showLoading(text)
     },
     hideLoading() {
       state.loading = null
+      screen.hideLoading()
     },
     async modal(options) {
       modals.push(options)
@@ -134,6 +196,8 @@ export function createUiDouble() {
   return {
     ui,
     toasts,
+    /** what the toast area shows now */
+    screen: () => screen.state(),
     modals,
     sheets,
     state,
@@ -144,13 +208,22 @@ export function createUiDouble() {
 }
 
 let impl: UiFacility = createVantUi()
+let toastsShown = 0
+
+/** How many toasts were asked for so far: lets a fallback text stand back when a page has said its own. */
+export function toastCount(): number {
+  return toastsShown
+}
 
 export function installUi(next: UiFacility): void {
   impl = next
 }
 
 export const ui: UiFacility = {
-  toast: (t, o) => impl.toast(t, o),
+  toast: (t, o) => {
+    toastsShown++
+    impl.toast(t, o)
+  },
   showLoading: (t) => impl.showLoading(t),
   hideLoading: () => impl.hideLoading(),
   modal: (o) => impl.modal(o),

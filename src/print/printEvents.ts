@@ -5,6 +5,11 @@ declare module '@/platform/events' {
     refreshSalePrintMsg: void
     /** The same, for the cloud printer page. */
     refresh_cloudPrinterListPage: void
+    /** The purchase print settings were saved. */
+    refreshPurchasePrintMsg: void
+    /** The device's return print settings were saved. */
+    refreshSaleBackPrintConfig: void
+    refreshPurchaseBackPrintConfig: void
   }
 }
 

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { createPrinterLink, LINK_TEXTS, type PrinterLinkOptions } from './printerLink'
-import { PRINT_TYPES, printTypeEntry, receiptBytes, storedPrintType, type PrintType } from './receipt/printTypes'
+import { PRINT_TYPES, printTypeEntry, receiptBytes, storedPrintType, type PrintType, type PrintTypeEntry } from './receipt/printTypes'
 import type { ReceiptDoc } from './receipt/model'
 import './printEvents'
 
@@ -13,20 +13,30 @@ export interface ReceiptPrintingOptions {
   link?: PrinterLinkOptions
   /** Raises the order's print counter; called after the receipt went out whole. */
   countPrint?: () => Promise<void>
+  /**
+   * The types the page offers. A stored type it does not offer opens its
+   * first and stays stored until the user picks one.
+   */
+  types?: readonly PrintTypeEntry[]
 }
 
 export function createReceiptPrinting(options: ReceiptPrintingOptions = {}) {
   const link = createPrinterLink(options.link)
-  const printType = ref<PrintType>(storedPrintType.read())
-  const entry = computed(() => printTypeEntry(printType.value))
+  const types = options.types ?? PRINT_TYPES
+  const stored = storedPrintType.read()
+  const printType = ref<PrintType>(types.some((t) => t.type === stored) ? stored : types[0].type)
+  const entry = computed(() => printTypeEntry(printType.value, types))
   const printing = ref(false)
 
+  function selectType(type: PrintType): void {
+    printType.value = type
+    storedPrintType.write(type)
+  }
+
   async function chooseType(): Promise<void> {
-    const index = await ui.actionSheet(PRINT_TYPES.map((t) => t.name))
-    const picked = PRINT_TYPES[index]
-    if (!picked) return
-    printType.value = picked.type
-    storedPrintType.write(picked.type)
+    const index = await ui.actionSheet(types.map((t) => t.name))
+    const picked = types[index]
+    if (picked) selectType(picked.type)
   }
 
   /** The print tap. `doc` is null while the order is not loaded: nothing happens then. */
@@ -37,7 +47,7 @@ export function createReceiptPrinting(options: ReceiptPrintingOptions = {}) {
       return
     }
     if (!doc) return
-    const bytes = receiptBytes(doc, printType.value)
+    const bytes = receiptBytes(doc, entry.value.type)
     if (!bytes) return
     printing.value = true
     try {
@@ -48,7 +58,7 @@ export function createReceiptPrinting(options: ReceiptPrintingOptions = {}) {
     }
   }
 
-  return { link, printType, entry, printing, chooseType, print }
+  return { link, types, printType, entry, printing, chooseType, selectType, print }
 }
 
 export type ReceiptPrinting = ReturnType<typeof createReceiptPrinting>

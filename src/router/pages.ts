@@ -3,6 +3,8 @@
 
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/navigation'
+// every page but the login page comes through here, and so does their shared look
+import '@/components/pageStyles.css'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 

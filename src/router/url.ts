@@ -30,6 +30,8 @@ export function pageUrl<P extends RoutePath>(path: P, ...query: P extends keyof 
 
 // the addresses opened from several places
 export const LOGIN_URL = pageUrl(LOGIN_ROUTE)
+/** The login a reply's session code opens: a login there goes back to the pages under it. */
+export const EXPIRED_LOGIN_URL = pageUrl(LOGIN_ROUTE, { expired: 1 })
 export const HOME_URL = pageUrl(HOME_ROUTE)
 export const WEB_VIEW_URL = pageUrl(WEB_VIEW_ROUTE)
 export const LOCK_URL = pageUrl(LOCK_ROUTE)

@@ -13,6 +13,7 @@ import { tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { installGlobals } from '@/app/globals'
 import { loadRememberedPassword } from '@/store'
+import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { doubles } from './doubles'
 import { fakeBackend } from './backend'
 
@@ -40,9 +41,9 @@ export function signIn(who: Exclude<Who, 'nobody'>) {
   const token = fakeBackend().issueToken(user)
   const s = doubles().storage
   s.set('user_token', token)
-  s.set('isAdmin', user.isAdmin)
+  adminMark.write(user.isAdmin)
   s.set('isAdminStorage', user.isAdmin)
-  s.set('userId', user.id)
+  signedInUserId.write(user.id)
   s.set('username', user.username)
   s.set('nickname', user.nickname)
   s.set('companyId', user.companyId)

@@ -34,34 +34,36 @@ export function resetFakeBackend(): FakeBackend {
 const origin = 'http://localhost'
 const prefix = baseUrl.startsWith('http') ? baseUrl : origin + baseUrl
 
-export const mswServer = setupServer(
-  http.all(`${prefix}/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    const type = request.headers.get('content-type') ?? ''
-    let body: unknown = null
-    let file: RecordedRequest['file'] = null
-    if (type.includes('multipart/form-data')) {
-      const form = await request.formData()
-      const f = form.get('file')
-      file = f && typeof f !== 'string' ? { size: f.size, name: f.name } : null
-    } else {
-      const text = await request.text()
-      body = text ? JSON.parse(text) : null
-    }
-    const out = current.handle({
-      method: request.method,
-      path: url.pathname.slice(new URL(prefix).pathname.length),
-      query: Object.fromEntries(url.searchParams),
-      body,
-      headers: Object.fromEntries(request.headers),
-      file,
-    }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
-    if (out.file) {
-      return new HttpResponse(out.file as BodyInit, {
-        status: out.status,
-        headers: { 'Content-Type': out.contentType ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${out.fileName}"` },
-      })
-    }
-    return HttpResponse.json(out.body as object, { status: out.status })
-  }),
-)
+/** The fake backend's answer to one request, as MSW hands it on. */
+export async function answerFromFakeBackend(request: Request): Promise<Response> {
+  const url = new URL(request.url)
+  const type = request.headers.get('content-type') ?? ''
+  let body: unknown = null
+  let file: RecordedRequest['file'] = null
+  if (type.includes('multipart/form-data')) {
+    const form = await request.formData()
+    const f = form.get('file')
+    file = f && typeof f !== 'string' ? { size: f.size, name: f.name } : null
+  } else {
+    const text = await request.text()
+    body = text ? JSON.parse(text) : null
+  }
+  const out = current.handle({
+    method: request.method,
+    path: url.pathname.slice(new URL(prefix).pathname.length),
+    query: Object.fromEntries(url.searchParams),
+    body,
+    headers: Object.fromEntries(request.headers),
+    file,
+  }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
+  if (out.file) {
+    return new HttpResponse(out.file as BodyInit, {
+      status: out.status,
+      headers: { 'Content-Type': out.contentType ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${out.fileName}"` },
+    })
+  }
+  return HttpResponse.json(out.body as object, { status: out.status })
+}
+
+export const mswServer = setupServer(http.all(`${prefix}/*`, ({ request }) => answerFromFakeBackend(request)))
+

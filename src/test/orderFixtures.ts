@@ -32,7 +32,7 @@ export function seedSaleOrders(n: number, fields: Record<string, unknown> = {}) 
       operateUserId: 1,
       ...fields,
     },
-    productList: [{ id: 30000 + i, productId: 9001, name: '青岛啤酒', unit: '箱', price: 10, number: 1, totalPrice: 10 }],
+    productList: [{ id: 30000 + i, productId: 9001, name: '啤酒', unit: '箱', price: 10, number: 1, totalPrice: 10 }],
     giveList: [],
   }))
   return db.sales
@@ -61,7 +61,7 @@ export function seedPurchaseOrders(n: number, fields: Record<string, unknown> = 
       operateUserId: 1,
       ...fields,
     },
-    productList: [{ id: 50000 + i, productId: 9001, name: '青岛啤酒', unit: '箱', price: 10, number: 1, totalPrice: 10 }],
+    productList: [{ id: 50000 + i, productId: 9001, name: '啤酒', unit: '箱', price: 10, number: 1, totalPrice: 10 }],
     giveList: [],
   }))
   return db.purchases

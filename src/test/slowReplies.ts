@@ -1,8 +1,8 @@
 // Holds the fake backend's replies to one path for a while, so a test can tap
 // again while a request is still out.
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
-import { mswServer } from './backend'
+import { answerFromFakeBackend, mswServer } from './backend'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
@@ -14,3 +14,19 @@ export function slowReplies(path: string, ms = 800): void {
 
 /** Waits until replies held by `slowReplies` have arrived. */
 export const waitForReplies = (ms = 800) => new Promise((r) => setTimeout(r, ms + 100))
+
+/**
+ * The next `count` requests to `path` reach the fake backend, which stores
+ * what they carry, but their replies are lost on the way back.
+ */
+export function loseReplies(path: string, count = 1): void {
+  let left = count
+  mswServer.use(
+    http.all(prefix + path, async ({ request }) => {
+      if (left <= 0) return
+      left--
+      await answerFromFakeBackend(request.clone())
+      return HttpResponse.error()
+    }),
+  )
+}

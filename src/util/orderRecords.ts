@@ -21,6 +21,13 @@ export function kindCount(record: OrderRecord | null | undefined): number {
   return seen.size
 }
 
+/** Product lines numbered from 1, then the gifts counted on and marked. */
+export function numberedLines(record: OrderRecord): { line: OrderLine; mark: string }[] {
+  const sold = (record.productList ?? []).map((line, i) => ({ line, mark: `${i + 1}.` }))
+  const gifts = (record.giveList ?? []).map((line, i) => ({ line, mark: `${sold.length + i + 1}.(赠品)` }))
+  return [...sold, ...gifts]
+}
+
 /** A discount percent other than 100 or a rounding-off other than 0; empty counts as none. */
 export function hasDiscount(head: RecordHead): boolean {
   const percentSet = !isEmpty(head.discountPercent) && !toDecimal(head.discountPercent).equals(100)

@@ -183,6 +183,29 @@ describe('product bodies', () => {
   })
 })
 
+describe('typed numbers of the product forms', () => {
+  const boxed = { id: 5, productComponent: { id: 51, unit: '瓶', containNumber: 10, productNumber: 0 } }
+  it.each([
+    ['a stock below zero', () => planStockUpdate(boxed, { main: '-3', sub: '1' }, 1), '库存数量不能小于0'],
+    ['a sub-unit stock of sixty 9s', () => planStockUpdate(boxed, { main: '3', sub: '9'.repeat(60) }, 1), '库存数量不能大于99999999'],
+    ['a line stock of 1e400', () => buildSkuStockBody(5, 7, '1e400', 1), '请输入库存数量'],
+    ['a line price with a comma', () => buildSkuAddBody({ name: 'x', salePrice: '12,5' }, 5, {}), '售价不是有效数字'],
+    ['a wholesale price below zero while on', () => buildSkuUpdateBody({ id: 1, name: 'x', wholeSalePrice: '-1' }, { showProductWholeSalePrice: '2' }), '批发价不能小于0'],
+    ['a SKU price of "95%"', () => buildSkuPriceChanges('salePrice', '95%', null, [{ id: 1 }]), '售价不是有效数字'],
+    ['a contain number below zero', () => buildComponentAddBody({ unit: '包', salePrice: 1, purchasePrice: 1, containNumber: '-2' }, 1, {}), '换算数量必须大于0'],
+    ['a second row price of "12..5"', () => buildProductAddBody({ name: 'x', categoryList: [{ name: 'a' }, { name: 'b', purchasePrice: '12..5' }] }, ctx), '第2行进价不是有效数字'],
+    ['a shelf life of half a day', () => buildSkuAddBody({ name: 'x', reserveDay: '1.5' }, 5, {}), '保质期天数必须是整数'],
+    ['an edited sale price of "abc"', () => buildProductUpdateBody({ id: 1, name: 'x', salePrice: 'abc' } as never), '售价不是有效数字'],
+  ] as const)('refuses %s', (_, build, message) => {
+    expect(build()).toEqual({ ok: false, message })
+  })
+
+  it('sends full-width digits as plain ones', () => {
+    expect(buildSkuPriceChanges('salePrice', '１２．５', { id: 3 }, [])).toEqual({ ok: true, body: [{ skuId: 3, salePrice: '12.5' }] })
+    expect(buildSkuStockBody(5, 7, '０', 1)).toMatchObject({ ok: true, body: { productNumber: '0' } })
+  })
+})
+
 describe('stock dialogs', () => {
   const plain = { id: 5, productComponent: null }
   const boxed = { id: 5, productComponent: { id: 51, unit: '瓶', containNumber: 10, productNumber: 0 } }

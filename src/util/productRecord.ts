@@ -4,6 +4,7 @@
 
 import Decimal from 'decimal.js'
 import { addDays, getLeftDays } from './common'
+import { checkNumberFields, rowFields, typedBodyValue, type NumberField } from './typedNumber'
 import type {
   DecimalValue,
   Flag01,
@@ -146,15 +147,39 @@ export interface ProductAddRowInput {
 
 /** A SKU row keeps `wholeSalePrice` only while wholesale prices are on (then empty is 0). */
 function withWholesale<T extends object>(body: T, wholeSalePrice: Maybe<DecimalValue>, settings: PriceSettings): T & { wholeSalePrice?: DecimalValue } {
-  return wholesaleOn(settings) ? { ...body, wholeSalePrice: orZero(wholeSalePrice) } : body
+  return wholesaleOn(settings) ? { ...body, wholeSalePrice: typedBodyValue(wholeSalePrice, 'price') as DecimalValue } : body
 }
+
+const PRICE_LABELS = { purchasePrice: '进价', salePrice: '售价', wholeSalePrice: '批发价' } as const
+
+/** The typed prices of a row or sub-unit (the wholesale one while it is on); empty means 0. */
+function priceFields(row: ComponentPrices, settings: PriceSettings, prefix = ''): NumberField[] {
+  const kinds = wholesaleOn(settings) ? (['purchasePrice', 'salePrice', 'wholeSalePrice'] as const) : (['purchasePrice', 'salePrice'] as const)
+  return kinds.map((k) => ({ label: prefix + PRICE_LABELS[k], value: row[k], kind: 'price', whenEmpty: 'zero' }))
+}
+
+/** The first typed price that does not read, as its toast text, or null. */
+export function priceRefusal(row: ComponentPrices, settings: PriceSettings, prefix = ''): string | null {
+  const checked = checkNumberFields(priceFields(row, settings, prefix))
+  return checked.ok ? null : checked.message
+}
+
+/** A shelf life, where one is typed: whole days. */
+export function daysRefusal(reserveDay: Maybe<DecimalValue>): string | null {
+  const checked = checkNumberFields([{ label: '保质期天数', value: reserveDay, kind: 'days', whenEmpty: 'none' }])
+  return checked.ok ? null : checked.message
+}
+
+const price = (v: Maybe<DecimalValue>) => typedBodyValue(v, 'price') as DecimalValue
+/** An optional field: empty goes as it was held, a typed value as its normalised text. */
+const optional = <T>(v: Maybe<T>, kind: 'price' | 'count' | 'quantity') => (isEmpty(v) ? orNull(v) : (typedBodyValue(v, kind) as T))
 
 export function buildAddRow(row: ProductAddRowInput, index: number, settings: PriceSettings): ProductAddSkuRow {
   return withWholesale(
     {
       name: row.name,
-      purchasePrice: orZero(row.purchasePrice),
-      salePrice: orZero(row.salePrice),
+      purchasePrice: price(row.purchasePrice),
+      salePrice: price(row.salePrice),
       produceDate: orNull(row.produceDate),
       reserveDay: orNull(row.reserveDay),
       sortNum: index + 1,
@@ -208,7 +233,16 @@ export type Checked<T> = { ok: true; body: T } | { ok: false; message: string }
 /** Checks the add form in the order the page reports, then builds the body. */
 export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext): Checked<ProductAddBody> {
   if (isEmpty(form.name)) return { ok: false, message: PRODUCT_TEXT.nameMissing }
-  const salePrice = orZero(form.salePrice)
+  const numbers = checkNumberFields([
+    ...priceFields(form, ctx),
+    { label: '最低售价', value: form.minSalePrice, kind: 'price', whenEmpty: 'none' },
+    { label: '预警数量', value: form.warningNumber, kind: 'count', whenEmpty: 'none' },
+    { label: '库存数量', value: form.productNumber, kind: 'count', whenEmpty: 'none' },
+    { label: '换算数量', value: form.helpUnitRatio, kind: 'quantity', whenEmpty: 'none' },
+    ...rowFields(form.multiAttribute === true ? [] : (form.categoryList ?? []), (r) => priceFields(r, ctx)),
+  ])
+  if (!numbers.ok) return { ok: false, message: numbers.message }
+  const salePrice = price(form.salePrice)
   const floor = checkMinSalePrice(form.minSalePrice, salePrice, ctx.productEnableMinSalePrice)
   if (floor) return { ok: false, message: floor }
   if (isEmpty(ctx.repositoryId)) return { ok: false, message: PRODUCT_TEXT.noRepository }
@@ -220,10 +254,10 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       name: form.name,
       unit: orNull(form.unit),
       specification: orNull(form.specification),
-      purchasePrice: orZero(form.purchasePrice),
+      purchasePrice: price(form.purchasePrice),
       salePrice,
-      minSalePrice: orNull(form.minSalePrice),
-      wholeSalePrice: orNull(form.wholeSalePrice),
+      minSalePrice: optional(form.minSalePrice, 'price'),
+      wholeSalePrice: optional(form.wholeSalePrice, 'price'),
       productCode: orNull(form.productCode),
       detail: orNull(form.detail),
       repositoryId: ctx.repositoryId,
@@ -231,8 +265,8 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       // with chosen groups the backend makes the rows; without, the typed rows
       // go, even when the form was left in multi-dimension entry
       categoryList: multi ? [] : (form.categoryList ?? []).map((r, i) => buildAddRow(r, i, ctx)),
-      warningNumber: orNull(form.warningNumber),
-      productNumber: orNull(form.productNumber),
+      warningNumber: optional(form.warningNumber, 'count'),
+      productNumber: optional(form.productNumber, 'count'),
       classificationIdList: [...(form.classificationIdList ?? [])],
       produceDate: orNull(form.produceDate),
       reserveDay: orNull(form.reserveDay),
@@ -294,6 +328,13 @@ function productUpdateFields(p: Product, ctx: ProductUpdateContext): ProductUpda
  * classifications and shelf locations survive it on the backend.
  */
 export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {}): Checked<ProductUpdateBody> {
+  const numbers = checkNumberFields([
+    ...priceFields(p, { showProductWholeSalePrice: '2' }),
+    { label: '最低售价', value: p.minSalePrice, kind: 'price', whenEmpty: 'none' },
+    { label: '预警数量', value: p.warningNumber, kind: 'count', whenEmpty: 'none' },
+    { label: '换算数量', value: p.helpUnitRatio, kind: 'quantity', whenEmpty: 'none' },
+  ])
+  if (!numbers.ok) return { ok: false, message: numbers.message }
   const floor = checkMinSalePrice(p.minSalePrice, p.salePrice, ctx.productEnableMinSalePrice)
   if (floor) return { ok: false, message: floor }
   return { ok: true, body: productUpdateFields(p, ctx) }
@@ -315,13 +356,15 @@ export function buildSkuAddBody(
   settings: PriceSettings,
 ): Checked<ProductSkuAddBody> {
   if (isEmpty(row.name)) return { ok: false, message: PRODUCT_TEXT.rowNameMissing }
+  const refused = priceRefusal(row, settings) ?? daysRefusal(row.reserveDay)
+  if (refused) return { ok: false, message: refused }
   return {
     ok: true,
     body: withWholesale(
       {
         name: row.name,
-        purchasePrice: orZero(row.purchasePrice),
-        salePrice: orZero(row.salePrice),
+        purchasePrice: price(row.purchasePrice),
+        salePrice: price(row.salePrice),
         productNumber: orZero(row.productNumber),
         productId,
         imageList: [],
@@ -353,6 +396,8 @@ export function buildSkuUpdateBody(
   settings: PriceSettings,
 ): Checked<ProductSkuUpdateBody> {
   if (isEmpty(row.name)) return { ok: false, message: PRODUCT_TEXT.rowNameMissing }
+  const refused = priceRefusal(row, settings)
+  if (refused) return { ok: false, message: refused }
   return {
     ok: true,
     body: withWholesale(
@@ -360,8 +405,8 @@ export function buildSkuUpdateBody(
         id: row.id,
         name: row.name,
         detail: orNull(row.detail),
-        salePrice: orZero(row.salePrice),
-        purchasePrice: orZero(row.purchasePrice),
+        salePrice: price(row.salePrice),
+        purchasePrice: price(row.purchasePrice),
         sortNum: orNull(row.sortNum),
       },
       row.wholeSalePrice,
@@ -387,14 +432,16 @@ export function buildComponentAddBody(c: ComponentInput, productId: Id, settings
   if (missing(c.salePrice)) return { ok: false, message: '售价未填写' }
   if (missing(c.purchasePrice)) return { ok: false, message: '进价未填写' }
   if (missing(c.containNumber)) return { ok: false, message: '包含的数量未填写' }
+  const checked = checkNumberFields([...priceFields(c, settings), { label: '换算数量', value: c.containNumber, kind: 'quantity' }])
+  if (!checked.ok) return { ok: false, message: checked.message }
   return {
     ok: true,
     body: withWholesale(
       {
         unit: c.unit,
-        containNumber: c.containNumber as DecimalValue,
-        salePrice: c.salePrice as DecimalValue,
-        purchasePrice: c.purchasePrice as DecimalValue,
+        containNumber: typedBodyValue(c.containNumber, 'quantity') as DecimalValue,
+        salePrice: price(c.salePrice),
+        purchasePrice: price(c.purchasePrice),
         productId,
         barCode: orNull(c.barCode),
       },
@@ -407,14 +454,16 @@ export function buildComponentAddBody(c: ComponentInput, productId: Id, settings
 /** Updating a sub-unit never carries `containNumber`. */
 export function buildComponentUpdateBody(c: ComponentInput & { id: Id }, settings: PriceSettings): Checked<ProductComponentUpdateBody> {
   if (isEmpty(c.unit)) return { ok: false, message: PRODUCT_TEXT.componentUnitMissing }
+  const refused = priceRefusal(c, settings)
+  if (refused) return { ok: false, message: refused }
   return {
     ok: true,
     body: withWholesale(
       {
         id: c.id,
         barCode: orNull(c.barCode),
-        salePrice: orZero(c.salePrice),
-        purchasePrice: orZero(c.purchasePrice),
+        salePrice: price(c.salePrice),
+        purchasePrice: price(c.purchasePrice),
         unit: c.unit,
       },
       c.wholeSalePrice,
@@ -513,6 +562,13 @@ export const STOCK_TEXT = {
 
 const isNumberText = (v: Maybe<DecimalValue>): v is DecimalValue => !isEmpty(v) && toDecimal(v)?.isFinite() === true
 
+/** A stock count: empty keeps the dialog's own words; zero counts, below it does not. */
+function stockRefusal(...counts: Maybe<DecimalValue>[]): string | null {
+  const checked = checkNumberFields(counts.map((value) => ({ label: '库存数量', value, kind: 'count', texts: { empty: STOCK_TEXT.missing, notNumber: STOCK_TEXT.missing } })))
+  return checked.ok ? null : checked.message
+}
+const count = (v: DecimalValue) => typedBodyValue(v, 'count') as DecimalValue
+
 /**
  * The stock dialog's requests, in the order they go: the main-unit count,
  * then the sub-unit part unless it is an unchanged 0. Refuses a missing count
@@ -523,22 +579,25 @@ export function planStockUpdate(
   input: { main: Maybe<DecimalValue>; sub?: Maybe<DecimalValue> },
   repositoryId: Id | null,
 ): Checked<ProductNumberBody[]> {
-  if (!isNumberText(input.main)) return { ok: false, message: STOCK_TEXT.missing }
-  const bodies: ProductNumberBody[] = [{ productId: p.id, productNumber: input.main, repositoryId }]
+  const mainRefused = stockRefusal(input.main)
+  if (mainRefused || isEmpty(input.main)) return { ok: false, message: mainRefused ?? STOCK_TEXT.missing }
+  const bodies: ProductNumberBody[] = [{ productId: p.id, productNumber: count(input.main), repositoryId }]
   const component = p.productComponent
   if (!component) return { ok: true, body: bodies }
-  if (!isNumberText(input.sub)) return { ok: false, message: STOCK_TEXT.missing }
+  const subRefused = stockRefusal(input.sub)
+  if (subRefused || isEmpty(input.sub)) return { ok: false, message: subRefused ?? STOCK_TEXT.missing }
   const over = checkComponentNumber(input.sub, component.containNumber)
   if (over) return { ok: false, message: over }
-  const unchangedZero = toDecimal(input.sub)?.isZero() && (toDecimal(orZero(component.productNumber))?.isZero() ?? true)
-  if (!unchangedZero) bodies.push({ productId: p.id, productNumber: input.sub, componentId: component.id, repositoryId })
+  const unchangedZero = toDecimal(count(input.sub))?.isZero() && (toDecimal(orZero(component.productNumber))?.isZero() ?? true)
+  if (!unchangedZero) bodies.push({ productId: p.id, productNumber: count(input.sub), componentId: component.id, repositoryId })
   return { ok: true, body: bodies }
 }
 
 /** A line's stock, in main units. */
-export function buildSkuStockBody(productId: Id, rowId: Id, count: Maybe<DecimalValue>, repositoryId: Id | null): Checked<ProductNumberBody> {
-  if (!isNumberText(count)) return { ok: false, message: STOCK_TEXT.missing }
-  return { ok: true, body: { productId, productNumber: count, repositoryId, categoryId: rowId } }
+export function buildSkuStockBody(productId: Id, rowId: Id, typed: Maybe<DecimalValue>, repositoryId: Id | null): Checked<ProductNumberBody> {
+  const refused = stockRefusal(typed)
+  if (refused || isEmpty(typed)) return { ok: false, message: refused ?? STOCK_TEXT.missing }
+  return { ok: true, body: { productId, productNumber: count(typed), repositoryId, categoryId: rowId } }
 }
 
 // ---- SKU prices of a multi-dimension product ----
@@ -554,13 +613,14 @@ export const SKU_PRICE_MISSING: Record<SkuPriceKind, string> = {
 /** One change for the chosen row, or one per listed row, all with the typed price. */
 export function buildSkuPriceChanges(
   kind: SkuPriceKind,
-  price: Maybe<DecimalValue>,
+  typed: Maybe<DecimalValue>,
   target: Maybe<Pick<ProductSku, 'id'>>,
   listed: readonly Pick<ProductSku, 'id'>[],
 ): Checked<SkuPriceChange[]> {
-  if (!isNumberText(price)) return { ok: false, message: SKU_PRICE_MISSING[kind] }
+  const checked = checkNumberFields([{ label: PRICE_LABELS[kind], value: typed, kind: 'price', texts: { empty: SKU_PRICE_MISSING[kind] } }])
+  if (!checked.ok || isEmpty(typed)) return { ok: false, message: checked.ok ? SKU_PRICE_MISSING[kind] : checked.message }
   const rows = target ? [target] : listed
-  return { ok: true, body: rows.map((r) => ({ skuId: r.id, [kind]: price }) as SkuPriceChange) }
+  return { ok: true, body: rows.map((r) => ({ skuId: r.id, [kind]: price(typed) }) as SkuPriceChange) }
 }
 
 // ---- a new sub-unit's prices ----

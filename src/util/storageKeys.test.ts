@@ -3,7 +3,7 @@ import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
 import { checkPermissionFlags } from '@/api/permissionFlag'
 import { setToken } from '@/util/request'
-import { adminMark, flagOn, isAdministrator, storedKey } from './storageKeys'
+import { adminMark, flagOn, hidePurchasePrice, isAdministrator, signedInUserId, storedKey } from './storageKeys'
 
 describe('stored keys', () => {
   beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[1])))
@@ -37,5 +37,31 @@ describe('stored keys', () => {
     pageSize.write(40)
     expect(pageSize.read()).toBe(40)
     expect(flagOn(null)).toBe(false)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('the hidden purchase price switch %j reads as %s', (raw, hidden) => {
+    if (raw !== undefined) doubles().storage.set('isHideProductPurchasePrice', raw)
+    expect(hidePurchasePrice.read()).toBe(hidden)
+  })
+
+  it.each([
+    [7, 7],
+    ['u-7', 'u-7'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [{ id: 7 }, null],
+  ])('the signed-in user id %j reads as %j', (raw, id) => {
+    if (raw !== undefined) doubles().storage.set('userId', raw)
+    expect(signedInUserId.read()).toBe(id)
   })
 })

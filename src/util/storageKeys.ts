@@ -2,6 +2,7 @@
 // with its default and its reading of what older builds stored, so no page
 // parses a stored value by itself.
 import { storage } from '@/platform/storage'
+import type { Id } from '@/types/product'
 
 export interface StoredKey<T, W = T> {
   readonly key: string
@@ -32,3 +33,16 @@ export const adminMarkCopy = /*#__PURE__*/ storedKey<boolean, unknown>('isAdminS
 
 /** True when the signed-in user is the company administrator. */
 export const isAdministrator = (): boolean => adminMark.read()
+
+/** The signed-in user's id as the login answer gave it, the ownership filter of the lists; null when none is stored. */
+export const signedInUserId = /*#__PURE__*/ storedKey<Id | null>('userId', (raw) =>
+  typeof raw === 'number' || (typeof raw === 'string' && raw !== '') ? raw : null,
+)
+
+/** This device hides purchase prices and profit; older builds stored the switch as true, 1 or their texts. */
+export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductPurchasePrice', (raw) => flagOn(raw) || raw === 'true')
+
+/** A print-box page's stored scale, as it was last stored (the sheet checks it). */
+const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
+export const checkOrderWordPrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderWordPrintScale', storedText)
+export const checkOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderEInvoicePrintScale', storedText)

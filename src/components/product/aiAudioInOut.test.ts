@@ -26,7 +26,11 @@ describe('voice stock entry rules', () => {
     ['in', view({ productList: [] }), '未选择商品'],
     ['in', view({ productList: [{ name: '可乐', purchasePrice: '', number: '' }] }), '可乐未输入数量'],
     ['out', view({ productList: [{ name: '可乐', salePrice: '', number: 1 }] }), '可乐未输入价格'],
-    ['out', view({ productList: [{ name: '可乐', salePrice: 0, number: 0 }] }), null],
+    ['out', view({ productList: [{ name: '可乐', salePrice: 0, number: 1 }] }), null],
+    ['in', view({ productList: [{ name: '可乐', purchasePrice: 2, number: -10 }] }), '可乐数量必须大于0'],
+    ['out', view({ productList: [{ name: '可乐', salePrice: 2, number: 0 }] }), '可乐数量必须大于0'],
+    ['in', view({ productList: [{ name: '可乐', purchasePrice: 'abc', number: 1 }] }), '可乐价格不是有效数字'],
+    ['in', view({ productList: [{ name: '可乐', purchasePrice: '-3', number: 1 }] }), '可乐价格不能小于0'],
   ] as const)('a %s booking is refused with %j', (direction, v, refusal) => {
     expect(bookingRefusal(v, direction)).toBe(refusal)
   })
@@ -37,5 +41,6 @@ describe('voice stock entry rules', () => {
       { productId: null, name: '新薯片', unit: '袋', purchasePrice: 4, salePrice: '6.5', number: 3 },
     ])
     expect(queriedIds(view())).toEqual([1])
+    expect(bookingLines(view({ productList: [{ name: '可乐', purchasePrice: '１２', number: '３' }] }))[0]).toMatchObject({ purchasePrice: '12', number: '3', salePrice: null })
   })
 })

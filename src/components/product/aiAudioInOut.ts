@@ -3,6 +3,7 @@
 import type { AddProductLine } from '@/api/types'
 import type { Id, Product } from '@/types/product'
 import { mul, sum, toDecimal, type NumberInput } from '@/util/decimal'
+import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 
 export type InOutIntent = 'in' | 'out' | 'view' | 'add'
 
@@ -53,22 +54,25 @@ export function bookingRefusal(view: ProductInOutView, direction: 'in' | 'out'):
   if (blank(party)) return direction === 'in' ? '未选择供应商' : '未选择客户'
   if (!view.productList.length) return '未选择商品'
   const priceField = direction === 'in' ? 'purchasePrice' : 'salePrice'
-  for (const line of view.productList) {
-    if (blank(line.number)) return `${line.name}未输入数量`
-    if (blank(line[priceField])) return `${line.name}未输入价格`
-  }
-  return null
+  // a heard "负十" must never book a negative move: the one number rule decides
+  const checked = checkNumberFields(
+    view.productList.flatMap((line) => [
+      { label: `${line.name}数量`, value: line.number, kind: 'quantity' as const, texts: { empty: `${line.name}未输入数量` } },
+      { label: `${line.name}价格`, value: line[priceField], kind: 'price' as const, texts: { empty: `${line.name}未输入价格` } },
+    ]),
+  )
+  return checked.ok ? null : checked.message
 }
 
-/** The booking's lines: exactly the fields the backend takes, as held. */
+/** The booking's lines: exactly the fields the backend takes, typed values as read ("１２" goes as "12"). */
 export function bookingLines(view: ProductInOutView): AddProductLine[] {
   return view.productList.map((l) => ({
     productId: l.productId ?? null,
     name: l.name,
     unit: l.unit ?? null,
-    purchasePrice: l.purchasePrice ?? null,
-    salePrice: l.salePrice ?? null,
-    number: l.number ?? null,
+    purchasePrice: typedBodyValue(l.purchasePrice, 'price', 'none'),
+    salePrice: typedBodyValue(l.salePrice, 'price', 'none'),
+    number: typedBodyValue(l.number, 'quantity', 'none'),
   }))
 }
 

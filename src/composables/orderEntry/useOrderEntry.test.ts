@@ -33,7 +33,7 @@ describe('one entry core for sale and purchase', () => {
 
   it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
     const app = await openApp('/pages/sale/add?purchaseId=7501', { as: 'admin', storage: { [SALE_DRAFT_KEY]: DRAFT } })
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('汽水')).toBe(true)
     expect(app.has('矿泉水')).toBe(false)
     await leave(app)
     expect(app.storage.get(SALE_DRAFT_KEY)).toBe(DRAFT)
@@ -42,11 +42,11 @@ describe('one entry core for sale and purchase', () => {
   it('a saved copy of a purchase keeps the new-order draft', async () => {
     fakeBackend().db.purchases.push({
       purchase: { id: 8601, purchaseCode: 'CG8601', supplierId: 7602, supplierName: '百货批发', purchaseDate: '2026-11-20 10:00:00', discountPercent: 100, discountMoney: 0, repositoryId: 1, payStatus: 1 },
-      productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 2 }],
+      productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '汽水', unit: '瓶', price: 2, number: 2 }],
       giveList: [],
     })
     const app = await openApp('/pages/purchase/add?purchaseId=8601&type=2', { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: DRAFT } })
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('汽水')).toBe(true)
     await app.tap('确认开单')
     expect(app.requests('/purchase/addPurchase')).toHaveLength(1)
     expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(DRAFT)

@@ -31,7 +31,6 @@ import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -43,8 +42,8 @@ import { getToday } from '@/util/date'
 import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { isAdminMark, loadPermissionFlags } from '@/util/permissions'
-import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
+import { loadPermissionFlags } from '@/util/permissions'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { createEntryLineEdits } from './useEntryLineEdits'
 import { createEntryScan, type EntryScanMerge } from './useEntryScan'
@@ -135,7 +134,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     historyPriceList: [],
     settings: settingsOf(null),
     flags: Object.fromEntries(kind.flags.map((f) => [f, false])),
-    isAdmin: isAdminMark(storage.get('isAdmin')),
+    isAdmin: isAdministrator(),
     hidesPurchasePrice: false,
     aiToolsFixBottom: '0',
     editId: '',
@@ -222,8 +221,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
     try {
       const res = await partner.first({ repositoryId: repositoryId() ?? '', id: partner.remembered.id() })
-      const p = res.data
-      if (isOk(res) && p && typeof p === 'object') {
+      const p = isOk(res) ? res.data : null
+      if (p && typeof p === 'object') {
         partner.take(state, p)
         const percent = options.keepDiscount ? null : (partner.discountOf?.(p) ?? null)
         if (percent !== null) head().discountPercent = percent
@@ -270,7 +269,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       failed(null, fallback)
       return null
     }
-    if (!ok(res)) {
+    if (!ok(res) || !isOk(res)) {
       failed(res, fallback)
       return null
     }

@@ -11,6 +11,7 @@ import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
 import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
+import type { PartyKindName } from '@/composables/party/partyKinds'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -107,6 +108,10 @@ export interface DetailKind {
 
 export interface OrderKind {
   name: KindName
+  /** the order's party: its payment body keys, pay types and texts */
+  party: PartyKindName
+  /** the flag the payment page's top-up needs; null when it needs none */
+  topUpFlag: string | null
   /** where a record keeps its head */
   headKey: 'productSale' | 'productPurchase'
   codeField: 'saleCode' | 'purchaseCode'
@@ -145,6 +150,8 @@ export interface OrderKind {
     payUpdated: AppEventName & ('salePayUpdatedEvent' | 'purchasePayUpdatedEvent')
     deletedFromDetail: 'saleDeletedFromDetail' | 'purchaseDeletedFromDetail'
     payTypesRefresh: SignalName & ('refreshCustomerPayTypeList' | 'refreshSupplierPayTypeList')
+    /** what else reloads the payment page */
+    payViewRefresh: (SignalName & 'refreshPurchasePayEvent') | null
     /** after one order of the list was booked out of (into) stock */
     afterRowStock: readonly SignalName[]
     /** after the detail deleted its order or booked it out of (into) stock */
@@ -206,6 +213,8 @@ const SALE_PRODUCT_LISTS: readonly SignalName[] = [
 
 export const SALE_KIND: OrderKind = {
   name: 'sale',
+  party: 'customer',
+  topUpFlag: 'customer_pay',
   headKey: 'productSale',
   codeField: 'saleCode',
   dateField: 'saleDate',
@@ -268,6 +277,7 @@ export const SALE_KIND: OrderKind = {
     payUpdated: 'salePayUpdatedEvent',
     deletedFromDetail: 'saleDeletedFromDetail',
     payTypesRefresh: 'refreshCustomerPayTypeList',
+    payViewRefresh: null,
     afterRowStock: ['refreshProductList_tabBar', 'refreshProductList_stockWarning', 'refreshOrderList_mallIndexPage'],
     productLists: SALE_PRODUCT_LISTS,
   },
@@ -405,6 +415,8 @@ export const SALE_KIND: OrderKind = {
 
 export const PURCHASE_KIND: OrderKind = {
   name: 'purchase',
+  party: 'supplier',
+  topUpFlag: null,
   headKey: 'productPurchase',
   codeField: 'purchaseCode',
   dateField: 'purchaseDate',
@@ -474,6 +486,7 @@ export const PURCHASE_KIND: OrderKind = {
     payUpdated: 'purchasePayUpdatedEvent',
     deletedFromDetail: 'purchaseDeletedFromDetail',
     payTypesRefresh: 'refreshSupplierPayTypeList',
+    payViewRefresh: 'refreshPurchasePayEvent',
     afterRowStock: ['refreshProductList_tabBar', 'refreshProductList_stockWarning', 'refreshStockWarningNumber_indexPage'],
     productLists: PRODUCT_LIST_REFRESH_EVENTS,
   },

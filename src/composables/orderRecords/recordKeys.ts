@@ -2,7 +2,6 @@
 // default: the list's tab, search field and ordering, whether rows show their
 // lines, the detail's chosen bar actions, and the keys every kind shares.
 import { storedKey } from '@/util/storageKeys'
-import type { Id } from '@/types/product'
 import type { OrderKind } from './orderKinds'
 
 const tabOf = (raw: unknown): 1 | 2 | 3 | null => (raw === null || raw === undefined || raw === '' ? null : ([1, 2, 3] as const).find((t) => t === Number(raw)) ?? null)
@@ -23,9 +22,7 @@ export function recordKeys(kind: OrderKind) {
   }
 }
 
-/** true hides purchase prices and profit on this device */
-export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductPurchasePrice', (raw) => raw === true)
-/** the signed-in user, for lists of one's own orders */
-export const signedInUserId = /*#__PURE__*/ storedKey<Id | null>('userId', (raw) => (typeof raw === 'number' || (typeof raw === 'string' && raw !== '') ? raw : null))
+// the keys every page shares are defined once, with the product pages' reading
+export { hidePurchasePrice, signedInUserId } from '@/util/storageKeys'
 /** A high-risk action's "不再密码验证": only the number 1 skips the password. */
 export const skipPassword = (key: string) => storedKey<boolean, 1>(key, (raw) => raw === 1)

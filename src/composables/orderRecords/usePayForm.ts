@@ -1,7 +1,16 @@
-// The payment form of one sale or purchase order: the order's money and its
-// payments, a new payment (from a fund account or the prepaid balance) and
-// deleting one. The body is one `PayRequest` that lives as long as the page;
-// after a save only the amount is cleared.
+// The payment forms: the party half (one `PayRequest` body with date, amount,
+// type, money account and note, the first type and the default account
+// preselected, a typed type name that differs from the chosen type's dropping
+// its id) serves a party's top-ups and payments over owed orders; the order
+// half adds one sale or purchase order's money and payments, paying from the
+// prepaid balance and deleting a payment. After a save only the amount is
+// cleared.
+//
+// Reads of the party kind: `payTypeRoot`, `events.payTypesRefresh`, `idKey`,
+// `orderIdKey`. Reads of the order kind: `party`, `orderIdKey`, `headKey`,
+// `payView`, `api.payView`, `api.addPay`, `api.deletePay`, `topUpFlag`,
+// `events.payUpdated`, `events.detailRefresh`, `events.payViewRefresh`,
+// `routes.partnerDetail`, `routes.partnerTopUp`, `routes.payType`.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -18,23 +27,94 @@ import { pageUrl } from '@/router/url'
 import type { MoneyField } from '@/types/order'
 import type { FundAccount, OrderPayment, PayRequest, PayType, RecordHead } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
+import type { PathValue } from '@/api/path'
+import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
 import type { OrderKind } from './orderKinds'
 
 /** A fresh body, its keys in the order the backend takes them. */
-export function newPayRequest(kind: OrderKind): PayRequest {
+export function newPayRequest(party: Pick<PartyKind, 'idKey' | 'orderIdKey'>): PayRequest {
   return {
     payMoney: null,
     payDate: getToday(),
     payType: null,
     remark: null,
-    [kind.partner.idKey]: null,
-    [kind.orderIdKey]: null,
+    [party.idKey]: null,
+    [party.orderIdKey]: null,
     repositoryId: null,
     isFromAccount: 0,
     payTypeId: null,
     fundAccountId: null,
   } as PayRequest
 }
+
+/** The party half of every payment form. */
+export function usePartyPay(party: PartyKind) {
+  const repository = useRepositoryStore()
+  const pay = reactive<PayRequest>(newPayRequest(party))
+  const accounts = ref<FundAccount[]>([])
+  const accountIdx = ref(-1)
+  const payTypes = ref<PayType[]>([])
+  const chooserOpen = ref(false)
+  /** the type last chosen or preselected: a typed name that differs drops its id */
+  let chosenType: PayType | null = null
+
+  function loadAccounts(): void {
+    if (repository.repositoryId === null) return
+    listFundAccount(repository.repositoryId)
+      .then((res) => {
+        if (!isOk(res) || !Array.isArray(res.data)) return
+        accounts.value = res.data
+        // a reload keeps the account the user chose
+        if (res.data.length && (accountIdx.value < 0 || accountIdx.value >= res.data.length)) accountIdx.value = preselectedFundAccountIndex(res.data)
+      })
+      .catch(() => {})
+  }
+
+  function loadPayTypes(): void {
+    if (repository.repositoryId === null) return
+    listPayTypeByRepositoryId(party.payTypeRoot, repository.repositoryId)
+      .then((res) => {
+        if (!isOk(res) || !Array.isArray(res.data)) return
+        payTypes.value = res.data
+        const first = res.data[0]
+        if (first && !pay.payType && (pay.payTypeId === null || pay.payTypeId === undefined)) choosePayType(first, false)
+      })
+      .catch(() => {})
+  }
+
+  function loadChoices(): void {
+    loadAccounts()
+    loadPayTypes()
+  }
+  usePageEvents().listen(party.events.payTypesRefresh, loadPayTypes)
+
+  function choosePayType(type: PayType, close = true): void {
+    chosenType = type
+    pay.payType = type.name
+    pay.payTypeId = type.id
+    if (close) chooserOpen.value = false
+  }
+
+  function typePayType(name: string): void {
+    pay.payType = name
+    pay.payTypeId = chosenType && chosenType.name === name ? chosenType.id : null
+  }
+
+  /** The body for the party (and order); `isFromAccount` 1 takes the money from the prepaid balance. */
+  function body(partyId: PathValue | null, orderId: PathValue | null, isFromAccount: 0 | 1): PayRequest {
+    pay[party.idKey] = partyId
+    pay[party.orderIdKey] = orderId
+    pay.repositoryId = repository.repositoryId
+    pay.isFromAccount = isFromAccount
+    const account = accounts.value[accountIdx.value]
+    pay.fundAccountId = account ? account.id : null
+    return { ...pay, payMoney: pay.payMoney === null ? null : String(pay.payMoney) }
+  }
+
+  return { party, pay, accounts, accountIdx, payTypes, chooserOpen, loadChoices, loadPayTypes, choosePayType, typePayType, body }
+}
+
+export type PartyPay = ReturnType<typeof usePartyPay>
 
 export interface PayView {
   partner: { id: Id; name?: string; accountMoney?: MoneyField } | null
@@ -43,23 +123,17 @@ export interface PayView {
 }
 
 export function usePayForm(kind: OrderKind) {
-  const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const pullDown = usePullDown()
   const orderId = ref('')
   const view = shallowRef<PayView | null>(null)
   const refused = ref('')
-  const pay = reactive<PayRequest>(newPayRequest(kind))
-  const accounts = ref<FundAccount[]>([])
-  const accountIdx = ref(-1)
-  const payTypes = ref<PayType[]>([])
-  /** the type last chosen or preselected: a typed name that differs drops its id */
-  let chosenType: PayType | null = null
+  const half = usePartyPay(PARTY_KINDS[kind.party])
+  const { pay } = half
   const formOpen = ref(false)
   const fromAccount = ref(false)
-  const chooserOpen = ref(false)
   const saving = ref(false)
-  const canTopUp = ref(kind.name === 'purchase')
+  const canTopUp = ref(kind.topUpFlag === null)
 
   async function loadView(): Promise<void> {
     try {
@@ -84,37 +158,13 @@ export function usePayForm(kind: OrderKind) {
     }
   }
 
-  function loadAccounts(): void {
-    if (repository.repositoryId === null) return
-    listFundAccount(repository.repositoryId)
-      .then((res) => {
-        if (!isOk(res) || !Array.isArray(res.data)) return
-        accounts.value = res.data
-        if (res.data.length) accountIdx.value = preselectedFundAccountIndex(res.data)
-      })
-      .catch(() => {})
-  }
-
-  function loadPayTypes(): void {
-    if (repository.repositoryId === null) return
-    listPayTypeByRepositoryId(kind.payTypeRoot, repository.repositoryId)
-      .then((res) => {
-        if (!isOk(res) || !Array.isArray(res.data)) return
-        payTypes.value = res.data
-        const first = res.data[0]
-        if (first && !pay.payType && (pay.payTypeId === null || pay.payTypeId === undefined)) choosePayType(first, false)
-      })
-      .catch(() => {})
-  }
-
   function loadAll(): Promise<void> {
-    if (kind.name === 'sale') {
-      getUserIfHavePermission('customer_pay')
+    if (kind.topUpFlag !== null) {
+      getUserIfHavePermission(kind.topUpFlag)
         .then((answer) => (canTopUp.value = answer.data === true))
         .catch(() => {})
     }
-    loadAccounts()
-    loadPayTypes()
+    half.loadChoices()
     return loadView()
   }
 
@@ -123,8 +173,7 @@ export function usePayForm(kind: OrderKind) {
     orderId.value = query[kind.orderIdKey] ?? ''
     ui.showLoading('正在加载中')
     void loadAll()
-    pageEvents.listen(kind.events.payTypesRefresh, loadPayTypes)
-    if (kind.name === 'purchase') pageEvents.listen('refreshPurchasePayEvent', () => void loadAll())
+    if (kind.events.payViewRefresh) pageEvents.listen(kind.events.payViewRefresh, () => void loadAll())
   })
 
   const partnerBalance = computed(() => view.value?.partner?.accountMoney ?? 0)
@@ -139,18 +188,6 @@ export function usePayForm(kind: OrderKind) {
     if (h) pay.payMoney = restToPay(h.totalRealPrice, h.paidMoney)
   }
 
-  function choosePayType(type: PayType, close = true): void {
-    chosenType = type
-    pay.payType = type.name
-    pay.payTypeId = type.id
-    if (close) chooserOpen.value = false
-  }
-
-  function typePayType(name: string): void {
-    pay.payType = name
-    pay.payTypeId = chosenType && chosenType.name === name ? chosenType.id : null
-  }
-
   function tellOthers(): void {
     const h = view.value?.head
     if (h) events.emit(kind.events.payUpdated, { [kind.orderIdKey]: h.id, paidMoney: h.paidMoney, payStatus: h.payStatus ?? null } as never)
@@ -160,20 +197,11 @@ export function usePayForm(kind: OrderKind) {
     if (saving.value) return
     const problem = payAmountProblem(pay.payMoney)
     if (problem) return ui.toast(problem)
-    pay[kind.orderIdKey] = orderId.value
-    pay[kind.partner.idKey] = view.value?.partner?.id ?? null
-    pay.repositoryId = repository.repositoryId
-    if (fromAccount.value) {
-      pay.isFromAccount = 1
-      if (!balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
-    } else {
-      pay.isFromAccount = 0
-    }
-    const account = accounts.value[accountIdx.value]
-    if (account) pay.fundAccountId = account.id
+    if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
+    const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: pay.payMoney }
     saving.value = true
     try {
-      const res = await withLoading('正在保存中', () => kind.api.addPay({ ...pay }))
+      const res = await withLoading('正在保存中', () => kind.api.addPay(body))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       formOpen.value = false
@@ -204,22 +232,23 @@ export function usePayForm(kind: OrderKind) {
   const partnerId = () => view.value?.partner?.id ?? ''
   return {
     kind,
+    party: half.party,
     view,
     refused,
     pay,
-    accounts,
-    accountIdx,
-    payTypes,
+    accounts: half.accounts,
+    accountIdx: half.accountIdx,
+    payTypes: half.payTypes,
     formOpen,
     fromAccount,
-    chooserOpen,
+    chooserOpen: half.chooserOpen,
     saving,
     canTopUp,
     loadAll,
     openForm,
     payRest,
-    choosePayType,
-    typePayType,
+    choosePayType: half.choosePayType,
+    typePayType: half.typePayType,
     save,
     remove,
     openPartner: () => void navigateTo(pageUrl(kind.routes.partnerDetail, { id: partnerId() })),

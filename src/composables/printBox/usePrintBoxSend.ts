@@ -9,16 +9,16 @@ import { reactive } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
 import { printBoxListByRepositoryId, type BoxPrintFields, type BoxPrinter, type PrintBox } from '@/api/printBox'
 import { ui } from '@/platform/ui'
-import { storage } from '@/platform/storage'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { throttle } from '@/util/timing'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { normalScale } from './printScale'
+import type { StoredKey } from '@/util/storageKeys'
 
 export interface PrintBoxSendOptions {
-  /** the storage key of this page's scale */
-  scaleKey: string
+  /** this page's stored scale */
+  scaleKey: StoredKey<string | null, string>
   bizType: number
   bizId(): Id | null
   /** sends the document with the common fields; the reply decides */
@@ -58,7 +58,7 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     isBoxPrinterPara: false,
     currPrintBox: null as PrintBox | null,
     currPrintBoxPrinter: null as BoxPrinter | null,
-    jpScale: normalScale(storage.get<unknown>(options.scaleKey)),
+    jpScale: normalScale(options.scaleKey.read()),
     company: null as Company | null,
     sending: false,
   })
@@ -121,7 +121,7 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     } finally {
       state.sending = false
       // the scale of a refused print is offered again next time as well
-      storage.set(options.scaleKey, state.jpScale)
+      options.scaleKey.write(state.jpScale)
     }
   }
 

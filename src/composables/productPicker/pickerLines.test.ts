@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Product } from '@/types/product'
 import * as L from './pickerLines'
+import { SALE_LINE } from './pickerLines'
+import { PURCHASE_LINE } from './pickerKinds'
 
 const ctx = { customerType: 0, wholesaleOn: false, helpUnitOn: false, repositoryId: 1 }
 const water: Product = { id: 1, name: '矿泉水', unit: '瓶', salePrice: 2, wholeSalePrice: 1.5, lastPurchasePrice: 1, helpUnit: '箱', helpUnitRatio: 24, imageList: [{ id: 5, url: 'a.png' }] }
@@ -227,5 +229,29 @@ describe('the SKU controls', () => {
     expect(L.attributeCount(lines, 3, 22)).toBe('0')
     expect(L.productTotals(lines, 3)).toEqual({ number: '3', money: '20.2' })
     expect(L.withoutTag(lines, lines[1])).toHaveLength(1)
+  })
+})
+
+describe('lines in the order\'s own shape', () => {
+  const unsetKeys = ['id', 'categoryId', 'categoryName', 'componentId', 'imageUrl', 'operateUserId', 'remark', 'helpNumber'] as const
+  it.each([
+    ['a sale', SALE_LINE, '', { saleId: '', saleDate: '' }, ['purchaseId', 'purchaseDate']],
+    ['a purchase', PURCHASE_LINE, null, { purchaseId: null, purchaseDate: null }, ['saleId', 'saleDate']],
+  ] as const)('%s line keeps its unset value through a SKU, its drop and the sub-unit, and carries no other order\'s fields', (_, shape, unset, own, foreign) => {
+    const c = { ...ctx, line: shape }
+    const made = L.newPickerLine(water, c)
+    expect(made).toMatchObject(own)
+    for (const k of unsetKeys) expect(made[k]).toBe(unset)
+    for (const k of foreign) expect(k in made).toBe(false)
+
+    const l = L.newPickerLine(shirt, c)
+    L.chooseSku(l, shirt, shirt.categoryList![0], c)
+    L.dropSku(l, shirt, c)
+    L.switchComponent(l, shirt, true, c)
+    expect([l.categoryId, l.categoryName, l.helpNumber, l.componentId]).toEqual([unset, unset, unset, 29])
+    L.switchComponent(l, shirt, false, c)
+    expect([l.componentId, l.id]).toEqual([unset, unset])
+    const stepped = L.stepSku([], { ...L.newPickerLine(shirt, c), imageList: [] }, 1)
+    expect(stepped[0].imageUrl).toBe(unset)
   })
 })

@@ -13,10 +13,23 @@ export type PickerLine = SaleOrderLine
 /** The price a line takes from a product, SKU or (with `component`) sub-unit record, and the one struck through. */
 export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField; purchasePrice?: MoneyField }
 
+/** How an order's lines are written: what an unset id or text holds, and the order's own fields a new line carries. */
+export interface LineShape {
+  unset: '' | null
+  own: Readonly<Record<string, '' | null>>
+}
+
+/** A sale line: unset is empty text, and it names its sale and date. */
+export const SALE_LINE: LineShape = { unset: '', own: { saleId: '', saleDate: '' } }
+
 /** Who the order is for, the switches that shape lines, and the picker's own price rule (sale prices for the customer without one). */
 export interface PickerContext extends SaleLineContext {
   linePrice?: LinePricer
+  /** the order's line shape (a sale line without it) */
+  line?: LineShape
 }
+
+const unsetOf = (ctx: PickerContext) => (ctx.line ?? SALE_LINE).unset
 
 const priced = (record: object, ctx: PickerContext, component = false): ReturnType<LinePricer> => (ctx.linePrice ? ctx.linePrice(record, component) : chooseSaleLinePrice(record, ctx, component))
 
@@ -64,9 +77,11 @@ export const isAttributeLayout = (p: Product | null | undefined) => Boolean(p &&
 /** A new, unsaved line of the product at its prices for the customer. */
 export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
   const prices = priced(p, ctx)
+  const shape = ctx.line ?? SALE_LINE
+  const u = shape.unset
   return {
-    id: '',
-    saleId: '',
+    id: u,
+    ...shape.own,
     productId: p.id,
     productCode: p.productCode ?? null,
     name: p.name,
@@ -79,17 +94,16 @@ export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
     purchasePrice: p.lastPurchasePrice ?? null,
     number: '',
     totalPrice: 0,
-    categoryId: '',
-    categoryName: '',
-    componentId: '',
+    categoryId: u,
+    categoryName: u,
+    componentId: u,
     attributeIds: [],
     imageList: [...(p.imageList ?? [])],
-    imageUrl: '',
+    imageUrl: u,
     repositoryId: ctx.repositoryId ?? null,
-    saleDate: '',
-    operateUserId: '',
-    remark: '',
-    helpNumber: '',
+    operateUserId: u,
+    remark: u,
+    helpNumber: u,
     isGive: false,
     historyList: [],
     snList: [],
@@ -103,10 +117,11 @@ export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
 
 /** Choosing a SKU: the sub-unit goes, the SKU's prices, dates and pictures come. */
 export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: PickerContext): void {
-  if (!blank(line.componentId) && !blank(line.id)) line.id = ''
-  line.componentId = ''
+  const u = unsetOf(ctx)
+  if (!blank(line.componentId) && !blank(line.id)) line.id = u
+  line.componentId = u
   line.unit = p.unit ?? null
-  line.helpNumber = ''
+  line.helpNumber = u
   const prices = priced(sku, ctx)
   Object.assign(line, {
     categoryId: sku.id,
@@ -132,8 +147,8 @@ function productPrices(line: PickerLine, p: Product, ctx: PickerContext): void {
 
 /** A second tap on the chosen SKU: back to the product. */
 export function dropSku(line: PickerLine, p: Product, ctx: PickerContext): void {
-  line.categoryId = ''
-  line.categoryName = ''
+  line.categoryId = unsetOf(ctx)
+  line.categoryName = unsetOf(ctx)
   productPrices(line, p, ctx)
   line.produceDate = p.produceDate ?? null
   line.reserveDay = p.reserveDay ?? null
@@ -142,10 +157,11 @@ export function dropSku(line: PickerLine, p: Product, ctx: PickerContext): void 
 /** The sub-unit switch. A saved line that leaves its sub-unit is saved as a new line. */
 export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: PickerContext): void {
   const c = p.productComponent
+  const u = unsetOf(ctx)
   if (on && c) {
-    line.categoryId = ''
-    line.categoryName = ''
-    line.helpNumber = ''
+    line.categoryId = u
+    line.categoryName = u
+    line.helpNumber = u
     line.componentId = c.id
     line.unit = c.unit
     const prices = priced(p, ctx, true)
@@ -155,8 +171,8 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
     line.wholeSalePrice = c.wholeSalePrice ?? null
     return
   }
-  if (!blank(line.id)) line.id = ''
-  line.componentId = ''
+  if (!blank(line.id)) line.id = u
+  line.componentId = u
   line.unit = p.unit ?? null
   productPrices(line, p, ctx)
 }
@@ -336,7 +352,8 @@ export function skuNumber(lines: readonly PickerLine[], draft: PickerLine): stri
 
 function newSkuLine(draft: PickerLine, number: MoneyField): PickerLine {
   const pictures = (draft.imageList ?? []) as { url?: string }[]
-  return { ...draft, price: blank(draft.price) ? 0 : draft.price, imageUrl: pictures[0]?.url ?? draft.imageUrl ?? '', number, snList: [] }
+  // the draft was made in this order's shape: its unset picture stays as it is
+  return { ...draft, price: blank(draft.price) ? 0 : draft.price, imageUrl: pictures[0]?.url ?? (draft.imageUrl === undefined ? '' : draft.imageUrl), number, snList: [] }
 }
 
 /** Plus and minus on the current SKU line (a line of 1 is made by plus, removed by minus). */

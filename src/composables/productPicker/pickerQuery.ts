@@ -2,7 +2,7 @@
 // action clears, as plain functions, so every change can be checked against
 // the body it sends.
 import type { Id } from '@/types/product'
-import { DEFAULT_SORT, type SortCode } from '@/pages/tabBar/product/productListQuery'
+import { DEFAULT_SORT, type SortCode } from './productSort'
 
 export type PickerPara = {
   pageSize: number

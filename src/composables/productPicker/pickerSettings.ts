@@ -18,6 +18,10 @@ export const PICKER_CONFIG = [
   sw('productEnableCustomerRelation', false),
   // "1" offers quick minus, count and plus on the rows
   text('selectProductEnableAddMinus', '1'),
+  // the purchase picker's: its gift switch, the supplier filter, a new batch's dates
+  text('hideAddPurchaseGivenSwitch', '0'),
+  sw('productEnableSupplierRelation', false),
+  sw('productEnableProduceDate', false),
 ] as const
 
 type Reader = (typeof PICKER_CONFIG)[number]
@@ -34,7 +38,9 @@ export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
   return Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
 }
 
-export const giftSwitchShown = (c: PickerConfigValues) => c.hideAddSaleGivenSwitch === '0'
+/** The codes whose "0" offers the gift switch. */
+export type GiftSwitchCode = 'hideAddSaleGivenSwitch' | 'hideAddPurchaseGivenSwitch'
+export const giftSwitchShown = (c: PickerConfigValues, code: GiftSwitchCode = 'hideAddSaleGivenSwitch') => c[code] === '0'
 export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnableAddMinus === '1'
 
 export const PICKER_FLAGS = ['product_purchase_price', 'product_add', 'hide_product_sale_price', 'product_update'] as const

@@ -1,42 +1,62 @@
 /**
- * The product picker core: one configurable picker that every order entry's
- * product picker page configures.
+ * The product picker core: one configurable picker that every product picker
+ * page configures with its kind (`PICKER_KINDS` in `./pickerKinds`).
  *
  * It holds the selection (the order's lines, gifts included, in the order
  * added), the handshake with the entry page (ready event, lines and customer
  * in, the whole selection out every time the page is left), the product list
  * (paging, sort, search with history and voice, scan filter, classification
- * panel and column, the customer filters), the settings and permission flags
+ * panel and column, the party filters), the settings and permission flags
  * it reads, the product sheet with its SKU controls and dialogs, quick plus
  * and minus, multi-select and the long-press menu.
  *
- * What differs between the pickers, and is configuration here:
- * - `kind`: which entry answers (the ready event and the route), see
- *   `PRODUCT_PICKERS`; `refreshEvent` / `classificationEvent`: the names this
- *   picker's list and classifications refresh on.
- * - `takesCustomer`: sale pickers take the customer (member and wholesale
- *   prices, the customer filters); purchase, stocktake and transfer do not.
- * - `linePrice`: which price a new line, a chosen SKU or the sub-unit takes
- *   (without it: the sale price for the order's customer, member and wholesale
- *   prices included; a purchase picker gives its purchase prices). The row and
- *   sheet labels read `pricesOf`, the sale rule; another picker's page shows
- *   its own prices.
- * - `gifts`: whether lines may be gifts at all (returns and stocktakes have no
- *   gift switch; the sale picker follows `hideAddSaleGivenSwitch`).
- * - `keepZeroLines`: a line counted down to 0 stays (stocktake counts 0);
+ * The kind table's fields (`PickerKind`):
+ * - `handshake`: the entry's picker route and ready event (`PRODUCT_PICKERS`);
+ *   null for a picker that hands nothing back.
+ * - `refreshEvent` / `classificationEvent`: the events its list and its
+ *   classifications reload on.
+ * - `rows`: "lines" builds the order's lines; "browse" only shows products
+ *   (a tap opens the product; the page adds its row action).
+ * - `party`: "customer" hears the entry's customer (member and wholesale
+ *   prices, "常购商品", "该客户商品"); "supplier" takes the address's
+ *   `supplierId` ("该供应商商品"); null filters by nobody.
+ * - `linePrice`: the price a new line, a chosen SKU or the sub-unit takes
+ *   (null: the sale price for the order's customer, member and wholesale
+ *   prices included).
+ * - `line`: the order's line shape, so lines leave in the entry's own shape
+ *   (`unset` ids and texts, the order's own fields).
+ * - `sheetPrices`: the sheet's heading prices (null: `pricesOf`, the sale rule).
+ * - `rowSalePrice`: "forCustomer" labels the row's price for the customer
+ *   ("批发价:" and the price struck through), "list" shows the sale price,
+ *   both hidden by the sale price flag; "listForAll" shows it to everyone.
+ * - `linePriceRight`: which right shows line prices ("salePrice": unless the
+ *   sale price flag hides them; "purchasePrice": with the purchase price right).
+ * - `wholesaleChoice`: "更多" in the sheet offers sale and wholesale prices.
+ * - `giftSwitch`: the company code whose "0" offers the gift switch; null
+ *   for pickers without gifts (returns, stocktakes).
+ * - `keepZeroLines`: a line counted down to 0 stays (a stocktake counts 0);
  *   otherwise minus at 0 removes the line, as for sales.
- * - `giftShown` / `onReload`: a picker whose gift switch follows a setting of
- *   its own reads it beside every first page (the purchase picker's
- *   `hideAddPurchaseGivenSwitch` and supplier relation).
+ * - `sortReload`: "masked" reloads a new sort under the loading text,
+ *   "pullDown" as a pull-down (dropping the classification and the scan).
+ * - `texts`: the search hint, the missing-scan toast, the line labels.
+ * - `pricesShown`: rows, chosen lines and the sheet show prices (a stocktake
+ *   and the common picker count without them).
  * - `rowMinusFloor`: a row's minus never takes a line below 0 nor removes it
  *   (a count: 0.5 stays, 2 → 1 → 0 → 0); `skuMinusZeroFirst`: the SKU minus
  *   goes down to 0 first and removes a line only from 0; `batchNumber`: the
  *   number of the lines a multi-select tick makes (a stocktake's 0);
  *   `listExtra`: fields worked out from the selection before every list
- *   request (the stocktake's "未盘点商品" `notInProductIds`); `linesOut`: the
- *   answer event chosen by the opener (the common picker's `fromPage`);
+ *   request (the stocktake's "未盘点商品" `notInProductIds`, on while
+ *   `notChosenOnly` is); `linesOut`: the answer event the opener's address
+ *   chooses (the common picker's `fromPage`; null answers nothing);
  *   `handIn`: the entry's lines in the picker's shape (the transfer's
  *   `outProductId` / `outCategoryId` / `outComponentId`), `handOver` back.
+ *
+ * Policy, the same for every kind: the newest list question's answer is the
+ * one shown (the list core's rule); a refused product read leaves the lines
+ * as they were; the sort is stored under one key for every product list; the
+ * classification column follows the company setting only once it is stored;
+ * sale prices are never hidden from an administrator.
  *
  * Policy by picker:
  * | picker    | multi-select tick | row minus       | SKU minus        | prices | hand-over events                 |
@@ -56,9 +76,8 @@ import { getProductByIdAndCustomerId, getProductByCodeAndRepositoryId, listProdu
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
-import { PRODUCT_PICKERS, type ProductPickerKind } from '@/composables/useProductPickerEntry'
-import { navigateTo, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
-import { events, type AppEventName } from '@/platform/events'
+import { navigateTo, onPageScroll as onPageScrolled, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
+import type { AppEventName } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -69,38 +88,14 @@ import { debounce, scanBarcode } from '@/util/common'
 import { originImageFilter } from '@/util/filters'
 import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
 import { isOk, refusalText } from '@/util/request'
-import { readSortCode, SORT_STORAGE_KEY, type SortCode } from '@/pages/tabBar/product/productListQuery'
+import { readSortCode, SORT_STORAGE_KEY, type SortCode } from './productSort'
 import * as L from './pickerLines'
-import type { LinePricer, PickerContext } from './pickerLines'
-import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
+import type { PickerContext } from './pickerLines'
+import type { PickerKind } from './pickerKinds'
+import { customerFilterOffers, initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, type PickerConfigValues, type PickerFlags } from './pickerSettings'
 import { saveFixedOnLeft } from '@/util/companyConfig'
-
-export interface ProductPickerConfig {
-  kind: ProductPickerKind
-  refreshEvent: `refreshProductList_${string}`
-  classificationEvent: `refreshClassificationList${string}`
-  takesCustomer: boolean
-  gifts: boolean
-  keepZeroLines?: boolean
-  linePrice?: LinePricer
-  /** the picker's own reading of the gift switch setting (the sale code without it) */
-  giftShown?: () => boolean
-  /** runs beside every first-page load, for codes or flags of the picker's own */
-  onReload?: () => void
-  /** the lines in the entry's own shape as they are handed back */
-  handOver?: (lines: L.PickerLine[]) => L.PickerLine[]
-  rowMinusFloor?: boolean
-  skuMinusZeroFirst?: boolean
-  batchNumber?: number
-  listExtra?: (selected: readonly L.PickerLine[]) => Record<string, unknown>
-  /** the entry's lines in the picker's shape as they are handed in (the transfer's out… ids) */
-  handIn?: (lines: unknown[]) => L.PickerLine[]
-  /** where the selection goes when the page is left, when the opener says so (the common picker's `fromPage`); null sends nothing */
-  linesOut?: () => AppEventName | null
-}
-
-type Handshake = { ready?: AppEventName; linesIn?: AppEventName; linesOut?: AppEventName }
+import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
 
 export const PICKER_TEXTS = {
   pageLoading: '正在加载中',
@@ -115,12 +110,13 @@ export const PICKER_TEXTS = {
   allMinus: '正在全选减1',
 } as const
 
-const HIDE_PURCHASE_PRICE_KEY = 'isHideProductPurchasePrice'
 const LONG_PRESS_MS = 500
 const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+/** The address's supplier: a number, or null when there is none. */
+const supplierIdOf = (raw: unknown): Id | null => (isSet(raw) && Number.isFinite(Number(raw)) ? Number(raw) : null)
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /** A product read for the sheet: its pictures carry their full address. */
@@ -128,7 +124,7 @@ function withFullUrls(p: Product): Product {
   return { ...p, imageList: (p.imageList ?? []).map((i) => ({ ...i, fullUrl: String(originImageFilter(i.url)) })) }
 }
 
-export function useProductPicker(cfg: ProductPickerConfig) {
+export function useProductPicker(kind: PickerKind) {
   const repository = useRepositoryStore()
   const productStore = useProductStore()
   const bus = usePageEvents()
@@ -143,14 +139,22 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   const totalNumber = ref(0)
   const config = ref<PickerConfigValues>(defaultPickerConfig())
   const flags = ref<PickerFlags>(noPickerFlags())
-  const isAdmin = storage.get('isAdmin')
+  const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
   const classificationList = shallowRef<Classification[]>([])
   const isClassification = ref(false)
   const isSelectBatch = ref(false)
 
+  /** The order's supplier, from the address of a supplier's picker. */
+  const supplierId = ref<Id | null>(null)
+  /** "未盘点商品": the list leaves out the products already chosen (read by the kind's `listExtra`). */
+  const notChosenOnly = ref(false)
+  /** Where the selection goes when the page is left, as the address chose it. */
+  let answerTo: AppEventName | null = null
+
   const ctx = computed<PickerContext>(() => ({
-    linePrice: cfg.linePrice,
+    linePrice: kind.linePrice ?? undefined,
+    line: kind.line,
     customerType: customerType.value,
     wholesaleOn: config.value.showProductWholeSalePrice,
     helpUnitOn: config.value.productEnableHelpUnit,
@@ -168,46 +172,49 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   }
 
   onPullDownRefresh(() => pickerFilters.pullDown(filter))
+  onPageScrolled(() => onPageScroll())
 
-  const { list, reload, loadMore } = useListPage<Product>({
+  const { list, reload, loadMore, startPullDown } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: PICKER_TEXTS.pageLoading,
-    prepare() {
+    prepare(query) {
       para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))
-      bus.listen(cfg.refreshEvent, () => void reload())
+      if (kind.party === 'supplier') supplierId.value = supplierIdOf(query.supplierId)
+      bus.listen(kind.refreshEvent, () => void reload())
       // the entry answers synchronously, so the first list request carries the customer
-      if (cfg.takesCustomer) {
+      if (kind.party === 'customer') {
         bus.listen('refreshSelectedCustomerId_saleAdd', (id) => pickerFilters.customer(filter, id))
         bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
       }
-      const hand = PRODUCT_PICKERS[cfg.kind] as Handshake
-      if (hand.linesIn) {
-        // an entry with event names of its own hands over lines of its own shape
-        const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
-        listenAny(hand.linesIn, (lines) => {
-          const list = Array.isArray(lines) ? [...lines] : []
-          selected.value = cfg.handIn ? cfg.handIn(list) : (list as L.PickerLine[])
-        })
-      } else bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
-      if (hand.ready) (events.emit as (name: AppEventName) => void)(hand.ready)
-      bus.listen(cfg.classificationEvent, () => void getClassificationList())
+      if (kind.handshake) {
+        const hand = kind.handshake
+        if (hand.linesIn) {
+          // an entry with event names of its own hands over lines of its own shape
+          const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
+          listenAny(hand.linesIn, (lines) => {
+            const list = Array.isArray(lines) ? [...lines] : []
+            selected.value = kind.handIn ? kind.handIn(list) : (list as L.PickerLine[])
+          })
+        } else bus.listen('refreshSelectedProductViewEvent', (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
+        if (hand.ready) (bus.emit as (name: AppEventName) => void)(hand.ready)
+      }
+      if (kind.linesOut) answerTo = kind.linesOut(query)
+      bus.listen(kind.classificationEvent, () => void getClassificationList())
     },
     onReload() {
       void refreshFlags()
       void getClassificationList()
       void refreshConfig()
-      cfg.onReload?.()
     },
-    async fetch({ pageNum }) {
-      const res = await listProductByPara({ ...pickerListBody(para, pageNum, repository.repositoryId ?? null), ...cfg.listExtra?.(selected.value) })
-      if (pageNum === 1 && isOk(res) && res.data && typeof res.data === 'object') totalNumber.value = Number(res.data.totalNumber ?? 0)
-      return res
+    fetch: ({ pageNum }) => listProductByPara({ ...pickerListBody(para, pageNum, repository.repositoryId ?? null), ...kind.listExtra?.(selected.value, notChosenOnly.value) }),
+    // only the answer to the newest question counts
+    onReply: (result, pageNum) => {
+      if (pageNum === 1) totalNumber.value = Number(result.totalNumber ?? 0)
     },
   })
 
   async function refreshFlags() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) isHideProductPurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
     const next = await loadPickerFlags(isAdmin).catch(() => null)
     if (next) flags.value = next
   }
@@ -232,11 +239,12 @@ export function useProductPicker(cfg: ProductPickerConfig) {
 
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
-    const lines = [...selected.value]
-    const out = cfg.linesOut ? cfg.linesOut() : (PRODUCT_PICKERS[cfg.kind] as Handshake).linesOut
-    if (cfg.linesOut && !out) return clearPress()
-    if (out) (events.emit as (name: AppEventName, payload: unknown) => void)(out, cfg.handOver ? cfg.handOver(lines) : lines)
-    else bus.emit('refreshSelectedProductEvent', cfg.handOver ? cfg.handOver(lines) : lines)
+    if (kind.handshake) {
+      const lines = [...selected.value]
+      const out = kind.linesOut ? answerTo : (kind.handshake.linesOut ?? null)
+      if (out) (bus.emit as (name: AppEventName, payload: unknown) => void)(out, kind.handOver ? kind.handOver(lines) : lines)
+      else if (!kind.linesOut) bus.emit('refreshSelectedProductEvent', lines)
+    }
     clearPress()
   })
 
@@ -255,11 +263,19 @@ export function useProductPicker(cfg: ProductPickerConfig) {
 
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
+  /** The chosen lines' prices and the sheet's price field are hidden from this user. */
+  const linePriceHidden = computed(() => !kind.pricesShown || (kind.linePriceRight === 'purchasePrice' ? !showPurchasePrice.value : hideSalePrice.value))
+  const emptyText = computed(() => {
+    if (para.relatedCustomerId) return '该客户未关联商品'
+    if (para.relatedSupplierId) return '该供应商未关联商品'
+    return '您没有商品, 点击右上角添加~'
+  })
 
   // ---- sort, search, scan, classifications, customer filters ----
   function changeOrderNumber(code: SortCode) {
     para.orderNumber = code
-    void getList(PICKER_TEXTS.pageLoading)
+    if (kind.sortReload === 'pullDown') startPullDown()
+    else void getList(PICKER_TEXTS.pageLoading)
     storage.set(SORT_STORAGE_KEY, code)
   }
   function autoGetList() {
@@ -280,9 +296,10 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     scanBarcode(async (code) => {
       const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: repository.repositoryId ?? '' }).catch(() => null)
       if (!res) return
-      const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as { id?: Id }) : null
+      const data = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
+      const found = data && typeof data === 'object' ? (data as { id?: Id }) : null
       if (!found || !isSet(found.id)) {
-        ui.toast(refusalText(res, '未查询到此条码的商品'), { position: 'bottom' })
+        ui.toast(refusalText(res, kind.texts.scanMissing), { position: 'bottom' })
         return
       }
       pickerFilters.scanned(filter, code, found.id!)
@@ -317,6 +334,16 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     pickerFilters.customerProducts(filter)
     void getList(PICKER_TEXTS.loading)
   }
+  function onSupplierProductChange() {
+    pickerFilters.supplierProducts(filter, supplierId.value)
+    void getList(PICKER_TEXTS.loading)
+  }
+  /** The party filters the count line offers. */
+  const partyOffers = computed(() => {
+    if (kind.party === 'customer') return { ...customerFilterOffers(para, totalNumber.value, config.value.productEnableCustomerRelation), supplierProducts: false }
+    const supplierProducts = kind.party === 'supplier' && config.value.productEnableSupplierRelation && supplierId.value !== null && !para.relatedSupplierId
+    return { customerProducts: false, regularUse: false, supplierProducts }
+  })
   const goClassificationPage = () => void navigateTo(pageUrl('pages/classification/list'))
   const handleAddProductView = () => void navigateTo(pageUrl('pages/product/add'))
 
@@ -411,7 +438,8 @@ export function useProductPicker(cfg: ProductPickerConfig) {
       isEditSheet = false
       return
     }
-    void openNewLine(p.id)
+    if (kind.rows === 'browse') void navigateTo(pageUrl('pages/product/detail', { id: p.id }))
+    else void openNewLine(p.id)
   }
 
   function onTapSelectedNumber(p: Product) {
@@ -502,7 +530,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   }
 
   async function onMinusProduct(row: Product) {
-    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, cfg.keepZeroLines, cfg.rowMinusFloor)
+    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, kind.keepZeroLines, kind.rowMinusFloor)
     if (lowered) return setLines(lowered)
     const p = await withChoosing(() => readProduct(row.id))
     if (p && (L.hasSkus(p) || L.hasComponent(p))) void openNewLine(p.id)
@@ -511,7 +539,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   async function onSelectBatch(productId: Id) {
     if (isBatchSelected(productId)) return setLines(selected.value.filter((l) => !same(l.productId, productId)))
     const p = await withChoosing(() => readProduct(productId))
-    if (p) setLines(L.batchLines(selected.value, p, ctx.value, cfg.batchNumber))
+    if (p) setLines(L.batchLines(selected.value, p, ctx.value, kind.batchNumber ?? undefined))
   }
 
   // ---- the SKU controls ----
@@ -530,7 +558,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, 1))
   }
   function onMinusSkuNumber() {
-    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, cfg.keepZeroLines, cfg.skuMinusZeroFirst))
+    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, kind.keepZeroLines, kind.skuMinusZeroFirst))
   }
   function onEditCurrSkuNumber() {
     const n = skuNumber.value
@@ -549,7 +577,7 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     sheet.selectAll = false
     ui.showLoading(plus ? PICKER_TEXTS.allPlus : PICKER_TEXTS.allMinus)
     setTimeout(() => {
-      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, cfg.keepZeroLines, cfg.skuMinusZeroFirst))
+      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, kind.keepZeroLines, kind.skuMinusZeroFirst))
       ui.hideLoading()
     }, 100)
   }
@@ -584,6 +612,8 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     pressTimer = null
   }
   function onTouchStart(e: TouchEvent, p: Product) {
+    // the long-press menu belongs to the pickers that build lines
+    if (kind.rows === 'browse') return
     const t = e.touches[0]
     start = { x: t?.clientX ?? 0, y: t?.clientY ?? 0 }
     isScrolling = false
@@ -621,7 +651,9 @@ export function useProductPicker(cfg: ProductPickerConfig) {
   }
 
   return {
-    cfg,
+    kind,
+    supplierId,
+    notChosenOnly,
     selected,
     customerType,
     priceType,
@@ -634,7 +666,11 @@ export function useProductPicker(cfg: ProductPickerConfig) {
     flags,
     showPurchasePrice,
     hideSalePrice,
-    giftSwitch: computed(() => cfg.gifts && (cfg.giftShown ? cfg.giftShown() : giftSwitchShown(config.value))),
+    linePriceHidden,
+    emptyText,
+    partyOffers,
+    onSupplierProductChange,
+    giftSwitch: computed(() => kind.giftSwitch !== null && giftSwitchShown(config.value, kind.giftSwitch)),
     classificationList,
     isClassification,
     isSelectBatch,

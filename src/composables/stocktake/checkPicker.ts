@@ -1,9 +1,6 @@
-// The stocktake picker's configuration of the product picker core: counted
-// lines without prices, minus never below 0, a multi-select tick counts 0,
-// and "未盘点商品" leaves out the products already counted.
-import { ref } from 'vue'
+// The stocktake picker's own pieces of its kind (`PICKER_KINDS.check`): the
+// stocktake's line shape, and "未盘点商品" leaving out the products counted.
 import type { CheckOrderLine } from '@/api/checkOrder'
-import type { ProductPickerConfig } from '@/composables/productPicker/useProductPicker'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import './checkEvents'
 
@@ -33,20 +30,7 @@ export function asCheckLine(l: PickerLine): CheckOrderLine {
   return out
 }
 
-export function checkPickerConfig() {
-  const notCounted = ref(false)
-  const config: ProductPickerConfig = {
-    kind: 'check',
-    refreshEvent: 'refreshProductList_check',
-    classificationEvent: 'refreshClassificationList_checkSelectProduct',
-    takesCustomer: false,
-    gifts: false,
-    keepZeroLines: true,
-    rowMinusFloor: true,
-    skuMinusZeroFirst: true,
-    batchNumber: 0,
-    listExtra: (selected) => ({ notInProductIds: notCounted.value ? selected.map((l) => l.productId) : [] }),
-    handOver: (lines) => lines.map(asCheckLine) as unknown as PickerLine[],
-  }
-  return { config, notCounted }
-}
+/** "未盘点商品" asks for the products not counted yet. */
+export const checkListExtra = (selected: readonly PickerLine[], notCountedOnly: boolean) => ({ notInProductIds: notCountedOnly ? selected.map((l) => l.productId) : [] })
+
+export const checkHandOver = (lines: PickerLine[]): CheckOrderLine[] => lines.map(asCheckLine)

@@ -1,8 +1,7 @@
-// The transfer picker's configuration of the product picker core: lines
+// The transfer picker's own pieces of its kind (`PICKER_KINDS.transfer`): lines
 // at the product's, SKU's or sub-unit's sale and purchase prices, handed
 // in and back in the transfer's shape (out… ids, line totals 0).
 import type { TransferLine } from '@/api/transfer'
-import type { ProductPickerConfig } from '@/composables/productPicker/useProductPicker'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import type { MoneyField } from '@/types/order'
 import './transferEvents'
@@ -36,18 +35,12 @@ export function transferLineOf(l: PickerLine): TransferLine {
   }
 }
 
-export const TRANSFER_PICKER: ProductPickerConfig = {
-  kind: 'transfer',
-  refreshEvent: 'refreshProductList_transfer',
-  classificationEvent: 'refreshClassificationList_transferSelectProduct',
-  takesCustomer: false,
-  gifts: false,
-  // the record's own prices: the sale price as the line price, the purchase price beside it
-  linePrice: (record, component) => {
-    const r = record as { salePrice?: MoneyField; purchasePrice?: MoneyField; productComponent?: { salePrice?: MoneyField; purchasePrice?: MoneyField } | null }
-    const src = component && r.productComponent ? r.productComponent : r
-    return { price: src.salePrice ?? null, oldSalePrice: null, purchasePrice: src.purchasePrice ?? null }
-  },
-  handIn: (lines) => (lines as TransferLine[]).map(pickerLineOf),
-  handOver: (lines) => lines.map(transferLineOf) as unknown as PickerLine[],
+/** The record's own prices: the sale price as the line price, the purchase price beside it. */
+export function transferLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField; purchasePrice: MoneyField } {
+  const r = record as { salePrice?: MoneyField; purchasePrice?: MoneyField; productComponent?: { salePrice?: MoneyField; purchasePrice?: MoneyField } | null }
+  const src = component && r.productComponent ? r.productComponent : r
+  return { price: src.salePrice ?? null, oldSalePrice: null, purchasePrice: src.purchasePrice ?? null }
 }
+
+export const transferHandIn = (lines: unknown[]): PickerLine[] => (lines as TransferLine[]).map(pickerLineOf)
+export const transferHandOver = (lines: PickerLine[]): TransferLine[] => lines.map(transferLineOf)

@@ -4,7 +4,6 @@ import { ORDER_KINDS, type KindName, type OrderKind } from '@/composables/orderR
 import { listDeletedSales } from '@/api/sale'
 import { listDeletedPurchases } from '@/api/purchase'
 import type { ApiResult } from '@/util/request'
-import type { OrderLine } from '@/types/order'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { PathValue } from '@/api/path'
 
@@ -33,10 +32,3 @@ export function deletedRecordsOf(data: unknown): DeletedRecord[] {
 
 export const headOf = (kind: OrderKind, record: DeletedRecord): RecordHead =>
   ((record[kind.headKey] ?? {}) as RecordHead)
-
-/** Product lines numbered from 1, then the gifts counted on and marked. */
-export function numberedLines(record: DeletedRecord): { line: OrderLine; mark: string }[] {
-  const sold = (record.productList ?? []).map((line, i) => ({ line, mark: `${i + 1}.` }))
-  const gifts = (record.giveList ?? []).map((line, i) => ({ line, mark: `${sold.length + i + 1}.(赠品)` }))
-  return [...sold, ...gifts]
-}

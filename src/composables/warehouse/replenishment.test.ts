@@ -3,7 +3,7 @@ import type { Product } from '@/types/product'
 import { proposeNumbers, ratioRefusal, replenishLines, replenishRefusal } from './replenishment'
 
 const product = (over: Partial<Product> = {}): Product =>
-  ({ id: 1, name: '可口可乐', unit: '罐', specification: '330ml', productCode: '690', purchasePrice: 1.8, productNumber: 3, warningNumber: 5, categoryList: [], imageList: [{ id: 1, url: 'p/1.png', categoryId: null }], ...over }) as Product
+  ({ id: 1, name: '汽水', unit: '罐', specification: '330ml', productCode: '690', purchasePrice: 1.8, productNumber: 3, warningNumber: 5, categoryList: [], imageList: [{ id: 1, url: 'p/1.png', categoryId: null }], ...over }) as Product
 
 const numbers = (p: Product, ratio: string | number, helpUnitOn = false) => {
   const { lines, skipped } = proposeNumbers(replenishLines(p, { repositoryId: 1, helpUnitOn }), ratio)

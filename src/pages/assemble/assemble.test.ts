@@ -18,8 +18,8 @@ describe('an assembly', () => {
     expect(app.has('无组装前的商品')).toBe(true)
     await app.tap('确认组装')
     expect(app.lastToast()).toBe('请选择组装前商品')
-    await pickOne(app, 'before', '乐事薯片')
-    await pickOne(app, 'after', '农夫山泉')
+    await pickOne(app, 'before', '原味薯片')
+    await pickOne(app, 'after', '山泉水')
     expect(app.has('组装前商品列表')).toBe(true)
     expect(app.has('组装后商品列表')).toBe(true)
     await app.type('组装后商品列表第1行数量', '0')
@@ -31,8 +31,8 @@ describe('an assembly', () => {
     const sent = app.requests('/assembleOrder/add')
     expect(sent).toHaveLength(1)
     expect(sent[0].body.detailList.map((d: { productType: number; name: string; productNumber: unknown }) => [d.productType, d.name, String(d.productNumber)])).toEqual([
-      [1, '乐事薯片', '1'],
-      [2, '农夫山泉', '2'],
+      [1, '原味薯片', '1'],
+      [2, '山泉水', '2'],
     ])
     expect(app.lastToast()).toBe(' 操作成功')
     expect(app.has('无组装前的商品')).toBe(true)

@@ -135,7 +135,7 @@ describe('the stocktake records', () => {
   it('the picture saves, and prints once for two taps within a second, storing the scale after a refusal too', async () => {
     const app = await openApp('/pages/check/eInvoice?id=9602', { as: 'admin' })
     expect(app.has('可以左右滑动')).toBe(true)
-    expect(app.top().querySelector('#htmlCanvas')?.textContent).toContain('青岛啤酒')
+    expect(app.top().querySelector('#htmlCanvas')?.textContent).toContain('啤酒')
     await app.tap('保存到相册')
     expect(app.lastToast()).toBe('图片已保存到相册')
     expect(doubles().pictures.kept.map((k) => k.name)).toEqual(['盘点单PD000001.png'])
@@ -167,7 +167,7 @@ describe('picking products for a stocktake', () => {
     expect(app.route()).toBe('pages/check/select-product')
     expect(app.has('实际库存：1箱')).toBe(true)
     await app.tap('多选')
-    const water = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('农夫山泉'))!
+    const water = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('山泉水'))!
     water.querySelector<HTMLElement>('[aria-label="选择"]')!.click()
     await app.settle()
     expect(app.has('实际库存：0瓶')).toBe(true)
@@ -178,6 +178,6 @@ describe('picking products for a stocktake', () => {
     await app.tap('选好了(2种)')
     expect(app.route()).toBe('pages/check/add')
     expect([count(app, 1).value, count(app, 2).value]).toEqual(['1', '0'])
-    expect(app.has('农夫山泉')).toBe(true)
+    expect(app.has('山泉水')).toBe(true)
   })
 })

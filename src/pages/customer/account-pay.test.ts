@@ -37,7 +37,7 @@ describe('customer top-ups', () => {
     expect(app.has('共1条记录')).toBe(true)
   })
 
-  it('sends a typed type with the id chosen before, and no account where the warehouse has none', async () => {
+  it('sends a typed type that is not the chosen one without its id, and no account where the warehouse has none', async () => {
     fakeBackend().db.fundAccounts = []
     const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
     await app.tap('添加充值记录')
@@ -45,7 +45,7 @@ describe('customer top-ups', () => {
     await app.type('请输入充值方式', '支票')
     await app.type('请输入金额数目', '10')
     await app.tap('确认充值')
-    expect(app.requests(ADD)[0].body).toMatchObject({ payType: '支票', payTypeId: 7801, fundAccountId: null })
+    expect(app.requests(ADD)[0].body).toMatchObject({ payType: '支票', payTypeId: null, fundAccountId: null })
   })
 
   it('deletes a record after the question and the balance drops back', async () => {

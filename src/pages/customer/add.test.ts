@@ -5,7 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { CUSTOMER_ADDED_EVENTS } from '@/util/customerEvents'
-import { customerAddBody, emptyCustomerForm, formConfigOf, shownFields, toggledClassification, CUSTOMER_FORM_CODES } from './customerForm'
+import { customerAddBody, emptyCustomerForm, formConfigOf, shownFields, toggledClassification, CUSTOMER_FORM_CODES } from '@/composables/party/partyForm'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)

@@ -3,7 +3,7 @@ import { openApp, settle } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { hasPosition, levelAfterTap, linkIn } from './customerDetail'
+import { hasPosition, levelAfterTap, linkIn } from '@/composables/party/partyDetail'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)

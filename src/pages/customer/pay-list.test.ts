@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { amountLabel, isTopUp, orderStateTag } from './payRecord'
+import { events } from '@/platform/events'
+import { amountLabel, isTopUp, orderStateTag } from '@/composables/party/partyPayRecords'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -46,5 +47,24 @@ describe('customer money records', () => {
     payment.click()
     await app.settle()
     expect(app.requests('/sale/deleteCustomerSalePayByPayId/9901')).toHaveLength(1)
+  })
+
+  it('tells the sale list and detail after an order payment is deleted, not after a top-up', async () => {
+    const db = fakeBackend().db
+    // the order payment 9451 of sale 9404, as the records list shows it
+    db.customerPayRecords = [{ id: 9451, customerId: 9601, saleId: 9404, saleCode: 'XS001', orderMoney: 96.2, orderPaidMoney: 30, payMoney: 30, isFromAccount: 0 }]
+    db.customerAccountPays = [{ id: 9902, customerId: 9601, payMoney: 20, payDate: '2026-03-02', createDate: '2026-03-02 10:00:00' }]
+    const app = await openApp('/pages/customer/pay-list?customerId=9601', { as: 'admin' })
+    const heard: string[] = []
+    for (const n of ['refreshCustomerDetail', 'refreshSaleListEvent', 'refreshSaleDetailEvent'] as const) events.on(n, () => heard.push(n))
+    const bins = () => app.top().querySelectorAll<HTMLElement>('[aria-label="删除记录"]')
+    doubles().ui.answerModal(true)
+    bins()[0].click()
+    await app.settle()
+    expect(heard).toEqual(['refreshCustomerDetail'])
+    doubles().ui.answerModal(true)
+    bins()[0].click()
+    await app.settle()
+    expect(heard).toEqual(['refreshCustomerDetail', 'refreshCustomerDetail', 'refreshSaleListEvent', 'refreshSaleDetailEvent'])
   })
 })

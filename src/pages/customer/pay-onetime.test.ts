@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
-import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
+import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -41,5 +41,12 @@ describe('payment over owed orders page', () => {
     expect(heard).toEqual(['refreshCustomerDetail', 'refreshSaleListEvent', 'refreshSaleDetailEvent'])
     expect(app.route()).toBe('pages/customer/detail')
     expect(app.has('46.2元')).toBe(true)
+  })
+
+  it("asks the owed total with the detail's ownership scope: an employee's own orders, an administrator's every order", async () => {
+    const staff = await openApp('/pages/customer/pay-onetime?customerId=9601', { as: 'employee' })
+    expect(staff.requests('/customer/statisticsCustomerUnPaidMoney').at(-1)!.body).toMatchObject({ customerId: '9601', operateUserId: 2 })
+    const boss = await openApp('/pages/customer/pay-onetime?customerId=9601', { as: 'admin' })
+    expect(boss.requests('/customer/statisticsCustomerUnPaidMoney').at(-1)!.body).toMatchObject({ operateUserId: null })
   })
 })

@@ -15,7 +15,7 @@ describe('points product picker', () => {
   it('lists the warehouse products and opens the exchange for one', async () => {
     const app = await openApp('/pages/customer/points-select-product?customerId=9601', { as: 'admin' })
     expect(app.requests(LIST)[0].body).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, productId: null, classificationId: null })
-    expect(app.has('青岛啤酒')).toBe(true)
+    expect(app.has('啤酒')).toBe(true)
     expect(app.has('进价:36元')).toBe(true)
     await app.tap('兑换')
     expect(app.route()).toBe('pages/customer/points-consume')
@@ -59,14 +59,14 @@ describe('points product picker search and classifications', () => {
 
   it('searches a spoken keyword without its marks; a failed recognition asks nothing', async () => {
     doubles().speech.answer(new Error('语音识别失败'))
-    doubles().speech.answer('青岛，啤酒？')
+    doubles().speech.answer('冰镇，啤酒？')
     const app = await openApp(PICKER, { as: 'admin' })
     const asked = app.requests(LIST).length
     await app.tapEl('[aria-label="语音搜索"]')
     expect(app.requests(LIST)).toHaveLength(asked)
     await app.tapEl('[aria-label="语音搜索"]')
-    expect(lastList(app)).toMatchObject({ keyWord: '青岛，啤酒' })
-    expect(app.value('商品名称关键字')).toBe('青岛，啤酒')
+    expect(lastList(app)).toMatchObject({ keyWord: '冰镇，啤酒' })
+    expect(app.value('商品名称关键字')).toBe('冰镇，啤酒')
   })
 
   it('fixes the classification column on the left for the company and chooses from it', async () => {

@@ -30,7 +30,7 @@ describe('customer money statistics page', () => {
     fakeBackend().db.customerProductSales = {
       9601: [
         { productId: 9001, name: '可乐', specification: '330ml', saleNumber: 2, unit: '箱', saleMoney: 96.2, saleProfit: 10.1, out: true },
-        { productId: 9002, name: '雪碧', saleNumber: 1, unit: '箱', saleMoney: 40, saleProfit: 5 },
+        { productId: 9002, name: '柠檬水', saleNumber: 1, unit: '箱', saleMoney: 40, saleProfit: 5 },
       ],
     }
     const app = await openApp('/pages/customer/statistics-money?customerId=9601', { as: 'admin' })

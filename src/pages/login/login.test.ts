@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openInWebView } from '@/pages/about/webView'
+import { openInWebView } from '@/app/webView'
 import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { getRepositoryByUserId } from '@/api/repository'
+import { navigateTo } from '@/platform/navigation'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
 
@@ -180,5 +181,44 @@ describe('login page', () => {
     await app.tap('隐私政策')
     expect(app.stack()).toEqual(['pages/login/login', 'pages/common/web-view'])
     expect(frame()?.getAttribute('src')).toMatch(/\/article\/40$/)
+  })
+})
+
+describe('a login after the session expired', () => {
+  async function expireUnder(pages: string[], as: 'admin' | 'employee' = 'admin') {
+    const app = await openApp(pages[0], { as, storage: agreed })
+    for (const url of pages.slice(1)) await navigateTo(url as never)
+    await app.settle()
+    fakeBackend().expireSessions()
+    await getRepositoryByUserId().catch(() => undefined)
+    await app.settle()
+    return app
+  }
+
+  it('goes back to the pages that lay under the login page, as they were', async () => {
+    const app = await expireUnder(['/pages/tabBar/index/index', '/pages/product/detail?id=9001'])
+    expect(app.stack()).toEqual(['pages/tabBar/index/index', 'pages/product/detail', 'pages/login/login'])
+    await app.type('请输入手机号', '13800000000')
+    await app.type('请输入密码', 'demo123')
+    await tapLogin(app)
+    expect(app.stack()).toEqual(['pages/tabBar/index/index', 'pages/product/detail'])
+    expect(app.has('啤酒')).toBe(true)
+    expect(app.storage.get('user_token')).toMatch(/^tok-1-/)
+  })
+
+  it('restarts at the home tab when another user logs in, or when the login page was opened by hand', async () => {
+    const other = await expireUnder(['/pages/tabBar/index/index', '/pages/product/detail?id=9001'])
+    await other.type('请输入手机号', '13900000000')
+    await other.type('请输入密码', 'staff123')
+    await tapLogin(other)
+    expect(other.stack()).toEqual(['pages/tabBar/index/index'])
+
+    const byHand = await openApp('/pages/tabBar/my/my', { as: 'admin', storage: agreed })
+    await navigateTo('/pages/login/login' as never)
+    await byHand.settle()
+    await byHand.type('请输入手机号', '13800000000')
+    await byHand.type('请输入密码', 'demo123')
+    await tapLogin(byHand)
+    expect(byHand.stack()).toEqual(['pages/tabBar/index/index'])
   })
 })

@@ -4,16 +4,18 @@ import { ref } from 'vue'
 import type { LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 // the reply helpers and the token alone: the request layer loads with the first login
 import { isOk, refusalText, REFUSED_CODE, withLoading } from '@/util/request/reply'
 import { mayLogInAutomatically, setToken } from '@/util/request/token'
 import { hasRememberedPhone, userInfoStore } from '@/store/ready'
 import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
+import { LOGIN_ROUTE } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
 import { isGestureLockOn } from '@/util/gesture'
-import { adminMark, adminMarkCopy } from '@/util/storageKeys'
-import { openInWebView } from '@/pages/about/webView'
+import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
+import { openInWebView } from '@/app/webView'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'
@@ -32,6 +34,24 @@ export function useLogin() {
   function handleGoHome() {
     if (isGestureLockOn()) void navigateTo(LOCK_URL)
     else void reLaunch(HOME_URL)
+  }
+
+  // opened because the session ended under other pages: the same user's new
+  // login goes back to them, with what they hold
+  let resumeStack = false
+  function resumeAfterExpiry(on: boolean) {
+    resumeStack = on
+  }
+  /**
+   * Pops the login page (and what lies above it) when a page under it holds
+   * work: a tab page alone holds none and starts afresh from the home tab.
+   */
+  function backToPagesUnder(): boolean {
+    const pages = getCurrentPages()
+    const at = pages.map((p) => p.route).lastIndexOf(LOGIN_ROUTE)
+    if (at <= 0 || tabBar.some((t) => t.path === pages[at - 1].route)) return false
+    void navigateBack(pages.length - at)
+    return true
   }
 
   async function handleLogin() {
@@ -55,14 +75,16 @@ export function useLogin() {
     }
     if (isOk(res) && isLoginResult(res.data)) {
       const data = res.data
+      // another user never lands on the pages the last one left open
+      const sameUser = !!userStore.username && userStore.username === username
       ui.toast('登录成功')
       userStore.setUserInfo({ username, password, nickname: data.nickname })
       userStore.setCompanyId(data.companyId)
       adminMark.write(data.isAdmin)
       adminMarkCopy.write(data.isAdmin)
-      storage.set('userId', data.userId)
+      signedInUserId.write(data.userId)
       setToken(data.token)
-      handleGoHome()
+      if (!(resumeStack && sameUser && backToPagesUnder())) handleGoHome()
     } else {
       // a refusal carries its text; a gateway's page or a body without a code says nothing
       ui.toast(res?.code === REFUSED_CODE ? refusalText(res, LOGIN_FAILED) : LOGIN_FAILED)
@@ -93,6 +115,7 @@ export function useLogin() {
     isPrivacyView,
     handleLogin,
     handleGoHome,
+    resumeAfterExpiry,
     autoLogin,
     openUserService: () => openArticle(39),
     openPrivacy: () => openArticle(40),

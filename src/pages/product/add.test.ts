@@ -140,12 +140,12 @@ describe('product add', () => {
     db.products[0].categoryList = [{ id: 1, name: '整箱' }]
     db.products[0].minSalePrice = 40
     const app = await openApp(`${ADD}?productId=9001`, { as: 'admin' })
-    expect(app.value('请输入商品名称')).toBe('青岛啤酒')
+    expect(app.value('请输入商品名称')).toBe('啤酒')
     expect(app.value('请输入商品售价')).toBe('48')
     expect(app.value('请输入条形码')).toBe('')
     expect(app.has('整箱')).toBe(false)
     await app.tap('确认添加')
-    expect(added(app)[0]).toMatchObject({ name: '青岛啤酒', productCode: '', categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
+    expect(added(app)[0]).toMatchObject({ name: '啤酒', productCode: '', categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
   })
 
   it('fills only empty fields from the barcode library and puts its picture beside the own ones', async () => {
@@ -195,7 +195,7 @@ describe('product add', () => {
     await app.type('请输入商品名称', '可乐')
     await app.tap('确认添加')
     expect(added(app)[0].shelfLocationIds).toEqual([8301])
-    await app.type('请输入商品名称', '雪碧')
+    await app.type('请输入商品名称', '柠檬水')
     await app.tap('确认添加')
     expect(added(app)[1].shelfLocationIds).toEqual([8301])
     events.emit('refreshShelfLocationList_productAddPage')

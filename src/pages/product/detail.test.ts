@@ -7,6 +7,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
+import { loseReplies } from '@/test/slowReplies'
 
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -54,7 +55,7 @@ function multiDimension() {
 describe('product detail: loading and permissions', () => {
   it('shows an employee without flags the record read-only, without purchase prices or actions', async () => {
     const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
-    expect(app.has('青岛啤酒')).toBe(true)
+    expect(app.has('啤酒')).toBe(true)
     expect(app.has('商品售价:')).toBe(true)
     expect(app.has('商品进价:')).toBe(false)
     expect(app.has('编辑')).toBe(false)
@@ -122,7 +123,7 @@ describe('product detail: editing the record', () => {
     await app.type('请输入商品名称', '改过的名字')
     await app.tap('取消编辑')
     expect(app.has('改过的名字')).toBe(false)
-    expect(app.text()).toContain('青岛啤酒')
+    expect(app.text()).toContain('啤酒')
     // the hardware back key leaves edit mode too, and the page stays
     await app.tap('编辑')
     await hardwareBack()
@@ -141,7 +142,7 @@ describe('product detail: editing the record', () => {
     await app.type('请输入商品售价', '50')
     await app.tap('保存')
     const body = lastBody(app, '/product/updateProduct')
-    expect(body).toMatchObject({ id: 9001, name: '青岛啤酒', salePrice: '50', purchasePrice: 36, customerIds: [7001] })
+    expect(body).toMatchObject({ id: 9001, name: '啤酒', salePrice: '50', purchasePrice: 36, customerIds: [7001] })
     expect(body).not.toHaveProperty('supplierIds')
     expect(body).not.toHaveProperty('categoryList')
     expect(app.lastToast()).toBe('更新成功')
@@ -284,6 +285,56 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     ])
     expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
     expect(app.has('修改库存数量')).toBe(false)
+  })
+
+  it('refuses a stock or price that does not read, names it, sends nothing and keeps what was typed', async () => {
+    withRows()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '-5')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('库存数量不能小于0')
+    expect(app.value('请输入库存数量')).toBe('-5')
+    await app.type('请输入库存数量', '１２')
+    await app.tap('确认')
+    expect(lastBody(app, '/product/updateProductNumber')).toMatchObject({ productNumber: '12', categoryId: 502 })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.type('请输入规格的售价', '12,5')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('售价不是有效数字')
+    expect(app.requests('/product/addProductCategory')).toHaveLength(0)
+    expect(app.value('请输入规格的售价')).toBe('12,5')
+  })
+
+  it('says a stock set may have gone through when its reply is lost, and sends it again under the same request id', async () => {
+    withRows()
+    loseReplies('/product/updateProductNumber')
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '4')
+    doubles().ui.answerModal(false)
+    await app.tap('确认')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，库存可能已修改，请刷新后查看')
+    expect(app.value('请输入库存数量')).toBe('4')
+    await app.tap('确认')
+    const sent = app.requests('/product/updateProductNumber').map((r) => r.headers['x-request-id'])
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(sent[0])
+    expect(Number(product().categoryList[1].productNumber)).toBe(4)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('says once that a line add got no reply, and keeps the dialog as typed', async () => {
+    withRows()
+    mswServer.use(http.post(`${apiBase}/product/addProductCategory`, () => HttpResponse.error()))
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    await app.tap('确认添加')
+    await app.settle()
+    expect(app.toasts().filter((t) => t === '服务器错误')).toHaveLength(1)
+    expect(app.value('请输入规格名称')).toBe('中瓶')
   })
 
   it('keeps a refused line stock dialog open with the reply text', async () => {

@@ -19,8 +19,8 @@ describe('barcode type of a product code', () => {
 
 describe('QR and barcode page', () => {
   it('draws both codes and saves the barcode picture to the album', async () => {
-    const app = await openApp('/pages/product/generate-qr-code?code=6901234567892&title=' + encodeURIComponent('青岛啤酒'), { as: 'admin' })
-    expect(app.has('青岛啤酒')).toBe(true)
+    const app = await openApp('/pages/product/generate-qr-code?code=6901234567892&title=' + encodeURIComponent('啤酒'), { as: 'admin' })
+    expect(app.has('啤酒')).toBe(true)
     expect(app.top().querySelectorAll('.qr-dark').length).toBeGreaterThan(0)
     // EAN-13 digits under the bars
     const texts = [...app.top().querySelectorAll('.u-barcode text')].map((t) => t.textContent)

@@ -14,7 +14,7 @@ const rec = (id: number, extra: Record<string, unknown> = {}) => ({
   productId: 9001,
   repositoryId: 1,
   oprTime: '2024-03-05 09:03:04',
-  productName: '青岛啤酒',
+  productName: '啤酒',
   productUnit: '箱',
   beforeNumber: 1,
   changeNumber: 1,

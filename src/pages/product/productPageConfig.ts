@@ -114,7 +114,5 @@ export function toastFailure(err: unknown, text: string): void {
   ui.toast(text)
 }
 
-/** This device hides purchase prices (set on the hide-purchase-price page). */
-export const hidePurchasePriceKey = /*#__PURE__*/ storedKey<boolean, boolean>('isHideProductPurchasePrice', flagOn)
 /** This device hides the average sale price. */
 export const hideAveSalePriceKey = /*#__PURE__*/ storedKey<boolean, boolean>('isHideProductAveSalePrice', flagOn)

@@ -31,7 +31,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { listProductUnit } from '@/api/productUnit'
 import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
 import { shelfLocationListAll } from '@/api/shelfLocation'
-import type { Flag01, Id, NamedRef, Product, ProductAttributeCategory } from '@/types/product'
+import type { Flag01, Id, NamedRef } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
 
 export const ADD_PAGE_FLAGS = ['product_add', 'product_update'] as const
@@ -168,7 +168,7 @@ export function useProductAdd() {
   async function loadAttributeGroups() {
     try {
       const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) attributeGroups.value = markAttributeGroups(res.data as unknown as ProductAttributeCategory[])
+      if (isOk(res) && Array.isArray(res.data)) attributeGroups.value = markAttributeGroups(res.data)
     } catch {
       /* keeps the list it had */
     }
@@ -207,7 +207,7 @@ export function useProductAdd() {
     try {
       const res = await getProductById(productId)
       if (!isOk(res) || !res.data) return
-      const p = res.data as unknown as Product
+      const p = res.data
       Object.assign(form, emptyFields(), {
         name: text(p.name),
         unit: text(p.unit),

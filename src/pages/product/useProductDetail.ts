@@ -10,7 +10,7 @@ import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePull
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, markAttributeGroups, toggleSkuFilter, type SelectableAttributeCategory } from '@/util/productRecord'
@@ -36,9 +36,10 @@ import { listProductUnit } from '@/api/productUnit'
 import { shelfLocationListAll } from '@/api/shelfLocation'
 import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
 import { getProductLevelPrice } from '@/api/customerLevel'
-import { toggleProductShelfLocation } from '@/pages/shelfLocation/toggleProductShelfLocation'
-import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute, ProductAttributeCategory } from '@/types/product'
-import { defaultFormConfig, hideAveSalePriceKey, hidePurchasePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
+import type { Mall } from '@/types/mall'
+import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
+import { defaultFormConfig, hideAveSalePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -60,12 +61,6 @@ export const DETAIL_FLAGS = [
 const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUrl', 'productCategoryBatchUseUrl'] as const
 
 export const NO_LEVEL_PRICE_PERMISSION = '您没有权限设置商品会员价'
-
-export interface Mall {
-  id: Id
-  mallName?: string
-  mallNo?: string
-}
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -121,7 +116,7 @@ export function useProductDetail() {
   // ---- loading ----
 
   function readHideSwitches() {
-    isHideProductPurchasePrice.value = hidePurchasePriceKey.read()
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
     isHideProductAveSalePrice.value = hideAveSalePriceKey.read()
   }
 
@@ -165,14 +160,14 @@ export function useProductDetail() {
     quietly(async () => {
       const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
       if (isOk(res) && Array.isArray(res.data))
-        attributeCategoryList.value = markAttributeGroups(res.data as unknown as ProductAttributeCategory[], product.value?.attributeCategoryList ?? [])
+        attributeCategoryList.value = markAttributeGroups(res.data, product.value?.attributeCategoryList ?? [])
     })
 
   async function loadProduct(): Promise<boolean> {
     try {
       const res = await getProductById(id.value)
       if (isOk(res) && res.data) {
-        product.value = res.data as unknown as Product
+        product.value = res.data
         selectedAttributeList.value = initialSkuFilter(product.value)
         return true
       }
@@ -201,7 +196,7 @@ export function useProductDetail() {
     })
     void quietly(async () => {
       const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
-      if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data as unknown as Mall[]
+      if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data
     })
     void getUnitList()
     void getShelfLocationList()

@@ -4,7 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   buildBatchSwitchBody,
@@ -16,6 +16,7 @@ import {
   buildSkuRebuildBody,
   buildSkuStockBody,
   buildSkuUpdateBody,
+  daysRefusal,
   planStockUpdate,
   proposeComponentPrices,
   toggleAttributeChoice,
@@ -165,6 +166,11 @@ export function useProductSkuOps(d: ProductDetail) {
   async function sureUpdateCategoryProduceDate() {
     const draft = datesLine.value
     if (!draft || !d.flags.value.product_update) return
+    const days = daysRefusal(draft.reserveDay)
+    if (days) {
+      ui.toast(days)
+      return
+    }
     const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft)))
     if (!res) return
     if (!isOk(res)) {
@@ -249,6 +255,8 @@ export function useProductSkuOps(d: ProductDetail) {
 
   // ---- stock ----
 
+  // a stock set whose reply was lost goes again with the same request id
+  const stockIntent = createSaveIntent()
   const stockDialog = ref<{ main: string; sub: string } | null>(null)
   function onUpdateProductNumber() {
     const p = d.product.value
@@ -272,7 +280,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.showLoading('操作中...')
     try {
       for (const body of plan.body) {
-        const res = await updateProductNumber(body)
+        const res = await sendSave(stockIntent, body, (options) => updateProductNumber(body, options), { content: LOST_REPLY_TEXT.stock })
         if (!isOk(res)) {
           ui.hideLoading()
           ui.toast(refusalText(res, '操作失败'))
@@ -298,7 +306,7 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message, { position: 'bottom' })
       return
     }
-    const res = await send('操作中...', () => updateProductNumber(checked.body))
+    const res = await send('操作中...', () => sendSave(stockIntent, checked.body, (options) => updateProductNumber(checked.body, options), { content: LOST_REPLY_TEXT.stock }))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))

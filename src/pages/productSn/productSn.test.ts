@@ -10,7 +10,7 @@ const sn = (id: number, extra: Record<string, unknown> = {}) => ({
   snCode: `SN${id}`,
   productId: 9001,
   repositoryId: 1,
-  productName: '青岛啤酒',
+  productName: '啤酒',
   inStatus: 0,
   outStatus: 0,
   oprTime: '2024-03-05 09:03:04',

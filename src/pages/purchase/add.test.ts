@@ -24,7 +24,7 @@ const lineCard = (app: Driver, name: string) => [...app.top().querySelectorAll<H
 function seedPurchase() {
   fakeBackend().db.purchases.push({
     purchase: { id: 8601, purchaseCode: 'CG8601', supplierId: 7602, supplierName: '百货批发', purchaseDate: '2026-11-20 10:00:00', discountPercent: 95, discountMoney: 0, otherCost: 5, otherCostRemark: '运费', remark: '老单', repositoryId: 1, payStatus: 1 },
-    productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 2, isSn: 1, snCodeList: ['SN-IN'] }],
+    productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '汽水', unit: '瓶', price: 2, number: 2, isSn: 1, snCodeList: ['SN-IN'] }],
     giveList: [],
   })
 }
@@ -39,7 +39,7 @@ describe('writing a new purchase order', () => {
     expect(app.has('青岛供应商')).toBe(true)
     doubles().scanner.willScan(COLA, '6934567890128')
     await app.tap('扫码商品')
-    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
+    expect(app.lastToast()).toBe('汽水500ml+1瓶')
     await app.tap('扫码商品')
     await app.tap('红色M')
     await app.type('折扣', '95')
@@ -56,7 +56,7 @@ describe('writing a new purchase order', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].body.purchase).toMatchObject({ supplierId: 7601, totalNumber: 2, totalPrice: 32, totalRealPrice: 30, repositoryId: 1, discountPercent: '95' })
     expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, l.categoryName, l.price, l.totalPrice])).toEqual([
-      ['可口可乐', null, 2, 2],
+      ['汽水', null, 2, 2],
       ['T恤', '红色M', 30, 30],
     ])
     expect(posts[0].body.attachmentList).toEqual([])
@@ -113,9 +113,9 @@ describe('the draft per opening mode', () => {
     doubles().scanner.willScan(COLA)
     await app.tap('扫码商品')
     await leave(app)
-    expect(draftNames(app)).toEqual(['可口可乐'])
+    expect(draftNames(app)).toEqual(['汽水'])
     const again = await openApp('/pages/purchase/add?supplierId=7602', { as: 'admin' })
-    expect(again.has('可口可乐')).toBe(true)
+    expect(again.has('汽水')).toBe(true)
     expect(again.has('百货批发')).toBe(true)
     await again.tapEl('[aria-label="删除商品"]')
     await leave(again)
@@ -130,7 +130,7 @@ describe('the draft per opening mode', () => {
   ])('%s neither shows nor replaces the new-order draft', async (_, url, cola) => {
     seedPurchase()
     const app = await openApp(url, { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: stored } })
-    expect(app.has('可口可乐')).toBe(cola)
+    expect(app.has('汽水')).toBe(cola)
     expect(app.has('矿泉水')).toBe(url.includes('presetId'))
     await leave(app)
     expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(stored)
@@ -154,7 +154,7 @@ describe('editing a stored order', () => {
     seedPurchase()
     const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
     expect(app.has('2026-11-20')).toBe(true)
-    expect(lineCard(app, '可口可乐').textContent?.replace(/\s+/g, '')).toContain('SN码:1/2输入扫码1.SN-IN')
+    expect(lineCard(app, '汽水').textContent?.replace(/\s+/g, '')).toContain('SN码:1/2输入扫码1.SN-IN')
     await app.type('数量', '5')
     await app.tap('相关照片和其它费用')
     doubles().images.willPick('new.png')
@@ -201,7 +201,7 @@ describe('editing a stored order', () => {
     const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
     await app.tap('确认修改')
     expect(app.lastToast()).toBe('更新失败')
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('汽水')).toBe(true)
     expect(buttonsReading('确认修改')[0].disabled).toBe(false)
   })
 })
@@ -215,7 +215,7 @@ describe('the picker handshake, history prices and serial numbers', () => {
     expect(app.route()).toBe('pages/purchase/select-product')
     expect(getCurrentPages().at(-1)?.query).toEqual({ supplierId: '7601' })
     // the scanned cola shows on its row; the water comes by the case
-    expect(pickerRow(app, '可口可乐').querySelector('[data-test="row-count"]')?.textContent?.trim()).toBe('1')
+    expect(pickerRow(app, '汽水').querySelector('[data-test="row-count"]')?.textContent?.trim()).toBe('1')
     pickerRow(app, '矿泉水').click()
     await app.settle()
     await app.tapEl('[data-test="product-sheet"] [data-test="component-switch"] .van-switch')
@@ -258,8 +258,8 @@ describe('opening modes and what the user may see', () => {
 
   it.each([
     ['a product: one line at its first SKU', '/pages/purchase/add?productId=9003', ['1T恤纯棉红色M件'], ['30'], '100', '青岛供应商'],
-    ['a sale: its lines at purchase prices', '/pages/purchase/add?saleId=9401', ['1青岛啤酒500ml*12箱'], ['36'], '100', '青岛供应商'],
-    ['a preset: its lines, gifts and discount', '/pages/purchase/add?presetId=7401', ['1可口可乐500ml瓶', '1矿泉水550ml瓶'], ['3', '2'], '95', '青岛供应商'],
+    ['a sale: its lines at purchase prices', '/pages/purchase/add?saleId=9401', ['1啤酒500ml*12箱'], ['36'], '100', '青岛供应商'],
+    ['a preset: its lines, gifts and discount', '/pages/purchase/add?presetId=7401', ['1汽水500ml瓶', '1矿泉水550ml瓶'], ['3', '2'], '95', '青岛供应商'],
     ['a supplier: that supplier, remembered', '/pages/purchase/add?supplierId=7602', [], [], null, '百货批发'],
   ])('%s', async (_, url, lines, linePrices, percent, supplier) => {
     const app = await openApp(url, { as: 'admin' })
@@ -285,18 +285,18 @@ describe('opening modes and what the user may see', () => {
     const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
     const opened = await navigateTo('/pages/purchase/add')
     opened!.eventChannel.emit('acceptSelectedProductFromOpenerPage', [
-      { productId: 9002, name: '可口可乐', unit: '瓶', price: 2, number: 1, isGive: false },
+      { productId: 9002, name: '汽水', unit: '瓶', price: 2, number: 1, isGive: false },
       { productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 1, isGive: true },
       { productId: 9003, name: 'T恤', unit: '件', price: 30, number: 1, isGive: false },
     ])
     await app.settle()
-    expect(cards(app)).toEqual(['1可口可乐瓶', '2T恤件', '1矿泉水瓶'])
+    expect(cards(app)).toEqual(['1汽水瓶', '2T恤件', '1矿泉水瓶'])
     doubles().ui.answerSheet(1)
-    lineCard(app, '可口可乐').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    lineCard(app, '汽水').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await app.settle()
-    expect(cards(app)).toEqual(['1T恤件', '2可口可乐瓶', '1矿泉水瓶'])
+    expect(cards(app)).toEqual(['1T恤件', '2汽水瓶', '1矿泉水瓶'])
     doubles().ui.answerSheet(1)
-    lineCard(app, '可口可乐').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    lineCard(app, '汽水').querySelector('.line-title')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await app.settle()
     expect(app.lastToast()).toBe('已在目标位置')
 
@@ -318,13 +318,13 @@ describe('an unknown code', () => {
     await app.tap('扫码商品')
     expect(app.lastToast()).toBe('未查询到此条码的商品')
     await app.tap('确认添加')
-    expect(app.value('请输入商品名称')).toBe('百事可乐')
+    expect(app.value('请输入商品名称')).toBe('苏打水')
     expect(app.has('最低售价(元):')).toBe(false)
     await app.type('请输入商品进价', '1.2')
     buttonsReading('确认添加').at(-1)!.click()
     await app.settle()
     const sent = app.requests('/product/addProductNew')[0].body
-    expect(sent).toMatchObject({ name: '百事可乐', productCode: UNKNOWN, purchasePrice: '1.2', salePrice: 0, repositoryId: 1 })
+    expect(sent).toMatchObject({ name: '苏打水', productCode: UNKNOWN, purchasePrice: '1.2', salePrice: 0, repositoryId: 1 })
     expect(sent).not.toHaveProperty('minSalePrice')
     expect(app.value('价格')).toBe('1.2')
     expect(app.has('温馨提示')).toBe(false)

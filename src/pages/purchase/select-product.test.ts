@@ -43,8 +43,8 @@ describe('lines at purchase prices', () => {
   it('makes new lines at the purchase price, the sub-unit at its own, and hands them back as purchase lines', async () => {
     const { app, returned } = await pickerWith([])
     expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, relatedSupplierId: null, customerId: null })
-    expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')?.textContent).toBe('进价:2元')
-    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="增加"]'))
+    expect(row(app, '汽水').querySelector('[data-test="purchase-price"]')?.textContent).toBe('进价:2元')
+    await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
     expect(chosen(app)[0].textContent?.replace(/\s+/g, '')).toContain('价格:2元数量:1瓶')
     await tapIn(app, row(app, '矿泉水'))
     expect(sheet()?.textContent).toContain('1元/瓶')
@@ -54,7 +54,7 @@ describe('lines at purchase prices', () => {
     await tapIn(app, inSheet('添加'))
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.name, l.unit, l.price, l.number, l.componentId, l.categoryId, l.id])).toEqual([
-      ['可口可乐', '瓶', 2, 1, null, null, null],
+      ['汽水', '瓶', 2, 1, null, null, null],
       ['矿泉水', '箱', 22, '2', 9141, null, null],
     ])
     expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
@@ -78,8 +78,8 @@ describe('lines at purchase prices', () => {
   })
 
   it('hides purchase prices without the flag, and the gift switch while the company hides it', async () => {
-    const { app } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
-    expect(row(app, '可口可乐').querySelector('[data-test="purchase-price"]')).toBeNull()
+    const { app } = await pickerWith([{ productId: 9002, name: '汽水', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
+    expect(row(app, '汽水').querySelector('[data-test="purchase-price"]')).toBeNull()
     expect(app.has('价格:')).toBe(false)
     await tapIn(app, row(app, '矿泉水'))
     expect(sheet()?.textContent).not.toContain('价格(元)')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
 import { events } from '@/platform/events'
 import { navigateTo, startPullDownRefresh } from '@/platform/navigation'
 
@@ -58,5 +59,14 @@ describe('supplier picker', () => {
     expect(app.has('----')).toBe(false)
     await app.tap('清除')
     expect(lastList(app).keyWord).toBeNull()
+  })
+
+  it('lists only the own suppliers when the ownership question fails, and still lists them', async () => {
+    fakeBackend().on('GET /permissionFlag/getUserIfHavePermission/supplier_list_all', () => {
+      throw new Error('down')
+    })
+    const staff = await openApp('/pages/purchase/select-supplier', { as: 'employee' })
+    expect(lastList(staff)).toMatchObject({ operateUserId: 2, pageNum: 1 })
+    expect(names(staff)).toEqual(['百货批发'])
   })
 })

@@ -21,7 +21,7 @@ const draft = (app: Driver) => {
   return raw ? (JSON.parse(raw) as { productId: number; name: string }[]) : null
 }
 
-function seedSale(lines: Record<string, unknown>[] = [{ id: 8811, saleId: 8801, productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 2, snCodeList: ['SN-OLD'] }]) {
+function seedSale(lines: Record<string, unknown>[] = [{ id: 8811, saleId: 8801, productId: 9002, name: '汽水', unit: '瓶', price: 3, number: 2, snCodeList: ['SN-OLD'] }]) {
   fakeBackend().db.sales.push({
     sale: { id: 8801, customerId: 7001, customerName: '张三', saleDate: '2026-12-01 10:00:00', discountPercent: 100, discountMoney: 0, isCostSelf: 0, remark: '老订单' },
     productList: lines,
@@ -45,8 +45,8 @@ describe('sale entry smoke', () => {
     expect(app.has('确认开单')).toBe(true)
     doubles().scanner.willScan('6920202888883')
     await app.tap('扫码商品')
-    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.lastToast()).toBe('汽水500ml+1瓶')
+    expect(app.has('汽水')).toBe(true)
     expect(fakeBackend().requests.length).toBeGreaterThan(0)
   })
 })
@@ -72,7 +72,7 @@ describe('writing and saving a new order', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].body.sale).toMatchObject({ customerId: 7001, totalNumber: 3.5, totalPrice: 66.5, totalRealPrice: 66.5, repositoryId: 1 })
     expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, l.categoryName, l.number, l.totalPrice])).toEqual([
-      ['可口可乐', null, '2.5', 7.5],
+      ['汽水', null, '2.5', 7.5],
       ['T恤', '红色M', 1, 59],
     ])
     expect(posts[0].body.attachmentList).toEqual([])
@@ -96,7 +96,7 @@ describe('writing and saving a new order', () => {
     expect(app.loading()).toBeNull()
     // the button is usable again and the order is still there
     expect(buttonsReading('确认开单')[0].disabled).toBe(false)
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('汽水')).toBe(true)
   })
 
   it('opens the camera again 800 ms after a scan that added a line, until the user cancels', async () => {
@@ -122,7 +122,7 @@ describe('writing and saving a new order', () => {
     expect(app.lastToast()).toBe('库存不足')
     expect(app.value('价格')).toBe('0')
     await leave(app)
-    expect(draft(app)?.map((l) => l.name)).toEqual(['可口可乐'])
+    expect(draft(app)?.map((l) => l.name)).toEqual(['汽水'])
   })
 
   it('stays ready for the next order of the same customer when the company continues adding', async () => {
@@ -136,7 +136,7 @@ describe('writing and saving a new order', () => {
     await app.tap('确认开单')
     expect(app.toasts()).toContain('开单成功')
     expect(app.route()).toBe('pages/sale/add')
-    expect(app.has('可口可乐')).toBe(false)
+    expect(app.has('汽水')).toBe(false)
     expect(app.has('张三')).toBe(true)
     expect(heard).toEqual(['detail'])
     doubles().scanner.willScan(COLA)
@@ -145,7 +145,7 @@ describe('writing and saving a new order', () => {
   })
 
   it('marks the online order done once it is a sale order', async () => {
-    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', orderStatus: 1, detailList: [{ productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 4 }] }]
+    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', orderStatus: 1, detailList: [{ productId: 9002, name: '汽水', unit: '瓶', price: 3, number: 4 }] }]
     const app = await openApp('/pages/sale/add?shopPurchaseId=8901', { as: 'admin' })
     expect(app.has('请选择客户')).toBe(true)
     expect(app.has('2026-12-02')).toBe(true)
@@ -183,9 +183,9 @@ describe('the local draft', () => {
     expect(draft(app)?.map((l) => l.productId)).toEqual([9002])
 
     const again = await openApp('/pages/sale/add', { as: 'admin' })
-    expect(again.has('可口可乐')).toBe(true)
+    expect(again.has('汽水')).toBe(true)
     await again.tapEl('[aria-label="删除商品"]')
-    expect(again.has('可口可乐')).toBe(false)
+    expect(again.has('汽水')).toBe(false)
     await leave(again)
     expect(again.storage.get(SALE_DRAFT_KEY)).toBeUndefined()
   })
@@ -197,17 +197,17 @@ describe('the local draft', () => {
     ['a preset order', '/pages/sale/add?presetId=7401'],
   ])('%s left unsaved never becomes the next new order', async (_, url) => {
     seedSale()
-    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', detailList: [{ productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 4 }] }]
+    fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', detailList: [{ productId: 9002, name: '汽水', unit: '瓶', price: 3, number: 4 }] }]
     const stored = JSON.stringify([{ productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: false }])
     const app = await openApp(url, { as: 'admin', storage: { [SALE_DRAFT_KEY]: stored } })
-    expect(app.has('可口可乐')).toBe(true)
+    expect(app.has('汽水')).toBe(true)
     expect(app.has('矿泉水')).toBe(url.includes('presetId'))
     await leave(app)
     expect(app.storage.get(SALE_DRAFT_KEY)).toBe(stored)
 
     const next = await openApp('/pages/sale/add', { as: 'admin' })
     expect(next.has('矿泉水')).toBe(true)
-    expect(next.has('可口可乐')).toBe(false)
+    expect(next.has('汽水')).toBe(false)
     doubles().scanner.willScan(COLA)
     await next.tap('扫码商品')
     await next.tap('确认开单')
@@ -223,7 +223,7 @@ describe('the product picker handshake and the hardware scanner', () => {
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     events.emit('pdaScanResult', COLA)
     await app.settle()
-    expect(app.lastToast()).toBe('可口可乐500ml+1瓶')
+    expect(app.lastToast()).toBe('汽水500ml+1瓶')
     const heard: unknown[] = []
     events.on('refreshSelectedProductViewEvent', (lines) => heard.push(lines.map((l) => l.productId)))
     events.on('refreshSelectedCustomerId_saleAdd', (id) => heard.push(id))
@@ -235,10 +235,10 @@ describe('the product picker handshake and the hardware scanner', () => {
     expect(app.requests('/product/listProductByPara')[0].body).toMatchObject({ customerId: 7001, vipCustomerId: 7001 })
     const pickerRow = (name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
     // three quick taps before the product read answers still make one line of 3
-    ;[...Array(3)].forEach(() => pickerRow('乐事薯片').querySelector<HTMLElement>('[aria-label="增加"]')!.click())
+    ;[...Array(3)].forEach(() => pickerRow('原味薯片').querySelector<HTMLElement>('[aria-label="增加"]')!.click())
     await app.settle()
     // the cola line becomes a gift in the sheet
-    ;[...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')].find((c) => c.textContent?.includes('可口可乐'))!.click()
+    ;[...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')].find((c) => c.textContent?.includes('汽水'))!.click()
     await app.settle()
     document.querySelector<HTMLElement>('[data-test="product-sheet"] .van-switch')!.click()
     await app.settle()
@@ -268,7 +268,7 @@ describe('customer choice', () => {
     expect(app.has('金卡会员')).toBe(true)
     expect(app.lastToast()).toBe('商品已更新为 金卡会员 会员价')
     expect(app.value('价格')).toBe('2.8')
-    expect(lineCard(app, '可口可乐').textContent).toContain('原价:￥3')
+    expect(lineCard(app, '汽水').textContent).toContain('原价:￥3')
     expect(app.value('折扣')).toBe('90')
     expect(app.storage.get('default-customer-id')).toBe(7003)
     const ask = app.requests('/customerLevel/listCustomerProductPriceBatch')[0].body
@@ -281,7 +281,7 @@ describe('customer choice', () => {
     await app.settle()
     expect(app.lastToast()).toBe('商品已更新为正常价格')
     expect(app.value('价格')).toBe('3')
-    expect(lineCard(app, '可口可乐').textContent).not.toContain('原价')
+    expect(lineCard(app, '汽水').textContent).not.toContain('原价')
     expect(app.value('折扣')).toBe('100')
   })
 })
@@ -338,7 +338,7 @@ describe('unknown codes and the quick add', () => {
     expect(app.lastToast()).toBe('未查询到此条码的商品')
     expect(app.has(`您尚未录入此条码（${UNKNOWN}）的商品信息，是否现在添加？`)).toBe(true)
     await app.tap('确认添加')
-    expect(app.value('请输入商品名称')).toBe('百事可乐')
+    expect(app.value('请输入商品名称')).toBe('苏打水')
     expect(app.lastToast()).toBe('已自动填入商品信息')
     await app.type('请输入商品售价', '3')
     await app.type('请输入商品最低售价', '5')
@@ -350,9 +350,9 @@ describe('unknown codes and the quick add', () => {
     await app.type('请输入商品最低售价', '2.5')
     buttonsReading('确认添加').at(-1)!.click()
     await app.settle()
-    expect(app.requests('/product/addProductNew')[0].body).toMatchObject({ name: '百事可乐', productCode: UNKNOWN, salePrice: '3', minSalePrice: '2.5', repositoryId: 1 })
+    expect(app.requests('/product/addProductNew')[0].body).toMatchObject({ name: '苏打水', productCode: UNKNOWN, salePrice: '3', minSalePrice: '2.5', repositoryId: 1 })
     expect(app.toasts()).toContain('添加成功')
-    expect(lineCard(app, '百事可乐')).toBeTruthy()
+    expect(lineCard(app, '苏打水')).toBeTruthy()
     expect(app.has('温馨提示')).toBe(false)
   })
 
@@ -393,7 +393,7 @@ describe('the scan gun, serial numbers and the back key', () => {
       await app.settle()
     }
     const entries = [...app.top().querySelectorAll('.gun-item')].map((e) => e.textContent?.replace(/\s+/g, ''))
-    expect(entries).toEqual(['3.可口可乐500ml+1瓶', '2.矿泉水550ml+1瓶', '1.可口可乐500ml+1瓶'])
+    expect(entries).toEqual(['3.汽水500ml+1瓶', '2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
     expect(app.value('可以用扫码枪扫码')).toBe('')
     expect(app.has('总数量:3')).toBe(true)
 
@@ -436,19 +436,19 @@ describe('the scan gun, serial numbers and the back key', () => {
 describe('history prices and the salesman', () => {
   it('fills the last prices into every line with a history, gifts included', async () => {
     seedSale([
-      { id: 8811, saleId: 8801, productId: 9002, name: '可口可乐', unit: '瓶', price: '2.6', number: 2, saleDate: '2026-12-01' },
+      { id: 8811, saleId: 8801, productId: 9002, name: '汽水', unit: '瓶', price: '2.6', number: 2, saleDate: '2026-12-01' },
       { id: 8812, saleId: 8801, productId: 9004, name: '矿泉水', unit: '瓶', price: '1.8', number: 1, saleDate: '2026-12-01' },
     ])
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     events.emit('refreshSelectedProductEvent', [
-      { productId: 9002, name: '可口可乐', unit: '瓶', price: 3, number: 1, isGive: false },
+      { productId: 9002, name: '汽水', unit: '瓶', price: 3, number: 1, isGive: false },
       { productId: 9003, categoryId: 9011, categoryName: '红色M', name: 'T恤', unit: '件', price: 59, number: 1, isGive: false },
       { productId: 9004, name: '矿泉水', unit: '瓶', price: 2, number: 1, isGive: true },
     ])
     await app.settle()
     await app.tap('显示客户历史开单价格')
     const flat = (name: string) => lineCard(app, name).textContent?.replace(/\s+/g, '')
-    expect(flat('可口可乐')).toContain('上次价格:2.6元填入显示更多')
+    expect(flat('汽水')).toContain('上次价格:2.6元填入显示更多')
     expect(flat('T恤')).toContain('上次价格:无')
     expect(lineCard(app, 'T恤').textContent).not.toContain('显示更多')
     await app.tap('一键填入价格')
@@ -478,9 +478,9 @@ describe('opening modes', () => {
 
   it.each([
     ['a product: only its line, at its first SKU', '/pages/sale/add?productId=9003', {}, ['1T恤纯棉红色M件'], '张三', '100'],
-    ['a purchase: its lines at the current sale prices', '/pages/sale/add?purchaseId=7501', {}, ['1可口可乐500ml瓶'], '张三', '100'],
+    ['a purchase: its lines at the current sale prices', '/pages/sale/add?purchaseId=7501', {}, ['1汽水500ml瓶'], '张三', '100'],
     ['a customer: that customer, and the draft', '/pages/sale/add?customerId=7002', {}, ['1矿泉水瓶'], '李四', '100'],
-    ['a preset for a member: the preset percentage stands', '/pages/sale/add?presetId=7401', { 'default-customer-id': 7003 }, ['1可口可乐500ml瓶', '1矿泉水550ml瓶'], '王五', '95'],
+    ['a preset for a member: the preset percentage stands', '/pages/sale/add?presetId=7401', { 'default-customer-id': 7003 }, ['1汽水500ml瓶', '1矿泉水550ml瓶'], '王五', '95'],
   ])('%s', async (_, url, storage, lines, customer, percent) => {
     const app = await openApp(url, { as: 'admin', storage: { [SALE_DRAFT_KEY]: stored, ...storage } })
     expect(cards(app)).toEqual(lines)

@@ -44,16 +44,16 @@ describe('the hand-over with the sale entry', () => {
     expect(app.route()).toBe('pages/sale/select-product')
     expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, customerId: 7001, vipCustomerId: 7001, customerRegularUse: false, productId: null })
     // the entry's line shows on its product row
-    expect(rowCount(app, '可口可乐')).toBe('1')
+    expect(rowCount(app, '汽水')).toBe('1')
 
     // the water also sells by the case, so its plus asks in the sheet
     await tapIn(app, row(app, '矿泉水').querySelector('[aria-label="增加"]'))
     expect(sheet()?.textContent).toContain('是否子单位（箱）')
     await tapIn(app, inSheet('添加'))
-    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="增加"]'))
-    expect(rowCount(app, '可口可乐')).toBe('2')
+    await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
+    expect(rowCount(app, '汽水')).toBe('2')
     expect(rowCount(app, '矿泉水')).toBe('1')
-    await tapIn(app, row(app, '可口可乐').querySelector('[aria-label="减少"]'))
+    await tapIn(app, row(app, '汽水').querySelector('[aria-label="减少"]'))
 
     await hardwareBack()
     await app.settle()
@@ -61,7 +61,7 @@ describe('the hand-over with the sale entry', () => {
     expect(app.has('总数量:2')).toBe(true)
     const cards = entryNames(app)
     expect(cards).toHaveLength(2)
-    expect([cards[0]?.includes('可口可乐'), cards[1]?.includes('矿泉水')]).toEqual([true, true])
+    expect([cards[0]?.includes('汽水'), cards[1]?.includes('矿泉水')]).toEqual([true, true])
   })
 
   it('picks a multi-attribute product by SKU and returns both SKU lines with "选好了"', async () => {
@@ -96,20 +96,20 @@ describe('the product sheet', () => {
     await tapIn(app, inSheet('添加'))
     expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '该商品有多规格，您确认不选择吗？', confirmText: '不选择', cancelText: '去选择' })
 
-    await tapIn(app, row(app, '可口可乐'))
+    await tapIn(app, row(app, '汽水'))
     await app.type('数量', '3')
     await tapIn(app, inSheet('添加'))
-    await tapIn(app, row(app, '可口可乐'))
+    await tapIn(app, row(app, '汽水'))
     await app.type('数量', '5')
     await tapIn(app, inSheet('添加'))
     expect(app.lastToast()).toBe('已经选择此商品，直接更新')
-    expect(rowCount(app, '可口可乐')).toBe('5')
+    expect(rowCount(app, '汽水')).toBe('5')
 
     await hardwareBack()
     await app.settle()
     expect(returned.at(-1)!.map((l) => [l.name, l.categoryId, l.number])).toEqual([
       ['T恤', '', 1],
-      ['可口可乐', '', '5'],
+      ['汽水', '', '5'],
     ])
   })
 
@@ -117,10 +117,10 @@ describe('the product sheet', () => {
     const sn = [{ code: 'SN-1', isNew: false }]
     const { app, returned } = await pickerWith([
       { id: 1, productId: 9003, name: 'T恤', categoryId: 9011, categoryName: '红色M', price: 59, number: 1, snList: sn },
-      { id: 2, productId: 9002, name: '可口可乐', price: 3, number: 1, snList: sn },
+      { id: 2, productId: 9002, name: '汽水', price: 3, number: 1, snList: sn },
     ])
     const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')]
-    await tapIn(app, cards().find((c) => c.textContent?.includes('可口可乐')))
+    await tapIn(app, cards().find((c) => c.textContent?.includes('汽水')))
     await app.type('数量', '2')
     await tapIn(app, inSheet('更新'))
     await tapIn(app, cards().find((c) => c.textContent?.includes('T恤')))
@@ -132,7 +132,7 @@ describe('the product sheet', () => {
     await app.settle()
     expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.number, l.snList?.length])).toEqual([
       ['T恤', '蓝色M', 1, 0],
-      ['可口可乐', undefined, '2', 1],
+      ['汽水', undefined, '2', 1],
     ])
   })
 
@@ -153,13 +153,13 @@ describe('the product sheet', () => {
 
   it('the sub-unit switch prices the line in the sub-unit, and plus on a product with only a sub-unit line opens the sheet', async () => {
     const { app, returned } = await pickerWith([])
-    await tapIn(app, row(app, '青岛啤酒'))
+    await tapIn(app, row(app, '啤酒'))
     expect(sheet()?.textContent).toContain('点击使用子单位')
     await tapIn(app, sheet()!.querySelectorAll('.van-switch')[1])
     expect(sheet()?.textContent).toContain('已使用子单位')
     expect(app.value('请输入价格')).toBe('4')
     await tapIn(app, inSheet('添加'))
-    await tapIn(app, row(app, '青岛啤酒').querySelector('[aria-label="增加"]'))
+    await tapIn(app, row(app, '啤酒').querySelector('[aria-label="增加"]'))
     expect(sheet()?.textContent).toContain('点击使用子单位')
     await tapIn(app, inSheet('取消'))
     await hardwareBack()
@@ -168,13 +168,13 @@ describe('the product sheet', () => {
   })
 
   it('the back key while the sheet is open leaves at once, without the unconfirmed line', async () => {
-    const { app, returned } = await pickerWith([{ productId: 9002, name: '可口可乐', price: 3, number: 1 }])
+    const { app, returned } = await pickerWith([{ productId: 9002, name: '汽水', price: 3, number: 1 }])
     await tapIn(app, row(app, '矿泉水'))
     await app.type('数量', '5')
     await hardwareBack()
     await app.settle()
     expect(app.route()).toBe('pages/tabBar/my/my')
-    expect(returned.at(-1)!.map((l) => l.name)).toEqual(['可口可乐'])
+    expect(returned.at(-1)!.map((l) => l.name)).toEqual(['汽水'])
   })
 
   it('a refused product read leaves the order as it was and hides the indicators', async () => {
@@ -260,19 +260,19 @@ describe('prices and the long press', () => {
     ['a member customer, even a wholesale one', { showProductWholeSalePrice: '2' }, 1, '售价:2.8元￥3', 7003],
   ])('labels the row price for %s', async (_, config, type, shown, customer) => {
     const { app } = await pickerWith([], customer, config, type)
-    expect(priceText(app, '可口可乐')).toBe(shown)
+    expect(priceText(app, '汽水')).toBe(shown)
   })
 
   it('hides every sale price from an employee with the flag, never from an administrator', async () => {
     fakeBackend().db.employeeFlags.push('hide_product_sale_price')
-    const line = { productId: 9002, name: '可口可乐', price: 3, number: 1 }
+    const line = { productId: 9002, name: '汽水', price: 3, number: 1 }
     const { app: staff } = await pickerWith([line], 7001, {}, 0, 'employee')
-    expect(priceText(staff, '可口可乐')).toBeNull()
+    expect(priceText(staff, '汽水')).toBeNull()
     expect(staff.has('价格：')).toBe(false)
-    await tapIn(staff, row(staff, '可口可乐'))
+    await tapIn(staff, row(staff, '汽水'))
     expect(sheet()?.textContent).not.toContain('价格(元)')
     const { app: boss } = await pickerWith([line])
-    expect(priceText(boss, '可口可乐')).toBe('售价:3元')
+    expect(priceText(boss, '汽水')).toBe('售价:3元')
     expect(boss.has('价格：3元')).toBe(true)
   })
 

@@ -27,9 +27,27 @@ async function typeRatio(app: Driver, text: string) {
 }
 
 describe('the stock warning list', () => {
+  it('moves the classifications to the left only once the setting is kept', async () => {
+    fakeBackend().on('POST /companyConfig/config', () => ({ code: 20000, data: '无权修改' }))
+    const app = await openWarning()
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.lastToast()).toBe('无权修改')
+    expect(app.has('所有商品')).toBe(false)
+
+    fakeBackend().on('POST /companyConfig/config', () => ({ code: 10000, data: null }))
+    await app.tap('分类')
+    await app.tap('显示在商品列表左侧')
+    expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([
+      { code: 'fixProductClassificationOnLeft', content: '2' },
+      { code: 'fixProductClassificationOnLeft', content: '2' },
+    ])
+    expect(app.has('所有商品')).toBe(true)
+  })
+
   it('lists only the products below their warning stock, asking with the shared sort code', async () => {
     const app = await openWarning({ 'product-order-number': 4 })
-    expect(names(app)).toEqual(['可口可乐', '纯棉袜子'])
+    expect(names(app)).toEqual(['汽水', '纯棉袜子'])
     const body = app.requests('/product/listProductByPara')[0].body
     expect(body).toMatchObject({ pageNum: 1, repositoryId: 3, onlyShowWarning: true, showCategory: true, orderNumber: 4 })
     expect(app.text()).toContain('共2种商品')
@@ -41,7 +59,7 @@ describe('the stock warning list', () => {
     const app = await openWarning()
     await app.tap('进货开单')
     expect(app.lastToast()).toBe('未选择商品')
-    await tick(app, '可口可乐')
+    await tick(app, '汽水')
     await tick(app, '纯棉袜子')
     // only the white socks are below the warning number
     expect(app.text()).toContain('已选: 2条')
@@ -53,7 +71,7 @@ describe('the stock warning list', () => {
     await app.tap('确认')
     expect(app.route()).toBe('pages/purchase/add')
     const cards = [...app.top().querySelectorAll('[data-test="line-card"]')].map((c) => c.querySelector('.line-title')?.textContent?.replace(/\s+/g, ''))
-    expect(cards).toEqual(['1可口可乐330ml罐', '2纯棉袜子白色双'])
+    expect(cards).toEqual(['1汽水330ml罐', '2纯棉袜子白色双'])
     // warning 5 × 2 − stock 3, and 4 × 2 − 1 for the white socks
     expect([...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="数量"]')].map((i) => i.value)).toEqual(['7', '7'])
     expect([...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="价格"]')].map((i) => i.value)).toEqual(['1.8', '4'])
@@ -63,7 +81,7 @@ describe('the stock warning list', () => {
 
   it('leaves out lines that would buy nothing and says how many', async () => {
     const app = await openWarning()
-    await tick(app, '可口可乐')
+    await tick(app, '汽水')
     await app.tap('进货开单')
     // 5 × 0.5 − 3 < 0
     await typeRatio(app, '0.5')
@@ -76,11 +94,11 @@ describe('the stock warning list', () => {
     const app = await openWarning()
     const told: string[] = []
     events.on('refreshStockWarningNumber_indexPage', () => told.push('told'))
-    await tick(app, '可口可乐')
-    await tick(app, '可口可乐')
+    await tick(app, '汽水')
+    await tick(app, '汽水')
     expect(app.has('已选:')).toBe(false)
     expect(app.has('清除选择')).toBe(false)
-    await tick(app, '可口可乐')
+    await tick(app, '汽水')
     await app.tap('进货开单')
     await hardwareBack()
     await app.settle()
@@ -93,7 +111,7 @@ describe('the stock warning list', () => {
 
   it('books a quick stock-in at the purchase price and reloads', async () => {
     const app = await openWarning({ isOpenFastInOut: '1' })
-    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('可口可乐'))!
+    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
     cola.querySelector<HTMLElement>('.quick-btn')!.click()
     await app.settle()
     await app.tap('确认')
@@ -108,7 +126,7 @@ describe('the stock warning list', () => {
     doubles().scanner.willScan('6954767410388')
     await app.tapEl('[aria-label="扫码"]')
     expect(app.requests('/product/listProductByPara').at(-1)!.body.productId).toBe(9051)
-    expect(names(app)).toEqual(['可口可乐'])
+    expect(names(app)).toEqual(['汽水'])
     expect(app.text()).toContain('扫码结果--6954767410388')
     fakeBackend().on('POST /product/getProductByCodeAndRepositoryId', () => ({ code: 20000, data: '未查询到此条码的商品' }))
     doubles().scanner.willScan('000')

@@ -1,9 +1,8 @@
 // The stock warning list: the product lists' sort, search, scan and
 // classification filters over the products below their warning stock, the
 // quick stock-in of the product tab, and replenishment into a new purchase.
-import { reactive, ref, shallowRef } from 'vue'
-import { getProductByCodeAndRepositoryId, getProductById, listProductByPara } from '@/api/product'
-import { listClassificationByRepositoryId } from '@/api/classification'
+import { reactive, ref } from 'vue'
+import { getProductById, listProductByPara } from '@/api/product'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
 import {
@@ -14,22 +13,19 @@ import {
   skippedText,
   type ReplenishLine,
 } from '@/composables/warehouse/replenishment'
-import { navigateTo, onBackPress, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
+import { navigateTo, onBackPress, onPullDownRefresh, onUnload } from '@/platform/navigation'
 import { events } from '@/platform/events'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { useProductStore, useRepositoryStore } from '@/store'
-import type { Classification, Id, Product } from '@/types/product'
-import { debounce, scanBarcode } from '@/util/common'
-import { loadCompanyConfig, productEnableHelpUnit, saveFixedOnLeft } from '@/util/companyConfig'
+import { useRepositoryStore } from '@/store'
+import type { Id, Product } from '@/types/product'
+import { loadCompanyConfig, productEnableHelpUnit } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, refusalText } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
-// the product tab's list rules, where the product tab keeps them for now
-import { SORT_STORAGE_KEY, filters, initialPara, listBody, readSortCode, toggleFold, type FilterState, type SortCode } from '@/pages/tabBar/product/productListQuery'
-import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/pages/tabBar/product/productTabSettings'
-import { FOLD_KEY, HIDE_PURCHASE_PRICE_KEY, SCAN_OPR_KEY } from '@/pages/tabBar/product/useProductTab'
+import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
+import { filters, initialPara, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { useProductListFilters } from '@/composables/productList/useProductListFilters'
+import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/composables/productList/productTabSettings'
 
 export const STOCK_WARNING_FLAGS = ['product_purchase_price', 'hide_product_sale_price', 'purchase_product_in', 'purchase_bill'] as const
 
@@ -41,12 +37,9 @@ export const WARNING_TEXT = {
 } as const
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useStockWarning() {
   const repository = useRepositoryStore()
-  const productStore = useProductStore()
-  const pageEvents = usePageEvents()
 
   // the product lists' question, always narrowed to the warned products
   const para = reactive(initialPara(appGlobals.GolbalPageSize))
@@ -54,11 +47,17 @@ export function useStockWarning() {
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref(noFlags(STOCK_WARNING_FLAGS))
   const hidePurchasePrice = ref(false)
-  const classificationList = shallowRef<Classification[]>([])
-  const foldCategoryProductIds = ref<Id[]>([])
-  const scanProductOprType = ref('')
-  const scanAsk = reactive({ open: false, remember: false })
-  const isClassification = ref(false)
+  const f = useProductListFilters({
+    para,
+    filter,
+    config,
+    getList,
+    openDetail,
+    searchingText: WARNING_TEXT.searching,
+    classificationEvent: 'refreshClassificationList_stockWarning',
+    scanFindsSn: false,
+    storeEmptyFold: false,
+  })
 
   // replenishment: ticked products in ticking order and their lines
   const selectedBatchIds = ref<Id[]>([])
@@ -74,11 +73,7 @@ export function useStockWarning() {
     pageSize: para.pageSize,
     loadingText: WARNING_TEXT.loading,
     refreshEvents: ['refreshProductList_stockWarning'],
-    prepare() {
-      para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))
-      const folded = storage.get<unknown>(FOLD_KEY)
-      if (Array.isArray(folded) && folded.length) foldCategoryProductIds.value = folded as Id[]
-    },
+    prepare: () => f.readStored(),
     onReload: () => {
       void refreshFlags()
       afterFullLoad()
@@ -101,117 +96,19 @@ export function useStockWarning() {
   }
 
   function afterFullLoad() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) hidePurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
-    void getClassificationList()
-    const scanOpr = storage.get<unknown>(SCAN_OPR_KEY)
-    if (isSet(scanOpr)) scanProductOprType.value = String(scanOpr)
+    hidePurchasePrice.value = hidePurchasePriceKey.read()
+    f.afterFullLoad()
     hooks.onFullLoad?.()
   }
 
-  async function getClassificationList() {
-    if (!isSet(repository.repositoryId)) return
-    try {
-      const res = await listClassificationByRepositoryId(repository.repositoryId!)
-      if (isOk(res) && Array.isArray(res.data)) classificationList.value = res.data as Classification[]
-    } catch {
-      /* the panel keeps what it had */
-    }
-  }
-  pageEvents.listen('refreshClassificationList_stockWarning', () => void getClassificationList())
-
-  const getList = (text: string | null = WARNING_TEXT.loading) => {
+  function getList(text: string | null = WARNING_TEXT.loading) {
     if (text) ui.showLoading(text)
     return reload()
   }
 
-  function changeOrderNumber(code: SortCode) {
-    para.orderNumber = code
-    void getList()
-    storage.set(SORT_STORAGE_KEY, code)
+  function openDetail(id: Id) {
+    void navigateTo(pageUrl('pages/product/detail', { id, from: 'productList' }))
   }
-
-  function handleSearch() {
-    const keyword = para.keyWord ?? ''
-    if (!keyword) return
-    productStore.recordSearch(keyword)
-    void getList(WARNING_TEXT.searching)
-  }
-  function autoGetList() {
-    filters.typed(filter)
-    debounce(() => void getList(), 1000)
-  }
-  function handleClearSearch() {
-    para.keyWord = null
-    void getList(WARNING_TEXT.searching)
-  }
-
-  function handleChooseClassification(c: Classification) {
-    filters.choose(filter, c)
-    isClassification.value = false
-    void getList()
-  }
-  function handleUnChooseClassification() {
-    filters.unchoose(filter)
-    isClassification.value = false
-    void getList()
-  }
-  function onSelectNotClassification(on: boolean) {
-    filters.notClassification(filter, on)
-    isClassification.value = false
-    void getList()
-  }
-  function handleCancelClassification() {
-    filters.cancel(filter)
-    void getList()
-  }
-  async function fixedClassificationConfig() {
-    const next = !config.value.fixProductClassificationOnLeft
-    config.value = { ...config.value, fixProductClassificationOnLeft: next }
-    isClassification.value = false
-    await saveFixedOnLeft(next)
-  }
-  const openClassificationList = () => void navigateTo(pageUrl('pages/classification/list'))
-
-  function onFoldProductCategoryView(id: Id) {
-    const next = toggleFold(foldCategoryProductIds.value, id)
-    foldCategoryProductIds.value = next
-    // an empty list is never stored
-    if (next.length) storage.set(FOLD_KEY, next)
-  }
-
-  // ---- scan ----
-  function doScanCode() {
-    scanBarcode(async (code) => {
-      const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: repository.repositoryId ?? '' }).catch(() => null)
-      if (!res) return
-      const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as { id?: Id }) : null
-      if (!found || !isSet(found.id)) {
-        ui.toast(refusalText(res), { position: 'bottom' })
-        return
-      }
-      filter.currScannedProductBarcode = code
-      filter.currScannedProductId = found.id!
-      if (scanProductOprType.value === '1') onScanProductShowOnThis()
-      else if (scanProductOprType.value) onScanProductGoDetail()
-      else {
-        scanAsk.remember = false
-        scanAsk.open = true
-      }
-    })
-  }
-  function onScanProductShowOnThis() {
-    scanAsk.open = false
-    if (scanAsk.remember) storage.set(SCAN_OPR_KEY, '1')
-    filters.showScanned(filter, filter.currScannedProductBarcode ?? '', filter.currScannedProductId!)
-    void getList()
-  }
-  function onScanProductGoDetail() {
-    scanAsk.open = false
-    if (scanAsk.remember) storage.set(SCAN_OPR_KEY, '2')
-    openDetail(filter.currScannedProductId!)
-  }
-  const openDetail = (id: Id) => void navigateTo(pageUrl('pages/product/detail', { id, from: 'productList' }))
 
   // ---- replenishment ----
   const isTicked = (id: Id) => selectedBatchIds.value.some((x) => same(x, id))
@@ -291,29 +188,12 @@ export function useStockWarning() {
     config,
     flags,
     hidePurchasePrice,
-    classificationList,
-    foldCategoryProductIds,
-    scanAsk,
-    isClassification,
+    ...f,
     selectedBatchIds,
     selectedProductList,
     ratio,
     hooks,
     getList,
-    changeOrderNumber,
-    handleSearch,
-    autoGetList,
-    handleClearSearch,
-    handleChooseClassification,
-    handleUnChooseClassification,
-    onSelectNotClassification,
-    handleCancelClassification,
-    fixedClassificationConfig,
-    openClassificationList,
-    onFoldProductCategoryView,
-    doScanCode,
-    onScanProductShowOnThis,
-    onScanProductGoDetail,
     openDetail,
     isTicked,
     onSelectBatch,

@@ -80,9 +80,9 @@ describe('the transfer records', () => {
   it('a transfer shows on the sending tab of one warehouse and the receiving tab of the other', async () => {
     const app = await openApp('/pages/transfer/list', { as: 'admin' })
     expect(app.has('总仓(当前仓库)')).toBe(true)
-    expect(app.has('乐事薯片')).toBe(true)
+    expect(app.has('原味薯片')).toBe(true)
     await app.tap('调入记录')
-    expect(app.has('乐事薯片')).toBe(false)
+    expect(app.has('原味薯片')).toBe(false)
     useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
     await app.tap('调入记录')
     expect(app.has('二号仓(当前仓库)')).toBe(true)
@@ -121,7 +121,7 @@ describe('the transfer statistics', () => {
     fakeBackend().db.transfers[0].transferDate = `${new Date().toISOString().slice(0, 10)} 00:00:00`
     const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
     expect(app.has('总仓 → 其它仓库')).toBe(true)
-    expect(app.has('乐事薯片')).toBe(true)
+    expect(app.has('原味薯片')).toBe(true)
     expect(app.has('商品名称↑')).toBe(true)
     await app.tap('全部')
     await app.tap('调入数量')
@@ -138,7 +138,7 @@ describe('the transfer statistics', () => {
     end.dispatchEvent(new Event('change'))
     await app.settle()
     expect(app.lastToast()).toBe('日期范围不能超过31天')
-    expect(app.has('乐事薯片')).toBe(true)
+    expect(app.has('原味薯片')).toBe(true)
 
     const asked = app.requests('/transfer/getTransferStatistics').length
     slowReplies('/transfer/getTransferStatistics', 300)
@@ -161,7 +161,7 @@ describe('picking products for a transfer', () => {
     await app.tap('选择商品')
     expect(app.route()).toBe('pages/transfer/select-product')
     expect(app.has('调拨数量：1箱')).toBe(true)
-    const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('乐事薯片'))!
+    const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('原味薯片'))!
     chips.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
     await app.settle()
     await app.tap('选好了')

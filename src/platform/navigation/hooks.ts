@@ -1,12 +1,20 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
 import { startPullDownRefresh, stopPullDownRefresh } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The element a page scrolls in (its host), for widgets that follow the scrolling. */
+export const PAGE_SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('pageScroller')
+
+/** The calling page's scrolling element; null outside a page (or before it is drawn). */
+export function usePageScroller(): Readonly<Ref<HTMLElement | null>> | null {
+  return inject(PAGE_SCROLLER_KEY, null)
+}
 
 export function usePage(): PageInstance {
   const page = inject(PAGE_KEY, null)

@@ -4,7 +4,6 @@ import { escposItemRow, escposNameValue, escposTextPairs, type EscPosPaper } fro
 import { itemText, type ReceiptDoc, type ReceiptItem } from './model'
 
 const SPLIT_DASHES: Record<EscPosPaper, number> = { 58: 31, 80: 45, 110: 45 }
-const text = (item: ReceiptItem) => itemText(item, '：', false)
 
 function table(b: EscPosCommands, doc: ReceiptDoc, paper: EscPosPaper, body: 'normal' | 'doubleHeight', head: 'bold' | 'doubleHeight') {
   b.setPrintAndFeedRow(1).setTextSize(head)
@@ -12,24 +11,26 @@ function table(b: EscPosCommands, doc: ReceiptDoc, paper: EscPosPaper, body: 'no
   else escposNameValue(paper, b, '名称', '数量')
   b.setTextSize(body)
   for (const line of doc.lines) {
-    if (line.splitBefore) b.setText('-'.repeat(SPLIT_DASHES[paper])).setPrint()
+    if (line.splitBefore) b.setText('-'.repeat(paper === 110 ? doc.rules.escposSplit110 : SPLIT_DASHES[paper])).setPrint()
     if (doc.pricesShown) escposItemRow(paper, b, line.name, line.quantity, line.price, line.amount)
     else escposNameValue(paper, b, line.name, line.quantity)
     if (line.codeRemark) b.setText(line.codeRemark).setPrint()
   }
 }
 
-function ending(b: EscPosCommands, doc: ReceiptDoc) {
+function ending(b: EscPosCommands, doc: ReceiptDoc, paper: EscPosPaper) {
   if (doc.qr) {
     b.setPrintAndFeedRow(1)
     if (doc.qr.remark) b.setSelectJustification(0).setText(doc.qr.remark).setPrint()
     b.setSelectSizeOfModuleForQRCode(6).setStoreQRCodeData(doc.qr.content).setPrintQRCode()
   }
-  b.setPrintAndFeedRow(doc.endLine).setCut()
+  b.setPrintAndFeedRow(doc.endLine)
+  if (doc.rules.escposCut.includes(paper)) b.setCut()
 }
 
 export function escposReceipt(doc: ReceiptDoc, paper: EscPosPaper): number[] {
   const b = receiptCommandBuilder.createNew()
+  const text = (item: ReceiptItem) => itemText(item, doc.rules.signColon, false)
   const body = doc.doubleHeight ? 'doubleHeight' : 'normal'
   const head = doc.doubleHeight ? 'doubleHeight' : 'bold'
   const title = doc.titleName + doc.titleSuffix
@@ -52,6 +53,6 @@ export function escposReceipt(doc: ReceiptDoc, paper: EscPosPaper): number[] {
     b.setPrintAndFeedRow(1)
     for (const t of footer) b.setText(t).setPrint()
   }
-  ending(b, doc)
+  ending(b, doc, paper)
   return b.getData()
 }

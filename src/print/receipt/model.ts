@@ -30,7 +30,48 @@ export interface ReceiptQr {
   content: string
 }
 
+/** How one order kind's receipt is laid out where the kinds differ. */
+export interface ReceiptRules {
+  /** ESC/POS papers whose receipt ends with a cut. */
+  escposCut: readonly (58 | 80 | 110)[]
+  /** Whether a label receipt ends with a cut. */
+  labelCut: boolean
+  /** Dashes of a split line on 110 mm ESC/POS paper. */
+  escposSplit110: number
+  /** The colon after a signature or reserved caption, and on 110 mm labels. */
+  signColon: string
+  signColon110: string
+  /** Dots of one row on the 110 mm label (8 dots a mm). */
+  rowDots110: 32 | 40
+  /**
+   * How label headers (110 mm) and footers pair up: the order receipts' half
+   * rows, where long values take a row alone, or strict alternation.
+   */
+  labelPairs: 'halfRows' | 'alternate'
+  /** Row of the number and the date on a 110 mm label; the title follows on the next. */
+  numberRow110: 1 | 2
+  /** Empty rows between the title and the first header row of an 80 mm label. */
+  gapAfterTitle80: 0 | 1
+  /** Whether a label carries the column header row before the lines. */
+  labelColumnHead: boolean
+}
+
+/** The sale receipt's rules, which the purchase and return receipts vary. */
+export const ORDER_RECEIPT_RULES: ReceiptRules = {
+  escposCut: [58, 80, 110],
+  labelCut: true,
+  escposSplit110: 45,
+  signColon: '：',
+  signColon110: ':',
+  rowDots110: 32,
+  labelPairs: 'halfRows',
+  numberRow110: 1,
+  gapAfterTitle80: 0,
+  labelColumnHead: true,
+}
+
 export interface ReceiptDoc {
+  rules: ReceiptRules
   /** The name the title starts with (company or warehouse). */
   titleName: string
   /** What follows it ("销售单"). */

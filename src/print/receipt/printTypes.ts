@@ -24,7 +24,16 @@ export const PRINT_TYPES: readonly PrintTypeEntry[] = [
   { type: 3, name: '110mm宽标签指令(tspl)打印机', sheet: 1100, preview: 'pairs' },
 ]
 
-export const printTypeEntry = (type: number): PrintTypeEntry => PRINT_TYPES.find((t) => t.type === type) ?? PRINT_TYPES[0]
+/** The return print pages: four types on tabs, no 110 mm ESC/POS. */
+export const RETURN_PRINT_TYPES: readonly PrintTypeEntry[] = [
+  { type: 1, name: '58mm宽票据指令打印机', sheet: 500, preview: 'lines' },
+  { type: 4, name: '80mm宽票据指令打印机', sheet: 740, preview: 'lines' },
+  { type: 2, name: '80mm宽标签指令打印机', sheet: 740, preview: 'labelPairs' },
+  { type: 3, name: '110mm宽标签指令打印机', sheet: 1100, preview: 'pairs' },
+]
+
+export const printTypeEntry = (type: number, types: readonly PrintTypeEntry[] = PRINT_TYPES): PrintTypeEntry =>
+  types.find((t) => t.type === type) ?? types[0]
 
 /** The type the four print pages share; 1 until one is chosen. */
 export const storedPrintType = /*#__PURE__*/ storedKey<PrintType>('print_type', (raw) => {

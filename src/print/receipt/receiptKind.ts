@@ -2,7 +2,7 @@
 // with its label and its condition. Sale, purchase and return receipts are
 // tables of this shape over their own source; `buildReceiptDoc` turns one
 // into the record every printer layout writes.
-import { isZero, valueText, wholeIn, type ReceiptDoc, type ReceiptItem, type ReceiptLine } from './model'
+import { isZero, ORDER_RECEIPT_RULES, valueText, wholeIn, type ReceiptDoc, type ReceiptItem, type ReceiptLine, type ReceiptRules } from './model'
 
 export interface ItemDef<S> {
   label: string | ((s: S) => string)
@@ -42,6 +42,8 @@ export interface ReceiptSettings {
 }
 
 export interface ReceiptKind<S> {
+  /** Where this kind's layout differs from the sale receipt's; the sale rules when absent. */
+  rules?: ReceiptRules
   titleSuffix: string
   settings: (s: S) => ReceiptSettings
   companyName: (s: S) => unknown
@@ -97,6 +99,7 @@ export function buildReceiptDoc<S>(kind: ReceiptKind<S>, s: S): ReceiptDoc {
   const items = (defs: ItemDef<S>[]) => defs.filter((d) => d.when(s)).map((d) => item(d, s))
   const qrContent = valueText(settings.qrCode)
   return {
+    rules: kind.rules ?? ORDER_RECEIPT_RULES,
     titleName: valueText(on(settings.titleUseRepositoryName) ? kind.repositoryName(s) : kind.companyName(s)),
     titleSuffix: kind.titleSuffix,
     code: kind.code.when(s) ? item(kind.code, s) : null,

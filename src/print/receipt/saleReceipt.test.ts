@@ -13,7 +13,7 @@ function order(over: Partial<SalePrintOrder['productSale']> = {}, lines?: SalePr
     productSale: { saleCode: 'XS0001', saleDate: '2026-12-31 10:00:00', discountPercent: 100, discountMoney: 0, isCostSelf: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 13, paidMoney: 0, remark: '', ...over },
     productList: lines ?? [
       { name: '可乐', specification: '500ml', number: 2, unit: '瓶', price: 3.5, totalPrice: 7 },
-      { name: '雪碧', number: 2, unit: '瓶', price: 3, totalPrice: 6 },
+      { name: '柠檬水', number: 2, unit: '瓶', price: 3, totalPrice: 6 },
     ],
     giveList: gifts,
     customer: { name: '张三', phone: '13800000000', address: '青岛市市南区', accountMoney: 0, points: '' },
@@ -109,7 +109,7 @@ describe('sale receipt on label paper', () => {
     expect(at(p, '操作人电话：')).toEqual([[0, 13]])
     expect(at(p, '名称')).toEqual([[0, 15]])
     expect(at(p, '1.可乐')).toEqual([[0, 16]])
-    expect(at(p, '2.雪碧')).toEqual([[0, 17]])
+    expect(at(p, '2.柠檬水')).toEqual([[0, 17]])
     expect([...at(p, '总数量：'), ...at(p, '总金额(元)：')]).toEqual([[0, 19], [320, 19]])
     expect([...at(p, '客户已付(元)：')]).toEqual([[320, 22]])
     expect(at(p, '备注：')).toEqual([[0, 23]])

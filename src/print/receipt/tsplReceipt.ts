@@ -1,12 +1,12 @@
 // A receipt on label paper, 80 or 110 mm wide: one label as tall as what is
-// placed on it. Rows are 32 dots; the label height is counted from the rows
-// the placement used, so what is printed and what is counted cannot differ.
+// placed on it. Rows are 32 dots (40 on the 110 mm label of some kinds); the
+// label height is counted from the rows the placement used, so what is
+// printed and what is counted cannot differ.
 import { jpPrinter } from '../tspl'
 import { TSPL_FONT, tsplItemRow, tsplNameValue, tsplWrappedLineCount, tsplWrappedText, type TsplPaper, type TsplTextWriter } from '../layout'
 import { getDisplayLength } from '@/util/text'
 import { itemText, type ReceiptDoc, type ReceiptItem } from './model'
 
-const ROW = 32
 const QR_ROWS = 6
 
 interface PaperRules {
@@ -16,12 +16,11 @@ interface PaperRules {
   nameWrap: { prices: number; plain: number }
   codeWrap: number
   remarkThreshold: number
-  signColon: string
 }
 
 const PAPER: Record<TsplPaper, PaperRules> = {
-  80: { width: 640, half: 320, dashes: 45, nameWrap: { prices: 23, plain: 31 }, codeWrap: 45, remarkThreshold: 9, signColon: '：' },
-  110: { width: 880, half: 440, dashes: 68, nameWrap: { prices: 38, plain: 50 }, codeWrap: 68, remarkThreshold: 13, signColon: ':' },
+  80: { width: 640, half: 320, dashes: 45, nameWrap: { prices: 23, plain: 31 }, codeWrap: 45, remarkThreshold: 9 },
+  110: { width: 880, half: 440, dashes: 68, nameWrap: { prices: 38, plain: 50 }, codeWrap: 68, remarkThreshold: 13 },
 }
 
 const LONG_VALUE = 13
@@ -37,25 +36,26 @@ class Sheet {
   constructor(
     readonly m: number,
     readonly rules: PaperRules,
+    readonly dots: number,
   ) {}
 
   text(x: number, row: number, text: string, ym = this.m) {
-    this.ops.push((b) => b.setText(x, row * ROW, TSPL_FONT, 1, ym, text))
+    this.ops.push((b) => b.setText(x, row * this.dots, TSPL_FONT, 1, ym, text))
     this.bottom = Math.max(this.bottom, row + ym)
   }
 
   /** A text that may be wider than the room from x: wrapped, and answers the rows taken. */
-  wrapped(x: number, row: number, text: string): number {
-    const room = Math.floor((this.rules.width - x) / 12)
+  wrapped(x: number, row: number, text: string, room = Math.floor((this.rules.width - x) / 12)): number {
     const pieces = tsplWrappedLineCount(text, room)
-    this.ops.push((b) => tsplWrappedText(b, text, x, row * ROW, room, ROW, this.m))
+    const dots = this.dots
+    this.ops.push((b) => tsplWrappedText(b, text, x, row * dots, room, dots, this.m))
     this.bottom = Math.max(this.bottom, row + Math.max(1, pieces) * this.m)
     return Math.max(1, pieces) * this.m
   }
 
   /** Cells written by a column function at `row`; the row advances by `rows`. */
   cells(row: number, rows: number, write: (b: TsplTextWriter, y: number) => void) {
-    this.ops.push((b) => write(b, row * ROW))
+    this.ops.push((b) => write(b, row * this.dots))
     this.bottom = Math.max(this.bottom, row + rows)
   }
 }
@@ -94,40 +94,61 @@ function halfRows(sheet: Sheet, items: { text: string; long: boolean; remarkOf?:
   }
 }
 
-function titleX(rules: PaperRules, name: string) {
+/**
+ * Items strictly two to a row, item k in the left half when k is even; a
+ * value wider than its half is wrapped inside it, and the pair takes the rows
+ * of its taller cell. Leaves the row on the last row taken.
+ */
+function alternate(sheet: Sheet, texts: string[]) {
+  const { rules } = sheet
+  const room = Math.floor(rules.half / 12)
+  for (let k = 0; k < texts.length; k += 2) {
+    const left = sheet.wrapped(0, sheet.row, texts[k], room)
+    const right = k + 1 < texts.length ? sheet.wrapped(rules.half, sheet.row, texts[k + 1], room) : 0
+    sheet.row += Math.max(left, right)
+  }
+  if (texts.length) sheet.row = sheet.bottom - sheet.m
+}
+
+function titleX(rules: PaperRules, title: string) {
   // every character of the title is taken as 24 dots wide
-  return rules.half - 12 * (chars(name) + 3)
+  return rules.half - 12 * chars(title)
 }
 
 export interface TsplReceipt {
   bytes: number[]
-  /** Rows of 32 dots the label takes, its closing rows included. */
+  /** Rows the label takes, its closing rows included. */
   rows: number
 }
 
 export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
   const rules = PAPER[paper]
+  const kind = doc.rules
+  const ROW = paper === 110 ? kind.rowDots110 : 32
   const m = doc.doubleHeight ? 2 : 1
-  const sheet = new Sheet(m, rules)
-  const colon = (item: ReceiptItem) => itemText(item, rules.signColon, true)
+  const sheet = new Sheet(m, rules, ROW)
+  const colon = (item: ReceiptItem) => itemText(item, paper === 110 ? kind.signColon110 : kind.signColon, true)
   const plain = (item: ReceiptItem) => itemText(item, '：', true)
   const title = doc.titleName + doc.titleSuffix
 
   if (paper === 80) {
-    sheet.text(titleX(rules, doc.titleName), 1, title, 2)
-    sheet.row = 3
+    sheet.text(titleX(rules, title), 1, title, 2)
+    sheet.row = 3 + kind.gapAfterTitle80
     for (const item of [...(doc.code ? [doc.code] : []), doc.date, ...doc.header]) sheet.row += sheet.wrapped(0, sheet.row, plain(item))
   } else {
-    if (doc.code) sheet.text(0, 1, plain(doc.code))
-    sheet.text(doc.code ? rules.half : 0, 1, plain(doc.date))
-    sheet.row = 1 + m
-    sheet.text(titleX(rules, doc.titleName), sheet.row, title, 2)
+    const numberRow = kind.numberRow110
+    if (doc.code) sheet.text(0, numberRow, plain(doc.code))
+    sheet.text(doc.code ? rules.half : 0, numberRow, plain(doc.date))
+    sheet.row = numberRow + m
+    sheet.text(titleX(rules, title), sheet.row, title, 2)
     sheet.row += 2
     const first = sheet.row
-    halfRows(
-      sheet,
-      doc.header.map((item) => ({ text: plain(item), long: !!item.longCapable && chars(item.value) > LONG_VALUE })),
-    )
+    if (kind.labelPairs === 'alternate') alternate(sheet, doc.header.map(plain))
+    else
+      halfRows(
+        sheet,
+        doc.header.map((item) => ({ text: plain(item), long: !!item.longCapable && chars(item.value) > LONG_VALUE })),
+      )
     // past the last header row (the rows it took), also when none printed
     sheet.row = doc.header.length ? Math.max(sheet.row + m, sheet.bottom) : first + m
   }
@@ -135,11 +156,12 @@ export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
   // the column head after an empty row
   sheet.row += 1
   const wrap = doc.pricesShown ? rules.nameWrap.prices : rules.nameWrap.plain
-  const head = sheet.row
-  sheet.cells(head, m, (b, y) =>
-    doc.pricesShown ? tsplItemRow(paper, b, y, '名称', '数量', '单价', '总价', m, ROW) : tsplNameValue(paper, b, y, '名称', '数量', m, ROW),
-  )
-  sheet.row += m
+  if (kind.labelColumnHead) {
+    sheet.cells(sheet.row, m, (b, y) =>
+      doc.pricesShown ? tsplItemRow(paper, b, y, '名称', '数量', '单价', '总价', m, ROW) : tsplNameValue(paper, b, y, '名称', '数量', m, ROW),
+    )
+    sheet.row += m
+  }
   for (const line of doc.lines) {
     if (line.splitBefore) {
       sheet.text(0, sheet.row, '-'.repeat(rules.dashes))
@@ -161,10 +183,12 @@ export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
     }
   }
   sheet.row = Math.max(sheet.row, sheet.bottom) + 1
-  halfRows(sheet, [
-    ...doc.footer.map((item) => ({ text: colon(item), long: false })),
-    ...(doc.remark ? [{ text: plain(doc.remark), long: false, remarkOf: doc.remark.value }] : []),
-  ])
+  if (kind.labelPairs === 'alternate') alternate(sheet, [...doc.footer.map(colon), ...(doc.remark ? [plain(doc.remark)] : [])])
+  else
+    halfRows(sheet, [
+      ...doc.footer.map((item) => ({ text: colon(item), long: false })),
+      ...(doc.remark ? [{ text: plain(doc.remark), long: false, remarkOf: doc.remark.value }] : []),
+    ])
   sheet.row = sheet.bottom
   if (doc.qr) {
     sheet.row += 1
@@ -181,6 +205,7 @@ export function tsplReceipt(doc: ReceiptDoc, paper: TsplPaper): TsplReceipt {
   const b = jpPrinter.createNew()
   b.setSize(paper, (rows * ROW) / 8).setCls().setDensity(doc.density)
   for (const op of sheet.ops) op(b)
-  b.setCut().setPagePrint()
+  if (kind.labelCut) b.setCut()
+  b.setPagePrint()
   return { bytes: b.getData(), rows }
 }

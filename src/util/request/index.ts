@@ -6,20 +6,34 @@
 import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
 import { http } from '@/platform/http'
 import { localFiles } from '@/platform/files'
-import { ui } from '@/platform/ui'
+import { toastCount, ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
 import { getToken, noteSessionRefused } from './token'
+import { TEXT } from './texts'
+import { REQUEST_ID_HEADER, type RequestOptions } from './requestId'
 import { LOGIN_ROUTE } from '@/router/routes'
-import { LOGIN_URL } from '@/router/url'
+import { EXPIRED_LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
+export { createSaveIntent, isNoReply, newRequestId, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent } from './requestId'
+export { LOST_REPLY_TEXT, sendSave, tellLostReply } from './lostReply'
+import { OK_CODE } from './reply'
 
-export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  code: number
+/** An accepted reply: `data` is the record asked for. */
+export interface ApiOk<T> {
+  code: typeof OK_CODE
   data: T
 }
+
+/** Any other reply: `data` is at most the backend's reason, never the record. */
+export interface ApiRefusal {
+  code: number
+  data?: unknown
+}
+
+export type ApiResult<T = any> = ApiOk<T> | ApiRefusal // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface PageResult<T> {
   data: T[]
@@ -37,17 +51,7 @@ export interface PageQuery {
 }
 
 
-export const TEXT = {
-  empty: '数据为空',
-  expiredToast: '登录信息过期，您需要重新登录',
-  expired: '登录信息过期,请重新登录',
-  noPermission: '用户无权限',
-  notLoggedIn: '您需要先登录',
-  serverError: '服务器错误',
-  downloading: '正在下载...',
-  saved: '文件已保存：',
-  downloadFailed: '下载失败请重新下载',
-} as const
+export { TEXT } from './texts'
 
 let openingLogin = false
 
@@ -58,9 +62,20 @@ function openLoginOnce(sentToken: string): void {
   if (current && current !== sentToken) return
   if (openingLogin || getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   openingLogin = true
-  void navigateTo(LOGIN_URL).finally(() => {
+  void navigateTo(EXPIRED_LOGIN_URL).finally(() => {
     openingLogin = false
   })
+}
+
+/**
+ * No reply came. The user hears it once: in the page's own words when the
+ * page says any before the next turn, else in ours.
+ */
+function sayNoReply(): void {
+  const before = toastCount()
+  setTimeout(() => {
+    if (toastCount() === before) ui.toast(TEXT.serverError, { icon: 'none', position: 'bottom' })
+  }, 0)
 }
 
 /** Steps shared by JSON requests and uploads once a body has been parsed. */
@@ -107,15 +122,19 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   path: string,
   body: unknown = {},
   method: 'GET' | 'POST' = 'POST',
+  options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = getToken()
   if (token) headers.Authorization = token
+  if (options.requestId) headers[REQUEST_ID_HEADER] = options.requestId
   let reply
   try {
     reply = await http.request({ url: baseUrl + path, method, headers, body: snapshot(body), timeout: REQUEST_TIMEOUT })
   } catch (err) {
     logger.warn('request failed', method, path, String(err))
+    // a save with an intent says instead that it may have gone through
+    if (!options.requestId) sayNoReply()
     throw TEXT.serverError
   }
   const answer = reply.text ? parseBody(reply.text) : ''
@@ -132,6 +151,7 @@ export async function uploadFileToApi<T = any>(path: string, localFilePath: stri
     reply = await http.upload({ url: baseUrl + path, filePath: localFilePath, fieldName: 'file', headers, timeout: UPLOAD_TIMEOUT })
   } catch (err) {
     logger.warn('upload failed', path, String(err))
+    sayNoReply()
     throw TEXT.serverError
   }
   if (!reply.text) throw TEXT.empty

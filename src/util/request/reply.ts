@@ -1,14 +1,14 @@
 // Reading a reply: one place that knows what success looks like and where a
 // refusal keeps its text, so pages never compare codes by hand.
 import { ui } from '@/platform/ui'
-import type { ApiResult } from './index'
+import type { ApiOk, ApiResult } from './index'
 
 export const OK_CODE = 10000 as const
 /** A refusal: `data` is the backend's reason. */
 export const REFUSED_CODE = 20000
 
 /** True for a reply the backend accepted. */
-export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiResult<T> & { code: typeof OK_CODE } {
+export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiOk<T> {
   return res?.code === OK_CODE
 }
 

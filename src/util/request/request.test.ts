@@ -5,7 +5,8 @@ import { doubles } from '@/test/doubles'
 import { configureNavigator, getCurrentPages, reLaunch } from '@/platform/navigation'
 import { routes } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
-import { downloadAndOpenFile, requestApi, setToken, uploadFileToApi } from '.'
+import { createSaveIntent, downloadAndOpenFile, requestApi, sendSave, setToken, uploadFileToApi } from '.'
+import { ui } from '@/platform/ui'
 import { localFiles } from '@/platform/files'
 import { installHttp, createFetchHttp } from '@/platform/http'
 
@@ -87,9 +88,40 @@ describe('requestApi', () => {
     await expect(requestApi('/t')).resolves.toBe('<html>bad gateway</html>')
   })
 
-  it('rejects with "服务器错误" when no reply comes', async () => {
+  it('rejects with "服务器错误" when no reply comes and says so once, unless the page says its own', async () => {
     mswServer.use(mswHttp.all(url('/t'), () => HttpResponse.error()))
     await expect(requestApi('/t')).rejects.toBe('服务器错误')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['服务器错误'])
+    await requestApi('/t').catch(() => ui.toast('更新失败，请重试'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['服务器错误', '更新失败，请重试'])
+  })
+
+  it('sends a save intent\'s id as X-Request-Id, the same on a retry after no reply, a new one after a reply', async () => {
+    const seen: (string | null)[] = []
+    let drop = true
+    mswServer.use(
+      mswHttp.all(url('/t'), ({ request }) => {
+        seen.push(request.headers.get('x-request-id'))
+        return drop ? HttpResponse.error() : HttpResponse.json({ code: 10000, data: '开单成功' })
+      }),
+    )
+    const intent = createSaveIntent()
+    const save = (body: unknown) => intent.send(body, (options) => requestApi('/t', body, 'POST', options))
+    await expect(save({ n: 1 })).rejects.toBe('服务器错误')
+    drop = false
+    await save({ n: 1 })
+    await save({ n: 1 })
+    await expect(requestApi('/t')).resolves.toMatchObject({ code: 10000 })
+    expect(seen[0]).toMatch(/\S{12,}/)
+    expect(seen[1]).toBe(seen[0])
+    expect(seen[2]).not.toBe(seen[0])
+    expect(seen[3]).toBeNull()
+    // the changed form is another save
+    expect(intent.idFor({ n: 1 })).not.toBe(intent.idFor({ n: 2 }))
+    await new Promise((r) => setTimeout(r, 0))
+    // a save with an intent says its own words about the lost reply
     expect(doubles().ui.toasts).toEqual([])
   })
 
@@ -103,6 +135,19 @@ describe('requestApi', () => {
     await settled
     vi.useRealTimers()
     installHttp(createFetchHttp())
+  })
+
+  it('after a lost save reply, says it may have been saved and opens the order list on request', async () => {
+    withPages()
+    await reLaunch('/pages/tabBar/my/my')
+    mswServer.use(mswHttp.all(url('/t'), () => HttpResponse.error()))
+    doubles().ui.answerModal(true)
+    const intent = createSaveIntent()
+    await expect(sendSave(intent, { a: 1 }, (o) => requestApi('/t', { a: 1 }, 'POST', o), { listUrl: '/pages/sale/list' })).rejects.toBe('服务器错误')
+    await new Promise((r) => setTimeout(r, 10))
+    expect(doubles().ui.modals).toEqual([expect.objectContaining({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据' })])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/my/my', 'pages/sale/list'])
+    expect(doubles().ui.toasts).toEqual([])
   })
 
   it('never puts the token into a log line', async () => {

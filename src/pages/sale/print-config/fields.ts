@@ -2,15 +2,9 @@
 import type { PrintSaleConfig } from '@/print/receipt/saleReceipt'
 
 export type SettingEntry =
-  | { kind: 'switch'; field: keyof PrintSaleConfig; label: string; only?: 'prices' | 'bizUser' | 'delivery' }
+  | { kind: 'switch'; field: keyof PrintSaleConfig & string; label: string; only?: 'prices' | 'bizUser' | 'delivery' }
   | { kind: 'split' }
-  | { kind: 'text'; field: keyof PrintSaleConfig; label: string; hint: string; number?: boolean; scan?: boolean }
-
-export const SPLIT_OPTIONS = [
-  { value: 0, label: '不打印' },
-  { value: 1, label: '三个商品一组' },
-  { value: 2, label: '单个商品一组' },
-] as const
+  | { kind: 'text'; field: keyof PrintSaleConfig & string; label: string; hint: string; number?: boolean; scan?: boolean }
 
 export const SALE_SETTING_ENTRIES: SettingEntry[] = [
   { kind: 'switch', field: 'titleUseRepositoryName', label: '以仓库名称命名标题' },

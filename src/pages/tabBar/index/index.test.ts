@@ -8,7 +8,8 @@ import { doubles } from '@/test/doubles'
 import { addRouteGuard, buildQuery, getCurrentPages, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { overrideSystemInfo, getSystemInfo } from '@/platform/system'
-import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from './homeModules'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
+import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from '@/app/homeModules'
 
 const HOME = '/pages/tabBar/index/index'
 const tileTitles = (app: Driver) => [...app.top().querySelectorAll('.tile-title')].map((el) => el.textContent?.trim())
@@ -27,7 +28,28 @@ function recordOpened(): string[] {
 }
 
 describe('home tab loading', () => {
-  it('keeps a stored warehouse that is still listed, then loads its settings and counts in order', async () => {
+  it('asks for what needs no warehouse at once, and for the warehouse settings and counts together', async () => {
+    const log: string[] = []
+    const at = (what: string, url: string) => log.push(`${what} ${new URL(url).pathname.replace(/^.*?(\/[a-zA-Z]+\/[a-zA-Z]+)(\/\d+)?\/?$/, '$1')}`)
+    mswServer.events.on('request:start', ({ request }) => at('sent', request.url))
+    mswServer.events.on('response:mocked', ({ request }) => at('answered', request.url))
+    slowReplies('/repository/getRepositoryByUserId', 200)
+    slowReplies('/indexSettings/getIndexSettingsByRepositoryId/1', 200)
+    const app = await openApp(HOME, { as: 'employee' })
+    await waitForReplies(400)
+    await app.settle()
+    const step = (entry: string) => {
+      expect(log).toContain(entry)
+      return log.indexOf(entry)
+    }
+    expect(step('sent /advertisement/listAllAdvertisement')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
+    expect(step('sent /notification/listAllNotification')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
+    expect(step('sent /shopPurchase/countTotalShopPurchaseByRepositoryId')).toBeLessThan(step('answered /indexSettings/getIndexSettingsByRepositoryId'))
+    expect(step('sent /indexSettings/getIndexSettingsByRepositoryId')).toBeGreaterThan(step('answered /repository/getRepositoryByUserId'))
+    mswServer.events.removeAllListeners()
+  })
+
+  it('keeps a stored warehouse that is still listed, then loads its settings and counts once it is known', async () => {
     const db = fakeBackend().db
     db.repositories.push({ id: 2, name: '分仓', companyId: 1 })
     db.userRepositories[2] = [1, 2]
@@ -45,7 +67,7 @@ describe('home tab loading', () => {
     const countAt = p.indexOf('/shopPurchase/countTotalShopPurchaseByRepositoryId/2')
     expect(repoAt).toBeGreaterThanOrEqual(0)
     expect(settingsAt).toBeGreaterThan(repoAt)
-    expect(countAt).toBeGreaterThan(settingsAt)
+    expect(countAt).toBeGreaterThan(repoAt)
     expect(p).toContain('/companyConfig/list')
     expect(p).toContain('/permissionFlag/checkPermissionFlags')
     expect(again.storage.get('repositoryId')).toBe(2)

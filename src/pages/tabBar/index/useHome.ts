@@ -21,7 +21,7 @@ import { settleCheckedRepository } from '@/app/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from './homeModules'
+import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/app/homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
 
@@ -217,15 +217,15 @@ export function createHome() {
   async function getBaseMsg(): Promise<void> {
     const configAnswer = loadConfig()
     flagsAnswer = loadFlags()
+    // what needs no warehouse goes out with the first requests, not after them
+    void loadAdvertisements()
+    void loadNotifications()
     try {
       await chooseRepository()
       if (currentRepositoryId() !== null) {
-        await loadIndexSettings()
-        await countShopPurchase()
+        void countMallNotSure()
+        await Promise.all([loadIndexSettings(), countShopPurchase()])
       }
-      void loadAdvertisements()
-      void loadNotifications()
-      void countMallNotSure()
       const flagsIn = flagsAnswer
       // the question depends on the layout and the tile count: wait for both answers
       if (isAdmin) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)

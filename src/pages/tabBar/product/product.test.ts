@@ -83,7 +83,7 @@ describe('product tab list', () => {
     await app.tap('零食')
     expect(lastList(app)).toMatchObject({ classificationId: 8002, notClassification: false, orderNumber: 4 })
     expect(app.has('--零食')).toBe(true)
-    expect(names(app)).toEqual(['乐事薯片', '过期饼干'])
+    expect(names(app)).toEqual(['原味薯片', '过期饼干'])
 
     await app.tap('分类')
     await app.tap('未分类')
@@ -113,11 +113,11 @@ describe('product tab list', () => {
     await app.tap('搜索')
     expect(app.requests(LIST)).toHaveLength(before)
 
-    await app.type('商品名称/规格/条码', '农夫')
+    await app.type('商品名称/规格/条码', '山泉')
     await app.tap('搜索')
-    expect(lastList(app)).toMatchObject({ keyWord: '农夫', pageNum: 1 })
-    expect(names(app)).toEqual(['农夫山泉'])
-    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['农夫', '薯片', '一二三四五六七八九十壹贰'])
+    expect(lastList(app)).toMatchObject({ keyWord: '山泉', pageNum: 1 })
+    expect(names(app)).toEqual(['山泉水'])
+    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['山泉', '薯片', '一二三四五六七八九十壹贰'])
 
     const box = app.top().querySelector<HTMLInputElement>('input[placeholder="商品名称/规格/条码"]')!
     box.dispatchEvent(new Event('focus'))
@@ -125,7 +125,7 @@ describe('product tab list', () => {
     expect(app.has('一二三四五六七八九十…')).toBe(true)
     await app.tap('薯片')
     expect(lastList(app)).toMatchObject({ keyWord: '薯片' })
-    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '农夫', '一二三四五六七八九十壹贰'])
+    expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '山泉', '一二三四五六七八九十壹贰'])
   })
 
   it('reloads once, a second after the last keystroke, and drops a scan limit at the first', async () => {
@@ -134,22 +134,22 @@ describe('product tab list', () => {
     await app.tapEl('[aria-label="扫码"]')
     await app.tap('列表显示')
     const asked = app.requests(LIST).length
-    await app.type('商品名称/规格/条码', '乐')
-    await app.type('商品名称/规格/条码', '乐事')
+    await app.type('商品名称/规格/条码', '原')
+    await app.type('商品名称/规格/条码', '原味')
     expect(app.has('扫码结果--')).toBe(false)
     expect(app.requests(LIST)).toHaveLength(asked)
     await new Promise((r) => setTimeout(r, 1100))
     await app.settle()
     expect(app.requests(LIST)).toHaveLength(asked + 1)
-    expect(lastList(app)).toMatchObject({ keyWord: '乐事', productId: null })
+    expect(lastList(app)).toMatchObject({ keyWord: '原味', productId: null })
     expect(app.storage.get('product-history-search')).toBeUndefined()
   })
 
   it('takes a voice keyword without its marks', async () => {
-    doubles().speech.answer('农夫山泉。')
+    doubles().speech.answer('山泉水。')
     const app = await open()
     await app.tapEl('[aria-label="语音搜索"]')
-    expect(lastList(app)).toMatchObject({ keyWord: '农夫山泉' })
+    expect(lastList(app)).toMatchObject({ keyWord: '山泉水' })
   })
 
   it('shows a scanned product alone, remembers the choice, and a refused scan changes nothing', async () => {
@@ -194,8 +194,8 @@ describe('product tab display and rights', () => {
     await app.tap('保质期')
     await app.type('默认0', '30')
     await app.tap('确认')
-    expect(names(app)).toEqual(['乐事薯片', '过期饼干'])
-    expect(row(app, '乐事薯片').textContent).toContain('保质期:180天')
+    expect(names(app)).toEqual(['原味薯片', '过期饼干'])
+    expect(row(app, '原味薯片').textContent).toContain('保质期:180天')
     expect(row(app, '过期饼干').querySelector('.stock-red')).not.toBeNull()
     expect(app.has('切换为表格')).toBe(false)
 
@@ -215,7 +215,7 @@ describe('product tab display and rights', () => {
     expect(app.has('入库↓')).toBe(false)
     expect(app.has('隐藏出入库')).toBe(false)
     await app.tap('多选')
-    await tapIn(app, row(app, '农夫山泉').querySelector('.check'))
+    await tapIn(app, row(app, '山泉水').querySelector('.check'))
     await app.tap('操作')
     expect(app.has('批量设置售价')).toBe(false)
     expect(app.has('生成报价单')).toBe(true)
@@ -286,7 +286,7 @@ describe('paging and the deletion refill', () => {
 describe('quick stock in and out', () => {
   it('books a stock-in with serial numbers, newest first, for the preselected supplier', async () => {
     const app = await open()
-    await tapIn(app, row(app, '青岛啤酒').querySelector('.quick-btn.in'))
+    await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.in'))
     expect(app.has('选择供应商')).toBe(true)
     expect(app.has('青岛供应商')).toBe(true)
     expect(app.has('SN码')).toBe(true)
@@ -325,7 +325,7 @@ describe('quick stock in and out', () => {
 
   it('asks before booking fewer serial numbers than the quantity, and refuses a quantity that is no number above 0', async () => {
     const app = await open()
-    await tapIn(app, row(app, '青岛啤酒').querySelector('.quick-btn.out'))
+    await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.out'))
     await app.type('1', '0')
     await app.tap('确认')
     expect(app.lastToast()).toBe('数量必须是大于0的数字')
@@ -354,7 +354,7 @@ describe('quick stock in and out', () => {
     const db = fakeBackend().db
     const app = await open({ showProductWholeSalePrice: '2' }, { firstCustomerId_tabBarProductList: 7001 })
     db.products.find((p: { id: number }) => p.id === 9021).customerList = [{ id: 7002, name: '李四批发部' }]
-    await tapIn(app, row(app, '农夫山泉').querySelector('.quick-btn.out'))
+    await tapIn(app, row(app, '山泉水').querySelector('.quick-btn.out'))
     const form = app.top().querySelector('[data-test="quick-in-out"]')!
     expect(form.querySelector('.partner')?.textContent).toContain('李四批发部 批发')
     expect(form.textContent).toContain('商品批发价')
@@ -367,8 +367,8 @@ describe('quick stock in and out', () => {
 describe('batch operations', () => {
   async function chooseTwo(app: Driver) {
     await app.tap('多选')
-    await tapIn(app, row(app, '乐事薯片').querySelector('.check'))
-    await tapIn(app, row(app, '农夫山泉').querySelector('.check'))
+    await tapIn(app, row(app, '原味薯片').querySelector('.check'))
+    await tapIn(app, row(app, '山泉水').querySelector('.check'))
     expect(app.has('共2条')).toBe(true)
   }
 
@@ -443,7 +443,7 @@ describe('voice stock entry', () => {
     expect(app.has('正在录音')).toBe(true)
     doubles().recorder.finish()
     await app.settle()
-    expect(app.value('识别的文字...')).toBe('进货农夫山泉10瓶，单价1元')
+    expect(app.value('识别的文字...')).toBe('进货山泉水10瓶，单价1元')
     expect(app.has('进货入库↓')).toBe(true)
     expect(app.has('青岛供应商')).toBe(true)
     const asked = app.requests(LIST).length
@@ -451,7 +451,7 @@ describe('voice stock entry', () => {
     expect(app.requests('/purchase/purchaseWithAddProduct')[0].body).toEqual({
       repositoryId: 1,
       supplierId: 7601,
-      productList: [{ productId: 9021, name: '农夫山泉', unit: '瓶', purchasePrice: 1, salePrice: 2, number: 10 }],
+      productList: [{ productId: 9021, name: '山泉水', unit: '瓶', purchasePrice: 1, salePrice: 2, number: 10 }],
       isInAndPay: true,
     })
     expect(app.has('进货入库↓')).toBe(false)
@@ -467,11 +467,11 @@ describe('voice stock entry', () => {
     await app.settle()
     expect(app.lastToast()).toBe('未识别到商品')
     expect(app.requests('/product/listDtoByIds')).toHaveLength(0)
-    db.aiVoice.view = { type: 'view', productList: [{ productId: 9021, name: '农夫山泉' }] }
+    db.aiVoice.view = { type: 'view', productList: [{ productId: 9021, name: '山泉水' }] }
     await app.tap('识别')
     expect(app.requests('/product/listDtoByIds')[0].body).toEqual({ ids: [9021], showClassification: false })
     const table = [...app.top().querySelectorAll('.stock-table td')].map((e) => e.textContent?.trim())
-    expect(table).toEqual(['农夫山泉550ml', '1', '2', '120瓶'])
+    expect(table).toEqual(['山泉水550ml', '1', '2', '120瓶'])
   })
 
   it('drops a recording cancelled with "取消"', async () => {
@@ -492,7 +492,7 @@ describe('voice stock entry', () => {
         VIEW,
         async () => {
           await held
-          return HttpResponse.json({ code: 10000, data: { type: 'out', productList: [{ productId: 9022, name: '乐事薯片', salePrice: 7, number: 1 }] } })
+          return HttpResponse.json({ code: 10000, data: { type: 'out', productList: [{ productId: 9022, name: '原味薯片', salePrice: 7, number: 1 }] } })
         },
         { once: true },
       ),
@@ -502,7 +502,7 @@ describe('voice stock entry', () => {
     await app.tap('AI识别')
     doubles().recorder.finish()
     await app.settle()
-    await app.type('识别的文字...', '进货农夫山泉3瓶')
+    await app.type('识别的文字...', '进货山泉水3瓶')
     await app.tap('识别')
     await app.tap('识别')
     release()

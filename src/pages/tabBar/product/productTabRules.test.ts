@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SORT_BUTTONS, canSwitchDisplay, filters, initialPara, listBody, readSortCode, refillPosition, reserveDayLabel, sortAfterTap, sortLabel, stockColour, toggleFold, type FilterState, type SortCode } from './productListQuery'
-import { expectedSnCount, inOutBody, levelChanged, quantityRefusal, relatedPartnerId, selectedSku, snShortOfQuantity } from './quickInOut'
+import { SORT_BUTTONS, canSwitchDisplay, filters, initialPara, listBody, readSortCode, refillPosition, reserveDayLabel, sortAfterTap, sortLabel, stockColour, toggleFold, type FilterState, type SortCode } from '@/composables/productList/productListQuery'
+import { expectedSnCount, inOutBody, levelChanged, quantityRefusal, relatedPartnerId, selectedSku, snShortOfQuantity } from '@/composables/productList/quickInOut'
 import { batchPriceRefusal, relationRemovalText } from './useProductBatch'
 import { historyChipLabel, spokenKeyword, filterByName } from '@/util/searchHistory'
 import type { Product } from '@/types/product'
@@ -109,7 +109,7 @@ describe('search helpers', () => {
   })
 
   it('a spoken keyword loses ASCII marks, 。 and ？, but keeps the backslash and the full-width comma', () => {
-    expect(spokenKeyword('可口可乐。')).toBe('可口可乐')
+    expect(spokenKeyword('汽水。')).toBe('汽水')
     expect(spokenKeyword('a-b!c?d\\e，f？')).toBe('abcd\\e，f')
   })
 

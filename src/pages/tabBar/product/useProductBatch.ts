@@ -11,7 +11,7 @@ import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
 import { isOk, refusalText } from '@/util/request'
-import { firstFiftyBody, type ProductListPara } from './productListQuery'
+import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
 export type PartnerKind = 'customer' | 'supplier'
 export type RelationOp = 'add' | 'delete'

@@ -1,35 +1,19 @@
 // The product tab's list: the filters it combines, its settings and rights,
 // the refresh events it hears, the scan filter and the one-record refill after
 // a deletion reported by the detail page. The page holds the view only.
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { listProductByPara, getProductByCodeAndRepositoryId } from '@/api/product'
-import { listClassificationByRepositoryId } from '@/api/classification'
+import { computed, reactive, ref } from 'vue'
+import { listProductByPara } from '@/api/product'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, onBackPress, onPullDownRefresh, switchTab, usePageEvents } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { useProductStore, useRepositoryStore } from '@/store'
-import type { Classification, Id, Product } from '@/types/product'
-import { debounce, scanBarcode } from '@/util/common'
-import { isOk, refusalText } from '@/util/request'
-import {
-  SORT_STORAGE_KEY,
-  filters,
-  initialPara,
-  listBody,
-  readSortCode,
-  toggleFold,
-  type FilterState,
-  type SortCode,
-} from './productListQuery'
-import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from './productTabSettings'
-import { saveFixedOnLeft } from '@/util/companyConfig'
-
-export const FOLD_KEY = 'foldCategoryProductIds_productListPage'
-export const SCAN_OPR_KEY = 'productListScanCodeOprType'
-export const HIDE_PURCHASE_PRICE_KEY = 'isHideProductPurchasePrice'
+import { useRepositoryStore } from '@/store'
+import type { Id, Product } from '@/types/product'
+import { filters, initialPara, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { useProductListFilters } from '@/composables/productList/useProductListFilters'
+import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
+import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
 
 export const TAB_TEXT = {
   loading: '正在加载...',
@@ -50,21 +34,28 @@ export interface TabHooks {
 
 export function useProductTab(hooks: TabHooks = {}) {
   const repository = useRepositoryStore()
-  const productStore = useProductStore()
   const pageEvents = usePageEvents()
 
   const para = reactive(initialPara(appGlobals.GolbalPageSize))
   const filter = reactive<FilterState>({ para, chooseClassification: null, currScannedProductBarcode: null, currScannedProductId: null })
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref<ProductTabFlags>(noTabFlags())
-  const isAdmin = storage.get('isAdmin')
+  const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
-  const classificationList = shallowRef<Classification[]>([])
-  const foldCategoryProductIds = ref<Id[]>([])
+  const f = useProductListFilters({
+    para,
+    filter,
+    config,
+    getList,
+    // no deletion listener: a deletion there reloads the whole list
+    openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id, from: 'productList' })),
+    searchingText: TAB_TEXT.searching,
+    classificationEvent: 'refreshClassificationList_productList',
+    scanFindsSn: true,
+    scanMissText: '未查询到此条码的商品',
+    storeEmptyFold: true,
+  })
   const showType = ref<'list' | 'table'>('list')
-  const scanProductOprType = ref<string>('')
-  const scanAsk = reactive({ open: false, remember: false })
-  const isClassification = ref(false)
   const isSearchReserveDayView = ref(false)
   let ignoreNextRefresh = false
 
@@ -74,11 +65,7 @@ export function useProductTab(hooks: TabHooks = {}) {
   const { list, reload, loadMore } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: TAB_TEXT.loading,
-    prepare() {
-      para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))
-      const folded = storage.get<unknown>(FOLD_KEY)
-      if (Array.isArray(folded) && folded.length) foldCategoryProductIds.value = folded as Id[]
-    },
+    prepare: () => f.readStored(),
     onReload: () => {
       void refreshFlags()
       afterFullLoad()
@@ -100,22 +87,9 @@ export function useProductTab(hooks: TabHooks = {}) {
   }
 
   function afterFullLoad() {
-    const hide = storage.get<unknown>(HIDE_PURCHASE_PRICE_KEY)
-    if (isSet(hide)) isHideProductPurchasePrice.value = hide === true || hide === 'true' || hide === 1 || hide === '1'
-    void getClassificationList()
-    const scanOpr = storage.get<unknown>(SCAN_OPR_KEY)
-    if (isSet(scanOpr)) scanProductOprType.value = String(scanOpr)
+    isHideProductPurchasePrice.value = hidePurchasePrice.read()
+    f.afterFullLoad()
     hooks.onFullLoad?.()
-  }
-
-  async function getClassificationList() {
-    if (!isSet(repository.repositoryId)) return
-    try {
-      const res = await listClassificationByRepositoryId(repository.repositoryId!)
-      if (isOk(res) && Array.isArray(res.data)) classificationList.value = res.data as Classification[]
-    } catch {
-      /* the panel keeps what it had */
-    }
   }
 
   /** A full load under a masked text (or none). */
@@ -131,63 +105,10 @@ export function useProductTab(hooks: TabHooks = {}) {
     }
     void getList(null)
   })
-  pageEvents.listen('refreshClassificationList_productList', () => void getClassificationList())
 
   // ---- derived rights ----
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
-
-  // ---- sort ----
-  function changeOrderNumber(code: SortCode) {
-    para.orderNumber = code
-    void getList()
-    storage.set(SORT_STORAGE_KEY, code)
-  }
-
-  // ---- search ----
-  function handleSearch() {
-    const keyword = para.keyWord ?? ''
-    if (!keyword) return
-    productStore.recordSearch(keyword)
-    void getList(TAB_TEXT.searching)
-  }
-  function autoGetList() {
-    filters.typed(filter)
-    debounce(() => void getList(), 1000)
-  }
-  function handleClearSearch() {
-    para.keyWord = null
-    void getList(TAB_TEXT.searching)
-  }
-
-  // ---- classification ----
-  function handleChooseClassification(c: Classification) {
-    filters.choose(filter, c)
-    isClassification.value = false
-    void getList()
-  }
-  function handleUnChooseClassification() {
-    filters.unchoose(filter)
-    isClassification.value = false
-    void getList()
-  }
-  function onSelectNotClassification(on: boolean) {
-    filters.notClassification(filter, on)
-    isClassification.value = false
-    void getList()
-  }
-  function handleCancelClassification() {
-    filters.cancel(filter)
-    void getList()
-  }
-  async function fixedClassificationConfig() {
-    const next = !config.value.fixProductClassificationOnLeft
-    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
-    isClassification.value = false
-  }
-  function openClassificationList() {
-    void navigateTo(pageUrl('pages/classification/list'))
-  }
 
   // ---- shelf life ----
   function sureSearchReserveDay(typed: string) {
@@ -199,46 +120,6 @@ export function useProductTab(hooks: TabHooks = {}) {
     filters.noReserveDays(filter)
     isSearchReserveDayView.value = false
     void getList()
-  }
-
-  // ---- folding ----
-  function onFoldProductCategoryView(id: Id) {
-    foldCategoryProductIds.value = toggleFold(foldCategoryProductIds.value, id)
-    // the empty list is stored too, so an unfolded product stays unfolded
-    storage.set(FOLD_KEY, foldCategoryProductIds.value)
-  }
-
-  // ---- scan ----
-  function doScanCode() {
-    scanBarcode(async (code) => {
-      const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: repository.repositoryId ?? '', findSn: true }).catch(() => null)
-      if (!res) return
-      const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as { id?: Id }) : null
-      if (!found || !isSet(found.id)) {
-        ui.toast(refusalText(res, '未查询到此条码的商品'), { position: 'bottom' })
-        return
-      }
-      filter.currScannedProductBarcode = code
-      filter.currScannedProductId = found.id!
-      if (scanProductOprType.value === '1') onScanProductShowOnThis()
-      else if (scanProductOprType.value) onScanProductGoDetail()
-      else {
-        scanAsk.remember = false
-        scanAsk.open = true
-      }
-    })
-  }
-  function onScanProductShowOnThis() {
-    scanAsk.open = false
-    if (scanAsk.remember) storage.set(SCAN_OPR_KEY, '1')
-    filters.showScanned(filter, filter.currScannedProductBarcode ?? '', filter.currScannedProductId!)
-    void getList()
-  }
-  function onScanProductGoDetail() {
-    scanAsk.open = false
-    if (scanAsk.remember) storage.set(SCAN_OPR_KEY, '2')
-    // no deletion listener: a deletion there reloads the whole list
-    void navigateTo(pageUrl('pages/product/detail', { id: filter.currScannedProductId!, from: 'productList' }))
   }
 
   // ---- detail and the refill after a deletion ----
@@ -282,30 +163,13 @@ export function useProductTab(hooks: TabHooks = {}) {
     isAdmin,
     showPurchasePrice,
     hideSalePrice,
-    classificationList,
-    foldCategoryProductIds,
+    ...f,
     showType,
-    scanAsk,
-    isClassification,
     isSearchReserveDayView,
     getList,
     loadMore,
-    changeOrderNumber,
-    handleSearch,
-    autoGetList,
-    handleClearSearch,
-    handleChooseClassification,
-    handleUnChooseClassification,
-    onSelectNotClassification,
-    handleCancelClassification,
-    fixedClassificationConfig,
-    openClassificationList,
     sureSearchReserveDay,
     onCancelSearchReserveDay,
-    onFoldProductCategoryView,
-    doScanCode,
-    onScanProductShowOnThis,
-    onScanProductGoDetail,
     openProductDetail,
     handleProductDeleted,
     onBack,

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+// The layout rule keeps shared pieces out of page folders; its reach is checked here.
+describe('the page-folder lint rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const flagged = async (code: string, filePath: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.ruleId === 'layout/page-folders').length
+
+  const sfc = (spec: string) => `<script setup lang="ts">\nimport { a } from '${spec}'\nvoid a\n</script>\n<template><div /></template>\n`
+
+  it.each([
+    ["import { a } from '@/pages/about/x'\nvoid a\n", 'src/pages/article/y.ts'],
+    ["import { a } from '../about/x'\nvoid a\n", 'src/pages/article/y.ts'],
+    ["export { a } from '@/pages/sale/x'\n", 'src/pages/article/y.ts'],
+    ["import { a } from '@/pages/tabBar/index/x'\nvoid a\n", 'src/pages/tabBar/my/y.ts'],
+    ["import { a } from '../index/x'\nvoid a\n", 'src/pages/tabBar/my/y.test.ts'],
+    ["void import('@/pages/login/login.vue')\n", 'src/app/y.ts'],
+    ["import { a } from '../pages/about/x'\nvoid a\n", 'src/composables/useY.ts'],
+    ["import { a } from '@/pages/product/x'\nvoid a\n", 'src/components/Y.ts'],
+    ["import { a } from '@/pages/product/x'\nvoid a\n", 'src/util/y.ts'],
+  ])('refuses %j in %s', async (code, file) => {
+    expect(await flagged(code, file)).toBe(1)
+  })
+
+  it('refuses another page folder in a page template script', async () => {
+    expect(await flagged(sfc('@/pages/about/x'), 'src/pages/product/y.vue')).toBe(1)
+  })
+
+  it.each([
+    ["import { a } from './x'\nvoid a\n", 'src/pages/about/y.ts'],
+    ["import { a } from '@/pages/product/detail/x'\nvoid a\n", 'src/pages/product/y.ts'],
+    ["import { a } from '../x'\nvoid a\n", 'src/pages/product/detail/y.ts'],
+    ["import { a } from '@/app/webView'\nvoid a\n", 'src/pages/product/y.ts'],
+    ["import { a } from '@/pages/about/x'\nvoid a\n", 'src/router/y.ts'],
+  ])('leaves %j in %s alone', async (code, file) => {
+    expect(await flagged(code, file)).toBe(0)
+  })
+}, 30000)
+
+describe('the one-definition rule for shared stored keys', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const flagged = async (code: string, filePath: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.ruleId === 'layout/one-key-definition').length
+  const read = (key: string) => `import { storage } from '@/platform/storage'\nvoid storage.get('${key}')\n`
+
+  it.each([
+    ['userId', 'src/pages/sale/y.ts'],
+    ['isAdmin', 'src/composables/useY.ts'],
+    ['isHideProductPurchasePrice', 'src/util/y.ts'],
+  ])('refuses the key %s written out in %s', async (key, file) => {
+    expect(await flagged(read(key), file)).toBe(1)
+  })
+
+  it.each([
+    ['userId', 'src/util/storageKeys.ts'],
+    ['isAdmin', 'src/pages/login/login.test.ts'],
+    ['user_token', 'src/pages/sale/y.ts'],
+  ])('leaves the key %s in %s alone', async (key, file) => {
+    expect(await flagged(read(key), file)).toBe(0)
+  })
+}, 30000)

@@ -1,0 +1,99 @@
+// The test document lays nothing out: the scroller's height and position and
+// the rows' heights are given here, as a phone would report them.
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import VirtualRows from './VirtualRows.vue'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const makeRows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}` }))
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+
+/** A scroller of 600 px that reports `scrollTop` through its position, as a scrolled page does. */
+function makeScroller() {
+  const el = document.createElement('div')
+  let scrolled = 0
+  Object.defineProperty(el, 'clientHeight', { value: 600 })
+  el.getBoundingClientRect = () => ({ top: scrolled }) as DOMRect
+  document.body.appendChild(el)
+  return {
+    el,
+    async scrollTo(y: number) {
+      scrolled = y
+      el.dispatchEvent(new Event('scroll'))
+      await frame()
+      await nextTick()
+    },
+  }
+}
+
+function open(rows: Row[], rowHeight?: number) {
+  const scroller = makeScroller()
+  const list = shallowRef(rows)
+  // every drawn row reports this height (the spy goes after each test)
+  if (rowHeight) {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('virtual-row') ? rowHeight : 0
+    })
+  }
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        h(VirtualRows<Row>, { rows: list.value, rowKey: 'id', estimate: 50, overscan: 100, scroller: scroller.el }, {
+          default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:${row.name}`),
+        }),
+    }),
+    { attachTo: scroller.el },
+  )
+  const drawn = () => wrapper.findAll('.row').map((r) => r.text())
+  const padding = () => {
+    const style = (wrapper.find('.virtual-rows').element as HTMLElement).style
+    return [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)]
+  }
+  return { wrapper, scroller, list, drawn, padding }
+}
+
+describe('VirtualRows', () => {
+  it('draws only the rows near the screen and stands in for the rest with their height', async () => {
+    const v = open(makeRows(2000))
+    await frame()
+    // 600 px of screen and 100 px beyond it, at 50 px a row
+    expect(v.drawn()).toEqual(makeRows(14).map((r, i) => `${i}:${r.name}`))
+    expect(v.padding()).toEqual([0, (2000 - 14) * 50])
+    await v.scroller.scrollTo(50_000)
+    const drawn = v.drawn()
+    expect(drawn[0]).toBe('998:商品998')
+    expect(drawn.at(-1)).toBe('1013:商品1013')
+    expect(v.padding()).toEqual([998 * 50, (2000 - 1014) * 50])
+    // the end of the list
+    await v.scroller.scrollTo(2000 * 50 - 600)
+    expect(v.drawn().at(-1)).toBe('1999:商品1999')
+    expect(v.padding()[1]).toBe(0)
+  })
+
+  it('learns the rows\' heights once drawn', async () => {
+    const v = open(makeRows(2000), 100)
+    await frame()
+    await nextTick()
+    // measured at 100 px, the estimate gives way: fewer rows fill the screen
+    expect(v.drawn()).toHaveLength(7)
+    expect(v.padding()).toEqual([0, (2000 - 7) * 100])
+    await v.scroller.scrollTo(10_000)
+    expect(v.drawn()[0]).toBe('99:商品99')
+  })
+
+  it('keeps a row\'s element when the list is replaced by one holding the same row, and adds an appended page below', async () => {
+    const v = open(makeRows(20))
+    await frame()
+    const first = v.wrapper.find('.virtual-row').element
+    v.list.value = [...makeRows(20).map((r) => ({ ...r, name: r.name + '改' })), ...makeRows(20, 20)]
+    await nextTick()
+    expect(v.wrapper.find('.virtual-row').element).toBe(first)
+    expect(v.drawn()[0]).toBe('0:商品0改')
+    expect(v.padding()).toEqual([0, (40 - 14) * 50])
+  })
+})

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { doubles } from '@/test/doubles'
+
+const rows = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')]
+
+describe('the product picker view by kind', () => {
+  it('a browsing picker offers no lines: no plus, no multi-select, no "选好了", no long-press menu; a row tap opens the product', async () => {
+    const app = await openApp('/pages/customer/points-select-product?customerId=7001', { as: 'admin' })
+    expect(rows(app).length).toBeGreaterThan(0)
+    expect(app.top().querySelector('[aria-label="增加"]')).toBeNull()
+    expect([app.has('多选'), app.has('选好了')]).toEqual([false, false])
+
+    const e = new Event('touchstart', { bubbles: true })
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+    rows(app)[0].dispatchEvent(e)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(doubles().ui.sheets).toHaveLength(0)
+
+    rows(app)[0].querySelector<HTMLElement>('.name')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/detail')
+  })
+
+  it.each(['/pages/sale/select-product', '/pages/purchase/select-product?supplierId=7101'])('%s builds lines: plus on every row, and "选好了"', async (url) => {
+    const app = await openApp(url, { as: 'admin' })
+    expect(app.top().querySelectorAll('[aria-label="增加"]')).toHaveLength(rows(app).length)
+    expect(app.has('选好了')).toBe(true)
+  })
+})

@@ -1,0 +1,141 @@
+// The party form: which optional fields the company shows, what they are
+// called, and the body that adds a party. Hidden fields are sent as null,
+// whatever they held while they were shown.
+//
+// Reads of the kind: `fieldCodePrefix`, `priceType`, `texts.noun`.
+import type { PathValue } from '@/api/path'
+import { fieldSwitch, textCode, type ConfigReader } from '@/util/companyConfig'
+import { CUSTOMER_PARTY, type PartyClassificationEntry, type PartyKind } from './partyKinds'
+
+/** The optional fields in the order the form shows them; `code` follows the kind's code prefix. */
+export const OPTIONAL_FIELDS = [
+  { key: 'contactPerson', code: 'ContactPerson', label: '联系人:', placeholder: '请输入联系人' },
+  { key: 'taxpayerId', code: 'TaxpayerId', label: '税号:', placeholder: '请输入税号' },
+  { key: 'bankName', code: 'BankName', label: '开户行:', placeholder: '请输入开户行' },
+  { key: 'bankAccount', code: 'BankAccount', label: '开户账户:', placeholder: '请输入开户账户' },
+  { key: 'bankAddress', code: 'BankAddress', label: '开户行地址:', placeholder: '请输入开户行地址' },
+  { key: 'field1', code: 'Field1' },
+  { key: 'field2', code: 'Field2' },
+  { key: 'field3', code: 'Field3' },
+] as const
+
+export type OptionalKey = (typeof OPTIONAL_FIELDS)[number]['key']
+
+/** The codes in the order they are asked: eight switches, three names, and the wholesale switch where the party has a price type. */
+export function partyFormCodes(kind: PartyKind): readonly ConfigReader<unknown>[] {
+  const p = kind.fieldCodePrefix
+  return [
+    ...OPTIONAL_FIELDS.map((f) => fieldSwitch(p + f.code, false)),
+    textCode(p + 'Field1Name', '预留字段1'),
+    textCode(p + 'Field2Name', '预留字段2'),
+    textCode(p + 'Field3Name', '预留字段3'),
+    ...(kind.priceType ? [fieldSwitch('showProductWholeSalePrice', false)] : []),
+  ]
+}
+
+/** The customer's twelve codes. */
+export const CUSTOMER_FORM_CODES = partyFormCodes(CUSTOMER_PARTY)
+
+export interface PartyFormConfig {
+  shown: Record<OptionalKey, boolean>
+  fieldNames: [string, string, string]
+  /** the price type row (customers, while wholesale prices are on) */
+  wholesale: boolean
+}
+
+export function formConfigOf(values: readonly unknown[]): PartyFormConfig {
+  const shown = Object.fromEntries(OPTIONAL_FIELDS.map((f, i) => [f.key, values[i] === true])) as Record<OptionalKey, boolean>
+  return { shown, fieldNames: [String(values[8]), String(values[9]), String(values[10])], wholesale: values[11] === true }
+}
+
+export const DEFAULT_FORM_CONFIG: PartyFormConfig = formConfigOf(CUSTOMER_FORM_CODES.map((r) => r.fallback))
+
+export interface ShownField {
+  key: OptionalKey
+  label: string
+  placeholder: string
+}
+
+/** The optional rows the form shows, labelled. */
+export function shownFields(config: PartyFormConfig): ShownField[] {
+  return OPTIONAL_FIELDS.filter((f) => config.shown[f.key]).map((f) => {
+    if ('label' in f) return { key: f.key, label: f.label, placeholder: f.placeholder }
+    const name = config.fieldNames[Number(f.key.slice(-1)) - 1]
+    return { key: f.key, label: name + ': ', placeholder: '请输入' + name }
+  })
+}
+
+export interface PartyForm extends Record<OptionalKey, string> {
+  name: string
+  phone: string
+  address: string
+  email: string
+  sortNum: number | string
+  customerType: number
+  detail: string
+  lat: number | null
+  lng: number | null
+  classifications: PartyClassificationEntry[]
+  /** The picked picture, not yet uploaded. */
+  localImage: string
+}
+
+export const emptyPartyForm = (): PartyForm => ({
+  name: '',
+  phone: '',
+  address: '',
+  email: '',
+  sortNum: '',
+  customerType: 0,
+  detail: '',
+  lat: null,
+  lng: null,
+  classifications: [],
+  localImage: '',
+  ...(Object.fromEntries(OPTIONAL_FIELDS.map((f) => [f.key, ''])) as Record<OptionalKey, string>),
+})
+export const emptyCustomerForm = emptyPartyForm
+
+/** The chosen list with `c` added, or taken out when it was chosen already. */
+export function toggledClassification<C extends { id: number }>(chosen: readonly C[], c: C): C[] {
+  return chosen.some((x) => x.id === c.id) ? chosen.filter((x) => x.id !== c.id) : [...chosen, c]
+}
+
+export interface PartyAddBody extends Record<OptionalKey, string | null> {
+  name: string
+  detail: string
+  address: string
+  phone: string
+  email: string
+  sortNum: number | string
+  /** customers only */
+  customerType?: number
+  imageUrl: string
+  repositoryId: PathValue | null
+  lat: number | null
+  lng: number | null
+  classificationIdList: number[]
+  [field: string]: unknown
+}
+
+export function partyAddBody(kind: PartyKind, form: PartyForm, config: PartyFormConfig, repositoryId: PathValue | null, imageUrl: string): PartyAddBody {
+  const optional = Object.fromEntries(OPTIONAL_FIELDS.map((f) => [f.key, config.shown[f.key] ? form[f.key] : null])) as Record<OptionalKey, string | null>
+  return {
+    name: form.name,
+    detail: form.detail,
+    address: form.address,
+    phone: form.phone,
+    email: form.email,
+    sortNum: form.sortNum,
+    ...(kind.priceType ? { customerType: config.wholesale ? form.customerType : 0 } : {}),
+    ...optional,
+    imageUrl,
+    repositoryId,
+    lat: form.lat,
+    lng: form.lng,
+    classificationIdList: form.classifications.map((c) => c.id),
+  }
+}
+
+export const customerAddBody = (form: PartyForm, config: PartyFormConfig, repositoryId: PathValue | null, imageUrl: string) =>
+  partyAddBody(CUSTOMER_PARTY, form, config, repositoryId, imageUrl)

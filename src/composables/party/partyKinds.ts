@@ -1,0 +1,583 @@
+// Customers and suppliers: one table of everything in which the two parties
+// differ (keys, calls, routes, flags, stored keys, events, sort slots and
+// texts), so the party cores and views are written once and each party page
+// is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
+// routes, picker, list, detail, payRecords, classification, priceType,
+// pageEvents, remembered, sortNumKey, flags, sortSlots, fieldCodePrefix,
+// payTypeRoot, events. Each core names the ones it reads; routes.list,
+// routes.payList, routes.accountPay, routes.payOneTime, routes.statistics and
+// flags.delete, flags.orderList, flags.orderPay, flags.topUp are read by the
+// pages that open them (the customer detail today, the supplier pages next).
+import * as customer from '@/api/customer'
+import * as cc from '@/api/customerClassification'
+import type { PathValue } from '@/api/path'
+import type { PayTypeRoot } from '@/api/payType'
+import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
+import { deleteCustomerSalePayByPayId } from '@/api/sale'
+import { countSaleBackByPara } from '@/api/saleBack'
+import * as supplier from '@/api/supplier'
+import type { AccountPayRow, UnPaidMoney } from '@/api/types'
+import type { SignalName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import type { MoneyField } from '@/types/order'
+import type { CustomerAddBody } from '@/types/customer'
+import type { PayRequest } from '@/types/orderRecords'
+import type { PartyClassificationConfig } from './partyClassification'
+import type { PartyAddBody } from './partyForm'
+import type { PartyPayRecord } from './partyPayRecords'
+import type { SortSlot } from '@/util/partnerSort'
+import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+
+export type PartyKindName = 'customer' | 'supplier'
+
+/** What the party cores read of a customer or a supplier record. */
+export interface Party {
+  id: number
+  name?: string | null
+  phone?: string | null
+  detail?: string | null
+  imageUrl?: string | null
+  accountMoney?: MoneyField | null
+  [field: string]: unknown
+}
+
+export interface PartyPosition {
+  lng?: number | string | null
+  lat?: number | string | null
+  name?: string | null
+  phone?: string | null
+  address?: string | null
+}
+
+export interface PartyImage {
+  id: number
+  url: string
+}
+
+/** A party from the address book: its name and first number, the rest empty. */
+export type ContactPartyBody = customer.ContactCustomerBody & { [field: string]: unknown }
+
+export interface PartyClassificationEntry {
+  id: number
+  name?: string
+}
+
+/** A party's top-ups with the party as it stands after them. */
+export interface PartyAccountPays {
+  rows: PageResult<AccountPayRow> | undefined
+  party: Party | undefined
+}
+
+const THREE_SLOTS = (paidIdle: string): readonly SortSlot[] => [
+  { idle: '数字/时间排序', first: 2, codes: [1, 2], labels: { 1: '数字/时间正序', 2: '数字/时间倒序' } },
+  { idle: '名称排序', first: 3, codes: [3, 4], labels: { 3: '名称正序', 4: '名称倒序' } },
+  { idle: paidIdle, first: 6, codes: [5, 6], labels: { 5: '已付金额从小到大', 6: '已付金额从大到小' } },
+]
+
+export interface PartyKind {
+  name: PartyKindName
+  /** the party's id and name keys in queries, bodies and order records */
+  idKey: 'customerId' | 'supplierId'
+  nameKey: 'customerName' | 'supplierName'
+  /** the order id key a party payment carries, empty */
+  orderIdKey: 'saleId' | 'purchaseId'
+  texts: {
+    /** 客户 / 供应商 */
+    noun: string
+    pickerTitle: string
+    addButton: string
+    searchPlaceholder: string
+    classificationTitle: string
+    noClassifications: string
+    /** the picker's empty list */
+    pickerEmpty: string
+    topUpTitle: string
+    topUpName: string
+    topUpBalance: string
+    payOnceTitle: string
+    payOnceName: string
+    /** the money account row of the payment forms, and of their records */
+    accountLabel: string
+    accountRecordLabel: string
+    /** the add page's and the detail page's refusal of an empty name */
+    nameMissing: string
+    nameEmpty: string
+    adding: string
+    phoneEmpty: string
+  }
+  api: {
+    /** the picker's page call */
+    pickerList: (query: PageQuery) => Promise<ApiResult<PageResult<Party>>>
+    /** the list's page call (rows carry paid and owed money) */
+    list: (query: PageQuery) => Promise<ApiResult<PageResult<Party>>>
+    get: (id: PathValue) => Promise<ApiResult<Party>>
+    /** the party to preselect on an order page */
+    first: (body: { repositoryId: PathValue; id: PathValue | null }) => Promise<ApiResult<Party | null>>
+    classifications: (body: { repositoryId: PathValue }) => Promise<ApiResult<PartyClassificationEntry[]>>
+    unpaid: (filters: { id: PathValue; repositoryId: PathValue | null; operateUserId: PathValue | null }) => Promise<ApiResult<UnPaidMoney>>
+    /** a refusal keeps its text */
+    accountPays: (query: PageQuery & { id: PathValue }) => Promise<ApiResult<PartyAccountPays | string | null>>
+    addAccountPay: (body: PayRequest) => Promise<ApiResult<string>>
+    deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
+    payOneTime: (body: PayRequest) => Promise<ApiResult<string>>
+    add: (body: PartyAddBody) => Promise<ApiResult<unknown>>
+    /** a party from the address book: its name and first number only */
+    addContact: (body: ContactPartyBody) => Promise<ApiResult<unknown>>
+    /** whether a party of each name exists, in the order of the names */
+    checkNames: (body: { nameList: string[]; repositoryId: PathValue }) => Promise<ApiResult<boolean[]>>
+  }
+  routes: {
+    list: RoutePath
+    add: RoutePath
+    detail: RoutePath
+    classificationList: RoutePath
+    importContact: RoutePath
+    accountPay: RoutePath
+    payOneTime: RoutePath
+    payList: RoutePath
+    statistics: RoutePath
+    payType: RoutePath
+    /** the order entry and list opened for the party */
+    orderAdd: RoutePath
+    orderList: RoutePath
+    fieldConfig: RoutePath
+  }
+  picker: {
+    route: RoutePath
+    /** what the picker answers on the opener's channel, else application-wide */
+    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent'
+    refreshEvent: SignalName
+    classificationRefreshEvent: SignalName
+    /** how the picker call is told "no filter": the two calls were written against differently */
+    blanks: { owner: '' | null; classification: 'omit' | 'null' }
+    /** the chosen classification's name stands out in the count line */
+    chosenStandsOut: boolean
+    /** the list pages that open the list as a picker, with the event each listens for */
+    referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
+  }
+  /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
+  priceType: boolean
+  /** what each page of the party listens for: company settings, classifications, its own reloads */
+  pageEvents: {
+    addConfig: `refreshCompanyConfig_${string}`
+    addClassifications: SignalName
+    detailConfig: `refreshCompanyConfig_${string}`
+    detailClassifications: SignalName
+    list: SignalName
+    listClassifications: SignalName
+  }
+  /** the list page */
+  list: {
+    title: string
+    empty: string
+    copyTitle: string
+    /** the row link to the party's orders */
+    orderRecords: string
+    /** the flag that shows the latest visit on a row; null where parties have no visits */
+    visitFlag: string | null
+    /** the parties long without an order; null where there is no such page */
+    longNotOrdered: RoutePath | null
+    /** every party's position, for the map; null where parties have no map */
+    positions: ((query: PageQuery) => Promise<ApiResult<PartyPosition[]>>) | null
+    batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    batchRemove: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue) => Promise<ApiResult<string>>
+    excelPath: (ids: PathValue[], repositoryId: PathValue | null) => string
+  }
+  /** the detail page */
+  detail: {
+    /** the flags it asks, in order */
+    flags: readonly string[]
+    update: (record: { id: PathValue; [field: string]: unknown }) => Promise<ApiResult<string>>
+    updateImageUrl: (body: { id: PathValue; imageUrl: string }) => Promise<ApiResult<string>>
+    remove: (id: PathValue) => Promise<ApiResult<string>>
+    images: (id: PathValue) => Promise<ApiResult<PartyImage[]>>
+    addImage: (id: PathValue, url: string, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    deleteImage: (imageId: PathValue) => Promise<ApiResult<string>>
+    toggleClassification: (id: PathValue, classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    /** how many returns the party has */
+    backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
+    /** the order detail that opens it read-only (`from`) */
+    readOnlyFrom: string
+  }
+  /** the party's money records: order payments, payments from the balance and top-ups */
+  payRecords: {
+    list: (query: PageQuery) => Promise<ApiResult<PageResult<PartyPayRecord>>>
+    deleteOrderPay: (payId: PathValue) => Promise<ApiResult<string>>
+    orderDetail: RoutePath
+    orderCodeKey: 'saleCode' | 'purchaseCode'
+  }
+  /** the classification pages; after every change they tell `events.classificationRefresh` */
+  classification: PartyClassificationConfig
+  /** the remembered default party of new orders, forgotten when it is deleted */
+  remembered: { id: string; name: string }
+  /** sort numbers shown on the list rows while this key holds 1 */
+  sortNumKey: string
+  flags: {
+    add: string
+    update: string
+    delete: string
+    /** every user's parties, not only one's own */
+    listAll: string
+    /** every user's orders count in the owed money */
+    orderListAll: string
+    bill: string
+    orderList: string
+    orderPay: string
+    /** the detail's top-up; null where it needs no flag */
+    topUp: string | null
+  }
+  sortSlots: readonly SortSlot[]
+  /** the company codes of the optional form fields start so ("customerEnable…") */
+  fieldCodePrefix: 'customerEnable' | 'supplierEnable'
+  payTypeRoot: PayTypeRoot
+  events: {
+    detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
+    /** the party lists, in the order they are told */
+    listRefresh: readonly SignalName[]
+    /** the pages that preselect a party */
+    defaultsRefresh: readonly SignalName[]
+    classificationRefresh: readonly SignalName[]
+    /** the order list and detail, after a payment over owed orders */
+    orders: readonly SignalName[]
+    payTypesRefresh: 'refreshCustomerPayTypeList' | 'refreshSupplierPayTypeList'
+  }
+}
+
+const DEFAULTS_REFRESH = ['refreshFirstCustomerAndSupplier_productTabBar', 'refreshFirstCustomerAndSupplier_stockWarning'] as const
+
+export const CUSTOMER_PARTY: PartyKind = {
+  name: 'customer',
+  idKey: 'customerId',
+  nameKey: 'customerName',
+  orderIdKey: 'saleId',
+  texts: {
+    noun: '客户',
+    pickerTitle: '选择客户',
+    addButton: '添加客户',
+    searchPlaceholder: '客户名称/手机号关键字',
+    classificationTitle: '请选择客户分类',
+    noClassifications: '没有客户分类，请点击分类管理',
+    pickerEmpty: '没有客户记录',
+    topUpTitle: '客户充值记录',
+    topUpName: '客户名称: ',
+    topUpBalance: '客户账户余额: ',
+    payOnceTitle: '客户付款',
+    payOnceName: '客户名称：',
+    accountLabel: '收款账户:',
+    accountRecordLabel: '收款账户：',
+    nameMissing: '客户名称未填写',
+    nameEmpty: '客户名称为空',
+    adding: '正在添加...',
+    phoneEmpty: '客户电话为空',
+  },
+  api: {
+    pickerList: (q) => customer.listCustomerDtoByPara(q),
+    list: (q) => customer.listCustomerDtoByPara(q),
+    get: (id) => customer.getCustomerById(id),
+    first: ({ repositoryId, id }) => customer.getFirstCustomer({ repositoryId, customerId: id }),
+    classifications: (body) => cc.listCustomerClassificationByPara(body),
+    unpaid: ({ id, ...rest }) => customer.statisticsCustomerUnPaidMoney({ customerId: id, ...rest }),
+    accountPays: async ({ id, ...page }) => {
+      const res = await customer.listCustomerAccountPayDto({ ...page, customerId: id })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return { code: res.code, data: typeof res.data === 'string' ? res.data : null }
+      return { code: res.code, data: { rows: res.data.customerPayList, party: res.data.customer } }
+    },
+    addAccountPay: customer.addCustomerAccountPay,
+    deleteAccountPay: customer.deleteCustomerAccountPayById,
+    payOneTime: customer.addCustomerPayOneTime,
+    add: (body) => customer.addCustomer(body as CustomerAddBody),
+    addContact: customer.addCustomer,
+    checkNames: customer.customerCheckNamesExisted,
+  },
+  routes: {
+    list: 'pages/customer/list',
+    add: 'pages/customer/add',
+    detail: 'pages/customer/detail',
+    classificationList: 'pages/customer/classification-list',
+    importContact: 'pages/customer/import-contact',
+    accountPay: 'pages/customer/account-pay',
+    payOneTime: 'pages/customer/pay-onetime',
+    payList: 'pages/customer/pay-list',
+    statistics: 'pages/customer/statistics-money',
+    payType: 'pages/sale/pay-type',
+    orderAdd: 'pages/sale/add',
+    orderList: 'pages/sale/list',
+    fieldConfig: 'pages/setting/customerConfig',
+  },
+  picker: {
+    route: 'pages/sale/select-customer',
+    answerEvent: 'refreshSelectedCustomerEvent',
+    refreshEvent: 'refreshCustomerList_saleSelectCustomer',
+    classificationRefreshEvent: 'refreshCustomerClassificaitonList_saleSelect',
+    blanks: { owner: '', classification: 'omit' },
+    chosenStandsOut: false,
+    referers: {
+      customerPayListPage: 'onSelectCustomer_customerPayListPage',
+      customerVisitAddPage: 'onSelectCustomer_customerVisitAddPage',
+      tableSalePage: 'onSelectCustomer_tableSalePage',
+    },
+  },
+  priceType: true,
+  payRecords: {
+    list: (q) => customer.listCustomerPayByPara(q),
+    deleteOrderPay: deleteCustomerSalePayByPayId,
+    orderDetail: 'pages/sale/detail',
+    orderCodeKey: 'saleCode',
+  },
+  detail: {
+    flags: [
+      'customer_update',
+      'customer_delete',
+      'customer_pay',
+      'customer_points',
+      'statistics_customer_sale',
+      'sale_list',
+      'sale_pay',
+      'customer_visit_add',
+      'customer_visit_list',
+      'customer_level_manage',
+      'customer_level_config',
+    ],
+    update: customer.updateCustomer,
+    updateImageUrl: customer.updateCustomerImageUrl,
+    remove: customer.deleteCustomerById,
+    images: customer.listCustomerImageByCustomerId,
+    addImage: (customerId, url, repositoryId) => customer.addCustomerImage({ repositoryId, customerId, url }),
+    deleteImage: customer.deleteCustomerImageById,
+    toggleClassification: (customerId, classificationId, repositoryId) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }),
+    backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
+    readOnlyFrom: 'saleDetail',
+  },
+  list: {
+    title: '客户列表',
+    empty: '没有客户,可以点击右上角进行添加',
+    copyTitle: '复制客户到仓库',
+    orderRecords: '销售记录',
+    visitFlag: 'customer_visit_list',
+    longNotOrdered: 'pages/customer/notSaleCustomer',
+    positions: (q) => customer.listAllCustomer({ ...q, onlyLngLat: true }),
+    batchAdd: (customerIds, classificationId, repositoryId) => cc.customerBatchAddClassification({ customerIds, classificationId, repositoryId }),
+    batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),
+    copy: (customerIds, fromRepositoryId, toRepositoryId) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }),
+    excelPath: customer.customerExcelPath,
+  },
+  classification: {
+    list: (body) => cc.listCustomerClassificationByPara(body),
+    add: cc.addCustomerClassification,
+    get: cc.getCustomerClassificationById,
+    update: cc.updateCustomerClassification,
+    remove: cc.deleteCustomerClassificationById,
+    listEvent: 'refreshCustomerClassificaitonList_classificationList',
+    addRoute: 'pages/customer/classification-add',
+    editRoute: 'pages/customer/classification-edit',
+    listTitle: '客户分类列表',
+    addTitle: '添加客户分类',
+    listEmpty: '没有客户分类，请点击右上角添加',
+  },
+  pageEvents: {
+    addConfig: 'refreshCompanyConfig_customerAddPage',
+    addClassifications: 'refreshCustomerClassificaitonList_customerAdd',
+    detailConfig: 'refreshCompanyConfig_customerDetailPage',
+    detailClassifications: 'refreshCustomerClassificaitonList_customerDetail',
+    list: 'refreshCustomerList_customerList',
+    listClassifications: 'refreshCustomerClassificaitonList_customerList',
+  },
+  remembered: { id: 'default-customer-id', name: 'default-customer-name' },
+  sortNumKey: 'customer-list-show-sort-num',
+  flags: {
+    add: 'customer_add',
+    update: 'customer_update',
+    delete: 'customer_delete',
+    listAll: 'customer_list_all',
+    orderListAll: 'sale_list_all',
+    bill: 'sale_bill',
+    orderList: 'sale_list',
+    orderPay: 'sale_pay',
+    topUp: 'customer_pay',
+  },
+  sortSlots: THREE_SLOTS('已付总金额排序'),
+  fieldCodePrefix: 'customerEnable',
+  payTypeRoot: 'customerPayType',
+  events: {
+    detailRefresh: 'refreshCustomerDetail',
+    listRefresh: ['refreshCustomerList_customerList', 'refreshCustomerList_saleSelectCustomer', 'refreshCustomerList_saleReturn'],
+    defaultsRefresh: DEFAULTS_REFRESH,
+    classificationRefresh: [
+      'refreshCustomerClassificaitonList_classificationList',
+      'refreshCustomerClassificaitonList_customerAdd',
+      'refreshCustomerClassificaitonList_customerDetail',
+      'refreshCustomerClassificaitonList_customerList',
+      'refreshCustomerClassificaitonList_saleSelect',
+      'refreshCustomerClassificaitonList_saleReturnSelect',
+    ],
+    orders: ['refreshSaleListEvent', 'refreshSaleDetailEvent'],
+    payTypesRefresh: 'refreshCustomerPayTypeList',
+  },
+}
+
+export const SUPPLIER_PARTY: PartyKind = {
+  name: 'supplier',
+  idKey: 'supplierId',
+  nameKey: 'supplierName',
+  orderIdKey: 'purchaseId',
+  texts: {
+    noun: '供应商',
+    pickerTitle: '选择供应商',
+    addButton: '添加供应商',
+    searchPlaceholder: '供应商名称/手机号关键字',
+    classificationTitle: '请选择供应商分类',
+    noClassifications: '没有供应商分类，请点击分类管理',
+    pickerEmpty: '',
+    topUpTitle: '供应商充值记录',
+    topUpName: '供应商名称:',
+    topUpBalance: '您在供应商的预存金额:',
+    payOnceTitle: '供应商付款',
+    payOnceName: '供应商名称：',
+    accountLabel: '付款账户:',
+    accountRecordLabel: '付款账户：',
+    nameMissing: '供应商名称未填写',
+    nameEmpty: '供应商名称为空',
+    adding: '正在添加中',
+    phoneEmpty: '供应商电话为空',
+  },
+  api: {
+    pickerList: (q) => supplier.listSupplierByPara(q),
+    list: (q) => supplier.listSupplierDtoByPara(q),
+    get: (id) => supplier.getSupplierById(id),
+    first: ({ repositoryId, id }) => supplier.getFirstSupplier({ repositoryId, supplierId: id }),
+    classifications: (body) => supplier.listSupplierClassificationByPara(body),
+    unpaid: ({ id, ...rest }) => supplier.statisticsSupplierUnPaidMoney({ supplierId: id, ...rest }),
+    accountPays: async ({ id, ...page }) => {
+      const res = await supplier.listSupplierAccountPayDto({ ...page, supplierId: id })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return { code: res.code, data: typeof res.data === 'string' ? res.data : null }
+      return { code: res.code, data: { rows: res.data.supplierPayList, party: res.data.supplier } }
+    },
+    addAccountPay: supplier.addSupplierAccountPay,
+    deleteAccountPay: supplier.deleteSupplierAccountPayById,
+    payOneTime: supplier.addSupplierPayOneTime,
+    add: (body) => supplier.addSupplier(body),
+    addContact: supplier.addSupplier,
+    checkNames: supplier.supplierCheckNamesExisted,
+  },
+  routes: {
+    list: 'pages/supplier/list',
+    add: 'pages/supplier/add',
+    detail: 'pages/supplier/detail',
+    classificationList: 'pages/supplier/classification-list',
+    importContact: 'pages/supplier/import-contact',
+    accountPay: 'pages/supplier/account-pay',
+    payOneTime: 'pages/supplier/pay-onetime',
+    payList: 'pages/supplier/pay-list',
+    statistics: 'pages/supplier/statistics-money',
+    payType: 'pages/purchase/pay-type',
+    orderAdd: 'pages/purchase/add',
+    orderList: 'pages/purchase/list',
+    fieldConfig: 'pages/setting/supplierConfig',
+  },
+  picker: {
+    route: 'pages/purchase/select-supplier',
+    answerEvent: 'refreshSelectedSupplierEvent',
+    refreshEvent: 'refreshSupplierList_purchaseSelect',
+    classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseSelect',
+    blanks: { owner: null, classification: 'null' },
+    chosenStandsOut: true,
+    referers: {
+      supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
+      tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
+    },
+  },
+  priceType: false,
+  payRecords: {
+    list: (q) => supplier.listSupplierPayByPara(q),
+    deleteOrderPay: deleteSupplierPurchasePayByPayId,
+    orderDetail: 'pages/purchase/detail',
+    orderCodeKey: 'purchaseCode',
+  },
+  detail: {
+    flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'],
+    update: supplier.updateSupplier,
+    updateImageUrl: supplier.updateSupplierImageUrl,
+    remove: supplier.deleteSupplierById,
+    images: supplier.listSupplierImageBySupplierId,
+    addImage: (supplierId, url, repositoryId) => supplier.addSupplierImage({ repositoryId, supplierId, url }),
+    deleteImage: supplier.deleteSupplierImageById,
+    toggleClassification: (supplierId, classificationId, repositoryId) => supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }),
+    backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
+    readOnlyFrom: 'purchaseDetail',
+  },
+  list: {
+    title: '供应商列表',
+    empty: '没有供应商,可以点击右上角进行添加',
+    copyTitle: '复制供应商到仓库',
+    orderRecords: '进货记录',
+    visitFlag: null,
+    longNotOrdered: null,
+    positions: null,
+    batchAdd: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }),
+    batchRemove: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }),
+    copy: (supplierIds, fromRepositoryId, toRepositoryId) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }),
+    excelPath: supplier.supplierExcelPath,
+  },
+  classification: {
+    list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
+    add: ({ name, detail, repositoryId }) => supplier.addSupplierClassification({ name, detail, repositoryId }),
+    get: supplier.getSupplierClassificationById,
+    // the supplier's classification keeps no discount
+    update: ({ id, name, detail }) => supplier.updateSupplierClassification({ id, name, detail }),
+    remove: supplier.deleteSupplierClassificationById,
+    listEvent: 'refreshSupplierClassificaitonList_classificationList',
+    addRoute: 'pages/supplier/classification-add',
+    editRoute: 'pages/supplier/classification-edit',
+    listTitle: '供应商分类列表',
+    addTitle: '添加供应商分类',
+    listEmpty: '没有供应商分类，请点击右上角添加',
+  },
+  pageEvents: {
+    addConfig: 'refreshCompanyConfig_supplierAddPage',
+    addClassifications: 'refreshSupplierClassificaitonList_supplierAdd',
+    detailConfig: 'refreshCompanyConfig_supplierDetailPage',
+    detailClassifications: 'refreshSupplierClassificaitonList_supplierDetail',
+    list: 'refreshSupplierList_supplierList',
+    listClassifications: 'refreshSupplierClassificaitonList_supplierList',
+  },
+  remembered: { id: 'default-supplier-id', name: 'default-supplier-name' },
+  sortNumKey: 'supplier-list-show-sort-num',
+  flags: {
+    add: 'supplier_add',
+    update: 'supplier_update',
+    delete: 'supplier_delete',
+    listAll: 'supplier_list_all',
+    orderListAll: 'purchase_list_all',
+    bill: 'purchase_bill',
+    orderList: 'purchase_list',
+    orderPay: 'purchase_pay',
+    topUp: null,
+  },
+  sortSlots: THREE_SLOTS('已付金额排序'),
+  fieldCodePrefix: 'supplierEnable',
+  payTypeRoot: 'supplierPayType',
+  events: {
+    detailRefresh: 'refreshSupplierDetail',
+    listRefresh: [
+      'refreshSupplierList_materialPurchaseSelect',
+      'refreshSupplierList_purchaseSelect',
+      'refreshSupplierList_saleReturnSelect',
+      'refreshSupplierList_supplierList',
+    ],
+    defaultsRefresh: DEFAULTS_REFRESH,
+    classificationRefresh: [
+      'refreshSupplierClassificaitonList_materialSelect',
+      'refreshSupplierClassificaitonList_purchaseSelect',
+      'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      'refreshSupplierClassificaitonList_supplierAdd',
+      'refreshSupplierClassificaitonList_classificationList',
+      'refreshSupplierClassificaitonList_supplierDetail',
+      'refreshSupplierClassificaitonList_supplierList',
+    ],
+    orders: ['refreshPurchaseListEvent', 'refreshPurchaseDetailEvent'],
+    payTypesRefresh: 'refreshSupplierPayTypeList',
+  },
+}
+
+export const PARTY_KINDS: Readonly<Record<PartyKindName, PartyKind>> = { customer: CUSTOMER_PARTY, supplier: SUPPLIER_PARTY }

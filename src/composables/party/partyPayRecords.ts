@@ -1,0 +1,33 @@
+// How a party's money record reads: a top-up or an order payment, and the
+// state of the order it paid. The order's id and code keys are the kind's.
+import type { PayRecordRow } from '@/api/types'
+import type { DecimalValue } from '@/types/product'
+import { toDecimal } from '@/util/decimal'
+import { CUSTOMER_PARTY, type PartyKind } from './partyKinds'
+
+/** One money movement of a party, as the records list answers it. */
+export interface PartyPayRecord extends PayRecordRow {
+  orderMoney?: DecimalValue | null
+  orderPaidMoney?: DecimalValue | null
+  /** spelt so in this list */
+  operateUsername?: string | null
+}
+
+/** The order the record paid; missing or -1 for a top-up. */
+export const paidOrderId = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): unknown => r[kind.orderIdKey]
+
+export const isTopUp = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): boolean => {
+  const id = paidOrderId(r, kind)
+  return id === null || id === undefined || String(id) === '-1'
+}
+
+export function orderStateTag(r: PartyPayRecord): string {
+  const paid = toDecimal(r.orderPaidMoney)
+  const money = toDecimal(r.orderMoney)
+  return paid.equals(money) ? '已付清' : paid.lessThan(money) ? '部分付款' : '已超付'
+}
+
+export function amountLabel(r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): string {
+  if (isTopUp(r, kind)) return '往账户里充值：'
+  return Number(r.isFromAccount) === 1 ? '从账户里扣除：-' : '付款金额：'
+}

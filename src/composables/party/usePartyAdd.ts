@@ -1,0 +1,124 @@
+// One new party of the current warehouse after another: the form, its
+// company settings and classifications, the position and picture picks,
+// recognition of pasted text, and the add. The page stays open after an add
+// for the next party; a refused picture does not stop the add.
+//
+// Reads of the kind: `api.add`, `api.classifications`, `texts.nameMissing`,
+// `texts.adding`, `pageEvents.addConfig`, `pageEvents.addClassifications`,
+// `events.listRefresh`, `events.defaultsRefresh`, and through the form
+// `fieldCodePrefix`, `priceType`.
+import { computed, ref } from 'vue'
+import { recognizeContactByText } from '@/api/customer'
+import { uploadImage } from '@/api/file'
+import { useRecordForm } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { imagePicker } from '@/platform/images'
+import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import { loadCompanyConfig } from '@/util/companyConfig'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import { DEFAULT_FORM_CONFIG, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, shownFields, toggledClassification, type PartyForm } from './partyForm'
+import type { PartyClassificationEntry, PartyKind } from './partyKinds'
+
+export interface PickedPosition {
+  address?: string
+  lat?: number
+  lng?: number
+}
+
+export function usePartyAdd(kind: PartyKind) {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const config = ref(DEFAULT_FORM_CONFIG)
+  const fields = computed(() => shownFields(config.value))
+  const classifications = ref<PartyClassificationEntry[]>([])
+  const codes = partyFormCodes(kind)
+
+  async function upload(path: string): Promise<string> {
+    const res = await uploadImage(path)
+    if (isOk(res)) return String(res.data ?? '')
+    ui.toast(refusalText(res, '上传失败'))
+    return ''
+  }
+
+  const { form, busy, save } = useRecordForm<PartyForm>({
+    empty: emptyPartyForm,
+    check: (f) => (f.name === '' ? kind.texts.nameMissing : null),
+    save: {
+      call: (f) =>
+        withLoading(kind.texts.adding, async () => {
+          const imageUrl = f.localImage ? await upload(f.localImage) : ''
+          return kind.api.add(partyAddBody(kind, f, config.value, repository.repositoryId, imageUrl))
+        }),
+      after: 'clear',
+      emit: () => {
+        for (const n of [...kind.events.listRefresh, ...kind.events.defaultsRefresh]) events.emit(n)
+      },
+    },
+  })
+
+  async function readConfig(): Promise<void> {
+    const values = await loadCompanyConfig(codes)
+    if (values) config.value = formConfigOf(values)
+  }
+  async function loadClassifications(): Promise<void> {
+    try {
+      const res = await kind.api.classifications({ repositoryId: repository.repositoryId ?? '' })
+      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+  onLoad(() => {
+    void loadClassifications()
+    void readConfig()
+    pageEvents.listen(kind.pageEvents.addConfig, () => void readConfig())
+    pageEvents.listen(kind.pageEvents.addClassifications, () => void loadClassifications())
+  })
+
+  function pickPosition(): void {
+    void navigateTo(pageUrl('pages/common/tdtChoosePosition'), {
+      events: {
+        acceptDataFromOpenedPage: (p: PickedPosition | null) => {
+          if (!p) return
+          form.address = p.address ?? ''
+          form.lat = p.lat ?? null
+          form.lng = p.lng ?? null
+        },
+      },
+    })
+  }
+  async function pickPicture(): Promise<void> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (path) form.localImage = path
+  }
+  async function previewPicture(): Promise<void> {
+    const opened = await navigateTo(pageUrl('pages/common/previewImage'))
+    opened?.eventChannel.emit('acceptDataFromOpenerPage', form.localImage)
+  }
+  const toggle = (c: PartyClassificationEntry) => (form.classifications = toggledClassification(form.classifications, c))
+
+  const recognizeOpen = ref(false)
+  const pasted = ref('')
+  async function sureRecognize(): Promise<void> {
+    if (!pasted.value) return ui.toast('未粘贴识别内容')
+    let res
+    try {
+      res = await withLoading('正在识别', () => recognizeContactByText(pasted.value))
+    } catch {
+      return ui.toast('识别失败')
+    }
+    if (!isOk(res) || !res.data) return ui.toast('识别失败')
+    form.name = res.data.name ?? ''
+    form.phone = res.data.phone ?? ''
+    form.address = res.data.address ?? ''
+    recognizeOpen.value = false
+    pasted.value = ''
+    ui.toast('已自动填入')
+  }
+
+  const set = (key: string, value: unknown) => void Object.assign(form, { [key]: value })
+  return { kind, form, busy, save, set, config, fields, classifications, pickPosition, pickPicture, previewPicture, toggle, recognizeOpen, pasted, sureRecognize }
+}

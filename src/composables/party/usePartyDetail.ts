@@ -1,0 +1,302 @@
+// The party detail: the record and its side data (owed money, returns,
+// pictures, classifications, field settings), and every change the page
+// makes to it: avatar, pictures, classifications, the sort-number switch,
+// edit, update and delete. Customers add their own extras
+// (useCustomerExtras).
+//
+// Reads of the kind: `api.get`, `api.unpaid`, `api.classifications`,
+// `detail` (flags, update, updateImageUrl, remove, images, addImage,
+// deleteImage, toggleClassification, backCount), `events.detailRefresh`,
+// `events.listRefresh`, `events.defaultsRefresh`, `pageEvents.detailConfig`,
+// `pageEvents.detailClassifications`, `remembered`, `sortNumKey`,
+// `texts.noun`, `texts.nameEmpty`, `texts.phoneEmpty`, and through the form
+// `fieldCodePrefix`, `priceType`; the owed money's scope `flags.orderListAll`.
+import { computed, reactive, ref, type Ref } from 'vue'
+import { uploadImage } from '@/api/file'
+import { events } from '@/platform/events'
+import { clipboard } from '@/platform/clipboard'
+import { imagePicker } from '@/platform/images'
+import { navigateBack, onLoad, onShow, usePageEvents, usePullDown, onPullDownRefresh } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { loadCompanyConfig } from '@/util/companyConfig'
+import { signedInUserId } from '@/util/storageKeys'
+import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { openInWebView } from '@/app/webView'
+import { flagOn, storedKey } from '@/util/storageKeys'
+import { linkIn } from './partyDetail'
+import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, shownFields } from './partyForm'
+import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
+import { owedScope } from './partyOwed'
+
+/** Runs a masked request; the reply, or null when the request layer has said why. */
+export async function ask<T>(text: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+  try {
+    return await withLoading(text, call)
+  } catch {
+    return null
+  }
+}
+
+/** `R` is the record as the party's page reads it (a `Customer`). */
+export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
+  function tell(withDefaults: boolean): void {
+    for (const n of kind.events.listRefresh) events.emit(n)
+    if (withDefaults) for (const n of kind.events.defaultsRefresh) events.emit(n)
+  }
+
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const pullDown = usePullDown()
+  const id = ref('')
+  const from = ref('')
+  const customer = ref<R | null>(null) as Ref<R | null>
+  const editing = ref(false)
+  const edit = reactive<Record<string, unknown>>({})
+  const totalUnPaidMoney = ref<number | string>(0)
+  const totalBackNumber = ref(0)
+  const imageList = ref<PartyImage[]>([])
+  const classifications = ref<PartyClassificationEntry[]>([])
+  const flags = ref<Record<string, boolean>>(noFlags(kind.detail.flags))
+  const showSortNumKey = storedKey<boolean, 0 | 1>(kind.sortNumKey, flagOn)
+  const codes = partyFormCodes(kind)
+  const config = ref(DEFAULT_FORM_CONFIG)
+  const fields = computed(() => shownFields(config.value))
+  const showSortNum = ref(false)
+  const userId = signedInUserId.read()
+
+  async function side<T>(call: () => Promise<ApiResult<T>>, take: (data: T) => void): Promise<void> {
+    try {
+      const res = await call()
+      if (isOk(res) && res.data !== undefined && res.data !== null) take(res.data)
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+
+  async function loadCustomer(): Promise<void> {
+    try {
+      const res = await kind.api.get(id.value)
+      if (isOk(res) && res.data) customer.value = (kind.priceType ? { ...res.data, customerType: res.data.customerType ?? 0 } : res.data) as R
+      else if (refusalText(res)) ui.toast(refusalText(res))
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      pullDown.stop()
+      ui.hideLoading()
+    }
+  }
+
+  async function loadOwed(): Promise<void> {
+    const operateUserId = await owedScope(kind)
+    await side(
+      () => kind.api.unpaid({ id: id.value, repositoryId: repository.repositoryId, operateUserId }),
+      (d) => (totalUnPaidMoney.value = d.totalUnPaidMoney ?? 0),
+    )
+  }
+
+  const loadImages = () => side(() => kind.detail.images(id.value), (d) => (imageList.value = d))
+  const loadClassifications = () => side(() => kind.api.classifications({ repositoryId: repository.repositoryId ?? '' }), (d) => (classifications.value = d))
+  /** what else a full load asks (the customer's levels) */
+  const alsoOnLoad: (() => void)[] = []
+
+  function getMsg(): void {
+    void loadPermissionFlags(kind.detail.flags).then((f) => f && (flags.value = f))
+    void loadCustomer()
+    void side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0))
+    void loadOwed()
+    void loadImages()
+    for (const f of alsoOnLoad) f()
+  }
+
+  async function readConfig(): Promise<void> {
+    const values = await loadCompanyConfig(codes)
+    if (values) config.value = formConfigOf(values)
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    from.value = q.from ?? ''
+    ui.showLoading('正在加载中')
+    getMsg()
+    void loadClassifications()
+    pageEvents.listen(kind.events.detailRefresh, getMsg)
+    pageEvents.listen(kind.pageEvents.detailConfig, () => void readConfig())
+    pageEvents.listen(kind.pageEvents.detailClassifications, () => void loadClassifications())
+  })
+  onShow(() => {
+    showSortNum.value = showSortNumKey.read()
+    void readConfig()
+  })
+  onPullDownRefresh(getMsg)
+
+  // ---- display-mode controls ----
+  function toggleSortNum(): void {
+    const next = !showSortNum.value
+    showSortNumKey.write(next ? 1 : 0)
+    showSortNum.value = next
+    ui.toast(kind.texts.noun + (next ? '列表已显示排序数字' : '列表已隐藏排序数字'))
+  }
+
+  async function pickAndUpload(): Promise<string | null> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return null
+    ui.showLoading('正在上传图片')
+    try {
+      const res = await uploadImage(path)
+      if (isOk(res)) return String(res.data ?? '')
+      ui.hideLoading()
+      ui.toast(refusalText(res, '上传失败'), { position: 'bottom' })
+    } catch {
+      ui.hideLoading()
+    }
+    return null
+  }
+
+  async function changeAvatar(): Promise<void> {
+    const url = await pickAndUpload()
+    if (url === null) return
+    const res = await ask('正在上传图片', () => kind.detail.updateImageUrl({ id: id.value, imageUrl: url }))
+    if (!res) return
+    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '操作成功'))
+    getMsg()
+    tell(true)
+  }
+
+  async function addPicture(): Promise<void> {
+    const url = await pickAndUpload()
+    if (url === null) return
+    const res = await ask('正在上传图片', () => kind.detail.addImage(id.value, url, repository.repositoryId))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), isOk(res) ? {} : { position: 'bottom' })
+    if (isOk(res)) void loadImages()
+  }
+
+  async function deletePicture(image: PartyImage): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    const res = await ask('正在删除中', () => kind.detail.deleteImage(image.id))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), isOk(res) ? {} : { position: 'bottom' })
+    if (isOk(res)) void loadImages()
+  }
+
+  const classSheetOpen = ref(false)
+  async function toggleClassification(c: PartyClassificationEntry): Promise<void> {
+    const res = await ask('正在操作...', () => kind.detail.toggleClassification(id.value, c.id, repository.repositoryId))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'))
+    getMsg()
+  }
+
+  /** The free text is never handed to the system: a link opens in the web view once confirmed, else it can be copied. */
+  async function tapDetail(): Promise<void> {
+    const text = String(customer.value?.detail ?? '')
+    if (!text) return
+    const link = linkIn(text)
+    if (link) {
+      const { confirm } = await ui.modal({ title: '提示', content: '打开链接 ' + link + ' ？', cancelText: '取消', confirmText: '打开' })
+      if (confirm) openInWebView(link)
+      return
+    }
+    if ((await ui.actionSheet(['复制'])) !== 0) return
+    try {
+      await clipboard.write(text)
+      ui.toast('已复制')
+    } catch {
+      ui.toast('复制失败')
+    }
+  }
+
+  function call(number: unknown): void {
+    const clean = String(number ?? '').replace(/\s/g, '')
+    if (!clean) return ui.toast(kind.texts.phoneEmpty)
+    void phone.call(clean).catch(() => {})
+  }
+
+  // ---- edit mode ----
+  function startEdit(): void {
+    if (!customer.value) return
+    for (const k of Object.keys(edit)) delete edit[k]
+    Object.assign(edit, customer.value)
+    editing.value = true
+  }
+  const cancelEdit = () => (editing.value = false)
+
+  async function handleSubmitUpdateCustomer(): Promise<void> {
+    if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
+    const res = await ask('正在更新中', () => kind.detail.update({ ...edit, id: id.value }))
+    if (!res) return
+    if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '更新成功'))
+    editing.value = false
+    getMsg()
+    tell(true)
+  }
+
+  async function handleDeleteCustomer(): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    const res = await ask('正在删除中', () => kind.detail.remove(id.value))
+    if (!res) return
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '删除成功'))
+    forgetRemembered(kind, id.value)
+    tell(true)
+    void navigateBack(1)
+  }
+
+  function pickPosition(answer: { address?: string; lat?: number; lng?: number } | null): void {
+    if (!answer) return
+    edit.address = answer.address ?? ''
+    edit.lat = answer.lat ?? null
+    edit.lng = answer.lng ?? null
+  }
+
+  return {
+    kind,
+    getMsg,
+    id,
+    from,
+    customer,
+    editing,
+    edit,
+    totalUnPaidMoney,
+    totalBackNumber,
+    imageList,
+    classifications,
+    tell,
+    alsoOnLoad,
+    flags,
+    config,
+    fields,
+    showSortNum,
+    userId,
+    toggleSortNum,
+    changeAvatar,
+    addPicture,
+    deletePicture,
+    classSheetOpen,
+    toggleClassification,
+    tapDetail,
+    call,
+    startEdit,
+    cancelEdit,
+    handleSubmitUpdateCustomer,
+    handleDeleteCustomer,
+    pickPosition,
+  }
+}
+
+/** A deleted party is no longer the remembered default of new orders. */
+function forgetRemembered(kind: PartyKind, id: string): void {
+  const remembered = storedKey<string>(kind.remembered.id, (raw) => String(raw ?? ''))
+  if (remembered.read() !== String(id)) return
+  remembered.remove()
+  storedKey(kind.remembered.name, () => null).remove()
+}
+
+export type PartyDetail<R extends Party = Party> = ReturnType<typeof usePartyDetail<R>>

@@ -1,0 +1,110 @@
+// Parties from the address book, one tap each. Only the contacts the user
+// chose are read, and only their names go to the backend for the check; the
+// search matches a name as plain text.
+//
+// Reads of the kind: `api.checkNames`, `api.addContact`, `events.listRefresh`.
+import { ref } from 'vue'
+import { useListPage } from '@/composables/useListPage'
+import { ContactsNotFound, contactBook, type Contact } from '@/platform/contacts'
+import { events } from '@/platform/events'
+import { onLoad, onPullDownRefresh } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import type { PartyKind } from './partyKinds'
+
+export interface ContactRow extends Contact {
+  isUsed: boolean
+}
+
+export function usePartyImport(kind: PartyKind) {
+  const repository = useRepositoryStore()
+  const allList = ref<ContactRow[]>([])
+  const keyWord = ref('')
+  let applied = ''
+  const loaded = ref(false)
+
+  const matching = () => (applied ? allList.value.filter((c) => c.displayName !== undefined && c.displayName.includes(applied)) : allList.value)
+
+  async function markExisting(rows: ContactRow[]): Promise<void> {
+    if (!rows.length) return
+    try {
+      const res = await kind.api.checkNames({ nameList: rows.map((r) => r.displayName ?? ''), repositoryId: repository.repositoryId ?? '' })
+      if (isOk(res) && Array.isArray(res.data) && res.data.length) rows.forEach((r, i) => (r.isUsed = res.data[i] === true))
+    } catch {
+      /* the marks stay as they were */
+    }
+  }
+
+  onPullDownRefresh(() => {
+    keyWord.value = ''
+    applied = ''
+  })
+  const { list, reload } = useListPage<ContactRow>({
+    fetch: async ({ pageNum, pageSize }) => {
+      const all = matching()
+      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      await markExisting(rows)
+      return { code: 10000, data: { data: rows, totalNumber: all.length } }
+    },
+    // the first page is built once the address book has answered
+    canLoad: () => loaded.value,
+  })
+
+  onLoad(async () => {
+    ui.showLoading('正在加载...')
+    let contacts: Contact[]
+    try {
+      contacts = await contactBook.pick()
+    } catch (err) {
+      ui.hideLoading()
+      if (err instanceof ContactsNotFound) ui.toast('获取联系人失败', { duration: 2000 })
+      else ui.toast('获取通讯录对象失败:' + (err instanceof Error ? err.message : String(err)), { duration: 2000 })
+      return
+    }
+    ui.toast('获取联系人成功', { duration: 2000 })
+    allList.value = contacts.map((c) => ({ ...c, isUsed: false }))
+    loaded.value = true
+    await reload()
+  })
+
+  function search(): void {
+    applied = keyWord.value
+    void reload()
+  }
+  function typed(text: string): void {
+    keyWord.value = text
+    if (text) search()
+  }
+  function clear(): void {
+    keyWord.value = ''
+    applied = ''
+    void reload({ mask: false })
+  }
+
+  async function add(row: ContactRow): Promise<void> {
+    let res
+    try {
+      res = await withLoading('正在添加中', () =>
+        kind.api.addContact({
+          name: row.displayName ?? '',
+          phone: row.phoneNumbers[0]?.value ?? null,
+          detail: null,
+          address: null,
+          email: null,
+          imageUrl: null,
+          repositoryId: repository.repositoryId,
+        }),
+      )
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '添加成功'))
+    row.isUsed = true
+    list.rows.value = [...list.rows.value]
+    for (const n of kind.events.listRefresh) events.emit(n)
+  }
+
+  return { kind, allList, keyWord, list, search, typed, clear, add }
+}

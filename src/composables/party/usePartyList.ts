@@ -1,0 +1,293 @@
+// The party list: its query, rights, classification filter, owner filter,
+// multi-select and batch operations (classifications, copy to another
+// warehouse, export), the map of parties where the kind has one, and the
+// picker answer for the pages named by `referer`.
+//
+// Reads of the kind: `api.list`, `api.classifications`, `flags` (add, bill,
+// update, listAll), `list` (positions, batchAdd, batchRemove, copy,
+// excelPath, visitFlag), `picker.referers`, `pageEvents.list`,
+// `pageEvents.listClassifications`, `sortNumKey`, `priceType`, `texts.noun`,
+// `texts.phoneEmpty`.
+import { computed, reactive, ref } from 'vue'
+import { appGlobals } from '@/app/launch'
+import { getUserIfHavePermission } from '@/api/permissionFlag'
+import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
+import { useListPage } from '@/composables/useListPage'
+import { gcj02ToWgs84, toLngLat } from '@/platform/coords'
+import { events } from '@/platform/events'
+import { navigateBack, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, usePageEvents } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import { fieldSwitch, loadCompanyConfig } from '@/util/companyConfig'
+import { signedInUserId } from '@/util/storageKeys'
+import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } from '@/util/request'
+import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
+import { debounce } from '@/util/timing'
+import { exportRefusal, partyListFlags, withSelected } from './partyList'
+import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
+
+export const showWholesalePrice = fieldSwitch('showProductWholeSalePrice', false)
+
+interface WarehouseChoice {
+  repositoryId: number | string
+  repositoryName: string
+}
+
+export function usePartyList(kind: PartyKind) {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const isAdmin = isAdministrator()
+
+  const para = reactive({
+    keyWord: null as string | null,
+    orderNumber: 2,
+    operateUserId: null as number | string | null,
+    classificationId: null as number | null,
+    isShowClassification: true,
+  })
+  const listFlags = partyListFlags(kind)
+  const flags = ref<Record<string, boolean>>(noFlags(listFlags))
+  const showSortNumKey = storedKey<boolean>(kind.sortNumKey, flagOn)
+  const wholesale = ref(false)
+  const showSortNum = ref(false)
+  const classifications = ref<PartyClassificationEntry[]>([])
+  const filterClassification = ref<PartyClassificationEntry | null>(null)
+  const referer = ref('')
+  const warehouses = ref<WarehouseChoice[]>([])
+
+  const query = (page: { pageNum: number; pageSize: number }): PageQuery => ({
+    ...page,
+    ...para,
+    classificationId: filterClassification.value?.id ?? null,
+    repositoryId: repository.repositoryId,
+  })
+
+  async function ownershipFilter(): Promise<void> {
+    let all = false
+    try {
+      all = (await getUserIfHavePermission(kind.flags.listAll)).data === true
+    } catch {
+      all = false
+    }
+    para.operateUserId = all ? null : signedInUserId.read()
+  }
+
+  function loadSideData(): void {
+    void loadPermissionFlags(listFlags).then((f) => f && (flags.value = f))
+    listRepositoryBaseDtoByCompanyId()
+      .then((res) => {
+        if (!isOk(res) || !Array.isArray(res.data)) return
+        warehouses.value = res.data.map((r) => {
+          const row = r as unknown as Record<string, unknown>
+          return { repositoryId: (row.repositoryId ?? row.id) as number, repositoryName: String(row.repositoryName ?? row.name ?? '') }
+        })
+      })
+      .catch(() => {})
+  }
+
+  // pull-down drops the classification filter; registered before the core's reload reads it
+  onPullDownRefresh(() => (filterClassification.value = null))
+  const page = useListPage<Party>({
+    fetch: async (p) => {
+      // page 1 settles who the list is for; later pages keep that answer
+      if (p.pageNum === 1) await ownershipFilter()
+      return kind.api.list(query(p))
+    },
+    loadingText: '正在加载中',
+    refreshEvents: [kind.pageEvents.list],
+    prepare: (q) => (referer.value = q.referer ?? ''),
+    onReload: loadSideData,
+  })
+
+  function reloadWith(text: string): void {
+    ui.showLoading(text)
+    void page.reload()
+  }
+
+  async function loadClassifications(): Promise<void> {
+    try {
+      const res = await kind.api.classifications({ repositoryId: repository.repositoryId ?? '' })
+      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+
+  async function readSettings(): Promise<void> {
+    showSortNum.value = showSortNumKey.read()
+    if (!kind.priceType) return
+    const values = await loadCompanyConfig([showWholesalePrice] as const)
+    if (values) wholesale.value = values[0]
+  }
+
+  onLoad(() => {
+    void loadClassifications()
+    pageEvents.listen(kind.pageEvents.listClassifications, () => void loadClassifications())
+  })
+  onShow(() => void readSettings())
+
+  // ---- search, sort and filter ----
+  function typed(): void {
+    debounce(() => reloadWith('正在加载...'), 1000)
+  }
+  const search = () => void page.reload()
+  function clearKeyWord(): void {
+    para.keyWord = null
+    reloadWith('正在加载中')
+  }
+  function sortBy(code: number): void {
+    para.orderNumber = code
+    reloadWith('正在加载中')
+  }
+  const filterOpen = ref(false)
+  function filterBy(c: PartyClassificationEntry | null): void {
+    filterClassification.value = c === null || filterClassification.value?.id === c.id ? null : c
+    filterOpen.value = false
+    reloadWith('正在加载...')
+  }
+
+  // ---- multi-select and its operations ----
+  const multi = ref(false)
+  const selection = ref<number[]>([])
+  const opsOpen = ref(false)
+  const batchKind = ref<0 | 1 | 2>(0)
+  const batchClassificationId = ref<number | null>(null)
+  const copyOpen = ref(false)
+  const copyTarget = ref<number | string | null>(null)
+  const otherWarehouses = computed(() => warehouses.value.filter((w) => String(w.repositoryId) !== String(repository.repositoryId)))
+  const canUpdate = computed(() => flags.value[kind.flags.update] === true)
+  const canMulti = computed(() => isAdmin || canUpdate.value)
+
+  function toggleMulti(): void {
+    multi.value = !multi.value
+    selection.value = []
+  }
+  function toggleSelected(id: number): void {
+    selection.value = selection.value.includes(id) ? selection.value.filter((x) => x !== id) : [...selection.value, id]
+  }
+  async function selectFirst50(): Promise<void> {
+    try {
+      const res = await withLoading('正在选择...', () => kind.api.list(query({ pageNum: 1, pageSize: 50 })))
+      if (isOk(res) && res.data) selection.value = withSelected(selection.value, (res.data.data ?? []).map((c) => c.id))
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+  function openBatch(kind: 1 | 2): void {
+    batchKind.value = kind
+    batchClassificationId.value = null
+  }
+  async function confirmBatch(): Promise<void> {
+    if (batchClassificationId.value === null) return ui.toast('未选择分类')
+    const classificationId = batchClassificationId.value
+    const call = batchKind.value === 1 ? kind.list.batchAdd : kind.list.batchRemove
+    try {
+      const res = await withLoading('操作中...', () => call([...selection.value], classificationId, repository.repositoryId))
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      ui.toast('操作成功')
+      batchKind.value = 0
+      void page.reload()
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+  async function confirmCopy(): Promise<void> {
+    try {
+      const res = await withLoading('操作中...', () =>
+        kind.list.copy([...selection.value], repository.repositoryId ?? '', copyTarget.value ?? ''),
+      )
+      if (isOk(res)) ui.toast('操作成功')
+      else ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+  function exportExcel(): void {
+    const refusal = exportRefusal(isAdmin, selection.value.length, kind.texts.noun)
+    if (refusal) return ui.toast(refusal)
+    opsOpen.value = false
+    void downloadAndOpenFile(kind.list.excelPath(selection.value, repository.repositoryId))
+  }
+
+  // ---- map, phone, picker ----
+  async function showMap(): Promise<void> {
+    const positions = kind.list.positions
+    if (!positions) return
+    try {
+      const res = await withLoading('正在加载...', () => positions(query({ pageNum: page.list.pageNum.value || 1, pageSize: appGlobals.GolbalPageSize })))
+      if (!isOk(res)) return
+      const positionList = (res.data ?? []).flatMap((c) => {
+        const p = toLngLat(c.lng, c.lat)
+        return p ? [{ ...gcj02ToWgs84(p), name: c.name, phone: c.phone, address: c.address }] : []
+      })
+      if (positionList.length === 0) return ui.toast(kind.texts.noun + '未输入坐标信息', { position: 'bottom' })
+      ui.toast('地图上显示' + kind.texts.noun + '位置', { position: 'bottom' })
+      const opened = await navigateTo(pageUrl('pages/common/tdtShowPosition'))
+      opened?.eventChannel.emit('acceptDataFromOpenerPage', { positionList })
+    } catch {
+      /* the loading indicator is closed; nothing else to say */
+    }
+  }
+  function call(number: string | null | undefined): void {
+    const clean = String(number ?? '').replace(/\s/g, '')
+    if (!clean) return ui.toast(kind.texts.phoneEmpty)
+    void phone.call(clean).catch(() => {})
+  }
+  function pick(c: Party): void {
+    const name = kind.picker.referers[referer.value]
+    if (!name) return
+    events.emit(name, c as never)
+    void navigateBack(1)
+  }
+
+  onBackPress(() => {
+    if (batchKind.value) batchKind.value = 0
+    else if (copyOpen.value) copyOpen.value = false
+    else if (opsOpen.value) opsOpen.value = false
+    else if (multi.value) multi.value = false
+    else return false
+    return true
+  })
+
+  return {
+    ...page,
+    kind,
+    para,
+    canUpdate,
+    flags,
+    isAdmin,
+    wholesale,
+    showSortNum,
+    classifications,
+    filterClassification,
+    referer,
+    typed,
+    search,
+    clearKeyWord,
+    sortBy,
+    filterOpen,
+    filterBy,
+    multi,
+    canMulti,
+    selection,
+    toggleMulti,
+    toggleSelected,
+    selectFirst50,
+    opsOpen,
+    batchKind,
+    batchClassificationId,
+    openBatch,
+    confirmBatch,
+    copyOpen,
+    copyTarget,
+    otherWarehouses,
+    confirmCopy,
+    exportExcel,
+    showMap,
+    call,
+    pick,
+  }
+}

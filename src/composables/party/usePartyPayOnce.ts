@@ -1,0 +1,73 @@
+// One payment the backend spreads over a party's owed orders, oldest first,
+// optionally out of the prepaid balance. The owed total is asked with the
+// same ownership scope as the party's detail page.
+//
+// Reads of the kind: `idKey`, `api.get`, `api.unpaid`, `api.payOneTime`,
+// `flags.orderListAll`, `events.detailRefresh`, `events.listRefresh`,
+// `events.orders`, and through the payment form `payTypeRoot`,
+// `events.payTypesRefresh`, `orderIdKey`.
+import { ref } from 'vue'
+import { usePartyPay } from '@/composables/orderRecords/usePayForm'
+import { useSubmitGuard } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { navigateBack, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import type { MoneyField } from '@/types/order'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import type { Party, PartyKind } from './partyKinds'
+import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
+import { owedScope } from './partyOwed'
+
+export function usePartyPayOnce(kind: PartyKind) {
+  const repository = useRepositoryStore()
+  const pullDown = usePullDown()
+  const partyId = ref('')
+  const party = ref<Party | null>(null)
+  const owed = ref<MoneyField>(0)
+  const fromAccount = ref(false)
+  const form = usePartyPay(kind)
+  const { busy, guard } = useSubmitGuard()
+
+  async function load(): Promise<void> {
+    try {
+      const got = await kind.api.get(partyId.value)
+      if (isOk(got) && got.data) party.value = got.data
+      const o = await kind.api.unpaid({ id: partyId.value, repositoryId: repository.repositoryId, operateUserId: await owedScope(kind) })
+      if (isOk(o) && o.data) owed.value = o.data.totalUnPaidMoney ?? 0
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      ui.hideLoading()
+      pullDown.stop()
+    }
+    form.loadChoices()
+  }
+  onLoad((q) => {
+    partyId.value = q[kind.idKey] ?? ''
+    if (!partyId.value) return
+    ui.showLoading('正在加载...')
+    void load()
+  })
+  onPullDownRefresh(() => void load())
+
+  const save = guard(async () => {
+    const pay = form.pay
+    const refusal = payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
+    if (refusal) return ui.toast(refusal, { position: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
+    let res
+    try {
+      res = await withLoading('正在保存中', () => kind.api.payOneTime(form.body(party.value?.id ?? partyId.value, null, fromAccount.value ? 1 : 0)))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '付款失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '付款成功'), { icon: 'success' })
+    pay.payMoney = ''
+    for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...kind.events.orders]) events.emit(n)
+    void navigateBack(1)
+  })
+
+  const payAll = () => (form.pay.payMoney = String(owed.value ?? 0))
+  return { kind, party, owed, fromAccount, form, busy, save, payAll }
+}

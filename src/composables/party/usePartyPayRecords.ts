@@ -1,0 +1,55 @@
+// Every money movement of one party (or of all, without a party in the
+// query): order payments, payments from the balance and top-ups, each
+// deleted by its own call. Deleting an order payment changes what the order
+// and the party owe, so the order list and detail hear of it too.
+//
+// Reads of the kind: `idKey`, `api.get`, `api.deleteAccountPay`,
+// `payRecords` (list, deleteOrderPay), `orderIdKey`, `events.detailRefresh`,
+// `events.listRefresh`, `events.orders`.
+import { ref } from 'vue'
+import { useListPage } from '@/composables/useListPage'
+import { events } from '@/platform/events'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import type { PartyKind } from './partyKinds'
+import { isTopUp, type PartyPayRecord } from './partyPayRecords'
+
+export function usePartyPayRecords(kind: PartyKind) {
+  const repository = useRepositoryStore()
+  const partyId = ref('')
+  const title = ref('付款记录列表')
+
+  const { list, reload } = useListPage<PartyPayRecord>({
+    fetch: (p) => kind.payRecords.list({ ...p, [kind.idKey]: partyId.value || null, repositoryId: repository.repositoryId }),
+    loadingText: '正在加载...',
+    prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
+    onReload: () => {
+      if (!partyId.value) return
+      kind.api
+        .get(partyId.value)
+        .then((res) => {
+          if (isOk(res) && res.data?.name) title.value = res.data.name
+        })
+        .catch(() => {})
+    },
+  })
+
+  async function remove(r: PartyPayRecord): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    const topUp = isTopUp(r, kind)
+    let res
+    try {
+      res = await withLoading('正在删除', () => (topUp ? kind.api.deleteAccountPay(r.id) : kind.payRecords.deleteOrderPay(r.id)))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    void reload()
+    for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)
+  }
+
+  return { kind, partyId, title, list, remove }
+}

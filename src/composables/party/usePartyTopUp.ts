@@ -1,0 +1,69 @@
+// A party's top-ups of its prepaid balance: the balance, a new top-up and the
+// records, newest first.
+//
+// Reads of the kind: `idKey`, `api.accountPays`, `api.addAccountPay`,
+// `api.deleteAccountPay`, `events.detailRefresh`, and through the payment
+// form `payTypeRoot`, `events.payTypesRefresh`, `orderIdKey`.
+import { ref } from 'vue'
+import type { AccountPayRow } from '@/api/types'
+import { usePartyPay } from '@/composables/orderRecords/usePayForm'
+import { useListPage } from '@/composables/useListPage'
+import { useSubmitGuard } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import type { Party, PartyKind } from './partyKinds'
+
+export function usePartyTopUp(kind: PartyKind) {
+  const partyId = ref('')
+  const party = ref<Party | null>(null)
+  const form = usePartyPay(kind)
+  const formOpen = ref(false)
+  const { busy, guard } = useSubmitGuard()
+
+  const page = useListPage<AccountPayRow>({
+    fetch: async (p) => {
+      const res = await kind.api.accountPays({ ...p, id: partyId.value })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return { code: res.code, data: typeof res.data === 'string' ? res.data : null }
+      party.value = res.data.party ?? party.value
+      return { code: res.code, data: res.data.rows ?? null }
+    },
+    loadingText: '正在加载...',
+    prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
+    onReload: form.loadChoices,
+  })
+
+  const save = guard(async () => {
+    const pay = form.pay
+    if (pay.payMoney === '' || pay.payMoney === null) return ui.toast('金额未填写')
+    let res
+    try {
+      res = await withLoading('正在保存中', () => kind.api.addAccountPay(form.body(party.value?.id ?? partyId.value, null, 0)))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '充值失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '充值成功'), { icon: 'success' })
+    pay.payMoney = ''
+    formOpen.value = false
+    void page.reload()
+    events.emit(kind.events.detailRefresh)
+  })
+
+  async function remove(row: AccountPayRow): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    let res
+    try {
+      res = await withLoading('正在删除', () => kind.api.deleteAccountPay(row.id))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
+    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    void page.reload()
+    events.emit(kind.events.detailRefresh)
+  }
+
+  return { kind, party, form, formOpen, busy, save, remove, list: page.list }
+}

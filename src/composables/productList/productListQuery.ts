@@ -1,0 +1,165 @@
+// The product tab's list question: the filters it combines, the sort
+// buttons, and the body each request sends. Plain functions, so every filter
+// change can be checked against the body it produces without a page.
+import type { Id } from '@/types/product'
+import { isDecimal, toDecimal } from '@/util/decimal'
+import { DEFAULT_SORT, type SortCode } from '@/composables/productPicker/productSort'
+
+// the sort table and the stock colour are shared by every product list
+export { DEFAULT_SORT, SORT_BUTTONS, SORT_STORAGE_KEY, isSortActive, readSortCode, sortAfterTap, sortLabel, stockColour } from '@/composables/productPicker/productSort'
+export type { SortButton, SortCode, StockColour } from '@/composables/productPicker/productSort'
+
+/** The filters of the tab; combined in one question until changed. */
+// type aliases, so a body passes where the request layer takes any query
+export type ProductListPara = {
+  pageSize: number
+  keyWord: string | null
+  orderNumber: SortCode
+  classificationId: Id | null
+  /** only products with at most this many days of shelf life left */
+  reserveLeftDay: number | null
+  showCategory: boolean
+  notClassification: boolean
+  showClassification: boolean
+  /** one product only, after a scan */
+  productId: Id | null
+}
+
+/** What `listProductByPara` is sent. */
+export type ProductListBody = ProductListPara & {
+  pageNum: number
+  repositoryId: Id | null
+}
+
+export function initialPara(pageSize: number): ProductListPara {
+  return {
+    pageSize: pageSize > 0 ? pageSize : 20,
+    keyWord: null,
+    orderNumber: DEFAULT_SORT,
+    classificationId: null,
+    reserveLeftDay: null,
+    showCategory: true,
+    notClassification: false,
+    showClassification: false,
+    productId: null,
+  }
+}
+
+/** The whole question for one page; an empty keyword is sent as none. */
+export function listBody(para: ProductListPara, pageNum: number, repositoryId: Id | null): ProductListBody {
+  return { ...para, keyWord: para.keyWord ? para.keyWord : null, pageNum, repositoryId }
+}
+
+/** "选择前50个": the same question, 50 rows, without SKU lines or classifications. */
+export function firstFiftyBody(para: ProductListPara, repositoryId: Id | null): ProductListBody {
+  return { ...listBody(para, 1, repositoryId), pageSize: 50, showCategory: false, showClassification: false }
+}
+
+// ---- filter changes ----
+
+/** The filter part of the tab's state that these changes touch. */
+export interface FilterState {
+  para: ProductListPara
+  chooseClassification: { id: Id; name: string } | null
+  currScannedProductBarcode: string | null
+  currScannedProductId: Id | null
+}
+
+function clearScan(s: FilterState): void {
+  s.para.productId = null
+  s.currScannedProductBarcode = null
+  s.currScannedProductId = null
+}
+
+function clearClassification(s: FilterState): void {
+  s.para.classificationId = null
+  s.chooseClassification = null
+}
+
+export const filters = {
+  /** A tapped classification that was not chosen. */
+  choose(s: FilterState, c: { id: Id; name: string }): void {
+    s.para.notClassification = false
+    s.para.classificationId = c.id
+    s.chooseClassification = { id: c.id, name: c.name }
+    clearScan(s)
+  },
+  /** The chosen classification tapped again. */
+  unchoose(s: FilterState): void {
+    s.para.notClassification = false
+    clearClassification(s)
+  },
+  /** "未分类" on or off. */
+  notClassification(s: FilterState, on: boolean): void {
+    s.para.notClassification = on
+    clearClassification(s)
+  },
+  /** "所有商品", or the scan line's code or "清除": "未分类" stays. */
+  cancel(s: FilterState): void {
+    clearClassification(s)
+    clearScan(s)
+  },
+  /** Typing drops a scanned-product limit at the first keystroke. */
+  typed(s: FilterState): void {
+    clearScan(s)
+  },
+  /** The pull-down keeps only the keyword and the sort. */
+  pullDown(s: FilterState): void {
+    clearClassification(s)
+    s.para.reserveLeftDay = null
+    s.para.notClassification = false
+    clearScan(s)
+  },
+  /** A scan shown in the list: that product alone, every other filter gone. */
+  showScanned(s: FilterState, code: string, id: Id): void {
+    s.currScannedProductBarcode = code
+    s.currScannedProductId = id
+    s.para.productId = id
+    clearClassification(s)
+    s.para.reserveLeftDay = null
+    s.para.keyWord = null
+    s.para.notClassification = false
+  },
+  /** The shelf-life dialog's "确认": an empty field filters with 0. */
+  reserveDays(s: FilterState, typed: string | number | null | undefined): void {
+    const text = typed === null || typed === undefined ? '' : String(typed).trim()
+    s.para.reserveLeftDay = text === '' || !isDecimal(text) ? 0 : toDecimal(text).toNumber()
+  },
+  /** The shelf-life dialog's "取消". */
+  noReserveDays(s: FilterState): void {
+    s.para.reserveLeftDay = null
+  },
+}
+
+/** The table display switch shows only on a plain list. */
+export function canSwitchDisplay(para: ProductListPara, chosen: boolean, rows: number): boolean {
+  return !chosen && !para.notClassification && para.reserveLeftDay === null && rows > 0
+}
+
+/** The shelf-life part of the count line. */
+export function reserveDayLabel(days: number | null): string {
+  if (days === null) return ''
+  if (days > 0) return `${days}天后过期`
+  if (days === 0) return '已过期'
+  return `已过期${-days}天`
+}
+
+// ---- rows ----
+
+/**
+ * Where the record to refill a deletion's gap is: the first position not
+ * loaded (from 1), its page and its index in that page. Null when every
+ * record of the question is loaded already.
+ */
+export function refillPosition(loaded: number, total: number, pageSize: number): { pageNum: number; index: number } | null {
+  if (total <= loaded || pageSize <= 0) return null
+  const p = loaded + 1
+  return { pageNum: Math.ceil(p / pageSize), index: (p - 1) % pageSize }
+}
+
+/** Folding a product's SKU lines: the id goes in or out. */
+export function toggleFold(ids: readonly Id[], id: Id): Id[] {
+  return ids.some((x) => String(x) === String(id)) ? ids.filter((x) => String(x) !== String(id)) : [...ids, id]
+}
+
+export const isFolded = (ids: readonly Id[], id: Id) => ids.some((x) => String(x) === String(id))

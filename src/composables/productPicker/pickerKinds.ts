@@ -1,0 +1,250 @@
+// The product pickers as kinds of the one picker core: everything in which
+// they differ, in one place. Field by field, see the doc comment of
+// `useProductPicker`.
+import type { MoneyField } from '@/types/order'
+import type { AppEventName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
+import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPicker'
+import { transferHandIn, transferHandOver, transferLinePrice } from '@/composables/transfer/transferPicker'
+import { answerOf } from '@/composables/assemble/assembleEvents'
+import { isEmptyValue } from '@/util/values'
+import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
+import type { GiftSwitchCode } from './pickerSettings'
+
+/** The handshake with the entry: its route, the ready event, and an entry's own names for its lines in and out. */
+export interface PickerHandshake {
+  route: RoutePath
+  /** none: the opener hands the lines over once the page is open (the common picker) */
+  ready?: AppEventName
+  linesIn?: AppEventName
+  linesOut?: AppEventName
+}
+
+export interface PickerKind {
+  /** The handshake with the entry; null: the picker hands nothing back. */
+  handshake: PickerHandshake | null
+  /** Events that reload this picker's list, and its classifications. */
+  refreshEvent: `refreshProductList_${string}`
+  classificationEvent: `refreshClassificationList${string}`
+  /**
+   * What a product row is for: "lines" builds the order's lines (the sheet, quick plus and
+   * minus, multi-select, the chosen lines under their row, "选好了"); "browse" only shows
+   * products, a tap opens the product, the page adds its own row action.
+   */
+  rows: 'lines' | 'browse'
+  /** The order's party the picker filters by: the sale's customer (told by the entry), the purchase's supplier (in the address), or none. */
+  party: 'customer' | 'supplier' | null
+  /** The price a new line, a chosen SKU or the sub-unit takes; null: the sale price for the order's customer. */
+  linePrice: LinePricer | null
+  /** The order's line shape: what an unset id holds and the order's own fields. */
+  line: LineShape
+  /** The prices the sheet heads with; null: the sale prices for the order's customer. */
+  sheetPrices: ((record: object, component: boolean) => { price: unknown; old: unknown }) | null
+  /**
+   * The row's sale price: "forCustomer" with the wholesale label and the price struck through, "list" as the
+   * product's sale price (both hidden by the sale price flag), "listForAll" the sale price for every user.
+   */
+  rowSalePrice: 'forCustomer' | 'list' | 'listForAll'
+  /** Which right shows the line prices: "salePrice" unless sale prices are hidden, "purchasePrice" with the purchase price right. */
+  linePriceRight: 'salePrice' | 'purchasePrice'
+  /** "更多" in the sheet offers the sale and wholesale prices. */
+  wholesaleChoice: boolean
+  /** The company code whose "0" offers the gift switch; null: lines are never gifts (returns, stocktakes). */
+  giftSwitch: GiftSwitchCode | null
+  /** A line counted down to 0 stays (a stocktake counts 0); otherwise minus at 0 removes it. */
+  keepZeroLines: boolean
+  /** A change of sort: "masked" reloads under the loading text; "pullDown" reloads as a pull-down, which drops the classification and the scan. */
+  sortReload: 'masked' | 'pullDown'
+  /** Rows, chosen lines and the sheet show prices; a count (stocktake, common picker) shows none. */
+  pricesShown: boolean
+  /** A row's minus never takes a line below 0 nor removes it (a count). */
+  rowMinusFloor: boolean
+  /** The SKU minus goes down to 0 first and removes a line only from 0. */
+  skuMinusZeroFirst: boolean
+  /** The number of each line a multi-select tick makes; null: a line's first number (1). */
+  batchNumber: number | null
+  /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
+  listExtra: ((selected: readonly PickerLine[], notChosenOnly: boolean) => Record<string, unknown>) | null
+  /** The entry's lines in the picker's shape as they are handed in; null: they come in the picker's shape. */
+  handIn: ((lines: unknown[]) => PickerLine[]) | null
+  /** The lines in the entry's own shape as they are handed back; null: as they are. */
+  handOver: ((lines: PickerLine[]) => unknown[]) | null
+  /** The answer event the opener's address chooses (the common picker's `fromPage`); null: the handshake's own. */
+  linesOut: ((query: Readonly<Record<string, string | undefined>>) => AppEventName | null) | null
+  texts: {
+    /** The search field's hint. */
+    searchHint: string
+    /** The toast when a scanned code finds no product and the reply says nothing. */
+    scanMissing: string
+    /** A chosen line's price and quantity labels. */
+    linePrice: string
+    lineNumber: string
+  }
+}
+
+type Priced = { purchasePrice?: unknown; productComponent?: { purchasePrice?: unknown } | null }
+const purchasePriceOf = (record: object, component: boolean): unknown => {
+  const r = record as Priced
+  return component ? r.productComponent?.purchasePrice : r.purchasePrice
+}
+
+/** A line bought in takes the record's purchase price; an unset or 0 price is no price. */
+export function purchaseLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField; purchasePrice: MoneyField } {
+  const v = purchasePriceOf(record, component)
+  const set = !isEmptyValue(v) && Number(v) !== 0
+  return { price: set ? (v as MoneyField) : null, oldSalePrice: null, purchasePrice: isEmptyValue(v) ? null : (v as MoneyField) }
+}
+
+/** The sheet's heading prices of a purchase: what the product and its sub-unit are bought at. */
+export function sheetPurchasePrices(record: object, component: boolean): { price: unknown; old: unknown } {
+  return { price: purchasePriceOf(record, component) ?? '', old: null }
+}
+
+/** A purchase line: unset is null, and it names its purchase and date. */
+export const PURCHASE_LINE: LineShape = { unset: null, own: { purchaseId: null, purchaseDate: null } }
+
+/** Lines counted or moved: unset is null, and they name no order of their own. */
+export const COUNT_LINE: LineShape = { unset: null, own: {} }
+
+/** The order pickers' line rules: a minus removes at 0, a tick makes lines of 1, lines in and out as they are. */
+const ORDER_RULES = {
+  pricesShown: true,
+  rowMinusFloor: false,
+  skuMinusZeroFirst: false,
+  batchNumber: null,
+  listExtra: null,
+  handIn: null,
+  handOver: null,
+  linesOut: null,
+} as const
+
+const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品' }
+
+export const PICKER_KINDS = {
+  sale: {
+    handshake: PRODUCT_PICKERS.sale,
+    refreshEvent: 'refreshProductList_sale',
+    classificationEvent: 'refreshClassificationList_saleSelectProduct',
+    rows: 'lines',
+    party: 'customer',
+    linePrice: null,
+    line: SALE_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'forCustomer',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: true,
+    giftSwitch: 'hideAddSaleGivenSwitch',
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '数量：' },
+  },
+  purchase: {
+    handshake: PRODUCT_PICKERS.purchase,
+    refreshEvent: 'refreshProductList_purchase',
+    classificationEvent: 'refreshClassificationList_purchaseSelectProduct',
+    rows: 'lines',
+    party: 'supplier',
+    linePrice: purchaseLinePrice,
+    line: PURCHASE_LINE,
+    sheetPrices: sheetPurchasePrices,
+    rowSalePrice: 'list',
+    linePriceRight: 'purchasePrice',
+    wholesaleChoice: false,
+    giftSwitch: 'hideAddPurchaseGivenSwitch',
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    texts: { ...ORDER_TEXTS, linePrice: '价格:', lineNumber: '数量:' },
+  },
+  /** The products of a points exchange: a row's "兑换" opens the exchange form. */
+  points: {
+    handshake: null,
+    refreshEvent: 'refreshProductList_pointsConsume',
+    classificationEvent: 'refreshClassificationList_pointSelectProduct',
+    rows: 'browse',
+    party: null,
+    linePrice: null,
+    line: SALE_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'listForAll',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: false,
+    sortReload: 'pullDown',
+    ...ORDER_RULES,
+    texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '' },
+  },
+  /** A stocktake's counted lines: no prices, a count never below 0, a tick counts 0, "未盘点商品". */
+  check: {
+    handshake: PRODUCT_PICKERS.check,
+    refreshEvent: 'refreshProductList_check',
+    classificationEvent: 'refreshClassificationList_checkSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: null,
+    line: COUNT_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: true,
+    sortReload: 'masked',
+    pricesShown: false,
+    rowMinusFloor: true,
+    skuMinusZeroFirst: true,
+    batchNumber: 0,
+    listExtra: checkListExtra,
+    handIn: null,
+    handOver: checkHandOver,
+    linesOut: null,
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：' },
+  },
+  /** A transfer's lines at the record's own sale and purchase prices, in and out in the transfer's shape. */
+  transfer: {
+    handshake: PRODUCT_PICKERS.transfer,
+    refreshEvent: 'refreshProductList_transfer',
+    classificationEvent: 'refreshClassificationList_transferSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: transferLinePrice,
+    line: COUNT_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    handIn: transferHandIn,
+    handOver: transferHandOver,
+    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '调拨数量：' },
+  },
+  /** Products with a number for the page its `fromPage` names (the assembly's inputs and outputs). */
+  common: {
+    handshake: PRODUCT_PICKERS.common,
+    refreshEvent: 'refreshProductList_common',
+    classificationEvent: 'refreshClassificationList_commonSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: null,
+    line: SALE_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    pricesShown: false,
+    linesOut: (query) => answerOf(query.fromPage),
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：' },
+  },
+} as const satisfies Record<string, PickerKind>
+
+export type PickerKindName = keyof typeof PICKER_KINDS

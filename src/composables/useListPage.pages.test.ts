@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { startPullDownRefresh } from '@/platform/navigation'
+import { heldReplies } from './listPageTestKit'
+
+// What the second question finds that the first did not: a record added
+// between the two, named so no seed record reads like it.
+const NEW = '第二问才有'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Db = any
+const addProduct = (db: Db) => db.products.push({ ...db.products[0], id: 9901, name: NEW, productCode: '9990001' })
+const addCustomer = (db: Db) => db.customers.push({ ...db.customers[0], id: 7901, name: NEW, phone: '13799999999' })
+const addSupplier = (db: Db) => db.suppliers.push({ ...db.suppliers[0], id: 7991, name: NEW })
+// the sale list opens on the orders not yet out of stock
+const addSale = (db: Db) => {
+  const shown = db.sales.find((o: Db) => Number(o.sale.repositoryStatus) !== 2)
+  db.sales.unshift({ ...shown, sale: { ...shown.sale, id: 9991, saleCode: 'XS9991', customerName: NEW } })
+}
+const addSaleRow = (db: Db) => (db.customerProductSales[7001] = [{ productId: 9001, name: NEW, saleNumber: 1, unit: '箱', saleMoney: 1, saleProfit: 1 }])
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+const PAGES = [
+  ['the product tab', '/pages/tabBar/product/product', '/product/listProductByPara', addProduct],
+  ['the sale product picker', '/pages/sale/select-product', '/product/listProductByPara', addProduct],
+  ['the purchase product picker', '/pages/purchase/select-product?supplierId=7101', '/product/listProductByPara', addProduct],
+  ['the points product picker', '/pages/customer/points-select-product?customerId=7001', '/product/listProductByPara', addProduct],
+  ['the customer list', '/pages/customer/list', '/customer/listCustomerDtoByPara', addCustomer],
+  ['the customer picker', '/pages/sale/select-customer', '/customer/listCustomerDtoByPara', addCustomer],
+  ['the supplier picker', '/pages/purchase/select-supplier', '/supplier/listSupplierByPara', addSupplier],
+  ['the sale list', '/pages/sale/list', '/sale/listSaleDtoByPara', addSale],
+  ['the customer money statistics', '/pages/customer/statistics-money?customerId=7001', '/customer/statisticsCustomerSaleMoneyByPara', addSaleRow],
+] as const
+
+async function askTwice(url: string, path: string, change: (db: Db) => void) {
+  const held = heldReplies(path)
+  const app = await openApp(url, { as: 'admin' })
+  const first = held.asked().length
+  expect(first).toBeGreaterThan(0)
+  change(fakeBackend().db)
+  startPullDownRefresh()
+  await app.settle()
+  // the new question goes out while the old one is still unanswered
+  expect(held.asked().length).toBe(first + 1)
+  return { app, held, older: first - 1, newer: first }
+}
+
+describe('a query page keeps the newest answer and never waits for an old one', () => {
+  it.each(PAGES)('%s shows the newer answer at once, and keeps it when the older one comes last', async (_, url, path, change) => {
+    const { app, held, older, newer } = await askTwice(url, path, change)
+    await held.deliver(newer)
+    expect(app.has(NEW)).toBe(true)
+    expect(app.loading()).toBeNull()
+    await held.deliver(older)
+    expect(app.has(NEW)).toBe(true)
+  })
+
+  it.each(PAGES)('%s shows the newer answer while an older question never gets one', async (_, url, path, change) => {
+    const { app, held, newer } = await askTwice(url, path, change)
+    await held.deliver(newer)
+    expect(app.has(NEW)).toBe(true)
+    expect(app.loading()).toBeNull()
+  })
+})

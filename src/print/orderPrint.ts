@@ -1,0 +1,138 @@
+// The print page of one order kind: its order, its settings, the price
+// right, the printer type and the print tap. A kind says where each comes
+// from; each read keeps only its latest answer, and a refused read shows the
+// reply's text and is never taken as data.
+import { computed, reactive, type ComputedRef } from 'vue'
+import { checkPermissionFlags } from '@/api/permissionFlag'
+import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isAdministrator } from '@/util/storageKeys'
+import { createReceiptPrinting } from './receiptPrinting'
+import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
+import type { PrintTypeEntry } from './receipt/printTypes'
+import type { ReceiptDoc } from './receipt/model'
+
+export interface OrderPrintState<O, C> {
+  id: string
+  order: O | null
+  config: C
+  /** The user may see this kind's prices; false until an answer says so. */
+  pricesAllowed: boolean
+  printInfo: PrintInfo | null
+}
+
+export interface OrderPrintKind<O, C, Src> {
+  types?: readonly PrintTypeEntry[]
+  keywordFilter: boolean
+  readOrder: (id: string) => Promise<ApiResult<unknown>>
+  /** The order as the receipt reads it, from the reply's data. */
+  takeOrder: (data: Record<string, unknown>) => O
+  initialConfig: () => C
+  /** Reads the settings; answers the new record, or undefined to keep the one held. */
+  readConfig: (held: C) => Promise<C | undefined>
+  /** The permission flag of the prices, and whether holding it shows them (else hides them). */
+  permission: { flag: string; holdingShows: boolean }
+  /** The price right is asked again with every refresh (else once, at load). */
+  permissionOnRefresh: boolean
+  /** The printer-shop information is read with every refresh. */
+  printInfo: boolean
+  /** More reads of a refresh, beside the settings and the order (the sale's company switches). */
+  moreReads?: () => Promise<unknown>
+  /** Runs with each order that arrives (the sale's unpaid total of its customer). */
+  orderArrived?: (order: O) => void
+  /** Raises the order's print counter once the printer took the receipt. */
+  countPrint?: (id: string) => Promise<void>
+  receipt: ReceiptKind<Src>
+  source: (order: O, state: OrderPrintState<O, C>) => Src
+}
+
+/** The price right from a permission answer: a refused or failed answer keeps prices hidden. */
+export async function readPriceRight(flag: string, holdingShows: boolean): Promise<boolean> {
+  // an administrator holds every flag, a hiding one included, and still sees prices
+  if (!holdingShows && isAdministrator()) return true
+  try {
+    const res = await checkPermissionFlags({ flags: [flag] })
+    const answered = !('code' in res) || isOk(res)
+    if (!answered || !Array.isArray(res.data) || typeof res.data[0] !== 'boolean') return false
+    return holdingShows ? res.data[0] : !res.data[0]
+  } catch {
+    return false
+  }
+}
+
+export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
+  const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null }) as OrderPrintState<O, C>
+  const seq = { config: 0, order: 0, info: 0, permission: 0 }
+  const printing = createReceiptPrinting({
+    types: kind.types,
+    link: { keywordFilter: kind.keywordFilter },
+    countPrint: kind.countPrint ? () => kind.countPrint!(state.id) : undefined,
+  })
+
+  const doc: ComputedRef<ReceiptDoc | null> = computed(() =>
+    state.order ? buildReceiptDoc(kind.receipt, kind.source(state.order as O, state as OrderPrintState<O, C>)) : null,
+  )
+
+  async function handlePermission(): Promise<void> {
+    const mine = ++seq.permission
+    const allowed = await readPriceRight(kind.permission.flag, kind.permission.holdingShows)
+    if (mine === seq.permission) state.pricesAllowed = allowed
+  }
+
+  async function loadConfig(): Promise<void> {
+    const mine = ++seq.config
+    try {
+      const next = await kind.readConfig(state.config as C)
+      if (mine === seq.config && next !== undefined) state.config = next as never
+    } catch {
+      /* the settings stay as they were */
+    }
+  }
+
+  async function loadOrder(): Promise<void> {
+    const mine = ++seq.order
+    try {
+      const res = await kind.readOrder(state.id)
+      if (mine !== seq.order) return
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return ui.toast(refusalText(res, '加载失败'))
+      state.order = kind.takeOrder(res.data as Record<string, unknown>) as never
+      kind.orderArrived?.(state.order as O)
+    } catch {
+      /* no order: nothing to preview or print */
+    }
+  }
+
+  async function loadInfo(): Promise<void> {
+    const mine = ++seq.info
+    try {
+      const res = await getCurrentPrintInfo()
+      if (mine === seq.info && isOk(res)) state.printInfo = res.data ?? null
+    } catch {
+      /* the two entries do nothing */
+    }
+  }
+
+  /** What a refresh reads again: the settings and the order, with the kind's extras. */
+  function getBaseMsg(): Promise<unknown> {
+    return Promise.all([
+      loadConfig(),
+      ...(kind.moreReads ? [kind.moreReads()] : []),
+      loadOrder(),
+      ...(kind.printInfo ? [loadInfo()] : []),
+      ...(kind.permissionOnRefresh ? [handlePermission()] : []),
+    ])
+  }
+
+  function load(id: string): Promise<unknown> {
+    state.id = id
+    // a kind that asks once asks first, before the printer check
+    const permission = kind.permissionOnRefresh ? null : handlePermission()
+    void printing.link.getBluetoothAdapterState()
+    return Promise.all([getBaseMsg(), permission])
+  }
+
+  return { state, doc, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }
+}
+
+export type OrderPrint = ReturnType<typeof createOrderPrint>

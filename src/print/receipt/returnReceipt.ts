@@ -1,0 +1,317 @@
+// The receipts of stand-alone sale and purchase returns: one return kind
+// table over the receipt model, configured by its party, its colon, the
+// price field of its lines and its label grid. Their settings live on the
+// device, one JSON text per kind.
+import { storedKey, type StoredKey } from '@/util/storageKeys'
+import { ORDER_RECEIPT_RULES, type ReceiptRules } from './model'
+import { on, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { filterDatetime } from './saleReceipt'
+
+/** A return kind's settings; booleans, but what was stored travels as it came. */
+export interface ReturnPrintConfig {
+  isProductCode: boolean
+  isProductRemark: boolean
+  isProductPrice: boolean
+  productSplitLineFlag: boolean | number
+  isCompanyName: boolean
+  isCompanyPhone: boolean
+  isCompanyAddress: boolean
+  isCompanyDetail: boolean
+  isOperateUserName: boolean
+  isOperateUserPhone: boolean
+  endLine: number
+  selfSignTitle: string
+  selfSignFlag: boolean
+  reservedTitle: string
+  reservedContent: string
+  reservedFlag: boolean
+  titleUseRepositoryName: boolean
+  [field: string]: unknown
+}
+
+interface Party {
+  phone?: unknown
+  address?: unknown
+}
+
+/** A stand-alone return as the print pages read it. */
+export interface ReturnPrintOrder {
+  backCode?: unknown
+  backDate?: unknown
+  customerName?: unknown
+  supplierName?: unknown
+  totalNumber?: unknown
+  totalMoney?: unknown
+  remark?: unknown
+  customer?: Party | null
+  supplier?: Party | null
+  company?: { companyName?: unknown; companyPhone?: unknown; address?: unknown; companyDetail?: unknown } | null
+  repository?: { name?: unknown } | null
+  user?: { nickname?: unknown; username?: unknown } | null
+  productList?: ({ id?: unknown; salePrice?: unknown; purchasePrice?: unknown; totalMoney?: unknown } & LineSource & { [field: string]: unknown })[]
+  [field: string]: unknown
+}
+
+export interface ReturnReceiptSource {
+  order: ReturnPrintOrder
+  config: ReturnPrintConfig
+  /** The user may see the prices of this kind. */
+  pricesAllowed: boolean
+}
+
+/** What differs between the two return kinds. */
+export interface ReturnKind {
+  titleSuffix: string
+  /** The colon after a signature or reserved caption. */
+  colon: ':' | '：'
+  /** The printed labels, in the kind's colon. */
+  labels: Record<'code' | 'date' | 'party' | 'phone' | 'address' | 'companyName' | 'companyPhone' | 'companyAddress' | 'companyDetail' | 'operator' | 'operatorPhone' | 'totalNumber' | 'totalMoney' | 'remark', string>
+  /** The party's fields: its name, its record, the fields of its switches and signature. */
+  party: { name: 'customerName' | 'supplierName'; record: 'customer' | 'supplier'; phone: string; address: string; sign: string; signTitle: string }
+  /** The settings page's entries of the party. */
+  partyEntries: { phone: string; address: string; sign: string; signTitle: string; signHint: string }
+  priceField: 'salePrice' | 'purchasePrice'
+  /** The permission flag that decides the prices, and whether holding it shows or hides them. */
+  permission: { flag: 'hide_product_sale_price' | 'product_purchase_price'; holdingShows: boolean }
+  storage: StoredKey<ReturnPrintConfig, ReturnPrintConfig>
+  /** Emitted after a save; the print page of the kind reads again on it. */
+  event: 'refreshSaleBackPrintConfig' | 'refreshPurchaseBackPrintConfig'
+  defaults: () => ReturnPrintConfig
+  /** The label grid of the kind. */
+  rules: ReceiptRules
+  settingsPage: 'pages/saleReturn/print-config' | 'pages/purchaseReturn/print-config'
+}
+
+const common = (): ReturnPrintConfig => ({
+  isProductCode: false,
+  isProductRemark: true,
+  isProductPrice: true,
+  productSplitLineFlag: false,
+  isCompanyName: true,
+  isCompanyPhone: true,
+  isCompanyAddress: true,
+  isCompanyDetail: true,
+  isOperateUserName: true,
+  isOperateUserPhone: true,
+  endLine: 4,
+  selfSignTitle: '商家签字',
+  selfSignFlag: false,
+  reservedTitle: '预留标题',
+  reservedContent: '预留内容',
+  reservedFlag: false,
+  titleUseRepositoryName: false,
+})
+
+export function defaultSaleReturnConfig(): ReturnPrintConfig {
+  const c = common()
+  return {
+    isProductCode: c.isProductCode,
+    isProductRemark: c.isProductRemark,
+    isProductPrice: c.isProductPrice,
+    productSplitLineFlag: c.productSplitLineFlag,
+    isCompanyName: true,
+    isCompanyPhone: true,
+    isCompanyAddress: true,
+    isCompanyDetail: true,
+    isOperateUserName: true,
+    isOperateUserPhone: true,
+    isCustomerPhone: true,
+    isCustomerAddress: true,
+    endLine: 4,
+    customerSignTitle: '客户签字',
+    customerSignFlag: false,
+    selfSignTitle: c.selfSignTitle,
+    selfSignFlag: false,
+    reservedTitle: c.reservedTitle,
+    reservedContent: c.reservedContent,
+    reservedFlag: false,
+    titleUseRepositoryName: false,
+  }
+}
+
+export function defaultPurchaseReturnConfig(): ReturnPrintConfig {
+  const c = common()
+  return {
+    isProductCode: c.isProductCode,
+    isProductRemark: c.isProductRemark,
+    isProductPrice: c.isProductPrice,
+    productSplitLineFlag: c.productSplitLineFlag,
+    isCompanyName: true,
+    isCompanyPhone: true,
+    isCompanyAddress: true,
+    isCompanyDetail: true,
+    isOperateUserName: true,
+    isOperateUserPhone: true,
+    isSupplierPhone: true,
+    isSupplierAddress: true,
+    endLine: 4,
+    supplierSignTitle: '供应商签字',
+    supplierSignFlag: false,
+    selfSignTitle: c.selfSignTitle,
+    selfSignFlag: false,
+    reservedTitle: c.reservedTitle,
+    reservedContent: c.reservedContent,
+    reservedFlag: false,
+    titleUseRepositoryName: false,
+  }
+}
+
+/**
+ * The stored record over the defaults, field by field (unknown fields kept).
+ * A text that is no JSON object gives the defaults: the settings pages write
+ * complete records, anything else is not ours to trust.
+ */
+export function readStoredReturnConfig(raw: unknown, defaults: ReturnPrintConfig): ReturnPrintConfig {
+  let stored: unknown = raw
+  if (typeof raw === 'string') {
+    if (!raw.trim()) return defaults
+    try {
+      stored = JSON.parse(raw)
+    } catch {
+      return defaults
+    }
+  }
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return defaults
+  return { ...defaults, ...(stored as Record<string, unknown>) }
+}
+
+function returnStorage(key: string, defaults: () => ReturnPrintConfig): StoredKey<ReturnPrintConfig, ReturnPrintConfig> {
+  const inner = storedKey<ReturnPrintConfig, string>(key, (raw) => readStoredReturnConfig(raw, defaults()))
+  // kept as one JSON text, the form older builds wrote
+  return { key, read: inner.read, write: (record) => inner.write(JSON.stringify(record)), remove: inner.remove }
+}
+
+export const SALE_RETURN: ReturnKind = {
+  titleSuffix: '销售退货单',
+  colon: ':',
+  labels: {
+    code: '单号:',
+    date: '退货日期:',
+    party: '客户名称:',
+    phone: '客户电话:',
+    address: '客户地址:',
+    companyName: '公司名称:',
+    companyPhone: '公司电话:',
+    companyAddress: '公司地址:',
+    companyDetail: '公司详情:',
+    operator: '操作人:',
+    operatorPhone: '操作人电话:',
+    totalNumber: '总数量:',
+    totalMoney: '总金额(元):',
+    remark: '备注:',
+  },
+  party: { name: 'customerName', record: 'customer', phone: 'isCustomerPhone', address: 'isCustomerAddress', sign: 'customerSignFlag', signTitle: 'customerSignTitle' },
+  partyEntries: { phone: '是否打印客户电话：', address: '是否打印客户地址：', sign: '是否打印客户签字：', signTitle: '客户签字标题：', signHint: '请输入客户签字标题' },
+  priceField: 'salePrice',
+  permission: { flag: 'hide_product_sale_price', holdingShows: false },
+  storage: /*#__PURE__*/ returnStorage('sale-back-print-config', defaultSaleReturnConfig),
+  event: 'refreshSaleBackPrintConfig',
+  defaults: defaultSaleReturnConfig,
+  rules: { ...ORDER_RECEIPT_RULES, escposCut: [], labelCut: false, signColon: ':', signColon110: ':', rowDots110: 40, labelPairs: 'alternate', numberRow110: 2 },
+  settingsPage: 'pages/saleReturn/print-config',
+}
+
+export const PURCHASE_RETURN: ReturnKind = {
+  // the name the route table, the records and the receipt image give this kind
+  titleSuffix: '进货退货单',
+  colon: '：',
+  labels: {
+    code: '单号：',
+    date: '退货日期：',
+    party: '供应商名称：',
+    phone: '供应商电话：',
+    address: '供应商地址：',
+    companyName: '公司名称：',
+    companyPhone: '公司电话：',
+    companyAddress: '公司地址：',
+    companyDetail: '公司详情：',
+    operator: '操作人：',
+    operatorPhone: '操作人电话：',
+    totalNumber: '总数量：',
+    totalMoney: '总金额(元)：',
+    remark: '备注：',
+  },
+  party: { name: 'supplierName', record: 'supplier', phone: 'isSupplierPhone', address: 'isSupplierAddress', sign: 'supplierSignFlag', signTitle: 'supplierSignTitle' },
+  partyEntries: { phone: '是否打印供应商电话：', address: '是否打印供应商地址：', sign: '是否打印供应商签字：', signTitle: '供应商签字标题：', signHint: '请输入供应商签字标题' },
+  priceField: 'purchasePrice',
+  permission: { flag: 'product_purchase_price', holdingShows: true },
+  storage: /*#__PURE__*/ returnStorage('purchase-back-print-config', defaultPurchaseReturnConfig),
+  event: 'refreshPurchaseBackPrintConfig',
+  defaults: defaultPurchaseReturnConfig,
+  rules: {
+    ...ORDER_RECEIPT_RULES,
+    escposCut: [],
+    labelCut: false,
+    signColon: '：',
+    signColon110: '：',
+    rowDots110: 40,
+    labelPairs: 'alternate',
+    numberRow110: 1,
+    gapAfterTitle80: 1,
+    labelColumnHead: false,
+  },
+  settingsPage: 'pages/purchaseReturn/print-config',
+}
+
+type S = ReturnReceiptSource
+
+/** The receipt kind of a return kind. */
+export function returnReceipt(k: ReturnKind): ReceiptKind<S> {
+  const t = k.labels
+  const flag = (field: string) => (s: S) => on(s.config[field])
+  const party = (s: S) => s.order[k.party.record] as Party | null | undefined
+  const header: ItemDef<S>[] = [
+    { label: t.party, value: (s) => s.order[k.party.name], when: () => true },
+    { label: t.phone, value: (s) => party(s)?.phone, when: flag(k.party.phone) },
+    { label: t.address, value: (s) => party(s)?.address, when: flag(k.party.address) },
+    { label: t.companyName, value: (s) => s.order.company?.companyName, when: flag('isCompanyName') },
+    { label: t.companyPhone, value: (s) => s.order.company?.companyPhone, when: flag('isCompanyPhone') },
+    { label: t.companyAddress, value: (s) => s.order.company?.address, when: flag('isCompanyAddress') },
+    { label: t.companyDetail, value: (s) => s.order.company?.companyDetail, when: flag('isCompanyDetail') },
+    { label: t.operator, value: (s) => s.order.user?.nickname, when: flag('isOperateUserName') },
+    { label: t.operatorPhone, value: (s) => s.order.user?.username, when: flag('isOperateUserPhone') },
+  ]
+  const pricesShown = (s: S) => on(s.config.isProductPrice) && s.pricesAllowed
+  return {
+    rules: k.rules,
+    titleSuffix: k.titleSuffix,
+    settings: (s) => ({
+      productSpecificationFlag: 1,
+      productCodeFlag: s.config.isProductCode,
+      productRemarkFlag: s.config.isProductRemark,
+      productSplitLineFlag: s.config.productSplitLineFlag,
+      titleUseRepositoryName: s.config.titleUseRepositoryName,
+      endLine: s.config.endLine,
+    }),
+    companyName: (s) => s.order.company?.companyName,
+    repositoryName: (s) => s.order.repository?.name,
+    code: { label: t.code, value: (s) => s.order.backCode, when: () => true },
+    date: { label: t.date, value: (s) => filterDatetime(s.order.backDate), when: () => true },
+    header,
+    // the return line's own code only, its price field and its money
+    lines: (s) =>
+      (s.order.productList ?? []).map((l) => ({
+        name: l.name,
+        specification: l.specification,
+        categoryName: l.categoryName,
+        number: l.number,
+        unit: l.unit,
+        price: l[k.priceField],
+        totalPrice: l.totalMoney,
+        remark: l.remark,
+        productCode: l.productCode,
+      })),
+    pricesShown,
+    footer: [
+      { label: t.totalNumber, value: (s) => s.order.totalNumber, when: () => true },
+      { label: t.totalMoney, value: (s) => s.order.totalMoney, when: pricesShown },
+      { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: flag('selfSignFlag'), titled: true },
+      { label: (s) => String(s.config[k.party.signTitle] ?? ''), value: () => '', when: flag(k.party.sign), titled: true },
+      { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: flag('reservedFlag'), titled: true },
+    ],
+    remark: { label: t.remark, value: (s) => s.order.remark, when: () => true },
+  }
+}
+
+export const SALE_RETURN_RECEIPT = /*#__PURE__*/ returnReceipt(SALE_RETURN)
+export const PURCHASE_RETURN_RECEIPT = /*#__PURE__*/ returnReceipt(PURCHASE_RETURN)

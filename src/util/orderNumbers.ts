@@ -1,0 +1,51 @@
+// The typed numbers of an order, for the one number rule: each line's price
+// and quantity (named by row), then the head's discount, rounding-off and
+// other cost. An entry checks them before it builds its body; the first bad
+// field is named in one toast and nothing is sent.
+
+import type { OrderHead, OrderLine } from '@/types/order'
+import { isGiftLine } from './orderLines'
+import { checkNumberFields, rowFields, type CheckedNumbers, type NumberField } from './typedNumber'
+
+export interface OrderNumberRules {
+  /** the lines carry a typed price (false where prices are hidden from the user) */
+  prices: boolean
+  /** 'quantity' on order lines (above 0); 'count' where zero counts, such as a stocktake */
+  quantity?: 'quantity' | 'count'
+  /** the head's discount, rounding-off and other cost are typed on this entry */
+  head?: boolean
+}
+
+export const ORDER_NUMBER_LABELS = {
+  price: '单价',
+  number: '数量',
+  helpNumber: '辅助数量',
+  discountPercent: '折扣',
+  discountMoney: '抹零优惠',
+  otherCost: '其它费用',
+} as const
+
+/** The fields in the order the entry shows them: lines first, then the head. */
+export function orderNumberFields(lines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): NumberField[] {
+  const quantity = rules.quantity ?? 'quantity'
+  const lineFields = (l: OrderLine): NumberField[] => [
+    // an empty price is sent as 0, as before; an empty quantity is named as missing
+    ...(rules.prices && !isGiftLine(l) ? [{ label: ORDER_NUMBER_LABELS.price, value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
+    { label: ORDER_NUMBER_LABELS.number, value: l.number, kind: quantity },
+    ...(l.helpUnit ? [{ label: ORDER_NUMBER_LABELS.helpNumber, value: l.helpNumber, kind: 'count', whenEmpty: 'none' } as const] : []),
+  ]
+  const headFields: NumberField[] =
+    rules.head === false
+      ? []
+      : [
+          { label: ORDER_NUMBER_LABELS.discountPercent, value: head.discountPercent, kind: 'discount', whenEmpty: 'none' },
+          { label: ORDER_NUMBER_LABELS.discountMoney, value: head.discountMoney, kind: 'money', whenEmpty: 'none' },
+          { label: ORDER_NUMBER_LABELS.otherCost, value: head.otherCost, kind: 'money', whenEmpty: 'none' },
+        ]
+  return [...rowFields(lines, lineFields), ...headFields]
+}
+
+/** Every typed number of the order, or the first refusal with its toast text. */
+export function checkOrderNumbers(lines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): CheckedNumbers {
+  return checkNumberFields(orderNumberFields(lines, head, rules))
+}

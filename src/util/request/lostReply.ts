@@ -1,0 +1,47 @@
+// What a save says when its reply was lost: it may have been stored, so the
+// user looks at the list before sending again (a resend with the same
+// request id is safe, but the user should know where to look).
+
+import { ui } from '@/platform/ui'
+import { navigateTo } from '@/platform/navigation'
+import { isNoReply, type RequestOptions, type SaveIntent } from './requestId'
+
+export const LOST_REPLY_TEXT = {
+  title: '提示',
+  content: '网络超时，单据可能已保存，请先查看单据列表',
+  /** a stock count is set, not added: sending it again is harmless */
+  stock: '网络超时，库存可能已修改，请刷新后查看',
+  toList: '查看单据',
+  close: '知道了',
+} as const
+
+export interface LostReplyOptions {
+  /** the list where the saved record would show */
+  listUrl?: string | null
+  content?: string
+}
+
+/** Says the save may have gone through; with a list address, offers it. */
+export async function tellLostReply({ listUrl, content = LOST_REPLY_TEXT.content }: LostReplyOptions = {}): Promise<void> {
+  const answer = await ui.modal({
+    title: LOST_REPLY_TEXT.title,
+    content,
+    showCancel: !!listUrl,
+    confirmText: listUrl ? LOST_REPLY_TEXT.toList : LOST_REPLY_TEXT.close,
+    cancelText: LOST_REPLY_TEXT.close,
+  })
+  if (answer.confirm && listUrl) await navigateTo(listUrl)
+}
+
+/**
+ * One save under its intent: the id goes with it, and a lost reply is said
+ * with the list offered before the user sends again. Rejects as the call did.
+ */
+export async function sendSave<T>(intent: SaveIntent, body: unknown, call: (options: RequestOptions) => Promise<T>, said: LostReplyOptions = {}): Promise<T> {
+  try {
+    return await intent.send(body, call)
+  } catch (err) {
+    if (isNoReply(err)) void tellLostReply(said)
+    throw err
+  }
+}

@@ -1,0 +1,12 @@
+// The request layer's own texts.
+export const TEXT = {
+  empty: '数据为空',
+  expiredToast: '登录信息过期，您需要重新登录',
+  expired: '登录信息过期,请重新登录',
+  noPermission: '用户无权限',
+  notLoggedIn: '您需要先登录',
+  serverError: '服务器错误',
+  downloading: '正在下载...',
+  saved: '文件已保存：',
+  downloadFailed: '下载失败请重新下载',
+} as const
