@@ -195,3 +195,47 @@ export function addOrDeleteSupplierClassificationRelated(body: { supplierId: Pat
 export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
   return requestApi('/purchaseBack/countPurchaseBackByPara', body, 'POST')
 }
+
+/** One product bought from the supplier in the period. */
+export interface SupplierProductPurchase {
+  productId: number
+  name?: string
+  specification?: string | null
+  categoryId?: number | null
+  categoryName?: string | null
+  purchaseNumber?: DecimalValue | null
+  unit?: string | null
+  componentPurchaseNumber?: DecimalValue | null
+  componentUnit?: string | null
+  purchaseMoney?: DecimalValue | null
+  [field: string]: unknown
+}
+
+export interface SupplierPurchaseMoney {
+  supplierName?: string
+  totalPurchaseMoney?: DecimalValue | null
+  totalNumber?: DecimalValue | null
+  productList?: SupplierProductPurchase[]
+  [field: string]: unknown
+}
+
+export interface SupplierPurchaseMoneyQuery {
+  supplierId: PathValue
+  startDate: string | null
+  endDate: string | null
+  orderNumber: number
+  repositoryId: PathValue | null
+  /** 1 only orders put into stock, 2 all orders. */
+  repositoryStatus: 1 | 2
+}
+
+/** Days go out as the instants of their local start and end. */
+export function statisticsSupplierPurchaseMoneyByPara(query: SupplierPurchaseMoneyQuery): Promise<ApiResult<SupplierPurchaseMoney>> {
+  return requestApi('/supplier/statisticsSupplierPurchaseMoneyByPara', query, 'POST')
+}
+
+/** The export of the same table, days as "YYYY-MM-DD", for `downloadAndOpenFile`. */
+export function supplierPurchaseMoneyExcelPath(query: SupplierPurchaseMoneyQuery): string {
+  const { supplierId, startDate, endDate, orderNumber, repositoryId, repositoryStatus } = query
+  return withQuery('/supplier/statisticsSupplierPurchaseMoneyExport.xlsx', { supplierId, startDate, endDate, orderNumber, repositoryId, repositoryStatus })
+}

@@ -2,12 +2,13 @@
 // differ (keys, calls, routes, flags, stored keys, events, sort slots and
 // texts), so the party cores and views are written once and each party page
 // is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
-// routes, picker, list, detail, payRecords, classification, priceType,
-// pageEvents, remembered, sortNumKey, flags, sortSlots, fieldCodePrefix,
-// payTypeRoot, events. Each core names the ones it reads; routes.list,
-// routes.payList, routes.accountPay, routes.payOneTime, routes.statistics and
-// flags.delete, flags.orderList, flags.orderPay, flags.topUp are read by the
-// pages that open them (the customer detail today, the supplier pages next).
+// routes, picker, list, detail, payRecords, statistics, classification,
+// importCount, priceType, pageEvents, remembered, sortNumKey, flags,
+// sortSlots, fieldCodePrefix, payTypeRoot, events. Each core names the ones
+// it reads; routes.list, routes.payList, routes.accountPay,
+// routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
+// flags.orderPay, flags.topUp are read by the party detail view that opens
+// them.
 import * as customer from '@/api/customer'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
@@ -23,6 +24,7 @@ import type { MoneyField } from '@/types/order'
 import type { CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
 import type { PartyClassificationConfig } from './partyClassification'
+import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
 import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
@@ -155,6 +157,8 @@ export interface PartyKind {
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
   }
+  /** the address-book import counts every contact read, or those matching the search */
+  importCount: 'read' | 'matching'
   /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
   priceType: boolean
   /** what each page of the party listens for: company settings, classifications, its own reloads */
@@ -170,7 +174,10 @@ export interface PartyKind {
   list: {
     title: string
     empty: string
-    copyTitle: string
+    /** the copy dialog's heading; null where it has none */
+    copyTitle: string | null
+    /** rows show the prepaid balance */
+    balanceOnRows: boolean
     /** the row link to the party's orders */
     orderRecords: string
     /** the flag that shows the latest visit on a row; null where parties have no visits */
@@ -199,6 +206,18 @@ export interface PartyKind {
     backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
     /** the order detail that opens it read-only (`from`) */
     readOnlyFrom: string
+    /** the flag of the statistics line */
+    statisticsFlag: string
+    /** the party's stand-alone returns */
+    returnList: RoutePath
+    texts: {
+      payRecords: string
+      orderRecords: string
+      returnRecords: string
+      statistics: string
+      pictures: string
+      deleteButton: string
+    }
   }
   /** the party's money records: order payments, payments from the balance and top-ups */
   payRecords: {
@@ -207,6 +226,8 @@ export interface PartyKind {
     orderDetail: RoutePath
     orderCodeKey: 'saleCode' | 'purchaseCode'
   }
+  /** what the party bought or sold, product by product */
+  statistics: PartyStatisticsConfig
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
   /** the remembered default party of new orders, forgotten when it is deleted */
@@ -319,6 +340,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  importCount: 'read',
   payRecords: {
     list: (q) => customer.listCustomerPayByPara(q),
     deleteOrderPay: deleteCustomerSalePayByPayId,
@@ -348,11 +370,22 @@ export const CUSTOMER_PARTY: PartyKind = {
     toggleClassification: (customerId, classificationId, repositoryId) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }),
     backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
     readOnlyFrom: 'saleDetail',
+    statisticsFlag: 'statistics_customer_sale',
+    returnList: 'pages/saleReturn/list',
+    texts: {
+      payRecords: '该客户的付款记录',
+      orderRecords: '该客户的销售记录',
+      returnRecords: '该客户的退货记录',
+      statistics: '该客户的销售额和利润统计',
+      pictures: '客户相关图片',
+      deleteButton: '删除客户',
+    },
   },
   list: {
     title: '客户列表',
     empty: '没有客户,可以点击右上角进行添加',
     copyTitle: '复制客户到仓库',
+    balanceOnRows: true,
     orderRecords: '销售记录',
     visitFlag: 'customer_visit_list',
     longNotOrdered: 'pages/customer/notSaleCustomer',
@@ -361,6 +394,22 @@ export const CUSTOMER_PARTY: PartyKind = {
     batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),
     copy: (customerIds, fromRepositoryId, toRepositoryId) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }),
     excelPath: customer.customerExcelPath,
+  },
+  statistics: {
+    fetch: (customerId, f) => customer.statisticsCustomerSaleMoneyByPara({ ...f, customerId }) as Promise<ApiResult<StatisticsAnswer>>,
+    excelPath: (customerId, f) => customer.customerSaleMoneyExcelPath({ ...f, customerId }),
+    titleKey: 'customerName',
+    stocked: '已出库',
+    sorts: [
+      { codes: [1, 2], idle: '利润排序', texts: { 1: '利润从小到大', 2: '利润从大到小' } },
+      { codes: [3, 4], idle: '销售数量排序', texts: { 3: '销售数量从小到大', 4: '销售数量从大到小' } },
+      { codes: [5, 6], idle: '销售金额排序', texts: { 5: '销售金额从小到大', 6: '销售金额从大到小' } },
+    ],
+    quantity: { head: '销售数量', key: 'saleNumber', componentKey: 'componentSaleNumber' },
+    money: [
+      { head: '销售金额', key: 'saleMoney', totalKey: 'totalSaleMoney' },
+      { head: '利润', key: 'saleProfit', totalKey: 'totalProfit' },
+    ],
   },
   classification: {
     list: (body) => cc.listCustomerClassificationByPara(body),
@@ -488,6 +537,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  importCount: 'matching',
   payRecords: {
     list: (q) => supplier.listSupplierPayByPara(q),
     deleteOrderPay: deleteSupplierPurchasePayByPayId,
@@ -505,11 +555,22 @@ export const SUPPLIER_PARTY: PartyKind = {
     toggleClassification: (supplierId, classificationId, repositoryId) => supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }),
     backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
     readOnlyFrom: 'purchaseDetail',
+    statisticsFlag: 'statistics_supplier_purchase',
+    returnList: 'pages/purchaseReturn/list',
+    texts: {
+      payRecords: '您的付款记录',
+      orderRecords: '该供应商的进货记录',
+      returnRecords: '该供应商的退货记录',
+      statistics: '该供应商的进货额统计',
+      pictures: '供应商相关图片',
+      deleteButton: '删除供应商',
+    },
   },
   list: {
     title: '供应商列表',
     empty: '没有供应商,可以点击右上角进行添加',
-    copyTitle: '复制供应商到仓库',
+    copyTitle: null,
+    balanceOnRows: false,
     orderRecords: '进货记录',
     visitFlag: null,
     longNotOrdered: null,
@@ -518,6 +579,18 @@ export const SUPPLIER_PARTY: PartyKind = {
     batchRemove: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }),
     copy: (supplierIds, fromRepositoryId, toRepositoryId) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }),
     excelPath: supplier.supplierExcelPath,
+  },
+  statistics: {
+    fetch: (supplierId, f) => supplier.statisticsSupplierPurchaseMoneyByPara({ ...f, supplierId }),
+    excelPath: (supplierId, f) => supplier.supplierPurchaseMoneyExcelPath({ ...f, supplierId }),
+    titleKey: 'supplierName',
+    stocked: '已入库',
+    sorts: [
+      { codes: [1, 2], idle: '进货数量排序', texts: { 1: '进货数量从小到大', 2: '进货数量从大到小' } },
+      { codes: [3, 4], idle: '进货金额排序', texts: { 3: '进货金额从小到大', 4: '进货金额从大到小' } },
+    ],
+    quantity: { head: '进货数量', key: 'purchaseNumber', componentKey: 'componentPurchaseNumber' },
+    money: [{ head: '进货金额', key: 'purchaseMoney', totalKey: 'totalPurchaseMoney' }],
   },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),

@@ -18,10 +18,14 @@ export const paidOrderId = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY)
 
 export const isTopUp = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): boolean => {
   const id = paidOrderId(r, kind)
-  return id === null || id === undefined || String(id) === '-1'
+  return id === null || id === undefined || id === '' || String(id) === '-1'
 }
 
+const absent = (v: unknown) => v === null || v === undefined || v === ''
+
+/** The paid order's state, the two amounts compared as numbers; empty while either is missing. */
 export function orderStateTag(r: PartyPayRecord): string {
+  if (absent(r.orderPaidMoney) || absent(r.orderMoney)) return ''
   const paid = toDecimal(r.orderPaidMoney)
   const money = toDecimal(r.orderMoney)
   return paid.equals(money) ? '已付清' : paid.lessThan(money) ? '部分付款' : '已超付'

@@ -1,0 +1,277 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { supplierExcelPath } from '@/api/supplier'
+import { exportRefusal, tappedSort, toggleText } from '@/composables/party/partyList'
+import { SUPPLIER_PARTY } from '@/composables/party/partyKinds'
+import { orderStateTag } from '@/composables/party/partyPayRecords'
+import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
+import { events, type SignalName } from '@/platform/events'
+import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { presetRange, toDayEndIso, toDayStartIso } from '@/util/date'
+import { useSupplierFixture } from './supplierFixture'
+
+beforeEach(useSupplierFixture)
+
+const LIST = '/supplier/listSupplierDtoByPara'
+const ADD = '/supplier/addSupplier'
+const OWED = '/supplier/statisticsSupplierUnPaidMoney'
+const STATS = '/supplier/statisticsSupplierPurchaseMoneyByPara'
+const rowTexts = (app: Awaited<ReturnType<typeof openApp>>) =>
+  [...app.top().querySelectorAll('.row .main')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const hear = (names: readonly SignalName[]) => {
+  const heard: string[] = []
+  for (const n of names) events.on(n, () => heard.push(n))
+  return heard
+}
+
+describe('supplier list rules', () => {
+  it.each([
+    // current, texts of the three toggles, codes their taps set
+    [2, ['数字/时间倒序', '名称排序', '已付金额排序'], [1, 3, 6]],
+    [1, ['数字/时间正序', '名称排序', '已付金额排序'], [2, 3, 6]],
+    [3, ['数字/时间排序', '名称正序', '已付金额排序'], [2, 4, 6]],
+    [4, ['数字/时间排序', '名称倒序', '已付金额排序'], [2, 3, 6]],
+    [5, ['数字/时间排序', '名称排序', '已付金额从小到大'], [2, 3, 6]],
+    [6, ['数字/时间排序', '名称排序', '已付金额从大到小'], [2, 3, 5]],
+  ])('sort code %i', (current, texts, taps) => {
+    expect(SUPPLIER_PARTY.sortSlots.map((t) => toggleText(t, current))).toEqual(texts)
+    expect(SUPPLIER_PARTY.sortSlots.map((t) => tappedSort(t, current))).toEqual(taps)
+  })
+
+  it.each([
+    [false, 3, '仅管理员可导出'],
+    [true, 0, '请选择供应商'],
+    [true, 1001, '一次最多导出1000条'],
+    [true, 1000, null],
+  ])('export by admin %s of %i suppliers: %s', (admin, n, text) => expect(exportRefusal(admin, n, SUPPLIER_PARTY.texts.noun)).toBe(text))
+
+  it.each([
+    [[7601, 7602], 1, '/supplier/exportListExcel.xlsx?supplierIds=7601%2C7602&repositoryId=1'],
+    [[7601], null, '/supplier/exportListExcel.xlsx?supplierIds=7601'],
+    [['7&repositoryId=9'], 1, '/supplier/exportListExcel.xlsx?supplierIds=7%26repositoryId%3D9&repositoryId=1'],
+  ])('the export address of %j in warehouse %j', (ids, repositoryId, path) => expect(supplierExcelPath(ids, repositoryId)).toBe(path))
+})
+
+describe('supplier list and picker', () => {
+  it('opens from the home tab\'s supplier module', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    await app.tap('供应商')
+    expect(app.route()).toBe('pages/supplier/list')
+    expect(app.has('共2个供应商')).toBe(true)
+  })
+
+  it('shows the owed money, the paid line only under the paid sort, and no balance line', async () => {
+    const app = await openApp('/pages/supplier/list', { as: 'admin' })
+    expect(app.requests(LIST)[0].body).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, operateUserId: null, keyWord: null, classificationId: null })
+    expect(app.has('共2个供应商')).toBe(true)
+    expect(rowTexts(app)).toEqual(['百货批发13600000002', '青岛供应商13600000001欠款：108元'])
+    await app.tap('已付金额排序')
+    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ orderNumber: 6 })
+    expect(rowTexts(app)).toEqual(['青岛供应商13600000001已付：20元欠款：108元', '百货批发13600000002已付：0元'])
+  })
+
+  it('asks an employee only his own suppliers, and as a picker hands the chosen one back and goes back', async () => {
+    fakeBackend().db.employeeFlags.push('supplier_add')
+    const app = await openApp('/pages/supplier/add', { as: 'employee' })
+    const picked: unknown[] = []
+    events.on('onSelectSupplier_supplierPayListPage', (s) => picked.push(s))
+    await navigateTo(pageUrl('pages/supplier/list', { referer: 'supplierPayListPage' }))
+    await app.settle()
+    expect(app.requests(LIST)[0].body).toMatchObject({ operateUserId: 2 })
+    expect(rowTexts(app)).toEqual(['百货批发13600000002'])
+    expect(app.has('开单')).toBe(false)
+    await app.tap('选择')
+    expect(picked).toMatchObject([{ id: 7602, name: '百货批发' }])
+    expect(app.route()).toBe('pages/supplier/add')
+  })
+})
+
+describe('supplier add page', () => {
+  it('sends only the switched-on optional fields, empties itself and tells the lists in order; a refusal keeps the form', async () => {
+    Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌', supplierEnableBankName: '2 ' })
+    const app = await openApp('/pages/supplier/add', { as: 'admin' })
+    expect(app.has('联系人:')).toBe(true)
+    expect(app.has('品牌:')).toBe(true)
+    expect(app.has('开户行:')).toBe(false)
+    const heard = hear([...SUPPLIER_PARTY.events.listRefresh, ...SUPPLIER_PARTY.events.defaultsRefresh])
+
+    await app.type('请输入供应商名称', '青岛供应商')
+    await app.type('请输入联系人', '王经理')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('该供应商名称已存在')
+    expect(app.value('请输入供应商名称')).toBe('青岛供应商')
+    expect(heard).toEqual([])
+
+    await app.type('请输入供应商名称', '汽水厂')
+    await app.type('请输入品牌', '汽水')
+    await app.tap('确认添加')
+    expect(app.requests(ADD).at(-1)?.body).toMatchObject({ name: '汽水厂', contactPerson: '王经理', field1: '汽水', bankName: null, field2: null, repositoryId: 1, classificationIdList: [] })
+    expect(app.requests(ADD).at(-1)?.body).not.toHaveProperty('customerType')
+    expect(app.value('请输入供应商名称')).toBe('')
+    expect(heard).toEqual([
+      'refreshSupplierList_materialPurchaseSelect',
+      'refreshSupplierList_purchaseSelect',
+      'refreshSupplierList_saleReturnSelect',
+      'refreshSupplierList_supplierList',
+      'refreshFirstCustomerAndSupplier_productTabBar',
+      'refreshFirstCustomerAndSupplier_stockWarning',
+    ])
+  })
+})
+
+describe('supplier classifications', () => {
+  it('keeps a refused name and tells nobody; an added one empties the form and tells the seven lists in order', async () => {
+    const app = await openApp('/pages/supplier/classification-add', { as: 'admin' })
+    const heard = hear(SUPPLIER_PARTY.events.classificationRefresh)
+    await app.type('请输入分类名称', '饮料')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('该分类名称已存在')
+    expect(app.value('请输入分类名称')).toBe('饮料')
+    expect(heard).toEqual([])
+    await app.type('请输入分类名称', '零食')
+    await app.tap('确认添加')
+    expect(app.requests('/supplierClassification/addSupplierClassification').at(-1)?.body).toEqual({ name: '零食', detail: '', repositoryId: 1 })
+    expect(app.value('请输入分类名称')).toBe('')
+    expect(heard).toEqual([
+      'refreshSupplierClassificaitonList_materialSelect',
+      'refreshSupplierClassificaitonList_purchaseSelect',
+      'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      'refreshSupplierClassificaitonList_supplierAdd',
+      'refreshSupplierClassificaitonList_classificationList',
+      'refreshSupplierClassificaitonList_supplierDetail',
+      'refreshSupplierClassificaitonList_supplierList',
+    ])
+  })
+})
+
+describe('supplier import from the address book', () => {
+  it('checks the shown names, adds a contact as a supplier with its first number, and searches names as plain text', async () => {
+    const contact = (displayName: string, ...numbers: string[]) => ({ displayName, phoneNumbers: numbers.map((value) => ({ value })) })
+    doubles().contacts.state.contacts = [contact('青岛供应商', '13600000001'), contact('汽水厂(北)', '135 0000 0001', '13500000002'), contact('汽水厂')]
+    const app = await openApp('/pages/supplier/import-contact', { as: 'admin' })
+    expect(app.requests('/supplier/checkNamesExisted')[0].body).toEqual({ nameList: ['青岛供应商', '汽水厂(北)', '汽水厂'], repositoryId: 1 })
+    const heard = hear(SUPPLIER_PARTY.events.listRefresh)
+    app.top().querySelectorAll<HTMLElement>('.row .van-button')[0].click()
+    await app.settle()
+    expect(app.requests(ADD)[0].body).toEqual({ name: '汽水厂(北)', phone: '135 0000 0001', detail: null, address: null, email: null, imageUrl: null, repositoryId: 1 })
+    expect(heard).toEqual([...SUPPLIER_PARTY.events.listRefresh])
+    await app.type('供应商名称关键字', '(北')
+    await app.settle()
+    expect(app.has('共1条数据')).toBe(true)
+    expect(app.has('已添加')).toBe(true)
+  })
+})
+
+describe('supplier detail', () => {
+  it('counts the owed money over every user\'s orders for an administrator and links the supplier\'s pages', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    expect(app.requests(OWED)[0].body).toEqual({ supplierId: '7601', repositoryId: 1, operateUserId: null })
+    expect(app.has('欠款金额:108元')).toBe(true)
+    expect(app.has('账户余额:30元')).toBe(true)
+    for (const t of ['您的付款记录', '该供应商的进货记录', '该供应商的进货额统计', '供应商相关图片', '编辑']) expect(app.has(t)).toBe(true)
+    expect(app.has('该供应商的退货记录')).toBe(false)
+    await app.tap('充值')
+    expect(app.route()).toBe('pages/supplier/account-pay')
+  })
+
+  it('counts only an employee\'s own orders, and shows no edit when opened from a purchase order', async () => {
+    fakeBackend().db.employeeFlags.push('supplier_update', 'purchase_list', 'purchase_pay')
+    const app = await openApp('/pages/supplier/detail?from=purchaseDetail&id=7601', { as: 'employee' })
+    expect(app.requests(OWED)[0].body).toMatchObject({ operateUserId: 2 })
+    expect(app.has('欠款金额:8元')).toBe(true)
+    expect(app.has('编辑')).toBe(false)
+    expect(app.has('付款')).toBe(true)
+  })
+
+  it('keeps the typed edits when a classification is toggled, then saves the whole record', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入供应商名称', '青岛饮料供应商')
+    await app.tap('饮料')
+    await app.tap('百货')
+    expect(app.requests('/supplierClassification/addOrDeleteSupplierClassificationRelated').at(-1)?.body).toEqual({ supplierId: '7601', classificationId: 7652, repositoryId: 1 })
+    expect(app.value('请输入供应商名称')).toBe('青岛饮料供应商')
+    await app.tap('保存')
+    expect(app.requests('/supplier/updateSupplier')[0].body).toMatchObject({ id: '7601', name: '青岛饮料供应商', phone: '136 0000 0001', accountMoney: 30 })
+    await app.tap('编辑')
+    await app.type('请输入供应商名称', '')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('供应商名称为空')
+  })
+})
+
+describe('supplier money', () => {
+  it.each([
+    ['100.00', '已付清'],
+    ['99.5', '部分付款'],
+    ['100.01', '已超付'],
+    [null, ''],
+  ])('an order of 100 paid %j reads %j', (paid, tag) => expect(orderStateTag({ id: 1, orderMoney: 100, orderPaidMoney: paid })).toBe(tag))
+
+  it.each([
+    ['', 100, false, 0, '金额未填写'],
+    ['9', '10', false, 0, null],
+    ['100.01', 100, true, 500, OVER_OWED],
+    ['50', 100, true, '30', '账户余额不足'],
+    ['30', 100, true, '30.00', null],
+    ['80', 100, false, 0, null],
+  ])('paying %j of %j owed (from the balance %s, holding %j): %j', (amount, owed, fromAccount, balance, text) =>
+    expect(payOneTimeRefusal(amount, owed, fromAccount, balance)).toBe(text),
+  )
+
+  it('deleting an order payment reloads and tells the detail, the lists and the purchase orders', async () => {
+    const app = await openApp('/pages/supplier/pay-list?supplierId=7601', { as: 'admin' })
+    expect(app.has('共1条记录')).toBe(true)
+    expect(app.has('部分付款')).toBe(true)
+    const heard = hear([SUPPLIER_PARTY.events.detailRefresh, ...SUPPLIER_PARTY.events.listRefresh, ...SUPPLIER_PARTY.events.orders])
+    doubles().ui.answerModal(true)
+    await app.tapEl('[aria-label="删除记录"]')
+    expect(app.requests('/purchase/deleteSupplierPurchasePayByPayId/9311')).toHaveLength(1)
+    expect(heard).toEqual([
+      'refreshSupplierDetail',
+      'refreshSupplierList_materialPurchaseSelect',
+      'refreshSupplierList_purchaseSelect',
+      'refreshSupplierList_saleReturnSelect',
+      'refreshSupplierList_supplierList',
+      'refreshPurchaseListEvent',
+      'refreshPurchaseDetailEvent',
+    ])
+    expect(app.has('共0条记录')).toBe(true)
+    expect(app.has('没有数据记录')).toBe(false)
+  })
+
+  it('pays the whole owed amount at once over the orders', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('付款')
+    expect(app.route()).toBe('pages/supplier/pay-onetime')
+    await app.tap('全部')
+    await app.tap('确认付款')
+    expect(app.requests('/supplier/addSupplierPayOneTime')[0].body).toMatchObject({ supplierId: 7601, payMoney: '108', isFromAccount: 0, purchaseId: null, repositoryId: 1 })
+    expect(app.route()).toBe('pages/supplier/detail')
+    expect(app.has('欠款金额:无')).toBe(true)
+  })
+})
+
+describe('supplier purchase statistics', () => {
+  it('opens on this month by quantity over all orders; the money cell sorts descending; "全部" exports without days', async () => {
+    const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
+    const month = presetRange(3)
+    const days = { startDate: toDayStartIso(month.startDate), endDate: toDayEndIso(month.endDate) }
+    expect(app.requests(STATS)[0].body).toEqual({ supplierId: '7601', ...days, orderNumber: 2, repositoryId: 1, repositoryStatus: 2 })
+    expect(app.has('进货数量从大到小')).toBe(true)
+    await app.tap('进货金额排序')
+    expect(app.requests(STATS).at(-1)?.body).toMatchObject({ orderNumber: 4 })
+    await app.tap('全部')
+    expect(app.has('最开始----现在')).toBe(true)
+    expect(app.has('山泉水')).toBe(true)
+    // one product: no totals line
+    expect(app.has('总计')).toBe(false)
+    await app.tap('已入库')
+    expect(app.requests(STATS).at(-1)?.body).toMatchObject({ repositoryStatus: 1, startDate: null, endDate: null })
+    await app.tap('导出Excel表格')
+    expect(app.requests('/supplier/statisticsSupplierPurchaseMoneyExport.xlsx')[0].query).toEqual({ supplierId: '7601', orderNumber: '4', repositoryId: '1', repositoryStatus: '1' })
+  })
+})
