@@ -9,6 +9,12 @@ async function logIn(page, url, password) {
   await page.getByText('登 录', { exact: true }).click()
 }
 
+/** A fresh load at a page's address, as a bookmark would open it. */
+async function openAt(page, url, route) {
+  await page.goto('about:blank')
+  await page.goto(`${url}#/${route}`)
+}
+
 export const flows = [
   {
     name: 'logs in and lands on the home tab',
@@ -184,6 +190,84 @@ export const flows = [
         throw new Error(`unexpected booking ${JSON.stringify(booked)}`)
       }
       await expect(tab.getByText('库存:123瓶')).toBeVisible()
+    },
+  },
+  {
+    name: 'counts two products in a stocktake, applies it, sees the new stock on the product tab and saves the stocktake picture',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/check/add')
+      const entry = page.locator('.page-host[data-route="pages/check/add"]')
+      const scanner = page.locator('[data-scanner]')
+      for (const code of ['6921168509257', '6901234567892']) {
+        await entry.getByText('扫码商品', { exact: true }).click()
+        await scanner.getByPlaceholder('请输入条码').fill(code)
+        await scanner.getByText('确定', { exact: true }).click()
+        // the camera opens again for the next code; the user stops
+        await scanner.getByText('取消', { exact: true }).click()
+      }
+      await entry.getByLabel('第1行数量').fill('100')
+      await entry.getByLabel('第2行数量').fill('15')
+      await expect(entry.getByText('总数量：115')).toBeVisible()
+      await entry.getByRole('button', { name: '保存' }).click()
+      const detail = page.locator('.page-host[data-route="pages/check/detail"]')
+      await expect(detail.getByText('未完成')).toBeVisible()
+      await detail.getByRole('button', { name: '同步商品库存' }).click()
+      await expect(detail.getByText('已完成')).toBeVisible()
+      await expect(detail.getByText('盘点前：120瓶')).toBeVisible()
+
+      await detail.getByText('导出图片', { exact: true }).click()
+      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      await expect(picture.locator('#htmlCanvas').getByText('山泉水')).toBeVisible()
+      const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
+      if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
+      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+
+      await openAt(page, url, 'pages/tabBar/product/product')
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('库存:100瓶')).toBeVisible()
+      const beer = backend.db.products.find((p) => p.id === 9001)
+      if (beer.productNumber !== 15) throw new Error(`beer stock ${beer.productNumber}`)
+    },
+  },
+  {
+    name: 'transfers a product by its sub-unit to the second warehouse and finds it in both warehouses\' transfer lists',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/transfer/add')
+      const entry = page.locator('.page-host[data-route="pages/transfer/add"]')
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('16921168509253')
+      await scanner.getByText('确定', { exact: true }).click()
+      await scanner.getByText('取消', { exact: true }).click()
+      await expect(entry.getByText('矿泉水')).toBeVisible()
+      await entry.locator('[data-test="in-repository"]').click()
+      await page.locator('.page-host[data-route="pages/transfer/select-repository"]').getByText('二号仓', { exact: true }).click()
+      await expect(entry.getByText('二号仓', { exact: true })).toBeVisible()
+      await entry.getByLabel('第1行调拨数量').fill('2')
+      await entry.getByRole('button', { name: '确认调拨' }).click()
+      await expect(page.getByText('调拨成功')).toBeVisible()
+      const saved = backend.db.transfers[0]
+      if (saved.productList[0].outComponentId !== 9141 || saved.productList[0].number !== '2') throw new Error(`saved ${JSON.stringify(saved.productList[0])}`)
+
+      await openAt(page, url, 'pages/transfer/list')
+      const list = page.locator('.page-host[data-route="pages/transfer/list"]')
+      await expect(list.getByText('矿泉水').first()).toBeVisible()
+      await expect(list.getByText('2箱')).toBeVisible()
+
+      await openAt(page, url, 'pages/repository/switch')
+      await page.getByLabel('切换到二号仓').click()
+      await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('二号仓'))
+      await openAt(page, url, 'pages/transfer/list')
+      const received = page.locator('.page-host[data-route="pages/transfer/list"]')
+      await received.getByText('调入记录', { exact: true }).click()
+      await expect(received.getByText('二号仓(当前仓库)').first()).toBeVisible()
+      await expect(received.getByText('2箱')).toBeVisible()
     },
   },
   {

@@ -750,6 +750,33 @@ export const platformChecks = [
     assert.equal(result.hidden, null)
     assert.deepEqual(result.rendered, { width: 30, height: 20, rgba: [0, 128, 0, 255] })
   }),
+  onHarness('a page region, scrolled-out part included, is pictured as a PNG and saved as a download', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { pagePicture, pixel } = window.harness
+      const scroller = document.createElement('div')
+      scroller.style.cssText = 'width:100px;overflow-x:auto'
+      const table = document.createElement('div')
+      table.id = 'htmlCanvas'
+      table.style.cssText = 'width:300px;height:40px;background:#fff;display:flex'
+      table.innerHTML = '<div style="width:150px;background:rgb(0,0,255)"></div><div style="width:150px;background:rgb(255,0,0)"></div>'
+      scroller.appendChild(table)
+      document.body.appendChild(scroller)
+      const url = await pagePicture.render(table)
+      const blob = await (await fetch(url)).blob()
+      const left = await pixel(blob, 20, 20)
+      const right = await pixel(blob, left.width - 20, 20)
+      return { size: [left.width, left.height], left: left.rgba, right: right.rgba }
+    })
+    // drawn at twice the size, the part out of view too
+    assert.deepEqual(result, { size: [600, 80], left: [0, 0, 255, 255], right: [255, 0, 0, 255] })
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(() => window.harness.savePagePicture(document.getElementById('htmlCanvas'), '盘点单CK1.png')),
+    ])
+    assert.equal(download.suggestedFilename(), '盘点单CK1.png')
+    assert.deepEqual([...readFileSync(await download.path())].slice(0, 8), [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    await page.waitForFunction(() => document.body.innerText.includes('图片已保存到相册'))
+  }),
   onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
     await page.evaluate(() => {
       const host = document.createElement('div')

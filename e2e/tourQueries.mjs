@@ -9,6 +9,10 @@ const sn = seed.productSns[0]
 const admin = seed.users[0]
 
 export const TOUR_QUERIES = {
+  'pages/transfer/detail': { id: seed.transfers[0].id },
+  'pages/transfer/eInvoice': { id: seed.transfers[0].id },
+  'pages/check/detail': { id: seed.checkOrders[0].id },
+  'pages/check/eInvoice': { id: seed.checkOrders[1].id },
   'pages/classification/edit': { id: seed.classifications[0].id },
   'pages/shelfLocation/edit': { id: seed.shelfLocations[0].id },
   'pages/productSn/productSn': { id: product.id },

@@ -35,6 +35,7 @@ import { album } from '@/platform/album'
 import { share } from '@/platform/share'
 import { poster } from '@/platform/poster'
 import { canvas } from '@/platform/canvas'
+import { pagePicture, savePagePicture } from '@/platform/pagePicture'
 import { signaturePad } from '@/platform/signaturePad'
 import { hasher } from '@/platform/hash'
 import { broadcast } from '@/platform/broadcast'
@@ -123,6 +124,8 @@ const harness = {
   share,
   poster,
   canvas,
+  pagePicture,
+  savePagePicture,
   signaturePad,
   hasher,
   broadcast,

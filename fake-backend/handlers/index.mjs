@@ -16,9 +16,13 @@ import customer from './customer.mjs'
 import print from './print.mjs'
 import supplier from './supplier.mjs'
 import returns from './returns.mjs'
+import printBox from './printBox.mjs'
+import checkOrder from './checkOrder.mjs'
+import transfer from './transfer.mjs'
+import assembleOrder from './assembleOrder.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

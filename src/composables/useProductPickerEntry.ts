@@ -35,6 +35,22 @@ export const PRODUCT_PICKERS = {
     back: 'refreshPurchaseBackAddViewSelectedProductList',
     customer: null,
   },
+  // the stocktake entry hands its lines over under event names of its own
+  check: {
+    route: 'pages/check/select-product',
+    ready: 'checkSelectProductPageReady',
+    lines: 'refreshSelectProductPage_checkAddPage',
+    back: 'refreshCheckAddPage_selectProductPage',
+    customer: null,
+  },
+  // the transfer entry's lines name their product, SKU and sub-unit on the sending side
+  transfer: {
+    route: 'pages/transfer/select-product',
+    ready: 'transferSelectProductPageReady',
+    lines: 'refreshTransferSelectProductViewSelectedProductList',
+    back: 'refreshTransferAddViewSelectedProductList',
+    customer: null,
+  },
 } as const
 
 export type ProductPickerKind = keyof typeof PRODUCT_PICKERS

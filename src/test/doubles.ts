@@ -17,6 +17,7 @@ import { createPhoneDouble, installPhone } from '@/platform/phone'
 import { createPosterDouble, installPoster } from '@/platform/poster'
 import { createCanvasDouble, installCanvas } from '@/platform/canvas'
 import { createAlbumDouble, installAlbum } from '@/platform/album'
+import { createPagePictureDouble, installPagePicture } from '@/platform/pagePicture'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
 import { createScannerDouble, installScanner } from '@/platform/scan'
@@ -80,6 +81,8 @@ export function installDoubles() {
   resetDebounceAndThrottle()
   const album = createAlbumDouble()
   installAlbum(album.album)
+  const pictures = createPagePictureDouble()
+  installPagePicture(pictures.facility)
   const recorder = createRecorderDouble()
   installRecorder(recorder.recorder)
   const speech = createSpeechDouble()
@@ -93,7 +96,7 @@ export function installDoubles() {
   const bluetooth = createBluetoothDouble()
   installBluetooth(bluetooth.bluetooth)
   events.reset()
-  return { bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

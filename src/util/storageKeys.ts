@@ -46,3 +46,8 @@ export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProduct
 const restoreStockKey = (key: string) => storedKey<boolean>(key, (raw) => (raw === null || raw === undefined || raw === '' ? true : flagOn(raw) || raw === 'true'))
 export const saleBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-sale-back-product')
 export const purchaseBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-purchase-back-product')
+
+/** A print-box page's stored scale, as it was last stored (the sheet checks it). */
+const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
+export const checkOrderWordPrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderWordPrintScale', storedText)
+export const checkOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderEInvoicePrintScale', storedText)

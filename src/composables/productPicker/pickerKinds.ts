@@ -2,14 +2,31 @@
 // they differ, in one place. Field by field, see the doc comment of
 // `useProductPicker`.
 import type { MoneyField } from '@/types/order'
-import { PRODUCT_PICKERS, type ProductPickerKind } from '@/composables/useProductPickerEntry'
+import type { AppEventName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
+import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPicker'
+import { transferHandIn, transferHandOver, transferLinePrice } from '@/composables/transfer/transferPicker'
+import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
-import { SALE_LINE, type LinePricer, type LineShape } from './pickerLines'
+import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
 import type { GiftSwitchCode } from './pickerSettings'
 
+/** The handshake with the entry: its route, the ready event, and the events that carry the lines in and back. */
+export interface PickerHandshake {
+  route: RoutePath
+  /** none: the opener hands the lines over once the page is open (the common picker) */
+  ready?: AppEventName
+  lines: AppEventName
+  /** null: the answer event is the opener's choice (`linesOut`) */
+  back: AppEventName | null
+  /** the one event that tells the customer as {id, customerType}; none: the order pair of id and type events */
+  customer?: 'refreshSaleReturnCustomer_saleReturnAdd' | null
+}
+
 export interface PickerKind {
-  /** The handshake with the entry (its route and ready event); null: the picker hands nothing back. */
-  handshake: (typeof PRODUCT_PICKERS)[ProductPickerKind] | null
+  /** The handshake with the entry; null: the picker hands nothing back. */
+  handshake: PickerHandshake | null
   /** Events that reload this picker's list, and its classifications. */
   refreshEvent: `refreshProductList_${string}`
   classificationEvent: `refreshClassificationList${string}`
@@ -42,6 +59,22 @@ export interface PickerKind {
   keepZeroLines: boolean
   /** A change of sort: "masked" reloads under the loading text; "pullDown" reloads as a pull-down, which drops the classification and the scan. */
   sortReload: 'masked' | 'pullDown'
+  /** Rows, chosen lines and the sheet show prices; a count (stocktake, common picker) shows none. */
+  pricesShown: boolean
+  /** A row's minus never takes a line below 0 nor removes it (a count). */
+  rowMinusFloor: boolean
+  /** The SKU minus goes down to 0 first and removes a line only from 0. */
+  skuMinusZeroFirst: boolean
+  /** The number of each line a multi-select tick makes; null: a line's first number (1). */
+  batchNumber: number | null
+  /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
+  listExtra: ((selected: readonly PickerLine[], notChosenOnly: boolean) => Record<string, unknown>) | null
+  /** The entry's lines in the picker's shape as they are handed in; null: they come in the picker's shape. */
+  handIn: ((lines: unknown[]) => PickerLine[]) | null
+  /** The lines in the entry's own shape as they are handed back; null: as they are. */
+  handOver: ((lines: PickerLine[]) => unknown[]) | null
+  /** The answer event the opener's address chooses (the common picker's `fromPage`); null: the handshake's own. */
+  linesOut: ((query: Readonly<Record<string, string | undefined>>) => AppEventName | null) | null
   texts: {
     /** The search field's hint. */
     searchHint: string
@@ -74,6 +107,21 @@ export function sheetPurchasePrices(record: object, component: boolean): { price
 /** A purchase line: unset is null, and it names its purchase and date. */
 export const PURCHASE_LINE: LineShape = { unset: null, own: { purchaseId: null, purchaseDate: null } }
 
+/** Lines counted or moved: unset is null, and they name no order of their own. */
+export const COUNT_LINE: LineShape = { unset: null, own: {} }
+
+/** The order pickers' line rules: a minus removes at 0, a tick makes lines of 1, lines in and out as they are. */
+const ORDER_RULES = {
+  pricesShown: true,
+  rowMinusFloor: false,
+  skuMinusZeroFirst: false,
+  batchNumber: null,
+  listExtra: null,
+  handIn: null,
+  handOver: null,
+  linesOut: null,
+} as const
+
 const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品' }
 
 export const PICKER_KINDS = {
@@ -92,6 +140,7 @@ export const PICKER_KINDS = {
     giftSwitch: 'hideAddSaleGivenSwitch',
     keepZeroLines: false,
     sortReload: 'masked',
+    ...ORDER_RULES,
     texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '数量：' },
   },
   purchase: {
@@ -109,10 +158,12 @@ export const PICKER_KINDS = {
     giftSwitch: 'hideAddPurchaseGivenSwitch',
     keepZeroLines: false,
     sortReload: 'masked',
+    ...ORDER_RULES,
     texts: { ...ORDER_TEXTS, linePrice: '价格:', lineNumber: '数量:' },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */
   saleReturn: {
+    ...ORDER_RULES,
     handshake: PRODUCT_PICKERS.saleReturn,
     refreshEvent: 'refreshProductList_saleReturn',
     classificationEvent: 'refreshClassificationList_saleReturnSelectProduct',
@@ -131,6 +182,7 @@ export const PICKER_KINDS = {
   },
   /** A stand-alone purchase return: lines at purchase prices, no supplier filter, no gifts. */
   purchaseReturn: {
+    ...ORDER_RULES,
     handshake: PRODUCT_PICKERS.purchaseReturn,
     refreshEvent: 'refreshProductList_purchaseReturn',
     classificationEvent: 'refreshClassificationList_purchaseReturnSelectProduct',
@@ -163,7 +215,77 @@ export const PICKER_KINDS = {
     giftSwitch: null,
     keepZeroLines: false,
     sortReload: 'pullDown',
+    ...ORDER_RULES,
     texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '' },
+  },
+  /** A stocktake's counted lines: no prices, a count never below 0, a tick counts 0, "未盘点商品". */
+  check: {
+    handshake: PRODUCT_PICKERS.check,
+    refreshEvent: 'refreshProductList_check',
+    classificationEvent: 'refreshClassificationList_checkSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: null,
+    line: COUNT_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: true,
+    sortReload: 'masked',
+    pricesShown: false,
+    rowMinusFloor: true,
+    skuMinusZeroFirst: true,
+    batchNumber: 0,
+    listExtra: checkListExtra,
+    handIn: null,
+    handOver: checkHandOver,
+    linesOut: null,
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：' },
+  },
+  /** A transfer's lines at the record's own sale and purchase prices, in and out in the transfer's shape. */
+  transfer: {
+    handshake: PRODUCT_PICKERS.transfer,
+    refreshEvent: 'refreshProductList_transfer',
+    classificationEvent: 'refreshClassificationList_transferSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: transferLinePrice,
+    line: COUNT_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    handIn: transferHandIn,
+    handOver: transferHandOver,
+    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '调拨数量：' },
+  },
+  /** Products with a number for the page its `fromPage` names (the assembly's inputs and outputs). */
+  common: {
+    // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
+    handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', back: null },
+    refreshEvent: 'refreshProductList_common',
+    classificationEvent: 'refreshClassificationList_commonSelectProduct',
+    rows: 'lines',
+    party: null,
+    linePrice: null,
+    line: SALE_LINE,
+    sheetPrices: null,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    wholesaleChoice: false,
+    giftSwitch: null,
+    keepZeroLines: false,
+    sortReload: 'masked',
+    ...ORDER_RULES,
+    pricesShown: false,
+    linesOut: (query) => answerOf(query.fromPage),
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：' },
   },
 } as const satisfies Record<string, PickerKind>
 

@@ -1,6 +1,7 @@
 // The product picker's selection model: which line is which, the line the
 // sheet edits, and every operation on the order's lines. Plain functions over
 // decimal.js, no Vue inside; the picker composable binds them to its state.
+import Decimal from 'decimal.js'
 import type { MoneyField, SaleOrderLine } from '@/types/order'
 import type { Id, Product, ProductSku } from '@/types/product'
 import { chooseSaleLinePrice, helpNumberFor, isGiftLine, sameLine, skuPictures, type SaleLineContext } from '@/util/orderLines'
@@ -270,11 +271,16 @@ export function plusPlainLine(lines: readonly PickerLine[], productId: Id, helpU
   return next
 }
 
-/** Minus on a row: the plain line (else the plain gift line) one less, gone at 0. Null when there is none. */
-export function minusPlainLine(lines: readonly PickerLine[], productId: Id, helpUnitOn: boolean, keepZero = false): PickerLine[] | null {
+/**
+ * Minus on a row: the plain line (else the plain gift line) one less, gone at
+ * 0. Null when there is none. With `floor` (a count) a line never goes below
+ * 0 and is never removed: 0.5 stays 0.5, 1 becomes 0, 0 stays 0.
+ */
+export function minusPlainLine(lines: readonly PickerLine[], productId: Id, helpUnitOn: boolean, keepZero = false, floor = false): PickerLine[] | null {
   let at = plainLineIndex(lines, productId)
   if (at < 0) at = plainAnyGiftIndex(lines, productId)
   if (at < 0) return null
+  if (floor && toDecimal(lines[at].number).minus(1).lt(0)) return [...lines]
   const lowered = raise(lines[at], -1, helpUnitOn)
   if (toDecimal(lowered.number).lte(0)) {
     if (!keepZero) return lines.filter((_, i) => i !== at)
@@ -285,8 +291,8 @@ export function minusPlainLine(lines: readonly PickerLine[], productId: Id, help
   return next
 }
 
-/** A multi-select tick on a product without lines: one line per SKU, else one main-unit line. */
-export function batchLines(lines: readonly PickerLine[], p: Product, ctx: PickerContext): PickerLine[] {
+/** A multi-select tick on a product without lines: one line per SKU, else one main-unit line (of `number` when given). */
+export function batchLines(lines: readonly PickerLine[], p: Product, ctx: PickerContext, number?: number): PickerLine[] {
   let next = [...lines]
   const skus = p.categoryList ?? []
   const drafts = skus.length
@@ -296,6 +302,7 @@ export function batchLines(lines: readonly PickerLine[], p: Product, ctx: Picker
         return line
       })
     : [newPickerLine(p, ctx)]
+  if (number !== undefined) for (const d of drafts) d.number = number
   for (const d of drafts) next = confirmLine(next, d, -1, p, ctx.helpUnitOn).lines
   return next
 }
@@ -350,9 +357,21 @@ function newSkuLine(draft: PickerLine, number: MoneyField): PickerLine {
 }
 
 /** Plus and minus on the current SKU line (a line of 1 is made by plus, removed by minus). */
-export function stepSku(lines: readonly PickerLine[], draft: PickerLine, by: 1 | -1, keepZero = false): PickerLine[] {
+/**
+ * Plus or minus on the current SKU. Minus removes a line at 0 unless
+ * `keepZero`; with `zeroFirst` (a count) it first goes down to 0, below 0
+ * becomes 0, and only a line already at 0 (or empty) goes.
+ */
+export function stepSku(lines: readonly PickerLine[], draft: PickerLine, by: 1 | -1, keepZero = false, zeroFirst = false): PickerLine[] {
   const at = skuLineIndex(lines, draft.productId, draft.categoryId, isGiftLine(draft))
   if (at < 0) return by > 0 ? [...lines, newSkuLine(draft, 1)] : [...lines]
+  if (zeroFirst && by < 0) {
+    const was = lines[at].number
+    if (was === null || was === undefined || was === '' || toDecimal(was).lte(0)) return lines.filter((_, i) => i !== at)
+    const next = [...lines]
+    next[at] = { ...lines[at], number: Decimal.max(toDecimal(was).minus(1), 0).toFixed() }
+    return next
+  }
   let number = toDecimal(lines[at].number).plus(by)
   if (number.lte(0)) {
     if (!keepZero) return lines.filter((_, i) => i !== at)
@@ -390,12 +409,12 @@ export function setSkuNumberAndPrice(
 }
 
 /** "全选加1" / "全选减1": each SKU in turn, then the SKU shown before is shown again. */
-export function stepAllSkus(lines: readonly PickerLine[], draft: PickerLine, p: Product, by: 1 | -1, ctx: PickerContext, keepZero = false): PickerLine[] {
+export function stepAllSkus(lines: readonly PickerLine[], draft: PickerLine, p: Product, by: 1 | -1, ctx: PickerContext, keepZero = false, zeroFirst = false): PickerLine[] {
   const shown = draft.categoryId
   let next = [...lines]
   for (const sku of p.categoryList ?? []) {
     chooseSku(draft, p, sku, ctx)
-    next = stepSku(next, draft, by, keepZero)
+    next = stepSku(next, draft, by, keepZero, zeroFirst)
   }
   const back = (p.categoryList ?? []).find((s) => same(s.id, shown))
   if (back) chooseSku(draft, p, back, ctx)

@@ -50,12 +50,35 @@
  * - `sortReload`: "masked" reloads a new sort under the loading text,
  *   "pullDown" as a pull-down (dropping the classification and the scan).
  * - `texts`: the search hint, the missing-scan toast, the line labels.
+ * - `pricesShown`: rows, chosen lines and the sheet show prices (a stocktake
+ *   and the common picker count without them).
+ * - `rowMinusFloor`: a row's minus never takes a line below 0 nor removes it
+ *   (a count: 0.5 stays, 2 → 1 → 0 → 0); `skuMinusZeroFirst`: the SKU minus
+ *   goes down to 0 first and removes a line only from 0; `batchNumber`: the
+ *   number of the lines a multi-select tick makes (a stocktake's 0);
+ *   `listExtra`: fields worked out from the selection before every list
+ *   request (the stocktake's "未盘点商品" `notInProductIds`, on while
+ *   `notChosenOnly` is); `linesOut`: the answer event the opener's address
+ *   chooses (the common picker's `fromPage`; null answers nothing);
+ *   `handIn`: the entry's lines in the picker's shape (the transfer's
+ *   `outProductId` / `outCategoryId` / `outComponentId`), `handOver` back.
  *
  * Policy, the same for every kind: the newest list question's answer is the
  * one shown (the list core's rule); a refused product read leaves the lines
  * as they were; the sort is stored under one key for every product list; the
  * classification column follows the company setting only once it is stored;
  * sale prices are never hidden from an administrator.
+ *
+ * Policy by picker:
+ * | picker    | multi-select tick | row minus       | SKU minus        | prices | hand-over events                 |
+ * |-----------|-------------------|-----------------|------------------|--------|----------------------------------|
+ * | sale      | lines of 1        | removes at 0    | removes at 0     | sale   | refreshSelected…Event pair       |
+ * | purchase  | lines of 1        | removes at 0    | removes at 0     | buying | refreshSelected…Event pair       |
+ * | stocktake | lines of 0        | floor at 0      | 0, then removes  | none   | the stocktake's own (`check`)    |
+ * | transfer  | lines of 1        | removes at 0    | removes at 0     | both, as allowed | the transfer's own, ids mapped |
+ * | common    | lines of 1        | removes at 0    | removes at 0     | none   | lines in after the push; out by `fromPage` |
+ * The stocktake keeps no prices on its lines and takes the entry's list
+ * as it comes; every leave hands the whole list back.
  * Rules of one picker only (serial numbers, batches, preset quantities) stay
  * in that picker's page around this core.
  */
@@ -65,6 +88,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, onPageScroll as onPageScrolled, onPullDownRefresh, onUnload, usePageEvents } from '@/platform/navigation'
+import type { AppEventName } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -134,6 +158,10 @@ export function useProductPicker(kind: PickerKind) {
 
   /** The order's supplier, from the address of a supplier's picker. */
   const supplierId = ref<Id | null>(null)
+  /** "未盘点商品": the list leaves out the products already chosen (read by the kind's `listExtra`). */
+  const notChosenOnly = ref(false)
+  /** Where the selection goes when the page is left, as the address chose it. */
+  let answerTo: AppEventName | null = null
 
   const ctx = computed<PickerContext>(() => ({
     linePrice: kind.linePrice ?? undefined,
@@ -176,9 +204,16 @@ export function useProductPicker(kind: PickerKind) {
         bus.listen('refreshSelectedCustomerType_saleAdd', (type) => (customerType.value = Number(type) === 1 ? 1 : 0))
       }
       if (kind.handshake) {
-        bus.listen(kind.handshake.lines, (lines) => (selected.value = Array.isArray(lines) ? [...lines] : []))
-        bus.emit(kind.handshake.ready)
+        const hand = kind.handshake
+        // an entry with event names of its own hands over lines of its own shape
+        const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
+        listenAny(hand.lines, (lines) => {
+          const list = Array.isArray(lines) ? [...lines] : []
+          selected.value = kind.handIn ? kind.handIn(list) : (list as L.PickerLine[])
+        })
+        if (hand.ready) (bus.emit as (name: AppEventName) => void)(hand.ready)
       }
+      if (kind.linesOut) answerTo = kind.linesOut(query)
       bus.listen(kind.classificationEvent, () => void getClassificationList())
     },
     onReload() {
@@ -186,7 +221,7 @@ export function useProductPicker(kind: PickerKind) {
       void getClassificationList()
       void refreshConfig()
     },
-    fetch: ({ pageNum }) => listProductByPara(pickerListBody(para, pageNum, repository.repositoryId ?? null)),
+    fetch: ({ pageNum }) => listProductByPara({ ...pickerListBody(para, pageNum, repository.repositoryId ?? null), ...kind.listExtra?.(selected.value, notChosenOnly.value) }),
     // only the answer to the newest question counts
     onReply: (result, pageNum) => {
       if (pageNum === 1) totalNumber.value = Number(result.totalNumber ?? 0)
@@ -219,7 +254,11 @@ export function useProductPicker(kind: PickerKind) {
 
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {
-    if (kind.handshake) bus.emit(kind.handshake.back, [...selected.value])
+    if (kind.handshake) {
+      const lines = [...selected.value]
+      const out = kind.linesOut ? answerTo : kind.handshake.back
+      if (out) (bus.emit as (name: AppEventName, payload: unknown) => void)(out, kind.handOver ? kind.handOver(lines) : lines)
+    }
     clearPress()
   })
 
@@ -239,7 +278,7 @@ export function useProductPicker(kind: PickerKind) {
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
   /** The chosen lines' prices and the sheet's price field are hidden from this user. */
-  const linePriceHidden = computed(() => (kind.linePriceRight === 'purchasePrice' ? !showPurchasePrice.value : hideSalePrice.value))
+  const linePriceHidden = computed(() => !kind.pricesShown || (kind.linePriceRight === 'purchasePrice' ? !showPurchasePrice.value : hideSalePrice.value))
   const emptyText = computed(() => {
     if (para.relatedCustomerId) return '该客户未关联商品'
     if (para.relatedSupplierId) return '该供应商未关联商品'
@@ -505,7 +544,7 @@ export function useProductPicker(kind: PickerKind) {
   }
 
   async function onMinusProduct(row: Product) {
-    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, kind.keepZeroLines)
+    const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, kind.keepZeroLines, kind.rowMinusFloor)
     if (lowered) return setLines(lowered)
     const p = await withChoosing(() => readProduct(row.id))
     if (p && (L.hasSkus(p) || L.hasComponent(p))) void openNewLine(p.id)
@@ -514,7 +553,7 @@ export function useProductPicker(kind: PickerKind) {
   async function onSelectBatch(productId: Id) {
     if (isBatchSelected(productId)) return setLines(selected.value.filter((l) => !same(l.productId, productId)))
     const p = await withChoosing(() => readProduct(productId))
-    if (p) setLines(L.batchLines(selected.value, p, ctx.value))
+    if (p) setLines(L.batchLines(selected.value, p, ctx.value, kind.batchNumber ?? undefined))
   }
 
   // ---- the SKU controls ----
@@ -533,7 +572,7 @@ export function useProductPicker(kind: PickerKind) {
     if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, 1))
   }
   function onMinusSkuNumber() {
-    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, kind.keepZeroLines))
+    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, kind.keepZeroLines, kind.skuMinusZeroFirst))
   }
   function onEditCurrSkuNumber() {
     const n = skuNumber.value
@@ -552,7 +591,7 @@ export function useProductPicker(kind: PickerKind) {
     sheet.selectAll = false
     ui.showLoading(plus ? PICKER_TEXTS.allPlus : PICKER_TEXTS.allMinus)
     setTimeout(() => {
-      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, kind.keepZeroLines))
+      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, kind.keepZeroLines, kind.skuMinusZeroFirst))
       ui.hideLoading()
     }, 100)
   }
@@ -628,6 +667,7 @@ export function useProductPicker(kind: PickerKind) {
   return {
     kind,
     supplierId,
+    notChosenOnly,
     selected,
     customerType,
     priceType,

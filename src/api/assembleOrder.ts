@@ -1,0 +1,41 @@
+import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import type { Id } from '@/types/product'
+
+export interface AssembleOrderDetail {
+  productId: Id
+  name: string
+  unit: string | null
+  specification: string | null
+  categoryName: string | null
+  categoryId: Id | null
+  componentId: Id | null
+  productNumber: string | number | null
+  imageUrl: string | null
+  remark: string | null
+  /** 1 taken in, 2 made */
+  productType: 1 | 2
+}
+
+export interface AssembleOrderLine {
+  name: string
+  specification?: string | null
+  categoryName?: string | null
+  productNumber: string | number | null
+  unit?: string | null
+}
+
+export interface AssembleOrder {
+  id: Id
+  orderDate: string
+  createDate: string
+  remark?: string | null
+  beforeProductList: AssembleOrderLine[]
+  afterProductList: AssembleOrderLine[]
+}
+
+export function addAssembleOrder(body: { orderDate: string; repositoryId: Id | null; detailList: AssembleOrderDetail[]; remark: string }): Promise<ApiResult<string>> {
+  return requestApi('/assembleOrder/add', body, 'POST')
+}
+export function assembleOrderPage(body: { pageNum: number; pageSize: number; repositoryId: Id | null }): Promise<ApiResult<PageResult<AssembleOrder>>> {
+  return requestApi('/assembleOrder/page', body, 'POST')
+}

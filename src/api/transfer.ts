@@ -1,0 +1,95 @@
+import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import type { Id } from '@/types/product'
+
+type Num = number | string | null
+
+/** One line of a transfer, as the entry and the picker build it. */
+export interface TransferLine {
+  id?: Id | null
+  outProductId: Id
+  productCode?: string | null
+  name: string
+  unit?: string | null
+  specification?: string | null
+  imageUrl?: string | null
+  outCategoryId?: Id | null
+  categoryName?: string | null
+  outComponentId?: Id | null
+  purchasePrice?: Num
+  salePrice?: Num
+  number: Num
+  totalPurchaseMoney?: Num
+  totalSaleMoney?: Num
+  remark?: string | null
+  imageList?: { url: string; categoryId?: Id | null }[]
+  attributeIds?: Id[]
+  [field: string]: unknown
+}
+
+export interface Transfer {
+  id?: Id
+  transferDate: string
+  createDate?: string
+  outRepositoryId: Id | null
+  outRepositoryName: string
+  inRepositoryId: Id | null
+  inRepositoryName: string
+  totalNumber: Num
+  totalPurchaseMoney: Num
+  totalSaleMoney: Num
+  remark: string | null
+  oprName?: string | null
+  productList: TransferLine[]
+  imageList: { id?: Id; url: string }[]
+}
+
+export interface TransferQuery {
+  pageNum: number
+  pageSize: number
+  startDate: string | null
+  endDate: string | null
+  keyWord: string | null
+  keywordType: number
+  outRepositoryId: Id | null
+  inRepositoryId: Id | null
+}
+
+const part = (id: Id) => encodeURIComponent(String(id))
+
+export function addTransfer(body: Transfer): Promise<ApiResult<string>> {
+  return requestApi('/transfer/addTransfer', body, 'POST')
+}
+export function listTransferDtoByPara(body: TransferQuery): Promise<ApiResult<PageResult<Transfer>>> {
+  return requestApi('/transfer/listTransferDtoByPara', body, 'POST')
+}
+export function getTransferDtoById(id: Id): Promise<ApiResult<Transfer>> {
+  return requestApi(`/transfer/getTransferDtoById/${part(id)}`, {}, 'GET')
+}
+export function addTransferImage(body: { transferId: Id; url: string; transferDate: string; outRepositoryId: Id | null; inRepositoryId: Id | null }): Promise<ApiResult<string>> {
+  return requestApi('/transfer/addTransferImage', body, 'POST')
+}
+export function deleteTransferImageById(id: Id): Promise<ApiResult<string>> {
+  return requestApi(`/transfer/deleteTransferImageById/${part(id)}`, {}, 'GET')
+}
+export function deleteTransferById(id: Id): Promise<ApiResult<string>> {
+  return requestApi(`/transfer/deleteTransferById/${part(id)}`, {}, 'GET')
+}
+export const transferExcelPath = (id: Id) => `/transfer/exportToExcel.xlsx?orderId=${part(id)}`
+
+export interface TransferStatsRow {
+  productKey: string
+  name: string
+  specification?: string | null
+  categoryName?: string | null
+  unit?: string | null
+  outNumber?: number | string | null
+  inNumber?: number | string | null
+}
+export interface TransferStats {
+  totalOutNumber?: number | string | null
+  totalInNumber?: number | string | null
+  productList?: TransferStatsRow[]
+}
+export function getTransferStatistics(body: { repositoryId: Id | null; warehouseId: Id | null; startDate: string; endDate: string; type: number; sortType: number }): Promise<ApiResult<TransferStats>> {
+  return requestApi('/transfer/getTransferStatistics', body, 'POST')
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import type { PickerLine } from '@/composables/productPicker/pickerLines'
+import { assembleDetails, assembleRefusal } from './assembleLines'
+
+const line = (number: unknown, extra: Partial<PickerLine> = {}): PickerLine => ({ productId: 1, name: '啤酒', unit: '箱', number, ...extra }) as PickerLine
+
+describe('an assembly', () => {
+  it.each([
+    ['no input', [], [line(1)], '请选择组装前商品'],
+    ['no output', [line(1)], [], '请选择组装后商品'],
+    ['an empty number', [line('')], [line(1)], '有商品数量未输入'],
+    ['a number of 0 in the output', [line(1)], [line('0')], '有商品数量未输入'],
+    ['a negative number', [line('-1')], [line(1)], '有商品数量未输入'],
+    ['numbers above 0', [line('0.5')], [line(2)], null],
+  ])('%s', (_, before, after, refusal) => {
+    expect(assembleRefusal(before, after)).toBe(refusal)
+  })
+
+  it('sends inputs then outputs, and a sub-unit output keeps its componentId', () => {
+    const details = assembleDetails([line('2', { componentId: 71, unit: '瓶' })], [line(1, { productId: 2, componentId: 72, unit: '盒' }), line(3, { productId: 3, componentId: '' })])
+    expect(details.map((d) => [d.productType, d.productId, d.componentId, d.productNumber, d.unit])).toEqual([
+      [1, 1, 71, '2', '瓶'],
+      [2, 2, 72, 1, '盒'],
+      [2, 3, null, 3, '箱'],
+    ])
+  })
+})

@@ -1,0 +1,141 @@
+/**
+ * Sending a document to a cloud print box: the box list sheet, the printer's
+ * parameters dialog, the one-second guard on print, the scale remembered per
+ * page under its own key, and "打印数据已发送". Each page gives its key, its
+ * document (`bizType`, `bizId`) and how it sends (a picture to /printBox/print,
+ * or the backend's own document print).
+ */
+import { reactive } from 'vue'
+import { getCurrentCompany, type Company } from '@/api/company'
+import { printBoxListByRepositoryId, type BoxPrintFields, type BoxPrinter, type PrintBox } from '@/api/printBox'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import type { Id } from '@/types/product'
+import { throttle } from '@/util/timing'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { normalScale } from './printScale'
+import type { StoredKey } from '@/util/storageKeys'
+
+export interface PrintBoxSendOptions {
+  /** this page's stored scale */
+  scaleKey: StoredKey<string | null, string>
+  bizType: number
+  bizId(): Id | null
+  /** sends the document with the common fields; the reply decides */
+  send(fields: BoxPrintFields): Promise<ApiResult<unknown>>
+}
+
+const valueOf = (v: string | number | null | undefined) => (v === undefined ? null : v)
+
+export function printFields(box: PrintBox, printer: BoxPrinter, o: { bizType: number; bizId: Id; repositoryId: Id | null; jpScale: string }): BoxPrintFields {
+  return {
+    deviceId: box.deviceId,
+    deviceKey: box.deviceKey,
+    devicePort: printer.port,
+    printMode: printer.driverName,
+    dmPaperSize: valueOf(printer.paper),
+    dmPaperWidth: valueOf(printer.dmPaperWidth),
+    dmPaperLength: valueOf(printer.dmPaperLength),
+    dmCopies: printer.copies,
+    dmOrientation: valueOf(printer.orientation),
+    dmColor: valueOf(printer.color),
+    dmDuplex: valueOf(printer.duplex),
+    bizType: o.bizType,
+    bizId: o.bizId,
+    sysBoxId: box.id,
+    sysPrinterId: printer.id,
+    printerName: printer.printerName,
+    repositoryId: o.repositoryId,
+    jpScale: o.jpScale,
+  }
+}
+
+export function usePrintBoxSend(options: PrintBoxSendOptions) {
+  const repo = useRepositoryStore()
+  const state = reactive({
+    printBoxList: [] as PrintBox[],
+    isPrintBoxView: false,
+    isBoxPrinterPara: false,
+    currPrintBox: null as PrintBox | null,
+    currPrintBoxPrinter: null as BoxPrinter | null,
+    jpScale: normalScale(options.scaleKey.read()),
+    company: null as Company | null,
+    sending: false,
+  })
+
+  async function loadCompany(): Promise<void> {
+    try {
+      const res = await getCurrentCompany()
+      if (isOk(res) && res.data) state.company = res.data
+    } catch {
+      // the counters stay as they were
+    }
+  }
+
+  async function openSheet(): Promise<void> {
+    ui.showLoading('正在加载...')
+    try {
+      const res = await printBoxListByRepositoryId(repo.repositoryId)
+      ui.hideLoading()
+      if (isOk(res) && Array.isArray(res.data)) state.printBoxList = res.data
+      else ui.toast(refusalText(res, '加载失败'), { icon: 'none' })
+    } catch {
+      ui.hideLoading()
+    }
+    state.isPrintBoxView = true
+  }
+
+  function choosePrinter(box: PrintBox, printer: BoxPrinter): void {
+    state.currPrintBox = box
+    // the page's own copy: what the dialog sets goes with this print only
+    state.currPrintBoxPrinter = { ...printer }
+    state.isBoxPrinterPara = true
+  }
+
+  /** A setting chosen in the printer dialog. */
+  function setPrinter(patch: Partial<BoxPrinter>): void {
+    if (state.currPrintBoxPrinter) Object.assign(state.currPrintBoxPrinter, patch)
+  }
+
+  async function sendNow(): Promise<void> {
+    const box = state.currPrintBox
+    const printer = state.currPrintBoxPrinter
+    const bizId = options.bizId()
+    if (!box || !printer || bizId === null || state.sending) return
+    state.sending = true
+    ui.showLoading('正在提交...')
+    try {
+      const res = await options.send(printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale }))
+      ui.hideLoading()
+      if (isOk(res)) {
+        ui.toast('打印数据已发送', { icon: 'success' })
+        state.isBoxPrinterPara = false
+        state.isPrintBoxView = false
+        void loadCompany()
+      } else {
+        ui.toast(refusalText(res, '打印失败'), { icon: 'none' })
+      }
+    } catch (e) {
+      ui.hideLoading()
+      ui.toast('打印失败,' + ((e as Error)?.message ?? ''), { icon: 'none' })
+    } finally {
+      state.sending = false
+      // the scale of a refused print is offered again next time as well
+      options.scaleKey.write(state.jpScale)
+    }
+  }
+
+  /** The dialog's print: a second tap within a second is dropped. */
+  function print(): void {
+    throttle(() => void sendNow(), 1000)
+  }
+
+  /** The hardware back key: closes the dialog, then the sheet; true when it closed one. */
+  function back(): boolean {
+    if (state.isBoxPrinterPara) return !(state.isBoxPrinterPara = false)
+    if (state.isPrintBoxView) return !(state.isPrintBoxView = false)
+    return false
+  }
+
+  return { state, loadCompany, openSheet, choosePrinter, setPrinter, print, back }
+}

@@ -1,0 +1,134 @@
+// Transfer lines: scans and SKU choices, exact totals, the checks before a
+// save and the body sent. Plain functions over decimal.js.
+import Decimal from 'decimal.js'
+import type { Transfer, TransferLine } from '@/api/transfer'
+import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { isTrue, plusOneText, sameId, skuPictures } from '@/util/orderLines'
+
+type Num = TransferLine['number']
+
+const dec = (v: Num | undefined): Decimal | null => {
+  if (isEmptyValue(v)) return null
+  try {
+    const d = new Decimal(typeof v === 'string' ? v.trim() : (v as number))
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+const plusOne = (v: Num | undefined) => (dec(v) ?? new Decimal(0)).plus(1).toString()
+/** number × price where both are there and not 0, else 0 */
+const lineMoney = (n: Num | undefined, price: Num | undefined): Decimal => {
+  const a = dec(n)
+  const b = dec(price)
+  return a && b && !a.isZero() && !b.isZero() ? a.times(b) : new Decimal(0)
+}
+
+export const sameTransferLine = (a: TransferLine, b: TransferLine) =>
+  sameId(a.outProductId, b.outProductId) && sameId(a.outCategoryId, b.outCategoryId) && sameId(a.outComponentId, b.outComponentId)
+
+export function mergeScannedTransferLine(lines: TransferLine[], o: ProductLookup): { kind: 'chooseSku' } | { kind: 'merged'; toast: string } {
+  if (o.categoryList?.length) return { kind: 'chooseSku' }
+  const component = isTrue(o.isComponent)
+  const x = o as ProductLookup & { componentName?: string | null }
+  const at = lines.findIndex((l) => sameId(l.outProductId, o.id) && isEmptyValue(l.outCategoryId) && (component ? sameId(l.outComponentId, o.componentId) : isEmptyValue(l.outComponentId)))
+  const unit = component ? (x.componentName ?? null) : (o.unit ?? null)
+  if (at >= 0) lines[at].number = plusOne(lines[at].number)
+  else
+    lines.push({
+      outProductId: o.id,
+      productCode: o.productCode ?? null,
+      name: o.name ?? '',
+      specification: o.specification ?? null,
+      imageUrl: (o.imageUrl as string | null | undefined) ?? null,
+      unit,
+      salePrice: ((component ? o.componentSalePrice : o.salePrice) as Num) ?? null,
+      purchasePrice: ((component ? o.componentPurchasePrice : o.purchasePrice) as Num) ?? null,
+      number: 1,
+      outCategoryId: null,
+      categoryName: null,
+      outComponentId: component ? (o.componentId ?? null) : null,
+      totalPurchaseMoney: 0,
+      totalSaleMoney: 0,
+      remark: null,
+      imageList: [],
+    })
+  return { kind: 'merged', toast: plusOneText(o.name, o.specification, unit) }
+}
+
+export function mergeSkuTransferLine(lines: TransferLine[], o: ProductLookup, sku: ProductSku): { toast: string } {
+  const line = lines.find((l) => sameId(l.outProductId, o.id) && sameId(l.outCategoryId, sku.id) && isEmptyValue(l.outComponentId))
+  if (line) line.number = plusOne(line.number)
+  else {
+    const pictures = skuPictures((o.imageList as { url: string; categoryId?: Id | null }[] | null | undefined) ?? [], sku.id)
+    lines.push({
+      outProductId: o.id,
+      productCode: o.productCode ?? null,
+      name: o.name ?? '',
+      unit: o.unit ?? null,
+      specification: o.specification ?? null,
+      imageUrl: pictures[0]?.url ?? null,
+      outCategoryId: sku.id,
+      categoryName: sku.name ?? null,
+      outComponentId: null,
+      salePrice: (sku.salePrice as Num) ?? null,
+      purchasePrice: (sku.purchasePrice as Num) ?? null,
+      number: 1,
+      totalPurchaseMoney: 0,
+      totalSaleMoney: 0,
+      remark: null,
+      imageList: [],
+    })
+  }
+  return { toast: plusOneText(o.name, o.specification, o.unit, sku.name) }
+}
+
+export function transferTotals(lines: readonly TransferLine[]): { totalNumber: string; totalPurchaseMoney: string; totalSaleMoney: string } {
+  let n = new Decimal(0)
+  let p = new Decimal(0)
+  let s = new Decimal(0)
+  for (const l of lines) {
+    n = n.plus(dec(l.number) ?? 0)
+    p = p.plus(lineMoney(l.number, l.purchasePrice))
+    s = s.plus(lineMoney(l.number, l.salePrice))
+  }
+  return { totalNumber: n.toString(), totalPurchaseMoney: p.toString(), totalSaleMoney: s.toString() }
+}
+
+export interface TransferHead {
+  date: string
+  out: { id: Id | null; name: string | null }
+  in: { id: Id | null; name: string | null }
+  remark: string | null
+}
+
+/** What stops a save, in order; a quantity must be a number above 0. */
+export function transferRefusal(head: TransferHead, lines: readonly TransferLine[]): string | null {
+  if (!lines.length) return '商品列表为空'
+  if (isEmptyValue(head.out.id) || isEmptyValue(head.out.name)) return '未选择调出仓库'
+  if (isEmptyValue(head.in.id) || isEmptyValue(head.in.name)) return '未选择调入仓库'
+  if (sameId(head.in.id, head.out.id)) return '调出和调入仓库不能一样'
+  const at = lines.findIndex((l) => !(dec(l.number)?.greaterThan(0) ?? false))
+  if (at >= 0) return `第${at + 1}行调拨数量必须大于0`
+  return null
+}
+
+export function transferBody(head: TransferHead, lines: readonly TransferLine[], imageList: { url: string }[]): Transfer {
+  return {
+    transferDate: head.date,
+    outRepositoryId: head.out.id,
+    outRepositoryName: head.out.name ?? '',
+    inRepositoryId: head.in.id,
+    inRepositoryName: head.in.name ?? '',
+    ...transferTotals(lines),
+    remark: head.remark,
+    productList: lines.map((l) => ({
+      ...l,
+      number: typeof l.number === 'string' ? l.number.trim() : l.number,
+      totalPurchaseMoney: lineMoney(l.number, l.purchasePrice).toString(),
+      totalSaleMoney: lineMoney(l.number, l.salePrice).toString(),
+    })),
+    imageList,
+  }
+}

@@ -1,0 +1,21 @@
+// Which prices a transfer page shows: purchase prices to a holder of
+// product_purchase_price who has not hidden them on this device, sale prices
+// unless hidden by hide_product_sale_price (never for an administrator).
+import { ref } from 'vue'
+import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+
+const FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
+
+export function useTransferPrices() {
+  const shown = ref({ purchase: false, sale: true })
+  async function load(): Promise<void> {
+    const f = await loadPermissionFlags(FLAGS)
+    shown.value = {
+      purchase: Boolean(f?.product_purchase_price) && !hidePurchasePrice.read(),
+      sale: isAdministrator() || !f?.hide_product_sale_price,
+    }
+  }
+  return { shown, load }
+}

@@ -1,0 +1,54 @@
+// Transfer statistics: the range check, the sort toggles, the export path and
+// the direction bar. Plain functions; the page asks, the backend counts.
+import type { Id } from '@/types/product'
+
+export type StatsType = 1 | 2 | 3
+export type SortColumn = 'name' | 'out' | 'in'
+
+/** ascending, descending */
+const SORTS: Record<SortColumn, readonly [number, number]> = { name: [1, 2], out: [4, 3], in: [6, 5] }
+
+export interface StatsQuery {
+  repositoryId: Id | null
+  warehouseId: Id | null
+  startDate: string
+  endDate: string
+  type: StatsType
+  sortType: number
+}
+
+const DAY_MS = 86_400_000
+
+export function rangeRefusal(start: string, end: string): string | null {
+  if (!start || !end) return '请选择完整日期'
+  const a = Date.parse(`${start}T00:00:00Z`)
+  const b = Date.parse(`${end}T00:00:00Z`)
+  if (a > b) return '开始日期不能晚于结束日期'
+  if (Math.floor((b - a) / DAY_MS) + 1 > 31) return '日期范围不能超过31天'
+  return null
+}
+
+/** The first tap sorts descending, the next ascending, and so on. */
+export function nextSort(current: number, column: SortColumn): number {
+  const [asc, desc] = SORTS[column]
+  return current === desc ? asc : desc
+}
+
+export function sortArrow(current: number, column: SortColumn): string {
+  const [asc, desc] = SORTS[column]
+  return current === asc ? '↑' : current === desc ? '↓' : ''
+}
+
+export function statsExportPath(q: StatsQuery): string {
+  const pairs = (['repositoryId', 'warehouseId', 'startDate', 'endDate', 'type', 'sortType'] as const)
+    .filter((k) => q[k] !== null && q[k] !== undefined && q[k] !== '')
+    .map((k) => `${k}=${encodeURIComponent(String(q[k]))}`)
+  return '/transfer/exportTransferStatistics.xlsx' + (pairs.length ? `?${pairs.join('&')}` : '')
+}
+
+export function directionText(here: string | null, type: StatsType, other: string | null): string {
+  if (!here) return '请选择仓库'
+  if (type === 3) return other ? `${here} → ${other} 和 ${here} ← ${other}` : `${here} → 其它仓库 & ${here} ← 其它仓库`
+  const arrow = type === 1 ? ' → ' : ' ← '
+  return here + arrow + (other ?? '其它仓库')
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+
+const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes(name))!
+async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
+  app.top().querySelector<HTMLElement>(`[data-test="assemble-${side}"] button.tile`)!.click()
+  await app.settle()
+  expect(app.route()).toBe('pages/common/select-product')
+  row(app, name).querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+  await app.settle()
+  await app.tap('选好了')
+  expect(app.route()).toBe('pages/assemble/add')
+}
+
+describe('an assembly', () => {
+  it('takes inputs and outputs from the common picker, refuses a 0, and saves both lists once', async () => {
+    const app = await openApp('/pages/assemble/add', { as: 'admin' })
+    expect(app.has('无组装前的商品')).toBe(true)
+    await app.tap('确认组装')
+    expect(app.lastToast()).toBe('请选择组装前商品')
+    await pickOne(app, 'before', '原味薯片')
+    await pickOne(app, 'after', '山泉水')
+    expect(app.has('组装前商品列表')).toBe(true)
+    expect(app.has('组装后商品列表')).toBe(true)
+    await app.type('组装后商品列表第1行数量', '0')
+    await app.tap('确认组装')
+    expect(app.lastToast()).toBe('有商品数量未输入')
+    expect(app.requests('/assembleOrder/add')).toHaveLength(0)
+    await app.type('组装后商品列表第1行数量', '2')
+    await app.tap('确认组装')
+    const sent = app.requests('/assembleOrder/add')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body.detailList.map((d: { productType: number; name: string; productNumber: unknown }) => [d.productType, d.name, String(d.productNumber)])).toEqual([
+      [1, '原味薯片', '1'],
+      [2, '山泉水', '2'],
+    ])
+    expect(app.lastToast()).toBe(' 操作成功')
+    expect(app.has('无组装前的商品')).toBe(true)
+  })
+
+  it('lists the assemblies of the warehouse', async () => {
+    const app = await openApp('/pages/assemble/list', { as: 'admin' })
+    expect(app.has('共1条记录')).toBe(true)
+    expect(app.has('零食礼盒')).toBe(true)
+  })
+})

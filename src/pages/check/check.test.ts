@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { useRepositoryStore } from '@/store'
+
+const BEER = '6901234567892'
+const WATER = '6921168509257'
+const product = (id: number) => fakeBackend().db.products.find((p: { id: number }) => p.id === id)
+const count = (app: Driver, row: number) => app.top().querySelector<HTMLInputElement>(`input[aria-label="第${row}行数量"]`)!
+async function typeCount(app: Driver, row: number, value: string) {
+  const el = count(app, row)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle(2)
+}
+const buttonReading = (app: Driver, text: string) => [...app.top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
+
+beforeEach(() => {
+  fakeBackend().db.companyConfig.scanContinueAdd = '0'
+})
+
+describe('counting a stocktake', () => {
+  it('counts scans, refuses an empty count by its row, saves a count of 0, then applies it and the stock is the count', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    expect(app.has('盘点开单')).toBe(true)
+    expect(app.has('保存')).toBe(false)
+    doubles().scanner.willScan(BEER, WATER, BEER)
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    expect(app.toasts().filter((t) => t.includes('+1'))).toHaveLength(3)
+    expect([count(app, 1).value, count(app, 2).value]).toEqual(['2', '1'])
+    await typeCount(app, 2, '')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('第2行数量未输入')
+    expect(app.requests('/checkOrder/addCheckOrder')).toHaveLength(0)
+    await typeCount(app, 2, '0')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('保存成功')
+    const sent = app.requests('/checkOrder/addCheckOrder')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ totalNumber: '2', repositoryId: 1 })
+    expect(app.route()).toBe('pages/check/detail')
+    expect(app.has('未完成')).toBe(true)
+
+    await app.tap('同步商品库存')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.has('已完成')).toBe(true)
+    expect([product(9001).productNumber, product(9021).productNumber]).toEqual([2, 0])
+    expect(app.has('盘点前：20箱')).toBe(true)
+    expect(app.has('变化：-18箱')).toBe(true)
+  })
+
+  it('a refused save shows the reply, keeps the lines, and a pick of photos takes only the places left under 8', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    const images = doubles().images
+    images.willPick('1.png', '2.png', '3.png', '4.png')
+    await app.tapEl('button[aria-label="添加图片"]')
+    images.willPick('5.png', '6.png', '7.png')
+    await app.tapEl('button[aria-label="添加图片"]')
+    images.willPick('8.png', '9.png', '10.png', '11.png')
+    await app.tapEl('button[aria-label="添加图片"]')
+    expect(images.calls.map((c) => c.count)).toEqual([4, 4, 1])
+    expect(app.top().querySelectorAll('.picture-grid img')).toHaveLength(8)
+    expect(app.top().querySelector('button[aria-label="添加图片"]')).toBeNull()
+
+    fakeBackend().on('POST /checkOrder/addCheckOrder', () => ({ code: 20000, data: '盘点日期不正确' }))
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('保存失败,盘点日期不正确')
+    expect(app.requests('/file/uploadImage')).toHaveLength(8)
+    expect(count(app, 1).value).toBe('1')
+  })
+
+  it('an edited stocktake runs the same checks and keeps its own warehouse when another is current', async () => {
+    const app = await openApp('/pages/check/add?editId=9601', { as: 'admin' })
+    expect(app.has('盘点单编辑')).toBe(true)
+    expect(count(app, 1).value).toBe('5')
+    expect(app.has('相关照片')).toBe(false)
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await typeCount(app, 1, '')
+    await app.tap('确认更新')
+    expect(app.lastToast()).toBe('第1行数量未输入')
+    expect(app.requests('/checkOrder/updateCheckOrder')).toHaveLength(0)
+    await typeCount(app, 1, '6')
+    await app.tap('确认更新')
+    const sent = app.requests('/checkOrder/updateCheckOrder')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ id: '9601', repositoryId: 1, totalNumber: '8' })
+    expect(sent[0].body).not.toHaveProperty('attachmentList')
+    expect(app.lastToast()).toBe('更新成功')
+  })
+})
+
+describe('the stocktake records', () => {
+  it('lists by tab, applies once for a double tap, and tells the reply when refused', async () => {
+    const app = await openApp('/pages/check/list', { as: 'admin' })
+    expect(app.has('共2条记录')).toBe(true)
+    expect(app.has('盘点前')).toBe(true)
+    await app.tap('未同步')
+    expect(app.has('共1条记录')).toBe(true)
+    const apply = buttonReading(app, '同步商品库存')
+    apply.click()
+    apply.click()
+    await app.settle()
+    expect(app.requests('/checkOrder/syncProductNumber/9601')).toHaveLength(1)
+    expect(app.has('您没有需要同步的盘点记录')).toBe(true)
+    await app.tap('所有')
+    expect(app.has('共2条记录')).toBe(true)
+  })
+
+  it('the detail reads "修改" headings, changes one count, and a refused delete shows the reply', async () => {
+    fakeBackend().db.checkOrders[0].remark = '修改库存'
+    const app = await openApp('/pages/check/detail?id=9601', { as: 'admin' })
+    expect(app.has('修改前：')).toBe(true)
+    expect(app.has('修改后：5瓶')).toBe(true)
+    buttonReading(app, '修改').click()
+    await app.settle()
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('未输入数量')
+    await app.type('请输入瓶', '7')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.has('修改后：7瓶')).toBe(true)
+
+    fakeBackend().on('GET /checkOrder/deleteCheckOrderById/:id', () => ({ code: 20000, data: '盘点后的库存已被修改，无法删除' }))
+    doubles().ui.answerSheet(0)
+    await app.tap('更多')
+    expect(app.lastToast()).toBe('盘点后的库存已被修改，无法删除')
+    expect(app.route()).toBe('pages/check/detail')
+  })
+
+  it('the picture saves, and prints once for two taps within a second, storing the scale after a refusal too', async () => {
+    const app = await openApp('/pages/check/eInvoice?id=9602', { as: 'admin' })
+    expect(app.has('可以左右滑动')).toBe(true)
+    expect(app.top().querySelector('#htmlCanvas')?.textContent).toContain('啤酒')
+    await app.tap('保存到相册')
+    expect(app.lastToast()).toBe('图片已保存到相册')
+    expect(doubles().pictures.kept.map((k) => k.name)).toEqual(['盘点单PD000001.png'])
+
+    await app.tap('A4/针式打印')
+    await app.tap('打印')
+    const scale = app.top().querySelector<HTMLSelectElement>('select[aria-label="缩放"]')!
+    scale.value = '150%'
+    scale.dispatchEvent(new Event('change'))
+    await app.settle()
+    fakeBackend().on('POST /printBox/print', () => ({ code: 20000, data: '打印机缺纸' }))
+    const print = app.top().querySelector<HTMLButtonElement>('.printer-params .ok')!
+    print.click()
+    print.click()
+    await app.settle()
+    expect(app.requests('/printBox/print')).toHaveLength(1)
+    expect(app.requests('/printBox/print')[0].body).toMatchObject({ bizType: 3, bizId: '9602', jpScale: '150%', fileName: '盘点单PD000001.png', deviceId: 'BOX-0001' })
+    expect(app.lastToast()).toBe('打印机缺纸')
+    expect(app.storage.get('checkOrderEInvoicePrintScale')).toBe('150%')
+  })
+})
+
+describe('picking products for a stocktake', () => {
+  it('starts from the entry\'s lines, counts a ticked product 0, leaves counted ones out on "未盘点商品", and hands every line back', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/check/select-product')
+    expect(app.has('实际库存：1箱')).toBe(true)
+    await app.tap('多选')
+    const water = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('山泉水'))!
+    water.querySelector<HTMLElement>('[aria-label="选择"]')!.click()
+    await app.settle()
+    expect(app.has('实际库存：0瓶')).toBe(true)
+    await app.tap('未盘点商品')
+    const body = app.requests('/product/listProductByPara').at(-1)!.body
+    expect(body.notInProductIds).toEqual([9001, 9021])
+    expect(body).not.toHaveProperty('price')
+    await app.tap('选好了(2种)')
+    expect(app.route()).toBe('pages/check/add')
+    expect([count(app, 1).value, count(app, 2).value]).toEqual(['1', '0'])
+    expect(app.has('山泉水')).toBe(true)
+  })
+})

@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { navigateBack } from '@/platform/navigation'
+import { useRepositoryStore } from '@/store'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
+
+const WATER_CASE = '16921168509253'
+const CHIPS = '6924743915763'
+const quantity = (app: Driver, row: number) => app.top().querySelector<HTMLInputElement>(`input[aria-label="第${row}行调拨数量"]`)!
+async function typeQuantity(app: Driver, row: number, value: string) {
+  const el = quantity(app, row)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle(2)
+}
+async function chooseSecondWarehouse(app: Driver) {
+  await app.tapEl('[data-test="in-repository"]')
+  expect(app.route()).toBe('pages/transfer/select-repository')
+  await app.tap('二号仓')
+  expect(app.route()).toBe('pages/transfer/add')
+}
+
+beforeEach(() => {
+  fakeBackend().db.companyConfig.scanContinueAdd = '0'
+})
+
+describe('writing a transfer', () => {
+  it('refuses a quantity of 0 by its row, then moves a sub-unit line into the second warehouse and empties the page', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(WATER_CASE, CHIPS)
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    expect(app.has('箱')).toBe(true)
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('未选择调入仓库')
+    await chooseSecondWarehouse(app)
+    await typeQuantity(app, 2, '0')
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('第2行调拨数量必须大于0')
+    await typeQuantity(app, 2, '-3')
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('第2行调拨数量必须大于0')
+    expect(app.requests('/transfer/addTransfer')).toHaveLength(0)
+    await typeQuantity(app, 1, '2')
+    await typeQuantity(app, 2, '1')
+    await app.tap('确认调拨')
+    const sent = app.requests('/transfer/addTransfer')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ outRepositoryId: 1, inRepositoryId: 3, totalNumber: '3' })
+    expect(sent[0].body.productList[0]).toMatchObject({ outComponentId: 9141, unit: '箱', number: '2', salePrice: 45, totalSaleMoney: '90' })
+    expect(app.lastToast()).toBe('调拨成功')
+    expect(app.has('请选择')).toBe(true)
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(0)
+  })
+
+  it('the same warehouse twice is refused, and a change of the sending warehouse drops the lines after asking', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(CHIPS)
+    await app.tap('扫码商品')
+    await app.tapEl('[data-test="in-repository"]')
+    await app.tap('总仓')
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('调出和调入仓库不能一样')
+    doubles().ui.answerModal(false)
+    await app.tap('调出仓库(当前仓库)：')
+    expect(app.route()).toBe('pages/transfer/add')
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(1)
+    await app.tap('调出仓库(当前仓库)：')
+    expect(app.route()).toBe('pages/repository/switch')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('更换调出仓库将清空已选商品，确定更换吗？')
+    await navigateBack()
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(0)
+  })
+})
+
+describe('the transfer records', () => {
+  it('a transfer shows on the sending tab of one warehouse and the receiving tab of the other', async () => {
+    const app = await openApp('/pages/transfer/list', { as: 'admin' })
+    expect(app.has('总仓(当前仓库)')).toBe(true)
+    expect(app.has('原味薯片')).toBe(true)
+    await app.tap('调入记录')
+    expect(app.has('原味薯片')).toBe(false)
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await app.tap('调入记录')
+    expect(app.has('二号仓(当前仓库)')).toBe(true)
+    const last = app.requests('/transfer/listTransferDtoByPara').at(-1)!
+    expect([last.body.outRepositoryId, last.body.inRepositoryId]).toEqual([null, 3])
+  })
+
+  it('a refused delete on the detail shows the reply and keeps the detail open', async () => {
+    const app = await openApp('/pages/transfer/list', { as: 'admin' })
+    await app.tapEl('[data-test="transfer-entry"]')
+    expect(app.route()).toBe('pages/transfer/detail')
+    fakeBackend().on('GET /transfer/deleteTransferById/:id', () => ({ code: 20000, data: '调拨单已结账，不能删除' }))
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('调拨单已结账，不能删除')
+    expect(app.route()).toBe('pages/transfer/detail')
+  })
+})
+
+describe('the transfer picture', () => {
+  it('shows the date and both warehouses over the lines, and saves a new picture each time', async () => {
+    const app = await openApp('/pages/transfer/eInvoice?id=9701', { as: 'admin' })
+    const picture = app.top().querySelector('#htmlCanvas')!
+    expect(picture.textContent).toContain('2026-12-10')
+    expect(picture.textContent).toContain('总仓→二号仓')
+    expect(picture.querySelectorAll('tbody tr')).toHaveLength(1)
+    await app.tap('保存到相册')
+    expect(app.lastToast()).toBe('图片已保存到相册')
+    doubles().pictures.state.failRender = true
+    await app.tap('保存到相册')
+    expect(app.lastToast()).toBe('图片保存失败')
+  })
+})
+
+describe('the transfer statistics', () => {
+  it('refuses a range over 31 days and keeps the figures; sorts a quantity down, then up; a change during a request is asked for after it', async () => {
+    fakeBackend().db.transfers[0].transferDate = `${new Date().toISOString().slice(0, 10)} 00:00:00`
+    const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
+    expect(app.has('总仓 → 其它仓库')).toBe(true)
+    expect(app.has('原味薯片')).toBe(true)
+    expect(app.has('商品名称↑')).toBe(true)
+    await app.tap('全部')
+    await app.tap('调入数量')
+    expect(app.requests('/transfer/getTransferStatistics').at(-1)!.body).toMatchObject({ sortType: 5, type: 3, warehouseId: null })
+    expect(app.has('调入数量↓')).toBe(true)
+    await app.tap('调入数量↓')
+    expect(app.requests('/transfer/getTransferStatistics').at(-1)!.body.sortType).toBe(6)
+
+    const start = app.top().querySelector<HTMLInputElement>('input[aria-label="开始日期"]')!
+    start.value = '2026-01-01'
+    start.dispatchEvent(new Event('change'))
+    const end = app.top().querySelector<HTMLInputElement>('input[aria-label="结束日期"]')!
+    end.value = '2026-02-01'
+    end.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(app.lastToast()).toBe('日期范围不能超过31天')
+    expect(app.has('原味薯片')).toBe(true)
+
+    const asked = app.requests('/transfer/getTransferStatistics').length
+    slowReplies('/transfer/getTransferStatistics', 300)
+    end.value = '2026-01-31'
+    end.dispatchEvent(new Event('change'))
+    await app.settle(1)
+    await app.tap('调出')
+    await waitForReplies(700)
+    await app.settle()
+    const after = app.requests('/transfer/getTransferStatistics').slice(asked)
+    expect(after.map((r) => [r.body.endDate, r.body.type])).toEqual([['2026-01-31', 3], ['2026-01-31', 1]])
+  })
+})
+
+describe('picking products for a transfer', () => {
+  it('starts from the entry\'s lines and hands them back in the transfer\'s shape, at the product\'s prices', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(WATER_CASE)
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/transfer/select-product')
+    expect(app.has('调拨数量：1箱')).toBe(true)
+    const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('原味薯片'))!
+    chips.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await app.settle()
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/transfer/add')
+    expect([quantity(app, 1).value, quantity(app, 2).value]).toEqual(['1', '1'])
+    await chooseSecondWarehouse(app)
+    await app.tap('确认调拨')
+    const sent = app.requests('/transfer/addTransfer')[0].body.productList
+    expect(sent.map((l: { outProductId: number; outComponentId: unknown; salePrice: unknown }) => [l.outProductId, l.outComponentId, l.salePrice])).toEqual([
+      [9004, 9141, 45],
+      [9022, null, fakeBackend().db.products.find((p: { id: number }) => p.id === 9022).salePrice],
+    ])
+  })
+})

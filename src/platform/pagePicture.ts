@@ -1,0 +1,122 @@
+// Pictures of a page region (receipt tables, statistics): an element is
+// rendered to a PNG, then kept for the user. A phone browser that can share
+// files hands the picture to the share sheet, where "save image" lives;
+// elsewhere it becomes a download. modern-screenshot draws the element with
+// its computed styles and fonts inlined, including the part scrolled out of
+// view, which our own foreignObject copy in canvas.ts does not do well.
+import { domToPng } from 'modern-screenshot'
+import { localFiles } from './files'
+import { ui } from './ui'
+
+export type KeptAs = 'shared' | 'downloaded' | 'cancelled'
+
+export interface PagePictureFacility {
+  /** The whole element (scrolled-out parts too) as a PNG data URL on white. */
+  render(el: HTMLElement): Promise<string>
+  /** Keeps a PNG data URL under `name`; rejects when it cannot be kept. */
+  keep(dataUrl: string, name: string): Promise<KeptAs>
+}
+
+function pngBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',')
+  const bare = comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl
+  if (!bare || !/^[A-Za-z0-9+/]+={0,2}$/.test(bare)) throw new Error('not a base64 picture')
+  const text = atob(bare)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return new Blob([bytes as BlobPart], { type: 'image/png' })
+}
+
+export function createBrowserPagePicture(): PagePictureFacility {
+  return {
+    render(el) {
+      return domToPng(el, {
+        width: Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width)),
+        height: Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height)),
+        backgroundColor: '#ffffff',
+        scale: 2,
+      })
+    },
+    async keep(dataUrl, name) {
+      const blob = pngBlob(dataUrl)
+      const file = new File([blob], name, { type: 'image/png' })
+      const data = { files: [file] }
+      if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+        try {
+          await navigator.share(data)
+          return 'shared'
+        } catch (e) {
+          // the user closed the sheet: nothing was kept, nothing went wrong
+          if ((e as Error)?.name === 'AbortError') return 'cancelled'
+          throw e
+        }
+      }
+      await localFiles.save(localFiles.add(blob, name))
+      return 'downloaded'
+    },
+  }
+}
+
+/** Test double: records renders and keeps; `failRender` / `failKeep` make the next call reject. */
+export function createPagePictureDouble() {
+  const rendered: HTMLElement[] = []
+  const kept: { name: string; dataUrl: string }[] = []
+  const state = { failRender: false, failKeep: false, keptAs: 'downloaded' as KeptAs }
+  const facility: PagePictureFacility = {
+    async render(el) {
+      rendered.push(el)
+      if (state.failRender) {
+        state.failRender = false
+        throw new Error('render failed')
+      }
+      return 'data:image/png;base64,iVBORw0KGgo='
+    },
+    async keep(dataUrl, name) {
+      if (state.failKeep) {
+        state.failKeep = false
+        throw new Error('keep failed')
+      }
+      kept.push({ name, dataUrl })
+      return state.keptAs
+    },
+  }
+  return { facility, rendered, kept, state }
+}
+
+let impl: PagePictureFacility | null = null
+const current = (): PagePictureFacility => (impl ??= createBrowserPagePicture())
+
+export function installPagePicture(next: PagePictureFacility): void {
+  impl = next
+}
+
+export const pagePicture: PagePictureFacility = {
+  render: (el) => current().render(el),
+  keep: (url, name) => current().keep(url, name),
+}
+
+/**
+ * "保存到相册": pictures the element and keeps it, telling the user how it
+ * went. Answers whether the picture was kept.
+ */
+export async function savePagePicture(el: HTMLElement | null | undefined, name: string): Promise<boolean> {
+  if (!el) return false
+  ui.showLoading('正在生成图片...')
+  try {
+    const url = await pagePicture.render(el)
+    const how = await pagePicture.keep(url, name)
+    ui.hideLoading()
+    if (how !== 'cancelled') ui.toast('图片已保存到相册', { icon: 'none' })
+    return how !== 'cancelled'
+  } catch {
+    ui.hideLoading()
+    ui.toast('图片保存失败', { icon: 'none' })
+    return false
+  }
+}
+
+/** What follows the first comma of a data URL (all of it without one): the print box wants bare base64. */
+export function bareBase64(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',')
+  return comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl
+}
