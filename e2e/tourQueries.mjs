@@ -37,8 +37,8 @@ export const TOUR_QUERIES = {
   'pages/purchase/detail': { id: seed.purchases[0].purchase.id },
   'pages/purchase/print': { id: seed.purchases[1].purchase.id },
   // the stand-alone returns have no detail pages yet: their print pages open by id
-  'pages/saleReturn/print': { id: seed.standaloneSaleBacks[0].id },
-  'pages/purchaseReturn/print': { id: seed.standalonePurchaseBacks[0].id },
+  'pages/saleReturn/print': { id: seed.saleReturns[0].id },
+  'pages/purchaseReturn/print': { id: seed.purchaseReturns[0].id },
   'pages/purchase/pay': { purchaseId: seed.purchases[0].purchase.id },
   'pages/purchase/back': { purchaseId: seed.purchases[0].purchase.id },
   'pages/purchase/back-list': { purchaseId: seed.purchases[0].purchase.id },
