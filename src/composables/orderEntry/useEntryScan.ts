@@ -20,6 +20,7 @@ import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { checkNumberFields } from '@/util/typedNumber'
 
 export type ScanSource = 'camera' | 'gun' | 'pda'
 
@@ -330,8 +331,13 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   async function sureAddProduct(): Promise<void> {
     const form = state.productAddPara
     if (!String(form.name ?? '').trim()) return ui.toast('商品名称未填写', bottom)
-    if (isEmptyValue(form.salePrice)) form.salePrice = 0
-    if (isEmptyValue(form.purchasePrice)) form.purchasePrice = 0
+    const prices = checkNumberFields([
+      { label: '售价', value: form.salePrice, kind: 'price', whenEmpty: 'zero' },
+      { label: '进价', value: form.purchasePrice, kind: 'price', whenEmpty: 'zero' },
+    ])
+    if (!prices.ok) return ui.toast(prices.message, bottom)
+    form.salePrice = isEmptyValue(form.salePrice) ? 0 : prices.texts[0]
+    form.purchasePrice = isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1]
     const floor = checkMinSalePrice(form.minSalePrice, form.salePrice, host.settings().minSalePriceOn ? '2' : '1')
     if (floor) return ui.toast(floor, bottom)
     const repositoryId = host.repositoryId()

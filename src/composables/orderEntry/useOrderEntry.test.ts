@@ -31,6 +31,47 @@ describe('one entry core for sale and purchase', () => {
     expect(app.requests(path)).toHaveLength(0)
   })
 
+  it.each([
+    ['sale', '/pages/sale/add', '/sale/addSale', '12,5', '第1行单价不是有效数字'],
+    ['sale', '/pages/sale/add', '/sale/addSale', '-5', '第1行单价不能小于0'],
+    ['purchase', '/pages/purchase/add', '/purchase/addPurchase', '1e9', '第1行单价不是有效数字'],
+    ['purchase', '/pages/purchase/add', '/purchase/addPurchase', '9'.repeat(60), '第1行单价不能大于99999999'],
+  ])('a %s refuses a typed price of %s, naming the line, sends nothing and keeps it', async (_, url, path, typed, text) => {
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('价格', typed)
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests(path)).toHaveLength(0)
+    expect(app.value('价格')).toBe(typed)
+  })
+
+  it.each([
+    ['a negative quantity outweighed by nothing', '数量', '-1', '第1行数量必须大于0'],
+    ['a quantity of 1e400', '数量', '1e400', '第1行数量不是有效数字'],
+    ['a discount of 95%', '折扣', '95%', '折扣不是有效数字'],
+  ])('a sale refuses %s before the rounding-off rule speaks', async (_, field, typed, text) => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type(field, typed)
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/sale/addSale')).toHaveLength(0)
+  })
+
+  it('a sale posts full-width digits as plain ones', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('价格', '１２')
+    await app.type('数量', '２')
+    await app.tap('确认开单')
+    const [post] = app.requests('/sale/addSale')
+    expect(post.body.productList[0]).toMatchObject({ price: '12', number: '2', totalPrice: 24 })
+  })
+
   it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
     const app = await openApp('/pages/sale/add?purchaseId=7501', { as: 'admin', storage: { [SALE_DRAFT_KEY]: DRAFT } })
     expect(app.has('汽水')).toBe(true)

@@ -41,6 +41,7 @@ import { loadCompanyConfig } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
+import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
 import { loadPermissionFlags } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
@@ -494,11 +495,21 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- saving ----
 
+  const numberRules = () => ({ prices: pricesShown.value })
+
+  /** The checked lines and head as a body sends them. */
+  function normaliseNumbers(): void {
+    normaliseOrderNumbers(state.lines, state.head, numberRules())
+  }
+
   function checkBeforeSave(): boolean {
     const stop = (text: string) => (ui.toast(text, bottom), false)
     if (!has(partnerIdOf())) return stop(partner.texts.missing)
     if (!has(state.head[kind.dateField])) return stop('开单日期为空')
     if (!state.lines.length) return stop('未选择商品')
+    // a typed value that does not read is named, never counted as 0
+    const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
+    if (!numbers.ok) return stop(numbers.message)
     // a rounding-off above the discounted amount would book a negative amount due
     if (totals.value.totalRealMoney.isNegative()) return stop('抹零优惠不能大于折后金额')
     return true
@@ -579,6 +590,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     try {
       const attachmentList = await uploadPictures()
       if (!attachmentList) return
+      normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
       const res = await send('正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
       if (res) afterAdd(res.data as Id)
@@ -604,6 +616,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (!checkBeforeSave()) return
     state.isUpdateLoading = true
     try {
+      normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
       const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
       if (!(await send('正在更新中。。。', () => kind.update(body), '更新失败', refused))) return
