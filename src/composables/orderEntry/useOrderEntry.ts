@@ -45,7 +45,7 @@ import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
 import { loadPermissionFlags } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
 import { createEntryLineEdits } from './useEntryLineEdits'
 import { createEntryScan, type EntryScanMerge } from './useEntryScan'
 import type { EntryFlags, EntryHookHost, PartyRecord, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
@@ -562,8 +562,14 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.isOtherFlag = false
     state.localImagePathList = []
     state.bizUsername = ''
+    addIntent.reset()
     setDefaultDate()
   }
+
+  // a save resent after a lost reply carries the same request id, so the backend stores it once
+  const addIntent = createSaveIntent()
+  const updateIntent = createSaveIntent()
+  const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
 
   /** One save request under its loading text; null once a failure or refusal was told. */
   async function send(loading: string, call: () => Promise<ApiResult<unknown>>, failed: string, refused: (res: ApiResult<unknown>) => string): Promise<ApiResult<unknown> | null> {
@@ -573,7 +579,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       res = await call()
     } catch (err) {
       ui.hideLoading()
-      ui.toast(failed + failedText(err), bottom)
+      // a lost reply has its own dialog: the order may be saved
+      if (!isNoReply(err)) ui.toast(failed + failedText(err), bottom)
       return null
     }
     ui.hideLoading()
@@ -592,7 +599,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       if (!attachmentList) return
       normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
-      const res = await send('正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
+      const res = await send('正在开单中。。。', () => sendSave(addIntent, body, (o) => kind.add(body, o), lostReply()), '开单失败', (r) => refusalText(r, '开单失败'))
       if (res) afterAdd(res.data as Id)
     } finally {
       state.isSubmitLoading = false
@@ -619,7 +626,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
       const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
-      if (!(await send('正在更新中。。。', () => kind.update(body), '更新失败', refused))) return
+      if (!(await send('正在更新中。。。', () => sendSave(updateIntent, body, (o) => kind.update(body, o), lostReply()), '更新失败', refused))) return
       state.isHistoryPriceShow = false
       ui.toast('更新成功', { icon: 'success' })
       state.head = kind.newHead()

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { answerFromFakeBackend, fakeBackend, mswServer } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { hardwareBack, reLaunch } from '@/platform/navigation'
 import { events } from '@/platform/events'
@@ -110,6 +112,33 @@ describe('writing and saving a new order', () => {
     expect(doubles().scanner.calls).toBe(2)
     await new Promise((r) => setTimeout(r, 900))
     expect(doubles().scanner.calls).toBe(2)
+  })
+
+  it('a save whose reply was lost says the order may be saved, and the resend stores one order', async () => {
+    let dropped = false
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}/sale/addSale`, async ({ request }) => {
+        const stored = await answerFromFakeBackend(request)
+        if (dropped) return stored
+        dropped = true
+        return HttpResponse.error()
+      }),
+    )
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    const before = fakeBackend().db.sales.length
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    doubles().ui.answerModal(false)
+    await app.tap('确认开单')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据' })
+    expect(app.toasts().some((t) => t.startsWith('开单失败'))).toBe(false)
+    expect(app.has('汽水')).toBe(true)
+    await app.tap('确认开单')
+    const posts = app.requests('/sale/addSale')
+    expect(posts).toHaveLength(2)
+    expect(posts[1].headers['x-request-id']).toBe(posts[0].headers['x-request-id'])
+    expect(fakeBackend().db.sales.length).toBe(before + 1)
+    expect(app.toasts()).toContain('开单成功')
   })
 
   it("shows a refusal's text and keeps the order and its draft", async () => {

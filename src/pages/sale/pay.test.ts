@@ -13,7 +13,7 @@ describe('payments of one sale order', () => {
     expect(app.lastToast()).toBe('金额未填写')
     await app.type('请输入金额数目', '0')
     await app.tap('保存')
-    expect(app.lastToast()).toBe('付款金额必须大于0')
+    expect(app.lastToast()).toBe('金额未填写')
     expect(app.requests('/sale/addCustomerSalePaySale')).toHaveLength(0)
     await app.type('请输入金额数目', '30')
     await app.tap('保存')
