@@ -434,6 +434,59 @@ describe('the scan gun, serial numbers and the back key', () => {
     expect(app.top().querySelectorAll('.gun-item')).toHaveLength(0)
   })
 
+  it('looks up a gun code read during a slow lookup after it, and a lookup with no reply says so', async () => {
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    let fail = false
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}/product/getProductByCodeAndRepositoryId`, async ({ request }) => {
+        if (fail) return HttpResponse.error()
+        await new Promise((r) => setTimeout(r, 600))
+        return answerFromFakeBackend(request)
+      }),
+    )
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await app.tap('扫码枪扫码')
+    const gun = async (code: string) => {
+      await app.type('可以用扫码枪扫码', code)
+      app.top().querySelector('.gun-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    }
+    await gun(COLA)
+    await new Promise((r) => setTimeout(r, 250))
+    await gun('6921168509256')
+    await new Promise((r) => setTimeout(r, 1600))
+    await app.settle()
+    const entries = [...app.top().querySelectorAll('.gun-item')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(entries).toEqual(['2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+    expect(app.has('总数量:2')).toBe(true)
+
+    fail = true
+    await gun(COLA)
+    await new Promise((r) => setTimeout(r, 150))
+    await app.settle()
+    expect(app.lastToast()).toBe('服务器错误')
+    expect(app.has('总数量:2')).toBe(true)
+  })
+
+  it('closes the camera scan on the back key and on leaving, and drops a code read after the page closed', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.holdNext()
+    await app.tap('扫码商品')
+    await hardwareBack()
+    await app.settle()
+    expect(doubles().scanner.closes).toBe(1)
+    expect(app.route()).toBe('pages/sale/add')
+
+    doubles().scanner.holdNext()
+    await app.tap('扫码商品')
+    const toasts = app.toasts().length
+    await leave(app)
+    expect(doubles().scanner.closes).toBe(2)
+    doubles().scanner.read(COLA)
+    await app.settle()
+    expect(app.toasts()).toHaveLength(toasts)
+    expect(app.requests('/product/getProductByCodeAndRepositoryId')).toHaveLength(0)
+  })
+
   it('takes a serial number unknown to the stock as new, and refuses a sold or repeated one', async () => {
     const db = fakeBackend().db
     db.products.push({ id: 9101, name: '手机', unit: '台', productCode: 'PHONE-1', salePrice: 1999, isSn: 1, categoryList: [], imageList: [], repositoryId: 1 })
