@@ -474,6 +474,18 @@ export const platformChecks = [
     assert.equal(await page.evaluate(() => window.harness.scanner.isOpen()), false)
   }),
 
+  onHarness('the lifecycle tells a hidden tab and a page being left', async ({ page }) => {
+    const seen = await page.evaluate(() => {
+      const calls = []
+      const stop = window.harness.lifecycle.onHide(() => calls.push('hidden'))
+      window.dispatchEvent(new PageTransitionEvent('pagehide'))
+      stop()
+      window.dispatchEvent(new PageTransitionEvent('pagehide'))
+      return calls
+    })
+    assert.deepEqual(seen, ['hidden'])
+  }),
+
   onHarness('the scan reads the camera through the code reader and lets the camera go', async ({ page, url }) => {
     await page.context().grantPermissions(['camera'], { origin: new URL(url).origin })
     await page.evaluate(() => {

@@ -20,6 +20,7 @@ import { createAlbumDouble, installAlbum } from '@/platform/album'
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
 import { createScannerDouble, installScanner } from '@/platform/scan'
+import { createLifecycleDouble, installLifecycle } from '@/platform/lifecycle'
 import { resetDebounceAndThrottle } from '@/util/timing'
 import { createBroadcastDouble, installBroadcast } from '@/platform/broadcast'
 import { createPushDouble, installPush } from '@/platform/push'
@@ -72,6 +73,8 @@ export function installDoubles() {
   installScanner(scanner.scanner)
   const broadcast = createBroadcastDouble()
   installBroadcast(broadcast.broadcast)
+  const lifecycle = createLifecycleDouble()
+  installLifecycle(lifecycle.lifecycle)
   const pushes = createPushDouble()
   installPush(pushes.push)
   resetPushRouting()
@@ -93,7 +96,7 @@ export function installDoubles() {
   const bluetooth = createBluetoothDouble()
   installBluetooth(bluetooth.bluetooth)
   events.reset()
-  return { bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

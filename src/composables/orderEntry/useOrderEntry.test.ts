@@ -100,4 +100,76 @@ describe('one entry core for sale and purchase', () => {
     const app = await openApp('/pages/purchase/back?purchaseId=9301', { as: 'admin', storage: { isHideProductPurchasePrice: hidden } })
     expect(app.has('总价:')).toBe(shown)
   })
+
+  describe('one draft rule', () => {
+    const seedPurchase = () =>
+      fakeBackend().db.purchases.push({
+        purchase: { id: 8601, purchaseCode: 'CG8601', supplierId: 7602, supplierName: '百货批发', purchaseDate: '2026-11-20 10:00:00', discountPercent: 100, discountMoney: 0, repositoryId: 1, payStatus: 1 },
+        productList: [{ id: 8611, purchaseId: 8601, productId: 9002, name: '汽水', unit: '瓶', price: 2, number: 2 }],
+        giveList: [],
+      })
+    const draftNames = (app: Driver) => {
+      const raw = app.storage.get<string>(PURCHASE_DRAFT_KEY)
+      return raw ? (JSON.parse(raw) as { name: string }[]).map((l) => l.name) : null
+    }
+    const typingSettles = () => new Promise((r) => setTimeout(r, 350))
+
+    // mode, address, whether the page's lines are the new-order draft
+    it.each([
+      ['a new order', '/pages/purchase/add', true],
+      ['a new order for a supplier', '/pages/purchase/add?supplierId=7602', true],
+      ['a copy', '/pages/purchase/add?purchaseId=8601&type=2', false],
+      ['a preset', '/pages/purchase/add?presetId=7401', false],
+    ])('%s: a change and a hidden tab write the draft only in the new-order mode; a save leaves an empty new order', async (_, url, keeps) => {
+      seedPurchase()
+      fakeBackend().db.companyConfig.purchase_continue_add = '1'
+      const app = await openApp(url, { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: DRAFT } })
+      expect(app.has('矿泉水')).toBe(keeps || url.includes('presetId'))
+      doubles().scanner.willScan(COLA)
+      await app.tap('扫码商品')
+      await typingSettles()
+      // change
+      expect(draftNames(app)?.includes('汽水')).toBe(keeps)
+      if (!keeps) expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(DRAFT)
+      // hidden tab: written at once, the typed quantity included
+      await app.type('数量', '7')
+      doubles().lifecycle.hide()
+      const written = JSON.parse(app.storage.get<string>(PURCHASE_DRAFT_KEY) ?? '[]') as { number: unknown }[]
+      expect(written.some((l) => String(l.number) === '7')).toBe(keeps)
+      // save
+      await app.tap('确认开单')
+      expect(app.toasts()).toContain('开单成功')
+      await typingSettles()
+      expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(keeps ? undefined : DRAFT)
+      // the page is an empty new order now: its next lines are the draft
+      expect(app.has('汽水')).toBe(false)
+      doubles().scanner.willScan(COLA)
+      await app.tap('扫码商品')
+      await typingSettles()
+      expect(draftNames(app)).toEqual(['汽水'])
+    })
+
+    it('an edit neither reads nor writes the draft, and its update goes back leaving it', async () => {
+      seedPurchase()
+      const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: DRAFT } })
+      expect(app.has('矿泉水')).toBe(false)
+      await app.type('数量', '3')
+      doubles().lifecycle.hide()
+      await app.tap('确认修改')
+      expect(app.requests('/purchase/updatePurchaseByPara')).toHaveLength(1)
+      expect(app.toasts()).toContain('更新成功')
+      await typingSettles()
+      expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(DRAFT)
+    })
+
+    it('a new order reloaded before it was left comes back from the draft', async () => {
+      const first = await openApp('/pages/purchase/add', { as: 'admin' })
+      doubles().scanner.willScan(COLA)
+      await first.tap('扫码商品')
+      doubles().lifecycle.hide()
+      const stored = first.storage.get<string>(PURCHASE_DRAFT_KEY)
+      const again = await openApp('/pages/purchase/add', { as: 'admin', storage: { [PURCHASE_DRAFT_KEY]: stored } })
+      expect(again.has('汽水')).toBe(true)
+    })
+  })
 })

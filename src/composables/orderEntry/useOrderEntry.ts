@@ -25,11 +25,12 @@
  *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
  *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { uploadImage } from '@/api/file'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
+import { lifecycle } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -107,6 +108,8 @@ const NO_SETTINGS: EntrySettings = {
 const has = (v: unknown) => !isEmptyValue(v)
 const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
 const bottom = { icon: 'none', position: 'bottom' } as const
+/** how long typing settles before the draft is written */
+const DRAFT_DELAY = 300
 const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
 const lineKeys = (lines: readonly OrderLine[]) => lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
 
@@ -254,6 +257,33 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (lines) state.lines = lines
   }
 
+  // ---- the draft ----
+  // Only a new order keeps a draft, written on every change (a moment
+  // later, while typing settles) and whenever the tab is hidden or left, so
+  // a reload or a dropped tab brings the lines back. `draftOwned`: the page's
+  // lines are the draft (a new order opened so, or one started after a save
+  // from another mode); until then an empty page never removes a draft it
+  // did not write.
+  let draftOwned = false
+  let draftTimer: ReturnType<typeof setTimeout> | null = null
+
+  function writeDraft(): void {
+    if (draftTimer) clearTimeout(draftTimer)
+    draftTimer = null
+    if (!keepsDraft.value) return
+    if (state.lines.length) {
+      kind.draft.write(state.lines)
+      draftOwned = true
+    } else if (draftOwned) kind.draft.remove()
+  }
+  function writeDraftSoon(): void {
+    if (!keepsDraft.value) return
+    if (draftTimer) clearTimeout(draftTimer)
+    draftTimer = setTimeout(writeDraft, DRAFT_DELAY)
+  }
+  watch(() => state.lines, writeDraftSoon, { deep: true })
+  const stopHideListener = lifecycle.onHide(writeDraft)
+
   // ---- loading ----
 
   function failed(res: ApiResult<unknown> | null, fallback: string): void {
@@ -396,6 +426,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (has(query.productId)) await startWithProduct(String(query.productId))
     ui.showLoading('正在加载...')
     await getBaseMsg(reloadDialogData)
+    draftOwned = keepsDraft.value
     state.aiToolsFixBottom = kind.aiPin.read()
   }
 
@@ -406,9 +437,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /** Leaving the page: a new order keeps its lines as the draft, or drops an empty one. */
   function onUnload(): void {
-    if (!keepsDraft.value) return
-    if (state.lines.length) kind.draft.write(state.lines)
-    else kind.draft.remove()
+    stopHideListener()
+    writeDraft()
   }
 
   // ---- history prices ----
@@ -608,12 +638,16 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   function afterAdd(newId: Id): void {
     const fromDraft = keepsDraft.value
+    const onlineOrderId = state.onlineOrderId
     ui.toast('开单成功', { icon: 'success' })
     resetAfterAdd()
-    if (state.onlineOrderId && kind.onlineOrder) {
-      void kind.onlineOrder.afterAdd(state.onlineOrderId).then(() => (state.onlineOrderId = ''))
-    }
+    // whatever mode it was saved from, the page is now an empty new order
+    state.onlineOrderId = ''
+    state.presetId = ''
+    if (onlineOrderId && kind.onlineOrder) void kind.onlineOrder.afterAdd(onlineOrderId)
     if (fromDraft) kind.draft.remove()
+    // a saved order of another mode leaves the unsaved new-order draft alone
+    draftOwned = fromDraft
     if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: newId }))
     else events.emit('refreshProductDetail_productDetailPage')
   }
