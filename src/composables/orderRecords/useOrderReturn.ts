@@ -7,7 +7,9 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { loadPermissionFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { checkNumberFields, rowFields, typedBodyValue } from '@/util/typedNumber'
+import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
 import type { OrderedLine, ReturnRecord } from '@/types/orderRecords'
@@ -99,6 +101,17 @@ export function useOrderReturn(kind: OrderKind) {
 
   /** The lines that go back; null (with what was said) when something stops the return. */
   function collect(): ReturnLine[] | null {
+    // one number rule: a price or quantity that does not read is named by its row
+    const numbers = checkNumberFields(
+      rowFields(lines.value, (l) => [
+        ...(pricesShown.value && !isGift(l) ? [{ label: '单价', value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
+        { label: '数量', value: l.number, kind: 'count', whenEmpty: 'zero', texts: { notNumber: BAD_QUANTITY, tooSmall: BAD_QUANTITY } } as const,
+      ]),
+    )
+    if (!numbers.ok) {
+      ui.toast(numbers.message)
+      return null
+    }
     let refused = false
     const out: ReturnLine[] = []
     for (const line of lines.value) {
@@ -123,13 +136,18 @@ export function useOrderReturn(kind: OrderKind) {
     return out
   }
 
+  // a return resent after a lost reply is the same return
+  const backIntent = createSaveIntent()
+
   async function submit(): Promise<void> {
     if (sending.value) return
     const backList = collect()
     if (!backList) return
     sending.value = true
     try {
-      const res = await withLoading('正在提交...', () => kind.api.back(orderId.value, backList.map((l) => ({ ...l }))))
+      const body = backList.map((l) => ({ ...l, number: typedBodyValue(l.number, 'count') as ReturnLine['number'] }))
+      const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
+      const res = await withLoading('正在提交...', () => sendSave(backIntent, body, (options) => kind.api.back(orderId.value, body, options), { listUrl }))
       ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
       if (!isOk(res)) return
       events.emit(kind.events.listRefresh)
