@@ -52,6 +52,20 @@ describe('sale order detail', () => {
     expect(app.has('下次送货')).toBe(true)
   })
 
+  it.each([
+    ['编辑折扣', '如95', '95%', '折扣不是有效数字'],
+    ['编辑折扣', '如95', '120', '折扣不能大于100'],
+    ['编辑优惠抹零', '请输入优惠金额数目', '-5', '抹零优惠不能小于0'],
+  ])('a head edit (%s) of "%s" typed as %s is refused by name and sends nothing', async (button, hint, typed, text) => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    await app.tapEl(`[aria-label="${button}"]`)
+    await app.type(hint, typed)
+    await app.tap('保存')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/sale/updateSale')).toHaveLength(0)
+    expect(app.value(hint)).toBe(typed)
+  })
+
   it('a refused head edit says "操作失败" and keeps the dialog', async () => {
     const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
     const { fakeBackend } = await import('@/test/backend')
