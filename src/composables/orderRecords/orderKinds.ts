@@ -41,7 +41,7 @@ export interface ExportColumn {
 /** Actions on chosen orders and on every order of the filter. */
 export interface BulkKind {
   stockSelected: { entry: string; title: string; content: string; call: (ids: PathValue[]) => Promise<ApiResult<string>> }
-  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }) => Promise<ApiResult<string>>
+  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions) => Promise<ApiResult<string>>
   /** sale only: mark the chosen orders money-checked */
   moneyCheckSelected?: (ids: PathValue[]) => Promise<ApiResult<string>>
   allStock: WholeFilterAction
@@ -62,7 +62,8 @@ export interface WholeFilterAction {
   confirm: string
   confirmButton: string
   loading: string
-  call: (filter: ApiRecord) => Promise<ApiResult<string>>
+  /** `options` carries the request id of a payment */
+  call: (filter: ApiRecord, options?: RequestOptions) => Promise<ApiResult<string>>
 }
 
 const reserved = (n: 1 | 2 | 3): ExportColumn => ({

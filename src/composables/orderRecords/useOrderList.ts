@@ -17,7 +17,7 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
-import { toDayEndIso, toDayStartIso } from '@/util/date'
+import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { throttle, scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
@@ -100,15 +100,20 @@ export function useOrderList(kind: OrderKind) {
   const partnerFilter = () => ({ [kind.partner.idKey]: filter.partnerId })
 
   /** The filter as every request of the list sends it: dates as the local day's bounds. */
-  async function filterBody(pageNum: number, pageSize: number): Promise<Record<string, unknown>> {
+  /**
+   * The list's filter as a body. `days`: the list's own requests send the
+   * local days as instants; the whole-filter actions take the plain days.
+   */
+  async function filterBody(pageNum: number, pageSize: number, days: 'instants' | 'plain' = 'instants'): Promise<Record<string, unknown>> {
+    const plainDay = (d: string | null) => (d ? formatDateByTokens(d, 'YYYY-MM-DD') || d : d)
     const body: Record<string, unknown> = {
       keyWordType: filter.keyWordType,
       keyWord: filter.keyWord,
       operateUserId: await owner,
       employeeId: currEmployee.value?.id ?? null,
       repositoryId: repository.repositoryId,
-      startDate: toDayStartIso(filter.startDate),
-      endDate: toDayEndIso(filter.endDate),
+      startDate: days === 'plain' ? plainDay(filter.startDate) : toDayStartIso(filter.startDate),
+      endDate: days === 'plain' ? plainDay(filter.endDate) : toDayEndIso(filter.endDate),
       ...partnerFilter(),
       payStatus: null,
       repositoryStatus: null,

@@ -137,16 +137,22 @@ describe('sale list bulk actions', () => {
     expect(three.requests('/sale/operateAllSaleProductOut')).toHaveLength(2)
   })
 
-  it('the whole-filter action sends the day bounds the list sends', async () => {
+  it('the whole-filter action sends the list\'s local days as plain days, and asks once for a double tap', async () => {
     seedSaleOrders(2)
     const app = await openApp('/pages/sale/list', { as: 'admin' })
     await app.tap('搜索')
     await app.type('开始日期', '2026-01-01')
     await app.type('结束日期', '2026-12-31')
-    await app.tap('全部出库')
-    const body = app.requests('/sale/operateAllSaleProductOut')[0].body
-    expect(body).toMatchObject({ startDate: toDayStartIso('2026-01-01'), endDate: toDayEndIso('2026-12-31') })
-    expect(listBodies(app).at(-1)).toMatchObject({ startDate: body.startDate, endDate: body.endDate })
+    const modals = doubles().ui.modals.length
+    const button = [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '全部出库')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    const bodies = app.requests('/sale/operateAllSaleProductOut').map((r) => r.body)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ startDate: '2026-01-01', endDate: '2026-12-31' })
+    expect(listBodies(app).at(-1)).toMatchObject({ startDate: toDayStartIso('2026-01-01'), endDate: toDayEndIso('2026-12-31') })
   })
 
   it.each([
