@@ -3,6 +3,7 @@
 // post every head field (nulls for the untouched), pictures, the bottom bar
 // with its per-device choice and company pin, the actions and the hand-over
 // of a delete to the list that opened the page.
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -333,7 +334,9 @@ export function useOrderDetail(kind: OrderKind) {
 
   const deleteLabel = computed(() => (Number(head.value?.repositoryStatus) === 1 ? '取消开单' : '删除开单'))
 
-  async function deleteOrder(): Promise<void> {
+  // busy from the tap until the request ends: a second tap opens no second question
+  const deleting = useSubmitGuard()
+  const deleteOrder = deleting.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
@@ -350,7 +353,7 @@ export function useOrderDetail(kind: OrderKind) {
     } catch {
       /* the page stays */
     }
-  }
+  })
   /** Uploads a picked picture and attaches it to the order. */
   async function addPicture(paths: string[]): Promise<void> {
     const h = head.value

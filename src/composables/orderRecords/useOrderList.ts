@@ -3,6 +3,7 @@
 // salesman and barcode; ownership by the query's user or the list-all flag;
 // row actions; and the events that keep the loaded rows in step without a
 // reload: a removal refills the gap, a payment patches its row.
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -18,7 +19,7 @@ import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
-import { throttle, scanBarcode } from '@/util/common'
+import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -350,7 +351,10 @@ export function useOrderList(kind: OrderKind) {
 
   // ---- row actions ----
 
-  async function cancelOrder(row: OrderRecord): Promise<void> {
+  // a confirm-guarded row action is busy from its tap until its request ends: a second tap asks nothing
+  const rowAction = useSubmitGuard()
+
+  const cancelOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
@@ -365,27 +369,25 @@ export function useOrderList(kind: OrderKind) {
     } catch {
       /* the request layer has said why; the row stays */
     }
-  }
+  })
 
-  async function stockOrder(row: OrderRecord): Promise<void> {
+  const stockOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    throttle(async () => {
-      try {
-        const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
-        if (!isOk(res)) {
-          ui.toast(refusalText(res, '操作失败'))
-          return
-        }
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        removeLocally(id)
-        for (const name of kind.events.afterRowStock) events.emit(name)
-      } catch {
-        /* the request layer has said why; the row stays */
+    try {
+      const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
+      if (!isOk(res)) {
+        ui.toast(refusalText(res, '操作失败'))
+        return
       }
-    })
-  }
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      removeLocally(id)
+      for (const name of kind.events.afterRowStock) events.emit(name)
+    } catch {
+      /* the request layer has said why; the row stays */
+    }
+  })
 
   /** A sale row marked money-checked; a refusal changes nothing and says nothing. */
   async function moneyCheckRow(row: OrderRecord): Promise<void> {

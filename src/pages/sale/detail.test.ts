@@ -95,6 +95,21 @@ describe('sale order detail', () => {
     expect(heard).toEqual(['refreshProfitStatsDetailPage', 'refreshSaleListEvent', 'refreshStockWarningNumber_indexPage'])
   })
 
+  it('two quick taps on "取消开单" ask once and send once', async () => {
+    const app = await openApp('/pages/sale/detail?id=9402', { as: 'admin' })
+    // 9402 is not out yet: its delete reads "取消开单"
+    const label = '取消开单'
+    await app.tap('更多')
+    await app.tapEl(`[aria-label="${label}显示在底部"]`)
+    const button = [...app.top().querySelectorAll<HTMLElement>('.action')].find((b) => b.textContent === label)!
+    const modals = doubles().ui.modals.length
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    expect(app.requests('/sale/deleteOrCancelSaleById/9402')).toHaveLength(1)
+  })
+
   it('the bar keeps a ticked optional action, per device', async () => {
     const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
     expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).not.toContain('退货')

@@ -63,6 +63,21 @@ describe('sale order list', () => {
     expect(app.has('共49条记录')).toBe(true)
   })
 
+  it.each([
+    ['取消开单', '/sale/deleteOrCancelSaleById/'],
+    ['出库', '/sale/operateSaleProductOutBySaleIdBatch'],
+  ])('a double tap on a row\'s "%s" asks once and sends once', async (label, path) => {
+    seedSaleOrders(3)
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    const button = [...app.top().querySelectorAll<HTMLElement>('*')].find((b) => b.children.length === 0 && b.textContent?.trim() === label)!
+    const modals = doubles().ui.modals.length
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    expect(app.requests().filter((r) => r.path.startsWith(path))).toHaveLength(1)
+  })
+
   it('removing one of 20 loaded of 21 asks page 1 again; with everything loaded it asks nothing', async () => {
     seedSaleOrders(21)
     const app = await openApp('/pages/sale/list', { as: 'admin' })
