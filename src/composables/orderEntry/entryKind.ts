@@ -156,6 +156,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** after a party was chosen, with the party before it (the sale's member re-pricing) */
   onPartnerChosen?(host: EntryHookHost<H, L>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
   draft: { read(): L[] | null; write(lines: L[]): void; remove(): void }
+  /** rights the page checks when opened by its address: for a new order, for an edit */
+  rights?: { open?: string; edit?: string }
   aiPin: { read(): string; write(v: '0' | '1'): void }
   /** `list`: where a saved order shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }

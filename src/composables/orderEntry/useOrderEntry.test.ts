@@ -72,6 +72,20 @@ describe('one entry core for sale and purchase', () => {
     expect(post.body.productList[0]).toMatchObject({ price: '12', number: '2', totalPrice: 24 })
   })
 
+  it.each([
+    ['a purchase', '/pages/purchase/add', '/purchase/addPurchase'],
+    ['an edit of a sale', '/pages/sale/add?saleId=9401&type=1', '/sale/updateSaleByPara'],
+  ])('%s opened by its address without the right says "用户无权限" and asks and sends nothing else', async (_, url, path) => {
+    const app = await openApp(url, { as: 'employee' })
+    expect(app.lastToast()).toBe('用户无权限')
+    expect(app.has('用户无权限')).toBe(true)
+    // besides the session's own reads and the right itself, only the picker's settings (read as the view is built)
+    const asked = app.requests().map((r) => r.path)
+    expect(asked.filter((p) => !p.startsWith('/permissionFlag') && !p.startsWith('/user') && !p.startsWith('/company/') && !p.startsWith('/repository'))).toEqual(['/companyConfig/list'])
+    await app.tap(url.includes('type=1') ? '确认修改' : '确认开单').catch(() => undefined)
+    expect(app.requests(path)).toHaveLength(0)
+  })
+
   it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
     const app = await openApp('/pages/sale/add?purchaseId=7501', { as: 'admin', storage: { [SALE_DRAFT_KEY]: DRAFT } })
     expect(app.has('汽水')).toBe(true)

@@ -44,7 +44,7 @@ import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { loadPermissionFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
 import { createEntryLineEdits } from './useEntryLineEdits'
@@ -86,6 +86,8 @@ export interface EntryState<H extends OrderHead, L extends OrderLine> {
   datePicked: boolean
   /** a mode's loading failed: the page says so instead of an empty order */
   loadFailed: string
+  /** opened by its address without the page's right */
+  noRight: boolean
   // the line total dialog
   isInputProductTotalMoney: boolean
   currInputProduct: L | null
@@ -150,6 +152,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     defaultDate: getToday(),
     datePicked: false,
     loadFailed: '',
+    noRight: false,
     isInputProductTotalMoney: false,
     currInputProduct: null,
     inputProductTotalMoney: '',
@@ -367,6 +370,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /** Runs the current mode's loading; the pull-down reruns it. */
   async function getBaseMsg(extra?: () => void): Promise<void> {
+    if (state.noRight) return
     extra?.()
     void loadFlags()
     try {
@@ -421,8 +425,16 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
-    await listCompanyConfig()
     takeQuery(query)
+    // opened by its address without the right: nothing is asked or sent
+    const right = mode.value === 'edit' ? kind.rights?.edit : kind.rights?.open
+    if (right && !(await holdsRights([right]))) {
+      state.noRight = true
+      state.loadFailed = NO_RIGHT_TEXT
+      ui.toast(NO_RIGHT_TEXT, bottom)
+      return
+    }
+    await listCompanyConfig()
     if (has(query.productId)) await startWithProduct(String(query.productId))
     ui.showLoading('正在加载...')
     await getBaseMsg(reloadDialogData)
@@ -534,6 +546,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   function checkBeforeSave(): boolean {
     const stop = (text: string) => (ui.toast(text, bottom), false)
+    if (state.noRight) return stop(NO_RIGHT_TEXT)
     if (!has(partnerIdOf())) return stop(partner.texts.missing)
     if (!has(state.head[kind.dateField])) return stop('开单日期为空')
     if (!state.lines.length) return stop('未选择商品')
