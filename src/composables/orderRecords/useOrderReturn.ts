@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { loadPermissionFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue } from '@/util/typedNumber'
@@ -74,9 +74,15 @@ export function useOrderReturn(kind: OrderKind) {
     }
   }
 
-  onPullDownRefresh(() => void load())
-  onLoad((query) => {
+  /** opened by its address without the return right: nothing is asked or sent */
+  const noRight = ref(false)
+  onPullDownRefresh(() => (noRight.value ? pullDown.stop() : void load()))
+  onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
+    if (!(await holdsRights([kind.flags.back]))) {
+      noRight.value = true
+      return ui.toast(NO_RIGHT_TEXT)
+    }
     ui.showLoading('正在加载...')
     void load()
   })
@@ -141,6 +147,7 @@ export function useOrderReturn(kind: OrderKind) {
 
   async function submit(): Promise<void> {
     if (sending.value) return
+    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const backList = collect()
     if (!backList) return
     sending.value = true
@@ -159,7 +166,7 @@ export function useOrderReturn(kind: OrderKind) {
     }
   }
 
-  return { kind, orderId, pricesShown, lines, sending, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
+  return { kind, orderId, pricesShown, lines, sending, noRight, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
 }
 
 export function useReturnRecords(kind: OrderKind) {

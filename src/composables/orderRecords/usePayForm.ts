@@ -21,6 +21,7 @@ import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
 import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
+import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
 import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
 import { typedBodyValue } from '@/util/typedNumber'
@@ -170,8 +171,15 @@ export function usePayForm(kind: OrderKind) {
   }
 
   onPullDownRefresh(() => void loadAll())
-  onLoad((query) => {
+  /** opened by its address without the payment rights: nothing is asked or sent */
+  const noRight = ref(false)
+  onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
+    if (!(await holdsRights(kind.flags.pay))) {
+      noRight.value = true
+      refused.value = NO_RIGHT_TEXT
+      return ui.toast(NO_RIGHT_TEXT)
+    }
     ui.showLoading('正在加载中')
     void loadAll()
     if (kind.events.payViewRefresh) pageEvents.listen(kind.events.payViewRefresh, () => void loadAll())
@@ -199,6 +207,7 @@ export function usePayForm(kind: OrderKind) {
 
   async function save(): Promise<void> {
     if (saving.value) return
+    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const problem = payProblem(pay)
     if (problem) return ui.toast(problem)
     if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')

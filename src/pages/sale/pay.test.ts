@@ -60,3 +60,15 @@ describe('payments of one sale order', () => {
     expect(app.has('付款记录列表')).toBe(false)
   })
 })
+
+describe('pages opened by their address without the right', () => {
+  it.each([
+    ['the payments of an order', '/pages/sale/pay?saleId=9401', '/sale/addCustomerSalePaySale'],
+    ['a return against an order', '/pages/sale/back?saleId=9401', '/sale/saleBack'],
+  ])('%s says "用户无权限" and reads and sends nothing of the order', async (_, url, save) => {
+    const app = await openApp(url, { as: 'employee' })
+    expect(app.lastToast()).toBe('用户无权限')
+    expect(app.requests().filter((r) => r.path.includes('9401'))).toEqual([])
+    expect(app.requests(save)).toHaveLength(0)
+  })
+})
