@@ -43,7 +43,7 @@ import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleL
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
 import { saleOrderTotals } from '@/util/orderTotals'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
-import { repriceForCustomer, wholesaleType } from './memberPrices'
+import { levelDiscount, repriceForCustomer, wholesaleType } from './memberPrices'
 import type { EntryKind } from './entryKind'
 
 type Row = Record<string, unknown>
@@ -210,7 +210,7 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
       state.head.customerLevelName = null
       state.partnerType = 0
     },
-    discountOf: (c: Customer) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent ?? null) : null),
+    discountOf: (c: Customer) => levelDiscount(c),
     picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
     history: (body) => listHistorySalePrice(body),
     texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户:', placeholder: '请选择客户' },

@@ -86,6 +86,16 @@ describe('one entry core for sale and purchase', () => {
     expect(app.requests(path)).toHaveLength(0)
   })
 
+  it.each([[0], [''], [null]])('a default customer whose level stores %j gives no discount, as picking it does', async (stored) => {
+    const zhang = fakeBackend().db.customers.find((c: { id: number }) => c.id === 7001)
+    Object.assign(zhang, { levelDiscountPercent: stored })
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    expect(app.has('张三')).toBe(true)
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(String(app.value('折扣'))).toBe('100')
+  })
+
   it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
     const app = await openApp('/pages/sale/add?purchaseId=7501', { as: 'admin', storage: { [SALE_DRAFT_KEY]: DRAFT } })
     expect(app.has('汽水')).toBe(true)
