@@ -410,7 +410,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, moneyChecked: 1 }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
       events.emit('refreshSaleListEvent')

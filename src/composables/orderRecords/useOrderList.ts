@@ -389,7 +389,7 @@ export function useOrderList(kind: OrderKind) {
     }
   })
 
-  /** A sale row marked money-checked; a refusal changes nothing and says nothing. */
+  /** A sale row marked money-checked; a refusal changes nothing and shows its text. */
   async function moneyCheckRow(row: OrderRecord): Promise<void> {
     const h = head(row)
     if (Number(h.moneyChecked) === 1) return
@@ -397,7 +397,7 @@ export function useOrderList(kind: OrderKind) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
     } catch {

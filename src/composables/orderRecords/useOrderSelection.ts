@@ -145,7 +145,7 @@ export function useOrderSelection(o: OrderList) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => bulk.moneyCheckSelected!([...chosen.value]))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void o.page.reload()
     } catch {

@@ -208,3 +208,17 @@ describe('sale list bulk actions', () => {
     expect(download.query).toEqual({ repositoryId: '1', orderIds: '20000', orderType: '1', dateSortAsc: '0' })
   })
 })
+
+describe('the money check of a row', () => {
+  it("shows a refusal's text and leaves the row unchecked", async () => {
+    seedSaleOrders(1, { paidMoney: 10, payStatus: 2 })
+    fakeBackend().db.companyConfig.saleEnableManualMoneyCheck = '1'
+    fakeBackend().on('POST /sale/updateSale', () => ({ code: 20000, data: '已结账，不能对账' }))
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    await app.tap('所有订单')
+    await app.tap('已对账')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('您确定该订单已对账吗？')
+    expect(app.lastToast()).toBe('已结账，不能对账')
+    expect(app.has('已对账')).toBe(true)
+  })
+})
