@@ -16,6 +16,7 @@ import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/type
 import { scanBarcode, throttle } from '@/util/common'
 import { createSaveIntent, isOk, refusalText, sendSave } from '@/util/request'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
+import { snRefusal } from '@/util/serialNumber'
 import {
   FAST_IN_OUT_KEY,
   FIRST_CUSTOMER_KEY,
@@ -272,8 +273,9 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       })
       if (!isOk(res)) return ui.toast(refusalText(res, QUICK_TEXT.snUnusable))
       const record = res.data as { inStatus?: unknown; outStatus?: unknown } | null
-      if (record && type.value === '0' && Number(record.inStatus) === 1) return ui.toast('SN码已入库')
-      if (record && type.value === '1' && Number(record.outStatus) === 1) return ui.toast('SN码已出库')
+      // one rule for every move: anything but "none" in the move's direction refuses
+      const refusal = snRefusal(record, type.value === '0' ? 'in' : 'out')
+      if (refusal) return ui.toast(refusal)
       snList.value = [{ code, isNew: !record }, ...snList.value]
       snInput.open = false
       snInput.text = ''
