@@ -390,6 +390,27 @@ export const flows = [
       },
     },
     {
+    name: 'a reload in the middle of a sale order brings its lines back',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(entry.getByText('张三')).toBeVisible()
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('汽水')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+      // no leaving the page inside the app: the tab itself reloads
+      await page.reload()
+      const again = page.locator('.page-host[data-route="pages/sale/add"]')
+      await again.waitFor({ state: 'visible' })
+      await expect(again.getByText('汽水')).toBeVisible()
+    },
+  },
+  {
     name: 'a session that expires in the middle of a purchase order comes back to the order after the new login',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -464,6 +464,26 @@ export const platformChecks = [
     await shown(page, '[data-scanner] button', '取消').click()
     assert.equal(await cancelled, null)
     assert.equal(await page.locator('[data-scanner]').count(), 0)
+    // closed from outside (the back key, the page left): cancelled, nothing left on screen
+    const closed = pending(page.evaluate(() => window.harness.scanner.scan()))
+    await shown(page, '[data-scanner]', '当前设备不支持扫码，请手动输入条码').waitFor()
+    assert.equal(await page.evaluate(() => window.harness.scanner.isOpen()), true)
+    await page.evaluate(() => window.harness.scanner.close())
+    assert.equal(await closed, null)
+    assert.equal(await page.locator('[data-scanner]').count(), 0)
+    assert.equal(await page.evaluate(() => window.harness.scanner.isOpen()), false)
+  }),
+
+  onHarness('the lifecycle tells a hidden tab and a page being left', async ({ page }) => {
+    const seen = await page.evaluate(() => {
+      const calls = []
+      const stop = window.harness.lifecycle.onHide(() => calls.push('hidden'))
+      window.dispatchEvent(new PageTransitionEvent('pagehide'))
+      stop()
+      window.dispatchEvent(new PageTransitionEvent('pagehide'))
+      return calls
+    })
+    assert.deepEqual(seen, ['hidden'])
   }),
 
   onHarness('the scan reads the camera through the code reader and lets the camera go', async ({ page, url }) => {

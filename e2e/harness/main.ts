@@ -23,6 +23,7 @@ import { clipboard } from '@/platform/clipboard'
 import { localFiles } from '@/platform/files'
 import { http } from '@/platform/http'
 import { scanner } from '@/platform/scan'
+import { lifecycle } from '@/platform/lifecycle'
 import { recorder } from '@/platform/recorder'
 import { speech } from '@/platform/speech'
 import { contactBook } from '@/platform/contacts'
@@ -112,6 +113,7 @@ const harness = {
   files: localFiles,
   http,
   scanner,
+  lifecycle,
   recorder,
   speech,
   contactBook,

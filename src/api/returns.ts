@@ -1,5 +1,5 @@
 // Every call of the stand-alone returns, sale and purchase, in one place.
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
 import type { Id } from '@/types/product'
 import { get, idPart, type PathValue } from './path'
 
@@ -51,8 +51,8 @@ export interface ReturnImageBody {
 
 // ---- sale returns ----
 
-export function addSaleBack(body: ReturnPayload): Promise<ApiResult<string>> {
-  return requestApi('/saleBack/addSaleBack', body, 'POST')
+export function addSaleBack(body: ReturnPayload, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/saleBack/addSaleBack', body, 'POST', options)
 }
 export function listSaleBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<SaleReturn>>> {
   return requestApi('/saleBack/listSaleBackDtoByPara', query, 'POST')
@@ -76,8 +76,8 @@ export function countSaleBackByPara(body: { customerId: PathValue; repositoryId:
 
 // ---- purchase returns ----
 
-export function addPurchaseBack(body: ReturnPayload): Promise<ApiResult<string>> {
-  return requestApi('/purchaseBack/addPurchaseBack', body, 'POST')
+export function addPurchaseBack(body: ReturnPayload, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/purchaseBack/addPurchaseBack', body, 'POST', options)
 }
 export function listPurchaseBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<PurchaseReturn>>> {
   return requestApi('/purchaseBack/listPurchaseBackDtoByPara', query, 'POST')

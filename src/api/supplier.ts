@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue } from '@/types/product'
@@ -102,13 +102,13 @@ export function listSupplierClassificationByPara(body: { repositoryId: PathValue
 }
 
 /** A top-up of the prepaid balance held with the supplier: a `PayRequest` without an order. */
-export function addSupplierAccountPay(body: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/supplier/addSupplierAccountPay', body, 'POST')
+export function addSupplierAccountPay(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierAccountPay', body, 'POST', options)
 }
 
 /** One payment the backend spreads over the purchase orders owed to the supplier, oldest first. */
-export function addSupplierPayOneTime(body: PayRequest): Promise<ApiResult<string>> {
-  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST')
+export function addSupplierPayOneTime(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST', options)
 }
 
 /** A classification's editable part. */

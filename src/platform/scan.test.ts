@@ -17,6 +17,16 @@ describe('browser scanner without a barcode detector', () => {
     expect(overlay()).toBeNull()
   })
 
+  it('is closed from outside as cancelled (the back key, the page left)', async () => {
+    const scanner = createBrowserScanner()
+    const result = scanner.scan()
+    expect(scanner.isOpen()).toBe(true)
+    scanner.close()
+    await expect(result).resolves.toBeNull()
+    expect(overlay()).toBeNull()
+    expect(scanner.isOpen()).toBe(false)
+  })
+
   it('answers null on cancel', async () => {
     const result = createBrowserScanner().scan()
     button('取消').click()

@@ -5,6 +5,10 @@
 export interface Scanner {
   /** Resolves with the scanned text, or null when the user cancelled. */
   scan(): Promise<string | null>
+  /** Closes an open scan as cancelled (the back key, its page left). */
+  close(): void
+  /** A scan is on screen. */
+  isOpen(): boolean
 }
 
 interface DetectedCode {
@@ -39,8 +43,17 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?:
 }
 
 export function createBrowserScanner(): Scanner {
+  let closeOpen: (() => void) | null = null
   return {
+    close() {
+      closeOpen?.()
+    },
+    isOpen() {
+      return closeOpen !== null
+    },
     scan() {
+      // one scan on screen at a time: a new one replaces the old
+      closeOpen?.()
       return new Promise((resolve) => {
         const overlay = el('div', 'position:fixed;inset:0;z-index:5000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;')
         overlay.setAttribute('data-scanner', '')
@@ -61,6 +74,7 @@ export function createBrowserScanner(): Scanner {
         const finish = (value: string | null) => {
           if (settled) return
           settled = true
+          if (closeOpen === cancelThis) closeOpen = null
           if (timer) clearTimeout(timer)
           stream?.getTracks().forEach((t) => t.stop())
           overlay.remove()
@@ -74,6 +88,8 @@ export function createBrowserScanner(): Scanner {
           if (e.key === 'Enter' && input.value.trim()) finish(input.value.trim())
         })
         cancel.addEventListener('click', () => finish(null))
+        const cancelThis = () => finish(null)
+        closeOpen = cancelThis
 
         const Detector = detectorCtor()
         const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
@@ -122,18 +138,46 @@ export function createBrowserScanner(): Scanner {
 export function createScannerDouble() {
   const answers: Array<string | null | Error> = []
   let calls = 0
+  let held: { answer: (text: string | null) => void } | null = null
+  let holdNext = false
+  let closes = 0
   const scanner: Scanner = {
     async scan() {
       calls++
+      if (holdNext) {
+        holdNext = false
+        return new Promise<string | null>((resolve) => {
+          held = { answer: resolve }
+        })
+      }
       const next = answers.shift()
       if (next instanceof Error) throw next
       return next ?? null
     },
+    close() {
+      closes++
+      held?.answer(null)
+      held = null
+    },
+    isOpen: () => held !== null,
   }
   return {
     scanner,
     get calls() {
       return calls
+    },
+    get closes() {
+      return closes
+    },
+    /** The next scan stays on screen until `read` or a close. */
+    holdNext() {
+      holdNext = true
+    },
+    /** The held scan reads `text` now. */
+    read(text: string) {
+      const h = held
+      held = null
+      h?.answer(text)
     },
     /** Queues what the next scans give: a text, null (cancelled) or an Error (failed). */
     willScan(...next: Array<string | null | Error>) {
@@ -146,4 +190,4 @@ let impl: Scanner = createBrowserScanner()
 export function installScanner(next: Scanner): void {
   impl = next
 }
-export const scanner: Scanner = { scan: () => impl.scan() }
+export const scanner: Scanner = { scan: () => impl.scan(), close: () => impl.close(), isOpen: () => impl.isOpen() }

@@ -21,6 +21,7 @@ import { createPagePictureDouble, installPagePicture } from '@/platform/pagePict
 import { createSignaturePadDouble, installSignaturePad } from '@/platform/signaturePad'
 import { createWebViewDouble, installWebView } from '@/platform/webView'
 import { createScannerDouble, installScanner } from '@/platform/scan'
+import { createLifecycleDouble, installLifecycle } from '@/platform/lifecycle'
 import { resetDebounceAndThrottle } from '@/util/timing'
 import { createBroadcastDouble, installBroadcast } from '@/platform/broadcast'
 import { createPushDouble, installPush } from '@/platform/push'
@@ -73,6 +74,8 @@ export function installDoubles() {
   installScanner(scanner.scanner)
   const broadcast = createBroadcastDouble()
   installBroadcast(broadcast.broadcast)
+  const lifecycle = createLifecycleDouble()
+  installLifecycle(lifecycle.lifecycle)
   const pushes = createPushDouble()
   installPush(pushes.push)
   resetPushRouting()
@@ -96,7 +99,7 @@ export function installDoubles() {
   const bluetooth = createBluetoothDouble()
   installBluetooth(bluetooth.bluetooth)
   events.reset()
-  return { pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, pushes, update, album, webView }
+  return { pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -5,7 +5,7 @@
 
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isGiftLine } from './orderLines'
-import { checkNumberFields, rowFields, type CheckedNumbers, type NumberField } from './typedNumber'
+import { checkNumberFields, parseTypedNumber, rowFields, typedBodyValue, type CheckedNumbers, type NumberField } from './typedNumber'
 
 export interface OrderNumberRules {
   /** the lines carry a typed price (false where prices are hidden from the user) */
@@ -48,4 +48,27 @@ export function orderNumberFields(lines: readonly OrderLine[], head: OrderHead, 
 /** Every typed number of the order, or the first refusal with its toast text. */
 export function checkOrderNumbers(lines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): CheckedNumbers {
   return checkNumberFields(orderNumberFields(lines, head, rules))
+}
+
+/**
+ * After a passed check, every typed number of the order in the form a body
+ * sends: "１２" as "12", an empty price or quantity as 0 (on the page's own
+ * lines, as the save always did), an empty head field left as it is.
+ */
+export function normaliseOrderNumbers(lines: OrderLine[], head: OrderHead, rules: OrderNumberRules): void {
+  const quantity = rules.quantity ?? 'quantity'
+  for (const l of lines) {
+    if (rules.prices && !isGiftLine(l)) l.price = typedBodyValue(l.price, 'price') as OrderLine['price']
+    l.number = typedBodyValue(l.number, quantity) as OrderLine['number']
+  }
+  if (rules.head === false) return
+  const keys = [
+    ['discountPercent', 'discount'],
+    ['discountMoney', 'money'],
+    ['otherCost', 'money'],
+  ] as const
+  for (const [key, kind] of keys) {
+    const read = parseTypedNumber(head[key], kind, 'none')
+    if (read.ok && !read.empty && typeof head[key] === 'string') head[key] = read.text
+  }
 }

@@ -4,6 +4,7 @@
 // Plain functions over decimal.js, shared by the sale and purchase twins.
 import type Decimal from 'decimal.js'
 import { toDecimal, isDecimal, add, sub, mul, div, sum } from './decimal'
+import { checkNumberFields } from './typedNumber'
 import type { MoneyField, OrderLine } from '@/types/order'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
@@ -151,9 +152,15 @@ export const selectAllCapped = (totalNumber: number): boolean => totalNumber > S
 
 /** Refusal text of an amount to pay, or null when it may be sent. */
 export function payAmountProblem(amount: unknown): string | null {
-  if (isEmpty(amount)) return '金额未填写'
-  if (!isDecimal(amount) || !toDecimal(amount as MoneyField).greaterThan(0)) return '付款金额必须大于0'
-  return null
+  // nothing to pay reads as nothing typed: "0" and "-5" are "金额未填写" too
+  const checked = checkNumberFields([{ label: '金额', value: amount, kind: 'topUp', texts: { empty: '金额未填写', tooSmall: '金额未填写' } }])
+  return checked.ok ? null : checked.message
+}
+
+/** A payment's required day and its amount, in the order the form shows them. */
+export function payProblem(pay: { payDate?: unknown; payMoney?: unknown }, dateText = '未选择付款日期'): string | null {
+  if (isEmpty(pay.payDate)) return dateText
+  return payAmountProblem(pay.payMoney)
 }
 
 /** Taken from the balance: the balance must cover the amount (equal is enough). */

@@ -57,3 +57,17 @@ export async function loadPermissionFlags<const F extends readonly string[]>(fla
     return null
   }
 }
+
+/** What a page opened by its address says when its user lacks the page's right. */
+export const NO_RIGHT_TEXT = '用户无权限'
+
+/**
+ * A page whose every entry is gated checks the rights itself when opened by
+ * its address (a link, a reload, a typed address): true only when each is
+ * held. A failed ask holds nothing. The backend must check them again.
+ */
+export async function holdsRights(flags: readonly string[]): Promise<boolean> {
+  if (!flags.length) return true
+  const answer = await loadPermissionFlags(flags)
+  return !!answer && flags.every((f) => (answer as Record<string, boolean>)[f] === true)
+}

@@ -10,7 +10,7 @@ import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/util/companyConfig'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, RequestOptions } from '@/util/request'
 import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
 import type { EntryScanHost } from './useEntryScan'
 
@@ -144,8 +144,9 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   attachments: { add(orderId: string, url: string, repositoryId: Id | ''): Promise<ApiResult<unknown>>; delete(id: Id): Promise<ApiResult<unknown>>; okToast: ToastOptions }
   totals(lines: readonly L[], head: H): OrderTotals
   payload(head: H, lines: L[], options: SaveOptions): P
-  add(body: P): Promise<ApiResult<unknown>>
-  update(body: P): Promise<ApiResult<unknown>>
+  /** `options` carries the save's request id */
+  add(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
+  update(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
   /** a refused picture: the save stops, naming it, or the picture is left out */
   pictures: 'stopOnFailure' | 'skipFailed'
   /** a refused update: the reply's text, or the fixed "更新失败" */
@@ -155,8 +156,11 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** after a party was chosen, with the party before it (the sale's member re-pricing) */
   onPartnerChosen?(host: EntryHookHost<H, L>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
   draft: { read(): L[] | null; write(lines: L[]): void; remove(): void }
+  /** rights the page checks when opened by its address: for a new order, for an edit */
+  rights?: { open?: string; edit?: string }
   aiPin: { read(): string; write(v: '0' | '1'): void }
-  routes: { detail: RoutePath }
+  /** `list`: where a saved order shows, offered when a save's reply was lost */
+  routes: { detail: RoutePath; list?: RoutePath }
   events: { detailRefresh: SignalName; classifications: AppEventName; units: AppEventName }
   picker: { kind: ProductPickerKind; query?(head: H): Record<string, QueryValue>; tellsCustomer: boolean }
   /** lines handed over by the opening page (the stock-warning list) */

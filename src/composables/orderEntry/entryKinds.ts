@@ -43,7 +43,7 @@ import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleL
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
 import { saleOrderTotals } from '@/util/orderTotals'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
-import { repriceForCustomer, wholesaleType } from './memberPrices'
+import { levelDiscount, repriceForCustomer, wholesaleType } from './memberPrices'
 import type { EntryKind } from './entryKind'
 import { customerParty, supplierParty } from './entryParties'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
@@ -137,8 +137,9 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
   updateRefused: 'fixedText',
   keepsDiscountAfterAdd: () => false,
   draft: purchaseDraft,
+  rights: { open: 'purchase_bill' },
   aiPin: purchaseAiToolsFixBottom,
-  routes: { detail: 'pages/purchase/detail' },
+  routes: { detail: 'pages/purchase/detail', list: 'pages/purchase/list' },
   events: { detailRefresh: 'refreshPurchaseDetailEvent', classifications: 'refreshClassificationList_purchasePage', units: 'refreshProductUnitList_purchasePage' },
   picker: { kind: 'purchase', query: (head) => ({ supplierId: head.supplierId ?? '' }), tellsCustomer: false },
   acceptsOpenerLines: true,
@@ -193,7 +194,7 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
     get: (id) => getCustomerById(id),
     take: (state, c: Customer) => customerParty.take(state, c),
     clear: (state) => customerParty.clear(state),
-    discountOf: (c: Customer) => (has(c.levelDiscountPercent) ? (c.levelDiscountPercent ?? null) : null),
+    discountOf: (c: Customer) => levelDiscount(c),
     picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
     history: (body) => listHistorySalePrice(body),
     texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户:', placeholder: '请选择客户' },
@@ -247,8 +248,9 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
   keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
   onPartnerChosen: repriceForCustomer,
   draft: saleDraft,
+  rights: { edit: 'sale_update' },
   aiPin: saleAiToolsFixBottom,
-  routes: { detail: 'pages/sale/detail' },
+  routes: { detail: 'pages/sale/detail', list: 'pages/sale/list' },
   events: { detailRefresh: 'refreshSaleDetailEvent', classifications: 'refreshClassificationList_salePage', units: 'refreshProductUnitList_salePage' },
   picker: { kind: 'sale', tellsCustomer: true },
   acceptsOpenerLines: false,

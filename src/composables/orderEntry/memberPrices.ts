@@ -19,11 +19,16 @@ const bottom = { icon: 'none', position: 'bottom' } as const
 /** 1 for a wholesale customer; an empty or unknown type is a normal one. */
 export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 
+/** A level's percent; a level that stores 0 or nothing gives no discount (100), on every path. */
+export function levelDiscount(c: Pick<Customer, 'levelDiscountPercent'>): NonNullable<Customer['levelDiscountPercent']> | 100 {
+  return has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
+}
+
 /** After a customer was chosen: its percent (unless a preset set one), then the lines at its prices. */
 export function repriceForCustomer(host: SaleHost, c: Customer, before: { partnerType: 0 | 1; head: SaleOrder }): void {
   const { state } = host
   const head = state.head
-  if (!state.presetId) head.discountPercent = has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
+  if (!state.presetId) head.discountPercent = levelDiscount(c)
   const hasLevel = has(head.customerLevelId)
   const typeChanged = before.partnerType !== state.partnerType
   if (!state.lines.length) return

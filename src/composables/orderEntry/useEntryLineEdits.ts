@@ -9,6 +9,7 @@ import type { Id } from '@/types/product'
 import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
 import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export interface EntryEditState<L extends OrderLine> {
   lines: L[]
@@ -45,7 +46,10 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
 
   function onNumberInput(line: L): void {
     if (!state.settings.helpUnitOn) return
-    const help = helpNumberFor(line.number, line.helpUnitRatio)
+    // a quantity still being typed ("1.", "abc") leaves the auxiliary count as it was
+    const typed = parseTypedNumber(line.number, 'quantity')
+    if (!typed.ok) return
+    const help = helpNumberFor(typed.text, line.helpUnitRatio)
     if (help !== null) line.helpNumber = help
   }
 
@@ -57,7 +61,14 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
   /** "修改总价可以反算单价": the unit price worked back from the typed total. */
   function sureInputProductTotalMoney(): void {
     const line = state.currInputProduct
-    const price = line ? priceFromLineTotal(state.inputProductTotalMoney, line.number) : null
+    const typed = checkNumberFields([{ label: '总价', value: state.inputProductTotalMoney, kind: 'money' }])
+    if (!typed.ok) {
+      // the dialog stays open with what was typed
+      ui.toast(typed.message, bottom)
+      return
+    }
+    const quantity = line ? parseTypedNumber(line.number, 'quantity') : null
+    const price = line && quantity?.ok ? priceFromLineTotal(typed.texts[0], quantity.text) : null
     if (line && price !== null) line.price = price
     state.isInputProductTotalMoney = false
   }

@@ -22,6 +22,7 @@ import { uploadProductImage } from '@/api/file'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { listProductUnit } from '@/api/productUnit'
 import { http } from '@/platform/http'
+import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import type { OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
@@ -31,6 +32,8 @@ import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { checkNumberFields } from '@/util/typedNumber'
+import { createScanQueue } from '@/util/scanQueue'
 
 export type ScanSource = 'camera' | 'gun' | 'pda'
 
@@ -119,7 +122,9 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   })
 
   let reopenTimer: ReturnType<typeof setTimeout> | null = null
-  let gunBusy = false
+  /** the page is gone: a late camera read or lookup changes nothing */
+  let closed = false
+  const alive = () => !closed
 
   // ---- dialog data ----
 
@@ -155,9 +160,12 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     let res: ApiResult<unknown>
     try {
       res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), findSn: true })
-    } catch {
+    } catch (err) {
+      // no reply: said, in the request layer's words, and the next code goes on
+      if (!closed) ui.toast(typeof err === 'string' && err ? err : '未找到该商品', bottom)
       return null
     }
+    if (closed) return null
     if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
       ui.toast(refusalText(res, '未找到该商品'), bottom)
       if (host.settings().offerQuickAdd && isValid69Ean13(code) && host.canAddProduct()) {
@@ -196,7 +204,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   }
 
   function doScanCode(): void {
-    scanBarcode((code) => void getProductByCode(code, 'camera'))
+    scanBarcode((code) => void getProductByCode(code, 'camera'), alive)
   }
   const handleScanProduct = doScanCode
 
@@ -220,30 +228,35 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     state.isScanGunInputView = false
     state.scanGunFocus = false
   }
-  async function handleScanGunInput(): Promise<void> {
-    if (gunBusy) return
-    gunBusy = true
-    try {
-      // the gun types faster than the field reports: let the whole code arrive
-      await new Promise((r) => setTimeout(r, 100))
-      const code = state.scanGunCode.trim()
-      if (!code) return
-      const res = await getProductByCode(code, 'gun')
-      state.scanGunCode = ''
-      if (isOk(res) && res.data && typeof res.data === 'object') {
-        const o = res.data as ProductLookup
-        const unit = o.isComponent ? o.componentName : o.unit
-        state.scanGunList.unshift({ name: String(o.name ?? ''), specification: String(o.specification ?? ''), unit: String(unit ?? '') })
-      }
-      if (!state.isCategotySelectView) {
-        state.scanGunFocus = false
-        await nextTick()
-        state.scanGunFocus = true
-      }
-    } finally {
-      state.scanGunCode = state.scanGunCode.trim() ? state.scanGunCode : ''
-      gunBusy = false
+  /** One gun code: looked up, listed when found, and the field ready for the next. */
+  async function lookUpGunCode(code: string): Promise<void> {
+    const res = await getProductByCode(code, 'gun')
+    if (closed) return
+    if (isOk(res) && res.data && typeof res.data === 'object') {
+      const o = res.data as ProductLookup
+      const unit = o.isComponent ? o.componentName : o.unit
+      state.scanGunList.unshift({ name: String(o.name ?? ''), specification: String(o.specification ?? ''), unit: String(unit ?? '') })
     }
+    if (!state.isCategotySelectView && state.isScanGunInputView) {
+      state.scanGunFocus = false
+      await nextTick()
+      state.scanGunFocus = true
+    }
+  }
+  // codes read while a lookup runs wait their turn, in the order read
+  const gunQueue = createScanQueue(lookUpGunCode)
+  const pdaQueue = createScanQueue((code) => getProductByCode(code, 'pda'))
+
+  async function handleScanGunInput(): Promise<void> {
+    // the gun types faster than the field reports: let the whole code arrive
+    await new Promise((r) => setTimeout(r, 100))
+    const code = state.scanGunCode.trim()
+    state.scanGunCode = ''
+    if (code) await gunQueue.push(code)
+  }
+  /** A code from the hardware scanner. */
+  function onPdaScan(code: string): Promise<void> {
+    return pdaQueue.push(code)
   }
   function onScanGunFocus(): void {
     state.scanGunFocused = true
@@ -261,7 +274,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     state.isProductSnInputView = true
   }
   function onScanProductSn(line: L): void {
-    scanBarcode((code) => void addProductSn(line, code))
+    scanBarcode((code) => void addProductSn(line, code), alive)
   }
   async function onSureProductSnInput(): Promise<void> {
     if (!state.currSnProduct) return
@@ -350,8 +363,13 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   async function sureAddProduct(): Promise<void> {
     const form = state.productAddPara
     if (!String(form.name ?? '').trim()) return ui.toast('商品名称未填写', bottom)
-    if (isEmptyValue(form.salePrice)) form.salePrice = 0
-    if (isEmptyValue(form.purchasePrice)) form.purchasePrice = 0
+    const prices = checkNumberFields([
+      { label: '售价', value: form.salePrice, kind: 'price', whenEmpty: 'zero' },
+      { label: '进价', value: form.purchasePrice, kind: 'price', whenEmpty: 'zero' },
+    ])
+    if (!prices.ok) return ui.toast(prices.message, bottom)
+    form.salePrice = isEmptyValue(form.salePrice) ? 0 : prices.texts[0]
+    form.purchasePrice = isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1]
     const floor = checkMinSalePrice(form.minSalePrice, form.salePrice, host.settings().minSalePriceOn ? '2' : '1')
     if (floor) return ui.toast(floor, bottom)
     const repositoryId = host.repositoryId()
@@ -418,6 +436,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
 
   /** The hardware back key closes the first of these that is open; true when it did. */
   function onBackPress(): boolean {
+    if (scanner.isOpen()) return (scanner.close(), true)
     if (state.isScanGunInputView) return (closeScanGunInput(), true)
     if (state.isClassificationListView) return ((state.isClassificationListView = false), true)
     if (state.isAddProductView) return ((state.isAddProductView = false), true)
@@ -425,9 +444,14 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     return false
   }
 
+  /** The page closes: no camera left on screen, no queued code looked up. */
   function dispose(): void {
+    closed = true
     if (reopenTimer) clearTimeout(reopenTimer)
     reopenTimer = null
+    gunQueue.stop()
+    pdaQueue.stop()
+    if (scanner.isOpen()) scanner.close()
   }
 
   return {
@@ -442,6 +466,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     openScanGunInput,
     closeScanGunInput,
     handleScanGunInput,
+    onPdaScan,
     onScanGunFocus,
     onScanGunBlur,
     onInputProductSn,

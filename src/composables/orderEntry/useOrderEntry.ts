@@ -30,12 +30,13 @@
  *   lines, date and party in that order, keeps uploaded pictures for a retry, and after a save stays,
  *   tells the reply's text and starts the next return with the same date, account and switch.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { uploadImage } from '@/api/file'
 import { listFundAccount } from '@/api/fundAccount'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
+import { lifecycle } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -47,10 +48,11 @@ import { loadCompanyConfig } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
+import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { loadPermissionFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
 import { createEntryLineEdits } from './useEntryLineEdits'
 import { createEntryScan, type EntryScanMerge } from './useEntryScan'
 import type { EntryFlags, EntryHookHost, PartyRecord, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
@@ -90,6 +92,8 @@ export interface EntryState<H extends OrderHead, L extends OrderLine> {
   datePicked: boolean
   /** a mode's loading failed: the page says so instead of an empty order */
   loadFailed: string
+  /** opened by its address without the page's right */
+  noRight: boolean
   // the line total dialog
   isInputProductTotalMoney: boolean
   currInputProduct: L | null
@@ -115,6 +119,8 @@ const NO_SETTINGS: EntrySettings = {
 const has = (v: unknown) => !isEmptyValue(v)
 const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
 const bottom = { icon: 'none', position: 'bottom' } as const
+/** how long typing settles before the draft is written */
+const DRAFT_DELAY = 300
 const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
 const lineKeys = (lines: readonly OrderLine[]) => lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
 
@@ -155,6 +161,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     defaultDate: getToday(),
     datePicked: false,
     loadFailed: '',
+    noRight: false,
     isInputProductTotalMoney: false,
     currInputProduct: null,
     inputProductTotalMoney: '',
@@ -300,6 +307,33 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (lines) state.lines = lines
   }
 
+  // ---- the draft ----
+  // Only a new order keeps a draft, written on every change (a moment
+  // later, while typing settles) and whenever the tab is hidden or left, so
+  // a reload or a dropped tab brings the lines back. `draftOwned`: the page's
+  // lines are the draft (a new order opened so, or one started after a save
+  // from another mode); until then an empty page never removes a draft it
+  // did not write.
+  let draftOwned = false
+  let draftTimer: ReturnType<typeof setTimeout> | null = null
+
+  function writeDraft(): void {
+    if (draftTimer) clearTimeout(draftTimer)
+    draftTimer = null
+    if (!keepsDraft.value) return
+    if (state.lines.length) {
+      kind.draft.write(state.lines)
+      draftOwned = true
+    } else if (draftOwned) kind.draft.remove()
+  }
+  function writeDraftSoon(): void {
+    if (!keepsDraft.value) return
+    if (draftTimer) clearTimeout(draftTimer)
+    draftTimer = setTimeout(writeDraft, DRAFT_DELAY)
+  }
+  watch(() => state.lines, writeDraftSoon, { deep: true })
+  const stopHideListener = lifecycle.onHide(writeDraft)
+
   // ---- loading ----
 
   function failed(res: ApiResult<unknown> | null, fallback: string): void {
@@ -383,6 +417,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /** Runs the current mode's loading; the pull-down reruns it. */
   async function getBaseMsg(extra?: () => void): Promise<void> {
+    if (state.noRight) return
     extra?.()
     void loadFlags()
     try {
@@ -441,11 +476,20 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       head()[returnForm.restoreStockField] = returnForm.restoreStock.read()
       void getFundAccountList()
     }
-    await listCompanyConfig()
     takeQuery(query)
+    // opened by its address without the right: nothing is asked or sent
+    const right = mode.value === 'edit' ? kind.rights?.edit : kind.rights?.open
+    if (right && !(await holdsRights([right]))) {
+      state.noRight = true
+      state.loadFailed = NO_RIGHT_TEXT
+      ui.toast(NO_RIGHT_TEXT, bottom)
+      return
+    }
+    await listCompanyConfig()
     if (has(query.productId)) await startWithProduct(String(query.productId))
     ui.showLoading('正在加载...')
     await getBaseMsg(reloadDialogData)
+    draftOwned = keepsDraft.value
     state.aiToolsFixBottom = kind.aiPin.read()
   }
 
@@ -456,9 +500,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /** Leaving the page: a new order keeps its lines as the draft, or drops an empty one. */
   function onUnload(): void {
-    if (!keepsDraft.value) return
-    if (state.lines.length) kind.draft.write(state.lines)
-    else kind.draft.remove()
+    stopHideListener()
+    writeDraft()
   }
 
   // ---- history prices ----
@@ -545,8 +588,16 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- saving ----
 
+  const numberRules = () => ({ prices: pricesShown.value })
+
+  /** The checked lines and head as a body sends them. */
+  function normaliseNumbers(): void {
+    normaliseOrderNumbers(state.lines, state.head, numberRules())
+  }
+
   function checkBeforeSave(): boolean {
     const stop = (text: string) => (ui.toast(text, bottom), false)
+    if (state.noRight) return stop(NO_RIGHT_TEXT)
     if (returnForm) {
       if (!state.lines.length) return stop(returnForm.texts.noLines)
       if (!has(state.head[kind.dateField])) return stop(returnForm.texts.noDate)
@@ -556,6 +607,9 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (!has(partnerIdOf())) return stop(partner.texts.missing)
     if (!has(state.head[kind.dateField])) return stop('开单日期为空')
     if (!state.lines.length) return stop('未选择商品')
+    // a typed value that does not read is named, never counted as 0
+    const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
+    if (!numbers.ok) return stop(numbers.message)
     // a rounding-off above the discounted amount would book a negative amount due
     if (totals.value.totalRealMoney.isNegative()) return stop('抹零优惠不能大于折后金额')
     return true
@@ -618,8 +672,14 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.isOtherFlag = false
     state.localImagePathList = []
     state.bizUsername = ''
+    addIntent.reset()
     setDefaultDate()
   }
+
+  // a save resent after a lost reply carries the same request id, so the backend stores it once
+  const addIntent = createSaveIntent()
+  const updateIntent = createSaveIntent()
+  const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
 
   /** One save request under its loading text; null once a failure or refusal was told. */
   async function send(loading: string, call: () => Promise<ApiResult<unknown>>, failed: string, refused: (res: ApiResult<unknown>) => string): Promise<ApiResult<unknown> | null> {
@@ -629,7 +689,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       res = await call()
     } catch (err) {
       ui.hideLoading()
-      ui.toast(failed + failedText(err), bottom)
+      // a lost reply has its own dialog: the order may be saved
+      if (!isNoReply(err)) ui.toast(failed + failedText(err), bottom)
       return null
     }
     ui.hideLoading()
@@ -646,8 +707,9 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     try {
       const attachmentList = await uploadPictures()
       if (!attachmentList) return
+      normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
-      const res = await send(returnForm?.texts.saving ?? '正在开单中。。。', () => kind.add(body), '开单失败', (r) => refusalText(r, '开单失败'))
+      const res = await send(returnForm?.texts.saving ?? '正在开单中。。。', () => sendSave(addIntent, body, (o) => kind.add(body, o), lostReply()), '开单失败', (r) => refusalText(r, '开单失败'))
       if (res && returnForm) afterReturnAdded(res)
       else if (res) afterAdd(res.data as Id)
     } finally {
@@ -669,12 +731,16 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   function afterAdd(newId: Id): void {
     const fromDraft = keepsDraft.value
+    const onlineOrderId = state.onlineOrderId
     ui.toast('开单成功', { icon: 'success' })
     resetAfterAdd()
-    if (state.onlineOrderId && kind.onlineOrder) {
-      void kind.onlineOrder.afterAdd(state.onlineOrderId).then(() => (state.onlineOrderId = ''))
-    }
+    // whatever mode it was saved from, the page is now an empty new order
+    state.onlineOrderId = ''
+    state.presetId = ''
+    if (onlineOrderId && kind.onlineOrder) void kind.onlineOrder.afterAdd(onlineOrderId)
     if (fromDraft) kind.draft.remove()
+    // a saved order of another mode leaves the unsaved new-order draft alone
+    draftOwned = fromDraft
     if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: newId }))
     else events.emit('refreshProductDetail_productDetailPage')
   }
@@ -684,9 +750,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (!checkBeforeSave()) return
     state.isUpdateLoading = true
     try {
+      normaliseNumbers()
       const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
       const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
-      if (!(await send('正在更新中。。。', () => kind.update(body), '更新失败', refused))) return
+      if (!(await send('正在更新中。。。', () => sendSave(updateIntent, body, (o) => kind.update(body, o), lostReply()), '更新失败', refused))) return
       state.isHistoryPriceShow = false
       ui.toast('更新成功', { icon: 'success' })
       state.head = kind.newHead()

@@ -5,7 +5,7 @@ import * as sale from '@/api/sale'
 import * as purchase from '@/api/purchase'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
-import type { ApiResult, PageQuery, PageResult } from '@/util/request'
+import type { ApiResult, PageQuery, PageResult, RequestOptions } from '@/util/request'
 import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
@@ -41,7 +41,7 @@ export interface ExportColumn {
 /** Actions on chosen orders and on every order of the filter. */
 export interface BulkKind {
   stockSelected: { entry: string; title: string; content: string; call: (ids: PathValue[]) => Promise<ApiResult<string>> }
-  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }) => Promise<ApiResult<string>>
+  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions) => Promise<ApiResult<string>>
   /** sale only: mark the chosen orders money-checked */
   moneyCheckSelected?: (ids: PathValue[]) => Promise<ApiResult<string>>
   allStock: WholeFilterAction
@@ -62,7 +62,8 @@ export interface WholeFilterAction {
   confirm: string
   confirmButton: string
   loading: string
-  call: (filter: ApiRecord) => Promise<ApiResult<string>>
+  /** `options` carries the request id of a payment */
+  call: (filter: ApiRecord, options?: RequestOptions) => Promise<ApiResult<string>>
 }
 
 const reserved = (n: 1 | 2 | 3): ExportColumn => ({
@@ -166,11 +167,11 @@ export interface OrderKind {
     stock: (id: PathValue) => Promise<ApiResult<string>>
     get: (id: PathValue) => Promise<ApiResult<OrderRecord>>
     payView: (id: PathValue) => Promise<ApiResult<ApiRecord>>
-    addPay: (pay: PayRequest) => Promise<ApiResult<string>>
+    addPay: (pay: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
     deletePay: (payId: PathValue) => Promise<ApiResult<string>>
     lines: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
     gifts: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
-    back: (id: PathValue, backList: OrderedLine[]) => Promise<ApiResult<string>>
+    back: (id: PathValue, backList: OrderedLine[], options?: RequestOptions) => Promise<ApiResult<string>>
     backRecords: (id: PathValue) => Promise<ApiResult<ReturnRecord[]>>
     deleteBackRecord: (id: PathValue) => Promise<ApiResult<string>>
   }
@@ -293,7 +294,7 @@ export const SALE_KIND: OrderKind = {
     deletePay: sale.deleteCustomerSalePayByPayId,
     lines: sale.listProductSaleDetailDtoBySaleId,
     gifts: sale.listProductSaleGiveDtoBySaleId,
-    back: (saleId, backList) => sale.saleBack({ saleId, backList }),
+    back: (saleId, backList, options) => sale.saleBack({ saleId, backList }, options),
     backRecords: sale.listProductSaleBackBySaleId,
     deleteBackRecord: sale.deleteProductSaleBackById,
   },
@@ -502,7 +503,7 @@ export const PURCHASE_KIND: OrderKind = {
     deletePay: purchase.deleteSupplierPurchasePayByPayId,
     lines: purchase.listProductPurchaseDetailDtoByPurchaseId,
     gifts: purchase.listProductPurchaseGiveDtoByPurchaseId,
-    back: (purchaseId, backList) => purchase.purchaseBack({ purchaseId, backList }),
+    back: (purchaseId, backList, options) => purchase.purchaseBack({ purchaseId, backList }, options),
     backRecords: purchase.listProductPurchaseBackByPurchaseId,
     deleteBackRecord: purchase.deleteProductPurchaseBackById,
   },

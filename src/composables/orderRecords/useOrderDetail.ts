@@ -3,9 +3,11 @@
 // post every head field (nulls for the untouched), pictures, the bottom bar
 // with its per-device choice and company pin, the actions and the hand-over
 // of a delete to the list that opened the page.
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
+import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
@@ -43,6 +45,13 @@ export const HEAD_DIALOG_FIELDS: Record<HeadDialog, readonly string[]> = {
   remark: ['remark'],
   deliveryAddress: ['deliveryAddress'],
 }
+
+/** The typed numbers of the head edits, as the entry names them. */
+const HEAD_NUMBERS = [
+  { key: 'discountPercent', label: '折扣', kind: 'discount' },
+  { key: 'discountMoney', label: '抹零优惠', kind: 'money' },
+  { key: 'otherCost', label: '其它费用', kind: 'money' },
+] as const
 
 export function useOrderDetail(kind: OrderKind) {
   const repository = useRepositoryStore()
@@ -177,9 +186,13 @@ export function useOrderDetail(kind: OrderKind) {
   async function saveHeadEdit(): Promise<void> {
     const h = head.value
     if (!h || !edit.dialog || edit.busy) return
+    const numbers = checkNumberFields(HEAD_NUMBERS.filter((f) => f.key in edit.values).map((f) => ({ ...f, value: edit.values[f.key], whenEmpty: 'none' as const })))
+    if (!numbers.ok) return ui.toast(numbers.message)
+    const values: Record<string, unknown> = { ...edit.values }
+    for (const f of HEAD_NUMBERS) if (f.key in values) values[f.key] = typedBodyValue(values[f.key], f.kind, 'none')
     edit.busy = true
     try {
-      const res = await d.updateHead(headEditBody(h.id, d.headFields, edit.values) as { id: Id })
+      const res = await d.updateHead(headEditBody(h.id, d.headFields, values) as { id: Id })
       if (!isOk(res)) {
         ui.toast('操作失败')
         return
@@ -223,10 +236,12 @@ export function useOrderDetail(kind: OrderKind) {
   async function savePriceEdit(): Promise<void> {
     const line = priceEdit.line
     if (!line || priceEdit.busy) return
+    const price = checkNumberFields([{ label: '进价', value: priceEdit.value, kind: 'price' }])
+    if (!price.ok) return ui.toast(price.message)
     priceEdit.busy = true
     const call = priceEdit.gift ? updateSaleGivePurchasePrice : updateSaleDetailPurchasePrice
     try {
-      const res = await withLoading('正在加载...', () => call({ detailId: line.id as Id, purchasePrice: priceEdit.value }))
+      const res = await withLoading('正在加载...', () => call({ detailId: line.id as Id, purchasePrice: price.texts[0] }))
       if (!isOk(res)) return ui.toast('操作失败')
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
@@ -246,9 +261,11 @@ export function useOrderDetail(kind: OrderKind) {
   async function saveDateEdit(): Promise<void> {
     const line = dateEdit.line
     if (!line || dateEdit.busy) return
+    const days = checkNumberFields([{ label: '保质期', value: dateEdit.days, kind: 'days', whenEmpty: 'none' }])
+    if (!days.ok) return ui.toast(days.message)
     dateEdit.busy = true
     try {
-      const res = await withLoading('正在加载...', () => updateProduceDate({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: dateEdit.days }))
+      const res = await withLoading('正在加载...', () => updateProduceDate({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       dateEdit.line = null
@@ -317,7 +334,9 @@ export function useOrderDetail(kind: OrderKind) {
 
   const deleteLabel = computed(() => (Number(head.value?.repositoryStatus) === 1 ? '取消开单' : '删除开单'))
 
-  async function deleteOrder(): Promise<void> {
+  // busy from the tap until the request ends: a second tap opens no second question
+  const deleting = useSubmitGuard()
+  const deleteOrder = deleting.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
@@ -334,7 +353,7 @@ export function useOrderDetail(kind: OrderKind) {
     } catch {
       /* the page stays */
     }
-  }
+  })
   /** Uploads a picked picture and attaches it to the order. */
   async function addPicture(paths: string[]): Promise<void> {
     const h = head.value
@@ -391,7 +410,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, moneyChecked: 1 }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
       events.emit('refreshSaleListEvent')

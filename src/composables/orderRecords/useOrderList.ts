@@ -3,6 +3,7 @@
 // salesman and barcode; ownership by the query's user or the list-all flag;
 // row actions; and the events that keep the loaded rows in step without a
 // reload: a removal refills the gap, a payment patches its row.
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -17,8 +18,8 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
-import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { throttle, scanBarcode } from '@/util/common'
+import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
+import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -100,15 +101,20 @@ export function useOrderList(kind: OrderKind) {
   const partnerFilter = () => ({ [kind.partner.idKey]: filter.partnerId })
 
   /** The filter as every request of the list sends it: dates as the local day's bounds. */
-  async function filterBody(pageNum: number, pageSize: number): Promise<Record<string, unknown>> {
+  /**
+   * The list's filter as a body. `days`: the list's own requests send the
+   * local days as instants; the whole-filter actions take the plain days.
+   */
+  async function filterBody(pageNum: number, pageSize: number, days: 'instants' | 'plain' = 'instants'): Promise<Record<string, unknown>> {
+    const plainDay = (d: string | null) => (d ? formatDateByTokens(d, 'YYYY-MM-DD') || d : d)
     const body: Record<string, unknown> = {
       keyWordType: filter.keyWordType,
       keyWord: filter.keyWord,
       operateUserId: await owner,
       employeeId: currEmployee.value?.id ?? null,
       repositoryId: repository.repositoryId,
-      startDate: toDayStartIso(filter.startDate),
-      endDate: toDayEndIso(filter.endDate),
+      startDate: days === 'plain' ? plainDay(filter.startDate) : toDayStartIso(filter.startDate),
+      endDate: days === 'plain' ? plainDay(filter.endDate) : toDayEndIso(filter.endDate),
       ...partnerFilter(),
       payStatus: null,
       repositoryStatus: null,
@@ -345,7 +351,10 @@ export function useOrderList(kind: OrderKind) {
 
   // ---- row actions ----
 
-  async function cancelOrder(row: OrderRecord): Promise<void> {
+  // a confirm-guarded row action is busy from its tap until its request ends: a second tap asks nothing
+  const rowAction = useSubmitGuard()
+
+  const cancelOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
@@ -360,29 +369,27 @@ export function useOrderList(kind: OrderKind) {
     } catch {
       /* the request layer has said why; the row stays */
     }
-  }
+  })
 
-  async function stockOrder(row: OrderRecord): Promise<void> {
+  const stockOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    throttle(async () => {
-      try {
-        const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
-        if (!isOk(res)) {
-          ui.toast(refusalText(res, '操作失败'))
-          return
-        }
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        removeLocally(id)
-        for (const name of kind.events.afterRowStock) events.emit(name)
-      } catch {
-        /* the request layer has said why; the row stays */
+    try {
+      const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
+      if (!isOk(res)) {
+        ui.toast(refusalText(res, '操作失败'))
+        return
       }
-    })
-  }
+      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      removeLocally(id)
+      for (const name of kind.events.afterRowStock) events.emit(name)
+    } catch {
+      /* the request layer has said why; the row stays */
+    }
+  })
 
-  /** A sale row marked money-checked; a refusal changes nothing and says nothing. */
+  /** A sale row marked money-checked; a refusal changes nothing and shows its text. */
   async function moneyCheckRow(row: OrderRecord): Promise<void> {
     const h = head(row)
     if (Number(h.moneyChecked) === 1) return
@@ -390,7 +397,7 @@ export function useOrderList(kind: OrderKind) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
     } catch {

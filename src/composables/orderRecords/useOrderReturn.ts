@@ -5,9 +5,11 @@ import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { loadPermissionFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { checkNumberFields, rowFields, typedBodyValue } from '@/util/typedNumber'
+import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
 import type { OrderedLine, ReturnRecord } from '@/types/orderRecords'
@@ -72,9 +74,15 @@ export function useOrderReturn(kind: OrderKind) {
     }
   }
 
-  onPullDownRefresh(() => void load())
-  onLoad((query) => {
+  /** opened by its address without the return right: nothing is asked or sent */
+  const noRight = ref(false)
+  onPullDownRefresh(() => (noRight.value ? pullDown.stop() : void load()))
+  onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
+    if (!(await holdsRights([kind.flags.back]))) {
+      noRight.value = true
+      return ui.toast(NO_RIGHT_TEXT)
+    }
     ui.showLoading('正在加载...')
     void load()
   })
@@ -99,6 +107,17 @@ export function useOrderReturn(kind: OrderKind) {
 
   /** The lines that go back; null (with what was said) when something stops the return. */
   function collect(): ReturnLine[] | null {
+    // one number rule: a price or quantity that does not read is named by its row
+    const numbers = checkNumberFields(
+      rowFields(lines.value, (l) => [
+        ...(pricesShown.value && !isGift(l) ? [{ label: '单价', value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
+        { label: '数量', value: l.number, kind: 'count', whenEmpty: 'zero', texts: { notNumber: BAD_QUANTITY, tooSmall: BAD_QUANTITY } } as const,
+      ]),
+    )
+    if (!numbers.ok) {
+      ui.toast(numbers.message)
+      return null
+    }
     let refused = false
     const out: ReturnLine[] = []
     for (const line of lines.value) {
@@ -123,13 +142,19 @@ export function useOrderReturn(kind: OrderKind) {
     return out
   }
 
+  // a return resent after a lost reply is the same return
+  const backIntent = createSaveIntent()
+
   async function submit(): Promise<void> {
     if (sending.value) return
+    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const backList = collect()
     if (!backList) return
     sending.value = true
     try {
-      const res = await withLoading('正在提交...', () => kind.api.back(orderId.value, backList.map((l) => ({ ...l }))))
+      const body = backList.map((l) => ({ ...l, number: typedBodyValue(l.number, 'count') as ReturnLine['number'] }))
+      const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
+      const res = await withLoading('正在提交...', () => sendSave(backIntent, body, (options) => kind.api.back(orderId.value, body, options), { listUrl }))
       ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
       if (!isOk(res)) return
       events.emit(kind.events.listRefresh)
@@ -141,7 +166,7 @@ export function useOrderReturn(kind: OrderKind) {
     }
   }
 
-  return { kind, orderId, pricesShown, lines, sending, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
+  return { kind, orderId, pricesShown, lines, sending, noRight, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
 }
 
 export function useReturnRecords(kind: OrderKind) {

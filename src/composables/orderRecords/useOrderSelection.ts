@@ -11,7 +11,7 @@ import { appGlobals } from '@/app/launch'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { checkPassword } from '@/api/user'
 import { setCompanyConfig } from '@/api/companyConfig'
-import { downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, downloadAndOpenFile, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
 import { exportAddress, needsPassword, SELECT_ALL_CAP, selectAllCapped } from '@/util/orderRecords'
 import { pageUrl } from '@/router/url'
@@ -118,14 +118,17 @@ export function useOrderSelection(o: OrderList) {
     }
   }
 
+  // payments resent after a lost reply are the same payments
+  const payIntent = createSaveIntent()
+  const wholeIntent = createSaveIntent()
+
   async function payChosen(): Promise<void> {
     if (pay.busy) return
     pay.busy = true
     try {
       const account = accounts.value[pay.accountIdx]
-      const res = await withLoading('操作中...', () =>
-        bulk.paySelected({ orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }),
-      )
+      const body = { orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }
+      const res = await withLoading('操作中...', () => sendSave(payIntent, body, (options) => bulk.paySelected(body, options)))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       pay.open = false
       finishBatch()
@@ -142,7 +145,7 @@ export function useOrderSelection(o: OrderList) {
     if (!answer.confirm) return
     try {
       const res = await withLoading('操作中...', () => bulk.moneyCheckSelected!([...chosen.value]))
-      if (!isOk(res)) return
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void o.page.reload()
     } catch {
@@ -173,7 +176,10 @@ export function useOrderSelection(o: OrderList) {
   // ---- every order of the filter ----
 
   const loadedRows = () => o.list.rows.value.length
+  /** a whole-filter action runs from its tap until its request ends: a second tap asks nothing */
+  const whole = reactive({ busy: false })
   function startWhole(action: WholeFilterAction): void {
+    if (whole.busy) return
     if (!needsPassword(loadedRows(), skipPassword(action.skipKey).read() ? 1 : 0)) {
       void runWhole(action)
       return
@@ -204,12 +210,22 @@ export function useOrderSelection(o: OrderList) {
   }
 
   async function runWhole(action: WholeFilterAction): Promise<void> {
+    if (whole.busy) return
+    whole.busy = true
+    try {
+      await runWholeNow(action)
+    } finally {
+      whole.busy = false
+    }
+  }
+
+  async function runWholeNow(action: WholeFilterAction): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: action.confirm, cancelText: '取消', confirmText: action.confirmButton })
     if (!answer.confirm) return
     try {
-      // the same filter the list shows, its days as the list sends them
-      const body = await o.filterBody(Math.max(1, o.list.pageNum.value), appGlobals.GolbalPageSize)
-      const res = await withLoading(action.loading, () => action.call(body))
+      // the same filter the list shows, for the same local days, as plain days
+      const body = await o.filterBody(Math.max(1, o.list.pageNum.value), appGlobals.GolbalPageSize, 'plain')
+      const res = await withLoading(action.loading, () => sendSave(wholeIntent, body, (options) => action.call(body, options)))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       void o.page.reload()

@@ -19,10 +19,12 @@ import { useRepositoryStore } from '@/store/repository'
 import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
-import { balanceCovers, payAmountProblem, restToPay } from '@/util/orderRecords'
+import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
+import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
+import { typedBodyValue } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import type { MoneyField } from '@/types/order'
 import type { FundAccount, OrderPayment, PayRequest, PayType, RecordHead } from '@/types/orderRecords'
@@ -108,7 +110,7 @@ export function usePartyPay(party: PartyKind) {
     pay.isFromAccount = isFromAccount
     const account = accounts.value[accountIdx.value]
     pay.fundAccountId = account ? account.id : null
-    return { ...pay, payMoney: pay.payMoney === null ? null : String(pay.payMoney) }
+    return { ...pay, payMoney: pay.payMoney === null ? null : String(typedBodyValue(pay.payMoney, 'topUp')) }
   }
 
   return { party, pay, accounts, accountIdx, payTypes, chooserOpen, loadChoices, loadPayTypes, choosePayType, typePayType, body }
@@ -169,8 +171,15 @@ export function usePayForm(kind: OrderKind) {
   }
 
   onPullDownRefresh(() => void loadAll())
-  onLoad((query) => {
+  /** opened by its address without the payment rights: nothing is asked or sent */
+  const noRight = ref(false)
+  onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
+    if (!(await holdsRights(kind.flags.pay))) {
+      noRight.value = true
+      refused.value = NO_RIGHT_TEXT
+      return ui.toast(NO_RIGHT_TEXT)
+    }
     ui.showLoading('正在加载中')
     void loadAll()
     if (kind.events.payViewRefresh) pageEvents.listen(kind.events.payViewRefresh, () => void loadAll())
@@ -193,15 +202,19 @@ export function usePayForm(kind: OrderKind) {
     if (h) events.emit(kind.events.payUpdated, { [kind.orderIdKey]: h.id, paidMoney: h.paidMoney, payStatus: h.payStatus ?? null } as never)
   }
 
+  // a payment resent after a lost reply is the same payment
+  const payIntent = createSaveIntent()
+
   async function save(): Promise<void> {
     if (saving.value) return
-    const problem = payAmountProblem(pay.payMoney)
+    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
+    const problem = payProblem(pay)
     if (problem) return ui.toast(problem)
     if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
-    const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: pay.payMoney }
+    const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: typedBodyValue(pay.payMoney, 'topUp') as PayRequest['payMoney'] }
     saving.value = true
     try {
-      const res = await withLoading('正在保存中', () => kind.api.addPay(body))
+      const res = await withLoading('正在保存中', () => sendSave(payIntent, body, (options) => kind.api.addPay(body, options)))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       formOpen.value = false

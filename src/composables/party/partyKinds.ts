@@ -28,7 +28,7 @@ import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
 import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
-import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
 
 export type PartyKindName = 'customer' | 'supplier'
 
@@ -119,9 +119,9 @@ export interface PartyKind {
     unpaid: (filters: { id: PathValue; repositoryId: PathValue | null; operateUserId: PathValue | null }) => Promise<ApiResult<UnPaidMoney>>
     /** a refusal keeps its text */
     accountPays: (query: PageQuery & { id: PathValue }) => Promise<ApiResult<PartyAccountPays | string | null>>
-    addAccountPay: (body: PayRequest) => Promise<ApiResult<string>>
+    addAccountPay: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
     deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
-    payOneTime: (body: PayRequest) => Promise<ApiResult<string>>
+    payOneTime: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
     add: (body: PartyAddBody) => Promise<ApiResult<unknown>>
     /** a party from the address book: its name and first number only */
     addContact: (body: ContactPartyBody) => Promise<ApiResult<unknown>>

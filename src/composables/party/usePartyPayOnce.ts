@@ -14,7 +14,7 @@ import { navigateBack, onLoad, onPullDownRefresh, usePullDown } from '@/platform
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
 import { owedScope } from './partyOwed'
@@ -51,13 +51,19 @@ export function usePartyPayOnce(kind: PartyKind) {
   })
   onPullDownRefresh(() => void load())
 
+  // a payment resent after a lost reply is the same payment
+  const payIntent = createSaveIntent()
+
   const save = guard(async () => {
     const pay = form.pay
-    const refusal = payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
+    const refusal = (pay.payDate ? null : '未选择付款日期') ?? payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
     if (refusal) return ui.toast(refusal, { position: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
     let res
     try {
-      res = await withLoading('正在保存中', () => kind.api.payOneTime(form.body(party.value?.id ?? partyId.value, null, fromAccount.value ? 1 : 0)))
+      res = await withLoading('正在保存中', () => {
+        const body = form.body(party.value?.id ?? partyId.value, null, fromAccount.value ? 1 : 0)
+        return sendSave(payIntent, body, (options) => kind.api.payOneTime(body, options))
+      })
     } catch {
       return
     }

@@ -11,7 +11,8 @@ import { useListPage } from '@/composables/useListPage'
 import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { payProblem } from '@/util/orderRecords'
+import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 
 export function usePartyTopUp(kind: PartyKind) {
@@ -33,12 +34,19 @@ export function usePartyTopUp(kind: PartyKind) {
     onReload: form.loadChoices,
   })
 
+  // a payment resent after a lost reply is the same payment
+  const payIntent = createSaveIntent()
+
   const save = guard(async () => {
     const pay = form.pay
-    if (pay.payMoney === '' || pay.payMoney === null) return ui.toast('金额未填写')
+    const problem = payProblem(pay, '未选择充值日期')
+    if (problem) return ui.toast(problem)
     let res
     try {
-      res = await withLoading('正在保存中', () => kind.api.addAccountPay(form.body(party.value?.id ?? partyId.value, null, 0)))
+      res = await withLoading('正在保存中', () => {
+        const body = form.body(party.value?.id ?? partyId.value, null, 0)
+        return sendSave(payIntent, body, (options) => kind.api.addAccountPay(body, options))
+      })
     } catch {
       return
     }

@@ -14,7 +14,9 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/types/product'
 import { scanBarcode, throttle } from '@/util/common'
-import { isOk, refusalText } from '@/util/request'
+import { createSaveIntent, isOk, refusalText, sendSave } from '@/util/request'
+import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
+import { snRefusal } from '@/util/serialNumber'
 import {
   FAST_IN_OUT_KEY,
   FIRST_CUSTOMER_KEY,
@@ -271,8 +273,9 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       })
       if (!isOk(res)) return ui.toast(refusalText(res, QUICK_TEXT.snUnusable))
       const record = res.data as { inStatus?: unknown; outStatus?: unknown } | null
-      if (record && type.value === '0' && Number(record.inStatus) === 1) return ui.toast('SN码已入库')
-      if (record && type.value === '1' && Number(record.outStatus) === 1) return ui.toast('SN码已出库')
+      // one rule for every move: anything but "none" in the move's direction refuses
+      const refusal = snRefusal(record, type.value === '0' ? 'in' : 'out')
+      if (refusal) return ui.toast(refusal)
       snList.value = [{ code, isNew: !record }, ...snList.value]
       snInput.open = false
       snInput.text = ''
@@ -304,24 +307,32 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     throttle(() => void onSureInOut(), 500)
   }
 
+  // a booking resent after a lost reply is the same booking
+  const bookingIntent = createSaveIntent()
+
   async function onSureInOut() {
     const p = product.value
     if (!p) return
+    // an empty quantity books 1 and an empty price none, as before; what is typed must read
+    const typed = checkNumberFields([
+      { label: '单价', value: price.value, kind: 'price', whenEmpty: 'none' },
+      { label: '数量', value: number.value, kind: 'quantity', whenEmpty: 'none' },
+    ])
+    if (!typed.ok) return ui.toast(typed.message)
+    const body = inOutBody({
+      product: p,
+      type: type.value,
+      sku: sku.value,
+      component: component.value,
+      number: (typedBodyValue(number.value, 'quantity', 'none') ?? number.value) as typeof number.value,
+      price: typedBodyValue(price.value, 'price', 'none') as typeof price.value,
+      customer: customer.value,
+      supplier: supplier.value,
+      snList: snList.value,
+    })
     ui.showLoading(QUICK_TEXT.booking)
     try {
-      const res = await productInOut(
-        inOutBody({
-          product: p,
-          type: type.value,
-          sku: sku.value,
-          component: component.value,
-          number: number.value,
-          price: price.value,
-          customer: customer.value,
-          supplier: supplier.value,
-          snList: snList.value,
-        }),
-      )
+      const res = await sendSave(bookingIntent, body, (options) => productInOut(body, options))
       if (isOk(res)) {
         onCloseProductInOutView()
         ui.showLoading(QUICK_TEXT.refreshing)

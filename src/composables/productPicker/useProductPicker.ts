@@ -82,6 +82,7 @@
  * Rules of one picker only (serial numbers, batches, preset quantities) stay
  * in that picker's page around this core.
  */
+import { checkNumberFields, type NumberField } from '@/util/typedNumber'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductByIdAndCustomerId, getProductByCodeAndRepositoryId, listProductByPara } from '@/api/product'
 import { listClassificationByRepositoryId } from '@/api/classification'
@@ -502,8 +503,27 @@ export function useProductPicker(kind: PickerKind) {
     sheet.open = false
   }
 
+  /** The typed numbers of a picked line; a refusal is told and nothing changes. */
+  function numbersRefused(fields: NumberField[]): boolean {
+    const checked = checkNumberFields(fields)
+    if (checked.ok) return false
+    ui.toast(checked.message)
+    return true
+  }
+  // zero is the picker's own business (a stocktake keeps it, others drop the line): the rule refuses what does not read
+  const quantityField = (value: unknown, texts?: NumberField['texts']): NumberField => ({ label: '数量', value, kind: 'count', whenEmpty: texts ? 'refuse' : 'none', texts })
+
   async function onClickSureSelectProduct() {
     if (!sheet.line) return
+    const line = sheet.line
+    if (
+      numbersRefused([
+        { label: '单价', value: line.price, kind: 'price', whenEmpty: 'none' },
+        quantityField(line.number),
+        { label: '辅助数量', value: line.helpNumber, kind: 'count', whenEmpty: 'none' },
+      ])
+    )
+      return
     if (L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
       const answer = await ui.modal({ title: '提示', content: PICKER_TEXTS.askNoSku, confirmText: '不选择', cancelText: '去选择' })
       if (!answer.confirm) return
@@ -581,6 +601,7 @@ export function useProductPicker(kind: PickerKind) {
   }
   function sureEditCurrSkuNumber() {
     if (!sheet.line) return
+    if (numbersRefused([quantityField(sheet.skuNumber.number, { empty: L.PICKER_TEXT.noNumber })])) return
     const r = L.setSkuNumber(selected.value, sheet.line, sheet.skuNumber.number)
     if ('refused' in r) return ui.toast(r.refused)
     setLines(r.lines)
@@ -608,6 +629,8 @@ export function useProductPicker(kind: PickerKind) {
   }
   function sureUpdateSkuPrice() {
     if (!sheet.line) return
+    const typed = sheet.skuPrice
+    if (numbersRefused([quantityField(typed.number, { empty: L.PICKER_TEXT.noNumber }), { label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
     const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
     if ('refused' in r) return ui.toast(r.refused)
     setLines(r.lines)

@@ -52,6 +52,19 @@ describe('member levels', () => {
     expect(heard).toEqual([])
   })
 
+  it.each([
+    ['120', '订单折扣不能大于100'],
+    ['1000', '订单折扣不能大于100'],
+  ])('refuses a discount of %s by name and sends nothing', async (typed, text) => {
+    const app = await openApp('/pages/customer/levelList', { as: 'admin' })
+    await app.tap('添加')
+    await app.type('请输入名称，如VIP客户', '铜卡')
+    await app.type('如9.5折就输入95', typed)
+    await app.tap('确认')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/customerLevel/add')).toHaveLength(0)
+  })
+
   it('edits a copy, sends the four fields, and removes after the question', async () => {
     const app = await openApp('/pages/customer/levelList', { as: 'admin' })
     await app.tap('编辑')

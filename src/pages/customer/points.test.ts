@@ -21,8 +21,17 @@ describe('points exchange checks', () => {
     [30, 30, -2, '数量必须大于0'],
     [30, 30, 1, null],
     [0, 0, 1, null],
+    ['１０', 30, '２', null],
+    ['1.5', 30, 1, '积分必须是整数'],
+    [30, 30, '1e9', '数量必须大于0'],
   ])('points %s of %s for %s pieces: %s', (points, remaining, number, text) => {
     expect(pointsRefusal(points, remaining, number)).toBe(text)
+  })
+
+  it('names a typed price that does not read', () => {
+    expect(pointsRefusal(10, 30, 1, '12,5')).toBe('单价不是有效数字')
+    expect(pointsRefusal(10, 30, 1, '-1')).toBe('单价不能小于0')
+    expect(pointsRefusal(10, 30, 1, '')).toBeNull()
   })
 
   it('works the total exactly', () => {

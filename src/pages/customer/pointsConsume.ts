@@ -1,12 +1,16 @@
 // The checks of a points exchange, in the order they are made.
-import { isDecimal, mul, toDecimal } from '@/util/decimal'
+import { mul, toDecimal } from '@/util/decimal'
+import { checkNumberFields } from '@/util/typedNumber'
 
-export function pointsRefusal(points: unknown, remaining: unknown, number: unknown): string | null {
-  if (points === null || points === undefined || points === '') return '积分未输入'
-  if (!isDecimal(points) || toDecimal(points as string).lt(0)) return '积分不能小于0'
-  if (toDecimal(points as string).gt(toDecimal(remaining as string))) return '客户积分不够'
-  if (!isDecimal(number) || toDecimal(number as string).lte(0)) return '数量必须大于0'
-  return null
+export function pointsRefusal(points: unknown, remaining: unknown, number: unknown, price: unknown = 0): string | null {
+  const p = checkNumberFields([{ label: '积分', value: points, kind: 'points', texts: { empty: '积分未输入', notNumber: '积分不能小于0', tooSmall: '积分不能小于0' } }])
+  if (!p.ok) return p.message
+  if (p.values[0].gt(toDecimal(remaining as string))) return '客户积分不够'
+  const rest = checkNumberFields([
+    { label: '数量', value: number, kind: 'quantity', texts: { empty: '数量必须大于0', notNumber: '数量必须大于0', tooSmall: '数量必须大于0' } },
+    { label: '单价', value: price, kind: 'price', whenEmpty: 'zero' },
+  ])
+  return rest.ok ? null : rest.message
 }
 
 /** Price × number, exact. */

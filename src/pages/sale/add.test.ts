@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { answerFromFakeBackend, fakeBackend, mswServer } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { hardwareBack, reLaunch } from '@/platform/navigation'
 import { events } from '@/platform/events'
@@ -110,6 +112,33 @@ describe('writing and saving a new order', () => {
     expect(doubles().scanner.calls).toBe(2)
     await new Promise((r) => setTimeout(r, 900))
     expect(doubles().scanner.calls).toBe(2)
+  })
+
+  it('a save whose reply was lost says the order may be saved, and the resend stores one order', async () => {
+    let dropped = false
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}/sale/addSale`, async ({ request }) => {
+        const stored = await answerFromFakeBackend(request)
+        if (dropped) return stored
+        dropped = true
+        return HttpResponse.error()
+      }),
+    )
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    const before = fakeBackend().db.sales.length
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    doubles().ui.answerModal(false)
+    await app.tap('确认开单')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据' })
+    expect(app.toasts().some((t) => t.startsWith('开单失败'))).toBe(false)
+    expect(app.has('汽水')).toBe(true)
+    await app.tap('确认开单')
+    const posts = app.requests('/sale/addSale')
+    expect(posts).toHaveLength(2)
+    expect(posts[1].headers['x-request-id']).toBe(posts[0].headers['x-request-id'])
+    expect(fakeBackend().db.sales.length).toBe(before + 1)
+    expect(app.toasts()).toContain('开单成功')
   })
 
   it("shows a refusal's text and keeps the order and its draft", async () => {
@@ -403,6 +432,59 @@ describe('the scan gun, serial numbers and the back key', () => {
     expect(app.route()).toBe('pages/sale/add')
     await app.tap('扫码枪扫码')
     expect(app.top().querySelectorAll('.gun-item')).toHaveLength(0)
+  })
+
+  it('looks up a gun code read during a slow lookup after it, and a lookup with no reply says so', async () => {
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    let fail = false
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}/product/getProductByCodeAndRepositoryId`, async ({ request }) => {
+        if (fail) return HttpResponse.error()
+        await new Promise((r) => setTimeout(r, 600))
+        return answerFromFakeBackend(request)
+      }),
+    )
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await app.tap('扫码枪扫码')
+    const gun = async (code: string) => {
+      await app.type('可以用扫码枪扫码', code)
+      app.top().querySelector('.gun-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    }
+    await gun(COLA)
+    await new Promise((r) => setTimeout(r, 250))
+    await gun('6921168509256')
+    await new Promise((r) => setTimeout(r, 1600))
+    await app.settle()
+    const entries = [...app.top().querySelectorAll('.gun-item')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(entries).toEqual(['2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+    expect(app.has('总数量:2')).toBe(true)
+
+    fail = true
+    await gun(COLA)
+    await new Promise((r) => setTimeout(r, 150))
+    await app.settle()
+    expect(app.lastToast()).toBe('服务器错误')
+    expect(app.has('总数量:2')).toBe(true)
+  })
+
+  it('closes the camera scan on the back key and on leaving, and drops a code read after the page closed', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.holdNext()
+    await app.tap('扫码商品')
+    await hardwareBack()
+    await app.settle()
+    expect(doubles().scanner.closes).toBe(1)
+    expect(app.route()).toBe('pages/sale/add')
+
+    doubles().scanner.holdNext()
+    await app.tap('扫码商品')
+    const toasts = app.toasts().length
+    await leave(app)
+    expect(doubles().scanner.closes).toBe(2)
+    doubles().scanner.read(COLA)
+    await app.settle()
+    expect(app.toasts()).toHaveLength(toasts)
+    expect(app.requests('/product/getProductByCodeAndRepositoryId')).toHaveLength(0)
   })
 
   it('takes a serial number unknown to the stock as new, and refuses a sold or repeated one', async () => {

@@ -52,6 +52,20 @@ describe('sale order detail', () => {
     expect(app.has('下次送货')).toBe(true)
   })
 
+  it.each([
+    ['编辑折扣', '如95', '95%', '折扣不是有效数字'],
+    ['编辑折扣', '如95', '120', '折扣不能大于100'],
+    ['编辑优惠抹零', '请输入优惠金额数目', '-5', '抹零优惠不能小于0'],
+  ])('a head edit (%s) of "%s" typed as %s is refused by name and sends nothing', async (button, hint, typed, text) => {
+    const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
+    await app.tapEl(`[aria-label="${button}"]`)
+    await app.type(hint, typed)
+    await app.tap('保存')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/sale/updateSale')).toHaveLength(0)
+    expect(app.value(hint)).toBe(typed)
+  })
+
   it('a refused head edit says "操作失败" and keeps the dialog', async () => {
     const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
     const { fakeBackend } = await import('@/test/backend')
@@ -79,6 +93,21 @@ describe('sale order detail', () => {
     await app.settle()
     expect(app.requests('/sale/operateSaleProductOutBySaleIdBatch/9402')).toHaveLength(1)
     expect(heard).toEqual(['refreshProfitStatsDetailPage', 'refreshSaleListEvent', 'refreshStockWarningNumber_indexPage'])
+  })
+
+  it('two quick taps on "取消开单" ask once and send once', async () => {
+    const app = await openApp('/pages/sale/detail?id=9402', { as: 'admin' })
+    // 9402 is not out yet: its delete reads "取消开单"
+    const label = '取消开单'
+    await app.tap('更多')
+    await app.tapEl(`[aria-label="${label}显示在底部"]`)
+    const button = [...app.top().querySelectorAll<HTMLElement>('.action')].find((b) => b.textContent === label)!
+    const modals = doubles().ui.modals.length
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    expect(app.requests('/sale/deleteOrCancelSaleById/9402')).toHaveLength(1)
   })
 
   it('the bar keeps a ticked optional action, per device', async () => {

@@ -63,6 +63,21 @@ describe('sale order list', () => {
     expect(app.has('共49条记录')).toBe(true)
   })
 
+  it.each([
+    ['取消开单', '/sale/deleteOrCancelSaleById/'],
+    ['出库', '/sale/operateSaleProductOutBySaleIdBatch'],
+  ])('a double tap on a row\'s "%s" asks once and sends once', async (label, path) => {
+    seedSaleOrders(3)
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    const button = [...app.top().querySelectorAll<HTMLElement>('*')].find((b) => b.children.length === 0 && b.textContent?.trim() === label)!
+    const modals = doubles().ui.modals.length
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    expect(app.requests().filter((r) => r.path.startsWith(path))).toHaveLength(1)
+  })
+
   it('removing one of 20 loaded of 21 asks page 1 again; with everything loaded it asks nothing', async () => {
     seedSaleOrders(21)
     const app = await openApp('/pages/sale/list', { as: 'admin' })
@@ -137,16 +152,22 @@ describe('sale list bulk actions', () => {
     expect(three.requests('/sale/operateAllSaleProductOut')).toHaveLength(2)
   })
 
-  it('the whole-filter action sends the day bounds the list sends', async () => {
+  it('the whole-filter action sends the list\'s local days as plain days, and asks once for a double tap', async () => {
     seedSaleOrders(2)
     const app = await openApp('/pages/sale/list', { as: 'admin' })
     await app.tap('搜索')
     await app.type('开始日期', '2026-01-01')
     await app.type('结束日期', '2026-12-31')
-    await app.tap('全部出库')
-    const body = app.requests('/sale/operateAllSaleProductOut')[0].body
-    expect(body).toMatchObject({ startDate: toDayStartIso('2026-01-01'), endDate: toDayEndIso('2026-12-31') })
-    expect(listBodies(app).at(-1)).toMatchObject({ startDate: body.startDate, endDate: body.endDate })
+    const modals = doubles().ui.modals.length
+    const button = [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '全部出库')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(doubles().ui.modals.length - modals).toBe(1)
+    const bodies = app.requests('/sale/operateAllSaleProductOut').map((r) => r.body)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ startDate: '2026-01-01', endDate: '2026-12-31' })
+    expect(listBodies(app).at(-1)).toMatchObject({ startDate: toDayStartIso('2026-01-01'), endDate: toDayEndIso('2026-12-31') })
   })
 
   it.each([
@@ -185,5 +206,19 @@ describe('sale list bulk actions', () => {
     await app.tap('确定导出Excel表格')
     const download = app.requests('/sale/exportAppExcel.xlsx')[0]
     expect(download.query).toEqual({ repositoryId: '1', orderIds: '20000', orderType: '1', dateSortAsc: '0' })
+  })
+})
+
+describe('the money check of a row', () => {
+  it("shows a refusal's text and leaves the row unchecked", async () => {
+    seedSaleOrders(1, { paidMoney: 10, payStatus: 2 })
+    fakeBackend().db.companyConfig.saleEnableManualMoneyCheck = '1'
+    fakeBackend().on('POST /sale/updateSale', () => ({ code: 20000, data: '已结账，不能对账' }))
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    await app.tap('所有订单')
+    await app.tap('已对账')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('您确定该订单已对账吗？')
+    expect(app.lastToast()).toBe('已结账，不能对账')
+    expect(app.has('已对账')).toBe(true)
   })
 })

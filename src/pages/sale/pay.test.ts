@@ -13,7 +13,7 @@ describe('payments of one sale order', () => {
     expect(app.lastToast()).toBe('金额未填写')
     await app.type('请输入金额数目', '0')
     await app.tap('保存')
-    expect(app.lastToast()).toBe('付款金额必须大于0')
+    expect(app.lastToast()).toBe('金额未填写')
     expect(app.requests('/sale/addCustomerSalePaySale')).toHaveLength(0)
     await app.type('请输入金额数目', '30')
     await app.tap('保存')
@@ -58,5 +58,17 @@ describe('payments of one sale order', () => {
     expect(app.requests('/sale/deleteCustomerSalePayByPayId/9451')).toHaveLength(1)
     expect(heard).toEqual(['detail', 'list 0'])
     expect(app.has('付款记录列表')).toBe(false)
+  })
+})
+
+describe('pages opened by their address without the right', () => {
+  it.each([
+    ['the payments of an order', '/pages/sale/pay?saleId=9401', '/sale/addCustomerSalePaySale'],
+    ['a return against an order', '/pages/sale/back?saleId=9401', '/sale/saleBack'],
+  ])('%s says "用户无权限" and reads and sends nothing of the order', async (_, url, save) => {
+    const app = await openApp(url, { as: 'employee' })
+    expect(app.lastToast()).toBe('用户无权限')
+    expect(app.requests().filter((r) => r.path.includes('9401'))).toEqual([])
+    expect(app.requests(save)).toHaveLength(0)
   })
 })

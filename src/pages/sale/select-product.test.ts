@@ -113,6 +113,20 @@ describe('the product sheet', () => {
     ])
   })
 
+  it.each([
+    ['12,5', '数量不是有效数字'],
+    ['-2', '数量不能小于0'],
+    ['1e9', '数量不是有效数字'],
+  ])('refuses a typed quantity of %s by name and keeps the sheet open', async (typed, text) => {
+    const { app } = await pickerWith([])
+    await tapIn(app, row(app, '汽水'))
+    await app.type('数量', typed)
+    await tapIn(app, inSheet('添加'))
+    expect(app.lastToast()).toBe(text)
+    expect(app.value('数量')).toBe(typed)
+    expect(sheet()).toBeTruthy()
+  })
+
   it('keeps serial numbers while SKU and sub-unit stay, and says so when a SKU change clears them', async () => {
     const sn = [{ code: 'SN-1', isNew: false }]
     const { app, returned } = await pickerWith([

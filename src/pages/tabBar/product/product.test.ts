@@ -356,6 +356,35 @@ describe('quick stock in and out', () => {
     expect(app.requests('/product/productInOut')).toHaveLength(0)
   })
 
+  it.each([
+    ['abc', '单价不是有效数字'],
+    ['-3', '单价不能小于0'],
+  ])('refuses a typed price of %s by name and books nothing', async (typed, text) => {
+    const app = await open()
+    await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.out'))
+    await app.type('0', typed)
+    await app.type('1', '1')
+    doubles().ui.answerModal(true)
+    await app.tap('确认')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/product/productInOut')).toHaveLength(0)
+    expect(app.value('0')).toBe(typed)
+  })
+
+  it.each([
+    ['in', 'quick-btn.in', { inStatus: 2, outStatus: 0 }, 'SN码已入库'],
+    ['out', 'quick-btn.out', { inStatus: 2, outStatus: 2 }, 'SN码已出库'],
+  ])('a stock-%s refuses a serial number the stock reports done that way', async (_, button, state, text) => {
+    fakeBackend().on('POST /productSn/checkAvailable', () => ({ code: 10000, data: { snCode: 'SN-DONE', ...state } }))
+    const app = await open()
+    await tapIn(app, row(app, '啤酒').querySelector(`.${button}`))
+    await app.tap('输入')
+    await app.type('请输入SN码', 'SN-DONE')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe(text)
+    expect(app.has('SN-DONE')).toBe(false)
+  })
+
   it('books a stock-out of a chosen SKU for a picked customer and stores the customer', async () => {
     const app = await open()
     await tapIn(app, row(app, '运动T恤').querySelector('.quick-btn.out'))

@@ -203,6 +203,10 @@ describe('batch rules', () => {
     ['purchase', '12.5', null],
     ['purchase', '-1', '价格必须是不小于0的数字'],
     ['sale', 'abc', '价格必须是不小于0的数字'],
+    ['sale', '12,5', '价格必须是不小于0的数字'],
+    ['sale', '１２', null],
+    ['purchase', '1.00001', '价格最多4位小数'],
+    ['purchase', '9'.repeat(60), '价格不能大于99999999'],
   ] as const)('a %s price %j is refused with %j', (kind, text, refusal) => {
     expect(batchPriceRefusal(kind, text)).toBe(refusal)
   })

@@ -1,6 +1,7 @@
 // Multi-select on the product tab and what it does to the chosen products:
 // classifications, partner relations, one price for all, and the hand-over
 // of the choice to the quotation sheet, label printing and the exports.
+import { checkNumberFields, normaliseTyped } from '@/util/typedNumber'
 import { reactive, ref } from 'vue'
 import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch, addProductCustomerRelationBatch, deleteProductCustomerRelationBatch, addProductSupplierRelationBatch, deleteProductSupplierRelationBatch } from '@/api/product'
 import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
@@ -9,7 +10,6 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { isDecimal, toDecimal } from '@/util/decimal'
 import { isOk, refusalText } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
@@ -24,10 +24,9 @@ const PRICE_TEXT = {
 
 /** A batch price must be a number of at least 0; null when it may be sent. */
 export function batchPriceRefusal(kind: BatchPrice, typed: string | null | undefined): string | null {
-  const text = (typed ?? '').trim()
-  if (!text) return PRICE_TEXT[kind].empty
-  if (!isDecimal(text) || toDecimal(text).lt(0)) return '价格必须是不小于0的数字'
-  return null
+  const notPrice = '价格必须是不小于0的数字'
+  const checked = checkNumberFields([{ label: '价格', value: typed ?? '', kind: 'price', texts: { empty: PRICE_TEXT[kind].empty, notNumber: notPrice, tooSmall: notPrice } }])
+  return checked.ok ? null : checked.message
 }
 
 /** The removal question names the partner between full-width quotes. */
@@ -146,7 +145,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     if (!asked.confirm) return
     ui.showLoading('操作中...')
     try {
-      const body = { productIds: [...selectedBatchIds.value], price: priceDialog.text.trim(), repositoryId: repository.repositoryId }
+      const body = { productIds: [...selectedBatchIds.value], price: normaliseTyped(priceDialog.text), repositoryId: repository.repositoryId }
       const res = kind === 'purchase' ? await updatePurchasePriceBatch(body) : await updateSalePriceBatch(body)
       ui.hideLoading()
       if (!isOk(res)) return ui.toast('操作失败')
