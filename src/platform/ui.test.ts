@@ -1,6 +1,6 @@
 // The real toasts, dialogs and action sheets (Vant) in the test DOM; the
 // browser suite checks the same in Chromium.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '@/test/app'
 import { createToastScreen, createUiDouble, createVantUi, type ModalResult } from './ui'
@@ -210,67 +210,5 @@ describe('the toast area rule', () => {
     expect(d.screen()).toMatchObject({ kind: 'toast', text: '请输入库存数量' })
     expect(d.state.seen).toEqual(['请输入库存数量', '请输入库存数量'])
     expect(d.toasts.map((t) => t.text)).toEqual(['请输入库存数量'])
-  })
-})
-
-describe('the loading indicator', () => {
-  const overlay = () => document.querySelector<HTMLElement>('.van-overlay.loading-mask')
-  const box = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
-  // an answer slower than this draws the indicator
-  const LOADING_SHOWN_AFTER_MS = 300
-  // Vant keeps one toast instance, mounted in a <body> an earlier test emptied: start with a fresh copy
-  beforeEach(() => vi.resetModules())
-
-  it('blocks taps at once with an overlay, leaves <body> unstyled, and draws its box only for a slow answer', async () => {
-    vi.useFakeTimers()
-    try {
-      const { showLoading, hideLoading } = await import('./toast')
-      const bodyClasses = document.body.className
-      // a quick answer: nothing drawn, taps blocked while it lasts
-      showLoading('正在加载...')
-      await nextTick()
-      expect(overlay()).not.toBeNull()
-      expect(box()?.classList.contains('loading-quiet')).toBe(true)
-      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 50)
-      hideLoading()
-      await nextTick()
-      vi.advanceTimersByTime(1000)
-      await nextTick()
-      expect(box()).toBeUndefined()
-      // a slow one: the box with the latest text appears after the wait
-      showLoading('正在加载...')
-      showLoading('正在保存...')
-      await nextTick()
-      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
-      await nextTick()
-      expect(box()?.classList.contains('loading-quiet')).toBe(false)
-      expect(box()?.textContent).toContain('正在保存...')
-      expect(document.body.className).toBe(bodyClasses)
-      hideLoading()
-      await nextTick()
-      vi.advanceTimersByTime(1000)
-      await nextTick()
-      expect(box()).toBeUndefined()
-      expect(document.body.className).toBe(bodyClasses)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  it('gives way to a toast without drawing itself afterwards', async () => {
-    vi.useFakeTimers()
-    try {
-      const { showLoading, toast } = await import('./toast')
-      showLoading('正在登录...')
-      toast('登录成功', {})
-      await nextTick()
-      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS + 10)
-      await nextTick()
-      expect(box()).toBeUndefined()
-      expect(overlay()).toBeNull()
-      expect(document.querySelector('.van-toast')?.textContent).toContain('登录成功')
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

@@ -1,0 +1,67 @@
+// The masked loading indicator in the test DOM, in a file of its own: each
+// test takes a fresh copy of the toast module (the body is emptied between
+// tests), away from the dialogs and sheets of the other widget tests.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+describe('the loading indicator', () => {
+  const overlay = () => document.querySelector<HTMLElement>('.van-overlay.loading-mask')
+  const box = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
+  // an answer slower than this draws the indicator
+  const LOADING_SHOWN_AFTER_MS = 300
+  // Vant keeps one toast instance, mounted in a <body> an earlier test emptied: start with a fresh copy
+  beforeEach(() => vi.resetModules())
+
+  it('blocks taps at once with an overlay, leaves <body> unstyled, and draws its box only for a slow answer', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      const bodyClasses = document.body.className
+      // a quick answer: nothing drawn, taps blocked while it lasts
+      showLoading('正在加载...')
+      await nextTick()
+      expect(overlay()).not.toBeNull()
+      expect(box()?.classList.contains('loading-quiet')).toBe(true)
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 50)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      // a slow one: the box with the latest text appears after the wait
+      showLoading('正在加载...')
+      showLoading('正在保存...')
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect(box()?.classList.contains('loading-quiet')).toBe(false)
+      expect(box()?.textContent).toContain('正在保存...')
+      expect(document.body.className).toBe(bodyClasses)
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(document.body.className).toBe(bodyClasses)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('gives way to a toast without drawing itself afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, toast } = await import('./toast')
+      showLoading('正在登录...')
+      toast('登录成功', {})
+      await nextTick()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS + 10)
+      await nextTick()
+      expect(box()).toBeUndefined()
+      expect(overlay()).toBeNull()
+      expect(document.querySelector('.van-toast')?.textContent).toContain('登录成功')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
