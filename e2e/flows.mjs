@@ -356,6 +356,35 @@ export const flows = [
     },
   },
     {
+    name: 'two scan-gun codes 250 ms apart during a slow lookup both become lines',
+    async run({ page, url, expect, backend }) {
+      backend.db.companyConfig.saleEnableScanGun = '1'
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(sale.getByText('张三')).toBeVisible()
+      // every lookup takes 600 ms, so the second code arrives while the first is looked up
+      await page.route('**/product/getProductByCodeAndRepositoryId', async (route) => {
+        await new Promise((r) => setTimeout(r, 600))
+        await route.continue()
+      })
+      await sale.getByText('扫码枪扫码', { exact: true }).click()
+      const gun = page.getByPlaceholder('可以用扫码枪扫码')
+      await gun.waitFor({ state: 'visible' })
+      await gun.pressSequentially('6920202888883')
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(250)
+      await gun.pressSequentially('6921168509256')
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(2500)
+      const lookups = backend.requests.filter((r) => r.path === '/product/getProductByCodeAndRepositoryId').map((r) => r.body.productCode)
+      if (lookups.join() !== '6920202888883,6921168509256') throw new Error(`looked up ${lookups}`)
+      const lines = await sale.locator('[data-test="line-card"]').allTextContents()
+      if (lines.length !== 2 || !lines.some((l) => l.includes('汽水')) || !lines.some((l) => l.includes('矿泉水'))) throw new Error(`lines ${lines}`)
+    },
+  },
+    {
     name: "opens the demo company's sale list and an order, pays part of it and returns one line",
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
