@@ -319,6 +319,72 @@ export const flows = [
       },
     },
     {
+    name: 'a sale whose reply is dropped, then sent again, is stored once',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(sale.getByText('张三')).toBeVisible()
+      await sale.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6921168509256')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(sale.getByText('矿泉水')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+
+      // the first save reaches the backend, its reply never comes back
+      let dropped = false
+      await page.route('**/sale/addSale', async (route) => {
+        if (dropped) return route.continue()
+        dropped = true
+        await route.fetch()
+        await route.abort('connectionreset')
+      })
+      const before = backend.db.sales.length
+      await sale.getByText('确认开单', { exact: true }).click()
+      await expect(page.getByText('网络超时，单据可能已保存，请先查看单据列表')).toBeVisible()
+      await page.getByText('知道了', { exact: true }).click()
+      await sale.getByText('确认开单', { exact: true }).click()
+      await page.waitForTimeout(1500)
+      const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
+      if (posts.length !== 2) throw new Error(`expected the save sent twice, saw ${posts.length}`)
+      const ids = posts.map((r) => r.headers['x-request-id'])
+      if (!ids[0] || ids[0] !== ids[1]) throw new Error(`the resend carried another request id: ${ids}`)
+      const saved = backend.db.sales.slice(before)
+      if (saved.length !== 1) throw new Error(`expected one stored order, saw ${saved.length}`)
+    },
+  },
+    {
+    name: 'two scan-gun codes 250 ms apart during a slow lookup both become lines',
+    async run({ page, url, expect, backend }) {
+      backend.db.companyConfig.saleEnableScanGun = '1'
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(sale.getByText('张三')).toBeVisible()
+      // every lookup takes 600 ms, so the second code arrives while the first is looked up
+      await page.route('**/product/getProductByCodeAndRepositoryId', async (route) => {
+        await new Promise((r) => setTimeout(r, 600))
+        await route.continue()
+      })
+      await sale.getByText('扫码枪扫码', { exact: true }).click()
+      const gun = page.getByPlaceholder('可以用扫码枪扫码')
+      await gun.waitFor({ state: 'visible' })
+      await gun.pressSequentially('6920202888883')
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(250)
+      await gun.pressSequentially('6921168509256')
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(2500)
+      const lookups = backend.requests.filter((r) => r.path === '/product/getProductByCodeAndRepositoryId').map((r) => r.body.productCode)
+      if (lookups.join() !== '6920202888883,6921168509256') throw new Error(`looked up ${lookups}`)
+      const lines = await sale.locator('[data-test="line-card"]').allTextContents()
+      if (lines.length !== 2 || !lines.some((l) => l.includes('汽水')) || !lines.some((l) => l.includes('矿泉水'))) throw new Error(`lines ${lines}`)
+    },
+  },
+    {
     name: "opens the demo company's sale list and an order, pays part of it and returns one line",
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -143,6 +143,8 @@ export interface OrderKind {
   flags: { bill: string; stock: string; pay: readonly string[]; delete: string; update: string; back: string }
   /** the flag that lets a user see every operator's orders */
   listAllFlag: string
+  /** the right to open the list at all, checked also when opened by its address */
+  listRight?: string
   /** flags the list asks on every full load, in order */
   listFlags: readonly string[]
   events: {
@@ -480,6 +482,7 @@ export const PURCHASE_KIND: OrderKind = {
     back: 'purchase_back',
   },
   listAllFlag: 'purchase_list_all',
+  listRight: 'purchase_list',
   listFlags: ['purchase_product_in', 'purchase_pay', 'purchase_delete', 'purchase_bill', 'product_purchase_price'],
   events: {
     listRefresh: 'refreshPurchaseListEvent',

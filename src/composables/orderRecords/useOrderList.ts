@@ -14,7 +14,7 @@ import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { updateSale } from '@/api/sale'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { loadPermissionFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
@@ -170,6 +170,9 @@ export function useOrderList(kind: OrderKind) {
 
   const page = useListPage<OrderRecord>({
     loadingText: '正在加载...',
+    // opened by its address without the right: nothing is asked or sent
+    allowed: kind.listRight ? () => holdsRights([kind.listRight as string]) : true,
+    refusalText: NO_RIGHT_TEXT,
     fetch: async ({ pageNum, pageSize }) => kind.api.list((await filterBody(pageNum, pageSize)) as never),
     prepare: (query) => readOpening(query),
     onReload: () => {

@@ -25,6 +25,7 @@ import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/app/webView'
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
 import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, shownFields } from './partyForm'
@@ -226,7 +227,9 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   }
   const cancelEdit = () => (editing.value = false)
 
-  async function handleSubmitUpdateCustomer(): Promise<void> {
+  // a burst of taps on save posts the update once
+  const updating = useSubmitGuard()
+  const handleSubmitUpdateCustomer = updating.guard(async (): Promise<void> => {
     if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
     const res = await ask('正在更新中', () => kind.detail.update({ ...edit, id: id.value }))
     if (!res) return
@@ -235,7 +238,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     editing.value = false
     getMsg()
     tell(true)
-  }
+  })
 
   async function handleDeleteCustomer(): Promise<void> {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })

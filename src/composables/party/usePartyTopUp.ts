@@ -12,6 +12,7 @@ import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
+import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
 import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 
@@ -30,6 +31,9 @@ export function usePartyTopUp(kind: PartyKind) {
       return { code: res.code, data: res.data.rows ?? null }
     },
     loadingText: '正在加载...',
+    // opened by its address without the top-up right: nothing is asked or sent
+    allowed: kind.flags.topUp ? () => holdsRights([kind.flags.topUp as string]) : true,
+    refusalText: NO_RIGHT_TEXT,
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     onReload: form.loadChoices,
   })
@@ -37,7 +41,10 @@ export function usePartyTopUp(kind: PartyKind) {
   // a payment resent after a lost reply is the same payment
   const payIntent = createSaveIntent()
 
+  const mayAct = () => page.allowed.value === true
+
   const save = guard(async () => {
+    if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const pay = form.pay
     const problem = payProblem(pay, '未选择充值日期')
     if (problem) return ui.toast(problem)
@@ -59,6 +66,7 @@ export function usePartyTopUp(kind: PartyKind) {
   })
 
   async function remove(row: AccountPayRow): Promise<void> {
+    if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     let res
@@ -73,5 +81,5 @@ export function usePartyTopUp(kind: PartyKind) {
     events.emit(kind.events.detailRefresh)
   }
 
-  return { kind, party, form, formOpen, busy, save, remove, list: page.list }
+  return { kind, party, form, formOpen, busy, save, remove, list: page.list, allowed: page.allowed, refusalText: page.refusalText }
 }

@@ -49,6 +49,11 @@ export interface PickerKind {
    * product's sale price (both hidden by the sale price flag), "listForAll" the sale price for every user.
    */
   rowSalePrice: 'forCustomer' | 'list' | 'listForAll'
+  /**
+   * How the sheet reads a product: "forCustomer" by the sale call with the order's customer (its
+   * customer prices), "plain" as the product itself (a purchase: no sale fields for a customer).
+   */
+  productRead: 'forCustomer' | 'plain'
   /** Which right shows the line prices: "salePrice" unless sale prices are hidden, "purchasePrice" with the purchase price right. */
   linePriceRight: 'salePrice' | 'purchasePrice'
   /** "更多" in the sheet offers the sale and wholesale prices. */
@@ -136,6 +141,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'forCustomer',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: true,
     giftSwitch: 'hideAddSaleGivenSwitch',
     keepZeroLines: false,
@@ -154,6 +160,7 @@ export const PICKER_KINDS = {
     sheetPrices: sheetPurchasePrices,
     rowSalePrice: 'list',
     linePriceRight: 'purchasePrice',
+    productRead: 'plain',
     wholesaleChoice: false,
     giftSwitch: 'hideAddPurchaseGivenSwitch',
     keepZeroLines: false,
@@ -174,6 +181,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'forCustomer',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: false,
@@ -193,6 +201,7 @@ export const PICKER_KINDS = {
     sheetPrices: sheetPurchasePrices,
     rowSalePrice: 'list',
     linePriceRight: 'purchasePrice',
+    productRead: 'plain',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: false,
@@ -211,6 +220,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'listForAll',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: false,
@@ -230,6 +240,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'list',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: true,
@@ -256,6 +267,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'list',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: false,
@@ -278,6 +290,7 @@ export const PICKER_KINDS = {
     sheetPrices: null,
     rowSalePrice: 'list',
     linePriceRight: 'salePrice',
+    productRead: 'forCustomer',
     wholesaleChoice: false,
     giftSwitch: null,
     keepZeroLines: false,

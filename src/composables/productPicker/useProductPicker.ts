@@ -42,6 +42,8 @@
  *   both hidden by the sale price flag; "listForAll" shows it to everyone.
  * - `linePriceRight`: which right shows line prices ("salePrice": unless the
  *   sale price flag hides them; "purchasePrice": with the purchase price right).
+ * - `productRead`: how the sheet reads a product ("forCustomer": the sale call
+ *   with the order's customer; "plain": the product by its id, a purchase).
  * - `wholesaleChoice`: "更多" in the sheet offers sale and wholesale prices.
  * - `giftSwitch`: the company code whose "0" offers the gift switch; null
  *   for pickers without gifts (returns, stocktakes).
@@ -84,7 +86,7 @@
  */
 import { checkNumberFields, type NumberField } from '@/util/typedNumber'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getProductByIdAndCustomerId, getProductByCodeAndRepositoryId, listProductByPara } from '@/api/product'
+import { getProductById, getProductByIdAndCustomerId, getProductByCodeAndRepositoryId, listProductByPara } from '@/api/product'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
@@ -379,7 +381,7 @@ export function useProductPicker(kind: PickerKind) {
 
   async function readProduct(id: Id): Promise<Product | null> {
     try {
-      const res = await getProductByIdAndCustomerId({ id, customerId: para.customerId ?? '' })
+      const res = kind.productRead === 'plain' ? await getProductById(id) : await getProductByIdAndCustomerId({ id, customerId: para.customerId ?? '' })
       if (!isOk(res) || !res.data || typeof res.data !== 'object') {
         ui.toast(refusalText(res, '商品不存在'))
         return null

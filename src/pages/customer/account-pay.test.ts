@@ -60,3 +60,19 @@ describe('customer top-ups', () => {
     expect(app.has('客户账户余额: 50元')).toBe(true)
   })
 })
+
+describe('the top-up page opened by its address', () => {
+  it('says "用户无权限" to an employee without customer_pay and asks for nothing of the customer', async () => {
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.has('添加充值记录')).toBe(false)
+    expect(app.requests().filter((r) => r.path.startsWith('/customer/') || r.path.includes('PayType'))).toEqual([])
+  })
+
+  it('opens for an employee holding customer_pay', async () => {
+    fakeBackend().db.employeeFlags.push('customer_pay')
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    expect(app.has('添加充值记录')).toBe(true)
+  })
+})

@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hasPosition, levelAfterTap, linkIn } from '@/composables/party/partyDetail'
 import { useCustomerFixture } from './customerFixture'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 beforeEach(useCustomerFixture)
 
@@ -97,6 +98,18 @@ describe('customer detail page', () => {
     expect(heard).toEqual(['list'])
     expect(app.has('保存')).toBe(false)
     expect(app.has('张三丰')).toBe(true)
+  })
+
+  it('posts the edit once for a burst of three taps on save', async () => {
+    slowReplies(UPDATE)
+    const app = await openApp(ZHANG, { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入客户名称', '张三丰')
+    for (let i = 0; i < 3; i++) await app.tap('保存')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests(UPDATE)).toHaveLength(1)
+    expect(app.lastToast()).toBe('更新成功')
   })
 
   it('deletes after confirmation and forgets it as the preselected sale customer', async () => {

@@ -200,3 +200,29 @@ describe('customer picker', () => {
     expect(app.route()).toBe('pages/customer/list')
   })
 })
+
+describe('paging by scroll', () => {
+  it('asks for the next page on every jump to the end, also when rows came in without a scroll between', async () => {
+    manyCustomers(40)
+    const app = await openApp('/pages/customer/list', { as: 'admin' })
+    // the test document lays nothing out: the page reports its height as a phone would
+    const host = app.top()
+    let top = 0
+    // every page that came in made the page longer
+    const height = () => 1000 * app.requests(LIST).length + 800
+    Object.defineProperty(host, 'clientHeight', { configurable: true, get: () => 700 })
+    Object.defineProperty(host, 'scrollHeight', { configurable: true, get: height })
+    Object.defineProperty(host, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+    const jumpToEnd = async () => {
+      top = height() - 700
+      host.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    const pages = () => app.requests(LIST).map((r) => (r.body as Record<string, unknown>).pageNum)
+    expect(pages()).toEqual([1])
+    await jumpToEnd()
+    expect(pages()).toEqual([1, 2])
+    await jumpToEnd()
+    expect(pages()).toEqual([1, 2, 3])
+  })
+})

@@ -212,3 +212,20 @@ describe('product add', () => {
     expect(app.has('1/8')).toBe(true)
   })
 })
+
+describe('product add opened by its address', () => {
+  it('says "用户无权限" to an employee without product_add, shows no form and reads nothing', async () => {
+    const app = await openApp(ADD + '?productId=9001', { as: 'employee' })
+    expect(app.lastToast()).toBe('用户无权限')
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.top().querySelector('[placeholder="请输入商品名称"]')).toBeNull()
+    expect(app.requests().filter((r) => /^\/(product|classification|productUnit|shelfLocation|companyConfig)/.test(r.path))).toEqual([])
+  })
+
+  it('opens the form for an employee holding product_add', async () => {
+    fakeBackend().db.employeeFlags.push('product_add')
+    const app = await openApp(ADD, { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    expect(app.top().querySelector('[placeholder="请输入商品名称"]')).not.toBeNull()
+  })
+})

@@ -7,7 +7,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
-import { loseReplies } from '@/test/slowReplies'
+import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -323,6 +323,34 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(sent[1]).toBe(sent[0])
     expect(Number(product().categoryList[1].productNumber)).toBe(4)
     expect(app.loading()).toBeNull()
+  })
+
+  it('posts once for a burst of three taps on a line add, the stock set and a line stock set', async () => {
+    withRows()
+    for (const path of ['/product/addProductCategory', '/product/updateProductNumber']) slowReplies(path)
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('添加单维规格')
+    await app.type('请输入规格名称', '中瓶')
+    for (let i = 0; i < 3; i++) await app.tap('确认添加')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests('/product/addProductCategory')).toHaveLength(1)
+    expect(product().categoryList.filter((c: { name: string }) => c.name === '中瓶')).toHaveLength(1)
+
+    await app.tapEl('[aria-label="修改库存"]')
+    await app.type('main', '30')
+    for (let i = 0; i < 3; i++) await app.tap('确认')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests('/product/updateProductNumber')).toHaveLength(1)
+
+    await app.tapEl('[data-row="502"] [aria-label="修改规格库存"]')
+    await app.type('请输入库存数量', '4')
+    for (let i = 0; i < 3; i++) await app.tap('确认')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests('/product/updateProductNumber')).toHaveLength(2)
+    expect(app.has('修改库存数量')).toBe(false)
   })
 
   it('says once that a line add got no reply, and keeps the dialog as typed', async () => {

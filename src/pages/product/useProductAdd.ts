@@ -9,7 +9,7 @@ import { isOk, refusalText } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
-import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/util/permissions'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   addPartyOnce,
@@ -124,6 +124,8 @@ export function useProductAdd() {
   const customers = ref<NamedRef[]>([])
   const suppliers = ref<NamedRef[]>([])
   const isSubmitLoading = ref(false)
+  /** opened by its address without product_add: nothing is asked or sent */
+  const noRight = ref(false)
   const today = getToday()
   // a picture uploaded once is not sent again when a later step of the save fails
   const uploaded = new Map<string, string>()
@@ -226,6 +228,11 @@ export function useProductAdd() {
   }
 
   async function load(query: Record<string, string>) {
+    if (!(await holdsRights(['product_add']))) {
+      noRight.value = true
+      ui.toast(NO_RIGHT_TEXT)
+      return
+    }
     pageEvents.listen('pdaScanResult', (code) => {
       form.productCode = code
     })
@@ -417,6 +424,7 @@ export function useProductAdd() {
 
   async function submit() {
     if (isSubmitLoading.value) return
+    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const settings = recordSettings(config.value)
     const formInput = {
       ...form,
@@ -499,6 +507,7 @@ export function useProductAdd() {
     recognizeName,
     openRowDialog,
     submitRow,
+    noRight,
     removeRow,
     submit,
   }

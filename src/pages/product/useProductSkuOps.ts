@@ -4,6 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
+import { useSubmitGuard } from '@/composables/useRecordForm'
 import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
@@ -75,6 +76,8 @@ export interface ComponentDraft {
 }
 
 export function useProductSkuOps(d: ProductDetail) {
+  // a burst of taps on a dialog's confirm posts once: later taps wait for nothing
+  const { guard } = useSubmitGuard()
   const productId = () => d.product.value?.id ?? d.id.value
   const repositoryId = () => d.repository.repositoryId
 
@@ -100,7 +103,7 @@ export function useProductSkuOps(d: ProductDetail) {
       sortNum: lastSortNum,
     }
   }
-  async function sureAddCategory() {
+  const sureAddCategory = guard(async () => {
     const draft = addLine.value
     if (!draft) return
     lastSortNum = draft.sortNum
@@ -115,7 +118,7 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!isOk(res)) return
     addLine.value = null
     await afterChange(true)
-  }
+  })
 
   // ---- saving a line: from edit mode's fields or the line dialog (a copy) ----
 
@@ -268,7 +271,7 @@ export function useProductSkuOps(d: ProductDetail) {
    * Sends the counts one after another and reads every reply: the first
    * refusal stops the rest and keeps the dialog open with its text.
    */
-  async function sureUpdateProductNumber() {
+  const sureUpdateProductNumber = guard(async () => {
     const p = d.product.value
     const draft = stockDialog.value
     if (!p || !draft) return
@@ -294,11 +297,11 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.hideLoading()
     stockDialog.value = null
     await afterChange(true)
-  }
+  })
 
   const lineStock = ref<{ id: Id; name: string; count: string } | null>(null)
   const onUpdateProductCategoryNumber = (row: ProductSku) => (lineStock.value = { id: row.id, name: row.name, count: text(row.productNumber) })
-  async function sureUpdateProductCategoryNumber() {
+  const sureUpdateProductCategoryNumber = guard(async () => {
     const draft = lineStock.value
     if (!draft) return
     const checked = buildSkuStockBody(productId(), draft.id, draft.count, repositoryId())
@@ -314,7 +317,7 @@ export function useProductSkuOps(d: ProductDetail) {
     }
     lineStock.value = null
     await afterChange(true)
-  }
+  })
 
   async function handleClearInitialProductNumber() {
     if (!d.flags.value.sale_product_out) {

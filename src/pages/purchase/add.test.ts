@@ -281,6 +281,21 @@ describe('opening modes and what the user may see', () => {
     expect(app.requests('/purchase/addPurchase')[0].body.productList[0]).toMatchObject({ price: 2, totalPrice: 2 })
   })
 
+  it.each([
+    ['an administrator', 'admin', {}, true],
+    ['an employee without product_purchase_price', 'employee', {}, false],
+    ['an administrator with the device switch on', 'admin', { isHideProductPurchasePrice: '1' }, false],
+  ] as const)('the SKU chooser after a scan shows the purchase price only where allowed: %s', async (_, who, storage, shown) => {
+    fakeBackend().db.employeeFlags.push('purchase_bill')
+    const app = await openApp('/pages/purchase/add', { as: who, storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601, ...storage } })
+    doubles().scanner.willScan('6934567890128')
+    await app.tap('扫码商品')
+    expect(app.has('选择分类')).toBe(true)
+    const chooser = app.top().querySelector('.product-line')?.textContent ?? ''
+    expect(chooser).toContain('T恤')
+    expect(chooser.includes('30元')).toBe(shown)
+  })
+
   it('takes the lines the opener hands over, pins the AI tools, and keeps gifts in place when a line moves', async () => {
     const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
     const opened = await navigateTo('/pages/purchase/add')

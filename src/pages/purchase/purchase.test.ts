@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { seedPurchaseOrders } from '@/test/orderFixtures'
@@ -61,5 +62,21 @@ describe('purchase order detail edits', () => {
     await app.tap('保存')
     expect(app.requests('/purchase/updatePurchase')[0].body).toEqual({ id: 9302, discountPercent: null, discountMoney: null, otherCost: '8', otherCostRemark: '运费', remark: null })
     expect(app.has('72 + 8 = 80')).toBe(true)
+  })
+})
+
+describe('the purchase list opened by its address', () => {
+  it('says "用户无权限" to an employee without purchase_list and asks for no order', async () => {
+    const app = await openApp('/pages/purchase/list', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.has('CG0002')).toBe(false)
+    expect(app.requests().filter((r) => r.path.startsWith('/purchase/'))).toEqual([])
+  })
+
+  it('lists the orders once the employee holds purchase_list', async () => {
+    fakeBackend().db.employeeFlags.push('purchase_list')
+    const app = await openApp('/pages/purchase/list', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    expect(app.requests().some((r) => r.path.startsWith('/purchase/'))).toBe(true)
   })
 })

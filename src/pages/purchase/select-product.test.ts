@@ -60,6 +60,14 @@ describe('lines at purchase prices', () => {
     expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
   })
 
+  it('reads the tapped product as itself, not by the sale call for a customer', async () => {
+    const { app } = await pickerWith([])
+    await tapIn(app, row(app, '矿泉水'))
+    expect(sheet()?.textContent).toContain('1元/瓶')
+    expect(app.requests().filter((r) => r.path.startsWith('/product/getProductById/'))).toHaveLength(1)
+    expect(app.requests('/product/getProductByIdAndCustomerId')).toHaveLength(0)
+  })
+
   it('prices each SKU of a multi-attribute product at its own purchase price', async () => {
     const { app, returned } = await pickerWith([])
     await tapIn(app, row(app, '卫衣'))
