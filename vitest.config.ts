@@ -13,7 +13,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 10000,
+      // the first test of a page file transforms and imports the whole app: slow on a cold, busy machine
+      testTimeout: 20000,
       server: { deps: { inline: ['vant'] } },
     },
   }),
