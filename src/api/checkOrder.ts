@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
 import type { BoxPrintFields } from './printBox'
 import type { Id } from '@/types/product'
 import type { ProductCheckRecord, ProductRecordQuery } from '@/types/productRecords'
@@ -81,11 +81,11 @@ export function pageCheckOrder(body: CheckOrderQuery): Promise<ApiResult<PageRes
 export function getCheckOrderDto(id: Id): Promise<ApiResult<CheckOrder>> {
   return requestApi(`/checkOrder/getCheckOrderDto/${part(id)}`, {}, 'GET')
 }
-export function addCheckOrder(body: CheckOrderBody): Promise<ApiResult<Id>> {
-  return requestApi('/checkOrder/addCheckOrder', body, 'POST')
+export function addCheckOrder(body: CheckOrderBody, options?: RequestOptions): Promise<ApiResult<Id>> {
+  return requestApi('/checkOrder/addCheckOrder', body, 'POST', options)
 }
-export function updateCheckOrder(body: CheckOrderBody): Promise<ApiResult<string>> {
-  return requestApi('/checkOrder/updateCheckOrder', body, 'POST')
+export function updateCheckOrder(body: CheckOrderBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/checkOrder/updateCheckOrder', body, 'POST', options)
 }
 export function syncProductNumber(id: Id): Promise<ApiResult<string>> {
   return requestApi(`/checkOrder/syncProductNumber/${part(id)}`, {}, 'GET')

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
 import type { Id } from '@/types/product'
 
 type Num = number | string | null
@@ -56,8 +56,8 @@ export interface TransferQuery {
 
 const part = (id: Id) => encodeURIComponent(String(id))
 
-export function addTransfer(body: Transfer): Promise<ApiResult<string>> {
-  return requestApi('/transfer/addTransfer', body, 'POST')
+export function addTransfer(body: Transfer, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/transfer/addTransfer', body, 'POST', options)
 }
 export function listTransferDtoByPara(body: TransferQuery): Promise<ApiResult<PageResult<Transfer>>> {
   return requestApi('/transfer/listTransferDtoByPara', body, 'POST')

@@ -28,6 +28,34 @@ export function lineDraft<L>(key: string) {
   }
 }
 
+/** Draft lines that belong to one warehouse: read back only while that warehouse is current. */
+export function warehouseDraft<L>(key: string, repositoryId: () => Id | null) {
+  const lines = lineDraft<L>(key)
+  const here = () => String(repositoryId() ?? '')
+  return {
+    read(): L[] | null {
+      const raw = storage.get<unknown>(key)
+      const stored = typeof raw === 'string' ? safeParse(raw) : raw
+      if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null
+      const { repositoryId: from, lines: kept } = stored as { repositoryId?: unknown; lines?: unknown }
+      return String(from ?? '') === here() && Array.isArray(kept) ? (kept as L[]) : null
+    },
+    write(kept: readonly L[]): void {
+      storage.set(key, JSON.stringify({ repositoryId: repositoryId(), lines: kept }))
+    },
+    remove: lines.remove,
+  }
+}
+
+function safeParse(raw: string): unknown {
+  try {
+    return JSON.parse(raw)
+  } catch {
+    logger.warn('unreadable draft dropped')
+    return null
+  }
+}
+
 /** The customer or supplier preselected on the next new order; forgetting it drops both keys. */
 export function defaultPartner(idKey: string, nameKey: string) {
   return {

@@ -41,10 +41,10 @@ import {
 } from '@/util/companyConfig'
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
-import { saleOrderTotals } from '@/util/orderTotals'
+import { saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
 import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 import { levelDiscount, repriceForCustomer, wholesaleType } from './memberPrices'
-import type { EntryKind } from './entryKind'
+import type { EntryKind, PartyEntryKind } from './entryKind'
 import { customerParty, supplierParty } from './entryParties'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 
@@ -69,6 +69,9 @@ const blankHead = (): OrderHead => ({
 
 type SettingReader = EntryKind<OrderHead, OrderLine, object>['settings'][number]
 
+/** A rounding-off above the discounted amount would book a negative amount due. */
+const roundingOffRefusal = (t: OrderTotals): string | null => (t.totalRealMoney.isNegative() ? '抹零优惠不能大于折后金额' : null)
+
 /** The settings in the order they are asked: the kind's continue-adding and discount switches, the shared ones, its own, the scan gun. */
 function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolean>, ConfigReader<boolean>], extra: readonly SettingReader[] = []): SettingReader[] {
   const [continueAdd, hidePercent, hideMoney] = own
@@ -84,7 +87,7 @@ function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolea
   ]
 }
 
-export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
+export const PURCHASE_ENTRY: PartyEntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
   name: 'purchase',
   title: '进货开单',
   settings: entrySettings([purchaseContinueAdd, hideAddPurchaseDiscountPercent, hideAddPurchaseDiscountPercentMoney]),
@@ -122,6 +125,8 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
     takenSn: 'inStockSn',
     mergeSku: mergeSkuPurchaseLine,
     mergeRecognized: mergeRecognizedPurchaseLines,
+    findSn: true,
+    reopenDelay: 800,
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: 'SN码已入库', scannedDoneText: '该序列号已入库' },
   },
   attachments: {
@@ -134,6 +139,8 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
   add: addPurchase,
   update: updatePurchaseByPara,
   pictures: 'skipFailed',
+  maxPictures: 8,
+  totalsRefusal: roundingOffRefusal,
   updateRefused: 'fixedText',
   keepsDiscountAfterAdd: () => false,
   draft: purchaseDraft,
@@ -161,7 +168,7 @@ export const PURCHASE_ENTRY: EntryKind<PurchaseOrder, PurchaseOrderLine, Purchas
   },
 }
 
-export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
+export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
   name: 'sale',
   title: '销售开单',
   settings: entrySettings([saleContinueAdd, hideAddSaleDiscountPercent, hideAddSaleDiscountPercentMoney], [
@@ -231,6 +238,8 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
     mergeSku: mergeSkuSaleLine,
     mergeRecognized: mergeRecognizedSaleLines,
     lookupExtra: (head) => ({ customerId: head.customerId ?? '' }),
+    findSn: true,
+    reopenDelay: 800,
     serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号已销售' },
   },
   attachments: {
@@ -243,6 +252,8 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
   add: addSale,
   update: updateSaleByPara,
   pictures: 'stopOnFailure',
+  maxPictures: 8,
+  totalsRefusal: roundingOffRefusal,
   updateRefused: 'replyText',
   // a member keeps its level's percent on the next order
   keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
@@ -273,7 +284,7 @@ export const SALE_ENTRY: EntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> =
 }
 
 export type EntryKindName = 'sale' | 'purchase' | 'saleReturn' | 'purchaseReturn'
-export type AnyEntryKind = EntryKind<OrderHead, OrderLine, object>
+export type AnyEntryKind = PartyEntryKind<OrderHead, OrderLine, object>
 
 export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = {
   sale: SALE_ENTRY,

@@ -24,7 +24,7 @@ import type { ReturnPayload } from '@/api/returns'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
 import type { Id } from '@/types/product'
-import type { EntryHookHost, EntryKind, EntryViewKind } from './entryKind'
+import type { EntryHookHost, EntryViewKind, PartyEntryKind } from './entryKind'
 import { customerParty, supplierParty } from './entryParties'
 
 type Row = Record<string, unknown>
@@ -136,7 +136,7 @@ export async function repriceReturnLines(host: EntryHookHost<SaleReturnHead, Sal
   if (changed && host.pricesShown()) ui.toast('已按客户价格更新' + changed + '个商品的价格', bottom)
 }
 
-export const SALE_RETURN_ENTRY: EntryKind<SaleReturnHead, SaleOrderLine, ReturnPayload> = {
+export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, ReturnPayload> = {
   name: 'saleReturn',
   title: '销售退货',
   settings: [
@@ -174,6 +174,8 @@ export const SALE_RETURN_ENTRY: EntryKind<SaleReturnHead, SaleOrderLine, ReturnP
     mergeSku: mergeSkuSaleLine,
     mergeRecognized: mergeRecognizedSaleLines,
     lookupExtra: (head) => ({ customerId: head.customerId ?? null }),
+    findSn: true,
+    reopenDelay: 800,
     serialNumbers: { checkType: 4, doneField: 'outStatus', doneText: 'SN码未出库', scannedDoneText: '该序列号未销售', refusal: saleReturnSnRefusal },
   },
   attachments: { add: nothing, delete: nothing, okToast: { icon: 'success' } },
@@ -182,6 +184,7 @@ export const SALE_RETURN_ENTRY: EntryKind<SaleReturnHead, SaleOrderLine, ReturnP
   add: addSaleBack,
   update: nothing,
   pictures: 'stopOnFailure',
+  maxPictures: 8,
   updateRefused: 'replyText',
   keepsDiscountAfterAdd: () => false,
   onPartnerChosen: (host) => void repriceReturnLines(host),
@@ -201,7 +204,7 @@ export const SALE_RETURN_ENTRY: EntryKind<SaleReturnHead, SaleOrderLine, ReturnP
   },
 }
 
-export const PURCHASE_RETURN_ENTRY: EntryKind<PurchaseReturnHead, OrderLine, ReturnPayload> = {
+export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine, ReturnPayload> = {
   name: 'purchaseReturn',
   // the route table's name of the kind, on every page of it
   title: '进货退货',
@@ -238,6 +241,8 @@ export const PURCHASE_RETURN_ENTRY: EntryKind<PurchaseReturnHead, OrderLine, Ret
     takenSn: 'inStockSn',
     mergeSku: mergeSkuPurchaseLine,
     mergeRecognized: mergeRecognizedPurchaseLines,
+    findSn: true,
+    reopenDelay: 800,
     serialNumbers: { checkType: 3, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号未入库', refusal: purchaseReturnSnRefusal },
   },
   attachments: { add: nothing, delete: nothing, okToast: { icon: 'success' } },
@@ -246,6 +251,7 @@ export const PURCHASE_RETURN_ENTRY: EntryKind<PurchaseReturnHead, OrderLine, Ret
   add: addPurchaseBack,
   update: nothing,
   pictures: 'stopOnFailure',
+  maxPictures: 8,
   updateRefused: 'replyText',
   keepsDiscountAfterAdd: () => false,
   draft: noDraft,

@@ -28,9 +28,16 @@ export interface EntryEditOptions {
   deleteAttachment: (id: Id) => Promise<ApiResult<unknown>>
   /** how a granted picture add or delete is told */
   okToast: ToastOptions
+  /** pictures an order takes at most (null: no limit); a pick takes only the places left */
+  maxPictures: number | null
 }
 
 const bottom = { icon: 'none', position: 'bottom' } as const
+
+/** How many of a pick of pictures fit under the limit (null: no limit). */
+export function picturesTaken(chosen: number, picked: number, max: number | null): number {
+  return max === null ? picked : Math.max(0, Math.min(picked, max - chosen))
+}
 
 export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<L>, options: EntryEditOptions) {
   async function sureRemoveSelectedProduct(line: L): Promise<void> {
@@ -74,7 +81,7 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
   }
 
   function addLocalImages(paths: string[]): void {
-    state.localImagePathList.push(...paths.slice(0, Math.max(0, 8 - state.localImagePathList.length)))
+    state.localImagePathList.push(...paths.slice(0, picturesTaken(state.localImagePathList.length, paths.length, options.maxPictures)))
   }
   async function removeLocalImage(index: number): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })

@@ -6,7 +6,7 @@
 // serial-number direction and texts.
 //
 // The host's options: `lines`, `repositoryId`, `settings` (`offerQuickAdd`,
-// `scanContinueAdd`: the camera reopens 800 ms after a scan that added,
+// `scanContinueAdd`: the camera reopens `reopenDelay` ms, 800 by default, after a scan that added,
 // `minSalePriceOn`), `canAddProduct`, `reloadConfig`, `lookupExtra` (fields
 // the lookup sends besides code, warehouse and `findSn`, such as the
 // customer), `mergeScanned` (its "refusedSn" carries the toast of a serial
@@ -73,6 +73,10 @@ export interface EntryScanHost<L extends OrderLine> {
   reloadConfig(): Promise<void>
   /** fields the lookup sends besides the code and warehouse */
   lookupExtra?(): Record<string, unknown>
+  /** the lookup asks for serial numbers (default on; the warehouse entries send no `findSn`) */
+  findSn?: boolean
+  /** ms before the camera opens again after a scan that added (default 800) */
+  reopenDelay?: number
   mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
   mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
@@ -159,7 +163,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   async function getProductByCode(code: string, source: ScanSource): Promise<ApiResult<unknown> | null> {
     let res: ApiResult<unknown>
     try {
-      res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), findSn: true })
+      res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), ...(host.findSn === false ? {} : { findSn: true }) })
     } catch (err) {
       // no reply: said, in the request layer's words, and the next code goes on
       if (!closed) ui.toast(typeof err === 'string' && err ? err : '未找到该商品', bottom)
@@ -197,7 +201,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
           reopenTimer = setTimeout(() => {
             reopenTimer = null
             doScanCode()
-          }, 800)
+          }, host.reopenDelay ?? 800)
         }
         return res
     }

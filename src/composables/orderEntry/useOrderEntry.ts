@@ -50,6 +50,7 @@ import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
+import type { OrderTotals } from '@/util/orderTotals'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
@@ -124,7 +125,7 @@ const DRAFT_DELAY = 300
 const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
 const lineKeys = (lines: readonly OrderLine[]) => lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
 
-export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extends object>(kind: EntryKind<H, L, P>) {
+export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extends object, T = OrderTotals>(kind: EntryKind<H, L, P, T>) {
   const repository = useRepositoryStore()
   const partner = kind.partner
 
@@ -177,7 +178,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   const giveProductList = computed(() => giftLines(state.lines))
   const totals = computed(() => kind.totals(state.lines, state.head))
   const pricesShown = computed(() => kind.pricesShown(state.flags, user()))
-  const canAssignBizUser = computed(() => kind.bizUser(state.settings, state.flags, user()))
+  const canAssignBizUser = computed(() => kind.bizUser?.(state.settings, state.flags, user()) ?? false)
   const lineContext = (): EntryLineContext => ({
     customerType: state.partnerType,
     wholesaleOn: state.settings.wholesaleOn,
@@ -245,6 +246,57 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     void reprice()
   }
 
+  // ---- a stock entry's warehouses ----
+
+  const stockForm = kind.stockForm
+  const warehouse = () => ({ id: repositoryId(), name: has(repository.repositoryName) ? (repository.repositoryName as string) : null })
+  const saveWarehouse = () => ({ repositoryId: repositoryId(), repositoryName: warehouse().name })
+  const stockPrices = computed(() => stockForm?.prices(state.flags, user()) ?? { purchase: false, sale: false })
+  // the warehouse the lines were taken in: set when the first line comes
+  let linesFrom: Id | null = repositoryId()
+  if (stockForm?.linesFollowWarehouse)
+    watch(
+      () => state.lines.length,
+      (n, before) => {
+        if (n && !before) linesFrom = repositoryId()
+      },
+    )
+  /** Back on the page: lines taken in another warehouse than the current one go, so none is sent from the wrong one. */
+  function checkLinesWarehouse(): void {
+    if (!stockForm?.linesFollowWarehouse) return
+    if (state.lines.length && String(linesFrom ?? '') !== String(repositoryId() ?? '')) {
+      state.lines = []
+      ui.toast('调出仓库已更换，已清空所选商品', { icon: 'none' })
+    }
+    linesFrom = repositoryId()
+  }
+  /** The current warehouse changes on the switch page; chosen lines go first, after asking. */
+  async function chooseWarehouse(): Promise<void> {
+    if (stockForm?.linesFollowWarehouse && state.lines.length) {
+      const { confirm } = await ui.modal({ title: '提示', content: '更换调出仓库将清空已选商品，确定更换吗？', cancelText: '取消', confirmText: '确定' })
+      if (!confirm) return
+      state.lines = []
+    }
+    void navigateTo(pageUrl('pages/repository/switch'))
+  }
+  function chooseCounterpart(): void {
+    const other = stockForm?.counterpart
+    if (other) void navigateTo(pageUrl(other.route, other.query))
+  }
+  /** The counterpart page answered with a warehouse record. */
+  function takeCounterpart(record: { id: Id; name?: string | null }): void {
+    const other = stockForm?.counterpart
+    if (!other) return
+    head()[other.idField] = record.id
+    head()[other.nameField] = record.name ?? null
+  }
+  /** A stock line goes after asking; the tapped line itself, whatever its key fields are called. */
+  async function removeStockLine(line: L): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+    const at = state.lines.indexOf(line)
+    if (confirm && at >= 0) state.lines.splice(at, 1)
+  }
+
   async function loadFlags(): Promise<void> {
     state.hidesPurchasePrice = hidePurchasePrice.read()
     const flags = await loadPermissionFlags(kind.flags)
@@ -270,9 +322,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- the party ----
 
-  const partnerIdOf = () => state.head[partner.idField] as Id | null | undefined
+  const partnerIdOf = () => (partner ? (state.head[partner.idField] as Id | null | undefined) : null)
 
   async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
+    if (!partner) return
     try {
       const res = await partner.first({ repositoryId: repositoryId() ?? '', id: partner.remembered.id() })
       const p = isOk(res) ? res.data : null
@@ -290,6 +343,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   function onPartnerChosen(p: PartyRecord): void {
+    if (!partner) return
     const before = { head: { ...state.head }, partnerType: state.partnerType }
     partner.take(state, p)
     partner.remembered.set({ id: p.id, name: p.name ?? null })
@@ -298,6 +352,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   function handleSelectPartner(): void {
+    if (!partner) return
     void navigateTo(pageUrl(partner.picker.route), { events: { [partner.picker.answer]: (p: PartyRecord) => onPartnerChosen(p) } })
   }
 
@@ -358,9 +413,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   async function loadStoredOrder(id: string, as: 'edit' | 'copy'): Promise<void> {
-    const dto = await ask(() => kind.stored.get(id), '订单加载失败', (r) => isOk(r) && Boolean(r.data?.[kind.stored.headKey]))
+    const headKey = kind.stored.headKey
+    const dto = await ask(() => kind.stored.get(id), '订单加载失败', (r) => isOk(r) && Boolean(headKey ? r.data?.[headKey] : r.data))
     if (!dto) return
-    const stored = dto[kind.stored.headKey] as H
+    const stored = (headKey ? dto[headKey] : dto) as H
     const picked = state.datePicked ? state.head[kind.dateField] : null
     state.head = { ...stored }
     if (as === 'copy') head().id = null
@@ -369,7 +425,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     else head()[kind.dateField] = picked ?? dayOf(stored[kind.dateField])
     // a copy is a new order: no stored line or order ids, no serial numbers
     const lines = { productList: dto.productList as L[] | undefined, giveList: dto.giveList as L[] | undefined }
-    state.lines = linesFromStoredOrder<L>(lines, as, as === 'copy' ? [kind.stored.orderIdKey] : [])
+    state.lines = kind.stored.lines ? kind.stored.lines(dto) : linesFromStoredOrder<L>(lines, as, as === 'copy' ? [kind.stored.orderIdKey] : [])
     if (as === 'edit') state.editAttachmentList = (dto.attachmentList as Attachment[] | undefined) ?? []
     state.loadFailed = ''
   }
@@ -379,7 +435,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (!online) return
     const order = await ask(() => online.get(state.onlineOrderId), '订单加载失败')
     if (!order) return
-    partner.clear(state)
+    partner?.clear(state)
     head().remark = (order.remark as string) ?? null
     if (!state.datePicked) head()[kind.dateField] = dayOf(order.createDate)
     state.lines = online.lines(order.detailList as Row[])
@@ -389,6 +445,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   async function loadPartnerMode(): Promise<void> {
     setDefaultDate()
     restoreDraft()
+    if (!partner) return
     const p = await ask(() => partner.get(state.partnerId), partner.texts.loadFailed)
     if (!p) return
     partner.take(state, p)
@@ -403,7 +460,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       head().remark = (preset.remark as string) ?? null
       head().discountPercent = preset.discountPercent as number
       head().discountMoney = preset.discountMoney as number
-      state.lines = kind.presetLines(preset, repositoryId())
+      state.lines = kind.presetLines?.(preset, repositoryId()) ?? []
       state.loadFailed = ''
     }
     // the preset's discount stands whichever answer comes last
@@ -411,8 +468,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
 
   async function loadOtherOrderLines(): Promise<void> {
-    const rows = await ask(() => kind.otherOrder.get(state.otherOrderId), kind.otherOrder.loadFailed, (r) => isOk(r) && Array.isArray(r.data))
-    if (rows) state.lines = kind.otherOrder.lines(rows as Row[], repositoryId())
+    const other = kind.otherOrder
+    if (!other) return
+    const rows = await ask(() => other.get(state.otherOrderId), other.loadFailed, (r) => isOk(r) && Array.isArray(r.data))
+    if (rows) state.lines = other.lines(rows as Row[], repositoryId())
   }
 
   /** Runs the current mode's loading; the pull-down reruns it. */
@@ -454,6 +513,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     const orderId = text(q.orderId)
     if (orderId && String(query.type) === '1') state.editId = orderId
     if (orderId && String(query.type) === '2') state.copyId = orderId
+    if (text(q.editId)) state.editId = text(q.editId)
     state.onlineOrderId = text(q.onlineOrderId)
     state.presetId = text('presetId')
     state.otherOrderId = text(q.otherOrderId)
@@ -462,10 +522,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /** The product mode: one line of the product, read for the default party where prices depend on it. */
   async function startWithProduct(productId: string): Promise<void> {
-    if (kind.product.needsPartner) await getDefaultPartner()
+    const product = kind.product
+    if (!product) return
+    if (product.needsPartner) await getDefaultPartner()
     try {
-      const res = await kind.product.lookup(productId, state.head)
-      if (isOk(res) && res.data) state.lines = [kind.product.line(res.data as ProductLookup, lineContext())]
+      const res = await product.lookup(productId, state.head)
+      if (isOk(res) && res.data) state.lines = [product.line(res.data as ProductLookup, lineContext())]
     } catch {
       // the order starts empty
     }
@@ -490,7 +552,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     ui.showLoading('正在加载...')
     await getBaseMsg(reloadDialogData)
     draftOwned = keepsDraft.value
-    state.aiToolsFixBottom = kind.aiPin.read()
+    state.aiToolsFixBottom = kind.aiPin?.read() ?? '0'
   }
 
   /** Lines handed over by the opener (the stock-warning list). */
@@ -508,6 +570,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   async function onShowHistoryPrice(): Promise<void> {
     const objId = partnerIdOf()
+    if (!partner) return
     if (!has(objId)) {
       ui.toast(partner.texts.missing, bottom)
       return
@@ -563,11 +626,13 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- lines and pictures ----
 
+  const attachments = kind.attachments
   const edits = createEntryLineEdits(state, {
     loadOrder: () => kind.stored.get(state.editId),
-    addAttachment: (url) => kind.attachments.add(state.editId, url, repositoryId() ?? ''),
-    deleteAttachment: (id) => kind.attachments.delete(id),
-    okToast: kind.attachments.okToast,
+    addAttachment: (url) => (attachments ? attachments.add(state.editId, url, repositoryId() ?? '') : Promise.reject(new Error('no attachments'))),
+    deleteAttachment: (id) => (attachments ? attachments.delete(id) : Promise.reject(new Error('no attachments'))),
+    okToast: attachments?.okToast ?? { icon: 'success' },
+    maxPictures: kind.maxPictures,
   })
 
   const scan = createEntryScan<L>({
@@ -577,6 +642,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     canAddProduct: () => kind.canAddProduct(state.flags, user()),
     reloadConfig: listCompanyConfig,
     lookupExtra: kind.scan.lookupExtra ? () => kind.scan.lookupExtra!(state.head) : undefined,
+    findSn: kind.scan.findSn,
+    reopenDelay: kind.scan.reopenDelay,
     mergeScanned(lines, o, code): EntryScanMerge {
       const merged = kind.scan.merge(lines, o, code, lineContext())
       return merged.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (merged as EntryScanMerge)
@@ -588,7 +655,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- saving ----
 
-  const numberRules = () => ({ prices: pricesShown.value })
+  // a stock entry types only its quantities; its own checks read them
+  const numberRules = () => ({ prices: !stockForm && pricesShown.value, head: stockForm ? false : undefined })
 
   /** The checked lines and head as a body sends them. */
   function normaliseNumbers(): void {
@@ -598,6 +666,11 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   function checkBeforeSave(): boolean {
     const stop = (text: string) => (ui.toast(text, bottom), false)
     if (state.noRight) return stop(NO_RIGHT_TEXT)
+    if (stockForm) {
+      const refusal = stockForm.refusal(state.head, state.lines, warehouse())
+      return refusal ? stop(refusal) : true
+    }
+    if (!partner) return true
     if (returnForm) {
       if (!state.lines.length) return stop(returnForm.texts.noLines)
       if (!has(state.head[kind.dateField])) return stop(returnForm.texts.noDate)
@@ -610,8 +683,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     // a typed value that does not read is named, never counted as 0
     const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
     if (!numbers.ok) return stop(numbers.message)
-    // a rounding-off above the discounted amount would book a negative amount due
-    if (totals.value.totalRealMoney.isNegative()) return stop('抹零优惠不能大于折后金额')
+    const refused = kind.totalsRefusal?.(totals.value as T)
+    if (refused) return stop(refused)
     return true
   }
 
@@ -647,6 +720,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
         continue
       }
       const refusal = '第' + n + '张' + refusalText(res, '图片上传失败')
+      if (kind.pictures === 'skipTold') {
+        ui.toast(refusal, bottom)
+        continue
+      }
       if (!stops) {
         ui.showLoading(refusal)
         continue
@@ -663,8 +740,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   /** After an add the party and the date stay; the next order starts from a fresh head otherwise. */
   function resetAfterAdd(): void {
     const fresh = kind.newHead() as OrderHead
-    const keep = new Set<string>([...partner.headFields, kind.dateField, 'repositoryId', 'operateUserId'])
-    if (kind.keepsDiscountAfterAdd(state.head)) keep.add('discountPercent')
+    const keep = new Set<string>([...(partner?.headFields ?? []), kind.dateField, 'repositoryId', 'operateUserId'])
+    if (kind.keepsDiscountAfterAdd?.(state.head)) keep.add('discountPercent')
     for (const [key, value] of Object.entries(fresh)) if (!keep.has(key)) head()[key] = value
     state.lines = []
     state.copyId = ''
@@ -708,13 +785,36 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       const attachmentList = await uploadPictures()
       if (!attachmentList) return
       normaliseNumbers()
-      const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: canAssignBizUser.value, attachmentList })
-      const res = await send(returnForm?.texts.saving ?? '正在开单中。。。', () => sendSave(addIntent, body, (o) => kind.add(body, o), lostReply()), '开单失败', (r) => refusalText(r, '开单失败'))
-      if (res && returnForm) afterReturnAdded(res)
+      const body = kind.payload(state.head, state.lines, { ...saveWarehouse(), keepBizUser: canAssignBizUser.value, attachmentList })
+      const texts = addTexts()
+      const res = await send(texts.saving, () => sendSave(addIntent, body, (o) => kind.add(body, o), lostReply()), texts.failed, texts.refused)
+      if (res && stockForm) afterStockAdded(res)
+      else if (res && returnForm) afterReturnAdded(res)
       else if (res) afterAdd(res.data as Id)
     } finally {
       state.isSubmitLoading = false
     }
+  }
+
+  /** The add's loading text, and the toasts of a failure and a refusal. */
+  function addTexts(): { saving: string; failed: string; refused: (r: ApiResult<unknown>) => string } {
+    if (stockForm) return { saving: stockForm.texts.saving, failed: '保存失败,', refused: (r) => '保存失败,' + refusalText(r) }
+    return { saving: returnForm?.texts.saving ?? '正在开单中。。。', failed: '开单失败', refused: (r) => refusalText(r, '开单失败') }
+  }
+
+  /** A stock record is saved: the next one starts empty but for the date; a stocktake opens its detail. */
+  function afterStockAdded(res: ApiResult<unknown>): void {
+    if (!stockForm) return
+    const fromDraft = keepsDraft.value
+    ui.toast(stockForm.texts.added ?? (typeof res.data === 'string' && res.data ? res.data : '操作成功'), { icon: 'success' })
+    const fresh = kind.newHead() as OrderHead
+    for (const key of stockForm.clearedAfterAdd) head()[key] = fresh[key]
+    state.lines = []
+    state.localImagePathList = []
+    addIntent.reset()
+    if (fromDraft) kind.draft.remove()
+    draftOwned = fromDraft
+    if (stockForm.afterAdd === 'detail') void navigateTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
   }
 
   /** The return is booked: its text is told, and the next one keeps the date, the account and the switch. */
@@ -723,7 +823,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { icon: 'success' })
     const keep = new Set<string>([kind.dateField, returnForm.fundAccountField, returnForm.restoreStockField])
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
-    partner.clear(state)
+    partner?.clear(state)
     state.lines = []
     state.localImagePathList = []
     uploaded.clear()
@@ -751,9 +851,10 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.isUpdateLoading = true
     try {
       normaliseNumbers()
-      const body = kind.payload(state.head, state.lines, { repositoryId: repositoryId(), keepBizUser: true })
-      const refused = (r: ApiResult<unknown>) => (kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
-      if (!(await send('正在更新中。。。', () => sendSave(updateIntent, body, (o) => kind.update(body, o), lostReply()), '更新失败', refused))) return
+      const body = kind.payload(state.head, state.lines, { ...saveWarehouse(), keepBizUser: true })
+      const refused = (r: ApiResult<unknown>) => (stockForm ? '更新失败,' + refusalText(r) : kind.updateRefused === 'replyText' ? refusalText(r, '更新失败') : '更新失败')
+      const loading = stockForm?.texts.updating ?? '正在更新中。。。'
+      if (!(await send(loading, () => sendSave(updateIntent, body, (o) => kind.update(body, o), lostReply()), stockForm ? '更新失败,' : '更新失败', refused))) return
       state.isHistoryPriceShow = false
       ui.toast('更新成功', { icon: 'success' })
       state.head = kind.newHead()
@@ -764,6 +865,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       state.editId = ''
       await navigateBack(1)
       events.emit(kind.events.detailRefresh)
+      if (kind.events.listRefresh) events.emit(kind.events.listRefresh)
     } finally {
       state.isUpdateLoading = false
     }
@@ -772,7 +874,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   function onAiToolsFixBottom(): void {
     const next = state.aiToolsFixBottom === '1' ? '0' : '1'
     state.aiToolsFixBottom = next
-    kind.aiPin.write(next)
+    kind.aiPin?.write(next)
     ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { icon: 'none' })
   }
 
@@ -820,6 +922,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     fundAccountChange,
     restoreStockChange,
     takePickedLines,
+    stockPrices,
+    checkLinesWarehouse,
+    chooseWarehouse,
+    chooseCounterpart,
+    takeCounterpart,
+    removeStockLine,
   }
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CheckOrderLine } from '@/api/checkOrder'
 import type { ProductLookup } from '@/types/product'
-import { beforeNumber, changeText, checkColumnWord, checkOrderBody, checkSaveRefusal, checkTotal, mergeScannedCheckLine, mergeSkuCheckLine, photosTaken } from './checkLines'
+import { beforeNumber, changeText, checkColumnWord, checkOrderBody, checkSaveRefusal, checkTotal, mergeScannedCheckLine, mergeSkuCheckLine, MAX_PHOTOS } from './checkLines'
+import { picturesTaken } from '@/composables/orderEntry/useEntryLineEdits'
 
 const line = (number: CheckOrderLine['number'], extra: Partial<CheckOrderLine> = {}): CheckOrderLine => ({ productId: 1, name: '矿泉水', number, ...extra })
 const water = { id: 1, name: '矿泉水', specification: '550ml', unit: '瓶', productCode: '690', componentId: 71, componentName: '箱' } as unknown as ProductLookup
@@ -11,7 +12,7 @@ describe('saving a stocktake', () => {
     ['no date', '', [line(1)], '请选择盘点日期'],
     ['an empty count names its row', '2026-12-31', [line(1), line(''), line(null)], '第2行数量未输入'],
     ['a count of blanks is empty', '2026-12-31', [line('  ')], '第1行数量未输入'],
-    ['a count that is no number', '2026-12-31', [line(0), line('1..2')], '第2行数量不正确'],
+    ['a count that is no number', '2026-12-31', [line(0), line('1..2')], '第2行数量不是有效数字'],
     ['a count of 0 passes', '2026-12-31', [line(0), line('0.5')], null],
   ])('%s', (_, date, lines, refusal) => {
     expect(checkSaveRefusal(date, lines)).toBe(refusal)
@@ -23,7 +24,7 @@ describe('saving a stocktake', () => {
     [8, 1, 0],
     [3, 11, 5],
   ])('with %i chosen, a pick of %i takes %i: never more than 8 in all', (chosen, picked, taken) => {
-    expect(photosTaken(chosen, picked)).toBe(taken)
+    expect(picturesTaken(chosen, picked, MAX_PHOTOS)).toBe(taken)
   })
 
   it('sends nine fields a line, an exact total and the warehouse it is given', () => {

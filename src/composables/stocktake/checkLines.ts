@@ -6,6 +6,7 @@ import type { CheckOrder, CheckOrderBody, CheckOrderLine, Num } from '@/api/chec
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { isTrue, plusOneText, sameId, sameLine, skuPictures } from '@/util/orderLines'
+import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
 
 /** Photos a stocktake keeps at most. */
 export const MAX_PHOTOS = 8
@@ -91,21 +92,17 @@ export function removeCheckLine(lines: CheckOrderLine[], key: CheckOrderLine): v
 
 /**
  * What stops a save, adding or updating alike: no date, then the first line
- * whose count is empty, or not a number. A count of 0 is a count.
+ * whose count is empty, or does not read as a count. A count of 0 is a count.
  */
 export function checkSaveRefusal(date: string | null | undefined, lines: readonly CheckOrderLine[]): string | null {
   if (isEmptyValue(date)) return '请选择盘点日期'
-  const at = lines.findIndex((l) => isEmptyValue(l.number) || (typeof l.number === 'string' && !l.number.trim()))
-  if (at >= 0) return `第${at + 1}行数量未输入`
-  const bad = lines.findIndex((l) => dec(l.number) === null)
-  if (bad >= 0) return `第${bad + 1}行数量不正确`
+  for (const [i, l] of lines.entries()) {
+    const read = parseTypedNumber(l.number, 'count')
+    if (!read.ok) return read.reason === 'empty' ? `第${i + 1}行数量未输入` : numberRefusalText(rowLabel(i, '数量'), read.reason, 'count')
+  }
   return null
 }
 
-/** How many of a pick of photos fit under the limit. */
-export function photosTaken(chosen: number, picked: number): number {
-  return Math.max(0, Math.min(picked, MAX_PHOTOS - chosen))
-}
 
 /** The body of an add or an update; the stocktake's own warehouse on an update. */
 export function checkOrderBody(o: { id?: Id; date: string; remark: string | null; repositoryId: Id | null; lines: readonly CheckOrderLine[]; attachments?: { url: string }[] }): CheckOrderBody {

@@ -24,7 +24,8 @@ describe('transfer lines', () => {
     ['an empty quantity names its row', head(), [line(1), line('')], '第2行调拨数量必须大于0'],
     ['a quantity of 0', head(), [line(0)], '第1行调拨数量必须大于0'],
     ['a negative quantity', head(), [line(2), line(1), line('-1')], '第3行调拨数量必须大于0'],
-    ['a quantity that is no number', head(), [line('abc')], '第1行调拨数量必须大于0'],
+    ['a quantity that is no number', head(), [line('abc')], '第1行调拨数量不是有效数字'],
+    ['full-width digits read', head(), [line('１２')], null],
     ['positive quantities pass', head(), [line('0.5'), line(3)], null],
   ])('%s', (_, h, lines, refusal) => {
     expect(transferRefusal(h, lines as TransferLine[])).toBe(refusal)

@@ -5,6 +5,7 @@ import type { Transfer, TransferLine } from '@/api/transfer'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { isTrue, plusOneText, sameId, skuPictures } from '@/util/orderLines'
+import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
 
 type Num = TransferLine['number']
 
@@ -25,8 +26,6 @@ const lineMoney = (n: Num | undefined, price: Num | undefined): Decimal => {
   return a && b && !a.isZero() && !b.isZero() ? a.times(b) : new Decimal(0)
 }
 
-export const sameTransferLine = (a: TransferLine, b: TransferLine) =>
-  sameId(a.outProductId, b.outProductId) && sameId(a.outCategoryId, b.outCategoryId) && sameId(a.outComponentId, b.outComponentId)
 
 export function mergeScannedTransferLine(lines: TransferLine[], o: ProductLookup): { kind: 'chooseSku' } | { kind: 'merged'; toast: string } {
   if (o.categoryList?.length) return { kind: 'chooseSku' }
@@ -103,14 +102,18 @@ export interface TransferHead {
   remark: string | null
 }
 
-/** What stops a save, in order; a quantity must be a number above 0. */
+/** What stops a save, in order; a quantity must read as a number above 0. */
 export function transferRefusal(head: TransferHead, lines: readonly TransferLine[]): string | null {
   if (!lines.length) return '商品列表为空'
   if (isEmptyValue(head.out.id) || isEmptyValue(head.out.name)) return '未选择调出仓库'
   if (isEmptyValue(head.in.id) || isEmptyValue(head.in.name)) return '未选择调入仓库'
   if (sameId(head.in.id, head.out.id)) return '调出和调入仓库不能一样'
-  const at = lines.findIndex((l) => !(dec(l.number)?.greaterThan(0) ?? false))
-  if (at >= 0) return `第${at + 1}行调拨数量必须大于0`
+  for (const [i, l] of lines.entries()) {
+    const read = parseTypedNumber(l.number, 'quantity')
+    if (read.ok) continue
+    // an empty, zero or negative quantity moves nothing
+    return read.reason === 'empty' || read.reason === 'tooSmall' ? `第${i + 1}行调拨数量必须大于0` : numberRefusalText(rowLabel(i, '调拨数量'), read.reason, 'quantity')
+  }
   return null
 }
 

@@ -88,7 +88,7 @@ describe('counting a stocktake', () => {
     await app.tap('确认更新')
     const sent = app.requests('/checkOrder/updateCheckOrder')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ id: '9601', repositoryId: 1, totalNumber: '8' })
+    expect(sent[0].body).toMatchObject({ id: 9601, repositoryId: 1, totalNumber: '8' })
     expect(sent[0].body).not.toHaveProperty('attachmentList')
     expect(app.lastToast()).toBe('更新成功')
   })

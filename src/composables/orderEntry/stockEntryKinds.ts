@@ -1,0 +1,208 @@
+// The stock entries as kinds of the one entry core: a stocktake counts
+// products of the current warehouse, a transfer moves them into another.
+// Neither has a party or prices to type; lines come from scans and the
+// kind's picker, photos go up one by one, and the save carries a request id.
+import { addCheckOrder, getCheckOrderDto, updateCheckOrder, type CheckOrderLine } from '@/api/checkOrder'
+import { addTransfer, type TransferLine } from '@/api/transfer'
+import { checkOrderBody, checkSaveRefusal, checkTotal, editableLines, mergeScannedCheckLine, mergeSkuCheckLine } from '@/composables/stocktake/checkLines'
+import '@/composables/stocktake/checkEvents'
+import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferRefusal, transferTotals } from '@/composables/transfer/transferLines'
+import '@/composables/transfer/transferEvents'
+import { useRepositoryStore } from '@/store'
+import type { OrderHead, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
+import { checkDraft, transferDraft } from '@/util/stockEntryStorage'
+import type { EntryFlags, EntryKind, EntryUser } from './entryKind'
+
+export interface StocktakeHead extends OrderHead {
+  id?: Id | null
+  orderDate: string
+  remark: string | null
+  /** the stored stocktake's own warehouse; empty on a new one */
+  repositoryId?: Id | null
+}
+
+export interface TransferHead extends OrderHead {
+  transferDate: string
+  inRepositoryId: Id | null
+  inRepositoryName: string | null
+  remark: string | null
+}
+
+/**
+ * A transfer line names its product on the sending side (`outProductId`);
+ * the core reads no product id of a stock line, so the type only lends it
+ * the order line's shape.
+ */
+export type TransferEntryLine = TransferLine & OrderLine
+export type StocktakeLine = CheckOrderLine & OrderLine
+
+const STOCK_SETTINGS = [
+  { key: 'scanContinueAdd', reader: scanContinueAdd },
+  { key: 'scanGunOn', reader: saleEnableScanGun },
+] as const
+const STOCK_SN = { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' } as const
+const saleShown = (flags: EntryFlags, user: EntryUser) => user.isAdmin || !flags.hide_product_sale_price
+const noSave = () => Promise.reject(new Error('a transfer is never edited'))
+const currentWarehouse = () => useRepositoryStore().repositoryId as Id | null
+
+export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
+  name: 'stocktake',
+  title: '盘点开单',
+  settings: STOCK_SETTINGS,
+  flags: ['hide_product_sale_price'],
+  pricesShown: saleShown,
+  canAddProduct: () => false,
+  newHead: () => ({ id: null, orderDate: '', remark: null, repositoryId: null }),
+  dateField: 'orderDate',
+  query: { editId: 'editId' },
+  stored: {
+    get: (id) => getCheckOrderDto(id) as ReturnType<EntryKind<StocktakeHead, StocktakeLine, object>['stored']['get']>,
+    orderIdKey: 'orderId',
+    lines: (dto) => editableLines(dto as never) as StocktakeLine[],
+  },
+  scan: {
+    merge: (lines, o) => mergeScannedCheckLine(lines, o),
+    takenSn: 'takenSn',
+    mergeSku: (lines, o, sku) => mergeSkuCheckLine(lines, o, sku),
+    mergeRecognized: () => undefined,
+    findSn: false,
+    reopenDelay: 800,
+    serialNumbers: STOCK_SN,
+  },
+  totals: (lines) => checkTotal(lines),
+  payload: (head, lines, o) =>
+    checkOrderBody({
+      id: head.id ?? undefined,
+      date: head.orderDate,
+      remark: head.remark,
+      // an edit keeps the stocktake's own warehouse, whichever is current now
+      repositoryId: head.id ? (head.repositoryId ?? o.repositoryId) : o.repositoryId,
+      lines,
+      attachments: head.id ? undefined : (o.attachmentList ?? []).map((a) => ({ url: a.url })),
+    }),
+  add: (body, o) => addCheckOrder(body, o),
+  update: (body, o) => updateCheckOrder(body, o),
+  pictures: 'skipFailed',
+  maxPictures: 8,
+  updateRefused: 'replyText',
+  draft: checkDraft<StocktakeLine>(currentWarehouse),
+  routes: { detail: 'pages/check/detail', list: 'pages/check/list' },
+  events: { detailRefresh: 'refreshCheckDetail_checkDetailPage', listRefresh: 'refreshCheckList_checkListPage' },
+  picker: { kind: 'check', tellsCustomer: false },
+  acceptsOpenerLines: false,
+  stockForm: {
+    refusal: (head, lines) => checkSaveRefusal(head.orderDate, lines),
+    afterAdd: 'detail',
+    clearedAfterAdd: ['remark'],
+    linesFollowWarehouse: false,
+    prices: () => ({ purchase: false, sale: false }),
+    lineKey: (l) => `${l.productId}-${l.categoryId ?? ''}-${l.componentId ?? ''}`,
+    texts: {
+      title: (editing) => (editing ? '盘点单编辑' : '盘点开单'),
+      saving: '正在保存...',
+      updating: '正在更新...',
+      added: '保存成功',
+      submit: '保存',
+      update: '确认更新',
+    },
+    view: {
+      lineTestId: 'check-add-line',
+      dateLabel: '盘点日期：',
+      linesHeading: '已盘点商品',
+      positionMark: ' ',
+      numberLabel: '实际数量:',
+      numberName: '数量',
+      lineRemark: false,
+      remarkLabel: '备注：',
+      remarkPlaceholder: '请输入订单的备注',
+      photosOnEdit: false,
+      totals: [{ label: '总数量：', value: (t) => t, unit: '' }],
+      warehouseRows: { current: null, counterpart: null },
+      hint: null,
+    },
+  },
+}
+
+type TransferTotals = ReturnType<typeof transferTotals>
+
+export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnType<typeof transferBody>, TransferTotals> = {
+  name: 'transfer',
+  title: '调拨',
+  settings: STOCK_SETTINGS,
+  flags: ['product_purchase_price', 'hide_product_sale_price'],
+  pricesShown: saleShown,
+  canAddProduct: () => false,
+  newHead: () => ({ transferDate: '', inRepositoryId: null, inRepositoryName: null, remark: null }),
+  dateField: 'transferDate',
+  query: {},
+  stored: { get: noSave, orderIdKey: 'transferId' },
+  scan: {
+    merge: (lines, o) => mergeScannedTransferLine(lines, o),
+    takenSn: 'takenSn',
+    mergeSku: (lines, o, sku) => mergeSkuTransferLine(lines, o, sku),
+    mergeRecognized: () => undefined,
+    findSn: false,
+    reopenDelay: 500,
+    serialNumbers: STOCK_SN,
+  },
+  totals: (lines) => transferTotals(lines),
+  payload: (head, lines, o) =>
+    transferBody(
+      { date: head.transferDate, out: { id: o.repositoryId, name: o.repositoryName }, in: { id: head.inRepositoryId, name: head.inRepositoryName }, remark: head.remark },
+      lines,
+      (o.attachmentList ?? []).map((a) => ({ url: a.url })),
+    ),
+  add: (body, o) => addTransfer(body, o),
+  update: noSave,
+  pictures: 'skipTold',
+  maxPictures: null,
+  updateRefused: 'replyText',
+  draft: transferDraft<TransferEntryLine>(currentWarehouse),
+  rights: { open: 'transfer_add' },
+  routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
+  events: { detailRefresh: 'refreshTransferList' },
+  picker: { kind: 'transfer', tellsCustomer: false },
+  acceptsOpenerLines: false,
+  stockForm: {
+    refusal: (head, lines, out) =>
+      transferRefusal({ date: head.transferDate, out, in: { id: head.inRepositoryId, name: head.inRepositoryName }, remark: head.remark }, lines),
+    afterAdd: 'stay',
+    clearedAfterAdd: ['inRepositoryId', 'inRepositoryName', 'remark'],
+    linesFollowWarehouse: true,
+    counterpart: { route: 'pages/transfer/select-repository', query: { type: 2 }, answer: 'refreshTransferInRepository', idField: 'inRepositoryId', nameField: 'inRepositoryName' },
+    prices: (flags, user) => ({ purchase: Boolean(flags.product_purchase_price) && !user.hidesPurchasePrice, sale: saleShown(flags, user) }),
+    lineKey: (l) => `${l.outProductId}-${l.outCategoryId ?? ''}-${l.outComponentId ?? ''}`,
+    texts: {
+      title: (_editing, warehouse) => `调拨${warehouse ? `(${warehouse})` : ''}`,
+      saving: '正在上传数据',
+      updating: '',
+      added: null,
+      submit: '确认调拨',
+      update: '确认调拨',
+    },
+    view: {
+      lineTestId: 'transfer-line',
+      dateLabel: '调拨日期：',
+      linesHeading: null,
+      positionMark: '.',
+      numberLabel: '数量:',
+      numberName: '调拨数量',
+      lineRemark: true,
+      remarkLabel: '备注:',
+      remarkPlaceholder: '请输入调拨备注',
+      photosOnEdit: true,
+      totals: [
+        { label: '总数量：', value: (t) => t.totalNumber, unit: '' },
+        { label: '总金额(进价)：', value: (t) => t.totalPurchaseMoney, unit: '元', shownBy: 'purchase' },
+        { label: '总金额(售价)：', value: (t) => t.totalSaleMoney, unit: '元', shownBy: 'sale' },
+      ],
+      warehouseRows: { current: '调出仓库(当前仓库)：', counterpart: '调入仓库：' },
+      hint: '提示：条码一样或名称规格单位一样的视为同一种商品',
+    },
+  },
+}
+
+export const STOCK_ENTRY_KINDS = { stocktake: STOCKTAKE_ENTRY, transfer: TRANSFER_ENTRY } as const
+export type StockEntryKindName = keyof typeof STOCK_ENTRY_KINDS
