@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
 import type { Id } from '@/types/product'
 
 export interface AssembleOrderDetail {
@@ -33,8 +33,15 @@ export interface AssembleOrder {
   afterProductList: AssembleOrderLine[]
 }
 
-export function addAssembleOrder(body: { orderDate: string; repositoryId: Id | null; detailList: AssembleOrderDetail[]; remark: string }): Promise<ApiResult<string>> {
-  return requestApi('/assembleOrder/add', body, 'POST')
+export interface AssembleOrderBody {
+  orderDate: string
+  repositoryId: Id | null
+  detailList: AssembleOrderDetail[]
+  remark: string
+}
+
+export function addAssembleOrder(body: AssembleOrderBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/assembleOrder/add', body, 'POST', options)
 }
 export function assembleOrderPage(body: { pageNum: number; pageSize: number; repositoryId: Id | null }): Promise<ApiResult<PageResult<AssembleOrder>>> {
   return requestApi('/assembleOrder/page', body, 'POST')

@@ -53,7 +53,8 @@ export async function answerFromFakeBackend(request: Request): Promise<Response>
     path: url.pathname.slice(new URL(prefix).pathname.length),
     query: Object.fromEntries(url.searchParams),
     body,
-    headers: Object.fromEntries(request.headers),
+    // header names in lower case, as HTTP treats them (the test DOM keeps the sender's case)
+    headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
     file,
   }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
   if (out.file) {

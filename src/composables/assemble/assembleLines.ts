@@ -1,6 +1,7 @@
-// Assembly lines: the checks before saving and the body sent. An output line
-// taken in its sub-unit keeps its componentId, so the backend books the
-// sub-unit and not the main unit.
+// Assembly lines: one list of the entry, each line marked with the side it
+// stands on (taken in, or made); the checks before saving and the body sent.
+// An output line taken in its sub-unit keeps its componentId, so the backend
+// books the sub-unit and not the main unit.
 import Decimal from 'decimal.js'
 import type { AssembleOrderDetail } from '@/api/assembleOrder'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
@@ -38,6 +39,32 @@ function detail(l: PickerLine, productType: 1 | 2): AssembleOrderDetail {
     remark: orNull(l.remark as string | null),
     productType,
   }
+}
+
+export type AssembleSide = 'before' | 'after'
+export type AssembleLine = PickerLine & { assembleSide?: AssembleSide }
+
+export const sideLines = (lines: readonly AssembleLine[], side: AssembleSide): AssembleLine[] => lines.filter((l) => (l.assembleSide ?? 'before') === side)
+
+/** The picker's list for one side replaces that side's lines; the inputs stay first. */
+export function withSideLines(lines: readonly AssembleLine[], side: AssembleSide, picked: readonly PickerLine[]): AssembleLine[] {
+  const mine = picked.map((l) => ({ ...l, assembleSide: side }))
+  const before = side === 'before' ? mine : sideLines(lines, 'before')
+  const after = side === 'after' ? mine : sideLines(lines, 'after')
+  return [...before, ...after]
+}
+
+/**
+ * A scan (or a SKU choice) on one side: `merge` counts or adds a line among
+ * that side's lines only, and a new line joins that side.
+ */
+export function mergeOnSide<R>(lines: AssembleLine[], side: AssembleSide, merge: (mine: AssembleLine[]) => R): R {
+  const mine = sideLines(lines, side)
+  const result = merge(mine)
+  const added = mine.filter((l) => !l.assembleSide)
+  for (const l of added) l.assembleSide = side
+  if (added.length) lines.splice(0, lines.length, ...withSideLines(lines, side, [...sideLines(lines, side), ...added]))
+  return result
 }
 
 export function assembleDetails(before: readonly PickerLine[], after: readonly PickerLine[]): AssembleOrderDetail[] {

@@ -133,16 +133,19 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
     take?(state: EntryHookState<H, L>, dto: Row): void
   }
   scan: {
-    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string> | EntryScanMerge
+    /** `head`: where the page keeps which of its lists a scan goes to (the assembly's two) */
+    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext, head: H): LineScanMerge<L, string> | EntryScanMerge
     /** the merge's refusal for a serial number that already went this kind's way */
     takenSn: string
-    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
+    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext, head: H): { toast: string }
     mergeRecognized(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
     lookupExtra?(head: H): Record<string, unknown>
     /** the lookup asks for serial numbers too (the warehouse entries send no `findSn`) */
     findSn: boolean
     /** ms before the camera opens again after a scan that added */
     reopenDelay: number
+    /** the masked loading text while a code is looked up, if any */
+    lookupLoading?: string
     serialNumbers: EntryScanHost<L>['serialNumbers']
   }
   totals(lines: readonly L[], head: H): T
@@ -164,9 +167,12 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   rights?: { open?: string; edit?: string }
   /** `list`: where a saved order shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }
-  /** `listRefresh` follows `detailRefresh` after an update */
-  /** `classifications`, `units`: reload the quick product dialog's lists (entries that offer it) */
-  events: { detailRefresh: SignalName; listRefresh?: SignalName; classifications?: AppEventName; units?: AppEventName }
+  /**
+   * `listRefresh` follows `detailRefresh` after an update (the kinds that
+   * update); `classifications`, `units` reload the quick product dialog's
+   * lists (the entries that offer it)
+   */
+  events: { detailRefresh?: SignalName; listRefresh?: SignalName; classifications?: AppEventName; units?: AppEventName }
   picker: { kind: ProductPickerKind; query?(head: H): Record<string, QueryValue>; tellsCustomer: boolean }
   /** lines handed over by the opening page (the stock-warning list) */
   acceptsOpenerLines: boolean
@@ -233,7 +239,8 @@ export interface StockEntryForm<H extends OrderHead, L extends OrderLine, T> {
     submit: string
     update: string
   }
-  view: StockEntryView<T>
+  /** drawn by the stock entry view; a kind with a page of its own has none */
+  view?: StockEntryView<T>
 }
 
 /** What the stock entry view draws differently. */

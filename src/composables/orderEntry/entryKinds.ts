@@ -120,7 +120,7 @@ export const PURCHASE_ENTRY: PartyEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
     needsPartner: false,
   },
   scan: {
-    merge: mergeScannedPurchaseLine,
+    merge: (lines, o, code, ctx) => mergeScannedPurchaseLine(lines, o, code, ctx),
     // a serial number already in stock cannot come in again
     takenSn: 'inStockSn',
     mergeSku: mergeSkuPurchaseLine,
@@ -232,7 +232,7 @@ export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     needsPartner: true,
   },
   scan: {
-    merge: mergeScannedSaleLine,
+    merge: (lines, o, code, ctx) => mergeScannedSaleLine(lines, o, code, ctx),
     // a serial number already sold cannot go out again
     takenSn: 'soldSn',
     mergeSku: mergeSkuSaleLine,

@@ -1,9 +1,12 @@
 // The stock entries as kinds of the one entry core: a stocktake counts
-// products of the current warehouse, a transfer moves them into another.
+// products of the current warehouse, a transfer moves them into another, an
+// assembly turns some of them into others.
 // Neither has a party or prices to type; lines come from scans and the
 // kind's picker, photos go up one by one, and the save carries a request id.
 import { addCheckOrder, getCheckOrderDto, updateCheckOrder, type CheckOrderLine } from '@/api/checkOrder'
 import { addTransfer, type TransferLine } from '@/api/transfer'
+import { addAssembleOrder, type AssembleOrderBody } from '@/api/assembleOrder'
+import { assembleDetails, assembleRefusal, mergeOnSide, sideLines, type AssembleLine, type AssembleSide } from '@/composables/assemble/assembleLines'
 import { checkOrderBody, checkSaveRefusal, checkTotal, editableLines, mergeScannedCheckLine, mergeSkuCheckLine } from '@/composables/stocktake/checkLines'
 import '@/composables/stocktake/checkEvents'
 import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferRefusal, transferTotals } from '@/composables/transfer/transferLines'
@@ -12,7 +15,7 @@ import { useRepositoryStore } from '@/store'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
-import { checkDraft, transferDraft } from '@/util/stockEntryStorage'
+import { assembleDraft, checkDraft, transferDraft } from '@/util/stockEntryStorage'
 import type { EntryFlags, EntryKind, EntryUser } from './entryKind'
 
 export interface StocktakeHead extends OrderHead {
@@ -69,6 +72,7 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
     mergeRecognized: () => undefined,
     findSn: false,
     reopenDelay: 800,
+    lookupLoading: '正在查找...',
     serialNumbers: STOCK_SN,
   },
   totals: (lines) => checkTotal(lines),
@@ -162,7 +166,7 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
   draft: transferDraft<TransferEntryLine>(currentWarehouse),
   rights: { open: 'transfer_add' },
   routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
-  events: { detailRefresh: 'refreshTransferList' },
+  events: {},
   picker: { kind: 'transfer', tellsCustomer: false },
   acceptsOpenerLines: false,
   stockForm: {
@@ -200,6 +204,64 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
       ],
       warehouseRows: { current: '调出仓库(当前仓库)：', counterpart: '调入仓库：' },
       hint: '提示：条码一样或名称规格单位一样的视为同一种商品',
+    },
+  },
+}
+
+export interface AssembleHead extends OrderHead {
+  orderDate: string
+  remark: string
+  /** the list the next scan goes to; the page's, never sent */
+  scanSide: AssembleSide
+}
+
+export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrderBody, null> = {
+  name: 'assemble',
+  title: '组装',
+  settings: STOCK_SETTINGS,
+  flags: ['hide_product_sale_price'],
+  pricesShown: saleShown,
+  canAddProduct: () => false,
+  newHead: () => ({ orderDate: '', remark: '', scanSide: 'before' }),
+  dateField: 'orderDate',
+  query: {},
+  stored: { get: noSave, orderIdKey: 'orderId' },
+  scan: {
+    merge: (lines, o, _code, _ctx, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeScannedCheckLine(mine as StocktakeLine[], o)),
+    takenSn: 'takenSn',
+    mergeSku: (lines, o, sku, _ctx, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeSkuCheckLine(mine as StocktakeLine[], o, sku)),
+    mergeRecognized: () => undefined,
+    findSn: false,
+    reopenDelay: 800,
+    serialNumbers: STOCK_SN,
+  },
+  totals: () => null,
+  payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
+  add: (body, o) => addAssembleOrder(body, o),
+  update: noSave,
+  pictures: 'skipFailed',
+  maxPictures: 0,
+  updateRefused: 'replyText',
+  draft: assembleDraft<AssembleLine>(currentWarehouse),
+  routes: { detail: 'pages/assemble/detail', list: 'pages/assemble/list' },
+  events: {},
+  picker: { kind: 'check', tellsCustomer: false },
+  acceptsOpenerLines: false,
+  stockForm: {
+    refusal: (_head, lines) => assembleRefusal(sideLines(lines, 'before'), sideLines(lines, 'after')),
+    afterAdd: 'stay',
+    // the date and the remark stay for the next assembly
+    clearedAfterAdd: [],
+    linesFollowWarehouse: false,
+    prices: () => ({ purchase: false, sale: false }),
+    lineKey: (l) => `${l.assembleSide ?? ''}-${l.productId}-${l.categoryId ?? ''}-${l.componentId ?? ''}`,
+    texts: {
+      title: () => '组装',
+      saving: '正在保存...',
+      updating: '',
+      added: ' 操作成功',
+      submit: '确认组装',
+      update: '确认组装',
     },
   },
 }

@@ -77,6 +77,8 @@ export interface EntryScanHost<L extends OrderLine> {
   findSn?: boolean
   /** ms before the camera opens again after a scan that added (default 800) */
   reopenDelay?: number
+  /** the masked loading text while a code is looked up; none by default */
+  lookupLoading?: string
   mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
   mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
@@ -162,13 +164,16 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   /** Looks a code up and merges it; answers the reply (null when none came or a serial number was refused). */
   async function getProductByCode(code: string, source: ScanSource): Promise<ApiResult<unknown> | null> {
     let res: ApiResult<unknown>
+    if (host.lookupLoading) ui.showLoading(host.lookupLoading)
     try {
       res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), ...(host.findSn === false ? {} : { findSn: true }) })
     } catch (err) {
+      if (host.lookupLoading) ui.hideLoading()
       // no reply: said, in the request layer's words, and the next code goes on
       if (!closed) ui.toast(typeof err === 'string' && err ? err : '未找到该商品', bottom)
       return null
     }
+    if (host.lookupLoading) ui.hideLoading()
     if (closed) return null
     if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
       ui.toast(refusalText(res, '未找到该商品'), bottom)

@@ -644,11 +644,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     lookupExtra: kind.scan.lookupExtra ? () => kind.scan.lookupExtra!(state.head) : undefined,
     findSn: kind.scan.findSn,
     reopenDelay: kind.scan.reopenDelay,
+    lookupLoading: kind.scan.lookupLoading,
     mergeScanned(lines, o, code): EntryScanMerge {
-      const merged = kind.scan.merge(lines, o, code, lineContext())
+      const merged = kind.scan.merge(lines, o, code, lineContext(), state.head)
       return merged.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (merged as EntryScanMerge)
     },
-    mergeSku: (lines, o, sku) => kind.scan.mergeSku(lines, o, sku, lineContext()),
+    mergeSku: (lines, o, sku) => kind.scan.mergeSku(lines, o, sku, lineContext(), state.head),
     mergeRecognized: (lines, products) => kind.scan.mergeRecognized(lines, products, lineContext()),
     serialNumbers: kind.scan.serialNumbers,
   })
@@ -864,7 +865,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       state.editAttachmentList = []
       state.editId = ''
       await navigateBack(1)
-      events.emit(kind.events.detailRefresh)
+      if (kind.events.detailRefresh) events.emit(kind.events.detailRefresh)
       if (kind.events.listRefresh) events.emit(kind.events.listRefresh)
     } finally {
       state.isUpdateLoading = false

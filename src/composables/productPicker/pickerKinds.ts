@@ -88,6 +88,13 @@ export interface PickerKind {
     /** A chosen line's price and quantity labels. */
     linePrice: string
     lineNumber: string
+    /** The product sheet's quantity label and its placeholder. */
+    sheetNumber: string
+    sheetNumberHint: string
+    /** The sheet's refusal of an empty quantity; null lets it through (the line's own rule decides). */
+    sheetNoNumber?: string | null
+    /** The loading text of a row's plus or minus that reads the product (default "正在选择..."). */
+    rowLoading?: string | null
   }
 }
 
@@ -127,7 +134,7 @@ const ORDER_RULES = {
   linesOut: null,
 } as const
 
-const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品' }
+const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', sheetNumber: '数量：', sheetNumberHint: '1' }
 
 export const PICKER_KINDS = {
   sale: {
@@ -226,7 +233,7 @@ export const PICKER_KINDS = {
     keepZeroLines: false,
     sortReload: 'pullDown',
     ...ORDER_RULES,
-    texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '' },
+    texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '', sheetNumber: '数量：', sheetNumberHint: '1' },
   },
   /** A stocktake's counted lines: no prices, a count never below 0, a tick counts 0, "未盘点商品". */
   check: {
@@ -253,7 +260,7 @@ export const PICKER_KINDS = {
     handIn: null,
     handOver: checkHandOver,
     linesOut: null,
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：' },
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：', sheetNumber: '实际数量：', sheetNumberHint: '请输入', sheetNoNumber: '请输入实际库存', rowLoading: '正在盘点...' },
   },
   /** A transfer's lines at the record's own sale and purchase prices, in and out in the transfer's shape. */
   transfer: {

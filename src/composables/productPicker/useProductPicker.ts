@@ -521,7 +521,7 @@ export function useProductPicker(kind: PickerKind) {
     if (
       numbersRefused([
         { label: '单价', value: line.price, kind: 'price', whenEmpty: 'none' },
-        quantityField(line.number),
+        quantityField(line.number, kind.texts.sheetNoNumber ? { empty: kind.texts.sheetNoNumber } : undefined),
         { label: '辅助数量', value: line.helpNumber, kind: 'count', whenEmpty: 'none' },
       ])
     )
@@ -542,8 +542,8 @@ export function useProductPicker(kind: PickerKind) {
   const sureRemoveSelectedProduct = (line: L.PickerLine) => setLines(L.withoutLine(selected.value, line))
 
   // ---- quick plus and minus, multi-select ----
-  async function withChoosing<T>(work: () => Promise<T>): Promise<T> {
-    ui.showLoading(PICKER_TEXTS.choosing)
+  async function withChoosing<T>(work: () => Promise<T>, text: string = PICKER_TEXTS.choosing): Promise<T> {
+    ui.showLoading(text)
     try {
       return await work()
     } finally {
@@ -555,7 +555,7 @@ export function useProductPicker(kind: PickerKind) {
     const helpOn = config.value.productEnableHelpUnit
     const raised = L.plusPlainLine(selected.value, row.id, helpOn)
     if (raised) return setLines(raised)
-    const p = await withChoosing(() => readProduct(row.id))
+    const p = await withChoosing(() => readProduct(row.id), kind.texts.rowLoading ?? undefined)
     if (!p) return
     if (L.hasSkus(p) || L.hasComponent(p)) return void openNewLine(p.id)
     // a plain line may have appeared while the product was read
@@ -568,7 +568,7 @@ export function useProductPicker(kind: PickerKind) {
   async function onMinusProduct(row: Product) {
     const lowered = L.minusPlainLine(selected.value, row.id, config.value.productEnableHelpUnit, kind.keepZeroLines, kind.rowMinusFloor)
     if (lowered) return setLines(lowered)
-    const p = await withChoosing(() => readProduct(row.id))
+    const p = await withChoosing(() => readProduct(row.id), kind.texts.rowLoading ?? undefined)
     if (p && (L.hasSkus(p) || L.hasComponent(p))) void openNewLine(p.id)
   }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
+import { doubles } from '@/test/doubles'
 
+const tile = (app: Driver, side: 'before' | 'after', text: string) =>
+  [...app.top().querySelectorAll<HTMLElement>(`[data-test="assemble-${side}"] button.tile`)].find((b) => b.textContent?.includes(text))!
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes(name))!
 async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
-  app.top().querySelector<HTMLElement>(`[data-test="assemble-${side}"] button.tile`)!.click()
+  tile(app, side, '选择商品').click()
   await app.settle()
   expect(app.route()).toBe('pages/common/select-product')
   row(app, name).querySelector<HTMLElement>('[aria-label="增加"]')!.click()
@@ -36,6 +39,25 @@ describe('an assembly', () => {
     ])
     expect(app.lastToast()).toBe(' 操作成功')
     expect(app.has('无组装前的商品')).toBe(true)
+  })
+
+  it('a scan counts on the side it was started from, and a pick there keeps the other side', async () => {
+    const app = await openApp('/pages/assemble/add', { as: 'admin' })
+    doubles().scanner.willScan('6924743915763', '6924743915763')
+    tile(app, 'after', '扫码商品').click()
+    await app.settle(3)
+    tile(app, 'after', '扫码商品').click()
+    await app.settle(3)
+    const after = () => app.top().querySelector<HTMLInputElement>('input[aria-label="组装后商品列表第1行数量"]')
+    expect(after()?.value).toBe('2')
+    expect(app.has('无组装前的商品')).toBe(true)
+    await pickOne(app, 'before', '山泉水')
+    expect(after()?.value).toBe('2')
+    await app.tap('确认组装')
+    expect(app.requests('/assembleOrder/add')[0].body.detailList.map((d: { productType: number; name: string }) => [d.productType, d.name])).toEqual([
+      [1, '山泉水'],
+      [2, '原味薯片'],
+    ])
   })
 
   it('lists the assemblies of the warehouse', async () => {

@@ -3,6 +3,8 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { useRepositoryStore } from '@/store'
+import { reLaunch } from '@/platform/navigation'
+import { CHECK_DRAFT_KEY } from '@/util/stockEntryStorage'
 
 const BEER = '6901234567892'
 const WATER = '6921168509257'
@@ -179,5 +181,31 @@ describe('picking products for a stocktake', () => {
     expect(app.route()).toBe('pages/check/add')
     expect([count(app, 1).value, count(app, 2).value]).toEqual(['1', '0'])
     expect(app.has('山泉水')).toBe(true)
+  })
+})
+
+describe('a stocktake left unsaved', () => {
+  it('comes back on the next stocktake of its warehouse only, and the save sends a request id and no serial-number lookups', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    expect(app.requests('/product/getProductByCodeAndRepositoryId')[0].body).not.toHaveProperty('findSn')
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+    expect(app.storage.get<string>(CHECK_DRAFT_KEY)).toContain(BEER)
+
+    const again = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: app.storage.get<string>(CHECK_DRAFT_KEY) } })
+    expect(count(again, 1).value).toBe('1')
+    await again.tap('保存')
+    const sent = again.requests('/checkOrder/addCheckOrder')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers['x-request-id']).toBeTruthy()
+    expect(again.storage.get(CHECK_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it('is not offered in another warehouse', async () => {
+    const stored = JSON.stringify({ repositoryId: 3, lines: [{ productId: 9002, name: '汽水', number: 4 }] })
+    const app = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: stored } })
+    expect(app.top().querySelectorAll('[data-test="check-add-line"]')).toHaveLength(0)
   })
 })

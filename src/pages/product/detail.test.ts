@@ -320,6 +320,7 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     await app.tap('确认')
     const sent = app.requests('/product/updateProductNumber').map((r) => r.headers['x-request-id'])
     expect(sent).toHaveLength(2)
+    expect(sent[0]).toBeTruthy()
     expect(sent[1]).toBe(sent[0])
     expect(Number(product().categoryList[1].productNumber)).toBe(4)
     expect(app.loading()).toBeNull()

@@ -136,6 +136,7 @@ describe('writing and saving a new order', () => {
     await app.tap('确认开单')
     const posts = app.requests('/sale/addSale')
     expect(posts).toHaveLength(2)
+    expect(posts[0].headers['x-request-id']).toBeTruthy()
     expect(posts[1].headers['x-request-id']).toBe(posts[0].headers['x-request-id'])
     expect(fakeBackend().db.sales.length).toBe(before + 1)
     expect(app.toasts()).toContain('开单成功')

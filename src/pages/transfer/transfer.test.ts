@@ -49,6 +49,8 @@ describe('writing a transfer', () => {
     const sent = app.requests('/transfer/addTransfer')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ outRepositoryId: 1, inRepositoryId: 3, totalNumber: '3' })
+    expect(sent[0].headers['x-request-id']).toBeTruthy()
+    expect(app.requests('/product/getProductByCodeAndRepositoryId')[0].body).not.toHaveProperty('findSn')
     expect(sent[0].body.productList[0]).toMatchObject({ outComponentId: 9141, unit: '箱', number: '2', salePrice: 45, totalSaleMoney: '90' })
     expect(app.lastToast()).toBe('调拨成功')
     expect(app.has('请选择')).toBe(true)
