@@ -930,7 +930,9 @@ export const platformChecks = [
       const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
       await detail.waitFor({ state: 'visible' })
       const action = detail.getByText('蓝牙打印', { exact: true })
-      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
+      const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+      if (!onBar) await detail.getByText('更多', { exact: true }).click()
       await action.click()
       const print = page.locator('.page-host[data-route="pages/purchase/print"]')
       await print.waitFor({ state: 'visible' })
@@ -1007,7 +1009,9 @@ export const platformChecks = [
       const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
       await detail.waitFor({ state: 'visible' })
       const action = detail.getByText('蓝牙打印', { exact: true })
-      if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
+      // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
+      const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+      if (!onBar) await detail.getByText('更多', { exact: true }).click()
       await action.click()
       const print = page.locator('.page-host[data-route="pages/sale/print"]')
       await print.waitFor({ state: 'visible' })

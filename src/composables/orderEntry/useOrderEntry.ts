@@ -1,26 +1,29 @@
 /**
- * One order entry, configured by its kind (entryKinds.ts): the opening modes
- * from the query, settings and flags, the default party and the order date,
- * the local draft, stored order / online order / preset / other-order loads,
- * the party's history prices, the salesman, pictures, line edits, the add and
- * the update under one guard each, and the AI bar pin.
+ * One entry, configured by its kind (entryKinds.ts, returnEntryKinds.ts,
+ * stockEntryKinds.ts): the opening modes from the query, settings and flags,
+ * the default party and the order date, the local draft, stored order /
+ * online order / preset / other-order loads, the party's history prices, the
+ * salesman, pictures, line edits, the add and the update under one guard
+ * each (with a request id), and the AI bar pin. A kind without a party (a
+ * stock entry) leaves every party step out.
  *
  * The kind's fields, as this core reads them:
  * - `name` (tracing only), `title`
  * - `settings` (setting key and its config reader), `flags`, and the rules over them:
  *   `pricesShown`, `canAddProduct`, `bizUser`
- * - `newHead`, `dateField`, `query` (`orderId`, `partnerId`, `otherOrderId`, `onlineOrderId`)
+ * - `newHead`, `dateField`, `query` (`orderId`, `editId`, `partnerId`, `otherOrderId`, `onlineOrderId`)
  * - `partner`: `idField`, `nameField`, `headFields`, `remembered`, `first`, `get`, `take`, `clear`,
  *   `discountOf`, `picker` (`route`, `answer`), `history`, `texts`
- * - `stored` (`get`, `headKey`, `orderIdKey`, `take`), `presetLines`,
+ * - `stored` (`get`, `headKey`, `orderIdKey`, `lines`, `take`), `presetLines`,
  *   `otherOrder` (`get`, `lines`, `loadFailed`), `onlineOrder` (`get`, `lines`, `afterAdd`)
  * - `product` (`lookup`, `line`, `needsPartner`), `scan` (`merge`, `takenSn`, `mergeSku`,
- *   `mergeRecognized`, `lookupExtra`, `serialNumbers`)
- * - `attachments` (`add`, `delete`, `okToast`), `totals`, `payload`, `add`, `update`
- * - `pictures`: 'stopOnFailure' | 'skipFailed'; `updateRefused`: 'replyText' | 'fixedText'
+ *   `mergeRecognized`, `lookupExtra`, `findSn`, `reopenDelay`, `lookupLoading`, `serialNumbers`)
+ * - `attachments` (`add`, `delete`, `okToast`), `totals`, `totalsRefusal`, `payload`, `add`, `update`
+ * - `pictures`: 'stopOnFailure' | 'skipFailed' | 'skipTold'; `maxPictures`;
+ *   `updateRefused`: 'replyText' | 'fixedText'
  * - `keepsDiscountAfterAdd`, the hook `onPartnerChosen`
- * - `draft`, `aiPin`, `routes.detail`, `events` (`detailRefresh`, `classifications`, `units`),
- *   `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`
+ * - `draft`, `aiPin`, `routes` (`detail`, `list`), `events` (`detailRefresh`, `listRefresh`,
+ *   `classifications`, `units`), `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`
  * - `view`, read by OrderEntryView only: `partnerTestId`, `partnerBadges`, `aiForPartner`,
  *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
  *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
@@ -29,6 +32,11 @@
  *   `submit`, `remarkPlaceholder`). With it the entry loads the fund accounts and the switch, checks
  *   lines, date and party in that order, keeps uploaded pictures for a retry, and after a save stays,
  *   tells the reply's text and starts the next return with the same date, account and switch.
+ * - `stockForm`, a stocktake, transfer or assembly: `refusal` (its checks, run before an add and an
+ *   update alike), `afterAdd` ('detail' | 'stay'), `clearedAfterAdd`, `linesFollowWarehouse` (a
+ *   change of the current warehouse drops the lines), `counterpart` (the receiving warehouse's
+ *   page and answer), `prices`, `lineKey`, `texts` and `view` (read by StockEntryView). Its
+ *   refusals read "保存失败," / "更新失败," and the reply's text.
  */
 import { computed, reactive, watch } from 'vue'
 import { uploadImage } from '@/api/file'
