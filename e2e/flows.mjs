@@ -210,6 +210,7 @@ export const flows = [
       await entry.getByLabel('第1行数量').fill('100')
       await entry.getByLabel('第2行数量').fill('15')
       await expect(entry.getByText('总数量：115')).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/check_add_lines.png' })
       await entry.getByRole('button', { name: '保存' }).click()
       const detail = page.locator('.page-host[data-route="pages/check/detail"]')
       await expect(detail.getByText('未完成')).toBeVisible()
@@ -250,6 +251,7 @@ export const flows = [
       await page.locator('.page-host[data-route="pages/transfer/select-repository"]').getByText('二号仓', { exact: true }).click()
       await expect(entry.getByText('二号仓', { exact: true })).toBeVisible()
       await entry.getByLabel('第1行调拨数量').fill('2')
+      await page.screenshot({ path: 'e2e-flow-shots/transfer_add_lines.png' })
       await entry.getByRole('button', { name: '确认调拨' }).click()
       await expect(page.getByText('调拨成功')).toBeVisible()
       const saved = backend.db.transfers[0]
