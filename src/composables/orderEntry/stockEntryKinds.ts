@@ -13,7 +13,7 @@ import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferR
 import '@/composables/transfer/transferEvents'
 import { useRepositoryStore } from '@/store'
 import type { OrderHead, OrderLine } from '@/types/order'
-import type { Id } from '@/types/product'
+import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
 import { assembleDraft, checkDraft, transferDraft } from '@/util/stockEntryStorage'
 import type { EntryFlags, EntryKind, EntryUser } from './entryKind'
@@ -45,7 +45,24 @@ const STOCK_SETTINGS = [
   { key: 'scanContinueAdd', reader: scanContinueAdd },
   { key: 'scanGunOn', reader: saleEnableScanGun },
 ] as const
-const STOCK_SN = { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' } as const
+type ScanOf<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, object>['scan']
+
+/** A warehouse entry's lookup: no serial numbers, no AI products, no quick add; counts by its own merge. */
+function stockScan<H extends OrderHead, L extends OrderLine>(
+  merge: (lines: L[], o: ProductLookup, head: H) => ReturnType<ScanOf<H, L>['merge']>,
+  mergeSku: (lines: L[], o: ProductLookup, sku: ProductSku, head: H) => { toast: string },
+  options: { reopenDelay: number; lookupLoading?: string },
+): ScanOf<H, L> {
+  return {
+    merge: (lines, o, _code, _ctx, head) => merge(lines, o, head),
+    takenSn: 'takenSn',
+    mergeSku: (lines, o, sku, _ctx, head) => mergeSku(lines, o, sku, head),
+    mergeRecognized: () => undefined,
+    findSn: false,
+    ...options,
+    serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
+  }
+}
 const saleShown = (flags: EntryFlags, user: EntryUser) => user.isAdmin || !flags.hide_product_sale_price
 const noSave = () => Promise.reject(new Error('a transfer is never edited'))
 const currentWarehouse = () => useRepositoryStore().repositoryId as Id | null
@@ -65,16 +82,7 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
     orderIdKey: 'orderId',
     lines: (dto) => editableLines(dto as never) as StocktakeLine[],
   },
-  scan: {
-    merge: (lines, o) => mergeScannedCheckLine(lines, o),
-    takenSn: 'takenSn',
-    mergeSku: (lines, o, sku) => mergeSkuCheckLine(lines, o, sku),
-    mergeRecognized: () => undefined,
-    findSn: false,
-    reopenDelay: 800,
-    lookupLoading: '正在查找...',
-    serialNumbers: STOCK_SN,
-  },
+  scan: stockScan<StocktakeHead, StocktakeLine>(mergeScannedCheckLine, mergeSkuCheckLine, { reopenDelay: 800, lookupLoading: '正在查找...' }),
   totals: (lines) => checkTotal(lines),
   payload: (head, lines, o) =>
     checkOrderBody({
@@ -142,15 +150,7 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
   dateField: 'transferDate',
   query: {},
   stored: { get: noSave, orderIdKey: 'transferId' },
-  scan: {
-    merge: (lines, o) => mergeScannedTransferLine(lines, o),
-    takenSn: 'takenSn',
-    mergeSku: (lines, o, sku) => mergeSkuTransferLine(lines, o, sku),
-    mergeRecognized: () => undefined,
-    findSn: false,
-    reopenDelay: 500,
-    serialNumbers: STOCK_SN,
-  },
+  scan: stockScan<TransferHead, TransferEntryLine>(mergeScannedTransferLine, mergeSkuTransferLine, { reopenDelay: 500 }),
   totals: (lines) => transferTotals(lines),
   payload: (head, lines, o) =>
     transferBody(
@@ -226,15 +226,11 @@ export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrder
   dateField: 'orderDate',
   query: {},
   stored: { get: noSave, orderIdKey: 'orderId' },
-  scan: {
-    merge: (lines, o, _code, _ctx, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeScannedCheckLine(mine as StocktakeLine[], o)),
-    takenSn: 'takenSn',
-    mergeSku: (lines, o, sku, _ctx, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeSkuCheckLine(mine as StocktakeLine[], o, sku)),
-    mergeRecognized: () => undefined,
-    findSn: false,
-    reopenDelay: 800,
-    serialNumbers: STOCK_SN,
-  },
+  scan: stockScan<AssembleHead, AssembleLine>(
+    (lines, o, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeScannedCheckLine(mine as StocktakeLine[], o)),
+    (lines, o, sku, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeSkuCheckLine(mine as StocktakeLine[], o, sku)),
+    { reopenDelay: 800 },
+  ),
   totals: () => null,
   payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
   add: (body, o) => addAssembleOrder(body, o),

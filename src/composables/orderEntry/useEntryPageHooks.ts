@@ -1,0 +1,34 @@
+// The page hooks every entry page runs over the entry core: load with the
+// query, a new day on show, the pull-down reload, the hardware back key for
+// the scan dialogs, and on leaving the scan's end and the draft's last write.
+import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, usePullDown } from '@/platform/navigation'
+
+interface EntryForHooks {
+  onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void>
+  getBaseMsg(extra?: () => void): Promise<void>
+  refreshDefaultDate(): void
+  onUnload(): void
+  scan: { reloadDialogData(): void; onBackPress(): boolean; dispose(): void }
+}
+
+/** Call in the page's setup. `shown` runs after the new day on every show; `pullDown` false: the page has none. */
+export function useEntryPageHooks(entry: EntryForHooks, options: { shown?: () => void; pullDown?: boolean } = {}): void {
+  const scan = entry.scan
+  onLoad((query) => entry.onLoad(query, scan.reloadDialogData))
+  onShow(() => {
+    entry.refreshDefaultDate()
+    options.shown?.()
+  })
+  if (options.pullDown !== false) {
+    const pullDown = usePullDown()
+    onPullDownRefresh(async () => {
+      await entry.getBaseMsg(scan.reloadDialogData)
+      pullDown.stop()
+    })
+  }
+  onBackPress(() => scan.onBackPress())
+  onUnload(() => {
+    scan.dispose()
+    entry.onUnload()
+  })
+}
