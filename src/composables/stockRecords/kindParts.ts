@@ -1,0 +1,102 @@
+// The parts of a stock record kind that only it has: the stocktake's apply,
+// continue, one count's change and print-box printing; the transfer's prices.
+// Each is made once per page and handed to the kind's own components.
+import { computed, reactive } from 'vue'
+import { printCheckOrderWord, updateCheckDetailById, type CheckOrder, type CheckOrderLine } from '@/api/checkOrder'
+import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
+import { checkColumnWord } from '@/composables/stocktake/checkLines'
+import { useCheckActions } from '@/composables/stocktake/useCheckActions'
+import { useTransferPrices } from '@/composables/transfer/transferPrices'
+import { events } from '@/platform/events'
+import { navigateTo, onBackPress } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { isOk, refusalText } from '@/util/request'
+import { checkOrderWordPrintScale } from '@/util/storageKeys'
+import type { StockRecordDetail } from './useStockRecordDetail'
+
+/** The stocktake list's rows: apply and continue, one guard for the whole list. */
+export function useStocktakeRows(list: { reload: () => void }) {
+  const actions = useCheckActions()
+  return {
+    busy: actions.busy,
+    apply: (o: CheckOrder) => void actions.apply(o.id, list.reload),
+    continueCounting: (o: CheckOrder) => actions.continueCounting(o.id),
+  }
+}
+export type StocktakeRows = ReturnType<typeof useStocktakeRows>
+
+/** The transfer list's rows: which prices show, asked again with every reload. */
+export function useTransferRows() {
+  const prices = useTransferPrices()
+  return { prices: prices.shown, onReload: () => void prices.load() }
+}
+export type TransferRows = ReturnType<typeof useTransferRows>
+
+export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
+  // apply shares the page's guard with delete and the photos
+  const actions = useCheckActions(d.change)
+  const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f) => printCheckOrderWord(f) })
+  const count = reactive({ open: false, number: '', line: null as CheckOrderLine | null, busy: false })
+  onBackPress(() => printBox.back())
+
+  const word = computed(() => checkColumnWord(d.record.value?.remark))
+  const open = computed(() => d.record.value?.repositoryStatus === 1)
+
+  function apply(): void {
+    void actions.apply(d.id.value, () => {
+      void d.reload()
+      events.emit('refreshCheckList_checkListPage')
+    })
+  }
+
+  function openCount(l: CheckOrderLine): void {
+    count.line = { ...l }
+    count.number = ''
+    count.open = true
+  }
+  async function sureCount(): Promise<void> {
+    if (!count.line || count.busy) return
+    if (!count.number.trim()) return ui.toast('未输入数量', { icon: 'none' })
+    count.busy = true
+    ui.showLoading('正在更新...')
+    try {
+      const res = await updateCheckDetailById({ id: count.line.id!, number: count.number.trim() })
+      ui.hideLoading()
+      if (isOk(res)) {
+        await d.reload()
+        count.open = false
+        ui.toast('操作成功', { icon: 'success' })
+        events.emit('refreshCheckList_checkListPage')
+      } else ui.toast(refusalText(res, '更新失败'), { icon: 'none' })
+    } catch {
+      ui.hideLoading()
+    } finally {
+      count.busy = false
+    }
+  }
+
+  const openProduct = (l: CheckOrderLine) => void navigateTo(pageUrl('pages/product/detail', { id: l.productId }))
+  const openRecords = () => void navigateTo(pageUrl('pages/company/printRecord', { bizType: 3, bizId: d.id.value }))
+
+  return {
+    afterReload: () => void printBox.loadCompany(),
+    printBox,
+    count,
+    word,
+    open,
+    apply,
+    continueCounting: () => actions.continueCounting(d.id.value),
+    openCount,
+    sureCount,
+    openProduct,
+    openRecords,
+  }
+}
+export type StocktakeDetailParts = ReturnType<typeof useStocktakeDetailParts>
+
+export function useTransferDetailParts() {
+  const prices = useTransferPrices()
+  return { afterReload: () => void prices.load(), prices: prices.shown }
+}
+export type TransferDetailParts = ReturnType<typeof useTransferDetailParts>

@@ -1,0 +1,316 @@
+// Stocktake and transfer records are twins: here, in one place, everything in
+// which their lists and details differ. useStockRecordList.ts and
+// useStockRecordDetail.ts are their cores; the pages are the kind's name.
+import type { Component } from 'vue'
+import {
+  addCheckAttachment,
+  checkOrderExcelPath,
+  checkOrderWordPath,
+  deleteCheckAttachmentById,
+  deleteCheckOrderById,
+  getCheckOrderDto,
+  pageCheckOrder,
+  type CheckOrder,
+  type CheckOrderQuery,
+} from '@/api/checkOrder'
+import { addTransferImage, deleteTransferById, deleteTransferImageById, getTransferDtoById, listTransferDtoByPara, transferExcelPath, type Transfer, type TransferQuery } from '@/api/transfer'
+import CheckDetailFields from '@/components/stockRecords/CheckDetailFields.vue'
+import CheckDetailLines from '@/components/stockRecords/CheckDetailLines.vue'
+import CheckDetailOverlays from '@/components/stockRecords/CheckDetailOverlays.vue'
+import CheckRecordRow from '@/components/stockRecords/CheckRecordRow.vue'
+import TransferDetailFields from '@/components/stockRecords/TransferDetailFields.vue'
+import TransferDetailLines from '@/components/stockRecords/TransferDetailLines.vue'
+import TransferRecordRow from '@/components/stockRecords/TransferRecordRow.vue'
+import { signedInUserId } from '@/composables/orderRecords/recordKeys'
+import { MAX_PHOTOS } from '@/composables/stocktake/checkLines'
+import { CHECK_CHANGES } from '@/composables/stocktake/useCheckActions'
+import '@/composables/stocktake/checkEvents'
+import '@/composables/transfer/transferEvents'
+import { events, type SignalName } from '@/platform/events'
+import type { ModalOptions } from '@/platform/ui'
+import type { RoutePath } from '@/router/routes'
+import { useRepositoryStore } from '@/store'
+import type { Id } from '@/types/product'
+import { emitRefreshProductList } from '@/util/productEvents'
+import type { ApiResult, PageResult } from '@/util/request'
+import type { ChangeTexts } from './guardedChange'
+import type { StockRecordDetail } from './useStockRecordDetail'
+import { useStocktakeDetailParts, useStocktakeRows, useTransferDetailParts, useTransferRows } from './kindParts'
+
+export type StockRecordKindName = 'stocktake' | 'transfer'
+
+/** What the cores read of a record. */
+export interface StockRecord {
+  id?: Id
+}
+
+export interface RecordTab<Q> {
+  value: number
+  label: string
+  /** the empty view's text on this tab; the empty view's own when absent */
+  empty?: string
+  /** what the tab adds to the list request */
+  query(repositoryId: Id | null): Q
+}
+
+export interface KeywordType {
+  keywordType: number
+  name: string
+}
+
+/** The list request without its tab: pages, days, keyword and its type. */
+export interface RecordFilterQuery {
+  pageNum: number
+  pageSize: number
+  startDate: string | null
+  endDate: string | null
+  keyword: string | null
+  keywordType: number
+}
+
+/** What a row needs beyond itself, made once per list. */
+export interface RowContext {
+  /** goes with every reload of page 1 */
+  onReload?: () => void
+  [part: string]: unknown
+}
+
+export interface StockRecordListKind<R, Q> {
+  title: string
+  /** the search toggle while the panel is closed, and while it is open */
+  searchButton: string
+  closeSearchButton: string
+  /** a title-bar link shown while the search panel is closed */
+  barLink?: { text: string; route: RoutePath }
+  tabs: readonly RecordTab<Q>[]
+  defaultTab: number
+  /** the tabs stand above the search panel, else below it */
+  tabsFirst: boolean
+  /** with a heading the two days share one row ("heading start - end"); else each is a row labelled "start：" */
+  days: { heading?: string; start: string; end: string }
+  keywordTypes: readonly KeywordType[]
+  /** the position of the keyword type chosen at first */
+  defaultKeywordType: number
+  /** the keyword type's name reads with this after it, the field's hint with `hintAfter` */
+  typeMark: string
+  hintAfter: string
+  /** the clear control's text and its accessible name */
+  clear: { text: string; label?: string }
+  /** a typed keyword, its clearing and the panel's closing reload under the mask, like a search */
+  keywordMasked: boolean
+  /** the masked indicator's text */
+  loadingText: string
+  /** the footer while a further page loads */
+  moreText: string
+  refreshEvents: readonly SignalName[]
+  /** one page: the filter, the tab's fields added by the core */
+  fetch(query: RecordFilterQuery & Q): Promise<ApiResult<PageResult<R>>>
+  detailRoute: RoutePath
+  /** draws one row's content: props `row`, `tab` and `ctx` */
+  row: Component
+  /** the row's test hook */
+  rowTest: string
+  useRowContext(list: { reload: () => void }): RowContext
+}
+
+export interface DetailButton<R, O> {
+  text: string
+  run(d: StockRecordDetail<R>, own: O): void
+  shown?(d: StockRecordDetail<R>, own: O): boolean
+  tone?: 'primary' | 'danger'
+  /** disabled while a change runs */
+  guarded?: boolean
+}
+
+/** The kind's own parts of the detail; `afterReload` goes with every reload. */
+export interface OwnParts {
+  afterReload?: () => void
+}
+
+export interface StockRecordDetailKind<R, O extends OwnParts> {
+  title: string
+  get(id: Id): Promise<ApiResult<R>>
+  /** the events it reloads on */
+  refreshEvents: readonly SignalName[]
+  /** the flag that shows the delete; always shown without one */
+  deleteFlag?: 'transfer_delete'
+  /** how the delete and the photo removal are asked and told */
+  changes: ChangeTexts
+  photos: {
+    max: number
+    of(r: R): readonly { id?: Id; url: string }[]
+    add(r: R, id: string, url: string): Promise<ApiResult<string>>
+    remove(id: Id): Promise<ApiResult<string>>
+    confirm: ModalOptions
+    /** the toast of a refused upload, from the reply's text */
+    uploadRefused(reply: string): string
+    /** the toast of an added photo when the reply has no text; none when null */
+    added: string | null
+    addRefused: string
+  }
+  remove: { call(id: Id): Promise<ApiResult<string>>; confirm: ModalOptions; done(): void }
+  pictureRoute: RoutePath
+  /** a title-bar button opening an action sheet */
+  menu?: { button: string; items: readonly DetailButton<R, O>[] }
+  /** the grid of tiles below the record, and the bar fixed at the bottom */
+  tiles: readonly DetailButton<R, O>[]
+  bar: readonly DetailButton<R, O>[]
+  useOwn(d: StockRecordDetail<R>): O
+  /** props `d` (the core) and `own`: the lines, the record's fields above the photos, dialogs over the page */
+  parts: { lines: Component; fields: Component; overlays?: Component }
+}
+
+export interface StockRecordKind<R extends StockRecord = StockRecord, O extends OwnParts = OwnParts, Q = object> {
+  /** for tracing only; the cores never read it */
+  name: StockRecordKindName
+  list: StockRecordListKind<R, Q>
+  detail: StockRecordDetailKind<R, O>
+}
+
+/** The cores see a record through `StockRecord` only; each kind's parts read their own. */
+const erased = <R extends StockRecord, O extends OwnParts, Q>(k: StockRecordKind<R, O, Q>) => k as unknown as StockRecordKind
+
+const currentRepository = () => useRepositoryStore().repositoryId
+
+export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStocktakeDetailParts>, Pick<CheckOrderQuery, 'syncStatus' | 'repositoryId'>>({
+  name: 'stocktake',
+  list: {
+    title: '盘点记录',
+    searchButton: '搜索',
+    closeSearchButton: '取消',
+    tabs: [
+      { value: 1, label: '未同步', empty: '您没有需要同步的盘点记录', query: (repositoryId) => ({ syncStatus: 1, repositoryId }) },
+      { value: 2, label: '所有', empty: '您没有盘点记录', query: (repositoryId) => ({ syncStatus: 2, repositoryId }) },
+    ],
+    defaultTab: 2,
+    tabsFirst: false,
+    days: { heading: '盘点日期：', start: '开始日期', end: '结束日期' },
+    keywordTypes: [
+      { keywordType: 1, name: '单号' },
+      { keywordType: 2, name: '商品名称' },
+      { keywordType: 3, name: '订单备注' },
+    ],
+    defaultKeywordType: 0,
+    typeMark: ' ▾',
+    hintAfter: '',
+    clear: { text: '×', label: '清除' },
+    keywordMasked: false,
+    loadingText: '正在刷新...',
+    moreText: '正在加载更多...',
+    refreshEvents: ['refreshCheckList_checkListPage'],
+    fetch: (q) => pageCheckOrder({ ...q, keywordType: q.keywordType as CheckOrderQuery['keywordType'] }),
+    detailRoute: 'pages/check/detail',
+    row: CheckRecordRow,
+    rowTest: 'check-entry',
+    useRowContext: useStocktakeRows,
+  },
+  detail: {
+    title: '盘点单详情',
+    get: getCheckOrderDto,
+    refreshEvents: ['refreshCheckDetail_checkDetailPage'],
+    changes: CHECK_CHANGES,
+    photos: {
+      max: MAX_PHOTOS,
+      of: (r) => r.attachmentList ?? [],
+      add: (_r, id, url) => addCheckAttachment({ orderId: id, url, repositoryId: currentRepository(), oprId: signedInUserId.read() }),
+      remove: deleteCheckAttachmentById,
+      confirm: { title: '温馨提示', content: '您确定删除此图片吗？', confirmText: '确定删除' },
+      uploadRefused: (reply) => reply || '上传失败',
+      added: '操作成功',
+      addRefused: '操作失败',
+    },
+    remove: {
+      call: deleteCheckOrderById,
+      confirm: {
+        title: '温馨提示',
+        content: '删除后库存将恢复到盘点前的数量（如果盘点后的数量已被修改就无法删除），您确定删除此盘点单吗？',
+        confirmText: '确定删除',
+      },
+      done() {
+        events.emit('refreshCheckList_checkListPage')
+        emitRefreshProductList()
+      },
+    },
+    pictureRoute: 'pages/check/eInvoice',
+    menu: { button: '更多', items: [{ text: '删除此盘点单', run: (d) => void d.remove() }] },
+    tiles: [
+      { text: '导出图片', run: (d) => d.openPicture() },
+      { text: '导出Excel表格', run: (d) => d.download(checkOrderExcelPath(d.id.value)) },
+      { text: '导出Word文档', run: (d) => d.download(checkOrderWordPath(d.id.value)) },
+      { text: 'A4/针式打印', run: (_d, own) => void own.printBox.openSheet() },
+    ],
+    bar: [
+      { text: '同步商品库存', run: (_d, own) => own.apply(), shown: (_d, own) => own.open.value, tone: 'primary', guarded: true },
+      { text: '继续盘点', run: (_d, own) => own.continueCounting(), shown: (_d, own) => own.open.value },
+    ],
+    useOwn: useStocktakeDetailParts,
+    parts: { lines: CheckDetailLines, fields: CheckDetailFields, overlays: CheckDetailOverlays },
+  },
+})
+
+export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDetailParts>, Pick<TransferQuery, 'outRepositoryId' | 'inRepositoryId'>>({
+  name: 'transfer',
+  list: {
+    title: '调拨记录',
+    searchButton: '搜索',
+    closeSearchButton: '取消搜索',
+    barLink: { text: '统计', route: 'pages/transfer/transferStats' },
+    tabs: [
+      { value: 1, label: '调出记录', query: (repositoryId) => ({ outRepositoryId: repositoryId, inRepositoryId: null }) },
+      { value: 2, label: '调入记录', query: (repositoryId) => ({ outRepositoryId: null, inRepositoryId: repositoryId }) },
+    ],
+    defaultTab: 1,
+    tabsFirst: true,
+    days: { start: '调拨起始日期', end: '调拨终止日期' },
+    keywordTypes: [
+      { keywordType: 1, name: '订单备注' },
+      { keywordType: 2, name: '商品名称' },
+    ],
+    defaultKeywordType: 1,
+    typeMark: '',
+    hintAfter: '关键字',
+    clear: { text: '清除' },
+    keywordMasked: true,
+    loadingText: '正在加载...',
+    moreText: '正在拼命加载...',
+    refreshEvents: ['refreshTransferList'],
+    fetch: ({ keyword, ...q }) => listTransferDtoByPara({ ...q, keyWord: keyword }),
+    detailRoute: 'pages/transfer/detail',
+    row: TransferRecordRow,
+    rowTest: 'transfer-entry',
+    useRowContext: useTransferRows,
+  },
+  detail: {
+    title: '商品调拨详情',
+    get: getTransferDtoById,
+    refreshEvents: [],
+    deleteFlag: 'transfer_delete',
+    changes: { throttled: false, loading: '正在删除', ok: '删除成功', okFromReply: true, refused: '删除失败', refusedAt: 'bottom' },
+    photos: {
+      max: 1000,
+      of: (r) => r.imageList,
+      add: (r, id, url) => addTransferImage({ transferId: id, url, transferDate: r.transferDate, outRepositoryId: r.outRepositoryId, inRepositoryId: r.inRepositoryId }),
+      remove: deleteTransferImageById,
+      confirm: { title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' },
+      uploadRefused: (reply) => `上传图片失败${reply}`,
+      added: null,
+      addRefused: '添加失败',
+    },
+    remove: {
+      call: deleteTransferById,
+      confirm: { title: '提示', content: '确定要删除此调拨记录吗？', cancelText: '取消', confirmText: '确定' },
+      done: () => events.emit('refreshTransferList'),
+    },
+    pictureRoute: 'pages/transfer/eInvoice',
+    tiles: [],
+    bar: [
+      { text: '导出图片', run: (d) => d.openPicture() },
+      { text: '导出Excel表格', run: (d) => d.download(transferExcelPath(d.id.value)) },
+      { text: '删除', run: (d) => void d.remove(), shown: (d) => d.mayDelete.value, tone: 'danger', guarded: true },
+    ],
+    useOwn: useTransferDetailParts,
+    parts: { lines: TransferDetailLines, fields: TransferDetailFields },
+  },
+})
+
+export const STOCK_RECORD_KINDS: Readonly<Record<StockRecordKindName, StockRecordKind>> = { stocktake: STOCKTAKE_RECORDS, transfer: TRANSFER_RECORDS }

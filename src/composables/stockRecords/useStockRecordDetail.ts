@@ -1,0 +1,137 @@
+/**
+ * One stock record of a kind (stockRecordKinds.ts): loaded by the query's id,
+ * read again on pull-down and on the kind's events; photos added one at a
+ * time and removed after asking; the record deleted after asking; its
+ * spreadsheet or document downloaded; its picture receipt opened. Delete and
+ * photo changes ignore taps while one runs, and a refusal shows the reply's
+ * text. The kind's own parts (`useOwn`) are made here, after the core.
+ */
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { uploadImage } from '@/api/file'
+import type { PictureItem } from '@/components/PictureGrid.vue'
+import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { originImageFilter } from '@/util/filters'
+import { loadPermissionFlags } from '@/util/permissions'
+import { downloadAndOpenFile, isOk, refusalText } from '@/util/request'
+import { useGuardedChange, type GuardedChange } from './guardedChange'
+import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
+
+export interface StockRecordDetail<R> {
+  id: Ref<string>
+  record: ShallowRef<R | null>
+  mayDelete: Ref<boolean>
+  /** the one guard of the page's changes */
+  change: GuardedChange
+  busy: Ref<boolean>
+  photos: ComputedRef<PictureItem[]>
+  preview: { show: boolean; images: string[]; start: number }
+  reload(): Promise<void>
+  addPhoto(paths: string[]): Promise<void>
+  removePhoto(index: number): Promise<void>
+  openPreview(index: number): void
+  remove(): Promise<void>
+  download(path: string): void
+  openPicture(): void
+  openMenu(): Promise<void>
+}
+
+export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(kind: StockRecordKind<R, O>) {
+  const k = kind.detail
+  const pullDown = usePullDown()
+  const pageEvents = usePageEvents()
+  const id = ref('')
+  const record = shallowRef<R | null>(null) as ShallowRef<R | null>
+  const mayDelete = ref(!k.deleteFlag)
+  const change = useGuardedChange(k.changes)
+  const busy = change.busy
+  const preview = reactive({ show: false, images: [] as string[], start: 0 })
+  const refusedAt = k.changes.refusedAt ? { icon: 'none', position: k.changes.refusedAt } as const : { icon: 'none' } as const
+
+  async function reload(): Promise<void> {
+    try {
+      const res = await k.get(id.value)
+      if (isOk(res) && res.data) record.value = res.data
+    } catch {
+      // the request layer has said why
+    } finally {
+      ui.hideLoading()
+      pullDown.stop()
+    }
+    own.afterReload?.()
+    const flag = k.deleteFlag
+    if (flag) void loadPermissionFlags([flag] as const).then((f) => (mayDelete.value = Boolean(f?.[flag])))
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    ui.showLoading('正在加载...')
+    void reload()
+    for (const name of k.refreshEvents) pageEvents.listen(name, () => void reload())
+  })
+  onPullDownRefresh(() => void reload())
+
+  const photos = computed(() => (record.value ? k.photos.of(record.value) : []).map((p) => ({ url: p.url, id: p.id })))
+
+  async function addPhoto(paths: string[]): Promise<void> {
+    const r = record.value
+    if (!paths[0] || !r || busy.value) return
+    busy.value = true
+    ui.showLoading('正在上传...')
+    try {
+      const up = await uploadImage(paths[0])
+      if (!isOk(up)) {
+        ui.hideLoading()
+        return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
+      }
+      const res = await k.photos.add(r, id.value, up.data)
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, k.photos.addRefused), refusedAt)
+      if (k.photos.added !== null) ui.toast(refusalText(res, k.photos.added), { icon: 'none' })
+      await reload()
+    } catch {
+      // the request layer has said why
+    } finally {
+      ui.hideLoading()
+      busy.value = false
+    }
+  }
+
+  async function removePhoto(index: number): Promise<void> {
+    const photo = record.value ? k.photos.of(record.value)[index] : undefined
+    if (!photo?.id || busy.value) return
+    const { confirm } = await ui.modal(k.photos.confirm)
+    if (confirm && (await change.run(() => k.photos.remove(photo.id!)))) await reload()
+  }
+
+  function openPreview(index: number): void {
+    preview.images = photos.value.map((p) => String(originImageFilter(p.url)))
+    preview.start = index
+    preview.show = true
+  }
+
+  async function remove(): Promise<void> {
+    if (busy.value) return
+    const { confirm } = await ui.modal(k.remove.confirm)
+    if (!confirm || !(await change.run(() => k.remove.call(id.value)))) return
+    k.remove.done()
+    void navigateBack()
+  }
+
+  function download(path: string): void {
+    ui.showLoading('正在下载...')
+    void downloadAndOpenFile(path)
+  }
+  const openPicture = () => void navigateTo(pageUrl(k.pictureRoute, { id: id.value }))
+
+  async function openMenu(): Promise<void> {
+    const items = k.menu?.items ?? []
+    const at = await ui.actionSheet(items.map((i) => i.text))
+    items[at]?.run(core, own)
+  }
+
+  const core: StockRecordDetail<R> = { id, record, mayDelete, change, busy, photos, preview, reload, addPhoto, removePhoto, openPreview, remove, download, openPicture, openMenu }
+  const own = k.useOwn(core)
+  return { core, own }
+}
