@@ -23,6 +23,8 @@ import TransferDetailLines from '@/components/stockRecords/TransferDetailLines.v
 import TransferRecordRow from '@/components/stockRecords/TransferRecordRow.vue'
 import { signedInUserId } from '@/composables/orderRecords/recordKeys'
 import { MAX_PHOTOS } from '@/composables/stocktake/checkLines'
+import { CHECK_PICTURE_HEADINGS, checkPictureCells, checkPictureWidth } from '@/composables/stocktake/checkPicture'
+import { TRANSFER_PICTURE_HEADINGS, TRANSFER_PICTURE_LEAST, transferPictureCells, transferPictureWidth } from '@/composables/transfer/transferPicture'
 import { CHECK_CHANGES } from '@/composables/stocktake/useCheckActions'
 import '@/composables/stocktake/checkEvents'
 import '@/composables/transfer/transferEvents'
@@ -33,6 +35,8 @@ import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { emitRefreshProductList } from '@/util/productEvents'
 import type { ApiResult, PageResult } from '@/util/request'
+import { formatDateByTokens } from '@/util/date'
+import { checkOrderEInvoicePrintScale, type StoredKey } from '@/util/storageKeys'
 import type { ChangeTexts } from './guardedChange'
 import type { StockRecordDetail } from './useStockRecordDetail'
 import { useStocktakeDetailParts, useStocktakeRows, useTransferDetailParts, useTransferRows } from './kindParts'
@@ -160,11 +164,27 @@ export interface StockRecordDetailKind<R, O extends OwnParts> {
   parts: { lines: Component; fields: Component; overlays?: Component }
 }
 
+/** The record as a picture (its "电子票据" page): read with the detail's `get`. */
+export interface StockRecordPictureKind<R> {
+  headings: readonly string[]
+  rows(r: R): string[][]
+  /** the table's width (the width rule), and each column's least width in rpx */
+  width(r: R): string
+  least: readonly number[]
+  /** a line over the table, if any: its parts, set apart */
+  head?(r: R): readonly string[]
+  /** a saved picture's file name */
+  fileName(r: R): string
+  /** sent to a cloud print box too: the stored scale's key and the print record's kind */
+  printBox?: { scaleKey: StoredKey<string | null, string>; bizType: number; fileName(r: R): string }
+}
+
 export interface StockRecordKind<R extends StockRecord = StockRecord, O extends OwnParts = OwnParts, Q = object> {
   /** for tracing only; the cores never read it */
   name: StockRecordKindName
   list: StockRecordListKind<R, Q>
   detail: StockRecordDetailKind<R, O>
+  picture: StockRecordPictureKind<R>
 }
 
 /** The cores see a record through `StockRecord` only; each kind's parts read their own. */
@@ -246,6 +266,15 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     useOwn: useStocktakeDetailParts,
     parts: { lines: CheckDetailLines, fields: CheckDetailFields, overlays: CheckDetailOverlays },
   },
+  // the bordered table alone, saved or sent to a cloud print box
+  picture: {
+    headings: CHECK_PICTURE_HEADINGS,
+    rows: (o) => o.detailList.map((l, i) => checkPictureCells(o, l, i)),
+    width: checkPictureWidth,
+    least: [60, 150, 100, 100, 130, 130, 100],
+    fileName: (o) => `盘点单${o.orderCode ?? Date.now()}.png`,
+    printBox: { scaleKey: checkOrderEInvoicePrintScale, bizType: 3, fileName: (o) => `盘点单${o.orderCode ?? ''}.png` },
+  },
 })
 
 export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDetailParts>, Pick<TransferQuery, 'outRepositoryId' | 'inRepositoryId'>>({
@@ -310,6 +339,16 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     ],
     useOwn: useTransferDetailParts,
     parts: { lines: TransferDetailLines, fields: TransferDetailFields },
+  },
+  // the date and the two warehouses over the lines
+  picture: {
+    headings: TRANSFER_PICTURE_HEADINGS,
+    rows: (t) => (t.productList ?? []).map((l, i) => transferPictureCells(l, i)),
+    width: transferPictureWidth,
+    least: TRANSFER_PICTURE_LEAST,
+    head: (t) => [formatDateByTokens(t.transferDate, 'YYYY-MM-DD'), `${t.outRepositoryName}→${t.inRepositoryName}`],
+    // each save is a new picture, named by its time
+    fileName: () => `${Date.now()}.png`,
   },
 })
 

@@ -6,7 +6,7 @@
  * photo changes ignore taps while one runs, and a refusal shows the reply's
  * text. The kind's own parts (`useOwn`) are made here, after the core.
  */
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { uploadImage } from '@/api/file'
 import type { PictureItem } from '@/components/PictureGrid.vue'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
@@ -17,6 +17,7 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { downloadAndOpenFile, isOk, refusalText } from '@/util/request'
 import { useGuardedChange, type GuardedChange } from './guardedChange'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
+import { usePicturePreview } from '@/composables/usePicturePreview'
 
 export interface StockRecordDetail<R> {
   id: Ref<string>
@@ -46,7 +47,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   const mayDelete = ref(!k.deleteFlag)
   const change = useGuardedChange(k.changes)
   const busy = change.busy
-  const preview = reactive({ show: false, images: [] as string[], start: 0 })
+  const { preview, open: showPictures } = usePicturePreview()
   const refusedAt = k.changes.refusedAt ? { icon: 'none', position: k.changes.refusedAt } as const : { icon: 'none' } as const
 
   async function reload(): Promise<void> {
@@ -106,9 +107,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   }
 
   function openPreview(index: number): void {
-    preview.images = photos.value.map((p) => String(originImageFilter(p.url)))
-    preview.start = index
-    preview.show = true
+    showPictures(photos.value.map((p) => String(originImageFilter(p.url))), index)
   }
 
   async function remove(): Promise<void> {
