@@ -245,12 +245,13 @@ export async function saleEntryRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(500)
     const digit = []
     for (let i = 0; i < samples; i++) {
+      // the driver finds the field first: a search through every card is not the typing
+      await p.page.evaluate((i) => (window.field = window.bench.host().querySelectorAll('input[placeholder="数量"]')[i]), i)
       digit.push(
         await timed(
           p.page,
-          `const f = window.bench.host().querySelectorAll('input[placeholder="数量"]')[arg]; window.field = f; f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
+          `const f = window.field; f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
           `return true`,
-          i,
         ),
       )
       await p.page.waitForTimeout(200)

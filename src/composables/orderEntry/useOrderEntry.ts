@@ -30,7 +30,8 @@
  *   lines, date and party in that order, keeps uploaded pictures for a retry, and after a save stays,
  *   tells the reply's text and starts the next return with the same date, account and switch.
  */
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
+import { onDeepChange } from '@/util/deepChange'
 import { uploadImage } from '@/api/file'
 import { listFundAccount } from '@/api/fundAccount'
 import { companyBizUserListAll } from '@/api/companyBizUser'
@@ -331,7 +332,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (draftTimer) clearTimeout(draftTimer)
     draftTimer = setTimeout(writeDraft, DRAFT_DELAY)
   }
-  watch(() => state.lines, writeDraftSoon, { deep: true })
+  // every change to the lines, without walking all of them again on each typed digit
+  onDeepChange(() => state.lines, writeDraftSoon, DRAFT_DELAY)
   const stopHideListener = lifecycle.onHide(writeDraft)
 
   // ---- loading ----
