@@ -346,6 +346,20 @@ export async function pushRows(browser, app, backend, runs) {
 }
 
 // ---- starts timed from outside: from the navigation until the driver has typed/tapped and seen the answer ----
+// The driver looks for what it waits on every 20 ms, the same for both apps.
+// Playwright's own waiting looks again after 0, 20, 50, 100, 100, then every
+// 500 ms: on a start of some 600 ms that turned the figure into steps of half
+// a second (a field drawn at 750 ms was seen at 1,080 ms, one at 510 ms at 560).
+async function seen(locator, timeout = 30000) {
+  const t0 = Date.now()
+  for (;;) {
+    // a look during the navigation may meet no document yet
+    if (await locator.isVisible().catch(() => false)) return locator
+    if (Date.now() - t0 > timeout) throw new Error(`not seen in time: ${locator}`)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
 export async function outsideLogin(browser, url, network) {
   const p = await phonePage(browser)
   try {
@@ -356,9 +370,9 @@ export async function outsideLogin(browser, url, network) {
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
     // a first start: the privacy question comes first
-    await p.page.getByText('同意并接受').click()
-    await p.page.getByPlaceholder('请输入手机号').fill('1')
-    await p.page.getByRole('button', { name: '清除' }).first().waitFor()
+    await (await seen(p.page.getByText('同意并接受'))).click()
+    await (await seen(p.page.getByPlaceholder('请输入手机号'))).fill('1')
+    await seen(p.page.getByRole('button', { name: '清除' }).first())
     return Date.now() - t0
   } finally {
     await p.close()
@@ -374,8 +388,8 @@ export async function outsideFloor(browser, url, network) {
     await p.cpu(CPU_SLOWDOWN)
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
-    await p.page.getByRole('button', { name: 'count is 0' }).click()
-    await p.page.getByRole('button', { name: 'count is 1' }).waitFor()
+    await (await seen(p.page.getByRole('button', { name: 'count is 0' }))).click()
+    await seen(p.page.getByRole('button', { name: 'count is 1' }))
     return Date.now() - t0
   } finally {
     await p.close()
