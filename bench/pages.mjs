@@ -282,6 +282,8 @@ const PUSHES = [
   { name: 'sale entry → picker', from: '#/pages/sale/add', tap: '选择商品', route: 'pages/sale/select-product' },
   { name: 'product → detail', from: '#/pages/tabBar/product/product', tap: '基准商品1', route: 'pages/product/detail' },
   { name: 'my → sale records', from: '#/pages/tabBar/my/my', tap: '销售开单记录', route: 'pages/sale/list' },
+  { name: 'sale records → order detail', from: '#/pages/sale/list', tap: '单号：XS0002', route: 'pages/sale/detail' },
+  { name: 'customers → customer detail', from: '#/pages/customer/list', tap: '王五', route: 'pages/customer/detail' },
 ]
 const NEARLY_EMPTY = { name: 'my → about (nearly empty)', from: '#/pages/tabBar/my/my', tap: '关于', route: 'pages/about/index' }
 
