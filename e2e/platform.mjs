@@ -929,6 +929,8 @@ export const platformChecks = [
       await openByAddress(page, url, 'pages/purchase/detail?id=9302')
       const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
       await detail.waitFor({ state: 'visible' })
+      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
+      await detail.getByText('电子票据', { exact: true }).waitFor()
       const action = detail.getByText('蓝牙打印', { exact: true })
       if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
       await action.click()
@@ -1006,6 +1008,8 @@ export const platformChecks = [
       await openByAddress(page, url, 'pages/sale/detail?id=9403')
       const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
       await detail.waitFor({ state: 'visible' })
+      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
+      await detail.getByText('电子票据', { exact: true }).waitFor()
       const action = detail.getByText('蓝牙打印', { exact: true })
       if (!(await action.isVisible())) await detail.getByText('更多', { exact: true }).click()
       await action.click()
