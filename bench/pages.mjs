@@ -150,13 +150,17 @@ export async function pickerRow(browser, app, backend, n, samples) {
     await p.cpu(CPU_SLOWDOWN)
     const plus = []
     for (let i = 0; i < samples; i++) {
-      // "+" on the i-th product on screen, until its chosen line (with its remove button) is drawn
+      // "+" on the first product without a chosen line yet (its row has no "减少"), brought on
+      // screen first (not timed), until that line (with its remove button) is drawn: the i-th
+      // button on screen ran off it once a few lines had pushed the rows down
+      const fresh = () => [...window.bench.host().querySelectorAll('[aria-label="增加"]')].find((b) => !b.parentElement.querySelector('[aria-label="减少"]'))
+      if (await p.page.evaluate(`(${fresh})()?.scrollIntoView({ block: 'center' }) ?? true`)) await p.page.waitForTimeout(300)
+      await p.page.evaluate(`window.plus = (${fresh})()`)
       plus.push(
         await timed(
           p.page,
-          `window.before = document.querySelectorAll('[aria-label="删除"]').length; window.bench.buttons('增加')[arg].click()`,
+          `window.before = document.querySelectorAll('[aria-label="删除"]').length; window.plus.click()`,
           `return document.querySelectorAll('[aria-label="删除"]').length > window.before`,
-          i,
         ),
       )
       await p.page.waitForTimeout(200)
@@ -169,7 +173,7 @@ export async function pickerRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(200)
     const tick = []
     for (let i = 0; i < samples; i++) {
-      tick.push(await timed(p.page, `window.bench.buttons('选择')[arg].click()`, `return true`, i))
+      tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
     // a search key last: its search reloads the list
@@ -204,7 +208,7 @@ export async function productTabRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(200)
     const tick = []
     for (let i = 0; i < samples; i++) {
-      tick.push(await timed(p.page, `window.bench.buttons('选择')[arg].click()`, `return true`, i))
+      tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
     let table = NaN
