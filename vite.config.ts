@@ -16,6 +16,13 @@ const FIRST_PAGE = 'src/pages/login/login.vue'
 const PAGE_MAP = 'src/router/pages.ts'
 const STORE = 'src/store/userInfo.ts'
 const LOADING_INDICATOR = 'src/platform/toast.ts'
+// A start at a tab page (a reload, the app's own start once signed in) also
+// asks at once for that page's chunk and what a tab page is drawn with: the
+// template helpers every page waits for, the tab bar and the pull-down. Else
+// each is found only once the one before it has run, a round trip each.
+const TAB_PAGE = /src\/pages\/tabBar\/([^/]+)\/\1\.vue$/
+const PAGE_HELPERS = 'src/app/templateHelpers.ts'
+const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefresh.ts']
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
@@ -47,21 +54,38 @@ function preloadFirstPage(): Plugin {
         const href = (f: string) => './' + posix.normalize(f)
         const loginJs = beyondEntry(page.fileName)
         const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
-        const store = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(STORE)))
-        const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(store?.fileName)])]
-        const indicatorJs = beyondEntry(chunks.find((c) => c.facadeModuleId?.endsWith(LOADING_INDICATOR))?.fileName)
+        // the chunk the start-up's own dynamic import of a module loads (a small module may be copied into others too)
+        const startImports = [...entryClosure].flatMap((f) => (bundle[f] as OutputChunk).dynamicImports).map((f) => bundle[f] as OutputChunk)
+        const chunkOf = (id: string) =>
+          startImports.filter((c) => c.moduleIds.some((m) => m.endsWith(id))).sort((a, b) => a.moduleIds.length - b.moduleIds.length)[0]?.fileName
+        const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(chunkOf(STORE))])]
+        const indicatorJs = beyondEntry(chunkOf(LOADING_INDICATOR)).filter((f) => !early.includes(f))
+        const helpersJs = beyondEntry(chunkOf(PAGE_HELPERS))
+        const shellJs = TAB_SHELL.flatMap((id) => beyondEntry(chunkOf(id)))
+        const tabs: Record<string, { js: string[]; css: string[] }> = {}
+        for (const c of chunks) {
+          const route = TAB_PAGE.exec(c.facadeModuleId ?? '')?.[0].slice(4, -4)
+          if (!route) continue
+          // the page first: it is what is waited for
+          const js = [...new Set([...beyondEntry(c.fileName), ...shellJs])].filter((f) => !early.includes(f))
+          tabs[route] = { js: js.map(href), css: cssOf(js).map(href) }
+        }
         const files = {
           login: loginJs.map(href),
           loginCss: cssOf(loginJs).map(href),
-          early: early.map(href),
+          early: [...new Set([...early, ...helpersJs])].map(href),
+          earlyCss: cssOf(early).map(href),
+          tabs,
           indicator: indicatorJs.map(href),
           indicatorCss: cssOf(indicatorJs).map(href),
         }
-        // styles as preloads: the page's own import then adds them as sheets and waits for them
+        // styles as preloads: the page's own import then adds them as sheets and waits for them;
+        // the loading indicator last and low, so that it does not hold up the page
         const script = `(function(f){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
+var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(u){add('modulepreload',u)});tab.css.forEach(function(u){add('preload',u)})}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
-if(other){f.indicator.forEach(function(u){add('modulepreload',u)});f.indicatorCss.forEach(function(u){add('preload',u)})}})(${JSON.stringify(files)})`
+if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}})(${JSON.stringify(files)})`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },
@@ -119,6 +143,33 @@ function builtRoutesOnly(): Plugin {
   }
 }
 
+// What every page but the login page is drawn with (the page map, the store,
+// the template helpers, the pull-down) and what they ask the backend with,
+// each in one file rather than some ten: on a phone's six connections every
+// round of files is one more trip on a slow line. Nothing here is on the
+// login page's way to its form: it takes none of these files.
+const SHELL = [
+  /src\/router\/pages\.ts$/,
+  /src\/components\/pageStyles\.css$/,
+  /node_modules\/pinia\//,
+  /src\/store\/(userInfo|repository|product)\.ts$/,
+  /src\/platform\/secureStore\.ts$/,
+  /src\/app\/templateHelpers\.ts$/,
+  /src\/util\/(company|filters|date)\.ts$/,
+  /node_modules\/dayjs\//,
+  /src\/platform\/navigation\/vantPullRefresh\.ts$/,
+  /node_modules\/vant\/es\/pull-refresh\//,
+  /src\/api\/(path|companyConfig)\.ts$/,
+  /src\/util\/companyConfig\.ts$/,
+]
+// The loading indicator and the Vant pieces it is made of (most other Vant widgets share them)
+const INDICATOR = [
+  /src\/platform\/toast\.ts$/,
+  /src\/platform\/loadingMask\.css$/,
+  /node_modules\/@vant\/use\//,
+  /node_modules\/vant\/es\/(utils|composables|locale|toast|loading|popup|overlay|icon|badge|config-provider)\//,
+]
+
 // Vant is imported per component (with its own style) so the login page
 // only carries the widgets it actually shows.
 export default defineConfig({
@@ -145,7 +196,16 @@ export default defineConfig({
       // under 1 KB each over a phone's six connections. What the entry runs
       // stays one file.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 }, groups: [{ name: 'start', tags: ['$initial'] }] } },
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 16 * 1024 },
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            { name: 'shell', test: (id) => SHELL.some((r) => r.test(id)), includeDependenciesRecursively: false },
+            { name: 'indicator', test: (id) => INDICATOR.some((r) => r.test(id)), includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },

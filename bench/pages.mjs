@@ -150,13 +150,18 @@ export async function pickerRow(browser, app, backend, n, samples) {
     await p.cpu(CPU_SLOWDOWN)
     const plus = []
     for (let i = 0; i < samples; i++) {
-      // "+" on the i-th product on screen, until its chosen line (with its remove button) is drawn
+      // "+" on the first product without a chosen line yet (its row has no "减少"), brought on
+      // screen first (not timed), until that line (with its remove button) is drawn: the i-th
+      // button on screen ran off it once a few lines had pushed the rows down
+      const fresh = () => [...window.bench.host().querySelectorAll('[aria-label="增加"]')].find((b) => !b.parentElement.querySelector('[aria-label="减少"]'))
+      const offScreen = await p.page.evaluate(`((b) => !!b && !window.bench.visible(b) && (b.scrollIntoView({ block: 'center' }), true))((${fresh})())`)
+      if (offScreen) await p.page.waitForTimeout(300)
+      await p.page.evaluate(`window.plus = (${fresh})()`)
       plus.push(
         await timed(
           p.page,
-          `window.before = document.querySelectorAll('[aria-label="删除"]').length; window.bench.buttons('增加')[arg].click()`,
+          `window.before = document.querySelectorAll('[aria-label="删除"]').length; window.plus.click()`,
           `return document.querySelectorAll('[aria-label="删除"]').length > window.before`,
-          i,
         ),
       )
       await p.page.waitForTimeout(200)
@@ -169,7 +174,7 @@ export async function pickerRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(200)
     const tick = []
     for (let i = 0; i < samples; i++) {
-      tick.push(await timed(p.page, `window.bench.buttons('选择')[arg].click()`, `return true`, i))
+      tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
     // a search key last: its search reloads the list
@@ -204,7 +209,7 @@ export async function productTabRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(200)
     const tick = []
     for (let i = 0; i < samples; i++) {
-      tick.push(await timed(p.page, `window.bench.buttons('选择')[arg].click()`, `return true`, i))
+      tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
     let table = NaN
@@ -245,12 +250,13 @@ export async function saleEntryRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(500)
     const digit = []
     for (let i = 0; i < samples; i++) {
+      // the driver finds the field first: a search through every card is not the typing
+      await p.page.evaluate((i) => (window.field = window.bench.host().querySelectorAll('input[placeholder="数量"]')[i]), i)
       digit.push(
         await timed(
           p.page,
-          `const f = window.bench.host().querySelectorAll('input[placeholder="数量"]')[arg]; window.field = f; f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
+          `const f = window.field; f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
           `return true`,
-          i,
         ),
       )
       await p.page.waitForTimeout(200)
@@ -281,6 +287,8 @@ const PUSHES = [
   { name: 'sale entry → picker', from: '#/pages/sale/add', tap: '选择商品', route: 'pages/sale/select-product' },
   { name: 'product → detail', from: '#/pages/tabBar/product/product', tap: '基准商品1', route: 'pages/product/detail' },
   { name: 'my → sale records', from: '#/pages/tabBar/my/my', tap: '销售开单记录', route: 'pages/sale/list' },
+  { name: 'sale records → order detail', from: '#/pages/sale/list', tap: '单号：XS0002', route: 'pages/sale/detail' },
+  { name: 'customers → customer detail', from: '#/pages/customer/list', tap: '王五', route: 'pages/customer/detail' },
 ]
 const NEARLY_EMPTY = { name: 'my → about (nearly empty)', from: '#/pages/tabBar/my/my', tap: '关于', route: 'pages/about/index' }
 
@@ -345,6 +353,20 @@ export async function pushRows(browser, app, backend, runs) {
 }
 
 // ---- starts timed from outside: from the navigation until the driver has typed/tapped and seen the answer ----
+// The driver looks for what it waits on every 20 ms, the same for both apps.
+// Playwright's own waiting looks again after 0, 20, 50, 100, 100, then every
+// 500 ms: on a start of some 600 ms that turned the figure into steps of half
+// a second (a field drawn at 750 ms was seen at 1,080 ms, one at 510 ms at 560).
+async function seen(locator, timeout = 30000) {
+  const t0 = Date.now()
+  for (;;) {
+    // a look during the navigation may meet no document yet
+    if (await locator.isVisible().catch(() => false)) return locator
+    if (Date.now() - t0 > timeout) throw new Error(`not seen in time: ${locator}`)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
 export async function outsideLogin(browser, url, network) {
   const p = await phonePage(browser)
   try {
@@ -355,9 +377,9 @@ export async function outsideLogin(browser, url, network) {
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
     // a first start: the privacy question comes first
-    await p.page.getByText('同意并接受').click()
-    await p.page.getByPlaceholder('请输入手机号').fill('1')
-    await p.page.getByRole('button', { name: '清除' }).first().waitFor()
+    await (await seen(p.page.getByText('同意并接受'))).click()
+    await (await seen(p.page.getByPlaceholder('请输入手机号'))).fill('1')
+    await seen(p.page.getByRole('button', { name: '清除' }).first())
     return Date.now() - t0
   } finally {
     await p.close()
@@ -373,8 +395,8 @@ export async function outsideFloor(browser, url, network) {
     await p.cpu(CPU_SLOWDOWN)
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
-    await p.page.getByRole('button', { name: 'count is 0' }).click()
-    await p.page.getByRole('button', { name: 'count is 1' }).waitFor()
+    await (await seen(p.page.getByRole('button', { name: 'count is 0' }))).click()
+    await seen(p.page.getByRole('button', { name: 'count is 1' }))
     return Date.now() - t0
   } finally {
     await p.close()

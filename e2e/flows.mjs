@@ -127,6 +127,8 @@ export const flows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
+      // the home tab has picked the warehouse the product goes into (drawn once it is stored)
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
       // a fresh load at the page's address, as a bookmark would open it
       await page.goto('about:blank')
       await page.goto(`${url}#/pages/product/add`)

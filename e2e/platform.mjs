@@ -929,6 +929,8 @@ export const platformChecks = [
       await openByAddress(page, url, 'pages/purchase/detail?id=9302')
       const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
       await detail.waitFor({ state: 'visible' })
+      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
+      await detail.getByText('电子票据', { exact: true }).waitFor()
       const action = detail.getByText('蓝牙打印', { exact: true })
       // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
       const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
@@ -1008,6 +1010,8 @@ export const platformChecks = [
       await openByAddress(page, url, 'pages/sale/detail?id=9403')
       const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
       await detail.waitFor({ state: 'visible' })
+      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
+      await detail.getByText('电子票据', { exact: true }).waitFor()
       const action = detail.getByText('蓝牙打印', { exact: true })
       // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
       const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)

@@ -8,21 +8,29 @@ export { Decimal }
 
 export type NumberInput = Decimal.Value | null | undefined
 
-/** True for a value that reads as a finite decimal number. */
-export function isDecimal(value: unknown): boolean {
-  if (value instanceof Decimal) return value.isFinite()
-  if (typeof value !== 'string' && typeof value !== 'number') return false
-  if (typeof value === 'string' && !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return false
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
+
+/** The finite decimal a text, number or decimal reads as; null for anything else. */
+function readDecimal(value: unknown): Decimal | null {
+  if (value instanceof Decimal) return value.isFinite() ? value : null
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null
   try {
-    return new Decimal(typeof value === 'string' ? value.trim() : value).isFinite()
+    const d = new Decimal(value.trim())
+    return d.isFinite() ? d : null
   } catch {
-    return false
+    return null
   }
 }
 
+/** True for a value that reads as a finite decimal number. */
+export function isDecimal(value: unknown): boolean {
+  return readDecimal(value) !== null
+}
+
+// read once: a big order's totals read every line's texts on each typed digit
 export function toDecimal(value: NumberInput): Decimal {
-  if (value instanceof Decimal) return value.isFinite() ? value : new Decimal(0)
-  return isDecimal(value) ? new Decimal(typeof value === 'string' ? value.trim() : (value as number)) : new Decimal(0)
+  return readDecimal(value) ?? new Decimal(0)
 }
 
 export function add(...values: NumberInput[]): Decimal {

@@ -45,8 +45,9 @@ export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOt
   let totalProductNumber = new Decimal(0)
   let totalMoney = new Decimal(0)
   for (const line of lines) {
-    totalProductNumber = totalProductNumber.plus(toDecimal(line.number))
-    if (!isGiftLine(line)) totalMoney = totalMoney.plus(lineTotal(line.number, line.price))
+    const number = toDecimal(line.number)
+    totalProductNumber = totalProductNumber.plus(number)
+    if (!isGiftLine(line)) totalMoney = totalMoney.plus(number.times(toDecimal(line.price)))
   }
   const totalDiscountPercentMoney = isEmptyField(head.discountPercent)
     ? totalMoney

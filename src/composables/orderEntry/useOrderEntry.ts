@@ -38,7 +38,8 @@
  *   page and answer), `prices`, `lineKey`, `texts` and `view` (read by StockEntryView). Its
  *   refusals read "保存失败," / "更新失败," and the reply's text.
  */
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
+import { onDeepChange } from '@/util/deepChange'
 import { uploadImage } from '@/api/file'
 import { listFundAccount } from '@/api/fundAccount'
 import { companyBizUserListAll } from '@/api/companyBizUser'
@@ -394,7 +395,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     if (draftTimer) clearTimeout(draftTimer)
     draftTimer = setTimeout(writeDraft, DRAFT_DELAY)
   }
-  watch(() => state.lines, writeDraftSoon, { deep: true })
+  // every change to the lines, without walking all of them again on each typed digit
+  onDeepChange(() => state.lines, writeDraftSoon, DRAFT_DELAY)
   const stopHideListener = lifecycle.onHide(writeDraft)
 
   // ---- loading ----

@@ -129,6 +129,7 @@ const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+const NO_LINES: readonly L.PickerLine[] = Object.freeze([])
 /** The address's supplier: a number, or null when there is none. */
 const supplierIdOf = (raw: unknown): Id | null => (isSet(raw) && Number.isFinite(Number(raw)) ? Number(raw) : null)
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
@@ -266,15 +267,24 @@ export function useProductPicker(kind: PickerKind) {
   })
 
   // ---- rows ----
+  // a product whose lines did not change keeps the array it had: its row is not drawn again
+  let linesBefore = new Map<string, L.PickerLine[]>()
   const linesByProduct = computed(() => {
     const map = new Map<string, L.PickerLine[]>()
     for (const l of selected.value) {
       const k = String(l.productId)
-      map.set(k, [...(map.get(k) ?? []), l])
+      const list = map.get(k)
+      if (list) list.push(l)
+      else map.set(k, [l])
     }
+    for (const [k, list] of map) {
+      const was = linesBefore.get(k)
+      if (was && was.length === list.length && was.every((l, i) => l === list[i])) map.set(k, was)
+    }
+    linesBefore = map
     return map
   })
-  const selectedListOf = (productId: Id) => linesByProduct.value.get(String(productId)) ?? []
+  const selectedListOf = (productId: Id): readonly L.PickerLine[] => linesByProduct.value.get(String(productId)) ?? NO_LINES
   const rowCount = (productId: Id) => L.countSelectedProductNumber(selectedListOf(productId))
   const isBatchSelected = (productId: Id) => selectedListOf(productId).length > 0
 

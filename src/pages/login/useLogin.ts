@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 // the reply helpers and the token alone: the request layer loads with the first login
 import { isOk, refusalText, REFUSED_CODE, withLoading } from '@/util/request/reply'
 import { mayLogInAutomatically, setToken } from '@/util/request/token'
@@ -12,7 +12,6 @@ import { hasRememberedPhone, userInfoStore } from '@/store/ready'
 import { articleUrl } from '@/util/articles'
 import { HOME_URL, LOCK_URL } from '@/router/url'
 import { LOGIN_ROUTE } from '@/router/routes'
-import { tabBar } from '@/router/tabBar'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
 import { openInWebView } from '@/app/webView'
@@ -29,7 +28,8 @@ function isLoginResult(data: unknown): data is LoginResult {
 export function useLogin() {
   const userInfo = ref({ username: '', password: '' })
   const loginLoading = ref(false)
-  const isPrivacyView = ref(false)
+  // drawn with the form on a first start, not put up over it a moment later
+  const isPrivacyView = ref(storage.get(PRIVACY_AGREED_KEY) !== true)
 
   function handleGoHome() {
     if (isGestureLockOn()) void navigateTo(LOCK_URL)
@@ -49,7 +49,8 @@ export function useLogin() {
   function backToPagesUnder(): boolean {
     const pages = getCurrentPages()
     const at = pages.map((p) => p.route).lastIndexOf(LOGIN_ROUTE)
-    if (at <= 0 || tabBar.some((t) => t.path === pages[at - 1].route)) return false
+    // the route table's tab mark: the tab bar's list would bring its icons onto the login page
+    if (at <= 0 || isTabRoute(pages[at - 1].route)) return false
     void navigateBack(pages.length - at)
     return true
   }
