@@ -198,7 +198,8 @@ export const flows = [
     name: 'counts two products in a stocktake, applies it, sees the new stock on the product tab and saves the stocktake picture',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      // scans look codes up in the current warehouse: the home tab has stored it once it shows its name
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
       await openAt(page, url, 'pages/check/add')
       const entry = page.locator('.page-host[data-route="pages/check/add"]')
       const scanner = page.locator('[data-scanner]')
@@ -240,7 +241,8 @@ export const flows = [
     name: 'transfers a product by its sub-unit to the second warehouse and finds it in both warehouses\' transfer lists',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      // scans look codes up in the current warehouse: the home tab has stored it once it shows its name
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
       await openAt(page, url, 'pages/transfer/add')
       const entry = page.locator('.page-host[data-route="pages/transfer/add"]')
       await entry.getByText('扫码商品', { exact: true }).click()

@@ -38,7 +38,7 @@
  *   page and answer), `prices`, `lineKey`, `texts` and `view` (read by StockEntryView). Its
  *   refusals read "保存失败," / "更新失败," and the reply's text.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { onDeepChange } from '@/util/deepChange'
 import { uploadImage } from '@/api/file'
 import { listFundAccount } from '@/api/fundAccount'
