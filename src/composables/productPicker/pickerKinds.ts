@@ -95,6 +95,8 @@ export interface PickerKind {
     sheetNoNumber?: string | null
     /** The loading text of a row's plus or minus that reads the product (default "正在选择..."). */
     rowLoading?: string | null
+    /** A row with chosen lines shows this label and the sum of their numbers (the common picker). */
+    rowTotal?: string | null
   }
 }
 
@@ -305,7 +307,7 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     pricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：' },
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:' },
   },
 } as const satisfies Record<string, PickerKind>
 

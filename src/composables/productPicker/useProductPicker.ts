@@ -72,13 +72,16 @@
  * sale prices are never hidden from an administrator.
  *
  * Policy by picker:
- * | picker    | multi-select tick | row minus       | SKU minus        | prices | hand-over events                 |
- * |-----------|-------------------|-----------------|------------------|--------|----------------------------------|
- * | sale      | lines of 1        | removes at 0    | removes at 0     | sale   | refreshSelected…Event pair       |
- * | purchase  | lines of 1        | removes at 0    | removes at 0     | buying | refreshSelected…Event pair       |
- * | stocktake | lines of 0        | floor at 0      | 0, then removes  | none   | the stocktake's own (`check`)    |
- * | transfer  | lines of 1        | removes at 0    | removes at 0     | both, as allowed | the transfer's own, ids mapped |
- * | common    | lines of 1        | removes at 0    | removes at 0     | none   | lines in after the push; out by `fromPage` |
+ * | picker    | multi-select tick | row minus    | SKU minus        | empty number in the sheet       | prices           | hand-over events                           |
+ * |-----------|-------------------|--------------|------------------|---------------------------------|------------------|--------------------------------------------|
+ * | sale      | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | sale             | refreshSelected…Event pair                 |
+ * | purchase  | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | buying           | refreshSelected…Event pair                 |
+ * | stocktake | lines of 0        | floor at 0   | 0, then removes  | refused: "请输入实际库存"        | none             | the stocktake's own (`check`)              |
+ * | transfer  | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | both, as allowed | the transfer's own, ids mapped             |
+ * | common    | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | none             | lines in after the push; out by `fromPage` |
+ * Reopening: every picker starts again from the entry's current lines (the
+ * entry answers the ready event, or hands them over after the push), so a
+ * line removed on the entry is gone in the picker too.
  * The stocktake keeps no prices on its lines and takes the entry's list
  * as it comes; every leave hands the whole list back.
  * Rules of one picker only (serial numbers, batches, preset quantities) stay

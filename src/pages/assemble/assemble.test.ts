@@ -11,6 +11,7 @@ async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
   expect(app.route()).toBe('pages/common/select-product')
   row(app, name).querySelector<HTMLElement>('[aria-label="增加"]')!.click()
   await app.settle()
+  expect(row(app, name).querySelector('[data-test="row-total"]')?.textContent).toBe('总共:1')
   await app.tap('选好了')
   expect(app.route()).toBe('pages/assemble/add')
 }
