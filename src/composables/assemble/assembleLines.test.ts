@@ -12,6 +12,8 @@ describe('an assembly', () => {
     ['a number of 0 in the output', [line(1)], [line('0')], '有商品数量未输入'],
     ['a negative number', [line('-1')], [line(1)], '有商品数量未输入'],
     ['numbers above 0', [line('0.5')], [line(2)], null],
+    ['full-width digits read as a number', [line('１２')], [line(1)], null],
+    ['text that is no number', [line('两')], [line(1)], '有商品数量未输入'],
   ])('%s', (_, before, after, refusal) => {
     expect(assembleRefusal(before, after)).toBe(refusal)
   })

@@ -2,19 +2,13 @@
 // stands on (taken in, or made); the checks before saving and the body sent.
 // An output line taken in its sub-unit keeps its componentId, so the backend
 // books the sub-unit and not the main unit.
-import Decimal from 'decimal.js'
 import type { AssembleOrderDetail } from '@/api/assembleOrder'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import { isEmptyValue } from '@/util/common'
+import { parseTypedNumber } from '@/util/typedNumber'
 
-const above0 = (v: unknown): boolean => {
-  if (isEmptyValue(v)) return false
-  try {
-    return new Decimal(String(v).trim()).greaterThan(0)
-  } catch {
-    return false
-  }
-}
+// the number rule reads a quantity ("１２" too); empty, 0 and below are not a quantity
+const above0 = (v: unknown): boolean => parseTypedNumber(v, 'quantity').ok
 
 export function assembleRefusal(before: readonly PickerLine[], after: readonly PickerLine[]): string | null {
   if (!before.length) return '请选择组装前商品'
