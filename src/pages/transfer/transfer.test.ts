@@ -178,3 +178,18 @@ describe('picking products for a transfer', () => {
     ])
   })
 })
+
+describe('the transfer entry opened by its address', () => {
+  it('says "用户无权限" to an employee without transfer_add and reads no settings for it', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.requests('/companyConfig/list').filter((r) => JSON.stringify(r.body).includes('saleEnableScanGun'))).toHaveLength(0)
+  })
+
+  it('opens for an employee holding transfer_add', async () => {
+    fakeBackend().db.employeeFlags.push('transfer_add')
+    const app = await openApp('/pages/transfer/add', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    expect(app.requests('/companyConfig/list').some((r) => JSON.stringify(r.body).includes('saleEnableScanGun'))).toBe(true)
+  })
+})
