@@ -109,6 +109,28 @@ function entryFiles() {
   return [...seen].map((k) => manifest[k].file)
 }
 
+/**
+ * An order's detail opened by its address, then its "蓝牙打印": on the bar,
+ * or behind "更多" where the bar does not pin it. Answers both pages once the
+ * print preview has its lines.
+ */
+async function openPrintFromDetail(page, url, kind, id) {
+  await openByAddress(page, url, `pages/${kind}/detail?id=${id}`)
+  const detail = page.locator(`.page-host[data-route="pages/${kind}/detail"]`)
+  await detail.waitFor({ state: 'visible' })
+  // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
+  await detail.getByText('电子票据', { exact: true }).waitFor()
+  const action = detail.getByText('蓝牙打印', { exact: true })
+  // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
+  const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+  if (!onBar) await detail.getByText('更多', { exact: true }).click()
+  await action.click()
+  const print = page.locator(`.page-host[data-route="pages/${kind}/print"]`)
+  await print.waitFor({ state: 'visible' })
+  await print.locator('[data-test="preview-line"]').first().waitFor()
+  return { detail, print }
+}
+
 export const platformChecks = [
   onApp('the entry chunk carries no toast, dialog or action sheet code', async () => {
     for (const file of entryFiles()) {
@@ -926,19 +948,7 @@ export const platformChecks = [
       const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
       const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
       await logIn(page, url)
-      await openByAddress(page, url, 'pages/purchase/detail?id=9302')
-      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
-      await detail.waitFor({ state: 'visible' })
-      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
-      await detail.getByText('电子票据', { exact: true }).waitFor()
-      const action = detail.getByText('蓝牙打印', { exact: true })
-      // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
-      const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
-      if (!onBar) await detail.getByText('更多', { exact: true }).click()
-      await action.click()
-      const print = page.locator('.page-host[data-route="pages/purchase/print"]')
-      await print.waitFor({ state: 'visible' })
-      await print.locator('[data-test="preview-line"]').first().waitFor()
+      const { detail, print } = await openPrintFromDetail(page, url, 'purchase', 9302)
       // each page load is a new visit for the browser's chooser: connect on each page
       const connect = async (host) => {
         await host.getByText('搜索蓝牙').click()
@@ -1007,19 +1017,7 @@ export const platformChecks = [
       const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
       const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
       await logIn(page, url)
-      await openByAddress(page, url, 'pages/sale/detail?id=9403')
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
-      await detail.waitFor({ state: 'visible' })
-      // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
-      await detail.getByText('电子票据', { exact: true }).waitFor()
-      const action = detail.getByText('蓝牙打印', { exact: true })
-      // the bar takes its pinned actions once the settings are read: give it that time before going through "更多"
-      const onBar = await action.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
-      if (!onBar) await detail.getByText('更多', { exact: true }).click()
-      await action.click()
-      const print = page.locator('.page-host[data-route="pages/sale/print"]')
-      await print.waitFor({ state: 'visible' })
-      await print.locator('[data-test="preview-line"]').first().waitFor()
+      const { detail, print } = await openPrintFromDetail(page, url, 'sale', 9403)
       await print.getByText('搜索蓝牙').click()
       await print.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
       await print.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
