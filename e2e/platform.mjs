@@ -410,6 +410,16 @@ export const platformChecks = [
     assert.equal(await page.locator('.page-host').count(), 1)
   }),
 
+  onApp('a start at a page address with no warehouse stored chooses one for the page', async ({ page, url }) => {
+    await logIn(page, url)
+    // the home tab has stored its choice: only then is it taken away
+    await page.locator(HOME).getByText('总仓', { exact: true }).waitFor()
+    await page.evaluate(() => { localStorage.removeItem('repositoryId'); localStorage.removeItem('repositoryName') })
+    await openByAddress(page, url, 'pages/supplier/list')
+    await page.locator('.page-host[data-route="pages/supplier/list"]').waitFor({ state: 'visible' })
+    await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('总仓'))
+  }),
+
   onApp('without a session an address leads to the login page alone; public pages stand alone', async ({ page, url }) => {
     await openByAddress(page, url, `${RECORDS}?productId=9001`)
     await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'visible' })

@@ -10,6 +10,7 @@ import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
+import { getToken } from '@/util/request/token'
 
 const LOGIN_LATE_LOAD_MS = 1500
 
@@ -41,8 +42,17 @@ async function start() {
   bindBrowserHistory()
   // a page asked for by address (a reload, a shared link) opens above the home
   // tab so back leads somewhere; without one the app starts at the entry page
-  if (asked && getRoute(resolveUrl(asked).route)) await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
-  else await reLaunch(pageUrl(LOGIN_ROUTE))
+  if (asked && getRoute(resolveUrl(asked).route)) {
+    await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
+    // the home tab underneath chooses the warehouse only when it is shown
+    const route = resolveUrl(asked).route
+    if (route !== HOME_ROUTE && !isPublicRoute(route) && getToken()) {
+      void storeReady()
+        .then(() => import('@/app/warehouseSwitch'))
+        .then((m) => m.chooseWhenNone())
+        .catch((err: unknown) => logger.warn('warehouse not chosen', err))
+    }
+  } else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
   // after the first page's first frame, so they do not hold it up; on the
   // login page only once the form has stood a while, so that nothing it does

@@ -156,6 +156,24 @@ export async function chooseCurrentAgain(after: RechoiceAfter): Promise<Rechoice
   return choice
 }
 
+/**
+ * A start at another page's address, with no warehouse stored yet (the app
+ * closed before the home tab chose one): the home tab's rule chooses it, so a
+ * scan or a list there does not ask for warehouse "". Open lists are told; no
+ * draft goes, there was no warehouse for it to belong to. Quiet on failure:
+ * the home tab says it when it opens.
+ */
+export async function chooseWhenNone(): Promise<void> {
+  const store = useRepositoryStore()
+  if (hasValue(store.repositoryId)) return
+  const res = await getRepositoryByUserId()
+  const choice = rechoose(isOk(res) && Array.isArray(res.data) ? res.data : [], null)
+  // the home tab or a switch got there first
+  if (choice.outcome === 'none' || hasValue(store.repositoryId)) return
+  store.setRepository({ id: choice.repository.id, name: choice.repository.name })
+  for (const name of SWITCH_EVENTS) events.emit(name)
+}
+
 /** 1 shows each warehouse's sort number after its name in the warehouse lists. */
 export const showSortNumKey = /*#__PURE__*/ storedKey<boolean, 0 | 1>('repository-switch-show-sort-num', (raw) => raw === 1 || raw === '1')
 

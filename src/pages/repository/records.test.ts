@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
-import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, rechoose } from '@/app/warehouseSwitch'
+import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 
 function heard(names: readonly AppEventName[]) {
@@ -64,6 +64,25 @@ describe('the choice after a delete and after an update', () => {
     expect((await chooseCurrentAgain('update')).outcome).toBe('kept')
     expect(useRepositoryStore().repositoryName).toBe('总仓(改名)')
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('a start at an address with no warehouse stored', () => {
+  it('chooses the first listed, tells the lists and keeps the drafts; a stored one is left alone', async () => {
+    const app = await openApp('/pages/supplier/list', { as: 'admin', storage: { 'local-selected-sale-product': '[{"productId":1}]' } })
+    useRepositoryStore().clearRepositoryMsg()
+    const got = heard(SWITCH_EVENTS)
+    await chooseWhenNone()
+    expect(useRepositoryStore().$state).toEqual({ repositoryId: 1, repositoryName: '总仓' })
+    expect(app.storage.get('repositoryId')).toBe(1)
+    expect(got).toEqual([...SWITCH_EVENTS])
+    expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":1}]')
+
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    const asked = fakeBackend().requests.length
+    await chooseWhenNone()
+    expect(fakeBackend().requests.length).toBe(asked)
+    expect(useRepositoryStore().repositoryId).toBe(3)
   })
 })
 
