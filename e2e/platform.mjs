@@ -180,7 +180,7 @@ export const platformChecks = [
     assert.equal(await page.evaluate(() => window.taps), 1, 'the page takes a tap before the indicator')
     await page.evaluate(() => window.harness.ui.showLoading('正在加载...'))
     // blocked at once, drawn only later
-    await page.locator('.van-overlay.loading-mask').waitFor({ state: 'attached' })
+    await page.locator('.loading-guard').waitFor({ state: 'attached' })
     await tapPage()
     await shown(page, '.van-toast--loading', '正在加载...').waitFor()
     await tapPage()

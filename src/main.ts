@@ -35,7 +35,7 @@ async function start() {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
     helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
   })
-  configureNavigator({ routes, tabBar: () => import('@/router/tabBar').then((m) => m.tabBar), loader, onChange: reflectRoute })
+  configureNavigator({ routes, tabBar: () => import('@/router/tabBar').then((m) => m.tabBar), loader, onChange: reflectRoute, prefetchNext: true })
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')

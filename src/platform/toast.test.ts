@@ -6,6 +6,8 @@ import { nextTick } from 'vue'
 
 describe('the loading indicator', () => {
   const overlay = () => document.querySelector<HTMLElement>('.van-overlay.loading-mask')
+  // the bare tap guard of the first moments
+  const guard = () => document.querySelector<HTMLElement>('.loading-guard')
   const box = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((e) => e.style.display !== 'none')
   // an answer slower than this draws the indicator
   const LOADING_SHOWN_AFTER_MS = 300
@@ -20,21 +22,25 @@ describe('the loading indicator', () => {
       // a quick answer: nothing drawn, taps blocked while it lasts
       showLoading('正在加载...')
       await nextTick()
-      expect(overlay()).not.toBeNull()
-      expect(box()?.classList.contains('loading-quiet')).toBe(true)
+      expect(guard()).not.toBeNull()
+      expect(box()).toBeUndefined()
       vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 50)
       hideLoading()
       await nextTick()
+      expect(guard()).toBeNull()
       vi.advanceTimersByTime(1000)
       await nextTick()
       expect(box()).toBeUndefined()
+      expect(overlay()).toBeNull()
       // a slow one: the box with the latest text appears after the wait
       showLoading('正在加载...')
       showLoading('正在保存...')
       await nextTick()
+      expect(guard()).not.toBeNull()
       vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
       await nextTick()
-      expect(box()?.classList.contains('loading-quiet')).toBe(false)
+      expect(overlay()).not.toBeNull()
+      expect(guard()).toBeNull()
       expect(box()?.textContent).toContain('正在保存...')
       expect(document.body.className).toBe(bodyClasses)
       hideLoading()
@@ -59,6 +65,7 @@ describe('the loading indicator', () => {
       await nextTick()
       expect(box()).toBeUndefined()
       expect(overlay()).toBeNull()
+      expect(guard()).toBeNull()
       expect(document.querySelector('.van-toast')?.textContent).toContain('登录成功')
     } finally {
       vi.useRealTimers()

@@ -15,12 +15,22 @@ let reveal: ReturnType<typeof setTimeout> | undefined
 // Taps are blocked by a transparent overlay of the indicator's own: Vant's
 // click lock puts a class on <body>, which restyles the whole document on
 // every show and hide (in a long list, on every tap that asks the backend).
-const masked = (text: string, quiet: boolean) =>
-  showLoadingToast({ message: text, duration: 0, overlay: true, overlayClass: 'loading-mask', className: quiet ? 'loading-quiet' : '' })
+const masked = (text: string) => showLoadingToast({ message: text, duration: 0, overlay: true, overlayClass: 'loading-mask' })
+
+// Until the answer is slow only a bare element blocks taps: Vant's widgets
+// fade in and out, and each fade reads the page's layout, which on a page
+// push means laying out the new page before its time, twice over.
+let guard: HTMLElement | null = null
+function blockTaps(on: boolean) {
+  if (!on) return guard?.remove()
+  guard ??= Object.assign(document.createElement('div'), { className: 'loading-guard' })
+  if (!guard.isConnected) document.body.appendChild(guard)
+}
 
 function stopReveal() {
   clearTimeout(reveal)
   reveal = undefined
+  blockTaps(false)
 }
 
 const screen = createToastScreen({
@@ -41,10 +51,11 @@ const screen = createToastScreen({
       loading.message = text
       return
     }
-    loading = masked(text, true)
+    if (reveal) return
+    blockTaps(true)
     reveal = setTimeout(() => {
-      reveal = undefined
-      if (loading) loading = masked(loadingText, false)
+      stopReveal()
+      loading = masked(loadingText)
     }, LOADING_SHOWN_AFTER_MS)
   },
   close() {

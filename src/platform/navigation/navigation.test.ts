@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import NavigatorView from './NavigatorView.vue'
@@ -207,6 +207,45 @@ describe('page stack', () => {
       ['一', 'false'],
       ['二', 'true'],
     ])
+  })
+
+  it("loads a shown page's usual next pages once it has stood a while, once each, and not for a page covered before", async () => {
+    setup()
+    const loaded: string[] = []
+    const nextRoutes = [
+      { path: 'pages/a/a', next: ['pages/a/b', 'pages/unbuilt/page'] },
+      { path: 'pages/a/b', next: ['pages/a/data'] },
+      { path: 'pages/a/data' },
+      { path: 'pages/unbuilt/page' },
+    ]
+    const loader = (r: string) => (r === 'pages/unbuilt/page' ? null : async () => (loaded.push(r), Page))
+    configureNavigator({ routes: nextRoutes, tabBar: [], loader, prefetchNext: true })
+    vi.useFakeTimers()
+    try {
+      await reLaunch('/pages/a/a')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loaded).toEqual(['pages/a/a'])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(loaded).toEqual(['pages/a/a', 'pages/a/b'])
+      // covered at once: its next page is not fetched
+      await navigateTo('/pages/a/b')
+      await navigateTo('/pages/a/data')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(loaded).toEqual(['pages/a/a', 'pages/a/b', 'pages/a/b', 'pages/a/data'])
+      // shown again: fetched already
+      await navigateBack(2)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(loaded).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
+    // the tests' own navigator fetches nothing ahead
+    setup()
+    configureNavigator({ routes: nextRoutes, tabBar: [], loader })
+    loaded.length = 0
+    await reLaunch('/pages/a/a')
+    await new Promise((r) => setTimeout(r, 1000))
+    expect(loaded).toEqual(['pages/a/a'])
   })
 
   it('lets a page cancel the hardware back', async () => {

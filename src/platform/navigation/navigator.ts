@@ -27,12 +27,15 @@ let loader: PageLoader = () => null
 const guards: RouteGuard[] = []
 let nextId = 1
 let onChange: (top: PageInstance | undefined) => void = () => {}
+let prefetchNext = false
 
 export function configureNavigator(config: {
   routes: readonly RouteOptions[]
   tabBar: readonly TabItem[] | (() => Promise<readonly TabItem[]>)
   loader: PageLoader
   onChange?: (top: PageInstance | undefined) => void
+  /** Load each shown page's `next` pages in idle time (the app; tests load only what they open). */
+  prefetchNext?: boolean
 }): void {
   routeTable = new Map(config.routes.map((r) => [r.path, r]))
   if (typeof config.tabBar === 'function') {
@@ -44,6 +47,7 @@ export function configureNavigator(config: {
   }
   loader = config.loader
   onChange = config.onChange ?? (() => {})
+  prefetchNext = config.prefetchNext ?? false
 }
 
 export function addRouteGuard(guard: RouteGuard): () => void {
@@ -85,7 +89,7 @@ export function pageMounted(page: PageInstance): void {
   if (page.loaded) return
   page.loaded = true
   runHooks(page, 'load', { ...page.query })
-  if (currentPage() === page) runHooks(page, 'show')
+  if (currentPage() === page) show(page)
 }
 
 function unload(page: PageInstance): void {
@@ -97,8 +101,38 @@ function hide(page: PageInstance | undefined): void {
   if (page?.loaded) runHooks(page, 'hide')
 }
 
+// a page's own first requests and frames come first
+const NEXT_DELAY_MS = 800
+const fetched = new Set<string>()
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 0)
+}
+
+/** Loads the chunks of the pages usually opened from `page`, once each per run. */
+function fetchNext(page: PageInstance): void {
+  const next = page.options.next?.filter((r) => !fetched.has(r))
+  if (!prefetchNext || !next?.length) return
+  setTimeout(() => {
+    // gone or covered meanwhile: its next pages are not next any more
+    if (currentPage() !== page) return
+    whenIdle(() => {
+      for (const route of next) {
+        const load = routeTable.has(route) && !fetched.has(route) ? loader(route) : null
+        if (!load) continue
+        fetched.add(route)
+        // a failure (offline) leaves it to the tap, which says so
+        load().catch(() => fetched.delete(route))
+      }
+    })
+  }, NEXT_DELAY_MS)
+}
+
 function show(page: PageInstance | undefined): void {
-  if (page?.loaded) runHooks(page, 'show')
+  if (!page?.loaded) return
+  runHooks(page, 'show')
+  fetchNext(page)
 }
 
 interface Target {
@@ -304,6 +338,7 @@ export function resetNavigator(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   guards.splice(0)
+  fetched.clear()
   resetOverlays()
   queue = Promise.resolve()
 }

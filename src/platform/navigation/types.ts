@@ -12,6 +12,12 @@ export interface RouteOptions {
   /** Position in the tab bar for the four tab pages. */
   tabIndex?: number
   entry?: boolean
+  /**
+   * Pages usually opened from this one. Their chunks load once this page has
+   * stood a while and the phone is idle, so the tap that opens them does not
+   * wait for their code.
+   */
+  next?: readonly string[]
 }
 
 export interface TabItem {
