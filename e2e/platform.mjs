@@ -410,6 +410,21 @@ export const platformChecks = [
     assert.equal(await page.locator('.page-host').count(), 1)
   }),
 
+  onApp("a page loads its usual next page's code once it stands and its own requests are answered", async ({ page, url }) => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const detailFile = manifest['src/pages/product/detail.vue'].file
+    await logIn(page, url)
+    const asked = []
+    page.on('request', (r) => asked.push(r.url()))
+    await openByAddress(page, url, 'pages/tabBar/product/product')
+    await page.locator('.page-host[data-route="pages/tabBar/product/product"]').getByText('啤酒').first().waitFor()
+    await page.waitForFunction((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), detailFile, { timeout: 10000 })
+    const at = asked.findIndex((u) => u.endsWith(detailFile))
+    // after the tab's own first list, before any tap
+    const list = asked.findIndex((u) => u.includes('/product/'))
+    assert.ok(list >= 0 && list < at, 'the next page came before the page\'s own data')
+  }),
+
   onApp('a start at a page address with no warehouse stored chooses one for the page', async ({ page, url }) => {
     await logIn(page, url)
     // the home tab has stored its choice: only then is it taken away

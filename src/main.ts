@@ -35,7 +35,14 @@ async function start() {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
     helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
   })
-  configureNavigator({ routes, tabBar: () => import('@/router/tabBar').then((m) => m.tabBar), loader, onChange: reflectRoute, prefetchNext: true })
+  configureNavigator({
+    routes,
+    tabBar: () => import('@/router/tabBar').then((m) => m.tabBar),
+    loader,
+    onChange: reflectRoute,
+    prefetchNext: true,
+    quiet: () => import('@/platform/http').then((m) => m.whenQuiet()),
+  })
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')

@@ -42,13 +42,28 @@ export interface HttpClient {
   download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<HttpDownloadReply>
 }
 
+let inFlight = 0
+let quietWaiters: (() => void)[] = []
+
+/** Resolves once no request of this transport is under way (at once when none is). */
+export function whenQuiet(): Promise<void> {
+  if (!inFlight) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
+  inFlight++
   try {
     return await run(ctl.signal)
   } finally {
     clearTimeout(timer)
+    if (!--inFlight) {
+      const waiting = quietWaiters
+      quietWaiters = []
+      for (const resolve of waiting) resolve()
+    }
   }
 }
 

@@ -9,6 +9,7 @@ import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading } from '@/util/request'
+import { afterPaint } from '@/util/timing'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -183,33 +184,37 @@ export function useProductDetail() {
   async function getMsg() {
     const permitted = handlePermission()
     const loaded = loadProduct()
-    void getAllClassificationList()
-    void listClassification()
-    void quietly(async () => {
-      const res = await getProfitConfig()
-      const data = res.data as unknown
-      const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
-      if (isOk(res) && text(type) !== '') calcType.value = text(type)
-    })
-    void loadFormConfig().then((c) => {
-      if (c) config.value = c
-    })
-    void quietly(async () => {
-      const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
-      if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data
-    })
-    void getUnitList()
-    void getShelfLocationList()
-    void loadHelpAddresses(HELP_CODES).then((h) => {
-      help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
-    })
-    const levelPrices = quietly(async () => {
-      const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
-      if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+    // the record first; the lookups for the edit form and the side parts once the page has its frame
+    const lookups = afterPaint().then(() => {
+      void getAllClassificationList()
+      void listClassification()
+      void quietly(async () => {
+        const res = await getProfitConfig()
+        const data = res.data as unknown
+        const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
+        if (isOk(res) && text(type) !== '') calcType.value = text(type)
+      })
+      void loadFormConfig().then((c) => {
+        if (c) config.value = c
+      })
+      void quietly(async () => {
+        const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
+        if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data
+      })
+      void getUnitList()
+      void getShelfLocationList()
+      void loadHelpAddresses(HELP_CODES).then((h) => {
+        help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
+      })
+      const levelPrices = quietly(async () => {
+        const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
+        if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+      })
+      return levelPrices
     })
     // the attribute marks need the record
     const [, ok] = await Promise.all([permitted, loaded])
-    await Promise.all([ok ? getAttributeList() : Promise.resolve(), levelPrices])
+    await Promise.all([ok ? getAttributeList() : Promise.resolve(), lookups])
   }
 
   /** After a change: "正在刷新..." while the record reloads. */

@@ -219,14 +219,19 @@ describe('page stack', () => {
       { path: 'pages/unbuilt/page' },
     ]
     const loader = (r: string) => (r === 'pages/unbuilt/page' ? null : async () => (loaded.push(r), Page))
-    configureNavigator({ routes: nextRoutes, tabBar: [], loader, prefetchNext: true })
+    // the page's own requests come first
+    let requestsDone = () => {}
+    const quiet = () => new Promise<void>((resolve) => (requestsDone = resolve))
+    configureNavigator({ routes: nextRoutes, tabBar: [], loader, prefetchNext: true, quiet })
     vi.useFakeTimers()
     try {
       await reLaunch('/pages/a/a')
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(3000)
       expect(loaded).toEqual(['pages/a/a'])
+      requestsDone()
       await vi.advanceTimersByTimeAsync(3000)
       expect(loaded).toEqual(['pages/a/a', 'pages/a/b'])
+      configureNavigator({ routes: nextRoutes, tabBar: [], loader, prefetchNext: true })
       // covered at once: its next page is not fetched
       await navigateTo('/pages/a/b')
       await navigateTo('/pages/a/data')

@@ -28,6 +28,7 @@ const guards: RouteGuard[] = []
 let nextId = 1
 let onChange: (top: PageInstance | undefined) => void = () => {}
 let prefetchNext = false
+let quiet: () => Promise<void> = () => Promise.resolve()
 
 export function configureNavigator(config: {
   routes: readonly RouteOptions[]
@@ -36,6 +37,8 @@ export function configureNavigator(config: {
   onChange?: (top: PageInstance | undefined) => void
   /** Load each shown page's `next` pages in idle time (the app; tests load only what they open). */
   prefetchNext?: boolean
+  /** Resolves once no request is under way: a page's own data comes before the next pages' code. */
+  quiet?: () => Promise<void>
 }): void {
   routeTable = new Map(config.routes.map((r) => [r.path, r]))
   if (typeof config.tabBar === 'function') {
@@ -48,6 +51,7 @@ export function configureNavigator(config: {
   loader = config.loader
   onChange = config.onChange ?? (() => {})
   prefetchNext = config.prefetchNext ?? false
+  quiet = config.quiet ?? (() => Promise.resolve())
 }
 
 export function addRouteGuard(guard: RouteGuard): () => void {
@@ -114,10 +118,12 @@ function whenIdle(run: () => void): void {
 function fetchNext(page: PageInstance): void {
   const next = page.options.next?.filter((r) => !fetched.has(r))
   if (!prefetchNext || !next?.length) return
+  // gone or covered meanwhile: its next pages are not next any more
+  const stillShown = () => currentPage() === page
   setTimeout(() => {
-    // gone or covered meanwhile: its next pages are not next any more
-    if (currentPage() !== page) return
-    whenIdle(() => {
+    if (!stillShown()) return
+    void quiet().then(() => whenIdle(() => {
+      if (!stillShown()) return
       for (const route of next) {
         const load = routeTable.has(route) && !fetched.has(route) ? loader(route) : null
         if (!load) continue
@@ -125,7 +131,7 @@ function fetchNext(page: PageInstance): void {
         // a failure (offline) leaves it to the tap, which says so
         load().catch(() => fetched.delete(route))
       }
-    })
+    }))
   }, NEXT_DELAY_MS)
 }
 
