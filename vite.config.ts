@@ -149,7 +149,7 @@ function builtRoutesOnly(): Plugin {
 // round of files is one more trip on a slow line. Nothing here is on the
 // login page's way to its form: it takes none of these files.
 const SHELL = [
-  /src\/router\/pages\.ts$/,
+  /src\/router\/(pages|routes)\.ts$/,
   /src\/components\/pageStyles\.css$/,
   /node_modules\/pinia\//,
   /src\/store\/(userInfo|repository|product)\.ts$/,

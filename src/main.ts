@@ -2,9 +2,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/app/shellGlobals'
 import { withLateLoading } from '@/app/lateLoading'
-import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl } from '@/platform/navigation'
+import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, routesReady } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
-import { routes, HOME_ROUTE, LOGIN_ROUTE } from '@/router/routes'
+import { HOME_ROUTE, LOGIN_ROUTE, LOGIN_ROUTE_OPTIONS } from '@/router/routeNames'
 import { pageUrl } from '@/router/url'
 import { isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
@@ -25,8 +25,9 @@ async function start() {
     await loadRememberedPassword()
     app.use(createPinia())
   })
-  // a page asked for by address needs the page map and the store at once
+  // a page asked for by address needs the route table, the page map and the store at once
   if (asked) {
+    void routesReady().catch(() => undefined)
     void import('@/router/pages')
     void storeReady().catch((err: unknown) => logger.warn('store not loaded', err))
   }
@@ -36,7 +37,9 @@ async function start() {
     helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
   })
   configureNavigator({
-    routes,
+    // the login page's row; the rest comes with the other pages' shell
+    routes: [LOGIN_ROUTE_OPTIONS],
+    moreRoutes: () => import('@/router/routes').then((m) => m.routes),
     tabBar: () => import('@/router/tabBar').then((m) => m.tabBar),
     loader,
     onChange: reflectRoute,
@@ -49,6 +52,8 @@ async function start() {
   bindBrowserHistory()
   // a page asked for by address (a reload, a shared link) opens above the home
   // tab so back leads somewhere; without one the app starts at the entry page
+  // offline, the address is not known and the start is the login page
+  if (asked) await routesReady().catch((err: unknown) => logger.warn('routes not loaded', err))
   if (asked && getRoute(resolveUrl(asked).route)) {
     await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
     // the home tab underneath chooses the warehouse only when it is shown
@@ -66,7 +71,7 @@ async function start() {
   // not need takes the phone before the user can type (a login asks for them
   // at once)
   const late = () => {
-    void loadLate().catch((err: unknown) => logger.warn('pages not loaded', err))
+    void Promise.all([loadLate(), routesReady()]).catch((err: unknown) => logger.warn('pages not loaded', err))
     // the loading indicator, so that the first request does not wait for it
     if (!asked) void import('@/platform/toast').catch(() => undefined)
   }

@@ -1,5 +1,5 @@
 import { getToken } from '@/util/request/token'
-import { LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE } from './routeNames'
 import { pageUrl } from './url'
 
 const PUBLIC_ROUTES = new Set([

@@ -306,8 +306,4 @@ export const routes = [
 /** Every route the application has; a path outside the table does not compile. */
 export type RoutePath = (typeof routes)[number]['path']
 
-// the routes named from several places
-export const LOGIN_ROUTE = 'pages/login/login' satisfies RoutePath
-export const HOME_ROUTE = 'pages/tabBar/index/index' satisfies RoutePath
-export const WEB_VIEW_ROUTE = 'pages/common/web-view' satisfies RoutePath
-export const LOCK_ROUTE = 'pages/gesture/gesture-lock' satisfies RoutePath
+export { LOGIN_ROUTE, HOME_ROUTE, WEB_VIEW_ROUTE, LOCK_ROUTE } from './routeNames'

@@ -13,3 +13,10 @@ describe('page addresses', () => {
     expect(pageUrl('pages/tabBar/index/index')).toBe('/pages/tabBar/index/index')
   })
 })
+
+describe('the start-up rows', () => {
+  it("the login page's row the start-up carries is the table's own", async () => {
+    const [{ routes }, { LOGIN_ROUTE_OPTIONS }] = await Promise.all([import('./routes'), import('./routeNames')])
+    expect(routes.find((r) => r.path === LOGIN_ROUTE_OPTIONS.path)).toEqual(LOGIN_ROUTE_OPTIONS)
+  })
+})

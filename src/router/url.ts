@@ -1,7 +1,8 @@
 // Page addresses are built here and nowhere else: a route from the table and
 // its query as an object, each value encoded once.
 import { buildQuery } from '@/platform/navigation/url'
-import { HOME_ROUTE, LOCK_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type RoutePath } from './routes'
+import type { RoutePath } from './routes'
+import { HOME_ROUTE, LOCK_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE } from './routeNames'
 
 export type QueryValue = string | number | boolean | null | undefined
 

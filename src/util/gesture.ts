@@ -5,7 +5,7 @@
 import { storage } from '@/platform/storage'
 import { addRouteGuard } from '@/platform/navigation'
 import { getToken } from '@/util/request/token'
-import { LOCK_ROUTE, LOGIN_ROUTE } from '@/router/routes'
+import { LOCK_ROUTE, LOGIN_ROUTE } from '@/router/routeNames'
 import { LOCK_URL } from '@/router/url'
 import { flagOn } from '@/util/storageKeys'
 

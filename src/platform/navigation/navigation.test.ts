@@ -20,6 +20,8 @@ import {
   onUnload,
   redirectTo,
   reLaunch,
+  getRoute,
+  routesReady,
   startPullDownRefresh,
   switchTab,
   usePageEvents,
@@ -251,6 +253,31 @@ describe('page stack', () => {
     await reLaunch('/pages/a/a')
     await new Promise((r) => setTimeout(r, 1000))
     expect(loaded).toEqual(['pages/a/a'])
+  })
+
+  it('starts with a few rows of the route table and loads the rest once, when a route outside them is asked for', async () => {
+    setup()
+    let loads = 0
+    let offline = true
+    const moreRoutes = async () => {
+      loads++
+      if (offline) throw new Error('offline')
+      return routes
+    }
+    configureNavigator({ routes: [{ path: 'pages/login/login' }], moreRoutes, tabBar: [], loader: () => async () => Page })
+    await reLaunch('/pages/login/login')
+    expect(loads).toBe(0)
+    expect(getRoute('pages/a/a')).toBeUndefined()
+    // the rest did not come: the page is not known, and the next ask tries again
+    await navigateTo('/pages/a/a')
+    expect(stack()).toEqual(['pages/login/login'])
+    expect(doubles().ui.lastToast()).toBe('该功能暂未开放')
+    offline = false
+    await navigateTo('/pages/a/b')
+    await routesReady()
+    expect(stack()).toEqual(['pages/login/login', 'pages/a/b'])
+    expect(getRoute('pages/a/b')?.pullDownRefresh).toBe(true)
+    expect(loads).toBe(2)
   })
 
   it('lets a page cancel the hardware back', async () => {

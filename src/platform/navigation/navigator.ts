@@ -20,6 +20,9 @@ interface NavigatorState {
 const state: NavigatorState = reactive({ stack: [], tabs: [] }) as unknown as NavigatorState
 
 let routeTable = new Map<string, RouteOptions>()
+// the rest of the table, when the first page needs only a few rows of it
+let moreRoutes: (() => Promise<readonly RouteOptions[]>) | null = null
+let moreRoutesLoading: Promise<void> | null = null
 // the bar's items (their icons) may come as a loader: loaded beside the first tab page
 let tabBar: readonly TabItem[] = []
 let loadTabBar: (() => Promise<readonly TabItem[]>) | null = null
@@ -32,6 +35,8 @@ let quiet: () => Promise<void> = () => Promise.resolve()
 
 export function configureNavigator(config: {
   routes: readonly RouteOptions[]
+  /** The rest of the table, loaded when a route outside `routes` is first asked for (or `routesReady`). */
+  moreRoutes?: () => Promise<readonly RouteOptions[]>
   tabBar: readonly TabItem[] | (() => Promise<readonly TabItem[]>)
   loader: PageLoader
   onChange?: (top: PageInstance | undefined) => void
@@ -41,6 +46,8 @@ export function configureNavigator(config: {
   quiet?: () => Promise<void>
 }): void {
   routeTable = new Map(config.routes.map((r) => [r.path, r]))
+  moreRoutes = config.moreRoutes ?? null
+  moreRoutesLoading = null
   if (typeof config.tabBar === 'function') {
     tabBar = []
     loadTabBar = config.tabBar
@@ -74,6 +81,24 @@ async function tabBarItems(): Promise<void> {
   tabBar = items
   loadTabBar = null
 }
+/** Resolves once the whole route table is known; rejects when its rest does not come (the next call tries again). */
+export function routesReady(): Promise<void> {
+  const load = moreRoutes
+  if (!load) return Promise.resolve()
+  return (moreRoutesLoading ??= load().then(
+    (rest) => {
+      // a later configuration replaced this one while it loaded
+      if (moreRoutes !== load) return
+      for (const r of rest) if (!routeTable.has(r.path)) routeTable.set(r.path, r)
+      moreRoutes = null
+    },
+    (err: unknown) => {
+      moreRoutesLoading = null
+      throw err
+    },
+  ))
+}
+
 export const getRoute = (path: string): RouteOptions | undefined => routeTable.get(path)
 export const isTabRoute = (path: string): boolean => routeTable.get(path)?.tabIndex !== undefined
 
@@ -160,6 +185,8 @@ async function prepare(url: string): Promise<Target | null> {
   let parsed = resolveUrl(url, currentPage()?.route)
   const redirect = redirectOf(parsed.route, parsed.query)
   if (redirect) parsed = resolveUrl(redirect)
+  // offline, the route stays unknown and says so below
+  if (!routeTable.has(parsed.route)) await routesReady().catch(() => undefined)
   const options = routeTable.get(parsed.route)
   const load = options ? loader(parsed.route) : null
   if (!options || !load) {

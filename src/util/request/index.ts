@@ -12,7 +12,7 @@ import { logger } from '@/util/logger'
 import { getToken, noteSessionRefused } from './token'
 import { TEXT } from './texts'
 import { REQUEST_ID_HEADER, type RequestOptions } from './requestId'
-import { LOGIN_ROUTE } from '@/router/routes'
+import { LOGIN_ROUTE } from '@/router/routeNames'
 import { EXPIRED_LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
