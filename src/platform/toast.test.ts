@@ -71,4 +71,37 @@ describe('the loading indicator', () => {
       vi.useRealTimers()
     }
   })
+
+  it('stands above a sheet open before it and below a dialog opened while it stands, which the box waits for', async () => {
+    vi.useFakeTimers()
+    // Vant's popups carry their layer on themselves
+    const popup = (layer: number) => {
+      const el = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'van-popup' }))
+      el.style.zIndex = String(layer)
+      return el
+    }
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      const sheet = popup(2003)
+      showLoading('正在保存...')
+      await nextTick()
+      expect(Number(guard()?.style.zIndex)).toBeGreaterThan(2003)
+      // Vant's next layer is the guard's: on a tie the later element is drawn above
+      const dialog = popup(Number(guard()!.style.zIndex))
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS * 3)
+      await nextTick()
+      // the dialog stays answerable: no mask comes over it while it is open
+      expect(overlay()).toBeNull()
+      expect(guard()).not.toBeNull()
+      dialog.style.display = 'none'
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect(box()?.textContent).toContain('正在保存...')
+      hideLoading()
+      sheet.remove()
+      dialog.remove()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

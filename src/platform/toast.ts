@@ -20,10 +20,20 @@ const masked = (text: string) => showLoadingToast({ message: text, duration: 0, 
 // Until the answer is slow only a bare element blocks taps: Vant's widgets
 // fade in and out, and each fade reads the page's layout, which on a page
 // push means laying out the new page before its time, twice over.
+// It stands above the dialogs and sheets already open (as Vant's mask would)
+// and below those opened while it stands.
+const BASE_LAYER = 2000
+// Vant's dialogs and sheets on screen, by their layer (Vant sets it on each)
+const openLayers = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].filter((e) => e.style.display !== 'none').map((e) => Number(e.style.zIndex) || 0)
+
 let guard: HTMLElement | null = null
+let guardLayer = 0
 function blockTaps(on: boolean) {
   if (!on) return guard?.remove()
   guard ??= Object.assign(document.createElement('div'), { className: 'loading-guard' })
+  guardLayer = Math.max(BASE_LAYER, ...openLayers()) + 1
+  guard.style.zIndex = String(guardLayer)
   if (!guard.isConnected) document.body.appendChild(guard)
 }
 
@@ -53,10 +63,17 @@ const screen = createToastScreen({
     }
     if (reveal) return
     blockTaps(true)
-    reveal = setTimeout(() => {
+    const show = () => {
+      // a dialog or sheet opened meanwhile stays above the mask, as it would
+      // have had the mask come first: the box waits until it is answered
+      if (openLayers().some((layer) => layer >= guardLayer)) {
+        reveal = setTimeout(show, LOADING_SHOWN_AFTER_MS)
+        return
+      }
       stopReveal()
       loading = masked(loadingText)
-    }, LOADING_SHOWN_AFTER_MS)
+    }
+    reveal = setTimeout(show, LOADING_SHOWN_AFTER_MS)
   },
   close() {
     stopReveal()
