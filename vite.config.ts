@@ -26,6 +26,47 @@ const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefr
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
+type Bundle = Record<string, OutputChunk | { type: 'asset' }>
+
+/**
+ * The script files each kind of start runs before its first page stands,
+ * beyond what the entry itself imports (Vite preloads those): the login page;
+ * on a start at another address the page map, the store and the template
+ * helpers; the tab pages with what a tab page is drawn with; the loading
+ * indicator. `undefined` when the build has no login page (the platform harness).
+ */
+function startFiles(bundle: Bundle, entry: OutputChunk) {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+  if (!page) return undefined
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return into
+    into.add(file)
+    const c = bundle[file] as OutputChunk
+    c.imports.forEach((f) => walk(f, into))
+    return into
+  }
+  const entryClosure = walk(entry.fileName, new Set())
+  const beyondEntry = (file: string | undefined) => (file ? [...walk(file, new Set())].filter((f) => !entryClosure.has(f)) : [])
+  const login = beyondEntry(page.fileName)
+  const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
+  // the chunk the start-up's own dynamic import of a module loads (a small module may be copied into others too)
+  const startImports = [...entryClosure].flatMap((f) => (bundle[f] as OutputChunk).dynamicImports).map((f) => bundle[f] as OutputChunk)
+  const chunkOf = (id: string) =>
+    startImports.filter((c) => c.moduleIds.some((m) => m.endsWith(id))).sort((a, b) => a.moduleIds.length - b.moduleIds.length)[0]?.fileName
+  const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(chunkOf(STORE))])]
+  const indicator = beyondEntry(chunkOf(LOADING_INDICATOR)).filter((f) => !early.includes(f))
+  const helpers = beyondEntry(chunkOf(PAGE_HELPERS))
+  const shell = TAB_SHELL.flatMap((id) => beyondEntry(chunkOf(id)))
+  const tabs: Record<string, string[]> = {}
+  for (const c of chunks) {
+    const route = TAB_PAGE.exec(c.facadeModuleId ?? '')?.[0].slice(4, -4)
+    // the page first: it is what is waited for
+    if (route) tabs[route] = [...new Set([...beyondEntry(c.fileName), ...shell])].filter((f) => !early.includes(f))
+  }
+  return { entry: [...entryClosure], login, early, helpers, tabs, indicator }
+}
+
 /** Adds module preloads and styles for the first page (or the page map and store) and the loading indicator. */
 function preloadFirstPage(): Plugin {
   return {
@@ -34,50 +75,22 @@ function preloadFirstPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
+        const bundle = ctx.bundle as Bundle | undefined
         if (!bundle || !ctx.chunk) return
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
-        // a build of something else on this config (the platform harness) has no such page
-        if (!page) return
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return into
-          into.add(file)
-          const c = bundle[file] as OutputChunk
-          c.imports.forEach((f) => walk(f, into))
-          return into
-        }
-        // what the entry loads already is preloaded by Vite
-        const entryClosure = walk(ctx.chunk.fileName, new Set())
-        const beyondEntry = (file: string | undefined) => (file ? [...walk(file, new Set())].filter((f) => !entryClosure.has(f)) : [])
+        const start = startFiles(bundle, ctx.chunk as OutputChunk)
+        if (!start) return
         const cssOf = (js: string[]) => js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
         const href = (f: string) => './' + posix.normalize(f)
-        const loginJs = beyondEntry(page.fileName)
-        const map = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_MAP))
-        // the chunk the start-up's own dynamic import of a module loads (a small module may be copied into others too)
-        const startImports = [...entryClosure].flatMap((f) => (bundle[f] as OutputChunk).dynamicImports).map((f) => bundle[f] as OutputChunk)
-        const chunkOf = (id: string) =>
-          startImports.filter((c) => c.moduleIds.some((m) => m.endsWith(id))).sort((a, b) => a.moduleIds.length - b.moduleIds.length)[0]?.fileName
-        const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(chunkOf(STORE))])]
-        const indicatorJs = beyondEntry(chunkOf(LOADING_INDICATOR)).filter((f) => !early.includes(f))
-        const helpersJs = beyondEntry(chunkOf(PAGE_HELPERS))
-        const shellJs = TAB_SHELL.flatMap((id) => beyondEntry(chunkOf(id)))
         const tabs: Record<string, { js: string[]; css: string[] }> = {}
-        for (const c of chunks) {
-          const route = TAB_PAGE.exec(c.facadeModuleId ?? '')?.[0].slice(4, -4)
-          if (!route) continue
-          // the page first: it is what is waited for
-          const js = [...new Set([...beyondEntry(c.fileName), ...shellJs])].filter((f) => !early.includes(f))
-          tabs[route] = { js: js.map(href), css: cssOf(js).map(href) }
-        }
+        for (const [route, js] of Object.entries(start.tabs)) tabs[route] = { js: js.map(href), css: cssOf(js).map(href) }
         const files = {
-          login: loginJs.map(href),
-          loginCss: cssOf(loginJs).map(href),
-          early: [...new Set([...early, ...helpersJs])].map(href),
-          earlyCss: cssOf(early).map(href),
+          login: start.login.map(href),
+          loginCss: cssOf(start.login).map(href),
+          early: [...new Set([...start.early, ...start.helpers])].map(href),
+          earlyCss: cssOf(start.early).map(href),
           tabs,
-          indicator: indicatorJs.map(href),
-          indicatorCss: cssOf(indicatorJs).map(href),
+          indicator: start.indicator.map(href),
+          indicatorCss: cssOf(start.indicator).map(href),
         }
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
         // the loading indicator last and low, so that it does not hold up the page
@@ -87,6 +100,42 @@ var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
 if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}})(${JSON.stringify(files)})`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
+      },
+    },
+  }
+}
+
+// Nearly every function of the files a start runs is called before its first
+// page stands. Marked so, Chromium compiles them while they download, on
+// another thread, instead of one by one on the main thread at their first call
+// (some 120 ms before the login form on the slow phone). Other engines read
+// the line as a comment.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function compileStartFilesEagerly(): Plugin {
+  return {
+    name: 'korvanel:compile-start-files-eagerly',
+    apply: 'build',
+    // after Vite has put its preload list at the head of the files: the hint must be their first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+        const start = entry && startFiles(bundle as Bundle, entry)
+        if (!start) return
+        const files = new Set([...start.entry, ...start.login, ...start.early, ...start.helpers, ...Object.values(start.tabs).flat(), ...start.indicator])
+        for (const file of files) {
+          const chunk = bundle[file] as OutputChunk
+          if (chunk.code.startsWith(COMPILE_ALL_HINT)) continue
+          chunk.code = COMPILE_ALL_HINT + chunk.code
+          // the source map's lines move down by the one added (the map file is already written out as an asset)
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const map = bundle[`${file}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
+        }
       },
     },
   }
@@ -180,6 +229,7 @@ export default defineConfig({
     builtRoutesOnly(),
     preloadFirstPage(),
     iconFontAsFile(),
+    compileStartFilesEagerly(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

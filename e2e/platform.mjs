@@ -141,6 +141,15 @@ export const platformChecks = [
     }
   }),
 
+  onApp('the files a start runs open with the eager-compile hint, other pages do not', async () => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const firstLine = (file) => readFileSync(`${DIST}/${file}`, 'utf8').split('\n', 1)[0]
+    const start = [...entryFiles(), manifest['src/pages/login/login.vue'].file, manifest['src/pages/tabBar/product/product.vue'].file]
+    for (const file of start) assert.equal(firstLine(file), '//# allFunctionsCalledOnLoad', `${file} is compiled lazily`)
+    // a page only pushed later is compiled as it is used
+    assert.notEqual(firstLine(manifest['src/pages/sale/add.vue'].file), '//# allFunctionsCalledOnLoad')
+  }),
+
   onHarness('a toast asked for before its code arrived shows, after the loading it replaces', async ({ page }) => {
     // the first use in a fresh page: the toast code is not there yet
     await page.evaluate(() => {
