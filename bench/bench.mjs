@@ -234,9 +234,11 @@ for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
 }
 
 // the login page on a first start and the floor app, timed from outside
+// at least nine pairs: with the driver's round trips in it the figure spreads by a third from run to run
+const OUTSIDE_RUNS = Math.max(RUNS, 9)
 const outsideLoginTimes = []
 const outsideFloorTimes = []
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < OUTSIDE_RUNS; i++) {
   if (i % 2) {
     outsideLoginTimes.push(await outsideLogin(browser, app.url, NETWORK))
     outsideFloorTimes.push(await outsideFloor(browser, floor.url, NETWORK))

@@ -135,6 +135,22 @@ export async function heapAndNodes(page, cdp) {
 
 const LIST = '/product/listProductByPara'
 
+/** Multi-select switched on `samples` times (switched off between, untimed): the median time until the page says it is on. */
+async function multiSelectOn(page, samples) {
+  const on = []
+  for (let i = 0; i < samples; i++) {
+    on.push(
+      await timed(page, `window.toggle = window.bench.byText('多选'); window.toggle.click()`, `return window.toggle.textContent.includes('关闭多选') || !!window.bench.byText('关闭多选')`),
+    )
+    await page.waitForTimeout(200)
+    if (i < samples - 1) {
+      await page.evaluate(() => window.bench.byText('关闭多选').click())
+      await page.waitForTimeout(200)
+    }
+  }
+  return median(on)
+}
+
 // ---- the product picker with `n` products loaded ----
 export async function pickerRow(browser, app, backend, n, samples) {
   setCatalogue(backend, n)
@@ -166,24 +182,27 @@ export async function pickerRow(browser, app, backend, n, samples) {
       )
       await p.page.waitForTimeout(200)
     }
-    const multi = await timed(
-      p.page,
-      `window.toggle = window.bench.byText('多选'); window.toggle.click()`,
-      `return window.toggle.textContent.includes('关闭多选') || !!window.bench.byText('关闭多选')`,
-    )
-    await p.page.waitForTimeout(200)
+    const multi = await multiSelectOn(p.page, samples)
     const tick = []
     for (let i = 0; i < samples; i++) {
       tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
-    // a search key last: its search reloads the list
-    const key = await timed(
-      p.page,
-      `const f = window.bench.host().querySelector('input[aria-label="商品名称/规格/条码"]'); window.field = f; f.focus(); f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
-      `return window.field.value.endsWith('1')`,
-    )
-    return { plus: median(plus), multi, tick: median(tick), key, ...memory }
+    // search keys last: their search reloads the list, a second after the last key (keys
+    // 200 ms apart are typed over the whole list)
+    const key = []
+    for (let i = 0; i < samples; i++) {
+      key.push(
+        await timed(
+          p.page,
+          `const f = window.bench.host().querySelector('input[aria-label="商品名称/规格/条码"]'); window.field = f; f.focus(); f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
+          `return window.field.value.endsWith('1'.repeat(arg + 1))`,
+          i,
+        ),
+      )
+      await p.page.waitForTimeout(200)
+    }
+    return { plus: median(plus), multi, tick: median(tick), key: median(key), ...memory }
   } finally {
     await p.close()
   }
@@ -201,12 +220,7 @@ export async function productTabRow(browser, app, backend, n, samples) {
     await p.page.waitForTimeout(300)
     const memory = await heapAndNodes(p.page, p.cdp)
     await p.cpu(CPU_SLOWDOWN)
-    const multi = await timed(
-      p.page,
-      `window.toggle = window.bench.byText('多选'); window.toggle.click()`,
-      `return window.toggle.textContent.includes('关闭多选') || !!window.bench.byText('关闭多选')`,
-    )
-    await p.page.waitForTimeout(200)
+    const multi = await multiSelectOn(p.page, samples)
     const tick = []
     for (let i = 0; i < samples; i++) {
       tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
