@@ -361,11 +361,12 @@ export const platformChecks = [
       await nav.navigateTo('/pages/harness/plain?name=3')
     })
     await shown(page, '.harness-page', 'page 3').waitFor()
-    assert.ok(page.url().endsWith('#/pages/harness/plain?name=3'), page.url())
+    // the address follows once the page is drawn
+    await page.waitForFunction(() => window.location.hash === '#/pages/harness/plain?name=3')
     await page.goBack()
     await shown(page, '.harness-page', 'page 2').waitFor()
     assert.deepEqual(await stack(page), ['pages/harness/plain:1', 'pages/harness/plain:2'])
-    assert.ok(page.url().endsWith('#/pages/harness/plain?name=2'), page.url())
+    await page.waitForFunction(() => window.location.hash === '#/pages/harness/plain?name=2')
     await page.evaluate(() => window.harness.nav.hardwareBack())
     await shown(page, '.harness-page', 'page 1').waitFor()
     // at the bottom of the stack the back button leaves the app where it is

@@ -23,9 +23,25 @@ export function bindBrowserHistory(): void {
   })
 }
 
+let shownHash: string | null = null
+
+/**
+ * Shows the top page's route in the address bar once that page is drawn: a
+ * change of address is a same-document navigation of the browser's, some
+ * milliseconds of the main thread the new page need not wait for. Changes in
+ * between are folded into the last.
+ */
 export function reflectRoute(top: PageInstance | undefined): void {
   if (!top || typeof history === 'undefined') return
   const query = new URLSearchParams(top.query).toString()
-  const hash = `#/${top.route}${query ? '?' + query : ''}`
-  history.replaceState(history.state, '', hash)
+  const waiting = shownHash !== null
+  shownHash = `#/${top.route}${query ? '?' + query : ''}`
+  if (waiting) return
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const hash = shownHash
+      shownHash = null
+      if (hash && hash !== window.location.hash) history.replaceState(history.state, '', hash)
+    }),
+  )
 }

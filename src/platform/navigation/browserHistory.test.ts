@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { reflectRoute } from './browserHistory'
+import type { PageInstance } from './types'
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const page = (route: string, query: Record<string, string> = {}) => ({ route, query }) as unknown as PageInstance
+
+describe('the address bar', () => {
+  it('shows the top page once it is drawn, the last of the changes in between', async () => {
+    history.replaceState(null, '', '#/pages/tabBar/index/index')
+    reflectRoute(page('pages/sale/add'))
+    reflectRoute(page('pages/sale/detail', { id: '7', from: 'a b' }))
+    expect(window.location.hash).toBe('#/pages/tabBar/index/index')
+    await frame()
+    await frame()
+    expect(window.location.hash).toBe('#/pages/sale/detail?id=7&from=a+b')
+    // and a change after that is shown in its turn
+    reflectRoute(page('pages/tabBar/my/my'))
+    await frame()
+    await frame()
+    expect(window.location.hash).toBe('#/pages/tabBar/my/my')
+  })
+})
