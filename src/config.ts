@@ -1,23 +1,24 @@
-// Settings of the build (Vite environment settings, see .env).
-const env = import.meta.env
+// Settings of the build (Vite environment settings, see .env). Each is read
+// by its own name: a read of the whole object would carry every setting into
+// every chunk that reads one.
 
-export const baseUrl: string = env.VITE_BASE_URL ?? '/zoqBackend'
-export const imageBaseUrl: string = env.VITE_IMAGE_BASE_URL ?? '/image'
-export const staticDataBaseUrl: string = env.VITE_STATIC_DATA_BASE_URL ?? '/static-data'
-export const articleSite: string = env.VITE_ARTICLE_SITE ?? ''
-export const miniProgramId: string = env.VITE_MINI_PROGRAM_ID ?? ''
-export const mapKey: string = env.VITE_MAP_KEY ?? ''
-export const mapToken: string = env.VITE_MAP_TOKEN ?? ''
-export const mapScriptHost: string = env.VITE_MAP_SCRIPT_HOST ?? ''
-export const mapTileHost: string = env.VITE_MAP_TILE_HOST ?? ''
-export const appDownloadUrl: string = env.VITE_APP_DOWNLOAD_URL ?? ''
-export const sharePosterBackground: string = env.VITE_SHARE_POSTER_BG ?? ''
+export const baseUrl: string = import.meta.env.VITE_BASE_URL ?? '/zoqBackend'
+export const imageBaseUrl: string = import.meta.env.VITE_IMAGE_BASE_URL ?? '/image'
+export const staticDataBaseUrl: string = import.meta.env.VITE_STATIC_DATA_BASE_URL ?? '/static-data'
+export const articleSite: string = import.meta.env.VITE_ARTICLE_SITE ?? ''
+export const miniProgramId: string = import.meta.env.VITE_MINI_PROGRAM_ID ?? ''
+export const mapKey: string = import.meta.env.VITE_MAP_KEY ?? ''
+export const mapToken: string = import.meta.env.VITE_MAP_TOKEN ?? ''
+export const mapScriptHost: string = import.meta.env.VITE_MAP_SCRIPT_HOST ?? ''
+export const mapTileHost: string = import.meta.env.VITE_MAP_TILE_HOST ?? ''
+export const appDownloadUrl: string = import.meta.env.VITE_APP_DOWNLOAD_URL ?? ''
+export const sharePosterBackground: string = import.meta.env.VITE_SHARE_POSTER_BG ?? ''
 
-export const userAgreementUrl: string = env.VITE_USER_AGREEMENT_URL || `${articleSite}/article/39`
-export const privacyPolicyUrl: string = env.VITE_PRIVACY_POLICY_URL || `${articleSite}/article/40`
+export const userAgreementUrl: string = import.meta.env.VITE_USER_AGREEMENT_URL || `${articleSite}/article/39`
+export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL || `${articleSite}/article/40`
 
 /** Time-outs in ms: every request, socket and download; uploads get longer. */
 export const REQUEST_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 180000
 /** The location-service key the third map app asks its callers for. */
-export const qqMapReferer: string = env.VITE_QQMAP_REFERER ?? ''
+export const qqMapReferer: string = import.meta.env.VITE_QQMAP_REFERER ?? ''
