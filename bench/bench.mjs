@@ -98,7 +98,24 @@ const browser = await launch()
  * looks for the ready element and, once that is drawn, acts on it and waits
  * for the page's answer.
  */
-async function visit(address, probe, setup) {
+// In the page from its first moment: the time of the last change to what the page shows.
+const WATCH_CHANGES = `window.lastChange = 0; addEventListener('DOMContentLoaded', () => new MutationObserver(() => (window.lastChange = performance.now())).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }))`
+// Waits in the page until nothing it shows has changed and no answer or picture has arrived
+// for a second; answers when that was, with the requests made until then and their bytes (the
+// chunks of the next pages, loaded ahead once the page stands, are not the page's own).
+const SETTLED = `new Promise((resolve) => {
+  const own = (r) => ['fetch', 'xmlhttprequest', 'img'].includes(r.initiatorType)
+  const last = () => Math.max(window.lastChange, ...performance.getEntriesByType('resource').filter(own).map((r) => r.responseEnd))
+  const look = () => {
+    const at = last()
+    if (performance.now() - at < 1000) return setTimeout(look, 100)
+    const asked = performance.getEntriesByType('resource').filter((r) => r.startTime <= at)
+    resolve({ settled: at, requests: asked.length + 1, bytes: asked.reduce((s, r) => s + r.transferSize, performance.getEntriesByType('navigation')[0].transferSize) })
+  }
+  look()
+})`
+
+async function visit(address, probe, setup, { settle = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -107,6 +124,7 @@ async function visit(address, probe, setup) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (setup) await page.addInitScript(setup)
+  if (settle) await page.addInitScript(WATCH_CHANGES)
   await page.addInitScript(probe)
   const files = []
   let done = false
@@ -123,8 +141,9 @@ async function visit(address, probe, setup) {
   await page.goto(address, { waitUntil: 'commit' })
   const ms = Number((await report).text().slice(REPORT.length))
   done = true
+  const after = settle ? await page.evaluate(SETTLED) : {}
   await context.close()
-  return { ms, loaded: [...new Set(files)] }
+  return { ms, loaded: [...new Set(files)], ...after }
 }
 
 const REPORT = 'bench:interactive '
@@ -189,10 +208,12 @@ const signedIn = new Function(`
   localStorage.setItem('companyId', '1')
 `)
 const homeTimes = []
+const homeVisits = []
 let home
 for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-  home = await visit(app.url + '#/pages/tabBar/index/index', homeProbe, signedIn)
+  home = await visit(app.url + '#/pages/tabBar/index/index', homeProbe, signedIn, { settle: true })
   homeTimes.push(home.ms)
+  homeVisits.push(home)
 }
 
 // the product tab opened by address over a catalogue of 2,000: its first row drawn
@@ -229,8 +250,11 @@ const warehouse = () => {
   localStorage.setItem('repositoryName', '"总仓"')
 }
 const tabTimes = []
+const tabVisits = []
 for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-  tabTimes.push((await visit(app.url + '#/pages/tabBar/product/product', tabProbe, `(${signedIn})(); (${warehouse})()`)).ms)
+  const tab = await visit(app.url + '#/pages/tabBar/product/product', tabProbe, `(${signedIn})(); (${warehouse})()`, { settle: true })
+  tabTimes.push(tab.ms)
+  tabVisits.push(tab)
 }
 
 // the login page on a first start and the floor app, timed from outside
@@ -258,7 +282,7 @@ const attempt = async (what, run) => {
     return null
   }
 }
-const pickerBig = await attempt('picker, 2,000 rows', () => pickerRow(browser, app, backend, 2000, SAMPLES))
+const pickerBig = await attempt('picker, 2,000 rows', () => pickerRow(browser, app, backend, 2000, SAMPLES, [200, 1800]))
 const pickerSmall = await attempt('picker, 20 rows', () => pickerRow(browser, app, backend, 20, SAMPLES))
 const tabBig = await attempt('product tab, 1,000 rows', () => productTabRow(browser, app, backend, 1000, SAMPLES))
 const tabSmall = await attempt('product tab, 20 rows', () => productTabRow(browser, app, backend, 20, SAMPLES))
@@ -309,6 +333,8 @@ console.log(`  login page ${loginMs.toFixed(0)} ms (${spread(loginTimes)})`)
 console.log(`  floor app  ${floorMs.toFixed(0)} ms (${spread(floorTimes)})`)
 console.log(`  ratio ${ratio.toFixed(2)} (goal ${RATIO_GOAL})`)
 console.log(`home tab painted: median ${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)}, ${homeTimes.length} runs)`)
+const traffic = (visits) => `${median(visits.map((v) => v.bytes / 1024)).toFixed(0)} KB in ${median(visits.map((v) => v.requests))} requests`
+console.log(`by address until settled: home tab ${traffic(homeVisits)}, product tab ${traffic(tabVisits)}`)
 
 // each row of the speed table beside its reference, with the ratio and its goal
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a')
@@ -320,11 +346,14 @@ const count = (x) => (Number.isFinite(x) ? String(x) : 'n/a')
 const floorOutside = med(outsideFloorTimes)
 row('login, first start, timed from outside until the phone field takes typing', med(outsideLoginTimes), floorOutside, '≤ 1.5')
 row('home tab by address (signed in, cold, slow line): drawn', median(homeTimes), floorMs, '≤ 2.5')
+row('home tab by address: settled', median(homeVisits.map((v) => v.settled)), floorMs, '—')
 row('product tab by address, 2,000 products: first row', median(tabTimes), floorMs, '≤ 3.5')
+row('product tab by address: settled', median(tabVisits.map((v) => v.settled)), floorMs, '—')
 row('picker 2,000 rows vs 20: "+" → chosen line drawn', pickerBig?.plus, pickerSmall?.plus, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows vs 20: multi-select on', pickerBig?.multi, pickerSmall?.multi, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows vs 20: a tick', pickerBig?.tick, pickerSmall?.tick, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows vs 20: a search key → painted', pickerBig?.key, pickerSmall?.key, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows: one page appended past 1,800 rows vs at 200', pickerBig?.appended[1800], pickerBig?.appended[200], '—')
 row('picker 2,000 rows vs 20: JS heap', pickerBig?.heapMB, pickerSmall?.heapMB, '< 10 MB', mb)
 row('picker 2,000 rows vs 20: DOM elements', pickerBig?.nodes, pickerSmall?.nodes, '—', count)
 row('product tab 1,000 rows vs 20: multi-select on', tabBig?.multi, tabSmall?.multi, '≤ 1.5, < 100 ms')

@@ -151,14 +151,44 @@ async function multiSelectOn(page, samples) {
   return median(on)
 }
 
-// ---- the product picker with `n` products loaded ----
-export async function pickerRow(browser, app, backend, n, samples) {
+/**
+ * One more page of the top page's list: scrolled to its end until the next
+ * page's rows have lengthened the scroller (a page of rows, not the loading
+ * line), `samples` times.
+ */
+async function pageAppended(p, samples) {
+  const times = []
+  for (let i = 0; i < samples; i++) {
+    await p.page.waitForLoadState('networkidle')
+    await p.page.waitForTimeout(300)
+    await p.cpu(CPU_SLOWDOWN)
+    times.push(
+      await timed(
+        p.page,
+        `window.h = window.bench.host(); window.before = window.h.scrollHeight; window.h.scrollTo(0, window.h.scrollHeight)`,
+        `return window.h.scrollHeight > window.before + window.h.clientHeight / 2`,
+      ),
+    )
+    await p.cpu(1)
+  }
+  await p.page.waitForLoadState('networkidle')
+  return median(times)
+}
+
+// ---- the product picker with `n` products loaded; a page appended once each count of `appendAt` rows is loaded ----
+export async function pickerRow(browser, app, backend, n, samples, appendAt = []) {
   setCatalogue(backend, n)
   backend.db.companyConfig.selectProductEnableAddMinus = '1'
   const p = await phonePage(browser, session(backend))
   try {
     await p.page.goto(app.url + '#/pages/sale/select-product')
     await p.page.getByText(/^共\d+种$/).first().waitFor()
+    // one page appended early in the list and late in it, on the way to `n` rows
+    const appended = {}
+    for (const rows of appendAt) {
+      await fillList(p.page, backend, LIST, rows)
+      appended[rows] = await pageAppended(p, samples)
+    }
     await fillList(p.page, backend, LIST, n)
     await p.page.evaluate(() => window.bench.host().scrollTo(0, 0))
     await p.page.waitForTimeout(300)
@@ -202,7 +232,7 @@ export async function pickerRow(browser, app, backend, n, samples) {
       )
       await p.page.waitForTimeout(200)
     }
-    return { plus: median(plus), multi, tick: median(tick), key: median(key), ...memory }
+    return { plus: median(plus), multi, tick: median(tick), key: median(key), appended, ...memory }
   } finally {
     await p.close()
   }
