@@ -49,6 +49,7 @@ async function start() {
   addRouteGuard(tokenGuard)
   installGestureGuard()
   app.mount('#app')
+  bindBrowserHistory()
   // a page asked for by address (a reload, a shared link) opens above the home
   // tab so back leads somewhere; without one the app starts at the entry page
   // offline, the address is not known and the start is the login page
@@ -65,8 +66,6 @@ async function start() {
     }
   } else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
-  // the back button's guard entry is two same-document navigations: after the first frame
-  requestAnimationFrame(() => setTimeout(bindBrowserHistory))
   // after the first page's first frame, so they do not hold it up; on the
   // login page only once the form has stood a while, so that nothing it does
   // not need takes the phone before the user can type (a login asks for them
