@@ -153,7 +153,7 @@ describe('sale list bulk actions', () => {
   })
 
   it('the whole-filter action sends the list\'s local days as plain days, and asks once for a double tap', async () => {
-    seedSaleOrders(2)
+    seedSaleOrders(2, { saleDate: '2026-06-15 10:00:00', createDate: '2026-06-15 10:00:00' })
     const app = await openApp('/pages/sale/list', { as: 'admin' })
     await app.tap('搜索')
     await app.type('开始日期', '2026-01-01')
