@@ -7,7 +7,6 @@ import { listConfig, setCompanyConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText, withLoading } from '@/util/request'
-import type { ConfigReader } from '@/util/companyConfig'
 
 export const SWITCH_TEXT = {
   working: '正在操作...',
@@ -25,20 +24,24 @@ export interface CompanyConfigSwitchChange {
   apply: (value: string) => void
   /** refresh events sent, without payload, once the value is stored */
   events?: readonly SignalName[]
+  /** the page's own words in place of `SWITCH_TEXT` */
+  texts?: { working?: string; done: string; failed: string; icon?: 'success' | 'none' }
 }
 
 /** Stores one code; resolves true when the backend took it. */
 export async function saveCompanyConfigSwitch(change: CompanyConfigSwitchChange): Promise<boolean> {
+  const texts: NonNullable<CompanyConfigSwitchChange['texts']> = change.texts ?? SWITCH_TEXT
   change.apply(change.value)
   try {
-    const res = await withLoading(SWITCH_TEXT.working, () => setCompanyConfig({ code: change.code, content: change.value }))
+    const send = () => setCompanyConfig({ code: change.code, content: change.value })
+    const res = await (texts.working ? withLoading(texts.working, send) : send())
     if (isOk(res)) {
-      ui.toast(SWITCH_TEXT.done, { icon: 'none', position: 'bottom' })
+      ui.toast(texts.done, { icon: texts.icon ?? 'none', position: 'bottom' })
       for (const name of change.events ?? []) events.emit(name)
       return true
     }
     change.apply(change.previous)
-    ui.toast(refusalText(res, SWITCH_TEXT.failed), { icon: 'none', position: 'bottom' })
+    ui.toast(refusalText(res, texts.failed), { icon: 'none', position: 'bottom' })
     return false
   } catch {
     // the request layer has told the user what went wrong
@@ -62,27 +65,4 @@ export async function loadCompanyConfigValues<K extends string>(values: Record<K
   } catch {
     /* starting values stay */
   }
-}
-
-/**
- * A switch row bound to a typed reader: `state[key]` holds the shown value and
- * is put back when the backend does not store the new one.
- */
-export function saveConfigSwitch<T, K extends string>(
-  reader: ConfigReader<T>,
-  state: Record<K, T>,
-  key: K,
-  next: T,
-  refreshEvents?: readonly SignalName[],
-): Promise<boolean> {
-  const previous = state[key]
-  return saveCompanyConfigSwitch({
-    code: reader.code,
-    value: reader.write(next),
-    previous: reader.write(previous),
-    apply: (text) => {
-      state[key] = text === reader.write(next) ? next : previous
-    },
-    events: refreshEvents,
-  })
 }

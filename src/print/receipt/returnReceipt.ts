@@ -2,7 +2,8 @@
 // table over the receipt model, configured by its party, its colon, the
 // price field of its lines and its label grid. Their settings live on the
 // device, one JSON text per kind.
-import { storedKey, type StoredKey } from '@/util/storageKeys'
+import type { StoredKey } from '@/util/storageKeys'
+import { overStoredRecord, storedRecord } from '@/composables/settingsForm/storedRecord'
 import { ORDER_RECEIPT_RULES, type ReceiptRules } from './model'
 import { on, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import { filterDatetime } from './saleReceipt'
@@ -156,29 +157,12 @@ export function defaultPurchaseReturnConfig(): ReturnPrintConfig {
   }
 }
 
-/**
- * The stored record over the defaults, field by field (unknown fields kept).
- * A text that is no JSON object gives the defaults: the settings pages write
- * complete records, anything else is not ours to trust.
- */
-export function readStoredReturnConfig(raw: unknown, defaults: ReturnPrintConfig): ReturnPrintConfig {
-  let stored: unknown = raw
-  if (typeof raw === 'string') {
-    if (!raw.trim()) return defaults
-    try {
-      stored = JSON.parse(raw)
-    } catch {
-      return defaults
-    }
-  }
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return defaults
-  return { ...defaults, ...(stored as Record<string, unknown>) }
-}
+/** The stored record over the defaults, field by field; unreadable stored data gives the defaults. */
+export const readStoredReturnConfig = (raw: unknown, defaults: ReturnPrintConfig): ReturnPrintConfig => overStoredRecord(raw, defaults)
 
 function returnStorage(key: string, defaults: () => ReturnPrintConfig): StoredKey<ReturnPrintConfig, ReturnPrintConfig> {
-  const inner = storedKey<ReturnPrintConfig, string>(key, (raw) => readStoredReturnConfig(raw, defaults()))
   // kept as one JSON text, the form older builds wrote
-  return { key, read: inner.read, write: (record) => inner.write(JSON.stringify(record)), remove: inner.remove }
+  return storedRecord(key, defaults, true)
 }
 
 export const SALE_RETURN: ReturnKind = {

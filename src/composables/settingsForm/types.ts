@@ -1,0 +1,169 @@
+// The vocabulary of a settings page: rows over stores. A page is one entry of
+// `SETTINGS_FORMS`; the core (`useSettingsForm`) and its one view
+// (`SettingsFormView.vue`) read it.
+//
+// A row (`SettingsRow`) has a `kind` and these fields:
+// - `label`: the text on the left; `hint`: the placeholder of a field, or the
+//   grey note under a switch, choice or link;
+// - `adminOnly`: shown to the company administrator only; `right`: the name of
+//   one of the form's `rights` that must show it; `when(state)`: shown only
+//   while it answers true (another row's value, a fact, the query);
+// - `help`: an application configuration code whose value, when not empty,
+//   is the address of a help article (a question mark after the label);
+// - `testId`: the row's `data-test` where a page's checks name it;
+// - where the value lives, exactly one of `field` (a field of the form's
+//   `record`), `code` (a company configuration code, read and written by its
+//   typed reader) or `key` (a device key of its own).
+// The kinds:
+// - `switch`: `style` (how the held value reads as on and how on and off
+//   are written; the binding's own by default), `look` ('mark', a round check
+//   or cross, or 'toggle', a sliding switch), `states` (the words before the
+//   mark, on first), `nameCode` (a reserved field's name: a name area while
+//   the switch is on and the "字段名称" dialog, opened by itself when the
+//   switch is turned on), `events` (sent after the form's own on an accepted
+//   change of this row);
+// - `choice`: `options` ({label, value}), `display` ('sheet', an action
+//   sheet; 'radio', one line per option; 'swatches', colour squares with
+//   `paint`), `normalize` (the held value as the options spell it);
+// - `text`: `multiline`; typed text waits for the next save;
+// - `number`: `number` (the number rule's kind); a value the rule refuses
+//   stops every save with the rule's words, naming the row;
+// - `scan`: a text that "扫码" fills from the camera;
+// - `link`: `to` (a page and its `query`) or `address` (an application
+//   configuration code holding a web address);
+// - `group`: `title`, `description` and its own `rows`;
+// - `slot`: `name`, a part the page draws itself.
+import type { SignalName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import type { ConfigReader } from '@/util/companyConfig'
+import type { StoredKey } from '@/util/storageKeys'
+import type { NumberKind } from '@/util/typedNumber'
+import type { ApiResult } from '@/util/request'
+
+/** How a switch reads the value it holds and what it writes for on and off. */
+export interface SwitchStyle {
+  isOn(held: unknown): boolean
+  value(on: boolean): unknown
+}
+
+/** What the rows may ask of the form: every held value, the facts, the rights, the query. */
+export interface SettingsState {
+  /** the form's record (see `SettingsFormDef.record`) */
+  record: Record<string, unknown>
+  /** company codes by code, each as its reader reads it */
+  codes: Record<string, unknown>
+  /** device keys by key, as read */
+  keys: Record<string, unknown>
+  /** the form's `facts` by code, as their readers read them */
+  facts: Record<string, unknown>
+  /** the form's `rights` by name: true while the right shows its rows */
+  rights: Record<string, boolean>
+  admin: boolean
+  query: Record<string, string>
+}
+
+interface RowCommon {
+  label: string
+  hint?: string
+  adminOnly?: boolean
+  right?: string
+  when?: (state: SettingsState) => boolean
+  help?: string
+  testId?: string
+}
+
+export type RowBinding = { field: string; code?: never; key?: never } | { code: ConfigReader<unknown>; field?: never; key?: never } | { key: StoredKey<unknown, unknown>; field?: never; code?: never }
+
+export interface ChoiceOption {
+  label: string
+  value: unknown
+  /** the swatch's colour, where it is not the value */
+  paint?: string
+}
+
+export type SwitchRow = RowCommon &
+  RowBinding & {
+    kind: 'switch'
+    style?: SwitchStyle
+    look?: 'mark' | 'toggle'
+    states?: readonly [string, string]
+    nameCode?: ConfigReader<string>
+    events?: readonly SignalName[]
+  }
+export type ChoiceRow = RowCommon &
+  RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown }
+export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean }
+export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind }
+export type ScanRow = RowCommon & RowBinding & { kind: 'scan' }
+export type LinkRow = RowCommon & { kind: 'link'; to?: RoutePath; query?: Record<string, string>; address?: string }
+export type GroupRow = RowCommon & { kind: 'group'; title?: string; description?: string; rows: readonly SettingsRow[] }
+export type SlotRow = RowCommon & { kind: 'slot'; name: string }
+
+export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow | LinkRow | GroupRow | SlotRow
+/** A row that holds a value. */
+export type ValueRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow
+
+/** The toasts of a store's saves: `working` masks the save, `done` follows an accepted one, `failed` a refusal without text. */
+export interface SaveTexts {
+  working?: string
+  done: string
+  /** an accepted reply's own text, when it has one, goes in place of `done` */
+  doneFromReply?: boolean
+  failed: string
+  icon?: 'success' | 'none'
+  position?: 'bottom'
+}
+
+/**
+ * The form's record, saved whole: `defaults`, `switches` (the style of its
+ * switch rows), `texts`; then either a device record (`key`, whose reader lays
+ * the stored record over the defaults, see `storedRecord`) or a backend
+ * record (`read` over the defaults, `save` whole; read again after the last
+ * save).
+ */
+export type SettingsRecord =
+  | { kind: 'device'; key: StoredKey<Record<string, unknown>, Record<string, unknown>>; defaults: () => Record<string, unknown>; switches: SwitchStyle; texts: SaveTexts }
+  | {
+      kind: 'backend'
+      defaults: () => Record<string, unknown>
+      read: () => Promise<ApiResult<unknown>>
+      save: (record: Record<string, unknown>) => Promise<ApiResult<unknown>>
+      switches: SwitchStyle
+      texts: SaveTexts
+    }
+
+/** A permission flag that shows rows while held (`holdingShows`) or hides them while held by anyone but the administrator. */
+export interface SettingsRight {
+  flag: string
+  holdingShows: boolean
+}
+
+/**
+ * One settings page:
+ * - `title`: the title bar; `rows`, in page order;
+ * - `record`: the record its `field` rows edit (see `SettingsRecord`);
+ * - `facts`: company codes read with the rows' codes, for `when` only;
+ * - `rights`: named rights that rows ask for by `right`;
+ * - `loading`: the masked text while the page is read on opening (none: no indicator);
+ * - `pullDown`: a pull-down reads the page again;
+ * - `saveButton`: the text of the button that saves what was typed (none: no button), `saveNote` the note under it;
+ * - `events`: sent in this order after every accepted save; `leaveEvents`: sent when the page is left;
+ * - `rereadCodes`: the codes are read again once their writes are done;
+ * - `codeTexts`, `keyTexts`: the toasts of code and device-key writes.
+ */
+export interface SettingsFormDef {
+  title: string
+  rows: readonly SettingsRow[]
+  record?: SettingsRecord
+  facts?: readonly ConfigReader<unknown>[]
+  rights?: Readonly<Record<string, SettingsRight>>
+  loading?: string
+  pullDown?: boolean
+  saveButton?: string
+  saveNote?: string
+  events?: readonly SignalName[]
+  leaveEvents?: readonly SignalName[]
+  rereadCodes?: boolean
+  codeTexts?: SaveTexts
+  keyTexts?: SaveTexts
+}

@@ -1,0 +1,417 @@
+// The mechanism of every settings page (see `types.ts` for its vocabulary).
+// Switches and choices are saved at once, typed rows with the next save or
+// "保存". Per store one save is in flight at a time: changes made meanwhile
+// go in one more save after it, and only a read that began after the last
+// change lands. A refused or failed save puts its switches and choices back
+// to what the store holds and shows the reply's text; typed text stays.
+import { reactive } from 'vue'
+import { listAppConfig } from '@/api/appConfig'
+import { checkPermissionFlags } from '@/api/permissionFlag'
+import { openInWebView } from '@/app/webView'
+import { events, type SignalName } from '@/platform/events'
+import { navigateTo } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { scanBarcode } from '@/util/scanBarcode'
+import { isAdministrator } from '@/util/storageKeys'
+import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
+import { overlayConfig } from '@/print/receipt/model'
+import type { LinkRow, NumberRow, SaveTexts, SettingsFormDef, SettingsRow, SettingsState, SwitchRow, SwitchStyle, ValueRow } from './types'
+
+/** A switch over a code or a device key holds the reader's boolean. */
+const HELD_BOOLEAN: SwitchStyle = { isOn: (v) => v === true, value: (on) => on }
+const KEY_TEXTS: SaveTexts = { done: '操作成功', failed: '操作失败' }
+
+/** Every row of the tree, groups opened, in page order. */
+export function flattenRows(rows: readonly SettingsRow[]): SettingsRow[] {
+  return rows.flatMap((r) => (r.kind === 'group' ? [r, ...flattenRows(r.rows)] : [r]))
+}
+
+const isValueRow = (r: SettingsRow): r is ValueRow => r.kind === 'switch' || r.kind === 'choice' || r.kind === 'text' || r.kind === 'number' || r.kind === 'scan'
+/** The label as a message names it: without its closing colon. */
+const bareLabel = (label: string) => label.replace(/[:：]\s*$/, '')
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+
+/** One save at a time; a save asked for while one runs follows it, once. */
+function serialSaves(run: () => Promise<void>) {
+  let saving: Promise<void> | null = null
+  let again = false
+  return {
+    /** a later save is already asked for */
+    get pending() {
+      return again
+    },
+    request(): Promise<void> {
+      if (saving) {
+        again = true
+        return saving
+      }
+      saving = (async () => {
+        try {
+          do {
+            again = false
+            await run()
+          } while (again)
+        } finally {
+          saving = null
+        }
+      })()
+      return saving
+    },
+  }
+}
+
+function toast(texts: SaveTexts, text: string, ok: boolean) {
+  ui.toast(text, { icon: ok ? (texts.icon ?? 'none') : 'none', position: texts.position })
+}
+
+function emitAll(names: readonly SignalName[]) {
+  for (const name of names) events.emit(name)
+}
+
+export function useSettingsForm(def: SettingsFormDef) {
+  const all = flattenRows(def.rows)
+  const valueRows = all.filter(isValueRow)
+  const codeReaders = valueRows.flatMap((r) => (r.code ? [r.code] : []))
+  const nameReaders = all.flatMap((r) => (r.kind === 'switch' && r.nameCode ? [r.nameCode] : []))
+  const readers: ConfigReader<unknown>[] = [...codeReaders, ...nameReaders]
+  const helpCodes = [...new Set(all.flatMap((r) => [r.help, r.kind === 'link' ? r.address : undefined]).filter((c): c is string => !!c))]
+  const rightNames = Object.keys(def.rights ?? {})
+
+  const state = reactive<SettingsState>({
+    record: def.record?.defaults() ?? {},
+    codes: Object.fromEntries(readers.map((r) => [r.code, r.fallback])),
+    keys: Object.fromEntries(valueRows.flatMap((r) => (r.key ? [[r.key.key, r.key.read()]] : []))),
+    facts: Object.fromEntries((def.facts ?? []).map((r) => [r.code, r.fallback])),
+    // a right that shows rows while held shows nothing until the answer; a hiding one hides nothing until then
+    rights: Object.fromEntries(rightNames.map((n) => [n, !def.rights![n].holdingShows])),
+    admin: isAdministrator(),
+    query: {},
+  })
+  const help = reactive<Record<string, string>>({})
+  const nameDialog = reactive({ open: false, code: null as ConfigReader<string> | null, text: '', busy: false })
+
+  // ---- held values ----
+
+  function held(row: ValueRow): unknown {
+    if (row.field) return state.record[row.field]
+    if (row.code) return state.codes[row.code.code]
+    return state.keys[row.key!.key]
+  }
+  function setHeld(row: ValueRow, value: unknown): void {
+    if (row.field) state.record[row.field] = value
+    else if (row.code) state.codes[row.code.code] = value
+    else state.keys[row.key!.key] = value
+  }
+  const styleOf = (row: SwitchRow): SwitchStyle => row.style ?? (row.field ? (def.record?.switches ?? HELD_BOOLEAN) : HELD_BOOLEAN)
+  const isOn = (row: SwitchRow) => styleOf(row).isOn(held(row))
+
+  function shown(row: SettingsRow): boolean {
+    if (row.adminOnly && !state.admin) return false
+    if (row.right && !state.rights[row.right]) return false
+    return !row.when || row.when(state)
+  }
+
+  /** The first number row whose text the number rule refuses, as its message. */
+  function numberRefusal(rows: readonly ValueRow[]): string | null {
+    const numbers = rows.filter((r): r is NumberRow => r.kind === 'number' && !isEmpty(held(r)))
+    const checked = checkNumberFields(numbers.map((r) => ({ label: bareLabel(r.label), value: held(r), kind: r.number })))
+    return checked.ok ? null : checked.message
+  }
+  /** What a save sends for a row: a typed number as the rule reads it, anything else as held. */
+  function sentValue(row: ValueRow): unknown {
+    const v = held(row)
+    return row.kind === 'number' && !isEmpty(v) ? typedBodyValue(v, row.number) : v
+  }
+
+  // ---- the record ----
+
+  const recordRows = valueRows.filter((r) => r.field)
+  const putBackRows = recordRows.filter((r) => r.kind === 'switch' || r.kind === 'choice')
+  let storedRecord: Record<string, unknown> = { ...state.record }
+  let recordChanges = 0
+  let recordReads = 0
+
+  async function readRecord(): Promise<void> {
+    const rec = def.record
+    if (!rec) return
+    if (rec.kind === 'device') {
+      state.record = rec.key.read()
+      storedRecord = { ...state.record }
+      return
+    }
+    const mine = ++recordReads
+    const changesBefore = recordChanges
+    let res: ApiResult<unknown>
+    try {
+      res = await rec.read()
+    } catch {
+      return // the page keeps what it shows
+    }
+    // a change made meanwhile is newer than this answer; its save reads again
+    if (mine !== recordReads || changesBefore !== recordChanges) return
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '加载失败'))
+      return
+    }
+    if (res.data) state.record = overlayConfig(state.record, res.data)
+    storedRecord = { ...state.record }
+  }
+
+  /** The switches and choices of a save that did not land go back, unless changed again since. */
+  function putBackRecord(sent: Record<string, unknown>): void {
+    for (const r of putBackRows) if (state.record[r.field!] === sent[r.field!]) state.record[r.field!] = storedRecord[r.field!]
+  }
+
+  const recordSaves = serialSaves(async () => {
+    const rec = def.record!
+    const sent: Record<string, unknown> = { ...state.record }
+    const refused = numberRefusal(recordRows)
+    if (refused) {
+      ui.toast(refused)
+      putBackRecord(sent)
+      return
+    }
+    for (const r of recordRows) if (r.kind === 'number') sent[r.field!] = sentValue(r)
+    if (rec.kind === 'device') {
+      rec.key.write(sent)
+      storedRecord = sent
+      toast(rec.texts, rec.texts.done, true)
+      emitAll(def.events ?? [])
+      // a burst of taps within one turn is one write
+      await new Promise((r) => setTimeout(r, 0))
+      return
+    }
+    let res: ApiResult<unknown>
+    try {
+      res = await (rec.texts.working ? withLoading(rec.texts.working, () => rec.save(sent)) : rec.save(sent))
+    } catch {
+      putBackRecord(sent) // the request layer has said why
+      return
+    }
+    if (!isOk(res)) {
+      toast(rec.texts, refusalText(res, rec.texts.failed), false)
+      putBackRecord(sent)
+      return
+    }
+    storedRecord = sent
+    toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, rec.texts.done) : rec.texts.done, true)
+    emitAll(def.events ?? [])
+    if (!recordSaves.pending) await readRecord()
+  })
+
+  function saveRecord(): Promise<void> {
+    recordChanges++
+    return recordSaves.request()
+  }
+
+  // ---- company codes ----
+
+  let storedCodes: Record<string, unknown> = { ...state.codes }
+  let codeReads = 0
+  let codeChanges = 0
+  const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[] }>()
+
+  async function readCodes(): Promise<void> {
+    const facts = def.facts ?? []
+    if (!readers.length && !facts.length) return
+    const mine = ++codeReads
+    const changesBefore = codeChanges
+    const values = await loadCompanyConfig([...readers, ...facts])
+    if (!values || mine !== codeReads || changesBefore !== codeChanges) return
+    readers.forEach((r, i) => (state.codes[r.code] = values[i]))
+    facts.forEach((r, i) => (state.facts[r.code] = values[readers.length + i]))
+    storedCodes = { ...state.codes }
+  }
+
+  const codeSaves = serialSaves(async () => {
+    while (codeQueue.size) {
+      const [code, item] = codeQueue.entries().next().value!
+      codeQueue.delete(code)
+      const previous = storedCodes[code]
+      const text = item.reader.write(item.value)
+      const ok = await saveCompanyConfigSwitch({
+        code,
+        value: text,
+        previous: item.reader.write(previous),
+        apply: (t) => {
+          // a newer change of the code shows until its own write answers
+          if (!codeQueue.has(code)) state.codes[code] = t === text ? item.value : previous
+        },
+        events: [...(def.events ?? []), ...item.events],
+        texts: def.codeTexts ?? SWITCH_TEXT,
+      })
+      if (ok) storedCodes[code] = item.value
+    }
+    // a change that came during the writes has its own turn of this loop
+    if (def.rereadCodes && !codeSaves.pending) await readCodes()
+  })
+
+  function saveCode(row: ValueRow): Promise<void> {
+    const reader = row.code!
+    codeChanges++
+    codeQueue.delete(reader.code)
+    codeQueue.set(reader.code, { reader, value: sentValue(row), events: row.kind === 'switch' ? (row.events ?? []) : [] })
+    return codeSaves.request()
+  }
+
+  // ---- device keys ----
+
+  function saveKey(row: ValueRow): void {
+    row.key!.write(sentValue(row))
+    const texts = def.keyTexts ?? KEY_TEXTS
+    toast(texts, texts.done, true)
+    emitAll([...(def.events ?? []), ...(row.kind === 'switch' ? (row.events ?? []) : [])])
+  }
+
+  // ---- changes ----
+
+  function commit(row: ValueRow): Promise<void> {
+    if (row.field) return saveRecord()
+    if (row.code) {
+      const refused = numberRefusal([row])
+      if (refused) {
+        ui.toast(refused)
+        return Promise.resolve()
+      }
+      return saveCode(row)
+    }
+    saveKey(row)
+    return Promise.resolve()
+  }
+
+  function toggle(row: SwitchRow): Promise<void> {
+    const on = !isOn(row)
+    setHeld(row, styleOf(row).value(on))
+    if (on && row.nameCode) openName(row.nameCode)
+    return commit(row)
+  }
+
+  function choose(row: ValueRow, value: unknown): Promise<void> {
+    setHeld(row, value)
+    return commit(row)
+  }
+
+  /** Typed text waits for the next save. */
+  function type(row: ValueRow, text: string): void {
+    setHeld(row, text)
+  }
+
+  function scan(row: ValueRow): void {
+    scanBarcode((text) => setHeld(row, text))
+  }
+
+  /** "保存": the typed rows of every store. */
+  async function save(): Promise<void> {
+    const shownRows = valueRows.filter((r) => shown(r))
+    const refused = numberRefusal(shownRows)
+    if (refused) {
+      ui.toast(refused)
+      return
+    }
+    const typed = valueRows.filter((r) => r.kind === 'text' || r.kind === 'number' || r.kind === 'scan')
+    for (const r of typed) if (r.key) saveKey(r)
+    const codes = typed.filter((r) => r.code && held(r) !== storedCodes[r.code.code])
+    await Promise.all([def.record ? saveRecord() : Promise.resolve(), ...codes.map(saveCode)])
+  }
+
+  // ---- the name dialog of a reserved field ----
+
+  function openName(code: ConfigReader<string>): void {
+    Object.assign(nameDialog, { open: true, code, text: String(state.codes[code.code] ?? '') })
+  }
+  const closeName = () => (nameDialog.open = false)
+
+  /** Stores the name as typed; a refusal keeps the dialog open with the text. */
+  async function confirmName(): Promise<void> {
+    const code = nameDialog.code
+    if (!code || nameDialog.busy) return
+    nameDialog.busy = true
+    const text = nameDialog.text
+    try {
+      const ok = await saveCompanyConfigSwitch({
+        code: code.code,
+        value: text,
+        previous: String(storedCodes[code.code] ?? ''),
+        apply: () => {},
+        events: def.events,
+        texts: def.codeTexts ?? SWITCH_TEXT,
+      })
+      if (!ok) return
+      state.codes[code.code] = text
+      storedCodes[code.code] = text
+      nameDialog.open = false
+      void readCodes()
+    } finally {
+      nameDialog.busy = false
+    }
+  }
+
+  // ---- reading ----
+
+  async function readRights(): Promise<void> {
+    if (!rightNames.length) return
+    if (state.admin) {
+      // the administrator holds every flag and never has prices hidden
+      for (const n of rightNames) state.rights[n] = true
+      return
+    }
+    try {
+      const res = await checkPermissionFlags({ flags: rightNames.map((n) => def.rights![n].flag) })
+      if (('code' in res && !isOk(res)) || !Array.isArray(res.data)) return
+      rightNames.forEach((n, i) => {
+        const holds = res.data[i] === true
+        state.rights[n] = def.rights![n].holdingShows ? holds : !holds
+      })
+    } catch {
+      /* the rows stay as they are */
+    }
+  }
+
+  async function readHelp(): Promise<void> {
+    if (!helpCodes.length) return
+    try {
+      const res = await listAppConfig(helpCodes)
+      const data: unknown = res?.data
+      if (!Array.isArray(data)) return
+      helpCodes.forEach((c, i) => {
+        const v: unknown = data[i]
+        if (typeof v === 'string' && v) help[c] = v
+      })
+    } catch {
+      /* no help marks */
+    }
+  }
+
+  function readKeys(): void {
+    for (const r of valueRows) if (r.key) state.keys[r.key.key] = r.key.read()
+  }
+
+  /** Everything the page shows, read side by side. */
+  function read(): Promise<unknown> {
+    readKeys()
+    return Promise.all([readRights(), readCodes(), readRecord(), readHelp()])
+  }
+
+  async function load(query: Record<string, string> = {}): Promise<void> {
+    state.query = query
+    await (def.loading ? withLoading(def.loading, read) : read())
+  }
+
+  // ---- rows the page opens ----
+
+  const helpAddress = (code: string | undefined) => (code ? (help[code] ?? '') : '')
+  function openLink(row: LinkRow): void {
+    if (row.to) void navigateTo(pageUrl(row.to, row.query))
+    else openInWebView(helpAddress(row.address))
+  }
+
+  const leave = () => emitAll(def.leaveEvents ?? [])
+
+  return { def, state, nameDialog, shown, held, isOn, toggle, choose, type, scan, save, load, read, openLink, helpAddress, openName, closeName, confirmName, leave }
+}
+
+export type SettingsForm = ReturnType<typeof useSettingsForm>
