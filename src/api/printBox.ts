@@ -1,39 +1,56 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult } from '@/util/request'
 import type { Id } from '@/types/product'
+import { withQuery } from './path'
 
-export interface PrinterOption {
-  name: string
+/** One choice a printer offers: `label` is shown, `value` is the printer's own code, passed on unchanged. */
+export interface PrinterChoice {
+  label: string
   value: string | number
 }
 
-/** One printer behind a print box; the chosen values sit beside their lists. */
+/**
+ * One printer behind a print box. The four lists are what it offers, the
+ * four choices one entry of each (the backend sends the first); the paper
+ * entry whose value is 0 is a custom size.
+ */
 export interface BoxPrinter {
   id: Id
   printerName: string
   port: string | number
   driverName: string
-  papers: PrinterOption[]
-  paper: string | number | null
+  colorList: PrinterChoice[]
+  duplexList: PrinterChoice[]
+  orientationList: PrinterChoice[]
+  papersList: PrinterChoice[]
+  color: PrinterChoice | null
+  duplex: PrinterChoice | null
+  orientation: PrinterChoice | null
+  papers: PrinterChoice | null
   /** tenths of a millimetre */
   dmPaperWidth: number | string | null
   dmPaperLength: number | string | null
-  copies: number
-  orientation: string | number | null
-  orientationList: PrinterOption[]
-  color: string | number | null
-  colorList: PrinterOption[]
-  duplex: string | number | null
-  duplexList: PrinterOption[]
+  /** a number, or the text typed in the form */
+  copies: number | string | null
+}
+
+/** A box's warehouse assignment. */
+export interface BoxRepository {
+  id: Id
+  repositoryId: Id
+  repositoryName: string
 }
 
 export interface PrintBox {
   id: Id
   deviceId: string
+  /** The box's secret: sent with a job, never shown, logged or stored. */
   deviceKey: string
   deviceModel?: string | null
   /** 1 online, 0 offline, anything else never switched on */
   isOnline: number | null
   printerList: BoxPrinter[]
+  /** empty: the box serves every warehouse */
+  repositoryList?: BoxRepository[]
 }
 
 /** The fields every print-box request carries, whatever it prints. */
@@ -45,12 +62,13 @@ export interface BoxPrintFields {
   dmPaperSize: string | number | null
   dmPaperWidth: number | string | null
   dmPaperLength: number | string | null
-  dmCopies: number
+  dmCopies: number | string | null
   dmOrientation: string | number | null
   dmColor: string | number | null
   dmDuplex: string | number | null
   bizType: number
-  bizId: Id
+  /** null for a picture of several documents (the order-list images) */
+  bizId: Id | null
   sysBoxId: Id
   sysPrinterId: Id
   printerName: string
@@ -63,10 +81,59 @@ export interface BoxPrintRequest extends BoxPrintFields {
   fileName: string
 }
 
+/** A template job: the backend fills a document template and prints it. */
+export interface TemplatePrintRequest extends BoxPrintFields {
+  templateId?: Id
+}
+
+/** The job states the backend reports. */
+export type BoxPrintStatus = 'READY' | 'PARSING' | 'SENDING' | 'SUCCESS' | 'FAILURE' | 'SET_REVOKE' | 'REVOKED'
+
+export interface BoxPrintRecord {
+  id: Id
+  createName: string
+  readableDate: string
+  printerName: string
+  originFileName: string
+  readableFileSize: string
+  printStatus: BoxPrintStatus | string
+}
+
+/** The record page's question: the paging, the warehouse and the one filter its query gave. */
+export interface BoxPrintRecordQuery {
+  pageNum: number
+  pageSize: number
+  repositoryId: Id | null
+  bizType?: string
+  bizId?: string
+  deviceId?: string
+}
+
 export function printBoxListByRepositoryId(repositoryId: Id | null): Promise<ApiResult<PrintBox[]>> {
-  return requestApi(`/printBox/listByRepositoryId?repositoryId=${encodeURIComponent(String(repositoryId ?? ''))}`, {}, 'GET')
+  return requestApi(withQuery('/printBox/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
 export function printBoxPrint(body: BoxPrintRequest): Promise<ApiResult<string>> {
   return requestApi('/printBox/print', body, 'POST')
+}
+
+/** Every box of the company, with its printers and its warehouses. */
+export function printBoxList(): Promise<ApiResult<PrintBox[]>> {
+  return requestApi('/printBox/list', {}, 'GET')
+}
+
+export function addBoxByQrCode(qrCode: string): Promise<ApiResult<string>> {
+  return requestApi('/printBox/addBoxByQrCode', { qrCode }, 'POST')
+}
+
+export function deletePrintBox(id: Id): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/printBox/delete', { id }), {}, 'GET')
+}
+
+export function allocBoxRepository(body: { repositoryId: Id; boxId: Id }): Promise<ApiResult<string>> {
+  return requestApi('/printBox/allocRepository', body, 'POST')
+}
+
+export function boxPrintRecordPage(query: BoxPrintRecordQuery): Promise<ApiResult<PageResult<BoxPrintRecord> | string | null>> {
+  return requestApi('/boxPrintRecord/page', query, 'POST')
 }

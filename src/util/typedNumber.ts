@@ -35,6 +35,8 @@ export const NUMBER_RULES = {
   points: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
   /** a shelf life in whole days */
   days: { places: 0, min: 0, minOpen: false, max: 36_500 },
+  /** a side of a custom paper in millimetres */
+  paperSide: { places: 4, min: 0, minOpen: true, max: 10_000 },
 } as const satisfies Record<string, NumberRule>
 
 export type NumberKind = keyof typeof NUMBER_RULES

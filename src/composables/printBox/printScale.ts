@@ -1,8 +1,9 @@
 // The print-box scale: "fit", or 20 % to 500 % in steps of 5.
 export const SCALE_FIT = 'fit'
 
+/** The custom scales a host can pick, "20%" to "500%". */
 export function scaleChoices(): string[] {
-  const out = [SCALE_FIT]
+  const out: string[] = []
   for (let p = 20; p <= 500; p += 5) out.push(`${p}%`)
   return out
 }
@@ -17,13 +18,5 @@ export function normalScale(raw: unknown): string {
   return p >= 20 && p <= 500 && p % 5 === 0 ? raw : SCALE_FIT
 }
 
-/**
- * A custom paper typed in millimetres, as the printer keeps it (tenths of a
- * millimetre); null when either side is not a positive number.
- */
-export function customPaper(widthMm: string, lengthMm: string): { dmPaperWidth: number; dmPaperLength: number } | null {
-  const w = Number(widthMm)
-  const l = Number(lengthMm)
-  if (!widthMm.trim() || !lengthMm.trim() || !Number.isFinite(w) || !Number.isFinite(l) || w <= 0 || l <= 0) return null
-  return { dmPaperWidth: Math.round(w * 10), dmPaperLength: Math.round(l * 10) }
-}
+/** "自动缩放" and "自定义" switch: fit becomes 100 %, any percentage fit again. */
+export const toggledScale = (scale: string): string => (scale === SCALE_FIT ? '100%' : SCALE_FIT)

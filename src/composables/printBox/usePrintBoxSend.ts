@@ -1,9 +1,10 @@
 /**
  * Sending a document to a cloud print box: the box list sheet, the printer's
  * parameters dialog, the one-second guard on print, the scale remembered per
- * page under its own key, and "打印数据已发送". Each page gives its key, its
+ * page under its own key, and "打印数据已发送". Each host gives its key, its
  * document (`bizType`, `bizId`) and how it sends (a picture to /printBox/print,
- * or the backend's own document print).
+ * or the backend's own template print). Every host binds this and
+ * `PrintBoxSheets`, nothing more.
  */
 import { reactive } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
@@ -20,26 +21,32 @@ export interface PrintBoxSendOptions {
   /** this page's stored scale */
   scaleKey: StoredKey<string | null, string>
   bizType: number
+  /** The document's id; null while it is not loaded (nothing is sent then). */
   bizId(): Id | null
+  /**
+   * False for a host that prints no single document (a picture of an order
+   * list): its jobs go with `bizId` null and it offers no print records.
+   */
+  oneDocument?: boolean
   /** sends the document with the common fields; the reply decides */
   send(fields: BoxPrintFields): Promise<ApiResult<unknown>>
 }
 
 const valueOf = (v: string | number | null | undefined) => (v === undefined ? null : v)
 
-export function printFields(box: PrintBox, printer: BoxPrinter, o: { bizType: number; bizId: Id; repositoryId: Id | null; jpScale: string }): BoxPrintFields {
+export function printFields(box: PrintBox, printer: BoxPrinter, o: { bizType: number; bizId: Id | null; repositoryId: Id | null; jpScale: string }): BoxPrintFields {
   return {
     deviceId: box.deviceId,
     deviceKey: box.deviceKey,
     devicePort: printer.port,
     printMode: printer.driverName,
-    dmPaperSize: valueOf(printer.paper),
+    dmPaperSize: valueOf(printer.papers?.value),
     dmPaperWidth: valueOf(printer.dmPaperWidth),
     dmPaperLength: valueOf(printer.dmPaperLength),
-    dmCopies: printer.copies,
-    dmOrientation: valueOf(printer.orientation),
-    dmColor: valueOf(printer.color),
-    dmDuplex: valueOf(printer.duplex),
+    dmCopies: valueOf(printer.copies),
+    dmOrientation: valueOf(printer.orientation?.value),
+    dmColor: valueOf(printer.color?.value),
+    dmDuplex: valueOf(printer.duplex?.value),
     bizType: o.bizType,
     bizId: o.bizId,
     sysBoxId: box.id,
@@ -52,6 +59,7 @@ export function printFields(box: PrintBox, printer: BoxPrinter, o: { bizType: nu
 
 export function usePrintBoxSend(options: PrintBoxSendOptions) {
   const repo = useRepositoryStore()
+  const oneDocument = options.oneDocument ?? true
   const state = reactive({
     printBoxList: [] as PrintBox[],
     isPrintBoxView: false,
@@ -85,23 +93,18 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     state.isPrintBoxView = true
   }
 
+  /** The dialog edits this entry of the loaded list itself: its choices last until the list is loaded again. */
   function choosePrinter(box: PrintBox, printer: BoxPrinter): void {
     state.currPrintBox = box
-    // the page's own copy: what the dialog sets goes with this print only
-    state.currPrintBoxPrinter = { ...printer }
+    state.currPrintBoxPrinter = printer
     state.isBoxPrinterPara = true
-  }
-
-  /** A setting chosen in the printer dialog. */
-  function setPrinter(patch: Partial<BoxPrinter>): void {
-    if (state.currPrintBoxPrinter) Object.assign(state.currPrintBoxPrinter, patch)
   }
 
   async function sendNow(): Promise<void> {
     const box = state.currPrintBox
     const printer = state.currPrintBoxPrinter
-    const bizId = options.bizId()
-    if (!box || !printer || bizId === null || state.sending) return
+    const bizId = oneDocument ? options.bizId() : null
+    if (!box || !printer || (oneDocument && bizId === null) || state.sending) return
     state.sending = true
     ui.showLoading('正在提交...')
     try {
@@ -137,5 +140,5 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     return false
   }
 
-  return { state, loadCompany, openSheet, choosePrinter, setPrinter, print, back }
+  return { state, loadCompany, openSheet, choosePrinter, print, back, recordsOffered: oneDocument }
 }

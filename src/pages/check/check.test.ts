@@ -144,7 +144,8 @@ describe('the stocktake records', () => {
 
     await app.tap('A4/针式打印')
     await app.tap('打印')
-    const scale = app.top().querySelector<HTMLSelectElement>('select[aria-label="缩放"]')!
+    await app.tap('自定义')
+    const scale = app.top().querySelector<HTMLSelectElement>('select[aria-label="缩放比例"]')!
     scale.value = '150%'
     scale.dispatchEvent(new Event('change'))
     await app.settle()
