@@ -64,6 +64,7 @@ export const TOUR_QUERIES = {
   'pages/repository/frozen-product-list': { repositoryId: seed.repositories[0].id },
   'pages/repository/productTrashCan': { repositoryId: seed.repositories[0].id },
   'pages/repository/deletedOrderList': { repositoryId: seed.repositories[0].id },
+  'pages/company/printRecord': { deviceId: seed.printBoxes[0].deviceId },
 }
 
 // Stored values a page needs to show itself rather than move on; the app
