@@ -562,6 +562,44 @@ export const flows = [
     },
   },
   {
+    name: 'a windowed list changed under a covering page draws its new rows when shown again: a customer added, a product deleted',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/customer/list')
+      const list = page.locator('.page-host[data-route="pages/customer/list"]')
+      const before = backend.db.customers.length
+      await expect(list.getByText(`共${before}个客户`)).toBeVisible()
+      await list.getByText('添加客户', { exact: true }).click()
+      const add = page.locator('.page-host[data-route="pages/customer/add"]')
+      await add.getByPlaceholder('请输入客户名称').fill('回来就见客户')
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      await add.getByRole('button', { name: '返回' }).click()
+      await expect(list.getByText(`共${before + 1}个客户`)).toBeVisible()
+      await expect(list.getByText('回来就见客户')).toBeVisible()
+      const rows = await list.locator('.virtual-row').count()
+      if (rows !== before + 1) throw new Error(`expected ${before + 1} rows drawn, saw ${rows}`)
+
+      await list.getByRole('button', { name: '返回' }).click()
+      await page.getByRole('tab', { name: '商品' }).click()
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      const first = tab.locator('.virtual-row').first()
+      await first.waitFor({ state: 'visible' })
+      const total = Number((await tab.getByText(/^共\d+种$/).textContent()).replace(/\D/g, ''))
+      const name = (await first.locator('.name').first().textContent()).trim()
+      await first.locator('.name').first().click()
+      const detail = page.locator('.page-host[data-route="pages/product/detail"]')
+      await detail.getByText('删除商品', { exact: true }).click()
+      await page.getByRole('button', { name: '确定删除' }).click()
+      await expect(page.getByText('删除成功')).toBeVisible()
+      await tab.waitFor({ state: 'visible' })
+      await expect(tab.getByText(`共${total - 1}种`, { exact: true })).toBeVisible()
+      const still = await tab.locator('.virtual-row .name', { hasText: name }).count()
+      if (still) throw new Error(`the deleted "${name}" is still drawn`)
+    },
+  },
+  {
     name: 'adds a second warehouse, switches to it and back, and replenishes a warned product into a purchase order',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

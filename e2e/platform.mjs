@@ -939,6 +939,37 @@ export const platformChecks = [
     ])
   }),
 
+  onHarness('a size change of an element is reported: shown after being hidden, and resized; never after the removal', async ({ page }) => {
+    const seen = await page.evaluate(async () => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const box = document.createElement('div')
+      box.style.cssText = 'display: none; height: 100px'
+      document.body.appendChild(box)
+      let calls = 0
+      let heard = () => undefined
+      const next = () => new Promise((r) => (heard = r))
+      const stop = window.harness.resize.observe(box, () => {
+        calls++
+        heard()
+      })
+      // whatever the observer reports of the hidden box comes within the next frames
+      await frames()
+      const hidden = calls
+      let waiting = next()
+      box.style.display = 'block'
+      await waiting
+      const shown = calls - hidden
+      waiting = next()
+      box.style.height = '240px'
+      await waiting
+      const resized = calls - hidden
+      stop()
+      box.style.height = '10px'
+      await frames()
+      return { shown, resized, after: calls - hidden }
+    })
+    assert.deepEqual(seen, { shown: 1, resized: 2, after: 2 })
+  }),
   onHarness("the system information is the browser's: its window, pixel ratio and no status bar", async ({ page }) => {
     const info = await page.evaluate(() => window.harness.getSystemInfo())
     const ua = await page.evaluate(() => navigator.userAgent)

@@ -42,6 +42,7 @@ import { hasher } from '@/platform/hash'
 import { broadcast } from '@/platform/broadcast'
 import { getSystemInfo } from '@/platform/system'
 import { bluetooth } from '@/platform/bluetooth'
+import { resize } from '@/platform/resize'
 import { createPrinterLink } from '@/print/printerLink'
 
 const log: string[] = []
@@ -133,6 +134,7 @@ const harness = {
   broadcast,
   getSystemInfo,
   bluetooth,
+  resize,
   createPrinterLink,
   /** How many pixels of a PNG are drawn dark (the pen's ink). */
   async inkPixels(blob: Blob) {

@@ -1,8 +1,11 @@
 // The test document lays nothing out: the scroller's height and position and
 // the rows' heights are given here, as a phone would report them.
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/navigation/hooks'
+import type { PageInstance } from '@/platform/navigation'
+import { doubles } from '@/test/doubles'
 import VirtualRows from './VirtualRows.vue'
 
 interface Row {
@@ -13,15 +16,19 @@ interface Row {
 const makeRows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}` }))
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
 
-/** A scroller of 600 px that reports `scrollTop` through its position, as a scrolled page does. */
+/** A scroller of 600 px that reports `scrollTop` through its position, as a scrolled page does; hidden, it has no height. */
 function makeScroller() {
   const el = document.createElement('div')
   let scrolled = 0
-  Object.defineProperty(el, 'clientHeight', { value: 600 })
+  let height = 600
+  Object.defineProperty(el, 'clientHeight', { get: () => height })
   el.getBoundingClientRect = () => ({ top: scrolled }) as DOMRect
   document.body.appendChild(el)
   return {
     el,
+    setHeight(h: number) {
+      height = h
+    },
     async scrollTo(y: number) {
       scrolled = y
       el.dispatchEvent(new Event('scroll'))
@@ -31,7 +38,13 @@ function makeScroller() {
   }
 }
 
-function open(rows: Row[], rowHeight?: number) {
+/** A page instance as the navigator provides it; `show()` runs its show hooks as a return to the page does. */
+function makePage() {
+  const page = { hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }, refreshing: ref(false) } as unknown as PageInstance
+  return { page, show: () => page.hooks.show.forEach((f) => f()) }
+}
+
+function open(rows: Row[], rowHeight?: number, page?: PageInstance) {
   const scroller = makeScroller()
   const list = shallowRef(rows)
   // every drawn row reports this height (the spy goes after each test)
@@ -47,7 +60,7 @@ function open(rows: Row[], rowHeight?: number) {
           default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:${row.name}`),
         }),
     }),
-    { attachTo: scroller.el },
+    { attachTo: scroller.el, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} },
   )
   const drawn = () => wrapper.findAll('.row').map((r) => r.text())
   const padding = () => {
@@ -95,5 +108,44 @@ describe('VirtualRows', () => {
     expect(v.wrapper.find('.virtual-row').element).toBe(first)
     expect(v.drawn()[0]).toBe('0:商品0改')
     expect(v.padding()).toEqual([0, (40 - 14) * 50])
+  })
+
+  it('drops a row removed from among the drawn ones at once', async () => {
+    const v = open(makeRows(20))
+    await frame()
+    v.list.value = v.list.value.filter((r) => r.id !== 5)
+    await nextTick()
+    expect(v.drawn().slice(4, 6)).toEqual(['4:商品4', '5:商品6'])
+    expect(v.drawn()).toHaveLength(14)
+  })
+
+  // a covered page's host has no height: what changed meanwhile is drawn once it has one again
+  it.each([
+    ['the page is shown again', (v: ReturnType<typeof open>, page: ReturnType<typeof makePage>) => page.show()],
+    ['the scroller reports its new size', (v: ReturnType<typeof open>) => doubles().resize.resized(v.scroller.el)],
+  ])('draws the rows that changed while its page was covered once %s', async (_, reveal) => {
+    const page = makePage()
+    const v = open(makeRows(1), undefined, page.page)
+    await frame()
+    expect(v.drawn()).toEqual(['0:商品0'])
+    v.scroller.setHeight(0)
+    // a customer added, one deleted, on pages above this one
+    v.list.value = [...makeRows(3)].filter((r) => r.id !== 0)
+    await nextTick()
+    v.scroller.setHeight(600)
+    reveal(v, page)
+    await frame()
+    await nextTick()
+    expect(v.drawn()).toEqual(['0:商品1', '1:商品2'])
+  })
+
+  it('stops listening when it goes', async () => {
+    const page = makePage()
+    const v = open(makeRows(3), undefined, page.page)
+    await frame()
+    expect(doubles().resize.watching(v.scroller.el)).toBe(1)
+    v.wrapper.unmount()
+    expect(doubles().resize.watching(v.scroller.el)).toBe(0)
+    expect(() => page.show()).not.toThrow()
   })
 })

@@ -30,6 +30,7 @@ import { resetPushRouting } from '@/app/pushRouting'
 import { createRecorderDouble, installRecorder } from '@/platform/recorder'
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
 import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
+import { createResizeDouble, installResize } from '@/platform/resize'
 
 export function installDoubles() {
   // the last test's pages unload first, into that test's doubles: a draft or
@@ -98,8 +99,10 @@ export function installDoubles() {
   installSpeech(speech.speech)
   const bluetooth = createBluetoothDouble()
   installBluetooth(bluetooth.bluetooth)
+  const resize = createResizeDouble()
+  installResize(resize.resize)
   events.reset()
-  return { pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { resize, pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
