@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { Classification } from '@/types/product'
 
@@ -24,13 +24,13 @@ export function getClassificationById(id: PathValue): Promise<ApiResult<Classifi
   return get`/classification/getClassificationById/${idPart(id)}`
 }
 
-export function addClassification(body: ClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/classification/addClassification', body, 'POST')
+export function addClassification(body: ClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/classification/addClassification', body, 'POST', options)
 }
 
 /** An update never moves a classification to another warehouse. */
-export function updateClassification(body: ClassificationBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/classification/updateClassification', body, 'POST')
+export function updateClassification(body: ClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/classification/updateClassification', body, 'POST', options)
 }
 
 export function deleteClassificationById(id: PathValue): Promise<ApiResult<string>> {

@@ -35,8 +35,8 @@ export interface ContactCustomerBody {
   repositoryId: PathValue | null
 }
 
-export function addCustomer(customer: CustomerAddBody | ContactCustomerBody): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomer', customer, 'POST')
+export function addCustomer(customer: CustomerAddBody | ContactCustomerBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomer', customer, 'POST', options)
 }
 
 export function listCustomerDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<Customer>>> {
@@ -48,8 +48,8 @@ export function getCustomerById(customerId: PathValue): Promise<ApiResult<Custom
 }
 
 /** The customer or its changed fields with `id`. */
-export function updateCustomer(customer: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/customer/updateCustomer', customer, 'POST')
+export function updateCustomer(customer: { id: PathValue; [field: string]: unknown }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customer/updateCustomer', customer, 'POST', options)
 }
 
 export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathValue }): Promise<ApiResult<CustomerAccountPayPage>> {

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { CustomerClassification } from '@/types/customer'
 
@@ -12,16 +12,16 @@ export interface CustomerClassificationBody {
   discountPercent: number | string | null
 }
 
-export function addCustomerClassification(body: CustomerClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/addCustomerClassification', body, 'POST')
+export function addCustomerClassification(body: CustomerClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/addCustomerClassification', body, 'POST', options)
 }
 
 export function getCustomerClassificationById(id: PathValue): Promise<ApiResult<CustomerClassification>> {
   return get`/customerClassification/getCustomerClassificationById/${idPart(id)}`
 }
 
-export function updateCustomerClassification(body: CustomerClassificationBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/updateCustomerClassification', body, 'POST')
+export function updateCustomerClassification(body: CustomerClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/updateCustomerClassification', body, 'POST', options)
 }
 
 export function deleteCustomerClassificationById(id: PathValue): Promise<ApiResult<string>> {

@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 
 /** A warehouse as written and as offered for switching. */
@@ -60,12 +60,12 @@ export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiRe
   return get`/repository/getRepositoryBaseDtoById/${idPart(repositoryId)}`
 }
 
-export function addRepository(body: RepositoryForm): Promise<ApiResult<string>> {
-  return requestApi('/repository/addRepository', body, 'POST')
+export function addRepository(body: RepositoryForm, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/repository/addRepository', body, 'POST', options)
 }
 
-export function updateRepository(body: RepositoryForm & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/repository/updateRepository', body, 'POST')
+export function updateRepository(body: RepositoryForm & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/repository/updateRepository', body, 'POST', options)
 }
 
 export function deleteRepositoryById(repositoryId: PathValue): Promise<ApiResult<string>> {

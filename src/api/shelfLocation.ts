@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
 import { withQuery, type PathValue } from './path'
 import type { ShelfLocation } from '@/types/product'
 
@@ -17,12 +17,12 @@ export function shelfLocationGetById(id: PathValue): Promise<ApiResult<ShelfLoca
   return requestApi(withQuery('/shelfLocation/getById', { id }), {}, 'GET')
 }
 
-export function shelfLocationAdd(body: ShelfLocationBody): Promise<ApiResult<string>> {
-  return requestApi('/shelfLocation/add', body, 'POST')
+export function shelfLocationAdd(body: ShelfLocationBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/add', body, 'POST', options)
 }
 
-export function shelfLocationUpdate(body: ShelfLocationBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/shelfLocation/update', body, 'POST')
+export function shelfLocationUpdate(body: ShelfLocationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/update', body, 'POST', options)
 }
 
 export function shelfLocationRemoveById(id: PathValue): Promise<ApiResult<string>> {

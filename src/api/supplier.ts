@@ -28,8 +28,8 @@ export interface SupplierPayRecord extends PayRecordRow {
   purchaseCode?: string | null
 }
 
-export function addSupplier(supplier: Omit<Supplier, 'id'>): Promise<ApiResult<unknown>> {
-  return requestApi('/supplier/addSupplier', supplier, 'POST')
+export function addSupplier(supplier: Omit<Supplier, 'id'>, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/supplier/addSupplier', supplier, 'POST', options)
 }
 
 export function listSupplierByPara(query: PageQuery): Promise<ApiResult<PageResult<Supplier>>> {
@@ -117,16 +117,16 @@ export interface SupplierClassificationBody {
   detail: string
 }
 
-export function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST')
+export function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST', options)
 }
 
 export function getSupplierClassificationById(id: PathValue): Promise<ApiResult<{ id: number; name?: string; detail?: string | null }>> {
   return get`/supplierClassification/getSupplierClassificationById/${idPart(id)}`
 }
 
-export function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST')
+export function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST', options)
 }
 
 export function deleteSupplierClassificationById(id: PathValue): Promise<ApiResult<string>> {
@@ -156,8 +156,8 @@ export function supplierBatchRemoveClassification(body: SupplierBatchClassificat
   return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
 }
 
-export function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/supplier/updateSupplier', supplier, 'POST')
+export function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplier', supplier, 'POST', options)
 }
 
 export function updateSupplierImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {

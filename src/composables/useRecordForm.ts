@@ -1,10 +1,12 @@
 // The add/edit mechanism of a record form: load by id, save, confirm and
 // delete. A submit runs one at a time, so a double tap while its request is
-// out posts once; a refused or failed request leaves the form as typed.
+// out posts once; a refused or failed request leaves the form as typed. A
+// save carries its request id: sent again after a lost reply, the same form
+// is the same save and makes no second record.
 import { reactive, ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult, type RequestOptions } from '@/util/request'
 
 export interface SubmitGuard {
   /** True while a guarded call runs. */
@@ -47,7 +49,8 @@ export interface RecordFormOptions<F extends object, R> {
     fill: (record: R) => Partial<F>
   }
   save: {
-    call: (form: F) => Promise<ApiResult<unknown>>
+    /** Sends the form; `options` carry the save's request id. */
+    call: (form: F, options: RequestOptions) => Promise<ApiResult<unknown>>
     /** A fixed success text; without it the reply's own text. */
     doneText?: string
     /** What the form does after a success: empty itself for the next record, or stay as it is. */
@@ -74,6 +77,7 @@ export interface RecordFormOptions<F extends object, R> {
 export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>) {
   const form = reactive(options.empty()) as F
   const { busy, guard } = useSubmitGuard()
+  const intent = createSaveIntent()
 
   function clear(): void {
     Object.assign(form, options.empty())
@@ -98,7 +102,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     if (fault) return ui.toast(fault, { icon: 'none' })
     let res: ApiResult<unknown>
     try {
-      res = await spec.call(form)
+      res = await sendSave(intent, form, (o) => spec.call(form, o), { content: LOST_REPLY_TEXT.record })
     } catch {
       return // the request layer has said why; the form keeps its values
     }

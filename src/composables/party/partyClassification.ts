@@ -6,7 +6,7 @@ import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { CustomerClassification } from '@/types/customer'
 import { events } from '@/platform/events'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, RequestOptions } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 /** After every change: the whole refresh family of the kind, in order. */
@@ -16,9 +16,9 @@ export function emitClassificationsChanged(kind: PartyKind): void {
 
 export interface PartyClassificationConfig {
   list: (body: { repositoryId: PathValue | null }) => Promise<ApiResult<CustomerClassification[]>>
-  add: (body: CustomerClassificationBody & { repositoryId: PathValue | null }) => Promise<ApiResult<string>>
+  add: (body: CustomerClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions) => Promise<ApiResult<string>>
   get: (id: PathValue) => Promise<ApiResult<CustomerClassification>>
-  update: (body: CustomerClassificationBody & { id: PathValue }) => Promise<ApiResult<string>>
+  update: (body: CustomerClassificationBody & { id: PathValue }, options?: RequestOptions) => Promise<ApiResult<string>>
   remove: (id: PathValue) => Promise<ApiResult<string>>
   /** What the list page itself listens for. */
   listEvent: SignalName

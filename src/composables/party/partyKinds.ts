@@ -122,9 +122,9 @@ export interface PartyKind {
     addAccountPay: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
     deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
     payOneTime: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
-    add: (body: PartyAddBody) => Promise<ApiResult<unknown>>
+    add: (body: PartyAddBody, options?: RequestOptions) => Promise<ApiResult<unknown>>
     /** a party from the address book: its name and first number only */
-    addContact: (body: ContactPartyBody) => Promise<ApiResult<unknown>>
+    addContact: (body: ContactPartyBody, options?: RequestOptions) => Promise<ApiResult<unknown>>
     /** whether a party of each name exists, in the order of the names */
     checkNames: (body: { nameList: string[]; repositoryId: PathValue }) => Promise<ApiResult<boolean[]>>
   }
@@ -195,7 +195,7 @@ export interface PartyKind {
   detail: {
     /** the flags it asks, in order */
     flags: readonly string[]
-    update: (record: { id: PathValue; [field: string]: unknown }) => Promise<ApiResult<string>>
+    update: (record: { id: PathValue; [field: string]: unknown }, options?: RequestOptions) => Promise<ApiResult<string>>
     updateImageUrl: (body: { id: PathValue; imageUrl: string }) => Promise<ApiResult<string>>
     remove: (id: PathValue) => Promise<ApiResult<string>>
     images: (id: PathValue) => Promise<ApiResult<PartyImage[]>>
@@ -307,7 +307,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     addAccountPay: customer.addCustomerAccountPay,
     deleteAccountPay: customer.deleteCustomerAccountPayById,
     payOneTime: customer.addCustomerPayOneTime,
-    add: (body) => customer.addCustomer(body as CustomerAddBody),
+    add: (body, options) => customer.addCustomer(body as CustomerAddBody, options),
     addContact: customer.addCustomer,
     checkNames: customer.customerCheckNamesExisted,
   },
@@ -505,7 +505,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     addAccountPay: supplier.addSupplierAccountPay,
     deleteAccountPay: supplier.deleteSupplierAccountPayById,
     payOneTime: supplier.addSupplierPayOneTime,
-    add: (body) => supplier.addSupplier(body),
+    add: (body, options) => supplier.addSupplier(body, options),
     addContact: supplier.addSupplier,
     checkNames: supplier.supplierCheckNamesExisted,
   },
@@ -594,10 +594,10 @@ export const SUPPLIER_PARTY: PartyKind = {
   },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
-    add: ({ name, detail, repositoryId }) => supplier.addSupplierClassification({ name, detail, repositoryId }),
+    add: ({ name, detail, repositoryId }, options) => supplier.addSupplierClassification({ name, detail, repositoryId }, options),
     get: supplier.getSupplierClassificationById,
     // the supplier's classification keeps no discount
-    update: ({ id, name, detail }) => supplier.updateSupplierClassification({ id, name, detail }),
+    update: ({ id, name, detail }, options) => supplier.updateSupplierClassification({ id, name, detail }, options),
     remove: supplier.deleteSupplierClassificationById,
     listEvent: 'refreshSupplierClassificaitonList_classificationList',
     addRoute: 'pages/supplier/classification-add',

@@ -47,10 +47,11 @@ export function usePartyAdd(kind: PartyKind) {
     empty: emptyPartyForm,
     check: (f) => (f.name === '' ? kind.texts.nameMissing : null),
     save: {
-      call: (f) =>
+      // sent again after a lost reply, the picture goes up again and the same id stores nothing new
+      call: (f, o) =>
         withLoading(kind.texts.adding, async () => {
           const imageUrl = f.localImage ? await upload(f.localImage) : ''
-          return kind.api.add(partyAddBody(kind, f, config.value, repository.repositoryId, imageUrl))
+          return kind.api.add(partyAddBody(kind, f, config.value, repository.repositoryId, imageUrl), o)
         }),
       after: 'clear',
       emit: () => {

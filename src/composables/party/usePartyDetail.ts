@@ -23,7 +23,7 @@ import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/app/webView'
 import { useSubmitGuard } from '@/composables/useRecordForm'
 import { flagOn, storedKey } from '@/util/storageKeys'
@@ -229,9 +229,12 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
 
   // a burst of taps on save posts the update once
   const updating = useSubmitGuard()
+  // an update sent again after a lost reply is the same update
+  const updateIntent = createSaveIntent()
   const handleSubmitUpdateCustomer = updating.guard(async (): Promise<void> => {
     if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
-    const res = await ask('正在更新中', () => kind.detail.update({ ...edit, id: id.value }))
+    const record = { ...edit, id: id.value }
+    const res = await ask('正在更新中', () => sendSave(updateIntent, record, (o) => kind.detail.update(record, o), { content: LOST_REPLY_TEXT.record }))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '更新成功'))

@@ -10,7 +10,7 @@ import { events } from '@/platform/events'
 import { onLoad, onPullDownRefresh } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 export interface ContactRow extends Contact {
@@ -82,20 +82,21 @@ export function usePartyImport(kind: PartyKind) {
     void reload({ mask: false })
   }
 
+  // a contact tapped again after a lost reply is the same party
+  const intent = createSaveIntent()
   async function add(row: ContactRow): Promise<void> {
+    const body = {
+      name: row.displayName ?? '',
+      phone: row.phoneNumbers[0]?.value ?? null,
+      detail: null,
+      address: null,
+      email: null,
+      imageUrl: null,
+      repositoryId: repository.repositoryId,
+    }
     let res
     try {
-      res = await withLoading('正在添加中', () =>
-        kind.api.addContact({
-          name: row.displayName ?? '',
-          phone: row.phoneNumbers[0]?.value ?? null,
-          detail: null,
-          address: null,
-          email: null,
-          imageUrl: null,
-          repositoryId: repository.repositoryId,
-        }),
-      )
+      res = await withLoading('正在添加中', () => sendSave(intent, body, (o) => kind.api.addContact(body, o), { content: LOST_REPLY_TEXT.record }))
     } catch {
       return
     }

@@ -11,6 +11,8 @@ export const LOST_REPLY_TEXT = {
   content: '网络超时，单据可能已保存，请先查看单据列表',
   /** a stock count is set, not added: sending it again is harmless */
   stock: '网络超时，库存可能已修改，请刷新后查看',
+  /** a record of a list (a customer, a warehouse): sent again, the same form stores nothing new */
+  record: '网络超时，可能已保存，请刷新列表后查看',
   toList: '查看单据',
   close: '知道了',
 } as const
