@@ -71,3 +71,14 @@ export async function holdsRights(flags: readonly string[]): Promise<boolean> {
   const answer = await loadPermissionFlags(flags)
   return !!answer && flags.every((f) => (answer as Record<string, boolean>)[f] === true)
 }
+
+/**
+ * A page reached through several gated entries (a top-up opened from the
+ * party's detail, a payment page or the payment records) opens for a holder
+ * of any of their rights. A failed ask holds nothing.
+ */
+export async function holdsAnyRight(flags: readonly string[]): Promise<boolean> {
+  if (!flags.length) return true
+  const answer = await loadPermissionFlags(flags)
+  return !!answer && flags.some((f) => (answer as Record<string, boolean>)[f] === true)
+}

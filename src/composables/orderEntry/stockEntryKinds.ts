@@ -100,6 +100,8 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
   maxPictures: 8,
   updateRefused: 'replyText',
   draft: checkDraft<StocktakeLine>(currentWarehouse),
+  // the home module and the list's "继续盘点" are offered to holders of product_update_number
+  rights: { open: 'product_update_number', edit: 'product_update_number' },
   routes: { detail: 'pages/check/detail', list: 'pages/check/list' },
   events: { detailRefresh: 'refreshCheckDetail_checkDetailPage', listRefresh: 'refreshCheckList_checkListPage' },
   picker: { kind: 'check', tellsCustomer: false },
@@ -239,6 +241,8 @@ export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrder
   maxPictures: 0,
   updateRefused: 'replyText',
   draft: assembleDraft<AssembleLine>(currentWarehouse),
+  // no page opens the assembly; it changes stock as a stocktake does, so it takes the stocktake's right
+  rights: { open: 'product_update_number' },
   routes: { detail: 'pages/assemble/detail', list: 'pages/assemble/list' },
   events: {},
   picker: { kind: 'check', tellsCustomer: false },

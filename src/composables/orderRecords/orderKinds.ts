@@ -145,6 +145,11 @@ export interface OrderKind {
   listAllFlag: string
   /** the right to open the list at all, checked also when opened by its address */
   listRight?: string
+  /**
+   * The rights of the entries that lead to the detail (the list, the entry
+   * after a save): any one of them opens it, also by its address.
+   */
+  detailRights?: readonly string[]
   /** flags the list asks on every full load, in order */
   listFlags: readonly string[]
   events: {
@@ -483,6 +488,7 @@ export const PURCHASE_KIND: OrderKind = {
   },
   listAllFlag: 'purchase_list_all',
   listRight: 'purchase_list',
+  detailRights: ['purchase_list', 'purchase_bill'],
   listFlags: ['purchase_product_in', 'purchase_pay', 'purchase_delete', 'purchase_bill', 'product_purchase_price'],
   events: {
     listRefresh: 'refreshPurchaseListEvent',

@@ -4,6 +4,7 @@
 // with its per-device choice and company pin, the actions and the hand-over
 // of a delete to the list that opened the page.
 import { useSubmitGuard } from '@/composables/useRecordForm'
+import { usePageRight } from '@/composables/usePageRight'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -14,7 +15,7 @@ import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { updateProduceDate, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
@@ -149,9 +150,15 @@ export function useOrderDetail(kind: OrderKind) {
     return recordKeys(kind).bottomButtons.read()
   }
 
-  onPullDownRefresh(() => void load())
-  onLoad((query) => {
+  // opened by its address without the right of any of its entries: nothing is asked or sent
+  const right = usePageRight({ anyOf: kind.detailRights ?? [] })
+  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
+  onLoad(async (query) => {
     id.value = query.id ?? ''
+    if (!(await right.check())) {
+      refused.value = NO_RIGHT_TEXT
+      return
+    }
     ui.showLoading('正在加载中')
     void load()
     pageEvents.listen(kind.events.detailRefresh, () => {

@@ -4,7 +4,7 @@
 // is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, priceType, pageEvents, remembered, sortNumKey, flags,
-// sortSlots, fieldCodePrefix, payTypeRoot, events. Each core names the ones
+// topUpEntries, sortSlots, fieldCodePrefix, payTypeRoot, events. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
 // routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
 // flags.orderPay, flags.topUp are read by the party detail view that opens
@@ -248,6 +248,12 @@ export interface PartyKind {
     /** the detail's top-up; null where it needs no flag */
     topUp: string | null
   }
+  /**
+   * The rights of the entries that lead to the top-up page (the detail, the
+   * order payment page, the payment records): any one of them opens it, also
+   * when it is opened by its address.
+   */
+  topUpEntries: readonly string[]
   sortSlots: readonly SortSlot[]
   /** the company codes of the optional form fields start so ("customerEnable…") */
   fieldCodePrefix: 'customerEnable' | 'supplierEnable'
@@ -445,6 +451,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     orderPay: 'sale_pay',
     topUp: 'customer_pay',
   },
+  topUpEntries: ['customer_pay'],
   sortSlots: THREE_SLOTS('已付总金额排序'),
   fieldCodePrefix: 'customerEnable',
   payTypeRoot: 'customerPayType',
@@ -627,6 +634,10 @@ export const SUPPLIER_PARTY: PartyKind = {
     orderPay: 'purchase_pay',
     topUp: null,
   },
+  // the detail's top-up needs no flag of its own: the detail is reached from the supplier
+  // list, the purchase and purchase-return supplier pickers, the purchase detail and the
+  // material supplier picker; the order payment page and the payment records lead there too
+  topUpEntries: ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list'],
   sortSlots: THREE_SLOTS('已付金额排序'),
   fieldCodePrefix: 'supplierEnable',
   payTypeRoot: 'supplierPayType',

@@ -1,9 +1,10 @@
 // One new party of the current warehouse after another: the form, its
 // company settings and classifications, the position and picture picks,
 // recognition of pasted text, and the add. The page stays open after an add
-// for the next party; a refused picture does not stop the add.
+// for the next party; a refused picture does not stop the add. Every entry
+// of the page is gated by the kind's add right, so the page checks it first.
 //
-// Reads of the kind: `api.add`, `api.classifications`, `texts.nameMissing`,
+// Reads of the kind: `flags.add`, `api.add`, `api.classifications`, `texts.nameMissing`,
 // `texts.adding`, `pageEvents.addConfig`, `pageEvents.addClassifications`,
 // `events.listRefresh`, `events.defaultsRefresh`, and through the form
 // `fieldCodePrefix`, `priceType`.
@@ -11,6 +12,7 @@ import { computed, ref } from 'vue'
 import { recognizeContactByText } from '@/api/customer'
 import { uploadImage } from '@/api/file'
 import { useRecordForm } from '@/composables/useRecordForm'
+import { usePageRight } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
 import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
@@ -35,6 +37,7 @@ export function usePartyAdd(kind: PartyKind) {
   const fields = computed(() => shownFields(config.value))
   const classifications = ref<PartyClassificationEntry[]>([])
   const codes = partyFormCodes(kind)
+  const right = usePageRight({ allOf: [kind.flags.add] })
 
   async function upload(path: string): Promise<string> {
     const res = await uploadImage(path)
@@ -43,7 +46,7 @@ export function usePartyAdd(kind: PartyKind) {
     return ''
   }
 
-  const { form, busy, save } = useRecordForm<PartyForm>({
+  const { form, busy, save: sendForm } = useRecordForm<PartyForm>({
     empty: emptyPartyForm,
     check: (f) => (f.name === '' ? kind.texts.nameMissing : null),
     save: {
@@ -72,7 +75,12 @@ export function usePartyAdd(kind: PartyKind) {
       /* the request layer has said why */
     }
   }
-  onLoad(() => {
+  const save = async (): Promise<void> => {
+    if (await right.mayAct()) await sendForm()
+  }
+
+  onLoad(async () => {
+    if (!(await right.check())) return
     void loadClassifications()
     void readConfig()
     pageEvents.listen(kind.pageEvents.addConfig, () => void readConfig())
@@ -121,5 +129,5 @@ export function usePartyAdd(kind: PartyKind) {
   }
 
   const set = (key: string, value: unknown) => void Object.assign(form, { [key]: value })
-  return { kind, form, busy, save, set, config, fields, classifications, pickPosition, pickPicture, previewPicture, toggle, recognizeOpen, pasted, sureRecognize }
+  return { kind, noRight: right.noRight, form, busy, save, set, config, fields, classifications, pickPosition, pickPicture, previewPicture, toggle, recognizeOpen, pasted, sureRecognize }
 }

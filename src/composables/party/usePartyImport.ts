@@ -1,10 +1,12 @@
 // Parties from the address book, one tap each. Only the contacts the user
 // chose are read, and only their names go to the backend for the check; the
-// search matches a name as plain text.
+// search matches a name as plain text. The page is reached from the add page
+// alone, so it checks the add right first: without it the address book is not read.
 //
-// Reads of the kind: `api.checkNames`, `api.addContact`, `events.listRefresh`.
+// Reads of the kind: `flags.add`, `api.checkNames`, `api.addContact`, `events.listRefresh`.
 import { ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
+import { usePageRight } from '@/composables/usePageRight'
 import { ContactsNotFound, contactBook, type Contact } from '@/platform/contacts'
 import { events } from '@/platform/events'
 import { onLoad, onPullDownRefresh } from '@/platform/navigation'
@@ -23,6 +25,7 @@ export function usePartyImport(kind: PartyKind) {
   const keyWord = ref('')
   let applied = ''
   const loaded = ref(false)
+  const right = usePageRight({ allOf: [kind.flags.add] })
 
   const matching = () => (applied ? allList.value.filter((c) => c.displayName !== undefined && c.displayName.includes(applied)) : allList.value)
 
@@ -52,6 +55,7 @@ export function usePartyImport(kind: PartyKind) {
   })
 
   onLoad(async () => {
+    if (!(await right.check())) return
     ui.showLoading('正在加载...')
     let contacts: Contact[]
     try {
@@ -85,6 +89,7 @@ export function usePartyImport(kind: PartyKind) {
   // a contact tapped again after a lost reply is the same party
   const intent = createSaveIntent()
   async function add(row: ContactRow): Promise<void> {
+    if (!(await right.mayAct())) return
     const body = {
       name: row.displayName ?? '',
       phone: row.phoneNumbers[0]?.value ?? null,
@@ -107,5 +112,5 @@ export function usePartyImport(kind: PartyKind) {
     for (const n of kind.events.listRefresh) events.emit(n)
   }
 
-  return { kind, allList, keyWord, list, search, typed, clear, add }
+  return { kind, noRight: right.noRight, allList, keyWord, list, search, typed, clear, add }
 }

@@ -1,7 +1,7 @@
 // A party's top-ups of its prepaid balance: the balance, a new top-up and the
 // records, newest first.
 //
-// Reads of the kind: `idKey`, `api.accountPays`, `api.addAccountPay`,
+// Reads of the kind: `idKey`, `topUpEntries`, `api.accountPays`, `api.addAccountPay`,
 // `api.deleteAccountPay`, `events.detailRefresh`, and through the payment
 // form `payTypeRoot`, `events.payTypesRefresh`, `orderIdKey`.
 import { ref } from 'vue'
@@ -12,7 +12,7 @@ import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
-import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
+import { holdsAnyRight, NO_RIGHT_TEXT } from '@/util/permissions'
 import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 
@@ -31,8 +31,8 @@ export function usePartyTopUp(kind: PartyKind) {
       return { code: res.code, data: res.data.rows ?? null }
     },
     loadingText: '正在加载...',
-    // opened by its address without the top-up right: nothing is asked or sent
-    allowed: kind.flags.topUp ? () => holdsRights([kind.flags.topUp as string]) : true,
+    // opened by its address without the right of any of its entries: nothing is asked or sent
+    allowed: () => holdsAnyRight(kind.topUpEntries),
     refusalText: NO_RIGHT_TEXT,
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     onReload: form.loadChoices,

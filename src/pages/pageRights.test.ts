@@ -1,0 +1,58 @@
+// Pages reached only through gated entries check the right themselves: opened
+// by their address by an employee without it, they say "用户无权限", ask and
+// send nothing, and a tap on their action sends nothing either. With the
+// right they load as usual.
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+
+interface Case {
+  url: string
+  /** a right that opens the page */
+  right: string
+  /** the page's action, and the path it would post */
+  action: string | null
+  posts: string
+  /** what the page asks once it may load */
+  loads: string
+}
+
+const CASES: Record<string, Case> = {
+  'supplier add': { url: '/pages/supplier/add', right: 'supplier_add', action: '确认添加', posts: '/supplier/addSupplier', loads: '/supplierClassification/listSupplierClassificationByPara' },
+  'supplier address-book import': { url: '/pages/supplier/import-contact', right: 'supplier_add', action: null, posts: '/supplier/addSupplier', loads: 'contacts' },
+  'warehouse add': { url: '/pages/repository/add', right: 'repository_add', action: '确认添加', posts: '/repository/addRepository', loads: '' },
+  'warehouse copy': { url: '/pages/repository/copy-repository?repositoryId=1', right: 'repository_add', action: '确认复制', posts: '/repository/copyNewRepository', loads: '/repository/getRepositoryBaseDtoById/1' },
+  'supplier top-up': { url: '/pages/supplier/account-pay?supplierId=7601', right: 'supplier_list', action: null, posts: '/supplier/addSupplierAccountPay', loads: '/supplier/listSupplierAccountPayDto' },
+  'stocktake': { url: '/pages/check/add', right: 'product_update_number', action: '保存', posts: '/checkOrder/addCheckOrder', loads: '/companyConfig/list' },
+  'assembly': { url: '/pages/assemble/add', right: 'product_update_number', action: '确认组装', posts: '/assembleOrder/add', loads: '/companyConfig/list' },
+  'purchase detail': { url: '/pages/purchase/detail?id=9301', right: 'purchase_list', action: null, posts: '', loads: '/purchase/getPurchaseDtoById/9301' },
+}
+
+// the session's own reads and the rights themselves
+const ASIDE = (path: string) => path.startsWith('/permissionFlag') || path.startsWith('/user') || path.startsWith('/company/')
+
+describe('a gated page opened by its address', () => {
+  it.each(Object.entries(CASES))('%s: without the right says "用户无权限" and asks and sends nothing', async (_, c) => {
+    const app = await openApp(c.url, { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.requests().map((r) => r.path).filter((p) => !ASIDE(p))).toEqual([])
+    expect(doubles().contacts.state.asked).toBe(0)
+    if (c.action) await app.tap(c.action).catch(() => undefined)
+    if (c.posts) expect(app.requests(c.posts)).toHaveLength(0)
+  })
+
+  it.each(Object.entries(CASES))('%s: with the right loads as usual', async (_, c) => {
+    fakeBackend().db.employeeFlags.push(c.right)
+    const app = await openApp(c.url, { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    if (c.loads === 'contacts') expect(doubles().contacts.state.asked).toBe(1)
+    else if (c.loads) expect(app.requests(c.loads).length).toBeGreaterThan(0)
+  })
+
+  it('the purchase detail opens for the writer of the order without the list right', async () => {
+    fakeBackend().db.employeeFlags.push('purchase_bill')
+    const app = await openApp('/pages/purchase/detail?id=9301', { as: 'employee' })
+    expect(app.has('CG0001')).toBe(true)
+  })
+})
