@@ -41,6 +41,18 @@ describe('printer link: start-up', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('does not take another connected printer with the same service for the remembered one: it reconnects that', async () => {
+    remember('p1', 'Printer-58')
+    const { fake, link } = setup()
+    fake.connected.add('p2')
+    const start = link.getBluetoothAdapterState()
+    await settle()
+    await start
+    expect(fake.calls).toContain('connect p1')
+    expect(link.state.deviceId).toBe('p1')
+    expect(link.title.value).toBe('Printer-58已连接')
+  })
+
   it('reconnects the remembered printer when it is not connected, walking its services again', async () => {
     remember()
     const { fake, link, toasts } = setup()

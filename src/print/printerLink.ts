@@ -191,7 +191,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       if (bluetoothCode(e) === BT_NO_DEVICE) await tryConnectHistoryDevice()
       return
     }
-    if (!devices.length) return tryConnectHistoryDevice()
+    // another printer offering the same service is not the remembered one: reconnect that
+    if (!devices.some((d) => d.deviceId === stored.deviceId)) return tryConnectHistoryDevice()
     if (task) return
     state.deviceId = stored.deviceId
     state.deviceName = stored.deviceName
