@@ -20,9 +20,10 @@ import printBox from './printBox.mjs'
 import checkOrder from './checkOrder.mjs'
 import transfer from './transfer.mjs'
 import assembleOrder from './assembleOrder.mjs'
+import printTemplate from './printTemplate.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

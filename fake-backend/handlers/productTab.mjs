@@ -132,7 +132,11 @@ export default function register(b) {
   })
 
   b.on('POST /product/listDtoByIds', ({ body }) => {
-    const list = (body.ids ?? []).map((id) => byId(db.products, id)).filter(Boolean)
+    // shelf locations only when asked for, as the real backend sends them
+    const list = (body.ids ?? [])
+      .map((id) => byId(db.products, id))
+      .filter(Boolean)
+      .map(({ shelfLocationList, ...p }) => (body.showShelfLocation === true ? { ...p, shelfLocationList: shelfLocationList ?? [] } : p))
     return ok(list.length ? [{ productList: list }] : [])
   })
 

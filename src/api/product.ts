@@ -32,7 +32,13 @@ export function listProductByPara(query: PageQuery): Promise<ApiResult<PageResul
   return requestApi('/product/listProductByPara', query, 'POST')
 }
 
-export function listDtoByIds(body: { ids: PathValue[]; showClassification?: boolean | number }): Promise<ApiResult<Product[]>> {
+/** Products of `ids` in groups; without `showClassification` there is one group, and `showShelfLocation` adds each product's shelf locations. */
+export interface ProductGroup {
+  name?: string | null
+  productList?: Product[] | null
+}
+
+export function listDtoByIds(body: { ids: PathValue[]; showClassification?: boolean | number; showShelfLocation?: boolean }): Promise<ApiResult<ProductGroup[]>> {
   return requestApi('/product/listDtoByIds', body, 'POST')
 }
 

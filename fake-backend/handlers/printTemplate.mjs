@@ -1,0 +1,80 @@
+// Print templates per warehouse (the product label designs under
+// "appProductTemplate", the sale receipt's under "saleOrder"), the label
+// pages' help addresses, and demo products whose codes a label may refuse:
+// one of 12 digits and one with letters beside the 13-digit ones.
+import { ok, refuse, same, blank } from '../reply.mjs'
+
+export const LABEL_DEMO_PRODUCTS = [
+  { id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
+  { id: 9062, name: '手工皂', unit: '块', specification: '', productCode: 'SOAP-A01', purchasePrice: 8, salePrice: 15, productNumber: 25 },
+]
+
+/** A demo label design: name, price and an EAN-13 barcode of the product code, 40 × 30 mm. */
+export function demoLabelTemplate() {
+  return {
+    version: 1,
+    name: '条码价签',
+    page: { widthMm: 40, heightMm: 30, gapMm: 2 },
+    updatedAt: 1714900000000,
+    elements: [
+      { id: 'text_1', type: 'text', name: '', fieldCode: 'name', content: '{{name}}', xMm: 2, yMm: 2, widthMm: 36, heightMm: 4, fontWidthScale: 1, fontHeightScale: 1, showSpecification: true, showUnitSuffix: false, renderVersion: 0 },
+      { id: 'text_2', type: 'text', name: '售价', fieldCode: 'salePrice', content: '{{salePrice}}', xMm: 2, yMm: 8, widthMm: 30, heightMm: 4, fontWidthScale: 1, fontHeightScale: 1, showSpecification: false, showUnitSuffix: true, renderVersion: 0 },
+      { id: 'barcode_1', type: 'barcode', name: '商品条码', fieldCode: 'productCode', content: '{{productCode}}', xMm: 4, yMm: 15, widthMm: 32, heightMm: 10, barcodeType: 'EAN13', showCodeText: true, renderVersion: 0 },
+    ],
+  }
+}
+
+const TEMPLATE_FIELDS = ['repositoryId', 'templateType', 'code', 'name', 'jsonStr']
+
+export default function register(b) {
+  const { db } = b
+  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '', sortNum: 0 }
+  db.products ??= []
+  for (const p of LABEL_DEMO_PRODUCTS) if (!db.products.some((x) => same(x.id, p.id))) db.products.push({ ...base, ...p })
+  db.printTemplates ??= [
+    {
+      id: 9901,
+      repositoryId: 1,
+      templateType: 'appProductTemplate',
+      code: 'appProductTemplate',
+      name: '条码价签',
+      jsonStr: JSON.stringify(demoLabelTemplate()),
+      createDate: '2024-05-05 09:06:40',
+    },
+  ]
+  db.appConfig.productPrintLabelPurchaseDescription ??= 'https://www.korvanel.com/print/label-printers'
+  db.appConfig.productPrintLabelGapDescription ??= 'https://www.korvanel.com/print/label-gap'
+
+  const stamp = () => {
+    const d = new Date()
+    const p = (n) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  const pick = (body) => Object.fromEntries(TEMPLATE_FIELDS.map((k) => [k, body[k] ?? null]))
+
+  b.on('POST /hiPrintTemplate/listByCode', ({ body }) =>
+    ok(
+      db.printTemplates.filter(
+        (t) => same(t.repositoryId, body.repositoryId) && same(t.code, body.code) && (blank(body.templateType) || same(t.templateType, body.templateType)),
+      ),
+    ),
+  )
+  b.on('POST /hiPrintTemplate/add', ({ body }) => {
+    if (blank(body.repositoryId) || blank(body.code)) return refuse('参数错误')
+    if (blank(body.name)) return refuse('模板名称不能为空')
+    const t = { id: b.nextId(), ...pick(body), createDate: stamp() }
+    db.printTemplates.push(t)
+    return ok(t.id)
+  })
+  b.on('POST /hiPrintTemplate/update', ({ body }) => {
+    const t = db.printTemplates.find((x) => same(x.id, body.id))
+    if (!t) return refuse('模板不存在')
+    Object.assign(t, pick(body))
+    return ok('更新成功')
+  })
+  b.on('GET /hiPrintTemplate/delete', ({ query }) => {
+    if (!db.printTemplates.some((t) => same(t.id, query.id))) return refuse('模板不存在')
+    db.printTemplates = db.printTemplates.filter((t) => !same(t.id, query.id))
+    return ok('删除成功')
+  })
+}

@@ -1,0 +1,43 @@
+import { requestApi, type ApiResult } from '@/util/request'
+import type { Id } from '@/types/product'
+import { withQuery, type PathValue } from './path'
+
+/** Product label templates; the sale receipt templates are listed under "saleOrder". */
+export const PRODUCT_TEMPLATE_CODE = 'appProductTemplate'
+
+export type PrintTemplateCode = typeof PRODUCT_TEMPLATE_CODE | 'saleOrder'
+
+/** A print template as the backend lists it; label templates keep their JSON in `jsonStr`. */
+export interface PrintTemplateRecord {
+  id: Id
+  name?: string | null
+  jsonStr?: string | null
+  createDate?: string | null
+}
+
+export interface PrintTemplateBody {
+  repositoryId: Id | null
+  templateType: typeof PRODUCT_TEMPLATE_CODE
+  code: typeof PRODUCT_TEMPLATE_CODE
+  name: string
+  jsonStr: string
+}
+
+/** The label templates carry `templateType` too; the sale receipt's list goes without it. */
+export function listByCode(body: { repositoryId: Id | null; code: PrintTemplateCode }): Promise<ApiResult<PrintTemplateRecord[]>> {
+  const { repositoryId, code } = body
+  return requestApi('/hiPrintTemplate/listByCode', code === PRODUCT_TEMPLATE_CODE ? { repositoryId, code, templateType: code } : { repositoryId, code }, 'POST')
+}
+
+/** `data` is the new template's id on success. */
+export function addPrintTemplate(body: PrintTemplateBody): Promise<ApiResult<Id | string>> {
+  return requestApi('/hiPrintTemplate/add', body, 'POST')
+}
+
+export function updatePrintTemplate(body: PrintTemplateBody & { id: Id }): Promise<ApiResult<string>> {
+  return requestApi('/hiPrintTemplate/update', body, 'POST')
+}
+
+export function deletePrintTemplate(id: PathValue): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/hiPrintTemplate/delete', { id }), {}, 'GET')
+}
