@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { getCurrentPages } from '@/platform/navigation'
+import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
+
+const WATER = 9021 // 山泉水 550ml, 2 元 a 瓶, code 6921168509257
+const BISCUIT = 9061 // 饼干 夹心, a 12-digit code
+
+async function openPrint(storage: Record<string, unknown> = {}, id: number = WATER, as: 'admin' | 'employee' = 'admin'): Promise<Driver> {
+  const app = await openApp(`/pages/product/print?id=${id}`, { as, storage })
+  await app.settle()
+  return app
+}
+const db = () => fakeBackend().db
+const rawOf = (label: { commands: { raw: string }[] }) => label.commands.map((c) => c.raw)
+
+describe('product label page, fixed layouts', () => {
+  it('opens from the product detail\'s "打印标签" with the product', async () => {
+    const app = await openApp('/pages/product/detail?id=9001&from=productList', { as: 'admin' })
+    await app.tap('打印标签')
+    expect(app.route()).toBe('pages/product/print')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: '9001' })
+    expect(app.has('啤酒 500ml*12')).toBe(true)
+  })
+
+  it('takes over the connected printer and prints two equal copies of 40 × 30', async () => {
+    const app = await openPrint({ ...connectedPrinter(), product_print_type: 2 })
+    expect(app.top().querySelector('[data-test="printer-title"]')?.textContent).toBe('Label-40已连接')
+    expect(app.has('40mm*30mm')).toBe(true)
+    expect(app.top().querySelector('[data-test="fixed-preview"]')?.textContent).toContain('山泉水 550ml')
+    await app.type('默认1', '2')
+    await tapPrint(app)
+    const streams = sentStreams()
+    expect(streams).toHaveLength(2)
+    expect(streams[1]).toEqual(streams[0])
+    expect(rawOf(parsedLabels()[0])).toEqual([
+      'SIZE 40 mm,32 mm',
+      'DENSITY 15',
+      'CLS',
+      'TEXT 8,24,"TSS24.BF2",0,1,1,"山泉水 550ml"',
+      'TEXT 8,56,"TSS24.BF2",0,1,1,"售价:￥2/瓶"',
+      'QRCODE 90,88,M,6,A,0,"6921168509257"',
+      'PRINT 1,1',
+    ])
+  })
+
+  it.each([
+    ['3', 3, '3'],
+    ['2.7', 2, '2.7'],
+    ['0', 1, '1'],
+    ['', 1, '1'],
+    ['abc', 1, '1'],
+  ])('copies %j send %s labels and the field then shows %j', async (typed, labels, shown) => {
+    const app = await openPrint(connectedPrinter())
+    const field = app.top().querySelector<HTMLInputElement>('input[placeholder="默认1"]')!
+    field.value = typed
+    field.dispatchEvent(new Event('input'))
+    await tapPrint(app)
+    expect(sentStreams()).toHaveLength(labels)
+    expect(app.value('默认1')).toBe(shown)
+  })
+
+  it('refuses what it cannot print: no printer, a code the barcode cannot carry, a custom size without width and height', async () => {
+    const off = await openPrint()
+    await tapPrint(off)
+    expect(off.lastToast()).toBe('打印设备未连接')
+
+    const ean = await openPrint({ ...connectedPrinter(), productPrintBarcodeType: '2' }, BISCUIT)
+    await tapPrint(ean)
+    expect(ean.lastToast()).toBe('EAN13 格式不正确，条形码需为 13 位数字')
+
+    const custom = await openPrint({ ...connectedPrinter(), product_print_type: 4 })
+    expect(custom.has('(自定义)')).toBe(true)
+    await tapPrint(custom)
+    expect(custom.lastToast()).toBe('未设置自定义宽高')
+    expect(doubles().bluetooth.writes).toEqual([])
+  })
+
+  it('saves a custom size, prints it, and a cleared one goes back to the first size on both pages', async () => {
+    const app = await openPrint(connectedPrinter())
+    await app.tapEl('[data-test="size-row"]')
+    await app.tap('自定义宽高')
+    await app.type('10到100之间', '50')
+    const [, height] = app.top().querySelectorAll<HTMLInputElement>('input[placeholder="10到100之间"]')
+    height.value = '25'
+    height.dispatchEvent(new Event('input'))
+    await app.tapEl('[data-test="confirm-custom-size"]')
+    expect([app.storage.get('productLabelPrint_customWidth'), app.storage.get('productLabelPrint_customHeight')]).toEqual(['50', '25'])
+    await app.tapEl('[data-test="size-row"]')
+    expect(app.has('自定义宽高50mm*25mm修改选择')).toBe(true)
+    const picks = [...document.querySelectorAll<HTMLElement>('.pick')].filter((b) => b.textContent === '选择')
+    picks.at(-1)!.click()
+    await app.settle()
+    expect(app.storage.get('product_print_type')).toBe(4)
+    await tapPrint(app)
+    expect(rawOf(parsedLabels()[0])[0]).toBe('SIZE 50 mm,27 mm')
+
+    await app.tapEl('[data-test="size-row"]')
+    await app.tap('修改')
+    await app.type('10到100之间', '')
+    await app.tapEl('[data-test="confirm-custom-size"]')
+    expect(app.storage.get('productLabelPrint_customWidth')).toBeUndefined()
+    expect(app.storage.get('product_print_type')).toBe(1)
+    expect(app.has('30mm*20mm')).toBe(true)
+  })
+
+  it('reads the settings again on refreshProductPrintPage, a cleared gap giving back the size default', async () => {
+    const app = await openPrint({ ...connectedPrinter(), productPrintSpace: '5', product_print_type: 3 })
+    expect(app.has('当前相邻标签间距设置的是：5mm')).toBe(true)
+    app.storage.set('productPrintSpace', '')
+    app.storage.set('productPrintSalePrice', '0')
+    events.emit('refreshProductPrintPage')
+    await app.settle()
+    expect(app.has('当前相邻标签间距设置的是：2mm')).toBe(true)
+    expect(app.top().querySelector('[data-test="fixed-preview"]')?.textContent).not.toContain('售价')
+    await tapPrint(app)
+    expect(rawOf(parsedLabels()[0])[0]).toBe('SIZE 60 mm,43 mm')
+  })
+})
+
+describe('product label page, templates', () => {
+
+  it('prints the demo template for a product with 13 digits and refuses the 12-digit one with the element\'s message', async () => {
+    const app = await openPrint({ ...connectedPrinter(), appProductPrintMode: 'custom' })
+    expect(app.has('条码价签')).toBe(true)
+    expect(app.top().querySelector('[data-test="template-preview"]')?.textContent).toContain('售价:￥2/瓶')
+    await tapPrint(app)
+    const [label] = parsedLabels()
+    expect(rawOf(label)).toContain('BARCODE 32,120,"EAN13",50,0,0,2,4,"6921168509257"')
+    expect(label.texts.map((t) => t.text)).toEqual(['山泉水 550ml', '售价:￥2/瓶', '6921168509257'])
+
+    const before = doubles().bluetooth.writes.length
+    const biscuit = await openPrint({ ...connectedPrinter(), appProductPrintMode: 'custom' }, BISCUIT)
+    await tapPrint(biscuit)
+    expect(biscuit.lastToast()).toBe('商品条码:EAN13 条码必须是 13 位数字')
+    expect(doubles().bluetooth.writes).toHaveLength(before)
+  })
+
+  it('opens in fixed mode for a user without product_purchase_price, storing "fixed", with no custom tab', async () => {
+    const app = await openPrint({ appProductPrintMode: 'custom' }, WATER, 'employee')
+    expect(app.storage.get('appProductPrintMode')).toBe('fixed')
+    expect(app.top().querySelector('[data-test="mode-custom"]')).toBe(null)
+    expect(app.has('打印份数')).toBe(true)
+  })
+
+  it('falls back to the first template when the stored one is gone, and lists each with its summary', async () => {
+    db().printTemplates.push({ id: 9902, repositoryId: 1, code: 'appProductTemplate', templateType: 'appProductTemplate', name: '', jsonStr: 'not json', createDate: '2024-05-06 08:00:00' })
+    const app = await openPrint({ appProductPrintMode: 'custom', appProductPrintTemplateId: 12345 })
+    expect(app.requests('/hiPrintTemplate/listByCode').at(-1)?.body).toEqual({ repositoryId: 1, code: 'appProductTemplate', templateType: 'appProductTemplate' })
+    await app.tapEl('[data-test="choose-template"]')
+    const entries = [...document.querySelectorAll('[data-test="template"]')].map((e) => e.textContent)
+    expect(entries[0]).toContain('尺寸 40x30mm，间距 2mm，元素 3 个')
+    expect(entries[0]).toContain('创建时间：2024-5-5 09:06:40')
+    expect(entries[1]).toContain('未命名模板')
+    expect(entries[1]).toContain('点击后切换为当前打印模板')
+    ;(document.querySelectorAll<HTMLElement>('[data-test="template"]')[1]).click()
+    await app.settle()
+    expect(app.storage.get('appProductPrintTemplateId')).toBe(9902)
+    expect(app.has('暂无自定义模板')).toBe(true)
+  })
+
+  it('deletes only what the backend deleted: a refusal keeps the list and says why', async () => {
+    db().printTemplates.push({ id: 9902, repositoryId: 1, code: 'appProductTemplate', templateType: 'appProductTemplate', name: '备用', jsonStr: '{}' })
+    const app = await openPrint({ appProductPrintMode: 'custom', appProductPrintTemplateId: 9901 })
+    const deleteOf = async (n: number) => {
+      await app.tapEl('[data-test="choose-template"]')
+      document.querySelectorAll<HTMLElement>('[data-test="template"] .danger')[n].click()
+      await app.settle()
+    }
+    fakeBackend().db.printTemplates.find((t: { id: number }) => t.id === 9901).id = 9909 // gone behind the page's back
+    await deleteOf(0)
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '删除模板', content: '确认删除模板“条码价签”吗？' })
+    expect(app.lastToast()).toBe('模板不存在')
+    expect(app.storage.get('appProductPrintTemplateId')).toBe(9901)
+
+    await app.settle()
+    await app.tap('关闭')
+    app.storage.set('appProductPrintTemplateId', 9902)
+    events.emit('refreshProductPrintPage')
+    await app.settle()
+    await deleteOf(1)
+    expect(app.lastToast()).toBe('模板已删除')
+    expect(app.storage.get('appProductPrintTemplateId')).toBeUndefined()
+    expect(db().printTemplates.map((t: { id: number }) => t.id)).toEqual([9909])
+  })
+})

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { openWithData } from '@/platform/navigation'
+import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
+
+const WATER = 9021 // 6921168509257
+const BISCUIT = 9061 // 饼干 夹心, 690123450123: 12 digits
+const CHIPS = 9022 // 6924743915763
+const SOAP = 9062 // SOAP-A01
+
+/** The batch page as the product tab opens it, with the selected ids on its channel. */
+async function openBatch(ids: number[], storage: Record<string, unknown> = {}, as: 'admin' | 'employee' = 'admin'): Promise<Driver> {
+  const app = await openApp('/pages/tabBar/index/index', { as, storage })
+  const lookups = (id: number) => app.requests(`/classification/listClassificationByProductId/${id}`).length
+  const before = ids.map(lookups)
+  await openWithData('/pages/product/printBatch', ids)
+  // the products are there once each one's classifications were asked for and the answers settled
+  const asked = () => ids.every((id, i) => lookups(id) > before[i])
+  for (let i = 0; i < 30 && !asked(); i++) await app.settle()
+  await app.settle()
+  return app
+}
+const summary = () => doubles().ui.modals.at(-1)
+
+describe('batch label page', () => {
+  it('loads the selection with shelf locations and classifications, and prints one label each', async () => {
+    const app = await openBatch([WATER, CHIPS], connectedPrinter())
+    expect(app.requests('/product/listDtoByIds').at(-1)?.body).toEqual({ ids: [WATER, CHIPS], showClassification: false, showShelfLocation: true })
+    expect(app.requests().filter((r) => r.path.startsWith('/classification/listClassificationByProductId/')).map((r) => r.path)).toEqual([
+      `/classification/listClassificationByProductId/${WATER}`,
+      `/classification/listClassificationByProductId/${CHIPS}`,
+    ])
+    expect(app.top().querySelectorAll('[data-test="fixed-preview"] .card')).toHaveLength(2)
+    expect(app.has('打印份数')).toBe(false)
+    await tapPrint(app)
+    expect(parsedLabels().map((l) => l.texts[0].text)).toEqual(['山泉水 550ml', '原味薯片 原味70g'])
+    expect(doubles().ui.modals).toEqual([])
+  })
+
+  it('names the skipped products in one summary: an EAN-13 barcode and a 12-digit code', async () => {
+    const app = await openBatch([WATER, BISCUIT, CHIPS], { ...connectedPrinter(), productPrintBarcodeType: '2' })
+    await tapPrint(app)
+    expect(sentStreams()).toHaveLength(2)
+    expect(summary()).toMatchObject({ title: '已打印 2 个，以下商品未打印', content: '1. 饼干 夹心：EAN13 格式不正确，条形码需为 13 位数字', showCancel: false })
+  })
+
+  it.each([
+    ['EAN128 refuses letters', { productPrintBarcodeType: '2', productPrintBarcodeCodeType: 'EAN128' }, [SOAP], '以下商品未打印', '1. 手工皂：EAN128 格式不正确，条形码需为纯数字'],
+    ['a custom size without width and height', { product_print_type: 4 }, [WATER], '以下商品未打印', '1. 山泉水 550ml：未设置自定义宽高'],
+  ])('%s', async (_, storage, ids, title, content) => {
+    const app = await openBatch(ids, { ...connectedPrinter(), ...storage })
+    await tapPrint(app)
+    expect(summary()).toMatchObject({ title, content })
+  })
+
+  it('a QR label checks no code', async () => {
+    const app = await openBatch([SOAP, BISCUIT], connectedPrinter())
+    await tapPrint(app)
+    expect(sentStreams()).toHaveLength(2)
+    expect(summary()).toBeUndefined()
+  })
+
+  it('skips the rest with "打印设备未连接" once the link drops mid-run', async () => {
+    const app = await openBatch([WATER, CHIPS, BISCUIT], connectedPrinter())
+    const bt = doubles().bluetooth
+    const write = bt.bluetooth.write
+    bt.bluetooth.write = async (...args) => {
+      await write(...args)
+      // the printer goes off as the first label's last chunk lands
+      if (new TextDecoder().decode(new Uint8Array(args[3])).endsWith('PRINT 1,1\r\n')) bt.reportState('p1', false)
+    }
+    await tapPrint(app)
+    expect(sentStreams()).toHaveLength(1)
+    expect(summary()).toMatchObject({ title: '已打印 1 个，以下商品未打印', content: '1. 原味薯片 原味70g：打印设备未连接\n2. 饼干 夹心：打印设备未连接' })
+    expect(app.toasts().filter((t) => t === '打印设备未连接')).toHaveLength(2)
+  })
+
+  it('counts a send the printer did not take as skipped, not printed', async () => {
+    const app = await openBatch([WATER, CHIPS], connectedPrinter())
+    doubles().bluetooth.failNext('write', 10008, 3)
+    await tapPrint(app)
+    expect(summary()).toMatchObject({ title: '以下商品未打印', content: '1. 山泉水 550ml：打印发送失败\n2. 原味薯片 原味70g：打印设备未连接' })
+  })
+
+  it('prints the chosen template product after product, skipping the one whose code the barcode refuses', async () => {
+    const app = await openBatch([WATER, BISCUIT, CHIPS], { ...connectedPrinter(), appProductBatchPrintMode: 'custom' })
+    expect(app.top().querySelectorAll('[data-test="template-preview"] .stage')).toHaveLength(3)
+    await tapPrint(app)
+    expect(parsedLabels().map((l) => l.texts[0].text)).toEqual(['山泉水 550ml', '原味薯片 原味70g'])
+    expect(summary()).toMatchObject({ title: '已打印 2 个，以下商品未打印', content: '1. 饼干 夹心：商品条码:EAN13 条码必须是 13 位数字' })
+  })
+
+  it('without a printer says so and prints nothing, with no summary', async () => {
+    const app = await openBatch([WATER])
+    await tapPrint(app)
+    expect(app.lastToast()).toBe('打印设备未连接')
+    expect(summary()).toBeUndefined()
+  })
+
+  it('in custom mode without a template asks for one', async () => {
+    fakeBackend().db.printTemplates = []
+    const app = await openBatch([WATER], { ...connectedPrinter(), appProductBatchPrintMode: 'custom' })
+    expect(app.has('暂无自定义模板')).toBe(true)
+    expect(app.has('请先在标签设计页保存模板，再回来批量打印。')).toBe(true)
+    await tapPrint(app)
+    expect(app.lastToast()).toBe('请先选择自定义模板')
+    expect(doubles().bluetooth.writes).toEqual([])
+  })
+
+  it('refuses a second tap while a run goes on', async () => {
+    const app = await openBatch([WATER, CHIPS], connectedPrinter())
+    app.top().querySelector<HTMLElement>('[data-test="print"]')!.click()
+    app.top().querySelector<HTMLElement>('[data-test="print"]')!.click()
+    for (let i = 0; i < 10; i++) await app.settle()
+    expect(app.toasts()).toContain('批量打印进行中，请稍候')
+    expect(sentStreams()).toHaveLength(2)
+  })
+
+  it('keeps its own mode: the single page\'s does not open it in custom mode, and its own choice is stored apart', async () => {
+    const app = await openBatch([WATER], { appProductPrintMode: 'custom' })
+    expect(app.has('固定模板打印')).toBe(true)
+    expect(app.top().querySelector('[data-test="fixed-preview"]')).not.toBe(null)
+    await app.tapEl('[data-test="mode-custom"]')
+    expect(app.storage.get('appProductBatchPrintMode')).toBe('custom')
+    expect(app.storage.get('appProductPrintMode')).toBe('custom')
+  })
+})

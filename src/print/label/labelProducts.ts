@@ -1,0 +1,48 @@
+// The products a label page prints, each with its classifications (which
+// the product reads leave out): one by id, or a selection by ids.
+import { getProductById, listDtoByIds } from '@/api/product'
+import { listClassificationByProductId } from '@/api/classification'
+import type { PathValue } from '@/api/path'
+import { ui } from '@/platform/ui'
+import type { Product } from '@/types/product'
+import { isOk, refusalText } from '@/util/request'
+
+export type PrintedProduct = Product
+
+/** A failed or odd lookup leaves the product with no classifications. */
+async function classificationsOf(id: PathValue | null | undefined): Promise<Product['classificationList']> {
+  if (id === null || id === undefined || id === '') return []
+  try {
+    const res = await listClassificationByProductId(id)
+    return isOk(res) && Array.isArray(res.data) ? res.data : []
+  } catch {
+    return []
+  }
+}
+
+/** The product of the page's query; null when it could not be read (a refusal says why). */
+export async function loadProductById(id: PathValue): Promise<PrintedProduct | null> {
+  const [res, classificationList] = await Promise.all([getProductById(id).catch(() => null), classificationsOf(id)])
+  if (!res) return null
+  if (!isOk(res) || !res.data) {
+    const reason = refusalText(res)
+    if (reason) ui.toast(reason)
+    return null
+  }
+  return { ...res.data, classificationList }
+}
+
+/** The selected products in the backend's order, with their shelf locations; their classifications are asked for together. */
+export async function loadProductsByIds(ids: PathValue[]): Promise<PrintedProduct[]> {
+  let list: Product[] = []
+  try {
+    const res = await listDtoByIds({ ids, showClassification: false, showShelfLocation: true })
+    const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
+    list = Array.isArray(first?.productList) ? first.productList : []
+  } catch {
+    return []
+  } finally {
+    ui.hideLoading()
+  }
+  return Promise.all(list.map(async (p) => (p.id === null || p.id === undefined || p.id === '' ? p : { ...p, classificationList: await classificationsOf(p.id) })))
+}

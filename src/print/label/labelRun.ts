@@ -1,0 +1,57 @@
+// A label run: one send per label, strictly one after another, each awaited.
+// A label that cannot be built, a printer that is not connected and a send
+// the printer did not take are each a skipped product with its reason.
+import { ui } from '@/platform/ui'
+import { LINK_TEXTS, type PrinterLink } from '../printerLink'
+import { productDisplayName, type LabelBuild } from './fixedLabel'
+import type { LabelProduct } from './model'
+
+export interface SkippedLabel {
+  productName: string
+  reason: string
+}
+
+export interface LabelRunResult {
+  printed: number
+  skipped: SkippedLabel[]
+}
+
+export const SEND_FAILED = '打印发送失败'
+
+export function skippedLabel(product: LabelProduct, reason: string): SkippedLabel {
+  return { productName: productDisplayName(product) || '未命名商品', reason: reason || '打印已跳过' }
+}
+
+export async function printLabels<P extends LabelProduct>(
+  link: Pick<PrinterLink, 'state' | 'sendDateToDevice'>,
+  products: readonly P[],
+  build: (product: P) => LabelBuild,
+  options: { stopAtFirstSkip?: boolean } = {},
+): Promise<LabelRunResult> {
+  const result: LabelRunResult = { printed: 0, skipped: [] }
+  for (const product of products) {
+    let reason = ''
+    if (!link.state.isConnected) {
+      ui.toast(LINK_TEXTS.notConnected, { duration: 3000 })
+      reason = LINK_TEXTS.notConnected
+    } else {
+      const label = build(product)
+      if ('reason' in label) reason = label.reason
+      else if (await link.sendDateToDevice(label.bytes)) result.printed += 1
+      else reason = SEND_FAILED
+    }
+    if (!reason) continue
+    result.skipped.push(skippedLabel(product, reason))
+    if (options.stopAtFirstSkip) break
+  }
+  return result
+}
+
+/** The summary dialog's title and lines; null when nothing was skipped. */
+export function labelRunSummary(result: LabelRunResult): { title: string; content: string } | null {
+  if (!result.skipped.length) return null
+  return {
+    title: result.printed > 0 ? `已打印 ${result.printed} 个，以下商品未打印` : '以下商品未打印',
+    content: result.skipped.map((s, i) => `${i + 1}. ${s.productName}：${s.reason}`).join('\n'),
+  }
+}

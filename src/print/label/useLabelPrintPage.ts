@@ -1,0 +1,383 @@
+// The label print pages' core: the mode (fixed layouts, or a designed
+// template for users who may see purchase prices), the shared fixed-layout
+// settings, the template list of the warehouse with its edit, new and delete,
+// the printer link, and the print run. The kind says where the products come
+// from and how a run reports.
+import { computed, reactive, shallowRef } from 'vue'
+import { getCurrentCompany, type Company } from '@/api/company'
+import { listAppConfig } from '@/api/appConfig'
+import { checkPermissionFlags } from '@/api/permissionFlag'
+import { deletePrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, type PrintTemplateRecord } from '@/api/printTemplate'
+import { openInWebView } from '@/app/webView'
+import {
+  getOpenerEventChannel,
+  HANDOVER_EVENT,
+  navigateTo,
+  onBackPress,
+  onLoad,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  usePageEvents,
+  usePullDown,
+} from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import { isOk, refusalText } from '@/util/request'
+import { checkNumberFields } from '@/util/typedNumber'
+import { createPrinterLink } from '../printerLink'
+import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
+import {
+  printEditTemplate,
+  productPrintType,
+  readLabelPrintSettings,
+  removeCustomSize,
+  storeCustomSize,
+  type LabelPrintMode,
+} from './labelKeys'
+import { LABEL_PAGE_KINDS, type LabelPageKind, type LabelPageKindName } from './labelPageKinds'
+import { loadProductById, loadProductsByIds, type PrintedProduct } from './labelProducts'
+import { labelRunSummary, printLabels } from './labelRun'
+import { buildLabelTspl, firstIssueText } from './labelTspl'
+import { parseLabelTemplate, type LabelTemplate } from './model'
+import './labelEvents'
+
+export const PURCHASE_PRICE_FLAG = 'product_purchase_price'
+export const NO_TEMPLATE = '请先选择自定义模板'
+export const LABEL_TEMPLATE_SAVED = 'labelTemplateSaved'
+const HELP_CODE = 'productPrintLabelPurchaseDescription'
+const DESIGNER = 'pages/product/tsplTemplateDesign'
+
+/** A record's template, or null when it has no readable JSON; it carries the record's id and name. */
+export function recordTemplate(record: PrintTemplateRecord | null | undefined): (LabelTemplate & { id: PrintTemplateRecord['id'] }) | null {
+  if (!record) return null
+  const t = parseLabelTemplate(record.jsonStr)
+  return t ? { ...t, id: record.id, name: record.name || t.name } : null
+}
+
+/** "尺寸 40x30mm，间距 2mm，元素 3 个", or the hint for a record that does not read. */
+export function templateSummary(record: PrintTemplateRecord): string {
+  const t = recordTemplate(record)
+  if (!t) return '点击后切换为当前打印模板'
+  return `尺寸 ${t.page.widthMm}x${t.page.heightMm}mm，间距 ${t.page.gapMm}mm，元素 ${t.elements.length} 个`
+}
+
+/** Copies: the whole number the field begins with; none, 0 or less is one copy. */
+export function copiesOf(text: string): number {
+  const n = Number.parseInt(text.trim(), 10)
+  return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+export function useLabelPrintPage(kindName: LabelPageKindName) {
+  const kind: LabelPageKind = LABEL_PAGE_KINDS[kindName]
+  const link = createPrinterLink()
+  const repository = useRepositoryStore()
+  const bus = usePageEvents()
+  const pullDown = usePullDown()
+  const opener = getOpenerEventChannel()
+
+  const state = reactive({
+    productId: '',
+    mode: 'fixed' as LabelPrintMode,
+    canCustom: false,
+    settings: readLabelPrintSettings(),
+    templates: [] as PrintTemplateRecord[],
+    currentTemplateId: null as string | null,
+    helpUrl: '',
+    copies: '1',
+    running: false,
+    dialog: null as 'size' | 'customSize' | 'templates' | null,
+    customDraft: { width: '', height: '', qrCell: '5', barHeight: '6' } as CustomLabelSize,
+  })
+  /** The products the page prints; null while the one product is not loaded. */
+  const products = shallowRef<PrintedProduct[] | null>(kind.products === 'queryId' ? null : [])
+  const company = shallowRef<Company | null>(null)
+
+  const currentRecord = computed<PrintTemplateRecord | null>(() => {
+    const list = state.templates
+    if (!list.length) return null
+    return list.find((r) => String(r.id) === state.currentTemplateId) ?? list[0]
+  })
+  const currentTemplate = computed(() => recordTemplate(currentRecord.value))
+  const fixedSize = computed(() => (state.settings.printType === 4 ? customLabelSize(state.settings.custom) : FIXED_LABEL_SIZES[state.settings.printType]))
+  const hasCustomSize = computed(() => customLabelSize(state.settings.custom) !== null)
+  const sizeText = computed(() => {
+    const { printType, custom } = state.settings
+    if (printType !== 4) return LABEL_SIZES.find((s) => s.type === printType)!.name
+    return (hasCustomSize.value ? `${custom.width}mm*${custom.height}mm` : '') + '(自定义)'
+  })
+  /** The gap the note names: the stored one, else 2. */
+  const gapNote = computed(() => state.settings.gapMm.trim() || '2')
+  const fixedPreviewReady = computed(() => products.value !== null && (!kind.waitsForCompany || company.value !== null))
+
+  // ---- loading ----
+
+  async function checkPermission(): Promise<void> {
+    try {
+      const answer = await checkPermissionFlags({ flags: [PURCHASE_PRICE_FLAG] })
+      state.canCustom = Array.isArray(answer?.data) && answer.data[0] === true
+    } catch {
+      state.canCustom = false
+    }
+    if (!state.canCustom && state.mode === 'custom') setMode('fixed')
+  }
+
+  let listSeq = 0
+  async function loadTemplates(): Promise<void> {
+    const mine = ++listSeq
+    let list: PrintTemplateRecord[] = []
+    try {
+      const res = await listByCode({ repositoryId: repository.repositoryId, code: PRODUCT_TEMPLATE_CODE })
+      list = isOk(res) && Array.isArray(res.data) ? res.data : []
+    } catch {
+      list = []
+    }
+    if (mine !== listSeq) return
+    state.templates = list
+    const stored = kind.templateIdKey.read()
+    state.currentTemplateId = !list.length ? null : list.some((r) => String(r.id) === stored) ? stored : String(list[0].id)
+  }
+
+  async function loadHelp(): Promise<void> {
+    try {
+      const res = await listAppConfig([HELP_CODE])
+      const url = isOk(res) && Array.isArray(res.data) ? res.data[0] : ''
+      if (url) state.helpUrl = url
+    } catch {
+      /* no help link */
+    }
+  }
+
+  async function loadProduct(): Promise<void> {
+    if (!state.productId) {
+      ui.hideLoading()
+      pullDown.stop()
+      return
+    }
+    const product = await loadProductById(state.productId)
+    if (product) products.value = [product]
+    pullDown.stop()
+    ui.hideLoading()
+  }
+
+  async function loadCompany(): Promise<void> {
+    try {
+      const res = await getCurrentCompany()
+      if (isOk(res) && res.data) company.value = res.data
+    } catch {
+      /* the fixed preview waits */
+    }
+  }
+
+  /** Settings, help address and templates; the single page reads its product and company again too. */
+  async function loadPageData(): Promise<void> {
+    state.settings = readLabelPrintSettings()
+    const work: Promise<void>[] = [loadHelp(), loadTemplates()]
+    if (kind.products === 'queryId') work.push(loadProduct(), ...(kind.waitsForCompany ? [loadCompany()] : []))
+    else
+      work.push(
+        Promise.resolve().then(() => {
+          ui.hideLoading()
+          pullDown.stop()
+        }),
+      )
+    await Promise.all(work)
+  }
+
+  async function receiveIds(ids: unknown): Promise<void> {
+    if (!Array.isArray(ids)) return
+    ui.showLoading('正在加载...')
+    products.value = await loadProductsByIds(ids as (string | number)[])
+  }
+
+  onLoad(async (query) => {
+    state.productId = query.id ?? ''
+    state.mode = kind.modeKey.read() ?? 'fixed'
+    await checkPermission()
+    if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, (ids: unknown) => void receiveIds(ids))
+    void link.getBluetoothAdapterState()
+    ui.showLoading('正在加载...')
+    bus.listen('refreshProductPrintPage', () => void loadPageData())
+    await loadPageData()
+  })
+  let shown = false
+  onShow(() => {
+    // the first show is the load's; later ones come back from the designer or the settings
+    if (shown) void loadTemplates()
+    shown = true
+  })
+  onPullDownRefresh(() => void loadPageData())
+  onBackPress(() => void link.stopBluetoothDevicesDiscovery())
+  onUnload(() => link.unregisterBLEListeners())
+
+  // ---- choices ----
+
+  function setMode(mode: LabelPrintMode): void {
+    const next = mode === 'custom' && !state.canCustom ? 'fixed' : mode
+    state.mode = next
+    kind.modeKey.write(next)
+  }
+
+  function chooseSize(type: LabelSizeType): void {
+    if (type === 4 && !hasCustomSize.value) return
+    state.settings.printType = type
+    productPrintType.write(type)
+    state.dialog = null
+  }
+
+  function openCustomSize(): void {
+    state.customDraft = { ...state.settings.custom }
+    state.dialog = 'customSize'
+  }
+
+  function confirmCustomSize(): void {
+    const d = state.customDraft
+    if (d.width.trim() && d.height.trim()) {
+      const checked = checkNumberFields([
+        { label: '标签宽度', value: d.width, kind: 'count' },
+        { label: '标签高度', value: d.height, kind: 'count' },
+        { label: '二维码尺寸', value: d.qrCell, kind: 'count', whenEmpty: 'zero' },
+        { label: '条形码高度', value: d.barHeight, kind: 'count', whenEmpty: 'zero' },
+      ])
+      if (!checked.ok) {
+        ui.toast(checked.message)
+        return
+      }
+      const custom = { width: checked.texts[0], height: checked.texts[1], qrCell: checked.texts[2], barHeight: checked.texts[3] }
+      storeCustomSize(custom)
+      state.settings.custom = custom
+    } else {
+      // a cleared size leaves no custom size to print: both pages go back to the first size
+      removeCustomSize()
+      state.settings.custom = readLabelPrintSettings().custom
+      state.settings.printType = 1
+      productPrintType.write(1)
+    }
+    state.dialog = null
+  }
+
+  function selectTemplate(record: PrintTemplateRecord): void {
+    state.currentTemplateId = String(record.id)
+    kind.templateIdKey.write(record.id)
+    state.dialog = null
+  }
+
+  async function openDesigner(): Promise<void> {
+    const id = kind.designerWithProduct ? state.productId : ''
+    const opened = await navigateTo(pageUrl(DESIGNER, id ? { id } : {}))
+    // a template the designer saves becomes this page's current one
+    opened?.eventChannel.on(LABEL_TEMPLATE_SAVED, (savedId: unknown) => {
+      if (savedId === null || savedId === undefined || savedId === '') return
+      state.currentTemplateId = String(savedId)
+      kind.templateIdKey.write(savedId as string | number)
+    })
+  }
+
+  function editTemplate(record: PrintTemplateRecord | null = currentRecord.value): Promise<void> {
+    if (!record) {
+      ui.toast(NO_TEMPLATE)
+      return Promise.resolve()
+    }
+    selectTemplate(record)
+    printEditTemplate.write(record)
+    return openDesigner()
+  }
+
+  function newTemplate(): Promise<void> {
+    printEditTemplate.remove()
+    state.dialog = null
+    return openDesigner()
+  }
+
+  async function deleteTemplate(record: PrintTemplateRecord | null): Promise<void> {
+    if (!record) return ui.toast(NO_TEMPLATE)
+    const { confirm } = await ui.modal({ title: '删除模板', content: `确认删除模板“${record.name || '未命名模板'}”吗？` })
+    if (!confirm) return
+    ui.showLoading('删除中...')
+    let res
+    try {
+      res = await deletePrintTemplate(record.id)
+    } catch {
+      ui.hideLoading()
+      return ui.toast('删除失败')
+    }
+    ui.hideLoading()
+    // only an accepted delete removes it; a refusal says why and the list stays
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'))
+    if (String(record.id) === state.currentTemplateId) kind.templateIdKey.remove()
+    await loadTemplates()
+    ui.toast('模板已删除')
+  }
+
+  const openSettings = () => navigateTo(pageUrl('pages/product/printConfig'))
+  const openHelp = () => openInWebView(state.helpUrl)
+
+  // ---- printing ----
+
+  function templateBuild(product: PrintedProduct): LabelBuild {
+    const t = currentTemplate.value
+    if (!t) return { reason: '未选择自定义模板' }
+    const { bytes, issues } = buildLabelTspl(t, product)
+    return issues.length ? { reason: firstIssueText(issues) } : { bytes }
+  }
+
+  const fixedBuild = (product: PrintedProduct): LabelBuild => buildFixedLabel(fixedSize.value, state.settings, product)
+
+  async function print(): Promise<void> {
+    if (state.running || link.state.isPrinting) return ui.toast(kind.busyText)
+    if (state.mode === 'custom' && !state.canCustom) setMode('fixed')
+    if (!link.state.isConnected) return ui.toast('打印设备未连接', { duration: 3000 })
+    const custom = state.mode === 'custom'
+    if (custom && !currentTemplate.value) return ui.toast(NO_TEMPLATE)
+    const list = products.value
+    if (!list) return ui.toast('商品信息加载中')
+    const build = custom ? templateBuild : fixedBuild
+    state.running = true
+    try {
+      if (kind.report === 'toast') {
+        // one label, built once and sent once per copy; a refusal sends nothing
+        const product = list[0]
+        if (!product) return
+        const label = build(product)
+        if ('reason' in label) return ui.toast(label.reason)
+        const copies = copiesOf(state.copies)
+        if (!(Number.parseInt(state.copies.trim(), 10) > 0)) state.copies = '1'
+        await printLabels(link, Array.from({ length: copies }, () => product), () => label, { stopAtFirstSkip: true })
+        return
+      }
+      const summary = labelRunSummary(await printLabels(link, list, build))
+      if (summary) await ui.modal({ ...summary, showCancel: false })
+    } finally {
+      state.running = false
+    }
+  }
+
+  return {
+    kind,
+    link,
+    state,
+    products,
+    currentRecord,
+    currentTemplate,
+    fixedSize,
+    hasCustomSize,
+    sizeText,
+    gapNote,
+    fixedPreviewReady,
+    setMode,
+    chooseSize,
+    openCustomSize,
+    confirmCustomSize,
+    selectTemplate,
+    editTemplate,
+    newTemplate,
+    deleteTemplate,
+    openSettings,
+    openHelp,
+    print,
+    loadPageData,
+  }
+}
+
+export type LabelPrintPage = ReturnType<typeof useLabelPrintPage>
