@@ -23,6 +23,8 @@ export const TOUR_QUERIES = {
   'pages/product/detail': { id: product.id, from: 'productList' },
   'pages/product/levelPrice': { id: product.id },
   'pages/product/add': { productId: product.id },
+  'pages/product/print': { id: product.id },
+  'pages/product/tsplTemplateDesign': { id: product.id },
   'pages/reset-password/reset-password': { username: admin.username, msgId: 1 },
   'pages/reset-password/reset-password-self': { username: admin.username },
   'pages/article/list': { categoryId: seed.articleCategories[0].id },
