@@ -43,7 +43,8 @@ export function lastSaleText(value: string | null | undefined, now: Date = new D
   const sale = readLocal(value)
   if (!sale) return value
   const today = dayjs(now)
-  const days = Math.max(0, Math.floor(today.diff(sale) / 86_400_000))
+  // whole days as the calendar counts them: a daylight-saving change is no lost day
+  const days = Math.max(0, today.diff(sale, 'day'))
   if (days === 0) return '今天'
   if (days < 7) return `${days}天前`
   if (days < 30) return `${Math.floor(days / 7)}周前`

@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
+import { getToday } from '@/util/date'
 
 const WATER_CASE = '16921168509253'
 const CHIPS = '6924743915763'
@@ -120,7 +121,8 @@ describe('the transfer picture', () => {
 
 describe('the transfer statistics', () => {
   it('refuses a range over 31 days and keeps the figures; sorts a quantity down, then up; a change during a request is asked for after it', async () => {
-    fakeBackend().db.transfers[0].transferDate = `${new Date().toISOString().slice(0, 10)} 00:00:00`
+    // the statistics open on today, the local day
+    fakeBackend().db.transfers[0].transferDate = `${getToday()} 00:00:00`
     const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
     expect(app.has('总仓 → 其它仓库')).toBe(true)
     expect(app.has('原味薯片')).toBe(true)
