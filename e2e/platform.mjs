@@ -253,17 +253,27 @@ export const platformChecks = [
     assert.deepEqual(await cancelled, { confirm: false, cancel: true })
   }),
 
-  onHarness('a dialog asked for while the loading indicator stands can be answered, and the indicator shows once it is', async ({ page }) => {
-    await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
-    const answered = pending(page.evaluate(() => window.harness.ui.modal({ title: '提示', content: '继续保存？' })))
-    await shown(page, '.van-dialog', '继续保存？').waitFor()
-    // past the indicator's wait: it must not come over the question
-    await page.waitForTimeout(700)
-    await shown(page, '.van-dialog__confirm', '确定').click()
-    assert.deepEqual(await answered, { confirm: true, cancel: false })
-    await shown(page, '.van-toast--loading', '正在保存...').waitFor()
-    await page.evaluate(() => window.harness.ui.hideLoading())
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  onHarness('a dialog asked for while the loading indicator stands can be answered, and the indicator shows once it is', async ({ page, url }) => {
+    // the indicator's code first, then (on a fresh page) the dialog's first
+    for (const late of [false, true]) {
+      await page.goto(url)
+      await page.waitForFunction(() => window.harness)
+      await page.evaluate((late) => {
+        window.checkedUi = late ? window.harness.lateIndicatorUi() : window.harness.ui
+        window.checkedUi.showLoading('正在保存...')
+      }, late)
+      const answered = pending(page.evaluate(() => window.checkedUi.modal({ title: '提示', content: '继续保存？' })))
+      await shown(page, '.van-dialog', '继续保存？').waitFor()
+      // the indicator stands (its guard is in place), under the question
+      await page.waitForFunction(() => document.querySelector('.loading-guard')?.isConnected)
+      // on the page's own clock, past the indicator's wait: it must not come over the question
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)))
+      await shown(page, '.van-dialog__confirm', '确定').click()
+      assert.deepEqual(await answered, { confirm: true, cancel: false })
+      await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+      await page.evaluate(() => window.checkedUi.hideLoading())
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    }
   }),
 
   onHarness('two dialogs at once: the second opens when the first is answered', async ({ page }) => {

@@ -14,7 +14,7 @@ import {
   usePullDown,
 } from '@/platform/navigation'
 import { bindBrowserHistory, reflectRoute } from '@/platform/navigation/browserHistory'
-import { ui } from '@/platform/ui'
+import { createVantUi, ui } from '@/platform/ui'
 import { useListPage } from '@/composables/useListPage'
 import PagedList from '@/components/PagedList.vue'
 import { storage } from '@/platform/storage'
@@ -108,6 +108,15 @@ bindBrowserHistory()
 
 const harness = {
   ui,
+  /** The real dialogs and indicator, the indicator's code coming only after the dialog's: an order a busy phone may load them in. */
+  lateIndicatorUi() {
+    let dialogCame = () => undefined as void
+    const came = new Promise<void>((resolve) => (dialogCame = resolve))
+    return createVantUi(
+      () => came.then(() => import('@/platform/toast')),
+      () => import('@/platform/dialog').then((m) => (dialogCame(), m)),
+    )
+  },
   storage,
   secureStore,
   clipboard,

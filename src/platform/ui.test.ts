@@ -140,6 +140,27 @@ describe('toasts and loading', () => {
     expect(done).toEqual(['loading 正在登录...', 'hide', 'toast 登录成功', 'toast 自动登录'])
   })
 
+  it('opens a dialog asked after the loading once the loading is drawn, though the dialog code came first', async () => {
+    const done: string[] = []
+    let arrive!: () => void
+    const ui = createVantUi(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ toast: () => undefined, showLoading: (t: string) => done.push(`loading ${t}`), hideLoading: () => undefined })
+        }),
+      async () => ({ openDialog: async (o: { message: string }) => (done.push(`dialog ${o.message}`), true) }),
+    )
+    ui.showLoading('正在保存...')
+    const answer = record(ui.modal({ content: '继续保存？' }))
+    await settle(2)
+    // the indicator places itself under what opens after it: the question waits for it
+    expect(done).toEqual([])
+    arrive()
+    await settle(2)
+    expect(done).toEqual(['loading 正在保存...', 'dialog 继续保存？'])
+    expect(answer.value).toEqual({ confirm: true, cancel: false })
+  })
+
   it('shows a real toast asked for before the code arrived', async () => {
     createVantUi().toast('已复制到剪贴板')
     await shown('.van-toast')

@@ -115,14 +115,19 @@ export function createVantUi(
   }
 
   let dialogs: Promise<unknown> = Promise.resolve()
+  // A dialog or sheet asked after a loading indicator opens once that is drawn,
+  // whichever code comes first: the indicator stands under what is asked
+  // after it, so a question asked while it stands is never covered by it.
+  const askedBefore = (): Promise<unknown> => toastLoading ?? Promise.resolve()
 
   return {
     toast: (text, options = {}) => withToast((m) => m.toast(text, options)),
     showLoading: (text = '正在加载...') => withToast((m) => m.showLoading(text)),
     hideLoading: () => withToast((m) => m.hideLoading()),
     modal(options) {
+      const drawnBefore = askedBefore()
       const answer = dialogs.then(async () => {
-        const { openDialog } = await loadDialog()
+        const [{ openDialog }] = await Promise.all([loadDialog(), drawnBefore])
         return openDialog({
           title: options.title,
           message: options.content ?? '',
@@ -140,8 +145,9 @@ export function createVantUi(
       return settled
     },
     async actionSheet(items, title) {
+      const drawnBefore = askedBefore()
       try {
-        const { openActionSheet } = await import('./actionSheet')
+        const [{ openActionSheet }] = await Promise.all([import('./actionSheet'), drawnBefore])
         return await openActionSheet(items, title)
       } catch {
         return -1
