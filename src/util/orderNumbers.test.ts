@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderHead, OrderLine } from '@/types/order'
-import { checkOrderNumbers } from './orderNumbers'
+import { checkOrderNumbers, normaliseOrderNumbers } from './orderNumbers'
 
 const line = (price: OrderLine['price'], number: OrderLine['number'], more: Partial<OrderLine> = {}): OrderLine => ({ productId: 1, price, number, ...more })
 const message = (lines: OrderLine[], head: OrderHead = {}, prices = true, quantity: 'quantity' | 'count' = 'quantity') => {
@@ -31,6 +31,18 @@ describe('the typed numbers of an order', () => {
   it('takes full-width digits, empty prices and an empty head, a gift line without its price, and hidden prices', () => {
     expect(message([line('１２', '３'), line('', 1), line('abc', 2, { isGive: 1 })])).toBeNull()
     expect(message([line('abc', 1)], {}, false)).toBeNull()
+  })
+
+  it('takes the rounding-off "抹零" fills in with the decimals of the discounted total, only while the order gives it', () => {
+    const worked = [line('12.5', 3), line('0.1', 2)]
+    expect(message(worked, { discountPercent: 95, discountMoney: '0.815' })).toBeNull()
+    expect(message(worked, { discountPercent: '９５', discountMoney: '0.8150' })).toBeNull()
+    expect(message(worked, { discountPercent: 95, discountMoney: '0.123' })).toBe('抹零优惠最多2位小数')
+    expect(message(worked, { discountPercent: 90, discountMoney: '0.815' })).toBe('抹零优惠最多2位小数')
+    const lines = worked.map((l) => ({ ...l }))
+    const head: OrderHead = { discountPercent: 95, discountMoney: '0.815' }
+    normaliseOrderNumbers(lines, head, { prices: true })
+    expect(head.discountMoney).toBe('0.815')
   })
 
   it('lets a stocktake count zero but never below', () => {

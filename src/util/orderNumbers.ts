@@ -5,7 +5,8 @@
 
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isGiftLine } from './orderLines'
-import { checkNumberFields, parseTypedNumber, rowFields, typedBodyValue, type CheckedNumbers, type NumberField } from './typedNumber'
+import { orderTotals, roundingOffOf } from './orderTotals'
+import { checkNumberFields, parseTypedNumber, rowFields, typedBodyValue, typedOrZero, type CheckedNumbers, type NumberField } from './typedNumber'
 
 export interface OrderNumberRules {
   /** the lines carry a typed price (false where prices are hidden from the user) */
@@ -25,6 +26,18 @@ export const ORDER_NUMBER_LABELS = {
   otherCost: '其它费用',
 } as const
 
+/**
+ * The decimals the rounding-off takes. What "抹零" fills in is the decimals
+ * part of the discounted total, as exact as the totals make it (35.815 gives
+ * 0.815): that one is read with its own decimals, so it always saves; any
+ * other rounding-off keeps the money rule's two.
+ */
+function roundingOffPlaces(lines: readonly OrderLine[], head: OrderHead): number | undefined {
+  // the other cost plays no part in the discounted total
+  const filled = roundingOffOf(orderTotals(lines, head, () => false).totalDiscountPercentMoney)
+  return filled && typedOrZero(head.discountMoney).equals(filled) ? filled.decimalPlaces() : undefined
+}
+
 /** The fields in the order the entry shows them: lines first, then the head. */
 export function orderNumberFields(lines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): NumberField[] {
   const quantity = rules.quantity ?? 'quantity'
@@ -39,7 +52,7 @@ export function orderNumberFields(lines: readonly OrderLine[], head: OrderHead, 
       ? []
       : [
           { label: ORDER_NUMBER_LABELS.discountPercent, value: head.discountPercent, kind: 'discount', whenEmpty: 'none' },
-          { label: ORDER_NUMBER_LABELS.discountMoney, value: head.discountMoney, kind: 'money', whenEmpty: 'none' },
+          { label: ORDER_NUMBER_LABELS.discountMoney, value: head.discountMoney, kind: 'money', whenEmpty: 'none', places: roundingOffPlaces(lines, head) },
           { label: ORDER_NUMBER_LABELS.otherCost, value: head.otherCost, kind: 'money', whenEmpty: 'none' },
         ]
   return [...rowFields(lines, lineFields), ...headFields]
@@ -63,12 +76,12 @@ export function normaliseOrderNumbers(lines: OrderLine[], head: OrderHead, rules
   }
   if (rules.head === false) return
   const keys = [
-    ['discountPercent', 'discount'],
-    ['discountMoney', 'money'],
-    ['otherCost', 'money'],
+    ['discountPercent', 'discount', undefined],
+    ['discountMoney', 'money', roundingOffPlaces(lines, head)],
+    ['otherCost', 'money', undefined],
   ] as const
-  for (const [key, kind] of keys) {
-    const read = parseTypedNumber(head[key], kind, 'none')
+  for (const [key, kind, places] of keys) {
+    const read = parseTypedNumber(head[key], kind, 'none', places)
     if (read.ok && !read.empty && typeof head[key] === 'string') head[key] = read.text
   }
 }

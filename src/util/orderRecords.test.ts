@@ -180,6 +180,8 @@ describe('returns', () => {
     [' 1.5 ', '1.5'],
     ['-1', null],
     ['abc', null],
+    ['１２', '12'],
+    ['1e1', null],
   ])('typed quantity %j reads %s', (typed, read) => {
     expect(returnQuantity(typed)?.toFixed() ?? null).toBe(read)
   })

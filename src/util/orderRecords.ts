@@ -3,8 +3,8 @@
 // high-risk gate, the payment checks and the serial numbers of a return.
 // Plain functions over decimal.js, shared by the sale and purchase twins.
 import type Decimal from 'decimal.js'
-import { toDecimal, isDecimal, add, sub, mul, div, sum } from './decimal'
-import { checkNumberFields } from './typedNumber'
+import { toDecimal, add, sub, mul, div, sum } from './decimal'
+import { checkNumberFields, parseTypedNumber } from './typedNumber'
 import type { MoneyField, OrderLine } from '@/types/order'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
@@ -173,10 +173,9 @@ export const restToPay = (totalRealPrice: MoneyField, paidMoney: MoneyField): st
 
 /** A return quantity as typed: empty counts 0; anything but a number of at least 0 is refused (null). */
 export function returnQuantity(typed: unknown): Decimal | null {
-  if (isEmpty(typed)) return toDecimal(0)
-  if (!isDecimal(typed)) return null
-  const n = toDecimal(typed as MoneyField)
-  return n.isNegative() ? null : n
+  // the number rule's count: "１２" is 12, "1e3" and below 0 are no quantity
+  const read = parseTypedNumber(typed, 'count', 'zero')
+  return read.ok ? read.value : null
 }
 
 /** The serial numbers chosen with a quantity: the first N of the line's, N its whole part. */

@@ -34,6 +34,8 @@ describe('order totals', () => {
     ['a rounding-off above the total goes negative', 'purchase', [line(1, 5)], { discountMoney: 6 }, ['1', '5', '5', '-1', '-1']],
     ['gift lines only: payable is other cost less rounding-off', 'purchase', [line(2, 9, { isGive: 1 })], { discountMoney: 1, otherCost: 3 }, ['2', '0', '0', '-1', '2']],
     ['a half-typed value counts 0', 'sale', [line('', 5), line(2, '1.', { productId: 2 }), line('abc', 3, { productId: 3 })], {}, ['2', '2', '2', '2', '2']],
+    ['full-width digits count as the save sends them', 'sale', [line('３', '１２．５')], { discountPercent: '９０', discountMoney: '０.７５', otherCost: '１２' }, ['3', '37.5', '33.75', '33', '45']],
+    ['an exponent or a grouped number counts 0, as the save refuses it', 'purchase', [line('1e3', 2), line(1, '1,5', { productId: 2 })], { otherCost: '1e1' }, ['1', '0', '0', '0', '0']],
   ] as const)('%s', (_, kind, lines, head, expected) => {
     const totals = kind === 'sale' ? saleOrderTotals(lines, head as SaleOrder) : purchaseOrderTotals(lines, head)
     expect(texts(totals)).toEqual(expected)

@@ -1,13 +1,15 @@
 // The totals of an order, shared by every entry page (sale, purchase,
 // returns, preset orders, quick entry). Exact decimal arithmetic throughout;
-// nothing is rounded. While a field is being typed, a value that is not a
-// number counts as 0.
+// nothing is rounded. Typed values are read by the number rule, as the save
+// sends them ("１２" is 12); while a field is being typed, a value that does
+// not read counts as 0.
 
 import Decimal from 'decimal.js'
 import type { MoneyField, OrderHead, OrderLine, SaleOrder } from '@/types/order'
 import { toDecimal } from './decimal'
 import { formatMaxFourDecimals } from './text'
 import { isGiftLine } from './orderLines'
+import { typedOrZero } from './typedNumber'
 
 export interface OrderTotals {
   /** every line's quantity, gifts included */
@@ -38,24 +40,24 @@ export const purchaseOtherCostAdded: OtherCostRule = () => true
 
 /** A line's own total: number × price. */
 export function lineTotal(number: MoneyField, price: MoneyField): Decimal {
-  return toDecimal(number).times(toDecimal(price))
+  return typedOrZero(number).times(typedOrZero(price))
 }
 
 export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOtherCost: OtherCostRule): OrderTotals {
   let totalProductNumber = new Decimal(0)
   let totalMoney = new Decimal(0)
   for (const line of lines) {
-    const number = toDecimal(line.number)
+    const number = typedOrZero(line.number)
     totalProductNumber = totalProductNumber.plus(number)
-    if (!isGiftLine(line)) totalMoney = totalMoney.plus(number.times(toDecimal(line.price)))
+    if (!isGiftLine(line)) totalMoney = totalMoney.plus(number.times(typedOrZero(line.price)))
   }
   const totalDiscountPercentMoney = isEmptyField(head.discountPercent)
     ? totalMoney
-    : totalMoney.times(toDecimal(head.discountPercent)).dividedBy(100)
+    : totalMoney.times(typedOrZero(head.discountPercent)).dividedBy(100)
   const totalRealMoney = isEmptyField(head.discountMoney)
     ? totalDiscountPercentMoney
-    : totalDiscountPercentMoney.minus(toDecimal(head.discountMoney))
-  const otherCost = toDecimal(head.otherCost)
+    : totalDiscountPercentMoney.minus(typedOrZero(head.discountMoney))
+  const otherCost = typedOrZero(head.otherCost)
   const otherCostSet = !isEmptyField(head.otherCost) && !otherCost.isZero()
   const totalRealMoneyAndOtherCost = otherCostSet && addsOtherCost(head) ? totalRealMoney.plus(otherCost) : totalRealMoney
   return { totalProductNumber, totalMoney, totalDiscountPercentMoney, totalRealMoney, totalRealMoneyAndOtherCost }
@@ -70,9 +72,13 @@ export const purchaseOrderTotals = (lines: readonly OrderLine[], head: OrderHead
  * discounted total has no decimals).
  */
 export function roundingOffAmount(totals: OrderTotals, head: OrderHead): Decimal | null {
-  if (!isEmptyField(head.discountMoney) && !toDecimal(head.discountMoney).isZero()) return null
-  const discounted = totals.totalDiscountPercentMoney
-  if (!discounted.toFixed().includes('.')) return null
+  if (reductionApplied(head.discountMoney)) return null
+  return roundingOffOf(totals.totalDiscountPercentMoney)
+}
+
+/** The decimals part of a discounted total, which "抹零" takes off; null for a whole amount. */
+export function roundingOffOf(discounted: Decimal): Decimal | null {
+  if (discounted.decimalPlaces() === 0) return null
   return discounted.minus(discounted.floor())
 }
 
@@ -81,11 +87,11 @@ export function roundingOffAmount(totals: OrderTotals, head: OrderHead): Decimal
  * numeric 0, and not 100 (a typed "0" counts as set, a typed "100.0" as 100).
  */
 export function percentApplied(percent: MoneyField): boolean {
-  return !isEmptyField(percent) && percent !== 0 && !toDecimal(percent).equals(100)
+  return !isEmptyField(percent) && percent !== 0 && !typedOrZero(percent).equals(100)
 }
 
 /** Whether a rounding-off is set, for the notes: "0" and "0.00" are not. */
-export const reductionApplied = (money: MoneyField): boolean => !isEmptyField(money) && !toDecimal(money).isZero()
+export const reductionApplied = (money: MoneyField): boolean => !isEmptyField(money) && !typedOrZero(money).isZero()
 
 /** The percentage row's formula: "200 * 95% = 190". */
 export function discountPercentFormula(totals: OrderTotals, head: OrderHead): string {
@@ -93,7 +99,7 @@ export function discountPercentFormula(totals: OrderTotals, head: OrderHead): st
 }
 
 /** The rounding-off row's formula once a rounding-off is set: "200 * 95% - 0.5 = 189.5". */
-export function roundingOffFormula(totals: OrderTotals, head: OrderHead, showPercent = !isEmptyField(head.discountPercent) && !toDecimal(head.discountPercent).equals(100)): string {
+export function roundingOffFormula(totals: OrderTotals, head: OrderHead, showPercent = !isEmptyField(head.discountPercent) && !typedOrZero(head.discountPercent).equals(100)): string {
   const percent = head.discountPercent
   return (
     totals.totalMoney.toFixed() +
@@ -109,9 +115,9 @@ export function roundingOffFormula(totals: OrderTotals, head: OrderHead, showPer
  */
 export function priceFromLineTotal(total: MoneyField, number: MoneyField): string | null {
   if (isEmptyField(total)) return null
-  const quantity = toDecimal(number)
+  const quantity = typedOrZero(number)
   if (quantity.isZero()) return null
-  return formatMaxFourDecimals(toDecimal(total).dividedBy(quantity))
+  return formatMaxFourDecimals(typedOrZero(total).dividedBy(quantity))
 }
 
 /** A computed amount as the backend body takes it: a plain number. */

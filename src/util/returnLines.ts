@@ -6,16 +6,17 @@ import type { ReturnLinePayload, ReturnPayload } from '@/api/returns'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from './common'
-import { toDecimal } from './decimal'
 import type { OrderTotals } from './orderTotals'
+import { typedOrZero } from './typedNumber'
 
 export type ReturnPriceField = 'salePrice' | 'purchasePrice'
 
-const filled = (v: unknown) => !isEmptyValue(v) && !toDecimal(v as string).isZero()
+// typed values read by the number rule ("１２" is 12), as the save sends them
+const filled = (v: unknown) => !isEmptyValue(v) && !typedOrZero(v).isZero()
 
 /** A line's money: number × price, exact, when both are filled and not zero; else 0. */
 export function returnLineMoney(line: Pick<OrderLine, 'number' | 'price'>): Decimal {
-  return filled(line.number) && filled(line.price) ? toDecimal(line.number).times(toDecimal(line.price)) : new Decimal(0)
+  return filled(line.number) && filled(line.price) ? typedOrZero(line.number).times(typedOrZero(line.price)) : new Decimal(0)
 }
 
 /** A return has no discounts or other costs: what it is worth is its lines' money. */
@@ -23,7 +24,7 @@ export function returnTotals(lines: readonly OrderLine[]): OrderTotals {
   let number = new Decimal(0)
   let money = new Decimal(0)
   for (const line of lines) {
-    if (filled(line.number)) number = number.plus(toDecimal(line.number))
+    if (filled(line.number)) number = number.plus(typedOrZero(line.number))
     money = money.plus(returnLineMoney(line))
   }
   return { totalProductNumber: number, totalMoney: money, totalDiscountPercentMoney: money, totalRealMoney: money, totalRealMoneyAndOtherCost: money }

@@ -71,17 +71,32 @@ function readDecimal(input: unknown): { value: Decimal; text: string } | null {
   if (input instanceof Decimal) return input.isFinite() ? { value: input, text: input.toFixed() } : null
   if (typeof input === 'number') return Number.isFinite(input) ? { value: new Decimal(input), text: String(input) } : null
   if (typeof input !== 'string') return null
-  const text = normaliseTyped(input)
-  if (!PLAIN_NUMBER.test(text)) return null
+  // most texts are plain already: a total reads every line on each typed digit
+  let text = input
+  if (!PLAIN_NUMBER.test(text)) {
+    text = normaliseTyped(input)
+    if (!PLAIN_NUMBER.test(text)) return null
+  }
   const value = new Decimal(text)
   return value.isFinite() ? { value, text } : null
+}
+
+const ZERO = new Decimal(0)
+
+/**
+ * What a value counts for in a total shown while it is typed: what the number
+ * rule reads ("１２" is 12, as the save sends it), whatever its field's bounds;
+ * 0 for an empty value or one that does not read, which the save refuses.
+ */
+export function typedOrZero(input: unknown): Decimal {
+  return readDecimal(input)?.value ?? ZERO
 }
 
 /**
  * Reads a typed value for a field of `kind`. Empty input is refused unless
  * `whenEmpty` says it means 0 or nothing; an empty ok result has `text` ''.
  */
-export function parseTypedNumber(input: unknown, kind: NumberKind, whenEmpty: WhenEmpty = 'refuse'): TypedNumber & { empty?: boolean } {
+export function parseTypedNumber(input: unknown, kind: NumberKind, whenEmpty: WhenEmpty = 'refuse', places?: number): TypedNumber & { empty?: boolean } {
   if (isBlank(input)) {
     if (whenEmpty === 'refuse') return { ok: false, reason: 'empty' }
     return { ok: true, value: new Decimal(0), text: '', empty: true }
@@ -90,7 +105,7 @@ export function parseTypedNumber(input: unknown, kind: NumberKind, whenEmpty: Wh
   if (!read) return { ok: false, reason: 'notNumber' }
   const rule: NumberRule = NUMBER_RULES[kind]
   const { value } = read
-  if (value.decimalPlaces() > rule.places) return { ok: false, reason: 'tooManyDecimals' }
+  if (value.decimalPlaces() > (places ?? rule.places)) return { ok: false, reason: 'tooManyDecimals' }
   if (rule.minOpen ? value.lte(rule.min) : value.lt(rule.min)) return { ok: false, reason: 'tooSmall' }
   if (value.gt(rule.max)) return { ok: false, reason: 'tooLarge' }
   // a typed "-0" is 0: never a negative zero in a body
@@ -120,6 +135,8 @@ export interface NumberField {
   value: unknown
   kind: NumberKind
   whenEmpty?: WhenEmpty
+  /** the decimals this value takes where they are not its kind's (a computed amount) */
+  places?: number
   /** a field's own words for a reason, where it already has them */
   texts?: Partial<Record<NumberRefusal, string>>
 }
@@ -138,7 +155,7 @@ export function checkNumberFields(fields: readonly NumberField[]): CheckedNumber
   const texts: string[] = []
   for (let index = 0; index < fields.length; index++) {
     const f = fields[index]
-    const read = parseTypedNumber(f.value, f.kind, f.whenEmpty)
+    const read = parseTypedNumber(f.value, f.kind, f.whenEmpty, f.places)
     if (!read.ok) {
       return { ok: false, index, label: f.label, reason: read.reason, message: f.texts?.[read.reason] ?? numberRefusalText(f.label, read.reason, f.kind) }
     }

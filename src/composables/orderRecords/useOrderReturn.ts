@@ -8,7 +8,7 @@ import { events } from '@/platform/events'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
-import { checkNumberFields, rowFields, typedBodyValue } from '@/util/typedNumber'
+import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
@@ -103,14 +103,16 @@ export function useOrderReturn(kind: OrderKind) {
     lines.value = lines.value.filter((l) => !(String(l.detailId) === String(line.detailId) && isGift(l) === isGift(line)))
   }
 
-  const lineTotal = (line: ReturnLine) => toDecimal(line.price).times(returnQuantity(line.number) ?? 0).toFixed()
+  // what is shown is what is sent: both read by the number rule
+  const lineTotal = (line: ReturnLine) => typedOrZero(line.price).times(returnQuantity(line.number) ?? 0).toFixed()
+  const typedPrice = (line: ReturnLine) => pricesShown.value && !isGift(line)
 
   /** The lines that go back; null (with what was said) when something stops the return. */
   function collect(): ReturnLine[] | null {
     // one number rule: a price or quantity that does not read is named by its row
     const numbers = checkNumberFields(
       rowFields(lines.value, (l) => [
-        ...(pricesShown.value && !isGift(l) ? [{ label: '单价', value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
+        ...(typedPrice(l) ? [{ label: '单价', value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
         { label: '数量', value: l.number, kind: 'count', whenEmpty: 'zero', texts: { notNumber: BAD_QUANTITY, tooSmall: BAD_QUANTITY } } as const,
       ]),
     )
@@ -152,7 +154,12 @@ export function useOrderReturn(kind: OrderKind) {
     if (!backList) return
     sending.value = true
     try {
-      const body = backList.map((l) => ({ ...l, number: typedBodyValue(l.number, 'count') as ReturnLine['number'] }))
+      // a typed price goes as the number rule read it ("１２" as "12", an empty one as 0)
+      const body = backList.map((l) => ({
+        ...l,
+        ...(typedPrice(l) ? { price: typedBodyValue(l.price, 'price') as ReturnLine['price'] } : {}),
+        number: typedBodyValue(l.number, 'count') as ReturnLine['number'],
+      }))
       const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
       const res = await withLoading('正在提交...', () => sendSave(backIntent, body, (options) => kind.api.back(orderId.value, body, options), { listUrl }))
       ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})

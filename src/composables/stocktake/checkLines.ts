@@ -6,7 +6,7 @@ import type { CheckOrder, CheckOrderBody, CheckOrderLine, Num } from '@/api/chec
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { isTrue, plusOneText, sameId, sameLine, skuPictures } from '@/util/orderLines'
-import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
+import { numberRefusalText, parseTypedNumber, rowLabel, typedOrZero } from '@/util/typedNumber'
 
 /** Photos a stocktake keeps at most. */
 export const MAX_PHOTOS = 8
@@ -20,11 +20,12 @@ const dec = (v: Num | undefined): Decimal | null => {
     return null
   }
 }
-const plusOne = (v: Num | undefined): string => (dec(v) ?? new Decimal(0)).plus(1).toString()
+// a typed count reads by the number rule ("１２" is 12), as the save sends it
+const plusOne = (v: Num | undefined): string => typedOrZero(v).plus(1).toString()
 
-/** The sum of the counts: empty and unreadable counts add nothing. */
+/** The sum of the counts as the number rule reads them: empty and unreadable counts add nothing. */
 export function checkTotal(lines: readonly Pick<CheckOrderLine, 'number'>[]): string {
-  return lines.reduce((sum, l) => sum.plus(dec(l.number) ?? 0), new Decimal(0)).toString()
+  return lines.reduce((sum, l) => sum.plus(typedOrZero(l.number)), new Decimal(0)).toString()
 }
 
 /** A scanned code: counts its line (sub-unit code → sub-unit line) one up, or adds it. */

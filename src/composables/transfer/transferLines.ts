@@ -5,27 +5,14 @@ import type { Transfer, TransferLine } from '@/api/transfer'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { isTrue, plusOneText, sameId, skuPictures } from '@/util/orderLines'
-import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
+import { numberRefusalText, parseTypedNumber, rowLabel, typedOrZero } from '@/util/typedNumber'
 
 type Num = TransferLine['number']
 
-const dec = (v: Num | undefined): Decimal | null => {
-  if (isEmptyValue(v)) return null
-  try {
-    const d = new Decimal(typeof v === 'string' ? v.trim() : (v as number))
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
-const plusOne = (v: Num | undefined) => (dec(v) ?? new Decimal(0)).plus(1).toString()
+// typed values read by the number rule ("１２" is 12), as the save sends them
+const plusOne = (v: Num | undefined) => typedOrZero(v).plus(1).toString()
 /** number × price where both are there and not 0, else 0 */
-const lineMoney = (n: Num | undefined, price: Num | undefined): Decimal => {
-  const a = dec(n)
-  const b = dec(price)
-  return a && b && !a.isZero() && !b.isZero() ? a.times(b) : new Decimal(0)
-}
-
+const lineMoney = (n: Num | undefined, price: Num | undefined): Decimal => typedOrZero(n).times(typedOrZero(price))
 
 export function mergeScannedTransferLine(lines: TransferLine[], o: ProductLookup): { kind: 'chooseSku' } | { kind: 'merged'; toast: string } {
   if (o.categoryList?.length) return { kind: 'chooseSku' }
@@ -88,7 +75,7 @@ export function transferTotals(lines: readonly TransferLine[]): { totalNumber: s
   let p = new Decimal(0)
   let s = new Decimal(0)
   for (const l of lines) {
-    n = n.plus(dec(l.number) ?? 0)
+    n = n.plus(typedOrZero(l.number))
     p = p.plus(lineMoney(l.number, l.purchasePrice))
     s = s.plus(lineMoney(l.number, l.salePrice))
   }

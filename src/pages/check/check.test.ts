@@ -54,6 +54,20 @@ describe('counting a stocktake', () => {
     expect(app.has('变化：-18箱')).toBe(true)
   })
 
+  it('totals a full-width count as the save sends it, and a scan counts on from it', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER, WATER, WATER)
+    await app.tap('扫码商品')
+    await app.tap('扫码商品')
+    await typeCount(app, 1, '100')
+    await typeCount(app, 2, '１５')
+    expect(app.text()).toContain('总数量：115')
+    await app.tap('扫码商品')
+    expect(count(app, 2).value).toBe('16')
+    await app.tap('保存')
+    expect(app.requests('/checkOrder/addCheckOrder')[0].body).toMatchObject({ totalNumber: '116' })
+  })
+
   it('a refused save shows the reply, keeps the lines, and a pick of photos takes only the places left under 8', async () => {
     const app = await openApp('/pages/check/add', { as: 'admin' })
     doubles().scanner.willScan(BEER)

@@ -36,6 +36,18 @@ describe('returns against one sale order', () => {
     expect(app.has('退货商品数量:')).toBe(true)
   })
 
+  it.each([
+    ['a full-width price', '１２', '12', '总价:12元'],
+    ['an empty price', '', 0, '总价:0元'],
+  ])('reads %s by the number rule, shown and sent alike', async (_, typed, sent, shown) => {
+    const app = await openApp('/pages/sale/back?saleId=9401', { as: 'admin' })
+    await app.type('价格', typed)
+    await app.type('数量', '１')
+    expect(app.has(shown)).toBe(true)
+    await app.tap('确认退货')
+    expect(app.requests('/sale/saleBack')[0].body.backList[0]).toMatchObject({ price: sent, number: '1', backSnIds: [9201] })
+  })
+
   it('lists the return records and deletes one', async () => {
     const app = await openApp('/pages/sale/back?saleId=9401', { as: 'admin' })
     await app.type('数量', '1')
