@@ -6,7 +6,7 @@ import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch,
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
 import { HOME_ROUTE, LOGIN_ROUTE, LOGIN_ROUTE_OPTIONS } from '@/router/routeNames'
 import { pageUrl } from '@/router/url'
-import { isPublicRoute, tokenGuard } from '@/router/guard'
+import { adminGuard, isPublicRoute, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
@@ -47,6 +47,7 @@ async function start() {
     quiet: () => import('@/platform/http').then((m) => m.whenQuiet()),
   })
   addRouteGuard(tokenGuard)
+  addRouteGuard(adminGuard)
   installGestureGuard()
   app.mount('#app')
   bindBrowserHistory()

@@ -21,9 +21,10 @@ import checkOrder from './checkOrder.mjs'
 import transfer from './transfer.mjs'
 import assembleOrder from './assembleOrder.mjs'
 import printTemplate from './printTemplate.mjs'
+import statistics from './statistics.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate, statistics]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

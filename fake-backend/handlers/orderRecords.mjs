@@ -3,6 +3,7 @@
 // against an order and payment QR codes. Seed data of its own is added to
 // the database when missing; sale orders are kept as sale entry keeps them.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
+import { saleProfit } from './figures.mjs'
 
 const money = (v) => Math.round(v * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
@@ -106,6 +107,8 @@ const KINDS = {
     numberKey: 'saleNumber',
     stockUserKey: 'outUserId',
     otherCostAdded: (h) => Number(h.isCostSelf) !== 1,
+    // the list's rows also carry what the profit detail reads
+    listExtra: (o, db) => ({ orderProfit: saleProfit(o, db) }),
     paths: {
       list: 'POST /sale/listSaleDtoByPara',
       get: 'GET /sale/getSaleDtoById/:id',
@@ -150,6 +153,7 @@ const KINDS = {
     numberKey: 'purchaseNumber',
     stockUserKey: 'inUserId',
     otherCostAdded: () => true,
+    listExtra: () => ({}),
     paths: {
       list: 'POST /purchase/listPurchaseDtoByPara',
       get: 'GET /purchase/getPurchaseDtoById/:id',
@@ -221,6 +225,8 @@ function registerKind(b, k) {
     const tab = Number(body.orderStatus)
     if (tab === 2 && Number(h.repositoryStatus) === 2) return false
     if (tab === 3 && Number(h.payStatus) === 2) return false
+    // the profit detail's "已出库": only orders already out of stock
+    if (Number(body.showOrderProfitType) === 1 && Number(h.repositoryStatus) !== 2) return false
     if (!blank(body[k.partnerId]) && !same(h[k.partnerId], body[k.partnerId])) return false
     if (!blank(body.operateUserId) && !same(h.operateUserId, body.operateUserId)) return false
     if (!blank(body.employeeId) && !same(h.operateUserId, body.employeeId)) return false
@@ -256,7 +262,7 @@ function registerKind(b, k) {
 
   b.on(k.paths.list, ({ body }) => {
     const all = filtered(body)
-    return ok(page(all, body, { map: row }))
+    return ok(page(all, body, { map: (o) => ({ ...row(o), ...k.listExtra(o, db) }) }))
   })
 
   b.on(k.paths.get, ({ params }) => {

@@ -1,5 +1,6 @@
 import { requestApi, type ApiResult, type PageResult } from '@/util/request'
 import type { ProductPurchaseRecord, ProductRecordQuery, ProductSaleRecord } from '@/types/productRecords'
+import type { Id } from '@/types/product'
 
 export function statisticsProductPurchaseByPara(query: ProductRecordQuery): Promise<ApiResult<PageResult<ProductPurchaseRecord>>> {
   return requestApi('/statistics/statisticsProductPurchaseByPara', query, 'POST')
@@ -7,4 +8,161 @@ export function statisticsProductPurchaseByPara(query: ProductRecordQuery): Prom
 
 export function statisticsProductSaleByPara(query: ProductRecordQuery): Promise<ApiResult<PageResult<ProductSaleRecord>>> {
   return requestApi('/statistics/statisticsProductSaleByPara', query, 'POST')
+}
+
+// ---- the statistics tab ----
+
+/** A figure as the backend sends it: shown as it came, summed exactly where summed. */
+export type Figure = number | string | null | undefined
+
+/** The tab's query: days as the instants of their local start and end, or left as they were (no bound). */
+export interface StatisticsQuery {
+  repositoryId: Id | null
+  startDate: string | null
+  endDate: string | null
+  operateUserId?: Id | null
+  /** 1 only orders whose stock has moved, 2 all orders */
+  repositoryStatus?: 1 | 2
+}
+
+export interface TotalProfit {
+  totalCost?: Figure
+  totalProfit?: Figure
+  /** the sale money */
+  totalMoney?: Figure
+}
+
+export interface TotalMoney {
+  totalPurchaseMoney?: Figure
+  totalSaleMoney?: Figure
+  costTotalMoney?: Figure
+  incomeTotalMoney?: Figure
+  totalMaterialMoney?: Figure
+  totalPaidMoney?: Figure
+  totalUnPaidMoney?: Figure
+  enterAccountMoney?: Figure
+}
+
+export interface TotalTimes {
+  purchaseTimes?: Figure
+  saleTimes?: Figure
+}
+
+export interface TotalNumber {
+  purchaseNumber?: Figure
+  saleNumber?: Figure
+}
+
+export interface RepositoryMsg {
+  productKindNumber?: Figure
+  productTotalNumber?: Figure
+  repositorySaleMoney?: Figure
+  repositoryPurchaseMoney?: Figure
+}
+
+export function statisticsTotalProfitByPara(query: StatisticsQuery): Promise<ApiResult<TotalProfit>> {
+  return requestApi('/statistics/statisticsTotalProfitByPara', query, 'POST')
+}
+
+export function statisticsTotalMoneyByPara(query: StatisticsQuery): Promise<ApiResult<TotalMoney>> {
+  return requestApi('/statistics/statisticsTotalMoneyByPara', query, 'POST')
+}
+
+export function statisticsTotalTimesByPara(query: StatisticsQuery): Promise<ApiResult<TotalTimes>> {
+  return requestApi('/statistics/statisticsTotalTimesByPara', query, 'POST')
+}
+
+export function statisticsTotalNumberByPara(query: StatisticsQuery): Promise<ApiResult<TotalNumber>> {
+  return requestApi('/statistics/statisticsTotalNumberByPara', query, 'POST')
+}
+
+export function statisticsRepositoryMsgByPara(query: StatisticsQuery): Promise<ApiResult<RepositoryMsg>> {
+  return requestApi('/statistics/statisticsRepositoryMsgByPara', query, 'POST')
+}
+
+// ---- report pages ----
+
+/**
+ * The queries of the report pages. Each report kind names its path; they
+ * all go out as the kind's body through the one call below.
+ */
+export type StatsReportPath =
+  | '/stats/statsTotalMoneyDetail'
+  | '/statistics/pageProductNumberMoney'
+  | '/sale/listSaleDtoByPara'
+  | '/statistics/statisticsCustomerPayMoneyByPara'
+  | '/statistics/statisticsSupplierPayMoneyByPara'
+
+/** The spreadsheet and document exports of the report pages (GET, query in the address). */
+export type StatsExportPath =
+  | '/stats/statsTotalMoneyDetailExport.xlsx'
+  | '/statistics/statisticsCustomerPayMoneyExport.xlsx'
+  | '/statistics/statisticsSupplierPayMoneyExport.xlsx'
+
+/** Side counts some reports show above their rows. */
+export type StatsSidePath = '/saleBack/countBackByPara' | '/customerPointsConsume/countPointsConsumeByPara'
+
+export function statsReportQuery<T>(path: StatsReportPath | StatsSidePath, body: Record<string, unknown>, method: 'GET' | 'POST' = 'POST'): Promise<ApiResult<T>> {
+  return requestApi(path, body, method)
+}
+
+/** One record behind a money total of the tab. */
+export interface TotalMoneyDetailRecord {
+  sourceType?: string
+  sourceName?: string | null
+  bizId?: Id | null
+  orderCode?: string | null
+  recordDate?: string | null
+  customerName?: string | null
+  money?: Figure
+  payTypeName?: string | null
+  operateUserName?: string | null
+  remark?: string | null
+  saleId?: Id | null
+  customerId?: Id | null
+}
+
+export interface TotalMoneyDetail {
+  totalMoney?: Figure
+  detailList?: TotalMoneyDetailRecord[] | null
+}
+
+/** One specification or the second unit of a stock money row. */
+export interface StockMoneyPart {
+  name?: string
+  salePrice?: Figure
+  purchasePrice?: Figure
+  number?: Figure
+  totalSaleMoney?: Figure
+  totalPurchaseMoney?: Figure
+}
+
+export interface StockMoneyRow extends StockMoneyPart {
+  productId: Id
+  specification?: string | null
+  unit?: string | null
+  categoryList?: StockMoneyPart[] | null
+  componentName?: string | null
+  componentSalePrice?: Figure
+  componentPurchasePrice?: Figure
+  componentNumber?: Figure
+  componentTotalSaleMoney?: Figure
+  componentTotalPurchaseMoney?: Figure
+}
+
+/** One partner's money over the range (customer or supplier money statistics). */
+export interface PartnerMoneyRow {
+  customer?: { id: Id; name?: string } | null
+  supplier?: { id: Id; name?: string } | null
+  totalPaidMoney?: Figure
+  totalUnPaidMoney?: Figure
+  totalMoney?: Figure
+  totalProfit?: Figure
+}
+
+/** A count some reports show above their rows (sale returns, points exchanges). */
+export interface StatsCount {
+  recordNumber?: Figure
+  totalMoney?: Figure
+  totalProfit?: Figure
 }

@@ -125,3 +125,10 @@ declare module '@/platform/events' {
     refreshSupplierList_supplierList: void
   }
 }
+
+// Statistics: the stock money detail reloads on the order lists' refresh.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    refreshOrderList_orderListPage: void
+  }
+}

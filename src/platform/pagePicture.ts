@@ -95,11 +95,22 @@ export const pagePicture: PagePictureFacility = {
   keep: (url, name) => current().keep(url, name),
 }
 
+/** The failure's own text, for the pages that name it after "图片保存失败". */
+function failureText(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message })
+  try {
+    return JSON.stringify(err) ?? String(err)
+  } catch {
+    return String(err)
+  }
+}
+
 /**
  * "保存到相册": pictures the element and keeps it, telling the user how it
- * went. Answers whether the picture was kept.
+ * went. Answers whether the picture was kept. `detailed` names the failure
+ * after "图片保存失败".
  */
-export async function savePagePicture(el: HTMLElement | null | undefined, name: string): Promise<boolean> {
+export async function savePagePicture(el: HTMLElement | null | undefined, name: string, options: { detailed?: boolean } = {}): Promise<boolean> {
   if (!el) return false
   ui.showLoading('正在生成图片...')
   try {
@@ -108,9 +119,9 @@ export async function savePagePicture(el: HTMLElement | null | undefined, name: 
     ui.hideLoading()
     if (how !== 'cancelled') ui.toast('图片已保存到相册', { icon: 'none' })
     return how !== 'cancelled'
-  } catch {
+  } catch (err) {
     ui.hideLoading()
-    ui.toast('图片保存失败', { icon: 'none' })
+    ui.toast(options.detailed ? `图片保存失败${failureText(err)}` : '图片保存失败', { icon: 'none' })
     return false
   }
 }

@@ -1,5 +1,9 @@
+import type { RouteOptions } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
 import { getToken } from '@/util/request/token'
-import { LOGIN_ROUTE } from './routeNames'
+import { TEXT } from '@/util/request/texts'
+import { isAdministrator } from '@/util/storageKeys'
+import { HOME_ROUTE, LOGIN_ROUTE } from './routeNames'
 import { pageUrl } from './url'
 
 const PUBLIC_ROUTES = new Set([
@@ -21,4 +25,16 @@ export function isPublicRoute(route: string): boolean {
 export function tokenGuard(route: string): string | null {
   if (isPublicRoute(route)) return null
   return getToken() ? null : pageUrl(LOGIN_ROUTE)
+}
+
+/**
+ * A page only an administrator opens (its row says `adminOnly`): anyone
+ * else is told "用户无权限" and lands on the home tab. The pages behind the
+ * statistics menu are reached from administrators' controls only; this is
+ * the second line for an address typed or kept, and the backend the first.
+ */
+export function adminGuard(_route: string, _query: Record<string, string>, options?: RouteOptions): string | null {
+  if (!options?.adminOnly || isAdministrator()) return null
+  ui.toast(TEXT.noPermission)
+  return pageUrl(HOME_ROUTE)
 }

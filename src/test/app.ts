@@ -9,7 +9,7 @@ import { addRouteGuard, configureNavigator, getCurrentPages, navigationIdle, nav
 import { routes } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
 import { loadPage } from '@/router/pages'
-import { tokenGuard } from '@/router/guard'
+import { adminGuard, tokenGuard } from '@/router/guard'
 import { installGestureGuard } from '@/util/gesture'
 import { installGlobals } from '@/app/globals'
 import { loadRememberedPassword } from '@/store'
@@ -61,6 +61,7 @@ export async function openApp(url: string, options: OpenOptions = {}) {
   setActivePinia(pinia)
   configureNavigator({ routes, tabBar, loader: loadPage })
   addRouteGuard(tokenGuard)
+  addRouteGuard(adminGuard)
   installGestureGuard()
   const host = document.createElement('div')
   document.body.appendChild(host)

@@ -31,6 +31,7 @@ import { createRecorderDouble, installRecorder } from '@/platform/recorder'
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
 import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 import { createResizeDouble, installResize } from '@/platform/resize'
+import { createChartsDouble, installCharts } from '@/platform/charts'
 
 export function installDoubles() {
   // the last test's pages unload first, into that test's doubles: a draft or
@@ -101,8 +102,10 @@ export function installDoubles() {
   installBluetooth(bluetooth.bluetooth)
   const resize = createResizeDouble()
   installResize(resize.resize)
+  const charts = createChartsDouble()
+  installCharts(charts.facility)
   events.reset()
-  return { resize, pictures, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { resize, pictures, charts, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

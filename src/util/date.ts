@@ -186,3 +186,22 @@ export function getLeftDays(date: DayInput, n: number | string): number | null {
   if (!d.isValid()) return null
   return d.add(Number(n) || 0, 'day').diff(dayjs(), 'day') + 1
 }
+
+// ---- months ----
+
+function monthInstantIso<T>(value: T, edge: 'start' | 'end'): T | string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}$/.test(value)) return value
+  const first = dayjs(`${value}-01 00:00:00`)
+  if (!first.isValid()) return value
+  return (edge === 'start' ? first : first.endOf('month').millisecond(0)).toISOString()
+}
+
+/** UTC ISO text of the local instant of a month's ("YYYY-MM") first day at 00:00:00. */
+export function toMonthStartIso<T>(value: T): T | string {
+  return monthInstantIso(value, 'start')
+}
+
+/** UTC ISO text of the local instant of a month's ("YYYY-MM") last day at 23:59:59. */
+export function toMonthEndIso<T>(value: T): T | string {
+  return monthInstantIso(value, 'end')
+}

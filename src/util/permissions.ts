@@ -1,7 +1,9 @@
 // Permission flags asked in a batch and turned into named switches by
 // position. The administrator short cut answers `data` only, so only `data`
 // is read. Flags not (yet) answered count as not held.
-import { checkPermissionFlags } from '@/api/permissionFlag'
+import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
+import type { Id } from '@/types/product'
+import { signedInUserId } from './storageKeys'
 
 export { isAdminMark } from './storageKeys'
 
@@ -81,4 +83,19 @@ export async function holdsAnyRight(flags: readonly string[]): Promise<boolean> 
   if (!flags.length) return true
   const answer = await loadPermissionFlags(flags)
   return !!answer && flags.some((f) => (answer as Record<string, boolean>)[f] === true)
+}
+
+/**
+ * The owner-scope reading of a list or report: a holder of the `*_list_all`
+ * flag (an administrator holds every flag) sees every user's records (null),
+ * anyone else the signed-in user's own. An unanswered check grants nothing.
+ */
+export async function ownerScope(flag: string): Promise<Id | null> {
+  try {
+    const answer = await getUserIfHavePermission(flag)
+    if (answer.data === true) return null
+  } catch {
+    /* own records only */
+  }
+  return signedInUserId.read()
 }

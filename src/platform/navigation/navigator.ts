@@ -175,7 +175,7 @@ interface Target {
 
 function redirectOf(route: string, query: Record<string, string>): string | null {
   for (const guard of guards) {
-    const redirect = guard(route, query)
+    const redirect = guard(route, query, routeTable.get(route))
     if (redirect) return redirect
   }
   return null
@@ -183,9 +183,15 @@ function redirectOf(route: string, query: Record<string, string>): string | null
 
 async function prepare(url: string): Promise<Target | null> {
   let parsed = resolveUrl(url, currentPage()?.route)
-  const redirect = redirectOf(parsed.route, parsed.query)
-  if (redirect) parsed = resolveUrl(redirect)
+  const known = routeTable.has(parsed.route)
+  let redirect = redirectOf(parsed.route, parsed.query)
   // offline, the route stays unknown and says so below
+  if (!redirect && !known) {
+    await routesReady().catch(() => undefined)
+    // the guards that read a route's row see it now
+    redirect = redirectOf(parsed.route, parsed.query)
+  }
+  if (redirect) parsed = resolveUrl(redirect)
   if (!routeTable.has(parsed.route)) await routesReady().catch(() => undefined)
   const options = routeTable.get(parsed.route)
   const load = options ? loader(parsed.route) : null

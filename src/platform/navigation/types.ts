@@ -18,6 +18,8 @@ export interface RouteOptions {
    * wait for their code.
    */
   next?: readonly string[]
+  /** Only an administrator opens it: the application's route guard reads this. */
+  adminOnly?: boolean
 }
 
 export interface TabItem {
@@ -46,8 +48,11 @@ export interface PageInstance {
 
 export type PageLoader = (route: string) => (() => Promise<Component>) | null
 
-/** Answers another address to open instead, or null to let the route through. */
-export type RouteGuard = (route: string, query: Record<string, string>) => string | null
+/**
+ * Answers another address to open instead, or null to let the route through.
+ * `options` is the route's row once the route table holds it.
+ */
+export type RouteGuard = (route: string, query: Record<string, string>, options?: RouteOptions) => string | null
 
 export interface NavigateOptions {
   /** Listeners on the opener's end of the new page's channel. */

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { heldReplies } from '@/composables/listPageTestKit'
+import { baseUrl } from '@/config'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { useRepositoryStore } from '@/store'
+import { presetRange, toDayEndIso, toDayStartIso } from '@/util/date'
+import { TAB_FLAGS } from './useStatisticsTab'
+
+const TAB = '/pages/tabBar/statistics/statistics'
+const PROFIT = '/statistics/statisticsTotalProfitByPara'
+const MONEY = '/statistics/statisticsTotalMoneyByPara'
+const TIMES = '/statistics/statisticsTotalTimesByPara'
+const NUMBER = '/statistics/statisticsTotalNumberByPara'
+const STOCK = '/statistics/statisticsRepositoryMsgByPara'
+const QUERIES = [PROFIT, MONEY, TIMES, NUMBER, STOCK]
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
+
+// the statistics days follow one fixed day, whatever day the tests run
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 4, 20, 10))
+})
+afterEach(() => vi.useRealTimers())
+
+/** The charts come in their own chunk: wait until both stand. */
+async function withCharts(app: Driver, count = 2) {
+  for (let i = 0; i < 100 && doubles().charts.live().length < count; i++) await new Promise((r) => setTimeout(r, 20))
+  await app.settle()
+}
+const chartOf = (series: 'pie' | 'bar') =>
+  doubles()
+    .charts.live()
+    .find((c) => (c.options.at(-1) as { series: { type: string }[] }).series[0].type === series)!
+const lastOption = (series: 'pie' | 'bar') => chartOf(series).options.at(-1) as { series: { data: unknown[] }[]; title?: { subtext: string } }
+const paths = (app: Driver) => app.requests().map((r) => r.path).filter((p) => QUERIES.includes(p))
+
+async function openAsEmployee(flags: readonly string[], storage: Record<string, unknown> = {}) {
+  fakeBackend().db.employeeFlags = [...flags]
+  return openApp(TAB, { as: 'employee', storage })
+}
+
+describe('the statistics tab', () => {
+  it('opens on this month with profit shown and all orders, asking the five figures one after another', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    const month = presetRange(3)
+    const days = { startDate: toDayStartIso(month.startDate), endDate: toDayEndIso(month.endDate) }
+    expect(paths(app)).toEqual(QUERIES)
+    expect(app.requests(PROFIT)[0].body).toEqual({ repositoryId: 1, ...days, operateUserId: null, repositoryStatus: 2 })
+    expect(app.requests(MONEY)[0].body).toEqual({ repositoryId: 1, ...days, operateUserId: null, repositoryStatus: 2 })
+    expect(app.requests(NUMBER)[0].body).toEqual({ repositoryId: 1, ...days, operateUserId: null })
+    expect(app.requests(STOCK)[0].body).toEqual({ repositoryId: 1, ...days })
+    expect(app.has('统计(总仓)')).toBe(true)
+    expect(app.top().querySelector('.switch .on')?.textContent).toBe('所有订单')
+    expect(lastOption('pie').series[0].data).toHaveLength(2)
+    expect(app.storage.get('statistics-date-type')).toBe(3)
+  })
+
+  const CARDS: [string, string[], string][] = [
+    ['statistics_total_profit', [PROFIT], '商品销售额和利润统计'],
+    ['statistics_total_money', [MONEY], '各类金额统计'],
+    ['statistics_times_number', [TIMES, NUMBER], '进货开单次数'],
+    ['statistics_repository_msg', [STOCK], '商品库存信息统计'],
+    ['statistics_product_money', [], '商品出入库汇总'],
+    ['statistics_customer_pay', [], '客户欠款金额统计'],
+    ['statistics_employee_money', [], '员工的进货和销售统计'],
+  ]
+
+  it.each(CARDS)('without %s the tab neither shows its card nor asks its figures', async (missing, queries, text) => {
+    const app = await openAsEmployee(TAB_FLAGS.filter((f) => f !== missing))
+    for (const q of queries) expect(app.requests(q), q).toEqual([])
+    expect(app.has(text)).toBe(false)
+    for (const [other, otherQueries, otherText] of CARDS) {
+      if (other === missing) continue
+      expect(app.has(otherText), other).toBe(true)
+      for (const q of otherQueries) expect(app.requests(q), q).toHaveLength(1)
+    }
+    // an employee sees neither the menu nor the details of the profit and money cards
+    expect(app.has('更多统计')).toBe(false)
+    expect(app.top().querySelectorAll('.card-head .link')).toHaveLength(0)
+  })
+
+  it('an employee without every user\'s figures sends the own id, except with the stock query', async () => {
+    const app = await openAsEmployee(TAB_FLAGS)
+    for (const q of [PROFIT, MONEY, TIMES, NUMBER]) expect(app.requests(q)[0].body.operateUserId, q).toBe(2)
+    expect('operateUserId' in app.requests(STOCK)[0].body).toBe(false)
+  })
+
+  it('hiding profit leaves one slice named by the sale money, and the choice survives a restart', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    // the demo orders are of the real days: over all dates they have a sale money
+    await app.tap('全部')
+    const asked = app.requests(PROFIT).length
+    expect(Number(lastOption('pie').title?.subtext)).toBeGreaterThan(0)
+    await app.tapEl('[aria-label="隐藏利润"]')
+    expect(app.lastToast()).toBe('已隐藏利润')
+    // hiding reloads the page
+    expect(app.requests(PROFIT).length).toBe(asked + 1)
+    const money = lastOption('pie').title?.subtext
+    expect(lastOption('pie').series[0].data).toEqual([{ name: `销售额:${money}元`, value: Number(money) }])
+    expect(app.storage.get('statsIfShowProfit')).toBe('2')
+    const again = await openApp(TAB, { as: 'admin', storage: { statsIfShowProfit: '2' } })
+    await withCharts(again)
+    expect(lastOption('pie').series[0].data).toHaveLength(1)
+    expect(again.top().querySelector('[aria-label="显示利润"]')).not.toBeNull()
+  })
+
+  it('a sale money of 0 is subtitled "0"', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    await app.tap('全部')
+    fakeBackend().db.sales = []
+    await app.tap('今天')
+    expect(lastOption('pie').title?.subtext).toBe('0')
+  })
+
+  it('a refused query keeps the card it had and says why', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    const before = lastOption('bar').series[0].data
+    mswServer.use(http.post(prefix + MONEY, () => HttpResponse.json({ code: 20000, data: '统计服务繁忙' })))
+    await app.tap('全部')
+    expect(app.toasts()).toContain('统计服务繁忙')
+    expect(app.has('各类金额统计')).toBe(true)
+    expect(lastOption('bar').series[0].data).toEqual(before)
+    // the failed money query does not stop the others
+    expect(app.requests(STOCK).length).toBe(2)
+  })
+
+  it('a column tap by an administrator opens its detail with the money switch; the popup lists the eight', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    await app.tap('已出入库')
+    chartOf('bar').tap(5)
+    await app.settle()
+    expect(app.route()).toBe('pages/stats/totalMoneyDetail')
+    const month = presetRange(3)
+    expect(navigationQuery()).toEqual({ type: 'paidMoney', startDate: month.startDate, endDate: month.endDate, repositoryStatus: '1', operateUserId: '' })
+    expect(app.has('已收款明细')).toBe(true)
+    await navigateBack()
+    await app.settle()
+    await app.tap('明细')
+    expect(app.has('也可以直接点击柱体查看明细')).toBe(false)
+    // the first 明细 is the profit card's
+    expect(app.route()).toBe('pages/statistics/profitStatsDetail')
+    await navigateBack()
+    await app.settle()
+    app.top().querySelectorAll<HTMLElement>('[data-card="money"] .link')[0].click()
+    await app.settle()
+    expect(document.body.textContent).toContain('也可以直接点击柱体查看明细')
+    await app.tap('未收款明细')
+    expect(app.route()).toBe('pages/stats/totalMoneyDetail')
+    expect(navigationQuery().type).toBe('totalUnPaidMoney')
+  })
+
+  it('a column tap by an employee does nothing', async () => {
+    const app = await openAsEmployee(TAB_FLAGS)
+    await withCharts(app)
+    chartOf('bar').tap(5)
+    await app.settle()
+    expect(app.route()).toBe('pages/tabBar/statistics/statistics')
+  })
+
+  it('"自选时间" after "本月" keeps the month\'s days and reloads with a picked day', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await app.tap('自选时间')
+    const month = presetRange(3)
+    expect(app.value('开单起始时间')).toBe(month.startDate)
+    expect(app.value('开单终止时间')).toBe(month.endDate)
+    await app.type('开单起始时间', '2026-05-03')
+    expect(app.requests(PROFIT).at(-1)?.body).toMatchObject({ startDate: toDayStartIso('2026-05-03'), endDate: toDayEndIso(month.endDate) })
+    // opened again on the stored "自选时间", the pickers start empty
+    const again = await openApp(TAB, { as: 'admin', storage: { 'statistics-date-type': 8 } })
+    expect(again.text()).toContain('开单起始时间选择')
+    expect(again.requests(PROFIT).at(-1)?.body).toMatchObject({ startDate: '', endDate: '' })
+  })
+
+  it('each card keeps the answer to its newest question when a switch is tapped during a reload', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    await withCharts(app)
+    const held = heldReplies(PROFIT)
+    await app.tap('全部')
+    // the reload waits on its profit answer; the switch asks again meanwhile
+    await app.tap('已出库')
+    expect(held.asked().map((b) => (b as { repositoryStatus: number }).repositoryStatus)).toEqual([2, 1])
+    // the newer question (stocked-out orders only) answers first, the older one last
+    await held.deliver(1)
+    expect(lastOption('pie').title?.subtext).toBe('292.2')
+    await held.deliver(0)
+    expect(lastOption('pie').title?.subtext).toBe('292.2')
+  })
+
+  it('after a warehouse switch the tab asks again when shown, so its title and figures name one warehouse', async () => {
+    fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
+    const app = await openApp(TAB, { as: 'admin' })
+    const asked = app.requests(STOCK).length
+    await app.tap('统计(总仓)')
+    expect(app.route()).toBe('pages/repository/switch')
+    useRepositoryStore().setRepository({ id: 2, name: '分仓' })
+    await navigateBack()
+    await app.settle()
+    expect(app.has('统计(分仓)')).toBe(true)
+    expect(app.requests(STOCK).length).toBe(asked + 1)
+    expect(app.requests(STOCK).at(-1)?.body.repositoryId).toBe(2)
+  })
+})
+
+const navigationQuery = (): Record<string, string> => getCurrentPages().at(-1)?.query ?? {}

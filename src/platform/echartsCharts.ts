@@ -1,0 +1,45 @@
+// The charts facility in the browser: ECharts' modular core with the pie,
+// bar and line charts, the title, tooltip, legend, grid and data zoom
+// components and the canvas renderer, nothing more.
+import { use, init, type ECharts } from 'echarts/core'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+import { tappedIndex, type ChartsFacility, type TapParams } from './charts'
+
+use([PieChart, BarChart, LineChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, DataZoomComponent, CanvasRenderer])
+
+function categoriesOf(chart: ECharts): unknown[] {
+  const axis = (chart.getOption() as { xAxis?: { type?: string; data?: unknown[] }[] }).xAxis?.[0]
+  return axis?.type === 'category' ? (axis.data ?? []) : []
+}
+
+export function createBrowserCharts(): ChartsFacility {
+  return {
+    create(el, relaid) {
+      const chart = init(el, undefined, { renderer: 'canvas' })
+      // a rotated phone or a page shown after it was hidden gives the element another size
+      const sized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => (chart.resize(), relaid?.())) : null
+      sized?.observe(el)
+      return {
+        set: (option) => chart.setOption(option, { notMerge: true }),
+        onTap(handler) {
+          chart.on('click', (params) => {
+            const index = tappedIndex(params as TapParams, categoriesOf(chart))
+            if (index >= 0) handler(index)
+          })
+        },
+        categoryCenters: () =>
+          categoriesOf(chart).map((_, i) => {
+            const x = chart.convertToPixel({ xAxisIndex: 0 }, i)
+            return typeof x === 'number' ? x : Number.NaN
+          }),
+        dispose() {
+          sized?.disconnect()
+          chart.dispose()
+        },
+      }
+    },
+  }
+}
+
