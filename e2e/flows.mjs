@@ -794,4 +794,59 @@ export const flows = [
       await expect(detail.getByText(r.party)).toBeVisible()
     },
   })),
+  {
+    name: 'the statistics tab on "本月": the "已收款" column opens its records with the tab\'s stock switch and exports them; the menu\'s customer debt sorts and saves its picture',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.getByRole('tab', { name: '统计' }).click()
+      const tab = page.locator('.page-host[data-route="pages/tabBar/statistics/statistics"]')
+      await expect(tab.getByText('各类金额统计')).toBeVisible()
+      if ((await tab.locator('.preset.on').textContent()).trim() !== '本月') throw new Error('the tab does not open on 本月')
+      await tab.getByText('已出入库', { exact: true }).click()
+      await page.waitForFunction(() => !document.querySelector('.van-toast--loading'))
+      // the chart arrives in its own chunk, with a tap target over each column
+      await tab.getByRole('button', { name: '已收款', exact: true }).click()
+      const detail = page.locator('.page-host[data-route="pages/stats/totalMoneyDetail"]')
+      await expect(detail.getByText('已收款明细')).toBeVisible()
+      const asked = backend.requests.filter((r) => r.path === '/stats/statsTotalMoneyDetail').at(-1)
+      if (asked?.body.type !== 'paidMoney' || asked.body.repositoryStatus !== 1) throw new Error(`asked ${JSON.stringify(asked?.body)}`)
+      const [sheet] = await Promise.all([page.waitForEvent('download'), detail.getByText('导出Excel', { exact: true }).click()])
+      if (!sheet.suggestedFilename().endsWith('.xlsx')) throw new Error(`downloaded ${sheet.suggestedFilename()}`)
+      const exported = backend.requests.find((r) => r.path === '/stats/statsTotalMoneyDetailExport.xlsx')
+      if (exported?.query.repositoryStatus !== '1' || exported.query.type !== 'paidMoney') throw new Error(`exported ${JSON.stringify(exported?.query)}`)
+
+      await detail.getByRole('button', { name: '返回' }).click()
+      await tab.getByText('更多统计', { exact: true }).click()
+      await page.locator('.page-host[data-route="pages/statistics/index"]').getByText('客户欠款统计', { exact: true }).click()
+      const debt = page.locator('.page-host[data-route="pages/statistics/customer-unpaid-money"]')
+      await expect(debt.getByText('总计')).toBeVisible()
+      await debt.getByText('客户名称排序', { exact: true }).click()
+      await expect(debt.getByText('客户名称倒序', { exact: true })).toBeVisible()
+      const sorted = backend.requests.filter((r) => r.path === '/statistics/statisticsCustomerPayMoneyByPara').at(-1)
+      if (sorted?.body.orderNumber !== 6) throw new Error(`sorted by ${sorted?.body.orderNumber}`)
+      const [picture] = await Promise.all([page.waitForEvent('download'), debt.getByRole('button', { name: '保存为图片' }).click()])
+      if (!/^客户欠款金额统计\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`picture ${picture.suggestedFilename()}`)
+      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+    },
+  },
+  {
+    name: 'a report of 1,000 customers keeps only the rows near the screen in the page and totals all of them',
+    async run({ page, url, expect, backend }) {
+      const rows = Array.from({ length: 1000 }, (_, i) => ({ customer: { id: i + 1, name: `客户${i + 1}` }, totalUnPaidMoney: 1 }))
+      backend.on('POST /statistics/statisticsCustomerPayMoneyByPara', () => ({ code: 10000, data: rows }))
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/statistics/customer-unpaid-money')
+      const report = page.locator('.page-host[data-route="pages/statistics/customer-unpaid-money"]')
+      await expect(report.getByText('客户1', { exact: true })).toBeVisible()
+      const drawn = await report.locator('.virtual-row').count()
+      if (drawn >= 200) throw new Error(`${drawn} rows drawn of 1000`)
+      await expect(report.getByText('总计')).toBeVisible()
+      if ((await report.locator('.total').textContent()) !== '总计1000元') throw new Error('the total is not of all rows')
+      // scrolled to the end, the last rows are drawn
+      await report.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(report.getByText('客户1000', { exact: true })).toBeVisible()
+    },
+  },
 ]

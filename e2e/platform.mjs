@@ -877,6 +877,49 @@ export const platformChecks = [
     assert.deepEqual([...readFileSync(await download.path())].slice(0, 8), [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
     await page.waitForFunction(() => document.body.innerText.includes('图片已保存到相册'))
   }),
+  onHarness('a column chart draws its columns on a canvas, names each column a finger taps, and a ring draws its slices', async ({ page }) => {
+    const drawn = await page.evaluate(() => {
+      const el = document.createElement('div')
+      el.style.cssText = 'position:fixed;left:0;top:0;width:320px;height:240px;background:#fff'
+      document.body.appendChild(el)
+      const chart = window.harness.charts.create(el)
+      window.chartTaps = []
+      chart.onTap((i) => window.chartTaps.push(i))
+      chart.set({
+        animation: false,
+        color: ['rgb(0,0,255)'],
+        grid: { left: 40, right: 10, top: 10, bottom: 30 },
+        xAxis: { type: 'category', data: ['进货', '销售', '支出', '收入'], triggerEvent: true },
+        yAxis: { type: 'value', max: 10 },
+        series: [{ type: 'bar', data: [10, 10, 0, 10], barWidth: '60%' }],
+      })
+      const centers = chart.categoryCenters()
+      const canvas = el.querySelector('canvas')
+      const ratio = canvas.width / el.clientWidth
+      const at = (x, y) => [...canvas.getContext('2d').getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data]
+      return { centers, barPixel: at(centers[1], 150), emptyPixel: at(centers[2], 150) }
+    })
+    assert.equal(drawn.centers.length, 4)
+    assert.ok(drawn.centers.every((c, i) => i === 0 || c > drawn.centers[i - 1]), `centres in order: ${drawn.centers}`)
+    assert.deepEqual(drawn.barPixel, [0, 0, 255, 255], 'a column stands where its category is')
+    assert.notDeepEqual(drawn.emptyPixel, [0, 0, 255, 255], 'a column of 0 draws nothing')
+    await page.mouse.click(drawn.centers[3], 150)
+    await page.waitForFunction(() => window.chartTaps.length === 1)
+    assert.deepEqual(await page.evaluate(() => window.chartTaps), [3])
+    const ring = await page.evaluate(() => {
+      const el = document.createElement('div')
+      el.style.cssText = 'position:fixed;left:0;top:260px;width:200px;height:200px;background:#fff'
+      document.body.appendChild(el)
+      const chart = window.harness.charts.create(el)
+      chart.set({ animation: false, color: ['rgb(255,0,0)', 'rgb(0,128,0)'], series: [{ type: 'pie', radius: ['40%', '80%'], label: { show: false }, data: [{ name: 'a', value: 1 }, { name: 'b', value: 1 }] }] })
+      const canvas = el.querySelector('canvas')
+      const ratio = canvas.width / el.clientWidth
+      const at = (x, y) => [...canvas.getContext('2d').getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data]
+      // the first slice starts at the top and runs clockwise; the centre is the hole
+      return { first: at(130, 40), second: at(70, 160), hole: at(100, 100), noCategories: chart.categoryCenters() }
+    })
+    assert.deepEqual(ring, { first: [255, 0, 0, 255], second: [0, 128, 0, 255], hole: [0, 0, 0, 0], noCategories: [] })
+  }),
   onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
     await page.evaluate(() => {
       const host = document.createElement('div')

@@ -33,6 +33,23 @@ export function tourRoutes() {
   return [...list.matchAll(/path:\s*'([^']+)'/g)].map((m) => m[1]).filter((route) => files.has(route))
 }
 
+/**
+ * Each route once, with its query; a route whose page shows another face
+ * per query (a list of queries in TOUR_QUERIES) once per query, its shot
+ * named by the query too.
+ */
+export function tourVisits() {
+  return tourRoutes().flatMap((route) => {
+    const base = route.replaceAll('/', '_')
+    const asked = TOUR_QUERIES[route]
+    if (!Array.isArray(asked)) return [{ route, query: asked ?? null, name: route, shot: `${base}.png` }]
+    return asked.map((query) => {
+      const words = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
+      return { route, query, name: `${route}?${words}`, shot: `${base}__${words.replace(/[^\w=&-]/g, '_')}.png` }
+    })
+  })
+}
+
 // Steps a page needs beyond opening: each throws on what it finds wrong.
 const EXTRA_STEPS = {
   async 'pages/product/productShareConfig'(page) {
@@ -87,7 +104,7 @@ function inspect({ route, minPx }) {
   return faults
 }
 
-async function visit({ browser, url, origin, state, route }) {
+async function visit({ browser, url, origin, state, route, query: asked, shot }) {
   const context = await browser.newContext({ ...PHONE, storageState: state })
   await context.route(
     (u) => u.origin !== origin,
@@ -118,7 +135,7 @@ async function visit({ browser, url, origin, state, route }) {
       if (!type.startsWith('image/')) faults.push(`image ${path} answered with ${type || 'no type'}`)
     } else if (req.resourceType() === 'image' && r.status() >= 400) faults.push(`image ${path} answered ${r.status()}`)
   })
-  const query = TOUR_QUERIES[route] ? '?' + new URLSearchParams(TOUR_QUERIES[route]).toString() : ''
+  const query = asked ? '?' + new URLSearchParams(asked).toString() : ''
   try {
     await page.goto(`${url}#/${route}${query}`)
     await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible' })
@@ -127,11 +144,11 @@ async function visit({ browser, url, origin, state, route }) {
     // let toasts and transitions settle before measuring
     await page.waitForTimeout(400)
     faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX })))
-    await page.screenshot({ path: join(SHOTS, route.replaceAll('/', '_') + '.png') })
+    await page.screenshot({ path: join(SHOTS, shot) })
     if (EXTRA_STEPS[route]) await EXTRA_STEPS[route](page)
   } catch (err) {
     faults.push(String(err?.message ?? err).split('\n')[0])
-    await page.screenshot({ path: join(SHOTS, route.replaceAll('/', '_') + '.png') }).catch(() => {})
+    await page.screenshot({ path: join(SHOTS, shot) }).catch(() => {})
   } finally {
     await context.close()
   }
@@ -165,24 +182,24 @@ export async function runTour(browser) {
   let failed = 0
   try {
     const state = await signIn(browser, url)
-    const routes = tourRoutes()
-    const results = new Array(routes.length)
+    const visits = tourVisits()
+    const results = new Array(visits.length)
     let next = 0
     const worker = async () => {
-      while (next < routes.length) {
+      while (next < visits.length) {
         const i = next++
-        results[i] = await visit({ browser, url, origin, state, route: routes[i] })
+        results[i] = await visit({ browser, url, origin, state, ...visits[i] })
       }
     }
     await Promise.all(Array.from({ length: PARALLEL }, worker))
-    routes.forEach((route, i) => {
+    visits.forEach(({ name }, i) => {
       const faults = results[i]
       if (faults.length) {
         failed++
-        console.log(`  ✗ tour: ${route}\n    ${faults.slice(0, 8).join('\n    ')}`)
+        console.log(`  ✗ tour: ${name}\n    ${faults.slice(0, 8).join('\n    ')}`)
       } else {
         passed++
-        console.log(`  ✓ tour: ${route}`)
+        console.log(`  ✓ tour: ${name}`)
       }
     })
   } finally {

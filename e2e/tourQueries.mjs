@@ -67,6 +67,19 @@ export const TOUR_QUERIES = {
   'pages/repository/productTrashCan': { repositoryId: seed.repositories[0].id },
   'pages/repository/deletedOrderList': { repositoryId: seed.repositories[0].id },
   'pages/company/printRecord': { deviceId: seed.printBoxes[0].deviceId },
+  // a list of queries: the page once for each
+  'pages/stats/totalMoneyDetail': [
+    'totalPurchaseMoney',
+    'totalSaleMoney',
+    'costTotalMoney',
+    'incomeTotalMoney',
+    'totalMaterialMoney',
+    'paidMoney',
+    'totalUnPaidMoney',
+    'enterAccountMoney',
+  ].map((type) => ({ type, startDate: '', endDate: '', repositoryStatus: 2, operateUserId: '' })),
+  'pages/statistics/productNumberMoney': [{ type: 'sale' }, { type: 'purchase' }],
+  'pages/statistics/profitStatsDetail': { startDate: '', endDate: '', type: 2 },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -43,6 +43,7 @@ import { broadcast } from '@/platform/broadcast'
 import { getSystemInfo } from '@/platform/system'
 import { bluetooth } from '@/platform/bluetooth'
 import { resize } from '@/platform/resize'
+import { createBrowserCharts } from '@/platform/echartsCharts'
 import { createPrinterLink } from '@/print/printerLink'
 
 const log: string[] = []
@@ -138,6 +139,7 @@ const harness = {
   canvas,
   pagePicture,
   savePagePicture,
+  charts: createBrowserCharts(),
   signaturePad,
   hasher,
   broadcast,

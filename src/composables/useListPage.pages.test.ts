@@ -19,6 +19,13 @@ const addSale = (db: Db) => {
   db.sales.unshift({ ...shown, sale: { ...shown.sale, id: 9991, saleCode: 'XS9991', customerName: NEW } })
 }
 const addSaleRow = (db: Db) => (db.customerProductSales[7001] = [{ productId: 9001, name: NEW, saleNumber: 1, unit: '箱', saleMoney: 1, saleProfit: 1 }])
+// an owed and partly paid sale to a new customer: it shows in the customer money and the money received
+const addOwedSale = (db: Db) => {
+  db.customers.push({ ...db.customers[0], id: 7902, name: NEW })
+  const first = db.sales[0]
+  db.sales.push({ ...first, sale: { ...first.sale, id: 9992, customerId: 7902, customerName: NEW, totalRealPrice: 50, paidMoney: 10 } })
+}
+const addStockedProduct = (db: Db) => db.products.push({ ...db.products[0], id: 9902, name: NEW, productCode: '9990002', productNumber: 3 })
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 const PAGES = [
@@ -31,6 +38,9 @@ const PAGES = [
   ['the supplier picker', '/pages/purchase/select-supplier', '/supplier/listSupplierByPara', addSupplier],
   ['the sale list', '/pages/sale/list', '/sale/listSaleDtoByPara', addSale],
   ['the customer money statistics', '/pages/customer/statistics-money?customerId=7001', '/customer/statisticsCustomerSaleMoneyByPara', addSaleRow],
+  ['the customer debt report', '/pages/statistics/customer-unpaid-money', '/statistics/statisticsCustomerPayMoneyByPara', addOwedSale],
+  ['the money received detail', '/pages/stats/totalMoneyDetail?type=paidMoney', '/stats/statsTotalMoneyDetail', addOwedSale],
+  ['the stock money detail', '/pages/statistics/productNumberMoney', '/statistics/pageProductNumberMoney', addStockedProduct],
 ] as const
 
 async function askTwice(url: string, path: string, change: (db: Db) => void) {

@@ -7,7 +7,8 @@
 //   titled by its `type`), `path` and `method` of its query;
 // - `dates`: the form the days are sent in (`iso`, `day`, `month`, `none`);
 //   with `defaultPreset` the page shows the preset bar and opens on it,
-//   `presetKey` keeps the preset across openings, `dayLabels` name the two
+//   `presetKey` keeps the preset across openings (`presetOnOpen` false: the
+//   first query goes with empty days), `dayLabels` name the two
 //   pickers of "自选时间"; without a preset the days come from the page's
 //   address (`prepare`) or there are none;
 // - `filters`: the kind's own fields with their first values, `prepare`
@@ -125,6 +126,8 @@ export interface StatsReportKind<Row = unknown, Record_ = unknown, Line = Row> {
   dates: StatsDateForm
   defaultPreset?: DateType
   presetKey?: string
+  /** false: the first query goes with the days empty, the preset shown but not applied */
+  presetOnOpen?: boolean
   dayLabels?: readonly [string, string]
   filters?(): Record<string, unknown>
   prepare?(query: Readonly<Record<string, string>>, filters: Record<string, unknown>, range: DateRange): void

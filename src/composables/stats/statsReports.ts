@@ -75,6 +75,7 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
     path: customer ? '/statistics/statisticsCustomerPayMoneyByPara' : '/statistics/statisticsSupplierPayMoneyByPara',
     dates: 'iso',
     defaultPreset: DateType.all,
+    presetOnOpen: false,
     dayLabels: ['开单开始日期', '开单结束日期'],
     flags: p.profit ? ['product_purchase_price'] : undefined,
     body: (ctx) => ({

@@ -94,7 +94,7 @@ export function useStatsReport(name: StatsReportName) {
     prepare(q: Record<string, string>) {
       query.value = q
       kind.prepare?.(q, filters, range)
-      if (dates) dates.choose(dates.dateType.value)
+      if (dates && kind.presetOnOpen !== false) dates.choose(dates.dateType.value)
     },
     onAllowed() {
       hidePurchasePrice.value = hidePurchasePriceKey.read()

@@ -323,6 +323,22 @@ describe('page stack', () => {
     expect(stack()).toEqual(['pages/a/a', 'pages/login/login'])
   })
 
+  it('hands a guard the route\'s row, also for a route whose row comes with the rest of the table', async () => {
+    configureNavigator({
+      routes: [{ path: 'pages/login/login' }, { path: 'pages/a/a' }],
+      moreRoutes: async () => [...routes, { path: 'pages/a/guarded', adminOnly: true }],
+      tabBar: [],
+      loader: () => async () => Page,
+    })
+    mount(NavigatorView, { attachTo: document.body })
+    addRouteGuard((_route, _query, options) => (options?.adminOnly ? '/pages/login/login' : null))
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/a/guarded')
+    expect(stack()).toEqual(['pages/a/a', 'pages/login/login'])
+    await navigateTo('/pages/a/b')
+    expect(stack()).toEqual(['pages/a/a', 'pages/login/login', 'pages/a/b'])
+  })
+
   it('hands page events to the top page and back to the one below after it closes', async () => {
     setup()
     await reLaunch('/pages/a/a?p=1')

@@ -183,16 +183,17 @@ function redirectOf(route: string, query: Record<string, string>): string | null
 
 async function prepare(url: string): Promise<Target | null> {
   let parsed = resolveUrl(url, currentPage()?.route)
-  const known = routeTable.has(parsed.route)
   let redirect = redirectOf(parsed.route, parsed.query)
-  // offline, the route stays unknown and says so below
-  if (!redirect && !known) {
+  // offline, the route stays unknown and says so below; the table is asked for once per navigation
+  let asked = false
+  if (!redirect && !routeTable.has(parsed.route)) {
+    asked = true
     await routesReady().catch(() => undefined)
     // the guards that read a route's row see it now
     redirect = redirectOf(parsed.route, parsed.query)
   }
   if (redirect) parsed = resolveUrl(redirect)
-  if (!routeTable.has(parsed.route)) await routesReady().catch(() => undefined)
+  if (!asked && !routeTable.has(parsed.route)) await routesReady().catch(() => undefined)
   const options = routeTable.get(parsed.route)
   const load = options ? loader(parsed.route) : null
   if (!options || !load) {
