@@ -6,6 +6,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { tappedIndex, type ChartsFacility, type TapParams } from './charts'
+import { resize } from './resize'
 
 use([PieChart, BarChart, LineChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, DataZoomComponent, CanvasRenderer])
 
@@ -19,8 +20,10 @@ export function createBrowserCharts(): ChartsFacility {
     create(el, relaid) {
       const chart = init(el, undefined, { renderer: 'canvas' })
       // a rotated phone or a page shown after it was hidden gives the element another size
-      const sized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => (chart.resize(), relaid?.())) : null
-      sized?.observe(el)
+      const stopResize = resize.observe(el, () => {
+        chart.resize()
+        relaid?.()
+      })
       return {
         set: (option) => chart.setOption(option, { notMerge: true }),
         onTap(handler) {
@@ -35,7 +38,7 @@ export function createBrowserCharts(): ChartsFacility {
             return typeof x === 'number' ? x : Number.NaN
           }),
         dispose() {
-          sized?.disconnect()
+          stopResize()
           chart.dispose()
         },
       }
