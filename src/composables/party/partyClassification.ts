@@ -1,5 +1,6 @@
 // The classification pages of a party: the kind's configuration of backend
-// calls, routes and texts, one form and its rules.
+// calls, routes and texts (the pages themselves are named entries), and the
+// refresh family every change sends.
 import type { CustomerClassificationBody } from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { SignalName } from '@/platform/events'
@@ -28,25 +29,3 @@ export interface PartyClassificationConfig {
   addTitle: string
   listEmpty: string
 }
-
-export interface PartyClassificationForm {
-  name: string
-  detail: string
-  /** Nobody edits it: the add sends it empty, the edit sends back what it loaded. */
-  discountPercent: number | string | null
-  /** The edit page's record has arrived. */
-  loaded: boolean
-}
-
-export const emptyPartyClassification = (): PartyClassificationForm => ({ name: '', detail: '', discountPercent: null, loaded: false })
-
-// only an absent or empty name is refused; blanks are the backend's to judge
-export const checkNewClassification = (f: PartyClassificationForm) => (f.name === '' ? '分类名称为空' : null)
-export const checkChangedClassification = (f: PartyClassificationForm) => (!f.loaded || f.name === '' ? '分类名称未填写' : null)
-
-export const partyClassificationFormOf = (c: CustomerClassification): PartyClassificationForm => ({
-  name: c.name ?? '',
-  detail: c.detail ?? '',
-  discountPercent: c.discountPercent ?? null,
-  loaded: true,
-})

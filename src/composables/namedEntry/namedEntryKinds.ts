@@ -1,0 +1,231 @@
+// Lists of named records of the current warehouse, each with its add and
+// edit page: one kind per family. A kind (`NamedEntryKind`) has:
+// - `list`: `title`, `addText` (the title-bar button), `emptyText`, `hint`
+//   (over the rows while there are any), `loadingText`, `fetchAll` (the
+//   warehouse's records), `refreshEvents` (what the list reloads on), `note`
+//   (the record field drawn as small print under the name, and its class),
+//   `aside` (what stands at the right of an entry: texts, or the edit mark);
+// - `routes`: `add` and `edit` (the edit page takes `id`);
+// - `fields`: the form's rows after none other, the name first: `field`,
+//   `label` (`addLabel` where the add page says otherwise, '' for none),
+//   `placeholder`, `type` ('text', 'textarea', 'number'), `asNumber` (a sort
+//   number handed over as a number), `required` (the red star);
+// - `empty`, `fill`: the empty form and the form of a loaded record;
+// - `add`: `title`, `button`, `check`, `call` (the form, the warehouse and
+//   the request options that carry the save's request id),
+//   `loadingText` (masked while it runs), `doneText` (else the reply's own);
+// - `edit`: `title`, `button`, `check`, `loadText`, `load`, `call` (the id,
+//   the form, the warehouse and the request options), `loadingText`, `doneText`, `after`
+//   ('clear' or 'keep' the form once saved; the page goes back either way);
+// - `remove`: `button`, `question`, `call`, `loadingText`, `doneText`,
+//   `refreshingBelow` (the list route under it, which closes the
+//   "正在刷新..." it shows until its reload arrives);
+// - `changed`: the refresh family sent after every add, update and removal;
+// - `spinner`: the buttons show a spinner while a change runs (taps are
+//   dropped meanwhile in every kind).
+import { addClassification, deleteClassificationById, getClassificationById, listClassificationDtoByRepositoryId, updateClassification } from '@/api/classification'
+import type { PathValue } from '@/api/path'
+import { shelfLocationAdd, shelfLocationGetById, shelfLocationListAll, shelfLocationRemoveById, shelfLocationUpdate } from '@/api/shelfLocation'
+import type { SignalName } from '@/platform/events'
+import type { RoutePath } from '@/router/routes'
+import { emitRefreshClassificationList, emitRefreshShelfLocationList } from '@/util/productEvents'
+import type { ApiResult, RequestOptions } from '@/util/request'
+import { emitClassificationsChanged } from '@/composables/party/partyClassification'
+import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
+
+export type NamedForm = Record<string, unknown> & { name: string }
+/** A listed record: its id, its name and whatever the kind draws of it. */
+export type NamedRecord = { id: PathValue; name?: string | null } & Record<string, unknown>
+
+export interface NamedEntryField {
+  field: string
+  label: string
+  addLabel?: string
+  placeholder: string
+  type?: 'text' | 'textarea' | 'number'
+  asNumber?: boolean
+  required?: boolean
+}
+
+export type NamedEntryAside = readonly { text: string; wide?: boolean; class: string }[] | 'edit'
+
+type Call = Promise<ApiResult<unknown>>
+
+export interface NamedEntryKind {
+  list: {
+    title: string
+    addText: string
+    emptyText: string
+    hint?: string
+    loadingText: string
+    fetchAll: (repositoryId: PathValue | null) => Promise<ApiResult<NamedRecord[]>>
+    refreshEvents: readonly SignalName[]
+    note?: { field: string; class: string }
+    aside: (record: NamedRecord) => NamedEntryAside
+  }
+  routes: { add: RoutePath; edit: RoutePath }
+  fields: readonly NamedEntryField[]
+  empty: () => NamedForm
+  fill: (record: NamedRecord) => Partial<NamedForm>
+  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call; loadingText?: string; doneText?: string }
+  edit: {
+    title: string
+    button: string
+    check: (form: NamedForm) => string | null
+    loadText: string
+    load: (id: string) => Promise<ApiResult<NamedRecord>>
+    call: (id: string, form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call
+    loadingText?: string
+    doneText?: string
+    after: 'clear' | 'keep'
+  }
+  remove: { button: string; question: string; call: (id: string) => Call; loadingText?: string; doneText?: string; refreshingBelow?: RoutePath }
+  changed: () => void
+  spinner?: boolean
+}
+
+const hasText = (v: unknown) => v !== undefined && v !== null && v !== ''
+const text = (v: unknown) => (hasText(v) ? String(v) : '')
+/** The phone checks only that the name is not empty; a name of blanks is the backend's to judge. */
+const nameCheck = (message: string) => (f: NamedForm) => (f.name === '' ? message : null)
+const sortNumber = (v: unknown) => v as string | number | null
+
+const PRODUCT_CLASSIFICATION: NamedEntryKind = {
+  list: {
+    title: '分类列表',
+    addText: '添加分类',
+    emptyText: '请点击右上角添加商品分类！',
+    hint: '提示：在商品详情里给商品分类，排序小的在前面',
+    // the list's reply also closes the edit page's "正在刷新..." after a deletion
+    loadingText: '正在加载中...',
+    fetchAll: (repositoryId) => listClassificationDtoByRepositoryId(repositoryId ?? ''),
+    refreshEvents: ['refreshClassificationList'],
+    note: { field: 'detail', class: 'detail' },
+    aside: (c) => [
+      { text: `${text(c.productNumber) || 0}种商品`, wide: true, class: 'count' },
+      { text: '排序' + text(c.orderNumber), wide: true, class: 'sort' },
+    ],
+  },
+  routes: { add: 'pages/classification/add', edit: 'pages/classification/edit' },
+  fields: [
+    { field: 'name', label: '分类名称:', placeholder: '请输入分类名称' },
+    { field: 'orderNumber', label: '排序数字:', type: 'number', asNumber: true, placeholder: '数字小的排在前面' },
+    { field: 'detail', label: '分类详情:', addLabel: '', type: 'textarea', placeholder: '请输入分类详情' },
+  ],
+  empty: () => ({ name: '', orderNumber: '', detail: '' }),
+  fill: (c) => ({ name: text(c.name), detail: text(c.detail), orderNumber: hasText(c.orderNumber) ? (c.orderNumber as string | number) : '' }),
+  add: {
+    title: '添加分类',
+    button: '确认添加',
+    check: nameCheck('您未输入分类名称'),
+    call: (f, repositoryId, o) => addClassification({ name: f.name, detail: text(f.detail), orderNumber: sortNumber(f.orderNumber), repositoryId }, o),
+  },
+  edit: {
+    title: '编辑分类',
+    button: '确认更新',
+    check: nameCheck('您未输入分类名称'),
+    loadText: '正在加载中...',
+    load: getClassificationById,
+    call: (id, f, _repositoryId, o) => updateClassification({ id, name: f.name, orderNumber: sortNumber(f.orderNumber), detail: text(f.detail) }, o),
+    after: 'clear',
+  },
+  remove: { button: '删除此分类', question: '确定要删除此分类吗？', call: deleteClassificationById, refreshingBelow: 'pages/classification/list' },
+  changed: emitRefreshClassificationList,
+}
+
+// success always reads the fixed "操作成功"; refusals show the backend's text
+const SHELF_LOCATION: NamedEntryKind = {
+  list: {
+    title: '存放位置列表',
+    addText: '添加位置',
+    emptyText: '请点击右上角添加！',
+    loadingText: '正在加载...',
+    fetchAll: (repositoryId) => shelfLocationListAll(repositoryId ?? ''),
+    refreshEvents: ['refreshShelfLocationList'],
+    note: { field: 'remark', class: 'remark' },
+    aside: (l) => [{ text: text(l.sortNum) + '↓', class: 'sort' }],
+  },
+  routes: { add: 'pages/shelfLocation/add', edit: 'pages/shelfLocation/edit' },
+  fields: [
+    { field: 'name', label: '位置名称:', placeholder: '请输入位置名称' },
+    { field: 'sortNum', label: '排序数字:', type: 'number', asNumber: true, placeholder: '数字小的排在前面' },
+    { field: 'remark', label: '位置备注:', type: 'textarea', placeholder: '请输入位置备注' },
+  ],
+  empty: () => ({ name: '', sortNum: '', remark: '' }),
+  fill: (l) => ({ name: text(l.name), remark: text(l.remark), sortNum: hasText(l.sortNum) ? (l.sortNum as string | number) : '' }),
+  add: {
+    title: '添加位置',
+    button: '确认添加',
+    check: nameCheck('您未输入位置名称'),
+    call: (f, repositoryId, o) => shelfLocationAdd({ name: f.name, remark: text(f.remark), sortNum: sortNumber(f.sortNum), repositoryId }, o),
+    doneText: '操作成功',
+  },
+  edit: {
+    title: '编辑位置',
+    button: '确认更新',
+    check: nameCheck('您未输入位置名称'),
+    loadText: '正在加载...',
+    load: shelfLocationGetById,
+    call: (id, f, repositoryId, o) => shelfLocationUpdate({ id, name: f.name, sortNum: sortNumber(f.sortNum), remark: text(f.remark), repositoryId }, o),
+    doneText: '操作成功',
+    after: 'clear',
+  },
+  remove: { button: '删除此位置', question: '确定要删除此位置吗？', call: shelfLocationRemoveById, doneText: '操作成功' },
+  changed: emitRefreshShelfLocationList,
+}
+
+/** A party's classifications: its calls, routes and texts come from the party's kind. */
+function partyClassifications(kind: PartyKind): NamedEntryKind {
+  const c = kind.classification
+  return {
+    list: {
+      title: c.listTitle,
+      addText: '添加',
+      emptyText: c.listEmpty,
+      loadingText: '正在加载...',
+      fetchAll: (repositoryId) => c.list({ repositoryId }),
+      refreshEvents: [c.listEvent],
+      note: { field: 'detail', class: 'detail' },
+      aside: () => 'edit',
+    },
+    routes: { add: c.addRoute, edit: c.editRoute },
+    fields: [
+      { field: 'name', label: '分类名称:', required: true, placeholder: '请输入分类名称' },
+      { field: 'detail', label: '分类详情:', type: 'textarea', placeholder: '请输入分类详情' },
+    ],
+    // `discountPercent` is nobody's to edit; `loaded`: the edit page's record has arrived
+    empty: () => ({ name: '', detail: '', discountPercent: null, loaded: false }),
+    fill: (r) => ({ name: text(r.name), detail: text(r.detail), discountPercent: r.discountPercent ?? null, loaded: true }),
+    add: {
+      title: c.addTitle,
+      button: '确认添加',
+      check: nameCheck('分类名称为空'),
+      // the discount is nobody's to set here: the add sends it empty
+      call: (f, repositoryId, o) => c.add({ name: f.name, detail: text(f.detail), discountPercent: null, repositoryId }, o),
+      loadingText: '正在添加...',
+    },
+    edit: {
+      title: '分类详情',
+      button: '确认更新',
+      check: (f) => (!f.loaded || f.name === '' ? '分类名称未填写' : null),
+      loadText: '正在加载...',
+      load: c.get,
+      // the edit sends back the discount it loaded
+      call: (id, f, _repositoryId, o) => c.update({ id, name: f.name, detail: text(f.detail), discountPercent: f.discountPercent as number | string | null }, o),
+      loadingText: '更新中...',
+      after: 'keep',
+    },
+    remove: { button: '删除此分类', question: '确定要删除吗？', call: c.remove, loadingText: '正在删除...' },
+    changed: () => emitClassificationsChanged(kind),
+    spinner: true,
+  }
+}
+
+export const NAMED_ENTRY_KINDS = {
+  productClassification: PRODUCT_CLASSIFICATION,
+  shelfLocation: SHELF_LOCATION,
+  customerClassification: partyClassifications(PARTY_KINDS.customer),
+  supplierClassification: partyClassifications(PARTY_KINDS.supplier),
+} as const satisfies Record<string, NamedEntryKind>
+
+export type NamedEntryKindName = keyof typeof NAMED_ENTRY_KINDS

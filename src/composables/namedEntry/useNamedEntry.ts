@@ -1,0 +1,59 @@
+// The add and edit page of a named record: the kind's form, its check, its
+// requests and texts over the record-form core (one change at a time: taps
+// while one runs are dropped; a refusal shows the reply and keeps the form;
+// a save sent again after a lost reply carries the same request id).
+import { ref } from 'vue'
+import { useRecordForm } from '@/composables/useRecordForm'
+import { getCurrentPages } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { withLoading } from '@/util/request'
+import type { NamedEntryKind, NamedForm, NamedRecord } from './namedEntryKinds'
+
+export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
+  const repository = useRepositoryStore()
+  const id = ref('')
+  const masked = <T>(text: string | undefined, call: () => Promise<T>) => (text ? withLoading(text, call) : call())
+
+  const form = useRecordForm<NamedForm, NamedRecord>({
+    empty: kind.empty,
+    check: mode === 'add' ? kind.add.check : kind.edit.check,
+    load: { text: kind.edit.loadText, call: () => kind.edit.load(id.value), fill: kind.fill },
+    save:
+      mode === 'add'
+        ? {
+            call: (f, o) => masked(kind.add.loadingText, () => kind.add.call(f, repository.repositoryId, o)),
+            doneText: kind.add.doneText,
+            // the page stays open for the next record
+            after: 'clear',
+            emit: kind.changed,
+          }
+        : {
+            call: (f, o) => masked(kind.edit.loadingText, () => kind.edit.call(id.value, f, repository.repositoryId, o)),
+            doneText: kind.edit.doneText,
+            after: kind.edit.after,
+            emit: kind.changed,
+            back: true,
+          },
+    remove: {
+      question: kind.remove.question,
+      call: () => kind.remove.call(id.value),
+      loadingText: kind.remove.loadingText,
+      doneText: kind.remove.doneText,
+      beforeBack() {
+        // the list below hides this when its reload has arrived; without it nobody would
+        if (kind.remove.refreshingBelow && getCurrentPages().at(-2)?.route === kind.remove.refreshingBelow) ui.showLoading('正在刷新...')
+      },
+      emit: kind.changed,
+    },
+  })
+
+  /** The edit page reads its record by the query's id. */
+  function open(query: Record<string, string>): void {
+    if (mode === 'add') return
+    id.value = query.id ?? ''
+    void form.load()
+  }
+
+  return { ...form, id, open }
+}
