@@ -4,6 +4,7 @@
 import { createSeed } from './seed.mjs'
 import { registerAll } from './handlers/index.mjs'
 import { REFUSED } from './reply.mjs'
+import { refusalOf } from './rights.mjs'
 
 export function createBackend(options = {}) {
   const db = options.seed ?? createSeed()
@@ -27,7 +28,7 @@ export function createBackend(options = {}) {
       const re = new RegExp(
         '^' + pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, k) => (keys.push(k), '([^/]+)')) + '$',
       )
-      routes.push({ method, re, keys, handler, auth })
+      routes.push({ spec: `${method} ${pattern}`, method, re, keys, handler, auth })
     },
     issueToken(user) {
       const token = `tok-${user.id}-${++tokenSeq}-${Math.random().toString(36).slice(2, 10)}`
@@ -60,6 +61,9 @@ export function createBackend(options = {}) {
           return { status: 200, body: { code: token ? 30002 : 30000, data: token ? '登录过期' : '未登录' } }
         }
         const user = db.users.find((u) => u.id === userId) ?? null
+        // the user's rights as this backend's own table holds them, whatever the device claims
+        const refused = refusalOf(r.spec, user, body, backend.hasFlag)
+        if (refused) return { status: 200, body: refused }
         // a save sent again with its request id gets the first outcome, and stores nothing new
         const requestId = headers['x-request-id'] ?? headers['X-Request-Id'] ?? ''
         const replayKey = requestId ? `${userId ?? ''} ${method} ${path} ${requestId}` : ''

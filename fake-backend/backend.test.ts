@@ -42,3 +42,59 @@ describe('fake backend: request ids', () => {
     expect(backend.db.sales.length).toBe(before + 2)
   })
 })
+
+describe('fake backend: rights', () => {
+  function as(username: string, password: string) {
+    const backend = createBackend()
+    const login = backend.handle({ method: 'POST', path: '/user/login', body: { username, password } })
+    const token = (login.body as { data: { token: string } }).data.token
+    const send = (method: string, path: string, body: unknown = {}) => backend.handle({ method, path, body, headers: { authorization: token } })
+    return { backend, send }
+  }
+  const employee = () => as('13900000000', 'staff123')
+  const pay = { payMoney: 5, payDate: '2026-03-01', payType: '现金', remark: '' }
+
+  // what an employee reached by setting the administrator mark on his phone; the mark never reaches the backend
+  const ACTIONS: [string, string, string, unknown, string][] = [
+    ['a purchase order', 'POST', '/purchase/addPurchase', { purchase: { supplierId: 7601, repositoryId: 1 }, productList: [{ productId: 9001, number: 1, price: 40 }], giveList: [] }, 'purchase_bill'],
+    ['a product', 'POST', '/product/addProduct', { product: { name: '手设管理员的商品', repositoryId: 1 } }, 'product_add'],
+    ['a sale payment', 'POST', '/sale/addCustomerSalePaySale', { ...pay, saleId: 9401 }, 'sale_pay'],
+    ['a return against a sale', 'POST', '/sale/saleBack', { saleId: 9401, productList: [] }, 'sale_back'],
+    ['a stand-alone sale return', 'POST', '/saleBack/addSaleBack', { saleBack: { customerId: 7001, repositoryId: 1 }, productList: [] }, 'back_sale_add'],
+    ['an order edit', 'POST', '/sale/updateSaleByPara', { sale: { id: 9401, repositoryId: 1 }, productList: [], giveList: [] }, 'sale_update'],
+    ['a customer top-up', 'POST', '/customer/addCustomerAccountPay', { ...pay, customerId: 7001 }, 'customer_pay'],
+    ['a supplier', 'POST', '/supplier/addSupplier', { name: '手设管理员的供应商', repositoryId: 1 }, 'supplier_add'],
+    ['a warehouse', 'POST', '/repository/addRepository', { name: '手设管理员的仓库' }, 'repository_add'],
+    ['a quick stock-in', 'POST', '/product/productInOut', { type: '0', productId: 9001, number: 1 }, 'purchase_product_in'],
+    ['a quick stock-out', 'POST', '/product/productInOut', { type: '1', productId: 9001, number: 1 }, 'sale_product_out'],
+  ]
+
+  it.each(ACTIONS)('refuses %s to an employee without its right and stores nothing; grants it with the right', (_, method, path, body, right) => {
+    const { backend, send } = employee()
+    const before = JSON.stringify(backend.db)
+    expect(send(method, path, body).body).toEqual({ code: 40001, data: '用户无权限' })
+    expect(JSON.stringify(backend.db)).toBe(before)
+    backend.db.employeeFlags.push(right)
+    expect(send(method, path, body).body).not.toMatchObject({ code: 40001 })
+  })
+
+  it('lets the administrator of its own table do all of it', () => {
+    const { send } = as('13800000000', 'demo123')
+    for (const [, method, path, body] of ACTIONS) expect(send(method, path, body).body).not.toMatchObject({ code: 40001 })
+  })
+
+  it('keeps the copy to another warehouse for the administrator, whatever flags an employee holds', () => {
+    const { backend, send } = employee()
+    backend.db.employeeFlags.push('customer_add', 'customer_update')
+    expect(send('POST', '/customer/copyToRepository', { customerIdList: [7001], fromRepositoryId: 1, toRepositoryId: 2 }).body).toEqual({ code: 40001, data: '用户无权限' })
+  })
+
+  it('names in its rights table only paths it serves', async () => {
+    const { RIGHTS } = await import('./rights.mjs')
+    const served = new Set<string>()
+    const { registerAll } = await import('./handlers/index.mjs')
+    const backend = createBackend()
+    registerAll({ ...backend, on: (spec: string) => void served.add(spec) })
+    expect(Object.keys(RIGHTS).filter((spec) => !served.has(spec))).toEqual([])
+  })
+})

@@ -3,6 +3,7 @@
 // send nothing, and a tap on their action sends nothing either. With the
 // right they load as usual.
 import { describe, expect, it } from 'vitest'
+import { navigateTo } from '@/platform/navigation'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -56,3 +57,38 @@ describe('a gated page opened by its address', () => {
     expect(app.has('CG0001')).toBe(true)
   })
 })
+
+// the administrator mark lives on the device: the pages believe it, the backend does not
+describe('an employee who marks himself administrator on his phone', () => {
+  async function asHandMadeAdmin(url: string) {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'employee' })
+    doubles().storage.set('isAdmin', 1)
+    await navigateTo(url)
+    await app.settle()
+    return app
+  }
+
+  it('opens the purchase entry, and the backend refuses the order', async () => {
+    const app = await asHandMadeAdmin('/pages/purchase/add?supplierId=7601')
+    const before = fakeBackend().db.purchases.length
+    doubles().scanner.willScan('6920202888883')
+    await app.tap('扫码商品')
+    await app.tap('确认开单')
+    expect(app.requests('/purchase/addPurchase')).toHaveLength(1)
+    expect(app.toasts()).toContain('用户无权限')
+    expect(fakeBackend().db.purchases).toHaveLength(before)
+    expect(app.route()).toBe('pages/purchase/add')
+  })
+
+  it('opens the customer top-up, and the backend refuses the top-up', async () => {
+    const app = await asHandMadeAdmin('/pages/customer/account-pay?customerId=7001')
+    const before = JSON.stringify(fakeBackend().db.customers)
+    await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '88')
+    await app.tap('确认充值')
+    expect(app.requests('/customer/addCustomerAccountPay')).toHaveLength(1)
+    expect(app.toasts()).toContain('用户无权限')
+    expect(JSON.stringify(fakeBackend().db.customers)).toBe(before)
+  })
+})
+

@@ -190,6 +190,8 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
   onPartnerChosen: (host) => void repriceReturnLines(host),
   draft: noDraft,
   aiPin: noPin,
+  // offered by the home module to holders of back_sale_add alone
+  rights: { open: 'back_sale_add' },
   routes: { detail: 'pages/saleReturn/detail' },
   events: { detailRefresh: 'refreshSaleBackList', classifications: 'refreshClassificationList_saleReturnAdd', units: 'refreshProductUnitList_saleReturnAdd' },
   picker: { kind: 'saleReturn', tellsCustomer: true },
@@ -256,6 +258,8 @@ export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine
   keepsDiscountAfterAdd: () => false,
   draft: noDraft,
   aiPin: noPin,
+  // offered by the home module to holders of back_purchase_add alone
+  rights: { open: 'back_purchase_add' },
   routes: { detail: 'pages/purchaseReturn/detail' },
   events: { detailRefresh: 'refreshPurchaseBackList', classifications: 'refreshClassificationList_purchaseReturnAdd', units: 'refreshProductUnitList_purchaseReturnAdd' },
   picker: { kind: 'purchaseReturn', tellsCustomer: false },

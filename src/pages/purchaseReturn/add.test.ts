@@ -14,6 +14,8 @@ beforeEach(() => {
 
 describe('purchase return entry', () => {
   it('hides purchase prices from a user without the right, yet sends them, and asks for the supplier last', async () => {
+    // the return right opens the page; the purchase price right is what the employee lacks
+    fakeBackend().db.employeeFlags.push('back_purchase_add')
     const app = await openApp('/pages/purchaseReturn/add', { as: 'employee' })
     expect(app.has('进货退货')).toBe(true)
     expect(app.has('收款账户：')).toBe(true)

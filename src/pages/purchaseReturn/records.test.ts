@@ -8,6 +8,7 @@ const SEEDED = 9851
 
 describe('purchase return list and detail', () => {
   it('shows money only with the purchase price right and this device not hiding it', async () => {
+    fakeBackend().db.employeeFlags.push('back_purchase_list')
     const employee = await openApp('/pages/purchaseReturn/list', { as: 'employee' })
     expect(employee.has('供应商：青岛供应商')).toBe(true)
     expect(employee.has('总金额：')).toBe(false)

@@ -85,7 +85,7 @@ describe('sale return list', () => {
 
   it('hides the money from an employee holding the hiding flag', async () => {
     seedReturn()
-    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    fakeBackend().db.employeeFlags.push('back_sale_list', 'hide_product_sale_price')
     const app = await openApp('/pages/saleReturn/list', { as: 'employee' })
     expect(app.has('总数量：')).toBe(true)
     expect(app.has('总金额：')).toBe(false)

@@ -1,0 +1,134 @@
+// The rights the fake backend checks on every request, as the real backend
+// must: the app hides what a user may not do and its pages check their right
+// when opened by address, but the administrator mark and the flags live on
+// the device and can be set by hand. Each entry names the path as a handler
+// registers it and the rights any one of which allows it ("admin" for the
+// administrator alone); a function reads the right from the body. Paths not
+// listed need no right. A refused request gets 40001, as the real one does.
+
+const REFUSAL = { code: 40001, data: '用户无权限' }
+
+/** The rights of the pages that lead to the supplier top-up (its detail needs none of its own). */
+const SUPPLIER_TOP_UP = ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list']
+
+export const RIGHTS = {
+  // sale orders
+  'POST /sale/addSale': ['sale_bill'],
+  'POST /sale/saleWithAddProduct': ['sale_bill'],
+  'POST /sale/updateSaleByPara': ['sale_update'],
+  'POST /sale/updateSale': ['sale_update'],
+  'POST /sale/updateSaleDetail': ['sale_update'],
+  'POST /sale/updateProduceDate': ['sale_update'],
+  'GET /sale/deleteOrCancelSaleById/:id': ['sale_delete'],
+  'GET /sale/operateSaleProductOutBySaleIdBatch/:id': ['sale_product_out'],
+  'POST /sale/batchOutByIds': ['sale_product_out'],
+  'POST /sale/operateAllSaleProductOut': ['sale_product_out'],
+  'POST /sale/addCustomerSalePaySale': ['sale_pay'],
+  'GET /sale/addCustomerSalePayBySaleId/:id': ['sale_pay'],
+  'POST /sale/payBySaleIds': ['sale_pay'],
+  'POST /sale/addCustomerAllSalePaySale': ['sale_pay'],
+  'GET /sale/deleteCustomerSalePayByPayId/:id': ['sale_pay'],
+  'POST /sale/saleBack': ['sale_back'],
+  'GET /sale/deleteProductSaleBackById/:id': ['sale_back'],
+  'POST /sale/listSaleDtoByPara': ['sale_list'],
+  // purchase orders
+  'POST /purchase/addPurchase': ['purchase_bill'],
+  'POST /purchase/purchaseWithAddProduct': ['purchase_bill'],
+  'POST /purchase/updatePurchaseByPara': ['purchase_update'],
+  'POST /purchase/updatePurchase': ['purchase_update'],
+  'POST /purchase/updatePurchaseDetail': ['purchase_update'],
+  'GET /purchase/deleteOrCancelPurchaseById/:id': ['purchase_delete'],
+  'GET /purchase/operatePurchaseProductInByPurchaseIdBatch/:id': ['purchase_product_in'],
+  'POST /purchase/batchInByIds': ['purchase_product_in'],
+  'POST /purchase/operateAllPurchaseProductIn': ['purchase_product_in'],
+  'POST /purchase/addSupplierPurchasePayPurchase': ['purchase_pay'],
+  'GET /purchase/addSupplierPurchasePayByPurchaseId/:id': ['purchase_pay'],
+  'POST /purchase/payByPurchaseIds': ['purchase_pay'],
+  'POST /purchase/addAllSupplierPurchasePayPurchase': ['purchase_pay'],
+  'GET /purchase/deleteSupplierPurchasePayByPayId/:id': ['purchase_pay'],
+  'POST /purchase/purchaseBack': ['purchase_back'],
+  'GET /purchase/deleteProductPurchaseBackById/:id': ['purchase_back'],
+  'POST /purchase/listPurchaseDtoByPara': ['purchase_list'],
+  // stand-alone returns
+  'POST /saleBack/addSaleBack': ['back_sale_add'],
+  'GET /saleBack/deleteSaleBackById/:id': ['back_sale_delete'],
+  'POST /saleBack/listSaleBackDtoByPara': ['back_sale_list'],
+  'POST /purchaseBack/addPurchaseBack': ['back_purchase_add'],
+  'GET /purchaseBack/deletePurchaseBackById/:id': ['back_purchase_delete'],
+  'POST /purchaseBack/listPurchaseBackDtoByPara': ['back_purchase_list'],
+  // customers
+  'POST /customer/addCustomer': ['customer_add'],
+  'POST /customer/updateCustomer': ['customer_update'],
+  'POST /customer/updateCustomerImageUrl': ['customer_update'],
+  'POST /customer/addCustomerImage': ['customer_update'],
+  'GET /customer/deleteCustomerImageById/:id': ['customer_update'],
+  'POST /customerClassification/addOrDeleteCustomerClassificationRelated': ['customer_update'],
+  'POST /customerClassification/batchAddClassification': ['customer_update'],
+  'POST /customerClassification/batchRemoveClassification': ['customer_update'],
+  'GET /customer/deleteCustomerById/:id': ['customer_delete'],
+  'POST /customer/addCustomerAccountPay': ['customer_pay'],
+  'GET /customer/deleteCustomerAccountPayById/:id': ['customer_pay'],
+  'POST /customer/addCustomerPayOneTime': ['sale_pay'],
+  'POST /customerPointsConsume/addCustomerPointsConsume': ['customer_points'],
+  'GET /customer/clearPoints/:id': ['customer_points'],
+  'POST /customerLevel/add': ['customer_level_manage'],
+  'POST /customerLevel/update': ['customer_level_manage'],
+  'GET /customerLevel/remove': ['customer_level_manage'],
+  'POST /customerVisit/add': ['customer_visit_add'],
+  'POST /customer/copyToRepository': 'admin',
+  // suppliers
+  'POST /supplier/addSupplier': ['supplier_add'],
+  'POST /supplier/updateSupplier': ['supplier_update'],
+  'POST /supplier/updateSupplierImageUrl': ['supplier_update'],
+  'POST /supplier/addSupplierImage': ['supplier_update'],
+  'GET /supplier/deleteSupplierImageById/:id': ['supplier_update'],
+  'POST /supplierClassification/addOrDeleteSupplierClassificationRelated': ['supplier_update'],
+  'POST /supplierClassification/supplierBatchAddClassification': ['supplier_update'],
+  'POST /supplierClassification/supplierBatchRemoveClassification': ['supplier_update'],
+  'GET /supplier/deleteSupplierById/:id': ['supplier_delete'],
+  'POST /supplier/addSupplierAccountPay': SUPPLIER_TOP_UP,
+  'GET /supplier/deleteSupplierAccountPayById/:id': SUPPLIER_TOP_UP,
+  'POST /supplier/addSupplierPayOneTime': ['purchase_pay'],
+  'POST /supplier/copyToRepository': 'admin',
+  // products
+  'POST /product/addProduct': ['product_add'],
+  'POST /product/addProductNew': ['product_add'],
+  'POST /product/updateProduct': ['product_update'],
+  'POST /product/addProductCategory': ['product_update'],
+  'POST /product/updateProductCategory': ['product_update'],
+  'GET /product/deleteProductCategory/:id': ['product_update'],
+  'POST /product/addProductComponent': ['product_update'],
+  'POST /product/updateProductComponent': ['product_update'],
+  'GET /product/deleteProductComponentById/:id/:flag': ['product_update'],
+  'POST /product/addProductImage': ['product_update'],
+  'GET /product/deleteProductImage/:id': ['product_update'],
+  'GET /product/deleteProductById/:id': ['product_delete'],
+  'POST /product/updateProductNumber': ['product_update_number'],
+  'POST /product/clearInitialProductNumber': ['product_update_number'],
+  'POST /customerLevel/addOrUpdateLevelPrice': ['product_level_price_config'],
+  'POST /customerLevel/addOrUpdateLevelPriceBatch': ['product_level_price_config'],
+  // quick stock-in ("0") and stock-out
+  'POST /product/productInOut': (body) => [String(body?.type) === '0' ? 'purchase_product_in' : 'sale_product_out'],
+  // warehouses, transfers, stocktakes, assembly
+  'POST /repository/addRepository': ['repository_add'],
+  'POST /repository/copyNewRepository': ['repository_add'],
+  'POST /repository/updateRepository': ['repository_update'],
+  'GET /repository/deleteRepositoryById/:id': ['repository_delete'],
+  'POST /transfer/addTransfer': ['transfer_add'],
+  'GET /transfer/deleteTransferById/:id': ['transfer_delete'],
+  'POST /transfer/listTransferDtoByPara': ['transfer_list'],
+  'POST /checkOrder/addCheckOrder': ['product_update_number'],
+  'POST /checkOrder/updateCheckOrder': ['product_update_number'],
+  'GET /checkOrder/syncProductNumber/:id': ['product_update_number'],
+  'GET /checkOrder/deleteCheckOrderById/:id': ['product_update_number'],
+  'POST /assembleOrder/add': ['product_update_number'],
+}
+
+/** The refusal of a request its user may not send, or null when it may go on. */
+export function refusalOf(spec, user, body, hasFlag) {
+  const rule = RIGHTS[spec]
+  if (!rule || !user) return null
+  if (rule === 'admin') return user.isAdmin === 1 ? null : REFUSAL
+  const rights = typeof rule === 'function' ? rule(body) : rule
+  return rights.some((flag) => hasFlag(user, flag)) ? null : REFUSAL
+}
