@@ -93,6 +93,14 @@ const builtAddress = [
   },
 ]
 
+// a page reads its replies as their types say; a record of another shape is mapped, not forced
+const forcedType = [
+  {
+    selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+    message: 'Type the reply, the core or the mapping instead of forcing a value through `as unknown as`.',
+  },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
   js.configs.recommended,
@@ -145,6 +153,11 @@ export default [
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress] },
+  },
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress, ...forcedType], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...forcedType] },
   },
   {
     // tests may open a page by its written address

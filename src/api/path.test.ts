@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
+import { withQuery } from './path'
 
 describe('a page opened with an id that would change the path', () => {
   it.each(['..', '.'])('categoryId %j asks for no other path and leaves the page usable', async (bad) => {
@@ -8,4 +9,13 @@ describe('a page opened with an id that would change the path', () => {
     expect(app.route()).toBe('pages/article/list')
     expect(app.loading()).toBeNull()
   })
+})
+
+describe('a query added to an address', () => {
+  it.each([
+    ['/x', { a: 1, b: null, c: undefined, d: '' }, '/x?a=1'],
+    ['/x', { a: null }, '/x'],
+    ['/x', { 'k&y': 'a=b&c#d', n: 0 }, '/x?k%26y=a%3Db%26c%23d&n=0'],
+    ['https://share.example/s?from=app', { shareId: 7 }, 'https://share.example/s?from=app&shareId=7'],
+  ] as const)('%s with %j is %s', (path, params, address) => expect(withQuery(path, params)).toBe(address))
 })

@@ -53,10 +53,12 @@ export function get<T>(strings: TemplateStringsArray, ...segments: Segment[]): P
   return requestApi<T>(path, {}, 'GET')
 }
 
+/** The address with the parameters that hold a value, encoded; added to a query the address already has. */
 export function withQuery(path: string, params: Record<string, PathValue | null | undefined>): string {
   const query = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null && v !== '')
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
-  return query ? `${path}?${query}` : path
+  if (!query) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`
 }

@@ -22,12 +22,13 @@ export interface OrderPrintState<O, C> {
   printInfo: PrintInfo | null
 }
 
-export interface OrderPrintKind<O, C, Src> {
+/** `D` is the record the order read answers, `O` the order as the receipt reads it. */
+export interface OrderPrintKind<O, C, Src, D extends object = object> {
   types?: readonly PrintTypeEntry[]
   keywordFilter: boolean
-  readOrder: (id: string) => Promise<ApiResult<unknown>>
+  readOrder: (id: string) => Promise<ApiResult<D>>
   /** The order as the receipt reads it, from the reply's data. */
-  takeOrder: (data: Record<string, unknown>) => O
+  takeOrder: (data: D) => O
   initialConfig: () => C
   /** Reads the settings; answers the new record, or undefined to keep the one held. */
   readConfig: (held: C) => Promise<C | undefined>
@@ -61,7 +62,7 @@ export async function readPriceRight(flag: string, holdingShows: boolean): Promi
   }
 }
 
-export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
+export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKind<O, C, Src, D>) {
   const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null }) as OrderPrintState<O, C>
   const seq = { config: 0, order: 0, info: 0, permission: 0 }
   const printing = createReceiptPrinting({
@@ -96,7 +97,7 @@ export function createOrderPrint<O, C, Src>(kind: OrderPrintKind<O, C, Src>) {
       const res = await kind.readOrder(state.id)
       if (mine !== seq.order) return
       if (!isOk(res) || !res.data || typeof res.data !== 'object') return ui.toast(refusalText(res, '加载失败'))
-      state.order = kind.takeOrder(res.data as Record<string, unknown>) as never
+      state.order = kind.takeOrder(res.data) as never
       kind.orderArrived?.(state.order as O)
     } catch {
       /* no order: nothing to preview or print */

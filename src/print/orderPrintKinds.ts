@@ -1,6 +1,7 @@
 // The print pages of purchases and returns as configurations of the order
 // print core.
 import { getPurchaseDtoById, purchaseAddPrintCount } from '@/api/purchase'
+import type { PurchaseOrderDto } from '@/types/order'
 import { getSaleBackDtoById } from '@/api/saleBack'
 import { getPurchaseBackDtoById } from '@/api/returns'
 import { getPrintPurchaseConfigByCompanyId } from '@/api/printConfig'
@@ -31,14 +32,16 @@ export async function readPurchaseEnablePrintCount(): Promise<string> {
   return values ? values[0] : '0'
 }
 
-export function purchasePrintKind(printCountShown: () => string): OrderPrintKind<PurchasePrintOrder, PrintPurchaseConfig, PurchaseReceiptSource> {
+export function purchasePrintKind(printCountShown: () => string): OrderPrintKind<PurchasePrintOrder, PrintPurchaseConfig, PurchaseReceiptSource, PurchaseOrderDto> {
   return {
     keywordFilter: true,
     readOrder: (id) => getPurchaseDtoById(id),
-    takeOrder: (data) => {
-      const order = data as unknown as PurchasePrintOrder
-      return { ...order, productPurchase: order.productPurchase ?? {}, productList: order.productList ?? [], giveList: order.giveList ?? [] }
-    },
+    takeOrder: (data) => ({
+      ...data,
+      productPurchase: { ...(data.productPurchase ?? {}) },
+      productList: (data.productList ?? []).map((l) => ({ ...l })),
+      giveList: (data.giveList ?? []).map((l) => ({ ...l })),
+    }),
     initialConfig: printPagePurchaseConfig,
     // a stored record lies over what the page holds, so a missing field keeps its default
     async readConfig(held) {

@@ -96,7 +96,13 @@ export const milvusProductSimilarity = textCode('milvusProductSimilarity', '')
 
 // ---- reading and writing ----
 
-type Values<R extends readonly ConfigReader<unknown>[]> = { [K in keyof R]: R[K] extends ConfigReader<infer T> ? T : never }
+/** The values of a tuple of readers, each of its reader's type. */
+export type Values<R extends readonly ConfigReader<unknown>[]> = { [K in keyof R]: R[K] extends ConfigReader<infer T> ? T : never }
+
+/** The readers' defaults, as a reply that set no code gives them. */
+export function configDefaults<const R extends readonly ConfigReader<unknown>[]>(readers: R): Values<R> {
+  return readers.map((r) => r.fallback) as Values<R>
+}
 
 /** The readers' values of one reply's texts (in the order asked); null when the reply carries no values. */
 export function readConfigReply<const R extends readonly ConfigReader<unknown>[]>(readers: R, reply: ApiResult<unknown> | null | undefined): Values<R> | null {

@@ -1,5 +1,6 @@
 // Transfer statistics: the range check, the sort toggles, the export path and
 // the direction bar. Plain functions; the page asks, the backend counts.
+import { withQuery } from '@/api/path'
 import type { Id } from '@/types/product'
 
 export type StatsType = 1 | 2 | 3
@@ -40,10 +41,8 @@ export function sortArrow(current: number, column: SortColumn): string {
 }
 
 export function statsExportPath(q: StatsQuery): string {
-  const pairs = (['repositoryId', 'warehouseId', 'startDate', 'endDate', 'type', 'sortType'] as const)
-    .filter((k) => q[k] !== null && q[k] !== undefined && q[k] !== '')
-    .map((k) => `${k}=${encodeURIComponent(String(q[k]))}`)
-  return '/transfer/exportTransferStatistics.xlsx' + (pairs.length ? `?${pairs.join('&')}` : '')
+  const { repositoryId, warehouseId, startDate, endDate, type, sortType } = q
+  return withQuery('/transfer/exportTransferStatistics.xlsx', { repositoryId, warehouseId, startDate, endDate, type, sortType })
 }
 
 export function directionText(here: string | null, type: StatsType, other: string | null): string {

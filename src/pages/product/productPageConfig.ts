@@ -1,6 +1,6 @@
 // What the product add and detail pages read of the company configuration,
 // the operator's help addresses and the user's permission flags.
-import { fieldSwitch, loadCompanyConfig, textCode } from '@/util/companyConfig'
+import { configDefaults, fieldSwitch, loadCompanyConfig, textCode, type Values } from '@/util/companyConfig'
 import { listAppConfig } from '@/api/appConfig'
 import { TEXT } from '@/util/request'
 import { ui } from '@/platform/ui'
@@ -47,11 +47,10 @@ export interface ProductFormConfig {
 }
 
 export function defaultFormConfig(): ProductFormConfig {
-  const v = PRODUCT_FORM_CONFIG.map((r) => r.fallback)
-  return toFormConfig(v as unknown as ConfigValues)
+  return toFormConfig(configDefaults(PRODUCT_FORM_CONFIG))
 }
 
-type ConfigValues = [boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, string, string, string, boolean, boolean, boolean]
+type ConfigValues = Values<typeof PRODUCT_FORM_CONFIG>
 
 function toFormConfig(v: ConfigValues): ProductFormConfig {
   return {
@@ -75,7 +74,7 @@ function toFormConfig(v: ConfigValues): ProductFormConfig {
 /** The configuration in one request; null when it could not be read (the page keeps what it had). */
 export async function loadFormConfig(): Promise<ProductFormConfig | null> {
   const values = await loadCompanyConfig(PRODUCT_FORM_CONFIG)
-  return values ? toFormConfig(values as unknown as ConfigValues) : null
+  return values ? toFormConfig(values) : null
 }
 
 /** The switches the record helpers take in the backend's own texts. */

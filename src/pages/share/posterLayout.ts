@@ -1,4 +1,5 @@
 // The share poster's layout, in rpx as designed; drawn in pixels.
+import { withQuery } from '@/api/path'
 import { rpxToPx } from '@/app/launch'
 import type { PosterOp } from '@/platform/poster'
 
@@ -7,7 +8,7 @@ export const POSTER_HEIGHT_RPX = 1280
 
 /** The personal share link: the share address and the one parameter `shareId`. */
 export function shareLink(shareUrl: string, shareId: number | string): string {
-  return `${shareUrl}?shareId=${encodeURIComponent(String(shareId))}`
+  return withQuery(shareUrl, { shareId })
 }
 
 const TITLE_FONT = '900 18px Arial'

@@ -23,3 +23,19 @@ describe('the reply-code lint rule', () => {
     expect(await lint(`declare const res: { code: number }; declare function go(): void\n${code}\n`, file)).toEqual([])
   })
 }, 30000)
+
+describe('the forced-type lint rule of the pages', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const forced = async (code: string, filePath: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.message.includes('as unknown as')).length
+  const VUE = '<script setup lang="ts">\ndeclare const d: object\n</script>\n<template><div :title="(d as unknown as { t: string }).t" /></template>\n'
+
+  it.each([
+    ['declare const res: unknown\nexport const o = res as unknown as { id: number }\n', 'src/pages/x/y.ts', 1],
+    [VUE, 'src/pages/x/y.vue', 1],
+    ['declare const res: unknown\nexport const o = res as { id: number }\n', 'src/pages/x/y.ts', 0],
+    ['declare const res: unknown\nexport const o = res as unknown as { id: number }\n', 'src/composables/useX.ts', 0],
+  ])('%s in %s: %i refusal', async (code, file, count) => {
+    expect(await forced(code, file)).toBe(count)
+  })
+}, 30000)

@@ -46,10 +46,13 @@ export function createSalePrint() {
   const page = createOrderPrint({
     keywordFilter: true,
     readOrder: (id) => getSaleDtoById(id),
-    takeOrder: (data) => {
-      const order = data as unknown as SalePrintOrder
-      return { ...order, productList: order.productList ?? [], giveList: order.giveList ?? [] }
-    },
+    // the stored order as the receipt reads it: its head and lines as plain records
+    takeOrder: (data): SalePrintOrder => ({
+      ...data,
+      productSale: { ...data.productSale },
+      productList: (data.productList ?? []).map((l) => ({ ...l })),
+      giveList: (data.giveList ?? []).map((l) => ({ ...l })),
+    }),
     initialConfig: printPageSaleConfig,
     async readConfig(held) {
       const res = await getPrintSaleConfigByCompanyId()
