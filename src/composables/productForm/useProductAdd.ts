@@ -1,7 +1,6 @@
 // The product add page's state and operations: one new product (or a copy)
 // built in a form, its pictures uploaded first, then sent in one request.
 import { computed, reactive, ref } from 'vue'
-import { useRepositoryStore } from '@/store/repository'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { usePageEvents } from '@/platform/navigation'
@@ -15,7 +14,6 @@ import {
   addPartyOnce,
   buildAddRow,
   buildProductAddBody,
-  markAttributeGroups,
   roomForImages,
   toggleAttributeChoice,
   MAX_PRODUCT_IMAGES,
@@ -23,16 +21,14 @@ import {
   type ProductAddRowInput,
   type SelectableAttributeCategory,
 } from '@/util/productRecord'
-import { addProduct, getPinyin, getProductById } from '@/api/product'
+import { addProduct, getProductById } from '@/api/product'
 import { barcodesGetByBarcode } from '@/api/barcodes'
 import { uploadProductImage } from '@/api/file'
 import { recognizeProductNameByImage } from '@/api/productAi'
-import { listClassificationByRepositoryId } from '@/api/classification'
-import { listProductUnit } from '@/api/productUnit'
-import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
-import { shelfLocationListAll } from '@/api/shelfLocation'
 import type { Flag01, Id, NamedRef } from '@/types/product'
-import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
+import { createProductLookups, fillPinyin, text } from './productLookups'
+import type { LineDraft } from './useProductSkuOps'
 
 export const ADD_PAGE_FLAGS = ['product_add', 'product_update'] as const
 const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUrl'] as const
@@ -91,19 +87,12 @@ export interface Chip {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export interface AddRowDraft {
-  name: string
-  purchasePrice: string
-  salePrice: string
-  wholeSalePrice: string
-  produceDate: string
-  reserveDay: string
-}
+/** A hand-made row, as the detail's new line without its order and note. */
+export type AddRowDraft = Omit<LineDraft, 'id' | 'sortNum' | 'detail'>
 
 export function useProductAdd() {
-  const repository = useRepositoryStore()
+  const lookups = createProductLookups()
+  const { repository, units, classifications, shelfLocations, attributeGroups } = lookups
   const pageEvents = usePageEvents()
 
   const form = reactive<AddFormFields>(emptyFields())
@@ -114,12 +103,8 @@ export function useProductAdd() {
   const multiAttribute = ref(true)
   const localImages = ref<string[]>([])
   const rows = ref<ProductAddRowInput[]>([])
-  const classifications = ref<NamedRef[]>([])
   const chosenClassifications = ref<NamedRef[]>([])
   const classificationKeyword = ref('')
-  const units = ref<string[]>([])
-  const attributeGroups = ref<SelectableAttributeCategory[]>([])
-  const shelfLocations = ref<Chip[]>([])
   const chosenShelfLocations = ref<Chip[]>([])
   const customers = ref<NamedRef[]>([])
   const suppliers = ref<NamedRef[]>([])
@@ -140,14 +125,7 @@ export function useProductAdd() {
 
   // ---- loading ----
 
-  async function loadClassifications() {
-    try {
-      const res = await listClassificationByRepositoryId(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data.map((c) => ({ id: c.id, name: text(c.name) }))
-    } catch {
-      /* keeps the list it had */
-    }
-  }
+  const loadClassifications = lookups.loadClassifications
 
   async function loadConfig() {
     const next = await loadFormConfig()
@@ -157,36 +135,10 @@ export function useProductAdd() {
     if (!next.supplierRelation) suppliers.value = []
   }
 
-  async function loadUnits() {
-    try {
-      const res = await listProductUnit(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) units.value = res.data.map((u) => text(u.name))
-    } catch {
-      /* keeps the list it had */
-    }
-  }
-
+  const loadUnits = lookups.loadUnits
   /** An outside change of the groups drops the current choice. */
-  async function loadAttributeGroups() {
-    try {
-      const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) attributeGroups.value = markAttributeGroups(res.data)
-    } catch {
-      /* keeps the list it had */
-    }
-  }
-
-  async function loadShelfLocations() {
-    try {
-      const res = await shelfLocationListAll(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) {
-        shelfLocations.value = res.data.map((l) => ({ id: l.id, name: text(l.name) }))
-        chosenShelfLocations.value = []
-      }
-    } catch {
-      /* keeps the list it had */
-    }
-  }
+  const loadAttributeGroups = () => lookups.loadAttributeGroups()
+  const loadShelfLocations = () => lookups.loadShelfLocations(() => (chosenShelfLocations.value = []))
 
   async function getMsg() {
     await Promise.all([
@@ -267,15 +219,7 @@ export function useProductAdd() {
   const addParty = (kind: 'customer' | 'supplier', picked: { id?: Id; name?: string } | null | undefined) =>
     addPartyOnce(kind === 'customer' ? customers.value : suppliers.value, picked)
 
-  async function pinyinFirst() {
-    try {
-      const res = await getPinyin({ text: form.name })
-      if (isOk(res)) form.searchWord = text(res.data)
-      else ui.toast('获取首字母失败', { position: 'bottom' })
-    } catch {
-      ui.toast('获取首字母失败', { position: 'bottom' })
-    }
-  }
+  const pinyinFirst = () => fillPinyin(form)
 
   async function pickImages() {
     const room = imageRoom.value

@@ -21,6 +21,7 @@ import {
   planStockUpdate,
   proposeComponentPrices,
   toggleAttributeChoice,
+  type Checked,
   type SelectableAttributeCategory,
   type SkuPriceKind,
 } from '@/util/productRecord'
@@ -88,6 +89,20 @@ export function useProductSkuOps(d: ProductDetail) {
 
   // ---- adding a line ----
 
+  /** A checked new line or sub-unit: refused with its message, else sent; an accepted one closes its dialog. */
+  async function addChecked<B>(checked: Checked<B>, loading: string, call: (body: B) => Promise<ApiResult<unknown>>, close: () => void): Promise<void> {
+    if (!checked.ok) {
+      ui.toast(checked.message)
+      return
+    }
+    const res = await send(loading, () => call(checked.body))
+    if (!res) return
+    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
+    if (!isOk(res)) return
+    close()
+    await afterChange(true)
+  }
+
   let lastSortNum = ''
   const addLine = ref<LineDraft | null>(null)
   function onAddCategory() {
@@ -108,16 +123,7 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!draft) return
     lastSortNum = draft.sortNum
     const checked = buildSkuAddBody({ ...draft, productNumber: 0, sortNum: draft.sortNum === '' ? null : Number(draft.sortNum) }, productId(), d.settings.value)
-    if (!checked.ok) {
-      ui.toast(checked.message)
-      return
-    }
-    const res = await send('正在添加...', () => addProductCategory(checked.body))
-    if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-    if (!isOk(res)) return
-    addLine.value = null
-    await afterChange(true)
+    await addChecked(checked, '正在添加...', addProductCategory, () => (addLine.value = null))
   })
 
   // ---- saving a line: from edit mode's fields or the line dialog (a copy) ----
@@ -199,17 +205,7 @@ export function useProductSkuOps(d: ProductDetail) {
   async function handleSubmitAddComponent() {
     const draft = addComponent.value
     if (!draft) return
-    const checked = buildComponentAddBody(draft, productId(), d.settings.value)
-    if (!checked.ok) {
-      ui.toast(checked.message)
-      return
-    }
-    const res = await send('正在操作...', () => addProductComponent(checked.body))
-    if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-    if (!isOk(res)) return
-    addComponent.value = null
-    await afterChange(true)
+    await addChecked(buildComponentAddBody(draft, productId(), d.settings.value), '正在操作...', addProductComponent, () => (addComponent.value = null))
   }
 
   const editComponent = ref<ComponentDraft | null>(null)

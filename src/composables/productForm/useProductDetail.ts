@@ -3,18 +3,17 @@
 // made to the record itself. The edit form works on a copy, so leaving edit
 // mode without saving shows the record as it was loaded.
 import { computed, ref } from 'vue'
-import { useRepositoryStore } from '@/store/repository'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { afterPaint } from '@/util/timing'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
-import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, markAttributeGroups, toggleSkuFilter, type SelectableAttributeCategory } from '@/util/productRecord'
+import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, toggleSkuFilter } from '@/util/productRecord'
 import {
   addProductCustomerRelation,
   addProductImage,
@@ -24,23 +23,20 @@ import {
   deleteProductImage,
   deleteProductSupplierRelation,
   frozenProductById,
-  getPinyin,
   getProductById,
   updateProduct,
 } from '@/api/product'
 import { uploadProductImage } from '@/api/file'
-import { listClassificationByProductId, listClassificationByRepositoryId } from '@/api/classification'
+import { listClassificationByProductId } from '@/api/classification'
 import { addOrDeleteProductClassification } from '@/api/productClassification'
 import { getProfitConfig } from '@/api/companyConfig'
 import { mallConfigListDto } from '@/api/mallConfig'
-import { listProductUnit } from '@/api/productUnit'
-import { shelfLocationListAll } from '@/api/shelfLocation'
-import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
 import { getProductLevelPrice } from '@/api/customerLevel'
 import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Mall } from '@/types/mall'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
-import { defaultFormConfig, hideAveSalePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productPageConfig'
+import { defaultFormConfig, hideAveSalePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
+import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -64,10 +60,10 @@ const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUr
 export const NO_LEVEL_PRICE_PERMISSION = '您没有权限设置商品会员价'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useProductDetail() {
-  const repository = useRepositoryStore()
+  const lookups = createProductLookups()
+  const repository = lookups.repository
   const pageEvents = usePageEvents()
   const pullDown = usePullDown()
   // the channel is the page's; read it while the page is being set up
@@ -88,12 +84,12 @@ export function useProductDetail() {
   const config = ref(defaultFormConfig())
   const help = ref<Partial<Record<(typeof HELP_CODES)[number], string>>>({})
   const classificationList = ref<NamedRef[]>([])
-  const allClassificationList = ref<NamedRef[]>([])
+  const allClassificationList = lookups.classifications
   const classificationSearchKeyword = ref('')
   const mallList = ref<Mall[]>([])
-  const unitList = ref<string[]>([])
-  const shelfLocationList = ref<NamedRef[]>([])
-  const attributeCategoryList = ref<SelectableAttributeCategory[]>([])
+  const unitList = lookups.units
+  const shelfLocationList = lookups.shelfLocations
+  const attributeCategoryList = lookups.attributeGroups
   const selectedAttributeList = ref<ProductAttribute[]>([])
   const onlyShowSkuHaveNumber = ref(false)
   const levelPriceList = ref<LevelPriceEntry[]>([])
@@ -129,40 +125,15 @@ export function useProductDetail() {
 
   const names = (data: unknown): NamedRef[] => (Array.isArray(data) ? data.map((c: { id: Id; name?: unknown }) => ({ id: c.id, name: text(c.name) })) : [])
 
-  async function quietly(run: () => Promise<void>) {
-    try {
-      await run()
-    } catch {
-      /* keeps what it had */
-    }
-  }
-
-  const getAllClassificationList = () =>
-    quietly(async () => {
-      const res = await listClassificationByRepositoryId(repository.repositoryId ?? '')
-      if (isOk(res)) allClassificationList.value = names(res.data)
-    })
+  const getAllClassificationList = lookups.loadClassifications
   const listClassification = () =>
     quietly(async () => {
       const res = await listClassificationByProductId(id.value)
       if (isOk(res)) classificationList.value = names(res.data)
     })
-  const getUnitList = () =>
-    quietly(async () => {
-      const res = await listProductUnit(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data)) unitList.value = res.data.map((u) => text(u.name))
-    })
-  const getShelfLocationList = () =>
-    quietly(async () => {
-      const res = await shelfLocationListAll(repository.repositoryId ?? '')
-      if (isOk(res)) shelfLocationList.value = names(res.data)
-    })
-  const getAttributeList = () =>
-    quietly(async () => {
-      const res = await productAttributeCategoryListByRepositoryId(repository.repositoryId ?? '')
-      if (isOk(res) && Array.isArray(res.data))
-        attributeCategoryList.value = markAttributeGroups(res.data, product.value?.attributeCategoryList ?? [])
-    })
+  const getUnitList = lookups.loadUnits
+  const getShelfLocationList = () => lookups.loadShelfLocations()
+  const getAttributeList = () => lookups.loadAttributeGroups(() => product.value?.attributeCategoryList ?? [])
 
   async function loadProduct(): Promise<boolean> {
     try {
@@ -287,20 +258,12 @@ export function useProductDetail() {
   }
 
   async function onPinyinFirst() {
-    const draft = editProduct.value
-    if (!draft) return
-    try {
-      const res = await getPinyin({ text: draft.name })
-      if (isOk(res)) draft.searchWord = text(res.data)
-      else ui.toast('获取首字母失败', { position: 'bottom' })
-    } catch {
-      ui.toast('获取首字母失败', { position: 'bottom' })
-    }
+    if (editProduct.value) await fillPinyin(editProduct.value)
   }
 
   // ---- related customers and suppliers ----
 
-  type PartyKind = 'customer' | 'supplier'
+  type PartyKind = RelatedParty
   const partyKey = (kind: PartyKind): 'customerList' | 'supplierList' => (kind === 'customer' ? 'customerList' : 'supplierList')
   /** The list a change works on: the copy in edit mode, the record outside it. */
   const partyList = (kind: PartyKind): NamedRef[] | null => {
@@ -337,11 +300,7 @@ export function useProductDetail() {
     }
   }
 
-  function pickParty(kind: PartyKind) {
-    const route = kind === 'customer' ? 'pages/sale/select-customer' : 'pages/purchase/select-supplier'
-    const event = kind === 'customer' ? 'refreshSelectedCustomerEvent' : 'refreshSelectedSupplierEvent'
-    void navigateTo(pageUrl(route), { events: { [event]: (picked: NamedRef) => addParty(kind, picked) } })
-  }
+  const pickParty = (kind: PartyKind) => pickRelatedParty(kind, (picked) => addParty(kind, picked))
 
   function addParty(kind: PartyKind, picked: { id?: Id; name?: string } | null | undefined) {
     const list = partyList(kind)
@@ -435,18 +394,15 @@ export function useProductDetail() {
     void navigateTo(pageUrl('pages/product/productShare', { productId: id.value, mallId }))
   }
 
-  async function handleFrozenProduct() {
-    const answer = await ui.modal({
-      title: '提示',
-      content: '将目前不销售的商品进行冻结，冻结的商品可以在仓库管理里面恢复，确定冻结吗？',
-      cancelText: '取消',
-      confirmText: '确定',
-    })
+  /** Asks, then sends; on an accepted reply the product lists hear of it and the page closes. */
+  async function confirmThenLeave(question: { title: string; content: string; confirmText: string }, loading: string, call: () => Promise<ApiResult<unknown>>, texts: [string, string], told?: () => void) {
+    const answer = await ui.modal({ ...question, cancelText: '取消' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('正在操作中', () => frozenProductById(id.value))
-      ui.toast(refusalText(res, isOk(res) ? '冻结成功' : '冻结失败'))
+      const res = await withLoading(loading, call)
+      ui.toast(refusalText(res, isOk(res) ? texts[0] : texts[1]))
       if (!isOk(res)) return
+      told?.()
       emitRefreshProductList()
       void navigateBack(1)
     } catch {
@@ -454,29 +410,28 @@ export function useProductDetail() {
     }
   }
 
-  async function handleDeleteProduct() {
+  const handleFrozenProduct = () =>
+    confirmThenLeave(
+      { title: '提示', content: '将目前不销售的商品进行冻结，冻结的商品可以在仓库管理里面恢复，确定冻结吗？', confirmText: '确定' },
+      '正在操作中',
+      () => frozenProductById(id.value),
+      ['冻结成功', '冻结失败'],
+    )
+
+  function handleDeleteProduct() {
     logger.debug('delete product pressed', id.value)
-    const answer = await ui.modal({
-      title: '警告',
-      content: '删除后商品列表将没有此商品，并且删除后无法恢复，确定删除吗？',
-      cancelText: '取消',
-      confirmText: '确定删除',
-    })
-    if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除...', () => deleteProductById(id.value))
-      logger.debug('delete product reply', res.code)
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
-      if (!isOk(res)) return
-      if (openerChannel) {
-        logger.debug('telling the opener of the deletion')
-        openerChannel.emit('productDeletedFromDetail', { productId: id.value })
-      } else logger.debug('no opener channel to tell of the deletion')
-      emitRefreshProductList()
-      void navigateBack(1)
-    } catch {
-      /* the request layer has said why */
-    }
+    return confirmThenLeave(
+      { title: '警告', content: '删除后商品列表将没有此商品，并且删除后无法恢复，确定删除吗？', confirmText: '确定删除' },
+      '正在删除...',
+      () => deleteProductById(id.value),
+      ['删除成功', '删除失败'],
+      () => {
+        if (openerChannel) {
+          logger.debug('telling the opener of the deletion')
+          openerChannel.emit('productDeletedFromDetail', { productId: id.value })
+        } else logger.debug('no opener channel to tell of the deletion')
+      },
+    )
   }
 
   function goLevelPrice() {

@@ -1,0 +1,84 @@
+// What both product forms read beside the record: the warehouse's units,
+// classifications, shelf locations and attribute groups (a failed read keeps
+// what was there), and the helpers both forms call.
+import { ref } from 'vue'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { getPinyin } from '@/api/product'
+import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
+import { listProductUnit } from '@/api/productUnit'
+import { shelfLocationListAll } from '@/api/shelfLocation'
+import { navigateTo } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store/repository'
+import { isOk } from '@/util/request'
+import { markAttributeGroups, type SelectableAttributeCategory } from '@/util/productRecord'
+import type { Id, NamedRef, ProductAttributeCategory } from '@/types/product'
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const names = (data: readonly { id: Id; name?: unknown }[]): NamedRef[] => data.map((c) => ({ id: c.id, name: text(c.name) }))
+
+export async function quietly(run: () => Promise<void>): Promise<void> {
+  try {
+    await run()
+  } catch {
+    /* keeps what it had */
+  }
+}
+
+export function createProductLookups() {
+  const repository = useRepositoryStore()
+  const warehouse = () => repository.repositoryId ?? ''
+  const units = ref<string[]>([])
+  const classifications = ref<NamedRef[]>([])
+  const shelfLocations = ref<NamedRef[]>([])
+  const attributeGroups = ref<SelectableAttributeCategory[]>([])
+
+  const loadUnits = () =>
+    quietly(async () => {
+      const res = await listProductUnit(warehouse())
+      if (isOk(res) && Array.isArray(res.data)) units.value = res.data.map((u) => text(u.name))
+    })
+  const loadClassifications = () =>
+    quietly(async () => {
+      const res = await listClassificationByRepositoryId(warehouse())
+      if (isOk(res) && Array.isArray(res.data)) classifications.value = names(res.data)
+    })
+  /** A new list drops the form's choice, where it keeps one (`changed`). */
+  const loadShelfLocations = (changed?: () => void) =>
+    quietly(async () => {
+      const res = await shelfLocationListAll(warehouse())
+      if (isOk(res) && Array.isArray(res.data)) {
+        shelfLocations.value = names(res.data)
+        changed?.()
+      }
+    })
+  /** The groups, marked with the product's own choice where it has one. */
+  const loadAttributeGroups = (chosen: () => ProductAttributeCategory[] = () => []) =>
+    quietly(async () => {
+      const res = await productAttributeCategoryListByRepositoryId(warehouse())
+      if (isOk(res) && Array.isArray(res.data)) attributeGroups.value = markAttributeGroups(res.data, chosen())
+    })
+
+  return { repository, units, classifications, shelfLocations, attributeGroups, loadUnits, loadClassifications, loadShelfLocations, loadAttributeGroups }
+}
+
+/** The search word from the name's first letters; a failure leaves it and says so. */
+export async function fillPinyin(target: { name?: unknown; searchWord?: unknown }): Promise<void> {
+  try {
+    const res = await getPinyin({ text: text(target.name) })
+    if (isOk(res)) target.searchWord = text(res.data)
+    else ui.toast('获取首字母失败', { position: 'bottom' })
+  } catch {
+    ui.toast('获取首字母失败', { position: 'bottom' })
+  }
+}
+
+export type RelatedParty = 'customer' | 'supplier'
+
+/** Opens the customer or supplier picker; its choice comes back to `picked`. */
+export function pickRelatedParty(kind: RelatedParty, picked: (party: NamedRef) => void): void {
+  const route = kind === 'customer' ? 'pages/sale/select-customer' : 'pages/purchase/select-supplier'
+  const event = kind === 'customer' ? 'refreshSelectedCustomerEvent' : 'refreshSelectedSupplierEvent'
+  void navigateTo(pageUrl(route), { events: { [event]: picked } })
+}
