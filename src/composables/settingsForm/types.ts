@@ -103,10 +103,15 @@ export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow 
 /** A row that holds a value. */
 export type ValueRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow
 
-/** The toasts of a store's saves: `working` masks the save, `done` follows an accepted one, `failed` a refusal without text. */
+/**
+ * The toasts of a store's saves: `working` masks the save, `done` follows an
+ * accepted change ('' for none), `saved` an accepted "保存" where it says
+ * otherwise, `failed` a refusal without text; `icon` and `position` of the toast.
+ */
 export interface SaveTexts {
   working?: string
   done: string
+  saved?: string
   /** an accepted reply's own text, when it has one, goes in place of `done` */
   doneFromReply?: boolean
   failed: string

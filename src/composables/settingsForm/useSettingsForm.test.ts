@@ -151,6 +151,26 @@ describe('settings form core', () => {
     expect(JSON.parse(doubles().storage.get('test-print-config') as string)).toEqual({ on: false, title: '商家签字' })
   })
 
+  it('a device record that says nothing on a change: a switch stores the record silently, "保存" says its own words', async () => {
+    const key = storedRecord('test-quote-config', () => ({ price: true, title: '报价单' }))
+    const form = useSettingsForm({
+      title: 't',
+      saveButton: '保存',
+      record: { kind: 'device', key, defaults: () => ({ price: true, title: '报价单' }), switches: { isOn: (v) => v === true, value: (on) => on }, texts: { done: '', saved: '保存成功', failed: '保存失败', icon: 'success' } },
+      rows: [
+        { kind: 'switch', field: 'price', label: '显示商品价格' },
+        { kind: 'text', field: 'title', label: '标题:' },
+      ],
+    })
+    await form.load()
+    form.type(typedRow(form, '标题:'), '春季报价')
+    await form.toggle(switchRow(form, '显示商品价格'))
+    expect(doubles().storage.get('test-quote-config')).toEqual({ price: false, title: '春季报价' })
+    expect(doubles().ui.toasts).toEqual([])
+    await form.save()
+    expect(doubles().ui.lastToast()).toBe('保存成功')
+  })
+
   it('a stored device record lacking a field gets that field’s default and keeps its own', async () => {
     doubles().storage.set('test-print-config', JSON.stringify({ title: '老板', extra: 1 }))
     const key = storedRecord('test-print-config', () => ({ on: true, title: '商家签字' }), true)

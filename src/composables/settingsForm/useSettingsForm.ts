@@ -65,6 +65,8 @@ function serialSaves(run: () => Promise<void>) {
 }
 
 function toast(texts: SaveTexts, text: string, ok: boolean) {
+  // a store that says nothing after a change has an empty `done`
+  if (!text) return
   ui.toast(text, { icon: ok ? (texts.icon ?? 'none') : 'none', position: texts.position })
 }
 
@@ -166,8 +168,12 @@ export function useSettingsForm(def: SettingsFormDef) {
     for (const r of putBackRows) if (state.record[r.field!] === sent[r.field!]) state.record[r.field!] = storedRecord[r.field!]
   }
 
+  // "保存" asked for the save in flight (its words where the store has its own)
+  let byButton = false
   const recordSaves = serialSaves(async () => {
     const rec = def.record!
+    const done = byButton ? (rec.texts.saved ?? rec.texts.done) : rec.texts.done
+    byButton = false
     const sent: Record<string, unknown> = { ...state.record }
     const refused = numberRefusal(recordRows)
     if (refused) {
@@ -179,7 +185,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     if (rec.kind === 'device') {
       rec.key.write(sent)
       storedRecord = sent
-      toast(rec.texts, rec.texts.done, true)
+      toast(rec.texts, done, true)
       emitAll(def.events ?? [])
       // a burst of taps within one turn is one write
       await new Promise((r) => setTimeout(r, 0))
@@ -198,12 +204,13 @@ export function useSettingsForm(def: SettingsFormDef) {
       return
     }
     storedRecord = sent
-    toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, rec.texts.done) : rec.texts.done, true)
+    toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, done) : done, true)
     emitAll(def.events ?? [])
     if (!recordSaves.pending) await readRecord()
   })
 
-  function saveRecord(): Promise<void> {
+  function saveRecord(button = false): Promise<void> {
+    byButton ||= button
     recordChanges++
     return recordSaves.request()
   }
@@ -260,10 +267,10 @@ export function useSettingsForm(def: SettingsFormDef) {
 
   // ---- device keys ----
 
-  function saveKey(row: ValueRow): void {
+  function saveKey(row: ValueRow, button = false): void {
     row.key!.write(sentValue(row))
     const texts = def.keyTexts ?? KEY_TEXTS
-    toast(texts, texts.done, true)
+    toast(texts, button ? (texts.saved ?? texts.done) : texts.done, true)
     emitAll([...(def.events ?? []), ...(row.kind === 'switch' ? (row.events ?? []) : [])])
   }
 
@@ -313,9 +320,9 @@ export function useSettingsForm(def: SettingsFormDef) {
       return
     }
     const typed = valueRows.filter((r) => r.kind === 'text' || r.kind === 'number' || r.kind === 'scan')
-    for (const r of typed) if (r.key) saveKey(r)
+    for (const r of typed) if (r.key) saveKey(r, true)
     const codes = typed.filter((r) => r.code && held(r) !== storedCodes[r.code.code])
-    await Promise.all([def.record ? saveRecord() : Promise.resolve(), ...codes.map(saveCode)])
+    await Promise.all([def.record ? saveRecord(true) : Promise.resolve(), ...codes.map(saveCode)])
   }
 
   // ---- the name dialog of a reserved field ----
