@@ -41,12 +41,13 @@ const splitRow = (label: string): SettingsRow => ({
 /** A signature's switch and its caption. */
 const signRows = (flag: string, titleField: string, label: string, titleLabel: string, hint: string): SettingsRow[] => [sw(flag, label), text(titleField, titleLabel, hint)]
 
-/** The reserved line: its switch, caption and text, in the page's colon. */
-const reservedRows = (label: string, colon: ':' | '：'): SettingsRow[] => [
+/** The reserved line: its switch, caption and text. */
+const reservedRows = (label: string, titleLabel: string, contentLabel: string): SettingsRow[] => [
   sw('reservedFlag', label),
-  text('reservedTitle', '预留字段标题' + colon, '请输入预留字段标题'),
-  text('reservedContent', '预留字段内容' + colon, '请输入预留字段内容'),
+  text('reservedTitle', titleLabel, '请输入预留字段标题'),
+  text('reservedContent', contentLabel, '请输入预留字段内容'),
 ]
+const COMPANY_RESERVED = reservedRows('打印预留字段', '预留字段标题:', '预留字段内容:')
 
 // ---- the company's sale and purchase records ----
 
@@ -128,7 +129,7 @@ const SALE_PRINT: SettingsFormDef = {
     densityRow,
     ...signRows('selfSignFlag', 'selfSignTitle', '打印商家签字', '商家签字标题:', '请输入商家签字标题'),
     ...signRows('customerSignFlag', 'customerSignTitle', '打印客户签字', '客户签字标题:', '请输入客户签字标题'),
-    ...reservedRows('打印预留字段', ':'),
+    ...COMPANY_RESERVED,
     endLineRow,
     ...qrRows,
     sw('doubleHeight', '打印字体放大'),
@@ -157,7 +158,7 @@ const PURCHASE_PRINT: SettingsFormDef = {
     densityRow,
     ...signRows('supplierSignFlag', 'supplierSignTitle', '打印供应商签字', '供应商签字标题:', '请输入供应商签字标题'),
     ...signRows('selfSignFlag', 'selfSignTitle', '打印收货人签字', '收货人签字标题:', '请输入收货人签字标题'),
-    ...reservedRows('打印预留字段', ':'),
+    ...COMPANY_RESERVED,
     endLineRow,
     ...qrRows,
   ],
@@ -188,7 +189,7 @@ function returnPrint(k: ReturnKind): SettingsFormDef {
       sw('isOperateUserPhone', '是否打印操作人电话：'),
       ...signRows('selfSignFlag', 'selfSignTitle', '是否打印商家签字：', '商家签字标题：', '请输入商家签字标题'),
       ...signRows(k.party.sign, k.party.signTitle, p.sign, p.signTitle, p.signHint),
-      ...reservedRows('是否打印预留字段：', '：'),
+      ...reservedRows('是否打印预留字段：', '预留字段标题：', '预留字段内容：'),
     ],
   }
 }
