@@ -666,8 +666,13 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   // ---- saving ----
 
-  // a stock entry types only its quantities; its own checks read them
-  const numberRules = () => ({ prices: !stockForm && pricesShown.value, head: stockForm ? false : undefined })
+  // a stock entry types only its quantities, which its own checks read; a return has no head numbers
+  const numberRules = () => ({ prices: !stockForm && pricesShown.value, head: stockForm || returnForm ? false : undefined })
+  /** The first typed number that does not read, named by its row; null when all read. */
+  const numbersRefusal = (): string | null => {
+    const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
+    return numbers.ok ? null : numbers.message
+  }
 
   /** The checked lines and head as a body sends them. */
   function normaliseNumbers(): void {
@@ -686,14 +691,15 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       if (!state.lines.length) return stop(returnForm.texts.noLines)
       if (!has(state.head[kind.dateField])) return stop(returnForm.texts.noDate)
       if (!has(partnerIdOf()) || !has(state.head[partner.nameField])) return stop(partner.texts.missing)
-      return true
+      const refused = numbersRefusal()
+      return refused ? stop(refused) : true
     }
     if (!has(partnerIdOf())) return stop(partner.texts.missing)
     if (!has(state.head[kind.dateField])) return stop('开单日期为空')
     if (!state.lines.length) return stop('未选择商品')
     // a typed value that does not read is named, never counted as 0
-    const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
-    if (!numbers.ok) return stop(numbers.message)
+    const numbersRefused = numbersRefusal()
+    if (numbersRefused) return stop(numbersRefused)
     const refused = kind.totalsRefusal?.(totals.value as T)
     if (refused) return stop(refused)
     return true

@@ -111,6 +111,24 @@ describe('sale return entry', () => {
     expect(again.requests('/saleBack/addSaleBack').at(-1)?.body.isProductBack).toBe(0)
   })
 
+  it.each([
+    ['abc', '第1行数量不是有效数字'],
+    ['1,5', '第1行数量不是有效数字'],
+    ['-3', '第1行数量必须大于0'],
+    ['1e3', '第1行数量不是有效数字'],
+    ['', '第1行数量未填写'],
+  ])('refuses a quantity of %j naming its row, and sends nothing', async (typed, text) => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await chooseCustomer(app, '张三')
+    await app.type('数量', typed)
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/saleBack/addSaleBack')).toHaveLength(0)
+    expect(app.value('数量')).toBe(typed)
+  })
+
   it("shows a refusal's text and keeps the lines, the customer and the typed amounts", async () => {
     fakeBackend().on('POST /saleBack/addSaleBack', refused('退货数量超出'))
     const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
