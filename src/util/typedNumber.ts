@@ -33,6 +33,8 @@ export const NUMBER_RULES = {
   topUp: { places: 2, min: 0, minOpen: true, max: TYPED_MAX },
   /** customer points: whole numbers */
   points: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
+  /** a list's sort number: whole, 0 or more */
+  sortNumber: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
   /** a shelf life in whole days */
   days: { places: 0, min: 0, minOpen: false, max: 36_500 },
   /** a side of a custom paper in millimetres */

@@ -13,7 +13,9 @@ describe('an assembly', () => {
     ['a negative number', [line('-1')], [line(1)], '有商品数量未输入'],
     ['numbers above 0', [line('0.5')], [line(2)], null],
     ['full-width digits read as a number', [line('１２')], [line(1)], null],
-    ['text that is no number', [line('两')], [line(1)], '有商品数量未输入'],
+    ['text that is no number, named by its list and row', [line('两')], [line(1)], '组装前第1行数量不是有效数字'],
+    ['a grouped number in the output', [line(1)], [line(2), line('1,5')], '组装后第2行数量不是有效数字'],
+    ['too many decimals', [line('0.12345')], [line(1)], '组装前第1行数量最多4位小数'],
   ])('%s', (_, before, after, refusal) => {
     expect(assembleRefusal(before, after)).toBe(refusal)
   })

@@ -5,16 +5,29 @@
 import type { AssembleOrderDetail } from '@/api/assembleOrder'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import { isEmptyValue } from '@/util/common'
-import { parseTypedNumber } from '@/util/typedNumber'
+import { numberRefusalText, parseTypedNumber, rowLabel } from '@/util/typedNumber'
 
-// the number rule reads a quantity ("１２" too); empty, 0 and below are not a quantity
-const above0 = (v: unknown): boolean => parseTypedNumber(v, 'quantity').ok
+const SIDE_NAMES = { before: '组装前', after: '组装后' } as const
+
+/**
+ * The number rule reads each quantity ("１２" too): an empty one, 0 or below
+ * is a quantity not filled in; one that does not read is named by its list
+ * and row ("组装前第1行数量不是有效数字").
+ */
+function quantityRefusal(lines: readonly PickerLine[], side: AssembleSide): string | null {
+  for (const [i, l] of lines.entries()) {
+    const read = parseTypedNumber(l.number, 'quantity')
+    if (read.ok) continue
+    if (read.reason === 'empty' || read.reason === 'tooSmall') return '有商品数量未输入'
+    return numberRefusalText(SIDE_NAMES[side] + rowLabel(i, '数量'), read.reason, 'quantity')
+  }
+  return null
+}
 
 export function assembleRefusal(before: readonly PickerLine[], after: readonly PickerLine[]): string | null {
   if (!before.length) return '请选择组装前商品'
   if (!after.length) return '请选择组装后商品'
-  if ([...before, ...after].some((l) => !above0(l.number))) return '有商品数量未输入'
-  return null
+  return quantityRefusal(before, 'before') ?? quantityRefusal(after, 'after')
 }
 
 const orNull = <T>(v: T | '' | undefined | null): T | null => (isEmptyValue(v) ? null : (v as T))

@@ -5,6 +5,7 @@ import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } fro
 import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
+import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export const RECORD_TEXT = {
   nameMissing: '仓库名称未填写',
@@ -17,9 +18,18 @@ const bottom = { position: 'bottom' } as const
 
 export const emptyRepositoryForm = (): RepositoryForm => ({ name: '', address: '', sortNum: null, detail: '' })
 
-/** The form's only rule: a name (blanks pass). */
-export const repositoryFormRefusal = (form: Pick<RepositoryForm, 'name'>): string | null =>
-  form.name === undefined || form.name === null || form.name === '' ? RECORD_TEXT.nameMissing : null
+/** The form's rules: a name (blanks pass), and a sort number, if any, that the number rule reads. */
+export function repositoryFormRefusal(form: Pick<RepositoryForm, 'name' | 'sortNum'>): string | null {
+  if (form.name === undefined || form.name === null || form.name === '') return RECORD_TEXT.nameMissing
+  const sort = checkNumberFields([{ label: '排序数字', value: form.sortNum, kind: 'sortNumber', whenEmpty: 'none' }])
+  return sort.ok ? null : sort.message
+}
+
+/** The sort number as a save sends it, after the check: "１２" as 12, none as null. */
+export function sortNumBody(sortNum: RepositoryForm['sortNum']): number | null {
+  const read = parseTypedNumber(sortNum, 'sortNumber', 'none')
+  return read.ok && !read.empty ? read.value.toNumber() : null
+}
 
 /** The edit page's form from the record it shows. */
 export const formOfSummary = (r: RepositorySummary): RepositoryForm => ({

@@ -111,6 +111,24 @@ describe('adding a warehouse', () => {
     expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS, ...REPOSITORY_CHANGED_EVENTS])
   })
 
+  it.each([
+    ['add', '/pages/repository/add', '确认添加', '/repository/addRepository'],
+    ['edit', '/pages/repository/edit?id=3', '确认修改', '/repository/updateRepository'],
+  ])('the %s form keeps a sort number as typed: "-3" and "1.5" are refused, "１２" goes as 12', async (_, url, confirm, path) => {
+    const app = await openApp(url, { as: 'admin' })
+    await app.type('请输入仓库名称', '三号仓')
+    for (const [typed, text] of [['-3', '排序数字不能小于0'], ['1.5', '排序数字必须是整数'], ['abc', '排序数字不是有效数字']]) {
+      await app.type('请输入排序数字，大的在前面', typed)
+      expect(app.value('请输入排序数字，大的在前面')).toBe(typed)
+      await app.tap(confirm)
+      expect(app.lastToast()).toBe(text)
+    }
+    expect(app.requests(path)).toHaveLength(0)
+    await app.type('请输入排序数字，大的在前面', '１２')
+    await app.tap(confirm)
+    expect(app.requests(path)[0].body).toMatchObject({ name: '三号仓', sortNum: 12 })
+  })
+
   it('keeps the form after a refusal', async () => {
     const app = await openApp('/pages/repository/add', { as: 'admin' })
     await app.type('请输入仓库名称', '总仓')

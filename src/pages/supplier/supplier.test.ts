@@ -243,6 +243,24 @@ describe('supplier money', () => {
     expect(app.has('没有数据记录')).toBe(false)
   })
 
+  it.each([
+    ['top-up', '/pages/supplier/account-pay?supplierId=7601', '确认充值', '/supplier/addSupplierAccountPay'],
+    ['one-time payment', '/pages/supplier/pay-onetime?supplierId=7601', '确认付款', '/supplier/addSupplierPayOneTime'],
+  ])('the %s keeps an amount as typed and refuses "1,5" and "1e3", never 15 or 13', async (_, url, confirm, path) => {
+    const app = await openApp(url, { as: 'admin' })
+    if (app.has('添加充值记录')) await app.tap('添加充值记录')
+    for (const typed of ['1,5', '1e3']) {
+      await app.type('请输入金额数目', typed)
+      expect(app.value('请输入金额数目')).toBe(typed)
+      await app.tap(confirm)
+      expect(app.lastToast()).toBe('金额不是有效数字')
+    }
+    expect(app.requests(path)).toHaveLength(0)
+    await app.type('请输入金额数目', '１.５')
+    await app.tap(confirm)
+    expect(app.requests(path)[0].body).toMatchObject({ payMoney: '1.5' })
+  })
+
   it('pays the whole owed amount at once over the orders', async () => {
     const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
     await app.tap('付款')
