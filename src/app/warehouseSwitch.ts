@@ -3,13 +3,14 @@
 // after the warehouse records changed.
 import { getRepositoryByUserId, type Repository } from '@/api/repository'
 import { events, type SignalName } from '@/platform/events'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { isOk } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
-import { saleDraft, SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
-import { purchaseDraft, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+import { lineDraft, type DroppedDraft } from '@/util/entryStorage'
+import { saleDraft } from '@/util/saleEntryStorage'
+import { purchaseDraft } from '@/util/purchaseEntryStorage'
+import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
 
 /** Told on every switch, in this order: product lists, the home badge, customer and supplier lists, the home settings. */
 export const SWITCH_EVENTS = [
@@ -37,18 +38,21 @@ export const SWITCH_EVENTS = [
 ] as const satisfies readonly SignalName[]
 
 /**
- * Unsaved order lines that belong to the warehouse being left. The hardware
- * scanner's lists (`productList_pdaScan…`) are kept on purpose.
+ * Unsaved order lines that belong to the warehouse being left: the new
+ * sale, purchase and return drafts (with their heads), the tabular entries'
+ * and the scan pages' lists. The hardware scanner's lists
+ * (`productList_pdaScan…`) are kept on purpose, and so are the stock entries'
+ * drafts, which are kept per warehouse.
  */
-export const SWITCH_DRAFT_KEYS = [
-  SALE_DRAFT_KEY,
-  PURCHASE_DRAFT_KEY,
-  'tablePurchaseProductList',
-  'tableSaleProductList',
-  'tablePurchaseSaleProductList',
-  'productList_scanSalePage',
-  'productList_scanPurchasePage',
-] as const
+export const SWITCH_DRAFTS: readonly DroppedDraft[] = [
+  saleDraft,
+  purchaseDraft,
+  saleReturnDraft,
+  purchaseReturnDraft,
+  ...['tablePurchaseProductList', 'tableSaleProductList', 'tablePurchaseSaleProductList', 'productList_scanSalePage', 'productList_scanPurchasePage'].map((key) => lineDraft(key)),
+]
+
+export const SWITCH_DRAFT_KEYS: readonly string[] = SWITCH_DRAFTS.flatMap((d) => d.keys)
 
 export const SWITCH_TEXT = {
   done: '切换成功',
@@ -75,9 +79,9 @@ export const sameRepositoryId = (a: unknown, b: unknown): boolean =>
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
 
-/** Whether the sale or purchase entry keeps unsaved lines that a switch would drop. */
+/** Whether any draft a switch would drop holds lines. */
 export function hasUnsavedOrderLines(): boolean {
-  return Boolean(saleDraft.read()?.length || purchaseDraft.read()?.length)
+  return SWITCH_DRAFTS.some((d) => d.hasLines())
 }
 
 /**
@@ -88,7 +92,7 @@ export function switchRepository(repo: RepositoryRef, options: { announce?: bool
   useRepositoryStore().setRepository({ id: repo.id, name: repo.name })
   if (options.announce) ui.toast(SWITCH_TEXT.done, { icon: 'success' })
   for (const name of SWITCH_EVENTS) events.emit(name)
-  for (const key of SWITCH_DRAFT_KEYS) storage.remove(key)
+  for (const draft of SWITCH_DRAFTS) draft.remove()
 }
 
 export type SwitchTap = 'current' | 'kept' | 'switched'

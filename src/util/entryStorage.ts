@@ -1,57 +1,123 @@
-// Local storage of the order entry pages, one reader and writer per kind of
-// key: the draft lines of a new order, the partner preselected on the next
-// order, and the pin of the AI tool bar.
+// Local storage of the entry pages, one reader and writer per kind of key:
+// the drafts of a new order (lines and head, or per warehouse), the partner
+// preselected on the next order, and the pin of the AI tool bar.
 import { storage } from '@/platform/storage'
 import type { Id } from '@/types/product'
 import { logger } from './logger'
 
-/** The lines of a new order left unsaved, kept as JSON text. */
+/** What the warehouse switch asks of every draft it drops. */
+export interface DroppedDraft {
+  /** whether lines are kept (in any warehouse, for a draft kept per warehouse) */
+  hasLines(): boolean
+  remove(at?: Id | null): void
+  /** the storage keys it uses */
+  keys: readonly string[]
+}
+
+/** A list of lines kept as JSON text (a new order's lines, a page's scan list). */
 export function lineDraft<L>(key: string) {
+  const read = (): L[] | null => {
+    const lines = readStored(key)
+    return Array.isArray(lines) ? (lines as L[]) : null
+  }
   return {
-    read(): L[] | null {
-      const raw = storage.get<unknown>(key)
-      if (raw === undefined || raw === null || raw === '') return null
-      try {
-        const lines = typeof raw === 'string' ? JSON.parse(raw) : raw
-        return Array.isArray(lines) ? (lines as L[]) : null
-      } catch {
-        logger.warn('unreadable draft dropped: ' + key)
-        return null
-      }
-    },
+    read,
     write(lines: readonly L[]): void {
       storage.set(key, JSON.stringify(lines))
     },
     remove(): void {
       storage.remove(key)
     },
+    hasLines: () => Boolean(read()?.length),
+    keys: [key] as const,
   }
 }
 
-/** Draft lines that belong to one warehouse: read back only while that warehouse is current. */
-export function warehouseDraft<L>(key: string, repositoryId: () => Id | null) {
-  const lines = lineDraft<L>(key)
-  const here = () => String(repositoryId() ?? '')
+/** What an entry left unsaved keeps: its lines, and the head fields typed with them. */
+export interface EntryDraft<L> {
+  lines: L[]
+  head: Record<string, unknown>
+}
+
+/**
+ * An entry's draft as its core reads and writes it. `at` is the warehouse the
+ * page's lines belong to: a draft kept per warehouse reads and writes that
+ * one's only; the others ignore it.
+ */
+export interface EntryDraftStore<L> extends DroppedDraft {
+  read(at: Id | null): EntryDraft<L> | null
+  write(draft: EntryDraft<L>, at: Id | null): void
+  remove(at?: Id | null): void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A new order's draft: its lines under one key (a JSON list, as kept before
+ * the head was), the typed head fields under a second key read with them.
+ */
+export function orderDraft<L>(linesKey: string, headKey: string): EntryDraftStore<L> {
+  const lines = lineDraft<L>(linesKey)
   return {
-    read(): L[] | null {
-      const raw = storage.get<unknown>(key)
-      const stored = typeof raw === 'string' ? safeParse(raw) : raw
-      if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null
-      const { repositoryId: from, lines: kept } = stored as { repositoryId?: unknown; lines?: unknown }
-      return String(from ?? '') === here() && Array.isArray(kept) ? (kept as L[]) : null
+    read() {
+      const kept = lines.read()
+      if (!kept) return null
+      const head = readStored(headKey)
+      return { lines: kept, head: isRecord(head) ? head : {} }
     },
-    write(kept: readonly L[]): void {
-      storage.set(key, JSON.stringify({ repositoryId: repositoryId(), lines: kept }))
+    write(draft) {
+      lines.write(draft.lines)
+      storage.set(headKey, JSON.stringify(draft.head))
     },
-    remove: lines.remove,
+    remove() {
+      lines.remove()
+      storage.remove(headKey)
+    },
+    hasLines: lines.hasLines,
+    keys: [linesKey, headKey],
   }
 }
 
-function safeParse(raw: string): unknown {
+/**
+ * Drafts kept per warehouse under one key, `{ "<warehouse id>": { lines, head } }`:
+ * an entry opened in another warehouse neither sees nor overwrites them. A
+ * draft kept before, `{ repositoryId, lines }`, reads as that warehouse's.
+ */
+export function warehouseDraft<L>(key: string): EntryDraftStore<L> {
+  const slot = (at: Id | null) => String(at ?? '')
+  const all = (): Record<string, EntryDraft<L>> => {
+    const stored = readStored(key)
+    if (!isRecord(stored)) return {}
+    if (Array.isArray(stored.lines)) return { [slot(stored.repositoryId as Id | null)]: { lines: stored.lines as L[], head: {} } }
+    const out: Record<string, EntryDraft<L>> = {}
+    for (const [at, d] of Object.entries(stored)) if (isRecord(d) && Array.isArray(d.lines)) out[at] = { lines: d.lines as L[], head: isRecord(d.head) ? d.head : {} }
+    return out
+  }
+  const store = (drafts: Record<string, EntryDraft<L>>) => (Object.keys(drafts).length ? storage.set(key, JSON.stringify(drafts)) : storage.remove(key))
+  return {
+    read: (at) => all()[slot(at)] ?? null,
+    write(draft, at) {
+      store({ ...all(), [slot(at)]: draft })
+    },
+    remove(at = null) {
+      const drafts = all()
+      delete drafts[slot(at)]
+      store(drafts)
+    },
+    hasLines: () => Object.values(all()).some((d) => d.lines.length > 0),
+    keys: [key],
+  }
+}
+
+/** A stored JSON text (or value) read back; null for nothing or text that does not parse. */
+function readStored(key: string): unknown {
+  const raw = storage.get<unknown>(key)
+  if (raw === undefined || raw === null || raw === '') return null
+  if (typeof raw !== 'string') return raw
   try {
     return JSON.parse(raw)
   } catch {
-    logger.warn('unreadable draft dropped')
+    logger.warn('unreadable draft dropped: ' + key)
     return null
   }
 }

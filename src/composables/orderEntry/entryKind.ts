@@ -10,6 +10,7 @@ import type { QueryValue } from '@/router/url'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/util/companyConfig'
+import type { EntryDraftStore } from '@/util/entryStorage'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
 import type { ApiResult, RequestOptions } from '@/util/request'
@@ -162,7 +163,9 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   maxPictures: number | null
   /** a refused update: the reply's text, or the fixed "更新失败" */
   updateRefused: 'replyText' | 'fixedText'
-  draft: { read(): L[] | null; write(lines: L[]): void; remove(): void }
+  /** the new entry's draft, and the head fields it keeps with the lines (as typed) */
+  draft: EntryDraftStore<L>
+  draftHead: readonly (string & keyof H)[]
   /** rights the page checks when opened by its address: for a new order, for an edit */
   rights?: { open?: string; edit?: string }
   /** `list`: where a saved order shows, offered when a save's reply was lost */

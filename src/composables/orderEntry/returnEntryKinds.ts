@@ -1,9 +1,9 @@
 // The stand-alone return entries as two more kinds of the one order entry:
 // everything in which the sale return and the purchase return differ, and in
 // which both differ from an order (the `returnForm`). No order stands behind
-// a return, so the order's other modes (edit, copy, presets, drafts, history
-// prices, pictures of a stored order) are never reached: their fields answer
-// "none".
+// a return, so the order's other modes (edit, copy, presets, history prices,
+// pictures of a stored order) are never reached: their fields answer "none".
+// A new return keeps a draft as a new order does, with its party.
 import { getCustomerById } from '@/api/customer'
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
 import { getProductById, getProductByIdAndCustomerId } from '@/api/product'
@@ -23,6 +23,7 @@ import { purchaseReturnSnRefusal, returnPayload, returnTotals, saleReturnSnRefus
 import type { ReturnPayload } from '@/api/returns'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
+import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
 import type { Id } from '@/types/product'
 import type { EntryHookHost, EntryViewKind, PartyEntryKind } from './entryKind'
 import { customerParty, supplierParty } from './entryParties'
@@ -35,7 +36,6 @@ const bottom = { icon: 'none', position: 'bottom' } as const
 /** A return has nothing to edit, copy or remember: what such a mode asks answers nothing. */
 const nothing = <T>(): Promise<ApiResult<T>> => Promise.resolve({ code: 20000, data: '' } as unknown as ApiResult<T>)
 const noParty = () => Promise.resolve({ code: 10000, data: null } as ApiResult<null>)
-const noDraft = { read: () => null, write: () => undefined, remove: () => undefined }
 const noPin = { read: () => '0', write: () => undefined }
 const noRemembered = { id: () => '' as const, set: () => undefined, remove: () => undefined }
 
@@ -188,7 +188,8 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
   updateRefused: 'replyText',
   keepsDiscountAfterAdd: () => false,
   onPartnerChosen: (host) => void repriceReturnLines(host),
-  draft: noDraft,
+  draft: saleReturnDraft,
+  draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   aiPin: noPin,
   // offered by the home module to holders of back_sale_add alone
   rights: { open: 'back_sale_add' },
@@ -256,7 +257,8 @@ export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine
   maxPictures: 8,
   updateRefused: 'replyText',
   keepsDiscountAfterAdd: () => false,
-  draft: noDraft,
+  draft: purchaseReturnDraft,
+  draftHead: ['supplierId', 'supplierName', 'remark'],
   aiPin: noPin,
   // offered by the home module to holders of back_purchase_add alone
   rights: { open: 'back_purchase_add' },

@@ -11,7 +11,6 @@ import { checkOrderBody, checkSaveRefusal, checkTotal, editableLines, mergeScann
 import '@/composables/stocktake/checkEvents'
 import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferRefusal, transferTotals } from '@/composables/transfer/transferLines'
 import '@/composables/transfer/transferEvents'
-import { useRepositoryStore } from '@/store'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
@@ -65,7 +64,6 @@ function stockScan<H extends OrderHead, L extends OrderLine>(
 }
 const saleShown = (flags: EntryFlags, user: EntryUser) => user.isAdmin || !flags.hide_product_sale_price
 const noSave = () => Promise.reject(new Error('a transfer is never edited'))
-const currentWarehouse = () => useRepositoryStore().repositoryId as Id | null
 
 export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
   name: 'stocktake',
@@ -99,7 +97,8 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
   pictures: 'skipFailed',
   maxPictures: 8,
   updateRefused: 'replyText',
-  draft: checkDraft<StocktakeLine>(currentWarehouse),
+  draft: checkDraft<StocktakeLine>(),
+  draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
   rights: { open: 'product_update_number', edit: 'product_update_number' },
   routes: { detail: 'pages/check/detail', list: 'pages/check/list' },
@@ -165,7 +164,8 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
   pictures: 'skipTold',
   maxPictures: null,
   updateRefused: 'replyText',
-  draft: transferDraft<TransferEntryLine>(currentWarehouse),
+  draft: transferDraft<TransferEntryLine>(),
+  draftHead: ['remark'],
   rights: { open: 'transfer_add' },
   routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
   events: {},
@@ -240,7 +240,8 @@ export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrder
   pictures: 'skipFailed',
   maxPictures: 0,
   updateRefused: 'replyText',
-  draft: assembleDraft<AssembleLine>(currentWarehouse),
+  draft: assembleDraft<AssembleLine>(),
+  draftHead: ['remark'],
   // no page opens the assembly; it changes stock as a stocktake does, so it takes the stocktake's right
   rights: { open: 'product_update_number' },
   routes: { detail: 'pages/assemble/detail', list: 'pages/assemble/list' },

@@ -186,6 +186,33 @@ describe('one entry core for sale and purchase', () => {
       expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(DRAFT)
     })
 
+    it.each([
+      ['sale', '/pages/sale/add', SALE_DRAFT_KEY],
+      ['purchase', '/pages/purchase/add', PURCHASE_DRAFT_KEY],
+    ])('a new %s keeps its typed head with its lines across a reload and a return to the page', async (_, url, key) => {
+      const app = await openApp(url, { as: 'admin', storage: { [key]: DRAFT } })
+      await app.type('折扣', '９０')
+      await app.type('抹零优惠', '0.5')
+      await app.type('请输入订单的备注', '周五送货')
+      await app.tap('相关照片和其它费用')
+      await app.type('请输入金额', '6')
+      doubles().lifecycle.hide()
+      const head = (page: Driver) => [page.value('折扣'), page.value('抹零优惠'), page.value('请输入订单的备注'), page.value('请输入金额')]
+
+      const reloaded = await openApp(url, { as: 'admin' })
+      expect(reloaded.has('矿泉水')).toBe(true)
+      await reloaded.tap('相关照片和其它费用')
+      expect(head(reloaded)).toEqual(['９０', '0.5', '周五送货', '6'])
+
+      await leave(reloaded)
+      await reLaunch(url)
+      await reloaded.settle()
+      await reloaded.tap('相关照片和其它费用')
+      expect(head(reloaded)).toEqual(['９０', '0.5', '周五送货', '6'])
+      // 2 at 90%, less 0.5, and 6 on top: the totals read the kept head
+      expect(reloaded.top().querySelector('.value.strong')?.textContent).toBe('7.3')
+    })
+
     it('a new order reloaded before it was left comes back from the draft', async () => {
       const first = await openApp('/pages/purchase/add', { as: 'admin' })
       doubles().scanner.willScan(COLA)

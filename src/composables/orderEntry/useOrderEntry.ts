@@ -278,6 +278,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
       ui.toast('调出仓库已更换，已清空所选商品', { icon: 'none' })
     }
     linesFrom = repositoryId()
+    // the page is now the entry of that warehouse: its own draft, if any, comes back
+    if (String(draftAt ?? '') !== String(repositoryId() ?? '')) {
+      draftOwned = false
+      restoreDraft()
+      linesFrom = repositoryId()
+    }
   }
   /** The current warehouse changes on the switch page; chosen lines go first, after asking. */
   async function chooseWarehouse(): Promise<void> {
@@ -365,30 +371,54 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     void navigateTo(pageUrl(partner.picker.route), { events: { [partner.picker.answer]: (p: PartyRecord) => onPartnerChosen(p) } })
   }
 
-  function restoreDraft(): void {
-    if (state.lines.length || !keepsDraft.value) return
-    const lines = kind.draft.read()
-    if (lines) state.lines = lines
+  /**
+   * A new entry with no lines takes its draft: the lines and the head fields
+   * typed with them. Answers which head fields came back.
+   */
+  function restoreDraft(): Set<string> {
+    draftAt = repositoryId()
+    if (state.lines.length || !keepsDraft.value) return new Set()
+    const draft = kind.draft.read(draftAt)
+    if (!draft) return new Set()
+    state.lines = draft.lines
+    const kept = new Set(kind.draftHead.filter((key) => key in draft.head))
+    for (const key of kept) head()[key] = draft.head[key]
+    return kept
+  }
+
+  /** A draft that kept its party: the party's record is read again (its type prices the next lines); failing that, the kept names stand. */
+  async function refreshDraftPartner(): Promise<void> {
+    if (!partner) return
+    try {
+      const res = await partner.get(String(partnerIdOf()))
+      if (isOk(res) && res.data) partner.take(state, res.data)
+    } catch {
+      // the draft's party stands as kept
+    }
   }
 
   // ---- the draft ----
-  // Only a new order keeps a draft, written on every change (a moment
-  // later, while typing settles) and whenever the tab is hidden or left, so
-  // a reload or a dropped tab brings the lines back. `draftOwned`: the page's
-  // lines are the draft (a new order opened so, or one started after a save
-  // from another mode); until then an empty page never removes a draft it
-  // did not write.
+  // Only a new entry keeps a draft, written on every change (a moment later,
+  // while typing settles) and whenever the tab is hidden or left, so a reload
+  // or a dropped tab brings the lines and the typed head back. `draftOwned`:
+  // the page's lines are the draft (a new entry opened so, or one started
+  // after a save from another mode); until then an empty page never removes
+  // a draft it did not write. `draftAt`: the warehouse the page's lines belong
+  // to, whose draft it reads and writes (a stock entry keeps one per warehouse).
   let draftOwned = false
+  let draftAt: Id | null = repositoryId()
   let draftTimer: ReturnType<typeof setTimeout> | null = null
+
+  const draftHeadOf = () => Object.fromEntries(kind.draftHead.map((key) => [key, state.head[key]]))
 
   function writeDraft(): void {
     if (draftTimer) clearTimeout(draftTimer)
     draftTimer = null
     if (!keepsDraft.value) return
     if (state.lines.length) {
-      kind.draft.write(state.lines)
+      kind.draft.write({ lines: state.lines, head: draftHeadOf() }, draftAt)
       draftOwned = true
-    } else if (draftOwned) kind.draft.remove()
+    } else if (draftOwned) kind.draft.remove(draftAt)
   }
   function writeDraftSoon(): void {
     if (!keepsDraft.value) return
@@ -397,6 +427,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
   }
   // every change to the lines, without walking all of them again on each typed digit
   onDeepChange(() => state.lines, writeDraftSoon, DRAFT_DELAY)
+  // and to the head fields the draft keeps
+  watch(() => kind.draftHead.map((key) => state.head[key]), writeDraftSoon)
   const stopHideListener = lifecycle.onHide(writeDraft)
 
   // ---- loading ----
@@ -506,10 +538,13 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
         case 'preset':
           await loadPreset()
           break
-        default:
+        default: {
           setDefaultDate()
-          restoreDraft()
-          await getDefaultPartner()
+          const kept = restoreDraft()
+          // a draft that kept its party keeps it; a kept percent stands over the party's own
+          if (partner && kept.has(partner.idField) && has(partnerIdOf())) await refreshDraftPartner()
+          else await getDefaultPartner({ keepDiscount: kept.has('discountPercent') })
+        }
       }
     } finally {
       ui.hideLoading()
@@ -829,7 +864,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.lines = []
     state.localImagePathList = []
     addIntent.reset()
-    if (fromDraft) kind.draft.remove()
+    if (fromDraft) kind.draft.remove(draftAt)
     draftOwned = fromDraft
     if (stockForm.afterAdd === 'detail') void navigateTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
   }
@@ -844,6 +879,8 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.lines = []
     state.localImagePathList = []
     uploaded.clear()
+    kind.draft.remove(draftAt)
+    draftOwned = true
   }
 
   function afterAdd(newId: Id): void {
@@ -855,7 +892,7 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
     state.onlineOrderId = ''
     state.presetId = ''
     if (onlineOrderId && kind.onlineOrder) void kind.onlineOrder.afterAdd(onlineOrderId)
-    if (fromDraft) kind.draft.remove()
+    if (fromDraft) kind.draft.remove(draftAt)
     // a saved order of another mode leaves the unsaved new-order draft alone
     draftOwned = fromDraft
     if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: newId }))

@@ -218,6 +218,28 @@ describe('a stocktake left unsaved', () => {
     expect(again.storage.get(CHECK_DRAFT_KEY)).toBeUndefined()
   })
 
+  it('is kept per warehouse with its remark: an empty stocktake in another warehouse leaves it, and it comes back there', async () => {
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    await app.type('请输入订单的备注', '月底盘点')
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await reLaunch('/pages/check/add')
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="check-add-line"]')).toHaveLength(0)
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+
+    useRepositoryStore().setRepository({ id: 1, name: '总仓' })
+    await reLaunch('/pages/check/add')
+    await app.settle()
+    expect(count(app, 1).value).toBe('1')
+    expect(app.value('请输入订单的备注')).toBe('月底盘点')
+  })
+
   it('is not offered in another warehouse', async () => {
     const stored = JSON.stringify({ repositoryId: 3, lines: [{ productId: 9002, name: '汽水', number: 4 }] })
     const app = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: stored } })

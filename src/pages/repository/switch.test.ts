@@ -40,7 +40,7 @@ describe('warehouse switching', () => {
     expect(app.has('添加新仓库')).toBe(true)
   })
 
-  it('switches: the store, "切换成功", the 21 events in order, the 7 drafts gone and nothing else', async () => {
+  it('switches: the store, "切换成功", the 21 events in order, every draft it drops gone and nothing else', async () => {
     const drafts = Object.fromEntries(SWITCH_DRAFT_KEYS.map((k) => [k, '[{"productId":9021,"number":1}]']))
     const app = await openApp(SWITCH, { as: 'admin', storage: { ...drafts, ...KEPT } })
     const got = heard(SWITCH_EVENTS)
@@ -57,6 +57,19 @@ describe('warehouse switching', () => {
     expect(app.text()).toContain('二号仓(当前仓库)')
     // no backend question for a switch
     expect(app.requests().filter((r) => r.path.startsWith('/repository/')).length).toBe(1)
+  })
+
+  it.each([
+    ['a tabular sale entry', 'tableSaleProductList', '[{"productId":9021,"number":2}]'],
+    ['a scan page', 'productList_scanPurchasePage', '[{"productId":9021}]'],
+    ['a new sale return', 'local-selected-sale-back-product', '[{"productId":9021,"number":1}]'],
+  ])('asks first when only %s holds lines, and keeps it when declined', async (_, key, lines) => {
+    const app = await openApp(SWITCH, { as: 'admin', storage: { [key]: lines } })
+    doubles().ui.answerModal(false)
+    await tapRadio(app, '二号仓')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('切换仓库将清空未保存的开单商品，是否继续？')
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+    expect(app.storage.get(key)).toBe(lines)
   })
 
   it('does nothing for a tap on the current warehouse, and keeps everything when the question is declined', async () => {

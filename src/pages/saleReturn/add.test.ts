@@ -3,6 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { choosePartyFrom } from '@/test/entrySteps'
+import { PURCHASE_RETURN_DRAFT_KEY, SALE_RETURN_DRAFT_KEY } from '@/util/returnEntryStorage'
 
 const COLA = '6920202888883'
 const refused = (data: string) => () => ({ code: 20000, data })
@@ -127,6 +128,26 @@ describe('sale return entry', () => {
     expect(app.lastToast()).toBe(text)
     expect(app.requests('/saleBack/addSaleBack')).toHaveLength(0)
     expect(app.value('数量')).toBe(typed)
+  })
+
+  it.each([
+    ['sale', '/pages/saleReturn/add', 'customer-row', '张三', '/saleBack/addSaleBack', { customerId: 7001, customerName: '张三' }, SALE_RETURN_DRAFT_KEY],
+    ['purchase', '/pages/purchaseReturn/add', 'supplier-row', '百货批发', '/purchaseBack/addPurchaseBack', { supplierId: 7602, supplierName: '百货批发' }, PURCHASE_RETURN_DRAFT_KEY],
+  ] as const)('a %s return left unsaved comes back after a reload with its party, lines and remark, and goes once booked', async (_, url, row, party, path, sent, key) => {
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await choosePartyFrom(app, row, party)
+    await app.type('请输入退货备注', '包装破损')
+    doubles().lifecycle.hide()
+
+    const again = await openApp(url, { as: 'admin' })
+    expect(again.has('汽水')).toBe(true)
+    expect(again.top().querySelector(`[data-test="${row}"]`)?.textContent).toContain(party)
+    expect(again.value('请输入退货备注')).toBe('包装破损')
+    await again.tap('确认退货')
+    expect(again.requests(path).at(-1)?.body).toMatchObject({ ...sent, remark: '包装破损', totalNumber: '1' })
+    expect(again.storage.get(key)).toBeUndefined()
   })
 
   it("shows a refusal's text and keeps the lines, the customer and the typed amounts", async () => {

@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { getToday } from '@/util/date'
+import { TRANSFER_DRAFT_KEY } from '@/util/stockEntryStorage'
 
 const WATER_CASE = '16921168509253'
 const CHIPS = '6924743915763'
@@ -76,6 +77,20 @@ describe('writing a transfer', () => {
     await navigateBack()
     await app.settle()
     expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(0)
+  })
+})
+
+describe('a transfer left unsaved', () => {
+  it("comes back with its remark when the page's sending warehouse changes to the one it was taken in", async () => {
+    const kept = { 3: { lines: [{ outProductId: 9051, name: '汽水', unit: '罐', number: 2, purchasePrice: 1.8, salePrice: 3 }], head: { remark: '补货' } } }
+    const app = await openApp('/pages/transfer/add', { as: 'admin', storage: { [TRANSFER_DRAFT_KEY]: JSON.stringify(kept) } })
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(0)
+    await app.tap('调出仓库(当前仓库)：')
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await navigateBack()
+    await app.settle()
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(1)
+    expect(app.value('请输入调拨备注')).toBe('补货')
   })
 })
 
