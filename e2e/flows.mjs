@@ -9,6 +9,12 @@ async function logIn(page, url, password) {
   await page.getByText('登 录', { exact: true }).click()
 }
 
+/** Waits until a field reads `value`. */
+async function fieldReads(field, value) {
+  const el = await field.elementHandle()
+  await field.page().waitForFunction(([input, v]) => input.value === v, [el, value])
+}
+
 /** A fresh load at a page's address, as a bookmark would open it. */
 async function openAt(page, url, route) {
   await page.goto('about:blank')
@@ -480,6 +486,44 @@ export const flows = [
       const again = page.locator('.page-host[data-route="pages/sale/add"]')
       await again.waitFor({ state: 'visible' })
       await expect(again.getByText('汽水')).toBeVisible()
+    },
+  },
+  {
+    name: 'a sale of 3 × 12.5 + 2 × 0.1 at 95% takes the "抹零" rounding-off, keeps its head over a reload and saves it as filled',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/sale/add"]')
+      await expect(entry.getByText('张三')).toBeVisible()
+      const scanner = page.locator('[data-scanner]')
+      for (const code of ['6920202888883', '6921168509256']) {
+        await entry.getByText('扫码商品', { exact: true }).click()
+        await scanner.getByPlaceholder('请输入条码').fill(code)
+        await scanner.getByText('确定', { exact: true }).click()
+        await scanner.getByText('取消', { exact: true }).click()
+      }
+      const card = (name) => entry.locator('[data-test="line-card"]', { hasText: name })
+      await card('汽水').getByPlaceholder('价格').fill('12.5')
+      await card('汽水').getByPlaceholder('数量').fill('3')
+      await card('矿泉水').getByPlaceholder('价格').fill('0.1')
+      await card('矿泉水').getByPlaceholder('数量').fill('2')
+      await entry.getByLabel('折扣').fill('95')
+      await expect(entry.getByText('37.7 * 95% = 35.815')).toBeVisible()
+      await entry.getByText('抹零', { exact: true }).click()
+      await fieldReads(entry.getByLabel('抹零优惠'), '0.815')
+
+      // the tab itself reloads: the lines and the typed head come back
+      await page.reload()
+      const again = page.locator('.page-host[data-route="pages/sale/add"]')
+      await again.waitFor({ state: 'visible' })
+      await fieldReads(again.getByLabel('抹零优惠'), '0.815')
+      await fieldReads(again.getByLabel('折扣'), '95')
+      await again.getByText('确认开单', { exact: true }).click()
+      await expect(page.getByText('开单成功')).toBeVisible()
+      const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
+      const sale = posts.at(-1)?.body.sale
+      if (posts.length !== 1 || sale.discountMoney !== '0.815' || sale.totalRealPrice !== 35) throw new Error(`unexpected sale ${JSON.stringify(posts.map((r) => r.body.sale))}`)
     },
   },
   {
