@@ -44,9 +44,11 @@ export function createBackend(options = {}) {
     },
     /**
      * Answers one request. `path` is the part after the base address,
-     * without the query; `query` the decoded query parameters.
+     * without the query; `query` the decoded query parameters; `base` the
+     * full address of the backend's base the request came to, for replies
+     * that hand out an address of their own.
      */
-    handle({ method, path, query = {}, body = null, headers = {}, file = null }) {
+    handle({ method, path, query = {}, body = null, headers = {}, file = null, base }) {
       requests.push({ method, path, query, body, headers, file })
       // the newest registration wins, so a test can answer a path its own way
       for (let i = routes.length - 1; i >= 0; i--) {
@@ -68,7 +70,7 @@ export function createBackend(options = {}) {
         const requestId = headers['x-request-id'] ?? headers['X-Request-Id'] ?? ''
         const replayKey = requestId ? `${userId ?? ''} ${method} ${path} ${requestId}` : ''
         if (replayKey && answered.has(replayKey)) return answered.get(replayKey)
-        const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend })
+        const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend, base })
         const out = result && result.raw ? result.raw : { status: 200, body: result }
         if (replayKey) answered.set(replayKey, out)
         return out

@@ -4,7 +4,7 @@ export const DEMO_PASSWORD = 'demo123'
 
 export function createSeed() {
   return {
-    company: { id: 1, companyName: '演示商贸', imageFolder: 'c1' },
+    company: { id: 1, companyName: '演示商贸', imageFolder: 'c1', companyPhone: '0532-0000000', address: '演示路1号', companyDetail: '' },
     users: [
       { id: 1, username: '13800000000', password: DEMO_PASSWORD, nickname: '老板', isAdmin: 1, companyId: 1, imageUrl: '' },
       { id: 2, username: '13900000000', password: 'staff123', nickname: '店员小王', isAdmin: 0, companyId: 1, imageUrl: '' },

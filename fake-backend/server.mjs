@@ -55,6 +55,7 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
           body,
           headers: { authorization: req.headers.authorization ?? '', 'x-request-id': req.headers['x-request-id'] ?? '' },
           file,
+          base: `http://${req.headers.host ?? host}${API_PREFIX}`,
         })
         if (out.file) {
           res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${out.fileName}"` })

@@ -22,9 +22,10 @@ import transfer from './transfer.mjs'
 import assembleOrder from './assembleOrder.mjs'
 import printTemplate from './printTemplate.mjs'
 import statistics from './statistics.mjs'
+import eInvoice from './eInvoice.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate, statistics]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate, statistics, eInvoice]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -207,6 +207,10 @@ function registerKind(b, k) {
   const { db } = b
   const orders = () => db[k.store]
   const find = (id) => orders().find((o) => same(o[k.head].id, id))
+  const repositoryOf = (o) => {
+    const r = db.repositories.find((x) => same(x.id, o[k.head].repositoryId))
+    return r ? { id: r.id, name: r.name, address: r.address ?? '' } : null
+  }
   const partnerOf = (o) => db[k.partners].find((p) => same(p.id, o[k.head][k.partnerId])) ?? null
   const row = (o) => ({ [k.dtoHead]: o[k.head], productList: o.productList, giveList: o.giveList })
   const recompute = (h) => {
@@ -277,7 +281,8 @@ function registerKind(b, k) {
       attachmentList: db[k.attachments].filter((a) => same(a[k.orderId], o[k.head].id)).map(({ id, url }) => ({ id, url })),
       backList: db[k.backs].filter((r) => same(r[k.orderId], o[k.head].id)),
       [k.partnerKey]: partnerOf(o),
-      company: { id: db.company.id, companyName: db.company.companyName, companyPhone: '0532-0000000', address: '演示路1号' },
+      company: { id: db.company.id, companyName: db.company.companyName, companyPhone: db.company.companyPhone ?? '', address: db.company.address ?? '', companyDetail: db.company.companyDetail ?? '' },
+      repository: repositoryOf(o),
       user: writer ? { nickname: writer.nickname, phone: writer.username, username: writer.username } : null,
       ...stockUser,
       bizUsername: bizUser?.name ?? '',

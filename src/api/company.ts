@@ -5,9 +5,23 @@ import type { Id } from '@/types/product'
 export interface Company {
   id: Id
   companyName?: string | null
+  companyPhone?: string | null
+  address?: string | null
+  companyDetail?: string | null
+  /** print-box pages printed and left */
+  boxPrintTotal?: number | string | null
+  boxPrintRemain?: number | string | null
   [field: string]: unknown
 }
 
 export function getCurrentCompany(): Promise<ApiResult<Company | null>> {
   return requestApi('/company/getCurrentCompany', {}, 'GET')
+}
+
+/**
+ * Changes the fields sent (the receipt's seal sends only the name); `data` is
+ * the message, or the refusal text.
+ */
+export function updateCompany(company: { id: Id; companyName?: string; [field: string]: unknown }): Promise<ApiResult<string>> {
+  return requestApi('/company/updateCompany', company, 'POST')
 }

@@ -37,14 +37,14 @@ export function createAlbumDouble() {
   const saved: string[] = []
   let refusals = 0
   let writeFailures = 0
-  let seq = 0
   const album: AlbumFacility = {
     async writeBase64Png(base64, name) {
       if (writeFailures > 0) {
         writeFailures--
         throw new Error('bitmap failed')
       }
-      const path = `local://album/${++seq}/${name}`
+      // a local file as the real writer makes one, so it uploads and shares like one
+      const path = localFiles.add(new Blob([base64], { type: 'image/png' }), name)
       written.push({ name, base64, path })
       return path
     },

@@ -114,6 +114,15 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
   }
 }
 
+/** An address as the page would follow it: a relative one resolved against the document's own. */
+export function absoluteUrl(url: string): URL | null {
+  try {
+    return new URL(url, typeof window !== 'undefined' ? window.location.href : 'http://localhost/')
+  } catch {
+    return null
+  }
+}
+
 let impl: HttpClient = createFetchHttp()
 
 export function installHttp(next: HttpClient): void {

@@ -11,7 +11,10 @@ import { ui } from './ui'
 export type KeptAs = 'shared' | 'downloaded' | 'cancelled'
 
 export interface PagePictureFacility {
-  /** The whole element (scrolled-out parts too) as a PNG data URL on white. */
+  /**
+   * The whole element (scrolled-out parts too) as a PNG data URL on white,
+   * once its pictures, fonts and busy parts have settled.
+   */
   render(el: HTMLElement): Promise<string>
   /** Keeps a PNG data URL under `name`; rejects when it cannot be kept. */
   keep(dataUrl: string, name: string): Promise<KeptAs>
@@ -27,9 +30,37 @@ function pngBlob(dataUrl: string): Blob {
   return new Blob([bytes as BlobPart], { type: 'image/png' })
 }
 
+// a part that never settles (a picture whose host never answers) fails the
+// picture instead of leaving it out
+const SETTLE_LIMIT_MS = 20000
+
+/**
+ * Resolves once the element's fonts and pictures are loaded and none of its
+ * parts says it is still drawing (`aria-busy="true"`, as the receipt's seal
+ * and QR code do until they are drawn): a picture taken earlier would miss them.
+ */
+async function settled(el: HTMLElement): Promise<void> {
+  const started = Date.now()
+  await document.fonts?.ready
+  for (;;) {
+    const pending = [...el.querySelectorAll('img')].filter((img) => !img.complete)
+    if (!pending.length && !el.querySelector('[aria-busy="true"]')) return
+    if (Date.now() - started > SETTLE_LIMIT_MS) throw new Error('the picture did not settle')
+    for (const img of pending) if (img.loading === 'lazy') img.loading = 'eager'
+    await Promise.race([
+      ...pending.map((img) => new Promise((done) => {
+        img.addEventListener('load', done, { once: true })
+        img.addEventListener('error', done, { once: true })
+      })),
+      new Promise((done) => setTimeout(done, 50)),
+    ])
+  }
+}
+
 export function createBrowserPagePicture(): PagePictureFacility {
   return {
-    render(el) {
+    async render(el) {
+      await settled(el)
       return domToPng(el, {
         width: Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width)),
         height: Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height)),
@@ -126,8 +157,4 @@ export async function savePagePicture(el: HTMLElement | null | undefined, name: 
   }
 }
 
-/** What follows the first comma of a data URL (all of it without one): the print box wants bare base64. */
-export function bareBase64(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',')
-  return comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl
-}
+export { bareBase64 } from '@/util/dataUrl'

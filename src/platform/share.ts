@@ -8,10 +8,35 @@ import { localFiles } from './files'
 /** chat: a chat of the chat platform; timeline: its timeline; qq: the second messenger. */
 export type ShareScene = 'chat' | 'timeline' | 'qq' | 'system'
 
+/**
+ * A mini-program card of the chat platform: its page `path` in the
+ * `miniProgramId` account, the picture as its cover, and `link`, the web
+ * address for clients without mini programs.
+ */
+export interface ShareCard {
+  title: string
+  path: string
+  imagePath: string
+  link: string
+  miniProgramId: string
+}
+
+/** How a card went out: as the card (or the share sheet), or as a copied link. */
+export type CardSent = 'shared' | 'copied'
+
 export interface ShareFacility {
   shareText(text: string, scene?: ShareScene): Promise<void>
   /** `path` is a local file path (see files.ts) of a picture. */
   shareImage(path: string, scene?: ShareScene): Promise<void>
+  /** Shares a card to a chat; a browser has no cards and shares (else copies) the web address. */
+  shareCard(card: ShareCard): Promise<CardSent>
+}
+
+/** A share the user closed: nothing to say about it. */
+export function isShareCancelled(err: unknown): boolean {
+  const e = err as { name?: unknown; message?: unknown; errMsg?: unknown } | null
+  if (e?.name === 'AbortError') return true
+  return /cancel/i.test(String(e?.message ?? e?.errMsg ?? err ?? ''))
 }
 
 export function createBrowserShare(): ShareFacility {
@@ -33,6 +58,14 @@ export function createBrowserShare(): ShareFacility {
       }
       await navigator.share(data)
     },
+    async shareCard(card) {
+      if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+        await navigator.share({ title: card.title, url: card.link })
+        return 'shared'
+      }
+      await clipboard.write(card.link)
+      return 'copied'
+    },
   }
 }
 
@@ -42,22 +75,31 @@ export interface ShareRecord {
   scene: ShareScene
 }
 
-/** Test double: records every share; `failNext()` makes the next one reject. */
+/**
+ * Test double: records every share and card; `failNext()` makes the next one
+ * reject as cancelled by the user, `failNext('no network')` with that reason.
+ */
 export function createShareDouble() {
   const shared: ShareRecord[] = []
-  let failures = 0
+  const cards: ShareCard[] = []
+  const failures: string[] = []
+  const fail = () => {
+    if (failures.length) throw new Error(failures.shift())
+  }
   const run = async (record: ShareRecord) => {
-    if (failures > 0) {
-      failures--
-      throw new Error('share cancelled')
-    }
+    fail()
     shared.push(record)
   }
   const share: ShareFacility = {
     shareText: (text, scene = 'system') => run({ kind: 'text', content: text, scene }),
     shareImage: (path, scene = 'system') => run({ kind: 'image', content: path, scene }),
+    async shareCard(card) {
+      fail()
+      cards.push({ ...card })
+      return 'shared'
+    },
   }
-  return { share, shared, failNext: () => void failures++ }
+  return { share, shared, cards, failNext: (reason = 'share cancelled') => void failures.push(reason) }
 }
 
 let impl: ShareFacility = createBrowserShare()
@@ -69,4 +111,5 @@ export function installShare(next: ShareFacility): void {
 export const share: ShareFacility = {
   shareText: (t, s) => impl.shareText(t, s),
   shareImage: (p, s) => impl.shareImage(p, s),
+  shareCard: (c) => impl.shareCard(c),
 }

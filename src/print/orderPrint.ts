@@ -3,11 +3,10 @@
 // from; each read keeps only its latest answer, and a refused read shows the
 // reply's text and is never taken as data.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { checkPermissionFlags } from '@/api/permissionFlag'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
 import { ui } from '@/platform/ui'
+import { readPriceRight } from '@/util/priceRight'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 import { createReceiptPrinting } from './receiptPrinting'
 import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
 import type { PrintTypeEntry } from './receipt/printTypes'
@@ -48,19 +47,7 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
   source: (order: O, state: OrderPrintState<O, C>) => Src
 }
 
-/** The price right from a permission answer: a refused or failed answer keeps prices hidden. */
-export async function readPriceRight(flag: string, holdingShows: boolean): Promise<boolean> {
-  // an administrator holds every flag, a hiding one included, and still sees prices
-  if (!holdingShows && isAdministrator()) return true
-  try {
-    const res = await checkPermissionFlags({ flags: [flag] })
-    const answered = !('code' in res) || isOk(res)
-    if (!answered || !Array.isArray(res.data) || typeof res.data[0] !== 'boolean') return false
-    return holdingShows ? res.data[0] : !res.data[0]
-  } catch {
-    return false
-  }
-}
+export { readPriceRight }
 
 export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKind<O, C, Src, D>) {
   const state = reactive({ id: '', order: null, config: kind.initialConfig(), pricesAllowed: false, printInfo: null }) as OrderPrintState<O, C>

@@ -19,7 +19,7 @@ export interface FakeBackend {
   on(spec: string, handler: (ctx: any) => unknown, options?: { auth?: boolean }): void // eslint-disable-line @typescript-eslint/no-explicit-any
   issueToken(user: unknown): string
   expireSessions(): void
-  handle(req: Omit<RecordedRequest, 'file'> & { file?: unknown }): { status: number; body: unknown }
+  handle(req: Omit<RecordedRequest, 'file'> & { file?: unknown; base?: string }): { status: number; body: unknown }
 }
 
 const make = (): FakeBackend => createBackend() as unknown as FakeBackend
@@ -56,6 +56,7 @@ export async function answerFromFakeBackend(request: Request): Promise<Response>
     // header names in lower case, as HTTP treats them (the test DOM keeps the sender's case)
     headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
     file,
+    base: prefix,
   }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
   if (out.file) {
     return new HttpResponse(out.file as BodyInit, {

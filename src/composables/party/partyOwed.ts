@@ -5,10 +5,15 @@ import { signedInUserId } from '@/util/storageKeys'
 import type { PartyKind } from './partyKinds'
 
 /** The `operateUserId` of an owed-money question: null for every user's orders. */
-export async function owedScope(kind: PartyKind): Promise<number | string | null> {
+export function owedScope(kind: PartyKind): Promise<number | string | null> {
+  return owedScopeFor(kind.flags.orderListAll)
+}
+
+/** The same by the order-list-all flag itself; a refused or failed ask counts the user's own orders. */
+export async function owedScopeFor(listAllFlag: string): Promise<number | string | null> {
   let all = false
   try {
-    all = (await getUserIfHavePermission(kind.flags.orderListAll)).data === true
+    all = (await getUserIfHavePermission(listAllFlag)).data === true
   } catch {
     all = false
   }

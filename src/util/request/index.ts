@@ -4,7 +4,7 @@
 // hands every other reply to the caller unchanged.
 
 import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
-import { http } from '@/platform/http'
+import { absoluteUrl, http } from '@/platform/http'
 import { localFiles } from '@/platform/files'
 import { toastCount, ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
@@ -165,19 +165,40 @@ export async function uploadFileToApi<T = any>(path: string, localFilePath: stri
   return settle(body, token) as Promise<ApiResult<T>>
 }
 
-export async function downloadAndOpenFile(pathWithQuery: string): Promise<void> {
+/** Whether a full address lies under the backend's base (same origin, below its path). */
+function isBackendAddress(address: string): boolean {
+  const base = absoluteUrl(baseUrl)
+  const target = absoluteUrl(address)
+  if (!base || !target || base.origin !== target.origin) return false
+  return target.pathname.startsWith(base.pathname.replace(/\/+$/, '') + '/')
+}
+
+/**
+ * Downloads a file, keeps it and opens it: a backend path, or a full address
+ * the backend answered (a generated PDF). The session token goes only to the
+ * backend's own addresses, never to another host.
+ */
+export async function downloadAndOpenFile(pathOrAddress: string): Promise<void> {
   ui.showLoading(TEXT.downloading)
-  const token = getToken()
+  const full = /^https?:\/\//i.test(pathOrAddress)
+  const backend = !full || isBackendAddress(pathOrAddress)
+  const token = backend ? getToken() : ''
+  const url = full ? pathOrAddress : baseUrl + pathOrAddress
   let reply
   try {
-    reply = await http.download({ url: baseUrl + pathWithQuery, headers: { Authorization: token }, timeout: REQUEST_TIMEOUT })
+    reply = await http.download({ url, headers: backend ? { Authorization: token } : {}, timeout: REQUEST_TIMEOUT })
   } catch (err) {
     ui.hideLoading()
-    logger.warn('download failed', pathWithQuery.split('?')[0], String(err))
+    logger.warn('download failed', pathOrAddress.split('?')[0], String(err))
     ui.toast(TEXT.downloadFailed)
     return
   }
   ui.hideLoading()
+  if (reply.jsonText !== undefined && !backend) {
+    // another host's JSON is no answer of ours, and no file either
+    ui.toast(TEXT.downloadFailed)
+    return
+  }
   if (reply.jsonText !== undefined) {
     // a JSON reply is the backend refusing, never a file to keep
     const body = parseBody(reply.jsonText)

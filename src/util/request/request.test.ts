@@ -228,6 +228,30 @@ describe('downloadAndOpenFile', () => {
   })
 })
 
+describe('downloadAndOpenFile with a full address', () => {
+  const pdf = () => new HttpResponse(new Uint8Array([37, 80, 68, 70]), { headers: { 'Content-Type': 'application/pdf' } })
+
+  it.each([
+    ['under the backend base', 'http://localhost/zoqBackend/file/pdf/r.pdf', 'tok'],
+    ['on another host', 'https://files.example.com/zoqBackend/r.pdf', null],
+    ['beside the base on the same host', 'http://localhost/zoqBackendFiles/r.pdf', null],
+  ])('takes the address as it is, with the token only %s', async (_name, address, token) => {
+    setToken('tok')
+    let seen: string | null | undefined
+    mswServer.use(mswHttp.get(address, ({ request }) => ((seen = request.headers.get('authorization')), pdf())))
+    await downloadAndOpenFile(address)
+    expect(seen).toBe(token)
+    expect(doubles().ui.lastToast()).toBe('文件已保存：r.pdf')
+  })
+
+  it('never reads another host\'s JSON as a reply of ours', async () => {
+    mswServer.use(mswHttp.get('https://files.example.com/r.pdf', () => HttpResponse.json({ code: 30002, data: '登录过期' })))
+    await downloadAndOpenFile('https://files.example.com/r.pdf')
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['下载失败请重新下载'])
+    expect(getCurrentPages()).toHaveLength(0)
+  })
+})
+
 describe('fake backend', () => {
   it('answers a login through the request layer', async () => {
     const res = await requestApi('/user/login', { username: '13800000000', password: 'demo123' })

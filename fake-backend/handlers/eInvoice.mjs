@@ -1,0 +1,69 @@
+// What the electronic receipts ask besides the order: the customer's
+// signature, the company's name from the seal, shared receipt pictures kept
+// under a share code, PDFs made from a pictured receipt (served back at the
+// address answered), and the warehouse's payment-code pictures.
+import { randomBytes } from 'node:crypto'
+import { ok, refuse, same, blank, blankText } from '../reply.mjs'
+
+// a one-page PDF with nothing on it: enough for a viewer to open
+const EMPTY_PDF = new TextEncoder().encode(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+)
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+export default function register(b) {
+  const { db } = b
+  db.saleConfigAttachments ??= [{ id: 7951, repositoryId: 1, url: '/receive/payment-code.png' }]
+  db.imgShares ??= []
+  db.pdfs ??= []
+
+  b.on('POST /sale/updateSign', ({ body }) => {
+    const order = db.sales.find((s) => same(s.sale.id, body.orderId))
+    if (!order) return refuse('订单不存在')
+    order.sale.signUrl = blank(body.url) ? '' : String(body.url)
+    return ok('操作成功')
+  })
+
+  // the fields sent are changed, the others kept; only an administrator may
+  b.on('POST /company/updateCompany', ({ body, user }) => {
+    if (user.isAdmin !== 1) return refuse('只有管理员可以修改公司信息')
+    if (!same(body.id, db.company.id)) return refuse('公司不存在')
+    if ('companyName' in body && blankText(body.companyName)) return refuse('公司名称不能为空')
+    for (const [k, v] of Object.entries(body)) {
+      if (k === 'id' || blank(v)) continue
+      db.company[k] = typeof v === 'string' ? v.trim() : v
+    }
+    return ok('修改成功')
+  })
+
+  b.on('POST /orderShare/createSaleImgLink', ({ query, file }) => {
+    if (!file) return refuse('未选择图片')
+    if (!db.sales.some((s) => same(s.sale.id, query.orderId))) return refuse('订单不存在')
+    // long and random: a code is all it takes to see the picture
+    const shareCode = randomBytes(18).toString('base64url')
+    db.imgShares.push({ shareCode, orderId: query.orderId, repositoryId: query.repositoryId, days: Number(query.days) || 7 })
+    return ok({ shareCode, shareLink: `https://www.korvanel.com/share/saleImg?code=${shareCode}` })
+  })
+
+  b.on('POST /file/base64ToPdf', ({ body, base }) => {
+    const text = typeof body.base64 === 'string' ? body.base64.replace(/\s/g, '') : ''
+    if (!text || !BASE64.test(text)) return refuse('图片内容不正确')
+    const name = `receipt-${db.pdfs.length + 1}.pdf`
+    db.pdfs.push({ name, size: Math.floor((text.length * 3) / 4) })
+    return ok(`${base ?? ''}/file/pdf/${name}`)
+  })
+  b.on('GET /file/pdf/:name', ({ params }) =>
+    db.pdfs.some((p) => p.name === params.name)
+      ? { raw: { status: 200, body: null, file: EMPTY_PDF, contentType: 'application/pdf', fileName: params.name } }
+      : { raw: { status: 404, body: null, file: new TextEncoder().encode('not found'), contentType: 'text/plain', fileName: 'missing.txt' } },
+  )
+
+  b.on('GET /saleConfigAttachment/list', ({ query }) =>
+    ok(
+      db.saleConfigAttachments
+        .filter((a) => same(a.repositoryId, query.repositoryId))
+        .map(({ id, url }) => ({ id, url, smallImageUrl: `/image/${db.company.imageFolder}/small${url}`, originImageUrl: `/image/${db.company.imageFolder}${url}` })),
+    ),
+  )
+}

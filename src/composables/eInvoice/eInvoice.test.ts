@@ -1,0 +1,281 @@
+import { describe, expect, it } from 'vitest'
+import { createRecordingPen } from '@/platform/canvas'
+import { storage } from '@/platform/storage'
+import { EINVOICE_FAMILIES, takeConfigCodes } from './eInvoiceFamilies'
+import { prepareOrderData } from './prepareOrder'
+import { buildReceipt, receiptContext, sealMarginBottom, type ReceiptInput } from './receiptModel'
+import { calcFieldWidth } from './receiptWidth'
+import { createSeal, SEAL_NO_NAME } from './seal'
+import { saleSettingDefaults, settingRecordStore } from './settingRecord'
+
+const sale = EINVOICE_FAMILIES.sale
+
+type Fields = Record<string, unknown>
+const line = (f: Fields = {}): Fields => ({ name: '啤酒', specification: '', unit: '箱', number: 1, price: 10, totalPrice: 10, remark: '', ...f })
+
+/** A sale order as the backend answers it, prepared as the page prepares it. */
+function order(o: { lines?: Fields[]; gifts?: Fields[]; head?: Fields; customer?: Fields | null; more?: Fields } = {}) {
+  return prepareOrderData(
+    {
+      productSale: { id: 1, saleCode: 'XS1', createDate: '2024-05-06 07:08:09', saleDate: '2024-05-06', discountPercent: 100, discountMoney: 0, otherCost: 0, totalRealPrice: 10, paidMoney: 0, ...o.head },
+      productList: o.lines ?? [line()],
+      giveList: o.gifts ?? [],
+      customer: o.customer === null ? undefined : { id: 7, name: '张三', phone: '', address: '', accountMoney: 0, points: 3, ...o.customer },
+      company: { id: 1, companyName: '演示商贸', companyPhone: '', address: '' },
+      repository: { name: '总仓', address: '' },
+      user: { nickname: '老板', username: '13800000000' },
+      ...o.more,
+    },
+    sale,
+  )
+}
+
+function input(o: Parameters<typeof order>[0] = {}, setting: Fields = {}, values: Fields = {}, more: Partial<ReceiptInput> = {}): ReceiptInput {
+  return {
+    order: order(o),
+    setting: { ...saleSettingDefaults(), ...setting },
+    values: { ...sale.valueDefaults, ...(values as Record<string, string | null>) },
+    priceRight: true,
+    totalUnPaidMoney: 0,
+    paymentCodes: [],
+    ...more,
+  }
+}
+const measure = (i: ReceiptInput) => sale.width(sale, receiptContext(sale, i))
+const receipt = (i: ReceiptInput) => buildReceipt(sale, { ...i, width: measure(i) })
+const headings = (i: ReceiptInput) => receipt(i).columns.map((c) => c.heading)
+const gridLabels = (i: ReceiptInput) => receipt(i).grid.map((g) => g.label)
+
+// columns kept out of the width tests: index (always counted), name and quantity only
+const BARE = { isProductSpecification: false, isProductUnit: false, isProductPrice: false, isProductRemark: false, isCustomerMsg: false }
+
+describe('the receipt width', () => {
+  it.each([
+    ['a number under its title', 9, '#', 65],
+    ['a two-digit number', 10, '#', 80],
+    ['the number 0 as its text', 0, '保质期', 140],
+    ['an empty value as the title alone', '', '商品名称', 170],
+    ['20 Chinese characters', '一二三四五六七八九十一二三四五六七八九十', '商品名称', 650],
+    ['the production-date sample', '2024-12-12', '生产日期', 200],
+  ])('calcFieldWidth: %s', (_name, value, title, width) => {
+    expect(calcFieldWidth(value, title)).toBe(width)
+  })
+
+  it('is 710 for one short line without a customer block', () => {
+    expect(measure(input({}, BARE))).toEqual({ canvasWidth: '710rpx', addressNewLine: false, calcShowProductHelpUnit: false })
+  })
+
+  it('counts line 9 by its place from 0, each list from 0, and a gift by its name with "(赠品)"', () => {
+    const ten = Array.from({ length: 10 }, () => line({ name: '一二三四五六七八九十一二三四五六七八九十' }))
+    // 20 + 80 for "9" (not "10") + 650 + 110 for the number
+    expect(measure(input({ lines: ten }, BARE)).canvasWidth).toBe(`${20 + 65 + 650 + 110}rpx`)
+    const gift = [line({ name: '一二三四五六七八九十一二三四五六七八九十' })]
+    expect(measure(input({ lines: [line()], gifts: gift }, BARE)).canvasWidth).toBe(`${20 + 65 + 15 * 46 + 50 + 110}rpx`)
+  })
+
+  it('measures a merged number and unit as one cell under "数量", and never the unit apart', () => {
+    const merged = input({ lines: [line({ number: 5, unit: '箱', name: '一二三四五六七八九十一二三四五六七八九十' })] }, { ...BARE, isProductUnit: true, isProductNumberUnitMerge: true })
+    expect(measure(merged).canvasWidth).toBe(`${20 + 65 + 650 + 110}rpx`)
+    const apart = input({ lines: [line({ number: 5, unit: '箱', name: '一二三四五六七八九十一二三四五六七八九十' })] }, { ...BARE, isProductUnit: true })
+    expect(measure(apart).canvasWidth).toBe(`${20 + 65 + 650 + 110 + 110}rpx`)
+  })
+
+  it('takes the widest serial number of a line, and adds the auxiliary column once after the widest line', () => {
+    const long = 'SN-2024-0000000000001'
+    const sns = { lines: [line({ snCodeList: ['A', long] }), line({ helpUnit: '箱', helpNumber: 2 })] }
+    const on = { ...BARE, isShowProductSn: true, isShowProductHelpUnit: true }
+    const values = { productEnableSn: '2', productEnableHelpUnit: '2' }
+    const w = measure(input(sns, on, values))
+    expect(w.calcShowProductHelpUnit).toBe(true)
+    // 20 + 65 + 170 (啤酒) + 110 (1) + the widest serial number alone, then "辅助数量" (170) once
+    expect(w.canvasWidth).toBe(`${20 + 65 + 170 + 110 + (15 * long.length + 50) + 170}rpx`)
+  })
+
+  it('sets the width from a long customer name, or from the address alone when one shows', () => {
+    const name = '很长很长的客户名称很长很长的客户名称很长很长的客户名称'
+    const noAddress = measure(input({ customer: { name } }, { ...BARE, isCustomerMsg: true }))
+    expect(noAddress).toMatchObject({ canvasWidth: `${60 + 15 * (10 + 2 * name.length)}rpx`, addressNewLine: false })
+    const withAddress = measure(input({ customer: { name, address: '演示路2号' } }, { ...BARE, isCustomerMsg: true }))
+    // the address is short: the table's width stands, and the address moves to its own line
+    expect(withAddress).toMatchObject({ canvasWidth: '710rpx', addressNewLine: true })
+    const model = receipt(input({ customer: { name, address: '演示路2号' } }, { isCustomerMsg: true }))
+    expect(model.partyPieces?.map((p) => p.text)).toEqual([`客户名称：${name}`])
+    expect(model.partyLines.map((p) => p.text)).toEqual(['客户地址：演示路2号'])
+  })
+})
+
+describe('the receipt layout', () => {
+  it('has a total row only for two lines or more, numbers gifts after the products and totals them too', () => {
+    expect(receipt(input({ lines: [line()] })).rows.map((r) => r.kind)).toEqual(['line'])
+    expect(receipt(input({ lines: [], gifts: [line()] })).rows.map((r) => r.kind)).toEqual(['gift'])
+    const three = [line({ number: 1, totalPrice: 10.1 }), line({ number: 2, totalPrice: 20.2 }), line({ number: 3, totalPrice: 0.3 })]
+    const model = receipt(input({ lines: three, gifts: [line({ number: 0.5, price: 4, totalPrice: 4 })] }))
+    const col = (key: string) => model.columns.findIndex((c) => c.key === key)
+    expect(model.rows.map((r) => r.cells[col('idx')].text)).toEqual(['1', '2', '3', '4', ''])
+    const gift = model.rows[3].cells
+    expect(gift[col('name')].text).toBe('啤酒(赠品)')
+    expect([gift[col('price')], gift[col('totalPrice')]].map((c) => c.struck)).toEqual([true, true])
+    const total = model.rows[4].cells
+    expect([total[col('name')].text, total[col('number')].text, total[col('totalPrice')].text]).toEqual(['合计', '6.5', '34.6'])
+  })
+
+  it('puts the SKU name after the product name or in the specification, as set', () => {
+    const l = [line({ specification: '500ml', categoryName: '红色' })]
+    const after = receipt(input({ lines: l }, { isProductMultSpecificationAfterProduct: true })).rows[0].cells
+    expect([after[1].text, after[2].text]).toEqual(['啤酒-红色', '500ml'])
+    const inSpec = receipt(input({ lines: l })).rows[0].cells
+    expect([inSpec[1].text, inSpec[2].text]).toEqual(['啤酒', '500ml 红色'])
+    expect(receipt(input({ lines: l }, { isProductSpecification: false })).rows[0].cells.map((c) => c.text)).not.toContain('红色')
+  })
+
+  it.each<[string, Fields, Fields[], string]>([
+    ['no gift, no discount', {}, [], '实际总金额：'],
+    ['a gift line', {}, [line()], ' 优惠后金额： '],
+    ['a positive rounding-off', { discountMoney: 0.5 }, [], ' 优惠后金额： '],
+    ['another percentage', { discountPercent: 95 }, [], ' 优惠后金额： '],
+    ['a negative rounding-off alone', { discountMoney: -0.5 }, [], '实际总金额：'],
+  ])('labels the amount due for %s', (_name, head, gifts, label) => {
+    const grid = receipt(input({ head, gifts }, {}, {}, { totalUnPaidMoney: 0 })).grid
+    expect(grid.find((g) => g.key === 'totalRealPrice')?.label).toBe(label)
+    expect(grid.some((g) => g.key === 'discountMoney')).toBe(Number(head.discountMoney ?? 0) !== 0)
+  })
+
+  it('writes the money items as the order holds them, the capitals and the shop-borne other cost', () => {
+    const i = input({ head: { discountPercent: 95, otherCost: 10, otherCostRemark: '运费', isCostSelf: 1, totalRealPrice: 146, paidMoney: 46 } }, {}, {}, { totalUnPaidMoney: 100 })
+    expect(receipt(i).grid.map((g) => g.label + g.value + g.suffix)).toEqual([
+      '折扣：95%',
+      '运费 (商家) ：10元',
+      ' 优惠后金额： 146元',
+      '大写：壹佰肆拾陆元整',
+      '客户已付：46元 ',
+      '累计欠款：100元',
+      '操作人：老板',
+    ])
+  })
+
+  it('hides exactly the price columns and money items without the price right or switch', () => {
+    const full = input({ head: { discountPercent: 95, discountMoney: 1, otherCost: 2, paidMoney: 1 }, customer: { accountMoney: 5 } }, { isPoints: true, isShowRepositoryName: true }, {}, { totalUnPaidMoney: 3 })
+    const kept = ['客户余额：', '总积分：', '操作人：', '仓库名称：']
+    for (const hidden of [{ ...full, priceRight: false }, { ...full, setting: { ...full.setting, isProductPrice: false } }]) {
+      expect(headings(hidden)).toEqual(['#', '商品名称', '规格', '单位', '数量', '备注'])
+      expect(gridLabels(hidden)).toEqual(kept)
+    }
+    expect(headings(full)).toEqual(['#', '商品名称', '规格', '单位', '数量', '单价(元)', '总价(元)', '备注'])
+    expect(gridLabels(full)).toEqual(['折扣：', '抹零优惠：', '其它费用：', ' 优惠后金额： ', '大写：', '客户已付：', '累计欠款：', ...kept])
+  })
+
+  it('hides a balance or an unpaid total of 0', () => {
+    const labels = gridLabels(input({ customer: { accountMoney: 0 } }, {}, {}, { totalUnPaidMoney: '0' }))
+    expect(labels).not.toContain('客户余额：')
+    expect(labels).not.toContain('累计欠款：')
+  })
+
+  it('shows the company columns only where the company switched them on', () => {
+    const l = [line({ field1: 'F', snCodeList: ['S1'], shelfLocationList: [{ name: 'A1' }, { name: 'B2' }], produceDate: '2024-01-02 00:00:00', reserveDay: 30 })]
+    const all = { isShowProductSn: true, shelfLocation: true, isShowProduceDate: true }
+    expect(headings(input({ lines: l }, all))).toEqual(['#', '商品名称', '规格', '单位', '数量', '单价(元)', '总价(元)', '备注'])
+    const values = { productEnableSn: '2', productEnableField1: '2', productEnableField1Name: '产地', productEnableShelfLocation: '2', productEnableProduceDate: '2' }
+    const model = receipt(input({ lines: l }, all, values))
+    expect(model.columns.map((c) => c.heading)).toEqual(['#', 'SN', '商品名称', '规格', '产地', '单位', '数量', '单价(元)', '总价(元)', '存放位置', '生产日期', '保质期', '备注'])
+    expect(model.rows[0].cells.map((c) => c.lines?.join('/') ?? c.text)).toEqual(['1', 'S1', '啤酒', '', 'F', '箱', '1', '10', '10', 'A1，B2', '2024-01-02', '30天', ''])
+  })
+
+  it.each([
+    ['an empty distance', '', '', '0', '8px'],
+    ['a stored 12 as text', '12', '', '0', '12px'],
+    ['20 under a QR code', 20, 'https://x.cn', '1', '120px'],
+    ['an empty distance under a QR code', null, 'https://x.cn', '1', '108px'],
+    ['a QR text with the flag "0"', 20, 'https://x.cn', '0', '20px'],
+  ])('places the seal for %s', (_name, distance, imageUrl, flag, bottom) => {
+    const model = receipt(input({}, { sealMarginBottom: distance }, { imageUrl, imageUrlFlag: flag }))
+    expect(model.seal).toEqual({ bottom })
+    expect(model.qr).toBe(flag === '1' ? imageUrl : null)
+    expect(sealMarginBottom({ sealMarginBottom: distance }, flag === '1' && !!imageUrl)).toBe(bottom)
+  })
+
+  it('heads the receipt with the code and the date the setting names, and titles it by company or warehouse', () => {
+    const model = receipt(input())
+    expect([model.code, model.date, model.title]).toEqual(['XS1', '2024-05-06 07:08:09', '演示商贸销售单'])
+    expect(receipt(input({}, { dateType: '2' })).date).toBe('2024-05-06')
+    expect(receipt(input({}, { dateType: '3' })).date).toBeNull()
+    const bare = receipt(input({}, { isShowOrderCode: false, titleUseRepositoryName: true, titleSuffix: '' }))
+    expect([bare.code, bare.title]).toEqual([null, '总仓'])
+    expect(receipt(input({}, { isSeal: false })).seal).toBeNull()
+  })
+
+  it('shows the level in full-width brackets, the delivery address where the company uses it, and the salesman', () => {
+    const o = { customer: { phone: '137' }, head: { deliveryAddress: '码头' }, more: { customerLevel: '金卡', bizUsername: '小李' } }
+    const s = { isShowCustomerLevel: true, isBizUserName: true }
+    expect(receipt(input(o, s)).partyPieces?.map((p) => p.text)).toEqual(['客户名称：张三（金卡）', '客户电话：137'])
+    const on = receipt(input(o, s, { saleEnableDeliveryAddress: '1', companyEnableBizUser: '1' }))
+    expect(on.partyPieces?.map((p) => p.text)).toEqual(['客户名称：张三（金卡）', '客户电话：137', '收货地址：码头'])
+    expect(on.grid.map((g) => g.label + g.value)).toContain('业务员：小李')
+  })
+})
+
+describe('the layout record', () => {
+  const store = () => settingRecordStore('sale-e-invoice-setting', saleSettingDefaults)
+
+  it('keeps a partial record, takes defaults for the rest, and writes every field and the unknown key back', () => {
+    storage.set('sale-e-invoice-setting', JSON.stringify({ isSeal: false, titleSuffix: '送货单', oldKey: 'kept' }))
+    const r = store().read()
+    expect([r.isSeal, r.titleSuffix, r.isProductIdx, r.oldKey]).toEqual([false, '送货单', true, 'kept'])
+    store().write(r)
+    const written = JSON.parse(storage.get<string>('sale-e-invoice-setting')!)
+    expect(Object.keys(written)).toEqual([...Object.keys(saleSettingDefaults()), 'oldKey'])
+    expect(store().takeRefresh()).toBe(true)
+    expect(store().takeRefresh()).toBe(false)
+  })
+
+  it.each([['not JSON', '{isSeal:'], ['a list', '[1,2]'], ['a number', '12'], ['empty', '']])('reads a stored text that is %s as no record', (_name, raw) => {
+    storage.set('sale-e-invoice-setting', raw)
+    expect(store().read()).toEqual(saleSettingDefaults())
+  })
+})
+
+describe('the configuration codes', () => {
+  it('takes the QR text, reserve text and QR flag as they come and the others only when set; an empty logo clears it', () => {
+    let v = takeConfigCodes(sale.valueDefaults, sale.receiptCodes, ['https://x.cn', '', '1', '', '2', '', '', '', '', '', '', '2'])
+    expect([v.imageUrl, v.reserveText, v.imageUrlFlag, v.helpUnitTitle, v.productEnableField1, v.productEnableSn]).toEqual(['https://x.cn', '', '1', '辅助数量', '2', '2'])
+    v = takeConfigCodes(v, sale.receiptCodes, [null, null, null])
+    expect([v.imageUrl, v.reserveText, v.imageUrlFlag, v.productEnableSn]).toEqual([null, null, null, '2'])
+    expect(takeConfigCodes(v, sale.receiptCodes, [])).toEqual(v)
+    const logo = takeConfigCodes({ ...v, logoUrl: '/logo.png' }, sale.companyCodes, ['', '', '', '', ''])
+    expect(logo.logoUrl).toBeNull()
+  })
+})
+
+describe('the seal', () => {
+  const degrees = (p: { x: number; y: number }) => (((Math.atan2(p.y - 83, p.x - 83) * 180) / Math.PI) + 360) % 360
+  const arc = (name: string) => {
+    const pen = createRecordingPen()
+    createSeal(pen, 83, 83, 80, { companyName: name, bottomText: '进销存用章', alpha: 0.3 })
+    return { pen, chars: pen.texts().filter((t) => t.fontSize === 22) }
+  }
+
+  it('spreads four characters over 150°, 230°, 310° and 30°, 63 from the centre, upright', () => {
+    const { chars } = arc('演示商贸')
+    expect(chars.map((t) => t.args[0])).toEqual(['演', '示', '商', '贸'])
+    expect(chars.map((t) => Math.round(degrees(t.at!)))).toEqual([150, 230, 310, 30])
+    for (const t of chars) expect(Math.hypot(t.at!.x - 83, t.at!.y - 83)).toBeCloseTo(63, 6)
+  })
+
+  it('puts one character at 150° and spaces "点击修改名称" 48° apart', () => {
+    expect(arc('章').chars.map((t) => Math.round(degrees(t.at!)))).toEqual([150])
+    const steps = arc(SEAL_NO_NAME).chars.map((t) => degrees(t.at!))
+    expect(steps.slice(1).map((d, i) => Math.round((d - steps[i] + 360) % 360))).toEqual([48, 48, 48, 48, 48])
+  })
+
+  it('draws ring, star and both texts in red at the one opacity, the bottom text under the star', () => {
+    const { pen } = arc('演示商贸')
+    const drawn = pen.ops.filter((o) => ['stroke', 'fill', 'fillText'].includes(o.op))
+    expect(drawn.length).toBeGreaterThan(6)
+    expect(new Set(drawn.map((o) => o.alpha))).toEqual(new Set([0.3]))
+    expect(pen.ops.find((o) => o.op === 'arc')?.args).toEqual([83, 83, 80, 0, Math.PI * 2])
+    const bottom = pen.texts().find((t) => t.args[0] === '进销存用章')!
+    expect([bottom.at, bottom.fontSize, bottom.fill]).toEqual([{ x: 83, y: 133 }, 18, '#f00'])
+    // the star's first point lies straight above the centre, 20 out
+    const star = pen.ops.filter((o) => o.op === 'lineTo')[0].at!
+    expect([star.x, star.y].map((n) => Math.round(n))).toEqual([83, 63])
+  })
+})

@@ -1,0 +1,168 @@
+// The order families that have an electronic receipt, as data: everything in
+// which their receipts differ (the order read, the layout record and its
+// defaults, the stored keys, the price rule, the party and its unpaid total,
+// the print-box document type, the file word, the configuration codes, the
+// share card, the width rule, the column and grid tables, the settings page
+// and the bottom bar). The receipt core reads a family's fields and never its
+// name.
+import { getSaleDtoById } from '@/api/sale'
+import { statisticsCustomerUnPaidMoney } from '@/api/customer'
+import { createSaleImgLink, type ImgShareLink } from '@/api/orderShare'
+import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleConfigAttachment'
+import type { UnPaidMoney } from '@/api/types'
+import type { RoutePath } from '@/router/routes'
+import type { Id } from '@/types/product'
+import type { ApiResult } from '@/util/request'
+import { storedKey, type StoredKey } from '@/util/storageKeys'
+import type { PathValue } from '@/api/path'
+import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
+import type { PrepareFields } from './prepareOrder'
+import { orderLinesWidth, type WidthRule } from './receiptWidth'
+import { saleSettingDefaults, settingRecordStore, type SettingRecordStore } from './settingRecord'
+import { SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
+
+/**
+ * A configuration code and the value it fills. `empty`: "keep" leaves the
+ * value as it was when the code is unset (the default), "take" takes what
+ * comes, "clear" sets null.
+ */
+export interface ConfigCode {
+  code: string
+  key: string
+  empty?: 'keep' | 'take' | 'clear'
+}
+
+/** The bottom bar's actions, in the bar's order. */
+export type BarAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box'
+
+export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
+  readOrder(id: PathValue): Promise<ApiResult<unknown>>
+  record: SettingRecordStore
+  /** the print-box scale this family's receipts remember */
+  scaleKey: StoredKey<string | null, string>
+  /** the built-in layout or a template ("1" / "2"), where the family has templates */
+  receiptType: StoredKey<string | null, string> | null
+  /** the price permission: `flag` held shows prices (`holdingShows`) or hides them */
+  price: { flag: string; holdingShows: boolean }
+  /** the party's unpaid total, counted in the user's own scope unless `listAllFlag` is held */
+  unpaid: {
+    listAllFlag: string
+    read(q: { partyId: Id; repositoryId: Id | null; operateUserId: Id | null }): Promise<ApiResult<UnPaidMoney>>
+  } | null
+  /** print records and print-box requests */
+  bizType: number
+  /** the word a picture's file name starts with ("销售单") */
+  fileWord: string
+  /** configuration read on every load, before the receipt codes */
+  companyCodes: readonly ConfigCode[]
+  /** the receipt's codes, in the order they are asked */
+  receiptCodes: readonly ConfigCode[]
+  /** the values before the first answer */
+  valueDefaults: ReceiptValues
+  /** the mini-program card of a shared receipt picture */
+  link: {
+    create(orderId: PathValue, repositoryId: Id | null, file: string): Promise<ApiResult<ImgShareLink>>
+    /** the card's page, followed by the encoded share code */
+    page: string
+  } | null
+  /** the warehouse's payment-code pictures shown on the receipt */
+  paymentCodes: ((repositoryId: Id | null) => Promise<ApiResult<SaleConfigAttachment[]>>) | null
+  /** an administrator sets the seal (and renames the company) by tapping it */
+  sealPopup: boolean
+  width: WidthRule
+  settingsRoute: RoutePath
+  bar: readonly BarAction[]
+}
+
+const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
+
+export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleOrderEInvoicePrintScale', storedText)
+export const saleOrderTemplatePrintType = /*#__PURE__*/ storedKey<string | null, string>('saleOrderTemplatePrintType', storedText)
+
+const sale: EInvoiceFamily = {
+  readOrder: getSaleDtoById,
+  headKey: 'productSale',
+  partyKey: 'customer',
+  lineLists: ['shelfLocationList', 'snCodeList'],
+  codeField: 'saleCode',
+  dateField: 'saleDate',
+  record: settingRecordStore('sale-e-invoice-setting', saleSettingDefaults),
+  scaleKey: saleOrderEInvoicePrintScale,
+  receiptType: saleOrderTemplatePrintType,
+  price: { flag: 'hide_product_sale_price', holdingShows: false },
+  unpaid: {
+    listAllFlag: 'sale_list_all',
+    read: ({ partyId, ...rest }) => statisticsCustomerUnPaidMoney({ customerId: partyId, ...rest }),
+  },
+  bizType: 1,
+  fileWord: '销售单',
+  companyCodes: [
+    { code: 'productEnableProduceDate', key: 'productEnableProduceDate' },
+    { code: 'productEnableHelpUnit', key: 'productEnableHelpUnit' },
+    { code: 'saleOrderInvoiceLogoUrl', key: 'logoUrl', empty: 'clear' },
+    { code: 'companyEnableBizUser', key: 'companyEnableBizUser' },
+    { code: 'saleEnableDeliveryAddress', key: 'saleEnableDeliveryAddress' },
+  ],
+  receiptCodes: [
+    { code: 'sale_e_invoice_image_url', key: 'imageUrl', empty: 'take' },
+    { code: 'sale_e_invoice_reserve_text', key: 'reserveText', empty: 'take' },
+    { code: 'sale_e_invoice_image_url_flag', key: 'imageUrlFlag', empty: 'take' },
+    { code: 'saleEInvoiceHelpUnitTitle', key: 'helpUnitTitle' },
+    { code: 'productEnableField1', key: 'productEnableField1' },
+    { code: 'productEnableField2', key: 'productEnableField2' },
+    { code: 'productEnableField3', key: 'productEnableField3' },
+    { code: 'productEnableField1Name', key: 'productEnableField1Name' },
+    { code: 'productEnableField2Name', key: 'productEnableField2Name' },
+    { code: 'productEnableField3Name', key: 'productEnableField3Name' },
+    { code: 'productEnableShelfLocation', key: 'productEnableShelfLocation' },
+    { code: 'productEnableSn', key: 'productEnableSn' },
+  ],
+  valueDefaults: {
+    imageUrl: null,
+    imageUrlFlag: '0',
+    reserveText: null,
+    helpUnitTitle: '辅助数量',
+    productEnableProduceDate: '1',
+    productEnableHelpUnit: '1',
+    productEnableShelfLocation: '1',
+    productEnableSn: '1',
+    productEnableField1: '1',
+    productEnableField2: '1',
+    productEnableField3: '1',
+    productEnableField1Name: '字段1',
+    productEnableField2Name: '字段2',
+    productEnableField3Name: '字段3',
+    logoUrl: '',
+    companyEnableBizUser: '0',
+    saleEnableDeliveryAddress: '0',
+  },
+  link: { create: createSaleImgLink, page: '/pages/wxShare/saleImg?code=' },
+  paymentCodes: listSaleConfigAttachment,
+  sealPopup: true,
+  signature: true,
+  logoValue: 'logoUrl',
+  width: orderLinesWidth,
+  columns: SALE_COLUMNS,
+  grid: SALE_GRID,
+  party: SALE_PARTY,
+  settingsRoute: 'pages/sale/e-invoice-setting',
+  bar: ['album', 'wx', 'link', 'pyq', 'qq', 'more', 'pdf', 'box'],
+}
+
+export const EINVOICE_FAMILIES = { sale } satisfies Record<string, EInvoiceFamily>
+
+export type EInvoiceFamilyName = keyof typeof EINVOICE_FAMILIES
+
+/** Lays one answer of `listConfig` over the values: by position, each code by its `empty` rule. */
+export function takeConfigCodes(values: ReceiptValues, codes: readonly ConfigCode[], data: unknown): ReceiptValues {
+  // an answer that holds no values changes nothing
+  if (!Array.isArray(data) || !data.length) return values
+  const out = { ...values }
+  codes.forEach((c, i) => {
+    const raw: unknown = data[i]
+    if (raw !== null && raw !== undefined && raw !== '') out[c.key] = String(raw)
+    else if (c.empty === 'take') out[c.key] = raw === '' ? '' : null
+    else if (c.empty === 'clear') out[c.key] = null
+  })
+  return out
+}

@@ -1,0 +1,115 @@
+// A family's receipt layout record, kept on this device as JSON text: read
+// over the family's defaults key by key (keys we do not know are carried
+// along), written whole, with a refresh key that tells the receipt page to
+// reload when it is shown again.
+import { storage } from '@/platform/storage'
+
+/** Switches (true shows), texts and numbers of one family's receipt layout. */
+export type EInvoiceSetting = Record<string, unknown>
+
+export interface SettingRecordStore {
+  readonly key: string
+  readonly refreshKey: string
+  /** The stored record laid over fresh defaults; the defaults alone without a readable one. */
+  read(): EInvoiceSetting
+  /** Stores the whole record and asks the receipt page to reload. */
+  write(record: EInvoiceSetting): void
+  /** Removes the refresh key; true when it was set. */
+  takeRefresh(): boolean
+}
+
+function storedObject(raw: unknown): Record<string, unknown> | null {
+  let value = raw
+  if (typeof raw === 'string') {
+    if (!raw.trim()) return null
+    try {
+      value = JSON.parse(raw)
+    } catch {
+      // written by something else, or cut short: no record
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+export function settingRecordStore(key: string, defaults: () => EInvoiceSetting): SettingRecordStore {
+  const refreshKey = `${key}-refresh`
+  return {
+    key,
+    refreshKey,
+    read() {
+      const record = defaults()
+      const stored = storedObject(storage.get<unknown>(key))
+      if (stored) for (const k of Object.keys(stored)) record[k] = stored[k]
+      return record
+    },
+    write(record) {
+      storage.set(key, JSON.stringify(record))
+      storage.set(refreshKey, '1')
+    },
+    takeRefresh() {
+      const raw = storage.get<unknown>(refreshKey)
+      storage.remove(refreshKey)
+      return raw !== undefined && raw !== null && raw !== ''
+    },
+  }
+}
+
+/** A stored switch: JSON true (or what older writers left, 1 and "1") is on. */
+export const isOn = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
+/** The sale receipt's layout record, in the order a fresh write lists it. */
+export function saleSettingDefaults(): EInvoiceSetting {
+  return {
+    isSeal: true,
+    sealName: '进销存用章',
+    isProductIdx: true,
+    isProductImage: false,
+    isProductCode: false,
+    isShowProductSn: false,
+    isProductSpecification: true,
+    isProductMultSpecificationAfterProduct: false,
+    isProductUnit: true,
+    isProductPrice: true,
+    isProductRemark: true,
+    isCustomerMsg: true,
+    isShowCustomerName: true,
+    isShowCustomerLevel: false,
+    isShowCustomerPhone: true,
+    isShowCustomerAddress: true,
+    isShowDeliveryAddress: true,
+    isDiscountPercent: true,
+    isDiscountMoney: true,
+    isTotalMoney: true,
+    isPaidMoney: true,
+    isTotalUnPaidMoney: true,
+    isOperateName: true,
+    isOperatePhone: false,
+    isCompanyPhone: true,
+    isCompanyAddress: true,
+    isOtherCost: true,
+    isRemark: true,
+    isPoints: false,
+    isShowCreateTime: true,
+    isShowRepositoryName: false,
+    isShowRepositoryAddress: false,
+    titleUseRepositoryName: false,
+    bgColor: 'rgb(233,179,202)',
+    sealColorAlpha: 0.7,
+    dateType: '1',
+    sealMarginBottom: 8,
+    isShowProduceDate: true,
+    isCustomerAccountMoney: true,
+    isShowOrderCode: true,
+    isProductNumberUnitMerge: false,
+    isShowProductHelpUnit: false,
+    isBizUserName: false,
+    isBizUserPhone: false,
+    isShowOrderAttachment: false,
+    titleSuffix: '销售单',
+    saleEInvoiceShowField1: true,
+    saleEInvoiceShowField2: true,
+    saleEInvoiceShowField3: true,
+    shelfLocation: false,
+  }
+}

@@ -1,0 +1,164 @@
+/**
+ * What a page does with the picture of one of its elements (a receipt, a
+ * summary, a product sheet): saves it to the album, shares it to a chat, the
+ * timeline, the second messenger or the system sheet, shares it as a
+ * mini-program card from an uploaded copy, makes a PDF of it, or sends it to
+ * a cloud print box. Each tap pictures the element once, after its pictures,
+ * fonts and drawings have settled, and ends in exactly one outcome.
+ */
+import { ref } from 'vue'
+import { printBoxPrint } from '@/api/printBox'
+import type { ImgShareLink } from '@/api/orderShare'
+import { miniProgramId } from '@/config'
+import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
+import { album } from '@/platform/album'
+import { pagePicture } from '@/platform/pagePicture'
+import { isShareCancelled, share, type ShareScene } from '@/platform/share'
+import { ui } from '@/platform/ui'
+import type { Id } from '@/types/product'
+import { bareBase64 } from '@/util/dataUrl'
+import { isOk, REFUSED_CODE, type ApiResult } from '@/util/request'
+import { savePagePdf } from '@/util/savePagePdf'
+import type { StoredKey } from '@/util/storageKeys'
+
+export const PICTURE_FAILED = '图片保存失败'
+
+export interface PictureHostOptions {
+  /** the element pictured */
+  el(): HTMLElement | null | undefined
+  /** the print box's name of the picture */
+  fileName(): string
+  /** the print box: its remembered scale, the document type and id; none without a scale key */
+  scaleKey?: StoredKey<string | null, string>
+  bizType?: number
+  bizId?: () => Id | null
+  /** the mini-program card: uploads the picture file, then opens `page` with the share code */
+  link?: {
+    create(file: string): Promise<ApiResult<ImgShareLink>>
+    page: string
+    title(): string
+  }
+}
+
+export function usePictureHost(o: PictureHostOptions) {
+  const busy = ref(false)
+
+  /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
+  async function capture(): Promise<string | null> {
+    if (busy.value) return null
+    busy.value = true
+    ui.showLoading('正在生成图片...')
+    try {
+      const el = o.el()
+      if (!el) throw new Error('nothing to picture')
+      return await pagePicture.render(el)
+    } catch {
+      ui.hideLoading()
+      ui.toast(PICTURE_FAILED)
+      return null
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** The picture written to a local file named by the time; null after saying it failed. */
+  async function pictureFile(): Promise<string | null> {
+    const url = await capture()
+    if (!url) return null
+    try {
+      return await album.writeBase64Png(url, `${Date.now()}.png`)
+    } catch {
+      ui.hideLoading()
+      ui.toast(PICTURE_FAILED)
+      return null
+    }
+  }
+
+  async function saveToAlbum(): Promise<void> {
+    const file = await pictureFile()
+    if (!file) return
+    try {
+      await album.saveImage(file)
+      ui.hideLoading()
+      ui.toast('图片已保存到相册')
+    } catch {
+      ui.hideLoading()
+      ui.toast(PICTURE_FAILED)
+    }
+  }
+
+  const shareFailed = (e: unknown) => {
+    if (!isShareCancelled(e)) ui.toast('分享失败')
+  }
+
+  async function sharePicture(scene: ShareScene): Promise<void> {
+    const file = await pictureFile()
+    if (!file) return
+    ui.hideLoading()
+    try {
+      await share.shareImage(file, scene)
+    } catch (e) {
+      shareFailed(e)
+    }
+  }
+
+  async function shareLink(): Promise<void> {
+    const link = o.link
+    if (!link) return
+    const file = await pictureFile()
+    if (!file) return
+    ui.showLoading('正在上传...')
+    let res: ApiResult<ImgShareLink>
+    try {
+      res = await link.create(file)
+    } catch {
+      ui.hideLoading()
+      ui.toast('分享创建失败')
+      return
+    }
+    ui.hideLoading()
+    const code = isOk(res) ? res.data?.shareCode : null
+    if (!isOk(res) || !code) return ui.toast('分享创建失败')
+    try {
+      const sent = await share.shareCard({
+        title: link.title(),
+        path: link.page + encodeURIComponent(code),
+        imagePath: file,
+        link: String(res.data.shareLink ?? ''),
+        miniProgramId,
+      })
+      if (sent === 'copied') ui.toast('链接已复制')
+    } catch (e) {
+      shareFailed(e)
+    }
+  }
+
+  async function exportPdf(): Promise<void> {
+    const url = await capture()
+    if (url) await savePagePdf(url)
+  }
+
+  const printBox =
+    o.scaleKey && o.bizType !== undefined && o.bizId
+      ? usePrintBoxSend({
+          scaleKey: o.scaleKey,
+          bizType: o.bizType,
+          bizId: o.bizId,
+          async send(fields) {
+            const el = o.el()
+            let url: string
+            try {
+              if (!el) throw new Error('nothing to picture')
+              url = await pagePicture.render(el)
+            } catch {
+              return { code: REFUSED_CODE, data: PICTURE_FAILED }
+            }
+            return printBoxPrint({ ...fields, base64: bareBase64(url), fileName: o.fileName() })
+          },
+        })
+      : null
+
+  return { busy, capture, saveToAlbum, sharePicture, shareLink, exportPdf, printBox }
+}
+
+export type PictureHost = ReturnType<typeof usePictureHost>

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { doubles } from '@/test/doubles'
+import { createBrowserShare, createShareDouble, isShareCancelled } from './share'
+
+const card = { title: '演示商贸销售单XS1', path: '/pages/wxShare/saleImg?code=abc', imagePath: 'local://1', link: 'https://x.cn/s/abc', miniProgramId: 'gh_1' }
+
+describe('sharing a card', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('a browser shares the web address with the title, or copies it where it has no share sheet', async () => {
+    const shareSheet = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: shareSheet })
+    await expect(createBrowserShare().shareCard(card)).resolves.toBe('shared')
+    expect(shareSheet).toHaveBeenCalledWith({ title: card.title, url: card.link })
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    await expect(createBrowserShare().shareCard(card)).resolves.toBe('copied')
+    expect(doubles().clipboard.written.at(-1)).toBe(card.link)
+  })
+
+  it('the double records cards and fails one as asked', async () => {
+    const d = createShareDouble()
+    d.failNext()
+    await expect(d.share.shareCard(card)).rejects.toThrow('share cancelled')
+    await d.share.shareCard(card)
+    expect(d.cards).toEqual([card])
+  })
+
+  it.each([
+    [{ name: 'AbortError', message: 'Share canceled' }, true],
+    [new Error('shareAppMessage:fail cancel'), true],
+    [{ errMsg: 'share:fail cancel' }, true],
+    [new Error('no network'), false],
+    ['denied', false],
+  ])('tells a cancelled share (%s) from a failed one', (err, cancelled) => {
+    expect(isShareCancelled(err)).toBe(cancelled)
+  })
+})

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { signIn } from '@/test/app'
+import { savePagePdf } from './savePagePdf'
+
+describe('savePagePdf', () => {
+  it('sends the text after the first comma, or the whole text without one', async () => {
+    signIn('admin')
+    await savePagePdf('data:image/png;base64,QUJD')
+    await savePagePdf('QUJD')
+    expect(fakeBackend().requests.filter((r) => r.path === '/file/base64ToPdf').map((r) => r.body)).toEqual([{ base64: 'QUJD' }, { base64: 'QUJD' }])
+    expect(doubles().ui.state.loadingHistory.slice(0, 2)).toEqual(['正在下载...', '正在下载...'])
+    expect(doubles().ui.lastToast()).toBe('文件已保存：receipt-2.pdf')
+  })
+
+  it('ends quietly on a refusal, and says the download failed when no address came', async () => {
+    signIn('admin')
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000, data: '转换失败' }))
+    await savePagePdf('data:image/png;base64,QUJD')
+    expect(doubles().ui.toasts).toEqual([])
+    expect(doubles().ui.state.loading).toBeNull()
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 10000, data: '' }))
+    await savePagePdf('data:image/png;base64,QUJD')
+    expect(doubles().ui.lastToast()).toBe('下载失败请重新下载')
+  })
+})

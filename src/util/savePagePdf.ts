@@ -1,0 +1,29 @@
+// "导出PDF": a pictured page goes to the backend as bare base64, and the PDF
+// it makes is downloaded, kept and opened ("文件已保存：" and the path). The one
+// road every picture page takes to a PDF.
+import { base64ToPdf } from '@/api/file'
+import { ui } from '@/platform/ui'
+import { bareBase64 } from './dataUrl'
+import { downloadAndOpenFile, isOk, TEXT } from './request'
+
+export async function savePagePdf(dataUrl: string): Promise<void> {
+  ui.showLoading(TEXT.downloading)
+  let res
+  try {
+    res = await base64ToPdf({ base64: bareBase64(dataUrl) })
+  } catch {
+    // the request layer has said why
+    ui.hideLoading()
+    return
+  }
+  // a refusal ends quietly, as the backend gives no reason worth showing
+  if (!isOk(res)) {
+    ui.hideLoading()
+    return
+  }
+  if (typeof res.data !== 'string' || !res.data) {
+    ui.toast(TEXT.downloadFailed)
+    return
+  }
+  await downloadAndOpenFile(res.data)
+}
