@@ -1,4 +1,6 @@
 // End-to-end flows against the production build and the fake backend.
+import { readFileSync } from 'node:fs'
+
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 
 async function logIn(page, url, password) {
@@ -397,6 +399,49 @@ export const flows = [
     },
   },
     {
+    name: 'opens the demo sale order as its electronic receipt, saves it, makes a PDF, prints it to a box and renames the company on its seal',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/sale/detail?id=9403')
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await detail.getByRole('button', { name: '电子票据', exact: true }).click()
+      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      const sheet = receipt.locator('#htmlCanvas')
+      await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
+      await expect(sheet.getByText('啤酒(赠品)')).toBeVisible()
+      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
+
+      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
+      if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`saved as ${picture.suggestedFilename()}`)
+      const png = readFileSync(await picture.path())
+      if (png.subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
+      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+
+      const [pdf] = await Promise.all([page.waitForEvent('download'), receipt.getByText('导出PDF', { exact: true }).click()])
+      if (readFileSync(await pdf.path()).subarray(0, 5).toString() !== '%PDF-') throw new Error('the download is no PDF')
+      await expect(page.getByText(`文件已保存：${pdf.suggestedFilename()}`)).toBeVisible()
+      const sent = backend.requests.find((r) => r.path === '/file/base64ToPdf')
+      if (!sent?.body?.base64 || sent.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
+
+      await receipt.getByText('A4/针式打印', { exact: true }).click()
+      await receipt.getByRole('button', { name: '打印', exact: true }).click()
+      await receipt.locator('.printer-params .ok').click()
+      await expect(page.getByText('打印数据已发送')).toBeVisible()
+      const job = backend.db.printJobs.at(-1)
+      if (job?.bizType !== 1 || job.fileName !== '销售单XS0003.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.fileName })}`)
+
+      await sheet.locator('#seal-canvas').click()
+      await receipt.getByPlaceholder('请输入公司名称').fill('青岛演示商行')
+      await receipt.getByRole('button', { name: '保存', exact: true }).click()
+      await expect(page.getByText('设置成功')).toBeVisible()
+      await expect(sheet.getByText('青岛演示商行销售单', { exact: true })).toBeVisible()
+      const { companyName, companyPhone, address } = backend.db.company
+      if (companyName !== '青岛演示商行' || companyPhone !== '0532-0000000' || address !== '演示路1号') throw new Error(`the company is ${JSON.stringify(backend.db.company)}`)
+      await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_renamed.png' })
+    },
+  },
+  {
     name: "opens the demo company's sale list and an order, pays part of it and returns one line",
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -768,6 +768,9 @@ export const platformChecks = [
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
     await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat'))
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'korvanel 邀请你一起开单')
+    const card = { title: '演示商贸销售单XS0003', path: '/pages/wxShare/saleImg?code=abc', imagePath: '', link: 'https://www.korvanel.com/share/saleImg?code=abc', miniProgramId: 'gh_korvanel' }
+    assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'copied')
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), card.link)
     const path = await page.evaluate((b64) => window.harness.album.writeBase64Png(b64, 'poster.png'), PNG_1PX)
     const share = () => page.evaluate((p) => window.harness.share.shareImage(p, 'timeline').then(() => 'shared', (e) => e.message), path)
     assert.equal(await share(), 'sharing pictures is not supported here')
@@ -779,6 +782,8 @@ export const platformChecks = [
       }
     })
     assert.equal(await share(), 'shared')
+    assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'shared')
+    await page.evaluate(() => window.sheet.pop())
     await page.evaluate(() => window.harness.share.shareText('下单链接'))
     assert.deepEqual(await page.evaluate(() => window.sheet), [
       { text: undefined, files: [`poster.png|image/png|${Buffer.from(PNG_1PX, 'base64').length}`] },
@@ -919,6 +924,77 @@ export const platformChecks = [
       return { first: at(130, 40), second: at(70, 160), hole: at(100, 100), noCategories: chart.categoryCenters() }
     })
     assert.deepEqual(ring, { first: [255, 0, 0, 255], second: [0, 128, 0, 255], hole: [0, 0, 0, 0], noCategories: [] })
+  }),
+  onHarness('a picture waits for a part that is still drawing, and a seal drawn through the pen is sharp and red', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { pagePicture, pixel, canvas, createSeal } = window.harness
+      const box = document.createElement('div')
+      box.style.cssText = 'width:100px;height:50px;background:#fff'
+      const late = document.createElement('canvas')
+      late.width = 100
+      late.height = 50
+      late.setAttribute('aria-busy', 'true')
+      box.appendChild(late)
+      document.body.appendChild(box)
+      // drawn a while after the picture is asked for, as the receipt's seal may be
+      setTimeout(() => {
+        const ctx = late.getContext('2d')
+        ctx.fillStyle = 'rgb(0,0,255)'
+        ctx.fillRect(0, 0, 100, 50)
+        late.setAttribute('aria-busy', 'false')
+      }, 300)
+      const waited = await (await fetch(await pagePicture.render(box))).blob()
+
+      const el = document.createElement('canvas')
+      document.body.appendChild(el)
+      createSeal(canvas.pen(el, 166, 166), 83, 83, 80, { companyName: '演示商贸', bottomText: '进销存用章', alpha: 1 })
+      const png = await new Promise((r) => el.toBlob(r, 'image/png'))
+      return {
+        waited: (await pixel(waited, 100, 50)).rgba,
+        css: [el.style.width, el.style.height],
+        backing: [el.width, el.height],
+        star: (await pixel(png, 166, 166)).rgba,
+        ring: (await pixel(png, 166, 6)).rgba,
+        corner: (await pixel(png, 4, 4)).rgba,
+      }
+    })
+    assert.deepEqual(result.waited, [0, 0, 255, 255])
+    assert.deepEqual(result.css, ['166px', '166px'])
+    assert.ok(result.backing[0] >= 332 && result.backing[0] === result.backing[1], `backing ${result.backing}`)
+    for (const [name, rgba] of [['star', result.star], ['ring', result.ring]]) assert.ok(rgba[0] > 200 && rgba[1] < 60 && rgba[3] > 200, `${name} ${rgba}`)
+    assert.equal(result.corner[3], 0)
+  }),
+  onHarness('a receipt wider than the screen is pictured whole, with its seal and QR code', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { pagePicture, regionColours } = window.harness
+      const el = await window.harness.mountReceipt()
+      const box = el.getBoundingClientRect()
+      const part = (sel) => {
+        const r = el.querySelector(sel).getBoundingClientRect()
+        return { x: Math.round((r.left - box.left) * 2), y: Math.round((r.top - box.top) * 2), width: Math.round(r.width * 2), height: Math.round(r.height * 2) }
+      }
+      const seal = part('#seal-canvas')
+      const qr = part('#qrcode')
+      const blob = await (await fetch(await pagePicture.render(el))).blob()
+      const bitmap = await createImageBitmap(blob)
+      return {
+        scroller: el.parentElement.clientWidth,
+        size: [el.scrollWidth, el.scrollHeight],
+        png: [bitmap.width, bitmap.height],
+        sealLeft: seal.x,
+        corner: (await window.harness.pixel(blob, 4, 4)).rgba,
+        seal: await regionColours(blob, seal),
+        qr: await regionColours(blob, qr),
+      }
+    })
+    assert.ok(result.size[0] > result.scroller, `receipt ${result.size[0]} px in a ${result.scroller} px screen`)
+    // drawn at twice the size, as wide as the element, the part out of view too
+    assert.deepEqual(result.png, [result.size[0] * 2, result.size[1] * 2])
+    assert.ok(result.sealLeft > result.scroller * 2, 'the seal lies beyond the screen')
+    // the receipt's own background colour, not the white behind it
+    assert.deepEqual(result.corner, [233, 179, 202, 255])
+    assert.ok(result.seal.red > 2000, `seal ${JSON.stringify(result.seal)}`)
+    assert.ok(result.qr.dark > 1000, `QR code ${JSON.stringify(result.qr)}`)
   }),
   onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
     await page.evaluate(() => {

@@ -33,6 +33,8 @@ export const TOUR_QUERIES = {
   'pages/saleReturn/detail': { id: seed.saleReturns[0].id },
   'pages/purchaseReturn/detail': { id: seed.purchaseReturns[0].id },
   'pages/sale/print': { id: seed.sales[0].sale.id },
+  // the order with a gift, a discount and a freight cost
+  'pages/sale/e-invoice-html': { id: seed.sales[2].sale.id },
   'pages/sale/pay': { saleId: seed.sales[0].sale.id },
   'pages/sale/back': { saleId: seed.sales[0].sale.id },
   'pages/sale/back-list': { saleId: seed.sales[0].sale.id },

@@ -45,6 +45,12 @@ import { bluetooth } from '@/platform/bluetooth'
 import { resize } from '@/platform/resize'
 import { createBrowserCharts } from '@/platform/echartsCharts'
 import { createPrinterLink } from '@/print/printerLink'
+import EInvoiceReceipt from '@/components/eInvoice/EInvoiceReceipt.vue'
+import { EINVOICE_FAMILIES } from '@/composables/eInvoice/eInvoiceFamilies'
+import { prepareOrderData } from '@/composables/eInvoice/prepareOrder'
+import { buildReceipt, receiptContext, type ReceiptInput } from '@/composables/eInvoice/receiptModel'
+import { saleSettingDefaults } from '@/composables/eInvoice/settingRecord'
+import { createSeal } from '@/composables/eInvoice/seal'
 
 const log: string[] = []
 
@@ -147,6 +153,38 @@ const harness = {
   bluetooth,
   resize,
   createPrinterLink,
+  createSeal,
+  /**
+   * A sale receipt wider than the screen, with its seal and a QR code, in a
+   * sideways scroller of the phone's width; answers the receipt element.
+   */
+  async mountReceipt(): Promise<HTMLElement> {
+    const sale = EINVOICE_FAMILIES.sale
+    const line = (i: number) => ({ name: `第${i}号很长很长很长很长的商品名称`, specification: '500ml*12', unit: '箱', number: i, price: 10, totalPrice: 10 * i, remark: '' })
+    const input: ReceiptInput = {
+      order: prepareOrderData(
+        {
+          productSale: { saleCode: 'XS9', createDate: '2024-05-06 07:08:09', discountPercent: 100, discountMoney: 0, otherCost: 0, totalRealPrice: 60, paidMoney: 0 },
+          productList: [1, 2, 3].map(line),
+          giveList: [],
+          customer: { name: '张三' },
+          company: { id: 1, companyName: '演示商贸' },
+        },
+        sale,
+      ),
+      setting: saleSettingDefaults(),
+      values: { ...sale.valueDefaults, imageUrl: 'https://www.korvanel.com/pay', imageUrlFlag: '1' },
+      priceRight: true,
+      totalUnPaidMoney: 0,
+      paymentCodes: [],
+    }
+    const model = buildReceipt(sale, { ...input, width: sale.width(sale, receiptContext(sale, input)) })
+    const host = document.createElement('div')
+    host.style.cssText = 'width:375px;overflow-x:auto;background:#fff'
+    document.body.appendChild(host)
+    createApp(() => h(EInvoiceReceipt, { model, sealName: '演示商贸', sealText: '进销存用章', sealAlpha: 0.7 })).mount(host)
+    return host.querySelector<HTMLElement>('#htmlCanvas')!
+  },
   /** How many pixels of a PNG are drawn dark (the pen's ink). */
   async inkPixels(blob: Blob) {
     const bitmap = await createImageBitmap(blob)
@@ -165,6 +203,23 @@ const harness = {
     if (!blob) return null
     const head = [...new Uint8Array(await blob.slice(0, 8).arrayBuffer())]
     return { size: blob.size, type: blob.type, head }
+  },
+  /** How many pixels of a region of a PNG are red (the seal) and dark (a QR code). */
+  async regionColours(blob: Blob, r: { x: number; y: number; width: number; height: number }) {
+    const bitmap = await createImageBitmap(blob)
+    const c = document.createElement('canvas')
+    c.width = bitmap.width
+    c.height = bitmap.height
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const data = ctx.getImageData(r.x, r.y, r.width, r.height).data
+    let red = 0
+    let dark = 0
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 110) red++
+      if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) dark++
+    }
+    return { red, dark }
   },
   /** The RGBA of one pixel of a PNG. */
   async pixel(blob: Blob, x: number, y: number) {

@@ -14,7 +14,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 export default function register(b) {
   const { db } = b
-  db.saleConfigAttachments ??= [{ id: 7951, repositoryId: 1, url: '/receive/payment-code.png' }]
+  db.saleConfigAttachments ??= []
   db.imgShares ??= []
   db.pdfs ??= []
 

@@ -12,8 +12,9 @@ export type KeptAs = 'shared' | 'downloaded' | 'cancelled'
 
 export interface PagePictureFacility {
   /**
-   * The whole element (scrolled-out parts too) as a PNG data URL on white,
-   * once its pictures, fonts and busy parts have settled.
+   * The whole element (scrolled-out parts too) as a PNG data URL, on white
+   * where it has no background of its own, once its pictures, fonts and busy
+   * parts have settled.
    */
   render(el: HTMLElement): Promise<string>
   /** Keeps a PNG data URL under `name`; rejects when it cannot be kept. */
@@ -61,10 +62,13 @@ export function createBrowserPagePicture(): PagePictureFacility {
   return {
     async render(el) {
       await settled(el)
+      // the element's own background (a receipt's chosen colour) stands; white only behind a see-through one
+      const own = getComputedStyle(el).backgroundColor
+      const seeThrough = !own || own === 'transparent' || /^rgba\(.*,\s*0\)$/.test(own)
       return domToPng(el, {
         width: Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width)),
         height: Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height)),
-        backgroundColor: '#ffffff',
+        backgroundColor: seeThrough ? '#ffffff' : own,
         scale: 2,
       })
     },
