@@ -428,8 +428,8 @@ export const flows = [
       await receipt.getByRole('button', { name: '打印', exact: true }).click()
       await receipt.locator('.printer-params .ok').click()
       await expect(page.getByText('打印数据已发送')).toBeVisible()
-      const job = backend.db.printJobs.at(-1)
-      if (job?.bizType !== 1 || job.fileName !== '销售单XS0003.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.fileName })}`)
+      const job = backend.db.boxPrintRecords[0]
+      if (job?.bizType !== 1 || job.originFileName !== '销售单XS0003.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
 
       await sheet.locator('#seal-canvas').click()
       await receipt.getByPlaceholder('请输入公司名称').fill('青岛演示商行')

@@ -32,6 +32,8 @@ export interface PictureHostOptions {
   scaleKey?: StoredKey<string | null, string>
   bizType?: number
   bizId?: () => Id | null
+  /** false for a picture of no single document (an order-list summary): no print records */
+  oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
   link?: {
     create(file: string): Promise<ApiResult<ImgShareLink>>
@@ -144,6 +146,7 @@ export function usePictureHost(o: PictureHostOptions) {
           scaleKey: o.scaleKey,
           bizType: o.bizType,
           bizId: o.bizId,
+          oneDocument: o.oneDocument,
           async send(fields) {
             const el = o.el()
             let url: string

@@ -268,7 +268,8 @@ describe('the picture actions', () => {
     app.top().querySelector<HTMLButtonElement>('.printer-params .ok')!.click()
     await settle()
     expect(app.lastToast()).toBe('打印数据已发送')
-    expect(fakeBackend().db.printJobs.at(-1)).toMatchObject({ bizType: 1, bizId: String(ORDER), fileName: '销售单XS0003.png', base64: 'iVBORw0KGgo=' })
+    expect(app.requests('/printBox/print').map((r) => r.body)).toMatchObject([{ bizType: 1, bizId: String(ORDER), fileName: '销售单XS0003.png', base64: 'iVBORw0KGgo=' }])
+    expect(fakeBackend().db.boxPrintRecords[0]).toMatchObject({ bizType: 1, originFileName: '销售单XS0003.png' })
     expect(app.storage.get('saleOrderEInvoicePrintScale')).toBe('fit')
   })
 
