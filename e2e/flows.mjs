@@ -425,7 +425,8 @@ export const flows = [
       if (!sent?.body?.base64 || sent.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
 
       await receipt.getByText('A4/针式打印', { exact: true }).click()
-      await receipt.getByRole('button', { name: '打印', exact: true }).click()
+      // the demo's online box comes first
+      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
       await receipt.locator('.printer-params .ok').click()
       await expect(page.getByText('打印数据已发送')).toBeVisible()
       const job = backend.db.boxPrintRecords[0]

@@ -203,6 +203,19 @@ describe('the receipt layout', () => {
     expect(receipt(input({}, { isSeal: false })).seal).toBeNull()
   })
 
+  it('shows the payment codes, the order\'s own pictures where set, the logo by the code line, and the QR line for any of its three', () => {
+    storage.set('companyId', 'c1')
+    const o = { more: { attachmentList: [{ url: '/a/1.png' }, { url: '' }] } }
+    const more = { paymentCodes: [{ url: '/code/wx.png' }] }
+    const plain = receipt(input(o, {}, {}, more))
+    expect(plain.paymentCodes).toEqual(['/image/c1/code/wx.png'])
+    expect([plain.attachments, plain.logo, plain.qrLine, plain.sign]).toEqual([[], null, false, null])
+    const all = receipt(input({ ...o, head: { signUrl: '/sign/1.png' } }, { isShowOrderAttachment: true, isShowOrderCode: false }, { logoUrl: '/logo.png', reserveText: '谢谢惠顾' }, more))
+    expect(all.attachments).toEqual(['/image/c1/a/1.png', expect.stringMatching(/product_null\.png$/)])
+    expect(all.logo).toEqual({ url: '/image/c1/logo.png', top: '10rpx' })
+    expect([all.qrLine, all.qr, all.reserveText, all.sign]).toEqual([true, null, '谢谢惠顾', { path: '/sign/1.png', url: '/image/c1/sign/1.png' }])
+  })
+
   it('shows the level in full-width brackets, the delivery address where the company uses it, and the salesman', () => {
     const o = { customer: { phone: '137' }, head: { deliveryAddress: '码头' }, more: { customerLevel: '金卡', bizUsername: '小李' } }
     const s = { isShowCustomerLevel: true, isBizUserName: true }

@@ -35,6 +35,16 @@ describe('opening a sale order as its receipt', () => {
     expect(app.has('保存相册')).toBe(true)
   })
 
+  it('shows the backend\'s texts as text, never as markup', async () => {
+    const order = fakeBackend().db.sales.find((s: { sale: { id: number } }) => s.sale.id === ORDER)
+    order.sale.remark = '<img src=x onerror=alert(1)>送货'
+    order.productList[0].remark = '<b>加急</b>'
+    const app = await open()
+    expect(receiptText(app)).toContain('备注：<img src=x onerror=alert(1)>送货')
+    expect(receiptText(app)).toContain('<b>加急</b>')
+    expect(receipt(app)!.querySelector('b, img[src="x"]')).toBeNull()
+  })
+
   it('a refused order shows the reply, builds no receipt and ends the indicator', async () => {
     fakeBackend().on('GET /sale/getSaleDtoById/:id', () => ({ code: 20000, data: '订单不存在' }))
     const app = await open()
@@ -101,6 +111,14 @@ describe('signing the receipt', () => {
     expect(app.requests('/sale/updateSign')[0].body).toEqual({ orderId: String(ORDER), url: stored.signUrl })
     const sign = receipt(app)!.querySelector<HTMLImageElement>('img.sign')!
     expect(sign.getAttribute('src')).toContain(stored.signUrl)
+
+    doubles().ui.answerSheet(0)
+    sign.click()
+    await settle()
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['签字预览', '删除签字'])
+    expect([app.route(), app.top().querySelector('img')?.getAttribute('src')]).toEqual(['pages/common/previewImage', sign.getAttribute('src')])
+    await navigateBack()
+    await settle()
 
     doubles().ui.answerSheet(1)
     doubles().ui.answerModal(true)
