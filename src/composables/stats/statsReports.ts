@@ -366,12 +366,6 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
 
 type ProfitRow = SaleOrderDto & { orderProfit?: unknown }
 
-const profitCount = (label: string): ((r: StatsCount) => string[]) => (r) => [
-  `${label}次数：${text(r.recordNumber)}次`,
-  `${label}金额：${text(r.totalMoney)}元`,
-  `${label}损失利润：${text(r.totalProfit)}元`,
-]
-
 const profitSide = (path: StatsSide['path'], lines: (r: StatsCount) => string[], link: StatsSide['link']): StatsSide<StatsCount> => ({
   path,
   // the profit status goes first as the returns' stock status, then the whole query
@@ -428,7 +422,7 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
       text: '查看销售退货单',
       url: (ctx) => pageUrl('pages/saleReturn/list', { startDate: ctx.range.startDate ?? '', endDate: ctx.range.endDate ?? '' }),
     }),
-    profitSide('/customerPointsConsume/countPointsConsumeByPara', profitCount('积分兑换'), {
+    profitSide('/customerPointsConsume/countPointsConsumeByPara', (r) => [`积分兑换次数：${text(r.recordNumber)}次`, `积分兑换金额：${text(r.totalMoney)}元`, `积分兑换损失利润：${text(r.totalProfit)}元`], {
       text: '查看积分兑换记录',
       url: () => pageUrl('pages/customer/points-consume-list'),
     }),
