@@ -29,8 +29,9 @@
 // - `exportPaths` (label and path; `exportAt` the bar or the bottom),
 //   `exportParams`, `exportOmit` (null and "" left out, or also 0),
 //   `exportLimit` (1000 by default, null for none), `exportTitle`;
-// - `picture`: none, `plain`, `share` or `detailed` (the failure's text is
-//   appended), `pictureLabel`;
+// - `picture`: none, `plain`, `share` (offered to a chat as well: a phone's
+//   browser keeps a picture through its share sheet already) or `detailed`
+//   (the failure's text is appended), `pictureLabel`, `pictureName`;
 // - `rowTap`: the page a row opens; `empty`: the placeholder (`headWhenEmpty`
 //   keeps the header over it);
 // - `paged` with `pageSize` (`global` is GolbalPageSize) and the footer;
