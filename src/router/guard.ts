@@ -1,7 +1,7 @@
 import type { RouteOptions } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { getToken } from '@/util/request/token'
-import { TEXT } from '@/util/request/texts'
+import { NO_PERMISSION_TEXT } from '@/util/noRightText'
 import { isAdministrator } from '@/util/storageKeys'
 import { HOME_ROUTE, LOGIN_ROUTE } from './routeNames'
 import { pageUrl } from './url'
@@ -35,6 +35,6 @@ export function tokenGuard(route: string): string | null {
  */
 export function adminGuard(_route: string, _query: Record<string, string>, options?: RouteOptions): string | null {
   if (!options?.adminOnly || isAdministrator()) return null
-  ui.toast(TEXT.noPermission)
+  ui.toast(NO_PERMISSION_TEXT)
   return pageUrl(HOME_ROUTE)
 }

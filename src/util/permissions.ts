@@ -4,6 +4,7 @@
 import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
 import type { Id } from '@/types/product'
 import { signedInUserId } from './storageKeys'
+import { NO_PERMISSION_TEXT } from './noRightText'
 
 export { isAdminMark } from './storageKeys'
 
@@ -61,7 +62,7 @@ export async function loadPermissionFlags<const F extends readonly string[]>(fla
 }
 
 /** What a page opened by its address says when its user lacks the page's right. */
-export const NO_RIGHT_TEXT = '用户无权限'
+export const NO_RIGHT_TEXT = NO_PERMISSION_TEXT
 
 /**
  * A page whose every entry is gated checks the rights itself when opened by

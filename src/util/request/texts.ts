@@ -1,9 +1,11 @@
 // The request layer's own texts.
+import { NO_PERMISSION_TEXT } from '../noRightText'
+
 export const TEXT = {
   empty: '数据为空',
   expiredToast: '登录信息过期，您需要重新登录',
   expired: '登录信息过期,请重新登录',
-  noPermission: '用户无权限',
+  noPermission: NO_PERMISSION_TEXT,
   notLoggedIn: '您需要先登录',
   serverError: '服务器错误',
   downloading: '正在下载...',
