@@ -141,6 +141,21 @@ export const platformChecks = [
     }
   }),
 
+  onApp('the chart library comes with the chart widget only: neither the entry, the login page nor the home and statistics tabs carry it', async () => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const closure = (key, into = new Set()) => {
+      if (into.has(key)) return into
+      into.add(key)
+      for (const dep of manifest[key].imports ?? []) closure(dep, into)
+      return into
+    }
+    const starts = ['index.html', 'src/pages/login/login.vue', 'src/pages/tabBar/index/index.vue', 'src/pages/tabBar/statistics/statistics.vue']
+    const carried = [...new Set(starts.flatMap((k) => [...closure(k)]))].map((k) => manifest[k].file)
+    // every chart component ECharts registers ("dataZoom") sits in the chart widget's chunk
+    const withCharts = carried.filter((file) => readFileSync(`${DIST}/${file}`, 'utf8').includes('dataZoom'))
+    assert.deepEqual(withCharts, [])
+    assert.ok(readFileSync(`${DIST}/${manifest['src/components/charts/StatsChart.vue'].file}`, 'utf8').includes('dataZoom'), 'the chart widget carries the charts')
+  }),
   onApp('the files a start runs open with the eager-compile hint, other pages do not', async () => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
     const firstLine = (file) => readFileSync(`${DIST}/${file}`, 'utf8').split('\n', 1)[0]

@@ -180,6 +180,17 @@ describe('the statistics tab', () => {
     expect(again.requests(PROFIT).at(-1)?.body).toMatchObject({ startDate: '', endDate: '' })
   })
 
+  it.each([
+    ['已出库', [PROFIT]],
+    ['已出入库', [MONEY, TIMES]],
+  ])('"%s" asks its own card\'s figures again, nothing else', async (word, again) => {
+    const app = await openApp(TAB, { as: 'admin' })
+    const before = QUERIES.map((q) => app.requests(q).length)
+    await app.tap(word)
+    QUERIES.forEach((q, i) => expect(app.requests(q).length, q).toBe(before[i] + (again.includes(q) ? 1 : 0)))
+    for (const q of again) expect(app.requests(q).at(-1)?.body.repositoryStatus).toBe(1)
+  })
+
   it('each card keeps the answer to its newest question when a switch is tapped during a reload', async () => {
     const app = await openApp(TAB, { as: 'admin' })
     await withCharts(app)
