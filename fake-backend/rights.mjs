@@ -122,6 +122,20 @@ export const RIGHTS = {
   'GET /checkOrder/syncProductNumber/:id': ['product_update_number'],
   'GET /checkOrder/deleteCheckOrderById/:id': ['product_update_number'],
   'POST /assembleOrder/add': ['product_update_number'],
+  // statistics: the tab's cards by their flags; the records behind a total and the reports only the menu opens, administrators
+  'POST /statistics/statisticsTotalProfitByPara': ['statistics_total_profit'],
+  'POST /statistics/statisticsTotalMoneyByPara': ['statistics_total_money'],
+  'POST /statistics/statisticsTotalTimesByPara': ['statistics_times_number'],
+  'POST /statistics/statisticsTotalNumberByPara': ['statistics_times_number'],
+  'POST /statistics/statisticsRepositoryMsgByPara': ['statistics_repository_msg'],
+  'POST /statistics/pageProductNumberMoney': ['statistics_repository_msg'],
+  'POST /statistics/statisticsCustomerPayMoneyByPara': ['statistics_customer_pay'],
+  'GET /statistics/statisticsCustomerPayMoneyExport.xlsx': ['statistics_customer_pay'],
+  'POST /statistics/statisticsSupplierPayMoneyByPara': 'admin',
+  'GET /statistics/statisticsSupplierPayMoneyExport.xlsx': 'admin',
+  'POST /stats/statsTotalMoneyDetail': 'admin',
+  'GET /stats/statsTotalMoneyDetailExport.xlsx': 'admin',
+  'POST /saleBack/countBackByPara': 'admin',
 }
 
 /** The refusal of a request its user may not send, or null when it may go on. */
