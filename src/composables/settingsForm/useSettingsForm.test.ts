@@ -171,6 +171,25 @@ describe('settings form core', () => {
     expect(doubles().ui.lastToast()).toBe('保存成功')
   })
 
+  it('a device record takes a burst of taps in one write, with one toast and one event', async () => {
+    const writes: unknown[] = []
+    const inner = storedRecord<Record<string, unknown>>('test-burst', () => ({ a: false, b: false, c: false }))
+    const key = { ...inner, write: (r: Record<string, unknown>) => (writes.push(r), inner.write(r)) }
+    let told = 0
+    events.on('refreshSaleBackPrintConfig', () => told++)
+    const form = useSettingsForm({
+      title: 't',
+      events: ['refreshSaleBackPrintConfig'],
+      record: { kind: 'device', key, defaults: () => ({ a: false, b: false, c: false }), switches: { isOn: (v) => v === true, value: (on) => on }, texts: { done: '设置成功', failed: '设置失败' } },
+      rows: ['a', 'b', 'c'].map((f) => ({ kind: 'switch' as const, field: f, label: f })),
+    })
+    await form.load()
+    await Promise.all(['a', 'b', 'c'].map((l) => form.toggle(switchRow(form, l))))
+    expect(writes).toEqual([{ a: true, b: true, c: true }])
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['设置成功'])
+    expect(told).toBe(1)
+  })
+
   it('a stored device record lacking a field gets that field’s default and keeps its own', async () => {
     doubles().storage.set('test-print-config', JSON.stringify({ title: '老板', extra: 1 }))
     const key = storedRecord('test-print-config', () => ({ on: true, title: '商家签字' }), true)

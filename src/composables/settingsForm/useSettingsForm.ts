@@ -35,8 +35,14 @@ const isValueRow = (r: SettingsRow): r is ValueRow => r.kind === 'switch' || r.k
 const bareLabel = (label: string) => label.replace(/[:：]\s*$/, '')
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** One save at a time; a save asked for while one runs follows it, once. */
-function serialSaves(run: () => Promise<void>) {
+const nextTurn = () => new Promise((r) => setTimeout(r, 0))
+
+/**
+ * One save at a time; a save asked for while one runs follows it, once.
+ * `gather`: a save waits for the turn to end first, so the taps of one burst
+ * go in one write.
+ */
+function serialSaves(run: () => Promise<void>, gather = false) {
   let saving: Promise<void> | null = null
   let again = false
   return {
@@ -52,6 +58,7 @@ function serialSaves(run: () => Promise<void>) {
       saving = (async () => {
         try {
           do {
+            if (gather) await nextTurn()
             again = false
             await run()
           } while (again)
@@ -168,6 +175,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     for (const r of putBackRows) if (state.record[r.field!] === sent[r.field!]) state.record[r.field!] = storedRecord[r.field!]
   }
 
+  // a device record is written at once, so it gathers the taps of one turn into one write
   // "保存" asked for the save in flight (its words where the store has its own)
   let byButton = false
   const recordSaves = serialSaves(async () => {
@@ -187,8 +195,6 @@ export function useSettingsForm(def: SettingsFormDef) {
       storedRecord = sent
       toast(rec.texts, done, true)
       emitAll(def.events ?? [])
-      // a burst of taps within one turn is one write
-      await new Promise((r) => setTimeout(r, 0))
       return
     }
     let res: ApiResult<unknown>
@@ -207,7 +213,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, done) : done, true)
     emitAll(def.events ?? [])
     if (!recordSaves.pending) await readRecord()
-  })
+  }, def.record?.kind === 'device')
 
   function saveRecord(button = false): Promise<void> {
     byButton ||= button
