@@ -108,6 +108,24 @@ describe('settings form core', () => {
     expect([form.isOn(switchRow(form, 'gun')), form.isOn(switchRow(form, 'continue'))]).toEqual([true, false])
   })
 
+  it('a code switch tapped before the page is read keeps its write, and the page is read again after it', async () => {
+    signIn()
+    fakeBackend().db.companyConfig.scanContinueAdd = '0'
+    const form = useSettingsForm({
+      title: 't',
+      rows: [
+        { kind: 'switch', code: orderSwitch('saleEnableScanGun', false), label: 'gun' },
+        { kind: 'switch', code: orderSwitch('scanContinueAdd', true), label: 'continue' },
+      ],
+    })
+    const loading = form.load()
+    void form.toggle(switchRow(form, 'gun'))
+    await loading
+    await settle()
+    expect(fakeBackend().db.companyConfig.saleEnableScanGun).toBe('1')
+    expect([form.isOn(switchRow(form, 'gun')), form.isOn(switchRow(form, 'continue'))]).toEqual([true, false])
+  })
+
   it('a backend record: taps during a save go in one more save, and a read older than a tap never lands', async () => {
     const b = backendRecord()
     const form = useSettingsForm({ title: 't', record: b.record, rows: [{ kind: 'switch', field: 'a', label: 'A' }, { kind: 'switch', field: 'b', label: 'B' }] })

@@ -226,6 +226,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   let storedCodes: Record<string, unknown> = { ...state.codes }
   let codeReads = 0
   let codeChanges = 0
+  let codesStale = false
   const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[] }>()
 
   async function readCodes(): Promise<void> {
@@ -234,7 +235,13 @@ export function useSettingsForm(def: SettingsFormDef) {
     const mine = ++codeReads
     const changesBefore = codeChanges
     const values = await loadCompanyConfig([...readers, ...facts])
-    if (!values || mine !== codeReads || changesBefore !== codeChanges) return
+    if (!values || mine !== codeReads) return
+    if (changesBefore !== codeChanges) {
+      // a change made meanwhile is newer than this answer: read again once its write is done
+      codesStale = true
+      return
+    }
+    codesStale = false
     readers.forEach((r, i) => (state.codes[r.code] = values[i]))
     facts.forEach((r, i) => (state.facts[r.code] = values[readers.length + i]))
     storedCodes = { ...state.codes }
@@ -260,7 +267,7 @@ export function useSettingsForm(def: SettingsFormDef) {
       if (ok) storedCodes[code] = item.value
     }
     // a change that came during the writes has its own turn of this loop
-    if (def.rereadCodes && !codeSaves.pending) await readCodes()
+    if ((def.rereadCodes || codesStale) && !codeSaves.pending) await readCodes()
   })
 
   function saveCode(row: ValueRow): Promise<void> {
