@@ -113,6 +113,17 @@ configureNavigator({
 createApp(NavigatorView).mount('#app')
 bindBrowserHistory()
 
+/** A PNG drawn on a canvas of its size, to read its pixels. */
+async function decoded(blob: Blob) {
+  const bitmap = await createImageBitmap(blob)
+  const c = document.createElement('canvas')
+  c.width = bitmap.width
+  c.height = bitmap.height
+  const ctx = c.getContext('2d')!
+  ctx.drawImage(bitmap, 0, 0)
+  return { bitmap, ctx }
+}
+
 const harness = {
   ui,
   /** The real dialogs and indicator, the indicator's code coming only after the dialog's: an order a busy phone may load them in. */
@@ -187,13 +198,8 @@ const harness = {
   },
   /** How many pixels of a PNG are drawn dark (the pen's ink). */
   async inkPixels(blob: Blob) {
-    const bitmap = await createImageBitmap(blob)
-    const c = document.createElement('canvas')
-    c.width = bitmap.width
-    c.height = bitmap.height
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
-    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    const { bitmap, ctx } = await decoded(blob)
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
     let ink = 0
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) ink++
     return { width: bitmap.width, height: bitmap.height, ink }
@@ -206,12 +212,7 @@ const harness = {
   },
   /** How many pixels of a region of a PNG are red (the seal) and dark (a QR code). */
   async regionColours(blob: Blob, r: { x: number; y: number; width: number; height: number }) {
-    const bitmap = await createImageBitmap(blob)
-    const c = document.createElement('canvas')
-    c.width = bitmap.width
-    c.height = bitmap.height
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
+    const { ctx } = await decoded(blob)
     const data = ctx.getImageData(r.x, r.y, r.width, r.height).data
     let red = 0
     let dark = 0
@@ -223,12 +224,7 @@ const harness = {
   },
   /** The RGBA of one pixel of a PNG. */
   async pixel(blob: Blob, x: number, y: number) {
-    const bitmap = await createImageBitmap(blob)
-    const c = document.createElement('canvas')
-    c.width = bitmap.width
-    c.height = bitmap.height
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
+    const { bitmap, ctx } = await decoded(blob)
     return { width: bitmap.width, height: bitmap.height, rgba: [...ctx.getImageData(x, y, 1, 1).data] }
   },
   log,

@@ -3,6 +3,7 @@
 // along), written whole, with a refresh key that tells the receipt page to
 // reload when it is shown again.
 import { storage } from '@/platform/storage'
+import { storedRecord } from '@/composables/settingsForm/storedRecord'
 
 /** Switches (true shows), texts and numbers of one family's receipt layout. */
 export type EInvoiceSetting = Record<string, unknown>
@@ -18,33 +19,16 @@ export interface SettingRecordStore {
   takeRefresh(): boolean
 }
 
-function storedObject(raw: unknown): Record<string, unknown> | null {
-  let value = raw
-  if (typeof raw === 'string') {
-    if (!raw.trim()) return null
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      // written by something else, or cut short: no record
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 export function settingRecordStore(key: string, defaults: () => EInvoiceSetting): SettingRecordStore {
+  // as JSON text, the form every writer of these records has always used
+  const record = storedRecord(key, defaults, true)
   const refreshKey = `${key}-refresh`
   return {
     key,
     refreshKey,
-    read() {
-      const record = defaults()
-      const stored = storedObject(storage.get<unknown>(key))
-      if (stored) for (const k of Object.keys(stored)) record[k] = stored[k]
-      return record
-    },
-    write(record) {
-      storage.set(key, JSON.stringify(record))
+    read: record.read,
+    write(value) {
+      record.write(value)
       storage.set(refreshKey, '1')
     },
     takeRefresh() {
