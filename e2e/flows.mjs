@@ -916,7 +916,7 @@ export const flows = [
       const sorted = backend.requests.filter((r) => r.path === '/statistics/statisticsCustomerPayMoneyByPara').at(-1)
       if (sorted?.body.orderNumber !== 6) throw new Error(`sorted by ${sorted?.body.orderNumber}`)
       const [picture] = await Promise.all([page.waitForEvent('download'), debt.getByRole('button', { name: '保存为图片' }).click()])
-      if (!/^客户欠款金额统计\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`picture ${picture.suggestedFilename()}`)
+      if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`picture ${picture.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
     },
   },

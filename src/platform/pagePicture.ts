@@ -130,22 +130,11 @@ export const pagePicture: PagePictureFacility = {
   keep: (url, name) => current().keep(url, name),
 }
 
-/** The failure's own text, for the pages that name it after "图片保存失败". */
-function failureText(err: unknown): string {
-  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message })
-  try {
-    return JSON.stringify(err) ?? String(err)
-  } catch {
-    return String(err)
-  }
-}
-
 /**
  * "保存到相册": pictures the element and keeps it, telling the user how it
- * went. Answers whether the picture was kept. `detailed` names the failure
- * after "图片保存失败".
+ * went. Answers whether the picture was kept.
  */
-export async function savePagePicture(el: HTMLElement | null | undefined, name: string, options: { detailed?: boolean } = {}): Promise<boolean> {
+export async function savePagePicture(el: HTMLElement | null | undefined, name: string): Promise<boolean> {
   if (!el) return false
   ui.showLoading('正在生成图片...')
   try {
@@ -154,9 +143,9 @@ export async function savePagePicture(el: HTMLElement | null | undefined, name: 
     ui.hideLoading()
     if (how !== 'cancelled') ui.toast('图片已保存到相册', { icon: 'none' })
     return how !== 'cancelled'
-  } catch (err) {
+  } catch {
     ui.hideLoading()
-    ui.toast(options.detailed ? `图片保存失败${failureText(err)}` : '图片保存失败', { icon: 'none' })
+    ui.toast('图片保存失败', { icon: 'none' })
     return false
   }
 }

@@ -32,6 +32,8 @@ export interface PictureHostOptions {
   scaleKey?: StoredKey<string | null, string>
   bizType?: number
   bizId?: () => Id | null
+  /** What a failed picture says; by default "图片保存失败" (a page may name the failure after it). */
+  failureText?(err: unknown): string
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -44,6 +46,10 @@ export interface PictureHostOptions {
 
 export function usePictureHost(o: PictureHostOptions) {
   const busy = ref(false)
+  const failed = (err: unknown) => {
+    ui.hideLoading()
+    ui.toast(o.failureText?.(err) ?? PICTURE_FAILED)
+  }
 
   /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
   async function capture(): Promise<string | null> {
@@ -54,9 +60,8 @@ export function usePictureHost(o: PictureHostOptions) {
       const el = o.el()
       if (!el) throw new Error('nothing to picture')
       return await pagePicture.render(el)
-    } catch {
-      ui.hideLoading()
-      ui.toast(PICTURE_FAILED)
+    } catch (err) {
+      failed(err)
       return null
     } finally {
       busy.value = false
@@ -69,9 +74,8 @@ export function usePictureHost(o: PictureHostOptions) {
     if (!url) return null
     try {
       return await album.writeBase64Png(url, `${Date.now()}.png`)
-    } catch {
-      ui.hideLoading()
-      ui.toast(PICTURE_FAILED)
+    } catch (err) {
+      failed(err)
       return null
     }
   }
@@ -83,9 +87,8 @@ export function usePictureHost(o: PictureHostOptions) {
       await album.saveImage(file)
       ui.hideLoading()
       ui.toast('图片已保存到相册')
-    } catch {
-      ui.hideLoading()
-      ui.toast(PICTURE_FAILED)
+    } catch (err) {
+      failed(err)
     }
   }
 

@@ -31,7 +31,7 @@
 //   `exportLimit` (1000 by default, null for none), `exportTitle`;
 // - `picture`: none, `plain`, `share` (offered to a chat as well: a phone's
 //   browser keeps a picture through its share sheet already) or `detailed`
-//   (the failure's text is appended), `pictureLabel`, `pictureName`;
+//   (the failure's text is appended), `pictureLabel`;
 // - `rowTap`: the page a row opens; `empty`: the placeholder (`headWhenEmpty`
 //   keeps the header over it);
 // - `paged` with `pageSize` (`global` is GolbalPageSize) and the footer;
@@ -152,8 +152,6 @@ export interface StatsReportKind<Row = unknown, Record_ = unknown, Line = Row> {
   exportLimit?: number | null
   picture?: 'plain' | 'share' | 'detailed'
   pictureLabel?(ctx: StatsCtx): string
-  /** the file name of the picture (the time is added) */
-  pictureName?: string
   rowTap?(row: Line, ctx: StatsCtx): PageUrl | null
   empty: string
   /** the header row stands over the placeholder of an empty list */

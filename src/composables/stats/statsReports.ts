@@ -100,7 +100,6 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
       ...(p.profit ? { showProfit: profitShown(ctx) } : {}),
     }),
     picture: 'plain',
-    pictureName: p.title,
     headWhenEmpty: true,
     rowTap: (row) => {
       const id = row[p.partner]?.id
@@ -353,7 +352,6 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
   ],
   summary: (ctx) => [{ value: `共${ctx.count}条记录` }, { value: '库存大于0的商品' }],
   picture: 'detailed',
-  pictureName: '库存金额明细',
   pictureLabel: (ctx) => `保存为图片${ctx.rows.length}条`,
   rowTap: (row) => pageUrl('pages/product/detail', { id: row.productId }),
   empty: '无数据',

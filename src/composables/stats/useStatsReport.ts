@@ -3,11 +3,11 @@
 // core (the newest question's answer is the one shown, a refusal says its
 // text and keeps the rows, paging stops at the count), adds the column
 // totals exactly, and exports, pictures and opens rows as the kind says.
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
 import { useListPage, type ListState } from '@/composables/useListPage'
 import { navigateTo } from '@/platform/navigation'
-import { savePagePicture } from '@/platform/pagePicture'
+import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
@@ -24,6 +24,16 @@ import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
 
 export const ONLY_ADMIN_TEXT = '仅管理员可查看明细'
+
+/** The failure's own text, for the reports that name it after "图片保存失败". */
+export function failureText(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message })
+  try {
+    return JSON.stringify(err) ?? String(err)
+  } catch {
+    return String(err)
+  }
+}
 export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] as const
 
 type Row = unknown
@@ -205,8 +215,24 @@ export function useStatsReport(name: StatsReportName) {
     void downloadAndOpenFile(exportPath(path, kind.exportParams?.(ctx.value) ?? {}, kind.exportOmit))
   }
 
-  function savePicture(el: HTMLElement | null | undefined): Promise<boolean> {
-    return savePagePicture(el, `${kind.pictureName ?? title.value}${Date.now()}.png`, { detailed: kind.picture === 'detailed' })
+  // the area the view marks for the picture; while it is pictured every row is drawn
+  const pictureArea = ref<HTMLElement | null>(null)
+  const drawAll = ref(false)
+  const picture = usePictureHost({
+    el: () => pictureArea.value,
+    fileName: () => `${title.value}.png`,
+    failureText: kind.picture === 'detailed' ? (err) => PICTURE_FAILED + failureText(err) : undefined,
+  })
+
+  async function savePicture(): Promise<void> {
+    drawAll.value = true
+    await nextTick()
+    try {
+      await picture.saveToAlbum()
+      if (kind.picture === 'share') await picture.sharePicture('chat')
+    } finally {
+      drawAll.value = false
+    }
   }
 
   function tap(line: Row): void {
@@ -245,6 +271,9 @@ export function useStatsReport(name: StatsReportName) {
     tapSort,
     search,
     exportFile,
+    pictureArea,
+    drawAll,
+    pictureBusy: picture.busy,
     savePicture,
     tap,
     opens,

@@ -127,8 +127,12 @@ describe('customer and supplier money pages', () => {
     const app = await openApp('/pages/statistics/supplier-unpaid-money', { as: 'admin' })
     await app.tap('保存为图片')
     expect(doubles().pictures.rendered[0].textContent).toContain('供应商名称欠款金额')
-    expect(doubles().pictures.kept[0].name).toMatch(/^供应商欠款金额统计\d+\.png$/)
+    expect(doubles().album.saved).toEqual([doubles().album.written[0].path])
     expect(app.toasts()).toContain('图片已保存到相册')
+    // a refused album says so, the picture is not lost in silence
+    doubles().album.refuseNext()
+    await app.tap('保存为图片')
+    expect(app.lastToast()).toBe('图片保存失败')
   })
 })
 

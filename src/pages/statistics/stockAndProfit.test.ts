@@ -92,9 +92,9 @@ describe('the stock money detail', () => {
   it('names the failure when the picture cannot be saved', async () => {
     const { doubles } = await import('@/test/doubles')
     const app = await openApp('/pages/statistics/productNumberMoney', { as: 'admin' })
-    doubles().pictures.state.failKeep = true
+    doubles().album.failNextWrite()
     await app.tap(app.top().querySelector('.bottom-bar button')!.textContent!.trim())
-    expect(app.lastToast()).toBe('图片保存失败{"name":"Error","message":"keep failed"}')
+    expect(app.lastToast()).toBe('图片保存失败{"name":"Error","message":"bitmap failed"}')
   })
 })
 
