@@ -1,21 +1,40 @@
 // A Web Bluetooth stand-in for the browser checks: navigator.bluetooth with
 // one printer behind the chooser. Every written value lands in
-// window.btWritten (one array of bytes per write). Run in the page
-// (page.addInitScript or page.evaluate) with its options.
-export function installFakeWebBluetooth({ available = true, name = 'Printer-58', id = 'fake-printer-1' } = {}) {
+// window.btWritten (one array of bytes per write) and its way of writing in
+// window.btWriteModes; window.btServiceScans counts the walks over all the
+// printer's services. Run in the page (page.addInitScript or page.evaluate)
+// with its options: `allowed`, the site was allowed the printer on an
+// earlier visit (getDevices hands it back at once); `acknowledged: false`,
+// the printer offers only writes without a response.
+export function installFakeWebBluetooth({ available = true, name = 'Printer-58', id = 'fake-printer-1', allowed: allowedBefore = false, acknowledged = true } = {}) {
   const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
   window.btWritten = []
+  window.btWriteModes = []
   window.btRequests = 0
+  window.btServiceScans = 0
+  const bytes = (value) => [...new Uint8Array(value.buffer ?? value, value.byteOffset ?? 0, value.byteLength)]
   const characteristic = (uuid, write) => ({
     uuid,
     properties: { write, writeWithoutResponse: !write },
     async writeValueWithResponse(value) {
-      window.btWritten.push([...new Uint8Array(value.buffer ?? value, value.byteOffset ?? 0, value.byteLength)])
+      if (!write) throw new DOMException('writes without a response only', 'NotSupportedError')
+      window.btWriteModes.push('withResponse')
+      window.btWritten.push(bytes(value))
+    },
+    async writeValueWithoutResponse(value) {
+      window.btWriteModes.push('withoutResponse')
+      window.btWritten.push(bytes(value))
     },
     async writeValue(value) {
-      return this.writeValueWithResponse(value)
+      return write ? this.writeValueWithResponse(value) : this.writeValueWithoutResponse(value)
     },
   })
+  const service = {
+    uuid: SERVICE,
+    async getCharacteristics() {
+      return [characteristic('00002af0-0000-1000-8000-00805f9b34fb', false), characteristic('00002af1-0000-1000-8000-00805f9b34fb', acknowledged)]
+    },
+  }
   const device = new EventTarget()
   device.id = id
   device.name = name
@@ -30,10 +49,15 @@ export function installFakeWebBluetooth({ available = true, name = 'Printer-58',
       device.dispatchEvent(new Event('gattserverdisconnected'))
     },
     async getPrimaryServices() {
-      return [{ uuid: SERVICE, async getCharacteristics() { return [characteristic('00002af0-0000-1000-8000-00805f9b34fb', false), characteristic('00002af1-0000-1000-8000-00805f9b34fb', true)] } }]
+      window.btServiceScans++
+      return [service]
+    },
+    async getPrimaryService(uuid) {
+      if (uuid !== SERVICE) throw new DOMException('no such service', 'NotFoundError')
+      return service
     },
   }
-  let allowed = false
+  let allowed = allowedBefore
   Object.defineProperty(navigator, 'bluetooth', {
     configurable: true,
     value: {

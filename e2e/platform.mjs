@@ -1163,6 +1163,40 @@ export const platformChecks = [
     })
     assert.equal(again, 'Printer-58已连接')
   }),
+  onHarness('Bluetooth: a printer allowed on an earlier visit comes back quietly through its stored channel; one that takes only writes without a response is written so', async ({ page }) => {
+    const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
+    await page.evaluate(installFakeWebBluetooth, { allowed: true })
+    const quiet = await page.evaluate(async (service) => {
+      const remembered = { history_device_id: 'fake-printer-1', history_device_name: 'Printer-58', history_device_write_service_id: service, history_device_write_characteristic_id: '00002af1-0000-1000-8000-00805f9b34fb' }
+      for (const [key, value] of Object.entries(remembered)) window.harness.storage.set(key, value)
+      const l = window.harness.createPrinterLink({ reconnectWait: 10, chunkPause: 0 })
+      await l.getBluetoothAdapterState()
+      const sent = await l.sendDateToDevice([1, 2, 3])
+      return { title: l.title.value, sent, scans: window.btServiceScans, chooser: window.btRequests, modes: window.btWriteModes, written: window.btWritten }
+    }, SERVICE)
+    assert.deepEqual(quiet, { title: 'Printer-58已连接', sent: true, scans: 0, chooser: 0, modes: ['withResponse'], written: [[1, 2, 3]] })
+    assert.equal(await shown(page, '.van-toast', '蓝牙已连接成功').count(), 0)
+
+    // a new visit, a printer that offers only writes without a response
+    await page.reload()
+    await page.waitForFunction(() => window.harness)
+    await page.evaluate(() => localStorage.clear())
+    await page.evaluate(installFakeWebBluetooth, { acknowledged: false })
+    const unacknowledged = await page.evaluate(async () => {
+      const l = window.harness.createPrinterLink({ settleWait: 10, chunkPause: 0 })
+      await l.openSearchView()
+      await l.createBLEConnection('fake-printer-1', 'Printer-58')
+      const sent = await l.sendDateToDevice(Array.from({ length: 25 }, (_, i) => i))
+      return { title: l.title.value, sent, channel: l.state.writeCharacteristicId, modes: window.btWriteModes, sizes: window.btWritten.map((w) => w.length) }
+    })
+    assert.deepEqual(unacknowledged, {
+      title: 'Printer-58已连接',
+      sent: true,
+      channel: '00002af0-0000-1000-8000-00805f9b34fb',
+      modes: ['withoutResponse', 'withoutResponse'],
+      sizes: [20, 5],
+    })
+  }),
   onApp('purchase and return printing over Web Bluetooth: a purchase order from its detail, a sale return and a purchase return, decoded', async ({ page, url, backend }) => {
     backend.db.companyConfig.purchaseEnablePrintCount = '1'
     await page.addInitScript(installFakeWebBluetooth, {})

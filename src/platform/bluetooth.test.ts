@@ -1,9 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { BT_NO_DEVICE, BT_NOT_AVAILABLE, BT_NOT_SUPPORTED, createWebBluetooth, type WebBluetooth } from './bluetooth'
+import { BT_NO_DEVICE, BT_NO_SERVICE, BT_NOT_AVAILABLE, BT_NOT_SUPPORTED, createWebBluetooth, type WebBluetooth } from './bluetooth'
 
-/** A Web Bluetooth of one printer that the site was allowed before. */
-function webBluetooth(available = true) {
+/** A Web Bluetooth of one printer that the site was allowed before; `acknowledged` false offers only writes without a response. */
+function webBluetooth(available = true, acknowledged = true) {
   const written: number[][] = []
+  const modes: string[] = []
+  let scans = 0
+  const record = (mode: string) => async (v: BufferSource) => {
+    modes.push(mode)
+    written.push([...new Uint8Array(v as ArrayBuffer)])
+  }
+  const service = {
+    uuid: 's1',
+    async getCharacteristics() {
+      return [
+        {
+          uuid: 'c1',
+          properties: { write: acknowledged, writeWithoutResponse: !acknowledged },
+          writeValue: record('writeValue'),
+          writeValueWithResponse: acknowledged ? record('withResponse') : async () => Promise.reject(new Error('NotSupportedError')),
+          writeValueWithoutResponse: record('withoutResponse'),
+        },
+      ]
+    },
+  }
   const device = Object.assign(new EventTarget(), {
     id: 'dev-1',
     name: 'Printer-58',
@@ -18,14 +38,12 @@ function webBluetooth(available = true) {
         device.dispatchEvent(new Event('gattserverdisconnected'))
       },
       async getPrimaryServices() {
-        return [
-          {
-            uuid: 's1',
-            async getCharacteristics() {
-              return [{ uuid: 'c1', properties: { write: true, writeWithoutResponse: false }, writeValue: async (v: BufferSource) => void written.push([...new Uint8Array(v as ArrayBuffer)]) }]
-            },
-          },
-        ]
+        scans++
+        return [service]
+      },
+      async getPrimaryService(uuid: string) {
+        if (uuid !== service.uuid) throw new Error('NotFoundError')
+        return service
       },
     },
   })
@@ -38,7 +56,7 @@ function webBluetooth(available = true) {
     },
     getDevices: async () => [device],
   }
-  return { api, device, written, chooser: () => chooserOpened }
+  return { api, device, written, modes, scans: () => scans, chooser: () => chooserOpened }
 }
 
 describe('Web Bluetooth adapter', () => {
@@ -58,6 +76,7 @@ describe('Web Bluetooth adapter', () => {
     expect(c).toEqual({ uuid: 'c1', properties: { write: true, writeNoResponse: false } })
     await bt.write('dev-1', 's1', 'c1', new Uint8Array([1, 2, 3]))
     expect(web.written).toEqual([[1, 2, 3]])
+    expect(web.modes).toEqual(['withResponse'])
     expect(await bt.getConnectedDevices(['s1'])).toEqual([{ deviceId: 'dev-1', name: 'Printer-58' }])
     await bt.close('dev-1')
     expect(states).toEqual([['dev-1', true], ['dev-1', false]])
@@ -76,5 +95,32 @@ describe('Web Bluetooth adapter', () => {
     expect(found).toEqual(['Printer-58', 'Printer-58'])
     expect(web.chooser()).toBe(1)
     expect((await bt.getAdapterState()).discovering).toBe(false)
+  })
+
+  it('reads a remembered channel on a new visit by its service alone, with no walk of the services', async () => {
+    const web = webBluetooth()
+    const bt = createWebBluetooth(() => web.api)
+    await bt.connect('dev-1')
+    expect(await bt.getCharacteristics('dev-1', 's1')).toEqual([{ uuid: 'c1', properties: { write: true, writeNoResponse: false } }])
+    await bt.write('dev-1', 's1', 'c1', new Uint8Array([7]))
+    expect(web.written).toEqual([[7]])
+    expect(web.scans()).toBe(0)
+    await expect(bt.getCharacteristics('dev-1', 'gone')).rejects.toMatchObject({ code: BT_NO_SERVICE })
+  })
+
+  it.each([
+    ['found in a walk', true],
+    ['remembered from another page', false],
+  ])('writes a characteristic that offers only writes without a response without one (%s)', async (_, walked) => {
+    const web = webBluetooth(true, false)
+    const bt = createWebBluetooth(() => web.api)
+    await bt.connect('dev-1')
+    if (walked) {
+      await bt.getServices('dev-1')
+      expect(await bt.getCharacteristics('dev-1', 's1')).toEqual([{ uuid: 'c1', properties: { write: false, writeNoResponse: true } }])
+    }
+    await bt.write('dev-1', 's1', 'c1', new Uint8Array([1, 2]))
+    expect(web.modes).toEqual(['withoutResponse'])
+    expect(web.written).toEqual([[1, 2]])
   })
 })

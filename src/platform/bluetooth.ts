@@ -54,6 +54,8 @@ export interface BluetoothPacing {
   retryPause: number
   /** Wait between connecting and reading the services, ms. */
   settleWait: number
+  /** Wait between reconnecting a remembered printer and using its stored channel, ms. */
+  reconnectWait?: number
 }
 
 export interface BluetoothFacility {
@@ -72,6 +74,7 @@ export interface BluetoothFacility {
   close(deviceId: string): Promise<void>
   getServices(deviceId: string): Promise<BleService[]>
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  /** Writes with a response where the characteristic takes one, else without. */
   write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array<ArrayBuffer>): Promise<void>
 }
 
@@ -92,6 +95,7 @@ interface WebCharacteristic {
   uuid: string
   properties: { write: boolean; writeWithoutResponse: boolean }
   writeValueWithResponse?(v: BufferSource): Promise<void>
+  writeValueWithoutResponse?(v: BufferSource): Promise<void>
   writeValue(v: BufferSource): Promise<void>
 }
 interface WebService {
@@ -103,6 +107,13 @@ interface WebGatt {
   connect(): Promise<WebGatt>
   disconnect(): void
   getPrimaryServices(): Promise<WebService[]>
+  getPrimaryService(uuid: string): Promise<WebService>
+}
+
+/** A characteristic that offers only writes without a response is written so. */
+function writeTo(c: WebCharacteristic, value: BufferSource): Promise<void> {
+  if (!c.properties.write && c.properties.writeWithoutResponse && c.writeValueWithoutResponse) return c.writeValueWithoutResponse(value)
+  return c.writeValueWithResponse ? c.writeValueWithResponse(value) : c.writeValue(value)
 }
 interface WebDevice extends EventTarget {
   id: string
@@ -227,8 +238,18 @@ export function createWebBluetooth(api: () => WebBluetooth | undefined): Bluetoo
       return list.map((s) => ({ uuid: s.uuid }))
     },
     async getCharacteristics(deviceId, serviceId) {
-      const s = services.get(`${deviceId}|${serviceId}`)
-      if (!s) throw new BluetoothFailure(BT_NO_SERVICE)
+      const key = `${deviceId}|${serviceId}`
+      let s = services.get(key)
+      if (!s) {
+        // a channel remembered from an earlier visit: that one service, no walk of them all
+        const g = await gatt(deviceId)
+        try {
+          s = await g.getPrimaryService(serviceId)
+        } catch (e) {
+          throw new BluetoothFailure(BT_NO_SERVICE, (e as Error)?.message)
+        }
+        services.set(key, s)
+      }
       let list: WebCharacteristic[]
       try {
         list = await s.getCharacteristics()
@@ -240,17 +261,14 @@ export function createWebBluetooth(api: () => WebBluetooth | undefined): Bluetoo
     },
     async write(deviceId, serviceId, characteristicId, value) {
       const c = characteristics.get(`${deviceId}|${serviceId}|${characteristicId}`)
-      if (c) {
-        await (c.writeValueWithResponse ? c.writeValueWithResponse(value) : c.writeValue(value))
-        return
-      }
+      if (c) return writeTo(c, value)
       // a channel remembered from another page of this visit: look it up again
       const g = await gatt(deviceId)
-      const service = (await g.getPrimaryServices()).find((s) => s.uuid === serviceId)
+      const service = await g.getPrimaryService(serviceId).catch(() => null)
       const found = (await service?.getCharacteristics())?.find((x) => x.uuid === characteristicId)
       if (!found) throw new BluetoothFailure(BT_NO_CHARACTERISTIC)
       characteristics.set(`${deviceId}|${serviceId}|${characteristicId}`, found)
-      await (found.writeValueWithResponse ? found.writeValueWithResponse(value) : found.writeValue(value))
+      await writeTo(found, value)
     },
   }
 }
@@ -268,7 +286,8 @@ export interface FakePrinter {
 export function createBluetoothDouble(printers: FakePrinter[] = []) {
   const state = { available: true, discovering: false, adapterError: null as number | null, openError: null as number | null }
   const connected = new Set<string>()
-  const writes: { deviceId: string; serviceId: string; characteristicId: string; bytes: number[] }[] = []
+  /** `withResponse`: the characteristic took a write with a response (else it offers only writes without). */
+  const writes: { deviceId: string; serviceId: string; characteristicId: string; bytes: number[]; withResponse: boolean }[] = []
   const calls: string[] = []
   const found = new Set<(d: BleDevice[]) => void>()
   const statesListeners = new Set<(e: { deviceId: string; connected: boolean }) => void>()
@@ -289,7 +308,7 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
   }
   const facility: BluetoothFacility = {
     // a double answers at once: tests of the pacing itself pass their own
-    pacing: { chunkPause: 0, retryPause: 0, settleWait: 0 },
+    pacing: { chunkPause: 0, retryPause: 0, settleWait: 0, reconnectWait: 0 },
     async openAdapter() {
       take('openAdapter')
       if (state.openError !== null) throw new BluetoothFailure(state.openError)
@@ -342,7 +361,8 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
       calls.push('write')
       const code = failures.write?.shift()
       if (code !== undefined) throw new BluetoothFailure(code)
-      writes.push({ deviceId, serviceId, characteristicId, bytes })
+      const c = printers.find((p) => p.deviceId === deviceId)?.services.find((s) => s.uuid === serviceId)?.characteristics.find((x) => x.uuid === characteristicId)
+      writes.push({ deviceId, serviceId, characteristicId, bytes, withResponse: c ? c.properties.write : true })
     },
   }
   return {

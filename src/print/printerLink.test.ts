@@ -22,7 +22,7 @@ const remember = (id = 'p1', name = 'Printer-58') => {
 function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], keywordFilter = true) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, settleWait: 1500, chunkPause: 20, retryPause: 60 })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 
@@ -53,17 +53,49 @@ describe('printer link: start-up', () => {
     expect(link.title.value).toBe('Printer-58已连接')
   })
 
-  it('reconnects the remembered printer when it is not connected, walking its services again', async () => {
+  it('reconnects the remembered printer quietly: its stored channel after the short wait, no service walk, no message', async () => {
     remember()
     const { fake, link, toasts } = setup()
     const start = link.getBluetoothAdapterState()
     await vi.advanceTimersByTimeAsync(0)
     expect(link.title.value).toBe('Printer-58连接中...')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(link.title.value).toBe('Printer-58连接中...')
     await settle()
     await start
-    expect(fake.calls).toContain('connect p1')
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(['connect p1'])
+    expect(fake.calls).not.toContain('getServices')
     expect(link.title.value).toBe('Printer-58已连接')
+    expect(toasts()).toEqual([])
+    const sent = link.sendDateToDevice([1, 2, 3])
+    await settle()
+    expect(await sent).toBe(true)
+    expect(fake.writes.map((w) => [w.serviceId, w.characteristicId])).toEqual([[SERVICE, 'c-write']])
+  })
+
+  it('walks the services again, as a full connection, when the remembered printer no longer offers its stored channel', async () => {
+    remember()
+    const changed = printer('p1', 'Printer-58', [{ uuid: 's-new', characteristics: [{ uuid: 'n-1', properties: { write: true } }] }])
+    const { fake, link, toasts } = setup([changed])
+    const start = link.getBluetoothAdapterState()
+    await settle()
+    await start
+    expect(fake.calls).toContain('getServices')
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(stored()).toEqual(['p1', 'Printer-58', 's-new', 'n-1'])
     expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it('a failed reconnection says nothing and leaves the printer not connected', async () => {
+    remember()
+    const { fake, link, toasts } = setup()
+    fake.failNext('connect p1')
+    const start = link.getBluetoothAdapterState()
+    await settle()
+    await start
+    expect(link.title.value).toBe('Printer-58未连接')
+    expect(link.state.isConnecting).toBe(false)
+    expect(toasts()).toEqual([])
   })
 
   it.each([
@@ -88,7 +120,7 @@ describe('printer link: start-up', () => {
     expect(fake.calls).toEqual(['getAdapterState'])
   })
 
-  it('a disconnect while a reconnection waits for the services is not overwritten by "已连接"', async () => {
+  it('a disconnect while a reconnection waits is not overwritten by "已连接"', async () => {
     remember()
     const { fake, link, toasts } = setup()
     const start = link.getBluetoothAdapterState()
@@ -97,7 +129,7 @@ describe('printer link: start-up', () => {
     await settle()
     await start
     expect(link.title.value).toBe('Printer-58未连接')
-    expect(toasts()).toEqual(['连接蓝牙打印机失败'])
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -145,6 +177,29 @@ describe('printer link: search view and connection', () => {
     expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-a', 'a-2'])
     expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-2'])
     expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it('takes a characteristic that offers only writes without a response, after any that takes a response, and writes it so', async () => {
+    const noAck = (uuid: string) => ({ uuid, properties: { write: false, writeNoResponse: true } })
+    const only = printer('p1', 'Printer-58', [{ uuid: 's-a', characteristics: [{ uuid: 'a-1', properties: { write: false } }, noAck('a-2')] }])
+    const both = printer('p2', 'Label-80', [
+      { uuid: 's-a', characteristics: [noAck('a-1')] },
+      { uuid: 's-b', characteristics: [{ uuid: 'b-1', properties: { write: true } }] },
+    ])
+    const { fake, link, toasts } = setup([only, both])
+    const one = link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await one
+    expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-2'])
+    expect(toasts()).toEqual(['蓝牙已连接成功'])
+    const sent = link.sendDateToDevice(Array.from({ length: 25 }, (_, i) => i))
+    await settle()
+    expect(await sent).toBe(true)
+    expect(fake.writes.map((w) => [w.characteristicId, w.bytes.length, w.withResponse])).toEqual([['a-2', 20, false], ['a-2', 5, false]])
+    const two = link.createBLEConnection('p2', 'Label-80')
+    await settle()
+    await two
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-b', 'b-1'])
   })
 
   it.each([

@@ -1,6 +1,8 @@
 // The Bluetooth printer link of one print page: start-up reuse or
 // reconnection of the remembered printer, the search view's discovery and
 // connection, the choice of the write channel and the paced, retried send.
+// The remembered printer comes back quietly, through the channel stored for
+// it; its services are walked again only when it no longer offers that one.
 // Each print page makes its own; the remembered printer and the connection
 // itself outlive the page.
 import { computed, reactive } from 'vue'
@@ -10,12 +12,13 @@ import {
   BT_NOT_INIT,
   bluetooth as platformBluetooth,
   bluetoothCode,
+  type BleCharacteristic,
   type BleDevice,
   type BluetoothFacility,
 } from '@/platform/bluetooth'
 import { ui as platformUi, type UiFacility } from '@/platform/ui'
 import { logger } from '@/util/logger'
-import { readRememberedPrinter, rememberPrinter } from './printKeys'
+import { readRememberedPrinter, rememberPrinter, type RememberedPrinter } from './printKeys'
 
 export interface PrinterLinkOptions {
   /** The search view filters names by a typed keyword (sale and purchase pages). */
@@ -28,6 +31,8 @@ export interface PrinterLinkOptions {
   tries?: number
   /** Wait between connecting and reading the services, ms. */
   settleWait?: number
+  /** Wait between reconnecting the remembered printer and using it, ms. */
+  reconnectWait?: number
   /** Longest wait for the old printer's disconnect report, ms. */
   disconnectWait?: number
   bluetooth?: BluetoothFacility
@@ -76,6 +81,7 @@ export function logBLEError(step: number | string, text: string, error?: unknown
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+const writable = (c: BleCharacteristic) => c.properties?.write === true || c.properties?.writeNoResponse === true
 
 export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const bt = options.bluetooth ?? platformBluetooth
@@ -85,6 +91,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const retryPause = options.retryPause ?? bt.pacing?.retryPause ?? 60
   const tries = options.tries ?? 3
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
+  const reconnectWait = options.reconnectWait ?? bt.pacing?.reconnectWait ?? 500
   const disconnectWait = options.disconnectWait ?? 1500
 
   const state = reactive<PrinterLinkState>({
@@ -194,20 +201,74 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     // another printer offering the same service is not the remembered one: reconnect that
     if (!devices.some((d) => d.deviceId === stored.deviceId)) return tryConnectHistoryDevice()
     if (task) return
-    state.deviceId = stored.deviceId
-    state.deviceName = stored.deviceName
-    state.writeServiceId = stored.serviceId
-    state.writeCharacteristicId = stored.characteristicId
-    state.isConnecting = false
-    state.isConnected = true
+    takeRemembered(stored, { connecting: false })
+  }
+
+  /** The remembered printer and its stored channel become the page's. */
+  function takeRemembered(p: RememberedPrinter, { connecting }: { connecting: boolean }): void {
+    state.deviceId = p.deviceId
+    state.deviceName = p.deviceName
+    state.writeServiceId = p.serviceId
+    state.writeCharacteristicId = p.characteristicId
+    state.isConnecting = connecting
+    state.isConnected = !connecting
   }
 
   async function tryConnectHistoryDevice(): Promise<void> {
     if (task) return
     const stored = readRememberedPrinter()
     if (!stored) return toast(LINK_TEXTS.noRemembered)
-    clearChannel()
-    await createBLEConnection(stored.deviceId, stored.deviceName)
+    await reconnectRemembered(stored)
+  }
+
+  /** Whether the device still offers the stored characteristic for writing (no service walk). */
+  async function offersChannel(p: RememberedPrinter): Promise<boolean> {
+    try {
+      const characteristics = await bt.getCharacteristics(p.deviceId, p.serviceId)
+      return characteristics.some((c) => c.uuid === p.characteristicId && writable(c))
+    } catch {
+      return false
+    }
+  }
+
+  /**
+   * The remembered printer again: connect, wait a moment and write to the
+   * stored channel, with no service walk and no message; a failure says
+   * nothing either. A printer that no longer offers the channel is walked
+   * as a full connection walks it.
+   */
+  async function reconnectRemembered(p: RememberedPrinter): Promise<void> {
+    if (task || state.isConnecting) return
+    logBLEStep(4, '重连记住的打印机', p.deviceId)
+    const mine = { deviceId: p.deviceId, linked: false, lost: false }
+    task = mine
+    registerListeners()
+    takeRemembered(p, { connecting: true })
+    try {
+      try {
+        await bt.connect(p.deviceId)
+        mine.linked = true
+        await sleep(reconnectWait)
+      } catch (e) {
+        logBLEError(4, '重连失败', e)
+      }
+      if (!mine.linked || mine.lost) {
+        state.isConnecting = false
+        state.isConnected = false
+        return
+      }
+      if (await offersChannel(p)) {
+        state.isConnecting = false
+        state.isConnected = !mine.lost
+        logBLEStep(4, '重连成功', p.serviceId)
+        return
+      }
+      logBLEStep(4, '记住的通道已不可用，重新读取服务')
+      clearChannel()
+      await takeChannel(mine, p.deviceId, p.deviceName)
+    } finally {
+      task = null
+    }
   }
 
   async function openSearchView(): Promise<void> {
@@ -261,9 +322,14 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     })
   }
 
-  /** The first writable characteristic of the first service that has one. */
+  /**
+   * The first characteristic written with a response, of the first service
+   * that has one; else the first written without one (some printers offer
+   * only that).
+   */
   async function chooseWriteChannel(deviceId: string): Promise<{ serviceId: string; characteristicId: string } | null> {
     const services = await bt.getServices(deviceId)
+    let withoutResponse: { serviceId: string; characteristicId: string } | null = null
     for (const s of services) {
       let characteristics
       try {
@@ -271,10 +337,37 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       } catch {
         continue
       }
-      const writable = characteristics.find((c) => c.properties?.write === true)
-      if (writable) return { serviceId: s.uuid, characteristicId: writable.uuid }
+      const acknowledged = characteristics.find((c) => c.properties?.write === true)
+      if (acknowledged) return { serviceId: s.uuid, characteristicId: acknowledged.uuid }
+      const unacknowledged = characteristics.find((c) => c.properties?.writeNoResponse === true)
+      if (unacknowledged && !withoutResponse) withoutResponse = { serviceId: s.uuid, characteristicId: unacknowledged.uuid }
     }
-    return null
+    return withoutResponse
+  }
+
+  /** Walks the connected device's services for its write channel; found, it is stored and said. */
+  async function takeChannel(mine: { lost: boolean }, deviceId: string, deviceName: string): Promise<void> {
+    let channel: { serviceId: string; characteristicId: string } | null = null
+    try {
+      if (!mine.lost) channel = await chooseWriteChannel(deviceId)
+    } catch (e) {
+      logBLEError(10.1, '读取服务失败', e)
+    }
+    if (!channel || mine.lost) {
+      state.isConnecting = false
+      state.isConnected = false
+      clearChannel()
+      await bt.close(deviceId).catch(() => undefined)
+      toast(LINK_TEXTS.connectFailed)
+      return
+    }
+    state.writeServiceId = channel.serviceId
+    state.writeCharacteristicId = channel.characteristicId
+    state.isConnecting = false
+    state.isConnected = true
+    rememberPrinter({ deviceId, deviceName, ...channel })
+    logBLEStep(10, '连接成功', channel)
+    toast(LINK_TEXTS.connected)
   }
 
   /** Connects one printer; a request while another runs is dropped. */
@@ -297,30 +390,16 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       }
       state.deviceId = deviceId
       state.deviceName = deviceName
-      let channel: { serviceId: string; characteristicId: string } | null = null
       try {
         await bt.connect(deviceId)
         mine.linked = true
         await sleep(settleWait)
-        if (!mine.lost) channel = await chooseWriteChannel(deviceId)
       } catch (e) {
-        logBLEError(10.1, '连接或读取服务失败', e)
+        logBLEError(10.1, '连接失败', e)
+        // nothing connected: nothing to walk
+        mine.lost = true
       }
-      if (!channel || mine.lost) {
-        state.isConnecting = false
-        state.isConnected = false
-        clearChannel()
-        await bt.close(deviceId).catch(() => undefined)
-        toast(LINK_TEXTS.connectFailed)
-        return
-      }
-      state.writeServiceId = channel.serviceId
-      state.writeCharacteristicId = channel.characteristicId
-      state.isConnecting = false
-      state.isConnected = true
-      rememberPrinter({ deviceId, deviceName, ...channel })
-      logBLEStep(10, '连接成功', channel)
-      toast(LINK_TEXTS.connected)
+      await takeChannel(mine, deviceId, deviceName)
     } finally {
       task = null
     }
