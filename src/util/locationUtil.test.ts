@@ -20,6 +20,37 @@ describe('map app addresses', () => {
   })
 })
 
+describe('map app marker fields', () => {
+  const params = (address: string) => [...new URL(address).searchParams]
+  /** The Tencent marker's "key:value;" fields. */
+  const markerFields = (address: string) =>
+    new URL(address).searchParams
+      .get('marker')!
+      .split(';')
+      .filter(Boolean)
+      .map((f) => [f.slice(0, f.indexOf(':')), f.slice(f.indexOf(':') + 1)])
+
+  it.each(['店;title:假店名', '店&title=假店名&lat=0', '店#title=假店名', '路1号;addr:假地址;coord:0,0;'])('a label %j adds no field to any app', (label) => {
+    expect(params(mapAppAddress('高德地图', 39.9, 116.4, label, 'android'))).toEqual([
+      ['sourceApplication', 'Korvanel库存管理'],
+      ['poiname', label],
+      ['lat', '39.9'],
+      ['lon', '116.4'],
+      ['dev', '0'],
+    ])
+    expect(params(mapAppAddress('百度地图', 39.9, 116.4, label, 'android')).map(([k]) => k)).toEqual(['title', 'content', 'location', 'coord_type', 'src'])
+    expect(params(mapAppAddress('百度地图', 39.9, 116.4, label, 'android'))[0]).toEqual(['title', label])
+    const qq = mapAppAddress('腾讯地图', 39.9, 116.4, label, 'android')
+    expect(params(qq).map(([k]) => k)).toEqual(['marker', 'referer'])
+    const shown = label.replace(/;/g, '；')
+    expect(markerFields(qq)).toEqual([
+      ['coord', '39.9,116.4'],
+      ['addr', shown],
+      ['title', shown],
+    ])
+  })
+})
+
 describe('opening a position', () => {
   it('opens the chosen app, says which is missing, and does nothing when dismissed', async () => {
     const { ui, addresses } = doubles()

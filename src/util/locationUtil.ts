@@ -1,6 +1,8 @@
 // Opening a stored position (GCJ-02) in a map app on the phone. Each value of
 // the address is encoded on its own, so a label holding "&" or "#" stays one
-// value instead of cutting the query.
+// value instead of cutting the query; inside the Tencent marker, whose fields
+// are "key:value;", a label's ";" would start a field of its own, so it is
+// written as the full-width "；".
 import { qqMapReferer } from '@/config'
 import { addressOpener } from '@/platform/addressOpener'
 import { getSystemInfo } from '@/platform/system'
@@ -15,6 +17,7 @@ const APP_PACKAGE = 'com.quorvane.zoqdisturb'
 type Coordinate = number | string
 
 const query = (pairs: [string, Coordinate][]) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+const markerText = (label: string) => label.replace(/;/g, '；')
 
 /** The address that opens the position in `app`. */
 export function mapAppAddress(app: MapApp, lat: Coordinate, lng: Coordinate, label: string, platform: string): string {
@@ -25,7 +28,8 @@ export function mapAppAddress(app: MapApp, lat: Coordinate, lng: Coordinate, lab
   if (app === '百度地图') {
     return 'baidumap://map/marker?' + query([['title', label], ['content', label], ['location', `${lat},${lng}`], ['coord_type', 'gcj02'], ['src', APP_PACKAGE]])
   }
-  return 'qqmap://map/marker?' + query([['marker', `coord:${lat},${lng};addr:${label};title:${label};`], ['referer', qqMapReferer]])
+  const text = markerText(label)
+  return 'qqmap://map/marker?' + query([['marker', `coord:${lat},${lng};addr:${text};title:${text};`], ['referer', qqMapReferer]])
 }
 
 export async function openLocationInMapApp(lat: Coordinate, lng: Coordinate, label: string): Promise<void> {
