@@ -652,6 +652,21 @@ export const flows = [
     },
   },
   {
+    name: 'the first-use guide shows its four pictures',
+    async run({ page, url }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/guide/guide')
+      const guide = page.locator('.page-host[data-route="pages/guide/guide"]')
+      await guide.locator('.slide img').first().waitFor({ state: 'visible' })
+      // every picture decoded, none a broken image
+      await page.waitForFunction(() => {
+        const imgs = [...document.querySelectorAll('.page-host[data-route="pages/guide/guide"] .slide img')]
+        return imgs.length === 4 && imgs.every((img) => img.complete && img.naturalWidth > 0)
+      })
+    },
+  },
+  {
     name: 'a windowed list changed under a covering page draws its new rows when shown again: a customer added, a product deleted',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
