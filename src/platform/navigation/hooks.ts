@@ -27,9 +27,16 @@ export function usePageOptional(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
 
+/** Registers a page hook; answers its removal (for a widget that goes before its page does). */
 function hook<T = void>(name: PageHookName) {
-  return (fn: (arg: T) => unknown) => {
-    usePage().hooks[name].push(fn as (arg?: unknown) => unknown)
+  return (fn: (arg: T) => unknown): (() => void) => {
+    const list = usePage().hooks[name]
+    const entry = fn as (arg?: unknown) => unknown
+    list.push(entry)
+    return () => {
+      const i = list.indexOf(entry)
+      if (i >= 0) list.splice(i, 1)
+    }
   }
 }
 
