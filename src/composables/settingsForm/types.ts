@@ -5,6 +5,7 @@
 // A row (`SettingsRow`) has a `kind` and these fields:
 // - `label`: the text on the left; `hint`: the placeholder of a field, or the
 //   grey note under a switch, choice or link;
+// - `required`: a red star before the label;
 // - `adminOnly`: shown to the company administrator only; `right`: the name of
 //   one of the form's `rights` that must show it; `when(state)`: shown only
 //   while it answers true (another row's value, a fact, the query);
@@ -65,6 +66,7 @@ export interface SettingsState {
 interface RowCommon {
   label: string
   hint?: string
+  required?: boolean
   adminOnly?: boolean
   right?: string
   when?: (state: SettingsState) => boolean
@@ -77,6 +79,8 @@ export type RowBinding = { field: string; code?: never; key?: never } | { code: 
 export interface ChoiceOption {
   label: string
   value: unknown
+  /** what the row shows once it is chosen, where the sheet says more */
+  chosenLabel?: string
   /** the swatch's colour, where it is not the value */
   paint?: string
 }

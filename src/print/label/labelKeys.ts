@@ -13,9 +13,9 @@ const textOr = (fallback: string) => (raw: unknown) => text(raw) || fallback
 
 export const productPrintSpace = /*#__PURE__*/ storedKey<string>('productPrintSpace', text)
 /** "1" prints the sale-price line, "0" not. */
-export const productPrintSalePrice = /*#__PURE__*/ storedKey<boolean, '1' | '0'>('productPrintSalePrice', (raw) => text(raw) !== '0')
+export const productPrintSalePrice = /*#__PURE__*/ storedKey<'1' | '0'>('productPrintSalePrice', (raw) => (text(raw) === '0' ? '0' : '1'))
 /** "1" a QR code, "2" a barcode. */
-export const productPrintBarcodeType = /*#__PURE__*/ storedKey<'qr' | 'barcode', '1' | '2'>('productPrintBarcodeType', (raw) => (text(raw) === '' || text(raw) === '1' ? 'qr' : 'barcode'))
+export const productPrintBarcodeType = /*#__PURE__*/ storedKey<'1' | '2'>('productPrintBarcodeType', (raw) => (text(raw) === '' || text(raw) === '1' ? '1' : '2'))
 export const productPrintBarcodeCodeType = /*#__PURE__*/ storedKey<LabelSymbology>('productPrintBarcodeCodeType', (raw) => (text(raw) === 'EAN128' ? 'EAN128' : 'EAN13'))
 export const productPrintType = /*#__PURE__*/ storedKey<LabelSizeType>('product_print_type', (raw) => {
   const n = Number(text(raw))
@@ -45,8 +45,8 @@ export interface LabelPrintSettings extends FixedLabelSettings {
 export function readLabelPrintSettings(): LabelPrintSettings {
   return {
     printType: productPrintType.read(),
-    salePrice: productPrintSalePrice.read(),
-    code: productPrintBarcodeType.read(),
+    salePrice: productPrintSalePrice.read() === '1',
+    code: productPrintBarcodeType.read() === '1' ? 'qr' : 'barcode',
     symbology: productPrintBarcodeCodeType.read(),
     gapMm: productPrintSpace.read(),
     custom: { width: customWidthKey.read(), height: customHeightKey.read(), qrCell: customQrCellKey.read(), barHeight: customBarHeightKey.read() },
