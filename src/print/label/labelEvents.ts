@@ -6,4 +6,5 @@ declare module '@/platform/events' {
   }
 }
 
-export {}
+/** The designer's answer on its opener's channel: the id of the template it saved on the server. */
+export const LABEL_TEMPLATE_SAVED = 'labelTemplateSaved'

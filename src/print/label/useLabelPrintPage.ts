@@ -41,11 +41,10 @@ import { loadProductById, loadProductsByIds, type PrintedProduct } from './label
 import { labelRunSummary, printLabels } from './labelRun'
 import { buildLabelTspl, firstIssueText } from './labelTspl'
 import { parseLabelTemplate, type LabelTemplate } from './model'
-import './labelEvents'
+import { LABEL_TEMPLATE_SAVED } from './labelEvents'
 
 export const PURCHASE_PRICE_FLAG = 'product_purchase_price'
 export const NO_TEMPLATE = '请先选择自定义模板'
-export const LABEL_TEMPLATE_SAVED = 'labelTemplateSaved'
 const HELP_CODE = 'productPrintLabelPurchaseDescription'
 const DESIGNER = 'pages/product/tsplTemplateDesign'
 
