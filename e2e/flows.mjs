@@ -92,6 +92,8 @@ const labelFlows = [
       await page.locator('[data-test="element-done"]').click()
       const barcode = designer.locator('.design-el.selected')
       await barcode.getByText('6921168509257').waitFor()
+      // the dialog's mask fades out over the drawing first
+      await page.locator('[data-test="modal-mask"]').waitFor({ state: 'detached' })
 
       // the mouse drags it left onto the others' left edge at 2 mm, where it snaps
       const box = await barcode.boundingBox()

@@ -91,4 +91,6 @@ export const TOUR_STORAGE = {
   'pages/gesture/gesture-lock': { gesturePassword: 'tour-pattern' },
   // the second warehouse holds the products below their warning stock
   'pages/stockWarning/list': { repositoryId: seed.repositories[1].id, repositoryName: seed.repositories[1].name },
+  // the fixed layouts show in the flows; the tour looks at the demo template's preview
+  'pages/product/print': { appProductPrintMode: 'custom' },
 }
