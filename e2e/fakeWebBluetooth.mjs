@@ -76,3 +76,26 @@ export function installFakeWebBluetooth({ available = true, name = 'Printer-58',
     },
   })
 }
+
+/** On a print page of the app: "搜索蓝牙", the chooser's printer, connected, then the search view closed. */
+export async function connectFakePrinter(host, name = 'Printer-58') {
+  await host.getByText('搜索蓝牙', { exact: true }).click()
+  await host.locator('[data-test="device"]', { hasText: name }).click()
+  await host.locator('[data-test="printer-title"]', { hasText: `${name}已连接` }).waitFor({ timeout: 10000 })
+  await host.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+}
+
+/** The bytes the printer got from `tap`, once the writes have stopped a moment (the stream is whole then). */
+export async function writtenAfter(page, tap) {
+  await page.evaluate(() => (window.btWritten = []))
+  await tap()
+  await page.waitForFunction(() => window.btWritten.length > 0)
+  let last = -1
+  for (let i = 0; i < 100; i++) {
+    const n = await page.evaluate(() => window.btWritten.length)
+    if (n === last) break
+    last = n
+    await page.waitForTimeout(150)
+  }
+  return page.evaluate(() => window.btWritten.flat())
+}

@@ -1,6 +1,6 @@
 // End-to-end flows against the production build and the fake backend.
 import { readFileSync } from 'node:fs'
-import { installFakeWebBluetooth } from './fakeWebBluetooth.mjs'
+import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 
@@ -24,27 +24,9 @@ async function openAt(page, url, route) {
   await page.goto(`${url}#/${route}`)
 }
 
-/** The label page's printer: "搜索蓝牙", the chooser's printer, then the search view closed. */
-async function connectLabelPrinter(host) {
-  await host.getByText('搜索蓝牙', { exact: true }).click()
-  await host.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
-  await host.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
-  await host.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
-}
-
-/** Taps "打印" and answers the labels sent, as texts, once the writes have stopped a while. */
+/** Taps "打印" and answers the labels sent, as texts. */
 async function sentLabels(page, host) {
-  await page.evaluate(() => (window.btWritten = []))
-  await host.locator('[data-test="print"]').click()
-  await page.waitForFunction(() => window.btWritten.length > 0)
-  let last = -1
-  for (let i = 0; i < 100; i++) {
-    const n = await page.evaluate(() => window.btWritten.length)
-    if (n === last) break
-    last = n
-    await page.waitForTimeout(200)
-  }
-  const bytes = await page.evaluate(() => window.btWritten.flat())
+  const bytes = await writtenAfter(page, () => host.locator('[data-test="print"]').click())
   return new TextDecoder('gb18030').decode(new Uint8Array(bytes)).split(/(?<=PRINT 1,1\r\n)/).filter(Boolean)
 }
 
@@ -65,7 +47,7 @@ const labelFlows = [
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
       const print = await openLabelPage(page, url, 9021)
-      await connectLabelPrinter(print)
+      await connectFakePrinter(print)
       await print.locator('[data-test="size-row"]').click()
       await print.locator('.size-line', { hasText: '40mm*30mm' }).getByText('选择', { exact: true }).click()
       await print.locator('[data-test="size-row"]', { hasText: '40mm*30mm' }).waitFor()
@@ -119,7 +101,7 @@ const labelFlows = [
 
       await designer.locator('.cu-back').click()
       await print.locator('[data-test="choose-template"]', { hasText: '货架条码' }).waitFor()
-      await connectLabelPrinter(print)
+      await connectFakePrinter(print)
       const [label] = await sentLabels(page, print)
       if (!/BARCODE 16,\d+,"EAN13",\d+,0,0,2,4,"6921168509257"/.test(label)) throw new Error(`the label lacks the barcode: ${label}`)
     },
@@ -144,7 +126,7 @@ const labelFlows = [
       await tab.getByText('批量打印商品标签', { exact: true }).click()
       const batch = page.locator('.page-host[data-route="pages/product/printBatch"]')
       await batch.locator('[data-test="fixed-preview"] .card').nth(2).waitFor()
-      await connectLabelPrinter(batch)
+      await connectFakePrinter(batch)
       await batch.locator('[data-test="mode-custom"]').click()
       await batch.locator('[data-test="template-preview"] .stage').nth(2).waitFor()
       const labels = await sentLabels(page, batch)

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
-import { installFakeWebBluetooth } from './fakeWebBluetooth.mjs'
+import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
 const HARNESS_OUT = fileURLToPath(new URL('./harness/out', import.meta.url))
@@ -1207,28 +1207,10 @@ export const platformChecks = [
       await logIn(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'purchase', 9302)
       // each page load is a new visit for the browser's chooser: connect on each page
-      const connect = async (host) => {
-        await host.getByText('搜索蓝牙').click()
-        await host.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
-        await host.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
-        await host.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
-      }
+      const connect = (host) => connectFakePrinter(host)
       await connect(print)
       const count = () => backend.db.purchases.find((o) => o.purchase.id === 9302).purchase.printCount
-      const sent = async (host, tap) => {
-        await page.evaluate(() => (window.btWritten = []))
-        await tap()
-        await page.waitForFunction(() => window.btWritten.length > 0)
-        // the stream is whole once the writes have stopped a moment
-        let last = -1
-        for (let i = 0; i < 100; i++) {
-          const n = await page.evaluate(() => window.btWritten.length)
-          if (n === last) break
-          last = n
-          await page.waitForTimeout(150)
-        }
-        return page.evaluate(() => window.btWritten.flat())
-      }
+      const sent = (host, tap) => writtenAfter(page, tap)
       await print.locator('[data-test="print-type"]').click()
       await shown(page, '.van-action-sheet').getByText('80mm宽票据指令(esc)打印机', { exact: true }).click()
       await sheetGone(page)
@@ -1275,10 +1257,7 @@ export const platformChecks = [
       const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
       await logIn(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'sale', 9403)
-      await print.getByText('搜索蓝牙').click()
-      await print.locator('[data-test="device"]', { hasText: 'Printer-58' }).click()
-      await print.locator('[data-test="printer-title"]', { hasText: 'Printer-58已连接' }).waitFor({ timeout: 10000 })
-      await print.locator('[data-test="search-overlay"]').click({ position: { x: 5, y: 5 } })
+      await connectFakePrinter(print)
       const printAs = async (typeName) => {
         await print.locator('[data-test="print-type"]').click()
         await shown(page, '.van-action-sheet').getByText(typeName, { exact: true }).click()
