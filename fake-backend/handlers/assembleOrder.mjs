@@ -1,7 +1,7 @@
 // Product assembly: input products leave the stock, output products come in.
-import { ok, refuse, same, blank } from '../reply.mjs'
+import { ok, refuse, same } from '../reply.mjs'
+import { MOVES, stockOf } from '../stock.mjs'
 
-const round = (n) => Math.round(n * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
 const now = () => {
   const d = new Date()
@@ -10,6 +10,7 @@ const now = () => {
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   db.assembleOrders ??= [
     {
       id: 9801, repositoryId: 1, orderDate: '2026-12-15 00:00:00', createDate: '2026-12-15 11:00:00', remark: '礼盒组装',
@@ -18,28 +19,20 @@ export default function register(b) {
     },
   ]
 
-  function book(line, sign) {
-    const p = db.products.find((x) => same(x.id, line.productId))
-    if (!p) return
-    const n = sign * Number(line.productNumber || 0)
-    if (!blank(line.categoryId)) {
-      const sku = (p.categoryList ?? []).find((c) => same(c.id, line.categoryId))
-      if (sku) sku.productNumber = round(Number(sku.productNumber ?? 0) + n)
-    } else if (!blank(line.componentId) && p.productComponent) p.productComponent.productNumber = round(Number(p.productComponent.productNumber ?? 0) + n)
-    else p.productNumber = round(Number(p.productNumber ?? 0) + n)
-  }
-
-  b.on('POST /assembleOrder/add', ({ body }) => {
+  b.on('POST /assembleOrder/add', ({ body, user }) => {
     const list = Array.isArray(body.detailList) ? body.detailList : []
     const before = list.filter((l) => Number(l.productType) === 1)
     const after = list.filter((l) => Number(l.productType) === 2)
     if (!before.length || !after.length) return refuse('组装前后商品不能为空')
     if (list.some((l) => !(Number(l.productNumber) > 0))) return refuse('商品数量无效')
-    for (const l of before) book(l, -1)
-    for (const l of after) book(l, 1)
+    const id = b.nextId()
+    const doc = { type: 'assemble', id, date: `${String(body.orderDate).slice(0, 10)} 00:00:00` }
+    const moved = (l) => ({ ...l, number: l.productNumber })
+    for (const l of before) stock.move({ line: moved(l), sign: -1, move: MOVES.assembleOut, user, repositoryId: body.repositoryId, doc })
+    for (const l of after) stock.move({ line: moved(l), sign: 1, move: MOVES.assembleIn, user, repositoryId: body.repositoryId, doc })
     const line = (l) => ({ name: l.name, specification: l.specification, categoryName: l.categoryName, productNumber: l.productNumber, unit: l.unit })
     db.assembleOrders.unshift({
-      id: b.nextId(), repositoryId: body.repositoryId, orderDate: `${String(body.orderDate).slice(0, 10)} 00:00:00`, createDate: now(), remark: body.remark ?? '',
+      id, repositoryId: body.repositoryId, orderDate: `${String(body.orderDate).slice(0, 10)} 00:00:00`, createDate: now(), remark: body.remark ?? '',
       beforeProductList: before.map(line), afterProductList: after.map(line), detailList: list,
     })
     return ok('操作成功')

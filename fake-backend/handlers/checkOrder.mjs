@@ -2,6 +2,7 @@
 // sets each counted product, SKU or sub-unit to its count and keeps the
 // stock before; deleting an applied one puts the stock back unless it moved.
 import { ok, refuse, same, blank } from '../reply.mjs'
+import { stockOf } from '../stock.mjs'
 
 const pad = (n) => String(n).padStart(2, '0')
 const now = () => {
@@ -32,25 +33,11 @@ function seedCheckOrders() {
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   db.checkOrders ??= seedCheckOrders()
   let codeSeq = db.checkOrders.length
 
   const byId = (id) => db.checkOrders.find((o) => same(o.id, id))
-
-  /** The place a line's stock lives: the SKU, the sub-unit or the product. */
-  function stockOf(line) {
-    const p = db.products.find((x) => same(x.id, line.productId))
-    if (!p) return null
-    if (!blank(line.categoryId)) {
-      const sku = (p.categoryList ?? []).find((c) => same(c.id, line.categoryId))
-      return sku ? { get: () => Number(sku.productNumber ?? 0), set: (n) => (sku.productNumber = n) } : null
-    }
-    if (!blank(line.componentId) && p.productComponent && same(p.productComponent.id, line.componentId)) {
-      const c = p.productComponent
-      return { get: () => Number(c.productNumber ?? 0), set: (n) => (c.productNumber = n) }
-    }
-    return { get: () => Number(p.productNumber ?? 0), set: (n) => (p.productNumber = n) }
-  }
 
   function checkBody(body) {
     if (blank(body.orderDate)) return '盘点日期不能为空'
@@ -138,31 +125,31 @@ export default function register(b) {
     return o ? ok(JSON.parse(JSON.stringify(o))) : refuse('盘点单不存在')
   })
 
-  b.on('GET /checkOrder/syncProductNumber/:id', ({ params }) => {
+  b.on('GET /checkOrder/syncProductNumber/:id', ({ params, user }) => {
     const o = byId(params.id)
     if (!o) return refuse('盘点单不存在')
     if (o.repositoryStatus === 2) return refuse('盘点单已同步')
+    const doc = { type: 'check', id: o.id, code: o.orderCode, date: o.orderDate }
     for (const l of o.detailList) {
-      const s = stockOf(l)
-      if (!s) continue
-      l.preNumber = s.get()
+      const before = stock.setCount({ line: l, user, repositoryId: o.repositoryId, doc })
+      if (before === null) continue
+      l.preNumber = before
       l.compareNumber = round(Number(l.number) - l.preNumber)
-      s.set(Number(l.number))
     }
     o.repositoryStatus = 2
     return ok('操作成功')
   })
 
-  b.on('GET /checkOrder/deleteCheckOrderById/:id', ({ params }) => {
+  b.on('GET /checkOrder/deleteCheckOrderById/:id', ({ params, user }) => {
     const o = byId(params.id)
     if (!o) return refuse('盘点单不存在')
     if (o.repositoryStatus === 2) {
       const moved = o.detailList.some((l) => {
-        const s = stockOf(l)
-        return s && s.get() !== Number(l.number)
+        const now = stock.countOf(l)
+        return now !== null && now !== Number(l.number)
       })
       if (moved) return refuse('盘点后的库存已被修改，无法删除')
-      for (const l of o.detailList) stockOf(l)?.set(l.preNumber ?? 0)
+      for (const l of o.detailList) stock.setCount({ line: { ...l, number: l.preNumber ?? 0 }, user, repositoryId: o.repositoryId, undo: true })
     }
     db.checkOrders.splice(db.checkOrders.indexOf(o), 1)
     return ok('操作成功')

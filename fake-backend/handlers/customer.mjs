@@ -2,9 +2,12 @@
 // warehouse; an employee without customer_list_all sees only the customers
 // he created (the pages send his id as operateUserId).
 import { ok, refuse, same, blank, page } from '../reply.mjs'
+import { ledgerOf, LEDGER_FIELDS } from '../ledger.mjs'
+import { dec } from '../stock.mjs'
 
 export default function register(b) {
   const { db } = b
+  const ledger = ledgerOf(b, 'customer')
   db.customers ??= []
   db.customerClassifications ??= []
   db.customerVisits ??= []
@@ -14,9 +17,9 @@ export default function register(b) {
   const classificationsOf = (c) =>
     (c.classificationIdList ?? []).map((id) => byId(db.customerClassifications, id)).filter(Boolean).map(({ id, name }) => ({ id, name }))
   const levelOf = (c) => (db.customerLevels ?? []).find((l) => same(l.id, c.levelId))
-  const row = (c) => ({ ...c, classificationList: classificationsOf(c), totalUnPaidMoney: c.totalUnPaidMoney ?? 0, levelName: levelOf(c)?.name ?? null, levelDiscountPercent: levelOf(c)?.discountPercent ?? null })
+  const row = (c) => ({ ...ledger.figures(c), classificationList: classificationsOf(c), levelName: levelOf(c)?.name ?? null, levelDiscountPercent: levelOf(c)?.discountPercent ?? null })
 
-  const paid = (c) => Number(c.consumeTotalMoney ?? c.paidMoney ?? 0)
+  const paid = (c) => ledger.paid(c).toNumber()
   function filtered(q) {
     let list = inRepo(db.customers, q.repositoryId)
     if (!blank(q.operateUserId)) list = list.filter((c) => same(c.operateUserId, q.operateUserId))
@@ -82,7 +85,9 @@ export default function register(b) {
   b.on('POST /customer/updateCustomer', ({ body }) => {
     const c = byId(db.customers, body.id)
     if (!c) return refuse('客户不存在')
-    Object.assign(c, body, { id: c.id })
+    // the page sends the record as it read it: its money figures are the ledger's, not the form's
+    const fields = Object.fromEntries(Object.entries(body).filter(([key]) => !LEDGER_FIELDS.includes(key) && key !== 'classificationList'))
+    Object.assign(c, fields, { id: c.id })
     return ok('更新成功')
   })
   b.on('POST /customer/copyToRepository', ({ body }) => {
@@ -141,9 +146,9 @@ export default function register(b) {
   // owed money: what the customer's orders still lack, over the user's own orders unless all are asked
   b.on('POST /customer/statisticsCustomerUnPaidMoney', ({ body }) => {
     const list = inRepo(db.customers, body.repositoryId).filter((c) => blank(body.customerId) || same(c.id, body.customerId))
-    const mine = blank(body.operateUserId) ? list : list.filter((c) => same(c.operateUserId, body.operateUserId))
-    const total = mine.reduce((sum, c) => sum + Math.round(Number(c.totalUnPaidMoney ?? 0) * 100), 0) / 100
-    return ok({ totalUnPaidMoney: total })
+    const scope = { repositoryId: body.repositoryId, operateUserId: body.operateUserId }
+    const total = list.reduce((sum, c) => sum.plus(ledger.owed(c, scope)), dec(0))
+    return ok({ totalUnPaidMoney: total.toNumber() })
   })
   db.saleBacks ??= []
   b.on('POST /saleBack/countSaleBackByPara', ({ body }) =>
@@ -212,13 +217,37 @@ export default function register(b) {
   })
   b.on('GET /employee/listByCompanyId', ({ user }) => ok(b.companyUsers(user).map(({ id, nickname, username }) => ({ id, nickname, username }))))
 
-  // a customer's sales by product: seeded per customer, totals summed in cents
+  // a customer's sales by product: those brought forward per customer, and its orders in the range
   db.customerProductSales ??= {}
+  const instant = (v) => (blank(v) ? null : new Date(v).getTime())
+  function soldByProduct(c, body) {
+    const [from, to] = [instant(body.startDate), instant(body.endDate)]
+    const rows = new Map()
+    for (const o of ledger.orders(c, { repositoryId: body.repositoryId })) {
+      const h = o.sale
+      const at = new Date(String(h.saleDate ?? h.createDate).replace(' ', 'T')).getTime()
+      if ((from !== null && at < from) || (to !== null && at > to) || (Number(body.repositoryStatus) === 1 && Number(h.repositoryStatus) !== 2)) continue
+      for (const l of [...o.productList, ...o.giveList]) {
+        const key = `${l.productId}-${l.categoryId ?? ''}`
+        const r = rows.get(key) ?? { productId: l.productId, name: l.name, specification: l.specification ?? null, categoryId: l.categoryId ?? null, categoryName: l.categoryName ?? null, saleNumber: dec(0), unit: '', componentSaleNumber: dec(0), componentUnit: '', saleMoney: dec(0), saleProfit: dec(0) }
+        const n = dec(l.number)
+        if (blank(l.componentId)) Object.assign(r, { saleNumber: r.saleNumber.plus(n), unit: l.unit ?? '' })
+        else Object.assign(r, { componentSaleNumber: r.componentSaleNumber.plus(n), componentUnit: l.unit ?? '' })
+        r.saleMoney = r.saleMoney.plus(n.times(dec(l.aveSalePrice)))
+        r.saleProfit = r.saleProfit.plus(n.times(dec(l.aveSalePrice).minus(dec(l.purchasePrice))))
+        rows.set(key, r)
+      }
+    }
+    const derived = [...rows.values()].map((r) => ({ ...r, saleNumber: r.saleNumber.toNumber(), componentSaleNumber: r.componentSaleNumber.isZero() ? null : r.componentSaleNumber.toNumber(), saleMoney: r.saleMoney.toDecimalPlaces(2).toNumber(), saleProfit: r.saleProfit.toDecimalPlaces(2).toNumber() }))
+    const carried = (db.customerProductSales[c.id] ?? []).filter((r) => Number(body.repositoryStatus) !== 1 || r.out)
+    const [field, dir] = { 1: ['saleProfit', 1], 2: ['saleProfit', -1], 3: ['saleNumber', 1], 4: ['saleNumber', -1], 5: ['saleMoney', 1], 6: ['saleMoney', -1] }[Number(body.orderNumber)] ?? ['saleProfit', -1]
+    return [...carried, ...derived].sort((a, x) => dir * (Number(a[field] ?? 0) - Number(x[field] ?? 0)))
+  }
   b.on('POST /customer/statisticsCustomerSaleMoneyByPara', ({ body }) => {
     const c = byId(db.customers, body.customerId)
     if (!c) return refuse('客户不存在')
-    const rows = (db.customerProductSales[c.id] ?? []).filter((r) => body.repositoryStatus !== 1 || r.out)
-    const sum = (k) => rows.reduce((t, r) => t + Math.round(Number(r[k] ?? 0) * 100), 0) / 100
+    const rows = soldByProduct(c, body)
+    const sum = (k) => rows.reduce((t, r) => t.plus(dec(r[k])), dec(0)).toNumber()
     return ok({ customerId: c.id, customerName: c.name, totalSaleMoney: sum('saleMoney'), totalProfit: sum('saleProfit'), totalNumber: sum('saleNumber'), productList: rows })
   })
   b.on('GET /customer/statisticsCustomerSaleMoneyExport.xlsx', () => ({
@@ -258,58 +287,30 @@ export default function register(b) {
     return ok({ recordNumber: list.length, totalMoney: list.reduce((t, r) => t + Number(r.productTotalPrice ?? 0), 0), totalProfit: 0 })
   })
 
-  // top-ups: the balance moves in cents
-  db.customerAccountPays ??= []
-  const cents = (v) => Math.round(Number(v ?? 0) * 100)
+  // top-ups, payments over owed orders and the money records: the ledger's
   b.on('POST /customer/listCustomerAccountPayDto', ({ body }) => {
     const c = byId(db.customers, body.customerId)
     if (!c) return refuse('客户不存在')
-    const list = db.customerAccountPays.filter((r) => same(r.customerId, c.id)).sort((a, x) => x.id - a.id)
-    return ok({ customerPayList: page(list, body), customer: c })
+    const list = (db.customerAccountPays ?? []).filter((r) => same(r.customerId, c.id)).sort((a, x) => x.id - a.id)
+    return ok({ customerPayList: page(list, body), customer: ledger.figures(c) })
   })
   b.on('POST /customer/addCustomerAccountPay', ({ body, user }) => {
     const c = byId(db.customers, body.customerId)
     if (!c) return refuse('客户不存在')
-    if (blank(body.payMoney) || !Number.isFinite(Number(body.payMoney))) return refuse('金额不正确')
-    const account = (db.fundAccounts ?? []).find((a) => same(a.id, body.fundAccountId))
-    db.customerAccountPays.push({
-      id: b.nextId(), customerId: c.id, payMoney: Number(body.payMoney), payDate: body.payDate, payType: body.payType ?? '', payTypeId: body.payTypeId ?? null,
-      fundAccountName: account?.name ?? '', operateUserName: user.nickname, remark: body.remark ?? '', createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    })
-    c.accountMoney = (cents(c.accountMoney) + cents(body.payMoney)) / 100
-    return ok('充值成功')
+    const refusal = ledger.topUp(c, body, user)
+    return refusal ? refuse(refusal) : ok('充值成功')
   })
   b.on('GET /customer/deleteCustomerAccountPayById/:id', ({ params }) => {
-    const r = byId(db.customerAccountPays, params.id)
-    if (!r) return refuse('记录不存在')
-    const c = byId(db.customers, r.customerId)
-    if (c) c.accountMoney = (cents(c.accountMoney) - cents(r.payMoney)) / 100
-    db.customerAccountPays = db.customerAccountPays.filter((x) => x !== r)
-    return ok('删除成功')
+    const refusal = ledger.deleteTopUp(params.id)
+    return refusal ? refuse(refusal) : ok('删除成功')
   })
-
-  // a payment over the owed orders: what is owed drops, and the balance when it pays
-  b.on('POST /customer/addCustomerPayOneTime', ({ body }) => {
+  b.on('POST /customer/addCustomerPayOneTime', ({ body, user }) => {
     const c = byId(db.customers, body.customerId)
     if (!c) return refuse('客户不存在')
-    if (cents(body.payMoney) > cents(c.totalUnPaidMoney)) return refuse('付款金额超出欠款')
-    if (Number(body.isFromAccount) === 1) {
-      if (cents(body.payMoney) > cents(c.accountMoney)) return refuse('账户余额不足')
-      c.accountMoney = (cents(c.accountMoney) - cents(body.payMoney)) / 100
-    }
-    c.totalUnPaidMoney = (cents(c.totalUnPaidMoney) - cents(body.payMoney)) / 100
-    return ok('付款成功')
+    const refusal = ledger.payOwed(c, body, user)
+    return refusal ? refuse(refusal) : ok('付款成功')
   })
-
-  // a customer's money records: order payments kept here and the top-ups
-  db.customerPayRecords ??= []
-  b.on('POST /customer/listCustomerPayByPara', ({ body }) => {
-    const topUps = db.customerAccountPays.map((r) => ({ ...r, saleId: -1, customerName: byId(db.customers, r.customerId)?.name ?? '', operateUsername: r.operateUserName }))
-    const list = [...db.customerPayRecords, ...topUps]
-      .filter((r) => blank(body.customerId) || same(r.customerId, body.customerId))
-      .sort((a, c) => c.id - a.id)
-    return ok(page(list, body))
-  })
+  b.on('POST /customer/listCustomerPayByPara', ({ body }) => ok(ledger.recordPage(body)))
 
   // classifications, in the order added
   const classificationBody = (body) => ({ name: String(body.name ?? ''), detail: body.detail ?? '', discountPercent: body.discountPercent ?? null })

@@ -4,6 +4,8 @@
 // the database when missing; sale orders are kept as sale entry keeps them.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { saleProfit } from './figures.mjs'
+import { orderBookOf } from '../orderBook.mjs'
+import { ledgerOf } from '../ledger.mjs'
 
 const money = (v) => Math.round(v * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
@@ -99,6 +101,7 @@ const KINDS = {
     partnerName: 'customerName',
     partners: 'customers',
     partnerKey: 'customer',
+    ledger: 'customer',
     payList: 'customerPayList',
     pays: 'salePays',
     backs: 'saleBacks',
@@ -145,6 +148,7 @@ const KINDS = {
     partnerName: 'supplierName',
     partners: 'suppliers',
     partnerKey: 'supplier',
+    ledger: 'supplier',
     payList: 'supplierPayList',
     pays: 'purchasePays',
     backs: 'purchaseBacks',
@@ -205,22 +209,24 @@ const idOf = (x) => x?.id ?? x?.sale?.id ?? x?.purchase?.id
 
 function registerKind(b, k) {
   const { db } = b
+  const book = orderBookOf(b, k.head)
+  const ledger = ledgerOf(b, k.ledger)
   const orders = () => db[k.store]
   const find = (id) => orders().find((o) => same(o[k.head].id, id))
   const repositoryOf = (o) => {
     const r = db.repositories.find((x) => same(x.id, o[k.head].repositoryId))
     return r ? { id: r.id, name: r.name, address: r.address ?? '' } : null
   }
-  const partnerOf = (o) => db[k.partners].find((p) => same(p.id, o[k.head][k.partnerId])) ?? null
+  const partnerOf = (o) => {
+    const party = ledger.partyOfOrder(o)
+    return party ? ledger.figures(party) : null
+  }
   const row = (o) => ({ [k.dtoHead]: o[k.head], productList: o.productList, giveList: o.giveList })
-  const recompute = (h) => {
+  const recompute = (o) => {
+    const h = o[k.head]
     const discounted = (num(h.totalPrice) * (blank(h.discountPercent) ? 100 : num(h.discountPercent))) / 100 - num(h.discountMoney)
     h.totalRealPrice = money(discounted + (k.otherCostAdded(h) ? num(h.otherCost) : 0))
-    settlePay(h)
-  }
-  const settlePay = (h) => {
-    const paid = num(h.paidMoney)
-    h.payStatus = paid >= num(h.totalRealPrice) ? 2 : paid === 0 ? 1 : 3
+    book.reworked(o)
   }
 
   function matches(o, body) {
@@ -290,45 +296,42 @@ function registerKind(b, k) {
     })
   })
 
-  const cancelOrDelete = (id) => {
+  const cancelOrDelete = (id, user) => {
     const o = find(id)
     if (!o) return refuse('订单不存在')
-    db[k.store] = orders().filter((x) => x !== o)
-    return ok(Number(o[k.head].repositoryStatus) === 1 ? '取消成功' : '删除成功')
+    const pending = Number(o[k.head].repositoryStatus) === 1
+    book.remove(o, user)
+    return ok(pending ? '取消成功' : '删除成功')
   }
-  const stock = (o) => {
-    o[k.head].repositoryStatus = 2
-    o[k.head][k.stockUserKey] = o[k.head].operateUserId
+  const stockNow = (o, user) => {
+    if (Number(o[k.head].repositoryStatus) !== 2) book.stockAll(o, user)
   }
-  const payAll = (o) => {
-    o[k.head].paidMoney = o[k.head].totalRealPrice
-    settlePay(o[k.head])
-  }
-  b.on(k.paths.cancel, ({ params }) => cancelOrDelete(params.id))
-  b.on(k.paths.stock, ({ params }) => {
+  // a bulk "paid" books what is left of each order as one payment
+  const payAll = (o, body, user) => ledger.payRest(o, { payDate: body.payDate, payType: body.payType, payTypeId: body.payTypeId, fundAccountId: body.fundAccountId, remark: body.remark }, user)
+  b.on(k.paths.cancel, ({ params, user }) => cancelOrDelete(params.id, user))
+  b.on(k.paths.stock, ({ params, user }) => {
     const o = find(params.id)
     if (!o) return refuse('订单不存在')
-    if (Number(o[k.head].repositoryStatus) === 2) return refuse('订单已处理')
-    stock(o)
+    const refusal = book.stockAll(o, user)
+    return refusal ? refuse(refusal) : ok('操作成功')
+  })
+  b.on(k.paths.batchStock, ({ body, user }) => {
+    for (const id of Array.isArray(body) ? body : []) if (find(id)) stockNow(find(id), user)
     return ok('操作成功')
   })
-  b.on(k.paths.batchStock, ({ body }) => {
-    for (const id of Array.isArray(body) ? body : []) if (find(id)) stock(find(id))
-    return ok('操作成功')
-  })
-  b.on(k.paths.batchPay, ({ body }) => {
+  b.on(k.paths.batchPay, ({ body, user }) => {
     if (blank(body.payDate)) return refuse('请选择付款日期')
-    for (const id of body.orderIds ?? []) if (find(id)) payAll(find(id))
+    for (const id of body.orderIds ?? []) if (find(id)) payAll(find(id), body, user)
     return ok('操作成功')
   })
-  b.on(k.paths.allStock, ({ body }) => {
+  b.on(k.paths.allStock, ({ body, user }) => {
     const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
-    all.forEach(stock)
+    for (const o of all) stockNow(o, user)
     return ok(`已处理${all.length}个订单`)
   })
-  b.on(k.paths.allPay, ({ body }) => {
+  b.on(k.paths.allPay, ({ body, user }) => {
     const all = filtered({ ...body, pageNum: 1, pageSize: 100000 })
-    all.forEach(payAll)
+    for (const o of all) payAll(o, body, user)
     return ok(`已付款${all.length}个订单`)
   })
   b.on(k.paths.exportConfig, () => ok(db[`${k.head}ExportConfig`] ?? {}))
@@ -341,8 +344,10 @@ function registerKind(b, k) {
   b.on(k.paths.update, ({ body }) => {
     const o = find(body.id)
     if (!o) return refuse('订单不存在')
-    for (const [field, value] of Object.entries(body)) if (field !== 'id' && value !== null && value !== undefined) o[k.head][field] = value
-    recompute(o[k.head])
+    // the code, the states and the money paid are the backend's
+    const own = new Set(['id', k.code, 'repositoryStatus', 'payStatus', 'paidMoney'])
+    for (const [field, value] of Object.entries(body)) if (!own.has(field) && value !== null && value !== undefined) o[k.head][field] = value
+    recompute(o)
     return ok('修改成功')
   })
   const lineById = (id) => {
@@ -376,65 +381,34 @@ function registerKind(b, k) {
   const payView = (o) => ({
     [k.partnerKey]: partnerOf(o),
     [k.dtoHead]: o[k.head],
-    [k.payList]: db[k.pays].filter((p) => same(p[k.orderId], o[k.head].id)),
+    [k.payList]: ledger.orderPays(o),
   })
   b.on(k.paths.payView, ({ params }) => {
     const o = find(params.id)
     return o ? ok(payView(o)) : refuse('订单不存在')
   })
-  b.on(k.paths.payRest, ({ params }) => {
+  b.on(k.paths.payRest, ({ params, user }) => {
     const o = find(params.id)
     if (!o) return refuse('订单不存在')
-    const rest = money(num(o[k.head].totalRealPrice) - num(o[k.head].paidMoney))
-    if (rest <= 0) return refuse('订单已付清')
-    db[k.pays].push({ id: b.nextId(), [k.orderId]: o[k.head].id, payMoney: rest, payDate: dayText(new Date()), createDate: now(), payType: '', fundAccountName: '', operateUserName: '老板', remark: '', isFromAccount: 0 })
-    payAll(o)
-    return ok('付款成功')
+    if (money(num(o[k.head].totalRealPrice) - num(o[k.head].paidMoney)) <= 0) return refuse('订单已付清')
+    const refusal = ledger.payRest(o, {}, user)
+    return refusal ? refuse(refusal) : ok('付款成功')
   })
   b.on(k.paths.addPay, ({ body, user }) => {
     const o = find(body[k.orderId])
     if (!o) return refuse('订单不存在')
-    const amount = num(body.payMoney)
-    if (!(amount > 0)) return refuse('付款金额必须大于0')
-    const partner = partnerOf(o)
-    if (Number(body.isFromAccount) === 1) {
-      if (!partner || num(partner.accountMoney) < amount) return refuse('账户余额不足')
-      partner.accountMoney = money(num(partner.accountMoney) - amount)
-    }
-    const account = db.fundAccounts.find((a) => same(a.id, body.fundAccountId))
-    db[k.pays].push({
-      id: b.nextId(),
-      [k.orderId]: o[k.head].id,
-      payMoney: amount,
-      payDate: body.payDate,
-      createDate: now(),
-      payType: body.payType ?? '',
-      payTypeId: body.payTypeId ?? null,
-      fundAccountName: account?.name ?? '',
-      operateUserName: user.nickname,
-      remark: body.remark ?? '',
-      isFromAccount: Number(body.isFromAccount) === 1 ? 1 : 0,
-    })
-    o[k.head].paidMoney = money(num(o[k.head].paidMoney) + amount)
-    settlePay(o[k.head])
-    return ok('付款成功')
+    const refusal = ledger.payOrder(o, body, user)
+    return refusal ? refuse(refusal) : ok('付款成功')
   })
   b.on(k.paths.deletePay, ({ params }) => {
-    const pay = db[k.pays].find((p) => same(p.id, params.id))
-    if (!pay) return refuse('付款记录不存在')
-    db[k.pays] = db[k.pays].filter((p) => p !== pay)
-    const o = find(pay[k.orderId])
-    if (o) {
-      o[k.head].paidMoney = money(num(o[k.head].paidMoney) - num(pay.payMoney))
-      settlePay(o[k.head])
-    }
-    return ok('删除成功')
+    const refusal = ledger.deletePay(params.id)
+    return refusal ? refuse(refusal) : ok('删除成功')
   })
 
   // ---- returns ----
   b.on(k.paths.lines, ({ params }) => ok(find(params.id)?.productList ?? []))
   b.on(k.paths.gifts, ({ params }) => ok(find(params.id)?.giveList ?? []))
-  b.on(k.paths.back, ({ body }) => {
+  b.on(k.paths.back, ({ body, user }) => {
     const o = find(body[k.orderId])
     if (!o) return refuse('订单不存在')
     const lines = Array.isArray(body.backList) ? body.backList : []
@@ -445,7 +419,8 @@ function registerKind(b, k) {
     }
     for (const l of lines) {
       const chosen = new Set((l.backSnIds ?? []).map(String))
-      db[k.backs].push({
+      const line = [...o.productList, ...o.giveList].find((x) => same(x.id, l.detailId)) ?? l
+      const record = {
         id: b.nextId(),
         [k.orderId]: o[k.head].id,
         detailId: l.detailId,
@@ -462,15 +437,20 @@ function registerKind(b, k) {
         totalPrice: money(num(l.price) * num(l.number)),
         remark: l.remark ?? '',
         snList: (l.snList ?? []).filter((s) => chosen.has(String(s.id))).map((s) => ({ snCode: s.code })),
-      })
+      }
+      db[k.backs].push(record)
+      book.returned(o, record, line, user)
     }
     return ok('退货成功')
   })
   b.on(k.paths.backs, ({ params }) => ok(db[k.backs].filter((r) => same(r[k.orderId], params.id))))
-  b.on(k.paths.deleteBack, ({ params }) => {
-    const before = db[k.backs].length
-    db[k.backs] = db[k.backs].filter((r) => !same(r.id, params.id))
-    return db[k.backs].length < before ? ok('删除成功') : refuse('记录不存在')
+  b.on(k.paths.deleteBack, ({ params, user }) => {
+    const record = db[k.backs].find((r) => same(r.id, params.id))
+    if (!record) return refuse('记录不存在')
+    db[k.backs] = db[k.backs].filter((r) => r !== record)
+    const o = find(record[k.orderId])
+    if (o) book.returnRemoved(o, record, user)
+    return ok('删除成功')
   })
 
   // ---- pictures ----

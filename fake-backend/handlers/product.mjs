@@ -2,9 +2,11 @@
 // relations, freezing and deleting; the barcode library, pinyin, the AI name
 // and member-level prices.
 import { ok, refuse, same, blankText, num } from '../reply.mjs'
+import { MOVES, stockOf, nowText } from '../stock.mjs'
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
   db.customers ??= [
     { id: 7001, name: '张三', repositoryId: 1 },
@@ -51,7 +53,7 @@ export default function register(b) {
       }))
   }
 
-  b.on('POST /product/addProduct', ({ body }) => {
+  b.on('POST /product/addProduct', ({ body, user }) => {
     if (blankText(body.name)) return refuse('商品名称不能为空')
     if (!blankText(body.productCode) && db.products.some((p) => p.productCode === body.productCode && same(p.repositoryId, body.repositoryId)))
       return refuse('该条码已存在')
@@ -76,7 +78,10 @@ export default function register(b) {
     p.categoryList = groups.length
       ? rowsFromGroups(id, groups, body)
       : (body.categoryList ?? []).map((r) => ({ ...r, id: b.nextId(), productId: id, productNumber: 0, imageList: [] }))
+    // the stock it starts with is booked, so it stands in its logs
+    p.productNumber = 0
     db.products.push(p)
+    stock.move({ line: { productId: id, number: num(body.productNumber) }, sign: 1, move: MOVES.productAdd, user, repositoryId: body.repositoryId, doc: { type: 'productAdd', id, date: nowText() }, price: body.purchasePrice ?? null })
     return ok('添加成功')
   })
 
@@ -194,17 +199,13 @@ export default function register(b) {
     return ok('删除成功')
   })
 
-  b.on('POST /product/updateProductNumber', ({ body }) => {
+  b.on('POST /product/updateProductNumber', ({ body, user }) => {
     const p = product(body.productId)
     if (!p) return refuse('商品不存在')
-    if (!blankText(body.componentId)) {
-      if (!p.productComponent || !same(p.productComponent.id, body.componentId)) return refuse('子单位不存在')
-      p.productComponent.productNumber = num(body.productNumber)
-    } else if (!blankText(body.categoryId)) {
-      const row = (p.categoryList ?? []).find((r) => same(r.id, body.categoryId))
-      if (!row) return refuse('规格不存在')
-      row.productNumber = num(body.productNumber)
-    } else p.productNumber = num(body.productNumber)
+    if (!blankText(body.componentId) && (!p.productComponent || !same(p.productComponent.id, body.componentId))) return refuse('子单位不存在')
+    if (blankText(body.componentId) && !blankText(body.categoryId) && !(p.categoryList ?? []).some((r) => same(r.id, body.categoryId))) return refuse('规格不存在')
+    const line = { productId: p.id, categoryId: blankText(body.componentId) ? body.categoryId : null, componentId: body.componentId, number: num(body.productNumber) }
+    stock.setCount({ line, user, repositoryId: p.repositoryId, move: MOVES.countEdit })
     return ok('修改成功')
   })
   b.on('POST /product/clearInitialProductNumber', ({ body }) => {

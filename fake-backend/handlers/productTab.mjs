@@ -3,6 +3,7 @@
 // prices, and the voice stock entry's classification and bookings.
 // Demo products are added to the database when missing.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
+import { MOVES, stockOf } from '../stock.mjs'
 
 function daysAgo(days) {
   const d = new Date()
@@ -73,6 +74,7 @@ function leftDays(p) {
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   const seed = productTabSeed()
   db.products ??= []
   for (const p of seed.products) if (!db.products.some((x) => same(x.id, p.id))) db.products.push(p)
@@ -171,15 +173,13 @@ export default function register(b) {
     return ok(sn ? { inStatus: sn.inStatus, outStatus: sn.outStatus } : null)
   })
 
-  b.on('POST /product/productInOut', ({ body }) => {
+  b.on('POST /product/productInOut', ({ body, user }) => {
     const p = byId(db.products, body.productId)
     if (!p) return refuse('商品不存在')
     const n = Number(body.number)
     if (!(n > 0)) return refuse('数量必须大于0')
-    const signed = body.type === '1' || body.type === 1 ? -n : n
-    const sku = blank(body.categoryId) ? null : byId(p.categoryList ?? [], body.categoryId)
-    if (sku) sku.productNumber = num(sku.productNumber) + signed
-    p.productNumber = num(p.productNumber) + signed
+    const out = body.type === '1' || body.type === 1
+    stock.move({ line: { ...body, number: n }, sign: out ? -1 : 1, move: out ? MOVES.quickOut : MOVES.quickIn, user, repositoryId: p.repositoryId, price: blank(body.price) ? null : body.price })
     db.productInOuts.push({ ...body })
     return ok('操作成功')
   })
@@ -262,7 +262,7 @@ export default function register(b) {
         db.products.push(p)
       }
       const andStock = kind === 'purchase' ? body.isInAndPay : body.isOutAndPay
-      if (andStock) p.productNumber = num(p.productNumber) + (kind === 'purchase' ? num(line.number) : -num(line.number))
+      if (andStock) stock.move({ line: { productId: p.id, number: line.number }, sign: kind === 'purchase' ? 1 : -1, move: kind === 'purchase' ? MOVES.quickIn : MOVES.quickOut, repositoryId: body.repositoryId })
     }
     db.voiceBookings.push({ kind, ...body })
     return ok('开单成功')

@@ -2,12 +2,8 @@
 // price history, purchase orders written and updated, and a sale's lines at
 // purchase prices. The stored orders are those the order records read.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
-
-const today = () => {
-  const d = new Date()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+import { orderBookOf } from '../orderBook.mjs'
+import { nowText } from '../stock.mjs'
 
 export function purchaseEntrySeed() {
   return {
@@ -92,11 +88,13 @@ export default function register(b) {
     if (blank(head.supplierId)) return refuse('请选择供应商')
     if (!linesOk(body) || body.productList.length + body.giveList.length === 0) return refuse('请选择商品')
     const id = b.nextId()
-    db.purchases.push({
-      purchase: { paidMoney: 0, payStatus: 1, repositoryStatus: 1, printCount: 0, ...head, id, purchaseCode: `CG${id}`, operateUserId: user.id, createDate: `${today()} 10:00:00` },
+    const order = {
+      purchase: { ...head, id, operateUserId: user.id, createDate: nowText() },
       productList: numberLines(body.productList, id),
       giveList: numberLines(body.giveList, id),
-    })
+    }
+    db.purchases.push(order)
+    orderBookOf(b, 'purchase').added(order)
     for (const a of body.attachmentList ?? []) db.purchaseAttachments.push({ id: b.nextId(), purchaseId: id, url: a.url, repositoryId: a.repositoryId })
     return ok(id)
   })
@@ -104,9 +102,13 @@ export default function register(b) {
     const stored = db.purchases.find((o) => same(o.purchase.id, body.purchase?.id))
     if (!stored) return refuse('订单不存在')
     if (!linesOk(body)) return refuse('请选择商品')
-    stored.purchase = { ...stored.purchase, ...body.purchase }
+    if (Number(stored.purchase.repositoryStatus) === 2) return refuse('订单已入库，不能修改')
+    const before = [...stored.productList, ...stored.giveList]
+    const { purchaseCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, ...head } = body.purchase
+    stored.purchase = { ...stored.purchase, ...head }
     stored.productList = numberLines(body.productList, stored.purchase.id)
     stored.giveList = numberLines(body.giveList, stored.purchase.id)
+    orderBookOf(b, 'purchase').updated(stored, before)
     return ok('更新成功')
   })
 

@@ -2,10 +2,13 @@
 // by their lists and details, with their photos. One table per kind; the
 // stored return carries what the lists, details and print pages read back.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
+import { dec, MOVES, stockOf } from '../stock.mjs'
 
+// with the restore-stock switch on, a sale return brings the goods back onto the shelf (stock +1)
+// and a purchase return sends them back to the supplier (stock -1)
 const KINDS = {
-  sale: { base: '/saleBack', table: 'saleReturns', party: 'customer', partyTable: 'customers', prefix: 'XT', add: 'addSaleBack', list: 'listSaleBackDtoByPara', get: 'getSaleBackDtoById', addImage: 'addSaleBackImage', deleteImage: 'deleteSaleBackImageById', remove: 'deleteSaleBackById' },
-  purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById' },
+  sale: { base: '/saleBack', table: 'saleReturns', party: 'customer', partyTable: 'customers', prefix: 'XT', add: 'addSaleBack', list: 'listSaleBackDtoByPara', get: 'getSaleBackDtoById', addImage: 'addSaleBackImage', deleteImage: 'deleteSaleBackImageById', remove: 'deleteSaleBackById', stockSign: 1, move: MOVES.saleBack, undo: MOVES.saleBackUndo, records: 'sale', numberKey: 'saleNumber', dateKey: 'saleDate', priceKey: 'salePrice', averageKey: 'aveSalePrice', status: '已入库' },
+  purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById', stockSign: -1, move: MOVES.purchaseBack, undo: MOVES.purchaseBackUndo, records: 'purchase', numberKey: 'purchaseNumber', dateKey: 'purchaseDate', priceKey: 'purchasePrice', averageKey: 'avePurchasePrice', status: '已出库' },
 }
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -29,6 +32,7 @@ export function returnsSeed() {
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   const seed = returnsSeed()
   for (const [name, k] of Object.entries(KINDS)) {
     db[k.table] ??= seed[k.table]
@@ -51,7 +55,9 @@ export default function register(b) {
       const productList = body.productList.map((l) => ({ ...l, id: b.nextId(), backId: id }))
       const imageList = (body.imageList ?? []).map((img) => ({ id: b.nextId(), url: img.url }))
       const code = `${k.prefix}${String(db[k.table].length + 1).padStart(4, '0')}`
-      db[k.table].unshift({ ...body, id, backCode: code, productList, imageList, createDate: stamp(), modifyDate: stamp(), userId: user?.id ?? null, user: { nickname: user?.nickname ?? '', username: user?.username ?? '' } })
+      const record = { ...body, id, backCode: code, productList, imageList, createDate: stamp(), modifyDate: stamp(), userId: user?.id ?? null, user: { nickname: user?.nickname ?? '', username: user?.username ?? '' } }
+      db[k.table].unshift(record)
+      booked(record, user)
       return ok('退货成功')
     })
 
@@ -71,6 +77,23 @@ export default function register(b) {
     })
 
     const find = (id) => db[k.table].find((r) => same(r.id, id))
+    /** A saved return in the product's records, and its goods moved when the switch says so. */
+    function booked(r, user) {
+      const restored = Number(r.isProductBack) === 1
+      const doc = { type: `${name}Back`, id: r.id, code: r.backCode, date: r.backDate, partnerName: r[nameKey] }
+      for (const l of r.productList) {
+        if (restored) stock.move({ line: l, sign: k.stockSign, move: k.move, user, repositoryId: r.repositoryId, doc, price: l[k.priceKey] })
+      }
+      stock.writeRecords(
+        k.records,
+        'backId',
+        r.id,
+        r.productList.map((l) => {
+          const total = dec(l.totalMoney).negated().toNumber()
+          return { productId: l.productId, [k.dateKey]: r.backDate, [nameKey]: r[nameKey], [k.numberKey]: dec(l.number).negated().toNumber(), unit: l.unit ?? '', componentId: l.componentId ?? null, categoryId: l.categoryId ?? null, categoryName: l.categoryName ?? null, [k.priceKey]: l[k.priceKey], totalMoney: total, [k.averageKey]: l[k.priceKey], aveTotalMoney: total, status: restored ? k.status : '未恢复库存' }
+        }),
+      )
+    }
     b.on(`GET ${k.base}/${k.get}/:id`, ({ params, user }) => {
       const r = find(params.id)
       return r ? ok(full(r, user)) : refuse('退货单不存在')
@@ -88,9 +111,12 @@ export default function register(b) {
       r.imageList = r.imageList.filter((img) => !same(img.id, params.id))
       return ok('删除成功')
     })
-    b.on(`GET ${k.base}/${k.remove}/:id`, ({ params }) => {
-      if (!find(params.id)) return refuse('退货单不存在')
-      db[k.table] = db[k.table].filter((r) => !same(r.id, params.id))
+    b.on(`GET ${k.base}/${k.remove}/:id`, ({ params, user }) => {
+      const r = find(params.id)
+      if (!r) return refuse('退货单不存在')
+      db[k.table] = db[k.table].filter((x) => x !== r)
+      if (Number(r.isProductBack) === 1) for (const l of r.productList) stock.move({ line: l, sign: -k.stockSign, move: k.undo, user, repositoryId: r.repositoryId })
+      stock.dropRecords(k.records, 'backId', r.id)
       return ok('删除成功')
     })
   }

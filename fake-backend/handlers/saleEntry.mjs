@@ -4,12 +4,8 @@
 // Its seed data joins what other handlers seed: records missing by id are
 // added, records there already keep their fields and gain the sale ones.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
-
-const today = () => {
-  const d = new Date()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+import { orderBookOf } from '../orderBook.mjs'
+import { nowText } from '../stock.mjs'
 
 export function saleEntrySeed() {
   return {
@@ -224,12 +220,14 @@ export default function register(b) {
     if (!linesOk(body) || body.productList.length + body.giveList.length === 0) return refuse('请选择商品')
     const id = b.nextId()
     const customer = customerOf(sale.customerId)
-    db.sales.push({
-      sale: { ...sale, id, operateUserId: user.id, createDate: `${today()} 10:00:00` },
+    const order = {
+      sale: { ...sale, id, operateUserId: user.id, createDate: nowText() },
       productList: numberLines(body.productList, id),
       giveList: numberLines(body.giveList, id),
       customer: customer ? { customerType: customer.customerType } : null,
-    })
+    }
+    db.sales.push(order)
+    orderBookOf(b, 'sale').added(order)
     for (const a of body.attachmentList ?? []) db.saleAttachments.push({ id: b.nextId(), saleId: id, url: a.url, repositoryId: a.repositoryId })
     return ok(id)
   })
@@ -237,9 +235,14 @@ export default function register(b) {
     const stored = db.sales.find((s) => same(s.sale.id, body.sale?.id))
     if (!stored) return refuse('订单不存在')
     if (!linesOk(body)) return refuse('请选择商品')
-    stored.sale = { ...stored.sale, ...body.sale }
+    if (Number(stored.sale.repositoryStatus) === 2) return refuse('订单已出库，不能修改')
+    const before = [...stored.productList, ...stored.giveList]
+    // the code and the states are the backend's
+    const { saleCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, ...head } = body.sale
+    stored.sale = { ...stored.sale, ...head }
     stored.productList = numberLines(body.productList, stored.sale.id)
     stored.giveList = numberLines(body.giveList, stored.sale.id)
+    orderBookOf(b, 'sale').updated(stored, before)
     return ok('更新成功')
   })
   b.on('GET /sale/getSaleDtoById/:id', ({ params }) => {

@@ -3,6 +3,8 @@
 // supplier is owed and was paid comes from the stored purchase orders; an
 // employee without supplier_list_all sees only the suppliers he created.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
+import { ledgerOf, LEDGER_FIELDS } from '../ledger.mjs'
+import { dec } from '../stock.mjs'
 
 const cents = (v) => Math.round(num(v) * 100)
 const yuan = (c) => c / 100
@@ -15,21 +17,16 @@ const file = (name) => ({ raw: { status: 200, body: null, file: new Uint8Array([
 
 export default function register(b) {
   const { db } = b
+  const ledger = ledgerOf(b, 'supplier')
   for (const key of ['suppliers', 'supplierClassifications', 'supplierImages', 'supplierAccountPays', 'purchases', 'purchasePays', 'purchaseBacks']) db[key] ??= []
   const byId = (list, id) => list.find((x) => same(x.id, id))
   const inRepo = (list, repositoryId) => list.filter((x) => same(x.repositoryId, repositoryId))
   // older seeds keep one classification in `classificationId`
   const classIds = (s) => s.classificationIdList ?? (blank(s.classificationId) ? [] : [s.classificationId])
-  const ordersOf = (s, operateUserId) =>
-    db.purchases.filter((o) => same(o.purchase.supplierId, s.id) && (blank(operateUserId) || same(o.purchase.operateUserId, operateUserId)))
-  const owedCents = (s, operateUserId) => ordersOf(s, operateUserId).reduce((t, o) => t + Math.max(0, cents(o.purchase.totalRealPrice) - cents(o.purchase.paidMoney)), 0)
-  const paidCents = (s) => ordersOf(s).reduce((t, o) => t + cents(o.purchase.paidMoney), 0)
+  const ordersOf = (s) => ledger.orders(s)
   const row = (s) => ({
-    ...s,
-    accountMoney: s.accountMoney ?? 0,
+    ...ledger.figures(s),
     classificationList: classIds(s).map((id) => byId(db.supplierClassifications, id)).filter(Boolean).map(({ id, name }) => ({ id, name })),
-    totalUnPaidMoney: yuan(owedCents(s)),
-    consumeTotalMoney: yuan(paidCents(s)),
   })
 
   function filtered(q) {
@@ -45,8 +42,8 @@ export default function register(b) {
       2: (a, c) => c.id - a.id,
       3: (a, c) => String(a.name).localeCompare(String(c.name), 'zh'),
       4: (a, c) => String(c.name).localeCompare(String(a.name), 'zh'),
-      5: (a, c) => paidCents(a) - paidCents(c),
-      6: (a, c) => paidCents(c) - paidCents(a),
+      5: (a, c) => ledger.paid(a).comparedTo(ledger.paid(c)),
+      6: (a, c) => ledger.paid(c).comparedTo(ledger.paid(a)),
     }[Number(q.orderNumber ?? 2)]
     return by ? list.slice().sort(by) : list
   }
@@ -68,7 +65,7 @@ export default function register(b) {
   })
   b.on('POST /supplier/updateSupplier', ({ body }) =>
     found(body.id, (s) => {
-      const { classificationList: _list, totalUnPaidMoney: _owed, consumeTotalMoney: _paid, accountMoney: _balance, ...fields } = body
+      const fields = Object.fromEntries(Object.entries(body).filter(([key]) => !LEDGER_FIELDS.includes(key) && key !== 'classificationList'))
       Object.assign(s, fields, { id: s.id })
       return ok('更新成功')
     }),
@@ -84,7 +81,7 @@ export default function register(b) {
   b.on('POST /supplier/checkNamesExisted', ({ body }) => ok((body.nameList ?? []).map((n) => inRepo(db.suppliers, body.repositoryId).some((s) => s.name === n))))
   b.on('POST /supplier/statisticsSupplierUnPaidMoney', ({ body }) => {
     const list = inRepo(db.suppliers, body.repositoryId).filter((s) => blank(body.supplierId) || same(s.id, body.supplierId))
-    return ok({ totalUnPaidMoney: yuan(list.reduce((t, s) => t + owedCents(s, body.operateUserId), 0)) })
+    return ok({ totalUnPaidMoney: list.reduce((t, s) => t.plus(ledger.owed(s, { operateUserId: body.operateUserId })), dec(0)).toNumber() })
   })
   b.on('POST /supplier/copyToRepository', ({ body }) => {
     if (blank(body.toRepositoryId)) return refuse('请选择仓库')
@@ -153,7 +150,6 @@ export default function register(b) {
   )
 
   // ---- money: top-ups, one payment over the owed orders, the records ----
-  const accountName = (id) => (db.fundAccounts ?? []).find((a) => same(a.id, id))?.name ?? ''
   b.on('POST /supplier/listSupplierAccountPayDto', ({ body }) =>
     found(body.supplierId, (s) => {
       const list = db.supplierAccountPays.filter((r) => same(r.supplierId, s.id)).sort((a, c) => c.id - a.id)
@@ -162,65 +158,22 @@ export default function register(b) {
   )
   b.on('POST /supplier/addSupplierAccountPay', ({ body, user }) =>
     found(body.supplierId, (s) => {
-      if (blank(body.payMoney) || !Number.isFinite(Number(body.payMoney))) return refuse('金额不正确')
-      s.accountMoney = yuan(cents(s.accountMoney) + cents(body.payMoney))
-      db.supplierAccountPays.push({
-        id: b.nextId(), supplierId: s.id, payMoney: Number(body.payMoney), payDate: body.payDate, payType: body.payType ?? '', payTypeId: body.payTypeId ?? null,
-        fundAccountName: accountName(body.fundAccountId), operateUserName: user.nickname, remark: body.remark ?? '', createDate: stamp(), accountLeftMoney: s.accountMoney,
-      })
-      return ok('充值成功')
+      const refusal = ledger.topUp(s, body, user)
+      return refusal ? refuse(refusal) : ok('充值成功')
     }),
   )
   b.on('GET /supplier/deleteSupplierAccountPayById/:id', ({ params }) => {
-    const r = byId(db.supplierAccountPays, params.id)
-    if (!r) return refuse('记录不存在')
-    const s = byId(db.suppliers, r.supplierId)
-    if (s) s.accountMoney = yuan(cents(s.accountMoney) - cents(r.payMoney))
-    db.supplierAccountPays = db.supplierAccountPays.filter((x) => x !== r)
-    return ok('删除成功')
+    const refusal = ledger.deleteTopUp(params.id)
+    return refusal ? refuse(refusal) : ok('删除成功')
   })
   // the oldest owed order is filled first
   b.on('POST /supplier/addSupplierPayOneTime', ({ body, user }) =>
     found(body.supplierId, (s) => {
-      let left = cents(body.payMoney)
-      if (!(left > 0)) return refuse('付款金额必须大于0')
-      if (left > owedCents(s)) return refuse('付款金额超出欠款')
-      const fromAccount = Number(body.isFromAccount) === 1
-      if (fromAccount && left > cents(s.accountMoney)) return refuse('账户余额不足')
-      if (fromAccount) s.accountMoney = yuan(cents(s.accountMoney) - left)
-      for (const o of ordersOf(s).sort((a, c) => a.purchase.id - c.purchase.id)) {
-        const h = o.purchase
-        const part = Math.min(left, cents(h.totalRealPrice) - cents(h.paidMoney))
-        if (part <= 0) continue
-        left -= part
-        h.paidMoney = yuan(cents(h.paidMoney) + part)
-        h.payStatus = cents(h.paidMoney) >= cents(h.totalRealPrice) ? 2 : 3
-        db.purchasePays.push({
-          id: b.nextId(), purchaseId: h.id, payMoney: yuan(part), payDate: body.payDate, createDate: stamp(), payType: body.payType ?? '', payTypeId: body.payTypeId ?? null,
-          fundAccountName: accountName(body.fundAccountId), operateUserName: user.nickname, remark: body.remark ?? '', isFromAccount: fromAccount ? 1 : 0,
-          ...(fromAccount ? { accountLeftMoney: s.accountMoney } : {}),
-        })
-        if (left === 0) break
-      }
-      return ok('付款成功')
+      const refusal = ledger.payOwed(s, body, user)
+      return refusal ? refuse(refusal) : ok('付款成功')
     }),
   )
-  b.on('POST /supplier/listSupplierPayByPara', ({ body }) => {
-    const orderPays = db.purchasePays.flatMap((p) => {
-      const o = db.purchases.find((x) => same(x.purchase.id, p.purchaseId))
-      if (!o) return []
-      const h = o.purchase
-      return [{ ...p, supplierId: h.supplierId, supplierName: h.supplierName, purchaseCode: h.purchaseCode, orderMoney: h.totalRealPrice, orderPaidMoney: h.paidMoney, operateUsername: p.operateUserName, repositoryId: h.repositoryId }]
-    })
-    const topUps = db.supplierAccountPays.map((r) => {
-      const s = byId(db.suppliers, r.supplierId)
-      return { ...r, purchaseId: -1, supplierName: s?.name ?? '', operateUsername: r.operateUserName, repositoryId: s?.repositoryId }
-    })
-    const list = [...orderPays, ...topUps]
-      .filter((r) => (blank(body.supplierId) || same(r.supplierId, body.supplierId)) && (blank(body.repositoryId) || same(r.repositoryId, body.repositoryId)))
-      .sort((a, c) => c.id - a.id)
-    return ok(page(list, body))
-  })
+  b.on('POST /supplier/listSupplierPayByPara', ({ body }) => ok(ledger.recordPage(body)))
 
   // ---- what was bought from the supplier, product by product ----
   b.on('POST /supplier/statisticsSupplierPurchaseMoneyByPara', ({ body }) =>

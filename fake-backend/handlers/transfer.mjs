@@ -2,6 +2,7 @@
 // receiving warehouse's product of the same bar code (a copy when it has
 // none) gets what the sending one gives; a sub-unit line moves sub-units.
 import { ok, refuse, same, blank } from '../reply.mjs'
+import { MOVES, stockOf } from '../stock.mjs'
 
 const round = (n) => Math.round(n * 10000) / 10000
 const pad = (n) => String(n).padStart(2, '0')
@@ -12,6 +13,7 @@ const now = () => {
 
 export default function register(b) {
   const { db } = b
+  const stock = stockOf(b)
   db.transfers ??= [
     {
       id: 9701, transferDate: '2026-12-10 00:00:00', createDate: '2026-12-10 15:20:00', outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
@@ -30,19 +32,13 @@ export default function register(b) {
     }
     return q
   }
-  function move(p, line, sign) {
-    const n = sign * Number(line.number || 0)
-    if (!blank(line.outCategoryId)) {
-      const sku = (p.categoryList ?? []).find((c) => same(c.id, line.outCategoryId) || same(c.name, line.categoryName))
-      if (sku) sku.productNumber = round(Number(sku.productNumber ?? 0) + n)
-      return
-    }
-    if (!blank(line.outComponentId) && p.productComponent) {
-      p.productComponent.productNumber = round(Number(p.productComponent.productNumber ?? 0) + n)
-      return
-    }
-    p.productNumber = round(Number(p.productNumber ?? 0) + n)
+  /** The receiving product's line for a sent one: its SKU of the same name, its own sub-unit. */
+  function receivingLine(p, q, line) {
+    const sku = blank(line.outCategoryId) ? null : (p.categoryList ?? []).find((c) => same(c.id, line.outCategoryId))
+    const theirs = sku ? (q.categoryList ?? []).find((c) => same(c.name, sku.name) || same(c.id, sku.id)) : null
+    return { ...line, productId: q.id, categoryId: theirs?.id ?? null, componentId: blank(line.outComponentId) ? null : (q.productComponent?.id ?? null) }
   }
+  const repositoryName = (id) => (db.repositories ?? []).find((r) => same(r.id, id))?.name ?? ''
 
   b.on('POST /transfer/addTransfer', ({ body, user }) => {
     if (!Array.isArray(body.productList) || !body.productList.length) return refuse('商品列表为空')
@@ -54,15 +50,27 @@ export default function register(b) {
       const p = db.products.find((x) => same(x.id, line.outProductId) && same(x.repositoryId, body.outRepositoryId))
       if (!p) return refuse(`${line.name ?? ''}不在调出仓库`)
     }
+    const id = b.nextId()
+    const doc = { type: 'transfer', id, date: `${String(body.transferDate).slice(0, 10)} 00:00:00` }
+    const [outName, inName] = [body.outRepositoryName || repositoryName(body.outRepositoryId), body.inRepositoryName || repositoryName(body.inRepositoryId)]
+    const [sentRecords, takenRecords] = [[], []]
     for (const line of body.productList) {
       const p = db.products.find((x) => same(x.id, line.outProductId))
-      move(p, line, -1)
+      const sent = { ...line, productId: p.id, categoryId: line.outCategoryId ?? null, componentId: line.outComponentId ?? null }
+      stock.move({ line: sent, sign: -1, move: MOVES.transferOut, user, repositoryId: body.outRepositoryId, doc })
       const q = receiving(p, body.inRepositoryId)
-      move(q, { ...line, outComponentId: blank(line.outComponentId) ? null : q.productComponent?.id }, 1)
+      const taken = receivingLine(p, q, line)
+      stock.move({ line: taken, sign: 1, move: MOVES.transferIn, user, repositoryId: body.inRepositoryId, doc })
+      const record = (l) => ({ productId: l.productId, unit: l.unit ?? '', componentId: l.componentId, categoryId: l.categoryId, categoryName: l.categoryName ?? null })
+      sentRecords.push({ ...record(sent), saleDate: doc.date, inRepositoryName: inName, saleNumber: Number(line.number), status: '已出库' })
+      takenRecords.push({ ...record(taken), purchaseDate: doc.date, outRepositoryName: outName, purchaseNumber: Number(line.number), status: '已入库' })
     }
+    // the product's records: a sale-side row where it left, a purchase-side row where it came
+    stock.writeRecords('sale', 'transferId', id, sentRecords)
+    stock.writeRecords('purchase', 'transferId', id, takenRecords)
     db.transfers.unshift({
       ...body,
-      id: b.nextId(),
+      id,
       createDate: now(),
       transferDate: `${String(body.transferDate).slice(0, 10)} 00:00:00`,
       oprName: user.nickname ?? user.username,
