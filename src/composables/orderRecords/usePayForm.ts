@@ -31,6 +31,7 @@ import type { FundAccount, OrderPayment, PayRequest, PayType, RecordHead } from 
 import type { Id } from '@/types/product'
 import type { PathValue } from '@/api/path'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
+import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import type { OrderKind } from './orderKinds'
 
 /** A fresh body, its keys in the order the backend takes them. */
@@ -173,6 +174,10 @@ export function usePayForm(kind: OrderKind) {
   onPullDownRefresh(() => void loadAll())
   /** opened by its address without the payment rights: nothing is asked or sent */
   const noRight = ref(false)
+  // a top-up opened from here changes the balance shown
+  useReloadOnReturn(PARTY_KINDS[kind.party].events.moneyChanged, () => {
+    if (!noRight.value) void loadView()
+  })
   onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
     if (!(await holdsRights(kind.flags.pay))) {

@@ -18,7 +18,7 @@ import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
 import type { AccountPayRow, UnPaidMoney } from '@/api/types'
-import type { SignalName } from '@/platform/events'
+import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
 import type { CustomerAddBody } from '@/types/customer'
@@ -268,6 +268,8 @@ export interface PartyKind {
     /** the order list and detail, after a payment over owed orders */
     orders: readonly SignalName[]
     payTypesRefresh: 'refreshCustomerPayTypeList' | 'refreshSupplierPayTypeList'
+    /** what is told when the party's money may have changed: a page showing it that was covered reloads when shown again */
+    moneyChanged: readonly AppEventName[]
   }
 }
 
@@ -469,6 +471,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     ],
     orders: ['refreshSaleListEvent', 'refreshSaleDetailEvent'],
     payTypesRefresh: 'refreshCustomerPayTypeList',
+    moneyChanged: ['refreshCustomerDetail', 'refreshCustomerList_customerList', 'salePayUpdatedEvent', 'refreshSaleListEvent', 'refreshSaleDetailEvent'],
   },
 }
 
@@ -661,6 +664,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     ],
     orders: ['refreshPurchaseListEvent', 'refreshPurchaseDetailEvent'],
     payTypesRefresh: 'refreshSupplierPayTypeList',
+    moneyChanged: ['refreshSupplierDetail', 'refreshSupplierList_supplierList', 'purchasePayUpdatedEvent', 'refreshPurchasePayEvent', 'refreshPurchaseListEvent', 'refreshPurchaseDetailEvent'],
   },
 }
 

@@ -26,6 +26,7 @@ import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/app/webView'
 import { useSubmitGuard } from '@/composables/useRecordForm'
+import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
 import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, shownFields } from './partyForm'
@@ -132,6 +133,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     void readConfig()
   })
   onPullDownRefresh(getMsg)
+  useReloadOnReturn(kind.events.moneyChanged, getMsg)
 
   // ---- display-mode controls ----
   function toggleSortNum(): void {

@@ -13,6 +13,7 @@ import { appGlobals } from '@/app/launch'
 import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { useListPage } from '@/composables/useListPage'
+import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { gcj02ToWgs84, toLngLat } from '@/platform/coords'
 import { events } from '@/platform/events'
 import { navigateBack, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, usePageEvents } from '@/platform/navigation'
@@ -101,6 +102,9 @@ export function usePartyList(kind: PartyKind) {
     prepare: (q) => (referer.value = q.referer ?? ''),
     onReload: loadSideData,
   })
+
+  // its rows show what each party owes and holds
+  useReloadOnReturn(kind.events.moneyChanged, () => void page.reload())
 
   function reloadWith(text: string): void {
     ui.showLoading(text)
