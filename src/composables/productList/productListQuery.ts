@@ -129,6 +129,20 @@ export const filters = {
   noReserveDays(s: FilterState): void {
     s.para.reserveLeftDay = null
   },
+  /** Another warehouse became current: the old one's search, classification and scan stand no more. */
+  otherWarehouse(s: FilterState): void {
+    s.para.keyWord = null
+    s.para.reserveLeftDay = null
+    s.para.notClassification = false
+    clearClassification(s)
+    clearScan(s)
+  },
+}
+
+/** Whether the list is narrowed by a search, a filter or a scan (an empty answer then says nothing of the warehouse). */
+export function isNarrowed(para: ProductListPara): boolean {
+  const set = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+  return set(para.keyWord) || set(para.classificationId) || set(para.productId) || para.notClassification === true || para.reserveLeftDay !== null
 }
 
 /** The table display switch shows only on a plain list. */

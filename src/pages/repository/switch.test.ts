@@ -82,16 +82,20 @@ describe('warehouse switching', () => {
     await tapRadio(app, '二号仓')
     expect(got).toEqual([])
     expect(useRepositoryStore().repositoryName).toBe('总仓')
+    expect(radio(app, '总仓').getAttribute('aria-checked')).toBe('true')
+    expect(radio(app, '二号仓').getAttribute('aria-checked')).toBe('false')
     expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":9021}]')
   })
 
-  it('switches at once without drafts, and the current mark follows while the radio checked on load stays', async () => {
+  it('switches at once without drafts, and the current mark and the one checked radio follow the tap', async () => {
     const app = await openApp(SWITCH, { as: 'admin' })
     await tapRadio(app, '二号仓')
     expect(doubles().ui.modals).toEqual([])
     expect(app.lastToast()).toBe('切换成功')
     expect(app.text()).toContain('二号仓(当前仓库)')
-    expect(radio(app, '总仓').getAttribute('aria-checked')).toBe('true')
+    expect(radio(app, '二号仓').getAttribute('aria-checked')).toBe('true')
+    expect(radio(app, '总仓').getAttribute('aria-checked')).toBe('false')
+    expect(app.top().querySelectorAll('.radio.on')).toHaveLength(1)
   })
 
   it('checks the first entry when no warehouse is current, and none when the current one is not listed', async () => {

@@ -5,6 +5,8 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { emitReachBottom, getCurrentPages, hardwareBack } from '@/platform/navigation'
 import { received } from './tabTestPages'
+import { events } from '@/platform/events'
+import { switchRepository } from '@/app/warehouseSwitch'
 
 vi.mock('@/router/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/router/pages')>()
@@ -146,6 +148,29 @@ describe('product tab list', () => {
     await app.tap('薯片')
     expect(lastList(app)).toMatchObject({ keyWord: '薯片' })
     expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '山泉', '一二三四五六七八九十壹贰'])
+  })
+
+  it('drops the old search when another warehouse becomes current, and tells an empty search from an empty warehouse', async () => {
+    const app = await open()
+    await app.type('商品名称/规格/条码', '没有这种')
+    await app.tap('搜索')
+    expect(names(app)).toEqual([])
+    expect(app.has('未找到商品')).toBe(true)
+    expect(app.has('您没有商品, 点击右上角添加~')).toBe(false)
+    await app.type('商品名称/规格/条码', '山泉')
+    await app.tap('搜索')
+    expect(names(app)).toEqual(['山泉水'])
+
+    fakeBackend().db.products.push({ id: 501, name: '二号仓的水', unit: '瓶', productNumber: 5, repositoryId: 3, isShow: 1, categoryList: [], imageList: [] })
+    switchRepository({ id: 3, name: '二号仓' }, { announce: true })
+    await app.settle()
+    expect(lastList(app)).toMatchObject({ keyWord: null, repositoryId: 3, pageNum: 1 })
+    expect(app.value('商品名称/规格/条码')).toBe('')
+    expect(names(app)).toEqual(['二号仓的水'])
+    fakeBackend().db.products = fakeBackend().db.products.filter((p: { repositoryId: number }) => p.repositoryId !== 3)
+    events.emit('refreshProductList_tabBar')
+    await app.settle()
+    expect(app.has('您没有商品, 点击右上角添加~')).toBe(true)
   })
 
   it('reloads once, a second after the last keystroke, and drops a scan limit at the first', async () => {

@@ -10,7 +10,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { filters, initialPara, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { filters, initialPara, isNarrowed, listBody, type FilterState } from '@/composables/productList/productListQuery'
 import { useProductListFilters } from '@/composables/productList/useProductListFilters'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
@@ -20,6 +20,8 @@ export const TAB_TEXT = {
   searching: '正在搜索中',
   working: '操作中...',
   empty: '您没有商品, 点击右上角添加~',
+  /** an empty answer to a search or filter: the warehouse may well have products */
+  notFound: '未找到商品',
 } as const
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
@@ -58,6 +60,8 @@ export function useProductTab(hooks: TabHooks = {}) {
   const showType = ref<'list' | 'table'>('list')
   const isSearchReserveDayView = ref(false)
   let ignoreNextRefresh = false
+  // the warehouse the rows were asked for: after a switch the old search goes
+  let listedRepositoryId: unknown = null
 
   // the pull-down clears the filters before the core reloads
   onPullDownRefresh(() => filters.pullDown(filter))
@@ -71,6 +75,10 @@ export function useProductTab(hooks: TabHooks = {}) {
       afterFullLoad()
     },
     async fetch({ pageNum }) {
+      if (pageNum === 1) {
+        if (listedRepositoryId !== null && !same(listedRepositoryId, repository.repositoryId)) filters.otherWarehouse(filter)
+        listedRepositoryId = repository.repositoryId
+      }
       const page = () => listProductByPara(listBody(para, pageNum, repository.repositoryId))
       if (pageNum !== 1) return page()
       // the settings decide what the rows carry: the first page is asked beside
@@ -111,6 +119,7 @@ export function useProductTab(hooks: TabHooks = {}) {
   // ---- derived rights ----
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
+  const emptyText = computed(() => (isNarrowed(para) ? TAB_TEXT.notFound : TAB_TEXT.empty))
 
   // ---- shelf life ----
   function sureSearchReserveDay(typed: string) {
@@ -165,6 +174,7 @@ export function useProductTab(hooks: TabHooks = {}) {
     isAdmin,
     showPurchasePrice,
     hideSalePrice,
+    emptyText,
     ...f,
     showType,
     isSearchReserveDayView,
