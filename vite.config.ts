@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -219,6 +219,32 @@ const INDICATOR = [
   /node_modules\/vant\/es\/(utils|composables|locale|toast|loading|popup|overlay|icon|badge|config-provider)\//,
 ]
 
+// `npm run dev` answers the backend's address from the fake backend, as
+// `npm start` does, while the build points at a path of its own host (the
+// committed `.env`); a `VITE_BASE_URL` of another host (`.env.development.local`)
+// is left to that backend. Not under the unit tests: they answer through MSW.
+function fakeBackendInDev(): Plugin {
+  return {
+    name: 'korvanel:fake-backend-in-dev',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return
+      const prefix = loadEnv(server.config.mode, server.config.envDir || process.cwd(), 'VITE_').VITE_BASE_URL ?? ''
+      if (!prefix.startsWith('/')) return
+      const { createBackend } = await import('./fake-backend/backend.mjs')
+      const { answerBackend, answerPicture, DEMO_LOGINS } = await import('./fake-backend/server.mjs')
+      const backend = createBackend()
+      const warn = (method: string, path: string) => server.config.logger.warn(`fake backend: no handler for ${method} ${path}`)
+      server.middlewares.use((req, res, next) => {
+        answerBackend(backend, req, res, { prefix, onUnknown: warn })
+          .then((answered) => answered || answerPicture(req, res) || next())
+          .catch(next)
+      })
+      server.httpServer?.once('listening', () => server.config.logger.info(`  fake backend at ${prefix}. ${DEMO_LOGINS}`))
+    },
+  }
+}
+
 // Vant is imported per component (with its own style) so the login page
 // only carries the widgets it actually shows.
 export default defineConfig({
@@ -230,6 +256,7 @@ export default defineConfig({
     preloadFirstPage(),
     iconFontAsFile(),
     compileStartFilesEagerly(),
+    fakeBackendInDev(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -32,52 +32,66 @@ function readBody(req) {
   })
 }
 
+export const DEMO_LOGINS = 'Demo login: 13800000000 / demo123 (administrator), 13900000000 / staff123 (employee)'
+
 /**
- * `onUnknown(method, path)` hears of each backend path no handler answers;
- * such a reply also carries the header `x-fake-backend: unknown-path`.
+ * Answers a request for the backend's address (`prefix`, as the app is built
+ * with it) from the fake backend; false when the request is for another
+ * address. `onUnknown(method, path)` hears of each backend path no handler
+ * answers; such a reply also carries the header `x-fake-backend: unknown-path`.
  */
+export async function answerBackend(backend, req, res, options = {}) {
+  const { prefix = API_PREFIX, onUnknown } = options
+  const url = new URL(req.url ?? '/', 'http://localhost')
+  if (!url.pathname.startsWith(prefix + '/')) return false
+  const raw = await readBody(req)
+  const type = req.headers['content-type'] ?? ''
+  let body = null
+  let file = null
+  if (type.includes('application/json') && raw.length) body = JSON.parse(raw.toString('utf8'))
+  else if (type.includes('multipart/form-data')) file = { size: raw.length }
+  const out = backend.handle({
+    method: req.method ?? 'GET',
+    path: url.pathname.slice(prefix.length),
+    query: Object.fromEntries(url.searchParams),
+    body,
+    headers: { authorization: req.headers.authorization ?? '', 'x-request-id': req.headers['x-request-id'] ?? '' },
+    file,
+    // the address the app reached the backend at, for links the replies carry
+    base: `http://${req.headers.host ?? 'localhost'}${prefix}`,
+  })
+  if (out.file) {
+    res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${out.fileName}"` })
+    res.end(out.file)
+    return true
+  }
+  const headers = { 'Content-Type': 'application/json; charset=utf-8' }
+  if (out.unknown) {
+    headers['x-fake-backend'] = 'unknown-path'
+    onUnknown?.(req.method ?? 'GET', url.pathname.slice(prefix.length))
+  }
+  res.writeHead(out.status, headers)
+  res.end(JSON.stringify(out.body))
+  return true
+}
+
+/** There is no picture store or static data host here: every stored picture shows the placeholder. */
+export function answerPicture(req, res) {
+  const { pathname } = new URL(req.url ?? '/', 'http://localhost')
+  const picture = /\.(png|jpe?g|gif|webp)$/i.test(pathname)
+  if (!pathname.startsWith('/image/') && !(pathname.startsWith('/static-data/') && picture)) return false
+  res.writeHead(302, { Location: '/static/product/product_null.png' })
+  res.end()
+  return true
+}
+
 export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend(), onUnknown } = {}) {
   const root = resolve(dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'))
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
     try {
-      if (url.pathname.startsWith(API_PREFIX + '/')) {
-        const raw = await readBody(req)
-        const type = req.headers['content-type'] ?? ''
-        let body = null
-        let file = null
-        if (type.includes('application/json') && raw.length) body = JSON.parse(raw.toString('utf8'))
-        else if (type.includes('multipart/form-data')) file = { size: raw.length }
-        const out = backend.handle({
-          method: req.method ?? 'GET',
-          path: url.pathname.slice(API_PREFIX.length),
-          query: Object.fromEntries(url.searchParams),
-          body,
-          headers: { authorization: req.headers.authorization ?? '', 'x-request-id': req.headers['x-request-id'] ?? '' },
-          file,
-          base: `http://${req.headers.host ?? host}${API_PREFIX}`,
-        })
-        if (out.file) {
-          res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${out.fileName}"` })
-          res.end(out.file)
-          return
-        }
-        const headers = { 'Content-Type': 'application/json; charset=utf-8' }
-        if (out.unknown) {
-          headers['x-fake-backend'] = 'unknown-path'
-          onUnknown?.(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length))
-        }
-        res.writeHead(out.status, headers)
-        res.end(JSON.stringify(out.body))
-        return
-      }
-      const picture = /\.(png|jpe?g|gif|webp)$/i.test(url.pathname)
-      if (url.pathname.startsWith('/image/') || (url.pathname.startsWith('/static-data/') && picture)) {
-        // no picture store or static data host here: every picture shows the placeholder
-        res.writeHead(302, { Location: '/static/product/product_null.png' })
-        res.end()
-        return
-      }
+      if (await answerBackend(backend, req, res, { onUnknown })) return
+      if (answerPicture(req, res)) return
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
       let file = join(root, rel)
       if (!file.startsWith(root)) {
@@ -130,5 +144,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     onUnknown: (method, path) => console.warn(`fake backend: no handler for ${method} ${path}`),
   })
   console.log(`Korvanel is running at ${url}`)
-  console.log('Demo login: 13800000000 / demo123 (administrator), 13900000000 / staff123 (employee)')
+  console.log(DEMO_LOGINS)
 }
