@@ -101,6 +101,14 @@ const forcedType = [
   },
 ]
 
+// every day is shown one way, "YYYY-MM-DD": the browser's own date inputs show the device's format
+const nativeDate = [
+  {
+    selector: "VElement[rawName='input'] VAttribute[directive=false][key.name='type'][value.value=/^(date|datetime-local|month|week)$/]",
+    message: 'Use DateField (@/components/DateField.vue) for a day: a native date input shows the device\'s own format.',
+  },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
   js.configs.recommended,
@@ -147,7 +155,7 @@ export default [
     // the platform layer and the route helpers are where addresses are made
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/router/**', 'src/util/request/**', 'src/test/**', '**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...replyCode, ...builtAddress], 'vue/no-restricted-syntax': ['error', ...builtAddress] },
+    rules: { 'no-restricted-syntax': ['error', ...replyCode, ...builtAddress], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...nativeDate] },
   },
   {
     files: ['src/pages/**', 'src/components/**'],
@@ -157,7 +165,7 @@ export default [
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress, ...forcedType], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...forcedType] },
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress, ...forcedType], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...forcedType, ...nativeDate] },
   },
   {
     // tests may open a page by its written address

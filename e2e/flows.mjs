@@ -628,6 +628,35 @@ export const flows = [
       },
     },
     {
+    name: "picks a stocktake's day in the date field over Vant's picker and shows it as YYYY-MM-DD, as every page does",
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/check/add')
+      const entry = page.locator('.page-host[data-route="pages/check/add"]')
+      const field = entry.getByLabel('盘点日期')
+      // the entry sets its day once it has loaded
+      const shown = entry.locator('.date-field .date-text')
+      await shown.waitFor({ state: 'visible' })
+      const today = (await shown.textContent()).trim()
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`the day reads ${today}`)
+      await field.click()
+      const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-date-picker, .van-picker') })
+      await expect(sheet.getByText('选择日期')).toBeVisible()
+      // the sheet has slid in
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-popup')].every((p) => !p.getAnimations().length))
+      await page.screenshot({ path: 'e2e-flow-shots/date_field_picker.png' })
+      // the day column's 15th, then confirm
+      await sheet.locator('.van-picker-column').nth(2).getByText('15日', { exact: true }).click()
+      await sheet.getByText('确认', { exact: true }).click()
+      await sheet.waitFor({ state: 'hidden' })
+      const picked = `${today.slice(0, 8)}15`
+      await expect(entry.getByText(picked, { exact: true })).toBeVisible()
+      if ((await field.inputValue()) !== picked) throw new Error(`the field holds ${await field.inputValue()}`)
+      await page.screenshot({ path: 'e2e-flow-shots/date_field_picked.png' })
+    },
+  },
+  {
     name: 'a reload in the middle of a sale order brings its lines back',
     async run({ page, url, expect }) {
       await logIn(page, url, 'demo123')

@@ -60,3 +60,18 @@ describe('the one-definition rule for shared stored keys', () => {
     expect(await flagged(read(key), file)).toBe(0)
   })
 }, 30000)
+
+describe('the one-way days rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const flagged = async (input: string, filePath: string) =>
+    (await eslint.lintText(`<script setup lang="ts">\n</script>\n<template><label>${input}</label></template>\n`, { filePath }))[0].messages.filter((m) => m.ruleId === 'vue/no-restricted-syntax').length
+
+  it.each([
+    ['<input type="date" />', 1],
+    ['<input type="datetime-local" />', 1],
+    ['<input type="text" inputmode="decimal" />', 0],
+    ['<DateField v-model="day" />', 0],
+  ])('counts %s in a page template as %i refusals', async (input, n) => {
+    expect(await flagged(input, 'src/pages/sale/y.vue')).toBe(n)
+  })
+}, 30000)

@@ -18,7 +18,7 @@ describe('long-unsold customers page', () => {
     expect(app.has('年前')).toBe(true)
     await app.tap('一年内未开单')
     expect(app.requests(LIST).at(-1)?.body).toMatchObject({ lastSaleDate: lastSaleDateForPreset('year') })
-    const day = app.top().querySelector<HTMLInputElement>('input[type="date"]')!
+    const day = app.top().querySelector<HTMLInputElement>('input[aria-label="自定义日期"]')!
     day.value = '2024-05-06'
     day.dispatchEvent(new Event('change'))
     await settle()

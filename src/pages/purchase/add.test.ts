@@ -180,7 +180,7 @@ describe('editing a stored order', () => {
   it('keeps a picked date over a pull-down that reads the stored lines again, and says when the order cannot be read', async () => {
     seedPurchase()
     const app = await openApp('/pages/purchase/add?purchaseId=8601&type=1', { as: 'admin' })
-    const date = app.top().querySelector<HTMLInputElement>('input[type="date"]')!
+    const date = app.top().querySelector<HTMLInputElement>('input[aria-label="开单日期"]')!
     date.value = '2026-12-05'
     date.dispatchEvent(new Event('change'))
     await app.type('数量', '9')
