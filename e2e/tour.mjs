@@ -2,8 +2,11 @@
 // file is opened in the production build as the administrator, against the
 // fake backend, and fails on what a user would see as broken: page errors,
 // console errors from our code, backend paths the fake backend does not know,
-// broken pictures, controls too small to tap, and a page wider than the
-// screen. A screenshot of each page lands in e2e-shots/.
+// broken pictures, controls too small to tap, a page wider than the screen,
+// a short label (a field's name, a button) that wraps onto two lines, and a
+// control that a fixed bar or floating button still covers once the page is
+// scrolled to its end. A screenshot of each page lands in e2e-shots/, and
+// of a page taller than the screen one of its end too (<shot>.end.png).
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +19,8 @@ const SHOTS = join(ROOT, 'e2e-shots')
 const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const PARALLEL = 6
 const MIN_TAP_PX = 8
+// a text this short is a label or a key, not a sentence
+const MAX_LABEL = 10
 // a picture from another host (backend data): the tour has no network, so it gets ours
 const PLACEHOLDER = readFileSync(join(ROOT, 'public/static/product/product_null.png'))
 
@@ -50,8 +55,23 @@ export function tourVisits() {
   })
 }
 
+/** An entry with one scanned line: its line card is measured as the empty page was. */
+const withScannedLine = (code) => async (page, route, shot) => {
+  await page.getByText('扫码商品', { exact: true }).click()
+  const scanner = page.locator('[data-scanner]')
+  await scanner.getByPlaceholder('请输入条码').fill(code)
+  await scanner.getByText('确定', { exact: true }).click()
+  await scanner.getByText('取消', { exact: true }).click()
+  await page.locator(`.page-host[data-route="${route}"] [data-test="line-card"]`).first().waitFor({ state: 'visible' })
+  await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.line.png')) })
+  const faults = await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })
+  if (faults.length) throw new Error(`with a line: ${faults.join('; ')}`)
+}
+
 // Steps a page needs beyond opening: each throws on what it finds wrong.
 const EXTRA_STEPS = {
+  'pages/sale/add': withScannedLine('6920202888883'),
+  'pages/purchase/add': withScannedLine('6920202888883'),
   async 'pages/product/productShareConfig'(page) {
     const first = page.locator('.van-switch').first()
     const before = await first.getAttribute('aria-checked')
@@ -67,7 +87,7 @@ const EXTRA_STEPS = {
 }
 
 /** What the open page shows wrong, measured in the browser. */
-function inspect({ route, minPx }) {
+function inspect({ route, minPx, maxLabel }) {
   const describe = (el) => {
     const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
     const text = (el.textContent ?? '').trim().slice(0, 20)
@@ -101,7 +121,62 @@ function inspect({ route, minPx }) {
       .map(describe)
     faults.push(`${name} is ${el.scrollWidth} px wide in ${el.clientWidth} px${out.length ? ': ' + out.join(', ') : ''}`)
   }
+  // short texts are labels and keys: at 375 px they keep to one line
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent.trim()
+    if (text.length < 2 || text.length > maxLabel) continue
+    const el = n.parentElement
+    if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+    const range = document.createRange()
+    range.selectNodeContents(n)
+    const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+    if (lines.size > 1) faults.push(`label ${describe(el)} wraps onto ${lines.size} lines`)
+  }
   return faults
+}
+
+/** Scrolled to its end, which controls of the page lie under a bar or button fixed over it. */
+function coveredAtEnd({ route }) {
+  const host = document.querySelector(`.page-host[data-route="${route}"]`)
+  if (!host) return []
+  const visible = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+  const fixedAncestor = (el) => {
+    for (let p = el; p && p !== host; p = p.parentElement) if (getComputedStyle(p).position === 'fixed') return p
+    return null
+  }
+  // bars and floating buttons low on the screen, not dialogs over it
+  const fixed = [...host.querySelectorAll('*')].filter((el) => {
+    if (getComputedStyle(el).position !== 'fixed' || !visible(el)) return false
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.height < innerHeight * 0.4 && r.top > innerHeight * 0.5
+  })
+  const faults = []
+  for (const c of host.querySelectorAll('button, [role=button], input:not([type=hidden]), textarea, select, a')) {
+    if (fixedAncestor(c) || !visible(c)) continue
+    const r = c.getBoundingClientRect()
+    if (!r.width || !r.height) continue
+    const over = fixed.find((f) => {
+      const q = f.getBoundingClientRect()
+      return r.left < q.right && r.right > q.left && r.top < q.bottom && r.bottom > q.top
+    })
+    if (over) faults.push(`control "${(c.textContent || c.getAttribute('aria-label') || c.tagName).trim().slice(0, 16)}" lies under "${(over.textContent ?? '').trim().slice(0, 16)}" at the end of the page`)
+  }
+  return faults
+}
+
+/** Scrolls every scroller of the page to its end; whether anything moved. */
+function scrollToEnd({ route }) {
+  const host = document.querySelector(`.page-host[data-route="${route}"]`)
+  let moved = false
+  for (const el of host ? [document.scrollingElement, host, ...host.querySelectorAll('*')] : []) {
+    if (!el || el.scrollHeight <= el.clientHeight + 4) continue
+    if (el !== document.scrollingElement && !/auto|scroll/.test(getComputedStyle(el).overflowY)) continue
+    const before = el.scrollTop
+    el.scrollTop = el.scrollHeight
+    moved ||= el.scrollTop !== before
+  }
+  return moved
 }
 
 async function visit({ browser, url, origin, state, route, query: asked, shot }) {
@@ -143,9 +218,15 @@ async function visit({ browser, url, origin, state, route, query: asked, shot })
     await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 3000 }).catch(() => {})
     // let toasts and transitions settle before measuring
     await page.waitForTimeout(400)
-    faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX })))
+    faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })))
     await page.screenshot({ path: join(SHOTS, shot) })
-    if (EXTRA_STEPS[route]) await EXTRA_STEPS[route](page)
+    if (await page.evaluate(scrollToEnd, { route })) {
+      // lists that draw rows as they come into view: two frames to draw them
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      faults.push(...(await page.evaluate(coveredAtEnd, { route })))
+      await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.end.png')) })
+    }
+    if (EXTRA_STEPS[route]) await EXTRA_STEPS[route](page, route, shot)
   } catch (err) {
     faults.push(String(err?.message ?? err).split('\n')[0])
     await page.screenshot({ path: join(SHOTS, shot) }).catch(() => {})
