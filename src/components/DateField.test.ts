@@ -64,6 +64,20 @@ describe('DateField', () => {
     expect(chosen(w)).toEqual([])
   })
 
+  it('picks a month of a year as "YYYY-MM" when asked for months', async () => {
+    const w = field({ modelValue: '2026-03', unit: 'month' })
+    expect(w.text()).toBe('2026-03')
+    await w.find('input').trigger('click')
+    await nextTick()
+    expect(document.querySelectorAll('.van-picker-column')).toHaveLength(2)
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await nextTick()
+    expect(chosen(w)).toEqual(['2026-03'])
+    const el = w.find<HTMLInputElement>('input')
+    await el.setValue('2026-03-09')
+    expect(chosen(w)).toEqual(['2026-03'])
+  })
+
   it.each([
     ['2027-02-28', ['2027-02-28']],
     ['2027-02-30', []],

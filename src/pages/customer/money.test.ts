@@ -5,16 +5,18 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { navigateBack } from '@/platform/navigation'
+import { getToday } from '@/util/date'
 
 // 王五 owes 30 of the demo order XS0004 (50, 20 paid), has paid 70 in all and holds no balance
 const WANG = 7003
 
+/** A sale of today on credit, written as the sale entry writes it. */
 function saleOnCredit(total: number): number {
   const db = fakeBackend().db
   const res = fakeBackend().handle({
     method: 'POST',
     path: '/sale/addSale',
-    body: { sale: { customerId: WANG, customerName: '王五', saleDate: '2027-01-01', repositoryId: 1, totalPrice: total, totalRealPrice: total }, productList: [{ productId: 9002, name: '汽水', unit: '瓶', price: total, number: 1 }], giveList: [] },
+    body: { sale: { customerId: WANG, customerName: '王五', saleDate: getToday(), repositoryId: 1, totalPrice: total, totalRealPrice: total }, productList: [{ productId: 9002, name: '汽水', unit: '瓶', price: total, number: 1 }], giveList: [] },
     headers: { authorization: fakeBackend().issueToken(db.users[0]) },
     query: {},
   }) as { body: { data: number } }
