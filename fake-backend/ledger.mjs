@@ -57,6 +57,20 @@ export function createLedger(b, sideName) {
   /** The party record as the pages read it, its money figures from the ledger. */
   const figures = (party) => ({ ...party, accountMoney: money(balance(party)), totalUnPaidMoney: money(owed(party)), consumeTotalMoney: money(paid(party)) })
 
+  /** What every money record keeps of the form that made it: the amount, day, type, account, who and a note. */
+  const moneyRecord = (body, user, amount) => ({
+    id: b.nextId(),
+    payMoney: money(amount),
+    payDate: blank(body.payDate) ? todayText() : body.payDate,
+    createDate: nowText(),
+    payType: body.payType ?? '',
+    payTypeId: body.payTypeId ?? null,
+    fundAccountId: body.fundAccountId ?? null,
+    fundAccountName: accountName(body.fundAccountId),
+    operateUserName: user?.nickname ?? '',
+    remark: body.remark ?? '',
+  })
+
   /**
    * One payment against one order; a refusal text, or null once booked. A
    * payment from the balance takes it off the balance.
@@ -71,17 +85,8 @@ export function createLedger(b, sideName) {
     h.paidMoney = money(dec(h.paidMoney).plus(amount))
     settlePayStatus(h)
     table(k.pays).push({
-      id: b.nextId(),
+      ...moneyRecord(body, user, amount),
       [k.orderId]: h.id,
-      payMoney: money(amount),
-      payDate: blank(body.payDate) ? todayText() : body.payDate,
-      createDate: nowText(),
-      payType: body.payType ?? '',
-      payTypeId: body.payTypeId ?? null,
-      fundAccountId: body.fundAccountId ?? null,
-      fundAccountName: accountName(body.fundAccountId),
-      operateUserName: user?.nickname ?? '',
-      remark: body.remark ?? '',
       isFromAccount: fromAccount ? 1 : 0,
       ...(fromAccount ? { accountLeftMoney: party.accountMoney } : {}),
     })
@@ -142,20 +147,7 @@ export function createLedger(b, sideName) {
     const amount = dec(body.payMoney)
     if (blank(body.payMoney) || !Number.isFinite(Number(body.payMoney))) return '金额不正确'
     party.accountMoney = money(balance(party).plus(amount))
-    table(k.topUps).push({
-      id: b.nextId(),
-      [k.partyId]: party.id,
-      payMoney: money(amount),
-      payDate: body.payDate,
-      payType: body.payType ?? '',
-      payTypeId: body.payTypeId ?? null,
-      fundAccountId: body.fundAccountId ?? null,
-      fundAccountName: accountName(body.fundAccountId),
-      operateUserName: user?.nickname ?? '',
-      remark: body.remark ?? '',
-      createDate: nowText(),
-      accountLeftMoney: party.accountMoney,
-    })
+    table(k.topUps).push({ ...moneyRecord(body, user, amount), [k.partyId]: party.id, accountLeftMoney: party.accountMoney })
     return null
   }
   function deleteTopUp(id) {
