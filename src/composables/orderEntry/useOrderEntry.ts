@@ -22,8 +22,9 @@
  * - `pictures`: 'stopOnFailure' | 'skipFailed' | 'skipTold'; `maxPictures`;
  *   `updateRefused`: 'replyText' | 'fixedText'
  * - `keepsDiscountAfterAdd`, the hook `onPartnerChosen`
- * - `draft`, `aiPin`, `routes` (`detail`, `list`), `events` (`detailRefresh`, `listRefresh`,
- *   `classifications`, `units`), `picker` (`kind`, `query`, `tellsCustomer`), `acceptsOpenerLines`
+ * - `draft` and `draftHead` (the head fields it keeps with the lines), `aiPin`, `routes` (`detail`,
+ *   `list`), `events` (`detailRefresh`, `listRefresh`, `classifications`, `units`), `picker` (`kind`,
+ *   `query`, `tellsCustomer`), `acceptsOpenerLines`
  * - `view`, read by OrderEntryView only: `partnerTestId`, `partnerBadges`, `aiForPartner`,
  *   `historyFill`, `oldPrice`, `helpRowOnGifts`, `snOnZero`, `snBadge`, `roundingOffLink`,
  *   `otherCostPayer`, `otherCostRemarkPlaceholder`, `otherCostHint`, `historyDateField`, `skuPriceField`
