@@ -33,3 +33,7 @@ export function rememberPrinter(p: RememberedPrinter): void {
   historyDeviceId.write(p.deviceId)
   historyDeviceName.write(p.deviceName)
 }
+
+/** The cloud print page's preview tab: 1 the 58 mm, 2 the 80 mm effect. */
+export type CloudPrintTab = 1 | 2
+export const saleCloudPrintTab = /*#__PURE__*/ storedKey<CloudPrintTab>('saleCloudPrintTabId', (raw) => (Number(raw) === 2 ? 2 : 1))

@@ -89,6 +89,11 @@ export const productEnableMinSalePrice = fieldSwitch('productEnableMinSalePrice'
 export const showProductWholeSalePrice = fieldSwitch('showProductWholeSalePrice', false)
 /** Salesmen on orders. */
 export const companyEnableBizUser = orderSwitch('companyEnableBizUser', false)
+/** The sale receipts as the print pages read these two: "1" on, kept as their texts. */
+export const saleEnablePrintCount = textCode('saleEnablePrintCount', '0')
+export const saleEnableDeliveryAddress = textCode('saleEnableDeliveryAddress', '0')
+/** The backend prints each new sale order on the cloud printers: a field switch, off unless "2". */
+export const saleOrderAutoCloudPrint = fieldSwitch('saleOrderAutoCloudPrint', false)
 /** The scan-gun tile of the entry pages. */
 export const saleEnableScanGun = orderSwitch('saleEnableScanGun', false)
 /** The AI matching threshold, a text between 0.5 and 0.99; empty when unset. */

@@ -44,7 +44,8 @@ export interface ReceiptSettings {
 export interface ReceiptKind<S> {
   /** Where this kind's layout differs from the sale receipt's; the sale rules when absent. */
   rules?: ReceiptRules
-  titleSuffix: string
+  /** What follows the title name ("销售单"); a kind whose forms differ answers per source. */
+  titleSuffix: string | ((s: S) => string)
   settings: (s: S) => ReceiptSettings
   companyName: (s: S) => unknown
   repositoryName: (s: S) => unknown
@@ -101,7 +102,7 @@ export function buildReceiptDoc<S>(kind: ReceiptKind<S>, s: S): ReceiptDoc {
   return {
     rules: kind.rules ?? ORDER_RECEIPT_RULES,
     titleName: valueText(on(settings.titleUseRepositoryName) ? kind.repositoryName(s) : kind.companyName(s)),
-    titleSuffix: kind.titleSuffix,
+    titleSuffix: typeof kind.titleSuffix === 'function' ? kind.titleSuffix(s) : kind.titleSuffix,
     code: kind.code.when(s) ? item(kind.code, s) : null,
     date: item(kind.date, s),
     header: items(kind.header),

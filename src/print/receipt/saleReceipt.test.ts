@@ -4,7 +4,8 @@ import { parseTspl } from '../testing/tsplParser'
 import { buildReceiptDoc } from './receiptKind'
 import { receiptBytes } from './printTypes'
 import { tsplReceipt } from './tsplReceipt'
-import { printPageSaleConfig, SALE_RECEIPT, type PrintSaleConfig, type SaleReceiptSource, type SalePrintOrder } from './saleReceipt'
+import { CLOUD_SALE_FORM, printPageSaleConfig, SALE_RECEIPT, type PrintSaleConfig, type SaleReceiptSource, type SalePrintOrder } from './saleReceipt'
+import { itemText } from './model'
 
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ')
 
@@ -191,5 +192,87 @@ describe('sale receipt on label paper', () => {
     expect(label(source({}, { density: '40' }), 2).commands[2].raw).toBe('DENSITY 15')
     expect(label(source({}, { density: 0 }), 2).commands[2].raw).toBe('DENSITY 15')
     expect(label(source({}, { density: '8' }), 2).commands[2].raw).toBe('DENSITY 8')
+  })
+})
+
+describe('the sale receipt in the cloud print form', () => {
+  const cloud = (over: Partial<SaleReceiptSource> = {}, config: Partial<PrintSaleConfig> = {}) => doc(source({ form: CLOUD_SALE_FORM, ...over }, config))
+  const texts = (d: ReturnType<typeof doc>) => [d.code, d.date, ...d.header, ...d.footer, d.remark].filter((i) => i !== null).map((i) => itemText(i, '：', false))
+
+  it('previews the defaults: the bare name as title, every header line and total but the debt and the balance, no code, remark, sign, reserved or QR line', () => {
+    const d = cloud({ order: { ...order({ remark: '送货上门' }, [{ name: '可乐', number: 2, price: 3.5, totalPrice: 7, productCode: '690123', remark: '冰镇' }]) } })
+    expect(d.titleName + d.titleSuffix).toBe('ABC商行')
+    expect(texts(d)).toEqual([
+      '单号：XS0001',
+      '开单日期：2026-12-31',
+      '客户名称：张三',
+      '客户电话：13800000000',
+      '客户地址：青岛市市南区',
+      '公司名称：ABC商行',
+      '公司电话：0532-0000000',
+      '公司地址：演示路1号',
+      '公司详情：批发零售',
+      '操作人：老板',
+      '操作人电话：13900000000',
+      '总数量：2',
+      '总金额(元)：7',
+      '折扣(%)：',
+      '抹零(元)：',
+      '其它费用(元)：0',
+      '其它费用说明：',
+      '实际总金额(元)：13',
+      '客户已付(元)：0',
+      '备注：送货上门',
+    ])
+    expect(d.lines.map((l) => l.codeRemark)).toEqual([''])
+    expect(d.qr).toBeNull()
+  })
+
+  it('leaves out the lines that wait for a value, and the points, where the Bluetooth receipt prints them', () => {
+    const bare = order()
+    bare.customer = { name: '散客', phone: '', address: null, accountMoney: 0, points: 12 }
+    bare.company = { companyName: 'ABC商行', companyPhone: '', address: '', companyDetail: null }
+    bare.user = { nickname: '', username: '13900000000' }
+    const config = { points: 1 }
+    const shown = texts(cloud({ order: bare }, config))
+    expect(shown.filter((t) => /^(客户电话|客户地址|公司地址|公司详情|操作人：|客户积分|备注)/.test(t))).toEqual([])
+    expect(shown).toContain('公司电话：')
+    expect(shown).toContain('操作人电话：13900000000')
+    const bluetooth = texts(doc(source({ order: bare }, config)))
+    expect(bluetooth).toEqual(expect.arrayContaining(['客户电话：', '客户地址：', '公司地址：', '公司详情：', '操作人：', '客户积分：12', '备注：']))
+  })
+
+  it.each([
+    [1, 7, [0, 3, 6]],
+    [2, 3, [0, 1, 2]],
+    [0, 7, []],
+  ])('split flag %i over %i lines: separators before lines %j', (flag, count, before) => {
+    const lines = Array.from({ length: count }, (_, i) => ({ name: `品${i}`, number: 1, price: 1, totalPrice: 1 }))
+    const d = cloud({ order: order({}, lines) }, { productSplitLineFlag: flag })
+    expect(d.lines.flatMap((l, i) => (l.splitBefore ? [i] : []))).toEqual(before)
+    expect(d.lines).toHaveLength(count)
+  })
+
+  it.each([
+    ['a gift', {}, [{ name: '纸巾', number: 1, price: 0, totalPrice: 0 }], '优惠后金额(元)：13'],
+    ['a written-off amount', { discountMoney: 0.5 }, [], '优惠后金额(元)：13'],
+    ['a discount of 95 %', { discountPercent: 95 }, [], '优惠后金额(元)：13'],
+    ['none of these', { discountMoney: 0, discountPercent: 100 }, [], '实际总金额(元)：13'],
+  ])('with %s the real total reads %s', (_, head, gifts, line) => {
+    const shown = texts(cloud({ order: order(head, undefined, gifts) }))
+    expect(shown).toContain(line)
+  })
+
+  it('shows the debt and the balance only when they are not 0, and hides prices and money totals but not other costs from a user barred from prices', () => {
+    const withMoney = { ...order({ otherCost: 5, isCostSelf: 1 }), customer: { name: '张三', accountMoney: 20 } }
+    const on = { totalUnpaidMoney: 1, accountMoney: 1 }
+    expect(texts(cloud({ order: withMoney, totalUnpaidMoney: '35.5' }, on))).toEqual(expect.arrayContaining(['累计欠款(元)：35.5', '客户余额(元)：20']))
+    const none = texts(cloud({ order: { ...withMoney, customer: { name: '张三', accountMoney: 0 } }, totalUnpaidMoney: 0 }, on))
+    expect(none.some((t) => t.startsWith('累计欠款') || t.startsWith('客户余额'))).toBe(false)
+
+    const hidden = cloud({ order: withMoney, hidePrices: true })
+    expect(hidden.pricesShown).toBe(false)
+    expect(texts(hidden).filter((t) => /^(总金额|折扣|抹零|实际总金额|优惠后金额|客户已付)/.test(t))).toEqual([])
+    expect(texts(hidden)).toContain('其它费用(商家)(元)：5')
   })
 })

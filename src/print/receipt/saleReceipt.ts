@@ -145,7 +145,27 @@ export interface SalePrintOrder {
   [field: string]: unknown
 }
 
+/**
+ * Where the sale receipt of one printer differs from another's: the Bluetooth
+ * receipt prints every switched-on line, the cloud printer page's preview
+ * only the lines that have a value, without points and with the bare name as
+ * its title.
+ */
+export interface SaleReceiptForm {
+  /** What follows the title name. */
+  titleSuffix: string
+  /** The customer's phone and address, the company's address and details, the operator and the remark wait for a value. */
+  valuedLinesOnly: boolean
+  /** The customer's points may print. */
+  points: boolean
+}
+
+export const BLUETOOTH_SALE_FORM: SaleReceiptForm = { titleSuffix: '销售单', valuedLinesOnly: false, points: true }
+export const CLOUD_SALE_FORM: SaleReceiptForm = { titleSuffix: '', valuedLinesOnly: true, points: false }
+
 export interface SaleReceiptSource {
+  /** The printer's form of the receipt; the Bluetooth receipt's when absent. */
+  form?: SaleReceiptForm
   order: SalePrintOrder
   config: PrintSaleConfig
   /** Sale prices are hidden from this user. */
@@ -175,7 +195,10 @@ const head = (s: S) => s.order.productSale
 const cfg = (field: keyof PrintSaleConfig) => (s: S) => on(s.config[field])
 const prices = (s: S) => !s.hidePrices
 const bizOn = (s: S) => s.companyEnableBizUser === '1'
-const hasCustomerPoints = (s: S) => !!s.order.customer && present(s.order.customer.points)
+const form = (s: S) => s.form ?? BLUETOOTH_SALE_FORM
+const hasCustomerPoints = (s: S) => form(s).points && !!s.order.customer && present(s.order.customer.points)
+/** A switched-on line that, in this form, also needs its value. */
+const valued = (field: keyof PrintSaleConfig, value: (s: S) => unknown) => (s: S) => on(s.config[field]) && (!form(s).valuedLinesOnly || present(value(s)))
 const hasDiscount = (s: S) => {
   const h = head(s)
   const percent = present(h.discountPercent) ? Number(h.discountPercent) : 100
@@ -185,14 +208,14 @@ const hasDiscount = (s: S) => {
 
 export const SALE_HEADER: ItemDef<S>[] = [
   { label: '客户名称：', value: (s) => s.order.customer?.name, when: cfg('customerNameFlag') },
-  { label: '客户电话：', value: (s) => s.order.customer?.phone, when: cfg('customerPhoneFlag') },
-  { label: '客户地址：', value: (s) => s.order.customer?.address, when: cfg('customerAddressFlag'), longCapable: true },
+  { label: '客户电话：', value: (s) => s.order.customer?.phone, when: valued('customerPhoneFlag', (s) => s.order.customer?.phone) },
+  { label: '客户地址：', value: (s) => s.order.customer?.address, when: valued('customerAddressFlag', (s) => s.order.customer?.address), longCapable: true },
   { label: '收货地址：', value: (s) => head(s).deliveryAddress, when: showDeliveryAddress, longCapable: true },
   { label: '公司名称：', value: (s) => s.order.company?.companyName, when: cfg('companyNameFlag'), longCapable: true },
   { label: '公司电话：', value: (s) => s.order.company?.companyPhone, when: cfg('companyPhoneFlag') },
-  { label: '公司地址：', value: (s) => s.order.company?.address, when: cfg('companyAddressFlag'), longCapable: true },
-  { label: '公司详情：', value: (s) => s.order.company?.companyDetail, when: cfg('companyDetailFlag'), longCapable: true },
-  { label: '操作人：', value: (s) => s.order.user?.nickname, when: cfg('operateNameFlag') },
+  { label: '公司地址：', value: (s) => s.order.company?.address, when: valued('companyAddressFlag', (s) => s.order.company?.address), longCapable: true },
+  { label: '公司详情：', value: (s) => s.order.company?.companyDetail, when: valued('companyDetailFlag', (s) => s.order.company?.companyDetail), longCapable: true },
+  { label: '操作人：', value: (s) => s.order.user?.nickname, when: valued('operateNameFlag', (s) => s.order.user?.nickname) },
   { label: '操作人电话：', value: (s) => s.order.user?.username, when: cfg('operatePhoneFlag') },
   { label: '业务员：', value: (s) => s.order.bizUsername, when: (s) => bizOn(s) && on(s.config.bizUserName) && present(s.order.bizUsername) },
   { label: '业务员电话：', value: (s) => s.order.bizUserPhone, when: (s) => bizOn(s) && on(s.config.bizUserPhone) && present(s.order.bizUserPhone) },
@@ -230,7 +253,7 @@ export const SALE_FOOTER: ItemDef<S>[] = [
 ]
 
 export const SALE_RECEIPT: ReceiptKind<S> = {
-  titleSuffix: '销售单',
+  titleSuffix: (s) => form(s).titleSuffix,
   settings: (s) => s.config,
   companyName: (s) => s.order.company?.companyName,
   repositoryName: (s) => s.order.repository?.name,
@@ -240,5 +263,5 @@ export const SALE_RECEIPT: ReceiptKind<S> = {
   lines: (s) => saleReceiptLines(s.order),
   pricesShown: (s) => on(s.config.productPriceFlag) && !s.hidePrices,
   footer: SALE_FOOTER,
-  remark: { label: '备注：', value: (s) => head(s).remark, when: cfg('remark') },
+  remark: { label: '备注：', value: (s) => head(s).remark, when: valued('remark', (s) => head(s).remark) },
 }

@@ -3,19 +3,17 @@
 // hide-prices permission and the customer's unpaid total.
 import { reactive } from 'vue'
 import { getSaleDtoById, saleAddPrintCount } from '@/api/sale'
-import { statisticsCustomerUnPaidMoney } from '@/api/customer'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
-import { loadCompanyConfig, textCode } from '@/util/companyConfig'
-import { signedInUserId } from '@/util/storageKeys'
+import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/util/companyConfig'
 import { useRepositoryStore } from '@/store'
 import { createOrderPrint } from '@/print/orderPrint'
+import { customerUnpaidTotal } from '@/print/saleUnpaid'
 import { overlayConfig, printPageSaleConfig, SALE_RECEIPT, type SalePrintOrder } from '@/print/receipt/saleReceipt'
 
-const CODES = [textCode('companyEnableBizUser', '0'), textCode('saleEnablePrintCount', '0'), textCode('saleEnableDeliveryAddress', '0')] as const
+const CODES = [textCode('companyEnableBizUser', '0'), saleEnablePrintCount, saleEnableDeliveryAddress] as const
 
 export function createSalePrint() {
   const repository = useRepositoryStore()
@@ -31,16 +29,8 @@ export function createSalePrint() {
 
   async function loadUnpaid(order: SalePrintOrder): Promise<void> {
     const mine = ++seq.unpaid
-    try {
-      const customerId = (order.customer as { id?: string | number } | null)?.id ?? null
-      const all = await getUserIfHavePermission('sale_list_all')
-      const operateUserId = (!('code' in all) || isOk(all)) && all.data === true ? null : (signedInUserId.read() as string | number | null)
-      const res = await statisticsCustomerUnPaidMoney({ customerId, repositoryId: repository.repositoryId ?? null, operateUserId })
-      if (mine !== seq.unpaid || !isOk(res)) return
-      extra.totalUnpaidMoney = (res.data as { totalUnPaidMoney?: unknown } | null)?.totalUnPaidMoney ?? 0
-    } catch {
-      /* no unpaid line */
-    }
+    const total = await customerUnpaidTotal(order, repository.repositoryId ?? null)
+    if (mine === seq.unpaid && total !== null) extra.totalUnpaidMoney = total
   }
 
   const page = createOrderPrint({

@@ -1,0 +1,22 @@
+// A sale receipt's "累计欠款(元)：": the customer's unpaid total in the
+// warehouse, over the user's own orders unless the user may see all sales.
+import { statisticsCustomerUnPaidMoney } from '@/api/customer'
+import { getUserIfHavePermission } from '@/api/permissionFlag'
+import { isOk } from '@/util/request'
+import { signedInUserId } from '@/util/storageKeys'
+import type { Id } from '@/types/product'
+import type { SalePrintOrder } from './receipt/saleReceipt'
+
+/** The total, or null when no answer says it (the line then keeps what it had). */
+export async function customerUnpaidTotal(order: SalePrintOrder, repositoryId: Id | null): Promise<unknown> {
+  try {
+    const customerId = (order.customer as { id?: Id } | null)?.id ?? null
+    const all = await getUserIfHavePermission('sale_list_all')
+    const operateUserId = (!('code' in all) || isOk(all)) && all.data === true ? null : signedInUserId.read()
+    const res = await statisticsCustomerUnPaidMoney({ customerId, repositoryId, operateUserId })
+    if (!isOk(res)) return null
+    return (res.data as { totalUnPaidMoney?: unknown } | null)?.totalUnPaidMoney ?? 0
+  } catch {
+    return null
+  }
+}
