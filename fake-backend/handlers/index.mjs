@@ -17,6 +17,7 @@ import print from './print.mjs'
 import supplier from './supplier.mjs'
 import returns from './returns.mjs'
 import printBox from './printBox.mjs'
+import cloudPrinter from './cloudPrinter.mjs'
 import checkOrder from './checkOrder.mjs'
 import transfer from './transfer.mjs'
 import assembleOrder from './assembleOrder.mjs'
@@ -25,7 +26,7 @@ import statistics from './statistics.mjs'
 import eInvoice from './eInvoice.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, checkOrder, transfer, assembleOrder, printTemplate, statistics, eInvoice]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, eInvoice]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -1,0 +1,220 @@
+// The cloud printer list: brands, printers, the buying guide and the
+// warehouses loaded one after another; adding a printer (with the warehouses
+// chosen in the add dialog assigned to it once it is listed), changing its
+// paper width, deleting it and assigning warehouses. Every add, width change
+// and deletion tells an open cloud print page to reload, accepted or not.
+import { computed, reactive } from 'vue'
+import { getAppConfig } from '@/api/appConfig'
+import {
+  addCloudPrinter,
+  allocCloudPrinterRepository,
+  deleteCloudPrinter,
+  listCloudPrinters,
+  listPrinterBrands,
+  updateCloudPrinter,
+  type CloudPrinter,
+  type CloudPrinterWidth,
+  type PrinterBrand,
+} from '@/api/companyPrinter'
+import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
+import { events } from '@/platform/events'
+import { usePullDown } from '@/platform/navigation'
+import { scanner } from '@/platform/scan'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import type { Id } from '@/types/product'
+
+export const PAPER_WIDTHS: readonly { type: CloudPrinterWidth; label: string }[] = [
+  { type: 0, label: '58毫米' },
+  { type: 1, label: '80毫米' },
+]
+
+/** "58毫米宽" or "80毫米宽" beside a printer; nothing for a width we do not know. */
+export const widthText = (deviceType: unknown) => PAPER_WIDTHS.find((w) => String(w.type) === String(deviceType))?.label.concat('宽') ?? ''
+
+/** The one brand whose printers need their device key besides the number. */
+export const needsDeviceKey = (brand: PrinterBrand | undefined) => brand?.companyCode === 'fe'
+
+type Reply = ApiResult<unknown>
+
+export function useCloudPrinterList() {
+  const pullDown = usePullDown()
+  const state = reactive({
+    brands: [] as PrinterBrand[],
+    printers: [] as CloudPrinter[],
+    repositories: [] as Repository[],
+    buyLink: '',
+    brandIndex: 0,
+    deviceCode: '',
+    deviceKey: '',
+    widthIndex: 0,
+    /** the warehouses chosen in the add dialog */
+    addRepositoryIds: [] as Id[],
+    isAddView: false,
+    isChooseRepositoryView: false,
+    isWidthView: false,
+    isAllocView: false,
+    current: null as CloudPrinter | null,
+    busy: false,
+  })
+  const brand = computed(() => state.brands[state.brandIndex])
+  const width = computed(() => PAPER_WIDTHS[state.widthIndex] ?? PAPER_WIDTHS[0])
+  let seq = 0
+
+  async function load(): Promise<void> {
+    const mine = ++seq
+    const fresh = () => mine === seq
+    try {
+      const brands = await listPrinterBrands()
+      if (fresh() && isOk(brands) && Array.isArray(brands.data)) {
+        state.brands = brands.data
+        state.brandIndex = 0
+      }
+      await loadPrinters(fresh)
+      const link = await getAppConfig('cloudPrinterBuyLink')
+      if (fresh() && isOk(link)) state.buyLink = typeof link.data === 'string' ? link.data : ''
+      const repositories = await listRepositoryByCompanyId()
+      if (fresh() && isOk(repositories) && Array.isArray(repositories.data)) state.repositories = repositories.data
+    } catch {
+      // no reply: what was loaded stays
+    } finally {
+      if (fresh()) {
+        ui.hideLoading()
+        pullDown.stop()
+      }
+    }
+  }
+
+  async function loadPrinters(fresh = () => true): Promise<void> {
+    const printers = await listCloudPrinters()
+    if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
+  }
+
+  /**
+   * One change under its masked indicator: an accepted one closes its dialog
+   * and reloads, a refused one shows the backend's text; then the cloud
+   * print page hears of it.
+   */
+  async function change(loading: string, call: () => Promise<Reply>, accepted: () => Promise<void> | void): Promise<void> {
+    if (state.busy) return
+    state.busy = true
+    ui.showLoading(loading)
+    try {
+      const res = await call()
+      if (isOk(res)) {
+        await accepted()
+        ui.hideLoading()
+        ui.toast('操作成功', { icon: 'none' })
+        void load()
+      } else {
+        ui.hideLoading()
+        ui.toast(refusalText(res, '操作失败'), { icon: 'none' })
+      }
+      events.emit('refresh_cloudPrinterListPage')
+    } catch {
+      ui.hideLoading()
+    } finally {
+      state.busy = false
+    }
+  }
+
+  function openAdd(): void {
+    state.isAddView = true
+  }
+
+  async function scanInto(field: 'deviceCode' | 'deviceKey'): Promise<void> {
+    const code = await scanner.scan()
+    if (code !== null) state[field] = code
+  }
+
+  function toggleAddRepository(id: Id): void {
+    const at = state.addRepositoryIds.findIndex((x) => String(x) === String(id))
+    if (at >= 0) state.addRepositoryIds.splice(at, 1)
+    else state.addRepositoryIds.push(id)
+  }
+  const addRepositories = computed(() => state.repositories.filter((r) => state.addRepositoryIds.some((id) => String(id) === String(r.id))))
+
+  /**
+   * The chosen warehouses reach the new printer through one assignment each,
+   * once the list holds it (found by its number and brand); a refused one
+   * says why and stops there.
+   */
+  async function assignNew(deviceCode: string, brandName: string, repositoryIds: Id[]): Promise<void> {
+    await loadPrinters()
+    const added = state.printers.find((p) => p.deviceCode === deviceCode && p.printerCompanyName === brandName)
+    if (!added) return
+    for (const repositoryId of repositoryIds) {
+      const res = await allocCloudPrinterRepository({ repositoryId, printerId: added.id })
+      if (!isOk(res)) throw refusalText(res, '分配仓库失败')
+    }
+  }
+
+  async function sureAdd(): Promise<void> {
+    const deviceCode = state.deviceCode.trim()
+    const deviceKey = state.deviceKey.trim()
+    const chosen = brand.value
+    if (!deviceCode) return ui.toast('请输入设备编号', { icon: 'none' })
+    if (needsDeviceKey(chosen) && !deviceKey) return ui.toast('请输入设备识别码', { icon: 'none' })
+    if (!state.addRepositoryIds.length) return ui.toast('请选择仓库', { icon: 'none' })
+    if (!chosen) return
+    const repositoryIds = [...state.addRepositoryIds]
+    let refusal: string | null = null
+    await change(
+      '正在添加...',
+      () => addCloudPrinter({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }),
+      async () => {
+        state.isAddView = false
+        try {
+          await assignNew(deviceCode, chosen.companyName, repositoryIds)
+        } catch (reason) {
+          if (typeof reason === 'string') refusal = reason
+        }
+      },
+    )
+    if (refusal) ui.toast(refusal, { icon: 'none' })
+  }
+
+  async function onPrinterTap(printer: CloudPrinter): Promise<void> {
+    const index = await ui.actionSheet(['修改打印宽度', '删除打印机'])
+    if (index === 0) {
+      state.current = printer
+      state.isWidthView = true
+    } else if (index === 1) {
+      const answer = await ui.modal({ title: '提示', content: '您确定删除此打印机吗？' })
+      if (answer.confirm) await change('正在删除...', () => deleteCloudPrinter(printer.id), () => undefined)
+    }
+  }
+
+  async function sureWidth(): Promise<void> {
+    const printer = state.current
+    if (!printer) return
+    await change('正在更新...', () => updateCloudPrinter({ id: printer.id, deviceType: width.value.type }), () => void (state.isWidthView = false))
+  }
+
+  function openAlloc(printer: CloudPrinter): void {
+    state.current = printer
+    state.isAllocView = true
+  }
+  const isAssigned = (id: Id) => (state.current?.repositoryList ?? []).some((r) => String(r.id) === String(id))
+
+  /** A refused assignment says why, as the box page does; the dialog stays. */
+  async function assign(repository: Repository): Promise<void> {
+    const printer = state.current
+    if (!printer || state.busy) return
+    state.busy = true
+    try {
+      const res = await allocCloudPrinterRepository({ repositoryId: repository.id, printerId: printer.id })
+      if (isOk(res)) {
+        ui.toast('操作成功', { icon: 'none' })
+        state.isAllocView = false
+        void load()
+      } else ui.toast(refusalText(res, '操作失败'), { icon: 'none' })
+    } catch {
+      // the request layer has said it
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
+}
