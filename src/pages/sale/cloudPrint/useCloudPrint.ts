@@ -1,0 +1,182 @@
+// The cloud print page: the warehouse's cloud printers, the order, the sale
+// print settings and three company switches loaded one after another, the
+// price right and the customer's unpaid total after them; the preview is the
+// sale receipt of the receipt model in its cloud form. A print goes to one
+// printer at once, to a chosen one or to all of them; the mask stays up until
+// the last reply.
+import { computed, reactive } from 'vue'
+import { listCloudPrintersByRepositoryId, type CloudPrinter } from '@/api/companyPrinter'
+import { getPrintSaleConfigByCompanyId } from '@/api/printConfig'
+import { getSaleDtoById, saleAddPrintCount, saleCloudPrint } from '@/api/sale'
+import { readPriceRight } from '@/print/orderPrint'
+import { saleCloudPrintTab, type CloudPrintTab } from '@/print/printKeys'
+import { customerUnpaidTotal } from '@/print/saleUnpaid'
+import { buildReceiptDoc } from '@/print/receipt/receiptKind'
+import { printTypeEntry, type PrintTypeEntry } from '@/print/receipt/printTypes'
+import { CLOUD_SALE_FORM, overlayConfig, printPageSaleConfig, SALE_RECEIPT, type SalePrintOrder } from '@/print/receipt/saleReceipt'
+import { events } from '@/platform/events'
+import { usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, saveCompanyConfig } from '@/util/companyConfig'
+import { isOk, refusalText } from '@/util/request'
+import { isAdministrator } from '@/util/storageKeys'
+
+const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
+
+/** The two preview tabs: the same receipt on a sheet of the 58 mm or the 80 mm receipt printer's width. */
+export const CLOUD_PRINT_TABS: readonly { id: CloudPrintTab; name: string; entry: PrintTypeEntry }[] = [
+  { id: 1, name: '58毫米效果', entry: printTypeEntry(1) },
+  { id: 2, name: '80毫米效果', entry: printTypeEntry(4) },
+]
+
+/** An order id as a route gives it: digits only, or nothing is asked. */
+const isOrderId = (raw: string | undefined): raw is string => typeof raw === 'string' && /^\d+$/.test(raw)
+
+export function useCloudPrint() {
+  const repository = useRepositoryStore()
+  const pullDown = usePullDown()
+  const state = reactive({
+    orderId: '',
+    order: null as SalePrintOrder | null,
+    printers: [] as CloudPrinter[],
+    config: printPageSaleConfig(),
+    tab: saleCloudPrintTab.read(),
+    autoPrint: false,
+    totalUnpaidMoney: 0 as unknown,
+    pricesAllowed: false,
+    saleEnablePrintCount: '0',
+    saleEnableDeliveryAddress: '0',
+    isAdmin: isAdministrator(),
+    isPrinterView: false,
+    /** print requests still out: the mask closes with the last */
+    sending: 0,
+  })
+  let seq = 0
+  // what the replies of the prints still out said: shown when the last one comes
+  let burst = { taken: 0, refusals: [] as string[] }
+
+  const doc = computed(() =>
+    state.order
+      ? buildReceiptDoc(SALE_RECEIPT, {
+          form: CLOUD_SALE_FORM,
+          order: state.order,
+          config: state.config,
+          hidePrices: !state.pricesAllowed,
+          totalUnpaidMoney: state.totalUnpaidMoney,
+          companyEnableBizUser: '0',
+          saleEnableDeliveryAddress: state.saleEnableDeliveryAddress,
+        })
+      : null,
+  )
+  const tab = computed(() => CLOUD_PRINT_TABS.find((t) => t.id === state.tab) ?? CLOUD_PRINT_TABS[0])
+
+  async function load(): Promise<void> {
+    if (!state.orderId) return
+    const mine = ++seq
+    const fresh = () => mine === seq
+    try {
+      const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
+      if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
+      const order = await getSaleDtoById(state.orderId)
+      if (fresh() && isOk(order) && order.data && typeof order.data === 'object') {
+        const o = order.data as unknown as SalePrintOrder
+        state.order = { ...o, productList: o.productList ?? [], giveList: o.giveList ?? [] }
+      }
+      const config = await getPrintSaleConfigByCompanyId()
+      // a stored record is laid over the defaults the settings page shows
+      if (fresh() && isOk(config) && config.data) state.config = overlayConfig(printPageSaleConfig(), config.data)
+      const codes = await loadCompanyConfig(CODES)
+      if (fresh() && codes) [state.autoPrint, state.saleEnablePrintCount, state.saleEnableDeliveryAddress] = codes
+      if (fresh()) {
+        void readPriceRight('hide_product_sale_price', false).then((allowed) => fresh() && (state.pricesAllowed = allowed))
+        if (state.order) void customerUnpaidTotal(state.order, repository.repositoryId ?? null).then((total) => fresh() && total !== null && (state.totalUnpaidMoney = total))
+      }
+    } catch {
+      // no reply: what was loaded stays
+    } finally {
+      if (fresh()) {
+        ui.hideLoading()
+        pullDown.stop()
+      }
+    }
+  }
+
+  function open(orderId: string | undefined): boolean {
+    if (!isOrderId(orderId)) {
+      ui.toast('订单信息未加载', { icon: 'none' })
+      return false
+    }
+    state.orderId = orderId
+    return true
+  }
+
+  function chooseTab(id: CloudPrintTab): void {
+    state.tab = id
+    saleCloudPrintTab.write(id)
+  }
+
+  function settleSend(): void {
+    if (--state.sending > 0) return
+    ui.hideLoading()
+    const { taken, refusals } = burst
+    burst = { taken: 0, refusals: [] }
+    if (refusals.length) ui.toast(refusals.join('\n'), { icon: 'none' })
+    else if (taken) ui.toast('数据已发送', { icon: 'none' })
+  }
+
+  /** One print request; `label` names the printer in a refusal when several go at once. */
+  async function send(printer: CloudPrinter, label: string | null): Promise<void> {
+    state.sending++
+    ui.showLoading('正在发送数据')
+    try {
+      const res = await saleCloudPrint(state.orderId, printer.id)
+      if (isOk(res)) burst.taken++
+      else burst.refusals.push((label ? label + '：' : '') + refusalText(res, '打印失败'))
+    } catch {
+      // no reply: the request layer has said it
+    } finally {
+      settleSend()
+    }
+  }
+
+  async function count(): Promise<void> {
+    try {
+      const res = await saleAddPrintCount(state.orderId)
+      if (!isOk(res)) return
+      events.emit('refreshSaleDetailEvent')
+      if (state.saleEnablePrintCount === '1') ui.toast('打印点击次数 +1', { position: 'bottom' })
+    } catch {
+      // nothing of our own to say
+    }
+  }
+
+  /** One printer: the print and, beside it, the order's print counter. */
+  function printOn(printer: CloudPrinter): void {
+    void send(printer, null)
+    void count()
+  }
+
+  function printAll(): void {
+    for (const p of state.printers) void send(p, p.deviceName || p.printerCompanyName)
+  }
+
+  function confirmPrint(): void {
+    if (!state.order) return ui.toast('订单信息未加载', { icon: 'none' })
+    if (state.printers.length === 0) return ui.toast('您没有添加打印机，请点击右上角添加', { icon: 'none' })
+    if (state.printers.length === 1) return printOn(state.printers[0])
+    state.isPrinterView = true
+  }
+
+  async function toggleAutoPrint(): Promise<void> {
+    ui.showLoading('操作中...')
+    try {
+      await saveCompanyConfig(saleOrderAutoCloudPrint, !state.autoPrint)
+      await load()
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  return { state, doc, tab, open, load, chooseTab, confirmPrint, printOn, printAll, toggleAutoPrint }
+}
