@@ -360,6 +360,79 @@ export const flows = [
     },
   },
   {
+    name: 'prints a demo sale on a cloud printer added from the empty state through the printer list, and the detail shows the raised count',
+    async run({ page, url, expect, backend }) {
+      // the detail shows its print count only with this switch on
+      backend.db.companyConfig.saleEnablePrintCount = '1'
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/sale/detail?id=9403')
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await detail.getByText('云打印', { exact: true }).click()
+      const cloud = page.locator('.page-host[data-route="pages/sale/cloudPrint"]')
+      await expect(cloud.locator('[data-test="receipt-preview"]').getByText('单号：XS0003')).toBeVisible()
+      await cloud.getByRole('button', { name: '确认打印' }).click()
+      await expect(page.getByText('您没有添加打印机，请点击右上角添加')).toBeVisible()
+
+      await cloud.getByText('打印机列表', { exact: true }).click()
+      const list = page.locator('.page-host[data-route="pages/sale/cloudPrinterList"]')
+      await expect(list.getByText('您未添加打印机，请点击右上角进行添加')).toBeVisible()
+      await list.getByText('添加打印机', { exact: true }).click()
+      const dialog = list.locator('[data-test="add-printer"]')
+      await dialog.getByPlaceholder('一般在设备底部').fill('918500123')
+      await dialog.getByPlaceholder('请输入', { exact: true }).fill('KEY-123')
+      await dialog.locator('[data-test="add-warehouses"]').click()
+      await list.locator('[data-test="choose-repository"]', { hasText: '总仓' }).click()
+      await list.getByRole('button', { name: '关闭' }).last().click()
+      await dialog.locator('[data-test="add-warehouses"]', { hasText: '总仓' }).waitFor()
+      await dialog.getByRole('button', { name: '确认' }).click()
+      // listed with the warehouse the add dialog gave it
+      await list.locator('[data-test="cloud-printer"]', { hasText: 'SN:918500123' }).filter({ hasText: '总仓' }).waitFor()
+
+      const before = backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount
+      await list.locator('.cu-back').click()
+      await cloud.waitFor({ state: 'visible' })
+      await cloud.getByRole('button', { name: '确认打印' }).click()
+      await expect(page.locator('.van-toast', { hasText: /数据已发送|打印点击次数 \+1/ })).toBeVisible()
+      const printer = backend.db.cloudPrinters.find((p) => p.deviceCode === '918500123')
+      if (!backend.db.cloudPrintJobs.some((j) => j.orderId === 9403 && j.printerId === printer.id)) throw new Error('the order was not sent to the new printer')
+      await cloud.locator('.cu-back').click()
+      await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
+    },
+  },
+  {
+    name: 'sends the stocktake picture to a cloud print box on a custom paper and finds the job in its print records',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/check/eInvoice?id=9602')
+      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      await expect(picture.locator('#htmlCanvas')).toBeVisible()
+      await picture.getByRole('button', { name: 'A4/针式打印' }).click()
+      const sheet = picture.locator('[data-test="print-box-view"]')
+      await expect(sheet.getByText('已打印5次 接口剩余995次')).toBeVisible()
+      await sheet.getByRole('button', { name: '打印', exact: true }).first().click()
+      const form = picture.locator('[data-test="printer-params"]')
+      await form.locator('select[aria-label="纸张尺寸"]').selectOption('2')
+      await form.getByPlaceholder('请输入宽度').fill('210')
+      await form.getByPlaceholder('请输入高度').fill('297')
+      await form.getByRole('button', { name: '确认打印' }).click()
+      await expect(page.getByText('打印数据已发送')).toBeVisible()
+      const job = backend.requests.find((r) => r.path === '/printBox/print')
+      if (job?.body?.dmPaperSize !== 0 || job.body.dmPaperWidth !== 2100 || job.body.dmPaperLength !== 2970 || !job.body.base64) throw new Error(`unexpected job ${JSON.stringify({ ...job?.body, base64: undefined })}`)
+
+      await picture.getByRole('button', { name: 'A4/针式打印' }).click()
+      await expect(sheet.getByText('已打印6次 接口剩余994次')).toBeVisible()
+      await sheet.getByText('打印记录', { exact: true }).click()
+      const records = page.locator('.page-host[data-route="pages/company/printRecord"]')
+      await expect(records.getByText('共1条记录')).toBeVisible()
+      const row = records.locator('[data-test="print-record"]', { hasText: job.body.fileName })
+      await row.waitFor()
+      const state = (await row.locator('.van-tag').textContent())?.trim()
+      if (state !== '排队中' && state !== '成功') throw new Error(`the job reads ${state}`)
+    },
+  },
+  {
     name: 'transfers a product by its sub-unit to the second warehouse and finds it in both warehouses\' transfer lists',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -82,6 +82,7 @@ export const TOUR_QUERIES = {
   ].map((type) => ({ type, startDate: '', endDate: '', repositoryStatus: 2, operateUserId: '' })),
   'pages/statistics/productNumberMoney': [{ type: 'sale' }, { type: 'purchase' }],
   'pages/statistics/profitStatsDetail': { startDate: '', endDate: '', type: 2 },
+  'pages/sale/cloudPrint': { orderId: seed.sales[2].sale.id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -15,6 +15,8 @@ import { mallConfigGetDetailById } from './mallConfig'
 import { listProductUnit } from './productUnit'
 import { validMsg } from './jgMsg'
 import { getCurrentCompany } from './company'
+import { addBoxByQrCode, deletePrintBox, printBoxListByRepositoryId } from './printBox'
+import { deleteCloudPrinter, listCloudPrintersByRepositoryId } from './companyPrinter'
 import * as customerApi from './customer'
 import * as saleApi from './sale'
 import * as purchaseApi from './purchase'
@@ -132,6 +134,11 @@ describe('backend functions', () => {
     ['updateProductIsShopByProductId', () => updateProductIsShopByProductId(5, 1), 'GET', '/product/updateProductIsShopByProductId/5/1', {}, {}],
     ['saleCloudPrint 7, 3', () => saleCloudPrint(7, 3), 'GET', '/sale/cloudPrint', { orderId: '7', printerId: '3' }, {}],
     ['saleAddPrintCount', () => saleAddPrintCount(7), 'GET', '/sale/addPrintCount', { orderId: '7' }, {}],
+    ['deletePrintBox keeps its id in the query', () => deletePrintBox('5&x=1'), 'GET', '/printBox/delete', { id: '5&x=1' }, {}],
+    ['printBoxListByRepositoryId', () => printBoxListByRepositoryId(3), 'GET', '/printBox/listByRepositoryId', { repositoryId: '3' }, {}],
+    ['addBoxByQrCode sends the scanned text unchanged', () => addBoxByQrCode(' BOX/1?a '), 'POST', '/printBox/addBoxByQrCode', {}, { qrCode: ' BOX/1?a ' }],
+    ['deleteCloudPrinter', () => deleteCloudPrinter(12), 'GET', '/companyPrinter/deletePrinter', { id: '12' }, {}],
+    ['listCloudPrintersByRepositoryId', () => listCloudPrintersByRepositoryId(1), 'GET', '/companyPrinter/listByRepositoryId', { repositoryId: '1' }, {}],
     ['getAppConfig keeps a code with & in the query', () => getAppConfig('a&b=c'), 'GET', '/appConfig/getByCode', { code: 'a&b=c' }, {}],
     ['mallConfigGetDetailById', () => mallConfigGetDetailById(9), 'GET', '/mallConfig/getDetailById', { id: '9' }, {}],
     ['listProductUnit', () => listProductUnit(1), 'GET', '/productUnit/listProductUnit', { repositoryId: '1' }, {}],
