@@ -382,7 +382,7 @@ export const flows = [
       await dialog.getByPlaceholder('一般在设备底部').fill('918500123')
       await dialog.getByPlaceholder('请输入', { exact: true }).fill('KEY-123')
       await dialog.locator('[data-test="add-warehouses"]').click()
-      await list.locator('[data-test="choose-repository"]', { hasText: '总仓' }).click()
+      await list.locator('[data-test="repository-tag"]', { hasText: '总仓' }).click()
       await list.getByRole('button', { name: '关闭' }).last().click()
       await dialog.locator('[data-test="add-warehouses"]', { hasText: '总仓' }).waitFor()
       await dialog.getByRole('button', { name: '确认' }).click()

@@ -124,10 +124,10 @@ describe('the printer parameter form', () => {
     expect(w.emitted('update:jpScale')).toEqual([['100%']])
 
     const custom = open(printer(), '150%')
-    const options = custom.findAll('select[aria-label="缩放比例"] option').map((o) => o.text())
+    const options = custom.findAll('select[aria-label="缩放比例"] option:not([disabled])').map((o) => o.text())
     expect(options).toHaveLength(97)
     expect([options[0], options[1], options.at(-1)]).toEqual(['20%', '25%', '500%'])
-    await custom.find('select[aria-label="缩放比例"]').setValue('35%')
+    await custom.find('select[aria-label="缩放比例"]').setValue(String(options.indexOf('35%')))
     await custom.find('[data-test="scale-switch"]').trigger('click')
     expect(custom.emitted('update:jpScale')).toEqual([['35%'], ['fit']])
   })

@@ -23,7 +23,7 @@ async function setEveryParameter(app: Driver) {
   await app.type('请输入高度', '120')
   await app.type('请输入份数', '2')
   await app.tapEl('[data-test="scale-switch"]')
-  await choose(app, '缩放比例', '50%')
+  await choose(app, '缩放比例', String((50 - 20) / 5))
 }
 
 const COMMON = {

@@ -160,7 +160,7 @@ describe('the stocktake records', () => {
     await app.tap('打印')
     await app.tap('自定义')
     const scale = app.top().querySelector<HTMLSelectElement>('select[aria-label="缩放比例"]')!
-    scale.value = '150%'
+    scale.value = String((150 - 20) / 5)
     scale.dispatchEvent(new Event('change'))
     await app.settle()
     fakeBackend().on('POST /printBox/print', () => ({ code: 20000, data: '打印机缺纸' }))

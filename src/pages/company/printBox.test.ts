@@ -110,7 +110,7 @@ describe('the print box page', () => {
       cardOf(app, 'BOX-0001').querySelector<HTMLElement>('[data-test="box-warehouses"]')!.click()
       await app.settle()
     }
-    const tags = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="alloc-repository"]')]
+    const tags = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')]
     const tag = (name: string) => tags().find((t) => t.textContent === name)!
     await openDialog()
     expect(app.has('分配仓库')).toBe(true)

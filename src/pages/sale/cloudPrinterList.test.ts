@@ -31,7 +31,7 @@ function refreshes() {
 async function chooseWarehouses(app: Driver, ...names: string[]) {
   await app.tapEl('[data-test="add-warehouses"]')
   for (const name of names) {
-    const tag = [...app.top().querySelectorAll<HTMLElement>('[data-test="choose-repository"]')].find((t) => t.textContent === name)!
+    const tag = [...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')].find((t) => t.textContent === name)!
     tag.click()
     await app.settle(2)
   }
@@ -168,7 +168,7 @@ describe('the cloud printer list', () => {
     const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
     expect(printers(app)[0].textContent).toContain('仓库：总仓')
     await app.tapEl('[data-test="printer-warehouses"]')
-    const tags = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="alloc-repository"]')]
+    const tags = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')]
     expect(tags().filter((t) => t.classList.contains('chosen')).map((t) => t.textContent)).toEqual(['总仓'])
     expect(doubles().ui.sheets).toHaveLength(0)
     tags().find((t) => t.textContent === '二号仓')!.click()

@@ -132,6 +132,7 @@ export function useCloudPrinterList() {
     if (at >= 0) state.addRepositoryIds.splice(at, 1)
     else state.addRepositoryIds.push(id)
   }
+  const isChosenForAdd = (id: Id) => state.addRepositoryIds.some((x) => String(x) === String(id))
   const addRepositories = computed(() => state.repositories.filter((r) => state.addRepositoryIds.some((id) => String(id) === String(r.id))))
 
   /**
@@ -216,5 +217,5 @@ export function useCloudPrinterList() {
     }
   }
 
-  return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
+  return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
 }
