@@ -5,7 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { events } from '@/platform/events'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, startPullDownRefresh } from '@/platform/navigation'
 
 const db = () => fakeBackend().db
 const ORDER = 9401
@@ -89,13 +89,18 @@ describe('the cloud print page', () => {
     expect(app.requests('/customer/statisticsCustomerUnPaidMoney')[0].body.operateUserId).toBe(2)
   })
 
-  it.each(['abc', '12a', '', '1%26x%3D2'])('a route order id of "%s" opens with "订单信息未加载" and asks nothing', async (id) => {
+  it.each(['abc', '12a', '', '1%26x%3D2'])('a route order id of "%s" opens with "订单信息未加载" and sends nothing, printing, switching or pulled down', async (id) => {
     const app = await openApp(`/pages/sale/cloudPrint?orderId=${id}`, { as: 'admin' })
     expect(app.lastToast()).toBe('订单信息未加载')
     expect(app.requests().filter((r) => r.path.startsWith('/companyPrinter') || r.path.startsWith('/sale/'))).toHaveLength(0)
+    const before = app.requests().length
     expect(preview(app)).toBeNull()
     await app.tap('确认打印')
-    expect(app.requests('/sale/cloudPrint')).toHaveLength(0)
+    await app.tap('自动打印(未开启)')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests()).toHaveLength(before)
+    expect(app.loading()).toBeNull()
   })
 
   it('without a printer asks for one; with one it prints at once, counts the print and the detail hears of it', async () => {

@@ -72,7 +72,11 @@ export function useCloudPrint() {
   const tab = computed(() => CLOUD_PRINT_TABS.find((t) => t.id === state.tab) ?? CLOUD_PRINT_TABS[0])
 
   async function load(): Promise<void> {
-    if (!state.orderId) return
+    // opened without an order id: nothing is asked, a pull-down just ends
+    if (!state.orderId) {
+      pullDown.stop()
+      return
+    }
     const mine = ++seq
     const fresh = () => mine === seq
     try {
@@ -169,6 +173,7 @@ export function useCloudPrint() {
   }
 
   async function toggleAutoPrint(): Promise<void> {
+    if (!state.orderId) return ui.toast('订单信息未加载', { icon: 'none' })
     ui.showLoading('操作中...')
     try {
       await saveCompanyConfig(saleOrderAutoCloudPrint, !state.autoPrint)
