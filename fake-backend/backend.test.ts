@@ -89,6 +89,17 @@ describe('fake backend: rights', () => {
     expect(send('POST', '/customer/copyToRepository', { customerIdList: [7001], fromRepositoryId: 1, toRepositoryId: 2 }).body).toEqual({ code: 40001, data: '用户无权限' })
   })
 
+  it.each([
+    ['a box deletion', 'GET', '/printBox/delete', {}],
+    ['a cloud printer', 'POST', '/companyPrinter/addPrinter', { deviceCode: '20001', deviceType: 0, deviceCompany: 'yly' }],
+    ['a cloud printer\'s warehouse', 'POST', '/companyPrinter/allocRepository', { printerId: 1, repositoryId: 1 }],
+  ])('keeps %s, offered to administrators only, from an employee', (_, method, path, body) => {
+    const { backend, send } = employee()
+    const before = JSON.stringify(backend.db)
+    expect(send(method, path, body).body).toEqual({ code: 40001, data: '用户无权限' })
+    expect(JSON.stringify(backend.db)).toBe(before)
+  })
+
   it('names in its rights table only paths it serves', async () => {
     const { RIGHTS } = await import('./rights.mjs')
     const served = new Set<string>()

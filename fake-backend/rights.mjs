@@ -136,6 +136,12 @@ export const RIGHTS = {
   'POST /stats/statsTotalMoneyDetail': 'admin',
   'GET /stats/statsTotalMoneyDetailExport.xlsx': 'admin',
   'POST /saleBack/countBackByPara': 'admin',
+  // cloud print boxes and cloud receipt printers: their pages offer these to administrators
+  'GET /printBox/delete': 'admin',
+  'POST /companyPrinter/addPrinter': 'admin',
+  'POST /companyPrinter/update': 'admin',
+  'GET /companyPrinter/deletePrinter': 'admin',
+  'POST /companyPrinter/allocRepository': 'admin',
 }
 
 /** The refusal of a request its user may not send, or null when it may go on. */

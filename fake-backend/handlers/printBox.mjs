@@ -5,8 +5,6 @@
 // "READY" the first time it is listed and "SUCCESS" after.
 import { blankText, ok, page, refuse, same } from '../reply.mjs'
 
-const NO_RIGHT = { code: 40001, data: '用户无权限' }
-
 function demoPrinter(id, name = 'A4激光打印机') {
   const colorList = [{ label: '黑白', value: 1 }, { label: '彩色', value: 2 }]
   const duplexList = [{ label: '单面', value: 1 }, { label: '长边翻页', value: 2 }, { label: '短边翻页', value: 3 }]
@@ -83,7 +81,6 @@ export default function register(b) {
   })
 
   b.on('GET /printBox/delete', ({ query, user }) => {
-    if (user.isAdmin !== 1) return NO_RIGHT
     const at = db.printBoxes.findIndex((x) => same(x.id, query.id) && same(x.companyId, user.companyId))
     if (at < 0) return refuse('设备不存在')
     db.printBoxes.splice(at, 1)

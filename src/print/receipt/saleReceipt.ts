@@ -1,5 +1,6 @@
 // The sale receipt: its settings record and its items.
 import { formatDateByPlaceholders } from '@/util/date'
+import type { SaleOrderDto } from '@/types/order'
 import { isZero, sumOf } from './model'
 
 export { overlayConfig } from './model'
@@ -162,6 +163,16 @@ export interface SaleReceiptForm {
 
 export const BLUETOOTH_SALE_FORM: SaleReceiptForm = { titleSuffix: '销售单', valuedLinesOnly: false, points: true }
 export const CLOUD_SALE_FORM: SaleReceiptForm = { titleSuffix: '', valuedLinesOnly: true, points: false }
+
+/** The stored order as the receipt reads it: its head and lines as plain records. */
+export function salePrintOrder(data: SaleOrderDto): SalePrintOrder {
+  return {
+    ...data,
+    productSale: { ...data.productSale },
+    productList: (data.productList ?? []).map((l) => ({ ...l })),
+    giveList: (data.giveList ?? []).map((l) => ({ ...l })),
+  }
+}
 
 export interface SaleReceiptSource {
   /** The printer's form of the receipt; the Bluetooth receipt's when absent. */

@@ -13,7 +13,7 @@ import { saleCloudPrintTab, type CloudPrintTab } from '@/print/printKeys'
 import { customerUnpaidTotal } from '@/print/saleUnpaid'
 import { buildReceiptDoc } from '@/print/receipt/receiptKind'
 import { printTypeEntry, type PrintTypeEntry } from '@/print/receipt/printTypes'
-import { CLOUD_SALE_FORM, overlayConfig, printPageSaleConfig, SALE_RECEIPT, type SalePrintOrder } from '@/print/receipt/saleReceipt'
+import { CLOUD_SALE_FORM, overlayConfig, printPageSaleConfig, SALE_RECEIPT, salePrintOrder, type SalePrintOrder } from '@/print/receipt/saleReceipt'
 import { events } from '@/platform/events'
 import { usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -83,10 +83,7 @@ export function useCloudPrint() {
       const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
       if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
       const order = await getSaleDtoById(state.orderId)
-      if (fresh() && isOk(order) && order.data && typeof order.data === 'object') {
-        const o = order.data as unknown as SalePrintOrder
-        state.order = { ...o, productList: o.productList ?? [], giveList: o.giveList ?? [] }
-      }
+      if (fresh() && isOk(order) && order.data && typeof order.data === 'object') state.order = salePrintOrder(order.data)
       const config = await getPrintSaleConfigByCompanyId()
       // a stored record is laid over the defaults the settings page shows
       if (fresh() && isOk(config) && config.data) state.config = overlayConfig(printPageSaleConfig(), config.data)

@@ -11,7 +11,7 @@ import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, tex
 import { useRepositoryStore } from '@/store'
 import { createOrderPrint } from '@/print/orderPrint'
 import { customerUnpaidTotal } from '@/print/saleUnpaid'
-import { overlayConfig, printPageSaleConfig, SALE_RECEIPT, type SalePrintOrder } from '@/print/receipt/saleReceipt'
+import { overlayConfig, printPageSaleConfig, SALE_RECEIPT, salePrintOrder, type SalePrintOrder } from '@/print/receipt/saleReceipt'
 
 const CODES = [textCode('companyEnableBizUser', '0'), saleEnablePrintCount, saleEnableDeliveryAddress] as const
 
@@ -36,13 +36,7 @@ export function createSalePrint() {
   const page = createOrderPrint({
     keywordFilter: true,
     readOrder: (id) => getSaleDtoById(id),
-    // the stored order as the receipt reads it: its head and lines as plain records
-    takeOrder: (data): SalePrintOrder => ({
-      ...data,
-      productSale: { ...data.productSale },
-      productList: (data.productList ?? []).map((l) => ({ ...l })),
-      giveList: (data.giveList ?? []).map((l) => ({ ...l })),
-    }),
+    takeOrder: salePrintOrder,
     initialConfig: printPageSaleConfig,
     async readConfig(held) {
       const res = await getPrintSaleConfigByCompanyId()
