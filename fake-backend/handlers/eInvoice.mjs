@@ -66,4 +66,18 @@ export default function register(b) {
         .map(({ id, url }) => ({ id, url, smallImageUrl: `/image/${db.company.imageFolder}/small${url}`, originImageUrl: `/image/${db.company.imageFolder}${url}` })),
     ),
   )
+  // the pictures are the company's: only an administrator changes them, at most 3 per warehouse
+  b.on('POST /saleConfigAttachment/add', ({ body, user }) => {
+    if (user.isAdmin !== 1) return refuse('只有管理员可以设置收款码')
+    if (blank(body.repositoryId) || blankText(body.url)) return refuse('参数错误')
+    if (db.saleConfigAttachments.filter((a) => same(a.repositoryId, body.repositoryId)).length >= 3) return refuse('最多上传3张收款码')
+    db.saleConfigAttachments.push({ id: b.nextId(), repositoryId: body.repositoryId, url: String(body.url) })
+    return ok('添加成功')
+  })
+  b.on('GET /saleConfigAttachment/remove', ({ query, user }) => {
+    if (user.isAdmin !== 1) return refuse('只有管理员可以设置收款码')
+    if (!db.saleConfigAttachments.some((a) => same(a.id, query.id))) return refuse('图片不存在')
+    db.saleConfigAttachments = db.saleConfigAttachments.filter((a) => !same(a.id, query.id))
+    return ok('删除成功')
+  })
 }

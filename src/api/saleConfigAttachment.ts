@@ -14,3 +14,12 @@ export interface SaleConfigAttachment {
 export function listSaleConfigAttachment(repositoryId: PathValue | null): Promise<ApiResult<SaleConfigAttachment[]>> {
   return requestApi(withQuery('/saleConfigAttachment/list', { repositoryId }), {}, 'GET')
 }
+
+/** Adds a payment-code picture (an uploaded path) to a warehouse; a warehouse keeps at most 3. */
+export function addSaleConfigAttachment(body: { repositoryId: Id | null; url: string }): Promise<ApiResult<unknown>> {
+  return requestApi('/saleConfigAttachment/add', body, 'POST')
+}
+
+export function removeSaleConfigAttachment(id: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/saleConfigAttachment/remove', { id }), {}, 'GET')
+}

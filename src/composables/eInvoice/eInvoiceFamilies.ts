@@ -18,7 +18,8 @@ import type { PathValue } from '@/api/path'
 import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
 import type { PrepareFields } from './prepareOrder'
 import { orderLinesWidth, type WidthRule } from './receiptWidth'
-import { saleSettingDefaults, settingRecordStore, type SettingRecordStore } from './settingRecord'
+import type { SettingRecordStore } from './settingRecord'
+import { EINVOICE_RECORDS } from './records'
 import { SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
 
 /**
@@ -86,7 +87,7 @@ const sale: EInvoiceFamily = {
   lineLists: ['shelfLocationList', 'snCodeList'],
   codeField: 'saleCode',
   dateField: 'saleDate',
-  record: settingRecordStore('sale-e-invoice-setting', saleSettingDefaults),
+  record: EINVOICE_RECORDS.sale,
   scaleKey: saleOrderEInvoicePrintScale,
   receiptType: saleOrderTemplatePrintType,
   price: { flag: 'hide_product_sale_price', holdingShows: false },

@@ -4,19 +4,23 @@
 // reload when it is shown again.
 import { storage } from '@/platform/storage'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
+import type { StoredKey } from '@/util/storageKeys'
 
 /** Switches (true shows), texts and numbers of one family's receipt layout. */
 export type EInvoiceSetting = Record<string, unknown>
 
-export interface SettingRecordStore {
-  readonly key: string
+export interface SettingRecordStore extends StoredKey<EInvoiceSetting> {
   readonly refreshKey: string
   /** The stored record laid over fresh defaults; the defaults alone without a readable one. */
   read(): EInvoiceSetting
   /** Stores the whole record and asks the receipt page to reload. */
   write(record: EInvoiceSetting): void
+  /** Asks the receipt page to reload (a change it shows that is not in the record). */
+  markRefresh(): void
   /** Removes the refresh key; true when it was set. */
   takeRefresh(): boolean
+  /** A fresh default record. */
+  defaults(): EInvoiceSetting
 }
 
 export function settingRecordStore(key: string, defaults: () => EInvoiceSetting): SettingRecordStore {
@@ -26,11 +30,14 @@ export function settingRecordStore(key: string, defaults: () => EInvoiceSetting)
   return {
     key,
     refreshKey,
+    defaults,
     read: record.read,
+    remove: record.remove,
     write(value) {
       record.write(value)
       storage.set(refreshKey, '1')
     },
+    markRefresh: () => storage.set(refreshKey, '1'),
     takeRefresh() {
       const raw = storage.get<unknown>(refreshKey)
       storage.remove(refreshKey)
@@ -96,4 +103,30 @@ export function saleSettingDefaults(): EInvoiceSetting {
     saleEInvoiceShowField3: true,
     shelfLocation: false,
   }
+}
+
+/** Sale fields that a purchase receipt calls by its supplier's names. */
+const PURCHASE_NAMES: Record<string, string> = {
+  isCustomerMsg: 'isSupplierMsg',
+  isShowCustomerName: 'isShowSupplierName',
+  isShowCustomerPhone: 'isShowSupplierPhone',
+  isShowCustomerAddress: 'isShowSupplierAddress',
+  saleEInvoiceShowField1: 'purchaseEInvoiceShowField1',
+  saleEInvoiceShowField2: 'purchaseEInvoiceShowField2',
+  saleEInvoiceShowField3: 'purchaseEInvoiceShowField3',
+}
+/** Sale fields a purchase receipt has nothing for. */
+const NOT_PURCHASE = new Set([
+  'isProductImage', 'isShowCustomerLevel', 'isShowDeliveryAddress', 'isShowProduceDate', 'isCustomerAccountMoney',
+  'isPoints', 'isBizUserName', 'isBizUserPhone', 'isShowOrderAttachment', 'shelfLocation',
+])
+
+/** The purchase receipt's 40 fields: the sale record's, in its order, with the supplier's names. */
+export function purchaseSettingDefaults(): EInvoiceSetting {
+  const out: EInvoiceSetting = {}
+  for (const [k, v] of Object.entries(saleSettingDefaults())) {
+    if (NOT_PURCHASE.has(k)) continue
+    out[PURCHASE_NAMES[k] ?? k] = k === 'titleSuffix' ? '进货单' : v
+  }
+  return out
 }

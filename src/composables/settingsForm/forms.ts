@@ -2,6 +2,7 @@
 import { fieldSwitch } from '@/util/companyConfig'
 import { PRINT_FORMS } from './printForms'
 import { LABEL_PRINT_FORM } from './labelPrintForm'
+import { EINVOICE_FORMS } from './eInvoiceForms'
 import type { SettingsFormDef, SettingsRow } from './types'
 
 /** What a shared product shows: four company switches, "2" on. */
@@ -23,6 +24,7 @@ const PRODUCT_SHARE: SettingsFormDef = {
 
 export const SETTINGS_FORMS = {
   ...PRINT_FORMS,
+  ...EINVOICE_FORMS,
   productShare: PRODUCT_SHARE,
   labelPrint: LABEL_PRINT_FORM,
 } as const satisfies Record<string, SettingsFormDef>

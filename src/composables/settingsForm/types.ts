@@ -26,13 +26,19 @@
 // - `choice`: `options` ({label, value}), `display` ('sheet', an action
 //   sheet; 'radio', one line per option; 'swatches', colour squares with
 //   `paint`), `normalize` (the held value as the options spell it);
-// - `text`: `multiline`; typed text waits for the next save;
+// - `text`: `multiline`; typed text waits for the next save, or for the
+//   field to be left where `saveOnLeave` says so (then it is "保存");
 // - `number`: `number` (the number rule's kind); a value the rule refuses
 //   stops every save with the rule's words, naming the row;
 // - `scan`: a text that "扫码" fills from the camera;
 // - `link`: `to` (a page and its `query`) or `address` (an application
 //   configuration code holding a web address);
 // - `group`: `title`, `description` and its own `rows`;
+// - `logo`: a company code holding a picture's stored path: the picture with
+//   a delete mark (after `confirm`), and a camera tile that uploads a new one;
+// - `pictures`: a list the backend keeps (`list`, `add`, `remove`), at most
+//   `max`, drawn as thumbnails with a delete cross (after `confirm`) and a
+//   camera tile while fewer are listed; `hint` is the grey note by the label;
 // - `slot`: `name`, a part the page draws itself.
 import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
@@ -93,17 +99,37 @@ export type SwitchRow = RowCommon &
     states?: readonly [string, string]
     nameCode?: ConfigReader<string>
     events?: readonly SignalName[]
+    labelName?: { value: (state: SettingsState) => string; after: string }
   }
 export type ChoiceRow = RowCommon &
   RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown }
-export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean }
+export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean; saveOnLeave?: boolean }
 export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind }
 export type ScanRow = RowCommon & RowBinding & { kind: 'scan' }
 export type LinkRow = RowCommon & { kind: 'link'; to?: RoutePath; query?: Record<string, string>; address?: string }
 export type GroupRow = RowCommon & { kind: 'group'; title?: string; description?: string; rows: readonly SettingsRow[] }
 export type SlotRow = RowCommon & { kind: 'slot'; name: string }
+export type LogoRow = RowCommon & { kind: 'logo'; code: ConfigReader<string>; confirm: string }
 
-export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow | LinkRow | GroupRow | SlotRow
+/** One picture of a `pictures` row, as the backend lists it. */
+export interface ListedPicture {
+  id: string | number
+  url: string
+  smallImageUrl?: string | null
+  originImageUrl?: string | null
+}
+export type PicturesRow = RowCommon & {
+  kind: 'pictures'
+  /** the list's name in the form's `lists` */
+  name: string
+  max: number
+  confirm: string
+  list(): Promise<ApiResult<ListedPicture[]>>
+  add(url: string): Promise<ApiResult<unknown>>
+  remove(id: string | number): Promise<ApiResult<unknown>>
+}
+
+export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow | LinkRow | GroupRow | SlotRow | LogoRow | PicturesRow
 /** A row that holds a value. */
 export type ValueRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow
 
@@ -145,6 +171,8 @@ export type SettingsRecord =
 export interface SettingsRight {
   flag: string
   holdingShows: boolean
+  /** a hiding right's rows stay hidden until the answer says they may show (and after a failed one) */
+  hiddenUntilAnswer?: boolean
 }
 
 /**
@@ -158,7 +186,15 @@ export interface SettingsRight {
  * - `saveButton`: the text of the button that saves what was typed (none: no button), `saveNote` the note under it;
  * - `events`: sent in this order after every accepted save; `leaveEvents`: sent when the page is left;
  * - `rereadCodes`: the codes are read again once their writes are done;
- * - `codeTexts`, `keyTexts`: the toasts of code and device-key writes.
+ * - `codeTexts`, `keyTexts`: the toasts of code and device-key writes;
+ * - `codeOrder`: the codes (rows' and facts') in the order one read asks for
+ *   them; the first `asTheyCome` are taken as they come, an empty value of a
+ *   later one keeps what the page holds;
+ * - `saveInTurn`: "保存" writes these codes one after another under the
+ *   masked `working` text (a refusal says why and ends it there), then the
+ *   record, then reads the page again;
+ * - `pictureMark`: what a picture row's accepted change also does (tells
+ *   the page that shows the pictures to reload).
  */
 export interface SettingsFormDef {
   title: string
@@ -175,4 +211,7 @@ export interface SettingsFormDef {
   rereadCodes?: boolean
   codeTexts?: SaveTexts
   keyTexts?: SaveTexts
+  codeOrder?: { codes: readonly string[]; asTheyCome: number }
+  saveInTurn?: { working: string; codes: readonly ConfigReader<unknown>[] }
+  pictureMark?: () => void
 }

@@ -6,20 +6,22 @@
 // to what the store holds and shows the reply's text; typed text stays.
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
+import { listConfig, setCompanyConfig } from '@/api/companyConfig'
 import { checkPermissionFlags } from '@/api/permissionFlag'
 import { openInWebView } from '@/app/webView'
 import { events, type SignalName } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import type { ConfigReader } from '@/util/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { isAdministrator } from '@/util/storageKeys'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { overlayConfig } from '@/print/receipt/model'
-import type { LinkRow, NumberRow, SaveTexts, SettingsFormDef, SettingsRow, SettingsState, SwitchRow, SwitchStyle, ValueRow } from './types'
+import { usePictureRows } from './pictureRows'
+import type { LinkRow, NumberRow, PicturesRow, SaveTexts, SettingsFormDef, SettingsRow, SettingsState, SwitchRow, SwitchStyle, ValueRow } from './types'
 
 /** A switch over a code or a device key holds the reader's boolean. */
 const HELD_BOOLEAN: SwitchStyle = { isOn: (v) => v === true, value: (on) => on }
@@ -86,7 +88,9 @@ export function useSettingsForm(def: SettingsFormDef) {
   const valueRows = all.filter(isValueRow)
   const codeReaders = valueRows.flatMap((r) => (r.code ? [r.code] : []))
   const nameReaders = all.flatMap((r) => (r.kind === 'switch' && r.nameCode ? [r.nameCode] : []))
-  const readers: ConfigReader<unknown>[] = [...codeReaders, ...nameReaders]
+  const logoReaders = all.flatMap((r) => (r.kind === 'logo' ? [r.code] : []))
+  const readers: ConfigReader<unknown>[] = [...codeReaders, ...nameReaders, ...logoReaders]
+  const pictureRows = all.filter((r): r is PicturesRow => r.kind === 'pictures')
   const helpCodes = [...new Set(all.flatMap((r) => [r.help, r.kind === 'link' ? r.address : undefined]).filter((c): c is string => !!c))]
   const rightNames = Object.keys(def.rights ?? {})
 
@@ -95,8 +99,8 @@ export function useSettingsForm(def: SettingsFormDef) {
     codes: Object.fromEntries(readers.map((r) => [r.code, r.fallback])),
     keys: Object.fromEntries(valueRows.flatMap((r) => (r.key ? [[r.key.key, r.key.read()]] : []))),
     facts: Object.fromEntries((def.facts ?? []).map((r) => [r.code, r.fallback])),
-    // a right that shows rows while held shows nothing until the answer; a hiding one hides nothing until then
-    rights: Object.fromEntries(rightNames.map((n) => [n, !def.rights![n].holdingShows])),
+    // a right that shows rows while held shows nothing until the answer; a hiding one hides nothing until then, unless it says so
+    rights: Object.fromEntries(rightNames.map((n) => [n, !def.rights![n].holdingShows && !def.rights![n].hiddenUntilAnswer])),
     admin: isAdministrator(),
     query: {},
   })
@@ -229,21 +233,45 @@ export function useSettingsForm(def: SettingsFormDef) {
   let codesStale = false
   const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[] }>()
 
+  /** Every code one read asks for, in the form's order where it gives one. */
+  const asked: ConfigReader<unknown>[] = (() => {
+    const byCode = new Map<string, ConfigReader<unknown>>()
+    for (const r of [...readers, ...(def.facts ?? [])]) if (!byCode.has(r.code)) byCode.set(r.code, r)
+    const order = def.codeOrder?.codes ?? []
+    const rank = (code: string) => (order.includes(code) ? order.indexOf(code) : order.length)
+    return [...byCode.values()].sort((a, b) => rank(a.code) - rank(b.code))
+  })()
+  const readerCodes = new Set(readers.map((r) => r.code))
+  const factCodes = new Set((def.facts ?? []).map((r) => r.code))
+
   async function readCodes(): Promise<void> {
-    const facts = def.facts ?? []
-    if (!readers.length && !facts.length) return
+    if (!asked.length) return
     const mine = ++codeReads
     const changesBefore = codeChanges
-    const values = await loadCompanyConfig([...readers, ...facts])
-    if (!values || mine !== codeReads) return
+    let data: unknown
+    try {
+      const res = await listConfig({ codes: asked.map((r) => r.code) })
+      if (!isOk(res)) return
+      data = res.data
+    } catch {
+      return
+    }
+    if (!Array.isArray(data) || mine !== codeReads) return
+    if (def.codeOrder && !data.length) return
     if (changesBefore !== codeChanges) {
       // a change made meanwhile is newer than this answer: read again once its write is done
       codesStale = true
       return
     }
     codesStale = false
-    readers.forEach((r, i) => (state.codes[r.code] = values[i]))
-    facts.forEach((r, i) => (state.facts[r.code] = values[readers.length + i]))
+    const keepsOnEmpty = (i: number) => !!def.codeOrder && i >= def.codeOrder.asTheyCome
+    asked.forEach((r, i) => {
+      const raw: unknown = data[i]
+      if (keepsOnEmpty(i) && isEmpty(raw)) return
+      const value = r.read(raw)
+      if (readerCodes.has(r.code)) state.codes[r.code] = value
+      if (factCodes.has(r.code)) state.facts[r.code] = value
+    })
     storedCodes = { ...state.codes }
   }
 
@@ -332,10 +360,38 @@ export function useSettingsForm(def: SettingsFormDef) {
       ui.toast(refused)
       return
     }
+    if (def.saveInTurn) return saveInTurn(def.saveInTurn)
     const typed = valueRows.filter((r) => r.kind === 'text' || r.kind === 'number' || r.kind === 'scan')
     for (const r of typed) if (r.key) saveKey(r, true)
     const codes = typed.filter((r) => r.code && held(r) !== storedCodes[r.code.code])
     await Promise.all([def.record ? saveRecord(true) : Promise.resolve(), ...codes.map(saveCode)])
+  }
+
+  let savingInTurn = false
+  /** The codes one after another, then the record, then the page read again; a refusal ends it there. */
+  async function saveInTurn(plan: NonNullable<SettingsFormDef['saveInTurn']>): Promise<void> {
+    if (savingInTurn) return
+    savingInTurn = true
+    ui.showLoading(plan.working)
+    try {
+      for (const reader of plan.codes) {
+        const row = valueRows.find((r) => r.code?.code === reader.code)
+        const value = row ? sentValue(row) : state.codes[reader.code]
+        const res = await setCompanyConfig({ code: reader.code, content: reader.write(value) })
+        if (!isOk(res)) {
+          ui.toast(refusalText(res, '保存失败'))
+          return
+        }
+        storedCodes[reader.code] = value
+      }
+      if (def.record) await saveRecord(true)
+    } catch {
+      return // the request layer has said why
+    } finally {
+      ui.hideLoading()
+      savingInTurn = false
+    }
+    await read()
   }
 
   // ---- the name dialog of a reserved field ----
@@ -410,10 +466,12 @@ export function useSettingsForm(def: SettingsFormDef) {
     for (const r of valueRows) if (r.key) state.keys[r.key.key] = r.key.read()
   }
 
+  const pictures = usePictureRows(def, state, readCodes)
+
   /** Everything the page shows, read side by side. */
   function read(): Promise<unknown> {
     readKeys()
-    return Promise.all([readRights(), readCodes(), readRecord(), readHelp()])
+    return Promise.all([readRights(), readCodes(), readRecord(), readHelp(), ...pictureRows.map(pictures.readList)])
   }
 
   async function load(query: Record<string, string> = {}): Promise<void> {
@@ -431,7 +489,7 @@ export function useSettingsForm(def: SettingsFormDef) {
 
   const leave = () => emitAll(def.leaveEvents ?? [])
 
-  return { def, state, nameDialog, shown, held, isOn, toggle, choose, type, scan, save, load, read, openLink, helpAddress, openName, closeName, confirmName, leave }
+  return { def, state, nameDialog, pictures, shown, held, isOn, toggle, choose, type, scan, save, load, read, openLink, helpAddress, openName, closeName, confirmName, leave }
 }
 
 export type SettingsForm = ReturnType<typeof useSettingsForm>

@@ -1,0 +1,117 @@
+// The picture rows of a settings form: a logo kept in a company code and a
+// list of pictures the backend keeps. Each change goes to the backend at
+// once; a refusal shows the backend's text at the bottom and leaves what the
+// page shows as it was, and no indicator stays up.
+import { reactive } from 'vue'
+import { setCompanyConfig } from '@/api/companyConfig'
+import { uploadImage } from '@/api/file'
+import { imagePicker } from '@/platform/images'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsState } from './types'
+
+const UPLOADING = '正在上传图片'
+const bottom = (text: string) => ui.toast(text, { position: 'bottom' })
+
+/** One picture from the album or the camera; null when the user cancelled. */
+async function pickOne(): Promise<string | null> {
+  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+  return path ?? null
+}
+
+/** The stored path of an uploaded picture; null after saying why not. */
+async function upload(path: string): Promise<string | null> {
+  const res = await uploadImage(path)
+  if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
+  bottom(refusalText(res, '上传失败'))
+  return null
+}
+
+export function usePictureRows(def: SettingsFormDef, state: SettingsState, rereadCodes: () => Promise<void>) {
+  const lists = reactive<Record<string, ListedPicture[]>>({})
+  const busy = reactive({ on: false })
+  const mark = () => def.pictureMark?.()
+
+  /** Runs one change at a time; the indicator ends however it ends. */
+  async function once(run: () => Promise<void>): Promise<void> {
+    if (busy.on) return
+    busy.on = true
+    try {
+      await run()
+    } catch {
+      // the request layer has said why
+    } finally {
+      ui.hideLoading()
+      busy.on = false
+    }
+  }
+
+  async function refused(res: ApiResult<unknown>): Promise<boolean> {
+    if (isOk(res)) return false
+    bottom(refusalText(res, '操作失败'))
+    return true
+  }
+
+  function chooseLogo(row: LogoRow): Promise<void> {
+    return once(async () => {
+      const path = await pickOne()
+      if (!path) return
+      ui.showLoading(UPLOADING)
+      const stored = await upload(path)
+      if (!stored) return
+      if (await refused(await setCompanyConfig({ code: row.code.code, content: stored }))) return
+      state.codes[row.code.code] = stored
+      void rereadCodes()
+      mark()
+    })
+  }
+
+  function deleteLogo(row: LogoRow): Promise<void> {
+    return once(async () => {
+      const answer = await ui.modal({ title: '提示', content: row.confirm })
+      if (!answer.confirm) return
+      if (await refused(await setCompanyConfig({ code: row.code.code, content: '' }))) return
+      state.codes[row.code.code] = ''
+      void rereadCodes()
+    })
+  }
+
+  /** Lists a row's pictures; a refusal leaves the list as it was. */
+  async function readList(row: PicturesRow): Promise<void> {
+    try {
+      const res = await row.list()
+      if (isOk(res) && Array.isArray(res.data)) lists[row.name] = res.data
+    } catch {
+      /* the list stays */
+    }
+  }
+
+  function addPicture(row: PicturesRow): Promise<void> {
+    return once(async () => {
+      if ((lists[row.name]?.length ?? 0) >= row.max) return
+      const path = await pickOne()
+      if (!path) return
+      ui.showLoading(UPLOADING)
+      const stored = await upload(path)
+      if (!stored) return
+      if (await refused(await row.add(stored))) return
+      ui.toast('操作成功')
+      mark()
+      void readList(row)
+    })
+  }
+
+  function removePicture(row: PicturesRow, id: ListedPicture['id']): Promise<void> {
+    return once(async () => {
+      const answer = await ui.modal({ title: '提示', content: row.confirm, cancelText: '取消', confirmText: '确定' })
+      if (!answer.confirm) return
+      ui.showLoading('正在操作中')
+      if (await refused(await row.remove(id))) return
+      ui.toast('操作成功')
+      mark()
+      void readList(row)
+    })
+  }
+
+  return { lists, chooseLogo, deleteLogo, readList, addPicture, removePicture }
+}
