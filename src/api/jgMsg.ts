@@ -1,7 +1,7 @@
 import { requestApi, type ApiResult } from '@/util/request'
 
-/** `data` is the message id that proves the code later. */
-export function sendMsg(body: { mobile: string; tempId: string }): Promise<ApiResult<string>> {
+/** `data` is the message id that proves the code later; without `tempId` the backend takes its own template. */
+export function sendMsg(body: { mobile: string; tempId?: string }): Promise<ApiResult<string>> {
   return requestApi('/jgMsg/sendMsg', body, 'POST')
 }
 

@@ -8,7 +8,7 @@ import { getPrintPurchaseConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
-import { loadCompanyConfig, textCode } from '@/util/companyConfig'
+import { loadCompanyConfig, purchaseEnablePrintCount } from '@/util/companyConfig'
 import { overlayConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
 import { printPagePurchaseConfig, PURCHASE_RECEIPT, type PrintPurchaseConfig, type PurchasePrintOrder, type PurchaseReceiptSource } from './receipt/purchaseReceipt'
@@ -28,7 +28,7 @@ import './printEvents'
 
 /** The company switch that shows purchase print counts; read once per page load. */
 export async function readPurchaseEnablePrintCount(): Promise<string> {
-  const values = await loadCompanyConfig([textCode('purchaseEnablePrintCount', '0')] as const)
+  const values = await loadCompanyConfig([purchaseEnablePrintCount] as const)
   return values ? values[0] : '0'
 }
 

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fieldSwitch, indexPageLayoutType, orderSwitch, productEnableSn, readConfigReply, textCode } from './companyConfig'
+import {
+  exactOrderSwitch,
+  fieldSwitch,
+  indexPageLayoutType,
+  orderSwitch,
+  partyFieldSwitches,
+  productEnableSn,
+  readConfigReply,
+  reservedFieldReaders,
+  saleCodeGenerateType,
+  textCode,
+} from './companyConfig'
 
 describe('company configuration readers', () => {
   it.each([
@@ -14,6 +25,12 @@ describe('company configuration readers', () => {
     ['layout empty', indexPageLayoutType, '', 'order'],
     ['layout other word', indexPageLayoutType, 'grid', 'category'],
     ['text empty', textCode('x', 'dflt'), null, 'dflt'],
+    ['exact order switch empty', exactOrderSwitch('x', true), '', true],
+    ['exact order switch "2"', exactOrderSwitch('x', true), '2', false],
+    ['numbering unset', saleCodeGenerateType, null, 'day'],
+    ['numbering "1"', saleCodeGenerateType, '1', 'day'],
+    ['numbering "2"', saleCodeGenerateType, '2', 'month'],
+    ['numbering other value', saleCodeGenerateType, '3', 'month'],
   ])('%s', (_, reader, raw, expected) => {
     expect((reader as { read(r: unknown): unknown }).read(raw)).toBe(expected)
   })
@@ -27,5 +44,24 @@ describe('company configuration readers', () => {
     expect(readConfigReply(readers, { code: 10000, data: ['category', '2'] })).toEqual(['category', true])
     expect(readConfigReply(readers, { code: 10000, data: [] })).toEqual(['order', false])
     expect(readConfigReply(readers, { code: 20000, data: '无权限' })).toBeNull()
+  })
+
+  it('names a record\'s reserved fields and their labels, and a party\'s optional fields, by its prefix', () => {
+    const product = reservedFieldReaders('product', '字段')
+    const income = reservedFieldReaders('income', '')
+    expect(product.switches.map((r) => r.code)).toEqual(['productEnableField1', 'productEnableField2', 'productEnableField3'])
+    expect(income.names.map((r) => r.code)).toEqual(['incomeEnableField1Name', 'incomeEnableField2Name', 'incomeEnableField3Name'])
+    expect([product.names[1].read(''), product.names[1].read('产地'), income.names[2].read(null), product.switches[0].read('')]).toEqual(['字段2', '产地', '', false])
+    expect(partyFieldSwitches('supplier').map((r) => r.code)).toEqual([
+      'supplierEnableContactPerson',
+      'supplierEnableTaxpayerId',
+      'supplierEnableBankName',
+      'supplierEnableBankAccount',
+      'supplierEnableBankAddress',
+    ])
+  })
+
+  it('stores the numbering as "1" by day and "2" by month', () => {
+    expect([saleCodeGenerateType.write('day'), saleCodeGenerateType.write('month')]).toEqual(['1', '2'])
   })
 })

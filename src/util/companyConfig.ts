@@ -18,8 +18,11 @@ export interface ConfigReader<T> {
 
 const isEmpty = (raw: unknown) => raw === null || raw === undefined || String(raw) === ''
 
+/** A reader that keeps its code's literal name, so tuples of readers give typed records. */
+export type CodeReader<T, C extends string = string> = ConfigReader<T> & { code: C }
+
 /** A free text (or one of a few words) with its default. */
-export function textCode<T extends string = string>(code: string, fallback: T): ConfigReader<T> {
+export function textCode<T extends string = string, C extends string = string>(code: C, fallback: T): CodeReader<T, C> {
   return {
     code,
     fallback,
@@ -28,7 +31,7 @@ export function textCode<T extends string = string>(code: string, fallback: T): 
   }
 }
 
-function switchCode(code: string, fallback: boolean, on: string, off: string): ConfigReader<boolean> {
+function switchCode<C extends string>(code: C, fallback: boolean, on: string, off: string): CodeReader<boolean, C> {
   return {
     code,
     fallback,
@@ -38,9 +41,9 @@ function switchCode(code: string, fallback: boolean, on: string, off: string): C
 }
 
 /** Field-configuration switch: "2" on, "1" off. */
-export const fieldSwitch = (code: string, fallback: boolean) => switchCode(code, fallback, '2', '1')
+export const fieldSwitch = <C extends string>(code: C, fallback: boolean) => switchCode(code, fallback, '2', '1')
 /** Order-behaviour switch or receipt-image flag: "1" on, "0" off. */
-export const orderSwitch = (code: string, fallback: boolean) => switchCode(code, fallback, '1', '0')
+export const orderSwitch = <C extends string>(code: C, fallback: boolean) => switchCode(code, fallback, '1', '0')
 
 // ---- the codes ----
 
@@ -55,11 +58,8 @@ export const indexPageLayoutType: ConfigReader<IndexPageLayout> = {
   write: (value) => value,
 }
 
-/** Serial numbers of products: a field switch, off unless "2". */
-export const productEnableSn = fieldSwitch('productEnableSn', false)
-
 /** A switch that is on for any value but "0" (the sale entry's hide and continue codes). */
-export function anyButZeroSwitch(code: string, fallback: boolean): ConfigReader<boolean> {
+export function anyButZeroSwitch<C extends string>(code: C, fallback: boolean): CodeReader<boolean, C> {
   return {
     code,
     fallback,
@@ -68,34 +68,138 @@ export function anyButZeroSwitch(code: string, fallback: boolean): ConfigReader<
   }
 }
 
-// sale entry: what the order settings and product settings pages write
-/** After an add the entry stays for the next order instead of opening the order. */
-export const saleContinueAdd = anyButZeroSwitch('sale_continue_add', false)
-/** The camera opens again after a scan that added a line. */
-export const scanContinueAdd = orderSwitch('scanContinueAdd', true)
-export const hideAddSaleDiscountPercent = anyButZeroSwitch('hideAddSaleDiscountPercent', false)
-export const hideAddSaleDiscountPercentMoney = anyButZeroSwitch('hideAddSaleDiscountPercentMoney', false)
-/** "0": after a purchase is written its detail opens; anything else stays on the emptied entry. */
-export const purchaseContinueAdd = anyButZeroSwitch('purchase_continue_add', false)
-export const hideAddPurchaseDiscountPercent = anyButZeroSwitch('hideAddPurchaseDiscountPercent', false)
-export const hideAddPurchaseDiscountPercentMoney = anyButZeroSwitch('hideAddPurchaseDiscountPercentMoney', false)
-/** Auxiliary units and quantities. */
-export const productEnableHelpUnit = fieldSwitch('productEnableHelpUnit', false)
-/** An unknown scanned "69" code offers to add the product. */
-export const purchaseScanEnableAddProductModal = fieldSwitch('purchaseScanEnableAddProductModal', true)
-/** Product forms ask for a minimum sale price. */
-export const productEnableMinSalePrice = fieldSwitch('productEnableMinSalePrice', false)
-/** Wholesale prices for wholesale customers. */
-export const showProductWholeSalePrice = fieldSwitch('showProductWholeSalePrice', false)
-/** Salesmen on orders. */
-export const companyEnableBizUser = orderSwitch('companyEnableBizUser', false)
-/** The sale receipts as the print pages read these two: "1" on, kept as their texts. */
-export const saleEnablePrintCount = textCode('saleEnablePrintCount', '0')
-export const saleEnableDeliveryAddress = textCode('saleEnableDeliveryAddress', '0')
-/** The backend prints each new sale order on the cloud printers: a field switch, off unless "2". */
-export const saleOrderAutoCloudPrint = fieldSwitch('saleOrderAutoCloudPrint', false)
+/** An order switch that is on only for exactly "1": unset gives the default, any other value is off. */
+export function exactOrderSwitch<C extends string>(code: C, fallback: boolean): CodeReader<boolean, C> {
+  return {
+    code,
+    fallback,
+    read: (raw) => (isEmpty(raw) ? fallback : String(raw) === '1'),
+    write: (value) => (value ? '1' : '0'),
+  }
+}
+
+/** How the backend numbers new orders: by day ("1", also when unset) or by month (any other value, stored "2"). */
+export type Numbering = 'day' | 'month'
+function numberingCode<C extends string>(code: C): CodeReader<Numbering, C> {
+  return {
+    code,
+    fallback: 'day',
+    read: (raw) => (isEmpty(raw) || String(raw) === '1' ? 'day' : 'month'),
+    write: (value) => (value === 'day' ? '1' : '2'),
+  }
+}
+
+// ---- order behaviour: "1" on, "0" off (the order settings page writes them) ----
+
+export const saleCodeGenerateType = numberingCode('saleCodeGenerateType')
+export const purchaseCodeGenerateType = numberingCode('purchaseCodeGenerateType')
 /** The scan-gun tile of the entry pages. */
 export const saleEnableScanGun = orderSwitch('saleEnableScanGun', false)
+/** The camera opens again after a scan that added a line. */
+export const scanContinueAdd = orderSwitch('scanContinueAdd', true)
+/** The pickers' rows carry minus, count and plus. */
+export const selectProductEnableAddMinus = exactOrderSwitch('selectProductEnableAddMinus', true)
+// new orders' stock and payment states: the backend applies them, no page reads them
+export const saleDefaultOutAndPay = orderSwitch('sale_default_out_and_pay', false)
+export const saleDefaultOut = orderSwitch('sale_default_out', true)
+export const saleDefaultPay = orderSwitch('sale_default_pay', true)
+export const purchaseDefaultInAndPay = orderSwitch('purchase_default_in_and_pay', false)
+export const purchaseDefaultIn = orderSwitch('purchase_default_in', true)
+export const purchaseDefaultPay = orderSwitch('purchase_default_pay', true)
+/** After an add the entry stays for the next order instead of opening the order. */
+export const saleContinueAdd = anyButZeroSwitch('sale_continue_add', false)
+/** "0": after a purchase is written its detail opens; anything else stays on the emptied entry. */
+export const purchaseContinueAdd = anyButZeroSwitch('purchase_continue_add', false)
+/** Sale orders carry a reconciled mark. */
+export const saleEnableManualMoneyCheck = orderSwitch('saleEnableManualMoneyCheck', false)
+/** Salesmen on orders. */
+export const companyEnableBizUser = orderSwitch('companyEnableBizUser', false)
+/** The sale detail, prints and receipts carry a delivery address; the print pages read it as its text, "1" on. */
+export const saleEnableDeliveryAddress = textCode('saleEnableDeliveryAddress', '0')
+export const hideSaleAllOutBtn = orderSwitch('hide_sale_all_out_btn', false)
+export const hideSaleAllPayBtn = orderSwitch('hide_sale_all_pay_btn', false)
+export const hidePurchaseAllInBtn = orderSwitch('hide_purchase_all_in_btn', false)
+export const hidePurchaseAllPayBtn = orderSwitch('hide_purchase_all_pay_btn', false)
+/** The pickers' gift switch: "0" offers it, any other value hides it. */
+export const hideAddSaleGivenSwitch = anyButZeroSwitch('hideAddSaleGivenSwitch', false)
+export const hideAddPurchaseGivenSwitch = anyButZeroSwitch('hideAddPurchaseGivenSwitch', false)
+export const hideAddSaleDiscountPercent = anyButZeroSwitch('hideAddSaleDiscountPercent', false)
+export const hideAddSaleDiscountPercentMoney = anyButZeroSwitch('hideAddSaleDiscountPercentMoney', false)
+export const hideAddPurchaseDiscountPercent = anyButZeroSwitch('hideAddPurchaseDiscountPercent', false)
+export const hideAddPurchaseDiscountPercentMoney = anyButZeroSwitch('hideAddPurchaseDiscountPercentMoney', false)
+/** The details show, and each print counts, how often an order was printed; the print pages read them as their texts, "1" on. */
+export const saleEnablePrintCount = textCode('saleEnablePrintCount', '0')
+export const purchaseEnablePrintCount = textCode('purchaseEnablePrintCount', '0')
+/** The backend prints each new sale order on the cloud printers: a field switch, off unless "2". */
+export const saleOrderAutoCloudPrint = fieldSwitch('saleOrderAutoCloudPrint', false)
+
+// ---- products: "2" on, "1" off (the product settings page writes them) ----
+
+/** The records that carry three reserved fields, each switched and named by a code of its own. */
+export type ReservedFieldPrefix = 'product' | 'customer' | 'supplier' | 'cost' | 'income'
+type FieldNumber = 1 | 2 | 3
+
+/**
+ * A record's three reserved fields: the switches `<prefix>EnableField1..3`
+ * (off unless "2") and their names `<prefix>EnableField1..3Name`. An unnamed
+ * field reads as `fallbackName` and its number ("字段1", "预留字段2"); with an
+ * empty `fallbackName` it reads empty (the settings pages say "设置字段名称").
+ */
+export function reservedFieldReaders<P extends ReservedFieldPrefix>(prefix: P, fallbackName: string) {
+  const on = <N extends FieldNumber>(n: N) => fieldSwitch(`${prefix}EnableField${n}` as `${P}EnableField${N}`, false)
+  const name = <N extends FieldNumber>(n: N) => textCode(`${prefix}EnableField${n}Name` as `${P}EnableField${N}Name`, fallbackName ? fallbackName + n : '')
+  return { switches: [on(1), on(2), on(3)] as const, names: [name(1), name(2), name(3)] as const }
+}
+
+const PRODUCT_FIELDS = reservedFieldReaders('product', '字段')
+export const [productEnableField1, productEnableField2, productEnableField3] = PRODUCT_FIELDS.switches
+export const [productEnableField1Name, productEnableField2Name, productEnableField3Name] = PRODUCT_FIELDS.names
+
+export const productEnableInitialProductNumber = fieldSwitch('productEnableInitialProductNumber', true)
+/** Serial numbers of products: a field switch, off unless "2". */
+export const productEnableSn = fieldSwitch('productEnableSn', false)
+/** Wholesale prices for wholesale customers. */
+export const showProductWholeSalePrice = fieldSwitch('showProductWholeSalePrice', false)
+/** Product forms ask for a minimum sale price. */
+export const productEnableMinSalePrice = fieldSwitch('productEnableMinSalePrice', false)
+export const productEnableSearchWord = fieldSwitch('productEnableSearchWord', false)
+/** Auxiliary units and quantities. */
+export const productEnableHelpUnit = fieldSwitch('productEnableHelpUnit', false)
+export const productEnableWarningNumber = fieldSwitch('productEnableWarningNumber', false)
+export const productEnableProduceDate = fieldSwitch('productEnableProduceDate', false)
+export const productEnableShelfLocation = fieldSwitch('productEnableShelfLocation', false)
+export const productListShowShelfLocation = fieldSwitch('productListShowShelfLocation', false)
+export const productEnableCustomerRelation = fieldSwitch('productEnableCustomerRelation', false)
+export const productListShowRelatedCustomer = fieldSwitch('productListShowRelatedCustomer', false)
+export const productEnableSupplierRelation = fieldSwitch('productEnableSupplierRelation', false)
+export const productListShowRelatedSupplier = fieldSwitch('productListShowRelatedSupplier', false)
+export const productListShowField1 = fieldSwitch('productListShowField1', false)
+export const productListShowField2 = fieldSwitch('productListShowField2', false)
+export const productListShowField3 = fieldSwitch('productListShowField3', false)
+export const productListShowBarCode = fieldSwitch('productListShowBarCode', false)
+export const productListShowSortNum = fieldSwitch('productListShowSortNum', false)
+export const productListShowMultCategory = fieldSwitch('productListShowMultCategory', true)
+export const productListShowClassification = fieldSwitch('productListShowClassification', false)
+export const productListBoldTextProductNumber = fieldSwitch('productListBoldTextProductNumber', true)
+export const productListEnableAIAudioRecognize = fieldSwitch('productListEnableAIAudioRecognize', false)
+// stock rules the backend applies when orders are saved; no page reads them
+export const enablePurchasePriceFollowPurchase = fieldSwitch('enablePurchasePriceFollowPurchase', false)
+export const enableForbidSaleOnZeroNumber = fieldSwitch('enableForbidSaleOnZeroNumber', false)
+/** A scanned "69" code on the product add pages is looked up in the barcode library. */
+export const autoInputProductInfoByBarcodeApi = fieldSwitch('autoInputProductInfoByBarcodeApi', true)
+/** An unknown scanned "69" code offers to add the product. */
+export const purchaseScanEnableAddProductModal = fieldSwitch('purchaseScanEnableAddProductModal', true)
+
+// ---- customers and suppliers: "2" on, "1" off ----
+
+/** The optional fields of a party beside its reserved ones, in the order the forms show them. */
+export const PARTY_FIELD_KEYS = ['ContactPerson', 'TaxpayerId', 'BankName', 'BankAccount', 'BankAddress'] as const
+
+/** A party's five optional-field switches, `<prefix>EnableContactPerson` … `<prefix>EnableBankAddress`, all off unless "2". */
+export function partyFieldSwitches<P extends 'customer' | 'supplier'>(prefix: P) {
+  return PARTY_FIELD_KEYS.map((k) => fieldSwitch(`${prefix}Enable${k}`, false))
+}
+
 /** The AI matching threshold, a text between 0.5 and 0.99; empty when unset. */
 export const milvusProductSimilarity = textCode('milvusProductSimilarity', '')
 

@@ -32,6 +32,7 @@ import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createScanQueue } from '@/util/scanQueue'
 
@@ -389,16 +390,8 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     form.imageUrlList = []
     ui.showLoading('正在上传商品信息')
     try {
-      for (let i = 0; i < form.localImageList.length; i++) {
-        ui.showLoading('上传第' + (i + 1) + '张图片')
-        try {
-          const up = await uploadProductImage(form.localImageList[i])
-          if (isOk(up)) form.imageUrlList.push(up.data)
-          else ui.showLoading(refusalText(up, '上传失败'))
-        } catch {
-          // that picture is left out
-        }
-      }
+      // a refused picture is left out, its refusal in the loading text
+      form.imageUrlList = (await uploadPicturesInOrder(form.localImageList, { onFailure: 'skipFailed', upload: uploadProductImage, faultText: ({ reason }) => reason || '上传失败' })) ?? []
       ui.showLoading('正在上传商品数据')
       // the lowest sale price goes only where the company asks for it
       const { minSalePrice: _floor, ...plain } = form

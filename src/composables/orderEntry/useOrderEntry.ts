@@ -41,7 +41,6 @@
  */
 import { computed, reactive, watch } from 'vue'
 import { onDeepChange } from '@/util/deepChange'
-import { uploadImage } from '@/api/file'
 import { listFundAccount } from '@/api/fundAccount'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
@@ -64,6 +63,7 @@ import type { OrderTotals } from '@/util/orderTotals'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { createEntryLineEdits } from './useEntryLineEdits'
 import { createEntryScan, type EntryScanMerge } from './useEntryScan'
 import type { EntryFlags, EntryHookHost, PartyRecord, EntryKind, EntryLineContext, EntrySettings, EntryUser } from './entryKind'
@@ -743,49 +743,12 @@ export function useOrderEntry<H extends OrderHead, L extends OrderLine, P extend
 
   /**
    * Uploads the picked pictures in order. A refused one either stops the save
-   * (null, naming it) or is left out, as its loading text says.
+   * (null, naming it) or is left out, as the kind says.
    */
   async function uploadPictures(): Promise<Attachment[] | null> {
-    const stops = kind.pictures === 'stopOnFailure'
-    const out: Attachment[] = []
-    for (let i = 0; i < state.localImagePathList.length; i++) {
-      const n = i + 1
-      const path = state.localImagePathList[i]
-      const kept = returnForm ? uploaded.get(path) : undefined
-      if (kept !== undefined) {
-        out.push({ url: kept, repositoryId: repositoryId() })
-        continue
-      }
-      ui.showLoading('上传第' + n + '张图片')
-      let res: ApiResult<string>
-      try {
-        res = await uploadImage(state.localImagePathList[i])
-      } catch (err) {
-        if (!stops) continue
-        ui.hideLoading()
-        ui.toast('第' + n + '张图片上传失败' + (typeof err === 'string' ? '：' + err : ''), bottom)
-        return null
-      }
-      if (isOk(res)) {
-        out.push({ url: res.data, repositoryId: repositoryId() })
-        // a return's retry after a refusal sends only the pictures not yet stored
-        if (returnForm) uploaded.set(path, res.data)
-        continue
-      }
-      const refusal = '第' + n + '张' + refusalText(res, '图片上传失败')
-      if (kind.pictures === 'skipTold') {
-        ui.toast(refusal, bottom)
-        continue
-      }
-      if (!stops) {
-        ui.showLoading(refusal)
-        continue
-      }
-      ui.hideLoading()
-      ui.toast(refusal, bottom)
-      return null
-    }
-    return out
+    // a return's retry after a refusal sends only the pictures not yet stored
+    const paths = await uploadPicturesInOrder(state.localImagePathList, { onFailure: kind.pictures, stored: returnForm ? uploaded : undefined, toastPosition: 'bottom' })
+    return paths && paths.map((url) => ({ url, repositoryId: repositoryId() }))
   }
 
   const uploaded = new Map<string, string>()

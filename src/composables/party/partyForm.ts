@@ -4,33 +4,27 @@
 //
 // Reads of the kind: `fieldCodePrefix`, `priceType`, `texts.noun`.
 import type { PathValue } from '@/api/path'
-import { fieldSwitch, textCode, type ConfigReader } from '@/util/companyConfig'
+import { partyFieldSwitches, reservedFieldReaders, showProductWholeSalePrice, type ConfigReader } from '@/util/companyConfig'
 import { CUSTOMER_PARTY, type PartyClassificationEntry, type PartyKind } from './partyKinds'
 
-/** The optional fields in the order the form shows them; `code` follows the kind's code prefix. */
+/** The optional fields in the order the form shows them, switched by the codes of `partyFieldSwitches` and `reservedFieldReaders`. */
 export const OPTIONAL_FIELDS = [
-  { key: 'contactPerson', code: 'ContactPerson', label: '联系人:', placeholder: '请输入联系人' },
-  { key: 'taxpayerId', code: 'TaxpayerId', label: '税号:', placeholder: '请输入税号' },
-  { key: 'bankName', code: 'BankName', label: '开户行:', placeholder: '请输入开户行' },
-  { key: 'bankAccount', code: 'BankAccount', label: '开户账户:', placeholder: '请输入开户账户' },
-  { key: 'bankAddress', code: 'BankAddress', label: '开户行地址:', placeholder: '请输入开户行地址' },
-  { key: 'field1', code: 'Field1' },
-  { key: 'field2', code: 'Field2' },
-  { key: 'field3', code: 'Field3' },
+  { key: 'contactPerson', label: '联系人:', placeholder: '请输入联系人' },
+  { key: 'taxpayerId', label: '税号:', placeholder: '请输入税号' },
+  { key: 'bankName', label: '开户行:', placeholder: '请输入开户行' },
+  { key: 'bankAccount', label: '开户账户:', placeholder: '请输入开户账户' },
+  { key: 'bankAddress', label: '开户行地址:', placeholder: '请输入开户行地址' },
+  { key: 'field1' },
+  { key: 'field2' },
+  { key: 'field3' },
 ] as const
 
 export type OptionalKey = (typeof OPTIONAL_FIELDS)[number]['key']
 
 /** The codes in the order they are asked: eight switches, three names, and the wholesale switch where the party has a price type. */
 export function partyFormCodes(kind: PartyKind): readonly ConfigReader<unknown>[] {
-  const p = kind.fieldCodePrefix
-  return [
-    ...OPTIONAL_FIELDS.map((f) => fieldSwitch(p + f.code, false)),
-    textCode(p + 'Field1Name', '预留字段1'),
-    textCode(p + 'Field2Name', '预留字段2'),
-    textCode(p + 'Field3Name', '预留字段3'),
-    ...(kind.priceType ? [fieldSwitch('showProductWholeSalePrice', false)] : []),
-  ]
+  const reserved = reservedFieldReaders(kind.fieldCodePrefix, '预留字段')
+  return [...partyFieldSwitches(kind.fieldCodePrefix), ...reserved.switches, ...reserved.names, ...(kind.priceType ? [showProductWholeSalePrice] : [])]
 }
 
 /** The customer's twelve codes. */

@@ -255,8 +255,8 @@ export interface PartyKind {
    */
   topUpEntries: readonly string[]
   sortSlots: readonly SortSlot[]
-  /** the company codes of the optional form fields start so ("customerEnable…") */
-  fieldCodePrefix: 'customerEnable' | 'supplierEnable'
+  /** the company codes of the optional form fields are named after it ("customer" + "EnableBankName") */
+  fieldCodePrefix: 'customer' | 'supplier'
   payTypeRoot: PayTypeRoot
   events: {
     detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
@@ -455,7 +455,7 @@ export const CUSTOMER_PARTY: PartyKind = {
   },
   topUpEntries: ['customer_pay'],
   sortSlots: THREE_SLOTS('已付总金额排序'),
-  fieldCodePrefix: 'customerEnable',
+  fieldCodePrefix: 'customer',
   payTypeRoot: 'customerPayType',
   events: {
     detailRefresh: 'refreshCustomerDetail',
@@ -642,7 +642,7 @@ export const SUPPLIER_PARTY: PartyKind = {
   // material supplier picker; the order payment page and the payment records lead there too
   topUpEntries: ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list'],
   sortSlots: THREE_SLOTS('已付金额排序'),
-  fieldCodePrefix: 'supplierEnable',
+  fieldCodePrefix: 'supplier',
   payTypeRoot: 'supplierPayType',
   events: {
     detailRefresh: 'refreshSupplierDetail',

@@ -21,7 +21,7 @@ import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { fieldSwitch, loadCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } from '@/util/request'
@@ -29,8 +29,6 @@ import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { exportRefusal, partyListFlags, withSelected } from './partyList'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
-
-export const showWholesalePrice = fieldSwitch('showProductWholeSalePrice', false)
 
 interface WarehouseChoice {
   repositoryId: number | string
@@ -123,7 +121,7 @@ export function usePartyList(kind: PartyKind) {
   async function readSettings(): Promise<void> {
     showSortNum.value = showSortNumKey.read()
     if (!kind.priceType) return
-    const values = await loadCompanyConfig([showWholesalePrice] as const)
+    const values = await loadCompanyConfig([showProductWholeSalePrice] as const)
     if (values) wholesale.value = values[0]
   }
 

@@ -1,6 +1,29 @@
 // What the product add and detail pages read of the company configuration,
 // the operator's help addresses and the user's permission flags.
-import { configDefaults, fieldSwitch, loadCompanyConfig, textCode, type Values } from '@/util/companyConfig'
+import {
+  autoInputProductInfoByBarcodeApi,
+  configDefaults,
+  loadCompanyConfig,
+  productEnableCustomerRelation,
+  productEnableField1,
+  productEnableField1Name,
+  productEnableField2,
+  productEnableField2Name,
+  productEnableField3,
+  productEnableField3Name,
+  productEnableHelpUnit,
+  productEnableInitialProductNumber,
+  productEnableMinSalePrice,
+  productEnableProduceDate,
+  productEnableSearchWord,
+  productEnableShelfLocation,
+  productEnableSn,
+  productEnableSupplierRelation,
+  productEnableWarningNumber,
+  productListShowShelfLocation,
+  showProductWholeSalePrice,
+  type Values,
+} from '@/util/companyConfig'
 import { listAppConfig } from '@/api/appConfig'
 import { TEXT } from '@/util/request'
 import { ui } from '@/platform/ui'
@@ -8,25 +31,25 @@ import type { PriceSettings } from '@/util/productRecord'
 import { flagOn, storedKey } from '@/util/storageKeys'
 
 export const PRODUCT_FORM_CONFIG = [
-  fieldSwitch('productEnableProduceDate', false),
-  fieldSwitch('productEnableSearchWord', false),
-  fieldSwitch('autoInputProductInfoByBarcodeApi', true),
-  fieldSwitch('showProductWholeSalePrice', false),
-  fieldSwitch('productEnableMinSalePrice', false),
-  fieldSwitch('productEnableHelpUnit', false),
-  fieldSwitch('productEnableWarningNumber', false),
-  fieldSwitch('productEnableInitialProductNumber', true),
-  fieldSwitch('productEnableShelfLocation', false),
-  fieldSwitch('productListShowShelfLocation', false),
-  fieldSwitch('productEnableField1', false),
-  fieldSwitch('productEnableField2', false),
-  fieldSwitch('productEnableField3', false),
-  textCode('productEnableField1Name', '字段1'),
-  textCode('productEnableField2Name', '字段2'),
-  textCode('productEnableField3Name', '字段3'),
-  fieldSwitch('productEnableCustomerRelation', false),
-  fieldSwitch('productEnableSupplierRelation', false),
-  fieldSwitch('productEnableSn', false),
+  productEnableProduceDate,
+  productEnableSearchWord,
+  autoInputProductInfoByBarcodeApi,
+  showProductWholeSalePrice,
+  productEnableMinSalePrice,
+  productEnableHelpUnit,
+  productEnableWarningNumber,
+  productEnableInitialProductNumber,
+  productEnableShelfLocation,
+  productListShowShelfLocation,
+  productEnableField1,
+  productEnableField2,
+  productEnableField3,
+  productEnableField1Name,
+  productEnableField2Name,
+  productEnableField3Name,
+  productEnableCustomerRelation,
+  productEnableSupplierRelation,
+  productEnableSn,
 ] as const
 
 export interface ProductFormConfig {

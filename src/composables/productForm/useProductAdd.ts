@@ -24,6 +24,7 @@ import {
 import { addProduct, getProductById } from '@/api/product'
 import { barcodesGetByBarcode } from '@/api/barcodes'
 import { uploadProductImage } from '@/api/file'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { recognizeProductNameByImage } from '@/api/productAi'
 import type { Flag01, Id, NamedRef } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
@@ -338,33 +339,13 @@ export function useProductAdd() {
   }
 
   /** Uploads the pictures in order; the first failure stops the save with the picture named. */
-  async function uploadImages(): Promise<string[] | null> {
-    const stored: string[] = []
-    for (const [i, path] of localImages.value.entries()) {
-      const done = uploaded.get(path)
-      if (done) {
-        stored.push(done)
-        continue
-      }
-      ui.showLoading('上传第' + (i + 1) + '张图片')
-      let reason = ''
-      try {
-        const res = await uploadProductImage(path)
-        if (isOk(res) && res.data) {
-          uploaded.set(path, res.data)
-          stored.push(res.data)
-          continue
-        }
-        reason = refusalText(res, '上传失败')
-      } catch (err) {
-        reason = typeof err === 'string' ? err : '上传失败'
-      }
-      ui.hideLoading()
-      ui.toast('第' + (i + 1) + '张图片上传失败：' + reason + '，商品未保存')
-      return null
-    }
-    return stored
-  }
+  const uploadImages = () =>
+    uploadPicturesInOrder(localImages.value, {
+      onFailure: 'stopOnFailure',
+      upload: uploadProductImage,
+      stored: uploaded,
+      faultText: ({ n, reason }) => '第' + n + '张图片上传失败：' + (reason || '上传失败') + '，商品未保存',
+    })
 
   async function submit() {
     if (isSubmitLoading.value) return

@@ -1,36 +1,58 @@
 // What the product tab shows and allows: the company codes it reads (one
 // request, in this order) and the permission flags it asks (one request).
-import { fieldSwitch, textCode, loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import {
+  fixProductClassificationOnLeft,
+  loadCompanyConfig,
+  productEnableCustomerRelation,
+  productEnableField1,
+  productEnableField1Name,
+  productEnableField2,
+  productEnableField2Name,
+  productEnableField3,
+  productEnableField3Name,
+  productEnableProduceDate,
+  productEnableSearchWord,
+  productEnableSupplierRelation,
+  productListBoldTextProductNumber,
+  productListEnableAIAudioRecognize,
+  productListShowBarCode,
+  productListShowClassification,
+  productListShowField1,
+  productListShowField2,
+  productListShowField3,
+  productListShowMultCategory,
+  productListShowRelatedCustomer,
+  productListShowRelatedSupplier,
+  productListShowSortNum,
+  showProductWholeSalePrice,
+} from '@/util/companyConfig'
 import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
-// the codes keep their literal names, so the values come out as a typed record
-const sw = <C extends string>(code: C, fallback: boolean) => fieldSwitch(code, fallback) as ConfigReader<boolean> & { code: C }
-const text = <C extends string>(code: C, fallback: string) => textCode(code, fallback) as ConfigReader<string> & { code: C }
-
+// the readers keep their codes' literal names, so the values come out as a typed record
 export const PRODUCT_TAB_CONFIG = [
-  sw('productListShowBarCode', false),
-  sw('productListShowSortNum', false),
-  sw('productEnableProduceDate', false),
-  sw('productEnableSearchWord', false),
-  sw('productListShowMultCategory', true),
-  sw('productListBoldTextProductNumber', true),
-  sw('productListEnableAIAudioRecognize', false),
-  sw('productListShowClassification', false),
-  sw('fixProductClassificationOnLeft', false),
-  sw('productEnableField1', false),
-  sw('productEnableField2', false),
-  sw('productEnableField3', false),
-  text('productEnableField1Name', '字段1'),
-  text('productEnableField2Name', '字段2'),
-  text('productEnableField3Name', '字段3'),
-  sw('productListShowField1', false),
-  sw('productListShowField2', false),
-  sw('productListShowField3', false),
-  sw('showProductWholeSalePrice', false),
-  sw('productEnableCustomerRelation', false),
-  sw('productListShowRelatedCustomer', false),
-  sw('productEnableSupplierRelation', false),
-  sw('productListShowRelatedSupplier', false),
+  productListShowBarCode,
+  productListShowSortNum,
+  productEnableProduceDate,
+  productEnableSearchWord,
+  productListShowMultCategory,
+  productListBoldTextProductNumber,
+  productListEnableAIAudioRecognize,
+  productListShowClassification,
+  fixProductClassificationOnLeft,
+  productEnableField1,
+  productEnableField2,
+  productEnableField3,
+  productEnableField1Name,
+  productEnableField2Name,
+  productEnableField3Name,
+  productListShowField1,
+  productListShowField2,
+  productListShowField3,
+  showProductWholeSalePrice,
+  productEnableCustomerRelation,
+  productListShowRelatedCustomer,
+  productEnableSupplierRelation,
+  productListShowRelatedSupplier,
 ] as const
 
 type Reader = (typeof PRODUCT_TAB_CONFIG)[number]

@@ -1,27 +1,37 @@
 // What the product picker shows and allows: the company codes it reads (one
 // request, in this order) and the permission flags it asks (one request).
-import { fieldSwitch, textCode, loadCompanyConfig, type ConfigReader } from '@/util/companyConfig'
+import {
+  fixProductClassificationOnLeft,
+  hideAddPurchaseGivenSwitch,
+  hideAddSaleGivenSwitch,
+  loadCompanyConfig,
+  productEnableCustomerRelation,
+  productEnableHelpUnit,
+  productEnableProduceDate,
+  productEnableSearchWord,
+  productEnableSupplierRelation,
+  productListShowBarCode,
+  productListShowSortNum,
+  selectProductEnableAddMinus,
+  showProductWholeSalePrice,
+} from '@/util/companyConfig'
 import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
-const sw = <C extends string>(code: C, fallback: boolean) => fieldSwitch(code, fallback) as ConfigReader<boolean> & { code: C }
-const text = <C extends string>(code: C, fallback: string) => textCode(code, fallback) as ConfigReader<string> & { code: C }
-
 export const PICKER_CONFIG = [
-  sw('productListShowBarCode', false),
-  sw('productListShowSortNum', false),
-  sw('productEnableSearchWord', false),
-  // "0" offers the gift switch, anything else hides it
-  text('hideAddSaleGivenSwitch', '0'),
-  sw('showProductWholeSalePrice', false),
-  sw('productEnableHelpUnit', false),
-  sw('fixProductClassificationOnLeft', false),
-  sw('productEnableCustomerRelation', false),
-  // "1" offers quick minus, count and plus on the rows
-  text('selectProductEnableAddMinus', '1'),
+  productListShowBarCode,
+  productListShowSortNum,
+  productEnableSearchWord,
+  hideAddSaleGivenSwitch,
+  showProductWholeSalePrice,
+  productEnableHelpUnit,
+  fixProductClassificationOnLeft,
+  productEnableCustomerRelation,
+  // the rows' quick minus, count and plus
+  selectProductEnableAddMinus,
   // the purchase picker's: its gift switch, the supplier filter, a new batch's dates
-  text('hideAddPurchaseGivenSwitch', '0'),
-  sw('productEnableSupplierRelation', false),
-  sw('productEnableProduceDate', false),
+  hideAddPurchaseGivenSwitch,
+  productEnableSupplierRelation,
+  productEnableProduceDate,
 ] as const
 
 type Reader = (typeof PICKER_CONFIG)[number]
@@ -38,10 +48,10 @@ export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
   return Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
 }
 
-/** The codes whose "0" offers the gift switch. */
+/** The codes that hide the gift switch. */
 export type GiftSwitchCode = 'hideAddSaleGivenSwitch' | 'hideAddPurchaseGivenSwitch'
-export const giftSwitchShown = (c: PickerConfigValues, code: GiftSwitchCode = 'hideAddSaleGivenSwitch') => c[code] === '0'
-export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnableAddMinus === '1'
+export const giftSwitchShown = (c: PickerConfigValues, code: GiftSwitchCode = 'hideAddSaleGivenSwitch') => !c[code]
+export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnableAddMinus
 
 export const PICKER_FLAGS = ['product_purchase_price', 'product_add', 'hide_product_sale_price', 'product_update'] as const
 export type PickerFlags = FlagSwitches<typeof PICKER_FLAGS>

@@ -2,7 +2,7 @@
 // this device's return records. Runs of rows that several pages share are
 // named here once.
 import { addOrUpdatePrintPurchaseConfig, addOrUpdatePrintSaleConfig, getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
-import { companyEnableBizUser, orderSwitch } from '@/util/companyConfig'
+import { companyEnableBizUser, saleEnableDeliveryAddress } from '@/util/companyConfig'
 import { on } from '@/print/receipt/receiptKind'
 import { defaultPrintPurchaseConfig, type PrintPurchaseConfig } from '@/print/receipt/purchaseReceipt'
 import { PURCHASE_RETURN, SALE_RETURN, type ReturnKind } from '@/print/receipt/returnReceipt'
@@ -10,8 +10,6 @@ import { defaultPrintSaleConfig, type PrintSaleConfig } from '@/print/receipt/sa
 import '@/print/printEvents'
 import type { ApiResult } from '@/util/request'
 import type { SaveTexts, SettingsFormDef, SettingsRecord, SettingsRow, SwitchStyle } from './types'
-
-const saleEnableDeliveryAddress = orderSwitch('saleEnableDeliveryAddress', false)
 
 /** The company records: 1 on, 0 off (a stored "1" reads on too). */
 const NUMBER_FLAG: SwitchStyle = { isOn: (v) => v === 1 || v === '1', value: (on) => (on ? 1 : 0) }
@@ -115,7 +113,7 @@ const SALE_PRINT: SettingsFormDef = {
     ...orderHeadRows,
     sw('customerNameFlag', '打印客户名称'),
     sw('customerAddressFlag', '打印客户地址'),
-    { kind: 'switch', field: 'deliveryAddress', label: '打印收货地址', when: (s) => s.facts.saleEnableDeliveryAddress === true },
+    { kind: 'switch', field: 'deliveryAddress', label: '打印收货地址', when: (s) => s.facts.saleEnableDeliveryAddress === '1' },
     sw('customerPhoneFlag', '打印客户电话'),
     sw('saleCodeFlag', '打印订单号'),
     ...companyRows,

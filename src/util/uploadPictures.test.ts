@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { doubles } from '@/test/doubles'
+import type { ApiResult } from './request'
+import { uploadPicturesInOrder, type PictureFailure } from './uploadPictures'
+
+/** An upload that answers each picture by its path: "bad" is refused, "lost" fails, the rest are stored. */
+function fakeUpload() {
+  const sent: string[] = []
+  const upload = async (path: string): Promise<ApiResult<string>> => {
+    sent.push(path)
+    if (path === 'lost') throw '服务器错误'
+    return path === 'bad' ? { code: 20000, data: '图片太大' } : { code: 10000, data: '/s/' + path }
+  }
+  return { sent, upload }
+}
+
+describe('uploading a new record\'s pictures in order', () => {
+  it.each<[PictureFailure, string[], string[] | null, string[], string | null]>([
+    ['stopOnFailure', ['a', 'bad', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片太大'],
+    ['stopOnFailure', ['a', 'lost', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片上传失败：服务器错误'],
+    ['skipFailed', ['a', 'bad', 'c'], ['/s/a', '/s/c'], ['上传第1张图片', '上传第2张图片', '第2张图片太大', '上传第3张图片'], null],
+    ['skipTold', ['bad', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], '第1张图片太大'],
+    ['skipTold', ['lost', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], null],
+  ])('%s over %j answers %j', async (onFailure, paths, stored, loading, toast) => {
+    const { upload } = fakeUpload()
+    expect(await uploadPicturesInOrder(paths, { onFailure, upload })).toEqual(stored)
+    expect(doubles().ui.state.loadingHistory).toEqual(loading)
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
+  })
+
+  it('a retry after a stop sends only the pictures not stored yet, and keeps their order', async () => {
+    const { sent, upload } = fakeUpload()
+    const stored = new Map<string, string>()
+    const paths = ['a', 'bad', 'c']
+    expect(await uploadPicturesInOrder(paths, { onFailure: 'stopOnFailure', upload, stored })).toBeNull()
+    paths[1] = 'b'
+    expect(await uploadPicturesInOrder(paths, { onFailure: 'stopOnFailure', upload, stored })).toEqual(['/s/a', '/s/b', '/s/c'])
+    expect(sent).toEqual(['a', 'bad', 'b', 'c'])
+  })
+
+  it('a picture answered without a path is no stored picture', async () => {
+    const upload = async (): Promise<ApiResult<string>> => ({ code: 10000, data: '' })
+    expect(await uploadPicturesInOrder(['a'], { onFailure: 'stopOnFailure', upload })).toBeNull()
+    expect(doubles().ui.lastToast()).toBe('第1张图片上传失败')
+  })
+})
