@@ -42,6 +42,11 @@ export const signedInUserId = /*#__PURE__*/ storedKey<Id | null>('userId', (raw)
 /** This device hides purchase prices and profit; older builds stored the switch as true, 1 or their texts. */
 export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductPurchasePrice', (raw) => flagOn(raw) || raw === 'true')
 
+/** Whether an order list shows each order's lines: 1 (also when unset or unreadable) it does, 2 it does not. */
+const listLinesKey = (key: string) => storedKey<number>(key, (raw) => Number(raw) || 1)
+export const saleListShowsLines = /*#__PURE__*/ listLinesKey('isShowSaleProductList')
+export const purchaseListShowsLines = /*#__PURE__*/ listLinesKey('isShowPurchaseProductList')
+
 /** The restore-stock switch of a return entry: on until the user turned it off on this device. */
 const restoreStockKey = (key: string) => storedKey<boolean>(key, (raw) => (raw === null || raw === undefined || raw === '' ? true : flagOn(raw) || raw === 'true'))
 export const saleBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-sale-back-product')

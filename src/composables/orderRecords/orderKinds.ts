@@ -12,6 +12,7 @@ import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
 import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
 import type { PartyKindName } from '@/composables/party/partyKinds'
+import { purchaseListShowsLines, saleListShowsLines, type StoredKey } from '@/util/storageKeys'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -137,7 +138,7 @@ export interface OrderKind {
   }
   tabs: readonly ListTab[]
   searchTypes: readonly SearchType[]
-  storage: { tab: string; searchIdx: string; orderType: string; showLines: string; bottomButtons: string; fieldVisible: string }
+  storage: { tab: string; searchIdx: string; orderType: string; showLines: StoredKey<number>; bottomButtons: string; fieldVisible: string }
   routes: { add: RoutePath; detail: RoutePath; pay: RoutePath; back: RoutePath; backList: RoutePath; payType: RoutePath; partnerDetail: RoutePath; partnerTopUp: RoutePath }
   /** the flags of the actions; paying a supplier also needs the purchase-price flag */
   flags: { bill: string; stock: string; pay: readonly string[]; delete: string; update: string; back: string }
@@ -262,7 +263,7 @@ export const SALE_KIND: OrderKind = {
     tab: 'sale-list-type',
     searchIdx: 'saleListSearchIdx',
     orderType: 'saleListOrderType',
-    showLines: 'isShowSaleProductList',
+    showLines: saleListShowsLines,
     bottomButtons: 'saleShowOnBottomActionBtns',
     fieldVisible: 'saleOrderFieldVisibleConfig',
   },
@@ -464,7 +465,7 @@ export const PURCHASE_KIND: OrderKind = {
     tab: 'purchase-list-type',
     searchIdx: 'purchaseListSearchIdx',
     orderType: 'purchaseListOrderType',
-    showLines: 'isShowPurchaseProductList',
+    showLines: purchaseListShowsLines,
     bottomButtons: 'purchaseShowOnBottomActionBtns',
     fieldVisible: 'purchaseOrderFieldVisibleConfig',
   },

@@ -8,7 +8,6 @@ const tabOf = (raw: unknown): 1 | 2 | 3 | null => (raw === null || raw === undef
 const orderTypeOf = (raw: unknown): 1 | 2 | null => (Number(raw) === 1 || Number(raw) === 2 ? (Number(raw) as 1 | 2) : null)
 /** 0, absent or unreadable all mean the first field */
 const searchIdxOf = (raw: unknown): number => (Number.isInteger(Number(raw)) && Number(raw) > 0 ? Number(raw) : 0)
-const showLinesOf = (raw: unknown): number => Number(raw) || 1
 const keysOf = (raw: unknown): string[] => (Array.isArray(raw) ? raw.map(String) : [])
 
 export function recordKeys(kind: OrderKind) {
@@ -17,7 +16,7 @@ export function recordKeys(kind: OrderKind) {
     searchIdx: storedKey<number>(kind.storage.searchIdx, searchIdxOf),
     orderType: storedKey<1 | 2 | null, 1 | 2>(kind.storage.orderType, orderTypeOf),
     /** 1 rows show their lines, 2 they do not */
-    showLines: storedKey<number>(kind.storage.showLines, showLinesOf),
+    showLines: kind.storage.showLines,
     bottomButtons: storedKey<string[]>(kind.storage.bottomButtons, keysOf),
   }
 }

@@ -1,5 +1,6 @@
 // Every settings page, one entry each; a page file is `<SettingsFormView form="…" />`.
 import { fieldSwitch } from '@/util/companyConfig'
+import { FIELD_FORMS, reservedFieldKindOf } from './fieldForms'
 import { PRINT_FORMS } from './printForms'
 import { LABEL_PRINT_FORM } from './labelPrintForm'
 import { EINVOICE_FORMS } from './eInvoiceForms'
@@ -25,8 +26,12 @@ const PRODUCT_SHARE: SettingsFormDef = {
 export const SETTINGS_FORMS = {
   ...PRINT_FORMS,
   ...EINVOICE_FORMS,
+  ...FIELD_FORMS,
   productShare: PRODUCT_SHARE,
   labelPrint: LABEL_PRINT_FORM,
 } as const satisfies Record<string, SettingsFormDef>
 
 export type SettingsFormName = keyof typeof SETTINGS_FORMS
+
+/** The reserved-field page of the kind its `type` names. */
+export const reservedFieldFormName = (type: string | undefined): SettingsFormName => (reservedFieldKindOf(type) === 'income' ? 'reservedFieldIncome' : 'reservedFieldCost')

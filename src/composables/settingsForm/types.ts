@@ -9,8 +9,13 @@
 // - `adminOnly`: shown to the company administrator only; `right`: the name of
 //   one of the form's `rights` that must show it; `when(state)`: shown only
 //   while it answers true (another row's value, a fact, the query);
+// - `dependsOn`: a company code whose switch row must be on for this row to
+//   show (a list column under the feature it belongs to);
+// - `gap`: a blank line above the row, starting a group without a heading;
 // - `help`: an application configuration code whose value, when not empty,
 //   is the address of a help article (a question mark after the label);
+// - `onceStored`: a company code row shows a new value only once the backend
+//   took it (until then, and after a refusal, the stored one);
 // - `testId`: the row's `data-test` where a page's checks name it;
 // - where the value lives, exactly one of `field` (a field of the form's
 //   `record`), `code` (a company configuration code, read and written by its
@@ -22,8 +27,11 @@
 //   mark, on first), `nameCode` (a reserved field's name: a name area while
 //   the switch is on and the "字段名称" dialog, opened by itself when the
 //   switch is turned on), `events` (sent after the form's own on an accepted
-//   change of this row);
-// - `choice`: `options` ({label, value}), `display` ('sheet', an action
+//   change of this row), `next` (the value a tap writes, worked out from the
+//   held one, where that is not simply the opposite of what the row shows:
+//   the order settings write "0" for a stored "2", which shows off);
+// - `choice`: `options` ({label, value, `chosenLabel`: the row's words once
+//   chosen}), `display` ('sheet', an action
 //   sheet; 'radio', one line per option; 'swatches', colour squares with
 //   `paint`), `normalize` (the held value as the options spell it);
 // - `text`: `multiline`; typed text waits for the next save, or for the
@@ -76,7 +84,10 @@ interface RowCommon {
   adminOnly?: boolean
   right?: string
   when?: (state: SettingsState) => boolean
+  dependsOn?: ConfigReader<unknown>
+  gap?: boolean
   help?: string
+  onceStored?: boolean
   testId?: string
 }
 
@@ -100,6 +111,7 @@ export type SwitchRow = RowCommon &
     nameCode?: ConfigReader<string>
     events?: readonly SignalName[]
     labelName?: { value: (state: SettingsState) => string; after: string }
+    next?: (held: unknown) => unknown
   }
 export type ChoiceRow = RowCommon &
   RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown }
@@ -195,6 +207,8 @@ export interface SettingsRight {
  *   record, then reads the page again;
  * - `pictureMark`: what a picture row's accepted change also does (tells
  *   the page that shows the pictures to reload).
+ * - `nameTexts`: the toasts of a reserved field's name (`codeTexts` when absent);
+ *   `nameEvents`: sent after a name is stored (`events` when absent).
  */
 export interface SettingsFormDef {
   title: string
@@ -214,4 +228,6 @@ export interface SettingsFormDef {
   codeOrder?: { codes: readonly string[]; asTheyCome: number }
   saveInTurn?: { working: string; codes: readonly ConfigReader<unknown>[] }
   pictureMark?: () => void
+  nameTexts?: SaveTexts
+  nameEvents?: readonly SignalName[]
 }

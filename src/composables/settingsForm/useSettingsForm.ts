@@ -125,7 +125,13 @@ export function useSettingsForm(def: SettingsFormDef) {
   function shown(row: SettingsRow): boolean {
     if (row.adminOnly && !state.admin) return false
     if (row.right && !state.rights[row.right]) return false
+    if (row.dependsOn && !dependencyOn(row.dependsOn)) return false
     return !row.when || row.when(state)
+  }
+  /** The switch row over the code is on (a fact: its reader's value is true). */
+  function dependencyOn(reader: ConfigReader<unknown>): boolean {
+    const row = valueRows.find((r): r is SwitchRow => r.kind === 'switch' && r.code?.code === reader.code)
+    return row ? isOn(row) : state.facts[reader.code] === true
   }
 
   /** The first number row whose text the number rule refuses, as its message. */
@@ -231,7 +237,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   let codeReads = 0
   let codeChanges = 0
   let codesStale = false
-  const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[] }>()
+  const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[]; onceStored: boolean }>()
 
   /** Every code one read asks for, in the form's order where it gives one. */
   const asked: ConfigReader<unknown>[] = (() => {
@@ -287,22 +293,26 @@ export function useSettingsForm(def: SettingsFormDef) {
         previous: item.reader.write(previous),
         apply: (t) => {
           // a newer change of the code shows until its own write answers
-          if (!codeQueue.has(code)) state.codes[code] = t === text ? item.value : previous
+          if (codeQueue.has(code)) return
+          if (t !== text) state.codes[code] = previous
+          else if (!item.onceStored) state.codes[code] = item.value
         },
         events: [...(def.events ?? []), ...item.events],
         texts: def.codeTexts ?? SWITCH_TEXT,
       })
-      if (ok) storedCodes[code] = item.value
+      if (!ok) continue
+      storedCodes[code] = item.value
+      if (item.onceStored && !codeQueue.has(code)) state.codes[code] = item.value
     }
     // a change that came during the writes has its own turn of this loop
     if ((def.rereadCodes || codesStale) && !codeSaves.pending) await readCodes()
   })
 
-  function saveCode(row: ValueRow): Promise<void> {
+  function saveCode(row: ValueRow, value: unknown = sentValue(row)): Promise<void> {
     const reader = row.code!
     codeChanges++
     codeQueue.delete(reader.code)
-    codeQueue.set(reader.code, { reader, value: sentValue(row), events: row.kind === 'switch' ? (row.events ?? []) : [] })
+    codeQueue.set(reader.code, { reader, value, events: row.kind === 'switch' ? (row.events ?? []) : [], onceStored: !!row.onceStored })
     return codeSaves.request()
   }
 
@@ -317,8 +327,9 @@ export function useSettingsForm(def: SettingsFormDef) {
 
   // ---- changes ----
 
-  function commit(row: ValueRow): Promise<void> {
+  function commit(row: ValueRow, value?: unknown): Promise<void> {
     if (row.field) return saveRecord()
+    if (row.code && row.onceStored) return saveCode(row, value)
     if (row.code) {
       const refused = numberRefusal([row])
       if (refused) {
@@ -332,15 +343,20 @@ export function useSettingsForm(def: SettingsFormDef) {
   }
 
   function toggle(row: SwitchRow): Promise<void> {
-    const on = !isOn(row)
-    setHeld(row, styleOf(row).value(on))
-    if (on && row.nameCode) openName(row.nameCode)
-    return commit(row)
+    const style = styleOf(row)
+    const value = row.next ? row.next(held(row)) : style.value(!isOn(row))
+    if (style.isOn(value) && row.nameCode) openName(row.nameCode)
+    return change(row, value)
   }
 
   function choose(row: ValueRow, value: unknown): Promise<void> {
-    setHeld(row, value)
-    return commit(row)
+    return change(row, value)
+  }
+
+  /** A row that shows a value once stored keeps the stored one while its write runs. */
+  function change(row: ValueRow, value: unknown): Promise<void> {
+    if (!(row.code && row.onceStored)) setHeld(row, value)
+    return commit(row, value)
   }
 
   /** Typed text waits for the next save. */
@@ -413,8 +429,8 @@ export function useSettingsForm(def: SettingsFormDef) {
         value: text,
         previous: String(storedCodes[code.code] ?? ''),
         apply: () => {},
-        events: def.events,
-        texts: def.codeTexts ?? SWITCH_TEXT,
+        events: def.nameEvents ?? def.events,
+        texts: def.nameTexts ?? def.codeTexts ?? SWITCH_TEXT,
       })
       if (!ok) return
       state.codes[code.code] = text
