@@ -23,10 +23,11 @@ import transfer from './transfer.mjs'
 import assembleOrder from './assembleOrder.mjs'
 import printTemplate from './printTemplate.mjs'
 import statistics from './statistics.mjs'
+import reports from './reports.mjs'
 import eInvoice from './eInvoice.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, eInvoice]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -89,7 +89,8 @@ export default function register(b) {
   const classificationsOf = (p) =>
     (p.classificationIdList ?? []).map((id) => db.classifications.find((c) => same(c.id, id))).filter(Boolean).map((c) => ({ id: c.id, name: c.name }))
   const row = (p, body) => {
-    const out = { ...p }
+    // the sub-unit's stock as the lists name it
+    const out = { ...p, ...(p.productComponent ? { componentName: p.productComponent.unit, componentNumber: p.productComponent.productNumber } : {}) }
     // the pickers ask for the rows at the order customer's member price
     if (!blank(body.vipCustomerId)) {
       const levelId = (db.customers ?? []).find((c) => same(c.id, body.vipCustomerId))?.levelId

@@ -56,6 +56,17 @@ export function listRepositoryBaseDtoByCompanyId(): Promise<ApiResult<Repository
   return requestApi('/repository/listRepositoryBaseDtoByCompanyId', {}, 'GET')
 }
 
+/** An employee of a warehouse, as the product summary lists them. */
+export interface RepositoryEmployee {
+  id: number | string
+  nickname?: string | null
+  username?: string | null
+}
+
+export function listEmployeeByRepositoryId(repositoryId: PathValue): Promise<ApiResult<RepositoryEmployee[]>> {
+  return get`/repository/listEmployeeByRepositoryId/${idPart(repositoryId)}`
+}
+
 export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiResult<RepositorySummary>> {
   return get`/repository/getRepositoryBaseDtoById/${idPart(repositoryId)}`
 }

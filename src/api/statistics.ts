@@ -92,12 +92,33 @@ export type StatsReportPath =
   | '/sale/listSaleDtoByPara'
   | '/statistics/statisticsCustomerPayMoneyByPara'
   | '/statistics/statisticsSupplierPayMoneyByPara'
+  | '/stats/statsProductInOutRecord'
+  | '/statistics/statisticsProductMoneyByPara'
+  | '/statistics/statisticsEmployeeSaleMoneyByPara'
+  | '/product/listProductByPara'
+  | '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate'
+  | '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate'
+  | '/statistics/statisticsMoneyByCustomerPayType'
+  | '/statistics/statisticsMoneyBySupplierPayType'
+  | '/statistics/statisticsSaleBackProductByPara'
+  | '/statistics/statisticsPurchaseBackProductByPara'
+  | '/stats/statsSaleGiveProduct'
+  | '/stats/statsPurchaseGiveProduct'
+  | '/stats/statsSaleOtherCost'
+  | '/stats/statsPurchaseOtherCost'
+  | '/statistics/statisticsByProductClassificationByPara'
+  | '/statistics/statsProductClassificationNumber'
+  | '/statistics/statisticsMultiMoneyByParaNew'
 
 /** The spreadsheet and document exports of the report pages (GET, query in the address). */
 export type StatsExportPath =
   | '/stats/statsTotalMoneyDetailExport.xlsx'
   | '/statistics/statisticsCustomerPayMoneyExport.xlsx'
   | '/statistics/statisticsSupplierPayMoneyExport.xlsx'
+  | '/stats/exportProductInOutToExcel.xlsx'
+  | '/stats/exportProductInOutToWord.docx'
+  | '/stats/exportProductInOutCountToExcel.xlsx'
+  | '/stats/exportProductInOutCountToWord.docx'
 
 /** Side counts some reports show above their rows. */
 export type StatsSidePath = '/saleBack/countBackByPara' | '/customerPointsConsume/countPointsConsumeByPara'
@@ -165,4 +186,135 @@ export interface StatsCount {
   recordNumber?: Figure
   totalMoney?: Figure
   totalProfit?: Figure
+}
+
+/** One stock movement of a product (product in/out records). */
+export interface ProductInOutRecord {
+  oprType?: string
+  orderId?: Id | null
+  productId?: Id | null
+  orderDate?: string | null
+  name?: string | null
+  specification?: string | null
+  categoryName?: string | null
+  unit?: string | null
+  number?: Figure
+  price?: Figure
+  totalPrice?: Figure
+}
+
+/** One product's purchases, sales, profit and stock over the range (product summary). */
+export interface ProductMoneyRow {
+  productId?: Id | null
+  name?: string | null
+  specification?: string | null
+  /** the SKU */
+  categoryName?: string | null
+  unit?: string | null
+  /** the sub-unit */
+  componentUnit?: string | null
+  purchaseNumber?: Figure
+  componentPurchaseNumber?: Figure
+  saleNumber?: Figure
+  componentSaleNumber?: Figure
+  purchaseMoney?: Figure
+  saleMoney?: Figure
+  profit?: Figure
+  productNumber?: Figure
+  productComponentNumber?: Figure
+}
+
+export interface ProductMoneyReply {
+  data?: ProductMoneyRow[] | null
+  totalNumber?: Figure
+}
+
+/** One employee's orders over the range. */
+export interface EmployeeMoneyRow {
+  userId?: Id | null
+  nickname?: string | null
+  username?: string | null
+  purchaseTimes?: Figure
+  saleTimes?: Figure
+  purchaseNumber?: Figure
+  saleNumber?: Figure
+  purchaseMoney?: Figure
+  saleMoney?: Figure
+  enterAccountMoney?: Figure
+}
+
+/** One day or month of purchases and sales. */
+export interface PurchaseSalePeriodRow {
+  title?: string | null
+  purchaseNumber?: Figure
+  saleNumber?: Figure
+  purchaseMoney?: Figure
+  saleMoney?: Figure
+}
+
+/** The money of one payment type. */
+export interface PayTypeMoneyRow {
+  id?: Id | null
+  name?: string | null
+  money?: Figure
+}
+
+/** A returned product; the reply spells its specification `specificaion`. */
+export interface BackProductRow {
+  name?: string | null
+  specificaion?: string | null
+  number?: Figure
+  unit?: string | null
+  totalMoney?: Figure
+}
+
+export interface GiveProductRow {
+  name?: string | null
+  unit?: string | null
+  specification?: string | null
+  categoryName?: string | null
+  number?: Figure
+  price?: Figure
+  totalPrice?: Figure
+}
+
+export interface OtherCostRow {
+  otherCostRemark?: string | null
+  otherCost?: Figure
+  /** sale rows: "客户支付" or "商家支付" */
+  type?: string | null
+}
+
+export interface ClassificationMoneyRow {
+  classificationId?: Id | null
+  classificationName?: string | null
+  purchaseNumber?: Figure
+  saleNumber?: Figure
+  purchaseMoney?: Figure
+  saleMoney?: Figure
+}
+
+export interface ClassificationStockRow {
+  classificationId?: Id | null
+  classificationName?: string | null
+  number?: Figure
+  purchaseMoney?: Figure
+  saleMoney?: Figure
+}
+
+/** The money that came in and went out over the range, figure by figure. */
+export interface MultiMoney {
+  saleMoney?: Figure
+  saleFromAccountMoney?: Figure
+  saleBackMoney?: Figure
+  customerRechargeMoney?: Figure
+  incomeMoney?: Figure
+  giftReceiveMoney?: Figure
+  giftSendMoney?: Figure
+  purchaseMoney?: Figure
+  purchaseFromAccountMoney?: Figure
+  purchaseBackMoney?: Figure
+  supplierRechargeMoney?: Figure
+  costMoney?: Figure
+  materialMoney?: Figure
 }

@@ -90,6 +90,8 @@ declare module '@/platform/events' {
     refreshSupplierPayTypeList: void
     refreshReceiveCodeEvent: void
     refreshProfitStatsDetailPage: void
+    /** the product summary's column settings changed */
+    refreshProductInOutCountStatsConfigEvent: void
     refreshProductDetail_productDetailPage: void
     refreshOrderList_mallIndexPage: void
     refreshBizUserList_saleListDetail: void

@@ -28,6 +28,13 @@ export function rpxToPx(value: number | string): number {
   return (n * getSystemInfo().screenWidth) / 750
 }
 
+/** The window's width in layout units (750 to the screen's width). */
+export function measureWindowWidth(): number {
+  const info = getSystemInfo()
+  const unit = info.screenWidth / 750
+  return unit > 0 ? info.windowWidth / unit : 0
+}
+
 export function onLaunch(): void {
   const info = getSystemInfo()
   logger.debug('status bar height', info.statusBarHeight)

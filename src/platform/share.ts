@@ -28,6 +28,8 @@ export interface ShareFacility {
   shareText(text: string, scene?: ShareScene): Promise<void>
   /** `path` is a local file path (see files.ts) of a picture. */
   shareImage(path: string, scene?: ShareScene): Promise<void>
+  /** Whether `shareImage` can hand a picture on here (a browser without file sharing cannot). */
+  canShareImages(): boolean
   /** Shares a card to a chat; a browser has no cards and shares (else copies) the web address. */
   shareCard(card: ShareCard): Promise<CardSent>
 }
@@ -58,6 +60,14 @@ export function createBrowserShare(): ShareFacility {
       }
       await navigator.share(data)
     },
+    canShareImages() {
+      if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false
+      try {
+        return navigator.canShare({ files: [new File([new Uint8Array(0)], 'picture.png', { type: 'image/png' })] })
+      } catch {
+        return false
+      }
+    },
     async shareCard(card) {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         await navigator.share({ title: card.title, url: card.link })
@@ -77,12 +87,14 @@ export interface ShareRecord {
 
 /**
  * Test double: records every share and card; `failNext()` makes the next one
- * reject as cancelled by the user, `failNext('no network')` with that reason.
+ * reject as cancelled by the user, `failNext('no network')` with that reason;
+ * `noImageSharing()` makes it a browser that shares no pictures.
  */
 export function createShareDouble() {
   const shared: ShareRecord[] = []
   const cards: ShareCard[] = []
   const failures: string[] = []
+  let images = true
   const fail = () => {
     if (failures.length) throw new Error(failures.shift())
   }
@@ -93,13 +105,14 @@ export function createShareDouble() {
   const share: ShareFacility = {
     shareText: (text, scene = 'system') => run({ kind: 'text', content: text, scene }),
     shareImage: (path, scene = 'system') => run({ kind: 'image', content: path, scene }),
+    canShareImages: () => images,
     async shareCard(card) {
       fail()
       cards.push({ ...card })
       return 'shared'
     },
   }
-  return { share, shared, cards, failNext: (reason = 'share cancelled') => void failures.push(reason) }
+  return { share, shared, cards, failNext: (reason = 'share cancelled') => void failures.push(reason), noImageSharing: () => void (images = false) }
 }
 
 let impl: ShareFacility = createBrowserShare()
@@ -111,5 +124,6 @@ export function installShare(next: ShareFacility): void {
 export const share: ShareFacility = {
   shareText: (t, s) => impl.shareText(t, s),
   shareImage: (p, s) => impl.shareImage(p, s),
+  canShareImages: () => impl.canShareImages(),
   shareCard: (c) => impl.shareCard(c),
 }

@@ -107,6 +107,30 @@ export function usePictureHost(o: PictureHostOptions) {
     }
   }
 
+  /**
+   * Saves the picture to the album, then hands the same file to the share
+   * sheet for `scene` where this browser shares pictures; elsewhere the
+   * saved file is the outcome.
+   */
+  async function saveAndShare(scene: ShareScene): Promise<void> {
+    const file = await pictureFile()
+    if (!file) return
+    try {
+      await album.saveImage(file)
+      ui.hideLoading()
+      ui.toast('图片已保存到相册')
+    } catch (err) {
+      failed(err)
+      return
+    }
+    if (!share.canShareImages()) return
+    try {
+      await share.shareImage(file, scene)
+    } catch (e) {
+      shareFailed(e)
+    }
+  }
+
   async function shareLink(): Promise<void> {
     const link = o.link
     if (!link) return
@@ -164,7 +188,7 @@ export function usePictureHost(o: PictureHostOptions) {
         })
       : null
 
-  return { busy, capture, saveToAlbum, sharePicture, shareLink, exportPdf, printBox }
+  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox }
 }
 
 export type PictureHost = ReturnType<typeof usePictureHost>

@@ -23,7 +23,7 @@
 // The kinds:
 // - `switch`: `style` (how the held value reads as on and how on and off
 //   are written; the binding's own by default), `look` ('mark', a round check
-//   or cross, or 'toggle', a sliding switch), `states` (the words before the
+//   or cross, 'toggle', a sliding switch, or 'check', a check box), `states` (the words before the
 //   mark, on first), `nameCode` (a reserved field's name: a name area while
 //   the switch is on and the "字段名称" dialog, opened by itself when the
 //   switch is turned on), `events` (sent after the form's own on an accepted
@@ -106,7 +106,7 @@ export type SwitchRow = RowCommon &
   RowBinding & {
     kind: 'switch'
     style?: SwitchStyle
-    look?: 'mark' | 'toggle'
+    look?: 'mark' | 'toggle' | 'check'
     states?: readonly [string, string]
     nameCode?: ConfigReader<string>
     events?: readonly SignalName[]
@@ -164,12 +164,19 @@ export interface SaveTexts {
 /**
  * The form's record, saved whole: `defaults`, `switches` (the style of its
  * switch rows), `texts`; then either a device record (`key`, whose reader lays
- * the stored record over the defaults, see `storedRecord`) or a backend
- * record (`read` over the defaults, `save` whole; read again after the last
- * save).
+ * the stored record over the defaults, see `storedRecord`; `hiddenOff`: a
+ * switch whose row is not shown is saved off) or a backend record (`read`
+ * over the defaults, `save` whole; read again after the last save).
  */
 export type SettingsRecord =
-  | { kind: 'device'; key: StoredKey<Record<string, unknown>, Record<string, unknown>>; defaults: () => Record<string, unknown>; switches: SwitchStyle; texts: SaveTexts }
+  | {
+      kind: 'device'
+      key: StoredKey<Record<string, unknown>, Record<string, unknown>>
+      defaults: () => Record<string, unknown>
+      switches: SwitchStyle
+      texts: SaveTexts
+      hiddenOff?: boolean
+    }
   | {
       kind: 'backend'
       defaults: () => Record<string, unknown>
@@ -179,12 +186,17 @@ export type SettingsRecord =
       texts: SaveTexts
     }
 
-/** A permission flag that shows rows while held (`holdingShows`) or hides them while held by anyone but the administrator. */
+/**
+ * A permission flag that shows rows while held (`holdingShows`) or hides them
+ * while held by anyone but the administrator; `deviceHides`: a device switch
+ * that withholds a showing right while it reads true, from the administrator too.
+ */
 export interface SettingsRight {
   flag: string
   holdingShows: boolean
   /** a hiding right's rows stay hidden until the answer says they may show (and after a failed one) */
   hiddenUntilAnswer?: boolean
+  deviceHides?: StoredKey<boolean, unknown>
 }
 
 /**

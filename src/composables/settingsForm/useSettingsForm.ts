@@ -201,6 +201,8 @@ export function useSettingsForm(def: SettingsFormDef) {
     }
     for (const r of recordRows) if (r.kind === 'number') sent[r.field!] = sentValue(r)
     if (rec.kind === 'device') {
+      // a switch the user cannot see is stored off
+      if (rec.hiddenOff) for (const r of recordRows) if (r.kind === 'switch' && !shown(r)) sent[r.field!] = styleOf(r).value(false)
       rec.key.write(sent)
       storedRecord = sent
       toast(rec.texts, done, true)
@@ -446,9 +448,10 @@ export function useSettingsForm(def: SettingsFormDef) {
 
   async function readRights(): Promise<void> {
     if (!rightNames.length) return
+    const hidden = (n: string) => def.rights![n].deviceHides?.read() === true
     if (state.admin) {
-      // the administrator holds every flag and never has prices hidden
-      for (const n of rightNames) state.rights[n] = true
+      // the administrator holds every flag; only this device's own switch withholds one
+      for (const n of rightNames) state.rights[n] = !hidden(n)
       return
     }
     try {
@@ -456,7 +459,7 @@ export function useSettingsForm(def: SettingsFormDef) {
       if (('code' in res && !isOk(res)) || !Array.isArray(res.data)) return
       rightNames.forEach((n, i) => {
         const holds = res.data[i] === true
-        state.rights[n] = def.rights![n].holdingShows ? holds : !holds
+        state.rights[n] = def.rights![n].holdingShows ? holds && !hidden(n) : !holds
       })
     } catch {
       /* the rows stay as they are */

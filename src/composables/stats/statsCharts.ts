@@ -2,7 +2,7 @@
 // more. Figures are drawn as numbers; the texts show them as the backend
 // sent them.
 import type { ChartOption } from '@/platform/charts'
-import type { Figure, TotalMoney, TotalProfit } from '@/api/statistics'
+import type { Figure, PurchaseSalePeriodRow, TotalMoney, TotalProfit } from '@/api/statistics'
 
 /** The eight money totals in column order: label, reply field, detail type, popup entry. */
 export const TOTAL_MONEY_OPTIONS = [
@@ -73,5 +73,44 @@ export function columnOption(reply: TotalMoney | null): ChartOption {
     xAxis: { type: 'category', data: [...TOTAL_MONEY_LABELS], axisLabel: { rotate: -45, interval: 0 }, triggerEvent: true },
     yAxis: { type: 'value' },
     series: [{ name: '金额(元)', type: 'bar', data: columnValues(reply), label: { show: true, position: 'top', fontSize: 11 } }],
+  }
+}
+
+/** Periods in view at once; the rest scroll sideways. */
+export const PERIODS_IN_VIEW = 7
+
+/**
+ * A line chart of purchase and sale periods: one series per field, straight
+ * segments with a point and its value at each period, a dashed grid along
+ * the periods, seven in view and the view at the latest ones.
+ */
+export function periodLineOption(rows: readonly PurchaseSalePeriodRow[], series: readonly (readonly [name: string, field: keyof PurchaseSalePeriodRow])[]): ChartOption {
+  const categories = rows.map((r) => shown(r.title))
+  const last = Math.max(0, categories.length - 1)
+  const window = { startValue: Math.max(0, last - (PERIODS_IN_VIEW - 1)), endValue: last, zoomLock: true }
+  return {
+    backgroundColor: '#fff',
+    animation: true,
+    color: ['#1890ff', '#fa541c'],
+    textStyle: { fontSize: 11 },
+    legend: { top: 4, textStyle: { fontSize: 11 } },
+    tooltip: { trigger: 'axis' },
+    grid: { left: 12, right: 24, top: 40, bottom: 44, containLabel: true },
+    xAxis: { type: 'category', data: categories, axisLabel: { fontSize: 11 }, splitLine: { show: true, lineStyle: { type: 'dashed' } } },
+    yAxis: { type: 'value', axisLabel: { fontSize: 11 } },
+    dataZoom: [
+      { type: 'inside', ...window },
+      { type: 'slider', ...window, height: 14, bottom: 8, brushSelect: false, showDetail: false },
+    ],
+    series: series.map(([name, field]) => ({
+      name,
+      type: 'line',
+      smooth: false,
+      showSymbol: true,
+      symbol: 'circle',
+      symbolSize: 6,
+      label: { show: true, position: 'top', fontSize: 11 },
+      data: rows.map((r) => drawn(r[field] as Figure)),
+    })),
   }
 }

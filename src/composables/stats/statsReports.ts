@@ -4,16 +4,14 @@ import type { PartnerMoneyRow, StatsCount, StockMoneyRow, TotalMoneyDetail, Tota
 import type { SaleOrderDto } from '@/types/order'
 import { pageUrl } from '@/router/url'
 import { DateType, formatDateByPlaceholders, formatTime } from '@/util/date'
-import { isDecimal, toDecimal } from '@/util/decimal'
 import { DEFAULT_MONEY_DETAIL_TYPE, moneyDetailType, recordTarget, sourceColour } from './moneyDetail'
 import type { StatsColumn, StatsCtx, StatsReportKind, StatsSide } from './statsKind'
 import type { StatsSortControl } from './statsSort'
 
-const present = (v: unknown) => v !== null && v !== undefined && v !== ''
-/** A whole number from the address; anything else is not sent. */
-const wholeNumber = (v: string | undefined): number | null => (v !== undefined && /^\d+$/.test(v.trim()) ? Number(v) : null)
-const nonZero = (v: unknown) => isDecimal(v) && !toDecimal(v as number).isZero()
-const text = (v: unknown) => (present(v) ? String(v) : '')
+import { nonZero, present, profitShown, text, wholeNumber } from './statsValues'
+import { MENU_REPORTS } from './menuReports'
+import { ORDER_REPORTS } from './orderReports'
+import { PRODUCT_REPORTS } from './productReports'
 
 // ---- customer and supplier money ----
 
@@ -38,8 +36,6 @@ const shortSort = (word: string, asc: number, desc: number, firstTap: number, sh
   shown,
 })
 
-/** Profit is shown to holders of the purchase-price right whose device does not hide purchase prices. */
-export const profitShown = (ctx: StatsCtx): boolean => ctx.flags.product_purchase_price === true && !ctx.hidePurchasePrice
 
 const money = (head: string, field: keyof PartnerMoneyRow, extra: Partial<StatsColumn<PartnerMoneyRow>> = {}): StatsColumn<PartnerMoneyRow> => ({
   head,
@@ -442,6 +438,9 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
 }
 
 export const STATS_REPORTS = {
+  ...PRODUCT_REPORTS,
+  ...ORDER_REPORTS,
+  ...MENU_REPORTS,
   totalMoneyDetail,
   productNumberMoney,
   profitStatsDetail,

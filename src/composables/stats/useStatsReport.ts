@@ -3,25 +3,30 @@
 // core (the newest question's answer is the one shown, a refusal says its
 // text and keeps the rows, paging stops at the count), adds the column
 // totals exactly, and exports, pictures and opens rows as the kind says.
-import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { getCurrentCompany } from '@/api/company'
+import { measureWindowWidth } from '@/app/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
 import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import type { Id } from '@/types/product'
-import type { DateRange, DateType } from '@/util/date'
-import { loadPermissionFlags, ownerScope } from '@/util/permissions'
+import type { Classification, Id } from '@/types/product'
+import { isDateType, type DateRange, type DateType } from '@/util/date'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, ownerScope } from '@/util/permissions'
 import { downloadAndOpenFile, isOk, type ApiResult } from '@/util/request'
+import { scanBarcode } from '@/util/scanBarcode'
 import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { sentRange, useStatsDates } from './statsDates'
 import { EXPORT_LIMIT, EXPORT_LIMIT_TEXT, exportPath, withinExportLimit } from './statsExport'
-import type { StatsColumn, StatsCtx, StatsReportKind } from './statsKind'
+import type { StatsChoice, StatsColumn, StatsCtx, StatsLine, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
 import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './statsSort'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
+import { present, sameValue, wholeNumber } from './statsValues'
 
 export const ONLY_ADMIN_TEXT = '仅管理员可查看明细'
 
@@ -36,11 +41,29 @@ export function failureText(err: unknown): string {
 }
 export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] as const
 
+/** Which reloads show the loading indicator unless the kind says otherwise. */
+const MASKS = { preset: true, pick: false, sort: true, switch: true, choice: true } as const
+
+
 type Row = unknown
+
+/** The value a switch takes on a tap: the other word, or the toggle turned. */
+export function flipped(sw: StatsSwitch, held: unknown): unknown {
+  if (!sw.words) return !held
+  return sameValue(held, sw.words[0].value) ? sw.words[1].value : sw.words[0].value
+}
+
+/** A choice's button: the chosen option's label (the idle text for an option of no value); null while hidden. */
+export function choiceLabel(choice: StatsChoice, chosen: StatsOption | null | undefined): string | null {
+  if (!chosen) return choice.idle ?? null
+  return chosen.value === null && choice.idle ? choice.idle : chosen.label
+}
 
 export function useStatsReport(name: StatsReportName) {
   const kind = STATS_REPORTS[name] as StatsReportKind<Row, Row, Row>
+  const masks = { ...MASKS, ...kind.masks }
   const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
   const query = shallowRef<Readonly<Record<string, string>>>({})
   const filters = reactive<Record<string, unknown>>(kind.filters?.() ?? {})
   const dates = kind.defaultPreset ? useStatsDates({ defaultPreset: kind.defaultPreset, presetKey: kind.presetKey }) : null
@@ -49,11 +72,26 @@ export function useStatsReport(name: StatsReportName) {
   const flags = reactive<Record<string, boolean>>(Object.fromEntries((kind.flags ?? []).map((f) => [f, false])))
   const hidePurchasePrice = ref(false)
   const operateUserId = ref<Id | null>(null)
-  const view = ref<'table' | 'list'>('table')
+  const settings = shallowRef<Record<string, unknown>>({})
+  const companyName = ref('')
+  const windowUnits = ref(750)
+  const viewTabs: readonly (readonly [StatsView, string])[] =
+    kind.views ??
+    (kind.card
+      ? [
+          ['table', '表格展示'],
+          ['list', '列表展示'],
+        ]
+      : [['table', '']])
+  const view = ref<StatsView>(viewTabs[0][0])
   const sideReplies = ref<unknown[]>((kind.sides ?? []).map(() => null))
+  const choiceOptions = reactive<Record<string, StatsOption[]>>({})
+  const chosen = reactive<Record<string, StatsOption | null>>(Object.fromEntries((kind.choices ?? []).map((c) => [c.field, null])))
+  const panel = reactive({ open: false, list: [] as Classification[], chosen: null as Classification | null })
 
-  // the owner-scope reading of the current reload, awaited by its requests
+  // the owner-scope reading and the options the query waits for, of the current reload
   let owner: Promise<Id | null> = Promise.resolve(null)
+  let choicesReady: Promise<unknown> = Promise.resolve()
 
   const bodyCtx = (): StatsCtx => ({
     query: query.value,
@@ -65,15 +103,21 @@ export function useStatsReport(name: StatsReportName) {
     operateUserId: operateUserId.value,
     flags,
     hidePurchasePrice: hidePurchasePrice.value,
+    settings: settings.value,
+    companyName: companyName.value,
+    windowUnits: windowUnits.value,
     rows: [],
     record: null,
     count: 0,
     finished: true,
   })
 
-  async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, path: StatsReportPath | StatsSidePath = kind.path): Promise<ApiResult<T>> {
+  async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, path?: StatsReportPath | StatsSidePath): Promise<ApiResult<T>> {
     operateUserId.value = await owner
-    return statsReportQuery<T>(path, body(bodyCtx()), kind.method)
+    await choicesReady
+    const ctx = bodyCtx()
+    const asked = path ?? (typeof kind.path === 'function' ? kind.path(ctx) : kind.path)
+    return statsReportQuery<T>(asked, body(ctx), kind.method)
   }
 
   const sideAsked = (kind.sides ?? []).map(() => 0)
@@ -90,32 +134,102 @@ export function useStatsReport(name: StatsReportName) {
     })
   }
 
+  // ---- choices, settings, classifications: what the page reads beside its query ----
+
+  async function loadChoice(choice: StatsChoice): Promise<void> {
+    let options: StatsOption[] | null
+    try {
+      options = await choice.options(bodyCtx())
+    } catch {
+      return // the held choice stays
+    }
+    if (!options) return
+    choiceOptions[choice.field] = options
+    if (chosen[choice.field]) return
+    const first = choice.initial?.(options, bodyCtx())
+    if (first) {
+      chosen[choice.field] = first
+      filters[choice.field] = first.value
+    }
+  }
+  const choicesOn = (at: StatsChoice['loadOn']) => (kind.choices ?? []).filter((c) => c.loadOn === at)
+
+  async function loadCompany(): Promise<void> {
+    try {
+      const res = await getCurrentCompany()
+      if (isOk(res) && res.data) companyName.value = String(res.data.companyName ?? '')
+    } catch {
+      /* the picture goes without the name */
+    }
+  }
+
+  function readSettings(): void {
+    if (kind.settings) settings.value = kind.settings.key.read()
+    if (kind.company) void loadCompany()
+  }
+
+  async function loadClassifications(): Promise<void> {
+    try {
+      const res = await listClassificationByRepositoryId(repository.repositoryId ?? '')
+      if (isOk(res) && Array.isArray(res.data)) panel.list = res.data
+    } catch {
+      /* the panel says there are none */
+    }
+  }
+
+  const readStoredSwitches = () => {
+    for (const sw of kind.switches ?? []) if (sw.stored) filters[sw.field] = sw.stored.read()
+  }
+
   const gate = (): boolean => {
     if (!kind.adminOnly || isAdministrator()) return true
     ui.toast(ONLY_ADMIN_TEXT)
     return false
   }
 
+  // a pull-down forgets the chosen classification; registered before the list core's reload
+  if (kind.classification) {
+    const field = kind.classification.field
+    onPullDownRefresh(() => {
+      filters[field] = null
+      panel.chosen = null
+    })
+  }
+
   const common = {
     loadingText: '正在加载...',
-    allowed: kind.adminOnly ? gate : true,
-    refusalText: kind.adminOnly ? ONLY_ADMIN_TEXT : '',
+    allowed: kind.adminOnly ? gate : kind.right ? () => holdsRights([kind.right!]) : true,
+    refusalText: kind.adminOnly ? ONLY_ADMIN_TEXT : kind.right ? NO_RIGHT_TEXT : '',
     refreshEvents: kind.refreshEvents,
     prepare(q: Record<string, string>) {
       query.value = q
+      windowUnits.value = measureWindowWidth()
       kind.prepare?.(q, filters, range)
+      if (kind.days) Object.assign(range, kind.days.open())
+      const opened = kind.presetFromQuery ? wholeNumber(q[kind.presetFromQuery]) : null
+      if (dates && isDateType(opened)) dates.dateType.value = opened
       if (dates && kind.presetOnOpen !== false) dates.choose(dates.dateType.value)
     },
     onAllowed() {
       hidePurchasePrice.value = hidePurchasePriceKey.read()
       // the rights go beside the first query; a failed answer keeps what was shown
       if (kind.flags?.length) void loadPermissionFlags(kind.flags).then((f) => f && Object.assign(flags, f))
+      readSettings()
+      for (const event of kind.settings?.events ?? []) pageEvents.listen(event, readSettings)
+      for (const c of choicesOn('open')) void loadChoice(c)
+      if (kind.classification) void loadClassifications()
     },
     onReload() {
       owner = kind.owner ? ownerScope(kind.owner) : Promise.resolve(null)
+      choicesReady = Promise.all(choicesOn('reload').map(loadChoice))
+      readStoredSwitches()
       askSides()
     },
   }
+
+  /** A reply without a record counts as the kind's empty one. */
+  const recordOrEmpty = (res: ApiResult<unknown>): ApiResult<unknown> =>
+    kind.emptyRecord && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: kind.emptyRecord() } : res
 
   let rows: Ref<Row[]>
   let record: Ref<unknown>
@@ -133,7 +247,7 @@ export function useStatsReport(name: StatsReportName) {
     list = p.list
     page = p
   } else if (kind.rowsOf) {
-    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => kind.body(ctx)) })
+    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => kind.body(ctx)).then(recordOrEmpty) })
     const rowsOf = kind.rowsOf
     record = p.report as Ref<unknown>
     rows = computed(() => (p.report.value ? rowsOf(p.report.value) : [])) as Ref<Row[]>
@@ -159,6 +273,7 @@ export function useStatsReport(name: StatsReportName) {
   const columns = computed(() => kind.columns.filter((c) => !c.shown || c.shown(ctx.value)))
   const controls = computed(() => (kind.sorts?.controls ?? []).filter((c) => !c.shown || c.shown(ctx.value)))
   const title = computed(() => (typeof kind.title === 'function' ? kind.title(ctx.value) : kind.title))
+  const switches = computed(() => (kind.switches ?? []).filter((s) => !s.shown || s.shown(ctx.value)))
 
   /** The totals row's cells by column, the label in the first; null when the row does not show. */
   const totals = computed<string[] | null>(() => {
@@ -171,7 +286,23 @@ export function useStatsReport(name: StatsReportName) {
     })
   })
 
+  /** The `lines` view: a line per row, then the first totalled column's total as one more line. */
+  const figureLines = computed<StatsLine[]>(() => {
+    if (!kind.line) return []
+    const drawn = lines.value.map((l) => kind.line!(l, ctx.value))
+    const t = totals.value
+    const col = columns.value.find((c) => c.total)
+    if (!t || !col?.total) return drawn
+    const label = t[0]
+    if (typeof col.total === 'function') return [...drawn, { label, value: col.total(ctx.value) }]
+    return [...drawn, { label, value: totalText(columnTotal(lines.value, col.field ?? '', col.total)), unit: col.suffix }]
+  })
+
   const summary = computed(() => kind.summary?.(ctx.value) ?? [])
+  const headline = computed(() => kind.headline?.(ctx.value) ?? null)
+  const heading = computed(() => kind.heading?.(ctx.value) ?? [])
+  const charts = computed(() => (view.value === 'charts' ? (kind.charts?.(ctx.value) ?? []) : []))
+  const tableHint = computed(() => kind.tableHint?.(ctx.value) ?? null)
   const sides = computed(() =>
     (kind.sides ?? []).flatMap((side, i) => {
       const reply = sideReplies.value[i]
@@ -183,29 +314,108 @@ export function useStatsReport(name: StatsReportName) {
 
   function choosePreset(type: DateType): void {
     dates?.choose(type)
-    void reload(true)
+    void reload(masks.preset)
   }
 
   function pickDay(which: keyof DateRange, day: string): void {
     ;(dates ? dates.pick : (w: keyof DateRange, d: string) => (range[w] = d || null))(which, day)
-    void reload()
+    void reload(masks.pick)
   }
+
+  // the sorted column is lit for a while after a change where the kind says so
+  const lit = ref(false)
+  let litTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(litTimer))
+  const litSort = computed(() => {
+    if (!kind.sorts) return undefined
+    return !kind.sorts.highlight || lit.value ? sort.value : undefined
+  })
 
   function tapSort(control: StatsSortControl<StatsCtx>): void {
     sort.value = nextSortCode(control, sort.value)
-    void reload(true)
+    if (kind.sorts?.highlight) {
+      lit.value = true
+      clearTimeout(litTimer)
+      litTimer = setTimeout(() => (lit.value = false), kind.sorts.highlight)
+    }
+    void reload(masks.sort)
+  }
+
+  function flip(sw: StatsSwitch): void {
+    const next = flipped(sw, filters[sw.field])
+    filters[sw.field] = next
+    sw.stored?.write(next === true)
+    if (sw.reloads !== false) void reload(masks.switch)
+  }
+
+  async function openChoice(choice: StatsChoice): Promise<void> {
+    const options = choiceOptions[choice.field] ?? []
+    if (!options.length) return
+    const i = await ui.actionSheet(
+      options.map((o) => o.label),
+      choice.title,
+    )
+    const option = options[i]
+    if (!option) return
+    chosen[choice.field] = option
+    filters[choice.field] = option.value
+    if (choice.reappliesPreset && dates) choosePreset(dates.dateType.value)
+    else void reload(masks.choice)
+  }
+
+  function showView(next: StatsView): void {
+    if (view.value === next) return
+    view.value = next
+    if (kind.viewReloads) void reload(true)
   }
 
   const searchText = computed(() => (kind.search ? String(filters[kind.search.field] ?? '') : ''))
   function search(value: string, at: 'typed' | 'now' = 'typed'): void {
-    if (!kind.search) return
-    filters[kind.search.field] = value || null
+    const s = kind.search
+    if (!s) return
+    filters[s.field] = value || null
     const go = () => {
-      ui.showLoading('正在搜索...')
+      const loading = s.loading === undefined ? '正在搜索...' : s.loading
+      if (loading) ui.showLoading(loading)
       void reload()
     }
-    if (at === 'now') go()
-    else debounce(go, kind.search.wait)
+    if (at === 'now' || s.wait === 0) go()
+    else debounce(go, s.wait)
+  }
+
+  /** "清除": the keyword goes, and the list is asked again when there was one. */
+  function clearSearch(): void {
+    const s = kind.search
+    if (!s || !present(filters[s.field])) return
+    filters[s.field] = null
+    void reload(true)
+  }
+
+  function scan(): void {
+    const lookup = kind.search?.scan
+    if (!lookup) return
+    scanBarcode((code) => {
+      void lookup(code, ctx.value).then(
+        (found) => ('url' in found ? void navigateTo(found.url) : ui.toast(found.text, { position: 'bottom' })),
+        () => undefined,
+      )
+    })
+  }
+
+  function chooseClassification(c: Classification): void {
+    if (!kind.classification) return
+    panel.chosen = c
+    filters[kind.classification.field] = c.id
+    panel.open = false
+    void reload(true)
+  }
+
+  function unchooseClassification(): void {
+    if (!kind.classification) return
+    panel.chosen = null
+    filters[kind.classification.field] = null
+    panel.open = false
+    void reload(true)
   }
 
   function exportFile(path: string): void {
@@ -228,8 +438,7 @@ export function useStatsReport(name: StatsReportName) {
     drawAll.value = true
     await nextTick()
     try {
-      await picture.saveToAlbum()
-      if (kind.picture === 'share') await picture.sharePicture('chat')
+      await (kind.picture === 'share' ? picture.saveAndShare('chat') : picture.saveToAlbum())
     } finally {
       drawAll.value = false
     }
@@ -250,6 +459,7 @@ export function useStatsReport(name: StatsReportName) {
     dayLabels: kind.dayLabels ?? DEFAULT_DAY_LABELS,
     filters,
     sort,
+    litSort,
     controls,
     sortLabel: (c: StatsSortControl<StatsCtx>) => sortLabel(c, sort.value),
     sortActive: (c: StatsSortControl<StatsCtx>) => isSortActive(c, sort.value),
@@ -259,9 +469,19 @@ export function useStatsReport(name: StatsReportName) {
     lines,
     columns,
     totals,
+    figureLines,
     summary,
+    headline,
+    heading,
+    charts,
+    tableHint,
     sides,
+    switches,
+    chosen,
+    choiceLabel: (c: StatsChoice) => choiceLabel(c, chosen[c.field]),
+    viewTabs,
     view,
+    panel,
     list,
     allowed: page.allowed,
     refusalText: page.refusalText,
@@ -269,7 +489,14 @@ export function useStatsReport(name: StatsReportName) {
     choosePreset,
     pickDay,
     tapSort,
+    flip,
+    openChoice,
+    showView,
     search,
+    clearSearch,
+    scan,
+    chooseClassification,
+    unchooseClassification,
     exportFile,
     pictureArea,
     drawAll,

@@ -8,12 +8,7 @@ import { ui } from '@/platform/ui'
 import { logger } from '@/util/logger'
 import type { CanvasImageModule } from '@/util/canvasImage'
 
-/** The window's width in layout units (750 to the screen's width). */
-export function measureWindowWidth(): number {
-  const info = getSystemInfo()
-  const unit = info.screenWidth / 750
-  return unit > 0 ? info.windowWidth / unit : 0
-}
+export { measureWindowWidth } from '@/app/launch'
 
 /** Wide windows and the "100%" choice lay the table out at the screen's width; else 1200 units, scrolled. */
 export function tableWidth(windowWidth: number, isWidth100: boolean): string {

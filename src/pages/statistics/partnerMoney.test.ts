@@ -161,11 +161,17 @@ describe('the statistics menu', () => {
     expect(query()).toEqual(q)
   })
 
-  it('opens the given-products and other-costs pages for sales and for purchases', async () => {
-    // the pages behind them are not built yet: the taps are what count here
+  it.each([
+    ['客户销售赠品统计', 'pages/statistics/give-product', 'sale', '销售赠品统计'],
+    ['供应商进货赠品统计', 'pages/statistics/give-product', 'purchase', '进货赠品统计'],
+    ['客户销售其它费用统计', 'pages/statistics/other-cost', 'sale', '销售其它费用统计'],
+    ['供应商进货其它费用统计', 'pages/statistics/other-cost', 'purchase', '进货其它费用统计'],
+  ] as const)('"%s" opens %s for the %s orders', async (entry, route, type, title) => {
     const app = await openApp('/pages/statistics/index', { as: 'admin' })
-    for (const entry of ['客户销售赠品统计', '供应商进货赠品统计', '客户销售其它费用统计', '供应商进货其它费用统计']) await app.tap(entry)
-    expect(app.toasts().filter((t) => t === '该功能暂未开放')).toHaveLength(4)
+    await app.tap(entry)
+    expect(app.route()).toBe(route)
+    expect(query()).toEqual({ type })
+    expect(app.top().querySelector('.cu-content')?.textContent).toBe(title)
   })
 
   it('is for administrators: an employee who opens it by its address is told and lands on the home tab', async () => {
