@@ -141,7 +141,7 @@ export const platformChecks = [
     }
   }),
 
-  onApp('the chart library comes with the chart widget only: neither the entry, the login page nor the home and statistics tabs carry it', async () => {
+  onApp('the chart library comes with the chart widget only: neither the entry, the login page, the home and statistics tabs nor the report pages carry it; the tab and the reports ask for the widget when they draw one', async () => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
     const closure = (key, into = new Set()) => {
       if (into.has(key)) return into
@@ -149,12 +149,16 @@ export const platformChecks = [
       for (const dep of manifest[key].imports ?? []) closure(dep, into)
       return into
     }
-    const starts = ['index.html', 'src/pages/login/login.vue', 'src/pages/tabBar/index/index.vue', 'src/pages/tabBar/statistics/statistics.vue']
+    const reports = ['src/pages/statistics/purchase-sale-day.vue', 'src/pages/statistics/purchase-sale-month.vue', 'src/pages/statistics/give-product.vue', 'src/pages/stats/productInOut.vue']
+    const starts = ['index.html', 'src/pages/login/login.vue', 'src/pages/tabBar/index/index.vue', 'src/pages/tabBar/statistics/statistics.vue', ...reports]
     const carried = [...new Set(starts.flatMap((k) => [...closure(k)]))].map((k) => manifest[k].file)
-    // every chart component ECharts registers ("dataZoom") sits in the chart widget's chunk
-    const withCharts = carried.filter((file) => readFileSync(`${DIST}/${file}`, 'utf8').includes('dataZoom'))
+    // ECharts' own core (its instance key) sits in the chart widget's chunk; an option naming "dataZoom" is only data
+    const withCharts = carried.filter((file) => readFileSync(`${DIST}/${file}`, 'utf8').includes('_echarts_instance_'))
     assert.deepEqual(withCharts, [])
     assert.ok(readFileSync(`${DIST}/${manifest['src/components/charts/StatsChart.vue'].file}`, 'utf8').includes('dataZoom'), 'the chart widget carries the charts')
+    // the reports reach the widget by a dynamic import only, drawn by the pages that have charts
+    const lazily = [...new Set([...closure('src/pages/statistics/purchase-sale-month.vue')].flatMap((k) => manifest[k].dynamicImports ?? []))]
+    assert.ok(lazily.includes('src/components/charts/StatsChart.vue'), 'the month report asks for the chart widget')
   }),
   onApp('the files a start runs open with the eager-compile hint, other pages do not', async () => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
@@ -779,7 +783,7 @@ export const platformChecks = [
     assert.equal(bad, 'not a base64 picture')
   }),
 
-  onHarness('sharing without the share sheet copies a text and refuses a picture; with it, the picture goes as a PNG file', async ({ page, url }) => {
+  onHarness('sharing without the share sheet copies a text and refuses a picture (and says it shares none); with it, the picture goes as a PNG file', async ({ page, url }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
     await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat'))
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'korvanel 邀请你一起开单')
@@ -789,6 +793,7 @@ export const platformChecks = [
     const path = await page.evaluate((b64) => window.harness.album.writeBase64Png(b64, 'poster.png'), PNG_1PX)
     const share = () => page.evaluate((p) => window.harness.share.shareImage(p, 'timeline').then(() => 'shared', (e) => e.message), path)
     assert.equal(await share(), 'sharing pictures is not supported here')
+    assert.equal(await page.evaluate(() => window.harness.share.canShareImages()), false)
     await page.evaluate(() => {
       window.sheet = []
       navigator.canShare = (data) => Array.isArray(data.files)
@@ -796,6 +801,7 @@ export const platformChecks = [
         window.sheet.push({ text: data.text, files: (data.files ?? []).map((f) => `${f.name}|${f.type}|${f.size}`) })
       }
     })
+    assert.equal(await page.evaluate(() => window.harness.share.canShareImages()), true)
     assert.equal(await share(), 'shared')
     assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'shared')
     await page.evaluate(() => window.sheet.pop())

@@ -83,6 +83,10 @@ export const TOUR_QUERIES = {
   'pages/statistics/productNumberMoney': [{ type: 'sale' }, { type: 'purchase' }],
   'pages/statistics/profitStatsDetail': { startDate: '', endDate: '', type: 2 },
   'pages/sale/cloudPrint': { orderId: seed.sales[2].sale.id },
+  // the tab opens the summary on its own preset
+  'pages/statistics/statistics-product-money': { dateType: 3 },
+  'pages/statistics/give-product': [{ type: 'sale' }, { type: 'purchase' }],
+  'pages/statistics/other-cost': [{ type: 'sale' }, { type: 'purchase' }],
 }
 
 // Stored values a page needs to show itself rather than move on; the app
