@@ -80,16 +80,23 @@ export function usePictureHost(o: PictureHostOptions) {
     }
   }
 
-  async function saveToAlbum(): Promise<void> {
+  /** The picture's file kept in the album; null after saying it failed. */
+  async function albumFile(): Promise<string | null> {
     const file = await pictureFile()
-    if (!file) return
+    if (!file) return null
     try {
       await album.saveImage(file)
       ui.hideLoading()
       ui.toast('图片已保存到相册')
+      return file
     } catch (err) {
       failed(err)
+      return null
     }
+  }
+
+  async function saveToAlbum(): Promise<void> {
+    await albumFile()
   }
 
   const shareFailed = (e: unknown) => {
@@ -113,17 +120,8 @@ export function usePictureHost(o: PictureHostOptions) {
    * saved file is the outcome.
    */
   async function saveAndShare(scene: ShareScene): Promise<void> {
-    const file = await pictureFile()
-    if (!file) return
-    try {
-      await album.saveImage(file)
-      ui.hideLoading()
-      ui.toast('图片已保存到相册')
-    } catch (err) {
-      failed(err)
-      return
-    }
-    if (!share.canShareImages()) return
+    const file = await albumFile()
+    if (!file || !share.canShareImages()) return
     try {
       await share.shareImage(file, scene)
     } catch (e) {

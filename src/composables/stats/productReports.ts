@@ -1,6 +1,6 @@
 // The product reports: every stock movement of a warehouse, the product
 // summary with its column settings, and the stock quantity of each product.
-import type { ProductInOutRecord, ProductMoneyReply, ProductMoneyRow } from '@/api/statistics'
+import type { ProductInOutRecord, ProductMoneyReply, ProductMoneyRow, StatsExportPath } from '@/api/statistics'
 import { getProductByCodeAndRepositoryId } from '@/api/product'
 import { listEmployeeByRepositoryId } from '@/api/repository'
 import type { RoutePath } from '@/router/routes'
@@ -14,6 +14,11 @@ import { IN_OUT_STATS_CONFIG_EVENT, inOutStatsFieldConfig, productAllMoneyStatsW
 import type { StatsSortControl } from './statsSort'
 import { nonZero, present, profitShown, text } from './statsValues'
 
+/** "导出Excel" and "导出Word" of a report. */
+const officeExports = (excel: StatsExportPath, word: StatsExportPath) => [
+  { label: '导出Excel', path: excel },
+  { label: '导出Word', path: word },
+]
 const day = (v: unknown) => formatDateByPlaceholders(v as string | undefined, '{y}-{m}-{d}')
 const joined = (...parts: unknown[]) => parts.filter(present).map(String).join(' ')
 
@@ -84,10 +89,7 @@ const productInOut: StatsReportKind<ProductInOutRecord> = {
   ],
   // with prices the table is 1200 units wide on a window narrower than that, and scrolls
   tableWidth: (ctx) => (pricesShown(ctx) && ctx.windowUnits < 1200 ? 1200 : 0),
-  exportPaths: [
-    { label: '导出Excel', path: '/stats/exportProductInOutToExcel.xlsx' },
-    { label: '导出Word', path: '/stats/exportProductInOutToWord.docx' },
-  ],
+  exportPaths: officeExports('/stats/exportProductInOutToExcel.xlsx', '/stats/exportProductInOutToWord.docx'),
   exportAt: 'bottom',
   exportParams: (ctx) => ({
     repositoryId: ctx.repositoryId,
@@ -239,10 +241,7 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
     ...(ctx.companyName && column('companyName')(ctx) ? [ctx.companyName] : []),
     `${ctx.range.startDate || '最开始'} 到 ${ctx.range.endDate || '现在'}`,
   ],
-  exportPaths: [
-    { label: '导出Excel', path: '/stats/exportProductInOutCountToExcel.xlsx' },
-    { label: '导出Word', path: '/stats/exportProductInOutCountToWord.docx' },
-  ],
+  exportPaths: officeExports('/stats/exportProductInOutCountToExcel.xlsx', '/stats/exportProductInOutCountToWord.docx'),
   exportAt: 'bottom',
   exportParams: (ctx) => ({
     repositoryId: ctx.repositoryId,
