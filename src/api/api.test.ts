@@ -32,7 +32,7 @@ import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
 import { getCurrentAppVersionByDeviceType } from './appVersion'
-import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoById } from './repository'
+import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoById, listEmployeeByRepositoryId } from './repository'
 import { updateProductIsShopByRepositoryBatch } from './product'
 import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
@@ -95,6 +95,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getCurrentAppVersionByDeviceType: (v) => getCurrentAppVersionByDeviceType(v as never),
   getRepositoryByEmployeeId,
   getRepositoryBaseDtoById,
+  listEmployeeByRepositoryId,
   deleteRepositoryById,
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
