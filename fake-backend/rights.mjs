@@ -122,6 +122,26 @@ export const RIGHTS = {
   'GET /checkOrder/syncProductNumber/:id': ['product_update_number'],
   'GET /checkOrder/deleteCheckOrderById/:id': ['product_update_number'],
   'POST /assembleOrder/add': ['product_update_number'],
+  // the online stores
+  ...Object.fromEntries(
+    [
+      'POST /mallConfig/add',
+      'POST /mallConfig/updateMall',
+      'GET /mallConfig/deleteMall',
+      'POST /mallConfig/pageOrder',
+      'GET /mallConfig/sureAddOrder',
+      'GET /mallConfig/adminCancelOrder',
+      'GET /mallConfig/adminDeleteOrder',
+      'POST /mallConfig/pageCustomerLog',
+      'POST /mallConfig/pageMallProduct',
+      'POST /mallConfig/mallSelectProduct',
+      'POST /mallConfig/mallCancelSelectProduct',
+      'POST /mallConfig/updateMallProductPrice',
+      'POST /mallQrcodeAttachment/add',
+      'GET /mallQrcodeAttachment/remove',
+      'GET /mallConfig/downloadWxQrCode.png',
+    ].map((spec) => [spec, ['mall_manage']]),
+  ),
   // statistics: the tab's cards by their flags; the records behind a total and the reports only the menu opens, administrators
   'POST /statistics/statisticsTotalProfitByPara': ['statistics_total_profit'],
   'POST /statistics/statisticsTotalMoneyByPara': ['statistics_total_money'],

@@ -44,8 +44,6 @@ export function createSeed() {
     advertisements: [],
     notifications: [{ id: 1, title: 'Korvanel 使用指南', url: 'https://www.korvanel.com/guide' }],
     systemMessages: [],
-    shopPurchases: [],
-    mallOrders: [],
     pushClients: {},
     pdaType: { id: 1, name: '通用扫描头', receiverAddress: 'com.korvanel.scan', receiverField: 'scan_data' },
     smsCodes: {},

@@ -9,10 +9,6 @@ export default function register(b) {
   b.on('GET /shopPurchase/countTotalShopPurchaseByRepositoryId/:id', ({ params }) =>
     ok((db.shopPurchases ?? []).filter((p) => same(p.repositoryId, params.id) && Number(p.orderStatus) === 1).length),
   )
-  // mall orders waiting for the shop's confirmation: isSure 0
-  b.on('GET /mallConfig/countNotSureOrderNum', ({ query }) =>
-    ok((db.mallOrders ?? []).filter((o) => same(o.repositoryId, query.repositoryId) && Number(o.isSure) === 0).length),
-  )
   b.on('POST /product/countProductByPara', ({ body }) => {
     const inRepo = db.products.filter((p) => !body.repositoryId || same(p.repositoryId, body.repositoryId))
     const warned = body.onlyShowWarning

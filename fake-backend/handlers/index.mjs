@@ -25,9 +25,13 @@ import printTemplate from './printTemplate.mjs'
 import statistics from './statistics.mjs'
 import reports from './reports.mjs'
 import eInvoice from './eInvoice.mjs'
+import shop from './shop.mjs'
+import mall from './mall.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
+// the ordering link and the online stores
+all.push(shop, mall)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

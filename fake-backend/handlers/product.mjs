@@ -18,7 +18,6 @@ export default function register(b) {
     { id: 7202, name: '银卡', repositoryId: 1 },
   ]
   db.levelPrices ??= []
-  db.malls ??= []
 
   const product = (id) => db.products.find((p) => same(p.id, id))
   const rowOf = (id) => {
@@ -232,8 +231,6 @@ export default function register(b) {
     }
     return ok('操作成功')
   })
-
-  b.on('POST /mallConfig/listDto', ({ body }) => ok(db.malls.filter((m) => same(m.repositoryId, body.repositoryId))))
 
   // member-level prices: one per (level, product, row or none, sub-unit or none)
   const priceOf = (levelId, productId, categoryId, componentId) =>

@@ -129,10 +129,10 @@ export default function register(b) {
     return true
   }
 
-  b.on('POST /product/listProductByPara', ({ body }) => {
-    const all = db.products.filter((p) => matches(p, body)).sort(SORTS[body.orderNumber] ?? SORTS[2])
-    return ok(page(all, body, { map: (p) => row(p, body) }))
-  })
+  /** The warehouse's products a list body asks for, in its sort (the offer and the store lists ask too). */
+  b.listProducts = (body) => db.products.filter((p) => matches(p, body)).sort(SORTS[body.orderNumber] ?? SORTS[2])
+
+  b.on('POST /product/listProductByPara', ({ body }) => ok(page(b.listProducts(body), body, { map: (p) => row(p, body) })))
 
   b.on('POST /product/listDtoByIds', ({ body }) => {
     // shelf locations only when asked for, as the real backend sends them

@@ -277,6 +277,8 @@ export default function register(b) {
   b.on('POST /shopPurchase/updateShopPurchase', ({ body }) => {
     const o = (db.shopPurchases ?? []).find((x) => same(x.id, body.id))
     if (!o) return refuse('订单不存在')
+    // an order made into a sale or cancelled is cancelled no more
+    if (Number(body.orderStatus) === 3 && [2, 3].includes(Number(o.orderStatus))) return refuse('该订单已处理')
     o.orderStatus = body.orderStatus
     return ok('操作成功')
   })

@@ -88,6 +88,7 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteProductComponentById: productApi.deleteProductComponentById,
   updateProductIsShopByProductId: (id) => updateProductIsShopByProductId(id, 1),
   updateProductIsShopByRepositoryBatch: (id) => updateProductIsShopByRepositoryBatch(id, 0),
+  countShopProductNumber: productApi.countShopProductNumber,
   updateMessageSystemToRead,
   getIndexSettingsByRepositoryId,
   getAppArticleCategoryById,

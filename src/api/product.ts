@@ -1,6 +1,7 @@
 import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import type { ProductRelation, ProductRelationBatch } from './types'
+import type { ShopProductPage } from '@/types/mall'
 import type {
   Id,
   Product,
@@ -113,8 +114,14 @@ export function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, is
   return get`/product/updateProductIsShopByRepositoryBatch/${idPart(repositoryId)}/${idPart(isShop)}`
 }
 
-export function listShopProductByPara(query: PageQuery): Promise<ApiResult<PageResult<Product>>> {
+/** The warehouse's products with their offer marks, and the offer's figures. */
+export function listShopProductByPara(query: PageQuery): Promise<ApiResult<ShopProductPage>> {
   return requestApi('/product/listShopProductByPara', query, 'POST')
+}
+
+/** How many of the warehouse's products are on the ordering link's offer. */
+export function countShopProductNumber(repositoryId: PathValue): Promise<ApiResult<number>> {
+  return get`/product/countShopProductNumber/${idPart(repositoryId)}`
 }
 
 export function updateProductNumber(body: ProductNumberBody, options?: RequestOptions): Promise<ApiResult<string>> {

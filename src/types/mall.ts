@@ -1,6 +1,6 @@
 // The online stores of a warehouse and the orders customers send through
 // them or through the warehouse's ordering link.
-import type { DecimalValue, Id } from './product'
+import type { DecimalValue, Id, Product } from './product'
 
 /** 0 and 1 switches of a store. */
 type Switch01 = 0 | 1
@@ -34,23 +34,118 @@ export interface Mall {
   qrcodeAttachmentList?: MallQrcodeAttachment[] | null
 }
 
-/** One order of an online store; the store's order pages read more fields by name. */
+/** One product line of a store order. */
+export interface MallOrderLine {
+  id?: Id | null
+  imageUrl?: string | null
+  productName?: string | null
+  productSpecification?: string | null
+  /** the SKU's name */
+  categoryName?: string | null
+  salePrice?: DecimalValue | null
+  productUnit?: string | null
+  saleNumber?: DecimalValue | null
+  totalMoney?: DecimalValue | null
+}
+
+/** One order of an online store. */
 export interface MallOrder {
   id: Id
-  [field: string]: unknown
+  createDate?: string | null
+  orderCode?: string | null
+  mallNo?: string | null
+  mallName?: string | null
+  customerName?: string | null
+  customerPhone?: string | null
+  customerAddress?: string | null
+  detailList?: MallOrderLine[] | null
+  remark?: string | null
+  totalNumber?: DecimalValue | null
+  totalMoney?: DecimalValue | null
+  /** 100 means no discount */
+  discountPercent?: DecimalValue | null
+  discountMoney?: DecimalValue | null
+  cost?: DecimalValue | null
+  costRemark?: string | null
+  payMoney?: DecimalValue | null
+  paidMoney?: DecimalValue | null
+  /** the customer's proofs of payment, full addresses */
+  payAttachmentList?: { originImageUrl?: string | null }[] | null
+  /** 0 not yet confirmed, 1 made into a sale order */
+  sureStatus?: number | null
+  /** the sale order made from it */
+  innerOrderId?: Id | null
+  /** the store order's own: 0 unpaid, 1 paid, 2 partly paid */
+  payStatus?: number | null
+  /** 0 not out of stock, 1 out */
+  outStatus?: number | null
+  /** 1: the shop cancelled it */
+  adminCancel?: number | null
+  /** not 0: the customer cancelled it */
+  customerCancel?: number | null
 }
 
 /** One entry of a store's customer log. */
 export interface MallCustomerLog {
   id?: Id
-  [field: string]: unknown
+  username?: string | null
+  createDate?: string | null
+  /** what the customer did, in the backend's words */
+  oprDesc?: string | null
+}
+
+/** A store's price of one SKU of a product. */
+export interface MallSkuPrice {
+  id: Id
+  name?: string | null
+  salePrice?: DecimalValue | null
+  /** empty when the store sets none */
+  mallSalePrice?: DecimalValue | null
 }
 
 /** A product with its state in one store. */
-export interface MallProduct {
-  id: Id
-  name?: string | null
-  [field: string]: unknown
+export interface MallProduct extends Product {
+  componentId?: Id | null
+  componentSalePrice?: DecimalValue | null
+  /** set when the product is picked for the store */
+  mallProductId?: Id | null
+  mallSalePrice?: DecimalValue | null
+  mallComponentSalePrice?: DecimalValue | null
+  mallCategoryList?: MallSkuPrice[] | null
+}
+
+/** A store price of one product's main unit, sub-unit (`componentId`) or SKU (`categoryId`). */
+export interface MallProductPrice {
+  repositoryId: Id | null
+  mallId: Id
+  productId: Id
+  componentId: Id | null
+  categoryId: Id | null
+  price: string
+  oldPrice: null
+  isOldPrice: false
+}
+
+/** A product of the warehouse with its mark on the ordering link's offer. */
+export interface ShopProduct extends Product {
+  /** set (true, not 0, not empty) while the product is on offer */
+  isShop?: boolean | number | string | null
+}
+
+/** The offer list's answer: the page with the offer's own figures. */
+export interface ShopProductPage {
+  data: ShopProduct[]
+  totalNumber: number
+  /** every product of the warehouse is on offer */
+  selectedAll?: boolean | null
+  /** how many are on offer */
+  totalShopNumber?: number | null
+}
+
+/** The ordering link's settings. */
+export interface ShopConfig {
+  /** the ordering page's address; a warehouse's link adds "?rid=" and its id */
+  baseLink?: string | null
 }
 
 /** One product line of a customer order. */

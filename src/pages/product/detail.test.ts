@@ -515,7 +515,7 @@ describe('product detail: single changes and what they tell the lists', () => {
   })
 
   it('shares with the only mall at once, and asks which one among several', async () => {
-    db().malls.push({ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 })
+    db().malls = [{ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 }]
     const app = await openApp(DETAIL, { as: 'admin' })
     doubles().ui.answerSheet(1)
     await app.tap('分享商品')

@@ -175,10 +175,13 @@ describe('home tab events', () => {
   it('recounts online orders and mall orders on their events and draws the badges', async () => {
     const db = fakeBackend().db
     db.indexSettings[1] = { ...defaultIndexSettings(), shop: 1 }
+    // the demo shop's own orders aside
+    db.shopPurchases = []
+    db.mallOrders = []
     const app = await openApp(HOME, { as: 'admin', storage: { isUserIndexLayoutConfirmed: '1' } })
     expect(app.top().querySelector('.badge')).toBeNull()
     for (let i = 0; i < 150; i++) db.shopPurchases.push({ id: i, repositoryId: 1, orderStatus: 1 })
-    db.mallOrders.push({ id: 1, repositoryId: 1, isSure: 0 })
+    db.mallOrders.push({ id: 1, repositoryId: 1, sureStatus: 0 })
     events.emit('refreshShopPurchaseList')
     events.emit('refreshMallOrderNotSureNum_indexPage')
     await app.settle()
