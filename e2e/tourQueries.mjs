@@ -9,6 +9,10 @@ const sn = seed.productSns[0]
 const admin = seed.users[0]
 
 export const TOUR_QUERIES = {
+  'pages/shop/detail': { purchaseId: seed.shopPurchases[0].id },
+  'pages/mall/selectProduct': { mallId: seed.malls[0].id },
+  'pages/mall/mallDetail': { id: seed.malls[0].id },
+  'pages/mall/mallQrCode': { id: seed.malls[0].id },
   'pages/transfer/detail': { id: seed.transfers[0].id },
   'pages/transfer/eInvoice': { id: seed.transfers[0].id },
   'pages/check/detail': { id: seed.checkOrders[0].id },

@@ -16,6 +16,10 @@ declare module '@/platform/events' {
     refreshStockWarningNumber_indexPage: void
     refreshMallOrderNotSureNum_indexPage: void
     refreshShopPurchaseList: void
+    /** The ordering link's offer changed: the customer orders page counts it again. */
+    refreshShopProductNumber: void
+    /** A store was edited, given a picture or deleted: the store list reloads. */
+    refreshMallList_mallIndexPage: void
     /** The stored default customer or supplier of the product tab's quick stock form changed. */
     refreshFirstCustomerAndSupplier_productTabBar: void
     // refresh families: one name per listening page

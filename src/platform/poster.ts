@@ -1,13 +1,14 @@
 // Posters: pictures, QR codes, rectangles and texts drawn in order on a
 // canvas of the given size and written to a PNG. Positions are pixels; a
-// text's position is the left end of its base line.
+// text's position is the left end of its base line, or its middle when it
+// is centred.
 import QRCode from 'qrcode'
 
 export type PosterOp =
   | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
   | { kind: 'qr'; text: string; x: number; y: number; size: number }
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
-  | { kind: 'text'; text: string; x: number; y: number; font: string; color: string }
+  | { kind: 'text'; text: string; x: number; y: number; font: string; color: string; align?: 'left' | 'center' }
 
 export interface PosterFacility {
   /** Rejects when a picture cannot be loaded or the canvas cannot be exported. */
@@ -62,6 +63,7 @@ export function createBrowserPoster(): PosterFacility {
           ctx.font = op.font
           ctx.fillStyle = op.color
           ctx.textBaseline = 'alphabetic'
+          ctx.textAlign = op.align ?? 'left'
           ctx.fillText(op.text, op.x, op.y)
         }
       })

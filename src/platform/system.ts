@@ -39,3 +39,28 @@ export function getSystemInfo(): SystemInfo {
 export function overrideSystemInfo(next: Partial<SystemInfo> | null): void {
   override = next
 }
+
+/**
+ * The phone's settings page of this application, where a refused permission
+ * (the photo album) is granted again. A browser has no such page and its
+ * stand-in opens nothing; a native shell installs its own.
+ */
+export interface AppSettingsFacility {
+  openAppSettings(): Promise<void>
+}
+
+export function createBrowserAppSettings(): AppSettingsFacility {
+  return { openAppSettings: async () => undefined }
+}
+
+/** Test double: counts the openings. */
+export function createAppSettingsDouble() {
+  const state = { opened: 0 }
+  return { state, facility: { openAppSettings: async () => void state.opened++ } satisfies AppSettingsFacility }
+}
+
+let settingsImpl: AppSettingsFacility = createBrowserAppSettings()
+export function installAppSettings(next: AppSettingsFacility): void {
+  settingsImpl = next
+}
+export const system: AppSettingsFacility = { openAppSettings: () => settingsImpl.openAppSettings() }

@@ -8,7 +8,7 @@ import { createUiDouble, installUi } from '@/platform/ui'
 import { createClipboardDouble, installClipboard } from '@/platform/clipboard'
 import { createImagePickerDouble, installImagePicker } from '@/platform/images'
 import { createLocalFiles, installLocalFiles } from '@/platform/files'
-import { overrideSystemInfo } from '@/platform/system'
+import { createAppSettingsDouble, installAppSettings, overrideSystemInfo } from '@/platform/system'
 import { events } from '@/platform/events'
 import { resetNavigator } from '@/platform/navigation'
 import { createHasherDouble, installHasher } from '@/platform/hash'
@@ -66,6 +66,8 @@ export function installDoubles() {
   const posters = createPosterDouble()
   installPoster(posters.poster)
   overrideSystemInfo({ platform: 'android', brand: 'test', screenWidth: 375, screenHeight: 740, windowWidth: 375, windowHeight: 740, statusBarHeight: 24, pixelRatio: 2 })
+  const appSettings = createAppSettingsDouble()
+  installAppSettings(appSettings.facility)
   const canvas = createCanvasDouble()
   installCanvas(canvas.canvas)
   const signature = createSignaturePadDouble()
@@ -105,7 +107,7 @@ export function installDoubles() {
   const charts = createChartsDouble()
   installCharts(charts.facility)
   events.reset()
-  return { resize, pictures, charts, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { appSettings, resize, pictures, charts, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -1,5 +1,6 @@
 // The online stores of a warehouse and the orders customers send through
 // them or through the warehouse's ordering link.
+import type { PageResult } from '@/util/request'
 import type { DecimalValue, Id, Product } from './product'
 
 /** 0 and 1 switches of a store. */
@@ -133,9 +134,7 @@ export interface ShopProduct extends Product {
 }
 
 /** The offer list's answer: the page with the offer's own figures. */
-export interface ShopProductPage {
-  data: ShopProduct[]
-  totalNumber: number
+export interface ShopProductPage extends PageResult<ShopProduct> {
   /** every product of the warehouse is on offer */
   selectedAll?: boolean | null
   /** how many are on offer */

@@ -2,6 +2,10 @@
 // they differ, in one place. Field by field, see the doc comment of
 // `useProductPicker`.
 import type { MoneyField } from '@/types/order'
+import type { Id, Product } from '@/types/product'
+import type { ApiResult, PageResult } from '@/util/request'
+import { listShopProductByPara } from '@/api/product'
+import { pageMallProduct } from '@/api/mallConfig'
 import type { AppEventName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
@@ -11,6 +15,7 @@ import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
 import type { GiftSwitchCode } from './pickerSettings'
+import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 /** The handshake with the entry: its route, the ready event, and the events that carry the lines in and back. */
 export interface PickerHandshake {
@@ -22,6 +27,27 @@ export interface PickerHandshake {
   back: AppEventName | null
   /** the one event that tells the customer as {id, customerType}; none: the order pair of id and type events */
   customer?: 'refreshSaleReturnCustomer_saleReturnAdd' | null
+}
+
+/** The plain list question of a picker with a list of its own: no party or scan filters. */
+export interface PickerPlainBody {
+  pageNum: number
+  pageSize: number
+  keyWord: string | null
+  orderNumber: SortCode
+  repositoryId: Id | null
+  classificationId: Id | null
+  [field: string]: unknown
+}
+
+/** A list call of its own, with the fields it adds to the plain question. */
+export interface PickerListSource {
+  /** Its answer may carry figures beside the rows (the offer's `selectedAll`, `totalShopNumber`). */
+  call: (body: PickerPlainBody) => Promise<ApiResult<PageResult<Product>>>
+  /** Fields the page's address gives (the store's `mallId`). */
+  fromQuery?: (query: Readonly<Record<string, string | undefined>>) => Record<string, unknown>
+  /** 0/1 fields the page turns over (the store's "已选择" / "所有"), at their first values. */
+  switches?: Record<string, 0 | 1>
 }
 
 export interface PickerKind {
@@ -80,7 +106,25 @@ export interface PickerKind {
   handOver: ((lines: PickerLine[]) => unknown[]) | null
   /** The answer event the opener's address chooses (the common picker's `fromPage`); null: the handshake's own. */
   linesOut: ((query: Readonly<Record<string, string | undefined>>) => AppEventName | null) | null
+  /** The right the page needs when opened by its address; none: every entry to it is open. */
+  right?: string | null
+  /** Its own list call; none: the product list with the party filters (`listProductByPara`). */
+  list?: PickerListSource | null
+  /** The sort bar; none: `SORT_BUTTONS`. */
+  sortButtons?: readonly SortButton[]
+  /** A scanned code: "filter" narrows the list to its product (the default); "open" opens the product. */
+  scan?: 'filter' | 'open'
+  /** The classifications may stand in a column at the left (the company's setting); false: the panel only. */
+  classificationColumn?: boolean
+  /** A row shows the purchase price to those who may see it (the default). */
+  rowPurchasePrice?: boolean
   texts: {
+    /** The title; none: "商品(" + the warehouse + ")". */
+    title?: string | null
+    /** What the count line counts: "共N" + this (default "种"). */
+    counted?: string | null
+    /** A row's price and stock labels (default "进价:", "售价:", "库存:"). */
+    row?: { purchase: string; sale: string; stock: string } | null
     /** The search field's hint. */
     searchHint: string
     /** The toast when a scanned code finds no product and the reply says nothing. */
@@ -135,6 +179,27 @@ const ORDER_RULES = {
   handOver: null,
   linesOut: null,
 } as const
+
+/** The pickers that only show the warehouse's products, for a page's own row action. */
+const BROWSE_RULES = {
+  handshake: null,
+  rows: 'browse',
+  party: null,
+  linePrice: null,
+  line: SALE_LINE,
+  sheetPrices: null,
+  rowSalePrice: 'list',
+  linePriceRight: 'salePrice',
+  productRead: 'plain',
+  wholesaleChoice: false,
+  giftSwitch: null,
+  keepZeroLines: false,
+  sortReload: 'masked',
+  scan: 'open',
+  classificationColumn: false,
+} as const
+
+const BROWSE_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', linePrice: '', lineNumber: '', sheetNumber: '', sheetNumberHint: '' }
 
 const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', sheetNumber: '数量：', sheetNumberHint: '1' }
 
@@ -308,6 +373,29 @@ export const PICKER_KINDS = {
     pricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
     texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:' },
+  },
+  /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */
+  shopOffer: {
+    ...ORDER_RULES,
+    ...BROWSE_RULES,
+    refreshEvent: 'refreshProductList_shop',
+    classificationEvent: 'refreshClassificationList_shopSelectProduct',
+    list: { call: listShopProductByPara },
+    sortButtons: OFFER_SORT_BUTTONS,
+    rowPurchasePrice: false,
+    texts: { ...BROWSE_TEXTS, counted: '种商品' },
+  },
+  /** One store's products and prices: picked with "选择", priced line by line, the store's picks alone or all. */
+  mallProducts: {
+    ...ORDER_RULES,
+    ...BROWSE_RULES,
+    right: 'mall_manage',
+    refreshEvent: 'refreshProductList_mallSelectProduct',
+    classificationEvent: 'refreshClassificationList_mallSelectProduct',
+    list: { call: pageMallProduct, fromQuery: (q) => ({ mallId: q.mallId ?? null }), switches: { isMallSelected: 0 } },
+    sortButtons: SORT_BUTTONS,
+    rowPurchasePrice: true,
+    texts: { ...BROWSE_TEXTS, title: '选择商品', row: { purchase: '进价：', sale: '售价：', stock: '库存：' } },
   },
 } as const satisfies Record<string, PickerKind>
 

@@ -19,7 +19,7 @@ export function readSortCode(stored: unknown): SortCode {
 // ---- sort buttons ----
 
 export interface SortButton {
-  key: 'default' | 'name' | 'price' | 'quantity'
+  key: 'default' | 'time' | 'name' | 'price' | 'quantity'
   ascending: SortCode
   descending: SortCode
   idle: string
@@ -32,6 +32,14 @@ export interface SortButton {
 export const SORT_BUTTONS: readonly SortButton[] = [
   { key: 'default', ascending: 1, descending: 2, idle: '默认排序', labels: { 1: '默认正序', 2: '默认倒序' }, first: 2 },
   { key: 'name', ascending: 3, descending: 4, idle: '名字排序', labels: { 3: '名称正序', 4: '名称倒序' }, first: 3 },
+  { key: 'price', ascending: 7, descending: 8, idle: '价格排序', labels: { 7: '价格从小到大', 8: '价格从大到小' }, first: 7 },
+  { key: 'quantity', ascending: 5, descending: 6, idle: '数量排序', labels: { 5: '数量从小到大', 6: '数量从大到小' }, first: 5 },
+]
+
+/** The ordering link's offer: codes 1 and 2 are the time the product was added, and the stock comes last. */
+export const OFFER_SORT_BUTTONS: readonly SortButton[] = [
+  { key: 'time', ascending: 1, descending: 2, idle: '时间排序', labels: { 1: '时间从远到近', 2: '时间从近到远' }, first: 2 },
+  { key: 'name', ascending: 3, descending: 4, idle: '名字排序', labels: { 3: '名称正序', 4: '名称倒叙' }, first: 3 },
   { key: 'price', ascending: 7, descending: 8, idle: '价格排序', labels: { 7: '价格从小到大', 8: '价格从大到小' }, first: 7 },
   { key: 'quantity', ascending: 5, descending: 6, idle: '数量排序', labels: { 5: '数量从小到大', 6: '数量从大到小' }, first: 5 },
 ]

@@ -113,6 +113,7 @@ import { customerFilterOffers, initialPickerPara, pickerFilters, pickerListBody,
 import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, type PickerConfigValues, type PickerFlags } from './pickerSettings'
 import { saveFixedOnLeft } from '@/util/companyConfig'
 import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
+import { holdsRights } from '@/util/permissions'
 
 export const PICKER_TEXTS = {
   pageLoading: '正在加载中',
@@ -169,6 +170,10 @@ export function useProductPicker(kind: PickerKind) {
   const notChosenOnly = ref(false)
   /** Where the selection goes when the page is left, as the address chose it. */
   let answerTo: AppEventName | null = null
+  /** A list of its own: the fields it adds to every question (the address's, the page's switches). */
+  const listFields = reactive<Record<string, unknown>>({})
+  /** The figures the newest answer carries beside the rows (the offer's `selectedAll`). */
+  const listFigures = shallowRef<Record<string, unknown>>({})
 
   const ctx = computed<PickerContext>(() => ({
     linePrice: kind.linePrice ?? undefined,
@@ -192,11 +197,13 @@ export function useProductPicker(kind: PickerKind) {
   onPullDownRefresh(() => pickerFilters.pullDown(filter))
   onPageScrolled(() => onPageScroll())
 
-  const { list, reload, loadMore, startPullDown } = useListPage<Product>({
+  const { list, reload, loadMore, startPullDown, allowed } = useListPage<Product>({
     pageSize: para.pageSize,
+    allowed: kind.right ? () => holdsRights([kind.right!]) : true,
     loadingText: PICKER_TEXTS.pageLoading,
     prepare(query) {
       para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))
+      if (kind.list) Object.assign(listFields, kind.list.fromQuery?.(query), kind.list.switches)
       if (kind.party === 'supplier') supplierId.value = supplierIdOf(query.supplierId)
       bus.listen(kind.refreshEvent, () => void reload())
       // the entry answers synchronously, so the first list request carries the customer
@@ -228,10 +235,19 @@ export function useProductPicker(kind: PickerKind) {
       void getClassificationList()
       void refreshConfig()
     },
-    fetch: ({ pageNum }) => listProductByPara({ ...pickerListBody(para, pageNum, repository.repositoryId ?? null), ...kind.listExtra?.(selected.value, notChosenOnly.value) }),
+    fetch: ({ pageNum }) => {
+      const repositoryId = repository.repositoryId ?? null
+      if (kind.list) {
+        const { pageSize, keyWord, orderNumber, classificationId } = para
+        return kind.list.call({ pageNum, pageSize, keyWord: keyWord || null, orderNumber, repositoryId, classificationId, ...listFields })
+      }
+      return listProductByPara({ ...pickerListBody(para, pageNum, repositoryId), ...kind.listExtra?.(selected.value, notChosenOnly.value) })
+    },
     // only the answer to the newest question counts
     onReply: (result, pageNum) => {
       if (pageNum === 1) totalNumber.value = Number(result.totalNumber ?? 0)
+      const { data: _rows, totalNumber: _count, ...figures } = result
+      listFigures.value = figures
     },
   })
 
@@ -332,6 +348,7 @@ export function useProductPicker(kind: PickerKind) {
         ui.toast(refusalText(res, kind.texts.scanMissing), { position: 'bottom' })
         return
       }
+      if (kind.scan === 'open') return void navigateTo(pageUrl('pages/product/detail', { id: found.id! }))
       pickerFilters.scanned(filter, code, found.id!)
       void getList(PICKER_TEXTS.loading)
     })
@@ -362,6 +379,11 @@ export function useProductPicker(kind: PickerKind) {
   }
   function onCustomerProductChange() {
     pickerFilters.customerProducts(filter)
+    void getList(PICKER_TEXTS.loading)
+  }
+  /** A page-level switch of a list of its own turns over, and the list asks again. */
+  function turnListField(field: string) {
+    listFields[field] = Number(listFields[field]) === 1 ? 0 : 1
     void getList(PICKER_TEXTS.loading)
   }
   function onSupplierProductChange() {
@@ -704,6 +726,7 @@ export function useProductPicker(kind: PickerKind) {
 
   return {
     kind,
+    allowed,
     supplierId,
     notChosenOnly,
     selected,
@@ -716,6 +739,9 @@ export function useProductPicker(kind: PickerKind) {
     totalNumber,
     config,
     flags,
+    listFields,
+    listFigures,
+    turnListField,
     showPurchasePrice,
     hideSalePrice,
     linePriceHidden,

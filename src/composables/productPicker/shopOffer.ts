@@ -1,0 +1,66 @@
+// The ordering link's offer over the picker core's `shopOffer` kind: a row
+// puts its product on or takes it off, the floating button does so for the
+// whole warehouse after a question, and every change is counted again on the
+// customer orders page. The answer is not read for the state: the list asks
+// again and shows what the backend holds; a refusal says its text.
+import { computed } from 'vue'
+import { updateProductIsShopByProductId, updateProductIsShopByRepositoryBatch, type ShopSwitch } from '@/api/product'
+import { useSubmitGuard } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import type { ShopProduct, ShopProductPage } from '@/types/mall'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import type { ProductPicker } from './useProductPicker'
+
+export const OFFER_TEXTS = {
+  on: '选择销售',
+  off: '已选择,点击取消',
+  allOn: '选择全部',
+  allOff: '取消全部',
+  askAllOn: '确定选择全部商品吗？',
+  askAllOff: '确定取消全部商品吗？',
+  putting: '正在选择...',
+  taking: '正在取消...',
+} as const
+
+/** On offer: true, or a mark that is neither 0 nor empty. */
+export function isOnOffer(mark: ShopProduct['isShop']): boolean {
+  if (mark === true) return true
+  if (mark === false || mark === null || mark === undefined || mark === '') return false
+  return Number(mark) !== 0
+}
+
+export function useShopOffer(picker: ProductPicker) {
+  const repository = useRepositoryStore()
+  const { busy, guard } = useSubmitGuard()
+  const figures = computed(() => picker.listFigures.value as Partial<Pick<ShopProductPage, 'selectedAll' | 'totalShopNumber'>>)
+  const selectedAll = computed(() => figures.value.selectedAll === true)
+  const totalShopNumber = computed(() => Number(figures.value.totalShopNumber ?? 0))
+
+  async function change(call: () => Promise<ApiResult<string>>, loading: string): Promise<void> {
+    ui.showLoading(loading)
+    try {
+      const res = await call()
+      if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
+    } catch {
+      /* the request layer has said why; the list below shows the state */
+    }
+    await picker.getList(null)
+    events.emit('refreshShopProductNumber')
+  }
+
+  const setOne = (p: ShopProduct, on: ShopSwitch) => change(() => updateProductIsShopByProductId(p.id, on), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+
+  const toggle = guard((p: ShopProduct) => setOne(p, isOnOffer(p.isShop) ? 0 : 1))
+
+  /** The whole warehouse, hidden products too: asked first. */
+  const toggleAll = guard(async () => {
+    const on: ShopSwitch = selectedAll.value ? 0 : 1
+    const { confirm } = await ui.modal({ title: '提示', content: on ? OFFER_TEXTS.askAllOn : OFFER_TEXTS.askAllOff, cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    await change(() => updateProductIsShopByRepositoryBatch(repository.repositoryId ?? '', on), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+  })
+
+  return { busy, selectedAll, totalShopNumber, toggle, toggleAll }
+}
