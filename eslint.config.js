@@ -109,6 +109,15 @@ const nativeDate = [
   },
 ]
 
+// a typed amount keeps what was typed for the number rule: a number input drops what it cannot read
+const numberTyped =
+  'A typed number is a text input with a number keyboard (inputmode="decimal" or "numeric") read by the number rule (@/util/typedNumber): a number input or v-model.number turns "1,5" into 15 or 1.'
+const numberInput = [
+  { selector: "VElement[rawName='input'] VAttribute[directive=false][key.name='type'][value.value='number']", message: numberTyped },
+  { selector: "VElement[rawName=/^(van-field|VanField)$/] VAttribute[directive=false][key.name='type'][value.value=/^(number|digit)$/]", message: numberTyped },
+  { selector: "VAttribute[directive=true][key.name.name='model'] VIdentifier[name='number']", message: numberTyped },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
   js.configs.recommended,
@@ -155,7 +164,7 @@ export default [
     // the platform layer and the route helpers are where addresses are made
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/router/**', 'src/util/request/**', 'src/test/**', '**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...replyCode, ...builtAddress], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...nativeDate] },
+    rules: { 'no-restricted-syntax': ['error', ...replyCode, ...builtAddress], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...nativeDate, ...numberInput] },
   },
   {
     files: ['src/pages/**', 'src/components/**'],
@@ -165,7 +174,7 @@ export default [
   {
     files: ['src/pages/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress, ...forcedType], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...forcedType, ...nativeDate] },
+    rules: { 'no-restricted-syntax': ['error', ...vantByName, ...replyCode, ...builtAddress, ...forcedType], 'vue/no-restricted-syntax': ['error', ...builtAddress, ...forcedType, ...nativeDate, ...numberInput] },
   },
   {
     // tests may open a page by its written address

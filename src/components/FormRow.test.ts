@@ -31,37 +31,24 @@ describe('FormRow', () => {
     expect(w.model()).toBe('饮料')
   })
 
-  it.each([
-    ['12', 12],
-    ['1.5', 1.5],
-    ['-3', -3],
-    ['-', '-'],
-    ['', ''],
-  ])('a number row with asNumber hands %j to the form as %j', async (typed, value) => {
-    const w = row({ type: 'number', asNumber: true, modelValue: 7 })
+  it.each(['1,5', '1e3', '１２', '-3', '1.', '0.10', 'abc'])('a number row hands %j to the form as typed, for the number rule to read or refuse', async (typed) => {
+    const w = row({ inputmode: 'decimal', modelValue: 7 })
     await typeInto(w, typed)
-    expect(w.model()).toBe(value)
+    expect(w.model()).toBe(typed)
+    expect(w.find('input').element.value).toBe(typed)
   })
 
-  it('keeps a half-typed number as typed while the form holds its value', async () => {
-    const w = row({ type: 'number', asNumber: true })
-    await typeInto(w, '1.')
-    expect(w.model()).toBe(1)
-    expect(w.find('input').element.value).toBe('1.')
-  })
-
-  it('leaves numbers as text without asNumber, for money that goes through decimal.js', async () => {
-    const w = row({ type: 'number' })
-    await typeInto(w, '0.10')
-    expect(w.model()).toBe('0.10')
+  it('is a text input with the phone keyboard it is given', () => {
+    const decimal = row({ inputmode: 'decimal' }).find('input')
+    expect([decimal.attributes('type'), decimal.attributes('inputmode')]).toEqual(['text', 'decimal'])
+    expect(row({ inputmode: 'numeric' }).find('input').attributes('inputmode')).toBe('numeric')
+    expect(row().find('input').attributes('inputmode')).toBeUndefined()
   })
 
   it('shows a loaded value without rewriting it, and empties when the form is cleared', async () => {
-    const w = row({ type: 'number', asNumber: true, modelValue: 2 })
+    const w = row({ inputmode: 'numeric', modelValue: 2 })
     expect(w.find('input').element.value).toBe('2')
-    const plain = row({ type: 'number', modelValue: 2 })
     expect(emitted(w)).toEqual([])
-    expect(emitted(plain)).toEqual([])
     await w.setProps({ modelValue: '' })
     expect(w.find('input').element.value).toBe('')
     await w.setProps({ modelValue: null })

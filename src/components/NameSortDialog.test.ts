@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { doubles } from '@/test/doubles'
 import NameSortDialog from './NameSortDialog.vue'
 
 function deferred() {
@@ -39,9 +40,31 @@ describe('NameSortDialog', () => {
     expect(w.find('.van-field__label--required').text()).toBe('分类名称:')
     await w.find('input[placeholder="请输入分类名称"]').setValue('材质')
     await w.find('input[placeholder="大的在前面"]').setValue('3')
-    expect(w.bound).toEqual({ name: '材质', sort: 3 })
+    expect(w.bound).toEqual({ name: '材质', sort: '3' })
     const unit = dialog({ title: '添加商品单位', nameLabel: '商品单位:', sortLabel: '' })
     expect(unit.findAll('.van-field__label').map((l) => l.text())).toEqual(['商品单位:'])
+  })
+
+  it.each([
+    ['', ''],
+    ['12', 12],
+    ['１２', 12],
+    ['0', 0],
+    ['1,5', '排序数字不是有效数字'],
+    ['1e3', '排序数字不是有效数字'],
+    ['-3', '排序数字不能小于0'],
+    ['1.5', '排序数字必须是整数'],
+  ])('keeps a sort number %j as typed and confirms with the rule\'s reading, or names it and confirms nothing', async (typed, outcome) => {
+    const sent: unknown[] = []
+    const w = dialog({ submit: async (sort: unknown) => void sent.push(sort) })
+    await w.find('input[placeholder="大的在前面"]').setValue(typed)
+    expect(w.find<HTMLInputElement>('input[placeholder="大的在前面"]').element.value).toBe(typed)
+    await button(w, '确认添加').trigger('click')
+    await flushPromises()
+    if (typeof outcome === 'string' && outcome.startsWith('排序')) {
+      expect(sent).toEqual([])
+      expect(doubles().ui.lastToast()).toBe(outcome)
+    } else expect(sent).toEqual([outcome])
   })
 
   it('drops confirm taps while its submit runs and takes the next one after', async () => {

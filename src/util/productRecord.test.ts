@@ -6,6 +6,7 @@ import {
   buildProductAddBody,
   buildProductUpdateBody,
   buildSkuAddBody,
+  buildSkuDatesBody,
   buildSkuUpdateBody,
   checkComponentNumber,
   checkMinSalePrice,
@@ -196,6 +197,9 @@ describe('typed numbers of the product forms', () => {
     ['a second row price of "12..5"', () => buildProductAddBody({ name: 'x', categoryList: [{ name: 'a' }, { name: 'b', purchasePrice: '12..5' }] }, ctx), '第2行进价不是有效数字'],
     ['a shelf life of half a day', () => buildSkuAddBody({ name: 'x', reserveDay: '1.5' }, 5, {}), '保质期天数必须是整数'],
     ['an edited sale price of "abc"', () => buildProductUpdateBody({ id: 1, name: 'x', salePrice: 'abc' } as never), '售价不是有效数字'],
+    ['a line sort number of "1,5"', () => buildSkuUpdateBody({ id: 1, name: 'x', sortNum: '1,5' }, {}), '排序不是有效数字'],
+    ['a new line sort number of "-1"', () => buildSkuAddBody({ name: 'x', sortNum: '-1' }, 5, {}), '排序不能小于0'],
+    ['an added row shelf life of "1,5"', () => buildProductAddBody({ name: 'x', categoryList: [{ name: 'a', reserveDay: '1,5' }] }, ctx), '第1行保质期天数不是有效数字'],
   ] as const)('refuses %s', (_, build, message) => {
     expect(build()).toEqual({ ok: false, message })
   })
@@ -203,6 +207,9 @@ describe('typed numbers of the product forms', () => {
   it('sends full-width digits as plain ones', () => {
     expect(buildSkuPriceChanges('salePrice', '１２．５', { id: 3 }, [])).toEqual({ ok: true, body: [{ skuId: 3, salePrice: '12.5' }] })
     expect(buildSkuStockBody(5, 7, '０', 1)).toMatchObject({ ok: true, body: { productNumber: '0' } })
+    expect(buildSkuUpdateBody({ id: 1, name: 'x', sortNum: '１２' }, {})).toMatchObject({ ok: true, body: { sortNum: 12 } })
+    expect(buildSkuAddBody({ name: 'x', sortNum: '', reserveDay: '３０' }, 5, {})).toMatchObject({ ok: true, body: { sortNum: null, reserveDay: '30' } })
+    expect(buildSkuDatesBody({ id: 1, reserveDay: '１５' })).toEqual({ id: 1, produceDate: null, reserveDay: '15' })
   })
 })
 

@@ -4,7 +4,7 @@
 
 import Decimal from 'decimal.js'
 import { addDays, getLeftDays } from './common'
-import { checkNumberFields, rowFields, typedBodyValue, type NumberField } from './typedNumber'
+import { checkNumberFields, firstNumberRefusal, numberOrNull, rowFields, typedBodyValue, type NumberField, type NumberKind } from './typedNumber'
 import type {
   DecimalValue,
   Flag01,
@@ -166,13 +166,18 @@ export function priceRefusal(row: ComponentPrices, settings: PriceSettings, pref
 
 /** A shelf life, where one is typed: whole days. */
 export function daysRefusal(reserveDay: Maybe<DecimalValue>): string | null {
-  const checked = checkNumberFields([{ label: '保质期天数', value: reserveDay, kind: 'days', whenEmpty: 'none' }])
-  return checked.ok ? null : checked.message
+  return firstNumberRefusal([daysField(reserveDay)])
 }
 
 const price = (v: Maybe<DecimalValue>) => typedBodyValue(v, 'price') as DecimalValue
 /** An optional field: empty goes as it was held, a typed value as its normalised text. */
-const optional = <T>(v: Maybe<T>, kind: 'price' | 'count' | 'quantity') => (isEmpty(v) ? orNull(v) : (typedBodyValue(v, kind) as T))
+const optional = <T>(v: Maybe<T>, kind: NumberKind) => (isEmpty(v) ? orNull(v) : (typedBodyValue(v, kind) as T))
+/** A shelf life as the rule reads it ("１２" as "12"); none as held. */
+const days = (v: Maybe<DecimalValue>) => optional(v, 'days')
+const daysField = (value: unknown): NumberField => ({ label: '保质期天数', value, kind: 'days', whenEmpty: 'none' })
+/** A sort number, where one is typed: a whole number of 0 or more, sent as a number ("１２" as 12). */
+const sortField = (label: string, value: unknown): NumberField => ({ label, value, kind: 'sortNumber', whenEmpty: 'none' })
+const sortNumber = (v: Maybe<number | string>) => numberOrNull(v, 'sortNumber')
 
 export function buildAddRow(row: ProductAddRowInput, index: number, settings: PriceSettings): ProductAddSkuRow {
   return withWholesale(
@@ -181,7 +186,7 @@ export function buildAddRow(row: ProductAddRowInput, index: number, settings: Pr
       purchasePrice: price(row.purchasePrice),
       salePrice: price(row.salePrice),
       produceDate: orNull(row.produceDate),
-      reserveDay: orNull(row.reserveDay),
+      reserveDay: days(row.reserveDay),
       sortNum: index + 1,
     },
     row.wholeSalePrice,
@@ -239,7 +244,8 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
     { label: '预警数量', value: form.warningNumber, kind: 'count', whenEmpty: 'none' },
     { label: '库存数量', value: form.productNumber, kind: 'count', whenEmpty: 'none' },
     { label: '换算数量', value: form.helpUnitRatio, kind: 'quantity', whenEmpty: 'none' },
-    ...rowFields(form.multiAttribute === true ? [] : (form.categoryList ?? []), (r) => priceFields(r, ctx)),
+    daysField(form.reserveDay),
+    ...rowFields(form.multiAttribute === true ? [] : (form.categoryList ?? []), (r) => [...priceFields(r, ctx), daysField(r.reserveDay)]),
   ])
   if (!numbers.ok) return { ok: false, message: numbers.message }
   const salePrice = price(form.salePrice)
@@ -269,7 +275,7 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       productNumber: optional(form.productNumber, 'count'),
       classificationIdList: [...(form.classificationIdList ?? [])],
       produceDate: orNull(form.produceDate),
-      reserveDay: orNull(form.reserveDay),
+      reserveDay: days(form.reserveDay),
       searchWord: orNull(form.searchWord),
       helpUnit: orNull(form.helpUnit),
       helpUnitRatio: orNull(form.helpUnitRatio),
@@ -308,9 +314,9 @@ function productUpdateFields(p: Product, ctx: ProductUpdateContext): ProductUpda
     productCode: orNull(p.productCode),
     repositoryId: orNull(p.repositoryId),
     warningNumber: optional(p.warningNumber, 'count'),
-    sortNum: orNull(p.sortNum),
+    sortNum: sortNumber(p.sortNum),
     produceDate: orNull(p.produceDate),
-    reserveDay: orNull(p.reserveDay),
+    reserveDay: days(p.reserveDay),
     searchWord: orNull(p.searchWord),
     helpUnit: orNull(p.helpUnit),
     helpUnitRatio: optional(p.helpUnitRatio, 'quantity'),
@@ -334,6 +340,8 @@ export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {
     { label: '最低售价', value: p.minSalePrice, kind: 'price', whenEmpty: 'none' },
     { label: '预警数量', value: p.warningNumber, kind: 'count', whenEmpty: 'none' },
     { label: '换算数量', value: p.helpUnitRatio, kind: 'quantity', whenEmpty: 'none' },
+    daysField(p.reserveDay),
+    sortField('排序数字', p.sortNum),
   ])
   if (!numbers.ok) return { ok: false, message: numbers.message }
   const floor = checkMinSalePrice(p.minSalePrice, p.salePrice, ctx.productEnableMinSalePrice)
@@ -352,12 +360,12 @@ export function buildBatchSwitchBody(p: Product, ctx: ProductUpdateContext = {})
 
 /** A row added on the detail page; it starts with no stock unless one is typed. */
 export function buildSkuAddBody(
-  row: ProductAddRowInput & { productNumber?: Maybe<DecimalValue>; sortNum?: Maybe<number> },
+  row: ProductAddRowInput & { productNumber?: Maybe<DecimalValue>; sortNum?: Maybe<number | string> },
   productId: Id,
   settings: PriceSettings,
 ): Checked<ProductSkuAddBody> {
   if (isEmpty(row.name)) return { ok: false, message: PRODUCT_TEXT.rowNameMissing }
-  const refused = priceRefusal(row, settings) ?? daysRefusal(row.reserveDay)
+  const refused = priceRefusal(row, settings) ?? firstNumberRefusal([sortField('排序', row.sortNum), daysField(row.reserveDay)])
   if (refused) return { ok: false, message: refused }
   return {
     ok: true,
@@ -370,8 +378,8 @@ export function buildSkuAddBody(
         productId,
         imageList: [],
         produceDate: orNull(row.produceDate),
-        reserveDay: orNull(row.reserveDay),
-        sortNum: orNull(row.sortNum),
+        reserveDay: days(row.reserveDay),
+        sortNum: sortNumber(row.sortNum),
       },
       row.wholeSalePrice,
       settings,
@@ -392,12 +400,12 @@ export function buildSkuUpdateBody(
     salePrice?: Maybe<DecimalValue>
     purchasePrice?: Maybe<DecimalValue>
     wholeSalePrice?: Maybe<DecimalValue>
-    sortNum?: Maybe<number>
+    sortNum?: Maybe<number | string>
   },
   settings: PriceSettings,
 ): Checked<ProductSkuUpdateBody> {
   if (isEmpty(row.name)) return { ok: false, message: PRODUCT_TEXT.rowNameMissing }
-  const refused = priceRefusal(row, settings)
+  const refused = priceRefusal(row, settings) ?? firstNumberRefusal([sortField('排序', row.sortNum)])
   if (refused) return { ok: false, message: refused }
   return {
     ok: true,
@@ -408,7 +416,7 @@ export function buildSkuUpdateBody(
         detail: orNull(row.detail),
         salePrice: price(row.salePrice),
         purchasePrice: price(row.purchasePrice),
-        sortNum: orNull(row.sortNum),
+        sortNum: sortNumber(row.sortNum),
       },
       row.wholeSalePrice,
       settings,
@@ -480,7 +488,7 @@ export function skuRowsOf(p: Pick<Product, 'categoryList'>): NonNullable<Product
 
 /** Only the dates of a line (its production-date dialog). */
 export function buildSkuDatesBody(row: { id: Id; produceDate?: Maybe<string>; reserveDay?: Maybe<DecimalValue> }): ProductSkuDatesBody {
-  return { id: row.id, produceDate: orNull(row.produceDate), reserveDay: orNull(row.reserveDay) }
+  return { id: row.id, produceDate: orNull(row.produceDate), reserveDay: days(row.reserveDay) }
 }
 
 /** The rows of a multi-dimension product remade from the chosen groups. */

@@ -37,8 +37,16 @@ export const NUMBER_RULES = {
   sortNumber: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
   /** a shelf life in whole days */
   days: { places: 0, min: 0, minOpen: false, max: 36_500 },
+  /** days of shelf life left, as a filter asks: 0 and below are expired */
+  leftDays: { places: 0, min: -36_500, minOpen: false, max: 36_500 },
   /** a side of a custom paper in millimetres */
   paperSide: { places: 4, min: 0, minOpen: true, max: 10_000 },
+  /** a size, place or gap on a label in millimetres (the template limits it further) */
+  labelMm: { places: 4, min: 0, minOpen: false, max: 10_000 },
+  /** a whole distance in pixels on a picture (a seal's margin) */
+  margin: { places: 0, min: 0, minOpen: false, max: 10_000 },
+  /** copies to print: whole, and 0 prints one */
+  copies: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
 } as const satisfies Record<string, NumberRule>
 
 export type NumberKind = keyof typeof NUMBER_RULES
@@ -189,3 +197,32 @@ export function typedBodyValue(input: unknown, kind: NumberKind, whenEmpty: 'zer
   if (typeof input === 'number') return input
   return read.text
 }
+
+/**
+ * A checked field the backend takes as a number (a sort number, a discount):
+ * what the rule reads ("１２" as 12); an empty field goes as it was held.
+ */
+export function numberBody<T>(input: T, kind: NumberKind): number | Extract<T, string | null | undefined> {
+  type Held = Extract<T, string | null | undefined>
+  if (isBlank(input)) return input as Held
+  const read = parseTypedNumber(input, kind, 'none')
+  return read.ok ? read.value.toNumber() : (input as Held)
+}
+
+/** As `numberBody`, with null for an empty field. */
+export function numberOrNull(input: unknown, kind: NumberKind): number | null {
+  const sent = numberBody(input, kind)
+  return typeof sent === 'number' ? sent : null
+}
+
+/** A form label as a refusal names it: "排序数字:" is "排序数字". */
+export const bareLabel = (label: string): string => label.replace(/[:：]\s*$/, '').trim()
+
+/** The toast text of the first field the rule refuses, or null when every one reads. */
+export function firstNumberRefusal(fields: readonly NumberField[]): string | null {
+  const checked = checkNumberFields(fields)
+  return checked.ok ? null : checked.message
+}
+
+/** The phone keyboard of a field of `kind`: digits alone for whole numbers. */
+export const keyboardOf = (kind: NumberKind): 'decimal' | 'numeric' => (NUMBER_RULES[kind].places === 0 ? 'numeric' : 'decimal')

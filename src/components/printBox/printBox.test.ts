@@ -117,6 +117,24 @@ describe('the printer parameter form', () => {
     expect(none.findAll('.picked').map((x) => x.text())).toContain('请选择')
   })
 
+  it.each([
+    ['３', '3', null],
+    ['', '', null],
+    ['1,5', '1,5', '打印份数不是有效数字'],
+    ['2.5', '2.5', '打印份数必须是整数'],
+  ])('keeps copies typed %j as typed and prints %j, or names them and prints nothing', async (typed, held, refusal) => {
+    const p = printer({ papers: { label: 'A4', value: 9 } })
+    const w = open(p)
+    await w.find('input[placeholder="请输入份数"]').setValue(typed)
+    expect((w.find('input[placeholder="请输入份数"]').element as HTMLInputElement).value).toBe(typed)
+    await w.find('button.ok').trigger('click')
+    expect(p.copies).toBe(held)
+    if (refusal) {
+      expect(doubles().ui.lastToast()).toBe(refusal)
+      expect(w.emitted('print')).toBeUndefined()
+    } else expect(w.emitted('print')).toHaveLength(1)
+  })
+
   it('switches the scale: fit becomes 100% with 97 choices from 20% to 500%, any percentage fit again', async () => {
     const w = open(printer())
     expect(w.find('select[aria-label="缩放比例"]').exists()).toBe(false)

@@ -21,6 +21,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { isOk, refusalText } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
+import { numberOrNull } from '@/util/typedNumber'
 import { takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
 import { prepareOrderData } from './prepareOrder'
 import { buildReceipt, pictureUrl, receiptContext, text, type ReceiptValues, type WidthResult } from './receiptModel'
@@ -247,8 +248,9 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     if (!isAdministrator() || !c || savingSeal) return
     const name = text(c.companyName).trim()
     if (!name) return ui.toast('公司名称为空')
-    const bottom = parseInt(String(state.seal.form.sealMarginBottom ?? ''), 10)
-    if (Number.isNaN(bottom) || bottom < 0) return ui.toast('距底高度需为0及以上数字')
+    // read by the number rule ("１２" is 12): "1,5" is refused, never taken as 1
+    const bottom = numberOrNull(state.seal.form.sealMarginBottom, 'margin')
+    if (bottom === null) return ui.toast('距底高度需为0及以上数字')
     c.companyName = name
     if (name !== state.seal.oldName) {
       savingSeal = true

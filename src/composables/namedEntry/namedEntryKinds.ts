@@ -8,8 +8,9 @@
 // - `routes`: `add` and `edit` (the edit page takes `id`);
 // - `fields`: the form's rows after none other, the name first: `field`,
 //   `label` (`addLabel` where the add page says otherwise, '' for none),
-//   `placeholder`, `type` ('text', 'textarea', 'number'), `asNumber` (a sort
-//   number handed over as a number), `required` (the red star);
+//   `placeholder`, `type` ('text', 'textarea'), `number` (the number rule's
+//   kind of a number field: typed as text, checked before the kind's call,
+//   sent as the rule reads it), `required` (the red star);
 // - `empty`, `fill`: the empty form and the form of a loaded record;
 // - `add`: `title`, `button`, `check`, `call` (the form, the warehouse and
 //   the request options that carry the save's request id),
@@ -30,6 +31,7 @@ import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import { emitRefreshClassificationList, emitRefreshShelfLocationList } from '@/util/productEvents'
 import type { ApiResult, RequestOptions } from '@/util/request'
+import { numberBody, type NumberKind } from '@/util/typedNumber'
 import { emitClassificationsChanged } from '@/composables/party/partyClassification'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
 
@@ -42,8 +44,8 @@ export interface NamedEntryField {
   label: string
   addLabel?: string
   placeholder: string
-  type?: 'text' | 'textarea' | 'number'
-  asNumber?: boolean
+  type?: 'text' | 'textarea'
+  number?: NumberKind
   required?: boolean
 }
 
@@ -88,7 +90,8 @@ const hasText = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (hasText(v) ? String(v) : '')
 /** The phone checks only that the name is not empty; a name of blanks is the backend's to judge. */
 const nameCheck = (message: string) => (f: NamedForm) => (f.name === '' ? message : null)
-const sortNumber = (v: unknown) => v as string | number | null
+// checked by the form core before the call: "１２" goes as 12
+const sortNumber = (v: unknown) => numberBody(v as string | number | null, 'sortNumber')
 
 const PRODUCT_CLASSIFICATION: NamedEntryKind = {
   list: {
@@ -109,7 +112,7 @@ const PRODUCT_CLASSIFICATION: NamedEntryKind = {
   routes: { add: 'pages/classification/add', edit: 'pages/classification/edit' },
   fields: [
     { field: 'name', label: '分类名称:', placeholder: '请输入分类名称' },
-    { field: 'orderNumber', label: '排序数字:', type: 'number', asNumber: true, placeholder: '数字小的排在前面' },
+    { field: 'orderNumber', label: '排序数字:', number: 'sortNumber', placeholder: '数字小的排在前面' },
     { field: 'detail', label: '分类详情:', addLabel: '', type: 'textarea', placeholder: '请输入分类详情' },
   ],
   empty: () => ({ name: '', orderNumber: '', detail: '' }),
@@ -148,7 +151,7 @@ const SHELF_LOCATION: NamedEntryKind = {
   routes: { add: 'pages/shelfLocation/add', edit: 'pages/shelfLocation/edit' },
   fields: [
     { field: 'name', label: '位置名称:', placeholder: '请输入位置名称' },
-    { field: 'sortNum', label: '排序数字:', type: 'number', asNumber: true, placeholder: '数字小的排在前面' },
+    { field: 'sortNum', label: '排序数字:', number: 'sortNumber', placeholder: '数字小的排在前面' },
     { field: 'remark', label: '位置备注:', type: 'textarea', placeholder: '请输入位置备注' },
   ],
   empty: () => ({ name: '', sortNum: '', remark: '' }),

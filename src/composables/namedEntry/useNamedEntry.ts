@@ -8,6 +8,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { withLoading } from '@/util/request'
+import { bareLabel, firstNumberRefusal } from '@/util/typedNumber'
 import type { NamedEntryKind, NamedForm, NamedRecord } from './namedEntryKinds'
 
 export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
@@ -15,9 +16,15 @@ export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
   const id = ref('')
   const masked = <T>(text: string | undefined, call: () => Promise<T>) => (text ? withLoading(text, call) : call())
 
+  const kindCheck = mode === 'add' ? kind.add.check : kind.edit.check
+  // a number field keeps what was typed: the rule refuses what does not read, naming the field
+  const numberFields = kind.fields.filter((f) => f.number)
+  const numbersRefusal = (f: NamedForm) =>
+    firstNumberRefusal(numberFields.map((n) => ({ label: bareLabel(n.label), value: f[n.field], kind: n.number!, whenEmpty: 'none' })))
+
   const form = useRecordForm<NamedForm, NamedRecord>({
     empty: kind.empty,
-    check: mode === 'add' ? kind.add.check : kind.edit.check,
+    check: (f) => kindCheck(f) ?? numbersRefusal(f),
     load: { text: kind.edit.loadText, call: () => kind.edit.load(id.value), fill: kind.fill },
     save:
       mode === 'add'

@@ -5,6 +5,7 @@
 // Reads of the kind: `fieldCodePrefix`, `priceType`, `texts.noun`.
 import type { PathValue } from '@/api/path'
 import { partyFieldSwitches, reservedFieldReaders, showProductWholeSalePrice, type ConfigReader } from '@/util/companyConfig'
+import { firstNumberRefusal, numberBody } from '@/util/typedNumber'
 import { CUSTOMER_PARTY, type PartyClassificationEntry, type PartyKind } from './partyKinds'
 
 /** The optional fields in the order the form shows them, switched by the codes of `partyFieldSwitches` and `reservedFieldReaders`. */
@@ -95,13 +96,21 @@ export function toggledClassification<C extends { id: number }>(chosen: readonly
   return chosen.some((x) => x.id === c.id) ? chosen.filter((x) => x.id !== c.id) : [...chosen, c]
 }
 
+const SORT_FIELD = { label: '排序', kind: 'sortNumber', whenEmpty: 'none' } as const
+
+/** The sort number's refusal, where one is typed that the number rule does not read as a whole number of 0 or more. */
+export const partySortRefusal = (sortNum: unknown): string | null => firstNumberRefusal([{ ...SORT_FIELD, value: sortNum }])
+
+/** The sort number a save sends, after its check: "１２" as 12; an empty field as it was held. */
+export const partySortBody = (sortNum: unknown): number | string | null => numberBody((sortNum ?? null) as number | string | null, 'sortNumber')
+
 export interface PartyAddBody extends Record<OptionalKey, string | null> {
   name: string
   detail: string
   address: string
   phone: string
   email: string
-  sortNum: number | string
+  sortNum: number | string | null
   /** customers only */
   customerType?: number
   imageUrl: string
@@ -120,7 +129,7 @@ export function partyAddBody(kind: PartyKind, form: PartyForm, config: PartyForm
     address: form.address,
     phone: form.phone,
     email: form.email,
-    sortNum: form.sortNum,
+    sortNum: partySortBody(form.sortNum),
     ...(kind.priceType ? { customerType: config.wholesale ? form.customerType : 0 } : {}),
     ...optional,
     imageUrl,

@@ -21,7 +21,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
-import { DEFAULT_FORM_CONFIG, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, shownFields, toggledClassification, type PartyForm } from './partyForm'
+import { DEFAULT_FORM_CONFIG, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, partySortRefusal, shownFields, toggledClassification, type PartyForm } from './partyForm'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
 
 export interface PickedPosition {
@@ -48,7 +48,7 @@ export function usePartyAdd(kind: PartyKind) {
 
   const { form, busy, save: sendForm } = useRecordForm<PartyForm>({
     empty: emptyPartyForm,
-    check: (f) => (f.name === '' ? kind.texts.nameMissing : null),
+    check: (f) => (f.name === '' ? kind.texts.nameMissing : partySortRefusal(f.sortNum)),
     save: {
       // sent again after a lost reply, the picture goes up again and the same id stores nothing new
       call: (f, o) =>

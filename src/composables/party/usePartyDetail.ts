@@ -29,7 +29,7 @@ import { useSubmitGuard } from '@/composables/useRecordForm'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
-import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, shownFields } from './partyForm'
+import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, partySortBody, partySortRefusal, shownFields } from './partyForm'
 import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
 import { owedScope } from './partyOwed'
 
@@ -235,7 +235,9 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const updateIntent = createSaveIntent()
   const handleSubmitUpdateCustomer = updating.guard(async (): Promise<void> => {
     if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
-    const record = { ...edit, id: id.value }
+    const sortRefused = partySortRefusal(edit.sortNum)
+    if (sortRefused) return ui.toast(sortRefused)
+    const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
     const res = await ask('正在更新中', () => sendSave(updateIntent, record, (o) => kind.detail.update(record, o), { content: LOST_REPLY_TEXT.record }))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })

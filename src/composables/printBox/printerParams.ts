@@ -4,7 +4,7 @@
 // so what was chosen survives a cancel until the list is loaded again).
 import Decimal from 'decimal.js'
 import type { BoxPrinter, PrinterChoice } from '@/api/printBox'
-import { parseTypedNumber } from '@/util/typedNumber'
+import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export type ChoiceField = 'color' | 'duplex' | 'orientation' | 'papers'
 
@@ -72,7 +72,20 @@ export function storeCustomPaper(printer: BoxPrinter, widthMm: string, lengthMm:
   return true
 }
 
-/** The copies as typed: the application passes them on unchecked. */
+/** The copies as typed; the print reads them with `copiesRefusal` first. */
 export function setCopies(printer: BoxPrinter, typed: string): void {
   printer.copies = typed
+}
+
+/**
+ * Typed copies that do not read as a whole number ("1,5", "2.5") are refused,
+ * naming the field, rather than sent for the printer to guess; an empty field
+ * is the printer's own default. Read ones go as the rule reads them ("１２" as "12").
+ */
+export function copiesRefusal(printer: BoxPrinter): string | null {
+  if (typeof printer.copies !== 'string') return null
+  const checked = checkNumberFields([{ label: '打印份数', value: printer.copies, kind: 'copies', whenEmpty: 'none' }])
+  if (!checked.ok) return checked.message
+  printer.copies = checked.texts[0]
+  return null
 }

@@ -1,9 +1,9 @@
 // The typed fields of a product form, once for every kind of form. A field
 // (`ProductField`) has:
 // - `label`, `placeholder`;
-// - `type`: the input ('text', 'number', 'digit', 'textarea', 'date');
-// - `number`: the number rule's kind its text is read by, where it is a number;
-// - `asNumber`: the form takes it as a number (a sort number);
+// - `type`: the input ('text', 'textarea');
+// - `number`: the number rule's kind its text is read by, where it is a number
+//   (typed as text with a number keyboard, checked and sent as the rule reads it);
 // - `right`: the permission flag that shows it (`null`: shown to all);
 // - `salePrice`: hidden while the user's sale prices are hidden;
 // - `config`: the company switch of the form's configuration that shows it;
@@ -40,9 +40,8 @@ type ConfigSwitch = { [K in keyof ProductFormConfig]: ProductFormConfig[K] exten
 export interface ProductField {
   label: string
   placeholder: string
-  type?: 'text' | 'number' | 'digit' | 'textarea'
-  number?: 'price' | 'count' | 'quantity' | 'days'
-  asNumber?: boolean
+  type?: 'text' | 'textarea'
+  number?: 'price' | 'count' | 'quantity' | 'days' | 'sortNumber'
   right?: 'product_purchase_price' | null
   salePrice?: boolean
   config?: ConfigSwitch
@@ -58,17 +57,17 @@ export const PRODUCT_FIELDS: Record<ProductFieldKey, ProductField> = {
   name: { label: '商品名称:', placeholder: '请输入商品名称', required: true },
   unit: { label: '商品单位:', placeholder: '请输入商品单位', action: 'unit' },
   helpUnit: { label: '辅助单位:', placeholder: '请输入辅助单位', config: 'helpUnit', action: 'helpUnit' },
-  helpUnitRatio: { label: '换算数量:', placeholder: '请输入换算数量', type: 'number', number: 'quantity', config: 'helpUnit', requires: 'helpUnit' },
+  helpUnitRatio: { label: '换算数量:', placeholder: '请输入换算数量', number: 'quantity', config: 'helpUnit', requires: 'helpUnit' },
   specification: { label: '商品规格:', placeholder: '请输入商品规格' },
-  purchasePrice: { label: '进价(元):', placeholder: '请输入商品进价', type: 'number', number: 'price' },
-  salePrice: { label: '售价(元):', placeholder: '请输入商品售价', type: 'number', number: 'price', salePrice: true },
-  minSalePrice: { label: '最低售价(元):', placeholder: '请输入商品最低售价', type: 'number', number: 'price', salePrice: true, config: 'minSalePrice' },
-  wholeSalePrice: { label: '批发价:', placeholder: '请输入商品批发价', type: 'number', number: 'price', salePrice: true, config: 'wholesale', action: 'help', help: 'productWholeSalePriceInfo' },
-  productNumber: { label: '初始库存:', placeholder: '请输入初始库存数量', type: 'number', number: 'count', config: 'initialNumber', note: '默认0' },
-  warningNumber: { label: '预警数量:', placeholder: '请输入预警数量', type: 'number', number: 'count', config: 'warningNumber' },
+  purchasePrice: { label: '进价(元):', placeholder: '请输入商品进价', number: 'price' },
+  salePrice: { label: '售价(元):', placeholder: '请输入商品售价', number: 'price', salePrice: true },
+  minSalePrice: { label: '最低售价(元):', placeholder: '请输入商品最低售价', number: 'price', salePrice: true, config: 'minSalePrice' },
+  wholeSalePrice: { label: '批发价:', placeholder: '请输入商品批发价', number: 'price', salePrice: true, config: 'wholesale', action: 'help', help: 'productWholeSalePriceInfo' },
+  productNumber: { label: '初始库存:', placeholder: '请输入初始库存数量', number: 'count', config: 'initialNumber', note: '默认0' },
+  warningNumber: { label: '预警数量:', placeholder: '请输入预警数量', number: 'count', config: 'warningNumber' },
   searchWord: { label: '搜索词:', placeholder: '请输入搜索词', action: 'pinyin' },
-  reserveDay: { label: '保质期天数:', placeholder: '请输入保质期天数', type: 'digit', number: 'days', config: 'produceDate' },
-  sortNum: { label: '排序数字:', placeholder: '请输入排序数字', type: 'digit', asNumber: true, note: '默认从大到小排序' },
+  reserveDay: { label: '保质期天数:', placeholder: '请输入保质期天数', number: 'days', config: 'produceDate' },
+  sortNum: { label: '排序数字:', placeholder: '请输入排序数字', number: 'sortNumber', note: '默认从大到小排序' },
   detail: { label: '商品详情:', placeholder: '请输入商品详情', type: 'textarea' },
 }
 

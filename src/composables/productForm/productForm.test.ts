@@ -26,20 +26,26 @@ const labels = (app: Driver) => [...app.top().querySelectorAll('.van-field__labe
 
 describe.each(KINDS)('product form, $kind kind', (k) => {
   it.each([
-    ['９.５', '9.5', null],
-    ['1,5', null, '售价不是有效数字'],
-    ['1e3', null, '售价不是有效数字'],
-  ])('a sale price typed "%s" is read by the number rule', async (typed, sent, refusal) => {
+    ['请输入商品售价', '９.５', { salePrice: '9.5' }, null],
+    ['请输入商品售价', '1,5', null, '售价不是有效数字'],
+    ['请输入商品售价', '1e3', null, '售价不是有效数字'],
+    ['请输入保质期天数', '１２', { reserveDay: '12' }, null],
+    ['请输入保质期天数', '1,5', null, '保质期天数不是有效数字'],
+    ['请输入保质期天数', '2.5', null, '保质期天数必须是整数'],
+    ['请输入保质期天数', '-3', null, '保质期天数不能小于0'],
+  ])('"%s" typed "%s" keeps what was typed and is read by the number rule', async (field, typed, sent, refusal) => {
+    fakeBackend().db.companyConfig.productEnableProduceDate = '2'
     const app = await openApp(k.url, { as: 'admin' })
     await k.start(app)
-    await app.type('请输入商品售价', typed)
+    await app.type(field, typed)
+    expect(app.value(field)).toBe(typed)
     await app.tap(k.save)
     const bodies = app.requests(k.path).map((r) => r.body)
     if (refusal) {
       expect(app.lastToast()).toBe(refusal)
       expect(bodies).toEqual([])
-      expect(app.value('请输入商品售价')).toBe(typed)
-    } else expect(bodies).toEqual([expect.objectContaining({ salePrice: sent })])
+      expect(app.value(field)).toBe(typed)
+    } else expect(bodies).toEqual([expect.objectContaining(sent)])
   })
 
   it.each([
@@ -54,5 +60,26 @@ describe.each(KINDS)('product form, $kind kind', (k) => {
       await k.start(app)
       expect(labels(app).includes(label)).toBe(shown)
     }
+  })
+})
+
+describe('product detail form: the sort number', () => {
+  it.each([
+    ['１２', 12, null],
+    ['0', 0, null],
+    ['1,5', null, '排序数字不是有效数字'],
+    ['-3', null, '排序数字不能小于0'],
+    ['1.5', null, '排序数字必须是整数'],
+  ])('typed "%s" stays as typed and goes as %j, or is named and nothing is sent', async (typed, sent, refusal) => {
+    const app = await openApp(KINDS[1].url, { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入排序数字', typed)
+    expect(app.value('请输入排序数字')).toBe(typed)
+    await app.tap('保存')
+    const bodies = app.requests(KINDS[1].path).map((r) => r.body)
+    if (refusal) {
+      expect(app.lastToast()).toBe(refusal)
+      expect(bodies).toEqual([])
+    } else expect(bodies).toEqual([expect.objectContaining({ sortNum: sent })])
   })
 })

@@ -122,7 +122,7 @@ export function useProductSkuOps(d: ProductDetail) {
     const draft = addLine.value
     if (!draft) return
     lastSortNum = draft.sortNum
-    const checked = buildSkuAddBody({ ...draft, productNumber: 0, sortNum: draft.sortNum === '' ? null : Number(draft.sortNum) }, productId(), d.settings.value)
+    const checked = buildSkuAddBody({ ...draft, productNumber: 0 }, productId(), d.settings.value)
     await addChecked(checked, '正在添加...', addProductCategory, () => (addLine.value = null))
   })
 

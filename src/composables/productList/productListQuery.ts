@@ -2,7 +2,7 @@
 // buttons, and the body each request sends. Plain functions, so every filter
 // change can be checked against the body it produces without a page.
 import type { Id } from '@/types/product'
-import { isDecimal, toDecimal } from '@/util/decimal'
+import { checkNumberFields } from '@/util/typedNumber'
 import { DEFAULT_SORT, type SortCode } from '@/composables/productPicker/productSort'
 
 // the sort table and the stock colour are shared by every product list
@@ -120,10 +120,15 @@ export const filters = {
     s.para.keyWord = null
     s.para.notClassification = false
   },
-  /** The shelf-life dialog's "确认": an empty field filters with 0. */
-  reserveDays(s: FilterState, typed: string | number | null | undefined): void {
-    const text = typed === null || typed === undefined ? '' : String(typed).trim()
-    s.para.reserveLeftDay = text === '' || !isDecimal(text) ? 0 : toDecimal(text).toNumber()
+  /**
+   * The shelf-life dialog's "确认": an empty field filters with 0; a typed
+   * count the number rule does not read is refused (its text), never taken as 0.
+   */
+  reserveDays(s: FilterState, typed: string | number | null | undefined): string | null {
+    const checked = checkNumberFields([{ label: '剩余天数', value: typed, kind: 'leftDays', whenEmpty: 'zero' }])
+    if (!checked.ok) return checked.message
+    s.para.reserveLeftDay = checked.values[0].toNumber()
+    return null
   },
   /** The shelf-life dialog's "取消". */
   noReserveDays(s: FilterState): void {

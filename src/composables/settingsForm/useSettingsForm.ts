@@ -18,7 +18,7 @@ import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { isAdministrator } from '@/util/storageKeys'
-import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
+import { bareLabel, checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { overlayConfig } from '@/print/receipt/model'
 import { usePictureRows } from './pictureRows'
 import type { LinkRow, NumberRow, PicturesRow, SaveTexts, SettingsFormDef, SettingsRow, SettingsState, SwitchRow, SwitchStyle, ValueRow } from './types'
@@ -34,7 +34,6 @@ export function flattenRows(rows: readonly SettingsRow[]): SettingsRow[] {
 
 const isValueRow = (r: SettingsRow): r is ValueRow => r.kind === 'switch' || r.kind === 'choice' || r.kind === 'text' || r.kind === 'number' || r.kind === 'scan'
 /** The label as a message names it: without its closing colon. */
-const bareLabel = (label: string) => label.replace(/[:：]\s*$/, '')
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 const nextTurn = () => new Promise((r) => setTimeout(r, 0))

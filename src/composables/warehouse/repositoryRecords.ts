@@ -5,7 +5,7 @@ import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } fro
 import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText } from '@/util/request'
-import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
+import { checkNumberFields, numberOrNull } from '@/util/typedNumber'
 
 export const RECORD_TEXT = {
   nameMissing: '仓库名称未填写',
@@ -26,10 +26,7 @@ export function repositoryFormRefusal(form: Pick<RepositoryForm, 'name' | 'sortN
 }
 
 /** The sort number as a save sends it, after the check: "１２" as 12, none as null. */
-export function sortNumBody(sortNum: RepositoryForm['sortNum']): number | null {
-  const read = parseTypedNumber(sortNum, 'sortNumber', 'none')
-  return read.ok && !read.empty ? read.value.toNumber() : null
-}
+export const sortNumBody = (sortNum: RepositoryForm['sortNum']): number | null => numberOrNull(sortNum, 'sortNumber')
 
 /** The edit page's form from the record it shows. */
 export const formOfSummary = (r: RepositorySummary): RepositoryForm => ({

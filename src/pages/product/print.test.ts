@@ -48,19 +48,21 @@ describe('product label page, fixed layouts', () => {
   })
 
   it.each([
-    ['3', 3, '3'],
-    ['2.7', 2, '2.7'],
-    ['0', 1, '1'],
-    ['', 1, '1'],
-    ['abc', 1, '1'],
-  ])('copies %j send %s labels and the field then shows %j', async (typed, labels, shown) => {
+    ['3', 3, '3', null],
+    ['２', 2, '２', null],
+    ['0', 1, '1', null],
+    ['', 1, '1', null],
+    // a count that does not read prints nothing and stays as typed
+    ['2.7', 0, '2.7', '打印份数必须是整数'],
+    ['abc', 0, 'abc', '打印份数不是有效数字'],
+    ['1,5', 0, '1,5', '打印份数不是有效数字'],
+  ])('copies %j send %s labels and the field then shows %j', async (typed, labels, shown, refusal) => {
     const app = await openPrint(connectedPrinter())
-    const field = app.top().querySelector<HTMLInputElement>('input[placeholder="默认1"]')!
-    field.value = typed
-    field.dispatchEvent(new Event('input'))
+    await app.type('默认1', typed)
     await tapPrint(app)
     expect(sentStreams()).toHaveLength(labels)
     expect(app.value('默认1')).toBe(shown)
+    if (refusal) expect(app.lastToast()).toBe(refusal)
   })
 
   it('refuses what it cannot print: no printer, a code the barcode cannot carry, a custom size without width and height', async () => {
@@ -105,6 +107,28 @@ describe('product label page, fixed layouts', () => {
     expect(app.storage.get('productLabelPrint_customWidth')).toBeUndefined()
     expect(app.storage.get('product_print_type')).toBe(1)
     expect(app.has('30mm*20mm')).toBe(true)
+  })
+
+  it('keeps a custom size as typed: "5,0" is named and nothing stored, "５０" and "２５" are stored as 50 and 25', async () => {
+    const app = await openPrint(connectedPrinter())
+    await app.tapEl('[data-test="size-row"]')
+    await app.tap('自定义宽高')
+    const [width, height] = app.top().querySelectorAll<HTMLInputElement>('input[placeholder="10到100之间"]')
+    const typeInto = async (input: HTMLInputElement, text: string) => {
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await app.settle()
+    }
+    await typeInto(width, '5,0')
+    await typeInto(height, '25')
+    await app.tapEl('[data-test="confirm-custom-size"]')
+    expect(width.value).toBe('5,0')
+    expect(app.lastToast()).toBe('标签宽度不是有效数字')
+    expect(app.storage.get('productLabelPrint_customWidth')).toBeUndefined()
+    await typeInto(width, '５０')
+    await typeInto(height, '２５')
+    await app.tapEl('[data-test="confirm-custom-size"]')
+    expect([app.storage.get('productLabelPrint_customWidth'), app.storage.get('productLabelPrint_customHeight')]).toEqual(['50', '25'])
   })
 
   it('reads the settings again on refreshProductPrintPage, a cleared gap giving back the size default', async () => {

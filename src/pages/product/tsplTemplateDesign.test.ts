@@ -237,3 +237,62 @@ describe('label designer: saving', () => {
     expect(app.requests('/hiPrintTemplate/update').at(-1)?.body).toMatchObject({ id: 777 })
   })
 })
+
+describe('label designer: typed millimetres', () => {
+  /** The input of a dialog's row by its label, typed as a user does. */
+  async function typeRow(app: Driver, dialog: string, label: string, text: string): Promise<HTMLInputElement> {
+    const row = [...document.querySelectorAll(`[data-test="${dialog}"] .van-field`)].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
+    const input = row!.querySelector('input')!
+    input.value = text
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+    return input
+  }
+  const savedTemplate = (app: Driver) => JSON.parse(app.requests('/hiPrintTemplate/add').at(-1)!.body.jsonStr)
+  async function savePageDialog(app: Driver): Promise<void> {
+    document.querySelector<HTMLElement>('[data-test="page-dialog"] .btn.primary')!.click()
+    await app.settle()
+  }
+
+  it.each([
+    ['page-dialog', '标签宽度(mm)', '1,5', '标签宽度(mm)不是有效数字'],
+    ['page-dialog', '标签间距(mm)', '-', '标签间距(mm)不是有效数字'],
+    ['page-dialog', '标签高度(mm)', '1e3', '标签高度(mm)不是有效数字'],
+    ['save-dialog', '标签宽度(mm)', '6,0', '标签宽度(mm)不是有效数字'],
+    ['save-dialog', '标签间距(mm)', '-2', '标签间距(mm)不能小于0'],
+  ])('the %s keeps "%s" typed as %j, leaves the page as it was and saves nothing but names it', async (dialog, label, typed, refusal) => {
+    const app = await openDesigner()
+    if (dialog === 'page-dialog') await app.tapEl('[data-test="page-settings"]')
+    else await app.tapEl('[data-test="save"]')
+    const drawn = () => app.top().querySelector<HTMLElement>('[data-test="label-area"]')!.style.cssText
+    const before = drawn()
+    const input = await typeRow(app, dialog, label, typed)
+    expect(input.value).toBe(typed)
+    expect(drawn()).toBe(before)
+    await (dialog === 'page-dialog' ? savePageDialog(app) : app.tapEl('[data-test="confirm-save"]'))
+    expect(app.lastToast()).toBe(refusal)
+    expect(app.requests('/hiPrintTemplate/add')).toHaveLength(0)
+    expect(document.querySelector(`[data-test="${dialog}"]`)).not.toBeNull()
+  })
+
+  it('reads full-width digits as the plain ones: the page and the element take 60 × 40, a 3 mm gap and X 12', async () => {
+    const app = await openDesigner()
+    await app.tapEl('[data-test="page-settings"]')
+    await typeRow(app, 'page-dialog', '标签宽度(mm)', '６０')
+    await typeRow(app, 'page-dialog', '标签高度(mm)', '４０')
+    await typeRow(app, 'page-dialog', '标签间距(mm)', '３')
+    await savePageDialog(app)
+    expect(savedTemplate(app).page).toEqual({ widthMm: 60, heightMm: 40, gapMm: 3 })
+    await app.tap('编辑')
+    await typeRow(app, 'element-dialog', 'X(mm)', '1,5')
+    await app.tapEl('[data-test="element-done"]')
+    expect(app.lastToast()).toBe('X(mm)不是有效数字')
+    await typeRow(app, 'element-dialog', 'X(mm)', '１２')
+    await app.tapEl('[data-test="element-done"]')
+    expect(document.querySelector('[data-test="element-dialog"]')).toBeNull()
+    await app.tapEl('[data-test="save"]')
+    await app.tapEl('[data-test="confirm-save"]')
+    const template = JSON.parse(app.requests('/hiPrintTemplate/update').at(-1)!.body.jsonStr)
+    expect(template.elements.map((e: { xMm: number }) => e.xMm)).toContain(12)
+  })
+})

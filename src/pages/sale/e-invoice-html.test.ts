@@ -142,18 +142,25 @@ describe('the seal popup', () => {
     expect(await openSeal(app)).toBe(false)
   })
 
-  it('refuses an empty name and a distance that is no number of 0 or more, and stays open', async () => {
+  it('refuses an empty name and a distance that is no whole number of 0 or more as typed, and stays open; "１２" reads as 12', async () => {
     const app = await open()
     expect(await openSeal(app)).toBe(true)
     await app.type('请输入公司名称', '  ')
     await app.tap('保存')
     expect(app.lastToast()).toBe('公司名称为空')
     await app.type('请输入公司名称', '演示商贸')
-    await app.type('默认8', '')
-    await app.tap('保存')
-    expect(app.lastToast()).toBe('距底高度需为0及以上数字')
+    // a distance that does not read whole is refused as typed, never cut to its first digits
+    for (const typed of ['', '1,5', '2.5', '-1', '12px']) {
+      await app.type('默认8', typed)
+      await app.tap('保存')
+      expect([typed, app.lastToast(), app.value('默认8')]).toEqual([typed, '距底高度需为0及以上数字', typed])
+    }
     expect(app.has('印章设置')).toBe(true)
     expect(app.requests('/company/updateCompany')).toHaveLength(0)
+    expect(app.storage.get('sale-e-invoice-setting')).toBeUndefined()
+    await app.type('默认8', '１２')
+    await app.tap('保存')
+    expect(JSON.parse(app.storage.get<string>('sale-e-invoice-setting')!)).toMatchObject({ sealMarginBottom: 12 })
   })
 
   it('puts the old name back on cancel and on the back key', async () => {

@@ -12,6 +12,7 @@ import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk } from '@/util/request'
+import { firstNumberRefusal, parseTypedNumber } from '@/util/typedNumber'
 import { moveElement, pxToMm, refreshScale, resizeElement, snapTextHeightMm, stepScale, zoomElement } from './designerGeometry'
 import { customTemplateCopy, printEditTemplate } from './labelKeys'
 import {
@@ -139,6 +140,48 @@ function readHandover(raw: unknown): { id: Id | ''; template: LabelTemplate } | 
 }
 
 export type ElementPatch = Record<string, unknown>
+
+/** The millimetre fields of the element and page dialogs, with the names their refusals give. */
+export const BOX_FIELDS = [
+  { field: 'xMm', label: 'X(mm)' },
+  { field: 'yMm', label: 'Y(mm)' },
+  { field: 'widthMm', label: '宽(mm)' },
+  { field: 'heightMm', label: '高(mm)' },
+] as const
+export const PAGE_FIELDS = [
+  { field: 'widthMm', label: '标签宽度(mm)' },
+  { field: 'heightMm', label: '标签高度(mm)' },
+  { field: 'gapMm', label: '标签间距(mm)' },
+] as const
+type MmField = { readonly field: string; readonly label: string }
+const mmKeys = (fields: readonly MmField[]) => new Set<string>(fields.map((f) => f.field))
+const BOX_KEYS = mmKeys(BOX_FIELDS)
+const PAGE_KEYS = mmKeys(PAGE_FIELDS)
+
+/**
+ * A typed millimetre field as the template takes it: the number rule's
+ * reading ("１２" as "12"; empty stays empty, which the template reads as 0),
+ * or null while it does not read ("1,5", "-"), when the template keeps what it had.
+ */
+export function typedMm(text: unknown): string | null {
+  const read = parseTypedNumber(text, 'labelMm', 'zero')
+  return read.ok ? read.text : null
+}
+
+/** The first typed millimetre field the number rule refuses, named by its label. */
+export function mmRefusal(fields: readonly MmField[], texts: Readonly<Record<string, unknown>>): string | null {
+  return firstNumberRefusal(fields.map((f) => ({ label: f.label, value: texts[f.field], kind: 'labelMm', whenEmpty: 'zero' })))
+}
+
+/** The patch with its millimetre texts read: one that does not read is left out. */
+function readMm<P extends Record<string, unknown>>(patch: P, keys: ReadonlySet<string>): P {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(patch)) {
+    if (!keys.has(k) || typeof v !== 'string') out[k] = v
+    else if (typedMm(v) !== null) out[k] = typedMm(v)
+  }
+  return out as P
+}
 
 export function useLabelDesigner() {
   const repository = useRepositoryStore()
@@ -278,9 +321,10 @@ export function useLabelDesigner() {
   }
 
   /** A field of the element dialog, applied at once to the pending element or the selection. */
-  function applyToElement(patch: ElementPatch): void {
+  function applyToElement(typed: ElementPatch): void {
     const target = editing.value
     if (!target) return
+    const patch = readMm(typed, BOX_KEYS)
     const next = { ...target, ...patch }
     if (next.type === 'text' && ('heightMm' in patch || 'fontHeightScale' in patch)) {
       const el = createLabelElement('text', next)
@@ -349,8 +393,8 @@ export function useLabelDesigner() {
 
   // ---- page settings and saving ----
 
-  function applyPage(patch: { name?: string; widthMm?: string; heightMm?: string; gapMm?: string }): void {
-    const { name, ...page } = patch
+  function applyPage(typed: { name?: string; widthMm?: string; heightMm?: string; gapMm?: string }): void {
+    const { name, ...page } = readMm(typed, PAGE_KEYS)
     setTemplate({ ...state.template, ...(name !== undefined ? { name } : {}), page: { ...state.template.page, ...page } })
     rescale()
   }
@@ -374,8 +418,10 @@ export function useLabelDesigner() {
   }
 
   async function confirmSave(): Promise<void> {
+    const refusal = mmRefusal(PAGE_FIELDS, state.savePage)
+    if (refusal) return ui.toast(refusal)
     const name = state.saveTemplateName.trim() || randomTemplateName()
-    setTemplate({ ...state.template, name, page: { ...state.savePage } })
+    setTemplate({ ...state.template, name, page: readMm({ ...state.savePage }, PAGE_KEYS) })
     rescale()
     state.dialog = null
     await persistTemplate()

@@ -62,10 +62,15 @@ export function templateSummary(record: PrintTemplateRecord): string {
   return `尺寸 ${t.page.widthMm}x${t.page.heightMm}mm，间距 ${t.page.gapMm}mm，元素 ${t.elements.length} 个`
 }
 
-/** Copies: the whole number the field begins with; none, 0 or less is one copy. */
-export function copiesOf(text: string): number {
-  const n = Number.parseInt(text.trim(), 10)
-  return Number.isFinite(n) && n > 0 ? n : 1
+/**
+ * Copies as the number rule reads the field ("１２" is 12): an empty field
+ * or 0 is one copy; a field that does not read as a whole number is refused,
+ * never printed as some other count.
+ */
+export function copiesOf(text: string): { copies: number } | { refusal: string } {
+  const checked = checkNumberFields([{ label: '打印份数', value: text, kind: 'copies', whenEmpty: 'zero' }])
+  if (!checked.ok) return { refusal: checked.message }
+  return { copies: Math.max(1, checked.values[0].toNumber()) }
 }
 
 export function useLabelPrintPage(kindName: LabelPageKindName) {
@@ -340,9 +345,11 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
         if (!product) return
         const label = build(product)
         if ('reason' in label) return ui.toast(label.reason)
-        const copies = copiesOf(state.copies)
-        if (!(Number.parseInt(state.copies.trim(), 10) > 0)) state.copies = '1'
-        await printLabels(link, Array.from({ length: copies }, () => product), () => label, { stopAtFirstSkip: true })
+        const read = copiesOf(state.copies)
+        if ('refusal' in read) return ui.toast(read.refusal)
+        // an empty field or 0 printed one copy: the field says so
+        if (read.copies === 1) state.copies = '1'
+        await printLabels(link, Array.from({ length: read.copies }, () => product), () => label, { stopAtFirstSkip: true })
         return
       }
       const summary = labelRunSummary(await printLabels(link, list, build))

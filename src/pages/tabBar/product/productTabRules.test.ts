@@ -42,6 +42,19 @@ describe('list question', () => {
     expect(listBody(s.para, 1, 1)).toMatchObject({ keyWord: '可乐', orderNumber: 8, classificationId: null, reserveLeftDay: null, productId: null })
   })
 
+  it.each([
+    ['', 0, null],
+    ['１２', 12, null],
+    ['-3', -3, null],
+    ['1,5', null, '剩余天数不是有效数字'],
+    ['abc', null, '剩余天数不是有效数字'],
+    ['2.5', null, '剩余天数必须是整数'],
+  ])('the shelf-life filter reads %j as %j, or refuses it and keeps the filter it had', (typed, days, refusal) => {
+    const s = state()
+    expect(filters.reserveDays(s, typed)).toBe(refusal)
+    expect(s.para.reserveLeftDay).toBe(days)
+  })
+
   it('a scan shows that product alone; "所有商品" keeps "未分类"; typing drops the scan', () => {
     const s = state()
     s.para.keyWord = 'x'

@@ -123,7 +123,8 @@ export function useProductTab(hooks: TabHooks = {}) {
 
   // ---- shelf life ----
   function sureSearchReserveDay(typed: string) {
-    filters.reserveDays(filter, typed)
+    const refusal = filters.reserveDays(filter, typed)
+    if (refusal) return ui.toast(refusal)
     isSearchReserveDayView.value = false
     void getList()
   }
