@@ -37,14 +37,16 @@ export default function register(b) {
     return ok('修改成功')
   })
 
-  b.on('POST /orderShare/createSaleImgLink', ({ query, file }) => {
+  const imgLink = (store, head, word) => ({ query, file }) => {
     if (!file) return refuse('未选择图片')
-    if (!db.sales.some((s) => same(s.sale.id, query.orderId))) return refuse('订单不存在')
+    if (!db[store].some((s) => same(s[head].id, query.orderId))) return refuse('订单不存在')
     // long and random: a code is all it takes to see the picture
     const shareCode = randomBytes(18).toString('base64url')
-    db.imgShares.push({ shareCode, orderId: query.orderId, repositoryId: query.repositoryId, days: Number(query.days) || 7 })
-    return ok({ shareCode, shareLink: `https://www.korvanel.com/share/saleImg?code=${shareCode}` })
-  })
+    db.imgShares.push({ shareCode, kind: head, orderId: query.orderId, repositoryId: query.repositoryId, days: Number(query.days) || 7 })
+    return ok({ shareCode, shareLink: `https://www.korvanel.com/share/${word}?code=${shareCode}` })
+  }
+  b.on('POST /orderShare/createSaleImgLink', imgLink('sales', 'sale', 'saleImg'))
+  b.on('POST /orderShare/createPurchaseImgLink', imgLink('purchases', 'purchase', 'purchaseImg'))
 
   b.on('POST /file/base64ToPdf', ({ body, base }) => {
     const text = typeof body.base64 === 'string' ? body.base64.replace(/\s/g, '') : ''

@@ -114,6 +114,7 @@ const KINDS = {
     listExtra: (o, db) => ({ orderProfit: saleProfit(o, db) }),
     paths: {
       list: 'POST /sale/listSaleDtoByPara',
+      detailList: 'POST /sale/listSaleDetailDtoByPara',
       get: 'GET /sale/getSaleDtoById/:id',
       cancel: 'GET /sale/deleteOrCancelSaleById/:id',
       stock: 'GET /sale/operateSaleProductOutBySaleIdBatch/:id',
@@ -160,6 +161,7 @@ const KINDS = {
     listExtra: () => ({}),
     paths: {
       list: 'POST /purchase/listPurchaseDtoByPara',
+      detailList: 'POST /purchase/listPurchaseDetailDtoByPara',
       get: 'GET /purchase/getPurchaseDtoById/:id',
       cancel: 'GET /purchase/deleteOrCancelPurchaseById/:id',
       stock: 'GET /purchase/operatePurchaseProductInByPurchaseIdBatch/:id',
@@ -275,14 +277,13 @@ function registerKind(b, k) {
     return ok(page(all, body, { map: (o) => ({ ...row(o), ...k.listExtra(o, db) }) }))
   })
 
-  b.on(k.paths.get, ({ params }) => {
-    const o = find(params.id)
-    if (!o) return refuse('订单不存在')
+  /** An order with everything its detail and receipt read. */
+  const dto = (o) => {
     const writer = db.users.find((u) => same(u.id, o[k.head].operateUserId))
     const stocker = db.users.find((u) => same(u.id, o[k.head][k.stockUserKey]))
     const bizUser = (db.bizUsers ?? []).find((u) => same(u.id, o[k.head].bizUserId))
     const stockUser = k.head === 'sale' ? { outUsername: stocker?.nickname ?? '', outUserPhone: stocker?.username ?? '' } : { inUsername: stocker?.nickname ?? '', inUserPhone: stocker?.username ?? '' }
-    return ok({
+    return {
       ...row(o),
       attachmentList: db[k.attachments].filter((a) => same(a[k.orderId], o[k.head].id)).map(({ id, url }) => ({ id, url })),
       backList: db[k.backs].filter((r) => same(r[k.orderId], o[k.head].id)),
@@ -293,8 +294,16 @@ function registerKind(b, k) {
       ...stockUser,
       bizUsername: bizUser?.name ?? '',
       bizUserPhone: '',
-    })
+    }
+  }
+
+  b.on(k.paths.get, ({ params }) => {
+    const o = find(params.id)
+    if (!o) return refuse('订单不存在')
+    return ok(dto(o))
   })
+  // whole orders, as the receipts of a selection read them (keyWordType 4 with the ids), in the list's sort
+  b.on(k.paths.detailList, ({ body }) => ok(page(filtered(body), body, { map: dto })))
 
   const cancelOrDelete = (id, user) => {
     const o = find(id)

@@ -11,3 +11,8 @@ export interface ImgShareLink {
 export function createSaleImgLink(orderId: PathValue, repositoryId: PathValue | null, filePath: string): Promise<ApiResult<ImgShareLink>> {
   return uploadFileToApi(withQuery('/orderShare/createSaleImgLink', { orderId, repositoryId, days: 7 }), filePath)
 }
+
+/** Uploads a purchase receipt picture (a local file) kept for 7 days. */
+export function createPurchaseImgLink(orderId: PathValue, repositoryId: PathValue | null, filePath: string): Promise<ApiResult<ImgShareLink>> {
+  return uploadFileToApi(withQuery('/orderShare/createPurchaseImgLink', { orderId, repositoryId, days: 7 }), filePath)
+}

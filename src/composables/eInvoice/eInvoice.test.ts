@@ -6,7 +6,7 @@ import { prepareOrderData } from './prepareOrder'
 import { buildReceipt, receiptContext, sealMarginBottom, type ReceiptInput } from './receiptModel'
 import { calcFieldWidth } from './receiptWidth'
 import { createSeal, SEAL_NO_NAME } from './seal'
-import { saleSettingDefaults, settingRecordStore } from './settingRecord'
+import { purchaseSettingDefaults, saleSettingDefaults, settingRecordStore } from './settingRecord'
 
 const sale = EINVOICE_FAMILIES.sale
 
@@ -223,6 +223,70 @@ describe('the receipt layout', () => {
     const on = receipt(input(o, s, { saleEnableDeliveryAddress: '1', companyEnableBizUser: '1' }))
     expect(on.partyPieces?.map((p) => p.text)).toEqual(['客户名称：张三（金卡）', '客户电话：137', '收货地址：码头'])
     expect(on.grid.map((g) => g.label + g.value)).toContain('业务员：小李')
+  })
+})
+
+describe('the purchase receipt', () => {
+  const purchase = EINVOICE_FAMILIES.purchase
+  const purchaseOrder = (lines: Fields[], head: Fields = {}) =>
+    prepareOrderData(
+      {
+        productPurchase: { id: 2, purchaseCode: 'JH1', createDate: '2024-05-06 07:08:09', purchaseDate: '2024-05-06', discountPercent: 100, discountMoney: 0, otherCost: 3, otherCostRemark: '运费', isCostSelf: 1, totalRealPrice: 13, paidMoney: 5, ...head },
+        productList: lines,
+        giveList: [],
+        supplier: { id: 9, name: '青岛批发', phone: '0532-1', address: '' },
+        company: { id: 1, companyName: '演示商贸' },
+        user: { nickname: '老板', username: '13800000000' },
+      },
+      purchase,
+    )
+  const pInput = (lines: Fields[], setting: Fields = {}, priceRight = true): ReceiptInput => ({
+    order: purchaseOrder(lines),
+    setting: { ...purchaseSettingDefaults(), ...setting },
+    values: { ...purchase.valueDefaults },
+    priceRight,
+    totalUnPaidMoney: 7,
+    paymentCodes: [],
+  })
+  const pMeasure = (i: ReceiptInput) => purchase.width(purchase, receiptContext(purchase, i))
+  const pReceipt = (i: ReceiptInput) => buildReceipt(purchase, { ...i, width: pMeasure(i) })
+  const long = '一二三四五六七八九十一二三四五六七八九十'
+  const P_BARE = { isProductSpecification: false, isProductUnit: false, isProductPrice: false, isProductRemark: false, isSupplierMsg: false }
+
+  it('has the 40 fields of the sale record under the supplier\'s names, titled "进货单"', () => {
+    const d = purchaseSettingDefaults()
+    expect(Object.keys(d)).toHaveLength(40)
+    expect(d).toMatchObject({ isSupplierMsg: true, isShowSupplierAddress: true, purchaseEInvoiceShowField2: true, titleSuffix: '进货单' })
+    for (const gone of ['isProductImage', 'isPoints', 'shelfLocation', 'isCustomerMsg', 'saleEInvoiceShowField1']) expect(d).not.toHaveProperty(gone)
+  })
+
+  it('measures a merged 5 and "箱" as 220: the unit column and the bare number both count', () => {
+    const merged = pInput([line({ number: 5, unit: '箱', name: long })], { ...P_BARE, isProductUnit: true, isProductNumberUnitMerge: true })
+    expect(pMeasure(merged).canvasWidth).toBe(`${20 + 65 + 650 + 220}rpx`)
+    // yet one column shows the two together
+    const model = pReceipt(merged)
+    expect(model.columns.map((c) => c.heading)).not.toContain('单位')
+    expect(model.rows[0].cells[model.columns.findIndex((c) => c.key === 'number')].text).toBe('5箱')
+  })
+
+  it('without the purchase-price right shows no price, money total or money item, and the width counts none', () => {
+    const lines = [line({ price: '123456789.12', totalPrice: '123456789.12', name: long }), line()]
+    const hidden = pInput(lines, { isProductSpecification: false, isProductUnit: false, isProductRemark: false, isSupplierMsg: false }, false)
+    expect(pMeasure(hidden).canvasWidth).toBe(`${20 + 65 + 650 + 110}rpx`)
+    const model = pReceipt(hidden)
+    expect(model.columns.map((c) => c.heading)).toEqual(['#', '商品名称', '数量'])
+    expect(model.grid.map((g) => g.label)).toEqual(['操作人：'])
+    const shown = pReceipt(pInput(lines))
+    expect(shown.columns.map((c) => c.heading)).toContain('总价(元)')
+    expect(shown.grid.map((g) => g.label + g.value + g.suffix)).toEqual(['运费：3元', '实际总金额：13元', '大写：壹拾叁元整', '已付款：5元 ', '累计欠款：7元', '操作人：老板'])
+  })
+
+  it('lists the supplier on its line, has no shop-only columns, and titles by "进货单"', () => {
+    const model = pReceipt(pInput([line()], { isProductCode: true }))
+    expect(model.partyPieces?.map((p) => p.text)).toEqual(['供应商名称：青岛批发', '供应商电话：0532-1'])
+    expect(model.title).toBe('演示商贸进货单')
+    expect(model.code).toBe('JH1')
+    expect(purchase.columns.map((c) => c.key)).toEqual(['idx', 'code', 'sn', 'name', 'specification', 'field1', 'field2', 'field3', 'helpUnit', 'unit', 'number', 'price', 'totalPrice', 'remark'])
   })
 })
 

@@ -6,8 +6,10 @@
 // and the bottom bar). The receipt core reads a family's fields and never its
 // name.
 import { getSaleDtoById } from '@/api/sale'
+import { getPurchaseDtoById } from '@/api/purchase'
 import { statisticsCustomerUnPaidMoney } from '@/api/customer'
-import { createSaleImgLink, type ImgShareLink } from '@/api/orderShare'
+import { statisticsSupplierUnPaidMoney } from '@/api/supplier'
+import { createPurchaseImgLink, createSaleImgLink, type ImgShareLink } from '@/api/orderShare'
 import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleConfigAttachment'
 import type { UnPaidMoney } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
@@ -20,7 +22,7 @@ import type { PrepareFields } from './prepareOrder'
 import { orderLinesWidth, type WidthRule } from './receiptWidth'
 import type { SettingRecordStore } from './settingRecord'
 import { EINVOICE_RECORDS } from './records'
-import { SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
+import { PURCHASE_COLUMNS, PURCHASE_GRID, PURCHASE_PARTY, SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
 
 /**
  * A configuration code and the value it fills. `empty`: "keep" leaves the
@@ -78,7 +80,34 @@ export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
 const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
 
 export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleOrderEInvoicePrintScale', storedText)
+export const purchaseOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseOrderEInvoicePrintScale', storedText)
 export const saleOrderTemplatePrintType = /*#__PURE__*/ storedKey<string | null, string>('saleOrderTemplatePrintType', storedText)
+
+/** A family's receipt codes: the QR text, the reserve text and the QR switch, taken as they come. */
+const receiptCodes = (prefix: string): ConfigCode[] => [
+  { code: `${prefix}image_url`, key: 'imageUrl', empty: 'take' },
+  { code: `${prefix}reserve_text`, key: 'reserveText', empty: 'take' },
+  { code: `${prefix}image_url_flag`, key: 'imageUrlFlag', empty: 'take' },
+]
+const fieldCodes: ConfigCode[] = [1, 2, 3].map((k) => ({ code: `productEnableField${k}`, key: `productEnableField${k}` }))
+const fieldNameCodes: ConfigCode[] = [1, 2, 3].map((k) => ({ code: `productEnableField${k}Name`, key: `productEnableField${k}Name` }))
+const same = (code: string): ConfigCode => ({ code, key: code })
+
+/** The values an order receipt starts from before the first answer. */
+const orderValueDefaults: ReceiptValues = {
+  imageUrl: null,
+  imageUrlFlag: '0',
+  reserveText: null,
+  helpUnitTitle: '辅助数量',
+  productEnableHelpUnit: '1',
+  productEnableSn: '1',
+  productEnableField1: '1',
+  productEnableField2: '1',
+  productEnableField3: '1',
+  productEnableField1Name: '字段1',
+  productEnableField2Name: '字段2',
+  productEnableField3Name: '字段3',
+}
 
 const sale: EInvoiceFamily = {
   readOrder: getSaleDtoById,
@@ -105,24 +134,15 @@ const sale: EInvoiceFamily = {
     { code: 'saleEnableDeliveryAddress', key: 'saleEnableDeliveryAddress' },
   ],
   receiptCodes: [
-    { code: 'sale_e_invoice_image_url', key: 'imageUrl', empty: 'take' },
-    { code: 'sale_e_invoice_reserve_text', key: 'reserveText', empty: 'take' },
-    { code: 'sale_e_invoice_image_url_flag', key: 'imageUrlFlag', empty: 'take' },
+    ...receiptCodes('sale_e_invoice_'),
     { code: 'saleEInvoiceHelpUnitTitle', key: 'helpUnitTitle' },
-    { code: 'productEnableField1', key: 'productEnableField1' },
-    { code: 'productEnableField2', key: 'productEnableField2' },
-    { code: 'productEnableField3', key: 'productEnableField3' },
-    { code: 'productEnableField1Name', key: 'productEnableField1Name' },
-    { code: 'productEnableField2Name', key: 'productEnableField2Name' },
-    { code: 'productEnableField3Name', key: 'productEnableField3Name' },
-    { code: 'productEnableShelfLocation', key: 'productEnableShelfLocation' },
-    { code: 'productEnableSn', key: 'productEnableSn' },
+    ...fieldCodes,
+    ...fieldNameCodes,
+    same('productEnableShelfLocation'),
+    same('productEnableSn'),
   ],
   valueDefaults: {
-    imageUrl: null,
-    imageUrlFlag: '0',
-    reserveText: null,
-    helpUnitTitle: '辅助数量',
+    ...orderValueDefaults,
     productEnableProduceDate: '1',
     productEnableHelpUnit: '1',
     productEnableShelfLocation: '1',
@@ -150,7 +170,47 @@ const sale: EInvoiceFamily = {
   bar: ['album', 'wx', 'link', 'pyq', 'qq', 'more', 'pdf', 'box'],
 }
 
-export const EINVOICE_FAMILIES = { sale } satisfies Record<string, EInvoiceFamily>
+const purchase: EInvoiceFamily = {
+  readOrder: getPurchaseDtoById,
+  headKey: 'productPurchase',
+  partyKey: 'supplier',
+  lineLists: ['snCodeList'],
+  codeField: 'purchaseCode',
+  dateField: 'purchaseDate',
+  record: EINVOICE_RECORDS.purchase,
+  scaleKey: purchaseOrderEInvoicePrintScale,
+  receiptType: null,
+  price: { flag: 'product_purchase_price', holdingShows: true },
+  unpaid: {
+    listAllFlag: 'purchase_list_all',
+    read: ({ partyId, ...rest }) => statisticsSupplierUnPaidMoney({ supplierId: partyId, ...rest }),
+  },
+  bizType: 2,
+  fileWord: '进货单',
+  companyCodes: [],
+  receiptCodes: [
+    ...receiptCodes('purchase_e_invoice_'),
+    { code: 'purchaseEInvoiceHelpUnitTitle', key: 'helpUnitTitle' },
+    same('productEnableHelpUnit'),
+    ...fieldCodes,
+    ...fieldNameCodes,
+    same('productEnableSn'),
+  ],
+  valueDefaults: { ...orderValueDefaults },
+  link: { create: createPurchaseImgLink, page: '/pages/wxShare/purchaseImg?code=' },
+  paymentCodes: null,
+  sealPopup: true,
+  signature: false,
+  logoValue: null,
+  width: orderLinesWidth,
+  columns: PURCHASE_COLUMNS,
+  grid: PURCHASE_GRID,
+  party: PURCHASE_PARTY,
+  settingsRoute: 'pages/purchase/e-invoice-setting',
+  bar: ['album', 'wx', 'link', 'pyq', 'qq', 'more', 'pdf', 'box'],
+}
+
+export const EINVOICE_FAMILIES = { sale, purchase } satisfies Record<string, EInvoiceFamily>
 
 export type EInvoiceFamilyName = keyof typeof EINVOICE_FAMILIES
 

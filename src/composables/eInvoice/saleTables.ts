@@ -6,7 +6,7 @@ import { amountToChineseCapitals } from '@/util/chineseMoney'
 import { dateFilter } from '@/util/filters'
 import { toDecimal } from '@/util/decimal'
 import { calcFieldWidth } from './receiptWidth'
-import { fieldOn, has, on, pictureUrl, switchOn, text, type ColumnDescriptor, type GridDescriptor, type PartyBlock, type ReceiptCell, type ReceiptContext, type ReceiptLine } from './receiptModel'
+import { fieldOn, has, on, pictureUrl, switchOn, text, type ColumnDescriptor, type GridDescriptor, type PartyBlock, type PartyPiece, type ReceiptCell, type ReceiptContext, type ReceiptLine } from './receiptModel'
 
 const cell = (t: unknown): ReceiptCell => ({ text: text(t) })
 const struck = (t: unknown): ReceiptCell => ({ text: text(t), struck: true })
@@ -37,8 +37,14 @@ function reservedField(k: 1 | 2 | 3, showKey: (k: number) => string): ColumnDesc
   }
 }
 
-/** The order receipts' columns, with the family's names of its reserved-field switches. */
-export function orderColumns(showKey: (k: number) => string): ColumnDescriptor[] {
+/**
+ * The order receipts' columns, with the family's names of its reserved-field
+ * switches; `unitApart`: the width counts the unit column and the bare number
+ * also while the two are merged into one column.
+ */
+export function orderColumns(showKey: (k: number) => string, o: { unitApart?: boolean } = {}): ColumnDescriptor[] {
+  const unitWidthWhen = o.unitApart ? (c: ReceiptContext) => on(c, 'isProductUnit') : undefined
+  const quantityWidth = (l: ReceiptLine, c: ReceiptContext) => (o.unitApart ? text(l.number) : quantity(l, c))
   return [
     {
       key: 'idx',
@@ -100,7 +106,7 @@ export function orderColumns(showKey: (k: number) => string): ColumnDescriptor[]
       cell: (l) => cell(has(l.helpNumber) && has(l.helpUnit) ? text(l.helpNumber) + text(l.helpUnit) : ''),
       widthOnce: (c) => calcFieldWidth('100个', helpUnitTitle(c)),
     },
-    plain('unit', '单位', 100, (c) => on(c, 'isProductUnit') && !merged(c), (l) => l.unit),
+    { ...plain('unit', '单位', 100, (c) => on(c, 'isProductUnit') && !merged(c), (l) => l.unit), widthWhen: unitWidthWhen },
     {
       key: 'number',
       heading: () => '数量',
@@ -108,7 +114,7 @@ export function orderColumns(showKey: (k: number) => string): ColumnDescriptor[]
       when: always,
       cell: (l, c) => cell(quantity(l, c)),
       total: (c) => c.totalNumber,
-      width: (l, c) => calcFieldWidth(quantity(l, c), '数量'),
+      width: (l, c) => calcFieldWidth(quantityWidth(l, c), '数量'),
     },
     {
       ...plain('price', '单价(元)', 150, (c) => c.pricesShown, (l) => l.price),
@@ -149,6 +155,10 @@ export function orderColumns(showKey: (k: number) => string): ColumnDescriptor[]
 }
 
 export const SALE_COLUMNS = orderColumns((k) => `saleEInvoiceShowField${k}`)
+
+/** A purchase receipt has no pictures, shelves or production dates. */
+const NOT_PURCHASE = ['image', 'shelfLocation', 'produceDate', 'reserveDay']
+export const PURCHASE_COLUMNS = orderColumns((k) => `purchaseEInvoiceShowField${k}`, { unitApart: true }).filter((col) => !NOT_PURCHASE.includes(col.key))
 
 const head = (c: ReceiptContext, key: string) => c.parts.head[key]
 const notZero = (v: unknown) => has(v) && !toDecimal(v as string).isZero()
@@ -217,26 +227,44 @@ export const SALE_GRID: GridDescriptor[] = [
   ...info.company,
 ]
 
-const customer = (c: ReceiptContext, key: string) => text(c.parts.party[key])
+const party = (c: ReceiptContext, key: string) => text(c.parts.party[key])
 const delivery = (c: ReceiptContext) => text(head(c, 'deliveryAddress'))
 
-export const SALE_PARTY: PartyBlock = {
-  when: (c) => on(c, 'isCustomerMsg'),
-  pieces: [
+/** The party block under the title: its switch, the party's word in the labels and the names of its switches. */
+function partyBlock(o: { flag: string; word: string; show: { name: string; phone: string; address: string }; level?: boolean; delivery?: boolean }): PartyBlock {
+  const pieces: PartyPiece[] = [
     {
       key: 'name',
-      label: '客户名称：',
-      value: (c) => customer(c, 'name') + (on(c, 'isShowCustomerLevel') && has(c.parts.order.customerLevel) ? `（${text(c.parts.order.customerLevel)}）` : ''),
-      when: (c) => on(c, 'isShowCustomerName') && has(customer(c, 'name')),
+      label: `${o.word}名称：`,
+      value: (c) => party(c, 'name') + (o.level && on(c, 'isShowCustomerLevel') && has(c.parts.order.customerLevel) ? `（${text(c.parts.order.customerLevel)}）` : ''),
+      when: (c) => on(c, o.show.name) && has(party(c, 'name')),
     },
-    { key: 'phone', label: '客户电话：', value: (c) => customer(c, 'phone'), when: (c) => on(c, 'isShowCustomerPhone') && has(customer(c, 'phone')) },
-    { key: 'address', label: '客户地址：', value: (c) => customer(c, 'address'), when: (c) => on(c, 'isShowCustomerAddress') && has(customer(c, 'address')), address: true },
-    {
+    { key: 'phone', label: `${o.word}电话：`, value: (c) => party(c, 'phone'), when: (c) => on(c, o.show.phone) && has(party(c, 'phone')) },
+    { key: 'address', label: `${o.word}地址：`, value: (c) => party(c, 'address'), when: (c) => on(c, o.show.address) && has(party(c, 'address')), address: true },
+  ]
+  if (o.delivery)
+    pieces.push({
       key: 'deliveryAddress',
       label: '收货地址：',
       value: delivery,
       when: (c) => switchOn(c.values, 'saleEnableDeliveryAddress') && on(c, 'isShowDeliveryAddress') && has(delivery(c)),
       address: true,
-    },
-  ],
+    })
+  return { when: (c) => on(c, o.flag), pieces }
 }
+
+export const SALE_PARTY = partyBlock({
+  flag: 'isCustomerMsg',
+  word: '客户',
+  show: { name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' },
+  level: true,
+  delivery: true,
+})
+
+export const PURCHASE_PARTY = partyBlock({
+  flag: 'isSupplierMsg',
+  word: '供应商',
+  show: { name: 'isShowSupplierName', phone: 'isShowSupplierPhone', address: 'isShowSupplierAddress' },
+})
+
+export const PURCHASE_GRID: GridDescriptor[] = [...orderMoneyItems({ paidLabel: '已付款：', shopBearsCost: false }), ...info.operator, ...info.company]
