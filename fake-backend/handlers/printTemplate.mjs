@@ -24,6 +24,43 @@ export function demoLabelTemplate() {
   }
 }
 
+/** A demo sale receipt template in the receipt's own format (README: "Sale receipt templates"). */
+export function demoSaleTemplate() {
+  const text = (x, y, width, content, more = {}) => ({ type: 'text', x, y, width, height: 20, content, fontSize: 14, ...more })
+  return {
+    version: 1,
+    width: 600,
+    elements: [
+      text(0, 10, 600, '{{companyName}}销售单', { height: 30, fontSize: 22, bold: true, align: 'center' }),
+      text(10, 50, 290, '单号：{{saleCode}}'),
+      text(300, 50, 290, '日期：{{saleDate}}', { align: 'right' }),
+      text(10, 75, 580, '客户：{{customerName}}  电话：{{customerPhone}}'),
+      { type: 'line', x: 10, y: 100, width: 580, height: 1 },
+      {
+        type: 'table',
+        x: 10,
+        y: 108,
+        width: 580,
+        height: 56,
+        columns: [
+          { title: '序号', field: 'idx', width: 50 },
+          { title: '商品', field: 'name', width: 200 },
+          { title: '单位', field: 'unit', width: 60 },
+          { title: '数量', field: 'number', width: 80 },
+          { title: '单价', field: 'price', width: 90 },
+          { title: '金额', field: 'totalPrice', width: 100 },
+        ],
+      },
+      text(10, 172, 290, '合计金额：{{totalRealPrice}}元', { fontSize: 15, bold: true }),
+      text(300, 172, 290, '大写：{{totalRealPriceChinese}}'),
+      text(10, 196, 290, '已付：{{paidMoney}}元  未付：{{notPaidMoney}}元'),
+      text(300, 196, 290, '操作人：{{oprUserName}}'),
+      text(10, 220, 480, '备注：{{remark}}'),
+      { type: 'qrcode', x: 500, y: 220, width: 80, height: 80, content: '{{saleCode}}' },
+    ],
+  }
+}
+
 const TEMPLATE_FIELDS = ['repositoryId', 'templateType', 'code', 'name', 'jsonStr']
 
 export default function register(b) {
@@ -41,6 +78,7 @@ export default function register(b) {
       jsonStr: JSON.stringify(demoLabelTemplate()),
       createDate: '2024-05-05 09:06:40',
     },
+    { id: 9951, repositoryId: 1, templateType: 'saleOrder', code: 'saleOrder', name: '标准销售单', jsonStr: JSON.stringify(demoSaleTemplate()), createDate: '2024-05-05 09:10:00' },
   ]
   db.appConfig.productPrintLabelPurchaseDescription ??= 'https://www.korvanel.com/print/label-printers'
   db.appConfig.productPrintLabelGapDescription ??= 'https://www.korvanel.com/print/label-gap'

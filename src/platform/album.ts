@@ -1,6 +1,9 @@
 // Pictures for the photo album. A phone writes a base64 PNG to a bitmap file
 // and puts the file in the album; in the browser the file is a local blob and
-// "the album" is a download of it.
+// "the album" is a download of it. A run of many pictures goes as one batch:
+// a browser blocks a burst of downloads after the first, so there the
+// batch keeps its pictures under their names and offers them at the end as
+// one zip file.
 import { localFiles } from './files'
 
 export interface AlbumFacility {
@@ -8,6 +11,15 @@ export interface AlbumFacility {
   writeBase64Png(base64: string, name: string): Promise<string>
   /** Puts a local picture into the photo album; rejects when refused. */
   saveImage(path: string): Promise<void>
+  /** A run of pictures kept under their names and handed over together at `finish`. */
+  batch(): AlbumBatch
+}
+
+export interface AlbumBatch {
+  /** Keeps one picture (a base64 PNG, bare or as a data URL) under `name`; rejects on bad data. */
+  add(base64: string, name: string): Promise<void>
+  /** Hands the kept pictures over (in the browser: one zip named `zipName`); nothing when none were kept. */
+  finish(zipName: string): Promise<void>
 }
 
 function decodeBase64(base64: string): Uint8Array {
@@ -28,6 +40,22 @@ export function createBrowserAlbum(): AlbumFacility {
     async saveImage(path) {
       await localFiles.save(path)
     },
+    batch() {
+      const files: Record<string, Uint8Array> = {}
+      return {
+        async add(base64, name) {
+          files[name] = decodeBase64(base64)
+        },
+        async finish(zipName) {
+          if (!Object.keys(files).length) return
+          // the zip library comes with this road only
+          const { zipSync } = await import('fflate')
+          // pictures are compressed already: stored, not deflated again
+          const zip = zipSync(files, { level: 0 })
+          await localFiles.save(localFiles.add(new Blob([zip as BlobPart], { type: 'application/zip' }), zipName))
+        },
+      }
+    },
   }
 }
 
@@ -35,9 +63,27 @@ export function createBrowserAlbum(): AlbumFacility {
 export function createAlbumDouble() {
   const written: { name: string; base64: string; path: string }[] = []
   const saved: string[] = []
+  /** each batch: the pictures kept, by name, and the zip name it finished with */
+  const batches: { pictures: { name: string; base64: string }[]; finished: string | null }[] = []
   let refusals = 0
   let writeFailures = 0
   const album: AlbumFacility = {
+    batch() {
+      const run = { pictures: [] as { name: string; base64: string }[], finished: null as string | null }
+      batches.push(run)
+      return {
+        async add(base64, name) {
+          if (writeFailures > 0) {
+            writeFailures--
+            throw new Error('bitmap failed')
+          }
+          run.pictures.push({ name, base64 })
+        },
+        async finish(zipName) {
+          run.finished = zipName
+        },
+      }
+    },
     async writeBase64Png(base64, name) {
       if (writeFailures > 0) {
         writeFailures--
@@ -56,7 +102,7 @@ export function createAlbumDouble() {
       saved.push(path)
     },
   }
-  return { album, written, saved, refuseNext: () => void refusals++, failNextWrite: () => void writeFailures++ }
+  return { album, written, saved, batches, refuseNext: () => void refusals++, failNextWrite: () => void writeFailures++ }
 }
 
 let impl: AlbumFacility = createBrowserAlbum()
@@ -66,4 +112,5 @@ export function installAlbum(next: AlbumFacility): void {
 export const album: AlbumFacility = {
   writeBase64Png: (b, n) => impl.writeBase64Png(b, n),
   saveImage: (p) => impl.saveImage(p),
+  batch: () => impl.batch(),
 }

@@ -5,8 +5,9 @@
 // share card, the width rule, the column and grid tables, the settings page
 // and the bottom bar). The receipt core reads a family's fields and never its
 // name.
-import { getSaleDtoById } from '@/api/sale'
-import { getPurchaseDtoById } from '@/api/purchase'
+import { getSaleDtoById, listSaleDetailDtoByPara } from '@/api/sale'
+import { getPurchaseDtoById, listPurchaseDetailDtoByPara } from '@/api/purchase'
+import type { PrintTemplateCode } from '@/api/printTemplate'
 import { statisticsCustomerUnPaidMoney } from '@/api/customer'
 import { statisticsSupplierUnPaidMoney } from '@/api/supplier'
 import { createPurchaseImgLink, createSaleImgLink, type ImgShareLink } from '@/api/orderShare'
@@ -14,7 +15,8 @@ import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleC
 import type { UnPaidMoney } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, PageQuery, PageResult } from '@/util/request'
+import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
 import type { PathValue } from '@/api/path'
 import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
@@ -36,15 +38,35 @@ export interface ConfigCode {
 }
 
 /** The bottom bar's actions, in the bar's order. */
-export type BarAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box'
+export type BarAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box' | 'saveAll'
 
 export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
   readOrder(id: PathValue): Promise<ApiResult<unknown>>
   record: SettingRecordStore
   /** the print-box scale this family's receipts remember */
   scaleKey: StoredKey<string | null, string>
-  /** the built-in layout or a template ("1" / "2"), where the family has templates */
-  receiptType: StoredKey<string | null, string> | null
+  /**
+   * Receipts laid out by a backend print template, where the family has them:
+   * the templates' code, the stored receipt type ("1" built in, "2" template)
+   * and chosen template, the wait before a batch picture, and the order's record.
+   */
+  templates: {
+    code: PrintTemplateCode
+    type: StoredKey<string | null, string>
+    chosen: StoredKey<string | null, string>
+    batchWaitMs: number
+    data(order: Record<string, unknown>, values: ReceiptValues, totalUnPaidMoney: unknown): TemplatePrintOrderData
+  } | null
+  /**
+   * The receipts of up to 200 orders chosen in the list: the opener's event,
+   * the whole orders by ids (the family's party filter left empty), the wait
+   * before each picture in the built-in layout.
+   */
+  batch: {
+    event: string
+    list(body: PageQuery): Promise<ApiResult<PageResult<unknown>>>
+    waitMs: number
+  } | null
   /** the price permission: `flag` held shows prices (`holdingShows`) or hides them */
   price: { flag: string; holdingShows: boolean }
   /** the party's unpaid total, counted in the user's own scope unless `listAllFlag` is held */
@@ -82,6 +104,8 @@ const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? r
 export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleOrderEInvoicePrintScale', storedText)
 export const purchaseOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseOrderEInvoicePrintScale', storedText)
 export const saleOrderTemplatePrintType = /*#__PURE__*/ storedKey<string | null, string>('saleOrderTemplatePrintType', storedText)
+/** The chosen template's id as it was stored (a text or a number). */
+export const saleOrderPrintTemplateId = /*#__PURE__*/ storedKey<string | null, string>('saleOrderPrintTemplateId', (raw) => (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : null))
 
 /** A family's receipt codes: the QR text, the reserve text and the QR switch, taken as they come. */
 const receiptCodes = (prefix: string): ConfigCode[] => [
@@ -118,7 +142,8 @@ const sale: EInvoiceFamily = {
   dateField: 'saleDate',
   record: EINVOICE_RECORDS.sale,
   scaleKey: saleOrderEInvoicePrintScale,
-  receiptType: saleOrderTemplatePrintType,
+  templates: { code: 'saleOrder', type: saleOrderTemplatePrintType, chosen: saleOrderPrintTemplateId, batchWaitMs: 600, data: templatePrintOrderData },
+  batch: { event: 'batchSaleOrderIds_saleEInvoiceHtmlPage', list: (b) => listSaleDetailDtoByPara({ ...b, customerId: null }), waitMs: 500 },
   price: { flag: 'hide_product_sale_price', holdingShows: false },
   unpaid: {
     listAllFlag: 'sale_list_all',
@@ -179,7 +204,8 @@ const purchase: EInvoiceFamily = {
   dateField: 'purchaseDate',
   record: EINVOICE_RECORDS.purchase,
   scaleKey: purchaseOrderEInvoicePrintScale,
-  receiptType: null,
+  templates: null,
+  batch: { event: 'batchPurchaseOrderIds_purchaseEInvoiceHtmlPage', list: (b) => listPurchaseDetailDtoByPara({ ...b, supplierId: null }), waitMs: 500 },
   price: { flag: 'product_purchase_price', holdingShows: true },
   unpaid: {
     listAllFlag: 'purchase_list_all',

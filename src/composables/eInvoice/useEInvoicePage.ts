@@ -2,19 +2,25 @@
  * One order of a family as its electronic receipt: loads the company's
  * configuration, the price right, the layout record and the receipt codes,
  * then the order, its party's unpaid total and the warehouse's payment codes,
- * one step after the other; lays the receipt out and measures it; reloads
- * when shown after a settings change or pulled down; and carries the
- * signature, the seal popup and the picture actions. A later load wins over
- * an earlier one still under way.
+ * one step after the other; lays the receipt out and measures it, or fills
+ * the chosen print template; reloads when shown after a settings change or
+ * pulled down; and carries the signature, the seal popup and the picture
+ * actions. Opened with the ids of orders chosen in a list it is in batch
+ * mode: it shows them one by one and saves all their pictures in one run. A
+ * later load wins over an earlier one still under way; a reload asked during
+ * a save run waits for the run to end.
  */
 import { computed, reactive, shallowRef } from 'vue'
+import { listByCode, type PrintTemplateRecord } from '@/api/printTemplate'
+import { album } from '@/platform/album'
+import { pagePicture } from '@/platform/pagePicture'
 import { listConfig } from '@/api/companyConfig'
 import { uploadImage } from '@/api/file'
 import { updateCompany } from '@/api/company'
 import { updateSign } from '@/api/sale'
 import { owedScopeFor } from '@/composables/party/partyOwed'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { readPriceRight } from '@/util/priceRight'
 import { pageUrl } from '@/router/url'
@@ -27,6 +33,8 @@ import { prepareOrderData } from './prepareOrder'
 import { buildReceipt, pictureUrl, receiptContext, text, type ReceiptValues, type WidthResult } from './receiptModel'
 import { SEAL_NO_NAME } from './seal'
 import { isOn, type EInvoiceSetting } from './settingRecord'
+import { parseTemplate, renderTemplate, type RenderedTemplate } from './receiptTemplate'
+import type { TemplatePrintOrderData } from './templateData'
 
 export const SEAL_DEPTHS = [
   { name: '深色', value: 0.7 },
@@ -38,6 +46,16 @@ export const SEAL_DEPTHS = [
 export const sealDepthName = (value: unknown) => SEAL_DEPTHS.find((d) => d.value === Number(value))?.name ?? '深色'
 
 const LOAD_FAILED = '加载失败'
+export const BATCH_CAP = 200
+export const NO_TEMPLATE = '请选择模板'
+
+/** A batch picture's name: the family's word, the code (or the place from 1) made safe for a file, the time. */
+export function batchFileName(word: string, code: unknown, position: number, ms: number): string {
+  const name = text(code) || String(position)
+  return `${word}${name.replace(/[\\/:*?"<>|]/g, '-')}_${ms}.png`
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function useEInvoicePage(family: EInvoiceFamily) {
   const repo = useRepositoryStore()
@@ -51,8 +69,12 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     totalUnPaidMoney: 0 as unknown,
     paymentCodes: [] as { url?: unknown }[],
     width: null as WidthResult | null,
-    /** the stored receipt type, kept as it is; this page lays out the built-in receipt */
-    receiptType: family.receiptType?.read() || '1',
+    /** "1" the built-in layout, "2" a print template (the stored choice, unless prices are hidden) */
+    receiptType: (family.templates?.type.read() === '2' ? '2' : '1') as '1' | '2',
+    templates: [] as PrintTemplateRecord[],
+    template: null as PrintTemplateRecord | null,
+    templateData: null as TemplatePrintOrderData | null,
+    batch: { on: false, ids: [] as unknown[], orders: [] as Record<string, unknown>[], index: 0, orderType: 1 as unknown, dateSortAsc: false, saving: false, success: 0, fail: 0 },
     seal: { open: false, oldName: '', form: { isSeal: true, sealName: '', sealColorAlpha: 0.7 as number, sealMarginBottom: '8' as string | number } },
   })
   const element = shallowRef<HTMLElement | null>(null)
@@ -66,7 +88,15 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     paymentCodes: state.paymentCodes,
     width: state.width ?? undefined,
   })
-  const receipt = computed(() => (state.order ? buildReceipt(family, input()) : null))
+  const receipt = computed(() => (state.order && state.receiptType === '1' ? buildReceipt(family, input()) : null))
+  /** The chosen template filled with the order; null while none is chosen or it reads as no template. */
+  const rendered = computed<RenderedTemplate | null>(() => {
+    if (state.receiptType !== '2' || !state.template || !state.templateData) return null
+    const t = parseTemplate(state.template.jsonStr)
+    return t ? renderTemplate(t, state.templateData) : null
+  })
+  /** The type tabs: a family with templates, for a user who may see prices. */
+  const showTypeTabs = computed(() => !!family.templates && state.priceRight)
   const company = () => (state.order?.company ?? null) as Record<string, unknown> | null
   const head = () => (state.order?.[family.headKey] ?? null) as Record<string, unknown> | null
   const shareTitle = computed(() => {
@@ -118,7 +148,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     state.order = order
     state.totalUnPaidMoney = unpaid
     state.width = null
-    state.width = family.width(family, receiptContext(family, input()))
+    if (state.receiptType === '2' && family.templates) state.templateData = family.templates.data(order, state.values, unpaid)
+    else state.width = family.width(family, receiptContext(family, input()))
   }
 
   async function loadPaymentCodes(mine: number): Promise<void> {
@@ -127,18 +158,43 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     if (mine === loads && isOk(res) && Array.isArray(res.data)) state.paymentCodes = res.data
   }
 
+  /** The company's codes, the price right and, for the built-in layout, the record and the receipt codes. */
+  async function loadSettings(mine: number): Promise<boolean> {
+    let values = await codes(family.companyCodes, state.values)
+    const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
+    // a user whose prices are hidden always gets the built-in layout; the stored choice stays
+    const type = family.templates && priceRight && family.templates.type.read() === '2' ? '2' : '1'
+    const setting = type === '1' ? family.record.read() : state.setting
+    if (type === '1') values = await codes(family.receiptCodes, values)
+    if (mine !== loads) return false
+    Object.assign(state, { values, priceRight, setting, receiptType: type })
+    if (type === '1') state.template = null
+    return true
+  }
+
+  /** The templates of the warehouse; the stored choice, or the first when it is gone (the stored id stays). */
+  async function loadTemplates(mine: number): Promise<void> {
+    const t = family.templates
+    if (!t || state.receiptType !== '2') return
+    const res = await listByCode({ repositoryId: repo.repositoryId, code: t.code })
+    if (mine !== loads || !isOk(res) || !Array.isArray(res.data) || !res.data.length) return
+    state.templates = res.data
+    const stored = t.chosen.read()
+    state.template = res.data.find((x) => stored !== null && String(x.id) === stored) ?? res.data[0]
+  }
+
+  /** The rest of a shown order: the payment codes or the templates, and the company, not waited for. */
+  async function afterOrder(mine: number): Promise<void> {
+    if (state.receiptType === '1') await loadPaymentCodes(mine)
+    else await loadTemplates(mine)
+    void printBox.loadCompany()
+  }
+
   /** Loads everything again; a failed step stops the load and leaves the receipt shown before. */
   async function refresh(): Promise<void> {
     const mine = ++loads
     try {
-      let values = await codes(family.companyCodes, state.values)
-      const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
-      const setting = family.record.read()
-      values = await codes(family.receiptCodes, values)
-      if (mine !== loads) return
-      state.values = values
-      state.priceRight = priceRight
-      state.setting = setting
+      if (!(await loadSettings(mine))) return
       const res = await family.readOrder(state.id)
       if (mine !== loads) return
       // only an order record becomes the receipt; a refusal says why and builds nothing
@@ -147,8 +203,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
         return
       }
       await setInvoiceOrder(res.data as Record<string, unknown>, mine)
-      await loadPaymentCodes(mine)
-      void printBox.loadCompany()
+      await afterOrder(mine)
     } catch {
       // the request layer has said why
     } finally {
@@ -159,20 +214,158 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     }
   }
 
+  // ---- batch mode ----
+
+  const batch = state.batch
+  /** a reload asked for during a save run, done once the run has ended */
+  let reloadAfterRun = false
+
+  async function loadBatchOrders(): Promise<void> {
+    const b = family.batch
+    if (!b) return
+    if (batch.saving) {
+      reloadAfterRun = true
+      return
+    }
+    const mine = ++loads
+    if (!batch.ids.length) {
+      batch.orders = []
+      state.order = null
+      ui.toast('未选择订单')
+      return
+    }
+    if (!(await loadSettings(mine))) return
+    const res = await b.list({
+      ids: batch.ids,
+      keyWordType: 4,
+      keyWord: null,
+      operateUserId: null,
+      employeeId: null,
+      repositoryId: repo.repositoryId,
+      startDate: '',
+      endDate: '',
+      payStatus: null,
+      repositoryStatus: null,
+      orderStatus: null,
+      pageNum: 1,
+      pageSize: BATCH_CAP,
+      orderType: batch.orderType,
+      dateSortAsc: batch.dateSortAsc,
+    })
+    if (mine !== loads) return
+    const rows = isOk(res) && Array.isArray(res.data?.data) ? res.data.data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
+    batch.orders = rows
+    batch.index = 0
+    if (!rows.length) {
+      state.order = null
+      ui.toast(isOk(res) ? '未查询到订单' : refusalText(res, '未查询到订单'))
+      return
+    }
+    await setInvoiceOrder(rows[0], mine)
+    await afterOrder(mine)
+  }
+
+  /** Loads the batch under the indicator; a failure says "电子票据加载失败". */
+  async function refreshBatchOrders(masked = true): Promise<void> {
+    if (masked) ui.showLoading('正在加载...')
+    try {
+      await loadBatchOrders()
+    } catch {
+      ui.toast('电子票据加载失败')
+    } finally {
+      if (masked && !batch.saving) ui.hideLoading()
+      pullDown.stop()
+    }
+  }
+
+  function initBatchMode(payload: { data?: unknown; orderType?: unknown; dateSortAsc?: unknown } | undefined): void {
+    if (!family.batch) return
+    batch.on = true
+    batch.ids = Array.isArray(payload?.data) ? payload.data.slice(0, BATCH_CAP) : []
+    batch.orderType = payload?.orderType || 1
+    batch.dateSortAsc = payload?.dateSortAsc === true
+    void refreshBatchOrders()
+  }
+
+  /** "保存全部": every order of the batch shown and pictured in turn, kept in one album batch. */
+  async function onBatchSaveAll(): Promise<void> {
+    const b = family.batch
+    if (!b || batch.saving) return
+    const orders = batch.orders
+    if (!orders.length) return ui.toast('未查询到订单')
+    if (state.receiptType === '2' && !rendered.value) return ui.toast(NO_TEMPLATE)
+    batch.saving = true
+    batch.success = 0
+    batch.fail = 0
+    const kept = album.batch()
+    const ms = state.receiptType === '2' && family.templates ? family.templates.batchWaitMs : b.waitMs
+    try {
+      for (let p = 0; p < orders.length; p++) {
+        batch.index = p
+        ui.showLoading(`正在保存${p + 1}/${orders.length}`)
+        try {
+          await setInvoiceOrder(orders[p], loads)
+          // the seal is drawn after the measurement and the template rendered after its data: give them their time
+          await wait(ms)
+          const el = element.value
+          if (!el) throw new Error('nothing to picture')
+          const url = await pagePicture.render(el)
+          const head = (orders[p][family.headKey] ?? {}) as Record<string, unknown>
+          await kept.add(url, batchFileName(family.fileWord, head[family.codeField], p + 1, Date.now()))
+          batch.success++
+        } catch {
+          batch.fail++
+        }
+      }
+      await kept.finish(`电子票据_${Date.now()}.zip`).catch(() => undefined)
+    } finally {
+      batch.saving = false
+      ui.hideLoading()
+      ui.toast(`保存完成，成功${batch.success}张，失败${batch.fail}张`, { duration: 3000 })
+    }
+    if (reloadAfterRun) {
+      reloadAfterRun = false
+      await refreshBatchOrders(false)
+    }
+  }
+
+  // ---- the receipt type and the template ----
+
+  async function onPrintType(type: '1' | '2'): Promise<void> {
+    const t = family.templates
+    if (!t || batch.saving) return
+    ui.showLoading('正在加载...')
+    t.type.write(type)
+    state.receiptType = type
+    if (type === '1') state.template = null
+    if (batch.on) await refreshBatchOrders(false).finally(() => ui.hideLoading())
+    else await refresh()
+  }
+
+  function onPrintTemplateChange(index: number): void {
+    const chosen = state.templates[index]
+    if (!chosen || !family.templates) return
+    state.template = chosen
+    family.templates.chosen.write(String(chosen.id))
+  }
+
+  const opener = getOpenerEventChannel()
   onLoad((q) => {
     state.id = q.id ?? ''
+    if (family.batch) opener?.on(family.batch.event, (payload: Parameters<typeof initBatchMode>[0]) => initBatchMode(payload))
     if (!state.id) return
     ui.showLoading('正在加载...')
     void refresh()
   })
   onShow(() => {
-    if (state.id && family.record.takeRefresh()) {
-      ui.showLoading('正在加载...')
-      void refresh()
-    }
+    if (!(state.id || batch.on) || !family.record.takeRefresh()) return
+    if (batch.on) return void refreshBatchOrders()
+    ui.showLoading('正在加载...')
+    void refresh()
   })
   onPullDownRefresh(() => {
-    if (state.id) void refresh()
+    if (batch.on) void refreshBatchOrders(false)
+    else if (state.id) void refresh()
     else pullDown.stop()
   })
 
@@ -270,6 +463,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
         savingSeal = false
       }
       if (printBox.state.company) printBox.state.company.companyName = name
+      for (const o of batch.orders) if (o.company && typeof o.company === 'object') (o.company as Record<string, unknown>).companyName = name
     }
     const form = state.seal.form
     state.setting = { ...state.setting, isSeal: form.isSeal, sealName: text(form.sealName).trim(), sealColorAlpha: form.sealColorAlpha, sealMarginBottom: bottom }
@@ -296,6 +490,12 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     state,
     element,
     receipt,
+    rendered,
+    showTypeTabs,
+    onPrintType,
+    onPrintTemplateChange,
+    onBatchSaveAll,
+    initBatchMode,
     shareTitle,
     sealName,
     picture,

@@ -96,7 +96,7 @@ describe('label designer: loading and leaving', () => {
     doubles().ui.answerSheet(1)
     await app.tapEl('.cu-back')
     expect(app.route()).toBe('pages/tabBar/index/index')
-    expect(db().printTemplates).toHaveLength(1)
+    expect(db().printTemplates.filter((t: { code: string }) => t.code === 'appProductTemplate')).toHaveLength(1)
   })
 
   it('"保存并返回" with the backend unreachable keeps the local copy, says so and closes', async () => {
