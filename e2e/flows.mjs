@@ -1,5 +1,6 @@
 // End-to-end flows against the production build and the fake backend.
 import { readFileSync } from 'node:fs'
+import { unzipSync } from 'fflate'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
@@ -627,6 +628,83 @@ export const flows = [
       const { companyName, companyPhone, address } = backend.db.company
       if (companyName !== '青岛演示商行' || companyPhone !== '0532-0000000' || address !== '演示路1号') throw new Error(`the company is ${JSON.stringify(backend.db.company)}`)
       await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_renamed.png' })
+    },
+  },
+  {
+    name: 'saves the receipts of three sale orders chosen in the list as one zip of pictures named by their codes',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/sale/list')
+      const list = page.locator('.page-host[data-route="pages/sale/list"]')
+      await list.getByRole('tab', { name: '所有订单' }).click()
+      await list.getByText('多选', { exact: true }).click()
+      for (const code of ['XS0001', 'XS0002', 'XS0003']) await list.locator('.row', { hasText: `单号：${code}` }).getByRole('button', { name: '选择', exact: true }).click()
+      await list.getByRole('button', { name: '操作', exact: true }).click()
+      await page.getByText('保存电子票据(多个图片)', { exact: true }).click()
+      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      await expect(receipt.getByText('当前第1/3张电子票据')).toBeVisible()
+      const [zip] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), receipt.getByText('保存全部', { exact: true }).click()])
+      if (!/^电子票据_\d+\.zip$/.test(zip.suggestedFilename())) throw new Error(`saved as ${zip.suggestedFilename()}`)
+      const names = Object.keys(unzipSync(new Uint8Array(readFileSync(await zip.path())))).map((n) => n.replace(/_\d+\.png$/, '')).sort()
+      if (JSON.stringify(names) !== JSON.stringify(['销售单XS0001', '销售单XS0002', '销售单XS0003'])) throw new Error(`the zip holds ${names}`)
+      await expect(page.getByText('保存完成，成功3张，失败0张')).toBeVisible()
+    },
+  },
+  {
+    name: 'turns the product code on in the sale receipt settings, and back on the receipt the column shows',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/sale/e-invoice-html?id=9403')
+      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      const sheet = receipt.locator('#htmlCanvas')
+      await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
+      if (await sheet.getByText('商品编号', { exact: true }).count()) throw new Error('the code column shows before it is switched on')
+      await receipt.getByRole('button', { name: '设置', exact: true }).click()
+      const settings = page.locator('.page-host[data-route="pages/sale/e-invoice-setting"]')
+      await settings.locator('[data-test="setting-switch"]', { hasText: '是否显示商品编号(条码)' }).click()
+      await expect(page.getByText('设置成功')).toBeVisible()
+      await page.goBack()
+      await expect(sheet.getByText('商品编号', { exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'lays the sale receipt out from the demo template in "模板生成的票据", with the order\'s values',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/sale/e-invoice-html?id=9403')
+      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      await receipt.getByRole('button', { name: '模板生成的票据', exact: true }).click()
+      await receipt.getByText('选择模板', { exact: true }).click()
+      await page.locator('.van-action-sheet__item', { hasText: '标准销售单' }).click()
+      const sheet = receipt.locator('#htmlCanvas')
+      for (const part of ['单号：XS0003', '大写：壹佰肆拾陆元整', '合计金额：146元']) await expect(sheet.getByText(part, { exact: true })).toBeVisible()
+      await expect(sheet.locator('td', { hasText: '啤酒' }).first()).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_template.png' })
+    },
+  },
+  {
+    name: 'saves a purchase order\'s receipt and sends it to the demo print box as a purchase document',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/purchase/detail?id=9302')
+      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      await detail.getByRole('button', { name: '电子票据', exact: true }).click()
+      const receipt = page.locator('.page-host[data-route="pages/purchase/e-invoice-html"]')
+      const sheet = receipt.locator('#htmlCanvas')
+      await expect(sheet.getByText('演示商贸进货单', { exact: true })).toBeVisible()
+      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
+      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
+      if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
+      await receipt.getByText('A4/针式打印', { exact: true }).click()
+      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
+      await receipt.locator('.printer-params .ok').click()
+      await expect(page.getByText('打印数据已发送')).toBeVisible()
+      const job = backend.db.boxPrintRecords.at(-1)
+      if (job?.bizType !== 2 || job.originFileName !== '进货单CG0002.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
     },
   },
   {

@@ -2,6 +2,7 @@
 // harness (e2e/harness/: the real modules behind `window.harness`, built
 // into e2e/harness/out/) or through the built app where that is natural:
 // the address bar, the back button, the web view's frame, the records page.
+import { unzipSync } from 'fflate'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -780,6 +781,26 @@ export const platformChecks = [
     assert.equal(download.suggestedFilename(), '海报.png')
     assert.deepEqual([...readFileSync(await download.path())], [...Buffer.from(PNG_1PX, 'base64')])
     const bad = await page.evaluate(() => window.harness.album.writeBase64Png('data:image/png;base64,<svg>', 'x.png').then(() => 'written', (e) => e.message))
+    assert.equal(bad, 'not a base64 picture')
+  }),
+
+  onHarness('a batch of pictures is offered as one zip holding each under its name, with no download before the end', async ({ page }) => {
+    let early = 0
+    const count = () => early++
+    page.on('download', count)
+    await page.evaluate(async (b64) => {
+      window.albumBatch = window.harness.album.batch()
+      await window.albumBatch.add(`data:image/png;base64,${b64}`, '销售单XS0001_1.png')
+      await window.albumBatch.add(b64, '销售单XS0002_2.png')
+    }, PNG_1PX)
+    page.off('download', count)
+    assert.equal(early, 0)
+    const [download] = await Promise.all([page.waitForEvent('download'), page.evaluate(() => window.albumBatch.finish('电子票据_1.zip'))])
+    assert.equal(download.suggestedFilename(), '电子票据_1.zip')
+    const files = unzipSync(new Uint8Array(readFileSync(await download.path())))
+    assert.deepEqual(Object.keys(files).sort(), ['销售单XS0001_1.png', '销售单XS0002_2.png'])
+    assert.deepEqual([...files['销售单XS0002_2.png']], [...Buffer.from(PNG_1PX, 'base64')])
+    const bad = await page.evaluate(() => window.harness.album.batch().add('<svg>', 'x.png').then(() => 'kept', (e) => e.message))
     assert.equal(bad, 'not a base64 picture')
   }),
 

@@ -39,6 +39,8 @@ export const TOUR_QUERIES = {
   'pages/sale/print': { id: seed.sales[0].sale.id },
   // the order with a gift, a discount and a freight cost
   'pages/sale/e-invoice-html': { id: seed.sales[2].sale.id },
+  // the purchase with a gift and a freight cost
+  'pages/purchase/e-invoice-html': { id: seed.purchases[1].purchase.id },
   'pages/sale/pay': { saleId: seed.sales[0].sale.id },
   'pages/sale/back': { saleId: seed.sales[0].sale.id },
   'pages/sale/back-list': { saleId: seed.sales[0].sale.id },
