@@ -703,8 +703,8 @@ export const flows = [
       await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
       await receipt.locator('.printer-params .ok').click()
       await expect(page.getByText('打印数据已发送')).toBeVisible()
-      const job = backend.db.boxPrintRecords.at(-1)
-      if (job?.bizType !== 2 || job.originFileName !== '进货单CG0002.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
+      const job = backend.db.boxPrintRecords.find((r) => r.originFileName === '进货单CG0002.png')
+      if (job?.bizType !== 2 || String(job.bizId) !== '9302') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
     },
   },
   {
