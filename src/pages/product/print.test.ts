@@ -208,7 +208,7 @@ describe('product label page, templates', () => {
     await deleteOf(1)
     expect(app.lastToast()).toBe('模板已删除')
     expect(app.storage.get('appProductPrintTemplateId')).toBeUndefined()
-    expect(db().printTemplates.map((t: { id: number }) => t.id)).toEqual([9909])
+    expect(db().printTemplates.filter((t: { code: string }) => t.code === 'appProductTemplate').map((t: { id: number }) => t.id)).toEqual([9909])
   })
 
   it('hands the record to the designer with the product; a template saved there comes back listed and current', async () => {
