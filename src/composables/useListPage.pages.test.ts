@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { heldReplies } from './listPageTestKit'
 
@@ -71,5 +73,20 @@ describe('a query page keeps the newest answer and never waits for an old one', 
     await held.deliver(newer)
     expect(app.has(NEW)).toBe(true)
     expect(app.loading()).toBeNull()
+  })
+})
+
+describe('a query page says a failed load and retries it, never showing an empty list', () => {
+  const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
+  it.each(PAGES)('%s: a refused first load shows the reply\'s text, and "点击重试" brings the rows', async (_, url, path, change) => {
+    change(fakeBackend().db)
+    mswServer.use(http.all(prefix + path, () => HttpResponse.json({ code: 20000, data: '查询失败' }), { once: true }))
+    const app = await openApp(url, { as: 'admin' })
+    expect(app.has('查询失败')).toBe(true)
+    expect(app.has(NEW)).toBe(false)
+    expect(app.loading()).toBeNull()
+    await app.tap('点击重试')
+    expect(app.has(NEW)).toBe(true)
+    expect(app.has('查询失败')).toBe(false)
   })
 })

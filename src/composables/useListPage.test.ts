@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import PagedList from '@/components/PagedList.vue'
 import { doubles } from '@/test/doubles'
 import { isOk } from '@/util/request'
 import { events } from '@/platform/events'
@@ -165,5 +167,97 @@ describe('list-page core', () => {
     void core.reload()
     await held.refuse(2, '统计失败')
     expect([core.report.value, doubles().ui.lastToast()]).toEqual([{ name: 'newer' }, '统计失败'])
+  })
+
+  describe('a failed load is said in the list, never as an empty one', () => {
+    type Backend = ReturnType<typeof heldBackend<number>>
+    type App = Awaited<ReturnType<typeof openShown>>
+
+    function openShown() {
+      const backend = heldBackend<number>()
+      return openListPage(() => {
+        const core = useListPage<number>({ fetch: backend.fetch, pageSize: 2, loadingText: '正在加载...' })
+        return {
+          made: { backend, core },
+          view: () => h(PagedList<number>, { list: core.list, rows: core.list.rows.value, emptyText: '没有记录', finishedText: '没有更多了' }, { default: ({ row }: { row: number }) => h('p', `第${row}条`) }),
+        }
+      })
+    }
+    const text = (app: App) => app.wrapper.text()
+    const tapRetry = async (app: App) => {
+      await app.wrapper.find('button').trigger('click')
+      await app.settle()
+    }
+
+    it.each<{ name: string; fail: (b: Backend, app: App) => Promise<void>; said: string; kept: string[]; retried: number[] }>([
+      { name: "a refused first page says the reply's text", fail: (b) => b.refuse(0, '查询失败'), said: '查询失败', kept: [], retried: [1, 1] },
+      { name: 'a refusal without words says 服务器错误', fail: (b) => b.refuse(0, ''), said: '服务器错误', kept: [], retried: [1, 1] },
+      { name: 'a first page with no reply says 服务器错误', fail: (b) => b.fail(0), said: '服务器错误', kept: [], retried: [1, 1] },
+      {
+        name: 'a refused next page keeps the rows loaded, and the bottom asks nothing more until a retry',
+        fail: async (b, app) => {
+          await b.answer(0, [1, 2], 4)
+          await app.reachBottom()
+          await b.refuse(1, '查询失败')
+          await app.reachBottom()
+        },
+        said: '查询失败',
+        kept: ['第1条', '第2条'],
+        retried: [1, 2, 2],
+      },
+    ])('$name; a tap on the footer asks that page again', async ({ fail, said, kept, retried }) => {
+      const app = await openShown()
+      const { backend, core } = app.made
+      await fail(backend, app)
+      expect(text(app)).toContain(said)
+      expect(text(app)).toContain('点击重试')
+      expect(text(app)).not.toContain('没有记录')
+      expect(text(app)).not.toContain('没有更多了')
+      for (const row of kept) expect(text(app)).toContain(row)
+      expect(indicator()).toBeNull()
+
+      await tapRetry(app)
+      expect(backend.asked).toEqual(retried)
+      // while it is asked again nothing says failed
+      expect(text(app)).not.toContain(said)
+      await backend.answer(retried.length - 1, retried.at(-1) === 1 ? [1, 2] : [3, 4], 4)
+      expect(core.list.rows.value).toEqual([1, 2, 3, 4].slice(0, retried.at(-1)! * 2))
+      expect(text(app)).not.toContain('点击重试')
+    })
+
+    it.each([
+      ['answered late, shows its rows', async (b: Backend) => b.answer(0, [1], 1), [1]],
+      [
+        'overtaken by a pull-down that is answered, then failing late, says nothing failed',
+        async (b: Backend, app: App) => {
+          await app.pullDown()
+          await b.answer(1, [5], 1)
+          await b.fail(0)
+        },
+        [5],
+      ],
+    ] as const)('a hung first load %s', async (_name, then, rows) => {
+      const app = await openShown()
+      const { backend, core } = app.made
+      // hung: neither the empty view nor a failure
+      expect(text(app)).not.toContain('没有记录')
+      expect(text(app)).not.toContain('点击重试')
+      await then(backend, app)
+      expect(core.list.rows.value).toEqual(rows)
+      expect(text(app)).not.toContain('点击重试')
+      expect(text(app)).not.toContain('服务器错误')
+    })
+
+    it('a pull-down after a failure asks page 1 again and ends with its reply', async () => {
+      const app = await openShown()
+      const { backend, core } = app.made
+      await backend.fail(0)
+      await app.pullDown()
+      expect(backend.asked).toEqual([1, 1])
+      await backend.answer(1, [], 0)
+      expect(app.page.refreshing.value).toBe(false)
+      expect(core.list.error.value).toBe('')
+      expect(text(app)).toContain('没有记录')
+    })
   })
 })

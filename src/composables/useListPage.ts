@@ -3,7 +3,8 @@
 // refresh events it listens to, the masked loading indicator and the
 // permission gate. Pages give their fetch and their texts, nothing else.
 // Every source keeps only the newest answer: a new question is asked at once,
-// and an older answer that comes after it is dropped.
+// and an older answer that comes after it is dropped. A refused or unanswered
+// load is the list's error, with a retry; the pull-down retries too.
 import { computed, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -70,8 +71,10 @@ export interface ListPageControls {
   refusalText: string
   /** Page 1 again (a filter or tab change); masked when asked or when every reload is. */
   reload: (options?: { mask?: boolean }) => Promise<void>
-  /** The next page; nothing while one is loading or after the last. */
+  /** The next page; nothing while one is loading, after the last or after a failure. */
   loadMore: () => Promise<void>
+  /** Asks the current list's failed load again. */
+  retry: () => Promise<void>
   /** Starts the pull-down animation, which reloads (a search that looks like a pull-down). */
   startPullDown: () => void
 }
@@ -81,6 +84,10 @@ export interface ListState {
   loading: Ref<boolean>
   loadingMore: Ref<boolean>
   finished: Ref<boolean>
+  /** The latest load's refusal or failure ('' when none): shown in place of the empty view. */
+  error?: Ref<string>
+  /** Asks the failed load again (the error's tap-to-retry footer). */
+  retry?: () => Promise<void>
   /** False for a list answered whole: no paging footers. */
   paged?: boolean
 }
@@ -98,6 +105,8 @@ export interface ReportPage<R> extends ListPageControls {
   /** The newest answer; null until one comes (a refusal keeps what was shown). */
   report: Readonly<Ref<R | null>>
   loading: Ref<boolean>
+  /** The latest load's refusal or failure ('' when none); the report shown before stays. */
+  error: Ref<string>
 }
 
 function wholeAsPage<T>(fetchAll: WholeSource<T>['fetchAll']): PagedListOptions<T>['fetch'] {
@@ -172,6 +181,12 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     return run(() => list.refill())
   }
 
+  function retry(): Promise<void> {
+    const list = current()
+    if (!canLoad() || list.loading.value) return Promise.resolve()
+    return run(() => list.retry())
+  }
+
   function decide(ok: boolean): void {
     allowed.value = ok
     if (!ok) {
@@ -207,15 +222,16 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     refusalText: options.refusalText ?? '',
     reload,
     loadMore,
+    retry,
     startPullDown: () => pullDown.start(),
   }
   if (!own) return controls
   if (options.fetchOne) {
     const rows = own.rows
-    return { ...controls, report: computed(() => rows.value[0] ?? null), loading: own.loading }
+    return { ...controls, report: computed(() => rows.value[0] ?? null), loading: own.loading, error: own.error, retry }
   }
   return {
     ...controls,
-    list: { ...own, refresh: () => reload(), loadMore, refill, paged: !options.fetchAll },
+    list: { ...own, refresh: () => reload(), loadMore, refill, retry, paged: !options.fetchAll },
   }
 }

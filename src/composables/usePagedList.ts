@@ -3,11 +3,13 @@
 // sure a late reply never overwrites a newer one, and no second page is asked
 // for while one is loading. A refresh asked for during a load is asked at
 // once: the reply in flight belongs to an older question and is dropped when
-// it comes, so a reply that never comes holds nothing back.
+// it comes, so a reply that never comes holds nothing back. A refused or
+// unanswered load is kept as the list's error (never an empty list): the
+// rows already loaded stay, and `retry` asks the failed page again.
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/app/launch'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult, type PageResult } from '@/util/request'
+import { isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
 /** A page of rows, or a refusal carrying its text. */
 export type PageReply<T> = ApiResult<PageResult<T> | string | null>
@@ -28,6 +30,8 @@ export interface PagedList<T> {
   /** A next page (not a reload) is on its way: the list's "正在加载..." footer. */
   loadingMore: Ref<boolean>
   finished: Ref<boolean>
+  /** The latest load's refusal or failure, in the reply's words; '' once a load is answered. */
+  error: Ref<string>
   /** Reloads from page 1 (pull-down, filter change). */
   refresh: () => Promise<void>
   /** Appends the next page (bottom reached). */
@@ -40,6 +44,8 @@ export interface PagedList<T> {
    * when every row is loaded already.
    */
   refill: () => Promise<void>
+  /** Asks the page whose load failed again (page 1 after a failed reload, else the next page). */
+  retry: () => Promise<void>
 }
 
 type Mode = 'replace' | 'append' | 'refill'
@@ -51,20 +57,30 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const loadingMore = ref(false)
   const finished = ref(false)
+  const error = ref('')
   let ticket = 0
+  // the question that failed, asked again by a retry
+  let failed: { page: number; mode: Mode } = { page: 1, mode: 'replace' }
+
+  function fail(page: number, mode: Mode, text: string): void {
+    error.value = text
+    failed = { page, mode }
+  }
 
   async function load(page: number, mode: Mode): Promise<void> {
     const mine = ++ticket
     loading.value = true
     loadingMore.value = mode === 'append'
+    error.value = ''
     const pageSize = options.pageSize ?? appGlobals.GolbalPageSize
     try {
       const res = await options.fetch({ pageNum: page, pageSize })
       if (mine !== ticket) return
       if (!isOk(res)) {
-        // a refusal keeps what is shown
+        // a refusal keeps what is shown, and says why in the list
         const text = refusalText(res)
         if (text) ui.toast(text)
+        fail(page, mode, text || TEXT.serverError)
         return
       }
       const data = res.data && typeof res.data === 'object' ? res.data : { data: [] as T[], totalNumber: 0 }
@@ -77,8 +93,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       pageNum.value = page
       finished.value = (counted && rows.value.length >= total.value) || got.length < pageSize
       options.onReply?.(data, page)
-    } catch {
-      /* the request layer has said what went wrong; the page stays usable */
+    } catch (err) {
+      // the request layer has told it once; the list keeps saying it until a retry
+      if (mine === ticket) fail(page, mode, typeof err === 'string' && err ? err : TEXT.serverError)
     } finally {
       // only the latest question's end ends the loading marks
       if (mine === ticket) {
@@ -95,9 +112,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading,
     loadingMore,
     finished,
+    error,
     refresh: () => load(1, 'replace'),
     loadMore() {
-      if (loading.value || finished.value) return Promise.resolve()
+      // after a failure only a retry (or a reload) asks again: the bottom would ask in a loop
+      if (loading.value || finished.value || error.value) return Promise.resolve()
       return load(pageNum.value + 1, 'append')
     },
     removeWhere(test) {
@@ -108,6 +127,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refill() {
       if (loading.value || finished.value || pageNum.value < 1) return Promise.resolve()
       return load(pageNum.value, 'refill')
+    },
+    retry() {
+      if (loading.value) return Promise.resolve()
+      return load(failed.page, failed.mode)
     },
   }
 }

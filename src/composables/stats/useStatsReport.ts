@@ -251,7 +251,7 @@ export function useStatsReport(name: StatsReportName) {
     const rowsOf = kind.rowsOf
     record = p.report as Ref<unknown>
     rows = computed(() => (p.report.value ? rowsOf(p.report.value) : [])) as Ref<Row[]>
-    list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), paged: false, total: computed(() => rows.value.length) }
+    list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
     page = p
   } else {
     const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => kind.body(ctx)) })
