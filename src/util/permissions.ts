@@ -3,6 +3,7 @@
 // is read. Flags not (yet) answered count as not held.
 import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
 import type { Id } from '@/types/product'
+import { isOk } from './request'
 import { signedInUserId } from './storageKeys'
 import { NO_PERMISSION_TEXT } from './noRightText'
 
@@ -94,7 +95,8 @@ export async function holdsAnyRight(flags: readonly string[]): Promise<boolean> 
 export async function ownerScope(flag: string): Promise<Id | null> {
   try {
     const answer = await getUserIfHavePermission(flag)
-    if (answer.data === true) return null
+    // the administrator's answer has no code; any other must be an accepted one
+    if (answer.data === true && (!('code' in answer) || isOk(answer))) return null
   } catch {
     /* own records only */
   }

@@ -18,7 +18,7 @@ import { listConfig } from '@/api/companyConfig'
 import { uploadImage } from '@/api/file'
 import { updateCompany } from '@/api/company'
 import { updateSign } from '@/api/sale'
-import { owedScopeFor } from '@/composables/party/partyOwed'
+import { ownerScope } from '@/util/permissions'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { getOpenerEventChannel, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -131,7 +131,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     const partyId = (order[family.partyKey] as Record<string, unknown> | undefined)?.id
     if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return 0
     try {
-      const operateUserId = await owedScopeFor(family.unpaid.listAllFlag)
+      const operateUserId = await ownerScope(family.unpaid.listAllFlag)
       const res = await family.unpaid.read({ partyId: partyId as string, repositoryId: repo.repositoryId, operateUserId })
       return isOk(res) ? (res.data?.totalUnPaidMoney ?? 0) : 0
     } catch {

@@ -10,11 +10,10 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { useListPage } from '@/composables/useListPage'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { updateSale } from '@/api/sale'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, ownerScope } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
@@ -24,7 +23,7 @@ import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
 import { headOf, sameId, type OrderKind } from './orderKinds'
-import { hidePurchasePrice, recordKeys, signedInUserId } from './recordKeys'
+import { hidePurchasePrice, recordKeys } from './recordKeys'
 
 export interface ListFilter {
   keyWordType: number
@@ -87,16 +86,7 @@ export function useOrderList(kind: OrderKind) {
   // the ownership of the latest full load: page 1 waits for it, later pages reuse it
   let owner: Promise<Id | null> = Promise.resolve(null)
 
-  async function resolveOwner(): Promise<Id | null> {
-    if (userIdFromQuery.value) return userIdFromQuery.value
-    try {
-      const answer = await getUserIfHavePermission(kind.listAllFlag)
-      if (answer.data === true) return null
-    } catch {
-      /* an unanswered check grants nothing: own orders only */
-    }
-    return signedInUserId.read()
-  }
+  const resolveOwner = (): Promise<Id | null> => (userIdFromQuery.value ? Promise.resolve(userIdFromQuery.value) : ownerScope(kind.listAllFlag))
 
   const partnerFilter = () => ({ [kind.partner.idKey]: filter.partnerId })
 

@@ -10,7 +10,6 @@
 // `texts.phoneEmpty`.
 import { computed, reactive, ref } from 'vue'
 import { appGlobals } from '@/app/launch'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { useListPage } from '@/composables/useListPage'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
@@ -22,8 +21,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
-import { signedInUserId } from '@/util/storageKeys'
-import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { loadPermissionFlags, noFlags, ownerScope } from '@/util/permissions'
 import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } from '@/util/request'
 import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
@@ -65,13 +63,7 @@ export function usePartyList(kind: PartyKind) {
   })
 
   async function ownershipFilter(): Promise<void> {
-    let all = false
-    try {
-      all = (await getUserIfHavePermission(kind.flags.listAll)).data === true
-    } catch {
-      all = false
-    }
-    para.operateUserId = all ? null : signedInUserId.read()
+    para.operateUserId = await ownerScope(kind.flags.listAll)
   }
 
   function loadSideData(): void {

@@ -17,18 +17,9 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
-import { signedInUserId } from '@/util/storageKeys'
+import { ownerScope } from '@/util/permissions'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
-
-/** Whether the user sees every user's parties; a failed answer counts as no. */
-export async function seesEveryParty(kind: PartyKind): Promise<boolean> {
-  try {
-    return (await getUserIfHavePermission(kind.flags.listAll)).data === true
-  } catch {
-    return false
-  }
-}
 
 export function usePartyPicker(kind: PartyKind) {
   const repository = useRepositoryStore()
@@ -71,7 +62,7 @@ export function usePartyPicker(kind: PartyKind) {
       if (page.pageNum === 1) {
         void askAdd()
         // the ownership answer comes before the list, so the list never shows another user's parties
-        state.operateUserId = (await seesEveryParty(kind)) ? kind.picker.blanks.owner : (signedInUserId.read() ?? kind.picker.blanks.owner)
+        state.operateUserId = (await ownerScope(kind.flags.listAll)) ?? kind.picker.blanks.owner
       }
       return kind.api.pickerList(query(page))
     },
