@@ -71,7 +71,7 @@ export interface ListPageControls {
   refusalText: string
   /** Page 1 again (a filter or tab change); masked when asked or when every reload is. */
   reload: (options?: { mask?: boolean }) => Promise<void>
-  /** The next page; nothing while one is loading, after the last or after a failure. */
+  /** The next page; nothing while one is loading or after the last. */
   loadMore: () => Promise<void>
   /** Asks the current list's failed load again. */
   retry: () => Promise<void>

@@ -115,8 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error,
     refresh: () => load(1, 'replace'),
     loadMore() {
-      // after a failure only a retry (or a reload) asks again: the bottom would ask in a loop
-      if (loading.value || finished.value || error.value) return Promise.resolve()
+      if (loading.value || finished.value) return Promise.resolve()
       return load(pageNum.value + 1, 'append')
     },
     removeWhere(test) {

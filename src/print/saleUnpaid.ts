@@ -1,9 +1,8 @@
 // A sale receipt's "累计欠款(元)：": the customer's unpaid total in the
 // warehouse, over the user's own orders unless the user may see all sales.
 import { statisticsCustomerUnPaidMoney } from '@/api/customer'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
+import { ownerScope } from '@/util/permissions'
 import { isOk } from '@/util/request'
-import { signedInUserId } from '@/util/storageKeys'
 import type { Id } from '@/types/product'
 import type { SalePrintOrder } from './receipt/saleReceipt'
 
@@ -11,8 +10,7 @@ import type { SalePrintOrder } from './receipt/saleReceipt'
 export async function customerUnpaidTotal(order: SalePrintOrder, repositoryId: Id | null): Promise<unknown> {
   try {
     const customerId = (order.customer as { id?: Id } | null)?.id ?? null
-    const all = await getUserIfHavePermission('sale_list_all')
-    const operateUserId = (!('code' in all) || isOk(all)) && all.data === true ? null : signedInUserId.read()
+    const operateUserId = await ownerScope('sale_list_all')
     const res = await statisticsCustomerUnPaidMoney({ customerId, repositoryId, operateUserId })
     if (!isOk(res)) return null
     return (res.data as { totalUnPaidMoney?: unknown } | null)?.totalUnPaidMoney ?? 0

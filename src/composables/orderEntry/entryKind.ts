@@ -1,21 +1,25 @@
-// The shape of an entry kind: everything in which one entry (sale, purchase,
-// the stand-alone returns, stocktake, transfer) differs from another. The
-// core, useOrderEntry.ts, reads only these fields. `EntryKind` is what every
-// entry has; an order with a party (`PartyEntryKind`) adds the party, the
-// prices and the other opening modes, a stock entry its `stockForm`.
+// The shape of an entry kind. `EntryKind` is what every entry has (sale,
+// purchase, the stand-alone returns, stocktake, transfer, assembly), read by
+// the entry base (useEntryBase.ts); its `form` is one of three named forms,
+// each with its own hook: an order with a party (`OrderForm`, orderForm.ts), a
+// stand-alone return (`ReturnForm`, returnForm.ts) and a stock entry
+// (`StockForm`, stockForm.ts). The base never asks which form it holds.
 import type { ToastOptions } from '@/platform/ui'
 import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { QueryValue } from '@/router/url'
+import type { PartyKind } from '@/composables/party/partyKinds'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/util/companyConfig'
 import type { EntryDraftStore } from '@/util/entryStorage'
+import type { PictureFailure } from '@/util/uploadPictures'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
 import type { ApiResult, RequestOptions } from '@/util/request'
 import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
 import type { EntryScanHost, EntryScanMerge } from './useEntryScan'
+import type { EntryBase } from './useEntryBase'
 
 type Row = Record<string, unknown>
 
@@ -51,20 +55,17 @@ export interface EntryLineContext {
   wholesaleOn: boolean
 }
 
-/** The entry state the kind's hooks may read and write. */
+/** The entry state a kind's hooks read and write. */
 export interface EntryHookState<H extends OrderHead, L extends OrderLine> {
   head: H
   lines: L[]
   /** 1 for a wholesale party */
   partnerType: 0 | 1
-  bizUsername: string
-  presetId: string
-  isHistoryPriceShow: boolean
 }
 
-/** What a hook may ask of the core. */
-export interface EntryHookHost<H extends OrderHead, L extends OrderLine> {
-  state: EntryHookState<H, L>
+/** What a hook may ask of the entry. */
+export interface EntryHookHost<H extends OrderHead, L extends OrderLine, S extends EntryHookState<H, L> = EntryHookState<H, L>> {
+  state: S
   repositoryId(): Id | null
   lineContext(): EntryLineContext
   pricesShown(): boolean
@@ -77,38 +78,42 @@ export interface PartyRecord {
   name?: string | null
 }
 
-export interface EntryPartner<H extends OrderHead, L extends OrderLine> {
-  /** the head's party fields */
-  idField: string & keyof H
-  nameField: string & keyof H
-  /** every head field of the party, kept when a new order follows a saved one */
-  headFields: readonly (string & keyof H)[]
-  /** the party the next new order starts with */
-  remembered: { id(): Id | ''; set(p: { id: Id; name?: string | null }): void; remove(): void }
-  first(body: { repositoryId: Id | ''; id: Id | '' }): Promise<ApiResult<PartyRecord | null>>
-  get(id: string): Promise<ApiResult<PartyRecord>>
-  /** writes a party record into the head (and the state's party type) */
-  take(state: EntryHookState<H, L>, record: PartyRecord): void
-  /** the empty party */
-  clear(state: EntryHookState<H, L>): void
-  /** the percent a party brings to a new order, if any */
-  discountOf?(record: PartyRecord): number | string | null
-  picker: { route: RoutePath; answer: string }
-  history(body: { objId: Id; productList: { productId: Id; categoryId: Id | null; componentId: Id | null }[] }): Promise<ApiResult<unknown>>
-  texts: { missing: string; loadFailed: string; historyShow: string; historyHide: string; label: string; placeholder: string }
-}
-
 export interface SaveOptions {
   repositoryId: Id | null
   /** the current warehouse's name (a transfer sends it as the sending one) */
   repositoryName: string | null
   /** the salesman goes with the order */
   keepBizUser: boolean
-  attachmentList?: Attachment[]
+  attachmentList?: { url: string; repositoryId: Id | null }[]
 }
 
-export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object, T = OrderTotals> {
-  /** for tracing only; the core never reads it */
+/** A save's failure and refusal texts: the reply's text (or the word), the word alone, or the word, a comma and the reply's text. */
+export type RefusalStyle = 'replyText' | 'fixedText' | 'afterComma'
+
+/** A kind whose records are edited after saving: the stored record, its update, how a refused update is told. */
+export interface EntryEdit<L extends OrderLine, P extends object> {
+  stored: {
+    get(id: string): Promise<ApiResult<Row>>
+    /** the reply's head record; without it the reply itself is the head */
+    headKey?: string
+    /** the line key pointing at the stored record, cleared on a copy */
+    orderIdKey: string
+    /** the stored record's lines as the page edits them (default: its sold and given lines) */
+    lines?(dto: Row): L[]
+  }
+  update(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
+  updateRefused: RefusalStyle
+}
+
+/** The pictures a new record takes: what a refused one does (uploadPicturesInOrder), and how many at most. */
+export interface EntryPictures {
+  onFailure: PictureFailure
+  /** at most (null: no limit); a pick takes only the places left */
+  max: number | null
+}
+
+export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object, T, F, V = unknown> {
+  /** for tracing only; the base never reads it */
   name: string
   title: string
   settings: readonly { key: keyof EntrySettings; reader: ConfigReader<boolean> }[]
@@ -117,29 +122,13 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   canAddProduct(flags: EntryFlags, user: EntryUser): boolean
   newHead(): H
   dateField: string & keyof H
-  /**
-   * The query's keys of each opening mode: `orderId` with type 1 (edit) or 2
-   * (copy), or `editId` alone naming the record to edit.
-   */
-  query: { orderId?: string; editId?: string; partnerId?: string; otherOrderId?: string; onlineOrderId?: string }
-  stored: {
-    get(id: string): Promise<ApiResult<Row>>
-    /** the reply's head record; without it the reply itself is the head */
-    headKey?: string
-    /** the line key pointing at the stored order, cleared on a copy */
-    orderIdKey: string
-    /** the stored record's lines as the page edits them (default: its sold and given lines) */
-    lines?(dto: Row): L[]
-    /** what else a stored order brings besides head and lines */
-    take?(state: EntryHookState<H, L>, dto: Row): void
-  }
   scan: {
-    /** `head`: where the page keeps which of its lists a scan goes to (the assembly's two) */
-    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext, head: H): LineScanMerge<L, string> | EntryScanMerge
+    merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string> | EntryScanMerge
     /** the merge's refusal for a serial number that already went this kind's way */
     takenSn: string
-    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext, head: H): { toast: string }
-    mergeRecognized(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
+    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
+    /** the lines of the AI recognition, where the kind takes them */
+    mergeRecognized?(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
     lookupExtra?(head: H): Record<string, unknown>
     /** the lookup asks for serial numbers too (the warehouse entries send no `findSn`) */
     findSn: boolean
@@ -153,22 +142,16 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   payload(head: H, lines: L[], options: SaveOptions): P
   /** `options` carries the save's request id */
   add(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
-  update(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
-  /**
-   * A refused picture: the save stops, naming it; or the picture is left out,
-   * its refusal in the loading text (`skipFailed`) or as a toast (`skipTold`).
-   */
-  pictures: 'stopOnFailure' | 'skipFailed' | 'skipTold'
-  /** pictures a record takes at most; a pick takes only the places left */
-  maxPictures: number | null
-  /** a refused update: the reply's text, or the fixed "更新失败" */
-  updateRefused: 'replyText' | 'fixedText'
+  /** a kind whose records are edited; absent where none is */
+  edit?: EntryEdit<L, P>
+  /** null: the kind takes no pictures */
+  pictures: EntryPictures | null
   /** the new entry's draft, and the head fields it keeps with the lines (as typed) */
   draft: EntryDraftStore<L>
   draftHead: readonly (string & keyof H)[]
-  /** rights the page checks when opened by its address: for a new order, for an edit */
+  /** rights the page checks when opened by its address: for a new record, for an edit */
   rights?: { open?: string; edit?: string }
-  /** `list`: where a saved order shows, offered when a save's reply was lost */
+  /** `list`: where a saved record shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }
   /**
    * `listRefresh` follows `detailRefresh` after an update (the kinds that
@@ -179,46 +162,180 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   picker: { kind: ProductPickerKind; query?(head: H): Record<string, QueryValue>; tellsCustomer: boolean }
   /** lines handed over by the opening page (the stock-warning list) */
   acceptsOpenerLines: boolean
+  /** what the kind's view draws differently (none where the page draws itself) */
+  view: V
+  form: F
+}
 
-  // ---- an order with a party; absent on a stock entry ----
-  partner?: EntryPartner<H, L>
+export interface EntryState<H extends OrderHead, L extends OrderLine> {
+  head: H
+  /** sold lines and gifts, in the order the user sees them */
+  lines: L[]
+  /** 1 for a wholesale party (the entries with a party) */
+  partnerType: 0 | 1
+  settings: EntrySettings
+  flags: EntryFlags
+  isAdmin: boolean
+  hidesPurchasePrice: boolean
+  /** the stored record being edited */
+  editId: string
+  localImagePathList: string[]
+  editAttachmentList: Attachment[]
+  isSubmitLoading: boolean
+  isUpdateLoading: boolean
+  // the date
+  defaultDate: string
+  datePicked: boolean
+  /** a mode's loading failed: the page says so instead of an empty entry */
+  loadFailed: string
+  /** opened by its address without the page's right */
+  noRight: boolean
+  // the line total dialog
+  isInputProductTotalMoney: boolean
+  currInputProduct: L | null
+  inputProductTotalMoney: string
+}
+
+/** A save's loading text, and the word its failure and refusal are told with. */
+export interface SaveTexts {
+  loading: string
+  word: string
+  refused: RefusalStyle
+}
+
+/** What a form tells the base: its query, modes, checks, texts and what a save leaves. */
+export interface EntryFormRules<L extends OrderLine> {
+  /** reads the form's query keys (the edit's id among them) */
+  takeQuery(query: Record<string, unknown>): void
+  /** the page's lines are the new entry's draft */
+  keepsDraft(): boolean
+  /** the opening mode's loading; the pull-down reruns it */
+  load(): Promise<void>
+  /** the form's checks before a save, in order: the first refusal, or null */
+  refusal(): string | null
+  /** the typed numbers a save reads besides the quantities: the prices, the head's money fields */
+  numbers: { prices(): boolean; head: boolean }
+  add: SaveTexts
+  /** the update's loading text (the forms that edit) */
+  updating?: string
+  afterAdd(res: ApiResult<unknown>): void
+  /** the salesman goes with a new record */
+  keepsBizUser?(): boolean
+  /** the form's own fields emptied after an update */
+  afterUpdate?(): void
+  /** before the rights are checked */
+  opening?(): void
+  /** after the settings, before the mode's loading: the query's one-off start (a product) */
+  started?(query: Record<string, unknown>): Promise<void>
+  /** the settings were read again */
+  settingsCame?(): Promise<void>
+  /** the page opened */
+  opened?(): void
+  /** the mode brings its own date: a new day on show leaves it */
+  keepsDate?(): boolean
+  /** uploaded pictures kept for a retry after a refused save */
+  uploads?: Map<string, string>
+  /** a code merges among some of the lines only (one of the assembly's lists) */
+  mergeOn?<R>(lines: L[], merge: (mine: L[]) => R): R
+}
+
+/** A form: its configuration and the hook that runs it over the base. */
+export interface EntryForm<H extends OrderHead, L extends OrderLine, P extends object, T, Self, Api> {
+  use(base: EntryBase<H, L, P, T>, form: Self): Api
+}
+
+// ---- the order form: an order with a party ----
+
+export interface OrderForm<H extends OrderHead, L extends OrderLine, P extends object, T = OrderTotals, Api = unknown> extends EntryForm<H, L, P, T, OrderForm<H, L, P, T, Api>, Api> {
+  /** the party, as the party table describes it */
+  party: PartyKind
+  /** the query's keys: `orderId` with type 1 (edit) or 2 (copy), the party, the other kind's order, an online order */
+  query: { orderId: string; partnerId: string; otherOrderId: string; onlineOrderId?: string }
+  /** what else a stored order brings besides head and lines */
+  storedTake?(state: OrderEntryState<H, L>, dto: Row): void
   /** whether a salesman may be chosen for the order */
-  bizUser?(settings: EntrySettings, flags: EntryFlags, user: EntryUser): boolean
-  presetLines?(preset: Row, repositoryId: Id | null): L[]
+  bizUser(settings: EntrySettings, flags: EntryFlags, user: EntryUser): boolean
+  presetLines(preset: Row, repositoryId: Id | null): L[]
   /** the other kind's order whose lines open this one */
-  otherOrder?: { get(id: string): Promise<ApiResult<unknown>>; lines(rows: Row[], repositoryId: Id | null): L[]; loadFailed: string }
+  otherOrder: { get(id: string): Promise<ApiResult<unknown>>; lines(rows: Row[], repositoryId: Id | null): L[]; loadFailed: string }
   /** an online order taken into an entry, where a kind takes them */
   onlineOrder?: { get(id: string): Promise<ApiResult<Row>>; lines(rows: Row[]): L[]; afterAdd(id: string): Promise<unknown> }
   /** the product mode: the lookup (read for the head's party where it needs one) and its line */
-  product?: { lookup(id: string, head: H): Promise<ApiResult<unknown>>; line(product: ProductLookup, ctx: EntryLineContext): L; needsPartner: boolean }
+  product: { lookup(id: string, head: H): Promise<ApiResult<unknown>>; line(product: ProductLookup, ctx: EntryLineContext): L; needsPartner: boolean }
   /** pictures added to and deleted from a saved order */
-  attachments?: { add(orderId: string, url: string, repositoryId: Id | ''): Promise<ApiResult<unknown>>; delete(id: Id): Promise<ApiResult<unknown>>; okToast: ToastOptions }
+  attachments: { add(orderId: string, url: string, repositoryId: Id | ''): Promise<ApiResult<unknown>>; delete(id: Id): Promise<ApiResult<unknown>>; okToast: ToastOptions }
   /** what the totals refuse before a save (a rounding-off above the discounted amount) */
-  totalsRefusal?(totals: T): string | null
+  totalsRefusal(totals: T): string | null
   /** a new order keeps the percent of a party that brings one */
-  keepsDiscountAfterAdd?(head: H): boolean
+  keepsDiscountAfterAdd(head: H): boolean
   /** after a party was chosen, with the party before it (the sale's member re-pricing) */
-  onPartnerChosen?(host: EntryHookHost<H, L>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
-  aiPin?: { read(): string; write(v: '0' | '1'): void }
-  view?: EntryViewKind
-  /** a stand-alone return (no order behind it): what its entry does besides and instead */
-  returnForm?: ReturnEntryForm<H, L>
-  /** a stocktake or a transfer: its checks, texts and warehouse rules */
-  stockForm?: StockEntryForm<H, L, T>
+  onPartnerChosen?(host: EntryHookHost<H, L, OrderEntryState<H, L>>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
+  aiPin: { read(): string; write(v: '0' | '1'): void }
 }
 
-/** The order kinds with a party, drawn by OrderEntryView. */
-export type PartyEntryKind<H extends OrderHead, L extends OrderLine, P extends object> = EntryKind<H, L, P> &
-  Required<Pick<EntryKind<H, L, P>, 'partner' | 'bizUser' | 'presetLines' | 'otherOrder' | 'product' | 'attachments' | 'keepsDiscountAfterAdd' | 'aiPin' | 'view'>>
+/** The order form's own fields of the entry state. */
+export interface OrderFormState {
+  bizUsername: string
+  isOtherFlag: boolean
+  isHistoryPriceShow: boolean
+  isHistroyPriceMoreShow: boolean
+  historyPriceList: Record<string, unknown>[]
+  aiToolsFixBottom: string
+  // the opening modes from the query
+  copyId: string
+  onlineOrderId: string
+  partnerId: string
+  presetId: string
+  otherOrderId: string
+}
+export type OrderEntryState<H extends OrderHead, L extends OrderLine> = EntryState<H, L> & OrderFormState
+
+// ---- the return form: a stand-alone return ----
 
 /**
- * A stock entry (stocktake, transfer): no party and no payment. Its own
- * checks run before an add and an update alike; after an add it opens the
- * saved record or stays for the next one; a transfer's lines belong to the
- * warehouse they were taken in, and its receiving warehouse is chosen on a
- * page of its own.
+ * A return: its party, fund account, restore-stock switch, its own save
+ * checks and texts; after a save the page stays, tells the reply's text and
+ * empties all but the date, the account and the switch.
  */
-export interface StockEntryForm<H extends OrderHead, L extends OrderLine, T> {
+export interface ReturnForm<H extends OrderHead, L extends OrderLine, P extends object, T, Api = unknown> extends EntryForm<H, L, P, T, ReturnForm<H, L, P, T, Api>, Api> {
+  /** the party, as the party table's return picker describes it */
+  party: PartyKind
+  /** the head's fields of the chosen account and of the switch */
+  fundAccountField: string & keyof H
+  restoreStockField: string & keyof H
+  /** the switch's last position on this device */
+  restoreStock: { read(): boolean; write(on: boolean): void }
+  /** re-prices the lines for the party: after a party pick, the picker's return and the settings */
+  reprice?(host: EntryHookHost<H, L>): Promise<void>
+  texts: {
+    dateLabel: string
+    fundLabel: string
+    hint: string
+    noLines: string
+    noDate: string
+    saving: string
+    submit: string
+    remarkPlaceholder: string
+  }
+}
+
+/** The return form's own fields of the entry state: the fund accounts, -1 while none is chosen. */
+export interface ReturnFormState {
+  fundAccounts: { id: Id; name: string; defaultMark?: unknown }[]
+  fundAccountIdx: number
+}
+
+// ---- the stock form: stocktake, transfer, assembly ----
+
+/**
+ * A stock entry: no party and no payment. Its own checks run before an add
+ * and an update alike; after an add it opens the saved record or stays for
+ * the next one; a transfer's lines belong to the warehouse they were taken
+ * in, and its receiving warehouse is chosen on a page of its own.
+ */
+export interface StockForm<H extends OrderHead, L extends OrderLine, P extends object, T, Api = unknown> extends EntryForm<H, L, P, T, StockForm<H, L, P, T, Api>, Api> {
+  /** the query's key naming a stored record to edit (a stocktake not applied yet) */
+  query?: { editId: string }
   /** the save's checks in order: the first refusal, or null */
   refusal(head: H, lines: readonly L[], warehouse: { id: Id | null; name: string | null }): string | null
   /** after an add: open the saved record (its id is the reply's data), or stay for the next one */
@@ -229,6 +346,8 @@ export interface StockEntryForm<H extends OrderHead, L extends OrderLine, T> {
   linesFollowWarehouse: boolean
   /** the other warehouse, chosen on its own page, which answers with the warehouse record */
   counterpart?: { route: RoutePath; query: Record<string, QueryValue>; answer: AppEventName; idField: string & keyof H; nameField: string & keyof H }
+  /** lists of one entry that a scan goes to one at a time (the assembly's inputs and outputs): the first, and a merge among one list's lines */
+  sides?: { first: string; mergeOn<R>(lines: L[], side: string, merge: (mine: L[]) => R): R }
   /** which prices the lines and totals show */
   prices(flags: EntryFlags, user: EntryUser): { purchase: boolean; sale: boolean }
   /** a line's product, SKU and sub-unit, as the list keys it */
@@ -236,14 +355,18 @@ export interface StockEntryForm<H extends OrderHead, L extends OrderLine, T> {
   texts: {
     title(editing: boolean, warehouseName: string | null): string
     saving: string
-    updating: string
     /** the add's toast; null: the reply's text */
     added: string | null
     submit: string
-    update: string
+    /** the update's loading text and button (the kinds that edit) */
+    updating?: string
+    update?: string
   }
-  /** drawn by the stock entry view; a kind with a page of its own has none */
-  view?: StockEntryView<T>
+}
+
+/** The stock form's own field of the entry state: the list the next scan goes to ('' with one list). */
+export interface StockFormState {
+  scanSide: string
 }
 
 /** What the stock entry view draws differently. */
@@ -270,32 +393,7 @@ export interface StockEntryView<T> {
   hint: string | null
 }
 
-/**
- * A return entry: fund account, restore-stock switch, its own save checks and
- * texts; after a save the page stays, tells the reply's text and empties all
- * but the date, the account and the switch.
- */
-export interface ReturnEntryForm<H extends OrderHead, L extends OrderLine> {
-  /** the head's fields of the chosen account and of the switch */
-  fundAccountField: string & keyof H
-  restoreStockField: string & keyof H
-  /** the switch's last position on this device */
-  restoreStock: { read(): boolean; write(on: boolean): void }
-  /** re-prices the lines for the party: after a party pick, the picker's return and the settings */
-  reprice?(host: EntryHookHost<H, L>): Promise<void>
-  texts: {
-    dateLabel: string
-    fundLabel: string
-    hint: string
-    noLines: string
-    noDate: string
-    saving: string
-    submit: string
-    remarkPlaceholder: string
-  }
-}
-
-/** What the one entry view draws differently. */
+/** What the order and return entry views draw differently. */
 export interface EntryViewKind {
   partnerTestId: string
   /** the wholesale and member badges beside the party */

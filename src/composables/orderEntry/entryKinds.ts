@@ -1,9 +1,8 @@
 // The order entries' kinds: in one place, everything in which the purchase
-// and the sale entry differ. useOrderEntry.ts is their one core, and its doc
-// comment names every field.
+// and the sale entry differ. They are kinds of the entry base with the order
+// form; useEntryBase.ts and orderForm.ts name every field they read.
 import { addProductPurchaseAttachment, addPurchase, deleteProductPurchaseAttachmentById, getPurchaseDtoById, updatePurchaseByPara } from '@/api/purchase'
 import { listDetailWithPurchasePrice } from '@/api/sale'
-import { getFirstSupplier, getSupplierById, listHistoryPurchasePrice } from '@/api/supplier'
 import { getProductById } from '@/api/product'
 import type { OrderHead, OrderLine, PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
 import type { ProductLookup } from '@/types/product'
@@ -21,15 +20,13 @@ import { getToday } from '@/util/date'
 import { purchaseLinesFromPreset, mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine, purchaseLineFromProduct, purchaseLinesFromSale } from '@/util/purchaseLines'
 import { purchaseOrderPayload } from '@/util/orderPayload'
 import { purchaseOrderTotals } from '@/util/orderTotals'
-import { defaultSupplier, purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
+import { purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
 import { addProductSaleAttachment, addSale, deleteProductSaleAttachmentById, getSaleDtoById, updateSaleByPara } from '@/api/sale'
 import { listDetailWithSalePrice } from '@/api/purchase'
-import { getCustomerById, getFirstCustomer, listHistorySalePrice } from '@/api/customer'
 import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
 import { getProductByIdAndCustomerId } from '@/api/product'
 import { events } from '@/platform/events'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
-import type { Customer } from '@/types/customer'
 import { isEmptyValue } from '@/util/common'
 import {
   companyEnableBizUser,
@@ -42,10 +39,11 @@ import {
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
 import { saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
-import { defaultCustomer, saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
-import { levelDiscount, repriceForCustomer, wholesaleType } from './memberPrices'
-import type { EntryKind, PartyEntryKind } from './entryKind'
-import { customerParty, supplierParty } from './entryParties'
+import { saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
+import { repriceForCustomer, wholesaleType } from './memberPrices'
+import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
+import { useOrderForm } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 
 type Row = Record<string, unknown>
@@ -67,7 +65,9 @@ const blankHead = (): OrderHead => ({
   operateUserId: null,
 })
 
-type SettingReader = EntryKind<OrderHead, OrderLine, object>['settings'][number]
+/** An order kind: the order form over the base, drawn by the order entry view. */
+export type OrderEntryKind<H extends OrderHead, L extends OrderLine, P extends object> = EntryKind<H, L, P, OrderTotals, OrderForm<H, L, P, OrderTotals, ReturnType<typeof useOrderForm<H, L, P, OrderTotals>>>, EntryViewKind>
+type SettingReader = OrderEntryKind<OrderHead, OrderLine, object>['settings'][number]
 
 /** A rounding-off above the discounted amount would book a negative amount due. */
 const roundingOffRefusal = (t: OrderTotals): string | null => (t.totalRealMoney.isNegative() ? '抹零优惠不能大于折后金额' : null)
@@ -87,38 +87,15 @@ function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolea
   ]
 }
 
-export const PURCHASE_ENTRY: PartyEntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
+export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
   name: 'purchase',
   title: '进货开单',
   settings: entrySettings([purchaseContinueAdd, hideAddPurchaseDiscountPercent, hideAddPurchaseDiscountPercentMoney]),
   flags: ['product_purchase_price', 'product_add', 'supplier_add'],
   pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
   canAddProduct: (flags) => flags.product_add,
-  bizUser: () => false,
   newHead: () => ({ ...blankHead(), supplierId: null, supplierName: null, purchaseDate: getToday() }),
   dateField: 'purchaseDate',
-  query: { orderId: 'purchaseId', partnerId: 'supplierId', otherOrderId: 'saleId' },
-  partner: {
-    idField: 'supplierId',
-    nameField: 'supplierName',
-    headFields: ['supplierId', 'supplierName'],
-    remembered: defaultSupplier,
-    first: ({ repositoryId, id }) => getFirstSupplier({ repositoryId, supplierId: id }),
-    get: (id) => getSupplierById(id),
-    take: (state, s) => supplierParty.take(state, s),
-    clear: (state) => supplierParty.clear(state),
-    picker: { route: 'pages/purchase/select-supplier', answer: 'refreshSelectedSupplierEvent' },
-    history: (body) => listHistoryPurchasePrice(body),
-    texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商:', placeholder: '请选择供应商' },
-  },
-  stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' },
-  presetLines: (preset, repositoryId) => purchaseLinesFromPreset(preset as Lists, repositoryId),
-  otherOrder: { get: (id) => listDetailWithPurchasePrice(id), lines: purchaseLinesFromSale, loadFailed: '销售单加载失败' },
-  product: {
-    lookup: (id) => getProductById(id),
-    line: (product, ctx) => purchaseLineFromProduct(product as ProductLookup, ctx.repositoryId),
-    needsPartner: false,
-  },
   scan: {
     merge: (lines, o, code, ctx) => mergeScannedPurchaseLine(lines, o, code, ctx),
     // a serial number already in stock cannot come in again
@@ -129,28 +106,39 @@ export const PURCHASE_ENTRY: PartyEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
     reopenDelay: 800,
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: 'SN码已入库', scannedDoneText: '该序列号已入库' },
   },
-  attachments: {
-    add: (purchaseId, url, repositoryId) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }),
-    delete: (id) => deleteProductPurchaseAttachmentById(id),
-    okToast: { icon: 'success' },
-  },
   totals: purchaseOrderTotals,
   payload: (head, lines, options) => purchaseOrderPayload(head, lines, options),
   add: addPurchase,
-  update: updatePurchaseByPara,
-  pictures: 'skipFailed',
-  maxPictures: 8,
-  totalsRefusal: roundingOffRefusal,
-  updateRefused: 'fixedText',
-  keepsDiscountAfterAdd: () => false,
+  edit: { stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' }, update: updatePurchaseByPara, updateRefused: 'fixedText' },
+  pictures: { onFailure: 'skipFailed', max: 8 },
   draft: purchaseDraft,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   rights: { open: 'purchase_bill' },
-  aiPin: purchaseAiToolsFixBottom,
   routes: { detail: 'pages/purchase/detail', list: 'pages/purchase/list' },
   events: { detailRefresh: 'refreshPurchaseDetailEvent', classifications: 'refreshClassificationList_purchasePage', units: 'refreshProductUnitList_purchasePage' },
   picker: { kind: 'purchase', query: (head) => ({ supplierId: head.supplierId ?? '' }), tellsCustomer: false },
   acceptsOpenerLines: true,
+  form: {
+    use: useOrderForm,
+    party: PARTY_KINDS.supplier,
+    query: { orderId: 'purchaseId', partnerId: 'supplierId', otherOrderId: 'saleId' },
+    bizUser: () => false,
+    presetLines: (preset, repositoryId) => purchaseLinesFromPreset(preset as Lists, repositoryId),
+    otherOrder: { get: (id) => listDetailWithPurchasePrice(id), lines: purchaseLinesFromSale, loadFailed: '销售单加载失败' },
+    product: {
+      lookup: (id) => getProductById(id),
+      line: (product, ctx) => purchaseLineFromProduct(product as ProductLookup, ctx.repositoryId),
+      needsPartner: false,
+    },
+    attachments: {
+      add: (purchaseId, url, repositoryId) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }),
+      delete: (id) => deleteProductPurchaseAttachmentById(id),
+      okToast: { icon: 'success' },
+    },
+    totalsRefusal: roundingOffRefusal,
+    keepsDiscountAfterAdd: () => false,
+    aiPin: purchaseAiToolsFixBottom,
+  },
   view: {
     partnerTestId: 'supplier-row',
     partnerBadges: false,
@@ -169,7 +157,7 @@ export const PURCHASE_ENTRY: PartyEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   },
 }
 
-export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
+export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
   name: 'sale',
   title: '销售开单',
   settings: entrySettings([saleContinueAdd, hideAddSaleDiscountPercent, hideAddSaleDiscountPercentMoney], [
@@ -180,7 +168,6 @@ export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
   pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
   canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
-  bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
   newHead: () => ({
     ...blankHead(),
     isCostSelf: 0,
@@ -192,46 +179,6 @@ export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     bizUserId: null,
   }),
   dateField: 'saleDate',
-  query: { orderId: 'saleId', partnerId: 'customerId', otherOrderId: 'purchaseId', onlineOrderId: 'shopPurchaseId' },
-  partner: {
-    idField: 'customerId',
-    nameField: 'customerName',
-    headFields: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName'],
-    remembered: defaultCustomer,
-    first: ({ repositoryId, id }) => getFirstCustomer({ repositoryId, customerId: id }),
-    get: (id) => getCustomerById(id),
-    take: (state, c: Customer) => customerParty.take(state, c),
-    clear: (state) => customerParty.clear(state),
-    discountOf: (c: Customer) => levelDiscount(c),
-    picker: { route: 'pages/sale/select-customer', answer: 'refreshSelectedCustomerEvent' },
-    history: (body) => listHistorySalePrice(body),
-    texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户:', placeholder: '请选择客户' },
-  },
-  stored: {
-    get: (id) => getSaleDtoById(id),
-    headKey: 'productSale',
-    orderIdKey: 'saleId',
-    take(state, dto) {
-      state.bizUsername = (dto.bizUsername as string) ?? ''
-      // an order without its customer record is taken as a normal customer's
-      state.partnerType = wholesaleType((dto.customer as { customerType?: unknown } | null | undefined)?.customerType)
-    },
-  },
-  presetLines: (preset, repositoryId) => saleLinesFromPreset(preset as Lists, repositoryId),
-  otherOrder: { get: (id) => listDetailWithSalePrice(id), lines: saleLinesFromPurchase, loadFailed: '进货单加载失败' },
-  onlineOrder: {
-    get: (id) => getShopPurchaseById(id) as Promise<never>,
-    lines: saleLinesFromShopPurchase,
-    afterAdd: (id) =>
-      updateShopPurchase({ id, orderStatus: 2 })
-        .catch(() => undefined)
-        .then(() => events.emit('refreshShopPurchaseList')),
-  },
-  product: {
-    lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }),
-    line: saleLineFromProduct,
-    needsPartner: true,
-  },
   scan: {
     merge: (lines, o, code, ctx) => mergeScannedSaleLine(lines, o, code, ctx),
     // a serial number already sold cannot go out again
@@ -243,30 +190,54 @@ export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     reopenDelay: 800,
     serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号已销售' },
   },
-  attachments: {
-    add: (saleId, url, repositoryId) => addProductSaleAttachment({ saleId, url, repositoryId }),
-    delete: (id) => deleteProductSaleAttachmentById(id),
-    okToast: { icon: 'none', position: 'bottom' },
-  },
   totals: saleOrderTotals,
   payload: (head, lines, options) => saleOrderPayload(head, lines, options),
   add: addSale,
-  update: updateSaleByPara,
-  pictures: 'stopOnFailure',
-  maxPictures: 8,
-  totalsRefusal: roundingOffRefusal,
-  updateRefused: 'replyText',
-  // a member keeps its level's percent on the next order
-  keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
-  onPartnerChosen: repriceForCustomer,
+  edit: { stored: { get: (id) => getSaleDtoById(id), headKey: 'productSale', orderIdKey: 'saleId' }, update: updateSaleByPara, updateRefused: 'replyText' },
+  pictures: { onFailure: 'stopOnFailure', max: 8 },
   draft: saleDraft,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark'],
   rights: { edit: 'sale_update' },
-  aiPin: saleAiToolsFixBottom,
   routes: { detail: 'pages/sale/detail', list: 'pages/sale/list' },
   events: { detailRefresh: 'refreshSaleDetailEvent', classifications: 'refreshClassificationList_salePage', units: 'refreshProductUnitList_salePage' },
   picker: { kind: 'sale', tellsCustomer: true },
   acceptsOpenerLines: false,
+  form: {
+    use: useOrderForm,
+    party: PARTY_KINDS.customer,
+    query: { orderId: 'saleId', partnerId: 'customerId', otherOrderId: 'purchaseId', onlineOrderId: 'shopPurchaseId' },
+    storedTake(state, dto) {
+      state.bizUsername = (dto.bizUsername as string) ?? ''
+      // an order without its customer record is taken as a normal customer's
+      state.partnerType = wholesaleType((dto.customer as { customerType?: unknown } | null | undefined)?.customerType)
+    },
+    bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
+    presetLines: (preset, repositoryId) => saleLinesFromPreset(preset as Lists, repositoryId),
+    otherOrder: { get: (id) => listDetailWithSalePrice(id), lines: saleLinesFromPurchase, loadFailed: '进货单加载失败' },
+    onlineOrder: {
+      get: (id) => getShopPurchaseById(id) as Promise<never>,
+      lines: saleLinesFromShopPurchase,
+      afterAdd: (id) =>
+        updateShopPurchase({ id, orderStatus: 2 })
+          .catch(() => undefined)
+          .then(() => events.emit('refreshShopPurchaseList')),
+    },
+    product: {
+      lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }),
+      line: saleLineFromProduct,
+      needsPartner: true,
+    },
+    attachments: {
+      add: (saleId, url, repositoryId) => addProductSaleAttachment({ saleId, url, repositoryId }),
+      delete: (id) => deleteProductSaleAttachmentById(id),
+      okToast: { icon: 'none', position: 'bottom' },
+    },
+    totalsRefusal: roundingOffRefusal,
+    // a member keeps its level's percent on the next order
+    keepsDiscountAfterAdd: (head) => has(head.customerLevelId),
+    onPartnerChosen: repriceForCustomer,
+    aiPin: saleAiToolsFixBottom,
+  },
   view: {
     partnerTestId: 'customer-row',
     partnerBadges: true,
@@ -285,12 +256,14 @@ export const SALE_ENTRY: PartyEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   },
 }
 
-export type EntryKindName = 'sale' | 'purchase' | 'saleReturn' | 'purchaseReturn'
-export type AnyEntryKind = PartyEntryKind<OrderHead, OrderLine, object>
+export type OrderEntryKindName = 'sale' | 'purchase'
+export type AnyOrderEntryKind = OrderEntryKind<OrderHead, OrderLine, object>
 
-export const ENTRY_KINDS: Record<EntryKindName, AnyEntryKind> = {
+export const ORDER_ENTRY_KINDS: Record<OrderEntryKindName, AnyOrderEntryKind> = {
   sale: SALE_ENTRY,
   purchase: PURCHASE_ENTRY,
-  saleReturn: SALE_RETURN_ENTRY,
-  purchaseReturn: PURCHASE_RETURN_ENTRY,
 }
+
+/** Every entry with a party, by name: the orders and the stand-alone returns. */
+export const ENTRY_KINDS = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY, saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
+export type EntryKindName = keyof typeof ENTRY_KINDS

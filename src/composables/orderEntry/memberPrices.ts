@@ -9,9 +9,10 @@ import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { levelPricesForLines, repriceSaleLine, type LevelPriceEntry } from '@/util/orderLines'
 import { isOk } from '@/util/request'
-import type { EntryHookHost } from './entryKind'
+import type { EntryHookHost, EntryHookState } from './entryKind'
 
-type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine>
+/** the sale entry, with the preset it was opened from (whose percent stands) */
+type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine, EntryHookState<SaleOrder, SaleOrderLine> & { presetId: string }>
 
 const has = (v: unknown) => !isEmptyValue(v)
 const bottom = { icon: 'none', position: 'bottom' } as const

@@ -1,43 +1,36 @@
-// The stand-alone return entries as two more kinds of the one order entry:
-// everything in which the sale return and the purchase return differ, and in
-// which both differ from an order (the `returnForm`). No order stands behind
-// a return, so the order's other modes (edit, copy, presets, history prices,
-// pictures of a stored order) are never reached: their fields answer "none".
-// A new return keeps a draft as a new order does, with its party.
-import { getCustomerById } from '@/api/customer'
+// The stand-alone return entries as kinds of the entry base with the return
+// form: everything in which the sale return and the purchase return differ.
+// No order stands behind a return, so it is never edited or copied and
+// brings no history prices. A new return keeps a draft as a new order does,
+// with its party.
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
-import { getProductById, getProductByIdAndCustomerId } from '@/api/product'
-import { addPurchaseBack, addSaleBack, getPurchaseBackDtoById, getSaleBackDtoById } from '@/api/returns'
-import { getSupplierById } from '@/api/supplier'
+import { addPurchaseBack, addSaleBack } from '@/api/returns'
 import { ui } from '@/platform/ui'
-import type { Customer } from '@/types/customer'
 import type { OrderHead, OrderLine, SaleOrderLine } from '@/types/order'
 import type { ProductLookup } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { saleEnableScanGun, scanContinueAdd, showProductWholeSalePrice } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
-import { levelPricesForLines, mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct, type LevelPriceEntry } from '@/util/orderLines'
-import { mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine, purchaseLineFromProduct } from '@/util/purchaseLines'
-import { isOk, type ApiResult } from '@/util/request'
+import { levelPricesForLines, mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, type LevelPriceEntry } from '@/util/orderLines'
+import { mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine } from '@/util/purchaseLines'
+import { isOk } from '@/util/request'
 import { purchaseReturnSnRefusal, returnPayload, returnTotals, saleReturnSnRefusal, type ReturnPayloadShape } from '@/util/returnLines'
 import type { ReturnPayload } from '@/api/returns'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
 import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
 import type { Id } from '@/types/product'
-import type { EntryHookHost, EntryViewKind, PartyEntryKind } from './entryKind'
-import { customerParty, supplierParty } from './entryParties'
+import { PARTY_PICKERS } from '@/composables/party/partyKinds'
+import type { EntryHookHost, EntryKind, EntryViewKind, ReturnForm } from './entryKind'
+import { useReturnForm } from './returnForm'
 
-type Row = Record<string, unknown>
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
 
 const has = (v: unknown) => !isEmptyValue(v)
 const bottom = { icon: 'none', position: 'bottom' } as const
-/** A return has nothing to edit, copy or remember: what such a mode asks answers nothing. */
-const nothing = <T>(): Promise<ApiResult<T>> => Promise.resolve({ code: 20000, data: '' } as unknown as ApiResult<T>)
-const noParty = () => Promise.resolve({ code: 10000, data: null } as ApiResult<null>)
-const noPin = { read: () => '0', write: () => undefined }
-const noRemembered = { id: () => '' as const, set: () => undefined, remove: () => undefined }
+
+/** A return kind: the return form over the base, drawn by the return entry view. */
+export type ReturnEntryKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnType<typeof useReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>>>>, EntryViewKind>
 
 export interface ReturnHead extends OrderHead {
   backDate?: string | null
@@ -136,7 +129,7 @@ export async function repriceReturnLines(host: EntryHookHost<SaleReturnHead, Sal
   if (changed && host.pricesShown()) ui.toast('已按客户价格更新' + changed + '个商品的价格', bottom)
 }
 
-export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, ReturnPayload> = {
+export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> = {
   name: 'saleReturn',
   title: '销售退货',
   settings: [
@@ -147,27 +140,8 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
   flags: ['hide_product_sale_price'],
   pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
   canAddProduct: () => false,
-  bizUser: () => false,
   newHead: () => ({ ...blankReturnHead(), customerId: null, customerName: null, customerLevelId: null, customerLevelName: null }),
   dateField: 'backDate',
-  query: { orderId: '', partnerId: '', otherOrderId: '' },
-  partner: {
-    idField: 'customerId',
-    nameField: 'customerName',
-    headFields: [],
-    remembered: noRemembered,
-    first: noParty,
-    get: (id) => getCustomerById(id),
-    take: (state, c: Customer) => customerParty.take(state, c),
-    clear: (state) => customerParty.clear(state),
-    picker: { route: 'pages/saleReturn/select-customer', answer: 'refreshSaleBackSelectedCustomer' },
-    history: nothing,
-    texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '', historyHide: '', label: '选择客户：', placeholder: '请选择客户' },
-  },
-  stored: { get: (id) => getSaleBackDtoById(id) as Promise<ApiResult<Row>>, headKey: 'saleBack', orderIdKey: 'backId' },
-  presetLines: () => [],
-  otherOrder: { get: nothing, lines: () => [], loadFailed: '' },
-  product: { lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }), line: saleLineFromProduct, needsPartner: false },
   scan: {
     merge: returnMerge(mergeScannedSaleLine, saleReturnSnRefusal),
     takenSn: 'soldSn',
@@ -178,19 +152,12 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
     reopenDelay: 800,
     serialNumbers: { checkType: 4, doneField: 'outStatus', doneText: 'SN码未出库', scannedDoneText: '该序列号未销售', refusal: saleReturnSnRefusal },
   },
-  attachments: { add: nothing, delete: nothing, okToast: { icon: 'success' } },
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
-  update: nothing,
-  pictures: 'stopOnFailure',
-  maxPictures: 8,
-  updateRefused: 'replyText',
-  keepsDiscountAfterAdd: () => false,
-  onPartnerChosen: (host) => void repriceReturnLines(host),
+  pictures: { onFailure: 'stopOnFailure', max: 8 },
   draft: saleReturnDraft,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
-  aiPin: noPin,
   // offered by the home module to holders of back_sale_add alone
   rights: { open: 'back_sale_add' },
   routes: { detail: 'pages/saleReturn/detail' },
@@ -198,7 +165,9 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
   picker: { kind: 'saleReturn', tellsCustomer: true },
   acceptsOpenerLines: false,
   view: { ...RETURN_VIEW, partnerTestId: 'customer-row', partnerBadges: true, skuPriceField: 'salePrice' },
-  returnForm: {
+  form: {
+    use: useReturnForm,
+    party: PARTY_PICKERS.saleReturnCustomer,
     fundAccountField: 'fundAccountId',
     restoreStockField: 'isProductBack',
     restoreStock: saleBackRestoreStock,
@@ -207,7 +176,7 @@ export const SALE_RETURN_ENTRY: PartyEntryKind<SaleReturnHead, SaleOrderLine, Re
   },
 }
 
-export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine, ReturnPayload> = {
+export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLine> = {
   name: 'purchaseReturn',
   // the route table's name of the kind, on every page of it
   title: '进货退货',
@@ -218,27 +187,8 @@ export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine
   flags: ['product_purchase_price'],
   pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
   canAddProduct: () => false,
-  bizUser: () => false,
   newHead: () => ({ ...blankReturnHead(), supplierId: null, supplierName: null }),
   dateField: 'backDate',
-  query: { orderId: '', partnerId: '', otherOrderId: '' },
-  partner: {
-    idField: 'supplierId',
-    nameField: 'supplierName',
-    headFields: [],
-    remembered: noRemembered,
-    first: noParty,
-    get: (id) => getSupplierById(id),
-    take: (state, s) => supplierParty.take(state, s),
-    clear: (state) => supplierParty.clear(state),
-    picker: { route: 'pages/purchaseReturn/select-supplier', answer: 'refreshPurchaseBackSelectedSupplier' },
-    history: nothing,
-    texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '', historyHide: '', label: '选择供应商：', placeholder: '请选择供应商' },
-  },
-  stored: { get: (id) => getPurchaseBackDtoById(id) as Promise<ApiResult<Row>>, headKey: 'purchaseBack', orderIdKey: 'backId' },
-  presetLines: () => [],
-  otherOrder: { get: nothing, lines: () => [], loadFailed: '' },
-  product: { lookup: (id) => getProductById(id), line: (product, ctx) => purchaseLineFromProduct(product, ctx.repositoryId), needsPartner: false },
   scan: {
     merge: returnMerge(mergeScannedPurchaseLine, purchaseReturnSnRefusal),
     takenSn: 'inStockSn',
@@ -248,18 +198,12 @@ export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine
     reopenDelay: 800,
     serialNumbers: { checkType: 3, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号未入库', refusal: purchaseReturnSnRefusal },
   },
-  attachments: { add: nothing, delete: nothing, okToast: { icon: 'success' } },
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
-  update: nothing,
-  pictures: 'stopOnFailure',
-  maxPictures: 8,
-  updateRefused: 'replyText',
-  keepsDiscountAfterAdd: () => false,
+  pictures: { onFailure: 'stopOnFailure', max: 8 },
   draft: purchaseReturnDraft,
   draftHead: ['supplierId', 'supplierName', 'remark'],
-  aiPin: noPin,
   // offered by the home module to holders of back_purchase_add alone
   rights: { open: 'back_purchase_add' },
   routes: { detail: 'pages/purchaseReturn/detail' },
@@ -267,10 +211,15 @@ export const PURCHASE_RETURN_ENTRY: PartyEntryKind<PurchaseReturnHead, OrderLine
   picker: { kind: 'purchaseReturn', tellsCustomer: false },
   acceptsOpenerLines: false,
   view: { ...RETURN_VIEW, partnerTestId: 'supplier-row', partnerBadges: false, skuPriceField: 'purchasePrice' },
-  returnForm: {
+  form: {
+    use: useReturnForm,
+    party: PARTY_PICKERS.purchaseReturnSupplier,
     fundAccountField: 'fundAccountId',
     restoreStockField: 'isProductBack',
     restoreStock: purchaseBackRestoreStock,
     texts: { ...RETURN_TEXTS, fundLabel: '收款账户：' },
   },
 }
+
+export const RETURN_ENTRY_KINDS = { saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
+export type ReturnEntryKindName = keyof typeof RETURN_ENTRY_KINDS

@@ -1,8 +1,8 @@
-// The stock entries as kinds of the one entry core: a stocktake counts
-// products of the current warehouse, a transfer moves them into another, an
-// assembly turns some of them into others.
-// Neither has a party or prices to type; lines come from scans and the
-// kind's picker, photos go up one by one, and the save carries a request id.
+// The stock entries as kinds of the entry base with the stock form: a
+// stocktake counts products of the current warehouse, a transfer moves them
+// into another, an assembly turns some of them into others.
+// None has a party or prices to type; lines come from scans and the kind's
+// picker, photos go up one by one, and the save carries a request id.
 import { addCheckOrder, getCheckOrderDto, updateCheckOrder, type CheckOrderLine } from '@/api/checkOrder'
 import { addTransfer, type TransferLine } from '@/api/transfer'
 import { addAssembleOrder, type AssembleOrderBody } from '@/api/assembleOrder'
@@ -13,9 +13,11 @@ import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferR
 import '@/composables/transfer/transferEvents'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import type { ApiResult } from '@/util/request'
 import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
 import { assembleDraft, checkDraft, transferDraft } from '@/util/stockEntryStorage'
-import type { EntryFlags, EntryKind, EntryUser } from './entryKind'
+import type { EntryFlags, EntryKind, EntryUser, StockEntryView, StockForm } from './entryKind'
+import { useStockForm } from './stockForm'
 
 export interface StocktakeHead extends OrderHead {
   id?: Id | null
@@ -44,28 +46,28 @@ const STOCK_SETTINGS = [
   { key: 'scanContinueAdd', reader: scanContinueAdd },
   { key: 'scanGunOn', reader: saleEnableScanGun },
 ] as const
-type ScanOf<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, object>['scan']
+/** A stock kind: the stock form over the base, drawn by the stock entry view where it has one. */
+export type StockEntryKind<H extends OrderHead, L extends OrderLine, P extends object, T> = EntryKind<H, L, P, T, StockForm<H, L, P, T, ReturnType<typeof useStockForm<H, L, P, T>>>, StockEntryView<T> | null>
+type ScanOf<H extends OrderHead, L extends OrderLine> = StockEntryKind<H, L, object, unknown>['scan']
 
 /** A warehouse entry's lookup: no serial numbers, no AI products, no quick add; counts by its own merge. */
 function stockScan<H extends OrderHead, L extends OrderLine>(
-  merge: (lines: L[], o: ProductLookup, head: H) => ReturnType<ScanOf<H, L>['merge']>,
-  mergeSku: (lines: L[], o: ProductLookup, sku: ProductSku, head: H) => { toast: string },
+  merge: (lines: L[], o: ProductLookup) => ReturnType<ScanOf<H, L>['merge']>,
+  mergeSku: (lines: L[], o: ProductLookup, sku: ProductSku) => { toast: string },
   options: { reopenDelay: number; lookupLoading?: string },
 ): ScanOf<H, L> {
   return {
-    merge: (lines, o, _code, _ctx, head) => merge(lines, o, head),
+    merge: (lines, o) => merge(lines, o),
     takenSn: 'takenSn',
-    mergeSku: (lines, o, sku, _ctx, head) => mergeSku(lines, o, sku, head),
-    mergeRecognized: () => undefined,
+    mergeSku: (lines, o, sku) => mergeSku(lines, o, sku),
     findSn: false,
     ...options,
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
   }
 }
 const saleShown = (flags: EntryFlags, user: EntryUser) => user.isAdmin || !flags.hide_product_sale_price
-const noSave = () => Promise.reject(new Error('a transfer is never edited'))
 
-export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
+export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
   name: 'stocktake',
   title: '盘点开单',
   settings: STOCK_SETTINGS,
@@ -74,12 +76,6 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
   canAddProduct: () => false,
   newHead: () => ({ id: null, orderDate: '', remark: null, repositoryId: null }),
   dateField: 'orderDate',
-  query: { editId: 'editId' },
-  stored: {
-    get: (id) => getCheckOrderDto(id) as ReturnType<EntryKind<StocktakeHead, StocktakeLine, object>['stored']['get']>,
-    orderIdKey: 'orderId',
-    lines: (dto) => editableLines(dto as never) as StocktakeLine[],
-  },
   scan: stockScan<StocktakeHead, StocktakeLine>(mergeScannedCheckLine, mergeSkuCheckLine, { reopenDelay: 800, lookupLoading: '正在查找...' }),
   totals: (lines) => checkTotal(lines),
   payload: (head, lines, o) =>
@@ -93,10 +89,16 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
       attachments: head.id ? undefined : (o.attachmentList ?? []).map((a) => ({ url: a.url })),
     }),
   add: (body, o) => addCheckOrder(body, o),
-  update: (body, o) => updateCheckOrder(body, o),
-  pictures: 'skipFailed',
-  maxPictures: 8,
-  updateRefused: 'replyText',
+  edit: {
+    stored: {
+      get: (id) => getCheckOrderDto(id) as Promise<ApiResult<Record<string, unknown>>>,
+      orderIdKey: 'orderId',
+      lines: (dto) => editableLines(dto as never) as StocktakeLine[],
+    },
+    update: (body, o) => updateCheckOrder(body, o),
+    updateRefused: 'afterComma',
+  },
+  pictures: { onFailure: 'skipFailed', max: 8 },
   draft: checkDraft<StocktakeLine>(),
   draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
@@ -105,7 +107,9 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
   events: { detailRefresh: 'refreshCheckDetail_checkDetailPage', listRefresh: 'refreshCheckList_checkListPage' },
   picker: { kind: 'check', tellsCustomer: false },
   acceptsOpenerLines: false,
-  stockForm: {
+  form: {
+    use: useStockForm,
+    query: { editId: 'editId' },
     refusal: (head, lines) => checkSaveRefusal(head.orderDate, lines),
     afterAdd: 'detail',
     clearedAfterAdd: ['remark'],
@@ -120,27 +124,27 @@ export const STOCKTAKE_ENTRY: EntryKind<StocktakeHead, StocktakeLine, ReturnType
       submit: '保存',
       update: '确认更新',
     },
-    view: {
-      lineTestId: 'check-add-line',
-      dateLabel: '盘点日期：',
-      linesHeading: '已盘点商品',
-      positionMark: ' ',
-      numberLabel: '实际数量:',
-      numberName: '数量',
-      lineRemark: false,
-      remarkLabel: '备注：',
-      remarkPlaceholder: '请输入订单的备注',
-      photosOnEdit: false,
-      totals: [{ label: '总数量：', value: (t) => t, unit: '' }],
-      warehouseRows: { current: null, counterpart: null },
-      hint: null,
-    },
+  },
+  view: {
+    lineTestId: 'check-add-line',
+    dateLabel: '盘点日期：',
+    linesHeading: '已盘点商品',
+    positionMark: ' ',
+    numberLabel: '实际数量:',
+    numberName: '数量',
+    lineRemark: false,
+    remarkLabel: '备注：',
+    remarkPlaceholder: '请输入订单的备注',
+    photosOnEdit: false,
+    totals: [{ label: '总数量：', value: (t) => t, unit: '' }],
+    warehouseRows: { current: null, counterpart: null },
+    hint: null,
   },
 }
 
 type TransferTotals = ReturnType<typeof transferTotals>
 
-export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnType<typeof transferBody>, TransferTotals> = {
+export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, ReturnType<typeof transferBody>, TransferTotals> = {
   name: 'transfer',
   title: '调拨',
   settings: STOCK_SETTINGS,
@@ -149,8 +153,6 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
   canAddProduct: () => false,
   newHead: () => ({ transferDate: '', inRepositoryId: null, inRepositoryName: null, remark: null }),
   dateField: 'transferDate',
-  query: {},
-  stored: { get: noSave, orderIdKey: 'transferId' },
   scan: stockScan<TransferHead, TransferEntryLine>(mergeScannedTransferLine, mergeSkuTransferLine, { reopenDelay: 500 }),
   totals: (lines) => transferTotals(lines),
   payload: (head, lines, o) =>
@@ -160,10 +162,7 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
       (o.attachmentList ?? []).map((a) => ({ url: a.url })),
     ),
   add: (body, o) => addTransfer(body, o),
-  update: noSave,
-  pictures: 'skipTold',
-  maxPictures: null,
-  updateRefused: 'replyText',
+  pictures: { onFailure: 'skipTold', max: null },
   draft: transferDraft<TransferEntryLine>(),
   draftHead: ['remark'],
   rights: { open: 'transfer_add' },
@@ -171,7 +170,8 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
   events: {},
   picker: { kind: 'transfer', tellsCustomer: false },
   acceptsOpenerLines: false,
-  stockForm: {
+  form: {
+    use: useStockForm,
     refusal: (head, lines, out) =>
       transferRefusal({ date: head.transferDate, out, in: { id: head.inRepositoryId, name: head.inRepositoryName }, remark: head.remark }, lines),
     afterAdd: 'stay',
@@ -183,63 +183,50 @@ export const TRANSFER_ENTRY: EntryKind<TransferHead, TransferEntryLine, ReturnTy
     texts: {
       title: (_editing, warehouse) => `调拨${warehouse ? `(${warehouse})` : ''}`,
       saving: '正在上传数据',
-      updating: '',
       added: null,
       submit: '确认调拨',
-      update: '确认调拨',
     },
-    view: {
-      lineTestId: 'transfer-line',
-      dateLabel: '调拨日期：',
-      linesHeading: null,
-      positionMark: '.',
-      numberLabel: '数量:',
-      numberName: '调拨数量',
-      lineRemark: true,
-      remarkLabel: '备注:',
-      remarkPlaceholder: '请输入调拨备注',
-      photosOnEdit: true,
-      totals: [
-        { label: '总数量：', value: (t) => t.totalNumber, unit: '' },
-        { label: '总金额(进价)：', value: (t) => t.totalPurchaseMoney, unit: '元', shownBy: 'purchase' },
-        { label: '总金额(售价)：', value: (t) => t.totalSaleMoney, unit: '元', shownBy: 'sale' },
-      ],
-      warehouseRows: { current: '调出仓库(当前仓库)：', counterpart: '调入仓库：' },
-      hint: '提示：条码一样或名称规格单位一样的视为同一种商品',
-    },
+  },
+  view: {
+    lineTestId: 'transfer-line',
+    dateLabel: '调拨日期：',
+    linesHeading: null,
+    positionMark: '.',
+    numberLabel: '数量:',
+    numberName: '调拨数量',
+    lineRemark: true,
+    remarkLabel: '备注:',
+    remarkPlaceholder: '请输入调拨备注',
+    photosOnEdit: true,
+    totals: [
+      { label: '总数量：', value: (t) => t.totalNumber, unit: '' },
+      { label: '总金额(进价)：', value: (t) => t.totalPurchaseMoney, unit: '元', shownBy: 'purchase' },
+      { label: '总金额(售价)：', value: (t) => t.totalSaleMoney, unit: '元', shownBy: 'sale' },
+    ],
+    warehouseRows: { current: '调出仓库(当前仓库)：', counterpart: '调入仓库：' },
+    hint: '提示：条码一样或名称规格单位一样的视为同一种商品',
   },
 }
 
 export interface AssembleHead extends OrderHead {
   orderDate: string
   remark: string
-  /** the list the next scan goes to; the page's, never sent */
-  scanSide: AssembleSide
 }
 
-export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrderBody, null> = {
+export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, AssembleOrderBody, null> = {
   name: 'assemble',
   title: '组装',
   settings: STOCK_SETTINGS,
   flags: ['hide_product_sale_price'],
   pricesShown: saleShown,
   canAddProduct: () => false,
-  newHead: () => ({ orderDate: '', remark: '', scanSide: 'before' }),
+  newHead: () => ({ orderDate: '', remark: '' }),
   dateField: 'orderDate',
-  query: {},
-  stored: { get: noSave, orderIdKey: 'orderId' },
-  scan: stockScan<AssembleHead, AssembleLine>(
-    (lines, o, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeScannedCheckLine(mine as StocktakeLine[], o)),
-    (lines, o, sku, head) => mergeOnSide(lines, head.scanSide, (mine) => mergeSkuCheckLine(mine as StocktakeLine[], o, sku)),
-    { reopenDelay: 800 },
-  ),
+  scan: stockScan<AssembleHead, AssembleLine>((lines, o) => mergeScannedCheckLine(lines as StocktakeLine[], o), (lines, o, sku) => mergeSkuCheckLine(lines as StocktakeLine[], o, sku), { reopenDelay: 800 }),
   totals: () => null,
   payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
   add: (body, o) => addAssembleOrder(body, o),
-  update: noSave,
-  pictures: 'skipFailed',
-  maxPictures: 0,
-  updateRefused: 'replyText',
+  pictures: null,
   draft: assembleDraft<AssembleLine>(),
   draftHead: ['remark'],
   // no page opens the assembly; it changes stock as a stocktake does, so it takes the stocktake's right
@@ -248,21 +235,23 @@ export const ASSEMBLE_ENTRY: EntryKind<AssembleHead, AssembleLine, AssembleOrder
   events: {},
   picker: { kind: 'check', tellsCustomer: false },
   acceptsOpenerLines: false,
-  stockForm: {
+  // drawn by its own page
+  view: null,
+  form: {
+    use: useStockForm,
     refusal: (_head, lines) => assembleRefusal(sideLines(lines, 'before'), sideLines(lines, 'after')),
     afterAdd: 'stay',
     // the date and the remark stay for the next assembly
     clearedAfterAdd: [],
     linesFollowWarehouse: false,
+    sides: { first: 'before', mergeOn: (lines, side, merge) => mergeOnSide(lines, side as AssembleSide, merge) },
     prices: () => ({ purchase: false, sale: false }),
     lineKey: (l) => `${l.assembleSide ?? ''}-${l.productId}-${l.categoryId ?? ''}-${l.componentId ?? ''}`,
     texts: {
       title: () => '组装',
       saving: '正在保存...',
-      updating: '',
       added: ' 操作成功',
       submit: '确认组装',
-      update: '确认组装',
     },
   },
 }

@@ -1,7 +1,7 @@
-// What an order entry page (sale, purchase) does to its lines and pictures
-// the same way: delete and move a line, the auxiliary count, the typed line
-// total, and the pictures picked before saving or added to a saved order.
-// Each entry gives its own attachment requests and success toast.
+// What every entry page does to its lines and pictures the same way: delete
+// and move a line, the auxiliary count, the typed line total, and the
+// pictures picked before saving; and an order's pictures added to and
+// deleted from it once saved, with its own requests and success toast.
 import { uploadImage } from '@/api/file'
 import { ui, type ToastOptions } from '@/platform/ui'
 import type { Attachment, OrderLine } from '@/types/order'
@@ -22,14 +22,17 @@ export interface EntryEditState<L extends OrderLine> {
 }
 
 export interface EntryEditOptions {
+  /** pictures a record takes at most (null: no limit); a pick takes only the places left */
+  maxPictures: number | null
+}
+
+export interface EntryAttachmentOptions {
   /** the saved order, read again for its pictures */
   loadOrder: () => Promise<ApiResult<{ attachmentList?: unknown } | null | undefined>>
   addAttachment: (url: string) => Promise<ApiResult<unknown>>
   deleteAttachment: (id: Id) => Promise<ApiResult<unknown>>
   /** how a granted picture add or delete is told */
   okToast: ToastOptions
-  /** pictures an order takes at most (null: no limit); a pick takes only the places left */
-  maxPictures: number | null
 }
 
 const bottom = { icon: 'none', position: 'bottom' } as const
@@ -88,6 +91,18 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
     if (answer.confirm) state.localImagePathList.splice(index, 1)
   }
 
+  return {
+    sureRemoveSelectedProduct,
+    showSelectedProductSortAction,
+    onNumberInput,
+    onInputProductTotalMoney,
+    sureInputProductTotalMoney,
+    addLocalImages,
+    removeLocalImage,
+  }
+}
+
+export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'editAttachmentList'>, options: EntryAttachmentOptions) {
   /** Reads the stored pictures again; the order's unsaved lines stay as they are. */
   async function reloadAttachments(): Promise<void> {
     try {
@@ -130,16 +145,5 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
     }
   }
 
-  return {
-    sureRemoveSelectedProduct,
-    showSelectedProductSortAction,
-    onNumberInput,
-    onInputProductTotalMoney,
-    sureInputProductTotalMoney,
-    addLocalImages,
-    removeLocalImage,
-    reloadAttachments,
-    doEditAddImage,
-    deleteEditImage,
-  }
+  return { reloadAttachments, doEditAddImage, deleteEditImage }
 }

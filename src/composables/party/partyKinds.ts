@@ -21,7 +21,7 @@ import type { AccountPayRow, UnPaidMoney } from '@/api/types'
 import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
-import type { CustomerAddBody } from '@/types/customer'
+import type { Customer, CustomerAddBody } from '@/types/customer'
 import type { PayRequest } from '@/types/orderRecords'
 import type { PartyClassificationConfig } from './partyClassification'
 import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
@@ -29,6 +29,9 @@ import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
 import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
+import { DEFAULT_CUSTOMER_ID_KEY, DEFAULT_CUSTOMER_NAME_KEY } from '@/util/saleEntryStorage'
+import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
+import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPrices'
 
 export type PartyKindName = 'customer' | 'supplier'
 
@@ -230,6 +233,8 @@ export interface PartyKind {
   statistics: PartyStatisticsConfig
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
+  /** what an order or return entry reads of its party */
+  entry: PartyEntry
   /** the remembered default party of new orders, forgotten when it is deleted */
   remembered: { id: string; name: string }
   /** sort numbers shown on the list rows while this key holds 1 */
@@ -271,6 +276,26 @@ export interface PartyKind {
     /** what is told when the party's money may have changed: a page showing it that was covered reloads when shown again */
     moneyChanged: readonly AppEventName[]
   }
+}
+
+/** An entry's head and price type, as a party writes them. */
+export interface PartyEntryTarget {
+  head: Record<string, unknown>
+  partnerType: 0 | 1
+}
+
+export interface PartyEntry {
+  /** every head field of the party, kept when a new order follows a saved one */
+  headFields: readonly string[]
+  /** writes a party record into the head (and the price type) */
+  take(target: PartyEntryTarget, record: Party): void
+  /** the empty party */
+  clear(target: PartyEntryTarget): void
+  /** the percent a party brings to a new order, where one does */
+  discountOf?(record: Party): number | string | null
+  /** the party's earlier prices of each product, in the order asked */
+  history(body: { objId: PathValue; productList: { productId: PathValue; categoryId: PathValue | null; componentId: PathValue | null }[] }): Promise<ApiResult<unknown>>
+  texts: { missing: string; loadFailed: string; historyShow: string; historyHide: string; label: string; placeholder: string }
 }
 
 const DEFAULTS_REFRESH = ['refreshFirstCustomerAndSupplier_productTabBar', 'refreshFirstCustomerAndSupplier_stockWarning'] as const
@@ -440,7 +465,24 @@ export const CUSTOMER_PARTY: PartyKind = {
     list: 'refreshCustomerList_customerList',
     listClassifications: 'refreshCustomerClassificaitonList_customerList',
   },
-  remembered: { id: 'default-customer-id', name: 'default-customer-name' },
+  entry: {
+    headFields: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName'],
+    take(target, c) {
+      target.head.customerId = c.id ?? null
+      target.head.customerName = c.name ?? null
+      target.head.customerLevelId = c.levelId ?? null
+      target.head.customerLevelName = c.levelName ?? null
+      target.partnerType = wholesaleType(c.customerType)
+    },
+    clear(target) {
+      for (const key of ['customerId', 'customerName', 'customerLevelId', 'customerLevelName']) target.head[key] = null
+      target.partnerType = 0
+    },
+    discountOf: (c) => levelDiscount({ levelDiscountPercent: c.levelDiscountPercent as Customer['levelDiscountPercent'] }),
+    history: (body) => customer.listHistorySalePrice(body),
+    texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户', placeholder: '请选择客户' },
+  },
+  remembered: { id: DEFAULT_CUSTOMER_ID_KEY, name: DEFAULT_CUSTOMER_NAME_KEY },
   sortNumKey: 'customer-list-show-sort-num',
   flags: {
     add: 'customer_add',
@@ -624,7 +666,20 @@ export const SUPPLIER_PARTY: PartyKind = {
     list: 'refreshSupplierList_supplierList',
     listClassifications: 'refreshSupplierClassificaitonList_supplierList',
   },
-  remembered: { id: 'default-supplier-id', name: 'default-supplier-name' },
+  entry: {
+    headFields: ['supplierId', 'supplierName'],
+    take(target, s) {
+      target.head.supplierId = s.id ?? null
+      target.head.supplierName = s.name ?? null
+    },
+    clear(target) {
+      target.head.supplierId = null
+      target.head.supplierName = null
+    },
+    history: (body) => supplier.listHistoryPurchasePrice(body),
+    texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商', placeholder: '请选择供应商' },
+  },
+  remembered: { id: DEFAULT_SUPPLIER_ID_KEY, name: DEFAULT_SUPPLIER_NAME_KEY },
   sortNumKey: 'supplier-list-show-sort-num',
   flags: {
     add: 'supplier_add',

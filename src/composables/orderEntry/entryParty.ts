@@ -1,0 +1,47 @@
+// An entry's party (an order's or a return's), read from the party table:
+// the head fields it fills, the picker that chooses it and the record read
+// again for a draft that kept it.
+import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import type { Party, PartyKind } from '@/composables/party/partyKinds'
+import type { OrderHead, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { isOk } from '@/util/request'
+import type { EntryState, PartyRecord } from './entryKind'
+
+/** The party before a pick: its head and price type. */
+export type PartyBefore<H> = { head: H; partnerType: 0 | 1 }
+
+export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: EntryState<H, L>, party: PartyKind, chosen: (record: PartyRecord, before: PartyBefore<H>) => void) {
+  const idOf = () => state.head[party.idKey] as Id | null | undefined
+  const take = (record: PartyRecord) => party.entry.take(state, record as Party)
+
+  function choose(record: PartyRecord): void {
+    const before = { head: { ...state.head }, partnerType: state.partnerType }
+    take(record)
+    chosen(record, before)
+  }
+
+  return {
+    idOf,
+    has: () => !isEmptyValue(idOf()),
+    nameOf: () => state.head[party.nameKey] as string | null | undefined,
+    take,
+    clear: () => party.entry.clear(state),
+    choose,
+    /** Opens the party's picker, which answers with the record chosen. */
+    select(): void {
+      void navigateTo(pageUrl(party.picker.route), { events: { [party.picker.answerEvent]: (p: PartyRecord) => choose(p) } })
+    },
+    /** A draft that kept its party: the record is read again (its type prices the next lines); failing that, the kept names stand. */
+    async refresh(): Promise<void> {
+      try {
+        const res = await party.api.get(String(idOf()))
+        if (isOk(res) && res.data) take(res.data)
+      } catch {
+        // the draft's party stands as kept
+      }
+    },
+  }
+}

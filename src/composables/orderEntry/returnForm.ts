@@ -1,0 +1,108 @@
+/**
+ * The return form (the stand-alone sale and purchase returns) over the entry
+ * base: its party from the party table's return picker, the fund accounts and
+ * the restore-stock switch, the lines re-priced for the party, its checks
+ * (lines, date, party, typed numbers) and, after a save, the page stays, tells
+ * the reply's text and starts the next return with the same date, account and
+ * switch. Pictures stored by a refused try are not sent again.
+ *
+ * The form's fields: `party` (`idKey`, `nameKey`, `api.get`, `picker.route`,
+ * `picker.answerEvent`, `entry`: `take`, `clear`, `texts`),
+ * `fundAccountField`, `restoreStockField`, `restoreStock`, the hook `reprice`
+ * and `texts` (`dateLabel`, `fundLabel`, `hint`, `noLines`, `noDate`,
+ * `saving`, `submit`, `remarkPlaceholder`).
+ */
+import { listFundAccount } from '@/api/fundAccount'
+import { ui } from '@/platform/ui'
+import type { OrderHead, OrderLine } from '@/types/order'
+import { isEmptyValue } from '@/util/common'
+import { isOk, type ApiResult } from '@/util/request'
+import type { EntryBase } from './useEntryBase'
+import { useEntryParty } from './entryParty'
+import type { ReturnForm, ReturnFormState } from './entryKind'
+
+const has = (v: unknown) => !isEmptyValue(v)
+
+export function useReturnForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: ReturnForm<H, L, P, T>) {
+  const kind = base.kind
+  const fields: ReturnFormState = { fundAccounts: [], fundAccountIdx: -1 }
+  const state = base.extend(fields)
+  const head = () => state.head as OrderHead
+  const reprice = (): Promise<void> => form.reprice?.(base.hooks) ?? Promise.resolve()
+  const party = useEntryParty(state, form.party, () => void reprice())
+  const uploads = new Map<string, string>()
+
+  function fundAccountChange(index: number): void {
+    state.fundAccountIdx = index
+    head()[form.fundAccountField] = state.fundAccounts[index]?.id ?? null
+  }
+  async function getFundAccountList(): Promise<void> {
+    const id = base.repositoryId()
+    if (id === null) return
+    try {
+      const res = await listFundAccount(id)
+      if (!isOk(res) || !Array.isArray(res.data)) return
+      state.fundAccounts = res.data
+      const at = res.data.findIndex((a) => has(a.defaultMark) && a.defaultMark !== false && Number(a.defaultMark) !== 0)
+      fundAccountChange(res.data.length ? Math.max(at, 0) : -1)
+    } catch {
+      // no account field; the return goes without one
+    }
+  }
+
+  async function load(): Promise<void> {
+    base.setDefaultDate()
+    // a draft that kept its party: the record is read again
+    if (base.restoreDraft().has(form.party.idKey) && party.has()) await party.refresh()
+  }
+
+  function refusal(): string | null {
+    if (!state.lines.length) return form.texts.noLines
+    if (!has(state.head[kind.dateField])) return form.texts.noDate
+    if (!party.has() || !has(party.nameOf())) return form.party.entry.texts.missing
+    return base.numbersRefusal()
+  }
+
+  /** The return is booked: its text is told, and the next one keeps the date, the account and the switch. */
+  function afterAdd(res: ApiResult<unknown>): void {
+    ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { icon: 'success' })
+    const keep = new Set<string>([kind.dateField, form.fundAccountField, form.restoreStockField])
+    for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
+    party.clear()
+    uploads.clear()
+    base.saved(true)
+  }
+
+  base.follow({
+    // a return opens no stored record and no other mode
+    takeQuery: () => undefined,
+    keepsDraft: () => true,
+    load,
+    refusal,
+    numbers: { prices: () => base.pricesShown.value, head: false },
+    add: { loading: form.texts.saving, word: '开单失败', refused: 'replyText' },
+    afterAdd,
+    opening() {
+      head()[form.restoreStockField] = form.restoreStock.read()
+      void getFundAccountList()
+    },
+    settingsCame: reprice,
+    uploads,
+  })
+
+  return {
+    state,
+    handleSelectPartner: party.select,
+    onPartnerChosen: party.choose,
+    fundAccountChange,
+    restoreStockChange(on: boolean): void {
+      head()[form.restoreStockField] = on
+      form.restoreStock.write(on)
+    },
+    /** The picker handed its lines back: they are the lines, at the party's prices. */
+    takePickedLines(lines: L[]): void {
+      state.lines = lines
+      void reprice()
+    },
+  }
+}

@@ -1,0 +1,398 @@
+/**
+ * What every entry does, configured by its kind (entryKind.ts): settings and
+ * flags, the rights of a page opened by its address, the date, the lines and
+ * their edits, codes (the entry scan), the local draft, a stored record read
+ * for an edit, the pictures, and one add and one update, each under its guard
+ * and with a request id. Its form (orderForm.ts, returnForm.ts, stockForm.ts)
+ * follows the base with its rules: its query keys and opening modes, its
+ * checks and texts, and what an add leaves; the base never asks which form
+ * it holds.
+ *
+ * The kind's fields, as the base reads them: `name` (tracing only), `title`,
+ * `settings`, `flags`, `pricesShown`, `canAddProduct`, `newHead`, `dateField`,
+ * `scan` (`merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
+ * `findSn`, `reopenDelay`, `lookupLoading`, `serialNumbers`), `totals`,
+ * `payload`, `add`, `edit` (`stored`: `get`, `headKey`, `orderIdKey`, `lines`;
+ * `update`, `updateRefused`), `pictures` (`refused`, `max`), `draft`,
+ * `draftHead`, `rights` (`open`, `edit`), `routes` (`detail`, `list`),
+ * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,
+ * `view` and `events.classifications`/`units` are read by the views.
+ */
+import { computed, reactive } from 'vue'
+import { events } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Attachment, OrderHead, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { loadCompanyConfig } from '@/util/companyConfig'
+import { getToday } from '@/util/date'
+import { formatDateByPlaceholders } from '@/util/formatTime'
+import { giftLines, soldLines } from '@/util/orderLines'
+import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
+import { linesFromStoredOrder } from '@/util/orderPayload'
+import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { useEntryDraft } from './useEntryDraft'
+import { createEntryLineEdits } from './useEntryLineEdits'
+import { createEntryScan, type EntryScanMerge } from './useEntryScan'
+import type { EntryFormRules, EntryHookHost, EntryKind, EntryLineContext, EntrySettings, EntryState, EntryUser, RefusalStyle, SaveTexts } from './entryKind'
+
+type Row = Record<string, unknown>
+
+const NO_SETTINGS: EntrySettings = {
+  continueAdd: false,
+  scanContinueAdd: false,
+  hideDiscountPercent: false,
+  hideDiscountMoney: false,
+  helpUnitOn: false,
+  offerQuickAdd: false,
+  scanGunOn: false,
+  minSalePriceOn: false,
+  wholesaleOn: false,
+  bizUserOn: false,
+}
+
+const has = (v: unknown) => !isEmptyValue(v)
+export const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
+export const bottom = { icon: 'none', position: 'bottom' } as const
+const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
+const REFUSED: Record<RefusalStyle, (res: ApiResult<unknown>, word: string) => string> = {
+  replyText: (res, word) => refusalText(res, word),
+  fixedText: (_res, word) => word,
+  afterComma: (res, word) => word + ',' + refusalText(res),
+}
+
+export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends object, T>(kind: EntryKind<H, L, P, T, unknown, unknown>) {
+  const repository = useRepositoryStore()
+  let rules: EntryFormRules<L> | null = null
+  const form = (): EntryFormRules<L> => {
+    if (!rules) throw new Error(`the ${kind.name} entry has no form`)
+    return rules
+  }
+
+  const settingsOf = (values: readonly boolean[] | null): EntrySettings => {
+    const out = { ...NO_SETTINGS }
+    kind.settings.forEach((s, i) => (out[s.key] = values ? values[i] : s.reader.fallback))
+    return out
+  }
+  const initial: EntryState<H, L> = {
+    head: kind.newHead(),
+    lines: [],
+    partnerType: 0,
+    settings: settingsOf(null),
+    flags: Object.fromEntries(kind.flags.map((f) => [f, false])),
+    isAdmin: isAdministrator(),
+    hidesPurchasePrice: false,
+    editId: '',
+    localImagePathList: [],
+    editAttachmentList: [],
+    isSubmitLoading: false,
+    isUpdateLoading: false,
+    defaultDate: getToday(),
+    datePicked: false,
+    loadFailed: '',
+    noRight: false,
+    isInputProductTotalMoney: false,
+    currInputProduct: null,
+    inputProductTotalMoney: '',
+  }
+  const state = reactive(initial) as EntryState<H, L>
+  const head = () => state.head as OrderHead
+  /** The form's own fields join the one state the page reads. */
+  const extend = <X extends object>(fields: X): EntryState<H, L> & X => Object.assign(state, fields)
+
+  const repositoryId = (): Id | null => (has(repository.repositoryId) ? (repository.repositoryId as Id) : null)
+  const warehouse = () => ({ id: repositoryId(), name: has(repository.repositoryName) ? (repository.repositoryName as string) : null })
+  const user = (): EntryUser => ({ isAdmin: state.isAdmin, hidesPurchasePrice: state.hidesPurchasePrice })
+  const selectedProductList = computed(() => soldLines(state.lines))
+  const giveProductList = computed(() => giftLines(state.lines))
+  const totals = computed(() => kind.totals(state.lines, state.head))
+  const pricesShown = computed(() => kind.pricesShown(state.flags, user()))
+  const editing = computed(() => Boolean(state.editId))
+  const keepsDraft = computed(() => form().keepsDraft())
+  const lineContext = (): EntryLineContext => ({
+    customerType: state.partnerType,
+    wholesaleOn: state.settings.wholesaleOn,
+    helpUnitOn: state.settings.helpUnitOn,
+    repositoryId: repositoryId(),
+  })
+  const hooks: EntryHookHost<H, L> = { state, repositoryId, lineContext, pricesShown: () => pricesShown.value, settings: () => state.settings }
+
+  // ---- settings and flags ----
+
+  async function listCompanyConfig(): Promise<void> {
+    const values = await loadCompanyConfig(kind.settings.map((s) => s.reader))
+    if (!values) return
+    state.settings = settingsOf(values)
+    await form().settingsCame?.()
+  }
+  async function loadFlags(): Promise<void> {
+    state.hidesPurchasePrice = hidePurchasePrice.read()
+    const flags = await loadPermissionFlags(kind.flags)
+    if (flags) state.flags = flags
+  }
+
+  // ---- the date ----
+
+  function dateChange(date: string): void {
+    head()[kind.dateField] = date
+    state.datePicked = true
+  }
+  function setDefaultDate(): void {
+    if (state.datePicked) return
+    state.defaultDate = getToday()
+    head()[kind.dateField] = state.defaultDate
+  }
+  /** An entry left open past midnight takes the new day, unless a date was picked or the record brings its own. */
+  function refreshDefaultDate(): void {
+    if (editing.value || form().keepsDate?.()) return
+    if (state.head[kind.dateField] === state.defaultDate) setDefaultDate()
+  }
+
+  const draft = useEntryDraft({ state, draft: kind.draft, draftHead: kind.draftHead, repositoryId, keepsDraft: () => Boolean(rules) && keepsDraft.value })
+
+  /**
+   * A record was saved: the lines, pictures and request go; a new entry's
+   * draft goes with them, and a record saved from another mode leaves the
+   * unsaved new entry's draft alone.
+   */
+  function saved(fromDraft: boolean): void {
+    state.lines = []
+    state.localImagePathList = []
+    addIntent.reset()
+    draft.saved(fromDraft)
+  }
+
+  // ---- loading ----
+
+  function failed(res: ApiResult<unknown> | null, fallback: string): void {
+    state.loadFailed = refusalText(res, fallback)
+    ui.toast(state.loadFailed, bottom)
+  }
+  /** One load's request: null after a failure (already told). */
+  async function ask<R>(call: () => Promise<ApiResult<R>>, fallback: string, ok: (res: ApiResult<R>) => boolean = (r) => isOk(r) && Boolean(r.data)): Promise<R | null> {
+    let res: ApiResult<R> | null = null
+    try {
+      res = await call()
+    } catch {
+      failed(null, fallback)
+      return null
+    }
+    if (!ok(res) || !isOk(res)) {
+      failed(res, fallback)
+      return null
+    }
+    return res.data
+  }
+
+  /** A stored record as the page edits it (or copies it: no stored ids, no serial numbers); `take` reads what else it brings. */
+  async function loadStored(id: string, as: 'edit' | 'copy', take?: (dto: Row) => void): Promise<void> {
+    const stored = kind.edit?.stored
+    if (!stored) return
+    const headKey = stored.headKey
+    const dto = await ask(() => stored.get(id), '订单加载失败', (r) => isOk(r) && Boolean(headKey ? r.data?.[headKey] : r.data))
+    if (!dto) return
+    const record = (headKey ? dto[headKey] : dto) as H
+    const picked = state.datePicked ? state.head[kind.dateField] : null
+    state.head = { ...record }
+    if (as === 'copy') head().id = null
+    take?.(dto)
+    if (as === 'copy' && !picked) setDefaultDate()
+    else head()[kind.dateField] = picked ?? dayOf(record[kind.dateField])
+    const lines = { productList: dto.productList as L[] | undefined, giveList: dto.giveList as L[] | undefined }
+    state.lines = stored.lines ? stored.lines(dto) : linesFromStoredOrder<L>(lines, as, as === 'copy' ? [stored.orderIdKey] : [])
+    if (as === 'edit') state.editAttachmentList = (dto.attachmentList as Attachment[] | undefined) ?? []
+    state.loadFailed = ''
+  }
+
+  /** Runs the current mode's loading; the pull-down reruns it. */
+  async function getBaseMsg(extra?: () => void): Promise<void> {
+    if (state.noRight) return
+    extra?.()
+    void loadFlags()
+    try {
+      await form().load()
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
+    form().opening?.()
+    form().takeQuery(query)
+    // opened by its address without the right: nothing is asked or sent
+    const right = editing.value ? kind.rights?.edit : kind.rights?.open
+    if (right && !(await holdsRights([right]))) {
+      state.noRight = true
+      state.loadFailed = NO_RIGHT_TEXT
+      ui.toast(NO_RIGHT_TEXT, bottom)
+      return
+    }
+    await listCompanyConfig()
+    await form().started?.(query)
+    ui.showLoading('正在加载...')
+    await getBaseMsg(reloadDialogData)
+    draft.opened()
+    form().opened?.()
+  }
+
+  /** Lines handed over by the opener (the stock-warning list). */
+  function acceptOpenerLines(lines: unknown): void {
+    if (Array.isArray(lines)) state.lines = [...(lines as L[])]
+  }
+
+  /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one. */
+  function onUnload(): void {
+    draft.leave()
+  }
+
+  // ---- lines and codes ----
+
+  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures?.max ?? 0 })
+  const merged = <R>(lines: L[], merge: (mine: L[]) => R): R => (rules?.mergeOn ? rules.mergeOn(lines, merge) : merge(lines))
+  const scan = createEntryScan<L>({
+    lines: () => state.lines,
+    repositoryId,
+    settings: () => state.settings,
+    canAddProduct: () => kind.canAddProduct(state.flags, user()),
+    reloadConfig: listCompanyConfig,
+    lookupExtra: kind.scan.lookupExtra ? () => kind.scan.lookupExtra!(state.head) : undefined,
+    findSn: kind.scan.findSn,
+    reopenDelay: kind.scan.reopenDelay,
+    lookupLoading: kind.scan.lookupLoading,
+    mergeScanned(lines, o, code): EntryScanMerge {
+      const out = merged(lines, (mine) => kind.scan.merge(mine, o, code, lineContext()))
+      return out.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (out as EntryScanMerge)
+    },
+    mergeSku: (lines, o, sku) => merged(lines, (mine) => kind.scan.mergeSku(mine, o, sku, lineContext())),
+    mergeRecognized: (lines, products) => kind.scan.mergeRecognized?.(lines, products, lineContext()),
+    serialNumbers: kind.scan.serialNumbers,
+  })
+
+  // ---- saving ----
+
+  const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false })
+  /** The first typed number that does not read, named by its row; null when all read. */
+  function numbersRefusal(): string | null {
+    const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
+    return numbers.ok ? null : numbers.message
+  }
+  function checkBeforeSave(): boolean {
+    const refusal = state.noRight ? NO_RIGHT_TEXT : form().refusal()
+    if (refusal) ui.toast(refusal, bottom)
+    return !refusal
+  }
+
+  // a save resent after a lost reply carries the same request id, so the backend stores it once
+  const addIntent = createSaveIntent()
+  const updateIntent = createSaveIntent()
+  const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
+
+  /** One save request under its loading text; null once a failure or refusal was told. */
+  async function send(texts: SaveTexts, intent: ReturnType<typeof createSaveIntent>, body: P, call: (options: { requestId?: string }) => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
+    ui.showLoading(texts.loading)
+    let res: ApiResult<unknown>
+    try {
+      res = await sendSave(intent, body, call, lostReply())
+    } catch (err) {
+      ui.hideLoading()
+      // a lost reply has its own dialog: the record may be saved
+      if (!isNoReply(err)) ui.toast(texts.word + (texts.refused === 'afterComma' ? ',' : '') + failedText(err), bottom)
+      return null
+    }
+    ui.hideLoading()
+    if (isOk(res)) return res
+    ui.toast(REFUSED[texts.refused](res, texts.word), bottom)
+    return null
+  }
+  const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
+
+  async function handleAdd(): Promise<void> {
+    if (state.isSubmitLoading) return
+    refreshDefaultDate()
+    if (!checkBeforeSave()) return
+    state.isSubmitLoading = true
+    try {
+      const paths = await uploadPicturesInOrder(state.localImagePathList, { onFailure: kind.pictures?.onFailure ?? 'skipFailed', stored: form().uploads, toastPosition: 'bottom' })
+      if (!paths) return
+      const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
+      normaliseOrderNumbers(state.lines, state.head, numberRules())
+      const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
+      const res = await send(form().add, addIntent, body, (o) => kind.add(body, o))
+      if (res) form().afterAdd(res)
+    } finally {
+      state.isSubmitLoading = false
+    }
+  }
+
+  async function handleUpdate(): Promise<void> {
+    const edit = kind.edit
+    if (state.isUpdateLoading || !edit) return
+    if (!checkBeforeSave()) return
+    state.isUpdateLoading = true
+    try {
+      normaliseOrderNumbers(state.lines, state.head, numberRules())
+      const body = kind.payload(state.head, state.lines, saveOptions(true))
+      const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
+      if (!(await send(texts, updateIntent, body, (o) => edit.update(body, o)))) return
+      ui.toast('更新成功', { icon: 'success' })
+      state.head = kind.newHead()
+      state.lines = []
+      state.localImagePathList = []
+      state.editAttachmentList = []
+      state.editId = ''
+      form().afterUpdate?.()
+      await navigateBack(1)
+      if (kind.events.detailRefresh) events.emit(kind.events.detailRefresh)
+      if (kind.events.listRefresh) events.emit(kind.events.listRefresh)
+    } finally {
+      state.isUpdateLoading = false
+    }
+  }
+
+  return {
+    kind,
+    state,
+    scan,
+    editing,
+    keepsDraft,
+    selectedProductList,
+    giveProductList,
+    totals,
+    pricesShown,
+    hooks,
+    lineContext,
+    repositoryId,
+    warehouse,
+    user,
+    /** the form's rules; called once by the form's hook */
+    follow(formRules: EntryFormRules<L>): void {
+      rules = formRules
+    },
+    extend,
+    listCompanyConfig,
+    setDefaultDate,
+    restoreDraft: draft.restore,
+    followWarehouseDraft: draft.followWarehouse,
+    saved,
+    ask,
+    loadStored,
+    numbersRefusal,
+    getBaseMsg,
+    onLoad,
+    onUnload,
+    acceptOpenerLines,
+    dateChange,
+    refreshDefaultDate,
+    ...edits,
+    handleAdd,
+    handleUpdate,
+  }
+}
+
+export type EntryBase<H extends OrderHead, L extends OrderLine, P extends object, T> = ReturnType<typeof useEntryBase<H, L, P, T>>

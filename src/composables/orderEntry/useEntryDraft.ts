@@ -1,0 +1,90 @@
+// A new entry's local draft. Only a new entry keeps one, written on every
+// change (a moment later, while typing settles) and whenever the tab is
+// hidden or left, so a reload or a dropped tab brings the lines and the typed
+// head back. `owned`: the page's lines are the draft (a new entry opened so,
+// or one started after a save from another mode); until then an empty page
+// never removes a draft it did not write. `at`: the warehouse the page's
+// lines belong to, whose draft it reads and writes (a stock entry keeps one
+// per warehouse).
+import { watch } from 'vue'
+import { lifecycle } from '@/platform/lifecycle'
+import type { OrderHead, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import { onDeepChange } from '@/util/deepChange'
+import type { EntryDraftStore } from '@/util/entryStorage'
+
+/** how long typing settles before the draft is written */
+const DRAFT_DELAY = 300
+
+export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
+  state: { head: H; lines: L[] }
+  draft: EntryDraftStore<L>
+  /** the head fields the draft keeps with the lines */
+  draftHead: readonly (string & keyof H)[]
+  repositoryId(): Id | null
+  /** the page's lines are the new entry's (false before the form is known) */
+  keepsDraft(): boolean
+}
+
+export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>) {
+  const { state, draft } = host
+  let owned = false
+  let at: Id | null = host.repositoryId()
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
+  function restore(): Set<string> {
+    at = host.repositoryId()
+    if (state.lines.length || !host.keepsDraft()) return new Set()
+    const kept = draft.read(at)
+    if (!kept) return new Set()
+    state.lines = kept.lines
+    const fields = new Set(host.draftHead.filter((key) => key in kept.head))
+    for (const key of fields) (state.head as OrderHead)[key] = kept.head[key]
+    return fields
+  }
+  /** The page is now the entry of the current warehouse: its own draft, if any, comes back. */
+  function followWarehouse(): void {
+    if (String(at ?? '') === String(host.repositoryId() ?? '')) return
+    owned = false
+    restore()
+  }
+  function write(): void {
+    if (timer) clearTimeout(timer)
+    timer = null
+    if (!host.keepsDraft()) return
+    if (state.lines.length) {
+      draft.write({ lines: state.lines, head: Object.fromEntries(host.draftHead.map((key) => [key, state.head[key]])) }, at)
+      owned = true
+    } else if (owned) draft.remove(at)
+  }
+  function writeSoon(): void {
+    if (!host.keepsDraft()) return
+    if (timer) clearTimeout(timer)
+    timer = setTimeout(write, DRAFT_DELAY)
+  }
+  // every change to the lines, without walking all of them again on each typed digit
+  onDeepChange(() => state.lines, writeSoon, DRAFT_DELAY)
+  // and to the head fields the draft keeps
+  watch(() => host.draftHead.map((key) => state.head[key]), writeSoon)
+  const stopHideListener = lifecycle.onHide(write)
+
+  return {
+    restore,
+    followWarehouse,
+    /** The page opened: its lines are the draft when it is a new entry. */
+    opened(): void {
+      owned = host.keepsDraft()
+    },
+    /** A record was saved: a new entry's draft goes; one saved from another mode leaves the new entry's draft alone. */
+    saved(fromDraft: boolean): void {
+      if (fromDraft) draft.remove(at)
+      owned = fromDraft
+    },
+    /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one. */
+    leave(): void {
+      stopHideListener()
+      write()
+    },
+  }
+}
