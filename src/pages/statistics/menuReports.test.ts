@@ -242,14 +242,17 @@ describe('returned and given products and other costs', () => {
     expect(rowTexts(purchase)[0]).toBe('运费10')
   })
 
-  it('a failed gift request ends the loading and the pull-down and keeps the rows', async () => {
+  it('a failed gift request ends the loading and the pull-down, keeps the rows and says it failed under them', async () => {
     const app = await openApp('/pages/statistics/give-product', { as: 'admin' })
-    const shown = app.text()
+    const rows = rowTexts(app)
+    expect(rows.length).toBeGreaterThan(0)
     fail('/stats/statsSaleGiveProduct')
     await pullDown(app)
     expect(app.loading()).toBeNull()
     expect(getCurrentPages().at(-1)!.refreshing.value).toBe(false)
-    expect(app.text()).toBe(shown)
+    expect(rowTexts(app)).toEqual(rows)
+    expect(app.has('服务器错误')).toBe(true)
+    expect(app.has('点击重试')).toBe(true)
   })
 })
 
