@@ -13,6 +13,7 @@
 // keeps each SKU's count and their sum as its own.
 import Decimal from 'decimal.js'
 import { blank, same } from './reply.mjs'
+import { stamp as nowText, todayText } from './clock.mjs'
 
 export const dec = (v) => {
   if (blank(v)) return new Decimal(0)
@@ -22,12 +23,8 @@ export const dec = (v) => {
     return new Decimal(0)
   }
 }
-const pad = (n) => String(n).padStart(2, '0')
-export const nowText = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-export const todayText = () => nowText().slice(0, 10)
+// the wall clock every record keeps (other modules take it from here)
+export { nowText, todayText }
 
 /**
  * The kinds of stock change: the log's word, the in/out list's type (none:

@@ -1,12 +1,9 @@
 // Product assembly: input products leave the stock, output products come in.
 import { ok, refuse, same } from '../reply.mjs'
 import { MOVES, stockOf } from '../stock.mjs'
+import { stamp } from '../clock.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => stamp()
 
 export default function register(b) {
   const { db } = b

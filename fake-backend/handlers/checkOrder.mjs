@@ -3,12 +3,9 @@
 // stock before; deleting an applied one puts the stock back unless it moved.
 import { ok, refuse, same, blank } from '../reply.mjs'
 import { stockOf } from '../stock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => stamp()
 // money-free quantities with at most four decimals, exact enough for a fake
 const round = (n) => Math.round(n * 10000) / 10000
 
@@ -101,14 +98,10 @@ export default function register(b) {
 
   b.on('POST /checkOrder/pageCheckOrder', ({ body }) => {
     const kw = String(body.keyword ?? '').trim()
-    const start = body.startDate ? new Date(body.startDate).getTime() : null
-    const end = body.endDate ? new Date(body.endDate).getTime() : null
     const all = db.checkOrders.filter((o) => {
       if (!same(o.repositoryId, body.repositoryId)) return false
       if (Number(body.syncStatus) === 1 && o.repositoryStatus !== 1) return false
-      const t = new Date(o.orderDate.replace(' ', 'T')).getTime()
-      if (start !== null && t < start) return false
-      if (end !== null && t > end) return false
+      if (!inRange(o.orderDate, body)) return false
       if (!kw) return true
       const type = Number(body.keywordType ?? 1)
       if (type === 1) return String(o.orderCode).includes(kw)

@@ -4,6 +4,7 @@
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { ledgerOf, LEDGER_FIELDS } from '../ledger.mjs'
 import { dec } from '../stock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -78,7 +79,7 @@ export default function register(b) {
       levelId: 0,
       operateUserId: user.id,
       createName: user.nickname,
-      createDate: new Date().toISOString(),
+      createDate: stamp(),
     })
     return ok('添加成功')
   })
@@ -187,14 +188,13 @@ export default function register(b) {
     let list = inRepo(db.customerVisits, body.repositoryId)
     if (!blank(body.customerId)) list = list.filter((v) => same(v.customerId, body.customerId))
     if (!blank(body.userId)) list = list.filter((v) => same(v.userId, body.userId))
-    if (!blank(body.startDate)) list = list.filter((v) => v.createTime.slice(0, 10) >= body.startDate)
-    if (!blank(body.endDate)) list = list.filter((v) => v.createTime.slice(0, 10) <= body.endDate)
+    list = list.filter((v) => inRange(v.createTime, body))
     if (!blank(body.keyword)) list = list.filter((v) => String(body.keywordType === '2' ? v.result : v.content).includes(body.keyword))
     list = list.slice().sort((a, c) => c.id - a.id)
     return ok({ ...page(list, body, { map: visitRow }), totalCustomerNum: new Set(list.map((v) => v.customerId)).size })
   })
   b.on('POST /customerVisit/add', ({ body, user }) => {
-    const v = { ...body, id: b.nextId(), userId: user.id, username: user.nickname, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }
+    const v = { ...body, id: b.nextId(), userId: user.id, username: user.nickname, createTime: stamp() }
     db.customerVisits.push(v)
     const c = byId(db.customers, body.customerId)
     if (c) c.latestVisit = { id: v.id, createTime: v.createTime }
@@ -219,14 +219,11 @@ export default function register(b) {
 
   // a customer's sales by product: those brought forward per customer, and its orders in the range
   db.customerProductSales ??= {}
-  const instant = (v) => (blank(v) ? null : new Date(v).getTime())
   function soldByProduct(c, body) {
-    const [from, to] = [instant(body.startDate), instant(body.endDate)]
     const rows = new Map()
     for (const o of ledger.orders(c, { repositoryId: body.repositoryId })) {
       const h = o.sale
-      const at = new Date(String(h.saleDate ?? h.createDate).replace(' ', 'T')).getTime()
-      if ((from !== null && at < from) || (to !== null && at > to) || (Number(body.repositoryStatus) === 1 && Number(h.repositoryStatus) !== 2)) continue
+      if (!inRange(h.saleDate ?? h.createDate, body) || (Number(body.repositoryStatus) === 1 && Number(h.repositoryStatus) !== 2)) continue
       for (const l of [...o.productList, ...o.giveList]) {
         const key = `${l.productId}-${l.categoryId ?? ''}`
         const r = rows.get(key) ?? { productId: l.productId, name: l.name, specification: l.specification ?? null, categoryId: l.categoryId ?? null, categoryName: l.categoryName ?? null, saleNumber: dec(0), unit: '', componentSaleNumber: dec(0), componentUnit: '', saleMoney: dec(0), saleProfit: dec(0) }
@@ -261,7 +258,7 @@ export default function register(b) {
     if (!c) return refuse('客户不存在')
     if (Number(body.consumePoints) > Number(c.points ?? 0)) return refuse('客户积分不够')
     c.points = Number(c.points ?? 0) - Number(body.consumePoints)
-    db.pointsConsumes.push({ ...body, id: b.nextId(), createDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    db.pointsConsumes.push({ ...body, id: b.nextId(), createDate: stamp() })
     return ok('兑换成功')
   })
   b.on('POST /customerPointsConsume/listCustomerPointsConsumeByPara', ({ body }) => {

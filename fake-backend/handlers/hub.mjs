@@ -1,8 +1,9 @@
 // Home-hub resources: home module settings, feedback, help articles, share
 // configuration and share records.
 import { ok, refuse, same, page, blank } from '../reply.mjs'
+import { stamp } from '../clock.mjs'
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => stamp()
 
 // the login name as the backend shows it to its owner: middle digits masked
 const mask = (name) => String(name ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')

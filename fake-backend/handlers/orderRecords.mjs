@@ -6,19 +6,11 @@ import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { saleProfit } from './figures.mjs'
 import { orderBookOf } from '../orderBook.mjs'
 import { ledgerOf } from '../ledger.mjs'
+import { daysAgo, inRange, stamp } from '../clock.mjs'
 
 const money = (v) => Math.round(v * 10000) / 10000
-const pad = (n) => String(n).padStart(2, '0')
-const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const ago = (days, time = '10:00:00') => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return `${dayText(d)} ${time}`
-}
-const now = () => {
-  const d = new Date()
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const ago = (days, time = '10:00:00') => daysAgo(days, time)
+const now = () => stamp()
 
 function line(id, fields) {
   return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
@@ -258,10 +250,7 @@ function registerKind(b, k) {
       }[Number(body.keyWordType)]
       if (hit && !hit()) return false
     }
-    const day = new Date(String(h[k.date]).replace(' ', 'T'))
-    if (!blank(body.startDate) && day < new Date(body.startDate)) return false
-    if (!blank(body.endDate) && day > new Date(body.endDate)) return false
-    return true
+    return inRange(h[k.date], body)
   }
 
   function filtered(body) {

@@ -4,6 +4,7 @@
 // An offline box refuses jobs; each accepted job adds a record, which is
 // "READY" the first time it is listed and "SUCCESS" after.
 import { blankText, ok, page, refuse, same } from '../reply.mjs'
+import { stamp } from '../clock.mjs'
 
 function demoPrinter(id, name = 'A4激光打印机') {
   const colorList = [{ label: '黑白', value: 1 }, { label: '彩色', value: 2 }]
@@ -29,8 +30,6 @@ function demoPrinter(id, name = 'A4激光打印机') {
   }
 }
 
-const pad = (n) => String(n).padStart(2, '0')
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const sizeText = (bytes) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)}MB` : `${(bytes / 1024).toFixed(2)}KB`)
 
 function seedRecords() {

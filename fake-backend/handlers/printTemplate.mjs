@@ -3,6 +3,7 @@
 // pages' help addresses, and demo products whose codes a label may refuse:
 // one of 12 digits and one with letters beside the 13-digit ones.
 import { ok, refuse, same, blank } from '../reply.mjs'
+import { stamp } from '../clock.mjs'
 
 export const LABEL_DEMO_PRODUCTS = [
   { id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
@@ -83,11 +84,6 @@ export default function register(b) {
   db.appConfig.productPrintLabelPurchaseDescription ??= 'https://www.korvanel.com/print/label-printers'
   db.appConfig.productPrintLabelGapDescription ??= 'https://www.korvanel.com/print/label-gap'
 
-  const stamp = () => {
-    const d = new Date()
-    const p = (n) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  }
   const pick = (body) => Object.fromEntries(TEMPLATE_FIELDS.map((k) => [k, body[k] ?? null]))
 
   b.on('POST /hiPrintTemplate/listByCode', ({ body }) =>

@@ -1,12 +1,6 @@
 // Serial numbers and a product's purchase, sale, stocktake and stock-change records.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
-
-function inRange(date, body) {
-  const t = new Date(String(date).replace(' ', 'T')).getTime()
-  if (!blank(body.startDate) && t < new Date(body.startDate).getTime()) return false
-  if (!blank(body.endDate) && t > new Date(body.endDate).getTime()) return false
-  return true
-}
+import { inRange } from '../clock.mjs'
 
 function snMatches(sn, q, db) {
   if (!blank(q.repositoryId) && !same(sn.repositoryId, q.repositoryId)) return false

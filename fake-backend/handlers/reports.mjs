@@ -4,26 +4,12 @@
 // the money in and out. Exports answer a small file.
 import { ok, same, blank, num } from '../reply.mjs'
 import { cents, yuan } from './figures.mjs'
+import { dayText, inRange, instantOf, monthText } from '../clock.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
-const dayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const monthOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-/** A record's date as a local instant; a plain day is its local midnight. */
-const instant = (v) => new Date(/^\d{4}-\d{2}-\d{2}$/.test(String(v)) ? `${v}T00:00:00` : String(v).replace(' ', 'T'))
-
-/** A record's day within the asked bounds: instants (ISO) or plain days; a blank bound is none. */
-export function inRange(date, body) {
-  if (blank(date)) return blank(body.startDate) && blank(body.endDate)
-  const day = String(date).slice(0, 10)
-  const at = instant(date)
-  const check = (bound, after) => {
-    if (blank(bound)) return true
-    const b = String(bound)
-    if (/^\d{4}-\d{2}-\d{2}$/.test(b)) return after ? day >= b : day <= b
-    return after ? at >= new Date(b) : at <= new Date(b)
-  }
-  return check(body.startDate, true) && check(body.endDate, false)
-}
+const dayOf = dayText
+const monthOf = monthText
+/** A record's date as a local instant (a plain day is its local midnight). */
+const instant = (v) => instantOf(v) ?? new Date(NaN)
 
 const sumCents = (list, f) => list.reduce((t, x) => t + f(x), 0)
 const inRepo = (rec, body) => blank(body.repositoryId) || same(rec.repositoryId, body.repositoryId)
@@ -182,8 +168,8 @@ export default function register(b) {
 
   // ---- by day and by month ----
   function periods(body, step) {
-    const end = blank(body.endDate) ? new Date() : new Date(body.endDate)
-    const start = blank(body.startDate) ? new Date(end.getFullYear(), end.getMonth(), end.getDate() - 7) : new Date(body.startDate)
+    const end = (blank(body.endDate) ? null : instantOf(body.endDate)) ?? new Date()
+    const start = (blank(body.startDate) ? null : instantOf(body.startDate)) ?? new Date(end.getFullYear(), end.getMonth(), end.getDate() - 7)
     const keys = []
     const at = step === 'day' ? new Date(start.getFullYear(), start.getMonth(), start.getDate()) : new Date(start.getFullYear(), start.getMonth(), 1)
     while (at <= end && keys.length < 400) {

@@ -5,13 +5,9 @@
 // and a deleted product and two deleted orders of the first warehouse are
 // added to the database when missing.
 import { blank, num, ok, refuse, same } from '../reply.mjs'
+import { daysAgo } from '../clock.mjs'
 
-function ago(days, time = '10:00:00') {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`
-}
+const ago = (days, time = '10:00:00') => daysAgo(days, time)
 
 export const SECOND_REPOSITORY = { id: 3, name: '二号仓', address: '演示路2号', sortNum: 0, detail: '门店后仓', companyId: 1 }
 

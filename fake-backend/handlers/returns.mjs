@@ -3,6 +3,7 @@
 // stored return carries what the lists, details and print pages read back.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { dec, MOVES, stockOf } from '../stock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
 // with the restore-stock switch on, a sale return brings the goods back onto the shelf (stock +1)
 // and a purchase return sends them back to the supplier (stock -1)
@@ -11,11 +12,6 @@ const KINDS = {
   purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById', stockSign: -1, move: MOVES.purchaseBack, undo: MOVES.purchaseBackUndo, records: 'purchase', numberKey: 'purchaseNumber', dateKey: 'purchaseDate', priceKey: 'purchasePrice', averageKey: 'avePurchasePrice', status: '已出库' },
 }
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-/** A bound of the lists' search: an ISO moment, or blank for none. */
-const moment = (v) => (blank(v) ? null : new Date(String(v)).getTime())
-// the demo shop keeps its days in China's time
-const dayStart = (day) => new Date(`${day}T00:00:00+08:00`).getTime()
 
 /** One demo return of each kind, so the lists and details show a record. */
 export function returnsSeed() {
@@ -62,15 +58,11 @@ export default function register(b) {
     })
 
     b.on(`POST ${k.base}/${k.list}`, ({ body, user }) => {
-      const from = moment(body.startDate)
-      const to = moment(body.endDate)
       const word = blank(body.keyWord) ? '' : String(body.keyWord)
       const rows = db[k.table].filter((r) => {
         if (!same(r.repositoryId, body.repositoryId)) return false
         if (!blank(body[idKey]) && !same(r[idKey], body[idKey])) return false
-        const day = dayStart(String(r.backDate ?? '').slice(0, 10))
-        if (from !== null && day < from) return false
-        if (to !== null && day > to) return false
+        if (!inRange(r.backDate, body)) return false
         return !word || String(r[nameKey] ?? '').includes(word) || String(r.remark ?? '').includes(word)
       })
       return ok(page(rows, body, { map: (r) => full(r, user) }))

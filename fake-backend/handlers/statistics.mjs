@@ -3,13 +3,9 @@
 // the demo moves the tab's figures and its details add up to them.
 import { ok, same, blank, num, page } from '../reply.mjs'
 import { cents, saleCostCents, saleProfitCents, unpaidCents, yuan } from './figures.mjs'
+import { daysAgo, inRange } from '../clock.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
-const ago = (days, time = '10:00:00') => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
-}
+const ago = (days, time = '10:00:00') => daysAgo(days, time)
 
 /** Other costs and incomes of the demo shop, by category. */
 export function statisticsSeed() {
@@ -23,19 +19,7 @@ export function statisticsSeed() {
   }
 }
 
-/** A record's day within the asked bounds: instants (ISO) or plain days; a blank bound is none. */
-function within(date, body) {
-  if (blank(date)) return blank(body.startDate) && blank(body.endDate)
-  const text = String(date)
-  const at = new Date(text.replace(' ', 'T'))
-  const check = (bound, after) => {
-    if (blank(bound)) return true
-    const b = String(bound)
-    if (/^\d{4}-\d{2}-\d{2}$/.test(b)) return after ? text.slice(0, 10) >= b : text.slice(0, 10) <= b
-    return after ? at >= new Date(b) : at <= new Date(b)
-  }
-  return check(body.startDate, true) && check(body.endDate, false)
-}
+const within = (date, body) => inRange(date, body)
 
 const mine = (rec, body) => blank(body.operateUserId) || same(rec.operateUserId, body.operateUserId)
 const inRepo = (rec, body) => blank(body.repositoryId) || same(rec.repositoryId, body.repositoryId)

@@ -5,14 +5,10 @@
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { ledgerOf, LEDGER_FIELDS } from '../ledger.mjs'
 import { dec } from '../stock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
 const cents = (v) => Math.round(num(v) * 100)
 const yuan = (c) => c / 100
-const pad = (n) => String(n).padStart(2, '0')
-const stamp = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 const file = (name) => ({ raw: { status: 200, body: null, file: new Uint8Array([80, 75, 3, 4]), contentType: 'application/vnd.ms-excel', fileName: name } })
 
 export default function register(b) {
@@ -178,13 +174,10 @@ export default function register(b) {
   // ---- what was bought from the supplier, product by product ----
   b.on('POST /supplier/statisticsSupplierPurchaseMoneyByPara', ({ body }) =>
     found(body.supplierId, (s) => {
-      const day = (v) => (blank(v) ? null : new Date(v).getTime())
-      const [from, to] = [day(body.startDate), day(body.endDate)]
       const byProduct = new Map()
       for (const o of ordersOf(s)) {
         const h = o.purchase
-        const at = new Date(String(h.purchaseDate ?? h.createDate).replace(' ', 'T')).getTime()
-        if ((from !== null && at < from) || (to !== null && at > to) || (Number(body.repositoryStatus) === 1 && Number(h.repositoryStatus) !== 2)) continue
+        if (!inRange(h.purchaseDate ?? h.createDate, body) || (Number(body.repositoryStatus) === 1 && Number(h.repositoryStatus) !== 2)) continue
         for (const l of o.productList ?? []) {
           const key = `${l.productId}-${l.categoryId ?? ''}`
           const r = byProduct.get(key) ?? { productId: l.productId, name: l.name, specification: l.specification ?? null, categoryId: l.categoryId ?? null, categoryName: l.categoryName ?? null, unit: l.unit ?? '', purchaseNumber: 0, purchaseMoney: 0 }

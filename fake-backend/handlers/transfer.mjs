@@ -3,13 +3,10 @@
 // none) gets what the sending one gives; a sub-unit line moves sub-units.
 import { ok, refuse, same, blank } from '../reply.mjs'
 import { MOVES, stockOf } from '../stock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
 const round = (n) => Math.round(n * 10000) / 10000
-const pad = (n) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => stamp()
 
 export default function register(b) {
   const { db } = b
@@ -82,14 +79,10 @@ export default function register(b) {
 
   b.on('POST /transfer/listTransferDtoByPara', ({ body }) => {
     const kw = String(body.keyWord ?? '').trim()
-    const start = body.startDate ? new Date(body.startDate).getTime() : null
-    const end = body.endDate ? new Date(body.endDate).getTime() : null
     const all = db.transfers.filter((t) => {
       if (!blank(body.outRepositoryId) && !same(t.outRepositoryId, body.outRepositoryId)) return false
       if (!blank(body.inRepositoryId) && !same(t.inRepositoryId, body.inRepositoryId)) return false
-      const at = new Date(t.transferDate.replace(' ', 'T')).getTime()
-      if (start !== null && at < start) return false
-      if (end !== null && at > end) return false
+      if (!inRange(t.transferDate, body)) return false
       if (!kw) return true
       return Number(body.keywordType ?? 1) === 2 ? String(t.remark ?? '').includes(kw) : t.productList.some((l) => String(l.name ?? '').includes(kw))
     })
@@ -119,11 +112,9 @@ export default function register(b) {
     return ok('删除成功')
   })
   b.on('POST /transfer/getTransferStatistics', ({ body }) => {
-    const start = `${body.startDate} 00:00:00`
-    const end = `${body.endDate} 23:59:59`
     const rows = new Map()
     for (const t of db.transfers) {
-      if (t.transferDate < start || t.transferDate > end) continue
+      if (!inRange(t.transferDate, body)) continue
       const out = same(t.outRepositoryId, body.repositoryId) && (blank(body.warehouseId) || same(t.inRepositoryId, body.warehouseId))
       const into = same(t.inRepositoryId, body.repositoryId) && (blank(body.warehouseId) || same(t.outRepositoryId, body.warehouseId))
       const counted = Number(body.type) === 1 ? out : Number(body.type) === 2 ? into : out || into
