@@ -3,7 +3,8 @@
 // fake backend, and fails on what a user would see as broken: page errors,
 // console errors from our code, backend paths the fake backend does not know,
 // broken pictures, controls too small to tap, a page wider than the screen,
-// a short label (a field's name, a button) that wraps onto two lines, and a
+// a short label (a field's name, a button) that wraps onto two lines, a day
+// or a time broken across two lines, and a
 // control that a fixed bar or floating button still covers once the page is
 // scrolled to its end. A screenshot of each page lands in e2e-shots/, and
 // of a page taller than the screen one of its end too (<shot>.end.png).
@@ -132,6 +133,19 @@ function inspect({ route, minPx, maxLabel }) {
     range.selectNodeContents(n)
     const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
     if (lines.size > 1) faults.push(`label ${describe(el)} wraps onto ${lines.size} lines`)
+  }
+  // a day and a time stay whole: a line may break between them, never inside one ("2027-01-01 0 / 9:00:00")
+  const stamps = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = stamps.nextNode(); n; n = stamps.nextNode()) {
+    const el = n.parentElement
+    if (!el || !/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}/.test(n.textContent) || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+    for (const m of n.textContent.matchAll(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}(:\d{2})?/g)) {
+      const range = document.createRange()
+      range.setStart(n, m.index)
+      range.setEnd(n, m.index + m[0].length)
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+      if (lines.size > 1) faults.push(`${describe(el)} breaks "${m[0]}" across ${lines.size} lines`)
+    }
   }
   return faults
 }
