@@ -52,7 +52,13 @@ export function signIn(who: Exclude<Who, 'nobody'>) {
   return { user, token }
 }
 
+// the app a test opened last: a second one in the same test is a reload, so the first goes
+let openedApp: VueWrapper | null = null
+
 export async function openApp(url: string, options: OpenOptions = {}) {
+  // two mounted apps over the one page stack would run every page twice, each with its own timers
+  if (openedApp?.exists()) openedApp.unmount()
+  openedApp = null
   const d = doubles()
   for (const [k, v] of Object.entries(options.storage ?? {})) d.storage.set(k, v)
   if (options.as && options.as !== 'nobody') signIn(options.as)
@@ -69,6 +75,7 @@ export async function openApp(url: string, options: OpenOptions = {}) {
     attachTo: host,
     global: { plugins: [pinia, { install: installGlobals }] },
   })
+  openedApp = wrapper
   await reLaunch(url)
   await settle()
   return makeDriver(wrapper)

@@ -210,6 +210,8 @@ describe('a stocktake left unsaved', () => {
     expect(app.storage.get<string>(CHECK_DRAFT_KEY)).toContain(BEER)
 
     const again = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: app.storage.get<string>(CHECK_DRAFT_KEY) } })
+    // the reload left one stocktake page: a second one, of the first app, wrote its draft back after the save
+    expect(document.querySelectorAll('.page-host[data-route="pages/check/add"]')).toHaveLength(1)
     expect(count(again, 1).value).toBe('1')
     await again.tap('保存')
     const sent = again.requests('/checkOrder/addCheckOrder')
