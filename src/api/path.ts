@@ -21,11 +21,15 @@ export const textPart = (value: PathValue): Segment => ({ text: value })
 
 const DIGITS = /^-?\d+$/
 
+/** A record id as pages carry it: a whole number, or its digits. */
+export function isRecordId(value: unknown): value is PathValue {
+  return typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && DIGITS.test(value)
+}
+
 function segmentText(segment: Segment): string {
   if ('id' in segment) {
     const v = segment.id
-    const ok = typeof v === 'number' ? Number.isInteger(v) : typeof v === 'string' && DIGITS.test(v)
-    if (!ok) throw PATH_REFUSED
+    if (!isRecordId(v)) throw PATH_REFUSED
     return String(v)
   }
   const v = typeof segment.text === 'number' || typeof segment.text === 'string' ? String(segment.text) : ''
@@ -61,4 +65,30 @@ export function withQuery(path: string, params: Record<string, PathValue | null 
     .join('&')
   if (!query) return path
   return `${path}${path.includes('?') ? '&' : '?'}${query}`
+}
+
+/**
+ * The address with record ids in its query (each checked as `idPart` checks a
+ * segment) and other parameters; throws `PATH_REFUSED` for a value that is no id.
+ */
+export function withIdQuery(path: string, ids: Record<string, PathValue>, params: Record<string, PathValue | null | undefined> = {}): string {
+  for (const v of Object.values(ids)) if (!isRecordId(v)) throw PATH_REFUSED
+  return withQuery(path, { ...ids, ...params })
+}
+
+/** A request whose address carries ids: a refused id rejects with `PATH_REFUSED`, and nothing is sent. */
+export function requestWithIds<T>(
+  path: string,
+  ids: Record<string, PathValue>,
+  params: Record<string, PathValue | null | undefined> = {},
+  body: unknown = {},
+  method: 'GET' | 'POST' = 'GET',
+): Promise<ApiResult<T>> {
+  let address: string
+  try {
+    address = withIdQuery(path, ids, params)
+  } catch (reason) {
+    return Promise.reject(reason)
+  }
+  return requestApi<T>(address, body, method)
 }

@@ -3,6 +3,8 @@ import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { PurchaseOrderDto, PurchaseOrderLine, PurchaseOrderPayload } from '@/types/order'
+import type { MergedProductSummary } from './sale'
+import type { TemplatePrintRequest } from './printBox'
 import type { AddProductLine } from './types'
 
 /** The purchase list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
@@ -154,4 +156,17 @@ export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmen
 /** The purchase orders deleted in the last 30 days, answered whole. */
 export function listDeletedPurchases(repositoryId: PathValue): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/purchase/listDeletedPurchases', { repositoryId }), {}, 'GET')
+}
+
+export function listMergePurchaseProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
+  return requestApi('/purchase/listMergeProduct', ids, 'POST')
+}
+
+/** The backend fills the template with the order and prints it on a print box. */
+export function printPurchaseOrderExcel(body: TemplatePrintRequest): Promise<ApiResult<string>> {
+  return requestApi('/purchase/printOrderExcel', body, 'POST')
+}
+
+export function printPurchaseOrderWord(body: TemplatePrintRequest): Promise<ApiResult<string>> {
+  return requestApi('/purchase/printOrderWord', body, 'POST')
 }

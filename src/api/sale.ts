@@ -4,6 +4,7 @@ import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
 import type { SaleOrderDto, SaleOrderPayload } from '@/types/order'
 import type { AddProductLine } from './types'
+import type { TemplatePrintRequest } from './printBox'
 
 /** The sale list and detail filters; `keyWordType` 4 selects the orders by `ids`. */
 export interface SaleOrderQuery extends PageQuery {
@@ -192,4 +193,38 @@ export function listDetailWithPurchasePrice(saleId: PathValue): Promise<ApiResul
 /** The sale orders deleted in the last 30 days, answered whole. */
 export function listDeletedSales(repositoryId: PathValue): Promise<ApiResult<unknown>> {
   return requestApi(withQuery('/sale/listDeletedSales', { repositoryId }), {}, 'GET')
+}
+
+/** One merged product line of several orders. */
+export interface MergedProductLine {
+  productName?: string | null
+  categoryName?: string | null
+  isGive?: boolean | number | null
+  productSpecification?: string | null
+  productUnit?: string | null
+  number?: DecimalValue | null
+  price?: DecimalValue | null
+  totalMoney?: DecimalValue | null
+  [field: string]: unknown
+}
+
+/** The merged lines of several orders, with their totals. */
+export interface MergedProductSummary {
+  detailList?: MergedProductLine[] | null
+  totalNumber?: DecimalValue | null
+  totalMoney?: DecimalValue | null
+}
+
+/** The products of the orders merged into one list; the body is the bare id list. */
+export function listMergeSaleProduct(ids: Id[]): Promise<ApiResult<MergedProductSummary>> {
+  return requestApi('/sale/listMergeProduct', ids, 'POST')
+}
+
+/** The backend fills the template with the order and prints it on a print box. */
+export function printSaleOrderExcel(body: TemplatePrintRequest): Promise<ApiResult<string>> {
+  return requestApi('/sale/printOrderExcel', body, 'POST')
+}
+
+export function printSaleOrderWord(body: TemplatePrintRequest): Promise<ApiResult<string>> {
+  return requestApi('/sale/printOrderWord', body, 'POST')
 }

@@ -56,3 +56,8 @@ export const purchaseBackRestoreStock = /*#__PURE__*/ restoreStockKey('is-purcha
 const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
 export const checkOrderWordPrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderWordPrintScale', storedText)
 export const checkOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('checkOrderEInvoicePrintScale', storedText)
+/** The receipt picture's scale, offered again by the summary picture of the same kind (and back). */
+export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleOrderEInvoicePrintScale', storedText)
+export const purchaseOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseOrderEInvoicePrintScale', storedText)
+/** A page's stored print scale or template id, read as stored text. */
+export const storedTextKey = (key: string) => storedKey<string | null, string>(key, storedText)

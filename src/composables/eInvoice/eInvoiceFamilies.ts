@@ -17,7 +17,7 @@ import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
 import type { ApiResult, PageQuery, PageResult } from '@/util/request'
 import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
-import { storedKey, type StoredKey } from '@/util/storageKeys'
+import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
 import type { PathValue } from '@/api/path'
 import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
 import type { PrepareFields } from './prepareOrder'
@@ -101,8 +101,7 @@ export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
 
 const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
 
-export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleOrderEInvoicePrintScale', storedText)
-export const purchaseOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseOrderEInvoicePrintScale', storedText)
+export { saleOrderEInvoicePrintScale, purchaseOrderEInvoicePrintScale }
 export const saleOrderTemplatePrintType = /*#__PURE__*/ storedKey<string | null, string>('saleOrderTemplatePrintType', storedText)
 /** The chosen template's id as it was stored (a text or a number). */
 export const saleOrderPrintTemplateId = /*#__PURE__*/ storedKey<string | null, string>('saleOrderPrintTemplateId', (raw) => (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : null))

@@ -13,6 +13,7 @@ import type { AppEventName, SignalName } from '@/platform/events'
 import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
 import type { PartyKindName } from '@/composables/party/partyKinds'
 import { purchaseListShowsLines, saleListShowsLines, type StoredKey } from '@/util/storageKeys'
+import { PURCHASE_SHARE, SALE_SHARE, type ShareKind } from '@/composables/orderShare/shareKinds'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -185,6 +186,8 @@ export interface OrderKind {
   }
   bulk: BulkKind
   detail: DetailKind
+  /** sharing and exporting its orders: text, summary picture, merge, links, landing pages */
+  share: ShareKind
   /** what a payment view calls its partner, head and payments */
   payView: { partnerKey: 'customer' | 'supplier'; listKey: 'customerPayList' | 'supplierPayList' }
   /** the quantity key a return line carries the ordered quantity under */
@@ -420,6 +423,7 @@ export const SALE_KIND: OrderKind = {
   fields: SALE_FIELDS,
   listConfig: { allStock: 'hide_sale_all_out_btn', allPay: 'hide_sale_all_pay_btn', extra: ['saleEnableManualMoneyCheck', 'companyEnableBizUser'] },
   words: { partner: '客户', account: '收款账户', average: '平摊后售价:' },
+  share: SALE_SHARE,
 }
 
 export const PURCHASE_KIND: OrderKind = {
@@ -622,6 +626,7 @@ export const PURCHASE_KIND: OrderKind = {
   fields: PURCHASE_FIELDS,
   listConfig: { allStock: 'hide_purchase_all_in_btn', allPay: 'hide_purchase_all_pay_btn', extra: [] },
   words: { partner: '供应商', account: '付款账户', average: '平摊后进价:' },
+  share: PURCHASE_SHARE,
 }
 
 export const ORDER_KINDS: Record<KindName, OrderKind> = { sale: SALE_KIND, purchase: PURCHASE_KIND }

@@ -125,7 +125,7 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  const token = getToken()
+  const token = options.withoutSession ? '' : getToken()
   if (token) headers.Authorization = token
   if (options.requestId) headers[REQUEST_ID_HEADER] = options.requestId
   let reply

@@ -12,6 +12,8 @@ export const REQUEST_ID_HEADER = 'X-Request-Id'
 export interface RequestOptions {
   /** the save intent's id, sent as `X-Request-Id` */
   requestId?: string
+  /** sent without the stored session: a public page never asks under the shop's login */
+  withoutSession?: boolean
 }
 
 let seq = 0
