@@ -49,6 +49,15 @@ export const RIGHTS = {
   'POST /purchase/purchaseBack': ['purchase_back'],
   'GET /purchase/deleteProductPurchaseBackById/:id': ['purchase_back'],
   'POST /purchase/listPurchaseDtoByPara': ['purchase_list'],
+  // sharing orders: whoever may list them
+  'POST /sale/listSaleDetailDtoByPara': ['sale_list'],
+  'POST /purchase/listPurchaseDetailDtoByPara': ['purchase_list'],
+  'POST /sale/listMergeProduct': ['sale_list'],
+  'POST /purchase/listMergeProduct': ['purchase_list'],
+  'GET /sale/exportMergeProductExcel.xlsx': ['sale_list'],
+  'GET /purchase/exportMergeProductExcel.xlsx': ['purchase_list'],
+  'POST /orderShare/createSaleLink': ['sale_list'],
+  'POST /orderShare/createPurchaseLink': ['purchase_list'],
   // stand-alone returns
   'POST /saleBack/addSaleBack': ['back_sale_add'],
   'GET /saleBack/deleteSaleBackById/:id': ['back_sale_delete'],

@@ -291,8 +291,14 @@ function registerKind(b, k) {
     if (!o) return refuse('订单不存在')
     return ok(dto(o))
   })
-  // whole orders, as the receipts of a selection read them (keyWordType 4 with the ids), in the list's sort
-  b.on(k.paths.detailList, ({ body }) => ok(page(filtered(body), body, { map: dto })))
+  // whole orders, as the receipts and share pages of a selection read them (keyWordType 4 with the ids), in the list's sort;
+  // the party's phone and address stand beside the head too
+  const withParty = (o) => {
+    const d = dto(o)
+    const party = d[k.partnerKey]
+    return { ...d, [`${k.partnerKey}Phone`]: party?.phone ?? '', [`${k.partnerKey}Address`]: party?.address ?? '' }
+  }
+  b.on(k.paths.detailList, ({ body }) => ok(page(filtered(body), body, { map: withParty })))
 
   const cancelOrDelete = (id, user) => {
     const o = find(id)

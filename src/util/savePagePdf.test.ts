@@ -14,12 +14,15 @@ describe('savePagePdf', () => {
     expect(doubles().ui.lastToast()).toBe('文件已保存：receipt-2.pdf')
   })
 
-  it('ends quietly on a refusal, and says the download failed when no address came', async () => {
+  it('says the refusal\'s text (or that the download failed), and that the download failed when no address came', async () => {
     signIn('admin')
     fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000, data: '转换失败' }))
     await savePagePdf('data:image/png;base64,QUJD')
-    expect(doubles().ui.toasts).toEqual([])
+    expect(doubles().ui.lastToast()).toBe('转换失败')
     expect(doubles().ui.state.loading).toBeNull()
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000 }))
+    await savePagePdf('data:image/png;base64,QUJD')
+    expect(doubles().ui.lastToast()).toBe('下载失败请重新下载')
     fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 10000, data: '' }))
     await savePagePdf('data:image/png;base64,QUJD')
     expect(doubles().ui.lastToast()).toBe('下载失败请重新下载')

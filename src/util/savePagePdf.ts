@@ -4,7 +4,7 @@
 import { base64ToPdf } from '@/api/file'
 import { ui } from '@/platform/ui'
 import { bareBase64 } from './dataUrl'
-import { downloadAndOpenFile, isOk, TEXT } from './request'
+import { downloadAndOpenFile, isOk, refusalText, TEXT } from './request'
 
 export async function savePagePdf(dataUrl: string): Promise<void> {
   ui.showLoading(TEXT.downloading)
@@ -16,9 +16,10 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
     ui.hideLoading()
     return
   }
-  // a refusal ends quietly, as the backend gives no reason worth showing
+  // a refusal says why, as every other failure of the PDF does
   if (!isOk(res)) {
     ui.hideLoading()
+    ui.toast(refusalText(res, TEXT.downloadFailed))
     return
   }
   if (typeof res.data !== 'string' || !res.data) {

@@ -18,6 +18,7 @@ import type { Id } from '@/types/product'
 import type { ApiResult, PageQuery, PageResult } from '@/util/request'
 import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
+import type { PictureAction } from '@/composables/picture/usePictureHost'
 import type { PathValue } from '@/api/path'
 import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
 import type { PrepareFields } from './prepareOrder'
@@ -38,7 +39,7 @@ export interface ConfigCode {
 }
 
 /** The bottom bar's actions, in the bar's order. */
-export type BarAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box' | 'saveAll'
+export type BarAction = Exclude<PictureAction, 'excel'>
 
 export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
   readOrder(id: PathValue): Promise<ApiResult<unknown>>

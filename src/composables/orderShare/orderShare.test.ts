@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SALE_KIND, PURCHASE_KIND } from '@/composables/orderRecords/orderKinds'
-import type { OrderRecord } from '@/types/orderRecords'
+import type { SharedRecord } from './shareText'
 import { genShareText, type TextSwitches } from './shareText'
 import { summaryCanvasWidth, buildSummary } from './summaryModel'
 import { summaryDefaults } from './summaryConfig'
@@ -28,7 +28,7 @@ const opts = (over: Partial<Parameters<typeof genShareText>[2]> = {}) => ({ read
 const line = (name: string, specification: string, number: number, unit: string, price: number, totalPrice: number, categoryName = '') => ({ name, specification, categoryName, number, unit, price, totalPrice })
 
 /** The worked example: two orders, a gift in the first, a discount and a write-off in the second. */
-const EXAMPLE: OrderRecord[] = [
+const EXAMPLE: SharedRecord[] = [
   {
     productSale: { saleDate: '2024-05-01 10:00:00', customerName: '张三', totalNumber: 3, totalRealPrice: 6, discountPercent: 100, discountMoney: 0 },
     productList: [line('可乐', '500ml', 2, '瓶', 3, 6)],

@@ -19,6 +19,8 @@ import type { TextReading, TextSwitch } from './shareText'
 import './shareEvents'
 
 export interface ShareKind {
+  /** the price right as a settings page asks it: the flag, and whether holding it shows the prices */
+  priceRight: { flag: string; holdingShows: boolean }
   /** the orders handed over, with their lines and party */
   detailList(query: Record<string, unknown>): Promise<ApiResult<PageResult<OrderRecord>>>
   text: {
@@ -85,6 +87,7 @@ const textSwitches = (prefix: string, party: readonly [string, string][], delive
 ]
 
 export const SALE_SHARE: ShareKind = {
+  priceRight: { flag: 'hide_product_sale_price', holdingShows: false },
   detailList: (query) => listSaleDetailDtoByPara(query as never) as Promise<ApiResult<PageResult<OrderRecord>>>,
   text: {
     switches: textSwitches(
@@ -151,6 +154,7 @@ export const SALE_SHARE: ShareKind = {
 }
 
 export const PURCHASE_SHARE: ShareKind = {
+  priceRight: { flag: 'product_purchase_price', holdingShows: true },
   detailList: (query) => listPurchaseDetailDtoByPara(query as never) as Promise<ApiResult<PageResult<OrderRecord>>>,
   text: {
     switches: textSwitches(

@@ -4,7 +4,13 @@
 import { storage } from '@/platform/storage'
 import { add, toDecimal, type NumberInput } from '@/util/decimal'
 import { formatDateByPlaceholders } from '@/util/date'
-import type { OrderRecord } from '@/types/orderRecords'
+
+/** An order as the share pages read it: the head under the kind's key, the lines and the party. */
+export interface SharedRecord {
+  productList?: readonly object[] | null
+  giveList?: readonly object[] | null
+  [field: string]: unknown
+}
 
 export type TextSwitchName =
   | 'no'
@@ -94,7 +100,7 @@ function lineBody(l: Line, s: TextSwitches, prices: boolean, gift: boolean): str
 const isDefault = (v: unknown, byDefault: number) => (v === null || v === undefined || v === '' ? true : toDecimal(v as NumberInput).eq(byDefault))
 
 /** The text of the orders, in their order; no line break after the closing line. */
-export function genShareText(list: readonly OrderRecord[], s: TextSwitches, o: ShareTextOptions): string {
+export function genShareText(list: readonly SharedRecord[], s: TextSwitches, o: ShareTextOptions): string {
   const r = o.reading
   const prices = s.price && o.pricesShown
   let out = ''

@@ -6,7 +6,7 @@ import { add, sub, toDecimal, type NumberInput } from '@/util/decimal'
 import { formatDateByPlaceholders } from '@/util/date'
 import { getDisplayLength } from '@/util/text'
 import { pictureCellWidth } from '@/util/pictureWidth'
-import type { OrderRecord } from '@/types/orderRecords'
+import type { SharedRecord } from './shareText'
 import type { SummaryConfig } from './summaryConfig'
 
 type Fields = Record<string, unknown>
@@ -98,15 +98,15 @@ const COLUMNS: readonly SummaryColumn[] = [
   { key: 'remark', heading: '备注', least: 100, when: (c) => on(c, 'showProductRemark'), cell: (l) => ({ text: text(l.remark) }), value: (l) => l.remark },
 ]
 
-const linesOf = (record: OrderRecord) => ({ sold: (record.productList ?? []) as Fields[], gifts: (record.giveList ?? []) as Fields[] })
-const partyOf = (record: OrderRecord, r: SummaryReading) => (record[r.party.key] ?? {}) as Fields
+const linesOf = (record: SharedRecord) => ({ sold: (record.productList ?? []) as Fields[], gifts: (record.giveList ?? []) as Fields[] })
+const partyOf = (record: SharedRecord, r: SummaryReading) => (record[r.party.key] ?? {}) as Fields
 
 /**
  * The picture's width in rpx: from 500, the widest table line (20 plus its
  * columns); a party line wider than the lines measured so far puts the
  * address on a line of its own in every order, and never widens the picture.
  */
-export function summaryCanvasWidth(list: readonly OrderRecord[], config: SummaryConfig, pricesShown: boolean, r: SummaryReading): { canvasWidth: string; addressNewLine: boolean } {
+export function summaryCanvasWidth(list: readonly SharedRecord[], config: SummaryConfig, pricesShown: boolean, r: SummaryReading): { canvasWidth: string; addressNewLine: boolean } {
   const columns = COLUMNS.filter((c) => c.when(config, pricesShown))
   const lineWidth = (l: Fields, at: Place) => columns.reduce((sum, col) => sum + pictureCellWidth(col.measure ?? col.heading, col.value(l, at)), 20)
   let width = 500
@@ -152,7 +152,7 @@ export interface SummaryModel {
 }
 
 export interface SummaryInput {
-  list: readonly OrderRecord[]
+  list: readonly SharedRecord[]
   config: SummaryConfig
   /** the user may see prices */
   pricesAllowed: boolean

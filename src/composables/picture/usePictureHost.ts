@@ -23,6 +23,11 @@ import type { StoredKey } from '@/util/storageKeys'
 
 export const PICTURE_FAILED = '图片保存失败'
 
+/** The buttons of a pictured page's bar; "saveAll" and "excel" are the page's own. */
+export type PictureAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box' | 'saveAll' | 'excel'
+/** The buttons the picture host answers itself. */
+export type HostAction = Exclude<PictureAction, 'saveAll' | 'excel'>
+
 export interface PictureHostOptions {
   /** the element pictured */
   el(): HTMLElement | null | undefined
@@ -186,7 +191,22 @@ export function usePictureHost(o: PictureHostOptions) {
         })
       : null
 
-  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox }
+  /** What a bar button of the host's own does. */
+  function act(action: HostAction): Promise<void> {
+    const run: Record<HostAction, () => Promise<void>> = {
+      album: saveToAlbum,
+      wx: () => sharePicture('chat'),
+      link: shareLink,
+      pyq: () => sharePicture('timeline'),
+      qq: () => sharePicture('qq'),
+      more: () => sharePicture('system'),
+      pdf: exportPdf,
+      box: async () => void (await printBox?.openSheet()),
+    }
+    return run[action]()
+  }
+
+  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox, act }
 }
 
 export type PictureHost = ReturnType<typeof usePictureHost>

@@ -6,6 +6,7 @@ import { IN_OUT_STATS_CONFIG_EVENT, IN_OUT_STATS_FIELDS, inOutStatsDefaults, inO
 import { PRINT_FORMS } from './printForms'
 import { LABEL_PRINT_FORM } from './labelPrintForm'
 import { EINVOICE_FORMS } from './eInvoiceForms'
+import { SUMMARY_PICTURE_FORMS } from './summaryPictureForms'
 import type { SettingsFormDef, SettingsRow } from './types'
 
 /** What a shared product shows: four company switches, "2" on. */
@@ -52,6 +53,7 @@ export const SETTINGS_FORMS = {
   productShare: PRODUCT_SHARE,
   labelPrint: LABEL_PRINT_FORM,
   inOutStatsConfig: IN_OUT_STATS,
+  ...SUMMARY_PICTURE_FORMS,
 } as const satisfies Record<string, SettingsFormDef>
 
 export type SettingsFormName = keyof typeof SETTINGS_FORMS

@@ -1,0 +1,61 @@
+// The share text of chosen orders: the switches the page offers, the text
+// they make (regenerated at once on every change), and copying or sending it.
+import { computed, reactive, ref } from 'vue'
+import { clipboard } from '@/platform/clipboard'
+import { share } from '@/platform/share'
+import { ui } from '@/platform/ui'
+import { onLoad } from '@/platform/navigation'
+import type { OrderKind } from '@/composables/orderRecords/orderKinds'
+import { loadCompanyConfig, orderSwitch } from '@/util/companyConfig'
+import { genShareText, readTextSwitches, writeTextSwitch, type TextSwitch } from './shareText'
+import { useSharedOrders } from './useSharedOrders'
+
+export const NOTHING_TO_SHARE = '暂无可分享内容'
+
+export function useShareText(kind: OrderKind) {
+  const t = kind.share.text
+  const { state, prices } = useSharedOrders(kind)
+  const switches = reactive(readTextSwitches(t.switches))
+  const deliveryAddresses = ref(false)
+
+  onLoad(() => {
+    if (!t.deliveryAddressCode) return
+    void loadCompanyConfig([orderSwitch(t.deliveryAddressCode, false)]).then((values) => {
+      deliveryAddresses.value = values?.[0] === true
+    })
+  })
+
+  const many = computed(() => state.ids.length > 1)
+  const offered = computed(() =>
+    t.switches.filter((s) => s.shown === 'always' || (s.shown === 'many' && many.value) || (s.shown === 'deliveryAddress' && deliveryAddresses.value) || (s.shown === 'prices' && prices.allowed.value)),
+  )
+  const copyText = computed(() =>
+    genShareText(state.list, switches, { reading: t.reading, many: many.value, pricesShown: prices.allowed.value, deliveryAddresses: deliveryAddresses.value }),
+  )
+
+  function flip(s: TextSwitch): void {
+    switches[s.name] = !switches[s.name]
+    writeTextSwitch(s, switches[s.name])
+  }
+
+  async function copy(): Promise<void> {
+    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { position: 'bottom' })
+    try {
+      await clipboard.write(copyText.value)
+      ui.toast('已复制到粘贴板')
+    } catch {
+      ui.toast('复制失败')
+    }
+  }
+
+  async function shareToChat(): Promise<void> {
+    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { position: 'bottom' })
+    try {
+      await share.shareText(copyText.value, 'chat')
+    } catch {
+      ui.toast('微信分享失败', { position: 'bottom' })
+    }
+  }
+
+  return { state, switches, offered, copyText, flip, copy, shareToChat }
+}

@@ -1,0 +1,107 @@
+// What the share pages of chosen orders have in common: the opener hands the
+// ids over on the page's channel, the price right is asked, and the orders
+// are loaded with their lines in the backend's order.
+import { reactive, ref } from 'vue'
+import { getOpenerEventChannel } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store/repository'
+import type { OrderKind } from '@/composables/orderRecords/orderKinds'
+import type { Id } from '@/types/product'
+import type { OrderRecord } from '@/types/orderRecords'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isOk, refusalText, TEXT } from '@/util/request'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+
+/**
+ * Whether the user may see the kind's prices. Hidden until the answer says
+ * so, and hidden when it cannot be read; an administrator sees them at once.
+ * `devicePreference`: this device's own "hide purchase prices" counts too.
+ */
+export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean } = {}) {
+  const user = { isAdmin: isAdministrator(), hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
+  const allowed = ref(user.isAdmin && kind.pricesShown({ [kind.priceFlag]: true }, user))
+  const answered = loadPermissionFlags([kind.priceFlag]).then((flags) => {
+    allowed.value = flags !== null && kind.pricesShown(flags, user)
+  })
+  return { allowed, answered }
+}
+
+/** What the opener hands over: the ids and, from a list, its ordering. */
+export interface SharePayload {
+  data?: Id[]
+  orderType?: number
+  dateSortAsc?: boolean
+}
+
+export const SHARE_PAGE_SIZE = 200
+
+// the request layer has told these itself
+const TOLD = new Set<unknown>([TEXT.expired, TEXT.noPermission, TEXT.notLoggedIn])
+
+/** Says that a request brought no answer: "加载失败", unless the request layer has said why. */
+export function sayLoadFailed(reason: unknown): void {
+  if (!TOLD.has(reason)) ui.toast('加载失败')
+}
+
+export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown } = {}) {
+  const repository = useRepositoryStore()
+  const prices = useSharePrices(kind)
+  const state = reactive({ ids: [] as Id[], list: [] as OrderRecord[], loaded: false })
+
+  /** Every order of the ids, page by page, in the backend's order; none when a page cannot be read. */
+  async function loadAll(payload: SharePayload): Promise<OrderRecord[] | null> {
+    const out: OrderRecord[] = []
+    for (let pageNum = 1; ; pageNum++) {
+      const body = {
+        ids: state.ids,
+        keyWordType: 4,
+        keyWord: null,
+        operateUserId: null,
+        employeeId: null,
+        repositoryId: repository.repositoryId,
+        startDate: '',
+        endDate: '',
+        [kind.partner.idKey]: null,
+        payStatus: null,
+        repositoryStatus: null,
+        orderStatus: null,
+        pageNum,
+        pageSize: SHARE_PAGE_SIZE,
+        orderType: payload.orderType,
+        dateSortAsc: payload.dateSortAsc,
+      }
+      let res
+      try {
+        res = await kind.share.detailList(body)
+      } catch (reason) {
+        sayLoadFailed(reason)
+        return null
+      }
+      if (!isOk(res)) {
+        ui.toast(refusalText(res, '加载失败'))
+        return null
+      }
+      const rows = Array.isArray(res.data?.data) ? res.data.data : []
+      out.push(...rows)
+      const total = Number(res.data?.totalNumber)
+      if (rows.length < SHARE_PAGE_SIZE || (Number.isFinite(total) && out.length >= total)) return out
+    }
+  }
+
+  async function load(payload: SharePayload): Promise<void> {
+    state.ids = Array.isArray(payload?.data) ? [...payload.data] : []
+    if (o.loading) ui.showLoading(o.loading)
+    try {
+      const list = await loadAll(payload ?? {})
+      state.list = list ?? []
+      state.loaded = list !== null
+      await o.onLoaded?.()
+    } finally {
+      if (o.loading) ui.hideLoading()
+    }
+  }
+
+  getOpenerEventChannel()?.on(kind.bulk.channel.share, (payload: SharePayload) => void load(payload))
+
+  return { state, prices, load }
+}

@@ -1,0 +1,66 @@
+// The summary picture of chosen orders: the orders, the company, the price
+// right and this device's layout settings make the picture's model and width;
+// the settings page's refresh lays it out again. The one picture host saves,
+// shares, makes the PDF and sends it to a print box as an order-list image.
+import { computed, ref } from 'vue'
+import { navigateTo, onBackPress, usePageEvents } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store/repository'
+import type { OrderKind } from '@/composables/orderRecords/orderKinds'
+import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { WHITE } from './summaryConfig'
+import { buildSummary, summaryCanvasWidth } from './summaryModel'
+import { useSharedOrders } from './useSharedOrders'
+
+/** The document type of a picture of an order list in print records and box jobs. */
+export const ORDER_LIST_IMAGE = 11
+
+export function useSummaryPicture(kind: OrderKind) {
+  const s = kind.share.summary
+  const repository = useRepositoryStore()
+  const element = ref<HTMLElement | null>(null)
+  const config = ref(s.record.read())
+  const picture = usePictureHost({
+    el: () => element.value,
+    fileName: () => s.fileName,
+    scaleKey: s.scaleKey,
+    bizType: ORDER_LIST_IMAGE,
+    bizId: () => null,
+    oneDocument: false,
+  })
+  const printBox = picture.printBox!
+  const shared = useSharedOrders(kind, {
+    loading: '正在加载...',
+    async onLoaded() {
+      await printBox.loadCompany()
+      await shared.prices.answered
+      config.value = s.record.read()
+      // read once more, for the print panel's counters
+      void printBox.loadCompany()
+    },
+  })
+  const { state, prices } = shared
+
+  usePageEvents().listen(s.refresh, () => (config.value = s.record.read()))
+  onBackPress(() => printBox.back())
+
+  const width = computed(() => summaryCanvasWidth(state.list, config.value, prices.allowed.value, s.reading))
+  const model = computed(() =>
+    buildSummary(
+      {
+        list: state.list,
+        config: config.value,
+        pricesAllowed: prices.allowed.value,
+        addressNewLine: width.value.addressNewLine,
+        companyName: String(printBox.state.company?.companyName ?? ''),
+        repositoryName: String(repository.repositoryName ?? ''),
+      },
+      s.reading,
+    ),
+  )
+  const bgColor = computed(() => String(config.value.bgColor ?? ''))
+  const showTips = computed(() => bgColor.value !== WHITE)
+  const openSettings = () => void navigateTo(pageUrl(s.settingsPage))
+
+  return { state, element, config, width, model, bgColor, showTips, picture, printBox, openSettings }
+}
