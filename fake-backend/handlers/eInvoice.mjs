@@ -51,14 +51,18 @@ export default function register(b) {
   b.on('POST /file/base64ToPdf', ({ body, base }) => {
     const text = typeof body.base64 === 'string' ? body.base64.replace(/\s/g, '') : ''
     if (!text || !BASE64.test(text)) return refuse('图片内容不正确')
-    const name = `receipt-${db.pdfs.length + 1}.pdf`
+    // fetched without the session: a long random name is what keeps it to its maker
+    const name = `receipt-${randomBytes(12).toString('base64url')}.pdf`
     db.pdfs.push({ name, size: Math.floor((text.length * 3) / 4) })
     return ok(`${base ?? ''}/file/pdf/${name}`)
   })
-  b.on('GET /file/pdf/:name', ({ params }) =>
-    db.pdfs.some((p) => p.name === params.name)
-      ? { raw: { status: 200, body: null, file: EMPTY_PDF, contentType: 'application/pdf', fileName: params.name } }
-      : { raw: { status: 404, body: null, file: new TextEncoder().encode('not found'), contentType: 'text/plain', fileName: 'missing.txt' } },
+  b.on(
+    'GET /file/pdf/:name',
+    ({ params }) =>
+      db.pdfs.some((p) => p.name === params.name)
+        ? { raw: { status: 200, body: null, file: EMPTY_PDF, contentType: 'application/pdf', fileName: params.name } }
+        : { raw: { status: 404, body: null, file: new TextEncoder().encode('not found'), contentType: 'text/plain', fileName: 'missing.txt' } },
+    { auth: false },
   )
 
   b.on('GET /saleConfigAttachment/list', ({ query }) =>

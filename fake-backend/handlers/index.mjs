@@ -27,11 +27,12 @@ import reports from './reports.mjs'
 import eInvoice from './eInvoice.mjs'
 import shop from './shop.mjs'
 import mall from './mall.mjs'
+import orderShare from './orderShare.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
-// the ordering link and the online stores
-all.push(shop, mall)
+// the ordering link and the online stores; sharing and exporting orders
+all.push(shop, mall, orderShare)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -11,7 +11,9 @@ describe('savePagePdf', () => {
     await savePagePdf('QUJD')
     expect(fakeBackend().requests.filter((r) => r.path === '/file/base64ToPdf').map((r) => r.body)).toEqual([{ base64: 'QUJD' }, { base64: 'QUJD' }])
     expect(doubles().ui.state.loadingHistory.slice(0, 2)).toEqual(['正在下载...', '正在下载...'])
-    expect(doubles().ui.lastToast()).toBe('文件已保存：receipt-2.pdf')
+    expect(doubles().ui.lastToast()).toMatch(/^文件已保存：receipt-[\w-]{16}\.pdf$/)
+    const pdfs = fakeBackend().requests.filter((r) => r.path.startsWith('/file/pdf/'))
+    expect(pdfs.map((r) => r.headers.authorization)).toEqual([undefined, undefined])
   })
 
   it('says the refusal\'s text (or that the download failed), and that the download failed when no address came', async () => {

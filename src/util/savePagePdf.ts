@@ -26,5 +26,6 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
     ui.toast(TEXT.downloadFailed)
     return
   }
-  await downloadAndOpenFile(res.data)
+  // the PDF's address is fetched as it is, without the session
+  await downloadAndOpenFile(res.data, { withoutSession: true })
 }

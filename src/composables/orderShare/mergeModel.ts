@@ -9,22 +9,33 @@ const isGift = (l: MergedProductLine) => l.isGive === true || Number(l.isGive) =
 /** The name cell's text: the product, its SKU name, and "(赠品)" for a gift. */
 export const mergedName = (l: MergedProductLine): string => text(l.productName) + text(l.categoryName) + (isGift(l) ? '(赠品)' : '')
 
+/** A cell: its text, and in the name column the SKU name after a small gap and the gift's mark. */
+export interface MergeCell {
+  text: string
+  sku?: string
+  gift?: boolean
+}
+
 export interface MergeColumn {
   heading: string
   /** least width in rpx; none for the name */
   least?: number
   priced: boolean
-  cell: (l: MergedProductLine, index: number) => string
+  cell: (l: MergedProductLine, index: number) => MergeCell
+  /** the closing line's cell */
+  total?: 'label' | 'number' | 'money'
 }
 
+const plainCell = (v: unknown): MergeCell => ({ text: text(v) })
+
 export const MERGE_COLUMNS: readonly MergeColumn[] = [
-  { heading: '#', least: 80, priced: false, cell: (_l, i) => String(i + 1) },
-  { heading: '名称', priced: false, cell: mergedName },
-  { heading: '规格', least: 80, priced: false, cell: (l) => text(l.productSpecification) },
-  { heading: '单位', least: 80, priced: false, cell: (l) => text(l.productUnit) },
-  { heading: '数量', least: 80, priced: false, cell: (l) => text(l.number) },
-  { heading: '单价(元)', least: 120, priced: true, cell: (l) => text(l.price) },
-  { heading: '总价(元)', least: 120, priced: true, cell: (l) => text(l.totalMoney) },
+  { heading: '#', least: 80, priced: false, cell: (_l, i) => plainCell(i + 1) },
+  { heading: '名称', priced: false, cell: (l) => ({ text: text(l.productName), sku: text(l.categoryName), gift: isGift(l) }), total: 'label' },
+  { heading: '规格', least: 80, priced: false, cell: (l) => plainCell(l.productSpecification) },
+  { heading: '单位', least: 80, priced: false, cell: (l) => plainCell(l.productUnit) },
+  { heading: '数量', least: 80, priced: false, cell: (l) => plainCell(l.number), total: 'number' },
+  { heading: '单价(元)', least: 120, priced: true, cell: (l) => plainCell(l.price) },
+  { heading: '总价(元)', least: 120, priced: true, cell: (l) => plainCell(l.totalMoney), total: 'money' },
 ]
 
 export const mergeColumns = (pricesShown: boolean) => MERGE_COLUMNS.filter((c) => pricesShown || !c.priced)

@@ -49,6 +49,8 @@ export interface ShareKind {
     showPrice: StoredKey<boolean, boolean>
     /** the device's own "hide purchase prices" hides them too */
     devicePreference: boolean
+    /** the table stands with its heading and totals also when no line came */
+    tableWhenEmpty: boolean
   }
   link: {
     storageKey: string
@@ -122,7 +124,7 @@ export const SALE_SHARE: ShareKind = {
     scaleKey: saleOrderEInvoicePrintScale,
     priceBeforeMerge: false,
   },
-  merge: { call: listMergeSaleProduct, exportPath: '/sale/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('saleOrderMergeShowPrice'), devicePreference: false },
+  merge: { call: listMergeSaleProduct, exportPath: '/sale/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('saleOrderMergeShowPrice'), devicePreference: false, tableWhenEmpty: false },
   link: {
     storageKey: 'sale_share_link_config',
     fields: linkFields(
@@ -189,7 +191,7 @@ export const PURCHASE_SHARE: ShareKind = {
     scaleKey: purchaseOrderEInvoicePrintScale,
     priceBeforeMerge: true,
   },
-  merge: { call: listMergePurchaseProduct, exportPath: '/purchase/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('purchaseOrderMergeShowPrice'), devicePreference: true },
+  merge: { call: listMergePurchaseProduct, exportPath: '/purchase/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('purchaseOrderMergeShowPrice'), devicePreference: true, tableWhenEmpty: true },
   link: {
     storageKey: 'purchase_share_link_config',
     fields: linkFields(

@@ -176,17 +176,18 @@ function isBackendAddress(address: string): boolean {
 /**
  * Downloads a file, keeps it and opens it: a backend path, or a full address
  * the backend answered (a generated PDF). The session token goes only to the
- * backend's own addresses, never to another host.
+ * backend's own addresses, never to another host, and not at all where the
+ * caller says the address needs none.
  */
-export async function downloadAndOpenFile(pathOrAddress: string): Promise<void> {
+export async function downloadAndOpenFile(pathOrAddress: string, options: Pick<RequestOptions, 'withoutSession'> = {}): Promise<void> {
   ui.showLoading(TEXT.downloading)
   const full = /^https?:\/\//i.test(pathOrAddress)
   const backend = !full || isBackendAddress(pathOrAddress)
-  const token = backend ? getToken() : ''
+  const token = backend && !options.withoutSession ? getToken() : ''
   const url = full ? pathOrAddress : baseUrl + pathOrAddress
   let reply
   try {
-    reply = await http.download({ url, headers: backend ? { Authorization: token } : {}, timeout: REQUEST_TIMEOUT })
+    reply = await http.download({ url, headers: token ? { Authorization: token } : {}, timeout: REQUEST_TIMEOUT })
   } catch (err) {
     ui.hideLoading()
     logger.warn('download failed', pathOrAddress.split('?')[0], String(err))

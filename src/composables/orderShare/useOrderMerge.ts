@@ -1,0 +1,61 @@
+// The merged product summary of chosen orders: the backend merges their
+// lines; the page shows them as one table with or without prices, pictures
+// it through the one picture host, and has the backend build the spreadsheet.
+import { computed, reactive, ref } from 'vue'
+import { getOpenerEventChannel } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import type { MergedProductLine } from '@/api/sale'
+import { withQuery } from '@/api/path'
+import type { OrderKind } from '@/composables/orderRecords/orderKinds'
+import { usePictureHost } from '@/composables/picture/usePictureHost'
+import type { Id } from '@/types/product'
+import { downloadAndOpenFile, isOk, refusalText } from '@/util/request'
+import { mergeCanvasWidth, mergeColumns } from './mergeModel'
+import { sayLoadFailed, useSharePrices, type SharePayload } from './useSharedOrders'
+
+/** The spreadsheet of more lines than this is refused before anything is asked. */
+export const MERGE_EXPORT_LIMIT = 1000
+
+export function useOrderMerge(kind: OrderKind) {
+  const m = kind.share.merge
+  const prices = useSharePrices(kind, { devicePreference: m.devicePreference })
+  const showPrice = ref(m.showPrice.read())
+  const state = reactive({ ids: [] as Id[], lines: [] as MergedProductLine[], totalNumber: '0' as unknown, totalMoney: '0' as unknown })
+  const element = ref<HTMLElement | null>(null)
+  const picture = usePictureHost({ el: () => element.value, fileName: () => '合并汇总.png' })
+
+  const pricesShown = computed(() => prices.allowed.value && showPrice.value)
+  const columns = computed(() => mergeColumns(pricesShown.value))
+  const width = computed(() => mergeCanvasWidth(state.lines, pricesShown.value))
+  const tableShown = computed(() => state.lines.length > 0 || m.tableWhenEmpty)
+
+  async function load(payload: SharePayload): Promise<void> {
+    state.ids = Array.isArray(payload?.data) ? [...payload.data] : []
+    ui.showLoading('正在加载...')
+    try {
+      const res = await m.call(state.ids)
+      if (!isOk(res)) return ui.toast(refusalText(res, '加载失败'))
+      state.lines = Array.isArray(res.data?.detailList) ? res.data.detailList : []
+      state.totalNumber = res.data?.totalNumber ?? 0
+      state.totalMoney = res.data?.totalMoney ?? 0
+    } catch (reason) {
+      sayLoadFailed(reason)
+    } finally {
+      ui.hideLoading()
+    }
+  }
+  getOpenerEventChannel()?.on(kind.bulk.channel.share, (payload: SharePayload) => void load(payload))
+
+  function setShowPrice(on: boolean): void {
+    showPrice.value = on
+    m.showPrice.write(on)
+  }
+
+  function exportExcel(): Promise<void> | void {
+    if (!state.ids.length) return ui.toast('请选择订单')
+    if (state.lines.length > MERGE_EXPORT_LIMIT) return ui.toast('一次性导出记录不能超过1000条')
+    return downloadAndOpenFile(withQuery(m.exportPath, { orderIds: state.ids.join(','), showPrice: pricesShown.value ? 1 : 0 }))
+  }
+
+  return { state, prices, showPrice, pricesShown, columns, width, tableShown, element, picture, setShowPrice, exportExcel }
+}
