@@ -808,9 +808,9 @@ export const platformChecks = [
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
     await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat'))
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'korvanel 邀请你一起开单')
-    const card = { title: '演示商贸销售单XS0003', path: '/pages/wxShare/saleImg?code=abc', imagePath: '', link: 'https://www.korvanel.com/share/saleImg?code=abc', miniProgramId: 'gh_korvanel' }
+    const card = { title: '演示商贸销售单XS0003', path: '/pages/wxShare/saleImg?code=abc', imageUrl: '', webUrl: 'https://www.korvanel.com/share/saleImg?code=abc', miniProgramId: 'gh_korvanel' }
     assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'copied')
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), card.link)
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), card.webUrl)
     const path = await page.evaluate((b64) => window.harness.album.writeBase64Png(b64, 'poster.png'), PNG_1PX)
     const share = () => page.evaluate((p) => window.harness.share.shareImage(p, 'timeline').then(() => 'shared', (e) => e.message), path)
     assert.equal(await share(), 'sharing pictures is not supported here')

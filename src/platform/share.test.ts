@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { createBrowserShare, createShareDouble, isShareCancelled } from './share'
 
-const card = { title: '演示商贸销售单XS1', path: '/pages/wxShare/saleImg?code=abc', imagePath: 'local://1', link: 'https://x.cn/s/abc', miniProgramId: 'gh_1' }
+const card = { title: '演示商贸销售单XS1', path: '/pages/wxShare/saleImg?code=abc', imageUrl: 'local://1', webUrl: 'https://x.cn/s/abc', miniProgramId: 'gh_1' }
 
 describe('sharing a card', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -11,10 +11,10 @@ describe('sharing a card', () => {
     const shareSheet = vi.fn(async () => undefined)
     vi.stubGlobal('navigator', { ...navigator, share: shareSheet })
     await expect(createBrowserShare().shareCard(card)).resolves.toBe('shared')
-    expect(shareSheet).toHaveBeenCalledWith({ title: card.title, url: card.link })
+    expect(shareSheet).toHaveBeenCalledWith({ title: card.title, url: card.webUrl })
     vi.stubGlobal('navigator', { ...navigator, share: undefined })
     await expect(createBrowserShare().shareCard(card)).resolves.toBe('copied')
-    expect(doubles().clipboard.written.at(-1)).toBe(card.link)
+    expect(doubles().clipboard.written.at(-1)).toBe(card.webUrl)
   })
 
   it('the double records cards and fails one as asked', async () => {

@@ -10,15 +10,15 @@ export type ShareScene = 'chat' | 'timeline' | 'qq' | 'system'
 
 /**
  * A mini-program card of the chat platform: its page `path` in the
- * `miniProgramId` account, the picture as its cover, and `link`, the web
- * address for clients without mini programs.
+ * `miniProgramId` account, `imageUrl` as its cover (a local file or an
+ * address), and `webUrl`, the web address for clients without mini programs.
  */
 export interface ShareCard {
   title: string
+  imageUrl: string
   path: string
-  imagePath: string
-  link: string
   miniProgramId: string
+  webUrl: string
 }
 
 /** How a card went out: as the card (or the share sheet), or as a copied link. */
@@ -30,7 +30,7 @@ export interface ShareFacility {
   shareImage(path: string, scene?: ShareScene): Promise<void>
   /** Whether `shareImage` can hand a picture on here (a browser without file sharing cannot). */
   canShareImages(): boolean
-  /** Shares a card to a chat; a browser has no cards and shares (else copies) the web address. */
+  /** Shares a card to a chat; a browser has no cards and shares the title and web address (else copies the address). */
   shareCard(card: ShareCard): Promise<CardSent>
 }
 
@@ -70,10 +70,10 @@ export function createBrowserShare(): ShareFacility {
     },
     async shareCard(card) {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-        await navigator.share({ title: card.title, url: card.link })
+        await navigator.share({ title: card.title, url: card.webUrl })
         return 'shared'
       }
-      await clipboard.write(card.link)
+      await clipboard.write(card.webUrl)
       return 'copied'
     },
   }

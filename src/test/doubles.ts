@@ -32,6 +32,7 @@ import { createSpeechDouble, installSpeech } from '@/platform/speech'
 import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 import { createResizeDouble, installResize } from '@/platform/resize'
 import { createChartsDouble, installCharts } from '@/platform/charts'
+import { createPageTitleDouble, installPageTitle } from '@/platform/pageTitle'
 
 export function installDoubles() {
   // the last test's pages unload first, into that test's doubles: a draft or
@@ -106,8 +107,10 @@ export function installDoubles() {
   installResize(resize.resize)
   const charts = createChartsDouble()
   installCharts(charts.facility)
+  const titles = createPageTitleDouble()
+  installPageTitle(titles.facility)
   events.reset()
-  return { appSettings, resize, pictures, charts, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -67,6 +67,8 @@ export interface ShareKind {
     /** the page's title when the answer names no company */
     fallbackTitle: string
     party: { key: 'customer' | 'supplier'; rows: readonly { label: string; field: 'name' | 'phone' | 'address'; code: string }[] }
+    /** the landing page of a receipt picture shared by the kind's receipt */
+    picture: { request(sysCode: string): Promise<ApiResult<orderShare.SharedPicture>>; title: string }
   }
 }
 
@@ -152,6 +154,7 @@ export const SALE_SHARE: ShareKind = {
         { label: '客户地址', field: 'address', code: 'customerAddress' },
       ],
     },
+    picture: { request: orderShare.getSaleImgByCode, title: '销售单票据' },
   },
 }
 
@@ -219,5 +222,6 @@ export const PURCHASE_SHARE: ShareKind = {
         { label: '供应商地址', field: 'address', code: 'supplierAddress' },
       ],
     },
+    picture: { request: orderShare.getPurchaseImgByCode, title: '进货单票据' },
   },
 }

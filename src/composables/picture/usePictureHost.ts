@@ -14,6 +14,7 @@ import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { isShareCancelled, share, type ShareScene } from '@/platform/share'
+import { shareCardOut } from '@/app/shareCard'
 import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { bareBase64 } from '@/util/dataUrl'
@@ -152,14 +153,7 @@ export function usePictureHost(o: PictureHostOptions) {
     const code = isOk(res) ? res.data?.shareCode : null
     if (!isOk(res) || !code) return ui.toast('分享创建失败')
     try {
-      const sent = await share.shareCard({
-        title: link.title(),
-        path: link.page + encodeURIComponent(code),
-        imagePath: file,
-        link: String(res.data.shareLink ?? ''),
-        miniProgramId,
-      })
-      if (sent === 'copied') ui.toast('链接已复制')
+      await shareCardOut({ title: link.title(), path: link.page + encodeURIComponent(code), imageUrl: file, webUrl: String(res.data.shareLink ?? ''), miniProgramId })
     } catch (e) {
       shareFailed(e)
     }

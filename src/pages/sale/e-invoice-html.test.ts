@@ -263,7 +263,7 @@ describe('the picture actions', () => {
     const code = fakeBackend().db.imgShares[0].shareCode
     expect(code.length).toBeGreaterThanOrEqual(16)
     expect(card).toMatchObject({ title: '演示商贸销售单XS0003', path: `/pages/wxShare/saleImg?code=${encodeURIComponent(code)}` })
-    expect(card.link).toContain(code)
+    expect(card.webUrl).toContain(code)
     fakeBackend().on('POST /orderShare/createSaleImgLink', () => ({ code: 20000, data: '上传失败' }))
     await app.tap('链接分享')
     expect(app.lastToast()).toBe('分享创建失败')

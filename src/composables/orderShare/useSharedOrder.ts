@@ -1,0 +1,133 @@
+// The landing pages of a shared order or receipt picture, opened by whoever
+// holds the code: they ask with the code alone (never under a session stored
+// on the device), show what the answer holds as text, and keep nothing.
+import { reactive } from 'vue'
+import { album } from '@/platform/album'
+import { location } from '@/platform/location'
+import { navigateTo, onLoad } from '@/platform/navigation'
+import { pageTitle } from '@/platform/pageTitle'
+import { phone } from '@/platform/phone'
+import { ui } from '@/platform/ui'
+import { LOGIN_URL } from '@/router/url'
+import type { OrderKind } from '@/composables/orderRecords/orderKinds'
+import { isOk } from '@/util/request'
+import { downloadRemoteFile } from '@/util/request/remoteFile'
+import { checkField, dialable, pictureAddress } from './landing'
+
+type Fields = Record<string, unknown>
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const record = (v: unknown): Fields => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
+const list = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(record) : [])
+
+export const NO_CODE = '分享参数缺失'
+
+/** The code of the address: the navigator has decoded the query once; a malformed escape stays as it came. */
+function codeOf(query: Record<string, string>): string {
+  return text(query.code)
+}
+
+export const goLogin = () => void navigateTo(LOGIN_URL)
+
+export interface SharedLine extends Fields {
+  isGive: boolean
+  picture: string
+}
+
+export function useSharedOrder(kind: OrderKind) {
+  const landing = kind.share.landing
+  const state = reactive({
+    shareCode: '',
+    loading: false,
+    errorMsg: '',
+    head: null as Fields | null,
+    party: {} as Fields,
+    company: {} as Fields,
+    lines: [] as SharedLine[],
+    showFields: '',
+  })
+
+  onLoad(async (query) => {
+    state.shareCode = codeOf(query)
+    if (!state.shareCode) {
+      state.errorMsg = NO_CODE
+      return
+    }
+    state.loading = true
+    state.errorMsg = ''
+    try {
+      const res = await landing.request(state.shareCode)
+      const order = record(isOk(res) ? res.data : res)
+      const head = order[kind.headKey]
+      if (!head || typeof head !== 'object') {
+        state.errorMsg = '分享订单不存在或已失效'
+        return
+      }
+      state.head = record(head)
+      state.party = record(order[landing.party.key])
+      state.company = record(order.company)
+      const mark = (gift: boolean) => (l: Fields): SharedLine => ({ ...l, isGive: gift, picture: pictureAddress(l.originImageUrl) })
+      state.lines = [...list(order.productList).map(mark(false)), ...list(order.giveList).map(mark(true))]
+      state.showFields = text(record(order.shareConfig).showFields)
+      pageTitle.set(text(state.company.companyName) || landing.fallbackTitle)
+    } catch {
+      state.errorMsg = '分享订单加载失败'
+    } finally {
+      state.loading = false
+    }
+  })
+
+  const shows = (code: string) => checkField(state.showFields, code)
+  const companyPhone = () => dialable(state.company.companyPhone)
+  function call(): void {
+    const number = companyPhone()
+    if (number) void phone.call(number).catch(() => undefined)
+  }
+
+  return { state, landing, shows, companyPhone, call }
+}
+
+export function useSharedPicture(kind: OrderKind) {
+  const picture = kind.share.landing.picture
+  const state = reactive({ shareCode: '', loading: false, errorMsg: '', imgUrl: '', preview: false })
+
+  onLoad(async (query) => {
+    state.shareCode = codeOf(query)
+    if (!state.shareCode) {
+      state.errorMsg = NO_CODE
+      return
+    }
+    state.loading = true
+    state.errorMsg = ''
+    try {
+      const res = await picture.request(state.shareCode)
+      state.imgUrl = isOk(res) ? pictureAddress(res.data?.imageUrl) : ''
+      if (!state.imgUrl) state.errorMsg = '分享不存在或已失效'
+    } catch {
+      state.errorMsg = '分享加载失败'
+    } finally {
+      state.loading = false
+    }
+  })
+
+  async function save(): Promise<void> {
+    if (!state.imgUrl) return
+    ui.showLoading('正在保存...')
+    const file = await downloadRemoteFile(state.imgUrl)
+    if (!file) {
+      ui.hideLoading()
+      return ui.toast('图片下载失败')
+    }
+    try {
+      await album.saveImage(file)
+      ui.hideLoading()
+      ui.toast('图片已保存到相册')
+    } catch (err) {
+      ui.hideLoading()
+      if (!/auth/i.test(String((err as Error)?.message ?? err))) return ui.toast('保存失败')
+      const answer = await ui.modal({ title: '提示', content: '需要您授权保存到相册，请在设置中开启' })
+      if (answer.confirm) await location.openSettings()
+    }
+  }
+
+  return { state, title: picture.title, save }
+}
