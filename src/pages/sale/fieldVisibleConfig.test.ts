@@ -39,3 +39,17 @@ it('the detail hides what the device switched off, and rereads it when the setti
   await app.tapEl('[aria-label="返回"]')
   expect(app.has('客户名称:')).toBe(false)
 })
+
+describe('purchase order field settings', () => {
+  const MONEY = ['总金额', '折扣', '优惠抹零', '实际总金额', '已付金额']
+  it.each([
+    ['a holder of the purchase-price right, on a device that hides purchase prices', ['purchase_list', 'product_purchase_price'], { isHideProductPurchasePrice: true }, true],
+    ['a user without the right', ['purchase_list'], {}, false],
+  ])('%s: the five money switches show %s', async (_name, flags, storage, shown) => {
+    fakeBackend().db.employeeFlags.push(...flags)
+    const app = await openApp('/pages/purchase/fieldVisibleConfig', { as: 'employee', storage: { ...storage, purchaseOrderFieldVisibleConfig: { totalMoney: false } } })
+    for (const label of MONEY) expect(labels(app).includes(label)).toBe(shown)
+    expect(labels(app)).toHaveLength(shown ? 21 : 16)
+    expect(app.storage.get('purchaseOrderFieldVisibleConfig')).toEqual({ totalMoney: false })
+  })
+})
