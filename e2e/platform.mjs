@@ -824,14 +824,25 @@ export const platformChecks = [
     })
     assert.equal(await page.evaluate(() => window.harness.share.canShareImages()), true)
     assert.equal(await share(), 'shared')
+    // a browser has no cards: the sheet gets the card's title and web address
+    await page.evaluate(() => {
+      const files = navigator.share
+      navigator.share = async (data) => (data.url ? window.cards.push({ ...data }) : files(data))
+      window.cards = []
+    })
     assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'shared')
-    await page.evaluate(() => window.sheet.pop())
+    assert.deepEqual(await page.evaluate(() => window.cards), [{ title: card.title, url: card.webUrl }])
     await page.evaluate(() => window.harness.share.shareText('下单链接'))
     assert.deepEqual(await page.evaluate(() => window.sheet), [
       { text: undefined, files: [`poster.png|image/png|${Buffer.from(PNG_1PX, 'base64').length}`] },
       { text: '下单链接', files: [] },
     ])
     assert.equal(await page.evaluate(() => window.harness.share.shareImage('local://none/x.png').then(() => 'shared', (e) => e.message)), 'file not found')
+  }),
+
+  onHarness('the page title is the one the system shows for the page', async ({ page }) => {
+    await page.evaluate(() => window.harness.pageTitle.set('演示商贸'))
+    assert.equal(await page.title(), '演示商贸')
   }),
 
   onHarness('a poster draws its rectangles, pictures and QR code in order into a PNG; a missing picture fails it', async ({ page }) => {
@@ -923,6 +934,22 @@ export const platformChecks = [
     assert.equal(download.suggestedFilename(), '盘点单CK1.png')
     assert.deepEqual([...readFileSync(await download.path())].slice(0, 8), [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
     await page.waitForFunction(() => document.body.innerText.includes('图片已保存到相册'))
+  }),
+  onHarness('a picture too tall for a phone\'s canvas is drawn whole at a smaller scale', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { pagePicture, pixel } = window.harness
+      const tall = document.createElement('div')
+      tall.style.cssText = 'width:100px;height:20000px;background:linear-gradient(rgb(0,0,255) 50%, rgb(255,0,0) 50%)'
+      document.body.appendChild(tall)
+      const blob = await (await fetch(await pagePicture.render(tall))).blob()
+      const top = await pixel(blob, 10, 10)
+      const bottom = await pixel(blob, 10, top.height - 10)
+      tall.remove()
+      return { size: [top.width, top.height], top: top.rgba, bottom: bottom.rgba }
+    })
+    // 32767 px is the tallest side a phone's browser draws
+    assert.ok(result.size[1] <= 32767 && result.size[1] > 30000, `drawn ${result.size}`)
+    assert.deepEqual([result.top, result.bottom], [[0, 0, 255, 255], [255, 0, 0, 255]])
   }),
   onHarness('a column chart draws its columns on a canvas, names each column a finger taps, and a ring draws its slices', async ({ page }) => {
     const drawn = await page.evaluate(() => {

@@ -1,6 +1,7 @@
 // A tour of every built page: each route of the route table that has a page
-// file is opened in the production build as the administrator, against the
-// fake backend, and fails on what a user would see as broken: page errors,
+// file is opened in the production build as the administrator (the public
+// landing pages signed out; a page that shows what its opener hands it, as a
+// user opens it), against the fake backend, and fails on what a user would see as broken: page errors,
 // console errors from our code, backend paths the fake backend does not know,
 // broken pictures, controls too small to tap, a page wider than the screen,
 // a short label (a field's name, a button) that wraps onto two lines, a day
@@ -13,7 +14,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
-import { TOUR_QUERIES, TOUR_STORAGE } from './tourQueries.mjs'
+import { TOUR_OPENERS, TOUR_QUERIES, TOUR_SIGNED_OUT, TOUR_STORAGE } from './tourQueries.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SHOTS = join(ROOT, 'e2e-shots')
@@ -194,7 +195,7 @@ function scrollToEnd({ route }) {
 }
 
 async function visit({ browser, url, origin, state, route, query: asked, shot }) {
-  const context = await browser.newContext({ ...PHONE, storageState: state })
+  const context = await browser.newContext({ ...PHONE, storageState: TOUR_SIGNED_OUT.has(route) ? undefined : state })
   await context.route(
     (u) => u.origin !== origin,
     (r) => (r.request().resourceType() === 'image' ? r.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER }) : r.abort()),
@@ -226,7 +227,8 @@ async function visit({ browser, url, origin, state, route, query: asked, shot })
   })
   const query = asked ? '?' + new URLSearchParams(asked).toString() : ''
   try {
-    await page.goto(`${url}#/${route}${query}`)
+    if (TOUR_OPENERS[route]) await TOUR_OPENERS[route](page, url)
+    else await page.goto(`${url}#/${route}${query}`)
     await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
     await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 3000 }).catch(() => {})
@@ -266,8 +268,8 @@ async function signIn(browser, url) {
   return state
 }
 
-/** Runs the tour in the given browser; prints a line per route. */
-export async function runTour(browser) {
+/** Runs the tour in the given browser (the routes `only` keeps, all by default); prints a line per route. */
+export async function runTour(browser, only = () => true) {
   rmSync(SHOTS, { recursive: true, force: true })
   mkdirSync(SHOTS, { recursive: true })
   const backend = createBackend()
@@ -277,7 +279,7 @@ export async function runTour(browser) {
   let failed = 0
   try {
     const state = await signIn(browser, url)
-    const visits = tourVisits()
+    const visits = tourVisits().filter((v) => only(v.route))
     const results = new Array(visits.length)
     let next = 0
     const worker = async () => {

@@ -1,6 +1,7 @@
 // The query each page of the tour opens with, where the page reads one:
 // always a record the fake backend seeds, so the page shows real data.
 import { createBackend } from '../fake-backend/backend.mjs'
+import { DEMO_SHARE_CODES } from '../fake-backend/handlers/orderShare.mjs'
 
 // the handlers add their own resources to the seed, so ask a whole backend
 const seed = createBackend().db
@@ -45,6 +46,18 @@ export const TOUR_QUERIES = {
   'pages/sale/back': { saleId: seed.sales[0].sale.id },
   'pages/sale/back-list': { saleId: seed.sales[0].sale.id },
   'pages/purchase/detail': { id: seed.purchases[0].purchase.id },
+  // the order with a gift, a discount and a freight cost, and its demo share link
+  'pages/sale/shareLink': { id: seed.sales[2].sale.id },
+  'pages/sale/downloadExcel': { orderId: seed.sales[2].sale.id },
+  'pages/sale/downloadWord': { orderId: seed.sales[2].sale.id },
+  'pages/purchase/shareLink': { id: seed.purchases[1].purchase.id },
+  'pages/purchase/downloadExcel': { orderId: seed.purchases[1].purchase.id },
+  'pages/purchase/downloadWord': { orderId: seed.purchases[1].purchase.id },
+  // the landing pages open with the demo shop's share codes
+  'pages/wxShare/saleOrder': { code: DEMO_SHARE_CODES.sale },
+  'pages/wxShare/pOrder': { code: DEMO_SHARE_CODES.purchase },
+  'pages/wxShare/saleImg': { code: DEMO_SHARE_CODES.saleImg },
+  'pages/wxShare/purchaseImg': { code: DEMO_SHARE_CODES.purchaseImg },
   'pages/purchase/print': { id: seed.purchases[1].purchase.id },
   // the stand-alone returns have no detail pages yet: their print pages open by id
   'pages/saleReturn/print': { id: seed.saleReturns[0].id },
@@ -104,4 +117,29 @@ export const TOUR_STORAGE = {
   'pages/stockWarning/list': { repositoryId: seed.repositories[1].id, repositoryName: seed.repositories[1].name },
   // the fixed layouts show in the flows; the tour looks at the demo template's preview
   'pages/product/print': { appProductPrintMode: 'custom' },
+}
+
+// Pages a viewer opens without logging in: the tour opens them signed out.
+export const TOUR_SIGNED_OUT = new Set(['pages/wxShare/saleOrder', 'pages/wxShare/pOrder', 'pages/wxShare/saleImg', 'pages/wxShare/purchaseImg'])
+
+// Pages that show what their opener hands them, not what their address says:
+// the tour opens them as a user does, from the list with orders ticked.
+const fromOrderList = (kind, action) => async (page, url) => {
+  await page.goto(`${url}#/pages/${kind}/list`)
+  const list = page.locator(`.page-host[data-route="pages/${kind}/list"]`)
+  await list.getByText('所有订单', { exact: true }).click()
+  await list.getByText('多选', { exact: true }).click()
+  const marks = list.locator('.row .mark')
+  await marks.first().waitFor()
+  for (let i = 0; i < Math.min(3, await marks.count()); i++) await marks.nth(i).click()
+  await list.getByText('操作', { exact: true }).click()
+  await page.getByText(action, { exact: true }).click()
+}
+export const TOUR_OPENERS = {
+  'pages/sale/shareTextBatch': fromOrderList('sale', '分享文字'),
+  'pages/sale/shareImgBatch': fromOrderList('sale', '图片分享'),
+  'pages/sale/orderMerge': fromOrderList('sale', '合并汇总'),
+  'pages/purchase/shareTextBatch': fromOrderList('purchase', '分享文字'),
+  'pages/purchase/shareImgBatch': fromOrderList('purchase', '图片分享'),
+  'pages/purchase/orderMerge': fromOrderList('purchase', '合并汇总'),
 }

@@ -61,7 +61,9 @@ export async function answerBackend(backend, req, res, options = {}) {
     base: `http://${req.headers.host ?? 'localhost'}${prefix}`,
   })
   if (out.file) {
-    res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${out.fileName}"` })
+    // a header carries no Chinese: the name goes encoded beside a plain fallback
+    const plain = String(out.fileName).replace(/[^\x20-\x7e]|"/g, '_')
+    res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(out.fileName)}` })
     res.end(out.file)
     return true
   }

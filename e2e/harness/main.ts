@@ -34,6 +34,7 @@ import { phone } from '@/platform/phone'
 import { imagePicker } from '@/platform/images'
 import { album } from '@/platform/album'
 import { share } from '@/platform/share'
+import { pageTitle } from '@/platform/pageTitle'
 import { poster } from '@/platform/poster'
 import { canvas } from '@/platform/canvas'
 import { pagePicture, savePagePicture } from '@/platform/pagePicture'
@@ -152,6 +153,7 @@ const harness = {
   imagePicker,
   album,
   share,
+  pageTitle,
   poster,
   canvas,
   pagePicture,

@@ -46,10 +46,21 @@ function templatesSeed() {
   ]
 }
 
+/** The demo shop's links: a sale order shared with every field, a purchase order with a few, and a picture of each kind. */
+export const DEMO_SHARE_CODES = { sale: 'Xr7Qm2Lw9Ck4Tz8Hb3Nd6Vf1', purchase: 'Jp5Sa8Ue2Wg6Yi0Oq3Rk7Mc9', saleImg: 'Bn4Gd7Ft1Hx5Kz9Lq2Pv6Wr8', purchaseImg: 'Ce3Vm6Nb9Qa2Sd5Fg8Hj1Kl4' }
+
+function linksSeed() {
+  const link = (id, kind, orderId, shareCode, showFields) => ({ id, kind, orderId, repositoryId: 1, shareCode, showFields, createTime: nowText(), createUser: '老板', endTime: '' })
+  return [link(9851, 'sale', 9403, DEMO_SHARE_CODES.sale, FIELD_CODES.sale.join(',')), link(9852, 'purchase', 9302, DEMO_SHARE_CODES.purchase, 'supplierName,orderNo,companyPhone')]
+}
+
 export default function register(b) {
   const { db } = b
-  db.shareLinks ??= []
+  db.shareLinks ??= linksSeed()
   db.imgShares ??= []
+  if (!db.imgShares.some((s) => s.shareCode === DEMO_SHARE_CODES.saleImg)) {
+    db.imgShares.push({ shareCode: DEMO_SHARE_CODES.saleImg, kind: 'sale', orderId: 9403, repositoryId: 1, days: 7 }, { shareCode: DEMO_SHARE_CODES.purchaseImg, kind: 'purchase', orderId: 9302, repositoryId: 1, days: 7 })
+  }
   db.excelTemplates ??= templatesSeed()
 
   for (const [name, k] of Object.entries(KINDS)) registerKind(b, name, k)
@@ -69,8 +80,8 @@ export default function register(b) {
   b.on('POST /orderShare/getSaleImgByCode', picture('sale'), { auth: false })
   b.on('POST /orderShare/getPurchaseImgByCode', picture('purchase'), { auth: false })
 
-  b.on('GET /orderShare/listByOrderId', ({ query }) =>
-    ok(db.shareLinks.filter((l) => same(l.orderId, query.orderId) && (blank(query.repositoryId) || same(l.repositoryId, query.repositoryId))).map(listed)),
+  b.on('GET /orderShare/listByOrderId', ({ query, base }) =>
+    ok(db.shareLinks.filter((l) => same(l.orderId, query.orderId) && (blank(query.repositoryId) || same(l.repositoryId, query.repositoryId))).map((l) => listed(l, base))),
   )
   b.on('GET /orderShare/delete', ({ query }) => {
     const at = db.shareLinks.findIndex((l) => same(l.id, query.id))
@@ -80,7 +91,15 @@ export default function register(b) {
   })
 }
 
-const listed = ({ id, shareCode, shareLink, createTime, createUser, endTime }) => ({ id, shareCode, shareLink, createTime, createUser, endTime })
+/** A link as the list and a creation answer it; its web address is this app's own landing page. */
+const listed = ({ id, kind, shareCode, createTime, createUser, endTime }, base) => ({
+  id,
+  shareCode,
+  shareLink: `${originOf(base)}/#/pages/wxShare/${KINDS[kind].page}?code=${encodeURIComponent(shareCode)}`,
+  createTime,
+  createUser,
+  endTime,
+})
 
 function registerKind(b, name, k) {
   const { db } = b
@@ -159,11 +178,9 @@ function registerKind(b, name, k) {
       createTime: nowText(),
       createUser: user?.nickname ?? '',
       endTime: days === '0' ? '' : stamp(new Date(now.getTime() + Number(days) * 86400000)),
-      // the web page of the code is this app's own landing page
-      shareLink: `${originOf(base)}/#/pages/wxShare/${k.page}?code=${encodeURIComponent(shareCode)}`,
     }
     db.shareLinks.unshift(link)
-    return ok(listed(link))
+    return ok(listed(link, base))
   })
 
   const sharePath = name === 'sale' ? 'POST /sale/getSaleByShareCode' : 'POST /purchase/getPurchaseByShareCode'

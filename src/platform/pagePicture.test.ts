@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bareBase64, createPagePictureDouble, installPagePicture, savePagePicture } from './pagePicture'
+import { bareBase64, createPagePictureDouble, installPagePicture, pictureScale, savePagePicture } from './pagePicture'
 import { createUiDouble, installUi, createVantUi } from './ui'
 
 describe('saving a page picture', () => {
@@ -34,5 +34,18 @@ describe('saving a page picture', () => {
   it('hands the print box what follows the first comma', () => {
     expect(bareBase64('data:image/png;base64,AAAA')).toBe('AAAA')
     expect(bareBase64('AAAA')).toBe('AAAA')
+  })
+})
+
+describe('the scale of a picture', () => {
+  it.each([
+    ['a receipt', 600, 1500, 2],
+    ['a summary too tall for one side', 100, 20000, 32767 / 20000],
+    ['a summary of too many pixels', 560, 35000, Math.sqrt(16777216 / (560 * 35000))],
+    ['an element not drawn yet', 0, 0, 2],
+  ])('%s (%s × %s) is drawn at %s', (_name, w, h, scale) => {
+    expect(pictureScale(w, h)).toBeCloseTo(scale, 6)
+    expect(Math.max(w, h) * pictureScale(w, h)).toBeLessThanOrEqual(32767)
+    expect(w * h * pictureScale(w, h) ** 2).toBeLessThanOrEqual(16777216 + 1e-6)
   })
 })

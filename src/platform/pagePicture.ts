@@ -58,6 +58,17 @@ async function settled(el: HTMLElement): Promise<void> {
   }
 }
 
+// the largest canvas every phone browser draws: a side of 32767 px, and
+// 16.7 million pixels in all (Safari on iOS)
+const MAX_SIDE = 32767
+const MAX_PIXELS = 16777216
+
+/** Twice the size, or less for a picture so large (a summary of 200 orders) that a phone could not draw it. */
+export function pictureScale(width: number, height: number): number {
+  if (!width || !height) return 2
+  return Math.min(2, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_PIXELS / (width * height)))
+}
+
 export function createBrowserPagePicture(): PagePictureFacility {
   return {
     async render(el) {
@@ -65,12 +76,9 @@ export function createBrowserPagePicture(): PagePictureFacility {
       // the element's own background (a receipt's chosen colour) stands; white only behind a see-through one
       const own = getComputedStyle(el).backgroundColor
       const seeThrough = !own || own === 'transparent' || /^rgba\(.*,\s*0\)$/.test(own)
-      return domToPng(el, {
-        width: Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width)),
-        height: Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height)),
-        backgroundColor: seeThrough ? '#ffffff' : own,
-        scale: 2,
-      })
+      const width = Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width))
+      const height = Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height))
+      return domToPng(el, { width, height, backgroundColor: seeThrough ? '#ffffff' : own, scale: pictureScale(width, height) })
     },
     async keep(dataUrl, name) {
       const blob = pngBlob(dataUrl)

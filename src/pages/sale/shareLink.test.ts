@@ -5,7 +5,8 @@ import { doubles } from '@/test/doubles'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { miniProgramId } from '@/config'
 
-const ORDER = 9403
+// the demo shop's XS0001, which has no link yet
+const ORDER = 9401
 const open = (storage?: Record<string, unknown>, id: unknown = ORDER, route = 'sale/shareLink') => openApp(`/pages/${route}?id=${id}`, { as: 'admin', storage })
 const ticked = (app: Driver) => [...app.top().querySelectorAll('[role="checkbox"][aria-checked="true"]')].map((c) => c.getAttribute('data-code'))
 const day = (app: Driver) => app.top().querySelector('[role="radio"][aria-checked="true"]')?.textContent?.trim()
@@ -29,7 +30,7 @@ describe('the share links of a sale order', () => {
     expect(links(app)).toEqual([`创建时间：2027-1-13 ${made.createTime.slice(11)}老板 | 有效期：2027-1-20 ${made.endTime.slice(11)}`])
     expect(doubles().shares.cards).toEqual([
       {
-        title: '演示商贸销售单XS0003',
+        title: '演示商贸销售单XS0001',
         imageUrl: '/static/common/logo.png',
         path: `/pages/wxShare/saleOrder?code=${encodeURIComponent(made.shareCode)}`,
         miniProgramId,
@@ -100,7 +101,7 @@ describe('the share links of a sale order', () => {
     fakeBackend().on('GET /orderShare/listByOrderId', () => ({ code: 10000, data: [{ id: 1, shareCode: 'a' }] }))
     const app = await open()
     await app.tap('微信分享')
-    expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003', imageUrl: '/image/1/small/p/beer.png' })
+    expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0001', imageUrl: '/image/1/small/p/beer.png' })
 
     slowReplies(`/sale/getSaleDtoById/${ORDER}`, 500)
     const early = await open()
@@ -122,7 +123,7 @@ describe('the share links of a sale order', () => {
     expect(app.requests('/orderShare/delete').map((r) => r.query)).toEqual([{ id: String(id) }])
     expect(app.lastToast()).toBe('操作成功')
     expect(app.has('已生成的链接')).toBe(false)
-    expect(fakeBackend().db.shareLinks).toHaveLength(0)
+    expect(fakeBackend().db.shareLinks.filter((l: { orderId: number }) => l.orderId === ORDER)).toHaveLength(0)
   })
 
   it('a refused creation says the backend\'s text; an order id that is no id asks nothing with it', async () => {
