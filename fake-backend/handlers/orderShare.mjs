@@ -49,6 +49,12 @@ function templatesSeed() {
 /** The demo shop's links: a sale order shared with every field, a purchase order with a few, and a picture of each kind. */
 export const DEMO_SHARE_CODES = { sale: 'Xr7Qm2Lw9Ck4Tz8Hb3Nd6Vf1', purchase: 'Jp5Sa8Ue2Wg6Yi0Oq3Rk7Mc9', saleImg: 'Bn4Gd7Ft1Hx5Kz9Lq2Pv6Wr8', purchaseImg: 'Ce3Vm6Nb9Qa2Sd5Fg8Hj1Kl4' }
 
+// kept apart from the pictures the receipts upload, which the receipt pages read in order
+const DEMO_PICTURES = [
+  { shareCode: DEMO_SHARE_CODES.saleImg, kind: 'sale', orderId: 9403 },
+  { shareCode: DEMO_SHARE_CODES.purchaseImg, kind: 'purchase', orderId: 9302 },
+]
+
 function linksSeed() {
   const link = (id, kind, orderId, shareCode, showFields) => ({ id, kind, orderId, repositoryId: 1, shareCode, showFields, createTime: nowText(), createUser: '老板', endTime: '' })
   return [link(9851, 'sale', 9403, DEMO_SHARE_CODES.sale, FIELD_CODES.sale.join(',')), link(9852, 'purchase', 9302, DEMO_SHARE_CODES.purchase, 'supplierName,orderNo,companyPhone')]
@@ -58,9 +64,6 @@ export default function register(b) {
   const { db } = b
   db.shareLinks ??= linksSeed()
   db.imgShares ??= []
-  if (!db.imgShares.some((s) => s.shareCode === DEMO_SHARE_CODES.saleImg)) {
-    db.imgShares.push({ shareCode: DEMO_SHARE_CODES.saleImg, kind: 'sale', orderId: 9403, repositoryId: 1, days: 7 }, { shareCode: DEMO_SHARE_CODES.purchaseImg, kind: 'purchase', orderId: 9302, repositoryId: 1, days: 7 })
-  }
   db.excelTemplates ??= templatesSeed()
 
   for (const [name, k] of Object.entries(KINDS)) registerKind(b, name, k)
@@ -74,7 +77,7 @@ export default function register(b) {
 
   // the picture links of the receipts: a code answers its picture, kept below the image base
   const picture = (kind) => ({ body }) => {
-    const share = db.imgShares.find((s) => !blank(body.sysCode) && s.shareCode === String(body.sysCode) && (s.kind ?? 'sale') === kind)
+    const share = [...db.imgShares, ...DEMO_PICTURES].find((s) => !blank(body.sysCode) && s.shareCode === String(body.sysCode) && (s.kind ?? 'sale') === kind)
     return share ? ok({ imageUrl: `share/${share.shareCode}.png` }) : refuse('分享不存在或已失效')
   }
   b.on('POST /orderShare/getSaleImgByCode', picture('sale'), { auth: false })

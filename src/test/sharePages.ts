@@ -19,3 +19,18 @@ export async function openSharePage(kind: 'sale' | 'purchase', route: string, id
   await settle()
   return app
 }
+
+/**
+ * The sale or purchase list of all orders, newest first, with the rows at
+ * `rows` ticked in that order and the actions open (every row without `rows`).
+ */
+export async function tickOnList(kind: 'sale' | 'purchase', rows?: number[]) {
+  const app = await openApp(`/pages/${kind}/list`, { as: 'admin' })
+  await app.tap('所有订单')
+  await app.tap('多选')
+  const marks = [...app.top().querySelectorAll<HTMLElement>('.row .mark')]
+  for (const i of rows ?? marks.map((_, i) => i)) marks[i].click()
+  await app.settle()
+  await app.tap('操作')
+  return app
+}

@@ -21,9 +21,32 @@ const list = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(record) : [])
 
 export const NO_CODE = '分享参数缺失'
 
-/** The code of the address: the navigator has decoded the query once; a malformed escape stays as it came. */
-function codeOf(query: Record<string, string>): string {
-  return text(query.code)
+interface Landing {
+  shareCode: string
+  loading: boolean
+  errorMsg: string
+}
+
+/**
+ * One visit's load: the code of the address (the navigator has decoded the
+ * query once; a malformed escape stays as it came), nothing asked without
+ * one, and `failed` when no answer came.
+ */
+async function landOn(state: Landing, query: Record<string, string>, failed: string, load: () => Promise<void>): Promise<void> {
+  state.shareCode = text(query.code)
+  if (!state.shareCode) {
+    state.errorMsg = NO_CODE
+    return
+  }
+  state.loading = true
+  state.errorMsg = ''
+  try {
+    await load()
+  } catch {
+    state.errorMsg = failed
+  } finally {
+    state.loading = false
+  }
 }
 
 export const goLogin = () => void navigateTo(LOGIN_URL)
@@ -46,15 +69,8 @@ export function useSharedOrder(kind: OrderKind) {
     showFields: '',
   })
 
-  onLoad(async (query) => {
-    state.shareCode = codeOf(query)
-    if (!state.shareCode) {
-      state.errorMsg = NO_CODE
-      return
-    }
-    state.loading = true
-    state.errorMsg = ''
-    try {
+  onLoad((query) =>
+    landOn(state, query, '分享订单加载失败', async () => {
       const res = await landing.request(state.shareCode)
       const order = record(isOk(res) ? res.data : res)
       const head = order[kind.headKey]
@@ -69,12 +85,8 @@ export function useSharedOrder(kind: OrderKind) {
       state.lines = [...list(order.productList).map(mark(false)), ...list(order.giveList).map(mark(true))]
       state.showFields = text(record(order.shareConfig).showFields)
       pageTitle.set(text(state.company.companyName) || landing.fallbackTitle)
-    } catch {
-      state.errorMsg = '分享订单加载失败'
-    } finally {
-      state.loading = false
-    }
-  })
+    }),
+  )
 
   const shows = (code: string) => checkField(state.showFields, code)
   const companyPhone = () => dialable(state.company.companyPhone)
@@ -90,24 +102,13 @@ export function useSharedPicture(kind: OrderKind) {
   const picture = kind.share.landing.picture
   const state = reactive({ shareCode: '', loading: false, errorMsg: '', imgUrl: '', preview: false })
 
-  onLoad(async (query) => {
-    state.shareCode = codeOf(query)
-    if (!state.shareCode) {
-      state.errorMsg = NO_CODE
-      return
-    }
-    state.loading = true
-    state.errorMsg = ''
-    try {
+  onLoad((query) =>
+    landOn(state, query, '分享加载失败', async () => {
       const res = await picture.request(state.shareCode)
       state.imgUrl = isOk(res) ? pictureAddress(res.data?.imageUrl) : ''
       if (!state.imgUrl) state.errorMsg = '分享不存在或已失效'
-    } catch {
-      state.errorMsg = '分享加载失败'
-    } finally {
-      state.loading = false
-    }
-  })
+    }),
+  )
 
   async function save(): Promise<void> {
     if (!state.imgUrl) return

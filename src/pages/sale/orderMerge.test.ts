@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type Driver } from '@/test/app'
+import type { Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { openSharePage } from '@/test/sharePages'
+import { openSharePage, tickOnList } from '@/test/sharePages'
 
 const table = (app: Driver) => app.top().querySelector('#htmlCanvas table')
 const headings = (app: Driver) => [...(table(app)?.querySelectorAll('th') ?? [])].map((th) => th.textContent)
@@ -11,15 +11,8 @@ const manyLines = (n: number) => () => ({ code: 10000, data: { detailList: Array
 
 describe('the merged product summary of chosen sale orders', () => {
   it('ticked on the list: merges the bare ids, shows one table with its gift and totals, and exports the spreadsheet', async () => {
-    const app = await openApp('/pages/sale/list', { as: 'admin' })
-    await app.tap('所有订单')
-    await app.tap('多选')
-    const marks = app.top().querySelectorAll<HTMLElement>('.row .mark')
     // XS0003 (with a gift) and XS0001
-    marks[2].click()
-    marks[1].click()
-    await app.settle()
-    await app.tap('操作')
+    const app = await tickOnList('sale', [2, 1])
     await app.tap('合并汇总')
     expect(app.route()).toBe('pages/sale/orderMerge')
     expect(app.requests('/sale/listMergeProduct')[0].body).toEqual([9403, 9401])

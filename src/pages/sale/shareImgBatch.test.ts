@@ -3,7 +3,7 @@ import { navigateBack } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { openSharePage } from '@/test/sharePages'
+import { openSharePage, tickOnList } from '@/test/sharePages'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 const DEMO = [9401, 9402, 9403]
@@ -14,12 +14,7 @@ const swatch = (app: Driver, label: string) => app.top().querySelector<HTMLEleme
 
 describe('the summary picture of chosen sale orders', () => {
   it('ticked on the list: lays out every order on the default pink, titled by the company, at the width of its widest line', async () => {
-    const app = await openApp('/pages/sale/list', { as: 'admin' })
-    await app.tap('所有订单')
-    await app.tap('多选')
-    for (const mark of app.top().querySelectorAll<HTMLElement>('.row .mark')) mark.click()
-    await app.settle()
-    await app.tap('操作')
+    const app = await tickOnList('sale')
     await app.tap('图片分享')
     expect(app.route()).toBe('pages/sale/shareImgBatch')
     expect(app.requests('/sale/listSaleDetailDtoByPara')[0].body).toMatchObject({ ids: [9402, 9401, 9403, 9404], keyWordType: 4, pageSize: 200, orderType: 1, dateSortAsc: false })

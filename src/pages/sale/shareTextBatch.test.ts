@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type Driver } from '@/test/app'
+import type { Driver } from '@/test/app'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { seedSaleOrders } from '@/test/orderFixtures'
-import { openSharePage } from '@/test/sharePages'
+import { openSharePage, tickOnList } from '@/test/sharePages'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 const preview = (app: Driver) => app.top().querySelector('[data-test="share-text"]')?.textContent ?? ''
@@ -13,15 +13,8 @@ const DEMO = [9401, 9402, 9403]
 
 describe('sharing chosen sale orders as text', () => {
   it('ticked on the list: loads them in the list\'s order, previews the text, copies it and sends it to a chat', async () => {
-    const app = await openApp('/pages/sale/list', { as: 'admin' })
-    await app.tap('所有订单')
-    await app.tap('多选')
-    const marks = app.top().querySelectorAll<HTMLElement>('.row .mark')
     // the newest orders first: XS0002, XS0001, XS0003
-    marks[2].click()
-    marks[0].click()
-    await app.settle()
-    await app.tap('操作')
+    const app = await tickOnList('sale', [2, 0])
     await app.tap('分享文字')
     expect(app.route()).toBe('pages/sale/shareTextBatch')
     const [sent] = app.requests('/sale/listSaleDetailDtoByPara')
