@@ -28,6 +28,7 @@ export const PICTURE_FAILED = '图片保存失败'
 export type PictureAction = 'album' | 'wx' | 'link' | 'pyq' | 'qq' | 'more' | 'pdf' | 'box' | 'saveAll' | 'excel'
 /** The buttons the picture host answers itself. */
 export type HostAction = Exclude<PictureAction, 'saveAll' | 'excel'>
+export const isHostAction = (a: PictureAction): a is HostAction => a !== 'saveAll' && a !== 'excel'
 
 export interface PictureHostOptions {
   /** the element pictured */
