@@ -1,7 +1,6 @@
 // The company's order print settings and the printer-shop information.
 import { requestApi, type ApiResult } from '@/util/request'
-import type { PrintSaleConfig } from '@/print/receipt/saleReceipt'
-import type { PrintPurchaseConfig } from '@/print/receipt/purchaseReceipt'
+import type { PrintPurchaseConfig, PrintSaleConfig } from '@/types/printConfig'
 
 export interface PrintInfo {
   printEffectUrl?: string | null

@@ -39,6 +39,8 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
   printInfo: boolean
   /** More reads of a refresh, beside the settings and the order (the sale's company switches). */
   moreReads?: () => Promise<unknown>
+  /** Reads once the page's first load has ended (the purchase's print-count switch). */
+  loaded?: () => Promise<unknown>
   /** Runs with each order that arrives (the sale's unpaid total of its customer). */
   orderArrived?: (order: O) => void
   /** Raises the order's print counter once the printer took the receipt. */
@@ -117,7 +119,7 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     // a kind that asks once asks first, before the printer check
     const permission = kind.permissionOnRefresh ? null : handlePermission()
     void printing.link.getBluetoothAdapterState()
-    return Promise.all([getBaseMsg(), permission])
+    return Promise.all([getBaseMsg(), permission]).then(() => kind.loaded?.())
   }
 
   return { state, doc, printing, link: printing.link, load, getBaseMsg, print: () => printing.print(doc.value) }

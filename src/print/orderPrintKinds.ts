@@ -1,14 +1,17 @@
-// The print pages of purchases and returns as configurations of the order
-// print core.
+// The print pages of sales, purchases and returns as configurations of the
+// order print core.
+import { reactive } from 'vue'
+import { getSaleDtoById, saleAddPrintCount } from '@/api/sale'
+import { useRepositoryStore } from '@/store'
 import { getPurchaseDtoById, purchaseAddPrintCount } from '@/api/purchase'
-import type { PurchaseOrderDto } from '@/types/order'
+import type { PurchaseOrderDto, SaleOrderDto } from '@/types/order'
 import { getSaleBackDtoById } from '@/api/saleBack'
 import { getPurchaseBackDtoById } from '@/api/returns'
-import { getPrintPurchaseConfigByCompanyId } from '@/api/printConfig'
+import { getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText } from '@/util/request'
-import { loadCompanyConfig, purchaseEnablePrintCount } from '@/util/companyConfig'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/util/companyConfig'
 import { overlayConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
 import { printPagePurchaseConfig, PURCHASE_RECEIPT, type PrintPurchaseConfig, type PurchasePrintOrder, type PurchaseReceiptSource } from './receipt/purchaseReceipt'
@@ -23,16 +26,85 @@ import {
   type ReturnReceiptSource,
 } from './receipt/returnReceipt'
 import type { ReceiptKind } from './receipt/receiptKind'
+import { printPageSaleConfig, SALE_RECEIPT, salePrintOrder, type PrintSaleConfig, type SalePrintOrder, type SaleReceiptSource } from './receipt/saleReceipt'
 import type { OrderPrintKind } from './orderPrint'
+import { customerUnpaidTotal } from './saleUnpaid'
 import './printEvents'
 
-/** The company switch that shows purchase print counts; read once per page load. */
-export async function readPurchaseEnablePrintCount(): Promise<string> {
+/** A company record read over what the page holds, so a missing field keeps its default; a refusal is told and keeps it. */
+function companyRecord<C extends Record<string, unknown>>(read: () => Promise<ApiResult<Partial<C> | null>>) {
+  return async (held: C): Promise<C | undefined> => {
+    const res = await read()
+    if (!isOk(res)) {
+      ui.toast(refusalText(res, '加载失败'))
+      return undefined
+    }
+    return res.data ? overlayConfig(held, res.data) : undefined
+  }
+}
+
+/** The order's print counter goes up once printed; the detail hears of it, and the user too where the company shows counts. */
+function countPrintWith(add: (id: string) => Promise<ApiResult<unknown>>, detail: 'refreshSaleDetailEvent' | 'refreshPurchaseDetailEvent', shown: () => boolean) {
+  return async (id: string): Promise<void> => {
+    try {
+      const res = await add(id)
+      if (!isOk(res)) return
+      events.emit(detail)
+      if (shown()) ui.toast('打印点击次数 +1', { position: 'bottom' })
+    } catch {
+      // the request layer has said what there is to say
+    }
+  }
+}
+
+const SALE_CODES = [textCode('companyEnableBizUser', '0'), saleEnablePrintCount, saleEnableDeliveryAddress] as const
+
+/** The sale print page: the three company switches and the customer's unpaid total besides the order and settings. */
+export function salePrintKind(): OrderPrintKind<SalePrintOrder, PrintSaleConfig, SaleReceiptSource, SaleOrderDto> {
+  const repository = useRepositoryStore()
+  const extra = reactive({ companyEnableBizUser: '0', saleEnablePrintCount: '0', saleEnableDeliveryAddress: '0', totalUnpaidMoney: 0 as unknown })
+  const seq = { codes: 0, unpaid: 0 }
+  return {
+    keywordFilter: true,
+    readOrder: (id) => getSaleDtoById(id),
+    takeOrder: salePrintOrder,
+    initialConfig: printPageSaleConfig,
+    readConfig: companyRecord<PrintSaleConfig>(getPrintSaleConfigByCompanyId),
+    permission: { flag: 'hide_product_sale_price', holdingShows: false },
+    permissionOnRefresh: false,
+    printInfo: true,
+    async moreReads() {
+      const mine = ++seq.codes
+      const values = await loadCompanyConfig(SALE_CODES)
+      if (!values || mine !== seq.codes) return
+      ;[extra.companyEnableBizUser, extra.saleEnablePrintCount, extra.saleEnableDeliveryAddress] = values
+    },
+    async orderArrived(order) {
+      const mine = ++seq.unpaid
+      const total = await customerUnpaidTotal(order, repository.repositoryId ?? null)
+      if (mine === seq.unpaid && total !== null) extra.totalUnpaidMoney = total
+    },
+    countPrint: countPrintWith(saleAddPrintCount, 'refreshSaleDetailEvent', () => extra.saleEnablePrintCount === '1'),
+    receipt: SALE_RECEIPT,
+    source: (order, state) => ({
+      order,
+      config: state.config,
+      hidePrices: !state.pricesAllowed,
+      totalUnpaidMoney: extra.totalUnpaidMoney,
+      companyEnableBizUser: extra.companyEnableBizUser,
+      saleEnableDeliveryAddress: extra.saleEnableDeliveryAddress,
+    }),
+  }
+}
+
+/** The company switch that shows purchase print counts; read once the page has loaded. */
+async function readPurchaseEnablePrintCount(): Promise<string> {
   const values = await loadCompanyConfig([purchaseEnablePrintCount] as const)
   return values ? values[0] : '0'
 }
 
-export function purchasePrintKind(printCountShown: () => string): OrderPrintKind<PurchasePrintOrder, PrintPurchaseConfig, PurchaseReceiptSource, PurchaseOrderDto> {
+export function purchasePrintKind(): OrderPrintKind<PurchasePrintOrder, PrintPurchaseConfig, PurchaseReceiptSource, PurchaseOrderDto> {
+  let printCountShown = '0'
   return {
     keywordFilter: true,
     readOrder: (id) => getPurchaseDtoById(id),
@@ -43,28 +115,12 @@ export function purchasePrintKind(printCountShown: () => string): OrderPrintKind
       giveList: (data.giveList ?? []).map((l) => ({ ...l })),
     }),
     initialConfig: printPagePurchaseConfig,
-    // a stored record lies over what the page holds, so a missing field keeps its default
-    async readConfig(held) {
-      const res = await getPrintPurchaseConfigByCompanyId()
-      if (!isOk(res)) {
-        ui.toast(refusalText(res, '加载失败'))
-        return undefined
-      }
-      return res.data ? overlayConfig(held, res.data) : undefined
-    },
+    readConfig: companyRecord<PrintPurchaseConfig>(getPrintPurchaseConfigByCompanyId),
     permission: { flag: 'product_purchase_price', holdingShows: true },
     permissionOnRefresh: true,
     printInfo: true,
-    async countPrint(id) {
-      try {
-        const res = await purchaseAddPrintCount(id)
-        if (!isOk(res)) return
-        events.emit('refreshPurchaseDetailEvent')
-        if (printCountShown() === '1') ui.toast('打印点击次数 +1', { position: 'bottom' })
-      } catch {
-        // the request layer has said what there is to say
-      }
-    },
+    loaded: async () => (printCountShown = await readPurchaseEnablePrintCount()),
+    countPrint: countPrintWith(purchaseAddPrintCount, 'refreshPurchaseDetailEvent', () => printCountShown === '1'),
     receipt: PURCHASE_RECEIPT,
     source: (order, state) => ({ order, config: state.config, priceRight: state.pricesAllowed }),
   }

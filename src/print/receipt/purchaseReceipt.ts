@@ -4,50 +4,10 @@
 import { isZero, sumOf, ORDER_RECEIPT_RULES } from './model'
 import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import { filterDatetime, saleReceiptLines } from './saleReceipt'
+import type { PrintPurchaseConfig } from '@/types/printConfig'
 
-/** The company's purchase print settings; fields the reply adds travel along. */
-export interface PrintPurchaseConfig {
-  supplierNameFlag: number
-  supplierPhoneFlag: number
-  supplierAddressFlag: number
-  productCodeFlag: number
-  operateNameFlag: number
-  companyNameFlag: number
-  companyAddressFlag: number
-  companyDetailFlag: number
-  companyPhoneFlag: number
-  productRemarkFlag: number
-  operatePhoneFlag: number
-  purchaseCodeFlag: number
-  totalNumber: number
-  totalMoney: number
-  discountMoney: number
-  discountPercent: number
-  otherCost: number
-  otherCostRemark: number
-  totalRealMoney: number
-  paidMoney: number
-  remark: number
-  endLine: number | string
-  supplierSignTitle: string
-  supplierSignFlag: number
-  selfSignTitle: string
-  selfSignFlag: number
-  reservedTitle: string
-  reservedContent: string
-  reservedFlag: number
-  qrCode: string
-  qrCodeRemark: string
-  qrCodeFlag: number
-  doubleWidth: number
-  doubleHeight: number
-  productSpecificationFlag: number
-  productPriceFlag: number
-  productSplitLineFlag: number | boolean
-  titleUseRepositoryName: number
-  density: number | string
-  [field: string]: unknown
-}
+export type { PrintPurchaseConfig }
+
 
 /** What the settings page starts from when the company has no record. */
 export function defaultPrintPurchaseConfig(): PrintPurchaseConfig {

@@ -5,55 +5,10 @@ import { isZero, sumOf } from './model'
 
 export { overlayConfig } from './model'
 import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import type { PrintSaleConfig } from '@/types/printConfig'
 
-/** The company's sale print settings; fields the reply adds travel along. */
-export interface PrintSaleConfig {
-  titleUseRepositoryName: number
-  productCodeFlag: number
-  productSpecificationFlag: number
-  productPriceFlag: number
-  productRemarkFlag: number
-  productSplitLineFlag: number
-  customerNameFlag: number
-  customerAddressFlag: number
-  deliveryAddress: number
-  customerPhoneFlag: number
-  saleCodeFlag: number
-  companyNameFlag: number
-  companyPhoneFlag: number
-  companyAddressFlag: number
-  companyDetailFlag: number
-  operateNameFlag: number
-  operatePhoneFlag: number
-  bizUserName: number
-  bizUserPhone: number
-  totalNumber: number
-  totalMoney: number
-  discountPercent: number
-  discountMoney: number
-  otherCost: number
-  otherCostRemark: number
-  totalRealMoney: number
-  paidMoney: number
-  totalUnpaidMoney: number
-  accountMoney: number
-  points: number
-  remark: number
-  density: number | string
-  selfSignFlag: number
-  selfSignTitle: string
-  customerSignFlag: number
-  customerSignTitle: string
-  reservedFlag: number
-  reservedTitle: string
-  reservedContent: string
-  endLine: number | string
-  qrCodeFlag: number
-  qrCode: string
-  qrCodeRemark: string
-  doubleHeight: number
-  [field: string]: unknown
-}
+export type { PrintSaleConfig }
+
 
 /** What the settings page starts from when the company has no record. */
 export function defaultPrintSaleConfig(): PrintSaleConfig {
