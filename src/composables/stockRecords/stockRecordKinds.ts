@@ -1,7 +1,7 @@
 // Stocktake and transfer records are twins: here, in one place, everything in
 // which their lists and details differ. useStockRecordList.ts and
-// useStockRecordDetail.ts are their cores; the pages are the kind's name.
-import type { Component } from 'vue'
+// useStockRecordDetail.ts are their cores; the pages are the kind's name, and
+// the views each kind draws itself are in components/stockRecords/stockRecordViews.ts.
 import {
   addCheckAttachment,
   checkOrderExcelPath,
@@ -14,13 +14,6 @@ import {
   type CheckOrderQuery,
 } from '@/api/checkOrder'
 import { addTransferImage, deleteTransferById, deleteTransferImageById, getTransferDtoById, listTransferDtoByPara, transferExcelPath, type Transfer, type TransferQuery } from '@/api/transfer'
-import CheckDetailFields from '@/components/stockRecords/CheckDetailFields.vue'
-import CheckDetailLines from '@/components/stockRecords/CheckDetailLines.vue'
-import CheckDetailOverlays from '@/components/stockRecords/CheckDetailOverlays.vue'
-import CheckRecordRow from '@/components/stockRecords/CheckRecordRow.vue'
-import TransferDetailFields from '@/components/stockRecords/TransferDetailFields.vue'
-import TransferDetailLines from '@/components/stockRecords/TransferDetailLines.vue'
-import TransferRecordRow from '@/components/stockRecords/TransferRecordRow.vue'
 import { signedInUserId } from '@/composables/orderRecords/recordKeys'
 import { MAX_PHOTOS } from '@/composables/stocktake/checkLines'
 import { CHECK_PICTURE_HEADINGS, checkPictureCells, checkPictureWidth } from '@/composables/stocktake/checkPicture'
@@ -110,8 +103,6 @@ export interface StockRecordListKind<R, Q> {
   /** one page: the filter, the tab's fields added by the core */
   fetch(query: RecordFilterQuery & Q): Promise<ApiResult<PageResult<R>>>
   detailRoute: RoutePath
-  /** draws one row's content: props `row`, `tab` and `ctx` */
-  row: Component
   /** the row's test hook */
   rowTest: string
   useRowContext(list: { reload: () => void }): RowContext
@@ -160,8 +151,6 @@ export interface StockRecordDetailKind<R, O extends OwnParts> {
   tiles: readonly DetailButton<R, O>[]
   bar: readonly DetailButton<R, O>[]
   useOwn(d: StockRecordDetail<R>): O
-  /** props `d` (the core) and `own`: the lines, the record's fields above the photos, dialogs over the page */
-  parts: { lines: Component; fields: Component; overlays?: Component }
 }
 
 /** The record as a picture (its "电子票据" page): read with the detail's `get`. */
@@ -220,7 +209,6 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     refreshEvents: ['refreshCheckList_checkListPage'],
     fetch: (q) => pageCheckOrder({ ...q, keywordType: q.keywordType as CheckOrderQuery['keywordType'] }),
     detailRoute: 'pages/check/detail',
-    row: CheckRecordRow,
     rowTest: 'check-entry',
     useRowContext: useStocktakeRows,
   },
@@ -264,7 +252,6 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
       { text: '继续盘点', run: (_d, own) => own.continueCounting(), shown: (_d, own) => own.open.value },
     ],
     useOwn: useStocktakeDetailParts,
-    parts: { lines: CheckDetailLines, fields: CheckDetailFields, overlays: CheckDetailOverlays },
   },
   // the bordered table alone, saved or sent to a cloud print box
   picture: {
@@ -305,7 +292,6 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     refreshEvents: ['refreshTransferList'],
     fetch: ({ keyword, ...q }) => listTransferDtoByPara({ ...q, keyWord: keyword }),
     detailRoute: 'pages/transfer/detail',
-    row: TransferRecordRow,
     rowTest: 'transfer-entry',
     useRowContext: useTransferRows,
   },
@@ -338,7 +324,6 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
       { text: '删除', run: (d) => void d.remove(), shown: (d) => d.mayDelete.value, tone: 'danger', guarded: true },
     ],
     useOwn: useTransferDetailParts,
-    parts: { lines: TransferDetailLines, fields: TransferDetailFields },
   },
   // the date and the two warehouses over the lines
   picture: {
