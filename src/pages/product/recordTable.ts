@@ -1,12 +1,12 @@
 // What the two product record pages share: the table width rule and saving
 // the pictured table to the album.
 import { album } from '@/platform/album'
+import { pagePicture } from '@/platform/pagePicture'
 import { checkPermissionFlags } from '@/api/permissionFlag'
 import { share } from '@/platform/share'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { logger } from '@/util/logger'
-import type { CanvasImageModule } from '@/util/canvasImage'
 
 export { measureWindowWidth } from '@/app/launch'
 
@@ -48,20 +48,17 @@ export async function saveRecordPicture(base64: string, options: SavePictureOpti
   }
 }
 
-/**
- * The page-to-image glue: pictures `el` through the page's canvasImage module
- * and saves the PNG. Call in setup of a page registered with the module.
- */
-export function pictureSaver(module: CanvasImageModule | null, options: SavePictureOptions = {}) {
+/** Pictures `el` (the whole table, scrolled-out parts too) and saves the PNG. */
+export function pictureSaver(options: SavePictureOptions = {}) {
   return async function onSaveImage(el: HTMLElement | null | undefined): Promise<void> {
-    if (!module || !el) {
+    if (!el) {
       ui.toast('图片保存失败')
       return
     }
     ui.showLoading('正在生成图片...')
     let png: string
     try {
-      png = await module.render(el)
+      png = await pagePicture.render(el)
     } catch (err) {
       logger.warn('record table not pictured', String(err))
       ui.hideLoading()
