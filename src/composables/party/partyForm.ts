@@ -43,7 +43,8 @@ export function formConfigOf(values: readonly unknown[]): PartyFormConfig {
   return { shown, fieldNames: [String(values[8]), String(values[9]), String(values[10])], wholesale: values[11] === true }
 }
 
-export const DEFAULT_FORM_CONFIG: PartyFormConfig = formConfigOf(CUSTOMER_FORM_CODES.map((r) => r.fallback))
+/** The form as it stands before the kind's settings are read: each code's default. */
+export const defaultFormConfig = (kind: PartyKind): PartyFormConfig => formConfigOf(partyFormCodes(kind).map((r) => r.fallback))
 
 export interface ShownField {
   key: OptionalKey

@@ -3,13 +3,19 @@
 // texts), so the party cores and views are written once and each party page
 // is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
 // routes, picker, list, detail, payRecords, statistics, classification,
-// importCount, priceType, pageEvents, remembered, sortNumKey, flags,
-// topUpEntries, sortSlots, fieldCodePrefix, payTypeRoot, events. Each core names the ones
+// importCount, priceType, pageEvents, entry, productRelation, picking,
+// moneyReport, remembered, sortNumKey, flags, topUpEntries, sortSlots,
+// fieldCodePrefix, payTypeRoot, events. No code outside this table tells the
+// two parties apart by name. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
 // routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
 // flags.orderPay, flags.topUp are read by the party detail view that opens
 // them.
 import * as customer from '@/api/customer'
+import * as product from '@/api/product'
+import type { StatsExportPath, StatsReportPath } from '@/api/statistics'
+import { customerFilterOffers, type PickerPara } from '@/composables/productPicker/pickerQuery'
+import type { PickerConfigValues } from '@/composables/productPicker/pickerSettings'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
@@ -17,7 +23,7 @@ import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
 import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
-import type { AccountPayRow, UnPaidMoney } from '@/api/types'
+import type { AccountPayRow, ProductRelation, ProductRelationBatch, UnPaidMoney } from '@/api/types'
 import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
@@ -235,6 +241,12 @@ export interface PartyKind {
   classification: PartyClassificationConfig
   /** what an order or return entry reads of its party */
   entry: PartyEntry
+  /** a product's related parties of this kind */
+  productRelation: PartyProductRelation
+  /** the product picker of the party's orders */
+  picking: PartyPicking
+  /** the money report of every party of the kind: its query and its export */
+  moneyReport: { path: StatsReportPath; exportPath: StatsExportPath }
   /** the remembered default party of new orders, forgotten when it is deleted */
   remembered: { id: string; name: string }
   /** sort numbers shown on the list rows while this key holds 1 */
@@ -282,6 +294,36 @@ export interface PartyKind {
 export interface PartyEntryTarget {
   head: Record<string, unknown>
   partnerType: 0 | 1
+}
+
+/** A product's related parties of a kind: the record's list, the company switch that shows it, the calls and the form's line. */
+export interface PartyProductRelation {
+  listKey: 'customerList' | 'supplierList'
+  /** the product settings' switch of the relation */
+  shownBy: 'customerRelation' | 'supplierRelation'
+  relate(body: ProductRelation): Promise<ApiResult<string>>
+  unrelate(body: ProductRelation): Promise<ApiResult<string>>
+  /** the product tab's chosen products, all at once */
+  relateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>
+  unrelateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>
+  texts: { label: string; empty: string }
+}
+
+/** The count line's party filters the product picker offers. */
+export interface PartyPickerOffers {
+  customerProducts: boolean
+  regularUse: boolean
+  supplierProducts: boolean
+}
+
+/** What the product picker of the party's orders reads of the party. */
+export interface PartyPicking {
+  /** the address key naming the party (a purchase's supplier); null: the entry tells it */
+  queryKey: string | null
+  /** the entry's events telling the party's id and price type, where the picker has no one event of its own */
+  told: { id: 'refreshSelectedCustomerId_saleAdd'; type: 'refreshSelectedCustomerType_saleAdd' } | null
+  /** what the count line offers, from the list's question, its total, the company settings and the address's party */
+  offers(para: PickerPara, total: number, config: PickerConfigValues, addressParty: PathValue | null): PartyPickerOffers
 }
 
 export interface PartyEntry {
@@ -482,6 +524,21 @@ export const CUSTOMER_PARTY: PartyKind = {
     history: (body) => customer.listHistorySalePrice(body),
     texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户', placeholder: '请选择客户' },
   },
+  productRelation: {
+    listKey: 'customerList',
+    shownBy: 'customerRelation',
+    relate: product.addProductCustomerRelation,
+    unrelate: product.deleteProductCustomerRelation,
+    relateBatch: product.addProductCustomerRelationBatch,
+    unrelateBatch: product.deleteProductCustomerRelationBatch,
+    texts: { label: '客户:', empty: '请选择客户' },
+  },
+  picking: {
+    queryKey: null,
+    told: { id: 'refreshSelectedCustomerId_saleAdd', type: 'refreshSelectedCustomerType_saleAdd' },
+    offers: (para, total, config) => ({ ...customerFilterOffers(para, total, config.productEnableCustomerRelation), supplierProducts: false }),
+  },
+  moneyReport: { path: '/statistics/statisticsCustomerPayMoneyByPara', exportPath: '/statistics/statisticsCustomerPayMoneyExport.xlsx' },
   remembered: { id: DEFAULT_CUSTOMER_ID_KEY, name: DEFAULT_CUSTOMER_NAME_KEY },
   sortNumKey: 'customer-list-show-sort-num',
   flags: {
@@ -679,6 +736,26 @@ export const SUPPLIER_PARTY: PartyKind = {
     history: (body) => supplier.listHistoryPurchasePrice(body),
     texts: { missing: '未选择供应商', loadFailed: '供应商加载失败', historyShow: '显示供应商历史开单价格', historyHide: '隐藏供应商历史开单价格', label: '选择供应商', placeholder: '请选择供应商' },
   },
+  productRelation: {
+    listKey: 'supplierList',
+    shownBy: 'supplierRelation',
+    relate: product.addProductSupplierRelation,
+    unrelate: product.deleteProductSupplierRelation,
+    relateBatch: product.addProductSupplierRelationBatch,
+    unrelateBatch: product.deleteProductSupplierRelationBatch,
+    texts: { label: '供应商:', empty: '请选择供应商' },
+  },
+  picking: {
+    queryKey: 'supplierId',
+    told: null,
+    // "该供应商商品" while the address names a supplier and the list is not filtered by it yet
+    offers: (para, _total, config, addressParty) => ({
+      customerProducts: false,
+      regularUse: false,
+      supplierProducts: config.productEnableSupplierRelation && addressParty !== null && !para.relatedSupplierId,
+    }),
+  },
+  moneyReport: { path: '/statistics/statisticsSupplierPayMoneyByPara', exportPath: '/statistics/statisticsSupplierPayMoneyExport.xlsx' },
   remembered: { id: DEFAULT_SUPPLIER_ID_KEY, name: DEFAULT_SUPPLIER_NAME_KEY },
   sortNumKey: 'supplier-list-show-sort-num',
   flags: {

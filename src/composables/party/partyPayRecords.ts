@@ -3,7 +3,7 @@
 import type { PayRecordRow } from '@/api/types'
 import type { DecimalValue } from '@/types/product'
 import { toDecimal } from '@/util/decimal'
-import { CUSTOMER_PARTY, type PartyKind } from './partyKinds'
+import type { PartyKind } from './partyKinds'
 
 /** One money movement of a party, as the records list answers it. */
 export interface PartyPayRecord extends PayRecordRow {
@@ -14,9 +14,9 @@ export interface PartyPayRecord extends PayRecordRow {
 }
 
 /** The order the record paid; missing or -1 for a top-up. */
-export const paidOrderId = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): unknown => r[kind.orderIdKey]
+export const paidOrderId = (r: PartyPayRecord, kind: PartyKind): unknown => r[kind.orderIdKey]
 
-export const isTopUp = (r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): boolean => {
+export const isTopUp = (r: PartyPayRecord, kind: PartyKind): boolean => {
   const id = paidOrderId(r, kind)
   return id === null || id === undefined || id === '' || String(id) === '-1'
 }
@@ -31,7 +31,7 @@ export function orderStateTag(r: PartyPayRecord): string {
   return paid.equals(money) ? '已付清' : paid.lessThan(money) ? '部分付款' : '已超付'
 }
 
-export function amountLabel(r: PartyPayRecord, kind: PartyKind = CUSTOMER_PARTY): string {
+export function amountLabel(r: PartyPayRecord, kind: PartyKind): string {
   if (isTopUp(r, kind)) return '往账户里充值：'
   return Number(r.isFromAccount) === 1 ? '从账户里扣除：-' : '付款金额：'
 }

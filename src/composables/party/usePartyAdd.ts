@@ -21,7 +21,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
-import { DEFAULT_FORM_CONFIG, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, partySortRefusal, shownFields, toggledClassification, type PartyForm } from './partyForm'
+import { defaultFormConfig, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, partySortRefusal, shownFields, toggledClassification, type PartyForm } from './partyForm'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
 
 export interface PickedPosition {
@@ -33,7 +33,7 @@ export interface PickedPosition {
 export function usePartyAdd(kind: PartyKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const config = ref(DEFAULT_FORM_CONFIG)
+  const config = ref(defaultFormConfig(kind))
   const fields = computed(() => shownFields(config.value))
   const classifications = ref<PartyClassificationEntry[]>([])
   const codes = partyFormCodes(kind)

@@ -29,7 +29,7 @@ import { useSubmitGuard } from '@/composables/useRecordForm'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
-import { DEFAULT_FORM_CONFIG, formConfigOf, partyFormCodes, partySortBody, partySortRefusal, shownFields } from './partyForm'
+import { defaultFormConfig, formConfigOf, partyFormCodes, partySortBody, partySortRefusal, shownFields } from './partyForm'
 import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
 import { owedScope } from './partyOwed'
 
@@ -64,7 +64,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const flags = ref<Record<string, boolean>>(noFlags(kind.detail.flags))
   const showSortNumKey = storedKey<boolean, 0 | 1>(kind.sortNumKey, flagOn)
   const codes = partyFormCodes(kind)
-  const config = ref(DEFAULT_FORM_CONFIG)
+  const config = ref(defaultFormConfig(kind))
   const fields = computed(() => shownFields(config.value))
   const showSortNum = ref(false)
   const userId = signedInUserId.read()

@@ -1,6 +1,7 @@
 // What both product forms read beside the record: the warehouse's units,
 // classifications, shelf locations and attribute groups (a failed read keeps
 // what was there), and the helpers both forms call.
+import { PARTY_KINDS, type PartyKind, type PartyKindName } from '@/composables/party/partyKinds'
 import { ref } from 'vue'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { getPinyin } from '@/api/product'
@@ -74,11 +75,18 @@ export async function fillPinyin(target: { name?: unknown; searchWord?: unknown 
   }
 }
 
-export type RelatedParty = 'customer' | 'supplier'
+export type RelatedParty = PartyKindName
 
-/** Opens the customer or supplier picker; its choice comes back to `picked`. */
+/** One value per party kind, keyed by its name. */
+export const byParty = <T>(of: (party: PartyKind) => T): Record<PartyKindName, T> =>
+  Object.fromEntries(Object.values(PARTY_KINDS).map((party) => [party.name, of(party)])) as Record<PartyKindName, T>
+
+/** The product record's lists of related parties, under their record keys. */
+export const relatedLists = (lists: Record<PartyKindName, NamedRef[]>): Partial<Record<PartyKind['productRelation']['listKey'], NamedRef[]>> =>
+  Object.fromEntries(Object.values(PARTY_KINDS).map((party) => [party.productRelation.listKey, lists[party.name]]))
+
+/** Opens the party's picker; its choice comes back to `picked`. */
 export function pickRelatedParty(kind: RelatedParty, picked: (party: NamedRef) => void): void {
-  const route = kind === 'customer' ? 'pages/sale/select-customer' : 'pages/purchase/select-supplier'
-  const event = kind === 'customer' ? 'refreshSelectedCustomerEvent' : 'refreshSelectedSupplierEvent'
-  void navigateTo(pageUrl(route), { events: { [event]: picked } })
+  const { picker } = PARTY_KINDS[kind]
+  void navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: picked } })
 }

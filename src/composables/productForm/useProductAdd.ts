@@ -28,7 +28,8 @@ import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { recognizeProductNameByImage } from '@/api/productAi'
 import type { Flag01, Id, NamedRef } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
-import { createProductLookups, fillPinyin, text } from './productLookups'
+import { byParty, createProductLookups, fillPinyin, relatedLists, text, type RelatedParty } from './productLookups'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import type { LineDraft } from './useProductSkuOps'
 
 export const ADD_PAGE_FLAGS = ['product_add', 'product_update'] as const
@@ -107,8 +108,8 @@ export function useProductAdd() {
   const chosenClassifications = ref<NamedRef[]>([])
   const classificationKeyword = ref('')
   const chosenShelfLocations = ref<Chip[]>([])
-  const customers = ref<NamedRef[]>([])
-  const suppliers = ref<NamedRef[]>([])
+  /** the related customers and suppliers, by party */
+  const related = ref(byParty((): NamedRef[] => []))
   const isSubmitLoading = ref(false)
   /** opened by its address without product_add: nothing is asked or sent */
   const noRight = ref(false)
@@ -132,8 +133,7 @@ export function useProductAdd() {
     const next = await loadFormConfig()
     if (!next) return
     config.value = next
-    if (!next.customerRelation) customers.value = []
-    if (!next.supplierRelation) suppliers.value = []
+    for (const party of Object.values(PARTY_KINDS)) if (!next[party.productRelation.shownBy]) related.value[party.name] = []
   }
 
   const loadUnits = lookups.loadUnits
@@ -217,8 +217,8 @@ export function useProductAdd() {
     toggleAttributeChoice(group, valueId)
   }
 
-  const addParty = (kind: 'customer' | 'supplier', picked: { id?: Id; name?: string } | null | undefined) =>
-    addPartyOnce(kind === 'customer' ? customers.value : suppliers.value, picked)
+  const addParty = (kind: RelatedParty, picked: { id?: Id; name?: string } | null | undefined) => addPartyOnce(related.value[kind], picked)
+  const removeParty = (kind: RelatedParty, index: number) => void related.value[kind].splice(index, 1)
 
   const pinyinFirst = () => fillPinyin(form)
 
@@ -329,8 +329,7 @@ export function useProductAdd() {
     uploaded.clear()
     rows.value = []
     chosenClassifications.value = []
-    customers.value = []
-    suppliers.value = []
+    related.value = byParty(() => [])
     for (const g of attributeGroups.value) {
       g.selected = false
       for (const a of g.attributeList) a.selected = false
@@ -358,8 +357,7 @@ export function useProductAdd() {
       categoryList: rows.value,
       classificationIdList: chosenClassifications.value.map((c) => c.id),
       shelfLocationList: chosenShelfLocations.value,
-      customerList: customers.value,
-      supplierList: suppliers.value,
+      ...relatedLists(related.value),
     }
     const context = { ...settings, repositoryId: repository.repositoryId }
     const checked = buildProductAddBody(formInput, { ...context, imageUrlList: [] })
@@ -411,8 +409,7 @@ export function useProductAdd() {
     chosenGroups,
     shelfLocations,
     chosenShelfLocations,
-    customers,
-    suppliers,
+    related,
     isSubmitLoading,
     today,
     imageRoom,
@@ -425,6 +422,7 @@ export function useProductAdd() {
     toggleShelfLocation,
     toggleAttribute,
     addParty,
+    removeParty,
     pinyinFirst,
     pickImages,
     removeImage,

@@ -14,18 +14,8 @@ import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, toggleSkuFilter } from '@/util/productRecord'
-import {
-  addProductCustomerRelation,
-  addProductImage,
-  addProductSupplierRelation,
-  deleteProductById,
-  deleteProductCustomerRelation,
-  deleteProductImage,
-  deleteProductSupplierRelation,
-  frozenProductById,
-  getProductById,
-  updateProduct,
-} from '@/api/product'
+import { addProductImage, deleteProductById, deleteProductImage, frozenProductById, getProductById, updateProduct } from '@/api/product'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { uploadProductImage } from '@/api/file'
 import { listClassificationByProductId } from '@/api/classification'
 import { addOrDeleteProductClassification } from '@/api/productClassification'
@@ -264,24 +254,17 @@ export function useProductDetail() {
   // ---- related customers and suppliers ----
 
   type PartyKind = RelatedParty
-  const partyKey = (kind: PartyKind): 'customerList' | 'supplierList' => (kind === 'customer' ? 'customerList' : 'supplierList')
   /** The list a change works on: the copy in edit mode, the record outside it. */
   const partyList = (kind: PartyKind): NamedRef[] | null => {
     const target = isEditFlag.value ? editProduct.value : product.value
     if (!target) return null
-    return (target[partyKey(kind)] ??= [])
+    return (target[PARTY_KINDS[kind].productRelation.listKey] ??= [])
   }
 
   async function operateProductRelation(kind: PartyKind, operation: 'add' | 'delete', entry: NamedRef, index: number) {
     const list = partyList(kind)
-    const call =
-      kind === 'customer'
-        ? operation === 'add'
-          ? addProductCustomerRelation
-          : deleteProductCustomerRelation
-        : operation === 'add'
-          ? addProductSupplierRelation
-          : deleteProductSupplierRelation
+    const relation = PARTY_KINDS[kind].productRelation
+    const call = operation === 'add' ? relation.relate : relation.unrelate
     const undo = (message: string) => {
       if (list) {
         if (operation === 'add') {

@@ -1,5 +1,6 @@
 // Every report page as one row: the report core reads its kind and nothing
 // else. A page file is `<StatsReportView kind="customerUnpaid" />`.
+import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind } from '@/composables/party/partyKinds'
 import type { PartnerMoneyRow, StatsCount, StockMoneyRow, TotalMoneyDetail, TotalMoneyDetailRecord } from '@/api/statistics'
 import type { SaleOrderDto } from '@/types/order'
 import { pageUrl } from '@/router/url'
@@ -15,10 +16,10 @@ import { PRODUCT_REPORTS } from './productReports'
 
 // ---- customer and supplier money ----
 
-type Partner = 'customer' | 'supplier'
+type Partner = PartyKind
 
 const nameSort = (partner: Partner): StatsSortControl<StatsCtx> => {
-  const word = partner === 'customer' ? '客户名称' : '供应商名称'
+  const word = `${partner.texts.noun}名称`
   return { asc: 5, desc: 6, firstTap: 6, labels: { idle: `${word}排序`, asc: `${word}正序`, desc: `${word}倒序` } }
 }
 const amountSort = (word: string, asc: number, desc: number, firstTap: number): StatsSortControl<StatsCtx> => ({
@@ -47,7 +48,7 @@ const money = (head: string, field: keyof PartnerMoneyRow, extra: Partial<StatsC
 })
 const owed = (head: string, sort?: readonly [number, number]) => money(head, 'totalUnPaidMoney', { colour: 'red', sort: sort ?? [3, 4] })
 const paid = (head: string) => money(head, 'totalPaidMoney', { sort: [7, 8] })
-const partnerName = (partner: Partner, head: string): StatsColumn<PartnerMoneyRow> => ({ head, field: `${partner}.name`, width: 260, sort: [5, 6] })
+const partnerName = (partner: Partner, head: string): StatsColumn<PartnerMoneyRow> => ({ head, field: `${partner.name}.name`, width: 260, sort: [5, 6] })
 
 interface PartnerPage {
   route: StatsReportKind['route']
@@ -64,11 +65,10 @@ interface PartnerPage {
 }
 
 function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
-  const customer = p.partner === 'customer'
   return {
     route: p.route,
     title: p.title,
-    path: customer ? '/statistics/statisticsCustomerPayMoneyByPara' : '/statistics/statisticsSupplierPayMoneyByPara',
+    path: p.partner.moneyReport.path,
     dates: 'iso',
     defaultPreset: DateType.all,
     presetOnOpen: false,
@@ -85,7 +85,7 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
     columns: p.columns,
     totalsRow: 'moreThanOne',
     totalsLabel: '总计',
-    exportPaths: [{ label: '导出Excel表格', path: customer ? '/statistics/statisticsCustomerPayMoneyExport.xlsx' : '/statistics/statisticsSupplierPayMoneyExport.xlsx' }],
+    exportPaths: [{ label: '导出Excel表格', path: p.partner.moneyReport.exportPath }],
     exportAt: 'bottom',
     exportParams: (ctx) => ({
       repositoryId: ctx.repositoryId,
@@ -98,11 +98,9 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
     picture: 'plain',
     headWhenEmpty: true,
     rowTap: (row) => {
-      const id = row[p.partner]?.id
+      const id = row[p.partner.name]?.id
       if (!present(id)) return null
-      return customer
-        ? pageUrl('pages/sale/list', { customerId: id, orderStatus: p.orderStatus })
-        : pageUrl('pages/purchase/list', { supplierId: id, orderStatus: p.orderStatus })
+      return pageUrl(p.partner.routes.orderList, { [p.partner.idKey]: id, orderStatus: p.orderStatus })
     },
     empty: '无数据',
   }
@@ -111,32 +109,32 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
 const customerUnpaid = partnerMoney({
   route: 'pages/statistics/customer-unpaid-money',
   title: '客户欠款金额统计',
-  partner: 'customer',
+  partner: CUSTOMER_PARTY,
   payType: 'unpaid',
   initial: 4,
-  columns: [partnerName('customer', '客户名称'), owed('欠款金额')],
-  controls: [nameSort('customer'), amountSort('欠款金额', 3, 4, 4)],
+  columns: [partnerName(CUSTOMER_PARTY, '客户名称'), owed('欠款金额')],
+  controls: [nameSort(CUSTOMER_PARTY), amountSort('欠款金额', 3, 4, 4)],
   orderStatus: 3,
 })
 
 const customerPaid = partnerMoney({
   route: 'pages/statistics/customer-paid-money',
   title: '客户的已付金额统计',
-  partner: 'customer',
+  partner: CUSTOMER_PARTY,
   payType: 'paid',
   initial: 8,
-  columns: [partnerName('customer', '客户名称'), paid('已付金额')],
-  controls: [nameSort('customer'), amountSort('已付金额', 7, 8, 8)],
+  columns: [partnerName(CUSTOMER_PARTY, '客户名称'), paid('已付金额')],
+  controls: [nameSort(CUSTOMER_PARTY), amountSort('已付金额', 7, 8, 8)],
   orderStatus: 1,
 })
 
 const customerAll = partnerMoney({
   route: 'pages/statistics/customer-all-money',
   title: '客户的销售金额统计',
-  partner: 'customer',
+  partner: CUSTOMER_PARTY,
   initial: 2,
   columns: [
-    partnerName('customer', '客户'),
+    partnerName(CUSTOMER_PARTY, '客户'),
     paid('已付'),
     owed('欠款'),
     money('销售', 'totalMoney', { sort: [1, 2] }),
@@ -157,32 +155,32 @@ const customerAll = partnerMoney({
 const supplierUnpaid = partnerMoney({
   route: 'pages/statistics/supplier-unpaid-money',
   title: '供应商欠款金额统计',
-  partner: 'supplier',
+  partner: SUPPLIER_PARTY,
   payType: 'unpaid',
   initial: 4,
-  columns: [partnerName('supplier', '供应商名称'), owed('欠款金额')],
-  controls: [nameSort('supplier'), amountSort('欠款金额', 3, 4, 4)],
+  columns: [partnerName(SUPPLIER_PARTY, '供应商名称'), owed('欠款金额')],
+  controls: [nameSort(SUPPLIER_PARTY), amountSort('欠款金额', 3, 4, 4)],
   orderStatus: 3,
 })
 
 const supplierPaid = partnerMoney({
   route: 'pages/statistics/supplier-paid-money',
   title: '供应商的已付金额统计',
-  partner: 'supplier',
+  partner: SUPPLIER_PARTY,
   payType: 'paid',
   initial: 8,
-  columns: [partnerName('supplier', '供应商名称'), paid('已付金额')],
-  controls: [nameSort('supplier'), amountSort('已付金额', 7, 8, 8)],
+  columns: [partnerName(SUPPLIER_PARTY, '供应商名称'), paid('已付金额')],
+  controls: [nameSort(SUPPLIER_PARTY), amountSort('已付金额', 7, 8, 8)],
   orderStatus: 1,
 })
 
 const supplierAll = partnerMoney({
   route: 'pages/statistics/supplier-all-money',
   title: '供应商的进货金额统计',
-  partner: 'supplier',
+  partner: SUPPLIER_PARTY,
   initial: 2,
-  columns: [partnerName('supplier', '供应商名称'), paid('已付金额'), owed('欠款金额'), money('进货金额', 'totalMoney', { sort: [1, 2] })],
-  controls: [nameSort('supplier'), amountSort('已付金额', 7, 8, 7), amountSort('欠款金额', 3, 4, 4), amountSort('进货金额', 1, 2, 2)],
+  columns: [partnerName(SUPPLIER_PARTY, '供应商名称'), paid('已付金额'), owed('欠款金额'), money('进货金额', 'totalMoney', { sort: [1, 2] })],
+  controls: [nameSort(SUPPLIER_PARTY), amountSort('已付金额', 7, 8, 7), amountSort('欠款金额', 3, 4, 4), amountSort('进货金额', 1, 2, 2)],
   orderStatus: 1,
 })
 
@@ -196,9 +194,9 @@ const customerPay: StatsReportKind<PartnerMoneyRow> = {
   sorts: {
     field: 'orderNumber',
     initial: 2,
-    controls: [nameSort('customer'), amountSort('销售金额', 1, 2, 2), amountSort('欠款金额', 3, 4, 4)],
+    controls: [nameSort(CUSTOMER_PARTY), amountSort('销售金额', 1, 2, 2), amountSort('欠款金额', 3, 4, 4)],
   },
-  columns: [partnerName('customer', '客户名称'), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
+  columns: [partnerName(CUSTOMER_PARTY, '客户名称'), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
   totalsRow: 'moreThanOne',
   totalsLabel: '总计',
   rowTap: (row) => (present(row.customer?.id) ? pageUrl('pages/sale/list', { customerId: row.customer!.id, orderStatus: 3 }) : null),

@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { amountLabel, isTopUp, orderStateTag } from '@/composables/party/partyPayRecords'
+import { CUSTOMER_PARTY } from '@/composables/party/partyKinds'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -15,8 +16,8 @@ describe('customer money records', () => {
     [{ id: 1, saleId: 9, isFromAccount: 1 }, false, '从账户里扣除：-'],
     [{ id: 1, saleId: 9, isFromAccount: 0 }, false, '付款金额：'],
   ])('%o is a top-up: %s, reads "%s"', (r, topUp, label) => {
-    expect(isTopUp(r)).toBe(topUp)
-    expect(amountLabel(r)).toBe(label)
+    expect(isTopUp(r, CUSTOMER_PARTY)).toBe(topUp)
+    expect(amountLabel(r, CUSTOMER_PARTY)).toBe(label)
   })
 
   it.each([

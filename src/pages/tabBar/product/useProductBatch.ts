@@ -3,7 +3,8 @@
 // of the choice to the quotation sheet, label printing and the exports.
 import { checkNumberFields, normaliseTyped } from '@/util/typedNumber'
 import { reactive, ref } from 'vue'
-import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch, addProductCustomerRelationBatch, deleteProductCustomerRelationBatch, addProductSupplierRelationBatch, deleteProductSupplierRelationBatch } from '@/api/product'
+import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch } from '@/api/product'
+import { PARTY_KINDS, type PartyKindName } from '@/composables/party/partyKinds'
 import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -13,7 +14,7 @@ import type { Id } from '@/types/product'
 import { isOk, refusalText } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
-export type PartnerKind = 'customer' | 'supplier'
+export type PartnerKind = PartyKindName
 export type RelationOp = 'add' | 'delete'
 export type BatchPrice = 'purchase' | 'sale'
 
@@ -31,7 +32,7 @@ export function batchPriceRefusal(kind: BatchPrice, typed: string | null | undef
 
 /** The removal question names the partner between full-width quotes. */
 export function relationRemovalText(kind: PartnerKind, name: string | null | undefined): string {
-  return `确定取消所选商品与${kind === 'customer' ? '客户' : '供应商'}“${name ?? ''}”的关联吗？`
+  return `确定取消所选商品与${PARTY_KINDS[kind].texts.noun}“${name ?? ''}”的关联吗？`
 }
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
@@ -99,8 +100,8 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
   function onBatchProductRelation(kind: PartnerKind, op: RelationOp) {
     isMoreAction.value = false
     const answer = (record: { id?: Id; name?: string } | null) => void sureBatchProductRelation(kind, op, record)
-    if (kind === 'customer') void navigateTo(pageUrl('pages/sale/select-customer'), { events: { refreshSelectedCustomerEvent: answer } })
-    else void navigateTo(pageUrl('pages/purchase/select-supplier'), { events: { refreshSelectedSupplierEvent: answer } })
+    const { picker } = PARTY_KINDS[kind]
+    void navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: answer } })
   }
 
   async function sureBatchProductRelation(kind: PartnerKind, op: RelationOp, record: { id?: Id; name?: string } | null) {
@@ -110,14 +111,8 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       if (!asked.confirm) return
     }
     const body = { productIds: [...selectedBatchIds.value], relationId: record.id }
-    const call =
-      kind === 'customer'
-        ? op === 'add'
-          ? addProductCustomerRelationBatch
-          : deleteProductCustomerRelationBatch
-        : op === 'add'
-          ? addProductSupplierRelationBatch
-          : deleteProductSupplierRelationBatch
+    const relation = PARTY_KINDS[kind].productRelation
+    const call = op === 'add' ? relation.relateBatch : relation.unrelateBatch
     ui.showLoading('操作中...')
     try {
       const res = await call(body)
