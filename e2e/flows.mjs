@@ -247,6 +247,39 @@ const shareFlows = [
 
 export const flows = [
   {
+    name: 'sells one bar code scanned three times with the scan gun: the checkout saves one line of 3 for a picked customer and the scan list is empty',
+    async run({ page, url, expect, backend }) {
+      backend.db.companyConfig.saleEnableScanGun = '1'
+      await logIn(page, url, 'demo123')
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
+      await openAt(page, url, 'pages/scan-sale/scan')
+      const scan = page.locator('.page-host[data-route="pages/scan-sale/scan"]')
+      await scan.getByText('扫码枪扫码', { exact: true }).click()
+      const gun = scan.locator('.gun-input')
+      // the gun types each code and its Enter at once
+      for (let i = 0; i < 3; i++) await gun.pressSequentially('6921168509256\n', { delay: 5 })
+      await expect(scan.locator('.gun-item')).toHaveCount(3)
+      await page.mouse.click(5, 400)
+      await expect(scan.locator('[data-test="scan-line"]')).toHaveCount(3)
+      await scan.getByText('结算', { exact: true }).click()
+      const checkout = page.locator('.page-host[data-route="pages/scan-sale/add"]')
+      await expect(checkout.getByText('总数量:3')).toBeVisible()
+      await checkout.locator('[data-test="customer-row"]').click()
+      const customers = page.locator('.page-host[data-route="pages/sale/select-customer"]')
+      await customers.getByText('李四', { exact: true }).click()
+      await expect(checkout.getByText('李四')).toBeVisible()
+      await checkout.getByText('确认开单', { exact: true }).click()
+      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await expect(detail.getByText('矿泉水').first()).toBeVisible()
+      const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
+      if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
+      const lines = posts[0].body.productList.map((l) => `${l.name}x${l.number}`)
+      if (posts[0].body.sale.customerId !== 7002 || lines.join() !== '矿泉水x3') throw new Error(`unexpected order ${JSON.stringify(posts[0].body.sale)} ${lines}`)
+      await page.goBack()
+      await expect(scan.getByText('请点击右下角扫码按钮扫码商品条码')).toBeVisible()
+    },
+  },
+  {
     name: 'logs in and lands on the home tab',
     async run({ page, url, expect }) {
       await logIn(page, url, 'demo123')

@@ -11,6 +11,7 @@ import { lineDraft, type DroppedDraft } from '@/util/entryStorage'
 import { saleDraft } from '@/util/saleEntryStorage'
 import { purchaseDraft } from '@/util/purchaseEntryStorage'
 import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
+import { SCAN_LIST_DRAFTS } from '@/composables/quickEntry/scanListKinds'
 
 /** Told on every switch, in this order: product lists, the home badge, customer and supplier lists, the home settings. */
 export const SWITCH_EVENTS = [
@@ -40,16 +41,17 @@ export const SWITCH_EVENTS = [
 /**
  * Unsaved order lines that belong to the warehouse being left: the new
  * sale, purchase and return drafts (with their heads), the tabular entries'
- * and the scan pages' lists. The hardware scanner's lists
- * (`productList_pdaScan…`) are kept on purpose, and so are the stock entries'
- * drafts, which are kept per warehouse.
+ * and every scan page's list, the hardware scanner's too (its lines are the
+ * left warehouse's as much as the camera's). The stock entries' drafts are
+ * kept, per warehouse.
  */
 export const SWITCH_DRAFTS: readonly DroppedDraft[] = [
   saleDraft,
   purchaseDraft,
   saleReturnDraft,
   purchaseReturnDraft,
-  ...['tablePurchaseProductList', 'tableSaleProductList', 'tablePurchaseSaleProductList', 'productList_scanSalePage', 'productList_scanPurchasePage'].map((key) => lineDraft(key)),
+  ...['tablePurchaseProductList', 'tableSaleProductList', 'tablePurchaseSaleProductList'].map((key) => lineDraft(key)),
+  ...SCAN_LIST_DRAFTS,
 ]
 
 export const SWITCH_DRAFT_KEYS: readonly string[] = SWITCH_DRAFTS.flatMap((d) => d.keys)

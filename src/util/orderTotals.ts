@@ -63,6 +63,16 @@ export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOt
   return { totalProductNumber, totalMoney, totalDiscountPercentMoney, totalRealMoney, totalRealMoneyAndOtherCost }
 }
 
+/**
+ * The head as the scan checkout and the tables count it: a percent left
+ * empty or typed as 0 is no percent discount (100), so what is shown, what
+ * is sent and what the backend works out agree.
+ */
+export function percentOrNone<H extends OrderHead>(head: H): H {
+  const p = head.discountPercent
+  return isEmptyField(p) || (typeof p === 'string' && p.trim() === '') || typedOrZero(p).isZero() ? { ...head, discountPercent: 100 } : head
+}
+
 export const saleOrderTotals = (lines: readonly OrderLine[], head: SaleOrder): OrderTotals => orderTotals(lines, head, saleOtherCostAdded)
 export const purchaseOrderTotals = (lines: readonly OrderLine[], head: OrderHead): OrderTotals => orderTotals(lines, head, purchaseOtherCostAdded)
 

@@ -18,7 +18,8 @@ type Entry = Pick<EntryBase<OrderHead, OrderLine, object, unknown>, 'state' | 's
   takePickedLines(lines: OrderLine[]): void
 }
 
-export function usePartyEntryPage(kind: AnyKind, entry: Entry) {
+/** `scanner` false: the hardware scanner's codes are not this page's (a scan checkout takes its lines from the scan page). */
+export function usePartyEntryPage(kind: AnyKind, entry: Entry, options: { scanner?: boolean } = {}) {
   const s = entry.state
   const scan = entry.scan
   const party = kind.form.party
@@ -33,7 +34,7 @@ export function usePartyEntryPage(kind: AnyKind, entry: Entry) {
     query: kind.picker.query ? () => kind.picker.query!(s.head) : undefined,
     onReturn: (lines) => entry.takePickedLines(lines),
   })
-  bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
+  if (options.scanner !== false) bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
   if (kind.events.classifications) bus.listen(kind.events.classifications, () => void scan.loadClassifications())
   if (kind.events.units) bus.listen(kind.events.units, () => void scan.loadUnits())
   // the stock-warning list hands its chosen products over on this page's channel

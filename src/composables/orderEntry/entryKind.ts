@@ -146,8 +146,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   edit?: EntryEdit<L, P>
   /** null: the kind takes no pictures */
   pictures: EntryPictures | null
-  /** the new entry's draft, and the head fields it keeps with the lines (as typed) */
-  draft: EntryDraftStore<L>
+  /** the new entry's draft (null: none), and the head fields it keeps with the lines (as typed) */
+  draft: EntryDraftStore<L> | null
   draftHead: readonly (string & keyof H)[]
   /** rights the page checks when opened by its address: for a new record, for an edit */
   rights?: { open?: string; edit?: string }
@@ -271,6 +271,19 @@ export interface OrderForm<H extends OrderHead, L extends OrderLine, P extends o
   /** after a party was chosen, with the party before it (the sale's member re-pricing) */
   onPartnerChosen?(host: EntryHookHost<H, L, OrderEntryState<H, L>>, record: PartyRecord, before: { partnerType: 0 | 1; head: H }): void
   aiPin: { read(): string; write(v: '0' | '1'): void }
+  /**
+   * A scan page's checkout: the scans come on the opener's channel
+   * (`handOver`) and are merged into lines; a deleted line's scans leave the
+   * scan page's list, which hears the rest (`handBack`), as it hears an
+   * empty list after an add. Without a scan page the checkout has nothing to
+   * take. No draft: the scans stay on the scan page.
+   */
+  scanCheckout?: {
+    handOver: string
+    handBack: string
+    /** the lines at the party's prices, quietly: after the scans, the settings and the default party came */
+    reprice?(host: EntryHookHost<H, L, OrderEntryState<H, L>>): Promise<void>
+  }
 }
 
 /** The order form's own fields of the entry state. */

@@ -38,10 +38,10 @@ import {
 } from '@/util/companyConfig'
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
-import { saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
+import { percentOrNone, saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
 import { saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
-import { repriceForCustomer, wholesaleType } from './memberPrices'
+import { repriceForCustomer, repriceLines, wholesaleType } from './memberPrices'
 import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
 import { useOrderForm } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
@@ -256,6 +256,54 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   },
 }
 
+/**
+ * The scan pages' checkouts: the sale and the purchase entry taking the scans
+ * of their scan page, with the checkout's own settings, rights and texts.
+ * A photo that does not go up stops the save, naming it; a retry sends the rest.
+ */
+export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPayload> = {
+  ...SALE_ENTRY,
+  name: 'scanSale',
+  title: '扫码结算',
+  settings: [
+    { key: 'continueAdd', reader: saleContinueAdd },
+    { key: 'wholesaleOn', reader: showProductWholeSalePrice },
+  ],
+  flags: ['hide_product_sale_price'],
+  totals: (lines, head) => saleOrderTotals(lines, percentOrNone(head)),
+  payload: (head, lines, options) => saleOrderPayload(percentOrNone(head), lines, options),
+  edit: undefined,
+  pictures: { onFailure: 'stopOnFailure', max: 8 },
+  draft: null,
+  draftHead: [],
+  rights: { open: 'sale_bill' },
+  form: {
+    ...SALE_ENTRY.form,
+    onPartnerChosen: (host) => void repriceLines(host),
+    keepsDiscountAfterAdd: () => false,
+    scanCheckout: { handOver: 'refreshProductList_scanSaleAddPage', handBack: 'refreshProductList_scanSalePage', reprice: repriceLines },
+  },
+}
+
+export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, PurchaseOrderPayload> = {
+  ...PURCHASE_ENTRY,
+  name: 'scanPurchase',
+  title: '扫码结算',
+  settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
+  flags: ['product_purchase_price'],
+  totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),
+  payload: (head, lines, options) => purchaseOrderPayload(percentOrNone(head), lines, options),
+  edit: undefined,
+  pictures: { onFailure: 'stopOnFailure', max: 8 },
+  draft: null,
+  draftHead: [],
+  rights: { open: 'purchase_bill' },
+  form: {
+    ...PURCHASE_ENTRY.form,
+    scanCheckout: { handOver: 'refreshProductList_scanPurchaseAddPage', handBack: 'refreshProductList_scanPurchasePage' },
+  },
+}
+
 export type OrderEntryKindName = 'sale' | 'purchase'
 export type AnyOrderEntryKind = OrderEntryKind<OrderHead, OrderLine, object>
 
@@ -264,6 +312,12 @@ export const ORDER_ENTRY_KINDS: Record<OrderEntryKindName, AnyOrderEntryKind> = 
   purchase: PURCHASE_ENTRY,
 }
 
+export type ScanCheckoutKindName = 'scanSale' | 'scanPurchase'
+export const SCAN_CHECKOUT_KINDS: Record<ScanCheckoutKindName, AnyOrderEntryKind> = {
+  scanSale: SCAN_SALE_ENTRY,
+  scanPurchase: SCAN_PURCHASE_ENTRY,
+}
+
 /** Every entry with a party, by name: the orders and the stand-alone returns. */
-export const ENTRY_KINDS = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY, saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
+export const ENTRY_KINDS = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY, scanSale: SCAN_SALE_ENTRY, scanPurchase: SCAN_PURCHASE_ENTRY, saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
 export type EntryKindName = keyof typeof ENTRY_KINDS

@@ -63,3 +63,27 @@ async function repriceForLevel(host: SaleHost, levelId: Id, levelName: string): 
     ui.hideLoading()
   }
 }
+
+/**
+ * Every line at the customer's prices, without a word (a scan checkout): the
+ * level's prices where the customer has a level, then wholesale or normal.
+ * Each run starts again from the normal prices kept in `oldSalePrice`, so
+ * runs that end in any order leave the prices of the customer last taken.
+ */
+export async function repriceLines(host: SaleHost): Promise<void> {
+  const { state } = host
+  if (!has(state.head.customerId) || !state.lines.length) return
+  const levelId = state.head.customerLevelId
+  let prices: (LevelPriceEntry | null)[] = state.lines.map(() => null)
+  if (has(levelId)) {
+    try {
+      const productList = state.lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
+      const res = await listCustomerProductPriceBatch({ repositoryId: host.repositoryId() ?? '', levelId: levelId as Id, productList })
+      if (!isOk(res)) return
+      prices = levelPricesForLines(state.lines, (Array.isArray(res.data) ? res.data : []) as LevelPriceEntry[])
+    } catch {
+      return
+    }
+  }
+  state.lines.forEach((line, i) => repriceSaleLine(line, host.lineContext(), prices[i]))
+}

@@ -15,13 +15,14 @@
  * `loadFailed`), `onlineOrder` (`get`, `lines`, `afterAdd`), `product`
  * (`lookup`, `line`, `needsPartner`), `attachments` (`add`, `delete`,
  * `okToast`), `totalsRefusal`, `keepsDiscountAfterAdd`, the hook
- * `onPartnerChosen`, `aiPin`.
+ * `onPartnerChosen`, `aiPin`, `scanCheckout` (`handOver`, `handBack`,
+ * `reprice`).
  */
 import { computed } from 'vue'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, redirectTo, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { OrderHead, OrderLine } from '@/types/order'
@@ -32,6 +33,7 @@ import { isOk, type ApiResult } from '@/util/request'
 import { bottom, dayOf, type EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import { createEntryAttachments } from './useEntryLineEdits'
+import { mergeScans, scansWithout } from '@/composables/quickEntry/scanLines'
 import type { EntryHookHost, OrderEntryState, OrderForm, OrderFormState, PartyRecord } from './entryKind'
 
 type Row = Record<string, unknown>
@@ -76,6 +78,40 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     if (state.presetId) return 'preset'
     return 'new'
   })
+
+  // ---- a scan page's checkout ----
+
+  const checkout = form.scanCheckout ? scanCheckout(form.scanCheckout) : null
+  function scanCheckout(rules: NonNullable<typeof form.scanCheckout>) {
+    const channel = usePageOptional()?.channel ?? null
+    // the scans as the scan page holds them, newest first
+    let scans: L[] = []
+    const reprice = () => rules.reprice?.(hooks) ?? Promise.resolve()
+    channel?.on(rules.handOver, (received: unknown) => {
+      scans = Array.isArray(received) ? (received as L[]) : []
+      state.lines = mergeScans(scans)
+      void reprice()
+    })
+    return {
+      reprice,
+      /** A line deleted after asking: its scans leave the scan page's list too. */
+      async handleDeleteProduct(line: L): Promise<void> {
+        const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+        if (!answer.confirm) return
+        const at = state.lines.indexOf(line)
+        if (at >= 0) state.lines.splice(at, 1)
+        scans = scansWithout(scans, line)
+        channel?.emit(rules.handBack, scans)
+      },
+      /** Saved: the scan page's list is empty; the detail replaces the checkout, or the scan page shows again. */
+      saved(res: ApiResult<unknown>): void {
+        scans = []
+        channel?.emit(rules.handBack, [])
+        if (!state.settings.continueAdd) void redirectTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
+        else void navigateBack(1)
+      },
+    }
+  }
 
   // ---- the party ----
 
@@ -184,7 +220,9 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     const kept = base.restoreDraft()
     // a draft that kept its party keeps it; a kept percent stands over the party's own
     if (kept.has(form.party.idKey) && party.has()) await party.refresh()
-    else await getDefaultPartner({ keepDiscount: kept.has('discountPercent') })
+    // a checkout's percent is its own: a customer's level does not set it
+    else await getDefaultPartner({ keepDiscount: kept.has('discountPercent') || Boolean(checkout) })
+    void checkout?.reprice()
   }
 
   async function load(): Promise<void> {
@@ -234,6 +272,9 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     if (!party.has()) return texts.missing
     if (!has(state.head[kind.dateField])) return '开单日期为空'
     if (!state.lines.length) return '未选择商品'
+    // a checkout line of no quantity would book nothing but still be sent
+    const unnumbered = checkout ? state.lines.find((l) => !has(l.number) || String(l.number).trim() === '' || Number(l.number) === 0) : undefined
+    if (unnumbered) return (unnumbered.name ?? '') + '未输入数量'
     // a typed value that does not read is named, never counted as 0
     return base.numbersRefusal() ?? form.totalsRefusal(base.totals.value)
   }
@@ -250,13 +291,14 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     base.setDefaultDate()
     if (onlineOrderId && form.onlineOrder) void form.onlineOrder.afterAdd(onlineOrderId)
     base.saved(fromDraft)
+    if (checkout) return checkout.saved(res)
     if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
     else events.emit('refreshProductDetail_productDetailPage')
   }
 
   base.follow({
-    takeQuery,
-    keepsDraft: () => (mode.value === 'new' || mode.value === 'partner') && !state.otherOrderId,
+    takeQuery: (query) => (checkout ? undefined : takeQuery(query)),
+    keepsDraft: () => !checkout && (mode.value === 'new' || mode.value === 'partner') && !state.otherOrderId,
     load,
     refusal,
     numbers: { prices: () => base.pricesShown.value, head: true },
@@ -264,7 +306,8 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     afterAdd,
     keepsBizUser: () => canAssignBizUser.value,
     afterUpdate: () => Object.assign(state, { isHistoryPriceShow: false, isOtherFlag: false }),
-    started: startWithProduct,
+    started: (query) => (checkout ? Promise.resolve() : startWithProduct(query)),
+    settingsCame: () => checkout?.reprice() ?? Promise.resolve(),
     opened: () => (state.aiToolsFixBottom = form.aiPin.read()),
     keepsDate: () => mode.value === 'onlineOrder',
   })
@@ -281,6 +324,8 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     mode,
     canAssignBizUser,
     handleSelectPartner: party.select,
+    /** the checkout's delete, which asks first and tells the scan page */
+    handleDeleteProduct: (line: L) => checkout?.handleDeleteProduct(line),
     onPartnerChosen: (p: PartyRecord) => party.choose(p),
     onShowHistoryPrice,
     handleHideHistoryPrice: () => void (state.isHistoryPriceShow = false),

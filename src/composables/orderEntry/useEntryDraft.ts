@@ -18,7 +18,8 @@ const DRAFT_DELAY = 300
 
 export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
   state: { head: H; lines: L[] }
-  draft: EntryDraftStore<L>
+  /** null: the entry keeps none (a scan checkout, whose lines stay on the scan page) */
+  draft: EntryDraftStore<L> | null
   /** the head fields the draft keeps with the lines */
   draftHead: readonly (string & keyof H)[]
   repositoryId(): Id | null
@@ -27,7 +28,9 @@ export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
 }
 
 export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>) {
-  const { state, draft } = host
+  const { state } = host
+  const draft: EntryDraftStore<L> = host.draft ?? { read: () => null, write: () => undefined, remove: () => undefined, hasLines: () => false, keys: [] }
+  const keepsDraft = () => host.draft !== null && host.keepsDraft()
   let owned = false
   let at: Id | null = host.repositoryId()
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -35,7 +38,7 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
   /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
   function restore(): Set<string> {
     at = host.repositoryId()
-    if (state.lines.length || !host.keepsDraft()) return new Set()
+    if (state.lines.length || !keepsDraft()) return new Set()
     const kept = draft.read(at)
     if (!kept) return new Set()
     state.lines = kept.lines
@@ -52,14 +55,14 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
   function write(): void {
     if (timer) clearTimeout(timer)
     timer = null
-    if (!host.keepsDraft()) return
+    if (!keepsDraft()) return
     if (state.lines.length) {
       draft.write({ lines: state.lines, head: Object.fromEntries(host.draftHead.map((key) => [key, state.head[key]])) }, at)
       owned = true
     } else if (owned) draft.remove(at)
   }
   function writeSoon(): void {
-    if (!host.keepsDraft()) return
+    if (!keepsDraft()) return
     if (timer) clearTimeout(timer)
     timer = setTimeout(write, DRAFT_DELAY)
   }
@@ -74,7 +77,7 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
     followWarehouse,
     /** The page opened: its lines are the draft when it is a new entry. */
     opened(): void {
-      owned = host.keepsDraft()
+      owned = keepsDraft()
     },
     /** A record was saved: a new entry's draft goes; one saved from another mode leaves the new entry's draft alone. */
     saved(fromDraft: boolean): void {

@@ -23,7 +23,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { listProductUnit } from '@/api/productUnit'
 import { http } from '@/platform/http'
 import { scanner } from '@/platform/scan'
-import { ui } from '@/platform/ui'
+import { ui, type ToastOptions } from '@/platform/ui'
 import type { OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue, isValid69Ean13, scanBarcode } from '@/util/common'
@@ -80,6 +80,10 @@ export interface EntryScanHost<L extends OrderLine> {
   reopenDelay?: number
   /** the masked loading text while a code is looked up; none by default */
   lookupLoading?: string
+  /** a SKU chosen after a camera code reopens the camera too, as an added line does */
+  reopenAfterSku?: boolean
+  /** how the toast of an added line shows (bottom, the platform's time, by default) */
+  toast?: ToastOptions
   mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
   mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
@@ -102,9 +106,10 @@ export interface EntryScanHost<L extends OrderLine> {
 
 export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   const state = reactive({
-    // SKU choice
+    // SKU choice, and where its code came from
     currCategoryProduct: null as ProductLookup | null,
     isCategotySelectView: false,
+    skuSource: null as ScanSource | null,
     // scan gun
     isScanGunInputView: false,
     scanGunCode: '',
@@ -199,18 +204,24 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
       case 'chooseSku':
         state.currCategoryProduct = o
         state.isCategotySelectView = true
+        state.skuSource = source
         return res
       default:
-        ui.toast(merged.toast, bottom)
-        if (source === 'camera' && host.settings().scanContinueAdd) {
-          if (reopenTimer) clearTimeout(reopenTimer)
-          reopenTimer = setTimeout(() => {
-            reopenTimer = null
-            doScanCode()
-          }, host.reopenDelay ?? 800)
-        }
+        ui.toast(merged.toast, addedToast)
+        reopenAfter(source)
         return res
     }
+  }
+
+  const addedToast = host.toast ?? bottom
+  /** A camera code that added: the camera opens again while the entry scans on. */
+  function reopenAfter(source: ScanSource | null): void {
+    if (source !== 'camera' || !host.settings().scanContinueAdd) return
+    if (reopenTimer) clearTimeout(reopenTimer)
+    reopenTimer = setTimeout(() => {
+      reopenTimer = null
+      doScanCode()
+    }, host.reopenDelay ?? 800)
   }
 
   function doScanCode(): void {
@@ -222,8 +233,9 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     const o = state.currCategoryProduct
     if (!o) return
     const { toast } = host.mergeSku(host.lines(), o, sku)
-    ui.toast(toast, bottom)
+    ui.toast(toast, addedToast)
     state.isCategotySelectView = false
+    if (host.reopenAfterSku) reopenAfter(state.skuSource)
   }
 
   // ---- scan gun ----
@@ -258,8 +270,8 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   const pdaQueue = createScanQueue((code) => getProductByCode(code, 'pda'))
 
   async function handleScanGunInput(): Promise<void> {
-    // the gun types faster than the field reports: let the whole code arrive
-    await new Promise((r) => setTimeout(r, 100))
+    // the code stands whole in the field when the gun's Enter comes: taken and
+    // cleared at once, since the gun goes on typing the next code right away
     const code = state.scanGunCode.trim()
     state.scanGunCode = ''
     if (code) await gunQueue.push(code)

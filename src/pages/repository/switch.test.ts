@@ -25,8 +25,6 @@ const KEPT = {
   'default-supplier-id': 7601,
   'default-customer-id': 7001,
   'product-order-number': 5,
-  productList_pdaScanSalePage: '[{"productId":1}]',
-  productList_pdaScanPurchasePage: '[{"productId":1}]',
   firstSupplierId_tabBarProductList: 7601,
 }
 
@@ -53,6 +51,8 @@ describe('warehouse switching', () => {
     expect(got).toEqual([...SWITCH_EVENTS])
     expect(got).toHaveLength(21)
     for (const key of SWITCH_DRAFT_KEYS) expect(app.storage.get(key), key).toBeUndefined()
+    // the hardware scanner's lists go too: their lines were the left warehouse's
+    expect(SWITCH_DRAFT_KEYS).toEqual(expect.arrayContaining(['productList_pdaScanSalePage', 'productList_pdaScanPurchasePage']))
     for (const [key, value] of Object.entries(KEPT)) expect(app.storage.get(key), key).toEqual(value)
     expect(app.text()).toContain('二号仓(当前仓库)')
     // no backend question for a switch

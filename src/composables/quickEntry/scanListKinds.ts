@@ -1,0 +1,72 @@
+// The scan list pages' kinds: in one place, everything in which the camera
+// and the hardware scanner pages of a sale and of a purchase differ. The
+// core (useScanList.ts) reads the kind's fields and never its name.
+import type { RoutePath } from '@/router/routes'
+import type { OrderLine } from '@/types/order'
+import { lineDraft } from '@/util/entryStorage'
+import type { ScanSideName } from './scanLines'
+
+type Flags = Readonly<Record<string, boolean>>
+
+/** What the sale and the purchase side of a scan page differ in. */
+export interface ScanSide {
+  name: ScanSideName
+  /** the right the price in the SKU chooser needs */
+  flags: readonly string[]
+  pricesShown(flags: Flags, isAdmin: boolean): boolean
+  /** the price the SKU chooser shows */
+  skuPriceField: 'salePrice' | 'purchasePrice'
+  /** a scanned serial number already gone this way */
+  snDoneField: 'outStatus' | 'inStatus'
+  snDoneText: string
+  /** the checkout of both pages of the side, and its two channel events */
+  checkout: RoutePath
+  handOver: string
+  handBack: string
+}
+
+export const SALE_SCAN_SIDE: ScanSide = {
+  name: 'sale',
+  flags: ['hide_product_sale_price'],
+  pricesShown: (flags, isAdmin) => isAdmin || !flags.hide_product_sale_price,
+  skuPriceField: 'salePrice',
+  snDoneField: 'outStatus',
+  snDoneText: '该序列号已销售',
+  checkout: 'pages/scan-sale/add',
+  handOver: 'refreshProductList_scanSaleAddPage',
+  handBack: 'refreshProductList_scanSalePage',
+}
+
+export const PURCHASE_SCAN_SIDE: ScanSide = {
+  name: 'purchase',
+  flags: ['product_purchase_price'],
+  pricesShown: (flags) => flags.product_purchase_price,
+  // the chooser shows the price the line it adds is priced at
+  skuPriceField: 'purchasePrice',
+  snDoneField: 'inStatus',
+  snDoneText: '该序列号已入库',
+  checkout: 'pages/scan-purchase/add',
+  handOver: 'refreshProductList_scanPurchaseAddPage',
+  handBack: 'refreshProductList_scanPurchasePage',
+}
+
+export interface ScanListKind {
+  title: string
+  side: ScanSide
+  /** where the codes come from: the camera and the scan gun, or the hardware scanner */
+  source: 'camera' | 'pda'
+  draft: ReturnType<typeof lineDraft<OrderLine>>
+  emptyText: string
+}
+
+export const SCAN_LIST_KINDS = {
+  saleCamera: { title: '扫码销售', side: SALE_SCAN_SIDE, source: 'camera', draft: lineDraft<OrderLine>('productList_scanSalePage'), emptyText: '请点击右下角扫码按钮扫码商品条码' },
+  purchaseCamera: { title: '扫码进货', side: PURCHASE_SCAN_SIDE, source: 'camera', draft: lineDraft<OrderLine>('productList_scanPurchasePage'), emptyText: '请点击右下角扫码按钮扫码商品条码' },
+  salePda: { title: 'PDA扫码销售', side: SALE_SCAN_SIDE, source: 'pda', draft: lineDraft<OrderLine>('productList_pdaScanSalePage'), emptyText: '请点击PDA扫码按钮进行扫码！' },
+  purchasePda: { title: 'PDA扫码进货', side: PURCHASE_SCAN_SIDE, source: 'pda', draft: lineDraft<OrderLine>('productList_pdaScanPurchasePage'), emptyText: '请点击PDA上扫码按钮进行扫码！' },
+} as const satisfies Record<string, ScanListKind>
+
+export type ScanListKindName = keyof typeof SCAN_LIST_KINDS
+
+/** Every scan page's list, for the warehouse switch: lines of one warehouse never go into another's order. */
+export const SCAN_LIST_DRAFTS = Object.values(SCAN_LIST_KINDS).map((k) => k.draft)

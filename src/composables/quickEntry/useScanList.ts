@@ -1,0 +1,157 @@
+// A scan list page (camera or hardware scanner, sale or purchase): every
+// accepted code puts one line of 1 first, nothing is merged here; "结算"
+// hands the list to the checkout, which hands back what is left after a
+// deletion and an empty list after a save. The codes go through the entry
+// scan core, so the camera, the gun and the scanner share its lookup, its
+// SKU chooser and its queues. The list is the page's draft.
+import { computed, reactive } from 'vue'
+import { pdaTypeGetByCompanyId, type PdaType } from '@/api/pdaType'
+import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
+import { getSystemInfo } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { OrderLine } from '@/types/order'
+import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import { isEmptyValue } from '@/util/common'
+import { loadCompanyConfig, saleEnableScanGun } from '@/util/companyConfig'
+import { holdsSerialNumber } from '@/util/orderLines'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isOk } from '@/util/request'
+import { isAdministrator } from '@/util/storageKeys'
+import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
+import { scannedLine, scannedToast, skuScannedLine } from './scanLines'
+import type { ScanListKind } from './scanListKinds'
+
+/** ms before the camera opens again in continuous mode */
+export const CONTINUE_SCAN_DELAY = 500
+const toastAtBottom = { icon: 'none', position: 'bottom', duration: 1000 } as const
+
+export function useScanList(kind: ScanListKind) {
+  const side = kind.side
+  const repository = useRepositoryStore()
+  const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
+  const state = reactive({
+    currProductList: [] as OrderLine[],
+    isContinueScan: false,
+    scanGunEnable: false,
+    pricesShown: false,
+    /** the hardware scanner pages: the company's scanner record, and the phone's system (1 Android and others, 2 iOS) */
+    pdaType: null as PdaType | null,
+    platform: 1 as 1 | 2,
+    /** a checkout is being opened: a second tap opens no second one */
+    opening: false,
+  })
+
+  const scan = createEntryScan<OrderLine>({
+    lines: () => state.currProductList,
+    repositoryId,
+    settings: () => ({ offerQuickAdd: false, scanContinueAdd: state.isContinueScan }),
+    canAddProduct: () => false,
+    reloadConfig: async () => undefined,
+    findSn: true,
+    reopenDelay: CONTINUE_SCAN_DELAY,
+    reopenAfterSku: true,
+    mergeScanned(lines, o: ProductLookup, code) {
+      const sn = o.snCodeProduct
+      if (sn && Number(sn[side.snDoneField] ?? 0) !== 0) return { kind: 'takenSn' }
+      if (sn && holdsSerialNumber(lines, code)) return { kind: 'repeatedSn' }
+      if ((o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
+      const line = scannedLine(side.name, o, code, repositoryId())
+      lines.unshift(line)
+      return { kind: 'merged', toast: scannedToast(line) }
+    },
+    mergeSku(lines, o: ProductLookup, sku: ProductSku) {
+      const line = skuScannedLine(side.name, o, sku, repositoryId())
+      lines.unshift(line)
+      return { toast: scannedToast(line) }
+    },
+    mergeRecognized: () => undefined,
+    toast: toastAtBottom,
+    serialNumbers: { checkType: side.name === 'sale' ? 2 : 1, doneField: side.snDoneField, doneText: side.snDoneText, scannedDoneText: side.snDoneText },
+  })
+
+  const hasLines = computed(() => state.currProductList.length > 0)
+
+  async function readRights(): Promise<void> {
+    const flags = await loadPermissionFlags(side.flags)
+    if (flags) state.pricesShown = side.pricesShown(flags, isAdministrator())
+  }
+  async function readScanGun(): Promise<void> {
+    const values = await loadCompanyConfig([saleEnableScanGun])
+    state.scanGunEnable = values ? values[0] : false
+  }
+  async function readPdaType(): Promise<void> {
+    ui.showLoading('正在加载...')
+    try {
+      const res = await pdaTypeGetByCompanyId()
+      ui.hideLoading()
+      state.pdaType = isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
+      await readRights()
+    } catch {
+      ui.hideLoading()
+    }
+  }
+
+  const bus = usePageEvents()
+  onLoad(() => {
+    const kept = kind.draft.read()
+    if (kept?.length) state.currProductList = kept
+    if (kind.source === 'pda') {
+      state.platform = getSystemInfo().platform === 'ios' ? 2 : 1
+      bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
+      void readPdaType()
+    } else {
+      void readRights()
+      void readScanGun()
+    }
+  })
+  onUnload(() => {
+    scan.dispose()
+    kind.draft.write(state.currProductList)
+  })
+  onBackPress(() => scan.onBackPress())
+
+  function startScan(continuous: boolean): void {
+    state.isContinueScan = continuous
+    scan.doScanCode()
+  }
+
+  /** "结算": opens one checkout and hands it the list; the checkout answers on the same channel. */
+  async function handleAdd(): Promise<void> {
+    if (!hasLines.value) return ui.toast('没有可结算的商品，请先扫码', { icon: 'none' })
+    if (state.opening) return
+    state.opening = true
+    try {
+      const opened = await navigateTo(pageUrl(side.checkout))
+      if (!opened) return
+      opened.eventChannel.on(side.handBack, (lines: unknown) => {
+        if (Array.isArray(lines)) state.currProductList = lines as OrderLine[]
+      })
+      opened.eventChannel.emit(side.handOver, state.currProductList.map((l) => ({ ...l })))
+    } finally {
+      state.opening = false
+    }
+  }
+
+  return {
+    state,
+    scan,
+    hasLines,
+    startScan,
+    handleAdd,
+    handleDeleteProduct(index: number): void {
+      state.currProductList.splice(index, 1)
+    },
+    /** "清空并退出": an empty list is the draft left behind */
+    handleCalcel(): void {
+      state.currProductList = []
+      void navigateBack(1)
+    },
+    handleSaveAndBack(): void {
+      void navigateBack(1)
+    },
+  }
+}
+
+export type ScanList = ReturnType<typeof useScanList>

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { overrideSystemInfo } from '@/platform/system'
+
+const COLA = '6920202888883'
+const WATER = '6921168509256'
+const SHIRT = '6934567890128'
+
+const lines = (app: Driver) => [...app.top().querySelectorAll('[data-test="scan-line"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const stored = (app: Driver, key: string) => JSON.parse(app.storage.get<string>(key) ?? 'null') as { name: string; number: unknown }[] | null
+
+async function scanWithCamera(app: Driver, ...codes: string[]) {
+  for (const code of codes) {
+    doubles().scanner.willScan(code)
+    await app.tap('单次扫码')
+  }
+}
+async function gun(app: Driver, code: string) {
+  await app.type('可以用扫码枪扫码', code)
+  app.top().querySelector('.gun-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+}
+
+/** The page opened from another, as a user reaches it, so that leaving it unloads it. */
+async function openOver(page: string): Promise<Driver> {
+  const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+  await navigateTo(page)
+  await app.settle()
+  return app
+}
+
+beforeEach(() => {
+  overrideSystemInfo(null)
+})
+
+describe('the camera scan pages', () => {
+  it('adds a line of 1 per code, newest first, and keeps the list as its draft', async () => {
+    const app = await openOver('/pages/scan-sale/scan')
+    expect(app.has('请点击右下角扫码按钮扫码商品条码')).toBe(true)
+    await scanWithCamera(app, COLA, WATER, COLA)
+    expect(lines(app)).toEqual(['3.汽水500ml+1瓶', '2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+    expect(app.toasts().slice(-1)).toEqual(['汽水500ml+1瓶'])
+    await app.tap('保存并退出')
+    expect(stored(app, 'productList_scanSalePage')?.map((l) => l.name)).toEqual(['汽水', '矿泉水', '汽水'])
+
+    expect(app.route()).toBe('pages/tabBar/my/my')
+    await navigateTo('/pages/scan-sale/scan')
+    await app.settle()
+    expect(lines(app)).toHaveLength(3)
+    await app.tap('清空并退出')
+    expect(app.route()).toBe('pages/tabBar/my/my')
+    expect(stored(app, 'productList_scanSalePage')).toEqual([])
+  })
+
+  it('opens the SKU chooser at the purchase price and adds the chosen SKU', async () => {
+    const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
+    await scanWithCamera(app, SHIRT)
+    expect(app.has('选择分类')).toBe(true)
+    expect(app.has('剩:')).toBe(true)
+    await app.tap('红色M')
+    expect(lines(app)).toEqual(['1.T恤纯棉红色M+1件'])
+    expect(app.lastToast()).toBe('T恤纯棉红色M+1件')
+  })
+
+  it.each([
+    ['sale', '/pages/scan-sale/scan', 'SN0001', '该序列号已销售'],
+    ['purchase', '/pages/scan-purchase/scan', 'SN0002', '该序列号已入库'],
+  ])('refuses a serial number already gone the %s way, and one already listed', async (_, page, gone, text) => {
+    const app = await openApp(page, { as: 'admin' })
+    await scanWithCamera(app, gone)
+    expect(app.lastToast()).toBe(text)
+    expect(lines(app)).toEqual([])
+    await scanWithCamera(app, 'SN0003', 'SN0003')
+    expect(app.lastToast()).toBe('该序列号已选择')
+    expect(lines(app)).toHaveLength(1)
+  })
+
+  it('only says so when "结算" finds no lines', async () => {
+    const app = await openApp('/pages/scan-sale/scan', { as: 'admin' })
+    await app.tap('结算')
+    expect(app.lastToast()).toBe('没有可结算的商品，请先扫码')
+    expect(app.route()).toBe('pages/scan-sale/scan')
+  })
+
+  it('reopens the camera after each added line in continuous mode, and stops at a cancel', async () => {
+    const app = await openApp('/pages/scan-sale/scan', { as: 'admin' })
+    doubles().scanner.willScan(COLA, WATER)
+    await app.tap('连续扫码')
+    await new Promise((r) => setTimeout(r, 1200))
+    await app.settle()
+    expect(lines(app)).toEqual(['2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+  })
+})
+
+describe('the scan gun', () => {
+  it('offers the gun only with saleEnableScanGun, and looks up 30 codes typed at once in order', async () => {
+    const plain = await openApp('/pages/scan-sale/scan', { as: 'admin' })
+    expect(plain.has('扫码枪扫码')).toBe(false)
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    const app = await openApp('/pages/scan-sale/scan', { as: 'admin' })
+    await app.tap('扫码枪扫码')
+    const codes = Array.from({ length: 30 }, (_, i) => (i % 3 === 2 ? WATER : COLA))
+    for (const code of codes) await gun(app, code)
+    await gun(app, '   ')
+    for (let i = 0; i < 40 && lines(app).length < 30; i++) {
+      await new Promise((r) => setTimeout(r, 100))
+      await app.settle()
+    }
+    const names = lines(app).map((l) => l!.replace(/^\d+\./, '').replace(/\d+ml\+1瓶$/, ''))
+    expect(names).toEqual(codes.map((c) => (c === WATER ? '矿泉水' : '汽水')).reverse())
+    expect(app.top().querySelectorAll('.gun-item')).toHaveLength(30)
+    await hardwareBack()
+    await app.settle()
+    expect(app.has('请用扫码枪扫码')).toBe(false)
+    expect(app.route()).toBe('pages/scan-sale/scan')
+  })
+})
+
+describe('the hardware scanner pages', () => {
+  it('says iOS has none, and a company without a scanner has none', async () => {
+    overrideSystemInfo({ platform: 'ios' })
+    const ios = await openApp('/pages/scan-sale/pdaScan', { as: 'admin', storage: { productList_pdaScanSalePage: JSON.stringify([{ productId: 9001, name: '汽水' }]) } })
+    expect(ios.has('PDA目前仅支持安卓操作系统')).toBe(true)
+    expect(ios.has('汽水')).toBe(false)
+    overrideSystemInfo({ platform: 'android' })
+    fakeBackend().db.pdaType = null
+    const none = await openApp('/pages/scan-purchase/pdaScan', { as: 'admin' })
+    expect(none.has('您没有绑定PDA设备厂家，请联系客服绑定!')).toBe(true)
+  })
+
+  it('adds the scanner codes to its own draft, not the camera page\'s', async () => {
+    overrideSystemInfo({ platform: 'android' })
+    const app = await openApp('/pages/scan-purchase/pdaScan', { as: 'admin', storage: { productList_scanPurchasePage: JSON.stringify([{ productId: 9001, name: '旧的' }]) } })
+    expect(app.has('请点击PDA上扫码按钮进行扫码！')).toBe(true)
+    events.emit('pdaScanResult', COLA)
+    events.emit('pdaScanResult', WATER)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(lines(app)).toEqual(['2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+    expect(app.has('单次扫码')).toBe(false)
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+    expect(stored(app, 'productList_pdaScanPurchasePage')?.map((l) => l.name)).toEqual(['矿泉水', '汽水'])
+    expect(stored(app, 'productList_scanPurchasePage')?.map((l) => l.name)).toEqual(['旧的'])
+  })
+})
+
+describe('the checkout', () => {
+  it('merges the scans, saves them as one order and empties the scan list', async () => {
+    const app = await openApp('/pages/scan-sale/scan', { as: 'admin' })
+    await scanWithCamera(app, COLA, WATER, COLA)
+    await app.tap('结算')
+    expect(app.route()).toBe('pages/scan-sale/add')
+    expect(app.has('张三')).toBe(true)
+    const cards = [...app.top().querySelectorAll('[data-test="line-card"]')]
+    expect(cards.map((c) => c.textContent?.includes('汽水'))).toEqual([true, false])
+    expect(app.has('总数量:4')).toBe(false)
+    expect(app.has('总数量:3')).toBe(true)
+    await app.tap('确认开单')
+    const posts = app.requests('/sale/addSale')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body.sale).toMatchObject({ customerId: 7001, discountPercent: 100, totalNumber: 3 })
+    expect(posts[0].body.productList.map((l: Record<string, unknown>) => [l.name, String(l.number)])).toEqual([
+      ['汽水', '2'],
+      ['矿泉水', '1'],
+    ])
+    expect(app.lastToast()).toBe('开单成功')
+    expect(app.route()).toBe('pages/sale/detail')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/scan-sale/scan')
+    expect(lines(app)).toEqual([])
+  })
+
+  it('deletes a line after asking and sends the rest of the scans back', async () => {
+    const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
+    await scanWithCamera(app, COLA, WATER, COLA)
+    await app.tap('结算')
+    doubles().ui.answerModal(true)
+    app.top().querySelector<HTMLButtonElement>('[aria-label="删除商品"]')!.click()
+    await app.settle()
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除此商品？', confirmText: '确定删除' })
+    await app.tap('继续扫码')
+    expect(lines(app)).toEqual(['1.矿泉水550ml+1瓶'])
+  })
+
+  it('refuses a line of no quantity by its name, and goes back to the scan page with purchase_continue_add on', async () => {
+    fakeBackend().db.companyConfig.purchase_continue_add = '1'
+    const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
+    await scanWithCamera(app, COLA)
+    await app.tap('结算')
+    await app.type('数量', '0')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('汽水未输入数量')
+    expect(app.requests('/purchase/addPurchase')).toHaveLength(0)
+    await app.type('数量', '2')
+    await app.type('折扣', '0')
+    await app.tap('确认开单')
+    expect(app.requests('/purchase/addPurchase')[0].body.purchase).toMatchObject({ discountPercent: 100, totalNumber: 2 })
+    expect(app.route()).toBe('pages/scan-purchase/scan')
+    expect(lines(app)).toEqual([])
+  })
+})
