@@ -1,6 +1,6 @@
 // The real toasts, dialogs and action sheets (Vant) in the test DOM; the
 // browser suite checks the same in Chromium.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '@/test/app'
 import { createToastScreen, createUiDouble, createVantUi, type ModalResult } from './ui'
@@ -73,6 +73,12 @@ describe('action sheet', () => {
 })
 
 describe('dialogs', () => {
+  // an answered dialog unmounts after its leave transition: let it go before
+  // the file's test window closes, or its unmount runs against a torn-down DOM
+  afterEach(async () => {
+    for (let i = 0; i < 100 && document.querySelector('.van-dialog'); i++) await wait(10)
+  })
+
   it('queue: the second opens when the first is answered, and both settle', async () => {
     const ui = createVantUi()
     const first = record(ui.modal({ title: '整理首页图标', content: '是否按类别自动整理图标？' }))
