@@ -381,6 +381,28 @@ export const platformChecks = [
     assert.equal(download.suggestedFilename(), 'productSn.xlsx')
     const content = readFileSync(await download.path(), 'utf8')
     assert.ok(content.startsWith('序列号,商品'), content.slice(0, 40))
+    // opening a kept spreadsheet hands over no second copy under a random name;
+    // a picture opens in a tab of its own
+    const later = []
+    page.on('download', (d) => later.push(d.suggestedFilename()))
+    const tabs = []
+    page.context().on('page', (p) => tabs.push(p))
+    await page.evaluate(async () => {
+      const { files } = window.harness
+      const path = files.add(new Blob(['a,b'], { type: 'application/vnd.ms-excel' }), 'x.xls')
+      await files.open(path)
+    })
+    await page.waitForTimeout(800)
+    assert.deepEqual(later, [])
+    assert.equal(tabs.length, 0)
+    await page.evaluate(async () => {
+      const { files } = window.harness
+      await files.open(files.add(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'p.svg'))
+    })
+    for (let i = 0; i < 40 && !tabs.length; i++) await page.waitForTimeout(50)
+    assert.equal(tabs.length, 1)
+    assert.deepEqual(later, [])
+    await tabs[0].close()
   }),
 
   onHarness('the page stack follows the hardware back and the browser back button', async ({ page }) => {

@@ -13,11 +13,15 @@ const expect = (locator) => ({
   toBeVisible: () => locator.waitFor({ state: 'visible', timeout: 20000 }),
 })
 
+// E2E_ONLY=<part of a name> runs the flows and checks so named, without the tour
+const only = process.env.E2E_ONLY
+const chosen = [...flows, ...platformChecks].filter((f) => !only || f.name.includes(only))
+
 await buildHarness()
 const browser = await launch()
 let passed = 0
 let failed = 0
-for (const flow of [...flows, ...platformChecks]) {
+for (const flow of chosen) {
   const backend = createBackend()
   const { server, url } = await startServer({ port: 0, backend })
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -36,7 +40,7 @@ for (const flow of [...flows, ...platformChecks]) {
     server.close()
   }
 }
-const tour = await runTour(browser)
+const tour = only ? { passed: 0, failed: 0 } : await runTour(browser)
 passed += tour.passed
 failed += tour.failed
 await browser.close()

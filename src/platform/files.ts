@@ -16,6 +16,8 @@ export interface LocalFiles {
 
 const LOCAL = 'local://'
 
+const shownInTab = (type: string) => /^(application\/pdf|image\/|text\/|audio\/|video\/)/i.test(type)
+
 export function createLocalFiles(): LocalFiles & { count(): number } {
   const blobs = new Map<string, { blob: Blob; name: string; url?: string }>()
   let seq = 0
@@ -48,6 +50,11 @@ export function createLocalFiles(): LocalFiles & { count(): number } {
       return entry.name
     },
     async open(path) {
+      // a browser shows only some kinds of file in a tab; any other one opened
+      // there is downloaded a second time under a random name, and save has
+      // handed it over already
+      const type = blobs.get(path)?.blob.type
+      if (type !== undefined && !shownInTab(type)) return
       const url = api.displayUrl(path)
       if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
     },
