@@ -42,6 +42,8 @@ export const TOUR_QUERIES = {
   'pages/sale/e-invoice-html': { id: seed.sales[2].sale.id },
   // the purchase with a gift and a freight cost
   'pages/purchase/e-invoice-html': { id: seed.purchases[1].purchase.id },
+  'pages/saleReturn/e-invoice-html': { id: seed.saleReturns[0].id },
+  'pages/purchaseReturn/e-invoice-html': { id: seed.purchaseReturns[0].id },
   'pages/sale/pay': { saleId: seed.sales[0].sale.id },
   'pages/sale/back': { saleId: seed.sales[0].sale.id },
   'pages/sale/back-list': { saleId: seed.sales[0].sale.id },

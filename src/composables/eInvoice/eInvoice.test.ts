@@ -6,7 +6,7 @@ import { prepareOrderData } from './prepareOrder'
 import { buildReceipt, receiptContext, sealMarginBottom, type ReceiptInput } from './receiptModel'
 import { calcFieldWidth } from './receiptWidth'
 import { createSeal, SEAL_NO_NAME } from './seal'
-import { purchaseSettingDefaults, saleSettingDefaults, settingRecordStore } from './settingRecord'
+import { purchaseReturnSettingDefaults, purchaseSettingDefaults, saleReturnSettingDefaults, saleSettingDefaults, settingRecordStore } from './settingRecord'
 
 const sale = EINVOICE_FAMILIES.sale
 
@@ -287,6 +287,112 @@ describe('the purchase receipt', () => {
     expect(model.title).toBe('演示商贸进货单')
     expect(model.code).toBe('JH1')
     expect(purchase.columns.map((c) => c.key)).toEqual(['idx', 'code', 'sn', 'name', 'specification', 'field1', 'field2', 'field3', 'helpUnit', 'unit', 'number', 'price', 'totalPrice', 'remark'])
+  })
+})
+
+describe('the return receipts', () => {
+  const saleReturn = EINVOICE_FAMILIES.saleReturn
+  const purchaseReturn = EINVOICE_FAMILIES.purchaseReturn
+  type Family = typeof saleReturn
+  const back = (lines: Fields[], more: Fields = {}) => ({
+    backCode: 'XT1',
+    backDate: '2024-05-06 00:00:00',
+    createDate: '2024-05-06 07:08:09',
+    customerName: '张三',
+    totalNumber: 3,
+    totalMoney: 30.5,
+    remark: '',
+    customer: { name: '张三', phone: '13700000001', address: '' },
+    supplier: { name: '青岛批发', phone: '0532-1', address: '' },
+    company: { companyName: '演示商贸' },
+    repository: { name: '总仓' },
+    user: { nickname: '老板', username: '13800000000' },
+    productList: lines,
+    ...more,
+  })
+  const rLine = (f: Fields = {}): Fields => ({ name: '啤酒', specification: '', unit: '箱', number: 1, salePrice: 10, purchasePrice: 8, totalMoney: 10, remark: '', ...f })
+  const rInput = (family: Family, lines: Fields[], setting: Fields = {}, o: { priceRight?: boolean; values?: Fields; more?: Fields } = {}): ReceiptInput => ({
+    order: prepareOrderData(back(lines, o.more), family),
+    setting: { ...(family === saleReturn ? saleReturnSettingDefaults() : purchaseReturnSettingDefaults()), ...setting },
+    values: { ...family.valueDefaults, ...(o.values as Record<string, string>) },
+    priceRight: o.priceRight ?? true,
+    totalUnPaidMoney: 0,
+    paymentCodes: [],
+  })
+  const rMeasure = (family: Family, i: ReceiptInput) => family.width(family, receiptContext(family, i))
+  const rReceipt = (family: Family, i: ReceiptInput) => buildReceipt(family, { ...i, width: rMeasure(family, i) })
+  // the cells kept out: code, specification, prices, remark and the party
+  const R_BARE = { isProductCode: false, isProductSpecification: false, isProductPrice: false, isProductRemark: false, isCustomerMsg: false }
+  const cellW = (t: string) => 15 * [...t].reduce((n, ch) => n + (ch.charCodeAt(0) <= 0xff ? 1 : 2), 0) + 60
+  const long = '一二三四五六七八九十一二三四五六七八九十一二三四五'
+
+  it.each<[string, Fields[], Fields, number]>([
+    ['counts the index as "序号" (120) with the column off', [rLine({ name: long })], { isProductIdx: false }, 120 + cellW(long) + cellW('1箱')],
+    ['an empty specification as its title (120)', [rLine({ name: long })], { isProductSpecification: true }, 120 + cellW(long) + 120 + cellW('1箱')],
+    ['the unit with the number, shown or not', [rLine({ name: long, number: 12, unit: '瓶' })], { isProductUnit: false }, 120 + cellW(long) + cellW('12瓶')],
+  ])('the width %s', (_name, lines, setting, width) => {
+    expect(rMeasure(saleReturn, rInput(saleReturn, lines, { ...R_BARE, ...setting })).canvasWidth).toBe(`${Math.max(710, width)}rpx`)
+  })
+
+  it('adds nothing for "SN" on a line without serial numbers while another has some (at least 90)', () => {
+    const lines = [rLine({ name: long, snCodeList: ['A1'] }), rLine({ name: long })]
+    const on = { ...R_BARE, isShowProductSn: true }
+    const w = rMeasure(saleReturn, rInput(saleReturn, lines, on, { values: { productEnableSn: '2' } }))
+    expect(w.canvasWidth).toBe(`${120 + 90 + cellW(long) + cellW('1箱')}rpx`)
+  })
+
+  it('puts a customer address on its own line when the customer text passes 710, even where the lines are wider; without one the text sets the width', () => {
+    const name = '很长很长的客户名称很长很长的客户名称'
+    const wide = [rLine({ name: long + long })]
+    const withAddress = rInput(saleReturn, wide, { ...R_BARE, isCustomerMsg: true }, { more: { customer: { name, phone: '13700000001', address: '演示路2号' } } })
+    expect(rMeasure(saleReturn, withAddress)).toMatchObject({ canvasWidth: `${120 + cellW(long + long) + cellW('1箱')}rpx`, addressNewLine: true })
+    expect(rReceipt(saleReturn, withAddress).partyLines.map((p) => p.text)).toEqual(['客户地址：演示路2号'])
+    const noAddress = rInput(saleReturn, [rLine()], { ...R_BARE, isCustomerMsg: true }, { more: { customer: { name, phone: '13700000001', address: '' } } })
+    expect(rMeasure(saleReturn, noAddress)).toMatchObject({ canvasWidth: `${60 + 15 * (10 + 2 * name.length) + 15 * (10 + 11)}rpx`, addressNewLine: false })
+  })
+
+  it('has a total row with the return\'s own totals only for two lines or more', () => {
+    expect(rReceipt(saleReturn, rInput(saleReturn, [rLine()])).rows.map((r) => r.kind)).toEqual(['line'])
+    const model = rReceipt(saleReturn, rInput(saleReturn, [rLine(), rLine({ number: 2, totalMoney: 20.5 })]))
+    expect(model.columns.map((c) => c.heading)).toEqual(['序号', '商品编号', '商品名称', '规格', '数量', '单价(元)', '总价(元)', '备注'])
+    const total = model.rows.at(-1)!.cells.map((c) => c.text)
+    expect(total).toEqual(['', '', '合计', '', '3', '', '30.5', ''])
+    expect(model.grid.map((g) => `${g.label}${g.value}${g.suffix}|${g.size}`).slice(0, 2)).toEqual(['总金额：30.5元|32', '大写：叁拾元伍角|38'])
+    expect(model.title).toBe('演示商贸销售退货单')
+    expect(model.code).toBe('XT1')
+  })
+
+  it.each<[string, Family, boolean, boolean]>([
+    ['a sale return for a user whose sale prices are hidden', saleReturn, false, false],
+    ['a sale return for one who may see them', saleReturn, true, true],
+    ['a purchase return without the purchase-price right', purchaseReturn, false, false],
+    ['a purchase return with it (an administrator)', purchaseReturn, true, true],
+  ])('%s', (_name, family, priceRight, shown) => {
+    const model = rReceipt(family, rInput(family, [rLine(), rLine()], {}, { priceRight }))
+    const headings = model.columns.map((c) => c.heading)
+    expect(headings.includes('单价(元)')).toBe(shown)
+    expect(model.grid.some((g) => g.label === '总金额：' || g.label === '大写：')).toBe(shown)
+    expect(model.grid.map((g) => g.label)).toContain('操作人：')
+    if (shown) expect(model.rows[0].cells[headings.indexOf('单价(元)')].text).toBe(family === saleReturn ? '10' : '8')
+  })
+
+  it('dates by the date type, names the supplier on a purchase return, and lifts the seal only under a shown QR code', () => {
+    expect(rReceipt(saleReturn, rInput(saleReturn, [rLine()], { dateType: '2' })).date).toBe('2024-05-06')
+    expect(rReceipt(saleReturn, rInput(saleReturn, [rLine()])).date).toBe('2024-05-06 07:08:09')
+    const p = rReceipt(purchaseReturn, rInput(purchaseReturn, [rLine()]))
+    expect([p.title, p.partyPieces?.map((x) => x.text)]).toEqual(['演示商贸进货退货单', ['供应商名称：青岛批发', '供应商电话：0532-1']])
+    const qrOff = rReceipt(saleReturn, rInput(saleReturn, [rLine()], {}, { values: { imageUrl: 'https://x', imageUrlFlag: '0' } }))
+    expect([qrOff.qr, qrOff.qrLine, qrOff.seal]).toEqual([null, true, { bottom: '8px' }])
+    expect(rReceipt(saleReturn, rInput(saleReturn, [rLine()], {}, { values: { imageUrl: 'https://x', imageUrlFlag: '1' } })).seal).toEqual({ bottom: '288rpx' })
+    expect(rReceipt(saleReturn, rInput(saleReturn, [rLine()], { isSeal: false })).seal).toBeNull()
+  })
+
+  it('starts from 26 fields with the product code on', () => {
+    for (const d of [saleReturnSettingDefaults(), purchaseReturnSettingDefaults()]) {
+      expect(Object.keys(d)).toHaveLength(26)
+      expect(d.isProductCode).toBe(true)
+    }
+    expect(purchaseReturnSettingDefaults()).toMatchObject({ isSupplierMsg: true, isShowSupplierAddress: true })
   })
 })
 

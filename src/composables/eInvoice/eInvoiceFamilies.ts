@@ -20,12 +20,14 @@ import { templatePrintOrderData, type TemplatePrintOrderData } from './templateD
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
 import type { PictureAction } from '@/composables/picture/usePictureHost'
 import type { PathValue } from '@/api/path'
-import type { ReceiptLayoutFields, ReceiptValues } from './receiptModel'
+import { sealMarginBottom, type ReceiptLayoutFields, type ReceiptValues } from './receiptModel'
 import type { PrepareFields } from './prepareOrder'
 import { orderLinesWidth, type WidthRule } from './receiptWidth'
 import type { SettingRecordStore } from './settingRecord'
 import { EINVOICE_RECORDS } from './records'
-import { PURCHASE_COLUMNS, PURCHASE_GRID, PURCHASE_PARTY, SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
+import { partyBlock, PURCHASE_COLUMNS, PURCHASE_GRID, PURCHASE_PARTY, SALE_COLUMNS, SALE_GRID, SALE_PARTY } from './saleTables'
+import { getPurchaseBackDtoById, getSaleBackDtoById } from '@/api/returns'
+import { RETURN_GRID, returnColumns, returnLinesWidth, returnSealLift } from './returnTables'
 
 /**
  * A configuration code and the value it fills. `empty`: "keep" leaves the
@@ -187,6 +189,9 @@ const sale: EInvoiceFamily = {
   sealPopup: true,
   signature: true,
   logoValue: 'logoUrl',
+  titleWord: null,
+  codeAlways: false,
+  sealLift: sealMarginBottom,
   width: orderLinesWidth,
   columns: SALE_COLUMNS,
   grid: SALE_GRID,
@@ -228,6 +233,9 @@ const purchase: EInvoiceFamily = {
   sealPopup: true,
   signature: false,
   logoValue: null,
+  titleWord: null,
+  codeAlways: false,
+  sealLift: sealMarginBottom,
   width: orderLinesWidth,
   columns: PURCHASE_COLUMNS,
   grid: PURCHASE_GRID,
@@ -236,7 +244,69 @@ const purchase: EInvoiceFamily = {
   bar: ['album', 'wx', 'link', 'pyq', 'qq', 'more', 'pdf', 'box'],
 }
 
-export const EINVOICE_FAMILIES = { sale, purchase } satisfies Record<string, EInvoiceFamily>
+/** What the two stand-alone returns share: one built-in layout, none of the orders' extras. */
+const returnFamily = {
+  headKey: null,
+  lineLists: ['snCodeList'],
+  codeField: 'backCode',
+  dateField: 'backDate',
+  templates: null,
+  batch: null,
+  unpaid: null,
+  companyCodes: [],
+  link: null,
+  paymentCodes: null,
+  sealPopup: false,
+  signature: false,
+  logoValue: null,
+  codeAlways: true,
+  sealLift: returnSealLift,
+  width: returnLinesWidth,
+  grid: RETURN_GRID,
+  bar: ['album', 'wx', 'pyq', 'qq', 'more', 'pdf', 'box'],
+} as const
+
+const returnCodes = (prefix: string): ConfigCode[] => [...receiptCodes(prefix), same('productEnableSn')]
+const returnValueDefaults: ReceiptValues = { imageUrl: null, imageUrlFlag: '0', reserveText: null, productEnableSn: '1' }
+
+export const saleBackOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('saleBackOrderEInvoicePrintScale', storedText)
+export const purchaseBackOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseBackOrderEInvoicePrintScale', storedText)
+
+const saleReturn: EInvoiceFamily = {
+  ...returnFamily,
+  readOrder: getSaleBackDtoById,
+  partyKey: 'customer',
+  record: EINVOICE_RECORDS.saleReturn,
+  scaleKey: saleBackOrderEInvoicePrintScale,
+  price: { flag: 'hide_product_sale_price', holdingShows: false },
+  bizType: 4,
+  fileWord: '销售退货单',
+  titleWord: '销售退货单',
+  receiptCodes: returnCodes('sale_back_e_invoice_'),
+  valueDefaults: { ...returnValueDefaults },
+  columns: returnColumns('salePrice'),
+  party: partyBlock({ flag: 'isCustomerMsg', word: '客户', show: { name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' } }),
+  settingsRoute: 'pages/saleReturn/e-invoice-setting',
+}
+
+const purchaseReturn: EInvoiceFamily = {
+  ...returnFamily,
+  readOrder: getPurchaseBackDtoById,
+  partyKey: 'supplier',
+  record: EINVOICE_RECORDS.purchaseReturn,
+  scaleKey: purchaseBackOrderEInvoicePrintScale,
+  price: { flag: 'product_purchase_price', holdingShows: true },
+  bizType: 5,
+  fileWord: '进货退货单',
+  titleWord: '进货退货单',
+  receiptCodes: returnCodes('purchase_back_e_invoice_'),
+  valueDefaults: { ...returnValueDefaults },
+  columns: returnColumns('purchasePrice'),
+  party: PURCHASE_PARTY,
+  settingsRoute: 'pages/purchaseReturn/e-invoice-setting',
+}
+
+export const EINVOICE_FAMILIES = { sale, purchase, saleReturn, purchaseReturn } satisfies Record<string, EInvoiceFamily>
 
 export type EInvoiceFamilyName = keyof typeof EINVOICE_FAMILIES
 

@@ -9,7 +9,8 @@ const LINE_FIELDS = [
 ]
 
 export interface PrepareFields {
-  headKey: string
+  /** the head record's key; null where the order's own fields are its head (a return) */
+  headKey: string | null
   partyKey: string
   /** the list fields of a line that become lists */
   lineLists: readonly string[]
@@ -36,7 +37,7 @@ export function prepareOrderData(raw: Record<string, unknown>, family: PrepareFi
     productList: Array.isArray(raw.productList) ? raw.productList.map(line) : [],
     giveList: Array.isArray(raw.giveList) ? raw.giveList.map(line) : [],
     [family.partyKey]: blanksToText(record(raw[family.partyKey])),
-    [family.headKey]: record(raw[family.headKey]),
+    ...(family.headKey ? { [family.headKey]: record(raw[family.headKey]) } : {}),
     company: record(raw.company),
     repository: record(raw.repository),
     user: record(raw.user),

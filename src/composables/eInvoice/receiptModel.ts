@@ -93,6 +93,8 @@ export interface GridDescriptor {
   suffix?: string
   /** the value large and bold */
   strong?: boolean
+  /** the strong value's size in rpx (38 unless given) */
+  size?: number
   when(c: ReceiptContext): boolean
 }
 
@@ -122,6 +124,12 @@ export interface ReceiptLayoutFields {
   signature: boolean
   /** the configuration value holding the logo's stored path; none without */
   logoValue: string | null
+  /** the word after the name in the title; null: the record's `titleSuffix` */
+  titleWord: string | null
+  /** "NO." and the code always stand (no `isShowOrderCode` in the record) */
+  codeAlways: boolean
+  /** the seal's distance above the bottom edge ("8px", "288rpx") */
+  sealLift(setting: EInvoiceSetting, qrShown: boolean): string
 }
 
 export interface WidthResult {
@@ -164,6 +172,8 @@ export interface ReceiptGridItem {
   value: string
   suffix: string
   strong: boolean
+  /** the strong value's size in rpx */
+  size: number
 }
 
 export interface ReceiptModel {
@@ -217,10 +227,10 @@ function recordOf(v: unknown): Record<string, unknown> {
 }
 
 /** The parts of a prepared order, by the family's names of its head and party. */
-export function orderParts(order: Record<string, unknown>, names: { headKey: string; partyKey: string }): OrderParts {
+export function orderParts(order: Record<string, unknown>, names: { headKey: string | null; partyKey: string }): OrderParts {
   return {
     order,
-    head: recordOf(order[names.headKey]),
+    head: names.headKey ? recordOf(order[names.headKey]) : order,
     lines: (Array.isArray(order.productList) ? order.productList : []) as ReceiptLine[],
     gifts: (Array.isArray(order.giveList) ? order.giveList : []) as ReceiptLine[],
     party: recordOf(order[names.partyKey]),
@@ -232,7 +242,7 @@ export function orderParts(order: Record<string, unknown>, names: { headKey: str
 }
 
 /** Everything the tables read, before (without `width`) or after the measurement. */
-export function receiptContext(family: { headKey: string; partyKey: string }, input: ReceiptInput): ReceiptContext {
+export function receiptContext(family: { headKey: string | null; partyKey: string }, input: ReceiptInput): ReceiptContext {
   const parts = orderParts(input.order, family)
   const all = [...parts.lines, ...parts.gifts]
   const setting = input.setting
@@ -286,7 +296,7 @@ function tableOf(layout: ReceiptLayoutFields, c: ReceiptContext): { columns: Rec
 }
 
 /** The receipt of one order, as the view draws it and the picture shows it. */
-export function buildReceipt(family: ReceiptLayoutFields & { headKey: string; partyKey: string }, input: ReceiptInput): ReceiptModel {
+export function buildReceipt(family: ReceiptLayoutFields & { headKey: string | null; partyKey: string }, input: ReceiptInput): ReceiptModel {
   const c = receiptContext(family, input)
   const { head, company, repository } = c.parts
   const partyOn = family.party.when(c)
@@ -299,15 +309,15 @@ export function buildReceipt(family: ReceiptLayoutFields & { headKey: string; pa
   return {
     background: text(c.setting.bgColor),
     width: input.width?.canvasWidth ?? '100%',
-    code: on(c, 'isShowOrderCode') ? text(head[family.codeField]) : null,
+    code: family.codeAlways || on(c, 'isShowOrderCode') ? text(head[family.codeField]) : null,
     date: headerDate(c, family.dateField),
-    title: text(titleName) + text(c.setting.titleSuffix),
+    title: text(titleName) + (family.titleWord ?? text(c.setting.titleSuffix)),
     partyPieces: partyOn ? pieces.filter((p) => !(p.address && c.addressNewLine)).map(piece) : null,
     partyLines: partyOn && c.addressNewLine ? pieces.filter((p) => p.address).map(piece) : [],
     ...tableOf(family, c),
     grid: family.grid
       .filter((g) => g.when(c))
-      .map((g) => ({ key: g.key, label: g.label(c), value: g.value(c), suffix: g.suffix ?? '', strong: !!g.strong })),
+      .map((g) => ({ key: g.key, label: g.label(c), value: g.value(c), suffix: g.suffix ?? '', strong: !!g.strong, size: g.size ?? 38 })),
     remark: on(c, 'isRemark') && has(head.remark) ? text(head.remark) : null,
     qr: c.qrShown ? text(input.values.imageUrl) : null,
     reserveText,
@@ -315,7 +325,7 @@ export function buildReceipt(family: ReceiptLayoutFields & { headKey: string; pa
     qrLine: has(input.values.imageUrl) || reserveText !== null || signPath !== '',
     paymentCodes: input.paymentCodes.map((p) => pictureUrl(p.url)),
     attachments: on(c, 'isShowOrderAttachment') ? c.parts.attachments.map((a) => pictureUrl(a.url)) : [],
-    seal: on(c, 'isSeal') ? { bottom: sealMarginBottom(c.setting, c.qrShown) } : null,
+    seal: on(c, 'isSeal') ? { bottom: family.sealLift(c.setting, c.qrShown) } : null,
     logo: has(logoPath) ? { url: text(originImageFilter(text(logoPath))), top: on(c, 'isShowOrderCode') ? '55rpx' : '10rpx' } : null,
   }
 }

@@ -15,6 +15,12 @@ export type WidthRule = (layout: ReceiptLayoutFields, c: ReceiptContext) => Widt
 
 const textWidth = (t: string) => 15 * getDisplayLength(t)
 
+/** The party block's shown pieces and their width on one line, from 60. */
+export function partyWidth(layout: Pick<ReceiptLayoutFields, 'party'>, c: ReceiptContext) {
+  const shown = layout.party.pieces.filter((p) => p.when(c))
+  return { shown, width: shown.reduce((sum, p) => sum + textWidth(p.label + p.value(c)), 60) }
+}
+
 /**
  * The order receipts' rule: lines from 20 and at least 710; a party text
  * wider than the lines sets the width, or, when it holds an address, the
@@ -31,8 +37,7 @@ export const orderLinesWidth: WidthRule = (layout, c) => {
   c.parts.gifts.forEach((l, i) => measure(l, i, true))
   let addressNewLine = false
   if (layout.party.when(c)) {
-    const shown = layout.party.pieces.filter((p) => p.when(c))
-    const party = shown.reduce((sum, p) => sum + textWidth(p.label + p.value(c)), 60)
+    const { shown, width: party } = partyWidth(layout, c)
     if (party > w) {
       const addresses = shown.filter((p) => p.address)
       if (addresses.length) {

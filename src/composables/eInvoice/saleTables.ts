@@ -231,7 +231,7 @@ const party = (c: ReceiptContext, key: string) => text(c.parts.party[key])
 const delivery = (c: ReceiptContext) => text(head(c, 'deliveryAddress'))
 
 /** The party block under the title: its switch, the party's word in the labels and the names of its switches. */
-function partyBlock(o: { flag: string; word: string; show: { name: string; phone: string; address: string }; level?: boolean; delivery?: boolean }): PartyBlock {
+export function partyBlock(o: { flag: string; word: string; show: { name: string; phone: string; address: string }; level?: boolean; delivery?: boolean }): PartyBlock {
   const pieces: PartyPiece[] = [
     {
       key: 'name',

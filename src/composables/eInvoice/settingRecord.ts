@@ -130,3 +130,39 @@ export function purchaseSettingDefaults(): EInvoiceSetting {
   }
   return out
 }
+
+/** The stand-alone returns' 26 fields, with the party's names of its switches; the product code shows by default. */
+function returnSettingDefaults(party: { msg: string; name: string; phone: string; address: string }): EInvoiceSetting {
+  return {
+    isSeal: true,
+    sealName: '进销存用章',
+    isProductIdx: true,
+    isProductCode: true,
+    isShowProductSn: false,
+    isProductSpecification: true,
+    isProductUnit: true,
+    isProductPrice: true,
+    isProductRemark: true,
+    [party.msg]: true,
+    [party.name]: true,
+    [party.phone]: true,
+    [party.address]: true,
+    isTotalMoney: true,
+    isOperateName: true,
+    isOperatePhone: false,
+    isCompanyPhone: true,
+    isCompanyAddress: true,
+    isRemark: true,
+    isShowCreateTime: true,
+    isShowRepositoryName: false,
+    isShowRepositoryAddress: false,
+    bgColor: 'rgb(233,179,202)',
+    sealColorAlpha: 0.7,
+    titleUseRepositoryName: false,
+    dateType: '1',
+  }
+}
+export const saleReturnSettingDefaults = () =>
+  returnSettingDefaults({ msg: 'isCustomerMsg', name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' })
+export const purchaseReturnSettingDefaults = () =>
+  returnSettingDefaults({ msg: 'isSupplierMsg', name: 'isShowSupplierName', phone: 'isShowSupplierPhone', address: 'isShowSupplierAddress' })

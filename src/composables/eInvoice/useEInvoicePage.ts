@@ -98,7 +98,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
   /** The type tabs: a family with templates, for a user who may see prices. */
   const showTypeTabs = computed(() => !!family.templates && state.priceRight)
   const company = () => (state.order?.company ?? null) as Record<string, unknown> | null
-  const head = () => (state.order?.[family.headKey] ?? null) as Record<string, unknown> | null
+  const headOf = (order: Record<string, unknown>) => (family.headKey ? ((order[family.headKey] ?? {}) as Record<string, unknown>) : order)
+  const head = () => (state.order ? headOf(state.order) : null)
   const shareTitle = computed(() => {
     const c = company()
     const h = head()
@@ -310,8 +311,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
           const el = element.value
           if (!el) throw new Error('nothing to picture')
           const url = await pagePicture.render(el)
-          const head = (orders[p][family.headKey] ?? {}) as Record<string, unknown>
-          await kept.add(url, batchFileName(family.fileWord, head[family.codeField], p + 1, Date.now()))
+          await kept.add(url, batchFileName(family.fileWord, headOf(orders[p])[family.codeField], p + 1, Date.now()))
           batch.success++
         } catch {
           batch.fail++

@@ -107,8 +107,7 @@ export function useReturnDetail(kind: ReturnKind) {
   }
 
   const openPrint = () => void navigateTo(pageUrl(kind.routes.print, { id: state.id }))
-  // the receipt image pages come later
-  const openEInvoice = () => ui.toast('该功能暂未开放', bottom)
+  const openEInvoice = () => void navigateTo(pageUrl(kind.routes.eInvoice, { id: state.id }))
   const openProduct = (productId: unknown) => void navigateTo(pageUrl('pages/product/detail', { id: productId as string }))
 
   return { kind, state, getMsg, addImage, deleteImage, deleteReturn, openPrint, openEInvoice, openProduct }

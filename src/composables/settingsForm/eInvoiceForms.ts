@@ -272,7 +272,62 @@ const PURCHASE_EINVOICE: SettingsFormDef = receiptForm(EINVOICE_RECORDS.purchase
   ],
 })
 
+// ---- the stand-alone returns' receipts ----
+
+/** A return's form: fewer items, its total alone, a one-line reserve text, no pull-down. */
+function returnForm(store: SettingRecordStore, o: { prefix: string; right: SettingsFormDef['rights']; party: SettingsRow[]; partyGroup: [string, string]; flagLabel: string }): SettingsFormDef {
+  const codes = receiptCodes(o.prefix)
+  return receiptForm(store, {
+    pullDown: false,
+    facts: [productEnableSn],
+    rights: o.right,
+    codeOrder: { codes: [codes.imageUrl.code, codes.reserveText.code, codes.flag.code, productEnableSn.code], asTheyCome: 3 },
+    saveInTurn: { working: '正在加载...', codes: [codes.reserveText, codes.imageUrl] },
+    rows: [
+      group('基础信息', '控制票据标题与日期等基础显示', [sw('titleUseRepositoryName', '以仓库名称命名票据标题'), sw('isShowCreateTime', '是否显示日期'), dateTypeRow, sw('isProductIdx', '是否显示序号')]),
+      group('商品明细', '控制商品字段与明细列显示', [
+        sw('isProductCode', '是否显示商品编号(条码)'),
+        snRow,
+        sw('isProductSpecification', '是否显示商品规格'),
+        sw('isProductUnit', '是否显示商品单位'),
+        { ...priceRow, right: 'prices' },
+        sw('isProductRemark', '是否显示商品备注'),
+      ]),
+      group(o.partyGroup[0], o.partyGroup[1], [...o.party, sw('isTotalMoney', '是否显示总金额')]),
+      group('人员与附加', '控制操作人、公司与仓库相关信息', [...operatorRows, ...companyRows]),
+      group('票面与二维码', '控制印章、背景、二维码与补充信息', [
+        ...sealRows(false),
+        ...qrRows(codes, { flagLabel: o.flagLabel, reserveLabel: '预留字段:', reserveHint: '请输入预留字段', multiline: false }),
+      ]),
+    ],
+  })
+}
+
+const customerRows: SettingsRow[] = [
+  sw('isCustomerMsg', '是否显示客户信息'),
+  { ...group('客户信息细项', '', [sw('isShowCustomerName', '是否显示客户名称'), sw('isShowCustomerPhone', '是否显示客户电话'), sw('isShowCustomerAddress', '是否显示客户地址')]), when: fieldOn('isCustomerMsg') },
+]
+
+const SALE_RETURN_EINVOICE = returnForm(EINVOICE_RECORDS.saleReturn, {
+  prefix: 'sale_back_e_invoice_',
+  // hidden until the answer says sale prices may show
+  right: { prices: { flag: 'hide_product_sale_price', holdingShows: false, hiddenUntilAnswer: true } },
+  party: customerRows,
+  partyGroup: ['客户与金额', '控制客户信息与退货金额展示'],
+  flagLabel: '是否显示二维码：',
+})
+
+const PURCHASE_RETURN_EINVOICE = returnForm(EINVOICE_RECORDS.purchaseReturn, {
+  prefix: 'purchase_back_e_invoice_',
+  right: { prices: { flag: 'product_purchase_price', holdingShows: true } },
+  party: supplierRows,
+  partyGroup: ['供应商与金额', '控制供应商信息与退货金额展示'],
+  flagLabel: '是否显示二维码图片：',
+})
+
 export const EINVOICE_FORMS = {
   saleEInvoice: SALE_EINVOICE,
   purchaseEInvoice: PURCHASE_EINVOICE,
+  saleReturnEInvoice: SALE_RETURN_EINVOICE,
+  purchaseReturnEInvoice: PURCHASE_RETURN_EINVOICE,
 } as const satisfies Record<string, SettingsFormDef>

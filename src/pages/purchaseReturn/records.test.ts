@@ -40,9 +40,10 @@ describe('purchase return list and detail', () => {
     expect(app.top().querySelectorAll('.photos img')).toHaveLength(0)
   })
 
-  it('tells that the receipt image is not open yet', async () => {
+  it('opens the return\'s receipt picture', async () => {
     const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
     await app.tap('电子票据')
-    expect(app.lastToast()).toBe('该功能暂未开放')
+    expect(app.route()).toBe('pages/purchaseReturn/e-invoice-html')
+    expect(app.top().querySelector('#htmlCanvas')?.textContent).toContain('进货退货单')
   })
 })

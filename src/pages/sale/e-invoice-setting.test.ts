@@ -232,3 +232,39 @@ describe('the sale receipt\'s pictures', () => {
     expect(app.top().querySelector('img.logo')).toBeNull()
   })
 })
+
+describe('the return receipts\' settings', () => {
+  const openReturn = (family: 'saleReturn' | 'purchaseReturn', who: 'admin' | 'employee' = 'admin') => openApp(`/pages/${family}/e-invoice-setting`, { as: who })
+
+  it('lists the sale return\'s items in their groups, the product code on, the index last in 基础信息', async () => {
+    const app = await openReturn('saleReturn')
+    expect(app.requests('/companyConfig/list')[0].body.codes).toEqual(['sale_back_e_invoice_image_url', 'sale_back_e_invoice_reserve_text', 'sale_back_e_invoice_image_url_flag', 'productEnableSn'])
+    expect(labels(app).slice(0, 6)).toEqual(['基础信息', '以仓库名称命名票据标题', '是否显示日期', '日期类型', '是否显示序号', '商品明细'])
+    for (const l of ['是否显示总金额', '预留字段:', '是否显示二维码：']) expect(labels(app)).toContain(l)
+    for (const l of ['标题后缀：', '是否显示单号', '印章距离底部高度(像素)：', '图标logo', '收款码/微信二维码', '是否显示折扣比']) expect(labels(app)).not.toContain(l)
+    expect(switchOf(app, '是否显示商品编号(条码)').querySelector('.mark')?.classList.contains('on')).toBe(true)
+    expect(app.top().querySelector('textarea')).toBeNull()
+  })
+
+  it('"保存" writes exactly the two codes, then the record of 26 fields', async () => {
+    const app = await openReturn('purchaseReturn')
+    expect(labels(app)).toContain('是否显示二维码图片：')
+    await app.type('请输入预留字段', '退货请联系')
+    await app.tap('保存')
+    expect(app.requests('/companyConfig/config').map((r) => [r.body.code, r.body.content])).toEqual([
+      ['purchase_back_e_invoice_reserve_text', '退货请联系'],
+      ['purchase_back_e_invoice_image_url', ''],
+    ])
+    expect(Object.keys(stored(app, 'purchase-back' as Family))).toHaveLength(26)
+    expect(app.storage.get('purchase-back-e-invoice-setting-refresh')).toBe('1')
+  })
+
+  it('hides the customer details while the block is off and keeps their values; the price item waits for the answer', async () => {
+    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    const app = await openReturn('saleReturn', 'employee')
+    expect(labels(app)).not.toContain('是否显示商品价格')
+    await tapSwitch(app, '是否显示客户信息')
+    expect(labels(app)).not.toContain('客户信息细项')
+    expect(stored(app, 'sale-back' as Family)).toMatchObject({ isCustomerMsg: false, isShowCustomerName: true })
+  })
+})
