@@ -848,6 +848,50 @@ export const flows = [
       if (job?.bizType !== 2 || String(job.bizId) !== '9302') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
     },
   },
+  ...[
+    { family: 'saleReturn', id: 9801, code: 'XT0001', title: '演示商贸销售退货单', line: '汽水', bizType: 4, file: '销售退货单XT0001.png' },
+    { family: 'purchaseReturn', id: 9851, code: 'JT0001', title: '演示商贸进货退货单', line: '矿泉水', bizType: 5, file: '进货退货单JT0001.png' },
+  ].map((r) => ({
+    name: `opens a demo ${r.family === 'saleReturn' ? 'sale' : 'purchase'} return's receipt from its detail, saves it as a PNG and sends it to a print box as document type ${r.bizType}`,
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, `pages/${r.family}/detail?id=${r.id}`)
+      await page.locator(`.page-host[data-route="pages/${r.family}/detail"]`).getByText('电子票据', { exact: true }).click()
+      const receipt = page.locator(`.page-host[data-route="pages/${r.family}/e-invoice-html"]`)
+      const sheet = receipt.locator('#htmlCanvas')
+      await expect(sheet.getByText(r.title, { exact: true })).toBeVisible()
+      await expect(sheet.getByText(r.line)).toBeVisible()
+      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
+      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
+      if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
+      await receipt.getByText('A4/针式打印', { exact: true }).click()
+      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
+      await receipt.locator('.printer-params .ok').click()
+      await expect(page.getByText('打印数据已发送')).toBeVisible()
+      const job = backend.db.boxPrintRecords.find((j) => j.originFileName === r.file)
+      if (job?.bizType !== r.bizType) throw new Error(`the box got ${JSON.stringify(job ?? null)}`)
+    },
+  })),
+  {
+    name: 'turns the prices off on the sale-return receipt settings, and back the receipt has no price columns',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/saleReturn/e-invoice-html?id=9801')
+      const receipt = page.locator('.page-host[data-route="pages/saleReturn/e-invoice-html"]')
+      const sheet = receipt.locator('#htmlCanvas')
+      await expect(sheet.getByText('单价(元)', { exact: true })).toBeVisible()
+      await receipt.getByRole('button', { name: '设置', exact: true }).click()
+      const settings = page.locator('.page-host[data-route="pages/saleReturn/e-invoice-setting"]')
+      await settings.locator('[data-test="setting-switch"]', { hasText: '是否显示商品价格' }).click()
+      await expect(page.getByText('设置成功')).toBeVisible()
+      await page.goBack()
+      await expect(sheet.getByText('总价(元)', { exact: true })).toHaveCount(0)
+      await expect(sheet.getByText('单价(元)', { exact: true })).toHaveCount(0)
+      await expect(sheet.getByText('汽水')).toBeVisible()
+    },
+  },
   {
     name: "opens the demo company's sale list and an order, pays part of it and returns one line",
     async run({ page, url, expect, backend }) {

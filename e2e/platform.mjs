@@ -1016,6 +1016,24 @@ export const platformChecks = [
     })
     assert.deepEqual(ring, { first: [255, 0, 0, 255], second: [0, 128, 0, 255], hole: [0, 0, 0, 0], noCategories: [] })
   }),
+  onHarness('a canvas drawn through the pen exports its own picture as a PNG of its backing size', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { canvas, pixel } = window.harness
+      const el = document.createElement('canvas')
+      document.body.appendChild(el)
+      const pen = canvas.pen(el, 120, 40)
+      pen.setFillStyle('rgb(0,128,0)')
+      pen.fillRect(0, 0, 120, 40)
+      const url = await canvas.exportPng(el)
+      const blob = await (await fetch(url)).blob()
+      const bitmap = await createImageBitmap(blob)
+      return { head: url.slice(0, 22), size: [bitmap.width, bitmap.height], backing: [el.width, el.height], green: (await pixel(blob, 10, 10)).rgba }
+    })
+    assert.equal(result.head, 'data:image/png;base64,')
+    assert.deepEqual(result.size, result.backing)
+    assert.deepEqual(result.green, [0, 128, 0, 255])
+  }),
+
   onHarness('a picture waits for a part that is still drawing, and a seal drawn through the pen is sharp and red', async ({ page }) => {
     const result = await page.evaluate(async () => {
       const { pagePicture, pixel, canvas, createSeal } = window.harness

@@ -43,6 +43,11 @@ export const TOUR_QUERIES = {
   // the purchase with a gift and a freight cost
   'pages/purchase/e-invoice-html': { id: seed.purchases[1].purchase.id },
   'pages/saleReturn/e-invoice-html': { id: seed.saleReturns[0].id },
+  // the canvas receipts: no page opens them, they open by id
+  'pages/sale/e-invoice': { id: seed.sales[2].sale.id },
+  'pages/purchase/e-invoice': { id: seed.purchases[1].purchase.id },
+  'pages/saleReturn/e-invoice': { id: seed.saleReturns[0].id },
+  'pages/purchaseReturn/e-invoice': { id: seed.purchaseReturns[0].id },
   'pages/purchaseReturn/e-invoice-html': { id: seed.purchaseReturns[0].id },
   'pages/sale/pay': { saleId: seed.sales[0].sale.id },
   'pages/sale/back': { saleId: seed.sales[0].sale.id },

@@ -71,6 +71,8 @@ export interface CanvasFacility {
   windowSize(): { width: number; height: number }
   /** Renders a region of an element (all of it when absent) to a PNG data URL. */
   renderElement(el: HTMLElement, region?: Rect): Promise<string>
+  /** What a canvas element holds, at its own pixel size, as a PNG data URL. */
+  exportPng(el: HTMLCanvasElement): Promise<string>
 }
 
 function surfaceOn(canvas: HTMLCanvasElement): DrawSurface {
@@ -192,6 +194,11 @@ function penOn(el: HTMLCanvasElement, width: number, height: number): Pen {
 export function createBrowserCanvas(): CanvasFacility {
   return {
     pen: penOn,
+    async exportPng(el) {
+      const url = el.toDataURL('image/png')
+      if (!url.startsWith('data:image/png')) throw new Error('png export failed')
+      return url
+    },
     attach(el, width, height) {
       el.width = Math.max(1, Math.floor(width))
       el.height = Math.max(1, Math.floor(height))
@@ -313,6 +320,7 @@ export function createCanvasDouble() {
   const surfaces: SurfaceDouble[] = []
   const pens: ReturnType<typeof createRecordingPen>[] = []
   const rendered: { el: HTMLElement; region?: Rect }[] = []
+  const exported: HTMLCanvasElement[] = []
   const state = {
     box: { left: 0, top: 0, width: 300, height: 200 } as Box | null,
     window: { width: 375, height: 740 },
@@ -351,8 +359,13 @@ export function createCanvasDouble() {
       if (state.failExport) throw new Error('export failed')
       return 'data:image/png;base64,iVBORw0KGgo='
     },
+    async exportPng(el) {
+      exported.push(el)
+      if (state.failExport) throw new Error('export failed')
+      return 'data:image/png;base64,iVBORw0KGgo='
+    },
   }
-  return { canvas, surfaces, pens, rendered, state }
+  return { canvas, surfaces, pens, rendered, exported, state }
 }
 
 let impl: CanvasFacility | null = null
@@ -369,4 +382,5 @@ export const canvas: CanvasFacility = {
   measure: (el) => current().measure(el),
   windowSize: () => current().windowSize(),
   renderElement: (el, r) => current().renderElement(el, r),
+  exportPng: (el) => current().exportPng(el),
 }

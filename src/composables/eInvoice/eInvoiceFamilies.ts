@@ -15,7 +15,8 @@ import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleC
 import type { UnPaidMoney } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
-import type { ApiResult, PageQuery, PageResult } from '@/util/request'
+import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { ownerScope } from '@/util/permissions'
 import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
 import type { PictureAction } from '@/composables/picture/usePictureHost'
@@ -322,4 +323,18 @@ export function takeConfigCodes(values: ReceiptValues, codes: readonly ConfigCod
     else if (c.empty === 'clear') out[c.key] = null
   })
   return out
+}
+
+/** What the party of a prepared order owes (or is owed), in the user's own scope; 0 without a party or a figure. */
+export async function partyUnpaidTotal(family: Pick<EInvoiceFamily, 'unpaid' | 'partyKey'>, order: Record<string, unknown>, repositoryId: Id | null): Promise<unknown> {
+  const partyId = (order[family.partyKey] as Record<string, unknown> | undefined)?.id
+  if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return 0
+  try {
+    const operateUserId = await ownerScope(family.unpaid.listAllFlag)
+    const res = await family.unpaid.read({ partyId: partyId as string, repositoryId, operateUserId })
+    return isOk(res) ? (res.data?.totalUnPaidMoney ?? 0) : 0
+  } catch {
+    // the receipt goes without the figure
+    return 0
+  }
 }

@@ -18,7 +18,6 @@ import { listConfig } from '@/api/companyConfig'
 import { uploadImage } from '@/api/file'
 import { updateCompany } from '@/api/company'
 import { updateSign } from '@/api/sale'
-import { ownerScope } from '@/util/permissions'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { getOpenerEventChannel, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -28,7 +27,7 @@ import { useRepositoryStore } from '@/store'
 import { isOk, refusalText } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { numberOrNull } from '@/util/typedNumber'
-import { takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
+import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
 import { prepareOrderData } from './prepareOrder'
 import { buildReceipt, pictureUrl, receiptContext, text, type ReceiptValues, type WidthResult } from './receiptModel'
 import { SEAL_NO_NAME } from './seal'
@@ -128,23 +127,10 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     return isOk(res) ? takeConfigCodes(values, list, res.data) : values
   }
 
-  async function unpaidTotal(order: Record<string, unknown>): Promise<unknown> {
-    const partyId = (order[family.partyKey] as Record<string, unknown> | undefined)?.id
-    if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return 0
-    try {
-      const operateUserId = await ownerScope(family.unpaid.listAllFlag)
-      const res = await family.unpaid.read({ partyId: partyId as string, repositoryId: repo.repositoryId, operateUserId })
-      return isOk(res) ? (res.data?.totalUnPaidMoney ?? 0) : 0
-    } catch {
-      // the receipt goes without the figure
-      return 0
-    }
-  }
-
   /** Shows one order: prepared, its unpaid total, then measured (the seal is drawn once it shows). */
   async function setInvoiceOrder(raw: Record<string, unknown>, mine: number): Promise<void> {
     const order = prepareOrderData(raw, family)
-    const unpaid = await unpaidTotal(order)
+    const unpaid = await partyUnpaidTotal(family, order, repo.repositoryId)
     if (mine !== loads) return
     state.order = order
     state.totalUnPaidMoney = unpaid

@@ -33,6 +33,11 @@ export const isHostAction = (a: PictureAction): a is HostAction => a !== 'saveAl
 export interface PictureHostOptions {
   /** the element pictured */
   el(): HTMLElement | null | undefined
+  /** how it is pictured: the page-picture module's whole-element picture unless given (a canvas exports itself) */
+  render?: (el: HTMLElement) => Promise<string>
+  /** the words while an album save pictures, and after it */
+  savingText?: string
+  savedText?: string
   /** the print box's name of the picture */
   fileName(): string
   /** the print box: its remembered scale, the document type and id; none without a scale key */
@@ -59,14 +64,14 @@ export function usePictureHost(o: PictureHostOptions) {
   }
 
   /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
-  async function capture(): Promise<string | null> {
+  async function capture(working = '正在生成图片...'): Promise<string | null> {
     if (busy.value) return null
     busy.value = true
-    ui.showLoading('正在生成图片...')
+    ui.showLoading(working)
     try {
       const el = o.el()
       if (!el) throw new Error('nothing to picture')
-      return await pagePicture.render(el)
+      return await (o.render ?? pagePicture.render)(el)
     } catch (err) {
       failed(err)
       return null
@@ -76,8 +81,8 @@ export function usePictureHost(o: PictureHostOptions) {
   }
 
   /** The picture written to a local file named by the time; null after saying it failed. */
-  async function pictureFile(): Promise<string | null> {
-    const url = await capture()
+  async function pictureFile(working?: string): Promise<string | null> {
+    const url = await capture(working)
     if (!url) return null
     try {
       return await album.writeBase64Png(url, `${Date.now()}.png`)
@@ -89,12 +94,12 @@ export function usePictureHost(o: PictureHostOptions) {
 
   /** The picture's file kept in the album; null after saying it failed. */
   async function albumFile(): Promise<string | null> {
-    const file = await pictureFile()
+    const file = await pictureFile(o.savingText)
     if (!file) return null
     try {
       await album.saveImage(file)
       ui.hideLoading()
-      ui.toast('图片已保存到相册')
+      ui.toast(o.savedText ?? '图片已保存到相册')
       return file
     } catch (err) {
       failed(err)

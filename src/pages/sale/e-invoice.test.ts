@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+
+const open = (route: string, who: 'admin' | 'employee' = 'admin', storage?: Record<string, unknown>) => openApp(route, { as: who, storage })
+const drawn = () => doubles().canvas.pens.at(-1)!.texts().map((t) => String(t.args[0]))
+const canvasEl = (app: Driver) => app.top().querySelector<HTMLCanvasElement>('#e-invoice-canvas')
+
+describe('a receipt drawn on a canvas', () => {
+  it('reads the record, the price right, the serial switch, the order and the customer\'s total, then draws it', async () => {
+    const app = await open('/pages/sale/e-invoice?id=9403', 'employee')
+    expect(doubles().ui.state.loadingHistory).toContain('正在加载中...')
+    expect(app.requests().map((r) => r.path).slice(0, 5)).toEqual([
+      '/permissionFlag/checkPermissionFlags',
+      '/companyConfig/list',
+      '/sale/getSaleDtoById/9403',
+      '/permissionFlag/getUserIfHavePermission/sale_list_all',
+      '/customer/statisticsCustomerUnPaidMoney',
+    ])
+    expect(drawn()).toEqual(expect.arrayContaining(['NO.', 'XS0003', '演示商贸销售单', '商品编号', '啤酒(赠品)', '合计', '优惠后金额：146元']))
+    expect(canvasEl(app)?.getAttribute('aria-busy')).toBe('false')
+    expect([app.loading(), app.has('链接分享')]).toEqual([null, true])
+  })
+
+  it('follows the family\'s stored record on its next read, over its own defaults', async () => {
+    await open('/pages/sale/e-invoice?id=9403', 'admin', { 'sale-e-invoice-setting': JSON.stringify({ isProductCode: false, isPoints: false }) })
+    expect(drawn()).not.toContain('商品编号')
+    expect(drawn().some((t) => t.startsWith('总积分'))).toBe(false)
+  })
+
+  it('saves the canvas\'s own picture, shares it from the sheet, and shares a card', async () => {
+    const app = await open('/pages/sale/e-invoice?id=9403')
+    await app.tap('保存到相册')
+    expect(doubles().canvas.exported).toEqual([canvasEl(app)])
+    expect(doubles().ui.state.loadingHistory).toContain('正在保存...')
+    expect(app.lastToast()).toBe('图片已保存')
+    expect(doubles().album.saved).toHaveLength(1)
+
+    doubles().ui.answerSheet(1)
+    await app.tap('分享')
+    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['微信分享', '朋友圈分享', 'QQ分享'])
+    expect(doubles().shares.shared.at(-1)).toMatchObject({ kind: 'image', scene: 'timeline' })
+
+    await app.tap('链接分享')
+    expect(app.requests('/orderShare/createSaleImgLink')).toHaveLength(1)
+    expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003' })
+  })
+
+  it('a failed export ends the indicator and says so', async () => {
+    const app = await open('/pages/sale/e-invoice?id=9403')
+    doubles().canvas.state.failExport = true
+    await app.tap('保存到相册')
+    expect([app.lastToast(), app.loading()]).toEqual(['图片保存失败', null])
+  })
+
+  it('draws a purchase return as "采购退货单" without the card, and nothing from a refused one', async () => {
+    const app = await open('/pages/purchaseReturn/e-invoice?id=9851')
+    expect(drawn()).toEqual(expect.arrayContaining(['演示商贸采购退货单', '条码', '矿泉水', '合计']))
+    expect(app.has('链接分享')).toBe(false)
+    fakeBackend().on('GET /saleBack/getSaleBackDtoById/:id', () => ({ code: 20000, data: '退货单不存在' }))
+    const refused = await open('/pages/saleReturn/e-invoice?id=1')
+    expect([refused.lastToast(), refused.loading(), canvasEl(refused)]).toEqual(['退货单不存在', null, null])
+  })
+})
