@@ -31,6 +31,20 @@ async function sentLabels(page, host) {
   return new TextDecoder('gb18030').decode(new Uint8Array(bytes)).split(/(?<=PRINT 1,1\r\n)/).filter(Boolean)
 }
 
+/** Saves a receipt to "the album" (a PNG download) and sends it to the demo's online print box. */
+async function savedAndSentToBox(page, receipt, expect) {
+  await receipt.locator('#htmlCanvas #seal-canvas[aria-busy="false"]').waitFor()
+  const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
+  if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`saved as ${picture.suggestedFilename()}`)
+  if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
+  await expect(page.getByText('图片已保存到相册')).toBeVisible()
+  await receipt.getByText('A4/针式打印', { exact: true }).click()
+  // the demo's online box comes first
+  await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
+  await receipt.locator('.printer-params .ok').click()
+  await expect(page.getByText('打印数据已发送')).toBeVisible()
+}
+
 async function openLabelPage(page, url, productId) {
   await openAt(page, url, `pages/product/detail?id=${productId}&from=productList`)
   const detail = page.locator('.page-host[data-route="pages/product/detail"]')
@@ -739,27 +753,15 @@ export const flows = [
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
       await expect(sheet.getByText('啤酒(赠品)')).toBeVisible()
-      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
-
-      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
-      if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`saved as ${picture.suggestedFilename()}`)
-      const png = readFileSync(await picture.path())
-      if (png.subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
-      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+      await savedAndSentToBox(page, receipt, expect)
+      const job = backend.db.boxPrintRecords.find((j) => j.originFileName === '销售单XS0003.png')
+      if (job?.bizType !== 1) throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
 
       const [pdf] = await Promise.all([page.waitForEvent('download'), receipt.getByText('导出PDF', { exact: true }).click()])
       if (readFileSync(await pdf.path()).subarray(0, 5).toString() !== '%PDF-') throw new Error('the download is no PDF')
       await expect(page.getByText(`文件已保存：${pdf.suggestedFilename()}`)).toBeVisible()
       const sent = backend.requests.find((r) => r.path === '/file/base64ToPdf')
       if (!sent?.body?.base64 || sent.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
-
-      await receipt.getByText('A4/针式打印', { exact: true }).click()
-      // the demo's online box comes first
-      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
-      await receipt.locator('.printer-params .ok').click()
-      await expect(page.getByText('打印数据已发送')).toBeVisible()
-      const job = backend.db.boxPrintRecords[0]
-      if (job?.bizType !== 1 || job.originFileName !== '销售单XS0003.png') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
 
       await sheet.locator('#seal-canvas').click()
       await receipt.getByPlaceholder('请输入公司名称').fill('青岛演示商行')
@@ -826,33 +828,12 @@ export const flows = [
       await page.screenshot({ path: 'e2e-flow-shots/sale_e-invoice-html_template.png' })
     },
   },
-  {
-    name: 'saves a purchase order\'s receipt and sends it to the demo print box as a purchase document',
-    async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/purchase/detail?id=9302')
-      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
-      await detail.getByRole('button', { name: '电子票据', exact: true }).click()
-      const receipt = page.locator('.page-host[data-route="pages/purchase/e-invoice-html"]')
-      const sheet = receipt.locator('#htmlCanvas')
-      await expect(sheet.getByText('演示商贸进货单', { exact: true })).toBeVisible()
-      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
-      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
-      if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
-      await receipt.getByText('A4/针式打印', { exact: true }).click()
-      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
-      await receipt.locator('.printer-params .ok').click()
-      await expect(page.getByText('打印数据已发送')).toBeVisible()
-      const job = backend.db.boxPrintRecords.find((r) => r.originFileName === '进货单CG0002.png')
-      if (job?.bizType !== 2 || String(job.bizId) !== '9302') throw new Error(`the box got ${JSON.stringify({ bizType: job?.bizType, fileName: job?.originFileName })}`)
-    },
-  },
   ...[
-    { family: 'saleReturn', id: 9801, code: 'XT0001', title: '演示商贸销售退货单', line: '汽水', bizType: 4, file: '销售退货单XT0001.png' },
-    { family: 'purchaseReturn', id: 9851, code: 'JT0001', title: '演示商贸进货退货单', line: '矿泉水', bizType: 5, file: '进货退货单JT0001.png' },
+    { family: 'purchase', what: 'purchase order', id: 9302, title: '演示商贸进货单', line: '啤酒(赠品)', bizType: 2, file: '进货单CG0002.png' },
+    { family: 'saleReturn', what: 'sale return', id: 9801, title: '演示商贸销售退货单', line: '汽水', bizType: 4, file: '销售退货单XT0001.png' },
+    { family: 'purchaseReturn', what: 'purchase return', id: 9851, title: '演示商贸进货退货单', line: '矿泉水', bizType: 5, file: '进货退货单JT0001.png' },
   ].map((r) => ({
-    name: `opens a demo ${r.family === 'saleReturn' ? 'sale' : 'purchase'} return's receipt from its detail, saves it as a PNG and sends it to a print box as document type ${r.bizType}`,
+    name: `opens a demo ${r.what}'s receipt from its detail, saves it as a PNG and sends it to a print box as document type ${r.bizType}`,
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
@@ -862,15 +843,9 @@ export const flows = [
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText(r.title, { exact: true })).toBeVisible()
       await expect(sheet.getByText(r.line)).toBeVisible()
-      await sheet.locator('#seal-canvas[aria-busy="false"]').waitFor()
-      const [picture] = await Promise.all([page.waitForEvent('download'), receipt.getByText('保存相册', { exact: true }).click()])
-      if (readFileSync(await picture.path()).subarray(1, 4).toString() !== 'PNG') throw new Error('the album got no PNG')
-      await receipt.getByText('A4/针式打印', { exact: true }).click()
-      await receipt.getByRole('button', { name: '打印', exact: true }).first().click()
-      await receipt.locator('.printer-params .ok').click()
-      await expect(page.getByText('打印数据已发送')).toBeVisible()
+      await savedAndSentToBox(page, receipt, expect)
       const job = backend.db.boxPrintRecords.find((j) => j.originFileName === r.file)
-      if (job?.bizType !== r.bizType) throw new Error(`the box got ${JSON.stringify(job ?? null)}`)
+      if (job?.bizType !== r.bizType || String(job.bizId) !== String(r.id)) throw new Error(`the box got ${JSON.stringify(job ?? null)}`)
     },
   })),
   {

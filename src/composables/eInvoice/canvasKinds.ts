@@ -17,6 +17,8 @@ export interface CanvasKind {
 }
 
 const HINT = '温馨提示：左右滑动查看完整的票据，分享失败可以保存图片到相册'
+/** the returns' canvas has no word about the settings button */
+const RETURN_HINT = '温馨提示：左右滑动查看完整的票据，分享失败可以保存图片到相册。'
 
 /** The orders' canvas record (19 fields; the product code and points on, unlike the receipt's). */
 const orderDefaults = (partyFlag: string, points: boolean) => (): EInvoiceSetting => ({
@@ -105,7 +107,7 @@ export const CANVAS_RECEIPTS = {
     geometry: { kind: 'return', titleWord: '销售退货单', partyKey: 'customer', partyName: 'customerName', partyLabel: '客户名称:', phoneFlag: 'isCustomerPhone', addressFlag: 'isCustomerAddress', priceField: 'salePrice' },
     loading: '正在加载...',
     saving: '正在保存中',
-    hint: HINT,
+    hint: RETURN_HINT,
   },
   purchaseReturn: {
     family: EINVOICE_FAMILIES.purchaseReturn,
@@ -114,7 +116,7 @@ export const CANVAS_RECEIPTS = {
     geometry: { kind: 'return', titleWord: '采购退货单', partyKey: 'supplier', partyName: 'supplierName', partyLabel: '供应商名称:', phoneFlag: 'isSupplierPhone', addressFlag: 'isSupplierAddress', priceField: 'purchasePrice' },
     loading: '正在加载...',
     saving: '正在保存中',
-    hint: HINT,
+    hint: RETURN_HINT,
   },
 } satisfies Record<string, CanvasKind>
 

@@ -49,7 +49,9 @@ export function useCanvasReceipt(kind: CanvasKind) {
     el: () => element.value,
     render: (el) => canvas.exportPng(el as HTMLCanvasElement),
     savingText: kind.saving,
+    sharingText: '正在打开相关应用',
     savedText: '图片已保存',
+    failureText: () => '图片生成失败',
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     link: family.link
       ? { create: (file) => family.link!.create(state.id, repo.repositoryId, file), page: family.link.page, title: () => shareTitle.value }

@@ -35,8 +35,9 @@ export interface PictureHostOptions {
   el(): HTMLElement | null | undefined
   /** how it is pictured: the page-picture module's whole-element picture unless given (a canvas exports itself) */
   render?: (el: HTMLElement) => Promise<string>
-  /** the words while an album save pictures, and after it */
+  /** the words while an album save or a share pictures, and after a save */
   savingText?: string
+  sharingText?: string
   savedText?: string
   /** the print box's name of the picture */
   fileName(): string
@@ -116,7 +117,7 @@ export function usePictureHost(o: PictureHostOptions) {
   }
 
   async function sharePicture(scene: ShareScene): Promise<void> {
-    const file = await pictureFile()
+    const file = await pictureFile(o.sharingText)
     if (!file) return
     ui.hideLoading()
     try {

@@ -40,6 +40,7 @@ describe('a receipt drawn on a canvas', () => {
     doubles().ui.answerSheet(1)
     await app.tap('分享')
     expect(doubles().ui.sheets.at(-1)?.items).toEqual(['微信分享', '朋友圈分享', 'QQ分享'])
+    expect(doubles().ui.state.loadingHistory).toContain('正在打开相关应用')
     expect(doubles().shares.shared.at(-1)).toMatchObject({ kind: 'image', scene: 'timeline' })
 
     await app.tap('链接分享')
@@ -51,7 +52,7 @@ describe('a receipt drawn on a canvas', () => {
     const app = await open('/pages/sale/e-invoice?id=9403')
     doubles().canvas.state.failExport = true
     await app.tap('保存到相册')
-    expect([app.lastToast(), app.loading()]).toEqual(['图片保存失败', null])
+    expect([app.lastToast(), app.loading()]).toEqual(['图片生成失败', null])
   })
 
   it('draws a purchase return as "采购退货单" without the card, and nothing from a refused one', async () => {
