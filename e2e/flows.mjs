@@ -862,8 +862,9 @@ export const flows = [
       await settings.locator('[data-test="setting-switch"]', { hasText: '是否显示商品价格' }).click()
       await expect(page.getByText('设置成功')).toBeVisible()
       await page.goBack()
-      await expect(sheet.getByText('总价(元)', { exact: true })).toHaveCount(0)
-      await expect(sheet.getByText('单价(元)', { exact: true })).toHaveCount(0)
+      // the receipt reloads on its show: the price columns go
+      await sheet.getByText('单价(元)', { exact: true }).waitFor({ state: 'detached' })
+      if (await sheet.getByText('总价(元)', { exact: true }).count()) throw new Error('the total price column stayed')
       await expect(sheet.getByText('汽水')).toBeVisible()
     },
   },
