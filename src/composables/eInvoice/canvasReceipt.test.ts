@@ -132,6 +132,27 @@ describe('the orders\' canvas', () => {
   })
 })
 
+describe('the purchase canvas', () => {
+  const k = CANVAS_RECEIPTS.purchase
+  const draw = (head: Fields, supplier: Fields, setting: Fields = {}) =>
+    canvasReceipt(k.geometry, {
+      order: prepareOrderData({ productPurchase: { purchaseCode: 'JH1', discountPercent: 100, discountMoney: 0, totalRealPrice: 10, paidMoney: 4, ...head }, productList: [line()], supplier, company: { companyName: '演示商贸' }, user: {} }, k.family),
+      setting: { ...k.defaults(), ...setting },
+      priceRight: true,
+      productEnableSn: '1',
+      totalUnPaidMoney: 0,
+    })
+
+  it('says "您已付：", marks no shop-borne cost, has no points, and weighs the supplier line with 21 more', () => {
+    const r = draw({ otherCost: 2, otherCostRemark: '', isCostSelf: 1 }, { name: '青岛', phone: '', address: '', points: 9 })
+    const all = texts(r).map((t) => t.text)
+    expect(all).toEqual(expect.arrayContaining(['您已付：4元', '其它费用：2元', '演示商贸进货单', 'JH1', '供应商名称:青岛']))
+    expect(all.some((t) => t.includes('(商家)') || t.startsWith('总积分'))).toBe(false)
+    const long = draw({}, { name: '很长的供应商名称很长的供应商名称很长的供应商名称', phone: '', address: '' }, { isProductCode: false, isProductPrice: false, isProductRemark: false })
+    expect(long.width).toBe((24 + 21) * 13 + 10)
+  })
+})
+
 describe('the returns\' canvas', () => {
   it('draws a return without lines: every column 59 px, lines at y 96, 128 and 160, the total row and the footer', () => {
     const r = returnCanvas()
