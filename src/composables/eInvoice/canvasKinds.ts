@@ -112,8 +112,8 @@ export const CANVAS_RECEIPTS = {
   purchaseReturn: {
     family: EINVOICE_FAMILIES.purchaseReturn,
     defaults: returnDefaults('isSupplierPhone', 'isSupplierAddress'),
-    // the canvas names it as its page always has; the receipt picture says "进货退货单"
-    geometry: { kind: 'return', titleWord: '采购退货单', partyKey: 'supplier', partyName: 'supplierName', partyLabel: '供应商名称:', phoneFlag: 'isSupplierPhone', addressFlag: 'isSupplierAddress', priceField: 'purchasePrice' },
+    // called "进货退货" on every page and receipt, the canvas too
+    geometry: { kind: 'return', titleWord: '进货退货单', partyKey: 'supplier', partyName: 'supplierName', partyLabel: '供应商名称:', phoneFlag: 'isSupplierPhone', addressFlag: 'isSupplierAddress', priceField: 'purchasePrice' },
     loading: '正在加载...',
     saving: '正在保存中',
     hint: RETURN_HINT,

@@ -181,11 +181,11 @@ describe('the returns\' canvas', () => {
     expect(textOf(r, '客户名称:')).toHaveLength(1)
   })
 
-  it('titles a purchase return "采购退货单" and measures the number, price and total by half their length', () => {
+  it('titles a purchase return "进货退货单" and measures the number, price and total by half their length', () => {
     const k = CANVAS_RECEIPTS.purchaseReturn
     const order = prepareOrderData({ backCode: 'JT1', supplierName: '青岛', company: { companyName: '演示商贸' }, supplier: { phone: '1' }, productList: [line({ number: 12345678, unit: '箱', purchasePrice: 123456, totalMoney: 0 })] }, k.family)
     const r = canvasReceipt(k.geometry, { order, setting: k.defaults(), priceRight: true, productEnableSn: '1', totalUnPaidMoney: 0 })
-    expect(textOf(r, '演示商贸采购退货单')).toHaveLength(1)
+    expect(textOf(r, '演示商贸进货退货单')).toHaveLength(1)
     expect(textOf(r, '供应商名称:青岛  电话:1')).toHaveLength(1)
     // code 3, name 3, specification 3, number 4 + 1, price 3, a zero total counts nothing (3), remark 3
     expect(widths(r)).toEqual([59, 59, 59, 13 * 5 + 20, 59, 59, 59])

@@ -55,9 +55,9 @@ describe('a receipt drawn on a canvas', () => {
     expect([app.lastToast(), app.loading()]).toEqual(['图片生成失败', null])
   })
 
-  it('draws a purchase return as "采购退货单" without the card, and nothing from a refused one', async () => {
+  it('draws a purchase return as "进货退货单" without the card, and nothing from a refused one', async () => {
     const app = await open('/pages/purchaseReturn/e-invoice?id=9851')
-    expect(drawn()).toEqual(expect.arrayContaining(['演示商贸采购退货单', '条码', '矿泉水', '合计']))
+    expect(drawn()).toEqual(expect.arrayContaining(['演示商贸进货退货单', '条码', '矿泉水', '合计']))
     expect(app.has('链接分享')).toBe(false)
     fakeBackend().on('GET /saleBack/getSaleBackDtoById/:id', () => ({ code: 20000, data: '退货单不存在' }))
     const refused = await open('/pages/saleReturn/e-invoice?id=1')
