@@ -101,6 +101,8 @@ describe('sharing chosen sale orders as text', () => {
     await app.settle()
     expect(preview(app)).toContain('元')
 
+    // the refusal answers at once: a held reply would land after the test, in the next one's session
+    mswServer.resetHandlers()
     fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '查询失败' }))
     const again = await openSharePage('sale', 'shareTextBatch', DEMO, 'employee')
     expect(preview(again)).not.toContain('元')
