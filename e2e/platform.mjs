@@ -904,6 +904,29 @@ export const platformChecks = [
     assert.equal(missing, 'picture not loaded: /no-such-picture.png')
   }),
 
+  onHarness('a centred poster text stands around its x, a left one starts at it', async ({ page }) => {
+    const result = await page.evaluate(async () => {
+      const { poster, regionColours } = window.harness
+      const text = (align) => ({ kind: 'text', text: '中中中中', x: 100, y: 40, font: '20px sans-serif', color: '#000000', align })
+      const inked = async (op) => {
+        const blob = await poster.render(200, 60, [{ kind: 'rect', x: 0, y: 0, width: 200, height: 60, color: '#ffffff' }, op])
+        return [(await regionColours(blob, { x: 0, y: 0, width: 100, height: 60 })).dark, (await regionColours(blob, { x: 100, y: 0, width: 100, height: 60 })).dark]
+      }
+      return { centre: await inked(text('center')), left: await inked(text(undefined)) }
+    })
+    const [cl, cr] = result.centre
+    assert.ok(cl > 20 && cr > 20 && Math.abs(cl - cr) < Math.max(cl, cr) / 2, `centred ink ${result.centre}`)
+    assert.equal(result.left[0], 0)
+    assert.ok(result.left[1] > 20)
+  }),
+
+  onHarness('the app-settings stand-in of a browser opens nothing and leaves the page', async ({ page }) => {
+    const before = page.url()
+    assert.equal(await page.evaluate(() => window.harness.system.openAppSettings().then(() => 'done')), 'done')
+    assert.equal(page.url(), before)
+    assert.equal(page.context().pages().length, 1)
+  }),
+
   onHarness('the drawing surface writes a region to a PNG, and an element renders to a PNG data URL', async ({ page }) => {
     const result = await page.evaluate(async () => {
       const { canvas, pixel } = window.harness

@@ -70,8 +70,23 @@ const withScannedLine = (code) => async (page, route, shot) => {
   if (faults.length) throw new Error(`with a line: ${faults.join('; ')}`)
 }
 
+/** A page with tabs of its own: each further tab shown, shot and measured. */
+const withTabs = (tabs) => async (page, route, shot) => {
+  for (const { tab, shows, name } of tabs) {
+    await page.locator(`.page-host[data-route="${route}"]`).getByText(tab, { exact: true }).click()
+    await page.locator(`.page-host[data-route="${route}"] ${shows}`).first().waitFor({ state: 'visible' })
+    await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, `.${name}.png`)) })
+    const faults = await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })
+    if (faults.length) throw new Error(`on ${tab}: ${faults.join('; ')}`)
+  }
+}
+
 // Steps a page needs beyond opening: each throws on what it finds wrong.
 const EXTRA_STEPS = {
+  'pages/mall/index': withTabs([
+    { tab: '下单记录', shows: '[data-test="mall-order"]', name: 'orders' },
+    { tab: '客户操作', shows: '.log', name: 'log' },
+  ]),
   'pages/sale/add': withScannedLine('6920202888883'),
   'pages/purchase/add': withScannedLine('6920202888883'),
   async 'pages/product/productShareConfig'(page) {

@@ -41,7 +41,7 @@ import { pagePicture, savePagePicture } from '@/platform/pagePicture'
 import { signaturePad } from '@/platform/signaturePad'
 import { hasher } from '@/platform/hash'
 import { broadcast } from '@/platform/broadcast'
-import { getSystemInfo } from '@/platform/system'
+import { getSystemInfo, system } from '@/platform/system'
 import { bluetooth } from '@/platform/bluetooth'
 import { resize } from '@/platform/resize'
 import { createBrowserCharts } from '@/platform/echartsCharts'
@@ -163,6 +163,7 @@ const harness = {
   hasher,
   broadcast,
   getSystemInfo,
+  system,
   bluetooth,
   resize,
   createPrinterLink,

@@ -42,9 +42,9 @@ export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<
   return requestApi('/mallConfig/pageCustomerLog', query, 'POST')
 }
 
-/** The new store's id. */
-export function addMall(body: MallAddBody): Promise<ApiResult<Id>> {
-  return requestApi('/mallConfig/add', body, 'POST')
+/** The new store's id; a save that carries its request id. */
+export function addMall(body: MallAddBody, options?: RequestOptions): Promise<ApiResult<Id>> {
+  return requestApi('/mallConfig/add', body, 'POST', options)
 }
 
 export function deleteMall(id: PathValue): Promise<ApiResult<string>> {

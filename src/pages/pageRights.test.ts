@@ -27,6 +27,10 @@ const CASES: Record<string, Case> = {
   'supplier top-up': { url: '/pages/supplier/account-pay?supplierId=7601', right: 'supplier_list', action: null, posts: '/supplier/addSupplierAccountPay', loads: '/supplier/listSupplierAccountPayDto' },
   'stocktake': { url: '/pages/check/add', right: 'product_update_number', action: '保存', posts: '/checkOrder/addCheckOrder', loads: '/companyConfig/list' },
   'assembly': { url: '/pages/assemble/add', right: 'product_update_number', action: '确认组装', posts: '/assembleOrder/add', loads: '/companyConfig/list' },
+  'store management': { url: '/pages/mall/index', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/listDto' },
+  'store detail': { url: '/pages/mall/mallDetail?id=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/getDetailById' },
+  'store products': { url: '/pages/mall/selectProduct?mallId=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/pageMallProduct' },
+  'store QR code': { url: '/pages/mall/mallQrCode?id=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/getDetailById' },
   'purchase detail': { url: '/pages/purchase/detail?id=9301', right: 'purchase_list', action: null, posts: '', loads: '/purchase/getPurchaseDtoById/9301' },
 }
 

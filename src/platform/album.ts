@@ -59,13 +59,13 @@ export function createBrowserAlbum(): AlbumFacility {
   }
 }
 
-/** Test double: keeps written pictures and album saves; `refuseNext` / `failNextWrite` make one call reject. */
+/** Test double: keeps written pictures and album saves; `refuseNext(reason?)` / `failNextWrite` make one call reject. */
 export function createAlbumDouble() {
   const written: { name: string; base64: string; path: string }[] = []
   const saved: string[] = []
   /** each batch: the pictures kept, by name, and the zip name it finished with */
   const batches: { pictures: { name: string; base64: string }[]; finished: string | null }[] = []
-  let refusals = 0
+  const refusals: string[] = []
   let writeFailures = 0
   const album: AlbumFacility = {
     batch() {
@@ -95,14 +95,11 @@ export function createAlbumDouble() {
       return path
     },
     async saveImage(path) {
-      if (refusals > 0) {
-        refusals--
-        throw new Error('album refused')
-      }
+      if (refusals.length) throw new Error(refusals.shift())
       saved.push(path)
     },
   }
-  return { album, written, saved, batches, refuseNext: () => void refusals++, failNextWrite: () => void writeFailures++ }
+  return { album, written, saved, batches, refuseNext: (reason = 'album refused') => void refusals.push(reason), failNextWrite: () => void writeFailures++ }
 }
 
 let impl: AlbumFacility = createBrowserAlbum()

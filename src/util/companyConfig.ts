@@ -253,3 +253,7 @@ export async function saveFixedOnLeft(on: boolean): Promise<boolean> {
     ui.hideLoading()
   }
 }
+
+/** How the company's online stores order their products: newest first ("productDesc", the default) or oldest first. */
+export type MallProductSort = 'productDesc' | 'productAsc'
+export const mallProductSortType = textCode<MallProductSort, 'mallProductSortType'>('mallProductSortType', 'productDesc')

@@ -1,0 +1,380 @@
+// The store management page: the stores, their orders and the customer log
+// in three tabs, each its own list on the list core; the store filter, the
+// keyword search and the sort of the orders; confirming, cancelling and
+// deleting orders; adding a store; and the mini-program code poster.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { addMall, adminCancelOrder, adminDeleteOrder, countNotSureOrderNum, mallConfigListDto, mallConfigPageOrder, pageCustomerLog, sureAddOrder, wxQrCodePath } from '@/api/mallConfig'
+import { useListPage } from '@/composables/useListPage'
+import { usePagedList, type PageReply } from '@/composables/usePagedList'
+import { useSubmitGuard } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { imagePicker } from '@/platform/images'
+import { navigateTo, onBackPress, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Mall, MallCustomerLog, MallOrder } from '@/types/mall'
+import type { Id } from '@/types/product'
+import { MALL_COUNT_EVENT } from '@/app/pushRouting'
+import { debounce, throttle } from '@/util/common'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, type ApiResult, type SaveIntent } from '@/util/request'
+import { downloadBackendFile } from '@/util/request/remoteFile'
+import { holdsRights } from '@/util/permissions'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { isEmptyValue } from '@/util/values'
+import { changeMallTab, mallBackPress, readMallTab, readOrderStatus, SEARCH_TYPES, type MallOrderStatus, type MallTab, type MallTabState } from './mallOrders'
+
+export const TAB_KEY = 'mallTabBarIdx'
+export const ORDER_STATUS_KEY = 'mallTabBarOrderListParamStatus'
+
+export type MallRow = Mall & { selectLabel: string }
+
+export const MALL_INDEX_TEXTS = {
+  loading: '正在加载...',
+  done: '操作成功',
+  askConfirm: '您确认开单吗？',
+  askCancel: '您确认取消此订单吗？',
+  askDelete: '您确认彻底删除此订单吗？',
+  confirming: '正在开单...',
+  adding: '正在添加...',
+  making: '正在生成...',
+  downloadStatus: '下载失败',
+  downloadFailed: '下载失败请重试',
+  drawFailed: '生成海报失败',
+  noPhone: '电话为空',
+} as const
+
+const ADD_CHECKS = [
+  ['mallNo', '请输入编号'],
+  ['mallName', '请输入名称'],
+  ['mallPhone', '请输入联系电话'],
+] as const
+
+const emptyAddForm = () => ({ mallNo: '', mallName: '', mallPhone: '', mallRemark: '', localImageUrl: '' })
+
+/** The stores tab filters locally above this many stores. */
+const FILTER_FROM = 3
+
+export function useMallIndex() {
+  const repository = useRepositoryStore()
+  const bus = usePageEvents()
+  const { busy, guard } = useSubmitGuard()
+  const repositoryId = () => repository.repositoryId ?? null
+
+  const tabs = reactive<MallTabState>({ tabIdx: 0, preTabIdx: -1 })
+  const malls = shallowRef<MallRow[]>([])
+  const mallKeyword = ref('')
+  const notSureOrderNum = ref(0)
+  const order = reactive({
+    status: 1 as MallOrderStatus,
+    sortType: 1 as 1 | 2,
+    mallId: null as Id | null,
+    mallNo: null as string | null,
+    mallName: null as string | null,
+    keyword: '',
+    searchIdx: 0,
+  })
+
+  async function getMallList(): Promise<void> {
+    try {
+      const res = await mallConfigListDto({ repositoryId: repositoryId() ?? '' })
+      if (isOk(res) && Array.isArray(res.data)) malls.value = res.data.map((m) => ({ ...m, selectLabel: `${m.mallNo ?? ''} ${m.mallName ?? ''}` }))
+    } catch {
+      /* the tab keeps what it showed */
+    }
+  }
+
+  async function countNotSure(): Promise<void> {
+    try {
+      const res = await countNotSureOrderNum(repositoryId() ?? '')
+      if (isOk(res)) notSureOrderNum.value = Number(res.data ?? 0)
+    } catch {
+      /* the badge keeps its count */
+    }
+  }
+
+  // each tab its own list; the stores come whole
+  const storeList = usePagedList<MallRow>({
+    pageSize: Number.MAX_SAFE_INTEGER,
+    fetch: async (): Promise<PageReply<MallRow>> => {
+      await getMallList()
+      return { code: 10000, data: { data: malls.value, totalNumber: malls.value.length } }
+    },
+  })
+  const orderList = usePagedList<MallOrder>({
+    fetch: async ({ pageNum, pageSize }) => {
+      // the store picker needs the stores
+      if (pageNum === 1) await getMallList()
+      return mallConfigPageOrder({
+        pageNum,
+        pageSize,
+        status: order.status,
+        repositoryId: repositoryId(),
+        mallId: order.mallId,
+        sortType: order.sortType,
+        keyword: order.keyword,
+        searchType: SEARCH_TYPES[order.searchIdx].code,
+      })
+    },
+  })
+  const logList = usePagedList<MallCustomerLog>({ fetch: ({ pageNum, pageSize }) => pageCustomerLog({ pageNum, pageSize, repositoryId: repositoryId() }) })
+  const lists = { 0: storeList, 1: orderList, 2: logList }
+
+  // a pull-down on the orders tab first drops the store filter: the picker has no item for all stores
+  onPullDownRefresh(() => {
+    if (tabs.tabIdx === 1) clearMallFilter()
+  })
+
+  const { reload, allowed } = useListPage({
+    current: () => lists[tabs.tabIdx] as ReturnType<typeof usePagedList<unknown>>,
+    loadingText: MALL_INDEX_TEXTS.loading,
+    refreshEvents: ['refreshOrderList_mallIndexPage'],
+    allowed: () => holdsRights(['mall_manage']),
+    prepare: () => {
+      tabs.tabIdx = readMallTab(storage.get(TAB_KEY))
+      order.status = readOrderStatus(storage.get(ORDER_STATUS_KEY))
+    },
+    onAllowed: () => bus.listen('refreshMallList_mallIndexPage', () => void getMallList()),
+    onReload: () => void countNotSure(),
+  })
+  const refresh = (mask = false) => reload({ mask })
+
+  onBackPress(() => {
+    const back = mallBackPress(tabs)
+    if (!back.stays) return false
+    Object.assign(tabs, back.state)
+    void refresh(true)
+    return true
+  })
+
+  // ---- tabs, stores ----
+
+  function onTabChange(i: MallTab): void {
+    Object.assign(tabs, changeMallTab(tabs, i))
+    storage.set(TAB_KEY, i)
+    void refresh(true)
+  }
+
+  const mallSearchShown = computed(() => malls.value.length > FILTER_FROM)
+  const shownMalls = computed(() => {
+    const kw = mallKeyword.value.trim()
+    return mallSearchShown.value && kw ? malls.value.filter((m) => (m.mallName ?? '').includes(kw)) : malls.value
+  })
+
+  const goMallDetail = (m: Pick<Mall, 'id'>) => void navigateTo(pageUrl('pages/mall/mallDetail', { id: m.id }))
+  const goQrCodePage = (m: Mall) => void navigateTo(pageUrl('pages/mall/mallQrCode', { id: m.id }))
+
+  // ---- orders ----
+
+  function onOrderStatusChange(s: MallOrderStatus): void {
+    order.status = s
+    storage.set(ORDER_STATUS_KEY, s)
+    void refresh(true)
+  }
+  const onOrderSearch = () => void refresh(true)
+  function onOrderKeywordInput(text: string): void {
+    order.keyword = text
+    debounce(onOrderSearch, 1000)
+  }
+  async function onOrderSearchTypeChange(): Promise<void> {
+    const picked = await ui.actionSheet(SEARCH_TYPES.map((t) => t.label))
+    if (picked < 0) return
+    order.searchIdx = picked
+    if (order.keyword) onOrderSearch()
+  }
+  function onClearOrderKeyword(): void {
+    order.keyword = ''
+    onOrderSearch()
+  }
+  function onSortTypeChange(): void {
+    order.sortType = order.sortType === 2 ? 1 : 2
+    void refresh(true)
+  }
+  function clearMallFilter(): void {
+    order.mallId = null
+    order.mallNo = null
+    order.mallName = null
+  }
+  async function onMallChange(): Promise<void> {
+    const picked = await ui.actionSheet(malls.value.map((m) => m.selectLabel))
+    const m = malls.value[picked]
+    if (!m) return
+    order.mallId = m.id
+    order.mallNo = m.mallNo ?? ''
+    order.mallName = m.mallName ?? ''
+    void refresh(true)
+  }
+  const mallFilterLabel = computed(() => (order.mallId === null ? '所有线上商城' : `${order.mallNo ?? ''} ${order.mallName ?? ''}`))
+
+  /** Runs a confirmed request that answers a message; a refusal says its text. */
+  async function answered<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+    try {
+      const res = await call()
+      if (!isOk(res)) {
+        ui.toast(refusalText(res, '操作失败'))
+        return null
+      }
+      return res
+    } catch {
+      return null // the request layer has said why
+    }
+  }
+
+  const ask = async (content: string, cancelText = '取消') => (await ui.modal({ title: '提示', content, confirmText: '确定', cancelText })).confirm
+
+  // one intent per order: a confirmation sent again after a lost reply is the same one
+  const intents = new Map<string, SaveIntent>()
+  const intentOf = (id: Id) => {
+    const key = String(id)
+    if (!intents.has(key)) intents.set(key, createSaveIntent())
+    return intents.get(key)!
+  }
+
+  async function confirmOrder(o: MallOrder): Promise<void> {
+    const res = await answered(async () => {
+      ui.showLoading(MALL_INDEX_TEXTS.confirming)
+      try {
+        return await sendSave(intentOf(o.id), { orderId: o.id }, (opts) => sureAddOrder(repositoryId() ?? '', o.id, opts), { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content })
+      } finally {
+        ui.hideLoading()
+      }
+    })
+    if (!res) return
+    ui.toast(MALL_INDEX_TEXTS.done)
+    void navigateTo(pageUrl('pages/sale/detail', { id: String(res.data) }))
+    void refresh()
+    events.emit(MALL_COUNT_EVENT)
+  }
+
+  const onSureAddOrder = guard(async (o: MallOrder) => {
+    if (!(await ask(MALL_INDEX_TEXTS.askConfirm))) return
+    // the app-wide throttle as well: a run within its wait is dropped
+    let run: Promise<void> | null = null
+    throttle(() => (run = confirmOrder(o)))
+    await run
+  })
+
+  const onCancelOrder = guard(async (o: MallOrder) => {
+    if (!(await ask(MALL_INDEX_TEXTS.askCancel, '关闭'))) return
+    if (!(await answered(() => adminCancelOrder(o.id, repositoryId() ?? '')))) return
+    ui.toast(MALL_INDEX_TEXTS.done)
+    void refresh()
+    events.emit(MALL_COUNT_EVENT)
+  })
+
+  const onDeleteOrder = guard(async (o: MallOrder) => {
+    if (!(await ask(MALL_INDEX_TEXTS.askDelete))) return
+    if (!(await answered(() => adminDeleteOrder(o.id, repositoryId() ?? '')))) return
+    ui.toast(MALL_INDEX_TEXTS.done)
+    void refresh()
+  })
+
+  const goOrderDetail = (o: MallOrder) => void navigateTo(pageUrl('pages/sale/detail', { id: String(o.innerOrderId) }))
+
+  // ---- adding a store ----
+
+  const adding = reactive({ open: false, form: emptyAddForm() })
+  const addIntent = createSaveIntent()
+
+  async function onChooseImage(): Promise<void> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (path) adding.form.localImageUrl = path
+  }
+
+  // the picture goes up once: a store sent again after a lost reply is the same store
+  const storedPictures = new Map<string, string>()
+  async function storedPicture(localPath: string): Promise<string | null> {
+    if (!localPath) return null
+    // a refused picture leaves the store without one, and says nothing of it
+    const [stored] = (await uploadPicturesInOrder([localPath], { onFailure: 'skipFailed', stored: storedPictures, faultText: () => MALL_INDEX_TEXTS.adding })) ?? []
+    ui.showLoading(MALL_INDEX_TEXTS.adding)
+    return stored ?? null
+  }
+
+  const sureAddMall = guard(async () => {
+    const f = adding.form
+    const missing = ADD_CHECKS.find(([field]) => isEmptyValue(f[field].trim()))
+    if (missing) return ui.toast(missing[1])
+    ui.showLoading(MALL_INDEX_TEXTS.adding)
+    let res: ApiResult<Id> | null = null
+    try {
+      const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: await storedPicture(f.localImageUrl) }
+      res = await sendSave(addIntent, body, (opts) => addMall(body, opts), { content: LOST_REPLY_TEXT.record })
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      ui.hideLoading()
+    }
+    if (!res) return
+    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+    ui.toast(MALL_INDEX_TEXTS.done)
+    adding.open = false
+    adding.form = emptyAddForm()
+    void refresh()
+    goMallDetail({ id: res.data })
+  })
+
+  // ---- the mini-program code poster ----
+
+  const onDownloadQrCode = guard(async (m: Mall) => {
+    ui.showLoading(MALL_INDEX_TEXTS.making)
+    let file: string | null
+    try {
+      const got = await downloadBackendFile(wxQrCodePath(m.id))
+      if (got.status !== 200 || !got.path) {
+        ui.hideLoading()
+        return ui.toast(MALL_INDEX_TEXTS.downloadStatus)
+      }
+      file = got.path
+    } catch {
+      ui.hideLoading()
+      return ui.toast(MALL_INDEX_TEXTS.downloadFailed)
+    }
+    // the poster and its code generator load only when a poster is made
+    const { drawMallPoster, shareOrSaveMallPoster } = await import('@/util/mallPoster')
+    let poster: string
+    try {
+      poster = await drawMallPoster(m, file)
+    } catch {
+      ui.hideLoading()
+      return ui.toast(MALL_INDEX_TEXTS.drawFailed)
+    }
+    await shareOrSaveMallPoster(poster)
+  })
+
+  return {
+    allowed,
+    tabs,
+    malls,
+    mallKeyword,
+    mallSearchShown,
+    shownMalls,
+    notSureOrderNum,
+    order,
+    orderList,
+    logList,
+    storeList,
+    busy,
+    adding,
+    mallFilterLabel,
+    refresh,
+    onTabChange,
+    goMallDetail,
+    goQrCodePage,
+    onOrderStatusChange,
+    onOrderSearch,
+    onOrderKeywordInput,
+    onOrderSearchTypeChange,
+    onClearOrderKeyword,
+    onSortTypeChange,
+    onMallChange,
+    onSureAddOrder,
+    onCancelOrder,
+    onDeleteOrder,
+    goOrderDetail,
+    onChooseImage,
+    sureAddMall,
+    onDownloadQrCode,
+  }
+}
