@@ -1518,7 +1518,9 @@ export const flows = [
       await expect(debt.getByText('客户名称倒序', { exact: true })).toBeVisible()
       const sorted = backend.requests.filter((r) => r.path === '/statistics/statisticsCustomerPayMoneyByPara').at(-1)
       if (sorted?.body.orderNumber !== 6) throw new Error(`sorted by ${sorted?.body.orderNumber}`)
-      const [picture] = await Promise.all([page.waitForEvent('download'), debt.getByRole('button', { name: '保存为图片' }).click()])
+      // the saved sheet is opened a moment later, which a browser takes as a second download of it
+      const notTheSheet = (d) => d.url() !== sheet.url()
+      const [picture] = await Promise.all([page.waitForEvent('download', { predicate: notTheSheet }), debt.getByRole('button', { name: '保存为图片' }).click()])
       if (!/^\d+\.png$/.test(picture.suggestedFilename())) throw new Error(`picture ${picture.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
     },
