@@ -9,6 +9,7 @@ import { pageMallProduct } from '@/api/mallConfig'
 import type { AppEventName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
+import { PARTY_KINDS, type PartyPicking } from '@/composables/party/partyKinds'
 import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPicker'
 import { transferHandIn, transferHandOver, transferLinePrice } from '@/composables/transfer/transferPicker'
 import { answerOf } from '@/composables/assemble/assembleEvents'
@@ -62,8 +63,8 @@ export interface PickerKind {
    * products, a tap opens the product, the page adds its own row action.
    */
   rows: 'lines' | 'browse'
-  /** The order's party the picker filters by: the sale's customer (told by the entry), the purchase's supplier (in the address), or none. */
-  party: 'customer' | 'supplier' | null
+  /** The order's party the picker filters by, as the party table's picking group says: the sale's customer (told by the entry), the purchase's supplier (in the address), or none. */
+  party: PartyPicking | null
   /** The price a new line, a chosen SKU or the sub-unit takes; null: the sale price for the order's customer. */
   linePrice: LinePricer | null
   /** The order's line shape: what an unset id holds and the order's own fields. */
@@ -209,7 +210,7 @@ export const PICKER_KINDS = {
     refreshEvent: 'refreshProductList_sale',
     classificationEvent: 'refreshClassificationList_saleSelectProduct',
     rows: 'lines',
-    party: 'customer',
+    party: PARTY_KINDS.customer.picking,
     linePrice: null,
     line: SALE_LINE,
     sheetPrices: null,
@@ -228,7 +229,7 @@ export const PICKER_KINDS = {
     refreshEvent: 'refreshProductList_purchase',
     classificationEvent: 'refreshClassificationList_purchaseSelectProduct',
     rows: 'lines',
-    party: 'supplier',
+    party: PARTY_KINDS.supplier.picking,
     linePrice: purchaseLinePrice,
     line: PURCHASE_LINE,
     sheetPrices: sheetPurchasePrices,
@@ -249,7 +250,7 @@ export const PICKER_KINDS = {
     refreshEvent: 'refreshProductList_saleReturn',
     classificationEvent: 'refreshClassificationList_saleReturnSelectProduct',
     rows: 'lines',
-    party: 'customer',
+    party: PARTY_KINDS.customer.picking,
     linePrice: null,
     line: SALE_LINE,
     sheetPrices: null,

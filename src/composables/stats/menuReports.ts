@@ -16,12 +16,12 @@ const totalOf = (ctx: StatsCtx, field: string) => totalText(columnTotal(ctx.rows
 
 // ---- payment types ----
 
-function payTypeMoney(partner: 'customer' | 'supplier'): StatsReportKind<PayTypeMoneyRow> {
-  const customer = partner === 'customer'
+/** What a party's twin of a report names: its page, its title and its query. */
+type PartyReport = Pick<StatsReportKind<never>, 'route' | 'title' | 'path'>
+
+function payTypeMoney(names: PartyReport): StatsReportKind<PayTypeMoneyRow> {
   return {
-    route: customer ? 'pages/statistics/customer-pay-type-money' : 'pages/statistics/supplier-pay-type-money',
-    title: customer ? '客户支付方式统计' : '供应商支付方式统计',
-    path: customer ? '/statistics/statisticsMoneyByCustomerPayType' : '/statistics/statisticsMoneyBySupplierPayType',
+    ...names,
     ...thisMonth,
     body: rangeBody,
     columns: [
@@ -38,12 +38,9 @@ function payTypeMoney(partner: 'customer' | 'supplier'): StatsReportKind<PayType
 
 // ---- returned products ----
 
-function backProducts(partner: 'customer' | 'supplier'): StatsReportKind<BackProductRow> {
-  const customer = partner === 'customer'
+function backProducts(names: PartyReport): StatsReportKind<BackProductRow> {
   return {
-    route: customer ? 'pages/statistics/sale-back-product' : 'pages/statistics/purchase-back-product',
-    title: customer ? '客户退货商品统计' : '供应商退货商品统计',
-    path: customer ? '/statistics/statisticsSaleBackProductByPara' : '/statistics/statisticsPurchaseBackProductByPara',
+    ...names,
     ...thisMonth,
     body: rangeBody,
     columns: [
@@ -210,10 +207,10 @@ const moneyAvailable: StatsReportKind<BalanceLine, MultiMoney> = {
 }
 
 export const MENU_REPORTS = {
-  customerPayType: payTypeMoney('customer'),
-  supplierPayType: payTypeMoney('supplier'),
-  saleBackProduct: backProducts('customer'),
-  purchaseBackProduct: backProducts('supplier'),
+  customerPayType: payTypeMoney({ route: 'pages/statistics/customer-pay-type-money', title: '客户支付方式统计', path: '/statistics/statisticsMoneyByCustomerPayType' }),
+  supplierPayType: payTypeMoney({ route: 'pages/statistics/supplier-pay-type-money', title: '供应商支付方式统计', path: '/statistics/statisticsMoneyBySupplierPayType' }),
+  saleBackProduct: backProducts({ route: 'pages/statistics/sale-back-product', title: '客户退货商品统计', path: '/statistics/statisticsSaleBackProductByPara' }),
+  purchaseBackProduct: backProducts({ route: 'pages/statistics/purchase-back-product', title: '供应商退货商品统计', path: '/statistics/statisticsPurchaseBackProductByPara' }),
   giveProduct,
   otherCost,
   productCategory,

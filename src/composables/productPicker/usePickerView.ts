@@ -1,0 +1,109 @@
+// The product picker's view state: the classification panel and column, the
+// multi-select mode, the long-press menu and the page's own links. It holds
+// no lines and asks no list question.
+import { ref, type Ref } from 'vue'
+import { navigateTo, onPageScroll as onPageScrolled } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import type { Product } from '@/types/product'
+import { saveFixedOnLeft } from '@/util/companyConfig'
+import type { PickerKind } from './pickerKinds'
+import type { PickerConfigValues, PickerFlags } from './pickerSettings'
+
+export const PICKER_VIEW_TEXTS = {
+  noEditRight: '您没有编辑商品的权限',
+} as const
+
+const LONG_PRESS_MS = 500
+const SCROLL_THRESHOLD = 10
+const SCROLL_QUIET_MS = 600
+
+export function usePickerView(kind: PickerKind, config: Ref<PickerConfigValues>, flags: Ref<PickerFlags>) {
+  const isClassification = ref(false)
+  const isSelectBatch = ref(false)
+
+  onPageScrolled(() => onPageScroll())
+
+  async function fixedClassificationConfig() {
+    const next = !config.value.fixProductClassificationOnLeft
+    // the column follows the company setting only once it is stored
+    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
+    isClassification.value = false
+  }
+  const goClassificationPage = () => void navigateTo(pageUrl('pages/classification/list'))
+  const handleAddProductView = () => void navigateTo(pageUrl('pages/product/add'))
+
+  // ---- long press ----
+  let pressTimer: ReturnType<typeof setTimeout> | null = null
+  let scrollTimer: ReturnType<typeof setTimeout> | null = null
+  let start = { x: 0, y: 0 }
+  let isScrolling = false
+  let scrollActive = false
+  let isEditSheet = false
+  function clearPress() {
+    if (pressTimer) clearTimeout(pressTimer)
+    pressTimer = null
+  }
+  /** The tap that ends a long press is not a tap on the row: true once for it. */
+  function endsLongPress(): boolean {
+    if (!isEditSheet) return false
+    isEditSheet = false
+    return true
+  }
+  function onTouchStart(e: TouchEvent, p: Product) {
+    // the long-press menu belongs to the pickers that build lines
+    if (kind.rows === 'browse') return
+    const t = e.touches[0]
+    start = { x: t?.clientX ?? 0, y: t?.clientY ?? 0 }
+    isScrolling = false
+    clearPress()
+    pressTimer = setTimeout(() => {
+      pressTimer = null
+      if (!isScrolling && !scrollActive) void handleRealLongPress(p)
+    }, LONG_PRESS_MS)
+  }
+  function onTouchMove(e: TouchEvent) {
+    const t = e.touches[0]
+    if (!t) return
+    if (Math.abs(t.clientX - start.x) > SCROLL_THRESHOLD || Math.abs(t.clientY - start.y) > SCROLL_THRESHOLD) {
+      isScrolling = true
+      clearPress()
+    }
+  }
+  const onTouchEnd = clearPress
+  const onTouchCancel = clearPress
+  /** The page scrolled: no long press until it has been still a while. */
+  function onPageScroll() {
+    scrollActive = true
+    if (scrollTimer) clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(() => (scrollActive = false), SCROLL_QUIET_MS)
+  }
+  async function handleRealLongPress(p: Product) {
+    isEditSheet = true
+    const index = await ui.actionSheet([isSelectBatch.value ? '取消多选' : '多选', '编辑此商品'])
+    isEditSheet = false
+    if (index === 0) isSelectBatch.value = !isSelectBatch.value
+    else if (index === 1) {
+      if (!flags.value.product_update) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
+      else void navigateTo(pageUrl('pages/product/detail', { from: 'select', id: p.id }))
+    }
+  }
+
+  return {
+    isClassification,
+    isSelectBatch,
+    fixedClassificationConfig,
+    goClassificationPage,
+    handleAddProductView,
+    clearPress,
+    endsLongPress,
+    onTouchStart,
+    onTouchMove,
+    onTouchEnd,
+    onTouchCancel,
+    onPageScroll,
+    handleRealLongPress,
+  }
+}
+
+export type PickerView = ReturnType<typeof usePickerView>
