@@ -138,7 +138,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
     lookupLoading?: string
     serialNumbers: EntryScanHost<L>['serialNumbers']
   }
-  totals(lines: readonly L[], head: H): T
+  /** the lines' totals; null for a kind that shows none (the assembly) */
+  totals: T extends null ? null : (lines: readonly L[], head: H) => T
   payload(head: H, lines: L[], options: SaveOptions): P
   /** `options` carries the save's request id */
   add(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>

@@ -223,7 +223,7 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
   newHead: () => ({ orderDate: '', remark: '' }),
   dateField: 'orderDate',
   scan: stockScan<AssembleHead, AssembleLine>((lines, o) => mergeScannedCheckLine(lines as StocktakeLine[], o), (lines, o, sku) => mergeSkuCheckLine(lines as StocktakeLine[], o, sku), { reopenDelay: 800 }),
-  totals: () => null,
+  totals: null,
   payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
   add: (body, o) => addAssembleOrder(body, o),
   pictures: null,

@@ -111,7 +111,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   const user = (): EntryUser => ({ isAdmin: state.isAdmin, hidesPurchasePrice: state.hidesPurchasePrice })
   const selectedProductList = computed(() => soldLines(state.lines))
   const giveProductList = computed(() => giftLines(state.lines))
-  const totals = computed(() => kind.totals(state.lines, state.head))
+  // a kind without totals has null for its totals type
+  const totals = computed(() => (kind.totals ? kind.totals(state.lines, state.head) : null) as T)
   const pricesShown = computed(() => kind.pricesShown(state.flags, user()))
   const editing = computed(() => Boolean(state.editId))
   const keepsDraft = computed(() => form().keepsDraft())
