@@ -113,6 +113,11 @@ export const TOUR_QUERIES = {
   'pages/statistics/statistics-product-money': { dateType: 3 },
   'pages/statistics/give-product': [{ type: 'sale' }, { type: 'purchase' }],
   'pages/statistics/other-cost': [{ type: 'sale' }, { type: 'purchase' }],
+  // the presets: both kinds' lists, the seeded sale preset's detail and edit, a new one and the picker
+  'pages/presetOrder/list': [{ orderType: 1 }, { orderType: 2 }],
+  'pages/presetOrder/detail': { id: seed.presetOrders.find((p) => p.orderType === 2).id, orderType: 2 },
+  'pages/presetOrder/add': [{ orderType: 2 }, { orderType: 2, editId: seed.presetOrders.find((p) => p.orderType === 2).id }],
+  'pages/presetOrder/select-product': { orderType: 2 },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -28,11 +28,15 @@ import eInvoice from './eInvoice.mjs'
 import shop from './shop.mjs'
 import mall from './mall.mjs'
 import orderShare from './orderShare.mjs'
+import tableEntry from './tableEntry.mjs'
+import presetOrder from './presetOrder.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
+// the tabular entries and the preset orders
+all.push(tableEntry, presetOrder)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

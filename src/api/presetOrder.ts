@@ -1,18 +1,83 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { DecimalValue } from '@/types/product'
+import type { DecimalValue, Id } from '@/types/product'
 
-/** A preset order as the sale entry reads it: its head fields and its product and gift rows. */
-export interface PresetOrderDto {
+/** One line of a preset: a product (SKU, sub-unit) with its quantity and preset price; `isGive` 1 or 0 on the wire. */
+export interface PresetOrderLine {
+  id?: Id | null
+  productId: Id
+  productCode?: string | null
+  name?: string | null
+  specification?: string | null
+  unit?: string | null
+  categoryId?: Id | null
+  categoryName?: string | null
+  componentId?: Id | null
+  attributeIds?: Id[] | string | null
+  price?: DecimalValue | null
+  number?: DecimalValue | null
+  totalPrice?: DecimalValue | null
+  imageUrl?: string | null
+  imageList?: unknown[] | null
   remark?: string | null
-  discountPercent?: DecimalValue | null
-  discountMoney?: DecimalValue | null
-  productList?: Record<string, unknown>[] | null
-  giveList?: Record<string, unknown>[] | null
+  isGive?: boolean | number | null
+  /** read back: what the product lists at now */
+  currPurchasePrice?: DecimalValue | null
+  currSalePrice?: DecimalValue | null
+  helpNumber?: DecimalValue | null
+  helpUnit?: string | null
+  helpUnitRatio?: DecimalValue | null
+  produceDate?: string | null
+  reserveDay?: DecimalValue | null
   [field: string]: unknown
 }
+
+/** A preset order: a named set of lines with its discounts, per warehouse; 1 a purchase preset, 2 a sale preset. */
+export interface PresetOrder {
+  id?: Id | null
+  repositoryId?: Id | null
+  orderType?: number | string | null
+  name?: string | null
+  discountPercent?: DecimalValue | null
+  discountMoney?: DecimalValue | null
+  remark?: string | null
+  /** sent: every line, gifts included */
+  detailList?: PresetOrderLine[]
+  /** read back: the sold lines and the gifts, with the backend's totals */
+  productList?: PresetOrderLine[] | null
+  giveList?: PresetOrderLine[] | null
+  totalPrice?: DecimalValue | null
+  totalNumber?: DecimalValue | null
+  totalRealPrice?: DecimalValue | null
+  [field: string]: unknown
+}
+
+/** A preset order as the order entries read it. */
+export type PresetOrderDto = PresetOrder
 
 /** A preset order with its lines: {remark, discountPercent, discountMoney, productList, giveList}. */
 export function presetOrderGetDto(id: PathValue, repositoryId: PathValue): Promise<ApiResult<PresetOrderDto>> {
   return requestApi(withQuery('/presetOrder/getDto', { id, repositoryId }), {}, 'GET')
+}
+
+/** One page of a warehouse's presets of a kind; the search field is spelled `keyword`. */
+export function presetOrderPage(body: { keyword: string | null; repositoryId: PathValue | null; pageNum: number; pageSize: number; orderType: PathValue }): Promise<ApiResult<PageResult<PresetOrder>>> {
+  return requestApi('/presetOrder/page', body, 'POST')
+}
+
+/** Sets every line's price to what its product lists at now. */
+export function syncPrice(id: PathValue, repositoryId: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/presetOrder/syncPrice', { id, repositoryId }), {}, 'GET')
+}
+
+export function presetOrderAdd(body: PresetOrder, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/presetOrder/add', body, 'POST', options)
+}
+
+export function presetOrderUpdate(body: PresetOrder, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/presetOrder/update', body, 'POST', options)
+}
+
+export function presetOrderDeleteById(id: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/presetOrder/deleteById', { id }), {}, 'GET')
 }

@@ -38,6 +38,9 @@ declare module '@/platform/events' {
     saleSelectProductPageReady: void
     purchaseSelectProductPageReady: void
     addPresetOrderSelectProductPageReady: void
+    /** a preset was saved, synced or deleted: the preset list reloads its first page, an open detail reloads */
+    refreshPresetOrderList_presetOrderListPage: void
+    refreshPresetOrderDetail_presetOrderDetailPage: void
     /** entry to picker: the order's lines */
     refreshSelectedProductViewEvent: OrderLine[]
     /** entry to picker: the order's customer, empty when none */

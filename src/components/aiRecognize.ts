@@ -1,5 +1,10 @@
 // What the AI recognition button decides without the screen: how a reply
-// reads and whether a typed matching threshold may be stored.
+// reads and whether a typed matching threshold may be stored, for the order
+// entries and for the tables, each with its own calls and words.
+import { recognizeBaseProductListByImage, recognizeProductsByText } from '@/api/productAi'
+import type { PathValue } from '@/api/path'
+import { recognizeTableImage, recognizeTableText, type TableRecognitionPaths } from '@/api/tableEntry'
+import { tableSimilarityRefusal } from '@/composables/quickEntry/tableRows'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 
 export type RecognitionOutcome = { kind: 'found'; list: Record<string, unknown>[] } | { kind: 'message'; text: string }
@@ -18,4 +23,48 @@ export function checkSimilarity(typed: unknown): string | null {
   if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return '数值必须在0.5-1之间'
   const v = Number(text)
   return v >= 0.5 && v < 1 ? null : '数值必须在0.5-1之间'
+}
+
+/** What one page's recognitions call and say. */
+export interface AiRecognizer {
+  image(localPath: string, repositoryId: PathValue, customerId: PathValue | null): Promise<ApiResult<unknown>>
+  text(text: string, repositoryId: PathValue, customerId: PathValue | null): Promise<ApiResult<unknown>>
+  outcome(res: ApiResult<unknown>): RecognitionOutcome
+  similarityRefusal(typed: unknown): string | null
+  /** the threshold is the company's: offered to administrators only */
+  similarityAdminOnly: boolean
+  /** the threshold shown until the company's answers */
+  similarityDefault: string
+  texts: { imageHint: string; textLoading: string; textPlaceholder: string; pinOff: string }
+}
+
+/** The order entries': products of the warehouse at the customer's prices, with the quantity read. */
+export const ENTRY_RECOGNIZER: AiRecognizer = {
+  image: (path, repositoryId, customerId) => recognizeBaseProductListByImage(path, repositoryId, customerId),
+  text: (text, repositoryId, customerId) => recognizeProductsByText({ text, repositoryId, customerId }),
+  outcome: recognitionOutcome,
+  similarityRefusal: checkSimilarity,
+  similarityAdminOnly: false,
+  similarityDefault: '',
+  texts: { imageHint: '正在识别商品名称和数量,根据内容复杂度,一般20-60秒左右', textLoading: '正在识别和匹配商品...', textPlaceholder: '请粘贴文字，如xxx1瓶，xxx3个，xxx8件', pinOff: '固定在底部' },
+}
+
+/** A table's reply: a refusal is "识别失败" (the backend's words are not shown), an empty list "未识别到商品". */
+export function tableRecognitionOutcome(res: ApiResult<unknown>): RecognitionOutcome {
+  if (!isOk(res)) return { kind: 'message', text: '识别失败' }
+  const list = Array.isArray(res.data) ? (res.data as Record<string, unknown>[]) : []
+  return list.length ? { kind: 'found', list } : { kind: 'message', text: '未识别到商品' }
+}
+
+/** A tabular entry's recognitions, by its own paths. */
+export function tableRecognizer(paths: TableRecognitionPaths & { placeholder: string }): AiRecognizer {
+  return {
+    image: (path, repositoryId) => recognizeTableImage(paths, path, repositoryId),
+    text: (text, repositoryId) => recognizeTableText(paths, { text, repositoryId }),
+    outcome: tableRecognitionOutcome,
+    similarityRefusal: tableSimilarityRefusal,
+    similarityAdminOnly: true,
+    similarityDefault: '0.88',
+    texts: { imageHint: '根据票据内容复杂程度,一般20秒左右', textLoading: '正在识别...', textPlaceholder: paths.placeholder, pinOff: '底部在固定' },
+  }
 }

@@ -137,12 +137,12 @@ export function defaultPartner(idKey: string, nameKey: string) {
   }
 }
 
-/** "1" while the AI tool bar is pinned to the bottom, else "0". */
-export function aiToolsPin(key: string) {
+/** "1" while the AI tool bar is pinned to the bottom, else "0"; `fallback` while nothing is stored. */
+export function aiToolsPin(key: string, fallback: '0' | '1' = '0') {
   return {
     read(): string {
       const raw = storage.get<unknown>(key)
-      return raw === undefined || raw === null || raw === '' ? '0' : String(raw)
+      return raw === undefined || raw === null || raw === '' ? fallback : String(raw)
     },
     write(value: '0' | '1'): void {
       storage.set(key, value)

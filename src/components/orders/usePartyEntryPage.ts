@@ -26,7 +26,7 @@ export function usePartyEntryPage(kind: AnyKind, entry: Entry, options: { scanne
   const bus = usePageEvents()
   const partnerId = computed(() => s.head[party.idKey] as string | number | null | undefined)
   const partnerName = computed(() => (s.head[party.nameKey] as string | null | undefined) ?? null)
-  const date = computed(() => (s.head[kind.dateField] as string | null | undefined) ?? '')
+  const date = computed(() => ((kind.dateField ? s.head[kind.dateField] : null) as string | null | undefined) ?? '')
 
   const picker = useProductPickerEntry<OrderLine>(kind.picker.kind, {
     lines: () => s.lines,

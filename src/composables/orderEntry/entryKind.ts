@@ -121,7 +121,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   pricesShown(flags: EntryFlags, user: EntryUser): boolean
   canAddProduct(flags: EntryFlags, user: EntryUser): boolean
   newHead(): H
-  dateField: string & keyof H
+  /** the head's date; null: the entry has none (a preset) */
+  dateField: (string & keyof H) | null
   scan: {
     merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string> | EntryScanMerge
     /** the merge's refusal for a serial number that already went this kind's way */
@@ -214,11 +215,12 @@ export interface EntryFormRules<L extends OrderLine> {
   load(): Promise<void>
   /** the form's checks before a save, in order: the first refusal, or null */
   refusal(): string | null
-  /** the typed numbers a save reads besides the quantities: the prices, the head's money fields */
-  numbers: { prices(): boolean; head: boolean }
+  /** the typed numbers a save reads besides the quantities: the prices, the head's money fields; a quantity of 0 passes as a 'count' */
+  numbers: { prices(): boolean; head: boolean; quantity?: 'quantity' | 'count' }
   add: SaveTexts
-  /** the update's loading text (the forms that edit) */
+  /** the update's loading text and its toast (the forms that edit; "更新成功" unless given) */
   updating?: string
+  updated?: string
   afterAdd(res: ApiResult<unknown>): void
   /** the salesman goes with a new record */
   keepsBizUser?(): boolean
@@ -339,6 +341,22 @@ export interface ReturnFormState {
   fundAccountIdx: number
 }
 
+// ---- the preset form: a preset order ----
+
+/**
+ * A preset order: no party, no date, no pictures, no other cost; a name, a
+ * remark and the discounts over lines that come by scan and by the preset
+ * picker (the only way to gifts). Added or edited; after a save the preset
+ * pages hear of it and the page closes.
+ */
+export interface PresetForm<H extends OrderHead, L extends OrderLine, P extends object, T, Api = unknown> extends EntryForm<H, L, P, T, PresetForm<H, L, P, T, Api>, Api> {
+  /** 1 purchase, 2 sale: sent with the preset, and told to the picker */
+  orderType: 1 | 2
+  /** the stored preset read for an edit, and its lines as the page edits them (no ids) */
+  stored: { get(id: string, repositoryId: Id | null): Promise<ApiResult<Row>>; lines(dto: Row): L[] }
+  texts: { word: string }
+}
+
 // ---- the stock form: stocktake, transfer, assembly ----
 
 /**
@@ -420,6 +438,8 @@ export interface EntryViewKind {
   helpRowOnGifts: boolean
   /** a serial number block shows for a quantity of 0 too */
   snOnZero: boolean
+  /** false: the lines carry no serial numbers (a preset keeps none) */
+  serials?: boolean
   snBadge: 'green' | 'outline'
   /** the "抹零" link that fills in the rounding-off */
   roundingOffLink: boolean

@@ -45,6 +45,7 @@ import { repriceForCustomer, repriceLines, wholesaleType } from './memberPrices'
 import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
 import { useOrderForm } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
+import { PRESET_PURCHASE_ENTRY, PRESET_SALE_ENTRY } from './presetEntryKinds'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
@@ -319,5 +320,5 @@ export const SCAN_CHECKOUT_KINDS: Record<ScanCheckoutKindName, AnyOrderEntryKind
 }
 
 /** Every entry with a party, by name: the orders and the stand-alone returns. */
-export const ENTRY_KINDS = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY, scanSale: SCAN_SALE_ENTRY, scanPurchase: SCAN_PURCHASE_ENTRY, saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
+export const ENTRY_KINDS = { sale: SALE_ENTRY, purchase: PURCHASE_ENTRY, scanSale: SCAN_SALE_ENTRY, scanPurchase: SCAN_PURCHASE_ENTRY, presetPurchase: PRESET_PURCHASE_ENTRY, presetSale: PRESET_SALE_ENTRY, saleReturn: SALE_RETURN_ENTRY, purchaseReturn: PURCHASE_RETURN_ENTRY } as const
 export type EntryKindName = keyof typeof ENTRY_KINDS

@@ -186,7 +186,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     if (!order) return
     party.clear()
     head().remark = (order.remark as string) ?? null
-    if (!state.datePicked) head()[kind.dateField] = dayOf(order.createDate)
+    if (!state.datePicked) head()[base.dateKey()] = dayOf(order.createDate)
     state.lines = online.lines(order.detailList as Row[])
     state.loadFailed = ''
   }
@@ -270,7 +270,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
 
   function refusal(): string | null {
     if (!party.has()) return texts.missing
-    if (!has(state.head[kind.dateField])) return '开单日期为空'
+    if (!has(state.head[base.dateKey()])) return '开单日期为空'
     if (!state.lines.length) return '未选择商品'
     // a checkout line of no quantity would book nothing but still be sent
     const unnumbered = checkout ? state.lines.find((l) => !has(l.number) || String(l.number).trim() === '' || Number(l.number) === 0) : undefined
@@ -284,7 +284,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     const fromDraft = base.keepsDraft.value
     const onlineOrderId = state.onlineOrderId
     ui.toast('开单成功', { icon: 'success' })
-    const keep = new Set<string>([...form.party.entry.headFields, kind.dateField, 'repositoryId', 'operateUserId'])
+    const keep = new Set<string>([...form.party.entry.headFields, base.dateKey(), 'repositoryId', 'operateUserId'])
     if (form.keepsDiscountAfterAdd(state.head)) keep.add('discountPercent')
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     Object.assign(state, { copyId: '', otherOrderId: '', isOtherFlag: false, bizUsername: '', onlineOrderId: '', presetId: '' })

@@ -58,7 +58,7 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
 
   function refusal(): string | null {
     if (!state.lines.length) return form.texts.noLines
-    if (!has(state.head[kind.dateField])) return form.texts.noDate
+    if (!has(state.head[base.dateKey()])) return form.texts.noDate
     if (!party.has() || !has(party.nameOf())) return form.party.entry.texts.missing
     return base.numbersRefusal()
   }
@@ -66,7 +66,7 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
   /** The return is booked: its text is told, and the next one keeps the date, the account and the switch. */
   function afterAdd(res: ApiResult<unknown>): void {
     ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { icon: 'success' })
-    const keep = new Set<string>([kind.dateField, form.fundAccountField, form.restoreStockField])
+    const keep = new Set<string>([base.dateKey(), form.fundAccountField, form.restoreStockField])
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     party.clear()
     uploads.clear()

@@ -140,18 +140,24 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
 
   // ---- the date ----
 
+  /** The head's date field, for the forms whose entries have one. */
+  function dateKey(): string & keyof H {
+    if (!kind.dateField) throw new Error(`the ${kind.name} entry has no date`)
+    return kind.dateField
+  }
   function dateChange(date: string): void {
+    if (!kind.dateField) return
     head()[kind.dateField] = date
     state.datePicked = true
   }
   function setDefaultDate(): void {
-    if (state.datePicked) return
+    if (state.datePicked || !kind.dateField) return
     state.defaultDate = getToday()
     head()[kind.dateField] = state.defaultDate
   }
   /** An entry left open past midnight takes the new day, unless a date was picked or the record brings its own. */
   function refreshDefaultDate(): void {
-    if (editing.value || form().keepsDate?.()) return
+    if (editing.value || form().keepsDate?.() || !kind.dateField) return
     if (state.head[kind.dateField] === state.defaultDate) setDefaultDate()
   }
 
@@ -199,12 +205,13 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     const dto = await ask(() => stored.get(id), '订单加载失败', (r) => isOk(r) && Boolean(headKey ? r.data?.[headKey] : r.data))
     if (!dto) return
     const record = (headKey ? dto[headKey] : dto) as H
-    const picked = state.datePicked ? state.head[kind.dateField] : null
+    const dateField = kind.dateField
+    const picked = state.datePicked && dateField ? state.head[dateField] : null
     state.head = { ...record }
     if (as === 'copy') head().id = null
     take?.(dto)
     if (as === 'copy' && !picked) setDefaultDate()
-    else head()[kind.dateField] = picked ?? dayOf(record[kind.dateField])
+    else if (dateField) head()[dateField] = picked ?? dayOf(record[dateField])
     const lines = { productList: dto.productList as L[] | undefined, giveList: dto.giveList as L[] | undefined }
     state.lines = stored.lines ? stored.lines(dto) : linesFromStoredOrder<L>(lines, as, as === 'copy' ? [stored.orderIdKey] : [])
     if (as === 'edit') state.editAttachmentList = (dto.attachmentList as Attachment[] | undefined) ?? []
@@ -277,7 +284,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
 
   // ---- saving ----
 
-  const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false })
+  const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false, quantity: form().numbers.quantity })
   /** The first typed number that does not read, named by its row; null when all read. */
   function numbersRefusal(): string | null {
     const numbers = checkOrderNumbers(state.lines, state.head, numberRules())
@@ -341,7 +348,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       const body = kind.payload(state.head, state.lines, saveOptions(true))
       const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
       if (!(await send(texts, updateIntent, body, (o) => edit.update(body, o)))) return
-      ui.toast('更新成功', { icon: 'success' })
+      ui.toast(form().updated ?? '更新成功', { icon: 'success' })
       state.head = kind.newHead()
       state.lines = []
       state.localImagePathList = []
@@ -378,6 +385,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     extend,
     listCompanyConfig,
     setDefaultDate,
+    dateKey,
     restoreDraft: draft.restore,
     followWarehouseDraft: draft.followWarehouse,
     saved,

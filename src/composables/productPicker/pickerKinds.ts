@@ -163,6 +163,18 @@ export function sheetPurchasePrices(record: object, component: boolean): { price
   return { price: purchasePriceOf(record, component) ?? '', old: null }
 }
 
+type SalePriced = { salePrice?: unknown; productComponent?: { salePrice?: unknown } | null }
+const listSalePriceOf = (record: object, component: boolean): unknown => {
+  const r = record as SalePriced
+  return component ? r.productComponent?.salePrice : r.salePrice
+}
+/** A sale preset's line takes the list sale price of the product, SKU or sub-unit: no customer prices a preset. */
+export function saleListLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField } {
+  const v = listSalePriceOf(record, component)
+  return { price: isEmptyValue(v) ? null : (v as MoneyField), oldSalePrice: null }
+}
+export const sheetSaleListPrices = (record: object, component: boolean): { price: unknown; old: unknown } => ({ price: listSalePriceOf(record, component) ?? '', old: null })
+
 /** A purchase line: unset is null, and it names its purchase and date. */
 export const PURCHASE_LINE: LineShape = { unset: null, own: { purchaseId: null, purchaseDate: null } }
 
@@ -282,6 +294,48 @@ export const PICKER_KINDS = {
     keepZeroLines: false,
     sortReload: 'masked',
     texts: { ...ORDER_TEXTS, linePrice: '价格:', lineNumber: '数量:' },
+  },
+  /** A purchase preset's lines at purchase prices, gifts by the sale's switch; no party. */
+  presetPurchase: {
+    ...ORDER_RULES,
+    handshake: PRODUCT_PICKERS.presetOrder,
+    refreshEvent: 'refreshProductList_addPresetOrder',
+    classificationEvent: 'refreshClassificationList_addPresetOrder',
+    rows: 'lines',
+    party: null,
+    linePrice: purchaseLinePrice,
+    line: PURCHASE_LINE,
+    sheetPrices: sheetPurchasePrices,
+    rowSalePrice: 'list',
+    linePriceRight: 'purchasePrice',
+    productRead: 'plain',
+    wholesaleChoice: false,
+    giftSwitch: 'hideAddSaleGivenSwitch',
+    keepZeroLines: false,
+    sortReload: 'masked',
+    classificationColumn: true,
+    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '数量：' },
+  },
+  /** A sale preset's lines at the list sale prices (no customer), gifts by the sale's switch. */
+  presetSale: {
+    ...ORDER_RULES,
+    handshake: PRODUCT_PICKERS.presetOrder,
+    refreshEvent: 'refreshProductList_addPresetOrder',
+    classificationEvent: 'refreshClassificationList_addPresetOrder',
+    rows: 'lines',
+    party: null,
+    linePrice: saleListLinePrice,
+    line: SALE_LINE,
+    sheetPrices: sheetSaleListPrices,
+    rowSalePrice: 'list',
+    linePriceRight: 'salePrice',
+    productRead: 'plain',
+    wholesaleChoice: false,
+    giftSwitch: 'hideAddSaleGivenSwitch',
+    keepZeroLines: false,
+    sortReload: 'masked',
+    classificationColumn: true,
+    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '数量：' },
   },
   /** The products of a points exchange: a row's "兑换" opens the exchange form. */
   points: {

@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { events } from '@/platform/events'
+
+const PURCHASE = '/pages/tablePurchaseSale/tablePurchase'
+const SALE = '/pages/tablePurchaseSale/tableSale'
+const BOTH = '/pages/tablePurchaseSale/tablePurchaseSale'
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Types into a field the way a keyboard does, then lets the searches run. */
+async function fill(app: Driver, label: string, value: string, settleMs = 0) {
+  const el = app.top().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[aria-label="${label}"]`)
+  if (!el) throw new Error(`no field ${label}`)
+  el.dispatchEvent(new Event('focus'))
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.settle(2)
+  if (settleMs) {
+    await wait(settleMs)
+    await app.settle()
+  }
+}
+const rowCount = (app: Driver) => app.top().querySelectorAll('[data-test="table-row"]').length
+const body = (app: Driver, path: string) => app.requests(path).at(-1)?.body as Record<string, unknown>
+
+async function openOver(page: string, as: 'admin' | 'employee' = 'admin', storage: Record<string, unknown> = {}): Promise<Driver> {
+  const app = await openApp('/pages/tabBar/my/my', { as, storage })
+  await navigateTo(page)
+  await app.settle()
+  return app
+}
+
+describe('the purchase table', () => {
+  it('saves a known and a new product for a supplier matched by its name, opens the order and starts again', async () => {
+    const app = await openOver(PURCHASE)
+    expect(rowCount(app)).toBe(10)
+    await fill(app, '供应商：', '百货批发', 400)
+    await fill(app, '第1行商品名称', '矿泉水', 400)
+    expect(app.lastToast()).toBe('已选择商品')
+    await fill(app, '第1行数量', '3')
+    await fill(app, '第2行商品名称', '新品茶', 400)
+    await fill(app, '第2行规格', '500g')
+    await fill(app, '第2行数量', '2')
+    await fill(app, '第2行单价', '12.5')
+    expect(app.has('新增1个新商品')).toBe(true)
+    const confirm = [...app.top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认开单')!
+    confirm.click()
+    confirm.click()
+    await app.settle()
+
+    expect(app.requests('/purchase/tablePurchase')).toHaveLength(1)
+    const sent = body(app, '/purchase/tablePurchase')
+    expect(Object.keys(sent)).toEqual(['supplierId', 'supplierName', 'repositoryId', 'remark', 'purchaseDate', 'discountPercent', 'discountMoney', 'productList'])
+    expect(sent).toMatchObject({ supplierId: 7602, supplierName: '百货批发', repositoryId: 1, discountPercent: 100, discountMoney: 0 })
+    expect((sent.productList as Record<string, unknown>[]).map((r) => [r.productId, r.name, r.spec, r.number, String(r.price)])).toEqual([
+      [9004, '矿泉水', '550ml', '3', '1'],
+      [null, '新品茶', '500g', '2', '12.5'],
+    ])
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.route()).toBe('pages/purchase/detail')
+    expect(fakeBackend().db.products.some((p: { name: string }) => p.name === '新品茶')).toBe(true)
+    expect(app.storage.get('tablePurchaseDefaultSupplier')).toEqual({ id: 7602, name: '百货批发' })
+
+    await reLaunch('/pages/tabBar/my/my')
+    await navigateTo(PURCHASE)
+    await app.settle()
+    expect(rowCount(app)).toBe(10)
+    expect(app.value('供应商：')).toBe('百货批发')
+  })
+
+  it.each([
+    ['no supplier', { 第1行商品名称: '可乐' }, '未填写供应商'],
+    ['no named row', { '供应商：': '随便' }, '未选择商品'],
+    ['a row without a quantity', { '供应商：': '随便', 第1行商品名称: '可乐', 第1行单价: '3' }, '可乐未输入数量'],
+    ['two rows of one name, no specification', { '供应商：': '随便', 第2行商品名称: '可乐', 第2行数量: '1', 第2行单价: '3', 第5行商品名称: '可乐', 第5行数量: '1', 第5行单价: '3' }, '第2行和第5行名称规格一样，请修改'],
+  ])('refuses %s', async (_, fields, text) => {
+    const app = await openOver(PURCHASE)
+    for (const [label, value] of Object.entries(fields)) await fill(app, label, value)
+    await wait(400)
+    await app.settle()
+    if (!app.has('确认开单')) {
+      // nothing named: the order form is not even shown
+      expect(text).toBe('未选择商品')
+      return
+    }
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/purchase/tablePurchase')).toHaveLength(0)
+  })
+
+  it('a keystroke in the supplier field cancels a product search still waiting', async () => {
+    const app = await openOver(PURCHASE)
+    await fill(app, '第1行商品名称', '矿泉')
+    await fill(app, '供应商：', '百货', 400)
+    expect(app.requests('/product/listProductByPara')).toHaveLength(0)
+    expect(app.requests('/supplier/listSupplierDtoByPara')).toHaveLength(1)
+  })
+
+  it('keeps the rows as a draft when left, and drops it when left with none named', async () => {
+    const app = await openOver(PURCHASE)
+    await fill(app, '第1行商品名称', '散装茶')
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+    expect(app.lastToast()).toBe('已本地保存')
+    expect(JSON.parse(String(app.storage.get('tablePurchaseProductList')))[0].name).toBe('散装茶')
+    await navigateTo(PURCHASE)
+    await app.settle()
+    expect(app.value('第1行规格')).toBe('')
+    doubles().ui.answerModal(true)
+    await app.tap('清空所有')
+    expect(app.storage.get('tablePurchaseProductList')).toBeUndefined()
+  })
+
+  it('fills the rows from a pasted text and pins its tool bar by default', async () => {
+    const app = await openOver(PURCHASE)
+    expect(app.has('拍照识别')).toBe(true)
+    await app.tap('AI识别')
+    await app.tap('文字识别')
+    const text = document.querySelector<HTMLTextAreaElement>('textarea.ai-text')!
+    expect(text.placeholder).toBe('请粘贴文字，如xxx商品、价格xx元、xx个')
+    text.value = '矿泉水5瓶'
+    text.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.tap('确认识别')
+    expect(app.value('第1行数量')).toBe('5')
+    expect(app.value('第1行单价')).toBe('1')
+  })
+})
+
+describe('the sale table', () => {
+  it('sends the salesman-free body in its order', async () => {
+    const app = await openOver(SALE)
+    await fill(app, '客户：', '张三', 400)
+    await fill(app, '第1行商品名称', '汽水', 400)
+    await fill(app, '第1行数量', '2')
+    await app.tap('确认开单')
+    const sent = body(app, '/sale/tableSale')
+    expect(Object.keys(sent)).toEqual(['customerId', 'customerName', 'repositoryId', 'remark', 'saleDate', 'bizUserId', 'discountPercent', 'discountMoney', 'productList'])
+    expect(sent).toMatchObject({ customerId: 7001, customerName: '张三', bizUserId: null })
+    expect(app.route()).toBe('pages/sale/detail')
+  })
+
+  it('prices the rows for a member picked from the list with the level\'s percent, and forgets the level after the save', async () => {
+    const app = await openOver(SALE)
+    await fill(app, '第1行商品名称', '汽水', 400)
+    await fill(app, '第1行数量', '1')
+    expect(app.value('第1行单价')).toBe('3')
+    await app.tap('选择')
+    expect(app.route()).toBe('pages/customer/list')
+    events.emit('onSelectCustomer_tableSalePage', { id: 7003, name: '王五', levelId: 7101, levelDiscountPercent: 90, customerType: 0 } as never)
+    await navigateBack(1)
+    await app.settle()
+    expect(app.value('第1行单价')).toBe('2.8')
+    expect(app.value('折扣')).toBe('90')
+    expect(app.lastToast()).toBe('商品价格已更新')
+    await app.tap('确认开单')
+    expect(body(app, '/sale/tableSale')).toMatchObject({ customerId: 7003, discountPercent: 90 })
+    await navigateBack(1)
+    await app.settle()
+    await fill(app, '第1行商品名称', '汽水', 400)
+    expect(app.value('第1行单价')).toBe('3')
+    expect(app.requests('/product/listProductByPara').at(-1)?.body).toMatchObject({ vipCustomerId: null })
+    await fill(app, '第1行数量', '1')
+    expect(app.value('折扣')).toBe('100')
+  })
+
+  it('hides every price from a user barred from them and sends an empty price as 0', async () => {
+    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    const app = await openOver(SALE, 'employee')
+    expect(app.has('单价')).toBe(false)
+    await fill(app, '客户：', '路人甲')
+    await fill(app, '第1行商品名称', '散装糖')
+    await fill(app, '第1行数量', '1')
+    await app.tap('确认开单')
+    expect((body(app, '/sale/tableSale').productList as Record<string, unknown>[])[0].price).toBe(0)
+  })
+})
+
+describe('the purchase-and-sale table', () => {
+  it('shows the dialog of the two orders, and none when only products were added', async () => {
+    const app = await openOver(BOTH)
+    expect(rowCount(app)).toBe(6)
+    await fill(app, '供应商：', '百货批发')
+    await fill(app, '客户：', '张三')
+    await fill(app, '第1行商品名称', '礼盒')
+    for (const [label, value] of [['第1行进货数量', '2'], ['第1行进价', '5'], ['第1行销售数量', '1'], ['第1行售价', '8']]) await fill(app, label, value)
+    await app.tap('确认开单')
+    expect(Object.keys(body(app, '/product/tablePurchaseAndSale'))).toEqual(['supplierId', 'supplierName', 'customerId', 'customerName', 'repositoryId', 'purchaseRemark', 'saleRemark', 'purchaseDate', 'saleDate', 'productList'])
+    expect(app.text()).toContain('进入进货单详情页')
+    expect(app.text()).toContain('进入销售单详情页')
+    await app.tap('进入销售单详情页')
+    expect(app.route()).toBe('pages/sale/detail')
+  })
+
+  it('refuses a row without its sale quantity by name', async () => {
+    const app = await openOver(BOTH)
+    await fill(app, '供应商：', '百货批发')
+    await fill(app, '客户：', '张三')
+    await fill(app, '第1行商品名称', '礼盒')
+    await fill(app, '第1行进货数量', '2')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('礼盒未输入销售数量')
+  })
+})
