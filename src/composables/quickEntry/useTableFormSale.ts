@@ -1,0 +1,262 @@
+// 表格销售开单: a sale order as a table of rows, each filled by choosing a
+// product, one of its SKUs or its sub-unit in a paged chooser and confirming
+// its price, quantity and gift mark; saved as the sale entry saves an order,
+// with its checks, body and request id.
+import { computed, reactive } from 'vue'
+import { addSale } from '@/api/sale'
+import { getFirstCustomer } from '@/api/customer'
+import { listProductByPara } from '@/api/product'
+import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { SaleOrder, SaleOrderLine } from '@/types/order'
+import type { Id, Product, ProductSku } from '@/types/product'
+import { SALE_ENTRY } from '@/composables/orderEntry/entryKinds'
+import { wholesaleType } from '@/composables/orderEntry/memberPrices'
+import { isEmptyValue } from '@/util/common'
+import { hideAddSaleGivenSwitch, loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
+import { defaultCustomer } from '@/util/saleEntryStorage'
+import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
+import { saleLineFromProduct } from '@/util/orderLines'
+import { saleOrderPayload } from '@/util/orderPayload'
+import { lineTotal } from '@/util/orderTotals'
+import { loadPermissionFlags } from '@/util/permissions'
+import { createSaveIntent, isNoReply, isOk, refusalText, sendSave } from '@/util/request'
+import { getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
+import { isAdministrator } from '@/util/storageKeys'
+import { debounce } from '@/util/timing'
+
+/** What a row is filled with: the product itself, one of its SKUs, or its sub-unit. */
+export type TableFormChoice = { kind: 'product' } | { kind: 'sku'; sku: ProductSku } | { kind: 'component' }
+
+/** A row of the table: empty until a product is confirmed into it. */
+export interface TableFormRow {
+  productId: Id | null
+  name?: string | null
+  specification?: string | null
+  categoryName?: string | null
+  unit?: string | null
+  price?: SaleOrderLine['price']
+  number?: SaleOrderLine['number']
+  isGive?: SaleOrderLine['isGive']
+  [field: string]: unknown
+}
+
+export const TABLE_FORM_PAGE_SIZE = 10
+const bottom = { icon: 'none', position: 'bottom' } as const
+const priced = (record: object) => record as PricedItem
+
+/** The price shown for a product, SKU or sub-unit: the wholesale one for a wholesale customer while the company shows it. */
+export function choicePrice(product: Product, choice: TableFormChoice, priceType: 0 | 1): unknown {
+  if (choice.kind === 'sku') return getEffectiveSalePrice(priceType, priced(choice.sku))
+  return getEffectiveSalePrice(priceType, priced(product), choice.kind === 'component')
+}
+
+/** The sale line a confirmed choice writes into its row. */
+export function tableFormLine(product: Product, choice: TableFormChoice, popup: { price: unknown; number: unknown; isGive: boolean }, repositoryId: Id | null): SaleOrderLine {
+  const line = saleLineFromProduct(product, { customerType: 0, wholesaleOn: false, helpUnitOn: false, repositoryId })
+  const component = product.productComponent as { id?: Id; unit?: string } | null | undefined
+  Object.assign(line, {
+    categoryId: choice.kind === 'sku' ? choice.sku.id : null,
+    categoryName: choice.kind === 'sku' ? choice.sku.name : null,
+    componentId: choice.kind === 'component' ? (component?.id ?? null) : null,
+    unit: choice.kind === 'component' ? (component?.unit ?? (product as { componentName?: string }).componentName ?? null) : (product.unit ?? null),
+    wholeSalePrice: choice.kind === 'sku' ? (choice.sku.wholeSalePrice ?? null) : line.wholeSalePrice,
+    oldSalePrice: null,
+    price: popup.price,
+    number: popup.number,
+    isGive: popup.isGive,
+  })
+  line.totalPrice = lineTotal(line.number, line.price).toFixed()
+  return line
+}
+
+const blankRow = (repositoryId: Id | null): TableFormRow => ({ productId: null, isGive: false, imageList: [], historyList: [], repositoryId })
+
+export function useTableFormSale() {
+  const repository = useRepositoryStore()
+  const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
+  const pullDown = usePullDown()
+  const state = reactive({
+    head: SALE_ENTRY.newHead() as SaleOrder,
+    rows: [] as TableFormRow[],
+    customerType: 0 as 0 | 1,
+    query: { pageNum: 1, keyWord: null as string | null },
+    products: [] as Product[],
+    totalNumber: 0,
+    isProductSelectView: false,
+    currRow: -1,
+    chosen: null as { product: Product; choice: TableFormChoice } | null,
+    popup: { show: false, price: '' as unknown, number: '' as unknown, isGive: false },
+    giftSwitch: true,
+    wholesaleOn: false,
+    flags: { product_purchase_price: false, product_add: false, hide_product_sale_price: false },
+    isSubmitLoading: false,
+  })
+  const isAdmin = isAdministrator()
+  const pricesShown = computed(() => isAdmin || !state.flags.hide_product_sale_price)
+  const priceType = (): 0 | 1 => (state.wholesaleOn ? state.customerType : 0)
+  const pageCount = computed(() => Math.ceil(state.totalNumber / TABLE_FORM_PAGE_SIZE))
+  const lines = computed(() => state.rows.filter((r): r is SaleOrderLine => !isEmptyValue(r.productId)))
+
+  async function pageProduct(): Promise<void> {
+    try {
+      const res = await listProductByPara({
+        pageNum: state.query.pageNum,
+        pageSize: TABLE_FORM_PAGE_SIZE,
+        keyWord: state.query.keyWord,
+        orderNumber: 2,
+        repositoryId: repositoryId(),
+        classificationId: null,
+        reserveLeftDay: null,
+        showCategory: true,
+        notClassification: false,
+        vipCustomerId: state.head.customerId ?? null,
+      })
+      if (isOk(res) && res.data) {
+        state.products = Array.isArray(res.data.data) ? res.data.data : []
+        state.totalNumber = Number(res.data.totalNumber ?? 0)
+      }
+    } catch {
+      // the chooser keeps its page
+    } finally {
+      pullDown.stop()
+      ui.hideLoading()
+    }
+  }
+  async function refresh(): Promise<void> {
+    const flags = await loadPermissionFlags(['product_purchase_price', 'product_add', 'hide_product_sale_price'] as const)
+    if (flags) state.flags = flags
+    const values = await loadCompanyConfig([hideAddSaleGivenSwitch, showProductWholeSalePrice] as const)
+    if (values) {
+      state.giftSwitch = !values[0]
+      state.wholesaleOn = values[1]
+    }
+    await pageProduct()
+  }
+  async function getFirst(): Promise<void> {
+    try {
+      const res = await getFirstCustomer({ repositoryId: repositoryId() ?? '', customerId: defaultCustomer.id() })
+      if (isOk(res) && res.data) takeCustomer(res.data)
+    } catch {
+      // the order starts without a customer; saving asks for one
+    }
+  }
+  function takeCustomer(c: { id: Id; name?: string | null; customerType?: unknown }): void {
+    state.head.customerId = c.id
+    state.head.customerName = c.name ?? null
+    state.customerType = wholesaleType(c.customerType)
+  }
+
+  const bus = usePageEvents()
+  onLoad(() => {
+    ui.showLoading('正在加载...')
+    state.head.saleDate = SALE_ENTRY.newHead().saleDate
+    void getFirst()
+    void refresh()
+    bus.listen('refreshProductList_tableSalePage', () => void pageProduct())
+    state.rows = Array.from({ length: 8 }, () => blankRow(repositoryId()))
+  })
+  onPullDownRefresh(() => {
+    state.query.pageNum = 1
+    return refresh()
+  })
+
+  function onSelectCustomer(): void {
+    void navigateTo(pageUrl('pages/sale/select-customer'), {
+      events: {
+        refreshSelectedCustomerEvent: (c: { id: Id; name?: string | null; customerType?: unknown }) => {
+          takeCustomer(c)
+          defaultCustomer.set({ id: c.id, name: c.name ?? null })
+          void pageProduct()
+        },
+      },
+    })
+  }
+  function load(page: number): void {
+    state.query.pageNum = page
+    ui.showLoading('正在加载...')
+    void pageProduct()
+  }
+  const onSearch = () => load(1)
+  function autoGetList(): void {
+    debounce(() => load(1), 1000)
+  }
+  function onPrePage(): void {
+    if (state.query.pageNum > 1) load(state.query.pageNum - 1)
+  }
+  function onNextPage(): void {
+    if (state.query.pageNum < pageCount.value) load(state.query.pageNum + 1)
+  }
+  function onOpenSelectProductView(index: number): void {
+    state.currRow = index
+    state.isProductSelectView = true
+  }
+  /** A product, SKU or sub-unit chosen: the popup opens at its price, with the row's quantity and gift mark. */
+  function onChoose(product: Product, choice: TableFormChoice): void {
+    const row = state.rows[state.currRow]
+    state.chosen = { product, choice }
+    const wholesale = choice.kind === 'product' && isWholesalePriceApplied(priceType(), priced(product))
+    const price = choice.kind === 'product' ? (wholesale ? product.wholeSalePrice : (row?.productId === product.id && !isEmptyValue(row.price) ? row.price : choicePrice(product, choice, priceType()))) : choicePrice(product, choice, priceType())
+    state.popup = { show: true, price: price ?? '', number: row?.number ?? '', isGive: Boolean(row?.isGive) }
+  }
+  /** "确认": the choice goes into the row as a sale line; an empty quantity is one. */
+  function onSureSelectProduct(): void {
+    const chosen = state.chosen
+    if (!chosen || state.currRow < 0) return
+    const number = isEmptyValue(state.popup.number) ? 1 : state.popup.number
+    const refused = checkOrderNumbers([{ productId: chosen.product.id, price: state.popup.price as string, number: number as string }], {}, { prices: pricesShown.value, head: false })
+    if (!refused.ok) return ui.toast(refused.message, bottom)
+    state.rows[state.currRow] = tableFormLine(chosen.product, chosen.choice, { price: state.popup.price, number, isGive: state.popup.isGive }, repositoryId())
+    state.popup.show = false
+    state.isProductSelectView = false
+  }
+
+  const intent = createSaveIntent()
+  async function sureAdd(): Promise<void> {
+    if (state.isSubmitLoading) return
+    const head = state.head
+    const refusal = isEmptyValue(head.customerId) ? '未选择客户' : isEmptyValue(head.saleDate) ? '开单日期为空' : !lines.value.length ? '未选择商品' : null
+    if (refusal) return ui.toast(refusal, bottom)
+    const numbers = checkOrderNumbers(lines.value, head, { prices: pricesShown.value })
+    if (!numbers.ok) return ui.toast(numbers.message, bottom)
+    state.isSubmitLoading = true
+    try {
+      const list = lines.value.map((l) => ({ ...l }))
+      normaliseOrderNumbers(list, head, { prices: pricesShown.value })
+      const body = saleOrderPayload(head, list, { repositoryId: repositoryId(), keepBizUser: false, attachmentList: [] })
+      ui.showLoading('正在开单中。。。')
+      const res = await sendSave(intent, body, (options) => addSale(body, options), { listUrl: pageUrl('pages/sale/list') })
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '开单失败'), bottom)
+      ui.toast('开单成功', { icon: 'success' })
+      state.rows = Array.from({ length: 8 }, () => blankRow(repositoryId()))
+      void navigateTo(pageUrl('pages/sale/detail', { id: res.data as Id }))
+    } catch (err) {
+      ui.hideLoading()
+      if (!isNoReply(err)) ui.toast('开单失败' + (typeof err === 'string' ? err : ''), bottom)
+    } finally {
+      state.isSubmitLoading = false
+    }
+  }
+
+  return {
+    state,
+    pricesShown,
+    pageCount,
+    lines,
+    priceType,
+    onSelectCustomer,
+    onSearch,
+    autoGetList,
+    onPrePage,
+    onNextPage,
+    onOpenSelectProductView,
+    onChoose,
+    onSureSelectProduct,
+    onAddLine: () => state.rows.push(blankRow(repositoryId())),
+    goProductAddPage: () => void navigateTo(pageUrl('pages/product/add')),
+    sureAdd,
+  }
+}
