@@ -1,0 +1,19 @@
+// Whether a preset page shows prices: the two rights read in one question,
+// and the device's switch that hides purchase prices.
+import { computed, reactive } from 'vue'
+import { loadPermissionFlags } from '@/util/permissions'
+import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { isShowPrice, PRESET_PRICE_FLAGS } from './presetKinds'
+
+export function usePresetPrices(orderType: () => unknown) {
+  const state = reactive({ product_purchase_price: false, hide_product_sale_price: false, hidesPurchasePrice: false })
+  return {
+    shown: computed(() => isShowPrice(orderType(), state, { isAdmin: isAdministrator(), hidesPurchasePrice: state.hidesPurchasePrice })),
+    /** `handlePermission`: asked again on every load */
+    async read(): Promise<void> {
+      state.hidesPurchasePrice = hidePurchasePrice.read()
+      const flags = await loadPermissionFlags(PRESET_PRICE_FLAGS)
+      if (flags) Object.assign(state, flags)
+    },
+  }
+}

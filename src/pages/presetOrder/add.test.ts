@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { navigateTo } from '@/platform/navigation'
+import { events } from '@/platform/events'
+import { PRESET_SALE_ENTRY } from '@/composables/orderEntry/presetEntryKinds'
+import { roundingOffAmount } from '@/util/orderTotals'
+
+const COLA = '6920202888883'
+const SHIRT = '6934567890128'
+
+async function openOver(page: string): Promise<Driver> {
+  const app = await openApp('/pages/presetOrder/list?orderType=2', { as: 'admin' })
+  await navigateTo(page)
+  await app.settle()
+  return app
+}
+const heard = (name: 'refreshPresetOrderList_presetOrderListPage' | 'refreshPresetOrderDetail_presetOrderDetailPage') => {
+  const got: string[] = []
+  events.on(name, () => got.push(name))
+  return got
+}
+
+describe('the preset totals', () => {
+  const line = (price: number, number: number, isGive = false) => ({ productId: 1, price, number, isGive })
+  it.each([
+    ['95.5 percent of 100: "抹零" takes 0.5 off to 95', 95.5, '95.5', '0.5'],
+    ['no percent', 100, '100', null],
+    ['a percent of 0 charges 0', 0, '0', null],
+  ])('%s', (_, percent, discounted, roundingOff) => {
+    const head = { ...PRESET_SALE_ENTRY.newHead(), discountPercent: percent }
+    const totals = PRESET_SALE_ENTRY.totals([line(50, 2), line(9, 1, true)], head)
+    expect(totals.totalDiscountPercentMoney.toFixed()).toBe(discounted)
+    expect(roundingOffAmount(totals, head)?.toFixed() ?? null).toBe(roundingOff)
+    if (roundingOff) expect(PRESET_SALE_ENTRY.totals([line(50, 2)], { ...head, discountMoney: roundingOff }).totalRealMoney.toFixed()).toBe('95')
+  })
+})
+
+describe('the preset entry', () => {
+  it('merges three scans of one product into one line, saves once for a double tap and closes', async () => {
+    fakeBackend().db.companyConfig.scanContinueAdd = ''
+    const app = await openOver('/pages/presetOrder/add?orderType=2')
+    expect(app.has('添加预设销售单')).toBe(true)
+    for (let i = 0; i < 3; i++) {
+      doubles().scanner.willScan(COLA)
+      await app.tap('扫码商品')
+    }
+    expect(app.lastToast()).toBe('汽水500ml+1瓶')
+    expect(app.value('数量')).toBe('3')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('未输入预设单名称')
+    await app.type('请输入预设单名称', '周末套餐')
+    const list = heard('refreshPresetOrderList_presetOrderListPage')
+    const button = [...app.top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认添加')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.requests('/presetOrder/add')).toHaveLength(1)
+    expect(app.requests('/presetOrder/add')[0].body).toMatchObject({ orderType: 2, name: '周末套餐', repositoryId: 1, discountPercent: 100, discountMoney: 0, detailList: [{ productId: 9002, number: '3', price: 3, isGive: 0 }] })
+    expect(app.lastToast()).toBe('添加成功')
+    expect(list).toEqual(['refreshPresetOrderList_presetOrderListPage'])
+    expect(app.route()).toBe('pages/presetOrder/list')
+  })
+
+  it('opens the SKU chooser and raises the chosen SKU\'s line on a second choice', async () => {
+    const app = await openOver('/pages/presetOrder/add?orderType=1')
+    for (let i = 0; i < 2; i++) {
+      doubles().scanner.willScan(SHIRT)
+      await app.tap('扫码商品')
+      expect(app.has('选择分类')).toBe(true)
+      // the chip, not the line's own SKU name
+      ;[...document.querySelectorAll<HTMLButtonElement>('button.pill')].find((b) => b.textContent?.startsWith('红色M'))!.click()
+      await app.settle()
+    }
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
+    expect(app.text()).toContain('T恤纯棉红色M')
+    expect(app.top().querySelector<HTMLInputElement>('[data-test="line-card"] input[placeholder="数量"]')!.value).toBe('2')
+  })
+
+  it('edits a stored preset: its lines without their ids, "修改成功", both pages told', async () => {
+    const app = await openOver('/pages/presetOrder/add?orderType=2&editId=7402')
+    expect(app.has('编辑预设销售单')).toBe(true)
+    expect(app.value('请输入预设单名称')).toBe('早市套餐')
+    const detail = heard('refreshPresetOrderDetail_presetOrderDetailPage')
+    await app.tap('确认修改')
+    const sent = app.requests('/presetOrder/update')[0].body as { id: number; detailList: Record<string, unknown>[] }
+    expect(sent.id).toBe('7402')
+    expect(sent.detailList.map((l) => [l.name, l.id, l.isGive])).toEqual([
+      ['汽水', undefined, 0],
+      ['矿泉水', undefined, 0],
+    ])
+    expect(app.lastToast()).toBe('修改成功')
+    expect(detail).toHaveLength(1)
+  })
+
+  it('never stops a user who cannot see prices at a price: an empty one goes as 0', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'employee' })
+    await navigateTo('/pages/presetOrder/add?orderType=1')
+    await app.settle()
+    fakeBackend().db.products.find((p: { id: number }) => p.id === 9002).purchasePrice = null
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.has('价格:')).toBe(false)
+    await app.type('请输入预设单名称', '补货')
+    await app.tap('确认添加')
+    expect(app.requests('/presetOrder/add')[0].body).toMatchObject({ detailList: [{ productId: 9002, price: 0 }] })
+  })
+})
