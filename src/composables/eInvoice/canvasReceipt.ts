@@ -97,11 +97,20 @@ function snTexts(p: ReturnType<typeof pad>, l: Line, cx: number, mid: number): v
 interface Column {
   head: string
   width: number
-  value(l: Line): string
+}
+
+/** What a column holds besides its lines' values. */
+interface ColumnRole {
+  /** the serial numbers, one under another */
+  sns?: boolean
+  /** its cell on the total row */
+  total?: () => string
+  /** a gift's value is struck through */
+  strikeGift?: boolean
 }
 
 /** Columns placed from x 5; each one's centre. */
-function placed(columns: Column[]) {
+function placed<C extends Column>(columns: C[]) {
   let x = 5
   return columns.map((c) => {
     const out = { ...c, left: x, centre: x + c.width / 2 }
@@ -124,15 +133,17 @@ function orderCanvas(g: OrderGeometry, input: CanvasInput): CanvasReceipt {
   const prices = on('isProductPrice') && input.priceRight
   const snShown = input.productEnableSn === '2' && on('isShowProductSn') && all.some(({ l }) => sns(l).length > 0)
 
-  const defs: { head: string; count: number; shown: boolean; need(l: Line, gift: boolean): number; value(l: Line, gift: boolean): string }[] = [
+  const totalNumber = sum(all.map(({ l }) => l.number as string)).toString()
+  const totalMoney = sum(all.map(({ l }) => l.totalPrice as string)).toString()
+  const defs: (ColumnRole & { head: string; count: number; shown: boolean; need(l: Line, gift: boolean): number; value(l: Line, gift: boolean): string })[] = [
     { head: '商品编号', count: 4, shown: on('isProductCode'), need: (l) => Math.ceil(0.6 * len(l.productCode)), value: (l) => text(l.productCode) },
-    { head: 'SN', count: 2, shown: snShown, need: (l) => Math.max(0, ...sns(l).map((s) => Math.ceil(0.6 * len(s)))), value: () => '' },
-    { head: '商品名称', count: 4, shown: true, need: (l, gift) => len(nameOf(l, gift)), value: (l, gift) => nameOf(l, gift) },
+    { head: 'SN', count: 2, shown: snShown, sns: true, need: (l) => Math.max(0, ...sns(l).map((s) => Math.ceil(0.6 * len(s)))), value: () => '' },
+    { head: '商品名称', count: 4, shown: true, total: () => '合计', need: (l, gift) => len(nameOf(l, gift)), value: (l, gift) => nameOf(l, gift) },
     { head: '规格', count: 2, shown: true, need: (l) => len(l.specification), value: (l) => text(l.specification) },
-    { head: '数量', count: 2, shown: true, need: (l) => len(l.number) + len(l.unit), value: (l) => text(l.number) + text(l.unit) },
+    { head: '数量', count: 2, shown: true, total: () => totalNumber, need: (l) => len(l.number) + len(l.unit), value: (l) => text(l.number) + text(l.unit) },
     // counted as "价格(元)", as long as the drawn "单价(元)"
     { head: '单价(元)', count: 5, shown: prices, need: (l) => len(l.price), value: (l) => text(l.price) },
-    { head: '总价(元)', count: 5, shown: prices, need: (l) => len(l.totalPrice), value: (l) => text(l.totalPrice) },
+    { head: '总价(元)', count: 5, shown: prices, total: () => totalMoney, strikeGift: true, need: (l) => len(l.totalPrice), value: (l) => text(l.totalPrice) },
     { head: '备注', count: 2, shown: on('isProductRemark'), need: (l) => len(l.remark), value: (l) => text(l.remark) },
   ]
   const shownDefs = defs.filter((d) => d.shown)
@@ -152,8 +163,6 @@ function orderCanvas(g: OrderGeometry, input: CanvasInput): CanvasReceipt {
   const totalRow = all.length > 1
   const partyOn = on(g.partyFlag)
 
-  const totalNumber = sum(all.map(({ l }) => l.number as string)).toString()
-  const totalMoney = sum(all.map(({ l }) => l.totalPrice as string)).toString()
   const discounted = has(head.discountPercent) && !toDecimal(head.discountPercent as string).eq(100)
   const costSelf = ['1', 'true'].includes(text(head.isCostSelf))
   const costLabel = (text(head.otherCostRemark) || '其它费用') + (g.shopBearsCost && costSelf ? '(商家)：' : '：')
@@ -187,7 +196,7 @@ function orderCanvas(g: OrderGeometry, input: CanvasInput): CanvasReceipt {
     const parts = [party.name, party.phone, party.address].map((v, i) => (has(v) ? g.partyLabels[i] + text(v) : '')).filter(Boolean)
     p.text(parts.join(''), 5, 80, 14)
   }
-  const columns = placed(shownDefs.map((d, i) => ({ head: d.head, width: widths[i], value: () => '' })))
+  const columns = placed(shownDefs.map((d, i) => ({ head: d.head, width: widths[i] })))
   const tableBottom = top + 32 + D + (totalRow ? 32 : 0)
   // the grid: every row's top and the table's foot, then the column edges
   const ys = [top, top + 32]
@@ -201,9 +210,9 @@ function orderCanvas(g: OrderGeometry, input: CanvasInput): CanvasReceipt {
     const mid = y + heights[i] / 2
     shownDefs.forEach((d, j) => {
       const c = columns[j]
-      if (d.head === 'SN') snTexts(p, l, c.centre, mid)
+      if (d.sns) snTexts(p, l, c.centre, mid)
       else p.text(d.value(l, gift), c.centre, mid, 13, 'center')
-      if (gift && d.head === '总价(元)') {
+      if (gift && d.strikeGift) {
         const half = ((len(l.totalPrice) * 13) / 2) * 0.8
         p.ops.push({ op: 'strike', x1: c.centre - half, x2: c.centre + half, y: mid })
       }
@@ -213,8 +222,7 @@ function orderCanvas(g: OrderGeometry, input: CanvasInput): CanvasReceipt {
   if (totalRow) {
     const mid = y + 16
     shownDefs.forEach((d, j) => {
-      const t = d.head === '商品名称' ? '合计' : d.head === '数量' ? totalNumber : d.head === '总价(元)' ? totalMoney : null
-      if (t !== null) p.text(t, columns[j].centre, mid, 13, 'center')
+      if (d.total) p.text(d.total(), columns[j].centre, mid, 13, 'center')
     })
   }
   let lineY = tableBottom + 13
@@ -243,18 +251,18 @@ function returnCanvas(g: ReturnGeometry, input: CanvasInput): CanvasReceipt {
   const snShown = input.productEnableSn === '2' && on('isShowProductSn') && list.some((l) => sns(l).length > 0)
   const half = (v: unknown) => (notZero(v) ? len(v) / 2 : 0)
   const nameOf = (l: Line) => text(l.name) + (has(l.categoryName) ? ` ${text(l.categoryName)}` : '')
-  const defs: { head: string; shown: boolean; need(l: Line): number; value(l: Line): string }[] = [
+  const defs: (ColumnRole & { head: string; shown: boolean; need(l: Line): number; value(l: Line): string })[] = [
     { head: '条码', shown: on('isProductCode'), need: (l) => len(l.productCode) / 2, value: (l) => text(l.productCode) },
-    { head: 'SN', shown: snShown, need: (l) => Math.max(0, ...sns(l).map((s) => 0.6 * len(s) + 2)), value: () => '' },
-    { head: '名称', shown: true, need: (l) => len(nameOf(l)), value: nameOf },
+    { head: 'SN', shown: snShown, sns: true, need: (l) => Math.max(0, ...sns(l).map((s) => 0.6 * len(s) + 2)), value: () => '' },
+    { head: '名称', shown: true, total: () => '合计', need: (l) => len(nameOf(l)), value: nameOf },
     { head: '规格', shown: true, need: (l) => len(l.specification), value: (l) => text(l.specification) },
-    { head: '数量', shown: true, need: (l) => (notZero(l.number) ? len(l.number) / 2 + len(l.unit) : 0), value: (l) => text(l.number) + text(l.unit) },
+    { head: '数量', shown: true, total: () => text(order.totalNumber), need: (l) => (notZero(l.number) ? len(l.number) / 2 + len(l.unit) : 0), value: (l) => text(l.number) + text(l.unit) },
     { head: '价格(元)', shown: prices, need: (l) => half(l[g.priceField]), value: (l) => text(l[g.priceField]) },
-    { head: '总价(元)', shown: prices, need: (l) => half(l.totalMoney), value: (l) => text(l.totalMoney) },
+    { head: '总价(元)', shown: prices, total: () => text(order.totalMoney), need: (l) => half(l.totalMoney), value: (l) => text(l.totalMoney) },
     { head: '备注', shown: on('isProductRemark'), need: (l) => len(l.remark), value: (l) => text(l.remark) },
   ]
   const shownDefs = defs.filter((d) => d.shown)
-  const columns = placed(shownDefs.map((d) => ({ head: d.head, width: 13 * Math.max(3, ...list.map(d.need)) + 20, value: d.value })))
+  const columns = placed(shownDefs.map((d) => ({ ...d, width: 13 * Math.max(3, ...list.map(d.need)) + 20 })))
   const width = columns.reduce((w, c) => w + c.width, 0) + 10
   const heights = list.map(rowHeight(snShown))
   const H = heights.reduce((a, b) => a + b, 0)
@@ -284,15 +292,12 @@ function returnCanvas(g: ReturnGeometry, input: CanvasInput): CanvasReceipt {
   list.forEach((l, i) => {
     const mid = y + heights[i] / 2
     for (const c of columns) {
-      if (c.head === 'SN') snTexts(p, l, c.centre, mid)
+      if (c.sns) snTexts(p, l, c.centre, mid)
       else p.text(c.value(l), c.centre, mid, 13, 'center')
     }
     y += heights[i]
   })
-  for (const c of columns) {
-    const t = c.head === '名称' ? '合计' : c.head === '数量' ? text(order.totalNumber) : c.head === '总价(元)' ? text(order.totalMoney) : null
-    if (t !== null) p.text(t, c.centre, 144 + H, 13, 'center')
-  }
+  for (const c of columns) if (c.total) p.text(c.total(), c.centre, 144 + H, 13, 'center')
   const footer: { text: string; size: number }[] = [
     ...(totals ? [{ text: `总金额(元)：${text(order.totalMoney)}`, size: 15 }, { text: `大写：${amountToChineseCapitals(text(order.totalMoney))}`, size: 15 }] : []),
     ...(on('isCompanyPhone') ? [{ text: `公司电话：${text(company.companyPhone)}`, size: 13 }] : []),
