@@ -45,6 +45,15 @@ async function savedAndSentToBox(page, receipt, expect) {
   await expect(page.getByText('打印数据已发送')).toBeVisible()
 }
 
+/** From a receipt, flips one item on its family's settings page and goes back to the receipt. */
+async function flipOnReceiptSettings(page, receipt, family, item, expect) {
+  await receipt.getByRole('button', { name: '设置', exact: true }).click()
+  const settings = page.locator(`.page-host[data-route="pages/${family}/e-invoice-setting"]`)
+  await settings.locator('[data-test="setting-switch"]', { hasText: item }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await page.goBack()
+}
+
 async function openLabelPage(page, url, productId) {
   await openAt(page, url, `pages/product/detail?id=${productId}&from=productList`)
   const detail = page.locator('.page-host[data-route="pages/product/detail"]')
@@ -1014,11 +1023,7 @@ export const flows = [
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
       if (await sheet.getByText('商品编号', { exact: true }).count()) throw new Error('the code column shows before it is switched on')
-      await receipt.getByRole('button', { name: '设置', exact: true }).click()
-      const settings = page.locator('.page-host[data-route="pages/sale/e-invoice-setting"]')
-      await settings.locator('[data-test="setting-switch"]', { hasText: '是否显示商品编号(条码)' }).click()
-      await expect(page.getByText('设置成功')).toBeVisible()
-      await page.goBack()
+      await flipOnReceiptSettings(page, receipt, 'sale', '是否显示商品编号(条码)', expect)
       await expect(sheet.getByText('商品编号', { exact: true })).toBeVisible()
     },
   },
@@ -1067,11 +1072,7 @@ export const flows = [
       const receipt = page.locator('.page-host[data-route="pages/saleReturn/e-invoice-html"]')
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('单价(元)', { exact: true })).toBeVisible()
-      await receipt.getByRole('button', { name: '设置', exact: true }).click()
-      const settings = page.locator('.page-host[data-route="pages/saleReturn/e-invoice-setting"]')
-      await settings.locator('[data-test="setting-switch"]', { hasText: '是否显示商品价格' }).click()
-      await expect(page.getByText('设置成功')).toBeVisible()
-      await page.goBack()
+      await flipOnReceiptSettings(page, receipt, 'saleReturn', '是否显示商品价格', expect)
       // the receipt reloads on its show: the price columns go
       await sheet.getByText('单价(元)', { exact: true }).waitFor({ state: 'detached' })
       if (await sheet.getByText('总价(元)', { exact: true }).count()) throw new Error('the total price column stayed')
