@@ -17,5 +17,6 @@ describe('a query added to an address', () => {
     ['/x', { a: null }, '/x'],
     ['/x', { 'k&y': 'a=b&c#d', n: 0 }, '/x?k%26y=a%3Db%26c%23d&n=0'],
     ['https://share.example/s?from=app', { shareId: 7 }, 'https://share.example/s?from=app&shareId=7'],
+    ['/sale/exportMergeProductExcel.xlsx', { orderIds: '11,12', showPrice: 1 }, '/sale/exportMergeProductExcel.xlsx?orderIds=11%2C12&showPrice=1'],
   ] as const)('%s with %j is %s', (path, params, address) => expect(withQuery(path, params)).toBe(address))
 })
