@@ -105,6 +105,10 @@ describe('sharing chosen sale orders as text', () => {
     mswServer.resetHandlers()
     fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '查询失败' }))
     const again = await openSharePage('sale', 'shareTextBatch', DEMO, 'employee')
+    // the refusal is held as long as the answer was: look once it has come
+    await waitForReplies(600)
+    await again.settle()
+    expect(preview(again)).toContain('啤酒')
     expect(preview(again)).not.toContain('元')
   })
 
