@@ -375,7 +375,7 @@ describe('a store detail', () => {
     expect(app.top().querySelector('[aria-label="添加收款码"]')).not.toBeNull()
   })
 
-  it('gives the store a picture, changed afterwards only in edit mode; a refused upload says so', async () => {
+  it('gives the store a picture, changed afterwards only in edit mode; a refused upload or store update says so', async () => {
     const app = await openApp(DETAIL, { as: 'admin' })
     doubles().images.willPick('front.png')
     await app.tapEl('[aria-label="更换商城图片"]')
@@ -387,6 +387,12 @@ describe('a store detail', () => {
     doubles().images.willPick('big.png')
     await app.tapEl('[aria-label="更换商城图片"]')
     expect(app.lastToast()).toBe('图片上传失败')
+    fakeBackend().on('POST /file/uploadImage', () => ({ code: 10000, data: '/upload/new.png' }))
+    fakeBackend().on('POST /mallConfig/updateMall', () => ({ code: 20000, data: '商城已停用' }))
+    doubles().images.willPick('new.png')
+    await app.tapEl('[aria-label="更换商城图片"]')
+    expect(app.lastToast()).toBe('商城已停用')
+    expect(db().malls[0].mallImage).not.toBe('/upload/new.png')
   })
 
   it('deletes the store, goes back and the store list loses it', async () => {

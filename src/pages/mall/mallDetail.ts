@@ -139,16 +139,19 @@ export function useMallDetail() {
     const path = m && (await pickOne())
     if (!m || !path) return
     ui.showLoading('正在上传图片...')
-    let res: ApiResult<string> | null = null
+    let uploaded: ApiResult<string> | null = null
+    let stored: ApiResult<string> | null = null
     try {
-      res = await uploadImage(path)
-      if (isOk(res) && res.data) await updateMall({ id: m.id, mallImage: res.data }).catch(() => null)
+      uploaded = await uploadImage(path)
+      if (isOk(uploaded) && uploaded.data) stored = await updateMall({ id: m.id, mallImage: uploaded.data })
     } catch {
-      res = null
+      /* the request layer has said why; the reload below shows the store as it is */
     } finally {
       ui.hideLoading()
     }
-    if (!res || !isOk(res) || !res.data) return ui.toast('图片上传失败', bottom)
+    if (!uploaded || !isOk(uploaded) || !uploaded.data) return ui.toast('图片上传失败', bottom)
+    // a store that refused its new picture says why, as every refusal here does
+    if (stored && !isOk(stored)) ui.toast(refusalText(stored, '操作失败'), bottom)
     void reload()
     tellList()
   })
