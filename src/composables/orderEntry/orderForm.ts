@@ -22,7 +22,7 @@ import { computed } from 'vue'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
-import { navigateBack, navigateTo, redirectTo, usePageOptional } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { OrderHead, OrderLine } from '@/types/order'
@@ -33,7 +33,7 @@ import { isOk, type ApiResult } from '@/util/request'
 import { bottom, dayOf, type EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import { createEntryAttachments } from './useEntryLineEdits'
-import { mergeScans, scansWithout } from '@/composables/quickEntry/scanLines'
+import { useScanCheckout } from './scanCheckout'
 import type { EntryHookHost, OrderEntryState, OrderForm, OrderFormState, PartyRecord } from './entryKind'
 
 type Row = Record<string, unknown>
@@ -79,39 +79,8 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     return 'new'
   })
 
-  // ---- a scan page's checkout ----
-
-  const checkout = form.scanCheckout ? scanCheckout(form.scanCheckout) : null
-  function scanCheckout(rules: NonNullable<typeof form.scanCheckout>) {
-    const channel = usePageOptional()?.channel ?? null
-    // the scans as the scan page holds them, newest first
-    let scans: L[] = []
-    const reprice = () => rules.reprice?.(hooks) ?? Promise.resolve()
-    channel?.on(rules.handOver, (received: unknown) => {
-      scans = Array.isArray(received) ? (received as L[]) : []
-      state.lines = mergeScans(scans)
-      void reprice()
-    })
-    return {
-      reprice,
-      /** A line deleted after asking: its scans leave the scan page's list too. */
-      async handleDeleteProduct(line: L): Promise<void> {
-        const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
-        if (!answer.confirm) return
-        const at = state.lines.indexOf(line)
-        if (at >= 0) state.lines.splice(at, 1)
-        scans = scansWithout(scans, line)
-        channel?.emit(rules.handBack, scans)
-      },
-      /** Saved: the scan page's list is empty; the detail replaces the checkout, or the scan page shows again. */
-      saved(res: ApiResult<unknown>): void {
-        scans = []
-        channel?.emit(rules.handBack, [])
-        if (!state.settings.continueAdd) void redirectTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
-        else void navigateBack(1)
-      },
-    }
-  }
+  // a scan page's checkout: its lines come from the scan page and go back to it
+  const checkout = form.scanCheckout ? useScanCheckout(state, kind.routes.detail, hooks, form.scanCheckout) : null
 
   // ---- the party ----
 

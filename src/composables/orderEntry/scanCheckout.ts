@@ -1,0 +1,50 @@
+// A scan page's checkout, a way of the order form: its lines are the scan
+// page's scans merged, a deleted line leaves the scan page's list too, and a
+// save empties that list.
+import { mergeScans, scansWithout } from '@/composables/quickEntry/scanLines'
+import { navigateBack, redirectTo, usePageOptional } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import type { RoutePath } from '@/router/routes'
+import { pageUrl } from '@/router/url'
+import type { OrderHead, OrderLine } from '@/types/order'
+import type { Id } from '@/types/product'
+import type { ApiResult } from '@/util/request'
+import type { EntryHookHost, OrderEntryState, OrderForm } from './entryKind'
+
+export type ScanCheckoutRules<H extends OrderHead, L extends OrderLine> = NonNullable<OrderForm<H, L, object>['scanCheckout']>
+
+export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
+  state: OrderEntryState<H, L>,
+  detail: RoutePath,
+  hooks: EntryHookHost<H, L, OrderEntryState<H, L>>,
+  rules: ScanCheckoutRules<H, L>,
+) {
+  const channel = usePageOptional()?.channel ?? null
+  // the scans as the scan page holds them, newest first
+  let scans: L[] = []
+  const reprice = () => rules.reprice?.(hooks) ?? Promise.resolve()
+  channel?.on(rules.handOver, (received: unknown) => {
+    scans = Array.isArray(received) ? (received as L[]) : []
+    state.lines = mergeScans(scans)
+    void reprice()
+  })
+  return {
+    reprice,
+    /** A line deleted after asking: its scans leave the scan page's list too. */
+    async handleDeleteProduct(line: L): Promise<void> {
+      const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+      if (!answer.confirm) return
+      const at = state.lines.indexOf(line)
+      if (at >= 0) state.lines.splice(at, 1)
+      scans = scansWithout(scans, line)
+      channel?.emit(rules.handBack, scans)
+    },
+    /** Saved: the scan page's list is empty; the detail replaces the checkout, or the scan page shows again. */
+    saved(res: ApiResult<unknown>): void {
+      scans = []
+      channel?.emit(rules.handBack, [])
+      if (!state.settings.continueAdd) void redirectTo(pageUrl(detail, { id: res.data as Id }))
+      else void navigateBack(1)
+    },
+  }
+}
