@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
+import type { OrderLine } from '@/types/order'
+
+const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+async function tapIn(app: Driver, el: Element | null | undefined) {
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+const sheet = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')
+const inSheet = (text: string) => [...(sheet()?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((e) => e.textContent?.trim().startsWith(text))
+
+/** Opens the preset picker of a kind, answered by a stand-in preset entry with these lines. */
+async function pickerWith(orderType: 1 | 2, lines: OrderLine[]) {
+  const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+  const returned: OrderLine[][] = []
+  events.on('addPresetOrderSelectProductPageReady', () => events.emit('refreshSelectedProductViewEvent', lines))
+  events.on('refreshSelectedProductEvent', (l) => returned.push(l))
+  await navigateTo(`/pages/presetOrder/select-product?orderType=${orderType}`)
+  await app.settle()
+  return { app, returned }
+}
+async function leave(app: Driver) {
+  await hardwareBack()
+  await app.settle()
+}
+
+describe('the preset picker', () => {
+  it.each([
+    ['a purchase preset at the purchase price', 1, 2],
+    ['a sale preset at the list sale price, for no customer', 2, 3],
+  ] as const)('prices %s', async (_, orderType, price) => {
+    const { app, returned } = await pickerWith(orderType, [])
+    expect(app.requests('/product/listProductByPara')[0].body).not.toHaveProperty('customerId', 7001)
+    await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
+    await leave(app)
+    expect(returned.at(-1)!.map((l) => [l.name, String(l.price), String(l.number)])).toEqual([['汽水', String(price), '1']])
+  })
+
+  it('turns a reopened line into a gift in its place, never a second line', async () => {
+    const { app, returned } = await pickerWith(2, [
+      { productId: 9002, name: '汽水', price: 3, number: 2, isGive: false },
+      { productId: 9004, name: '矿泉水', price: 2, number: 1, isGive: false },
+    ])
+    const chosen = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')]
+    await tapIn(app, chosen().find((c) => c.textContent?.includes('汽水')))
+    const gift = sheet()!.querySelector<HTMLElement>('[role="switch"]')!
+    await tapIn(app, gift)
+    await tapIn(app, inSheet('更新'))
+    await leave(app)
+    expect(returned.at(-1)!.map((l) => [l.name, Boolean(l.isGive), String(l.number)])).toEqual([
+      ['汽水', true, '2'],
+      ['矿泉水', false, '1'],
+    ])
+  })
+})
