@@ -12,10 +12,11 @@
 import Decimal from 'decimal.js'
 import { blank, same, page } from './reply.mjs'
 import { dec, nowText, todayText } from './stock.mjs'
+import { fundsOf } from './funds.mjs'
 
 const SIDES = {
-  customer: { parties: 'customers', orders: 'sales', head: 'sale', partyId: 'customerId', partyName: 'customerName', pays: 'salePays', orderId: 'saleId', code: 'saleCode', date: 'saleDate', topUps: 'customerAccountPays', carried: 'customerPayRecords' },
-  supplier: { parties: 'suppliers', orders: 'purchases', head: 'purchase', partyId: 'supplierId', partyName: 'supplierName', pays: 'purchasePays', orderId: 'purchaseId', code: 'purchaseCode', date: 'purchaseDate', topUps: 'supplierAccountPays', carried: 'supplierPayRecords' },
+  customer: { parties: 'customers', orders: 'sales', head: 'sale', partyId: 'customerId', partyName: 'customerName', pays: 'salePays', orderId: 'saleId', code: 'saleCode', date: 'saleDate', topUps: 'customerAccountPays', carried: 'customerPayRecords', flows: { pay: 'SALE_PAY', topUp: 'CUSTOMER_RECHARGE', order: 'SALE', party: 'CUSTOMER', sign: 1 } },
+  supplier: { parties: 'suppliers', orders: 'purchases', head: 'purchase', partyId: 'supplierId', partyName: 'supplierName', pays: 'purchasePays', orderId: 'purchaseId', code: 'purchaseCode', date: 'purchaseDate', topUps: 'supplierAccountPays', carried: 'supplierPayRecords', flows: { pay: 'PURCHASE_PAY', topUp: 'SUPPLIER_RECHARGE', order: 'PURCHASE', party: 'SUPPLIER', sign: -1 } },
 }
 
 /** The money fields a party record's edit never writes: the ledger keeps them. */
@@ -37,6 +38,16 @@ export function createLedger(b, sideName) {
   const orderOf = (id) => table(k.orders).find((o) => same(o[k.head].id, id)) ?? null
   const partyOfOrder = (o) => partyOf(o[k.head][k.partyId])
   const accountName = (id) => (db.fundAccounts ?? []).find((a) => same(a.id, id))?.name ?? ''
+  // money received from a customer goes into the named account, money paid to a supplier out of it
+  const bookFlow = (record, kind, { taken = false, operationType, sourceId, businessNo = '', partnerName = '' }, user) =>
+    fundsOf(b).book(record.fundAccountId, dec(record.payMoney).times(k.flows.sign * (taken ? -1 : 1)), taken ? `${kind}_DELETE` : kind, {
+      user,
+      operationType,
+      sourceId,
+      businessNo,
+      partnerName,
+      remark: record.remark ?? '',
+    })
 
   /** The party's orders, in the warehouse and of the writer when asked. */
   function orders(party, { repositoryId = null, operateUserId = null } = {}) {
@@ -67,8 +78,11 @@ export function createLedger(b, sideName) {
     payTypeId: body.payTypeId ?? null,
     fundAccountId: body.fundAccountId ?? null,
     fundAccountName: accountName(body.fundAccountId),
+    operateUserId: user?.id ?? null,
     operateUserName: user?.nickname ?? '',
     remark: body.remark ?? '',
+    // the records one payment over several orders made share it
+    seqCode: body.seqCode ?? '',
   })
 
   /**
@@ -84,12 +98,15 @@ export function createLedger(b, sideName) {
     if (fromAccount) party.accountMoney = money(balance(party).minus(amount))
     h.paidMoney = money(dec(h.paidMoney).plus(amount))
     settlePayStatus(h)
-    table(k.pays).push({
+    const record = {
       ...moneyRecord(body, user, amount),
       [k.orderId]: h.id,
       isFromAccount: fromAccount ? 1 : 0,
       ...(fromAccount ? { accountLeftMoney: party.accountMoney } : {}),
-    })
+    }
+    table(k.pays).push(record)
+    // a payment from the balance moves no account: the top-up did
+    if (!fromAccount) bookFlow(record, k.flows.pay, { operationType: k.flows.order, sourceId: h.id, businessNo: h[k.code], partnerName: party?.name ?? h[k.partyName] ?? '' }, user)
     return null
   }
 
@@ -101,6 +118,7 @@ export function createLedger(b, sideName) {
 
   /** One payment over the party's owed orders, the oldest first, then what was brought forward. */
   function payOwed(party, body, user) {
+    body = { ...body, seqCode: `PC${b.nextId()}` }
     let rest = dec(body.payMoney)
     if (!rest.greaterThan(0)) return '金额未填写'
     if (rest.greaterThan(owed(party))) return '付款金额超出欠款'
@@ -132,9 +150,12 @@ export function createLedger(b, sideName) {
       return null
     }
     db[k.pays] = table(k.pays).filter((p) => p !== pay)
+    // a batch still shows what it held, greyed
+    table(`${k.pays}Deleted`).push({ ...pay, isDeleted: 1 })
     const o = orderOf(pay[k.orderId])
     if (!o) return null
     const h = o[k.head]
+    if (Number(pay.isFromAccount) !== 1) bookFlow(pay, k.flows.pay, { taken: true, operationType: k.flows.order, sourceId: h.id, businessNo: h[k.code], partnerName: partyOfOrder(o)?.name ?? '' }, null)
     h.paidMoney = money(dec(h.paidMoney).minus(dec(pay.payMoney)))
     settlePayStatus(h)
     const party = partyOfOrder(o)
@@ -147,7 +168,9 @@ export function createLedger(b, sideName) {
     const amount = dec(body.payMoney)
     if (blank(body.payMoney) || !Number.isFinite(Number(body.payMoney))) return '金额不正确'
     party.accountMoney = money(balance(party).plus(amount))
-    table(k.topUps).push({ ...moneyRecord(body, user, amount), [k.partyId]: party.id, accountLeftMoney: party.accountMoney })
+    const record = { ...moneyRecord(body, user, amount), [k.partyId]: party.id, accountLeftMoney: party.accountMoney }
+    table(k.topUps).push(record)
+    bookFlow(record, k.flows.topUp, { operationType: k.flows.party, sourceId: party.id, partnerName: party.name ?? '' }, user)
     return null
   }
   function deleteTopUp(id) {
@@ -156,6 +179,7 @@ export function createLedger(b, sideName) {
     const party = partyOf(r[k.partyId])
     if (party) party.accountMoney = money(balance(party).minus(dec(r.payMoney)))
     db[k.topUps] = table(k.topUps).filter((x) => x !== r)
+    bookFlow(r, k.flows.topUp, { taken: true, operationType: k.flows.party, sourceId: r[k.partyId], partnerName: party?.name ?? '' }, null)
     return null
   }
 

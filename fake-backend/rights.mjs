@@ -191,6 +191,39 @@ export const RIGHTS = {
   'POST /statistics/statisticsByProductClassificationByPara': 'admin',
   'POST /statistics/statsProductClassificationNumber': 'admin',
   'POST /statistics/statisticsMultiMoneyByParaNew': 'admin',
+  // fund accounts: their pages are the administrator's; the list itself serves every payment form
+  'POST /fundAccount/addFundAccount': 'admin',
+  'POST /fundAccount/updateFundAccount': 'admin',
+  'GET /fundAccount/deleteFundAccount': 'admin',
+  'POST /fundAccount/transferFundAccount': 'admin',
+  'POST /fundAccount/listFundAccountFlow': 'admin',
+  'POST /fundAccount/countFundAccountFlow': 'admin',
+  'GET /fundAccount/getFundAccountFlowDetail': 'admin',
+  // every customer's and supplier's payment records
+  'POST /customerPay/page': ['customer_pay_list'],
+  'POST /customerPay/listBySeqCode': ['customer_pay_list'],
+  'GET /customerPay/exportExcel.xlsx': ['customer_pay_list'],
+  'POST /supplierPay/page': ['supplier_pay_list'],
+  'POST /supplierPay/listBySeqCode': ['supplier_pay_list'],
+  'GET /supplierPay/exportExcel.xlsx': ['supplier_pay_list'],
+  ...otherMoneyRights('cost', 'Cost'),
+  ...otherMoneyRights('income', 'Income'),
+}
+
+/** Other costs and incomes: the same paths and flags under each family's root. */
+function otherMoneyRights(root, Name) {
+  return {
+    [`POST /${root}/list${Name}ByPara`]: [`${root}_list`],
+    [`POST /${root}/countTotalMoneyByPara`]: [`${root}_list`],
+    [`POST /${root}/add${Name}`]: [`${root}_add`],
+    [`POST /${root}/update${Name}`]: [`${root}_update`],
+    [`GET /${root}/delete${Name}ById/:id`]: [`${root}_delete`],
+    [`POST /${root}/add${Name}Attachment`]: [`${root}_update`],
+    [`GET /${root}/delete${Name}AttachmentById/:id`]: [`${root}_update`],
+    [`POST /${root}/add${Name}Category`]: [`${root}_category`],
+    [`POST /${root}/update${Name}Category`]: [`${root}_category`],
+    [`GET /${root}/delete${Name}CategoryById/:id`]: [`${root}_category`],
+  }
 }
 
 /** The refusal of a request its user may not send, or null when it may go on. */

@@ -64,7 +64,8 @@ export async function answerBackend(backend, req, res, options = {}) {
     // a header carries no Chinese: the name goes encoded beside a plain fallback
     const plain = String(out.fileName).replace(/[^\x20-\x7e]|"/g, '_')
     res.writeHead(out.status, { 'Content-Type': out.contentType, 'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(out.fileName)}` })
-    res.end(out.file)
+    // a workbook is written asynchronously: its bytes may come as a promise
+    res.end(await out.file)
     return true
   }
   const headers = { 'Content-Type': 'application/json; charset=utf-8' }

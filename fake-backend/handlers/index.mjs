@@ -30,9 +30,12 @@ import mall from './mall.mjs'
 import orderShare from './orderShare.mjs'
 import tableEntry from './tableEntry.mjs'
 import presetOrder from './presetOrder.mjs'
+import funds from './funds.mjs'
+import otherMoney from './otherMoney.mjs'
+import payRecords from './payRecords.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders

@@ -74,8 +74,8 @@ export function orderRecordsSeed() {
     ],
     supplierPayTypes: [{ id: 7811, name: '银行转账', detail: '', repositoryId: 1 }],
     fundAccounts: [
-      { id: 7701, name: '现金', defaultMark: 0, balance: 1000, repositoryId: 1 },
-      { id: 7702, name: '银行卡', defaultMark: 1, balance: 5000, repositoryId: 1 },
+      { id: 7701, name: '现金', accountType: 'CASH', bankName: '', bankAccount: '', defaultMark: 0, initialBalance: 1000, balance: 1000, remark: '', repositoryId: 1 },
+      { id: 7702, name: '银行卡', accountType: 'BANK', bankName: '农业银行', bankAccount: '6228480000000000', defaultMark: 1, initialBalance: 5000, balance: 5000, remark: '', repositoryId: 1 },
     ],
     receiveCodes: [{ id: 7901, imageUrl: '/receive/wechat.png', remark: '微信收款码', isUse: 1, repositoryId: 1 }],
   }
@@ -477,15 +477,7 @@ function registerShared(b) {
   let upload = 0
   b.on('POST /file/uploadImage', ({ file }) => (file ? ok(`/upload/order-${++upload}-${file.name ?? 'image.png'}`) : refuse('未选择文件')))
 
-  // ---- fund accounts ----
-  const accounts = (repositoryId) => db.fundAccounts.filter((a) => same(a.repositoryId, repositoryId))
-  b.on('GET /fundAccount/listFundAccount', ({ query }) => ok(accounts(query.repositoryId)))
-  b.on('GET /fundAccount/countFundAccount', ({ query }) => ok(accounts(query.repositoryId).reduce((s, a) => s + num(a.balance), 0)))
-  b.on('GET /fundAccount/getFundAccount', ({ query }) => {
-    const a = db.fundAccounts.find((x) => same(x.id, query.id))
-    return a ? ok(a) : refuse('账户不存在')
-  })
-  b.on('POST /fundAccount/listFundAccountFlow', () => ok({ data: [], totalNumber: 0 }))
+  // the fund accounts and their flows: handlers/funds.mjs
 
   // ---- payment types of customers and suppliers ----
   for (const [root, part, store] of [

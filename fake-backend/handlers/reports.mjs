@@ -324,14 +324,14 @@ export default function register(b) {
       saleFromAccountMoney: yuan(sale.fromAccount),
       saleBackMoney: total('saleReturns', 'backDate', 'totalMoney'),
       customerRechargeMoney: total('customerAccountPays', 'payDate', 'payMoney'),
-      incomeMoney: total('incomes', 'incomeDate', 'money'),
+      incomeMoney: total('incomes', 'recordDate', 'money'),
       giftReceiveMoney: total('giftReceives', 'giftDate', 'money'),
       giftSendMoney: total('giftSends', 'giftDate', 'money'),
       purchaseMoney: yuan(purchase.money),
       purchaseFromAccountMoney: yuan(purchase.fromAccount),
       purchaseBackMoney: total('purchaseReturns', 'backDate', 'totalMoney'),
       supplierRechargeMoney: total('supplierAccountPays', 'payDate', 'payMoney'),
-      costMoney: total('costs', 'costDate', 'money'),
+      costMoney: total('costs', 'recordDate', 'money'),
       materialMoney: total('materialPurchases', 'purchaseDate', 'money'),
     })
   })

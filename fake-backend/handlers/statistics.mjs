@@ -3,18 +3,11 @@
 // the demo moves the tab's figures and its details add up to them.
 import { ok, same, blank, num, page } from '../reply.mjs'
 import { cents, saleCostCents, saleProfitCents, unpaidCents, yuan } from './figures.mjs'
-import { daysAgo, inRange } from '../clock.mjs'
+import { inRange } from '../clock.mjs'
 
-const ago = (days, time = '10:00:00') => daysAgo(days, time)
-
-/** Other costs and incomes of the demo shop, by category. */
+/** The material purchases of the demo shop (the other costs and incomes are handlers/otherMoney.mjs's). */
 export function statisticsSeed() {
   return {
-    costs: [
-      { id: 9901, categoryName: '房租', money: 1500, costDate: ago(0, '08:30:00'), repositoryId: 1, operateUserId: 1, remark: '本月房租' },
-      { id: 9902, categoryName: '水电费', money: 126.5, costDate: ago(3), repositoryId: 1, operateUserId: 1, remark: '' },
-    ],
-    incomes: [{ id: 9951, categoryName: '废品回收', money: 35, incomeDate: ago(0, '16:00:00'), repositoryId: 1, operateUserId: 1, remark: '纸箱' }],
     materialPurchases: [],
   }
 }
@@ -37,8 +30,8 @@ export default function register(b) {
     (db.sales ?? []).filter((o) => inRepo(o.sale, body) && within(o.sale.saleDate, body) && (!status || stocked(o.sale, body)) && (!user || mine(o.sale, body)))
   const purchases = (body, { status = true, user = true } = {}) =>
     (db.purchases ?? []).filter((o) => inRepo(o.purchase, body) && within(o.purchase.purchaseDate, body) && (!status || stocked(o.purchase, body)) && (!user || mine(o.purchase, body)))
-  const costs = (body) => db.costs.filter((c) => inRepo(c, body) && within(c.costDate, body) && mine(c, body))
-  const incomes = (body) => db.incomes.filter((c) => inRepo(c, body) && within(c.incomeDate, body) && mine(c, body))
+  const costs = (body) => (db.costs ?? []).filter((c) => inRepo(c, body) && within(c.recordDate, body) && mine(c, body))
+  const incomes = (body) => (db.incomes ?? []).filter((c) => inRepo(c, body) && within(c.recordDate, body) && mine(c, body))
   const materials = (body) => db.materialPurchases.filter((c) => inRepo(c, body) && within(c.purchaseDate, body) && mine(c, body))
 
   b.on('POST /statistics/statisticsTotalProfitByPara', ({ body }) => {
@@ -105,7 +98,7 @@ export default function register(b) {
     bizId: c.id,
     orderCode: '',
     recordDate: c[date],
-    customerName: c.categoryName,
+    customerName: (db[`${sourceType}Categories`] ?? []).find((k) => same(k.id, c.categoryId))?.name ?? '',
     money: num(c.money),
     operateUserName: userName(db, c.operateUserId),
     remark: c.remark ?? '',
@@ -125,13 +118,13 @@ export default function register(b) {
         remark: o.purchase.remark ?? '',
       })),
     totalSaleMoney: (body) => sales(body).map((o) => saleRecord(o, num(o.sale.totalRealPrice))),
-    costTotalMoney: (body) => costs(body).map(otherRecord('cost', '支出', 'costDate')),
-    incomeTotalMoney: (body) => incomes(body).map(otherRecord('income', '收入', 'incomeDate')),
+    costTotalMoney: (body) => costs(body).map(otherRecord('cost', '支出', 'recordDate')),
+    incomeTotalMoney: (body) => incomes(body).map(otherRecord('income', '收入', 'recordDate')),
     totalMaterialMoney: (body) =>
       materials(body).map((m) => ({ sourceType: 'materialPurchase', sourceName: '材料进货', bizId: m.id, orderCode: m.code ?? '', recordDate: m.purchaseDate, customerName: m.supplierName ?? '', money: num(m.money), operateUserName: userName(db, m.operateUserId), remark: m.remark ?? '' })),
     paidMoney: paidRecords,
     totalUnPaidMoney: (body) => sales(body).filter((o) => unpaidCents(o.sale) > 0).map((o) => saleRecord(o, yuan(unpaidCents(o.sale)))),
-    enterAccountMoney: (body) => [...paidRecords(body), ...topUps(body), ...incomes(body).map(otherRecord('income', '收入', 'incomeDate'))],
+    enterAccountMoney: (body) => [...paidRecords(body), ...topUps(body), ...incomes(body).map(otherRecord('income', '收入', 'recordDate'))],
   }
   const totalOf = (type, body) => yuan(sumCents(DETAIL[type](body), (r) => cents(r.money)))
 

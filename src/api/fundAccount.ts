@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
 import { withQuery, type PathValue } from './path'
 import type { FundAccount } from '@/types/orderRecords'
 
@@ -15,13 +15,43 @@ export function getFundAccount(id: PathValue): Promise<ApiResult<FundAccount>> {
   return requestApi(withQuery('/fundAccount/getFundAccount', { id }), {}, 'GET')
 }
 
+/** One change of an account's balance, as the flow list reads it. */
+export interface FundAccountFlow {
+  id?: string | number | null
+  sourceType?: string | null
+  changeAmount?: unknown
+  balanceBefore?: unknown
+  balanceAfter?: unknown
+  /** numbers (year, month, day, hour, minute, ...), milliseconds, or a text */
+  bizDate?: unknown
+  remark?: string | null
+}
+
+/** One flow as its detail reads it, with the record that caused it. */
+export interface FlowDetail {
+  accountName?: string | null
+  balanceBefore?: unknown
+  changeAmount?: unknown
+  balanceAfter?: unknown
+  businessType?: string | null
+  businessNo?: string | null
+  partnerName?: string | null
+  bizDate?: unknown
+  remark?: string | null
+  operateUserName?: string | null
+  operationType?: string | null
+  sourceId?: string | number | null
+  sourceDetailId?: string | number | null
+  sourceDeleted?: boolean | null
+}
+
 export function listFundAccountFlow(body: {
   accountId: PathValue
   pageNum: number
   pageSize: number
   startDate: string | null
   endDate: string | null
-}): Promise<ApiResult<PageResult<Record<string, unknown>>>> {
+}): Promise<ApiResult<PageResult<FundAccountFlow>>> {
   return requestApi('/fundAccount/listFundAccountFlow', body, 'POST')
 }
 
@@ -32,4 +62,47 @@ export function preselectedFundAccountIndex(accounts: readonly FundAccount[]): n
   if (!accounts.length) return -1
   const marked = accounts.findIndex(isDefault)
   return marked >= 0 ? marked : 0
+}
+
+/** The fields of an account its form sends. */
+export interface FundAccountBody {
+  name: string
+  accountType: string
+  bankName: string
+  bankAccount: string
+  defaultMark: number
+  remark: string
+}
+
+export function addFundAccount(body: FundAccountBody & { repositoryId: PathValue | null; initialBalance: string | null }, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/addFundAccount', body, 'POST', options)
+}
+
+/** `balance` only when the user changed it: the backend books the difference as a correction. */
+export function updateFundAccount(body: FundAccountBody & { id: PathValue; balance?: string }, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/updateFundAccount', body, 'POST', options)
+}
+
+export function deleteFundAccount(id: PathValue): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/fundAccount/deleteFundAccount', { id }), {}, 'GET')
+}
+
+export function transferFundAccount(body: { sourceAccountId: PathValue; targetAccountId: PathValue; amount: string }, options?: RequestOptions): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/transferFundAccount', body, 'POST', options)
+}
+
+/** The income, expense and the balances at both ends of the chosen days. */
+export interface FundAccountFlowStats {
+  income?: unknown
+  expense?: unknown
+  initialBalance?: unknown
+  balance?: unknown
+}
+
+export function countFundAccountFlow(body: { accountId: PathValue; startDate: string | null; endDate: string | null }): Promise<ApiResult<FundAccountFlowStats | null>> {
+  return requestApi('/fundAccount/countFundAccountFlow', body, 'POST')
+}
+
+export function getFundAccountFlowDetail(id: PathValue): Promise<ApiResult<FlowDetail | null>> {
+  return requestApi(withQuery('/fundAccount/getFundAccountFlowDetail', { id }), {}, 'GET')
 }

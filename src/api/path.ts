@@ -92,3 +92,18 @@ export function requestWithIds<T>(
   }
   return requestApi<T>(address, body, method)
 }
+
+/**
+ * A GET of a path a kind table holds, followed by one record id:
+ * getById('/cost/getCostDetailById/', id). A refused id rejects the call
+ * with `PATH_REFUSED`, and no request goes out.
+ */
+export function getById<T>(path: string, id: PathValue): Promise<ApiResult<T>> {
+  let full: string
+  try {
+    full = path + segmentText(idPart(id))
+  } catch (reason) {
+    return Promise.reject(reason)
+  }
+  return requestApi<T>(full, {}, 'GET')
+}

@@ -5,6 +5,7 @@ import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 import type { Customer } from '@/api/customer'
 import type { Supplier } from '@/api/supplier'
+import type { LedgerCategory } from '@/api/ledger'
 
 declare module '@/platform/events' {
   interface AppEventMap {
@@ -139,5 +140,23 @@ declare module '@/platform/events' {
 declare module '@/platform/events' {
   interface AppEventMap {
     refreshOrderList_orderListPage: void
+  }
+}
+
+// Other costs and incomes, their categories, and the fund accounts with their
+// flows: the pages that change one tell the lists; a category list opened to
+// pick answers with the category as listed.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    refreshCostListEvent: void
+    refreshIncomeListEvent: void
+    refreshCostCategoryListEvent: void
+    refreshIncomeCategoryListEvent: void
+    addViewSelectCostCategoryEvent: LedgerCategory
+    addViewSelectIncomeCategoryEvent: LedgerCategory
+    updateViewSelectCostCategoryEvent: LedgerCategory
+    updateViewSelectIncomeCategoryEvent: LedgerCategory
+    refreshFundAccountList: void
+    refreshFundAccountFlow: void
   }
 }

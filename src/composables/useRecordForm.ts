@@ -61,11 +61,16 @@ export interface RecordFormOptions<F extends object, R> {
     back?: boolean
   }
   remove?: {
-    /** The confirmation's question (title "提示", buttons "取消" and "确定"). */
+    /** The confirmation's question (title "提示", buttons "取消" and "确定" unless `confirmText` names it). */
     question: string
+    confirmText?: string
+    /** How many pages a deletion closes (the page and the list it was opened from); one unless told. */
+    backPages?: () => number
     call: () => Promise<ApiResult<unknown>>
     /** The masked loading text while the request runs. */
     loadingText?: string
+    /** False: no masked indicator, the page's busy button says it runs. */
+    masked?: boolean
     doneText?: string
     /** Runs after the success toast, before going back. */
     beforeBack?: () => void
@@ -116,18 +121,18 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
   const remove = guard(async () => {
     const spec = options.remove
     if (!spec) return
-    const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: '确定' })
+    const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: spec.confirmText ?? '确定' })
     if (!confirm) return
     let res: ApiResult<unknown>
     try {
-      res = await withLoading(spec.loadingText ?? '正在删除中...', spec.call)
+      res = spec.masked === false ? await spec.call() : await withLoading(spec.loadingText ?? '正在删除中...', spec.call)
     } catch {
       return
     }
     if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { icon: 'none' })
     ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
     spec.beforeBack?.()
-    await navigateBack(1)
+    await navigateBack(spec.backPages?.() ?? 1)
     spec.emit?.()
   })
 

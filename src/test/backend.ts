@@ -57,9 +57,10 @@ export async function answerFromFakeBackend(request: Request): Promise<Response>
     headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
     file,
     base: prefix,
-  }) as { status: number; body: unknown; file?: Uint8Array; contentType?: string; fileName?: string }
+  }) as { status: number; body: unknown; file?: Uint8Array | Promise<Uint8Array>; contentType?: string; fileName?: string }
   if (out.file) {
-    return new HttpResponse(out.file as BodyInit, {
+    // a workbook is written asynchronously: its bytes may come as a promise
+    return new HttpResponse((await out.file) as BodyInit, {
       status: out.status,
       headers: { 'Content-Type': out.contentType ?? 'application/octet-stream', 'Content-Disposition': `attachment; filename="${out.fileName}"` },
     })

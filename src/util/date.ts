@@ -121,11 +121,17 @@ export function presetRange(dateType: DateType | number | string | null | undefi
 
 // ---- backend times on screen ----
 
-type TimeInput = string | number | Date | null | undefined
+/** A backend time: a text, milliseconds, or its numbers (year, month 1-12, day, then hour, minute, second). */
+type TimeInput = string | number | Date | readonly number[] | null | undefined
 
 function toDate(value: TimeInput): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (value instanceof Date) return value
+  if (typeof value === 'object') {
+    const [y, m = 1, d = 1, h = 0, i = 0, s = 0] = value.map(Number)
+    const at = new Date(y, m - 1, d, h, i, s)
+    return value.length >= 3 && !Number.isNaN(at.getTime()) ? at : null
+  }
   if (typeof value === 'number') return new Date(value < 1e12 ? value * 1000 : value)
   // backend date-times come as "2024-01-05 10:00:00" or ISO text
   const d = dayjs(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value)

@@ -39,6 +39,8 @@ export const NUMBER_RULES = {
   days: { places: 0, min: 0, minOpen: false, max: 36_500 },
   /** days of shelf life left, as a filter asks: 0 and below are expired */
   leftDays: { places: 0, min: -36_500, minOpen: false, max: 36_500 },
+  /** a balance set by hand: an account may stand below zero */
+  signedMoney: { places: 2, min: -TYPED_MAX, minOpen: false, max: TYPED_MAX },
   /** a side of a custom paper in millimetres */
   paperSide: { places: 4, min: 0, minOpen: true, max: 10_000 },
   /** a size, place or gap on a label in millimetres (the template limits it further) */

@@ -24,52 +24,101 @@
 // - `changed`: the refresh family sent after every add, update and removal;
 // - `spinner`: the buttons show a spinner while a change runs (taps are
 //   dropped meanwhile in every kind).
+// A kind whose list is paged (categories of costs and incomes) gives
+// `pagedList` in place of `list` (`NamedEntryPagedView`): its page call, the
+// search panel (two days and a text), its sort slots, the count line, the
+// lines under a name, the right that adds and opens entries, the events a
+// pick answers by the query's `type`, and the link of a managed entry.
+// A kind with one form page for adding and editing gives `routes.form`; the
+// page edits when its query holds `id` (the list opens it with or without).
+// Rows beyond text: `choice` (one of `choices`, from an action sheet), `switch`
+// (`switchValues`), `date` (the date field), `readonly` (`show` of the
+// form); `when` shows a row only in some states, `unit` stands after a
+// value, `maxlength` bounds a text. `add.back` closes the add page once
+// saved; `remove.confirmText` names the confirm button, `remove.backPages`
+// how many pages a deletion closes, `remove.changed` what it tells when it
+// is not what a save tells.
 import { addClassification, deleteClassificationById, getClassificationById, listClassificationDtoByRepositoryId, updateClassification } from '@/api/classification'
 import type { PathValue } from '@/api/path'
 import { shelfLocationAdd, shelfLocationGetById, shelfLocationListAll, shelfLocationRemoveById, shelfLocationUpdate } from '@/api/shelfLocation'
 import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
+import type { PageUrl } from '@/router/url'
+import type { PageReply } from '@/composables/usePagedList'
+import type { SortSlot } from '@/util/partnerSort'
 import { emitRefreshClassificationList, emitRefreshShelfLocationList } from '@/util/productEvents'
 import type { ApiResult, RequestOptions } from '@/util/request'
 import { numberBody, type NumberKind } from '@/util/typedNumber'
 import { emitClassificationsChanged } from '@/composables/party/partyClassification'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
+import { LEDGER_KINDS } from '@/composables/ledger/ledgerKinds'
+import { ledgerCategoryKind } from '@/composables/ledger/ledgerCategories'
+import { FUND_ACCOUNT_FORM } from '@/composables/fundAccount/fundAccountForm'
 
 export type NamedForm = Record<string, unknown> & { name: string }
 /** A listed record: its id, its name and whatever the kind draws of it. */
 export type NamedRecord = { id: PathValue; name?: string | null } & Record<string, unknown>
+
+export type NamedEntryMode = 'add' | 'edit'
 
 export interface NamedEntryField {
   field: string
   label: string
   addLabel?: string
   placeholder: string
-  type?: 'text' | 'textarea'
+  type?: 'text' | 'textarea' | 'choice' | 'switch' | 'date' | 'readonly'
   number?: NumberKind
   required?: boolean
+  maxlength?: number
+  unit?: string
+  choices?: readonly { value: string; label: string }[]
+  switchValues?: { on: unknown; off: unknown }
+  show?: (form: NamedForm) => string
+  when?: (form: NamedForm, mode: NamedEntryMode) => boolean
+}
+
+/** What a paged list asks: its page, its sort code, the search text and the two days (as ISO instants). */
+export interface NamedPageQuery {
+  pageNum: number
+  pageSize: number
+  orderNumber: number
+  keyWord: string | null
+  startDate: string | null
+  endDate: string | null
+}
+
+export interface NamedPagedList {
+  title: string
+  addText: string
+  emptyText?: string
+  loadingText: string
+  fetchPage: (query: NamedPageQuery, repositoryId: PathValue | null) => Promise<PageReply<NamedRecord>>
+  refreshEvents: readonly SignalName[]
+  search: { placeholder: string }
+  sorts: readonly SortSlot[]
+  firstSort: number
+  countText: (total: number) => string
+  /** after the name, in its line (a unit) */
+  nameSuffix?: (record: NamedRecord) => string
+  lines: (record: NamedRecord) => string[]
+  /** the right that shows the add button and opens an entry */
+  right: string
+  /** a pick by the query's `type`: the answer to send, or null for no picking type */
+  pick: (type: string) => ((record: NamedRecord) => void) | null
+  /** the managed entry's link */
+  link?: { text: string; url: (record: NamedRecord) => PageUrl }
 }
 
 export type NamedEntryAside = readonly { text: string; wide?: boolean; class: string }[] | 'edit'
 
 type Call = Promise<ApiResult<unknown>>
 
-export interface NamedEntryKind {
-  list: {
-    title: string
-    addText: string
-    emptyText: string
-    hint?: string
-    loadingText: string
-    fetchAll: (repositoryId: PathValue | null) => Promise<ApiResult<NamedRecord[]>>
-    refreshEvents: readonly SignalName[]
-    note?: { field: string; class: string }
-    aside: (record: NamedRecord) => NamedEntryAside
-  }
-  routes: { add: RoutePath; edit: RoutePath }
+interface NamedEntryForms {
+  routes: { add: RoutePath; edit: RoutePath; form?: RoutePath }
   fields: readonly NamedEntryField[]
   empty: () => NamedForm
   fill: (record: NamedRecord) => Partial<NamedForm>
-  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call; loadingText?: string; doneText?: string }
+  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call; loadingText?: string; doneText?: string; back?: boolean }
   edit: {
     title: string
     button: string
@@ -81,10 +130,45 @@ export interface NamedEntryKind {
     doneText?: string
     after: 'clear' | 'keep'
   }
-  remove: { button: string; question: string; call: (id: string) => Call; loadingText?: string; doneText?: string; refreshingBelow?: RoutePath }
+  remove: {
+    button: string
+    question: string
+    call: (id: string) => Call
+    loadingText?: string
+    doneText?: string
+    refreshingBelow?: RoutePath
+    confirmText?: string
+    backPages?: (query: Record<string, string>) => number
+    changed?: () => void
+  }
   changed: () => void
   spinner?: boolean
 }
+
+/** A kind whose list the backend answers whole. */
+export interface NamedEntryKind extends NamedEntryForms {
+  list: {
+    title: string
+    addText: string
+    emptyText: string
+    hint?: string
+    loadingText: string
+    fetchAll: (repositoryId: PathValue | null) => Promise<ApiResult<NamedRecord[]>>
+    refreshEvents: readonly SignalName[]
+    note?: { field: string; class: string }
+    aside: (record: NamedRecord) => NamedEntryAside
+  }
+}
+
+/** A kind whose list is paged, searched and sorted, and may be opened to pick. */
+export interface PagedNamedEntryKind extends NamedEntryForms {
+  pagedList: NamedPagedList
+}
+
+/** A kind with forms only: its list is a page of its own. */
+export type FormNamedEntryKind = NamedEntryForms
+
+export type AnyNamedEntryKind = NamedEntryKind | PagedNamedEntryKind | FormNamedEntryKind
 
 const hasText = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (hasText(v) ? String(v) : '')
@@ -231,4 +315,21 @@ export const NAMED_ENTRY_KINDS = {
   supplierClassification: partyClassifications(PARTY_KINDS.supplier),
 } as const satisfies Record<string, NamedEntryKind>
 
+export const PAGED_NAMED_ENTRY_KINDS = {
+  costCategory: ledgerCategoryKind(LEDGER_KINDS.cost),
+  incomeCategory: ledgerCategoryKind(LEDGER_KINDS.income),
+} as const satisfies Record<string, PagedNamedEntryKind>
+
+export const FORM_NAMED_ENTRY_KINDS = {
+  fundAccount: FUND_ACCOUNT_FORM,
+} as const satisfies Record<string, FormNamedEntryKind>
+
 export type NamedEntryKindName = keyof typeof NAMED_ENTRY_KINDS
+export type PagedNamedEntryKindName = keyof typeof PAGED_NAMED_ENTRY_KINDS
+/** Every kind that has forms: the edit view takes any of them. */
+export type AnyNamedEntryKindName = NamedEntryKindName | PagedNamedEntryKindName | keyof typeof FORM_NAMED_ENTRY_KINDS
+
+export function namedEntryKind(name: AnyNamedEntryKindName): AnyNamedEntryKind {
+  const all: Record<AnyNamedEntryKindName, AnyNamedEntryKind> = { ...NAMED_ENTRY_KINDS, ...PAGED_NAMED_ENTRY_KINDS, ...FORM_NAMED_ENTRY_KINDS }
+  return all[name]
+}

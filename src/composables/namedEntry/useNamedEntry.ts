@@ -9,11 +9,12 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { withLoading } from '@/util/request'
 import { bareLabel, firstNumberRefusal } from '@/util/typedNumber'
-import type { NamedEntryKind, NamedForm, NamedRecord } from './namedEntryKinds'
+import type { AnyNamedEntryKind, NamedEntryMode, NamedForm, NamedRecord } from './namedEntryKinds'
 
-export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
+export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode) {
   const repository = useRepositoryStore()
   const id = ref('')
+  let query: Record<string, string> = {}
   const masked = <T>(text: string | undefined, call: () => Promise<T>) => (text ? withLoading(text, call) : call())
 
   const kindCheck = mode === 'add' ? kind.add.check : kind.edit.check
@@ -31,9 +32,10 @@ export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
         ? {
             call: (f, o) => masked(kind.add.loadingText, () => kind.add.call(f, repository.repositoryId, o)),
             doneText: kind.add.doneText,
-            // the page stays open for the next record
+            // the page stays open for the next record, unless the kind closes it
             after: 'clear',
             emit: kind.changed,
+            back: kind.add.back,
           }
         : {
             call: (f, o) => masked(kind.edit.loadingText, () => kind.edit.call(id.value, f, repository.repositoryId, o)),
@@ -47,18 +49,21 @@ export function useNamedEntryForm(kind: NamedEntryKind, mode: 'add' | 'edit') {
       call: () => kind.remove.call(id.value),
       loadingText: kind.remove.loadingText,
       doneText: kind.remove.doneText,
+      confirmText: kind.remove.confirmText,
+      backPages: () => kind.remove.backPages?.(query) ?? 1,
       beforeBack() {
         // the list below hides this when its reload has arrived; without it nobody would
         if (kind.remove.refreshingBelow && getCurrentPages().at(-2)?.route === kind.remove.refreshingBelow) ui.showLoading('正在刷新...')
       },
-      emit: kind.changed,
+      emit: kind.remove.changed ?? kind.changed,
     },
   })
 
   /** The edit page reads its record by the query's id. */
-  function open(query: Record<string, string>): void {
+  function open(q: Record<string, string>): void {
+    query = q
     if (mode === 'add') return
-    id.value = query.id ?? ''
+    id.value = q.id ?? ''
     void form.load()
   }
 

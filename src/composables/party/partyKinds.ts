@@ -23,6 +23,8 @@ import { deleteSupplierPurchasePayByPayId } from '@/api/purchase'
 import { deleteCustomerSalePayByPayId } from '@/api/sale'
 import { countSaleBackByPara } from '@/api/saleBack'
 import * as supplier from '@/api/supplier'
+import * as partyPay from '@/api/partyPay'
+import type { PayBatch, PayListFilters, PayListPage } from '@/api/partyPay'
 import type { AccountPayRow, ProductRelation, ProductRelationBatch, UnPaidMoney } from '@/api/types'
 import type { AppEventName, SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
@@ -234,6 +236,22 @@ export interface PartyKind {
     deleteOrderPay: (payId: PathValue) => Promise<ApiResult<string>>
     orderDetail: RoutePath
     orderCodeKey: 'saleCode' | 'purchaseCode'
+    /** the records of every party of the warehouse (`usePayRecordList`) */
+    everyParty: {
+      title: string
+      empty: string
+      /** the right of the page's entries, held again when it is opened by its address */
+      right: string
+      page: (body: PayListFilters & { pageNum: number; pageSize: number }) => Promise<ApiResult<PayListPage>>
+      batch: (body: { seqCode: string; repositoryId: PathValue | null }) => Promise<ApiResult<PayBatch>>
+      exportPath: string
+      /** the party picker's `referer` (its answer is `picker.referers[referer]`) */
+      referer: string
+      /** the filter's kind 2 */
+      topUpKind: string
+      /** the card's pay-method line: whenever there is one, or not on a payment from the balance */
+      methodLine: 'always' | 'notFromBalance'
+    }
   }
   /** what the party bought or sold, product by product */
   statistics: PartyStatisticsConfig
@@ -421,6 +439,17 @@ export const CUSTOMER_PARTY: PartyKind = {
     deleteOrderPay: deleteCustomerSalePayByPayId,
     orderDetail: 'pages/sale/detail',
     orderCodeKey: 'saleCode',
+    everyParty: {
+      title: '客户付款记录',
+      empty: '暂无客户付款记录',
+      right: 'customer_pay_list',
+      page: partyPay.customerPayPage,
+      batch: partyPay.customerPayListBySeqCode,
+      exportPath: partyPay.CUSTOMER_PAY_EXPORT,
+      referer: 'customerPayListPage',
+      topUpKind: '客户充值',
+      methodLine: 'always',
+    },
   },
   detail: {
     flags: [
@@ -652,6 +681,17 @@ export const SUPPLIER_PARTY: PartyKind = {
     deleteOrderPay: deleteSupplierPurchasePayByPayId,
     orderDetail: 'pages/purchase/detail',
     orderCodeKey: 'purchaseCode',
+    everyParty: {
+      title: '供应商付款记录',
+      empty: '暂无供应商付款记录',
+      right: 'supplier_pay_list',
+      page: partyPay.supplierPayPage,
+      batch: partyPay.supplierPayListBySeqCode,
+      exportPath: partyPay.SUPPLIER_PAY_EXPORT,
+      referer: 'supplierPayListPage',
+      topUpKind: '供应商充值',
+      methodLine: 'notFromBalance',
+    },
   },
   detail: {
     flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'],

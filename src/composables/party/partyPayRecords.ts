@@ -13,10 +13,13 @@ export interface PartyPayRecord extends PayRecordRow {
   operateUsername?: string | null
 }
 
-/** The order the record paid; missing or -1 for a top-up. */
-export const paidOrderId = (r: PartyPayRecord, kind: PartyKind): unknown => r[kind.orderIdKey]
+/** What the rules read of a money record, whichever list answered it. */
+type MoneyRecord = { isFromAccount?: unknown; [field: string]: unknown }
 
-export const isTopUp = (r: PartyPayRecord, kind: PartyKind): boolean => {
+/** The order the record paid; missing or -1 for a top-up. */
+export const paidOrderId = (r: MoneyRecord, kind: PartyKind): unknown => r[kind.orderIdKey]
+
+export const isTopUp = (r: MoneyRecord, kind: PartyKind): boolean => {
   const id = paidOrderId(r, kind)
   return id === null || id === undefined || id === '' || String(id) === '-1'
 }
@@ -31,7 +34,7 @@ export function orderStateTag(r: PartyPayRecord): string {
   return paid.equals(money) ? '已付清' : paid.lessThan(money) ? '部分付款' : '已超付'
 }
 
-export function amountLabel(r: PartyPayRecord, kind: PartyKind): string {
+export function amountLabel(r: MoneyRecord, kind: PartyKind): string {
   if (isTopUp(r, kind)) return '往账户里充值：'
   return Number(r.isFromAccount) === 1 ? '从账户里扣除：-' : '付款金额：'
 }

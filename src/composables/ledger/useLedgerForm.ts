@@ -1,0 +1,243 @@
+// The add page and the detail page of one other cost or income, over the
+// record-form core: the date, the category picked in the category list, the
+// amount by the number rule, the fund account (chosen on the add page, shown
+// on the detail), the reserved fields the company switched on, the remark and
+// the pictures. The add page uploads its pictures one after another before
+// the record (a refused one is left out, its refusal in the loading text) and
+// sends through the save intent; the detail page saves the whole record and
+// adds or removes one picture at a time. A deletion closes the page only when
+// the backend took it.
+import { computed, ref } from 'vue'
+import type { LedgerAttachment, LedgerEntry, LedgerRecord } from '@/api/ledger'
+import { uploadImage } from '@/api/file'
+import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
+import { useRecordForm } from '@/composables/useRecordForm'
+import { usePageEvents } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import type { Id } from '@/types/product'
+import { formatDateByPlaceholders, getToday } from '@/util/date'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isOk, refusalText, withLoading } from '@/util/request'
+import { signedInUserId } from '@/util/storageKeys'
+import { parseTypedNumber } from '@/util/typedNumber'
+import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import type { LedgerKind } from './ledgerKinds'
+import { ledgerAmountFault } from './ledgerRules'
+import { useReservedFields } from './useReservedFields'
+
+export const MAX_LEDGER_PICTURES = 8
+
+export interface LedgerForm {
+  money: string
+  recordDate: string
+  categoryId: Id | null
+  categoryName: string
+  remark: string
+  field1: string
+  field2: string
+  field3: string
+  /** add page: the local paths of the chosen pictures, in order */
+  pictures: string[]
+}
+
+const emptyForm = (): LedgerForm => ({ money: '', recordDate: getToday(), categoryId: null, categoryName: '', remark: '', field1: '', field2: '', field3: '', pictures: [] })
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const orNull = (v: string) => (v === '' ? null : v)
+/** The amount as the number rule reads it ("１２.5" goes as "12.5"). */
+const amountText = (money: string) => {
+  const read = parseTypedNumber(money, 'topUp')
+  return read.ok ? read.text : money
+}
+
+export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const reserved = useReservedFields(kind)
+  const account = useFundAccountChoice('default')
+  const id = ref('')
+  /** detail page: the record as read, sent back whole with the edits */
+  const entry = ref<LedgerEntry | null>(null)
+  const rights = ref({ update: false, delete: false })
+  // pictures a refused save uploaded already: a retry sends only the rest
+  let uploaded = new Map<string, string>()
+
+  const forAdd = (f: LedgerForm): LedgerRecord => {
+    const on = reserved.fields.value.on
+    return {
+      money: amountText(f.money),
+      recordDate: f.recordDate,
+      categoryId: f.categoryId,
+      fundAccountId: account.fundAccountId.value,
+      remark: orNull(f.remark),
+      // a field the company has switched off is sent empty
+      field1: on[0] ? orNull(f.field1) : null,
+      field2: on[1] ? orNull(f.field2) : null,
+      field3: on[2] ? orNull(f.field3) : null,
+      repositoryId: repository.repositoryId,
+    }
+  }
+  const forUpdate = (f: LedgerForm): LedgerRecord => ({
+    ...(entry.value?.record ?? { money: '', recordDate: '' }),
+    money: amountText(f.money),
+    recordDate: f.recordDate,
+    categoryId: f.categoryId,
+    remark: orNull(f.remark),
+    field1: orNull(f.field1),
+    field2: orNull(f.field2),
+    field3: orNull(f.field3),
+  })
+
+  async function addRecord(f: LedgerForm, options: { requestId?: string }) {
+    try {
+      const urls = await uploadPicturesInOrder(f.pictures, { onFailure: 'skipFailed', stored: uploaded })
+      ui.showLoading('正在上传金额数据')
+      const attachmentList = (urls ?? []).map((url) => ({ url, repositoryId: repository.repositoryId }))
+      return await kind.api.add({ record: forAdd(f), attachmentList }, options)
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  const core = useRecordForm<LedgerForm, LedgerEntry>({
+    empty: emptyForm,
+    check: (f) => ledgerAmountFault(f.money),
+    load: {
+      text: '正在加载中',
+      call: () => kind.api.detail(id.value),
+      fill: (e) => {
+        entry.value = e
+        const r = e.record
+        return {
+          money: text(r.money),
+          recordDate: formatDateByPlaceholders(r.recordDate as string, '{y}-{m}-{d}'),
+          categoryId: r.categoryId ?? null,
+          categoryName: text(e.category?.name),
+          remark: text(r.remark),
+          field1: text(r.field1),
+          field2: text(r.field2),
+          field3: text(r.field3),
+        }
+      },
+    },
+    save:
+      mode === 'add'
+        ? { call: addRecord, after: 'clear', emit: () => pageEvents.emit(kind.events.list), back: true }
+        : { call: (f, o) => withLoading('正在更新中', () => kind.api.update(forUpdate(f), o)), after: 'keep', emit: () => pageEvents.emit(kind.events.list) },
+    remove: {
+      question: kind.texts.deleteQuestion,
+      call: () => kind.api.remove(id.value),
+      loadingText: '正在操作中',
+      masked: kind.deleteMask,
+      emit: () => pageEvents.emit(kind.events.list),
+    },
+  })
+  const { form } = core
+
+  function clear(): void {
+    core.clear()
+    uploaded = new Map()
+  }
+
+  /** Detail: the rights, then the record; a pull-down reads it again and drops unsaved edits. */
+  async function load(): Promise<void> {
+    void loadPermissionFlags([kind.flags.update, kind.flags.delete]).then((f) => {
+      if (f) rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }
+    })
+    await core.load()
+  }
+
+  function open(query: Record<string, string>): void {
+    void reserved.load()
+    if (mode === 'add') {
+      pageEvents.listen(kind.events.configAdd, () => void reserved.load())
+      pageEvents.listen(kind.events.pickForAdd, (c) => Object.assign(form, { categoryId: c.id, categoryName: c.name }))
+      void account.load(repository.repositoryId)
+      return
+    }
+    id.value = query.id ?? ''
+    pageEvents.listen(kind.events.configDetail, () => void reserved.load())
+    pageEvents.listen(kind.events.pickForDetail, (c) => Object.assign(form, { categoryId: c.id, categoryName: c.name }))
+    void load()
+  }
+
+  // ---- pictures ----
+  const attachments = computed<LedgerAttachment[]>(() => entry.value?.attachments ?? [])
+  function addLocalPictures(paths: string[]): void {
+    form.pictures = [...form.pictures, ...paths]
+  }
+  async function removeLocalPicture(index: number): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
+    if (confirm) form.pictures = form.pictures.filter((_, i) => i !== index)
+  }
+
+  const pictureBusy = ref(false)
+  /** Detail: one picture more (picked one at a time), uploaded and tied to the saved record at once. */
+  async function addSavedPicture(paths: string[]): Promise<void> {
+    const [path] = paths
+    if (!path || pictureBusy.value || attachments.value.length >= MAX_LEDGER_PICTURES) return
+    pictureBusy.value = true
+    ui.showLoading('正在上传图片')
+    try {
+      const up = await uploadImage(path)
+      if (!isOk(up) || typeof up.data !== 'string') {
+        ui.hideLoading()
+        ui.toast(refusalText(up, '上传失败'), { position: 'bottom' })
+        return
+      }
+      const res = await kind.api.addAttachment(id.value, up.data, repository.repositoryId)
+      ui.hideLoading()
+      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
+      pageEvents.emit(kind.events.list)
+      await load()
+    } catch {
+      ui.hideLoading()
+    } finally {
+      pictureBusy.value = false
+    }
+  }
+  async function removeSavedPicture(index: number): Promise<void> {
+    const picture = attachments.value[index]
+    if (!picture || pictureBusy.value) return
+    const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    pictureBusy.value = true
+    try {
+      const res = await withLoading('正在操作中', () => kind.api.removeAttachment(picture.id))
+      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
+      pageEvents.emit(kind.events.list)
+      await load()
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      pictureBusy.value = false
+    }
+  }
+
+  /** Detail: the creator's line shows on a record another user entered. */
+  const otherCreator = computed(() => {
+    const r = entry.value?.record
+    return r && r.operateUserId !== null && r.operateUserId !== undefined && String(r.operateUserId) !== String(signedInUserId.read() ?? '') ? entry.value?.oprName ?? '' : null
+  })
+
+  return {
+    kind,
+    form,
+    busy: core.busy,
+    entry,
+    rights,
+    fields: reserved.fields,
+    account,
+    attachments,
+    otherCreator,
+    save: core.save,
+    remove: core.remove,
+    clear,
+    load,
+    open,
+    addLocalPictures,
+    removeLocalPicture,
+    addSavedPicture,
+    removeSavedPicture,
+  }
+}

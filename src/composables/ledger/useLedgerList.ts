@@ -1,0 +1,131 @@
+// The list of other costs or incomes: the list-page core's newest-answer
+// rule over the kind's calls, its sort slots, the search panel (days and
+// the remark), the summary of count and total, the reserved fields the
+// company switched on, and the category mode (`list?category=`, the
+// category as JSON, opened from the category list through `pageUrl`).
+import { computed, reactive, ref } from 'vue'
+import type { LedgerCategory, LedgerEntry } from '@/api/ledger'
+import { useListPage } from '@/composables/useListPage'
+import { navigateTo, usePageEvents } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Id } from '@/types/product'
+import { holdsRights, loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { isOk } from '@/util/request'
+import type { LedgerKind } from './ledgerKinds'
+import { ledgerDays, ledgerSummary } from './ledgerRules'
+import { useReservedFields } from './useReservedFields'
+
+/** The category a list was opened for, from its query; null for none or an unreadable one. */
+export function categoryFromQuery(raw: string | undefined): LedgerCategory | null {
+  if (!raw) return null
+  try {
+    const c = JSON.parse(raw) as unknown
+    return c && typeof c === 'object' && 'id' in c ? (c as LedgerCategory) : null
+  } catch {
+    return null
+  }
+}
+
+export function useLedgerList(kind: LedgerKind) {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const para = reactive({ orderNumber: 2, startDate: '' as string | null, endDate: '' as string | null, keyWord: null as string | null })
+  const category = ref<LedgerCategory | null>(null)
+  const rights = reactive({ add: false, category: false })
+  const searching = ref(false)
+  const totalMoney = ref<unknown>(0)
+  const reserved = useReservedFields(kind)
+  // the owner filter of the latest first page: the next pages keep it
+  let owner: Id | null = null
+  let firstPages = 0
+  let totals = 0
+
+  const query = (pageNum: number, pageSize: number) => ({
+    pageNum,
+    pageSize,
+    orderNumber: para.orderNumber,
+    categoryId: category.value?.id ?? null,
+    repositoryId: repository.repositoryId,
+    operateUserId: owner,
+    ...ledgerDays(para.startDate, para.endDate),
+    keyWord: para.keyWord,
+  })
+
+  /** The total of one first page's question; only the newest question's answer is shown. */
+  function askTotal(q: ReturnType<typeof query>): void {
+    const mine = ++totals
+    kind.api
+      .countTotal(q)
+      .then((res) => {
+        if (mine === totals && isOk(res)) totalMoney.value = res.data ?? 0
+      })
+      .catch(() => {})
+  }
+
+  const { list, reload, allowed } = useListPage<LedgerEntry>({
+    fetch: async ({ pageNum, pageSize }) => {
+      const first = pageNum === 1
+      const mine = first ? ++firstPages : firstPages
+      if (first) owner = await ownerScope(kind.flags.listAll)
+      const q = query(pageNum, pageSize)
+      if (first && kind.totalAsked === 'with') askTotal(q)
+      const res = await kind.api.list(q)
+      if (first && kind.totalAsked === 'after' && mine === firstPages && isOk(res)) askTotal(q)
+      return res
+    },
+    loadingText: '正在加载中',
+    allowed: () => holdsRights([kind.flags.list]),
+    prepare: (q) => (category.value = categoryFromQuery(q.category)),
+    onAllowed: () => {
+      void reserved.load()
+      pageEvents.listen(kind.events.configList, () => void reserved.load())
+    },
+    refreshEvents: [kind.events.list],
+    // the buttons follow the rights as they stand at each reload
+    onReload: () =>
+      void loadPermissionFlags([kind.flags.add, kind.flags.category]).then((f) => {
+        if (!f) return
+        rights.add = f[kind.flags.add]
+        rights.category = f[kind.flags.category]
+      }),
+  })
+
+  const title = computed(() => category.value?.name || kind.texts.listTitle)
+  const summary = computed(() => ledgerSummary(list.total.value, totalMoney.value))
+
+  function sortBy(code: number): void {
+    para.orderNumber = code
+    void reload({ mask: true })
+  }
+  function setDay(which: 'startDate' | 'endDate', day: string): void {
+    para[which] = day
+    void reload()
+  }
+  /** Every change of the search text asks again; the newest answer is the one shown. */
+  function typeKeyword(text: string): void {
+    para.keyWord = text
+    void reload()
+  }
+  function clearKeyword(): void {
+    para.keyWord = null
+    void reload({ mask: true })
+  }
+  function toggleSearch(): void {
+    if (!searching.value) {
+      searching.value = true
+      return
+    }
+    Object.assign(para, { keyWord: null, startDate: null, endDate: null })
+    searching.value = false
+    void reload({ mask: true })
+  }
+
+  const open = {
+    add: () => void navigateTo(pageUrl(kind.routes.add)),
+    detail: (e: LedgerEntry) => void navigateTo(pageUrl(kind.routes.detail, { id: e.record.id ?? '' })),
+    categories: () => void navigateTo(pageUrl(kind.routes.categoryList)),
+  }
+
+  return { kind, list, allowed, para, category, rights, searching, title, summary, fields: reserved.fields, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload(), open }
+}

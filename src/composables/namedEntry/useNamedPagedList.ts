@@ -1,0 +1,76 @@
+// The paged list of a named-entry kind: the list-page core over the kind's
+// page call, with its sort slots, a search panel of two days and a text
+// (every change asks again, the newest answer is shown), the right that adds
+// and opens entries, and the picking mode a `type` in the query sets.
+import { computed, reactive, ref } from 'vue'
+import { useListPage } from '@/composables/useListPage'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import { toDayEndIso, toDayStartIso } from '@/util/date'
+import { holdsRights } from '@/util/permissions'
+import type { NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
+
+export function useNamedPagedList(kind: PagedNamedEntryKind) {
+  const spec = kind.pagedList
+  const repository = useRepositoryStore()
+  const para = reactive({ orderNumber: spec.firstSort, keyWord: null as string | null, startDate: '' as string | null, endDate: '' as string | null })
+  const searching = ref(false)
+  const mayManage = ref(false)
+  const pickType = ref('')
+
+  const { list, reload } = useListPage<NamedRecord>({
+    fetch: ({ pageNum, pageSize }) =>
+      spec.fetchPage({ pageNum, pageSize, orderNumber: para.orderNumber, keyWord: para.keyWord, startDate: toDayStartIso(para.startDate), endDate: toDayEndIso(para.endDate) }, repository.repositoryId),
+    loadingText: spec.loadingText,
+    refreshEvents: spec.refreshEvents,
+    prepare: (q) => (pickType.value = q.type ?? ''),
+    onAllowed: () => void holdsRights([spec.right]).then((held) => (mayManage.value = held)),
+  })
+
+  const picking = computed(() => spec.pick(pickType.value) !== null)
+
+  function sortBy(code: number): void {
+    para.orderNumber = code
+    void reload({ mask: true })
+  }
+  function setDay(which: 'startDate' | 'endDate', day: string): void {
+    para[which] = day
+    void reload({ mask: true })
+  }
+  function typeKeyword(text: string): void {
+    para.keyWord = text
+    void reload()
+  }
+  function clearKeyword(): void {
+    para.keyWord = null
+    void reload({ mask: true })
+  }
+  function toggleSearch(): void {
+    if (!searching.value) {
+      searching.value = true
+      return
+    }
+    Object.assign(para, { keyWord: null, startDate: null, endDate: null })
+    searching.value = false
+    void reload({ mask: true })
+  }
+
+  function pick(r: NamedRecord): void {
+    const answer = spec.pick(pickType.value)
+    if (!answer) return
+    answer(r)
+    void navigateBack(1)
+  }
+  const open = {
+    add: () => void navigateTo(pageUrl(kind.routes.add)),
+    entry: (r: NamedRecord) => {
+      if (mayManage.value) void navigateTo(pageUrl(kind.routes.edit, { id: r.id }))
+    },
+    link: (r: NamedRecord) => {
+      if (spec.link) void navigateTo(spec.link.url(r))
+    },
+  }
+
+  return { spec, list, para, searching, mayManage, picking, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload({ mask: true }), pick, open }
+}
