@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { unzipSync } from 'fflate'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
+import { ledgerFlows } from './ledgerFlows.mjs'
 
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 
@@ -1682,4 +1683,5 @@ export const flows = [
   ...labelFlows,
   ...shareFlows,
   ...shopFlows,
+  ...ledgerFlows,
 ]

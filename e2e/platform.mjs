@@ -4,7 +4,7 @@
 // the address bar, the back button, the web view's frame, the records page.
 import { unzipSync } from 'fflate'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import gcoord from 'gcoord'
@@ -160,6 +160,12 @@ export const platformChecks = [
     // the reports reach the widget by a dynamic import only, drawn by the pages that have charts
     const lazily = [...new Set([...closure('src/pages/statistics/purchase-sale-month.vue')].flatMap((k) => manifest[k].dynamicImports ?? []))]
     assert.ok(lazily.includes('src/components/charts/StatsChart.vue'), 'the month report asks for the chart widget')
+  }),
+  onApp('no chunk of the app carries the spreadsheet library: the backend writes the workbooks', async () => {
+    const files = readdirSync(`${DIST}/assets`).filter((f) => f.endsWith('.js'))
+    assert.ok(files.length > 10, 'the build has its chunks')
+    const carriers = files.filter((f) => readFileSync(`${DIST}/assets/${f}`, 'utf8').includes('xl/worksheets/'))
+    assert.deepEqual(carriers, [])
   }),
   onApp('the files a start runs open with the eager-compile hint, other pages do not', async () => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))

@@ -118,6 +118,16 @@ export const TOUR_QUERIES = {
   'pages/presetOrder/detail': { id: seed.presetOrders.find((p) => p.orderType === 2).id, orderType: 2 },
   'pages/presetOrder/add': [{ orderType: 2 }, { orderType: 2, editId: seed.presetOrders.find((p) => p.orderType === 2).id }],
   'pages/presetOrder/select-product': { orderType: 2 },
+  'pages/cost/detail': { id: seed.costs[0].id },
+  'pages/income/detail': { id: seed.incomes[0].id },
+  'pages/cost/category-detail': { id: seed.costCategories[0].id },
+  'pages/income/category-detail': { id: seed.incomeCategories[0].id },
+  // the list of a category, and the category list opened to pick one
+  'pages/cost/list': [{}, { category: JSON.stringify(seed.costCategories[0]) }],
+  'pages/cost/category-list': [{}, { type: 1 }],
+  'pages/fundAccount/accountForm': [{}, { id: seed.fundAccounts[1].id }],
+  'pages/fundAccount/accountFlowList': { accountId: seed.fundAccounts[0].id },
+  'pages/fundAccount/accountFlowDetail': { id: seed.fundFlows[0].id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

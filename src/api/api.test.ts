@@ -18,6 +18,8 @@ import { getCurrentCompany } from './company'
 import { addBoxByQrCode, deletePrintBox, printBoxListByRepositoryId } from './printBox'
 import { deleteCloudPrinter, listCloudPrintersByRepositoryId } from './companyPrinter'
 import * as customerApi from './customer'
+import { ledgerApi } from './ledger'
+import { LEDGER_KINDS } from '@/composables/ledger/ledgerKinds'
 import * as saleApi from './sale'
 import * as purchaseApi from './purchase'
 import * as supplierApi from './supplier'
@@ -120,6 +122,16 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteUserReceiveCodeById,
 }
 
+// the cost and income calls take their paths from a kind table: each id call is checked the same way
+const costApi = ledgerApi(LEDGER_KINDS.cost.paths, LEDGER_KINDS.cost.keys)
+const LEDGER_ID_PATHS: Record<string, IdCall> = {
+  detail: costApi.detail,
+  remove: costApi.remove,
+  removeAttachment: costApi.removeAttachment,
+  category: costApi.category,
+  removeCategory: costApi.removeCategory,
+}
+
 const last = () => fakeBackend().requests.at(-1)!
 
 beforeEach(() => {
@@ -154,6 +166,8 @@ describe('backend functions', () => {
     ['checkPassword', () => checkPassword({ password: 'p' }), 'POST', '/user/checkPassword', {}, { password: 'p' }],
     ['login', () => login({ username: '1', password: '2' }), 'POST', '/user/login', {}, { username: '1', password: '2' }],
     ['validMsg', () => validMsg({ code: '1', msgId: 'm', phone: '13800000000' }), 'POST', '/jgMsg/validMsg', {}, { code: '1', msgId: 'm', phone: '13800000000' }],
+    ['a cost by the path of its kind', () => costApi.detail('9901'), 'GET', '/cost/getCostDetailById/9901', {}, {}],
+    ['a cost picture tied to its record under the kind’s key', () => costApi.addAttachment(9901, '/a.png', 1), 'POST', '/cost/addCostAttachment', {}, { costId: 9901, url: '/a.png', repositoryId: 1 }],
   ] as const)('%s', async (_name, call, method, path, query, body) => {
     await call()
     expect(last()).toMatchObject({ method, path, query, body })
@@ -161,7 +175,7 @@ describe('backend functions', () => {
 
   it.each(['..', '.', '', 'a/b', '1?x#y', '1.5', ' 1'])('refuses the id %j before sending, in every function with an id in its path', async (bad) => {
     const before = fakeBackend().requests.length
-    for (const [name, call] of Object.entries(ID_PATHS)) await expect(call(bad), name).rejects.toBe('请求参数错误')
+    for (const [name, call] of Object.entries({ ...ID_PATHS, ...LEDGER_ID_PATHS })) await expect(call(bad), name).rejects.toBe('请求参数错误')
     expect(fakeBackend().requests.length).toBe(before)
   })
 

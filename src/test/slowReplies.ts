@@ -30,3 +30,13 @@ export function loseReplies(path: string, count = 1): void {
     }),
   )
 }
+
+/** Requests to `path` whose JSON body passes `test` wait `ms` before the fake backend answers them. */
+export function slowRepliesWhen(path: string, test: (body: Record<string, unknown>) => boolean, ms = 400): void {
+  mswServer.use(
+    http.all(prefix + path, async ({ request }) => {
+      const text = await request.clone().text()
+      if (text && test(JSON.parse(text) as Record<string, unknown>)) await delay(ms)
+    }),
+  )
+}

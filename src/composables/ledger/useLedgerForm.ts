@@ -185,7 +185,7 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
         ui.toast(refusalText(up, '上传失败'), { position: 'bottom' })
         return
       }
-      const res = await kind.api.addAttachment(id.value, up.data, repository.repositoryId)
+      const res = await kind.api.addAttachment(entry.value?.record.id ?? id.value, up.data, repository.repositoryId)
       ui.hideLoading()
       ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
       pageEvents.emit(kind.events.list)

@@ -1,0 +1,148 @@
+// End-to-end flows of the bookkeeping pages: other costs, fund accounts and
+// their flows, and the payment records of every customer.
+import { readFileSync } from 'node:fs'
+import ExcelJS from 'exceljs'
+
+const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
+const host = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
+
+async function logIn(page, url) {
+  await page.goto(url)
+  await page.getByText('同意并接受').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000000')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  await page.getByText('登 录', { exact: true }).click()
+  await page.locator(HOME).waitFor({ state: 'visible' })
+}
+
+async function openAt(page, url, route) {
+  await page.goto('about:blank')
+  await page.goto(`${url}#/${route}`)
+  await host(page, route.split('?')[0]).waitFor({ state: 'visible' })
+}
+
+/** Sets a date field as a day picked there would. */
+async function chooseDay(field, day) {
+  await field.evaluate((input, value) => {
+    input.value = value
+    input.dispatchEvent(new Event('change'))
+  }, day)
+}
+
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex')
+
+export const ledgerFlows = [
+  {
+    name: 'a cost with a category, an account and two pictures shows in the list with its total and in the account’s flows, whose detail opens it',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url)
+      await openAt(page, url, 'pages/cost/list')
+      const list = host(page, 'pages/cost/list')
+      await expect(list.getByText('共1626.5元')).toBeVisible()
+      await list.getByText('添加支出', { exact: true }).click()
+      const add = host(page, 'pages/cost/add')
+      await add.getByText('请选择支出分类', { exact: true }).click()
+      const categories = host(page, 'pages/cost/category-list')
+      await categories.locator('[data-test="named-entry"]', { hasText: '运费' }).getByRole('button', { name: '选择' }).click()
+      await expect(add.getByText('运费', { exact: true })).toBeVisible()
+      await add.getByPlaceholder('请输入金额').fill('88')
+      await add.getByLabel('付款账户：', { exact: true }).selectOption({ label: '现金' })
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.getByLabel('添加图片').click()])
+      await chooser.setFiles([
+        { name: 'ticket-1.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'ticket-2.png', mimeType: 'image/png', buffer: PNG },
+      ])
+      await expect(add.locator('.picture').nth(1)).toBeVisible()
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(list.getByText('共1714.5元')).toBeVisible()
+      await expect(list.locator('[data-test="ledger-card"]', { hasText: '分类：运费' })).toBeVisible()
+      const saved = backend.db.costs.find((c) => c.money === 88)
+      if (!saved || backend.db.costAttachments.filter((a) => a.costId === saved.id).length !== 2) throw new Error('the cost or its pictures were not kept')
+
+      await openAt(page, url, 'pages/fundAccount/accountList')
+      const accounts = host(page, 'pages/fundAccount/accountList')
+      await expect(accounts.getByText('912.00', { exact: true })).toBeVisible()
+      await accounts.locator('[data-test="fund-account"]', { hasText: '现金' }).locator('.card').click()
+      const flows = host(page, 'pages/fundAccount/accountFlowList')
+      const flow = flows.locator('[data-test="flow"]', { hasText: '其他支出' })
+      await expect(flow.getByText('-88.00')).toBeVisible()
+      await expect(flows.getByText('¥912.00')).toBeVisible()
+      await flow.click()
+      const detail = host(page, 'pages/fundAccount/accountFlowDetail')
+      await expect(detail.getByText('运费', { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '查看支出详情' }).click()
+      const cost = host(page, 'pages/cost/detail')
+      await expect(cost.locator('.picture').nth(1)).toBeVisible()
+      if ((await cost.getByPlaceholder('请输入金额').inputValue()) !== '88') throw new Error('the detail is not of the cost')
+    },
+  },
+  {
+    name: 'a transfer of 12.50 into the cash box changes both balances, with "账户转出" and "账户转入" flows',
+    async run({ page, url, expect }) {
+      await logIn(page, url)
+      await openAt(page, url, 'pages/fundAccount/accountList')
+      const accounts = host(page, 'pages/fundAccount/accountList')
+      const cash = accounts.locator('[data-test="fund-account"]', { hasText: '现金' })
+      await cash.getByRole('button', { name: '转入' }).click()
+      const dialog = page.locator('[data-test="transfer"]')
+      await expect(dialog.getByText('转入资金')).toBeVisible()
+      await dialog.getByPlaceholder('请输入金额').fill('12.50')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(page.getByText('转账成功')).toBeVisible()
+      await expect(cash.getByText('1012.50')).toBeVisible()
+      const bank = accounts.locator('[data-test="fund-account"]', { hasText: '银行卡' })
+      await expect(bank.getByText('4987.50')).toBeVisible()
+      await bank.locator('.card').click()
+      const flows = host(page, 'pages/fundAccount/accountFlowList')
+      await expect(flows.locator('[data-test="flow"]', { hasText: '账户转出' }).getByText('-12.50')).toBeVisible()
+      await flows.getByRole('button', { name: '返回' }).click()
+      await cash.locator('.card').click()
+      await expect(flows.locator('[data-test="flow"]', { hasText: '账户转入' }).getByText('12.50', { exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'a month of customer payments, exported, is a workbook that holds those records',
+    async run({ page, url, expect, backend }) {
+      // a payment of last month stays out of this month's export
+      const now = new Date()
+      const pad = (n) => String(n).padStart(2, '0')
+      const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+      const last = new Date(now.getFullYear(), now.getMonth(), 0)
+      backend.db.salePays.push({ id: 9459, saleId: 9403, payMoney: 15, payDate: `${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`, createDate: '2000-01-01 09:00:00', payType: '现金', fundAccountName: '', operateUserName: '老板', remark: '上月', isFromAccount: 0 })
+      backend.db.salePays.push({ id: 9460, saleId: 9403, payMoney: 66, payDate: `${month}-01`, createDate: `${month}-01 09:00:00`, payType: '微信', fundAccountName: '', operateUserName: '老板', remark: '本月', isFromAccount: 0 })
+      await logIn(page, url)
+      await openAt(page, url, 'pages/customerPay/payList')
+      const pays = host(page, 'pages/customerPay/payList')
+      await pays.getByText('搜索', { exact: true }).click()
+      await chooseDay(pays.getByLabel('开始日期', { exact: true }), `${month}-01`)
+      const end = new Date(now.getFullYear(), now.getMonth() + 1, 0)
+      await chooseDay(pays.getByLabel('结束日期', { exact: true }), `${month}-${pad(end.getDate())}`)
+      await expect(pays.getByText('备注：本月')).toBeVisible()
+      await pays.getByText('备注：上月').waitFor({ state: 'detached' })
+      const shown = await pays.locator('[data-test="pay-record"]').count()
+      const [download] = await Promise.all([page.waitForEvent('download'), pays.getByRole('button', { name: '导出Excel表格' }).click()])
+      const asked = backend.requests.find((r) => r.path === '/customerPay/exportExcel.xlsx')
+      if (asked?.query.startDate !== `${month}-01` || asked.query.repositoryId !== '1') throw new Error(`exported ${JSON.stringify(asked?.query)}`)
+      const book = new ExcelJS.Workbook()
+      await book.xlsx.load(readFileSync(await download.path()))
+      const rows = book.worksheets[0].getSheetValues().slice(2).map((r) => r.slice(1))
+      if (rows.length !== shown) throw new Error(`the workbook holds ${rows.length} records, the page ${shown}`)
+      if (!rows.some((r) => r[8] === '本月') || rows.some((r) => r[8] === '上月')) throw new Error(`the workbook holds ${JSON.stringify(rows)}`)
+    },
+  },
+  {
+    name: 'a thousand payment records keep only those near the screen in the page, and scroll to the last',
+    async run({ page, url, expect, backend }) {
+      const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, payDate: Date.now(), createDate: Date.now(), customerId: 7001, customerName: `客户${i + 1}`, saleId: -1, payMoney: 1, isFromAccount: 0 }))
+      backend.on('POST /customerPay/page', () => ({ code: 10000, data: { data: rows, totalNumber: 1000, totalMoney: 1000 } }))
+      await logIn(page, url)
+      await openAt(page, url, 'pages/customerPay/payList')
+      const pays = host(page, 'pages/customerPay/payList')
+      await expect(pays.getByText('共1000条记录')).toBeVisible()
+      const drawn = await pays.locator('[data-test="pay-record"]').count()
+      if (drawn >= 200) throw new Error(`${drawn} records drawn of 1000`)
+      await pays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(pays.getByText('客户1000', { exact: true })).toBeVisible()
+    },
+  },
+]
