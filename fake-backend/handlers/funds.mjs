@@ -6,14 +6,9 @@ import Decimal from 'decimal.js'
 import { ok, refuse, same, blank, blankText, num, page } from '../reply.mjs'
 import { fundsOf, FLOW_LABELS } from '../funds.mjs'
 import { dec, nowText } from '../stock.mjs'
+import { daysAgo, inRange } from '../clock.mjs'
 
 const TYPES = ['CASH', 'WECHAT', 'ALIPAY', 'BANK', 'OTHER']
-const pad = (n) => String(n).padStart(2, '0')
-const daysAgo = (n) => {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 const money = (d) => d.toDecimalPlaces(2).toNumber()
 const readable = (v) => !blank(v) && Number.isFinite(Number(v))
 
@@ -30,7 +25,7 @@ export default function register(b) {
     if (db.fundFlows.some((f) => same(f.accountId, a.id))) continue
     const opening = a.balance
     a.balance = 0
-    funds.book(a.id, opening, 'BALANCE_INITIAL', { bizDate: `${daysAgo(30)} 09:00:00`, remark: '期初余额' })
+    funds.book(a.id, opening, 'BALANCE_INITIAL', { bizDate: daysAgo(30, '09:00:00'), remark: '期初余额' })
   }
 
   const live = (repositoryId) => db.fundAccounts.filter((a) => !a.deleted && same(a.repositoryId, repositoryId))
@@ -114,11 +109,11 @@ export default function register(b) {
     return ok('转账成功')
   })
 
-  /** The account's flows within the chosen days ("YYYY-MM-DD", either may be empty), newest first. */
+  /** The account's flows within the chosen days (either may be empty), newest first. */
   const flowsOf = (body) =>
     db.fundFlows
       .filter((f) => same(f.accountId, body.accountId))
-      .filter((f) => (blank(body.startDate) || f.bizDate.slice(0, 10) >= body.startDate) && (blank(body.endDate) || f.bizDate.slice(0, 10) <= body.endDate))
+      .filter((f) => inRange(f.bizDate, body))
       .sort((x, y) => y.bizDate.localeCompare(x.bizDate) || y.id - x.id)
 
   b.on('POST /fundAccount/listFundAccountFlow', ({ body }) =>
@@ -136,8 +131,8 @@ export default function register(b) {
     return ok({
       income: money(income),
       expense: money(expense),
-      initialBalance: blank(body.startDate) ? num(account.initialBalance) : money(upTo((f) => f.bizDate.slice(0, 10) < body.startDate)),
-      balance: blank(body.endDate) ? num(account.balance) : money(upTo((f) => f.bizDate.slice(0, 10) <= body.endDate)),
+      initialBalance: blank(body.startDate) ? num(account.initialBalance) : money(upTo((f) => !inRange(f.bizDate, { startDate: body.startDate }))),
+      balance: blank(body.endDate) ? num(account.balance) : money(upTo((f) => inRange(f.bizDate, { endDate: body.endDate }))),
     })
   })
 

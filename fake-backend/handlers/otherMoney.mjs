@@ -7,14 +7,9 @@ import Decimal from 'decimal.js'
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { fundsOf } from '../funds.mjs'
 import { dec, nowText } from '../stock.mjs'
+import { daysAgo, inRange } from '../clock.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
-const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const ago = (days, time = '10:00:00') => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return { day: dayText(d), at: `${dayText(d)} ${time}` }
-}
+const ago = (days, time = '10:00:00') => ({ day: daysAgo(days), at: daysAgo(days, time) })
 const money = (d) => d.toDecimalPlaces(2).toNumber()
 
 /** What keeps the two families apart: their tables, reply keys, flags and flow kinds. */
@@ -42,18 +37,6 @@ export function otherMoneySeed() {
     costAttachments: [],
     incomeAttachments: [],
   }
-}
-
-/** A record's day within bounds sent as instants (a local day's start and end) or as plain days. */
-function withinDays(day, body) {
-  const at = new Date(`${day}T00:00:00`)
-  const check = (bound, after) => {
-    if (blank(bound)) return true
-    const b = String(bound)
-    if (/^\d{4}-\d{2}-\d{2}$/.test(b)) return after ? day >= b : day <= b
-    return after ? at.getTime() + 86_399_000 >= new Date(b).getTime() : at.getTime() <= new Date(b).getTime()
-  }
-  return check(body.startDate, true) && check(body.endDate, false)
 }
 
 const SORTS = {
@@ -93,7 +76,7 @@ export default function register(b) {
           same(r.repositoryId, body.repositoryId) &&
           (blank(who) || same(r.operateUserId, who)) &&
           (blank(body.categoryId) || same(r.categoryId, body.categoryId)) &&
-          withinDays(r.recordDate, body) &&
+          inRange(r.recordDate, body) &&
           (!word || String(r.remark ?? '').includes(word)),
       )
     }
@@ -187,7 +170,7 @@ export default function register(b) {
         .filter((c) => same(c.repositoryId, body.repositoryId) && (!word || String(c.name).includes(word)))
         .sort(CATEGORY_SORTS[Number(body.orderNumber)] ?? CATEGORY_SORTS[2])
       const counted = (c) => {
-        const mine = records().filter((r) => same(r.categoryId, c.id) && withinDays(r.recordDate, body))
+        const mine = records().filter((r) => same(r.categoryId, c.id) && inRange(r.recordDate, body))
         return { ...c, totalNumber: mine.length, totalMoney: money(mine.reduce((s, r) => s.plus(dec(r.money)), new Decimal(0))) }
       }
       return ok(page(rows, body, { map: counted }))

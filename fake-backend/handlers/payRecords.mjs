@@ -7,6 +7,7 @@ import ExcelJS from 'exceljs'
 import { ok, same, blank, page } from '../reply.mjs'
 import { ledgerOf } from '../ledger.mjs'
 import { dec, nowText } from '../stock.mjs'
+import { dayText, inRange, instantOf } from '../clock.mjs'
 
 const SIDES = {
   customer: { root: 'customerPay', partyId: 'customerId', partyName: 'customerName', orderId: 'saleId', code: 'saleCode', orders: 'sales', head: 'sale', pays: 'salePays', topUps: 'customerAccountPays', noun: '客户', topUp: '客户充值', account: '收款账户' },
@@ -14,25 +15,8 @@ const SIDES = {
 }
 
 const money = (d) => d.toDecimalPlaces(4).toNumber()
-const pad = (n) => String(n).padStart(2, '0')
 /** A stored day or date-time as the milliseconds the list sends (local time). */
-const millis = (text) => (blank(text) ? null : new Date(String(text).length <= 10 ? `${text}T00:00:00` : String(text).replace(' ', 'T')).getTime())
-const dayOf = (ms) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A record's pay day within bounds sent as instants (the list) or as plain days (the export). */
-function withinDays(ms, body) {
-  const day = dayOf(ms)
-  const check = (bound, after) => {
-    if (blank(bound)) return true
-    const b = String(bound)
-    if (/^\d{4}-\d{2}-\d{2}$/.test(b)) return after ? day >= b : day <= b
-    return after ? ms >= new Date(b).getTime() : ms <= new Date(b).getTime()
-  }
-  return check(body.startDate, true) && check(body.endDate, false)
-}
+const millis = (text) => instantOf(text)?.getTime() ?? null
 
 /** 1 an order payment, 2 a top-up, 3 an order paid from the balance. */
 const typeOf = (r, k) => (blank(r[k.orderId]) || String(r[k.orderId]) === '-1' ? 2 : Number(r.isFromAccount) === 1 ? 3 : 1)
@@ -68,10 +52,10 @@ export default function register(b) {
     const matching = (filters) =>
       ledger
         .records({ repositoryId: filters.repositoryId })
+        .filter((r) => inRange(r.payDate, filters))
         .map(shaped)
         .filter(
           (r) =>
-            withinDays(r.payDate, filters) &&
             (blank(filters.oprUserId) || same(r.operateUserId, filters.oprUserId)) &&
             (blank(filters[k.partyId]) || same(r[k.partyId], filters[k.partyId])) &&
             (blank(filters.type) || typeOf(r, k) === Number(filters.type)),
@@ -112,7 +96,7 @@ export default function register(b) {
       ]
       for (const r of rows) {
         sheet.addRow({
-          day: dayOf(r.payDate),
+          day: dayText(new Date(r.payDate)),
           party: r[k.partyName],
           type: texts[typeOf(r, k)],
           payType: r.payTypeName,
