@@ -1,5 +1,5 @@
 // End-to-end flows of the bookkeeping pages: other costs, fund accounts and
-// their flows, and the payment records of every customer.
+// their flows, the payment records of every customer, and the gift-money book.
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 
@@ -143,6 +143,62 @@ export const ledgerFlows = [
       if (drawn >= 200) throw new Error(`${drawn} records drawn of 1000`)
       await pays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(pays.getByText('客户1000', { exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'a gift book with two received gifts, one on a chosen account, shows its totals on the home tab, and the account holds that gift',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url)
+      await openAt(page, url, 'pages/giftAccount/index')
+      const home = host(page, 'pages/giftAccount/index')
+      await home.getByRole('button', { name: '创建礼簿' }).click()
+      const form = host(page, 'pages/giftAccount/bookForm')
+      await form.getByPlaceholder('请输入礼簿名称').fill('乔迁之喜')
+      await form.getByRole('button', { name: '保存' }).click()
+      await expect(home.locator('[data-test="gift-book"]', { hasText: '乔迁之喜' })).toBeVisible()
+      await home.locator('[data-test="gift-book"]', { hasText: '乔迁之喜' }).click()
+      const items = host(page, 'pages/giftAccount/bookItemList')
+      await expect(items.getByText('乔迁之喜')).toBeVisible()
+      const gifts = [
+        ['陈一', '200', null],
+        ['林二', '12.50', '现金'],
+      ]
+      for (const [name, money, account] of gifts) {
+        await items.getByRole('button', { name: '记一笔收礼' }).click()
+        const item = host(page, 'pages/giftAccount/bookItemForm')
+        await item.getByPlaceholder('请输入姓名').fill(name)
+        await item.getByPlaceholder('请输入金额').fill(money)
+        if (account) await item.getByLabel('收款账户', { exact: true }).selectOption({ label: account })
+        await item.getByRole('button', { name: '保存' }).click()
+        await expect(items.locator('[data-test="gift-item"]', { hasText: name })).toBeVisible()
+      }
+      await expect(items.getByText('收礼2笔')).toBeVisible()
+      await items.getByRole('button', { name: '返回' }).click()
+      await expect(home.locator('[data-test="gift-book"]', { hasText: '乔迁之喜' }).getByText('￥212.5')).toBeVisible()
+      await expect(home.getByText('共2本礼簿')).toBeVisible()
+      const cash = backend.db.fundAccounts.find((a) => a.name === '现金')
+      if (cash.balance !== 1012.5) throw new Error(`the cash account holds ${cash.balance}`)
+    },
+  },
+  {
+    name: 'a photographed gift-book page read by the recognition is corrected and lands in the book',
+    async run({ page, url, expect, backend }) {
+      const book = backend.db.giftBooks[0]
+      await logIn(page, url)
+      await openAt(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
+      const items = host(page, 'pages/giftAccount/bookItemList')
+      await expect(items.locator('[data-test="gift-item"]')).toHaveCount(2)
+      await items.getByRole('button', { name: '批量添加&拍照识别' }).click()
+      const grid = host(page, 'pages/giftAccount/giftBookRecognize')
+      await grid.getByRole('button', { name: '拍照/相册选择礼簿' }).click()
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册识别', { exact: true }).click()])
+      await chooser.setFiles([{ name: 'page.png', mimeType: 'image/png', buffer: PNG }])
+      await expect(grid.getByLabel('第1行姓名')).toHaveValue('周一鸣')
+      await expect(grid.getByText('合计：1600元')).toBeVisible()
+      await grid.getByLabel('第3行金额').fill('250')
+      await grid.getByRole('button', { name: '导入收礼' }).click()
+      await expect(items.locator('[data-test="gift-item"]')).toHaveCount(5)
+      await expect(items.locator('[data-test="gift-item"]', { hasText: '郑好' }).getByText('¥250')).toBeVisible()
     },
   },
 ]

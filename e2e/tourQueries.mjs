@@ -128,6 +128,12 @@ export const TOUR_QUERIES = {
   'pages/fundAccount/accountForm': [{}, { id: seed.fundAccounts[1].id }],
   'pages/fundAccount/accountFlowList': { accountId: seed.fundAccounts[0].id },
   'pages/fundAccount/accountFlowDetail': { id: seed.fundFlows[0].id },
+  'pages/giftAccount/bookItemList': { id: seed.giftBooks[0].id },
+  'pages/giftAccount/bookForm': [{}, { id: seed.giftBooks[0].id }],
+  'pages/giftAccount/bookItemForm': [{ bookId: seed.giftBooks[0].id }, { id: seed.giftBookItems[0].id }],
+  'pages/giftAccount/recordForm': [{}, { id: seed.giftRecords[0].id }],
+  'pages/giftAccount/personDetail': { name: seed.giftRecords[0].name },
+  'pages/giftAccount/giftBookRecognize': { bookId: seed.giftBooks[0].id, returnDelta: 1 },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -208,6 +208,16 @@ export const RIGHTS = {
   'GET /supplierPay/exportExcel.xlsx': ['supplier_pay_list'],
   ...otherMoneyRights('cost', 'Cost'),
   ...otherMoneyRights('income', 'Income'),
+  // the gift book is the administrator's
+  ...Object.fromEntries(
+    [
+      'POST /giftBook/list', 'GET /giftBook/detail', 'POST /giftBook/add', 'POST /giftBook/update', 'GET /giftBook/delete',
+      'POST /giftBook/item/list', 'GET /giftBook/item/detail', 'POST /giftBook/item/add', 'POST /giftBook/item/update', 'GET /giftBook/item/delete',
+      'POST /giftBook/item/recognizeByImage', 'POST /giftBook/item/batchAdd',
+      'POST /giftRecord/list', 'POST /giftRecord/searchPerson', 'POST /giftRecord/personDetail', 'GET /giftRecord/detail', 'GET /giftRecord/categories',
+      'POST /giftRecord/add', 'POST /giftRecord/update', 'GET /giftRecord/delete',
+    ].map((path) => [path, 'admin']),
+  ),
 }
 
 /** Other costs and incomes: the same paths and flags under each family's root. */

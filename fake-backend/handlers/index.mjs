@@ -33,9 +33,10 @@ import presetOrder from './presetOrder.mjs'
 import funds from './funds.mjs'
 import otherMoney from './otherMoney.mjs'
 import payRecords from './payRecords.mjs'
+import gift from './gift.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders

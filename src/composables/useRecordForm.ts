@@ -71,6 +71,9 @@ export interface RecordFormOptions<F extends object, R> {
     loadingText?: string
     /** False: no masked indicator, the page's busy button says it runs. */
     masked?: boolean
+    /** A refusal's text when the reply carries none. */
+    refusedText?: string
+    /** '' for no success toast: the page going back says it. */
     doneText?: string
     /** Runs after the success toast, before going back. */
     beforeBack?: () => void
@@ -129,8 +132,8 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     } catch {
       return
     }
-    if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { icon: 'none' })
-    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
+    if (!isOk(res)) return ui.toast(refusalText(res, spec.refusedText ?? FALLBACK.refused), { icon: 'none' })
+    if (spec.doneText !== '') ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
     spec.beforeBack?.()
     await navigateBack(spec.backPages?.() ?? 1)
     spec.emit?.()

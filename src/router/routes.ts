@@ -294,13 +294,13 @@ export const routes = [
   { path: 'pages/fundAccount/accountFlowList', pullDownRefresh: true, adminOnly: true },
   { path: 'pages/fundAccount/accountForm', adminOnly: true },
   { path: 'pages/fundAccount/accountFlowDetail', title: '资金流水详情', adminOnly: true },
-  { path: 'pages/giftAccount/index', title: '人情记账', pullDownRefresh: true },
-  { path: 'pages/giftAccount/bookItemList', pullDownRefresh: true },
-  { path: 'pages/giftAccount/bookForm' },
-  { path: 'pages/giftAccount/bookItemForm' },
-  { path: 'pages/giftAccount/giftBookRecognize', title: 'AI识别礼簿' },
-  { path: 'pages/giftAccount/recordForm' },
-  { path: 'pages/giftAccount/personDetail', pullDownRefresh: true },
+  { path: 'pages/giftAccount/index', title: '人情记账', pullDownRefresh: true, adminOnly: true },
+  { path: 'pages/giftAccount/bookItemList', pullDownRefresh: true, adminOnly: true },
+  { path: 'pages/giftAccount/bookForm', adminOnly: true },
+  { path: 'pages/giftAccount/bookItemForm', adminOnly: true },
+  { path: 'pages/giftAccount/giftBookRecognize', title: 'AI识别礼簿', adminOnly: true },
+  { path: 'pages/giftAccount/recordForm', adminOnly: true },
+  { path: 'pages/giftAccount/personDetail', pullDownRefresh: true, adminOnly: true },
 ] as const satisfies readonly RouteOptions[]
 
 /** Every route the application has; a path outside the table does not compile. */
