@@ -186,6 +186,11 @@ export default [
     rules: { 'layout/page-folders': 'error' },
   },
   {
+    // no text is ever run as code: the calculator has its own arithmetic
+    files: ['src/**'],
+    rules: { 'no-eval': 'error', 'no-implied-eval': 'error', 'no-new-func': 'error' },
+  },
+  {
     // tests set up and read the stored keys as the device holds them
     files: ['src/**'],
     ignores: ['src/util/storageKeys.ts', 'src/test/**', '**/*.test.ts'],

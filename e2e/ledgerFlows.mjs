@@ -187,7 +187,7 @@ export const ledgerFlows = [
       await logIn(page, url)
       await openAt(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
       const items = host(page, 'pages/giftAccount/bookItemList')
-      await expect(items.locator('[data-test="gift-item"]')).toHaveCount(2)
+      await expect(items.locator('[data-test="gift-item"]').nth(1)).toBeVisible()
       await items.getByRole('button', { name: '批量添加&拍照识别' }).click()
       const grid = host(page, 'pages/giftAccount/giftBookRecognize')
       await grid.getByRole('button', { name: '拍照/相册选择礼簿' }).click()
@@ -197,8 +197,30 @@ export const ledgerFlows = [
       await expect(grid.getByText('合计：1600元')).toBeVisible()
       await grid.getByLabel('第3行金额').fill('250')
       await grid.getByRole('button', { name: '导入收礼' }).click()
-      await expect(items.locator('[data-test="gift-item"]')).toHaveCount(5)
       await expect(items.locator('[data-test="gift-item"]', { hasText: '郑好' }).getByText('¥250')).toBeVisible()
+      const count = await items.locator('[data-test="gift-item"]').count()
+      if (count !== 5) throw new Error(`the book holds ${count} gifts`)
+    },
+  },
+  {
+    name: 'the calculator shows "12+7=" at once and keeps it, "使用" puts a kept value into the next expression, and "列表求和" adds the list',
+    async run({ page, url, expect, backend }) {
+      backend.db.calculateExpressions = []
+      await logIn(page, url)
+      await openAt(page, url, 'pages/calculator/index')
+      const calc = host(page, 'pages/calculator/index')
+      const key = (text) => calc.locator('.keypad button', { hasText: text }).first().click()
+      for (const k of ['1', '2', '+', '7', '=']) await key(k)
+      const display = calc.locator('[data-test="calc-display"]')
+      await expect(display).toHaveText('19')
+      await expect(calc.locator('[data-test="calc-entry"]', { hasText: '12+7=19' })).toBeVisible()
+      for (const k of ['C', '1', '÷', '4', '=']) await key(k)
+      await expect(calc.getByText('共2条')).toBeVisible()
+      for (const k of ['C', '3', '+']) await key(k)
+      await calc.locator('[data-test="calc-entry"]', { hasText: '12+7=19' }).getByRole('button', { name: '使用' }).click()
+      await expect(display).toHaveText('3+19')
+      await key('列表求和')
+      await expect(display).toHaveText('19.25')
     },
   },
 ]

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
+import { keyClick } from '../fake-backend/handlers/calculator.mjs'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
@@ -701,6 +702,35 @@ export const platformChecks = [
     })
     assert.equal(await page.evaluate(() => window.harness.speech.available()), false)
     assert.equal(await page.evaluate(() => window.harness.speech.listenOnce().then(() => 'answered', (e) => e.message)), '此设备不支持语音识别')
+  }),
+
+  onHarness('the key sound: silent until its clip can play, then each press plays it from the start, and nothing once released', async ({ page }) => {
+    await page.evaluate(() => {
+      window.__plays = 0
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function () {
+        window.__plays++
+        return play.call(this)
+      }
+    })
+    const plays = () => page.evaluate(() => window.__plays)
+    await page.evaluate((clip) => {
+      window.harness.keySound.prepare(clip)
+      window.harness.keySound.play()
+    }, keyClick())
+    assert.equal(await plays(), 0)
+    await page.waitForFunction(() => {
+      window.harness.keySound.play()
+      return window.__plays > 0
+    })
+    const ready = await plays()
+    await page.evaluate(() => window.harness.keySound.play())
+    assert.equal(await plays(), ready + 1)
+    await page.evaluate(() => {
+      window.harness.keySound.release()
+      window.harness.keySound.play()
+    })
+    assert.equal(await plays(), ready + 1)
   }),
 
   onHarness("the address book: none without the contact picker, the picked contacts with it", async ({ page }) => {

@@ -26,6 +26,7 @@ import { scanner } from '@/platform/scan'
 import { lifecycle } from '@/platform/lifecycle'
 import { recorder } from '@/platform/recorder'
 import { speech } from '@/platform/speech'
+import { keySound } from '@/platform/keySound'
 import { contactBook } from '@/platform/contacts'
 import { location } from '@/platform/location'
 import { wgs84ToGcj02 } from '@/platform/coords'
@@ -145,6 +146,7 @@ const harness = {
   lifecycle,
   recorder,
   speech,
+  keySound,
   contactBook,
   location,
   wgs84ToGcj02,

@@ -34,6 +34,7 @@ import funds from './funds.mjs'
 import otherMoney from './otherMoney.mjs'
 import payRecords from './payRecords.mjs'
 import gift from './gift.mjs'
+import calculator from './calculator.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift]

@@ -1,4 +1,5 @@
 // Installs the test doubles of every platform facility and hands them to the test.
+import { createKeySoundDouble, installKeySound } from '@/platform/keySound'
 import { createMemoryStorage, installStorage } from '@/platform/storage'
 import { createAddressOpenerDouble, installAddressOpener } from '@/platform/addressOpener'
 import { createLocationDouble, installLocation } from '@/platform/location'
@@ -94,6 +95,8 @@ export function installDoubles() {
   const recorder = createRecorderDouble()
   installRecorder(recorder.recorder)
   const speech = createSpeechDouble()
+  const keySounds = createKeySoundDouble()
+  installKeySound(keySounds.sound)
   const addresses = createAddressOpenerDouble()
   const geo = createLocationDouble()
   const contacts = createContactBookDouble()
@@ -110,7 +113,7 @@ export function installDoubles() {
   const titles = createPageTitleDouble()
   installPageTitle(titles.facility)
   events.reset()
-  return { appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { keySounds, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>

@@ -1,0 +1,121 @@
+// The memory calculator: the keypad's expression, "=" (the value shows at
+// once, the expression is stored in the background), the user's history
+// with each entry's value and size, its sum, and the key sound.
+import { computed, reactive } from 'vue'
+import { addCalculateExpression, deleteAllCalculateExpressions, deleteCalculateExpression, listCalculateExpressions, type CalculateExpressionRecord } from '@/api/calculator'
+import { getAppConfig } from '@/api/appConfig'
+import { useListPage } from '@/composables/useListPage'
+import { keySound } from '@/platform/keySound'
+import { onUnload } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { calcValue, finishedExpression, magnitudeLabel, pressKey, sumValues, type CalcInput, type CalcKey } from '@/util/calcExpression'
+import { formatDateByTokens } from '@/util/date'
+import { isOk, refusalText } from '@/util/request'
+
+/** A history entry as the page draws it: its value worked out once. */
+export interface CalcEntry {
+  record: CalculateExpressionRecord
+  value: string | null
+  label: string
+  time: string
+}
+
+export const entryOf = (record: CalculateExpressionRecord): CalcEntry => {
+  const value = calcValue(record.content)
+  return { record, value, label: magnitudeLabel(value), time: formatDateByTokens(record.createDate, 'M-D HH:mm:ss') }
+}
+
+/** The keypad, row by row: what a key reads and what it does. */
+export const CALC_KEYS: readonly (readonly { text: string; key: CalcKey | 'deleteAll' | 'sum' | 'equals'; red?: boolean }[])[] = [
+  [{ text: '删除列表', key: 'deleteAll' }, { text: 'C ', key: 'clear', red: true }, { text: ' ← ', key: 'back' }, { text: '+', key: '+' }],
+  [{ text: '7', key: '7' }, { text: '8', key: '8' }, { text: '9', key: '9' }, { text: '-', key: '-' }],
+  [{ text: '4', key: '4' }, { text: '5', key: '5' }, { text: '6', key: '6' }, { text: '×', key: '*' }],
+  [{ text: '1', key: '1' }, { text: '2', key: '2' }, { text: '3', key: '3' }, { text: '÷', key: '/' }],
+  [{ text: '列表求和', key: 'sum' }, { text: '0', key: '0' }, { text: '.', key: '.' }, { text: '=', key: 'equals' }],
+]
+
+const bottom = { position: 'bottom' } as const
+
+export function useCalculator() {
+  const repository = useRepositoryStore()
+  const input = reactive<CalcInput>({ expression: '', isResult: false })
+
+  const core = useListPage<CalculateExpressionRecord>({
+    fetchAll: () => listCalculateExpressions(repository.repositoryId ?? null),
+    onAllowed: () => void prepareSound(),
+  })
+  const entries = computed(() => core.list.rows.value.map(entryOf))
+
+  async function prepareSound(): Promise<void> {
+    try {
+      const res = await getAppConfig('calcKeyAudio')
+      if (isOk(res) && typeof res.data === 'string' && res.data) keySound.prepare(res.data)
+    } catch {
+      // keys go silently
+    }
+  }
+  onUnload(() => keySound.release())
+
+  function press(key: CalcKey | 'deleteAll' | 'sum' | 'equals'): void {
+    keySound.play()
+    if (key === 'deleteAll') return void deleteAll()
+    if (key === 'sum') return sumAll()
+    if (key === 'equals') return calculate()
+    Object.assign(input, pressKey(input, key))
+  }
+  function clearByLongPress(): void {
+    keySound.play()
+    Object.assign(input, pressKey(input, 'clear'))
+  }
+
+  function calculate(): void {
+    if (!input.expression) return
+    input.expression = finishedExpression(input.expression)
+    const value = calcValue(input.expression)
+    if (value === null) return ui.toast('表达式错误', bottom)
+    const content = input.expression
+    Object.assign(input, { expression: value, isResult: true })
+    void store(content)
+  }
+
+  async function store(content: string): Promise<void> {
+    try {
+      const res = await addCalculateExpression(content, repository.repositoryId ?? null)
+      if (isOk(res)) return void core.reload()
+    } catch {
+      // said below, as a refusal is
+    }
+    ui.toast('记录失败', { ...bottom, duration: 500 })
+  }
+
+  function sumAll(): void {
+    Object.assign(input, { expression: sumValues(entries.value.map((e) => e.value)), isResult: true })
+  }
+
+  function use(entry: CalcEntry): void {
+    if (entry.value === null) return ui.toast('无法使用', bottom)
+    input.expression += entry.value
+  }
+
+  async function removeWith(call: () => Promise<Awaited<ReturnType<typeof deleteCalculateExpression>>>, text: string): Promise<void> {
+    ui.showLoading(text)
+    let res
+    try {
+      res = await call()
+    } catch {
+      return
+    } finally {
+      ui.hideLoading()
+    }
+    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), bottom)
+    if (isOk(res)) void core.reload()
+  }
+  const remove = (entry: CalcEntry) => removeWith(() => deleteCalculateExpression(entry.record.id), '正在删除...')
+  async function deleteAll(): Promise<void> {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除所有记录吗？（所有仓库的计算记录都会删除）', cancelText: '取消', confirmText: '确定' })
+    if (confirm) await removeWith(deleteAllCalculateExpressions, '正在删除')
+  }
+
+  return { input, entries, core, press, clearByLongPress, use, remove }
+}
