@@ -134,6 +134,7 @@ export const TOUR_QUERIES = {
   'pages/giftAccount/recordForm': [{}, { id: seed.giftRecords[0].id }],
   'pages/giftAccount/personDetail': { name: seed.giftRecords[0].name },
   'pages/giftAccount/giftBookRecognize': { bookId: seed.giftBooks[0].id, returnDelta: 1 },
+  'pages/excel/excelAdd': [{}, { editId: seed.excelData[0].id }],
 }
 
 // Stored values a page needs to show itself rather than move on; the app

@@ -35,6 +35,7 @@ import otherMoney from './otherMoney.mjs'
 import payRecords from './payRecords.mjs'
 import gift from './gift.mjs'
 import calculator from './calculator.mjs'
+import excelData from './excelData.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift]

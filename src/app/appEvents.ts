@@ -158,5 +158,8 @@ declare module '@/platform/events' {
     updateViewSelectIncomeCategoryEvent: LedgerCategory
     refreshFundAccountList: void
     refreshFundAccountFlow: void
+    // a saved spreadsheet table, and changed defaults of new ones
+    refreshExcelList: void
+    refreshExcelDefaultConfig: void
   }
 }

@@ -61,3 +61,11 @@ export const saleOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null
 export const purchaseOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<string | null, string>('purchaseOrderEInvoicePrintScale', storedText)
 /** A page's stored print scale or template id, read as stored text. */
 export const storedTextKey = (key: string) => storedKey<string | null, string>(key, storedText)
+
+/** The defaults of a new spreadsheet table on this device: the column count as typed, the text size and the row height. */
+export const excelDefaultColNum = /*#__PURE__*/ storedKey<string | null, string>('excelDefaultColNum', (raw) => (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : null))
+const sheetSize = (key: string, fallback: string) => storedKey<string>(key, (raw) => (typeof raw === 'string' && /^\d+px$/.test(raw) ? raw : fallback))
+export const excelDefaultFontSize = /*#__PURE__*/ sheetSize('excelDefaultFontSize', '14px')
+export const excelDefaultRowHeight = /*#__PURE__*/ sheetSize('excelDefaultRowHeight', '28px')
+/** The spreadsheet editor's tool bars are hidden. */
+export const excelDataHideTools = /*#__PURE__*/ storedKey<boolean>('excelDataHideTools', (raw) => raw === true || raw === 'true')
