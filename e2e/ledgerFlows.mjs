@@ -246,14 +246,16 @@ export const ledgerFlows = [
       await list.locator('[data-test="sheet"]', { hasText: '宽表' }).click()
       await expect(editor.getByText('宽表', { exact: true })).toBeVisible()
       const widths = await editor.locator('[data-test="sheet-grid"] .grid-row').nth(1).locator('.cell').evaluateAll((cells) => cells.map((c) => c.style.width))
-      if (JSON.stringify(widths) !== JSON.stringify(['50%', '16.666666666666664%', '16.666666666666664%', '16.666666666666664%'])) throw new Error(`reopened as ${widths}`)
+      // the browser writes a style's share rounded; the stored grid keeps it whole
+      if (JSON.stringify(widths) !== JSON.stringify(['50%', '16.6667%', '16.6667%', '16.6667%'])) throw new Error(`reopened as ${widths}`)
       if ((await editor.getByLabel('第2行第1列').inputValue()) !== '商品') throw new Error('the cell lost its text')
       const [picture] = await Promise.all([page.waitForEvent('download'), editor.getByRole('button', { name: '保存相册' }).click()])
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
       const png = readFileSync(await picture.path())
       if (png.subarray(1, 4).toString() !== 'PNG') throw new Error('the picture is no PNG')
       const saved = backend.db.excelData.find((t) => t.name === '宽表')
-      if (!saved) throw new Error('the table was not kept')
+      const stored = JSON.parse(saved.content)[1].map((c) => c.divStyle.width)
+      if (JSON.stringify(stored) !== JSON.stringify(['50%', '16.666666666666664%', '16.666666666666664%', '16.666666666666664%'])) throw new Error(`stored as ${stored}`)
     },
   },
 ]

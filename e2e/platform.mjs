@@ -100,6 +100,11 @@ async function openByAddress(page, url, route) {
 
 // the files the entry chunk pulls in statically
 function entryFiles() {
+  return staticFiles('index.html')
+}
+
+/** The files a manifest entry loads before it runs: its own and its static imports', all the way down. */
+function staticFiles(start) {
   const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
   const seen = new Set()
   const visit = (key) => {
@@ -107,7 +112,7 @@ function entryFiles() {
     seen.add(key)
     for (const dep of manifest[key].imports ?? []) visit(dep)
   }
-  visit('index.html')
+  visit(start)
   return [...seen].map((k) => manifest[k].file)
 }
 
@@ -167,6 +172,14 @@ export const platformChecks = [
     assert.ok(files.length > 10, 'the build has its chunks')
     const carriers = files.filter((f) => readFileSync(`${DIST}/assets/${f}`, 'utf8').includes('xl/worksheets/'))
     assert.deepEqual(carriers, [])
+  }),
+  onApp('the page-picture library comes only with the pages that picture an element: not in the entry, the tabs or a page without pictures', async () => {
+    const files = readdirSync(`${DIST}/assets`).filter((f) => f.endsWith('.js'))
+    const carriers = files.filter((f) => readFileSync(`${DIST}/assets/${f}`, 'utf8').includes('[modern-screenshot]')).map((f) => `assets/${f}`)
+    assert.ok(carriers.length > 0, 'the library is in the build')
+    const carries = (entry) => staticFiles(entry).some((f) => carriers.includes(f))
+    for (const entry of ['index.html', 'src/pages/tabBar/index/index.vue', 'src/pages/calculator/index.vue', 'src/pages/giftAccount/index.vue', 'src/pages/excel/excelList.vue']) assert.equal(carries(entry), false, `${entry} loads the picture library`)
+    for (const entry of ['src/pages/excel/excelAdd.vue', 'src/pages/check/eInvoice.vue']) assert.equal(carries(entry), true, `${entry} lacks the picture library`)
   }),
   onApp('the files a start runs open with the eager-compile hint, other pages do not', async () => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))

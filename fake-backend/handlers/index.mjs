@@ -38,7 +38,7 @@ import calculator from './calculator.mjs'
 import excelData from './excelData.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift, calculator, excelData]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders

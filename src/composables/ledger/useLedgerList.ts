@@ -5,6 +5,7 @@
 // category as JSON, opened from the category list through `pageUrl`).
 import { computed, reactive, ref } from 'vue'
 import type { LedgerCategory, LedgerEntry } from '@/api/ledger'
+import { useSearchPanel } from '@/composables/useSearchPanel'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
@@ -30,10 +31,10 @@ export function categoryFromQuery(raw: string | undefined): LedgerCategory | nul
 export function useLedgerList(kind: LedgerKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const para = reactive({ orderNumber: 2, startDate: '' as string | null, endDate: '' as string | null, keyWord: null as string | null })
+  const panel = useSearchPanel(2, (o) => reload(o), { maskDays: false })
+  const { para } = panel
   const category = ref<LedgerCategory | null>(null)
   const rights = reactive({ add: false, category: false })
-  const searching = ref(false)
   const totalMoney = ref<unknown>(0)
   const reserved = useReservedFields(kind)
   // the owner filter of the latest first page: the next pages keep it
@@ -94,38 +95,11 @@ export function useLedgerList(kind: LedgerKind) {
   const title = computed(() => category.value?.name || kind.texts.listTitle)
   const summary = computed(() => ledgerSummary(list.total.value, totalMoney.value))
 
-  function sortBy(code: number): void {
-    para.orderNumber = code
-    void reload({ mask: true })
-  }
-  function setDay(which: 'startDate' | 'endDate', day: string): void {
-    para[which] = day
-    void reload()
-  }
-  /** Every change of the search text asks again; the newest answer is the one shown. */
-  function typeKeyword(text: string): void {
-    para.keyWord = text
-    void reload()
-  }
-  function clearKeyword(): void {
-    para.keyWord = null
-    void reload({ mask: true })
-  }
-  function toggleSearch(): void {
-    if (!searching.value) {
-      searching.value = true
-      return
-    }
-    Object.assign(para, { keyWord: null, startDate: null, endDate: null })
-    searching.value = false
-    void reload({ mask: true })
-  }
-
   const open = {
     add: () => void navigateTo(pageUrl(kind.routes.add)),
     detail: (e: LedgerEntry) => void navigateTo(pageUrl(kind.routes.detail, { id: e.record.id ?? '' })),
     categories: () => void navigateTo(pageUrl(kind.routes.categoryList)),
   }
 
-  return { kind, list, allowed, para, category, rights, searching, title, summary, fields: reserved.fields, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload(), open }
+  return { kind, list, allowed, category, rights, title, summary, fields: reserved.fields, ...panel, search: () => void reload(), open }
 }

@@ -2,8 +2,9 @@
 // page call, with its sort slots, a search panel of two days and a text
 // (every change asks again, the newest answer is shown), the right that adds
 // and opens entries, and the picking mode a `type` in the query sets.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
+import { useSearchPanel } from '@/composables/useSearchPanel'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -14,8 +15,8 @@ import type { NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
 export function useNamedPagedList(kind: PagedNamedEntryKind) {
   const spec = kind.pagedList
   const repository = useRepositoryStore()
-  const para = reactive({ orderNumber: spec.firstSort, keyWord: null as string | null, startDate: '' as string | null, endDate: '' as string | null })
-  const searching = ref(false)
+  const panel = useSearchPanel(spec.firstSort, (o) => reload(o))
+  const { para, searching } = panel
   const mayManage = ref(false)
   const pickType = ref('')
 
@@ -29,32 +30,6 @@ export function useNamedPagedList(kind: PagedNamedEntryKind) {
   })
 
   const picking = computed(() => spec.pick(pickType.value) !== null)
-
-  function sortBy(code: number): void {
-    para.orderNumber = code
-    void reload({ mask: true })
-  }
-  function setDay(which: 'startDate' | 'endDate', day: string): void {
-    para[which] = day
-    void reload({ mask: true })
-  }
-  function typeKeyword(text: string): void {
-    para.keyWord = text
-    void reload()
-  }
-  function clearKeyword(): void {
-    para.keyWord = null
-    void reload({ mask: true })
-  }
-  function toggleSearch(): void {
-    if (!searching.value) {
-      searching.value = true
-      return
-    }
-    Object.assign(para, { keyWord: null, startDate: null, endDate: null })
-    searching.value = false
-    void reload({ mask: true })
-  }
 
   function pick(r: NamedRecord): void {
     const answer = spec.pick(pickType.value)
@@ -72,5 +47,6 @@ export function useNamedPagedList(kind: PagedNamedEntryKind) {
     },
   }
 
+  const { sortBy, setDay, typeKeyword, clearKeyword, toggleSearch } = panel
   return { spec, list, para, searching, mayManage, picking, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload({ mask: true }), pick, open }
 }

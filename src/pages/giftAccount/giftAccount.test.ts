@@ -152,7 +152,7 @@ describe('a gift book', () => {
     expect(app.lastToast()).toBe('请输入礼簿名称')
     await app.type('请输入礼簿名称', '  满月酒 ')
     slowReplies('/giftBook/add', 300)
-    const save = app.top().querySelector<HTMLElement>('.actions button')!
+    const save = app.top().querySelector<HTMLElement>('.form-actions button')!
     save.click()
     save.click()
     await waitForReplies(300)
