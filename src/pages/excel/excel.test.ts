@@ -205,7 +205,7 @@ describe('the table editor', () => {
     expect(app.has('加载失败')).toBe(true)
     expect(app.has('保存修改')).toBe(false)
     fakeBackend().on('GET /excelData/getById', ({ query }: any) => ({ code: 10000, data: db().excelData.find((t: any) => String(t.id) === query.id) }))
-    await app.tap('点击重试')
+    await app.tap('重新加载')
     expect(field(app, 2, 1).value).toBe('商品')
     expect(app.requests('/excelData/updateById/')).toHaveLength(0)
   })
