@@ -1,4 +1,10 @@
 // Every resource's handlers. Add a file per resource and list it here.
+import funds from './funds.mjs'
+import otherMoney from './otherMoney.mjs'
+import payRecords from './payRecords.mjs'
+import gift from './gift.mjs'
+import calculator from './calculator.mjs'
+import excelData from './excelData.mjs'
 import productTab from './productTab.mjs'
 import user from './user.mjs'
 import config from './config.mjs'
@@ -30,15 +36,9 @@ import mall from './mall.mjs'
 import orderShare from './orderShare.mjs'
 import tableEntry from './tableEntry.mjs'
 import presetOrder from './presetOrder.mjs'
-import funds from './funds.mjs'
-import otherMoney from './otherMoney.mjs'
-import payRecords from './payRecords.mjs'
-import gift from './gift.mjs'
-import calculator from './calculator.mjs'
-import excelData from './excelData.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice, funds, otherMoney, payRecords, gift, calculator, excelData]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders
@@ -47,3 +47,6 @@ all.push(tableEntry, presetOrder)
 export function registerAll(backend) {
   for (const register of all) register(backend)
 }
+
+// the bookkeeping and office tools
+all.push(funds, otherMoney, payRecords, gift, calculator, excelData)
