@@ -228,9 +228,9 @@ export interface EntryFormRules<L extends OrderLine> {
   afterUpdate?(): void
   /** before the rights are checked */
   opening?(): void
-  /** after the settings, before the mode's loading: the query's one-off start (a product) */
-  started?(query: Record<string, unknown>): Promise<void>
-  /** the settings were read again */
+  /** before the mode's loading: the query's one-off start (a product), which waits for `settings` where it needs them */
+  started?(query: Record<string, unknown>, settings: Promise<void>): Promise<void>
+  /** the settings were read again; a form with this hook has its settings before its mode's loading */
   settingsCame?(): Promise<void>
   /** the page opened */
   opened?(): void

@@ -223,8 +223,10 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   }
 
   /** The product mode: one line of the product, read for the default party where prices depend on it. */
-  async function startWithProduct(query: Record<string, unknown>): Promise<void> {
+  async function startWithProduct(query: Record<string, unknown>, settings: Promise<void>): Promise<void> {
     if (!has(query.productId)) return
+    // the line is priced by the settings
+    await settings
     const product = form.product
     if (product.needsPartner) await getDefaultPartner()
     try {

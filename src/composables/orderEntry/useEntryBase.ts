@@ -241,10 +241,13 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       ui.toast(NO_RIGHT_TEXT, bottom)
       return
     }
-    await listCompanyConfig()
-    await form().started?.(query)
+    // the settings are asked beside the mode's loading (one round of requests, not two),
+    // unless the form reprices what it loads once they come
+    const settings = listCompanyConfig()
+    if (form().settingsCame) await settings
+    await form().started?.(query, settings)
     ui.showLoading('正在加载...')
-    await getBaseMsg(reloadDialogData)
+    await Promise.all([settings, getBaseMsg(reloadDialogData)])
     draft.opened()
     form().opened?.()
   }

@@ -1,10 +1,10 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
-import { startPullDownRefresh, stopPullDownRefresh } from './navigator'
+import { runLoadHook, startPullDownRefresh, stopPullDownRefresh } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -40,7 +40,18 @@ function hook<T = void>(name: PageHookName) {
   }
 }
 
-export const onLoad = hook<Record<string, string>>('load')
+const addLoad = hook<Record<string, string>>('load')
+/**
+ * The page's load, with its query: it runs before the calling component is
+ * first drawn (after its setup), so that the page's first requests are under
+ * way while it is drawn.
+ */
+export function onLoad(fn: (query: Record<string, string>) => unknown): () => void {
+  const page = usePage()
+  const remove = addLoad(fn)
+  onBeforeMount(() => runLoadHook(page, fn as (query: Record<string, string>) => unknown))
+  return remove
+}
 export const onShow = hook('show')
 export const onHide = hook('hide')
 export const onUnload = hook('unload')

@@ -113,11 +113,30 @@ function runHooks(page: PageInstance, name: PageHookName, arg?: unknown): unknow
   return [...page.hooks[name]].map((h) => h(arg))
 }
 
+// the load hooks already run, each before its own component was first drawn
+const loadsRun = new WeakMap<PageInstance, Set<unknown>>()
+
+/**
+ * Runs one load hook of a page being drawn, before the component that
+ * registered it draws itself: its requests go out while the page is drawn,
+ * not after. A hook registered once the page stands (a part shown later)
+ * never runs, as before.
+ */
+export function runLoadHook(page: PageInstance, hook: (query: Record<string, string>) => unknown): void {
+  if (page.loaded) return
+  const run = loadsRun.get(page) ?? new Set()
+  loadsRun.set(page, run)
+  if (run.has(hook)) return
+  run.add(hook)
+  hook({ ...page.query })
+}
+
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(page: PageInstance): void {
   if (page.loaded) return
+  for (const hook of [...page.hooks.load]) runLoadHook(page, hook)
+  loadsRun.delete(page)
   page.loaded = true
-  runHooks(page, 'load', { ...page.query })
   if (currentPage() === page) show(page)
 }
 
