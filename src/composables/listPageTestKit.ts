@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { defineComponent, ref, shallowRef, type Component, type VNode } from 'vue'
 import { events } from '@/platform/events'
-import { PAGE_KEY, emitReachBottom, startPullDownRefresh } from '@/platform/navigation'
+import { PAGE_KEY, emitReachBottom, pageMounted, startPullDownRefresh } from '@/platform/navigation'
 import type { PageInstance } from '@/platform/navigation'
 import { settle } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -31,7 +31,7 @@ export function fakePage(): PageInstance {
 
 /** Mounts `setup` as the page's component and returns what it made, with the page's life. */
 export async function openListPage<R>(setup: () => { made: R; view?: () => VNode }, query: Record<string, string> = {}) {
-  const page = fakePage()
+  const page = { ...fakePage(), query }
   let made!: R
   const wrapper = mount(
     defineComponent({
@@ -43,12 +43,13 @@ export async function openListPage<R>(setup: () => { made: R; view?: () => VNode
     }),
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
-  // as the navigator does: hooks run, nobody waits for them
-  const run = async (name: 'load' | 'show', arg?: unknown) => {
+  // as the navigator does: the load hooks run as the page is drawn, then it shows; nobody waits for them
+  const run = async (name: 'show', arg?: unknown) => {
     for (const h of page.hooks[name]) void h(arg)
     await settle(2)
   }
-  await run('load', query)
+  pageMounted(page)
+  await settle(2)
   await run('show')
   return {
     page,
