@@ -119,7 +119,7 @@ const numberInput = [
 ]
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'bench/probe/**', 'public/**', 'test-results/**', 'e2e/harness/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

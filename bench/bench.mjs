@@ -9,7 +9,9 @@
 //   a first start timed from outside (the driver agrees, types and sees the
 //   answer), each beside the floor app;
 // - the picker and the product tab with long lists, the sale entry with a big
-//   order and warm page pushes, each beside its reference (bench/pages.mjs);
+//   order and warm page pushes (against the push of a nearly empty page added
+//   to the same build, bench/emptyPageBuild.mjs), each beside its reference
+//   (bench/pages.mjs);
 // - the time to total a 500-line sale order.
 //   node bench/bench.mjs [--no-build]   (BENCH_RUNS=9 for more runs)
 import { execSync } from 'node:child_process'
@@ -21,6 +23,7 @@ import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from '../e2e/browser.mjs'
 import { outsideFloor, outsideLogin, pickerRow, productTabRow, pushRows, saleEntryRow, median as med } from './pages.mjs'
+import { buildWithEmptyPage } from './emptyPageBuild.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
@@ -73,7 +76,9 @@ if (!process.argv.includes('--no-build')) {
   const env = { ...process.env, NODE_ENV: 'production' }
   execSync('npx vite build', { stdio: 'ignore', env })
   execSync('npx vite build -c bench/floor/vite.config.mjs', { stdio: 'ignore', env })
+  buildWithEmptyPage(env)
 }
+const PUSH_BUILD = 'bench/probe/dist'
 
 const dist = 'dist'
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -288,7 +293,11 @@ const tabBig = await attempt('product tab, 1,000 rows', () => productTabRow(brow
 const tabSmall = await attempt('product tab, 20 rows', () => productTabRow(browser, app, backend, 20, SAMPLES))
 const entryBig = await attempt('sale entry, 200 lines', () => saleEntryRow(browser, app, backend, 200, SAMPLES))
 const entrySmall = await attempt('sale entry, 10 lines', () => saleEntryRow(browser, app, backend, 10, SAMPLES))
-const pushes = await attempt('pushes', () => pushRows(browser, app, backend, SAMPLES))
+// the pushes in the build with the nearly empty page, each against that page's push
+const pushBackend = createBackend()
+const pushApp = await startServer({ port: 0, dist: PUSH_BUILD, backend: pushBackend })
+const pushes = await attempt('pushes', () => pushRows(browser, pushApp, pushBackend, SAMPLES))
+pushApp.server.close()
 
 // a 100-line 80 mm ESC/POS receipt built and encoded at 4x CPU slowdown
 async function timeReceipt() {
@@ -344,7 +353,7 @@ const row = (what, value, ref, goal, unit = ms) =>
 const mb = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} MB` : 'n/a')
 const count = (x) => (Number.isFinite(x) ? String(x) : 'n/a')
 const floorOutside = med(outsideFloorTimes)
-row('login, first start, timed from outside until the phone field takes typing', med(outsideLoginTimes), floorOutside, '≤ 1.5')
+row('login, first start, timed from outside until the phone field holds a typed digit', med(outsideLoginTimes), floorOutside, '≤ 1.5')
 row('home tab by address (signed in, cold, slow line): drawn', median(homeTimes), floorMs, '≤ 2.5')
 row('home tab by address: settled', median(homeVisits.map((v) => v.settled)), floorMs, '—')
 row('product tab by address, 2,000 products: first row', median(tabTimes), floorMs, '≤ 3.5')
@@ -352,7 +361,7 @@ row('product tab by address: settled', median(tabVisits.map((v) => v.settled)), 
 row('picker 2,000 rows vs 20: "+" → chosen line drawn', pickerBig?.plus, pickerSmall?.plus, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows vs 20: multi-select on', pickerBig?.multi, pickerSmall?.multi, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows vs 20: a tick', pickerBig?.tick, pickerSmall?.tick, '≤ 1.5, < 100 ms')
-row('picker 2,000 rows vs 20: a search key → painted', pickerBig?.key, pickerSmall?.key, '≤ 1.5, < 100 ms')
+row('picker 2,000 rows vs 20: a search key pressed, list at its middle → painted', pickerBig?.key, pickerSmall?.key, '≤ 1.5, < 100 ms')
 row('picker 2,000 rows: one page appended past 1,800 rows vs at 200', pickerBig?.appended[1800], pickerBig?.appended[200], '—')
 row('picker 2,000 rows vs 20: JS heap', pickerBig?.heapMB, pickerSmall?.heapMB, '< 10 MB', mb)
 row('picker 2,000 rows vs 20: DOM elements', pickerBig?.nodes, pickerSmall?.nodes, '—', count)
@@ -364,12 +373,13 @@ row('product tab 1,000 rows vs 20: DOM elements', tabBig?.nodes, tabSmall?.nodes
 row('sale entry 200 lines vs 10: a typed digit → painted', entryBig?.digit, entrySmall?.digit, '≤ 1.5')
 row('sale entry 201 lines vs 11: "选好了" → lines drawn', entryBig?.chosen, entrySmall?.chosen, '≤ 2')
 row('sale entry 200 lines vs 10: opened, all lines in the page', entryBig?.open, entrySmall?.open, '—')
+// each push beside the nearly empty page's push of the same round: the median of the paired ratios
+const pairedRatio = (xs, refs) => med(xs.map((x, i) => x / refs[i]))
 const empty = pushes?.[0]
 for (const push of pushes?.slice(1) ?? []) {
-  row(`warm push ${push.name}: content shown (vs ${empty.name})`, push.shown, empty.shown, '≤ 3')
-  row(`warm push ${push.name}: settled`, push.settled, empty.settled, '≤ 4')
+  rows.push([`warm push ${push.name}: content shown (vs the nearly empty page drawn)`, ms(push.content), ms(empty.drawn), pairedRatio(push.ratios.content, empty.ratios.drawn).toFixed(2), '≤ 3'])
+  rows.push([`warm push ${push.name}: settled (vs the nearly empty page settled)`, ms(push.settled), ms(empty.settled), pairedRatio(push.ratios.settled, empty.ratios.settled).toFixed(2), '≤ 4'])
 }
-for (const push of pushes ?? []) if (push.error) console.log(`push ${push.name}: not measured (${push.error})`)
 console.log(`speed (${CPU_SLOWDOWN}x CPU; medians; figure | reference | ratio | goal):`)
 for (const r of rows) console.log(`  ${r[0]}: ${r[1]} | ${r[2]} | ${r[3]} | ${r[4]}`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)

@@ -218,18 +218,41 @@ export async function pickerRow(browser, app, backend, n, samples, appendAt = []
       tick.push(await timed(p.page, `const ticks = window.bench.buttons('选择'); ticks[arg % ticks.length].click()`, `return true`, i))
       await p.page.waitForTimeout(200)
     }
-    // search keys last: their search reloads the list, a second after the last key (keys
-    // 200 ms apart are typed over the whole list)
+    // search keys last, as real key presses with the list scrolled to its middle: their search
+    // reloads the list a second after the last key (keys 200 ms apart are typed over the whole list)
+    const field = p.page.locator('input[aria-label="商品名称/规格/条码"]').first()
+    await p.page.evaluate(() => {
+      const h = window.bench.host()
+      h.scrollTop = (h.scrollHeight - h.clientHeight) / 2
+    })
+    await field.focus()
+    // the rows placed again after the focus, before the first key
+    await p.page.waitForTimeout(300)
     const key = []
     for (let i = 0; i < samples; i++) {
-      key.push(
-        await timed(
-          p.page,
-          `const f = window.bench.host().querySelector('input[aria-label="商品名称/规格/条码"]'); window.field = f; f.focus(); f.value += '1'; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }))`,
-          `return window.field.value.endsWith('1'.repeat(arg + 1))`,
-          i,
-        ),
-      )
+      await p.page.evaluate(() => {
+        const input = document.activeElement
+        const before = input.value
+        // from the key's own time stamp to the frame after the field shows it
+        window.keyPainted = new Promise((resolve) => {
+          document.addEventListener(
+            'keydown',
+            (e) => {
+              const t0 = e.timeStamp
+              let shown = false
+              const tick = () => {
+                if (shown) return resolve(performance.now() - t0)
+                shown = input.value !== before
+                requestAnimationFrame(tick)
+              }
+              requestAnimationFrame(tick)
+            },
+            { once: true, capture: true },
+          )
+        })
+      })
+      await p.page.keyboard.press('x')
+      key.push(await p.page.evaluate(() => window.keyPainted))
       await p.page.waitForTimeout(200)
     }
     return { plus: median(plus), multi, tick: median(tick), key: median(key), appended, ...memory }
@@ -325,75 +348,145 @@ export async function saleEntryRow(browser, app, backend, n, samples) {
   }
 }
 
-// ---- warm pushes: tap, then the new page's content drawn; settled once it has stopped changing ----
-const PUSHES = [
-  { name: 'home → sale entry', from: '#/pages/tabBar/index/index', tap: '销售开单', route: 'pages/sale/add' },
-  { name: 'sale entry → picker', from: '#/pages/sale/add', tap: '选择商品', route: 'pages/sale/select-product' },
-  { name: 'product → detail', from: '#/pages/tabBar/product/product', tap: '基准商品1', route: 'pages/product/detail' },
-  { name: 'my → sale records', from: '#/pages/tabBar/my/my', tap: '销售开单记录', route: 'pages/sale/list' },
-  { name: 'sale records → order detail', from: '#/pages/sale/list', tap: '单号：XS0002', route: 'pages/sale/detail' },
-  { name: 'customers → customer detail', from: '#/pages/customer/list', tap: '王五', route: 'pages/customer/detail' },
-]
-const NEARLY_EMPTY = { name: 'my → about (nearly empty)', from: '#/pages/tabBar/my/my', tap: '关于', route: 'pages/about/index' }
-
-async function onePush(p, app, push) {
-  await p.cpu(1)
-  await p.page.goto('about:blank')
-  await p.page.goto(app.url + push.from)
-  await p.page.waitForLoadState('networkidle')
-  await p.page.waitForFunction((t) => window.bench?.byText(t), push.tap)
-  await p.page.waitForTimeout(300)
-  await p.cpu(CPU_SLOWDOWN)
-  return p.page.evaluate(
-    ({ tap, route }) =>
-      new Promise((resolve, reject) => {
-        const t0 = performance.now()
-        let shown = 0
-        let last = 0
-        const seen = new MutationObserver(() => (last = performance.now()))
-        seen.observe(document.body, { childList: true, subtree: true, characterData: true })
-        window.bench.byText(tap).click()
-        const tick = () => {
-          const h = window.bench.host()
-          if (!shown && h?.dataset.route === route && h.textContent.trim().length > 0 && h.getBoundingClientRect().width > 0) {
-            requestAnimationFrame(() => setTimeout(() => (shown = performance.now() - t0)))
-          }
-          const now = performance.now()
-          if (shown && now - Math.max(last, t0 + shown) > 600) {
-            seen.disconnect()
-            resolve({ shown, settled: Math.max(shown, last - t0) })
-          } else if (now - t0 > 20000) reject(new Error(`${route} not shown`))
-          else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      }),
-    push,
-  )
-}
-
-export async function pushRows(browser, app, backend, runs) {
-  setCatalogue(backend, 40)
-  const out = []
-  for (const push of [NEARLY_EMPTY, ...PUSHES]) {
-    const p = await phonePage(browser, session(backend))
-    try {
-      // the first push loads the page's chunk: warm it, then measure
-      await onePush(p, app, push)
-      const shown = []
-      const settled = []
-      for (let i = 0; i < runs; i++) {
-        const r = await onePush(p, app, push)
-        shown.push(r.shown)
-        settled.push(r.settled)
-      }
-      out.push({ name: push.name, shown: median(shown), settled: median(settled) })
-    } catch (err) {
-      out.push({ name: push.name, shown: NaN, settled: NaN, error: String(err.message ?? err).split('\n')[0] })
-    } finally {
-      await p.close()
-    }
+// ---- warm pushes, each against the push of a nearly empty page in the same build ----
+// One phone, every page visited once before the measured rounds (its chunk fetched and run); in
+// each round every push is made from its page in turn, the nearly empty page's among them. A push
+// is timed from the tap to "drawn" (the frame after the new page stands with its title), "content"
+// (the frame after the tapped row's text, or the page's data, shows and the loading indicator no
+// longer blocks taps) and "settled" (the frame of the last change once no request is open and the
+// page has been still for 500 ms).
+const PUSH_TIMER = `window.benchPush = (() => {
+  const P = { inflight: 0, lastMutation: 0 }
+  new MutationObserver(() => (P.lastMutation = performance.now())).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  const fetch0 = window.fetch
+  window.fetch = function (...a) {
+    P.inflight++
+    return fetch0.apply(this, a).finally(() => P.inflight--)
   }
-  return out
+  const send0 = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...a) {
+    P.inflight++
+    this.addEventListener('loadend', () => P.inflight--, { once: true })
+    return send0.apply(this, a)
+  }
+  P.shown = (e) => !!e && e.getClientRects().length > 0 && e.getBoundingClientRect().width > 0
+  P.top = () => [...document.querySelectorAll('.page-host')].find((h) => h.style.display !== 'none' && h.getClientRects().length) ?? null
+  // the loading indicator's bare guard (its first 300 ms), then its masked toast until it fades out
+  P.blocked = () =>
+    !!document.querySelector('.loading-guard') ||
+    [...document.querySelectorAll('.van-overlay.loading-mask')].some((e) => e.style.display !== 'none' && e.getClientRects().length > 0 && !e.classList.contains('van-fade-leave-active'))
+  P.byText = (t, root = document.body) => {
+    const all = [...root.querySelectorAll('*')].filter((e) => e.textContent.trim() === t && e.getClientRects().length)
+    return all.filter((e) => !all.some((o) => o !== e && e.contains(o)))[0] ?? null
+  }
+  // the first element holding a text node that reads \`t\` (or one of them): a row's name beside its other texts
+  P.byTextNode = (t, root) => {
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if ([].concat(t).includes(n.data.trim()) && n.parentElement.getClientRects().length) return n.parentElement
+    return null
+  }
+  P.startsWith = (t, root) => [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent.trim().startsWith(t) && e.getClientRects().length) ?? null
+  P.measure = (act, isDrawn, isDone, quiet = 500) =>
+    new Promise((resolve, reject) => {
+      const t0 = performance.now()
+      P.lastMutation = t0
+      let drawnSeen = false, drawnAt = null, doneSeen = false, doneAt = null
+      const tick = () => {
+        const now = performance.now()
+        if (drawnSeen && drawnAt === null) drawnAt = now
+        if (!drawnSeen && isDrawn()) drawnSeen = true
+        if (doneSeen && doneAt === null) doneAt = now
+        if (drawnSeen && !doneSeen && isDone()) doneSeen = true
+        if (drawnAt !== null && doneAt !== null && P.inflight === 0 && now - P.lastMutation >= quiet)
+          return resolve({ drawn: drawnAt - t0, content: doneAt - t0, settled: Math.max(drawnAt, doneAt, P.lastMutation) - t0 })
+        if (now - t0 > 20000) return reject(new Error('not drawn or settled in time'))
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      act()
+    })
+  return P
+})()`
+
+const HOME = 'pages/tabBar/index/index'
+// tap: what to tap on the starting page (in the page, with P); key: a text of it the next page
+// shows once its data is in; ready: when the next page's host x shows its content
+const PUSHES = [
+  { name: 'nearly empty page', from: HOME, to: 'pages/perf/empty', tap: `(() => { let b = document.getElementById('bench-tap'); if (!b) { b = document.createElement('button'); b.id = 'bench-tap'; b.textContent = 'x'; b.style.cssText = 'position:fixed;left:0;bottom:60px;z-index:1'; b.onclick = () => window.__benchNav('/pages/perf/empty'); document.body.appendChild(b) } return b })()` },
+  { name: 'home → sale entry', from: HOME, to: 'pages/sale/add', tap: `P.byText('销售开单', P.top())`, ready: `customers.some((c) => x.textContent.includes(c))` },
+  { name: 'sale entry → picker', from: 'pages/sale/add', to: 'pages/sale/select-product', tap: `P.byText('选择商品', P.top())`, ready: `x.textContent.includes('基准商品')` },
+  { name: 'product → detail', from: 'pages/tabBar/product/product', to: 'pages/product/detail', tap: `P.byTextNode('基准商品1', P.top())`, key: `'基准商品1'`, ready: `x.innerText.includes(T)` },
+  { name: 'sale records → order detail', from: 'pages/sale/list', to: 'pages/sale/detail', tap: `P.startsWith('单号：', P.top())`, key: `el.textContent.replace('单号：', '').trim()`, ready: `x.innerText.includes(T)` },
+  { name: 'customers → customer detail', from: 'pages/customer/list', to: 'pages/customer/detail', tap: `P.byTextNode(customers, P.top())`, key: `customers.find((c) => el.textContent.includes(c))`, ready: `x.innerText.includes(T)` },
+]
+
+/** Pushes from a nearly empty page's build (`server` over it): drawn, content and settled medians of `runs` rounds. */
+export async function pushRows(browser, server, backend, runs) {
+  setCatalogue(backend, 40)
+  const customers = backend.db.customers.map((c) => c.name).filter(Boolean)
+  const p = await phonePage(browser, session(backend))
+  await p.page.addInitScript(PUSH_TIMER)
+  const { page } = p
+  const top = () => page.evaluate(() => window.benchPush.top()?.dataset.route)
+  const waitTop = (route) => page.waitForFunction((r) => window.benchPush.top()?.dataset.route === r, route, { timeout: 15000 })
+  const settle = async () => {
+    await page.waitForFunction(() => window.benchPush.inflight === 0 && performance.now() - window.benchPush.lastMutation > 400, null, { timeout: 20000 }).catch(() => {})
+    await page.waitForTimeout(600)
+  }
+  const tabTo = async (label, route) => {
+    await page.evaluate((t) => window.benchPush.byText(t, document.querySelector('nav, .tab-bar') ?? document.body)?.click(), label)
+    await waitTop(route)
+    await settle()
+  }
+  const pushTo = async (route) => {
+    await page.evaluate((r) => window.__benchNav('/' + r), route)
+    await waitTop(route)
+    await settle()
+  }
+  const back = async (route) => {
+    await page.evaluate(() => history.back())
+    await waitTop(route)
+    await settle()
+  }
+  const enter = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('商品', 'pages/tabBar/product/product') }
+  const leave = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('首页', HOME) }
+  try {
+    await page.goto(server.url + '#/' + HOME)
+    await page.waitForFunction(() => window.benchPush.byText('销售开单'), null, { timeout: 30000 })
+    await settle()
+    await p.cpu(CPU_SLOWDOWN)
+    const out = PUSHES.map((push) => ({ name: push.name, drawn: [], content: [], settled: [] }))
+    for (let round = 0; round <= runs; round++) {
+      for (const [i, push] of PUSHES.entries()) {
+        await (enter[push.from] ?? (() => pushTo(push.from)))()
+        if ((await top()) !== push.from) throw new Error(`${push.name}: not on ${push.from}`)
+        const r = await page.evaluate(
+          ({ push, customers }) => {
+            const P = window.benchPush
+            const el = new Function('P', 'customers', `return (${push.tap})`)(P, customers)
+            if (!el) throw new Error(`${push.name}: nothing to tap`)
+            const T = new Function('el', 'customers', `return (${push.key ?? "''"})`)(el, customers)
+            const host = () => document.querySelector(`.page-host[data-route="${push.to}"]`)
+            const drawn = () => {
+              const x = host()
+              return P.shown(x) && x.style.display !== 'none' && !!x.querySelector('.cu-content')?.textContent.trim()
+            }
+            const ready = new Function('x', 'T', 'customers', `return (${push.ready ?? 'true'})`)
+            return P.measure(() => el.click(), drawn, () => !!host() && !P.blocked() && ready(host(), T, customers))
+          },
+          { push, customers },
+        )
+        await settle()
+        await back(push.from)
+        await (leave[push.from] ?? (() => back(HOME)))()
+        // round 0: every page once, unmeasured
+        if (round > 0) for (const k of ['drawn', 'content', 'settled']) out[i][k].push(r[k])
+      }
+    }
+    return out.map((o) => ({ name: o.name, drawn: median(o.drawn), content: median(o.content), settled: median(o.settled), ratios: o }))
+  } finally {
+    await p.close()
+  }
 }
 
 // ---- starts timed from outside: from the navigation until the driver has typed/tapped and seen the answer ----
@@ -411,32 +504,46 @@ async function seen(locator, timeout = 30000) {
   }
 }
 
+// a fresh phone for a first start, as the outside probe opens one: 375 × 740 at twice the
+// density, the backend's calls answered at once (the start is the phone's work and its line's)
+async function coldPhone(browser, network) {
+  const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor: 2 })
+  const isFile = (u) => /\.(js|css|html|png|svg|jpg|woff2?|ico|json)$/.test(u.pathname) || u.pathname === '/'
+  await context.route((u) => !isFile(new URL(u)), (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":10000,"data":null}' }))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, close: () => context.close() }
+}
+
+/** A first start until the login field holds a digit typed into it (the privacy question agreed to when it stands in the way). */
 export async function outsideLogin(browser, url, network) {
-  const p = await phonePage(browser)
+  const p = await coldPhone(browser, network)
   try {
-    await p.cdp.send('Network.enable')
-    await p.cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await p.cdp.send('Network.emulateNetworkConditions', network)
-    await p.cpu(CPU_SLOWDOWN)
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
-    // a first start: the privacy question comes first
-    await (await seen(p.page.getByText('同意并接受'))).click()
-    await (await seen(p.page.getByPlaceholder('请输入手机号'))).fill('1')
-    await seen(p.page.getByRole('button', { name: '清除' }).first())
-    return Date.now() - t0
+    const field = p.page.getByPlaceholder('请输入手机号').first()
+    const agree = p.page.getByText('同意并接受').first()
+    for (;;) {
+      if (await agree.isVisible().catch(() => false)) await agree.click().catch(() => {})
+      if ((await field.isEditable().catch(() => false)) && (await field.isVisible().catch(() => false))) {
+        await field.fill('1').catch(() => {})
+        if ((await field.inputValue().catch(() => '')) === '1') return Date.now() - t0
+      }
+      if (Date.now() - t0 > 30000) throw new Error('the login field did not take a digit in time')
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
   } finally {
     await p.close()
   }
 }
 
 export async function outsideFloor(browser, url, network) {
-  const p = await phonePage(browser)
+  const p = await coldPhone(browser, network)
   try {
-    await p.cdp.send('Network.enable')
-    await p.cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await p.cdp.send('Network.emulateNetworkConditions', network)
-    await p.cpu(CPU_SLOWDOWN)
     const t0 = Date.now()
     await p.page.goto(url, { waitUntil: 'commit' })
     await (await seen(p.page.getByRole('button', { name: 'count is 0' }))).click()
