@@ -14,6 +14,9 @@ import { getToken } from '@/util/request/token'
 
 const LOGIN_LATE_LOAD_MS = 1500
 
+// resolves once no request is under way: a page's data comes before the work that can wait
+const quiet = () => import('@/platform/http').then((m) => m.whenQuiet())
+
 async function start() {
   const asked = initialRouteFromLocation()
   const app = createApp(App)
@@ -42,9 +45,9 @@ async function start() {
     moreRoutes: () => import('@/router/routes').then((m) => m.routes),
     tabBar: () => import('@/router/tabBar').then((m) => m.tabBar),
     loader,
-    onChange: reflectRoute,
+    onChange: (top) => reflectRoute(top, quiet),
     prefetchNext: true,
-    quiet: () => import('@/platform/http').then((m) => m.whenQuiet()),
+    quiet,
   })
   addRouteGuard(tokenGuard)
   addRouteGuard(adminGuard)

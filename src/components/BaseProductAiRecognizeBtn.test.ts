@@ -65,8 +65,13 @@ describe('AI recognition button', () => {
   })
 
   it('stores a threshold from 0.5 below 1, and says "操作成功" only once it is stored', async () => {
+    fakeBackend().db.companyConfig.milvusProductSimilarity = '0.7'
     const app = await openApp('/pages/sale/add', { as: 'admin' })
+    // the stored threshold is read for its dialog, not for every opening of the entry
+    const thresholdAsks = () => app.requests('/companyConfig/list').filter((r) => JSON.stringify(r.body).includes('milvusProductSimilarity'))
+    expect(thresholdAsks()).toHaveLength(0)
     await menu(app, '匹配度设置')
+    expect(app.value('0.5-0.99之间')).toBe('0.7')
     await app.type('0.5-0.99之间', '1')
     await app.tap('确认')
     expect(app.lastToast()).toBe('数值必须在0.5-1之间')

@@ -145,8 +145,8 @@ export function useProductDetail() {
   async function getMsg() {
     const permitted = handlePermission()
     const loaded = loadProduct()
-    // the record first; the lookups for the edit form and the side parts once the page has its frame
-    const lookups = afterPaint().then(() => {
+    // the record first; the lookups for the edit form and the side parts once the record is drawn
+    const lookups = loaded.then(afterPaint).then(() => {
       void getAllClassificationList()
       void listClassification()
       void quietly(async () => {

@@ -25,23 +25,31 @@ export function bindBrowserHistory(): void {
 
 let shownHash: string | null = null
 
+const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run))
+
 /**
- * Shows the top page's route in the address bar once that page is drawn: a
- * change of address is a same-document navigation of the browser's, some
- * milliseconds of the main thread the new page need not wait for. Changes in
- * between are folded into the last.
+ * Shows the top page's route in the address bar once that page is drawn and,
+ * given `settled` (no request under way), has drawn its data too: a change of
+ * address is a same-document navigation of the browser's, some milliseconds
+ * of the main thread the new page need not wait for. Changes in between are
+ * folded into the last.
  */
-export function reflectRoute(top: PageInstance | undefined): void {
+export function reflectRoute(top: PageInstance | undefined, settled?: () => Promise<void>): void {
   if (!top || typeof history === 'undefined') return
   const query = new URLSearchParams(top.query).toString()
   const waiting = shownHash !== null
   shownHash = `#/${top.route}${query ? '?' + query : ''}`
   if (waiting) return
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const hash = shownHash
-      shownHash = null
-      if (hash && hash !== window.location.hash) history.replaceState(history.state, '', hash)
-    }),
-  )
+  const show = () => {
+    const hash = shownHash
+    shownHash = null
+    if (hash && hash !== window.location.hash) history.replaceState(history.state, '', hash)
+  }
+  afterFrame(() => {
+    if (!settled) return show()
+    // a failed wait still shows the address
+    void settled()
+      .catch(() => undefined)
+      .then(() => afterFrame(show))
+  })
 }
