@@ -221,10 +221,12 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   /** Runs the current mode's loading; the pull-down reruns it. */
   async function getBaseMsg(extra?: () => void): Promise<void> {
     if (state.noRight) return
+    // the mode's own requests first: each costs the phone some milliseconds to send, and the page waits for these
+    const loading = form().load()
     extra?.()
     void loadFlags()
     try {
-      await form().load()
+      await loading
     } finally {
       ui.hideLoading()
     }

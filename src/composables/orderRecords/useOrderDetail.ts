@@ -100,6 +100,8 @@ export function useOrderDetail(kind: OrderKind) {
   let asked = 0
   async function load(): Promise<void> {
     const mine = ++asked
+    // the record first: each request costs the phone some milliseconds to send, and the page waits only for this one
+    const reply = kind.api.get(id.value)
     chosenButtons.value = readButtons()
     isAdmin.value = isAdministrator()
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
@@ -117,7 +119,7 @@ export function useOrderDetail(kind: OrderKind) {
     }
     if (kind.bizUser) loadBizUsers()
     try {
-      const res = await kind.api.get(id.value)
+      const res = await reply
       if (mine !== asked) return
       if (isOk(res) && res.data && typeof res.data === 'object') {
         record.value = res.data as OrderRecord

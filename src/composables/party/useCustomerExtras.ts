@@ -41,7 +41,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
     ui.toast('操作成功')
-    getMsg()
+    void getMsg()
     levelSheetOpen.value = false
     tell(false)
   }

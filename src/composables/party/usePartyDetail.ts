@@ -21,6 +21,7 @@ import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
+import { afterPaint } from '@/util/timing'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult } from '@/util/request'
@@ -104,13 +105,17 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   /** what else a full load asks (the customer's levels) */
   const alsoOnLoad: (() => void)[] = []
 
-  function getMsg(): void {
+  /** The record first (each request costs the phone some milliseconds to send); its side parts once it is drawn. Resolves then. */
+  function getMsg(): Promise<void> {
+    const drawn = loadCustomer().then(afterPaint)
     void loadPermissionFlags(kind.detail.flags).then((f) => f && (flags.value = f))
-    void loadCustomer()
-    void side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0))
-    void loadOwed()
-    void loadImages()
-    for (const f of alsoOnLoad) f()
+    void drawn.then(() => {
+      void side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0))
+      void loadOwed()
+      void loadImages()
+      for (const f of alsoOnLoad) f()
+    })
+    return drawn
   }
 
   async function readConfig(): Promise<void> {
@@ -122,9 +127,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     id.value = q.id ?? ''
     from.value = q.from ?? ''
     ui.showLoading('正在加载中')
-    getMsg()
-    void loadClassifications()
-    pageEvents.listen(kind.events.detailRefresh, getMsg)
+    void getMsg().then(loadClassifications)
+    pageEvents.listen(kind.events.detailRefresh, () => void getMsg())
     pageEvents.listen(kind.pageEvents.detailConfig, () => void readConfig())
     pageEvents.listen(kind.pageEvents.detailClassifications, () => void loadClassifications())
   })
@@ -132,8 +136,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     showSortNum.value = showSortNumKey.read()
     void readConfig()
   })
-  onPullDownRefresh(getMsg)
-  useReloadOnReturn(kind.events.moneyChanged, getMsg)
+  onPullDownRefresh(() => void getMsg())
+  useReloadOnReturn(kind.events.moneyChanged, () => void getMsg())
 
   // ---- display-mode controls ----
   function toggleSortNum(): void {
@@ -165,7 +169,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '操作成功'))
-    getMsg()
+    void getMsg()
     tell(true)
   }
 
@@ -192,7 +196,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const res = await ask('正在操作...', () => kind.detail.toggleClassification(id.value, c.id, repository.repositoryId))
     if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'))
-    getMsg()
+    void getMsg()
   }
 
   /** The free text is never handed to the system: a link opens in the web view once confirmed, else it can be copied. */
@@ -243,7 +247,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '更新成功'))
     editing.value = false
-    getMsg()
+    void getMsg()
     tell(true)
   })
 

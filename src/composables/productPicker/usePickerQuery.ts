@@ -84,8 +84,11 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
       bus.listen(kind.classificationEvent, () => void getClassificationList())
     },
     onReload() {
-      hooks.onReload()
-      void getClassificationList()
+      // asked after the list's own request: each request costs the phone some milliseconds to send, and the rows are what the page waits for
+      queueMicrotask(() => {
+        hooks.onReload()
+        void getClassificationList()
+      })
     },
     fetch: ({ pageNum }) => {
       const repositoryId = repository.repositoryId ?? null
