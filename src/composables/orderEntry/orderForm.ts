@@ -277,8 +277,9 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     afterAdd,
     keepsBizUser: () => canAssignBizUser.value,
     afterUpdate: () => Object.assign(state, { isHistoryPriceShow: false, isOtherFlag: false }),
-    started: (query) => (checkout ? Promise.resolve() : startWithProduct(query)),
-    settingsCame: () => checkout?.reprice() ?? Promise.resolve(),
+    started: (query, settings) => (checkout ? Promise.resolve() : startWithProduct(query, settings)),
+    // a checkout reprices its lines once the settings come, and has them before its loading; other orders ask them beside it
+    settingsCame: checkout ? () => checkout.reprice() : undefined,
     opened: () => (state.aiToolsFixBottom = form.aiPin.read()),
     keepsDate: () => mode.value === 'onlineOrder',
   })
