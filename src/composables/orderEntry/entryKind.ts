@@ -228,8 +228,8 @@ export interface EntryFormRules<L extends OrderLine> {
   afterUpdate?(): void
   /** before the rights are checked */
   opening?(): void
-  /** before the mode's loading: the query's one-off start (a product), which waits for `settings` where it needs them */
-  started?(query: Record<string, unknown>, settings: Promise<void>): Promise<void>
+  /** before the mode's loading: the query's one-off start (a product), which waits for `settings` where it needs them; undefined when the query asks none */
+  started?(query: Record<string, unknown>, settings: Promise<void>): Promise<void> | undefined
   /** the settings were read again; a form with this hook has its settings before its mode's loading */
   settingsCame?(): Promise<void>
   /** the page opened */

@@ -223,14 +223,17 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   }
 
   /** The product mode: one line of the product, read for the default party where prices depend on it. */
-  async function startWithProduct(query: Record<string, unknown>, settings: Promise<void>): Promise<void> {
-    if (!has(query.productId)) return
+  function startWithProduct(query: Record<string, unknown>, settings: Promise<void>): Promise<void> | undefined {
+    // without a product the mode's loading starts in the same turn
+    return has(query.productId) ? lineOfProduct(String(query.productId), settings) : undefined
+  }
+  async function lineOfProduct(productId: string, settings: Promise<void>): Promise<void> {
     // the line is priced by the settings
     await settings
     const product = form.product
     if (product.needsPartner) await getDefaultPartner()
     try {
-      const res = await product.lookup(String(query.productId), state.head)
+      const res = await product.lookup(productId, state.head)
       if (isOk(res) && res.data) state.lines = [product.line(res.data as ProductLookup, base.lineContext())]
     } catch {
       // the order starts empty
@@ -277,7 +280,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     afterAdd,
     keepsBizUser: () => canAssignBizUser.value,
     afterUpdate: () => Object.assign(state, { isHistoryPriceShow: false, isOtherFlag: false }),
-    started: (query, settings) => (checkout ? Promise.resolve() : startWithProduct(query, settings)),
+    started: (query, settings) => (checkout ? undefined : startWithProduct(query, settings)),
     // a checkout reprices its lines once the settings come, and has them before its loading; other orders ask them beside it
     settingsCame: checkout ? () => checkout.reprice() : undefined,
     opened: () => (state.aiToolsFixBottom = form.aiPin.read()),

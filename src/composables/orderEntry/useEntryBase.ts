@@ -247,7 +247,9 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     // unless the form reprices what it loads once they come
     const settings = listCompanyConfig()
     if (form().settingsCame) await settings
-    await form().started?.(query, settings)
+    // awaited only when there is one: the page's first requests go out while it is drawn
+    const start = form().started?.(query, settings)
+    if (start) await start
     ui.showLoading('正在加载...')
     await Promise.all([settings, getBaseMsg(reloadDialogData)])
     draft.opened()
