@@ -242,6 +242,40 @@ describe('a stocktake left unsaved', () => {
     expect(app.value('请输入订单的备注')).toBe('月底盘点')
   })
 
+  it('keeps the counted lines of two warehouses apart: each comes back in its own', async () => {
+    fakeBackend().db.products.push({ ...product(9021), id: 502, name: '二号仓的水', productCode: '6900000000502', repositoryId: 3 })
+    const app = await openApp('/pages/check/add', { as: 'admin' })
+    doubles().scanner.willScan(BEER)
+    await app.tap('扫码商品')
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await reLaunch('/pages/check/add')
+    await app.settle()
+    doubles().scanner.willScan('6900000000502')
+    await app.tap('扫码商品')
+    const lines = () => [...app.top().querySelectorAll('[data-test="check-add-line"]')].map((l) => l.textContent ?? '')
+    const inThree = lines()
+    expect(inThree).toHaveLength(1)
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+
+    useRepositoryStore().setRepository({ id: 1, name: '总仓' })
+    await reLaunch('/pages/check/add')
+    await app.settle()
+    const inOne = lines()
+    expect(inOne).toHaveLength(1)
+    expect(inOne).not.toEqual(inThree)
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+
+    useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
+    await reLaunch('/pages/check/add')
+    await app.settle()
+    expect(lines()).toEqual(inThree)
+  })
+
   it('is not offered in another warehouse', async () => {
     const stored = JSON.stringify({ repositoryId: 3, lines: [{ productId: 9002, name: '汽水', number: 4 }] })
     const app = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: stored } })
