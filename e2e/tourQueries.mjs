@@ -10,6 +10,7 @@ const sn = seed.productSns[0]
 const admin = seed.users[0]
 
 export const TOUR_QUERIES = {
+  'pages/material/material/detail': { id: seed.materials[0].id },
   'pages/shop/detail': { purchaseId: seed.shopPurchases[0].id },
   'pages/mall/selectProduct': { mallId: seed.malls[0].id },
   'pages/mall/mallDetail': { id: seed.malls[0].id },

@@ -118,6 +118,30 @@ export const RIGHTS = {
   'POST /customerLevel/addOrUpdateLevelPriceBatch': ['product_level_price_config'],
   // quick stock-in ("0") and stock-out
   'POST /product/productInOut': (body) => [String(body?.type) === '0' ? 'purchase_product_in' : 'sale_product_out'],
+  // materials: every path needs the area's right, each change its own as well
+  ...Object.fromEntries(
+    [
+      'POST /material/listMaterialDto',
+      'GET /material/getMaterialDtoById/:id',
+      'POST /material/getMaterialByCode',
+      'POST /material/getMaterialDtoByCode',
+      'POST /materialConsume/listMaterialConsumeByPara',
+      'POST /materialPurchase/listMaterialPurchaseDto',
+      'POST /materialPurchase/listMaterialPurchaseByMaterialId',
+      'GET /materialPurchase/getMaterialPurchaseDtoById/:id',
+    ].map((path) => [path, ['material_operate']]),
+  ),
+  'POST /material/addMaterial': ['material_add'],
+  'POST /material/updateMaterial': ['material_update'],
+  'POST /material/addMaterialImage': ['material_update'],
+  'GET /material/deleteMaterialImageById/:id': ['material_update'],
+  'GET /material/deleteMaterialById/:id': ['material_delete'],
+  'POST /materialConsume/addMaterialConsume': ['material_consume'],
+  'GET /materialConsume/deleteMaterialConsumeById/:id': ['material_consume_delete'],
+  'POST /materialPurchase/addMaterialPurchase': ['material_purchase'],
+  'POST /materialPurchase/addPurchaseAttachment': ['material_purchase'],
+  'GET /materialPurchase/deletePurchaseAttachmentById/:id': ['material_purchase'],
+  'GET /materialPurchase/deleteMaterialPurchaseById/:id': ['material_purchase_delete'],
   // warehouses, transfers, stocktakes, assembly
   'POST /repository/addRepository': ['repository_add'],
   'POST /repository/copyNewRepository': ['repository_add'],

@@ -36,6 +36,7 @@ import mall from './mall.mjs'
 import orderShare from './orderShare.mjs'
 import tableEntry from './tableEntry.mjs'
 import presetOrder from './presetOrder.mjs'
+import material from './material.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
@@ -43,6 +44,8 @@ const all = [productTab, user, config, repository, productRecords, catalogue, hu
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders
 all.push(tableEntry, presetOrder)
+// materials: the register, its uses and its purchases
+all.push(material)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -30,6 +30,7 @@ import * as customerClassificationApi from './customerClassification'
 import * as pointsConsumeApi from './customerPointsConsume'
 import * as saleBackApi from './saleBack'
 import * as returnsApi from './returns'
+import * as materialApi from './material'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -41,6 +42,9 @@ import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndReposit
 
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
+  getMaterialDtoById: materialApi.getMaterialDtoById,
+  deleteMaterialById: materialApi.deleteMaterialById,
+  deleteMaterialImageById: materialApi.deleteMaterialImageById,
   getCustomerById: customerApi.getCustomerById,
   clearPoints: customerApi.clearPoints,
   deleteCustomerById: customerApi.deleteCustomerById,

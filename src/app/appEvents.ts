@@ -163,3 +163,12 @@ declare module '@/platform/events' {
     refreshExcelDefaultConfig: void
   }
 }
+
+// Materials: the register, its uses and its purchases keep one another current.
+declare module '@/platform/events' {
+  interface AppEventMap {
+    refreshMaterialListEvent: void
+    freshMaterialDetailEvent: void
+    refreshMaterialPurchaseListEvent: void
+  }
+}

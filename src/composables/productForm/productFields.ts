@@ -33,6 +33,9 @@ export type ProductFieldKey =
   | 'reserveDay'
   | 'sortNum'
   | 'detail'
+  // a material's own fields
+  | 'materialCode'
+  | 'number'
 
 export type ProductFieldAction = 'scan' | 'unit' | 'helpUnit' | 'pinyin' | 'recognize' | 'help'
 type ConfigSwitch = { [K in keyof ProductFormConfig]: ProductFormConfig[K] extends boolean ? K : never }[keyof ProductFormConfig]
@@ -69,6 +72,8 @@ export const PRODUCT_FIELDS: Record<ProductFieldKey, ProductField> = {
   reserveDay: { label: '保质期天数:', placeholder: '请输入保质期天数', number: 'days', config: 'produceDate' },
   sortNum: { label: '排序数字:', placeholder: '请输入排序数字', number: 'sortNumber', note: '默认从大到小排序' },
   detail: { label: '商品详情:', placeholder: '请输入商品详情', type: 'textarea' },
+  materialCode: { label: '条码:', placeholder: '不填系统自动生成', action: 'scan' },
+  number: { label: '库存数量：', placeholder: '请输入库存数量', number: 'count' },
 }
 
 /**

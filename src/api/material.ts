@@ -1,0 +1,83 @@
+// The material register: materials with their pictures and their own stock
+// in each warehouse, kept apart from products.
+import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { get, idPart, type PathValue } from './path'
+
+export type Material = {
+  id?: number
+  materialCode: string | null
+  name: string | null
+  specification: string | null
+  unit: string | null
+  purchasePrice: string | number | null
+  detail: string | null
+  /** the stock, kept by the backend */
+  number?: string | number | null
+  repositoryId: PathValue | null
+  /** detail reply only */
+  purchaseTotalNumber?: string | number | null
+  consumeTotalNumber?: string | number | null
+}
+
+export interface MaterialImage {
+  id: number
+  url: string
+  repositoryId?: PathValue | null
+  materialId?: PathValue
+}
+
+export interface MaterialDto {
+  material: Material
+  imageList: MaterialImage[]
+}
+
+export interface MaterialListQuery {
+  pageNum: number
+  pageSize: number
+  keyWord: string | null
+  orderNumber: number
+  repositoryId: PathValue | null
+}
+
+export interface NewMaterialBody {
+  material: Omit<Material, 'id' | 'number' | 'purchaseTotalNumber' | 'consumeTotalNumber'>
+  imageList: { url: string; repositoryId: PathValue | null }[]
+}
+
+export function listMaterialDto(query: MaterialListQuery): Promise<ApiResult<PageResult<MaterialDto>>> {
+  return requestApi('/material/listMaterialDto', query, 'POST')
+}
+
+export function getMaterialDtoById(id: PathValue): Promise<ApiResult<MaterialDto>> {
+  return get`/material/getMaterialDtoById/${idPart(id)}`
+}
+
+/** The warehouse's material with that code; a refusal text for a code it does not know. */
+export function getMaterialByCode(body: { code: string; repositoryId: PathValue | null }): Promise<ApiResult<Material>> {
+  return requestApi('/material/getMaterialByCode', body, 'POST')
+}
+
+/** The same look-up answered with the pictures, as the purchase entry's scan takes it. */
+export function getMaterialDtoByCode(body: { code: string; repositoryId: PathValue | null }): Promise<ApiResult<MaterialDto>> {
+  return requestApi('/material/getMaterialDtoByCode', body, 'POST')
+}
+
+export function addMaterial(body: NewMaterialBody, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/material/addMaterial', body, 'POST', options)
+}
+
+export function updateMaterial(material: Material, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/material/updateMaterial', material, 'POST', options)
+}
+
+export function deleteMaterialById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/material/deleteMaterialById/${idPart(id)}`
+}
+
+export function addMaterialImage(body: { materialId: PathValue; url: string; repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/material/addMaterialImage', body, 'POST', options)
+}
+
+export function deleteMaterialImageById(id: PathValue): Promise<ApiResult<string>> {
+  return get`/material/deleteMaterialImageById/${idPart(id)}`
+}

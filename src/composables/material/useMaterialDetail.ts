@@ -1,0 +1,156 @@
+// One material: read-only until "编辑", its pictures added and deleted one at
+// a time, the update and the delete. "取消编辑" puts the loaded record back.
+// The update carries the stock as the backend holds it just before sending,
+// unless a new stock was typed, so a purchase or a use recorded meanwhile is
+// not overwritten.
+import { reactive, ref } from 'vue'
+import { uploadImage } from '@/api/file'
+import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialImage } from '@/api/material'
+import { useSubmitGuard } from '@/composables/useRecordForm'
+import { events } from '@/platform/events'
+import { imagePicker } from '@/platform/images'
+import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePageEvents, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { useRepositoryStore } from '@/store'
+import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { usePageRight } from '@/composables/usePageRight'
+import { updatedMaterial } from './materialForm'
+
+const DETAIL_FLAGS = ['material_update', 'material_delete', 'material_purchase', 'material_consume'] as const
+
+export function useMaterialDetail() {
+  const repository = useRepositoryStore()
+  const pullDown = usePullDown()
+  const pageEvents = usePageEvents()
+  const right = usePageRight({ allOf: ['material_operate'] })
+  const id = ref('')
+  const material = ref<Material | null>(null)
+  const images = ref<MaterialImage[]>([])
+  const editing = ref(false)
+  const draft = reactive({}) as Material
+  const flags = ref(noFlags(DETAIL_FLAGS))
+  const { busy, guard } = useSubmitGuard()
+
+  const tellListChanged = () => events.emit('refreshMaterialListEvent')
+
+  async function fetchMaterial(): Promise<void> {
+    try {
+      const res = await getMaterialDtoById(id.value)
+      if (isOk(res) && res.data?.material) {
+        material.value = res.data.material
+        images.value = res.data.imageList ?? []
+        // out of edit mode the shown record follows the stored one
+        if (!editing.value) Object.assign(draft, res.data.material)
+      } else if (refusalText(res)) ui.toast(refusalText(res), { icon: 'none' })
+    } catch {
+      /* the request layer has said why */
+    } finally {
+      pullDown.stop()
+      ui.hideLoading()
+    }
+  }
+
+  async function getBaseMsg(): Promise<void> {
+    const answer = await loadPermissionFlags(DETAIL_FLAGS)
+    if (answer) flags.value = answer
+    await fetchMaterial()
+  }
+
+  onLoad(async (q) => {
+    id.value = q.id ?? ''
+    if (!(await right.check())) return
+    ui.showLoading('正在加载中')
+    pageEvents.listen('freshMaterialDetailEvent', () => void fetchMaterial())
+    await getBaseMsg()
+  })
+  onPullDownRefresh(() => void (right.noRight.value ? pullDown.stop() : getBaseMsg()))
+  onUnload(tellListChanged)
+
+  function startEdit(): void {
+    if (!material.value) return
+    Object.assign(draft, material.value)
+    editing.value = true
+  }
+  /** Leaves edit mode with the loaded record back on screen: nothing typed was stored. */
+  function cancelEdit(): void {
+    if (material.value) Object.assign(draft, material.value)
+    editing.value = false
+  }
+
+  const update = guard(async () => {
+    const loaded = material.value
+    if (!loaded) return
+    if (!draft.name) return ui.toast('名称未填写', { icon: 'none' })
+    ui.showLoading('正在更新中')
+    let res: ApiResult<string>
+    try {
+      // the stock as it stands now, unless a new one was typed
+      const fresh = await getMaterialDtoById(id.value).catch(() => null)
+      const body = updatedMaterial({ ...draft }, loaded, isOk(fresh) ? fresh.data.material : null)
+      if (!body.ok) {
+        ui.hideLoading()
+        return ui.toast(body.text, { icon: 'none' })
+      }
+      res = await updateMaterial(body.value)
+    } catch {
+      return ui.hideLoading()
+    }
+    ui.hideLoading()
+    ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'), { icon: 'none' })
+    if (!isOk(res)) return
+    editing.value = false
+    pullDown.start()
+    tellListChanged()
+  })
+
+  const remove = guard(async () => {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    let res: ApiResult<string>
+    try {
+      res = await withLoading('正在删除中', () => deleteMaterialById(id.value))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { icon: 'none' })
+    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    await navigateBack(1)
+  })
+
+  const addPicture = guard(async () => {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return
+    let res: ApiResult<string>
+    try {
+      res = await withLoading('正在上传图片', async () => {
+        const up = await uploadImage(path)
+        if (!isOk(up) || !up.data) return up
+        return addMaterialImage({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId })
+      })
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '上传失败'), { icon: 'none' })
+    ui.toast(refusalText(res, '添加成功'), { icon: 'success' })
+    pullDown.start()
+    tellListChanged()
+  })
+
+  const removePicture = guard(async (image: MaterialImage) => {
+    const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    let res: ApiResult<string>
+    try {
+      res = await deleteMaterialImageById(image.id)
+    } catch {
+      return
+    }
+    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { icon: 'none' })
+    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    pullDown.start()
+    tellListChanged()
+  })
+
+  return { id, material, images, editing, draft, flags, busy, right, startEdit, cancelEdit, update, remove, addPicture, removePicture }
+}

@@ -1,0 +1,58 @@
+// The material list the register and the purchase's material picker share:
+// the name search that reloads on every keystroke, the two sort cells and the
+// scan that opens a material. The sort is the page's own: nothing is stored,
+// so the product lists keep the sort chosen there.
+import { ref } from 'vue'
+import { getMaterialByCode, listMaterialDto, type MaterialDto } from '@/api/material'
+import { useListPage } from '@/composables/useListPage'
+import { navigateTo } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { SignalName } from '@/platform/events'
+import { isOk, refusalText } from '@/util/request'
+import { scanBarcode } from '@/util/scanBarcode'
+import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
+
+export function useMaterialList(options: { refreshEvents: readonly SignalName[]; allowed?: () => Promise<boolean>; onReload?: () => void }) {
+  const repository = useRepositoryStore()
+  const keyWord = ref('')
+  const orderNumber = ref<MaterialSort>(1)
+
+  const page = useListPage<MaterialDto>({
+    fetch: (p) => listMaterialDto({ ...p, keyWord: keyWord.value || null, orderNumber: orderNumber.value, repositoryId: repository.repositoryId }),
+    loadingText: '正在加载中',
+    refreshEvents: options.refreshEvents,
+    allowed: options.allowed,
+    onReload: options.onReload,
+  })
+
+  /** Every keystroke, "搜索" and "清除" reload at once. */
+  function search(): void {
+    ui.showLoading('正在加载...')
+    void page.reload()
+  }
+  function clear(): void {
+    keyWord.value = ''
+    search()
+  }
+  function tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void {
+    orderNumber.value = tappedSort(orderNumber.value, cell)
+    page.startPullDown()
+  }
+
+  /** A scanned code opens its material; a code the warehouse does not know shows the refusal. */
+  function scan(): void {
+    scanBarcode(async (code) => {
+      try {
+        const res = await getMaterialByCode({ code, repositoryId: repository.repositoryId })
+        if (isOk(res) && res.data?.id !== undefined) void navigateTo(pageUrl('pages/material/material/detail', { id: res.data.id }))
+        else ui.toast(refusalText(res, '该材料不存在'), { icon: 'none' })
+      } catch {
+        /* the request layer has said why */
+      }
+    })
+  }
+
+  return { ...page, keyWord, orderNumber, search, clear, tapSort, scan }
+}

@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
+import { MATERIAL_SORT_CELLS, newMaterialBody, tappedSort, updatedMaterial, cellLabel, type MaterialSort } from '@/composables/material/materialForm'
+import type { Material } from '@/api/material'
+
+const LIST = '/material/listMaterialDto'
+const ADD = '/material/addMaterial'
+const UPDATE = '/material/updateMaterial'
+const [TIME, NAME] = MATERIAL_SORT_CELLS
+
+const db = () => fakeBackend().db
+const paper = () => db().materials.find((m: Material) => m.id === 7701)
+const heard = (name: 'refreshMaterialListEvent' | 'freshMaterialDetailEvent') => {
+  const got: string[] = []
+  events.on(name, () => got.push(name))
+  return got
+}
+
+describe('material sort cells', () => {
+  it.each<[MaterialSort, (typeof MATERIAL_SORT_CELLS)[number], MaterialSort, string]>([
+    [1, TIME, 2, '时间从近到远'],
+    [2, TIME, 1, '时间从远到近'],
+    [3, TIME, 1, '时间排序'],
+    [4, TIME, 1, '时间排序'],
+    [3, NAME, 4, '名称正序'],
+    [4, NAME, 3, '名称倒叙'],
+    [1, NAME, 3, '名字排序'],
+    [2, NAME, 3, '名字排序'],
+  ])('with code %s the cell %o goes to %s and reads %s', (active, cell, next, label) => {
+    expect(tappedSort(active, cell)).toBe(next)
+    expect(cellLabel(active, cell)).toBe(label)
+  })
+})
+
+describe('material bodies', () => {
+  it('sends a material of a name alone with every other field null', () => {
+    expect(newMaterialBody({ materialCode: null, name: ' ', specification: '', unit: null, purchasePrice: '', detail: null }, 1)).toEqual({
+      ok: true,
+      value: { materialCode: null, name: ' ', purchasePrice: null, unit: null, detail: null, specification: null, repositoryId: 1 },
+    })
+  })
+
+  it.each([
+    [{ name: null, purchasePrice: '1' }, '材料名称未填写'],
+    [{ name: '', purchasePrice: '1' }, '材料名称未填写'],
+    [{ name: '纸', purchasePrice: 'abc' }, '进价不是有效数字'],
+    [{ name: '纸', purchasePrice: '-1' }, '进价不能小于0'],
+  ])('refuses %o with "%s"', (fields, text) => {
+    expect(newMaterialBody({ materialCode: null, specification: null, unit: null, detail: null, ...fields }, 1)).toEqual({ ok: false, text })
+  })
+
+  const loaded: Material = { id: 1, materialCode: 'C1', name: '纸', specification: null, unit: '包', purchasePrice: 2, detail: null, number: 10, repositoryId: 1 }
+  it.each([
+    ['an untouched stock is the one read just now', { number: 10 }, { number: 13 }, 13],
+    ['a typed stock replaces it', { number: '7' }, { number: 13 }, '7'],
+    ['without a fresh read the loaded one stays', { number: 10 }, null, 10],
+  ])('update: %s', (_, edit, fresh, number) => {
+    const out = updatedMaterial({ ...loaded, ...edit }, loaded, fresh && { ...loaded, ...fresh })
+    expect(out.ok && out.value.number).toBe(number)
+  })
+
+  it('refuses an update without a name or with an unreadable stock', () => {
+    expect(updatedMaterial({ ...loaded, name: '' }, loaded, null)).toEqual({ ok: false, text: '名称未填写' })
+    expect(updatedMaterial({ ...loaded, number: '-2' }, loaded, null)).toEqual({ ok: false, text: '库存数量不能小于0' })
+  })
+})
+
+describe('material list', () => {
+  it('opens at code 1 whatever sort a product list stored, flips the cells and stores no sort', async () => {
+    const app = await openApp('/pages/material/index', { as: 'admin', storage: { 'product-order-number': 6 } })
+    await app.tap('材料列表')
+    expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 1, orderNumber: 1, keyWord: null, repositoryId: 1 })
+    expect(app.has('共2种材料')).toBe(true)
+    await app.tap('名字排序')
+    await app.tap('名称正序')
+    await app.tap('时间排序')
+    expect(app.requests(LIST).map((r) => r.body.orderNumber)).toEqual([1, 3, 4, 1])
+    expect(app.storage.get('product-order-number')).toBe(6)
+  })
+
+  it('searches on every keystroke and clears the keyword', async () => {
+    const app = await openApp('/pages/material/material/list', { as: 'admin' })
+    await app.type('名称关键字', '牛')
+    await app.type('名称关键字', '牛皮')
+    expect(app.requests(LIST).slice(-2).map((r) => r.body.keyWord)).toEqual(['牛', '牛皮'])
+    expect(app.has('共1种材料')).toBe(true)
+    await app.tap('清除')
+    expect(app.requests(LIST).at(-1)!.body.keyWord).toBeNull()
+    expect(app.has('共2种材料')).toBe(true)
+  })
+
+  it('opens a scanned material and says the refusal of an unknown code', async () => {
+    const app = await openApp('/pages/material/material/list', { as: 'admin' })
+    doubles().scanner.willScan('nope')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.lastToast()).toBe('该材料不存在')
+    expect(app.route()).toBe('pages/material/material/list')
+    doubles().scanner.willScan('6900000077011')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(app.route()).toBe('pages/material/material/detail')
+    expect(app.has('牛皮纸')).toBe(true)
+  })
+
+  it('says "用户无权限" and asks nothing when opened by address without the right', async () => {
+    const app = await openApp('/pages/material/material/list', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(true)
+    expect(app.requests(LIST)).toHaveLength(0)
+  })
+})
+
+describe('material add', () => {
+  it('refuses an empty name, then saves with the stored pictures only, empties itself and tells the list', async () => {
+    const app = await openApp('/pages/material/material/add', { as: 'admin' })
+    const got = heard('refreshMaterialListEvent')
+    await app.tap('确认添加')
+    expect(app.lastToast()).toBe('材料名称未填写')
+    expect(app.requests(ADD)).toHaveLength(0)
+    await app.type('请输入材料名称', '麻绳')
+    await app.type('请输入购买价格', '4.5')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('.picture-grid .add')
+    let n = 0
+    fakeBackend().on('POST /file/uploadImage', () => (++n === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: '/upload/rope.png' }))
+    await app.tap('确认添加')
+    expect(app.requests(ADD)[0].body).toEqual({
+      material: { materialCode: null, name: '麻绳', purchasePrice: '4.5', unit: null, detail: null, specification: null, repositoryId: 1 },
+      imageList: [{ url: '/upload/rope.png', repositoryId: 1 }],
+    })
+    expect(app.lastToast()).toBe('添加成功')
+    expect(got).toEqual(['refreshMaterialListEvent'])
+    expect(app.value('请输入材料名称')).toBe('')
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(0)
+    expect(db().materials.find((m: Material) => m.name === '麻绳')).toMatchObject({ purchasePrice: 4.5, number: 0 })
+  })
+
+  it('saves once for a double tap', async () => {
+    const app = await openApp('/pages/material/material/add', { as: 'admin' })
+    await app.type('请输入材料名称', '麻绳')
+    const button = [...app.top().querySelectorAll('button')].find((b) => b.textContent?.includes('确认添加'))!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.requests(ADD)).toHaveLength(1)
+  })
+})
+
+async function openPaper(): Promise<Driver> {
+  return openApp('/pages/material/material/detail?id=7701', { as: 'admin' })
+}
+
+describe('material detail', () => {
+  it('shows the totals and leads to purchases and uses', async () => {
+    const app = await openPaper()
+    expect(app.text()).toContain('该材料的购买记录总数量：10')
+    expect(app.text()).toContain('该材料的使用记录总数量：2')
+    expect(app.has('购买材料') && app.has('使用材料')).toBe(true)
+  })
+
+  it('updates with the stock as it stands now, unless a new stock is typed', async () => {
+    const app = await openPaper()
+    await app.tap('编辑')
+    await app.type('请输入材料名称', '牛皮纸(大)')
+    // a use recorded elsewhere since the page loaded
+    paper().number = 37
+    await app.tap('确认更新')
+    expect(app.requests(UPDATE)[0].body).toMatchObject({ id: 7701, name: '牛皮纸(大)', number: 37 })
+    expect(app.lastToast()).toBe('更新成功')
+    expect(app.has('编辑')).toBe(true)
+    await app.tap('编辑')
+    await app.type('请输入库存数量', '50')
+    await app.tap('确认更新')
+    expect(app.requests(UPDATE)[1].body.number).toBe('50')
+    expect(paper().number).toBe(50)
+  })
+
+  it('puts the loaded record back on "取消编辑"', async () => {
+    const app = await openPaper()
+    await app.tap('编辑')
+    await app.type('请输入材料名称', '改过的名字')
+    await app.tap('取消编辑')
+    expect(app.has('改过的名字')).toBe(false)
+    expect(app.has('牛皮纸')).toBe(true)
+    expect(app.requests(UPDATE)).toHaveLength(0)
+  })
+
+  it('stays open on a refused delete, and goes back on an accepted one', async () => {
+    const app = await openApp('/pages/material/material/list', { as: 'admin' })
+    await app.tap('牛皮纸A4 80g')
+    await app.tap('编辑')
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('该材料已有购买或使用记录，不能删除')
+    expect(app.route()).toBe('pages/material/material/detail')
+    await navigateBack(1)
+    await app.settle()
+    await app.tap('封箱胶带48mm')
+    await app.tap('编辑')
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.route()).toBe('pages/material/material/list')
+    expect(app.has('共1种材料')).toBe(true)
+  })
+
+  it('adds and deletes pictures one at a time; the last one gone leaves the row "材料图片："', async () => {
+    const app = await openPaper()
+    expect(app.has('材料图片：')).toBe(true)
+    doubles().images.willPick('p.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.requests('/material/addMaterialImage')[0].body).toMatchObject({ materialId: '7701', repositoryId: 1 })
+    expect(app.has('1/1')).toBe(true)
+    await app.tapEl('[aria-label="删除图片"]')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.has('材料图片：')).toBe(true)
+  })
+
+  it('reloads on freshMaterialDetailEvent', async () => {
+    const app = await openPaper()
+    paper().number = 11
+    events.emit('freshMaterialDetailEvent')
+    await app.settle()
+    expect(app.text()).toContain('库存数量：11')
+  })
+})
