@@ -11,6 +11,9 @@ const admin = seed.users[0]
 
 export const TOUR_QUERIES = {
   'pages/material/material/detail': { id: seed.materials[0].id },
+  'pages/material/material/purchase-list': { materialId: seed.materials[0].id },
+  'pages/material/consume/add': { id: seed.materials[0].id },
+  'pages/material/consume/list': { materialId: seed.materials[0].id },
   'pages/shop/detail': { purchaseId: seed.shopPurchases[0].id },
   'pages/mall/selectProduct': { mallId: seed.malls[0].id },
   'pages/mall/mallDetail': { id: seed.malls[0].id },

@@ -31,6 +31,8 @@ import * as pointsConsumeApi from './customerPointsConsume'
 import * as saleBackApi from './saleBack'
 import * as returnsApi from './returns'
 import * as materialApi from './material'
+import * as materialConsumeApi from './materialConsume'
+import * as materialPurchaseApi from './materialPurchase'
 import { updateMessageSystemToRead } from './messageSystem'
 import { getIndexSettingsByRepositoryId } from './indexSettings'
 import { getAppArticleCategoryById } from './appArticle'
@@ -45,6 +47,10 @@ const ID_PATHS: Record<string, IdCall> = {
   getMaterialDtoById: materialApi.getMaterialDtoById,
   deleteMaterialById: materialApi.deleteMaterialById,
   deleteMaterialImageById: materialApi.deleteMaterialImageById,
+  deleteMaterialConsumeById: materialConsumeApi.deleteMaterialConsumeById,
+  getMaterialPurchaseDtoById: materialPurchaseApi.getMaterialPurchaseDtoById,
+  deletePurchaseAttachmentById: materialPurchaseApi.deletePurchaseAttachmentById,
+  deleteMaterialPurchaseById: materialPurchaseApi.deleteMaterialPurchaseById,
   getCustomerById: customerApi.getCustomerById,
   clearPoints: customerApi.clearPoints,
   deleteCustomerById: customerApi.deleteCustomerById,

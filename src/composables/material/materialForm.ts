@@ -120,3 +120,12 @@ export function updatedMaterial(edited: Material, loaded: Material, fresh: Mater
   }
   return { ok: true, value: { ...edited, materialCode: typed(edited.materialCode), purchasePrice: price.value, number } }
 }
+
+/** A use's quantity: above 0 by the number rule; empty or zero is "数量未填写". */
+export function consumedNumber(input: unknown): Checked<string> {
+  const read = parseTypedNumber(input, 'quantity')
+  if (read.ok) return { ok: true, value: read.text }
+  const zero = read.reason === 'tooSmall' && parseTypedNumber(input, 'count').ok
+  if (read.reason === 'empty' || zero) return { ok: false, text: '数量未填写' }
+  return { ok: false, text: numberRefusalText('使用数量', read.reason, 'quantity') }
+}
