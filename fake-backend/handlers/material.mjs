@@ -27,9 +27,13 @@ export function materialSeed() {
       {
         materialPurchase: { id: 7781, purchaseCode: 'CG' + daysAgo(2, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: null, supplierName: '', purchaseDate: daysAgo(2, '00:00:00').slice(0, 10), totalNumber: 10, totalPrice: 125, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 125, remark: '首批', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(2, '10:00:00') },
         detailList: [{ id: 7791, purchaseId: 7781, materialId: 7701, name: '牛皮纸', number: 10, price: 12.5, totalPrice: 125, purchaseDate: daysAgo(2, '00:00:00').slice(0, 10), unit: '包', specification: 'A4 80g', remark: '', createDate: daysAgo(2, '10:00:00') }],
-        attachmentList: [],
+      },
+      {
+        materialPurchase: { id: 7782, purchaseCode: 'CG' + daysAgo(1, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: null, supplierName: '', purchaseDate: daysAgo(1, '00:00:00').slice(0, 10), totalNumber: 16, totalPrice: 200, discountPercent: 95, discountMoney: 10, otherCost: 5, otherCostRemark: '运费', totalRealPrice: 185, remark: '', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(1, '11:00:00') },
+        detailList: [{ id: 7792, purchaseId: 7782, materialId: 7701, name: '牛皮纸', number: 16, price: 12.5, totalPrice: 200, purchaseDate: daysAgo(1, '00:00:00').slice(0, 10), unit: '包', specification: 'A4 80g', remark: '加急', createDate: daysAgo(1, '11:00:00') }],
       },
     ],
+    materialPurchaseAttachments: [],
   }
 }
 
@@ -190,7 +194,16 @@ export default function register(b) {
 
   b.on('GET /materialPurchase/getMaterialPurchaseDtoById/:id', ({ params }) => {
     const o = orderOf(params.id)
-    return o ? ok({ materialPurchase: o.materialPurchase, detailList: o.detailList, attachmentList: attachmentsOf(o.materialPurchase.id) }) : refuse('购买记录不存在')
+    if (!o) return refuse('购买记录不存在')
+    const p = o.materialPurchase
+    const s = (db.suppliers ?? []).find((x) => same(x.id, p.supplierId))
+    return ok({
+      materialPurchase: p,
+      detailList: o.detailList.map((detail) => ({ detail, imageList: imagesOf(detail.materialId) })),
+      attachmentList: attachmentsOf(p.id),
+      supplier: s ? { id: s.id, name: s.name, phone: s.phone ?? '', address: s.address ?? '' } : { id: p.supplierId, name: p.supplierName ?? '', phone: '', address: '' },
+      fundAccountName: (db.fundAccounts ?? []).find((a) => same(a.id, p.fundAccountId))?.name ?? '',
+    })
   })
 
   b.on('POST /materialPurchase/addMaterialPurchase', ({ body, user }) => {

@@ -85,7 +85,16 @@ export function listMaterialPurchaseByMaterialId(query: {
   return requestApi('/materialPurchase/listMaterialPurchaseByMaterialId', query, 'POST')
 }
 
-export function getMaterialPurchaseDtoById(id: PathValue): Promise<ApiResult<MaterialPurchaseDto>> {
+/** One purchase as its detail shows it: each line with its material's pictures, the supplier and the account's name. */
+export interface MaterialPurchaseDetailDto {
+  materialPurchase: MaterialPurchase
+  detailList: { detail: MaterialPurchaseLine; imageList: { url: string }[] }[]
+  attachmentList: (PurchaseAttachment & { id: number })[]
+  supplier: { id: PathValue | null; name: string; phone: string; address: string } | null
+  fundAccountName: string
+}
+
+export function getMaterialPurchaseDtoById(id: PathValue): Promise<ApiResult<MaterialPurchaseDetailDto>> {
   return get`/materialPurchase/getMaterialPurchaseDtoById/${idPart(id)}`
 }
 

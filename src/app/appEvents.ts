@@ -170,5 +170,7 @@ declare module '@/platform/events' {
     refreshMaterialListEvent: void
     freshMaterialDetailEvent: void
     refreshMaterialPurchaseListEvent: void
+    /** The supplier chosen for a material purchase. */
+    refreshMatetialSelectedSupplierEvent: Supplier
   }
 }

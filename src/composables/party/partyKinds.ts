@@ -158,7 +158,7 @@ export interface PartyKind {
   picker: {
     route: RoutePath
     /** what the picker answers on the opener's channel, else application-wide */
-    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent' | 'refreshSaleBackSelectedCustomer' | 'refreshPurchaseBackSelectedSupplier'
+    answerEvent: 'refreshSelectedCustomerEvent' | 'refreshSelectedSupplierEvent' | 'refreshSaleBackSelectedCustomer' | 'refreshPurchaseBackSelectedSupplier' | 'refreshMatetialSelectedSupplierEvent'
     refreshEvent: SignalName
     classificationRefreshEvent: SignalName
     /** how the picker call is told "no filter": the two calls were written against differently */
@@ -843,7 +843,7 @@ export const SUPPLIER_PARTY: PartyKind = {
 export const PARTY_KINDS: Readonly<Record<PartyKindName, PartyKind>> = { customer: CUSTOMER_PARTY, supplier: SUPPLIER_PARTY }
 
 /** The party pickers: each party's own, and the return entries' configurations of it. */
-export type PartyPickerName = PartyKindName | 'saleReturnCustomer' | 'purchaseReturnSupplier'
+export type PartyPickerName = PartyKindName | 'saleReturnCustomer' | 'purchaseReturnSupplier' | 'materialPurchaseSupplier'
 
 export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   ...PARTY_KINDS,
@@ -866,6 +866,17 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       answerEvent: 'refreshPurchaseBackSelectedSupplier',
       refreshEvent: 'refreshSupplierList_saleReturnSelect',
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseReturnSelect',
+      referers: {},
+    },
+  },
+  materialPurchaseSupplier: {
+    ...SUPPLIER_PARTY,
+    picker: {
+      ...SUPPLIER_PARTY.picker,
+      route: 'pages/material/purchase/select-supplier',
+      answerEvent: 'refreshMatetialSelectedSupplierEvent',
+      refreshEvent: 'refreshSupplierList_materialPurchaseSelect',
+      classificationRefreshEvent: 'refreshSupplierClassificaitonList_materialSelect',
       referers: {},
     },
   },

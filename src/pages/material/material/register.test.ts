@@ -155,7 +155,7 @@ async function openPaper(): Promise<Driver> {
 describe('material detail', () => {
   it('shows the totals and leads to purchases and uses', async () => {
     const app = await openPaper()
-    expect(app.text()).toContain('该材料的购买记录总数量：10')
+    expect(app.text()).toContain('该材料的购买记录总数量：26')
     expect(app.text()).toContain('该材料的使用记录总数量：2')
     expect(app.has('购买材料') && app.has('使用材料')).toBe(true)
   })

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { purchaseWorkings } from '@/composables/material/purchaseWorkings'
+
+const db = () => fakeBackend().db
+
+describe('material purchase workings', () => {
+  it.each([
+    [{ totalPrice: 200, discountPercent: 95, discountMoney: 10, otherCost: 5 }, { percent: '200 * 95% = 190', discountMoney: '190 - 10 = 180', otherCost: '180 + 5 = 185' }],
+    [{ totalPrice: 200, discountPercent: 100, discountMoney: 0, otherCost: 0 }, { percent: '无折扣', discountMoney: '', otherCost: '' }],
+    [{ totalPrice: 200, discountPercent: '', discountMoney: null as unknown as number, otherCost: 3 }, { percent: '无折扣', discountMoney: '', otherCost: '200 + 3 = 203' }],
+    [{ totalPrice: 0.3, discountPercent: 33.33, discountMoney: 0.01, otherCost: 0 }, { percent: '0.3 * 33.33% = 0.09999', discountMoney: '0.09999 - 0.01 = 0.08999', otherCost: '' }],
+  ])('%o reads %o', (head, out) => expect(purchaseWorkings(head)).toEqual(out))
+})
+
+describe('material purchase detail', () => {
+  it('shows the lines, the supplier and the workings of the saved header', async () => {
+    const app = await openApp('/pages/material/purchase/detail?id=7782', { as: 'admin' })
+    const text = app.text()
+    expect(text).toContain('材料列表')
+    expect(text).toContain('200 * 95% = 190')
+    expect(text).toContain('190 - 10 = 180')
+    expect(text).toContain('180 + 5 = 185')
+    expect(text).toContain('实际金额(元):185')
+    expect(text).toContain(db().materialPurchaseOrders[1].materialPurchase.supplierName)
+    expect(text).not.toContain('付款账户:')
+  })
+
+  it('adds pictures up to 8, deletes one, and tells the lists each time and on leaving', async () => {
+    db().materialPurchaseAttachments.push(...Array.from({ length: 7 }, (_, i) => ({ id: 9000 + i, url: `/upload/p${i}.png`, repositoryId: 1, purchaseId: 7782 })))
+    const app = await openApp('/pages/material/purchase/detail?id=7782', { as: 'admin' })
+    const told: string[] = []
+    events.on('refreshMaterialPurchaseListEvent', () => told.push('lists'))
+    doubles().images.willPick('eighth.png')
+    await app.tapEl('.picture-grid .add')
+    expect(app.requests('/materialPurchase/addPurchaseAttachment')[0].body).toMatchObject({ purchaseId: 7782, repositoryId: 1 })
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(8)
+    expect(app.top().querySelector('.picture-grid .add')).toBeNull()
+    await app.tapEl('.picture-grid .remove')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('确定删除此照片吗？')
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(7)
+    expect(app.top().querySelector('.picture-grid .add')).not.toBeNull()
+    expect(told).toEqual(['lists', 'lists'])
+  })
+
+  it('keeps the page and the purchase on a refused delete', async () => {
+    const app = await openApp('/pages/material/purchase/list', { as: 'admin' })
+    await app.tap('供应商：' + db().materialPurchaseOrders[1].materialPurchase.supplierName)
+    fakeBackend().on('GET /materialPurchase/deleteMaterialPurchaseById/:id', () => ({ code: 20000, data: '已结账，不能删除' }))
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('已结账，不能删除')
+    expect(app.route()).toBe('pages/material/purchase/detail')
+    expect(db().materialPurchaseOrders).toHaveLength(2)
+  })
+
+  it('deletes the purchase, goes back and the records reload without it', async () => {
+    const before = db().materials.find((m: { id: number }) => m.id === 7701).number
+    const app = await openApp('/pages/material/purchase/list', { as: 'admin' })
+    expect(app.has('共2条记录')).toBe(true)
+    await app.tap('订单号：' + db().materialPurchaseOrders[1].materialPurchase.purchaseCode)
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.route()).toBe('pages/material/purchase/list')
+    expect(app.has('共1条记录')).toBe(true)
+    expect(db().materials.find((m: { id: number }) => m.id === 7701).number).toBe(before - 16)
+  })
+
+  it('hides "删除" from a user without material_purchase_delete', async () => {
+    db().employeeFlags.push('material_operate')
+    const app = await openApp('/pages/material/purchase/detail?id=7782', { as: 'employee' })
+    expect(app.has('材料购买详情')).toBe(true)
+    expect(app.has('180 + 5 = 185')).toBe(true)
+    expect(app.text()).not.toContain('删除')
+  })
+})
+
+describe('material purchase supplier picker', () => {
+  it('answers the material purchase with the chosen supplier', async () => {
+    const app = await openApp('/pages/material/purchase/select-supplier', { as: 'admin' })
+    const chosen: { name?: string | null }[] = []
+    events.on('refreshMatetialSelectedSupplierEvent', (s) => chosen.push(s))
+    expect(app.has('选择供应商')).toBe(true)
+    const first = [...app.top().querySelectorAll<HTMLElement>('[role="button"], button')].find((el) => el.textContent?.trim() === '选择')!
+    first.click()
+    await app.settle()
+    expect(chosen).toHaveLength(1)
+    expect(db().suppliers.map((s: { name: string }) => s.name)).toContain(chosen[0].name)
+  })
+})
