@@ -404,6 +404,55 @@ const shareFlows = [
 
 export const flows = [
   {
+    name: 'adds a material with two pictures, records a use of 1 and sees the open detail drop by 1; a material sort leaves the product tab at its own sort',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
+      await openAt(page, url, 'pages/tabBar/product/product')
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await tab.getByText('数量排序', { exact: true }).click()
+      await expect(tab.getByText('数量从小到大', { exact: true })).toBeVisible()
+
+      await openAt(page, url, 'pages/material/material/add')
+      const add = page.locator('.page-host[data-route="pages/material/material/add"]')
+      await add.getByPlaceholder('请输入材料名称').fill('端到端麻绳')
+      await add.getByPlaceholder('请输入购买价格').fill('4.5')
+      const png = Buffer.from('89504e470d0a1a0a', 'hex')
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.getByLabel('添加图片').click()])
+      await chooser.setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: png },
+        { name: 'b.png', mimeType: 'image/png', buffer: png },
+      ])
+      await expect(add.locator('.picture-grid img.picture').nth(1)).toBeVisible()
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      const rope = backend.db.materials.find((m) => m.name === '端到端麻绳')
+      if (!rope) throw new Error('the material was not added')
+      if (backend.db.materialImages.filter((i) => i.materialId === rope.id).length !== 2) throw new Error('the two pictures were not kept')
+
+      await openAt(page, url, 'pages/material/material/list')
+      const list = page.locator('.page-host[data-route="pages/material/material/list"]')
+      await expect(list.getByText('共3种材料')).toBeVisible()
+      await list.getByText('名字排序', { exact: true }).click()
+      await expect(list.getByText('名称正序', { exact: true })).toBeVisible()
+      await list.locator('.row', { hasText: '牛皮纸' }).click()
+      const detail = page.locator('.page-host[data-route="pages/material/material/detail"]')
+      await expect(detail.locator('.line', { hasText: '库存数量：40' })).toBeVisible()
+      await detail.getByText('使用材料', { exact: true }).click()
+      const use = page.locator('.page-host[data-route="pages/material/consume/add"]')
+      await expect(use.getByText('牛皮纸')).toBeVisible()
+      await use.getByPlaceholder('请输入使用数量').fill('1')
+      await use.getByRole('button', { name: '确认' }).click()
+      await expect(detail.locator('.line', { hasText: '库存数量：39' })).toBeVisible()
+      await expect(detail.locator('.line', { hasText: '该材料的使用记录总数量：3' })).toBeVisible()
+
+      await openAt(page, url, 'pages/tabBar/product/product')
+      await expect(tab.getByText('数量从小到大', { exact: true })).toBeVisible()
+      const asked = backend.requests.filter((r) => r.path === '/product/listProductByPara').at(-1)
+      if (Number(asked?.body?.orderNumber) !== 5) throw new Error('the product tab did not open at its own sort')
+    },
+  },
+  {
     name: 'adds a sale preset with a scanned product and a gift from the picker, starts a sale from it, then deletes it from its detail',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
