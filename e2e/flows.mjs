@@ -402,6 +402,57 @@ const shareFlows = [
   },
 ]
 
+/**
+ * Scrolls a page's host to its end and answers where its sticky row and its
+ * navigation bar then stand, and what is drawn over the row's first pixels.
+ */
+async function stickyAtEnd(pageHost, rowSelector) {
+  await pageHost.locator(rowSelector).waitFor()
+  await pageHost.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // one frame for the scroll to be laid out
+  await pageHost.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  return pageHost.evaluate((el, selector) => {
+    const row = el.querySelector(selector)
+    const box = row.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 1)
+    return {
+      scrolled: el.scrollTop,
+      rowTop: box.top,
+      barBottom: el.querySelector('.cu-bar').getBoundingClientRect().bottom,
+      uncovered: row.contains(hit),
+    }
+  }, rowSelector)
+}
+
+const stickyFlows = [
+  {
+    name: 'sticky rows of pulled-down pages stop right under the navigation bar when a long list scrolls',
+    async run({ page, url, backend }) {
+      const [order] = backend.db.mallOrders
+      for (let i = 0; i < 20; i++) backend.db.mallOrders.push({ ...order, id: 9900 + i, orderCode: `M2027019${String(i).padStart(2, '0')}` })
+      const plain = backend.db.products.find((p) => !p.isMultiAttribute && p.repositoryId === 1)
+      for (let i = 0; i < 30; i++) backend.db.products.push({ ...plain, id: 99000 + i, name: `长列表商品${i}`, productCode: `LL${i}` })
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      const cases = [
+        { route: 'pages/mall/index', row: '.order-top', open: (mall) => mall.locator('.foot-item', { hasText: '下单记录' }).click() },
+        { route: 'pages/sale/select-product', row: '.top' },
+        { route: 'pages/tabBar/product/product', row: '.top' },
+      ]
+      for (const c of cases) {
+        await openAt(page, url, c.route)
+        const pageHost = host(page, c.route)
+        await pageHost.waitFor({ state: 'visible' })
+        await c.open?.(pageHost)
+        const at = await stickyAtEnd(pageHost, c.row)
+        if (at.scrolled < 200) throw new Error(`${c.route}: the list is too short to scroll (${at.scrolled}px)`)
+        if (at.rowTop !== at.barBottom) throw new Error(`${c.route}: the sticky row stands at ${at.rowTop}px, the bar ends at ${at.barBottom}px`)
+        if (!at.uncovered) throw new Error(`${c.route}: something covers the sticky row`)
+      }
+    },
+  },
+]
+
 export const flows = [
   {
     name: 'adds a material with two pictures, records a use of 1 and sees the open detail drop by 1; a material sort leaves the product tab at its own sort',
@@ -1733,4 +1784,5 @@ export const flows = [
   ...shareFlows,
   ...shopFlows,
   ...ledgerFlows,
+  ...stickyFlows,
 ]

@@ -1,6 +1,6 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, onBeforeMount, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, onUnmounted, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
@@ -14,6 +14,21 @@ export const PAGE_SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | null>>> 
 /** The calling page's scrolling element; null outside a page (or before it is drawn). */
 export function usePageScroller(): Readonly<Ref<HTMLElement | null>> | null {
   return inject(PAGE_SCROLLER_KEY, null)
+}
+
+/** The heights of the page-drawn navigation bars the host shows, by bar. */
+export const PAGE_NAV_BARS_KEY: InjectionKey<Map<object, number>> = Symbol('pageNavBars')
+
+/**
+ * A page-drawn navigation bar tells its host its height while it is shown,
+ * so that the page's sticky rows stop under it (the host's --nav-bar-height).
+ */
+export function usePageNavBar(height: () => number): void {
+  const bars = inject(PAGE_NAV_BARS_KEY, null)
+  if (!bars) return
+  const bar = {}
+  watchEffect(() => bars.set(bar, height()))
+  onUnmounted(() => bars.delete(bar))
 }
 
 export function usePage(): PageInstance {

@@ -25,6 +25,7 @@ import {
   startPullDownRefresh,
   switchTab,
   usePageEvents,
+  usePageNavBar,
   type EventChannel,
 } from '.'
 import { createChannelPair } from './channel'
@@ -60,6 +61,25 @@ const Page = defineComponent({
 
 // a page that shows what its opener handed over; pages are numbered in opening order
 let receivers = 0
+// a page that draws up to two navigation bars of the heights it is given
+const barHeight = ref(45)
+const bars = ref({ main: true, popup: false })
+const Bar: Component = {
+  setup() {
+    usePageNavBar(() => barHeight.value)
+    return () => h('header')
+  },
+}
+const Popup: Component = {
+  setup() {
+    usePageNavBar(() => 44)
+    return () => h('header')
+  },
+}
+const BarPage: Component = {
+  setup: () => () => h('div', [bars.value.main ? h(Bar) : null, bars.value.popup ? h(Popup) : null]),
+}
+
 const Receiver: Component = {
   setup() {
     const id = ++receivers
@@ -77,6 +97,7 @@ const routes = [
   { path: 'pages/tab/two', tabIndex: 1 },
   { path: 'pages/unbuilt/page' },
   { path: 'pages/a/data' },
+  { path: 'pages/a/bar' },
 ]
 
 function setup() {
@@ -87,7 +108,7 @@ function setup() {
   configureNavigator({
     routes,
     tabBar: [],
-    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : Page)),
+    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : r === 'pages/a/bar' ? BarPage : Page)),
   })
   return mount(NavigatorView, { attachTo: document.body })
 }
@@ -95,6 +116,30 @@ function setup() {
 const stack = () => getCurrentPages().map((p) => `${p.route}${Object.keys(p.query).length ? JSON.stringify(p.query) : ''}`)
 
 describe('page stack', () => {
+  it("sets the host's --nav-bar-height to the tallest bar the page shows, 0 without one", async () => {
+    const view = setup()
+    const height = () => (view.find('.page-host[data-route="pages/a/bar"]').element as HTMLElement).style.getPropertyValue('--nav-bar-height')
+    barHeight.value = 45
+    bars.value = { main: false, popup: false }
+    await reLaunch('/pages/a/bar')
+    await settle()
+    const steps: [Partial<typeof bars.value>, number, string][] = [
+      [{}, 45, '0px'],
+      [{ main: true }, 45, '45px'],
+      [{ popup: true }, 45, '45px'],
+      [{}, 30, '44px'],
+      [{ popup: false }, 30, '30px'],
+      [{ main: false }, 30, '0px'],
+    ]
+    for (const [shown, h, expected] of steps) {
+      bars.value = { ...bars.value, ...shown }
+      barHeight.value = h
+      await settle()
+      expect([shown, h, height()]).toEqual([shown, h, expected])
+    }
+    view.unmount()
+  })
+
   it('resolves relative paths and decodes query values', () => {
     expect(resolveUrl('../login/login?a=%E4%B8%AD&b=x%26y', 'pages/register/register')).toEqual({
       route: 'pages/login/login',
