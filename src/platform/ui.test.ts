@@ -72,13 +72,13 @@ describe('action sheet', () => {
   })
 })
 
-describe('dialogs', () => {
-  // an answered dialog unmounts after its leave transition: let it go before
-  // the file's test window closes, or its unmount runs against a torn-down DOM
-  afterEach(async () => {
-    for (let i = 0; i < 100 && document.querySelector('.van-dialog'); i++) await wait(10)
-  })
+// an answered dialog or sheet unmounts after its leave transition: let it go
+// before the file's test window closes, or its unmount runs against a torn-down DOM
+afterEach(async () => {
+  for (let i = 0; i < 100 && document.querySelector('.van-dialog, .van-action-sheet'); i++) await wait(10)
+})
 
+describe('dialogs', () => {
   it('queue: the second opens when the first is answered, and both settle', async () => {
     const ui = createVantUi()
     const first = record(ui.modal({ title: '整理首页图标', content: '是否按类别自动整理图标？' }))
