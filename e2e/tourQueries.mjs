@@ -141,6 +141,11 @@ export const TOUR_QUERIES = {
   'pages/giftAccount/personDetail': { name: seed.giftRecords[0].name },
   'pages/giftAccount/giftBookRecognize': { bookId: seed.giftBooks[0].id, returnDelta: 1 },
   'pages/excel/excelAdd': [{}, { editId: seed.excelData[0].id }],
+  // the demo employee; his rights are the seed's
+  'pages/employee/detail': { employeeId: seed.users[1].id },
+  'pages/employee/edit': { employeeId: seed.users[1].id },
+  'pages/setting/reservedFieldConfig': [{ type: 'cost' }, { type: 'income' }],
+  'pages/company/detail': { id: seed.company.id },
 }
 
 // Stored values a page needs to show itself rather than move on; the app

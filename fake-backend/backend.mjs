@@ -13,6 +13,8 @@ export function createBackend(options = {}) {
   // paths no handler answers: the e2e run fails on them, `npm start` prints them
   const unknown = []
   const sessions = new Map() // token -> user id
+  // token -> the id of the user who logged in: an administrator working as an employee keeps his own
+  const origins = new Map()
   const answered = new Map() // user, path and request id -> the first reply
   let tokenSeq = 0
 
@@ -30,10 +32,20 @@ export function createBackend(options = {}) {
       )
       routes.push({ spec: `${method} ${pattern}`, method, re, keys, handler, auth })
     },
-    issueToken(user) {
+    issueToken(user, loggedIn = user) {
       const token = `tok-${user.id}-${++tokenSeq}-${Math.random().toString(36).slice(2, 10)}`
       sessions.set(token, user.id)
+      origins.set(token, loggedIn.id)
       return token
+    },
+    /** The user who logged in for the session of this token (the same user unless an administrator switched). */
+    loggedInUser(token) {
+      const id = origins.get(token) ?? sessions.get(token)
+      return db.users.find((u) => u.id === id) ?? null
+    },
+    /** Ends every session of a user (a deleted or disabled account). */
+    endSessionsOf(userId) {
+      for (const [token, id] of sessions) if (id === userId) sessions.delete(token)
     },
     /** Tests: make every session expire. */
     expireSessions() {
@@ -70,7 +82,7 @@ export function createBackend(options = {}) {
         const requestId = headers['x-request-id'] ?? headers['X-Request-Id'] ?? ''
         const replayKey = requestId ? `${userId ?? ''} ${method} ${path} ${requestId}` : ''
         if (replayKey && answered.has(replayKey)) return answered.get(replayKey)
-        const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend, base })
+        const result = r.handler({ params, query, body: body ?? {}, user, file, db, backend, base, token })
         const out = result && result.raw ? result.raw : { status: 200, body: result }
         if (replayKey) answered.set(replayKey, out)
         return out
@@ -82,7 +94,11 @@ export function createBackend(options = {}) {
       return db.users.filter((u) => u.companyId === user.companyId)
     },
     hasFlag(user, flag) {
-      return user.isAdmin === 1 || db.employeeFlags.includes(flag)
+      return user.isAdmin === 1 || backend.flagsOf(user).includes(flag)
+    },
+    /** The flags an employee holds, as a list the flag calls change; the seeded employee's are `employeeFlags`. */
+    flagsOf(user) {
+      return Array.isArray(user.flags) ? user.flags : db.employeeFlags
     },
   }
   registerAll(backend)

@@ -242,6 +242,21 @@ export const RIGHTS = {
       'POST /giftRecord/add', 'POST /giftRecord/update', 'GET /giftRecord/delete',
     ].map((path) => [path, 'admin']),
   ),
+  // the company and its profit basis
+  'POST /company/updateCompany': ['company_update'],
+  'POST /company/configProfit': 'admin',
+  // employees and their rights; switching accounts is checked against the session's own login (staff.mjs)
+  'POST /user/addEmployeeV2': 'admin',
+  'POST /user/updateEmployeeV2': 'admin',
+  'POST /user/updateEmployeeByPara': 'admin',
+  'GET /user/deleteEmployeeById/:id': 'admin',
+  'GET /user/getEmployeeById/:id': 'admin',
+  'GET /repository/getRepositoryByEmployeeId/:id': 'admin',
+  'GET /permissionFlag/listUserPermissionFlagDtoByUserId/:id': 'admin',
+  'POST /permissionFlag/addUserPermissionFlag': 'admin',
+  'GET /permissionFlag/deleteUserPermissionFlagById/:userId/:flagId': 'admin',
+  'POST /permissionFlag/addPermissionFlagByPresetPara': 'admin',
+  'GET /permissionFlag/clearPermissionFlagByUserId/:id': 'admin',
 }
 
 /** Other costs and incomes: the same paths and flags under each family's root. */

@@ -13,9 +13,6 @@ export default function register(b) {
   })
   b.on('POST /permissionFlag/checkPermissionFlags', ({ body, user }) => ok((body.flags ?? []).map((f) => b.hasFlag(user, f))))
   b.on('GET /permissionFlag/getUserIfHavePermission/:flag', ({ params, user }) => ok(b.hasFlag(user, params.flag)))
-  b.on('GET /permissionFlag/listUserPermissionFlagDtoByUserId/:id', () =>
-    ok(db.employeeFlags.map((flag) => ({ flag, isHave: true }))),
-  )
   b.on('GET /appInfo/getAppInfo', () => ok(db.appInfo), { auth: false })
   b.on('GET /company/getCurrentCompany', ({ user }) => ok({ ...db.company, id: user.companyId }))
   b.on('GET /companyConfig/getProfitConfig', () => ok(db.profitConfig))

@@ -25,14 +25,17 @@ export default function register(b) {
     return ok('操作成功')
   })
 
-  // the fields sent are changed, the others kept; only an administrator may
-  b.on('POST /company/updateCompany', ({ body, user }) => {
-    if (user.isAdmin !== 1) return refuse('只有管理员可以修改公司信息')
+  // the editable fields sent are changed (an empty one is cleared), the others kept; the page
+  // sends the whole record back, but counters and folders are never the client's to set.
+  // The right is `company_update` (rights.mjs).
+  const EDITABLE = ['companyName', 'companyPhone', 'address', 'companyDetail']
+  b.on('POST /company/updateCompany', ({ body }) => {
     if (!same(body.id, db.company.id)) return refuse('公司不存在')
     if ('companyName' in body && blankText(body.companyName)) return refuse('公司名称不能为空')
-    for (const [k, v] of Object.entries(body)) {
-      if (k === 'id' || blank(v)) continue
-      db.company[k] = typeof v === 'string' ? v.trim() : v
+    for (const k of EDITABLE) {
+      const v = body[k]
+      if (v === undefined) continue
+      db.company[k] = v === null ? '' : String(v).trim()
     }
     return ok('修改成功')
   })

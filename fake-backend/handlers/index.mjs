@@ -37,6 +37,7 @@ import orderShare from './orderShare.mjs'
 import tableEntry from './tableEntry.mjs'
 import presetOrder from './presetOrder.mjs'
 import material from './material.mjs'
+import staff from './staff.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
@@ -46,6 +47,8 @@ all.push(shop, mall, orderShare)
 all.push(tableEntry, presetOrder)
 // materials: the register, its uses and its purchases
 all.push(material)
+// the account and staff pages
+all.push(staff)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

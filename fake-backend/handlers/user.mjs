@@ -9,6 +9,7 @@ export default function register(b) {
     ({ body }) => {
       const u = byName(body.username)
       if (!u || u.password !== body.password) return refuse('用户名或密码错误')
+      if (u.isAvailable === 0) return refuse('该账号已被禁用')
       return ok({ token: b.issueToken(u), nickname: u.nickname, companyId: u.companyId, isAdmin: u.isAdmin, userId: u.id })
     },
     { auth: false },

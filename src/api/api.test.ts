@@ -7,10 +7,10 @@ import { saleCloudPrint, saleAddPrintCount } from './sale'
 import { recognizeBaseProductListByImage } from './productAi'
 import { uploadProductImage } from './file'
 import { getProductById, updateProductIsShopByProductId, listProductByPara } from './product'
-import { getEmployeeById, getIfUserRegisterByUsername, login, checkPassword } from './user'
+import { deleteEmployeeById, getEmployeeById, getIfUserRegisterByUsername, login, checkPassword, switchLoginUserByUserId } from './user'
 import { getAppConfig, listAppConfig } from './appConfig'
 import { listConfig, getProfitConfig } from './companyConfig'
-import { checkPermissionFlags, getUserIfHavePermission, listUserPermissionFlagDtoByUserId } from './permissionFlag'
+import { checkPermissionFlags, clearPermissionFlagByUserId, deleteUserPermissionFlagById, getUserIfHavePermission, listUserPermissionFlagDtoByUserId } from './permissionFlag'
 import { mallConfigGetDetailById } from './mallConfig'
 import { listProductUnit } from './productUnit'
 import { validMsg } from './jgMsg'
@@ -112,6 +112,10 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteRepositoryById,
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
+  clearPermissionFlagByUserId,
+  deleteUserPermissionFlagById: (id) => deleteUserPermissionFlagById(id, 1),
+  switchLoginUserByUserId,
+  deleteEmployeeById,
   // order records
   listCustomerPayDtoBySaleId: saleApi.listCustomerPayDtoBySaleId,
   addCustomerSalePayBySaleId: saleApi.addCustomerSalePayBySaleId,
@@ -167,6 +171,8 @@ describe('backend functions', () => {
     ['mallConfigGetDetailById', () => mallConfigGetDetailById(9), 'GET', '/mallConfig/getDetailById', { id: '9' }, {}],
     ['listProductUnit', () => listProductUnit(1), 'GET', '/productUnit/listProductUnit', { repositoryId: '1' }, {}],
     ['listUserPermissionFlagDtoByUserId', () => listUserPermissionFlagDtoByUserId(2), 'GET', '/permissionFlag/listUserPermissionFlagDtoByUserId/2', {}, {}],
+    ['deleteUserPermissionFlagById', () => deleteUserPermissionFlagById(2, 1005), 'GET', '/permissionFlag/deleteUserPermissionFlagById/2/1005', {}, {}],
+    ['switchLoginUserByUserId', () => switchLoginUserByUserId(2), 'GET', '/user/switchLoginUserByUserId/2', {}, {}],
     ['getProfitConfig', () => getProfitConfig(), 'GET', '/companyConfig/getProfitConfig', {}, {}],
     ['getCurrentCompany', () => getCurrentCompany(), 'GET', '/company/getCurrentCompany', {}, {}],
     ['listAppConfig posts the bare array', () => listAppConfig(['x', 'y']), 'POST', '/appConfig/listByCodes', {}, ['x', 'y']],

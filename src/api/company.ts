@@ -22,6 +22,11 @@ export function getCurrentCompany(): Promise<ApiResult<Company | null>> {
  * Changes the fields sent (the receipt's seal sends only the name); `data` is
  * the message, or the refusal text.
  */
-export function updateCompany(company: { id: Id; companyName?: string; [field: string]: unknown }): Promise<ApiResult<string>> {
+export function updateCompany(company: { id: Id; companyName?: string | null; [field: string]: unknown }): Promise<ApiResult<string>> {
   return requestApi('/company/updateCompany', company, 'POST')
+}
+
+/** The company's profit basis: "1" the latest purchase price, "0" the average one. */
+export function configProfit(body: { configContent: '1' | '0' }): Promise<ApiResult<string>> {
+  return requestApi('/company/configProfit', body, 'POST')
 }

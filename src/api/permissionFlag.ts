@@ -23,6 +23,50 @@ export function getUserIfHavePermission(flag: string): Promise<PermissionAnswer<
   return get`/permissionFlag/getUserIfHavePermission/${textPart(flag)}`
 }
 
-export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<ApiResult<PermissionFlagDto[]>> {
+/** One flag of an employee's group: `id` grants and revokes it, `used` says whether it is held. */
+export interface UserPermissionFlag {
+  id: number
+  flag: string
+  name: string
+  detail?: string
+  used: boolean
+}
+
+export interface PermissionFlagGroup {
+  id: number
+  name: string
+  detail?: string
+  childList: UserPermissionFlag[]
+}
+
+/** A predefined role that grants several flags at once. */
+export interface PermissionFlagPreset {
+  id: number
+  name: string
+  detail?: string
+}
+
+/** An employee's flags in the backend's groups and order. */
+export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<ApiResult<PermissionFlagGroup[]>> {
   return get`/permissionFlag/listUserPermissionFlagDtoByUserId/${idPart(userId)}`
+}
+
+export function addUserPermissionFlag(body: { userId: PathValue; flagId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/permissionFlag/addUserPermissionFlag', body, 'POST')
+}
+
+export function deleteUserPermissionFlagById(userId: PathValue, flagId: PathValue): Promise<ApiResult<string>> {
+  return get`/permissionFlag/deleteUserPermissionFlagById/${idPart(userId)}/${idPart(flagId)}`
+}
+
+export function listPermissionFlagPreset(): Promise<ApiResult<PermissionFlagPreset[]>> {
+  return requestApi('/permissionFlagPreset/listPermissionFlagPreset/', {}, 'GET')
+}
+
+export function addPermissionFlagByPresetPara(body: { userId: PathValue; presetId: PathValue }): Promise<ApiResult<string>> {
+  return requestApi('/permissionFlag/addPermissionFlagByPresetPara', body, 'POST')
+}
+
+export function clearPermissionFlagByUserId(userId: PathValue): Promise<ApiResult<string>> {
+  return get`/permissionFlag/clearPermissionFlagByUserId/${idPart(userId)}`
 }

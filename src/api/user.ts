@@ -66,3 +66,66 @@ export function getEmployeeById(userId: PathValue): Promise<ApiResult<UserInfoDt
 export function checkPassword(body: { password: string }): Promise<ApiResult<string>> {
   return requestApi('/user/checkPassword', body, 'POST')
 }
+
+/** The signed-in user's login phone: the new number with the SMS code that went to it. */
+export function updateUsername(body: { username: string; msgId: string; code: string }): Promise<ApiResult<string>> {
+  return requestApi('/user/updateUsername', body, 'POST')
+}
+
+export interface SwitchedLogin {
+  token: string
+  companyId: number | string
+  isAdmin: number
+  userId: number
+}
+
+/** Works as another account of the company; the backend allows it to a session that an administrator logged in. */
+export function switchLoginUserByUserId(userId: PathValue): Promise<ApiResult<SwitchedLogin | string>> {
+  return get`/user/switchLoginUserByUserId/${idPart(userId)}`
+}
+
+/** Deletes the account of the token for good. */
+export function deleteUserById(): Promise<ApiResult<string>> {
+  return requestApi('/user/deleteUserById', {}, 'GET')
+}
+
+// ---- employee accounts (the administrator's) ----
+
+export interface EmployeeAccount {
+  id: number
+  username?: string
+  nickname?: string | null
+  imageUrl?: string | null
+  /** 1 the company's administrator */
+  isAdmin?: number
+  /** 1 enabled, 0 disabled */
+  isAvailable?: number
+  [field: string]: unknown
+}
+
+/** `data` is the new account's id. */
+export function addEmployeeV2(body: { msgCode: string; msgId: string; username: string; password: string; nickname: string; repositoryIdList: PathValue[] }): Promise<ApiResult<number | string>> {
+  return requestApi('/user/addEmployeeV2', body, 'POST')
+}
+
+/** An empty `password` keeps the old one; `msgId` and `msgCode` prove a new phone. */
+export function updateEmployeeV2(body: {
+  userId: PathValue
+  username: string
+  password: string
+  nickname: string
+  phone: string
+  repositoryIdList: PathValue[]
+  msgId: string
+  msgCode: string
+}): Promise<ApiResult<string>> {
+  return requestApi('/user/updateEmployeeV2', body, 'POST')
+}
+
+export function updateEmployeeByPara(body: { userId: PathValue; isAvailable: 0 | 1 }): Promise<ApiResult<string>> {
+  return requestApi('/user/updateEmployeeByPara', body, 'POST')
+}
+
+export function deleteEmployeeById(userId: PathValue): Promise<ApiResult<string>> {
+  return get`/user/deleteEmployeeById/${idPart(userId)}`
+}

@@ -12,6 +12,9 @@ declare module '@/platform/events' {
     /** A code read by the hardware scanner, trimmed. */
     pdaScanResult: string
     refreshMyEvent: void
+    // the employee pages: the list after an add, a status change or a delete; the detail after its edit page is left
+    'refresh-employee-list': void
+    'refresh-employee-detail': void
     refreshIndexSettings: void
     refreshIndexPageLayout_indexPage: void
     refreshStockWarningNumber_indexPage: void

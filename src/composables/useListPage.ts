@@ -17,8 +17,8 @@ export interface ListPageOptions {
   loadOn?: 'load' | 'show'
   /** The masked loading indicator's text; without it the page shows none. */
   loadingText?: string
-  /** "first" (the default): the first load is masked; "every": every reload of page 1 the core starts. */
-  mask?: 'first' | 'every'
+  /** "first" (the default): the first load is masked; "every": every reload of page 1 the core starts; "pullDown": only a pull-down's. */
+  mask?: 'first' | 'every' | 'pullDown'
   /** Events without payload that reload page 1; this page's handler replaces its earlier one. */
   refreshEvents?: readonly SignalName[]
   /** The right to see the list: a flag, or a check run once before the first load. */
@@ -195,7 +195,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     }
     options.onAllowed?.()
     for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
-    void reload({ mask: true })
+    void reload({ mask: options.mask !== 'pullDown' })
   }
 
   let firstShowSeen = false
@@ -214,7 +214,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     }
     if (options.loadOn === 'show') void reload()
   })
-  onPullDownRefresh(() => void reload())
+  onPullDownRefresh(() => void reload(options.mask === 'pullDown' ? { mask: true } : {}))
   onReachBottom(() => void loadMore())
 
   const controls: ListPageControls = {

@@ -1,5 +1,9 @@
-// The 60-second SMS count-down shared by registration and password reset.
+// The 60-second SMS count-down shared by registration, password reset, the
+// phone change and the employee pages, and the asking for a code.
 import { onUnmounted, ref } from 'vue'
+import { sendMsg } from '@/api/jgMsg'
+import { ui } from '@/platform/ui'
+import { isOk, refusalText } from '@/util/request'
 
 export function useSmsCountdown(seconds = 60) {
   const msgCodeBtnFlag = ref(true)
@@ -27,4 +31,50 @@ export function useSmsCountdown(seconds = 60) {
   })
 
   return { msgCodeBtnFlag, msgCodeRemainTime, start, stop, hideButton: () => (msgCodeBtnFlag.value = false), showButton: stop }
+}
+
+export interface SmsCodeOptions {
+  /** the backend's template; without one the body holds the phone alone and the backend takes its own */
+  tempId?: string
+  /** the first fault of the phone, or null when a code may go to it */
+  check: (phone: string) => string | null
+  /** said once the code went */
+  sentText: string
+  /** said for a refusal that brings no text of its own, and for a request that failed; without it a failure says nothing more */
+  failedText?: string
+}
+
+/**
+ * Asking for an SMS code: the button hides from the tap until the countdown
+ * ends or the request is refused, so one code is out at a time. Keeps the
+ * message id and the phone the code went to, which the form sends later.
+ */
+export function useSmsCode(options: SmsCodeOptions) {
+  const countdown = useSmsCountdown()
+  const msgId = ref('')
+  const sentTo = ref('')
+
+  async function send(phone: string): Promise<void> {
+    if (!countdown.msgCodeBtnFlag.value) return
+    const fault = options.check(phone)
+    if (fault) return ui.toast(fault)
+    countdown.hideButton()
+    try {
+      const res = await sendMsg(options.tempId === undefined ? { mobile: phone } : { mobile: phone, tempId: options.tempId })
+      if (isOk(res)) {
+        ui.toast(options.sentText)
+        msgId.value = String(res.data)
+        sentTo.value = phone
+        countdown.start()
+        return
+      }
+      const said = refusalText(res, options.failedText ?? '')
+      if (said) ui.toast(said)
+    } catch {
+      if (options.failedText) ui.toast(options.failedText)
+    }
+    countdown.showButton()
+  }
+
+  return { ...countdown, msgId, sentTo, send }
 }

@@ -2,7 +2,7 @@ import type { RouteOptions } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { getToken } from '@/util/request/token'
 import { NO_PERMISSION_TEXT } from '@/util/noRightText'
-import { isAdministrator } from '@/util/storageKeys'
+import { adminMarkCopy, isAdministrator } from '@/util/storageKeys'
 import { HOME_ROUTE, LOGIN_ROUTE } from './routeNames'
 import { pageUrl } from './url'
 
@@ -28,13 +28,15 @@ export function tokenGuard(route: string): string | null {
 }
 
 /**
- * A page only an administrator opens (its row says `adminOnly`): anyone
+ * A page only an administrator opens (its row says `adminOnly`, or
+ * `loggedInAdminOnly` for a session an administrator logged in): anyone
  * else is told "用户无权限" and lands on the home tab. The pages behind the
  * statistics menu are reached from administrators' controls only; this is
  * the second line for an address typed or kept, and the backend the first.
  */
 export function adminGuard(_route: string, _query: Record<string, string>, options?: RouteOptions): string | null {
-  if (!options?.adminOnly || isAdministrator()) return null
+  const allowed = (!options?.adminOnly || isAdministrator()) && (!options?.loggedInAdminOnly || adminMarkCopy.read())
+  if (allowed) return null
   ui.toast(NO_PERMISSION_TEXT)
   return pageUrl(HOME_ROUTE)
 }

@@ -41,6 +41,8 @@ export const signedInUserId = /*#__PURE__*/ storedKey<Id | null>('userId', (raw)
 
 /** This device hides purchase prices and profit; older builds stored the switch as true, 1 or their texts. */
 export const hidePurchasePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductPurchasePrice', (raw) => flagOn(raw) || raw === 'true')
+/** This device hides the average sale price on the product detail, read as the purchase-price switch is. */
+export const hideAveSalePrice = /*#__PURE__*/ storedKey<boolean>('isHideProductAveSalePrice', (raw) => flagOn(raw) || raw === 'true')
 
 /** Whether an order list shows each order's lines: 1 (also when unset or unreadable) it does, 2 it does not. */
 const listLinesKey = (key: string) => storedKey<number>(key, (raw) => Number(raw) || 1)

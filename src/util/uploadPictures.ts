@@ -3,6 +3,7 @@
 // refused picture does is the caller's choice: it stops the save, naming the
 // picture, or it is left out.
 import { uploadImage } from '@/api/file'
+import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
 import { isOk, type ApiResult } from './request'
 
@@ -88,4 +89,26 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
     return null
   }
   return out
+}
+
+/**
+ * One picture picked from the album or the camera and stored at once, for a
+ * record that exists already (an avatar, a head picture): its stored path,
+ * or null when nothing was picked or the upload was refused (its text is
+ * shown) or failed. The loading text stays up after a success for the
+ * caller's own request.
+ */
+export async function pickAndUploadPicture(loading = '正在上传图片'): Promise<string | null> {
+  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+  if (!path) return null
+  ui.showLoading(loading)
+  try {
+    const res = await uploadImage(path)
+    if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
+    ui.hideLoading()
+    ui.toast(typeof res.data === 'string' && res.data ? res.data : '上传失败', { position: 'bottom' })
+  } catch {
+    ui.hideLoading()
+  }
+  return null
 }

@@ -12,10 +12,9 @@
 // `texts.noun`, `texts.nameEmpty`, `texts.phoneEmpty`, and through the form
 // `fieldCodePrefix`, `priceType`; the owed money's scope `flags.orderListAll`.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { uploadImage } from '@/api/file'
+import { pickAndUploadPicture } from '@/util/uploadPictures'
 import { events } from '@/platform/events'
 import { clipboard } from '@/platform/clipboard'
-import { imagePicker } from '@/platform/images'
 import { navigateBack, onLoad, onShow, usePageEvents, usePullDown, onPullDownRefresh } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
@@ -147,23 +146,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     ui.toast(kind.texts.noun + (next ? '列表已显示排序数字' : '列表已隐藏排序数字'))
   }
 
-  async function pickAndUpload(): Promise<string | null> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
-    if (!path) return null
-    ui.showLoading('正在上传图片')
-    try {
-      const res = await uploadImage(path)
-      if (isOk(res)) return String(res.data ?? '')
-      ui.hideLoading()
-      ui.toast(refusalText(res, '上传失败'), { position: 'bottom' })
-    } catch {
-      ui.hideLoading()
-    }
-    return null
-  }
-
   async function changeAvatar(): Promise<void> {
-    const url = await pickAndUpload()
+    const url = await pickAndUploadPicture()
     if (url === null) return
     const res = await ask('正在上传图片', () => kind.detail.updateImageUrl({ id: id.value, imageUrl: url }))
     if (!res) return
@@ -174,7 +158,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   }
 
   async function addPicture(): Promise<void> {
-    const url = await pickAndUpload()
+    const url = await pickAndUploadPicture()
     if (url === null) return
     const res = await ask('正在上传图片', () => kind.detail.addImage(id.value, url, repository.repositoryId))
     if (!res) return

@@ -28,7 +28,6 @@ import { listAppConfig } from '@/api/appConfig'
 import { TEXT } from '@/util/request'
 import { ui } from '@/platform/ui'
 import type { PriceSettings } from '@/util/productRecord'
-import { flagOn, storedKey } from '@/util/storageKeys'
 
 export const PRODUCT_FORM_CONFIG = [
   productEnableProduceDate,
@@ -135,6 +134,3 @@ export function toastFailure(err: unknown, text: string): void {
   if (typeof err === 'string' && SAID_BY_REQUEST_LAYER.includes(err)) return
   ui.toast(text)
 }
-
-/** This device hides the average sale price. */
-export const hideAveSalePriceKey = /*#__PURE__*/ storedKey<boolean, boolean>('isHideProductAveSalePrice', flagOn)

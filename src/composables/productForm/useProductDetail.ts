@@ -10,7 +10,7 @@ import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { afterPaint } from '@/util/timing'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, toggleSkuFilter } from '@/util/productRecord'
@@ -25,7 +25,7 @@ import { getProductLevelPrice } from '@/api/customerLevel'
 import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Mall } from '@/types/mall'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
-import { defaultFormConfig, hideAveSalePriceKey, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
 
 /** The detail's flags, asked in this order. */
@@ -104,7 +104,7 @@ export function useProductDetail() {
 
   function readHideSwitches() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
-    isHideProductAveSalePrice.value = hideAveSalePriceKey.read()
+    isHideProductAveSalePrice.value = hideAveSalePrice.read()
   }
 
   async function handlePermission() {

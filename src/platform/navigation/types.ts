@@ -20,6 +20,8 @@ export interface RouteOptions {
   next?: readonly string[]
   /** Only an administrator opens it: the application's route guard reads this. */
   adminOnly?: boolean
+  /** Only a session an administrator logged in opens it, also while he works as another account. */
+  loggedInAdminOnly?: boolean
 }
 
 export interface TabItem {
