@@ -3,9 +3,9 @@
 import { getRepositoryByUserId } from '@/api/repository'
 import { deleteUserById, switchLoginUserByUserId, updateUserInfo } from '@/api/user'
 import { events } from '@/platform/events'
-import { reLaunch } from '@/platform/navigation'
+import { reLaunch, switchTab } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { LOGIN_URL } from '@/router/url'
+import { LOGIN_URL, pageUrl } from '@/router/url'
 import { useRepositoryStore, useUserInfoStore } from '@/store'
 import { isEmptyValue } from '@/util/common'
 import { isOk, refusalText, removeToken, setToken, withLoading } from '@/util/request'
@@ -25,6 +25,12 @@ export async function changeAvatar(): Promise<void> {
     ui.hideLoading()
   }
   events.emit('refreshMyEvent')
+}
+
+/** After a change of the own record: the pages that show it read it again, and the my tab shows. */
+export function backToMyTab(): void {
+  events.emit('refreshMyEvent')
+  void switchTab(pageUrl('pages/tabBar/my/my'))
 }
 
 export interface PhoneChange {

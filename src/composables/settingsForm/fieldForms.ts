@@ -177,14 +177,16 @@ function fieldRow(reader: ConfigReader<unknown>, label: string, o: FieldRowOptio
   }
 }
 
-/** The three reserved-field rows of a record, each with its name. */
+const RESERVED_LABELS = ['启用预留字段1', '启用预留字段2', '启用预留字段3'] as const
+const LISTED_LABELS = ['预留字段1在商品列表显示', '预留字段2在商品列表显示', '预留字段3在商品列表显示'] as const
+
+/** The three reserved-field rows of a record, each with its name (and on the product page its list column). */
 function reservedRows(prefix: cc.ReservedFieldPrefix, o: { help?: boolean; listed?: readonly ConfigReader<unknown>[]; gap?: boolean } = {}): SwitchRow[] {
   const { switches, names } = cc.reservedFieldReaders(prefix, '')
   return switches.flatMap((reader, i) => {
-    const n = i + 1
-    const own = fieldRow(reader, '启用预留字段' + n, { help: o.help, nameCode: names[i], gap: o.gap && i === 0 })
+    const own = fieldRow(reader, RESERVED_LABELS[i], { help: o.help, nameCode: names[i], gap: o.gap && i === 0 })
     const listed = o.listed?.[i]
-    return listed ? [own, fieldRow(listed, '预留字段' + n + '在商品列表显示', { help: o.help, dependsOn: reader })] : [own]
+    return listed ? [own, fieldRow(listed, LISTED_LABELS[i], { help: o.help, dependsOn: reader })] : [own]
   })
 }
 
