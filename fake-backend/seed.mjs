@@ -6,8 +6,8 @@ export function createSeed() {
   return {
     company: { id: 1, companyName: '演示商贸', imageFolder: 'c1', companyPhone: '0532-0000000', address: '演示路1号', companyDetail: '' },
     users: [
-      { id: 1, username: '13800000000', password: DEMO_PASSWORD, nickname: '老板', isAdmin: 1, companyId: 1, imageUrl: '' },
-      { id: 2, username: '13900000000', password: 'staff123', nickname: '店员小王', isAdmin: 0, companyId: 1, imageUrl: '' },
+      { id: 1, username: '13800000000', password: DEMO_PASSWORD, nickname: '老板', isAdmin: 1, companyId: 1, imageUrl: '', createDate: '2026-01-05 09:30:00' },
+      { id: 2, username: '13900000000', password: 'staff123', nickname: '店员小王', isAdmin: 0, companyId: 1, imageUrl: '', createDate: '2026-02-10 14:00:00' },
     ],
     // flags the employee holds; the administrator holds all
     employeeFlags: ['sale_bill', 'sale_list', 'product_list', 'customer_list'],

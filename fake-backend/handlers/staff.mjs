@@ -4,6 +4,7 @@
 // (rights.mjs); switching to another account is allowed to a session an
 // administrator of the same company logged in.
 import { blank, blankText, ok, refuse, same } from '../reply.mjs'
+import { stamp } from '../clock.mjs'
 import { PERMISSION_GROUPS, PERMISSION_PRESETS } from '../permissions.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -63,7 +64,7 @@ export default function register(b) {
     const fault = smsFault(body.msgId, body.msgCode, phone) ?? warehousesFault(user, body.repositoryIdList) ?? passwordFault(body.password ?? '')
     if (fault) return refuse(fault)
     if (byName(phone)) return refuse('该手机号已注册')
-    const e = { id: b.nextId(), username: phone, password: String(body.password), nickname: String(body.nickname), isAdmin: 0, isAvailable: 1, companyId: user.companyId, imageUrl: '', flags: [] }
+    const e = { id: b.nextId(), username: phone, password: String(body.password), nickname: String(body.nickname), isAdmin: 0, isAvailable: 1, companyId: user.companyId, imageUrl: '', flags: [], createDate: stamp() }
     db.users.push(e)
     db.userRepositories[e.id] = body.repositoryIdList.map(Number)
     return ok(e.id)

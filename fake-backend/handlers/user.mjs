@@ -1,3 +1,4 @@
+import { stamp } from '../clock.mjs'
 import { ok, refuse, same } from '../reply.mjs'
 
 export default function register(b) {
@@ -66,6 +67,7 @@ export default function register(b) {
         isAdmin: 1,
         companyId,
         imageUrl: '',
+        createDate: stamp(),
       })
       return ok('注册成功')
     },

@@ -89,10 +89,14 @@ describe('settings home', () => {
 })
 
 describe('user detail', () => {
-  it('shows the account and the company, "未设置" for a company without a name, and reloads on refreshMyEvent', async () => {
+  it('shows the account with its creation day, the company, "未设置" for a company without a name, and reloads on refreshMyEvent', async () => {
     fakeBackend().db.company.companyName = ''
+    fakeBackend().db.users[0].createDate = '2026-03-04 18:20:05'
     const app = await openApp('/pages/setting/user-detail', { as: 'admin' })
-    expect(app.top().querySelector('[data-test="user-card"]')?.textContent).toContain('账号：13800000000')
+    const card = app.top().querySelector('[data-test="user-card"]')?.textContent
+    expect(card).toContain('账号：13800000000')
+    expect(card).toContain('创建时间：2026-03-04')
+    expect(card).not.toContain('18:20')
     expect(app.top().querySelector('[data-test="company-card"]')?.textContent).toContain('公司名称：未设置')
     fakeBackend().db.users[0].nickname = '新名字'
     events.emit('refreshMyEvent')
