@@ -55,6 +55,9 @@ export const RIGHTS = {
   'POST /sale/listMergeProduct': ['sale_list'],
   'POST /purchase/listMergeProduct': ['purchase_list'],
   'GET /sale/exportMergeProductExcel.xlsx': ['sale_list'],
+  // the batch menu offers the product exports to administrators alone
+  'GET /product/exportProductsToExcel.xlsx': 'admin',
+  'GET /product/exportProductsToWord.docx': 'admin',
   'GET /purchase/exportMergeProductExcel.xlsx': ['purchase_list'],
   'POST /orderShare/createSaleLink': ['sale_list'],
   'POST /orderShare/createPurchaseLink': ['purchase_list'],

@@ -43,6 +43,10 @@ function templatesSeed() {
     builtIn(9804, 'purchaseDefault', '标准进货单', '商品明细与合计'),
     builtIn(9805, 'purchaseOrderWordDefault', '进货单文档', '带公司抬头的进货单'),
     { id: 9811, templateType: 'sale', name: '本店销售单', remark: '店里自己的格式', imageOriginUrl: '/static/product/product_null.png', repositoryId: 1 },
+    builtIn(9806, 'productListDefault', '商品清单', '名称、规格、单位与售价'),
+    builtIn(9807, 'productListWordDefault', '商品目录', '带公司抬头的商品目录'),
+    { id: 9812, templateType: 'productList', name: '本店商品表', remark: '店里自己的商品表', imageOriginUrl: '/static/product/product_null.png', repositoryId: 1 },
+    { id: 9813, templateType: 'productListWord', name: '本店商品册', remark: '店里自己的商品册', imageOriginUrl: '/static/product/product_null.png', repositoryId: 1 },
   ]
 }
 
@@ -74,6 +78,21 @@ export default function register(b) {
   b.on('GET /excelTemplate/list', ({ query, base }) =>
     ok(db.excelTemplates.filter((t) => !t.builtIn && t.templateType === query.templateType && same(t.repositoryId, query.repositoryId)).map((t) => shown(templateAddress(t, base)))),
   )
+
+  // the chosen products filled from a product template ("productIds": ids joined with ",")
+  const productsFilled = (ext) => ({ query }) => {
+    const t = db.excelTemplates.find((x) => same(x.id, query.templateId))
+    if (!t || !String(t.templateType).startsWith('productList')) return refuse('模板不存在')
+    const ids = String(query.productIds ?? '').split(',')
+    const chosen = db.products.filter((p) => ids.some((id) => same(id, p.id)))
+    if (!chosen.length) return refuse('请选择商品')
+    const rows = chosen.map((p) => [p.name ?? '', p.specification ?? '', p.unit ?? '', p.salePrice ?? ''])
+    return ext === 'xlsx'
+      ? file(xlsxFile([['名称', '规格', '单位', '售价'], ...rows]), XLSX_TYPE, '商品清单.xlsx')
+      : file(docxFile([`${db.company.companyName}商品目录`, ...rows.map((r) => r.join(' '))]), DOCX_TYPE, '商品目录.docx')
+  }
+  b.on('GET /product/exportProductsToExcel.xlsx', productsFilled('xlsx'))
+  b.on('GET /product/exportProductsToWord.docx', productsFilled('docx'))
 
   // the picture links of the receipts: a code answers its picture, kept below the image base
   const picture = (kind) => ({ body }) => {

@@ -1,11 +1,32 @@
-// The four template exports of one order: which templates each lists, where
-// it keeps the chosen one and its print scale, where the backend fills the
+// The template exports: of one order (four, each with a print box) and of
+// chosen products (two): which templates each lists, where it keeps the
+// chosen one and its print scale, what it fills, where the backend fills the
 // file and prints it, and its words.
 import { printPurchaseOrderExcel, printPurchaseOrderWord } from '@/api/purchase'
 import { printSaleOrderExcel, printSaleOrderWord } from '@/api/sale'
 import type { TemplatePrintRequest } from '@/api/printBox'
 import type { ApiResult } from '@/util/request'
+import { isRecordId, withIdQuery, type PathValue } from '@/api/path'
 import { storedKey, storedTextKey, type StoredKey } from '@/util/storageKeys'
+
+/** A print box job of the filled template: the stored scale, the document type in jobs and records, the backend's print. */
+export interface ExportPrintBox {
+  scaleKey: StoredKey<string | null, string>
+  bizType: 1 | 2
+  print(body: TemplatePrintRequest): Promise<ApiResult<string>>
+}
+
+/** What a page fills: one order named in its query, or the products its opener hands over. */
+export interface ExportSubject {
+  /** the subject as the page's query names it; absent where the opener hands it over */
+  fromQuery?(query: Record<string, string>): string
+  /** the subject as the opener hands it over; absent where the query names it */
+  fromOpener?(data: unknown): string
+  /** the download's address for the subject, or null when the subject is no valid one (nothing is sent then) */
+  download(path: string, subject: string, templateId: PathValue, repositoryId: PathValue | null): string | null
+  /** the one order for print jobs, or null */
+  orderId(subject: string): string | null
+}
 
 export interface ExportKind {
   title: string
@@ -14,12 +35,33 @@ export interface ExportKind {
   companyType: string
   /** the id of the template last tapped on this page, as the template has it */
   templateKey: StoredKey<string | number | null, string | number>
-  scaleKey: StoredKey<string | null, string>
   downloadPath: string
-  print(body: TemplatePrintRequest): Promise<ApiResult<string>>
-  /** the order's document type in print jobs and records */
-  bizType: 1 | 2
+  subject: ExportSubject
+  /** null where the filled file goes to no print box */
+  printBox: ExportPrintBox | null
   downloadButton: string
+}
+
+const orderId = (subject: string) => (isRecordId(subject) ? subject : null)
+
+const ORDER_SUBJECT: ExportSubject = {
+  fromQuery: (query) => query.orderId ?? '',
+  download: (path, subject, templateId) => (orderId(subject) === null ? null : withIdQuery(path, { orderId: subject }, { templateId })),
+  orderId,
+}
+
+/** The ids joined with "," exactly as handed over; one that is no id sends nothing. */
+const PRODUCTS_SUBJECT: ExportSubject = {
+  fromOpener: (data) => {
+    const ids = (data as { productIds?: unknown } | null)?.productIds
+    return typeof ids === 'string' ? ids : ''
+  },
+  download: (path, subject, templateId, repositoryId) => {
+    if (!subject.split(',').every(isRecordId)) return null
+    const value = (v: PathValue | null) => encodeURIComponent(v === null ? '' : String(v))
+    return `${path}?templateId=${value(templateId)}&repositoryId=${value(repositoryId)}&productIds=${subject}`
+  },
+  orderId: () => null,
 }
 
 const templateId = (key: string) => storedKey<string | number | null, string | number>(key, (raw) => (typeof raw === 'string' || typeof raw === 'number') && raw !== '' ? raw : null)
@@ -30,10 +72,9 @@ export const EXPORT_KINDS = {
     builtInType: 'saleDefault',
     companyType: 'sale',
     templateKey: templateId('saleOrderExportExcelTemplateId'),
-    scaleKey: storedTextKey('saleOrderExcelPrintScale'),
     downloadPath: '/sale/exportOrderExcelByTemplate.xlsx',
-    print: printSaleOrderExcel,
-    bizType: 1,
+    subject: ORDER_SUBJECT,
+    printBox: { scaleKey: storedTextKey('saleOrderExcelPrintScale'), bizType: 1, print: printSaleOrderExcel },
     downloadButton: '导出Excel表格',
   },
   saleWord: {
@@ -41,10 +82,9 @@ export const EXPORT_KINDS = {
     builtInType: 'saleOrderWordDefault',
     companyType: 'saleOrderWord',
     templateKey: templateId('saleOrderExportWordTemplateId'),
-    scaleKey: storedTextKey('saleOrderWordPrintScale'),
     downloadPath: '/sale/exportOrderWordByTemplate.docx',
-    print: printSaleOrderWord,
-    bizType: 1,
+    subject: ORDER_SUBJECT,
+    printBox: { scaleKey: storedTextKey('saleOrderWordPrintScale'), bizType: 1, print: printSaleOrderWord },
     downloadButton: '导出Word文档',
   },
   purchaseExcel: {
@@ -52,10 +92,9 @@ export const EXPORT_KINDS = {
     builtInType: 'purchaseDefault',
     companyType: 'purchase',
     templateKey: templateId('purchaseOrderExportExcelTemplateId'),
-    scaleKey: storedTextKey('purchaseOrderExcelPrintScale'),
     downloadPath: '/purchase/exportOrderExcelByTemplate.xlsx',
-    print: printPurchaseOrderExcel,
-    bizType: 2,
+    subject: ORDER_SUBJECT,
+    printBox: { scaleKey: storedTextKey('purchaseOrderExcelPrintScale'), bizType: 2, print: printPurchaseOrderExcel },
     downloadButton: '确认导出Excel表格',
   },
   purchaseWord: {
@@ -63,10 +102,30 @@ export const EXPORT_KINDS = {
     builtInType: 'purchaseOrderWordDefault',
     companyType: 'purchaseOrderWord',
     templateKey: templateId('purchaseOrderExportWordTemplateId'),
-    scaleKey: storedTextKey('purchaseOrderWordPrintScale'),
     downloadPath: '/purchase/exportOrderWordByTemplate.docx',
-    print: printPurchaseOrderWord,
-    bizType: 2,
+    subject: ORDER_SUBJECT,
+    printBox: { scaleKey: storedTextKey('purchaseOrderWordPrintScale'), bizType: 2, print: printPurchaseOrderWord },
+    downloadButton: '确认导出Word文档',
+  },
+  productExcel: {
+    title: '导出Excel表格',
+    builtInType: 'productListDefault',
+    // the product twin of "productListWord": the sale order's "sale" would offer sale-order templates
+    companyType: 'productList',
+    templateKey: templateId('productListExportExcelTemplateId'),
+    downloadPath: '/product/exportProductsToExcel.xlsx',
+    subject: PRODUCTS_SUBJECT,
+    printBox: null,
+    downloadButton: '确认导出Excel表格',
+  },
+  productWord: {
+    title: '导出Word文档',
+    builtInType: 'productListWordDefault',
+    companyType: 'productListWord',
+    templateKey: templateId('productListExportWordTemplateId'),
+    downloadPath: '/product/exportProductsToWord.docx',
+    subject: PRODUCTS_SUBJECT,
+    printBox: null,
     downloadButton: '确认导出Word文档',
   },
 } as const satisfies Record<string, ExportKind>

@@ -1,12 +1,12 @@
-// One order filled from a template by the backend: the built-in templates,
-// then the company's own (a stored company template wins), the choice kept
-// on the device, the download of the filled file, and its print on a print
-// box as a template job.
+// One order or chosen products filled from a template by the backend: the
+// built-in templates, then the company's own (a stored company template wins),
+// the choice kept on the device, the download of the filled file, and (an
+// order) its print on a print box as a template job.
 import { reactive } from 'vue'
 import { excelTemplateList, listDefault, type ExportTemplate } from '@/api/excelTemplate'
-import { isRecordId, PATH_REFUSED, withIdQuery } from '@/api/path'
+import { PATH_REFUSED } from '@/api/path'
 import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { navigateTo, onBackPress, onLoad, onPullDownRefresh, useOpenerData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store/repository'
@@ -19,20 +19,27 @@ export function useTemplateExport(kind: ExportKind) {
   const repository = useRepositoryStore()
   const pullDown = usePullDown()
   const state = reactive({
-    orderId: '',
+    /** the order id of the query, or the product ids as handed over */
+    subject: '',
     defaultTemplateList: [] as ExportTemplate[],
     templateList: [] as ExportTemplate[],
     selectedTemplate: null as ExportTemplate | null,
     preview: { show: false, images: [] as string[] },
   })
-  const orderId = () => (isRecordId(state.orderId) ? state.orderId : null)
+  const orderId = () => kind.subject.orderId(state.subject)
+  const box = kind.printBox
 
-  const printBox = usePrintBoxSend({
-    scaleKey: kind.scaleKey,
-    bizType: kind.bizType,
-    bizId: orderId,
-    send: (fields) => (state.selectedTemplate ? kind.print({ ...fields, templateId: state.selectedTemplate.id }) : Promise.resolve({ code: REFUSED_CODE, data: '请选择模板' })),
-  })
+  const printBox = box
+    ? usePrintBoxSend({
+        scaleKey: box.scaleKey,
+        bizType: box.bizType,
+        bizId: orderId,
+        send: (fields) => (state.selectedTemplate ? box.print({ ...fields, templateId: state.selectedTemplate.id }) : Promise.resolve({ code: REFUSED_CODE, data: '请选择模板' })),
+      })
+    : null
+
+  const fromOpener = kind.subject.fromOpener
+  if (fromOpener) useOpenerData((data) => (state.subject = fromOpener(data)))
 
   /** The two lists; the stored id picks the template (a company one over a built-in one), else the first built-in one. */
   async function readLists(): Promise<void> {
@@ -61,15 +68,15 @@ export function useTemplateExport(kind: ExportKind) {
       pullDown.stop()
     }
     // the print panel's counters
-    void printBox.loadCompany()
+    void printBox?.loadCompany()
   }
 
   onLoad((query) => {
-    state.orderId = query.orderId ?? ''
+    if (kind.subject.fromQuery) state.subject = kind.subject.fromQuery(query)
     void refresh(true)
   })
   onPullDownRefresh(() => void refresh(false))
-  onBackPress(() => (state.preview.show ? !(state.preview.show = false) : printBox.back()))
+  onBackPress(() => (state.preview.show ? !(state.preview.show = false) : (printBox?.back() ?? false)))
 
   function select(t: ExportTemplate): void {
     state.selectedTemplate = t
@@ -85,19 +92,20 @@ export function useTemplateExport(kind: ExportKind) {
   }
 
   function download(): Promise<void> | void {
-    const id = orderId()
     const t = state.selectedTemplate
-    if (id === null) return ui.toast(PATH_REFUSED)
     if (!t) return
-    return downloadAndOpenFile(withIdQuery(kind.downloadPath, { orderId: id }, { templateId: t.id }))
+    const address = kind.subject.download(kind.downloadPath, state.subject, t.id, repository.repositoryId)
+    if (address === null) return ui.toast(PATH_REFUSED)
+    return downloadAndOpenFile(address)
   }
 
   function openPrintBox(): Promise<void> | void {
+    if (!printBox) return
     if (orderId() === null) return ui.toast(PATH_REFUSED)
     return printBox.openSheet()
   }
 
-  const openRecords = () => void navigateTo(pageUrl('pages/company/printRecord', { bizType: kind.bizType, bizId: orderId() }))
+  const openRecords = () => void (box && navigateTo(pageUrl('pages/company/printRecord', { bizType: box.bizType, bizId: orderId() })))
 
   return { state, printBox, select, isSelected, preview, download, openPrintBox, openRecords, totalList: () => [...state.defaultTemplateList, ...state.templateList] }
 }
