@@ -1,14 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 
 const names = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"] .name')].map((n) => n.textContent)
 const chosen = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"]')].filter((e) => e.querySelector('[data-test="chosen"]')).map((e) => e.querySelector('.name')?.textContent)
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))
-
-beforeAll(async () => {
-  await import('@/pages/tabBar/product/BatchDialogs.vue')
-})
 
 /** The product tab with the named products ticked, then the batch menu's entry. */
 async function exportFromTab(entry: '导出Excel表格' | '导出Word文档', products: string[], storage: Record<string, unknown> = {}) {
@@ -19,6 +15,8 @@ async function exportFromTab(entry: '导出Excel表格' | '导出Word文档', pr
     await app.settle()
   }
   await app.tap('操作')
+  // the batch menu is its own chunk, loaded at the first tap
+  await vi.waitFor(() => expect(document.body.textContent).toContain(entry))
   await app.tap(entry)
   return app
 }
