@@ -6,6 +6,12 @@ const names = (app: Driver) => [...app.top().querySelectorAll('[data-test="templ
 const chosen = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"]')].filter((e) => e.querySelector('[data-test="chosen"]')).map((e) => e.querySelector('.name')?.textContent)
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))
 
+// the batch bar and menu are their own chunk, loaded at the first use
+async function tapWhenShown(app: Driver, text: string) {
+  await vi.waitFor(() => expect(document.body.textContent).toContain(text))
+  await app.tap(text)
+}
+
 /** The product tab with the named products ticked, then the batch menu's entry. */
 async function exportFromTab(entry: '导出Excel表格' | '导出Word文档', products: string[], storage: Record<string, unknown> = {}) {
   const app = await openApp('/pages/tabBar/product/product', { as: 'admin', storage })
@@ -14,10 +20,8 @@ async function exportFromTab(entry: '导出Excel表格' | '导出Word文档', pr
     row(app, name)!.querySelector<HTMLElement>('.check')!.click()
     await app.settle()
   }
-  await app.tap('操作')
-  // the batch menu is its own chunk, loaded at the first tap
-  await vi.waitFor(() => expect(document.body.textContent).toContain(entry))
-  await app.tap(entry)
+  await tapWhenShown(app, '操作')
+  await tapWhenShown(app, entry)
   return app
 }
 
