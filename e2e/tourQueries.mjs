@@ -175,7 +175,22 @@ const fromOrderList = (kind, action) => async (page, url) => {
   await list.getByText('操作', { exact: true }).click()
   await page.getByText(action, { exact: true }).click()
 }
+// the product tab with its first products ticked, then the batch menu's entry
+const fromProductTab = (action) => async (page, url) => {
+  await page.goto(`${url}#/pages/tabBar/index/index`)
+  await page.getByRole('tab', { name: '商品' }).click()
+  const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+  await tab.getByText('多选', { exact: true }).click()
+  const marks = tab.locator('.product').getByRole('button', { name: '选择' })
+  await marks.first().waitFor()
+  for (let i = 0; i < Math.min(3, await marks.count()); i++) await marks.nth(i).click()
+  await tab.getByText('操作', { exact: true }).click()
+  await tab.getByText(action, { exact: true }).click()
+}
 export const TOUR_OPENERS = {
+  'pages/product/priceForm': fromProductTab('生成报价单'),
+  'pages/product/exportProductsToExcel': fromProductTab('导出Excel表格'),
+  'pages/product/exportProductsToWord': fromProductTab('导出Word文档'),
   'pages/sale/shareTextBatch': fromOrderList('sale', '分享文字'),
   'pages/sale/shareImgBatch': fromOrderList('sale', '图片分享'),
   'pages/sale/orderMerge': fromOrderList('sale', '合并汇总'),

@@ -140,7 +140,17 @@ export default function register(b) {
       .map((id) => byId(db.products, id))
       .filter(Boolean)
       .map(({ shelfLocationList, ...p }) => (body.showShelfLocation === true ? { ...p, shelfLocationList: shelfLocationList ?? [] } : p))
-    return ok(list.length ? [{ productList: list }] : [])
+    if (!list.length) return ok([])
+    if (body.showClassification !== true) return ok([{ productList: list }])
+    // one group per classification, in the classifications' order; a product counts under its first one
+    const groups = new Map()
+    for (const p of list) {
+      const c = classificationsOf(p)[0] ?? { id: 0, name: '未分类' }
+      if (!groups.has(c.id)) groups.set(c.id, { id: c.id, name: c.name, productList: [] })
+      groups.get(c.id).productList.push(p)
+    }
+    const order = (id) => (id === 0 ? Infinity : db.classifications.findIndex((c) => same(c.id, id)))
+    return ok([...groups.values()].sort((a, b) => order(a.id) - order(b.id)))
   })
 
   b.on('POST /product/getProductByCodeAndRepositoryId', ({ body }) => {

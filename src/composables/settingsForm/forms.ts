@@ -7,6 +7,7 @@ import { PRINT_FORMS } from './printForms'
 import { LABEL_PRINT_FORM } from './labelPrintForm'
 import { EINVOICE_FORMS } from './eInvoiceForms'
 import { SUMMARY_PICTURE_FORMS } from './summaryPictureForms'
+import { QUOTATION_FORM } from './quotationForm'
 import type { SettingsFormDef, SettingsRow } from './types'
 
 /** What a shared product shows: four company switches, "2" on. */
@@ -54,6 +55,7 @@ export const SETTINGS_FORMS = {
   labelPrint: LABEL_PRINT_FORM,
   inOutStatsConfig: IN_OUT_STATS,
   ...SUMMARY_PICTURE_FORMS,
+  salePriceFormConfig: QUOTATION_FORM,
 } as const satisfies Record<string, SettingsFormDef>
 
 export type SettingsFormName = keyof typeof SETTINGS_FORMS

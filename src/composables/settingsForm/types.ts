@@ -33,9 +33,12 @@
 // - `choice`: `options` ({label, value, `chosenLabel`: the row's words once
 //   chosen}), `display` ('sheet', an action
 //   sheet; 'radio', one line per option; 'swatches', colour squares with
-//   `paint`), `normalize` (the held value as the options spell it);
+//   `paint`), `normalize` (the held value as the options spell it),
+//   `savesAsButton` (a choice saves as "保存" does, with its toast);
 // - `text`: `multiline`; typed text waits for the next save, or for the
 //   field to be left where `saveOnLeave` says so (then it is "保存");
+//   `picks`: a button after the field whose action sheet puts one of its
+//   words in the field (stored with the next save, as typed text);
 // - `number`: `number` (the number rule's kind); a value the rule refuses
 //   stops every save with the rule's words, naming the row;
 // - `scan`: a text that "扫码" fills from the camera;
@@ -114,8 +117,8 @@ export type SwitchRow = RowCommon &
     next?: (held: unknown) => unknown
   }
 export type ChoiceRow = RowCommon &
-  RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown }
-export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean; saveOnLeave?: boolean }
+  RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown; savesAsButton?: boolean }
+export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean; saveOnLeave?: boolean; picks?: { button: string; words: readonly string[] } }
 export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind }
 export type ScanRow = RowCommon & RowBinding & { kind: 'scan' }
 export type LinkRow = RowCommon & { kind: 'link'; to?: RoutePath; query?: Record<string, string>; address?: string }
@@ -221,6 +224,8 @@ export interface SettingsRight {
  *   the page that shows the pictures to reload).
  * - `nameTexts`: the toasts of a reserved field's name (`codeTexts` when absent);
  *   `nameEvents`: sent after a name is stored (`events` when absent).
+ * - `answersOpener`: every accepted save of the record also answers the
+ *   opener on its channel (`acceptDataFromOpenedPage`, an empty record).
  */
 export interface SettingsFormDef {
   title: string
@@ -242,4 +247,5 @@ export interface SettingsFormDef {
   pictureMark?: () => void
   nameTexts?: SaveTexts
   nameEvents?: readonly SignalName[]
+  answersOpener?: boolean
 }

@@ -10,7 +10,7 @@ import { listConfig, setCompanyConfig } from '@/api/companyConfig'
 import { checkPermissionFlags } from '@/api/permissionFlag'
 import { openInWebView } from '@/app/webView'
 import { events, type SignalName } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { ConfigReader } from '@/util/companyConfig'
@@ -187,6 +187,12 @@ export function useSettingsForm(def: SettingsFormDef) {
   // a device record is written at once, so it gathers the taps of one turn into one write
   // "保存" asked for the save in flight (its words where the store has its own)
   let byButton = false
+  const opener = def.answersOpener ? getOpenerEventChannel() : null
+  function recordSaved(): void {
+    emitAll(def.events ?? [])
+    opener?.emit('acceptDataFromOpenedPage', {})
+  }
+
   const recordSaves = serialSaves(async () => {
     const rec = def.record!
     const done = byButton ? (rec.texts.saved ?? rec.texts.done) : rec.texts.done
@@ -205,7 +211,7 @@ export function useSettingsForm(def: SettingsFormDef) {
       rec.key.write(sent)
       storedRecord = sent
       toast(rec.texts, done, true)
-      emitAll(def.events ?? [])
+      recordSaved()
       return
     }
     let res: ApiResult<unknown>
@@ -222,7 +228,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     }
     storedRecord = sent
     toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, done) : done, true)
-    emitAll(def.events ?? [])
+    recordSaved()
     if (!recordSaves.pending) await readRecord()
   }, def.record?.kind === 'device')
 
@@ -329,7 +335,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   // ---- changes ----
 
   function commit(row: ValueRow, value?: unknown): Promise<void> {
-    if (row.field) return saveRecord()
+    if (row.field) return saveRecord(row.kind === 'choice' && !!row.savesAsButton)
     if (row.code && row.onceStored) return saveCode(row, value)
     if (row.code) {
       const refused = numberRefusal([row])

@@ -1,0 +1,97 @@
+// The quotation sheet page: the ids the product tab hands over, the company
+// values, this device's settings and the price right make the sheet; a tab
+// change, a pull-down and every answer of the settings page read it again.
+// The one picture host keeps its picture in the album.
+import { computed, reactive, ref } from 'vue'
+import { listDtoByIds, type ProductGroup } from '@/api/product'
+import { isRecordId, type PathValue } from '@/api/path'
+import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { navigateTo, onLoad, onPullDownRefresh, useOpenerData, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { loadCompanyConfig } from '@/util/companyConfig'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isOk } from '@/util/request'
+import { isAdministrator } from '@/util/storageKeys'
+import {
+  QUOTATION_CODES,
+  QUOTATION_COMPANY_DEFAULTS,
+  quotationCards,
+  quotationCompany,
+  quotationPricesShown,
+  quotationRows,
+  quotationWidth,
+  reservedShown,
+  salePriceFormConfig,
+  type QuotationCompany,
+} from './quotation'
+
+export type QuotationLayout = 1 | 2
+
+export function usePriceForm() {
+  const pullDown = usePullDown()
+  const element = ref<HTMLElement | null>(null)
+  const state = reactive({
+    ids: [] as PathValue[],
+    groups: [] as ProductGroup[],
+    layout: 1 as QuotationLayout,
+    config: salePriceFormConfig.read(),
+    company: QUOTATION_COMPANY_DEFAULTS as QuotationCompany,
+    /** a user who is no administrator holding hide_product_sale_price */
+    pricesHidden: false,
+  })
+  const picture = usePictureHost({ el: () => element.value, fileName: () => '报价单.png' })
+
+  async function readCompany(): Promise<void> {
+    const values = await loadCompanyConfig(QUOTATION_CODES)
+    if (values) state.company = quotationCompany(values)
+  }
+
+  async function readRight(): Promise<void> {
+    const flags = await loadPermissionFlags(['hide_product_sale_price'])
+    if (flags) state.pricesHidden = !isAdministrator() && flags.hide_product_sale_price
+  }
+
+  async function reload(masked: boolean): Promise<void> {
+    if (!state.ids.length) return pullDown.stop()
+    if (masked) ui.showLoading('正在加载...')
+    try {
+      await readCompany()
+      state.config = salePriceFormConfig.read()
+      void readRight()
+      const res = await listDtoByIds({ ids: state.ids, showClassification: state.config.classification === true })
+      if (isOk(res) && Array.isArray(res.data)) state.groups = res.data
+    } catch {
+      // the request layer has said why; the sheet keeps what it showed
+    } finally {
+      if (masked) ui.hideLoading()
+      pullDown.stop()
+    }
+  }
+
+  useOpenerData<unknown>((data) => {
+    state.ids = Array.isArray(data) ? data.filter(isRecordId) : []
+    void reload(true)
+  })
+  onLoad(() => void readCompany())
+  onPullDownRefresh(() => void reload(false))
+
+  function setLayout(layout: QuotationLayout): void {
+    if (state.layout === layout) return
+    state.layout = layout
+    void reload(true)
+  }
+
+  function openSettings(): void {
+    void navigateTo(pageUrl('pages/product/priceFormConfig', { type: state.layout }), { events: { acceptDataFromOpenedPage: () => void reload(false) } })
+  }
+
+  const pricesShown = computed(() => quotationPricesShown(state.config, state.pricesHidden))
+  const shown = computed(() => reservedShown(state.config, state.company))
+  const width = computed(() => quotationWidth(state.config, shown.value))
+  const rows = computed(() => quotationRows(state.groups, state.config, state.company, pricesShown.value))
+  const cards = computed(() => quotationCards(state.groups, state.config, state.company, pricesShown.value))
+  const hasData = computed(() => state.groups.some((g) => (g.productList ?? []).length > 0))
+
+  return { state, element, picture, pricesShown, shown, width, rows, cards, hasData, setLayout, openSettings, save: () => picture.saveToAlbum() }
+}
