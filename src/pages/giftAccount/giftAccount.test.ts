@@ -106,6 +106,8 @@ describe('the gift book home', () => {
     await app.tap('搜索')
     typeInto(app, '请输入姓名', '张')
     await app.tapEl('.gift-search .go')
+    // no answer yet: nothing says the person is missing
+    expect(app.has('未找到相关人员')).toBe(false)
     typeInto(app, '请输入姓名', '王五')
     await app.tapEl('.gift-search .go')
     await waitForReplies(300)
