@@ -23,7 +23,7 @@ import { downloadBackendFile } from '@/util/request/remoteFile'
 import { holdsRights } from '@/util/permissions'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { isEmptyValue } from '@/util/values'
-import { changeMallTab, mallBackPress, readMallTab, readOrderStatus, SEARCH_TYPES, type MallOrderStatus, type MallTab, type MallTabState } from './mallOrders'
+import { changeMallTab, mallBackPress, readMallTab, readOrderStatus, SEARCH_TYPES, type MallOrderStatus, type MallTab, type MallTabState } from '@/components/mall/mallOrders'
 
 export const TAB_KEY = 'mallTabBarIdx'
 export const ORDER_STATUS_KEY = 'mallTabBarOrderListParamStatus'
