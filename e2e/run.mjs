@@ -13,9 +13,11 @@ const expect = (locator) => ({
   toBeVisible: () => locator.waitFor({ state: 'visible', timeout: 20000 }),
 })
 
-// E2E_ONLY=<part of a name> runs the flows and checks so named, without the tour
+// E2E_ONLY=<part of a name> runs the flows and checks so named, without the tour;
+// TOUR_ONLY=<part of a route> runs only the tour's pages so routed
 const only = process.env.E2E_ONLY
-const chosen = [...flows, ...platformChecks].filter((f) => !only || f.name.includes(only))
+const tourOnly = process.env.TOUR_ONLY
+const chosen = tourOnly ? [] : [...flows, ...platformChecks].filter((f) => !only || f.name.includes(only))
 
 await buildHarness()
 const browser = await launch()
@@ -40,7 +42,7 @@ for (const flow of chosen) {
     server.close()
   }
 }
-const tour = only ? { passed: 0, failed: 0 } : await runTour(browser)
+const tour = only ? { passed: 0, failed: 0 } : await runTour(browser, (route) => !tourOnly || route.includes(tourOnly))
 passed += tour.passed
 failed += tour.failed
 await browser.close()
