@@ -504,6 +504,24 @@ const stickyFlows = [
   },
 ]
 
+stickyFlows.push({
+  name: 'a short pulled-down page spreads its own ground to the screen’s end',
+  async run({ page, url }) {
+    await logIn(page, url, 'demo123')
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    for (const route of ['pages/tabBar/my/my', 'pages/product/exportProductsToExcel']) {
+      await openAt(page, url, route)
+      const pageHost = host(page, route)
+      await pageHost.waitFor({ state: 'visible' })
+      const gap = await pageHost.evaluate((el) => {
+        const root = el.querySelector('.page-body > *')
+        return el.getBoundingClientRect().bottom - root.getBoundingClientRect().bottom
+      })
+      if (gap > 1) throw new Error(`${route}: the page's ground stops ${gap}px above the screen's end`)
+    }
+  },
+})
+
 const settingsFlows = [
   {
     name: 'an administrator logs out from the settings: the login page, and the device keeps nothing',
