@@ -105,6 +105,7 @@ export const RIGHTS = {
   // products
   'POST /product/addProduct': ['product_add'],
   'POST /product/addProductNew': ['product_add'],
+  'POST /product/addProductBatch': ['product_add'],
   'POST /product/updateProduct': ['product_update'],
   'POST /product/addProductCategory': ['product_update'],
   'POST /product/updateProductCategory': ['product_update'],

@@ -52,10 +52,10 @@ export default function register(b) {
       }))
   }
 
-  b.on('POST /product/addProduct', ({ body, user }) => {
-    if (blankText(body.name)) return refuse('商品名称不能为空')
-    if (!blankText(body.productCode) && db.products.some((p) => p.productCode === body.productCode && same(p.repositoryId, body.repositoryId)))
-      return refuse('该条码已存在')
+  const codeTaken = (code, repositoryId) => !blankText(code) && db.products.some((p) => p.productCode === code && same(p.repositoryId, repositoryId))
+
+  /** A new product of the warehouse, its first stock booked. */
+  function createProduct(body, user) {
     const id = b.nextId()
     const groups = body.isMultiAttribute === 1 ? body.attributeCategoryList ?? [] : []
     const p = {
@@ -81,6 +81,31 @@ export default function register(b) {
     p.productNumber = 0
     db.products.push(p)
     stock.move({ line: { productId: id, number: num(body.productNumber) }, sign: 1, move: MOVES.productAdd, user, repositoryId: body.repositoryId, doc: { type: 'productAdd', id, date: nowText() }, price: body.purchasePrice ?? null })
+    return p
+  }
+
+  b.on('POST /product/addProduct', ({ body, user }) => {
+    if (blankText(body.name)) return refuse('商品名称不能为空')
+    if (codeTaken(body.productCode, body.repositoryId)) return refuse('该条码已存在')
+    createProduct(body, user)
+    return ok('添加成功')
+  })
+
+  // every row or none: a refused batch adds nothing
+  b.on('POST /product/addProductBatch', ({ body, user }) => {
+    const list = Array.isArray(body.productList) ? body.productList : []
+    if (!list.length) return refuse('未输入商品')
+    const codes = new Set()
+    for (const [i, row] of list.entries()) {
+      if (blankText(row.name)) return refuse(`第${i + 1}个商品名称不能为空`)
+      const code = blankText(row.productCode) ? '' : String(row.productCode)
+      if (code && (codeTaken(code, body.repositoryId) || codes.has(code))) return refuse(`条码${code}已存在`)
+      if (code) codes.add(code)
+    }
+    for (const row of list) {
+      const { localImageUrl: _local, classificationList: _chosen, ...fields } = row
+      createProduct({ ...fields, repositoryId: body.repositoryId, purchasePrice: num(row.purchasePrice), salePrice: num(row.salePrice), productNumber: 0 }, user)
+    }
     return ok('添加成功')
   })
 
@@ -99,6 +124,13 @@ export default function register(b) {
   b.on('POST /barcodes/getByBarcode', ({ body }) => ok(db.barcodeLibrary.find((r) => r.barcode === body.barcode) ?? null))
 
   b.on('POST /file/uploadProductImage', ({ file }) => (file && file.size > 0 ? ok(`product/${b.nextId()}.png`) : refuse('图片上传失败')))
+  // new products read from a bill photo, and from a text, one product a line or clause
+  db.aiNewProducts ??= [
+    { name: '康师傅红烧牛肉面', unit: '袋', spec: '105g', barcode: '', purchasePrice: '2.5', salePrice: '4' },
+    { name: '农夫山泉', unit: '瓶', spec: '550ml', barcode: '', purchasePrice: '1', salePrice: '2' },
+  ]
+  b.on('POST /productAi/recognizeProductListByImage', ({ file }) => (file ? ok(db.aiNewProducts) : refuse('未选择图片')))
+  b.on('POST /alillm/recognizeAddProductsByText', ({ body }) => ok(newProductsOfText(String(body.text ?? ''))))
   b.on('POST /productAi/recognizeProductNameByImage', ({ file }) => (file ? ok('识别的商品') : refuse('识别失败')))
 
   b.on('POST /product/addProductImage', ({ body }) => {
@@ -290,4 +322,28 @@ export default function register(b) {
     }
     return ok('修改成功')
   })
+}
+
+const UNITS = /(个|瓶|箱|件|包|袋|盒|斤|支|条|罐|桶|只|双|套)/
+const amount = (segment, word) => segment.match(new RegExp(word + '\\s*[:：]?\\s*(\\d+(?:\\.\\d+)?)'))?.[1] ?? null
+
+/** "矿泉水 瓶 550ml 进价1元 售价2元": one product a line or clause, its name the first word. */
+export function newProductsOfText(text) {
+  return text
+    .split(/[\n，,；;。]+/)
+    .map((segment) => segment.trim())
+    .filter(Boolean)
+    .map((segment) => {
+      const name = segment.split(/[\s\d]|进价|售价/)[0]
+      const rest = segment.slice(name.length)
+      return {
+        name,
+        unit: rest.match(UNITS)?.[1] ?? '',
+        spec: rest.match(/\d+(?:\.\d+)?(?:ml|ML|g|kg|L|克|毫升|千克)/)?.[0] ?? '',
+        barcode: rest.match(/\b69\d{11}\b/)?.[0] ?? '',
+        purchasePrice: amount(rest, '进价'),
+        salePrice: amount(rest, '售价'),
+      }
+    })
+    .filter((p) => p.name)
 }

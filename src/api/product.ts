@@ -24,6 +24,11 @@ import type {
 /** 0 takes the product off the online shop, 1 puts it on. */
 export type ShopSwitch = 0 | 1
 
+/** Many new products of a warehouse at once; `data` is the message text. */
+export function addProductBatch(body: { repositoryId: PathValue | null; productList: unknown[] }, options?: RequestOptions): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductBatch', body, 'POST', options)
+}
+
 /** `data` is the new product's id, or the refusal text. */
 export function addProductNew(product: ProductQuickAddBody): Promise<ApiResult<Id | string>> {
   return requestApi('/product/addProductNew', product, 'POST')

@@ -38,3 +38,23 @@ export function recognizeProductInOutView(body: { text: string; repositoryId: Pa
 export function recognizeProductsByText(body: { text: string; repositoryId: PathValue; customerId?: PathValue | null }): Promise<ApiResult<RecognizedProduct[]>> {
   return requestApi('/productAi/recognizeProductListByText', { ...body, customerId: body.customerId ?? '' }, 'POST')
 }
+
+/** A new product read from a bill photo or a text, not yet in the warehouse. */
+export interface RecognizedNewProduct {
+  name?: string | null
+  unit?: string | null
+  spec?: string | null
+  barcode?: string | null
+  purchasePrice?: string | number | null
+  salePrice?: string | number | null
+}
+
+/** New products named in a pasted or spoken text. */
+export function recognizeAddProductsByText(body: { text: string; repositoryId: PathValue | null }): Promise<ApiResult<RecognizedNewProduct[]>> {
+  return requestApi('/alillm/recognizeAddProductsByText', body, 'POST')
+}
+
+/** New products read from the photo of a bill. */
+export function recognizeProductListByImage(localPath: string): Promise<ApiResult<RecognizedNewProduct[]>> {
+  return uploadFileToApi('/productAi/recognizeProductListByImage', localPath)
+}

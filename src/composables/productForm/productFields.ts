@@ -153,6 +153,21 @@ export const PRODUCT_FORM_KINDS = {
 
 export type ProductFormKindName = keyof typeof PRODUCT_FORM_KINDS
 
+/**
+ * The bulk entry's table: its typed columns, each a field of the table above
+ * under the column's short head, which also names it in a refusal ("第2行进价").
+ */
+export const PRODUCT_BATCH_COLUMNS = [
+  { key: 'name', head: '名称' },
+  { key: 'specification', head: '规格' },
+  { key: 'unit', head: '单位' },
+  { key: 'purchasePrice', head: '进价' },
+  { key: 'salePrice', head: '售价' },
+  { key: 'productCode', head: '条码' },
+] as const satisfies readonly { key: ProductFieldKey; head: string }[]
+
+export type BatchColumnKey = (typeof PRODUCT_BATCH_COLUMNS)[number]['key']
+
 export type PriceKey = 'purchasePrice' | 'salePrice' | 'wholeSalePrice'
 
 /**

@@ -1,0 +1,369 @@
+// The bulk product entry: a table of new products filled by hand, by barcode
+// scans or by AI recognition of a bill photo, a text or spoken words, kept as
+// a draft on the device and sent as one batch.
+import { ref, toRaw } from 'vue'
+import { getAppConfig } from '@/api/appConfig'
+import { barcodesGetByBarcode, type BarcodeProduct } from '@/api/barcodes'
+import { listClassificationByRepositoryId } from '@/api/classification'
+import { uploadProductImage } from '@/api/file'
+import { addProductBatch } from '@/api/product'
+import { recognizeAddProductsByText, recognizeByAudioV3, recognizeProductListByImage, type RecognizedNewProduct } from '@/api/productAi'
+import { openInWebView } from '@/app/webView'
+import { usePageRight } from '@/composables/usePageRight'
+import { localFiles } from '@/platform/files'
+import { imagePicker } from '@/platform/images'
+import { lifecycle } from '@/platform/lifecycle'
+import { navigateTo, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Classification } from '@/types/product'
+import { copyRow, fillRecognized, isNamedRow, newRow, newRows, readDraftRows, rowsToSubmit, type BatchProductRow } from '@/util/batchRows'
+import { autoInputProductInfoByBarcodeApi, loadCompanyConfig } from '@/util/companyConfig'
+import { onDeepChange } from '@/util/deepChange'
+import { lineDraft } from '@/util/entryStorage'
+import { emitRefreshProductList } from '@/util/productEvents'
+import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { rowLabel } from '@/util/typedNumber'
+import { downloadRemoteFile } from '@/util/request/remoteFile'
+import { scanBarcode } from '@/util/scanBarcode'
+import { isValid69Ean13 } from '@/util/validators'
+
+export const BATCH_DRAFT_KEY = 'productList_productAddBatchPage'
+/** how long typing settles before the draft is written */
+const DRAFT_DELAY = 300
+const HELP_CODES = ['recognizeOrderBillWxUrl', 'recognizeProductMsgByTextArticleUrl'] as const
+type HelpCode = (typeof HELP_CODES)[number]
+const bottom = { position: 'bottom' } as const
+
+const blankRow = (row: BatchProductRow) => JSON.stringify(row) === JSON.stringify(newRow())
+
+export function useAddBatch() {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const right = usePageRight({ allOf: ['product_add'] })
+  const draft = lineDraft<unknown>(BATCH_DRAFT_KEY)
+
+  const rows = ref<BatchProductRow[]>(newRows())
+  const classifications = ref<Classification[]>([])
+  const barcodeLookup = ref(autoInputProductInfoByBarcodeApi.fallback)
+  const help = ref<Partial<Record<HelpCode, string>>>({})
+  /** the row whose classifications are being chosen */
+  const classifying = ref<number | null>(null)
+  const text = ref('')
+  const textOpen = ref(false)
+  const billPhoto = ref('')
+  const billOpen = ref(false)
+  const submitting = ref(false)
+  /** a recognition is running: further taps wait for it */
+  const recognizing = ref(false)
+  const saveIntent = createSaveIntent()
+  // a row's picture sent once keeps its stored path, so a repeated submission
+  // sends the same batch; a copied row's picture goes up for the copy too
+  const uploaded = new WeakMap<BatchProductRow, { path: string; stored: string }>()
+
+  const repositoryId = () => repository.repositoryId ?? null
+
+  // ---- the draft ----
+
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let alive = true
+  // the rows are the page's once its draft is read: before that (or without the right) they are no draft
+  let loaded = false
+  /** The rows as they stand; an untouched table never makes a draft of its own. */
+  function writeDraft(): void {
+    if (timer) clearTimeout(timer)
+    timer = null
+    if (!loaded) return
+    if (rows.value.every(blankRow) && draft.read() === null) return
+    draft.write(rows.value)
+  }
+  function writeSoon(): void {
+    if (timer) clearTimeout(timer)
+    timer = setTimeout(writeDraft, DRAFT_DELAY)
+  }
+  onDeepChange(() => rows.value, writeSoon, DRAFT_DELAY)
+  const stopHideListener = lifecycle.onHide(writeDraft)
+
+  function restoreDraft(): void {
+    const kept = readDraftRows(draft.read())
+    if (!kept) return
+    // a picture of an earlier visit that the device no longer holds is gone
+    for (const row of kept) if (row.localImageUrl && !localFiles.get(row.localImageUrl)) row.localImageUrl = ''
+    rows.value = kept
+  }
+
+  // ---- base data ----
+
+  async function loadConfig(): Promise<void> {
+    const values = await loadCompanyConfig([autoInputProductInfoByBarcodeApi] as const)
+    if (values) barcodeLookup.value = values[0]
+  }
+  async function loadBase(): Promise<void> {
+    ui.showLoading('正在加载...')
+    try {
+      const res = await listClassificationByRepositoryId(repositoryId() ?? '')
+      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data
+      void loadConfig()
+      for (const code of HELP_CODES) {
+        const answer = await getAppConfig(code)
+        if (isOk(answer) && answer.data) help.value = { ...help.value, [code]: String(answer.data) }
+      }
+    } catch {
+      // the table works without them
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  onLoad(async () => {
+    if (!(await right.check())) return
+    restoreDraft()
+    loaded = true
+    pageEvents.listen('refreshProductClassificationList_productBatchAddPage', () => void loadBase())
+    await loadBase()
+  })
+  onUnload(() => {
+    alive = false
+    stopHideListener()
+    writeDraft()
+  })
+
+  // ---- rows ----
+
+  const addRow = () => void rows.value.push(newRow())
+  const copy = (i: number) => void rows.value.splice(i + 1, 0, copyRow(rows.value[i]))
+  const remove = (i: number) => void rows.value.splice(i, 1)
+
+  async function clearAll(): Promise<void> {
+    const answer = await ui.modal({ title: '提示', content: '您确定清空所有吗？' })
+    if (!answer.confirm) return
+    rows.value = newRows()
+    if (timer) clearTimeout(timer)
+    timer = null
+    draft.remove()
+  }
+
+  function saveDraft(): void {
+    draft.write(rows.value)
+    ui.toast('已保存', { icon: 'success' })
+  }
+
+  async function pickPicture(i: number): Promise<void> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const row = rows.value[i]
+    if (path && row) row.localImageUrl = path
+  }
+  const removePicture = (i: number) => {
+    if (rows.value[i]) rows.value[i].localImageUrl = ''
+  }
+
+  function openClassifications(i: number): void {
+    classifying.value = i
+  }
+  function toggleClassification(c: Classification): void {
+    const row = classifying.value === null ? null : rows.value[classifying.value]
+    classifying.value = null
+    if (!row) return
+    const at = row.classificationList.findIndex((x) => String(x.id) === String(c.id))
+    if (at >= 0) row.classificationList.splice(at, 1)
+    else row.classificationList.push({ ...c })
+  }
+  const manageClassifications = () => void navigateTo(pageUrl('pages/classification/list'))
+
+  // ---- barcodes ----
+
+  /** The library fills the row's name, specification, unit and picture; an unknown code leaves what was typed. */
+  async function lookupBarcode(row: BatchProductRow, code: string): Promise<void> {
+    ui.showLoading('获取商品信息...')
+    let hit: BarcodeProduct | null = null
+    try {
+      const res = await barcodesGetByBarcode({ barcode: code })
+      hit = isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
+    } catch {
+      ui.hideLoading()
+      return
+    }
+    ui.hideLoading()
+    if (!hit) return ui.toast('条码库无此商品信息', bottom)
+    row.name = hit.name ?? ''
+    row.specification = hit.spec ?? ''
+    row.unit = hit.unit ?? ''
+    ui.toast('已自动填入商品信息', bottom)
+    if (hit.remoteImageUrl) {
+      const local = await downloadRemoteFile(String(hit.remoteImageUrl))
+      if (local && row.productCode === code) row.localImageUrl = local
+    }
+  }
+
+  function scan(i: number): void {
+    scanBarcode((code) => {
+      const row = rows.value[i]
+      if (!row) return
+      row.productCode = code
+      if (barcodeLookup.value && isValid69Ean13(code)) void lookupBarcode(row, code)
+    }, () => alive)
+  }
+
+  // ---- recognitions ----
+
+  function handleRecognizeRes(res: ApiResult<RecognizedNewProduct[]>): void {
+    if (!isOk(res)) return ui.toast('识别失败')
+    const list = Array.isArray(res.data) ? res.data : []
+    if (!list.length) return ui.toast('未识别到商品')
+    rows.value = fillRecognized(rows.value, list)
+  }
+
+  async function oneAtATime<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (recognizing.value) return undefined
+    recognizing.value = true
+    try {
+      return await run()
+    } finally {
+      recognizing.value = false
+    }
+  }
+
+  const recognizeBill = () =>
+    oneAtATime(async () => {
+      const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+      if (!path) return
+      ui.showLoading('正在识别图片...')
+      billPhoto.value = path
+      billOpen.value = true
+      try {
+        const res = await recognizeProductListByImage(path)
+        billOpen.value = false
+        ui.hideLoading()
+        handleRecognizeRes(res)
+      } catch {
+        billOpen.value = false
+        ui.hideLoading()
+        ui.toast('识别失败')
+      }
+    })
+
+  async function recognizeTextNow(): Promise<void> {
+    if (!text.value.trim()) {
+      ui.hideLoading()
+      return ui.toast('未输入文字')
+    }
+    ui.showLoading('正在识别商品...')
+    try {
+      const res = await recognizeAddProductsByText({ text: text.value, repositoryId: repositoryId() })
+      ui.hideLoading()
+      textOpen.value = false
+      handleRecognizeRes(res)
+    } catch {
+      ui.hideLoading()
+      ui.toast('识别失败')
+    }
+  }
+  const recognizeText = () => oneAtATime(recognizeTextNow)
+
+  /** A finished recording: its words become the text, recognised at once. */
+  const recognizeVoice = (path: string) =>
+    oneAtATime(async () => {
+      ui.showLoading('录音转文字中...')
+      try {
+        const res = await recognizeByAudioV3(path)
+        if (!isOk(res)) {
+          ui.hideLoading()
+          return ui.toast(refusalText(res, '识别失败'))
+        }
+        text.value = typeof res.data === 'string' ? res.data : ''
+        textOpen.value = true
+        await recognizeTextNow()
+      } catch {
+        ui.hideLoading()
+        ui.toast('识别失败')
+      }
+    })
+
+  const openHelp = (code: HelpCode) => openInWebView(help.value[code])
+
+  // ---- submission ----
+
+  /** A row's picture, sent once: its stored path, or null after a refusal or failure, told with the row named. */
+  async function upload(row: BatchProductRow, index: number): Promise<string | null> {
+    const path = row.localImageUrl
+    const table = toRaw(rows.value[index])
+    const known = uploaded.get(table)
+    if (known?.path === path) return known.stored
+    ui.showLoading('上传' + row.name + '图片...')
+    let reason = ''
+    try {
+      const res = await uploadProductImage(path)
+      if (isOk(res) && typeof res.data === 'string' && res.data) {
+        uploaded.set(table, { path, stored: res.data })
+        return res.data
+      }
+      reason = refusalText(res, '')
+    } catch (err) {
+      reason = typeof err === 'string' ? err : ''
+    }
+    ui.hideLoading()
+    ui.toast(rowLabel(index, '图片上传失败') + (reason ? '：' + reason : '') + '，商品未保存')
+    return null
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    const checked = rowsToSubmit(rows.value)
+    if (!checked.ok) return ui.toast(checked.message)
+    submitting.value = true
+    ui.showLoading('操作中...')
+    try {
+      // the first picture that does not go up stops the batch; a retry sends only the rest
+      for (const { row, index } of checked.rows) {
+        if (!row.localImageUrl) continue
+        const stored = await upload(row, index)
+        if (!stored) return
+        row.imageUrlList = [stored]
+      }
+      ui.showLoading('操作中...')
+      const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
+      const res = await sendSave(saveIntent, body, (options) => addProductBatch(body, options), { content: LOST_REPLY_TEXT.record })
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
+      ui.toast('添加成功', { icon: 'success' })
+      rows.value = newRows()
+      emitRefreshProductList()
+    } catch {
+      // the request layer has said why; the rows stay
+      ui.hideLoading()
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    right,
+    rows,
+    classifications,
+    help,
+    classifying,
+    text,
+    textOpen,
+    billPhoto,
+    billOpen,
+    submitting,
+    isNamedRow,
+    addRow,
+    copy,
+    remove,
+    clearAll,
+    saveDraft,
+    pickPicture,
+    removePicture,
+    openClassifications,
+    toggleClassification,
+    manageClassifications,
+    scan,
+    recognizeBill,
+    recognizeText,
+    recognizeVoice,
+    openHelp,
+    submit,
+  }
+}
