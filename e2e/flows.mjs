@@ -357,6 +357,31 @@ const sheetFlows = [
       if (asked?.query.templateId !== '9812' || asked.query.productIds.split(',').length !== 2) throw new Error(`exported ${JSON.stringify(asked?.query)}`)
     },
   },
+  {
+    name: 'two products bulk-added through the fake backend\'s text recognition show on the product tab',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/product/add')
+      await host(page, 'pages/product/add').getByRole('button', { name: '批量添加', exact: true }).click()
+      const batch = host(page, 'pages/product/addBatch')
+      await batch.getByText('文字识别', { exact: true }).click()
+      await page.getByPlaceholder('请粘贴文字，如xxx商品名称 个 进价xx元 售价xx元...').fill('端到端矿泉水 瓶 进价1元 售价2元\n端到端苏打饼 袋 进价3元 售价5.5元')
+      await page.getByRole('button', { name: '确认识别' }).click()
+      await fieldReads(batch.getByLabel('第2行名称'), '端到端苏打饼')
+      await fieldReads(batch.getByLabel('第2行售价'), '5.5')
+      await batch.getByRole('button', { name: '确认提交' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      const added = backend.db.products.filter((p) => p.name.startsWith('端到端'))
+      if (added.length !== 2 || added[1].salePrice !== 5.5) throw new Error(`added ${JSON.stringify(added.map((p) => [p.name, p.salePrice]))}`)
+
+      await openAt(page, url, 'pages/tabBar/product/product')
+      const tab = host(page, 'pages/tabBar/product/product')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('端到端')
+      await expect(tab.locator('.product', { hasText: '端到端矿泉水' })).toBeVisible()
+      await expect(tab.locator('.product', { hasText: '端到端苏打饼' })).toBeVisible()
+    },
+  },
 ]
 
 const shareFlows = [

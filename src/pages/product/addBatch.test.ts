@@ -236,6 +236,13 @@ describe('bulk product entry', () => {
     expect(app.route()).toBe('pages/common/web-view')
   })
 
+  it.each(['批量添加', 'AI识别票据图片、批量添加商品?'])('"%s" on the product add page opens it', async (opener) => {
+    const app = await openApp('/pages/product/add', { as: 'admin' })
+    await app.tap(opener)
+    expect(app.route()).toBe('pages/product/addBatch')
+    expect(app.has('超出可以左右滑动~')).toBe(true)
+  })
+
   it('an employee without product_add is told so, and nothing is asked', async () => {
     const app = await openApp(BATCH, { as: 'employee' })
     expect(app.has('用户无权限')).toBe(true)
