@@ -680,6 +680,56 @@ export const flows = [
     },
   },
   {
+    name: 'buys 3 of a material from a chosen supplier with percent 90 and other cost 5 on a chosen account, sees the workings on the detail and the stock up by 3',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
+      const paper = backend.db.materials.find((m) => m.name === '牛皮纸')
+      const stock = Number(paper.number)
+      await openAt(page, url, `pages/material/material/detail?id=${paper.id}`)
+      const detail = page.locator('.page-host[data-route="pages/material/material/detail"]')
+      await expect(detail.locator('.line', { hasText: `库存数量：${stock}` })).toBeVisible()
+      await detail.getByText('购买材料', { exact: true }).click()
+
+      const entry = page.locator('.page-host[data-route="pages/material/purchase/add"]')
+      await expect(entry.locator('[data-test="material-line"]', { hasText: '牛皮纸' })).toBeVisible()
+      await entry.getByPlaceholder('数量').fill('3')
+      await entry.locator('[data-test="supplier-row"]').click()
+      const suppliers = page.locator('.page-host[data-route="pages/material/purchase/select-supplier"]')
+      await suppliers.locator('.partner', { hasText: '百货批发' }).locator('.choose').first().click()
+      await expect(entry.locator('[data-test="supplier-row"]', { hasText: '百货批发' })).toBeVisible()
+      await entry.locator('[data-test="fund-account"]').click()
+      await page.locator('.van-action-sheet__item', { hasText: '现金' }).click()
+      await expect(entry.locator('[data-test="fund-account"]', { hasText: '现金' })).toBeVisible()
+      await entry.getByLabel('折扣').fill('90')
+      await expect(entry.getByText('37.5 * 90% = 33.75', { exact: true })).toBeVisible()
+      await entry.getByText('相关照片和其它费用', { exact: true }).click()
+      await entry.getByPlaceholder('请输入金额').fill('5')
+      await expect(entry.getByText('38.75', { exact: true })).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/material_purchase_entry.png' })
+      await entry.getByRole('button', { name: '确认开单' }).dblclick()
+      await expect(page.getByText('开单成功')).toBeVisible()
+      const posts = backend.requests.filter((r) => r.path === '/materialPurchase/addMaterialPurchase')
+      if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
+      const saved = backend.db.materialPurchaseOrders.at(-1).materialPurchase
+      if (saved.supplierName !== '百货批发' || String(saved.fundAccountId) !== '7701' || saved.totalRealPrice !== 38.75) throw new Error(`unexpected purchase ${JSON.stringify(saved)}`)
+      // the page stays for the next purchase, with the same supplier and account
+      await entry.locator('[data-test="material-line"]').first().waitFor({ state: 'detached' })
+      await expect(entry.locator('[data-test="fund-account"]', { hasText: '现金' })).toBeVisible()
+
+      await entry.getByRole('button', { name: '返回' }).click()
+      await expect(detail.locator('.line', { hasText: `库存数量：${stock + 3}` })).toBeVisible()
+
+      await openAt(page, url, 'pages/material/purchase/list')
+      const list = page.locator('.page-host[data-route="pages/material/purchase/list"]')
+      await list.getByText('供应商：百货批发').click()
+      const shown = page.locator('.page-host[data-route="pages/material/purchase/detail"]')
+      await expect(shown.getByText('37.5 * 90% = 33.75', { exact: true })).toBeVisible()
+      await expect(shown.getByText('33.75 + 5 = 38.75', { exact: true })).toBeVisible()
+      await expect(shown.getByText('现金', { exact: true })).toBeVisible()
+    },
+  },
+  {
     name: 'adds a sale preset with a scanned product and a gift from the picker, starts a sale from it, then deletes it from its detail',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')

@@ -16,6 +16,8 @@ export const TOUR_QUERIES = {
   'pages/material/consume/list': { materialId: seed.materials[0].id },
   // the purchase with a percent, a discount and an other cost
   'pages/material/purchase/detail': { id: seed.materialPurchaseOrders[1].materialPurchase.id },
+  // an entry with one line, so its totals show
+  'pages/material/purchase/add': { materialId: seed.materials[0].id },
   'pages/shop/detail': { purchaseId: seed.shopPurchases[0].id },
   'pages/mall/selectProduct': { mallId: seed.malls[0].id },
   'pages/mall/mallDetail': { id: seed.malls[0].id },

@@ -6,6 +6,7 @@ import type { OrderLine } from '@/types/order'
 import type { Customer } from '@/api/customer'
 import type { Supplier } from '@/api/supplier'
 import type { LedgerCategory } from '@/api/ledger'
+import type { SelectedMaterial } from '@/composables/material/materialPurchaseLines'
 
 declare module '@/platform/events' {
   interface AppEventMap {
@@ -175,5 +176,9 @@ declare module '@/platform/events' {
     refreshMaterialPurchaseListEvent: void
     /** The supplier chosen for a material purchase. */
     refreshMatetialSelectedSupplierEvent: Supplier
+    // the purchase entry and its material picker: ready, the entry's lines in, the whole choice back
+    materialPurchaseSelectPageReady: void
+    refreshSelectedMaterialListEvent: SelectedMaterial[]
+    refreshAddMaterialListEvent: SelectedMaterial[]
   }
 }

@@ -9,7 +9,7 @@ import { isOk } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { lineDraft, type DroppedDraft } from '@/util/entryStorage'
 import { saleDraft } from '@/util/saleEntryStorage'
-import { purchaseDraft } from '@/util/purchaseEntryStorage'
+import { materialPurchaseDraft, purchaseDraft } from '@/util/purchaseEntryStorage'
 import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
 import { SCAN_LIST_DRAFTS } from '@/composables/quickEntry/scanListKinds'
 
@@ -40,7 +40,7 @@ export const SWITCH_EVENTS = [
 
 /**
  * Unsaved order lines that belong to the warehouse being left: the new
- * sale, purchase and return drafts (with their heads), the tabular entries'
+ * sale, purchase, return and material purchase drafts (with their heads), the tabular entries'
  * and every scan page's list, the hardware scanner's too (its lines are the
  * left warehouse's as much as the camera's). The stock entries' drafts are
  * kept, per warehouse.
@@ -50,6 +50,7 @@ export const SWITCH_DRAFTS: readonly DroppedDraft[] = [
   purchaseDraft,
   saleReturnDraft,
   purchaseReturnDraft,
+  materialPurchaseDraft(),
   ...['tablePurchaseProductList', 'tableSaleProductList', 'tablePurchaseSaleProductList'].map((key) => lineDraft(key)),
   ...SCAN_LIST_DRAFTS,
 ]

@@ -1,10 +1,8 @@
-// The entry side of the product picker handshake, shared by the order entry
-// pages. Before opening its picker the entry replaces its handler of the
-// picker's ready event; when the picker announces itself the entry answers at
-// once with its lines (and, for a sale, the customer); each time the picker is
-// left it hands the whole selection back, which replaces the entry's lines.
-import { navigateTo, usePageEvents } from '@/platform/navigation'
-import { pageUrl, type QueryValue } from '@/router/url'
+// The entry side of the product picker handshake (pickerHandshake.ts), shared
+// by the order entry pages: each entry's picker and its event names, and the
+// customer a sale tells right after its lines.
+import { usePickerOpener, type PickerHandshake } from '@/composables/pickerHandshake'
+import type { QueryValue } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
 
@@ -51,6 +49,14 @@ export const PRODUCT_PICKERS = {
     back: 'refreshTransferAddViewSelectedProductList',
     customer: null,
   },
+  // the material purchase's material picker speaks the same handshake under names of its own
+  materialPurchase: {
+    route: 'pages/material/purchase/select-material',
+    ready: 'materialPurchaseSelectPageReady',
+    lines: 'refreshSelectedMaterialListEvent',
+    back: 'refreshAddMaterialListEvent',
+    customer: null,
+  },
 } as const
 
 export type ProductPickerKind = keyof typeof PRODUCT_PICKERS
@@ -74,26 +80,19 @@ export interface ProductPickerEntryOptions<L extends OrderLine> {
 
 /** Call in the entry page's setup; registers the return at once. */
 export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKind, options: ProductPickerEntryOptions<L>) {
-  const bus = usePageEvents()
-  const picker = PRODUCT_PICKERS[kind]
-  bus.listen(picker.back, (lines) => options.onReturn((Array.isArray(lines) ? lines : []) as L[]))
-
-  /** Opens the picker; exactly the page that opened it last answers its ready event. */
-  function open(): Promise<unknown> {
-    bus.unlisten(picker.ready)
-    bus.listen(picker.ready, () => {
-      bus.emit(picker.lines, options.lines())
-      if (!options.customer) return
-      const c = options.customer()
-      if (picker.customer) {
-        bus.emit(picker.customer, { id: c.id ?? '', customerType: c.type })
-        return
-      }
-      bus.emit('refreshSelectedCustomerId_saleAdd', c.id ?? '')
-      bus.emit('refreshSelectedCustomerType_saleAdd', c.type)
-    })
-    return navigateTo(pageUrl(picker.route, options.query?.()))
-  }
-
-  return { open }
+  const picker: PickerHandshake = PRODUCT_PICKERS[kind]
+  const tellCustomer = options.customer
+  return usePickerOpener<L>(picker, {
+    lines: options.lines,
+    onReturn: options.onReturn,
+    query: options.query,
+    alsoTell: tellCustomer
+      ? (emit) => {
+          const c = tellCustomer()
+          if (picker.customer) return emit(picker.customer, { id: c.id ?? '', customerType: c.type })
+          emit('refreshSelectedCustomerId_saleAdd', c.id ?? '')
+          emit('refreshSelectedCustomerType_saleAdd', c.type)
+        }
+      : undefined,
+  })
 }

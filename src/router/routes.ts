@@ -148,7 +148,7 @@ export const routes = [
   { path: 'pages/material/material/detail', title: '材料详情', pullDownRefresh: true },
   { path: 'pages/material/material/purchase-list', title: '购买记录列表', pullDownRefresh: true },
   { path: 'pages/material/index', title: '材料相关' },
-  { path: 'pages/material/purchase/add', title: '材料购买', pullDownRefresh: true },
+  { path: 'pages/material/purchase/add', title: '材料购买' },
   { path: 'pages/material/purchase/list', title: '材料购买记录', pullDownRefresh: true },
   { path: 'pages/material/purchase/detail', title: '材料购买详情', pullDownRefresh: true },
   { path: 'pages/material/purchase/select-supplier', title: '选择供应商', pullDownRefresh: true },

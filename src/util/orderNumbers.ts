@@ -15,6 +15,19 @@ export interface OrderNumberRules {
   quantity?: 'quantity' | 'count'
   /** the head's discount, rounding-off and other cost are typed on this entry */
   head?: boolean
+  /** where a line keeps its quantity and price, when not `number` and `price` (a material line) */
+  keys?: LineNumberKeys
+}
+
+export interface LineNumberKeys {
+  number: string
+  price: string
+}
+
+/** The lines as the totals read them: each line's quantity and price under their order keys. */
+export function linesByKeys(lines: readonly OrderLine[], keys: LineNumberKeys | undefined): readonly OrderLine[] {
+  if (!keys) return lines
+  return lines.map((l) => ({ ...l, number: l[keys.number] as OrderLine['number'], price: l[keys.price] as OrderLine['price'] }))
 }
 
 export const ORDER_NUMBER_LABELS = {
@@ -39,8 +52,9 @@ function roundingOffPlaces(lines: readonly OrderLine[], head: OrderHead): number
 }
 
 /** The fields in the order the entry shows them: lines first, then the head. */
-export function orderNumberFields(lines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): NumberField[] {
+export function orderNumberFields(typedLines: readonly OrderLine[], head: OrderHead, rules: OrderNumberRules): NumberField[] {
   const quantity = rules.quantity ?? 'quantity'
+  const lines = linesByKeys(typedLines, rules.keys)
   const lineFields = (l: OrderLine): NumberField[] => [
     // an empty price is sent as 0, as before; an empty quantity is named as missing
     ...(rules.prices && !isGiftLine(l) ? [{ label: ORDER_NUMBER_LABELS.price, value: l.price, kind: 'price', whenEmpty: 'zero' } as const] : []),
@@ -70,14 +84,16 @@ export function checkOrderNumbers(lines: readonly OrderLine[], head: OrderHead, 
  */
 export function normaliseOrderNumbers(lines: OrderLine[], head: OrderHead, rules: OrderNumberRules): void {
   const quantity = rules.quantity ?? 'quantity'
+  const { number, price } = rules.keys ?? { number: 'number', price: 'price' }
   for (const l of lines) {
-    if (rules.prices && !isGiftLine(l)) l.price = typedBodyValue(l.price, 'price') as OrderLine['price']
-    l.number = typedBodyValue(l.number, quantity) as OrderLine['number']
+    if (rules.prices && !isGiftLine(l)) l[price] = typedBodyValue(l[price] as OrderLine['price'], 'price')
+    l[number] = typedBodyValue(l[number] as OrderLine['number'], quantity)
   }
   if (rules.head === false) return
+  const counted = linesByKeys(lines, rules.keys)
   const keys = [
     ['discountPercent', 'discount', undefined],
-    ['discountMoney', 'money', roundingOffPlaces(lines, head)],
+    ['discountMoney', 'money', roundingOffPlaces(counted, head)],
     ['otherCost', 'money', undefined],
   ] as const
   for (const [key, kind, places] of keys) {

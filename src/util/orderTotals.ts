@@ -130,5 +130,8 @@ export function priceFromLineTotal(total: MoneyField, number: MoneyField): strin
   return formatMaxFourDecimals(typedOrZero(total).dividedBy(quantity))
 }
 
+/** A rounding-off above the discounted amount would book a negative amount due: the entries refuse it. */
+export const roundingOffRefusal = (t: OrderTotals): string | null => (t.totalRealMoney.isNegative() ? '抹零优惠不能大于折后金额' : null)
+
 /** A computed amount as the backend body takes it: a plain number. */
 export const amount = (value: Decimal): number => value.toNumber()

@@ -11,3 +11,8 @@ export const PURCHASE_AI_TOOLS_FIX_BOTTOM_KEY = 'isPurchaseAiToolsFixBottom'
 export const purchaseDraft = orderDraft<PurchaseOrderLine>(PURCHASE_DRAFT_KEY, PURCHASE_DRAFT_HEAD_KEY)
 export const defaultSupplier = defaultPartner(DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY)
 export const purchaseAiToolsFixBottom = aiToolsPin(PURCHASE_AI_TOOLS_FIX_BOTTOM_KEY)
+
+// the material purchase's lines outlive a reload only: leaving the page drops them
+export const MATERIAL_PURCHASE_DRAFT_KEY = 'local-selected-material-purchase'
+export const MATERIAL_PURCHASE_DRAFT_HEAD_KEY = 'local-selected-material-purchase-head'
+export const materialPurchaseDraft = <L>() => orderDraft<L>(MATERIAL_PURCHASE_DRAFT_KEY, MATERIAL_PURCHASE_DRAFT_HEAD_KEY)

@@ -13,13 +13,13 @@ import { useProductPickerEntry } from '@/composables/useProductPickerEntry'
 import type { OrderHead, OrderLine } from '@/types/order'
 import { originImageFilter } from '@/util/filters'
 
-type AnyKind = EntryKind<OrderHead, OrderLine, object, unknown, { party: PartyKind }, unknown>
-type Entry = Pick<EntryBase<OrderHead, OrderLine, object, unknown>, 'state' | 'scan' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
-  takePickedLines(lines: OrderLine[]): void
+type AnyKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, object, unknown, { party: PartyKind }, unknown>
+type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, object, unknown>, 'state' | 'scan' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
+  takePickedLines(lines: L[]): void
 }
 
 /** `scanner` false: the hardware scanner's codes are not this page's (a scan checkout takes its lines from the scan page). */
-export function usePartyEntryPage(kind: AnyKind, entry: Entry, options: { scanner?: boolean } = {}) {
+export function usePartyEntryPage<H extends OrderHead, L extends OrderLine>(kind: AnyKind<H, L>, entry: Entry<H, L>, options: { scanner?: boolean } = {}) {
   const s = entry.state
   const scan = entry.scan
   const party = kind.form.party
@@ -28,7 +28,7 @@ export function usePartyEntryPage(kind: AnyKind, entry: Entry, options: { scanne
   const partnerName = computed(() => (s.head[party.nameKey] as string | null | undefined) ?? null)
   const date = computed(() => ((kind.dateField ? s.head[kind.dateField] : null) as string | null | undefined) ?? '')
 
-  const picker = useProductPickerEntry<OrderLine>(kind.picker.kind, {
+  const picker = useProductPickerEntry<L>(kind.picker.kind, {
     lines: () => s.lines,
     customer: kind.picker.tellsCustomer ? () => ({ id: partnerId.value ?? '', type: s.partnerType }) : undefined,
     query: kind.picker.query ? () => kind.picker.query!(s.head) : undefined,

@@ -16,6 +16,7 @@ import type { EntryDraftStore } from '@/util/entryStorage'
 import type { PictureFailure } from '@/util/uploadPictures'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
+import type { LineNumberKeys } from '@/util/orderNumbers'
 import type { ApiResult, RequestOptions } from '@/util/request'
 import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
 import type { EntryScanHost, EntryScanMerge } from './useEntryScan'
@@ -124,10 +125,14 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** the head's date; null: the entry has none (a preset) */
   dateField: (string & keyof H) | null
   scan: {
+    /** the kind's own lookup of a code and its words for an unknown one (a material by its code); none: the product lookup */
+    lookup?: { get(code: string, repositoryId: Id | null): Promise<ApiResult<unknown>>; notFound: string }
+    /** `o` is the lookup's record (a product, unless the kind looks up its own) */
     merge(lines: L[], o: ProductLookup, code: string, ctx: EntryLineContext): LineScanMerge<L, string> | EntryScanMerge
     /** the merge's refusal for a serial number that already went this kind's way */
     takenSn: string
-    mergeSku(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
+    /** none: the kind's records have no SKUs */
+    mergeSku?(lines: L[], o: ProductLookup, sku: ProductSku, ctx: EntryLineContext): { toast: string }
     /** the lines of the AI recognition, where the kind takes them */
     mergeRecognized?(lines: L[], products: RecognizedProduct[], ctx: EntryLineContext): void
     lookupExtra?(head: H): Record<string, unknown>
@@ -150,9 +155,11 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   pictures: EntryPictures | null
   /** the new entry's draft (null: none), and the head fields it keeps with the lines (as typed) */
   draft: EntryDraftStore<L> | null
+  /** the draft outlives a reload or a hidden page only: leaving the page drops it with the lines */
+  draftGoesOnLeave?: boolean
   draftHead: readonly (string & keyof H)[]
-  /** rights the page checks when opened by its address: for a new record, for an edit */
-  rights?: { open?: string; edit?: string }
+  /** rights the page checks when opened by its address: for a new record (all of them), for an edit */
+  rights?: { open?: string | readonly string[]; edit?: string }
   /** `list`: where a saved record shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }
   /**
@@ -216,7 +223,7 @@ export interface EntryFormRules<L extends OrderLine> {
   /** the form's checks before a save, in order: the first refusal, or null */
   refusal(): string | null
   /** the typed numbers a save reads besides the quantities: the prices, the head's money fields; a quantity of 0 passes as a 'count' */
-  numbers: { prices(): boolean; head: boolean; quantity?: 'quantity' | 'count' }
+  numbers: { prices(): boolean; head: boolean; quantity?: 'quantity' | 'count'; keys?: LineNumberKeys }
   add: SaveTexts
   /** the update's loading text and its toast (the forms that edit; "更新成功" unless given) */
   updating?: string
@@ -355,6 +362,34 @@ export interface PresetForm<H extends OrderHead, L extends OrderLine, P extends 
   /** the stored preset read for an edit, and its lines as the page edits them (no ids) */
   stored: { get(id: string, repositoryId: Id | null): Promise<ApiResult<Row>>; lines(dto: Row): L[] }
   texts: { word: string }
+}
+
+// ---- the supply form: a purchase of materials ----
+
+/**
+ * A purchase that stays open for the next one: its supplier from the party
+ * table (the one the backend preselects from the remembered one), the fund
+ * account, a first line from the query, its checks (party, date, lines,
+ * typed numbers, the totals' own refusal) and, after a save, the same party,
+ * date and account with everything else emptied.
+ */
+export interface SupplyForm<H extends OrderHead, L extends OrderLine, P extends object, T, Api = unknown> extends EntryForm<H, L, P, T, SupplyForm<H, L, P, T, Api>, Api> {
+  party: PartyKind
+  /** the head's field of the paying account */
+  fundAccountField: string & keyof H
+  /** the query's key naming the record of a first line, its lookup and its line (null: the record did not come) */
+  firstLine: { queryKey: string; get(id: string): Promise<ApiResult<unknown>>; line(record: unknown): L | null; sameLine(a: L, b: L): boolean }
+  /** where a line keeps its quantity and price */
+  lineKeys: LineNumberKeys
+  /** what the totals refuse before a save (a rounding-off above the discounted amount) */
+  totalsRefusal(totals: T): string | null
+  texts: { noLines: string }
+}
+
+/** The supply form's own field of the entry state: the section of pictures and other cost is open. */
+export interface SupplyFormState {
+  isOtherFlag: boolean
+  firstLineId: string
 }
 
 // ---- the stock form: stocktake, transfer, assembly ----

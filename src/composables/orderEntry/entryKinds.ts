@@ -38,7 +38,7 @@ import {
 } from '@/util/companyConfig'
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
-import { percentOrNone, saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
+import { percentOrNone, roundingOffRefusal, saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
 import { saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { repriceForCustomer, repriceLines, wholesaleType } from './memberPrices'
@@ -70,8 +70,6 @@ const blankHead = (): OrderHead => ({
 export type OrderEntryKind<H extends OrderHead, L extends OrderLine, P extends object> = EntryKind<H, L, P, OrderTotals, OrderForm<H, L, P, OrderTotals, ReturnType<typeof useOrderForm<H, L, P, OrderTotals>>>, EntryViewKind>
 type SettingReader = OrderEntryKind<OrderHead, OrderLine, object>['settings'][number]
 
-/** A rounding-off above the discounted amount would book a negative amount due. */
-const roundingOffRefusal = (t: OrderTotals): string | null => (t.totalRealMoney.isNegative() ? '抹零优惠不能大于折后金额' : null)
 
 /** The settings in the order they are asked: the kind's continue-adding and discount switches, the shared ones, its own, the scan gun. */
 function entrySettings(own: readonly [ConfigReader<boolean>, ConfigReader<boolean>, ConfigReader<boolean>], extra: readonly SettingReader[] = []): SettingReader[] {

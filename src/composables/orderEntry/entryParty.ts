@@ -1,14 +1,19 @@
-// An entry's party (an order's or a return's), read from the party table:
-// the head fields it fills, the picker that chooses it and the record read
-// again for a draft that kept it.
+// An entry's party (an order's, a return's, a material purchase's), read
+// from the party table: the head fields it fills, the picker that chooses
+// it, the one the backend preselects from the remembered one, and the record
+// read again for a draft that kept it.
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from '@/composables/party/partyKinds'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
+import type { defaultPartner } from '@/util/entryStorage'
 import { isOk } from '@/util/request'
 import type { EntryState, PartyRecord } from './entryKind'
+
+/** The party remembered for the next record (`defaultPartner`). */
+type Remembered = ReturnType<typeof defaultPartner>
 
 /** The party before a pick: its head and price type. */
 export type PartyBefore<H> = { head: H; partnerType: 0 | 1 }
@@ -33,6 +38,27 @@ export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: E
     /** Opens the party's picker, which answers with the record chosen. */
     select(): void {
       void navigateTo(pageUrl(party.picker.route), { events: { [party.picker.answerEvent]: (p: PartyRecord) => choose(p) } })
+    },
+    /**
+     * The party the backend preselects for a new record from the remembered
+     * one: taken when answered; when none is, the remembered one is forgotten
+     * and the record has no party. Without a reply nothing changes (the save
+     * asks for a party).
+     */
+    async takeDefault(repositoryId: Id | null, remembered: Remembered): Promise<Party | null> {
+      try {
+        const res = await party.api.first({ repositoryId: repositoryId ?? '', id: remembered.id() })
+        const p = isOk(res) ? res.data : null
+        if (p && typeof p === 'object') {
+          take(p)
+          return p
+        }
+        remembered.remove()
+        party.entry.clear(state)
+      } catch {
+        // no reply: the record starts without a party
+      }
+      return null
     },
     /** A draft that kept its party: the record is read again (its type prices the next lines); failing that, the kept names stand. */
     async refresh(): Promise<void> {

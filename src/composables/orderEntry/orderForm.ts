@@ -85,20 +85,9 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   // ---- the party ----
 
   async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
-    try {
-      const res = await form.party.api.first({ repositoryId: base.repositoryId() ?? '', id: remembered.id() })
-      const p = isOk(res) ? res.data : null
-      if (p && typeof p === 'object') {
-        party.take(p)
-        const percent = options.keepDiscount ? null : (form.party.entry.discountOf?.(p) ?? null)
-        if (percent !== null) head().discountPercent = percent
-      } else {
-        remembered.remove()
-        party.clear()
-      }
-    } catch {
-      // the order starts without a party; saving asks for one
-    }
+    const p = await party.takeDefault(base.repositoryId(), remembered)
+    const percent = p && !options.keepDiscount ? (form.party.entry.discountOf?.(p) ?? null) : null
+    if (percent !== null) head().discountPercent = percent
   }
 
   // ---- history prices ----

@@ -10,11 +10,11 @@
  *
  * The kind's fields, as the base reads them: `name` (tracing only), `title`,
  * `settings`, `flags`, `pricesShown`, `canAddProduct`, `newHead`, `dateField`,
- * `scan` (`merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
+ * `scan` (`lookup`, `merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
  * `findSn`, `reopenDelay`, `lookupLoading`, `serialNumbers`), `totals`,
  * `payload`, `add`, `edit` (`stored`: `get`, `headKey`, `orderIdKey`, `lines`;
  * `update`, `updateRefused`), `pictures` (`refused`, `max`), `draft`,
- * `draftHead`, `rights` (`open`, `edit`), `routes` (`detail`, `list`),
+ * `draftHead`, `draftGoesOnLeave`, `rights` (`open`, `edit`), `routes` (`detail`, `list`),
  * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,
  * `view` and `events.classifications`/`units` are read by the views.
  */
@@ -127,6 +127,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   // ---- settings and flags ----
 
   async function listCompanyConfig(): Promise<void> {
+    // a kind that reads no setting asks nothing
+    if (!kind.settings.length) return
     const values = await loadCompanyConfig(kind.settings.map((s) => s.reader))
     if (!values) return
     state.settings = settingsOf(values)
@@ -161,7 +163,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     if (state.head[kind.dateField] === state.defaultDate) setDefaultDate()
   }
 
-  const draft = useEntryDraft({ state, draft: kind.draft, draftHead: kind.draftHead, repositoryId, keepsDraft: () => Boolean(rules) && keepsDraft.value })
+  const draft = useEntryDraft({ state, draft: kind.draft, draftHead: kind.draftHead, goesOnLeave: kind.draftGoesOnLeave ?? false, repositoryId, keepsDraft: () => Boolean(rules) && keepsDraft.value })
 
   /**
    * A record was saved: the lines, pictures and request go; a new entry's
@@ -237,7 +239,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     form().takeQuery(query)
     // opened by its address without the right: nothing is asked or sent
     const right = editing.value ? kind.rights?.edit : kind.rights?.open
-    if (right && !(await holdsRights([right]))) {
+    if (right && !(await holdsRights(([] as string[]).concat(right)))) {
       state.noRight = true
       state.loadFailed = NO_RIGHT_TEXT
       ui.toast(NO_RIGHT_TEXT, bottom)
@@ -261,7 +263,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     if (Array.isArray(lines)) state.lines = [...(lines as L[])]
   }
 
-  /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one. */
+  /** Leaving the page: a new entry keeps its lines as the draft (unless its kind drops them on leaving), or drops an empty one. */
   function onUnload(): void {
     draft.leave()
   }
@@ -284,14 +286,15 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       const out = merged(lines, (mine) => kind.scan.merge(mine, o, code, lineContext()))
       return out.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (out as EntryScanMerge)
     },
-    mergeSku: (lines, o, sku) => merged(lines, (mine) => kind.scan.mergeSku(mine, o, sku, lineContext())),
+    lookup: kind.scan.lookup,
+    mergeSku: kind.scan.mergeSku ? (lines, o, sku) => merged(lines, (mine) => kind.scan.mergeSku!(mine, o, sku, lineContext())) : undefined,
     mergeRecognized: (lines, products) => kind.scan.mergeRecognized?.(lines, products, lineContext()),
     serialNumbers: kind.scan.serialNumbers,
   })
 
   // ---- saving ----
 
-  const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false, quantity: form().numbers.quantity })
+  const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false, quantity: form().numbers.quantity, keys: form().numbers.keys })
   /** The first typed number that does not read, named by its row; null when all read. */
   function numbersRefusal(): string | null {
     const numbers = checkOrderNumbers(state.lines, state.head, numberRules())

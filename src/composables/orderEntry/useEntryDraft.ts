@@ -22,6 +22,8 @@ export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
   draft: EntryDraftStore<L> | null
   /** the head fields the draft keeps with the lines */
   draftHead: readonly (string & keyof H)[]
+  /** leaving the page drops the draft: it only outlives a reload or a hidden page */
+  goesOnLeave?: boolean
   repositoryId(): Id | null
   /** the page's lines are the new entry's (false before the form is known) */
   keepsDraft(): boolean
@@ -84,10 +86,13 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
       if (fromDraft) draft.remove(at)
       owned = fromDraft
     },
-    /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one. */
+    /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one (or drops it whole where it goes on leaving). */
     leave(): void {
       stopHideListener()
-      write()
+      if (!host.goesOnLeave) return write()
+      if (timer) clearTimeout(timer)
+      timer = null
+      if (keepsDraft()) draft.remove(at)
     },
   }
 }

@@ -9,8 +9,9 @@
 // `scanContinueAdd`: the camera reopens `reopenDelay` ms, 800 by default, after a scan that added,
 // `minSalePriceOn`), `canAddProduct`, `reloadConfig`, `lookupExtra` (fields
 // the lookup sends besides code, warehouse and `findSn`, such as the
-// customer), `mergeScanned` (its "refusedSn" carries the toast of a serial
-// number refused on the scan path), `mergeSku`, `mergeRecognized`, and
+// customer), `lookup` (an entry's own lookup, such as a material's),
+// `mergeScanned` (its "refusedSn" carries the toast of a serial number
+// refused on the scan path), `mergeSku`, `mergeRecognized`, and
 // `serialNumbers`: `checkType` (1 purchase, 2 sale, 3 purchase return,
 // 4 sale return), `doneField`, `doneText`, `scannedDoneText` and `refusal`
 // (a return's one test of a known number, typed or scanned).
@@ -84,8 +85,12 @@ export interface EntryScanHost<L extends OrderLine> {
   reopenAfterSku?: boolean
   /** how the toast of an added line shows (bottom, the platform's time, by default) */
   toast?: ToastOptions
+  /** the entry's own lookup of a code and its words for an unknown one; none: the product lookup */
+  lookup?: { get(code: string, repositoryId: Id | null): Promise<ApiResult<unknown>>; notFound: string }
+  /** a merge that tells nothing has an empty toast */
   mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
-  mergeSku(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
+  /** none: the entry's records have no SKUs (no merge asks for one) */
+  mergeSku?(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
   mergeRecognized(lines: L[], products: RecognizedProduct[]): void
   serialNumbers: {
     /** the check's direction: 1 stock in, 2 stock out, 3 a purchase return, 4 a sale return */
@@ -171,18 +176,21 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   async function getProductByCode(code: string, source: ScanSource): Promise<ApiResult<unknown> | null> {
     let res: ApiResult<unknown>
     if (host.lookupLoading) ui.showLoading(host.lookupLoading)
+    const notFound = host.lookup?.notFound ?? '未找到该商品'
     try {
-      res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), ...(host.findSn === false ? {} : { findSn: true }) })
+      res = host.lookup
+        ? await host.lookup.get(code, host.repositoryId())
+        : await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: host.repositoryId() ?? '', ...host.lookupExtra?.(), ...(host.findSn === false ? {} : { findSn: true }) })
     } catch (err) {
       if (host.lookupLoading) ui.hideLoading()
       // no reply: said, in the request layer's words, and the next code goes on
-      if (!closed) ui.toast(typeof err === 'string' && err ? err : '未找到该商品', bottom)
+      if (!closed) ui.toast(typeof err === 'string' && err ? err : notFound, bottom)
       return null
     }
     if (host.lookupLoading) ui.hideLoading()
     if (closed) return null
     if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-      ui.toast(refusalText(res, '未找到该商品'), bottom)
+      ui.toast(refusalText(res, notFound), bottom)
       if (host.settings().offerQuickAdd && isValid69Ean13(code) && host.canAddProduct()) {
         state.currSearchQrcode = code
         state.isAddProductNotifyView = true
@@ -207,7 +215,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
         state.skuSource = source
         return res
       default:
-        ui.toast(merged.toast, addedToast)
+        if (merged.toast) ui.toast(merged.toast, addedToast)
         reopenAfter(source)
         return res
     }
@@ -231,7 +239,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
 
   function onSelectCategory(sku: ProductSku): void {
     const o = state.currCategoryProduct
-    if (!o) return
+    if (!o || !host.mergeSku) return
     const { toast } = host.mergeSku(host.lines(), o, sku)
     ui.toast(toast, addedToast)
     state.isCategotySelectView = false

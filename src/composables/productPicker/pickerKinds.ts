@@ -7,7 +7,6 @@ import type { ApiResult, PageResult } from '@/util/request'
 import { listShopProductByPara } from '@/api/product'
 import { pageMallProduct } from '@/api/mallConfig'
 import type { AppEventName } from '@/platform/events'
-import type { RoutePath } from '@/router/routes'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
 import { PARTY_KINDS, type PartyPicking } from '@/composables/party/partyKinds'
 import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPicker'
@@ -18,17 +17,8 @@ import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './p
 import type { GiftSwitchCode } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
-/** The handshake with the entry: its route, the ready event, and the events that carry the lines in and back. */
-export interface PickerHandshake {
-  route: RoutePath
-  /** none: the opener hands the lines over once the page is open (the common picker) */
-  ready?: AppEventName
-  lines: AppEventName
-  /** null: the answer event is the opener's choice (`linesOut`) */
-  back: AppEventName | null
-  /** the one event that tells the customer as {id, customerType}; none: the order pair of id and type events */
-  customer?: 'refreshSaleReturnCustomer_saleReturnAdd' | null
-}
+export type { PickerHandshake } from '@/composables/pickerHandshake'
+import type { PickerHandshake } from '@/composables/pickerHandshake'
 
 /** The plain list question of a picker with a list of its own: no party or scan filters. */
 export interface PickerPlainBody {

@@ -92,7 +92,8 @@
  * in that picker's page around this core.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { onUnload, usePageEvents } from '@/platform/navigation'
+import { onUnload } from '@/platform/navigation'
+import { usePickerSide } from '@/composables/pickerHandshake'
 import type { AppEventName } from '@/platform/events'
 import { useRepositoryStore } from '@/store'
 import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
@@ -117,7 +118,6 @@ export interface PickerState {
 
 export function useProductPicker(kind: PickerKind) {
   const repository = useRepositoryStore()
-  const bus = usePageEvents()
 
   // ---- selection, customer, settings ----
   const selected = ref<L.PickerLine[]>([])
@@ -160,20 +160,19 @@ export function useProductPicker(kind: PickerKind) {
   }
 
   const view = usePickerView(kind, config, flags)
+  // an entry with event names of its own hands over lines of its own shape, and takes them back so
+  const handshake = kind.handshake
+    ? usePickerSide(kind.handshake, {
+        take: (list) => (selected.value = kind.handIn ? kind.handIn(list) : (list as L.PickerLine[])),
+        give: () => (kind.handOver ? kind.handOver([...selected.value]) : [...selected.value]),
+        answerTo: kind.linesOut ? () => answerTo : undefined,
+      })
+    : null
   const query = usePickerQuery(state, {
     isClassification: view.isClassification,
     prepare(address) {
-      if (kind.handshake) {
-        const hand = kind.handshake
-        // an entry with event names of its own hands over lines of its own shape
-        const listenAny = bus.listen as (name: AppEventName, handler: (lines: unknown) => void) => void
-        listenAny(hand.lines, (lines) => {
-          const list = Array.isArray(lines) ? [...lines] : []
-          selected.value = kind.handIn ? kind.handIn(list) : (list as L.PickerLine[])
-        })
-        if (hand.ready) (bus.emit as (name: AppEventName) => void)(hand.ready)
-      }
       if (kind.linesOut) answerTo = kind.linesOut(address)
+      handshake?.announce()
     },
     onReload() {
       void refreshFlags()
@@ -182,15 +181,7 @@ export function useProductPicker(kind: PickerKind) {
   })
   const lines = usePickerLines(state, { customerId: () => query.para.customerId, endsLongPress: view.endsLongPress })
 
-  // leaving backwards, in any way, hands the whole selection back
-  onUnload(() => {
-    if (kind.handshake) {
-      const list = [...selected.value]
-      const out = kind.linesOut ? answerTo : kind.handshake.back
-      if (out) (bus.emit as (name: AppEventName, payload: unknown) => void)(out, kind.handOver ? kind.handOver(list) : list)
-    }
-    view.clearPress()
-  })
+  onUnload(() => view.clearPress())
 
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { events } from '@/platform/events'
+import { hardwareBack, navigateTo } from '@/platform/navigation'
+import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, MATERIAL_PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+
+const db = () => fakeBackend().db
+const PAPER = '6900000077011'
+const TAPE = '6900000077028'
+const lineNames = (app: Driver) => [...app.top().querySelectorAll('[data-test="material-line"] .name')].map((n) => n.textContent?.trim())
+const quantities = (app: Driver) => [...app.top().querySelectorAll<HTMLInputElement>('[data-test="material-line"] input[placeholder="数量"]')].map((i) => i.value)
+const stockOf = (id: number) => db().materials.find((m: { id: number }) => m.id === id).number
+
+async function openEntry(url = '/pages/material/purchase/add', storage: Record<string, unknown> = { [DEFAULT_SUPPLIER_ID_KEY]: 7602 }) {
+  return openApp(url, { as: 'admin', storage })
+}
+
+describe('material purchase entry', () => {
+  it('opens on the remembered supplier, today and the default account, merges scans by material and saves once for a double tap', async () => {
+    const app = await openEntry()
+    expect(app.has('百货批发')).toBe(true)
+    expect(app.text()).toContain('银行卡')
+    doubles().scanner.willScan(PAPER, TAPE, PAPER)
+    await app.tap('扫描条码')
+    await app.tap('扫描条码')
+    await app.tap('扫描条码')
+    expect(lineNames(app)).toEqual(['1.牛皮纸', '2.封箱胶带'])
+    expect(quantities(app)).toEqual(['2', '1'])
+    await app.type('折扣', '90')
+    // goods 2 × 12.5 + 3.2 = 28.2
+    expect(app.has('28.2 * 90% = 25.38')).toBe(true)
+    await app.type('抹零优惠', '0.38')
+    expect(app.has('28.2 * 90% - 0.38 = 25')).toBe(true)
+    await app.tap('相关照片和其它费用')
+    await app.type('其它费用', '5')
+    expect(app.text()).toContain('实际总金额(元):30')
+
+    const before = stockOf(7701)
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认开单')!
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    const posts = app.requests('/materialPurchase/addMaterialPurchase')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body.materialPurchase).toMatchObject({ supplierId: 7602, fundAccountId: 7702, totalNumber: 3, totalPrice: 28.2, totalRealPrice: 30, discountPercent: '90', repositoryId: 1 })
+    expect(posts[0].body.materialPurchaseDetailList.map((l: Record<string, unknown>) => [l.materialId, l.number, l.price, l.totalPrice])).toEqual([
+      [7701, '2', 12.5, 25],
+      [7702, 1, 3.2, 3.2],
+    ])
+    expect(app.lastToast()).toBe('开单成功')
+    expect(stockOf(7701)).toBe(before + 2)
+    // the page stays for the next purchase: the same supplier, date and account, the rest empty
+    expect(app.route()).toBe('pages/material/purchase/add')
+    expect(app.has('百货批发')).toBe(true)
+    expect(app.text()).toContain('银行卡')
+    expect(lineNames(app)).toEqual([])
+    expect(app.has('总数量')).toBe(false)
+    doubles().scanner.willScan(TAPE)
+    await app.tap('扫描条码')
+    expect(app.value('折扣')).toBe('100')
+    expect(app.value('抹零优惠')).toBe('0')
+  })
+
+  it.each([
+    ['no supplier', { supplier: false, lines: true }, '未选择供应商'],
+    ['no line', { supplier: true, lines: false }, '未选择材料'],
+    ['neither', { supplier: false, lines: false }, '未选择供应商'],
+  ])('refuses a save with %s before anything is sent', async (_case, has, toast) => {
+    if (!has.supplier) fakeBackend().on('POST /supplier/getFirstSupplier', () => ({ code: 10000, data: null }))
+    const app = await openEntry()
+    if (has.lines) {
+      doubles().scanner.willScan(PAPER)
+      await app.tap('扫描条码')
+    }
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe(toast)
+    expect(app.requests('/materialPurchase/addMaterialPurchase')).toHaveLength(0)
+  })
+
+  it('names a bad quantity by its row and refuses a percent above 100 or a discount above the total', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7702')
+    expect(quantities(app)).toEqual(['1'])
+    const cases: [string, string, string][] = [
+      ['数量', '0', '第1行数量必须大于0'],
+      ['数量', '', '第1行数量未填写'],
+      ['折扣', '120', '折扣不能大于100'],
+      ['抹零优惠', '4', '抹零优惠不能大于折后金额'],
+    ]
+    for (const [field, value, toast] of cases) {
+      await app.type('数量', field === '数量' ? value : '1')
+      await app.type('折扣', field === '折扣' ? value : '100')
+      await app.type('抹零优惠', field === '抹零优惠' ? value : '0')
+      await app.tap('确认开单')
+      expect(app.lastToast()).toBe(toast)
+    }
+    expect(app.requests('/materialPurchase/addMaterialPurchase')).toHaveLength(0)
+    // an emptied price counts as 0 and goes as 0
+    await app.type('抹零优惠', '0')
+    await app.type('价格', '')
+    await app.tap('确认开单')
+    expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.materialPurchaseDetailList[0]).toMatchObject({ price: 0, totalPrice: 0 })
+  })
+
+  it('forgets a remembered supplier the backend does not answer', async () => {
+    fakeBackend().on('POST /supplier/getFirstSupplier', () => ({ code: 20000, data: '供应商不存在' }))
+    const app = await openEntry('/pages/material/purchase/add', { [DEFAULT_SUPPLIER_ID_KEY]: 7699, [DEFAULT_SUPPLIER_NAME_KEY]: '已删除的供应商' })
+    expect(app.requests('/supplier/getFirstSupplier')[0].body).toMatchObject({ supplierId: 7699, repositoryId: 1 })
+    expect(app.storage.get(DEFAULT_SUPPLIER_ID_KEY)).toBeUndefined()
+    expect(app.has('请选择供应商')).toBe(true)
+  })
+
+  it('tells a refused save as "开单失败" and keeps the purchase; a refused picture is left out of the next save', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('.picture-grid .add')
+    fakeBackend().on('POST /materialPurchase/addMaterialPurchase', () => ({ code: 20000, data: '库存已锁定' }))
+    let uploads = 0
+    fakeBackend().on('POST /file/uploadImage', () => (++uploads === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: '/upload/b.png' }))
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('开单失败')
+    expect(doubles().ui.state.loadingHistory).toEqual(expect.arrayContaining(['上传第1张图片', '第1张图片过大', '上传第2张图片', '正在开单中。。。']))
+    expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.attachmentList).toEqual([{ url: '/upload/b.png', repositoryId: 1 }])
+    expect(lineNames(app)).toEqual(['1.牛皮纸'])
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(2)
+  })
+
+  it('keeps its lines when the page is hidden; the back action drops them and tells an open detail', async () => {
+    const app = await openEntry('/pages/material/index')
+    await navigateTo('/pages/material/purchase/add?materialId=7701')
+    await app.settle()
+    await app.type('数量', '3')
+    doubles().lifecycle.hide()
+    const kept = JSON.parse(app.storage.get<string>(MATERIAL_PURCHASE_DRAFT_KEY)!)
+    expect(kept.map((l: { id: number; selectedNumber: string }) => [l.id, l.selectedNumber])).toEqual([[7701, '3']])
+    let told = 0
+    events.on('freshMaterialDetailEvent', () => told++)
+    await hardwareBack()
+    await app.settle()
+    expect(told).toBe(1)
+    expect(app.storage.get(MATERIAL_PURCHASE_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it('brings a kept draft back on a reload, without a second line of the material in the address', async () => {
+    const kept = [{ id: 7701, name: '牛皮纸', unit: '包', purchasePrice: 12, selectedNumber: '3', selectedRemark: '加急', imageList: [] }]
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701', { [DEFAULT_SUPPLIER_ID_KEY]: 7602, [MATERIAL_PURCHASE_DRAFT_KEY]: JSON.stringify(kept) })
+    expect(lineNames(app)).toEqual(['1.牛皮纸'])
+    expect(quantities(app)).toEqual(['3'])
+    expect(app.value('备注')).toBe('加急')
+  })
+})
