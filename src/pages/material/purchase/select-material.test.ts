@@ -56,8 +56,12 @@ describe('the material picker handshake', () => {
   it('hands the choice back on the phone’s back key as on "选好了"; "取消" in the dialog chooses nothing', async () => {
     const app = await entryWithTwoLines()
     await app.tap('选择材料')
+    const dialogShown = () => app.top().querySelector('[role="dialog"] [aria-label="购买的数量"]') !== null
+    expect(dialogShown()).toBe(false)
     await tapIn(app, row(app, '气泡膜'), '选择')
+    expect(dialogShown()).toBe(true)
     await app.tap('取消')
+    expect(dialogShown()).toBe(false)
     expect(row(app, '气泡膜').textContent).not.toContain('已选择')
     await tapIn(app, row(app, '气泡膜'), '选择')
     await app.type('购买的数量', '0')
