@@ -6,10 +6,10 @@ import { ledgerFlows } from './ledgerFlows.mjs'
 
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 
-async function logIn(page, url, password) {
+async function logIn(page, url, password, phone = '13800000000') {
   await page.goto(url)
   await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000000')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByText('登 录', { exact: true }).click()
 }
@@ -625,6 +625,58 @@ const settingsFlows = [
       if (backend.db.companyConfig.productEnableField1Name !== '产地') throw new Error('the name was not stored')
       await config.getByRole('button', { name: '返回' }).click()
       await expect(add.getByText('产地:', { exact: true })).toBeVisible()
+    },
+  },
+]
+
+// a product's presentation and its share poster
+const presentationFlows = [
+  {
+    name: 'a share poster with a store QR exported as PDF, the download carrying the token for the backend\'s address',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/product/detailView?id=9001&from=productDetail')
+      const view = host(page, 'pages/product/detailView')
+      await expect(view.getByText('精选麦芽酿造', { exact: false })).toBeVisible()
+      await view.getByRole('button', { name: '分享商品', exact: true }).click()
+      // the demo warehouse has one store: straight on to its poster
+      await page.getByText('分享商品 + 包含商城二维码', { exact: true }).click()
+      const share = host(page, 'pages/product/productShare')
+      const poster = share.locator('#htmlCanvas')
+      const qr = poster.locator('[data-test="qr-code"]')
+      await qr.waitFor()
+      const qrText = await qr.getAttribute('aria-label')
+      if (qrText !== `${new URL(url).origin}/mall/pages/product/productDetail?productId=9001&code=DEMO001`) throw new Error(`the QR code reads ${qrText}`)
+      await expect(poster.getByText('￥48/箱', { exact: true })).toBeVisible()
+      const before = backend.requests.length
+      const [pdf] = await Promise.all([page.waitForEvent('download'), share.getByText('导出PDF', { exact: true }).click()])
+      if (readFileSync(await pdf.path()).subarray(0, 5).toString() !== '%PDF-') throw new Error('the download is no PDF')
+      await expect(page.getByText(`文件已保存：${pdf.suggestedFilename()}`)).toBeVisible()
+      const asked = backend.requests.slice(before)
+      const made = asked.find((r) => r.path === '/file/base64ToPdf')
+      if (!made?.body?.base64 || made.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
+      const fetched = asked.find((r) => r.path.startsWith('/file/pdf/'))
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_token') ?? 'null'))
+      if (!token || fetched?.headers.authorization !== token) throw new Error(`the PDF was fetched with ${fetched?.headers.authorization}`)
+    },
+  },
+  {
+    name: 'no ￥ on the poster for a non-administrator holding hide_product_sale_price',
+    async run({ page, url, expect, backend }) {
+      backend.db.employeeFlags.push('hide_product_sale_price', 'product_list')
+      try {
+        await logIn(page, url, 'staff123', '13900000000')
+        await page.locator(HOME).waitFor({ state: 'visible' })
+        await openAt(page, url, 'pages/product/productShare?productId=9001')
+        const poster = host(page, 'pages/product/productShare').locator('#htmlCanvas')
+        await expect(poster.getByText('啤酒 500ml*12', { exact: true })).toBeVisible()
+        await expect(poster.locator('[data-test="price-line"]')).toBeVisible()
+        const text = await poster.textContent()
+        if (text.includes('￥')) throw new Error(`the poster shows a price: ${text}`)
+      } finally {
+        backend.db.employeeFlags = backend.db.employeeFlags.filter((f) => f !== 'hide_product_sale_price')
+      }
     },
   },
 ]
@@ -2013,4 +2065,5 @@ export const flows = [
   ...stickyFlows,
   ...settingsFlows,
   ...sheetFlows,
+  ...presentationFlows,
 ]

@@ -68,6 +68,13 @@ export const RIGHTS = {
   'POST /purchaseBack/addPurchaseBack': ['back_purchase_add'],
   'GET /purchaseBack/deletePurchaseBackById/:id': ['back_purchase_delete'],
   'POST /purchaseBack/listPurchaseBackDtoByPara': ['back_purchase_list'],
+  // a product's presentation is edited by whoever may change products
+  'POST /productDetail/submitDescription': ['product_update'],
+  'POST /productDetail/addAttachment': ['product_update'],
+  'GET /productDetail/removeAttachment': ['product_update'],
+  'POST /productDetail/addParam': ['product_update'],
+  'POST /productDetail/updateParam': ['product_update'],
+  'GET /productDetail/removeParam': ['product_update'],
   // customers
   'POST /customer/addCustomer': ['customer_add'],
   'POST /customer/updateCustomer': ['customer_update'],

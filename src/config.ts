@@ -13,6 +13,12 @@ export const mapScriptHost: string = import.meta.env.VITE_MAP_SCRIPT_HOST ?? ''
 export const mapTileHost: string = import.meta.env.VITE_MAP_TILE_HOST ?? ''
 export const appDownloadUrl: string = import.meta.env.VITE_APP_DOWNLOAD_URL ?? ''
 export const sharePosterBackground: string = import.meta.env.VITE_SHARE_POSTER_BG ?? ''
+/**
+ * The online store's web pages (scheme and host), which a product poster's QR
+ * code leads to: by default the host of the backend base; empty when the base
+ * is a path on the app's own host, which then stands for it.
+ */
+export const mallWebBaseUrl: string = import.meta.env.VITE_MALL_WEB_BASE_URL || (/^https?:\/\/[^/]+/i.exec(baseUrl)?.[0] ?? '')
 
 export const userAgreementUrl: string = import.meta.env.VITE_USER_AGREEMENT_URL || `${articleSite}/article/39`
 export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL || `${articleSite}/article/40`

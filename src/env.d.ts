@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL: string
   readonly VITE_APP_DOWNLOAD_URL: string
   readonly VITE_SHARE_POSTER_BG: string
+  readonly VITE_MALL_WEB_BASE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -38,6 +38,7 @@ import tableEntry from './tableEntry.mjs'
 import presetOrder from './presetOrder.mjs'
 import material from './material.mjs'
 import staff from './staff.mjs'
+import productDetail from './productDetail.mjs'
 
 // first: handlers listed later answer a path it shares with them
 const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
@@ -49,6 +50,8 @@ all.push(tableEntry, presetOrder)
 all.push(material)
 // the account and staff pages
 all.push(staff)
+// the products' presentations
+all.push(productDetail)
 
 export function registerAll(backend) {
   for (const register of all) register(backend)

@@ -31,6 +31,7 @@ const CASES: Record<string, Case> = {
   'store detail': { url: '/pages/mall/mallDetail?id=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/getDetailById' },
   'store products': { url: '/pages/mall/selectProduct?mallId=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/pageMallProduct' },
   'store QR code': { url: '/pages/mall/mallQrCode?id=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/getDetailById' },
+  'product presentation edit': { url: '/pages/product/detailEdit?id=9001&from=productDetail', right: 'product_update', action: '添加规格参数', posts: '/productDetail/addParam', loads: '/productDetail/listParam' },
   'purchase detail': { url: '/pages/purchase/detail?id=9301', right: 'purchase_list', action: null, posts: '', loads: '/purchase/getPurchaseDtoById/9301' },
 }
 

@@ -234,6 +234,17 @@ export function saveCompanyConfig<T>(reader: ConfigReader<T>, value: T): Promise
   return setCompanyConfig({ code: reader.code, content: reader.write(value) })
 }
 
+/** What a shared product's poster shows: sale prices, the presentation, the SKUs and the stock ("2" shows). */
+export const PRODUCT_SHARE_CODES = [
+  fieldSwitch('productShareEnableSalePrice', true),
+  fieldSwitch('productShareEnableProductDetail', true),
+  fieldSwitch('productShareEnableProductCategory', true),
+  fieldSwitch('productShareEnableProductNumber', false),
+] as const
+
+/** Emitted by the share settings after each change: an open share page reads the codes again. */
+export const SHARE_CONFIG_EVENT = 'refreshCompanyConfig_productSharePage'
+
 /** The classification column fixed at the left of the product lists; it holds for every user of the company. */
 export const fixProductClassificationOnLeft = fieldSwitch('fixProductClassificationOnLeft', false)
 

@@ -26,6 +26,6 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
     ui.toast(TEXT.downloadFailed)
     return
   }
-  // the PDF's address is fetched as it is, without the session
-  await downloadAndOpenFile(res.data, { withoutSession: true })
+  // the download helper sends the session only to an address under the backend's base
+  await downloadAndOpenFile(res.data)
 }

@@ -142,6 +142,11 @@ export function usePictureHost(o: PictureHostOptions) {
     }
   }
 
+  /** Shares the picture where this browser shares pictures; elsewhere keeps it as "保存相册" does. */
+  function shareOrKeep(scene: ShareScene): Promise<void> {
+    return share.canShareImages() ? sharePicture(scene) : saveToAlbum()
+  }
+
   async function shareLink(): Promise<void> {
     const link = o.link
     if (!link) return
@@ -207,7 +212,7 @@ export function usePictureHost(o: PictureHostOptions) {
     return run[action]()
   }
 
-  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox, act }
+  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareOrKeep, shareLink, exportPdf, printBox, act }
 }
 
 export type PictureHost = ReturnType<typeof usePictureHost>

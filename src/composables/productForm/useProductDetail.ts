@@ -20,10 +20,9 @@ import { uploadProductImage } from '@/api/file'
 import { listClassificationByProductId } from '@/api/classification'
 import { addOrDeleteProductClassification } from '@/api/productClassification'
 import { getProfitConfig } from '@/api/companyConfig'
-import { mallConfigListDto } from '@/api/mallConfig'
+import { useProductShareOpener } from '@/composables/presentation/useProductShareOpener'
 import { getProductLevelPrice } from '@/api/customerLevel'
 import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
-import type { Mall } from '@/types/mall'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
@@ -76,7 +75,6 @@ export function useProductDetail() {
   const classificationList = ref<NamedRef[]>([])
   const allClassificationList = lookups.classifications
   const classificationSearchKeyword = ref('')
-  const mallList = ref<Mall[]>([])
   const unitList = lookups.units
   const shelfLocationList = lookups.shelfLocations
   const attributeCategoryList = lookups.attributeGroups
@@ -157,10 +155,6 @@ export function useProductDetail() {
       })
       void loadFormConfig().then((c) => {
         if (c) config.value = c
-      })
-      void quietly(async () => {
-        const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
-        if (isOk(res) && Array.isArray(res.data)) mallList.value = res.data
       })
       void getUnitList()
       void getShelfLocationList()
@@ -363,19 +357,7 @@ export function useProductDetail() {
 
   // ---- sharing, freezing, deleting ----
 
-  const mallDialog = ref(false)
-  async function onShare() {
-    const choice = await ui.actionSheet(['分享商品', '分享商品 + 包含商城二维码'])
-    if (choice === 0) void navigateTo(pageUrl('pages/product/productShare', { productId: id.value }))
-    else if (choice === 1) {
-      if (mallList.value.length === 1) goProductShare(mallList.value[0].id)
-      else mallDialog.value = true
-    }
-  }
-  function goProductShare(mallId: Id) {
-    mallDialog.value = false
-    void navigateTo(pageUrl('pages/product/productShare', { productId: id.value, mallId }))
-  }
+  const sharing = useProductShareOpener(() => id.value)
 
   /** Asks, then sends; on an accepted reply the product lists hear of it and the page closes. */
   async function confirmThenLeave(question: { title: string; content: string; confirmText: string }, loading: string, call: () => Promise<ApiResult<unknown>>, texts: [string, string], told?: () => void) {
@@ -444,8 +426,7 @@ export function useProductDetail() {
     allClassificationList,
     classificationSearchKeyword,
     classificationListComputed,
-    mallList,
-    mallDialog,
+    sharing,
     unitList,
     shelfLocationList,
     attributeCategoryList,
@@ -479,8 +460,6 @@ export function useProductDetail() {
     isShelfLocationSelect,
     onAddImage,
     handleDeleteProductImage,
-    onShare,
-    goProductShare,
     handleFrozenProduct,
     handleDeleteProduct,
     goLevelPrice,

@@ -1,5 +1,5 @@
 // Every settings page, one entry each; a page file is `<SettingsFormView form="…" />`.
-import { fieldSwitch } from '@/util/companyConfig'
+import { PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/util/companyConfig'
 import { FIELD_FORMS, reservedFieldKindOf } from './fieldForms'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import { IN_OUT_STATS_CONFIG_EVENT, IN_OUT_STATS_FIELDS, inOutStatsDefaults, inOutStatsFieldConfig } from '@/composables/stats/statsSettings'
@@ -11,14 +11,8 @@ import { QUOTATION_FORM } from './quotationForm'
 import type { SettingsFormDef, SettingsRow } from './types'
 
 /** What a shared product shows: four company switches, "2" on. */
-export const SHARE_SWITCHES = [
-  { label: '是否显示商品售价', reader: fieldSwitch('productShareEnableSalePrice', true) },
-  { label: '是否显示图文详情', reader: fieldSwitch('productShareEnableProductDetail', true) },
-  { label: '是否显示商品多规格', reader: fieldSwitch('productShareEnableProductCategory', true) },
-  { label: '是否显示当前库存', reader: fieldSwitch('productShareEnableProductNumber', false) },
-] as const
-
-export const SHARE_CONFIG_EVENT = 'refreshCompanyConfig_productSharePage'
+const SHARE_LABELS = ['是否显示商品售价', '是否显示图文详情', '是否显示商品多规格', '是否显示当前库存']
+const SHARE_SWITCHES = PRODUCT_SHARE_CODES.map((reader, i) => ({ label: SHARE_LABELS[i], reader }))
 
 const PRODUCT_SHARE: SettingsFormDef = {
   title: '商品分享设置',

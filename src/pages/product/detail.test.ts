@@ -5,7 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { hardwareBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 
@@ -520,16 +520,18 @@ describe('product detail: single changes and what they tell the lists', () => {
     doubles().ui.answerSheet(1)
     await app.tap('分享商品')
     expect(doubles().ui.sheets.at(-1)?.items).toEqual(['分享商品', '分享商品 + 包含商城二维码'])
-    // straight on to the share page (not built yet), no mall question
-    expect(app.has('选择商城')).toBe(false)
-    expect(app.lastToast()).toBe('该功能暂未开放')
+    // straight on to the share page with that mall, no mall question
+    expect(app.route()).toBe('pages/product/productShare')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
 
     db().malls.push({ id: 32, mallName: '二店', mallNo: 'M2', repositoryId: 1 })
     const again = await openApp(DETAIL, { as: 'admin' })
     doubles().ui.answerSheet(1)
     await again.tap('分享商品')
-    expect(again.has('选择商城')).toBe(true)
+    expect(again.route()).toBe('pages/product/detail')
     expect(again.has('二店')).toBe(true)
+    await again.tap('选择')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
   })
 
   it('toggles a shelf location without telling the lists', async () => {

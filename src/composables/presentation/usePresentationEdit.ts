@@ -1,0 +1,138 @@
+// 编辑图文详情: every change goes to the backend at once and the page reads the
+// presentation again. One change runs at a time: taps while a description,
+// photo run, removal or parameter save is out are ignored.
+import { reactive, ref } from 'vue'
+import { uploadImage } from '@/api/file'
+import {
+  productDetailAddAttachment,
+  productDetailAddParam,
+  productDetailRemoveAttachment,
+  productDetailRemoveParam,
+  productDetailSubmitDescription,
+  productDetailUpdateParam,
+  type ProductDetailParam,
+} from '@/api/productDetail'
+import { ui } from '@/platform/ui'
+import { holdsRights } from '@/util/permissions'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { usePresentationPage } from './usePresentationPage'
+
+export const MAX_PHOTOS = 9
+export const DESCRIPTION_MAX = 2000
+
+const bottom = { position: 'bottom' } as const
+const DONE = '操作成功'
+
+export function usePresentationEdit() {
+  const page = usePresentationPage({ kind: 'edit', allowed: () => holdsRights(['product_update']) })
+  const { state, owner } = page
+  const busy = ref(false)
+
+  /** One change under the mask: "操作成功" and a reload on acceptance, the reply's text otherwise. */
+  async function change(loading: string, call: () => Promise<ApiResult<unknown>>, accepted?: () => void): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    ui.showLoading(loading)
+    try {
+      const res = await call()
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
+      ui.toast(DONE)
+      accepted?.()
+      await page.reload(false)
+    } catch {
+      // the request layer has said why
+      ui.hideLoading()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  // ---- description ----
+
+  const submitDescription = () =>
+    change('正在加载...', () => productDetailSubmitDescription({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }))
+
+  // ---- photos ----
+
+  /** Uploads the picked pictures in order; the first refusal stops the run, the photos sent before it stay. */
+  async function addPhotos(paths: string[]): Promise<void> {
+    if (busy.value || !paths.length) return
+    busy.value = true
+    let added = 0
+    try {
+      for (const [i, path] of paths.entries()) {
+        ui.showLoading(`正在上传图片 ${i + 1}/${paths.length}`)
+        const up = await uploadImage(path)
+        if (!isOk(up) || typeof up.data !== 'string' || !up.data) {
+          ui.hideLoading()
+          return ui.toast(refusalText(up, '图片上传失败'), bottom)
+        }
+        const res = await productDetailAddAttachment({ ...owner(), url: up.data })
+        if (!isOk(res)) {
+          ui.hideLoading()
+          return ui.toast(refusalText(res, '操作失败'), bottom)
+        }
+        added++
+      }
+      ui.hideLoading()
+      ui.toast(DONE)
+    } catch {
+      ui.hideLoading()
+    } finally {
+      busy.value = false
+      // the photos that went stay: show them
+      if (added) await page.reload(false)
+    }
+  }
+
+  async function removePhoto(index: number): Promise<void> {
+    const photo = state.photos[index]
+    if (!photo || busy.value) return
+    const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
+    if (answer.confirm) await change('正在操作中', () => productDetailRemoveAttachment(photo.id))
+  }
+
+  // ---- parameters: one dialog for adding and for editing ----
+
+  const dialog = reactive({
+    open: false,
+    /** the parameter edited; null while adding */
+    editing: null as ProductDetailParam | null,
+    /** the new parameter's texts, kept for the next addition */
+    adding: { paramKey: '', paramValue: '' },
+  })
+  const form = () => dialog.editing ?? dialog.adding
+
+  function openAdd(): void {
+    dialog.editing = null
+    dialog.open = true
+  }
+  function openEdit(p: ProductDetailParam): void {
+    dialog.editing = { ...p }
+    dialog.open = true
+  }
+
+  async function saveParam(): Promise<void> {
+    if (busy.value) return
+    const f = form()
+    const paramKey = String(f.paramKey ?? '').trim()
+    const paramValue = String(f.paramValue ?? '').trim()
+    if (!paramKey) return ui.toast('请输入参数名称', bottom)
+    if (!paramValue) return ui.toast('请输入参数值', bottom)
+    const editing = dialog.editing
+    await change(
+      '操作中...',
+      () => (editing ? productDetailUpdateParam({ id: editing.id, paramKey, paramValue }) : productDetailAddParam({ ...owner(), paramKey, paramValue })),
+      () => (dialog.open = false),
+    )
+  }
+
+  async function removeParam(p: ProductDetailParam): Promise<void> {
+    if (busy.value) return
+    const answer = await ui.modal({ title: '提示', content: '您确定删除此规格参数吗？', cancelText: '取消', confirmText: '确定' })
+    if (answer.confirm) await change('操作中...', () => productDetailRemoveParam(p.id))
+  }
+
+  return { ...page, busy, submitDescription, addPhotos, removePhoto, dialog, form, openAdd, openEdit, saveParam, removeParam }
+}

@@ -1,0 +1,84 @@
+// The two presentation pages, view and edit: the product from the query, the
+// three parts loaded under the mask on load and by pull-down, and the title
+// bar's way to the other page, which goes back when the other page is the one
+// below, so the two alternate instead of stacking copies.
+import { computed, reactive } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, usePullDown } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
+
+export const PRESENTATION_PAGES = {
+  view: { route: 'pages/product/detailView', title: '图文详情' },
+  edit: { route: 'pages/product/detailEdit', title: '编辑图文详情' },
+} as const
+
+export type PresentationPageKind = keyof typeof PRESENTATION_PAGES
+
+export interface PresentationPageOptions {
+  kind: PresentationPageKind
+  /** the view reloads on every show after the first, so edits made meanwhile show */
+  reloadOnShow?: boolean
+  /** may the page load (the edit page's right); asked once on load */
+  allowed?: () => Promise<boolean>
+  /** after the query is read, before the parts load */
+  loaded?: () => void
+}
+
+export function usePresentationPage(o: PresentationPageOptions) {
+  const repository = useRepositoryStore()
+  const pullDown = usePullDown()
+  const state = reactive({
+    productId: '',
+    /** opened from the product detail */
+    fromDetail: false,
+    /** null until the right is answered */
+    allowed: null as boolean | null,
+    loaded: false,
+    ...emptyPresentation(),
+  })
+  const owner = () => ({ repositoryId: repository.repositoryId ?? '', productId: state.productId })
+
+  async function reload(masked: boolean): Promise<void> {
+    if (!state.allowed) return pullDown.stop()
+    if (masked) ui.showLoading('正在加载...')
+    try {
+      await readPresentation(owner(), state)
+    } catch {
+      // the request layer has said why; the page keeps what it showed
+    } finally {
+      state.loaded = true
+      if (masked) ui.hideLoading()
+      pullDown.stop()
+    }
+  }
+
+  let shown = false
+  onLoad(async (q) => {
+    state.productId = q.id ?? ''
+    state.fromDetail = q.from === 'productDetail'
+    state.allowed = o.allowed ? await o.allowed() : true
+    if (!state.allowed) return
+    o.loaded?.()
+    await reload(true)
+  })
+  onShow(() => {
+    if (shown && o.reloadOnShow) void reload(false)
+    shown = true
+  })
+  onPullDownRefresh(() => void reload(false))
+
+  /** The other page: back to it when it lies below, else opened. */
+  function goOther(): void {
+    const other = PRESENTATION_PAGES[o.kind === 'view' ? 'edit' : 'view'].route
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (below && below.route.includes(other)) void navigateBack()
+    else void navigateTo(pageUrl(other, { id: state.productId, from: 'productDetail' }))
+  }
+
+  const hasAny = computed(() => hasPresentation(state))
+
+  return { state, owner, reload, goOther, hasAny }
+}

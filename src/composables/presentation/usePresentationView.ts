@@ -1,0 +1,29 @@
+// 图文详情: the presentation shown, "编辑" on the title bar when the product
+// detail opened it (for a holder of product_update, whom the edit page
+// admits), and "分享商品" while there is something to share and the user may
+// see sale prices.
+import { ref } from 'vue'
+import { loadPermissionFlags } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { usePresentationPage } from './usePresentationPage'
+import { useProductShareOpener } from './useProductShareOpener'
+
+const FLAGS = ['hide_product_sale_price', 'product_update'] as const
+
+export function usePresentationView() {
+  /** prices hidden until the answer says otherwise (a failed answer keeps them hidden) */
+  const pricesHidden = ref(!isAdministrator())
+  const mayEdit = ref(false)
+  const page = usePresentationPage({
+    kind: 'view',
+    reloadOnShow: true,
+    loaded: () =>
+      void loadPermissionFlags(FLAGS).then((flags) => {
+        if (!flags) return
+        pricesHidden.value = !isAdministrator() && flags.hide_product_sale_price
+        mayEdit.value = flags.product_update
+      }),
+  })
+  const sharing = useProductShareOpener(() => page.state.productId)
+  return { ...page, pricesHidden, mayEdit, sharing }
+}

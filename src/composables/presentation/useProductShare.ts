@@ -1,0 +1,98 @@
+// 商品分享: one product laid out as a poster (picture, name, the store's QR
+// code, prices and stock, SKUs, the presentation, each by the four company
+// codes and the price right), kept in the album, shared as a picture or made
+// into a PDF through the one picture host.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { mallConfigGetDetailById } from '@/api/mallConfig'
+import { getProductById } from '@/api/product'
+import { usePictureHost, type HostAction, type PictureAction } from '@/composables/picture/usePictureHost'
+import { mallWebBaseUrl } from '@/config'
+import { absoluteUrl } from '@/platform/http'
+import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { pageUrl } from '@/router/url'
+import { useRepositoryStore } from '@/store'
+import type { Mall } from '@/types/mall'
+import type { Product } from '@/types/product'
+import { loadCompanyConfig, PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/util/companyConfig'
+import { readPriceRight } from '@/util/priceRight'
+import { isOk } from '@/util/request'
+import { isAdministrator } from '@/util/storageKeys'
+import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
+import { posterModel, SHARE_CODE_DEFAULTS, storeQrText, type ShareCodes } from './sharePoster'
+
+/** The bar under the poster. */
+export const SHARE_BAR = ['album', 'wx', 'pyq', 'qq', 'more', 'pdf'] as const satisfies readonly HostAction[]
+
+const SCENES = { wx: 'chat', pyq: 'timeline', qq: 'qq', more: 'system' } as const
+
+export function useProductShare() {
+  const repository = useRepositoryStore()
+  const pageEvents = usePageEvents()
+  const element = ref<HTMLElement | null>(null)
+  const query = reactive({ productId: '', mallId: '' })
+  const product = shallowRef<Product | null>(null)
+  const mall = shallowRef<Mall | null>(null)
+  const presentation = reactive(emptyPresentation())
+  const codes = ref<ShareCodes>({ ...SHARE_CODE_DEFAULTS })
+  /** no price until the right is answered; an administrator sees them at once */
+  const pricesAllowed = ref(isAdministrator())
+  const picture = usePictureHost({ el: () => element.value, fileName: () => `${product.value?.name ?? '商品'}.png` })
+
+  async function readCodes(): Promise<void> {
+    const v = await loadCompanyConfig(PRODUCT_SHARE_CODES)
+    if (v) codes.value = { salePrice: v[0], detail: v[1], category: v[2], stock: v[3] }
+  }
+
+  /** One step of the load; a failed one has been said by the request layer and the next still runs. */
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run()
+    } catch {
+      /* the page keeps what it has */
+    }
+  }
+
+  onLoad(async (q) => {
+    query.productId = q.productId ?? ''
+    query.mallId = q.mallId ?? ''
+    pageEvents.listen(SHARE_CONFIG_EVENT, () => void readCodes())
+    void readPriceRight('hide_product_sale_price', false).then((allowed) => (pricesAllowed.value = allowed))
+    ui.showLoading('正在加载...')
+    await step(async () => {
+      const res = await getProductById(query.productId)
+      if (isOk(res) && res.data) product.value = res.data
+    })
+    await step(() => readPresentation({ repositoryId: repository.repositoryId ?? '', productId: query.productId }, presentation))
+    if (query.mallId)
+      await step(async () => {
+        const res = await mallConfigGetDetailById(query.mallId)
+        if (isOk(res) && res.data) mall.value = res.data
+      })
+    await step(readCodes)
+    ui.hideLoading()
+  })
+
+  const poster = computed(() => (product.value ? posterModel(product.value, codes.value, pricesAllowed.value) : null))
+  const showPresentation = computed(() => !!poster.value?.presentation && hasPresentation(presentation))
+  const qrText = computed(() => (product.value ? storeQrText(mallWebBaseUrl || absoluteUrl('/')?.origin || '', query.productId, mall.value?.mallCode) : ''))
+
+  function act(action: PictureAction): void {
+    if (action in SCENES) void picture.shareOrKeep(SCENES[action as keyof typeof SCENES])
+    else if (action === 'album' || action === 'pdf') void picture.act(action)
+  }
+
+  return {
+    element,
+    query,
+    product,
+    presentation,
+    poster,
+    showPresentation,
+    qrText,
+    picture,
+    act,
+    openSettings: () => void navigateTo(pageUrl('pages/product/productShareConfig')),
+    openMall: () => void navigateTo(pageUrl('pages/mall/index')),
+  }
+}
