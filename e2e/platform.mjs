@@ -698,6 +698,59 @@ export const platformChecks = [
     assert.equal(early.recording, false)
   }),
 
+  onHarness('the audio player plays a recording from a local file to its end, reporting its time, and a stop ends it without a report', async ({ page, url }) => {
+    await page.context().grantPermissions(['microphone'], { origin: new URL(url).origin })
+    // a recording of the fake microphone, as the voice features make one
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const { recorder } = window.harness
+          recorder.bind({
+            onStart: () => setTimeout(() => recorder.stop(), 1200),
+            onStop: (r) => resolve((window.__voice = r.tempFilePath)),
+            onError: (e) => reject(new Error(e.errMsg)),
+          })
+          recorder.start()
+        }),
+    )
+    // the phone plays it on a tap: a real click, so the browser lets it sound
+    await page.evaluate(() => {
+      window.__reports = { times: [], durations: [], ended: 0, errors: [] }
+      const button = document.createElement('button')
+      button.id = 'play-voice'
+      button.textContent = 'play'
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;width:80px;height:40px'
+      button.onclick = () =>
+        window.harness.audioPlayer.play(window.__voice, {
+          onTime: (t) => window.__reports.times.push(t),
+          onDuration: (d) => window.__reports.durations.push(d),
+          onEnd: () => window.__reports.ended++,
+          onError: (e) => window.__reports.errors.push(e),
+        })
+      document.body.appendChild(button)
+    })
+    await page.click('#play-voice')
+    await page.waitForFunction(() => window.__reports.ended === 1 || window.__reports.errors.length > 0, null, { timeout: 15000 })
+    const played = await page.evaluate(() => ({ ...window.__reports, paused: window.harness.audioPlayer.paused }))
+    assert.deepEqual(played.errors, [])
+    assert.ok(played.times.length > 0, 'no time reports')
+    assert.ok(Math.max(...played.times) >= 0.8, `played to ${Math.max(...played.times)} s`)
+    assert.equal(played.paused, true)
+
+    await page.click('#play-voice')
+    await page.waitForFunction(() => window.__reports.times.length > 0 && !window.harness.audioPlayer.paused)
+    const stopped = await page.evaluate(() => {
+      window.__reports.ended = 0
+      window.harness.audioPlayer.stop()
+      return window.harness.audioPlayer.paused
+    })
+    assert.equal(stopped, true)
+    // played again to its end: the stopped one, which would have ended meanwhile, says nothing
+    await page.click('#play-voice')
+    await page.waitForFunction(() => window.__reports.ended > 0 || window.__reports.errors.length > 0, null, { timeout: 15000 })
+    assert.deepEqual(await page.evaluate(() => [window.__reports.ended, window.__reports.errors]), [1, []])
+  }),
+
   onHarness('speech recognition: the facility says none where the browser lacks it, and a listen always ends', async ({ page }) => {
     // where the browser has it, a listen ends (headless has no speech service: it fails, but it answers)
     if (await page.evaluate(() => window.harness.speech.available())) {

@@ -81,8 +81,25 @@ const withTabs = (tabs) => async (page, route, shot) => {
   }
 }
 
+/** A page filled by its text recognition: shot and measured with what it recognised. */
+const withRecognizedText = (placeholder, text, shows) => async (page, route, shot) => {
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  await host.getByText('文字识别', { exact: true }).click()
+  await host.getByPlaceholder(placeholder).fill(text)
+  await host.getByText('确认识别', { exact: true }).click()
+  await host.locator(shows).first().waitFor({ state: 'visible' })
+  await page.locator('[data-test="modal-mask"]').waitFor({ state: 'detached' })
+  // the tour has scrolled the page to its end: what was recognised stands at its top
+  await host.evaluate((el) => el.scrollTo(0, 0))
+  await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.recognized.png')) })
+  const faults = await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })
+  if (faults.length) throw new Error(`recognised: ${faults.join('; ')}`)
+}
+
 // Steps a page needs beyond opening: each throws on what it finds wrong.
 const EXTRA_STEPS = {
+  'pages/product/aiRecog': withRecognizedText('请粘贴文字，如xxx1瓶，xxx3个，xxx8件', '汽水2瓶', '[data-test="recognized-line"]'),
+  'pages/product/addBatch': withRecognizedText('请粘贴文字，如xxx商品名称 个 进价xx元 售价xx元...', '矿泉水 瓶 550ml 进价1元 售价2元\n苏打饼干 袋 进价3元 售价5.5元', '[data-test="batch-row"] .pic-cell svg'),
   'pages/mall/index': withTabs([
     { tab: '下单记录', shows: '[data-test="mall-order"]', name: 'orders' },
     { tab: '客户操作', shows: '.log', name: 'log' },

@@ -25,6 +25,7 @@ import { http } from '@/platform/http'
 import { scanner } from '@/platform/scan'
 import { lifecycle } from '@/platform/lifecycle'
 import { recorder } from '@/platform/recorder'
+import { audioPlayer } from '@/platform/audioPlayer'
 import { speech } from '@/platform/speech'
 import { keySound } from '@/platform/keySound'
 import { contactBook } from '@/platform/contacts'
@@ -145,6 +146,7 @@ const harness = {
   scanner,
   lifecycle,
   recorder,
+  audioPlayer,
   speech,
   keySound,
   contactBook,

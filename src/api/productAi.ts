@@ -1,10 +1,14 @@
 import { requestApi, uploadFileToApi, type ApiResult } from '@/util/request'
 import { withQuery, type PathValue } from './path'
-import type { Product } from '@/types/product'
+import type { Id, Product } from '@/types/product'
 
 /** A recognised product of the warehouse with the quantity heard or seen. */
 export interface RecognizedProduct extends Product {
   recognizeNumber?: string | number | null
+  imageUrl?: string | null
+  /** the SKU the matcher chose, when it chose one */
+  categoryId?: Id | null
+  categoryName?: string | null
 }
 
 /** The customer goes into the query only when given. */

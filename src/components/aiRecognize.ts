@@ -68,3 +68,29 @@ export function tableRecognizer(paths: TableRecognitionPaths & { placeholder: st
     texts: { imageHint: '根据票据内容复杂程度,一般20秒左右', textLoading: '正在识别...', textPlaceholder: paths.placeholder, pinOff: '底部在固定' },
   }
 }
+
+/**
+ * A recognition's products merged into the list by `id`: one listed already
+ * takes the new quantity in its place, another is appended (a copy).
+ */
+export function mergeRecognizedById<P extends { id?: unknown; recognizeNumber?: unknown }>(list: readonly P[], found: readonly P[]): P[] {
+  const out = [...list]
+  for (const p of found) {
+    const at = out.findIndex((x) => String(x.id) === String(p.id))
+    if (at >= 0) out[at] = { ...out[at], recognizeNumber: p.recognizeNumber }
+    else out.push({ ...p })
+  }
+  return out
+}
+
+/** The voice bubble's width in 750ths of the screen: 100 and 10 a second, at most 700. */
+export const voiceBubbleWidth = (seconds: number): number => Math.min(700, 100 + 10 * seconds)
+
+/** How far a playback is, 0 to 100 in whole steps; 0 while its length is unknown. */
+export function playedPercent(current: number, duration: number): number {
+  if (!(duration > 0)) return 0
+  return Math.min(100, Math.max(0, Math.round((current / duration) * 100)))
+}
+
+/** "3秒/8秒": both rounded up to whole seconds. */
+export const playedText = (current: number, duration: number): string => `${Math.ceil(current)}秒/${Math.ceil(duration)}秒`

@@ -29,6 +29,7 @@ import { createPushDouble, installPush } from '@/platform/push'
 import { createAppUpdateDouble, installAppUpdate } from '@/platform/appUpdate'
 import { resetPushRouting } from '@/app/pushRouting'
 import { createRecorderDouble, installRecorder } from '@/platform/recorder'
+import { createAudioPlayerDouble, installAudioPlayer } from '@/platform/audioPlayer'
 import { createSpeechDouble, installSpeech } from '@/platform/speech'
 import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 import { createResizeDouble, installResize } from '@/platform/resize'
@@ -94,6 +95,8 @@ export function installDoubles() {
   installPagePicture(pictures.facility)
   const recorder = createRecorderDouble()
   installRecorder(recorder.recorder)
+  const playback = createAudioPlayerDouble()
+  installAudioPlayer(playback.player)
   const speech = createSpeechDouble()
   const keySounds = createKeySoundDouble()
   installKeySound(keySounds.sound)
@@ -113,7 +116,7 @@ export function installDoubles() {
   const titles = createPageTitleDouble()
   installPageTitle(titles.facility)
   events.reset()
-  return { keySounds, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { keySounds, playback, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
