@@ -1,7 +1,9 @@
-// What the AI recognition button decides without the screen: how a reply
-// reads and whether a typed matching threshold may be stored, for the order
-// entries and for the tables, each with its own calls and words.
-import { recognizeBaseProductListByImage, recognizeProductsByText } from '@/api/productAi'
+// What the AI recognitions decide without the screen: how a reply reads and
+// whether a typed matching threshold may be stored, for the order entries
+// and for the tables, each with its own calls and words; a recording turned
+// into text; the merge, voice bubble and playback of the recognition page.
+import { recognizeBaseProductListByImage, recognizeByAudioV3, recognizeProductsByText } from '@/api/productAi'
+import { ui } from '@/platform/ui'
 import type { PathValue } from '@/api/path'
 import { recognizeTableImage, recognizeTableText, type TableRecognitionPaths } from '@/api/tableEntry'
 import { tableSimilarityRefusal } from '@/composables/quickEntry/tableRows'
@@ -94,3 +96,26 @@ export function playedPercent(current: number, duration: number): number {
 
 /** "3秒/8秒": both rounded up to whole seconds. */
 export const playedText = (current: number, duration: number): string => `${Math.ceil(current)}秒/${Math.ceil(duration)}秒`
+
+/**
+ * A recording sent to speech to text under "录音转文字中...": its words (maybe
+ * none) go to `heard`, which shows them in the text dialog and recognises
+ * them at once; a refusal shows its text, a failure "识别失败".
+ */
+export async function transcribeRecording(path: string, heard: (text: string) => Promise<void>): Promise<void> {
+  ui.showLoading('录音转文字中...')
+  let res: ApiResult<string>
+  try {
+    res = await recognizeByAudioV3(path)
+  } catch {
+    ui.hideLoading()
+    ui.toast('识别失败', { icon: 'none' })
+    return
+  }
+  if (!isOk(res)) {
+    ui.hideLoading()
+    ui.toast(refusalText(res, '识别失败'), { icon: 'none' })
+    return
+  }
+  await heard(typeof res.data === 'string' ? res.data : '')
+}

@@ -7,7 +7,8 @@ import { barcodesGetByBarcode, type BarcodeProduct } from '@/api/barcodes'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { uploadProductImage } from '@/api/file'
 import { addProductBatch } from '@/api/product'
-import { recognizeAddProductsByText, recognizeByAudioV3, recognizeProductListByImage, type RecognizedNewProduct } from '@/api/productAi'
+import { recognizeAddProductsByText, recognizeProductListByImage, type RecognizedNewProduct } from '@/api/productAi'
+import { transcribeRecording } from '@/components/aiRecognize'
 import { openInWebView } from '@/app/webView'
 import { usePageRight } from '@/composables/usePageRight'
 import { localFiles } from '@/platform/files'
@@ -263,22 +264,13 @@ export function useAddBatch() {
 
   /** A finished recording: its words become the text, recognised at once. */
   const recognizeVoice = (path: string) =>
-    oneAtATime(async () => {
-      ui.showLoading('录音转文字中...')
-      try {
-        const res = await recognizeByAudioV3(path)
-        if (!isOk(res)) {
-          ui.hideLoading()
-          return ui.toast(refusalText(res, '识别失败'))
-        }
-        text.value = typeof res.data === 'string' ? res.data : ''
+    oneAtATime(() =>
+      transcribeRecording(path, async (heard) => {
+        text.value = heard
         textOpen.value = true
         await recognizeTextNow()
-      } catch {
-        ui.hideLoading()
-        ui.toast('识别失败')
-      }
-    })
+      }),
+    )
 
   const openHelp = (code: HelpCode) => openInWebView(help.value[code])
 

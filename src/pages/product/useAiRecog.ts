@@ -3,15 +3,15 @@
 // the page is left. It creates and saves nothing.
 import { reactive, ref, toRaw } from 'vue'
 import { getAppConfig } from '@/api/appConfig'
-import { recognizeByAudioV3, type RecognizedProduct } from '@/api/productAi'
+import type { RecognizedProduct } from '@/api/productAi'
 import { openInWebView } from '@/app/webView'
-import { ENTRY_RECOGNIZER, mergeRecognizedById, playedPercent } from '@/components/aiRecognize'
+import { ENTRY_RECOGNIZER, mergeRecognizedById, playedPercent, transcribeRecording } from '@/components/aiRecognize'
 import { audioPlayer } from '@/platform/audioPlayer'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, onLoad, onUnload } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, type ApiResult } from '@/util/request'
 
 const recognizer = ENTRY_RECOGNIZER
 
@@ -91,22 +91,13 @@ export function useAiRecog() {
 
   /** A finished recording: its words become the text, matched at once. */
   const recognizeVoice = (path: string, seconds: number) =>
-    oneAtATime(async () => {
+    oneAtATime(() => {
       voice.value = { path, seconds }
-      ui.showLoading('录音转文字中...')
-      try {
-        const res = await recognizeByAudioV3(path)
-        if (!isOk(res)) {
-          ui.hideLoading()
-          return ui.toast(refusalText(res, '识别失败'))
-        }
-        text.value = typeof res.data === 'string' ? res.data : ''
+      return transcribeRecording(path, async (heard) => {
+        text.value = heard
         textOpen.value = true
         await matchText()
-      } catch {
-        ui.hideLoading()
-        ui.toast('识别失败')
-      }
+      })
     })
 
   const recognizePhoto = () =>
