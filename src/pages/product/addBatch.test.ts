@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { newRow } from '@/util/batchRows'
@@ -172,6 +173,40 @@ describe('bulk product entry', () => {
     expect([app.value(cell(app, 1, '名称')), app.value(cell(app, 1, '规格')), app.value(cell(app, 1, '单位'))]).toEqual([want.name, want.spec, want.unit])
     expect(app.requests('/barcodes/getByBarcode')).toHaveLength(asked)
     expect(doubles().ui.toasts.map((t) => t.text).at(-1)).toBe(toast)
+  })
+
+  it('a library record with a picture gives the row that picture, downloaded to the device', async () => {
+    fakeBackend().db.barcodeLibrary.push({ barcode: '6901234567885', name: '黄酒', spec: '500ml', unit: '瓶', remoteImageUrl: 'http://img.example/wine.png' })
+    mswServer.use(http.get('http://img.example/wine.png', () => new HttpResponse(new Uint8Array([1, 2]), { headers: { 'Content-Type': 'image/png' } })))
+    const app = await openApp(BATCH, { as: 'admin' })
+    doubles().scanner.willScan('6901234567885')
+    await tapInRow(app, 1, '[aria-label="扫码"]')
+    expect(app.value(cell(app, 1, '名称'))).toBe('黄酒')
+    expect(inRow(app, 1, '.pic-cell img')).not.toBeNull()
+  })
+
+  it('one submission and one recognition for a burst of taps', async () => {
+    const app = await openApp(BATCH, { as: 'admin', storage: { [DRAFT]: draftOf('可乐') } })
+    const button = (text: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+    button('确认提交').click()
+    button('确认提交').click()
+    await app.settle()
+    expect(sent(app)).toHaveLength(1)
+    await app.tap('文字识别')
+    await app.type(TEXT_HINT, '矿泉水 瓶')
+    button('确认识别').click()
+    button('确认识别').click()
+    await app.settle()
+    expect(app.requests('/alillm/recognizeAddProductsByText')).toHaveLength(1)
+  })
+
+  it('reads the classifications again when one is added elsewhere', async () => {
+    const app = await openApp(BATCH, { as: 'admin', storage: { [DRAFT]: draftOf('可乐') } })
+    fakeBackend().db.classifications.push({ id: 8099, name: '新分类', repositoryId: 1 })
+    events.emit('refreshProductClassificationList_productBatchAddPage')
+    await app.settle()
+    await tapInRow(app, 1, '.classes')
+    expect([...document.querySelectorAll('button.tag')].map((b) => b.textContent)).toContain('新分类')
   })
 
   it('a text recognition fills the rows without a name and appends the rest; an empty text or a refusal changes nothing', async () => {
