@@ -225,10 +225,11 @@ export function useAddBatch() {
     }
   }
 
-  const recognizeBill = () =>
-    oneAtATime(async () => {
-      const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
-      if (!path) return
+  // the picker stays outside the gate: a browser that never says a pick was cancelled must not hold it shut
+  async function recognizeBill(): Promise<void> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return
+    await oneAtATime(async () => {
       ui.showLoading('正在识别图片...')
       billPhoto.value = path
       billOpen.value = true
@@ -243,6 +244,7 @@ export function useAddBatch() {
         ui.toast('识别失败')
       }
     })
+  }
 
   async function recognizeTextNow(): Promise<void> {
     if (!text.value.trim()) {

@@ -100,10 +100,11 @@ export function useAiRecog() {
       })
     })
 
-  const recognizePhoto = () =>
-    oneAtATime(async () => {
-      const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
-      if (!path) return
+  // the picker stays outside the gate: a browser that never says a pick was cancelled must not hold it shut
+  async function recognizePhoto(): Promise<void> {
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    if (!path) return
+    await oneAtATime(async () => {
       photo.value = path
       ui.showLoading('正在识别图片...')
       photoOpen.value = true
@@ -118,6 +119,7 @@ export function useAiRecog() {
         ui.toast('识别失败')
       }
     })
+  }
 
   const removeProduct = (i: number) => void list.value.splice(i, 1)
 
