@@ -84,11 +84,11 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
       bus.listen(kind.classificationEvent, () => void getClassificationList())
     },
     onReload() {
-      // asked after the list's own request: each request costs the phone some milliseconds to send, and the rows are what the page waits for
-      queueMicrotask(() => {
-        hooks.onReload()
-        void getClassificationList()
-      })
+      // the settings and rights the rows are drawn with go before the rows: a
+      // reply of theirs after the rows would draw every row again; the
+      // classifications, which no row shows, after the list's own request
+      hooks.onReload()
+      queueMicrotask(() => void getClassificationList())
     },
     fetch: ({ pageNum }) => {
       const repositoryId = repository.repositoryId ?? null
