@@ -160,12 +160,11 @@ export function pageMounted(page: PageInstance): void {
 function release(page: PageInstance): void {
   const answers = loadsAnswered.get(page) ?? []
   loadsAnswered.delete(page)
-  let timer: ReturnType<typeof setTimeout> | undefined
   const free = () => {
     clearTimeout(timer)
     page.held.value = false
   }
-  timer = setTimeout(free, holdMs)
+  const timer = setTimeout(free, holdMs)
   // the replies' data is in the page before the frame that shows it: the
   // page takes it in the same turn as the reply that ended the wait
   void Promise.allSettled(answers)
