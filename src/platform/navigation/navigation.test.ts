@@ -26,6 +26,7 @@ import {
   switchTab,
   usePageEvents,
   usePageNavBar,
+  usePagePainted,
   type EventChannel,
 } from '.'
 import { createChannelPair } from './channel'
@@ -98,6 +99,7 @@ const routes = [
   { path: 'pages/unbuilt/page' },
   { path: 'pages/a/data' },
   { path: 'pages/a/bar' },
+  { path: 'pages/a/painted' },
 ]
 
 function setup() {
@@ -493,13 +495,30 @@ describe('page stack', () => {
         return () => h('p', { class: 'held' }, text.value)
       },
     }
+    // the page draws its record and says so; its side parts are asked after that frame
+    const sideAsked: string[] = []
+    const Painted: Component = {
+      setup() {
+        const text = ref('empty')
+        const painted = usePagePainted()
+        onLoad(async () => {
+          record = request()
+          await record.done
+          text.value = 'record'
+          await painted()
+          sideAsked.push(document.querySelector('.page-host[data-route="pages/a/painted"]')?.getAttribute('style') ?? '')
+          await request().done
+        })
+        return () => h('p', { class: 'held' }, text.value)
+      },
+    }
     function start() {
       open = 0
       waiters = []
       check = request()
       record = { answer: () => {}, done: Promise.resolve() }
       const view = setup()
-      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : Page), quiet, holdMs: 150 })
+      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : r === 'pages/a/painted' ? Painted : Page), quiet, holdMs: 150 })
       const shown = () =>
         view
           .findAll('.page-host')
@@ -550,6 +569,22 @@ describe('page stack', () => {
       } finally {
         vi.useRealTimers()
       }
+    })
+
+    it('shows a page that says its record is painted at once, before its side parts are asked', async () => {
+      const { shown } = start()
+      sideAsked.length = 0
+      await reLaunch('/pages/a/a')
+      await navigateTo('/pages/a/painted')
+      await settle()
+      expect(shown()).toEqual(['pages/a/a'])
+      record.answer()
+      await settle()
+      expect(shown()).toEqual(['pages/a/painted:record'])
+      // the side part went out once the page was shown, not while it was hidden
+      await new Promise((r) => setTimeout(r, 50))
+      expect(sideAsked).toHaveLength(1)
+      expect(sideAsked[0]).not.toContain('display: none')
     })
 
     it('is not held when no hold is configured (tests) or when nothing is below it', async () => {

@@ -153,6 +153,11 @@ export function pageMounted(page: PageInstance): void {
   if (page.held.value) release(page)
 }
 
+/** Shows a page held for its first replies now: it says its main part is in. */
+export function showHeldPage(page: PageInstance): void {
+  page.held.value = false
+}
+
 /**
  * Shows a held page once its load hooks have run (a right checked first, say)
  * and the requests they started are answered, or after `holdMs` at the latest.
@@ -162,7 +167,7 @@ function release(page: PageInstance): void {
   loadsAnswered.delete(page)
   const free = () => {
     clearTimeout(timer)
-    page.held.value = false
+    showHeldPage(page)
   }
   const timer = setTimeout(free, holdMs)
   // the replies' data is in the page before the frame that shows it: the
