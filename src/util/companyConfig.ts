@@ -154,6 +154,8 @@ export function reservedFieldReaders<P extends ReservedFieldPrefix>(prefix: P, f
 const PRODUCT_FIELDS = reservedFieldReaders('product', '字段')
 export const [productEnableField1, productEnableField2, productEnableField3] = PRODUCT_FIELDS.switches
 export const [productEnableField1Name, productEnableField2Name, productEnableField3Name] = PRODUCT_FIELDS.names
+/** The six codes of the product's reserved fields, switches first, as the product pages ask them. */
+export const productReservedFields = [...PRODUCT_FIELDS.switches, ...PRODUCT_FIELDS.names] as const
 
 export const productEnableInitialProductNumber = fieldSwitch('productEnableInitialProductNumber', true)
 /** Serial numbers of products: a field switch, off unless "2". */

@@ -7,12 +7,7 @@ import type { ProductGroup } from '@/api/product'
 import type { DecimalValue, Product } from '@/types/product'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import {
-  productEnableField1,
-  productEnableField1Name,
-  productEnableField2,
-  productEnableField2Name,
-  productEnableField3,
-  productEnableField3Name,
+  productReservedFields,
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
 
@@ -42,12 +37,7 @@ export const salePriceFormConfig = storedRecord<SalePriceFormConfig>('salePriceF
 /** The seven company codes, in the order they are asked. */
 export const QUOTATION_CODES = [
   showProductWholeSalePrice,
-  productEnableField1,
-  productEnableField2,
-  productEnableField3,
-  productEnableField1Name,
-  productEnableField2Name,
-  productEnableField3Name,
+  ...productReservedFields,
 ] as const
 
 export interface QuotationCompany {
