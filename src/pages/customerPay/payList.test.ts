@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -105,7 +105,9 @@ describe('the customer payment records', () => {
     const app = await openApp('/pages/customerPay/payList', { as: 'admin' })
     await app.tap('导出Excel表格')
     expect(app.requests('/customerPay/exportExcel.xlsx')).toHaveLength(exported ? 1 : 0)
-    if (!exported) expect(app.lastToast()).toBe('导出数据超过1000条，请拆分导出')
+    // the kept file's toast comes once the download is written: waited for, so it cannot land in the next case
+    if (exported) await vi.waitFor(() => expect(app.lastToast()).toBe('文件已保存：customerPay.xlsx'))
+    else expect(app.lastToast()).toBe('导出数据超过1000条，请拆分导出')
   })
 
   it('show the records of one batch, a deleted one greyed, and their total', async () => {
