@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, MATERIAL_PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+import { loseReplies } from '@/test/slowReplies'
 
 const db = () => fakeBackend().db
 const PAPER = '6900000077011'
@@ -101,6 +102,73 @@ describe('material purchase entry', () => {
     await app.type('价格', '')
     await app.tap('确认开单')
     expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.materialPurchaseDetailList[0]).toMatchObject({ price: 0, totalPrice: 0 })
+  })
+
+  it.each([
+    ['the material detail\'s "购买材料"', '/pages/material/material/detail?id=7702', '购买材料'],
+    ['a material\'s purchase list\'s "添加"', '/pages/material/material/purchase-list?materialId=7702', '添加'],
+  ])('opens from %s with that material as its one line of 1 at its purchase price', async (_from, url, tile) => {
+    const app = await openEntry(url)
+    await app.tap(tile)
+    expect(app.route()).toBe('pages/material/purchase/add')
+    expect(lineNames(app)).toEqual(['1.封箱胶带'])
+    expect([app.value('价格'), quantities(app)[0]]).toEqual(['3.2', '1'])
+  })
+
+  it.each([['pages/material/purchase/add?materialId=7701', ['/material/getMaterialDtoById/7701', '/supplier/getFirstSupplier', '/fundAccount/listFundAccount']], ['pages/material/purchase/select-material', ['/material/listMaterialDto']]])(
+    '%s says "用户无权限" and asks nothing when opened by address without the right',
+    async (url, paths) => {
+      const app = await openApp('/' + url, { as: 'employee' })
+      expect(app.text()).toContain('用户无权限')
+      for (const path of paths) expect(app.requests().filter((r) => r.path.startsWith(path))).toHaveLength(0)
+    },
+  )
+
+  it('remembers a supplier picked on the picker for the next purchase', async () => {
+    const app = await openEntry()
+    await app.tapEl('[data-test="supplier-row"]')
+    expect(app.route()).toBe('pages/material/purchase/select-supplier')
+    const row = [...app.top().querySelectorAll<HTMLElement>('.partner')].find((r) => r.textContent?.includes('青岛供应商'))!
+    row.querySelector<HTMLElement>('.choose')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/material/purchase/add')
+    expect(app.top().querySelector('[data-test="supplier-row"]')?.textContent).toContain('青岛供应商')
+    expect([app.storage.get(DEFAULT_SUPPLIER_ID_KEY), app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)]).toEqual([7601, '青岛供应商'])
+  })
+
+  it('takes a code from the hardware scanner, deletes a line at once, and holds at most 8 pictures', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    events.emit('pdaScanResult', TAPE)
+    await app.settle()
+    expect(lineNames(app)).toEqual(['1.牛皮纸', '2.封箱胶带'])
+    await app.tapEl('[aria-label="删除材料"]')
+    expect(doubles().ui.modals).toHaveLength(0)
+    expect(lineNames(app)).toEqual(['1.封箱胶带'])
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('1.png', '2.png', '3.png', '4.png')
+    await app.tapEl('.picture-grid .add')
+    doubles().images.willPick('5.png', '6.png', '7.png')
+    await app.tapEl('.picture-grid .add')
+    doubles().images.willPick('8.png', '9.png', '10.png', '11.png')
+    await app.tapEl('.picture-grid .add')
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(8)
+    expect(app.top().querySelector('.picture-grid .add')).toBeNull()
+  })
+
+  it('a save whose reply was lost is sent again with the same request id and stored once', async () => {
+    loseReplies('/materialPurchase/addMaterialPurchase')
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    const before = db().materialPurchaseOrders.length
+    doubles().ui.answerModal(false)
+    await app.tap('确认开单')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表' })
+    expect(lineNames(app)).toEqual(['1.牛皮纸'])
+    await app.tap('确认开单')
+    const posts = app.requests('/materialPurchase/addMaterialPurchase')
+    expect(posts).toHaveLength(2)
+    expect(posts[1].headers['x-request-id']).toBe(posts[0].headers['x-request-id'])
+    expect(db().materialPurchaseOrders.length).toBe(before + 1)
+    expect(app.lastToast()).toBe('开单成功')
   })
 
   it('forgets a remembered supplier the backend does not answer', async () => {
