@@ -49,7 +49,13 @@ async function start() {
   app.use({ install: installShellGlobals })
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
-    helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
+    helpers: () =>
+      Promise.all([
+        storeReady(),
+        import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+        // the app keeps the company's settings between pages (tests ask their backend each time)
+        import('@/api/companyConfig').then((m) => m.rememberCompanyConfig()),
+      ]).then(() => undefined),
   })
   configureNavigator({
     // the login page's row; the rest comes with the other pages' shell
