@@ -632,6 +632,39 @@ const settingsFlows = [
 // a product's presentation and its share poster
 const presentationFlows = [
   {
+    name: 'a product\'s presentation opened from its detail gets two photos and a parameter on the edit page, and the view below shows them',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await openAt(page, url, 'pages/product/detail?id=9001&from=productList')
+      await host(page, 'pages/product/detail').getByRole('button', { name: '查看', exact: true }).click()
+      const view = host(page, 'pages/product/detailView')
+      await view.getByRole('button', { name: '编辑', exact: true }).click()
+      const edit = host(page, 'pages/product/detailEdit')
+      const png = Buffer.from('89504e470d0a1a0a', 'hex')
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), edit.getByLabel('添加图片').click()])
+      await chooser.setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: png },
+        { name: 'b.png', mimeType: 'image/png', buffer: png },
+      ])
+      await edit.locator('.picture-grid img.picture').nth(2).waitFor()
+      await edit.getByRole('button', { name: '添加规格参数', exact: true }).click()
+      await edit.getByPlaceholder('请输入参数名称').fill('度数')
+      await edit.getByPlaceholder('请输入参数值').fill('4.3%vol')
+      await edit.locator('[data-test="param-dialog"]').getByRole('button', { name: '保存', exact: true }).click()
+      await expect(edit.locator('[data-test="param-row"]', { hasText: '度数' })).toBeVisible()
+      await edit.getByRole('button', { name: '查看', exact: true }).click()
+      // back to the view that opened the edit page, not a new one on top
+      await expect(view.getByText('4.3%vol', { exact: true })).toBeVisible()
+      const photos = await view.locator('[data-test="presentation"] img').count()
+      if (photos !== 3) throw new Error(`the view shows ${photos} photos`)
+      if (backend.db.productDetailPhotos.filter((p) => String(p.productId) === '9001').length !== 3) throw new Error('the two photos were not kept')
+      await page.screenshot({ path: 'e2e-flow-shots/product_detailView_edited.png' })
+      await view.getByRole('button', { name: '返回' }).click()
+      await host(page, 'pages/product/detail').waitFor({ state: 'visible' })
+    },
+  },
+  {
     name: 'a share poster with a store QR exported as PDF, the download carrying the token for the backend\'s address',
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
