@@ -669,7 +669,8 @@ const presentationFlows = [
     async run({ page, url, expect, backend }) {
       await logIn(page, url, 'demo123')
       await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/product/detailView?id=9001&from=productDetail')
+      await openAt(page, url, 'pages/product/detail?id=9001&from=productList')
+      await host(page, 'pages/product/detail').getByRole('button', { name: '查看', exact: true }).click()
       const view = host(page, 'pages/product/detailView')
       await expect(view.getByText('精选麦芽酿造', { exact: false })).toBeVisible()
       await view.getByRole('button', { name: '分享商品', exact: true }).click()

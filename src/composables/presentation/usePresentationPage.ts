@@ -35,6 +35,7 @@ export function usePresentationPage(o: PresentationPageOptions) {
     fromDetail: false,
     /** null until the right is answered */
     allowed: null as boolean | null,
+    /** a load has answered: only then may the view say there is nothing */
     loaded: false,
     ...emptyPresentation(),
   })
@@ -45,10 +46,11 @@ export function usePresentationPage(o: PresentationPageOptions) {
     if (masked) ui.showLoading('正在加载...')
     try {
       await readPresentation(owner(), state)
-    } catch {
-      // the request layer has said why; the page keeps what it showed
-    } finally {
       state.loaded = true
+    } catch {
+      // the request layer has said why; the page keeps what it showed, and
+      // says nothing is there only once a load has answered
+    } finally {
       if (masked) ui.hideLoading()
       pullDown.stop()
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { openApp } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 
 const VIEW = '/pages/product/detailView?id=9001&from=productDetail'
@@ -44,6 +45,17 @@ describe('the presentation view', () => {
     expect(app.has('精选麦芽酿造')).toBe(true)
     expect(shareButton(app)).toBe(false)
     expect(app.has('编辑')).toBe(false)
+  })
+
+  it('does not say the presentation is empty when its load failed, and shows it once a later show answers', async () => {
+    mswServer.use(mswHttp.get('http://localhost/zoqBackend/productDetail/listParam', () => HttpResponse.error(), { once: true }))
+    const app = await openApp(VIEW, { as: 'admin' })
+    expect(app.has('暂无图文详情')).toBe(false)
+    expect(app.loading()).toBeNull()
+    await navigateTo('/pages/product/detailEdit?id=9001&from=productDetail')
+    await app.settle()
+    await app.tap('查看')
+    expect(app.has('精选麦芽酿造')).toBe(true)
   })
 
   it('has no edit mark when the product detail did not open it', async () => {
