@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { signIn } from '@/test/app'
-import { listConfig, rememberCompanyConfig, setCompanyConfig } from './companyConfig'
+import { configProfit } from './company'
+import { getProfitConfig, listConfig, rememberCompanyConfig, setCompanyConfig } from './companyConfig'
 
 const prefix = (baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl) + '/companyConfig'
 const asked = () => fakeBackend().requests.filter((r) => r.path === '/companyConfig/list').map((r) => r.body.codes.join(','))
@@ -50,6 +51,20 @@ describe("the company's settings kept between pages", () => {
     signIn('employee')
     await listConfig({ codes: ['a'] })
     expect(asked()).toEqual(['a,b', 'a', 'b', 'a'])
+  })
+
+  it('keeps the profit basis the same way, and asks again once a new one was sent', async () => {
+    rememberCompanyConfig()
+    signIn('admin')
+    const profit = () => fakeBackend().requests.filter((r) => r.path === '/companyConfig/getProfitConfig').length
+    const first = (await getProfitConfig()).data
+    expect((await getProfitConfig()).data).toEqual(first)
+    expect(profit()).toBe(1)
+    await idle()
+    expect(profit()).toBe(2)
+    await configProfit({ configContent: first === '1' ? '0' : '1' })
+    expect((await getProfitConfig()).data).toBe(first === '1' ? '0' : '1')
+    expect(profit()).toBe(3)
   })
 
   it('asks every time where the app does not keep them (the tests)', async () => {

@@ -21,6 +21,7 @@ export function rememberCompanyConfig(on = true): void {
   remembering = on
   memory = null
   refreshing = null
+  profitBasis = null
 }
 
 function texts(): Map<string, string | null> | null {
@@ -43,17 +44,19 @@ function refreshLater(codes: readonly string[]): void {
     return
   }
   refreshing = new Set(codes)
-  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 0))
-  void whenQuiet().then(() =>
-    idle(() => {
-      const asked = [...(refreshing ?? [])]
-      refreshing = null
-      if (!asked.length) return
-      requestApi<Array<string | null>>('/companyConfig/list', { codes: asked }, 'POST', { background: true })
-        .then((res) => remember(asked, res))
-        .catch(() => undefined)
-    }),
-  )
+  afterPageWork(() => {
+    const asked = [...(refreshing ?? [])]
+    refreshing = null
+    if (!asked.length) return
+    requestApi<Array<string | null>>('/companyConfig/list', { codes: asked }, 'POST', { background: true })
+      .then((res) => remember(asked, res))
+      .catch(() => undefined)
+  })
+}
+
+function afterPageWork(run: () => void): void {
+  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 0))
+  void whenQuiet().then(() => idle(run))
 }
 
 /** Texts in the order of `codes`; a code never set reads as empty. */
@@ -85,7 +88,29 @@ export function setCompanyConfig(entry: CompanyConfigEntry): Promise<ApiResult<s
   )
 }
 
+// the profit basis is a setting of the company too, kept the same way
+let profitBasis: { session: string; reply: ApiResult<string> } | null = null
+let profitRefresh = false
+
 /** The company's profit calculation: "1" from the latest purchase price, "0" from the average. */
 export function getProfitConfig(): Promise<ApiResult<string>> {
-  return requestApi('/companyConfig/getProfitConfig', {}, 'GET')
+  const ask = (background = false) =>
+    requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET', { background }).then((res) => {
+      if (remembering && isOk(res)) profitBasis = { session: getToken(), reply: res }
+      return res
+    })
+  if (!remembering || profitBasis?.session !== getToken()) return ask()
+  if (!profitRefresh) {
+    profitRefresh = true
+    afterPageWork(() => {
+      profitRefresh = false
+      ask(true).catch(() => undefined)
+    })
+  }
+  return Promise.resolve(profitBasis.reply)
+}
+
+/** A new profit basis was sent: asked again at the next reading. */
+export function forgetProfitConfig(): void {
+  profitBasis = null
 }
