@@ -146,11 +146,15 @@ export function runLoadHook(page: PageInstance, hook: (query: Record<string, str
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(page: PageInstance): void {
   if (page.loaded) return
-  for (const hook of [...page.hooks.load]) runLoadHook(page, hook)
-  loadsRun.delete(page)
-  page.loaded = true
-  if (currentPage() === page) show(page)
-  if (page.held.value) release(page)
+  try {
+    for (const hook of [...page.hooks.load]) runLoadHook(page, hook)
+    loadsRun.delete(page)
+    page.loaded = true
+    if (currentPage() === page) show(page)
+  } finally {
+    // a hook that threw must not keep the page off the screen
+    if (page.held.value) release(page)
+  }
 }
 
 /** Shows a page held for its first replies now: it says its main part is in. */
@@ -308,8 +312,11 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
     const pair = createChannelPair()
     for (const [name, fn] of Object.entries(options.events ?? {})) pair.opener.on(name, fn)
     hide(currentPage())
-    // held only above a page that stays on the screen meanwhile
-    state.stack.push(makeInstance(t, pair.opened, holdMs > 0 && state.stack.length > 0))
+    // held only above a page that stays on the screen meanwhile, and never
+    // longer than the hold, whatever its drawing or its hooks do
+    const page = makeInstance(t, pair.opened, holdMs > 0 && state.stack.length > 0)
+    if (page.held.value) setTimeout(() => showHeldPage(page), holdMs)
+    state.stack.push(page)
     changed()
     return { eventChannel: pair.opener }
   })
