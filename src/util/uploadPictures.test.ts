@@ -21,6 +21,8 @@ describe('uploading a new record\'s pictures in order', () => {
     ['skipFailed', ['a', 'bad', 'c'], ['/s/a', '/s/c'], ['上传第1张图片', '上传第2张图片', '第2张图片太大', '上传第3张图片'], null],
     ['skipTold', ['bad', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], '第1张图片太大'],
     ['skipTold', ['lost', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], null],
+    ['skipRefused', ['a', 'bad', 'c'], ['/s/a', '/s/c'], ['上传第1张图片', '上传第2张图片', '第2张图片太大', '上传第3张图片'], null],
+    ['skipRefused', ['a', 'lost', 'c'], null, ['上传第1张图片', '上传第2张图片'], null],
   ])('%s over %j answers %j', async (onFailure, paths, stored, loading, toast) => {
     const { upload } = fakeUpload()
     expect(await uploadPicturesInOrder(paths, { onFailure, upload })).toEqual(stored)

@@ -11,11 +11,14 @@ import { isOk, type ApiResult } from './request'
  * - `stopOnFailure`: the first refused or failed picture stops the save, told
  *   in a toast (the record is not posted);
  * - `skipFailed`: a refused picture is left out, its refusal in the loading text;
- * - `skipTold`: a refused picture is left out, its refusal in a toast.
+ * - `skipTold`: a refused picture is left out, its refusal in a toast;
+ * - `skipRefused`: a refused picture is left out, its refusal in the loading
+ *   text, but a request that fails ends the save (nothing is posted without
+ *   a picture the user never heard was lost).
  * A picture whose request fails (the request layer has said why) is left out
- * quietly unless the save stops on failure.
+ * quietly where the save skips failed pictures.
  */
-export type PictureFailure = 'stopOnFailure' | 'skipFailed' | 'skipTold'
+export type PictureFailure = 'stopOnFailure' | 'skipFailed' | 'skipTold' | 'skipRefused'
 
 /** What went wrong with picture `n` (from 1): the reply's refusal or the request's failure, with its text ('' when none). */
 export interface PictureFault {
@@ -65,6 +68,11 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
     try {
       res = await upload(path)
     } catch (err) {
+      if (options.onFailure === 'skipRefused') {
+        // the request layer has told why; the save ends here
+        ui.hideLoading()
+        return null
+      }
       if (options.onFailure !== 'stopOnFailure') continue
       ui.hideLoading()
       toast(words({ n, refused: false, reason: typeof err === 'string' ? err : '' }))
@@ -76,7 +84,7 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
       continue
     }
     const text = words({ n, refused: true, reason: typeof res.data === 'string' ? res.data : '' })
-    if (options.onFailure === 'skipFailed') {
+    if (options.onFailure === 'skipFailed' || options.onFailure === 'skipRefused') {
       ui.showLoading(text)
       continue
     }

@@ -51,7 +51,8 @@ export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, Mate
   totals: (lines, head) => materialPurchaseTotals(lines, head),
   payload: (head, lines, options) => materialPurchasePayload(head, lines, options.repositoryId, options.attachmentList ?? []),
   add: addMaterialPurchase,
-  pictures: { onFailure: 'skipFailed', max: 8 },
+  // a refused picture is left out; one whose request fails ends the save, lines and pictures kept
+  pictures: { onFailure: 'skipRefused', max: 8 },
   draft: materialPurchaseDraft<MaterialEntryLine>(),
   draftGoesOnLeave: true,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, MATERIAL_PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
 import { loseReplies } from '@/test/slowReplies'
+import { baseUrl } from '@/config'
+import { http, HttpResponse } from 'msw'
 
 const db = () => fakeBackend().db
 const PAPER = '6900000077011'
@@ -191,6 +193,19 @@ describe('material purchase entry', () => {
     expect(app.lastToast()).toBe('开单失败')
     expect(doubles().ui.state.loadingHistory).toEqual(expect.arrayContaining(['上传第1张图片', '第1张图片过大', '上传第2张图片', '正在开单中。。。']))
     expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.attachmentList).toEqual([{ url: '/upload/b.png', repositoryId: 1 }])
+    expect(lineNames(app)).toEqual(['1.牛皮纸'])
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(2)
+  })
+
+  it('ends the save before anything is posted when a picture gets no reply, keeping lines and pictures', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    await app.tap('相关照片和其它费用')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('.picture-grid .add')
+    mswServer.use(http.post(`http://localhost${baseUrl}/file/uploadImage`, () => HttpResponse.error()))
+    await app.tap('确认开单')
+    expect(app.requests('/materialPurchase/addMaterialPurchase')).toHaveLength(0)
+    expect(app.loading()).toBeNull()
     expect(lineNames(app)).toEqual(['1.牛皮纸'])
     expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(2)
   })
