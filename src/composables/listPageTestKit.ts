@@ -26,7 +26,6 @@ export function fakePage(): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     refreshing: ref(false),
     loaded: false,
-    held: ref(false),
   }
 }
 
