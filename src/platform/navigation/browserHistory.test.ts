@@ -36,4 +36,25 @@ describe('the address bar', () => {
     await frame()
     expect(window.location.hash).toBe('#/pages/sale/list')
   })
+  it('leaves an address opened from outside while the change waited, and shows the next change', async () => {
+    history.replaceState(null, '', '#/pages/login/login')
+    let answered = () => {}
+    reflectRoute(page('pages/tabBar/index/index'), () => new Promise<void>((resolve) => (answered = resolve)))
+    await frame()
+    // a bookmark opened before the home tab's requests were answered
+    window.location.hash = '#/pages/classification/list'
+    answered()
+    await frame()
+    await frame()
+    expect(window.location.hash).toBe('#/pages/classification/list')
+    // and one asked for while an earlier change still waited, after the outside one
+    reflectRoute(page('pages/sale/add'), () => new Promise<void>((resolve) => (answered = resolve)))
+    await frame()
+    window.location.hash = '#/pages/about/index'
+    reflectRoute(page('pages/sale/list'))
+    answered()
+    await frame()
+    await frame()
+    expect(window.location.hash).toBe('#/pages/sale/list')
+  })
 })

@@ -17,13 +17,18 @@ export function bindBrowserHistory(): void {
   // one guard entry above the base: each browser back lands on the base, we re-arm it
   history.replaceState({ korvanel: 'base' }, '')
   history.pushState({ korvanel: 'guard' }, '')
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    // a step over our own entries: the address it lands on is the app's to change
+    if ((e.state as { korvanel?: string } | null)?.korvanel) addressAsked = window.location.hash
     history.pushState({ korvanel: 'guard' }, '', window.location.href)
     void hardwareBack()
   })
 }
 
 let shownHash: string | null = null
+// the address when the pending change was asked for: one typed or opened from
+// outside meanwhile is not overwritten by the page it replaced
+let addressAsked = ''
 
 const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run))
 
@@ -39,10 +44,13 @@ export function reflectRoute(top: PageInstance | undefined, settled?: () => Prom
   const query = new URLSearchParams(top.query).toString()
   const waiting = shownHash !== null
   shownHash = `#/${top.route}${query ? '?' + query : ''}`
+  // a change asked for after an outside address is the app's own again
+  addressAsked = window.location.hash
   if (waiting) return
   const show = () => {
     const hash = shownHash
     shownHash = null
+    if (window.location.hash !== addressAsked) return
     if (hash && hash !== window.location.hash) history.replaceState(history.state, '', hash)
   }
   afterFrame(() => {
