@@ -13,9 +13,21 @@ import { logger } from '@/util/logger'
 import { getToken } from '@/util/request/token'
 
 const LOGIN_LATE_LOAD_MS = 1500
+// how long a pushed page may wait hidden for its first replies: about what a
+// tap may take before it feels slow; a slower reply shows the page first
+const PUSH_HOLD_MS = 150
 
-// resolves once no request is under way: a page's data comes before the work that can wait
-const quiet = () => import('@/platform/http').then((m) => m.whenQuiet())
+// resolves once no request is under way: a page's data comes before the work that can wait;
+// the module is kept once loaded, as a dynamic import costs a task even then
+// (a pushed page held for its replies would lose a frame to it)
+let transport: typeof import('@/platform/http') | null = null
+const quiet = (): Promise<void> =>
+  transport
+    ? transport.whenQuiet()
+    : import('@/platform/http').then((m) => {
+        transport = m
+        return m.whenQuiet()
+      })
 
 async function start() {
   const asked = initialRouteFromLocation()
@@ -37,7 +49,13 @@ async function start() {
   app.use({ install: installShellGlobals })
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
-    helpers: () => Promise.all([storeReady(), import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app))]).then(() => undefined),
+    helpers: () =>
+      Promise.all([
+        storeReady(),
+        import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+        // the app keeps the company's settings between pages (tests ask their backend each time)
+        import('@/api/companyConfig').then((m) => m.rememberCompanyConfig()),
+      ]).then(() => undefined),
   })
   configureNavigator({
     // the login page's row; the rest comes with the other pages' shell
@@ -48,6 +66,7 @@ async function start() {
     onChange: (top) => reflectRoute(top, quiet),
     prefetchNext: true,
     quiet,
+    holdMs: PUSH_HOLD_MS,
   })
   addRouteGuard(tokenGuard)
   addRouteGuard(adminGuard)

@@ -1,4 +1,5 @@
 import { requestApi, type ApiResult } from '@/util/request'
+import { forgetProfitConfig } from './companyConfig'
 import type { Id } from '@/types/product'
 
 /** The signed-in user's company. */
@@ -28,5 +29,6 @@ export function updateCompany(company: { id: Id; companyName?: string | null; [f
 
 /** The company's profit basis: "1" the latest purchase price, "0" the average one. */
 export function configProfit(body: { configContent: '1' | '0' }): Promise<ApiResult<string>> {
-  return requestApi('/company/configProfit', body, 'POST')
+  forgetProfitConfig()
+  return requestApi<string>('/company/configProfit', body, 'POST').finally(forgetProfitConfig)
 }

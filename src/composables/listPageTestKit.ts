@@ -26,6 +26,7 @@ export function fakePage(): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     refreshing: ref(false),
     loaded: false,
+    held: ref(false),
   }
 }
 

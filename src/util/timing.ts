@@ -52,12 +52,3 @@ export function resetDebounceAndThrottle(): void {
   throttleTimer = null
   throttleFlag = false
 }
-
-/**
- * Resolves once the page has been painted: lookups whose answers the first
- * frame does not show are sent after it, so that sending them does not hold
- * the frame up.
- */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}

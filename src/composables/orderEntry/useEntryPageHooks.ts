@@ -1,7 +1,7 @@
 // The page hooks every entry page runs over the entry core: load with the
 // query, a new day on show, the pull-down reload, the hardware back key for
 // the scan dialogs, and on leaving the scan's end and the draft's last write.
-import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, usePullDown } from '@/platform/navigation'
+import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, usePageShown, usePullDown } from '@/platform/navigation'
 
 interface EntryForHooks {
   onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void>
@@ -14,7 +14,9 @@ interface EntryForHooks {
 /** Call in the page's setup. `shown` runs after the new day on every show; `pullDown` false: the page has none. */
 export function useEntryPageHooks(entry: EntryForHooks, options: { shown?: () => void; pullDown?: boolean } = {}): void {
   const scan = entry.scan
-  onLoad((query) => entry.onLoad(query, scan.reloadDialogData))
+  // the scan dialogs' choices are wanted only once a dialog opens: asked once the page is on the screen
+  const shown = usePageShown()
+  onLoad((query) => entry.onLoad(query, () => void shown().then(scan.reloadDialogData)))
   onShow(() => {
     entry.refreshDefaultDate()
     options.shown?.()

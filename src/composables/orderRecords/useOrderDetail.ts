@@ -6,7 +6,7 @@
 import { useSubmitGuard } from '@/composables/useRecordForm'
 import { usePageRight } from '@/composables/usePageRight'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePageShown, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { events, type SignalName } from '@/platform/events'
@@ -57,6 +57,7 @@ const HEAD_NUMBERS = [
 export function useOrderDetail(kind: OrderKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
+  const shown = usePageShown()
   const pullDown = usePullDown()
   const channel = getOpenerEventChannel()
   const d = kind.detail
@@ -70,6 +71,7 @@ export function useOrderDetail(kind: OrderKind) {
   const isAdmin = ref(false)
   const visible = ref<Record<string, boolean>>({})
   const bizUsers = ref<{ id: Id; name: string }[]>([])
+  let bizUsersLoaded: Promise<void> = Promise.resolve()
   const chosenButtons = ref<string[]>([])
   const moreOpen = ref(false)
   const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, EditValue>, busy: false })
@@ -117,7 +119,8 @@ export function useOrderDetail(kind: OrderKind) {
         .then((res) => (calcType.value = isOk(res) ? String(res.data ?? '') : ''))
         .catch(() => (calcType.value = ''))
     }
-    if (kind.bizUser) loadBizUsers()
+    // the salesmen are wanted only by the chooser: asked once the page is on the screen
+    if (kind.bizUser) bizUsersLoaded = shown().then(loadBizUsers)
     try {
       const res = await reply
       if (mine !== asked) return
@@ -139,9 +142,9 @@ export function useOrderDetail(kind: OrderKind) {
     }
   }
 
-  function loadBizUsers(): void {
-    if (repository.repositoryId === null) return
-    companyBizUserListAll(repository.repositoryId)
+  function loadBizUsers(): Promise<void> {
+    if (repository.repositoryId === null) return Promise.resolve()
+    return companyBizUserListAll(repository.repositoryId)
       .then((res) => {
         if (isOk(res) && Array.isArray(res.data)) bizUsers.value = res.data
       })
@@ -431,6 +434,8 @@ export function useOrderDetail(kind: OrderKind) {
   async function chooseBizUser(): Promise<void> {
     const h = head.value
     if (!h) return
+    // a tap as the page appears waits for the list asked then
+    await bizUsersLoaded
     if (!bizUsers.value.length) return ui.toast('请先添加业务员')
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return

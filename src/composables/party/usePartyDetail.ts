@@ -15,12 +15,11 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { pickAndUploadPicture } from '@/util/uploadPictures'
 import { events } from '@/platform/events'
 import { clipboard } from '@/platform/clipboard'
-import { navigateBack, onLoad, onShow, usePageEvents, usePullDown, onPullDownRefresh } from '@/platform/navigation'
+import { navigateBack, onLoad, onShow, usePageEvents, usePagePainted, usePullDown, onPullDownRefresh } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
-import { afterPaint } from '@/util/timing'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult } from '@/util/request'
@@ -51,6 +50,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
 
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
+  const painted = usePagePainted()
   const pullDown = usePullDown()
   const id = ref('')
   const from = ref('')
@@ -106,7 +106,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
 
   /** The record first (each request costs the phone some milliseconds to send); its side parts once it is drawn. Resolves then. */
   function getMsg(): Promise<void> {
-    const drawn = loadCustomer().then(afterPaint)
+    const drawn = loadCustomer().then(painted)
     void loadPermissionFlags(kind.detail.flags).then((f) => f && (flags.value = f))
     void drawn.then(() => {
       void side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0))

@@ -5,10 +5,9 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
-import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
-import { afterPaint } from '@/util/timing'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -54,6 +53,7 @@ export function useProductDetail() {
   const lookups = createProductLookups()
   const repository = lookups.repository
   const pageEvents = usePageEvents()
+  const painted = usePagePainted()
   const pullDown = usePullDown()
   // the channel is the page's; read it while the page is being set up
   const openerChannel = getOpenerEventChannel()
@@ -144,7 +144,7 @@ export function useProductDetail() {
     const permitted = handlePermission()
     const loaded = loadProduct()
     // the record first; the lookups for the edit form and the side parts once the record is drawn
-    const lookups = loaded.then(afterPaint).then(() => {
+    const lookups = loaded.then(painted).then(() => {
       void getAllClassificationList()
       void listClassification()
       void quietly(async () => {

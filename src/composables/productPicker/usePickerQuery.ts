@@ -6,7 +6,7 @@ import { getProductByCodeAndRepositoryId, listProductByPara } from '@/api/produc
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
-import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
+import { navigateTo, onPullDownRefresh, usePageEvents, usePageShown } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -34,8 +34,8 @@ export interface PickerQueryHooks {
   isClassification: Ref<boolean>
   /** Once the party is heard: the entry's handshake (it answers synchronously). */
   prepare(query: Record<string, string>): void
-  /** Every reload of page 1: the settings and flags read again. */
-  onReload(): void
+  /** Every reload of page 1: the settings and flags read again; resolves once the settings are in. */
+  onReload(): Promise<void>
 }
 
 export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
@@ -43,6 +43,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
   const repository = useRepositoryStore()
   const productStore = useProductStore()
   const bus = usePageEvents()
+  const shown = usePageShown()
 
   const para = reactive(initialPickerPara(appGlobals.GolbalPageSize))
   const filter = reactive<PickerFilterState>({ para, chooseClassification: null, currScannedProductBarcode: null })
@@ -84,11 +85,15 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
       bus.listen(kind.classificationEvent, () => void getClassificationList())
     },
     onReload() {
-      // asked after the list's own request: each request costs the phone some milliseconds to send, and the rows are what the page waits for
-      queueMicrotask(() => {
-        hooks.onReload()
-        void getClassificationList()
-      })
+      // the settings and rights the rows are drawn with go before the rows: a
+      // reply of theirs after the rows would draw every row again; the
+      // classifications after the list's own request, and only once the page
+      // is on the screen unless the column at the left shows them (else the
+      // panel a tap opens does)
+      const settings = hooks.onReload()
+      void settings
+        .then(() => (kind.classificationColumn !== false && config.value.fixProductClassificationOnLeft ? undefined : shown()))
+        .then(getClassificationList)
     },
     fetch: ({ pageNum }) => {
       const repositoryId = repository.repositoryId ?? null

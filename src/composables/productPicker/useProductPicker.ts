@@ -176,7 +176,7 @@ export function useProductPicker(kind: PickerKind) {
     },
     onReload() {
       void refreshFlags()
-      void refreshConfig()
+      return refreshConfig()
     },
   })
   const lines = usePickerLines(state, { customerId: () => query.para.customerId, endsLongPress: view.endsLongPress })

@@ -1,10 +1,10 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, onBeforeMount, onUnmounted, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, onUnmounted, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
-import { runLoadHook, startPullDownRefresh, stopPullDownRefresh } from './navigator'
+import { runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -41,6 +41,40 @@ export function usePage(): PageInstance {
 export function usePageOptional(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
+
+/**
+ * For a page that draws its record first and asks for its side parts after:
+ * answers a function that resolves once what the page shows now is painted.
+ * A pushed page still held for its first replies is shown at that call (its
+ * main part is in), so that the side parts do not wait for a frame nobody sees.
+ */
+export function usePagePainted(): () => Promise<void> {
+  const page = usePageOptional()
+  return () => {
+    if (page) showHeldPage(page)
+    return painted()
+  }
+}
+
+/**
+ * For what only a later tap needs (a dialog's choices): answers a function
+ * that resolves once the page is on the screen and painted, so that asking
+ * for it neither holds the page's first frame up nor is waited for by it.
+ */
+export function usePageShown(): () => Promise<void> {
+  const page = usePageOptional()
+  return () =>
+    new Promise<void>((resolve) => {
+      if (!page?.held.value) return resolve()
+      const stop = watch(page.held, (held) => {
+        if (held) return
+        stop()
+        resolve()
+      })
+    }).then(painted)
+}
+
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Registers a page hook; answers its removal (for a widget that goes before its page does). */
 function hook<T = void>(name: PageHookName) {

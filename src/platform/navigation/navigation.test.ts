@@ -26,6 +26,7 @@ import {
   switchTab,
   usePageEvents,
   usePageNavBar,
+  usePagePainted,
   type EventChannel,
 } from '.'
 import { createChannelPair } from './channel'
@@ -98,6 +99,7 @@ const routes = [
   { path: 'pages/unbuilt/page' },
   { path: 'pages/a/data' },
   { path: 'pages/a/bar' },
+  { path: 'pages/a/painted' },
 ]
 
 function setup() {
@@ -463,5 +465,137 @@ describe('page stack', () => {
     await hardwareBack()
     expect(closed).toEqual(['dialog'])
     expect(stack()).toEqual(['pages/a/a'])
+  })
+  describe('a pushed page held until its first replies', () => {
+    // requests the test answers by hand; quiet resolves once none is open
+    let open = 0
+    let waiters: (() => void)[] = []
+    const request = () => {
+      open++
+      let answer = () => {}
+      const done = new Promise<void>((resolve) => (answer = resolve)).then(() => {
+        if (--open) return
+        for (const w of waiters.splice(0)) w()
+      })
+      return { answer, done }
+    }
+    const quiet = () => (open ? new Promise<void>((resolve) => waiters.push(resolve)) : Promise.resolve())
+    let check = request()
+    let record = request()
+    // the page checks a right first, then asks for its record, and draws it once it is in
+    const Held: Component = {
+      setup() {
+        const text = ref('empty')
+        onLoad(async () => {
+          await check.done
+          // asked only now: nothing was under way for a moment
+          record = request()
+          void record.done.then(() => (text.value = 'record'))
+        })
+        return () => h('p', { class: 'held' }, text.value)
+      },
+    }
+    // the page draws its record and says so; its side parts are asked after that frame
+    const sideAsked: string[] = []
+    const Painted: Component = {
+      setup() {
+        const text = ref('empty')
+        const painted = usePagePainted()
+        onLoad(async () => {
+          record = request()
+          await record.done
+          text.value = 'record'
+          await painted()
+          sideAsked.push(document.querySelector('.page-host[data-route="pages/a/painted"]')?.getAttribute('style') ?? '')
+          await request().done
+        })
+        return () => h('p', { class: 'held' }, text.value)
+      },
+    }
+    function start() {
+      open = 0
+      waiters = []
+      check = request()
+      record = { answer: () => {}, done: Promise.resolve() }
+      const view = setup()
+      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : r === 'pages/a/painted' ? Painted : Page), quiet, holdMs: 150 })
+      const shown = () =>
+        view
+          .findAll('.page-host')
+          .filter((h) => (h.element as HTMLElement).style.display !== 'none')
+          .map((h) => h.attributes('data-route') + (h.find('.held').exists() ? ':' + h.find('.held').text() : ''))
+      return { shown }
+    }
+
+    it('shows the page below until the load has run and its requests are answered, then the page with its data', async () => {
+      const { shown } = start()
+      await reLaunch('/pages/a/a')
+      await navigateTo('/pages/a/data')
+      await settle()
+      expect(stack()).toEqual(['pages/a/a', 'pages/a/data'])
+      expect(shown()).toEqual(['pages/a/a'])
+      // the right is answered: the record is asked now, still nothing new on the screen
+      check.answer()
+      await settle()
+      expect(shown()).toEqual(['pages/a/a'])
+      record.answer()
+      await settle()
+      expect(shown()).toEqual(['pages/a/data:record'])
+      // back shows the page below, as ever
+      await navigateBack()
+      await settle()
+      expect(shown()).toEqual(['pages/a/a'])
+    })
+
+    it('shows the page after the hold at most, and a page that asks nothing at once', async () => {
+      const { shown } = start()
+      await reLaunch('/pages/a/a')
+      vi.useFakeTimers()
+      try {
+        await navigateTo('/pages/a/data')
+        await vi.advanceTimersByTimeAsync(100)
+        expect(shown()).toEqual(['pages/a/a'])
+        await vi.advanceTimersByTimeAsync(60)
+        expect(shown()).toEqual(['pages/a/data:empty'])
+        // once nothing is under way, a page that asks for nothing is not held
+        check.answer()
+        await vi.advanceTimersByTimeAsync(0)
+        record.answer()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(shown()).toEqual(['pages/a/data:record'])
+        await navigateTo('/pages/a/b')
+        await vi.advanceTimersByTimeAsync(0)
+        expect(shown()).toEqual(['pages/a/b'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('shows a page that says its record is painted at once, before its side parts are asked', async () => {
+      const { shown } = start()
+      sideAsked.length = 0
+      await reLaunch('/pages/a/a')
+      await navigateTo('/pages/a/painted')
+      await settle()
+      expect(shown()).toEqual(['pages/a/a'])
+      record.answer()
+      await settle()
+      expect(shown()).toEqual(['pages/a/painted:record'])
+      // the side part went out once the page was shown, not while it was hidden
+      await new Promise((r) => setTimeout(r, 50))
+      expect(sideAsked).toHaveLength(1)
+      expect(sideAsked[0]).not.toContain('display: none')
+    })
+
+    it('is not held when no hold is configured (tests) or when nothing is below it', async () => {
+      const { shown } = start()
+      await reLaunch('/pages/a/data')
+      await settle()
+      expect(shown()).toEqual(['pages/a/data:empty'])
+      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : Page) })
+      await navigateTo('/pages/a/data')
+      await settle()
+      expect(shown()).toEqual(['pages/a/data:empty'])
+    })
   })
 })

@@ -32,6 +32,7 @@ let nextId = 1
 let onChange: (top: PageInstance | undefined) => void = () => {}
 let prefetchNext = false
 let quiet: () => Promise<void> = () => Promise.resolve()
+let holdMs = 0
 
 export function configureNavigator(config: {
   routes: readonly RouteOptions[]
@@ -44,6 +45,13 @@ export function configureNavigator(config: {
   prefetchNext?: boolean
   /** Resolves once no request is under way: a page's own data comes before the next pages' code. */
   quiet?: () => Promise<void>
+  /**
+   * At most this long a pushed page is held hidden while its first requests
+   * are under way (`quiet`), the page below shown meanwhile: a page is then laid
+   * out and painted once, with its data, instead of once empty and again
+   * with the data. 0 (tests) shows it at once.
+   */
+  holdMs?: number
 }): void {
   routeTable = new Map(config.routes.map((r) => [r.path, r]))
   moreRoutes = config.moreRoutes ?? null
@@ -59,6 +67,7 @@ export function configureNavigator(config: {
   onChange = config.onChange ?? (() => {})
   prefetchNext = config.prefetchNext ?? false
   quiet = config.quiet ?? (() => Promise.resolve())
+  holdMs = config.quiet ? (config.holdMs ?? 0) : 0
 }
 
 export function addRouteGuard(guard: RouteGuard): () => void {
@@ -115,6 +124,8 @@ function runHooks(page: PageInstance, name: PageHookName, arg?: unknown): unknow
 
 // the load hooks already run, each before its own component was first drawn
 const loadsRun = new WeakMap<PageInstance, Set<unknown>>()
+// what the load hooks of a page being drawn answered: a held page waits for them
+const loadsAnswered = new WeakMap<PageInstance, unknown[]>()
 
 /**
  * Runs one load hook of a page being drawn, before the component that
@@ -128,16 +139,46 @@ export function runLoadHook(page: PageInstance, hook: (query: Record<string, str
   loadsRun.set(page, run)
   if (run.has(hook)) return
   run.add(hook)
-  hook({ ...page.query })
+  const answer = hook({ ...page.query })
+  if (page.held.value) loadsAnswered.set(page, [...(loadsAnswered.get(page) ?? []), answer])
 }
 
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(page: PageInstance): void {
   if (page.loaded) return
-  for (const hook of [...page.hooks.load]) runLoadHook(page, hook)
-  loadsRun.delete(page)
-  page.loaded = true
-  if (currentPage() === page) show(page)
+  try {
+    for (const hook of [...page.hooks.load]) runLoadHook(page, hook)
+    loadsRun.delete(page)
+    page.loaded = true
+    if (currentPage() === page) show(page)
+  } finally {
+    // a hook that threw must not keep the page off the screen
+    if (page.held.value) release(page)
+  }
+}
+
+/** Shows a page held for its first replies now: it says its main part is in. */
+export function showHeldPage(page: PageInstance): void {
+  page.held.value = false
+}
+
+/**
+ * Shows a held page once its load hooks have run (a right checked first, say)
+ * and the requests they started are answered, or after `holdMs` at the latest.
+ */
+function release(page: PageInstance): void {
+  const answers = loadsAnswered.get(page) ?? []
+  loadsAnswered.delete(page)
+  const free = () => {
+    clearTimeout(timer)
+    showHeldPage(page)
+  }
+  const timer = setTimeout(free, holdMs)
+  // the replies' data is in the page before the frame that shows it: the
+  // page takes it in the same turn as the reply that ended the wait
+  void Promise.allSettled(answers)
+    .then(() => quiet())
+    .then(free, free)
 }
 
 function unload(page: PageInstance): void {
@@ -227,7 +268,7 @@ async function prepare(url: string): Promise<Target | null> {
   return { route: parsed.route, query: parsed.query, options, component: markRaw(component) }
 }
 
-function makeInstance(t: Target, channel: EventChannel | null): PageInstance {
+function makeInstance(t: Target, channel: EventChannel | null, held = false): PageInstance {
   // kept raw: identity comparisons and the refs inside must survive the reactive stack
   return markRaw({
     id: nextId++,
@@ -239,6 +280,7 @@ function makeInstance(t: Target, channel: EventChannel | null): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     refreshing: ref(false),
     loaded: false,
+    held: ref(held),
   })
 }
 
@@ -270,7 +312,11 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
     const pair = createChannelPair()
     for (const [name, fn] of Object.entries(options.events ?? {})) pair.opener.on(name, fn)
     hide(currentPage())
-    state.stack.push(makeInstance(t, pair.opened))
+    // held only above a page that stays on the screen meanwhile, and never
+    // longer than the hold, whatever its drawing or its hooks do
+    const page = makeInstance(t, pair.opened, holdMs > 0 && state.stack.length > 0)
+    if (page.held.value) setTimeout(() => showHeldPage(page), holdMs)
+    state.stack.push(page)
     changed()
     return { eventChannel: pair.opener }
   })

@@ -46,6 +46,12 @@ export interface PageInstance {
   loaded: boolean
   /** Placed below the page opened at start: mounted when first shown. */
   deferred?: boolean
+  /**
+   * Pushed and drawn, but not yet shown: the page below stays on the screen
+   * until the pushed page's first requests are answered, so that the screen
+   * changes once, to the page with its data.
+   */
+  held: Ref<boolean>
 }
 
 export type PageLoader = (route: string) => (() => Promise<Component>) | null

@@ -134,7 +134,7 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   } catch (err) {
     logger.warn('request failed', method, path, String(err))
     // a save with an intent says instead that it may have gone through
-    if (!options.requestId) sayNoReply()
+    if (!options.requestId && !options.background) sayNoReply()
     throw TEXT.serverError
   }
   const answer = reply.text ? parseBody(reply.text) : ''

@@ -14,6 +14,8 @@ export interface RequestOptions {
   requestId?: string
   /** sent without the stored session: a public page never asks under the shop's login */
   withoutSession?: boolean
+  /** asked in the background, for later: no reply is not said (the page's own requests say it) */
+  background?: boolean
 }
 
 let seq = 0
