@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { unzipSync } from 'fflate'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 import { ledgerFlows } from './ledgerFlows.mjs'
+import { shellFlows } from './shellFlows.mjs'
 
 const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 
@@ -2096,6 +2097,7 @@ export const flows = [
   ...shareFlows,
   ...shopFlows,
   ...ledgerFlows,
+  ...shellFlows,
   ...stickyFlows,
   ...settingsFlows,
   ...sheetFlows,

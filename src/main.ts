@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/app/shellGlobals'
+import { dropUntakenLoginShell } from '@/app/loginShell'
 import { withLateLoading } from '@/app/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, routesReady } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
@@ -89,6 +90,8 @@ async function start() {
     }
   } else await reLaunch(pageUrl(LOGIN_ROUTE))
   document.getElementById('splash')?.remove()
+  // the login form index.html drew: taken over by the login page, or it goes with the splash
+  dropUntakenLoginShell()
   // after the first page's first frame, so they do not hold it up; on the
   // login page only once the form has stood a while, so that nothing it does
   // not need takes the phone before the user can type (a login asks for them
