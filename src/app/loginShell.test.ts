@@ -13,6 +13,8 @@ function drawShell(hash = '', stored: Record<string, unknown> = {}): HTMLElement
   localStorage.clear()
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
   document.body.insertAdjacentHTML('beforeend', template)
+  // the test document runs no script of its own: the text of index.html's script is called as the page calls it
+  // eslint-disable-next-line no-new-func -- that text is the code under test
   new Function(script)()
   return document.getElementById('login-shell')
 }
