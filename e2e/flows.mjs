@@ -88,6 +88,38 @@ const QR_CODE_MARK = 'The amount of data is too big'
 
 const shopFlows = [
   {
+    name: 'while a pushed sale entry waits for its replies, a tap on the home tile below reaches nothing and opens no second entry',
+    async run({ page, url, expect }) {
+      await logIn(page, url, 'demo123')
+      const home = page.locator(HOME)
+      await home.waitFor({ state: 'visible' })
+      const tile = home.getByText('销售开单', { exact: true })
+      const box = await tile.boundingBox()
+      // slow replies: the pushed page is held for the whole hold
+      await page.route('**/zoqBackend/**', async (route) => {
+        await new Promise((r) => setTimeout(r, 600))
+        await route.continue().catch(() => undefined)
+      })
+      await tile.click()
+      const entries = page.locator('.page-host[data-route="pages/sale/add"]')
+      await entries.first().waitFor({ state: 'attached' })
+      // held: the home tab still shows, but a tap at the tile reaches nothing of it
+      const x = box.x + box.width / 2
+      const y = box.y + box.height / 2
+      const hit = await page.evaluate(([x, y, home]) => {
+        const el = document.elementFromPoint(x, y)
+        return { onHome: !!el?.closest(home), held: document.querySelector('.page-host[data-route="pages/sale/add"]').style.display === 'none' }
+      }, [x, y, HOME])
+      if (hit.held && hit.onHome) throw new Error('the home tab took taps while the sale entry was held')
+      await page.mouse.click(x, y)
+      await expect(entries.first()).toBeVisible()
+      await page.waitForTimeout(400)
+      const count = await entries.count()
+      if (count !== 1) throw new Error(`expected one sale entry, saw ${count}`)
+      await page.unroute('**/zoqBackend/**')
+    },
+  },
+  {
     name: 'a customer order made into a saved sale by "开单" moves to the handled orders and the home badge drops',
     async run({ page, url, expect, backend }) {
       await logInWithShopTile(page, url, backend)

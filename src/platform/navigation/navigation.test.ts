@@ -524,16 +524,18 @@ describe('page stack', () => {
           .findAll('.page-host')
           .filter((h) => (h.element as HTMLElement).style.display !== 'none')
           .map((h) => h.attributes('data-route') + (h.find('.held').exists() ? ':' + h.find('.held').text() : ''))
-      return { shown }
+      return { shown, view }
     }
 
     it('shows the page below until the load has run and its requests are answered, then the page with its data', async () => {
-      const { shown } = start()
+      const { shown, view } = start()
       await reLaunch('/pages/a/a')
       await navigateTo('/pages/a/data')
       await settle()
       expect(stack()).toEqual(['pages/a/a', 'pages/a/data'])
       expect(shown()).toEqual(['pages/a/a'])
+      // the page below takes no tap meanwhile
+      expect(view.find('[data-test="hold-shield"]').exists()).toBe(true)
       // the right is answered: the record is asked now, still nothing new on the screen
       check.answer()
       await settle()
@@ -541,6 +543,7 @@ describe('page stack', () => {
       record.answer()
       await settle()
       expect(shown()).toEqual(['pages/a/data:record'])
+      expect(view.find('[data-test="hold-shield"]').exists()).toBe(false)
       // back shows the page below, as ever
       await navigateBack()
       await settle()
