@@ -3,28 +3,14 @@ import { readFileSync } from 'node:fs'
 import { unzipSync } from 'fflate'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
 import { ledgerFlows } from './ledgerFlows.mjs'
+import { HOME, host, logIn, openAt } from './session.mjs'
 import { shellFlows } from './shellFlows.mjs'
 
-const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
-
-async function logIn(page, url, password, phone = '13800000000') {
-  await page.goto(url)
-  await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByText('登 录', { exact: true }).click()
-}
 
 /** Waits until a field reads `value`. */
 async function fieldReads(field, value) {
   const el = await field.elementHandle()
   await field.page().waitForFunction(([input, v]) => input.value === v, [el, value])
-}
-
-/** A fresh load at a page's address, as a bookmark would open it. */
-async function openAt(page, url, route) {
-  await page.goto('about:blank')
-  await page.goto(`${url}#/${route}`)
 }
 
 /** Taps "打印" and answers the labels sent, as texts. */
@@ -65,7 +51,6 @@ async function openLabelPage(page, url, productId) {
   return print
 }
 
-const host = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 
 /** Waits until an element reads exactly `text`. */
 async function readsExactly(locator, text) {

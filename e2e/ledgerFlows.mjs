@@ -3,23 +3,7 @@
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 
-const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
-const host = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
-
-async function logIn(page, url) {
-  await page.goto(url)
-  await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  await page.getByText('登 录', { exact: true }).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
-}
-
-async function openAt(page, url, route) {
-  await page.goto('about:blank')
-  await page.goto(`${url}#/${route}`)
-  await host(page, route.split('?')[0]).waitFor({ state: 'visible' })
-}
+import { host, logInHome, openAtShown } from './session.mjs'
 
 /** Sets a date field as a day picked there would. */
 async function chooseDay(field, day) {
@@ -35,8 +19,8 @@ export const ledgerFlows = [
   {
     name: 'a cost with a category, an account and two pictures shows in the list with its total and in the account’s flows, whose detail opens it',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url)
-      await openAt(page, url, 'pages/cost/list')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/cost/list')
       const list = host(page, 'pages/cost/list')
       await expect(list.getByText('共1626.5元')).toBeVisible()
       await list.getByText('添加支出', { exact: true }).click()
@@ -59,7 +43,7 @@ export const ledgerFlows = [
       const saved = backend.db.costs.find((c) => c.money === 88)
       if (!saved || backend.db.costAttachments.filter((a) => a.costId === saved.id).length !== 2) throw new Error('the cost or its pictures were not kept')
 
-      await openAt(page, url, 'pages/fundAccount/accountList')
+      await openAtShown(page, url, 'pages/fundAccount/accountList')
       const accounts = host(page, 'pages/fundAccount/accountList')
       await expect(accounts.getByText('912.00', { exact: true })).toBeVisible()
       await accounts.locator('[data-test="fund-account"]', { hasText: '现金' }).locator('.card').click()
@@ -79,8 +63,8 @@ export const ledgerFlows = [
   {
     name: 'a transfer of 12.50 into the cash box changes both balances, with "账户转出" and "账户转入" flows',
     async run({ page, url, expect }) {
-      await logIn(page, url)
-      await openAt(page, url, 'pages/fundAccount/accountList')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/fundAccount/accountList')
       const accounts = host(page, 'pages/fundAccount/accountList')
       const cash = accounts.locator('[data-test="fund-account"]', { hasText: '现金' })
       await cash.getByRole('button', { name: '转入' }).click()
@@ -110,8 +94,8 @@ export const ledgerFlows = [
       const last = new Date(now.getFullYear(), now.getMonth(), 0)
       backend.db.salePays.push({ id: 9459, saleId: 9403, payMoney: 15, payDate: `${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`, createDate: '2000-01-01 09:00:00', payType: '现金', fundAccountName: '', operateUserName: '老板', remark: '上月', isFromAccount: 0 })
       backend.db.salePays.push({ id: 9460, saleId: 9403, payMoney: 66, payDate: `${month}-01`, createDate: `${month}-01 09:00:00`, payType: '微信', fundAccountName: '', operateUserName: '老板', remark: '本月', isFromAccount: 0 })
-      await logIn(page, url)
-      await openAt(page, url, 'pages/customerPay/payList')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/customerPay/payList')
       const pays = host(page, 'pages/customerPay/payList')
       await pays.getByText('搜索', { exact: true }).click()
       await chooseDay(pays.getByLabel('开始日期', { exact: true }), `${month}-01`)
@@ -135,8 +119,8 @@ export const ledgerFlows = [
     async run({ page, url, expect, backend }) {
       const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, payDate: Date.now(), createDate: Date.now(), customerId: 7001, customerName: `客户${i + 1}`, saleId: -1, payMoney: 1, isFromAccount: 0 }))
       backend.on('POST /customerPay/page', () => ({ code: 10000, data: { data: rows, totalNumber: 1000, totalMoney: 1000 } }))
-      await logIn(page, url)
-      await openAt(page, url, 'pages/customerPay/payList')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/customerPay/payList')
       const pays = host(page, 'pages/customerPay/payList')
       await expect(pays.getByText('共1000条记录')).toBeVisible()
       const drawn = await pays.locator('[data-test="pay-record"]').count()
@@ -148,8 +132,8 @@ export const ledgerFlows = [
   {
     name: 'a gift book with two received gifts, one on a chosen account, shows its totals on the home tab, and the account holds that gift',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url)
-      await openAt(page, url, 'pages/giftAccount/index')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/giftAccount/index')
       const home = host(page, 'pages/giftAccount/index')
       await home.getByRole('button', { name: '创建礼簿' }).click()
       const form = host(page, 'pages/giftAccount/bookForm')
@@ -184,8 +168,8 @@ export const ledgerFlows = [
     name: 'a photographed gift-book page read by the recognition is corrected and lands in the book',
     async run({ page, url, expect, backend }) {
       const book = backend.db.giftBooks[0]
-      await logIn(page, url)
-      await openAt(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
+      await logInHome(page, url)
+      await openAtShown(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
       const items = host(page, 'pages/giftAccount/bookItemList')
       await expect(items.locator('[data-test="gift-item"]').nth(1)).toBeVisible()
       await items.getByRole('button', { name: '批量添加&拍照识别' }).click()
@@ -207,8 +191,8 @@ export const ledgerFlows = [
     name: 'the calculator shows "12+7=" at once and keeps it, "使用" puts a kept value into the next expression, and "列表求和" adds the list',
     async run({ page, url, expect, backend }) {
       backend.db.calculateExpressions = []
-      await logIn(page, url)
-      await openAt(page, url, 'pages/calculator/index')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/calculator/index')
       const calc = host(page, 'pages/calculator/index')
       const key = (text) => calc.locator('.keypad button', { hasText: text }).first().click()
       for (const k of ['1', '2', '+', '7', '=']) await key(k)
@@ -227,8 +211,8 @@ export const ledgerFlows = [
   {
     name: 'a table with a widened cell is saved, reopened with the same widths, and saved as a picture of its grid',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url)
-      await openAt(page, url, 'pages/excel/excelList')
+      await logInHome(page, url)
+      await openAtShown(page, url, 'pages/excel/excelList')
       const list = host(page, 'pages/excel/excelList')
       await list.getByText('新增表格', { exact: true }).click()
       const editor = host(page, 'pages/excel/excelAdd')

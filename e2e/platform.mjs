@@ -11,12 +11,12 @@ import gcoord from 'gcoord'
 import { startServer } from '../fake-backend/server.mjs'
 import { keyClick } from '../fake-backend/handlers/calculator.mjs'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from './fakeWebBluetooth.mjs'
+import { HOME, logInHome, openAt } from './session.mjs'
 
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.mjs', import.meta.url))
 const HARNESS_OUT = fileURLToPath(new URL('./harness/out', import.meta.url))
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
-const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 const RECORDS = 'pages/product/statistics-purchase-sale'
 const ARTICLE_SITE = 'https://www.korvanel.com/'
 
@@ -83,20 +83,6 @@ async function watchNavigations(page) {
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
 const PNG_HEAD = [137, 80, 78, 71, 13, 10, 26, 10]
 
-async function logIn(page, url) {
-  await page.goto(url)
-  await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  await page.getByText('登 录', { exact: true }).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
-}
-
-/** Opens an address as a fresh load, the way a reload or a shared link does. */
-async function openByAddress(page, url, route) {
-  await page.goto('about:blank')
-  await page.goto(`${url}#/${route}`)
-}
 
 // the files the entry chunk pulls in statically
 function entryFiles() {
@@ -122,7 +108,7 @@ function staticFiles(start) {
  * print preview has its lines.
  */
 async function openPrintFromDetail(page, url, kind, id) {
-  await openByAddress(page, url, `pages/${kind}/detail?id=${id}`)
+  await openAt(page, url, `pages/${kind}/detail?id=${id}`)
   const detail = page.locator(`.page-host[data-route="pages/${kind}/detail"]`)
   await detail.waitFor({ state: 'visible' })
   // the action bar comes with the order (its first action is always there): only then is a missing action behind 更多
@@ -470,9 +456,9 @@ export const platformChecks = [
     const loginFile = manifest['src/pages/login/login.vue'].file
     const asked = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
-    await logIn(page, url)
+    await logInHome(page, url)
     asked.length = 0
-    await openByAddress(page, url, 'pages/tabBar/my/my')
+    await openAt(page, url, 'pages/tabBar/my/my')
     await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle')
     assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
@@ -485,10 +471,10 @@ export const platformChecks = [
   }),
 
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
-    await logIn(page, url)
+    await logInHome(page, url)
     // home's start-up offers the update, but on home, not over the page asked for
     for (const type of [1, 2]) backend.db.appVersion[type] = { version: '9.9.9', detail: '修复问题', size: '1MB', updateUrl: '' }
-    await openByAddress(page, url, `${RECORDS}?productId=9001`)
+    await openAt(page, url, `${RECORDS}?productId=9001`)
     await page.locator(`.page-host[data-route="${RECORDS}"]`).waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
@@ -500,7 +486,7 @@ export const platformChecks = [
     await shown(page, '.van-dialog', '有新版本更新').waitFor()
     await shown(page, '.van-dialog').getByText('取消').click()
     // a tab opens as that tab
-    await openByAddress(page, url, 'pages/tabBar/my/my')
+    await openAt(page, url, 'pages/tabBar/my/my')
     await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
     assert.equal(await page.locator('.page-host').count(), 1)
   }),
@@ -508,10 +494,10 @@ export const platformChecks = [
   onApp("a page loads its usual next page's code once it stands and its own requests are answered", async ({ page, url }) => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
     const detailFile = manifest['src/pages/product/detail.vue'].file
-    await logIn(page, url)
+    await logInHome(page, url)
     const asked = []
     page.on('request', (r) => asked.push(r.url()))
-    await openByAddress(page, url, 'pages/tabBar/product/product')
+    await openAt(page, url, 'pages/tabBar/product/product')
     await page.locator('.page-host[data-route="pages/tabBar/product/product"]').getByText('啤酒').first().waitFor()
     await page.waitForFunction((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), detailFile, { timeout: 10000 })
     const at = asked.findIndex((u) => u.endsWith(detailFile))
@@ -521,27 +507,27 @@ export const platformChecks = [
   }),
 
   onApp('a start at a page address with no warehouse stored chooses one for the page', async ({ page, url }) => {
-    await logIn(page, url)
+    await logInHome(page, url)
     // the home tab has stored its choice: only then is it taken away
     await page.locator(HOME).getByText('总仓', { exact: true }).waitFor()
     await page.evaluate(() => { localStorage.removeItem('repositoryId'); localStorage.removeItem('repositoryName') })
-    await openByAddress(page, url, 'pages/supplier/list')
+    await openAt(page, url, 'pages/supplier/list')
     await page.locator('.page-host[data-route="pages/supplier/list"]').waitFor({ state: 'visible' })
     await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('总仓'))
   }),
 
   onApp('without a session an address leads to the login page alone; public pages stand alone', async ({ page, url }) => {
-    await openByAddress(page, url, `${RECORDS}?productId=9001`)
+    await openAt(page, url, `${RECORDS}?productId=9001`)
     await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'visible' })
     assert.equal(await page.locator('.page-host').count(), 1)
-    await openByAddress(page, url, 'pages/register/register')
+    await openAt(page, url, 'pages/register/register')
     await page.locator('.page-host[data-route="pages/register/register"]').waitFor({ state: 'visible' })
     assert.equal(await page.locator('.page-host').count(), 1)
   }),
 
   onApp("pages that need an opener's data, opened by their address, show their empty page", async ({ page, url }) => {
     await page.route('**/*', (route) => (route.request().url().startsWith(url) ? route.continue() : route.abort()))
-    await logIn(page, url)
+    await logInHome(page, url)
     // the web view is public (articles are read before logging in): it stands alone
     const cases = [
       ['pages/common/web-view', false],
@@ -549,7 +535,7 @@ export const platformChecks = [
       ['pages/common/tdtShowPosition', true],
     ]
     for (const [route, aboveHome] of cases) {
-      await openByAddress(page, url, route)
+      await openAt(page, url, route)
       const host = page.locator(`.page-host[data-route="${route}"]`)
       await host.waitFor({ state: 'visible' })
       // home below is mounted only once shown
@@ -583,8 +569,8 @@ export const platformChecks = [
   }),
 
   onApp('choosing "未出库" in the records page\'s action sheet filters the sale records', async ({ page, url }) => {
-    await logIn(page, url)
-    await openByAddress(page, url, `${RECORDS}?productId=9001`)
+    await logInHome(page, url)
+    await openAt(page, url, `${RECORDS}?productId=9001`)
     const host = page.locator(`.page-host[data-route="${RECORDS}"]`)
     await host.getByText('李四').waitFor()
     await host.locator('.status-cell').click()
@@ -1423,7 +1409,7 @@ export const platformChecks = [
     try {
       const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
       const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
-      await logIn(page, url)
+      await logInHome(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'purchase', 9302)
       // each page load is a new visit for the browser's chooser: connect on each page
       const connect = (host) => connectFakePrinter(host)
@@ -1444,7 +1430,7 @@ export const platformChecks = [
       await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
 
       // the stand-alone returns have no detail pages yet: their print pages open by address
-      await openByAddress(page, url, 'pages/saleReturn/print?id=9801')
+      await openAt(page, url, 'pages/saleReturn/print?id=9801')
       const saleBack = page.locator('.page-host[data-route="pages/saleReturn/print"]')
       await saleBack.locator('[data-test="preview-line"]').first().waitFor()
       await connect(saleBack)
@@ -1454,7 +1440,7 @@ export const platformChecks = [
       const texts = label.texts.map((t) => t.text)
       for (const text of ['演示商贸销售退货单', '单号:XT0001', '客户名称:张三', '总数量:2', '总金额(元):6']) assert.ok(texts.includes(text), `TSPL lacks ${text}`)
 
-      await openByAddress(page, url, 'pages/purchaseReturn/print?id=9851')
+      await openAt(page, url, 'pages/purchaseReturn/print?id=9851')
       const purchaseBack = page.locator('.page-host[data-route="pages/purchaseReturn/print"]')
       await purchaseBack.locator('[data-test="preview-line"]').first().waitFor()
       await connect(purchaseBack)
@@ -1474,7 +1460,7 @@ export const platformChecks = [
     try {
       const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
       const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
-      await logIn(page, url)
+      await logInHome(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'sale', 9403)
       await connectFakePrinter(print)
       const printAs = async (typeName) => {
