@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { HOME } from './session.mjs'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const HOME = '.page-host[data-route="pages/tabBar/index/index"]'
 const LOGIN = '.page-host[data-route="pages/login/login"]'
 const SHELL = '#login-shell'
 
