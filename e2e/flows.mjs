@@ -766,7 +766,7 @@ export const flows = [
       await expect(list.getByText('共3种材料')).toBeVisible()
       await list.getByText('名字排序', { exact: true }).click()
       await expect(list.getByText('名称正序', { exact: true })).toBeVisible()
-      await list.locator('.row', { hasText: '牛皮纸' }).click()
+      await list.locator('.material-row', { hasText: '牛皮纸' }).click()
       const detail = page.locator('.page-host[data-route="pages/material/material/detail"]')
       await expect(detail.locator('.line', { hasText: '库存数量：40' })).toBeVisible()
       await detail.getByText('使用材料', { exact: true }).click()
