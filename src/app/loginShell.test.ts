@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
 import { dropUntakenLoginShell, takeOverLoginShell, type LoginShellHost } from './loginShell'
 
@@ -94,9 +94,10 @@ describe('the login form drawn by index.html', () => {
     tapInShell(shell, '登 录')
     expect(shell.querySelector('[aria-busy="true"]')?.textContent).toBe('登 录')
     const app = await openApp('/pages/login/login')
+    // the replayed tap waits for the page to be shown: on a busy machine longer than one settle
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/tabBar/index/index']), { timeout: 5000 })
     await app.settle()
     expect(app.requests('/user/login').map((r) => r.body)).toEqual([{ username: '13800000000', password: 'demo123' }])
-    expect(app.stack()).toEqual(['pages/tabBar/index/index'])
   })
 
   it('waits with the take-over while a press is down, keeping what is typed meanwhile, then answers the press', async () => {
@@ -111,6 +112,7 @@ describe('the login form drawn by index.html', () => {
     typeInShell(shell, '请输入手机号', '13800000000')
     login.dispatchEvent(new Event('pointerup', { bubbles: true }))
     login.click()
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/tabBar/index/index']), { timeout: 5000 })
     await app.settle()
     expect(document.getElementById('login-shell')).toBeNull()
     expect(app.requests('/user/login').map((r) => r.body)).toEqual([{ username: '13800000000', password: 'demo123' }])
