@@ -74,7 +74,11 @@ describe('VirtualRows', () => {
   it('draws only the rows near the screen and stands in for the rest with their height', async () => {
     const v = open(makeRows(2000))
     await frame()
-    // 600 px of screen and 100 px beyond it, at 50 px a row
+    // before any scroll: the 600 px of screen only, at 50 px a row
+    expect(v.drawn()).toEqual(makeRows(12).map((r, i) => `${i}:${r.name}`))
+    expect(v.padding()).toEqual([0, (2000 - 12) * 50])
+    // once scrolled: 100 px beyond the screen as well
+    await v.scroller.scrollTo(0)
     expect(v.drawn()).toEqual(makeRows(14).map((r, i) => `${i}:${r.name}`))
     expect(v.padding()).toEqual([0, (2000 - 14) * 50])
     await v.scroller.scrollTo(50_000)
@@ -93,8 +97,8 @@ describe('VirtualRows', () => {
     await frame()
     await nextTick()
     // measured at 100 px, the estimate gives way: fewer rows fill the screen
-    expect(v.drawn()).toHaveLength(7)
-    expect(v.padding()).toEqual([0, (2000 - 7) * 100])
+    expect(v.drawn()).toHaveLength(6)
+    expect(v.padding()).toEqual([0, (2000 - 6) * 100])
     await v.scroller.scrollTo(10_000)
     expect(v.drawn()[0]).toBe('99:商品99')
   })
@@ -107,7 +111,7 @@ describe('VirtualRows', () => {
     await nextTick()
     expect(v.wrapper.find('.virtual-row').element).toBe(first)
     expect(v.drawn()[0]).toBe('0:商品0改')
-    expect(v.padding()).toEqual([0, (40 - 14) * 50])
+    expect(v.padding()).toEqual([0, (40 - 12) * 50])
   })
 
   it('drops a row removed from among the drawn ones at once', async () => {
@@ -116,7 +120,7 @@ describe('VirtualRows', () => {
     v.list.value = v.list.value.filter((r) => r.id !== 5)
     await nextTick()
     expect(v.drawn().slice(4, 6)).toEqual(['4:商品4', '5:商品6'])
-    expect(v.drawn()).toHaveLength(14)
+    expect(v.drawn()).toHaveLength(12)
   })
 
   // a covered page's host has no height: what changed meanwhile is drawn once it has one again
