@@ -143,8 +143,9 @@ export function useProductDetail() {
   async function getMsg() {
     const permitted = handlePermission()
     const loaded = loadProduct()
-    // the record first; the lookups for the edit form and the side parts once the record is drawn
-    const lookups = loaded.then(painted).then(() => {
+    // the record first; the lookups for the edit form and the side parts once the record is
+    // drawn, the attribute groups too (only the "重新选择" chooser shows them)
+    const lookups = loaded.then((ok) => painted().then(() => {
       void getAllClassificationList()
       void listClassification()
       void quietly(async () => {
@@ -165,11 +166,10 @@ export function useProductDetail() {
         const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
         if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
       })
-      return levelPrices
-    })
-    // the attribute marks need the record
-    const [, ok] = await Promise.all([permitted, loaded])
-    await Promise.all([ok ? getAttributeList() : Promise.resolve(), lookups])
+      // the attribute marks need the record
+      return Promise.all([levelPrices, ok ? getAttributeList() : undefined])
+    }))
+    await Promise.all([permitted, loaded, lookups])
   }
 
   /** After a change: "正在刷新..." while the record reloads. */
