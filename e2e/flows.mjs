@@ -8,6 +8,22 @@ import { shellFlows } from './shellFlows.mjs'
 
 
 /** Waits until a field reads `value`. */
+/**
+ * A picker's row by its product's name. The rows beyond the screen are drawn
+ * at the list's first scroll, so the list is moved a pixel first, as a finger
+ * would before reaching for a row further down.
+ */
+async function pickerRow(picker, name) {
+  const first = picker.locator('[data-test="picker-row"]').first()
+  await first.waitFor()
+  await first.evaluate((row) => {
+    for (let el = row.parentElement; el; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollBy(0, 1)
+    }
+  })
+  return picker.locator('[data-test="picker-row"]', { hasText: name })
+}
+
 async function fieldReads(field, value) {
   const el = await field.elementHandle()
   await field.page().waitForFunction(([input, v]) => input.value === v, [el, value])
@@ -852,7 +868,7 @@ export const flows = [
 
       await entry.getByText('选择商品', { exact: true }).click()
       const picker = page.locator('.page-host[data-route="pages/presetOrder/select-product"]')
-      await picker.locator('[data-test="picker-row"]', { hasText: '啤酒' }).click()
+      await (await pickerRow(picker, '啤酒')).click()
       const sheet = picker.locator('[data-test="product-sheet"]')
       await sheet.getByRole('switch').first().click()
       await sheet.getByText('确认', { exact: true }).click()
@@ -1304,7 +1320,7 @@ export const flows = [
       // the hoodie comes from the product picker, by its colour and size
       await sale.getByText('选择商品', { exact: true }).click()
       const picker = page.locator('.page-host[data-route="pages/sale/select-product"]')
-      await picker.locator('[data-test="picker-row"]', { hasText: '卫衣' }).click()
+      await (await pickerRow(picker, '卫衣')).click()
       const sheet = picker.locator('[data-test="product-sheet"]')
       await sheet.getByText('白色', { exact: true }).click()
       await expect(sheet.locator('.sku-info', { hasText: '白色L' })).toBeVisible()
@@ -1561,7 +1577,7 @@ export const flows = [
       // the water comes from the product picker, by the case
       await entry.getByText('选择商品', { exact: true }).click()
       const picker = page.locator('.page-host[data-route="pages/purchase/select-product"]')
-      await picker.locator('[data-test="picker-row"]', { hasText: '矿泉水' }).click()
+      await (await pickerRow(picker, '矿泉水')).click()
       const sheet = picker.locator('[data-test="product-sheet"]')
       await sheet.locator('[data-test="component-switch"] .van-switch').click()
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
@@ -1968,7 +1984,7 @@ export const flows = [
       // the water goes back by the case, from the picker
       await entry.getByText('选择商品', { exact: true }).click()
       const picker = page.locator(`.page-host[data-route="pages/${r.folder}/select-product"]`)
-      await picker.locator('[data-test="picker-row"]', { hasText: '矿泉水' }).click()
+      await (await pickerRow(picker, '矿泉水')).click()
       const sheet = picker.locator('[data-test="product-sheet"]')
       await sheet.locator('[data-test="component-switch"] .van-switch').click()
       await expect(sheet.getByText('已使用子单位')).toBeVisible()

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { useListPage, type ListPageOptions } from '@/composables/useListPage'
 import { heldBackend, openListPage } from '@/composables/listPageTestKit'
 import PagedList from './PagedList.vue'
+import VirtualRows from './VirtualRows.vue'
 
 type Props = Record<string, unknown>
 
@@ -92,6 +93,14 @@ describe('PagedList', () => {
     await app.reachBottom() // all 3 rows in
     expect(backend.asked).toEqual([1, 2])
     expect(lines(app)).toEqual(['0:1', '1:2', '2:3'])
+  })
+
+  it('hands a virtual list the row height the page gives, or leaves the renderer its own', async () => {
+    for (const [given, used] of [[95, 95], [undefined, 64]] as const) {
+      const app = await openNumbers({ rowKey: 'id', virtual: true, rowHeight: given })
+      expect(app.wrapper.findComponent(VirtualRows).props('estimate')).toBe(used)
+      app.wrapper.unmount()
+    }
   })
 
   it('keys rows by the field it is given, and with virtual hands them to the long-list renderer with the same footer', async () => {
