@@ -98,7 +98,7 @@ describe('PagedList', () => {
   it('hands a virtual list the row height the page gives, or leaves the renderer its own', async () => {
     for (const [given, used] of [[95, 95], [undefined, 64]] as const) {
       const app = await openNumbers({ rowKey: 'id', virtual: true, rowHeight: given })
-      expect(app.wrapper.findComponent(VirtualRows).props('estimate')).toBe(used)
+      expect((app.wrapper.findComponent(VirtualRows).props() as Record<string, unknown>).estimate).toBe(used)
       app.wrapper.unmount()
     }
   })
