@@ -7,23 +7,27 @@ import { HOME, host, logIn, openAt } from './session.mjs'
 import { shellFlows } from './shellFlows.mjs'
 
 
-/** Waits until a field reads `value`. */
 /**
- * A picker's row by its product's name. The rows beyond the screen are drawn
- * at the list's first scroll, so the list is moved a pixel first, as a finger
- * would before reaching for a row further down.
+ * A picker's row by its product's name. Only the rows near the screen are
+ * drawn, those below it once the list is scrolled: the list is moved down a
+ * little at a time, as a finger looking for the row would, until it shows.
  */
 async function pickerRow(picker, name) {
+  const row = picker.locator('[data-test="picker-row"]', { hasText: name })
   const first = picker.locator('[data-test="picker-row"]').first()
   await first.waitFor()
-  await first.evaluate((row) => {
-    for (let el = row.parentElement; el; el = el.parentElement) {
-      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollBy(0, 1)
-    }
-  })
-  return picker.locator('[data-test="picker-row"]', { hasText: name })
+  for (let step = 0; step < 20 && !(await row.count()); step++) {
+    await first.evaluate((r, by) => {
+      for (let el = r.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollBy(0, by)
+      }
+    }, step ? 200 : 1)
+    await picker.page().waitForTimeout(100)
+  }
+  return row
 }
 
+/** Waits until a field reads `value`. */
 async function fieldReads(field, value) {
   const el = await field.elementHandle()
   await field.page().waitForFunction(([input, v]) => input.value === v, [el, value])
