@@ -200,6 +200,11 @@ export async function pickerRow(browser, app, backend, n, samples, appendAt = []
       // screen first (not timed), until that line (with its remove button) is drawn: the i-th
       // button on screen ran off it once a few lines had pushed the rows down
       const fresh = () => [...window.bench.host().querySelectorAll('[aria-label="增加"]')].find((b) => !b.parentElement.querySelector('[aria-label="减少"]'))
+      // the rows below the screen are drawn once the list is scrolled: moved down until one shows
+      for (let k = 0; k < 10 && !(await p.page.evaluate(`!!(${fresh})()`)); k++) {
+        await p.page.evaluate(() => window.bench.host().scrollBy(0, 200))
+        await p.page.waitForTimeout(300)
+      }
       const offScreen = await p.page.evaluate(`((b) => !!b && !window.bench.visible(b) && (b.scrollIntoView({ block: 'center' }), true))((${fresh})())`)
       if (offScreen) await p.page.waitForTimeout(300)
       await p.page.evaluate(`window.plus = (${fresh})()`)
