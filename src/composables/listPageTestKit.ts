@@ -27,6 +27,7 @@ export function fakePage(): PageInstance {
     refreshing: ref(false),
     loaded: false,
     held: ref(false),
+    opening: null,
   }
 }
 
