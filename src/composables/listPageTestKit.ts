@@ -27,7 +27,6 @@ export function fakePage(): PageInstance {
     refreshing: ref(false),
     loaded: false,
     held: ref(false),
-    opening: null,
   }
 }
 

@@ -15,7 +15,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { pickAndUploadPicture } from '@/util/uploadPictures'
 import { events } from '@/platform/events'
 import { clipboard } from '@/platform/clipboard'
-import { navigateBack, onLoad, onShow, usePageEvents, usePageOpening, usePagePainted, usePullDown, onPullDownRefresh, type PageOpening } from '@/platform/navigation'
+import { navigateBack, onLoad, onShow, usePageEvents, usePagePainted, usePullDown, onPullDownRefresh } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -42,12 +42,6 @@ export async function ask<T>(text: string, call: () => Promise<ApiResult<T>>): P
 }
 
 /** `R` is the record as the party's page reads it (a `Customer`). */
-/** A party detail page's opening request: the record, asked for as the page is pushed. */
-export const partyDetailOpening =
-  (kind: PartyKind): PageOpening =>
-  (query) =>
-    kind.api.get(query.id ?? '')
-
 export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   function tell(withDefaults: boolean): void {
     for (const n of kind.events.listRefresh) events.emit(n)
@@ -57,7 +51,6 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const painted = usePagePainted()
-  const openingReply = usePageOpening<ApiResult<Party>>()
   const pullDown = usePullDown()
   const id = ref('')
   const from = ref('')
@@ -87,8 +80,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
 
   async function loadCustomer(): Promise<void> {
     try {
-      // the first load takes the reply to the request sent at the push
-      const res = await (openingReply() ?? kind.api.get(id.value))
+      const res = await kind.api.get(id.value)
       if (isOk(res) && res.data) customer.value = (kind.priceType ? { ...res.data, customerType: res.data.customerType ?? 0 } : res.data) as R
       else if (refusalText(res)) ui.toast(refusalText(res))
     } catch {

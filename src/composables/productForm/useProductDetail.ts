@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
-import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePageOpening, usePagePainted, usePullDown, type PageOpening } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
@@ -47,9 +47,6 @@ const HELP_CODES = ['productWholeSalePriceInfo', 'productSkuMultiDifferentInfoUr
 
 export const NO_LEVEL_PRICE_PERMISSION = '您没有权限设置商品会员价'
 
-/** The detail page's opening request: the record, asked for as the page is pushed. */
-export const productDetailOpening: PageOpening = (query) => getProductById(query.id ?? '')
-
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 export function useProductDetail() {
@@ -58,7 +55,6 @@ export function useProductDetail() {
   const pageEvents = usePageEvents()
   const painted = usePagePainted()
   const pullDown = usePullDown()
-  const openingReply = usePageOpening<ApiResult<Product>>()
   // the channel is the page's; read it while the page is being set up
   const openerChannel = getOpenerEventChannel()
 
@@ -129,8 +125,7 @@ export function useProductDetail() {
 
   async function loadProduct(): Promise<boolean> {
     try {
-      // the first load takes the reply to the request sent at the push
-      const res = await (openingReply() ?? getProductById(id.value))
+      const res = await getProductById(id.value)
       if (isOk(res) && res.data) {
         product.value = res.data
         selectedAttributeList.value = initialSkuFilter(product.value)

@@ -3,7 +3,6 @@ import { openApp, settle } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
 import { hasPosition, levelAfterTap, linkIn } from '@/composables/party/partyDetail'
 import { useCustomerFixture } from './customerFixture'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
@@ -50,17 +49,6 @@ describe('customer detail page', () => {
     expect(doubles().addresses.opened[0]).toBe(
       'androidamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=%E6%BC%94%E7%A4%BA%E8%B7%AF2%E5%8F%B7&lat=39.915&lon=116.404&dev=0',
     )
-  })
-
-  it('asks for the record once when pushed, and again when told to refresh', async () => {
-    const app = await openApp('/pages/customer/list', { as: 'admin' })
-    await navigateTo(ZHANG)
-    await app.settle()
-    expect(app.has('张三')).toBe(true)
-    expect(app.requests('/customer/getCustomerById/9601')).toHaveLength(1)
-    events.emit('refreshCustomerDetail')
-    await app.settle()
-    expect(app.requests('/customer/getCustomerById/9601')).toHaveLength(2)
   })
 
   it('gives an employee no edit, counts only his own orders, and shows "无" without owed money', async () => {

@@ -5,7 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { getCurrentPages, hardwareBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 
@@ -222,47 +222,6 @@ describe('product detail: editing the record', () => {
     expect(told).toEqual([{ productId: '9001' }])
     expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
     expect(app.route()).toBe('pages/classification/list')
-  })
-})
-
-describe('product detail: the record asked for at the push', () => {
-  const asked = (app: Driver) => app.requests('/product/getProductById/9001').length
-
-  it('asks for the record once when pushed, and again on a pull-down', async () => {
-    const app = await openApp('/pages/classification/list', { as: 'admin' })
-    await navigateTo(DETAIL)
-    await app.settle()
-    expect(app.has('啤酒')).toBe(true)
-    expect(asked(app)).toBe(1)
-    product().name = '啤酒（新）'
-    startPullDownRefresh()
-    await app.settle()
-    expect(asked(app)).toBe(2)
-    expect(app.has('啤酒（新）')).toBe(true)
-  })
-
-  it('waits for a slow reply to the pushed request instead of asking again', async () => {
-    const app = await openApp('/pages/classification/list', { as: 'admin' })
-    slowReplies('/product/getProductById/9001', 300)
-    await navigateTo(DETAIL)
-    await app.settle()
-    await waitForReplies(300)
-    await app.settle()
-    expect(app.has('商品名称:')).toBe(true)
-    expect(asked(app)).toBe(1)
-  })
-
-  it('says when the pushed request got no reply, and shows the record a pull-down brings', async () => {
-    const app = await openApp('/pages/classification/list', { as: 'admin' })
-    loseReplies('/product/getProductById/9001')
-    await navigateTo(DETAIL)
-    await app.settle()
-    expect(app.has('商品名称:')).toBe(false)
-    expect(app.lastToast()).toBeTruthy()
-    startPullDownRefresh()
-    await app.settle()
-    expect(app.has('商品名称:')).toBe(true)
-    expect(asked(app)).toBe(2)
   })
 })
 

@@ -74,20 +74,6 @@ export function usePageShown(): () => Promise<void> {
     }).then(painted)
 }
 
-/**
- * For a page with an `opening` request: answers a function that hands over
- * its reply once, on the first call (null when the page was opened without
- * it, and on every later call: a reload asks anew).
- */
-export function usePageOpening<T>(): () => Promise<T> | null {
-  const page = usePageOptional()
-  return () => {
-    const reply = page?.opening ?? null
-    if (page) page.opening = null
-    return reply as Promise<T> | null
-  }
-}
-
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Registers a page hook; answers its removal (for a widget that goes before its page does). */

@@ -26,7 +26,6 @@ import {
   switchTab,
   usePageEvents,
   usePageNavBar,
-  usePageOpening,
   usePagePainted,
   type EventChannel,
 } from '.'
@@ -91,27 +90,7 @@ const Receiver: Component = {
   },
 }
 
-// a page that opens with a request for its record: it logs when the request
-// leaves, when it is set up and what its load is handed
-const OpeningPage: Component = {
-  opening: (q: Record<string, string>) => {
-    log.push(`opening ${q.id}`)
-    return q.id === 'lost' ? Promise.reject(new Error('no reply')) : Promise.resolve(`record ${q.id}`)
-  },
-  setup() {
-    log.push('setup')
-    const take = usePageOpening<string>()
-    onLoad(async () => {
-      const reply = take()
-      log.push(`taken again: ${String(take())}`)
-      log.push(`load: ${reply ? await reply.catch((e: Error) => e.message) : 'asks itself'}`)
-    })
-    return () => h('p')
-  },
-}
-
 const routes = [
-  { path: 'pages/a/opening' },
   { path: 'pages/login/login' },
   { path: 'pages/a/a' },
   { path: 'pages/a/b', pullDownRefresh: true },
@@ -131,7 +110,7 @@ function setup() {
   configureNavigator({
     routes,
     tabBar: [],
-    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : r === 'pages/a/bar' ? BarPage : r === 'pages/a/opening' ? OpeningPage : Page)),
+    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : r === 'pages/a/bar' ? BarPage : Page)),
   })
   return mount(NavigatorView, { attachTo: document.body })
 }
@@ -472,26 +451,6 @@ describe('page stack', () => {
     ])
     // a tab is switched to, not pushed: nothing to hand over to
     expect(await openWithData('/pages/tab/one', 'x')).toBeNull()
-  })
-
-  it("sends a pushed page's opening request before the page is set up and hands the reply to its load once", async () => {
-    setup()
-    await reLaunch('/pages/a/a')
-    await settle()
-    log.length = 0
-    await navigateTo('/pages/a/opening?id=7')
-    await settle()
-    expect(log).toEqual(['opening 7', 'setup', 'taken again: null', 'load: record 7'])
-    // a failure reaches the page's load, as its own request's would
-    log.length = 0
-    await navigateTo('/pages/a/opening?id=lost')
-    await settle()
-    expect(log).toEqual(['opening lost', 'setup', 'taken again: null', 'load: no reply'])
-    // a page put in another's place is not pushed: it asks itself
-    log.length = 0
-    await redirectTo('/pages/a/opening?id=8')
-    await settle()
-    expect(log).toEqual(['setup', 'taken again: null', 'load: asks itself'])
   })
 
   it('lets the hardware back close an open overlay before the page', async () => {

@@ -8,7 +8,7 @@ import { createChannelPair, type EventChannel } from './channel'
 import { cancelTopOverlay, resetOverlays } from './overlays'
 import { resolveUrl } from './url'
 import { loadPullRefresh } from './pullRefresh'
-import type { NavigateOptions, PageHookName, PageOpening, PageInstance, PageLoader, RouteGuard, RouteOptions, TabItem } from './types'
+import type { NavigateOptions, PageHookName, PageInstance, PageLoader, RouteGuard, RouteOptions, TabItem } from './types'
 
 export const NOT_BUILT_TEXT = '该功能暂未开放'
 
@@ -281,23 +281,7 @@ function makeInstance(t: Target, channel: EventChannel | null, held = false): Pa
     refreshing: ref(false),
     loaded: false,
     held: ref(held),
-    opening: null,
   })
-}
-
-/** Sends the pushed page's opening request, if it has one; the page takes the reply. */
-function sendOpening(t: Target): Promise<unknown> | null {
-  const ask = (t.component as { opening?: PageOpening }).opening
-  if (!ask) return null
-  try {
-    const reply = ask({ ...t.query })
-    // the page hears a failure when it takes the reply; a reply never taken is no error
-    reply.catch(() => undefined)
-    return reply
-  } catch {
-    // the page asks again itself
-    return null
-  }
 }
 
 function changed(): void {
@@ -325,14 +309,12 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
       await doSwitchTab(t)
       return null
     }
-    const opening = sendOpening(t)
     const pair = createChannelPair()
     for (const [name, fn] of Object.entries(options.events ?? {})) pair.opener.on(name, fn)
     hide(currentPage())
     // held only above a page that stays on the screen meanwhile, and never
     // longer than the hold, whatever its drawing or its hooks do
     const page = makeInstance(t, pair.opened, holdMs > 0 && state.stack.length > 0)
-    page.opening = opening
     if (page.held.value) setTimeout(() => showHeldPage(page), holdMs)
     state.stack.push(page)
     changed()

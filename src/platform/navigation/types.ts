@@ -52,21 +52,6 @@ export interface PageInstance {
    * changes once, to the page with its data.
    */
   held: Ref<boolean>
-  /** The reply to the page's `opening` request until the page takes it (`usePageOpening`). */
-  opening: Promise<unknown> | null
-}
-
-/**
- * The request a page opens with, as a page component's `opening` option: the
- * navigator sends it as soon as the page is pushed, with the page's query, so
- * that its reply is under way while the page is drawn, not only after.
- */
-export type PageOpening = (query: Record<string, string>) => Promise<unknown>
-
-declare module 'vue' {
-  interface ComponentCustomOptions {
-    opening?: PageOpening
-  }
 }
 
 export type PageLoader = (route: string) => (() => Promise<Component>) | null
