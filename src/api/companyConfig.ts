@@ -1,4 +1,5 @@
 import { whenQuiet } from '@/platform/http'
+import { whenIdle } from '@/platform/idle'
 import { getToken, isOk, OK_CODE, requestApi, type ApiResult } from '@/util/request'
 
 export interface CompanyConfigEntry {
@@ -55,8 +56,7 @@ function refreshLater(codes: readonly string[]): void {
 }
 
 function afterPageWork(run: () => void): void {
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 0))
-  void whenQuiet().then(() => idle(run))
+  void whenQuiet().then(() => whenIdle(run, 3000))
 }
 
 /** Texts in the order of `codes`; a code never set reads as empty. */

@@ -104,15 +104,17 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   /** what else a full load asks (the customer's levels) */
   const alsoOnLoad: (() => void)[] = []
 
-  /** The record first (each request costs the phone some milliseconds to send); its side parts once it is drawn. Resolves then. */
+  /** The record first (each request costs the phone some milliseconds to send); its side parts once it is drawn, one a turn. Resolves once it is drawn. */
   function getMsg(): Promise<void> {
-    const drawn = loadCustomer().then(painted)
+    const loaded = loadCustomer()
+    const drawn = loaded.then(painted)
     void loadPermissionFlags(kind.detail.flags).then((f) => f && (flags.value = f))
-    void drawn.then(() => {
-      void side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0))
-      void loadOwed()
-      void loadImages()
-      for (const f of alsoOnLoad) f()
+    void loaded.then(() => {
+      const later = (run: () => unknown) => void painted().then(run)
+      later(() => side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0)))
+      later(loadOwed)
+      later(loadImages)
+      for (const f of alsoOnLoad) later(f)
     })
     return drawn
   }

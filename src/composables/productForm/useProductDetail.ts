@@ -144,31 +144,40 @@ export function useProductDetail() {
     const permitted = handlePermission()
     const loaded = loadProduct()
     // the record first; the lookups for the edit form and the side parts once the record is
-    // drawn, the attribute groups too (only the "重新选择" chooser shows them)
-    const lookups = loaded.then((ok) => painted().then(() => {
-      void getAllClassificationList()
-      void listClassification()
-      void quietly(async () => {
-        const res = await getProfitConfig()
-        const data = res.data as unknown
-        const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
-        if (isOk(res) && text(type) !== '') calcType.value = text(type)
-      })
-      void loadFormConfig().then((c) => {
-        if (c) config.value = c
-      })
-      void getUnitList()
-      void getShelfLocationList()
-      void loadHelpAddresses(HELP_CODES).then((h) => {
-        help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
-      })
-      const levelPrices = quietly(async () => {
-        const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
-        if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
-      })
+    // drawn, one a turn, the attribute groups too (only the "重新选择" chooser shows them)
+    const lookups = loaded.then((ok) => {
+      const later = (run: () => unknown) => painted().then(run)
+      void later(getAllClassificationList)
+      void later(listClassification)
+      void later(() =>
+        quietly(async () => {
+          const res = await getProfitConfig()
+          const data = res.data as unknown
+          const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
+          if (isOk(res) && text(type) !== '') calcType.value = text(type)
+        }),
+      )
+      void later(() =>
+        loadFormConfig().then((c) => {
+          if (c) config.value = c
+        }),
+      )
+      void later(getUnitList)
+      void later(getShelfLocationList)
+      void later(() =>
+        loadHelpAddresses(HELP_CODES).then((h) => {
+          help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
+        }),
+      )
+      const levelPrices = later(() =>
+        quietly(async () => {
+          const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
+          if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+        }),
+      )
       // the attribute marks need the record
-      return Promise.all([levelPrices, ok ? getAttributeList() : undefined])
-    }))
+      return Promise.all([levelPrices, ok ? later(getAttributeList) : undefined])
+    })
     await Promise.all([permitted, loaded, lookups])
   }
 

@@ -2,6 +2,7 @@
 
 import { inject, onBeforeMount, onUnmounted, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
+import { whenIdle } from '../idle'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
 import { runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
@@ -47,6 +48,9 @@ export function usePageOptional(): PageInstance | null {
  * answers a function that resolves once what the page shows now is painted.
  * A pushed page still held for its first replies is shown at that call (its
  * main part is in), so that the side parts do not wait for a frame nobody sees.
+ * Each call is let in on a task of its own, in idle time: ask once per side
+ * part, so that a page's half-dozen side requests (each costs a phone
+ * milliseconds to send) do not hold up the frames after the one that showed it.
  */
 export function usePagePainted(): () => Promise<void> {
   const page = usePageOptional()
@@ -74,7 +78,10 @@ export function usePageShown(): () => Promise<void> {
     }).then(painted)
 }
 
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+// the side parts' requests wait for idle time, not only for the frame: a burst
+// of them as tasks ran before the next frame's drawing and held it up
+const PAINTED_IDLE_MS = 200
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve, PAINTED_IDLE_MS)))
 
 /** Registers a page hook; answers its removal (for a widget that goes before its page does). */
 function hook<T = void>(name: PageHookName) {

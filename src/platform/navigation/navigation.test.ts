@@ -497,6 +497,8 @@ describe('page stack', () => {
     }
     // the page draws its record and says so; its side parts are asked after that frame
     const sideAsked: string[] = []
+    // each side part waiting for the paint runs in a task of its own: its microtasks end before the next one starts
+    const turns: string[] = []
     const Painted: Component = {
       setup() {
         const text = ref('empty')
@@ -505,6 +507,11 @@ describe('page stack', () => {
           record = request()
           await record.done
           text.value = 'record'
+          for (const i of [1, 2])
+            void painted().then(() => {
+              turns.push(`side ${i}`)
+              queueMicrotask(() => turns.push(`side ${i} done`))
+            })
           await painted()
           sideAsked.push(document.querySelector('.page-host[data-route="pages/a/painted"]')?.getAttribute('style') ?? '')
           await request().done
@@ -574,9 +581,10 @@ describe('page stack', () => {
       }
     })
 
-    it('shows a page that says its record is painted at once, before its side parts are asked', async () => {
+    it('shows a page that says its record is painted at once, before its side parts are asked, and lets them in one a turn', async () => {
       const { shown } = start()
       sideAsked.length = 0
+      turns.length = 0
       await reLaunch('/pages/a/a')
       await navigateTo('/pages/a/painted')
       await settle()
@@ -588,6 +596,7 @@ describe('page stack', () => {
       await new Promise((r) => setTimeout(r, 50))
       expect(sideAsked).toHaveLength(1)
       expect(sideAsked[0]).not.toContain('display: none')
+      expect(turns).toEqual(['side 1', 'side 1 done', 'side 2', 'side 2 done'])
     })
 
     it('is not held when no hold is configured (tests) or when nothing is below it', async () => {

@@ -3,6 +3,7 @@
 
 import { markRaw, reactive, ref, shallowRef, type Component } from 'vue'
 import { events } from '../events'
+import { whenIdle } from '../idle'
 import { ui } from '../ui'
 import { createChannelPair, type EventChannel } from './channel'
 import { cancelTopOverlay, resetOverlays } from './overlays'
@@ -192,12 +193,8 @@ function hide(page: PageInstance | undefined): void {
 
 // a page's own first requests and frames come first
 const NEXT_DELAY_MS = 800
+const NEXT_IDLE_MS = 2000
 const fetched = new Set<string>()
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 0)
-}
 
 /** Loads the chunks of the pages usually opened from `page`, once each per run. */
 function fetchNext(page: PageInstance): void {
@@ -216,7 +213,7 @@ function fetchNext(page: PageInstance): void {
         // a failure (offline) leaves it to the tap, which says so
         load().catch(() => fetched.delete(route))
       }
-    }))
+    }, NEXT_IDLE_MS))
   }, NEXT_DELAY_MS)
 }
 
