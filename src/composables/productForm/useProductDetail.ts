@@ -142,26 +142,34 @@ export function useProductDetail() {
 
   async function getMsg() {
     const permitted = handlePermission()
+    // the settings and the profit basis with the record, which is drawn with them (kept
+    // between pages, they are known at once): taken later, they took a shown line away again
+    const configured = Promise.all([
+      loadFormConfig().then((c) => {
+        if (c) config.value = c
+      }),
+      quietly(async () => {
+        const res = await getProfitConfig()
+        const data = res.data as unknown
+        const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
+        if (isOk(res) && text(type) !== '') calcType.value = text(type)
+      }),
+    ])
     const loaded = loadProduct()
-    // the record first; the lookups for the edit form and the side parts once the record is
-    // drawn, one a turn, the attribute groups too (only the "重新选择" chooser shows them)
+    // the record first; its side parts once it is drawn, one a turn: first what the page shows
+    // (its classifications, member prices, the attribute marks, which need the record), then
+    // what only the edit form and the dialogs read
     const lookups = loaded.then((ok) => {
       const later = (run: () => unknown) => painted().then(run)
-      void later(getAllClassificationList)
       void later(listClassification)
-      void later(() =>
+      const levelPrices = later(() =>
         quietly(async () => {
-          const res = await getProfitConfig()
-          const data = res.data as unknown
-          const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
-          if (isOk(res) && text(type) !== '') calcType.value = text(type)
+          const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
+          if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
         }),
       )
-      void later(() =>
-        loadFormConfig().then((c) => {
-          if (c) config.value = c
-        }),
-      )
+      const attributes = ok ? later(getAttributeList) : undefined
+      void later(getAllClassificationList)
       void later(getUnitList)
       void later(getShelfLocationList)
       void later(() =>
@@ -169,16 +177,9 @@ export function useProductDetail() {
           help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
         }),
       )
-      const levelPrices = later(() =>
-        quietly(async () => {
-          const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
-          if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
-        }),
-      )
-      // the attribute marks need the record
-      return Promise.all([levelPrices, ok ? later(getAttributeList) : undefined])
+      return Promise.all([levelPrices, attributes])
     })
-    await Promise.all([permitted, loaded, lookups])
+    await Promise.all([permitted, configured, loaded, lookups])
   }
 
   /** After a change: "正在刷新..." while the record reloads. */

@@ -89,10 +89,16 @@ describe('product detail: loading and permissions', () => {
 
   it('shows an administrator the averages under profit type "0" only when there are some that differ', async () => {
     Object.assign(product(), { aveSalePrice: 47, avePurchasePrice: 36 })
+    // the record is drawn with the profit basis: the type "1" line never shows to go again
+    let latestShown = false
+    const seen = new MutationObserver(() => (latestShown ||= document.body.textContent?.includes('最新进价:') ?? false))
+    seen.observe(document.body, { childList: true, subtree: true, characterData: true })
     const app = await openApp(DETAIL, { as: 'admin' })
+    seen.disconnect()
     expect(app.text()).toContain('平均售价:47元')
     expect(app.has('平均进价:')).toBe(false)
     expect(app.has('最新进价:')).toBe(false)
+    expect(latestShown).toBe(false)
   })
 
   it('hides purchase prices once the device switch is set and the hide page says so', async () => {
