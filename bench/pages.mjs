@@ -5,6 +5,10 @@
 // names: the views change, what a user sees and taps does not.
 
 const PHONE = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true }
+// the pushes' phone: as the outside probes drive it (a 2x screen, a Chinese locale, and DevTools'
+// network domain on, which they use to see what crossed the wire and which costs each request
+// some main-thread time), so that the two report the same figures
+const PUSH_PHONE = { ...PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
 const CPU_SLOWDOWN = 4
 
 export const median = (xs) => {
@@ -36,6 +40,65 @@ export function setCatalogue(backend, n, { skus = false } = {}) {
   }
 }
 
+const SHOP_NAMES = ['矿泉水', '可乐', '方便面', '饼干', '洗衣粉', '牙膏', '香皂', '纸巾', '酱油', '食醋', '大米', '面粉', '食用油', '啤酒', '白酒', '薯片', '糖果', '牛奶', '酸奶', '火腿肠']
+const daysAgo = (days, time = '10:00:00') => {
+  const d = new Date(Date.now() - days * 86400000)
+  const pad = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+/**
+ * A shop of the size the outside probes push in: `products` in warehouse 1 in all, `customers` and
+ * `sales` more records (the customers and the sales the lists show first). Answers the product names.
+ */
+export function seedShop(backend, { products = 2000, customers = 60, sales = 60 } = {}) {
+  const db = backend.db
+  const inStore = () => db.products.filter((p) => String(p.repositoryId) === '1')
+  for (let i = 0; inStore().length < products; i++) {
+    db.products.push({
+      id: 20000 + i,
+      name: `${SHOP_NAMES[i % SHOP_NAMES.length]}${i + 1}号`,
+      unit: ['个', '瓶', '箱', '袋'][i % 4],
+      specification: `规格${i % 7}`,
+      productCode: String(6900000000000 + i),
+      purchasePrice: 1 + (i % 9),
+      salePrice: 2 + (i % 9) + 0.5,
+      wholeSalePrice: 1.8 + (i % 9),
+      productNumber: i % 50,
+      warningNumber: 5,
+      sortNum: 5000 - i,
+      repositoryId: 1,
+      isShow: 1,
+      isSn: 0,
+      isMultiAttribute: 0,
+      attributeCategoryList: [],
+      categoryList: [],
+      imageList: [],
+      imageUrl: '',
+      createDate: daysAgo(i % 90),
+    })
+  }
+  for (let i = 0; i < customers; i++) {
+    db.customers.push({ id: 30000 + i, name: `客户${i + 1}`, phone: `137${String(10000000 + i)}`, address: `演示路${i + 3}号`, detail: '', customerType: i % 5 === 0 ? 1 : 0, repositoryId: 1, operateUserId: 1, imageUrl: '', accountMoney: 0 })
+  }
+  const stock = inStore()
+  for (let i = 0; i < sales; i++) {
+    const c = db.customers[i % db.customers.length]
+    const lines = Array.from({ length: 3 + (i % 6) }, (_, j) => {
+      const p = stock[(i * 7 + j) % stock.length]
+      const number = 1 + ((i + j) % 5)
+      return { id: 50000 + i * 20 + j, productId: p.id, name: p.name, specification: p.specification, unit: p.unit, isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], price: p.salePrice, number, totalPrice: Math.round(p.salePrice * number * 100) / 100, aveSalePrice: p.salePrice, purchasePrice: p.purchasePrice, productAvePurchasePrice: p.purchasePrice, productAvePurchaseCalcProfit: 1 }
+    })
+    const total = Math.round(lines.reduce((sum, l) => sum + l.totalPrice, 0) * 100) / 100
+    db.sales.push({
+      sale: { id: 40000 + i, saleCode: `XS${String(1000 + i)}`, saleDate: daysAgo(i % 20), createDate: daysAgo(i % 20, '09:00:00'), customerId: c.id, customerName: c.name, totalNumber: lines.reduce((sum, l) => sum + l.number, 0), totalPrice: total, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: total, paidMoney: i % 2 ? total : 0, payStatus: i % 2 ? 2 : 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
+      productList: lines,
+      giveList: [],
+    })
+  }
+  return stock.map((p) => p.name)
+}
+
 export function session(backend) {
   const admin = backend.db.users[0]
   const token = backend.issueToken(admin)
@@ -50,11 +113,12 @@ export function session(backend) {
 }
 
 /** A phone-sized page in a context of its own; `cpu` is the slowdown it works at. */
-export async function phonePage(browser, setup) {
-  const context = await browser.newContext(PHONE)
+export async function phonePage(browser, setup, { phone = PHONE, network = false } = {}) {
+  const context = await browser.newContext(phone)
   const page = await context.newPage()
   page.setDefaultTimeout(30000)
   const cdp = await context.newCDPSession(page)
+  if (network) await cdp.send('Network.enable')
   if (setup) await page.addInitScript(setup)
   await page.addInitScript(INSTALL_TIMER)
   const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -354,6 +418,8 @@ export async function saleEntryRow(browser, app, backend, n, samples) {
 }
 
 // ---- warm pushes, each against the push of a nearly empty page in the same build ----
+// The shop and the phone are the outside probes' (seedShop, PUSH_PHONE): what a push draws and
+// when its page's side parts settle depend on the records the pages open.
 // One phone, every page visited once before the measured rounds (its chunk fetched and run); in
 // each round every push is made from its page in turn, the nearly empty page's among them. A push
 // is timed from the tap to "drawn" (the frame after the new page stands with its title), "content"
@@ -384,12 +450,15 @@ const PUSH_TIMER = `window.benchPush = (() => {
     const all = [...root.querySelectorAll('*')].filter((e) => e.textContent.trim() === t && e.getClientRects().length)
     return all.filter((e) => !all.some((o) => o !== e && e.contains(o)))[0] ?? null
   }
-  // the first element holding a text node that reads \`t\` (or one of them): a row's name beside its other texts
+  // the first element holding a text node that reads \`t\` (or one of a list or a Set): a row's name beside its other texts
   P.byTextNode = (t, root) => {
+    const has = t instanceof Set ? (d) => t.has(d) : (d) => [].concat(t).includes(d)
     const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let n = walk.nextNode(); n; n = walk.nextNode()) if ([].concat(t).includes(n.data.trim()) && n.parentElement.getClientRects().length) return n.parentElement
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (has(n.data.trim()) && n.parentElement.getClientRects().length) return n.parentElement
     return null
   }
+  // the text of the element's own text node that is one of \`names\` (a Set)
+  P.nameIn = (el, names) => [...el.childNodes].map((n) => (n.nodeType === 3 ? n.data.trim() : '')).find((t) => names.has(t))
   P.startsWith = (t, root) => [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent.trim().startsWith(t) && e.getClientRects().length) ?? null
   P.measure = (act, isDrawn, isDone, quiet = 500) =>
     new Promise((resolve, reject) => {
@@ -415,21 +484,22 @@ const PUSH_TIMER = `window.benchPush = (() => {
 
 const HOME = 'pages/tabBar/index/index'
 // tap: what to tap on the starting page (in the page, with P); key: a text of it the next page
-// shows once its data is in; ready: when the next page's host x shows its content
+// shows once its data is in; ready: when the next page's host x shows its content. \`customers\` and
+// \`products\` are Sets of the shop's names.
 const PUSHES = [
   { name: 'nearly empty page', from: HOME, to: 'pages/perf/empty', tap: `(() => { let b = document.getElementById('bench-tap'); if (!b) { b = document.createElement('button'); b.id = 'bench-tap'; b.textContent = 'x'; b.style.cssText = 'position:fixed;left:0;bottom:60px;z-index:1'; b.onclick = () => window.__benchNav('/pages/perf/empty'); document.body.appendChild(b) } return b })()` },
-  { name: 'home → sale entry', from: HOME, to: 'pages/sale/add', tap: `P.byText('销售开单', P.top())`, ready: `customers.some((c) => x.textContent.includes(c))` },
-  { name: 'sale entry → picker', from: 'pages/sale/add', to: 'pages/sale/select-product', tap: `P.byText('选择商品', P.top())`, ready: `x.textContent.includes('基准商品')` },
-  { name: 'product → detail', from: 'pages/tabBar/product/product', to: 'pages/product/detail', tap: `P.byTextNode('基准商品1', P.top())`, key: `'基准商品1'`, ready: `x.innerText.includes(T)` },
+  { name: 'home → sale entry', from: HOME, to: 'pages/sale/add', tap: `P.byText('销售开单', P.top())`, ready: `!!P.byTextNode(customers, x)` },
+  { name: 'sale entry → picker', from: 'pages/sale/add', to: 'pages/sale/select-product', tap: `P.byText('选择商品', P.top())`, ready: `!!P.byTextNode(products, x)` },
+  { name: 'product → detail', from: 'pages/tabBar/product/product', to: 'pages/product/detail', tap: `P.byTextNode(products, P.top())`, key: `P.nameIn(el, products)`, ready: `x.innerText.includes(T)` },
   { name: 'sale records → order detail', from: 'pages/sale/list', to: 'pages/sale/detail', tap: `P.startsWith('单号：', P.top())`, key: `el.textContent.replace('单号：', '').trim()`, ready: `x.innerText.includes(T)` },
-  { name: 'customers → customer detail', from: 'pages/customer/list', to: 'pages/customer/detail', tap: `P.byTextNode(customers, P.top())`, key: `customers.find((c) => el.textContent.includes(c))`, ready: `x.innerText.includes(T)` },
+  { name: 'customers → customer detail', from: 'pages/customer/list', to: 'pages/customer/detail', tap: `P.byTextNode(customers, P.top())`, key: `P.nameIn(el, customers)`, ready: `x.innerText.includes(T)` },
 ]
 
 /** Pushes from a nearly empty page's build (`server` over it): drawn, content and settled medians of `runs` rounds. */
 export async function pushRows(browser, server, backend, runs) {
-  setCatalogue(backend, 40)
+  const products = seedShop(backend)
   const customers = backend.db.customers.map((c) => c.name).filter(Boolean)
-  const p = await phonePage(browser, session(backend))
+  const p = await phonePage(browser, session(backend), { phone: PUSH_PHONE, network: true })
   await p.page.addInitScript(PUSH_TIMER)
   const { page } = p
   const top = () => page.evaluate(() => window.benchPush.top()?.dataset.route)
@@ -458,6 +528,7 @@ export async function pushRows(browser, server, backend, runs) {
   try {
     await page.goto(server.url + '#/' + HOME)
     await page.waitForFunction(() => window.benchPush.byText('销售开单'), null, { timeout: 30000 })
+    await page.evaluate(({ customers, products }) => Object.assign(window.benchPush, { customers: new Set(customers), products: new Set(products) }), { customers, products })
     await settle()
     await p.cpu(CPU_SLOWDOWN)
     const out = PUSHES.map((push) => ({ name: push.name, drawn: [], content: [], settled: [] }))
@@ -466,20 +537,21 @@ export async function pushRows(browser, server, backend, runs) {
         await (enter[push.from] ?? (() => pushTo(push.from)))()
         if ((await top()) !== push.from) throw new Error(`${push.name}: not on ${push.from}`)
         const r = await page.evaluate(
-          ({ push, customers }) => {
+          (push) => {
             const P = window.benchPush
-            const el = new Function('P', 'customers', `return (${push.tap})`)(P, customers)
+            const { customers, products } = P
+            const el = new Function('P', 'customers', 'products', `return (${push.tap})`)(P, customers, products)
             if (!el) throw new Error(`${push.name}: nothing to tap`)
-            const T = new Function('el', 'customers', `return (${push.key ?? "''"})`)(el, customers)
+            const T = new Function('P', 'el', 'customers', 'products', `return (${push.key ?? "''"})`)(P, el, customers, products)
             const host = () => document.querySelector(`.page-host[data-route="${push.to}"]`)
             const drawn = () => {
               const x = host()
               return P.shown(x) && x.style.display !== 'none' && !!x.querySelector('.cu-content')?.textContent.trim()
             }
-            const ready = new Function('x', 'T', 'customers', `return (${push.ready ?? 'true'})`)
-            return P.measure(() => el.click(), drawn, () => !!host() && !P.blocked() && ready(host(), T, customers))
+            const ready = new Function('P', 'x', 'T', 'customers', 'products', `return (${push.ready ?? 'true'})`)
+            return P.measure(() => el.click(), drawn, () => !!host() && !P.blocked() && ready(P, host(), T, customers, products))
           },
-          { push, customers },
+          push,
         )
         await settle()
         await back(push.from)
