@@ -55,6 +55,18 @@ describe('DateField', () => {
     expect(chosen(empty)).toEqual(['2027-01-05'])
   })
 
+  it('builds its sheet when first opened, not with the page, and keeps it for the next opening', async () => {
+    const w = field({ modelValue: '2026-03-09' })
+    const sheet = () => w.findComponent({ name: 'van-popup' })
+    expect(sheet().exists()).toBe(false)
+    await w.find('input').trigger('click')
+    await nextTick()
+    expect(picker()).not.toBeNull()
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await nextTick()
+    expect(sheet().exists()).toBe(true)
+  })
+
   it('hands nothing over when the picker is cancelled', async () => {
     const w = field({ modelValue: '2026-03-09' })
     await w.find('input').trigger('click')
