@@ -4,6 +4,8 @@
 // Pages are driven by their visible texts and roles, never by their class
 // names: the views change, what a user sees and taps does not.
 
+import { daysAgo } from '../fake-backend/clock.mjs'
+
 const PHONE = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true }
 // the pushes' phone: as the outside probes drive it (a 2x screen, a Chinese locale, and DevTools'
 // network domain on, which they use to see what crossed the wire and which costs each request
@@ -41,11 +43,6 @@ export function setCatalogue(backend, n, { skus = false } = {}) {
 }
 
 const SHOP_NAMES = ['矿泉水', '可乐', '方便面', '饼干', '洗衣粉', '牙膏', '香皂', '纸巾', '酱油', '食醋', '大米', '面粉', '食用油', '啤酒', '白酒', '薯片', '糖果', '牛奶', '酸奶', '火腿肠']
-const daysAgo = (days, time = '10:00:00') => {
-  const d = new Date(Date.now() - days * 86400000)
-  const pad = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
-}
 
 /**
  * A shop of the size the outside probes push in: `products` in warehouse 1 in all, `customers` and
@@ -75,7 +72,7 @@ export function seedShop(backend, { products = 2000, customers = 60, sales = 60 
       categoryList: [],
       imageList: [],
       imageUrl: '',
-      createDate: daysAgo(i % 90),
+      createDate: daysAgo(i % 90, '10:00:00'),
     })
   }
   for (let i = 0; i < customers; i++) {
@@ -91,7 +88,7 @@ export function seedShop(backend, { products = 2000, customers = 60, sales = 60 
     })
     const total = Math.round(lines.reduce((sum, l) => sum + l.totalPrice, 0) * 100) / 100
     db.sales.push({
-      sale: { id: 40000 + i, saleCode: `XS${String(1000 + i)}`, saleDate: daysAgo(i % 20), createDate: daysAgo(i % 20, '09:00:00'), customerId: c.id, customerName: c.name, totalNumber: lines.reduce((sum, l) => sum + l.number, 0), totalPrice: total, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: total, paidMoney: i % 2 ? total : 0, payStatus: i % 2 ? 2 : 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
+      sale: { id: 40000 + i, saleCode: `XS${String(1000 + i)}`, saleDate: daysAgo(i % 20, '10:00:00'), createDate: daysAgo(i % 20, '09:00:00'), customerId: c.id, customerName: c.name, totalNumber: lines.reduce((sum, l) => sum + l.number, 0), totalPrice: total, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: total, paidMoney: i % 2 ? total : 0, payStatus: i % 2 ? 2 : 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
       productList: lines,
       giveList: [],
     })
