@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 
 const rows = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')]
@@ -26,5 +27,17 @@ describe('the product picker view by kind', () => {
     const app = await openApp(url, { as: 'admin' })
     expect(app.top().querySelectorAll('[aria-label="增加"]')).toHaveLength(rows(app).length)
     expect(app.has('选好了')).toBe(true)
+  })
+
+  it("draws a product's picture, and the placeholder in its place where the product has none", async () => {
+    const db = fakeBackend().db
+    db.products.push({ ...db.products[0], id: 9902, name: '带图商品', productCode: '9990002', imageUrl: '/p/9902.png' })
+    const app = await openApp('/pages/sale/select-product', { as: 'admin' })
+    const withPicture = rows(app).find((r) => r.textContent?.includes('带图商品'))!
+    expect(withPicture.querySelector('img')!.getAttribute('src')).toMatch(/\/small\/p\/9902\.png$/)
+    expect(withPicture.querySelector('.no-picture')).toBeNull()
+    const without = rows(app).filter((r) => r !== withPicture)
+    expect(without.length).toBeGreaterThan(0)
+    for (const r of without) expect([!!r.querySelector('.no-picture'), r.querySelector('img')]).toEqual([true, null])
   })
 })
