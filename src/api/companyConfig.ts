@@ -59,12 +59,18 @@ function afterPageWork(run: () => void): void {
   void whenQuiet().then(() => whenIdle(run, 3000))
 }
 
+/** The texts of `codes` as this session last had them, without asking; null unless every one is known. */
+export function rememberedConfig(codes: readonly string[]): Array<string | null> | null {
+  const known = texts()
+  return known && codes.length && codes.every((c) => known.has(c)) ? codes.map((c) => known.get(c) ?? null) : null
+}
+
 /** Texts in the order of `codes`; a code never set reads as empty. */
 export function listConfig(body: { codes: string[] }): Promise<ApiResult<Array<string | null>>> {
-  const known = texts()
-  if (known && body.codes.length && body.codes.every((c) => known.has(c))) {
+  const remembered = rememberedConfig(body.codes)
+  if (remembered) {
     refreshLater(body.codes)
-    return Promise.resolve({ code: OK_CODE, data: body.codes.map((c) => known.get(c) ?? null) })
+    return Promise.resolve({ code: OK_CODE, data: remembered })
   }
   const codes = [...body.codes]
   return requestApi<Array<string | null>>('/companyConfig/list', body, 'POST').then((res) => {

@@ -12,9 +12,15 @@ export interface PermissionFlagDto {
 /** The administrator's answer carries only `data`: callers read nothing else. */
 export type PermissionAnswer<T> = ApiResult<T> | { data: T }
 
+/** The flags known without asking: an administrator holds every one; null for anyone else. */
+export function knownPermissionFlags(flags: readonly string[]): boolean[] | null {
+  return isAdministrator() ? flags.map(() => true) : null
+}
+
 /** Booleans in the order of `flags`; an administrator holds every flag without asking. */
 export function checkPermissionFlags(body: { flags: string[] }): Promise<PermissionAnswer<boolean[]>> {
-  if (isAdministrator()) return Promise.resolve({ data: body.flags.map(() => true) })
+  const known = knownPermissionFlags(body.flags)
+  if (known) return Promise.resolve({ data: known })
   return requestApi('/permissionFlag/checkPermissionFlags', body, 'POST')
 }
 

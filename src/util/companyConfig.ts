@@ -3,9 +3,9 @@
 // conventions exist: field switches are "2" on / "1" off, order switches and
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
-import { listConfig, setCompanyConfig } from '@/api/companyConfig'
+import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, OK_CODE, refusalText, type ApiResult } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -229,6 +229,12 @@ export async function loadCompanyConfig<const R extends readonly ConfigReader<un
   } catch {
     return null
   }
+}
+
+/** The readers' values as this session last had them, without asking; null unless every code is known. */
+export function rememberedCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R): Values<R> | null {
+  const data = rememberedConfig(readers.map((r) => r.code))
+  return data ? readConfigReply(readers, { code: OK_CODE, data }) : null
 }
 
 /** Stores one code's value; resolves with the backend's answer. */

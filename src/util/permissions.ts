@@ -1,7 +1,7 @@
 // Permission flags asked in a batch and turned into named switches by
 // position. The administrator short cut answers `data` only, so only `data`
 // is read. Flags not (yet) answered count as not held.
-import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
+import { checkPermissionFlags, getUserIfHavePermission, knownPermissionFlags } from '@/api/permissionFlag'
 import type { Id } from '@/types/product'
 import { isOk } from './request'
 import { signedInUserId } from './storageKeys'
@@ -50,6 +50,11 @@ export function noFlags<const F extends readonly string[]>(flags: F): FlagSwitch
 export function flagsFromAnswer<const F extends readonly string[]>(flags: F, data: unknown): FlagSwitches<F> | null {
   if (!Array.isArray(data)) return null
   return Object.fromEntries(flags.map((f, i) => [f, data[i] === true])) as FlagSwitches<F>
+}
+
+/** The flags when they are known without asking (an administrator's); null otherwise. */
+export function knownFlags<const F extends readonly string[]>(flags: F): FlagSwitches<F> | null {
+  return flagsFromAnswer(flags, knownPermissionFlags(flags))
 }
 
 /** Asks for the flags; null when the request fails or the answer is no list (the caller keeps what it had). */

@@ -5,6 +5,7 @@ import {
   hideAddPurchaseGivenSwitch,
   hideAddSaleGivenSwitch,
   loadCompanyConfig,
+  rememberedCompanyConfig,
   productEnableCustomerRelation,
   productEnableHelpUnit,
   productEnableProduceDate,
@@ -15,7 +16,7 @@ import {
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
-import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { isAdminMark, knownFlags, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 export const PICKER_CONFIG = [
   productListShowBarCode,
@@ -41,11 +42,18 @@ export function defaultPickerConfig(): PickerConfigValues {
   return Object.fromEntries(PICKER_CONFIG.map((r) => [r.code, r.fallback])) as PickerConfigValues
 }
 
+const byCode = (values: readonly unknown[]) => Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
+
 /** The codes' values; null when the answer carries none (the picker keeps what it had). */
 export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
   const values = await loadCompanyConfig(PICKER_CONFIG)
-  if (!values) return null
-  return Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
+  return values ? byCode(values) : null
+}
+
+/** The codes' values as the session last had them, without asking; null when they are not all known. */
+export function rememberedPickerConfig(): PickerConfigValues | null {
+  const values = rememberedCompanyConfig(PICKER_CONFIG)
+  return values ? byCode(values) : null
 }
 
 /** The codes that hide the gift switch. */
@@ -57,10 +65,16 @@ export const PICKER_FLAGS = ['product_purchase_price', 'product_add', 'hide_prod
 export type PickerFlags = FlagSwitches<typeof PICKER_FLAGS>
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 
-/** The flags; null when the answer holds none. Sale prices are never hidden from an administrator. */
-export async function loadPickerFlags(isAdmin: unknown): Promise<PickerFlags | null> {
-  const flags = await loadPermissionFlags(PICKER_FLAGS)
-  if (!flags) return null
-  if (isAdminMark(isAdmin)) flags.hide_product_sale_price = false
+// sale prices are never hidden from an administrator
+function forUser(flags: PickerFlags | null, isAdmin: unknown): PickerFlags | null {
+  if (flags && isAdminMark(isAdmin)) flags.hide_product_sale_price = false
   return flags
 }
+
+/** The flags; null when the answer holds none. */
+export async function loadPickerFlags(isAdmin: unknown): Promise<PickerFlags | null> {
+  return forUser(await loadPermissionFlags(PICKER_FLAGS), isAdmin)
+}
+
+/** The flags when they are known without asking (an administrator's); null otherwise. */
+export const knownPickerFlags = (isAdmin: unknown): PickerFlags | null => forUser(knownFlags(PICKER_FLAGS), isAdmin)

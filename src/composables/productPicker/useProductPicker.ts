@@ -100,7 +100,7 @@ import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, typ
 import type * as L from './pickerLines'
 import type { PickerContext } from './pickerLines'
 import type { PickerKind } from './pickerKinds'
-import { defaultPickerConfig, giftSwitchShown, loadPickerConfig, loadPickerFlags, noPickerFlags, type PickerConfigValues, type PickerFlags } from './pickerSettings'
+import { defaultPickerConfig, giftSwitchShown, knownPickerFlags, loadPickerConfig, loadPickerFlags, noPickerFlags, rememberedPickerConfig, type PickerConfigValues, type PickerFlags } from './pickerSettings'
 import { usePickerLines } from './usePickerLines'
 import { usePickerQuery } from './usePickerQuery'
 import { usePickerView } from './usePickerView'
@@ -116,15 +116,19 @@ export interface PickerState {
   ctx: ComputedRef<PickerContext>
 }
 
+const sameFields = <T extends object>(a: T, b: T) => Object.keys(a).every((k) => a[k as keyof T] === b[k as keyof T])
+
 export function useProductPicker(kind: PickerKind) {
   const repository = useRepositoryStore()
 
   // ---- selection, customer, settings ----
   const selected = ref<L.PickerLine[]>([])
   const customerType = ref<0 | 1>(0)
-  const config = ref<PickerConfigValues>(defaultPickerConfig())
-  const flags = ref<PickerFlags>(noPickerFlags())
   const isAdmin = adminMark.read()
+  // what is known without asking draws the page at once: an answer that
+  // changes nothing then draws nothing again
+  const config = ref<PickerConfigValues>(rememberedPickerConfig() ?? defaultPickerConfig())
+  const flags = ref<PickerFlags>(knownPickerFlags(isAdmin) ?? noPickerFlags())
   const isHideProductPurchasePrice = ref(false)
   /** Where the selection goes when the page is left, as the address chose it. */
   let answerTo: AppEventName | null = null
@@ -152,11 +156,11 @@ export function useProductPicker(kind: PickerKind) {
   async function refreshFlags() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
     const next = await loadPickerFlags(isAdmin).catch(() => null)
-    if (next) flags.value = next
+    if (next && !sameFields(next, flags.value)) flags.value = next
   }
   async function refreshConfig() {
     const next = await loadPickerConfig().catch(() => null)
-    if (next) config.value = next
+    if (next && !sameFields(next, config.value)) config.value = next
   }
 
   const view = usePickerView(kind, config, flags)
