@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 import type { OrderLine, PurchaseOrderLine, SaleOrder, SaleOrderLine } from '@/types/order'
 import {
   priceFromLineTotal,
@@ -44,6 +45,28 @@ describe('order totals', () => {
   it('totals a 500-line order exactly', () => {
     const lines = Array.from({ length: 500 }, (_, i) => line('0.1', '0.2', { productId: i }))
     expect(saleOrderTotals(lines, {}).totalMoney.toFixed()).toBe('10')
+  })
+
+  it('follows a line edited in place, in a computed as the entry keeps it', () => {
+    const lines = reactive(Array.from({ length: 50 }, (_, i) => line('1', '2', { productId: i })))
+    const totals = computed(() => texts(saleOrderTotals(lines, {})).slice(0, 2))
+    expect(totals.value).toEqual(['50', '100'])
+    lines[3].number = '11'
+    expect(totals.value).toEqual(['60', '120'])
+    lines[3].price = '0.5'
+    expect(totals.value).toEqual(['60', '103.5'])
+    lines[3].isGive = true
+    expect(totals.value).toEqual(['60', '98'])
+    lines[3].isGive = false
+    lines[3].number = 'abc'
+    expect(totals.value).toEqual(['49', '98'])
+    lines.splice(0, 1)
+    expect(totals.value).toEqual(['48', '96'])
+    // every price at once, as "一键填入价格" does
+    for (const l of lines) l.price = '1.5'
+    expect(totals.value).toEqual(['48', '72'])
+    lines[0].number = '2'
+    expect(totals.value).toEqual(['49', '73.5'])
   })
 })
 

@@ -43,14 +43,75 @@ export function lineTotal(number: MoneyField, price: MoneyField): Decimal {
   return typedOrZero(number).times(typedOrZero(price))
 }
 
-export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOtherCost: OtherCostRule): OrderTotals {
-  let totalProductNumber = new Decimal(0)
-  let totalMoney = new Decimal(0)
-  for (const line of lines) {
-    const number = typedOrZero(line.number)
-    totalProductNumber = totalProductNumber.plus(number)
-    if (!isGiftLine(line)) totalMoney = totalMoney.plus(number.times(typedOrZero(line.price)))
+/** What one line adds to the totals, read from its quantity, price and gift mark as they were. */
+interface LineShare {
+  number: unknown
+  price: unknown
+  gift: boolean
+  quantity: Decimal
+  /** null for a gift */
+  money: Decimal | null
+}
+// a digit typed into one line of a big order reads that line again, not every line
+const lineShares = new WeakMap<object, LineShare>()
+
+function lineShare(line: OrderLine): LineShare {
+  const { number, price } = line
+  const gift = isGiftLine(line)
+  const kept = lineShares.get(line)
+  if (kept && kept.number === number && kept.price === price && kept.gift === gift) return kept
+  const quantity = typedOrZero(number)
+  const share = { number, price, gift, quantity, money: gift ? null : quantity.times(typedOrZero(price)) }
+  lineShares.set(line, share)
+  return share
+}
+
+/** The lines' sums, with the shares they were made of. */
+interface LineSums {
+  shares: LineShare[]
+  quantity: Decimal
+  money: Decimal
+}
+// the sums of the entry's list of lines: a typed digit moves them by its line's change
+const listSums = new WeakMap<readonly OrderLine[], LineSums>()
+// past this many changed lines, adding every line up again costs no more
+const FEW_CHANGED = 8
+
+function movedSums(kept: LineSums, shares: LineShare[]): LineSums | null {
+  if (kept.shares.length !== shares.length) return null
+  let { quantity, money } = kept
+  let changed = 0
+  for (let i = 0; i < shares.length; i++) {
+    const was = kept.shares[i]
+    const now = shares[i]
+    if (was === now) continue
+    if (++changed > FEW_CHANGED) return null
+    quantity = quantity.minus(was.quantity).plus(now.quantity)
+    if (was.money) money = money.minus(was.money)
+    if (now.money) money = money.plus(now.money)
   }
+  return { shares, quantity, money }
+}
+
+function lineSums(lines: readonly OrderLine[]): LineSums {
+  const shares = lines.map(lineShare)
+  const kept = listSums.get(lines)
+  let sums = kept ? movedSums(kept, shares) : null
+  if (!sums) {
+    let quantity = new Decimal(0)
+    let money = new Decimal(0)
+    for (const share of shares) {
+      quantity = quantity.plus(share.quantity)
+      if (share.money) money = money.plus(share.money)
+    }
+    sums = { shares, quantity, money }
+  }
+  listSums.set(lines, sums)
+  return sums
+}
+
+export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOtherCost: OtherCostRule): OrderTotals {
+  const { quantity: totalProductNumber, money: totalMoney } = lineSums(lines)
   const totalDiscountPercentMoney = isEmptyField(head.discountPercent)
     ? totalMoney
     : totalMoney.times(typedOrZero(head.discountPercent)).dividedBy(100)
