@@ -207,11 +207,17 @@ describe('the product sheet', () => {
   it('a multi-select tick puts every SKU on the order, a second one takes them all off', async () => {
     const { app } = await pickerWith([])
     await app.tap('多选')
-    await tapIn(app, row(app, 'T恤').querySelector('[aria-label="选择"]'))
+    const check = () => row(app, 'T恤').querySelector('[aria-label="选择"]')!
+    expect(check().getAttribute('aria-pressed')).toBe('false')
+    await tapIn(app, check())
     expect(rowCount(app, 'T恤')).toBe('2')
     expect(app.top().querySelectorAll('[data-test="chosen-line"]')).toHaveLength(2)
-    await tapIn(app, row(app, 'T恤').querySelector('[aria-label="选择"]'))
+    // the circle shows its tick
+    expect(check().classList.contains('ticked')).toBe(true)
+    expect(check().getAttribute('aria-pressed')).toBe('true')
+    await tapIn(app, check())
     expect(app.top().querySelectorAll('[data-test="chosen-line"]')).toHaveLength(0)
+    expect(check().classList.contains('ticked')).toBe(false)
   })
 })
 
