@@ -143,6 +143,28 @@ describe('VirtualRows', () => {
     expect(v.drawn()).toEqual(['0:商品1', '1:商品2'])
   })
 
+  // a pushed page held for its first replies: its host lays out nothing yet, the screen does
+  it('draws a screen of rows, not every row, on a page held hidden, and places them once it is shown', async () => {
+    const screen = vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(740)
+    try {
+      const v = open([])
+      v.scroller.setHeight(0)
+      await frame()
+      v.list.value = makeRows(20)
+      await nextTick()
+      // 740 px at 50 px a row
+      expect(v.drawn()).toHaveLength(15)
+      expect(v.padding()).toEqual([0, 5 * 50])
+      v.scroller.setHeight(600)
+      doubles().resize.resized(v.scroller.el)
+      await frame()
+      await nextTick()
+      expect(v.drawn()).toHaveLength(12)
+    } finally {
+      screen.mockRestore()
+    }
+  })
+
   it('stops listening when it goes', async () => {
     const page = makePage()
     const v = open(makeRows(3), undefined, page.page)
