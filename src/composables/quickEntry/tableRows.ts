@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
-import { checkNumberFields, rowLabel, typedOrZero, type NumberField } from '@/util/typedNumber'
+import { checkNumberFields, rowLabel, typedBodyValue, typedOrZero, type NumberField } from '@/util/typedNumber'
 
 /** One row of a table: free text until a product is taken; quantities and prices as typed. */
 export interface TableRow {
@@ -104,6 +104,22 @@ export function rowsRefusal(rows: TableRow[], sides: readonly TableSide[], price
   if (!checked.ok) return checked.message
   if (!pricesShown) for (const row of named) for (const side of sides) if (blank(row[side.price])) row[side.price] = 0
   return null
+}
+
+/**
+ * The named rows as the save sends them, after `rowsRefusal` passed: each
+ * quantity and price as the number rule read it ("１２" goes as "12"), as
+ * every entry sends its typed numbers. The rows on the page keep their text.
+ */
+export function rowsAsSent<R extends TableRow>(rows: readonly R[], sides: readonly TableSide[]): R[] {
+  return namedRows(rows).map((row) => {
+    const sent: R = { ...row }
+    for (const side of sides) {
+      sent[side.number as keyof R] = typedBodyValue(row[side.number], 'count') as R[keyof R]
+      sent[side.price as keyof R] = typedBodyValue(row[side.price], 'price') as R[keyof R]
+    }
+    return sent
+  })
 }
 
 /** A recognised product as the table recognitions answer it. */

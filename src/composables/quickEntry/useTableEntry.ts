@@ -23,7 +23,7 @@ import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { hidePurchasePrice, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { checkNumberFields, numberBody } from '@/util/typedNumber'
-import { discountedTotal, duplicateRefusal, isNamed, mergeRecognizedRows, namedRows, rowsRefusal, sideTotals, type TableRecognized, type TableRow } from './tableRows'
+import { discountedTotal, duplicateRefusal, isNamed, mergeRecognizedRows, namedRows, rowsAsSent, rowsRefusal, sideTotals, type TableRecognized, type TableRow } from './tableRows'
 import type { TableEntryKind, TablePartySide, TableSettings } from './tableEntryKinds'
 
 const bottom = { icon: 'none', position: 'bottom' } as const
@@ -324,7 +324,7 @@ export function useTableEntry(kind: TableEntryKind) {
     if (state.isSubmitLoading) return
     const refused = refusal()
     if (refused) return ui.toast(refused, bottom)
-    const body = kind.save.body(headForSave(), named.value, repositoryId())
+    const body = kind.save.body(headForSave(), rowsAsSent(state.list, kind.sides), repositoryId())
     state.isSubmitLoading = true
     ui.showLoading('正在开单...')
     try {

@@ -204,3 +204,17 @@ describe('the purchase-and-sale table', () => {
     expect(app.lastToast()).toBe('礼盒未输入销售数量')
   })
 })
+
+describe('typed numbers', () => {
+  it.each([
+    [PURCHASE, '/purchase/tablePurchase', [['供应商：', '百货批发'], ['第1行商品名称', '散装糖'], ['第1行数量', '１２'], ['第1行单价', '２.５']], { number: '12', price: '2.5' }],
+    [SALE, '/sale/tableSale', [['客户：', '张三'], ['第1行商品名称', '散装糖'], ['第1行数量', '１２'], ['第1行单价', '２.５']], { number: '12', price: '2.5' }],
+    [BOTH, '/product/tablePurchaseAndSale', [['供应商：', '百货批发'], ['客户：', '张三'], ['第1行商品名称', '散装糖'], ['第1行进货数量', '１２'], ['第1行进价', '５'], ['第1行销售数量', '３'], ['第1行售价', '８.０']], { purchaseNumber: '12', purchasePrice: '5', saleNumber: '3', salePrice: '8.0' }],
+  ])('%s sends full-width digits as the numbers they read', async (page, path, cells, sent) => {
+    const app = await openOver(page)
+    for (const [label, value] of cells) await fill(app, label, value)
+    await app.tap('确认开单')
+    expect(app.requests(path)).toHaveLength(1)
+    expect((body(app, path).productList as Record<string, unknown>[])[0]).toMatchObject(sent)
+  })
+})
