@@ -30,6 +30,14 @@ export function returnTotals(lines: readonly OrderLine[]): OrderTotals {
   return { totalProductNumber: number, totalMoney: money, totalDiscountPercentMoney: money, totalRealMoney: money, totalRealMoneyAndOtherCost: money }
 }
 
+/**
+ * A return sends an empty price as 0, a return at no money: the line shows
+ * that 0 rather than an empty field that goes as something else.
+ */
+export function showSentPrice(line: Pick<OrderLine, 'price'>): void {
+  if (isEmptyValue(line.price) || (typeof line.price === 'string' && line.price.trim() === '')) line.price = 0
+}
+
 export interface ReturnPayloadShape {
   priceField: ReturnPriceField
   /** the head's party fields, sent as they stand */

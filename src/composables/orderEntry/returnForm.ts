@@ -12,11 +12,13 @@
  * and `texts` (`dateLabel`, `fundLabel`, `hint`, `noLines`, `noDate`,
  * `saving`, `submit`, `remarkPlaceholder`).
  */
+import { watch } from 'vue'
 import { listFundAccount } from '@/api/fundAccount'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import { isOk, type ApiResult } from '@/util/request'
+import { showSentPrice } from '@/util/returnLines'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import type { ReturnForm, ReturnFormState } from './entryKind'
@@ -73,6 +75,13 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     base.saved(true)
   }
 
+  // a line that comes without a price shows the 0 it goes at; a field being typed in is left alone until it is left
+  watch(
+    () => (base.pricesShown.value ? [...state.lines] : []),
+    (lines) => lines.forEach(showSentPrice),
+    { immediate: true },
+  )
+
   base.follow({
     // a return opens no stored record and no other mode
     takeQuery: () => undefined,
@@ -95,6 +104,8 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     handleSelectPartner: party.select,
     onPartnerChosen: party.choose,
     fundAccountChange,
+    /** A price field left empty shows the 0 it is sent as. */
+    onPriceLeft: (line: L) => showSentPrice(line),
     restoreStockChange(on: boolean): void {
       head()[form.restoreStockField] = on
       form.restoreStock.write(on)

@@ -150,6 +150,25 @@ describe('sale return entry', () => {
     expect(again.storage.get(key)).toBeUndefined()
   })
 
+  it.each([
+    ['sale', '/pages/saleReturn/add', 'customer-row', '张三', '/saleBack/addSaleBack', 'salePrice'],
+    ['purchase', '/pages/purchaseReturn/add', 'supplier-row', '百货批发', '/purchaseBack/addPurchaseBack', 'purchasePrice'],
+  ] as const)('a %s return line without a price shows the 0 it is sent at, and so does a price field emptied', async (_, url, row, party, path, priceField) => {
+    const cola = fakeBackend().db.products.find((p: { id: number }) => p.id === 9002)
+    cola.salePrice = null
+    cola.purchasePrice = null
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.value('价格')).toBe('0')
+    await app.type('价格', '2')
+    await app.type('价格', '')
+    expect(app.value('价格')).toBe('0')
+    await choosePartyFrom(app, row, party)
+    await app.tap('确认退货')
+    expect(app.requests(path).at(-1)?.body.productList).toEqual([expect.objectContaining({ [priceField]: 0, totalMoney: '0' })])
+  })
+
   it("shows a refusal's text and keeps the lines, the customer and the typed amounts", async () => {
     fakeBackend().on('POST /saleBack/addSaleBack', refused('退货数量超出'))
     const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
