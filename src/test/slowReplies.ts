@@ -2,7 +2,7 @@
 // again while a request is still out.
 import { delay, http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
-import { answerFromFakeBackend, mswServer } from './backend'
+import { answerFromFakeBackend, fakeBackend, mswServer } from './backend'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
@@ -37,6 +37,56 @@ export function slowRepliesWhen(path: string, test: (body: Record<string, unknow
     http.all(prefix + path, async ({ request }) => {
       const text = await request.clone().text()
       if (text && test(JSON.parse(text) as Record<string, unknown>)) await delay(ms)
+    }),
+  )
+}
+
+/**
+ * Holds every reply of `path` until released by its position (0 first);
+ * the fake backend answers when the request arrives, as a slow server would.
+ */
+export function holdReplies(path: string) {
+  const gates: Array<() => void> = []
+  const waits: Promise<void>[] = []
+  const gate = (i: number) => {
+    while (waits.length <= i) waits.push(new Promise<void>((r) => gates.push(r)))
+    return waits[i]
+  }
+  let seen = 0
+  mswServer.use(
+    http.post(prefix + path, async ({ request }) => {
+      const i = seen++
+      const body = await request.json()
+      const out = fakeBackend().handle({
+        method: 'POST',
+        path,
+        query: {},
+        body,
+        headers: Object.fromEntries(request.headers),
+      })
+      await gate(i)
+      return HttpResponse.json(out.body as object, { status: out.status })
+    }),
+  )
+  return {
+    release(i: number) {
+      void gate(i)
+      gates[i]()
+    },
+  }
+}
+
+/**
+ * While `when()` holds, requests to `path` reach the fake backend (which
+ * stores what they carry) but come back refused with `text`, or fail as a
+ * broken connection.
+ */
+export function spoilReplies(path: string, how: 'refused' | 'failed', when: () => boolean = () => true, text = '查询失败'): void {
+  mswServer.use(
+    http.post(prefix + path, async ({ request }) => {
+      if (!when()) return undefined
+      await answerFromFakeBackend(request.clone())
+      return how === 'refused' ? HttpResponse.json({ code: 20000, data: text }) : HttpResponse.error()
     }),
   )
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
-import { answerProductReads, holdReplies } from './recordTestKit'
+import { answerProductReads } from './recordTestKit'
+import { holdReplies, spoilReplies } from '@/test/slowReplies'
 import { emitReachBottom } from '@/platform/navigation/navigator'
 import { navigatorState } from '@/platform/navigation'
 
@@ -109,6 +110,41 @@ describe('product stock change log', () => {
     expect(app.has('新区间')).toBe(true)
     expect(app.has('旧区间')).toBe(false)
     expect(app.requests(PAGE).at(-1)?.body.startDate).toMatch(/T/)
+  })
+
+  it('keeps the newest range when the answer of an earlier one comes last', async () => {
+    fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '初始' })]
+    const app = await open()
+    const gates = holdReplies(PAGE)
+    fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '旧区间' })]
+    await app.tap('搜索') // held
+    fakeBackend().db.productNumberOprs = [rec(2, { oprTypeName: '新区间' })]
+    await app.type('开始日期', '2024-03-01')
+    gates.release(1)
+    await app.settle()
+    expect(app.has('新区间')).toBe(true)
+    gates.release(0)
+    await app.settle()
+    expect(app.has('新区间')).toBe(true)
+    expect(app.has('旧区间')).toBe(false)
+    expect(app.loading()).toBeNull()
+  })
+
+  it.each([
+    ['refused', '查询失败'],
+    ['failed', '服务器错误'],
+  ] as const)('says a %s reload under the records kept, and "点击重试" asks it again', async (how, text) => {
+    const app = await open()
+    let spoiling = true
+    spoilReplies(PAGE, how, () => spoiling)
+    await app.tap('显示子单位日志')
+    expect(app.top().querySelector('[role="alert"]')?.textContent).toContain(text)
+    expect(app.has('共2条记录')).toBe(true)
+    spoiling = false
+    await app.tap('点击重试')
+    expect(app.requests(PAGE).at(-1)?.body.showAll).toBe(true)
+    expect(app.top().querySelector('[role="alert"]')).toBeNull()
+    expect(app.has('共3条记录')).toBe(true)
   })
 
   it('checks the permission flag', async () => {

@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
-import { http, HttpResponse } from 'msw'
-import { baseUrl } from '@/config'
-import { fakeBackend, mswServer } from '@/test/backend'
-import { answerProductReads, grantRecordFlag, holdReplies } from './recordTestKit'
+import { fakeBackend } from '@/test/backend'
+import { answerProductReads, grantRecordFlag } from './recordTestKit'
+import { holdReplies, spoilReplies } from '@/test/slowReplies'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
 
-const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const URL = '/pages/product/statistics-purchase-sale?productId=9001'
 const SALE = '/statistics/statisticsProductSaleByPara'
 const PURCHASE = '/statistics/statisticsProductPurchaseByPara'
@@ -24,17 +22,6 @@ const sale = (i: number) => ({
   saleNumber: 1,
   status: '已出库',
 })
-
-/** While `when()` holds, `path` is refused, or fails as a broken connection; otherwise the fake backend answers. */
-function spoil(path: string, how: 'refused' | 'failed', when: () => boolean) {
-  mswServer.use(
-    http.post(prefix + path, async ({ request }) => {
-      if (!when()) return undefined
-      fakeBackend().handle({ method: 'POST', path, query: {}, body: await request.json(), headers: {} })
-      return how === 'refused' ? HttpResponse.json({ code: 20000, data: '查询失败' }) : HttpResponse.error()
-    }),
-  )
-}
 
 const purchase = (supplierName: string) => ({
   productId: 9001,
@@ -121,6 +108,41 @@ describe('product purchase, sale and stocktake records', () => {
     expect(app.requests(PURCHASE).at(-1)?.body).toMatchObject({ startDate: null, endDate: null })
   })
 
+  it('keeps the newest range when the answer of an earlier one comes last', async () => {
+    const app = await open()
+    await app.tap('进货记录')
+    const gates = holdReplies(PURCHASE)
+    fakeBackend().db.productPurchaseRecords = [purchase('月份供应商')]
+    await app.tap('本月') // held
+    fakeBackend().db.productPurchaseRecords = [purchase('全部供应商'), purchase('全部供应商')]
+    await app.tap('全部')
+    gates.release(1)
+    await app.settle()
+    expect(app.text()).toContain('全部供应商')
+    gates.release(0)
+    await app.settle()
+    expect(app.text()).toContain('全部供应商')
+    expect(app.text()).not.toContain('月份供应商')
+    expect(app.loading()).toBeNull()
+  })
+
+  it.each([
+    ['refused', '查询失败'],
+    ['failed', '服务器错误'],
+  ] as const)('says a %s reload under the rows kept, and "点击重试" asks it again', async (how, text) => {
+    const app = await open()
+    let spoiling = true
+    spoilReplies(SALE, how, () => spoiling)
+    await app.tap('全部')
+    expect(app.top().querySelector('[role="alert"]')?.textContent).toContain(text)
+    expect(app.text()).toContain('(退)张三')
+    spoiling = false
+    await app.tap('点击重试')
+    expect(app.requests(SALE).at(-1)?.body).toMatchObject({ startDate: null, endDate: null })
+    expect(app.top().querySelector('[role="alert"]')).toBeNull()
+    expect(app.text()).toContain('(退)张三')
+  })
+
   it('drops a late reply of the tab left for another', async () => {
     const app = await open()
     const gates = holdReplies(SALE)
@@ -138,7 +160,7 @@ describe('product purchase, sale and stocktake records', () => {
     const app = await open()
     expect(app.top().querySelectorAll('.tr[role="button"]')).toHaveLength(40)
     let refusing = true
-    spoil(CHECK, how, () => refusing)
+    spoilReplies(CHECK, how, () => refusing)
     await app.tap('盘点记录')
     expect(app.loading()).toBeNull()
     refusing = false

@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
-import { slowReplies, waitForReplies } from '@/test/slowReplies'
+import { holdReplies, slowReplies, spoilReplies, waitForReplies } from '@/test/slowReplies'
 import { getToday } from '@/util/date'
 import { TRANSFER_DRAFT_KEY } from '@/util/stockEntryStorage'
 
@@ -135,7 +135,7 @@ describe('the transfer picture', () => {
 })
 
 describe('the transfer statistics', () => {
-  it('refuses a range over 31 days and keeps the figures; sorts a quantity down, then up; a change during a request is asked for after it', async () => {
+  it('refuses a range over 31 days and keeps the figures; sorts a quantity down, then up; a change during a request is asked for at once', async () => {
     // the statistics open on today, the local day
     fakeBackend().db.transfers[0].transferDate = `${getToday()} 00:00:00`
     const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
@@ -169,6 +169,48 @@ describe('the transfer statistics', () => {
     await app.settle()
     const after = app.requests('/transfer/getTransferStatistics').slice(asked)
     expect(after.map((r) => [r.body.endDate, r.body.type])).toEqual([['2026-01-31', 3], ['2026-01-31', 1]])
+  })
+})
+
+describe('the transfer statistics while answers are slow or fail', () => {
+  const STATS = '/transfer/getTransferStatistics'
+
+  it('asks a changed filter at once and shows its figures, not an older answer that comes last', async () => {
+    fakeBackend().db.transfers[0].transferDate = `${getToday()} 00:00:00`
+    const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
+    expect(app.has('原味薯片')).toBe(true)
+    const asked = app.requests(STATS).length
+    const gates = holdReplies(STATS)
+    await app.tap('全部') // both directions: the chips, held
+    await app.tap('调入') // nothing came in today
+    expect(app.requests(STATS).slice(asked).map((r) => r.body.type)).toEqual([3, 2])
+    gates.release(1)
+    await app.settle()
+    expect(app.has('暂无调拨统计数据')).toBe(true)
+    gates.release(0)
+    await app.settle()
+    expect(app.has('原味薯片')).toBe(false)
+    expect(app.has('暂无调拨统计数据')).toBe(true)
+    expect(app.loading()).toBeNull()
+  })
+
+  it.each([
+    ['refused', '查询失败'],
+    ['failed', '服务器错误'],
+  ] as const)('says a %s request over the figures shown, and asks again on "点击重试"', async (how, text) => {
+    fakeBackend().db.transfers[0].transferDate = `${getToday()} 00:00:00`
+    const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
+    let spoiling = true
+    spoilReplies(STATS, how, () => spoiling)
+    await app.tap('全部')
+    expect(app.top().querySelector('[role="alert"]')?.textContent).toContain(text)
+    expect(app.has('原味薯片')).toBe(true)
+    expect(app.has('暂无调拨统计数据')).toBe(false)
+    spoiling = false
+    await app.tap('点击重试')
+    expect(app.requests(STATS).at(-1)!.body.type).toBe(3)
+    expect(app.top().querySelector('[role="alert"]')).toBeNull()
+    expect(app.has('原味薯片')).toBe(true)
   })
 })
 
