@@ -10,7 +10,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
-      include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // the first test of a page file transforms and imports the whole app: slow on a cold, busy machine
