@@ -54,6 +54,8 @@ async function start() {
       Promise.all([
         storeReady(),
         import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+        // before any page that listens to the scanner
+        import('@/app/scannerReceiver').then((m) => m.installScannerReceiver()),
         // the app keeps the company's settings between pages (tests ask their backend each time)
         import('@/api/companyConfig').then((m) => m.rememberCompanyConfig()),
       ]).then(() => undefined),

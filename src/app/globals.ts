@@ -2,8 +2,10 @@
 import type { App } from 'vue'
 import { installShellGlobals } from './shellGlobals'
 import { installTemplateHelpers } from './templateHelpers'
+import { installScannerReceiver } from './scannerReceiver'
 
 export function installGlobals(app: App): void {
   installShellGlobals(app)
   installTemplateHelpers(app)
+  installScannerReceiver()
 }

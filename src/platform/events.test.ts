@@ -46,3 +46,31 @@ describe('application event bus', () => {
     expect(seen).toEqual(['app', 'page', 'page'])
   })
 })
+
+describe('watching whether pages listen', () => {
+  it('tells when the first page starts and the last stops listening, through replaces, unloads and a reset', () => {
+    const told: boolean[] = []
+    const stop = events.watchPageListeners('test.watched', (on) => told.push(on))
+    // application handlers are not pages
+    events.on('test.watched', () => undefined)
+    events.on('test.watched', () => undefined, 1)
+    events.on('test.watched', () => undefined, 1)
+    events.on('test.watched', () => undefined, 2)
+    events.releaseOwner(1)
+    events.off('test.watched', undefined, 2)
+    events.on('test.watched', () => undefined, 3)
+    events.reset()
+    expect(told).toEqual([true, false, true, false])
+    stop()
+    events.on('test.watched', () => undefined, 4)
+    expect(told).toHaveLength(4)
+    events.reset()
+  })
+
+  it('tells a late watcher at once that a page already listens', () => {
+    events.on('test.early', () => undefined, 1)
+    const told: boolean[] = []
+    events.watchPageListeners('test.early', (on) => told.push(on))
+    expect(told).toEqual([true])
+  })
+})

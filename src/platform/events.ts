@@ -33,6 +33,20 @@ interface PageEntry {
 
 const pageStacks = new Map<string, PageEntry[]>()
 const appHandlers = new Map<string, AnyHandler[]>()
+// told when the first page starts or the last page stops listening to a name
+const watchers = new Map<string, ((listening: boolean) => void)[]>()
+
+const pageListens = (name: string) => Boolean(pageStacks.get(name)?.length)
+
+/** Runs a change of the page stacks and tells the watchers of each name whose listening changed. */
+function telling(change: () => void): void {
+  const before = new Map([...watchers.keys()].map((name) => [name, pageListens(name)]))
+  change()
+  for (const [name, was] of before) {
+    const now = pageListens(name)
+    if (now !== was) for (const fn of [...(watchers.get(name) ?? [])]) fn(now)
+  }
+}
 
 export const events = {
   /** Listens; with an owner (a page instance id) it replaces that page's earlier handler. */
@@ -44,9 +58,11 @@ export const events = {
       appHandlers.set(name, list)
       return
     }
-    const stack = (pageStacks.get(name) ?? []).filter((e) => e.owner !== owner)
-    stack.push({ owner, handler })
-    pageStacks.set(name, stack)
+    telling(() => {
+      const stack = (pageStacks.get(name) ?? []).filter((e) => e.owner !== owner)
+      stack.push({ owner, handler })
+      pageStacks.set(name, stack)
+    })
   },
 
   /**
@@ -56,8 +72,10 @@ export const events = {
   off<K extends AppEventName>(name: K, fn?: EventHandler<K>, owner?: number): void {
     const handler = fn as AnyHandler | undefined
     if (owner !== undefined) {
-      const stack = pageStacks.get(name)
-      if (stack) pageStacks.set(name, stack.filter((e) => e.owner !== owner))
+      telling(() => {
+        const stack = pageStacks.get(name)
+        if (stack) pageStacks.set(name, stack.filter((e) => e.owner !== owner))
+      })
       return
     }
     if (!handler) {
@@ -77,11 +95,25 @@ export const events = {
 
   /** Called when a page unloads: its registrations go, the one below takes over. */
   releaseOwner(owner: number): void {
-    for (const [name, stack] of pageStacks) {
-      const rest = stack.filter((e) => e.owner !== owner)
-      if (rest.length) pageStacks.set(name, rest)
-      else pageStacks.delete(name)
-    }
+    telling(() => {
+      for (const [name, stack] of pageStacks) {
+        const rest = stack.filter((e) => e.owner !== owner)
+        if (rest.length) pageStacks.set(name, rest)
+        else pageStacks.delete(name)
+      }
+    })
+  },
+
+  /**
+   * Calls `fn(true)` when a first page starts listening to `name` (at once
+   * when one already does) and `fn(false)` when the last one stops: for a
+   * facility that runs only while some page wants what it sends. Answers the
+   * removal of the watch; watches outlive `reset`.
+   */
+  watchPageListeners(name: AppEventName, fn: (listening: boolean) => void): () => void {
+    watchers.set(name, [...(watchers.get(name) ?? []), fn])
+    if (pageListens(name)) fn(true)
+    return () => watchers.set(name, (watchers.get(name) ?? []).filter((f) => f !== fn))
   },
 
   /** Whether anyone would hear the event (tests and diagnostics). */
@@ -90,7 +122,7 @@ export const events = {
   },
 
   reset(): void {
-    pageStacks.clear()
+    telling(() => pageStacks.clear())
     appHandlers.clear()
   },
 }

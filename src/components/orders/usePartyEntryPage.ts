@@ -14,7 +14,7 @@ import type { OrderHead, OrderLine } from '@/types/order'
 import { originImageFilter } from '@/util/filters'
 
 type AnyKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, object, unknown, { party: PartyKind }, unknown>
-type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, object, unknown>, 'state' | 'scan' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
+type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, object, unknown>, 'state' | 'scan' | 'whenAllowed' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
   takePickedLines(lines: L[]): void
 }
 
@@ -34,7 +34,7 @@ export function usePartyEntryPage<H extends OrderHead, L extends OrderLine>(kind
     query: kind.picker.query ? () => kind.picker.query!(s.head) : undefined,
     onReturn: (lines) => entry.takePickedLines(lines),
   })
-  if (options.scanner !== false) bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
+  if (options.scanner !== false) entry.whenAllowed(() => bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code)))
   if (kind.events.classifications) bus.listen(kind.events.classifications, () => void scan.loadClassifications())
   if (kind.events.units) bus.listen(kind.events.units, () => void scan.loadUnits())
   // the stock-warning list hands its chosen products over on this page's channel

@@ -234,6 +234,12 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     }
   }
 
+  // what the page starts only once it may load (listening to the hardware scanner starts its receiver's lookup)
+  const allowed: (() => void)[] = []
+  function whenAllowed(fn: () => void): void {
+    allowed.push(fn)
+  }
+
   async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
     form().opening?.()
     form().takeQuery(query)
@@ -245,6 +251,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       ui.toast(NO_RIGHT_TEXT, bottom)
       return
     }
+    for (const fn of allowed) fn()
     // the settings are asked beside the mode's loading (one round of requests, not two),
     // unless the form reprices what it loads once they come
     const settings = listCompanyConfig()
@@ -403,6 +410,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     loadStored,
     numbersRefusal,
     getBaseMsg,
+    whenAllowed,
     onLoad,
     onUnload,
     acceptOpenerLines,

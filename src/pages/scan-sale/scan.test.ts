@@ -3,7 +3,8 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { hardwareBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, hardwareBack, navigateTo, openFromAddress, reLaunch } from '@/platform/navigation'
+import { isPublicRoute } from '@/router/guard'
 import { overrideSystemInfo } from '@/platform/system'
 
 const COLA = '6920202888883'
@@ -145,6 +146,30 @@ describe('the hardware scanner pages', () => {
     await app.settle()
     expect(stored(app, 'productList_pdaScanPurchasePage')?.map((l) => l.name)).toEqual(['矿泉水', '汽水'])
     expect(stored(app, 'productList_scanPurchasePage')?.map((l) => l.name)).toEqual(['旧的'])
+  })
+})
+
+describe('the hardware scanner on a page opened by its address', () => {
+  it('hears the scanner while the home tab under it waits unloaded, and lets the receiver go when it closes', async () => {
+    overrideSystemInfo({ platform: 'android' })
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    await openFromAddress('/pages/scan-sale/pdaScan', '/pages/tabBar/index/index', isPublicRoute)
+    await app.settle()
+    expect(getCurrentPages().map((p) => [p.route, Boolean(p.deferred)])).toEqual([
+      ['pages/tabBar/index/index', true],
+      ['pages/scan-sale/pdaScan', false],
+    ])
+    const { broadcast } = doubles()
+    expect(broadcast.actions()).toEqual(['com.korvanel.scan'])
+    broadcast.send('com.korvanel.scan', { scan_data: ` ${COLA} ` })
+    broadcast.send('com.korvanel.scan', { scan_data: WATER })
+    broadcast.send('com.korvanel.scan', { scan_data: COLA })
+    await app.settle()
+    expect(app.requests('/product/getProductByCodeAndRepositoryId').map((r) => (r.body as { productCode?: string }).productCode)).toEqual([COLA, WATER, COLA])
+    expect(lines(app)).toEqual(['3.汽水500ml+1瓶', '2.矿泉水550ml+1瓶', '1.汽水500ml+1瓶'])
+    await reLaunch('/pages/tabBar/my/my')
+    await app.settle()
+    expect(broadcast.actions()).toEqual([])
   })
 })
 
