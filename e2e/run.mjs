@@ -4,9 +4,9 @@ import { writeFileSync } from 'node:fs'
 import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from './browser.mjs'
-import { flows } from './flows.mjs'
+import { flows } from './flows/index.mjs'
 import { runTour } from './tour.mjs'
-import { buildHarness, platformChecks } from './platform.mjs'
+import { buildHarness, platformChecks } from './platform/index.mjs'
 
 // the little of an assertion library these flows need
 const expect = (locator) => ({

@@ -1,5 +1,5 @@
 // Builds the platform harness: the real platform modules behind a window
-// handle, for the browser suite (e2e/platform.mjs). Not part of the app.
+// handle, for the browser suite (e2e/platform/). Not part of the app.
 import { defineConfig, mergeConfig } from 'vite'
 import { fileURLToPath } from 'node:url'
 import appConfig from '../../vite.config.ts'

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { HOME } from './session.mjs'
+import { HOME } from '../kit.mjs'
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+const DIST = fileURLToPath(new URL('../../dist', import.meta.url))
 const LOGIN = '.page-host[data-route="pages/login/login"]'
 const SHELL = '#login-shell'
 

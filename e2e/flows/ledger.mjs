@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 
-import { host, logInHome, openAtShown } from './session.mjs'
+import { host, logInHome, openAtShown } from '../kit.mjs'
 
 /** Sets a date field as a day picked there would. */
 async function chooseDay(field, day) {

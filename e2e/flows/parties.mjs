@@ -1,0 +1,116 @@
+// Browser flows of customers and suppliers: adding, finding, topping up and paying what is owed.
+import { HOME, logIn } from '../kit.mjs'
+
+export const partiesFlows = [
+  {
+    name: 'adds a customer, finds it in the customer list, tops up its account and pays an owed order',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pages/customer/list`)
+      const list = page.locator('.page-host[data-route="pages/customer/list"]')
+      await list.getByText('添加客户', { exact: true }).click()
+      const add = page.locator('.page-host[data-route="pages/customer/add"]')
+      await add.getByPlaceholder('请输入客户名称').fill('端到端客户')
+      await add.getByPlaceholder('请输入客户电话').fill('13512345678')
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      if ((await add.getByPlaceholder('请输入客户名称').inputValue()) !== '') throw new Error('the form kept the name')
+      if (backend.requests.filter((r) => r.path === '/customer/addCustomer').length !== 1) throw new Error('the customer was not added once')
+      await add.getByRole('button', { name: '返回' }).click()
+      await list.getByPlaceholder('客户名称/手机号关键字').fill('端到端')
+      await list.getByText('搜索', { exact: true }).click()
+      await expect(list.getByText('共1个客户')).toBeVisible()
+      await list.getByText('端到端客户').click()
+      const detail = page.locator('.page-host[data-route="pages/customer/detail"]')
+      await expect(detail.getByText('13512345678')).toBeVisible()
+      await detail.getByRole('button', { name: '充值' }).click()
+      const topUp = page.locator('.page-host[data-route="pages/customer/account-pay"]')
+      await topUp.getByRole('button', { name: '添加充值记录' }).click()
+      await topUp.getByPlaceholder('请输入金额数目').fill('88')
+      // meanwhile an order on credit of 50 was written for the customer
+      backend.db.customers.find((c) => c.name === '端到端客户').totalUnPaidMoney = 50
+      await topUp.getByRole('button', { name: '确认充值' }).click()
+      await expect(topUp.getByText('客户账户余额: 88元')).toBeVisible()
+      await page.goBack()
+      await expect(detail.getByText('50元', { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '付款', exact: true }).click()
+      const payOwed = page.locator('.page-host[data-route="pages/customer/pay-onetime"]')
+      await expect(payOwed.getByText('欠款总金额：50元')).toBeVisible()
+      await payOwed.getByText('全部', { exact: true }).click()
+      await payOwed.getByRole('button', { name: '确认付款' }).click()
+      await expect(page.getByText('付款成功')).toBeVisible()
+      const paid = backend.requests.filter((r) => r.path === '/customer/addCustomerPayOneTime')
+      if (paid.length !== 1 || String(paid[0].body.payMoney) !== '50') throw new Error(`unexpected payment ${JSON.stringify(paid.map((r) => r.body))}`)
+      await expect(detail.getByText('无', { exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'adds a supplier with two optional fields, finds it, tops up its account, writes a purchase order for it and pays the owed amount at once',
+    async run({ page, url, expect, backend }) {
+      Object.assign(backend.db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌' })
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pages/supplier/list`)
+      const list = page.locator('.page-host[data-route="pages/supplier/list"]')
+      await list.getByText('添加供应商', { exact: true }).click()
+      const add = page.locator('.page-host[data-route="pages/supplier/add"]')
+      await add.getByPlaceholder('请输入供应商名称').fill('端到端供应商')
+      await add.getByPlaceholder('请输入供应商电话').fill('13612345678')
+      await add.getByPlaceholder('请输入联系人').fill('王经理')
+      await add.getByPlaceholder('请输入品牌').fill('汽水')
+      await add.getByRole('button', { name: '确认添加' }).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      const added = backend.requests.filter((r) => r.path === '/supplier/addSupplier')
+      if (added.length !== 1 || added[0].body.contactPerson !== '王经理' || added[0].body.field1 !== '汽水' || added[0].body.bankName !== null) {
+        throw new Error(`unexpected add ${JSON.stringify(added.map((r) => r.body))}`)
+      }
+      await add.getByRole('button', { name: '返回' }).click()
+      await list.getByPlaceholder('供应商名称/手机号关键字').fill('端到端')
+      await list.getByText('搜索', { exact: true }).click()
+      await expect(list.getByText('共1个供应商')).toBeVisible()
+      await list.getByText('端到端供应商').click()
+      const detail = page.locator('.page-host[data-route="pages/supplier/detail"]')
+      await expect(detail.getByText('王经理')).toBeVisible()
+      await detail.getByRole('button', { name: '充值' }).click()
+      const topUp = page.locator('.page-host[data-route="pages/supplier/account-pay"]')
+      await topUp.getByRole('button', { name: '添加充值记录' }).click()
+      await topUp.getByPlaceholder('请输入金额数目').fill('60')
+      await topUp.getByRole('button', { name: '确认充值' }).click()
+      await expect(topUp.getByText('您在供应商的预存金额:60元')).toBeVisible()
+      await page.goBack()
+      await page.goBack()
+
+      await list.getByRole('button', { name: '开单', exact: true }).click()
+      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await expect(entry.getByText('端到端供应商')).toBeVisible()
+      await entry.getByText('扫码商品', { exact: true }).click()
+      const scanner = page.locator('[data-scanner]')
+      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
+      await scanner.getByText('确定', { exact: true }).click()
+      await expect(entry.getByText('汽水')).toBeVisible()
+      await scanner.getByText('取消', { exact: true }).click()
+      await entry.getByText('确认开单', { exact: true }).click()
+      await expect(page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:')).toBeVisible()
+      const order = backend.db.purchases.at(-1).purchase
+      const owed = Math.round((Number(order.totalRealPrice) - Number(order.paidMoney ?? 0)) * 100) / 100
+      if (order.supplierName !== '端到端供应商' || !(owed > 0)) throw new Error(`unexpected order ${JSON.stringify(order)}`)
+
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pages/supplier/detail?id=${order.supplierId}`)
+      await expect(detail.getByText(`${owed}元`, { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '付款', exact: true }).click()
+      const payOwed = page.locator('.page-host[data-route="pages/supplier/pay-onetime"]')
+      await expect(payOwed.getByText(`欠款总金额：${owed}元`)).toBeVisible()
+      await payOwed.getByText('全部', { exact: true }).click()
+      await payOwed.getByRole('button', { name: '确认付款' }).click()
+      await expect(page.getByText('付款成功')).toBeVisible()
+      const paid = backend.requests.filter((r) => r.path === '/supplier/addSupplierPayOneTime')
+      if (paid.length !== 1 || Number(paid[0].body.payMoney) !== owed) throw new Error(`unexpected payment ${JSON.stringify(paid.map((r) => r.body))}`)
+      await expect(detail.getByText('无', { exact: true })).toBeVisible()
+      if (Number(backend.db.purchases.at(-1).purchase.payStatus) !== 2) throw new Error('the order is not paid in full')
+    },
+  },
+]

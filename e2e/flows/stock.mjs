@@ -1,0 +1,73 @@
+// Browser flows of stock on the product tab: a quick stock-in and a stocktake.
+import { HOME, logIn, openAt } from '../kit.mjs'
+
+export const stockFlows = [
+  {
+    name: 'the product tab searches the demo products and books a quick stock-in',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.getByRole('tab', { name: '商品' }).click()
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await expect(tab.getByText('商品(总仓)')).toBeVisible()
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('共1种', { exact: true })).toBeVisible()
+      await tab.getByText('入库↓', { exact: true }).click()
+      const form = tab.locator('[data-test="quick-in-out"]')
+      const supplier = backend.db.suppliers[0]
+      await expect(form.getByText(supplier.name, { exact: true })).toBeVisible()
+      await form.getByPlaceholder('1', { exact: true }).fill('3')
+      await form.getByText('确认', { exact: true }).click()
+      await expect(page.getByText('操作成功')).toBeVisible()
+      const booked = backend.db.productInOuts.at(-1)
+      if (!booked || booked.productId !== 9021 || booked.number !== '3' || booked.type !== '0' || booked.customerOrSupplierId !== supplier.id) {
+        throw new Error(`unexpected booking ${JSON.stringify(booked)}`)
+      }
+      await expect(tab.getByText('库存:123瓶')).toBeVisible()
+    },
+  },
+  {
+    name: 'counts two products in a stocktake, applies it, sees the new stock on the product tab and saves the stocktake picture',
+    async run({ page, url, expect, backend }) {
+      await logIn(page, url, 'demo123')
+      // scans look codes up in the current warehouse: the home tab has stored it once it shows its name
+      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
+      await openAt(page, url, 'pages/check/add')
+      const entry = page.locator('.page-host[data-route="pages/check/add"]')
+      const scanner = page.locator('[data-scanner]')
+      for (const code of ['6921168509257', '6901234567892']) {
+        await entry.getByText('扫码商品', { exact: true }).click()
+        await scanner.getByPlaceholder('请输入条码').fill(code)
+        await scanner.getByText('确定', { exact: true }).click()
+        // the camera opens again for the next code; the user stops
+        await scanner.getByText('取消', { exact: true }).click()
+      }
+      await entry.getByLabel('第1行数量').fill('100')
+      await entry.getByLabel('第2行数量').fill('15')
+      await expect(entry.getByText('总数量：115')).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/check_add_lines.png' })
+      await entry.getByRole('button', { name: '保存' }).click()
+      const detail = page.locator('.page-host[data-route="pages/check/detail"]')
+      await expect(detail.getByText('未完成')).toBeVisible()
+      await detail.getByRole('button', { name: '同步商品库存' }).click()
+      await expect(detail.getByText('已完成')).toBeVisible()
+      await expect(detail.getByText('盘点前：120瓶')).toBeVisible()
+
+      await detail.getByText('导出图片', { exact: true }).click()
+      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      await expect(picture.locator('#htmlCanvas').getByText('山泉水')).toBeVisible()
+      const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
+      if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
+      await expect(page.getByText('图片已保存到相册')).toBeVisible()
+
+      await openAt(page, url, 'pages/tabBar/product/product')
+      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('库存:100瓶')).toBeVisible()
+      const beer = backend.db.products.find((p) => p.id === 9001)
+      if (beer.productNumber !== 15) throw new Error(`beer stock ${beer.productNumber}`)
+    },
+  },
+]
