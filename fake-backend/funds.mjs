@@ -56,7 +56,7 @@ const SOURCES = {
   GIFT_BOOK: (db, id) => (db.giftBooks ?? []).some((r) => same(r.id, id)),
   GIFT_RECEIVE: (db, id, detailId) => (db.giftBookItems ?? []).some((r) => same(r.id, detailId ?? id)),
   GIFT_SEND: (db, id) => (db.giftRecords ?? []).some((r) => same(r.id, id)),
-  MATERIAL_PURCHASE: (db, id) => (db.materialPurchases ?? []).some((r) => same(r.id, id)),
+  MATERIAL_PURCHASE: (db, id) => (db.materialPurchaseOrders ?? []).some((o) => same(o.materialPurchase.id, id)),
   SALE_BACK: (db, id) => (db.saleReturns ?? []).some((r) => same(r.id, id)),
   PURCHASE_BACK: (db, id) => (db.purchaseReturns ?? []).some((r) => same(r.id, id)),
 }

@@ -43,6 +43,31 @@ describe('the fund book', () => {
     expect(balance(7701)).toBe(1035)
   })
 
+  it('counts the material purchases, seeded and added, in the statistics and the money report, and books one paid from an account', () => {
+    const { call, flows, balance } = shop()
+    const january = { repositoryId: 1, startDate: '2027-01-01', endDate: '2027-01-31', operateUserId: null, repositoryStatus: 2 }
+    const figures = () => ({
+      tab: call('POST /statistics/statisticsTotalMoneyByPara', january).data.totalMaterialMoney,
+      report: call('POST /statistics/statisticsMultiMoneyByParaNew', january).data.materialMoney,
+      records: call('POST /materialPurchase/listMaterialPurchaseDto', { ...january, pageNum: 1, pageSize: 20 }).data.data.reduce((t: number, o: any) => t + o.materialPurchase.totalRealPrice, 0),
+    })
+    // the demo's two purchases were made 1 and 2 days before the 5th
+    expect(figures()).toEqual({ tab: 310, report: 310, records: 310 })
+    const line = { materialId: 7702, number: 10, price: 3.2, totalPrice: 32 }
+    const head = { supplierId: 7602, purchaseDate: '2027-01-05', fundAccountId: 7701, repositoryId: 1, discountPercent: 100, discountMoney: 0, otherCost: 0, totalRealPrice: 32 }
+    expect(call('POST /materialPurchase/addMaterialPurchase', { materialPurchase: head, materialPurchaseDetailList: [line], attachmentList: [] }).code).toBe(10000)
+    expect(figures()).toEqual({ tab: 342, report: 342, records: 342 })
+    expect(balance(7701)).toBe(968)
+    const added = call('POST /materialPurchase/listMaterialPurchaseDto', { ...january, pageNum: 1, pageSize: 20 }).data.data[0].materialPurchase
+    expect(added.supplierName).toBe('百货批发')
+    call(`GET /materialPurchase/deleteMaterialPurchaseById/${added.id}`)
+    expect(figures()).toEqual({ tab: 310, report: 310, records: 310 })
+    expect(flows(7701).slice(1)).toEqual([
+      ['MATERIAL_PURCHASE', -32, 968],
+      ['MATERIAL_PURCHASE_DELETE', 32, 1000],
+    ])
+  })
+
   it('moves a transfer out of one account and into the other, refusing a bad one', () => {
     const { call, flows, balance } = shop()
     expect(call('POST /fundAccount/transferFundAccount', { sourceAccountId: 7702, targetAccountId: 7701, amount: '12.50' })).toEqual({ code: 10000, data: '转账成功' })

@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js'
 import { ok, refuse, same, blank, blankText, page } from '../reply.mjs'
 import { daysAgo, inRange, stamp, todayText } from '../clock.mjs'
+import { fundsOf } from '../funds.mjs'
 
 const dec = (v) => {
   try {
@@ -15,6 +16,24 @@ const dec = (v) => {
   }
 }
 const figure = (d) => d.toNumber()
+
+/**
+ * The material purchases as the money figures read them (the statistics'
+ * "材料费", the money report, the fund flows' sources): one row per stored
+ * purchase order, so a seeded, added or deleted purchase counts everywhere.
+ */
+export function materialPurchaseMoney(db) {
+  return (db.materialPurchaseOrders ?? []).map(({ materialPurchase: p }) => ({
+    id: p.id,
+    code: p.purchaseCode ?? '',
+    purchaseDate: p.purchaseDate,
+    money: p.totalRealPrice,
+    supplierName: p.supplierName ?? '',
+    repositoryId: p.repositoryId,
+    operateUserId: p.operateUserId,
+    remark: p.remark ?? '',
+  }))
+}
 
 /** Demo materials of warehouse 1, one use and one purchase. */
 export function materialSeed() {
@@ -62,6 +81,9 @@ export default function register(b) {
   }
   const byCode = (body) => db.materials.find((x) => !blank(body.code) && same(x.materialCode, body.code) && same(x.repositoryId, body.repositoryId))
   const addStock = (m, delta) => (m.number = figure(dec(m.number).plus(delta)))
+  // a purchase paid from a fund account takes its money out of it; deleting it puts the money back
+  const payFromAccount = (p, kind, sign, user) =>
+    fundsOf(b).book(p.fundAccountId, dec(p.totalRealPrice).times(sign), kind, { user, operationType: 'MATERIAL_PURCHASE', sourceId: p.id, businessNo: p.purchaseCode, partnerName: p.supplierName ?? '', remark: p.remark ?? '' })
 
   b.on('POST /material/listMaterialDto', ({ body }) => {
     const key = blankText(body.keyWord) ? '' : String(body.keyWord).trim()
@@ -220,8 +242,10 @@ export default function register(b) {
     const day = (head.purchaseDate || todayText()).slice(0, 10)
     const seq = db.materialPurchaseOrders.filter((o) => String(o.materialPurchase.purchaseCode).startsWith('CG' + day.replace(/-/g, ''))).length + 1
     const total = lines.reduce((t, l) => t.plus(dec(l.number).times(dec(l.price))), new Decimal(0))
+    const supplier = (db.suppliers ?? []).find((x) => same(x.id, head.supplierId))
     const materialPurchase = {
       ...head,
+      supplierName: blankText(head.supplierName) ? supplier?.name ?? '' : head.supplierName,
       id,
       purchaseCode: 'CG' + day.replace(/-/g, '') + String(seq).padStart(4, '0'),
       purchaseDate: day,
@@ -235,16 +259,15 @@ export default function register(b) {
     db.materialPurchaseOrders.push({ materialPurchase, detailList })
     for (const a of body.attachmentList ?? []) db.materialPurchaseAttachments.push({ id: b.nextId(), url: a.url, repositoryId: a.repositoryId, purchaseId: id })
     for (const l of detailList) addStock(find(l.materialId), dec(l.number))
-    // the statistics read material purchases as money paid on a day
-    db.materialPurchases.push({ id, code: materialPurchase.purchaseCode, purchaseDate: day, money: materialPurchase.totalRealPrice, supplierName: materialPurchase.supplierName ?? '', repositoryId: materialPurchase.repositoryId, operateUserId: user?.id, remark: materialPurchase.remark ?? '' })
+    payFromAccount(materialPurchase, 'MATERIAL_PURCHASE', -1, user)
     return ok('开单成功')
   })
 
-  b.on('GET /materialPurchase/deleteMaterialPurchaseById/:id', ({ params }) => {
+  b.on('GET /materialPurchase/deleteMaterialPurchaseById/:id', ({ params, user }) => {
     const o = orderOf(params.id)
     if (!o) return refuse('购买记录不存在')
     db.materialPurchaseOrders = db.materialPurchaseOrders.filter((x) => x !== o)
-    db.materialPurchases = (db.materialPurchases ?? []).filter((x) => !same(x.id, params.id))
+    payFromAccount(o.materialPurchase, 'MATERIAL_PURCHASE_DELETE', 1, user)
     for (const l of o.detailList) {
       const m = find(l.materialId)
       if (m) addStock(m, dec(l.number).neg())

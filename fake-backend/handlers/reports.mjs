@@ -5,6 +5,7 @@
 import { ok, same, blank, num } from '../reply.mjs'
 import { cents, yuan } from './figures.mjs'
 import { dayText, inRange, instantOf, monthText } from '../clock.mjs'
+import { materialPurchaseMoney } from './material.mjs'
 
 const dayOf = dayText
 const monthOf = monthText
@@ -317,7 +318,7 @@ export default function register(b) {
     }
     const sale = taken('sales', 'sale', 'saleDate', 'salePays', 'saleId')
     const purchase = taken('purchases', 'purchase', 'purchaseDate', 'purchasePays', 'purchaseId')
-    const dated = (list, key) => (db[list] ?? []).filter((x) => inRepo(x, body) && inRange(x[key] ?? x.createDate, body))
+    const dated = (list, key) => (Array.isArray(list) ? list : db[list] ?? []).filter((x) => inRepo(x, body) && inRange(x[key] ?? x.createDate, body))
     const total = (list, key, field) => yuan(sumCents(dated(list, key), (x) => cents(x[field])))
     return ok({
       saleMoney: yuan(sale.money),
@@ -332,7 +333,7 @@ export default function register(b) {
       purchaseBackMoney: total('purchaseReturns', 'backDate', 'totalMoney'),
       supplierRechargeMoney: total('supplierAccountPays', 'payDate', 'payMoney'),
       costMoney: total('costs', 'recordDate', 'money'),
-      materialMoney: total('materialPurchases', 'purchaseDate', 'money'),
+      materialMoney: total(materialPurchaseMoney(db), 'purchaseDate', 'money'),
     })
   })
 

@@ -4,13 +4,7 @@
 import { ok, same, blank, num, page } from '../reply.mjs'
 import { cents, saleCostCents, saleProfitCents, unpaidCents, yuan } from './figures.mjs'
 import { inRange } from '../clock.mjs'
-
-/** The material purchases of the demo shop (the other costs and incomes are handlers/otherMoney.mjs's). */
-export function statisticsSeed() {
-  return {
-    materialPurchases: [],
-  }
-}
+import { materialPurchaseMoney } from './material.mjs'
 
 const within = (date, body) => inRange(date, body)
 
@@ -23,16 +17,13 @@ const userName = (db, id) => db.users.find((u) => same(u.id, id))?.nickname ?? '
 
 export default function register(b) {
   const { db } = b
-  const seed = statisticsSeed()
-  for (const [k, v] of Object.entries(seed)) db[k] ??= v
-
   const sales = (body, { status = true, user = true } = {}) =>
     (db.sales ?? []).filter((o) => inRepo(o.sale, body) && within(o.sale.saleDate, body) && (!status || stocked(o.sale, body)) && (!user || mine(o.sale, body)))
   const purchases = (body, { status = true, user = true } = {}) =>
     (db.purchases ?? []).filter((o) => inRepo(o.purchase, body) && within(o.purchase.purchaseDate, body) && (!status || stocked(o.purchase, body)) && (!user || mine(o.purchase, body)))
   const costs = (body) => (db.costs ?? []).filter((c) => inRepo(c, body) && within(c.recordDate, body) && mine(c, body))
   const incomes = (body) => (db.incomes ?? []).filter((c) => inRepo(c, body) && within(c.recordDate, body) && mine(c, body))
-  const materials = (body) => db.materialPurchases.filter((c) => inRepo(c, body) && within(c.purchaseDate, body) && mine(c, body))
+  const materials = (body) => materialPurchaseMoney(db).filter((c) => inRepo(c, body) && within(c.purchaseDate, body) && mine(c, body))
 
   b.on('POST /statistics/statisticsTotalProfitByPara', ({ body }) => {
     const list = sales(body)
