@@ -3,35 +3,13 @@
 // out posts once; a refused or failed request leaves the form as typed. A
 // save carries its request id: sent again after a lost reply, the same form
 // is the same save and makes no second record.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult, type RequestOptions } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
 
-export interface SubmitGuard {
-  /** True while a guarded call runs. */
-  busy: Ref<boolean>
-  /** Wraps a submit: calls made while one of this guard's calls runs are dropped. */
-  guard<A extends unknown[]>(run: (...args: A) => Promise<unknown>): (...args: A) => Promise<void>
-}
-
-export function useSubmitGuard(): SubmitGuard {
-  const busy = ref(false)
-  return {
-    busy,
-    guard(run) {
-      return async (...args) => {
-        if (busy.value) return
-        busy.value = true
-        try {
-          await run(...args)
-        } finally {
-          busy.value = false
-        }
-      }
-    },
-  }
-}
+// the busy mark of every save is the save path's
+export { useSubmitGuard, type SubmitGuard } from '@/util/request'
 
 /** Texts shown when a reply carries none of its own. */
 const FALLBACK = { done: '操作成功', refused: '操作失败' } as const
@@ -49,8 +27,8 @@ export interface RecordFormOptions<F extends object, R> {
     fill: (record: R) => Partial<F>
   }
   save: {
-    /** Sends the form; `options` carry the save's request id. */
-    call: (form: F, options: RequestOptions) => Promise<ApiResult<unknown>>
+    /** Sends the form; the ticket carries the save's request id. */
+    call: (form: F, ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** A fixed success text; without it the reply's own text. */
     doneText?: string
     /** What the form does after a success: empty itself for the next record, or stay as it is. */
@@ -66,7 +44,7 @@ export interface RecordFormOptions<F extends object, R> {
     confirmText?: string
     /** How many pages a deletion closes (the page and the list it was opened from); one unless told. */
     backPages?: () => number
-    call: () => Promise<ApiResult<unknown>>
+    call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** The masked loading text while the request runs. */
     loadingText?: string
     /** False: no masked indicator, the page's busy button says it runs. */
@@ -84,8 +62,8 @@ export interface RecordFormOptions<F extends object, R> {
 
 export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>) {
   const form = reactive(options.empty()) as F
-  const { busy, guard } = useSubmitGuard()
-  const intent = createSaveIntent()
+  const path = createSavePath()
+  const { busy, guard } = path
 
   function clear(): void {
     Object.assign(form, options.empty())
@@ -110,7 +88,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     if (fault) return ui.toast(fault, { icon: 'none' })
     let res: ApiResult<unknown>
     try {
-      res = await sendSave(intent, form, (o) => spec.call(form, o), { content: LOST_REPLY_TEXT.record })
+      res = await path.send(form, (t) => spec.call(form, t))
     } catch {
       return // the request layer has said why; the form keeps its values
     }
@@ -128,7 +106,8 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     if (!confirm) return
     let res: ApiResult<unknown>
     try {
-      res = spec.masked === false ? await spec.call() : await withLoading(spec.loadingText ?? '正在删除中...', spec.call)
+      const call = () => path.send({ remove: true }, spec.call, null)
+      res = spec.masked === false ? await call() : await withLoading(spec.loadingText ?? '正在删除中...', call)
     } catch {
       return
     }

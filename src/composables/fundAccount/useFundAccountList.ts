@@ -6,7 +6,6 @@
 // sent again carries the same request id.
 import { computed, reactive, ref } from 'vue'
 import { countFundAccount, listFundAccount, transferFundAccount } from '@/api/fundAccount'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { useListPage } from '@/composables/useListPage'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
@@ -15,7 +14,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { FundAccount } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { parseTypedNumber } from '@/util/typedNumber'
 import { sameAccountId } from './fundAccountChoice'
 
@@ -53,8 +52,8 @@ export function useFundAccountList() {
   const transfer = reactive({ show: false, direction: 'out' as TransferDirection, tapped: null as FundAccount | null, chosenId: null as Id | null, amount: '' })
   const others = computed(() => accounts.value.filter((a) => !sameAccountId(a.id, transfer.tapped?.id)))
   const chosenIndex = computed(() => others.value.findIndex((a) => sameAccountId(a.id, transfer.chosenId)))
-  const { busy, guard } = useSubmitGuard()
-  const intent = createSaveIntent()
+  const path = createSavePath()
+  const { busy, guard } = path
 
   function openTransfer(direction: TransferDirection, account: FundAccount): void {
     Object.assign(transfer, { direction, tapped: account, amount: '' })
@@ -76,7 +75,7 @@ export function useFundAccountList() {
     ui.showLoading('正在转账...')
     let res
     try {
-      res = await sendSave(intent, body, (o) => transferFundAccount(body, o), { content: LOST_REPLY_TEXT.record })
+      res = await path.send(body, (t) => transferFundAccount(body, t))
     } catch {
       return // the request layer, or the lost-reply notice, has said why; the dialog keeps its values
     } finally {

@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { emptyGiftLines, giftGridTotal, giftImportLines, mergeRecognizedGifts, type GiftEntryLine } from './giftRules'
 
 /** Pages to go back after an import: 1 unless the query names a whole number above 0. */
@@ -30,7 +30,7 @@ export function useGiftRecognize() {
   const recognizing = ref(false)
   const saving = ref(false)
   const total = computed(() => giftGridTotal(lines.value))
-  const intent = createSaveIntent()
+  const importing = createSavePath()
 
   function open(query: Record<string, string>): void {
     bookId.value = query.bookId ?? ''
@@ -83,7 +83,7 @@ export function useGiftRecognize() {
     if (confirm) lines.value = emptyGiftLines()
   }
 
-  async function save(): Promise<void> {
+  const save = importing.guard(async (): Promise<void> => {
     if (saving.value) return
     const checked = giftImportLines(lines.value)
     if ('fault' in checked) return ui.toast(checked.fault)
@@ -93,7 +93,7 @@ export function useGiftRecognize() {
     ui.showLoading('正在导入...')
     let res: ApiResult<unknown>
     try {
-      res = await sendSave(intent, body, (o) => batchAddGiftBookItems(body, o), { content: LOST_REPLY_TEXT.record })
+      res = await importing.send(body, (t) => batchAddGiftBookItems(body, t))
     } catch {
       return
     } finally {
@@ -103,7 +103,7 @@ export function useGiftRecognize() {
     if (!isOk(res)) return ui.toast(refusalText(res, '导入失败'))
     ui.toast('导入成功')
     await navigateBack(returnDelta.value)
-  }
+  })
 
   return { bookId, account, imagePath, waiting, lines, recognizing, saving, total, open, pickPhoto, dropPhoto, addLine, removeLine, clearAll, save }
 }

@@ -35,7 +35,7 @@ import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
-import { createSaveIntent, isNoReply, isOk, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { useEntryDraft } from './useEntryDraft'
 import { createEntryLineEdits } from './useEntryLineEdits'
@@ -173,7 +173,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   function saved(fromDraft: boolean): void {
     state.lines = []
     state.localImagePathList = []
-    addIntent.reset()
+    addPath.reset()
     draft.saved(fromDraft)
   }
 
@@ -314,16 +314,16 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
 
   // a save resent after a lost reply carries the same request id, so the backend stores it once
-  const addIntent = createSaveIntent()
-  const updateIntent = createSaveIntent()
+  const addPath = createSavePath()
+  const updatePath = createSavePath()
   const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
 
   /** One save request under its loading text; null once a failure or refusal was told. */
-  async function send(texts: SaveTexts, intent: ReturnType<typeof createSaveIntent>, body: P, call: (options: { requestId?: string }) => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
+  async function send(texts: SaveTexts, path: SavePath, body: P, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
     ui.showLoading(texts.loading)
     let res: ApiResult<unknown>
     try {
-      res = await sendSave(intent, body, call, lostReply())
+      res = await path.send(body, call, lostReply())
     } catch (err) {
       ui.hideLoading()
       // a lost reply has its own dialog: the record may be saved
@@ -337,7 +337,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
   const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
 
-  async function handleAdd(): Promise<void> {
+  const handleAdd = addPath.guard(async (): Promise<void> => {
     if (state.isSubmitLoading) return
     refreshDefaultDate()
     if (!checkBeforeSave()) return
@@ -348,14 +348,14 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
       normaliseOrderNumbers(state.lines, state.head, numberRules())
       const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
-      const res = await send(form().add, addIntent, body, (o) => kind.add(body, o))
+      const res = await send(form().add, addPath, body, (t) => kind.add(body, t))
       if (res) form().afterAdd(res)
     } finally {
       state.isSubmitLoading = false
     }
-  }
+  })
 
-  async function handleUpdate(): Promise<void> {
+  const handleUpdate = updatePath.guard(async (): Promise<void> => {
     const edit = kind.edit
     if (state.isUpdateLoading || !edit) return
     if (!checkBeforeSave()) return
@@ -364,7 +364,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       normaliseOrderNumbers(state.lines, state.head, numberRules())
       const body = kind.payload(state.head, state.lines, saveOptions(true))
       const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
-      if (!(await send(texts, updateIntent, body, (o) => edit.update(body, o)))) return
+      if (!(await send(texts, updatePath, body, (t) => edit.update(body, t)))) return
       ui.toast(form().updated ?? '更新成功', { icon: 'success' })
       state.head = kind.newHead()
       state.lines = []
@@ -378,7 +378,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     } finally {
       state.isUpdateLoading = false
     }
-  }
+  })
 
   return {
     kind,

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
@@ -145,9 +145,9 @@ export function useOrderReturn(kind: OrderKind) {
   }
 
   // a return resent after a lost reply is the same return
-  const backIntent = createSaveIntent()
+  const back = createSavePath()
 
-  async function submit(): Promise<void> {
+  const submit = back.guard(async (): Promise<void> => {
     if (sending.value) return
     if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const backList = collect()
@@ -161,7 +161,7 @@ export function useOrderReturn(kind: OrderKind) {
         number: typedBodyValue(l.number, 'count') as ReturnLine['number'],
       }))
       const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
-      const res = await withLoading('正在提交...', () => sendSave(backIntent, body, (options) => kind.api.back(orderId.value, body, options), { listUrl }))
+      const res = await withLoading('正在提交...', () => back.send(body, (t) => kind.api.back(orderId.value, body, t), { listUrl }))
       ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
       if (!isOk(res)) return
       events.emit(kind.events.listRefresh)
@@ -171,7 +171,7 @@ export function useOrderReturn(kind: OrderKind) {
     } finally {
       sending.value = false
     }
-  }
+  })
 
   return { kind, orderId, pricesShown, lines, sending, noRight, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
 }

@@ -11,7 +11,7 @@ import { appGlobals } from '@/app/launch'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { checkPassword } from '@/api/user'
 import { setCompanyConfig } from '@/api/companyConfig'
-import { createSaveIntent, downloadAndOpenFile, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT, downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
 import { exportAddress, needsPassword, SELECT_ALL_CAP, selectAllCapped } from '@/util/orderRecords'
 import { pageUrl } from '@/router/url'
@@ -119,16 +119,16 @@ export function useOrderSelection(o: OrderList) {
   }
 
   // payments resent after a lost reply are the same payments
-  const payIntent = createSaveIntent()
-  const wholeIntent = createSaveIntent()
+  const paying = createSavePath()
+  const wholeFilter = createSavePath()
 
-  async function payChosen(): Promise<void> {
+  const payChosen = paying.guard(async (): Promise<void> => {
     if (pay.busy) return
     pay.busy = true
     try {
       const account = accounts.value[pay.accountIdx]
       const body = { orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }
-      const res = await withLoading('操作中...', () => sendSave(payIntent, body, (options) => bulk.paySelected(body, options)))
+      const res = await withLoading('操作中...', () => paying.send(body, (t) => bulk.paySelected(body, t), { content: LOST_REPLY_TEXT.content }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       pay.open = false
       finishBatch()
@@ -137,7 +137,7 @@ export function useOrderSelection(o: OrderList) {
     } finally {
       pay.busy = false
     }
-  }
+  })
 
   async function moneyCheckChosen(): Promise<void> {
     if (!bulk.moneyCheckSelected) return
@@ -209,7 +209,7 @@ export function useOrderSelection(o: OrderList) {
     }
   }
 
-  async function runWhole(action: WholeFilterAction): Promise<void> {
+  const runWhole = wholeFilter.guard(async (action: WholeFilterAction): Promise<void> => {
     if (whole.busy) return
     whole.busy = true
     try {
@@ -217,7 +217,7 @@ export function useOrderSelection(o: OrderList) {
     } finally {
       whole.busy = false
     }
-  }
+  })
 
   async function runWholeNow(action: WholeFilterAction): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: action.confirm, cancelText: '取消', confirmText: action.confirmButton })
@@ -225,7 +225,7 @@ export function useOrderSelection(o: OrderList) {
     try {
       // the same filter the list shows, for the same local days, as plain days
       const body = await o.filterBody(Math.max(1, o.list.pageNum.value), appGlobals.GolbalPageSize, 'plain')
-      const res = await withLoading(action.loading, () => sendSave(wholeIntent, body, (options) => action.call(body, options)))
+      const res = await withLoading(action.loading, () => wholeFilter.send(body, (t) => action.call(body, t), { content: LOST_REPLY_TEXT.content }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       void o.page.reload()

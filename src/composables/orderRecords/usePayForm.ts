@@ -19,7 +19,7 @@ import { useRepositoryStore } from '@/store/repository'
 import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
 import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
 import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
@@ -208,9 +208,9 @@ export function usePayForm(kind: OrderKind) {
   }
 
   // a payment resent after a lost reply is the same payment
-  const payIntent = createSaveIntent()
+  const paying = createSavePath()
 
-  async function save(): Promise<void> {
+  const save = paying.guard(async (): Promise<void> => {
     if (saving.value) return
     if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const problem = payProblem(pay)
@@ -219,7 +219,7 @@ export function usePayForm(kind: OrderKind) {
     const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: typedBodyValue(pay.payMoney, 'topUp') as PayRequest['payMoney'] }
     saving.value = true
     try {
-      const res = await withLoading('正在保存中', () => sendSave(payIntent, body, (options) => kind.api.addPay(body, options)))
+      const res = await withLoading('正在保存中', () => paying.send(body, (t) => kind.api.addPay(body, t), {}))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       formOpen.value = false
@@ -231,7 +231,7 @@ export function usePayForm(kind: OrderKind) {
     } finally {
       saving.value = false
     }
-  }
+  })
 
   async function remove(payment: OrderPayment): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })

@@ -22,9 +22,8 @@ import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/app/webView'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
@@ -220,15 +219,14 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const cancelEdit = () => (editing.value = false)
 
   // a burst of taps on save posts the update once
-  const updating = useSubmitGuard()
+  const updating = createSavePath()
   // an update sent again after a lost reply is the same update
-  const updateIntent = createSaveIntent()
   const handleSubmitUpdateCustomer = updating.guard(async (): Promise<void> => {
     if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await ask('正在更新中', () => sendSave(updateIntent, record, (o) => kind.detail.update(record, o), { content: LOST_REPLY_TEXT.record }))
+    const res = await ask('正在更新中', () => updating.send(record, (t) => kind.detail.update(record, t)))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '更新成功'))

@@ -12,7 +12,7 @@ import { events } from '@/platform/events'
 import { onLoad, onPullDownRefresh } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 export interface ContactRow extends Contact {
@@ -87,8 +87,8 @@ export function usePartyImport(kind: PartyKind) {
   }
 
   // a contact tapped again after a lost reply is the same party
-  const intent = createSaveIntent()
-  async function add(row: ContactRow): Promise<void> {
+  const adding = createSavePath()
+  const add = adding.guard(async (row: ContactRow): Promise<void> => {
     if (!(await right.mayAct())) return
     const body = {
       name: row.displayName ?? '',
@@ -101,7 +101,7 @@ export function usePartyImport(kind: PartyKind) {
     }
     let res
     try {
-      res = await withLoading('正在添加中', () => sendSave(intent, body, (o) => kind.api.addContact(body, o), { content: LOST_REPLY_TEXT.record }))
+      res = await withLoading('正在添加中', () => adding.send(body, (t) => kind.api.addContact(body, t)))
     } catch {
       return
     }
@@ -110,7 +110,7 @@ export function usePartyImport(kind: PartyKind) {
     row.isUsed = true
     list.rows.value = [...list.rows.value]
     for (const n of kind.events.listRefresh) events.emit(n)
-  }
+  })
 
   return { kind, noRight: right.noRight, allList, keyWord, list, search, typed, clear, add }
 }

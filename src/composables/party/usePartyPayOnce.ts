@@ -8,13 +8,12 @@
 // `events.payTypesRefresh`, `orderIdKey`.
 import { ref } from 'vue'
 import { usePartyPay } from '@/composables/orderRecords/usePayForm'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { navigateBack, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
-import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
 import { owedScope } from './partyOwed'
@@ -27,7 +26,8 @@ export function usePartyPayOnce(kind: PartyKind) {
   const owed = ref<MoneyField>(0)
   const fromAccount = ref(false)
   const form = usePartyPay(kind)
-  const { busy, guard } = useSubmitGuard()
+  const paying = createSavePath()
+  const { busy, guard } = paying
 
   async function load(): Promise<void> {
     try {
@@ -52,7 +52,6 @@ export function usePartyPayOnce(kind: PartyKind) {
   onPullDownRefresh(() => void load())
 
   // a payment resent after a lost reply is the same payment
-  const payIntent = createSaveIntent()
 
   const save = guard(async () => {
     const pay = form.pay
@@ -62,7 +61,7 @@ export function usePartyPayOnce(kind: PartyKind) {
     try {
       res = await withLoading('正在保存中', () => {
         const body = form.body(party.value?.id ?? partyId.value, null, fromAccount.value ? 1 : 0)
-        return sendSave(payIntent, body, (options) => kind.api.payOneTime(body, options))
+        return paying.send(body, (t) => kind.api.payOneTime(body, t), {})
       })
     } catch {
       return

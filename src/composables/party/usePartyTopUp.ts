@@ -8,12 +8,11 @@ import { ref } from 'vue'
 import type { AccountPayRow } from '@/api/types'
 import { usePartyPay } from '@/composables/orderRecords/usePayForm'
 import { useListPage } from '@/composables/useListPage'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
 import { holdsAnyRight, NO_RIGHT_TEXT } from '@/util/permissions'
-import { createSaveIntent, isOk, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 
 export function usePartyTopUp(kind: PartyKind) {
@@ -21,7 +20,8 @@ export function usePartyTopUp(kind: PartyKind) {
   const party = ref<Party | null>(null)
   const form = usePartyPay(kind)
   const formOpen = ref(false)
-  const { busy, guard } = useSubmitGuard()
+  const paying = createSavePath()
+  const { busy, guard } = paying
 
   const page = useListPage<AccountPayRow>({
     fetch: async (p) => {
@@ -39,7 +39,6 @@ export function usePartyTopUp(kind: PartyKind) {
   })
 
   // a payment resent after a lost reply is the same payment
-  const payIntent = createSaveIntent()
 
   const mayAct = () => page.allowed.value === true
 
@@ -52,7 +51,7 @@ export function usePartyTopUp(kind: PartyKind) {
     try {
       res = await withLoading('正在保存中', () => {
         const body = form.body(party.value?.id ?? partyId.value, null, 0)
-        return sendSave(payIntent, body, (options) => kind.api.addAccountPay(body, options))
+        return paying.send(body, (t) => kind.api.addAccountPay(body, t), {})
       })
     } catch {
       return

@@ -4,8 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { useSubmitGuard } from '@/composables/useRecordForm'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, withLoading } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   buildBatchSwitchBody,
@@ -78,7 +77,8 @@ export interface ComponentDraft {
 
 export function useProductSkuOps(d: ProductDetail) {
   // a burst of taps on a dialog's confirm posts once: later taps wait for nothing
-  const { guard } = useSubmitGuard()
+  const ops = createSavePath()
+  const { guard } = ops
   const productId = () => d.product.value?.id ?? d.id.value
   const repositoryId = () => d.repository.repositoryId
 
@@ -255,7 +255,6 @@ export function useProductSkuOps(d: ProductDetail) {
   // ---- stock ----
 
   // a stock set whose reply was lost goes again with the same request id
-  const stockIntent = createSaveIntent()
   const stockDialog = ref<{ main: string; sub: string } | null>(null)
   function onUpdateProductNumber() {
     const p = d.product.value
@@ -279,7 +278,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.showLoading('操作中...')
     try {
       for (const body of plan.body) {
-        const res = await sendSave(stockIntent, body, (options) => updateProductNumber(body, options), { content: LOST_REPLY_TEXT.stock })
+        const res = await ops.send(body, (t) => updateProductNumber(body, t), { content: LOST_REPLY_TEXT.stock })
         if (!isOk(res)) {
           ui.hideLoading()
           ui.toast(refusalText(res, '操作失败'))
@@ -305,7 +304,7 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message, { position: 'bottom' })
       return
     }
-    const res = await send('操作中...', () => sendSave(stockIntent, checked.body, (options) => updateProductNumber(checked.body, options), { content: LOST_REPLY_TEXT.stock }))
+    const res = await send('操作中...', () => ops.send(checked.body, (t) => updateProductNumber(checked.body, t), { content: LOST_REPLY_TEXT.stock }))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))

@@ -14,7 +14,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/types/product'
 import { scanBarcode, throttle } from '@/util/common'
-import { createSaveIntent, isOk, refusalText, sendSave } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { snRefusal } from '@/util/serialNumber'
 import {
@@ -308,9 +308,9 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   }
 
   // a booking resent after a lost reply is the same booking
-  const bookingIntent = createSaveIntent()
+  const booking = createSavePath()
 
-  async function onSureInOut() {
+  const onSureInOut = booking.guard(async () => {
     const p = product.value
     if (!p) return
     // an empty quantity books 1 and an empty price none, as before; what is typed must read
@@ -332,7 +332,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     })
     ui.showLoading(QUICK_TEXT.booking)
     try {
-      const res = await sendSave(bookingIntent, body, (options) => productInOut(body, options))
+      const res = await booking.send(body, (t) => productInOut(body, t), {})
       if (isOk(res)) {
         onCloseProductInOutView()
         ui.showLoading(QUICK_TEXT.refreshing)
@@ -347,7 +347,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       /* told by the request layer */
     }
     ui.hideLoading()
-  }
+  })
 
   function onCloseProductInOutView() {
     isOpen.value = false

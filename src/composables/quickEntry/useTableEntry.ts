@@ -18,7 +18,7 @@ import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSaveIntent, isNoReply, isOk, sendSave, type ApiResult } from '@/util/request'
+import { createSavePath, isNoReply, isOk, type ApiResult } from '@/util/request'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { hidePurchasePrice, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
@@ -319,8 +319,8 @@ export function useTableEntry(kind: TableEntryKind) {
     }
     resetAfterSave()
   }
-  const intent = createSaveIntent()
-  async function onSave(): Promise<void> {
+  const saving = createSavePath()
+  const onSave = saving.guard(async (): Promise<void> => {
     if (state.isSubmitLoading) return
     const refused = refusal()
     if (refused) return ui.toast(refused, bottom)
@@ -328,7 +328,7 @@ export function useTableEntry(kind: TableEntryKind) {
     state.isSubmitLoading = true
     ui.showLoading('正在开单...')
     try {
-      const res = await sendSave(intent, body, (options) => kind.save.call(body, options), { listUrl: null })
+      const res = await saving.send(body, (t) => kind.save.call(body, t), { listUrl: null })
       ui.hideLoading()
       if (isOk(res)) afterSaved(res)
       else ui.toast(typeof res.data === 'string' && res.data ? res.data : '开单失败', bottom)
@@ -339,7 +339,7 @@ export function useTableEntry(kind: TableEntryKind) {
     } finally {
       state.isSubmitLoading = false
     }
-  }
+  })
 
   // ---- the page ----
 

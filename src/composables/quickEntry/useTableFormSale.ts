@@ -22,7 +22,7 @@ import { saleLineFromProduct } from '@/util/orderLines'
 import { saleOrderPayload } from '@/util/orderPayload'
 import { lineTotal } from '@/util/orderTotals'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSaveIntent, isNoReply, isOk, refusalText, sendSave } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText } from '@/util/request'
 import { getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
 import { isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
@@ -213,8 +213,8 @@ export function useTableFormSale() {
     state.isProductSelectView = false
   }
 
-  const intent = createSaveIntent()
-  async function sureAdd(): Promise<void> {
+  const adding = createSavePath()
+  const sureAdd = adding.guard(async (): Promise<void> => {
     if (state.isSubmitLoading) return
     const head = state.head
     const refusal = isEmptyValue(head.customerId) ? '未选择客户' : isEmptyValue(head.saleDate) ? '开单日期为空' : !lines.value.length ? '未选择商品' : null
@@ -227,7 +227,7 @@ export function useTableFormSale() {
       normaliseOrderNumbers(list, head, { prices: pricesShown.value })
       const body = saleOrderPayload(head, list, { repositoryId: repositoryId(), keepBizUser: false, attachmentList: [] })
       ui.showLoading('正在开单中。。。')
-      const res = await sendSave(intent, body, (options) => addSale(body, options), { listUrl: pageUrl('pages/sale/list') })
+      const res = await adding.send(body, (t) => addSale(body, t), { listUrl: pageUrl('pages/sale/list') })
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '开单失败'), bottom)
       ui.toast('开单成功', { icon: 'success' })
@@ -239,7 +239,7 @@ export function useTableFormSale() {
     } finally {
       state.isSubmitLoading = false
     }
-  }
+  })
 
   return {
     state,

@@ -6,7 +6,6 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { addMall, adminCancelOrder, adminDeleteOrder, countNotSureOrderNum, mallConfigListDto, mallConfigPageOrder, pageCustomerLog, sureAddOrder, wxQrCodePath } from '@/api/mallConfig'
 import { useListPage } from '@/composables/useListPage'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
 import { navigateTo, onBackPress, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
@@ -18,7 +17,7 @@ import type { Mall, MallCustomerLog, MallOrder } from '@/types/mall'
 import type { Id } from '@/types/product'
 import { MALL_COUNT_EVENT } from '@/app/pushRouting'
 import { debounce, throttle } from '@/util/common'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, type ApiResult, type SaveIntent } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
 import { downloadBackendFile } from '@/util/request/remoteFile'
 import { holdsRights } from '@/util/permissions'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
@@ -59,7 +58,8 @@ const FILTER_FROM = 3
 export function useMallIndex() {
   const repository = useRepositoryStore()
   const bus = usePageEvents()
-  const { busy, guard } = useSubmitGuard()
+  const mallSaves = createSavePath()
+  const { busy, guard } = mallSaves
   const repositoryId = () => repository.repositoryId ?? null
 
   const tabs = reactive<MallTabState>({ tabIdx: 0, preTabIdx: -1 })
@@ -223,19 +223,11 @@ export function useMallIndex() {
 
   const ask = async (content: string, cancelText = '取消') => (await ui.modal({ title: '提示', content, confirmText: '确定', cancelText })).confirm
 
-  // one intent per order: a confirmation sent again after a lost reply is the same one
-  const intents = new Map<string, SaveIntent>()
-  const intentOf = (id: Id) => {
-    const key = String(id)
-    if (!intents.has(key)) intents.set(key, createSaveIntent())
-    return intents.get(key)!
-  }
-
   async function confirmOrder(o: MallOrder): Promise<void> {
     const res = await answered(async () => {
       ui.showLoading(MALL_INDEX_TEXTS.confirming)
       try {
-        return await sendSave(intentOf(o.id), { orderId: o.id }, (opts) => sureAddOrder(repositoryId() ?? '', o.id, opts), { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content })
+        return await mallSaves.send({ orderId: o.id }, (t) => sureAddOrder(repositoryId() ?? '', o.id, t), { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content })
       } finally {
         ui.hideLoading()
       }
@@ -275,7 +267,6 @@ export function useMallIndex() {
   // ---- adding a store ----
 
   const adding = reactive({ open: false, form: emptyAddForm() })
-  const addIntent = createSaveIntent()
 
   async function onChooseImage(): Promise<void> {
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
@@ -300,7 +291,7 @@ export function useMallIndex() {
     let res: ApiResult<Id> | null = null
     try {
       const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: await storedPicture(f.localImageUrl) }
-      res = await sendSave(addIntent, body, (opts) => addMall(body, opts), { content: LOST_REPLY_TEXT.record })
+      res = await mallSaves.send(body, (t) => addMall(body, t))
     } catch {
       /* the request layer has said why */
     } finally {

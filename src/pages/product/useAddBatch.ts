@@ -24,7 +24,7 @@ import { autoInputProductInfoByBarcodeApi, loadCompanyConfig } from '@/util/comp
 import { onDeepChange } from '@/util/deepChange'
 import { lineDraft } from '@/util/entryStorage'
 import { emitRefreshProductList } from '@/util/productEvents'
-import { createSaveIntent, isOk, LOST_REPLY_TEXT, refusalText, sendSave, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { rowLabel } from '@/util/typedNumber'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { scanBarcode } from '@/util/scanBarcode'
@@ -58,7 +58,7 @@ export function useAddBatch() {
   const submitting = ref(false)
   /** a recognition is running: further taps wait for it */
   const recognizing = ref(false)
-  const saveIntent = createSaveIntent()
+  const batch = createSavePath()
   // a row's picture sent once keeps its stored path, so a repeated submission
   // sends the same batch; a copied row's picture goes up for the copy too
   const uploaded = new WeakMap<BatchProductRow, { path: string; stored: string }>()
@@ -301,7 +301,7 @@ export function useAddBatch() {
     return null
   }
 
-  async function submit(): Promise<void> {
+  const submit = batch.guard(async (): Promise<void> => {
     if (submitting.value) return
     const checked = rowsToSubmit(rows.value)
     if (!checked.ok) return ui.toast(checked.message)
@@ -317,7 +317,7 @@ export function useAddBatch() {
       }
       ui.showLoading('操作中...')
       const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
-      const res = await sendSave(saveIntent, body, (options) => addProductBatch(body, options), { content: LOST_REPLY_TEXT.record })
+      const res = await batch.send(body, (t) => addProductBatch(body, t))
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
       ui.toast('添加成功', { icon: 'success' })
@@ -329,7 +329,7 @@ export function useAddBatch() {
     } finally {
       submitting.value = false
     }
-  }
+  })
 
   return {
     right,

@@ -6,19 +6,21 @@
 import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
 import { absoluteUrl, http } from '@/platform/http'
 import { localFiles } from '@/platform/files'
-import { toastCount, ui } from '@/platform/ui'
+import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { logger } from '@/util/logger'
 import { getToken, noteSessionRefused } from './token'
 import { TEXT } from './texts'
-import { REQUEST_ID_HEADER, type RequestOptions } from './requestId'
+import { sayNoReply } from './noReply'
+import { REQUEST_ID_HEADER, spendTicket, type RequestOptions } from './requestId'
 import { LOGIN_ROUTE } from '@/router/routeNames'
 import { EXPIRED_LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
-export { createSaveIntent, isNoReply, newRequestId, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent } from './requestId'
-export { LOST_REPLY_TEXT, sendSave, tellLostReply } from './lostReply'
+export { isLiveTicket, isNoReply, newRequestId, NO_TICKET, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent, type SaveTicket } from './requestId'
+export { LOST_REPLY_TEXT, tellLostReply, type LostReplyOptions } from './lostReply'
+export { createSavePath, sendInBackground, useSubmitGuard, type SavePath, type SubmitGuard, type WriteTexts } from './savePath'
 import { OK_CODE } from './reply'
 
 /** An accepted reply: `data` is the record asked for. */
@@ -67,17 +69,6 @@ function openLoginOnce(sentToken: string): void {
   })
 }
 
-/**
- * No reply came. The user hears it once: in the page's own words when the
- * page says any before the next turn, else in ours.
- */
-function sayNoReply(): void {
-  const before = toastCount()
-  setTimeout(() => {
-    if (toastCount() === before) ui.toast(TEXT.serverError, { icon: 'none', position: 'bottom' })
-  }, 0)
-}
-
 /** Steps shared by JSON requests and uploads once a body has been parsed. */
 function settle(body: unknown, sentToken: string): Promise<ApiResult> {
   const code = typeof body === 'object' && body !== null ? (body as ApiResult).code : undefined
@@ -124,17 +115,23 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   method: 'GET' | 'POST' = 'POST',
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
+  let requestId: string | null
+  try {
+    requestId = spendTicket(options, method + ' ' + path)
+  } catch (err) {
+    return Promise.reject(err)
+  }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.withoutSession ? '' : getToken()
   if (token) headers.Authorization = token
-  if (options.requestId) headers[REQUEST_ID_HEADER] = options.requestId
+  if (requestId) headers[REQUEST_ID_HEADER] = requestId
   let reply
   try {
     reply = await http.request({ url: baseUrl + path, method, headers, body: snapshot(body), timeout: REQUEST_TIMEOUT })
   } catch (err) {
     logger.warn('request failed', method, path, String(err))
     // a save with an intent says instead that it may have gone through
-    if (!options.requestId && !options.background) sayNoReply()
+    if (!requestId && !options.background) sayNoReply()
     throw TEXT.serverError
   }
   const answer = reply.text ? parseBody(reply.text) : ''

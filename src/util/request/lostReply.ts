@@ -4,7 +4,7 @@
 
 import { ui } from '@/platform/ui'
 import { navigateTo } from '@/platform/navigation'
-import { isNoReply, type RequestOptions, type SaveIntent } from './requestId'
+import { isNoReply, type SaveIntent, type SaveTicket } from './requestId'
 
 export const LOST_REPLY_TEXT = {
   title: '提示',
@@ -38,8 +38,9 @@ export async function tellLostReply({ listUrl, content = LOST_REPLY_TEXT.content
 /**
  * One save under its intent: the id goes with it, and a lost reply is said
  * with the list offered before the user sends again. Rejects as the call did.
+ * The save path's own step: pages send through `createSavePath`.
  */
-export async function sendSave<T>(intent: SaveIntent, body: unknown, call: (options: RequestOptions) => Promise<T>, said: LostReplyOptions = {}): Promise<T> {
+export async function sendSave<T>(intent: SaveIntent, body: unknown, call: (ticket: SaveTicket) => Promise<T>, said: LostReplyOptions = {}): Promise<T> {
   try {
     return await intent.send(body, call)
   } catch (err) {

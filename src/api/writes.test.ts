@@ -1,0 +1,164 @@
+// Every backend function that changes data is a write of the save path: it
+// takes a ticket and sends nothing without one. Writes are found by their
+// marker; the paths every other function names or asks are read back, so a
+// write cannot pass for a read.
+import { describe, expect, it } from 'vitest'
+import { fakeBackend } from '@/test/backend'
+import { createSavePath, NO_TICKET, setToken, type SaveTicket } from '@/util/request'
+import { isWrite } from './write'
+
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
+type Fn = (...args: unknown[]) => unknown
+const functions = Object.entries(modules).flatMap(([file, exports]) =>
+  Object.entries(exports)
+    .filter((e): e is [string, Fn] => typeof e[1] === 'function')
+    .map(([name, fn]) => ({ file: file.slice(2), name, fn })),
+)
+
+// A path names a change when a segment after the resource starts with one of
+// the backend's verbs for its writes, or holds one of the plainer ones
+// ("productBatchAddClassification", "saleBack") without starting as a read.
+const READ_FIRST = /^(list|get|page|count|statistics|statistic|stats|export|search|detail|check|recognize|valid|download|person|categories|item|base64|login)$/
+const VERB_FIRST = /^(add|update|delete|remove|save|set|config|confirm|create|clear|copy|batch|operate|sync|switch|reset|register|recovery|frozen|un|submit|sure|alloc|pay|transfer|cancel|import|bind|admin|table|print|cloud|send|upload|mall)$/
+const ANYWHERE = /^(add|update|delete|remove|save|cancel|clear|copy|frozen|select|back|in|out|pay|batch|print)$/
+const words = (segment: string) => segment.split(/(?=[A-Z])/).map((w) => w.toLowerCase())
+function segmentNamesChange(segment: string): boolean {
+  const w = words(segment)
+  return !READ_FIRST.test(w[0]) && (VERB_FIRST.test(w[0]) || w.some((x) => ANYWHERE.test(x)))
+}
+export const namesChange = (path: string) => path.split('?')[0].split('/').filter(Boolean).slice(1).some(segmentNamesChange)
+
+/** Reads whose paths look like writes, each with why nothing the shop keeps changes. */
+const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
+  createSaleLink: 'answers a share address for an order; asked again, another address for the same order',
+  createPurchaseLink: 'as createSaleLink',
+  createSaleImgLink: 'as createSaleLink, for the order picture',
+  createPurchaseImgLink: 'as createSaleLink, for the order picture',
+  printSaleOrderExcel: 'makes a document of an order for the phone to open or share',
+  printSaleOrderWord: 'as printSaleOrderExcel',
+  printPurchaseOrderExcel: 'as printSaleOrderExcel',
+  printPurchaseOrderWord: 'as printSaleOrderExcel',
+  printCheckOrderWord: 'as printSaleOrderExcel, for a stocktake',
+  sendMsg: 'texts a verification code; the code button counts down before another',
+  sendResetPasswordMsg: 'as sendMsg',
+  uploadProductImage: 'stores a picture file and answers its address; the save that names it is the write',
+  uploadImage: 'as uploadProductImage',
+  switchLoginUserByUserId: "answers another account's session; no record changes",
+}
+
+// Writes not declared yet: each leaves this list as its callers move onto the save path.
+const NOT_YET_WRITES = new Set<string>([
+  'addAllSupplierPurchasePayPurchase', 'addAssembleOrder', 'addBoxByQrCode', 'addCalculateExpression', 'addCheckAttachment', 'addCheckOrder',
+  'addClassification', 'addCloudPrinter', 'addCompanyBizUser', 'addCustomer', 'addCustomerAccountPay', 'addCustomerAllSalePaySale',
+  'addCustomerClassification', 'addCustomerImage', 'addCustomerLevel', 'addCustomerPayOneTime', 'addCustomerPointsConsume',
+  'addCustomerSalePayBySaleId', 'addCustomerSalePaySale', 'addCustomerVisit', 'addEmployeeV2', 'addExcelData', 'addFeedback', 'addFundAccount',
+  'addGiftBook', 'addGiftBookItem', 'addGiftRecord', 'addMall', 'addMallQrcodeAttachment', 'addMaterial', 'addMaterialConsume', 'addMaterialImage',
+  'addMaterialPurchase', 'addOrDeleteCustomerClassificationRelated', 'addOrDeleteProductClassification', 'addOrDeleteSupplierClassificationRelated',
+  'addOrUpdateIndexSettings', 'addOrUpdateLevelPrice', 'addOrUpdateLevelPriceBatch', 'addOrUpdatePrintPurchaseConfig', 'addOrUpdatePrintSaleConfig',
+  'addPayType', 'addPermissionFlagByPresetPara', 'addPrintTemplate', 'addProduct', 'addProductBatch', 'addProductCategory', 'addProductComponent',
+  'addProductCustomerRelation', 'addProductCustomerRelationBatch', 'addProductImage', 'addProductNew', 'addProductPurchaseAttachment',
+  'addProductSaleAttachment', 'addProductSupplierRelation', 'addProductSupplierRelationBatch', 'addProductUnit', 'addPurchase',
+  'addPurchaseAttachment', 'addPurchaseBack', 'addPurchaseBackImage', 'addRepository', 'addSale', 'addSaleBack', 'addSaleBackImage',
+  'addSaleConfigAttachment', 'addShareInfo', 'addSupplier', 'addSupplierAccountPay', 'addSupplierClassification', 'addSupplierImage',
+  'addSupplierPayOneTime', 'addSupplierPurchasePayByPurchaseId', 'addSupplierPurchasePayPurchase', 'addTransfer', 'addTransferImage',
+  'addUserPermissionFlag', 'addUserPushClient', 'addUserReceiveCode', 'adminCancelOrder', 'adminDeleteOrder', 'allocBoxRepository',
+  'allocCloudPrinterRepository', 'batchAddGiftBookItems', 'batchInByIds', 'batchOutByIds', 'clearInitialProductNumber',
+  'clearPermissionFlagByUserId', 'clearPoints', 'configProfit', 'copyExcelData', 'copyNewRepository', 'customerBatchAddClassification',
+  'customerBatchRemoveClassification', 'customerCopyToRepository', 'deleteAllCalculateExpressions', 'deleteCalculateExpression',
+  'deleteCheckAttachmentById', 'deleteCheckOrderById', 'deleteClassificationById', 'deleteCloudPrinter', 'deleteCustomerAccountPayById',
+  'deleteCustomerById', 'deleteCustomerClassificationById', 'deleteCustomerImageById', 'deleteCustomerPointsConsumeById',
+  'deleteCustomerSalePayByPayId', 'deleteEmployeeById', 'deleteExcelData', 'deleteFundAccount', 'deleteGiftBook', 'deleteGiftBookItem',
+  'deleteGiftRecord', 'deleteMall', 'deleteMaterialById', 'deleteMaterialConsumeById', 'deleteMaterialImageById', 'deleteMaterialPurchaseById',
+  'deleteOrCancelPurchaseById', 'deleteOrCancelSaleById', 'deletePayTypeById', 'deletePrintBox', 'deletePrintTemplate', 'deleteProductById',
+  'deleteProductCategory', 'deleteProductComponentById', 'deleteProductCustomerRelation', 'deleteProductCustomerRelationBatch', 'deleteProductImage',
+  'deleteProductPurchaseAttachmentById', 'deleteProductPurchaseBackById', 'deleteProductSaleAttachmentById', 'deleteProductSaleBackById',
+  'deleteProductSupplierRelation', 'deleteProductSupplierRelationBatch', 'deletePurchaseAttachmentById', 'deletePurchaseBackById',
+  'deletePurchaseBackImageById', 'deleteRepositoryById', 'deleteSaleBackById', 'deleteSaleBackImageById', 'deleteSupplierAccountPayById',
+  'deleteSupplierById', 'deleteSupplierClassificationById', 'deleteSupplierImageById', 'deleteSupplierPurchasePayByPayId', 'deleteTransferById',
+  'deleteTransferImageById', 'deleteUserById', 'deleteUserPermissionFlagById', 'deleteUserReceiveCodeById', 'frozenProductById',
+  'mallCancelSelectProduct', 'mallSelectProduct', 'operateAllPurchaseProductIn', 'operateAllSaleProductOut',
+  'operatePurchaseProductInByPurchaseIdBatch', 'operateSaleProductOutBySaleIdBatch', 'orderShareDelete', 'payByPurchaseIds', 'payBySaleIds',
+  'presetOrderAdd', 'presetOrderDeleteById', 'presetOrderUpdate', 'printBoxPrint', 'productAttributeAdd', 'productAttributeCategoryAdd',
+  'productAttributeCategoryRemoveById', 'productAttributeCategoryUpdate', 'productAttributeRemoveById', 'productAttributeUpdate',
+  'productBatchAddClassification', 'productBatchRemoveClassification', 'productDetailAddAttachment', 'productDetailAddParam',
+  'productDetailRemoveAttachment', 'productDetailRemoveParam', 'productDetailSubmitDescription', 'productDetailUpdateParam', 'productInOut',
+  'productSnDelete', 'purchaseAddPrintCount', 'purchaseBack', 'purchaseWithAddProduct', 'recoveryDeletedProduct', 'registerNew',
+  'removeCompanyBizUser', 'removeCustomerLevel', 'removeCustomerVisit', 'removeMallQrcodeAttachment', 'removeProductUnit',
+  'removeSaleConfigAttachment', 'resetMallCustomerPassword', 'saleAddPrintCount', 'saleBack', 'saleCloudPrint', 'saleWithAddProduct',
+  'setCompanyConfig', 'shelfLocationAdd', 'shelfLocationAddOrRemoveProduct', 'shelfLocationRemoveById', 'shelfLocationUpdate',
+  'supplierBatchAddClassification', 'supplierBatchRemoveClassification', 'supplierCopyToRepository', 'sureAddOrder', 'syncPrice',
+  'syncProductNumber', 'tablePurchase', 'tablePurchaseAndSale', 'tableSale', 'transferFundAccount', 'unFrozenProductById', 'updateCheckDetailById',
+  'updateCheckOrder', 'updateClassification', 'updateCloudPrinter', 'updateCompany', 'updateCompanyBizUser', 'updateCurrentUserPassword',
+  'updateCustomer', 'updateCustomerClassification', 'updateCustomerImageUrl', 'updateCustomerLevel', 'updateEmployeeByPara', 'updateEmployeeV2',
+  'updateExcelData', 'updateFundAccount', 'updateGiftBook', 'updateGiftBookItem', 'updateGiftRecord', 'updateMall', 'updateMallProductPrice',
+  'updateMaterial', 'updateMessageSystemToRead', 'updatePasswordNew', 'updatePayType', 'updatePrintTemplate', 'updateProduceDate', 'updateProduct',
+  'updateProductCategory', 'updateProductComponent', 'updateProductIsShopByProductId', 'updateProductIsShopByRepositoryBatch', 'updateProductNumber',
+  'updatePurchase', 'updatePurchaseByPara', 'updatePurchaseDetail', 'updatePurchasePriceBatch', 'updateRepository', 'updateSale', 'updateSaleByPara',
+  'updateSaleDetail', 'updateSaleDetailPurchasePrice', 'updateSaleGivePurchasePrice', 'updateSalePriceBatch', 'updateShopPurchase', 'updateSign',
+  'updateSkuBatch', 'updateSkuPriceBatch', 'updateSupplier', 'updateSupplierClassification', 'updateSupplierImageUrl', 'updateUserInfo',
+  'updateUserReceiveCode', 'updateUsername',
+])
+
+const MACHINERY = new Set(['path.ts', 'write.ts'])
+
+/** The paths a function's own source names. */
+const namedPaths = (fn: unknown) => [...String(fn).matchAll(/['"`](\/[A-Za-z][\w/]*)/g)].map((m) => m[1])
+/** Stand-ins for any argument: an id, a body, a page query. */
+const argsFor = (fn: Fn) => Array.from({ length: fn.length }, () => 1)
+
+async function asked(call: () => unknown): Promise<{ path: string; requestId: string | undefined }[]> {
+  const before = fakeBackend().requests.length
+  try {
+    await call()
+  } catch {
+    /* a refused or unknown answer does as well as any: the request is what counts */
+  }
+  return fakeBackend().requests.slice(before).map((r) => ({ path: r.path, requestId: r.headers['x-request-id'] }))
+}
+
+/** Runs `use` with a ticket of a save path, as a page's save does. */
+async function withTicket(use: (ticket: SaveTicket) => Promise<unknown>): Promise<void> {
+  const path = createSavePath()
+  await path.guard(() => path.send({}, use).catch(() => undefined))()
+}
+
+const writes = functions.filter((f) => isWrite(f.fn))
+const others = functions.filter((f) => !isWrite(f.fn))
+
+describe('the writes of src/api', () => {
+  it('declares every function that asks a path naming a change as a write, but the reads listed with their reason', async () => {
+    setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))
+    const undeclared: string[] = []
+    for (const { file, name, fn } of others) {
+      if (name in READS_THAT_LOOK_LIKE_WRITES || NOT_YET_WRITES.has(name)) continue
+      // the path builders are the machinery their callers go through: their callers are walked
+      const run = !MACHINERY.has(file)
+      const paths = [...namedPaths(fn), ...(run ? await asked(() => fn(...argsFor(fn))) : []).map((r) => r.path)]
+      const changing = paths.filter(namesChange)
+      if (changing.length) undeclared.push(`${file} ${name}: ${changing.join(' ')}`)
+    }
+    expect(undeclared).toEqual([])
+  })
+
+  it('sends nothing from a write called without a ticket of the save path, and its id with one', async () => {
+    setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))
+    const wrong: string[] = []
+    for (const { file, name, fn } of writes) {
+      const args = argsFor(fn)
+      const bare = await asked(async () => {
+        await expect(fn(...args.slice(0, -1), { requestId: 'forged' })).rejects.toThrow(NO_TICKET)
+      })
+      if (bare.length) wrong.push(`${file} ${name} sent without a ticket`)
+      let sent: { path: string; requestId: string | undefined }[] = []
+      await withTicket(async (ticket) => (sent = await asked(() => fn(...args.slice(0, -1), ticket))))
+      if (sent.length !== 1 || !sent[0].requestId) wrong.push(`${file} ${name} sent ${JSON.stringify(sent)} with a ticket`)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('keeps in the list of undeclared writes only functions that are there and undeclared', () => {
+    const byName = new Map(functions.map((f) => [f.name, f.fn]))
+    expect([...NOT_YET_WRITES].filter((n) => !byName.has(n) || isWrite(byName.get(n)))).toEqual([])
+    expect(Object.keys(READS_THAT_LOOK_LIKE_WRITES).filter((n) => !byName.has(n) || isWrite(byName.get(n)))).toEqual([])
+  })
+})

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { createSavePath, isLiveTicket, NO_TICKET, requestApi, sendInBackground, type SaveTicket } from '.'
+import { UNGUARDED } from './savePath'
+
+const url = (p: string) => `http://localhost/zoqBackend${p}`
+/** Answers /a and /b as told, and keeps each request's id. */
+function backend() {
+  const seen: { path: string; id: string | null }[] = []
+  const state = { lose: false, answer: { code: 10000, data: '保存成功' } as object }
+  mswServer.use(
+    mswHttp.all(url('/:p'), ({ request, params }) => {
+      seen.push({ path: String(params.p), id: request.headers.get('x-request-id') })
+      return state.lose ? HttpResponse.error() : HttpResponse.json(state.answer)
+    }),
+  )
+  return { seen, state }
+}
+const turn = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the save path', () => {
+  it('is busy from the tap: a burst of taps around a check that waits sends one request', async () => {
+    const { seen } = backend()
+    const path = createSavePath()
+    let checks = 0
+    const save = path.guard(async () => {
+      checks++
+      await turn() // a right asked, a confirmation answered
+      await path.send({ n: 1 }, (t) => requestApi('/a', { n: 1 }, 'POST', t))
+    })
+    await Promise.all([save(), save(), save()])
+    expect(checks).toBe(1)
+    expect(seen).toHaveLength(1)
+    expect(path.busy.value).toBe(false)
+  })
+
+  it('keeps the id while the same content is sent again after a lost reply, and renews it once the content changed or a reply came', async () => {
+    const { seen, state } = backend()
+    doubles().ui.answerModal(false)
+    const path = createSavePath()
+    const send = (content: unknown, to = '/a') => path.guard(() => path.send(content, (t) => requestApi(to, content, 'POST', t)).catch(() => undefined))()
+    state.lose = true
+    await send({ n: 1 }) // lost
+    await send({ n: 1 }) // the same save again
+    await send({ n: 2 }) // changed: another save, its reply lost too
+    await send({ n: 1 }) // back to the first content: still the first save
+    state.lose = false
+    await send({ n: 1 }) // answered
+    await send({ n: 1 }) // a new save after the reply
+    await send({ n: 2 }, '/b') // the second content to another address is not the first one's replay
+    const ids = seen.map((s) => s.id)
+    expect(ids.every((id) => !!id)).toBe(true)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+    expect(ids[3]).toBe(ids[0])
+    expect(ids[4]).toBe(ids[0])
+    expect(ids[5]).not.toBe(ids[0])
+    expect(ids[6]).not.toBe(ids[2])
+  })
+
+  it('says a lost reply in the words every save uses, once, and no "服务器错误" beside it', async () => {
+    const { state } = backend()
+    state.lose = true
+    doubles().ui.answerModal(false)
+    const path = createSavePath()
+    let res: unknown = 'untold'
+    await path.guard(async () => (res = await path.write({ n: 1 }, (t) => requestApi('/a', { n: 1 }, 'POST', t))))()
+    await turn()
+    expect(res).toBeNull()
+    expect(doubles().ui.modals.map((m) => m.content)).toEqual(['网络超时，可能已保存，请刷新列表后查看'])
+    expect(doubles().ui.toasts).toEqual([])
+  })
+
+  it('shows a refusal in the backend\'s words, else the fallback, and hands an accepted reply on', async () => {
+    const { state } = backend()
+    const path = createSavePath()
+    const write = () => path.guard(async () => void (out.push(await path.write({}, (t) => requestApi('/a', {}, 'POST', t), { refused: '修改失败' }))))()
+    const out: unknown[] = []
+    state.answer = { code: 20000, data: '名称已存在' }
+    await write()
+    state.answer = { code: 20000, data: null }
+    await write()
+    state.answer = { code: 10000, data: 7 }
+    await write()
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['名称已存在', '修改失败'])
+    expect(out).toEqual([null, null, { code: 10000, data: 7 }])
+  })
+
+  it('knows when nothing changed since the backend last held the content', async () => {
+    backend()
+    const path = createSavePath()
+    path.stored({ a: 1 })
+    expect(path.changed({ a: 1 })).toBe(false)
+    expect(path.changed({ a: 2 })).toBe(true)
+    await path.guard(() => path.write({ a: 2 }, (t) => requestApi('/a', { a: 2 }, 'POST', t)))()
+    expect(path.changed({ a: 2 })).toBe(false)
+    expect(path.changed({ a: 1 })).toBe(true)
+  })
+
+  it('sends nothing outside its guard, and a ticket carries one request only while its save runs', async () => {
+    const { seen } = backend()
+    const path = createSavePath()
+    await expect(path.send({}, (t) => requestApi('/a', {}, 'POST', t))).rejects.toThrow(UNGUARDED)
+    let kept: SaveTicket | null = null
+    let second: unknown = null
+    await path.guard(() =>
+      path.send({}, async (t) => {
+        kept = t
+        await requestApi('/a', {}, 'POST', t)
+        second = await requestApi('/b', {}, 'POST', t).catch((e: Error) => e.message)
+      }),
+    )()
+    expect(second).toBe(NO_TICKET)
+    expect(isLiveTicket(kept)).toBe(false)
+    expect(seen.map((s) => s.path)).toEqual(['a'])
+  })
+
+  it('sends a write no tap starts with an id of its own and says nothing of its lost reply', async () => {
+    const { seen, state } = backend()
+    state.lose = true
+    await expect(sendInBackground((t) => requestApi('/a', {}, 'GET', t))).rejects.toBe('服务器错误')
+    await turn()
+    expect(seen[0].id).toBeTruthy()
+    expect(doubles().ui.toasts).toEqual([])
+    expect(doubles().ui.modals).toEqual([])
+  })
+})
