@@ -1,0 +1,53 @@
+// A burst of taps on a save button is one save: the page is busy from the
+// first tap, before anything it waits for (a right asked, a confirmation).
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+
+interface Case {
+  page: string
+  path: string
+  /** Fills the form and brings the button up. */
+  fill: (app: Driver) => Promise<void>
+  submit: string
+  /** The records the save writes to. */
+  stored: () => unknown[]
+  /** How many records one save adds. */
+  adds: number
+}
+
+const db = () => fakeBackend().db
+
+/** Three taps in one turn, as a quick finger gives them. */
+async function burst(app: Driver, text: string): Promise<void> {
+  const button = [...app.top().querySelectorAll<HTMLElement>('button'), ...document.querySelectorAll<HTMLElement>('body > * button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+  if (!button) throw new Error(`no button "${text}"`)
+  button.click()
+  button.click()
+  button.click()
+  await app.settle(10)
+}
+
+const CASES: Record<string, Case> = {
+  'warehouse add': {
+    page: '/pages/repository/add',
+    path: '/repository/addRepository',
+    fill: (app) => app.type('请输入仓库名称', '连点仓库'),
+    submit: '确认添加',
+    stored: () => db().repositories,
+    adds: 1,
+  },
+}
+
+describe('a burst of taps on a save', () => {
+  it.each(Object.entries(CASES))('%s: sends one request and stores one record', async (_, c) => {
+    const app = await openApp(c.page, { as: 'admin' })
+    await c.fill(app)
+    const before = c.stored().length
+    await burst(app, c.submit)
+    expect(app.requests(c.path)).toHaveLength(1)
+    expect(c.stored()).toHaveLength(before + c.adds)
+  })
+})
