@@ -12,21 +12,11 @@ import { saleDraft } from '@/util/saleEntryStorage'
 import { materialPurchaseDraft, purchaseDraft } from '@/util/purchaseEntryStorage'
 import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
 import { SCAN_LIST_DRAFTS } from '@/composables/quickEntry/scanListKinds'
+import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 
 /** Told on every switch, in this order: product lists, the home badge, customer and supplier lists, the home settings. */
 export const SWITCH_EVENTS = [
-  'refreshProductList_check',
-  'refreshProductList_common',
-  'refreshProductList_pointsConsume',
-  'refreshProductList_purchase',
-  'refreshProductList_purchaseReturn',
-  'refreshProductList_frozenProduct',
-  'refreshProductList_sale',
-  'refreshProductList_saleReturn',
-  'refreshProductList_shop',
-  'refreshProductList_transfer',
-  'refreshProductList_tabBar',
-  'refreshProductList_stockWarning',
+  ...PRODUCT_LIST_REFRESH_EVENTS,
   'refreshStockWarningNumber_indexPage',
   'refreshCustomerList_customerList',
   'refreshCustomerList_saleSelectCustomer',
