@@ -87,6 +87,23 @@ const THREE_SLOTS = (paidIdle: string): readonly SortSlot[] => [
   { idle: paidIdle, first: 6, codes: [5, 6], labels: { 5: '已付金额从小到大', 6: '已付金额从大到小' } },
 ]
 
+/**
+ * A mode of the party list: the parties without an order since a cut-off
+ * day. No sort, multi-select, map or adding; the day's presets above the
+ * search, a last-order line on every row, and the whole filtered list exported.
+ */
+export interface PartyCutOffList {
+  route: RoutePath
+  title: string
+  empty: string
+  /** its page call, asked with the day under `dayKey` */
+  call: (query: PageQuery) => Promise<ApiResult<PageResult<Party>>>
+  /** the query key of the day, and the row field of the party's last order */
+  dayKey: 'lastSaleDate'
+  lastLabel: string
+  excelPath: (filters: { repositoryId: PathValue | null; day: string; keyWord: string | null; operateUserId: PathValue | null; classificationId: PathValue | null }) => string
+}
+
 export interface PartyKind {
   name: PartyKindName
   /** the party's id and name keys in queries, bodies and order records */
@@ -193,8 +210,8 @@ export interface PartyKind {
     orderRecords: string
     /** the flag that shows the latest visit on a row; null where parties have no visits */
     visitFlag: string | null
-    /** the parties long without an order; null where there is no such page */
-    longNotOrdered: RoutePath | null
+    /** the parties long without an order, a mode of the list; null where there is no such list */
+    longNotOrdered: PartyCutOffList | null
     /** every party's position, for the map; null where parties have no map */
     positions: ((query: PageQuery) => Promise<ApiResult<PartyPosition[]>>) | null
     batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
@@ -492,7 +509,16 @@ export const CUSTOMER_PARTY: PartyKind = {
     balanceOnRows: true,
     orderRecords: '销售记录',
     visitFlag: 'customer_visit_list',
-    longNotOrdered: 'pages/customer/notSaleCustomer',
+    longNotOrdered: {
+      route: 'pages/customer/notSaleCustomer',
+      title: '长期未开单客户',
+      empty: '没有长期未开单的客户',
+      call: (q) => customer.listLongNotSaleCustomer(q),
+      dayKey: 'lastSaleDate',
+      lastLabel: '上次开单：',
+      excelPath: ({ repositoryId, day, keyWord, operateUserId, classificationId }) =>
+        customer.longNotSaleExcelPath({ repositoryId, lastSaleDate: day, keyWord, operateUserId, classificationId }),
+    },
     positions: (q) => customer.listAllCustomer({ ...q, onlyLngLat: true }),
     batchAdd: (customerIds, classificationId, repositoryId) => cc.customerBatchAddClassification({ customerIds, classificationId, repositoryId }),
     batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),

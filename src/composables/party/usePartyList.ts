@@ -1,11 +1,13 @@
 // The party list: its query, rights, classification filter, owner filter,
 // multi-select and batch operations (classifications, copy to another
 // warehouse, export), the map of parties where the kind has one, and the
-// picker answer for the pages named by `referer`.
+// picker answer for the pages named by `referer`. In a cut-off mode
+// (`list.longNotOrdered`) it lists the parties without an order since a day
+// instead, with that day's presets and the export of the whole filtered list.
 //
 // Reads of the kind: `api.list`, `api.classifications`, `flags` (add, bill,
 // update, listAll), `list` (positions, batchAdd, batchRemove, copy,
-// excelPath, visitFlag), `picker.referers`, `pageEvents.list`,
+// excelPath, visitFlag; a cut-off mode's call, dayKey, excelPath), `picker.referers`, `pageEvents.list`,
 // `pageEvents.listClassifications`, `sortNumKey`, `priceType`, `texts.noun`,
 // `texts.phoneEmpty`.
 import { computed, reactive, ref } from 'vue'
@@ -26,14 +28,15 @@ import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } f
 import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { exportRefusal, partyListFlags, withSelected } from './partyList'
-import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
+import { lastSaleDateForPreset, notSaleExportRefusal, type NotSalePreset } from './partyCutOff'
+import type { Party, PartyClassificationEntry, PartyCutOffList, PartyKind } from './partyKinds'
 
 interface WarehouseChoice {
   repositoryId: number | string
   repositoryName: string
 }
 
-export function usePartyList(kind: PartyKind) {
+export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = null) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const isAdmin = isAdministrator()
@@ -54,12 +57,15 @@ export function usePartyList(kind: PartyKind) {
   const filterClassification = ref<PartyClassificationEntry | null>(null)
   const referer = ref('')
   const warehouses = ref<WarehouseChoice[]>([])
+  /** A cut-off mode's day and the preset it came from ("custom": a day of the user's own). */
+  const cut = reactive({ preset: 'month' as NotSalePreset, day: lastSaleDateForPreset('month') })
 
   const query = (page: { pageNum: number; pageSize: number }): PageQuery => ({
     ...page,
     ...para,
     classificationId: filterClassification.value?.id ?? null,
     repositoryId: repository.repositoryId,
+    ...(cutOff ? { [cutOff.dayKey]: cut.day } : {}),
   })
 
   async function ownershipFilter(): Promise<void> {
@@ -68,6 +74,8 @@ export function usePartyList(kind: PartyKind) {
 
   function loadSideData(): void {
     void loadPermissionFlags(listFlags).then((f) => f && (flags.value = f))
+    // the other warehouses are for copying the selection: a cut-off list selects nothing
+    if (cutOff) return
     listRepositoryBaseDtoByCompanyId()
       .then((res) => {
         if (!isOk(res) || !Array.isArray(res.data)) return
@@ -85,7 +93,7 @@ export function usePartyList(kind: PartyKind) {
     fetch: async (p) => {
       // page 1 settles who the list is for; later pages keep that answer
       if (p.pageNum === 1) await ownershipFilter()
-      return kind.api.list(query(p))
+      return (cutOff ? cutOff.call : kind.api.list)(query(p))
     },
     loadingText: '正在加载中',
     refreshEvents: [kind.pageEvents.list],
@@ -143,6 +151,27 @@ export function usePartyList(kind: PartyKind) {
     reloadWith('正在加载...')
   }
 
+  // ---- a cut-off mode's day and export ----
+  function choosePreset(value: NotSalePreset): void {
+    cut.preset = value
+    cut.day = lastSaleDateForPreset(value)
+    reloadWith('正在加载...')
+  }
+  function chooseDay(day: string): void {
+    if (!day) return
+    cut.preset = 'custom'
+    cut.day = day
+    reloadWith('正在加载...')
+  }
+  function exportAll(): void {
+    if (!cutOff) return
+    const refusal = notSaleExportRefusal(isAdmin, page.list.total.value)
+    if (refusal) return ui.toast(refusal)
+    const { keyWord, operateUserId } = para
+    const classificationId = filterClassification.value?.id ?? null
+    void downloadAndOpenFile(cutOff.excelPath({ repositoryId: repository.repositoryId, day: cut.day, keyWord, operateUserId, classificationId }))
+  }
+
   // ---- multi-select and its operations ----
   const multi = ref(false)
   const selection = ref<number[]>([])
@@ -153,7 +182,8 @@ export function usePartyList(kind: PartyKind) {
   const copyTarget = ref<number | string | null>(null)
   const otherWarehouses = computed(() => warehouses.value.filter((w) => String(w.repositoryId) !== String(repository.repositoryId)))
   const canUpdate = computed(() => flags.value[kind.flags.update] === true)
-  const canMulti = computed(() => isAdmin || canUpdate.value)
+  // a cut-off list offers no multi-select
+  const canMulti = computed(() => !cutOff && (isAdmin || canUpdate.value))
 
   function toggleMulti(): void {
     multi.value = !multi.value
@@ -258,6 +288,11 @@ export function usePartyList(kind: PartyKind) {
     classifications,
     filterClassification,
     referer,
+    cutOff,
+    cut,
+    choosePreset,
+    chooseDay,
+    exportAll,
     typed,
     search,
     clearKeyWord,

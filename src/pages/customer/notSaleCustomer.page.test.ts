@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, settle } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { startPullDownRefresh } from '@/platform/navigation'
-import { lastSaleDateForPreset } from './notSaleCustomer'
+import { lastSaleDateForPreset } from '@/composables/party/partyCutOff'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -38,6 +38,25 @@ describe('long-unsold customers page', () => {
     const staff = await openApp('/pages/customer/notSaleCustomer', { as: 'employee' })
     expect(staff.has('导出Excel')).toBe(false)
     expect(staff.requests(LIST).at(-1)?.body).toMatchObject({ operateUserId: 2 })
+  })
+
+  it('searches and filters by a classification, and exports with both; it offers none of the list\'s sort, multi-select, map or adding', async () => {
+    const app = await openApp('/pages/customer/notSaleCustomer', { as: 'admin' })
+    expect(['名称排序', '多选', '添加客户', '长期未开单客户'].filter((t) => app.has(t))).toEqual(['长期未开单客户'])
+    expect(app.top().querySelector('[aria-label="地图"]')).toBeNull()
+    await app.type('客户名称/手机号关键字', '张')
+    await app.tap('搜索')
+    await app.tap('分类')
+    await app.tap('批发客户')
+    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ keyWord: '张', classificationId: 8101, lastSaleDate: lastSaleDateForPreset('month') })
+    expect(app.has('共1个客户----批发客户')).toBe(true)
+    await app.tap('导出Excel')
+    expect(app.requests('/customer/exportLongNotSaleExcel.xlsx')[0].query).toEqual({
+      repositoryId: '1',
+      lastSaleDate: lastSaleDateForPreset('month'),
+      keyWord: '张',
+      classificationId: '8101',
+    })
   })
 
   it('says there is nothing to export for an empty list', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastSaleDateForPreset, lastSaleText, notSaleExportRefusal } from './notSaleCustomer'
+import { lastSaleDateForPreset, lastSaleText, notSaleExportRefusal } from './partyCutOff'
 
 const at = (text: string) => new Date(text)
 
