@@ -1,6 +1,17 @@
-// The demo company the fake backend starts with. Test equipment: plain data.
+// The demo shop the fake backend starts with: one company with two
+// warehouses, its two users, its catalogue, customers and suppliers, and the
+// orders and money between them, every record dated from today (clock.mjs)
+// so the demo reads as a shop at work whatever day it is started. Resource
+// pages' side records (print boxes, gift books, …) are seeded by their
+// handlers, naming these records by id. Test equipment: plain data.
+import { daysAgo } from './clock.mjs'
 
 export const DEMO_PASSWORD = 'demo123'
+
+/** The day `days` before today at `time`: how the seed dates its records. */
+const ago = (days, time = '10:00:00') => daysAgo(days, time)
+
+export const SECOND_REPOSITORY = { id: 3, name: '二号仓', address: '演示路2号', sortNum: 0, detail: '门店后仓', companyId: 1 }
 
 export function createSeed() {
   return {
@@ -11,8 +22,8 @@ export function createSeed() {
     ],
     // flags the employee holds; the administrator holds all
     employeeFlags: ['sale_bill', 'sale_list', 'product_list', 'customer_list'],
-    repositories: [{ id: 1, name: '总仓', address: '演示路1号', sortNum: 1, detail: '', companyId: 1 }],
-    userRepositories: { 1: [1], 2: [1] },
+    repositories: [{ id: 1, name: '总仓', address: '演示路1号', sortNum: 1, detail: '', companyId: 1 }, { ...SECOND_REPOSITORY }],
+    userRepositories: { 1: [1, SECOND_REPOSITORY.id], 2: [1] },
     companyConfig: { indexPageLayoutType: 'order' },
     appConfig: {
       appWxShareText: 'Korvanel库存管理，开单记账好帮手',
@@ -36,7 +47,9 @@ export function createSeed() {
     productUnits: demoProductUnits(),
     attributeCategories: demoAttributeCategories(),
     shelfLocations: demoShelfLocations(),
-    products: [demoRecordProduct()],
+    products: [demoRecordProduct(), ...demoProducts()],
+    ...demoParties(),
+    ...demoOrders(),
     productSns: demoProductSns(),
     productSnFlows: demoProductSnFlows(),
     ...demoProductRecords(),
@@ -53,12 +66,6 @@ export function createSeed() {
 
 // A product with a sub-unit, serial numbers and some history, for the record pages.
 const RECORD_PRODUCT_ID = 9001
-const ago = (days, time = '10:00:00') => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`
-}
 
 function demoRecordProduct() {
   return {
@@ -161,4 +168,222 @@ function demoShelfLocations() {
     { id: 8301, name: 'A区1号货架', remark: '靠门口', sortNum: 1, repositoryId: 1 },
     { id: 8302, name: '仓库角落', remark: '', sortNum: null, repositoryId: 1 },
   ]
+}
+
+// The catalogue beside the beer: warehouse 1's goods (a multi-attribute
+// shirt and hoodie, water with a case sub-unit, a product past its shelf
+// life, codes a label may refuse) and warehouse 3's, two under their warning stock.
+function demoProducts() {
+  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
+  const day = (days) => daysAgo(days)
+  return [
+    { ...base, id: 9021, name: '山泉水', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: day(30) },
+    { ...base, id: 9022, name: '原味薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: day(170), reserveDay: 180, createDate: day(20) },
+    {
+      ...base,
+      id: 9023,
+      name: '运动T恤',
+      unit: '件',
+      specification: '速干',
+      productCode: '6934567890135',
+      purchasePrice: 35,
+      salePrice: 69,
+      productNumber: 12,
+      sortNum: 1,
+      createDate: day(10),
+      isMultiAttribute: 1,
+      attributeCategoryList: [{ id: 8201, name: '颜色', attributeList: [{ id: 8211, name: '红色', categoryId: 8201 }, { id: 8212, name: '蓝色', categoryId: 8201 }] }],
+      categoryList: [
+        { id: 9031, name: '红色', attributeIds: [8211], productNumber: 7, purchasePrice: 35, salePrice: 69 },
+        { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
+      ],
+    },
+    { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, produceDate: day(400), reserveDay: 365, createDate: day(5) },
+    { ...base, id: 9051, name: '汽水', unit: '罐', specification: '330ml', productCode: '6954767410388', purchasePrice: 1.8, salePrice: 3, productNumber: 3, warningNumber: 5, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(40) },
+    {
+      ...base,
+      id: 9052,
+      name: '纯棉袜子',
+      unit: '双',
+      specification: '',
+      productCode: '6934567890500',
+      purchasePrice: 4,
+      salePrice: 9,
+      productNumber: 6,
+      warningNumber: 4,
+      sortNum: 0,
+      repositoryId: SECOND_REPOSITORY.id,
+      createDate: ago(40),
+      categoryList: [
+        { id: 9061, name: '白色', attributeIds: [], productNumber: 1, purchasePrice: 4, salePrice: 9 },
+        { id: 9062, name: '黑色', attributeIds: [], productNumber: 5, purchasePrice: 4.2, salePrice: 9 },
+      ],
+    },
+    { ...base, id: 9053, name: '旧款水杯', unit: '个', specification: '300ml', productCode: '6934567890600', purchasePrice: 6, salePrice: 12, productNumber: 9, warningNumber: null, sortNum: 0, isShow: 0, createDate: ago(60) },
+    { ...base, id: 9054, name: '二号仓矿泉水', unit: '瓶', specification: '550ml', productCode: '6921168509999', purchasePrice: 1, salePrice: 2, productNumber: 50, warningNumber: 10, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(10) },
+    { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
+    {
+      id: 9003,
+      name: 'T恤',
+      unit: '件',
+      specification: '纯棉',
+      productCode: '6934567890128',
+      purchasePrice: 30,
+      lastPurchasePrice: 30,
+      salePrice: 59,
+      wholeSalePrice: 45,
+      productNumber: 15,
+      repositoryId: 1,
+      isSn: 0,
+      imageList: [],
+      categoryList: [
+        { id: 9011, name: '红色M', salePrice: 59, wholeSalePrice: 45, purchasePrice: 30, lastPurchasePrice: 30, productNumber: 10 },
+        { id: 9012, name: '蓝色M', salePrice: 62, wholeSalePrice: 48, purchasePrice: 31, lastPurchasePrice: 31, productNumber: 5 },
+      ],
+    },
+    {
+      id: 9004,
+      name: '矿泉水',
+      unit: '瓶',
+      specification: '550ml',
+      productCode: '6921168509256',
+      purchasePrice: 1,
+      lastPurchasePrice: 1,
+      salePrice: 2,
+      wholeSalePrice: 1.5,
+      productNumber: 500,
+      repositoryId: 1,
+      isSn: 0,
+      helpUnit: '箱',
+      helpUnitRatio: 24,
+      categoryList: [],
+      imageList: [],
+      // also bought by the case, a sub-unit with its own bar code, from the Qingdao supplier
+      productComponent: { id: 9141, unit: '箱', barCode: '16921168509253', ratio: 24, purchasePrice: 22, salePrice: 45, wholeSalePrice: 40, productNumber: 0 },
+      supplierList: [{ id: 7601, name: '青岛供应商' }],
+    },
+    {
+      id: 9006,
+      name: '卫衣',
+      unit: '件',
+      specification: '加绒',
+      productCode: '6934567890135',
+      purchasePrice: 50,
+      lastPurchasePrice: 50,
+      salePrice: 99,
+      wholeSalePrice: 80,
+      productNumber: 40,
+      repositoryId: 1,
+      isSn: 0,
+      isMultiAttribute: 1,
+      imageList: [],
+      attributeCategoryList: [
+        { id: 9601, name: '颜色', attributeList: [{ id: 9611, name: '黑色' }, { id: 9612, name: '白色' }] },
+        { id: 9602, name: '尺码', attributeList: [{ id: 9621, name: 'L' }, { id: 9622, name: 'XL' }] },
+      ],
+      categoryList: [
+        { id: 9631, name: '黑色L', attributeIds: [9611, 9621], salePrice: 99, wholeSalePrice: 80, purchasePrice: 50, lastPurchasePrice: 50, productNumber: 10 },
+        { id: 9632, name: '黑色XL', attributeIds: [9611, 9622], salePrice: 109, wholeSalePrice: 88, purchasePrice: 55, lastPurchasePrice: 55, productNumber: 10 },
+        { id: 9633, name: '白色L', attributeIds: [9612, 9621], salePrice: 99, wholeSalePrice: 80, purchasePrice: 50, lastPurchasePrice: 50, productNumber: 10 },
+        { id: 9634, name: '白色XL', attributeIds: [9612, 9622], salePrice: 109, wholeSalePrice: 88, purchasePrice: 55, lastPurchasePrice: 55, productNumber: 10 },
+      ],
+    },
+    // codes a label may refuse: one of 12 digits and one with letters
+    { ...base, sortNum: 0, id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
+    { ...base, sortNum: 0, id: 9062, name: '手工皂', unit: '块', specification: '', productCode: 'SOAP-A01', purchasePrice: 8, salePrice: 15, productNumber: 25 },
+  ]
+}
+
+// Customers and suppliers of warehouse 1 with their classifications, member
+// levels and the salesman. Money figures brought forward from before the
+// orders here (`paidMoney`, `accountMoney`) are the ledger's starting point.
+function demoParties() {
+  return {
+    customers: [
+      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201, accountMoney: 0 },
+      { id: 7002, name: '李四', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 1200, classificationId: 7202, accountMoney: 500 },
+      { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, levelId: 7101, levelName: '金卡会员', levelDiscountPercent: 90, repositoryId: 1, operateUserId: 2, imageUrl: '', paidMoney: 50, accountMoney: 0 },
+    ],
+    customerClassifications: [
+      { id: 7201, name: '零售客户', repositoryId: 1 },
+      { id: 7202, name: '批发客户', repositoryId: 1 },
+    ],
+    customerLevels: [
+      { id: 7201, name: '金卡', repositoryId: 1 },
+      { id: 7202, name: '银卡', repositoryId: 1 },
+      { id: 7101, name: '金卡会员', discountPercent: 90, repositoryId: 1 },
+    ],
+    // member-level prices: level, product, SKU, sub-unit
+    levelPrices: [{ levelId: 7101, productId: 9002, categoryId: null, componentId: null, salePrice: 2.8 }],
+    suppliers: [
+      { id: 7101, name: '青岛供应商', repositoryId: 1 },
+      { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651, accountMoney: 0 },
+      { id: 7602, name: '百货批发', phone: '13600000002', address: '', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652, accountMoney: 300 },
+    ],
+    supplierClassifications: [
+      { id: 7651, name: '饮料', repositoryId: 1 },
+      { id: 7652, name: '百货', repositoryId: 1 },
+    ],
+    bizUsers: [{ id: 7301, name: '业务员小李', repositoryId: 1 }],
+  }
+}
+
+/** A beer line of an order. */
+function line(id, fields) {
+  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
+}
+
+// The orders of the last days with their payments, the shop's money
+// accounts and pay types, and the one top-up of a customer's balance.
+function demoOrders() {
+  return {
+    sales: [
+      {
+        sale: { id: 9401, saleCode: 'XS0001', saleDate: ago(0), createDate: ago(0, '09:00:00'), customerId: 7001, customerName: '张三', totalNumber: 2, totalPrice: 96.2, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 96.2, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
+        productList: [line(9411, { price: 48.1, number: 2, totalPrice: 96.2, aveSalePrice: 48.1, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 12.1, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }], snCodeList: ['SN0001'] })],
+        giveList: [],
+      },
+      {
+        sale: { id: 9402, saleCode: 'XS0002', saleDate: ago(0), createDate: ago(0, '10:00:00'), customerId: 7002, customerName: '李四批发部', totalNumber: 5, totalPrice: 20.1, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 20.1, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '送货上门', repositoryId: 1, operateUserId: 1, moneyChecked: 0, printCount: 0 },
+        productList: [line(9412, { unit: '瓶', componentId: 9101, price: 4.02, number: 5, totalPrice: 20.1, aveSalePrice: 4.02, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: 1.02 })],
+        giveList: [],
+      },
+      {
+        sale: { id: 9403, saleCode: 'XS0003', saleDate: ago(1), createDate: ago(1, '15:00:00'), customerId: 7001, customerName: '张三', totalNumber: 4, totalPrice: 144, discountPercent: 95, discountMoney: 0.8, otherCost: 10, otherCostRemark: '运费', isCostSelf: 0, totalRealPrice: 146, paidMoney: 146, payStatus: 2, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 2, moneyChecked: 0, printCount: 2 },
+        productList: [line(9413, { price: 48, number: 3, totalPrice: 144, aveSalePrice: 45.33, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 9.33 })],
+        giveList: [line(9414, { productId: 9001, unit: '瓶', componentId: 9101, price: 4, number: 1, totalPrice: 4, aveSalePrice: 0, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: -3, isGive: 1 })],
+      },
+      {
+        sale: { id: 9404, saleCode: 'XS0004', saleDate: ago(2), createDate: ago(2, '11:00:00'), customerId: 7003, customerName: '王五', totalNumber: 1, totalPrice: 50, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 50, paidMoney: 20, payStatus: 3, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 2, moneyChecked: 0, printCount: 0 },
+        productList: [line(9415, { price: 50, number: 1, totalPrice: 50, aveSalePrice: 50, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 14 })],
+        giveList: [],
+      },
+    ],
+    purchases: [
+      {
+        purchase: { id: 9301, purchaseCode: 'CG0001', purchaseDate: ago(0), createDate: ago(0, '08:00:00'), supplierId: 7601, supplierName: '青岛供应商', totalNumber: 3, totalPrice: 108, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 108, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, inUserId: 1, printCount: 0 },
+        productList: [line(9311, { price: 36, number: 3, totalPrice: 108, avePurchasePrice: 36, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }, { id: 9202, code: 'SN0002' }], snCodeList: ['SN0001', 'SN0002'] })],
+        giveList: [],
+      },
+      {
+        purchase: { id: 9302, purchaseCode: 'CG0002', purchaseDate: ago(0), createDate: ago(0, '09:30:00'), supplierId: 7602, supplierName: '百货批发', totalNumber: 17, totalPrice: 72, discountPercent: 100, discountMoney: 0, otherCost: 6, otherCostRemark: '运费', totalRealPrice: 78, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '', repositoryId: 1, operateUserId: 1, printCount: 0 },
+        productList: [line(9312, { price: 36, number: 2, totalPrice: 72, avePurchasePrice: 34.24 })],
+        giveList: [line(9313, { unit: '瓶', componentId: 9101, price: 0, number: 15, totalPrice: 0, avePurchasePrice: 0, isGive: 1 })],
+      },
+    ],
+    salePays: [{ id: 9451, saleId: 9404, payMoney: 20, payDate: ago(2), createDate: ago(2, '11:30:00'), payType: '现金', fundAccountName: '现金', operateUserName: '店员小王', remark: '', isFromAccount: 0 }],
+    purchasePays: [],
+    customerAccountPays: [
+      { id: 9481, customerId: 7001, payMoney: 200, payDate: daysAgo(0), createDate: ago(0, '08:40:00'), payType: '微信', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '预存货款', accountLeftMoney: 200, seqCode: '' },
+    ],
+    customerPayTypes: [
+      { id: 7801, name: '现金', detail: '', repositoryId: 1 },
+      { id: 7802, name: '微信', detail: '扫码付款', repositoryId: 1 },
+    ],
+    supplierPayTypes: [{ id: 7811, name: '银行转账', detail: '', repositoryId: 1 }],
+    fundAccounts: [
+      { id: 7701, name: '现金', accountType: 'CASH', bankName: '', bankAccount: '', defaultMark: 0, initialBalance: 1000, balance: 1000, remark: '', repositoryId: 1 },
+      { id: 7702, name: '银行卡', accountType: 'BANK', bankName: '农业银行', bankAccount: '6228480000000000', defaultMark: 1, initialBalance: 5000, balance: 5000, remark: '', repositoryId: 1 },
+    ],
+  }
 }

@@ -17,7 +17,6 @@ import product from './product.mjs'
 import saleEntry from './saleEntry.mjs'
 import orderRecords from './orderRecords.mjs'
 import purchaseEntry from './purchaseEntry.mjs'
-import productPicker from './productPicker.mjs'
 import customer from './customer.mjs'
 import print from './print.mjs'
 import supplier from './supplier.mjs'
@@ -41,7 +40,7 @@ import staff from './staff.mjs'
 import productDetail from './productDetail.mjs'
 
 // first: handlers listed later answer a path it shares with them
-const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, productPicker, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
+const all = [productTab, user, config, repository, productRecords, catalogue, hub, home, product, saleEntry, orderRecords, purchaseEntry, customer, print, supplier, returns, printBox, cloudPrinter, checkOrder, transfer, assembleOrder, printTemplate, statistics, reports, eInvoice]
 // the ordering link and the online stores; sharing and exporting orders
 all.push(shop, mall, orderShare)
 // the tabular entries and the preset orders

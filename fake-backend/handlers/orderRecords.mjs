@@ -1,82 +1,22 @@
 // Sale and purchase order records: lists and their bulk actions, one stored
 // order with its edits, payments, payment types, fund accounts, returns
-// against an order and payment QR codes. Seed data of its own is added to
-// the database when missing; sale orders are kept as sale entry keeps them.
+// against an order and payment QR codes. The orders themselves are the
+// seed's (seed.mjs); sale orders are kept as sale entry keeps them.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { saleProfit } from './figures.mjs'
 import { orderBookOf } from '../orderBook.mjs'
 import { ledgerOf } from '../ledger.mjs'
-import { daysAgo, inRange, stamp } from '../clock.mjs'
+import { inRange, stamp } from '../clock.mjs'
 
 const money = (v) => Math.round(v * 10000) / 10000
-const ago = (days, time = '10:00:00') => daysAgo(days, time)
 const now = () => stamp()
-
-function line(id, fields) {
-  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
-}
 
 export function orderRecordsSeed() {
   return {
-    customers: [
-      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', accountMoney: 0 },
-      { id: 7002, name: '李四批发部', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', accountMoney: 500 },
-      { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, repositoryId: 1, operateUserId: 2, imageUrl: '', accountMoney: 0 },
-    ],
-    suppliers: [
-      { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', repositoryId: 1, accountMoney: 0 },
-      { id: 7602, name: '百货批发', phone: '13600000002', address: '', repositoryId: 1, accountMoney: 300 },
-    ],
-    bizUsers: [{ id: 7301, name: '业务员小李', repositoryId: 1 }],
-    sales: [
-      {
-        sale: { id: 9401, saleCode: 'XS0001', saleDate: ago(0), createDate: ago(0, '09:00:00'), customerId: 7001, customerName: '张三', totalNumber: 2, totalPrice: 96.2, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 96.2, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 1, moneyChecked: 0, printCount: 0 },
-        productList: [line(9411, { price: 48.1, number: 2, totalPrice: 96.2, aveSalePrice: 48.1, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 12.1, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }], snCodeList: ['SN0001'] })],
-        giveList: [],
-      },
-      {
-        sale: { id: 9402, saleCode: 'XS0002', saleDate: ago(0), createDate: ago(0, '10:00:00'), customerId: 7002, customerName: '李四批发部', totalNumber: 5, totalPrice: 20.1, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 20.1, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '送货上门', repositoryId: 1, operateUserId: 1, moneyChecked: 0, printCount: 0 },
-        productList: [line(9412, { unit: '瓶', componentId: 9101, price: 4.02, number: 5, totalPrice: 20.1, aveSalePrice: 4.02, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: 1.02 })],
-        giveList: [],
-      },
-      {
-        sale: { id: 9403, saleCode: 'XS0003', saleDate: ago(1), createDate: ago(1, '15:00:00'), customerId: 7001, customerName: '张三', totalNumber: 4, totalPrice: 144, discountPercent: 95, discountMoney: 0.8, otherCost: 10, otherCostRemark: '运费', isCostSelf: 0, totalRealPrice: 146, paidMoney: 146, payStatus: 2, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, outUserId: 2, moneyChecked: 0, printCount: 2 },
-        productList: [line(9413, { price: 48, number: 3, totalPrice: 144, aveSalePrice: 45.33, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 9.33 })],
-        giveList: [line(9414, { productId: 9001, unit: '瓶', componentId: 9101, price: 4, number: 1, totalPrice: 4, aveSalePrice: 0, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: -3, isGive: 1 })],
-      },
-      {
-        sale: { id: 9404, saleCode: 'XS0004', saleDate: ago(2), createDate: ago(2, '11:00:00'), customerId: 7003, customerName: '王五', totalNumber: 1, totalPrice: 50, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 50, paidMoney: 20, payStatus: 3, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 2, moneyChecked: 0, printCount: 0 },
-        productList: [line(9415, { price: 50, number: 1, totalPrice: 50, aveSalePrice: 50, purchasePrice: 36, productAvePurchasePrice: 36, productAvePurchaseCalcProfit: 14 })],
-        giveList: [],
-      },
-    ],
-    purchases: [
-      {
-        purchase: { id: 9301, purchaseCode: 'CG0001', purchaseDate: ago(0), createDate: ago(0, '08:00:00'), supplierId: 7601, supplierName: '青岛供应商', totalNumber: 3, totalPrice: 108, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 108, paidMoney: 0, payStatus: 1, repositoryStatus: 2, remark: '', repositoryId: 1, operateUserId: 1, inUserId: 1, printCount: 0 },
-        productList: [line(9311, { price: 36, number: 3, totalPrice: 108, avePurchasePrice: 36, isSn: 1, snList: [{ id: 9201, code: 'SN0001' }, { id: 9202, code: 'SN0002' }], snCodeList: ['SN0001', 'SN0002'] })],
-        giveList: [],
-      },
-      {
-        purchase: { id: 9302, purchaseCode: 'CG0002', purchaseDate: ago(0), createDate: ago(0, '09:30:00'), supplierId: 7602, supplierName: '百货批发', totalNumber: 17, totalPrice: 72, discountPercent: 100, discountMoney: 0, otherCost: 6, otherCostRemark: '运费', totalRealPrice: 78, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '', repositoryId: 1, operateUserId: 1, printCount: 0 },
-        productList: [line(9312, { price: 36, number: 2, totalPrice: 72, avePurchasePrice: 34.24 })],
-        giveList: [line(9313, { unit: '瓶', componentId: 9101, price: 0, number: 15, totalPrice: 0, avePurchasePrice: 0, isGive: 1 })],
-      },
-    ],
     saleAttachments: [],
     purchaseAttachments: [],
-    salePays: [{ id: 9451, saleId: 9404, payMoney: 20, payDate: ago(2), createDate: ago(2, '11:30:00'), payType: '现金', fundAccountName: '现金', operateUserName: '店员小王', remark: '', isFromAccount: 0 }],
-    purchasePays: [],
     saleBacks: [],
     purchaseBacks: [],
-    customerPayTypes: [
-      { id: 7801, name: '现金', detail: '', repositoryId: 1 },
-      { id: 7802, name: '微信', detail: '扫码付款', repositoryId: 1 },
-    ],
-    supplierPayTypes: [{ id: 7811, name: '银行转账', detail: '', repositoryId: 1 }],
-    fundAccounts: [
-      { id: 7701, name: '现金', accountType: 'CASH', bankName: '', bankAccount: '', defaultMark: 0, initialBalance: 1000, balance: 1000, remark: '', repositoryId: 1 },
-      { id: 7702, name: '银行卡', accountType: 'BANK', bankName: '农业银行', bankAccount: '6228480000000000', defaultMark: 1, initialBalance: 5000, balance: 5000, remark: '', repositoryId: 1 },
-    ],
     receiveCodes: [{ id: 7901, imageUrl: '/receive/wechat.png', remark: '微信收款码', isUse: 1, repositoryId: 1 }],
   }
 }

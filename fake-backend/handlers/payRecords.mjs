@@ -6,7 +6,7 @@ import Decimal from 'decimal.js'
 import ExcelJS from 'exceljs'
 import { ok, same, blank, page } from '../reply.mjs'
 import { ledgerOf } from '../ledger.mjs'
-import { dec, nowText } from '../stock.mjs'
+import { dec } from '../stock.mjs'
 import { dayText, inRange, instantOf } from '../clock.mjs'
 
 const SIDES = {
@@ -24,10 +24,7 @@ const TYPE_TEXT = (k) => ({ 1: '订单付款', 2: k.topUp, 3: '从余款扣除' 
 
 export default function register(b) {
   const { db } = b
-  // the demo shop has had one top-up
-  db.customerAccountPays ??= [
-    { id: 9481, customerId: 7001, payMoney: 200, payDate: nowText().slice(0, 10), createDate: nowText(), payType: '微信', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '预存货款', accountLeftMoney: 200, seqCode: '' },
-  ]
+  db.customerAccountPays ??= []
 
   for (const [side, k] of Object.entries(SIDES)) {
     const ledger = ledgerOf(b, side)

@@ -1,14 +1,8 @@
 // Print templates per warehouse (the product label designs under
 // "appProductTemplate", the sale receipt's under "saleOrder"), the label
-// pages' help addresses, and demo products whose codes a label may refuse:
-// one of 12 digits and one with letters beside the 13-digit ones.
+// pages' help addresses.
 import { ok, refuse, same, blank } from '../reply.mjs'
 import { stamp } from '../clock.mjs'
-
-export const LABEL_DEMO_PRODUCTS = [
-  { id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
-  { id: 9062, name: '手工皂', unit: '块', specification: '', productCode: 'SOAP-A01', purchasePrice: 8, salePrice: 15, productNumber: 25 },
-]
 
 /** A demo label design: name, price and an EAN-13 barcode of the product code, 40 × 30 mm. */
 export function demoLabelTemplate() {
@@ -66,9 +60,6 @@ const TEMPLATE_FIELDS = ['repositoryId', 'templateType', 'code', 'name', 'jsonSt
 
 export default function register(b) {
   const { db } = b
-  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '', sortNum: 0 }
-  db.products ??= []
-  for (const p of LABEL_DEMO_PRODUCTS) if (!db.products.some((x) => same(x.id, p.id))) db.products.push({ ...base, ...p })
   db.printTemplates ??= [
     {
       id: 9901,

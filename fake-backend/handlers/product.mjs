@@ -8,15 +8,9 @@ export default function register(b) {
   const { db } = b
   const stock = stockOf(b)
   db.barcodeLibrary ??= [{ barcode: '6901234567892', name: '啤酒', spec: '500ml*12', unit: '箱', remoteImageUrl: '' }]
-  db.customers ??= [
-    { id: 7001, name: '张三', repositoryId: 1 },
-    { id: 7002, name: '李四', repositoryId: 1 },
-  ]
-  db.suppliers ??= [{ id: 7101, name: '青岛供应商', repositoryId: 1 }]
-  db.customerLevels ??= [
-    { id: 7201, name: '金卡', repositoryId: 1 },
-    { id: 7202, name: '银卡', repositoryId: 1 },
-  ]
+  db.customers ??= []
+  db.suppliers ??= []
+  db.customerLevels ??= []
   db.levelPrices ??= []
 
   const product = (id) => db.products.find((p) => same(p.id, id))

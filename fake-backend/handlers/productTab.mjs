@@ -1,54 +1,11 @@
 // The product tab: the filtered and sorted product list, code lookups, quick
 // stock in and out with serial numbers, batch classification, relations and
 // prices, and the voice stock entry's classification and bookings.
-// Demo products are added to the database when missing.
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { MOVES, stockOf } from '../stock.mjs'
 
-function daysAgo(days) {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 export function productTabSeed() {
-  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   return {
-    products: [
-      { ...base, id: 9021, name: '山泉水', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: daysAgo(30) },
-      { ...base, id: 9022, name: '原味薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: daysAgo(170), reserveDay: 180, createDate: daysAgo(20) },
-      {
-        ...base,
-        id: 9023,
-        name: '运动T恤',
-        unit: '件',
-        specification: '速干',
-        productCode: '6934567890135',
-        purchasePrice: 35,
-        salePrice: 69,
-        productNumber: 12,
-        sortNum: 1,
-        createDate: daysAgo(10),
-        isMultiAttribute: 1,
-        attributeCategoryList: [
-          { id: 8201, name: '颜色', attributeList: [{ id: 8211, name: '红色', categoryId: 8201 }, { id: 8212, name: '蓝色', categoryId: 8201 }] },
-        ],
-        categoryList: [
-          { id: 9031, name: '红色', attributeIds: [8211], productNumber: 7, purchasePrice: 35, salePrice: 69 },
-          { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
-        ],
-      },
-      { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, produceDate: daysAgo(400), reserveDay: 365, createDate: daysAgo(5) },
-    ],
-    customers: [
-      { id: 7001, name: '张三', customerType: 0, repositoryId: 1 },
-      { id: 7002, name: '李四批发部', customerType: 1, repositoryId: 1 },
-    ],
-    suppliers: [
-      { id: 7601, name: '青岛供应商', repositoryId: 1 },
-      { id: 7602, name: '本地批发市场', repositoryId: 1 },
-    ],
     productInOuts: [],
     aiVoice: { text: '进货山泉水10瓶，单价1元', view: null },
   }
@@ -77,13 +34,11 @@ export default function register(b) {
   const stock = stockOf(b)
   const seed = productTabSeed()
   db.products ??= []
-  for (const p of seed.products) if (!db.products.some((x) => same(x.id, p.id))) db.products.push(p)
   db.productInOuts ??= seed.productInOuts
   db.aiVoice ??= seed.aiVoice
   db.productSns ??= []
-  // partners other handlers may seed first: taken when a request comes
-  const customers = () => (db.customers ??= seed.customers)
-  const suppliers = () => (db.suppliers ??= seed.suppliers)
+  const customers = () => db.customers ?? []
+  const suppliers = () => db.suppliers ?? []
 
   const byId = (list, id) => list.find((x) => same(x.id, id))
   const classificationsOf = (p) =>

@@ -7,15 +7,6 @@ import { nowText } from '../stock.mjs'
 
 export function purchaseEntrySeed() {
   return {
-    suppliers: [
-      { id: 7601, name: '青岛供应商', phone: '13600000001', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651 },
-      { id: 7602, name: '百货批发', phone: '13600000002', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652 },
-    ],
-    supplierClassifications: [
-      { id: 7651, name: '饮料', repositoryId: 1 },
-      { id: 7652, name: '百货', repositoryId: 1 },
-    ],
-    purchases: [],
     purchaseAttachments: [],
   }
 }
@@ -36,14 +27,6 @@ export default function register(b) {
     }
   }
   const byId = (list, id) => list.find((x) => same(x.id, id))
-  // the demo water is also bought by the case, a sub-unit with its own bar code
-  const water = byId(db.products ?? [], 9004)
-  if (water && !water.productComponent) water.productComponent = { id: 9141, unit: '箱', barCode: '16921168509253', ratio: 24, purchasePrice: 22, salePrice: 45, wholeSalePrice: 40, productNumber: 0 }
-  // the water is bought from the Qingdao supplier
-  if (water && !water.supplierList) water.supplierList = [{ id: 7601, name: '青岛供应商' }]
-  // every SKU has a purchase price of its own; older seeds gave only the last one paid
-  for (const p of db.products ?? []) for (const sku of p.categoryList ?? []) if (sku.purchasePrice === undefined && sku.lastPurchasePrice !== undefined) sku.purchasePrice = sku.lastPurchasePrice
-
   // ---- suppliers ----
   b.on('POST /supplier/listSupplierByPara', ({ body }) => {
     const key = String(body.keyWord ?? '')

@@ -1,43 +1,15 @@
 // Warehouses: the user's and the company's warehouses with their figures,
 // add, edit, delete and copy; and a warehouse's housekeeping: frozen products,
 // the product recycle bin and the orders deleted in the last 30 days.
-// A second warehouse with two products under their warning stock, a frozen
-// and a deleted product and two deleted orders of the first warehouse are
-// added to the database when missing.
+// A deleted product and two deleted orders of the first warehouse are added
+// to the database when missing (the second warehouse is the seed's).
 import { blank, num, ok, refuse, same } from '../reply.mjs'
 import { daysAgo } from '../clock.mjs'
 
 const ago = (days, time = '10:00:00') => daysAgo(days, time)
 
-export const SECOND_REPOSITORY = { id: 3, name: '二号仓', address: '演示路2号', sortNum: 0, detail: '门店后仓', companyId: 1 }
-
 export function repositorySeed() {
-  const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   return {
-    products: [
-      { ...base, id: 9051, name: '汽水', unit: '罐', specification: '330ml', productCode: '6954767410388', purchasePrice: 1.8, salePrice: 3, productNumber: 3, warningNumber: 5, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(40) },
-      {
-        ...base,
-        id: 9052,
-        name: '纯棉袜子',
-        unit: '双',
-        specification: '',
-        productCode: '6934567890500',
-        purchasePrice: 4,
-        salePrice: 9,
-        productNumber: 6,
-        warningNumber: 4,
-        sortNum: 0,
-        repositoryId: SECOND_REPOSITORY.id,
-        createDate: ago(40),
-        categoryList: [
-          { id: 9061, name: '白色', attributeIds: [], productNumber: 1, purchasePrice: 4, salePrice: 9 },
-          { id: 9062, name: '黑色', attributeIds: [], productNumber: 5, purchasePrice: 4.2, salePrice: 9 },
-        ],
-      },
-      { ...base, id: 9053, name: '旧款水杯', unit: '个', specification: '300ml', productCode: '6934567890600', purchasePrice: 6, salePrice: 12, productNumber: 9, warningNumber: null, sortNum: 0, isShow: 0, createDate: ago(60) },
-      { ...base, id: 9054, name: '二号仓矿泉水', unit: '瓶', specification: '550ml', productCode: '6921168509999', purchasePrice: 1, salePrice: 2, productNumber: 50, warningNumber: 10, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(10) },
-    ],
     deletedProducts: [
       { id: 9055, repositoryId: 1, name: '临期酸奶', specification: '200g', imageUrl: '', productNumber: 4, deletedTime: ago(3, '09:05:07'), deletedUsername: '老板' },
     ],
@@ -65,14 +37,7 @@ export function repositorySeed() {
 export default function register(b) {
   const { db } = b
   const seed = repositorySeed()
-  if (!db.repositories.some((r) => same(r.id, SECOND_REPOSITORY.id))) db.repositories.push({ ...SECOND_REPOSITORY })
-  const admin = db.users.find((u) => u.isAdmin === 1)
-  if (admin) {
-    const mineNow = (db.userRepositories[admin.id] ??= [])
-    if (!mineNow.includes(SECOND_REPOSITORY.id)) mineNow.push(SECOND_REPOSITORY.id)
-  }
   db.products ??= []
-  for (const p of seed.products) if (!db.products.some((x) => same(x.id, p.id))) db.products.push(p)
   db.deletedProducts ??= seed.deletedProducts
   db.deletedSales ??= seed.deletedSales
   db.deletedPurchases ??= seed.deletedPurchases

@@ -9,20 +9,6 @@ import { nowText } from '../stock.mjs'
 
 export function saleEntrySeed() {
   return {
-    customers: [
-      { id: 7001, name: '张三', phone: '13700000001', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201 },
-      { id: 7002, name: '李四', phone: '13700000002', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 1200, classificationId: 7202 },
-      { id: 7003, name: '王五', phone: '13700000003', detail: '', customerType: 0, levelId: 7101, levelName: '金卡会员', levelDiscountPercent: 90, repositoryId: 1, operateUserId: 2, imageUrl: '', paidMoney: 50 },
-    ],
-    customerClassifications: [
-      { id: 7201, name: '零售客户', repositoryId: 1 },
-      { id: 7202, name: '批发客户', repositoryId: 1 },
-    ],
-    customerLevels: [{ id: 7101, name: '金卡会员', discountPercent: 90, repositoryId: 1 }],
-    // member-level prices: level, product, SKU, sub-unit
-    levelPrices: [{ levelId: 7101, productId: 9002, categoryId: null, componentId: null, salePrice: 2.8 }],
-    bizUsers: [{ id: 7301, name: '业务员小李', repositoryId: 1 }],
-    sales: [],
     saleAttachments: [],
     presetOrders: [
       {
@@ -41,29 +27,6 @@ export function saleEntrySeed() {
     barcodeLibrary: [{ barcode: '6901234567809', name: '苏打水', spec: '330ml', unit: '罐', remoteImageUrl: '' }],
     // the AI recognition answers these products for any picture or text
     aiRecognition: { products: [{ productId: 9002, recognizeNumber: 2 }] },
-    saleEntryProducts: [
-      { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
-      {
-        id: 9003,
-        name: 'T恤',
-        unit: '件',
-        specification: '纯棉',
-        productCode: '6934567890128',
-        purchasePrice: 30,
-        lastPurchasePrice: 30,
-        salePrice: 59,
-        wholeSalePrice: 45,
-        productNumber: 15,
-        repositoryId: 1,
-        isSn: 0,
-        imageList: [],
-        categoryList: [
-          { id: 9011, name: '红色M', salePrice: 59, wholeSalePrice: 45, lastPurchasePrice: 30, productNumber: 10 },
-          { id: 9012, name: '蓝色M', salePrice: 62, wholeSalePrice: 48, lastPurchasePrice: 31, productNumber: 5 },
-        ],
-      },
-      { id: 9004, name: '矿泉水', unit: '瓶', specification: '550ml', productCode: '6921168509256', purchasePrice: 1, lastPurchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 500, repositoryId: 1, isSn: 0, helpUnit: '箱', helpUnitRatio: 24, categoryList: [], imageList: [] },
-    ],
   }
 }
 
@@ -71,13 +34,12 @@ export default function register(b) {
   const { db } = b
   const seed = saleEntrySeed()
   for (const [key, value] of Object.entries(seed)) {
-    const list = key === 'saleEntryProducts' ? 'products' : key
-    if (db[list] === undefined) db[list] = value
-    else if (Array.isArray(db[list]) && Array.isArray(value)) {
+    if (db[key] === undefined) db[key] = value
+    else if (Array.isArray(db[key]) && Array.isArray(value)) {
       for (const row of value) {
-        const at = row.id === undefined ? -1 : db[list].findIndex((x) => same(x.id, row.id))
-        if (at < 0) db[list].push(row)
-        else if (list !== 'products') db[list][at] = { ...row, ...db[list][at] }
+        const at = row.id === undefined ? -1 : db[key].findIndex((x) => same(x.id, row.id))
+        if (at < 0) db[key].push(row)
+        else db[key][at] = { ...row, ...db[key][at] }
       }
     }
   }
