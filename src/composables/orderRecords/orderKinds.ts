@@ -98,8 +98,8 @@ export interface DetailKind {
   afterDelete: readonly (SignalName | 'productLists')[]
   /** the optional bar actions a user may tick, by key */
   optional: readonly { key: string; label: string }[]
-  /** the lines show their production dates (where the company keeps them) */
-  produceDates: boolean
+  /** the lines show their production dates (where the company keeps them), and a line's is changed by this call; null where lines have none */
+  produceDates: { update: (body: { id: PathValue; produceDate: string; reserveDay: unknown }) => Promise<ApiResult<string>> } | null
   /** the head shows a delivery address (where the company keeps one) */
   deliveryAddress: boolean
   /** the other kind's entry, opened with this order */
@@ -200,12 +200,16 @@ export interface OrderKind {
   pricesShownUnasked: boolean
   /** a line's spread price */
   averageKey: 'aveSalePrice' | 'avePurchasePrice'
-  /** the detail shows the order's profit, and reads how it is worked out */
-  orderProfit: boolean
+  /**
+   * The detail shows the order's profit and reads how it is worked out; a
+   * line's or a gift's purchase price is corrected by these calls. Null where
+   * orders show no profit.
+   */
+  orderProfit: { purchasePrice: Record<'line' | 'gift', (body: { detailId: PathValue; purchasePrice: unknown }) => Promise<ApiResult<string>>> } | null
   /** salesmen on orders, with the events that reload them on the list and the detail; null where the kind has none */
   bizUser: { listRefresh: 'refreshBizUserList_saleListDetail'; detailRefresh: 'refreshBizUserList_saleOrderDetail' } | null
-  /** paid orders are checked off by hand */
-  moneyCheck: boolean
+  /** paid orders are checked off by hand, one at a time by this call (the chosen ones by `bulk.moneyCheckSelected`); null where they are not */
+  moneyCheck: { mark: (id: PathValue) => Promise<ApiResult<string>> } | null
   /** who bears the other cost is chosen per order (the shop-borne one is not charged) */
   otherCostPayer: boolean
   /** who booked the stock, where another than the operator did */
@@ -391,7 +395,7 @@ export const SALE_KIND: OrderKind = {
       { key: 'saleToPurchase', label: '生成进货单' },
       { key: 'salePayCode', label: '收款码' },
     ],
-    produceDates: true,
+    produceDates: { update: sale.updateProduceDate },
     deliveryAddress: true,
     toOther: { label: '生成进货单', title: '生成进货单', content: '根据此销售单生成相同商品数量的进货单，确定吗？', route: 'pages/purchase/add', flag: 'purchase_bill' },
     partnerFrom: 'saleDetail',
@@ -415,9 +419,9 @@ export const SALE_KIND: OrderKind = {
   priceFlag: 'hide_product_sale_price',
   pricesShownUnasked: true,
   averageKey: 'aveSalePrice',
-  orderProfit: true,
+  orderProfit: { purchasePrice: { line: sale.updateSaleDetailPurchasePrice, gift: sale.updateSaleGivePurchasePrice } },
   bizUser: { listRefresh: 'refreshBizUserList_saleListDetail', detailRefresh: 'refreshBizUserList_saleOrderDetail' },
-  moneyCheck: true,
+  moneyCheck: { mark: (id) => sale.updateSale({ id, moneyChecked: 1 }) },
   otherCostPayer: true,
   stockUser: { idKey: 'outUserId', nameKey: 'outUsername', phoneKey: 'outUserPhone', label: '出库人:', phoneLabel: '出库人电话:' },
   fields: SALE_FIELDS,
@@ -596,7 +600,7 @@ export const PURCHASE_KIND: OrderKind = {
       { key: 'purchaseDelete', label: '' },
       { key: 'purchaseToSale', label: '生成销售单' },
     ],
-    produceDates: false,
+    produceDates: null,
     deliveryAddress: false,
     toOther: { label: '生成销售单', title: '生成销售单', content: '根据此进货单生成相同商品数量的销售单，确定吗？', route: 'pages/sale/add', flag: 'sale_bill' },
     partnerFrom: 'purchaseDetail',
@@ -618,9 +622,9 @@ export const PURCHASE_KIND: OrderKind = {
   priceFlag: 'product_purchase_price',
   pricesShownUnasked: false,
   averageKey: 'avePurchasePrice',
-  orderProfit: false,
+  orderProfit: null,
   bizUser: null,
-  moneyCheck: false,
+  moneyCheck: null,
   otherCostPayer: false,
   stockUser: { idKey: 'inUserId', nameKey: 'inUsername', phoneKey: 'inUserPhone', label: '入库人:', phoneLabel: '入库人电话:' },
   fields: PURCHASE_FIELDS,

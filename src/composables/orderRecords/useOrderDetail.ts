@@ -13,7 +13,6 @@ import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { updateProduceDate, updateSaleDetailPurchasePrice, updateSaleGivePurchasePrice } from '@/api/sale'
 import { uploadImage } from '@/api/file'
 import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -89,7 +88,7 @@ export function useOrderDetail(kind: OrderKind) {
 
   const pricesShown = computed(() => kind.pricesShown(flags.value, { isAdmin: isAdmin.value, hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
   const profitShown = computed(
-    () => kind.orderProfit && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
+    () => kind.orderProfit !== null && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
   )
   const sums = computed(() =>
     head.value ? detailSums(head.value, [...lines.value, ...gifts.value], (record.value?.backList as { number?: unknown }[] | undefined) as never) : null,
@@ -248,10 +247,12 @@ export function useOrderDetail(kind: OrderKind) {
   async function savePriceEdit(): Promise<void> {
     const line = priceEdit.line
     if (!line || priceEdit.busy) return
+    const calls = kind.orderProfit?.purchasePrice
+    if (!calls) return
     const price = checkNumberFields([{ label: '进价', value: priceEdit.value, kind: 'price' }])
     if (!price.ok) return ui.toast(price.message)
     priceEdit.busy = true
-    const call = priceEdit.gift ? updateSaleGivePurchasePrice : updateSaleDetailPurchasePrice
+    const call = priceEdit.gift ? calls.gift : calls.line
     try {
       const res = await withLoading('正在加载...', () => call({ detailId: line.id as Id, purchasePrice: price.texts[0] }))
       if (!isOk(res)) return ui.toast('操作失败')
@@ -272,12 +273,13 @@ export function useOrderDetail(kind: OrderKind) {
 
   async function saveDateEdit(): Promise<void> {
     const line = dateEdit.line
-    if (!line || dateEdit.busy) return
+    const dates = d.produceDates
+    if (!line || !dates || dateEdit.busy) return
     const days = checkNumberFields([{ label: '保质期', value: dateEdit.days, kind: 'days', whenEmpty: 'none' }])
     if (!days.ok) return ui.toast(days.message)
     dateEdit.busy = true
     try {
-      const res = await withLoading('正在加载...', () => updateProduceDate({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }))
+      const res = await withLoading('正在加载...', () => dates.update({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       dateEdit.line = null
@@ -413,19 +415,20 @@ export function useOrderDetail(kind: OrderKind) {
     void setCompanyConfig({ code: d.pinCode, content: next }).catch(() => undefined)
   }
 
-  /** Sale only: the reconciliation mark, when the order is paid and the user may check it. */
+  /** The reconciliation mark, when the order is paid and the user may check it. */
   async function moneyCheck(): Promise<void> {
     const h = head.value
-    if (!h || Number(h.moneyChecked) === 1 || !can('sale_pay') || !can('sale_money_check')) return
+    const check = kind.moneyCheck
+    if (!h || !check || Number(h.moneyChecked) === 1 || !can('sale_pay') || !can('sale_money_check')) return
     if (toDecimal(h.paidMoney).lessThan(toDecimal(h.totalRealPrice))) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, moneyChecked: 1 }))
+      const res = await withLoading('操作中...', () => check.mark(h.id))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
-      events.emit('refreshSaleListEvent')
+      events.emit(kind.events.listRefresh)
     } catch {
       /* unchanged */
     }

@@ -11,7 +11,6 @@ import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { useListPage } from '@/composables/useListPage'
 import { listByCompanyId, shownUserName } from '@/api/employee'
-import { updateSale } from '@/api/sale'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, ownerScope } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -382,14 +381,15 @@ export function useOrderList(kind: OrderKind) {
     }
   })
 
-  /** A sale row marked money-checked; a refusal changes nothing and shows its text. */
+  /** A row marked money-checked; a refusal changes nothing and shows its text. */
   async function moneyCheckRow(row: OrderRecord): Promise<void> {
     const h = head(row)
-    if (Number(h.moneyChecked) === 1) return
+    const check = kind.moneyCheck
+    if (!check || Number(h.moneyChecked) === 1) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('操作中...', () => updateSale({ id: h.id, moneyChecked: 1 }))
+      const res = await withLoading('操作中...', () => check.mark(h.id))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))

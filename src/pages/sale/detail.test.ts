@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
+import { fakeBackend } from '@/test/backend'
 
 function hear(...names: Parameters<typeof events.on>[0][]) {
   const heard: string[] = []
@@ -117,5 +118,46 @@ describe('sale order detail', () => {
     await app.tapEl('[aria-label="退货显示在底部"]')
     expect(app.storage.get('saleShowOnBottomActionBtns')).toEqual(['saleBack'])
     expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).toContain('退货')
+  })
+
+  it("corrects a line's and a gift's purchase price, a production date and the reconciliation mark, each by its own call", async () => {
+    const db = fakeBackend().db
+    db.profitConfig = '1'
+    Object.assign(db.companyConfig, { productEnableProduceDate: '2', saleEnableManualMoneyCheck: '1' })
+    const app = await openApp('/pages/sale/detail?id=9403', { as: 'admin' })
+    const [linePrice, giftPrice] = app.top().querySelectorAll<HTMLElement>('[aria-label="编辑进价"]')
+    linePrice.click()
+    await app.settle()
+    await app.type('请输入进价', '35.5')
+    await app.tap('保存')
+    giftPrice.click()
+    await app.settle()
+    await app.type('请输入进价', '2.8')
+    await app.tap('保存')
+    expect(app.requests('/sale/updateSaleDetailPurchasePrice').map((r) => r.body)).toEqual([{ detailId: 9413, purchasePrice: '35.5' }])
+    expect(app.requests('/sale/updateSaleGivePurchasePrice').map((r) => r.body)).toEqual([{ detailId: 9414, purchasePrice: '2.8' }])
+    expect(app.has('进价:35.5元')).toBe(true)
+
+    await app.tapEl('[aria-label="编辑保质期"]')
+    await app.type('请输入保质期天数', '30')
+    await app.tap('保存')
+    expect(app.requests('/sale/updateProduceDate').map((r) => r.body)).toEqual([{ id: 9413, produceDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), reserveDay: '30' }])
+
+    const heard = hear('refreshSaleListEvent')
+    await app.tap('未对账')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('您确定该订单已对账吗？')
+    expect(app.requests('/sale/updateSale').map((r) => r.body)).toEqual([{ id: 9403, moneyChecked: 1 }])
+    expect(heard).toEqual(['refreshSaleListEvent'])
+    expect(app.has('已对账')).toBe(true)
+  })
+
+  it("offers a purchase none of the sale's corrections", async () => {
+    const db = fakeBackend().db
+    db.profitConfig = '1'
+    Object.assign(db.companyConfig, { productEnableProduceDate: '2', saleEnableManualMoneyCheck: '1' })
+    const app = await openApp('/pages/purchase/detail?id=9301', { as: 'admin' })
+    expect(app.has('CG0001')).toBe(true)
+    for (const label of ['编辑进价', '编辑生产日期', '编辑保质期']) expect(app.top().querySelector(`[aria-label="${label}"]`)).toBeNull()
+    expect(app.has('未对账')).toBe(false)
   })
 })
