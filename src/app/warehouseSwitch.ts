@@ -7,11 +7,8 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { isOk } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
-import { lineDraft, type DroppedDraft } from '@/util/entryStorage'
-import { saleDraft } from '@/util/saleEntryStorage'
-import { materialPurchaseDraft, purchaseDraft } from '@/util/purchaseEntryStorage'
-import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
-import { SCAN_LIST_DRAFTS } from '@/composables/quickEntry/scanListKinds'
+import type { DroppedDraft } from '@/util/entryStorage'
+import { DRAFTS_DROPPED_ON_SWITCH } from '@/util/entryDrafts'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 
 /** Told on every switch, in this order: product lists, the home badge, customer and supplier lists, the home settings. */
@@ -29,21 +26,14 @@ export const SWITCH_EVENTS = [
 ] as const satisfies readonly SignalName[]
 
 /**
- * Unsaved order lines that belong to the warehouse being left: the new
- * sale, purchase, return and material purchase drafts (with their heads), the tabular entries'
- * and every scan page's list, the hardware scanner's too (its lines are the
- * left warehouse's as much as the camera's). The stock entries' drafts are
- * kept, per warehouse.
+ * Unsaved lines that belong to the warehouse being left, as the table of
+ * drafts marks them: the new sale, purchase, return, preset and material
+ * purchase drafts (with their heads), the tabular entries', every scan
+ * page's list (the hardware scanner's too: its lines are the left
+ * warehouse's as much as the camera's) and the product tab's open stock in
+ * or out. The stock entries' drafts are kept, per warehouse.
  */
-export const SWITCH_DRAFTS: readonly DroppedDraft[] = [
-  saleDraft,
-  purchaseDraft,
-  saleReturnDraft,
-  purchaseReturnDraft,
-  materialPurchaseDraft(),
-  ...['tablePurchaseProductList', 'tableSaleProductList', 'tablePurchaseSaleProductList'].map((key) => lineDraft(key)),
-  ...SCAN_LIST_DRAFTS,
-]
+export const SWITCH_DRAFTS: readonly DroppedDraft[] = DRAFTS_DROPPED_ON_SWITCH
 
 export const SWITCH_DRAFT_KEYS: readonly string[] = SWITCH_DRAFTS.flatMap((d) => d.keys)
 

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import NavigatorView from '@/platform/navigation/NavigatorView.vue'
-import { addRouteGuard, configureNavigator, getCurrentPages, navigationIdle, navigatorState, reLaunch } from '@/platform/navigation'
+import { addRouteGuard, configureNavigator, getCurrentPages, navigationIdle, navigatorState, reLaunch, resetNavigator } from '@/platform/navigation'
 import { routes } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
 import { loadPage } from '@/router/pages'
@@ -79,6 +79,18 @@ export async function openApp(url: string, options: OpenOptions = {}) {
   await reLaunch(url)
   await settle()
   return makeDriver(wrapper)
+}
+
+/**
+ * A reload as a killed web view makes it: the open pages go without running
+ * their unload (so nothing is written on the way out), what the device
+ * stored stays, and the app starts again at `url`.
+ */
+export async function reload(url: string, options: OpenOptions = {}) {
+  for (const page of getCurrentPages()) page.hooks.unload.splice(0)
+  // and go: a stack left in place would be drawn again by the next app, page by page
+  resetNavigator()
+  return openApp(url, options)
 }
 
 function makeDriver(wrapper: VueWrapper) {

@@ -1,6 +1,7 @@
 // Local storage of the entry pages, one reader and writer per kind of key:
-// the drafts of a new order (lines and head, or per warehouse), the partner
-// preselected on the next order, and the pin of the AI tool bar.
+// the drafts of a new order (lines and head, or per warehouse, or one form's
+// values), the partner preselected on the next order, and the pin of the AI
+// tool bar. Which drafts the device keeps, under which keys: entryDrafts.ts.
 import { storage } from '@/platform/storage'
 import type { Id } from '@/types/product'
 import { logger } from './logger'
@@ -106,6 +107,22 @@ export function warehouseDraft<L>(key: string): EntryDraftStore<L> {
     },
     hasLines: () => Object.values(all()).some((d) => d.lines.length > 0),
     keys: [key],
+  }
+}
+
+/** One form's typed values kept as JSON text (a dialog over a list); `parse` answers null for what is no such value. */
+export function valueDraft<T>(key: string, parse: (stored: unknown) => T | null) {
+  const read = (): T | null => parse(readStored(key))
+  return {
+    read,
+    write(value: T): void {
+      storage.set(key, JSON.stringify(value))
+    },
+    remove(): void {
+      storage.remove(key)
+    },
+    hasLines: () => read() !== null,
+    keys: [key] as const,
   }
 }
 

@@ -2,8 +2,7 @@
 // the fake backend: what they show is what the save sends.
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
-import { PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+import { PURCHASE_DRAFT_KEY, SALE_DRAFT_KEY } from '@/util/entryDrafts'
 
 const ENTRIES = [
   { kind: 'sale', url: '/pages/sale/add', draftKey: SALE_DRAFT_KEY, save: '/sale/addSale', head: 'sale' },

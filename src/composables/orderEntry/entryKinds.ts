@@ -20,7 +20,8 @@ import { getToday } from '@/util/date'
 import { purchaseLinesFromPreset, mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine, purchaseLineFromProduct, purchaseLinesFromSale } from '@/util/purchaseLines'
 import { purchaseOrderPayload } from '@/util/orderPayload'
 import { purchaseOrderTotals } from '@/util/orderTotals'
-import { purchaseAiToolsFixBottom, purchaseDraft } from '@/util/purchaseEntryStorage'
+import { purchaseAiToolsFixBottom } from '@/util/purchaseEntryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { addProductSaleAttachment, addSale, deleteProductSaleAttachmentById, getSaleDtoById, updateSaleByPara } from '@/api/sale'
 import { listDetailWithSalePrice } from '@/api/purchase'
 import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
@@ -39,7 +40,7 @@ import {
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
 import { percentOrNone, roundingOffRefusal, saleOrderTotals, type OrderTotals } from '@/util/orderTotals'
-import { saleAiToolsFixBottom, saleDraft } from '@/util/saleEntryStorage'
+import { saleAiToolsFixBottom } from '@/util/saleEntryStorage'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { repriceForCustomer, repriceLines, wholesaleType } from './memberPrices'
 import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
@@ -110,7 +111,7 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   add: addPurchase,
   edit: { stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' }, update: updatePurchaseByPara, updateRefused: 'fixedText' },
   pictures: { onFailure: 'skipFailed', max: 8 },
-  draft: purchaseDraft,
+  draft: ENTRY_DRAFTS.purchase.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   rights: { open: 'purchase_bill' },
   routes: { detail: 'pages/purchase/detail', list: 'pages/purchase/list' },
@@ -194,7 +195,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   add: addSale,
   edit: { stored: { get: (id) => getSaleDtoById(id), headKey: 'productSale', orderIdKey: 'saleId' }, update: updateSaleByPara, updateRefused: 'replyText' },
   pictures: { onFailure: 'stopOnFailure', max: 8 },
-  draft: saleDraft,
+  draft: ENTRY_DRAFTS.sale.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark'],
   rights: { edit: 'sale_update' },
   routes: { detail: 'pages/sale/detail', list: 'pages/sale/list' },

@@ -10,6 +10,8 @@ import { mergeScannedSaleLine, mergeSkuSaleLine, isGiftLine } from '@/util/order
 import { mergeScannedPurchaseLine, mergeSkuPurchaseLine } from '@/util/purchaseLines'
 import { orderTotals, type OrderTotals } from '@/util/orderTotals'
 import { isShowPrice } from '@/composables/presetOrder/presetKinds'
+import type { EntryDraftStore } from '@/util/entryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryKind, EntryLineContext, EntryViewKind, PresetForm } from './entryKind'
 import { usePresetForm } from './presetForm'
 
@@ -68,7 +70,7 @@ const VIEW: EntryViewKind = {
   skuPriceField: 'salePrice',
 }
 
-function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: PresetEntryKind<L>['scan'], skuPriceField: EntryViewKind['skuPriceField']): PresetEntryKind<L> {
+function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: PresetEntryKind<L>['scan'], skuPriceField: EntryViewKind['skuPriceField'], draft: EntryDraftStore<L>): PresetEntryKind<L> {
   return {
     name: orderType === 1 ? 'presetPurchase' : 'presetSale',
     title: '预设' + word + '单',
@@ -92,8 +94,9 @@ function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: P
       updateRefused: 'replyText',
     },
     pictures: null,
-    draft: null,
-    draftHead: [],
+    // a new preset keeps its name, lines, discounts and remark as a new order does
+    draft,
+    draftHead: ['name', 'discountPercent', 'discountMoney', 'remark'],
     routes: { detail: 'pages/presetOrder/detail' },
     events: { detailRefresh: 'refreshPresetOrderDetail_presetOrderDetailPage', listRefresh: 'refreshPresetOrderList_presetOrderListPage' },
     picker: { kind: 'presetOrder', query: () => ({ orderType }), tellsCustomer: false },
@@ -120,6 +123,7 @@ export const PRESET_PURCHASE_ENTRY = presetKind<PurchaseOrderLine>(
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
   },
   'purchasePrice',
+  ENTRY_DRAFTS.presetPurchase.store,
 )
 
 export const PRESET_SALE_ENTRY = presetKind<SaleOrderLine>(
@@ -134,4 +138,5 @@ export const PRESET_SALE_ENTRY = presetKind<SaleOrderLine>(
     serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: '', scannedDoneText: '' },
   },
   'salePrice',
+  ENTRY_DRAFTS.presetSale.store,
 )

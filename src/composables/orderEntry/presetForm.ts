@@ -5,7 +5,7 @@
  * refuses a missing name, no lines, and a line without a price (for a user
  * who may see prices; the others send an empty price as 0) or a quantity; a
  * price or quantity of 0 passes. After a save the preset list and detail hear
- * of it and the page closes.
+ * of it and the page closes. A new preset keeps a draft, as a new order does.
  *
  * The form's fields: `orderType`, `stored` (`get`, `lines`), `texts` (`word`).
  */
@@ -59,9 +59,10 @@ export function usePresetForm<H extends OrderHead, L extends OrderLine, P extend
     takeQuery(query) {
       if (!isEmptyValue(query.editId)) state.editId = String(query.editId)
     },
-    keepsDraft: () => false,
+    keepsDraft: () => !state.editId,
     async load() {
       if (state.editId) await loadEdited()
+      else base.restoreDraft()
     },
     refusal,
     numbers: { prices: () => true, head: true, quantity: 'count' },
@@ -70,7 +71,7 @@ export function usePresetForm<H extends OrderHead, L extends OrderLine, P extend
     updated: '修改成功',
     afterAdd() {
       ui.toast('添加成功', { icon: 'success' })
-      base.saved(false)
+      base.saved(base.keepsDraft.value)
       emitEvent()
       void navigateBack(1)
     },

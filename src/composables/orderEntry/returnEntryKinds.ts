@@ -18,7 +18,7 @@ import { purchaseReturnSnRefusal, returnPayload, returnTotals, saleReturnSnRefus
 import type { ReturnPayload } from '@/api/returns'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
-import { purchaseReturnDraft, saleReturnDraft } from '@/util/returnEntryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { Id } from '@/types/product'
 import { PARTY_PICKERS } from '@/composables/party/partyKinds'
 import type { EntryHookHost, EntryKind, EntryViewKind, ReturnForm } from './entryKind'
@@ -156,7 +156,7 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
   pictures: { onFailure: 'stopOnFailure', max: 8 },
-  draft: saleReturnDraft,
+  draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
   rights: { open: 'back_sale_add' },
@@ -202,7 +202,7 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
   pictures: { onFailure: 'stopOnFailure', max: 8 },
-  draft: purchaseReturnDraft,
+  draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone
   rights: { open: 'back_purchase_add' },

@@ -15,7 +15,7 @@ import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ApiResult } from '@/util/request'
 import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
-import { assembleDraft, checkDraft, transferDraft } from '@/util/stockEntryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryFlags, EntryKind, EntryUser, StockEntryView, StockForm } from './entryKind'
 import { useStockForm } from './stockForm'
 
@@ -99,7 +99,7 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
     updateRefused: 'afterComma',
   },
   pictures: { onFailure: 'skipFailed', max: 8 },
-  draft: checkDraft<StocktakeLine>(),
+  draft: ENTRY_DRAFTS.check.store,
   draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
   rights: { open: 'product_update_number', edit: 'product_update_number' },
@@ -163,7 +163,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
     ),
   add: (body, o) => addTransfer(body, o),
   pictures: { onFailure: 'skipTold', max: null },
-  draft: transferDraft<TransferEntryLine>(),
+  draft: ENTRY_DRAFTS.transfer.store,
   draftHead: ['remark'],
   rights: { open: 'transfer_add' },
   routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
@@ -227,7 +227,7 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
   payload: (head, lines, o) => ({ orderDate: head.orderDate, repositoryId: o.repositoryId, detailList: assembleDetails(sideLines(lines, 'before'), sideLines(lines, 'after')), remark: head.remark }),
   add: (body, o) => addAssembleOrder(body, o),
   pictures: null,
-  draft: assembleDraft<AssembleLine>(),
+  draft: ENTRY_DRAFTS.assemble.store,
   draftHead: ['remark'],
   // no page opens the assembly; it changes stock as a stocktake does, so it takes the stocktake's right
   rights: { open: 'product_update_number' },

@@ -9,7 +9,7 @@ import { PARTY_PICKERS } from '@/composables/party/partyKinds'
 import { MATERIAL_LINE_KEYS, materialLine, materialPurchasePayload, materialPurchaseTotals, mergeScannedMaterial, sameMaterial, type MaterialEntryLine, type MaterialPurchaseHead } from '@/composables/material/materialPurchaseLines'
 import { getToday } from '@/util/date'
 import { roundingOffRefusal, type OrderTotals } from '@/util/orderTotals'
-import { materialPurchaseDraft } from '@/util/purchaseEntryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryKind, SupplyForm } from './entryKind'
 import { useSupplyForm } from './supplyForm'
 
@@ -53,7 +53,7 @@ export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, Mate
   add: addMaterialPurchase,
   // a refused picture is left out; one whose request fails ends the save, lines and pictures kept
   pictures: { onFailure: 'skipRefused', max: 8 },
-  draft: materialPurchaseDraft<MaterialEntryLine>(),
+  draft: ENTRY_DRAFTS.materialPurchase.store,
   draftGoesOnLeave: true,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   // the materials home offers "购买开单" to holders of both

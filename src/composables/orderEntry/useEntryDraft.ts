@@ -7,14 +7,10 @@
 // lines belong to, whose draft it reads and writes (a stock entry keeps one
 // per warehouse).
 import { watch } from 'vue'
-import { lifecycle } from '@/platform/lifecycle'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
-import { onDeepChange } from '@/util/deepChange'
 import type { EntryDraftStore } from '@/util/entryStorage'
-
-/** how long typing settles before the draft is written */
-const DRAFT_DELAY = 300
+import { useDraftWriter } from '@/composables/useDraftWriter'
 
 export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
   state: { head: H; lines: L[] }
@@ -35,7 +31,6 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
   const keepsDraft = () => host.draft !== null && host.keepsDraft()
   let owned = false
   let at: Id | null = host.repositoryId()
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
   function restore(): Set<string> {
@@ -55,24 +50,16 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
     restore()
   }
   function write(): void {
-    if (timer) clearTimeout(timer)
-    timer = null
     if (!keepsDraft()) return
     if (state.lines.length) {
       draft.write({ lines: state.lines, head: Object.fromEntries(host.draftHead.map((key) => [key, state.head[key]])) }, at)
       owned = true
     } else if (owned) draft.remove(at)
   }
-  function writeSoon(): void {
-    if (!keepsDraft()) return
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(write, DRAFT_DELAY)
-  }
   // every change to the lines, without walking all of them again on each typed digit
-  onDeepChange(() => state.lines, writeSoon, DRAFT_DELAY)
+  const writer = useDraftWriter(() => state.lines, write)
   // and to the head fields the draft keeps
-  watch(() => host.draftHead.map((key) => state.head[key]), writeSoon)
-  const stopHideListener = lifecycle.onHide(write)
+  watch(() => host.draftHead.map((key) => state.head[key]), writer.soon)
 
   return {
     restore,
@@ -88,10 +75,8 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
     },
     /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one (or drops it whole where it goes on leaving). */
     leave(): void {
-      stopHideListener()
+      writer.stop()
       if (!host.goesOnLeave) return write()
-      if (timer) clearTimeout(timer)
-      timer = null
       if (keepsDraft()) draft.remove(at)
     },
   }

@@ -3,8 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { reLaunch } from '@/platform/navigation'
-import { PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
-import { SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
+import { PURCHASE_DRAFT_KEY, SALE_DRAFT_KEY } from '@/util/entryDrafts'
 
 // Rules the sale and the purchase entry once kept differently; the one core keeps the sound one for both.
 

@@ -40,6 +40,45 @@ export interface SnEntry {
   isNew: boolean
 }
 
+/**
+ * The open dialog as its draft keeps it: the product, the way and what was
+ * chosen and typed, so that a reload or a login after an expired session
+ * opens it again as it was.
+ */
+export interface QuickInOutDraft {
+  productId: Id
+  type: InOutType
+  /** the attribute values chosen, by attribute group */
+  choice: AttributeChoice
+  skuId: Id | null
+  /** the sub-unit was chosen */
+  component: boolean
+  number: string | null
+  price: PriceValue
+  customer: Partner | null
+  supplier: Partner | null
+  snList: SnEntry[]
+}
+
+/** A stored value read back as a dialog's draft; null for anything else. */
+export function readQuickInOutDraft(stored: unknown): QuickInOutDraft | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
+  const d = stored as Partial<QuickInOutDraft>
+  if (d.productId === undefined || d.productId === null || (d.type !== '0' && d.type !== '1')) return null
+  return {
+    productId: d.productId,
+    type: d.type,
+    choice: d.choice && typeof d.choice === 'object' && !Array.isArray(d.choice) ? d.choice : {},
+    skuId: d.skuId ?? null,
+    component: d.component === true,
+    number: typeof d.number === 'string' ? d.number : null,
+    price: d.price ?? null,
+    customer: d.customer ?? null,
+    supplier: d.supplier ?? null,
+    snList: Array.isArray(d.snList) ? d.snList.filter((s) => s && typeof s.code === 'string').map((s) => ({ code: s.code, isNew: s.isNew === true })) : [],
+  }
+}
+
 const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
 
 /** Serial numbers expected: the quantity when it is a whole number above 0, else 1. */

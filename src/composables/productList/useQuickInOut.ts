@@ -1,12 +1,14 @@
 // The quick stock in and out form of the product tab: the product read for
 // the chosen customer, SKU or sub-unit, partner, price, quantity and serial
-// numbers, and the booking. The rules themselves are in quickInOut.ts.
+// numbers, and the booking. The rules themselves are in quickInOut.ts. A host
+// that keeps a draft of the open form opens it again as it was after a
+// reload or a login after an expired session.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductByIdAndCustomerId, productInOut } from '@/api/product'
 import { getFirstCustomer } from '@/api/customer'
 import { getFirstSupplier } from '@/api/supplier'
 import { productSnCheckAvailable } from '@/api/productSn'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, onLoad } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -40,14 +42,17 @@ import {
   type AttributeChoice,
   type InOutType,
   type Partner,
+  type QuickInOutDraft,
   type SnEntry,
 } from './quickInOut'
 import type { PriceValue } from '@/util/common'
+import type { ENTRY_DRAFTS } from '@/util/entryDrafts'
+import { useDraftWriter } from '@/composables/useDraftWriter'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => Promise<void> }) {
+export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => Promise<void>; draft?: typeof ENTRY_DRAFTS.quickInOut.store }) {
   const repository = useRepositoryStore()
   const isOpenFastInOut = ref<string>('1')
   const type = ref<InOutType>('0')
@@ -86,13 +91,17 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   }
 
   // ---- preselected partners ----
+  /** the form being opened again from its draft */
+  let restoring = false
+  // an open form keeps the partners it was priced for
+  const partnersHeld = () => isOpen.value || restoring
   async function getFirstCustomerAndSupplier() {
     const repositoryId = repository.repositoryId ?? ''
     try {
       const c = await getFirstCustomer({ repositoryId, customerId: storage.get<Id>(FIRST_CUSTOMER_KEY) ?? '' })
-      if (isOk(c) && c.data) customer.value = c.data as Partner
+      if (isOk(c) && c.data && !partnersHeld()) customer.value = c.data as Partner
       const s = await getFirstSupplier({ repositoryId, supplierId: storage.get<Id>(FIRST_SUPPLIER_KEY) ?? '' })
-      if (isOk(s) && s.data) supplier.value = s.data as Partner
+      if (isOk(s) && s.data && !partnersHeld()) supplier.value = s.data as Partner
     } catch {
       /* the current partners stay */
     }
@@ -361,6 +370,65 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     oldSalePrice.value = ''
     isWholeSalePrice.value = false
     choice.value = {}
+  }
+
+  // ---- the draft ----
+  const draft = options.draft
+  // nothing is written before the draft was read: the first partners would drop it
+  let draftRead = false
+  function snapshot(): QuickInOutDraft | null {
+    const p = product.value
+    if (!isOpen.value || !p) return null
+    return {
+      productId: p.id,
+      type: type.value,
+      choice: { ...choice.value },
+      skuId: sku.value?.id ?? null,
+      component: component.value !== null,
+      number: number.value,
+      price: price.value,
+      customer: customer.value,
+      supplier: supplier.value,
+      snList: snList.value.map((s) => ({ ...s })),
+    }
+  }
+  function writeDraft(): void {
+    if (!draft || !draftRead) return
+    const kept = snapshot()
+    if (kept) draft.write(kept)
+    else draft.remove()
+  }
+  /** The form left open opens again: its product read anew, then what was chosen and typed. */
+  async function restoreDraft(): Promise<void> {
+    const kept = draft?.read() ?? null
+    if (!kept) {
+      draftRead = true
+      return
+    }
+    restoring = true
+    ui.showLoading(QUICK_TEXT.loading)
+    try {
+      customer.value = kept.customer ?? customer.value
+      supplier.value = kept.supplier ?? supplier.value
+      if (!(await fillForm(kept.productId, kept.type, false))) return draft?.remove()
+      if (Object.keys(kept.choice).length) choice.value = kept.choice
+      const chosenSku = (product.value?.categoryList ?? []).find((x) => same(x.id, kept.skuId))
+      if (chosenSku) onSelectCategory(chosenSku)
+      if (kept.component && !component.value) onSelectComponent()
+      number.value = kept.number
+      price.value = kept.price
+      snList.value = kept.snList
+    } catch {
+      /* the form stays closed; its draft waits for the next opening */
+    } finally {
+      restoring = false
+      draftRead = true
+      ui.hideLoading()
+    }
+  }
+  if (draft) {
+    useDraftWriter(() => [isOpen.value, product.value?.id, type.value, choice.value, sku.value?.id, component.value?.id, number.value, price.value, customer.value?.id, supplier.value?.id, snList.value], writeDraft)
+    onLoad(() => void restoreDraft())
   }
 
   return {

@@ -2,8 +2,7 @@
 // and the hardware scanner pages of a sale and of a purchase differ. The
 // core (useScanList.ts) reads the kind's fields and never its name.
 import type { RoutePath } from '@/router/routes'
-import type { OrderLine } from '@/types/order'
-import { lineDraft } from '@/util/entryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { ScanSideName } from './scanLines'
 
 type Flags = Readonly<Record<string, boolean>>
@@ -55,18 +54,15 @@ export interface ScanListKind {
   side: ScanSide
   /** where the codes come from: the camera and the scan gun, or the hardware scanner */
   source: 'camera' | 'pda'
-  draft: ReturnType<typeof lineDraft<OrderLine>>
+  draft: typeof ENTRY_DRAFTS.scanSale.store
   emptyText: string
 }
 
 export const SCAN_LIST_KINDS = {
-  saleCamera: { title: '扫码销售', side: SALE_SCAN_SIDE, source: 'camera', draft: lineDraft<OrderLine>('productList_scanSalePage'), emptyText: '请点击右下角扫码按钮扫码商品条码' },
-  purchaseCamera: { title: '扫码进货', side: PURCHASE_SCAN_SIDE, source: 'camera', draft: lineDraft<OrderLine>('productList_scanPurchasePage'), emptyText: '请点击右下角扫码按钮扫码商品条码' },
-  salePda: { title: 'PDA扫码销售', side: SALE_SCAN_SIDE, source: 'pda', draft: lineDraft<OrderLine>('productList_pdaScanSalePage'), emptyText: '请点击PDA扫码按钮进行扫码！' },
-  purchasePda: { title: 'PDA扫码进货', side: PURCHASE_SCAN_SIDE, source: 'pda', draft: lineDraft<OrderLine>('productList_pdaScanPurchasePage'), emptyText: '请点击PDA上扫码按钮进行扫码！' },
+  saleCamera: { title: '扫码销售', side: SALE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanSale.store, emptyText: '请点击右下角扫码按钮扫码商品条码' },
+  purchaseCamera: { title: '扫码进货', side: PURCHASE_SCAN_SIDE, source: 'camera', draft: ENTRY_DRAFTS.scanPurchase.store, emptyText: '请点击右下角扫码按钮扫码商品条码' },
+  salePda: { title: 'PDA扫码销售', side: SALE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanSale.store, emptyText: '请点击PDA扫码按钮进行扫码！' },
+  purchasePda: { title: 'PDA扫码进货', side: PURCHASE_SCAN_SIDE, source: 'pda', draft: ENTRY_DRAFTS.pdaScanPurchase.store, emptyText: '请点击PDA上扫码按钮进行扫码！' },
 } as const satisfies Record<string, ScanListKind>
 
 export type ScanListKindName = keyof typeof SCAN_LIST_KINDS
-
-/** Every scan page's list, for the warehouse switch: lines of one warehouse never go into another's order. */
-export const SCAN_LIST_DRAFTS = Object.values(SCAN_LIST_KINDS).map((k) => k.draft)

@@ -16,7 +16,8 @@ import {
   showProductWholeSalePrice,
   type ConfigReader,
 } from '@/util/companyConfig'
-import { aiToolsPin, lineDraft } from '@/util/entryStorage'
+import { aiToolsPin } from '@/util/entryStorage'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { getCrossedOutPrice, getEffectiveSalePrice, type PricedItem } from '@/util/salePrice'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
 import type { TableRow, TableSide } from './tableRows'
@@ -128,7 +129,7 @@ export interface TableEntryKind {
   recognized: readonly string[]
   /** a search body's extra fields (the sale's customer) */
   searchExtra?(head: Head): Record<string, unknown>
-  draft: ReturnType<typeof lineDraft<TableRow>>
+  draft: typeof ENTRY_DRAFTS.tablePurchase.store
   aiPin: ReturnType<typeof aiToolsPin>
   recognition: TableRecognitionPaths & { placeholder: string }
   save: {
@@ -185,7 +186,7 @@ export const TABLE_ENTRY_KINDS = {
       row.price = product.purchasePrice ?? null
     },
     recognized: ['price', 'number'],
-    draft: lineDraft<TableRow>('tablePurchaseProductList'),
+    draft: ENTRY_DRAFTS.tablePurchase.store,
     aiPin: aiToolsPin('isTablePurchaseAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTablePurchaseProductsByImage', text: '/product/recognizeTablePurchaseProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
@@ -230,7 +231,7 @@ export const TABLE_ENTRY_KINDS = {
     },
     recognized: ['price', 'number', 'oldSalePrice', 'wholeSalePrice'],
     searchExtra: (head) => ({ vipCustomerId: head.customerId ?? null }),
-    draft: lineDraft<TableRow>('tableSaleProductList'),
+    draft: ENTRY_DRAFTS.tableSale.store,
     aiPin: aiToolsPin('isTableSaleAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTableSaleProductsByImage', text: '/product/recognizeTableSaleProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
@@ -281,7 +282,7 @@ export const TABLE_ENTRY_KINDS = {
     },
     recognized: ['purchasePrice', 'purchaseNumber', 'salePrice', 'minSalePrice', 'saleNumber', 'oldSalePrice', 'wholeSalePrice'],
     searchExtra: (head) => ({ vipCustomerId: head.customerId ?? null }),
-    draft: lineDraft<TableRow>('tablePurchaseSaleProductList'),
+    draft: ENTRY_DRAFTS.tablePurchaseSale.store,
     aiPin: aiToolsPin('isTablePSAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTablePSProductsByImage', text: '/product/recognizeTablePSProductsByText', placeholder: '请粘贴文字，如xxx商品、进价xx元、进货xx个、售价xx元、销售xx个' },
     save: {

@@ -20,6 +20,7 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { isOk } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
+import { useDraftWriter } from '@/composables/useDraftWriter'
 import { scannedLine, scannedToast, skuScannedLine } from './scanLines'
 import type { ScanListKind } from './scanListKinds'
 
@@ -106,8 +107,11 @@ export function useScanList(kind: ScanListKind) {
       void readScanGun()
     }
   })
+  // the list is the page's draft, written as it changes: a reload keeps the scans
+  const writer = useDraftWriter(() => state.currProductList, () => kind.draft.write(state.currProductList))
   onUnload(() => {
     scan.dispose()
+    writer.stop()
     kind.draft.write(state.currProductList)
   })
   onBackPress(() => scan.onBackPress())

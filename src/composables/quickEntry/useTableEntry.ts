@@ -11,6 +11,7 @@ import { navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/plat
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
+import { useDraftWriter } from '@/composables/useDraftWriter'
 import type { Party } from '@/composables/party/partyKinds'
 import { levelDiscount } from '@/composables/orderEntry/memberPrices'
 import type { Id, Product } from '@/types/product'
@@ -366,11 +367,17 @@ export function useTableEntry(kind: TableEntryKind) {
     const order = kind.parties.map((p, i) => ({ i, priced: p.side.priced })).sort((a, b) => Number(b.priced) - Number(a.priced))
     for (const { i } of order) await restoreParty(i)
   })
+  /** The rows are the draft while a row is named; a table with none leaves no draft behind. */
+  function writeDraft(): void {
+    if (state.list.some(isNamed)) kind.draft.write(state.list)
+    else kind.draft.remove()
+  }
+  // written as the rows change, so a reload or a killed web view keeps the table
+  const writer = useDraftWriter(() => state.list, writeDraft)
   onUnload(() => {
-    if (state.list.some(isNamed)) {
-      kind.draft.write(state.list)
-      ui.toast('已本地保存', bottom)
-    } else kind.draft.remove()
+    writer.stop()
+    writeDraft()
+    if (state.list.some(isNamed)) ui.toast('已本地保存', bottom)
   })
   onBackPress(() => {
     if (!state.saved.show) return false

@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { useRepositoryStore } from '@/store'
 import { reLaunch } from '@/platform/navigation'
-import { CHECK_DRAFT_KEY } from '@/util/stockEntryStorage'
+import { CHECK_DRAFT_KEY } from '@/util/entryDrafts'
 
 const BEER = '6901234567892'
 const WATER = '6921168509257'

@@ -13,7 +13,6 @@ import { openInWebView } from '@/app/webView'
 import { usePageRight } from '@/composables/usePageRight'
 import { localFiles } from '@/platform/files'
 import { imagePicker } from '@/platform/images'
-import { lifecycle } from '@/platform/lifecycle'
 import { navigateTo, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -21,8 +20,8 @@ import { useRepositoryStore } from '@/store'
 import type { Classification } from '@/types/product'
 import { copyRow, fillRecognized, isNamedRow, newRow, newRows, readDraftRows, rowsToSubmit, type BatchProductRow } from '@/util/batchRows'
 import { autoInputProductInfoByBarcodeApi, loadCompanyConfig } from '@/util/companyConfig'
-import { onDeepChange } from '@/util/deepChange'
-import { lineDraft } from '@/util/entryStorage'
+import { useDraftWriter } from '@/composables/useDraftWriter'
+import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { rowLabel } from '@/util/typedNumber'
@@ -30,9 +29,6 @@ import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { scanBarcode } from '@/util/scanBarcode'
 import { isValid69Ean13 } from '@/util/validators'
 
-export const BATCH_DRAFT_KEY = 'productList_productAddBatchPage'
-/** how long typing settles before the draft is written */
-const DRAFT_DELAY = 300
 const HELP_CODES = ['recognizeOrderBillWxUrl', 'recognizeProductMsgByTextArticleUrl'] as const
 type HelpCode = (typeof HELP_CODES)[number]
 const bottom = { position: 'bottom' } as const
@@ -43,7 +39,7 @@ export function useAddBatch() {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const right = usePageRight({ allOf: ['product_add'] })
-  const draft = lineDraft<unknown>(BATCH_DRAFT_KEY)
+  const draft = ENTRY_DRAFTS.productBatch.store
 
   const rows = ref<BatchProductRow[]>(newRows())
   const classifications = ref<Classification[]>([])
@@ -67,24 +63,16 @@ export function useAddBatch() {
 
   // ---- the draft ----
 
-  let timer: ReturnType<typeof setTimeout> | null = null
   let alive = true
   // the rows are the page's once its draft is read: before that (or without the right) they are no draft
   let loaded = false
   /** The rows as they stand; an untouched table never makes a draft of its own. */
   function writeDraft(): void {
-    if (timer) clearTimeout(timer)
-    timer = null
     if (!loaded) return
     if (rows.value.every(blankRow) && draft.read() === null) return
     draft.write(rows.value)
   }
-  function writeSoon(): void {
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(writeDraft, DRAFT_DELAY)
-  }
-  onDeepChange(() => rows.value, writeSoon, DRAFT_DELAY)
-  const stopHideListener = lifecycle.onHide(writeDraft)
+  const writer = useDraftWriter(() => rows.value, writeDraft)
 
   function restoreDraft(): void {
     const kept = readDraftRows(draft.read())
@@ -126,7 +114,7 @@ export function useAddBatch() {
   })
   onUnload(() => {
     alive = false
-    stopHideListener()
+    writer.stop()
     writeDraft()
   })
 
@@ -140,8 +128,7 @@ export function useAddBatch() {
     const answer = await ui.modal({ title: '提示', content: '您确定清空所有吗？' })
     if (!answer.confirm) return
     rows.value = newRows()
-    if (timer) clearTimeout(timer)
-    timer = null
+    writer.cancel()
     draft.remove()
   }
 

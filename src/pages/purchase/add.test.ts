@@ -4,7 +4,8 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { getCurrentPages, hardwareBack, navigateTo, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
-import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY, PURCHASE_DRAFT_KEY } from '@/util/purchaseEntryStorage'
+import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
+import { PURCHASE_DRAFT_KEY } from '@/util/entryDrafts'
 
 const COLA = '6920202888883'
 const refused = (data: string) => () => ({ code: 20000, data })

@@ -6,7 +6,7 @@ import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
 import { hardwareBack, reLaunch } from '@/platform/navigation'
 import { events } from '@/platform/events'
-import { SALE_DRAFT_KEY } from '@/util/saleEntryStorage'
+import { SALE_DRAFT_KEY } from '@/util/entryDrafts'
 
 const COLA = '6920202888883'
 const SHIRT = '6934567890128'

@@ -3,7 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { choosePartyFrom } from '@/test/entrySteps'
-import { PURCHASE_RETURN_DRAFT_KEY, SALE_RETURN_DRAFT_KEY } from '@/util/returnEntryStorage'
+import { PURCHASE_RETURN_DRAFT_KEY, SALE_RETURN_DRAFT_KEY } from '@/util/entryDrafts'
 
 const COLA = '6920202888883'
 const refused = (data: string) => () => ({ code: 20000, data })

@@ -6,7 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { holdReplies, slowReplies, spoilReplies, waitForReplies } from '@/test/slowReplies'
 import { getToday } from '@/util/date'
-import { TRANSFER_DRAFT_KEY } from '@/util/stockEntryStorage'
+import { TRANSFER_DRAFT_KEY } from '@/util/entryDrafts'
 
 const WATER_CASE = '16921168509253'
 const CHIPS = '6924743915763'
