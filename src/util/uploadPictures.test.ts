@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import type { ApiResult } from './request'
-import { uploadPicturesInOrder, type PictureFailure } from './uploadPictures'
+import { uploadPicturesInOrder } from './uploadPictures'
 
 /** An upload that answers each picture by its path: "bad" is refused, "lost" fails, the rest are stored. */
 function fakeUpload() {
@@ -15,34 +15,34 @@ function fakeUpload() {
 }
 
 describe('uploading a new record\'s pictures in order', () => {
-  it.each<[PictureFailure, string[], string[] | null, string[], string | null]>([
-    ['stopOnFailure', ['a', 'bad', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片太大'],
-    ['stopOnFailure', ['a', 'lost', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片上传失败：服务器错误'],
-    ['skipFailed', ['a', 'bad', 'c'], ['/s/a', '/s/c'], ['上传第1张图片', '上传第2张图片', '第2张图片太大', '上传第3张图片'], null],
-    ['skipTold', ['bad', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], '第1张图片太大'],
-    ['skipTold', ['lost', 'b'], ['/s/b'], ['上传第1张图片', '上传第2张图片'], null],
-    ['skipRefused', ['a', 'bad', 'c'], ['/s/a', '/s/c'], ['上传第1张图片', '上传第2张图片', '第2张图片太大', '上传第3张图片'], null],
-    ['skipRefused', ['a', 'lost', 'c'], null, ['上传第1张图片', '上传第2张图片'], null],
-  ])('%s over %j answers %j', async (onFailure, paths, stored, loading, toast) => {
+  it.each<[string[], string[] | null, string[], string | null]>([
+    [['a', 'b', 'c'], ['/s/a', '/s/b', '/s/c'], ['上传第1张图片', '上传第2张图片', '上传第3张图片'], null],
+    [['a', 'bad', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片太大'],
+    [['bad', 'b'], null, ['上传第1张图片'], '第1张图片太大'],
+    [['a', 'lost', 'c'], null, ['上传第1张图片', '上传第2张图片'], '第2张图片上传失败：服务器错误'],
+  ])('over %j answers %j, and a stop stays on screen naming the picture', async (paths, stored, loading, toast) => {
     const { upload } = fakeUpload()
-    expect(await uploadPicturesInOrder(paths, { onFailure, upload })).toEqual(stored)
+    expect(await uploadPicturesInOrder(paths, { upload })).toEqual(stored)
     expect(doubles().ui.state.loadingHistory).toEqual(loading)
     expect(doubles().ui.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
+    // the caller's save ends by closing its indicator: the refusal is still what the screen shows
+    doubles().ui.ui.hideLoading()
+    expect(doubles().ui.screen()?.text ?? null).toBe(toast)
   })
 
   it('a retry after a stop sends only the pictures not stored yet, and keeps their order', async () => {
     const { sent, upload } = fakeUpload()
     const stored = new Map<string, string>()
     const paths = ['a', 'bad', 'c']
-    expect(await uploadPicturesInOrder(paths, { onFailure: 'stopOnFailure', upload, stored })).toBeNull()
+    expect(await uploadPicturesInOrder(paths, { upload, stored })).toBeNull()
     paths[1] = 'b'
-    expect(await uploadPicturesInOrder(paths, { onFailure: 'stopOnFailure', upload, stored })).toEqual(['/s/a', '/s/b', '/s/c'])
+    expect(await uploadPicturesInOrder(paths, { upload, stored })).toEqual(['/s/a', '/s/b', '/s/c'])
     expect(sent).toEqual(['a', 'bad', 'b', 'c'])
   })
 
   it('a picture answered without a path is no stored picture', async () => {
     const upload = async (): Promise<ApiResult<string>> => ({ code: 10000, data: '' })
-    expect(await uploadPicturesInOrder(['a'], { onFailure: 'stopOnFailure', upload })).toBeNull()
+    expect(await uploadPicturesInOrder(['a'], { upload })).toBeNull()
     expect(doubles().ui.lastToast()).toBe('第1张图片上传失败')
   })
 })

@@ -1,24 +1,16 @@
 // The pictures of a record being created go up one after the other, in the
-// order they were chosen, before the record is posted ("上传第n张图片"). What a
-// refused picture does is the caller's choice: it stops the save, naming the
-// picture, or it is left out.
+// order they were chosen, before the record is posted ("上传第n张图片"). The
+// first refused or failed picture stops the save, named in a toast that stays
+// up once the save has stopped (a refusal in the loading text was gone as the
+// next picture's text replaced it); pictures stored before it are kept for
+// the retry, which uploads only the rest.
 import { uploadImage } from '@/api/file'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
 import { isOk, type ApiResult } from './request'
 
-/**
- * - `stopOnFailure`: the first refused or failed picture stops the save, told
- *   in a toast (the record is not posted);
- * - `skipFailed`: a refused picture is left out, its refusal in the loading text;
- * - `skipTold`: a refused picture is left out, its refusal in a toast;
- * - `skipRefused`: a refused picture is left out, its refusal in the loading
- *   text, but a request that fails ends the save (nothing is posted without
- *   a picture the user never heard was lost).
- * A picture whose request fails (the request layer has said why) is left out
- * quietly where the save skips failed pictures.
- */
-export type PictureFailure = 'stopOnFailure' | 'skipFailed' | 'skipTold' | 'skipRefused'
+/** Thrown by a save whose pictures stopped it: the toast has said which, so nothing more is said. */
+export const PICTURE_STOPPED = 'picture stopped the save'
 
 /** What went wrong with picture `n` (from 1): the reply's refusal or the request's failure, with its text ('' when none). */
 export interface PictureFault {
@@ -28,7 +20,6 @@ export interface PictureFault {
 }
 
 export interface PictureUploadOptions {
-  onFailure: PictureFailure
   /** one picture's upload; `uploadImage` when not given */
   upload?: (localPath: string) => Promise<ApiResult<string>>
   /**
@@ -48,13 +39,18 @@ export function pictureFaultText({ n, refused, reason }: PictureFault): string {
 
 /**
  * Uploads the local pictures in order and answers their stored paths in the
- * same order, without those left out; null when a fault stopped the save.
- * The loading text stays up after the last picture for the caller's save.
+ * same order; null when a refused or failed picture stopped the save (its
+ * toast says which and why). The loading text stays up after the last
+ * picture for the caller's save.
  */
-export async function uploadPicturesInOrder(localPaths: readonly string[], options: PictureUploadOptions): Promise<string[] | null> {
+export async function uploadPicturesInOrder(localPaths: readonly string[], options: PictureUploadOptions = {}): Promise<string[] | null> {
   const upload = options.upload ?? uploadImage
   const words = options.faultText ?? pictureFaultText
-  const toast = (text: string) => ui.toast(text, options.toastPosition ? { position: options.toastPosition } : undefined)
+  const stop = (fault: PictureFault): null => {
+    ui.hideLoading()
+    ui.toast(words(fault), options.toastPosition ? { position: options.toastPosition } : undefined)
+    return null
+  }
   const out: string[] = []
   for (const [i, path] of localPaths.entries()) {
     const n = i + 1
@@ -68,33 +64,11 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
     try {
       res = await upload(path)
     } catch (err) {
-      if (options.onFailure === 'skipRefused') {
-        // the request layer has told why; the save ends here
-        ui.hideLoading()
-        return null
-      }
-      if (options.onFailure !== 'stopOnFailure') continue
-      ui.hideLoading()
-      toast(words({ n, refused: false, reason: typeof err === 'string' ? err : '' }))
-      return null
+      return stop({ n, refused: false, reason: typeof err === 'string' ? err : '' })
     }
-    if (isOk(res) && typeof res.data === 'string' && res.data) {
-      out.push(res.data)
-      options.stored?.set(path, res.data)
-      continue
-    }
-    const text = words({ n, refused: true, reason: typeof res.data === 'string' ? res.data : '' })
-    if (options.onFailure === 'skipFailed' || options.onFailure === 'skipRefused') {
-      ui.showLoading(text)
-      continue
-    }
-    if (options.onFailure === 'skipTold') {
-      toast(text)
-      continue
-    }
-    ui.hideLoading()
-    toast(text)
-    return null
+    if (!isOk(res) || typeof res.data !== 'string' || !res.data) return stop({ n, refused: true, reason: typeof res.data === 'string' ? res.data : '' })
+    out.push(res.data)
+    options.stored?.set(path, res.data)
   }
   return out
 }

@@ -21,7 +21,7 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { isOk, refusalText, withLoading } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
-import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { PICTURE_STOPPED, uploadPicturesInOrder } from '@/util/uploadPictures'
 import type { LedgerKind } from './ledgerKinds'
 import { ledgerAmountFault } from './ledgerRules'
 import { useReservedFields } from './useReservedFields'
@@ -90,9 +90,11 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
 
   async function addRecord(f: LedgerForm, options: { requestId?: string }) {
     try {
-      const urls = await uploadPicturesInOrder(f.pictures, { onFailure: 'skipFailed', stored: uploaded })
+      const urls = await uploadPicturesInOrder(f.pictures, { stored: uploaded })
+      // a refused picture stopped the save; its toast names it
+      if (!urls) throw PICTURE_STOPPED
       ui.showLoading('正在上传金额数据')
-      const attachmentList = (urls ?? []).map((url) => ({ url, repositoryId: repository.repositoryId }))
+      const attachmentList = urls.map((url) => ({ url, repositoryId: repository.repositoryId }))
       return await kind.api.add({ record: forAdd(f), attachmentList }, options)
     } finally {
       ui.hideLoading()

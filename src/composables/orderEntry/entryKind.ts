@@ -13,7 +13,6 @@ import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ConfigReader } from '@/util/companyConfig'
 import type { EntryDraftStore } from '@/util/entryStorage'
-import type { PictureFailure } from '@/util/uploadPictures'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
 import type { LineNumberKeys } from '@/util/orderNumbers'
@@ -106,9 +105,8 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
   updateRefused: RefusalStyle
 }
 
-/** The pictures a new record takes: what a refused one does (uploadPicturesInOrder), and how many at most. */
+/** The pictures a new record takes (uploadPicturesInOrder): how many at most. */
 export interface EntryPictures {
-  onFailure: PictureFailure
   /** at most (null: no limit); a pick takes only the places left */
   max: number | null
 }
@@ -243,8 +241,6 @@ export interface EntryFormRules<L extends OrderLine> {
   opened?(): void
   /** the mode brings its own date: a new day on show leaves it */
   keepsDate?(): boolean
-  /** uploaded pictures kept for a retry after a refused save */
-  uploads?: Map<string, string>
   /** a code merges among some of the lines only (one of the assembly's lists) */
   mergeOn?<R>(lines: L[], merge: (mine: L[]) => R): R
 }

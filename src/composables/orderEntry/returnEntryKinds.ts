@@ -155,7 +155,7 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
-  pictures: { onFailure: 'stopOnFailure', max: 8 },
+  pictures: { max: 8 },
   draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
@@ -201,7 +201,7 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
-  pictures: { onFailure: 'stopOnFailure', max: 8 },
+  pictures: { max: 8 },
   draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone

@@ -32,7 +32,6 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
   const head = () => state.head as OrderHead
   const reprice = (): Promise<void> => form.reprice?.(base.hooks) ?? Promise.resolve()
   const party = useEntryParty(state, form.party, () => void reprice())
-  const uploads = new Map<string, string>()
 
   function fundAccountChange(index: number): void {
     state.fundAccountIdx = index
@@ -71,7 +70,6 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     const keep = new Set<string>([base.dateKey(), form.fundAccountField, form.restoreStockField])
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     party.clear()
-    uploads.clear()
     base.saved(true)
   }
 
@@ -96,7 +94,6 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
       void getFundAccountList()
     },
     settingsCame: reprice,
-    uploads,
   })
 
   return {

@@ -98,7 +98,7 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
     update: (body, o) => updateCheckOrder(body, o),
     updateRefused: 'afterComma',
   },
-  pictures: { onFailure: 'skipFailed', max: 8 },
+  pictures: { max: 8 },
   draft: ENTRY_DRAFTS.check.store,
   draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
@@ -162,7 +162,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
       (o.attachmentList ?? []).map((a) => ({ url: a.url })),
     ),
   add: (body, o) => addTransfer(body, o),
-  pictures: { onFailure: 'skipTold', max: null },
+  pictures: { max: null },
   draft: ENTRY_DRAFTS.transfer.store,
   draftHead: ['remark'],
   rights: { open: 'transfer_add' },

@@ -277,7 +277,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
 
   // ---- lines and codes ----
 
-  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures?.max ?? 0 })
+  // a kind without pictures takes none; one of no limit (max null) takes every pick
+  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures ? kind.pictures.max : 0 })
   const merged = <R>(lines: L[], merge: (mine: L[]) => R): R => (rules?.mergeOn ? rules.mergeOn(lines, merge) : merge(lines))
   const scan = createEntryScan<L>({
     lines: () => state.lines,
@@ -337,19 +338,24 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
   const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
 
+  // pictures stored by a try that stopped or was refused: the next try sends only the rest
+  const uploads = new Map<string, string>()
+
   const handleAdd = addPath.guard(async (): Promise<void> => {
     if (state.isSubmitLoading) return
     refreshDefaultDate()
     if (!checkBeforeSave()) return
     state.isSubmitLoading = true
     try {
-      const paths = await uploadPicturesInOrder(state.localImagePathList, { onFailure: kind.pictures?.onFailure ?? 'skipFailed', stored: form().uploads, toastPosition: 'bottom' })
+      const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads, toastPosition: 'bottom' })
       if (!paths) return
       const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
       normaliseOrderNumbers(state.lines, state.head, numberRules())
       const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
       const res = await send(form().add, addPath, body, (t) => kind.add(body, t))
-      if (res) form().afterAdd(res)
+      if (!res) return
+      uploads.clear()
+      form().afterAdd(res)
     } finally {
       state.isSubmitLoading = false
     }

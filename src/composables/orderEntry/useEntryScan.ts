@@ -410,8 +410,10 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     form.imageUrlList = []
     ui.showLoading('正在上传商品信息')
     try {
-      // a refused picture is left out, its refusal in the loading text
-      form.imageUrlList = (await uploadPicturesInOrder(form.localImageList, { onFailure: 'skipFailed', upload: uploadProductImage, faultText: ({ reason }) => reason || '上传失败' })) ?? []
+      const stored = await uploadPicturesInOrder(form.localImageList, { upload: uploadProductImage, toastPosition: 'bottom' })
+      // a refused picture stopped the add, named in its toast; the dialog keeps its form
+      if (!stored) return
+      form.imageUrlList = stored
       ui.showLoading('正在上传商品数据')
       // the lowest sale price goes only where the company asks for it
       const { minSalePrice: _floor, ...plain } = form

@@ -340,7 +340,6 @@ export function useProductAdd() {
   /** Uploads the pictures in order; the first failure stops the save with the picture named. */
   const uploadImages = () =>
     uploadPicturesInOrder(localImages.value, {
-      onFailure: 'stopOnFailure',
       upload: uploadProductImage,
       stored: uploaded,
       faultText: ({ n, reason }) => '第' + n + '张图片上传失败：' + (reason || '上传失败') + '，商品未保存',

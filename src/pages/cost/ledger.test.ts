@@ -167,16 +167,24 @@ describe('a new cost', () => {
     expect(fakeBackend().db.fundAccounts.find((a: { id: number }) => a.id === 7702).balance).toBe(4987.5)
   })
 
-  it('leaves a refused picture out, naming it in the loading text, and sends a reserved field switched off as empty', async () => {
+  it('stops at a refused picture, naming it on screen after the save stops; the retry sends only the rest, and a reserved field switched off as empty', async () => {
     let n = 0
-    fakeBackend().on('POST /file/uploadImage', () => (++n === 1 ? { code: 20000, data: '图片太大' } : { code: 10000, data: '/upload/ok.png' }))
+    fakeBackend().on('POST /file/uploadImage', () => (++n === 2 ? { code: 20000, data: '图片太大' } : { code: 10000, data: `/upload/${n}.png` }))
     const app = await openApp('/pages/cost/add', { as: 'admin' })
     await app.type('请输入金额', '8')
-    doubles().images.willPick('big.png', 'ok.png')
+    doubles().images.willPick('ok.png', 'big.png')
     await app.tapEl('[aria-label="添加图片"]')
     await app.tap('确认添加')
-    expect(doubles().ui.state.loadingHistory).toEqual(expect.arrayContaining(['上传第1张图片', '第1张图片太大', '上传第2张图片', '正在上传金额数据']))
-    expect(app.requests('/cost/addCost')[0].body.attachmentList).toEqual([{ url: '/upload/ok.png', repositoryId: 1 }])
+    expect(doubles().ui.state.loadingHistory).toEqual(['上传第1张图片', '上传第2张图片'])
+    expect(app.requests('/cost/addCost')).toHaveLength(0)
+    expect(doubles().ui.screen()).toMatchObject({ kind: 'toast', text: '第2张图片太大' })
+    expect(app.route()).toBe('pages/cost/add')
+    await app.tap('确认添加')
+    expect(app.requests('/file/uploadImage')).toHaveLength(3)
+    expect(app.requests('/cost/addCost')[0].body.attachmentList).toEqual([
+      { url: '/upload/1.png', repositoryId: 1 },
+      { url: '/upload/3.png', repositoryId: 1 },
+    ])
     expect(app.requests('/cost/addCost')[0].body.cost.field1).toBeNull()
   })
 

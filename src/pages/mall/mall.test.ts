@@ -97,8 +97,9 @@ describe('the store management page: stores', () => {
     expect(addField('请输入商城编号 如001').value).toBe('')
   })
 
-  it('adds a store without its picture when the picture is refused, and keeps the dialog on a refusal', async () => {
-    fakeBackend().on('POST /file/uploadImage', () => ({ code: 20000, data: '图片过大' }))
+  it('stops the add at a refused picture, naming it, and keeps the dialog on a refusal', async () => {
+    let n = 0
+    fakeBackend().on('POST /file/uploadImage', () => (++n === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: '/upload/store.png' }))
     const app = await openApp(INDEX, { as: 'admin' })
     await app.tap('新增')
     await typeAdd(app, '请输入商城编号 如001', '001')
@@ -107,7 +108,11 @@ describe('the store management page: stores', () => {
     doubles().images.willPick('big.png')
     await app.tapEl('[aria-label="选择图片"]')
     await app.tap('确定')
-    expect(app.requests('/mallConfig/add')[0].body.mallImage).toBeNull()
+    expect(app.requests('/mallConfig/add')).toHaveLength(0)
+    expect(doubles().ui.screen()).toMatchObject({ kind: 'toast', text: '第1张图片过大' })
+    expect(addField('一般是店铺名称').value).toBe('重号店')
+    await app.tap('确定')
+    expect(app.requests('/mallConfig/add')[0].body.mallImage).toBe('/upload/store.png')
     expect(app.lastToast()).toBe('商城编号已存在')
     expect(app.route()).toBe('pages/mall/index')
     expect(addField('一般是店铺名称').value).toBe('重号店')

@@ -275,12 +275,13 @@ export function useMallIndex() {
 
   // the picture goes up once: a store sent again after a lost reply is the same store
   const storedPictures = new Map<string, string>()
+  /** The picked picture's stored path ('' for none); null when its refusal stopped the add (its toast says so). */
   async function storedPicture(localPath: string): Promise<string | null> {
-    if (!localPath) return null
-    // a refused picture leaves the store without one, and says nothing of it
-    const [stored] = (await uploadPicturesInOrder([localPath], { onFailure: 'skipFailed', stored: storedPictures, faultText: () => MALL_INDEX_TEXTS.adding })) ?? []
+    if (!localPath) return ''
+    const stored = await uploadPicturesInOrder([localPath], { stored: storedPictures })
+    if (!stored) return null
     ui.showLoading(MALL_INDEX_TEXTS.adding)
-    return stored ?? null
+    return stored[0]
   }
 
   const sureAddMall = guard(async () => {
@@ -290,7 +291,9 @@ export function useMallIndex() {
     ui.showLoading(MALL_INDEX_TEXTS.adding)
     let res: ApiResult<Id> | null = null
     try {
-      const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: await storedPicture(f.localImageUrl) }
+      const mallImage = await storedPicture(f.localImageUrl)
+      if (mallImage === null) return
+      const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: mallImage || null }
       res = await mallSaves.send(body, (t) => addMall(body, t))
     } catch {
       /* the request layer has said why */

@@ -113,7 +113,7 @@ describe('material list', () => {
 })
 
 describe('material add', () => {
-  it('refuses an empty name, then saves with the stored pictures only, empties itself and tells the list', async () => {
+  it('refuses an empty name and a refused picture by its number, then saves with every picture, empties itself and tells the list', async () => {
     const app = await openApp('/pages/material/material/add', { as: 'admin' })
     const got = heard('refreshMaterialListEvent')
     await app.tap('确认添加')
@@ -124,11 +124,17 @@ describe('material add', () => {
     doubles().images.willPick('a.png', 'b.png')
     await app.tapEl('.picture-grid .add')
     let n = 0
-    fakeBackend().on('POST /file/uploadImage', () => (++n === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: '/upload/rope.png' }))
+    fakeBackend().on('POST /file/uploadImage', () => (++n === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: `/upload/rope${n}.png` }))
+    await app.tap('确认添加')
+    expect(app.requests(ADD)).toHaveLength(0)
+    expect(doubles().ui.screen()).toMatchObject({ kind: 'toast', text: '第1张图片过大' })
     await app.tap('确认添加')
     expect(app.requests(ADD)[0].body).toEqual({
       material: { materialCode: null, name: '麻绳', purchasePrice: '4.5', unit: null, detail: null, specification: null, repositoryId: 1 },
-      imageList: [{ url: '/upload/rope.png', repositoryId: 1 }],
+      imageList: [
+        { url: '/upload/rope2.png', repositoryId: 1 },
+        { url: '/upload/rope3.png', repositoryId: 1 },
+      ],
     })
     expect(app.lastToast()).toBe('添加成功')
     expect(got).toEqual(['refreshMaterialListEvent'])

@@ -182,18 +182,23 @@ describe('material purchase entry', () => {
     expect(app.has('请选择供应商')).toBe(true)
   })
 
-  it('tells a refused save as "开单失败" and keeps the purchase; a refused picture is left out of the next save', async () => {
+  it('stops at a refused picture by its number; then tells a refused save as "开单失败" and keeps the purchase', async () => {
     const app = await openEntry('/pages/material/purchase/add?materialId=7701')
     await app.tap('相关照片和其它费用')
     doubles().images.willPick('a.png', 'b.png')
     await app.tapEl('.picture-grid .add')
     fakeBackend().on('POST /materialPurchase/addMaterialPurchase', () => ({ code: 20000, data: '库存已锁定' }))
     let uploads = 0
-    fakeBackend().on('POST /file/uploadImage', () => (++uploads === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: '/upload/b.png' }))
+    fakeBackend().on('POST /file/uploadImage', () => (++uploads === 1 ? { code: 20000, data: '图片过大' } : { code: 10000, data: `/upload/${uploads}.png` }))
+    await app.tap('确认开单')
+    expect(doubles().ui.screen()).toMatchObject({ kind: 'toast', text: '第1张图片过大' })
+    expect(app.requests('/materialPurchase/addMaterialPurchase')).toHaveLength(0)
     await app.tap('确认开单')
     expect(app.lastToast()).toBe('开单失败')
-    expect(doubles().ui.state.loadingHistory).toEqual(expect.arrayContaining(['上传第1张图片', '第1张图片过大', '上传第2张图片', '正在开单中。。。']))
-    expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.attachmentList).toEqual([{ url: '/upload/b.png', repositoryId: 1 }])
+    expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.attachmentList).toEqual([
+      { url: '/upload/2.png', repositoryId: 1 },
+      { url: '/upload/3.png', repositoryId: 1 },
+    ])
     expect(lineNames(app)).toEqual(['1.牛皮纸'])
     expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(2)
   })
