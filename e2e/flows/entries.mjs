@@ -1,22 +1,18 @@
 // Browser flows of the sale and purchase entries: scans, the picker, saves, drafts and lost replies.
-import { HOME, logIn, pickerRow, fieldReads } from '../kit.mjs'
+import { HOME, host, fieldReads, gunScan, logInHome, openTile, pickRow, quiet, save, scan, settled, slowReplies } from '../kit.mjs'
 
 export const entriesFlows = [
   {
     name: 'while a pushed sale entry waits for its replies, a tap on the home tile below reaches nothing and opens no second entry',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
+      await logInHome(page, url)
       const home = page.locator(HOME)
-      await home.waitFor({ state: 'visible' })
       const tile = home.getByText('销售开单', { exact: true })
       const box = await tile.boundingBox()
       // slow replies: the pushed page is held for the whole hold
-      await page.route('**/zoqBackend/**', async (route) => {
-        await new Promise((r) => setTimeout(r, 600))
-        await route.continue().catch(() => undefined)
-      })
+      await slowReplies(page, '**/zoqBackend/**', 600)
       await tile.click()
-      const entries = page.locator('.page-host[data-route="pages/sale/add"]')
+      const entries = host(page, 'pages/sale/add')
       await entries.first().waitFor({ state: 'attached' })
       // held: the home tab still shows, but a tap at the tile reaches nothing of it
       const x = box.x + box.width / 2
@@ -28,7 +24,8 @@ export const entriesFlows = [
       if (hit.held && hit.onHome) throw new Error('the home tab took taps while the sale entry was held')
       await page.mouse.click(x, y)
       await expect(entries.first()).toBeVisible()
-      await page.waitForTimeout(400)
+      // a second entry the tap had pushed would be asking for its data now
+      await quiet(page)
       const count = await entries.count()
       if (count !== 1) throw new Error(`expected one sale entry, saw ${count}`)
       await page.unroute('**/zoqBackend/**')
@@ -37,20 +34,10 @@ export const entriesFlows = [
   {
     name: 'writes a sale order for the demo customer with a scanned and a recognised product, posted once for a double tap',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
-      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await logInHome(page, url)
+      const sale = await openTile(page, '销售开单', 'pages/sale/add')
       await expect(sale.getByText('张三')).toBeVisible()
-
-      // the camera scan: this browser has no detector, so the code is typed into the scanner
-      await sale.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6921168509256')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(sale.getByText('矿泉水')).toBeVisible()
-      // it opens again for the next code; this time the user stops
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, sale, '6921168509256', { shows: '矿泉水' })
 
       await sale.getByText('AI识别', { exact: true }).click()
       await page.getByText('文字识别', { exact: true }).click()
@@ -60,9 +47,8 @@ export const entriesFlows = [
 
       // the hoodie comes from the product picker, by its colour and size
       await sale.getByText('选择商品', { exact: true }).click()
-      const picker = page.locator('.page-host[data-route="pages/sale/select-product"]')
-      await (await pickerRow(picker, '卫衣')).click()
-      const sheet = picker.locator('[data-test="product-sheet"]')
+      const picker = host(page, 'pages/sale/select-product')
+      const sheet = await pickRow(picker, '卫衣')
       await sheet.getByText('白色', { exact: true }).click()
       await expect(sheet.locator('.sku-info', { hasText: '白色L' })).toBeVisible()
       await sheet.getByLabel('增加规格').click()
@@ -72,8 +58,7 @@ export const entriesFlows = [
       await expect(sale.getByText('白色L')).toBeVisible()
 
       const before = backend.db.sales.length
-      await sale.getByText('确认开单', { exact: true }).dblclick()
-      await page.waitForTimeout(1000)
+      await save(page, sale, '确认开单', '/sale/addSale', { double: true })
       const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
       if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
       const saved = backend.db.sales.slice(before)
@@ -85,17 +70,10 @@ export const entriesFlows = [
   {
     name: 'a sale whose reply is dropped, then sent again, is stored once',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
-      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await logInHome(page, url)
+      const sale = await openTile(page, '销售开单', 'pages/sale/add')
       await expect(sale.getByText('张三')).toBeVisible()
-      await sale.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6921168509256')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(sale.getByText('矿泉水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, sale, '6921168509256', { shows: '矿泉水' })
 
       // the first save reaches the backend, its reply never comes back
       let dropped = false
@@ -109,8 +87,7 @@ export const entriesFlows = [
       await sale.getByText('确认开单', { exact: true }).click()
       await expect(page.getByText('网络超时，单据可能已保存，请先查看单据列表')).toBeVisible()
       await page.getByText('知道了', { exact: true }).click()
-      await sale.getByText('确认开单', { exact: true }).click()
-      await page.waitForTimeout(1500)
+      await save(page, sale, '确认开单', '/sale/addSale')
       const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
       if (posts.length !== 2) throw new Error(`expected the save sent twice, saw ${posts.length}`)
       const ids = posts.map((r) => r.headers['x-request-id'])
@@ -123,25 +100,15 @@ export const entriesFlows = [
     name: 'two scan-gun codes 250 ms apart during a slow lookup both become lines',
     async run({ page, url, expect, backend }) {
       backend.db.companyConfig.saleEnableScanGun = '1'
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
-      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      await logInHome(page, url)
+      const sale = await openTile(page, '销售开单', 'pages/sale/add')
       await expect(sale.getByText('张三')).toBeVisible()
       // every lookup takes 600 ms, so the second code arrives while the first is looked up
-      await page.route('**/product/getProductByCodeAndRepositoryId', async (route) => {
-        await new Promise((r) => setTimeout(r, 600))
-        await route.continue()
-      })
+      await slowReplies(page, '**/product/getProductByCodeAndRepositoryId', 600)
       await sale.getByText('扫码枪扫码', { exact: true }).click()
       const gun = page.getByPlaceholder('可以用扫码枪扫码')
       await gun.waitFor({ state: 'visible' })
-      await gun.pressSequentially('6920202888883')
-      await page.keyboard.press('Enter')
-      await page.waitForTimeout(250)
-      await gun.pressSequentially('6921168509256')
-      await page.keyboard.press('Enter')
-      await page.waitForTimeout(2500)
+      await settled(page, '/product/getProductByCodeAndRepositoryId', () => gunScan(gun, ['6920202888883', '6921168509256'], { apart: 250 }))
       const lookups = backend.requests.filter((r) => r.path === '/product/getProductByCodeAndRepositoryId').map((r) => r.body.productCode)
       if (lookups.join() !== '6920202888883,6921168509256') throw new Error(`looked up ${lookups}`)
       const lines = await sale.locator('[data-test="line-card"]').allTextContents()
@@ -151,25 +118,15 @@ export const entriesFlows = [
   {
     name: 'writes a purchase order for the demo supplier with a product by scan and a sub-unit through the picker, and opens it in the detail',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('进货开单', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await logInHome(page, url)
+      const entry = await openTile(page, '进货开单', 'pages/purchase/add')
       await expect(entry.getByText('青岛供应商')).toBeVisible()
-
-      // the camera opens again after each added code; after the first the user stops
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('汽水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, entry, '6920202888883', { shows: '汽水' })
 
       // the water comes from the product picker, by the case
       await entry.getByText('选择商品', { exact: true }).click()
-      const picker = page.locator('.page-host[data-route="pages/purchase/select-product"]')
-      await (await pickerRow(picker, '矿泉水')).click()
-      const sheet = picker.locator('[data-test="product-sheet"]')
+      const picker = host(page, 'pages/purchase/select-product')
+      const sheet = await pickRow(picker, '矿泉水')
       await sheet.locator('[data-test="component-switch"] .van-switch').click()
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
       await sheet.getByText('添加', { exact: true }).click()
@@ -178,8 +135,8 @@ export const entriesFlows = [
       await expect(entry.getByText('矿泉水')).toBeVisible()
 
       const before = backend.db.purchases.length
-      await entry.getByText('确认开单', { exact: true }).dblclick()
-      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      await save(page, entry, '确认开单', '/purchase/addPurchase', { double: true })
+      const detail = host(page, 'pages/purchase/detail')
       await expect(detail.getByText('单号:')).toBeVisible()
       const posts = backend.requests.filter((r) => r.path === '/purchase/addPurchase')
       if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
@@ -191,20 +148,13 @@ export const entriesFlows = [
   {
     name: 'a reload in the middle of a sale order brings its lines back',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/sale/add"]')
+      await logInHome(page, url)
+      const entry = await openTile(page, '销售开单', 'pages/sale/add')
       await expect(entry.getByText('张三')).toBeVisible()
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('汽水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, entry, '6920202888883', { shows: '汽水' })
       // no leaving the page inside the app: the tab itself reloads
       await page.reload()
-      const again = page.locator('.page-host[data-route="pages/sale/add"]')
+      const again = host(page, 'pages/sale/add')
       await again.waitFor({ state: 'visible' })
       await expect(again.getByText('汽水')).toBeVisible()
     },
@@ -212,18 +162,10 @@ export const entriesFlows = [
   {
     name: 'a sale of 3 × 12.5 + 2 × 0.1 at 95% takes the "抹零" rounding-off, keeps its head over a reload and saves it as filled',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('销售开单', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/sale/add"]')
+      await logInHome(page, url)
+      const entry = await openTile(page, '销售开单', 'pages/sale/add')
       await expect(entry.getByText('张三')).toBeVisible()
-      const scanner = page.locator('[data-scanner]')
-      for (const code of ['6920202888883', '6921168509256']) {
-        await entry.getByText('扫码商品', { exact: true }).click()
-        await scanner.getByPlaceholder('请输入条码').fill(code)
-        await scanner.getByText('确定', { exact: true }).click()
-        await scanner.getByText('取消', { exact: true }).click()
-      }
+      for (const code of ['6920202888883', '6921168509256']) await scan(page, entry, code)
       const card = (name) => entry.locator('[data-test="line-card"]', { hasText: name })
       await card('汽水').getByPlaceholder('价格').fill('12.5')
       await card('汽水').getByPlaceholder('数量').fill('3')
@@ -236,7 +178,7 @@ export const entriesFlows = [
 
       // the tab itself reloads: the lines and the typed head come back
       await page.reload()
-      const again = page.locator('.page-host[data-route="pages/sale/add"]')
+      const again = host(page, 'pages/sale/add')
       await again.waitFor({ state: 'visible' })
       await fieldReads(again.getByLabel('抹零优惠'), '0.815')
       await fieldReads(again.getByLabel('折扣'), '95')

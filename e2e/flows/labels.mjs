@@ -1,6 +1,6 @@
 // Browser flows of product labels over a Bluetooth printer, and the label designer.
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from '../fakeWebBluetooth.mjs'
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInHome, openAtShown, openTab } from '../kit.mjs'
 
 /** Taps "打印" and answers the labels sent, as texts. */
 async function sentLabels(page, host) {
@@ -9,10 +9,9 @@ async function sentLabels(page, host) {
 }
 
 async function openLabelPage(page, url, productId) {
-  await openAt(page, url, `pages/product/detail?id=${productId}&from=productList`)
-  const detail = page.locator('.page-host[data-route="pages/product/detail"]')
+  const detail = await openAtShown(page, url, `pages/product/detail?id=${productId}&from=productList`)
   await detail.getByText('打印标签', { exact: true }).click()
-  const print = page.locator('.page-host[data-route="pages/product/print"]')
+  const print = host(page, 'pages/product/print')
   await print.locator('[data-test="fixed-preview"]').waitFor()
   return print
 }
@@ -22,8 +21,7 @@ export const labelsFlows = [
     name: 'prints two copies of a product\'s 40 × 30 label from its detail over the printer, the streams equal',
     async run({ page, url }) {
       await page.addInitScript(installFakeWebBluetooth, {})
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       const print = await openLabelPage(page, url, 9021)
       await connectFakePrinter(print)
       await print.locator('[data-test="size-row"]').click()
@@ -41,12 +39,11 @@ export const labelsFlows = [
     name: 'designs a template with a barcode dragged by mouse and by touch, saves it, and prints it as the current template',
     async run({ page, url, backend }) {
       await page.addInitScript(installFakeWebBluetooth, {})
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       const print = await openLabelPage(page, url, 9021)
       await print.locator('[data-test="mode-custom"]').click()
       await print.locator('[data-test="new-template"]').click()
-      const designer = page.locator('.page-host[data-route="pages/product/tsplTemplateDesign"]')
+      const designer = host(page, 'pages/product/tsplTemplateDesign')
       await designer.getByText('新增模板', { exact: true }).waitFor()
       await designer.locator('[data-test="component"]', { hasText: '商品条码' }).click()
       await page.locator('[data-test="element-done"]').click()
@@ -88,10 +85,8 @@ export const labelsFlows = [
     name: 'prints labels of three products chosen on the product tab from the demo template, and the summary names the 12-digit one',
     async run({ page, url, expect }) {
       await page.addInitScript(installFakeWebBluetooth, {})
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '商品' }).click()
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await logInHome(page, url)
+      const tab = await openTab(page, '商品', 'pages/tabBar/product/product')
       await expect(tab.getByText('商品(总仓)')).toBeVisible()
       await tab.getByText('多选', { exact: true }).click()
       for (const [word, name] of [['山泉', /^\s*山泉水/], ['饼干', /^\s*饼干/], ['薯片', /^\s*原味薯片/]]) {
@@ -102,7 +97,7 @@ export const labelsFlows = [
       }
       await tab.getByText('操作', { exact: true }).click()
       await tab.getByText('批量打印商品标签', { exact: true }).click()
-      const batch = page.locator('.page-host[data-route="pages/product/printBatch"]')
+      const batch = host(page, 'pages/product/printBatch')
       await batch.locator('[data-test="fixed-preview"] .card').nth(2).waitFor()
       await connectFakePrinter(batch)
       await batch.locator('[data-test="mode-custom"]').click()

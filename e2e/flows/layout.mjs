@@ -1,5 +1,5 @@
 // Browser flows of the layout of pages and lists: sticky rows, paged and windowed lists, the date field, the guide.
-import { HOME, host, logIn, openAt } from '../kit.mjs'
+import { HOME, host, frames, logInHome, openAt, openAtShown, openTab, quiet } from '../kit.mjs'
 
 /**
  * Scrolls a page's host to its end and answers where its sticky row and its
@@ -31,8 +31,7 @@ export const layoutFlows = [
       for (let i = 0; i < 20; i++) backend.db.mallOrders.push({ ...order, id: 9900 + i, orderCode: `M2027019${String(i).padStart(2, '0')}` })
       const plain = backend.db.products.find((p) => !p.isMultiAttribute && p.repositoryId === 1)
       for (let i = 0; i < 30; i++) backend.db.products.push({ ...plain, id: 99000 + i, name: `长列表商品${i}`, productCode: `LL${i}` })
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       const cases = [
         { route: 'pages/mall/index', row: '.order-top', open: (mall) => mall.locator('.foot-item', { hasText: '下单记录' }).click() },
         { route: 'pages/sale/select-product', row: '.top' },
@@ -53,8 +52,7 @@ export const layoutFlows = [
   {
     name: 'a short pulled-down page spreads its own ground to the screen’s end',
     async run({ page, url }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       for (const route of ['pages/tabBar/my/my', 'pages/product/exportProductsToExcel']) {
         await openAt(page, url, route)
         const pageHost = host(page, route)
@@ -70,19 +68,19 @@ export const layoutFlows = [
   {
     name: 'a paged list loads page after page as it is scrolled, then says it has no more',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await page.locator(HOME).getByText('使用教程', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/article/index"]').getByText('入门教程', { exact: true }).click()
-      const list = page.locator('.page-host[data-route="pages/article/list"]')
+      await host(page, 'pages/article/index').getByText('入门教程', { exact: true }).click()
+      const list = host(page, 'pages/article/list')
       await expect(list.getByText('共45条记录')).toBeVisible()
       const done = list.getByText('没有更多了')
       for (let i = 0; i < 10 && !(await done.isVisible()); i++) {
         // as a finger does: up from the bottom, then down to it
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-        await page.waitForTimeout(100)
+        await frames(page)
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        await page.waitForTimeout(300)
+        // the next page it asks for at the end has come
+        await quiet(page)
       }
       await expect(done).toBeVisible()
       const lines = await list.locator('.line').count()
@@ -93,10 +91,8 @@ export const layoutFlows = [
   {
     name: "picks a stocktake's day in the date field over Vant's picker and shows it as YYYY-MM-DD, as every page does",
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/check/add')
-      const entry = page.locator('.page-host[data-route="pages/check/add"]')
+      await logInHome(page, url)
+      const entry = await openAtShown(page, url, 'pages/check/add')
       const field = entry.getByLabel('盘点日期')
       // the entry sets its day once it has loaded
       const shown = entry.locator('.date-field .date-text')
@@ -122,10 +118,8 @@ export const layoutFlows = [
   {
     name: 'the first-use guide shows its four pictures',
     async run({ page, url }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/guide/guide')
-      const guide = page.locator('.page-host[data-route="pages/guide/guide"]')
+      await logInHome(page, url)
+      const guide = await openAtShown(page, url, 'pages/guide/guide')
       await guide.locator('.slide img').first().waitFor({ state: 'visible' })
       // every picture decoded, none a broken image
       await page.waitForFunction(() => {
@@ -137,14 +131,12 @@ export const layoutFlows = [
   {
     name: 'a windowed list changed under a covering page draws its new rows when shown again: a customer added, a product deleted',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/customer/list')
-      const list = page.locator('.page-host[data-route="pages/customer/list"]')
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/customer/list')
       const before = backend.db.customers.length
       await expect(list.getByText(`共${before}个客户`)).toBeVisible()
       await list.getByText('添加客户', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/customer/add"]')
+      const add = host(page, 'pages/customer/add')
       await add.getByPlaceholder('请输入客户名称').fill('回来就见客户')
       await add.getByRole('button', { name: '确认添加' }).click()
       await expect(page.getByText('添加成功')).toBeVisible()
@@ -155,14 +147,13 @@ export const layoutFlows = [
       if (rows !== before + 1) throw new Error(`expected ${before + 1} rows drawn, saw ${rows}`)
 
       await list.getByRole('button', { name: '返回' }).click()
-      await page.getByRole('tab', { name: '商品' }).click()
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      const tab = await openTab(page, '商品', 'pages/tabBar/product/product')
       const first = tab.locator('.virtual-row').first()
       await first.waitFor({ state: 'visible' })
       const total = Number((await tab.getByText(/^共\d+种$/).textContent()).replace(/\D/g, ''))
       const name = (await first.locator('.name').first().textContent()).trim()
       await first.locator('.name').first().click()
-      const detail = page.locator('.page-host[data-route="pages/product/detail"]')
+      const detail = host(page, 'pages/product/detail')
       await detail.getByText('删除商品', { exact: true }).click()
       await page.getByRole('button', { name: '确定删除' }).click()
       await expect(page.getByText('删除成功')).toBeVisible()

@@ -1,17 +1,16 @@
 // Browser flows of logging in and out, the home tab, and sessions that expire.
-import { HOME, logIn } from '../kit.mjs'
+import { HOME, host, logIn, logInHome, openTab, openTile, quiet, scan } from '../kit.mjs'
 
 export const loginFlows = [
   {
     name: 'an administrator logs out from the settings: the login page, and the device keeps nothing',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '我的' }).click()
-      await page.locator('.page-host[data-route="pages/tabBar/my/my"]').getByText('设置', { exact: true }).click()
-      const settings = page.locator('.page-host[data-route="pages/setting/index"]')
+      await logInHome(page, url)
+      const my = await openTab(page, '我的', 'pages/tabBar/my/my')
+      await my.getByText('设置', { exact: true }).click()
+      const settings = host(page, 'pages/setting/index')
       await settings.getByRole('button', { name: '退出登录' }).click()
-      await expect(page.locator('.page-host[data-route="pages/login/login"]')).toBeVisible()
+      await expect(host(page, 'pages/login/login')).toBeVisible()
       const kept = await page.evaluate(() => Object.keys(localStorage))
       if (kept.length) throw new Error(`the device kept ${kept.join(', ')}`)
     },
@@ -19,20 +18,18 @@ export const loginFlows = [
   {
     name: 'logs in and lands on the home tab',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
     },
   },
   {
     name: "shows the demo company's module grid and opens a module",
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await expect(page.locator(HOME).getByText('销售开单', { exact: true })).toBeVisible()
       await expect(page.locator(HOME).getByText('进货开单', { exact: true })).toBeVisible()
       await page.locator(HOME).getByText('更多功能', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/index-more/index"]').waitFor({ state: 'visible' })
+      await host(page, 'pages/index-more/index').waitFor({ state: 'visible' })
     },
   },
   {
@@ -40,17 +37,15 @@ export const loginFlows = [
     async run({ page, url, expect }) {
       await logIn(page, url, 'wrong-password')
       await expect(page.getByText('用户名或密码错误')).toBeVisible()
-      await expect(page.locator('.page-host[data-route="pages/login/login"]')).toBeVisible()
+      await expect(host(page, 'pages/login/login')).toBeVisible()
     },
   },
   {
     name: 'an expired session returns to the login page once',
     async run({ page, url, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       // let the home tab finish its loads before the session expires under it
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(500)
+      await quiet(page, 500)
       backend.expireSessions()
       const before = backend.requests.length
       // reopened, the home tab asks several things at once; all of them expire together
@@ -58,7 +53,7 @@ export const loginFlows = [
       // one login page opens, logs in again with the remembered credentials and goes home
       await page.waitForFunction(() => document.querySelectorAll('.page-host').length >= 1)
       await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.waitForTimeout(1500)
+      await quiet(page, 500)
       const after = backend.requests.slice(before)
       const expired = after.filter((r) => r.path !== '/user/login' && r.headers.authorization && !backend.sessions.has(r.headers.authorization))
       const logins = after.filter((r) => r.path === '/user/login')
@@ -69,17 +64,10 @@ export const loginFlows = [
   {
     name: 'a session that expires in the middle of a purchase order comes back to the order after the new login',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.locator(HOME).getByText('进货开单', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      await logInHome(page, url)
+      const entry = await openTile(page, '进货开单', 'pages/purchase/add')
       await expect(entry.getByText('青岛供应商')).toBeVisible()
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('汽水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, entry, '6920202888883', { shows: '汽水' })
       await entry.getByPlaceholder('请输入订单的备注').fill('午后到货')
 
       backend.expireSessions()
@@ -87,7 +75,7 @@ export const loginFlows = [
       await entry.getByText('确认开单', { exact: true }).click()
       // the login page opens over the entry, filled in; a session refused right after its login
       // is not tried again by itself, so the user taps
-      const login = page.locator('.page-host[data-route="pages/login/login"]')
+      const login = host(page, 'pages/login/login')
       await login.waitFor({ state: 'visible' })
       await login.getByText('登 录', { exact: true }).click()
       await login.waitFor({ state: 'detached' })
@@ -97,7 +85,7 @@ export const loginFlows = [
       if ((await entry.getByPlaceholder('请输入订单的备注').inputValue()) !== '午后到货') throw new Error('the remark was lost')
       if (backend.db.purchases.length !== before) throw new Error('the expired save stored an order')
       await entry.getByText('确认开单', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:').waitFor()
+      await host(page, 'pages/purchase/detail').getByText('单号:').waitFor()
       if (backend.db.purchases.length !== before + 1) throw new Error('the order was not saved once after the login')
     },
   },

@@ -1,19 +1,16 @@
 // Browser flows of materials: adding one, using it and buying it.
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInAtWarehouse, openAt, openAtShown, save } from '../kit.mjs'
 
 export const materialsFlows = [
   {
     name: 'adds a material with two pictures, records a use of 1 and sees the open detail drop by 1; a material sort leaves the product tab at its own sort',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/tabBar/product/product')
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await logInAtWarehouse(page, url)
+      const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
       await tab.getByText('数量排序', { exact: true }).click()
       await expect(tab.getByText('数量从小到大', { exact: true })).toBeVisible()
 
-      await openAt(page, url, 'pages/material/material/add')
-      const add = page.locator('.page-host[data-route="pages/material/material/add"]')
+      const add = await openAtShown(page, url, 'pages/material/material/add')
       await add.getByPlaceholder('请输入材料名称').fill('端到端麻绳')
       await add.getByPlaceholder('请输入购买价格').fill('4.5')
       const png = Buffer.from('89504e470d0a1a0a', 'hex')
@@ -29,16 +26,15 @@ export const materialsFlows = [
       if (!rope) throw new Error('the material was not added')
       if (backend.db.materialImages.filter((i) => i.materialId === rope.id).length !== 2) throw new Error('the two pictures were not kept')
 
-      await openAt(page, url, 'pages/material/material/list')
-      const list = page.locator('.page-host[data-route="pages/material/material/list"]')
+      const list = await openAtShown(page, url, 'pages/material/material/list')
       await expect(list.getByText('共3种材料')).toBeVisible()
       await list.getByText('名字排序', { exact: true }).click()
       await expect(list.getByText('名称正序', { exact: true })).toBeVisible()
       await list.locator('.material-row', { hasText: '牛皮纸' }).click()
-      const detail = page.locator('.page-host[data-route="pages/material/material/detail"]')
+      const detail = host(page, 'pages/material/material/detail')
       await expect(detail.locator('.line', { hasText: '库存数量：40' })).toBeVisible()
       await detail.getByText('使用材料', { exact: true }).click()
-      const use = page.locator('.page-host[data-route="pages/material/consume/add"]')
+      const use = host(page, 'pages/material/consume/add')
       await expect(use.getByText('牛皮纸')).toBeVisible()
       await use.getByPlaceholder('请输入使用数量').fill('1')
       await use.getByRole('button', { name: '确认' }).click()
@@ -54,20 +50,18 @@ export const materialsFlows = [
   {
     name: 'buys 3 of a material from a chosen supplier with percent 90 and other cost 5 on a chosen account, sees the workings on the detail and the stock up by 3',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
+      await logInAtWarehouse(page, url)
       const paper = backend.db.materials.find((m) => m.name === '牛皮纸')
       const stock = Number(paper.number)
-      await openAt(page, url, `pages/material/material/detail?id=${paper.id}`)
-      const detail = page.locator('.page-host[data-route="pages/material/material/detail"]')
+      const detail = await openAtShown(page, url, `pages/material/material/detail?id=${paper.id}`)
       await expect(detail.locator('.line', { hasText: `库存数量：${stock}` })).toBeVisible()
       await detail.getByText('购买材料', { exact: true }).click()
 
-      const entry = page.locator('.page-host[data-route="pages/material/purchase/add"]')
+      const entry = host(page, 'pages/material/purchase/add')
       await expect(entry.locator('[data-test="material-line"]', { hasText: '牛皮纸' })).toBeVisible()
       await entry.getByPlaceholder('数量').fill('3')
       await entry.locator('[data-test="supplier-row"]').click()
-      const suppliers = page.locator('.page-host[data-route="pages/material/purchase/select-supplier"]')
+      const suppliers = host(page, 'pages/material/purchase/select-supplier')
       await suppliers.locator('.partner', { hasText: '百货批发' }).locator('.choose').first().click()
       await expect(entry.locator('[data-test="supplier-row"]', { hasText: '百货批发' })).toBeVisible()
       await entry.locator('[data-test="fund-account"]').click()
@@ -79,8 +73,8 @@ export const materialsFlows = [
       await entry.getByPlaceholder('请输入金额').fill('5')
       await expect(entry.getByText('38.75', { exact: true })).toBeVisible()
       await page.screenshot({ path: 'e2e-flow-shots/material_purchase_entry.png' })
-      await entry.getByRole('button', { name: '确认开单' }).dblclick()
-      await expect(page.getByText('开单成功')).toBeVisible()
+      const saving = save(page, entry, '确认开单', '/materialPurchase/addMaterialPurchase', { double: true })
+      await Promise.all([saving, expect(page.getByText('开单成功')).toBeVisible()])
       const posts = backend.requests.filter((r) => r.path === '/materialPurchase/addMaterialPurchase')
       if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
       const saved = backend.db.materialPurchaseOrders.at(-1).materialPurchase
@@ -92,10 +86,9 @@ export const materialsFlows = [
       await entry.getByRole('button', { name: '返回' }).click()
       await expect(detail.locator('.line', { hasText: `库存数量：${stock + 3}` })).toBeVisible()
 
-      await openAt(page, url, 'pages/material/purchase/list')
-      const list = page.locator('.page-host[data-route="pages/material/purchase/list"]')
+      const list = await openAtShown(page, url, 'pages/material/purchase/list')
       await list.getByText('供应商：百货批发').click()
-      const shown = page.locator('.page-host[data-route="pages/material/purchase/detail"]')
+      const shown = host(page, 'pages/material/purchase/detail')
       await expect(shown.getByText('37.5 * 90% = 33.75', { exact: true })).toBeVisible()
       await expect(shown.getByText('33.75 + 5 = 38.75', { exact: true })).toBeVisible()
       await expect(shown.getByText('现金', { exact: true })).toBeVisible()

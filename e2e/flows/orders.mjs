@@ -1,22 +1,19 @@
 // Browser flows of orders once saved: a payment and a return from the detail, and the return entries.
-import { HOME, logIn, pickerRow } from '../kit.mjs'
+import { host, chooseParty, logInHome, openAtShown, pickRow, save, scan } from '../kit.mjs'
 
 export const ordersFlows = [
   {
     name: "opens the demo company's sale list and an order, pays part of it and returns one line",
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       // the record list is not among the home tiles by default: open it by its address, as a shared link does
-      await page.goto(`${url}#/pages/sale/list`)
-      await page.reload()
-      const list = page.locator('.page-host[data-route="pages/sale/list"]')
+      const list = await openAtShown(page, url, 'pages/sale/list')
       await list.getByRole('tab', { name: '未付款' }).click()
       await list.getByText('单号：XS0001').click()
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      const detail = host(page, 'pages/sale/detail')
       await expect(detail.getByText('单号:')).toBeVisible()
       await detail.getByText('查看付款记录').click()
-      const pay = page.locator('.page-host[data-route="pages/sale/pay"]')
+      const pay = host(page, 'pages/sale/pay')
       await pay.getByText('添加付款记录').click()
       await pay.getByPlaceholder('请输入金额数目').fill('30')
       await pay.getByRole('button', { name: '保存' }).click()
@@ -25,7 +22,7 @@ export const ordersFlows = [
       await pay.getByRole('button', { name: '返回' }).click()
       await detail.getByRole('button', { name: '更多' }).click()
       await page.locator('.more-entry', { hasText: '退货' }).click()
-      const back = page.locator('.page-host[data-route="pages/sale/back"]')
+      const back = host(page, 'pages/sale/back')
       await back.getByPlaceholder('数量').fill('1')
       await back.getByRole('button', { name: '确认退货' }).click()
       await expect(detail.getByText('退货商品数量:')).toBeVisible()
@@ -39,34 +36,17 @@ export const ordersFlows = [
       const r = kind === 'sale'
         ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName' }
         : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName' }
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto(`${url}#/pages/${r.folder}/add`)
-      await page.reload()
-      const entry = page.locator(`.page-host[data-route="pages/${r.folder}/add"]`)
+      await logInHome(page, url)
+      const entry = await openAtShown(page, url, `pages/${r.folder}/add`)
       await expect(entry.getByText('提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货')).toBeVisible()
 
-      await entry.locator(`[data-test="${r.partyRow}"]`).click()
-      const parties = page.locator(`.page-host[data-route="pages/${r.folder}/${r.partyPage}"]`)
-      await parties.locator('.choose').first().waitFor({ state: 'visible' })
-      const chosen = parties.locator('.partner', { hasText: r.party }).locator('.choose').first()
-      await chosen.click()
-      await expect(entry.getByText(r.party)).toBeVisible()
-
-      // the camera scan: the code is typed into the scanner, which may open again for the next one
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('汽水')).toBeVisible()
-      await page.waitForTimeout(1000)
-      if (await scanner.isVisible()) await scanner.getByText('取消', { exact: true }).click()
+      await chooseParty(page, entry, r.partyRow, `pages/${r.folder}/${r.partyPage}`, r.party)
+      await scan(page, entry, '6920202888883', { shows: '汽水' })
 
       // the water goes back by the case, from the picker
       await entry.getByText('选择商品', { exact: true }).click()
-      const picker = page.locator(`.page-host[data-route="pages/${r.folder}/select-product"]`)
-      await (await pickerRow(picker, '矿泉水')).click()
-      const sheet = picker.locator('[data-test="product-sheet"]')
+      const picker = host(page, `pages/${r.folder}/select-product`)
+      const sheet = await pickRow(picker, '矿泉水')
       await sheet.locator('[data-test="component-switch"] .van-switch').click()
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
       await sheet.getByText('添加', { exact: true }).click()
@@ -74,8 +54,7 @@ export const ordersFlows = [
       await expect(entry.getByText('箱').first()).toBeVisible()
 
       const before = backend.db[r.table].length
-      await entry.getByText('确认退货', { exact: true }).dblclick()
-      await expect(page.getByText('退货成功')).toBeVisible()
+      await Promise.all([save(page, entry, '确认退货', r.path, { double: true }), expect(page.getByText('退货成功')).toBeVisible()])
       const posts = backend.requests.filter((q) => q.path === r.path)
       if (posts.length !== 1) throw new Error(`expected one return posted, saw ${posts.length}`)
       const saved = backend.db[r.table][0]
@@ -83,11 +62,9 @@ export const ordersFlows = [
       const lines = saved.productList.map((l) => `${l.name}${l.componentId ? '/' + l.unit : ''}x${l.number}`).sort()
       if (lines.join() !== '汽水x1,矿泉水/箱x1') throw new Error(`unexpected lines ${lines}`)
 
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/${r.folder}/list`)
-      const list = page.locator(`.page-host[data-route="pages/${r.folder}/list"]`)
+      const list = await openAtShown(page, url, `pages/${r.folder}/list`)
       await list.locator('[data-test="return-card"]', { hasText: saved.backCode }).click()
-      const detail = page.locator(`.page-host[data-route="pages/${r.folder}/detail"]`)
+      const detail = host(page, `pages/${r.folder}/detail`)
       await expect(detail.getByText(saved.backCode)).toBeVisible()
       await expect(detail.getByText('矿泉水')).toBeVisible()
       await expect(detail.getByText(r.party)).toBeVisible()

@@ -1,17 +1,14 @@
 // Browser flows of customers and suppliers: adding, finding, topping up and paying what is owed.
-import { HOME, logIn } from '../kit.mjs'
+import { host, logInHome, openAt, openAtShown, scan } from '../kit.mjs'
 
 export const partiesFlows = [
   {
     name: 'adds a customer, finds it in the customer list, tops up its account and pays an owed order',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/customer/list`)
-      const list = page.locator('.page-host[data-route="pages/customer/list"]')
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/customer/list')
       await list.getByText('添加客户', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/customer/add"]')
+      const add = host(page, 'pages/customer/add')
       await add.getByPlaceholder('请输入客户名称').fill('端到端客户')
       await add.getByPlaceholder('请输入客户电话').fill('13512345678')
       await add.getByRole('button', { name: '确认添加' }).click()
@@ -23,10 +20,10 @@ export const partiesFlows = [
       await list.getByText('搜索', { exact: true }).click()
       await expect(list.getByText('共1个客户')).toBeVisible()
       await list.getByText('端到端客户').click()
-      const detail = page.locator('.page-host[data-route="pages/customer/detail"]')
+      const detail = host(page, 'pages/customer/detail')
       await expect(detail.getByText('13512345678')).toBeVisible()
       await detail.getByRole('button', { name: '充值' }).click()
-      const topUp = page.locator('.page-host[data-route="pages/customer/account-pay"]')
+      const topUp = host(page, 'pages/customer/account-pay')
       await topUp.getByRole('button', { name: '添加充值记录' }).click()
       await topUp.getByPlaceholder('请输入金额数目').fill('88')
       // meanwhile an order on credit of 50 was written for the customer
@@ -36,7 +33,7 @@ export const partiesFlows = [
       await page.goBack()
       await expect(detail.getByText('50元', { exact: true })).toBeVisible()
       await detail.getByRole('button', { name: '付款', exact: true }).click()
-      const payOwed = page.locator('.page-host[data-route="pages/customer/pay-onetime"]')
+      const payOwed = host(page, 'pages/customer/pay-onetime')
       await expect(payOwed.getByText('欠款总金额：50元')).toBeVisible()
       await payOwed.getByText('全部', { exact: true }).click()
       await payOwed.getByRole('button', { name: '确认付款' }).click()
@@ -50,13 +47,10 @@ export const partiesFlows = [
     name: 'adds a supplier with two optional fields, finds it, tops up its account, writes a purchase order for it and pays the owed amount at once',
     async run({ page, url, expect, backend }) {
       Object.assign(backend.db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌' })
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/supplier/list`)
-      const list = page.locator('.page-host[data-route="pages/supplier/list"]')
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/supplier/list')
       await list.getByText('添加供应商', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/supplier/add"]')
+      const add = host(page, 'pages/supplier/add')
       await add.getByPlaceholder('请输入供应商名称').fill('端到端供应商')
       await add.getByPlaceholder('请输入供应商电话').fill('13612345678')
       await add.getByPlaceholder('请输入联系人').fill('王经理')
@@ -72,10 +66,10 @@ export const partiesFlows = [
       await list.getByText('搜索', { exact: true }).click()
       await expect(list.getByText('共1个供应商')).toBeVisible()
       await list.getByText('端到端供应商').click()
-      const detail = page.locator('.page-host[data-route="pages/supplier/detail"]')
+      const detail = host(page, 'pages/supplier/detail')
       await expect(detail.getByText('王经理')).toBeVisible()
       await detail.getByRole('button', { name: '充值' }).click()
-      const topUp = page.locator('.page-host[data-route="pages/supplier/account-pay"]')
+      const topUp = host(page, 'pages/supplier/account-pay')
       await topUp.getByRole('button', { name: '添加充值记录' }).click()
       await topUp.getByPlaceholder('请输入金额数目').fill('60')
       await topUp.getByRole('button', { name: '确认充值' }).click()
@@ -84,25 +78,19 @@ export const partiesFlows = [
       await page.goBack()
 
       await list.getByRole('button', { name: '开单', exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      const entry = host(page, 'pages/purchase/add')
       await expect(entry.getByText('端到端供应商')).toBeVisible()
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6920202888883')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(entry.getByText('汽水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      await scan(page, entry, '6920202888883', { shows: '汽水' })
       await entry.getByText('确认开单', { exact: true }).click()
-      await expect(page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:')).toBeVisible()
+      await expect(host(page, 'pages/purchase/detail').getByText('单号:')).toBeVisible()
       const order = backend.db.purchases.at(-1).purchase
       const owed = Math.round((Number(order.totalRealPrice) - Number(order.paidMoney ?? 0)) * 100) / 100
       if (order.supplierName !== '端到端供应商' || !(owed > 0)) throw new Error(`unexpected order ${JSON.stringify(order)}`)
 
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/supplier/detail?id=${order.supplierId}`)
+      await openAt(page, url, `pages/supplier/detail?id=${order.supplierId}`)
       await expect(detail.getByText(`${owed}元`, { exact: true })).toBeVisible()
       await detail.getByRole('button', { name: '付款', exact: true }).click()
-      const payOwed = page.locator('.page-host[data-route="pages/supplier/pay-onetime"]')
+      const payOwed = host(page, 'pages/supplier/pay-onetime')
       await expect(payOwed.getByText(`欠款总金额：${owed}元`)).toBeVisible()
       await payOwed.getByText('全部', { exact: true }).click()
       await payOwed.getByRole('button', { name: '确认付款' }).click()

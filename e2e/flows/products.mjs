@@ -1,13 +1,12 @@
 // Browser flows of products: adding, classifications, a product's presentation and its poster.
 import { readFileSync } from 'node:fs'
-import { HOME, host, logIn, openAt } from '../kit.mjs'
+import { HOME, host, logInHome, openAt, openAtShown, settled, slowReplies } from '../kit.mjs'
 
 export const productsFlows = [
   {
     name: 'a product\'s presentation opened from its detail gets two photos and a parameter on the edit page, and the view below shows them',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await openAt(page, url, 'pages/product/detail?id=9001&from=productList')
       await host(page, 'pages/product/detail').getByRole('button', { name: '查看', exact: true }).click()
       const view = host(page, 'pages/product/detailView')
@@ -39,8 +38,7 @@ export const productsFlows = [
   {
     name: 'a share poster with a store QR exported as PDF, the download carrying the token for the backend\'s address',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await openAt(page, url, 'pages/product/detail?id=9001&from=productList')
       await host(page, 'pages/product/detail').getByRole('button', { name: '查看', exact: true }).click()
       const view = host(page, 'pages/product/detailView')
@@ -72,10 +70,8 @@ export const productsFlows = [
     async run({ page, url, expect, backend }) {
       backend.db.employeeFlags.push('hide_product_sale_price', 'product_list')
       try {
-        await logIn(page, url, 'staff123', '13900000000')
-        await page.locator(HOME).waitFor({ state: 'visible' })
-        await openAt(page, url, 'pages/product/productShare?productId=9001')
-        const poster = host(page, 'pages/product/productShare').locator('#htmlCanvas')
+        await logInHome(page, url, 'staff123', '13900000000')
+        const poster = (await openAtShown(page, url, 'pages/product/productShare?productId=9001')).locator('#htmlCanvas')
         await expect(poster.getByText('啤酒 500ml*12', { exact: true })).toBeVisible()
         await expect(poster.locator('[data-test="price-line"]')).toBeVisible()
         const text = await poster.textContent()
@@ -88,27 +84,22 @@ export const productsFlows = [
   {
     name: 'a classification typed into the form rows is added once for a double tap on a slow reply',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.goto(url + '#/pages/classification/list')
-      await page.reload()
-      const list = page.locator('.page-host[data-route="pages/classification/list"]')
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/classification/list')
       await expect(list.getByText('零食', { exact: true })).toBeVisible()
       await list.getByText('添加分类', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/classification/add"]')
+      const add = host(page, 'pages/classification/add')
       await add.waitFor({ state: 'visible' })
-      await page.route('**/classification/addClassification', async (route) => {
-        await new Promise((r) => setTimeout(r, 800))
-        await route.continue()
-      })
+      await slowReplies(page, '**/classification/addClassification', 800)
       await add.getByPlaceholder('请输入分类名称').fill('调料')
       await add.getByPlaceholder('数字小的排在前面').fill('5')
       await add.getByPlaceholder('请输入分类详情').fill('调味品')
       const button = add.getByText('确认添加', { exact: true })
-      await button.click()
-      await button.click()
-      await expect(page.getByText('添加成功')).toBeVisible()
-      await page.waitForTimeout(300)
+      const twice = async () => {
+        await button.click()
+        await button.click()
+      }
+      await Promise.all([settled(page, '/classification/addClassification', twice), expect(page.getByText('添加成功')).toBeVisible()])
       const adds = backend.requests.filter((r) => r.path === '/classification/addClassification')
       if (adds.length !== 1) throw new Error(`expected one add, saw ${adds.length}`)
       const body = JSON.stringify(adds[0].body)
@@ -121,14 +112,11 @@ export const productsFlows = [
   {
     name: 'adds a product with two specifications and a picture, opens it and changes its price',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       // the home tab has picked the warehouse the product goes into (drawn once it is stored)
       await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
       // a fresh load at the page's address, as a bookmark would open it
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/product/add`)
-      const add = page.locator('.page-host[data-route="pages/product/add"]')
+      const add = await openAtShown(page, url, 'pages/product/add')
       await add.getByPlaceholder('请输入商品名称').fill('端到端可乐')
       await add.getByPlaceholder('请输入商品售价').fill('3.5')
       await add.getByText('单维度', { exact: true }).click()
@@ -145,14 +133,12 @@ export const productsFlows = [
       const saved = backend.db.products.find((p) => p.name === '端到端可乐')
       if (!saved) throw new Error('the product was not added')
       if (saved.categoryList.length !== 2 || saved.imageList.length !== 1) throw new Error('rows or picture missing')
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/tabBar/product/product`)
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
       await tab.getByPlaceholder('商品名称/规格/条码').fill('端到端可乐')
       await tab.getByText('搜索', { exact: true }).click()
       await expect(tab.getByText('售价:3.5元').first()).toBeVisible()
       await tab.locator('.product').getByText('端到端可乐', { exact: true }).click()
-      const detail = page.locator('.page-host[data-route="pages/product/detail"]')
+      const detail = host(page, 'pages/product/detail')
       await expect(detail.getByText('罐装', { exact: false }).first()).toBeVisible()
       await detail.getByText('编辑', { exact: true }).click()
       await detail.getByPlaceholder('请输入商品售价').fill('4')

@@ -1,28 +1,22 @@
 // Browser flows of the quick entries: presets, the purchase table and the scan checkout.
-import { HOME, logIn, openAt, pickerRow, fieldReads } from '../kit.mjs'
+import { host, chooseParty, fieldReads, logInAtWarehouse, openAtShown, pickRow, scan } from '../kit.mjs'
 
 export const quickEntryFlows = [
   {
     name: 'adds a sale preset with a scanned product and a gift from the picker, starts a sale from it, then deletes it from its detail',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/presetOrder/list?orderType=2')
-      const list = page.locator('.page-host[data-route="pages/presetOrder/list"]')
+      await logInAtWarehouse(page, url)
+      const list = await openAtShown(page, url, 'pages/presetOrder/list?orderType=2')
       await list.getByText('添加', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/presetOrder/add"]')
+      const entry = host(page, 'pages/presetOrder/add')
       await entry.getByPlaceholder('请输入预设单名称').fill('周末套餐')
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6921168509257')
-      await scanner.getByText('确定', { exact: true }).click()
+      // a preset scans one code per tap
+      await scan(page, entry, '6921168509257', { reopens: false })
       await expect(entry.getByText('山泉水').first()).toBeVisible()
-      if (await scanner.isVisible()) await scanner.getByText('取消', { exact: true }).click()
 
       await entry.getByText('选择商品', { exact: true }).click()
-      const picker = page.locator('.page-host[data-route="pages/presetOrder/select-product"]')
-      await (await pickerRow(picker, '啤酒')).click()
-      const sheet = picker.locator('[data-test="product-sheet"]')
+      const picker = host(page, 'pages/presetOrder/select-product')
+      const sheet = await pickRow(picker, '啤酒')
       await sheet.getByRole('switch').first().click()
       await sheet.getByText('确认', { exact: true }).click()
       await picker.getByText('选好了', { exact: true }).click()
@@ -34,14 +28,14 @@ export const quickEntryFlows = [
       const card = list.locator('[data-test="preset-card"]', { hasText: '周末套餐' })
       await expect(card).toBeVisible()
       await card.getByText('销售开单', { exact: true }).click()
-      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
+      const sale = host(page, 'pages/sale/add')
       await expect(sale.getByText('山泉水').first()).toBeVisible()
       await expect(sale.getByText('啤酒').first()).toBeVisible()
       await fieldReads(sale.getByLabel('折扣'), '90')
       await page.goBack()
 
       await card.click()
-      const detail = page.locator('.page-host[data-route="pages/presetOrder/detail"]')
+      const detail = host(page, 'pages/presetOrder/detail')
       await expect(detail.getByText('周末套餐')).toBeVisible()
       await detail.getByText('删除', { exact: true }).click()
       await page.getByText('确定', { exact: true }).last().click()
@@ -53,10 +47,8 @@ export const quickEntryFlows = [
   {
     name: 'types a purchase table with a known and a new product for a typed supplier, saves it and opens the purchase detail',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/tablePurchaseSale/tablePurchase')
-      const table = page.locator('.page-host[data-route="pages/tablePurchaseSale/tablePurchase"]')
+      await logInAtWarehouse(page, url)
+      const table = await openAtShown(page, url, 'pages/tablePurchaseSale/tablePurchase')
       await table.getByLabel('供应商：').pressSequentially('百货批发', { delay: 20 })
       // the one exact match is taken once the search has run (a keystroke elsewhere would cancel it)
       await expect(table.locator('.party-input.chosen')).toBeVisible()
@@ -70,7 +62,7 @@ export const quickEntryFlows = [
       await expect(table.getByText('新增1个新商品')).toBeVisible()
       await page.screenshot({ path: 'e2e-flow-shots/table_purchase_rows.png' })
       await table.getByText('确认开单', { exact: true }).click()
-      const detail = page.locator('.page-host[data-route="pages/purchase/detail"]')
+      const detail = host(page, 'pages/purchase/detail')
       await expect(detail.getByText('新品绿茶').first()).toBeVisible()
       const posts = backend.requests.filter((r) => r.path === '/purchase/tablePurchase')
       if (posts.length !== 1) throw new Error(`expected one table posted, saw ${posts.length}`)
@@ -83,34 +75,29 @@ export const quickEntryFlows = [
     name: 'sells one bar code scanned three times with the scan gun: the checkout saves one line of 3 for a picked customer and the scan list is empty',
     async run({ page, url, expect, backend }) {
       backend.db.companyConfig.saleEnableScanGun = '1'
-      await logIn(page, url, 'demo123')
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/scan-sale/scan')
-      const scan = page.locator('.page-host[data-route="pages/scan-sale/scan"]')
-      await scan.getByText('扫码枪扫码', { exact: true }).click()
-      const gun = scan.locator('.gun-input')
+      await logInAtWarehouse(page, url)
+      const list = await openAtShown(page, url, 'pages/scan-sale/scan')
+      await list.getByText('扫码枪扫码', { exact: true }).click()
+      const gun = list.locator('.gun-input')
       // the gun types each code and its Enter at once
       for (let i = 0; i < 3; i++) await gun.pressSequentially('6921168509256\n', { delay: 5 })
-      await expect(scan.locator('.gun-item').nth(2)).toBeVisible()
+      await expect(list.locator('.gun-item').nth(2)).toBeVisible()
       await page.mouse.click(5, 400)
-      await expect(scan.locator('[data-test="scan-line"]').nth(2)).toBeVisible()
-      await scan.getByText('结算', { exact: true }).click()
-      const checkout = page.locator('.page-host[data-route="pages/scan-sale/add"]')
+      await expect(list.locator('[data-test="scan-line"]').nth(2)).toBeVisible()
+      await list.getByText('结算', { exact: true }).click()
+      const checkout = host(page, 'pages/scan-sale/add')
       await expect(checkout.getByText('总数量:3')).toBeVisible()
       await page.screenshot({ path: 'e2e-flow-shots/scan_sale_checkout.png' })
-      await checkout.locator('[data-test="customer-row"]').click()
-      const customers = page.locator('.page-host[data-route="pages/sale/select-customer"]')
-      await customers.locator('.partner', { hasText: '李四' }).locator('.choose').first().click()
-      await expect(checkout.getByText('李四')).toBeVisible()
+      await chooseParty(page, checkout, 'customer-row', 'pages/sale/select-customer', '李四')
       await checkout.getByText('确认开单', { exact: true }).click()
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      const detail = host(page, 'pages/sale/detail')
       await expect(detail.getByText('矿泉水').first()).toBeVisible()
       const posts = backend.requests.filter((r) => r.path === '/sale/addSale')
       if (posts.length !== 1) throw new Error(`expected one sale posted, saw ${posts.length}`)
       const lines = posts[0].body.productList.map((l) => `${l.name}x${l.number}`)
       if (posts[0].body.sale.customerId !== 7002 || lines.join() !== '矿泉水x3') throw new Error(`unexpected order ${JSON.stringify(posts[0].body.sale)} ${lines}`)
       await page.goBack()
-      await expect(scan.getByText('请点击右下角扫码按钮扫码商品条码')).toBeVisible()
+      await expect(list.getByText('请点击右下角扫码按钮扫码商品条码')).toBeVisible()
     },
   },
 ]

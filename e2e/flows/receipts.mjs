@@ -1,7 +1,7 @@
 // Browser flows of receipts: the electronic receipt, its settings and templates, print boxes and cloud printers.
 import { readFileSync } from 'node:fs'
 import { unzipSync } from 'fflate'
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInHome, openAt, openAtShown } from '../kit.mjs'
 
 /** Saves a receipt to "the album" (a PNG download) and sends it to the demo's online print box. */
 async function savedAndSentToBox(page, receipt, expect) {
@@ -20,7 +20,7 @@ async function savedAndSentToBox(page, receipt, expect) {
 /** From a receipt, flips one item on its family's settings page and goes back to the receipt. */
 async function flipOnReceiptSettings(page, receipt, family, item, expect) {
   await receipt.getByRole('button', { name: '设置', exact: true }).click()
-  const settings = page.locator(`.page-host[data-route="pages/${family}/e-invoice-setting"]`)
+  const settings = host(page, `pages/${family}/e-invoice-setting`)
   await settings.locator('[data-test="setting-switch"]', { hasText: item }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
   await page.goBack()
@@ -32,18 +32,16 @@ export const receiptsFlows = [
     async run({ page, url, expect, backend }) {
       // the detail shows its print count only with this switch on
       backend.db.companyConfig.saleEnablePrintCount = '1'
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/detail?id=9403')
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await logInHome(page, url)
+      const detail = await openAtShown(page, url, 'pages/sale/detail?id=9403')
       await detail.getByText('云打印', { exact: true }).click()
-      const cloud = page.locator('.page-host[data-route="pages/sale/cloudPrint"]')
+      const cloud = host(page, 'pages/sale/cloudPrint')
       await expect(cloud.locator('[data-test="receipt-preview"]').getByText('单号：XS0003')).toBeVisible()
       await cloud.getByRole('button', { name: '确认打印' }).click()
       await expect(page.getByText('您没有添加打印机，请点击右上角添加')).toBeVisible()
 
       await cloud.getByText('打印机列表', { exact: true }).click()
-      const list = page.locator('.page-host[data-route="pages/sale/cloudPrinterList"]')
+      const list = host(page, 'pages/sale/cloudPrinterList')
       await expect(list.getByText('您未添加打印机，请点击右上角进行添加')).toBeVisible()
       await list.getByText('添加打印机', { exact: true }).click()
       const dialog = list.locator('[data-test="add-printer"]')
@@ -71,10 +69,8 @@ export const receiptsFlows = [
   {
     name: 'sends the stocktake picture to a cloud print box on a custom paper and finds the job in its print records',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/check/eInvoice?id=9602')
-      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      await logInHome(page, url)
+      const picture = await openAtShown(page, url, 'pages/check/eInvoice?id=9602')
       await expect(picture.locator('#htmlCanvas')).toBeVisible()
       await picture.getByRole('button', { name: 'A4/针式打印' }).click()
       const sheet = picture.locator('[data-test="print-box-view"]')
@@ -92,7 +88,7 @@ export const receiptsFlows = [
       await picture.getByRole('button', { name: 'A4/针式打印' }).click()
       await expect(sheet.getByText('已打印6次 接口剩余994次')).toBeVisible()
       await sheet.getByText('打印记录', { exact: true }).click()
-      const records = page.locator('.page-host[data-route="pages/company/printRecord"]')
+      const records = host(page, 'pages/company/printRecord')
       await expect(records.getByText('共1条记录')).toBeVisible()
       const row = records.locator('[data-test="print-record"]', { hasText: job.body.fileName })
       await row.waitFor()
@@ -103,12 +99,10 @@ export const receiptsFlows = [
   {
     name: 'opens the demo sale order as its electronic receipt, saves it, makes a PDF, prints it to a box and renames the company on its seal',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/detail?id=9403')
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await logInHome(page, url)
+      const detail = await openAtShown(page, url, 'pages/sale/detail?id=9403')
       await detail.getByRole('button', { name: '电子票据', exact: true }).click()
-      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      const receipt = host(page, 'pages/sale/e-invoice-html')
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
       await expect(sheet.getByText('啤酒(赠品)')).toBeVisible()
@@ -135,16 +129,14 @@ export const receiptsFlows = [
   {
     name: 'saves the receipts of three sale orders chosen in the list as one zip of pictures named by their codes',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/list')
-      const list = page.locator('.page-host[data-route="pages/sale/list"]')
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/sale/list')
       await list.getByRole('tab', { name: '所有订单' }).click()
       await list.getByText('多选', { exact: true }).click()
       for (const code of ['XS0001', 'XS0002', 'XS0003']) await list.locator('.row', { hasText: `单号：${code}` }).getByRole('button', { name: '选择', exact: true }).click()
       await list.getByRole('button', { name: '操作', exact: true }).click()
       await page.getByText('保存电子票据(多个图片)', { exact: true }).click()
-      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      const receipt = host(page, 'pages/sale/e-invoice-html')
       await expect(receipt.getByText('当前第1/3张电子票据')).toBeVisible()
       const [zip] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), receipt.getByText('保存全部', { exact: true }).click()])
       if (!/^电子票据_\d+\.zip$/.test(zip.suggestedFilename())) throw new Error(`saved as ${zip.suggestedFilename()}`)
@@ -156,10 +148,8 @@ export const receiptsFlows = [
   {
     name: 'turns the product code on in the sale receipt settings, and back on the receipt the column shows',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/e-invoice-html?id=9403')
-      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      await logInHome(page, url)
+      const receipt = await openAtShown(page, url, 'pages/sale/e-invoice-html?id=9403')
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('演示商贸销售单', { exact: true })).toBeVisible()
       if (await sheet.getByText('商品编号', { exact: true }).count()) throw new Error('the code column shows before it is switched on')
@@ -170,10 +160,8 @@ export const receiptsFlows = [
   {
     name: 'lays the sale receipt out from the demo template in "模板生成的票据", with the order\'s values',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/e-invoice-html?id=9403')
-      const receipt = page.locator('.page-host[data-route="pages/sale/e-invoice-html"]')
+      await logInHome(page, url)
+      const receipt = await openAtShown(page, url, 'pages/sale/e-invoice-html?id=9403')
       await receipt.getByRole('button', { name: '模板生成的票据', exact: true }).click()
       await receipt.getByText('选择模板', { exact: true }).click()
       await page.locator('.van-action-sheet__item', { hasText: '标准销售单' }).click()
@@ -190,11 +178,10 @@ export const receiptsFlows = [
   ].map((r) => ({
     name: `opens a demo ${r.what}'s receipt from its detail, saves it as a PNG and sends it to a print box as document type ${r.bizType}`,
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await openAt(page, url, `pages/${r.family}/detail?id=${r.id}`)
-      await page.locator(`.page-host[data-route="pages/${r.family}/detail"]`).getByText('电子票据', { exact: true }).click()
-      const receipt = page.locator(`.page-host[data-route="pages/${r.family}/e-invoice-html"]`)
+      await host(page, `pages/${r.family}/detail`).getByText('电子票据', { exact: true }).click()
+      const receipt = host(page, `pages/${r.family}/e-invoice-html`)
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText(r.title, { exact: true })).toBeVisible()
       await expect(sheet.getByText(r.line)).toBeVisible()
@@ -206,10 +193,8 @@ export const receiptsFlows = [
   {
     name: 'turns the prices off on the sale-return receipt settings, and back the receipt has no price columns',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/saleReturn/e-invoice-html?id=9801')
-      const receipt = page.locator('.page-host[data-route="pages/saleReturn/e-invoice-html"]')
+      await logInHome(page, url)
+      const receipt = await openAtShown(page, url, 'pages/saleReturn/e-invoice-html?id=9801')
       const sheet = receipt.locator('#htmlCanvas')
       await expect(sheet.getByText('单价(元)', { exact: true })).toBeVisible()
       await flipOnReceiptSettings(page, receipt, 'saleReturn', '是否显示商品价格', expect)

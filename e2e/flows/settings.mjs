@@ -1,16 +1,15 @@
 // Browser flows of settings: employees and their rights, and the product fields.
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInHome, openAt, openAtShown, openTab } from '../kit.mjs'
 
 export const settingsFlows = [
   {
     name: 'adds an employee with an SMS code, grants him sale_bill, works as him (no administrator entries after a reload) and switches back',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '我的' }).click()
-      await page.locator('.page-host[data-route="pages/tabBar/my/my"]').getByText('员工和权限管理', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/employee/list"]').getByText('添加新员工', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/employee/add"]')
+      await logInHome(page, url)
+      const my = await openTab(page, '我的', 'pages/tabBar/my/my')
+      await my.getByText('员工和权限管理', { exact: true }).click()
+      await host(page, 'pages/employee/list').getByText('添加新员工', { exact: true }).click()
+      const add = host(page, 'pages/employee/add')
       await add.getByPlaceholder('请输入员工姓名').fill('端到端员工')
       await add.getByPlaceholder('请输入未注册的手机号').fill('13700000077')
       await add.getByRole('button', { name: '获取' }).click()
@@ -22,7 +21,7 @@ export const settingsFlows = [
       await page.locator('.ms-dialog').getByText('总仓', { exact: true }).click()
       await page.locator('[data-test="modal-mask"]').click({ position: { x: 5, y: 5 } })
       await add.getByRole('button', { name: '确认添加' }).click()
-      const detail = page.locator('.page-host[data-route="pages/employee/detail"]')
+      const detail = host(page, 'pages/employee/detail')
       await expect(detail.getByText('姓名:端到端员工')).toBeVisible()
       const saleBill = detail.locator('[data-flag="sale_bill"] [role="checkbox"]')
       await saleBill.click()
@@ -30,12 +29,10 @@ export const settingsFlows = [
       const employee = backend.db.users.find((u) => u.username === '13700000077')
       if (!employee?.flags?.includes('sale_bill')) throw new Error(`the employee holds ${JSON.stringify(employee?.flags)}`)
 
-      await openAt(page, url, 'pages/setting/switch-user')
-      const switcher = page.locator('.page-host[data-route="pages/setting/switch-user"]')
+      const switcher = await openAtShown(page, url, 'pages/setting/switch-user')
       await switcher.getByText('13700000077', { exact: true }).click()
       await expect(page.getByText('用户切换成功')).toBeVisible()
-      await openAt(page, url, 'pages/setting/index')
-      const settings = page.locator('.page-host[data-route="pages/setting/index"]')
+      const settings = await openAtShown(page, url, 'pages/setting/index')
       await expect(settings.getByText('订单相关设置', { exact: true })).toBeVisible()
       await expect(settings.getByText('切换账号', { exact: true })).toBeVisible()
       for (const adminOnly of ['商品相关设置', '利润计算方式设置', '注销账号?']) {
@@ -51,12 +48,10 @@ export const settingsFlows = [
   {
     name: 'names product field 1 "产地" from the product add page, which shows it on its return without a reload',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/product/add')
-      const add = page.locator('.page-host[data-route="pages/product/add"]')
+      await logInHome(page, url)
+      const add = await openAtShown(page, url, 'pages/product/add')
       await add.getByText('配置', { exact: true }).click()
-      const config = page.locator('.page-host[data-route="pages/setting/productConfig"]')
+      const config = host(page, 'pages/setting/productConfig')
       await config.locator('[data-code="productEnableField1"] .van-switch').click()
       const dialog = page.locator('[data-test="name-dialog"]')
       await dialog.getByPlaceholder('请输入名称').fill('产地')

@@ -1,11 +1,10 @@
 // Browser flows of sharing orders: as text, as a picture, as a merged spreadsheet and by link.
 import { readFileSync } from 'node:fs'
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInHome, openAtShown } from '../kit.mjs'
 
 /** Opens the sale list afresh, ticks its first three orders of all and opens the actions. */
 async function tickThreeSales(page, url) {
-  await openAt(page, url, 'pages/sale/list')
-  const list = page.locator('.page-host[data-route="pages/sale/list"]')
+  const list = await openAtShown(page, url, 'pages/sale/list')
   await list.getByText('所有订单', { exact: true }).click()
   await list.getByText('多选', { exact: true }).click()
   const marks = list.locator('.row .mark')
@@ -20,12 +19,11 @@ export const sharingFlows = [
     name: 'three ticked sale orders go out as copied text, as a picture set to white and printed on a box, and as a merged spreadsheet',
     async run({ page, url, expect, backend }) {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
 
       await tickThreeSales(page, url)
       await page.getByText('分享文字', { exact: true }).click()
-      const text = page.locator('.page-host[data-route="pages/sale/shareTextBatch"]')
+      const text = host(page, 'pages/sale/shareTextBatch')
       await expect(text.getByText('发送微信预览效果')).toBeVisible()
       await text.getByText('复制文字', { exact: true }).click()
       await expect(page.getByText('已复制到粘贴板')).toBeVisible()
@@ -34,13 +32,13 @@ export const sharingFlows = [
 
       await tickThreeSales(page, url)
       await page.getByText('图片分享', { exact: true }).click()
-      const summary = page.locator('.page-host[data-route="pages/sale/shareImgBatch"]')
+      const summary = host(page, 'pages/sale/shareImgBatch')
       const picture = summary.locator('#htmlCanvas')
       await expect(picture.getByText('演示商贸', { exact: true })).toBeVisible()
       const colour = () => picture.evaluate((el) => getComputedStyle(el).backgroundColor)
       if ((await colour()) !== 'rgb(233, 179, 202)') throw new Error(`the picture starts ${await colour()}`)
       await summary.getByText('设置', { exact: true }).click()
-      const settings = page.locator('.page-host[data-route="pages/sale/shareImgBatchConfig"]')
+      const settings = host(page, 'pages/sale/shareImgBatchConfig')
       await settings.locator('.swatch[aria-label="白色"]').click()
       await expect(settings.locator('.swatch[aria-label="白色"]').getByText('已选择')).toBeVisible()
       await settings.getByRole('button', { name: '返回' }).click()
@@ -55,7 +53,7 @@ export const sharingFlows = [
 
       await tickThreeSales(page, url)
       await page.getByText('合并汇总', { exact: true }).click()
-      const merge = page.locator('.page-host[data-route="pages/sale/orderMerge"]')
+      const merge = host(page, 'pages/sale/orderMerge')
       await expect(merge.locator('#htmlCanvas').getByText('合计', { exact: true })).toBeVisible()
       const [sheet] = await Promise.all([page.waitForEvent('download'), merge.getByText('导出Excel', { exact: true }).click()])
       if (!sheet.suggestedFilename().endsWith('.xlsx')) throw new Error(`downloaded ${sheet.suggestedFilename()}`)
@@ -72,12 +70,10 @@ export const sharingFlows = [
         window.sharedCards = []
         navigator.share = async (data) => void window.sharedCards.push(data)
       })
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/sale/detail?id=9401')
-      const detail = page.locator('.page-host[data-route="pages/sale/detail"]')
+      await logInHome(page, url)
+      const detail = await openAtShown(page, url, 'pages/sale/detail?id=9401')
       await detail.getByRole('button', { name: '链接分享', exact: true }).click()
-      const links = page.locator('.page-host[data-route="pages/sale/shareLink"]')
+      const links = host(page, 'pages/sale/shareLink')
       await links.getByText('生成分享链接', { exact: true }).click()
       await page.waitForFunction(() => window.sharedCards.length === 1)
       const card = await page.evaluate(() => window.sharedCards[0])

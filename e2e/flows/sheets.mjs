@@ -1,11 +1,10 @@
 // Browser flows of the product tab's batch sheets: the quotation, the spreadsheet export and the bulk add.
 import { readFileSync } from 'node:fs'
-import { HOME, host, logIn, openAt, fieldReads } from '../kit.mjs'
+import { host, fieldReads, logInHome, openAt, openAtShown, openTab } from '../kit.mjs'
 
 /** The product tab with the named products ticked, then the batch menu's entry. */
 async function tickOnProductTab(page, names, action) {
-  await page.getByRole('tab', { name: '商品' }).click()
-  const tab = host(page, 'pages/tabBar/product/product')
+  const tab = await openTab(page, '商品', 'pages/tabBar/product/product')
   await tab.getByText('多选', { exact: true }).click()
   for (const name of names) await tab.locator('.product').filter({ has: page.locator('.name', { hasText: new RegExp(`^\\s*${name}`) }) }).getByRole('button', { name: '选择' }).click()
   await tab.getByText('操作', { exact: true }).click()
@@ -13,8 +12,7 @@ async function tickOnProductTab(page, names, action) {
 }
 
 async function fromProductTab(page, url, names, action) {
-  await logIn(page, url, 'demo123')
-  await page.locator(HOME).waitFor({ state: 'visible' })
+  await logInHome(page, url)
   await tickOnProductTab(page, names, action)
 }
 
@@ -54,8 +52,7 @@ export const sheetsFlows = [
   {
     name: 'two products bulk-added through the fake backend\'s text recognition show on the product tab',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await logInHome(page, url)
       await openAt(page, url, 'pages/product/add')
       await host(page, 'pages/product/add').getByRole('button', { name: '批量添加', exact: true }).click()
       const batch = host(page, 'pages/product/addBatch')
@@ -69,8 +66,7 @@ export const sheetsFlows = [
       const added = backend.db.products.filter((p) => p.name.startsWith('端到端'))
       if (added.length !== 2 || added[1].salePrice !== 5.5) throw new Error(`added ${JSON.stringify(added.map((p) => [p.name, p.salePrice]))}`)
 
-      await openAt(page, url, 'pages/tabBar/product/product')
-      const tab = host(page, 'pages/tabBar/product/product')
+      const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
       await tab.getByPlaceholder('商品名称/规格/条码').fill('端到端')
       await expect(tab.locator('.product', { hasText: '端到端矿泉水' })).toBeVisible()
       await expect(tab.locator('.product', { hasText: '端到端苏打饼' })).toBeVisible()

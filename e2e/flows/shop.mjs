@@ -1,13 +1,12 @@
 // Browser flows of the shop's customer orders, the online store and the ordering link.
 import { readFileSync } from 'node:fs'
-import { HOME, host, logIn, openAt, readsExactly } from '../kit.mjs'
+import { HOME, host, chooseParty, logInHome, openAtShown, openTile, readsExactly } from '../kit.mjs'
 
 /** Logs in with the home tab showing its usual modules and the customer orders one. */
 async function logInWithShopTile(page, url, backend) {
   const on = ['sale', 'purchase', 'customer', 'supplier', 'cost', 'income', 'tutorial', 'mallManage', 'tableSale', 'tablePurchase', 'tablePurchaseSale', 'shop']
   backend.db.indexSettings[1] = { ...Object.fromEntries(on.map((s) => [s, 1])), repositoryId: 1 }
-  await logIn(page, url, 'demo123')
-  await page.locator(HOME).waitFor({ state: 'visible' })
+  await logInHome(page, url)
 }
 
 /** A home tile's badge: its count, or absent. */
@@ -22,15 +21,11 @@ export const shopFlows = [
     async run({ page, url, expect, backend }) {
       await logInWithShopTile(page, url, backend)
       await readsExactly(tileBadge(page, '客户线上下单'), '2')
-      await page.locator(HOME).getByText('客户线上下单', { exact: true }).click()
-      const orders = host(page, 'pages/shop/index')
+      const orders = await openTile(page, '客户线上下单', 'pages/shop/index')
       await orders.locator('.order', { hasText: '陈女士' }).getByRole('button', { name: '开单' }).click()
       const sale = host(page, 'pages/sale/add')
       await expect(sale.getByText('山泉水')).toBeVisible()
-      await sale.locator('[data-test="customer-row"]').click()
-      const customers = host(page, 'pages/sale/select-customer')
-      await customers.locator('.partner', { hasText: '张三' }).locator('.choose').first().click()
-      await expect(sale.getByText('张三')).toBeVisible()
+      await chooseParty(page, sale, 'customer-row', 'pages/sale/select-customer', '张三')
       const before = backend.db.sales.length
       await sale.getByText('确认开单', { exact: true }).click()
       const detail = host(page, 'pages/sale/detail')
@@ -59,8 +54,7 @@ export const shopFlows = [
       })
       await logInWithShopTile(page, url, backend)
       await readsExactly(tileBadge(page, '线上商城管理'), '1')
-      await page.locator(HOME).getByText('线上商城管理', { exact: true }).click()
-      const mall = host(page, 'pages/mall/index')
+      const mall = await openTile(page, '线上商城管理', 'pages/mall/index')
       await expect(mall.getByText('演示商城')).toBeVisible()
       await mall.locator('.foot-item', { hasText: '下单记录' }).click()
       await mall.locator('[data-test="mall-order"]', { hasText: 'M202701001' }).getByRole('button', { name: '确认开单' }).click()
@@ -87,18 +81,15 @@ export const shopFlows = [
   {
     name: 'a product put on the ordering link\'s offer counts in "已选择N种", and a SKU\'s store price shows under its row',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/shop/product-list')
-      const offer = host(page, 'pages/shop/product-list')
+      await logInHome(page, url)
+      const offer = await openAtShown(page, url, 'pages/shop/product-list')
       await expect(offer.getByText('已选择3种')).toBeVisible()
       await offer.locator('[data-test="picker-row"]', { hasText: '过期饼干' }).getByRole('button', { name: '选择销售' }).click()
       await expect(offer.getByText('已选择4种')).toBeVisible()
       await expect(offer.locator('[data-test="picker-row"]', { hasText: '过期饼干' }).getByRole('button', { name: '已选择,点击取消' })).toBeVisible()
       if (!backend.db.shopOffer.includes(9024)) throw new Error('the product is not on offer')
 
-      await openAt(page, url, 'pages/mall/selectProduct?mallId=9801')
-      const store = host(page, 'pages/mall/selectProduct')
+      const store = await openAtShown(page, url, 'pages/mall/selectProduct?mallId=9801')
       const red = store.locator('.virtual-row', { hasText: '运动T恤' }).locator('.price-line', { hasText: '红色' })
       await readsExactly(red, '红色价格:69元/件')
       await red.click()
@@ -111,10 +102,8 @@ export const shopFlows = [
   {
     name: 'the store\'s QR code poster is a PNG of 600 : 770 that downloads from "保存到相册"',
     async run({ page, url, expect }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/mall/mallQrCode?id=9801')
-      const qr = host(page, 'pages/mall/mallQrCode')
+      await logInHome(page, url)
+      const qr = await openAtShown(page, url, 'pages/mall/mallQrCode?id=9801')
       const poster = qr.locator('[data-test="mall-poster"]')
       await poster.waitFor({ state: 'visible' })
       await qr.getByRole('button', { name: '分享二维码海报' }).click()

@@ -1,21 +1,19 @@
 // Browser flows of the statistics tab and its reports.
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInHome, openAt, openAtShown, openTab } from '../kit.mjs'
 
 export const statisticsFlows = [
   {
     name: 'the statistics tab on "本月": the "已收款" column opens its records with the tab\'s stock switch and exports them; the menu\'s customer debt sorts and saves its picture',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '统计' }).click()
-      const tab = page.locator('.page-host[data-route="pages/tabBar/statistics/statistics"]')
+      await logInHome(page, url)
+      const tab = await openTab(page, '统计', 'pages/tabBar/statistics/statistics')
       await expect(tab.getByText('各类金额统计')).toBeVisible()
       if ((await tab.locator('.preset.on').textContent()).trim() !== '本月') throw new Error('the tab does not open on 本月')
       await tab.getByText('已出入库', { exact: true }).click()
       await page.waitForFunction(() => !document.querySelector('.van-toast--loading'))
       // the chart arrives in its own chunk, with a tap target over each column
       await tab.getByRole('button', { name: '已收款', exact: true }).click()
-      const detail = page.locator('.page-host[data-route="pages/stats/totalMoneyDetail"]')
+      const detail = host(page, 'pages/stats/totalMoneyDetail')
       await expect(detail.getByText('已收款明细')).toBeVisible()
       const asked = backend.requests.filter((r) => r.path === '/stats/statsTotalMoneyDetail').at(-1)
       if (asked?.body.type !== 'paidMoney' || asked.body.repositoryStatus !== 1) throw new Error(`asked ${JSON.stringify(asked?.body)}`)
@@ -26,8 +24,8 @@ export const statisticsFlows = [
 
       await detail.getByRole('button', { name: '返回' }).click()
       await tab.getByText('更多统计', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/statistics/index"]').getByText('客户欠款统计', { exact: true }).click()
-      const debt = page.locator('.page-host[data-route="pages/statistics/customer-unpaid-money"]')
+      await host(page, 'pages/statistics/index').getByText('客户欠款统计', { exact: true }).click()
+      const debt = host(page, 'pages/statistics/customer-unpaid-money')
       await expect(debt.getByText('总计')).toBeVisible()
       await debt.getByText('客户名称排序', { exact: true }).click()
       await expect(debt.getByText('客户名称倒序', { exact: true })).toBeVisible()
@@ -43,12 +41,10 @@ export const statisticsFlows = [
   {
     name: 'the tab\'s "商品出入库汇总" changes its employee, drops the profit column set off on "显示设置", and saves its picture; the month report switches from its charts to its table; a report without charts never loads the chart chunk',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '统计' }).click()
-      const tab = page.locator('.page-host[data-route="pages/tabBar/statistics/statistics"]')
+      await logInHome(page, url)
+      const tab = await openTab(page, '统计', 'pages/tabBar/statistics/statistics')
       await tab.locator('.door', { hasText: '商品出入库汇总' }).click()
-      const summary = page.locator('.page-host[data-route="pages/statistics/statistics-product-money"]')
+      const summary = host(page, 'pages/statistics/statistics-product-money')
       await expect(summary.locator('.head').getByText('销售利润', { exact: true })).toBeVisible()
       const asked = backend.requests.filter((r) => r.path === '/statistics/statisticsProductMoneyByPara')
       if (asked.at(-1)?.body.orderNumber !== 2) throw new Error(`asked ${JSON.stringify(asked.at(-1)?.body)}`)
@@ -65,7 +61,7 @@ export const statisticsFlows = [
       if (await page.getByText('分享失败').count()) throw new Error('a browser without picture sharing was told the share failed')
 
       await summary.getByRole('button', { name: '显示设置' }).click()
-      const settings = page.locator('.page-host[data-route="pages/statistics/inOutStatsConfig"]')
+      const settings = host(page, 'pages/statistics/inOutStatsConfig')
       await settings.getByText('是否显示销售利润', { exact: true }).click()
       await settings.locator('[role="checkbox"][aria-checked="false"]').waitFor()
       await settings.getByRole('button', { name: '返回' }).click()
@@ -74,8 +70,8 @@ export const statisticsFlows = [
 
       await summary.getByRole('button', { name: '返回' }).click()
       await tab.getByText('更多统计', { exact: true }).click()
-      await page.locator('.page-host[data-route="pages/statistics/index"]').getByText('商品进货和销售按月统计', { exact: true }).click()
-      const months = page.locator('.page-host[data-route="pages/statistics/purchase-sale-month"]')
+      await host(page, 'pages/statistics/index').getByText('商品进货和销售按月统计', { exact: true }).click()
+      const months = host(page, 'pages/statistics/purchase-sale-month')
       await expect(months.getByText('每月的进货和销售数量')).toBeVisible()
       await months.locator('.stats-chart canvas').first().waitFor()
       await months.getByRole('tab', { name: '表格' }).click()
@@ -89,7 +85,7 @@ export const statisticsFlows = [
         if (/\/StatsChart-[^/]*\.js$/.test(new URL(r.url()).pathname)) chartChunk.push(r.url())
       })
       await openAt(page, url, 'pages/statistics/give-product')
-      await expect(page.locator('.page-host[data-route="pages/statistics/give-product"]').getByText('数量合计：')).toBeVisible()
+      await expect(host(page, 'pages/statistics/give-product').getByText('数量合计：')).toBeVisible()
       await page.waitForLoadState('networkidle')
       if (chartChunk.length) throw new Error('a report without charts loaded the chart chunk')
       await openAt(page, url, 'pages/statistics/purchase-sale-day')
@@ -102,10 +98,8 @@ export const statisticsFlows = [
     async run({ page, url, expect, backend }) {
       const rows = Array.from({ length: 1000 }, (_, i) => ({ customer: { id: i + 1, name: `客户${i + 1}` }, totalUnPaidMoney: 1 }))
       backend.on('POST /statistics/statisticsCustomerPayMoneyByPara', () => ({ code: 10000, data: rows }))
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await openAt(page, url, 'pages/statistics/customer-unpaid-money')
-      const report = page.locator('.page-host[data-route="pages/statistics/customer-unpaid-money"]')
+      await logInHome(page, url)
+      const report = await openAtShown(page, url, 'pages/statistics/customer-unpaid-money')
       await expect(report.getByText('客户1', { exact: true })).toBeVisible()
       const drawn = await report.locator('.virtual-row').count()
       if (drawn >= 200) throw new Error(`${drawn} rows drawn of 1000`)

@@ -1,14 +1,12 @@
 // Browser flows of stock on the product tab: a quick stock-in and a stocktake.
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { host, logInAtWarehouse, logInHome, openAtShown, openTab, scan } from '../kit.mjs'
 
 export const stockFlows = [
   {
     name: 'the product tab searches the demo products and books a quick stock-in',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      await page.locator(HOME).waitFor({ state: 'visible' })
-      await page.getByRole('tab', { name: '商品' }).click()
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      await logInHome(page, url)
+      const tab = await openTab(page, '商品', 'pages/tabBar/product/product')
       await expect(tab.getByText('商品(总仓)')).toBeVisible()
       await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
       await tab.getByText('搜索', { exact: true }).click()
@@ -30,39 +28,28 @@ export const stockFlows = [
   {
     name: 'counts two products in a stocktake, applies it, sees the new stock on the product tab and saves the stocktake picture',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      // scans look codes up in the current warehouse: the home tab has stored it once it shows its name
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/check/add')
-      const entry = page.locator('.page-host[data-route="pages/check/add"]')
-      const scanner = page.locator('[data-scanner]')
-      for (const code of ['6921168509257', '6901234567892']) {
-        await entry.getByText('扫码商品', { exact: true }).click()
-        await scanner.getByPlaceholder('请输入条码').fill(code)
-        await scanner.getByText('确定', { exact: true }).click()
-        // the camera opens again for the next code; the user stops
-        await scanner.getByText('取消', { exact: true }).click()
-      }
+      await logInAtWarehouse(page, url)
+      const entry = await openAtShown(page, url, 'pages/check/add')
+      for (const code of ['6921168509257', '6901234567892']) await scan(page, entry, code)
       await entry.getByLabel('第1行数量').fill('100')
       await entry.getByLabel('第2行数量').fill('15')
       await expect(entry.getByText('总数量：115')).toBeVisible()
       await page.screenshot({ path: 'e2e-flow-shots/check_add_lines.png' })
       await entry.getByRole('button', { name: '保存' }).click()
-      const detail = page.locator('.page-host[data-route="pages/check/detail"]')
+      const detail = host(page, 'pages/check/detail')
       await expect(detail.getByText('未完成')).toBeVisible()
       await detail.getByRole('button', { name: '同步商品库存' }).click()
       await expect(detail.getByText('已完成')).toBeVisible()
       await expect(detail.getByText('盘点前：120瓶')).toBeVisible()
 
       await detail.getByText('导出图片', { exact: true }).click()
-      const picture = page.locator('.page-host[data-route="pages/check/eInvoice"]')
+      const picture = host(page, 'pages/check/eInvoice')
       await expect(picture.locator('#htmlCanvas').getByText('山泉水')).toBeVisible()
       const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
       if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
 
-      await openAt(page, url, 'pages/tabBar/product/product')
-      const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+      const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
       await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
       await tab.getByText('搜索', { exact: true }).click()
       await expect(tab.getByText('库存:100瓶')).toBeVisible()

@@ -1,23 +1,16 @@
 // Browser flows of warehouses: adding, switching, transfers and the stock warnings.
-import { HOME, logIn, openAt } from '../kit.mjs'
+import { HOME, host, logInAtWarehouse, openAt, openAtShown, openTile, scan } from '../kit.mjs'
 
 export const warehousesFlows = [
   {
     name: 'transfers a product by its sub-unit to the second warehouse and finds it in both warehouses\' transfer lists',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
-      // scans look codes up in the current warehouse: the home tab has stored it once it shows its name
-      await expect(page.locator(HOME).getByText('总仓', { exact: true })).toBeVisible()
-      await openAt(page, url, 'pages/transfer/add')
-      const entry = page.locator('.page-host[data-route="pages/transfer/add"]')
-      await entry.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('16921168509253')
-      await scanner.getByText('确定', { exact: true }).click()
-      await scanner.getByText('取消', { exact: true }).click()
+      await logInAtWarehouse(page, url)
+      const entry = await openAtShown(page, url, 'pages/transfer/add')
+      await scan(page, entry, '16921168509253')
       await expect(entry.getByText('矿泉水')).toBeVisible()
       await entry.locator('[data-test="in-repository"]').click()
-      await page.locator('.page-host[data-route="pages/transfer/select-repository"]').getByText('二号仓', { exact: true }).click()
+      await host(page, 'pages/transfer/select-repository').getByText('二号仓', { exact: true }).click()
       await expect(entry.getByText('二号仓', { exact: true })).toBeVisible()
       await entry.getByLabel('第1行调拨数量').fill('2')
       await page.screenshot({ path: 'e2e-flow-shots/transfer_add_lines.png' })
@@ -26,16 +19,14 @@ export const warehousesFlows = [
       const saved = backend.db.transfers[0]
       if (saved.productList[0].outComponentId !== 9141 || saved.productList[0].number !== '2') throw new Error(`saved ${JSON.stringify(saved.productList[0])}`)
 
-      await openAt(page, url, 'pages/transfer/list')
-      const list = page.locator('.page-host[data-route="pages/transfer/list"]')
+      const list = await openAtShown(page, url, 'pages/transfer/list')
       await expect(list.getByText('矿泉水').first()).toBeVisible()
       await expect(list.getByText('2箱')).toBeVisible()
 
       await openAt(page, url, 'pages/repository/switch')
       await page.getByLabel('切换到二号仓').click()
       await page.waitForFunction(() => localStorage.getItem('repositoryName')?.includes('二号仓'))
-      await openAt(page, url, 'pages/transfer/list')
-      const received = page.locator('.page-host[data-route="pages/transfer/list"]')
+      const received = await openAtShown(page, url, 'pages/transfer/list')
       await received.getByText('调入记录', { exact: true }).click()
       await expect(received.getByText('二号仓(当前仓库)').first()).toBeVisible()
       await expect(received.getByText('2箱')).toBeVisible()
@@ -44,26 +35,18 @@ export const warehousesFlows = [
   {
     name: 'adds a second warehouse, switches to it and back, and replenishes a warned product into a purchase order',
     async run({ page, url, expect, backend }) {
-      await logIn(page, url, 'demo123')
+      await logInAtWarehouse(page, url)
       const home = page.locator(HOME)
-      await home.waitFor({ state: 'visible' })
-      await expect(home.getByText('总仓', { exact: true })).toBeVisible()
 
       // a sale left unsaved keeps its line as the draft of the next one
-      await home.getByText('销售开单', { exact: true }).click()
-      const sale = page.locator('.page-host[data-route="pages/sale/add"]')
-      await sale.getByText('扫码商品', { exact: true }).click()
-      const scanner = page.locator('[data-scanner]')
-      await scanner.getByPlaceholder('请输入条码').fill('6921168509257')
-      await scanner.getByText('确定', { exact: true }).click()
-      await expect(sale.getByText('山泉水')).toBeVisible()
-      await scanner.getByText('取消', { exact: true }).click()
+      const sale = await openTile(page, '销售开单', 'pages/sale/add')
+      await scan(page, sale, '6921168509257', { shows: '山泉水' })
       await sale.getByRole('button', { name: '返回' }).click()
 
       await home.getByText('切换仓库', { exact: true }).click()
-      const switching = page.locator('.page-host[data-route="pages/repository/switch"]')
+      const switching = host(page, 'pages/repository/switch')
       await switching.getByText('添加新仓库', { exact: true }).click()
-      const add = page.locator('.page-host[data-route="pages/repository/add"]')
+      const add = host(page, 'pages/repository/add')
       await add.getByPlaceholder('请输入仓库名称').fill('端到端仓')
       await add.getByRole('button', { name: '确认添加' }).click()
       await expect(page.getByText('添加成功')).toBeVisible()
@@ -85,9 +68,7 @@ export const warehousesFlows = [
 
       // the water runs short: 5 left of a warning number of 20
       backend.db.products.find((p) => p.id === 9021).productNumber = 5
-      await page.goto('about:blank')
-      await page.goto(`${url}#/pages/stockWarning/list`)
-      const warning = page.locator('.page-host[data-route="pages/stockWarning/list"]')
+      const warning = await openAtShown(page, url, 'pages/stockWarning/list')
       await expect(warning.getByText('山泉水')).toBeVisible()
       await warning.getByLabel('选择山泉水').click()
       await expect(warning.getByText('已选: 1条')).toBeVisible()
@@ -95,7 +76,7 @@ export const warehousesFlows = [
       const ratio = page.locator('[data-test="ratio-dialog"]')
       await ratio.getByPlaceholder('请输入').fill('2')
       await ratio.getByText('确认', { exact: true }).click()
-      const entry = page.locator('.page-host[data-route="pages/purchase/add"]')
+      const entry = host(page, 'pages/purchase/add')
       await expect(entry.getByText('山泉水')).toBeVisible()
       // 20 × 2 − 5
       const typed = await entry.getByPlaceholder('数量').inputValue()
@@ -103,7 +84,7 @@ export const warehousesFlows = [
       await expect(entry.getByText('青岛供应商')).toBeVisible()
       const before = backend.db.purchases.length
       await entry.getByText('确认开单', { exact: true }).click()
-      await expect(page.locator('.page-host[data-route="pages/purchase/detail"]').getByText('单号:')).toBeVisible()
+      await expect(host(page, 'pages/purchase/detail').getByText('单号:')).toBeVisible()
       const saved = backend.db.purchases.slice(before)
       const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}`) ?? []
       if (saved.length !== 1 || lines.join() !== '山泉水x35') throw new Error(`unexpected order ${lines}`)
