@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 import { withQuery, type PathValue } from './path'
 
@@ -30,14 +31,14 @@ export function listByCode(body: { repositoryId: Id | null; code: PrintTemplateC
 }
 
 /** `data` is the new template's id on success. */
-export function addPrintTemplate(body: PrintTemplateBody): Promise<ApiResult<Id | string>> {
-  return requestApi('/hiPrintTemplate/add', body, 'POST')
-}
+export const addPrintTemplate = write(function addPrintTemplate(body: PrintTemplateBody, ticket: SaveTicket): Promise<ApiResult<Id | string>> {
+  return requestApi('/hiPrintTemplate/add', body, 'POST', ticket)
+})
 
-export function updatePrintTemplate(body: PrintTemplateBody & { id: Id }): Promise<ApiResult<string>> {
-  return requestApi('/hiPrintTemplate/update', body, 'POST')
-}
+export const updatePrintTemplate = write(function updatePrintTemplate(body: PrintTemplateBody & { id: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/hiPrintTemplate/update', body, 'POST', ticket)
+})
 
-export function deletePrintTemplate(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/hiPrintTemplate/delete', { id }), {}, 'GET')
-}
+export const deletePrintTemplate = write(function deletePrintTemplate(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/hiPrintTemplate/delete', { id }), {}, 'GET', ticket)
+})

@@ -8,14 +8,19 @@ const WRITE = Symbol('write')
 
 type Call = (...args: never[]) => Promise<unknown>
 
-/** Declares a write: called without a live ticket among its arguments, it rejects and sends nothing. */
+/**
+ * Declares a write, its ticket the last parameter: called without a live
+ * ticket there, it rejects and sends nothing.
+ */
 export function write<F extends Call>(fn: F): F {
+  const at = fn.length - 1
   const guarded = function (this: unknown, ...args: Parameters<F>) {
-    if (!args.some(isLiveTicket)) return Promise.reject(new Error(NO_TICKET))
+    if (at < 0 || !isLiveTicket(args[at])) return Promise.reject(new Error(NO_TICKET))
     return fn.apply(this, args)
   }
   Object.defineProperty(guarded, WRITE, { value: true })
   Object.defineProperty(guarded, 'name', { value: fn.name })
+  Object.defineProperty(guarded, 'length', { value: fn.length })
   return guarded as unknown as F
 }
 

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { demoLabelTemplate } from '../../../fake-backend/handlers/printTemplate.mjs'
@@ -235,6 +236,42 @@ describe('label designer: saving', () => {
     await app.tapEl('[data-test="save"]')
     await app.tapEl('[data-test="confirm-save"]')
     expect(app.requests('/hiPrintTemplate/update').at(-1)?.body).toMatchObject({ id: 777 })
+  })
+})
+
+describe('label designer: a save tapped again', () => {
+  const stored = () => db().printTemplates.filter((t: { name: string }) => t.name === '连点模板')
+  async function openSaveDialog(app: Driver): Promise<void> {
+    await app.tapEl('[data-test="save"]')
+    await app.type('请输入模板名称', '连点模板')
+  }
+
+  it('stores one template for a burst of taps on "确认保存"', async () => {
+    const app = await openDesigner()
+    await openSaveDialog(app)
+    const button = document.querySelector<HTMLElement>('[data-test="confirm-save"]')!
+    button.click()
+    button.click()
+    button.click()
+    await app.settle(10)
+    expect(app.requests('/hiPrintTemplate/add')).toHaveLength(1)
+    expect(stored()).toHaveLength(1)
+  })
+
+  it('sends the same request id when saved again after a lost reply, and one template is stored', async () => {
+    loseReplies('/hiPrintTemplate/add')
+    const app = await openDesigner()
+    await openSaveDialog(app)
+    await app.tapEl('[data-test="confirm-save"]')
+    expect(app.lastToast()).toBe('本地已保存，云端保存失败')
+    await openSaveDialog(app)
+    await app.tapEl('[data-test="confirm-save"]')
+    const ids = app.requests('/hiPrintTemplate/add').map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeTruthy()
+    expect(ids[1]).toBe(ids[0])
+    expect(stored()).toHaveLength(1)
+    expect(app.lastToast()).toBe('模板已保存')
   })
 })
 

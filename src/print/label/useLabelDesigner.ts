@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
-import { isOk } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { firstNumberRefusal, parseTypedNumber } from '@/util/typedNumber'
 import { moveElement, pxToMm, refreshScale, resizeElement, snapTextHeightMm, stepScale, zoomElement } from './designerGeometry'
 import { customTemplateCopy, printEditTemplate } from './labelKeys'
@@ -417,15 +417,18 @@ export function useLabelDesigner() {
     state.dialog = 'save'
   }
 
-  async function confirmSave(): Promise<void> {
+  // one save at a time, busy from the tap: a burst of taps stores one template
+  const saving = createSavePath()
+
+  const confirmSave = saving.guard(async (): Promise<void> => {
     const refusal = mmRefusal(PAGE_FIELDS, state.savePage)
     if (refusal) return ui.toast(refusal)
     const name = state.saveTemplateName.trim() || randomTemplateName()
     setTemplate({ ...state.template, name, page: readMm({ ...state.savePage }, PAGE_KEYS) })
     rescale()
     state.dialog = null
-    await persistTemplate()
-  }
+    await persistNow()
+  })
 
   /** The server id of the template just added: the reply's, else the listed copy with this name and JSON. */
   async function addedId(reply: unknown, body: PrintTemplateBody): Promise<Id | ''> {
@@ -439,7 +442,7 @@ export function useLabelDesigner() {
     }
   }
 
-  async function persistTemplate(): Promise<void> {
+  async function persistNow(): Promise<void> {
     state.template = { ...normalizeLabelTemplate(state.template), updatedAt: Date.now() }
     const json = JSON.stringify(state.template)
     customTemplateCopy.write(json)
@@ -454,13 +457,15 @@ export function useLabelDesigner() {
       jsonStr: json,
     }
     const updating = state.remoteTemplateId !== ''
+    // the same template saved again after a lost reply is the same save, whatever its save time
+    const content = { id: state.remoteTemplateId, ...body, jsonStr: JSON.stringify({ ...state.template, updatedAt: 0 }) }
     let message = '本地已保存，云端保存失败'
     try {
       if (updating) {
-        const res = await updatePrintTemplate({ id: state.remoteTemplateId, ...body })
+        const res = await saving.send(content, (t) => updatePrintTemplate({ id: state.remoteTemplateId, ...body }, t), null)
         if (isOk(res)) message = '模板已更新'
       } else {
-        const res = await addPrintTemplate(body)
+        const res = await saving.send(content, (t) => addPrintTemplate(body, t), null)
         if (isOk(res)) {
           message = '模板已保存'
           // later saves of this visit update the copy just made
@@ -474,6 +479,8 @@ export function useLabelDesigner() {
     ui.toast(message)
     if (message !== '本地已保存，云端保存失败' && state.remoteTemplateId !== '') opener?.emit(LABEL_TEMPLATE_SAVED, state.remoteTemplateId)
   }
+
+  const persistTemplate = saving.guard(persistNow)
 
   // ---- leaving ----
 

@@ -24,7 +24,7 @@ import {
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
 import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
@@ -294,14 +294,15 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     return openDesigner()
   }
 
-  async function deleteTemplate(record: PrintTemplateRecord | null): Promise<void> {
+  const removing = createSavePath()
+  const deleteTemplate = removing.guard(async (record: PrintTemplateRecord | null): Promise<void> => {
     if (!record) return ui.toast(NO_TEMPLATE)
     const { confirm } = await ui.modal({ title: '删除模板', content: `确认删除模板“${record.name || '未命名模板'}”吗？` })
     if (!confirm) return
     ui.showLoading('删除中...')
     let res
     try {
-      res = await deletePrintTemplate(record.id)
+      res = await removing.send(record.id, (t) => deletePrintTemplate(record.id, t), null)
     } catch {
       ui.hideLoading()
       return ui.toast('删除失败')
@@ -312,7 +313,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (String(record.id) === state.currentTemplateId) kind.templateIdKey.remove()
     await loadTemplates()
     ui.toast('模板已删除')
-  }
+  })
 
   const openSettings = () => navigateTo(pageUrl('pages/product/printConfig'))
   const openHelp = () => openInWebView(state.helpUrl)
