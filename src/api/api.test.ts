@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { setToken } from '@/util/request'
+import { withTicket } from '@/test/saves'
 import { getCustomerById, updateCustomer } from './customer'
 import { saleCloudPrint, saleAddPrintCount } from './sale'
 import { recognizeBaseProductListByImage } from './productAi'
@@ -115,7 +116,7 @@ const ID_PATHS: Record<string, IdCall> = {
   clearPermissionFlagByUserId,
   deleteUserPermissionFlagById: (id) => deleteUserPermissionFlagById(id, 1),
   switchLoginUserByUserId,
-  deleteEmployeeById,
+  deleteEmployeeById: withTicket(deleteEmployeeById),
   // order records
   listCustomerPayDtoBySaleId: saleApi.listCustomerPayDtoBySaleId,
   addCustomerSalePayBySaleId: saleApi.addCustomerSalePayBySaleId,
@@ -198,7 +199,7 @@ describe('backend functions', () => {
   it('knows every function that puts an id or a code into its path', () => {
     const sources = import.meta.glob<string>('./*.ts', { query: '?raw', import: 'default', eager: true })
     const withSegments = (kind: string) =>
-      Object.values(sources).flatMap((src) => [...src.matchAll(/export function (\w+)\([^]*?\n}/g)].filter((m) => m[0].includes(kind + '(')).map((m) => m[1]))
+      Object.values(sources).flatMap((src) => [...src.matchAll(/export (?:const \w+ = write\()?function (\w+)\([^]*?\n}/g)].filter((m) => m[0].includes(kind + '(')).map((m) => m[1]))
     expect(withSegments('idPart').sort()).toEqual(Object.keys(ID_PATHS).sort())
     expect(withSegments('textPart').sort()).toEqual(['getIfUserRegisterByUsername', 'getUserIfHavePermission'])
   })

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, textPart, type PathValue } from './path'
 
 export interface LoginResult {
@@ -23,36 +24,36 @@ export function login(body: { username: string; password: string }): Promise<Api
   return requestApi('/user/login', body, 'POST')
 }
 
-export function registerNew(body: {
+export const registerNew = write(function registerNew(body: {
   username: string
   password: string
   companyName: string
   msgCode: string
   msgId: string
-}): Promise<ApiResult<string>> {
-  return requestApi('/user/registerNew', body, 'POST')
-}
+}, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/registerNew', body, 'POST', ticket)
+})
 
 /** `data` is -1 when no account has this phone number. */
 export function getIfUserRegisterByUsername(username: PathValue): Promise<ApiResult<number>> {
   return get`/user/getIfUserRegisterByUsername/${textPart(username)}`
 }
 
-export function updatePasswordNew(body: { username: string; password: string; msgId: string }): Promise<ApiResult<string>> {
-  return requestApi('/user/updatePasswordNew', body, 'POST')
-}
+export const updatePasswordNew = write(function updatePasswordNew(body: { username: string; password: string; msgId: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updatePasswordNew', body, 'POST', ticket)
+})
 
-export function updateCurrentUserPassword(body: { username: string; newPassword: string }): Promise<ApiResult<string>> {
-  return requestApi('/user/updateCurrentUserPassword', body, 'POST')
-}
+export const updateCurrentUserPassword = write(function updateCurrentUserPassword(body: { username: string; newPassword: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updateCurrentUserPassword', body, 'POST', ticket)
+})
 
 export function getUserInfoDtoById(): Promise<ApiResult<UserInfoDto>> {
   return requestApi('/user/getUserInfoDtoById', {}, 'GET')
 }
 
-export function updateUserInfo(body: { imageUrl?: string; nickname?: string }): Promise<ApiResult<string>> {
-  return requestApi('/user/updateUserInfo', body, 'POST')
-}
+export const updateUserInfo = write(function updateUserInfo(body: { imageUrl?: string; nickname?: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updateUserInfo', body, 'POST', ticket)
+})
 
 export function listUserInfoDtoByCompanyId(): Promise<ApiResult<UserInfoDto[]>> {
   return requestApi('/user/listUserInfoDtoByCompanyId', {}, 'GET')
@@ -68,9 +69,9 @@ export function checkPassword(body: { password: string }): Promise<ApiResult<str
 }
 
 /** The signed-in user's login phone: the new number with the SMS code that went to it. */
-export function updateUsername(body: { username: string; msgId: string; code: string }): Promise<ApiResult<string>> {
-  return requestApi('/user/updateUsername', body, 'POST')
-}
+export const updateUsername = write(function updateUsername(body: { username: string; msgId: string; code: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updateUsername', body, 'POST', ticket)
+})
 
 export interface SwitchedLogin {
   token: string
@@ -85,9 +86,9 @@ export function switchLoginUserByUserId(userId: PathValue): Promise<ApiResult<Sw
 }
 
 /** Deletes the account of the token for good. */
-export function deleteUserById(): Promise<ApiResult<string>> {
-  return requestApi('/user/deleteUserById', {}, 'GET')
-}
+export const deleteUserById = write(function deleteUserById(ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/deleteUserById', {}, 'GET', ticket)
+})
 
 // ---- employee accounts (the administrator's) ----
 
@@ -104,12 +105,12 @@ export interface EmployeeAccount {
 }
 
 /** `data` is the new account's id. */
-export function addEmployeeV2(body: { msgCode: string; msgId: string; username: string; password: string; nickname: string; repositoryIdList: PathValue[] }): Promise<ApiResult<number | string>> {
-  return requestApi('/user/addEmployeeV2', body, 'POST')
-}
+export const addEmployeeV2 = write(function addEmployeeV2(body: { msgCode: string; msgId: string; username: string; password: string; nickname: string; repositoryIdList: PathValue[] }, ticket: SaveTicket): Promise<ApiResult<number | string>> {
+  return requestApi('/user/addEmployeeV2', body, 'POST', ticket)
+})
 
 /** An empty `password` keeps the old one; `msgId` and `msgCode` prove a new phone. */
-export function updateEmployeeV2(body: {
+export const updateEmployeeV2 = write(function updateEmployeeV2(body: {
   userId: PathValue
   username: string
   password: string
@@ -118,14 +119,14 @@ export function updateEmployeeV2(body: {
   repositoryIdList: PathValue[]
   msgId: string
   msgCode: string
-}): Promise<ApiResult<string>> {
-  return requestApi('/user/updateEmployeeV2', body, 'POST')
-}
+}, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updateEmployeeV2', body, 'POST', ticket)
+})
 
-export function updateEmployeeByPara(body: { userId: PathValue; isAvailable: 0 | 1 }): Promise<ApiResult<string>> {
-  return requestApi('/user/updateEmployeeByPara', body, 'POST')
-}
+export const updateEmployeeByPara = write(function updateEmployeeByPara(body: { userId: PathValue; isAvailable: 0 | 1 }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/user/updateEmployeeByPara', body, 'POST', ticket)
+})
 
-export function deleteEmployeeById(userId: PathValue): Promise<ApiResult<string>> {
-  return get`/user/deleteEmployeeById/${idPart(userId)}`
-}
+export const deleteEmployeeById = write(function deleteEmployeeById(userId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/user/deleteEmployeeById/${idPart(userId)}`
+})

@@ -52,6 +52,38 @@ const CASES: Record<string, Case> = {
     stored: () => db().repositories,
     name: '改名总仓',
   },
+  'staff add': {
+    page: '/pages/employee/add',
+    path: '/user/addEmployeeV2',
+    fill: async (app) => {
+      await app.type('请输入员工姓名', '丢失回复员工')
+      await app.type('请输入未注册的手机号', '13700000031')
+      await app.tap('获取')
+      await app.type('请输入短信验证码', '123456')
+      await app.type('请输入员工登录密码', 'abc123')
+      await app.tap('请选择管理的仓库')
+      await app.tap('总仓')
+    },
+    submit: '确认添加',
+    stored: () => db().users.map((u: { nickname: string }) => ({ name: u.nickname })),
+    name: '丢失回复员工',
+  },
+  'staff edit': {
+    page: '/pages/employee/edit?employeeId=2',
+    path: '/user/updateEmployeeV2',
+    fill: (app) => app.type('请输入姓名', '改名店员'),
+    submit: '确认修改',
+    stored: () => db().users.map((u: { nickname: string }) => ({ name: u.nickname })),
+    name: '改名店员',
+  },
+  'own name': {
+    page: '/pages/setting/reset-nickname',
+    path: '/user/updateUserInfo',
+    fill: (app) => app.type('请输入真实姓名', '改名老板'),
+    submit: '确定修改',
+    stored: () => db().users.map((u: { nickname: string }) => ({ name: u.nickname })),
+    name: '改名老板',
+  },
   'customer edit': {
     page: '',
     path: '/customer/updateCustomer',

@@ -8,16 +8,20 @@ import { ui } from '@/platform/ui'
 import { LOGIN_URL, pageUrl } from '@/router/url'
 import { useRepositoryStore, useUserInfoStore } from '@/store'
 import { isEmptyValue } from '@/util/common'
-import { isOk, refusalText, removeToken, setToken, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, removeToken, setToken, withLoading } from '@/util/request'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { pickAndUploadPicture } from '@/util/uploadPictures'
 
+// the own account's changes: one at a time, whichever page asks
+const ownAccount = createSavePath()
+
 /** A new avatar from the album or the camera; the pages showing the user read it again. */
-export async function changeAvatar(): Promise<void> {
+export const changeAvatar = ownAccount.guard(async (): Promise<void> => {
   const url = await pickAndUploadPicture('正在上传图片')
   if (url === null) return
   try {
-    const res = await updateUserInfo({ imageUrl: url })
+    const body = { imageUrl: url }
+    const res = await ownAccount.send(body, (t) => updateUserInfo(body, t))
     ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), isOk(res) ? {} : { position: 'bottom' })
   } catch {
     return // the request layer has said why
@@ -25,7 +29,7 @@ export async function changeAvatar(): Promise<void> {
     ui.hideLoading()
   }
   events.emit('refreshMyEvent')
-}
+})
 
 /** After a change of the own record: the pages that show it read it again, and the my tab shows. */
 export function backToMyTab(): void {
@@ -99,14 +103,14 @@ async function pickWarehouse(): Promise<void> {
 }
 
 /** Deletes the own account after two questions; the session ends, the device keeps its other preferences. */
-export async function deleteOwnAccount(): Promise<void> {
+export const deleteOwnAccount = ownAccount.guard(async (): Promise<void> => {
   const first = await ui.modal({ title: '提示', content: '此操作将永久删除该账号信息，确定吗？', cancelText: '取消', confirmText: '确定' })
   if (!first.confirm) return
   const second = await ui.modal({ title: '再次提示', content: '确定要永久删除该账号吗？', cancelText: '取消', confirmText: '确定' })
   if (!second.confirm) return
   let res
   try {
-    res = await withLoading('正在删除...', () => deleteUserById())
+    res = await withLoading('正在删除...', () => ownAccount.send('deleteOwnAccount', (t) => deleteUserById(t), null))
   } catch {
     return
   }
@@ -116,4 +120,4 @@ export async function deleteOwnAccount(): Promise<void> {
   useUserInfoStore().clearUserMsg()
   useRepositoryStore().clearRepositoryMsg()
   await reLaunch(LOGIN_URL)
-}
+})

@@ -4,6 +4,8 @@ import { phoneChangeFault } from '@/composables/account/account'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 
 const entries = (app: Driver) => [...app.top().querySelectorAll('.van-cell__title > span')].map((el) => el.textContent?.trim())
 const heard = (name: 'refreshMyEvent') => {
@@ -157,6 +159,29 @@ describe('phone change', () => {
     await app.tap('下一步')
     expect(app.lastToast()).toBe('验证码错误')
     expect(app.route()).toBe('pages/setting/reset-username')
+  })
+})
+
+describe('phone change with its reply lost', () => {
+  it('says the phone may be changed, not that it failed, and the account is read again', async () => {
+    loseReplies('/user/updateUsername')
+    const app = await openApp('/pages/setting/reset-username', { as: 'admin' })
+    const got = heard('refreshMyEvent')
+    await app.type('请输入新的手机号', '13700000000')
+    await app.tap('获取验证码')
+    await app.type('请输入短信验证码', '123456')
+    doubles().ui.answerModal(false)
+    await app.tap('下一步')
+    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    expect(app.toasts()).not.toContain('修改手机号失败')
+    expect(got).toEqual(['refreshMyEvent'])
+    // it was changed: the page reads the account again, and a second tap is the same change
+    expect(fakeBackend().db.users[0].username).toBe('13700000000')
+    await app.tap('下一步')
+    const ids = app.requests('/user/updateUsername').map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[1]).toBe(ids[0])
+    expect(app.route()).toBe('pages/tabBar/my/my')
   })
 })
 
