@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { setToken } from '@/util/request'
-import { withTicket } from '@/test/saves'
+import { ticketed, withTicket } from '@/test/saves'
 import { getCustomerById, updateCustomer } from './customer'
 import { saleCloudPrint, saleAddPrintCount } from './sale'
 import { recognizeBaseProductListByImage } from './productAi'
@@ -163,9 +163,9 @@ describe('backend functions', () => {
     ['updateProductIsShopByProductId', () => updateProductIsShopByProductId(5, 1), 'GET', '/product/updateProductIsShopByProductId/5/1', {}, {}],
     ['saleCloudPrint 7, 3', () => saleCloudPrint(7, 3), 'GET', '/sale/cloudPrint', { orderId: '7', printerId: '3' }, {}],
     ['saleAddPrintCount', () => saleAddPrintCount(7), 'GET', '/sale/addPrintCount', { orderId: '7' }, {}],
-    ['deletePrintBox keeps its id in the query', () => deletePrintBox('5&x=1'), 'GET', '/printBox/delete', { id: '5&x=1' }, {}],
+    ['deletePrintBox keeps its id in the query', () => ticketed((t) => deletePrintBox('5&x=1', t)), 'GET', '/printBox/delete', { id: '5&x=1' }, {}],
     ['printBoxListByRepositoryId', () => printBoxListByRepositoryId(3), 'GET', '/printBox/listByRepositoryId', { repositoryId: '3' }, {}],
-    ['addBoxByQrCode sends the scanned text unchanged', () => addBoxByQrCode(' BOX/1?a '), 'POST', '/printBox/addBoxByQrCode', {}, { qrCode: ' BOX/1?a ' }],
+    ['addBoxByQrCode sends the scanned text unchanged', () => ticketed((t) => addBoxByQrCode(' BOX/1?a ', t)), 'POST', '/printBox/addBoxByQrCode', {}, { qrCode: ' BOX/1?a ' }],
     ['deleteCloudPrinter', () => deleteCloudPrinter(12), 'GET', '/companyPrinter/deletePrinter', { id: '12' }, {}],
     ['listCloudPrintersByRepositoryId', () => listCloudPrintersByRepositoryId(1), 'GET', '/companyPrinter/listByRepositoryId', { repositoryId: '1' }, {}],
     ['getAppConfig keeps a code with & in the query', () => getAppConfig('a&b=c'), 'GET', '/appConfig/getByCode', { code: 'a&b=c' }, {}],

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { BoxPrintFields } from './printBox'
 import type { Id } from '@/types/product'
 import type { ProductCheckRecord, ProductRecordQuery } from '@/types/productRecords'
@@ -102,8 +103,8 @@ export function addCheckAttachment(body: { orderId: Id; url: string; repositoryI
 export function deleteCheckAttachmentById(id: Id): Promise<ApiResult<string>> {
   return requestApi(`/checkOrder/deleteAttachmentById/${part(id)}`, {}, 'GET')
 }
-export function printCheckOrderWord(body: BoxPrintFields): Promise<ApiResult<string>> {
-  return requestApi('/checkOrder/printOrderWord', body, 'POST')
-}
+export const printCheckOrderWord = write(function printCheckOrderWord(body: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/checkOrder/printOrderWord', body, 'POST', ticket)
+})
 export const checkOrderExcelPath = (id: Id) => `/checkOrder/exportToExcel.xlsx?orderId=${part(id)}`
 export const checkOrderWordPath = (id: Id) => `/checkOrder/exportToWord.docx?orderId=${part(id)}`

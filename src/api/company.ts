@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { forgetProfitConfig } from './companyConfig'
 import type { Id } from '@/types/product'
 
@@ -23,12 +24,12 @@ export function getCurrentCompany(): Promise<ApiResult<Company | null>> {
  * Changes the fields sent (the receipt's seal sends only the name); `data` is
  * the message, or the refusal text.
  */
-export function updateCompany(company: { id: Id; companyName?: string | null; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/company/updateCompany', company, 'POST')
-}
+export const updateCompany = write(function updateCompany(company: { id: Id; companyName?: string | null; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/company/updateCompany', company, 'POST', ticket)
+})
 
 /** The company's profit basis: "1" the latest purchase price, "0" the average one. */
-export function configProfit(body: { configContent: '1' | '0' }): Promise<ApiResult<string>> {
+export const configProfit = write(function configProfit(body: { configContent: '1' | '0' }, ticket: SaveTicket): Promise<ApiResult<string>> {
   forgetProfitConfig()
-  return requestApi<string>('/company/configProfit', body, 'POST').finally(forgetProfitConfig)
-}
+  return requestApi<string>('/company/configProfit', body, 'POST', ticket).finally(forgetProfitConfig)
+})

@@ -5,6 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { signIn } from '@/test/app'
 import { configProfit } from './company'
 import { getProfitConfig, listConfig, rememberCompanyConfig, setCompanyConfig } from './companyConfig'
+import { ticketed } from '@/test/saves'
 
 const prefix = (baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl) + '/companyConfig'
 const asked = () => fakeBackend().requests.filter((r) => r.path === '/companyConfig/list').map((r) => r.body.codes.join(','))
@@ -62,7 +63,7 @@ describe("the company's settings kept between pages", () => {
     expect(profit()).toBe(1)
     await idle()
     expect(profit()).toBe(2)
-    await configProfit({ configContent: first === '1' ? '0' : '1' })
+    await ticketed((t) => configProfit({ configContent: first === '1' ? '0' : '1' }, t))
     expect((await getProfitConfig()).data).toBe(first === '1' ? '0' : '1')
     expect(profit()).toBe(3)
   })

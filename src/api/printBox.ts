@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 import { withQuery } from './path'
 
@@ -113,26 +114,26 @@ export function printBoxListByRepositoryId(repositoryId: Id | null): Promise<Api
   return requestApi(withQuery('/printBox/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
-export function printBoxPrint(body: BoxPrintRequest): Promise<ApiResult<string>> {
-  return requestApi('/printBox/print', body, 'POST')
-}
+export const printBoxPrint = write(function printBoxPrint(body: BoxPrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/printBox/print', body, 'POST', ticket)
+})
 
 /** Every box of the company, with its printers and its warehouses. */
 export function printBoxList(): Promise<ApiResult<PrintBox[]>> {
   return requestApi('/printBox/list', {}, 'GET')
 }
 
-export function addBoxByQrCode(qrCode: string): Promise<ApiResult<string>> {
-  return requestApi('/printBox/addBoxByQrCode', { qrCode }, 'POST')
-}
+export const addBoxByQrCode = write(function addBoxByQrCode(qrCode: string, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/printBox/addBoxByQrCode', { qrCode }, 'POST', ticket)
+})
 
-export function deletePrintBox(id: Id): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/printBox/delete', { id }), {}, 'GET')
-}
+export const deletePrintBox = write(function deletePrintBox(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/printBox/delete', { id }), {}, 'GET', ticket)
+})
 
-export function allocBoxRepository(body: { repositoryId: Id; boxId: Id }): Promise<ApiResult<string>> {
-  return requestApi('/printBox/allocRepository', body, 'POST')
-}
+export const allocBoxRepository = write(function allocBoxRepository(body: { repositoryId: Id; boxId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/printBox/allocRepository', body, 'POST', ticket)
+})
 
 export function boxPrintRecordPage(query: BoxPrintRecordQuery): Promise<ApiResult<PageResult<BoxPrintRecord> | string | null>> {
   return requestApi('/boxPrintRecord/page', query, 'POST')

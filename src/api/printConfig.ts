@@ -1,5 +1,6 @@
 // The company's order print settings and the printer-shop information.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { PrintPurchaseConfig, PrintSaleConfig } from '@/types/printConfig'
 
 export interface PrintInfo {
@@ -13,9 +14,9 @@ export function getPrintSaleConfigByCompanyId(): Promise<ApiResult<Partial<Print
 }
 
 /** Creates or replaces the company's record; `data` is the text to show. */
-export function addOrUpdatePrintSaleConfig(config: PrintSaleConfig): Promise<ApiResult<string>> {
-  return requestApi('/printSaleConfig/addOrUpdatePrintSaleConfig', config, 'POST')
-}
+export const addOrUpdatePrintSaleConfig = write(function addOrUpdatePrintSaleConfig(config: PrintSaleConfig, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/printSaleConfig/addOrUpdatePrintSaleConfig', config, 'POST', ticket)
+})
 
 export function getCurrentPrintInfo(): Promise<ApiResult<PrintInfo | null>> {
   return requestApi('/printInfo/getCurrentPrintInfo', {}, 'GET')
@@ -27,6 +28,6 @@ export function getPrintPurchaseConfigByCompanyId(): Promise<ApiResult<Partial<P
 }
 
 /** Creates or replaces the company's purchase record; `data` is the text to show. */
-export function addOrUpdatePrintPurchaseConfig(config: PrintPurchaseConfig): Promise<ApiResult<string>> {
-  return requestApi('/printPurchaseConfig/addOrUpdatePrintPurchaseConfig', config, 'POST')
-}
+export const addOrUpdatePrintPurchaseConfig = write(function addOrUpdatePrintPurchaseConfig(config: PrintPurchaseConfig, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/printPurchaseConfig/addOrUpdatePrintPurchaseConfig', config, 'POST', ticket)
+})

@@ -1,4 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -163,10 +164,10 @@ export function listMergePurchaseProduct(ids: Id[]): Promise<ApiResult<MergedPro
 }
 
 /** The backend fills the template with the order and prints it on a print box. */
-export function printPurchaseOrderExcel(body: TemplatePrintRequest): Promise<ApiResult<string>> {
-  return requestApi('/purchase/printOrderExcel', body, 'POST')
-}
+export const printPurchaseOrderExcel = write(function printPurchaseOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/printOrderExcel', body, 'POST', ticket)
+})
 
-export function printPurchaseOrderWord(body: TemplatePrintRequest): Promise<ApiResult<string>> {
-  return requestApi('/purchase/printOrderWord', body, 'POST')
-}
+export const printPurchaseOrderWord = write(function printPurchaseOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/printOrderWord', body, 'POST', ticket)
+})

@@ -1,4 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -221,10 +222,10 @@ export function listMergeSaleProduct(ids: Id[]): Promise<ApiResult<MergedProduct
 }
 
 /** The backend fills the template with the order and prints it on a print box. */
-export function printSaleOrderExcel(body: TemplatePrintRequest): Promise<ApiResult<string>> {
-  return requestApi('/sale/printOrderExcel', body, 'POST')
-}
+export const printSaleOrderExcel = write(function printSaleOrderExcel(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/printOrderExcel', body, 'POST', ticket)
+})
 
-export function printSaleOrderWord(body: TemplatePrintRequest): Promise<ApiResult<string>> {
-  return requestApi('/sale/printOrderWord', body, 'POST')
-}
+export const printSaleOrderWord = write(function printSaleOrderWord(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/printOrderWord', body, 'POST', ticket)
+})

@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 
 interface Case {
   page: string
@@ -49,5 +52,26 @@ describe('a burst of taps on a save', () => {
     await burst(app, c.submit)
     expect(app.requests(c.path)).toHaveLength(1)
     expect(c.stored()).toHaveLength(before + c.adds)
+  })
+})
+
+describe('the print settings', () => {
+  it.each([
+    ['sale', '/pages/sale/print-config', '/printSaleConfig/addOrUpdatePrintSaleConfig', '请输入商家签字标题'],
+    ['purchase', '/pages/purchase/print-config', '/printPurchaseConfig/addOrUpdatePrintPurchaseConfig', '请输入收货人签字标题'],
+  ])('%s: a burst of taps on "保存" is one write, and "保存" after a lost reply sends the same request id', async (_, page, path, field) => {
+    const app = await openApp(page, { as: 'admin' })
+    await burst(app, '保存')
+    expect(app.requests(path)).toHaveLength(1)
+    loseReplies(path)
+    await app.type(field, '老板签字')
+    doubles().ui.answerModal(false)
+    await app.tap('保存')
+    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    await app.tap('保存')
+    const ids = app.requests(path).slice(1).map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeTruthy()
+    expect(ids[1]).toBe(ids[0])
   })
 })

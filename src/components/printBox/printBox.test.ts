@@ -217,7 +217,7 @@ describe('a host of many documents', () => {
           bizType: 11,
           bizId: () => null,
           oneDocument: false,
-          send: (fields) => printBoxPrint({ ...fields, base64: 'iVBORw0KGgo=', fileName: '销售单列表.png' }),
+          send: (fields, ticket) => printBoxPrint({ ...fields, base64: 'iVBORw0KGgo=', fileName: '销售单列表.png' }, ticket),
         })
         return () => h('div', [h('button', { class: 'open', onClick: () => send.openSheet() }), h(PrintBoxSheets, { send })])
       },

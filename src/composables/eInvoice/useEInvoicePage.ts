@@ -24,7 +24,7 @@ import { ui } from '@/platform/ui'
 import { readPriceRight } from '@/util/priceRight'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
@@ -422,7 +422,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
   }
 
   let savingSeal = false
-  async function saveSealSetting(): Promise<void> {
+  const sealSaves = createSavePath()
+  const saveSealSetting = sealSaves.guard(async (): Promise<void> => {
     const c = company()
     if (!isAdministrator() || !c || savingSeal) return
     const name = text(c.companyName).trim()
@@ -435,7 +436,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       savingSeal = true
       ui.showLoading('正在保存...')
       try {
-        const res = await updateCompany({ id: c.id as string, companyName: name })
+        const body = { id: c.id as string, companyName: name }
+        const res = await sealSaves.send(body, (t) => updateCompany(body, t))
         ui.hideLoading()
         if (!isOk(res)) {
           c.companyName = state.seal.oldName
@@ -457,7 +459,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     state.seal.oldName = name
     state.seal.open = false
     ui.toast('设置成功', { icon: 'success' })
-  }
+  })
 
   onBackPress(() => {
     if (state.seal.open) {

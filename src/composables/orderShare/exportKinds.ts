@@ -5,7 +5,7 @@
 import { printPurchaseOrderExcel, printPurchaseOrderWord } from '@/api/purchase'
 import { printSaleOrderExcel, printSaleOrderWord } from '@/api/sale'
 import type { TemplatePrintRequest } from '@/api/printBox'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import { isRecordId, withIdQuery, type PathValue } from '@/api/path'
 import { storedKey, storedTextKey, type StoredKey } from '@/util/storageKeys'
 
@@ -13,7 +13,7 @@ import { storedKey, storedTextKey, type StoredKey } from '@/util/storageKeys'
 export interface ExportPrintBox {
   scaleKey: StoredKey<string | null, string>
   bizType: 1 | 2
-  print(body: TemplatePrintRequest): Promise<ApiResult<string>>
+  print(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>>
 }
 
 /** What a page fills: one order named in its query, or the products its opener hands over. */

@@ -34,7 +34,7 @@ export function useTemplateExport(kind: ExportKind) {
         scaleKey: box.scaleKey,
         bizType: box.bizType,
         bizId: orderId,
-        send: (fields) => (state.selectedTemplate ? box.print({ ...fields, templateId: state.selectedTemplate.id }) : Promise.resolve({ code: REFUSED_CODE, data: '请选择模板' })),
+        send: (fields, t) => (state.selectedTemplate ? box.print({ ...fields, templateId: state.selectedTemplate.id }, t) : Promise.resolve({ code: REFUSED_CODE, data: '请选择模板' })),
       })
     : null
 

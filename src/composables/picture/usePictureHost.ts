@@ -183,7 +183,7 @@ export function usePictureHost(o: PictureHostOptions) {
           bizType: o.bizType,
           bizId: o.bizId,
           oneDocument: o.oneDocument,
-          async send(fields) {
+          async send(fields, ticket) {
             const el = o.el()
             let url: string
             try {
@@ -192,7 +192,7 @@ export function usePictureHost(o: PictureHostOptions) {
             } catch {
               return { code: REFUSED_CODE, data: PICTURE_FAILED }
             }
-            return printBoxPrint({ ...fields, base64: bareBase64(url), fileName: o.fileName() })
+            return printBoxPrint({ ...fields, base64: bareBase64(url), fileName: o.fileName() }, ticket)
           },
         })
       : null

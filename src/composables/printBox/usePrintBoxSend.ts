@@ -13,7 +13,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { throttle } from '@/util/timing'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
 import { normalScale } from './printScale'
 import type { StoredKey } from '@/util/storageKeys'
 
@@ -29,7 +29,7 @@ export interface PrintBoxSendOptions {
    */
   oneDocument?: boolean
   /** sends the document with the common fields; the reply decides */
-  send(fields: BoxPrintFields): Promise<ApiResult<unknown>>
+  send(fields: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<unknown>>
 }
 
 const valueOf = (v: string | number | null | undefined) => (v === undefined ? null : v)
@@ -100,7 +100,10 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     state.isBoxPrinterPara = true
   }
 
-  async function sendNow(): Promise<void> {
+  // a job sent again after a lost reply is the same job: one print
+  const printing = createSavePath()
+
+  const sendNow = printing.guard(async (): Promise<void> => {
     const box = state.currPrintBox
     const printer = state.currPrintBoxPrinter
     const bizId = oneDocument ? options.bizId() : null
@@ -108,7 +111,8 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     state.sending = true
     ui.showLoading('正在提交...')
     try {
-      const res = await options.send(printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale }))
+      const fields = printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale })
+      const res = await printing.send(fields, (t) => options.send(fields, t), null)
       ui.hideLoading()
       if (isOk(res)) {
         ui.toast('打印数据已发送', { icon: 'success' })
@@ -126,7 +130,7 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
       // the scale of a refused print is offered again next time as well
       options.scaleKey.write(state.jpScale)
     }
-  }
+  })
 
   /** The dialog's print: a second tap within a second is dropped. */
   function print(): void {

@@ -8,7 +8,7 @@ import { defaultPrintPurchaseConfig, type PrintPurchaseConfig } from '@/print/re
 import { PURCHASE_RETURN, SALE_RETURN, type ReturnKind } from '@/print/receipt/returnReceipt'
 import { defaultPrintSaleConfig, type PrintSaleConfig } from '@/print/receipt/saleReceipt'
 import '@/print/printEvents'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import type { SaveTexts, SettingsFormDef, SettingsRecord, SettingsRow, SwitchStyle } from './types'
 
 /** The company records: 1 on, 0 off (a stored "1" reads on too). */
@@ -91,7 +91,7 @@ const qrRows: SettingsRow[] = [
 ]
 
 /** A company record: read over the defaults, saved whole, its switches 1 and 0. */
-const companyRecord = (defaults: () => Record<string, unknown>, read: () => Promise<ApiResult<unknown>>, save: (r: Record<string, unknown>) => Promise<ApiResult<unknown>>): SettingsRecord => ({
+const companyRecord = (defaults: () => Record<string, unknown>, read: () => Promise<ApiResult<unknown>>, save: (r: Record<string, unknown>, ticket: SaveTicket) => Promise<ApiResult<unknown>>): SettingsRecord => ({
   kind: 'backend',
   defaults,
   read,
@@ -102,7 +102,7 @@ const companyRecord = (defaults: () => Record<string, unknown>, read: () => Prom
 
 const SALE_PRINT: SettingsFormDef = {
   title: '打印设置',
-  record: companyRecord(defaultPrintSaleConfig, getPrintSaleConfigByCompanyId, (r) => addOrUpdatePrintSaleConfig(r as PrintSaleConfig)),
+  record: companyRecord(defaultPrintSaleConfig, getPrintSaleConfigByCompanyId, (r, t) => addOrUpdatePrintSaleConfig(r as PrintSaleConfig, t)),
   facts: [companyEnableBizUser, saleEnableDeliveryAddress],
   rights: { prices: { flag: 'hide_product_sale_price', holdingShows: false } },
   loading: '正在加载...',
@@ -136,7 +136,7 @@ const SALE_PRINT: SettingsFormDef = {
 
 const PURCHASE_PRINT: SettingsFormDef = {
   title: '打印设置',
-  record: companyRecord(defaultPrintPurchaseConfig, getPrintPurchaseConfigByCompanyId, (r) => addOrUpdatePrintPurchaseConfig(r as PrintPurchaseConfig)),
+  record: companyRecord(defaultPrintPurchaseConfig, getPrintPurchaseConfigByCompanyId, (r, t) => addOrUpdatePrintPurchaseConfig(r as PrintPurchaseConfig, t)),
   // the price switch only for a user who may see purchase prices; the field travels unchanged otherwise
   rights: { prices: { flag: 'product_purchase_price', holdingShows: true } },
   loading: '正在加载...',

@@ -56,7 +56,7 @@ import type { RoutePath } from '@/router/routes'
 import type { ConfigReader } from '@/util/companyConfig'
 import type { StoredKey } from '@/util/storageKeys'
 import type { NumberKind } from '@/util/typedNumber'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 
 /** How a switch reads the value it holds and what it writes for on and off. */
 export interface SwitchStyle {
@@ -184,7 +184,7 @@ export type SettingsRecord =
       kind: 'backend'
       defaults: () => Record<string, unknown>
       read: () => Promise<ApiResult<unknown>>
-      save: (record: Record<string, unknown>) => Promise<ApiResult<unknown>>
+      save: (record: Record<string, unknown>, ticket: SaveTicket) => Promise<ApiResult<unknown>>
       switches: SwitchStyle
       texts: SaveTexts
     }

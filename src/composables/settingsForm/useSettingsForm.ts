@@ -15,7 +15,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { ConfigReader } from '@/util/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { isAdministrator } from '@/util/storageKeys'
 import { bareLabel, checkNumberFields, typedBodyValue } from '@/util/typedNumber'
@@ -43,7 +43,7 @@ const nextTurn = () => new Promise((r) => setTimeout(r, 0))
  * `gather`: a save waits for the turn to end first, so the taps of one burst
  * go in one write.
  */
-function serialSaves(run: () => Promise<void>, gather = false) {
+function serialSaves(run: () => Promise<void>, gather = false, path: SavePath = createSavePath()) {
   let saving: Promise<void> | null = null
   let again = false
   return {
@@ -56,7 +56,8 @@ function serialSaves(run: () => Promise<void>, gather = false) {
         again = true
         return saving
       }
-      saving = (async () => {
+      // the save path is busy from the first request to the last follow-up
+      saving = path.guard(async () => {
         try {
           do {
             if (gather) await nextTurn()
@@ -193,6 +194,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     opener?.emit('acceptDataFromOpenedPage', {})
   }
 
+  const recordPath = createSavePath()
   const recordSaves = serialSaves(async () => {
     const rec = def.record!
     const done = byButton ? (rec.texts.saved ?? rec.texts.done) : rec.texts.done
@@ -214,9 +216,12 @@ export function useSettingsForm(def: SettingsFormDef) {
       recordSaved()
       return
     }
+    // a follow-up of a burst of taps holds what the save before it stored: nothing to send
+    if (!recordPath.changed(sent)) return
     let res: ApiResult<unknown>
     try {
-      res = await (rec.texts.working ? withLoading(rec.texts.working, () => rec.save(sent)) : rec.save(sent))
+      const send = () => recordPath.send(sent, (t) => rec.save(sent, t))
+      res = await (rec.texts.working ? withLoading(rec.texts.working, send) : send())
     } catch {
       putBackRecord(sent) // the request layer has said why
       return
@@ -230,7 +235,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, done) : done, true)
     recordSaved()
     if (!recordSaves.pending) await readRecord()
-  }, def.record?.kind === 'device')
+  }, def.record?.kind === 'device', recordPath)
 
   function saveRecord(button = false): Promise<void> {
     byButton ||= button

@@ -36,7 +36,7 @@ export type TransferRows = ReturnType<typeof useTransferRows>
 export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
   // apply shares the page's guard with delete and the photos
   const actions = useCheckActions(d.change)
-  const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f) => printCheckOrderWord(f) })
+  const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f, t) => printCheckOrderWord(f, t) })
   const count = reactive({ open: false, number: '', line: null as CheckOrderLine | null, busy: false })
   onBackPress(() => printBox.back())
 

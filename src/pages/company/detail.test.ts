@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
+import { ticketed } from '@/test/saves'
 
 const PAGE = '/pages/company/detail'
 
@@ -80,7 +81,7 @@ describe('company detail', () => {
     const app = await openApp(PAGE, { as: 'admin' })
     const before = fakeBackend().db.company.boxPrintRemain
     const { updateCompany } = await import('@/api/company')
-    await updateCompany({ id: 1, companyName: '演示商贸', boxPrintRemain: 99999, imageFolder: '../x' })
+    await ticketed((t) => updateCompany({ id: 1, companyName: '演示商贸', boxPrintRemain: 99999, imageFolder: '../x' }, t))
     expect([fakeBackend().db.company.boxPrintRemain, fakeBackend().db.company.imageFolder]).toEqual([before, 'c1'])
     expect(app.route()).toBe('pages/company/detail')
   })
@@ -88,7 +89,7 @@ describe('company detail', () => {
   it('the backend refuses an employee without the right', async () => {
     const app = await openApp(PAGE, { as: 'employee' })
     const { updateCompany } = await import('@/api/company')
-    await expect(updateCompany({ id: 1, companyName: '改名' })).rejects.toBe('用户无权限')
+    await expect(ticketed((t) => updateCompany({ id: 1, companyName: '改名' }, t))).rejects.toBe('用户无权限')
     expect(fakeBackend().db.company.companyName).toBe('演示商贸')
     expect(app.route()).toBe('pages/company/detail')
   })

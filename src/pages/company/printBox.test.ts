@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 import { baseUrl } from '@/config'
 import { startPullDownRefresh } from '@/platform/navigation'
 
@@ -78,6 +80,30 @@ describe('the print box page', () => {
       // a cancelled scan sends nothing
       await app.tap('扫二维码添加')
       expect(app.requests('/printBox/addBoxByQrCode')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a box scanned again after a lost reply is the same add: the same request id, one box', async () => {
+    loseReplies('/printBox/addBoxByQrCode')
+    const app = await openApp('/pages/company/printBox', { as: 'admin' })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      doubles().ui.answerModal(false)
+      doubles().scanner.willScan('BOX-0031')
+      await app.tap('扫二维码添加')
+      expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+      doubles().scanner.willScan('BOX-0031')
+      await app.tap('扫二维码添加')
+      await vi.advanceTimersByTimeAsync(1000)
+      await app.settle()
+      const ids = app.requests('/printBox/addBoxByQrCode').map((r) => r.headers['x-request-id'])
+      expect(ids).toHaveLength(2)
+      expect(ids[0]).toBeTruthy()
+      expect(ids[1]).toBe(ids[0])
+      expect(app.lastToast()).toBe('添加成功')
+      expect(fakeBackend().db.printBoxes.filter((b: { deviceId: string }) => b.deviceId === 'BOX-0031')).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }

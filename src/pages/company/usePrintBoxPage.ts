@@ -9,7 +9,7 @@ import { navigateTo, usePullDown } from '@/platform/navigation'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText, type LostReplyOptions, type SaveTicket } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
 export function usePrintBoxPage() {
@@ -41,13 +41,22 @@ export function usePrintBoxPage() {
     }
   }
 
-  /** Runs one operation at a time, under its masked indicator when it has one; a refusal shows the backend's text. */
-  async function operate(loading: string | null, call: () => Promise<{ code: number; data?: unknown }>, done: (res: { code: number; data?: unknown }) => Promise<void> | void): Promise<void> {
+  // one operation at a time, busy from the tap (a scan or a question may come first)
+  const saves = createSavePath()
+
+  /** Runs one operation, under its masked indicator when it has one; a refusal shows the backend's text. */
+  async function operate(
+    loading: string | null,
+    content: unknown,
+    call: (ticket: SaveTicket) => Promise<{ code: number; data?: unknown }>,
+    done: (res: { code: number; data?: unknown }) => Promise<void> | void,
+    said?: LostReplyOptions | null,
+  ): Promise<void> {
     if (state.busy) return
     state.busy = true
     if (loading) ui.showLoading(loading)
     try {
-      const res = await call()
+      const res = await saves.send(content, call, said)
       if (isOk(res)) await done(res)
       else {
         ui.hideLoading()
@@ -60,13 +69,14 @@ export function usePrintBoxPage() {
     }
   }
 
-  async function onScanAdd(): Promise<void> {
+  const onScanAdd = saves.guard(async (): Promise<void> => {
     if (state.busy) return
     const code = await scanner.scan()
     if (code === null) return
     await operate(
       '正在添加...',
-      () => addBoxByQrCode(code),
+      code,
+      (t) => addBoxByQrCode(code, t),
       async () => {
         // the box needs a moment before the backend lists it online
         await new Promise((r) => setTimeout(r, 1000))
@@ -75,22 +85,24 @@ export function usePrintBoxPage() {
         await getData()
       },
     )
-  }
+  })
 
-  async function onDelete(box: PrintBox): Promise<void> {
+  const onDelete = saves.guard(async (box: PrintBox): Promise<void> => {
     if (state.busy) return
     const answer = await ui.modal({ title: '提示', content: '您确定删除此设备吗？', confirmText: '确定删除' })
     if (!answer.confirm) return
     await operate(
       '正在删除...',
-      () => deletePrintBox(box.id),
+      box.id,
+      (t) => deletePrintBox(box.id, t),
       async () => {
         ui.hideLoading()
         ui.toast('删除成功')
         await getData()
       },
+      null,
     )
-  }
+  })
 
   function onAllocRepository(box: PrintBox): void {
     state.currUpdateBox = box
@@ -99,13 +111,14 @@ export function usePrintBoxPage() {
 
   const isAssigned = (repositoryId: Repository['id']) => (state.currUpdateBox?.repositoryList ?? []).some((a) => String(a.repositoryId) === String(repositoryId))
 
-  async function onSelectRepository(repository: Repository): Promise<void> {
+  const onSelectRepository = saves.guard(async (repository: Repository): Promise<void> => {
     const box = state.currUpdateBox
     if (!box) return
     // a refused assignment says why, as the other operations do
     await operate(
       null,
-      () => allocBoxRepository({ repositoryId: repository.id, boxId: box.id }),
+      { repositoryId: repository.id, boxId: box.id },
+      (t) => allocBoxRepository({ repositoryId: repository.id, boxId: box.id }, t),
       async () => {
         ui.hideLoading()
         ui.toast('操作成功')
@@ -113,7 +126,7 @@ export function usePrintBoxPage() {
         await getData()
       },
     )
-  }
+  })
 
   const goPrintRecord = (box: PrintBox) => void navigateTo(pageUrl('pages/company/printRecord', { deviceId: box.deviceId }))
 
