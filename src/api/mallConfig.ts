@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { Mall, MallCustomerLog, MallOrder, MallProduct, MallProductPrice } from '@/types/mall'
 import type { Id } from '@/types/product'
@@ -22,9 +23,9 @@ export function pageMallProduct(query: PageQuery): Promise<ApiResult<PageResult<
 }
 
 /** Changed mall fields with `id`. */
-export function updateMall(body: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/mallConfig/updateMall', body, 'POST')
-}
+export const updateMall = write(function updateMall(body: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/mallConfig/updateMall', body, 'POST', ticket)
+})
 
 export function mallConfigPageOrder(query: PageQuery): Promise<ApiResult<PageResult<MallOrder>>> {
   return requestApi('/mallConfig/pageOrder', query, 'POST')
@@ -43,26 +44,26 @@ export function pageCustomerLog(query: PageQuery): Promise<ApiResult<PageResult<
 }
 
 /** The new store's id; a save that carries its request id. */
-export function addMall(body: MallAddBody, options?: RequestOptions): Promise<ApiResult<Id>> {
-  return requestApi('/mallConfig/add', body, 'POST', options)
-}
+export const addMall = write(function addMall(body: MallAddBody, ticket: SaveTicket): Promise<ApiResult<Id>> {
+  return requestApi('/mallConfig/add', body, 'POST', ticket)
+})
 
-export function deleteMall(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/deleteMall', { id }), {}, 'GET')
-}
+export const deleteMall = write(function deleteMall(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/mallConfig/deleteMall', { id }), {}, 'GET', ticket)
+})
 
 /** Makes a store order into a sale order: `data` is the sale's id. A save: it carries its request id. */
-export function sureAddOrder(repositoryId: PathValue, orderId: PathValue, options?: RequestOptions): Promise<ApiResult<Id>> {
-  return requestApi(withQuery('/mallConfig/sureAddOrder', { repositoryId, orderId }), {}, 'GET', options)
-}
+export const sureAddOrder = write(function sureAddOrder(repositoryId: PathValue, orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<Id>> {
+  return requestApi(withQuery('/mallConfig/sureAddOrder', { repositoryId, orderId }), {}, 'GET', ticket)
+})
 
-export function adminCancelOrder(orderId: PathValue, repositoryId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/adminCancelOrder', { orderId, repositoryId }), {}, 'GET')
-}
+export const adminCancelOrder = write(function adminCancelOrder(orderId: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/mallConfig/adminCancelOrder', { orderId, repositoryId }), {}, 'GET', ticket)
+})
 
-export function adminDeleteOrder(orderId: PathValue, repositoryId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallConfig/adminDeleteOrder', { orderId, repositoryId }), {}, 'GET')
-}
+export const adminDeleteOrder = write(function adminDeleteOrder(orderId: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/mallConfig/adminDeleteOrder', { orderId, repositoryId }), {}, 'GET', ticket)
+})
 
 export interface MallProductBody {
   repositoryId: PathValue | null
@@ -70,17 +71,17 @@ export interface MallProductBody {
   productId: PathValue
 }
 
-export function mallSelectProduct(body: MallProductBody): Promise<ApiResult<string>> {
-  return requestApi('/mallConfig/mallSelectProduct', body, 'POST')
-}
+export const mallSelectProduct = write(function mallSelectProduct(body: MallProductBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/mallConfig/mallSelectProduct', body, 'POST', ticket)
+})
 
-export function mallCancelSelectProduct(body: MallProductBody): Promise<ApiResult<string>> {
-  return requestApi('/mallConfig/mallCancelSelectProduct', body, 'POST')
-}
+export const mallCancelSelectProduct = write(function mallCancelSelectProduct(body: MallProductBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/mallConfig/mallCancelSelectProduct', body, 'POST', ticket)
+})
 
-export function updateMallProductPrice(body: MallProductPrice): Promise<ApiResult<string>> {
-  return requestApi('/mallConfig/updateMallProductPrice', body, 'POST')
-}
+export const updateMallProductPrice = write(function updateMallProductPrice(body: MallProductPrice, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/mallConfig/updateMallProductPrice', body, 'POST', ticket)
+})
 
 /** The store's mini-program code, a PNG the backend makes; downloaded with the session token. */
 export const wxQrCodePath = (mallId: PathValue): string => withQuery('/mallConfig/downloadWxQrCode.png', { mallId })

@@ -84,6 +84,17 @@ const CASES: Record<string, Case> = {
     stored: () => db().users.map((u: { nickname: string }) => ({ name: u.nickname })),
     name: '改名老板',
   },
+  'online store settings': {
+    page: '/pages/mall/mallDetail?id=9801',
+    path: '/mallConfig/updateMall',
+    fill: async (app) => {
+      await app.tap('编辑')
+      await app.type('请输入名称', '改名商城')
+    },
+    submit: '确认更新',
+    stored: () => db().malls.map((m: { mallName: string }) => ({ name: m.mallName })),
+    name: '改名商城',
+  },
   'customer edit': {
     page: '',
     path: '/customer/updateCustomer',

@@ -5,12 +5,11 @@
 // rule (0 or more) before anything is sent.
 import { reactive } from 'vue'
 import { mallCancelSelectProduct, mallSelectProduct, updateMallProductPrice } from '@/api/mallConfig'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MallProduct, MallProductPrice } from '@/types/mall'
 import type { DecimalValue, Id } from '@/types/product'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
 import { checkNumberFields } from '@/util/typedNumber'
 import { isEmptyValue } from '@/util/values'
 import type { ProductPicker } from './useProductPicker'
@@ -67,16 +66,17 @@ export function mallPriceLines(p: MallProduct): MallPriceLine[] {
 
 export function useMallProducts(picker: ProductPicker) {
   const repository = useRepositoryStore()
-  const { busy, guard } = useSubmitGuard()
+  const saves = createSavePath()
+  const { busy, guard } = saves
   const mallId = () => picker.listFields.mallId as Id
   const dialog = reactive({ open: false, price: '' as string, request: null as Omit<MallProductPrice, 'price'> | null })
 
   /** A change the backend answers with a message: said, and the list asks again on success. */
-  async function send(call: () => Promise<ApiResult<string>>): Promise<boolean> {
+  async function send(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>): Promise<boolean> {
     ui.showLoading(MALL_PRODUCT_TEXTS.working)
     let res: ApiResult<string>
     try {
-      res = await call()
+      res = await saves.send(content, call)
     } catch {
       ui.hideLoading()
       return false
@@ -92,8 +92,8 @@ export function useMallProducts(picker: ProductPicker) {
   }
 
   const body = (p: MallProduct) => ({ repositoryId: repository.repositoryId ?? null, mallId: mallId(), productId: p.id })
-  const pick = guard((p: MallProduct) => send(() => mallSelectProduct(body(p))))
-  const unpick = guard((p: MallProduct) => send(() => mallCancelSelectProduct(body(p))))
+  const pick = guard((p: MallProduct) => send({ pick: body(p) }, (t) => mallSelectProduct(body(p), t)))
+  const unpick = guard((p: MallProduct) => send({ unpick: body(p) }, (t) => mallCancelSelectProduct(body(p), t)))
 
   function editPrice(p: MallProduct, line: MallPriceLine): void {
     dialog.request = { ...body(p), componentId: line.componentId, categoryId: line.categoryId, oldPrice: null, isOldPrice: false }
@@ -107,7 +107,8 @@ export function useMallProducts(picker: ProductPicker) {
     if (!request) return
     const checked = checkNumberFields([{ label: MALL_PRODUCT_TEXTS.priceLabel, value: dialog.price, kind: 'price', texts: { empty: MALL_PRODUCT_TEXTS.priceHint } }])
     if (!checked.ok) return ui.toast(checked.message)
-    if (await send(() => updateMallProductPrice({ ...request, price: checked.texts[0] }))) dialog.open = false
+    const priced = { ...request, price: checked.texts[0] }
+    if (await send(priced, (t) => updateMallProductPrice(priced, t))) dialog.open = false
   })
 
   return { busy, dialog, pick, unpick, editPrice, closePrice, surePrice }

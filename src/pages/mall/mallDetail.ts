@@ -7,7 +7,6 @@ import { addMallQrcodeAttachment, removeMallQrcodeAttachment } from '@/api/mallQ
 import { uploadImage } from '@/api/file'
 import { openInWebView } from '@/app/webView'
 import { useListPage } from '@/composables/useListPage'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -17,7 +16,7 @@ import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
 import { loadCompanyConfig, mallProductSortType, saveCompanyConfig, type MallProductSort } from '@/util/companyConfig'
 import { holdsRights } from '@/util/permissions'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
 type SwitchField = 'limitProduct' | 'allowRegister' | 'forceLogin' | 'limitInventory' | 'showInventory' | 'hidePrice' | 'mallStatus'
@@ -55,7 +54,8 @@ const bottom = { position: 'bottom' } as const
 
 export function useMallDetail() {
   const repository = useRepositoryStore()
-  const { busy, guard } = useSubmitGuard()
+  const saves = createSavePath()
+  const { busy, guard } = saves
   const id = ref('')
   const sortType = ref<MallProductSort>('productDesc')
   const edit = reactive({ on: false, copy: null as Record<(typeof EDITED)[number], string> | null })
@@ -97,7 +97,7 @@ export function useMallDetail() {
       if (res) ui.toast(isOk(res) ? '操作成功' : '操作失败', bottom)
       return
     }
-    const res = await masked('操作中...', () => updateMall({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }))
+    const res = await masked('操作中...', () => saves.send({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, (t) => updateMall({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, t)))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
     ui.toast('操作成功', bottom)
@@ -121,7 +121,7 @@ export function useMallDetail() {
     if (!m || !copy) return
     const missing = EDIT_CHECKS.find(([field]) => isEmptyValue(copy[field].trim()))
     if (missing) return ui.toast(missing[1], bottom)
-    const res = await masked('正在更新...', () => updateMall({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }))
+    const res = await masked('正在更新...', () => saves.send({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, (t) => updateMall({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, t)))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
     ui.toast('操作成功', bottom)
@@ -143,7 +143,10 @@ export function useMallDetail() {
     let stored: ApiResult<string> | null = null
     try {
       uploaded = await uploadImage(path)
-      if (isOk(uploaded) && uploaded.data) stored = await updateMall({ id: m.id, mallImage: uploaded.data })
+      if (isOk(uploaded) && uploaded.data) {
+        const picture = { id: m.id, mallImage: uploaded.data }
+        stored = await saves.send(picture, (t) => updateMall(picture, t))
+      }
     } catch {
       /* the request layer has said why; the reload below shows the store as it is */
     } finally {
@@ -185,7 +188,7 @@ export function useMallDetail() {
     if (!m) return
     const { confirm } = await ui.modal({ title: '提示', content: '您确实删除此线上商城吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await masked('正在删除', () => deleteMall(m.id))
+    const res = await masked('正在删除', () => saves.send(m.id, (t) => deleteMall(m.id, t), null))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
     ui.toast('删除成功', bottom)

@@ -249,7 +249,7 @@ export function useMallIndex() {
 
   const onCancelOrder = guard(async (o: MallOrder) => {
     if (!(await ask(MALL_INDEX_TEXTS.askCancel, '关闭'))) return
-    if (!(await answered(() => adminCancelOrder(o.id, repositoryId() ?? '')))) return
+    if (!(await answered(() => mallSaves.send({ cancel: o.id }, (t) => adminCancelOrder(o.id, repositoryId() ?? '', t), null)))) return
     ui.toast(MALL_INDEX_TEXTS.done)
     void refresh()
     events.emit(MALL_COUNT_EVENT)
@@ -257,7 +257,7 @@ export function useMallIndex() {
 
   const onDeleteOrder = guard(async (o: MallOrder) => {
     if (!(await ask(MALL_INDEX_TEXTS.askDelete))) return
-    if (!(await answered(() => adminDeleteOrder(o.id, repositoryId() ?? '')))) return
+    if (!(await answered(() => mallSaves.send({ remove: o.id }, (t) => adminDeleteOrder(o.id, repositoryId() ?? '', t), null)))) return
     ui.toast(MALL_INDEX_TEXTS.done)
     void refresh()
   })
