@@ -75,6 +75,15 @@ export function normaliseTyped(input: string): string {
     .replace(/[\uFF0D\u2212]/g, '-')
 }
 
+/**
+ * The whole number a text begins with, its digits read as the number rule
+ * reads them ("２.7" is 2, "3份" is 3); null when it begins with no digit.
+ */
+export function leadingWholeNumber(input: string): number | null {
+  const digits = /^[+-]?\d+/.exec(normaliseTyped(input))
+  return digits ? Number(digits[0]) : null
+}
+
 function isBlank(input: unknown): boolean {
   return input === null || input === undefined || (typeof input === 'string' && input.trim() === '')
 }

@@ -50,12 +50,16 @@ describe('product label page, fixed layouts', () => {
   it.each([
     ['3', 3, '3', null],
     ['２', 2, '２', null],
+    // the whole number the field begins with
+    ['2.7', 2, '2.7', null],
+    ['3份', 3, '3份', null],
+    ['1,5', 1, '1,5', null],
+    // no number, 0 or less: one copy, and the field says 1
     ['0', 1, '1', null],
     ['', 1, '1', null],
-    // a count that does not read prints nothing and stays as typed
-    ['2.7', 0, '2.7', '打印份数必须是整数'],
-    ['abc', 0, 'abc', '打印份数不是有效数字'],
-    ['1,5', 0, '1,5', '打印份数不是有效数字'],
+    ['abc', 1, '1', null],
+    ['-2', 1, '1', null],
+    ['123456789', 0, '123456789', '打印份数不能大于99999999'],
   ])('copies %j send %s labels and the field then shows %j', async (typed, labels, shown, refusal) => {
     const app = await openPrint(connectedPrinter())
     await app.type('默认1', typed)

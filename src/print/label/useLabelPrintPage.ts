@@ -25,7 +25,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { createSavePath, isOk, refusalText } from '@/util/request'
-import { checkNumberFields } from '@/util/typedNumber'
+import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
 import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
 import {
@@ -63,14 +63,15 @@ export function templateSummary(record: PrintTemplateRecord): string {
 }
 
 /**
- * Copies as the number rule reads the field ("１２" is 12): an empty field
- * or 0 is one copy; a field that does not read as a whole number is refused,
- * never printed as some other count.
+ * Copies are the whole number the field begins with ("2.7" prints two,
+ * "１２" twelve): no number, 0 or less prints one copy and the field is
+ * reset to 1. A count above the typed numbers' bound is a slip and is refused.
  */
-export function copiesOf(text: string): { copies: number } | { refusal: string } {
-  const checked = checkNumberFields([{ label: '打印份数', value: text, kind: 'copies', whenEmpty: 'zero' }])
-  if (!checked.ok) return { refusal: checked.message }
-  return { copies: Math.max(1, checked.values[0].toNumber()) }
+export function copiesOf(text: string): { copies: number; reset: boolean } | { refusal: string } {
+  const n = leadingWholeNumber(text)
+  if (n === null || n <= 0) return { copies: 1, reset: true }
+  if (n > TYPED_MAX) return { refusal: numberRefusalText('打印份数', 'tooLarge', 'copies') }
+  return { copies: n, reset: false }
 }
 
 export function useLabelPrintPage(kindName: LabelPageKindName) {
@@ -348,8 +349,8 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
         if ('reason' in label) return ui.toast(label.reason)
         const read = copiesOf(state.copies)
         if ('refusal' in read) return ui.toast(read.refusal)
-        // an empty field or 0 printed one copy: the field says so
-        if (read.copies === 1) state.copies = '1'
+        // no number or 0 printed one copy: the field says so
+        if (read.reset) state.copies = '1'
         await printLabels(link, Array.from({ length: read.copies }, () => product), () => label, { stopAtFirstSkip: true })
         return
       }
