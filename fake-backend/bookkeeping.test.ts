@@ -184,7 +184,8 @@ describe('the demo shop codes and costs its orders', () => {
       { discountPercent: 95, discountMoney: 0.815, totalPrice: 37.7, totalRealPrice: 35 },
     )
     const { productSale, productList } = call(`GET /sale/getSaleDtoById/${id}`).data
-    expect(productSale.saleCode).toBe(`XS${String(id).padStart(4, '0')}`)
+    // after the demo's XS0001 to XS0004 and XS0005 in the recycle bin
+    expect(productSale.saleCode).toBe('XS0006')
     expect(productSale).toMatchObject({ repositoryStatus: 1, payStatus: 1, paidMoney: 0 })
     expect(productList.map((l: Db) => [l.totalPrice, l.aveSalePrice, l.purchasePrice, l.productAvePurchasePrice, l.productAvePurchaseCalcProfit])).toEqual([
       [37.5, 11.71, 4.5, 4, 7.71], // 12.5 × 95 % − 0.815 / 5

@@ -99,13 +99,24 @@ function createOrderBook(b, sideName) {
   }
 
   /**
+   * The code of a new order: the number after the highest of its kind so far,
+   * deleted orders' included (a code is never given twice).
+   */
+  function nextCode(own) {
+    const pattern = new RegExp(`^${k.prefix}(\\d+)$`)
+    const heads = [...(db[k.store] ?? []).map((o) => o[k.head]), ...(db[k.deleted.store] ?? []).map((o) => o[k.deleted.head])]
+    const highest = heads.filter((h) => h !== own).reduce((top, h) => Math.max(top, Number(pattern.exec(String(h?.[k.code] ?? ''))?.[1] ?? 0)), 0)
+    return `${k.prefix}${String(highest + 1).padStart(4, '0')}`
+  }
+
+  /**
    * Works out a saved order: its code and opening states on the first save,
    * its lines as stored numbers with their apportioned price, cost and
    * profit, and the product records of its lines.
    */
   function settle(o, { first }) {
     const h = o[k.head]
-    if (first || blank(h[k.code])) h[k.code] = `${k.prefix}${String(h.id).padStart(4, '0')}`
+    if (first || blank(h[k.code])) h[k.code] = nextCode(h)
     if (blank(h.repositoryStatus)) h.repositoryStatus = 1
     if (blank(h.paidMoney)) h.paidMoney = 0
     if (blank(h.printCount)) h.printCount = 0

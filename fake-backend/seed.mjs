@@ -17,8 +17,8 @@ export function createSeed() {
   return {
     company: { id: 1, companyName: '演示商贸', imageFolder: 'c1', companyPhone: '0532-0000000', address: '演示路1号', companyDetail: '' },
     users: [
-      { id: 1, username: '13800000000', password: DEMO_PASSWORD, nickname: '老板', isAdmin: 1, companyId: 1, imageUrl: '', createDate: '2026-01-05 09:30:00' },
-      { id: 2, username: '13900000000', password: 'staff123', nickname: '店员小王', isAdmin: 0, companyId: 1, imageUrl: '', createDate: '2026-02-10 14:00:00' },
+      { id: 1, username: '13800000000', password: DEMO_PASSWORD, nickname: '老板', isAdmin: 1, companyId: 1, imageUrl: '', createDate: ago(373, '09:30:00') },
+      { id: 2, username: '13900000000', password: 'staff123', nickname: '店员小王', isAdmin: 0, companyId: 1, imageUrl: '', createDate: ago(337, '14:00:00') },
     ],
     // flags the employee holds; the administrator holds all
     employeeFlags: ['sale_bill', 'sale_list', 'product_list', 'customer_list'],
@@ -189,6 +189,8 @@ function demoProducts() {
       purchasePrice: 35,
       salePrice: 69,
       productNumber: 12,
+      // the blue ones are running out
+      warningNumber: 6,
       sortNum: 1,
       createDate: day(10),
       isMultiAttribute: 1,
@@ -198,7 +200,7 @@ function demoProducts() {
         { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
       ],
     },
-    { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, sortNum: 2, produceDate: day(400), reserveDay: 365, createDate: day(5) },
+    { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, warningNumber: 10, sortNum: 2, produceDate: day(400), reserveDay: 365, createDate: day(5) },
     { ...base, id: 9051, name: '汽水', unit: '罐', specification: '330ml', productCode: '6954767410388', purchasePrice: 1.8, salePrice: 3, productNumber: 3, warningNumber: 5, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(40) },
     {
       ...base,
@@ -267,7 +269,7 @@ function demoProducts() {
       name: '卫衣',
       unit: '件',
       specification: '加绒',
-      productCode: '6934567890135',
+      productCode: '6934567890146',
       purchasePrice: 50,
       lastPurchasePrice: 50,
       salePrice: 99,
@@ -300,7 +302,7 @@ function demoProducts() {
 function demoParties() {
   return {
     customers: [
-      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201, accountMoney: 0 },
+      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201, accountMoney: 200 },
       { id: 7002, name: '李四', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 1200, classificationId: 7202, accountMoney: 500 },
       { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, levelId: 7101, levelName: '金卡会员', levelDiscountPercent: 90, repositoryId: 1, operateUserId: 2, imageUrl: '', paidMoney: 50, accountMoney: 0 },
     ],
@@ -316,7 +318,6 @@ function demoParties() {
     // member-level prices: level, product, SKU, sub-unit
     levelPrices: [{ levelId: 7101, productId: 9002, categoryId: null, componentId: null, salePrice: 2.8 }],
     suppliers: [
-      { id: 7101, name: '青岛供应商', repositoryId: 1 },
       { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651, accountMoney: 0 },
       { id: 7602, name: '百货批发', phone: '13600000002', address: '', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652, accountMoney: 300 },
     ],
@@ -334,7 +335,7 @@ function line(id, fields) {
 }
 
 // The orders of the last days with their payments, the shop's money
-// accounts and pay types, and the one top-up of a customer's balance.
+// accounts and pay types, and the top-ups that are the parties' balances.
 function demoOrders() {
   return {
     sales: [
@@ -344,7 +345,7 @@ function demoOrders() {
         giveList: [],
       },
       {
-        sale: { id: 9402, saleCode: 'XS0002', saleDate: ago(0), createDate: ago(0, '10:00:00'), customerId: 7002, customerName: '李四批发部', totalNumber: 5, totalPrice: 20.1, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 20.1, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '送货上门', repositoryId: 1, operateUserId: 1, moneyChecked: 0, printCount: 0 },
+        sale: { id: 9402, saleCode: 'XS0002', saleDate: ago(0), createDate: ago(0, '10:00:00'), customerId: 7002, customerName: '李四', totalNumber: 5, totalPrice: 20.1, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', isCostSelf: 0, totalRealPrice: 20.1, paidMoney: 0, payStatus: 1, repositoryStatus: 1, remark: '送货上门', repositoryId: 1, operateUserId: 1, moneyChecked: 0, printCount: 0 },
         productList: [line(9412, { unit: '瓶', componentId: 9101, price: 4.02, number: 5, totalPrice: 20.1, aveSalePrice: 4.02, purchasePrice: 3, productAvePurchasePrice: 3, productAvePurchaseCalcProfit: 1.02 })],
         giveList: [],
       },
@@ -374,7 +375,11 @@ function demoOrders() {
     salePays: [{ id: 9451, saleId: 9404, payMoney: 20, payDate: ago(2), createDate: ago(2, '11:30:00'), payType: '现金', fundAccountName: '现金', operateUserName: '店员小王', remark: '', isFromAccount: 0 }],
     purchasePays: [],
     customerAccountPays: [
+      { id: 9480, customerId: 7002, payMoney: 500, payDate: daysAgo(20), createDate: ago(20, '16:20:00'), payType: '现金', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '批发预付款', accountLeftMoney: 500, seqCode: '' },
       { id: 9481, customerId: 7001, payMoney: 200, payDate: daysAgo(0), createDate: ago(0, '08:40:00'), payType: '微信', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '预存货款', accountLeftMoney: 200, seqCode: '' },
+    ],
+    supplierAccountPays: [
+      { id: 9491, supplierId: 7602, payMoney: 300, payDate: daysAgo(25), createDate: ago(25, '15:00:00'), payType: '银行转账', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '预付货款', accountLeftMoney: 300, seqCode: '' },
     ],
     customerPayTypes: [
       { id: 7801, name: '现金', detail: '', repositoryId: 1 },

@@ -1,7 +1,7 @@
 // Product assembly: input products leave the stock, output products come in.
 import { ok, refuse, same } from '../reply.mjs'
 import { MOVES, stockOf } from '../stock.mjs'
-import { stamp } from '../clock.mjs'
+import { daysAgo, stamp } from '../clock.mjs'
 
 const now = () => stamp()
 
@@ -10,7 +10,7 @@ export default function register(b) {
   const stock = stockOf(b)
   db.assembleOrders ??= [
     {
-      id: 9801, repositoryId: 1, orderDate: '2026-12-15 00:00:00', createDate: '2026-12-15 11:00:00', remark: '礼盒组装',
+      id: 9801, repositoryId: 1, orderDate: daysAgo(29, '00:00:00'), createDate: daysAgo(29, '11:00:00'), remark: '礼盒组装',
       beforeProductList: [{ name: '原味薯片', specification: '70g', categoryName: null, productNumber: 2, unit: '袋' }],
       afterProductList: [{ name: '零食礼盒', specification: '', categoryName: null, productNumber: 1, unit: '盒' }],
     },

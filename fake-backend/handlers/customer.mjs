@@ -4,7 +4,7 @@
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { ledgerOf, LEDGER_FIELDS } from '../ledger.mjs'
 import { dec } from '../stock.mjs'
-import { inRange, stamp } from '../clock.mjs'
+import { daysAgo, inRange, stamp } from '../clock.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -358,6 +358,6 @@ export default function register(b) {
 // A visit of the demo warehouse, for the visit pages.
 function demoVisits() {
   return [
-    { id: 9701, customerId: 7001, customerName: '张三', userId: 2, username: '店员小王', content: '介绍新品', result: '下周订货', lng: '116.4040000', lat: '39.9150000', attachmentList: [], repositoryId: 1, createTime: '2026-02-03 15:04:05' },
+    { id: 9701, customerId: 7001, customerName: '张三', userId: 2, username: '店员小王', content: '介绍新品', result: '下周订货', lng: '116.4040000', lat: '39.9150000', attachmentList: [], repositoryId: 1, createTime: daysAgo(344, '15:04:05') },
   ]
 }

@@ -1,6 +1,7 @@
 // Spreadsheet tables of a warehouse: a name and the grid as one JSON text,
 // paged newest first, copied and deleted.
 import { ok, refuse, same, blankText, page } from '../reply.mjs'
+import { daysAgo } from '../clock.mjs'
 import { nowText } from '../stock.mjs'
 
 /** A whole row of N cells, as the app makes one. */
@@ -23,8 +24,8 @@ export default function register(b) {
       content: JSON.stringify([row(['本周进货清单'], 'bold'), row(['商品', '数量', '单价', '备注']), row(['可乐', '20', '3', '']), row(['薯片', '15', '5.5', '原味'])]),
       repositoryId: 1,
       createName: '老板',
-      createDate: '2027-01-10 09:30:00',
-      modifyDate: '2027-01-11 18:05:00',
+      createDate: daysAgo(3, '09:30:00'),
+      modifyDate: daysAgo(2, '18:05:00'),
     },
   ]
   const find = (id) => db.excelData.find((t) => same(t.id, id)) ?? null

@@ -1,6 +1,7 @@
 // What the home tab asks for (home settings are in hub.mjs): counters, advertisements,
 // notices, the system message, push registration and the scanner make.
 import { ok, same } from '../reply.mjs'
+import { belowWarning } from './productTab.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -11,9 +12,8 @@ export default function register(b) {
   )
   b.on('POST /product/countProductByPara', ({ body }) => {
     const inRepo = db.products.filter((p) => !body.repositoryId || same(p.repositoryId, body.repositoryId))
-    const warned = body.onlyShowWarning
-      ? inRepo.filter((p) => p.warningNumber !== null && p.warningNumber !== undefined && p.warningNumber !== '' && Number(p.productNumber) < Number(p.warningNumber))
-      : inRepo
+    // the warnings count what the warnings list shows
+    const warned = body.onlyShowWarning ? inRepo.filter((p) => p.isShow !== 0 && belowWarning(p)) : inRepo
     return ok(warned.length)
   })
 

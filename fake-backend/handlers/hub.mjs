@@ -1,7 +1,7 @@
 // Home-hub resources: home module settings, feedback, help articles, share
 // configuration and share records.
 import { ok, refuse, same, page, blank } from '../reply.mjs'
-import { stamp } from '../clock.mjs'
+import { daysAgo, stamp } from '../clock.mjs'
 
 const now = () => stamp()
 
@@ -34,8 +34,8 @@ function seedHub(db) {
   }
   db.shares ??= []
   db.shareResults ??= [
-    { id: 1, userId: 1, createDate: '2026-12-01 10:20:00', userPhone: '137****0001', isRegister: 1 },
-    { id: 2, userId: 1, createDate: '2026-12-02 09:05:00', userPhone: '137****0002', isRegister: 0 },
+    { id: 1, userId: 1, createDate: daysAgo(43, '10:20:00'), userPhone: '137****0001', isRegister: 1 },
+    { id: 2, userId: 1, createDate: daysAgo(42, '09:05:00'), userPhone: '137****0002', isRegister: 0 },
   ]
 }
 

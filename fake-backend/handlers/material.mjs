@@ -44,11 +44,11 @@ export function materialSeed() {
     materialConsumes: [{ id: 7751, materialId: 7701, number: 2, consumeDate: daysAgo(1, '00:00:00').slice(0, 10), remark: '打包', repositoryId: 1, operateUserId: 1, createDate: daysAgo(1, '15:00:00') }],
     materialPurchaseOrders: [
       {
-        materialPurchase: { id: 7781, purchaseCode: 'CG' + daysAgo(2, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: null, supplierName: '', purchaseDate: daysAgo(2, '00:00:00').slice(0, 10), totalNumber: 10, totalPrice: 125, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 125, remark: '首批', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(2, '10:00:00') },
+        materialPurchase: { id: 7781, purchaseCode: 'CG' + daysAgo(2, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: 7601, supplierName: '青岛供应商', purchaseDate: daysAgo(2, '00:00:00').slice(0, 10), totalNumber: 10, totalPrice: 125, discountPercent: 100, discountMoney: 0, otherCost: 0, otherCostRemark: '', totalRealPrice: 125, remark: '首批', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(2, '10:00:00') },
         detailList: [{ id: 7791, purchaseId: 7781, materialId: 7701, name: '牛皮纸', number: 10, price: 12.5, totalPrice: 125, purchaseDate: daysAgo(2, '00:00:00').slice(0, 10), unit: '包', specification: 'A4 80g', remark: '', createDate: daysAgo(2, '10:00:00') }],
       },
       {
-        materialPurchase: { id: 7782, purchaseCode: 'CG' + daysAgo(1, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: null, supplierName: '', purchaseDate: daysAgo(1, '00:00:00').slice(0, 10), totalNumber: 16, totalPrice: 200, discountPercent: 95, discountMoney: 10, otherCost: 5, otherCostRemark: '运费', totalRealPrice: 185, remark: '', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(1, '11:00:00') },
+        materialPurchase: { id: 7782, purchaseCode: 'CG' + daysAgo(1, '00:00:00').slice(0, 10).replace(/-/g, '') + '0001', supplierId: 7601, supplierName: '青岛供应商', purchaseDate: daysAgo(1, '00:00:00').slice(0, 10), totalNumber: 16, totalPrice: 200, discountPercent: 95, discountMoney: 10, otherCost: 5, otherCostRemark: '运费', totalRealPrice: 185, remark: '', repositoryId: 1, fundAccountId: null, operateUserId: 1, createDate: daysAgo(1, '11:00:00') },
         detailList: [{ id: 7792, purchaseId: 7782, materialId: 7701, name: '牛皮纸', number: 16, price: 12.5, totalPrice: 200, purchaseDate: daysAgo(1, '00:00:00').slice(0, 10), unit: '包', specification: 'A4 80g', remark: '加急', createDate: daysAgo(1, '11:00:00') }],
       },
     ],
@@ -60,9 +60,6 @@ export default function register(b) {
   const { db } = b
   const seed = materialSeed()
   for (const [k, v] of Object.entries(seed)) db[k] ??= v
-  // the supplier of the demo purchase is the first seeded one
-  const firstSupplier = (db.suppliers ?? [])[0]
-  for (const o of db.materialPurchaseOrders) if (o.materialPurchase.supplierId === null && firstSupplier) Object.assign(o.materialPurchase, { supplierId: firstSupplier.id, supplierName: firstSupplier.name })
 
   const find = (id) => db.materials.find((x) => same(x.id, id))
   const imagesOf = (id) => db.materialImages.filter((i) => same(i.materialId, id))

@@ -24,11 +24,11 @@ export function otherMoneySeed() {
   const scrap = ago(0, '16:00:00')
   return {
     costCategories: [
-      { id: 9921, name: '房租', unit: '月', detail: '门店租金', repositoryId: 1, createDate: '2026-11-01 09:00:00' },
-      { id: 9922, name: '水电费', unit: '', detail: '', repositoryId: 1, createDate: '2026-11-02 09:00:00' },
-      { id: 9923, name: '运费', unit: '次', detail: '', repositoryId: 1, createDate: '2026-11-03 09:00:00' },
+      { id: 9921, name: '房租', unit: '月', detail: '门店租金', repositoryId: 1, createDate: daysAgo(73, '09:00:00') },
+      { id: 9922, name: '水电费', unit: '', detail: '', repositoryId: 1, createDate: daysAgo(72, '09:00:00') },
+      { id: 9923, name: '运费', unit: '次', detail: '', repositoryId: 1, createDate: daysAgo(71, '09:00:00') },
     ],
-    incomeCategories: [{ id: 9961, name: '废品回收', unit: '', detail: '纸箱和瓶子', repositoryId: 1, createDate: '2026-11-01 09:00:00' }],
+    incomeCategories: [{ id: 9961, name: '废品回收', unit: '', detail: '纸箱和瓶子', repositoryId: 1, createDate: daysAgo(73, '09:00:00') }],
     costs: [
       { id: 9901, money: 1500, recordDate: rent.day, createDate: rent.at, categoryId: 9921, fundAccountId: null, remark: '本月房租', field1: null, field2: null, field3: null, repositoryId: 1, operateUserId: 1 },
       { id: 9902, money: 126.5, recordDate: power.day, createDate: power.at, categoryId: 9922, fundAccountId: null, remark: '', field1: null, field2: null, field3: null, repositoryId: 1, operateUserId: 1 },

@@ -2,7 +2,7 @@
 // "appProductTemplate", the sale receipt's under "saleOrder"), the label
 // pages' help addresses.
 import { ok, refuse, same, blank } from '../reply.mjs'
-import { stamp } from '../clock.mjs'
+import { daysAgo, stamp } from '../clock.mjs'
 
 /** A demo label design: name, price and an EAN-13 barcode of the product code, 40 × 30 mm. */
 export function demoLabelTemplate() {
@@ -68,9 +68,9 @@ export default function register(b) {
       code: 'appProductTemplate',
       name: '条码价签',
       jsonStr: JSON.stringify(demoLabelTemplate()),
-      createDate: '2024-05-05 09:06:40',
+      createDate: daysAgo(983, '09:06:40'),
     },
-    { id: 9951, repositoryId: 1, templateType: 'saleOrder', code: 'saleOrder', name: '标准销售单', jsonStr: JSON.stringify(demoSaleTemplate()), createDate: '2024-05-05 09:10:00' },
+    { id: 9951, repositoryId: 1, templateType: 'saleOrder', code: 'saleOrder', name: '标准销售单', jsonStr: JSON.stringify(demoSaleTemplate()), createDate: daysAgo(983, '09:10:00') },
   ]
   db.appConfig.productPrintLabelPurchaseDescription ??= 'https://www.korvanel.com/print/label-printers'
   db.appConfig.productPrintLabelGapDescription ??= 'https://www.korvanel.com/print/label-gap'

@@ -58,7 +58,7 @@ export default function register(b) {
       isShow: 1,
       productNumber: num(body.productNumber),
       initialNumber: num(body.productNumber),
-      createDate: '2026-12-31 10:00:00',
+      createDate: nowText(),
       imageList: (body.imageUrlList ?? []).map((url) => ({ id: b.nextId(), url, categoryId: null })),
       classificationIdList: [...(body.classificationIdList ?? [])],
       shelfLocationList: (body.shelfLocationIds ?? []).map((i) => refOf(db.shelfLocations, i)).filter(Boolean),

@@ -11,6 +11,13 @@ export function productTabSeed() {
   }
 }
 
+/** Below its warning stock: the product's own stock, or one of its SKUs'. The warnings list and count both ask this. */
+export function belowWarning(p) {
+  if (blank(p.warningNumber)) return false
+  const low = (n) => num(n) < num(p.warningNumber)
+  return low(p.productNumber) || (p.categoryList ?? []).some((c) => low(c.productNumber))
+}
+
 const SORTS = {
   1: (a, b) => num(a.sortNum) - num(b.sortNum),
   2: (a, b) => num(b.sortNum) - num(a.sortNum),
@@ -64,12 +71,7 @@ export default function register(b) {
     if (kw && ![p.name, p.specification, p.productCode, p.searchWord].some((t) => String(t ?? '').includes(kw))) return false
     if (!blank(body.classificationId) && !(p.classificationIdList ?? []).some((id) => same(id, body.classificationId))) return false
     if (body.notClassification && (p.classificationIdList ?? []).length) return false
-    // below the warning stock: the product's own, or one of its SKUs'
-    if (body.onlyShowWarning) {
-      if (blank(p.warningNumber)) return false
-      const low = (n) => num(n) < num(p.warningNumber)
-      if (!low(p.productNumber) && !(p.categoryList ?? []).some((c) => low(c.productNumber))) return false
-    }
+    if (body.onlyShowWarning && !belowWarning(p)) return false
     // the pickers' customer filters: products related to the customer, and what it bought before
     if (!blank(body.relatedCustomerId) && !(p.customerList ?? []).some((c) => same(c.id, body.relatedCustomerId))) return false
     if (!blank(body.relatedSupplierId) && !(p.supplierList ?? []).some((x) => same(x.id, body.relatedSupplierId))) return false

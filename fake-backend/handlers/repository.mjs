@@ -17,7 +17,7 @@ export function repositorySeed() {
       {
         repositoryId: 1,
         deletedUserName: '老板',
-        productSale: { id: 9451, saleCode: 'XS0451', saleDate: ago(5), createDate: ago(5, '08:30:00'), customerName: '张三', totalNumber: 3, totalPrice: 96, discountPercent: 90, discountMoney: 0, totalRealPrice: 86.4, remark: '开错了', deletedTime: ago(2, '15:04:05') },
+        productSale: { id: 9451, saleCode: 'XS0005', saleDate: ago(5), createDate: ago(5, '08:30:00'), customerName: '张三', totalNumber: 3, totalPrice: 96, discountPercent: 90, discountMoney: 0, totalRealPrice: 86.4, remark: '开错了', deletedTime: ago(2, '15:04:05') },
         productList: [{ id: 1, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 2, unit: '箱', price: 48, totalPrice: 96 }],
         giveList: [{ id: 2, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 1, unit: '箱', price: 0, totalPrice: 0 }],
       },
@@ -26,7 +26,7 @@ export function repositorySeed() {
       {
         repositoryId: 1,
         deletedUserName: '老板',
-        productPurchase: { id: 9351, purchaseCode: 'CG0351', purchaseDate: ago(6), createDate: ago(6, '11:00:00'), supplierName: '青岛供应商', totalNumber: 10, totalPrice: 360, discountPercent: 100, discountMoney: 0, totalRealPrice: 360, remark: '', deletedTime: ago(1, '10:20:30') },
+        productPurchase: { id: 9351, purchaseCode: 'CG0003', purchaseDate: ago(6), createDate: ago(6, '11:00:00'), supplierName: '青岛供应商', totalNumber: 10, totalPrice: 360, discountPercent: 100, discountMoney: 0, totalRealPrice: 360, remark: '', deletedTime: ago(1, '10:20:30') },
         productList: [{ id: 3, productId: 9001, categoryId: null, componentId: null, name: '啤酒', specification: '500ml*12', number: 10, unit: '箱', price: 36, totalPrice: 360 }],
         giveList: [],
       },

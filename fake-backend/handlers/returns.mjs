@@ -3,7 +3,7 @@
 // stored return carries what the lists, details and print pages read back.
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { dec, MOVES, stockOf } from '../stock.mjs'
-import { inRange, stamp } from '../clock.mjs'
+import { daysAgo, inRange, stamp } from '../clock.mjs'
 
 // with the restore-stock switch on, a sale return brings the goods back onto the shelf (stock +1)
 // and a purchase return sends them back to the supplier (stock -1)
@@ -18,10 +18,10 @@ export function returnsSeed() {
   const line = (id, productId, name, unit, priceField, price, number) => ({ id, productId, name, specification: '', unit, categoryId: null, categoryName: null, componentId: null, [priceField]: price, number, totalMoney: price * number, remark: '', snCodeList: [] })
   return {
     saleReturns: [
-      { id: 9801, backCode: 'XT0001', backDate: '2026-12-30', createDate: '2026-12-30 10:00:00', customerId: 7001, customerName: '张三', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 2, totalMoney: 6, remark: '包装破损', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9811, 9002, '汽水', '瓶', 'salePrice', 3, 2)] },
+      { id: 9801, backCode: 'XT0001', backDate: daysAgo(14), createDate: daysAgo(14, '10:00:00'), customerId: 7001, customerName: '张三', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 2, totalMoney: 6, remark: '包装破损', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9811, 9002, '汽水', '瓶', 'salePrice', 3, 2)] },
     ],
     purchaseReturns: [
-      { id: 9851, backCode: 'JT0001', backDate: '2026-12-29', createDate: '2026-12-29 15:00:00', supplierId: 7601, supplierName: '青岛供应商', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 1, totalMoney: 22, remark: '', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9861, 9004, '矿泉水', '箱', 'purchasePrice', 22, 1)] },
+      { id: 9851, backCode: 'JT0001', backDate: daysAgo(15), createDate: daysAgo(15, '15:00:00'), supplierId: 7601, supplierName: '青岛供应商', repositoryId: 1, fundAccountId: null, isProductBack: 1, totalNumber: 1, totalMoney: 22, remark: '', imageList: [], user: { nickname: '老板', username: '13800000000' }, productList: [line(9861, 9004, '矿泉水', '箱', 'purchasePrice', 22, 1)] },
     ],
   }
 }

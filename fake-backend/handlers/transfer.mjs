@@ -3,7 +3,7 @@
 // none) gets what the sending one gives; a sub-unit line moves sub-units.
 import { ok, refuse, same, blank } from '../reply.mjs'
 import { MOVES, stockOf } from '../stock.mjs'
-import { inRange, stamp } from '../clock.mjs'
+import { daysAgo, inRange, stamp } from '../clock.mjs'
 
 const round = (n) => Math.round(n * 10000) / 10000
 const now = () => stamp()
@@ -13,7 +13,7 @@ export default function register(b) {
   const stock = stockOf(b)
   db.transfers ??= [
     {
-      id: 9701, transferDate: '2026-12-10 00:00:00', createDate: '2026-12-10 15:20:00', outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
+      id: 9701, transferDate: daysAgo(34, '00:00:00'), createDate: daysAgo(34, '15:20:00'), outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
       totalNumber: 6, totalPurchaseMoney: 12, totalSaleMoney: 18, remark: '门店补货', oprName: '管理员', imageList: [],
       productList: [{ id: 9711, outProductId: 9022, name: '原味薯片', unit: '袋', specification: '70g', categoryName: null, number: 6, purchasePrice: 2, salePrice: 3, imageUrl: null, remark: null }],
     },

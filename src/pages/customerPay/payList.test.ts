@@ -51,9 +51,10 @@ describe('the customer payment records', () => {
     // 张三 paid 20 of 9404 from his balance after his top-up
     db().salePays.push({ id: 9452, saleId: 9404, payMoney: 20, payDate: '2027-01-12', createDate: '2027-01-12 09:00:00', payType: '微信', fundAccountId: null, fundAccountName: '', operateUserId: 1, operateUserName: '老板', remark: '', isFromAccount: 1, accountLeftMoney: 180 })
     const app = await openApp('/pages/customerPay/payList', { as: 'admin' })
-    expect(app.has('共3条记录')).toBe(true)
-    expect(app.has('共240元')).toBe(true)
-    const [topUp, fromBalance, paid] = records(app)
+    // and 李四's top-up of 500 three weeks before
+    expect(app.has('共4条记录')).toBe(true)
+    expect(app.has('共740元')).toBe(true)
+    const [topUp, fromBalance, paid, older] = records(app)
     expect(topUp).toContain('往账户里充值：200元充值记录')
     expect(topUp).toContain('充值后余额：200元')
     expect(topUp).not.toContain('关联订单号')
@@ -63,6 +64,8 @@ describe('the customer payment records', () => {
     expect(paid).toContain('关联订单号：XS0004')
     expect(paid).toContain('收款账户：现金')
     expect(paid).toContain('日期：2027-01-112027-01-1111:30:00')
+    expect(older).toContain('客户：李四')
+    expect(older).toContain('充值后余额：500元')
     await app.tap('XS0004')
     expect(app.route()).toBe('pages/sale/detail')
   })
@@ -84,7 +87,7 @@ describe('the customer payment records', () => {
     await app.settle()
     expect(doubles().ui.sheets.at(-1)?.items).toEqual(['订单付款', '客户充值', '从余款扣除'])
     expect(app.requests('/customerPay/page').at(-1)!.body.type).toBe(2)
-    expect(records(app)).toHaveLength(1)
+    expect(records(app)).toHaveLength(2)
     line('客户').click()
     await app.settle()
     expect(app.route()).toBe('pages/customer/list')
@@ -93,7 +96,7 @@ describe('the customer payment records', () => {
     expect(app.requests('/customerPay/page').at(-1)!.body).toMatchObject({ customerId: 7003, type: 2 })
     await app.tap('取消')
     expect(app.requests('/customerPay/page').at(-1)!.body).toMatchObject({ customerId: null, type: null, oprUserId: null, startDate: null, endDate: null })
-    expect(records(app)).toHaveLength(2)
+    expect(records(app)).toHaveLength(3)
   })
 
   it.each([
@@ -128,7 +131,7 @@ describe('the customer payment records', () => {
     await app.tap('搜索')
     await app.tap('取消')
     expect(app.lastToast()).toBe('查询过于频繁')
-    expect(records(app)).toHaveLength(2)
+    expect(records(app)).toHaveLength(3)
   })
 
   it('need customer_pay_list when opened by their address', async () => {
@@ -137,7 +140,8 @@ describe('the customer payment records', () => {
     expect(app.requests('/customerPay/page')).toHaveLength(0)
     db().employeeFlags.push('supplier_pay_list')
     const supplierPage = await openApp('/pages/supplierPay/payList', { as: 'employee' })
-    expect(supplierPage.has('暂无供应商付款记录')).toBe(true)
+    expect(supplierPage.has('用户无权限')).toBe(false)
+    expect(records(supplierPage)).toEqual([expect.stringContaining('充值后余额：300元')])
   })
 })
 

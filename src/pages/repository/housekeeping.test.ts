@@ -88,7 +88,7 @@ describe('deleted orders', () => {
   it('shows a deleted sale with numbered lines, one kind for a gift of the same product, and its discount', async () => {
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
     const text = app.text()
-    for (const part of ['共1条记录', '删除人：老板', '订单号：XS0451', '客户：张三', '1.啤酒', '2.(赠品)啤酒', '2箱 x 48元 = 96', '种类：1', '总数量：3', '总金额：96元', '折扣：90%', '优惠后金额：86.4元', '备注：开错了']) {
+    for (const part of ['共1条记录', '删除人：老板', '订单号：XS0005', '客户：张三', '1.啤酒', '2.(赠品)啤酒', '2箱 x 48元 = 96', '种类：1', '总数量：3', '总金额：96元', '折扣：90%', '优惠后金额：86.4元', '备注：开错了']) {
       expect(text).toContain(part)
     }
     expect(text).toMatch(/删除时间：\d{4}-\d{2}-\d{2} 15:04:05/)

@@ -19,7 +19,8 @@ describe('payments of one sale order', () => {
     await app.tap('保存')
     const body = app.requests('/sale/addCustomerSalePaySale')[0].body
     expect(Object.keys(body)).toEqual(['payMoney', 'payDate', 'payType', 'remark', 'customerId', 'saleId', 'repositoryId', 'isFromAccount', 'payTypeId', 'fundAccountId'])
-    expect(body).toMatchObject({ payMoney: '30', payType: '现金', payTypeId: 7801, customerId: 7001, saleId: '9401', repositoryId: 1, isFromAccount: 0, fundAccountId: 7702 })
+    // 张三 holds 200 on his balance: taking it from there is preselected
+    expect(body).toMatchObject({ payMoney: '30', payType: '现金', payTypeId: 7801, customerId: 7001, saleId: '9401', repositoryId: 1, isFromAccount: 1, fundAccountId: 7702 })
     expect(updates).toEqual([{ saleId: 9401, paidMoney: 30, payStatus: 3 }])
     expect(app.has('添加付款记录')).toBe(true)
     await app.tap('添加付款记录')

@@ -38,7 +38,7 @@ describe('sharing chosen sale orders as text', () => {
     })
     // newest first, as the list showed them, each with its customer's phone and address
     const text = [
-      '1、2027-01-13 李四批发部 13700000002 ',
+      '1、2027-01-13 李四 13700000002 ',
       '(1) 啤酒500ml*12    5瓶 x 4.02元 = 20.1元',
       '',
       '2、2027-01-12 张三 13700000001 演示路2号 ',
@@ -68,7 +68,7 @@ describe('sharing chosen sale orders as text', () => {
     expect(preview(app)).toContain('元')
     await app.tap('显示客户名称')
     expect(app.storage.get('isShareSaleOrderShowCustomerName')).toBe('0')
-    expect(preview(app)).not.toContain('李四批发部')
+    expect(preview(app)).not.toContain('李四')
   })
 
   it.each([

@@ -161,7 +161,8 @@ describe('home tab events', () => {
     await app.settle()
     const req = app.requests('/product/countProductByPara').at(-1)
     expect(req?.body).toEqual({ pageNum: 1, pageSize: 10000, repositoryId: 1, notClassification: false, showClassification: false, onlyShowWarning: true })
-    expect(app.top().querySelector('.badge')?.textContent).toBe('1')
+    // this one beside the demo's 过期饼干 (none left) and 运动T恤 (its blue ones low)
+    expect(app.top().querySelector('.badge')?.textContent).toBe('3')
   })
 
   it('an employee without stock_warning_view is never counted', async () => {

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBackend } from './backend.mjs'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+afterEach(() => vi.useRealTimers())
+
+function shopOn(day: Date) {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(day)
+  const backend = createBackend()
+  const login = backend.handle({ method: 'POST', path: '/user/login', body: { username: '13800000000', password: 'demo123' } })
+  const token = (login.body as { data: { token: string } }).data.token
+  const call = (method: string, path: string, body: unknown = {}): any => (backend.handle({ method, path, body, headers: { authorization: token } }) as any).body
+  return { db: backend.db as any, call }
+}
+
+/** Every text of the records that reads as a day, with where it stands. */
+function days(value: unknown, at = ''): [string, string][] {
+  if (typeof value === 'string') return /^\d{4}-\d{2}-\d{2}/.test(value) ? [[at, value.slice(0, 10)]] : []
+  if (Array.isArray(value)) return value.flatMap((v, i) => days(v, `${at}[${i}]`))
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => days(v, `${at}.${k}`))
+  return []
+}
+
+describe('the demo shop', () => {
+  it.each([new Date(2026, 2, 1, 9), new Date(2027, 0, 13, 10), new Date(2031, 6, 20, 18)])('is dated from the day it starts on (%s)', (today) => {
+    const { db } = shopOn(today)
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const ahead = days(db).filter(([, d]) => d > day(today))
+    expect(ahead).toEqual([])
+    // and it has been at work for a while: something happened today, and a year ago
+    const all = days(db).map(([, d]) => d)
+    expect(all).toContain(day(today))
+    expect(all.some((d) => d < day(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())))).toBe(true)
+  })
+
+  it('names every party once per warehouse, and each order by its party\'s own name', () => {
+    const { db } = shopOn(new Date(2027, 0, 13, 10))
+    for (const list of [db.customers, db.suppliers]) {
+      const keys = list.map((p: any) => `${p.repositoryId} ${p.name}`)
+      expect(new Set(keys).size, keys.join(', ')).toBe(keys.length)
+    }
+    const named = (orders: any[], head: string, id: string, name: string, parties: any[]) =>
+      orders.map((o) => [o[head][name], parties.find((p) => p.id === o[head][id])?.name])
+    for (const [seen, party] of [...named(db.sales, 'sale', 'customerId', 'customerName', db.customers), ...named(db.purchases, 'purchase', 'supplierId', 'supplierName', db.suppliers)]) expect(seen).toBe(party)
+    const codes = db.products.filter((p: any) => p.productCode).map((p: any) => `${p.repositoryId} ${p.productCode}`)
+    expect(new Set(codes).size, codes.join(', ')).toBe(codes.length)
+  })
+
+  it('keeps each party\'s balance as its top-ups left it, on its detail as on its money records', () => {
+    const { call } = shopOn(new Date(2027, 0, 13, 10))
+    for (const [side, Side] of [['customer', 'Customer'], ['supplier', 'Supplier']]) {
+      const parties = call('POST', `/${side}/list${Side}DtoByPara`, { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data
+      expect(parties.length).toBeGreaterThan(1)
+      for (const p of parties) {
+        // the records come newest first: the newest top-up or payment from the balance left what the party holds
+        const records = call('POST', `/${side}/list${Side}PayByPara`, { repositoryId: 1, [`${side}Id`]: p.id, pageNum: 1, pageSize: 100 }).data.data
+        const left = records.find((r: any) => r.accountLeftMoney !== undefined)?.accountLeftMoney ?? 0
+        expect([p.name, p.accountMoney]).toEqual([p.name, left])
+      }
+    }
+  })
+
+  it('shows its low stock among the warnings, and numbers a new sale after the last one', () => {
+    const { call } = shopOn(new Date(2027, 0, 13, 10))
+    const warned = call('POST', '/product/listProductByPara', { repositoryId: 1, onlyShowWarning: true, pageNum: 1, pageSize: 50 }).data.data
+    expect(warned.map((p: any) => p.name).sort()).toEqual(['运动T恤', '过期饼干'].sort())
+    expect(call('POST', '/product/countProductByPara', { repositoryId: 1, onlyShowWarning: true }).data).toBe(2)
+    const codes = () => call('POST', '/sale/listSaleDtoByPara', { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data.map((o: any) => o.productSale.saleCode)
+    const sale = { customerId: 7001, customerName: '张三', saleDate: '2027-01-13', repositoryId: 1, discountPercent: 100, discountMoney: 0, otherCost: 0, totalPrice: 2, totalRealPrice: 2 }
+    const line = { productId: 9002, name: '汽水', unit: '瓶', number: 1, price: 2, totalPrice: 2 }
+    for (let i = 0; i < 2; i++) expect(call('POST', '/sale/addSale', { sale, productList: [line], giveList: [] }).code).toBe(10000)
+    // XS0005 lies in the recycle bin: a code is never given twice
+    expect(codes()).toEqual(expect.arrayContaining(['XS0004', 'XS0006', 'XS0007']))
+  })
+})
