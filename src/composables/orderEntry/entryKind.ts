@@ -480,4 +480,6 @@ export interface EntryViewKind {
   otherCostHint: string
   historyDateField: 'saleDate' | 'purchaseDate'
   skuPriceField: 'salePrice' | 'purchasePrice'
+  /** a line's position is followed by a full stop ("1. 可乐", the scan checkouts) */
+  positionStop?: boolean
 }

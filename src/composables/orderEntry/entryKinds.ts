@@ -265,6 +265,7 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
   ...SALE_ENTRY,
   name: 'scanSale',
   title: '扫码结算',
+  view: { ...SALE_ENTRY.view, positionStop: true },
   settings: [
     { key: 'continueAdd', reader: saleContinueAdd },
     { key: 'wholesaleOn', reader: showProductWholeSalePrice },
@@ -289,6 +290,7 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   ...PURCHASE_ENTRY,
   name: 'scanPurchase',
   title: '扫码结算',
+  view: { ...PURCHASE_ENTRY.view, positionStop: true },
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
   totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),

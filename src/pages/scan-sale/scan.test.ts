@@ -12,6 +12,7 @@ const WATER = '6921168509256'
 const SHIRT = '6934567890128'
 
 const lines = (app: Driver) => [...app.top().querySelectorAll('[data-test="scan-line"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const cardTitles = (app: Driver) => [...app.top().querySelectorAll('[data-test="line-card"] .title-name')].map((e) => e.textContent?.trim())
 const stored = (app: Driver, key: string) => JSON.parse(app.storage.get<string>(key) ?? 'null') as { name: string; number: unknown }[] | null
 
 async function scanWithCamera(app: Driver, ...codes: string[]) {
@@ -182,6 +183,8 @@ describe('the checkout', () => {
     expect(app.has('张三')).toBe(true)
     const cards = [...app.top().querySelectorAll('[data-test="line-card"]')]
     expect(cards.map((c) => c.textContent?.includes('汽水'))).toEqual([true, false])
+    // the position and a full stop before the name
+    expect(cardTitles(app)).toEqual(['1. 汽水', '2. 矿泉水'])
     expect(app.has('总数量:4')).toBe(false)
     expect(app.has('总数量:3')).toBe(true)
     await app.tap('确认开单')
@@ -217,6 +220,7 @@ describe('the checkout', () => {
     const app = await openApp('/pages/scan-purchase/scan', { as: 'admin' })
     await scanWithCamera(app, COLA)
     await app.tap('结算')
+    expect(cardTitles(app)).toEqual(['1. 汽水'])
     await app.type('数量', '0')
     await app.tap('确认开单')
     expect(app.lastToast()).toBe('汽水未输入数量')
