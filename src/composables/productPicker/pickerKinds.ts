@@ -87,6 +87,8 @@ export interface PickerKind {
   rowMinusFloor: boolean
   /** The SKU minus goes down to 0 first and removes a line only from 0. */
   skuMinusZeroFirst: boolean
+  /** The SKU quantity editors refuse a quantity of 0 as no quantity (a preset line must hold something). */
+  skuNumberAboveZero?: boolean
   /** The number of each line a multi-select tick makes; null: a line's first number (1). */
   batchNumber: number | null
   /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
@@ -288,6 +290,7 @@ export const PICKER_KINDS = {
   /** A purchase preset's lines at purchase prices, gifts by the sale's switch; no party. */
   presetPurchase: {
     ...ORDER_RULES,
+    skuNumberAboveZero: true,
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
     classificationEvent: 'refreshClassificationList_addPresetOrder',
@@ -309,6 +312,7 @@ export const PICKER_KINDS = {
   /** A sale preset's lines at the list sale prices (no customer), gifts by the sale's switch. */
   presetSale: {
     ...ORDER_RULES,
+    skuNumberAboveZero: true,
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
     classificationEvent: 'refreshClassificationList_addPresetOrder',

@@ -1,7 +1,7 @@
 // The product picker's lines: the selection by product for the rows, the
 // product sheet with its SKU controls and dialogs, quick plus and minus and
 // the multi-select ticks. The line arithmetic is plain functions in ./pickerLines.
-import { checkNumberFields, type NumberField } from '@/util/typedNumber'
+import { checkNumberFields, typedOrZero, type NumberField } from '@/util/typedNumber'
 import { computed, reactive } from 'vue'
 import { getProductById, getProductByIdAndCustomerId } from '@/api/product'
 import { navigateTo } from '@/platform/navigation'
@@ -210,6 +210,13 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   }
   // zero is the picker's own business (a stocktake keeps it, others drop the line): the rule refuses what does not read
   const quantityField = (value: unknown, texts?: NumberField['texts']): NumberField => ({ label: '数量', value, kind: 'count', whenEmpty: texts ? 'refuse' : 'none', texts })
+  /** A SKU editor's quantity: empty is "未输入数量", and so is 0 where the kind wants a quantity above it. */
+  function skuNumberRefused(value: unknown): boolean {
+    if (numbersRefused([quantityField(value, { empty: L.PICKER_TEXT.noNumber })])) return true
+    if (!kind.skuNumberAboveZero || !typedOrZero(value).isZero()) return false
+    ui.toast(L.PICKER_TEXT.noNumber)
+    return true
+  }
 
   async function onClickSureSelectProduct() {
     if (!sheet.line) return
@@ -299,7 +306,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   }
   function sureEditCurrSkuNumber() {
     if (!sheet.line) return
-    if (numbersRefused([quantityField(sheet.skuNumber.number, { empty: L.PICKER_TEXT.noNumber })])) return
+    if (skuNumberRefused(sheet.skuNumber.number)) return
     const r = L.setSkuNumber(selected.value, sheet.line, sheet.skuNumber.number)
     if ('refused' in r) return ui.toast(r.refused)
     setLines(r.lines)
@@ -328,7 +335,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   function sureUpdateSkuPrice() {
     if (!sheet.line) return
     const typed = sheet.skuPrice
-    if (numbersRefused([quantityField(typed.number, { empty: L.PICKER_TEXT.noNumber }), { label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
+    if (skuNumberRefused(typed.number) || numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
     const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
     if ('refused' in r) return ui.toast(r.refused)
     setLines(r.lines)

@@ -56,3 +56,41 @@ describe('the preset picker', () => {
     ])
   })
 })
+
+describe('the preset line chooser of a product of attributes', () => {
+  const field = (hint: string) => [...document.querySelectorAll<HTMLInputElement>(`input[placeholder="${hint}"]`)].at(-1)!
+  async function typeIn(app: Driver, hint: string, value: string) {
+    const el = field(hint)
+    el.value = value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle(2)
+  }
+  const confirmDialog = (app: Driver) => tapIn(app, [...document.querySelectorAll<HTMLElement>('.dialog button')].filter((b) => b.textContent?.trim() === '确认').at(-1))
+  const tags = () => [...(sheet()?.querySelectorAll<HTMLElement>('[data-test="sku-tag"]') ?? [])].map((t) => t.textContent?.replace(/\s+/g, ''))
+
+  it('refuses an empty or zero SKU quantity in either editor as "未输入数量", keeping the line; a price of 0 is a price', async () => {
+    const { app, returned } = await pickerWith(2, [])
+    await tapIn(app, row(app, '运动T恤'))
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-count"]'))
+    for (const typed of ['0', '', '０']) {
+      await typeIn(app, '请输入数量', typed)
+      await confirmDialog(app)
+      expect(app.lastToast()).toBe('未输入数量')
+    }
+    expect(tags()).toEqual([])
+    await typeIn(app, '请输入数量', '2')
+    await confirmDialog(app)
+    expect(tags()).toEqual(['红色2x69元'])
+
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-tag"]'))
+    await typeIn(app, '请输入数量', '0')
+    await confirmDialog(app)
+    expect(app.lastToast()).toBe('未输入数量')
+    await typeIn(app, '请输入数量', '3')
+    await typeIn(app, '请输入价格', '0')
+    await confirmDialog(app)
+    expect(tags()).toEqual(['红色3x0元'])
+    await leave(app)
+    expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['红色', '3', '0']])
+  })
+})
