@@ -5,8 +5,6 @@
 // reload or a login after an expired session.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductByIdAndCustomerId, productInOut } from '@/api/product'
-import { getFirstCustomer } from '@/api/customer'
-import { getFirstSupplier } from '@/api/supplier'
 import { productSnCheckAvailable } from '@/api/productSn'
 import { navigateTo, onLoad } from '@/platform/navigation'
 import { events } from '@/platform/events'
@@ -46,6 +44,7 @@ import {
   type SnEntry,
 } from './quickInOut'
 import type { PriceValue } from '@/util/common'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import type { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { useDraftWriter } from '@/composables/useDraftWriter'
 
@@ -95,13 +94,19 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   let restoring = false
   // an open form keeps the partners it was priced for
   const partnersHeld = () => isOpen.value || restoring
+  // a stock-out is booked for a customer, a stock-in for a supplier: each the
+  // party table's, with the product's related ones and the one last picked here
+  const BOOKING_PARTY = {
+    '1': { kind: PARTY_KINDS.customer, held: customer, related: 'customerList', remembered: FIRST_CUSTOMER_KEY },
+    '0': { kind: PARTY_KINDS.supplier, held: supplier, related: 'supplierList', remembered: FIRST_SUPPLIER_KEY },
+  } as const
   async function getFirstCustomerAndSupplier() {
     const repositoryId = repository.repositoryId ?? ''
     try {
-      const c = await getFirstCustomer({ repositoryId, customerId: storage.get<Id>(FIRST_CUSTOMER_KEY) ?? '' })
-      if (isOk(c) && c.data && !partnersHeld()) customer.value = c.data as Partner
-      const s = await getFirstSupplier({ repositoryId, supplierId: storage.get<Id>(FIRST_SUPPLIER_KEY) ?? '' })
-      if (isOk(s) && s.data && !partnersHeld()) supplier.value = s.data as Partner
+      for (const side of [BOOKING_PARTY['1'], BOOKING_PARTY['0']]) {
+        const res = await side.kind.api.first({ repositoryId, id: storage.get<Id>(side.remembered) ?? '' })
+        if (isOk(res) && res.data && !partnersHeld()) side.held.value = res.data as Partner
+      }
     } catch {
       /* the current partners stay */
     }
@@ -109,23 +114,15 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
 
   /** Switches to the product's first related partner unless the current one is related; true when it did. */
   async function selectRelated(p: Pick<Product, 'customerList' | 'supplierList'>, t: InOutType): Promise<boolean> {
-    const related: NamedRef[] | undefined = t === '1' ? p.customerList : p.supplierList
-    const id = relatedPartnerId(related, t === '1' ? customer.value : supplier.value)
+    const side = BOOKING_PARTY[t]
+    const related: NamedRef[] | undefined = p[side.related]
+    const id = relatedPartnerId(related, side.held.value)
     if (id === null) return false
-    const repositoryId = repository.repositoryId ?? ''
     try {
-      if (t === '1') {
-        const res = await getFirstCustomer({ repositoryId, customerId: id })
-        if (isOk(res) && res.data && same(res.data.id, id)) {
-          customer.value = res.data as Partner
-          return true
-        }
-      } else {
-        const res = await getFirstSupplier({ repositoryId, supplierId: id })
-        if (isOk(res) && res.data && same(res.data.id, id)) {
-          supplier.value = res.data as Partner
-          return true
-        }
+      const res = await side.kind.api.first({ repositoryId: repository.repositoryId ?? '', id })
+      if (isOk(res) && res.data && same(res.data.id, id)) {
+        side.held.value = res.data as Partner
+        return true
       }
     } catch {
       /* the current partner stays */

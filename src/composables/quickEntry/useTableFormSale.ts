@@ -4,7 +4,6 @@
 // with its checks, body and request id.
 import { computed, reactive } from 'vue'
 import { addSale } from '@/api/sale'
-import { getFirstCustomer } from '@/api/customer'
 import { listProductByPara } from '@/api/product'
 import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -13,6 +12,7 @@ import { useRepositoryStore } from '@/store'
 import type { SaleOrder, SaleOrderLine } from '@/types/order'
 import type { Id, Product, ProductSku } from '@/types/product'
 import { SALE_ENTRY } from '@/composables/orderEntry/entryKinds'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { wholesaleType } from '@/composables/orderEntry/memberPrices'
 import { isEmptyValue } from '@/util/common'
 import { hideAddSaleGivenSwitch, loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
@@ -137,7 +137,7 @@ export function useTableFormSale() {
   }
   async function getFirst(): Promise<void> {
     try {
-      const res = await getFirstCustomer({ repositoryId: repositoryId() ?? '', customerId: defaultCustomer.id() })
+      const res = await PARTY_KINDS.customer.api.first({ repositoryId: repositoryId() ?? '', id: defaultCustomer.id() })
       if (isOk(res) && res.data) takeCustomer(res.data)
     } catch {
       // the order starts without a customer; saving asks for one
