@@ -71,8 +71,8 @@ export interface EntryScanHost<L extends OrderLine> {
   settings(): EntryScanSettings
   /** the user may add products */
   canAddProduct(): boolean
-  /** reads the company configuration again (after the offer was switched off) */
-  reloadConfig(): Promise<void>
+  /** reads the company configuration again (after the offer was switched off); none where nothing is offered */
+  reloadConfig?(): Promise<void>
   /** fields the lookup sends besides the code and warehouse */
   lookupExtra?(): Record<string, unknown>
   /** the lookup asks for serial numbers (default on; the warehouse entries send no `findSn`) */
@@ -91,7 +91,8 @@ export interface EntryScanHost<L extends OrderLine> {
   mergeScanned(lines: L[], o: ProductLookup, code: string): EntryScanMerge
   /** none: the entry's records have no SKUs (no merge asks for one) */
   mergeSku?(lines: L[], o: ProductLookup, sku: ProductSku): { toast: string }
-  mergeRecognized(lines: L[], products: RecognizedProduct[]): void
+  /** the lines of an AI recognition; none where the page takes none */
+  mergeRecognized?(lines: L[], products: RecognizedProduct[]): void
   serialNumbers: {
     /** the check's direction: 1 stock in, 2 stock out, 3 a purchase return, 4 a sale return */
     checkType: 1 | 2 | 3 | 4
@@ -348,7 +349,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
       return
     }
     state.isAddProductNotifyView = false
-    await host.reloadConfig()
+    await host.reloadConfig?.()
   }
 
   async function onSearchLibraryQrcode(): Promise<void> {
@@ -453,7 +454,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   // ---- AI recognition ----
 
   function onAiRecognizeCall(list: Record<string, unknown>[]): void {
-    if (!Array.isArray(list) || !list.length) return
+    if (!host.mergeRecognized || !Array.isArray(list) || !list.length) return
     host.mergeRecognized(host.lines(), list as unknown as RecognizedProduct[])
     ui.toast('商品已填入', { icon: 'none' })
   }

@@ -15,6 +15,8 @@ export interface ScanSide {
   pricesShown(flags: Flags, isAdmin: boolean): boolean
   /** the price the SKU chooser shows */
   skuPriceField: 'salePrice' | 'purchasePrice'
+  /** a serial number is checked as going out of stock (2) or into it (1) */
+  snCheckType: 1 | 2
   /** a scanned serial number already gone this way */
   snDoneField: 'outStatus' | 'inStatus'
   snDoneText: string
@@ -29,6 +31,7 @@ export const SALE_SCAN_SIDE: ScanSide = {
   flags: ['hide_product_sale_price'],
   pricesShown: (flags, isAdmin) => isAdmin || !flags.hide_product_sale_price,
   skuPriceField: 'salePrice',
+  snCheckType: 2,
   snDoneField: 'outStatus',
   snDoneText: '该序列号已销售',
   checkout: 'pages/scan-sale/add',
@@ -42,6 +45,7 @@ export const PURCHASE_SCAN_SIDE: ScanSide = {
   pricesShown: (flags) => flags.product_purchase_price,
   // the chooser shows the price the line it adds is priced at
   skuPriceField: 'purchasePrice',
+  snCheckType: 1,
   snDoneField: 'inStatus',
   snDoneText: '该序列号已入库',
   checkout: 'pages/scan-purchase/add',

@@ -49,7 +49,6 @@ export function useScanList(kind: ScanListKind) {
     repositoryId,
     settings: () => ({ offerQuickAdd: false, scanContinueAdd: state.isContinueScan }),
     canAddProduct: () => false,
-    reloadConfig: async () => undefined,
     findSn: true,
     reopenDelay: CONTINUE_SCAN_DELAY,
     reopenAfterSku: true,
@@ -67,9 +66,8 @@ export function useScanList(kind: ScanListKind) {
       lines.unshift(line)
       return { toast: scannedToast(line) }
     },
-    mergeRecognized: () => undefined,
     toast: toastAtBottom,
-    serialNumbers: { checkType: side.name === 'sale' ? 2 : 1, doneField: side.snDoneField, doneText: side.snDoneText, scannedDoneText: side.snDoneText },
+    serialNumbers: { checkType: side.snCheckType, doneField: side.snDoneField, doneText: side.snDoneText, scannedDoneText: side.snDoneText },
   })
 
   const hasLines = computed(() => state.currProductList.length > 0)
