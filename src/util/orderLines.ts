@@ -129,53 +129,114 @@ export function plusOneText(name: unknown, specification: unknown, unit: unknown
   return text(name) + text(specification) + text(skuName) + '+1' + text(unit)
 }
 
-function newSaleLine(fields: Partial<SaleOrderLine> & { productId: Id }, ctx: SaleLineContext): SaleOrderLine {
-  return {
-    id: null,
-    saleId: null,
+// ---- building a line ----
+// One builder makes every new order line, whatever writes it (the entries,
+// their scans and recognitions, the picker, the scan pages, the table-form
+// sale): the order's line shape says what differs.
+
+/** How an order writes its lines: what an unset id or text holds, and the order's own fields a new line carries. */
+export interface LineShape {
+  unset: '' | null
+  own: Readonly<Record<string, '' | null>>
+}
+
+type Priced = { salePrice?: unknown; purchasePrice?: unknown; lastPurchasePrice?: unknown; wholeSalePrice?: unknown; componentPurchasePrice?: unknown; componentWholeSalePrice?: unknown }
+const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v)
+
+/** An order's lines made from product records: their shape, the prices they take and the record's fields they keep. */
+export interface RecordLineShape extends LineShape {
+  /** the prices a line takes from a product, a SKU or (with `component`) a lookup's sub-unit */
+  prices(record: object, component: boolean, ctx: LinePriceContext): Partial<SaleOrderLine>
+  /** what a SKU line keeps of its product when the SKU has none of its own (a sale line's cost) */
+  skuFallback(sku: ProductSku, product: ProductLookup): Partial<SaleOrderLine>
+  /** the product's fields the line keeps as they are */
+  keeps: readonly ('minSalePrice' | 'produceDate' | 'reserveDay')[]
+}
+
+/** A sale line: at the customer's price, with the cost and the wholesale price beside it. */
+export const SALE_ORDER_LINE: RecordLineShape = {
+  unset: null,
+  own: { saleId: null, saleDate: null },
+  prices(record, component, ctx) {
+    const r = record as Priced
+    return {
+      ...chooseSaleLinePrice(record, ctx, component),
+      purchasePrice: orNull((component ? r.componentPurchasePrice : r.lastPurchasePrice) as MoneyField),
+      wholeSalePrice: orNull((component ? r.componentWholeSalePrice : r.wholeSalePrice) as MoneyField),
+    }
+  },
+  skuFallback: (sku, product) => (isEmptyValue(sku.lastPurchasePrice) ? { purchasePrice: orNull(product.lastPurchasePrice as MoneyField) } : {}),
+  keeps: ['minSalePrice', 'produceDate', 'reserveDay'],
+}
+
+/** A purchase line: at the purchase price. */
+export const PURCHASE_ORDER_LINE: RecordLineShape = {
+  unset: null,
+  own: { purchaseId: null, purchaseDate: null },
+  prices: (record, component) => ({ price: orNull((component ? (record as Priced).componentPurchasePrice : (record as Priced).purchasePrice) as MoneyField) }),
+  skuFallback: () => ({}),
+  keeps: [],
+}
+
+/** The one line builder: a new line of 1 in the order's shape, then `fields`. */
+export function newLine<L extends OrderLine>(shape: LineShape, fields: Partial<L> & { productId: Id }, repositoryId: Id | null | undefined): L {
+  const u = shape.unset
+  const line: OrderLine = {
+    id: u,
+    ...shape.own,
     number: 1,
     totalPrice: 0,
-    categoryId: null,
-    categoryName: null,
-    componentId: null,
+    categoryId: u,
+    categoryName: u,
+    componentId: u,
     isGive: false,
     imageList: [],
     historyList: [],
     snList: [],
-    remark: null,
-    saleDate: null,
-    operateUserId: null,
-    helpNumber: null,
-    repositoryId: ctx.repositoryId ?? null,
+    remark: u,
+    operateUserId: u,
+    helpNumber: u,
+    repositoryId: repositoryId ?? null,
     ...fields,
   }
+  return line as L
+}
+
+/** Where a new line comes from: a product (or a looked-up code), at one of its SKUs, its sub-unit or a scanned serial number. */
+export interface LineSource {
+  record: ProductLookup
+  sku?: ProductSku | null
+  /** the code was the sub-unit's */
+  component?: boolean
+  /** a scanned serial number: the line is of its SKU and carries it */
+  sn?: { code: string; categoryId?: Id | null; categoryName?: string | null } | null
+}
+
+/** A new line of 1 of a product record in the order's shape, priced for the order's party. */
+export function recordLine<L extends OrderLine>(shape: RecordLineShape, source: LineSource, ctx: SaleLineContext): L {
+  const { record: o, sku, sn } = source
+  const component = Boolean(source.component) && !sku
+  const kept = Object.fromEntries(shape.keeps.map((f) => [f, orNull(o[f])]))
+  const fields: Partial<OrderLine> & { productId: Id } = {
+    productId: o.id,
+    productCode: orNull(o.productCode),
+    name: o.name,
+    unit: orNull(component ? o.componentName : o.unit),
+    specification: orNull(o.specification),
+    imageUrl: sku ? (skuPictures(o.imageList, sku.id)[0]?.url ?? orNull(o.imageUrl)) : orNull(o.imageUrl),
+    isSn: orNull(o.isSn),
+    componentId: component ? orNull(o.componentId) : shape.unset,
+    ...kept,
+    ...shape.prices(sku ?? o, component, ctx),
+    ...(sku ? { categoryId: sku.id, categoryName: sku.name, ...shape.skuFallback(sku, o) } : {}),
+    ...(sn ? { categoryId: orNull(sn.categoryId), categoryName: orNull(sn.categoryName), snList: [{ code: sn.code, isNew: false }] } : {}),
+  }
+  return newLine<L>(shape, fields as Partial<L> & { productId: Id }, ctx.repositoryId)
 }
 
 /** One line of quantity 1 for a product: its first SKU when it has SKUs (the product mode of the entry). */
 export function saleLineFromProduct(product: ProductLookup, ctx: SaleLineContext): SaleOrderLine {
-  const sku = product.categoryList?.[0]
-  const priced = chooseSaleLinePrice(sku ?? product, ctx)
-  return newSaleLine(
-    {
-      productId: product.id,
-      productCode: product.productCode ?? null,
-      name: product.name,
-      unit: product.unit ?? null,
-      specification: product.specification ?? null,
-      imageUrl: product.imageUrl ?? null,
-      minSalePrice: product.minSalePrice ?? null,
-      helpUnit: product.helpUnit ?? null,
-      produceDate: product.produceDate ?? null,
-      reserveDay: product.reserveDay ?? null,
-      purchasePrice: product.lastPurchasePrice ?? null,
-      isSn: product.isSn ?? null,
-      categoryId: sku ? sku.id : null,
-      categoryName: sku ? sku.name : null,
-      wholeSalePrice: (sku ?? product).wholeSalePrice ?? null,
-      ...priced,
-    },
-    ctx,
-  )
+  return { ...recordLine<SaleOrderLine>(SALE_ORDER_LINE, { record: product, sku: product.categoryList?.[0] }, ctx), helpUnit: orNull(product.helpUnit) }
 }
 
 /** What a scanned code did to the lines; `Refusal` is the serial-number state that stops it. */
@@ -222,45 +283,34 @@ export const skuLineOf = <L extends OrderLine>(lines: readonly L[], productId: I
 
 export const sameId = (a: unknown, b: unknown): boolean => idText(a) === idText(b)
 
+/** The new line a looked-up code makes (product, sub-unit or serial number), quantity 1, in the order's shape. */
+export function scannedLine<L extends OrderLine>(shape: RecordLineShape, o: ProductLookup, code: string, ctx: SaleLineContext): L {
+  const sn = o.snCodeProduct
+  return recordLine<L>(shape, { record: o, component: isTrue(o.isComponent), sn: sn ? { code, categoryId: sn.categoryId, categoryName: sn.categoryName } : null }, ctx)
+}
+
 /**
  * Merges a looked-up code into the lines (in place): a serial number onto its
  * SKU's line, a sub-unit code onto the sub-unit's line, a product code onto
- * the plain line; never onto a gift.
+ * the plain line; never onto a gift. `refused` names the merge of a serial
+ * number `snRefused` stops (one that already went the order's way).
  */
-export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, code: string, ctx: SaleLineContext, snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean = (sn) => Number(sn.outStatus) !== 0): ScanMerge {
+export function mergeScannedLine<L extends OrderLine, Refusal extends string>(
+  shape: RecordLineShape,
+  refused: Refusal,
+  lines: L[],
+  o: ProductLookup,
+  code: string,
+  ctx: SaleLineContext,
+  snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean,
+): LineScanMerge<L, Refusal> {
   const sn = o.snCodeProduct
-  if (sn && snRefused(sn)) return { kind: 'soldSn' }
+  if (sn && snRefused(sn)) return { kind: refused }
   if (!sn && (o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
-  const component = isTrue(o.isComponent)
-  const priced = chooseSaleLinePrice(o, ctx, component)
+  const toast = plusOneText(o.name, o.specification, isTrue(o.isComponent) ? o.componentName : o.unit)
   const at = scannedLineIndex(lines, o)
-  const unit = component ? o.componentName : o.unit
-  const toast = plusOneText(o.name, o.specification, unit)
   if (at < 0) {
-    const line = newSaleLine(
-      {
-        productId: o.id,
-        productCode: o.productCode ?? null,
-        name: o.name,
-        specification: o.specification ?? null,
-        imageUrl: o.imageUrl ?? null,
-        minSalePrice: o.minSalePrice ?? null,
-        produceDate: o.produceDate ?? null,
-        reserveDay: o.reserveDay ?? null,
-        isSn: o.isSn ?? null,
-        unit: unit ?? null,
-        componentId: component ? (o.componentId ?? null) : null,
-        purchasePrice: (component ? o.componentPurchasePrice : o.lastPurchasePrice) ?? null,
-        wholeSalePrice: (component ? o.componentWholeSalePrice : o.wholeSalePrice) ?? null,
-        ...priced,
-      },
-      ctx,
-    )
-    if (sn) {
-      line.snList = [{ code, isNew: false }]
-      line.categoryId = sn.categoryId ?? null
-      line.categoryName = sn.categoryName ?? null
-    }
+    const line = scannedLine<L>(shape, o, code, ctx)
     if (ctx.helpUnitOn) takeHelpUnit(line, o)
     lines.push(line)
     return { kind: 'merged', line, added: true, toast }
@@ -269,6 +319,11 @@ export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, c
   if (sn && !addScannedSn(line, code)) return { kind: 'repeatedSn' }
   raise(line, ctx)
   return { kind: 'merged', line, added: false, toast }
+}
+
+/** A sale's merge of a code: a serial number already sold out of stock is refused. */
+export function mergeScannedSaleLine(lines: SaleOrderLine[], o: ProductLookup, code: string, ctx: SaleLineContext, snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean = (sn) => Number(sn.outStatus) !== 0): ScanMerge {
+  return mergeScannedLine(SALE_ORDER_LINE, 'soldSn', lines, o, code, ctx, snRefused)
 }
 
 /** A new line takes the product's auxiliary unit, counting one of it. */
@@ -296,81 +351,54 @@ export function skuPictures<P extends { categoryId?: Id | null }>(pictures: read
   return own.length ? own : [...all]
 }
 
-/** The SKU chosen after a lookup: raises its plain line, or adds one. */
-export function mergeSkuSaleLine(lines: SaleOrderLine[], o: ProductLookup, sku: ProductSku, ctx: SaleLineContext): { line: SaleOrderLine; added: boolean; toast: string } {
+/** The SKU chosen after a lookup: raises its plain line, or adds one of the SKU in the order's shape. */
+export function mergeSkuLine<L extends OrderLine>(shape: RecordLineShape, lines: L[], o: ProductLookup, sku: ProductSku, ctx: SaleLineContext): { line: L; added: boolean; toast: string } {
   const toast = plusOneText(o.name, o.specification, o.unit, sku.name)
   const found = skuLineOf(lines, o.id, sku.id)
   if (found) {
     raise(found, ctx)
     return { line: found, added: false, toast }
   }
-  const pictures = skuPictures(o.imageList, sku.id)
-  const line = newSaleLine(
-    {
-      productId: o.id,
-      productCode: o.productCode ?? null,
-      name: o.name,
-      unit: o.unit ?? null,
-      specification: o.specification ?? null,
-      minSalePrice: o.minSalePrice ?? null,
-      produceDate: o.produceDate ?? null,
-      reserveDay: o.reserveDay ?? null,
-      isSn: o.isSn ?? null,
-      categoryId: sku.id,
-      categoryName: sku.name,
-      wholeSalePrice: sku.wholeSalePrice ?? null,
-      purchasePrice: sku.lastPurchasePrice ?? null,
-      imageUrl: pictures[0]?.url ?? '',
-      ...chooseSaleLinePrice(sku, ctx),
-    },
-    ctx,
-  )
+  const line = recordLine<L>(shape, { record: o, sku }, ctx)
   lines.push(line)
   return { line, added: true, toast }
 }
+
+export const mergeSkuSaleLine = (lines: SaleOrderLine[], o: ProductLookup, sku: ProductSku, ctx: SaleLineContext) => mergeSkuLine(SALE_ORDER_LINE, lines, o, sku, ctx)
 
 /** A product the AI recognition found, with the quantity it read. */
 export type RecognizedProduct = ProductLookup & { recognizeNumber?: MoneyField }
 
 /**
- * Recognised products onto the lines: the plain line of the product (gift or
- * not) takes the recognised quantity, else a new sold line is made.
+ * Recognised products onto the lines: the plain line of the product takes the
+ * recognised quantity (a gift's too where `gifts` says so; else a gift is never
+ * changed, as with scanning), else a new sold line is made in the order's shape.
  */
-export function mergeRecognizedSaleLines(lines: SaleOrderLine[], products: readonly RecognizedProduct[], ctx: SaleLineContext): void {
+export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape, lines: L[], products: readonly RecognizedProduct[], ctx: SaleLineContext, gifts: 'taken' | 'left'): void {
   for (const p of products) {
-    const priced = chooseSaleLinePrice(p, ctx)
-    const found = lines.find((l) => idText(l.productId) === idText(p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
+    const found = lines.find((l) => (gifts === 'taken' || !isGiftLine(l)) && idText(l.productId) === idText(p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
     if (found) {
       found.number = p.recognizeNumber ?? null
-      found.totalPrice = toDecimal(found.price).times(toDecimal(found.number)).toFixed()
+      if (gifts === 'taken') found.totalPrice = toDecimal(found.price).times(toDecimal(found.number)).toFixed()
       continue
     }
+    const line = recordLine<L>(shape, { record: p }, ctx)
     lines.push(
-      newSaleLine(
-        {
-          productId: p.id,
-          productCode: p.productCode ?? null,
-          name: p.name,
-          unit: p.unit ?? null,
-          specification: p.specification ?? null,
-          minSalePrice: p.minSalePrice ?? null,
-          imageUrl: p.imageUrl ?? null,
-          imageList: p.imageList ?? [],
-          produceDate: p.produceDate ?? null,
-          reserveDay: p.reserveDay ?? null,
-          helpUnit: p.helpUnit ?? null,
-          helpUnitRatio: p.helpUnitRatio ?? null,
-          wholeSalePrice: p.wholeSalePrice ?? null,
-          purchasePrice: p.lastPurchasePrice ?? null,
-          attributeIds: [],
-          number: p.recognizeNumber ?? null,
-          totalPrice: toDecimal(priced.price).times(toDecimal(p.recognizeNumber)).toFixed(),
-          ...priced,
-        },
-        ctx,
-      ),
+      Object.assign(line, {
+        imageList: p.imageList ?? [],
+        helpUnit: orNull(p.helpUnit),
+        helpUnitRatio: orNull(p.helpUnitRatio),
+        attributeIds: [],
+        number: p.recognizeNumber ?? null,
+        totalPrice: toDecimal(line.price).times(toDecimal(p.recognizeNumber)).toFixed(),
+      }),
     )
   }
+}
+
+/** A sale takes a recognised quantity onto its plain line, gift or not. */
+export function mergeRecognizedSaleLines(lines: SaleOrderLine[], products: readonly RecognizedProduct[], ctx: SaleLineContext): void {
+  mergeRecognizedLines(SALE_ORDER_LINE, lines, products, ctx, 'taken')
 }
 
 /** Whether any line of the order already holds the serial number. */

@@ -4,8 +4,7 @@
 
 import type { MoneyField, PurchaseOrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
-import { isEmptyValue } from './common'
-import { addScannedSn, isGiftLine, isTrue, plusOneText, raiseLine, sameId, scannedLineIndex, skuLineOf, skuPictures, takeHelpUnit, type LineScanMerge, type RecognizedProduct } from './orderLines'
+import { mergeRecognizedLines, mergeScannedLine, mergeSkuLine, newLine, PURCHASE_ORDER_LINE, recordLine, type LineScanMerge, type RecognizedProduct } from './orderLines'
 import { amount, lineTotal } from './orderTotals'
 
 export interface PurchaseLineContext {
@@ -16,118 +15,31 @@ export interface PurchaseLineContext {
 
 type Fields = Partial<PurchaseOrderLine> & { productId: Id }
 
+// a purchase line is priced by no party
+const unpriced = (ctx: PurchaseLineContext) => ({ ...ctx, customerType: 0, wholesaleOn: false })
+
 export function newPurchaseLine(fields: Fields, repositoryId: Id | null | undefined): PurchaseOrderLine {
-  return {
-    id: null,
-    purchaseId: null,
-    number: 1,
-    totalPrice: 0,
-    categoryId: null,
-    categoryName: null,
-    componentId: null,
-    isGive: false,
-    imageList: [],
-    historyList: [],
-    remark: null,
-    purchaseDate: null,
-    operateUserId: null,
-    repositoryId: repositoryId ?? null,
-    ...fields,
-  }
+  return newLine<PurchaseOrderLine>(PURCHASE_ORDER_LINE, fields, repositoryId)
 }
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v)
 
 /** One line of quantity 1 for a product: its first SKU when it has SKUs. */
 export function purchaseLineFromProduct(product: ProductLookup, repositoryId: Id | null | undefined): PurchaseOrderLine {
-  const sku = product.categoryList?.[0]
-  return newPurchaseLine(
-    {
-      productId: product.id,
-      productCode: orNull(product.productCode),
-      name: product.name,
-      unit: orNull(product.unit),
-      specification: orNull(product.specification),
-      imageUrl: orNull(product.imageUrl),
-      price: orNull((sku ?? product).purchasePrice as MoneyField),
-      categoryId: sku ? sku.id : null,
-      categoryName: sku ? sku.name : null,
-      helpUnit: orNull(product.helpUnit),
-      isSn: orNull(product.isSn),
-      snList: [],
-    },
-    repositoryId,
-  )
+  return { ...recordLine<PurchaseOrderLine>(PURCHASE_ORDER_LINE, { record: product, sku: product.categoryList?.[0] }, unpriced({ helpUnitOn: false, repositoryId })), helpUnit: orNull(product.helpUnit) }
 }
 
 /** `inStockSn`: a serial number already stocked in */
 export type PurchaseScanMerge = LineScanMerge<PurchaseOrderLine, 'inStockSn'>
 
-/** Merges a looked-up code into the lines (in place); never onto a gift. */
+/** Merges a looked-up code into the lines (in place); never onto a gift. A serial number already stocked in is refused. */
 export function mergeScannedPurchaseLine(lines: PurchaseOrderLine[], o: ProductLookup, code: string, ctx: PurchaseLineContext, snRefused: (sn: NonNullable<ProductLookup['snCodeProduct']>) => boolean = (sn) => Number(sn.inStatus) !== 0): PurchaseScanMerge {
-  const sn = o.snCodeProduct
-  if (sn && snRefused(sn)) return { kind: 'inStockSn' }
-  if (!sn && (o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
-  const component = isTrue(o.isComponent)
-  const unit = component ? o.componentName : o.unit
-  const toast = plusOneText(o.name, o.specification, unit)
-  const at = scannedLineIndex(lines, o)
-  if (at < 0) {
-    const line = newPurchaseLine(
-      {
-        productId: o.id,
-        productCode: orNull(o.productCode),
-        name: o.name,
-        specification: orNull(o.specification),
-        imageUrl: orNull(o.imageUrl),
-        isSn: orNull(o.isSn),
-        unit: orNull(unit),
-        price: orNull((component ? o.componentPurchasePrice : o.purchasePrice) as MoneyField),
-        componentId: component ? orNull(o.componentId) : null,
-        snList: [],
-      },
-      ctx.repositoryId,
-    )
-    if (sn) {
-      line.snList = [{ code, isNew: false }]
-      line.categoryId = orNull(sn.categoryId)
-      line.categoryName = orNull(sn.categoryName)
-    }
-    if (ctx.helpUnitOn) takeHelpUnit(line, o)
-    lines.push(line)
-    return { kind: 'merged', line, added: true, toast }
-  }
-  const line = lines[at]
-  if (sn && !addScannedSn(line, code)) return { kind: 'repeatedSn' }
-  raiseLine(line, ctx)
-  return { kind: 'merged', line, added: false, toast }
+  return mergeScannedLine(PURCHASE_ORDER_LINE, 'inStockSn', lines, o, code, unpriced(ctx), snRefused)
 }
 
 /** The SKU chosen after a lookup: raises its plain line, or adds one at the SKU's purchase price. */
 export function mergeSkuPurchaseLine(lines: PurchaseOrderLine[], o: ProductLookup, sku: ProductSku, ctx: PurchaseLineContext): { line: PurchaseOrderLine; added: boolean; toast: string } {
-  const toast = plusOneText(o.name, o.specification, o.unit, sku.name)
-  const found = skuLineOf(lines, o.id, sku.id)
-  if (found) {
-    raiseLine(found, { helpUnitOn: false })
-    return { line: found, added: false, toast }
-  }
-  const pictures = skuPictures(o.imageList, sku.id)
-  const line = newPurchaseLine(
-    {
-      productId: o.id,
-      productCode: orNull(o.productCode),
-      name: o.name,
-      unit: orNull(o.unit),
-      specification: orNull(o.specification),
-      price: orNull(sku.purchasePrice as MoneyField),
-      categoryId: sku.id,
-      categoryName: sku.name,
-      imageUrl: pictures[0]?.url ?? '',
-    },
-    ctx.repositoryId,
-  )
-  lines.push(line)
-  return { line, added: true, toast }
+  return mergeSkuLine(PURCHASE_ORDER_LINE, lines, o, sku, unpriced(ctx))
 }
 
 /**
@@ -136,35 +48,7 @@ export function mergeSkuPurchaseLine(lines: PurchaseOrderLine[], o: ProductLooku
  * else a new sold line is made.
  */
 export function mergeRecognizedPurchaseLines(lines: PurchaseOrderLine[], products: readonly RecognizedProduct[], ctx: PurchaseLineContext): void {
-  for (const p of products) {
-    const found = lines.find((l) => !isGiftLine(l) && sameId(l.productId, p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
-    if (found) {
-      found.number = p.recognizeNumber ?? null
-      continue
-    }
-    const price = orNull(p.purchasePrice as MoneyField)
-    lines.push(
-      newPurchaseLine(
-        {
-          productId: p.id,
-          productCode: orNull(p.productCode),
-          name: p.name,
-          unit: orNull(p.unit),
-          specification: orNull(p.specification),
-          imageUrl: orNull(p.imageUrl),
-          imageList: p.imageList ?? [],
-          helpUnit: orNull(p.helpUnit),
-          helpUnitRatio: orNull(p.helpUnitRatio),
-          helpNumber: null,
-          attributeIds: [],
-          price,
-          number: p.recognizeNumber ?? null,
-          totalPrice: lineTotal(price, p.recognizeNumber).toFixed(),
-        },
-        ctx.repositoryId,
-      ),
-    )
-  }
+  mergeRecognizedLines(PURCHASE_ORDER_LINE, lines, products, unpriced(ctx), 'left')
 }
 
 type Row = Record<string, unknown>

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { MoneyField, SaleOrderLine } from '@/types/order'
 import type { Id, Product, ProductSku } from '@/types/product'
-import { chooseSaleLinePrice, helpNumberFor, isGiftLine, sameLine, skuPictures, type SaleLineContext } from '@/util/orderLines'
+import { chooseSaleLinePrice, helpNumberFor, isGiftLine, newLine, sameLine, skuPictures, type LineShape, type SaleLineContext } from '@/util/orderLines'
 import { isEmptyValue } from '@/util/values'
 import { sum, toDecimal } from '@/util/decimal'
 
@@ -13,11 +13,7 @@ export type PickerLine = SaleOrderLine
 /** The price a line takes from a product, SKU or (with `component`) sub-unit record, and the one struck through. */
 export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField; purchasePrice?: MoneyField }
 
-/** How an order's lines are written: what an unset id or text holds, and the order's own fields a new line carries. */
-export interface LineShape {
-  unset: '' | null
-  own: Readonly<Record<string, '' | null>>
-}
+export type { LineShape }
 
 /** A sale line: unset is empty text, and it names its sale and date. */
 export const SALE_LINE: LineShape = { unset: '', own: { saleId: '', saleDate: '' } }
@@ -78,41 +74,32 @@ export const isAttributeLayout = (p: Product | null | undefined) => Boolean(p &&
 export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
   const prices = priced(p, ctx)
   const shape = ctx.line ?? SALE_LINE
-  const u = shape.unset
-  return {
-    id: u,
-    ...shape.own,
-    productId: p.id,
-    productCode: p.productCode ?? null,
-    name: p.name,
-    unit: p.unit ?? null,
-    specification: p.specification ?? null,
-    minSalePrice: p.minSalePrice ?? null,
-    price: prices.price,
-    oldSalePrice: prices.oldSalePrice,
-    wholeSalePrice: p.wholeSalePrice ?? null,
-    purchasePrice: p.lastPurchasePrice ?? null,
-    number: '',
-    totalPrice: 0,
-    categoryId: u,
-    categoryName: u,
-    componentId: u,
-    attributeIds: [],
-    imageList: [...(p.imageList ?? [])],
-    imageUrl: u,
-    repositoryId: ctx.repositoryId ?? null,
-    operateUserId: u,
-    remark: u,
-    helpNumber: u,
-    isGive: false,
-    historyList: [],
-    snList: [],
-    produceDate: p.produceDate ?? null,
-    reserveDay: p.reserveDay ?? null,
-    helpUnit: p.helpUnit ?? null,
-    helpUnitRatio: p.helpUnitRatio ?? null,
-    isSn: p.isSn ?? null,
-  }
+  // the quantity is typed in the sheet; the picture comes with the SKU or on confirming
+  return newLine<PickerLine>(
+    shape,
+    {
+      productId: p.id,
+      productCode: p.productCode ?? null,
+      name: p.name,
+      unit: p.unit ?? null,
+      specification: p.specification ?? null,
+      minSalePrice: p.minSalePrice ?? null,
+      price: prices.price,
+      oldSalePrice: prices.oldSalePrice,
+      wholeSalePrice: p.wholeSalePrice ?? null,
+      purchasePrice: p.lastPurchasePrice ?? null,
+      number: '',
+      attributeIds: [],
+      imageList: [...(p.imageList ?? [])],
+      imageUrl: shape.unset,
+      produceDate: p.produceDate ?? null,
+      reserveDay: p.reserveDay ?? null,
+      helpUnit: p.helpUnit ?? null,
+      helpUnitRatio: p.helpUnitRatio ?? null,
+      isSn: p.isSn ?? null,
+    },
+    ctx.repositoryId,
+  )
 }
 
 /** Choosing a SKU: the sub-unit goes, the SKU's prices, dates and pictures come. */

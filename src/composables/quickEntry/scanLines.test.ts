@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { OrderLine, PurchaseOrder, SaleOrder } from '@/types/order'
 import type { ProductLookup } from '@/types/product'
 import { SCAN_PURCHASE_ENTRY, SCAN_SALE_ENTRY } from '@/composables/orderEntry/entryKinds'
-import { mergeScans, scannedLine, scansWithout, skuScannedLine } from './scanLines'
+import { PURCHASE_ORDER_LINE, SALE_ORDER_LINE } from '@/util/orderLines'
+import { mergeScans, scanLine, scansWithout, skuScanLine } from './scanLines'
 
 const scan = (productId: number, sn?: string, extra: Partial<OrderLine> = {}): OrderLine => ({ productId, categoryId: null, componentId: null, number: 1, price: 5, snList: sn ? [{ code: sn, isNew: false }] : [], ...extra })
 
@@ -34,18 +35,18 @@ describe('the scanned line', () => {
   const product = { id: 9, name: '可乐', unit: '瓶', salePrice: 3, purchasePrice: 2, lastPurchasePrice: 2.1, wholeSalePrice: 2.8, componentName: '箱', componentId: 4, componentSalePrice: 30, componentPurchasePrice: 20, imageList: [{ url: 'a.png', categoryId: 8 }] } as unknown as ProductLookup
 
   it.each([
-    ['sale, plain', 'sale', {}, { price: 3, unit: '瓶', componentId: null, purchasePrice: 2.1 }],
-    ['sale, sub-unit', 'sale', { isComponent: true }, { price: 30, unit: '箱', componentId: 4, purchasePrice: 20 }],
-    ['purchase, plain', 'purchase', {}, { price: 2, unit: '瓶', purchaseId: null }],
-    ['purchase, sub-unit', 'purchase', { isComponent: true }, { price: 20, unit: '箱', componentId: 4 }],
-  ] as const)('%s', (_, side, extra, expected) => {
-    expect(scannedLine(side, { ...product, ...extra }, '', 1)).toMatchObject({ number: 1, ...expected })
+    ['sale, plain', SALE_ORDER_LINE, {}, { price: 3, unit: '瓶', componentId: null, purchasePrice: 2.1 }],
+    ['sale, sub-unit', SALE_ORDER_LINE, { isComponent: true }, { price: 30, unit: '箱', componentId: 4, purchasePrice: 20 }],
+    ['purchase, plain', PURCHASE_ORDER_LINE, {}, { price: 2, unit: '瓶', purchaseId: null }],
+    ['purchase, sub-unit', PURCHASE_ORDER_LINE, { isComponent: true }, { price: 20, unit: '箱', componentId: 4 }],
+  ])('%s', (_, shape, extra, expected) => {
+    expect(scanLine(shape, { ...product, ...extra }, '', 1)).toMatchObject({ number: 1, ...expected })
   })
 
   it('takes a serial number with its SKU, and a chosen SKU without one and with its picture', () => {
-    const sn = scannedLine('sale', { ...product, snCodeProduct: { categoryId: 8, categoryName: '红', inStatus: 2, outStatus: 0 } }, 'SN1', 1)
+    const sn = scanLine(SALE_ORDER_LINE, { ...product, snCodeProduct: { categoryId: 8, categoryName: '红', inStatus: 2, outStatus: 0 } }, 'SN1', 1)
     expect(sn).toMatchObject({ categoryId: 8, categoryName: '红', snList: [{ code: 'SN1', isNew: false }] })
-    const sku = skuScannedLine('purchase', product, { id: 8, name: '红', purchasePrice: 1.5, salePrice: 2.5 } as never, 1)
+    const sku = skuScanLine(PURCHASE_ORDER_LINE, product, { id: 8, name: '红', purchasePrice: 1.5, salePrice: 2.5 } as never, 1)
     expect(sku).toMatchObject({ categoryId: 8, categoryName: '红', price: 1.5, imageUrl: 'a.png', snList: [] })
   })
 })

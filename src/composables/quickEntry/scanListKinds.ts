@@ -3,13 +3,14 @@
 // core (useScanList.ts) reads the kind's fields and never its name.
 import type { RoutePath } from '@/router/routes'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
-import type { ScanSideName } from './scanLines'
+import { PURCHASE_ORDER_LINE, SALE_ORDER_LINE, type RecordLineShape } from '@/util/orderLines'
 
 type Flags = Readonly<Record<string, boolean>>
 
 /** What the sale and the purchase side of a scan page differ in. */
 export interface ScanSide {
-  name: ScanSideName
+  /** the lines it makes: a sale's at sale prices, a purchase's at purchase prices */
+  line: RecordLineShape
   /** the right the price in the SKU chooser needs */
   flags: readonly string[]
   pricesShown(flags: Flags, isAdmin: boolean): boolean
@@ -27,7 +28,7 @@ export interface ScanSide {
 }
 
 export const SALE_SCAN_SIDE: ScanSide = {
-  name: 'sale',
+  line: SALE_ORDER_LINE,
   flags: ['hide_product_sale_price'],
   pricesShown: (flags, isAdmin) => isAdmin || !flags.hide_product_sale_price,
   skuPriceField: 'salePrice',
@@ -40,7 +41,7 @@ export const SALE_SCAN_SIDE: ScanSide = {
 }
 
 export const PURCHASE_SCAN_SIDE: ScanSide = {
-  name: 'purchase',
+  line: PURCHASE_ORDER_LINE,
   flags: ['product_purchase_price'],
   pricesShown: (flags) => flags.product_purchase_price,
   // the chooser shows the price the line it adds is priced at

@@ -21,7 +21,7 @@ import { isOk } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
 import { useDraftWriter } from '@/composables/useDraftWriter'
-import { scannedLine, scannedToast, skuScannedLine } from './scanLines'
+import { scanLine, scannedToast, skuScanLine } from './scanLines'
 import type { ScanListKind } from './scanListKinds'
 
 /** ms before the camera opens again in continuous mode */
@@ -57,12 +57,12 @@ export function useScanList(kind: ScanListKind) {
       if (sn && Number(sn[side.snDoneField] ?? 0) !== 0) return { kind: 'takenSn' }
       if (sn && holdsSerialNumber(lines, code)) return { kind: 'repeatedSn' }
       if ((o.categoryList?.length ?? 0) > 0) return { kind: 'chooseSku' }
-      const line = scannedLine(side.name, o, code, repositoryId())
+      const line = scanLine(side.line, o, code, repositoryId())
       lines.unshift(line)
       return { kind: 'merged', toast: scannedToast(line) }
     },
     mergeSku(lines, o: ProductLookup, sku: ProductSku) {
-      const line = skuScannedLine(side.name, o, sku, repositoryId())
+      const line = skuScanLine(side.line, o, sku, repositoryId())
       lines.unshift(line)
       return { toast: scannedToast(line) }
     },
