@@ -1,5 +1,5 @@
 // Browser flows of the layout of pages and lists: sticky rows, paged and windowed lists, the date field, the guide.
-import { HOME, host, frames, logInHome, openAt, openAtShown, openTab, quiet } from '../kit.mjs'
+import { host, frames, logInHome, openAt, openAtShown, openTab, openTile, quiet } from '../kit.mjs'
 
 /**
  * Scrolls a page's host to its end and answers where its sticky row and its
@@ -8,8 +8,7 @@ import { HOME, host, frames, logInHome, openAt, openAtShown, openTab, quiet } fr
 async function stickyAtEnd(pageHost, rowSelector) {
   await pageHost.locator(rowSelector).waitFor()
   await pageHost.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  // one frame for the scroll to be laid out
-  await pageHost.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await frames(pageHost.page())
   return pageHost.evaluate((el, selector) => {
     const row = el.querySelector(selector)
     const box = row.getBoundingClientRect()
@@ -69,8 +68,8 @@ export const layoutFlows = [
     name: 'a paged list loads page after page as it is scrolled, then says it has no more',
     async run({ page, url, expect }) {
       await logInHome(page, url)
-      await page.locator(HOME).getByText('使用教程', { exact: true }).click()
-      await host(page, 'pages/article/index').getByText('入门教程', { exact: true }).click()
+      const articles = await openTile(page, '使用教程', 'pages/article/index')
+      await articles.getByText('入门教程', { exact: true }).click()
       const list = host(page, 'pages/article/list')
       await expect(list.getByText('共45条记录')).toBeVisible()
       const done = list.getByText('没有更多了')

@@ -20,8 +20,7 @@ export const ledgerFlows = [
     name: 'a cost with a category, an account and two pictures shows in the list with its total and in the account’s flows, whose detail opens it',
     async run({ page, url, expect, backend }) {
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/cost/list')
-      const list = host(page, 'pages/cost/list')
+      const list = await openAtShown(page, url, 'pages/cost/list')
       await expect(list.getByText('共1626.5元')).toBeVisible()
       await list.getByText('添加支出', { exact: true }).click()
       const add = host(page, 'pages/cost/add')
@@ -43,8 +42,7 @@ export const ledgerFlows = [
       const saved = backend.db.costs.find((c) => c.money === 88)
       if (!saved || backend.db.costAttachments.filter((a) => a.costId === saved.id).length !== 2) throw new Error('the cost or its pictures were not kept')
 
-      await openAtShown(page, url, 'pages/fundAccount/accountList')
-      const accounts = host(page, 'pages/fundAccount/accountList')
+      const accounts = await openAtShown(page, url, 'pages/fundAccount/accountList')
       await expect(accounts.getByText('912.00', { exact: true })).toBeVisible()
       await accounts.locator('[data-test="fund-account"]', { hasText: '现金' }).locator('.card').click()
       const flows = host(page, 'pages/fundAccount/accountFlowList')
@@ -64,8 +62,7 @@ export const ledgerFlows = [
     name: 'a transfer of 12.50 into the cash box changes both balances, with "账户转出" and "账户转入" flows',
     async run({ page, url, expect }) {
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/fundAccount/accountList')
-      const accounts = host(page, 'pages/fundAccount/accountList')
+      const accounts = await openAtShown(page, url, 'pages/fundAccount/accountList')
       const cash = accounts.locator('[data-test="fund-account"]', { hasText: '现金' })
       await cash.getByRole('button', { name: '转入' }).click()
       const dialog = page.locator('[data-test="transfer"]')
@@ -95,8 +92,7 @@ export const ledgerFlows = [
       backend.db.salePays.push({ id: 9459, saleId: 9403, payMoney: 15, payDate: `${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`, createDate: '2000-01-01 09:00:00', payType: '现金', fundAccountName: '', operateUserName: '老板', remark: '上月', isFromAccount: 0 })
       backend.db.salePays.push({ id: 9460, saleId: 9403, payMoney: 66, payDate: `${month}-01`, createDate: `${month}-01 09:00:00`, payType: '微信', fundAccountName: '', operateUserName: '老板', remark: '本月', isFromAccount: 0 })
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/customerPay/payList')
-      const pays = host(page, 'pages/customerPay/payList')
+      const pays = await openAtShown(page, url, 'pages/customerPay/payList')
       await pays.getByText('搜索', { exact: true }).click()
       await chooseDay(pays.getByLabel('开始日期', { exact: true }), `${month}-01`)
       const end = new Date(now.getFullYear(), now.getMonth() + 1, 0)
@@ -120,8 +116,7 @@ export const ledgerFlows = [
       const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, payDate: Date.now(), createDate: Date.now(), customerId: 7001, customerName: `客户${i + 1}`, saleId: -1, payMoney: 1, isFromAccount: 0 }))
       backend.on('POST /customerPay/page', () => ({ code: 10000, data: { data: rows, totalNumber: 1000, totalMoney: 1000 } }))
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/customerPay/payList')
-      const pays = host(page, 'pages/customerPay/payList')
+      const pays = await openAtShown(page, url, 'pages/customerPay/payList')
       await expect(pays.getByText('共1000条记录')).toBeVisible()
       const drawn = await pays.locator('[data-test="pay-record"]').count()
       if (drawn >= 200) throw new Error(`${drawn} records drawn of 1000`)
@@ -133,8 +128,7 @@ export const ledgerFlows = [
     name: 'a gift book with two received gifts, one on a chosen account, shows its totals on the home tab, and the account holds that gift',
     async run({ page, url, expect, backend }) {
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/giftAccount/index')
-      const home = host(page, 'pages/giftAccount/index')
+      const home = await openAtShown(page, url, 'pages/giftAccount/index')
       await home.getByRole('button', { name: '创建礼簿' }).click()
       const form = host(page, 'pages/giftAccount/bookForm')
       await form.getByPlaceholder('请输入礼簿名称').fill('乔迁之喜')
@@ -169,8 +163,7 @@ export const ledgerFlows = [
     async run({ page, url, expect, backend }) {
       const book = backend.db.giftBooks[0]
       await logInHome(page, url)
-      await openAtShown(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
-      const items = host(page, 'pages/giftAccount/bookItemList')
+      const items = await openAtShown(page, url, `pages/giftAccount/bookItemList?id=${book.id}`)
       await expect(items.locator('[data-test="gift-item"]').nth(1)).toBeVisible()
       await items.getByRole('button', { name: '批量添加&拍照识别' }).click()
       const grid = host(page, 'pages/giftAccount/giftBookRecognize')
@@ -192,8 +185,7 @@ export const ledgerFlows = [
     async run({ page, url, expect, backend }) {
       backend.db.calculateExpressions = []
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/calculator/index')
-      const calc = host(page, 'pages/calculator/index')
+      const calc = await openAtShown(page, url, 'pages/calculator/index')
       const key = (text) => calc.locator('.keypad button', { hasText: text }).first().click()
       for (const k of ['1', '2', '+', '7', '=']) await key(k)
       const shows = (text) => expect(calc.locator('[data-test="calc-display"]', { hasText: new RegExp(`^${text.replace(/[+.]/g, '\\$&')}$`) }))
@@ -212,8 +204,7 @@ export const ledgerFlows = [
     name: 'a table with a widened cell is saved, reopened with the same widths, and saved as a picture of its grid',
     async run({ page, url, expect, backend }) {
       await logInHome(page, url)
-      await openAtShown(page, url, 'pages/excel/excelList')
-      const list = host(page, 'pages/excel/excelList')
+      const list = await openAtShown(page, url, 'pages/excel/excelList')
       await list.getByText('新增表格', { exact: true }).click()
       const editor = host(page, 'pages/excel/excelAdd')
       await editor.getByLabel('第2行第1列').click()

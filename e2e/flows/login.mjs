@@ -28,8 +28,7 @@ export const loginFlows = [
       await logInHome(page, url)
       await expect(page.locator(HOME).getByText('销售开单', { exact: true })).toBeVisible()
       await expect(page.locator(HOME).getByText('进货开单', { exact: true })).toBeVisible()
-      await page.locator(HOME).getByText('更多功能', { exact: true }).click()
-      await host(page, 'pages/index-more/index').waitFor({ state: 'visible' })
+      await openTile(page, '更多功能', 'pages/index-more/index')
     },
   },
   {

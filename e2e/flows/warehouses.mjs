@@ -43,8 +43,7 @@ export const warehousesFlows = [
       await scan(page, sale, '6921168509257', { shows: '山泉水' })
       await sale.getByRole('button', { name: '返回' }).click()
 
-      await home.getByText('切换仓库', { exact: true }).click()
-      const switching = host(page, 'pages/repository/switch')
+      const switching = await openTile(page, '切换仓库', 'pages/repository/switch')
       await switching.getByText('添加新仓库', { exact: true }).click()
       const add = host(page, 'pages/repository/add')
       await add.getByPlaceholder('请输入仓库名称').fill('端到端仓')
@@ -60,7 +59,7 @@ export const warehousesFlows = [
       const draft = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('local-selected-sale-product')))
       if (draft.length) throw new Error(`the sale draft stayed: ${draft}`)
 
-      await home.getByText('切换仓库', { exact: true }).click()
+      await openTile(page, '切换仓库', 'pages/repository/switch')
       await switching.getByLabel('切换到总仓').click()
       await expect(switching.getByText('总仓(当前仓库)')).toBeVisible()
       await switching.getByRole('button', { name: '返回' }).click()

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { createServer } from 'vite'
 import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from '../fakeWebBluetooth.mjs'
 import { logInHome, openAt } from '../session.mjs'
-import { onHarness, onApp, shown, sheetGone, openPrintFromDetail } from './harness.mjs'
+import { eventually, onHarness, onApp, shown, sheetGone, openPrintFromDetail } from './harness.mjs'
 
 export const bluetoothChecks = [
   onHarness('Bluetooth: without Web Bluetooth the link says Bluetooth is unusable; with it, the chooser connects and writes 20-byte chunks', async ({ page }) => {
@@ -102,7 +102,7 @@ export const bluetoothChecks = [
       assert.equal(esc.lines[0], '演示商贸进货单')
       for (const line of ['单号：CG0002', '供应商名称：百货批发', '总数量：17', '优惠后金额(元)：78', '您已付(元)：0']) assert.ok(esc.lines.includes(line), `ESC/POS lacks ${line}`)
       assert.ok(!esc.commands.some((c) => c.op === 'cut'), 'the 80 mm purchase receipt has no cut')
-      for (let i = 0; i < 100 && count() === before; i++) await page.waitForTimeout(50)
+      await eventually(() => count() !== before, 'the print count')
       assert.equal(count(), before + 1)
       await print.locator('.cu-back').click()
       await detail.locator('.row', { hasText: '点击打印次数:' }).getByText(String(before + 1)).waitFor()
@@ -150,7 +150,7 @@ export const bluetoothChecks = [
         await print.locator('[data-test="print"]').click()
         await page.waitForFunction(() => window.btWritten.length > 0)
         // sent once the count has gone up
-        for (let i = 0; i < 200 && backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount === before; i++) await page.waitForTimeout(50)
+        await eventually(() => backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount !== before, 'the print count')
         return page.evaluate(() => window.btWritten.flat())
       }
       const esc = decodeEscPos(await printAs('80mm宽票据指令(esc)打印机'))

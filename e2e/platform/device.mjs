@@ -1,7 +1,7 @@
 // Platform checks in Chromium: the address book, the location, phone calls and map apps, broadcasts, size changes and the system information.
 import assert from 'node:assert/strict'
 import gcoord from 'gcoord'
-import { onHarness, watchNavigations } from './harness.mjs'
+import { eventually, nothingFor, onHarness, watchNavigations } from './harness.mjs'
 
 export const deviceChecks = [
   onHarness("the address book: none without the contact picker, the picked contacts with it", async ({ page }) => {
@@ -46,7 +46,7 @@ export const deviceChecks = [
     await page.evaluate(() => window.harness.phone.call('138 0013 8000<script>'))
     const map = 'androidamap://viewMap?sourceApplication=korvanel&poiname=%E5%BC%A0%E4%B8%89&lat=39.915&lon=116.404&dev=0'
     await page.evaluate((a) => window.harness.addressOpener.open(a), map)
-    await page.waitForTimeout(200)
+    await eventually(() => navigations.length >= 2, 'the two navigations')
     assert.deepEqual(navigations, ['tel:13800138000', map])
     const refused = await page.evaluate(() =>
       Promise.all(
@@ -57,7 +57,7 @@ export const deviceChecks = [
     )
     assert.deepEqual(refused, Array(5).fill('not an address'))
     assert.equal(await page.evaluate(() => window.harness.phone.call('<b>').then(() => 'called', (e) => e.message)), 'no phone number')
-    await page.waitForTimeout(200)
+    await nothingFor(page, 200)
     assert.equal(await page.evaluate(() => window.ran ?? 'not run'), 'not run')
     assert.equal(navigations.length, 2)
     assert.equal(page.url(), before)

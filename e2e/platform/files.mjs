@@ -2,7 +2,7 @@
 import { unzipSync } from 'fflate'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { onHarness, PNG_1PX, PNG_HEAD } from './harness.mjs'
+import { eventually, nothingFor, onHarness, PNG_1PX, PNG_HEAD } from './harness.mjs'
 
 export const filesChecks = [
   onHarness('the clipboard receives the text', async ({ page, url }) => {
@@ -38,14 +38,14 @@ export const filesChecks = [
       const path = files.add(new Blob(['a,b'], { type: 'application/vnd.ms-excel' }), 'x.xls')
       await files.open(path)
     })
-    await page.waitForTimeout(800)
+    await nothingFor(page, 800)
     assert.deepEqual(later, [])
     assert.equal(tabs.length, 0)
     await page.evaluate(async () => {
       const { files } = window.harness
       await files.open(files.add(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'p.svg'))
     })
-    for (let i = 0; i < 40 && !tabs.length; i++) await page.waitForTimeout(50)
+    await eventually(() => tabs.length > 0, 'the picture’s tab', 2000)
     assert.equal(tabs.length, 1)
     assert.deepEqual(later, [])
     await tabs[0].close()

@@ -57,6 +57,28 @@ export function onApp(name, run) {
   }
 }
 
+/** Waits until `check()`, asked here, holds: a fact of the backend or of what the page handed out. */
+export async function eventually(check, what, timeout = 10000) {
+  const end = Date.now() + timeout
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${timeout} ms`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/**
+ * Gives what must not happen `ms` to show itself. An absence has no event to
+ * wait for: this is the checks' one wait for time alone.
+ */
+export function nothingFor(page, ms) {
+  return page.waitForTimeout(ms)
+}
+
+/** Waits until the popups and their overlays have stopped sliding and fading. */
+export function popupsStill(page) {
+  return page.waitForFunction(() => [...document.querySelectorAll('.van-popup, .van-overlay')].every((el) => !el.getAnimations().length))
+}
+
 /** A page call the check answers from outside (a tap) before awaiting it; a failed check leaves it behind unheard. */
 export function pending(promise) {
   promise.catch(() => undefined)

@@ -1,5 +1,6 @@
 // Platform checks in Chromium: long lists and the pull-down.
 import assert from 'node:assert/strict'
+import { frames } from '../kit.mjs'
 import { onHarness, shown } from './harness.mjs'
 
 export const listsChecks = [
@@ -27,7 +28,7 @@ export const listsChecks = [
         el.scrollTop += 2000
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
       }, host)
-      await page.waitForTimeout(30)
+      await frames(page)
       if (done) break
     }
     await page.getByText('第2000行', { exact: true }).waitFor()

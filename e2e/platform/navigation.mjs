@@ -1,8 +1,8 @@
 // Platform checks in Chromium: the page stack, starts at an address, the web view frame, page titles and the lifecycle.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { HOME, logInHome, openAt } from '../session.mjs'
-import { DIST, RECORDS, ARTICLE_SITE, onHarness, onApp, shown, stack } from './harness.mjs'
+import { HOME, logInHome, openAt, quiet } from '../kit.mjs'
+import { DIST, RECORDS, ARTICLE_SITE, nothingFor, onHarness, onApp, shown, stack } from './harness.mjs'
 
 export const navigationChecks = [
   onHarness('the page stack follows the hardware back and the browser back button', async ({ page }) => {
@@ -23,7 +23,7 @@ export const navigationChecks = [
     await shown(page, '.harness-page', 'page 1').waitFor()
     // at the bottom of the stack the back button leaves the app where it is
     await page.goBack()
-    await page.waitForTimeout(200)
+    await nothingFor(page, 200)
     assert.deepEqual(await stack(page), ['pages/harness/plain:1'])
     assert.deepEqual(
       (await page.evaluate(() => window.harness.log)).filter((l) => l.startsWith('unload')),
@@ -54,8 +54,8 @@ export const navigationChecks = [
     for (const type of [1, 2]) backend.db.appVersion[type] = { version: '9.9.9', detail: '修复问题', size: '1MB', updateUrl: '' }
     await openAt(page, url, `${RECORDS}?productId=9001`)
     await page.locator(`.page-host[data-route="${RECORDS}"]`).waitFor({ state: 'visible' })
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
+    // home below has made its start-up requests, the version asked among them
+    await quiet(page)
     assert.equal(await shown(page, '.van-dialog').count(), 0, 'a dialog covers the page asked for')
     assert.equal(await shown(page, '.van-toast--loading').count(), 0, 'a loading mask covers the page asked for')
     await page.goBack()

@@ -1,6 +1,6 @@
 // Platform checks in Chromium: the toast, the loading indicator, dialogs and action sheets.
 import assert from 'node:assert/strict'
-import { onHarness, pending, shown, sheetGone, stack } from './harness.mjs'
+import { nothingFor, onHarness, pending, popupsStill, shown, sheetGone, stack } from './harness.mjs'
 
 export const widgetsChecks = [
   onHarness('a toast asked for before its code arrived shows, after the loading it replaces', async ({ page }) => {
@@ -56,7 +56,7 @@ export const widgetsChecks = [
       window.harness.ui.showLoading('正在加载...')
       setTimeout(() => window.harness.ui.hideLoading(), 50)
     })
-    await page.waitForTimeout(600)
+    await nothingFor(page, 600)
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
     assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
   }),
@@ -101,7 +101,7 @@ export const widgetsChecks = [
       ),
     )
     await shown(page, '.van-dialog', '整理首页图标').waitFor()
-    await page.waitForTimeout(400)
+    await nothingFor(page, 400)
     assert.equal(await shown(page, '.van-dialog').count(), 1)
     await shown(page, '.van-dialog__cancel', '取消').click()
     await shown(page, '.van-dialog', '有新版本更新').waitFor()
@@ -122,7 +122,7 @@ export const widgetsChecks = [
     for (const [what, act, expected] of cases) {
       const answer = pending(page.evaluate(() => window.harness.ui.actionSheet(['未入库', '已入库', '所有'])))
       await shown(page, '.van-action-sheet__item', '所有').waitFor()
-      await page.waitForTimeout(350) // the sheet has slid in
+      await popupsStill(page)
       await act()
       assert.equal(await answer, expected, what)
       await sheetGone(page)
