@@ -5,90 +5,100 @@ import type { BackProductRow, ClassificationMoneyRow, ClassificationStockRow, Gi
 import { DateType } from '@/util/date'
 import { sum } from '@/util/decimal'
 import { balanceOf } from './statsBalance'
-import type { StatsCtx, StatsReportKind } from './statsKind'
+import type { StatsReportPath } from '@/api/statistics'
+import type { RoutePath } from '@/router/routes'
+import type { StatsCtx, StatsDates, StatsFilters, StatsReportKind } from './statsKind'
 import { columnTotal, totalText } from './statsTotals'
 import { present, text } from './statsValues'
 
 /** The range of the menu's reports: this month, the preset not kept. */
-const thisMonth = { dates: 'iso', defaultPreset: DateType.month } as const
+const thisMonth: StatsDates = { form: 'iso', presets: { initial: DateType.month } }
 const rangeBody = (ctx: StatsCtx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.repositoryId })
 const totalOf = (ctx: StatsCtx, field: string) => totalText(columnTotal(ctx.rows, field))
 
 // ---- payment types ----
 
-/** What a party's twin of a report names: its page, its title and its query. */
-type PartyReport = Pick<StatsReportKind<never>, 'route' | 'title' | 'path'>
+/** What a party's twin of a report names: its page, its title and its query's path. */
+interface PartyReport {
+  route: RoutePath
+  title: string
+  path: StatsReportPath
+}
 
-function payTypeMoney(names: PartyReport): StatsReportKind<PayTypeMoneyRow> {
+function payTypeMoney({ route, title, path }: PartyReport): StatsReportKind<PayTypeMoneyRow> {
   return {
-    ...names,
-    ...thisMonth,
-    body: rangeBody,
-    columns: [
-      { head: '支付方式', field: 'name' },
-      { head: '金额', field: 'money', suffix: '元', total: 'sum' },
-    ],
-    views: [['lines', '']],
-    line: (r) => ({ label: `${text(r.name)}：`, value: text(r.money), unit: '元' }),
-    totalsRow: 'moreThanOne',
-    totalsLabel: '总计：',
-    empty: '没有数据',
+    route,
+    title,
+    query: { path, body: rangeBody },
+    dates: thisMonth,
+    rows: { empty: '没有数据' },
+    table: {
+      columns: [
+        { head: '支付方式', field: 'name' },
+        { head: '金额', field: 'money', suffix: '元', total: 'sum' },
+      ],
+      totals: { row: 'moreThanOne', label: '总计：' },
+    },
+    views: { tabs: [['lines', '']], line: (r) => ({ label: `${text(r.name)}：`, value: text(r.money), unit: '元' }) },
   }
 }
 
 // ---- returned products ----
 
-function backProducts(names: PartyReport): StatsReportKind<BackProductRow> {
+function backProducts({ route, title, path }: PartyReport): StatsReportKind<BackProductRow> {
   return {
-    ...names,
-    ...thisMonth,
-    body: rangeBody,
-    columns: [
-      { head: '商品名称', field: 'name', width: 260 },
-      // so the reply spells it
-      { head: '规格', field: 'specificaion', width: 170 },
-      { head: '数量', field: 'number', text: (r) => (present(r.number) ? `${text(r.number)}${text(r.unit)}` : ''), total: 'sum', width: 140 },
-      // the total goes without its unit
-      { head: '总价', field: 'totalMoney', suffix: '元', total: (ctx) => totalOf(ctx, 'totalMoney'), width: 180 },
-    ],
-    totalsRow: 'moreThanOne',
-    totalsLabel: '合计',
-    headWhenEmpty: true,
-    empty: '无数据',
+    route,
+    title,
+    query: { path, body: rangeBody },
+    dates: thisMonth,
+    rows: { empty: '无数据', headWhenEmpty: true },
+    table: {
+      columns: [
+        { head: '商品名称', field: 'name', width: 260 },
+        // so the reply spells it
+        { head: '规格', field: 'specificaion', width: 170 },
+        { head: '数量', field: 'number', text: (r) => (present(r.number) ? `${text(r.number)}${text(r.unit)}` : ''), total: 'sum', width: 140 },
+        // the total goes without its unit
+        { head: '总价', field: 'totalMoney', suffix: '元', total: (ctx) => totalOf(ctx, 'totalMoney'), width: 180 },
+      ],
+      totals: { row: 'moreThanOne', label: '合计' },
+    },
   }
 }
 
 // ---- gifts and other costs, each of sales or purchases by `type` ----
 
 const purchaseType = (ctx: StatsCtx) => ctx.filters.type === 'purchase'
-const byType = {
-  filters: () => ({ type: 'sale' }),
+const byType: StatsFilters = {
+  initial: () => ({ type: 'sale' }),
   // "purchase" chooses the purchase report; anything else, or nothing, the sale one
-  prepare: (query: Readonly<Record<string, string>>, filters: Record<string, unknown>) => void (filters.type = query.type === 'purchase' ? 'purchase' : 'sale'),
+  fromAddress: (query, filters) => void (filters.type = query.type === 'purchase' ? 'purchase' : 'sale'),
 }
 
 const giveProduct: StatsReportKind<GiveProductRow> = {
   route: 'pages/statistics/give-product',
   title: (ctx) => (purchaseType(ctx) ? '进货赠品统计' : '销售赠品统计'),
-  path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseGiveProduct' : '/stats/statsSaleGiveProduct'),
-  ...thisMonth,
-  ...byType,
-  body: rangeBody,
-  summary: (ctx) => [
-    { label: '数量合计：', value: totalOf(ctx, 'number') },
-    { label: '金额合计：', value: `${totalOf(ctx, 'totalPrice')}元` },
-  ],
-  columns: [
-    { head: '商品名称', field: 'name', width: 240 },
-    { head: '单位', field: 'unit', width: 90 },
-    { head: '规格', text: (r) => [r.specification, r.categoryName].filter(present).join(' '), width: 180 },
-    { head: '数量', field: 'number', total: 'sum', width: 110 },
-    { head: '价格', field: 'price', width: 120 },
-    { head: '总价', field: 'totalPrice', total: 'sum', width: 140 },
-  ],
-  totalsRow: 'always',
-  totalsLabel: '合计',
-  empty: '暂无赠品统计数据',
+  query: { path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseGiveProduct' : '/stats/statsSaleGiveProduct'), body: rangeBody },
+  dates: thisMonth,
+  filters: byType,
+  rows: { empty: '暂无赠品统计数据' },
+  table: {
+    columns: [
+      { head: '商品名称', field: 'name', width: 240 },
+      { head: '单位', field: 'unit', width: 90 },
+      { head: '规格', text: (r) => [r.specification, r.categoryName].filter(present).join(' '), width: 180 },
+      { head: '数量', field: 'number', total: 'sum', width: 110 },
+      { head: '价格', field: 'price', width: 120 },
+      { head: '总价', field: 'totalPrice', total: 'sum', width: 140 },
+    ],
+    totals: { row: 'always', label: '合计' },
+  },
+  figures: {
+    summary: (ctx) => [
+      { label: '数量合计：', value: totalOf(ctx, 'number') },
+      { label: '金额合计：', value: `${totalOf(ctx, 'totalPrice')}元` },
+    ],
+  },
 }
 
 /** The sum of the sale costs whose `type` is exactly this payer. */
@@ -97,26 +107,28 @@ export const paidBy = (rows: readonly OtherCostRow[], payer: '客户支付' | '�
 const otherCost: StatsReportKind<OtherCostRow> = {
   route: 'pages/statistics/other-cost',
   title: (ctx) => (purchaseType(ctx) ? '进货其它费用统计' : '销售其它费用统计'),
-  path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseOtherCost' : '/stats/statsSaleOtherCost'),
-  ...thisMonth,
-  ...byType,
-  body: rangeBody,
-  // a sale cost of another type counts in "合计" and in neither payer's figure
-  summary: (ctx) =>
-    purchaseType(ctx)
-      ? [{ label: '金额合计：', value: `${totalOf(ctx, 'otherCost')}元` }]
-      : [
-          { label: '客户支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '客户支付')}元` },
-          { label: '商家支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '商家支付')}元` },
-        ],
-  columns: [
-    { head: '费用说明', field: 'otherCostRemark', width: 330 },
-    { head: '类型', field: 'type', shown: (ctx) => !purchaseType(ctx), width: 160 },
-    { head: '费用金额', field: 'otherCost', total: 'sum', width: 200 },
-  ],
-  totalsRow: 'always',
-  totalsLabel: '合计',
-  empty: '暂无其它费用统计数据',
+  query: { path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseOtherCost' : '/stats/statsSaleOtherCost'), body: rangeBody },
+  dates: thisMonth,
+  filters: byType,
+  rows: { empty: '暂无其它费用统计数据' },
+  table: {
+    columns: [
+      { head: '费用说明', field: 'otherCostRemark', width: 330 },
+      { head: '类型', field: 'type', shown: (ctx) => !purchaseType(ctx), width: 160 },
+      { head: '费用金额', field: 'otherCost', total: 'sum', width: 200 },
+    ],
+    totals: { row: 'always', label: '合计' },
+  },
+  figures: {
+    // a sale cost of another type counts in "合计" and in neither payer's figure
+    summary: (ctx) =>
+      purchaseType(ctx)
+        ? [{ label: '金额合计：', value: `${totalOf(ctx, 'otherCost')}元` }]
+        : [
+            { label: '客户支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '客户支付')}元` },
+            { label: '商家支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '商家支付')}元` },
+          ],
+  },
 }
 
 // ---- classifications ----
@@ -131,41 +143,42 @@ const amountSort = (word: string, asc: number, desc: number) => ({
 const productCategory: StatsReportKind<ClassificationMoneyRow> = {
   route: 'pages/statistics/statistics-product-category',
   title: '按照分类统计商品',
-  path: '/statistics/statisticsByProductClassificationByPara',
-  dates: 'day',
-  defaultPreset: DateType.today,
-  body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, orderType: ctx.sort }),
-  sorts: {
+  query: {
+    path: '/statistics/statisticsByProductClassificationByPara',
+    body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, orderType: ctx.sort }),
+    masks: { pick: true },
+  },
+  dates: { form: 'day', presets: { initial: DateType.today } },
+  sort: {
     field: 'orderType',
     initial: 2,
     controls: [amountSort('进货数量', 7, 8), amountSort('销售数量', 5, 6), amountSort('进货额', 3, 4), amountSort('销售额', 1, 2)],
   },
-  columns: [
-    { head: '分类名称', field: 'classificationName', width: 190 },
-    { head: '进货数量', field: 'purchaseNumber', sort: [7, 8], width: 130 },
-    { head: '销售数量', field: 'saleNumber', sort: [5, 6], width: 130 },
-    { head: '进货金额', field: 'purchaseMoney', suffix: '元', sort: [3, 4], width: 150 },
-    { head: '销售金额', field: 'saleMoney', suffix: '元', sort: [1, 2], width: 150 },
-  ],
-  headWhenEmpty: true,
-  empty: '',
-  masks: { pick: true },
+  rows: { empty: '', headWhenEmpty: true },
+  table: {
+    columns: [
+      { head: '分类名称', field: 'classificationName', width: 190 },
+      { head: '进货数量', field: 'purchaseNumber', sort: [7, 8], width: 130 },
+      { head: '销售数量', field: 'saleNumber', sort: [5, 6], width: 130 },
+      { head: '进货金额', field: 'purchaseMoney', suffix: '元', sort: [3, 4], width: 150 },
+      { head: '销售金额', field: 'saleMoney', suffix: '元', sort: [1, 2], width: 150 },
+    ],
+  },
 }
 
 const categoryNumber: StatsReportKind<ClassificationStockRow> = {
   route: 'pages/statistics/statsCategoryNumber',
   title: '分类库存数量统计',
-  path: '/statistics/statsProductClassificationNumber',
-  dates: 'none',
-  body: (ctx) => ({ repositoryId: ctx.repositoryId }),
-  columns: [
-    { head: '分类名称', field: 'classificationName', width: 190 },
-    { head: '库存数量', field: 'number', width: 160 },
-    { head: '库存金额(进)', field: 'purchaseMoney', width: 200 },
-    { head: '库存金额(售)', field: 'saleMoney', width: 200 },
-  ],
-  headWhenEmpty: true,
-  empty: '您没有分类',
+  query: { path: '/statistics/statsProductClassificationNumber', body: (ctx) => ({ repositoryId: ctx.repositoryId }) },
+  rows: { empty: '您没有分类', headWhenEmpty: true },
+  table: {
+    columns: [
+      { head: '分类名称', field: 'classificationName', width: 190 },
+      { head: '库存数量', field: 'number', width: 160 },
+      { head: '库存金额(进)', field: 'purchaseMoney', width: 200 },
+      { head: '库存金额(售)', field: 'saleMoney', width: 200 },
+    ],
+  },
 }
 
 // ---- the balance ----
@@ -175,35 +188,37 @@ type BalanceLine = { label: string; value: string }
 const moneyAvailable: StatsReportKind<BalanceLine, MultiMoney> = {
   route: 'pages/statistics/statistics-money-available',
   title: '收支差额统计',
-  path: '/statistics/statisticsMultiMoneyByParaNew',
-  dates: 'day',
-  defaultPreset: DateType.all,
-  filters: () => ({ timeType: 'orderDate' }),
-  switches: [
-    {
-      field: 'timeType',
-      caption: '统计日期类型：',
-      words: [
-        { value: 'orderDate', label: '开单日期' },
-        { value: 'payDate', label: '付款日期' },
-      ],
-    },
-  ],
-  body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, timeType: ctx.filters.timeType }),
-  rowsOf: (record) => balanceOf(record).lines,
-  // a reply without figures is all zeros; a refusal keeps the figures shown
-  emptyRecord: () => ({}),
-  views: [['lines', '']],
-  line: (l) => ({ label: l.label, value: l.value, unit: '元' }),
-  headline: (ctx) => {
-    if (!ctx.record) return null
-    const b = balanceOf(ctx.record as MultiMoney)
-    return { title: '收支差额(实际收入)', hint: '收到的钱减去支出的钱', value: `￥${b.balance}`, note: b.formula }
+  query: {
+    path: '/statistics/statisticsMultiMoneyByParaNew',
+    body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, timeType: ctx.filters.timeType }),
+    // a reply without figures is all zeros; a refusal keeps the figures shown
+    record: { rowsOf: (record) => balanceOf(record).lines, empty: () => ({}) },
+    masks: { pick: true },
   },
-  footNote: '温馨提示：收入和支出不包括未付款的订单',
-  columns: [],
-  empty: '',
-  masks: { pick: true },
+  dates: { form: 'day', presets: { initial: DateType.all } },
+  filters: {
+    initial: () => ({ timeType: 'orderDate' }),
+    switches: [
+      {
+        field: 'timeType',
+        caption: '统计日期类型：',
+        words: [
+          { value: 'orderDate', label: '开单日期' },
+          { value: 'payDate', label: '付款日期' },
+        ],
+      },
+    ],
+  },
+  rows: { empty: '' },
+  views: { tabs: [['lines', '']], line: (l) => ({ label: l.label, value: l.value, unit: '元' }) },
+  figures: {
+    headline: (ctx) => {
+      if (!ctx.record) return null
+      const b = balanceOf(ctx.record as MultiMoney)
+      return { title: '收支差额(实际收入)', hint: '收到的钱减去支出的钱', value: `￥${b.balance}`, note: b.formula }
+    },
+    footNote: '温馨提示：收入和支出不包括未付款的订单',
+  },
 }
 
 export const MENU_REPORTS = {

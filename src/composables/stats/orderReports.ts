@@ -18,66 +18,71 @@ const employeeTotal = (ctx: StatsCtx, field: keyof EmployeeMoneyRow) => totalTex
 const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
   route: 'pages/statistics/statistics-employee-money',
   title: '员工统计',
-  path: '/statistics/statisticsEmployeeSaleMoneyByPara',
-  right: 'statistics_employee_money',
-  dates: 'iso',
-  defaultPreset: DateType.month,
-  presetKey: 'statistics-employee-money-type',
-  filters: () => ({ isAll: 1, repositoryId: null }),
-  switches: [
-    {
-      field: 'isAll',
-      caption: '订单类型:',
-      words: [
-        { value: 0, label: '已出入库订单' },
-        { value: 1, label: '所有订单' },
-      ],
-    },
-  ],
-  choices: [
-    {
-      field: 'repositoryId',
-      caption: '选择仓库:',
-      title: '选择仓库',
-      // asked again before every query: a warehouse added meanwhile is offered
-      loadOn: 'reload',
-      async options() {
-        const res = await listRepositoryBaseDtoByCompanyId()
-        if (!isOk(res) || !Array.isArray(res.data)) return null
-        const all = res.data.length > 1 ? [{ value: null, label: '所有仓库' }] : []
-        return [...all, ...res.data.map((r) => ({ value: r.repositoryId, label: text(r.repositoryName) }))]
-      },
-      initial: (options, ctx) => options.find((o) => o.value !== null && sameValue(o.value, ctx.repositoryId)),
-    },
-  ],
-  masks: { preset: false, choice: false },
-  body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
-  columns: [],
-  views: [['list', '']],
-  summary: (ctx) => [
-    { label: '进货总数量:', value: employeeTotal(ctx, 'purchaseNumber') },
-    { label: '销售总数量:', value: employeeTotal(ctx, 'saleNumber') },
-    { label: '进货总金额:', value: `${employeeTotal(ctx, 'purchaseMoney')}元` },
-    { label: '销售总金额:', value: `${employeeTotal(ctx, 'saleMoney')}元` },
-    { label: '入账总金额:', value: `${employeeTotal(ctx, 'enterAccountMoney')}元` },
-  ],
-  card: {
-    lines: (r) => [
-      { label: '姓名:', text: text(r.nickname), right: `账号:${text(r.username)}` },
-      { label: '进货开单次数:', text: text(r.purchaseTimes), right: `销售开单次数:${text(r.saleTimes)}` },
-      { label: '进货商品数量:', text: text(r.purchaseNumber), right: `销售商品数量:${text(r.saleNumber)}` },
-      { label: '进货金额:', text: `${text(r.purchaseMoney)}元`, right: `销售金额:${text(r.saleMoney)}元` },
-      { label: '入账金额:', text: `${text(r.enterAccountMoney)}元` },
-    ],
-    links: (r) =>
-      present(r.userId)
-        ? [
-            { text: '进货开单记录', url: pageUrl('pages/purchase/list', { userId: r.userId! }) },
-            { text: '销售开单记录', url: pageUrl('pages/sale/list', { userId: r.userId! }) },
-          ]
-        : [],
+  query: {
+    path: '/statistics/statisticsEmployeeSaleMoneyByPara',
+    body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
+    masks: { preset: false, choice: false },
   },
-  empty: '',
+  access: { right: 'statistics_employee_money' },
+  dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type' } },
+  filters: {
+    initial: () => ({ isAll: 1, repositoryId: null }),
+    switches: [
+      {
+        field: 'isAll',
+        caption: '订单类型:',
+        words: [
+          { value: 0, label: '已出入库订单' },
+          { value: 1, label: '所有订单' },
+        ],
+      },
+    ],
+    choices: [
+      {
+        field: 'repositoryId',
+        caption: '选择仓库:',
+        title: '选择仓库',
+        // asked again before every query: a warehouse added meanwhile is offered
+        loadOn: 'reload',
+        async options() {
+          const res = await listRepositoryBaseDtoByCompanyId()
+          if (!isOk(res) || !Array.isArray(res.data)) return null
+          const all = res.data.length > 1 ? [{ value: null, label: '所有仓库' }] : []
+          return [...all, ...res.data.map((r) => ({ value: r.repositoryId, label: text(r.repositoryName) }))]
+        },
+        initial: (options, ctx) => options.find((o) => o.value !== null && sameValue(o.value, ctx.repositoryId)),
+      },
+    ],
+  },
+  rows: { empty: '' },
+  views: {
+    tabs: [['list', '']],
+    card: {
+      lines: (r) => [
+        { label: '姓名:', text: text(r.nickname), right: `账号:${text(r.username)}` },
+        { label: '进货开单次数:', text: text(r.purchaseTimes), right: `销售开单次数:${text(r.saleTimes)}` },
+        { label: '进货商品数量:', text: text(r.purchaseNumber), right: `销售商品数量:${text(r.saleNumber)}` },
+        { label: '进货金额:', text: `${text(r.purchaseMoney)}元`, right: `销售金额:${text(r.saleMoney)}元` },
+        { label: '入账金额:', text: `${text(r.enterAccountMoney)}元` },
+      ],
+      links: (r) =>
+        present(r.userId)
+          ? [
+              { text: '进货开单记录', url: pageUrl('pages/purchase/list', { userId: r.userId! }) },
+              { text: '销售开单记录', url: pageUrl('pages/sale/list', { userId: r.userId! }) },
+            ]
+          : [],
+    },
+  },
+  figures: {
+    summary: (ctx) => [
+      { label: '进货总数量:', value: employeeTotal(ctx, 'purchaseNumber') },
+      { label: '销售总数量:', value: employeeTotal(ctx, 'saleNumber') },
+      { label: '进货总金额:', value: `${employeeTotal(ctx, 'purchaseMoney')}元` },
+      { label: '销售总金额:', value: `${employeeTotal(ctx, 'saleMoney')}元` },
+      { label: '入账总金额:', value: `${employeeTotal(ctx, 'enterAccountMoney')}元` },
+    ],
+  },
 }
 
 // ---- by day and by month ----
@@ -89,50 +94,57 @@ function purchaseSalePeriod(period: 'day' | 'month'): StatsReportKind<PurchaseSa
   return {
     route: byDay ? 'pages/statistics/purchase-sale-day' : 'pages/statistics/purchase-sale-month',
     title: '进货和销售统计',
-    path: byDay ? '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate' : '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate',
-    dates: byDay ? 'iso' : 'month',
-    days: byDay
-      ? // seven days ago to today: eight days
-        { open: () => ({ startDate: addDays(getToday(), -7), endDate: getToday() }), labels: ['开单起始日期', '开单终止日期'] }
-      : { open: () => ({ startDate: dayjs().format('YYYY-01'), endDate: dayjs().format('YYYY-MM') }), labels: ['开单起始年月', '开单终止年月'], picker: 'month' },
-    body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, isAll: 0, repositoryId: ctx.repositoryId }),
-    views: [
-      ['charts', '折线图'],
-      ['table', '表格'],
-    ],
-    viewReloads: true,
-    chartHint: '温馨提示：可以左右滑动查看',
-    charts: (ctx) => {
-      const rows = ctx.rows as PurchaseSalePeriodRow[]
-      const height = rpxToPx(500)
-      return [
-        {
-          caption: `${each}的进货和销售数量`,
-          option: periodLineOption(rows, [
-            ['进货数量', 'purchaseNumber'],
-            ['销售数量', 'saleNumber'],
-          ]),
-          height,
-        },
-        {
-          caption: `${each}的进货和销售金额`,
-          option: periodLineOption(rows, [
-            ['进货金额', 'purchaseMoney'],
-            ['销售金额', 'saleMoney'],
-          ]),
-          height,
-        },
-      ]
+    query: {
+      path: byDay ? '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate' : '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate',
+      body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, isAll: 0, repositoryId: ctx.repositoryId }),
     },
-    columns: [
-      { head: byDay ? '日期' : '年月', field: 'title', width: 170 },
-      { head: '进货数量', field: 'purchaseNumber', width: 140 },
-      { head: '销售数量', field: 'saleNumber', width: 140 },
-      { head: '进货金额', field: 'purchaseMoney', suffix: '元', width: 150 },
-      { head: '销售金额', field: 'saleMoney', suffix: '元', width: 150 },
-    ],
-    headWhenEmpty: true,
-    empty: '',
+    dates: {
+      form: byDay ? 'iso' : 'month',
+      pickers: byDay
+        ? // seven days ago to today: eight days
+          { open: () => ({ startDate: addDays(getToday(), -7), endDate: getToday() }), labels: ['开单起始日期', '开单终止日期'] }
+        : { open: () => ({ startDate: dayjs().format('YYYY-01'), endDate: dayjs().format('YYYY-MM') }), labels: ['开单起始年月', '开单终止年月'], picker: 'month' },
+    },
+    rows: { empty: '', headWhenEmpty: true },
+    table: {
+      columns: [
+        { head: byDay ? '日期' : '年月', field: 'title', width: 170 },
+        { head: '进货数量', field: 'purchaseNumber', width: 140 },
+        { head: '销售数量', field: 'saleNumber', width: 140 },
+        { head: '进货金额', field: 'purchaseMoney', suffix: '元', width: 150 },
+        { head: '销售金额', field: 'saleMoney', suffix: '元', width: 150 },
+      ],
+    },
+    views: {
+      tabs: [
+        ['charts', '折线图'],
+        ['table', '表格'],
+      ],
+      reloads: true,
+      chartHint: '温馨提示：可以左右滑动查看',
+      charts: (ctx) => {
+        const rows = ctx.rows as PurchaseSalePeriodRow[]
+        const height = rpxToPx(500)
+        return [
+          {
+            caption: `${each}的进货和销售数量`,
+            option: periodLineOption(rows, [
+              ['进货数量', 'purchaseNumber'],
+              ['销售数量', 'saleNumber'],
+            ]),
+            height,
+          },
+          {
+            caption: `${each}的进货和销售金额`,
+            option: periodLineOption(rows, [
+              ['进货金额', 'purchaseMoney'],
+              ['销售金额', 'saleMoney'],
+            ]),
+            height,
+          },
+        ]
+      },
+    },
   }
 }
 

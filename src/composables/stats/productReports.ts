@@ -65,45 +65,53 @@ const pricesShown = (ctx: StatsCtx) => ctx.filters.isShowPrice === true
 const productInOut: StatsReportKind<ProductInOutRecord> = {
   route: 'pages/stats/productInOut',
   title: '商品出入库记录',
-  path: '/stats/statsProductInOutRecord',
-  right: 'statistics_product_money',
-  dates: 'day',
-  days: { open: () => ({ startDate: addDays(getToday(), -1), endDate: getToday() }), labels: ['开始日期', '结束日期'], joiner: '到' },
-  filters: () => ({ name: null, isShowPrice: false }),
-  switches: [{ field: 'isShowPrice', toggle: '显示价格', reloads: false }],
-  body: (ctx) => ({ name: ctx.filters.name, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, dateSort: dateSortOf(ctx.sort), repositoryId: ctx.repositoryId }),
-  sorts: { field: 'dateSort', initial: DATE_SORT.asc, controls: [] },
-  columns: [
-    { head: '#', index: true, width: 60 },
-    { head: '日期', headSort: DATE_SORT, text: (r) => day(r.orderDate), width: 170 },
-    { head: '商品名称', text: (r) => joined(r.name, r.specification, r.categoryName), width: 250 },
-    { head: '单位', field: 'unit', width: 80 },
-    { head: '操作', text: (r) => movementOf(r)?.label ?? text(r.oprType), tag: (r) => (movementOf(r)?.direction === 'in' ? 'green' : 'red'), width: 90 },
-    {
-      head: '数量',
-      text: (r) => (present(r.number) ? `${text(r.number)}${movementOf(r) ? (movementOf(r)!.direction === 'in' ? '↓' : '↑') : ''}` : ''),
-      width: 100,
+  query: {
+    path: '/stats/statsProductInOutRecord',
+    body: (ctx) => ({ name: ctx.filters.name, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, dateSort: dateSortOf(ctx.sort), repositoryId: ctx.repositoryId }),
+    masks: { pick: true },
+  },
+  access: { right: 'statistics_product_money' },
+  dates: { form: 'day', pickers: { open: () => ({ startDate: addDays(getToday(), -1), endDate: getToday() }), labels: ['开始日期', '结束日期'], joiner: '到' } },
+  filters: {
+    initial: () => ({ name: null, isShowPrice: false }),
+    switches: [{ field: 'isShowPrice', toggle: '显示价格', reloads: false }],
+    search: { field: 'name', placeholder: '请输入商品名称', wait: 1000, clear: true },
+  },
+  sort: { field: 'dateSort', initial: DATE_SORT.asc, controls: [] },
+  rows: { tap: (r) => movementTarget(r), empty: '无出入库记录' },
+  table: {
+    columns: [
+      { head: '#', index: true, width: 60 },
+      { head: '日期', headSort: DATE_SORT, text: (r) => day(r.orderDate), width: 170 },
+      { head: '商品名称', text: (r) => joined(r.name, r.specification, r.categoryName), width: 250 },
+      { head: '单位', field: 'unit', width: 80 },
+      { head: '操作', text: (r) => movementOf(r)?.label ?? text(r.oprType), tag: (r) => (movementOf(r)?.direction === 'in' ? 'green' : 'red'), width: 90 },
+      {
+        head: '数量',
+        text: (r) => (present(r.number) ? `${text(r.number)}${movementOf(r) ? (movementOf(r)!.direction === 'in' ? '↓' : '↑') : ''}` : ''),
+        width: 100,
+      },
+      { head: '单价', text: (r) => priceCell(r, r.price), shown: pricesShown, width: 120 },
+      { head: '总价', text: (r) => priceCell(r, r.totalPrice), shown: pricesShown, width: 140 },
+    ],
+    // with prices the table is 1200 units wide on a window narrower than that, and scrolls
+    width: (ctx) => (pricesShown(ctx) && ctx.windowUnits < 1200 ? 1200 : 0),
+  },
+  output: {
+    exports: {
+      paths: officeExports('/stats/exportProductInOutToExcel.xlsx', '/stats/exportProductInOutToWord.docx'),
+      at: 'bottom',
+      params: (ctx) => ({
+        repositoryId: ctx.repositoryId,
+        startDate: ctx.range.startDate,
+        endDate: ctx.range.endDate,
+        dateSort: dateSortOf(ctx.sort),
+        name: ctx.filters.name as string | null,
+      }),
+      limit: null,
     },
-    { head: '单价', text: (r) => priceCell(r, r.price), shown: pricesShown, width: 120 },
-    { head: '总价', text: (r) => priceCell(r, r.totalPrice), shown: pricesShown, width: 140 },
-  ],
-  // with prices the table is 1200 units wide on a window narrower than that, and scrolls
-  tableWidth: (ctx) => (pricesShown(ctx) && ctx.windowUnits < 1200 ? 1200 : 0),
-  exportPaths: officeExports('/stats/exportProductInOutToExcel.xlsx', '/stats/exportProductInOutToWord.docx'),
-  exportAt: 'bottom',
-  exportParams: (ctx) => ({
-    repositoryId: ctx.repositoryId,
-    startDate: ctx.range.startDate,
-    endDate: ctx.range.endDate,
-    dateSort: dateSortOf(ctx.sort),
-    name: ctx.filters.name as string | null,
-  }),
-  exportLimit: null,
-  picture: 'share',
-  rowTap: (r) => movementTarget(r),
-  empty: '无出入库记录',
-  search: { field: 'name', placeholder: '请输入商品名称', wait: 1000, clear: true },
-  masks: { pick: true },
+    picture: { mode: 'share' },
+  },
 }
 
 // ---- product summary ----
@@ -153,62 +161,61 @@ const figure = (head: string, field: keyof ProductMoneyRow, sort: readonly [numb
 const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
   route: 'pages/statistics/statistics-product-money',
   title: '商品汇总统计',
-  path: '/statistics/statisticsProductMoneyByPara',
-  right: 'statistics_product_money',
-  dates: 'iso',
-  defaultPreset: DateType.today,
-  presetFromQuery: 'dateType',
-  flags: ['product_purchase_price'],
-  settings: { key: inOutStatsFieldConfig, events: [IN_OUT_STATS_CONFIG_EVENT] },
-  company: true,
-  filters: () => ({ repositoryStatus: 2, operateUserId: null, width100: false }),
-  switches: [
-    {
-      field: 'repositoryStatus',
-      words: [
-        { value: 1, label: '已出入库' },
-        { value: 2, label: '所有订单' },
-      ],
-    },
-    {
-      field: 'width100',
-      caption: '宽度',
-      words: [
-        { value: true, label: '100%' },
-        { value: false, label: '自适应' },
-      ],
-      reloads: false,
-      stored: productAllMoneyStatsWidth,
-      at: 'table',
-    },
-  ],
-  choices: [
-    {
-      field: 'operateUserId',
-      title: '选择员工',
-      idle: '所有员工',
-      loadOn: 'open',
-      reappliesPreset: true,
-      async options(ctx) {
-        const res = await listEmployeeByRepositoryId(ctx.repositoryId ?? '')
-        if (!isOk(res) || !Array.isArray(res.data)) return null
-        return [{ value: null, label: '所有' }, ...res.data.map((e) => ({ value: e.id, label: present(e.nickname) ? String(e.nickname) : text(e.username) }))]
+  query: {
+    path: '/statistics/statisticsProductMoneyByPara',
+    body: (ctx) => ({
+      pageNum: 1,
+      pageSize: null,
+      startDate: ctx.sent.startDate,
+      endDate: ctx.sent.endDate,
+      repositoryId: ctx.repositoryId,
+      orderNumber: ctx.sort,
+      keyWord: null,
+      repositoryStatus: ctx.filters.repositoryStatus,
+      operateUserId: ctx.filters.operateUserId,
+    }),
+    record: { rowsOf: (reply) => (Array.isArray(reply?.data) ? reply.data : []) },
+  },
+  access: { right: 'statistics_product_money', flags: ['product_purchase_price'] },
+  dates: { form: 'iso', presets: { initial: DateType.today, fromAddress: 'dateType' } },
+  filters: {
+    initial: () => ({ repositoryStatus: 2, operateUserId: null, width100: false }),
+    switches: [
+      {
+        field: 'repositoryStatus',
+        words: [
+          { value: 1, label: '已出入库' },
+          { value: 2, label: '所有订单' },
+        ],
       },
-    },
-  ],
-  body: (ctx) => ({
-    pageNum: 1,
-    pageSize: null,
-    startDate: ctx.sent.startDate,
-    endDate: ctx.sent.endDate,
-    repositoryId: ctx.repositoryId,
-    orderNumber: ctx.sort,
-    keyWord: null,
-    repositoryStatus: ctx.filters.repositoryStatus,
-    operateUserId: ctx.filters.operateUserId,
-  }),
-  rowsOf: (reply) => (Array.isArray(reply?.data) ? reply.data : []),
-  sorts: {
+      {
+        field: 'width100',
+        caption: '宽度',
+        words: [
+          { value: true, label: '100%' },
+          { value: false, label: '自适应' },
+        ],
+        reloads: false,
+        stored: productAllMoneyStatsWidth,
+        at: 'table',
+      },
+    ],
+    choices: [
+      {
+        field: 'operateUserId',
+        title: '选择员工',
+        idle: '所有员工',
+        loadOn: 'open',
+        reappliesPreset: true,
+        async options(ctx) {
+          const res = await listEmployeeByRepositoryId(ctx.repositoryId ?? '')
+          if (!isOk(res) || !Array.isArray(res.data)) return null
+          return [{ value: null, label: '所有' }, ...res.data.map((e) => ({ value: e.id, label: present(e.nickname) ? String(e.nickname) : text(e.username) }))]
+        },
+      },
+    ],
+  },
+  sort: {
     field: 'orderNumber',
     initial: 2,
     highlight: 1000,
@@ -222,42 +229,49 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
       summarySort('商品名称', 11, 12, 11),
     ],
   },
-  columns: [
-    { head: '#', index: true, width: 60 },
-    { head: '商品名称', text: (r) => joined(r.name, r.specification, r.categoryName), sort: [11, 12], width: 240 },
-    figure('进货数量', 'purchaseNumber', [5, 6], column('purchaseNumber'), (r) => summaryQuantity(r.purchaseNumber, r.unit, r.componentPurchaseNumber, r.componentUnit)),
-    figure('销售数量', 'saleNumber', [3, 4], column('saleNumber'), (r) => summaryQuantity(r.saleNumber, r.unit, r.componentSaleNumber, r.componentUnit)),
-    figure('进货金额', 'purchaseMoney', [9, 10], pricedColumn('purchaseMoney'), (r) => summaryMoney(r.purchaseMoney)),
-    figure('销售金额', 'saleMoney', [7, 8], column('saleMoney'), (r) => summaryMoney(r.saleMoney)),
-    figure('销售利润', 'profit', [1, 2], pricedColumn('profit'), (r) => summaryMoney(r.profit)),
-    figure('当前库存', 'productNumber', [13, 14], column('productNumber'), (r) => summaryQuantity(r.productNumber, r.unit, r.productComponentNumber, r.componentUnit, true)),
-  ],
-  totalsRow: 'moreThanOne',
-  totalsLabel: '总计',
-  // the table is as wide as the window on a wide one or in the "100%" layout, else 1400 units, scrolled
-  tableWidth: (ctx) => (ctx.windowUnits > 1400 || ctx.filters.width100 === true ? 0 : 1400),
-  tableHint: (ctx) => (ctx.filters.width100 === true ? null : '可以左右滑动'),
-  heading: (ctx) => [
-    ...(ctx.companyName && column('companyName')(ctx) ? [ctx.companyName] : []),
-    `${ctx.range.startDate || '最开始'} 到 ${ctx.range.endDate || '现在'}`,
-  ],
-  exportPaths: officeExports('/stats/exportProductInOutCountToExcel.xlsx', '/stats/exportProductInOutCountToWord.docx'),
-  exportAt: 'bottom',
-  exportParams: (ctx) => ({
-    repositoryId: ctx.repositoryId,
-    startDate: ctx.range.startDate,
-    endDate: ctx.range.endDate,
-    orderNumber: ctx.sort,
-    keyWord: null,
-    operateUserId: ctx.filters.operateUserId as string | number | null,
-    repositoryStatus: ctx.filters.repositoryStatus as number,
-  }),
-  exportOmit: 'emptyOrZero',
-  exportLimit: null,
-  barLinks: [{ label: '显示设置', to: 'pages/statistics/inOutStatsConfig' }],
-  picture: 'share',
-  rowTap: (r) => (present(r.productId) ? pageUrl('pages/product/detail', { id: r.productId! }) : null),
-  empty: '无数据',
+  reads: { settings: { key: inOutStatsFieldConfig, events: [IN_OUT_STATS_CONFIG_EVENT] }, company: true },
+  rows: { tap: (r) => (present(r.productId) ? pageUrl('pages/product/detail', { id: r.productId! }) : null), empty: '无数据' },
+  table: {
+    columns: [
+      { head: '#', index: true, width: 60 },
+      { head: '商品名称', text: (r) => joined(r.name, r.specification, r.categoryName), sort: [11, 12], width: 240 },
+      figure('进货数量', 'purchaseNumber', [5, 6], column('purchaseNumber'), (r) => summaryQuantity(r.purchaseNumber, r.unit, r.componentPurchaseNumber, r.componentUnit)),
+      figure('销售数量', 'saleNumber', [3, 4], column('saleNumber'), (r) => summaryQuantity(r.saleNumber, r.unit, r.componentSaleNumber, r.componentUnit)),
+      figure('进货金额', 'purchaseMoney', [9, 10], pricedColumn('purchaseMoney'), (r) => summaryMoney(r.purchaseMoney)),
+      figure('销售金额', 'saleMoney', [7, 8], column('saleMoney'), (r) => summaryMoney(r.saleMoney)),
+      figure('销售利润', 'profit', [1, 2], pricedColumn('profit'), (r) => summaryMoney(r.profit)),
+      figure('当前库存', 'productNumber', [13, 14], column('productNumber'), (r) => summaryQuantity(r.productNumber, r.unit, r.productComponentNumber, r.componentUnit, true)),
+    ],
+    totals: { row: 'moreThanOne', label: '总计' },
+    // the table is as wide as the window on a wide one or in the "100%" layout, else 1400 units, scrolled
+    width: (ctx) => (ctx.windowUnits > 1400 || ctx.filters.width100 === true ? 0 : 1400),
+    hint: (ctx) => (ctx.filters.width100 === true ? null : '可以左右滑动'),
+  },
+  figures: {
+    heading: (ctx) => [
+      ...(ctx.companyName && column('companyName')(ctx) ? [ctx.companyName] : []),
+      `${ctx.range.startDate || '最开始'} 到 ${ctx.range.endDate || '现在'}`,
+    ],
+  },
+  output: {
+    exports: {
+      paths: officeExports('/stats/exportProductInOutCountToExcel.xlsx', '/stats/exportProductInOutCountToWord.docx'),
+      at: 'bottom',
+      params: (ctx) => ({
+        repositoryId: ctx.repositoryId,
+        startDate: ctx.range.startDate,
+        endDate: ctx.range.endDate,
+        orderNumber: ctx.sort,
+        keyWord: null,
+        operateUserId: ctx.filters.operateUserId as string | number | null,
+        repositoryStatus: ctx.filters.repositoryStatus as number,
+      }),
+      omit: 'emptyOrZero',
+      limit: null,
+    },
+    picture: { mode: 'share' },
+    barLinks: [{ label: '显示设置', to: 'pages/statistics/inOutStatsConfig' }],
+  },
 }
 
 // ---- stock quantity ----
@@ -275,18 +289,36 @@ export function stockParts(p: StockProduct): StatsCellPart[] {
 const productNumber: StatsReportKind<StockProduct> = {
   route: 'pages/statistics/product-number',
   title: '商品库存数量统计',
-  path: '/product/listProductByPara',
-  dates: 'none',
-  filters: () => ({ keyWord: null, classificationId: null }),
-  body: (ctx, page) => ({
-    pageNum: page?.pageNum,
-    pageSize: page?.pageSize,
-    keyWord: ctx.filters.keyWord,
-    orderNumber: ctx.sort,
-    repositoryId: ctx.repositoryId,
-    classificationId: ctx.filters.classificationId,
-  }),
-  sorts: {
+  query: {
+    path: '/product/listProductByPara',
+    body: (ctx, page) => ({
+      pageNum: page?.pageNum,
+      pageSize: page?.pageSize,
+      keyWord: ctx.filters.keyWord,
+      orderNumber: ctx.sort,
+      repositoryId: ctx.repositoryId,
+      classificationId: ctx.filters.classificationId,
+    }),
+    paged: { pageSize: 'global', loadingText: '正在加载...' },
+    masks: { sort: true },
+  },
+  filters: {
+    initial: () => ({ keyWord: null, classificationId: null }),
+    search: {
+      field: 'keyWord',
+      placeholder: '商品名称/规格/条码',
+      wait: 0,
+      loading: null,
+      clear: true,
+      async scan(code, ctx) {
+        const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: ctx.repositoryId ?? '' })
+        const found = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
+        return found && present(found.id) ? { url: pageUrl('pages/product/detail', { id: found.id }) } : { text: refusalText(res, '未查询到此条码的商品') }
+      },
+    },
+    classification: { field: 'classificationId', title: '商品分类列表', none: '您没有商品分类' },
+  },
+  sort: {
     field: 'orderNumber',
     initial: 5,
     controls: [
@@ -294,29 +326,14 @@ const productNumber: StatsReportKind<StockProduct> = {
       { asc: 5, desc: 6, firstTap: 5, labels: { idle: '数量排序', asc: '数量从小到大', desc: '数量从大到小' } },
     ],
   },
-  columns: [
-    { head: '商品名称', field: 'name', width: 300 },
-    { head: '规格', field: 'specification', width: 200 },
-    { head: '数量', parts: stockParts, width: 250 },
-  ],
-  headWhenEmpty: true,
-  rowTap: (p) => (present(p.id) ? pageUrl('pages/product/detail', { id: p.id }) : null),
-  empty: '',
-  paged: { pageSize: 'global', loadingText: '正在加载...' },
-  search: {
-    field: 'keyWord',
-    placeholder: '商品名称/规格/条码',
-    wait: 0,
-    loading: null,
-    clear: true,
-    async scan(code, ctx) {
-      const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: ctx.repositoryId ?? '' })
-      const found = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
-      return found && present(found.id) ? { url: pageUrl('pages/product/detail', { id: found.id }) } : { text: refusalText(res, '未查询到此条码的商品') }
-    },
+  rows: { tap: (p) => (present(p.id) ? pageUrl('pages/product/detail', { id: p.id }) : null), empty: '', headWhenEmpty: true },
+  table: {
+    columns: [
+      { head: '商品名称', field: 'name', width: 300 },
+      { head: '规格', field: 'specification', width: 200 },
+      { head: '数量', parts: stockParts, width: 250 },
+    ],
   },
-  classification: { field: 'classificationId', title: '商品分类列表', none: '您没有商品分类' },
-  masks: { sort: true },
 }
 
 export const PRODUCT_REPORTS = { productInOut, productSummary, productNumber } satisfies Record<string, StatsReportKind>

@@ -76,9 +76,9 @@ describe('the opening days of the day and month pages', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2024, 5, 10, 10))
     const kind = kindOf(name)
-    const range = kind.days!.open()
+    const range = kind.dates!.pickers!.open()
     expect(range).toEqual({ startDate: start, endDate: end })
-    expect(sentRange(kind.dates, range)).toEqual({ startDate: startIso, endDate: endIso })
+    expect(sentRange(kind.dates!.form, range)).toEqual({ startDate: startIso, endDate: endIso })
   })
 
   it('draws seven periods at a time, the view at the latest, two series with a point and its value each', () => {
@@ -105,24 +105,24 @@ describe('the opening days of the day and month pages', () => {
 
 describe('the export addresses of the product reports', () => {
   it('the summary for June 2024 with the default sort and no employee leaves out what is empty or 0', () => {
-    const kind = kindOf('productSummary')
+    const { params, omit } = kindOf('productSummary').output!.exports!
     const ctx = ctxOf({ range: { startDate: '2024-06-01', endDate: '2024-06-30' }, sort: 2, filters: { repositoryStatus: 2, operateUserId: null } })
-    expect(exportPath('/stats/exportProductInOutCountToExcel.xlsx', kind.exportParams!(ctx), kind.exportOmit)).toBe(
+    expect(exportPath('/stats/exportProductInOutCountToExcel.xlsx', params!(ctx), omit)).toBe(
       '/stats/exportProductInOutCountToExcel.xlsx?repositoryId=5&startDate=2024-06-01&endDate=2024-06-30&orderNumber=2&repositoryStatus=2',
     )
     const chosen = ctxOf({ range: { startDate: null, endDate: null }, sort: 11, filters: { repositoryStatus: 1, operateUserId: 2 } })
-    expect(exportPath('/stats/exportProductInOutCountToWord.docx', kind.exportParams!(chosen), kind.exportOmit)).toBe(
+    expect(exportPath('/stats/exportProductInOutCountToWord.docx', params!(chosen), omit)).toBe(
       '/stats/exportProductInOutCountToWord.docx?repositoryId=5&orderNumber=11&operateUserId=2&repositoryStatus=1',
     )
   })
 
   it('the stock movements send the plain days, the order and the name encoded; an empty name is left out', () => {
-    const kind = kindOf('productInOut')
+    const { params, omit } = kindOf('productInOut').output!.exports!
     const ctx = (name: string | null, sort: number) => ctxOf({ range: { startDate: '2024-06-09', endDate: '2024-06-10' }, sort, filters: { name } })
-    expect(exportPath('/stats/exportProductInOutToExcel.xlsx', kind.exportParams!(ctx('a &b', 1)), kind.exportOmit)).toBe(
+    expect(exportPath('/stats/exportProductInOutToExcel.xlsx', params!(ctx('a &b', 1)), omit)).toBe(
       '/stats/exportProductInOutToExcel.xlsx?repositoryId=5&startDate=2024-06-09&endDate=2024-06-10&dateSort=asc&name=a%20%26b',
     )
-    expect(exportPath('/stats/exportProductInOutToWord.docx', kind.exportParams!(ctx(null, 2)), kind.exportOmit)).toBe(
+    expect(exportPath('/stats/exportProductInOutToWord.docx', params!(ctx(null, 2)), omit)).toBe(
       '/stats/exportProductInOutToWord.docx?repositoryId=5&startDate=2024-06-09&endDate=2024-06-10&dateSort=desc',
     )
   })
@@ -168,7 +168,7 @@ describe('the product summary cells', () => {
     ['name first tap rises', 2, [11, 12, 11], 11, '商品名称↓'],
     ['sale number first tap falls', 11, [3, 4, 4], 4, '销售数量↑'],
   ] as const)('the sort buttons: %s', (_, current, [asc, desc, firstTap], next, label) => {
-    const control = (kindOf('productSummary').sorts!.controls as readonly { asc: number; desc: number; firstTap: number; labels: { idle: string; asc: string; desc: string } }[]).find((c) => c.asc === asc)!
+    const control = (kindOf('productSummary').sort!.controls as readonly { asc: number; desc: number; firstTap: number; labels: { idle: string; asc: string; desc: string } }[]).find((c) => c.asc === asc)!
     expect([control.desc, control.firstTap]).toEqual([desc, firstTap])
     expect(nextSortCode(control, current)).toBe(next)
     expect(sortLabel(control, next)).toBe(label)

@@ -1,76 +1,11 @@
-// What a report kind says. The report core (useStatsReport) and its view
-// (StatsReportView) read nothing else: every difference between two report
-// pages is a field here, and a page is one row of STATS_REPORTS.
-//
-// A kind has:
-// - `route`, `title` (text, or a function of the page's context: a detail
-//   titled by its `type`), `path` (or a function of the context: a report
-//   whose `type` chooses the sale or the purchase query) and `method`;
-// - `dates`: the form the days are sent in (`iso`, `day`, `month`, `none`);
-//   with `defaultPreset` the page shows the preset bar and opens on it,
-//   `presetKey` keeps the preset across openings, `presetFromQuery` names the
-//   address field an opener passes its preset in (`presetOnOpen` false: the
-//   first query goes with empty days), `dayLabels` name the two pickers of
-//   "自选时间"; `days`: two pickers without presets, with the days they open
-//   on (`picker` 'month' picks "YYYY-MM"; with `joiner` the labels stand in
-//   the empty fields, the joiner between them); else the days come from the
-//   page's address (`prepare`) or there are none;
-// - `filters`: the kind's own fields with their first values, `prepare`
-//   reads the page's address into them (values converted and checked);
-// - `switches`: two-word switches and toggles that set a filter (`words`
-//   or `toggle`), asking again (`reloads`, the default) or only redrawing,
-//   kept on the device where `stored` says, drawn at the top or over the
-//   table (`at`); `choices`: filters chosen on an action sheet, their options
-//   asked when the page opens or before every query (`loadOn`), `initial`
-//   the first choice, `reappliesPreset` a choice that works the preset's
-//   days out again;
-// - `owner`: the flag of the owner-scope reading, asked on every reload;
-//   `right`: the flag a page opened by its address must hold ("用户无权限"
-//   and nothing asked without it);
-// - `flags`: rights asked beside the first query (a column behind a right);
-// - `settings`: a device record the columns read (`ctx.settings`), read on
-//   opening and again on its `events`; `company`: the company's name is read
-//   with it (`ctx.companyName`);
-// - `body(ctx, page)`: the query's fields in the backend's order;
-// - `sorts`: the field the code goes out as, the first code and the controls
-//   (`asc`, `desc`, `firstTap`, `labels`, `shown`); `highlight`: the ms the
-//   sorted column stays blue after a change (none: while its code holds);
-// - `rowsOf`: for a reply that is one record, the rows in it (`emptyRecord`:
-//   what a reply without a record counts as); `expand`: the lines a row is
-//   drawn as (a product with its specifications);
-// - `columns` (`head`, `headSort`, `field` or `text` or `parts`, `suffix`,
-//   `blank`, `colour`, `tag`, `colourOf`, `action`, `shown`, `total`,
-//   `width`, `sort`), `totalsRow` (`moreThanOne` or `always`) and
-//   `totalsLabel`; `tableWidth` and `tableHint` (the line over the table);
-// - `views`: the ways the rows are drawn and the tabs between them
-//   (`table`, `list` the cards of `card`, `lines` the label and figure lines
-//   of `line`, `charts` the `charts` with `chartHint`), `viewReloads` a tab
-//   that asks again; without `views` a kind with `card` offers "表格展示" /
-//   "列表展示";
-// - `summary`: the figures above the rows; `headline`: the card of one
-//   figure over them (null: none yet); `heading`: the lines the picture
-//   shows over the table; `footNote`: the note under everything; `sides`:
-//   counts asked beside the rows with their lines and link; `card`: the list
-//   view's lines and links;
-// - `exportPaths` (label and path; `exportAt` the bar or the bottom),
-//   `exportParams`, `exportOmit` (null and "" left out, or also 0),
-//   `exportLimit` (1000 by default, null for none), `barLinks`: pages the
-//   title bar opens;
-// - `picture`: none, `plain`, `share` (saved, then offered to a chat
-//   through the browser's share sheet where it shares pictures; elsewhere
-//   the saved file is the outcome) or `detailed` (the failure's text is
-//   appended), `pictureLabel`;
-// - `rowTap`: the page a row opens; `empty`: the placeholder (`headWhenEmpty`
-//   keeps the header over it);
-// - `paged` with `pageSize` (`global` is GolbalPageSize) and the footer;
-// - `search`: the keyword field, its wait (0: every input asks at once),
-//   its loading text, "清除" and the scan icon; `classification`: the
-//   product classification filter and its panel (a pull-down clears it);
-//   `refreshEvents`;
-// - `masks`: which reloads show the loading indicator (a preset, a picked
-//   day, a sort, a switch, a choice);
-// - `adminOnly`: the page says "仅管理员可查看明细" and asks nothing for
-//   anyone else.
+// What a report kind says, section by section. The report core
+// (useStatsReport) and its view (StatsReportView) read nothing else: every
+// difference between two report pages is a field here, and a page is one row
+// of STATS_REPORTS. A report is written one section at a time: what it asks
+// (`query`), who sees it (`access`), its days (`dates`), what the user narrows
+// it by (`filters`, `sort`), what it reads beside the query (`reads`), its
+// rows (`rows`) and how they are drawn (`table`, `views`), the figures around
+// them (`figures`), and what leaves the page (`output`).
 import type { DateRange, DateType } from '@/util/date'
 import type { StatsExportPath, StatsReportPath, StatsSidePath } from '@/api/statistics'
 import type { ChartOption } from '@/platform/charts'
@@ -227,90 +162,184 @@ export type StatsView = 'table' | 'list' | 'lines' | 'charts'
 /** What the scan icon found: a page to open, or the text to say. */
 export type StatsScanResult = { url: PageUrl } | { text: string }
 
-export interface StatsReportKind<Row = unknown, Record_ = unknown, Line = Row> {
-  route: RoutePath
-  title: string | ((ctx: StatsCtx) => string)
+/** What is asked and how the reply is read. */
+export interface StatsQuery<Row, Record_> {
+  /** the query's path; a function of the page's context where a filter chooses it */
   path: StatsReportPath | ((ctx: StatsCtx) => StatsReportPath)
   method?: 'GET' | 'POST'
-  dates: StatsDateForm
-  defaultPreset?: DateType
-  presetKey?: string
-  /** the address field an opener passes the preset in (a whole number 1 to 8) */
-  presetFromQuery?: string
-  /** false: the first query goes with the days empty, the preset shown but not applied */
-  presetOnOpen?: boolean
-  dayLabels?: readonly [string, string]
-  /** two day pickers without presets: the days they open on and their labels */
-  days?: { open(): DateRange; labels: readonly [string, string]; picker?: 'date' | 'month'; joiner?: string }
-  filters?(): Record<string, unknown>
-  prepare?(query: Readonly<Record<string, string>>, filters: Record<string, unknown>, range: DateRange): void
+  /** the query's fields in the backend's order */
+  body(ctx: StatsCtx, page?: { pageNum: number; pageSize: number }): Record<string, unknown>
+  /** asked page by page (`global` is GolbalPageSize), with the footer while a page loads; else answered whole */
+  paged?: { pageSize: number | 'global'; loadingText: string }
+  /** a reply that is one record: the rows in it, and what a reply without a record counts as */
+  record?: { rowsOf(record: Record_): Row[]; empty?(): Record_ }
+  refreshEvents?: readonly SignalName[]
+  /** which reloads show the loading indicator (a preset, a picked day, a sort, a switch, a choice) */
+  masks?: Partial<Record<'preset' | 'pick' | 'sort' | 'switch' | 'choice', boolean>>
+}
+
+/** Who sees the report, and the rights it reads. */
+export interface StatsAccess {
+  /** the flag a page opened by its address must hold ("用户无权限" and nothing asked without it) */
+  right?: string
+  /** the page says "仅管理员可查看明细" and asks nothing for anyone else */
+  adminOnly?: boolean
+  /** the flag of the owner-scope reading, asked on every reload */
+  owner?: string
+  /** rights asked beside the first query (a column behind a right) */
+  flags?: readonly string[]
+}
+
+/** The days: the form they are sent in, and the preset bar or the two pickers that set them. */
+export interface StatsDates {
+  form: StatsDateForm
+  /**
+   * The preset bar, opened on `initial`; `key` keeps the preset across
+   * openings, `fromAddress` names the address field an opener passes its
+   * preset in (a whole number 1 to 8), `onOpen` false sends the first query
+   * with empty days (the preset shown, not applied), `labels` name the two
+   * pickers of "自选时间".
+   */
+  presets?: { initial: DateType; key?: string; fromAddress?: string; onOpen?: boolean; labels?: readonly [string, string] }
+  /** two pickers without presets: the days they open on, their labels, "YYYY-MM" pickers, and the joiner that puts the labels in the empty fields */
+  pickers?: { open(): DateRange; labels: readonly [string, string]; picker?: 'date' | 'month'; joiner?: string }
+}
+
+/** What the user narrows the report by, beside the days. */
+export interface StatsFilters {
+  /** the kind's own fields with their first values */
+  initial?(): Record<string, unknown>
+  /** reads the page's address into the filters, and the days where an opener passes them (values converted and checked) */
+  fromAddress?(query: Readonly<Record<string, string>>, filters: Record<string, unknown>, range: DateRange): void
   switches?: readonly StatsSwitch[]
   choices?: readonly StatsChoice[]
-  owner?: string
-  right?: string
-  flags?: readonly string[]
+  /** the keyword field */
+  search?: StatsSearch
+  /** the product classification filter and its panel (a pull-down clears it) */
+  classification?: { field: string; title: string; none: string }
+}
+
+export interface StatsSearch {
+  field: string
+  placeholder: string
+  /** ms after the last input; 0 asks on every input */
+  wait: number
+  /** the masked text while a search is asked (default "正在搜索..."); null for none */
+  loading?: string | null
+  /** "清除" while the field holds text */
+  clear?: boolean
+  /** the scan icon: looks the scanned code up */
+  scan?(code: string, ctx: StatsCtx): Promise<StatsScanResult>
+}
+
+/** The sort code: the field it goes out as, the first code and the controls. */
+export interface StatsSorting {
+  field: 'orderNumber' | 'orderType' | 'sortType' | 'dateSort'
+  initial: number
+  controls: readonly StatsSortControl<StatsCtx>[]
+  /** ms the sorted column stays blue after a change (none: while its code holds) */
+  highlight?: number
+}
+
+/** What the page reads beside its query, for the columns and the picture. */
+export interface StatsReads {
+  /** a device record the columns read (`ctx.settings`), read on opening and again on its events */
   settings?: { key: StoredKey<Record<string, unknown>, Record<string, unknown>>; events: readonly SignalName[] }
+  /** the company's name (`ctx.companyName`) */
   company?: boolean
-  body(ctx: StatsCtx, page?: { pageNum: number; pageSize: number }): Record<string, unknown>
-  sorts?: {
-    field: 'orderNumber' | 'orderType' | 'sortType' | 'dateSort'
-    initial: number
-    controls: readonly StatsSortControl<StatsCtx>[]
-    highlight?: number
-  }
-  rowsOf?(record: Record_): Row[]
-  emptyRecord?(): Record_
-  /** the lines a row is drawn as; `index` is the row's position */
+}
+
+/** The rows, whichever way they are drawn. */
+export interface StatsRows<Row, Line> {
+  /** the lines a row is drawn as (a product with its specifications); `index` is the row's position */
   expand?(row: Row, ctx: StatsCtx, index: number): Line[]
+  /** the page a line opens */
+  tap?(line: Line, ctx: StatsCtx): PageUrl | null
+  /** the placeholder of an empty report */
+  empty: string
+  /** the table's header row stands over the placeholder */
+  headWhenEmpty?: boolean
+}
+
+/** The table of lines and its totals row. */
+export interface StatsTable<Line> {
   columns: readonly StatsColumn<Line>[]
-  totalsRow?: StatsTotalsRow
-  totalsLabel?: string | ((ctx: StatsCtx) => string)
-  views?: readonly (readonly [StatsView, string])[]
-  viewReloads?: boolean
-  line?(row: Line, ctx: StatsCtx): StatsLine
+  /** when the totals row shows, and its first cell */
+  totals?: { row: StatsTotalsRow; label?: string | ((ctx: StatsCtx) => string) }
+  /** the width the table needs in design units, beyond its columns' */
+  width?(ctx: StatsCtx): number
+  /** the line over the table ("可以左右滑动") */
+  hint?(ctx: StatsCtx): string | null
+}
+
+/**
+ * The ways the lines are drawn besides the table: the tabs between them
+ * (`table`, `list` the cards, `lines` the label and figure lines, `charts`);
+ * without tabs a kind with `card` offers "表格展示" / "列表展示".
+ */
+export interface StatsViews<Line> {
+  tabs?: readonly (readonly [StatsView, string])[]
+  /** a tab change asks again */
+  reloads?: boolean
+  card?: {
+    lines(line: Line, ctx: StatsCtx): StatsCardLine[]
+    action?(line: Line, ctx: StatsCtx): string | null
+    links?(line: Line, ctx: StatsCtx): { text: string; url: PageUrl }[]
+  }
+  line?(line: Line, ctx: StatsCtx): StatsLine
   charts?(ctx: StatsCtx): { caption: string; option: ChartOption; height: number }[]
   chartHint?: string
+}
+
+/** The figures around the lines. */
+export interface StatsFigures {
+  /** above the lines */
   summary?(ctx: StatsCtx): { label?: string; value: string }[]
+  /** the card of one figure over them (null: none yet) */
   headline?(ctx: StatsCtx): { title: string; hint?: string; value: string; note?: string } | null
+  /** the lines the picture shows over the table */
   heading?(ctx: StatsCtx): string[]
+  /** the note under everything */
   footNote?: string
+  /** counts asked beside the rows, with their lines and link */
   sides?: readonly StatsSide[]
-  card?: {
-    lines(row: Line, ctx: StatsCtx): StatsCardLine[]
-    action?(row: Line, ctx: StatsCtx): string | null
-    links?(row: Line, ctx: StatsCtx): { text: string; url: PageUrl }[]
+}
+
+/** What leaves the page: files, pictures and the title bar's links. */
+export interface StatsOutput {
+  /**
+   * The exports with their labels, on the title bar or at the bottom; the
+   * parameters, which empty ones are left out (`omit`), and the row limit
+   * (1000 by default, null for none).
+   */
+  exports?: {
+    paths: readonly { label: string; path: StatsExportPath }[]
+    at: 'bar' | 'bottom'
+    params?(ctx: StatsCtx): Record<string, ExportValue>
+    omit?: ExportOmit
+    limit?: number | null
   }
-  exportPaths?: readonly { label: string; path: StatsExportPath }[]
-  exportAt?: 'bar' | 'bottom'
-  exportParams?(ctx: StatsCtx): Record<string, ExportValue>
-  exportOmit?: ExportOmit
-  exportLimit?: number | null
+  /** `plain`, `share` (saved, then offered to a chat through the browser's share sheet where it shares pictures; elsewhere the saved file is the outcome) or `detailed` (the failure's text is appended); `label` the button's */
+  picture?: { mode: 'plain' | 'share' | 'detailed'; label?(ctx: StatsCtx): string }
+  /** pages the title bar opens */
   barLinks?: readonly { label: string; to: RoutePath }[]
-  picture?: 'plain' | 'share' | 'detailed'
-  pictureLabel?(ctx: StatsCtx): string
-  rowTap?(row: Line, ctx: StatsCtx): PageUrl | null
-  empty: string
-  /** the header row stands over the placeholder of an empty list */
-  headWhenEmpty?: boolean
-  paged?: { pageSize: number | 'global'; loadingText: string }
-  search?: {
-    field: string
-    placeholder: string
-    /** ms after the last input; 0 asks on every input */
-    wait: number
-    /** the masked text while a search is asked (default "正在搜索..."); null for none */
-    loading?: string | null
-    /** "清除" while the field holds text */
-    clear?: boolean
-    /** the scan icon: looks the scanned code up */
-    scan?(code: string, ctx: StatsCtx): Promise<StatsScanResult>
-  }
-  classification?: { field: string; title: string; none: string }
-  refreshEvents?: readonly SignalName[]
-  masks?: Partial<Record<'preset' | 'pick' | 'sort' | 'switch' | 'choice', boolean>>
-  adminOnly?: boolean
-  /** the width the table needs in design units, beyond its columns' */
-  tableWidth?(ctx: StatsCtx): number
-  /** the line over the table ("可以左右滑动") */
-  tableHint?(ctx: StatsCtx): string | null
+}
+
+export interface StatsReportKind<Row = unknown, Record_ = unknown, Line = Row> {
+  route: RoutePath
+  /** text, or a function of the page's context (a detail titled by its `type`) */
+  title: string | ((ctx: StatsCtx) => string)
+  query: StatsQuery<Row, Record_>
+  access?: StatsAccess
+  /** none: the report has no days */
+  dates?: StatsDates
+  filters?: StatsFilters
+  sort?: StatsSorting
+  reads?: StatsReads
+  rows: StatsRows<Row, Line>
+  /** none: the lines are drawn only in the kind's other views */
+  table?: StatsTable<Line>
+  views?: StatsViews<Line>
+  figures?: StatsFigures
+  output?: StatsOutput
 }

@@ -68,41 +68,44 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
   return {
     route: p.route,
     title: p.title,
-    path: p.partner.moneyReport.path,
-    dates: 'iso',
-    defaultPreset: DateType.all,
-    presetOnOpen: false,
-    dayLabels: ['开单开始日期', '开单结束日期'],
-    flags: p.profit ? ['product_purchase_price'] : undefined,
-    body: (ctx) => ({
-      repositoryId: ctx.repositoryId,
-      orderNumber: ctx.sort,
-      ...(p.payType ? { payType: p.payType } : {}),
-      startDate: ctx.sent.startDate,
-      endDate: ctx.sent.endDate,
-    }),
-    sorts: { field: 'orderNumber', initial: p.initial, controls: p.controls },
-    columns: p.columns,
-    totalsRow: 'moreThanOne',
-    totalsLabel: '总计',
-    exportPaths: [{ label: '导出Excel表格', path: p.partner.moneyReport.exportPath }],
-    exportAt: 'bottom',
-    exportParams: (ctx) => ({
-      repositoryId: ctx.repositoryId,
-      orderNumber: ctx.sort,
-      payType: p.payType,
-      startDate: ctx.sent.startDate,
-      endDate: ctx.sent.endDate,
-      ...(p.profit ? { showProfit: profitShown(ctx) } : {}),
-    }),
-    picture: 'plain',
-    headWhenEmpty: true,
-    rowTap: (row) => {
-      const id = row[p.partner.name]?.id
-      if (!present(id)) return null
-      return pageUrl(p.partner.routes.orderList, { [p.partner.idKey]: id, orderStatus: p.orderStatus })
+    query: {
+      path: p.partner.moneyReport.path,
+      body: (ctx) => ({
+        repositoryId: ctx.repositoryId,
+        orderNumber: ctx.sort,
+        ...(p.payType ? { payType: p.payType } : {}),
+        startDate: ctx.sent.startDate,
+        endDate: ctx.sent.endDate,
+      }),
     },
-    empty: '无数据',
+    access: { flags: p.profit ? ['product_purchase_price'] : undefined },
+    dates: { form: 'iso', presets: { initial: DateType.all, onOpen: false, labels: ['开单开始日期', '开单结束日期'] } },
+    sort: { field: 'orderNumber', initial: p.initial, controls: p.controls },
+    rows: {
+      tap: (row) => {
+        const id = row[p.partner.name]?.id
+        if (!present(id)) return null
+        return pageUrl(p.partner.routes.orderList, { [p.partner.idKey]: id, orderStatus: p.orderStatus })
+      },
+      empty: '无数据',
+      headWhenEmpty: true,
+    },
+    table: { columns: p.columns, totals: { row: 'moreThanOne', label: '总计' } },
+    output: {
+      exports: {
+        paths: [{ label: '导出Excel表格', path: p.partner.moneyReport.exportPath }],
+        at: 'bottom',
+        params: (ctx) => ({
+          repositoryId: ctx.repositoryId,
+          orderNumber: ctx.sort,
+          payType: p.payType,
+          startDate: ctx.sent.startDate,
+          endDate: ctx.sent.endDate,
+          ...(p.profit ? { showProfit: profitShown(ctx) } : {}),
+        }),
+      },
+      picture: { mode: 'plain' },
+    },
   }
 }
 
@@ -188,19 +191,20 @@ const supplierAll = partnerMoney({
 const customerPay: StatsReportKind<PartnerMoneyRow> = {
   route: 'pages/statistics/statistics-customer-pay',
   title: '客户的欠款金额统计',
-  path: '/statistics/statisticsCustomerPayMoneyByPara',
-  dates: 'none',
-  body: (ctx) => ({ repositoryId: ctx.repositoryId, orderNumber: ctx.sort }),
-  sorts: {
+  query: { path: '/statistics/statisticsCustomerPayMoneyByPara', body: (ctx) => ({ repositoryId: ctx.repositoryId, orderNumber: ctx.sort }) },
+  sort: {
     field: 'orderNumber',
     initial: 2,
     controls: [nameSort(CUSTOMER_PARTY), amountSort('销售金额', 1, 2, 2), amountSort('欠款金额', 3, 4, 4)],
   },
-  columns: [partnerName(CUSTOMER_PARTY, '客户名称'), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
-  totalsRow: 'moreThanOne',
-  totalsLabel: '总计',
-  rowTap: (row) => (present(row.customer?.id) ? pageUrl('pages/sale/list', { customerId: row.customer!.id, orderStatus: 3 }) : null),
-  empty: '无数据',
+  rows: {
+    tap: (row) => (present(row.customer?.id) ? pageUrl('pages/sale/list', { customerId: row.customer!.id, orderStatus: 3 }) : null),
+    empty: '无数据',
+  },
+  table: {
+    columns: [partnerName(CUSTOMER_PARTY, '客户名称'), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
+    totals: { row: 'moreThanOne', label: '总计' },
+  },
 }
 
 // ---- the records behind a money total ----
@@ -213,67 +217,79 @@ const detailTotal = (ctx: StatsCtx) => text((ctx.record as TotalMoneyDetail | nu
 const totalMoneyDetail: StatsReportKind<TotalMoneyDetailRecord, TotalMoneyDetail> = {
   route: 'pages/stats/totalMoneyDetail',
   title: (ctx) => moneyDetailType(detailType(ctx)).title,
-  path: '/stats/statsTotalMoneyDetail',
-  dates: 'iso',
-  adminOnly: true,
-  filters: () => ({ type: DEFAULT_MONEY_DETAIL_TYPE, repositoryStatus: 2, operateUserId: null }),
-  // the tab's choices arrive as text: numbers are read, anything else is left out
-  prepare(query, filters, range) {
-    filters.type = present(query.type) ? query.type : DEFAULT_MONEY_DETAIL_TYPE
-    range.startDate = query.startDate ?? ''
-    range.endDate = query.endDate ?? ''
-    const status = wholeNumber(query.repositoryStatus)
-    filters.repositoryStatus = status === 1 || status === 2 ? status : 2
-    filters.operateUserId = wholeNumber(query.operateUserId)
+  query: {
+    path: '/stats/statsTotalMoneyDetail',
+    body: (ctx) => ({
+      type: ctx.filters.type,
+      repositoryId: ctx.repositoryId,
+      startDate: ctx.sent.startDate || null,
+      endDate: ctx.sent.endDate || null,
+      repositoryStatus: ctx.filters.repositoryStatus,
+      operateUserId: ctx.filters.operateUserId,
+    }),
+    record: { rowsOf: (record) => (Array.isArray(record?.detailList) ? record.detailList : []) },
   },
-  body: (ctx) => ({
-    type: ctx.filters.type,
-    repositoryId: ctx.repositoryId,
-    startDate: ctx.sent.startDate || null,
-    endDate: ctx.sent.endDate || null,
-    repositoryStatus: ctx.filters.repositoryStatus,
-    operateUserId: ctx.filters.operateUserId,
-  }),
-  rowsOf: (record) => (Array.isArray(record?.detailList) ? record.detailList : []),
-  columns: [
-    { head: '日期', text: (r) => recordDay(r), blank: '-', width: 200 },
-    { head: '来源', field: 'sourceName', tag: (r, ctx) => sourceColour(r.sourceType, detailType(ctx)), blank: '-', width: 160 },
-    { head: '金额', field: 'money', suffix: '元', total: (ctx) => `${detailTotal(ctx)}元`, width: 180 },
-    { head: '单号', field: 'orderCode', blank: '-', width: 260, shown: (ctx) => moneyDetailType(detailType(ctx)).orderNumber },
-    { head: (ctx) => moneyDetailType(detailType(ctx)).subject, text: subjectText, width: 220 },
-    { head: '支付方式', field: 'payTypeName', blank: '-', width: 180, shown: (ctx) => moneyDetailType(detailType(ctx)).payType },
-    { head: '操作人', field: 'operateUserName', blank: '-', width: 160 },
-    { head: '备注', field: 'remark', blank: '-', width: 340 },
-    { head: '操作', action: '查看', width: 140 },
-  ],
-  totalsRow: 'always',
-  totalsLabel: '合计',
-  summary: (ctx) => [
-    { label: '明细合计', value: `${detailTotal(ctx)}元` },
-    { label: '记录数', value: `${ctx.rows.length}条` },
-  ],
-  card: {
-    lines: (r, ctx) => [
-      { tag: present(r.sourceName) ? { text: String(r.sourceName), colour: sourceColour(r.sourceType, detailType(ctx)) } : undefined, text: text(r.orderCode), right: recordDay(r) },
-      { text: subjectText(r, ctx), right: `${text(r.money)}元` },
-      ...(present(r.payTypeName) ? [{ label: '支付方式：', text: String(r.payTypeName) }] : []),
-      ...(present(r.operateUserName) ? [{ label: '操作人：', text: String(r.operateUserName) }] : []),
-      ...(present(r.remark) ? [{ label: '备注：', text: String(r.remark) }] : []),
+  access: { adminOnly: true },
+  dates: { form: 'iso' },
+  filters: {
+    initial: () => ({ type: DEFAULT_MONEY_DETAIL_TYPE, repositoryStatus: 2, operateUserId: null }),
+    // the tab's choices arrive as text: numbers are read, anything else is left out
+    fromAddress(query, filters, range) {
+      filters.type = present(query.type) ? query.type : DEFAULT_MONEY_DETAIL_TYPE
+      range.startDate = query.startDate ?? ''
+      range.endDate = query.endDate ?? ''
+      const status = wholeNumber(query.repositoryStatus)
+      filters.repositoryStatus = status === 1 || status === 2 ? status : 2
+      filters.operateUserId = wholeNumber(query.operateUserId)
+    },
+  },
+  rows: { tap: (r) => recordTarget(r)?.url ?? null, empty: '暂无相关记录' },
+  table: {
+    columns: [
+      { head: '日期', text: (r) => recordDay(r), blank: '-', width: 200 },
+      { head: '来源', field: 'sourceName', tag: (r, ctx) => sourceColour(r.sourceType, detailType(ctx)), blank: '-', width: 160 },
+      { head: '金额', field: 'money', suffix: '元', total: (ctx) => `${detailTotal(ctx)}元`, width: 180 },
+      { head: '单号', field: 'orderCode', blank: '-', width: 260, shown: (ctx) => moneyDetailType(detailType(ctx)).orderNumber },
+      { head: (ctx) => moneyDetailType(detailType(ctx)).subject, text: subjectText, width: 220 },
+      { head: '支付方式', field: 'payTypeName', blank: '-', width: 180, shown: (ctx) => moneyDetailType(detailType(ctx)).payType },
+      { head: '操作人', field: 'operateUserName', blank: '-', width: 160 },
+      { head: '备注', field: 'remark', blank: '-', width: 340 },
+      { head: '操作', action: '查看', width: 140 },
     ],
-    action: (r) => recordTarget(r)?.button ?? null,
+    totals: { row: 'always', label: '合计' },
   },
-  exportPaths: [{ label: '导出Excel', path: '/stats/statsTotalMoneyDetailExport.xlsx' }],
-  exportAt: 'bar',
-  exportParams: (ctx) => ({
-    type: detailType(ctx),
-    repositoryId: ctx.repositoryId,
-    repositoryStatus: ctx.filters.repositoryStatus as number,
-    startDate: ctx.range.startDate,
-    endDate: ctx.range.endDate,
-    operateUserId: ctx.filters.operateUserId as number | null,
-  }),
-  rowTap: (r) => recordTarget(r)?.url ?? null,
-  empty: '暂无相关记录',
+  views: {
+    card: {
+      lines: (r, ctx) => [
+        { tag: present(r.sourceName) ? { text: String(r.sourceName), colour: sourceColour(r.sourceType, detailType(ctx)) } : undefined, text: text(r.orderCode), right: recordDay(r) },
+        { text: subjectText(r, ctx), right: `${text(r.money)}元` },
+        ...(present(r.payTypeName) ? [{ label: '支付方式：', text: String(r.payTypeName) }] : []),
+        ...(present(r.operateUserName) ? [{ label: '操作人：', text: String(r.operateUserName) }] : []),
+        ...(present(r.remark) ? [{ label: '备注：', text: String(r.remark) }] : []),
+      ],
+      action: (r) => recordTarget(r)?.button ?? null,
+    },
+  },
+  figures: {
+    summary: (ctx) => [
+      { label: '明细合计', value: `${detailTotal(ctx)}元` },
+      { label: '记录数', value: `${ctx.rows.length}条` },
+    ],
+  },
+  output: {
+    exports: {
+      paths: [{ label: '导出Excel', path: '/stats/statsTotalMoneyDetailExport.xlsx' }],
+      at: 'bar',
+      params: (ctx) => ({
+        type: detailType(ctx),
+        repositoryId: ctx.repositoryId,
+        repositoryStatus: ctx.filters.repositoryStatus as number,
+        startDate: ctx.range.startDate,
+        endDate: ctx.range.endDate,
+        operateUserId: ctx.filters.operateUserId as number | null,
+      }),
+    },
+  },
 }
 
 // ---- stock money ----
@@ -319,14 +335,20 @@ function stockLines(row: StockMoneyRow, ctx: StatsCtx, index: number): StockLine
 const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
   route: 'pages/statistics/productNumberMoney',
   title: '库存金额明细',
-  path: '/statistics/pageProductNumberMoney',
-  dates: 'none',
-  filters: () => ({ type: 'sale', keyword: null }),
-  prepare(query, filters) {
-    filters.type = query.type === 'purchase' ? 'purchase' : 'sale'
+  query: {
+    path: '/statistics/pageProductNumberMoney',
+    body: (ctx, page) => ({ pageNum: page?.pageNum, pageSize: page?.pageSize, keyword: ctx.filters.keyword, repositoryId: ctx.repositoryId, sortType: ctx.sort }),
+    paged: { pageSize: 'global', loadingText: '正在加载...' },
+    refreshEvents: ['refreshOrderList_orderListPage'],
   },
-  body: (ctx, page) => ({ pageNum: page?.pageNum, pageSize: page?.pageSize, keyword: ctx.filters.keyword, repositoryId: ctx.repositoryId, sortType: ctx.sort }),
-  sorts: {
+  filters: {
+    initial: () => ({ type: 'sale', keyword: null }),
+    fromAddress(query, filters) {
+      filters.type = query.type === 'purchase' ? 'purchase' : 'sale'
+    },
+    search: { field: 'keyword', placeholder: '商品名称/规格/条码', wait: 600 },
+  },
+  sort: {
     field: 'sortType',
     initial: 1,
     controls: [
@@ -335,23 +357,19 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
       { asc: 5, desc: 6, firstTap: 5, labels: { idle: '数量排序', asc: '数量正序', desc: '数量倒序' } },
     ],
   },
-  expand: stockLines,
-  columns: [
-    { head: '#', field: 'index', width: 60 },
-    { head: '名称', field: 'label', width: 260 },
-    { head: '单位', field: 'unit', width: 90 },
-    { head: (ctx) => (atSale(ctx) ? '售价' : '进价'), field: 'price', width: 110 },
-    { head: '数量', field: 'number', width: 110 },
-    { head: '总价', field: 'total', width: 120 },
-  ],
-  summary: (ctx) => [{ value: `共${ctx.count}条记录` }, { value: '库存大于0的商品' }],
-  picture: 'detailed',
-  pictureLabel: (ctx) => `保存为图片${ctx.rows.length}条`,
-  rowTap: (row) => pageUrl('pages/product/detail', { id: row.productId }),
-  empty: '无数据',
-  paged: { pageSize: 'global', loadingText: '正在加载...' },
-  search: { field: 'keyword', placeholder: '商品名称/规格/条码', wait: 600 },
-  refreshEvents: ['refreshOrderList_orderListPage'],
+  rows: { expand: stockLines, tap: (row) => pageUrl('pages/product/detail', { id: row.productId }), empty: '无数据' },
+  table: {
+    columns: [
+      { head: '#', field: 'index', width: 60 },
+      { head: '名称', field: 'label', width: 260 },
+      { head: '单位', field: 'unit', width: 90 },
+      { head: (ctx) => (atSale(ctx) ? '售价' : '进价'), field: 'price', width: 110 },
+      { head: '数量', field: 'number', width: 110 },
+      { head: '总价', field: 'total', width: 120 },
+    ],
+  },
+  figures: { summary: (ctx) => [{ value: `共${ctx.count}条记录` }, { value: '库存大于0的商品' }] },
+  output: { picture: { mode: 'detailed', label: (ctx) => `保存为图片${ctx.rows.length}条` } },
 }
 
 // ---- profit ----
@@ -386,53 +404,61 @@ function profitBody(ctx: StatsCtx, page?: { pageNum: number; pageSize: number })
 const profitStatsDetail: StatsReportKind<ProfitRow> = {
   route: 'pages/statistics/profitStatsDetail',
   title: '利润统计明细',
-  path: '/sale/listSaleDtoByPara',
-  dates: 'iso',
-  owner: 'statistics_all_user',
-  filters: () => ({ showOrderProfitType: 1 }),
-  prepare(query, filters, range) {
-    range.startDate = query.startDate ?? ''
-    range.endDate = query.endDate ?? ''
-    const type = wholeNumber(query.type)
-    filters.showOrderProfitType = type === 1 || type === 2 ? type : 1
+  query: {
+    path: '/sale/listSaleDtoByPara',
+    body: profitBody,
+    paged: { pageSize: PROFIT_PAGE_SIZE, loadingText: '正在加载更多...' },
+    refreshEvents: ['refreshProfitStatsDetailPage'],
   },
-  body: profitBody,
-  columns: [
-    { head: '#', index: true, width: 60 },
-    { head: '单号', field: 'productSale.saleCode', width: 220 },
-    { head: '客户', field: 'productSale.customerName', width: 180 },
-    { head: '订单金额', field: 'productSale.totalRealPrice', suffix: '元', width: 150 },
-    { head: '利润', field: 'orderProfit', suffix: '元', total: 'sum', width: 130 },
-    { head: '操作', action: '查看订单', width: 130 },
-  ],
-  totalsRow: 'moreThanOne',
-  // while more orders are left the sum covers the loaded ones only, and says so
-  totalsLabel: (ctx) => (ctx.finished ? '合计' : `已加载${ctx.rows.length}单合计`),
-  summary: (ctx) => [{ value: `共${ctx.count}个销售单` }],
-  sides: [
-    profitSide('/saleBack/countBackByPara', (r) => [`退货单数：${text(r.recordNumber)}次`, `退货金额：${text(r.totalMoney)}元`, `退货损失利润：${text(r.totalProfit)}元`], {
-      text: '查看销售退货单',
-      url: (ctx) => pageUrl('pages/saleReturn/list', { startDate: ctx.range.startDate ?? '', endDate: ctx.range.endDate ?? '' }),
-    }),
-    profitSide('/customerPointsConsume/countPointsConsumeByPara', (r) => [`积分兑换次数：${text(r.recordNumber)}次`, `积分兑换金额：${text(r.totalMoney)}元`, `积分兑换损失利润：${text(r.totalProfit)}元`], {
-      text: '查看积分兑换记录',
-      url: () => pageUrl('pages/customer/points-consume-list'),
-    }),
-  ],
-  card: {
-    lines: (r) => [
-      { label: '订单号：', text: text(r.productSale?.saleCode), right: formatTime(r.productSale?.createDate as string | undefined) },
-      { label: '开单日期：', text: formatDateByPlaceholders(r.productSale?.saleDate as string | undefined, '{y}-{m}-{d}') },
-      { label: '客户：', text: text(r.productSale?.customerName) },
-      { label: '订单金额：', text: `${text(r.productSale?.totalRealPrice)}元` },
-      { label: '订单利润：', text: `${text(r.orderProfit)}元` },
+  access: { owner: 'statistics_all_user' },
+  dates: { form: 'iso' },
+  filters: {
+    initial: () => ({ showOrderProfitType: 1 }),
+    fromAddress(query, filters, range) {
+      range.startDate = query.startDate ?? ''
+      range.endDate = query.endDate ?? ''
+      const type = wholeNumber(query.type)
+      filters.showOrderProfitType = type === 1 || type === 2 ? type : 1
+    },
+  },
+  rows: { tap: (r) => (present(r.productSale?.id) ? pageUrl('pages/sale/detail', { id: r.productSale.id }) : null), empty: '没有相关记录' },
+  table: {
+    columns: [
+      { head: '#', index: true, width: 60 },
+      { head: '单号', field: 'productSale.saleCode', width: 220 },
+      { head: '客户', field: 'productSale.customerName', width: 180 },
+      { head: '订单金额', field: 'productSale.totalRealPrice', suffix: '元', width: 150 },
+      { head: '利润', field: 'orderProfit', suffix: '元', total: 'sum', width: 130 },
+      { head: '操作', action: '查看订单', width: 130 },
     ],
-    action: () => '查看订单',
+    // while more orders are left the sum covers the loaded ones only, and says so
+    totals: { row: 'moreThanOne', label: (ctx) => (ctx.finished ? '合计' : `已加载${ctx.rows.length}单合计`) },
   },
-  rowTap: (r) => (present(r.productSale?.id) ? pageUrl('pages/sale/detail', { id: r.productSale.id }) : null),
-  empty: '没有相关记录',
-  paged: { pageSize: PROFIT_PAGE_SIZE, loadingText: '正在加载更多...' },
-  refreshEvents: ['refreshProfitStatsDetailPage'],
+  views: {
+    card: {
+      lines: (r) => [
+        { label: '订单号：', text: text(r.productSale?.saleCode), right: formatTime(r.productSale?.createDate as string | undefined) },
+        { label: '开单日期：', text: formatDateByPlaceholders(r.productSale?.saleDate as string | undefined, '{y}-{m}-{d}') },
+        { label: '客户：', text: text(r.productSale?.customerName) },
+        { label: '订单金额：', text: `${text(r.productSale?.totalRealPrice)}元` },
+        { label: '订单利润：', text: `${text(r.orderProfit)}元` },
+      ],
+      action: () => '查看订单',
+    },
+  },
+  figures: {
+    summary: (ctx) => [{ value: `共${ctx.count}个销售单` }],
+    sides: [
+      profitSide('/saleBack/countBackByPara', (r) => [`退货单数：${text(r.recordNumber)}次`, `退货金额：${text(r.totalMoney)}元`, `退货损失利润：${text(r.totalProfit)}元`], {
+        text: '查看销售退货单',
+        url: (ctx) => pageUrl('pages/saleReturn/list', { startDate: ctx.range.startDate ?? '', endDate: ctx.range.endDate ?? '' }),
+      }),
+      profitSide('/customerPointsConsume/countPointsConsumeByPara', (r) => [`积分兑换次数：${text(r.recordNumber)}次`, `积分兑换金额：${text(r.totalMoney)}元`, `积分兑换损失利润：${text(r.totalProfit)}元`], {
+        text: '查看积分兑换记录',
+        url: () => pageUrl('pages/customer/points-consume-list'),
+      }),
+    ],
+  },
 }
 
 export const STATS_REPORTS = {

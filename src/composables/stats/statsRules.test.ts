@@ -94,7 +94,7 @@ describe('the export address', () => {
 })
 
 describe('sort controls', () => {
-  const controls = (name: keyof typeof STATS_REPORTS) => Object.fromEntries((STATS_REPORTS[name].sorts?.controls ?? []).map((c) => [c.labels.idle, c]))
+  const controls = (name: keyof typeof STATS_REPORTS) => Object.fromEntries((STATS_REPORTS[name].sort?.controls ?? []).map((c) => [c.labels.idle, c]))
 
   it.each([
     ['customerAll', '已付↕', [2, 7, 8, 7]],
@@ -124,7 +124,7 @@ describe('sort controls', () => {
     ['supplierPaid', 8],
     ['supplierAll', 2],
     ['customerPay', 2],
-  ] as const)('%s opens on code %i', (name, code) => expect(STATS_REPORTS[name].sorts?.initial).toBe(code))
+  ] as const)('%s opens on code %i', (name, code) => expect(STATS_REPORTS[name].sort?.initial).toBe(code))
 })
 
 describe('column totals', () => {

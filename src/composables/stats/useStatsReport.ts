@@ -22,7 +22,7 @@ import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/ut
 import { debounce } from '@/util/timing'
 import { sentRange, useStatsDates } from './statsDates'
 import { EXPORT_LIMIT, EXPORT_LIMIT_TEXT, exportPath, withinExportLimit } from './statsExport'
-import type { StatsChoice, StatsColumn, StatsCtx, StatsLine, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
+import type { StatsChoice, StatsColumn, StatsCtx, StatsDates, StatsLine, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
 import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './statsSort'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
@@ -61,32 +61,38 @@ export function choiceLabel(choice: StatsChoice, chosen: StatsOption | null | un
 
 export function useStatsReport(name: StatsReportName) {
   const kind = STATS_REPORTS[name] as StatsReportKind<Row, Row, Row>
-  const masks = { ...MASKS, ...kind.masks }
+  // each part of the page reads its own section of the kind
+  const { query: asking, access = {}, filters: filtering = {}, sort: sorting, reads = {}, rows: rowKind, views = {}, figures = {}, output = {} } = kind
+  const days: StatsDates = kind.dates ?? { form: 'none' }
+  const columnKinds = kind.table?.columns ?? []
+  const masks = { ...MASKS, ...asking.masks }
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const query = shallowRef<Readonly<Record<string, string>>>({})
-  const filters = reactive<Record<string, unknown>>(kind.filters?.() ?? {})
-  const dates = kind.defaultPreset ? useStatsDates({ defaultPreset: kind.defaultPreset, presetKey: kind.presetKey }) : null
+  const filters = reactive<Record<string, unknown>>(filtering.initial?.() ?? {})
+  const dates = days.presets ? useStatsDates({ defaultPreset: days.presets.initial, presetKey: days.presets.key }) : null
   const range: DateRange = dates?.range ?? reactive<DateRange>({ startDate: '', endDate: '' })
-  const sort = ref(kind.sorts?.initial ?? 0)
-  const flags = reactive<Record<string, boolean>>(Object.fromEntries((kind.flags ?? []).map((f) => [f, false])))
+  const sort = ref(sorting?.initial ?? 0)
+  const flags = reactive<Record<string, boolean>>(Object.fromEntries((access.flags ?? []).map((f) => [f, false])))
   const hidePurchasePrice = ref(false)
   const operateUserId = ref<Id | null>(null)
   const settings = shallowRef<Record<string, unknown>>({})
   const companyName = ref('')
   const windowUnits = ref(750)
   const viewTabs: readonly (readonly [StatsView, string])[] =
-    kind.views ??
-    (kind.card
+    views.tabs ??
+    (views.card
       ? [
           ['table', '表格展示'],
           ['list', '列表展示'],
         ]
       : [['table', '']])
   const view = ref<StatsView>(viewTabs[0][0])
-  const sideReplies = ref<unknown[]>((kind.sides ?? []).map(() => null))
+  const sideKinds = figures.sides ?? []
+  const sideReplies = ref<unknown[]>(sideKinds.map(() => null))
   const choiceOptions = reactive<Record<string, StatsOption[]>>({})
-  const chosen = reactive<Record<string, StatsOption | null>>(Object.fromEntries((kind.choices ?? []).map((c) => [c.field, null])))
+  const choiceKinds = filtering.choices ?? []
+  const chosen = reactive<Record<string, StatsOption | null>>(Object.fromEntries(choiceKinds.map((c) => [c.field, null])))
   const panel = reactive({ open: false, list: [] as Classification[], chosen: null as Classification | null })
 
   // the owner-scope reading and the options the query waits for, of the current reload
@@ -97,7 +103,7 @@ export function useStatsReport(name: StatsReportName) {
     query: query.value,
     filters,
     range,
-    sent: sentRange(kind.dates, range),
+    sent: sentRange(days.form, range),
     sort: sort.value,
     repositoryId: repository.repositoryId,
     operateUserId: operateUserId.value,
@@ -116,13 +122,13 @@ export function useStatsReport(name: StatsReportName) {
     operateUserId.value = await owner
     await choicesReady
     const ctx = bodyCtx()
-    const asked = path ?? (typeof kind.path === 'function' ? kind.path(ctx) : kind.path)
-    return statsReportQuery<T>(asked, body(ctx), kind.method)
+    const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
+    return statsReportQuery<T>(asked, body(ctx), asking.method)
   }
 
-  const sideAsked = (kind.sides ?? []).map(() => 0)
+  const sideAsked = sideKinds.map(() => 0)
   function askSides(): void {
-    ;(kind.sides ?? []).forEach((side, i) => {
+    sideKinds.forEach((side, i) => {
       const mine = ++sideAsked[i]
       void ask<unknown>((ctx) => side.body(ctx), side.path).then(
         (res) => {
@@ -152,7 +158,7 @@ export function useStatsReport(name: StatsReportName) {
       filters[choice.field] = first.value
     }
   }
-  const choicesOn = (at: StatsChoice['loadOn']) => (kind.choices ?? []).filter((c) => c.loadOn === at)
+  const choicesOn = (at: StatsChoice['loadOn']) => choiceKinds.filter((c) => c.loadOn === at)
 
   async function loadCompany(): Promise<void> {
     try {
@@ -164,8 +170,8 @@ export function useStatsReport(name: StatsReportName) {
   }
 
   function readSettings(): void {
-    if (kind.settings) settings.value = kind.settings.key.read()
-    if (kind.company) void loadCompany()
+    if (reads.settings) settings.value = reads.settings.key.read()
+    if (reads.company) void loadCompany()
   }
 
   async function loadClassifications(): Promise<void> {
@@ -178,18 +184,18 @@ export function useStatsReport(name: StatsReportName) {
   }
 
   const readStoredSwitches = () => {
-    for (const sw of kind.switches ?? []) if (sw.stored) filters[sw.field] = sw.stored.read()
+    for (const sw of filtering.switches ?? []) if (sw.stored) filters[sw.field] = sw.stored.read()
   }
 
   const gate = (): boolean => {
-    if (!kind.adminOnly || isAdministrator()) return true
+    if (!access.adminOnly || isAdministrator()) return true
     ui.toast(ONLY_ADMIN_TEXT)
     return false
   }
 
   // a pull-down forgets the chosen classification; registered before the list core's reload
-  if (kind.classification) {
-    const field = kind.classification.field
+  if (filtering.classification) {
+    const field = filtering.classification.field
     onPullDownRefresh(() => {
       filters[field] = null
       panel.chosen = null
@@ -198,29 +204,30 @@ export function useStatsReport(name: StatsReportName) {
 
   const common = {
     loadingText: '正在加载...',
-    allowed: kind.adminOnly ? gate : kind.right ? () => holdsRights([kind.right!]) : true,
-    refusalText: kind.adminOnly ? ONLY_ADMIN_TEXT : kind.right ? NO_RIGHT_TEXT : '',
-    refreshEvents: kind.refreshEvents,
+    allowed: access.adminOnly ? gate : access.right ? () => holdsRights([access.right!]) : true,
+    refusalText: access.adminOnly ? ONLY_ADMIN_TEXT : access.right ? NO_RIGHT_TEXT : '',
+    refreshEvents: asking.refreshEvents,
     prepare(q: Record<string, string>) {
       query.value = q
       windowUnits.value = measureWindowWidth()
-      kind.prepare?.(q, filters, range)
-      if (kind.days) Object.assign(range, kind.days.open())
-      const opened = kind.presetFromQuery ? wholeNumber(q[kind.presetFromQuery]) : null
+      filtering.fromAddress?.(q, filters, range)
+      if (days.pickers) Object.assign(range, days.pickers.open())
+      const presets = days.presets
+      const opened = presets?.fromAddress ? wholeNumber(q[presets.fromAddress]) : null
       if (dates && isDateType(opened)) dates.dateType.value = opened
-      if (dates && kind.presetOnOpen !== false) dates.choose(dates.dateType.value)
+      if (dates && presets?.onOpen !== false) dates.choose(dates.dateType.value)
     },
     onAllowed() {
       hidePurchasePrice.value = hidePurchasePriceKey.read()
       // the rights go beside the first query; a failed answer keeps what was shown
-      if (kind.flags?.length) void loadPermissionFlags(kind.flags).then((f) => f && Object.assign(flags, f))
+      if (access.flags?.length) void loadPermissionFlags(access.flags).then((f) => f && Object.assign(flags, f))
       readSettings()
-      for (const event of kind.settings?.events ?? []) pageEvents.listen(event, readSettings)
+      for (const event of reads.settings?.events ?? []) pageEvents.listen(event, readSettings)
       for (const c of choicesOn('open')) void loadChoice(c)
-      if (kind.classification) void loadClassifications()
+      if (filtering.classification) void loadClassifications()
     },
     onReload() {
-      owner = kind.owner ? ownerScope(kind.owner) : Promise.resolve(null)
+      owner = access.owner ? ownerScope(access.owner) : Promise.resolve(null)
       choicesReady = Promise.all(choicesOn('reload').map(loadChoice))
       readStoredSwitches()
       askSides()
@@ -229,32 +236,32 @@ export function useStatsReport(name: StatsReportName) {
 
   /** A reply without a record counts as the kind's empty one. */
   const recordOrEmpty = (res: ApiResult<unknown>): ApiResult<unknown> =>
-    kind.emptyRecord && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: kind.emptyRecord() } : res
+    asking.record?.empty && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: asking.record.empty() } : res
 
   let rows: Ref<Row[]>
   let record: Ref<unknown>
   let list: ListState & { total: Ref<number> }
   let page: { reload: (o?: { mask?: boolean }) => Promise<void>; allowed: Ref<boolean | null>; refusalText: string; startPullDown: () => void }
-  if (kind.paged) {
-    const size = kind.paged.pageSize
+  if (asking.paged) {
+    const size = asking.paged.pageSize
     const p = useListPage<Row>({
       ...common,
       ...(size === 'global' ? {} : { pageSize: size }),
-      fetch: (pg) => ask((ctx) => kind.body(ctx, pg)),
+      fetch: (pg) => ask((ctx) => asking.body(ctx, pg)),
     })
     rows = p.list.rows
     record = ref(null)
     list = p.list
     page = p
-  } else if (kind.rowsOf) {
-    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => kind.body(ctx)).then(recordOrEmpty) })
-    const rowsOf = kind.rowsOf
+  } else if (asking.record) {
+    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty) })
+    const rowsOf = asking.record.rowsOf
     record = p.report as Ref<unknown>
     rows = computed(() => (p.report.value ? rowsOf(p.report.value) : [])) as Ref<Row[]>
     list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
     page = p
   } else {
-    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => kind.body(ctx)) })
+    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => asking.body(ctx)) })
     rows = p.list.rows
     record = ref(null)
     list = p.list
@@ -265,20 +272,22 @@ export function useStatsReport(name: StatsReportName) {
     ...bodyCtx(),
     rows: rows.value,
     record: record.value,
-    count: kind.paged ? list.total.value : rows.value.length,
+    count: asking.paged ? list.total.value : rows.value.length,
     finished: list.finished.value,
   }))
 
-  const lines = computed<Row[]>(() => (kind.expand ? rows.value.flatMap((r, i) => kind.expand!(r, ctx.value, i)) : rows.value))
-  const columns = computed(() => kind.columns.filter((c) => !c.shown || c.shown(ctx.value)))
-  const controls = computed(() => (kind.sorts?.controls ?? []).filter((c) => !c.shown || c.shown(ctx.value)))
+  const expand = rowKind.expand
+  const lines = computed<Row[]>(() => (expand ? rows.value.flatMap((r, i) => expand(r, ctx.value, i)) : rows.value))
+  const columns = computed(() => columnKinds.filter((c) => !c.shown || c.shown(ctx.value)))
+  const controls = computed(() => (sorting?.controls ?? []).filter((c) => !c.shown || c.shown(ctx.value)))
   const title = computed(() => (typeof kind.title === 'function' ? kind.title(ctx.value) : kind.title))
-  const switches = computed(() => (kind.switches ?? []).filter((s) => !s.shown || s.shown(ctx.value)))
+  const switches = computed(() => (filtering.switches ?? []).filter((s) => !s.shown || s.shown(ctx.value)))
 
   /** The totals row's cells by column, the label in the first; null when the row does not show. */
   const totals = computed<string[] | null>(() => {
-    if (!lines.value.length || !showsTotalsRow(kind.totalsRow, lines.value.length)) return null
-    const label = typeof kind.totalsLabel === 'function' ? kind.totalsLabel(ctx.value) : (kind.totalsLabel ?? '合计')
+    const totalsKind = kind.table?.totals
+    if (!lines.value.length || !showsTotalsRow(totalsKind?.row, lines.value.length)) return null
+    const label = typeof totalsKind?.label === 'function' ? totalsKind.label(ctx.value) : (totalsKind?.label ?? '合计')
     return columns.value.map((c, i) => {
       if (typeof c.total === 'function') return c.total(ctx.value)
       if (c.total && c.field) return totalText(columnTotal(lines.value, c.field, c.total)) + (c.suffix ?? '')
@@ -288,8 +297,9 @@ export function useStatsReport(name: StatsReportName) {
 
   /** The `lines` view: a line per row, then the first totalled column's total as one more line. */
   const figureLines = computed<StatsLine[]>(() => {
-    if (!kind.line) return []
-    const drawn = lines.value.map((l) => kind.line!(l, ctx.value))
+    const line = views.line
+    if (!line) return []
+    const drawn = lines.value.map((l) => line(l, ctx.value))
     const t = totals.value
     const col = columns.value.find((c) => c.total)
     if (!t || !col?.total) return drawn
@@ -298,13 +308,14 @@ export function useStatsReport(name: StatsReportName) {
     return [...drawn, { label, value: totalText(columnTotal(lines.value, col.field ?? '', col.total)), unit: col.suffix }]
   })
 
-  const summary = computed(() => kind.summary?.(ctx.value) ?? [])
-  const headline = computed(() => kind.headline?.(ctx.value) ?? null)
-  const heading = computed(() => kind.heading?.(ctx.value) ?? [])
-  const charts = computed(() => (view.value === 'charts' ? (kind.charts?.(ctx.value) ?? []) : []))
-  const tableHint = computed(() => kind.tableHint?.(ctx.value) ?? null)
+  const summary = computed(() => figures.summary?.(ctx.value) ?? [])
+  const headline = computed(() => figures.headline?.(ctx.value) ?? null)
+  const heading = computed(() => figures.heading?.(ctx.value) ?? [])
+  const charts = computed(() => (view.value === 'charts' ? (views.charts?.(ctx.value) ?? []) : []))
+  const tableHint = computed(() => kind.table?.hint?.(ctx.value) ?? null)
+  const tableWidth = computed(() => kind.table?.width?.(ctx.value) ?? 0)
   const sides = computed(() =>
-    (kind.sides ?? []).flatMap((side, i) => {
+    sideKinds.flatMap((side, i) => {
       const reply = sideReplies.value[i]
       return reply && side.shown(reply) ? [{ lines: side.lines(reply), link: side.link.text, url: side.link.url(ctx.value) }] : []
     }),
@@ -327,16 +338,16 @@ export function useStatsReport(name: StatsReportName) {
   let litTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(litTimer))
   const litSort = computed(() => {
-    if (!kind.sorts) return undefined
-    return !kind.sorts.highlight || lit.value ? sort.value : undefined
+    if (!sorting) return undefined
+    return !sorting.highlight || lit.value ? sort.value : undefined
   })
 
   function tapSort(control: StatsSortControl<StatsCtx>): void {
     sort.value = nextSortCode(control, sort.value)
-    if (kind.sorts?.highlight) {
+    if (sorting?.highlight) {
       lit.value = true
       clearTimeout(litTimer)
-      litTimer = setTimeout(() => (lit.value = false), kind.sorts.highlight)
+      litTimer = setTimeout(() => (lit.value = false), sorting.highlight)
     }
     void reload(masks.sort)
   }
@@ -366,12 +377,13 @@ export function useStatsReport(name: StatsReportName) {
   function showView(next: StatsView): void {
     if (view.value === next) return
     view.value = next
-    if (kind.viewReloads) void reload(true)
+    if (views.reloads) void reload(true)
   }
 
-  const searchText = computed(() => (kind.search ? String(filters[kind.search.field] ?? '') : ''))
+  const searchKind = filtering.search
+  const searchText = computed(() => (searchKind ? String(filters[searchKind.field] ?? '') : ''))
   function search(value: string, at: 'typed' | 'now' = 'typed'): void {
-    const s = kind.search
+    const s = searchKind
     if (!s) return
     filters[s.field] = value || null
     const go = () => {
@@ -385,14 +397,14 @@ export function useStatsReport(name: StatsReportName) {
 
   /** "清除": the keyword goes, and the list is asked again when there was one. */
   function clearSearch(): void {
-    const s = kind.search
+    const s = searchKind
     if (!s || !present(filters[s.field])) return
     filters[s.field] = null
     void reload(true)
   }
 
   function scan(): void {
-    const lookup = kind.search?.scan
+    const lookup = searchKind?.scan
     if (!lookup) return
     scanBarcode((code) => {
       void lookup(code, ctx.value).then(
@@ -402,27 +414,29 @@ export function useStatsReport(name: StatsReportName) {
     })
   }
 
+  const classification = filtering.classification
   function chooseClassification(c: Classification): void {
-    if (!kind.classification) return
+    if (!classification) return
     panel.chosen = c
-    filters[kind.classification.field] = c.id
+    filters[classification.field] = c.id
     panel.open = false
     void reload(true)
   }
 
   function unchooseClassification(): void {
-    if (!kind.classification) return
+    if (!classification) return
     panel.chosen = null
-    filters[kind.classification.field] = null
+    filters[classification.field] = null
     panel.open = false
     void reload(true)
   }
 
+  const exports = output.exports
   function exportFile(path: string): void {
-    if (kind.adminOnly && !gate()) return
-    const limit = kind.exportLimit === undefined ? EXPORT_LIMIT : kind.exportLimit
+    if (access.adminOnly && !gate()) return
+    const limit = exports?.limit === undefined ? EXPORT_LIMIT : exports.limit
     if (!withinExportLimit(rows.value.length, limit)) return ui.toast(EXPORT_LIMIT_TEXT)
-    void downloadAndOpenFile(exportPath(path, kind.exportParams?.(ctx.value) ?? {}, kind.exportOmit))
+    void downloadAndOpenFile(exportPath(path, exports?.params?.(ctx.value) ?? {}, exports?.omit))
   }
 
   // the area the view marks for the picture; while it is pictured every row is drawn
@@ -431,32 +445,32 @@ export function useStatsReport(name: StatsReportName) {
   const picture = usePictureHost({
     el: () => pictureArea.value,
     fileName: () => `${title.value}.png`,
-    failureText: kind.picture === 'detailed' ? (err) => PICTURE_FAILED + failureText(err) : undefined,
+    failureText: output.picture?.mode === 'detailed' ? (err) => PICTURE_FAILED + failureText(err) : undefined,
   })
 
   async function savePicture(): Promise<void> {
     drawAll.value = true
     await nextTick()
     try {
-      await (kind.picture === 'share' ? picture.saveAndShare('chat') : picture.saveToAlbum())
+      await (output.picture?.mode === 'share' ? picture.saveAndShare('chat') : picture.saveToAlbum())
     } finally {
       drawAll.value = false
     }
   }
 
   function tap(line: Row): void {
-    const url = kind.rowTap?.(line, ctx.value)
+    const url = rowKind.tap?.(line, ctx.value)
     if (url) void navigateTo(url)
   }
 
-  const opens = (line: Row): boolean => Boolean(kind.rowTap?.(line, ctx.value))
+  const opens = (line: Row): boolean => Boolean(rowKind.tap?.(line, ctx.value))
 
   return {
     kind,
     title,
     dates,
     range,
-    dayLabels: kind.dayLabels ?? DEFAULT_DAY_LABELS,
+    dayLabels: days.presets?.labels ?? DEFAULT_DAY_LABELS,
     filters,
     sort,
     litSort,
@@ -475,6 +489,8 @@ export function useStatsReport(name: StatsReportName) {
     heading,
     charts,
     tableHint,
+    tableWidth,
+    pictureLabel: computed(() => output.picture?.label?.(ctx.value) ?? '保存为图片'),
     sides,
     switches,
     chosen,
