@@ -27,6 +27,9 @@ import { listDetailWithSalePrice } from '@/api/purchase'
 import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
 import { getProductByIdAndCustomerId } from '@/api/product'
 import { events } from '@/platform/events'
+import { ui } from '@/platform/ui'
+import { isRecordId } from '@/api/path'
+import { isOk, refusalText } from '@/util/request'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import {
@@ -217,10 +220,18 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     onlineOrder: {
       get: (id) => getShopPurchaseById(id) as Promise<never>,
       lines: saleLinesFromShopPurchase,
-      afterAdd: (id) =>
-        updateShopPurchase({ id, orderStatus: 2 })
-          .catch(() => undefined)
-          .then(() => events.emit('refreshShopPurchaseList')),
+      // the id goes as the number the order list's cancel sends (the address carries it as text); a
+      // refused change is told, or the order would stay among the new ones and could become a second sale
+      afterAdd: async (id) => {
+        const n = isRecordId(id) ? Number(id) : NaN
+        try {
+          const res = await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 })
+          if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
+        } catch {
+          // the request layer has said why
+        }
+        events.emit('refreshShopPurchaseList')
+      },
     },
     product: {
       lookup: (id, head) => getProductByIdAndCustomerId({ id, customerId: head.customerId ?? '' }),

@@ -174,8 +174,12 @@ describe('writing and saving a new order', () => {
     expect(app.value('抹零优惠')).toBe('0')
   })
 
-  it('marks the online order done once it is a sale order', async () => {
+  it.each([
+    ['marks the online order done, by its number, once it is a sale order', null],
+    ['tells a refused status change of the online order after the sale is saved', '订单已被客户取消'],
+  ])('%s', async (_, refused) => {
     fakeBackend().db.shopPurchases = [{ id: 8901, remark: '线上', createDate: '2026-12-02 09:00:00', orderStatus: 1, detailList: [{ productId: 9002, name: '汽水', unit: '瓶', price: 3, number: 4 }] }]
+    if (refused) fakeBackend().on('POST /shopPurchase/updateShopPurchase', () => ({ code: 20000, data: refused }))
     const app = await openApp('/pages/sale/add?shopPurchaseId=8901', { as: 'admin' })
     expect(app.has('请选择客户')).toBe(true)
     expect(app.has('2026-12-02')).toBe(true)
@@ -189,8 +193,10 @@ describe('writing and saving a new order', () => {
     events.on('refreshShopPurchaseList', () => heard.push('list'))
     await app.tap('确认开单')
     expect(app.requests('/sale/addSale')[0].body.sale).toMatchObject({ customerId: 7001, remark: '线上', saleDate: '2026-12-02' })
-    expect(app.requests('/shopPurchase/updateShopPurchase')[0].body).toEqual({ id: '8901', orderStatus: 2 })
-    expect(fakeBackend().db.shopPurchases[0].orderStatus).toBe(2)
+    expect(app.requests('/shopPurchase/updateShopPurchase')[0].body).toEqual({ id: 8901, orderStatus: 2 })
+    expect(fakeBackend().db.shopPurchases[0].orderStatus).toBe(refused ? 1 : 2)
+    expect(app.toasts()).toContain('开单成功')
+    if (refused) expect(app.lastToast()).toBe(refused)
     expect(heard).toEqual(['list'])
   })
 
