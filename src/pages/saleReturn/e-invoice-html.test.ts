@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { openApp, settle, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { navigateBack } from '@/platform/navigation'
+import { doubles } from '@/test/doubles'
 
 const receiptText = (app: Driver) => app.top().querySelector('#htmlCanvas')?.textContent ?? ''
+// the seal's pen: its bottom text (18) and the company name along the arc (22)
+const sealPen = () => doubles().canvas.pens.filter((p) => p.texts().some((t) => t.args[0] === '进销存用章')).at(-1)
+const sealTexts = (size: number) => sealPen()?.texts().filter((t) => t.fontSize === size).map((t) => t.args[0]).join('')
 
 describe('a stand-alone return as its receipt picture', () => {
   it('opens from the sale return\'s detail with its line, and goes to the print box as a sale return', async () => {
@@ -51,5 +55,19 @@ describe('a stand-alone return as its receipt picture', () => {
     await settle()
     expect(receiptText(app)).not.toContain('单价(元)')
     expect(receiptText(app)).toContain('总金额：6元')
+  })
+})
+
+describe('the seal of a company without a name', () => {
+  it.each([
+    ['a sale return', '', '/pages/saleReturn/e-invoice-html?id=9801'],
+    ['a purchase return', '', '/pages/purchaseReturn/e-invoice-html?id=9851'],
+    // the sale receipt renames the company by a tap on its seal, and says so
+    ['a sale', '点击修改名称', '/pages/sale/e-invoice-html?id=9403'],
+  ])('on %s reads %j along the arc, under the bottom text', async (_, arc, url) => {
+    fakeBackend().db.company.companyName = ''
+    await openApp(url, { as: 'admin' })
+    expect(sealTexts(18)).toBe('进销存用章')
+    expect(sealTexts(22)).toBe(arc)
   })
 })
