@@ -76,7 +76,7 @@ export function createBackend(options = {}) {
         }
         const user = db.users.find((u) => u.id === userId) ?? null
         // the user's rights as this backend's own table holds them, whatever the device claims
-        const refused = refusalOf(r.spec, user, body, backend.hasFlag)
+        const refused = refusalOf(r.spec, user, { body, query, db }, backend.hasFlag)
         if (refused) return { status: 200, body: refused }
         // a save sent again with its request id gets the first outcome, and stores nothing new
         const requestId = headers['x-request-id'] ?? headers['X-Request-Id'] ?? ''

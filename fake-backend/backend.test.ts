@@ -48,7 +48,7 @@ describe('fake backend: rights', () => {
     const backend = createBackend()
     const login = backend.handle({ method: 'POST', path: '/user/login', body: { username, password } })
     const token = (login.body as { data: { token: string } }).data.token
-    const send = (method: string, path: string, body: unknown = {}) => backend.handle({ method, path, body, headers: { authorization: token } })
+    const send = (method: string, path: string, body: unknown = {}, query: Record<string, string> = {}) => backend.handle({ method, path, body, query, headers: { authorization: token } })
     return { backend, send }
   }
   const employee = () => as('13900000000', 'staff123')
@@ -67,6 +67,8 @@ describe('fake backend: rights', () => {
     ['a warehouse', 'POST', '/repository/addRepository', { name: '手设管理员的仓库' }, 'repository_add'],
     ['a quick stock-in', 'POST', '/product/productInOut', { type: '0', productId: 9001, number: 1 }, 'purchase_product_in'],
     ['a quick stock-out', 'POST', '/product/productInOut', { type: '1', productId: 9001, number: 1 }, 'sale_product_out'],
+    ['a purchase preset', 'POST', '/presetOrder/add', { name: '手设管理员的预设单', orderType: 1, repositoryId: 1, detailList: [] }, 'purchase_bill'],
+    ['a warehouse\'s record', 'POST', '/repository/updateRepository', { id: 1, name: '改过的总仓' }, 'repository_update'],
   ]
 
   it.each(ACTIONS)('refuses %s to an employee without its right and stores nothing; grants it with the right', (_, method, path, body, right) => {
@@ -90,6 +92,8 @@ describe('fake backend: rights', () => {
   })
 
   it.each([
+    ['a box', 'POST', '/printBox/addBoxByQrCode', { qrCode: 'BOX-0100' }],
+    ['a box\'s warehouse', 'POST', '/printBox/allocRepository', { boxId: 601, repositoryId: 1 }],
     ['a box deletion', 'GET', '/printBox/delete', {}],
     ['a cloud printer', 'POST', '/companyPrinter/addPrinter', { deviceCode: '20001', deviceType: 0, deviceCompany: 'yly' }],
     ['a cloud printer\'s warehouse', 'POST', '/companyPrinter/allocRepository', { printerId: 1, repositoryId: 1 }],
@@ -98,6 +102,25 @@ describe('fake backend: rights', () => {
     const before = JSON.stringify(backend.db)
     expect(send(method, path, body).body).toEqual({ code: 40001, data: '用户无权限' })
     expect(JSON.stringify(backend.db)).toBe(before)
+  })
+
+  // the seeded sale preset 7402 and the purchase preset 7401; the employee holds sale_bill alone
+  it.each([
+    ['edits a sale preset', 'POST', '/presetOrder/update', { id: 7402, name: '早市', orderType: 2, repositoryId: 1, detailList: [] }, {}, true],
+    ['syncs a sale preset', 'GET', '/presetOrder/syncPrice', {}, { id: '7402', repositoryId: '1' }, true],
+    ['deletes a purchase preset', 'GET', '/presetOrder/deleteById', {}, { id: '7401' }, false],
+    ['syncs a purchase preset', 'GET', '/presetOrder/syncPrice', {}, { id: '7401', repositoryId: '1' }, false],
+    ['edits a purchase preset sent as a sale one', 'POST', '/presetOrder/update', { id: 7401, name: '补货', orderType: 2, repositoryId: 1, detailList: [] }, {}, false],
+    ['turns a sale preset into a purchase one', 'POST', '/presetOrder/update', { id: 7402, name: '早市', orderType: 1, repositoryId: 1, detailList: [] }, {}, false],
+  ])('writes presets with their kind\'s right, whatever the body says: a seller %s', (_, method, path, body, query, granted) => {
+    const { backend, send } = employee()
+    const before = JSON.stringify(backend.db.presetOrders)
+    const reply = send(method, path, body, query).body
+    if (granted) expect(reply).toMatchObject({ code: 10000 })
+    else {
+      expect(reply).toEqual({ code: 40001, data: '用户无权限' })
+      expect(JSON.stringify(backend.db.presetOrders)).toBe(before)
+    }
   })
 
   it('names in its rights table only paths it serves', async () => {

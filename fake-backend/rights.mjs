@@ -3,10 +3,20 @@
 // when opened by address, but the administrator mark and the flags live on
 // the device and can be set by hand. Each entry names the path as a handler
 // registers it and the rights any one of which allows it ("admin" for the
-// administrator alone); a function reads the right from the body. Paths not
-// listed need no right. A refused request gets 40001, as the real one does.
+// administrator alone); a function reads the rights from the request (its
+// body, its query, the record it names). Paths not listed need no right. A
+// refused request gets 40001, as the real one does.
 
 const REFUSAL = { code: 40001, data: '用户无权限' }
+
+/** A preset is written with the right of its kind's orders: 2 a sale preset, else a purchase preset. */
+const presetKindRight = (orderType) => (String(orderType ?? '') === '2' ? 'sale_bill' : 'purchase_bill')
+const storedPreset = (db, id) => db.presetOrders?.find((p) => String(p.id) === String(id))
+/** The stored preset's kind, and on an update the kind it is sent as too. */
+const presetRights = ({ body, query, db }) => {
+  const stored = storedPreset(db, body?.id ?? query?.id)
+  return [...new Set([stored ? presetKindRight(stored.orderType) : null, body?.orderType !== undefined ? presetKindRight(body.orderType) : null].filter(Boolean))]
+}
 
 /** The rights of the pages that lead to the supplier top-up (its detail needs none of its own). */
 const SUPPLIER_TOP_UP = ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list']
@@ -128,7 +138,7 @@ export const RIGHTS = {
   'POST /customerLevel/addOrUpdateLevelPrice': ['product_level_price_config'],
   'POST /customerLevel/addOrUpdateLevelPriceBatch': ['product_level_price_config'],
   // quick stock-in ("0") and stock-out
-  'POST /product/productInOut': (body) => [String(body?.type) === '0' ? 'purchase_product_in' : 'sale_product_out'],
+  'POST /product/productInOut': ({ body }) => [String(body?.type) === '0' ? 'purchase_product_in' : 'sale_product_out'],
   // materials: every path needs the area's right, each change its own as well
   ...Object.fromEntries(
     [
@@ -153,6 +163,11 @@ export const RIGHTS = {
   'POST /materialPurchase/addPurchaseAttachment': ['material_purchase'],
   'GET /materialPurchase/deletePurchaseAttachmentById/:id': ['material_purchase'],
   'GET /materialPurchase/deleteMaterialPurchaseById/:id': ['material_purchase_delete'],
+  // preset orders: written with the right of their kind (`allOf`: each of the rights named is needed)
+  'POST /presetOrder/add': { allOf: presetRights },
+  'POST /presetOrder/update': { allOf: presetRights },
+  'GET /presetOrder/deleteById': { allOf: presetRights },
+  'GET /presetOrder/syncPrice': { allOf: presetRights },
   // warehouses, transfers, stocktakes, assembly
   'POST /repository/addRepository': ['repository_add'],
   'POST /repository/copyNewRepository': ['repository_add'],
@@ -200,8 +215,10 @@ export const RIGHTS = {
   'POST /stats/statsTotalMoneyDetail': 'admin',
   'GET /stats/statsTotalMoneyDetailExport.xlsx': 'admin',
   'POST /saleBack/countBackByPara': 'admin',
-  // cloud print boxes and cloud receipt printers: their pages offer these to administrators
+  // cloud print boxes and cloud receipt printers: their pages are the administrator's
+  'POST /printBox/addBoxByQrCode': 'admin',
   'GET /printBox/delete': 'admin',
+  'POST /printBox/allocRepository': 'admin',
   'POST /companyPrinter/addPrinter': 'admin',
   'POST /companyPrinter/update': 'admin',
   'GET /companyPrinter/deletePrinter': 'admin',
@@ -286,11 +303,15 @@ function otherMoneyRights(root, Name) {
   }
 }
 
-/** The refusal of a request its user may not send, or null when it may go on. */
-export function refusalOf(spec, user, body, hasFlag) {
+/**
+ * The refusal of a request its user may not send, or null when it may go on.
+ * `request` is what a rule may read: the body, the query and the records.
+ */
+export function refusalOf(spec, user, request, hasFlag) {
   const rule = RIGHTS[spec]
   if (!rule || !user) return null
   if (rule === 'admin') return user.isAdmin === 1 ? null : REFUSAL
-  const rights = typeof rule === 'function' ? rule(body) : rule
+  if (rule.allOf) return rule.allOf(request).every((flag) => hasFlag(user, flag)) ? null : REFUSAL
+  const rights = typeof rule === 'function' ? rule(request) : rule
   return rights.some((flag) => hasFlag(user, flag)) ? null : REFUSAL
 }

@@ -1,33 +1,41 @@
-// The right of a page whose every entry is gated, checked by the page itself
-// when it loads: opened by its address without the right, it says "用户无权限"
-// and asks and sends nothing. The backend must check the right again.
+// A page's check of the right its route's row names, when it loads: opened
+// by its address without it, the page says so ("用户无权限", or the page's
+// own words), and asks and sends nothing. The backend checks the right again.
 import { ref } from 'vue'
+import { usePage, type PageInstance } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { holdsAnyRight, holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
+import { flagsOf, ruleOf, type RightRule } from '@/router/pageRights'
+import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { adminMarkCopy, isAdministrator } from '@/util/storageKeys'
 
-export interface PageRight {
-  /** every one of these is needed */
-  allOf?: readonly string[]
-  /** any one of these will do (the rights of the several entries that lead to the page) */
-  anyOf?: readonly string[]
+/** Whether the signed-in user holds a rule: its administrator mark at once, its flags in one question. A failed ask holds nothing. */
+export async function holdsRule(rule: RightRule | null): Promise<boolean> {
+  if (!rule) return true
+  if (rule.admin === true && !isAdministrator()) return false
+  if (rule.admin === 'login' && !adminMarkCopy.read()) return false
+  const flags = flagsOf(rule)
+  if (!flags.length) return true
+  const answer = (await loadPermissionFlags(flags)) as Record<string, boolean> | null
+  if (!answer) return false
+  const all = (rule.allOf ?? []).every((f) => answer[f] === true)
+  const any = !rule.anyOf?.length || rule.anyOf.some((f) => answer[f] === true)
+  return all && any
 }
 
-export function usePageRight(right: PageRight) {
+export function usePageRight(page: PageInstance = usePage()) {
+  const rule = ruleOf(page.options, page.query)
+  /** what the page says without the right */
+  const text = rule?.text ?? NO_RIGHT_TEXT
   /** True once the answer refused the page. */
   const noRight = ref(false)
   let answer: Promise<boolean> | null = null
 
-  async function ask(): Promise<boolean> {
-    const [all, any] = await Promise.all([holdsRights(right.allOf ?? []), holdsAnyRight(right.anyOf ?? [])])
-    return all && any
-  }
-
   /** The page's load: answers whether it may go on; a refusal is said once. */
   function check(): Promise<boolean> {
-    answer ??= ask().then((held) => {
+    answer ??= holdsRule(rule).then((held) => {
       if (!held) {
         noRight.value = true
-        ui.toast(NO_RIGHT_TEXT)
+        ui.toast(text)
       }
       return held
     })
@@ -38,9 +46,19 @@ export function usePageRight(right: PageRight) {
   async function mayAct(): Promise<boolean> {
     const before = answer
     const held = await check()
-    if (!held && before) ui.toast(NO_RIGHT_TEXT)
+    if (!held && before) ui.toast(text)
     return held
   }
 
-  return { noRight, check, mayAct }
+  return { rule, text, noRight, check, mayAct }
+}
+
+/**
+ * The list core's gate for the calling page (`useListPage`'s `allowed` and
+ * `refusalText`): its route's rule, asked once before the first load; a page
+ * without a rule loads at once.
+ */
+export function usePageGate(page: PageInstance = usePage()) {
+  const right = usePageRight(page)
+  return { allowed: right.rule ? right.check : true, refusalText: right.text }
 }

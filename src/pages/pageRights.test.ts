@@ -33,6 +33,12 @@ const CASES: Record<string, Case> = {
   'store QR code': { url: '/pages/mall/mallQrCode?id=9801', right: 'mall_manage', action: null, posts: '', loads: '/mallConfig/getDetailById' },
   'product presentation edit': { url: '/pages/product/detailEdit?id=9001&from=productDetail', right: 'product_update', action: '添加规格参数', posts: '/productDetail/addParam', loads: '/productDetail/listParam' },
   'purchase detail': { url: '/pages/purchase/detail?id=9301', right: 'purchase_list', action: null, posts: '', loads: '/purchase/getPurchaseDtoById/9301' },
+  // the employee holds sale_bill: a sale preset is his, a purchase preset is not
+  'purchase preset add': { url: '/pages/presetOrder/add?orderType=1', right: 'purchase_bill', action: '确认添加', posts: '/presetOrder/add', loads: '/companyConfig/list' },
+  'purchase preset edit': { url: '/pages/presetOrder/add?orderType=1&editId=7401', right: 'purchase_bill', action: '确认修改', posts: '/presetOrder/update', loads: '/presetOrder/getDto' },
+  'purchase presets': { url: '/pages/presetOrder/list?orderType=1', right: 'purchase_bill', action: null, posts: '', loads: '/presetOrder/page' },
+  'purchase preset detail': { url: '/pages/presetOrder/detail?id=7401&orderType=1', right: 'purchase_bill', action: '删除', posts: '/presetOrder/deleteById', loads: '/presetOrder/getDto' },
+  'warehouse edit': { url: '/pages/repository/edit?id=1', right: 'repository_update', action: '确认修改', posts: '/repository/updateRepository', loads: '/repository/getRepositoryBaseDtoById/1' },
 }
 
 // the session's own reads and the rights themselves
@@ -56,10 +62,32 @@ describe('a gated page opened by its address', () => {
     else if (c.loads) expect(app.requests(c.loads).length).toBeGreaterThan(0)
   })
 
+  it('a sale preset opens for the seller, and its save goes out', async () => {
+    const app = await openApp('/pages/presetOrder/add?orderType=2', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(false)
+    doubles().scanner.willScan('6920202888883')
+    await app.tap('扫码商品')
+    await app.type('请输入预设单名称', '午市')
+    await app.tap('确认添加')
+    expect(app.requests('/presetOrder/add')).toHaveLength(1)
+  })
+
   it('the purchase detail opens for the writer of the order without the list right', async () => {
     fakeBackend().db.employeeFlags.push('purchase_bill')
     const app = await openApp('/pages/purchase/detail?id=9301', { as: 'employee' })
     expect(app.has('CG0001')).toBe(true)
+  })
+})
+
+describe('an administrator\'s page opened by its address', () => {
+  it.each([
+    ['the cloud print boxes', '/pages/company/printBox', '/printBox/'],
+    ['the staff list', '/pages/employee/list', '/user/'],
+  ])('%s: an employee is told "用户无权限", lands on the home tab and asks nothing of it', async (_, url, area) => {
+    const app = await openApp(url, { as: 'employee' })
+    expect(app.route()).toBe('pages/tabBar/index/index')
+    expect(app.toasts()).toContain('用户无权限')
+    expect(app.requests().filter((r) => r.path.startsWith(area) && !r.path.startsWith('/user/getUser'))).toEqual([])
   })
 })
 

@@ -3,6 +3,7 @@ import { ui } from '@/platform/ui'
 import { getToken } from '@/util/request/token'
 import { NO_PERMISSION_TEXT } from '@/util/noRightText'
 import { adminMarkCopy, isAdministrator } from '@/util/storageKeys'
+import { ruleOf } from './pageRights'
 import { HOME_ROUTE, LOGIN_ROUTE } from './routeNames'
 import { pageUrl } from './url'
 
@@ -28,14 +29,17 @@ export function tokenGuard(route: string): string | null {
 }
 
 /**
- * A page only an administrator opens (its row says `adminOnly`, or
- * `loggedInAdminOnly` for a session an administrator logged in): anyone
- * else is told "用户无权限" and lands on the home tab. The pages behind the
- * statistics menu are reached from administrators' controls only; this is
- * the second line for an address typed or kept, and the backend the first.
+ * A page only an administrator opens (its row's rule says `admin`, `login`
+ * for the session an administrator logged in): anyone else is told
+ * "用户无权限" and lands on the home tab. A rule with its own text is the
+ * page's to say (an administrator's report), and flags are asked by the page.
+ * The openers offer these pages to administrators only; this is the second
+ * line for an address typed or kept, and the backend the first.
  */
-export function adminGuard(_route: string, _query: Record<string, string>, options?: RouteOptions): string | null {
-  const allowed = (!options?.adminOnly || isAdministrator()) && (!options?.loggedInAdminOnly || adminMarkCopy.read())
+export function adminGuard(_route: string, query: Record<string, string>, options?: RouteOptions): string | null {
+  const rule = ruleOf(options, query)
+  if (!rule?.admin || rule.text) return null
+  const allowed = rule.admin === 'login' ? adminMarkCopy.read() : isAdministrator()
   if (allowed) return null
   ui.toast(NO_PERMISSION_TEXT)
   return pageUrl(HOME_ROUTE)

@@ -11,7 +11,8 @@ import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { holdsRights, loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { isOk } from '@/util/request'
 import type { LedgerKind } from './ledgerKinds'
 import { ledgerDays, ledgerSummary } from './ledgerRules'
@@ -76,7 +77,7 @@ export function useLedgerList(kind: LedgerKind) {
       return res
     },
     loadingText: '正在加载中',
-    allowed: () => holdsRights([kind.flags.list]),
+    ...usePageGate(),
     prepare: (q) => (category.value = categoryFromQuery(q.category)),
     onAllowed: () => {
       void reserved.load()

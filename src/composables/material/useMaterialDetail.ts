@@ -23,7 +23,7 @@ export function useMaterialDetail() {
   const repository = useRepositoryStore()
   const pullDown = usePullDown()
   const pageEvents = usePageEvents()
-  const right = usePageRight({ allOf: ['material_operate'] })
+  const right = usePageRight()
   const id = ref('')
   const material = ref<Material | null>(null)
   const images = ref<MaterialImage[]>([])

@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { getMaterialByCode, listMaterialDto, type MaterialDto } from '@/api/material'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -14,7 +15,7 @@ import { isOk, refusalText } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
 
-export function useMaterialList(options: { refreshEvents: readonly SignalName[]; allowed?: () => Promise<boolean>; onReload?: () => void }) {
+export function useMaterialList(options: { refreshEvents: readonly SignalName[]; onReload?: () => void }) {
   const repository = useRepositoryStore()
   const keyWord = ref('')
   const orderNumber = ref<MaterialSort>(1)
@@ -23,7 +24,8 @@ export function useMaterialList(options: { refreshEvents: readonly SignalName[];
     fetch: (p) => listMaterialDto({ ...p, keyWord: keyWord.value || null, orderNumber: orderNumber.value, repositoryId: repository.repositoryId }),
     loadingText: '正在加载中',
     refreshEvents: options.refreshEvents,
-    allowed: options.allowed,
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     onReload: options.onReload,
   })
 

@@ -8,14 +8,13 @@ import { usePickerSide } from '@/composables/pickerHandshake'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
 import { navigateBack, onLoad } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { holdsRights } from '@/util/permissions'
 import { checkNumberFields } from '@/util/typedNumber'
 import { materialLine, sameMaterial, type SelectedMaterial } from './materialPurchaseLines'
 import { useMaterialList } from './useMaterialList'
 
 export function useMaterialPicker() {
   const chosen = ref<SelectedMaterial[]>([])
-  const list = useMaterialList({ refreshEvents: ['refreshMaterialListEvent'], allowed: () => holdsRights(['material_operate']) })
+  const list = useMaterialList({ refreshEvents: ['refreshMaterialListEvent'] })
   const side = usePickerSide(PRODUCT_PICKERS.materialPurchase, {
     take: (lines) => (chosen.value = lines as SelectedMaterial[]),
     give: () => [...chosen.value],

@@ -156,8 +156,6 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** the draft outlives a reload or a hidden page only: leaving the page drops it with the lines */
   draftGoesOnLeave?: boolean
   draftHead: readonly (string & keyof H)[]
-  /** rights the page checks when opened by its address: for a new record (all of them), for an edit */
-  rights?: { open?: string | readonly string[]; edit?: string }
   /** `list`: where a saved record shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }
   /**

@@ -116,7 +116,6 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   pictures: { max: 8 },
   draft: ENTRY_DRAFTS.purchase.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
-  rights: { open: 'purchase_bill' },
   routes: { detail: 'pages/purchase/detail', list: 'pages/purchase/list' },
   events: { detailRefresh: 'refreshPurchaseDetailEvent', classifications: 'refreshClassificationList_purchasePage', units: 'refreshProductUnitList_purchasePage' },
   picker: { kind: 'purchase', query: (head) => ({ supplierId: head.supplierId ?? '' }), tellsCustomer: false },
@@ -200,7 +199,6 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   pictures: { max: 8 },
   draft: ENTRY_DRAFTS.sale.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark'],
-  rights: { edit: 'sale_update' },
   routes: { detail: 'pages/sale/detail', list: 'pages/sale/list' },
   events: { detailRefresh: 'refreshSaleDetailEvent', classifications: 'refreshClassificationList_salePage', units: 'refreshProductUnitList_salePage' },
   picker: { kind: 'sale', tellsCustomer: true },
@@ -288,7 +286,6 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
   pictures: { max: 8 },
   draft: null,
   draftHead: [],
-  rights: { open: 'sale_bill' },
   form: {
     ...SALE_ENTRY.form,
     onPartnerChosen: (host) => void repriceLines(host),
@@ -310,7 +307,6 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   pictures: { max: 8 },
   draft: null,
   draftHead: [],
-  rights: { open: 'purchase_bill' },
   form: {
     ...PURCHASE_ENTRY.form,
     scanCheckout: { handOver: 'refreshProductList_scanPurchaseAddPage', handBack: 'refreshProductList_scanPurchasePage' },

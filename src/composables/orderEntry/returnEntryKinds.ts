@@ -159,7 +159,6 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
   draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
-  rights: { open: 'back_sale_add' },
   routes: { detail: 'pages/saleReturn/detail' },
   events: { detailRefresh: 'refreshSaleBackList', classifications: 'refreshClassificationList_saleReturnAdd', units: 'refreshProductUnitList_saleReturnAdd' },
   picker: { kind: 'saleReturn', tellsCustomer: true },
@@ -205,7 +204,6 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone
-  rights: { open: 'back_purchase_add' },
   routes: { detail: 'pages/purchaseReturn/detail' },
   events: { detailRefresh: 'refreshPurchaseBackList', classifications: 'refreshClassificationList_purchaseReturnAdd', units: 'refreshProductUnitList_purchaseReturnAdd' },
   picker: { kind: 'purchaseReturn', tellsCustomer: false },

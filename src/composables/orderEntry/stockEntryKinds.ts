@@ -102,7 +102,6 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
   draft: ENTRY_DRAFTS.check.store,
   draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
-  rights: { open: 'product_update_number', edit: 'product_update_number' },
   routes: { detail: 'pages/check/detail', list: 'pages/check/list' },
   events: { detailRefresh: 'refreshCheckDetail_checkDetailPage', listRefresh: 'refreshCheckList_checkListPage' },
   picker: { kind: 'check', tellsCustomer: false },
@@ -165,7 +164,6 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
   pictures: { max: null },
   draft: ENTRY_DRAFTS.transfer.store,
   draftHead: ['remark'],
-  rights: { open: 'transfer_add' },
   routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
   events: {},
   picker: { kind: 'transfer', tellsCustomer: false },
@@ -230,7 +228,6 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
   draft: ENTRY_DRAFTS.assemble.store,
   draftHead: ['remark'],
   // no page opens the assembly; it changes stock as a stocktake does, so it takes the stocktake's right
-  rights: { open: 'product_update_number' },
   routes: { detail: 'pages/assemble/detail', list: 'pages/assemble/list' },
   events: {},
   picker: { kind: 'check', tellsCustomer: false },

@@ -57,7 +57,6 @@ export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, Mate
   draftGoesOnLeave: true,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   // the materials home offers "购买开单" to holders of both
-  rights: { open: ['material_operate', 'material_purchase'] },
   routes: { detail: 'pages/material/purchase/detail', list: 'pages/material/purchase/list' },
   events: {},
   picker: { kind: 'materialPurchase', tellsCustomer: false },

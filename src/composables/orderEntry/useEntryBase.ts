@@ -20,7 +20,7 @@
  */
 import { computed, reactive } from 'vue'
 import { events } from '@/platform/events'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -33,7 +33,9 @@ import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { holdsRule } from '@/composables/usePageRight'
+import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { createSavePath, isNoReply, isOk, refusalText, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
@@ -102,6 +104,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     inputProductTotalMoney: '',
   }
   const state = reactive(initial) as EntryState<H, L>
+  const page = usePageOptional()
   const head = () => state.head as OrderHead
   /** The form's own fields join the one state the page reads. */
   const extend = <X extends object>(fields: X): EntryState<H, L> & X => Object.assign(state, fields)
@@ -243,12 +246,12 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
     form().opening?.()
     form().takeQuery(query)
-    // opened by its address without the right: nothing is asked or sent
-    const right = editing.value ? kind.rights?.edit : kind.rights?.open
-    if (right && !(await holdsRights(([] as string[]).concat(right)))) {
+    // opened by its address without the right its route names (a new record's, an edit's): nothing is asked or sent
+    const rule = ruleOf(page?.options, query as PageQuery)
+    if (!(await holdsRule(rule))) {
       state.noRight = true
-      state.loadFailed = NO_RIGHT_TEXT
-      ui.toast(NO_RIGHT_TEXT, bottom)
+      state.loadFailed = rule?.text ?? NO_RIGHT_TEXT
+      ui.toast(state.loadFailed, bottom)
       return
     }
     for (const fn of allowed) fn()

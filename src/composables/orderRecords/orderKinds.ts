@@ -145,13 +145,6 @@ export interface OrderKind {
   flags: { bill: string; stock: string; pay: readonly string[]; delete: string; update: string; back: string }
   /** the flag that lets a user see every operator's orders */
   listAllFlag: string
-  /** the right to open the list at all, checked also when opened by its address */
-  listRight?: string
-  /**
-   * The rights of the entries that lead to the detail (the list, the entry
-   * after a save): any one of them opens it, also by its address.
-   */
-  detailRights?: readonly string[]
   /** flags the list asks on every full load, in order */
   listFlags: readonly string[]
   events: {
@@ -496,8 +489,6 @@ export const PURCHASE_KIND: OrderKind = {
     back: 'purchase_back',
   },
   listAllFlag: 'purchase_list_all',
-  listRight: 'purchase_list',
-  detailRights: ['purchase_list', 'purchase_bill'],
   listFlags: ['purchase_product_in', 'purchase_pay', 'purchase_delete', 'purchase_bill', 'product_purchase_price'],
   events: {
     listRefresh: 'refreshPurchaseListEvent',

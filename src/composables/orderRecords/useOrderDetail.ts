@@ -155,7 +155,7 @@ export function useOrderDetail(kind: OrderKind) {
   }
 
   // opened by its address without the right of any of its entries: nothing is asked or sent
-  const right = usePageRight({ anyOf: kind.detailRights ?? [] })
+  const right = usePageRight()
   onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
   onLoad(async (query) => {
     id.value = query.id ?? ''

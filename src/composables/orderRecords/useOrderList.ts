@@ -12,7 +12,8 @@ import { useRepositoryStore } from '@/store/repository'
 import { useListPage } from '@/composables/useListPage'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, ownerScope } from '@/util/permissions'
+import { loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
 import { isOk, refusalText, withLoading } from '@/util/request'
@@ -160,8 +161,7 @@ export function useOrderList(kind: OrderKind) {
   const page = useListPage<OrderRecord>({
     loadingText: '正在加载...',
     // opened by its address without the right: nothing is asked or sent
-    allowed: kind.listRight ? () => holdsRights([kind.listRight as string]) : true,
-    refusalText: NO_RIGHT_TEXT,
+    ...usePageGate(),
     fetch: async ({ pageNum, pageSize }) => kind.api.list((await filterBody(pageNum, pageSize)) as never),
     prepare: (query) => readOpening(query),
     onReload: () => {

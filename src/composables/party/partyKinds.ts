@@ -4,7 +4,7 @@
 // is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, priceType, pageEvents, entry, productRelation, picking,
-// moneyReport, remembered, sortNumKey, flags, topUpEntries, sortSlots,
+// moneyReport, remembered, sortNumKey, flags, sortSlots,
 // fieldCodePrefix, payTypeRoot, events. No code outside this table tells the
 // two parties apart by name. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
@@ -257,8 +257,6 @@ export interface PartyKind {
     everyParty: {
       title: string
       empty: string
-      /** the right of the page's entries, held again when it is opened by its address */
-      right: string
       page: (body: PayListFilters & { pageNum: number; pageSize: number }) => Promise<ApiResult<PayListPage>>
       batch: (body: { seqCode: string; repositoryId: PathValue | null }) => Promise<ApiResult<PayBatch>>
       exportPath: string
@@ -305,7 +303,6 @@ export interface PartyKind {
    * order payment page, the payment records): any one of them opens it, also
    * when it is opened by its address.
    */
-  topUpEntries: readonly string[]
   sortSlots: readonly SortSlot[]
   /** the company codes of the optional form fields are named after it ("customer" + "EnableBankName") */
   fieldCodePrefix: 'customer' | 'supplier'
@@ -459,7 +456,6 @@ export const CUSTOMER_PARTY: PartyKind = {
     everyParty: {
       title: '客户付款记录',
       empty: '暂无客户付款记录',
-      right: 'customer_pay_list',
       page: partyPay.customerPayPage,
       batch: partyPay.customerPayListBySeqCode,
       exportPath: partyPay.CUSTOMER_PAY_EXPORT,
@@ -607,7 +603,6 @@ export const CUSTOMER_PARTY: PartyKind = {
     orderPay: 'sale_pay',
     topUp: 'customer_pay',
   },
-  topUpEntries: ['customer_pay'],
   sortSlots: THREE_SLOTS('已付总金额排序'),
   fieldCodePrefix: 'customer',
   payTypeRoot: 'customerPayType',
@@ -710,7 +705,6 @@ export const SUPPLIER_PARTY: PartyKind = {
     everyParty: {
       title: '供应商付款记录',
       empty: '暂无供应商付款记录',
-      right: 'supplier_pay_list',
       page: partyPay.supplierPayPage,
       batch: partyPay.supplierPayListBySeqCode,
       exportPath: partyPay.SUPPLIER_PAY_EXPORT,
@@ -838,7 +832,6 @@ export const SUPPLIER_PARTY: PartyKind = {
   // the detail's top-up needs no flag of its own: the detail is reached from the supplier
   // list, the purchase and purchase-return supplier pickers, the purchase detail and the
   // material supplier picker; the order payment page and the payment records lead there too
-  topUpEntries: ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list'],
   sortSlots: THREE_SLOTS('已付金额排序'),
   fieldCodePrefix: 'supplier',
   payTypeRoot: 'supplierPayType',

@@ -37,7 +37,7 @@ export function usePartyAdd(kind: PartyKind) {
   const fields = computed(() => shownFields(config.value))
   const classifications = ref<PartyClassificationEntry[]>([])
   const codes = partyFormCodes(kind)
-  const right = usePageRight({ allOf: [kind.flags.add] })
+  const right = usePageRight()
 
   async function upload(path: string): Promise<string> {
     const res = await uploadImage(path)

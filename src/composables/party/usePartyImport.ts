@@ -25,7 +25,7 @@ export function usePartyImport(kind: PartyKind) {
   const keyWord = ref('')
   let applied = ''
   const loaded = ref(false)
-  const right = usePageRight({ allOf: [kind.flags.add] })
+  const right = usePageRight()
 
   const matching = () => (applied ? allList.value.filter((c) => c.displayName !== undefined && c.displayName.includes(applied)) : allList.value)
 

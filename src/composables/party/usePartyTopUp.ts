@@ -1,7 +1,7 @@
 // A party's top-ups of its prepaid balance: the balance, a new top-up and the
 // records, newest first.
 //
-// Reads of the kind: `idKey`, `topUpEntries`, `api.accountPays`, `api.addAccountPay`,
+// Reads of the kind: `idKey`, `api.accountPays`, `api.addAccountPay`,
 // `api.deleteAccountPay`, `events.detailRefresh`, and through the payment
 // form `payTypeRoot`, `events.payTypesRefresh`, `orderIdKey`.
 import { ref } from 'vue'
@@ -11,7 +11,8 @@ import { useListPage } from '@/composables/useListPage'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
-import { holdsAnyRight, NO_RIGHT_TEXT } from '@/util/permissions'
+import { NO_RIGHT_TEXT } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 
@@ -32,8 +33,7 @@ export function usePartyTopUp(kind: PartyKind) {
     },
     loadingText: '正在加载...',
     // opened by its address without the right of any of its entries: nothing is asked or sent
-    allowed: () => holdsAnyRight(kind.topUpEntries),
-    refusalText: NO_RIGHT_TEXT,
+    ...usePageGate(),
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     onReload: form.loadChoices,
   })

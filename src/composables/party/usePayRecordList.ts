@@ -17,7 +17,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Employee } from '@/types/orderRecords'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { holdsRights } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { isTopUp, paidOrderId } from './partyPayRecords'
@@ -107,7 +107,7 @@ export function usePayRecordList(kind: PartyKind) {
       if (pageNum === 1) totalMoney.value = page.totalMoney ?? 0
     },
     loadingText: '正在加载...',
-    allowed: () => holdsRights([every.right]),
+    ...usePageGate(),
     onAllowed: () => pageEvents.listen(kind.picker.referers[every.referer], (p) => chooseParty(p as Party)),
     onReload: loadEmployees,
   })

@@ -13,7 +13,7 @@ import {
   type ProductDetailParam,
 } from '@/api/productDetail'
 import { ui } from '@/platform/ui'
-import { holdsRights } from '@/util/permissions'
+import { usePageRight } from '@/composables/usePageRight'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePresentationPage } from './usePresentationPage'
 
@@ -24,7 +24,8 @@ const bottom = { position: 'bottom' } as const
 const DONE = '操作成功'
 
 export function usePresentationEdit() {
-  const page = usePresentationPage({ kind: 'edit', allowed: () => holdsRights(['product_update']) })
+  const right = usePageRight()
+  const page = usePresentationPage({ kind: 'edit', allowed: right.check })
   const { state, owner } = page
   const busy = ref(false)
 

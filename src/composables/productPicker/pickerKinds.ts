@@ -99,8 +99,6 @@ export interface PickerKind {
   handOver: ((lines: PickerLine[]) => unknown[]) | null
   /** The answer event the opener's address chooses (the common picker's `fromPage`); null: the handshake's own. */
   linesOut: ((query: Readonly<Record<string, string | undefined>>) => AppEventName | null) | null
-  /** The right the page needs when opened by its address; none: every entry to it is open. */
-  right?: string | null
   /** Its own list call; none: the product list with the party filters (`listProductByPara`). */
   list?: PickerListSource | null
   /** The sort bar; none: `SORT_BUTTONS`. */
@@ -438,7 +436,6 @@ export const PICKER_KINDS = {
   mallProducts: {
     ...ORDER_RULES,
     ...BROWSE_RULES,
-    right: 'mall_manage',
     refreshEvent: 'refreshProductList_mallSelectProduct',
     classificationEvent: 'refreshClassificationList_mallSelectProduct',
     list: { call: pageMallProduct, fromQuery: (q) => ({ mallId: q.mallId ?? null }), switches: { isMallSelected: 0 } },

@@ -14,7 +14,7 @@ import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id, Product } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { isOk, refusalText } from '@/util/request'
-import { holdsRights } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { readSortCode, SORT_STORAGE_KEY, type SortCode } from './productSort'
 import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import type { PickerState } from './useProductPicker'
@@ -62,7 +62,8 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
 
   const { list, reload, loadMore, startPullDown, allowed } = useListPage<Product>({
     pageSize: para.pageSize,
-    allowed: kind.right ? () => holdsRights([kind.right!]) : true,
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     loadingText: PICKER_QUERY_TEXTS.pageLoading,
     prepare(query) {
       para.orderNumber = readSortCode(storage.get(SORT_STORAGE_KEY))

@@ -49,10 +49,16 @@ describe('the print box page', () => {
     expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/print/box')
   })
 
-  it('offers no delete to another user, no help link without an address, and opens a box\'s records by its device id', async () => {
-    db().appConfig.printBoxUseDescUrl = ''
+  it('is the administrator\'s: an employee who opens it by its address is told, lands on the home tab and asks nothing of the boxes', async () => {
     const app = await openApp('/pages/company/printBox', { as: 'employee' })
-    expect(app.top().querySelector('button[aria-label="删除"]')).toBeNull()
+    expect(app.route()).toBe('pages/tabBar/index/index')
+    expect(app.toasts()).toContain('用户无权限')
+    expect(app.requests().filter((r) => r.path.startsWith('/printBox/'))).toEqual([])
+  })
+
+  it('offers no help link without an address, and opens a box\'s records by its device id', async () => {
+    db().appConfig.printBoxUseDescUrl = ''
+    const app = await openApp('/pages/company/printBox', { as: 'admin' })
     expect(app.has('点击查看')).toBe(false)
     cardOf(app, 'BOX-0001').querySelector<HTMLButtonElement>('.records')!.click()
     await app.settle()

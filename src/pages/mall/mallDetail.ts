@@ -15,7 +15,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
 import { loadCompanyConfig, mallProductSortType, saveCompanyConfig, type MallProductSort } from '@/util/companyConfig'
-import { holdsRights } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
@@ -69,7 +69,7 @@ export function useMallDetail() {
   const { report: mall, reload, allowed } = useListPage<Mall>({
     fetchOne: () => mallConfigGetDetailById(id.value),
     loadingText: '正在加载...',
-    allowed: () => holdsRights(['mall_manage']),
+    ...usePageGate(),
     prepare: (q) => (id.value = q.id ?? ''),
     onReload: () => void loadSortType(),
   })

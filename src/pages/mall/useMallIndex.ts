@@ -19,7 +19,7 @@ import { MALL_COUNT_EVENT } from '@/app/pushRouting'
 import { debounce, throttle } from '@/util/common'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
 import { downloadBackendFile } from '@/util/request/remoteFile'
-import { holdsRights } from '@/util/permissions'
+import { usePageGate } from '@/composables/usePageRight'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { isEmptyValue } from '@/util/values'
 import { changeMallTab, mallBackPress, readMallTab, readOrderStatus, SEARCH_TYPES, type MallOrderStatus, type MallTab, type MallTabState } from '@/components/mall/mallOrders'
@@ -130,7 +130,7 @@ export function useMallIndex() {
     current: () => lists[tabs.tabIdx] as ReturnType<typeof usePagedList<unknown>>,
     loadingText: MALL_INDEX_TEXTS.loading,
     refreshEvents: ['refreshOrderList_mallIndexPage'],
-    allowed: () => holdsRights(['mall_manage']),
+    ...usePageGate(),
     prepare: () => {
       tabs.tabIdx = readMallTab(storage.get(TAB_KEY))
       order.status = readOrderStatus(storage.get(ORDER_STATUS_KEY))

@@ -95,6 +95,7 @@ describe('the preset entry', () => {
   })
 
   it('never stops a user who cannot see prices at a price: an empty one goes as 0', async () => {
+    fakeBackend().db.employeeFlags.push('purchase_bill')
     const app = await openApp('/pages/tabBar/my/my', { as: 'employee' })
     await navigateTo('/pages/presetOrder/add?orderType=1')
     await app.settle()

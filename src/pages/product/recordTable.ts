@@ -2,7 +2,6 @@
 // the pictured table to the album.
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
-import { checkPermissionFlags } from '@/api/permissionFlag'
 import { share } from '@/platform/share'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -66,17 +65,5 @@ export function pictureSaver(options: SavePictureOptions = {}) {
       return
     }
     await saveRecordPicture(png, options)
-  }
-}
-
-export const RECORD_FLAG = 'statistics_product_purchase_sale'
-
-/** Both record pages open only for holders of the flag, also when opened by address. */
-export async function mayOpenRecords(): Promise<boolean> {
-  try {
-    const res = await checkPermissionFlags({ flags: [RECORD_FLAG] })
-    return Array.isArray(res.data) && res.data[0] === true
-  } catch {
-    return false
   }
 }

@@ -38,7 +38,7 @@ const blankRow = (row: BatchProductRow) => JSON.stringify(row) === JSON.stringif
 export function useAddBatch() {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const right = usePageRight({ allOf: ['product_add'] })
+  const right = usePageRight()
   const draft = ENTRY_DRAFTS.productBatch.store
 
   const rows = ref<BatchProductRow[]>(newRows())
