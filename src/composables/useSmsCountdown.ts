@@ -3,7 +3,7 @@
 import { onUnmounted, ref } from 'vue'
 import { sendMsg } from '@/api/jgMsg'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 
 export function useSmsCountdown(seconds = 60) {
   const msgCodeBtnFlag = ref(true)
@@ -38,11 +38,17 @@ export interface SmsCodeOptions {
   tempId?: string
   /** the first fault of the phone, or null when a code may go to it */
   check: (phone: string) => string | null
+  /** a question to the backend before the code goes (is the phone registered?): its refusal, or null */
+  admit?: (phone: string) => Promise<string | null>
+  /** the call that sends the code; `sendMsg` with the template when absent */
+  request?: (phone: string) => Promise<ApiResult<string>>
   /** said once the code went */
   sentText: string
   /** said for a refusal that brings no text of its own, and for a request that failed; without it a failure says nothing more */
   failedText?: string
 }
+
+export type SmsCode = ReturnType<typeof useSmsCode>
 
 /**
  * Asking for an SMS code: the button hides from the tap until the countdown
@@ -53,6 +59,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   const countdown = useSmsCountdown()
   const msgId = ref('')
   const sentTo = ref('')
+  const defaultRequest = (phone: string) => sendMsg(options.tempId === undefined ? { mobile: phone } : { mobile: phone, tempId: options.tempId })
 
   async function send(phone: string): Promise<void> {
     if (!countdown.msgCodeBtnFlag.value) return
@@ -60,7 +67,12 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (fault) return ui.toast(fault)
     countdown.hideButton()
     try {
-      const res = await sendMsg(options.tempId === undefined ? { mobile: phone } : { mobile: phone, tempId: options.tempId })
+      const refusal = options.admit ? await options.admit(phone) : null
+      if (refusal) {
+        ui.toast(refusal)
+        return countdown.showButton()
+      }
+      const res = await (options.request ?? defaultRequest)(phone)
       if (isOk(res)) {
         ui.toast(options.sentText)
         msgId.value = String(res.data)

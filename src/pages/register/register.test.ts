@@ -58,6 +58,21 @@ describe('registration', () => {
     expect(app.lastToast()).toBe('密码至少是数字/大小写字母/符号中的两种')
   })
 
+  it('unmasks the password on 显示 and masks it again on 隐藏; × empties a field', async () => {
+    const app = await openApp('/pages/register/register')
+    await app.type('不少于6位的字母数字组合', 'abc123')
+    const field = () => app.top().querySelector<HTMLInputElement>('input[placeholder="不少于6位的字母数字组合"]')!
+    expect(field().type).toBe('password')
+    await app.tap('显示')
+    expect(field().type).toBe('text')
+    await app.tap('隐藏')
+    expect(field().type).toBe('password')
+    await app.type('请输入手机号', '13700000000')
+    await app.tapEl('button[aria-label="清除"]')
+    expect(app.value('请输入手机号')).toBe('')
+    expect(app.value('不少于6位的字母数字组合')).toBe('abc123')
+  })
+
   it('registers, remembers the credentials and restarts at the login page', async () => {
     const app = await openApp('/pages/register/register')
     await app.type('请输入手机号', '13700000000')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
+import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
 
 describe('forgotten password', () => {
   it('tells an unregistered phone number and sends no SMS', async () => {
@@ -9,6 +11,18 @@ describe('forgotten password', () => {
     expect(app.lastToast()).toBe('该手机号未注册')
     expect(app.requests('/jgMsg/sendResetPasswordMsg')).toEqual([])
     expect(app.has('秒后重新获取')).toBe(false)
+  })
+
+  it('asks the registration and sends one code for a burst of taps on 获取', async () => {
+    const app = await openApp('/pages/reset-password/valid-phone')
+    await app.type('请输入手机号', '13800000000')
+    const button = [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '获取')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.requests('/user/getIfUserRegisterByUsername/13800000000')).toHaveLength(1)
+    expect(app.requests('/jgMsg/sendResetPasswordMsg')).toHaveLength(1)
+    expect(app.has('60秒后重新获取')).toBe(true)
   })
 
   it('asks for a new code when the phone changed after sending', async () => {
@@ -49,6 +63,17 @@ describe('forgotten password', () => {
     const app = await openApp(`/pages/reset-password/reset-password?username=${username}&msgId=${msgId}`)
     await app.tap('确定修改')
     expect(app.lastToast()).toBe(toast)
+  })
+
+  it('after a lost reply says the password may be changed, not that it failed', async () => {
+    loseReplies('/user/updatePasswordNew')
+    const app = await openApp('/pages/reset-password/reset-password?username=13800000000&msgId=m1')
+    await app.type('请输入新密码', 'new-pass1')
+    await app.type('请确认密码', 'new-pass1')
+    await app.tap('确定修改')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
+    expect(app.toasts()).not.toContain('修改密码失败')
+    expect(app.route()).toBe('pages/reset-password/reset-password')
   })
 })
 

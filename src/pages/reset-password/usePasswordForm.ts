@@ -1,22 +1,66 @@
-// The two new-password fields with their hints, shared by both reset pages.
+// Setting a new password, shared by the forgotten-password reset and the own
+// password change: the two fields with their hints, the checks in order, one
+// write per burst of taps, and the login page with the new credentials kept.
 import { ref } from 'vue'
+import type { AccountFormRow } from '@/components/account/accountForm'
+import { navigateTo, reLaunch } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { passwordHint, PASSWORDS_DIFFER } from '@/util/passwordRules'
+import { LOGIN_URL } from '@/router/url'
+import { useUserInfoStore } from '@/store'
+import { checkNewPassword, passwordHint, PASSWORDS_DIFFER } from '@/util/passwordRules'
+import { createSavePath, isNoReply, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
 
-export function usePasswordForm() {
+export interface NewPasswordOptions<B> {
+  /** the login whose password changes */
+  username: () => string
+  /** the page's own refusal before the password's, or null */
+  fault: () => string | null
+  /** asked before the write; false stops it (the question said why) */
+  before?: () => Promise<boolean>
+  body: (password: string) => B
+  call: (body: B, ticket: SaveTicket) => Promise<ApiResult<string>>
+  /** the login page is pushed, or the page stack restarts there */
+  login: 'push' | 'restart'
+  /** what a failed request says; none: only what the request layer says */
+  failedText?: string
+}
+
+export function usePasswordForm<B>(options: NewPasswordOptions<B>) {
   const password = ref('')
   const surePassword = ref('')
-  const isLoading = ref(false)
-  return {
-    password,
-    surePassword,
-    isLoading,
-    onPasswordBlur() {
-      const hint = passwordHint(password.value)
-      if (hint) ui.toast(hint)
-    },
-    onSurePasswordBlur() {
-      if (password.value && surePassword.value && password.value !== surePassword.value) ui.toast(PASSWORDS_DIFFER)
-    },
+  const saving = createSavePath()
+  const userStore = useUserInfoStore()
+
+  function onPasswordBlur() {
+    const hint = passwordHint(password.value)
+    if (hint) ui.toast(hint)
   }
+  function onSurePasswordBlur() {
+    if (password.value && surePassword.value && password.value !== surePassword.value) ui.toast(PASSWORDS_DIFFER)
+  }
+
+  const submit = saving.guard(async () => {
+    const refusal = options.fault() ?? checkNewPassword(password.value, surePassword.value)
+    if (refusal) return ui.toast(refusal)
+    try {
+      if (options.before && !(await options.before())) return
+      const body = options.body(password.value)
+      const res = await saving.send(body, (t) => options.call(body, t))
+      ui.toast(refusalText(res))
+      if (!isOk(res)) return
+      userStore.setUsernameAndPassword({ username: options.username(), password: password.value })
+      void (options.login === 'restart' ? reLaunch(LOGIN_URL) : navigateTo(LOGIN_URL))
+    } catch (err) {
+      // a lost reply has said the password may be changed
+      if (options.failedText && !isNoReply(err)) ui.toast(options.failedText)
+    }
+  })
+
+  /** The two password rows, the first under its page's label. */
+  const rows = (label: string): AccountFormRow[] => [
+    { label, model: password, placeholder: '请输入新密码', input: 'new-password', onBlur: onPasswordBlur },
+    { label: '确认密码', model: surePassword, placeholder: '请确认密码', input: 'new-password', onBlur: onSurePasswordBlur },
+  ]
+
+  return { password, surePassword, busy: saving.busy, submit, rows }
 }
