@@ -22,6 +22,7 @@ import { showSentPrice } from '@/util/returnLines'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import type { ReturnForm, ReturnFormState } from './entryKind'
+import { emitRefreshProductList } from '@/util/productEvents'
 
 const has = (v: unknown) => !isEmptyValue(v)
 
@@ -71,6 +72,8 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     party.clear()
     base.saved(true)
+    // a return that restored the stock moved it: the product lists read it again, as after every stock move
+    if (head()[form.restoreStockField]) emitRefreshProductList()
   }
 
   // a line that comes without a price shows the 0 it goes at; a field being typed in is left alone until it is left

@@ -18,6 +18,7 @@ import { loadPermissionFlags } from '@/util/permissions'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
+import { emitRefreshProductList } from '@/util/productEvents'
 
 const bottom = { icon: 'none', position: 'bottom' } as const
 
@@ -100,8 +101,11 @@ export function useReturnDetail(kind: ReturnKind) {
   async function deleteReturn(): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此退货记录吗？', cancelText: '取消', confirmText: kind.texts.deleteReturnButton })
     if (!answer.confirm) return
+    // a return that restored the stock takes it back when deleted: the product lists read it again
+    const movedStock = Number(state.detail?.isProductBack) === 1
     await change('正在删除', () => kind.api.remove(state.id), async () => {
       events.emit(kind.listRefresh)
+      if (movedStock) emitRefreshProductList()
       await navigateBack(1)
     })
   }

@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { choosePartyFrom } from '@/test/entrySteps'
 import { PURCHASE_RETURN_DRAFT_KEY, SALE_RETURN_DRAFT_KEY } from '@/util/entryDrafts'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 
 const COLA = '6920202888883'
 const refused = (data: string) => () => ({ code: 20000, data })
@@ -181,5 +182,43 @@ describe('sale return entry', () => {
     expect(app.value('价格')).toBe('2.5')
     expect(app.has('张三')).toBe(true)
     expect(buttonsReading('确认退货')[0].disabled).toBe(false)
+  })
+})
+
+describe('a stand-alone return that restores the stock', () => {
+  const stockOnTab = (app: Driver, name: string) => {
+    const row = [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))
+    return row?.textContent?.match(/库存[:：]\s*(-?[\d.]+)/)?.[1]
+  }
+  it.each([
+    ['sale', '/pages/saleReturn/add', 'customer-row', '张三', '201'],
+    ['purchase', '/pages/purchaseReturn/add', 'supplier-row', '百货批发', '199'],
+  ] as const)('a %s return shows the product tab the new stock without a reload', async (_, url, partyRow, party, after) => {
+    const db = fakeBackend().db
+    db.products = db.products.filter((p: { id: number }) => p.id === 9002)
+    const app = await openApp('/pages/tabBar/product/product', { as: 'admin' })
+    expect(stockOnTab(app, '汽水')).toBe('200')
+    await navigateTo(url)
+    await app.settle()
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await choosePartyFrom(app, partyRow, party)
+    await app.tap('确认退货')
+    expect(app.toasts()).toContain('退货成功')
+    await navigateBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/tabBar/product/product')
+    expect(stockOnTab(app, '汽水')).toBe(after)
+  })
+
+  it('a deleted return that restored the stock shows the product tab the stock taken back', async () => {
+    const db = fakeBackend().db
+    db.products = db.products.filter((p: { id: number }) => p.id === 9002)
+    const app = await openApp('/pages/tabBar/product/product', { as: 'admin' })
+    await navigateTo('/pages/saleReturn/detail?id=9801')
+    await app.settle()
+    await app.tap('删除')
+    expect(app.route()).toBe('pages/tabBar/product/product')
+    expect(stockOnTab(app, '汽水')).toBe('198')
   })
 })
