@@ -116,7 +116,9 @@ describe('payments', () => {
     ['', '金额未填写'],
     [null, '金额未填写'],
     ['0', '金额未填写'],
-    ['-5', '金额未填写'],
+    ['0.00', '金额未填写'],
+    ['-0', '金额未填写'],
+    ['-5', '金额必须大于0'],
     ['abc', '金额不是有效数字'],
     ['12,5', '金额不是有效数字'],
     ['1.005', '金额最多2位小数'],
@@ -130,7 +132,7 @@ describe('payments', () => {
   it('asks for the payment day before the amount, in the form\'s own words', () => {
     expect(payProblem({ payDate: '', payMoney: '' })).toBe('未选择付款日期')
     expect(payProblem({ payDate: null, payMoney: '5' }, '未选择充值日期')).toBe('未选择充值日期')
-    expect(payProblem({ payDate: '2026-12-31', payMoney: '-5' })).toBe('金额未填写')
+    expect(payProblem({ payDate: '2026-12-31', payMoney: '-5' })).toBe('金额必须大于0')
     expect(payProblem({ payDate: '2026-12-31', payMoney: '5' })).toBeNull()
   })
 

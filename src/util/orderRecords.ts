@@ -4,7 +4,7 @@
 // Plain functions over decimal.js, shared by the sale and purchase twins.
 import type Decimal from 'decimal.js'
 import { toDecimal, add, sub, mul, div, sum } from './decimal'
-import { checkNumberFields, parseTypedNumber } from './typedNumber'
+import { numberRefusalText, parseTypedNumber, typedOrZero } from './typedNumber'
 import type { MoneyField, OrderLine } from '@/types/order'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
@@ -150,11 +150,19 @@ export const SELECT_ALL_CAP = 200
 /** "全选" takes at most 200; true when the filter holds more and the user is to be told. */
 export const selectAllCapped = (totalNumber: number): boolean => totalNumber > SELECT_ALL_CAP
 
-/** Refusal text of an amount to pay, or null when it may be sent. */
+export const AMOUNT_MISSING = '金额未填写'
+
+/**
+ * Refusal text of an amount that must move money (a payment, a top-up, a
+ * cost), or null when it may be sent: empty and every way of writing 0 read
+ * as nothing typed ("金额未填写"); a negative amount, one that does not read or
+ * one of more than two decimals is named by the number rule ("金额必须大于0").
+ */
 export function payAmountProblem(amount: unknown): string | null {
-  // nothing to pay reads as nothing typed: "0" and "-5" are "金额未填写" too
-  const checked = checkNumberFields([{ label: '金额', value: amount, kind: 'topUp', texts: { empty: '金额未填写', tooSmall: '金额未填写' } }])
-  return checked.ok ? null : checked.message
+  const read = parseTypedNumber(amount, 'topUp')
+  if (read.ok) return null
+  if (read.reason === 'empty' || (read.reason === 'tooSmall' && typedOrZero(amount).isZero())) return AMOUNT_MISSING
+  return numberRefusalText('金额', read.reason, 'topUp')
 }
 
 /** A payment's required day and its amount, in the order the form shows them. */

@@ -3,22 +3,12 @@
 // query.
 import type { LedgerRecord } from '@/api/ledger'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { numberRefusalText, parseTypedNumber } from '@/util/typedNumber'
+import { AMOUNT_MISSING, payAmountProblem } from '@/util/orderRecords'
 
-export const AMOUNT_MISSING = '金额未填写'
+export { AMOUNT_MISSING }
 
-/**
- * The fault of a typed amount, or null when it may be sent: empty and every
- * way of writing 0 ("0", "0.0", "00") are "金额未填写"; a text that does not
- * read, a negative amount or more than two decimals is the number rule's.
- */
-export function ledgerAmountFault(money: unknown): string | null {
-  const read = parseTypedNumber(money, 'topUp', 'none')
-  if (read.ok) return read.empty || read.value.isZero() ? AMOUNT_MISSING : null
-  const zero = parseTypedNumber(money, 'money')
-  if (zero.ok && zero.value.isZero()) return AMOUNT_MISSING
-  return numberRefusalText('金额', read.reason, 'topUp')
-}
+/** The fault of a typed amount, or null when it may be sent: the rule of every amount that moves money. */
+export const ledgerAmountFault = (money: unknown): string | null => payAmountProblem(money)
 
 /** The three reserved fields as the company has them: on or off, and the label each reads. */
 export interface ReservedFields {

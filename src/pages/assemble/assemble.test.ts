@@ -17,7 +17,7 @@ async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
 }
 
 describe('an assembly', () => {
-  it('takes inputs and outputs from the common picker, refuses a 0, and saves both lists once', async () => {
+  it('takes inputs and outputs from the common picker, refuses a 0 and a negative count by its row, and saves both lists once', async () => {
     const app = await openApp('/pages/assemble/add', { as: 'admin' })
     expect(app.has('无组装前的商品')).toBe(true)
     await app.tap('确认组装')
@@ -29,6 +29,9 @@ describe('an assembly', () => {
     await app.type('组装后商品列表第1行数量', '0')
     await app.tap('确认组装')
     expect(app.lastToast()).toBe('有商品数量未输入')
+    await app.type('组装后商品列表第1行数量', '-3')
+    await app.tap('确认组装')
+    expect(app.lastToast()).toBe('组装后第1行数量必须大于0')
     expect(app.requests('/assembleOrder/add')).toHaveLength(0)
     await app.type('组装后商品列表第1行数量', '2')
     await app.tap('确认组装')

@@ -37,6 +37,15 @@ describe('customer top-ups', () => {
     expect(app.has('共1条记录')).toBe(true)
   })
 
+  it('refuses a negative amount as one, not as an amount left out', async () => {
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
+    await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '-3')
+    await app.tap('确认充值')
+    expect(app.lastToast()).toBe('金额必须大于0')
+    expect(app.requests(ADD)).toHaveLength(0)
+  })
+
   it('sends a typed type that is not the chosen one without its id, and no account where the warehouse has none', async () => {
     fakeBackend().db.fundAccounts = []
     const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })

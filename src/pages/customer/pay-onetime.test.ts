@@ -11,7 +11,7 @@ describe('payment over owed orders checks, in order', () => {
     ['', 96.2, false, 50, '金额未填写'],
     [null, 96.2, true, 0, '金额未填写'],
     ['0', 0, false, 0, '金额未填写'],
-    ['-5', 96.2, false, 0, '金额未填写'],
+    ['-5', 96.2, false, 0, '金额必须大于0'],
     ['96.21', 96.2, true, 1000, OVER_OWED],
     ['96.2', 96.2, true, 50, '账户余额不足'],
     ['96.2', 96.2, false, 0, null],

@@ -261,6 +261,25 @@ describe('supplier money', () => {
     expect(app.requests(path)[0].body).toMatchObject({ payMoney: '1.5' })
   })
 
+  it.each([
+    ['top-up', '/pages/supplier/account-pay?supplierId=7601', '确认充值', '/supplier/addSupplierAccountPay'],
+    ['one-time payment', '/pages/supplier/pay-onetime?supplierId=7601', '确认付款', '/supplier/addSupplierPayOneTime'],
+  ])('the %s names a negative amount as such, and reads 0 as no amount', async (_, url, confirm, path) => {
+    const app = await openApp(url, { as: 'admin' })
+    if (app.has('添加充值记录')) await app.tap('添加充值记录')
+    for (const [typed, refusal] of [
+      ['-3', '金额必须大于0'],
+      ['0', '金额未填写'],
+      ['0.00', '金额未填写'],
+      ['-0', '金额未填写'],
+    ]) {
+      await app.type('请输入金额数目', typed)
+      await app.tap(confirm)
+      expect(app.lastToast()).toBe(refusal)
+    }
+    expect(app.requests(path)).toHaveLength(0)
+  })
+
   it('pays the whole owed amount at once over the orders', async () => {
     const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
     await app.tap('付款')
