@@ -110,7 +110,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getRepositoryByEmployeeId,
   getRepositoryBaseDtoById,
   listEmployeeByRepositoryId,
-  deleteRepositoryById,
+  deleteRepositoryById: withTicket(deleteRepositoryById),
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
   clearPermissionFlagByUserId,

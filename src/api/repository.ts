@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 
 /** A warehouse as written and as offered for switching. */
@@ -71,18 +72,18 @@ export function getRepositoryBaseDtoById(repositoryId: PathValue): Promise<ApiRe
   return get`/repository/getRepositoryBaseDtoById/${idPart(repositoryId)}`
 }
 
-export function addRepository(body: RepositoryForm, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/repository/addRepository', body, 'POST', options)
-}
+export const addRepository = write(function addRepository(body: RepositoryForm, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/repository/addRepository', body, 'POST', ticket)
+})
 
-export function updateRepository(body: RepositoryForm & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/repository/updateRepository', body, 'POST', options)
-}
+export const updateRepository = write(function updateRepository(body: RepositoryForm & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/repository/updateRepository', body, 'POST', ticket)
+})
 
-export function deleteRepositoryById(repositoryId: PathValue): Promise<ApiResult<string>> {
-  return get`/repository/deleteRepositoryById/${idPart(repositoryId)}`
-}
+export const deleteRepositoryById = write(function deleteRepositoryById(repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/repository/deleteRepositoryById/${idPart(repositoryId)}`
+})
 
-export function copyNewRepository(body: CopyRepositoryRequest): Promise<ApiResult<string>> {
-  return requestApi('/repository/copyNewRepository', body, 'POST')
-}
+export const copyNewRepository = write(function copyNewRepository(body: CopyRepositoryRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/repository/copyNewRepository', body, 'POST', ticket)
+})

@@ -42,6 +42,14 @@ const CASES: Record<string, Case> = {
     stored: () => db().repositories,
     adds: 1,
   },
+  'warehouse copy': {
+    page: '/pages/repository/copy-repository?repositoryId=1',
+    path: '/repository/copyNewRepository',
+    fill: async () => doubles().ui.answerModal(true),
+    submit: '确认复制',
+    stored: () => db().repositories,
+    adds: 1,
+  },
 }
 
 describe('a burst of taps on a save', () => {

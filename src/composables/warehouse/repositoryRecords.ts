@@ -4,7 +4,7 @@ import { checkPassword } from '@/api/user'
 import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } from '@/api/repository'
 import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, type SavePath } from '@/util/request'
 import { checkNumberFields, numberOrNull } from '@/util/typedNumber'
 
 export const RECORD_TEXT = {
@@ -59,16 +59,16 @@ export async function checkDeletePassword(password: string): Promise<PasswordChe
 export type DeleteOutcome = 'cancelled' | 'refused' | 'deleted'
 
 /**
- * After a passed check: asks once more, deletes, then chooses the current
+ * After a passed check, inside the page's save path: asks once more, deletes, then chooses the current
  * warehouse again before the lists are told (they read it when they reload).
  */
-export async function deleteRepositoryConfirmed(id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
+export async function deleteRepositoryConfirmed(path: SavePath, id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
   const answer = await ui.modal({ title: '提示', content: RECORD_TEXT.askDelete })
   if (!answer.confirm) return { outcome: 'cancelled' }
   ui.showLoading(RECORD_TEXT.deleting)
   let res
   try {
-    res = await deleteRepositoryById(id)
+    res = await path.send(id, (t) => deleteRepositoryById(id, t), null)
   } finally {
     ui.hideLoading()
   }
