@@ -5,15 +5,17 @@
 import { describe, expect, it } from 'vitest'
 import { fakeBackend } from '@/test/backend'
 import { createSavePath, NO_TICKET, setToken, type SaveTicket } from '@/util/request'
+import { LEDGER_KINDS } from '@/composables/ledger/ledgerKinds'
 import { isWrite } from './write'
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
 type Fn = (...args: unknown[]) => unknown
-const functions = Object.entries(modules).flatMap(([file, exports]) =>
-  Object.entries(exports)
-    .filter((e): e is [string, Fn] => typeof e[1] === 'function')
-    .map(([name, fn]) => ({ file: file.slice(2), name, fn })),
-)
+const isFn = (e: [string, unknown]): e is [string, Fn] => typeof e[1] === 'function'
+const functions = [
+  ...Object.entries(modules).flatMap(([file, exports]) => Object.entries(exports).filter(isFn).map(([name, fn]) => ({ file: file.slice(2), name, fn }))),
+  // the ledgers' calls come from one factory per kind: each kind's calls are walked as a module of its own
+  ...Object.entries(LEDGER_KINDS).flatMap(([kind, k]) => Object.entries(k.api).filter(isFn).map(([name, fn]) => ({ file: `ledger ${kind}`, name: `${kind}.${name}`, fn }))),
+]
 
 // A path names a change when a segment after the resource starts with one of
 // the backend's verbs for its writes, or holds one of the plainer ones
@@ -43,6 +45,7 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
 
 // Writes not declared yet: each leaves this list as its callers move onto the save path.
 const NOT_YET_WRITES = new Set<string>([
+  'cost.add', 'cost.update', 'cost.remove', 'cost.addAttachment', 'cost.removeAttachment', 'cost.updateCategory', 'cost.removeCategory', 'cost.addCategory', 'income.add', 'income.update', 'income.remove', 'income.addAttachment', 'income.removeAttachment', 'income.updateCategory', 'income.removeCategory', 'income.addCategory',
   'addAllSupplierPurchasePayPurchase', 'addAssembleOrder', 'addCalculateExpression', 'addCheckAttachment', 'addCheckOrder', 'addClassification',
   'addCloudPrinter', 'addCompanyBizUser', 'addCustomer', 'addCustomerAccountPay', 'addCustomerAllSalePaySale', 'addCustomerClassification',
   'addCustomerImage', 'addCustomerLevel', 'addCustomerPayOneTime', 'addCustomerPointsConsume', 'addCustomerSalePayBySaleId',
