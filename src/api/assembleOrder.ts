@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 
 export interface AssembleOrderDetail {
@@ -40,9 +41,9 @@ export interface AssembleOrderBody {
   remark: string
 }
 
-export function addAssembleOrder(body: AssembleOrderBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/assembleOrder/add', body, 'POST', options)
-}
+export const addAssembleOrder = write(function addAssembleOrder(body: AssembleOrderBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/assembleOrder/add', body, 'POST', ticket)
+})
 export function assembleOrderPage(body: { pageNum: number; pageSize: number; repositoryId: Id | null }): Promise<ApiResult<PageResult<AssembleOrder>>> {
   return requestApi('/assembleOrder/page', body, 'POST')
 }

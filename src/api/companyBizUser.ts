@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 
 export interface BizUser {
@@ -15,15 +16,15 @@ export function companyBizUserListAll(repositoryId: PathValue): Promise<ApiResul
   return requestApi(withQuery('/companyBizUser/listAll', { repositoryId }), {}, 'GET')
 }
 
-export function addCompanyBizUser(body: { repositoryId: PathValue; name: string; phone: string; remark: string }): Promise<ApiResult<string>> {
-  return requestApi('/companyBizUser/add', body, 'POST')
-}
+export const addCompanyBizUser = write(function addCompanyBizUser(body: { repositoryId: PathValue; name: string; phone: string; remark: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/companyBizUser/add', body, 'POST', ticket)
+})
 
 /** The salesman as listed, with the edited name, phone and remark. */
-export function updateCompanyBizUser(body: BizUser): Promise<ApiResult<string>> {
-  return requestApi('/companyBizUser/update', body, 'POST')
-}
+export const updateCompanyBizUser = write(function updateCompanyBizUser(body: BizUser, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/companyBizUser/update', body, 'POST', ticket)
+})
 
-export function removeCompanyBizUser(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/companyBizUser/removeById', { id }), {}, 'GET')
-}
+export const removeCompanyBizUser = write(function removeCompanyBizUser(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/companyBizUser/removeById', { id }), {}, 'GET', ticket)
+})

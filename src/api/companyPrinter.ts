@@ -1,6 +1,7 @@
 // Cloud receipt printers: outside makers' receipt printers that the backend
 // drives over the network and prints sale orders on.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 import { withQuery } from './path'
 
@@ -46,19 +47,19 @@ export function listCloudPrintersByRepositoryId(repositoryId: Id | null): Promis
   return requestApi(withQuery('/companyPrinter/listByRepositoryId', { repositoryId }), {}, 'GET')
 }
 
-export function addCloudPrinter(body: AddCloudPrinter): Promise<ApiResult<string>> {
-  return requestApi('/companyPrinter/addPrinter', body, 'POST')
-}
+export const addCloudPrinter = write(function addCloudPrinter(body: AddCloudPrinter, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/companyPrinter/addPrinter', body, 'POST', ticket)
+})
 
-export function updateCloudPrinter(body: { id: Id; deviceType: CloudPrinterWidth }): Promise<ApiResult<string>> {
-  return requestApi('/companyPrinter/update', body, 'POST')
-}
+export const updateCloudPrinter = write(function updateCloudPrinter(body: { id: Id; deviceType: CloudPrinterWidth }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/companyPrinter/update', body, 'POST', ticket)
+})
 
-export function deleteCloudPrinter(id: Id): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/companyPrinter/deletePrinter', { id }), {}, 'GET')
-}
+export const deleteCloudPrinter = write(function deleteCloudPrinter(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/companyPrinter/deletePrinter', { id }), {}, 'GET', ticket)
+})
 
 /** One warehouse for one printer; the backend decides the printer's new warehouses. */
-export function allocCloudPrinterRepository(body: { repositoryId: Id; printerId: Id }): Promise<ApiResult<string>> {
-  return requestApi('/companyPrinter/allocRepository', body, 'POST')
-}
+export const allocCloudPrinterRepository = write(function allocCloudPrinterRepository(body: { repositoryId: Id; printerId: Id }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/companyPrinter/allocRepository', body, 'POST', ticket)
+})

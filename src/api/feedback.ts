@@ -1,6 +1,7 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 
 /** `data` is the message to show, on success and on refusal alike. */
-export function addFeedback(body: { title: string; detail: string | null }): Promise<ApiResult<string>> {
-  return requestApi('/feedback/addFeedback', body, 'POST')
-}
+export const addFeedback = write(function addFeedback(body: { title: string; detail: string | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/feedback/addFeedback', body, 'POST', ticket)
+})

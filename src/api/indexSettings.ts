@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { Id } from '@/types/product'
 
@@ -19,6 +20,6 @@ export function getIndexSettingsByRepositoryId(repositoryId: PathValue): Promise
 }
 
 /** Creates (no `id`) or replaces a warehouse's home-settings record; `data` is the message to show. */
-export function addOrUpdateIndexSettings(record: IndexSettingsRecord): Promise<ApiResult<string>> {
-  return requestApi('/indexSettings/addOrUpdateIndexSettings', record, 'POST')
-}
+export const addOrUpdateIndexSettings = write(function addOrUpdateIndexSettings(record: IndexSettingsRecord, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/indexSettings/addOrUpdateIndexSettings', record, 'POST', ticket)
+})

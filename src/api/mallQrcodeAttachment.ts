@@ -1,12 +1,13 @@
 // The payment-code pictures of an online store.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 
 /** `url` is the stored path of an uploaded picture. */
-export function addMallQrcodeAttachment(body: { repositoryId: PathValue | null; mallId: PathValue; url: string }): Promise<ApiResult<string>> {
-  return requestApi('/mallQrcodeAttachment/add', body, 'POST')
-}
+export const addMallQrcodeAttachment = write(function addMallQrcodeAttachment(body: { repositoryId: PathValue | null; mallId: PathValue; url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/mallQrcodeAttachment/add', body, 'POST', ticket)
+})
 
-export function removeMallQrcodeAttachment(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/mallQrcodeAttachment/remove', { id }), {}, 'GET')
-}
+export const removeMallQrcodeAttachment = write(function removeMallQrcodeAttachment(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/mallQrcodeAttachment/remove', { id }), {}, 'GET', ticket)
+})

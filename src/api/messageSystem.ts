@@ -1,5 +1,6 @@
-import { requestApi, type ApiResult } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
+import { idPart, type PathValue } from './path'
 
 export interface MessageSystem {
   id: number
@@ -13,6 +14,6 @@ export function getMessageSystemByUserId(): Promise<ApiResult<MessageSystem | nu
   return requestApi('/messageSystem/getMessageSystemByUserId', {}, 'GET')
 }
 
-export function updateMessageSystemToRead(id: PathValue): Promise<ApiResult<unknown>> {
-  return get`/messageSystem/updateMessageSystemToRead/${idPart(id)}`
-}
+export const updateMessageSystemToRead = write(function updateMessageSystemToRead(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return getWith(ticket)`/messageSystem/updateMessageSystemToRead/${idPart(id)}`
+})

@@ -5,6 +5,7 @@ import { addPayType, deletePayTypeById, listPayTypeByRepositoryId } from './payT
 import { listFundAccount, preselectedFundAccountIndex } from './fundAccount'
 import { shownUserName } from './employee'
 import { PATH_REFUSED } from './path'
+import { ticketed } from '@/test/saves'
 
 beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[0])))
 
@@ -12,8 +13,8 @@ describe('order-record backend functions', () => {
   it.each([
     ['customer types', () => listPayTypeByRepositoryId('customerPayType', 1), 'GET', '/customerPayType/listCustomerPayTypeByRepositoryId/1', {}],
     ['supplier types', () => listPayTypeByRepositoryId('supplierPayType', 1), 'GET', '/supplierPayType/listSupplierPayTypeByRepositoryId/1', {}],
-    ['a supplier type added', () => addPayType('supplierPayType', { name: '现金', detail: '', repositoryId: 1 }), 'POST', '/supplierPayType/addSupplierPayType', {}],
-    ['a supplier type deleted', () => deletePayTypeById('supplierPayType', 7811), 'GET', '/supplierPayType/deleteSupplierPayTypeById/7811', {}],
+    ['a supplier type added', () => ticketed((t) => addPayType('supplierPayType', { name: '现金', detail: '', repositoryId: 1 }, t)), 'POST', '/supplierPayType/addSupplierPayType', {}],
+    ['a supplier type deleted', () => ticketed((t) => deletePayTypeById('supplierPayType', 7811, t)), 'GET', '/supplierPayType/deleteSupplierPayTypeById/7811', {}],
     ['fund accounts by warehouse', () => listFundAccount(1), 'GET', '/fundAccount/listFundAccount', { repositoryId: '1' }],
   ] as const)('%s', async (_name, call, method, path, query) => {
     await call()
@@ -22,7 +23,7 @@ describe('order-record backend functions', () => {
 
   it('refuses an id that is not one before asking', async () => {
     const before = fakeBackend().requests.length
-    await expect(deletePayTypeById('customerPayType', '1/2')).rejects.toBe(PATH_REFUSED)
+    await expect(ticketed((t) => deletePayTypeById('customerPayType', '1/2', t))).rejects.toBe(PATH_REFUSED)
     expect(fakeBackend().requests.length).toBe(before)
   })
 

@@ -1,4 +1,5 @@
-import { requestApi, uploadFileToApi, type ApiResult } from '@/util/request'
+import { requestApi, uploadFileToApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 import { isRecordId, PATH_REFUSED, requestWithIds, withIdQuery, type PathValue } from './path'
 
@@ -42,9 +43,9 @@ export function listByOrderId(orderId: PathValue, repositoryId: Id | null): Prom
   return requestWithIds('/orderShare/listByOrderId', { orderId }, { repositoryId })
 }
 
-export function orderShareDelete(id: PathValue): Promise<ApiResult<string>> {
-  return requestWithIds('/orderShare/delete', { id })
-}
+export const orderShareDelete = write(function orderShareDelete(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestWithIds('/orderShare/delete', { id }, {}, {}, 'GET', ticket)
+})
 
 function createLink(path: string, body: ShareLinkBody): Promise<ApiResult<ShareLink>> {
   if (!isRecordId(body.orderId)) return Promise.reject(PATH_REFUSED)

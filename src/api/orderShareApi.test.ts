@@ -4,13 +4,14 @@ import { doubles } from '@/test/doubles'
 import { signIn } from '@/test/app'
 import * as orderShare from './orderShare'
 import { PATH_REFUSED } from './path'
+import { ticketed } from '@/test/saves'
 
 const last = () => fakeBackend().requests.at(-1)!
 
 describe('the order-share requests', () => {
   it.each([
     ['listByOrderId', () => orderShare.listByOrderId(9403, 1), { method: 'GET', path: '/orderShare/listByOrderId', query: { orderId: '9403', repositoryId: '1' } }],
-    ['orderShareDelete', () => orderShare.orderShareDelete('77'), { method: 'GET', path: '/orderShare/delete', query: { id: '77' } }],
+    ['orderShareDelete', () => ticketed((t) => orderShare.orderShareDelete('77', t)), { method: 'GET', path: '/orderShare/delete', query: { id: '77' } }],
     ['createSaleLink', () => orderShare.createSaleLink({ repositoryId: 1, orderId: '9403', days: '7', showFields: 'orderNo' }), { method: 'POST', path: '/orderShare/createSaleLink', body: { repositoryId: 1, orderId: '9403', days: '7', showFields: 'orderNo' } }],
     ['createPurchaseLink', () => orderShare.createPurchaseLink({ repositoryId: 1, orderId: 9302, days: '0', showFields: '' }), { method: 'POST', path: '/orderShare/createPurchaseLink', body: { repositoryId: 1, orderId: 9302, days: '0', showFields: '' } }],
   ])('%s asks its path', async (_name, call, request) => {
@@ -32,7 +33,7 @@ describe('the order-share requests', () => {
 
   it.each([
     ['listByOrderId', () => orderShare.listByOrderId('1&repositoryId=2', 1)],
-    ['orderShareDelete', () => orderShare.orderShareDelete('../x')],
+    ['orderShareDelete', () => ticketed((t) => orderShare.orderShareDelete('../x', t))],
     ['createSaleLink', () => orderShare.createSaleLink({ repositoryId: 1, orderId: '12 OR 1', days: '7', showFields: '' })],
     ['createSaleImgLink', () => orderShare.createSaleImgLink('1?x', 1, 'local://1/r.png')],
   ])('%s with an id that is no id sends nothing', async (_name, call) => {

@@ -3,7 +3,7 @@
 // their digits), codes and names are encoded, and a code of "", "." or ".."
 // (which would name the parent or the same folder) is refused before
 // anything is sent. Query values are encoded and cannot change the path.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
 
 export type PathValue = string | number
 
@@ -83,6 +83,7 @@ export function requestWithIds<T>(
   params: Record<string, PathValue | null | undefined> = {},
   body: unknown = {},
   method: 'GET' | 'POST' = 'GET',
+  options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   let address: string
   try {
@@ -90,7 +91,7 @@ export function requestWithIds<T>(
   } catch (reason) {
     return Promise.reject(reason)
   }
-  return requestApi<T>(address, body, method)
+  return requestApi<T>(address, body, method, options)
 }
 
 /**
@@ -98,12 +99,12 @@ export function requestWithIds<T>(
  * getById('/cost/getCostDetailById/', id). A refused id rejects the call
  * with `PATH_REFUSED`, and no request goes out.
  */
-export function getById<T>(path: string, id: PathValue): Promise<ApiResult<T>> {
+export function getById<T>(path: string, id: PathValue, options: RequestOptions = {}): Promise<ApiResult<T>> {
   let full: string
   try {
     full = path + segmentText(idPart(id))
   } catch (reason) {
     return Promise.reject(reason)
   }
-  return requestApi<T>(full, {}, 'GET')
+  return requestApi<T>(full, {}, 'GET', options)
 }

@@ -1,5 +1,6 @@
 // Payment types of customers and of suppliers: the same four calls under two roots.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { PayType } from '@/types/orderRecords'
 
@@ -11,19 +12,19 @@ export function listPayTypeByRepositoryId(root: PayTypeRoot, repositoryId: PathV
     : get<PayType[]>`/supplierPayType/listSupplierPayTypeByRepositoryId/${idPart(repositoryId)}`
 }
 
-export function addPayType(root: PayTypeRoot, body: { name: string; detail: string; repositoryId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi(root === 'customerPayType' ? '/customerPayType/addCustomerPayType' : '/supplierPayType/addSupplierPayType', body, 'POST')
-}
+export const addPayType = write(function addPayType(root: PayTypeRoot, body: { name: string; detail: string; repositoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(root === 'customerPayType' ? '/customerPayType/addCustomerPayType' : '/supplierPayType/addSupplierPayType', body, 'POST', ticket)
+})
 
-export function updatePayType(root: PayTypeRoot, body: PayType): Promise<ApiResult<string>> {
-  return requestApi(root === 'customerPayType' ? '/customerPayType/updateCustomerPayType' : '/supplierPayType/updateSupplierPayType', body, 'POST')
-}
+export const updatePayType = write(function updatePayType(root: PayTypeRoot, body: PayType, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(root === 'customerPayType' ? '/customerPayType/updateCustomerPayType' : '/supplierPayType/updateSupplierPayType', body, 'POST', ticket)
+})
 
-export function deletePayTypeById(root: PayTypeRoot, id: PathValue): Promise<ApiResult<string>> {
+export const deletePayTypeById = write(function deletePayTypeById(root: PayTypeRoot, id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
   return root === 'customerPayType'
-    ? get<string>`/customerPayType/deleteCustomerPayTypeById/${idPart(id)}`
-    : get<string>`/supplierPayType/deleteSupplierPayTypeById/${idPart(id)}`
-}
+    ? getWith(ticket)<string>`/customerPayType/deleteCustomerPayTypeById/${idPart(id)}`
+    : getWith(ticket)<string>`/supplierPayType/deleteSupplierPayTypeById/${idPart(id)}`
+})
 
 export const listCustomerPayTypeByRepositoryId = (repositoryId: PathValue) => listPayTypeByRepositoryId('customerPayType', repositoryId)
 export const listSupplierPayTypeByRepositoryId = (repositoryId: PathValue) => listPayTypeByRepositoryId('supplierPayType', repositoryId)

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 
 export interface AttributeValueBody {
@@ -7,14 +8,14 @@ export interface AttributeValueBody {
   repositoryId: PathValue | null
 }
 
-export function productAttributeAdd(body: AttributeValueBody & { categoryId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/productAttribute/add', body, 'POST')
-}
+export const productAttributeAdd = write(function productAttributeAdd(body: AttributeValueBody & { categoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productAttribute/add', body, 'POST', ticket)
+})
 
-export function productAttributeUpdate(body: AttributeValueBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/productAttribute/update', body, 'POST')
-}
+export const productAttributeUpdate = write(function productAttributeUpdate(body: AttributeValueBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productAttribute/update', body, 'POST', ticket)
+})
 
-export function productAttributeRemoveById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productAttribute/removeById', { id }), {}, 'GET')
-}
+export const productAttributeRemoveById = write(function productAttributeRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/productAttribute/removeById', { id }), {}, 'GET', ticket)
+})

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { ProductAttributeCategory } from '@/types/product'
 
@@ -12,15 +13,15 @@ export interface AttributeCategoryBody {
   repositoryId: PathValue | null
 }
 
-export function productAttributeCategoryAdd(body: AttributeCategoryBody): Promise<ApiResult<string>> {
-  return requestApi('/productAttributeCategory/add', body, 'POST')
-}
+export const productAttributeCategoryAdd = write(function productAttributeCategoryAdd(body: AttributeCategoryBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productAttributeCategory/add', body, 'POST', ticket)
+})
 
-export function productAttributeCategoryUpdate(body: AttributeCategoryBody & { id: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/productAttributeCategory/update', body, 'POST')
-}
+export const productAttributeCategoryUpdate = write(function productAttributeCategoryUpdate(body: AttributeCategoryBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productAttributeCategory/update', body, 'POST', ticket)
+})
 
 /** Removes the group with all its values. */
-export function productAttributeCategoryRemoveById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productAttributeCategory/removeById', { id }), {}, 'GET')
-}
+export const productAttributeCategoryRemoveById = write(function productAttributeCategoryRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/productAttributeCategory/removeById', { id }), {}, 'GET', ticket)
+})

@@ -1,7 +1,8 @@
 // A product's presentation ("图文详情"): a description, photos and named
 // parameters, kept by the backend per warehouse and product apart from the
 // product record.
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { requestWithIds, type PathValue } from './path'
 import type { Id } from '@/types/product'
 
@@ -43,27 +44,27 @@ export function productDetailGetDescription(o: PresentationOwner): Promise<ApiRe
   return ofOwner('/productDetail/getDescription', o)
 }
 
-export function productDetailSubmitDescription(body: PresentationOwner & { description: string }): Promise<ApiResult<string>> {
-  return requestApi('/productDetail/submitDescription', body, 'POST')
-}
+export const productDetailSubmitDescription = write(function productDetailSubmitDescription(body: PresentationOwner & { description: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productDetail/submitDescription', body, 'POST', ticket)
+})
 
 /** `url` is the stored path the image upload answered. */
-export function productDetailAddAttachment(body: PresentationOwner & { url: string }): Promise<ApiResult<string>> {
-  return requestApi('/productDetail/addAttachment', body, 'POST')
-}
+export const productDetailAddAttachment = write(function productDetailAddAttachment(body: PresentationOwner & { url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productDetail/addAttachment', body, 'POST', ticket)
+})
 
-export function productDetailRemoveAttachment(id: PathValue): Promise<ApiResult<string>> {
-  return requestWithIds('/productDetail/removeAttachment', { id })
-}
+export const productDetailRemoveAttachment = write(function productDetailRemoveAttachment(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestWithIds('/productDetail/removeAttachment', { id }, {}, {}, 'GET', ticket)
+})
 
-export function productDetailAddParam(body: PresentationOwner & { paramKey: string; paramValue: string }): Promise<ApiResult<string>> {
-  return requestApi('/productDetail/addParam', body, 'POST')
-}
+export const productDetailAddParam = write(function productDetailAddParam(body: PresentationOwner & { paramKey: string; paramValue: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productDetail/addParam', body, 'POST', ticket)
+})
 
-export function productDetailUpdateParam(body: { id: PathValue; paramKey: string; paramValue: string }): Promise<ApiResult<string>> {
-  return requestApi('/productDetail/updateParam', body, 'POST')
-}
+export const productDetailUpdateParam = write(function productDetailUpdateParam(body: { id: PathValue; paramKey: string; paramValue: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productDetail/updateParam', body, 'POST', ticket)
+})
 
-export function productDetailRemoveParam(id: PathValue): Promise<ApiResult<string>> {
-  return requestWithIds('/productDetail/removeParam', { id })
-}
+export const productDetailRemoveParam = write(function productDetailRemoveParam(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestWithIds('/productDetail/removeParam', { id }, {}, {}, 'GET', ticket)
+})

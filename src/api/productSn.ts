@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { PathValue } from './path'
 import type { ProductSn, ProductSnFlow } from '@/types/productSn'
 
@@ -20,9 +21,9 @@ export function productSnListByProductId(
   return requestApi('/productSn/listByProductId', query, 'POST')
 }
 
-export function productSnDelete(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/productSn/delete', body, 'POST')
-}
+export const productSnDelete = write(function productSnDelete(body: { snId: PathValue; repositoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productSn/delete', body, 'POST', ticket)
+})
 
 export function productSnListFlowBySnId(body: { snId: PathValue; repositoryId: PathValue }): Promise<ApiResult<ProductSnFlow[]>> {
   return requestApi('/productSn/listFlowBySnId', body, 'POST')

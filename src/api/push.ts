@@ -1,5 +1,6 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 
-export function addUserPushClient(body: { clientId: string }): Promise<ApiResult<unknown>> {
-  return requestApi('/push/addUserPushClient', body, 'POST')
-}
+export const addUserPushClient = write(function addUserPushClient(body: { clientId: string }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/push/addUserPushClient', body, 'POST', ticket)
+})

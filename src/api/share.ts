@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 
 export interface ShareResult {
   id: number
@@ -9,9 +10,9 @@ export interface ShareResult {
 }
 
 /** Records one share of the signed-in user; `data` is the new share id. */
-export function addShareInfo(): Promise<ApiResult<number | string>> {
-  return requestApi('/share/addShareInfo', {}, 'POST')
-}
+export const addShareInfo = write(function addShareInfo(ticket: SaveTicket): Promise<ApiResult<number | string>> {
+  return requestApi('/share/addShareInfo', {}, 'POST', ticket)
+})
 
 export function listShareResultByUserId(): Promise<ApiResult<ShareResult[]>> {
   return requestApi('/share/listShareResultByUserId', {}, 'GET')

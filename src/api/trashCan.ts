@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { Id } from '@/types/product'
 
@@ -17,6 +18,6 @@ export function getDeletedProducts(repositoryId: PathValue): Promise<ApiResult<D
   return requestApi(withQuery('/trashCan/getDeletedProducts', { repositoryId }), {}, 'GET')
 }
 
-export function recoveryDeletedProduct(productId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/trashCan/recoveryDeletedProduct', { productId }), {}, 'GET')
-}
+export const recoveryDeletedProduct = write(function recoveryDeletedProduct(productId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/trashCan/recoveryDeletedProduct', { productId }), {}, 'GET', ticket)
+})

@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
+import { sendInBackground } from '@/util/request'
 
 /** Heard by the home tab: recount the unconfirmed mall orders. */
 export const MALL_COUNT_EVENT = 'refreshMallOrderNotSureNum_indexPage'
@@ -33,7 +34,7 @@ let unsubscribe: (() => void) | null = null
 export function initPush(): void {
   void push
     .getClientId()
-    .then((clientId) => (clientId ? addUserPushClient({ clientId }) : undefined))
+    .then((clientId) => (clientId ? sendInBackground((t) => addUserPushClient({ clientId }, t)) : undefined))
     .catch(() => {
       // not reported: the next load registers again
     })

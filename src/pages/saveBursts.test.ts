@@ -45,7 +45,7 @@ const CASES: Record<string, Case> = {
   'warehouse copy': {
     page: '/pages/repository/copy-repository?repositoryId=1',
     path: '/repository/copyNewRepository',
-    fill: async () => doubles().ui.answerModal(true),
+    fill: async () => void doubles().ui.answerModal(true),
     submit: '确认复制',
     stored: () => db().repositories,
     adds: 1,

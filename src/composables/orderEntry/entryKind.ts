@@ -16,7 +16,7 @@ import type { EntryDraftStore } from '@/util/entryStorage'
 import type { OrderTotals } from '@/util/orderTotals'
 import type { LineScanMerge, RecognizedProduct } from '@/util/orderLines'
 import type { LineNumberKeys } from '@/util/orderNumbers'
-import type { ApiResult, RequestOptions } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import type { ProductPickerKind } from '@/composables/useProductPickerEntry'
 import type { EntryScanHost, EntryScanMerge } from './useEntryScan'
 import type { EntryBase } from './useEntryBase'
@@ -101,7 +101,7 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
     /** the stored record's lines as the page edits them (default: its sold and given lines) */
     lines?(dto: Row): L[]
   }
-  update(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
+  update(body: P, ticket: SaveTicket): Promise<ApiResult<unknown>>
   updateRefused: RefusalStyle
 }
 
@@ -146,7 +146,7 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   totals: T extends null ? null : (lines: readonly L[], head: H) => T
   payload(head: H, lines: L[], options: SaveOptions): P
   /** `options` carries the save's request id */
-  add(body: P, options?: RequestOptions): Promise<ApiResult<unknown>>
+  add(body: P, ticket: SaveTicket): Promise<ApiResult<unknown>>
   /** a kind whose records are edited; absent where none is */
   edit?: EntryEdit<L, P>
   /** null: the kind takes no pictures */

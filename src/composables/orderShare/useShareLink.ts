@@ -14,7 +14,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store/repository'
 import { formatDateByTokens } from '@/util/date'
 import { smallImageFilter } from '@/util/filters'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { isOk, refusalText, withLoading, createSavePath } from '@/util/request'
 import { DAYS_LIST, linkCode, readLinkChoices, sameLink, shareFieldsText, writeLinkChoices } from './linkFields'
 
 export const LOGO = '/common/logo.png'
@@ -114,18 +114,19 @@ export function useShareLink(kind: OrderKind) {
     }
   }
 
-  async function remove(link: ShareLink): Promise<void> {
+  const saves = createSavePath()
+  const remove = saves.guard(async (link: ShareLink): Promise<void> => {
     const answer = await ui.modal({ title: '删除提示', content: '您确定删除此分享链接吗' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('正在删除...', () => orderShareDelete(text(link.id)))
+      const res = await withLoading('正在删除...', () => saves.send(text(link.id), (t) => orderShareDelete(text(link.id), t)))
       if (!isOk(res)) return
       ui.toast('操作成功')
       await getData()
     } catch (reason) {
       if (reason === PATH_REFUSED) ui.toast(PATH_REFUSED)
     }
-  }
+  })
 
   return { state, choices, fields: l.fields, days: DAYS_LIST, shareTitle, setField, setDays, create, shareLink, remove }
 }

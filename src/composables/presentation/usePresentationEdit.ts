@@ -14,7 +14,7 @@ import {
 } from '@/api/productDetail'
 import { ui } from '@/platform/ui'
 import { usePageRight } from '@/composables/usePageRight'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, refusalText, createSavePath, type ApiResult } from '@/util/request'
 import { usePresentationPage } from './usePresentationPage'
 
 export const MAX_PHOTOS = 9
@@ -30,6 +30,7 @@ export function usePresentationEdit() {
   const busy = ref(false)
 
   /** One change under the mask: "操作成功" and a reload on acceptance, the reply's text otherwise. */
+  const saves = createSavePath()
   async function change(loading: string, call: () => Promise<ApiResult<unknown>>, accepted?: () => void): Promise<void> {
     if (busy.value) return
     busy.value = true
@@ -51,13 +52,14 @@ export function usePresentationEdit() {
 
   // ---- description ----
 
-  const submitDescription = () =>
-    change('正在加载...', () => productDetailSubmitDescription({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }))
+  const submitDescription = saves.guard(() =>
+    change('正在加载...', () => saves.send({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }, (ticket) => productDetailSubmitDescription({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }, ticket))),
+)
 
   // ---- photos ----
 
   /** Uploads the picked pictures in order; the first refusal stops the run, the photos sent before it stay. */
-  async function addPhotos(paths: string[]): Promise<void> {
+  const addPhotos = saves.guard(async (paths: string[]): Promise<void> => {
     if (busy.value || !paths.length) return
     busy.value = true
     let added = 0
@@ -69,7 +71,7 @@ export function usePresentationEdit() {
           ui.hideLoading()
           return ui.toast(refusalText(up, '图片上传失败'), bottom)
         }
-        const res = await productDetailAddAttachment({ ...owner(), url: up.data })
+        const res = await saves.send({ ...owner(), url: up.data }, (ticket) => productDetailAddAttachment({ ...owner(), url: up.data }, ticket))
         if (!isOk(res)) {
           ui.hideLoading()
           return ui.toast(refusalText(res, '操作失败'), bottom)
@@ -85,14 +87,14 @@ export function usePresentationEdit() {
       // the photos that went stay: show them
       if (added) await page.reload(false)
     }
-  }
+  })
 
-  async function removePhoto(index: number): Promise<void> {
+  const removePhoto = saves.guard(async (index: number): Promise<void> => {
     const photo = state.photos[index]
     if (!photo || busy.value) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) await change('正在操作中', () => productDetailRemoveAttachment(photo.id))
-  }
+    if (answer.confirm) await change('正在操作中', () => saves.send(photo.id, (ticket) => productDetailRemoveAttachment(photo.id, ticket)))
+  })
 
   // ---- parameters: one dialog for adding and for editing ----
 
@@ -114,7 +116,7 @@ export function usePresentationEdit() {
     dialog.open = true
   }
 
-  async function saveParam(): Promise<void> {
+  const saveParam = saves.guard(async (): Promise<void> => {
     if (busy.value) return
     const f = form()
     const paramKey = String(f.paramKey ?? '').trim()
@@ -124,16 +126,16 @@ export function usePresentationEdit() {
     const editing = dialog.editing
     await change(
       '操作中...',
-      () => (editing ? productDetailUpdateParam({ id: editing.id, paramKey, paramValue }) : productDetailAddParam({ ...owner(), paramKey, paramValue })),
+      () => (editing ? saves.send({ id: editing.id, paramKey, paramValue }, (ticket) => productDetailUpdateParam({ id: editing.id, paramKey, paramValue }, ticket)) : saves.send({ ...owner(), paramKey, paramValue }, (t) => productDetailAddParam({ ...owner(), paramKey, paramValue }, t))),
       () => (dialog.open = false),
     )
-  }
+  })
 
-  async function removeParam(p: ProductDetailParam): Promise<void> {
+  const removeParam = saves.guard(async (p: ProductDetailParam): Promise<void> => {
     if (busy.value) return
     const answer = await ui.modal({ title: '提示', content: '您确定删除此规格参数吗？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) await change('操作中...', () => productDetailRemoveParam(p.id))
-  }
+    if (answer.confirm) await change('操作中...', () => saves.send(p.id, (t) => productDetailRemoveParam(p.id, t)))
+  })
 
   return { ...page, busy, submitDescription, addPhotos, removePhoto, dialog, form, openAdd, openEdit, saveParam, removeParam }
 }

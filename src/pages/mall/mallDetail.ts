@@ -166,7 +166,7 @@ export function useMallDetail() {
     const uploaded = await masked('正在上传图片', () => uploadImage(path))
     if (!uploaded) return
     if (!isOk(uploaded) || !uploaded.data) return ui.toast(refusalText(uploaded, '图片上传失败'), bottom)
-    const res = await masked('正在上传图片', () => addMallQrcodeAttachment({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }))
+    const res = await masked('正在上传图片', () => saves.send({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, (t) => addMallQrcodeAttachment({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, t)))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
     ui.toast('操作成功')
@@ -176,7 +176,7 @@ export function useMallDetail() {
   const onRemoveQrcode = guard(async (pictureId: Mall['id']) => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await masked('正在操作中', () => removeMallQrcodeAttachment(pictureId))
+    const res = await masked('正在操作中', () => saves.send(pictureId, (t) => removeMallQrcodeAttachment(pictureId, t), null))
     if (!res) return
     if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
     ui.toast('操作成功')

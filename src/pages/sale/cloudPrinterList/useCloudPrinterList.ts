@@ -21,7 +21,7 @@ import { events } from '@/platform/events'
 import { usePullDown } from '@/platform/navigation'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, refusalText, createSavePath, type ApiResult } from '@/util/request'
 import type { Id } from '@/types/product'
 
 export const PAPER_WIDTHS: readonly { type: CloudPrinterWidth; label: string }[] = [
@@ -138,19 +138,22 @@ export function useCloudPrinterList() {
   /**
    * The chosen warehouses reach the new printer through one assignment each,
    * once the list holds it (found by its number and brand); a refused one
-   * says why and stops there.
+   * says why and stops there. Runs inside the add's save.
    */
   async function assignNew(deviceCode: string, brandName: string, repositoryIds: Id[]): Promise<void> {
     await loadPrinters()
     const added = state.printers.find((p) => p.deviceCode === deviceCode && p.printerCompanyName === brandName)
     if (!added) return
     for (const repositoryId of repositoryIds) {
-      const res = await allocCloudPrinterRepository({ repositoryId, printerId: added.id })
+      const res = await saves.send({ repositoryId, printerId: added.id }, (ticket) => allocCloudPrinterRepository({ repositoryId, printerId: added.id }, ticket))
       if (!isOk(res)) throw refusalText(res, '分配仓库失败')
     }
   }
 
-  async function sureAdd(): Promise<void> {
+  // one change at a time, busy from the tap; the new printer's warehouses go under its add
+  const saves = createSavePath()
+
+  const sureAdd = saves.guard(async (): Promise<void> => {
     const deviceCode = state.deviceCode.trim()
     const deviceKey = state.deviceKey.trim()
     const chosen = brand.value
@@ -162,7 +165,7 @@ export function useCloudPrinterList() {
     let refusal: string | null = null
     await change(
       '正在添加...',
-      () => addCloudPrinter({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }),
+      () => saves.send({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }, (ticket) => addCloudPrinter({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }, ticket)),
       async () => {
         state.isAddView = false
         try {
@@ -173,24 +176,24 @@ export function useCloudPrinterList() {
       },
     )
     if (refusal) ui.toast(refusal, { icon: 'none' })
-  }
+  })
 
-  async function onPrinterTap(printer: CloudPrinter): Promise<void> {
+  const onPrinterTap = saves.guard(async (printer: CloudPrinter): Promise<void> => {
     const index = await ui.actionSheet(['修改打印宽度', '删除打印机'])
     if (index === 0) {
       state.current = printer
       state.isWidthView = true
     } else if (index === 1) {
       const answer = await ui.modal({ title: '提示', content: '您确定删除此打印机吗？' })
-      if (answer.confirm) await change('正在删除...', () => deleteCloudPrinter(printer.id), () => undefined)
+      if (answer.confirm) await change('正在删除...', () => saves.send(printer.id, (ticket) => deleteCloudPrinter(printer.id, ticket), null), () => undefined)
     }
-  }
+  })
 
-  async function sureWidth(): Promise<void> {
+  const sureWidth = saves.guard(async (): Promise<void> => {
     const printer = state.current
     if (!printer) return
-    await change('正在更新...', () => updateCloudPrinter({ id: printer.id, deviceType: width.value.type }), () => void (state.isWidthView = false))
-  }
+    await change('正在更新...', () => saves.send({ id: printer.id, deviceType: width.value.type }, (t) => updateCloudPrinter({ id: printer.id, deviceType: width.value.type }, t)), () => void (state.isWidthView = false))
+  })
 
   function openAlloc(printer: CloudPrinter): void {
     state.current = printer
@@ -199,12 +202,12 @@ export function useCloudPrinterList() {
   const isAssigned = (id: Id) => (state.current?.repositoryList ?? []).some((r) => String(r.id) === String(id))
 
   /** A refused assignment says why, as the box page does; the dialog stays. */
-  async function assign(repository: Repository): Promise<void> {
+  const assign = saves.guard(async (repository: Repository): Promise<void> => {
     const printer = state.current
     if (!printer || state.busy) return
     state.busy = true
     try {
-      const res = await allocCloudPrinterRepository({ repositoryId: repository.id, printerId: printer.id })
+      const res = await saves.send({ repositoryId: repository.id, printerId: printer.id }, (t) => allocCloudPrinterRepository({ repositoryId: repository.id, printerId: printer.id }, t))
       if (isOk(res)) {
         ui.toast('操作成功', { icon: 'none' })
         state.isAllocView = false
@@ -215,7 +218,7 @@ export function useCloudPrinterList() {
     } finally {
       state.busy = false
     }
-  }
+  })
 
   return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
 }

@@ -14,7 +14,7 @@ import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem
 import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, sendInBackground } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/app/warehouseSwitch'
@@ -254,7 +254,7 @@ export function createHome() {
     if (!msg) return
     openWebView(msg.url)
     state.isMessageSystem = false
-    void updateMessageSystemToRead(msg.id).catch(() => {})
+    void sendInBackground((t) => updateMessageSystemToRead(msg.id, t)).catch(() => {})
   }
 
   /** Hides the popup only: the message stays unread and shows at the next load. */
