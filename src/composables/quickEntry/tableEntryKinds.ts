@@ -1,8 +1,15 @@
 // The tabular entries' kinds: in one place, everything in which the purchase
-// table, the sale table and the purchase-and-sale table differ. The core
-// (useTableEntry.ts) reads the kind's fields and never its name.
+// table, the sale table, the purchase-and-sale table and the table-form sale
+// differ. The first three are typed rows over one core (useTableEntry.ts);
+// the table-form sale fills its rows from the product pages
+// (useTableFormSale.ts). All four save through the table save of
+// useTableEntry.ts, which reads the kind's `save` and never its name.
 import type { RoutePath } from '@/router/routes'
 import { tablePurchase, tablePurchaseAndSale, tableSale, type TableRecognitionPaths } from '@/api/tableEntry'
+import type { ToastOptions } from '@/platform/ui'
+import { addSale } from '@/api/sale'
+import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
+import { saleOrderPayload } from '@/util/orderPayload'
 import type { ApiResult, RequestOptions } from '@/util/request'
 import type { Id, Product } from '@/types/product'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
@@ -105,6 +112,26 @@ export interface TablePriceContext {
 /** A saved table's reply and where it leads: one order's detail, or the dialog of the two. */
 export type TableSaved = { kind: 'detail'; route: RoutePath } | { kind: 'dialog' }
 
+/** What a table entry saves with, whatever its rows: the call and its body, its words, and where a saved order leads. */
+export interface TableSave<H, R, B = Record<string, unknown>> {
+  call(body: B, options?: RequestOptions): Promise<ApiResult<unknown>>
+  body(head: H, rows: R[], repositoryId: Id | null): B
+  /** the masked loading text while it is sent */
+  loading: string
+  /** a refusal's words when the reply has none */
+  refused: string
+  /** what a failed request is told with, before its reason */
+  failed: string
+  /** the toast of a saved order */
+  done: { text: string; options: ToastOptions }
+  saved: TableSaved
+  /** where a saved order shows, offered when a save's reply was lost; null: none */
+  list: RoutePath | null
+}
+
+/** The typed tables' save words: their toast and loading, no list after a lost reply. */
+const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { icon: 'none', position: 'bottom' } }, list: null } as const
+
 export interface TableEntryKind {
   title: string
   startRows: number
@@ -132,13 +159,7 @@ export interface TableEntryKind {
   draft: typeof ENTRY_DRAFTS.tablePurchase.store
   aiPin: ReturnType<typeof aiToolsPin>
   recognition: TableRecognitionPaths & { placeholder: string }
-  save: {
-    call(body: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<unknown>>
-    /** what a failed request is told with, before its reason */
-    failed: string
-    body(head: Head, rows: TableRow[], repositoryId: Id | null): Record<string, unknown>
-    saved: TableSaved
-  }
+  save: TableSave<Head, TableRow>
   /** "提示：数量可以输入0，表示只新增商品" under the button */
   tip: boolean
 }
@@ -167,7 +188,7 @@ const common = (row: TableRow, product: Product) => {
   row.imageUrl = product.imageUrl ?? null
 }
 
-export const TABLE_ENTRY_KINDS = {
+const TYPED_TABLES = {
   purchase: {
     title: '表格进货',
     startRows: 10,
@@ -190,6 +211,7 @@ export const TABLE_ENTRY_KINDS = {
     aiPin: aiToolsPin('isTablePurchaseAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTablePurchaseProductsByImage', text: '/product/recognizeTablePurchaseProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
+      ...TYPED_SAVE,
       call: tablePurchase,
       failed: '开单失败：',
       body: (head, rows, repositoryId) => ({
@@ -235,6 +257,7 @@ export const TABLE_ENTRY_KINDS = {
     aiPin: aiToolsPin('isTableSaleAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTableSaleProductsByImage', text: '/product/recognizeTableSaleProductsByText', placeholder: '请粘贴文字，如xxx商品、价格xx元、xx个' },
     save: {
+      ...TYPED_SAVE,
       call: tableSale,
       failed: '开单失败：',
       body: (head, rows, repositoryId) => ({
@@ -286,6 +309,7 @@ export const TABLE_ENTRY_KINDS = {
     aiPin: aiToolsPin('isTablePSAiToolsFixBottom', '1'),
     recognition: { image: '/productAi/recognizeTablePSProductsByImage', text: '/product/recognizeTablePSProductsByText', placeholder: '请粘贴文字，如xxx商品、进价xx元、进货xx个、售价xx元、销售xx个' },
     save: {
+      ...TYPED_SAVE,
       call: tablePurchaseAndSale,
       failed: '开单失败:',
       body: (head, rows, repositoryId) => ({
@@ -306,4 +330,33 @@ export const TABLE_ENTRY_KINDS = {
   },
 } as const satisfies Record<string, TableEntryKind>
 
-export type TableEntryKindName = keyof typeof TABLE_ENTRY_KINDS
+/** A table whose rows are filled from the product pages, each a sale line confirmed with its price, quantity and gift mark. */
+export interface TableFormKind {
+  title: string
+  startRows: number
+  /** the products' page size */
+  pageSize: number
+  save: TableSave<SaleOrder, SaleOrderLine, SaleOrderPayload>
+}
+
+const FORM_SALE: TableFormKind = {
+  title: '表格销售开单',
+  startRows: 8,
+  pageSize: 10,
+  // saved as the sale entry saves an order: its body, after its checks of the typed numbers
+  save: {
+    call: addSale,
+    body: (head, rows, repositoryId) => saleOrderPayload(head, rows, { repositoryId, keepBizUser: false, attachmentList: [] }),
+    loading: '正在开单中。。。',
+    refused: '开单失败',
+    failed: '开单失败',
+    done: { text: '开单成功', options: { icon: 'success' } },
+    saved: { kind: 'detail', route: 'pages/sale/detail' },
+    list: 'pages/sale/list',
+  },
+}
+
+export const TABLE_ENTRY_KINDS = { ...TYPED_TABLES, formSale: FORM_SALE }
+
+/** The typed tables, drawn by the table entry view. */
+export type TableEntryKindName = keyof typeof TYPED_TABLES

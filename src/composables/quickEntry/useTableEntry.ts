@@ -1,9 +1,10 @@
 // A tabular entry (表格进货, 表格销售, 表格进货和销售): free-text rows, a
 // product taken from the suggestions or kept as a new one, the supplier and
 // the customer typed or picked, the member and wholesale prices of the
-// customer, the totals, the draft, the AI fill and one save. The kind
-// (tableEntryKinds.ts) says what the three tables differ in.
-import { computed, reactive } from 'vue'
+// customer, the totals, the draft, the AI fill and the save. The kind
+// (tableEntryKinds.ts) says what the tables differ in. The save is the one of
+// every table entry, the table-form sale's too (createTableSave).
+import { computed, reactive, type Ref } from 'vue'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
 import { listProductByPara } from '@/api/product'
@@ -19,18 +20,60 @@ import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSavePath, isNoReply, isOk, type ApiResult } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, type ApiResult } from '@/util/request'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { hidePurchasePrice, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { checkNumberFields, numberBody } from '@/util/typedNumber'
 import { discountedTotal, duplicateRefusal, isNamed, mergeRecognizedRows, namedRows, rowsAsSent, rowsRefusal, sideTotals, type TableRecognized, type TableRow } from './tableRows'
-import type { TableEntryKind, TablePartySide, TableSettings } from './tableEntryKinds'
+import type { TableEntryKind, TablePartySide, TableSave, TableSettings } from './tableEntryKinds'
 
 const bottom = { icon: 'none', position: 'bottom' } as const
 const has = (v: unknown) => !isEmptyValue(v) && !(typeof v === 'string' && v.trim() === '')
 /** ms of typing before a search runs, on the application's one debounce */
 export const TABLE_SEARCH_WAIT = 300
+
+/** What a table asks of the save: its checks, its head and rows as sent, and what a saved order leaves. */
+export interface TableSaveHost<H, R> {
+  /** the first refusal of the save's checks, or null */
+  refusal(): string | null
+  head(): H
+  /** the rows as sent, read after the checks passed */
+  rows(): R[]
+  repositoryId(): Id | null
+  /** the order was saved (its detail already opening where the kind leads there) */
+  saved(res: ApiResult<unknown>): void
+}
+
+/**
+ * The save of every table entry: busy from the tap (one request per burst),
+ * the checks, the body, one request id while the same order is sent again
+ * after a lost reply, the refusal in the backend's words, a failed request
+ * with its reason, and the saved order's detail where the kind leads there.
+ */
+export function createTableSave<H, R, B>(save: TableSave<H, R, B>): { busy: Ref<boolean>; run(host: TableSaveHost<H, R>): Promise<void> } {
+  const saving = createSavePath()
+  const run = saving.guard(async (host: TableSaveHost<H, R>): Promise<void> => {
+    const refused = host.refusal()
+    if (refused) return ui.toast(refused, bottom)
+    const body = save.body(host.head(), host.rows(), host.repositoryId())
+    ui.showLoading(save.loading)
+    try {
+      const res = await saving.send(body, (t) => save.call(body, t), { listUrl: save.list ? pageUrl(save.list) : null })
+      ui.hideLoading()
+      if (!isOk(res)) return ui.toast(refusalText(res, save.refused), bottom)
+      ui.toast(save.done.text, save.done.options)
+      const id = res.data
+      if (save.saved.kind === 'detail' && has(id) && String(id) !== '-1') void navigateTo(pageUrl(save.saved.route, { id: id as Id }))
+      host.saved(res)
+    } catch (err) {
+      ui.hideLoading()
+      // a lost reply has its own dialog: the order may be saved
+      if (!isNoReply(err)) ui.toast(save.failed + (typeof err === 'string' ? err : ''), bottom)
+    }
+  })
+  return { busy: saving.busy, run }
+}
 
 const NO_SETTINGS: TableSettings = { hideDiscountPercent: false, hideDiscountMoney: false, wholesaleOn: false, bizUserOn: false, similarity: '' }
 
@@ -38,6 +81,7 @@ export function useTableEntry(kind: TableEntryKind) {
   const repository = useRepositoryStore()
   const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
   const blankRows = () => Array.from({ length: kind.startRows }, kind.blankRow)
+  const saving = createTableSave(kind.save)
   const state = reactive({
     list: blankRows(),
     currIdx: 0,
@@ -50,7 +94,7 @@ export function useTableEntry(kind: TableEntryKind) {
     settings: { ...NO_SETTINGS },
     isAdmin: isAdministrator(),
     hidesPurchasePrice: false,
-    isSubmitLoading: false,
+    isSubmitLoading: computed(() => saving.busy.value),
     /** the purchase-and-sale save's two orders, -1 where none was written */
     saved: { show: false, saleId: -1 as Id, purchaseId: -1 as Id },
     aiToolsFixBottom: '1',
@@ -309,38 +353,14 @@ export function useTableEntry(kind: TableEntryKind) {
     if (kind.discount) Object.assign(head, { discountPercent: 100, discountMoney: 0 })
   }
   function afterSaved(res: ApiResult<unknown>): void {
-    ui.toast('操作成功', bottom)
-    const saved = kind.save.saved
-    const data = res.data
-    if (saved.kind === 'detail') {
-      if (has(data) && String(data) !== '-1') void navigateTo(pageUrl(saved.route, { id: data as Id }))
-    } else {
+    if (kind.save.saved.kind === 'dialog') {
+      const data = res.data
       const ids = (data && typeof data === 'object' ? data : {}) as { saleId?: Id; purchaseId?: Id }
       state.saved = { show: String(ids.saleId ?? -1) !== '-1' || String(ids.purchaseId ?? -1) !== '-1', saleId: ids.saleId ?? -1, purchaseId: ids.purchaseId ?? -1 }
     }
     resetAfterSave()
   }
-  const saving = createSavePath()
-  const onSave = saving.guard(async (): Promise<void> => {
-    if (state.isSubmitLoading) return
-    const refused = refusal()
-    if (refused) return ui.toast(refused, bottom)
-    const body = kind.save.body(headForSave(), rowsAsSent(state.list, kind.sides), repositoryId())
-    state.isSubmitLoading = true
-    ui.showLoading('正在开单...')
-    try {
-      const res = await saving.send(body, (t) => kind.save.call(body, t), { listUrl: null })
-      ui.hideLoading()
-      if (isOk(res)) afterSaved(res)
-      else ui.toast(typeof res.data === 'string' && res.data ? res.data : '开单失败', bottom)
-    } catch (err) {
-      ui.hideLoading()
-      // a lost reply has its own dialog: the order may be saved
-      if (!isNoReply(err)) ui.toast(kind.save.failed + (typeof err === 'string' ? err : ''), bottom)
-    } finally {
-      state.isSubmitLoading = false
-    }
-  })
+  const onSave = () => saving.run({ refusal, head: headForSave, rows: () => rowsAsSent(state.list, kind.sides), repositoryId, saved: afterSaved })
 
   // ---- the page ----
 

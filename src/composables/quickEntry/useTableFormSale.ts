@@ -1,9 +1,9 @@
 // 表格销售开单: a sale order as a table of rows, each filled by choosing a
 // product, one of its SKUs or its sub-unit in a paged chooser and confirming
-// its price, quantity and gift mark; saved as the sale entry saves an order,
-// with its checks, body and request id.
+// its price, quantity and gift mark; a kind of the table entries
+// (TABLE_ENTRY_KINDS.formSale), saved by the table save with the sale
+// entry's checks and body.
 import { computed, reactive } from 'vue'
-import { addSale } from '@/api/sale'
 import { listProductByPara } from '@/api/product'
 import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -18,14 +18,15 @@ import { isEmptyValue } from '@/util/common'
 import { hideAddSaleGivenSwitch, loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
 import { defaultCustomer } from '@/util/saleEntryStorage'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
-import { saleLineFromProduct } from '@/util/orderLines'
-import { saleOrderPayload } from '@/util/orderPayload'
+import { recordLine, SALE_ORDER_LINE } from '@/util/orderLines'
 import { lineTotal } from '@/util/orderTotals'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSavePath, isNoReply, isOk, refusalText } from '@/util/request'
+import { isOk } from '@/util/request'
 import { getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
 import { isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
+import { TABLE_ENTRY_KINDS } from './tableEntryKinds'
+import { createTableSave } from './useTableEntry'
 
 /** What a row is filled with: the product itself, one of its SKUs, or its sub-unit. */
 export type TableFormChoice = { kind: 'product' } | { kind: 'sku'; sku: ProductSku } | { kind: 'component' }
@@ -43,7 +44,8 @@ export interface TableFormRow {
   [field: string]: unknown
 }
 
-export const TABLE_FORM_PAGE_SIZE = 10
+const kind = TABLE_ENTRY_KINDS.formSale
+export const TABLE_FORM_PAGE_SIZE = kind.pageSize
 const bottom = { icon: 'none', position: 'bottom' } as const
 const priced = (record: object) => record as PricedItem
 
@@ -53,16 +55,13 @@ export function choicePrice(product: Product, choice: TableFormChoice, priceType
   return getEffectiveSalePrice(priceType, priced(product), choice.kind === 'component')
 }
 
-/** The sale line a confirmed choice writes into its row. */
+/** The sale line a confirmed choice writes into its row: the order lines' builder's, at the confirmed price, quantity and gift mark. */
 export function tableFormLine(product: Product, choice: TableFormChoice, popup: { price: unknown; number: unknown; isGive: boolean }, repositoryId: Id | null): SaleOrderLine {
-  const line = saleLineFromProduct(product, { customerType: 0, wholesaleOn: false, helpUnitOn: false, repositoryId })
+  const line = recordLine<SaleOrderLine>(SALE_ORDER_LINE, { record: product, sku: choice.kind === 'sku' ? choice.sku : null }, { customerType: 0, wholesaleOn: false, helpUnitOn: false, repositoryId })
+  // a listed product names its sub-unit in its own record, not as a looked-up code does
   const component = product.productComponent as { id?: Id; unit?: string } | null | undefined
+  if (choice.kind === 'component') Object.assign(line, { componentId: component?.id ?? null, unit: component?.unit ?? (product as { componentName?: string }).componentName ?? null })
   Object.assign(line, {
-    categoryId: choice.kind === 'sku' ? choice.sku.id : null,
-    categoryName: choice.kind === 'sku' ? choice.sku.name : null,
-    componentId: choice.kind === 'component' ? (component?.id ?? null) : null,
-    unit: choice.kind === 'component' ? (component?.unit ?? (product as { componentName?: string }).componentName ?? null) : (product.unit ?? null),
-    wholeSalePrice: choice.kind === 'sku' ? (choice.sku.wholeSalePrice ?? null) : line.wholeSalePrice,
     oldSalePrice: null,
     price: popup.price,
     number: popup.number,
@@ -77,6 +76,8 @@ const blankRow = (repositoryId: Id | null): TableFormRow => ({ productId: null, 
 export function useTableFormSale() {
   const repository = useRepositoryStore()
   const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
+  const blankRows = () => Array.from({ length: kind.startRows }, () => blankRow(repositoryId()))
+  const saving = createTableSave(kind.save)
   const pullDown = usePullDown()
   const state = reactive({
     head: SALE_ENTRY.newHead() as SaleOrder,
@@ -92,7 +93,7 @@ export function useTableFormSale() {
     giftSwitch: true,
     wholesaleOn: false,
     flags: { product_purchase_price: false, product_add: false, hide_product_sale_price: false },
-    isSubmitLoading: false,
+    isSubmitLoading: computed(() => saving.busy.value),
   })
   const isAdmin = isAdministrator()
   const pricesShown = computed(() => isAdmin || !state.flags.hide_product_sale_price)
@@ -156,7 +157,7 @@ export function useTableFormSale() {
     void getFirst()
     void refresh()
     bus.listen('refreshProductList_tableSalePage', () => void pageProduct())
-    state.rows = Array.from({ length: 8 }, () => blankRow(repositoryId()))
+    state.rows = blankRows()
   })
   onPullDownRefresh(() => {
     state.query.pageNum = 1
@@ -213,35 +214,30 @@ export function useTableFormSale() {
     state.isProductSelectView = false
   }
 
-  const adding = createSavePath()
-  const sureAdd = adding.guard(async (): Promise<void> => {
-    if (state.isSubmitLoading) return
+  /** The rows as sent: copies, their typed numbers as the number rule reads them. */
+  function linesAsSent(): SaleOrderLine[] {
+    const list = lines.value.map((l) => ({ ...l }))
+    normaliseOrderNumbers(list, state.head, { prices: pricesShown.value })
+    return list
+  }
+  function refusal(): string | null {
     const head = state.head
-    const refusal = isEmptyValue(head.customerId) ? '未选择客户' : isEmptyValue(head.saleDate) ? '开单日期为空' : !lines.value.length ? '未选择商品' : null
-    if (refusal) return ui.toast(refusal, bottom)
+    const missing = isEmptyValue(head.customerId) ? '未选择客户' : isEmptyValue(head.saleDate) ? '开单日期为空' : !lines.value.length ? '未选择商品' : null
+    if (missing) return missing
     const numbers = checkOrderNumbers(lines.value, head, { prices: pricesShown.value })
-    if (!numbers.ok) return ui.toast(numbers.message, bottom)
-    state.isSubmitLoading = true
-    try {
-      const list = lines.value.map((l) => ({ ...l }))
-      normaliseOrderNumbers(list, head, { prices: pricesShown.value })
-      const body = saleOrderPayload(head, list, { repositoryId: repositoryId(), keepBizUser: false, attachmentList: [] })
-      ui.showLoading('正在开单中。。。')
-      const res = await adding.send(body, (t) => addSale(body, t), { listUrl: pageUrl('pages/sale/list') })
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '开单失败'), bottom)
-      ui.toast('开单成功', { icon: 'success' })
-      state.rows = Array.from({ length: 8 }, () => blankRow(repositoryId()))
-      void navigateTo(pageUrl('pages/sale/detail', { id: res.data as Id }))
-    } catch (err) {
-      ui.hideLoading()
-      if (!isNoReply(err)) ui.toast('开单失败' + (typeof err === 'string' ? err : ''), bottom)
-    } finally {
-      state.isSubmitLoading = false
-    }
-  })
+    return numbers.ok ? null : numbers.message
+  }
+  const sureAdd = () =>
+    saving.run({
+      refusal,
+      head: () => state.head,
+      rows: linesAsSent,
+      repositoryId,
+      saved: () => void (state.rows = blankRows()),
+    })
 
   return {
+    title: kind.title,
     state,
     pricesShown,
     pageCount,
