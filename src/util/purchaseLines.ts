@@ -54,31 +54,14 @@ export function mergeRecognizedPurchaseLines(lines: PurchaseOrderLine[], product
 type Row = Record<string, unknown>
 const field = (row: Row, name: string) => (row[name] === undefined ? null : row[name])
 const BASE_FIELDS = ['productId', 'productCode', 'name', 'unit', 'specification', 'imageUrl'] as const
-const base = (row: Row) => Object.fromEntries(BASE_FIELDS.map((f) => [f, field(row, f)])) as Fields
+/** The stored line's own fields, as they stand (absent ones null). */
+const copied = (row: Row, names: readonly string[]) => Object.fromEntries([...BASE_FIELDS, ...names].map((f) => [f, field(row, f)])) as Fields
+const LINE_FIELDS = ['number', 'categoryId', 'categoryName', 'componentId', 'helpUnit'] as const
 
 /** A preset order's lines, its products then its gifts, as new purchase lines. */
 export function purchaseLinesFromPreset(preset: { productList?: Row[] | null; giveList?: Row[] | null }, repositoryId: Id | null | undefined): PurchaseOrderLine[] {
   const rows = [...(preset.productList ?? []), ...(preset.giveList ?? [])]
-  return rows.map((row) =>
-    newPurchaseLine(
-      {
-        ...base(row),
-        price: field(row, 'price') as MoneyField,
-        number: field(row, 'number') as MoneyField,
-        categoryId: field(row, 'categoryId') as Id | null,
-        categoryName: field(row, 'categoryName') as string | null,
-        componentId: field(row, 'componentId') as Id | null,
-        attributeIds: field(row, 'attributeIds') as Id[] | null,
-        helpNumber: field(row, 'helpNumber') as MoneyField,
-        helpUnit: field(row, 'helpUnit') as string | null,
-        helpUnitRatio: field(row, 'helpUnitRatio') as MoneyField,
-        remark: field(row, 'remark') as string | null,
-        isGive: Number(row.isGive) === 1,
-        totalPrice: 0,
-      },
-      repositoryId,
-    ),
-  )
+  return rows.map((row) => newPurchaseLine({ ...copied(row, [...LINE_FIELDS, 'price', 'attributeIds', 'helpNumber', 'helpUnitRatio', 'remark']), isGive: Number(row.isGive) === 1, totalPrice: 0 }, repositoryId))
 }
 
 /** A sale order's lines as purchase lines at the products' purchase prices. */
@@ -86,13 +69,8 @@ export function purchaseLinesFromSale(rows: readonly Row[] | null | undefined, r
   return (rows ?? []).map((row) =>
     newPurchaseLine(
       {
-        ...base(row),
+        ...copied(row, LINE_FIELDS),
         price: field(row, 'productPurchasePrice') as MoneyField,
-        number: field(row, 'number') as MoneyField,
-        categoryId: field(row, 'categoryId') as Id | null,
-        categoryName: field(row, 'categoryName') as string | null,
-        componentId: field(row, 'componentId') as Id | null,
-        helpUnit: field(row, 'helpUnit') as string | null,
         totalPrice: amount(lineTotal(row.number as MoneyField, row.productPurchasePrice as MoneyField)),
       },
       repositoryId,
