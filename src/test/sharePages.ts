@@ -9,11 +9,14 @@ export interface Handed {
   storage?: Record<string, unknown>
 }
 
+/** The event each kind's list hands its ids on. */
+const HAND_OVER = { sale: 'shareSaleOrderIds_shareTextBatchPage', purchase: 'sharePurchaseOrderIds_shareTextBatchPage' } as const
+
 /** The page `route` of `kind`, opened over its order list and handed `ids` on `event`. */
 export async function openSharePage(kind: 'sale' | 'purchase', route: string, ids: unknown[], who: Who = 'admin', o: Handed = {}) {
   const app = await openApp(`/pages/${kind}/list`, { as: who, storage: o.storage })
   const opened = await navigateTo(`/pages/${kind}/${route}`)
-  const event = kind === 'sale' ? 'shareSaleOrderIds_shareTextBatchPage' : 'sharePurchaseOrderIds_shareTextBatchPage'
+  const event = HAND_OVER[kind]
   const payload = route === 'orderMerge' ? { data: ids } : { data: ids, orderType: o.orderType ?? 1, dateSortAsc: o.dateSortAsc ?? false }
   opened?.eventChannel.emit(event, payload)
   await settle()

@@ -14,11 +14,28 @@ export interface PresetKind {
   listPriceField: 'currPurchasePrice' | 'currSalePrice'
   /** the order a preset starts, and its button */
   order: { route: RoutePath; button: string }
+  /** who sees the preset's prices */
+  pricesShown(flags: PresetPriceFlags, user: PresetUser): boolean
 }
 
+type PresetPriceFlags = { product_purchase_price: boolean; hide_product_sale_price: boolean }
+type PresetUser = { isAdmin: boolean; hidesPurchasePrice: boolean }
+
 export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
-  1: { orderType: 1, word: '进货', listPriceField: 'currPurchasePrice', order: { route: 'pages/purchase/add', button: '进货开单' } },
-  2: { orderType: 2, word: '销售', listPriceField: 'currSalePrice', order: { route: 'pages/sale/add', button: '销售开单' } },
+  1: {
+    orderType: 1,
+    word: '进货',
+    listPriceField: 'currPurchasePrice',
+    order: { route: 'pages/purchase/add', button: '进货开单' },
+    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+  },
+  2: {
+    orderType: 2,
+    word: '销售',
+    listPriceField: 'currSalePrice',
+    order: { route: 'pages/sale/add', button: '销售开单' },
+    pricesShown: (flags, user) => user.isAdmin || !flags.hide_product_sale_price,
+  },
 }
 
 /** The kind an address names: "2" a sale preset, anything else (absent too) a purchase preset. */
@@ -32,9 +49,8 @@ export const PRESET_PRICE_FLAGS = ['product_purchase_price', 'hide_product_sale_
  * the device does not hide purchase prices; a sale preset's unless
  * `hide_product_sale_price`, never hidden from an administrator.
  */
-export function isShowPrice(orderType: unknown, flags: { product_purchase_price: boolean; hide_product_sale_price: boolean }, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean {
-  if (presetKindOf(orderType).orderType === 1) return flags.product_purchase_price && !user.hidesPurchasePrice
-  return user.isAdmin || !flags.hide_product_sale_price
+export function isShowPrice(orderType: unknown, flags: PresetPriceFlags, user: PresetUser): boolean {
+  return presetKindOf(orderType).pricesShown(flags, user)
 }
 
 /** Two prices by value ("12.5" is 12.50); an empty one equals only an empty one. */

@@ -9,7 +9,7 @@ import type { StatsReportPath } from '@/api/statistics'
 import type { RoutePath } from '@/router/routes'
 import type { StatsCtx, StatsDates, StatsFilters, StatsReportKind } from './statsKind'
 import { columnTotal, totalText } from './statsTotals'
-import { present, text } from './statsValues'
+import { ofType, present, reportTypeOf, text } from './statsValues'
 
 /** The range of the menu's reports: this month, the preset not kept. */
 const thisMonth: StatsDates = { form: 'iso', presets: { initial: DateType.month } }
@@ -68,17 +68,27 @@ function backProducts({ route, title, path }: PartyReport): StatsReportKind<Back
 
 // ---- gifts and other costs, each of sales or purchases by `type` ----
 
-const purchaseType = (ctx: StatsCtx) => ctx.filters.type === 'purchase'
 const byType: StatsFilters = {
   initial: () => ({ type: 'sale' }),
   // "purchase" chooses the purchase report; anything else, or nothing, the sale one
-  fromAddress: (query, filters) => void (filters.type = query.type === 'purchase' ? 'purchase' : 'sale'),
+  fromAddress: (query, filters) => void (filters.type = reportTypeOf(query.type)),
 }
+const GIVE_PRODUCT_TYPES = {
+  sale: { title: '销售赠品统计', path: '/stats/statsSaleGiveProduct' },
+  purchase: { title: '进货赠品统计', path: '/stats/statsPurchaseGiveProduct' },
+} as const
+/** A sale's other costs are paid by the customer or by the shop, each with its total; a purchase's have one total. */
+const OTHER_COST_TYPES = {
+  sale: { title: '销售其它费用统计', path: '/stats/statsSaleOtherCost', payers: true },
+  purchase: { title: '进货其它费用统计', path: '/stats/statsPurchaseOtherCost', payers: false },
+} as const
+const giveType = (ctx: StatsCtx) => ofType(GIVE_PRODUCT_TYPES, ctx.filters.type)
+const costType = (ctx: StatsCtx) => ofType(OTHER_COST_TYPES, ctx.filters.type)
 
 const giveProduct: StatsReportKind<GiveProductRow> = {
   route: 'pages/statistics/give-product',
-  title: (ctx) => (purchaseType(ctx) ? '进货赠品统计' : '销售赠品统计'),
-  query: { path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseGiveProduct' : '/stats/statsSaleGiveProduct'), body: rangeBody },
+  title: (ctx) => giveType(ctx).title,
+  query: { path: (ctx) => giveType(ctx).path, body: rangeBody },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无赠品统计数据' },
@@ -106,15 +116,15 @@ export const paidBy = (rows: readonly OtherCostRow[], payer: '客户支付' | '�
 
 const otherCost: StatsReportKind<OtherCostRow> = {
   route: 'pages/statistics/other-cost',
-  title: (ctx) => (purchaseType(ctx) ? '进货其它费用统计' : '销售其它费用统计'),
-  query: { path: (ctx) => (purchaseType(ctx) ? '/stats/statsPurchaseOtherCost' : '/stats/statsSaleOtherCost'), body: rangeBody },
+  title: (ctx) => costType(ctx).title,
+  query: { path: (ctx) => costType(ctx).path, body: rangeBody },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无其它费用统计数据' },
   table: {
     columns: [
       { head: '费用说明', field: 'otherCostRemark', width: 330 },
-      { head: '类型', field: 'type', shown: (ctx) => !purchaseType(ctx), width: 160 },
+      { head: '类型', field: 'type', shown: (ctx) => costType(ctx).payers, width: 160 },
       { head: '费用金额', field: 'otherCost', total: 'sum', width: 200 },
     ],
     totals: { row: 'always', label: '合计' },
@@ -122,12 +132,12 @@ const otherCost: StatsReportKind<OtherCostRow> = {
   figures: {
     // a sale cost of another type counts in "合计" and in neither payer's figure
     summary: (ctx) =>
-      purchaseType(ctx)
-        ? [{ label: '金额合计：', value: `${totalOf(ctx, 'otherCost')}元` }]
-        : [
+      costType(ctx).payers
+        ? [
             { label: '客户支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '客户支付')}元` },
             { label: '商家支付合计：', value: `${paidBy(ctx.rows as OtherCostRow[], '商家支付')}元` },
-          ],
+          ]
+        : [{ label: '金额合计：', value: `${totalOf(ctx, 'otherCost')}元` }],
   },
 }
 

@@ -9,7 +9,7 @@ import { DEFAULT_MONEY_DETAIL_TYPE, moneyDetailType, recordTarget, sourceColour 
 import type { StatsColumn, StatsCtx, StatsReportKind, StatsSide } from './statsKind'
 import type { StatsSortControl } from './statsSort'
 
-import { nonZero, present, profitShown, text, wholeNumber } from './statsValues'
+import { nonZero, ofType, present, profitShown, reportTypeOf, text, wholeNumber } from './statsValues'
 import { MENU_REPORTS } from './menuReports'
 import { ORDER_REPORTS } from './orderReports'
 import { PRODUCT_REPORTS } from './productReports'
@@ -296,36 +296,41 @@ const totalMoneyDetail: StatsReportKind<TotalMoneyDetailRecord, TotalMoneyDetail
 
 type StockLine = { index?: number; label: string; unit: string; price: unknown; number: unknown; total: unknown; productId: StockMoneyRow['productId'] }
 
-const atSale = (ctx: StatsCtx) => ctx.filters.type !== 'purchase'
+/** The stock's money at sale prices or at purchase prices: the fields of each, and the price column's head. */
+const STOCK_MONEY_TYPES = {
+  sale: { head: '售价', price: 'salePrice', total: 'totalSaleMoney', componentPrice: 'componentSalePrice', componentTotal: 'componentTotalSaleMoney' },
+  purchase: { head: '进价', price: 'purchasePrice', total: 'totalPurchaseMoney', componentPrice: 'componentPurchasePrice', componentTotal: 'componentTotalPurchaseMoney' },
+} as const
+const stockMoneyType = (ctx: StatsCtx) => ofType(STOCK_MONEY_TYPES, ctx.filters.type)
 
 /** A product, then a line per specification, then its second unit: the product's own total stays empty with specifications. */
 function stockLines(row: StockMoneyRow, ctx: StatsCtx, index: number): StockLine[] {
-  const sale = atSale(ctx)
+  const t = stockMoneyType(ctx)
   const specs = row.categoryList ?? []
   const own: StockLine = {
     index: index + 1,
     label: [row.name, row.specification].filter(present).join(' '),
     unit: text(row.unit),
-    price: sale ? row.salePrice : row.purchasePrice,
+    price: row[t.price],
     number: row.number,
-    total: specs.length ? '' : sale ? row.totalSaleMoney : row.totalPurchaseMoney,
+    total: specs.length ? '' : row[t.total],
     productId: row.productId,
   }
   const lines = specs.map<StockLine>((c) => ({
     label: `- ${text(c.name)}`,
     unit: text(row.unit),
-    price: sale ? c.salePrice : c.purchasePrice,
+    price: c[t.price],
     number: c.number,
-    total: sale ? c.totalSaleMoney : c.totalPurchaseMoney,
+    total: c[t.total],
     productId: row.productId,
   }))
   if (present(row.componentName)) {
     lines.push({
       label: text(row.componentName),
       unit: text(row.componentName),
-      price: sale ? row.componentSalePrice : row.componentPurchasePrice,
+      price: row[t.componentPrice],
       number: row.componentNumber,
-      total: sale ? row.componentTotalSaleMoney : row.componentTotalPurchaseMoney,
+      total: row[t.componentTotal],
       productId: row.productId,
     })
   }
@@ -344,7 +349,7 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
   filters: {
     initial: () => ({ type: 'sale', keyword: null }),
     fromAddress(query, filters) {
-      filters.type = query.type === 'purchase' ? 'purchase' : 'sale'
+      filters.type = reportTypeOf(query.type)
     },
     search: { field: 'keyword', placeholder: '商品名称/规格/条码', wait: 600 },
   },
@@ -363,7 +368,7 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
       { head: '#', field: 'index', width: 60 },
       { head: '名称', field: 'label', width: 260 },
       { head: '单位', field: 'unit', width: 90 },
-      { head: (ctx) => (atSale(ctx) ? '售价' : '进价'), field: 'price', width: 110 },
+      { head: (ctx) => stockMoneyType(ctx).head, field: 'price', width: 110 },
       { head: '数量', field: 'number', width: 110 },
       { head: '总价', field: 'total', width: 120 },
     ],

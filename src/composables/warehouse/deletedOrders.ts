@@ -7,17 +7,28 @@ import type { ApiResult } from '@/util/request'
 import type { OrderRecord, RecordHead } from '@/types/orderRecords'
 import type { PathValue } from '@/api/path'
 
+/** What the prices of a deleted order depend on: the user's rights and the device's own switch. */
+export interface DeletedPriceRights {
+  hideSale: boolean
+  seePurchase: boolean
+  deviceHidesPurchase: boolean
+}
+
 export interface DeletedKind {
   kind: OrderKind
   tab: string
   empty: string
   fetch: (repositoryId: PathValue) => Promise<ApiResult<unknown>>
+  pricesShown(rights: DeletedPriceRights): boolean
 }
 
 export const DELETED_KINDS: Record<KindName, DeletedKind> = {
-  sale: { kind: ORDER_KINDS.sale, tab: '已删除销售单', empty: '暂无已删除销售单', fetch: listDeletedSales },
-  purchase: { kind: ORDER_KINDS.purchase, tab: '已删除进货单', empty: '暂无已删除进货单', fetch: listDeletedPurchases },
+  sale: { kind: ORDER_KINDS.sale, tab: '已删除销售单', empty: '暂无已删除销售单', fetch: listDeletedSales, pricesShown: (r) => !r.hideSale },
+  purchase: { kind: ORDER_KINDS.purchase, tab: '已删除进货单', empty: '暂无已删除进货单', fetch: listDeletedPurchases, pricesShown: (r) => r.seePurchase && !r.deviceHidesPurchase },
 }
+
+/** The tab an address names: "purchase" the purchases, anything else (nothing too) the sales. */
+export const deletedTabOf = (type: unknown): KindName => (typeof type === 'string' && Object.hasOwn(DELETED_KINDS, type) ? (type as KindName) : 'sale')
 
 export interface DeletedRecord extends OrderRecord {
   deletedUserName?: string | null

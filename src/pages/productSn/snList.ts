@@ -52,9 +52,12 @@ export function orderPageOf(orderType: string | null | undefined): RoutePath | n
   return orderType && Object.hasOwn(ORDER_PAGES, orderType) ? ORDER_PAGES[orderType as OrderKind] : null
 }
 
-/** Sale kinds name a customer, every other kind a supplier. */
+/** The party each kind names: a sale and a sale return a customer, the purchases a supplier. */
+const PARTNER_LABELS: Record<OrderKind, string> = { sale: '客户', saleBack: '客户', purchase: '供应商', purchaseBack: '供应商' }
+
+/** The party word of a kind; a kind it does not know names a supplier. */
 export function partnerLabel(orderType: string | null | undefined): string {
-  return orderType === 'sale' || orderType === 'saleBack' ? '客户' : '供应商'
+  return orderType && Object.hasOwn(PARTNER_LABELS, orderType) ? PARTNER_LABELS[orderType as OrderKind] : '供应商'
 }
 
 /** One page of serial numbers for `q`. */
