@@ -232,12 +232,12 @@ function fakeBackendInDev(): Plugin {
       const prefix = loadEnv(server.config.mode, server.config.envDir || process.cwd(), 'VITE_').VITE_BASE_URL ?? ''
       if (!prefix.startsWith('/')) return
       const { createBackend } = await import('./fake-backend/backend.mjs')
-      const { answerBackend, answerPicture, DEMO_LOGINS } = await import('./fake-backend/server.mjs')
+      const { answerBackend, answerSite, DEMO_LOGINS } = await import('./fake-backend/server.mjs')
       const backend = createBackend()
       const warn = (method: string, path: string) => server.config.logger.warn(`fake backend: no handler for ${method} ${path}`)
       server.middlewares.use((req, res, next) => {
         answerBackend(backend, req, res, { prefix, onUnknown: warn })
-          .then((answered) => answered || answerPicture(req, res) || next())
+          .then((answered) => answered || answerSite(req, res) || next())
           .catch(next)
       })
       server.httpServer?.once('listening', () => server.config.logger.info(`  fake backend at ${prefix}. ${DEMO_LOGINS}`))

@@ -5,6 +5,9 @@
 // pages' side records (print boxes, gift books, …) are seeded by their
 // handlers, naming these records by id. Test equipment: plain data.
 import { daysAgo } from './clock.mjs'
+import { articlePath, demoTutorials } from './demoSite.mjs'
+import { HELP_PAGES } from './demoArticles.mjs'
+import { DEMO_PICTURES } from './demoPictures.mjs'
 
 export const DEMO_PASSWORD = 'demo123'
 
@@ -25,12 +28,19 @@ export function createSeed() {
     repositories: [{ id: 1, name: '总仓', address: '演示路1号', sortNum: 1, detail: '', companyId: 1 }, { ...SECOND_REPOSITORY }],
     userRepositories: { 1: [1, SECOND_REPOSITORY.id], 2: [1] },
     companyConfig: { indexPageLayoutType: 'order' },
+    // the help links open the demo's own pages (demoSite.mjs)
     appConfig: {
       appWxShareText: 'Korvanel库存管理，开单记账好帮手',
+      productPrintLabelPurchaseDescription: articlePath(HELP_PAGES.labelPrinters),
+      productPrintLabelGapDescription: articlePath(HELP_PAGES.labelGap),
+      printBoxUseDescUrl: articlePath(HELP_PAGES.printBox),
+      cloudPrinterBuyLink: articlePath(HELP_PAGES.cloudPrinter),
     },
+    printInfo: { printEffectUrl: articlePath(HELP_PAGES.printSamples), purchasePrinterUrl: articlePath(HELP_PAGES.printerShop) },
+    ...demoTutorials(),
     appInfo: {
-      descUrl: 'https://www.korvanel.com/about',
-      statisticsDescriptionUrl: 'https://www.korvanel.com/stats',
+      descUrl: articlePath(HELP_PAGES.about),
+      statisticsDescriptionUrl: articlePath(HELP_PAGES.statistics),
       wxAccount: 'korvanel',
       contactPhone: '400-000-0000',
     },
@@ -55,7 +65,7 @@ export function createSeed() {
     ...demoProductRecords(),
     // home tab: advertisements, notices, system messages, counters, push clients, scanner make
     advertisements: [],
-    notifications: [{ id: 1, title: 'Korvanel 使用指南', url: 'https://www.korvanel.com/guide' }],
+    notifications: [{ id: 1, title: 'Korvanel 使用指南', url: articlePath(HELP_PAGES.guide) }],
     systemMessages: [],
     pushClients: {},
     pdaType: { id: 1, name: '通用扫描头', receiverAddress: 'com.korvanel.scan', receiverField: 'scan_data' },
@@ -66,6 +76,9 @@ export function createSeed() {
 
 // A product with a sub-unit, serial numbers and some history, for the record pages.
 const RECORD_PRODUCT_ID = 9001
+
+/** A product's picture, or a SKU's (with its row id), as the product record keeps it. */
+const picture = (id, path, categoryId = null) => ({ id, url: path, categoryId })
 
 function demoRecordProduct() {
   return {
@@ -83,7 +96,8 @@ function demoRecordProduct() {
     isMultiAttribute: 0,
     attributeCategoryList: [],
     categoryList: [],
-    imageList: [],
+    imageUrl: DEMO_PICTURES.beer,
+    imageList: [picture(9071, DEMO_PICTURES.beer)],
     productComponent: { id: 9101, productId: RECORD_PRODUCT_ID, unit: '瓶', containNumber: 12, purchasePrice: 3, salePrice: 4, productNumber: 5 },
   }
 }
@@ -177,8 +191,8 @@ function demoProducts() {
   const base = { repositoryId: 1, isShow: 1, isSn: 0, isMultiAttribute: 0, attributeCategoryList: [], categoryList: [], imageList: [], imageUrl: '' }
   const day = (days) => daysAgo(days)
   return [
-    { ...base, id: 9021, name: '山泉水', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: day(30) },
-    { ...base, id: 9022, name: '原味薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: day(170), reserveDay: 180, createDate: day(20) },
+    { ...base, id: 9021, imageUrl: DEMO_PICTURES.water, imageList: [picture(9072, DEMO_PICTURES.water)], name: '山泉水', unit: '瓶', specification: '550ml', productCode: '6921168509257', purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 120, warningNumber: 20, sortNum: 5, createDate: day(30) },
+    { ...base, id: 9022, imageUrl: DEMO_PICTURES.chips, imageList: [picture(9073, DEMO_PICTURES.chips)], name: '原味薯片', unit: '袋', specification: '原味70g', productCode: '6924743915763', purchasePrice: 4.5, salePrice: 7, productNumber: 80, warningNumber: 10, sortNum: 3, produceDate: day(170), reserveDay: 180, createDate: day(20) },
     {
       ...base,
       id: 9023,
@@ -189,6 +203,8 @@ function demoProducts() {
       purchasePrice: 35,
       salePrice: 69,
       productNumber: 12,
+      imageUrl: DEMO_PICTURES['tshirt-red'],
+      imageList: [picture(9074, DEMO_PICTURES['tshirt-red'])],
       // the blue ones are running out
       warningNumber: 6,
       sortNum: 1,
@@ -196,8 +212,8 @@ function demoProducts() {
       isMultiAttribute: 1,
       attributeCategoryList: [{ id: 8201, name: '颜色', attributeList: [{ id: 8211, name: '红色', categoryId: 8201 }, { id: 8212, name: '蓝色', categoryId: 8201 }] }],
       categoryList: [
-        { id: 9031, name: '红色', attributeIds: [8211], productNumber: 7, purchasePrice: 35, salePrice: 69 },
-        { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72 },
+        { id: 9031, name: '红色', attributeIds: [8211], productNumber: 7, purchasePrice: 35, salePrice: 69, imageList: [picture(9075, DEMO_PICTURES['tshirt-red'], 9031)] },
+        { id: 9032, name: '蓝色', attributeIds: [8212], productNumber: 5, purchasePrice: 36, salePrice: 72, imageList: [picture(9076, DEMO_PICTURES['tshirt-blue'], 9032)] },
       ],
     },
     { ...base, id: 9024, name: '过期饼干', unit: '盒', specification: '200g', productCode: '6901234500011', purchasePrice: 3, salePrice: 5, productNumber: 0, warningNumber: 10, sortNum: 2, produceDate: day(400), reserveDay: 365, createDate: day(5) },
@@ -223,7 +239,7 @@ function demoProducts() {
     },
     { ...base, id: 9053, name: '旧款水杯', unit: '个', specification: '300ml', productCode: '6934567890600', purchasePrice: 6, salePrice: 12, productNumber: 9, warningNumber: null, sortNum: 0, isShow: 0, createDate: ago(60) },
     { ...base, id: 9054, name: '二号仓矿泉水', unit: '瓶', specification: '550ml', productCode: '6921168509999', purchasePrice: 1, salePrice: 2, productNumber: 50, warningNumber: 10, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(10) },
-    { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageList: [] },
+    { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageUrl: DEMO_PICTURES.cola, imageList: [picture(9077, DEMO_PICTURES.cola)] },
     {
       id: 9003,
       name: 'T恤',
@@ -331,7 +347,7 @@ function demoParties() {
 
 /** A beer line of an order. */
 function line(id, fields) {
-  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: '', remark: '', snList: [], snCodeList: [], ...fields }
+  return { id, productId: 9001, name: '啤酒', specification: '500ml*12', unit: '箱', isSn: 0, imageUrl: DEMO_PICTURES.beer, remark: '', snList: [], snCodeList: [], ...fields }
 }
 
 // The orders of the last days with their payments, the shop's money

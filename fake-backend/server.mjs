@@ -1,4 +1,5 @@
-// Serves the production build and the fake backend on one address.
+// Serves the production build, the fake backend and the demo's own help
+// pages and pictures (demoSite.mjs) on one address.
 //   node fake-backend/server.mjs [--port 5280] [--dist dist]
 import { createServer } from 'node:http'
 import { gzipSync } from 'node:zlib'
@@ -6,6 +7,10 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBackend } from './backend.mjs'
+import { answerSite } from './demoSite.mjs'
+
+// the demo's own pages and pictures, for the dev server's middleware as for this one
+export { answerSite }
 
 const API_PREFIX = '/zoqBackend'
 // text is sent compressed, as any production web server sends it
@@ -78,23 +83,13 @@ export async function answerBackend(backend, req, res, options = {}) {
   return true
 }
 
-/** There is no picture store or static data host here: every stored picture shows the placeholder. */
-export function answerPicture(req, res) {
-  const { pathname } = new URL(req.url ?? '/', 'http://localhost')
-  const picture = /\.(png|jpe?g|gif|webp)$/i.test(pathname)
-  if (!pathname.startsWith('/image/') && !(pathname.startsWith('/static-data/') && picture)) return false
-  res.writeHead(302, { Location: '/static/product/product_null.png' })
-  res.end()
-  return true
-}
-
 export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend(), onUnknown } = {}) {
   const root = resolve(dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'))
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
     try {
       if (await answerBackend(backend, req, res, { onUnknown })) return
-      if (answerPicture(req, res)) return
+      if (answerSite(req, res)) return
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
       let file = join(root, rel)
       if (!file.startsWith(root)) {

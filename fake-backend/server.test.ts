@@ -16,9 +16,9 @@ function fetchRaw(url: string, headers: Record<string, string>): Promise<{ heade
   })
 }
 
-function postJson(url: string, body: unknown): Promise<unknown> {
+function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+    const req = request(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
       const parts: Buffer[] = []
       res.on('data', (c: Buffer) => parts.push(c))
       res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString())))
@@ -55,5 +55,47 @@ describe('build server', () => {
     expect(plain.body.toString()).toBe(script)
     const picture = await fetchRaw(`${url}logo.png`, { 'Accept-Encoding': 'gzip' })
     expect(picture.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('answers every help address the demo hands out with a page of its own, static and safe', async () => {
+    const { url } = await started
+    const login = await postJson(`${url}zoqBackend/user/login`, { username: '13800000000', password: 'demo123' })
+    const auth = { authorization: login.data.token }
+    const get = async (path: string) => JSON.parse((await fetchRaw(`${url}zoqBackend${path}`, auth)).body.toString()).data
+    const categories = await get('/appArticle/listAllArticleCategory')
+    const articles = (await Promise.all(categories.map((c: { id: number }) => postJson(`${url}zoqBackend/appArticle/listAppArticleByPara`, { categoryId: c.id, pageNum: 1, pageSize: 50 }, auth)))).flatMap((r) => r.data.data)
+    const appInfo = await get('/appInfo/getAppInfo')
+    const printInfo = await get('/printInfo/getCurrentPrintInfo')
+    const codes = await postJson(`${url}zoqBackend/appConfig/listByCodes`, ['productPrintLabelPurchaseDescription', 'productPrintLabelGapDescription', 'printBoxUseDescUrl', 'cloudPrinterBuyLink'])
+    const pages = [...(await get('/notification/listAllNotification/')).map((n: { url: string }) => n.url), ...articles.map((a: { url: string }) => a.url), appInfo.descUrl, appInfo.statisticsDescriptionUrl, printInfo.printEffectUrl, printInfo.purchasePrinterUrl, ...codes.data]
+    const pictures = [...categories.map((c: { iconUrl: string }) => c.iconUrl), ...articles.map((a: { imageUrl: string }) => a.imageUrl)]
+    // real tutorials, not filler
+    expect(articles.length).toBeGreaterThanOrEqual(6)
+    expect(new Set(articles.map((a: { title: string }) => a.title)).size).toBe(articles.length)
+    for (const address of pages) {
+      expect(address, address).toMatch(new RegExp(`^${url}article/`))
+      const page = await fetchRaw(address, {})
+      expect(page.headers['content-type'], address).toBe('text/html; charset=utf-8')
+      expect(page.headers['content-security-policy'], address).toContain("default-src 'none'")
+      const html = page.body.toString()
+      expect(html, address).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">')
+      expect(html, address).not.toMatch(/<script|\son\w+=|javascript:|https?:\/\//i)
+    }
+    for (const address of pictures) expect((await fetchRaw(address, {})).headers['content-type'], address).toBe('image/svg+xml')
+    expect((await fetchRaw(`${url}article/no-such-page`, {})).body.toString()).toContain('页面不存在')
+  })
+
+  it('draws the demo products\' pictures in full and small size, and sends an upload it keeps no file of to the placeholder', async () => {
+    const { url, backend } = await started
+    const stored = (backend.db as { products: { imageUrl?: string }[] }).products.map((p) => p.imageUrl).filter(Boolean) as string[]
+    expect(stored.length).toBeGreaterThanOrEqual(4)
+    for (const path of stored) {
+      for (const address of [`${url}image/1${path}`, `${url}image/1/small${path}`]) {
+        const picture = await fetchRaw(address, {})
+        expect(picture.headers['content-type'], address).toBe('image/png')
+        expect(picture.body.subarray(1, 4).toString(), address).toBe('PNG')
+      }
+    }
+    expect((await fetchRaw(`${url}image/1/upload/new.png`, {})).headers.location).toBe('/static/product/product_null.png')
   })
 })

@@ -1,6 +1,7 @@
 // Every browser flow, one file per area of the app; e2e/run.mjs runs them
 // against the production build and the fake backend.
 import { entriesFlows } from './entries.mjs'
+import { helpFlows } from './help.mjs'
 import { labelsFlows } from './labels.mjs'
 import { layoutFlows } from './layout.mjs'
 import { ledgerFlows } from './ledger.mjs'
@@ -23,6 +24,7 @@ import { warehousesFlows } from './warehouses.mjs'
 export const flows = [
   ...loginFlows,
   ...shellFlows,
+  ...helpFlows,
   ...shopFlows,
   ...entriesFlows,
   ...quickEntryFlows,

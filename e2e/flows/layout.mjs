@@ -66,7 +66,10 @@ export const layoutFlows = [
   },
   {
     name: 'a paged list loads page after page as it is scrolled, then says it has no more',
-    async run({ page, url, expect }) {
+    async run({ page, url, expect, backend }) {
+      // a category of three pages' articles, beyond the demo's handful
+      const more = Array.from({ length: 39 }, (_, i) => ({ id: 100 + i, categoryId: 1, imageUrl: '', title: `图文教程 ${i + 1}`, detail: '', url: '/article/guide' }))
+      backend.db.articles.push(...more)
       await logInHome(page, url)
       const articles = await openTile(page, '使用教程', 'pages/article/index')
       await articles.getByText('入门教程', { exact: true }).click()

@@ -14,7 +14,6 @@ export default function register(b) {
   const { db } = b
   db.cloudPrinters ??= []
   db.cloudPrintJobs ??= []
-  db.appConfig.cloudPrinterBuyLink ??= 'https://www.korvanel.com/print/cloud'
 
   const mine = (user) => db.cloudPrinters.filter((p) => same(p.companyId, user.companyId))
   const byId = (user, id) => mine(user).find((p) => same(p.id, id))

@@ -1,4 +1,5 @@
 import { ok } from '../reply.mjs'
+import { onSite } from '../demoSite.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -7,13 +8,14 @@ export default function register(b) {
     db.companyConfig[body.code] = String(body.content ?? '')
     return ok('设置成功')
   })
-  b.on('GET /appConfig/getByCode', ({ query }) => ok(db.appConfig[query.code] ?? ''), { auth: false })
-  b.on('POST /appConfig/listByCodes', ({ body }) => ok((Array.isArray(body) ? body : []).map((c) => db.appConfig[c] ?? '')), {
+  // a help address of the demo's own site goes out on the host the app asked
+  b.on('GET /appConfig/getByCode', ({ query, base }) => ok(onSite(base, db.appConfig[query.code] ?? '')), { auth: false })
+  b.on('POST /appConfig/listByCodes', ({ body, base }) => ok((Array.isArray(body) ? body : []).map((c) => onSite(base, db.appConfig[c] ?? ''))), {
     auth: false,
   })
   b.on('POST /permissionFlag/checkPermissionFlags', ({ body, user }) => ok((body.flags ?? []).map((f) => b.hasFlag(user, f))))
   b.on('GET /permissionFlag/getUserIfHavePermission/:flag', ({ params, user }) => ok(b.hasFlag(user, params.flag)))
-  b.on('GET /appInfo/getAppInfo', () => ok(db.appInfo), { auth: false })
+  b.on('GET /appInfo/getAppInfo', ({ base }) => ok({ ...db.appInfo, descUrl: onSite(base, db.appInfo.descUrl), statisticsDescriptionUrl: onSite(base, db.appInfo.statisticsDescriptionUrl) }), { auth: false })
   b.on('GET /company/getCurrentCompany', ({ user }) => ok({ ...db.company, id: user.companyId }))
   b.on('GET /companyConfig/getProfitConfig', () => ok(db.profitConfig))
   b.on('GET /appVersion/getCurrentAppVersionByDeviceType/:type', ({ params }) => ok(db.appVersion[params.type] ?? null), {

@@ -2,6 +2,7 @@
 // notices, the system message, push registration and the scanner make.
 import { ok, same } from '../reply.mjs'
 import { belowWarning } from './productTab.mjs'
+import { onSite } from '../demoSite.mjs'
 
 export default function register(b) {
   const { db } = b
@@ -18,7 +19,7 @@ export default function register(b) {
   })
 
   b.on('GET /advertisement/listAllAdvertisement/', () => ok(db.advertisements))
-  b.on('GET /notification/listAllNotification/', () => ok(db.notifications))
+  b.on('GET /notification/listAllNotification/', ({ base }) => ok(db.notifications.map((n) => ({ ...n, url: onSite(base, n.url) }))))
   b.on('GET /messageSystem/getMessageSystemByUserId', ({ user }) =>
     ok(db.systemMessages.find((m) => same(m.userId, user.id) && !m.isRead) ?? null),
   )

@@ -2,6 +2,7 @@
 // configuration and share records.
 import { ok, refuse, same, page, blank } from '../reply.mjs'
 import { daysAgo, stamp } from '../clock.mjs'
+import { onSite } from '../demoSite.mjs'
 
 const now = () => stamp()
 
@@ -12,21 +13,8 @@ function seedHub(db) {
   for (const u of db.users) u.desensitizedUsername ??= mask(u.username)
   db.indexSettings ??= {}
   db.feedbacks ??= []
-  db.articleCategories ??= [
-    { id: 1, iconUrl: 'https://static.korvanel.com/article/c1.png', title: '入门教程', detail: '从开单到记账的第一步' },
-    { id: 2, iconUrl: 'https://static.korvanel.com/article/c2.png', title: '常见问题', detail: '使用中遇到的问题' },
-    { id: 3, iconUrl: 'https://static.korvanel.com/article/c3.png', title: '打印设置', detail: '蓝牙打印机连接与设置' },
-  ]
-  db.articles ??= Array.from({ length: 45 }, (_, i) => ({
-    id: i + 1,
-    categoryId: 1,
-    imageUrl: `https://static.korvanel.com/article/a${i + 1}.png`,
-    title: i % 2 ? `如何开销售单 ${i + 1}` : `商品入库方法 ${i + 1}`,
-    detail: '图文教程',
-    url: `https://www.korvanel.com/article/${i + 1}`,
-  })).concat([
-    { id: 31, categoryId: 2, imageUrl: '', title: '登录失败怎么办', detail: '账号与密码', url: 'https://www.korvanel.com/article/31' },
-  ])
+  db.articleCategories ??= []
+  db.articles ??= []
   db.shareConfig ??= {
     shareDetail: '把Korvanel分享给朋友，朋友注册使用后您可获得使用时长奖励。',
     shareUrl: 'https://www.korvanel.com/share',
@@ -66,15 +54,18 @@ export default function register(b) {
     return ok('反馈成功')
   })
 
-  b.on('GET /appArticle/listAllArticleCategory', () => ok(db.articleCategories))
-  b.on('GET /appArticle/getAppArticleCategoryById/:id', ({ params }) => {
+  // the tutorials' pages and pictures are the demo site's, on the host the app asked
+  const category = (c, base) => ({ ...c, iconUrl: onSite(base, c.iconUrl) })
+  const article = (a, base) => ({ ...a, imageUrl: onSite(base, a.imageUrl), url: onSite(base, a.url) })
+  b.on('GET /appArticle/listAllArticleCategory', ({ base }) => ok(db.articleCategories.map((c) => category(c, base))))
+  b.on('GET /appArticle/getAppArticleCategoryById/:id', ({ params, base }) => {
     const c = db.articleCategories.find((x) => same(x.id, params.id))
-    return c ? ok(c) : refuse('分类不存在')
+    return c ? ok(category(c, base)) : refuse('分类不存在')
   })
-  b.on('POST /appArticle/listAppArticleByPara', ({ body }) => {
+  b.on('POST /appArticle/listAppArticleByPara', ({ body, base }) => {
     const word = body.keyWord ? String(body.keyWord) : ''
     const all = db.articles.filter((a) => same(a.categoryId, body.categoryId) && (!word || a.title.includes(word)))
-    return ok(page(all, body))
+    return ok(page(all, body, { map: (a) => article(a, base) }))
   })
 
   b.on('GET /shareConfig/getCurrentShareConfig', () => ok(db.shareConfig))

@@ -2,12 +2,13 @@
 // printer-shop pages and the print counters of sale and purchase orders. The
 // return print pages read the stand-alone returns of returns.mjs.
 import { ok, refuse, same } from '../reply.mjs'
+import { onSite } from '../demoSite.mjs'
 
 export default function register(b) {
   const { db } = b
   db.printSaleConfigs ??= {}
   db.printPurchaseConfigs ??= {}
-  db.printInfo ??= { printEffectUrl: 'https://www.korvanel.com/print/samples', purchasePrinterUrl: 'https://www.korvanel.com/print/shop' }
+  db.printInfo ??= {}
 
   const configPaths = [
     ['printSaleConfig', 'PrintSaleConfig', 'printSaleConfigs'],
@@ -21,7 +22,7 @@ export default function register(b) {
       return ok('保存成功')
     })
   }
-  b.on('GET /printInfo/getCurrentPrintInfo', () => ok(db.printInfo))
+  b.on('GET /printInfo/getCurrentPrintInfo', ({ base }) => ok(Object.fromEntries(Object.entries(db.printInfo).map(([k, v]) => [k, onSite(base, v)]))))
   const counter = (list, head) => ({ query }) => {
     const order = (db[list] ?? []).find((o) => same(o[head].id, query.orderId))
     if (!order) return refuse('订单不存在')

@@ -58,7 +58,6 @@ export default function register(b) {
     { id: 602, companyId: 1, deviceId: 'BOX-0002', deviceKey: 'k-0002', deviceModel: 'PB-1', isOnline: 0, printerList: [demoPrinter(612, '针式打印机')], repositoryList: [] },
   ]
   db.boxPrintRecords ??= seedRecords()
-  db.appConfig.printBoxUseDescUrl ??= 'https://www.korvanel.com/print/box'
   db.company.boxPrintTotal ??= 5
   db.company.boxPrintRemain ??= 995
 

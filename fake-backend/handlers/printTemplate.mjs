@@ -72,8 +72,6 @@ export default function register(b) {
     },
     { id: 9951, repositoryId: 1, templateType: 'saleOrder', code: 'saleOrder', name: '标准销售单', jsonStr: JSON.stringify(demoSaleTemplate()), createDate: daysAgo(983, '09:10:00') },
   ]
-  db.appConfig.productPrintLabelPurchaseDescription ??= 'https://www.korvanel.com/print/label-printers'
-  db.appConfig.productPrintLabelGapDescription ??= 'https://www.korvanel.com/print/label-gap'
 
   const pick = (body) => Object.fromEntries(TEMPLATE_FIELDS.map((k) => [k, body[k] ?? null]))
 

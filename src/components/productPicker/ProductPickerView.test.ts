@@ -36,7 +36,9 @@ describe('the product picker view by kind', () => {
     const withPicture = rows(app).find((r) => r.textContent?.includes('带图商品'))!
     expect(withPicture.querySelector('img')!.getAttribute('src')).toMatch(/\/small\/p\/9902\.png$/)
     expect(withPicture.querySelector('.no-picture')).toBeNull()
-    const without = rows(app).filter((r) => r !== withPicture)
+    // of the rows drawn, those of the demo's products without a picture
+    const bare = new Set<string>(db.products.filter((p: { imageUrl?: string; repositoryId: number }) => !p.imageUrl && p.repositoryId === 1).map((p: { name: string }) => p.name))
+    const without = rows(app).filter((r) => [...bare].some((name) => r.querySelector('.name')?.textContent?.trim().startsWith(name)))
     expect(without.length).toBeGreaterThan(0)
     for (const r of without) expect([!!r.querySelector('.no-picture'), r.querySelector('img')]).toEqual([true, null])
   })

@@ -30,7 +30,7 @@ describe('about page', () => {
     expect(doubles().phone.calls).toEqual(['400-000-0000'])
     await app.tap('APP介绍')
     expect(app.route()).toBe('pages/common/web-view')
-    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/about')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('http://localhost/article/about')
   })
 })
 

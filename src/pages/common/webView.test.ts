@@ -38,8 +38,17 @@ describe('web view page', () => {
     expect(progress()).not.toBeNull()
   })
 
+  it('shows a path as a page of the app\'s own host, as the article site\'s pages are where it is the app\'s', async () => {
+    const { app, frame } = await openFromLogin()
+    await openWithData(WEB_VIEW, '/article/39')
+    await app.settle()
+    expect(frame()?.getAttribute('src')).toBe('http://localhost/article/39')
+  })
+
   it.each([
     ['a script address', 'javascript:alert(1)'],
+    ['another host without its scheme', '//example.com/a'],
+    ['a bare word', 'article'],
     ['a local file', 'file:///etc/passwd'],
     ['no text', { url: 'https://example.com' }],
   ])('shows nothing for %s', async (_, address) => {

@@ -46,7 +46,7 @@ describe('the print box page', () => {
 
     await app.tap('打印云盒购买和使用说明，点击查看!')
     expect(app.route()).toBe('pages/common/web-view')
-    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/print/box')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('http://localhost/article/print-box')
   })
 
   it('is the administrator\'s: an employee who opens it by its address is told, lands on the home tab and asks nothing of the boxes', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -211,8 +211,13 @@ describe('product detail: editing the record', () => {
     doubles().images.willPick('p.png')
     await app.tapEl('[aria-label="添加图片"]')
     expect(lastBody(app, '/product/addProductImage')).toMatchObject({ productId: '9001', categoryId: null, imageUrl: expect.stringMatching(/^product\//) })
-    expect(app.top().querySelector('.carousel')).not.toBeNull()
+    // the new picture comes after the beer's own, once the product is read again
+    const thumbs = () => app.top().querySelectorAll<HTMLElement>('.carousel .thumb')
+    await vi.waitFor(() => expect(thumbs()).toHaveLength(2))
+    thumbs()[1].click()
+    await app.settle()
     await app.tapEl('.carousel .slide')
+    await app.settle()
     expect(app.route()).toBe('pages/common/previewImage')
     expect(app.top().querySelector<HTMLImageElement>('.preview-image')?.src).toMatch(/\/product\/\d+\.png$/)
   })

@@ -73,6 +73,6 @@ describe('label print settings', () => {
     const app = await openConfig()
     await app.tapEl('[aria-label="说明"]')
     expect(app.route()).toBe('pages/common/web-view')
-    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('https://www.korvanel.com/print/label-gap')
+    expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe('http://localhost/article/label-gap')
   })
 })

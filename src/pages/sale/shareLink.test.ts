@@ -31,7 +31,8 @@ describe('the share links of a sale order', () => {
     expect(doubles().shares.cards).toEqual([
       {
         title: '演示商贸销售单XS0001',
-        imageUrl: '/static/common/logo.png',
+        // the beer's picture, the order's first line
+        imageUrl: '/image/1/small/demo/beer.png',
         path: `/pages/wxShare/saleOrder?code=${encodeURIComponent(made.shareCode)}`,
         miniProgramId,
         webUrl: `http://localhost/#/pages/wxShare/saleOrder?code=${encodeURIComponent(made.shareCode)}`,
