@@ -1,7 +1,8 @@
 // Serves the production build, the fake backend and the demo's own help
 // pages and pictures (demoSite.mjs) on one address.
-//   node fake-backend/server.mjs [--port 5280] [--dist dist]
+//   node fake-backend/server.mjs [--port 5280] [--host 127.0.0.1] [--dist dist]
 import { createServer } from 'node:http'
+import { networkInterfaces } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -125,7 +126,9 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
   return new Promise((resolveStart) => {
     server.listen(port, host, () => {
       const address = server.address()
-      resolveStart({ server, backend, url: `http://${host}:${address.port}/` })
+      // a server for every address is reached here at the loopback one
+      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+      resolveStart({ server, backend, url: `http://${shown}:${address.port}/` })
     })
   })
 }
@@ -138,9 +141,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const { url } = await startServer({
     port: Number(opt('--port', process.env.PORT ?? 5280)),
+    // 0.0.0.0 answers other devices too, a phone on the same network
+    host: opt('--host', process.env.HOST ?? '127.0.0.1'),
     dist: opt('--dist'),
     onUnknown: (method, path) => console.warn(`fake backend: no handler for ${method} ${path}`),
   })
   console.log(`Korvanel is running at ${url}`)
+  if (/^(0\.0\.0\.0|::)$/.test(opt('--host', process.env.HOST ?? ''))) {
+    const port = new URL(url).port
+    for (const nets of Object.values(networkInterfaces())) for (const n of nets ?? []) if (n.family === 'IPv4' && !n.internal) console.log(`  and at http://${n.address}:${port}/`)
+  }
   console.log(DEMO_LOGINS)
 }
