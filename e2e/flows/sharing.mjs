@@ -103,4 +103,29 @@ export const sharingFlows = [
       }
     },
   },
+  {
+    name: 'a receipt shared where the browser has no share sheet is kept as a download and said so, and its link share copies the link',
+    async run({ page, url, expect }) {
+      // a desktop browser without Web Share
+      await page.addInitScript(() => {
+        delete Navigator.prototype.share
+        delete Navigator.prototype.canShare
+      })
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
+      await logInHome(page, url)
+      const receipt = await openAtShown(page, url, 'pages/sale/e-invoice-html?id=9403')
+      await expect(receipt.locator('#htmlCanvas').getByText('演示商贸销售单')).toBeVisible()
+      for (const label of ['微信分享', '朋友圈分享']) {
+        const [kept] = await Promise.all([page.waitForEvent('download'), receipt.getByText(label, { exact: true }).click()])
+        if (!kept.suggestedFilename().endsWith('.png')) throw new Error(`${label} kept ${kept.suggestedFilename()}`)
+        await expect(page.getByText('图片已保存到相册').last()).toBeVisible()
+      }
+      if (await page.getByText('分享失败', { exact: true }).count()) throw new Error('a share said 分享失败')
+
+      await receipt.getByText('链接分享', { exact: true }).click()
+      await expect(page.getByText('链接已复制')).toBeVisible()
+      const copied = await page.evaluate(() => navigator.clipboard.readText())
+      if (!/^https?:\/\/\S+code=\S+/.test(copied)) throw new Error(`copied ${JSON.stringify(copied)}`)
+    },
+  },
 ]

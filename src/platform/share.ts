@@ -1,7 +1,8 @@
 // Sharing texts and pictures to a chat, the timeline, the second messenger or
 // the system sheet. A browser has one sheet for all of them (the Web Share
 // API) where it has one; without it a text is copied so the user can paste
-// it, and a picture cannot be shared (the call rejects).
+// it, and a picture cannot be shared (the call rejects; util/sharePicture
+// keeps it in the album instead).
 import { clipboard } from './clipboard'
 import { localFiles } from './files'
 
@@ -88,7 +89,7 @@ export interface ShareRecord {
 /**
  * Test double: records every share and card; `failNext()` makes the next one
  * reject as cancelled by the user, `failNext('no network')` with that reason;
- * `noImageSharing()` makes it a browser that shares no pictures.
+ * `noImageSharing()` makes it a browser that shares no pictures (`shareImage` rejects).
  */
 export function createShareDouble() {
   const shared: ShareRecord[] = []
@@ -104,7 +105,11 @@ export function createShareDouble() {
   }
   const share: ShareFacility = {
     shareText: (text, scene = 'system') => run({ kind: 'text', content: text, scene }),
-    shareImage: (path, scene = 'system') => run({ kind: 'image', content: path, scene }),
+    // as a browser without file sharing, a picture is refused once pictures are off
+    shareImage: async (path, scene = 'system') => {
+      if (!images) throw new Error('sharing pictures is not supported here')
+      await run({ kind: 'image', content: path, scene })
+    },
     canShareImages: () => images,
     async shareCard(card) {
       fail()

@@ -74,6 +74,7 @@ describe('sharing or keeping the poster', () => {
     ['shared to a chat', 0, (): void => undefined, [], true, 0],
     ['closed in the share sheet', 0, (): void => doubles().shares.failNext('share cancelled'), [], false, 0],
     ['a failed share', 0, (): void => doubles().shares.failNext('no network'), ['分享失败'], false, 0],
+    ['shared where pictures cannot be shared: kept in the album instead, and said so', 0, (): void => doubles().shares.noImageSharing(), ['已保存到相册'], false, 0],
     ['saved', 1, (): void => undefined, ['已保存到相册'], false, 0],
     ['refused by the album', 1, (): void => doubles().album.refuseNext('disk full'), ['保存失败'], false, 0],
     ['refused album access', 1, (): void => doubles().album.refuseNext('saveImageToPhotosAlbum:fail auth deny'), [], false, 1],

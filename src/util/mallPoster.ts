@@ -7,7 +7,8 @@
 import QRCode from 'qrcode'
 import { localFiles } from '@/platform/files'
 import { poster, type PosterOp } from '@/platform/poster'
-import { isShareCancelled, share } from '@/platform/share'
+import { isShareCancelled } from '@/platform/share'
+import { sharePictureOut } from './sharePicture'
 import { album } from '@/platform/album'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -104,7 +105,7 @@ export async function shareOrSaveMallPoster(path: string): Promise<void> {
   const picked = await ui.actionSheet([MALL_POSTER_TEXTS.share, MALL_POSTER_TEXTS.save])
   if (picked === 0) {
     try {
-      await share.shareImage(path, 'chat')
+      await sharePictureOut(path, 'chat', MALL_POSTER_TEXTS.saved)
     } catch (err) {
       if (!isShareCancelled(err)) ui.toast(MALL_POSTER_TEXTS.shareFailed)
     }

@@ -15,6 +15,7 @@ import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { isShareCancelled, share, type ShareScene } from '@/platform/share'
 import { shareCardOut } from '@/app/shareCard'
+import { sharePictureOut } from '@/util/sharePicture'
 import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { bareBase64 } from '@/util/dataUrl'
@@ -116,12 +117,13 @@ export function usePictureHost(o: PictureHostOptions) {
     if (!isShareCancelled(e)) ui.toast('分享失败')
   }
 
+  /** Shares the picture where this browser shares pictures; elsewhere keeps it as "保存相册" does, and says so. */
   async function sharePicture(scene: ShareScene): Promise<void> {
-    const file = await pictureFile(o.sharingText)
+    const file = await pictureFile(share.canShareImages() ? o.sharingText : o.savingText)
     if (!file) return
     ui.hideLoading()
     try {
-      await share.shareImage(file, scene)
+      await sharePictureOut(file, scene, o.savedText)
     } catch (e) {
       shareFailed(e)
     }
@@ -140,11 +142,6 @@ export function usePictureHost(o: PictureHostOptions) {
     } catch (e) {
       shareFailed(e)
     }
-  }
-
-  /** Shares the picture where this browser shares pictures; elsewhere keeps it as "保存相册" does. */
-  function shareOrKeep(scene: ShareScene): Promise<void> {
-    return share.canShareImages() ? sharePicture(scene) : saveToAlbum()
   }
 
   async function shareLink(): Promise<void> {
@@ -212,7 +209,7 @@ export function usePictureHost(o: PictureHostOptions) {
     return run[action]()
   }
 
-  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareOrKeep, shareLink, exportPdf, printBox, act }
+  return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox, act }
 }
 
 export type PictureHost = ReturnType<typeof usePictureHost>

@@ -78,7 +78,7 @@ export function useProductShare() {
   const qrText = computed(() => (product.value ? storeQrText(mallWebBaseUrl || absoluteUrl('/')?.origin || '', query.productId, mall.value?.mallCode) : ''))
 
   function act(action: PictureAction): void {
-    if (action in SCENES) void picture.shareOrKeep(SCENES[action as keyof typeof SCENES])
+    if (action in SCENES) void picture.sharePicture(SCENES[action as keyof typeof SCENES])
     else if (action === 'album' || action === 'pdf') void picture.act(action)
   }
 

@@ -42,7 +42,8 @@ export async function saveRecordPicture(base64: string, options: SavePictureOpti
   }
   ui.hideLoading()
   ui.toast('图片已保存到相册')
-  if (options.shareToChat) {
+  // the picture is in the album already: where pictures cannot be shared here, that is the outcome
+  if (options.shareToChat && share.canShareImages()) {
     await share.shareImage(path, 'chat').catch((err: unknown) => logger.warn('share cancelled', String(err)))
   }
 }

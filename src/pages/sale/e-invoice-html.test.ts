@@ -253,6 +253,18 @@ describe('the picture actions', () => {
     expect(app.lastToast()).toBe('分享失败')
   })
 
+  it('where this browser shares no pictures, each share button keeps the picture as "保存相册" does and says so', async () => {
+    const app = await open()
+    doubles().shares.noImageSharing()
+    for (const label of ['微信分享', '朋友圈分享', 'QQ分享', '其它分享']) {
+      await app.tap(label)
+      expect(app.lastToast()).toBe('图片已保存到相册')
+    }
+    expect(doubles().album.saved).toHaveLength(4)
+    expect(doubles().shares.shared).toEqual([])
+    expect(app.toasts()).not.toContain('分享失败')
+  })
+
   it('shares a card of the uploaded picture; a refused upload says "分享创建失败"', async () => {
     const app = await open()
     await app.tap('链接分享')
