@@ -4,6 +4,8 @@
 // right they load as usual.
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
+import { ruleOf, type AppRouteOptions, type RightRule } from '@/router/pageRights'
+import { routes } from '@/router/routes'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -88,6 +90,39 @@ describe('an administrator\'s page opened by its address', () => {
     expect(app.route()).toBe('pages/tabBar/index/index')
     expect(app.toasts()).toContain('用户无权限')
     expect(app.requests().filter((r) => r.path.startsWith(area) && !r.path.startsWith('/user/getUser'))).toEqual([])
+  })
+})
+
+// Every row of the route table that names a right, opened by its address by
+// an employee who holds no flag: the guard turns an administrator's page
+// away to the home tab; every other page says its refusal and asks nothing.
+// A row whose right follows its address is opened once per case.
+const addresses = (row: AppRouteOptions): { url: string; rule: RightRule }[] => {
+  const right = row.right
+  if (!right) return []
+  const queries = 'cases' in right ? [...right.cases.map((c) => c.when), {}] : [{}]
+  return queries.flatMap((when) => {
+    const query = Object.fromEntries(Object.entries(when).map(([k, v]) => [k, v === '*' ? '1' : v]))
+    const rule = ruleOf(row, query)
+    const text = new URLSearchParams(query).toString()
+    return rule ? [{ url: `/${row.path}${text ? '?' + text : ''}`, rule }] : []
+  })
+}
+const GATED = (routes as readonly AppRouteOptions[]).flatMap(addresses)
+
+describe('every page whose row names a right, opened by its address without it', () => {
+  it.each(GATED.map((g) => [g.url, g.rule] as const))('%s', async (url, rule) => {
+    fakeBackend().db.employeeFlags = []
+    const app = await openApp(url, { as: 'employee' })
+    const asked = app.requests().map((r) => r.path).filter((p) => !ASIDE(p))
+    if (rule.admin && !rule.text) {
+      expect(app.route()).toBe('pages/tabBar/index/index')
+      expect(app.toasts()).toContain('用户无权限')
+      return
+    }
+    expect(app.route()).toBe(url.slice(1).split('?')[0])
+    expect(app.has(rule.text ?? '用户无权限')).toBe(true)
+    expect(asked).toEqual([])
   })
 })
 

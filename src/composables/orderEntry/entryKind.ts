@@ -229,7 +229,7 @@ export interface EntryFormRules<L extends OrderLine> {
   keepsBizUser?(): boolean
   /** the form's own fields emptied after an update */
   afterUpdate?(): void
-  /** before the rights are checked */
+  /** once the page's right is held, before the query is read */
   opening?(): void
   /** before the mode's loading: the query's one-off start (a product), which waits for `settings` where it needs them; undefined when the query asks none */
   started?(query: Record<string, unknown>, settings: Promise<void>): Promise<void> | undefined

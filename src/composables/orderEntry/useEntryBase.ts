@@ -244,8 +244,6 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
 
   async function onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void> {
-    form().opening?.()
-    form().takeQuery(query)
     // opened by its address without the right its route names (a new record's, an edit's): nothing is asked or sent
     const rule = ruleOf(page?.options, query as PageQuery)
     if (!(await holdsRule(rule))) {
@@ -254,6 +252,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
       ui.toast(state.loadFailed, bottom)
       return
     }
+    form().opening?.()
+    form().takeQuery(query)
     for (const fn of allowed) fn()
     // the settings are asked beside the mode's loading (one round of requests, not two),
     // unless the form reprices what it loads once they come

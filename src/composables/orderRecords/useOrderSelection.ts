@@ -3,7 +3,7 @@
 // every order of the filter behind the login-password gate, batch payment
 // and the spreadsheet export with its column switches.
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, onBackPress, onLoad } from '@/platform/navigation'
+import { navigateTo, onBackPress } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
@@ -53,8 +53,11 @@ export function useOrderSelection(o: OrderList) {
       .catch(() => {})
   })
 
-  onLoad(() => {
-    if (repository.repositoryId === null) return
+  // the batch payment's accounts, asked once the list may be seen: a list opened without its right asks nothing
+  let accountsAsked = false
+  o.onReloaded(() => {
+    if (accountsAsked || repository.repositoryId === null) return
+    accountsAsked = true
     listFundAccount(repository.repositoryId)
       .then((res) => {
         if (!isOk(res) || !Array.isArray(res.data)) return

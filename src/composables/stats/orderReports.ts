@@ -23,7 +23,6 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
     body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
     masks: { preset: false, choice: false },
   },
-  access: { right: 'statistics_employee_money' },
   dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type' } },
   filters: {
     initial: () => ({ isAll: 1, repositoryId: null }),

@@ -70,7 +70,6 @@ const productInOut: StatsReportKind<ProductInOutRecord> = {
     body: (ctx) => ({ name: ctx.filters.name, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, dateSort: dateSortOf(ctx.sort), repositoryId: ctx.repositoryId }),
     masks: { pick: true },
   },
-  access: { right: 'statistics_product_money' },
   dates: { form: 'day', pickers: { open: () => ({ startDate: addDays(getToday(), -1), endDate: getToday() }), labels: ['开始日期', '结束日期'], joiner: '到' } },
   filters: {
     initial: () => ({ name: null, isShowPrice: false }),
@@ -176,7 +175,7 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
     }),
     record: { rowsOf: (reply) => (Array.isArray(reply?.data) ? reply.data : []) },
   },
-  access: { right: 'statistics_product_money', flags: ['product_purchase_price'] },
+  access: { flags: ['product_purchase_price'] },
   dates: { form: 'iso', presets: { initial: DateType.today, fromAddress: 'dateType' } },
   filters: {
     initial: () => ({ repositoryStatus: 2, operateUserId: null, width100: false }),

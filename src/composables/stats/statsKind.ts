@@ -178,12 +178,8 @@ export interface StatsQuery<Row, Record_> {
   masks?: Partial<Record<'preset' | 'pick' | 'sort' | 'switch' | 'choice', boolean>>
 }
 
-/** Who sees the report, and the rights it reads. */
+/** The rights the report reads (who may open it stands in its route's row). */
 export interface StatsAccess {
-  /** the flag a page opened by its address must hold ("用户无权限" and nothing asked without it) */
-  right?: string
-  /** the page says "仅管理员可查看明细" and asks nothing for anyone else */
-  adminOnly?: boolean
   /** the flag of the owner-scope reading, asked on every reload */
   owner?: string
   /** rights asked beside the first query (a column behind a right) */

@@ -229,7 +229,6 @@ const totalMoneyDetail: StatsReportKind<TotalMoneyDetailRecord, TotalMoneyDetail
     }),
     record: { rowsOf: (record) => (Array.isArray(record?.detailList) ? record.detailList : []) },
   },
-  access: { adminOnly: true },
   dates: { form: 'iso' },
   filters: {
     initial: () => ({ type: DEFAULT_MONEY_DETAIL_TYPE, repositoryStatus: 2, operateUserId: null }),

@@ -15,10 +15,11 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Classification, Id } from '@/types/product'
 import { isDateType, type DateRange, type DateType } from '@/util/date'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, ownerScope } from '@/util/permissions'
+import { loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { usePageRight } from '@/composables/usePageRight'
 import { downloadAndOpenFile, isOk, type ApiResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
-import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { sentRange, useStatsDates } from './statsDates'
 import { EXPORT_LIMIT, EXPORT_LIMIT_TEXT, exportPath, withinExportLimit } from './statsExport'
@@ -27,8 +28,6 @@ import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './statsSort'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
 import { present, sameValue, wholeNumber } from './statsValues'
-
-export const ONLY_ADMIN_TEXT = '仅管理员可查看明细'
 
 /** The failure's own text, for the reports that name it after "图片保存失败". */
 export function failureText(err: unknown): string {
@@ -187,11 +186,9 @@ export function useStatsReport(name: StatsReportName) {
     for (const sw of filtering.switches ?? []) if (sw.stored) filters[sw.field] = sw.stored.read()
   }
 
-  const gate = (): boolean => {
-    if (!access.adminOnly || isAdministrator()) return true
-    ui.toast(ONLY_ADMIN_TEXT)
-    return false
-  }
+  // who may open the report stands in its route's row: an administrator's report says
+  // "仅管理员可查看明细" to anyone else, a flag's report "用户无权限", and asks nothing
+  const right = usePageRight()
 
   // a pull-down forgets the chosen classification; registered before the list core's reload
   if (filtering.classification) {
@@ -204,8 +201,8 @@ export function useStatsReport(name: StatsReportName) {
 
   const common = {
     loadingText: '正在加载...',
-    allowed: access.adminOnly ? gate : access.right ? () => holdsRights([access.right!]) : true,
-    refusalText: access.adminOnly ? ONLY_ADMIN_TEXT : access.right ? NO_RIGHT_TEXT : '',
+    allowed: right.rule ? right.check : true,
+    refusalText: right.rule ? right.text : '',
     refreshEvents: asking.refreshEvents,
     prepare(q: Record<string, string>) {
       query.value = q
@@ -432,8 +429,8 @@ export function useStatsReport(name: StatsReportName) {
   }
 
   const exports = output.exports
-  function exportFile(path: string): void {
-    if (access.adminOnly && !gate()) return
+  async function exportFile(path: string): Promise<void> {
+    if (!(await right.mayAct())) return
     const limit = exports?.limit === undefined ? EXPORT_LIMIT : exports.limit
     if (!withinExportLimit(rows.value.length, limit)) return ui.toast(EXPORT_LIMIT_TEXT)
     void downloadAndOpenFile(exportPath(path, exports?.params?.(ctx.value) ?? {}, exports?.omit))

@@ -179,9 +179,14 @@ describe('the statistics menu', () => {
     const app = await openApp('/pages/statistics/index', { as: 'employee' })
     expect(app.route()).toBe('pages/tabBar/index/index')
     expect(app.toasts()).toContain('用户无权限')
-    const before = app.requests().length
+  })
+
+  it('the money detail opened by an employee by its address says "仅管理员可查看明细" on its page and asks nothing', async () => {
+    fakeBackend().db.employeeFlags = ['statistics_total_money']
     const detail = await openApp('/pages/stats/totalMoneyDetail?type=paidMoney', { as: 'employee' })
-    expect(detail.route()).toBe('pages/tabBar/index/index')
-    expect(detail.requests().slice(before).some((r) => r.path === '/stats/statsTotalMoneyDetail')).toBe(false)
+    expect(detail.route()).toBe('pages/stats/totalMoneyDetail')
+    expect(detail.has('仅管理员可查看明细')).toBe(true)
+    expect(detail.toasts()).toEqual(['仅管理员可查看明细'])
+    expect(detail.requests().filter((r) => r.path.startsWith('/stats/') || r.path.startsWith('/statistics/'))).toEqual([])
   })
 })

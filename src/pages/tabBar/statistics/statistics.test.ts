@@ -84,6 +84,17 @@ describe('the statistics tab', () => {
     expect(app.top().querySelectorAll('.card-head .link')).toHaveLength(0)
   })
 
+  it.each([
+    ['none of the tab\'s flags', [], true],
+    ['one entry\'s flag alone', ['statistics_employee_money'], false],
+    ['one card\'s flag alone', ['statistics_repository_msg'], false],
+  ])('an employee with %s: the tab says "用户无权限" only when it has nothing to show, and then asks no figures', async (_, flags, refused) => {
+    const app = await openAsEmployee(flags)
+    expect(app.has('用户无权限')).toBe(refused)
+    expect(app.has('本月')).toBe(!refused)
+    if (refused) expect(app.requests().filter((r) => r.path.startsWith('/statistics/') || r.path.startsWith('/permissionFlag/getUserIfHavePermission'))).toEqual([])
+  })
+
   it('an employee without every user\'s figures sends the own id, except with the stock query', async () => {
     const app = await openAsEmployee(TAB_FLAGS)
     for (const q of [PROFIT, MONEY, TIMES, NUMBER]) expect(app.requests(q)[0].body.operateUserId, q).toBe(2)

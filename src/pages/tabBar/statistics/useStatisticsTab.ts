@@ -68,6 +68,8 @@ export function useStatisticsTab() {
 
   const state = reactive({
     flags: noFlags(TAB_FLAGS),
+    /** the flags have been answered once */
+    flagsKnown: isAdmin,
     profitStatus: 2 as 1 | 2,
     moneyStatus: 2 as 1 | 2,
     profitShown: (profitShownKey.read() ?? '1') === '1',
@@ -121,8 +123,13 @@ export function useStatisticsTab() {
   /** The flags, asked together; an administrator is answered at once. A failed ask keeps what was known. */
   async function handlePermission(): Promise<void> {
     const answer = await loadPermissionFlags(TAB_FLAGS)
-    if (answer) state.flags = answer
+    if (!answer) return
+    state.flags = answer
+    state.flagsKnown = true
   }
+
+  /** A user who holds none of the tab's flags has no card to see: the tab says "用户无权限" and asks no figures. */
+  const noRight = computed(() => !isAdmin && state.flagsKnown && !TAB_FLAGS.some((flag) => state.flags[flag]))
 
   let reloads = 0
   /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
@@ -131,6 +138,7 @@ export function useStatisticsTab() {
     ui.showLoading('正在加载...')
     try {
       await handlePermission()
+      if (noRight.value) return
       state.operateUserId = await ownerScope('statistics_all_user')
       state.loadedFor = repository.repositoryId
       if (f.value.statistics_total_profit) await ask('profit')
@@ -231,6 +239,7 @@ export function useStatisticsTab() {
     dates,
     isAdmin,
     repository,
+    noRight,
     getStatisticsMsg,
     changeDateType,
     pickDay,
