@@ -46,12 +46,12 @@ import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndReposit
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
   getMaterialDtoById: materialApi.getMaterialDtoById,
-  deleteMaterialById: materialApi.deleteMaterialById,
-  deleteMaterialImageById: materialApi.deleteMaterialImageById,
-  deleteMaterialConsumeById: materialConsumeApi.deleteMaterialConsumeById,
+  deleteMaterialById: withTicket(materialApi.deleteMaterialById),
+  deleteMaterialImageById: withTicket(materialApi.deleteMaterialImageById),
+  deleteMaterialConsumeById: withTicket(materialConsumeApi.deleteMaterialConsumeById),
   getMaterialPurchaseDtoById: materialPurchaseApi.getMaterialPurchaseDtoById,
-  deletePurchaseAttachmentById: materialPurchaseApi.deletePurchaseAttachmentById,
-  deleteMaterialPurchaseById: materialPurchaseApi.deleteMaterialPurchaseById,
+  deletePurchaseAttachmentById: withTicket(materialPurchaseApi.deletePurchaseAttachmentById),
+  deleteMaterialPurchaseById: withTicket(materialPurchaseApi.deleteMaterialPurchaseById),
   getCustomerById: customerApi.getCustomerById,
   clearPoints: customerApi.clearPoints,
   deleteCustomerById: customerApi.deleteCustomerById,
@@ -59,7 +59,7 @@ const ID_PATHS: Record<string, IdCall> = {
   listCustomerImageByCustomerId: customerApi.listCustomerImageByCustomerId,
   getCustomerClassificationById: customerClassificationApi.getCustomerClassificationById,
   getCustomerPointsConsumeById: pointsConsumeApi.getCustomerPointsConsumeById,
-  deleteCustomerPointsConsumeById: pointsConsumeApi.deleteCustomerPointsConsumeById,
+  deleteCustomerPointsConsumeById: withTicket(pointsConsumeApi.deleteCustomerPointsConsumeById),
   deleteCustomerClassificationById: customerClassificationApi.deleteCustomerClassificationById,
   getSaleBackDtoById: saleBackApi.getSaleBackDtoById,
   deleteSaleBackById: returnsApi.deleteSaleBackById,
@@ -113,8 +113,8 @@ const ID_PATHS: Record<string, IdCall> = {
   deleteRepositoryById: withTicket(deleteRepositoryById),
   getEmployeeById,
   listUserPermissionFlagDtoByUserId,
-  clearPermissionFlagByUserId,
-  deleteUserPermissionFlagById: (id) => deleteUserPermissionFlagById(id, 1),
+  clearPermissionFlagByUserId: withTicket(clearPermissionFlagByUserId),
+  deleteUserPermissionFlagById: (id) => ticketed((t) => deleteUserPermissionFlagById(id, 1, t)),
   switchLoginUserByUserId,
   deleteEmployeeById: withTicket(deleteEmployeeById),
   // order records
@@ -134,7 +134,7 @@ const ID_PATHS: Record<string, IdCall> = {
   deletePayTypeById: (id) => ticketed((t) => deletePayTypeById('customerPayType', id, t)),
   getIsUseUserReceiveCodeByCompanyIdAndRepositoryId,
   listUserReceiveCodeByCompanyIdAndRepositoryId,
-  deleteUserReceiveCodeById,
+  deleteUserReceiveCodeById: withTicket(deleteUserReceiveCodeById),
 }
 
 // the cost and income calls take their paths from a kind table: each id call is checked the same way
@@ -172,7 +172,7 @@ describe('backend functions', () => {
     ['mallConfigGetDetailById', () => mallConfigGetDetailById(9), 'GET', '/mallConfig/getDetailById', { id: '9' }, {}],
     ['listProductUnit', () => listProductUnit(1), 'GET', '/productUnit/listProductUnit', { repositoryId: '1' }, {}],
     ['listUserPermissionFlagDtoByUserId', () => listUserPermissionFlagDtoByUserId(2), 'GET', '/permissionFlag/listUserPermissionFlagDtoByUserId/2', {}, {}],
-    ['deleteUserPermissionFlagById', () => deleteUserPermissionFlagById(2, 1005), 'GET', '/permissionFlag/deleteUserPermissionFlagById/2/1005', {}, {}],
+    ['deleteUserPermissionFlagById', () => ticketed((t) => deleteUserPermissionFlagById(2, 1005, t)), 'GET', '/permissionFlag/deleteUserPermissionFlagById/2/1005', {}, {}],
     ['switchLoginUserByUserId', () => switchLoginUserByUserId(2), 'GET', '/user/switchLoginUserByUserId/2', {}, {}],
     ['getProfitConfig', () => getProfitConfig(), 'GET', '/companyConfig/getProfitConfig', {}, {}],
     ['getCurrentCompany', () => getCurrentCompany(), 'GET', '/company/getCurrentCompany', {}, {}],

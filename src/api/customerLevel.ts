@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { DecimalValue, Id, LevelPrice, LevelPriceEntry } from '@/types/product'
 
@@ -17,13 +18,13 @@ export function getProductLevelPrice(repositoryId: PathValue, productId: PathVal
 }
 
 /** Replaces the level's price for that product, row or sub-unit, or creates it. */
-export function addOrUpdateLevelPrice(body: LevelPrice): Promise<ApiResult<string>> {
-  return requestApi('/customerLevel/addOrUpdateLevelPrice', body, 'POST')
-}
+export const addOrUpdateLevelPrice = write(function addOrUpdateLevelPrice(body: LevelPrice, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerLevel/addOrUpdateLevelPrice', body, 'POST', ticket)
+})
 
-export function addOrUpdateLevelPriceBatch(body: LevelPrice[]): Promise<ApiResult<string>> {
-  return requestApi('/customerLevel/addOrUpdateLevelPriceBatch', body, 'POST')
-}
+export const addOrUpdateLevelPriceBatch = write(function addOrUpdateLevelPriceBatch(body: LevelPrice[], ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerLevel/addOrUpdateLevelPriceBatch', body, 'POST', ticket)
+})
 
 /** Element i of the answer carries in `salePrice` the level's price for line i, empty when there is none; entries may name their line. */
 export function listCustomerProductPriceBatch(body: {
@@ -56,14 +57,14 @@ export function listCustomerLevelDto(repositoryId: PathValue | null): Promise<Ap
   return requestApi(withQuery('/customerLevel/listDto', { repositoryId }), {}, 'GET')
 }
 
-export function addCustomerLevel(body: CustomerLevelBody & { repositoryId: PathValue | null }): Promise<ApiResult<unknown>> {
-  return requestApi('/customerLevel/add', body, 'POST')
-}
+export const addCustomerLevel = write(function addCustomerLevel(body: CustomerLevelBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/customerLevel/add', body, 'POST', ticket)
+})
 
-export function updateCustomerLevel(body: CustomerLevelBody & { id: PathValue }): Promise<ApiResult<unknown>> {
-  return requestApi('/customerLevel/update', body, 'POST')
-}
+export const updateCustomerLevel = write(function updateCustomerLevel(body: CustomerLevelBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/customerLevel/update', body, 'POST', ticket)
+})
 
-export function removeCustomerLevel(id: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/customerLevel/remove', { id }), {}, 'GET')
-}
+export const removeCustomerLevel = write(function removeCustomerLevel(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/customerLevel/remove', { id }), {}, 'GET', ticket)
+})

@@ -1,4 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 
 export interface PointsConsumeBody {
@@ -27,9 +28,9 @@ export interface PointsConsumeRow {
   product: { imageUrl?: string | null; name?: string; specification?: string | null; salePrice?: number | string | null; unit?: string | null } | null
 }
 
-export function addCustomerPointsConsume(body: PointsConsumeBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customerPointsConsume/addCustomerPointsConsume', body, 'POST', options)
-}
+export const addCustomerPointsConsume = write(function addCustomerPointsConsume(body: PointsConsumeBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerPointsConsume/addCustomerPointsConsume', body, 'POST', ticket)
+})
 
 export function listCustomerPointsConsumeByPara(query: {
   pageNum: number
@@ -44,6 +45,6 @@ export function getCustomerPointsConsumeById(id: PathValue): Promise<ApiResult<P
   return get`/customerPointsConsume/getCustomerPointsConsumeById/${idPart(id)}`
 }
 
-export function deleteCustomerPointsConsumeById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/customerPointsConsume/deleteCustomerPointsConsumeById/${idPart(id)}`
-}
+export const deleteCustomerPointsConsumeById = write(function deleteCustomerPointsConsumeById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customerPointsConsume/deleteCustomerPointsConsumeById/${idPart(id)}`
+})

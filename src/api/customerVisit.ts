@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { Customer, CustomerVisit } from '@/types/customer'
 
@@ -32,17 +33,17 @@ export interface VisitAddBody {
   attachmentList: string[]
 }
 
-export function addCustomerVisit(body: VisitAddBody): Promise<ApiResult<unknown>> {
-  return requestApi('/customerVisit/add', body, 'POST')
-}
+export const addCustomerVisit = write(function addCustomerVisit(body: VisitAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/customerVisit/add', body, 'POST', ticket)
+})
 
 export function getCustomerVisitDto(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<CustomerVisit>> {
   return requestApi(withQuery('/customerVisit/getDto', { id, repositoryId }), {}, 'GET')
 }
 
-export function removeCustomerVisit(id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/customerVisit/remove', { id, repositoryId }), {}, 'GET')
-}
+export const removeCustomerVisit = write(function removeCustomerVisit(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/customerVisit/remove', { id, repositoryId }), {}, 'GET', ticket)
+})
 
 export function getNearestCustomer(body: { repositoryId: PathValue | null; lng: string; lat: string }): Promise<ApiResult<Customer | null>> {
   return requestApi('/customer/getNearestCustomer', body, 'POST')

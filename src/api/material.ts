@@ -1,6 +1,7 @@
 // The material register: materials with their pictures and their own stock
 // in each warehouse, kept apart from products.
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 
 export type Material = {
@@ -62,22 +63,22 @@ export function getMaterialDtoByCode(body: { code: string; repositoryId: PathVal
   return requestApi('/material/getMaterialDtoByCode', body, 'POST')
 }
 
-export function addMaterial(body: NewMaterialBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/material/addMaterial', body, 'POST', options)
-}
+export const addMaterial = write(function addMaterial(body: NewMaterialBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/material/addMaterial', body, 'POST', ticket)
+})
 
-export function updateMaterial(material: Material, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/material/updateMaterial', material, 'POST', options)
-}
+export const updateMaterial = write(function updateMaterial(material: Material, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/material/updateMaterial', material, 'POST', ticket)
+})
 
-export function deleteMaterialById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/material/deleteMaterialById/${idPart(id)}`
-}
+export const deleteMaterialById = write(function deleteMaterialById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/material/deleteMaterialById/${idPart(id)}`
+})
 
-export function addMaterialImage(body: { materialId: PathValue; url: string; repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/material/addMaterialImage', body, 'POST', options)
-}
+export const addMaterialImage = write(function addMaterialImage(body: { materialId: PathValue; url: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/material/addMaterialImage', body, 'POST', ticket)
+})
 
-export function deleteMaterialImageById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/material/deleteMaterialImageById/${idPart(id)}`
-}
+export const deleteMaterialImageById = write(function deleteMaterialImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/material/deleteMaterialImageById/${idPart(id)}`
+})

@@ -1,6 +1,7 @@
 // The recorded uses of a material.
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
-import { get, idPart, type PathValue } from './path'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
+import { idPart, type PathValue } from './path'
 
 export interface MaterialConsumeBody {
   materialId: PathValue
@@ -25,14 +26,14 @@ export interface MaterialConsumeQuery {
   operateUserId: PathValue | null
 }
 
-export function addMaterialConsume(body: MaterialConsumeBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/materialConsume/addMaterialConsume', body, 'POST', options)
-}
+export const addMaterialConsume = write(function addMaterialConsume(body: MaterialConsumeBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/materialConsume/addMaterialConsume', body, 'POST', ticket)
+})
 
 export function listMaterialConsumeByPara(query: MaterialConsumeQuery): Promise<ApiResult<PageResult<{ materialConsume: MaterialConsume }>>> {
   return requestApi('/materialConsume/listMaterialConsumeByPara', query, 'POST')
 }
 
-export function deleteMaterialConsumeById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/materialConsume/deleteMaterialConsumeById/${idPart(id)}`
-}
+export const deleteMaterialConsumeById = write(function deleteMaterialConsumeById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/materialConsume/deleteMaterialConsumeById/${idPart(id)}`
+})

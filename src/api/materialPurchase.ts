@@ -1,6 +1,7 @@
 // Material purchases from suppliers: the records, one material's purchase
 // lines, one purchase with its pictures, the save and the delete.
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 
 /** The header of a purchase, as the entry sends it and the backend answers it (with id, code and time). */
@@ -98,18 +99,18 @@ export function getMaterialPurchaseDtoById(id: PathValue): Promise<ApiResult<Mat
   return get`/materialPurchase/getMaterialPurchaseDtoById/${idPart(id)}`
 }
 
-export function addMaterialPurchase(body: MaterialPurchasePayload, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/materialPurchase/addMaterialPurchase', body, 'POST', options)
-}
+export const addMaterialPurchase = write(function addMaterialPurchase(body: MaterialPurchasePayload, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/materialPurchase/addMaterialPurchase', body, 'POST', ticket)
+})
 
-export function addPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/materialPurchase/addPurchaseAttachment', body, 'POST', options)
-}
+export const addPurchaseAttachment = write(function addPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/materialPurchase/addPurchaseAttachment', body, 'POST', ticket)
+})
 
-export function deletePurchaseAttachmentById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/materialPurchase/deletePurchaseAttachmentById/${idPart(id)}`
-}
+export const deletePurchaseAttachmentById = write(function deletePurchaseAttachmentById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/materialPurchase/deletePurchaseAttachmentById/${idPart(id)}`
+})
 
-export function deleteMaterialPurchaseById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/materialPurchase/deleteMaterialPurchaseById/${idPart(id)}`
-}
+export const deleteMaterialPurchaseById = write(function deleteMaterialPurchaseById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/materialPurchase/deleteMaterialPurchaseById/${idPart(id)}`
+})

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { isAdministrator } from '@/util/storageKeys'
 import { get, idPart, textPart, type PathValue } from './path'
 
@@ -57,22 +58,22 @@ export function listUserPermissionFlagDtoByUserId(userId: PathValue): Promise<Ap
   return get`/permissionFlag/listUserPermissionFlagDtoByUserId/${idPart(userId)}`
 }
 
-export function addUserPermissionFlag(body: { userId: PathValue; flagId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/permissionFlag/addUserPermissionFlag', body, 'POST')
-}
+export const addUserPermissionFlag = write(function addUserPermissionFlag(body: { userId: PathValue; flagId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/permissionFlag/addUserPermissionFlag', body, 'POST', ticket)
+})
 
-export function deleteUserPermissionFlagById(userId: PathValue, flagId: PathValue): Promise<ApiResult<string>> {
-  return get`/permissionFlag/deleteUserPermissionFlagById/${idPart(userId)}/${idPart(flagId)}`
-}
+export const deleteUserPermissionFlagById = write(function deleteUserPermissionFlagById(userId: PathValue, flagId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/permissionFlag/deleteUserPermissionFlagById/${idPart(userId)}/${idPart(flagId)}`
+})
 
 export function listPermissionFlagPreset(): Promise<ApiResult<PermissionFlagPreset[]>> {
   return requestApi('/permissionFlagPreset/listPermissionFlagPreset/', {}, 'GET')
 }
 
-export function addPermissionFlagByPresetPara(body: { userId: PathValue; presetId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/permissionFlag/addPermissionFlagByPresetPara', body, 'POST')
-}
+export const addPermissionFlagByPresetPara = write(function addPermissionFlagByPresetPara(body: { userId: PathValue; presetId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/permissionFlag/addPermissionFlagByPresetPara', body, 'POST', ticket)
+})
 
-export function clearPermissionFlagByUserId(userId: PathValue): Promise<ApiResult<string>> {
-  return get`/permissionFlag/clearPermissionFlagByUserId/${idPart(userId)}`
-}
+export const clearPermissionFlagByUserId = write(function clearPermissionFlagByUserId(userId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/permissionFlag/clearPermissionFlagByUserId/${idPart(userId)}`
+})

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 
@@ -66,18 +67,18 @@ export function presetOrderPage(body: { keyword: string | null; repositoryId: Pa
 }
 
 /** Sets every line's price to what its product lists at now. */
-export function syncPrice(id: PathValue, repositoryId: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/presetOrder/syncPrice', { id, repositoryId }), {}, 'GET')
-}
+export const syncPrice = write(function syncPrice(id: PathValue, repositoryId: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/presetOrder/syncPrice', { id, repositoryId }), {}, 'GET', ticket)
+})
 
-export function presetOrderAdd(body: PresetOrder, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/presetOrder/add', body, 'POST', options)
-}
+export const presetOrderAdd = write(function presetOrderAdd(body: PresetOrder, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/presetOrder/add', body, 'POST', ticket)
+})
 
-export function presetOrderUpdate(body: PresetOrder, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/presetOrder/update', body, 'POST', options)
-}
+export const presetOrderUpdate = write(function presetOrderUpdate(body: PresetOrder, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/presetOrder/update', body, 'POST', ticket)
+})
 
-export function presetOrderDeleteById(id: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/presetOrder/deleteById', { id }), {}, 'GET')
-}
+export const presetOrderDeleteById = write(function presetOrderDeleteById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/presetOrder/deleteById', { id }), {}, 'GET', ticket)
+})

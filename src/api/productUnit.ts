@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { ProductUnit } from '@/types/product'
 
@@ -6,10 +7,10 @@ export function listProductUnit(repositoryId: PathValue): Promise<ApiResult<Prod
   return requestApi(withQuery('/productUnit/listProductUnit', { repositoryId }), {}, 'GET')
 }
 
-export function addProductUnit(body: { name: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/productUnit/addProductUnit', body, 'POST')
-}
+export const addProductUnit = write(function addProductUnit(body: { name: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/productUnit/addProductUnit', body, 'POST', ticket)
+})
 
-export function removeProductUnit(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/productUnit/removeProductUnit', { id }), {}, 'GET')
-}
+export const removeProductUnit = write(function removeProductUnit(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/productUnit/removeProductUnit', { id }), {}, 'GET', ticket)
+})

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 
 export interface UserReceiveCode {
@@ -12,9 +13,9 @@ export interface UserReceiveCode {
   [field: string]: unknown
 }
 
-export function addUserReceiveCode(body: { imageUrl: string; repositoryId: PathValue; remark?: string | null }): Promise<ApiResult<string>> {
-  return requestApi('/userReceiveCode/addUserReceiveCode', body, 'POST')
-}
+export const addUserReceiveCode = write(function addUserReceiveCode(body: { imageUrl: string; repositoryId: PathValue; remark?: string | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/userReceiveCode/addUserReceiveCode', body, 'POST', ticket)
+})
 
 /** The warehouse's current code, or empty. */
 export function getIsUseUserReceiveCodeByCompanyIdAndRepositoryId(repositoryId: PathValue): Promise<ApiResult<UserReceiveCode | null>> {
@@ -25,10 +26,10 @@ export function listUserReceiveCodeByCompanyIdAndRepositoryId(repositoryId: Path
   return get`/userReceiveCode/listUserReceiveCodeByCompanyIdAndRepositoryId/${idPart(repositoryId)}`
 }
 
-export function updateUserReceiveCode(code: UserReceiveCode): Promise<ApiResult<string>> {
-  return requestApi('/userReceiveCode/updateUserReceiveCode', code, 'POST')
-}
+export const updateUserReceiveCode = write(function updateUserReceiveCode(code: UserReceiveCode, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/userReceiveCode/updateUserReceiveCode', code, 'POST', ticket)
+})
 
-export function deleteUserReceiveCodeById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/userReceiveCode/deleteUserReceiveCodeById/${idPart(id)}`
-}
+export const deleteUserReceiveCodeById = write(function deleteUserReceiveCodeById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/userReceiveCode/deleteUserReceiveCodeById/${idPart(id)}`
+})

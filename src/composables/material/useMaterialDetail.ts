@@ -6,14 +6,13 @@
 import { reactive, ref } from 'vue'
 import { uploadImage } from '@/api/file'
 import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialImage } from '@/api/material'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { isOk, refusalText, withLoading, createSavePath, type ApiResult } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { updatedMaterial } from './materialForm'
 
@@ -30,7 +29,8 @@ export function useMaterialDetail() {
   const editing = ref(false)
   const draft = reactive({}) as Material
   const flags = ref(noFlags(DETAIL_FLAGS))
-  const { busy, guard } = useSubmitGuard()
+  const saves = createSavePath()
+  const { busy, guard } = saves
 
   const tellListChanged = () => events.emit('refreshMaterialListEvent')
 
@@ -92,7 +92,7 @@ export function useMaterialDetail() {
         ui.hideLoading()
         return ui.toast(body.text, { icon: 'none' })
       }
-      res = await updateMaterial(body.value)
+      res = await saves.send(body.value, (ticket) => updateMaterial(body.value, ticket))
     } catch {
       return ui.hideLoading()
     }
@@ -109,7 +109,7 @@ export function useMaterialDetail() {
     if (!confirm) return
     let res: ApiResult<string>
     try {
-      res = await withLoading('正在删除中', () => deleteMaterialById(id.value))
+      res = await withLoading('正在删除中', () => saves.send(id.value, (ticket) => deleteMaterialById(id.value, ticket), null))
     } catch {
       return
     }
@@ -126,7 +126,7 @@ export function useMaterialDetail() {
       res = await withLoading('正在上传图片', async () => {
         const up = await uploadImage(path)
         if (!isOk(up) || !up.data) return up
-        return addMaterialImage({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId })
+        return saves.send({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, (ticket) => addMaterialImage({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, ticket))
       })
     } catch {
       return
@@ -142,7 +142,7 @@ export function useMaterialDetail() {
     if (!confirm) return
     let res: ApiResult<string>
     try {
-      res = await deleteMaterialImageById(image.id)
+      res = await saves.send(image.id, (ticket) => deleteMaterialImageById(image.id, ticket), null)
     } catch {
       return
     }

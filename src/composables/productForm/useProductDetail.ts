@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { isOk, refusalText, withLoading, createSavePath, type ApiResult } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -304,16 +304,17 @@ export function useProductDetail() {
 
   // ---- classifications and shelf locations ----
 
-  async function handleClassification(classificationId: Id) {
+  const saves = createSavePath()
+  const handleClassification = saves.guard(async (classificationId: Id) => {
     try {
-      const res = await withLoading('正在操作...', () => addOrDeleteProductClassification({ classificationId, productId: id.value }))
+      const res = await withLoading('正在操作...', () => saves.send({ classificationId, productId: id.value }, (ticket) => addOrDeleteProductClassification({ classificationId, productId: id.value }, ticket)))
       ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), { position: 'bottom' })
       await listClassification()
       emitRefreshProductList()
     } catch {
       /* the request layer has said why */
     }
-  }
+  })
 
   async function sureSelectShelfLocation(locationId: Id) {
     if (!flags.value.product_update) return

@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, refusalText, createSavePath } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
 export type PartnerKind = PartyKindName
@@ -79,13 +79,14 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     classificationDialog.type = type
     classificationDialog.open = true
   }
-  async function onSureOprBatchClassification() {
+  const saves = createSavePath()
+  const onSureOprBatchClassification = saves.guard(async () => {
     const classificationId = classificationDialog.chosenId
     if (classificationId === null) return ui.toast('未选择分类')
     ui.showLoading('操作中...')
     try {
       const body = { productIds: [...selectedBatchIds.value], classificationId }
-      const res = classificationDialog.type === 1 ? await productBatchAddClassification(body) : await productBatchRemoveClassification(body)
+      const res = classificationDialog.type === 1 ? await saves.send(body, (ticket) => productBatchAddClassification(body, ticket)) : await saves.send(body, (ticket) => productBatchRemoveClassification(body, ticket))
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功')
@@ -94,7 +95,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     } catch {
       ui.hideLoading()
     }
-  }
+  })
 
   // ---- relations ----
   function onBatchProductRelation(kind: PartnerKind, op: RelationOp) {
