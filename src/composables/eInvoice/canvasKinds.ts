@@ -5,6 +5,7 @@
 import { EINVOICE_FAMILIES, type EInvoiceFamily } from './eInvoiceFamilies'
 import type { OrderGeometry, ReturnGeometry } from './canvasReceipt'
 import type { EInvoiceSetting } from './settingRecord'
+import { CUSTOMER_NOUNS, partyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 
 export interface CanvasKind {
   family: EInvoiceFamily
@@ -44,7 +45,7 @@ const orderDefaults = (partyFlag: string, points: boolean) => (): EInvoiceSettin
 })
 
 /** The returns' canvas record; its operator and party switches are set by no settings page, so they stay on. */
-const returnDefaults = (phone: string, address: string) => (): EInvoiceSetting => ({
+const returnDefaults = (n: PartyNouns) => (): EInvoiceSetting => ({
   isProductCode: true,
   isShowProductSn: false,
   isProductPrice: true,
@@ -56,24 +57,39 @@ const returnDefaults = (phone: string, address: string) => (): EInvoiceSetting =
   isCompanyPhone: true,
   isCompanyAddress: true,
   isOperateUserName: true,
-  [phone]: true,
-  [address]: true,
+  [partyField(n, 'is', 'Phone')]: true,
+  [partyField(n, 'is', 'Address')]: true,
 })
 
-const orderGeometry = (o: Omit<OrderGeometry, 'kind'>): OrderGeometry => ({ kind: 'order', ...o })
+/** The order geometry, its party read by the party table's words. */
+const orderGeometry = (n: PartyNouns, o: Omit<OrderGeometry, 'kind' | 'partyKey' | 'partyFlag' | 'partyLabels'>): OrderGeometry => ({
+  kind: 'order',
+  partyKey: n.key,
+  partyFlag: partyField(n, 'is', 'Msg'),
+  partyLabels: [`${n.noun}名称:`, `    ${n.noun}电话:`, `    ${n.noun}地址:`],
+  ...o,
+})
+
+const returnGeometry = (n: PartyNouns, o: Pick<ReturnGeometry, 'titleWord' | 'priceField'>): ReturnGeometry => ({
+  kind: 'return',
+  titleWord: o.titleWord,
+  partyKey: n.key,
+  partyName: n.nameKey,
+  partyLabel: `${n.noun}名称:`,
+  phoneFlag: partyField(n, 'is', 'Phone'),
+  addressFlag: partyField(n, 'is', 'Address'),
+  priceField: o.priceField,
+})
 
 export const CANVAS_RECEIPTS = {
   sale: {
     family: EINVOICE_FAMILIES.sale,
-    defaults: orderDefaults('isCustomerMsg', true),
-    geometry: orderGeometry({
+    defaults: orderDefaults(partyField(CUSTOMER_NOUNS, 'is', 'Msg'), true),
+    geometry: orderGeometry(CUSTOMER_NOUNS, {
       headKey: 'productSale',
-      partyKey: 'customer',
       codeField: 'saleCode',
       titleWord: '销售单',
-      partyFlag: 'isCustomerMsg',
       partyExtra: 18,
-      partyLabels: ['客户名称:', '    客户电话:', '    客户地址:'],
       paidLabel: '客户已付：',
       shopBearsCost: true,
       points: true,
@@ -84,15 +100,12 @@ export const CANVAS_RECEIPTS = {
   },
   purchase: {
     family: EINVOICE_FAMILIES.purchase,
-    defaults: orderDefaults('isSupplierMsg', false),
-    geometry: orderGeometry({
+    defaults: orderDefaults(partyField(SUPPLIER_NOUNS, 'is', 'Msg'), false),
+    geometry: orderGeometry(SUPPLIER_NOUNS, {
       headKey: 'productPurchase',
-      partyKey: 'supplier',
       codeField: 'purchaseCode',
       titleWord: '进货单',
-      partyFlag: 'isSupplierMsg',
       partyExtra: 21,
-      partyLabels: ['供应商名称:', '    供应商电话:', '    供应商地址:'],
       paidLabel: '您已付：',
       shopBearsCost: false,
       points: false,
@@ -103,17 +116,17 @@ export const CANVAS_RECEIPTS = {
   },
   saleReturn: {
     family: EINVOICE_FAMILIES.saleReturn,
-    defaults: returnDefaults('isCustomerPhone', 'isCustomerAddress'),
-    geometry: { kind: 'return', titleWord: '销售退货单', partyKey: 'customer', partyName: 'customerName', partyLabel: '客户名称:', phoneFlag: 'isCustomerPhone', addressFlag: 'isCustomerAddress', priceField: 'salePrice' },
+    defaults: returnDefaults(CUSTOMER_NOUNS),
+    geometry: returnGeometry(CUSTOMER_NOUNS, { titleWord: '销售退货单', priceField: 'salePrice' }),
     loading: '正在加载...',
     saving: '正在保存中',
     hint: RETURN_HINT,
   },
   purchaseReturn: {
     family: EINVOICE_FAMILIES.purchaseReturn,
-    defaults: returnDefaults('isSupplierPhone', 'isSupplierAddress'),
+    defaults: returnDefaults(SUPPLIER_NOUNS),
     // called "进货退货" on every page and receipt, the canvas too
-    geometry: { kind: 'return', titleWord: '进货退货单', partyKey: 'supplier', partyName: 'supplierName', partyLabel: '供应商名称:', phoneFlag: 'isSupplierPhone', addressFlag: 'isSupplierAddress', priceField: 'purchasePrice' },
+    geometry: returnGeometry(SUPPLIER_NOUNS, { titleWord: '进货退货单', priceField: 'purchasePrice' }),
     loading: '正在加载...',
     saving: '正在保存中',
     hint: RETURN_HINT,

@@ -8,8 +8,8 @@
 import { getSaleDtoById, listSaleDetailDtoByPara } from '@/api/sale'
 import { getPurchaseDtoById, listPurchaseDetailDtoByPara } from '@/api/purchase'
 import type { PrintTemplateCode } from '@/api/printTemplate'
-import { statisticsCustomerUnPaidMoney } from '@/api/customer'
-import { statisticsSupplierUnPaidMoney } from '@/api/supplier'
+import { PARTY_KINDS } from '@/composables/party/partyKinds'
+import { CUSTOMER_NOUNS, SUPPLIER_NOUNS } from '@/composables/party/partyNouns'
 import { createPurchaseImgLink, createSaleImgLink, type ImgShareLink } from '@/api/orderShare'
 import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleConfigAttachment'
 import type { UnPaidMoney } from '@/api/types'
@@ -139,18 +139,18 @@ const orderValueDefaults: ReceiptValues = {
 const sale: EInvoiceFamily = {
   readOrder: getSaleDtoById,
   headKey: 'productSale',
-  partyKey: 'customer',
+  partyKey: CUSTOMER_NOUNS.key,
   lineLists: ['shelfLocationList', 'snCodeList'],
   codeField: 'saleCode',
   dateField: 'saleDate',
   record: EINVOICE_RECORDS.sale,
   scaleKey: saleOrderEInvoicePrintScale,
   templates: { code: 'saleOrder', type: saleOrderTemplatePrintType, chosen: saleOrderPrintTemplateId, batchWaitMs: 600, data: templatePrintOrderData },
-  batch: { event: 'batchSaleOrderIds_saleEInvoiceHtmlPage', list: (b) => listSaleDetailDtoByPara({ ...b, customerId: null }), waitMs: 500 },
+  batch: { event: 'batchSaleOrderIds_saleEInvoiceHtmlPage', list: (b) => listSaleDetailDtoByPara({ ...b, [CUSTOMER_NOUNS.idKey]: null }), waitMs: 500 },
   price: { flag: 'hide_product_sale_price', holdingShows: false },
   unpaid: {
     listAllFlag: 'sale_list_all',
-    read: ({ partyId, ...rest }) => statisticsCustomerUnPaidMoney({ customerId: partyId, ...rest }),
+    read: ({ partyId, ...rest }) => PARTY_KINDS.customer.api.unpaid({ id: partyId, ...rest }),
   },
   bizType: 1,
   fileWord: '销售单',
@@ -204,18 +204,18 @@ const sale: EInvoiceFamily = {
 const purchase: EInvoiceFamily = {
   readOrder: getPurchaseDtoById,
   headKey: 'productPurchase',
-  partyKey: 'supplier',
+  partyKey: SUPPLIER_NOUNS.key,
   lineLists: ['snCodeList'],
   codeField: 'purchaseCode',
   dateField: 'purchaseDate',
   record: EINVOICE_RECORDS.purchase,
   scaleKey: purchaseOrderEInvoicePrintScale,
   templates: null,
-  batch: { event: 'batchPurchaseOrderIds_purchaseEInvoiceHtmlPage', list: (b) => listPurchaseDetailDtoByPara({ ...b, supplierId: null }), waitMs: 500 },
+  batch: { event: 'batchPurchaseOrderIds_purchaseEInvoiceHtmlPage', list: (b) => listPurchaseDetailDtoByPara({ ...b, [SUPPLIER_NOUNS.idKey]: null }), waitMs: 500 },
   price: { flag: 'product_purchase_price', holdingShows: true },
   unpaid: {
     listAllFlag: 'purchase_list_all',
-    read: ({ partyId, ...rest }) => statisticsSupplierUnPaidMoney({ supplierId: partyId, ...rest }),
+    read: ({ partyId, ...rest }) => PARTY_KINDS.supplier.api.unpaid({ id: partyId, ...rest }),
   },
   bizType: 2,
   fileWord: '进货单',
@@ -276,7 +276,7 @@ export const purchaseBackOrderEInvoicePrintScale = /*#__PURE__*/ storedKey<strin
 const saleReturn: EInvoiceFamily = {
   ...returnFamily,
   readOrder: getSaleBackDtoById,
-  partyKey: 'customer',
+  partyKey: CUSTOMER_NOUNS.key,
   record: EINVOICE_RECORDS.saleReturn,
   scaleKey: saleBackOrderEInvoicePrintScale,
   price: { flag: 'hide_product_sale_price', holdingShows: false },
@@ -286,14 +286,14 @@ const saleReturn: EInvoiceFamily = {
   receiptCodes: returnCodes('sale_back_e_invoice_'),
   valueDefaults: { ...returnValueDefaults },
   columns: returnColumns('salePrice'),
-  party: partyBlock({ flag: 'isCustomerMsg', word: '客户', show: { name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' } }),
+  party: partyBlock(CUSTOMER_NOUNS),
   settingsRoute: 'pages/saleReturn/e-invoice-setting',
 }
 
 const purchaseReturn: EInvoiceFamily = {
   ...returnFamily,
   readOrder: getPurchaseBackDtoById,
-  partyKey: 'supplier',
+  partyKey: SUPPLIER_NOUNS.key,
   record: EINVOICE_RECORDS.purchaseReturn,
   scaleKey: purchaseBackOrderEInvoicePrintScale,
   price: { flag: 'product_purchase_price', holdingShows: true },

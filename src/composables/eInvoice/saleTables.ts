@@ -7,6 +7,7 @@ import { dateFilter } from '@/util/filters'
 import { toDecimal } from '@/util/decimal'
 import { calcFieldWidth } from './receiptWidth'
 import { fieldOn, has, on, pictureUrl, switchOn, text, type ColumnDescriptor, type GridDescriptor, type PartyBlock, type PartyPiece, type ReceiptCell, type ReceiptContext, type ReceiptLine } from './receiptModel'
+import { CUSTOMER_NOUNS, partyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 
 const cell = (t: unknown): ReceiptCell => ({ text: text(t) })
 const struck = (t: unknown): ReceiptCell => ({ text: text(t), struck: true })
@@ -230,17 +231,18 @@ export const SALE_GRID: GridDescriptor[] = [
 const party = (c: ReceiptContext, key: string) => text(c.parts.party[key])
 const delivery = (c: ReceiptContext) => text(head(c, 'deliveryAddress'))
 
-/** The party block under the title: its switch, the party's word in the labels and the names of its switches. */
-export function partyBlock(o: { flag: string; word: string; show: { name: string; phone: string; address: string }; level?: boolean; delivery?: boolean }): PartyBlock {
+/** The party block under the title: its switch, the party's word in the labels and its switches, named by the party table's words. */
+export function partyBlock(n: PartyNouns, o: { level?: boolean; delivery?: boolean } = {}): PartyBlock {
+  const show = (field: 'Name' | 'Phone' | 'Address') => partyField(n, 'isShow', field)
   const pieces: PartyPiece[] = [
     {
       key: 'name',
-      label: `${o.word}名称：`,
+      label: `${n.noun}名称：`,
       value: (c) => party(c, 'name') + (o.level && on(c, 'isShowCustomerLevel') && has(c.parts.order.customerLevel) ? `（${text(c.parts.order.customerLevel)}）` : ''),
-      when: (c) => on(c, o.show.name) && has(party(c, 'name')),
+      when: (c) => on(c, show('Name')) && has(party(c, 'name')),
     },
-    { key: 'phone', label: `${o.word}电话：`, value: (c) => party(c, 'phone'), when: (c) => on(c, o.show.phone) && has(party(c, 'phone')) },
-    { key: 'address', label: `${o.word}地址：`, value: (c) => party(c, 'address'), when: (c) => on(c, o.show.address) && has(party(c, 'address')), address: true },
+    { key: 'phone', label: `${n.noun}电话：`, value: (c) => party(c, 'phone'), when: (c) => on(c, show('Phone')) && has(party(c, 'phone')) },
+    { key: 'address', label: `${n.noun}地址：`, value: (c) => party(c, 'address'), when: (c) => on(c, show('Address')) && has(party(c, 'address')), address: true },
   ]
   if (o.delivery)
     pieces.push({
@@ -250,21 +252,12 @@ export function partyBlock(o: { flag: string; word: string; show: { name: string
       when: (c) => switchOn(c.values, 'saleEnableDeliveryAddress') && on(c, 'isShowDeliveryAddress') && has(delivery(c)),
       address: true,
     })
-  return { when: (c) => on(c, o.flag), pieces }
+  const flag = partyField(n, 'is', 'Msg')
+  return { when: (c) => on(c, flag), pieces }
 }
 
-export const SALE_PARTY = partyBlock({
-  flag: 'isCustomerMsg',
-  word: '客户',
-  show: { name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' },
-  level: true,
-  delivery: true,
-})
+export const SALE_PARTY = partyBlock(CUSTOMER_NOUNS, { level: true, delivery: true })
 
-export const PURCHASE_PARTY = partyBlock({
-  flag: 'isSupplierMsg',
-  word: '供应商',
-  show: { name: 'isShowSupplierName', phone: 'isShowSupplierPhone', address: 'isShowSupplierAddress' },
-})
+export const PURCHASE_PARTY = partyBlock(SUPPLIER_NOUNS)
 
 export const PURCHASE_GRID: GridDescriptor[] = [...orderMoneyItems({ paidLabel: '已付款：', shopBearsCost: false }), ...info.operator, ...info.company]

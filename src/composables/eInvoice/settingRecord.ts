@@ -5,6 +5,7 @@
 import { storage } from '@/platform/storage'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import type { StoredKey } from '@/util/storageKeys'
+import { CUSTOMER_NOUNS, partyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 
 /** Switches (true shows), texts and numbers of one family's receipt layout. */
 export type EInvoiceSetting = Record<string, unknown>
@@ -105,12 +106,22 @@ export function saleSettingDefaults(): EInvoiceSetting {
   }
 }
 
+/** The party switches of a receipt record, named by the party table's words (`isCustomerMsg`, `isShowCustomerName`…). */
+const partySwitches = (n: PartyNouns) => ({
+  msg: partyField(n, 'is', 'Msg'),
+  name: partyField(n, 'isShow', 'Name'),
+  phone: partyField(n, 'isShow', 'Phone'),
+  address: partyField(n, 'isShow', 'Address'),
+})
+const SALE_SWITCHES = partySwitches(CUSTOMER_NOUNS)
+const PURCHASE_SWITCHES = partySwitches(SUPPLIER_NOUNS)
+
 /** Sale fields that a purchase receipt calls by its supplier's names. */
 const PURCHASE_NAMES: Record<string, string> = {
-  isCustomerMsg: 'isSupplierMsg',
-  isShowCustomerName: 'isShowSupplierName',
-  isShowCustomerPhone: 'isShowSupplierPhone',
-  isShowCustomerAddress: 'isShowSupplierAddress',
+  [SALE_SWITCHES.msg]: PURCHASE_SWITCHES.msg,
+  [SALE_SWITCHES.name]: PURCHASE_SWITCHES.name,
+  [SALE_SWITCHES.phone]: PURCHASE_SWITCHES.phone,
+  [SALE_SWITCHES.address]: PURCHASE_SWITCHES.address,
   saleEInvoiceShowField1: 'purchaseEInvoiceShowField1',
   saleEInvoiceShowField2: 'purchaseEInvoiceShowField2',
   saleEInvoiceShowField3: 'purchaseEInvoiceShowField3',
@@ -132,7 +143,7 @@ export function purchaseSettingDefaults(): EInvoiceSetting {
 }
 
 /** The stand-alone returns' 26 fields, with the party's names of its switches; the product code shows by default. */
-function returnSettingDefaults(party: { msg: string; name: string; phone: string; address: string }): EInvoiceSetting {
+function returnSettingDefaults(party: ReturnType<typeof partySwitches>): EInvoiceSetting {
   return {
     isSeal: true,
     sealName: '进销存用章',
@@ -162,7 +173,5 @@ function returnSettingDefaults(party: { msg: string; name: string; phone: string
     dateType: '1',
   }
 }
-export const saleReturnSettingDefaults = () =>
-  returnSettingDefaults({ msg: 'isCustomerMsg', name: 'isShowCustomerName', phone: 'isShowCustomerPhone', address: 'isShowCustomerAddress' })
-export const purchaseReturnSettingDefaults = () =>
-  returnSettingDefaults({ msg: 'isSupplierMsg', name: 'isShowSupplierName', phone: 'isShowSupplierPhone', address: 'isShowSupplierAddress' })
+export const saleReturnSettingDefaults = () => returnSettingDefaults(SALE_SWITCHES)
+export const purchaseReturnSettingDefaults = () => returnSettingDefaults(PURCHASE_SWITCHES)

@@ -1,5 +1,5 @@
-// Everything in which sharing a sale and a purchase differ: the party's
-// fields and words, the detail list, the text's switches, the summary
+// Everything in which sharing a sale and a purchase differ: the party
+// (its words and keys from the party table's nouns), the detail list, the text's switches, the summary
 // picture's settings, events, file name and scale key, the merge and its
 // spreadsheet, the share link's fields, call and card, and the landing page.
 // It is the `share` field of the order kinds; the share cores read it.
@@ -12,9 +12,10 @@ import type { RoutePath } from '@/router/routes'
 import type { SignalName } from '@/platform/events'
 import type { ApiResult, PageResult } from '@/util/request'
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
+import { CUSTOMER_NOUNS, partyField, SUPPLIER_NOUNS, type PartyNounName, type PartyNouns } from '@/composables/party/partyNouns'
 import { linkFields, type LinkField } from './linkFields'
 import { summaryRecord, type SummaryConfig } from './summaryConfig'
-import type { SummaryReading } from './summaryModel'
+import type { SummaryParty, SummaryReading } from './summaryModel'
 import type { TextReading, TextSwitch } from './shareText'
 import './shareEvents'
 
@@ -66,7 +67,7 @@ export interface ShareKind {
     title: string
     /** the page's title when the answer names no company */
     fallbackTitle: string
-    party: { key: 'customer' | 'supplier'; rows: readonly { label: string; field: 'name' | 'phone' | 'address'; code: string }[] }
+    party: { key: PartyNounName; rows: readonly { label: string; field: 'name' | 'phone' | 'address'; code: string }[] }
     /** the landing page of a receipt picture shared by the kind's receipt */
     picture: { request(sysCode: string): Promise<ApiResult<orderShare.SharedPicture>>; title: string }
   }
@@ -75,14 +76,14 @@ export interface ShareKind {
 /** A stored boolean switch, on while nothing is stored. */
 const onUnlessOff = (key: string) => storedKey<boolean, boolean>(key, (raw) => !(raw === false || raw === 'false' || raw === 0 || raw === '0'))
 
-const textSwitches = (prefix: string, party: readonly [string, string][], delivery: boolean): TextSwitch[] => [
+const textSwitches = (prefix: string, party: PartyNouns, delivery: boolean): TextSwitch[] => [
   { name: 'no', key: `${prefix}No`, label: '显示订单序号 1、2、...', shown: 'many' },
   { name: 'total', key: `${prefix}Total`, label: '显示所有订单合计', shown: 'many' },
   { name: 'orderTotal', key: `${prefix}OrderTotal`, label: '显示单个订单合计', shown: 'always' },
   { name: 'date', key: `${prefix}Date`, label: '显示开单日期', shown: 'always' },
-  { name: 'partyName', key: party[0][0], label: party[0][1], shown: 'always' },
-  { name: 'partyPhone', key: party[1][0], label: party[1][1], shown: 'always' },
-  { name: 'partyAddress', key: party[2][0], label: party[2][1], shown: 'always' },
+  { name: 'partyName', key: partyField(party, prefix, 'Name'), label: `显示${party.noun}名称`, shown: 'always' },
+  { name: 'partyPhone', key: partyField(party, prefix, 'Phone'), label: `显示${party.noun}手机号`, shown: 'always' },
+  { name: 'partyAddress', key: partyField(party, prefix, 'Address'), label: `显示${party.noun}地址`, shown: 'always' },
   ...(delivery ? [{ name: 'deliveryAddress', key: `${prefix}DeliveryAddress`, label: '显示收货地址', shown: 'deliveryAddress' } as const] : []),
   { name: 'productNo', key: `${prefix}ProductNo`, label: '显示商品序号 (1) (2)...', shown: 'always' },
   { name: 'price', key: `${prefix}Price`, label: '显示价格（不显示价格表示只显示数量）', shown: 'prices' },
@@ -90,20 +91,45 @@ const textSwitches = (prefix: string, party: readonly [string, string][], delive
   { name: 'spec', key: `${prefix}Spec`, label: '显示商品规格', shown: 'always' },
 ]
 
+/** How a kind's shared text reads its order head: the party's fields are the party's own keys. */
+const textReading = (headKey: TextReading['headKey'], dateField: string, party: PartyNouns): TextReading => ({
+  headKey,
+  dateField,
+  partyNameField: party.nameKey,
+  phoneField: party.phoneKey,
+  addressField: party.addressKey,
+})
+
+/** The summary picture's party: its record, its switches and the words of its lines. */
+const summaryParty = (party: PartyNouns): SummaryParty => ({
+  key: party.key,
+  switches: { name: partyField(party, 'show', 'Name'), phone: partyField(party, 'show', 'Phone'), address: partyField(party, 'show', 'Address') },
+  labels: { name: `${party.noun}名称：`, phone: `${party.noun}电话：`, address: `${party.noun}地址：`, paid: `${party.noun}已付：`, unpaid: `${party.noun}未付：` },
+})
+
+/** A share link's party switches: the name shown unless switched off, the phone and address hidden. */
+const linkParty = (party: PartyNouns): [LinkField, LinkField, LinkField] => [
+  { code: party.nameKey, label: `显示${party.noun}名称`, default: true },
+  { code: party.phoneKey, label: `显示${party.noun}电话`, default: false },
+  { code: party.addressKey, label: `显示${party.noun}地址`, default: false },
+]
+
+/** The landing page's party rows, each under its switch's code. */
+const landingParty = (party: PartyNouns): ShareKind['landing']['party'] => ({
+  key: party.key,
+  rows: [
+    { label: `${party.noun}名称`, field: 'name', code: party.nameKey },
+    { label: `${party.noun}电话`, field: 'phone', code: party.phoneKey },
+    { label: `${party.noun}地址`, field: 'address', code: party.addressKey },
+  ],
+})
+
 export const SALE_SHARE: ShareKind = {
   priceRight: { flag: 'hide_product_sale_price', holdingShows: false },
   detailList: (query) => listSaleDetailDtoByPara(query as never) as Promise<ApiResult<PageResult<OrderRecord>>>,
   text: {
-    switches: textSwitches(
-      'isShareSaleOrderShow',
-      [
-        ['isShareSaleOrderShowCustomerName', '显示客户名称'],
-        ['isShareSaleOrderShowCustomerPhone', '显示客户手机号'],
-        ['isShareSaleOrderShowCustomerAddress', '显示客户地址'],
-      ],
-      true,
-    ),
-    reading: { headKey: 'productSale', dateField: 'saleDate', partyNameField: 'customerName', phoneField: 'customerPhone', addressField: 'customerAddress' },
+    switches: textSwitches('isShareSaleOrderShow', CUSTOMER_NOUNS, true),
+    reading: textReading('productSale', 'saleDate', CUSTOMER_NOUNS),
     deliveryAddressCode: 'saleEnableDeliveryAddress',
   },
   summary: {
@@ -115,11 +141,7 @@ export const SALE_SHARE: ShareKind = {
       headKey: 'productSale',
       codeField: 'saleCode',
       dateField: 'saleDate',
-      party: {
-        key: 'customer',
-        switches: { name: 'showCustomerName', phone: 'showCustomerPhone', address: 'showCustomerAddress' },
-        labels: { name: '客户名称：', phone: '客户电话：', address: '客户地址：', paid: '客户已付：', unpaid: '客户未付：' },
-      },
+      party: summaryParty(CUSTOMER_NOUNS),
       skuApart: false,
     },
     fileName: '销售单列表.png',
@@ -129,14 +151,7 @@ export const SALE_SHARE: ShareKind = {
   merge: { call: listMergeSaleProduct, exportPath: '/sale/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('saleOrderMergeShowPrice'), devicePreference: false, tableWhenEmpty: false },
   link: {
     storageKey: 'sale_share_link_config',
-    fields: linkFields(
-      [
-        { code: 'customerName', label: '显示客户名称', default: true },
-        { code: 'customerPhone', label: '显示客户电话', default: false },
-        { code: 'customerAddress', label: '显示客户地址', default: false },
-      ],
-      true,
-    ),
+    fields: linkFields(linkParty(CUSTOMER_NOUNS), true),
     create: orderShare.createSaleLink,
     cardPath: '/pages/wxShare/saleOrder?code=',
     titleWord: '销售单',
@@ -146,14 +161,7 @@ export const SALE_SHARE: ShareKind = {
     request: orderShare.getSaleByShareCode,
     title: '销售单',
     fallbackTitle: '订单分享',
-    party: {
-      key: 'customer',
-      rows: [
-        { label: '客户名称', field: 'name', code: 'customerName' },
-        { label: '客户电话', field: 'phone', code: 'customerPhone' },
-        { label: '客户地址', field: 'address', code: 'customerAddress' },
-      ],
-    },
+    party: landingParty(CUSTOMER_NOUNS),
     picture: { request: orderShare.getSaleImgByCode, title: '销售单票据' },
   },
 }
@@ -162,16 +170,8 @@ export const PURCHASE_SHARE: ShareKind = {
   priceRight: { flag: 'product_purchase_price', holdingShows: true },
   detailList: (query) => listPurchaseDetailDtoByPara(query as never) as Promise<ApiResult<PageResult<OrderRecord>>>,
   text: {
-    switches: textSwitches(
-      'isSharePurchaseOrderShow',
-      [
-        ['isSharePurchaseOrderShowSupplierName', '显示供应商名称'],
-        ['isSharePurchaseOrderShowSupplierPhone', '显示供应商手机号'],
-        ['isSharePurchaseOrderShowSupplierAddress', '显示供应商地址'],
-      ],
-      false,
-    ),
-    reading: { headKey: 'productPurchase', dateField: 'purchaseDate', partyNameField: 'supplierName', phoneField: 'supplierPhone', addressField: 'supplierAddress' },
+    switches: textSwitches('isSharePurchaseOrderShow', SUPPLIER_NOUNS, false),
+    reading: textReading('productPurchase', 'purchaseDate', SUPPLIER_NOUNS),
     deliveryAddressCode: null,
   },
   summary: {
@@ -183,11 +183,7 @@ export const PURCHASE_SHARE: ShareKind = {
       headKey: 'productPurchase',
       codeField: 'purchaseCode',
       dateField: 'purchaseDate',
-      party: {
-        key: 'supplier',
-        switches: { name: 'showSupplierName', phone: 'showSupplierPhone', address: 'showSupplierAddress' },
-        labels: { name: '供应商名称：', phone: '供应商电话：', address: '供应商地址：', paid: '供应商已付：', unpaid: '供应商未付：' },
-      },
+      party: summaryParty(SUPPLIER_NOUNS),
       skuApart: true,
     },
     fileName: '进货单列表.png',
@@ -197,14 +193,7 @@ export const PURCHASE_SHARE: ShareKind = {
   merge: { call: listMergePurchaseProduct, exportPath: '/purchase/exportMergeProductExcel.xlsx', showPrice: onUnlessOff('purchaseOrderMergeShowPrice'), devicePreference: true, tableWhenEmpty: true },
   link: {
     storageKey: 'purchase_share_link_config',
-    fields: linkFields(
-      [
-        { code: 'supplierName', label: '显示供应商名称', default: true },
-        { code: 'supplierPhone', label: '显示供应商电话', default: false },
-        { code: 'supplierAddress', label: '显示供应商地址', default: false },
-      ],
-      false,
-    ),
+    fields: linkFields(linkParty(SUPPLIER_NOUNS), false),
     create: orderShare.createPurchaseLink,
     cardPath: '/pages/wxShare/pOrder?code=',
     titleWord: '进货单',
@@ -214,14 +203,7 @@ export const PURCHASE_SHARE: ShareKind = {
     request: orderShare.getPurchaseByShareCode,
     title: '进货单',
     fallbackTitle: '进货单分享',
-    party: {
-      key: 'supplier',
-      rows: [
-        { label: '供应商名称', field: 'name', code: 'supplierName' },
-        { label: '供应商电话', field: 'phone', code: 'supplierPhone' },
-        { label: '供应商地址', field: 'address', code: 'supplierAddress' },
-      ],
-    },
+    party: landingParty(SUPPLIER_NOUNS),
     picture: { request: orderShare.getPurchaseImgByCode, title: '进货单票据' },
   },
 }

@@ -2,6 +2,7 @@
 // one table of its 21 fields (the sale and purchase field names and labels,
 // the default, whether the user needs the price right to see its switch),
 // read by the settings page and by the picture alike.
+import { CUSTOMER_NOUNS, partyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import type { StoredKey } from '@/util/storageKeys'
 
@@ -22,12 +23,14 @@ const same = (field: string, label: string, def: boolean, priced = false): Summa
   default: def,
   priced,
 })
-const party = (sale: [string, string], purchase: [string, string], def: boolean, priced = false): SummaryField => ({
-  field: { sale: sale[0], purchase: purchase[0] },
-  label: { sale: sale[1], purchase: purchase[1] },
+/** A field about the kind's party: its name and label in the party's words (the sale's customer, the purchase's supplier). */
+const party = (field: (n: PartyNouns) => string, label: (noun: string) => string, def: boolean, priced = false): SummaryField => ({
+  field: { sale: field(CUSTOMER_NOUNS), purchase: field(SUPPLIER_NOUNS) },
+  label: { sale: label(CUSTOMER_NOUNS.noun), purchase: label(SUPPLIER_NOUNS.noun) },
   default: def,
   priced,
 })
+const partyShow = (item: 'Name' | 'Phone' | 'Address') => (n: PartyNouns) => partyField(n, 'show', item)
 
 export const BG_COLOR_FIELD = 'bgColor'
 export const PINK = 'rgb(233,179,202)'
@@ -38,9 +41,9 @@ export const SUMMARY_FIELDS: readonly SummaryField[] = [
   same('useRepositoryNameAsTitle', '是否以仓库名称为标题', false),
   same('showOrderDate', '是否显示开单日期', true),
   same('showOrderCode', '是否显示单号', true),
-  party(['showCustomerName', '是否显示客户名称'], ['showSupplierName', '是否显示供应商名称'], true),
-  party(['showCustomerPhone', '是否显示客户电话'], ['showSupplierPhone', '是否显示供应商电话'], true),
-  party(['showCustomerAddress', '是否显示客户地址'], ['showSupplierAddress', '是否显示供应商地址'], true),
+  party(partyShow('Name'), (w) => `是否显示${w}名称`, true),
+  party(partyShow('Phone'), (w) => `是否显示${w}电话`, true),
+  party(partyShow('Address'), (w) => `是否显示${w}地址`, true),
   same('showProductCode', '是否显示商品编号', false),
   same('isProductNumberUnitMerge', '是否商品数量和单位在一列', false),
   same('showProductPrice', '是否显示商品价格', true, true),
@@ -48,8 +51,8 @@ export const SUMMARY_FIELDS: readonly SummaryField[] = [
   same('showProductRemark', '是否显示商品备注', true),
   same('showOrderTotalMoney', '是否显示单个订单总金额', true, true),
   same('showOrderOtherCost', '是否显示其它费用', true),
-  party(['showOrderPaidMoney', '是否显示单个订单客户已付金额'], ['showOrderPaidMoney', '是否显示单个订单供应商已付金额'], true, true),
-  party(['showOrderNotPayMoney', '是否显示单个订单客户未付金额'], ['showOrderNotPayMoney', '是否显示单个订单供应商未付金额'], true, true),
+  party(() => 'showOrderPaidMoney', (w) => `是否显示单个订单${w}已付金额`, true, true),
+  party(() => 'showOrderNotPayMoney', (w) => `是否显示单个订单${w}未付金额`, true, true),
   same('showOrderRemark', '是否显示订单备注', true),
   same('showAllOrderTotalNumber', '是否显示所有订单总数量', true),
   same('showAllOrderTotalMoney', '是否显示所有订单总金额', true, true),

@@ -1,7 +1,8 @@
 // Customers and suppliers: one table of everything in which the two parties
 // differ (keys, calls, routes, flags, stored keys, events, sort slots and
 // texts), so the party cores and views are written once and each party page
-// is its configuration. Fields: name, idKey, nameKey, orderIdKey, texts, api,
+// is its configuration. Fields: name, nouns (partyNouns.ts: the word and
+// keys that receipts and shares read too), idKey, nameKey, orderIdKey, texts, api,
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, priceType, pageEvents, entry, productRelation, picking,
 // moneyReport, remembered, sortNumKey, flags, sortSlots,
@@ -40,8 +41,11 @@ import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOpti
 import { DEFAULT_CUSTOMER_ID_KEY, DEFAULT_CUSTOMER_NAME_KEY } from '@/util/saleEntryStorage'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
 import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPrices'
+import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNounName, type PartyNouns } from './partyNouns'
 
-export type PartyKindName = 'customer' | 'supplier'
+export { PARTY_NOUNS, type PartyNouns } from './partyNouns'
+
+export type PartyKindName = PartyNounName
 
 /** What the party cores read of a customer or a supplier record. */
 export interface Party {
@@ -106,6 +110,8 @@ export interface PartyCutOffList {
 
 export interface PartyKind {
   name: PartyKindName
+  /** the party's word and keys, which receipts and shares read too */
+  nouns: PartyNouns
   /** the party's id and name keys in queries, bodies and order records */
   idKey: 'customerId' | 'supplierId'
   nameKey: 'customerName' | 'supplierName'
@@ -376,11 +382,12 @@ const DEFAULTS_REFRESH = ['refreshFirstCustomerAndSupplier_productTabBar', 'refr
 
 export const CUSTOMER_PARTY: PartyKind = {
   name: 'customer',
-  idKey: 'customerId',
-  nameKey: 'customerName',
+  nouns: CUSTOMER_NOUNS,
+  idKey: CUSTOMER_NOUNS.idKey,
+  nameKey: CUSTOMER_NOUNS.nameKey,
   orderIdKey: 'saleId',
   texts: {
-    noun: '客户',
+    noun: CUSTOMER_NOUNS.noun,
     pickerTitle: '选择客户',
     addButton: '添加客户',
     searchPlaceholder: '客户名称/手机号关键字',
@@ -626,11 +633,12 @@ export const CUSTOMER_PARTY: PartyKind = {
 
 export const SUPPLIER_PARTY: PartyKind = {
   name: 'supplier',
-  idKey: 'supplierId',
-  nameKey: 'supplierName',
+  nouns: SUPPLIER_NOUNS,
+  idKey: SUPPLIER_NOUNS.idKey,
+  nameKey: SUPPLIER_NOUNS.nameKey,
   orderIdKey: 'purchaseId',
   texts: {
-    noun: '供应商',
+    noun: SUPPLIER_NOUNS.noun,
     pickerTitle: '选择供应商',
     addButton: '添加供应商',
     searchPlaceholder: '供应商名称/手机号关键字',

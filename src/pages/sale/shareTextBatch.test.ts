@@ -83,6 +83,18 @@ describe('sharing chosen sale orders as text', () => {
     for (const l of hidden) expect(labels).not.toContain(l)
   })
 
+  it('a purchase text names the supplier: its three switches in the supplier\'s words, stored under the purchase keys', async () => {
+    const app = await openSharePage('purchase', 'shareTextBatch', [9301, 9302])
+    expect(switchLabels(app).slice(4, 7)).toEqual(['显示供应商名称', '显示供应商手机号', '显示供应商地址'])
+    expect(switchLabels(app)).not.toContain('显示收货地址')
+    expect(preview(app)).toContain('青岛供应商')
+    await app.tap('显示供应商名称')
+    expect(app.storage.get('isSharePurchaseOrderShowSupplierName')).toBe('0')
+    expect(preview(app)).not.toContain('青岛供应商')
+    await app.tap('显示供应商手机号')
+    expect(app.storage.get('isSharePurchaseOrderShowSupplierPhone')).toBe('0')
+  })
+
   it('an employee barred from sale prices sees no price switch and no amount, though the switch is stored "1"', async () => {
     fakeBackend().db.employeeFlags.push('sale_list', 'hide_product_sale_price')
     const app = await openSharePage('sale', 'shareTextBatch', DEMO, 'employee', { storage: { isShareSaleOrderShowPrice: '1' } })

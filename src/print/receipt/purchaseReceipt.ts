@@ -1,8 +1,9 @@
 // The purchase receipt: the sale receipt's model with the supplier in the
-// customer's place, the purchase-price right as its price gate, and no
+// customer's place (the party items read the party table's nouns), the purchase-price right as its price gate, and no
 // customer-only items.
 import { isZero, sumOf, ORDER_RECEIPT_RULES } from './model'
-import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { SUPPLIER_NOUNS } from '@/composables/party/partyNouns'
+import { on, partyHeaderItems, partySignItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import { filterDatetime, saleReceiptLines } from './saleReceipt'
 import type { PrintPurchaseConfig } from '@/types/printConfig'
 
@@ -34,7 +35,7 @@ export function defaultPrintPurchaseConfig(): PrintPurchaseConfig {
     paidMoney: 1,
     remark: 1,
     endLine: 4,
-    supplierSignTitle: '供应商签字',
+    supplierSignTitle: `${SUPPLIER_NOUNS.noun}签字`,
     supplierSignFlag: 0,
     selfSignTitle: '收货人签字',
     selfSignFlag: 0,
@@ -97,6 +98,8 @@ export const purchaseTotals = (order: Pick<PurchasePrintOrder, 'productList' | '
 type S = PurchaseReceiptSource
 const head = (s: S) => s.order.productPurchase
 const cfg = (field: keyof PrintPurchaseConfig) => (s: S) => on(s.config[field])
+/** A switch named by the party table's words (`supplierNameFlag`). */
+const flagOf = (field: string) => cfg(field as keyof PrintPurchaseConfig)
 const money = (field: keyof PrintPurchaseConfig) => (s: S) => on(s.config[field]) && s.priceRight
 const hasDiscount = (s: S) => {
   const h = head(s)
@@ -115,9 +118,7 @@ export const PURCHASE_RECEIPT: ReceiptKind<S> = {
   code: { label: '单号：', value: (s) => head(s).purchaseCode, when: cfg('purchaseCodeFlag') },
   date: { label: '开单日期：', value: (s) => filterDatetime(head(s).purchaseDate), when: () => true },
   header: [
-    { label: '供应商名称：', value: (s) => s.order.supplier?.name, when: cfg('supplierNameFlag') },
-    { label: '供应商电话：', value: (s) => s.order.supplier?.phone, when: cfg('supplierPhoneFlag') },
-    { label: '供应商地址：', value: (s) => s.order.supplier?.address, when: cfg('supplierAddressFlag'), longCapable: true },
+    ...partyHeaderItems<S>(SUPPLIER_NOUNS, (s) => s.order.supplier, flagOf),
     { label: '公司名称：', value: (s) => s.order.company?.companyName, when: cfg('companyNameFlag'), longCapable: true },
     { label: '公司电话：', value: (s) => s.order.company?.companyPhone, when: cfg('companyPhoneFlag') },
     { label: '公司地址：', value: (s) => s.order.company?.address, when: cfg('companyAddressFlag'), longCapable: true },
@@ -145,7 +146,7 @@ export const PURCHASE_RECEIPT: ReceiptKind<S> = {
       valueOnlyUnlessZero: true,
     },
     { label: '您已付(元)：', value: (s) => head(s).paidMoney ?? 0, when: money('paidMoney'), valueOnlyUnlessZero: true },
-    { label: (s) => String(s.config.supplierSignTitle ?? ''), value: () => '', when: (s) => cfg('supplierSignFlag')(s) && present(s.config.supplierSignTitle), titled: true },
+    partySignItem<S>(SUPPLIER_NOUNS, flagOf),
     { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: (s) => cfg('selfSignFlag')(s) && present(s.config.selfSignTitle), titled: true },
     { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
   ],

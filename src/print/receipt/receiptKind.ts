@@ -2,6 +2,7 @@
 // with its label and its condition. Sale, purchase and return receipts are
 // tables of this shape over their own source; `buildReceiptDoc` turns one
 // into the record every printer layout writes.
+import { partyKeyField, type PartyNouns } from '@/composables/party/partyNouns'
 import { isZero, ORDER_RECEIPT_RULES, valueText, wholeIn, type ReceiptDoc, type ReceiptItem, type ReceiptLine, type ReceiptRules } from './model'
 
 export interface ItemDef<S> {
@@ -82,6 +83,38 @@ export function lineTexts(line: LineSource, k: number, settings: ReceiptSettings
     amount: valueText(line.totalPrice),
     codeRemark: codeFlag || remarkFlag ? (codeFlag ? valueText(code) + '   ' : '') + (remarkFlag ? valueText(line.remark) : '') : '',
   }
+}
+
+interface PartyFields {
+  name?: unknown
+  phone?: unknown
+  address?: unknown
+}
+
+/**
+ * The party's name, phone and address in its words ("客户名称："), each under
+ * its switch (`customerNameFlag`…). `valued`: the switch of a line that in
+ * this receipt's form also waits for its value.
+ */
+export function partyHeaderItems<S>(
+  n: PartyNouns,
+  party: (s: S) => PartyFields | null | undefined,
+  on: (flag: string) => (s: S) => boolean,
+  valued: (flag: string, value: (s: S) => unknown) => (s: S) => boolean = on,
+): ItemDef<S>[] {
+  const phone = (s: S) => party(s)?.phone
+  const address = (s: S) => party(s)?.address
+  return [
+    { label: `${n.noun}名称：`, value: (s) => party(s)?.name, when: on(partyKeyField(n, 'NameFlag')) },
+    { label: `${n.noun}电话：`, value: phone, when: valued(partyKeyField(n, 'PhoneFlag'), phone) },
+    { label: `${n.noun}地址：`, value: address, when: valued(partyKeyField(n, 'AddressFlag'), address), longCapable: true },
+  ]
+}
+
+/** The party's signature line: its title, under its switch, printed only with a title. */
+export function partySignItem<S extends { config: Record<string, unknown> }>(n: PartyNouns, on: (flag: string) => (s: S) => boolean): ItemDef<S> {
+  const title = partyKeyField(n, 'SignTitle')
+  return { label: (s) => String(s.config[title] ?? ''), value: () => '', when: (s) => on(partyKeyField(n, 'SignFlag'))(s) && present(s.config[title]), titled: true }
 }
 
 function item<S>(def: ItemDef<S>, s: S): ReceiptItem {

@@ -1,8 +1,9 @@
 // The receipts of stand-alone sale and purchase returns: one return kind
-// table over the receipt model, configured by its party, its colon, the
-// price field of its lines and its label grid. Their settings live on the
-// device, one JSON text per kind.
+// table over the receipt model, configured by its party (the party table's
+// nouns), its colon, the price field of its lines and its label grid. Their
+// settings live on the device, one JSON text per kind.
 import type { StoredKey } from '@/util/storageKeys'
+import { CUSTOMER_NOUNS, partyField, partyKeyField, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { overStoredRecord, storedRecord } from '@/composables/settingsForm/storedRecord'
 import { ORDER_RECEIPT_RULES, type ReceiptRules } from './model'
 import { on, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
@@ -68,7 +69,7 @@ export interface ReturnKind {
   /** The printed labels, in the kind's colon. */
   labels: Record<'code' | 'date' | 'party' | 'phone' | 'address' | 'companyName' | 'companyPhone' | 'companyAddress' | 'companyDetail' | 'operator' | 'operatorPhone' | 'totalNumber' | 'totalMoney' | 'remark', string>
   /** The party's fields: its name, its record, the fields of its switches and signature. */
-  party: { name: 'customerName' | 'supplierName'; record: 'customer' | 'supplier'; phone: string; address: string; sign: string; signTitle: string }
+  party: { name: PartyNouns['nameKey']; record: PartyNouns['key']; phone: string; address: string; sign: string; signTitle: string }
   /** The settings page's entries of the party. */
   partyEntries: { phone: string; address: string; sign: string; signTitle: string; signHint: string }
   priceField: 'salePrice' | 'purchasePrice'
@@ -83,79 +84,35 @@ export interface ReturnKind {
   settingsPage: 'pages/saleReturn/print-config' | 'pages/purchaseReturn/print-config'
 }
 
-const common = (): ReturnPrintConfig => ({
-  isProductCode: false,
-  isProductRemark: true,
-  isProductPrice: true,
-  productSplitLineFlag: false,
-  isCompanyName: true,
-  isCompanyPhone: true,
-  isCompanyAddress: true,
-  isCompanyDetail: true,
-  isOperateUserName: true,
-  isOperateUserPhone: true,
-  endLine: 4,
-  selfSignTitle: '商家签字',
-  selfSignFlag: false,
-  reservedTitle: '预留标题',
-  reservedContent: '预留内容',
-  reservedFlag: false,
-  titleUseRepositoryName: false,
-})
-
-export function defaultSaleReturnConfig(): ReturnPrintConfig {
-  const c = common()
-  return {
-    isProductCode: c.isProductCode,
-    isProductRemark: c.isProductRemark,
-    isProductPrice: c.isProductPrice,
-    productSplitLineFlag: c.productSplitLineFlag,
+/** A return kind's settings as the device starts them, with its party's switches and signature. */
+function returnDefaults(n: PartyNouns): () => ReturnPrintConfig {
+  return () => ({
+    isProductCode: false,
+    isProductRemark: true,
+    isProductPrice: true,
+    productSplitLineFlag: false,
     isCompanyName: true,
     isCompanyPhone: true,
     isCompanyAddress: true,
     isCompanyDetail: true,
     isOperateUserName: true,
     isOperateUserPhone: true,
-    isCustomerPhone: true,
-    isCustomerAddress: true,
+    [partyField(n, 'is', 'Phone')]: true,
+    [partyField(n, 'is', 'Address')]: true,
     endLine: 4,
-    customerSignTitle: '客户签字',
-    customerSignFlag: false,
-    selfSignTitle: c.selfSignTitle,
+    [partyKeyField(n, 'SignTitle')]: `${n.noun}签字`,
+    [partyKeyField(n, 'SignFlag')]: false,
+    selfSignTitle: '商家签字',
     selfSignFlag: false,
-    reservedTitle: c.reservedTitle,
-    reservedContent: c.reservedContent,
+    reservedTitle: '预留标题',
+    reservedContent: '预留内容',
     reservedFlag: false,
     titleUseRepositoryName: false,
-  }
+  })
 }
 
-export function defaultPurchaseReturnConfig(): ReturnPrintConfig {
-  const c = common()
-  return {
-    isProductCode: c.isProductCode,
-    isProductRemark: c.isProductRemark,
-    isProductPrice: c.isProductPrice,
-    productSplitLineFlag: c.productSplitLineFlag,
-    isCompanyName: true,
-    isCompanyPhone: true,
-    isCompanyAddress: true,
-    isCompanyDetail: true,
-    isOperateUserName: true,
-    isOperateUserPhone: true,
-    isSupplierPhone: true,
-    isSupplierAddress: true,
-    endLine: 4,
-    supplierSignTitle: '供应商签字',
-    supplierSignFlag: false,
-    selfSignTitle: c.selfSignTitle,
-    selfSignFlag: false,
-    reservedTitle: c.reservedTitle,
-    reservedContent: c.reservedContent,
-    reservedFlag: false,
-    titleUseRepositoryName: false,
-  }
-}
+export const defaultSaleReturnConfig = /*#__PURE__*/ returnDefaults(CUSTOMER_NOUNS)
+export const defaultPurchaseReturnConfig = /*#__PURE__*/ returnDefaults(SUPPLIER_NOUNS)
 
 /** The stored record over the defaults, field by field; unreadable stored data gives the defaults. */
 export const readStoredReturnConfig = (raw: unknown, defaults: ReturnPrintConfig): ReturnPrintConfig => overStoredRecord(raw, defaults)
@@ -165,27 +122,50 @@ function returnStorage(key: string, defaults: () => ReturnPrintConfig): StoredKe
   return storedRecord(key, defaults, true)
 }
 
+/** The printed labels: the same words in the kind's colon. */
+const returnLabels = (colon: ReturnKind['colon'], n: PartyNouns): ReturnKind['labels'] => {
+  const words: Record<keyof ReturnKind['labels'], string> = {
+    code: '单号',
+    date: '退货日期',
+    party: `${n.noun}名称`,
+    phone: `${n.noun}电话`,
+    address: `${n.noun}地址`,
+    companyName: '公司名称',
+    companyPhone: '公司电话',
+    companyAddress: '公司地址',
+    companyDetail: '公司详情',
+    operator: '操作人',
+    operatorPhone: '操作人电话',
+    totalNumber: '总数量',
+    totalMoney: '总金额(元)',
+    remark: '备注',
+  }
+  return Object.fromEntries(Object.entries(words).map(([k, w]) => [k, w + colon])) as ReturnKind['labels']
+}
+
+const returnParty = (n: PartyNouns): Pick<ReturnKind, 'party' | 'partyEntries'> => ({
+  party: {
+    name: n.nameKey,
+    record: n.key,
+    phone: partyField(n, 'is', 'Phone'),
+    address: partyField(n, 'is', 'Address'),
+    sign: partyKeyField(n, 'SignFlag'),
+    signTitle: partyKeyField(n, 'SignTitle'),
+  },
+  partyEntries: {
+    phone: `是否打印${n.noun}电话：`,
+    address: `是否打印${n.noun}地址：`,
+    sign: `是否打印${n.noun}签字：`,
+    signTitle: `${n.noun}签字标题：`,
+    signHint: `请输入${n.noun}签字标题`,
+  },
+})
+
 export const SALE_RETURN: ReturnKind = {
   titleSuffix: '销售退货单',
   colon: ':',
-  labels: {
-    code: '单号:',
-    date: '退货日期:',
-    party: '客户名称:',
-    phone: '客户电话:',
-    address: '客户地址:',
-    companyName: '公司名称:',
-    companyPhone: '公司电话:',
-    companyAddress: '公司地址:',
-    companyDetail: '公司详情:',
-    operator: '操作人:',
-    operatorPhone: '操作人电话:',
-    totalNumber: '总数量:',
-    totalMoney: '总金额(元):',
-    remark: '备注:',
-  },
-  party: { name: 'customerName', record: 'customer', phone: 'isCustomerPhone', address: 'isCustomerAddress', sign: 'customerSignFlag', signTitle: 'customerSignTitle' },
-  partyEntries: { phone: '是否打印客户电话：', address: '是否打印客户地址：', sign: '是否打印客户签字：', signTitle: '客户签字标题：', signHint: '请输入客户签字标题' },
+  labels: /*#__PURE__*/ returnLabels(':', CUSTOMER_NOUNS),
+  ...returnParty(CUSTOMER_NOUNS),
   priceField: 'salePrice',
   permission: { flag: 'hide_product_sale_price', holdingShows: false },
   storage: /*#__PURE__*/ returnStorage('sale-back-print-config', defaultSaleReturnConfig),
@@ -199,24 +179,8 @@ export const PURCHASE_RETURN: ReturnKind = {
   // the name the route table, the records and the receipt image give this kind
   titleSuffix: '进货退货单',
   colon: '：',
-  labels: {
-    code: '单号：',
-    date: '退货日期：',
-    party: '供应商名称：',
-    phone: '供应商电话：',
-    address: '供应商地址：',
-    companyName: '公司名称：',
-    companyPhone: '公司电话：',
-    companyAddress: '公司地址：',
-    companyDetail: '公司详情：',
-    operator: '操作人：',
-    operatorPhone: '操作人电话：',
-    totalNumber: '总数量：',
-    totalMoney: '总金额(元)：',
-    remark: '备注：',
-  },
-  party: { name: 'supplierName', record: 'supplier', phone: 'isSupplierPhone', address: 'isSupplierAddress', sign: 'supplierSignFlag', signTitle: 'supplierSignTitle' },
-  partyEntries: { phone: '是否打印供应商电话：', address: '是否打印供应商地址：', sign: '是否打印供应商签字：', signTitle: '供应商签字标题：', signHint: '请输入供应商签字标题' },
+  labels: /*#__PURE__*/ returnLabels('：', SUPPLIER_NOUNS),
+  ...returnParty(SUPPLIER_NOUNS),
   priceField: 'purchasePrice',
   permission: { flag: 'product_purchase_price', holdingShows: true },
   storage: /*#__PURE__*/ returnStorage('purchase-back-print-config', defaultPurchaseReturnConfig),

@@ -4,7 +4,8 @@ import type { SaleOrderDto } from '@/types/order'
 import { isZero, sumOf } from './model'
 
 export { overlayConfig } from './model'
-import { on, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
+import { CUSTOMER_NOUNS } from '@/composables/party/partyNouns'
+import { on, partyHeaderItems, partySignItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import type { PrintSaleConfig } from '@/types/printConfig'
 
 export type { PrintSaleConfig }
@@ -48,7 +49,7 @@ export function defaultPrintSaleConfig(): PrintSaleConfig {
     selfSignFlag: 0,
     selfSignTitle: '商家签字',
     customerSignFlag: 0,
-    customerSignTitle: '客户签字',
+    customerSignTitle: `${CUSTOMER_NOUNS.noun}签字`,
     reservedFlag: 0,
     reservedTitle: '预留标题',
     reservedContent: '预留内容',
@@ -159,6 +160,8 @@ export const filterDatetime = (date: unknown) => (present(date) ? formatDateByPl
 type S = SaleReceiptSource
 const head = (s: S) => s.order.productSale
 const cfg = (field: keyof PrintSaleConfig) => (s: S) => on(s.config[field])
+/** A switch named by the party table's words (`customerNameFlag`). */
+const flagOf = (field: string) => cfg(field as keyof PrintSaleConfig)
 const prices = (s: S) => !s.hidePrices
 const bizOn = (s: S) => s.companyEnableBizUser === '1'
 const form = (s: S) => s.form ?? BLUETOOTH_SALE_FORM
@@ -173,9 +176,7 @@ const hasDiscount = (s: S) => {
 }
 
 export const SALE_HEADER: ItemDef<S>[] = [
-  { label: '客户名称：', value: (s) => s.order.customer?.name, when: cfg('customerNameFlag') },
-  { label: '客户电话：', value: (s) => s.order.customer?.phone, when: valued('customerPhoneFlag', (s) => s.order.customer?.phone) },
-  { label: '客户地址：', value: (s) => s.order.customer?.address, when: valued('customerAddressFlag', (s) => s.order.customer?.address), longCapable: true },
+  ...partyHeaderItems<S>(CUSTOMER_NOUNS, (s) => s.order.customer, flagOf, (flag, value) => valued(flag as keyof PrintSaleConfig, value)),
   { label: '收货地址：', value: (s) => head(s).deliveryAddress, when: showDeliveryAddress, longCapable: true },
   { label: '公司名称：', value: (s) => s.order.company?.companyName, when: cfg('companyNameFlag'), longCapable: true },
   { label: '公司电话：', value: (s) => s.order.company?.companyPhone, when: cfg('companyPhoneFlag') },
@@ -214,7 +215,7 @@ export const SALE_FOOTER: ItemDef<S>[] = [
   { label: '客户余额(元)：', value: (s) => s.order.customer?.accountMoney, when: (s) => cfg('accountMoney')(s) && !isZero(s.order.customer?.accountMoney) },
   { label: '客户积分：', value: (s) => s.order.customer?.points, when: (s) => cfg('points')(s) && hasCustomerPoints(s) },
   { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: (s) => cfg('selfSignFlag')(s) && present(s.config.selfSignTitle), titled: true },
-  { label: (s) => String(s.config.customerSignTitle ?? ''), value: () => '', when: (s) => cfg('customerSignFlag')(s) && present(s.config.customerSignTitle), titled: true },
+  partySignItem<S>(CUSTOMER_NOUNS, flagOf),
   { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
 ]
 
