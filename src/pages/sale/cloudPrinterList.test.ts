@@ -28,15 +28,17 @@ function refreshes() {
   return seen
 }
 
+const chooserOpen = (app: Driver) => app.top().querySelector('.repository-tags') !== null
+
+/** Each warehouse chosen from the chooser, which closes on the choice. */
 async function chooseWarehouses(app: Driver, ...names: string[]) {
-  await app.tapEl('[data-test="add-warehouses"]')
   for (const name of names) {
+    await app.tapEl('[data-test="add-warehouses"]')
     const tag = [...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')].find((t) => t.textContent === name)!
     tag.click()
     await app.settle(2)
+    expect(chooserOpen(app)).toBe(false)
   }
-  app.top().querySelectorAll<HTMLElement>('[data-test="modal-mask"]')[1]?.click()
-  await app.settle(2)
 }
 
 describe('the cloud printer list', () => {
@@ -86,6 +88,23 @@ describe('the cloud printer list', () => {
     await chooseWarehouses(app, '总仓')
     await app.tap('确认')
     expect(app.requests('/companyPrinter/addPrinter')[0].body).toEqual({ deviceCode: 'YLY-3001', deviceType: 0, deviceCompany: 'yly' })
+  })
+
+  it('closes the warehouse chooser on a choice and on a tap outside it, the add form staying open; a second tap takes a warehouse back', async () => {
+    const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
+    await app.tap('添加打印机')
+    await chooseWarehouses(app, '二号仓')
+    expect(app.top().querySelector('[data-test="add-warehouses"]')!.textContent).toContain('二号仓')
+    await app.tapEl('[data-test="add-warehouses"]')
+    expect(chooserOpen(app)).toBe(true)
+    const masks = [...app.top().querySelectorAll<HTMLElement>('[data-test="modal-mask"]')]
+    masks.at(-1)!.click()
+    await app.settle(2)
+    expect(chooserOpen(app)).toBe(false)
+    expect(app.has('添加打印机')).toBe(true)
+    expect(app.top().querySelector('input[placeholder="一般在设备底部"]')).not.toBeNull()
+    await chooseWarehouses(app, '二号仓')
+    expect(app.top().querySelector('[data-test="add-warehouses"]')!.textContent).toContain('选择仓库')
   })
 
   it('adds a printer, then gives it the chosen warehouses one after another, and tells the cloud print page', async () => {
