@@ -96,8 +96,78 @@ const withRecognizedText = (placeholder, text, shows) => async (page, route, sho
   if (faults.length) throw new Error(`recognised: ${faults.join('; ')}`)
 }
 
+/** The controls of the page that lie under its pinned recognition bar, wherever the bar stands (fixed or sticky). */
+function underAiBar({ route }) {
+  const host = document.querySelector(`.page-host[data-route="${route}"]`)
+  const bar = host?.querySelector('.ai-bar')
+  if (!bar) return []
+  const q = bar.getBoundingClientRect()
+  return [...host.querySelectorAll('button, [role=button], input:not([type=hidden]), textarea, select, a')]
+    .filter((c) => !bar.contains(c) && c.checkVisibility())
+    .filter((c) => {
+      const r = c.getBoundingClientRect()
+      return r.width && r.height && r.left < q.right && r.right > q.left && r.top < q.bottom && r.bottom > q.top
+    })
+    .map((c) => `control "${(c.textContent || c.getAttribute('aria-label') || c.tagName).trim().slice(0, 16)}" lies under the recognition bar`)
+}
+
+/**
+ * A table entry with its first row named: its form (remark, totals, "确认开单")
+ * shows; no control of it lies under the recognition bar as first shown nor at
+ * the page's end. Shot at both.
+ */
+const withNamedRow = (name) => async (page, route, shot) => {
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  await host.evaluate((el) => el.scrollTo(0, 0))
+  await host.getByLabel('第1行商品名称').pressSequentially(name, { delay: 20 })
+  await host.locator('.name-input.chosen').first().waitFor({ state: 'visible' })
+  await host.getByText('确认开单', { exact: true }).waitFor({ state: 'visible' })
+  const faults = []
+  for (const at of ['named', 'named.end']) {
+    if (at === 'named.end') await page.evaluate(scrollToEnd, { route })
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, `.${at}.png`)) })
+    faults.push(...(await page.evaluate(underAiBar, { route })).map((f) => `${f} (${at === 'named' ? 'as first shown' : 'at the end'})`))
+  }
+  faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })))
+  if (faults.length) throw new Error(`with a named row: ${faults.join('; ')}`)
+}
+
+/**
+ * The cloud printer's add form: its warehouse chooser closes on a choice (the
+ * form shows the chosen warehouse) and on a tap outside it, the form staying open.
+ */
+async function withWarehouseChooser(page, route, shot) {
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  const chooser = page.locator('.repository-tags')
+  await host.getByText('添加打印机', { exact: true }).click()
+  await host.locator('[data-test="add-warehouses"]').click()
+  await chooser.waitFor({ state: 'visible' })
+  // once its fade has ended
+  await page.waitForFunction(() => [...document.querySelectorAll('.modal-mask')].every((m) => getComputedStyle(m).opacity === '1'))
+  await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.chooser.png')) })
+  await chooser.locator('[data-test="repository-tag"]').first().click()
+  await chooser.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
+    throw new Error('the warehouse chooser stays open after a choice')
+  })
+  await host.locator('[data-test="add-warehouses"] .tag').first().waitFor({ state: 'visible' })
+  await host.locator('[data-test="add-warehouses"]').click()
+  await chooser.waitFor({ state: 'visible' })
+  const box = await chooser.boundingBox()
+  // a tap on the mask, under the chooser
+  await page.mouse.click(20, Math.min(box.y + box.height + 40, 720))
+  await chooser.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
+    throw new Error('the warehouse chooser stays open after a tap outside it')
+  })
+  await host.getByPlaceholder('一般在设备底部').waitFor({ state: 'visible' })
+}
+
 // Steps a page needs beyond opening: each throws on what it finds wrong.
 const EXTRA_STEPS = {
+  'pages/sale/cloudPrinterList': withWarehouseChooser,
+  'pages/tablePurchaseSale/tableSale': withNamedRow('山泉水'),
+  'pages/tablePurchaseSale/tablePurchase': withNamedRow('山泉水'),
+  'pages/tablePurchaseSale/tablePurchaseSale': withNamedRow('山泉水'),
   'pages/product/aiRecog': withRecognizedText('请粘贴文字，如xxx1瓶，xxx3个，xxx8件', '汽水2瓶', '[data-test="recognized-line"]'),
   'pages/product/addBatch': withRecognizedText('请粘贴文字，如xxx商品名称 个 进价xx元 售价xx元...', '矿泉水 瓶 550ml 进价1元 售价2元\n苏打饼干 袋 进价3元 售价5.5元', '[data-test="batch-row"] .pic-cell svg'),
   'pages/mall/index': withTabs([
