@@ -1,5 +1,5 @@
 // Browser flows of the quick entries: presets, the purchase table and the scan checkout.
-import { host, chooseParty, fieldReads, logInAtWarehouse, openAtShown, pickRow, scan } from '../kit.mjs'
+import { host, chooseParty, fieldReads, logInAtWarehouse, openAt, openAtShown, pickRow, quiet, scan } from '../kit.mjs'
 
 export const quickEntryFlows = [
   {
@@ -98,6 +98,29 @@ export const quickEntryFlows = [
       if (posts[0].body.sale.customerId !== 7002 || lines.join() !== '矿泉水x3') throw new Error(`unexpected order ${JSON.stringify(posts[0].body.sale)} ${lines}`)
       await page.goBack()
       await expect(list.getByText('请点击右下角扫码按钮扫码商品条码')).toBeVisible()
+    },
+  },
+  {
+    name: 'the PDA scan page opened by its address hears the hardware scanner while the home tab under it waits: each broadcast is looked up and listed',
+    async run({ page, url, expect, backend }) {
+      // an Android handheld: its shell hands each scanner broadcast to the page
+      await page.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 11; PDA) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' }))
+      await logInAtWarehouse(page, url)
+      const before = backend.requests.filter((r) => r.path === '/pdaType/getByCompanyId').length
+      await openAt(page, url, 'pages/scan-sale/pdaScan')
+      const pda = host(page, 'pages/scan-sale/pdaScan')
+      await expect(pda.getByText('请点击PDA扫码按钮进行扫码！')).toBeVisible()
+      // the page reads the company's scanner, and so does the receiver before it registers
+      await quiet(page)
+      const lookups = backend.requests.filter((r) => r.path === '/pdaType/getByCompanyId').length - before
+      if (lookups !== 2) throw new Error(`the scanner was looked up ${lookups} times`)
+      for (const code of ['6920202888883 ', '6921168509256']) {
+        await page.evaluate((data) => window.dispatchEvent(new CustomEvent('korvanel:broadcast', { detail: { action: 'com.korvanel.scan', extras: { scan_data: data } } })), code)
+      }
+      await expect(pda.locator('[data-test="scan-line"]').nth(1)).toBeVisible()
+      const looked = backend.requests.filter((r) => r.path === '/product/getProductByCodeAndRepositoryId').map((r) => r.body.productCode)
+      if (looked.join() !== '6920202888883,6921168509256') throw new Error(`looked up ${looked}`)
+      await expect(pda.locator('[data-test="scan-line"]').first().getByText('矿泉水')).toBeVisible()
     },
   },
 ]
