@@ -1,4 +1,4 @@
-// The product tab's list question: the filters it combines, the sort
+// The product tab's and the stock warnings' list question: the filters it combines, the sort
 // buttons, and the body each request sends. Plain functions, so every filter
 // change can be checked against the body it produces without a page.
 import type { Id } from '@/types/product'
@@ -65,6 +65,11 @@ export interface FilterState {
   currScannedProductId: Id | null
 }
 
+/** A list's question and what its count line shows, as nothing chosen yet. */
+export function initialFilter(pageSize: number): FilterState {
+  return { para: initialPara(pageSize), chooseClassification: null, currScannedProductBarcode: null, currScannedProductId: null }
+}
+
 function clearScan(s: FilterState): void {
   s.para.productId = null
   s.currScannedProductBarcode = null
@@ -111,7 +116,7 @@ export const filters = {
     clearScan(s)
   },
   /** A scan shown in the list: that product alone, every other filter gone. */
-  showScanned(s: FilterState, code: string, id: Id): void {
+  scanned(s: FilterState, code: string, id: Id): void {
     s.currScannedProductBarcode = code
     s.currScannedProductId = id
     s.para.productId = id

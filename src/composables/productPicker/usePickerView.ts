@@ -1,14 +1,13 @@
-// The product picker's view state: the classification panel and column, the
-// multi-select mode, the long-press menu and the page's own links. It holds
-// no lines and asks no list question.
+// The product picker's view state: the multi-select mode, the long-press menu
+// and the add link. It holds no lines and asks no list question (the
+// classification panel and column are the product lists' query's).
 import { ref, type Ref } from 'vue'
 import { navigateTo, onPageScroll as onPageScrolled } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { Product } from '@/types/product'
-import { saveFixedOnLeft } from '@/util/companyConfig'
 import type { PickerKind } from './pickerKinds'
-import type { PickerConfigValues, PickerFlags } from './pickerSettings'
+import type { PickerFlags } from './pickerSettings'
 
 export const PICKER_VIEW_TEXTS = {
   noEditRight: '您没有编辑商品的权限',
@@ -18,19 +17,11 @@ const LONG_PRESS_MS = 500
 const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
 
-export function usePickerView(kind: PickerKind, config: Ref<PickerConfigValues>, flags: Ref<PickerFlags>) {
-  const isClassification = ref(false)
+export function usePickerView(kind: PickerKind, flags: Ref<PickerFlags>) {
   const isSelectBatch = ref(false)
 
   onPageScrolled(() => onPageScroll())
 
-  async function fixedClassificationConfig() {
-    const next = !config.value.fixProductClassificationOnLeft
-    // the column follows the company setting only once it is stored
-    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
-    isClassification.value = false
-  }
-  const goClassificationPage = () => void navigateTo(pageUrl('pages/classification/list'))
   const handleAddProductView = () => void navigateTo(pageUrl('pages/product/add'))
 
   // ---- long press ----
@@ -90,10 +81,7 @@ export function usePickerView(kind: PickerKind, config: Ref<PickerConfigValues>,
   }
 
   return {
-    isClassification,
     isSelectBatch,
-    fixedClassificationConfig,
-    goClassificationPage,
     handleAddProductView,
     clearPress,
     endsLongPress,

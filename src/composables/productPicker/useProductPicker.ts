@@ -6,12 +6,11 @@
  * added), the handshake with the entry page (ready event, lines and customer
  * in, the whole selection out every time the page is left), the settings and
  * permission flags it reads and the prices they show, over three pieces:
- * - its query (`usePickerQuery`): paging, sort, search with history and voice,
- *   scan filter, classifications, the party filters;
+ * - its query (`usePickerQuery`): paging, the party filters, and the product
+ *   lists' sort, search with history and voice, scan filter and classifications;
  * - its lines (`usePickerLines`): the rows' lines, the product sheet with its
  *   SKU controls and dialogs, quick plus and minus, the multi-select ticks;
- * - its view state (`usePickerView`): the classification panel and column,
- *   the multi-select mode and the long-press menu.
+ * - its view state (`usePickerView`): the multi-select mode and the long-press menu.
  *
  * The kind table's fields (`PickerKind`):
  * - `handshake`: the entry's picker route, ready event, the events carrying
@@ -163,7 +162,7 @@ export function useProductPicker(kind: PickerKind) {
     if (next && !sameFields(next, config.value)) config.value = next
   }
 
-  const view = usePickerView(kind, config, flags)
+  const view = usePickerView(kind, flags)
   // an entry with event names of its own hands over lines of its own shape, and takes them back so
   const handshake = kind.handshake
     ? usePickerSide(kind.handshake, {
@@ -173,7 +172,6 @@ export function useProductPicker(kind: PickerKind) {
       })
     : null
   const query = usePickerQuery(state, {
-    isClassification: view.isClassification,
     prepare(address) {
       if (kind.linesOut) answerTo = kind.linesOut(address)
       handshake?.announce()

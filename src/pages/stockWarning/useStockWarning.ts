@@ -13,7 +13,7 @@ import {
   skippedText,
   type ReplenishLine,
 } from '@/composables/warehouse/replenishment'
-import { navigateTo, onBackPress, onPullDownRefresh, onUnload } from '@/platform/navigation'
+import { navigateTo, onBackPress, onUnload } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -23,15 +23,15 @@ import { loadCompanyConfig, productEnableHelpUnit } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, refusalText } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
-import { filters, initialPara, listBody, type FilterState } from '@/composables/productList/productListQuery'
-import { useProductListFilters } from '@/composables/productList/useProductListFilters'
+import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
+import { useProductListQuery } from '@/composables/productList/useProductListQuery'
+import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/composables/productList/productTabSettings'
 
 export const STOCK_WARNING_FLAGS = ['product_purchase_price', 'hide_product_sale_price', 'purchase_product_in', 'purchase_bill'] as const
 
 export const WARNING_TEXT = {
   loading: '正在加载...',
-  searching: '正在搜索中',
   choosing: '正在选择...',
   empty: '您没有商品, 点击右上角添加~',
 } as const
@@ -42,22 +42,19 @@ export function useStockWarning() {
   const repository = useRepositoryStore()
 
   // the product lists' question, always narrowed to the warned products
-  const para = reactive(initialPara(appGlobals.GolbalPageSize))
-  const filter = reactive<FilterState>({ para, chooseClassification: null, currScannedProductBarcode: null, currScannedProductId: null })
+  const filter = reactive(initialFilter(appGlobals.GolbalPageSize))
+  const para = filter.para
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref(noFlags(STOCK_WARNING_FLAGS))
   const hidePurchasePrice = ref(false)
-  const f = useProductListFilters({
-    para,
-    filter,
-    config,
-    getList,
+  const q = useProductListQuery({
+    filter, rules: filters, config, reload: () => reload(),
     openDetail,
-    searchingText: WARNING_TEXT.searching,
     classificationEvent: 'refreshClassificationList_stockWarning',
-    scanFindsSn: false,
-    storeEmptyFold: false,
+    scan: { findSn: false, found: 'ask' },
   })
+  const { getList } = q
+  const fold = useFoldedSkus(false)
 
   // replenishment: ticked products in ticking order and their lines
   const selectedBatchIds = ref<Id[]>([])
@@ -65,15 +62,12 @@ export function useStockWarning() {
   const ratio = reactive({ open: false, text: '2' })
   let handingOver = false
 
-  onPullDownRefresh(() => filters.pullDown(filter))
-
   const hooks: { onFullLoad?: () => void } = {}
 
   const { list, reload } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: WARNING_TEXT.loading,
     refreshEvents: ['refreshProductList_stockWarning'],
-    prepare: () => f.readStored(),
     onReload: () => {
       void refreshFlags()
       afterFullLoad()
@@ -97,13 +91,8 @@ export function useStockWarning() {
 
   function afterFullLoad() {
     hidePurchasePrice.value = hidePurchasePriceKey.read()
-    f.afterFullLoad()
+    q.afterFullLoad()
     hooks.onFullLoad?.()
-  }
-
-  function getList(text: string | null = WARNING_TEXT.loading) {
-    if (text) ui.showLoading(text)
-    return reload()
   }
 
   function openDetail(id: Id) {
@@ -188,7 +177,8 @@ export function useStockWarning() {
     config,
     flags,
     hidePurchasePrice,
-    ...f,
+    q,
+    ...fold,
     selectedBatchIds,
     selectedProductList,
     ratio,

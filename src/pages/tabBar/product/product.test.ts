@@ -215,6 +215,17 @@ describe('product tab list', () => {
     expect(app.requests(LIST)).toHaveLength(asked)
   })
 
+  it('takes the first product of a scan answered with a list, as the pickers do', async () => {
+    mswServer.use(
+      http.post('*/product/getProductByCodeAndRepositoryId', () => HttpResponse.json({ code: 10000, data: [{ id: 9022, name: '原味薯片' }, { id: 9021, name: '山泉水' }] }), { once: true }),
+    )
+    const app = await open({}, { productListScanCodeOprType: '1' })
+    doubles().scanner.willScan('6920000000001')
+    await app.tapEl('[aria-label="扫码"]')
+    expect(lastList(app)).toMatchObject({ productId: 9022 })
+    expect(app.has('扫码结果--6920000000001')).toBe(true)
+  })
+
   it('folds SKU lines and keeps the fold list, empty included', async () => {
     const app = await open()
     expect(row(app, '运动T恤').textContent).toContain('1.红色')

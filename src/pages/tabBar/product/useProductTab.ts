@@ -5,19 +5,19 @@ import { computed, reactive, ref } from 'vue'
 import { listProductByPara } from '@/api/product'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
-import { navigateTo, onBackPress, onPullDownRefresh, switchTab, usePageEvents } from '@/platform/navigation'
+import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { filters, initialPara, isNarrowed, listBody, type FilterState } from '@/composables/productList/productListQuery'
-import { useProductListFilters } from '@/composables/productList/useProductListFilters'
+import { filters, initialFilter, isNarrowed, listBody } from '@/composables/productList/productListQuery'
+import { useProductListQuery } from '@/composables/productList/useProductListQuery'
+import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
 
 export const TAB_TEXT = {
   loading: '正在加载...',
-  searching: '正在搜索中',
   working: '操作中...',
   empty: '您没有商品, 点击右上角添加~',
   /** an empty answer to a search or filter: the warehouse may well have products */
@@ -38,38 +38,31 @@ export function useProductTab(hooks: TabHooks = {}) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
 
-  const para = reactive(initialPara(appGlobals.GolbalPageSize))
-  const filter = reactive<FilterState>({ para, chooseClassification: null, currScannedProductBarcode: null, currScannedProductId: null })
+  const filter = reactive(initialFilter(appGlobals.GolbalPageSize))
+  const para = filter.para
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref<ProductTabFlags>(noTabFlags())
   const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
-  const f = useProductListFilters({
-    para,
-    filter,
-    config,
-    getList,
+  // the pull-down clears the filters before the core reloads
+  const q = useProductListQuery({
+    filter, rules: filters, config, reload: () => reload(),
     // no deletion listener: a deletion there reloads the whole list
     openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id, from: 'productList' })),
-    searchingText: TAB_TEXT.searching,
     classificationEvent: 'refreshClassificationList_productList',
-    scanFindsSn: true,
-    scanMissText: '未查询到此条码的商品',
-    storeEmptyFold: true,
+    scan: { findSn: true, missText: '未查询到此条码的商品', found: 'ask' },
   })
+  const { getList } = q
+  const fold = useFoldedSkus(true)
   const showType = ref<'list' | 'table'>('list')
   const isSearchReserveDayView = ref(false)
   let ignoreNextRefresh = false
   // the warehouse the rows were asked for: after a switch the old search goes
   let listedRepositoryId: unknown = null
 
-  // the pull-down clears the filters before the core reloads
-  onPullDownRefresh(() => filters.pullDown(filter))
-
   const { list, reload, loadMore } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: TAB_TEXT.loading,
-    prepare: () => f.readStored(),
     onReload: () => {
       void refreshFlags()
       afterFullLoad()
@@ -98,14 +91,8 @@ export function useProductTab(hooks: TabHooks = {}) {
 
   function afterFullLoad() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
-    f.afterFullLoad()
+    q.afterFullLoad()
     hooks.onFullLoad?.()
-  }
-
-  /** A full load under a masked text (or none). */
-  function getList(text: string | null = TAB_TEXT.loading) {
-    if (text) ui.showLoading(text)
-    return reload()
   }
 
   pageEvents.listen('refreshProductList_tabBar', () => {
@@ -176,7 +163,8 @@ export function useProductTab(hooks: TabHooks = {}) {
     showPurchasePrice,
     hideSalePrice,
     emptyText,
-    ...f,
+    q,
+    ...fold,
     showType,
     isSearchReserveDayView,
     getList,

@@ -1,0 +1,21 @@
+import type { SortButton } from '@/composables/productPicker/productSort'
+
+/** How a product list lays out the shared body; each page has one. */
+export interface ProductListLayout {
+  /** a row's height as drawn, until one is measured: a close one draws the first frame's rows once */
+  rowHeight: number
+  /** the count's noun: "共N种" (default) */
+  counted?: string
+  loadingText?: string
+  finishedText?: string
+  searchHint?: string
+  /** the search line above the sort bar */
+  searchFirst?: boolean
+  /** the classification key before the scan key */
+  classificationKeyFirst?: boolean
+  /** the panel offers "未分类" (default: yes) */
+  withNone?: boolean
+  /** the classifications may stand in a column at the left, and the panel has its switch (default: yes) */
+  withColumn?: boolean
+  sortButtons?: readonly SortButton[]
+}
