@@ -4,7 +4,6 @@ import { setToken } from '@/util/request'
 import { addPayType, deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { listFundAccount, preselectedFundAccountIndex } from './fundAccount'
 import { shownUserName } from './employee'
-import { PATH_REFUSED } from './path'
 import { ticketed } from '@/test/saves'
 
 beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[0])))
@@ -23,7 +22,7 @@ describe('order-record backend functions', () => {
 
   it('refuses an id that is not one before asking', async () => {
     const before = fakeBackend().requests.length
-    await expect(ticketed((t) => deletePayTypeById('customerPayType', '1/2', t))).rejects.toBe(PATH_REFUSED)
+    await expect(ticketed((t) => deletePayTypeById('customerPayType', '1/2', t))).rejects.toBe('请求参数错误')
     expect(fakeBackend().requests.length).toBe(before)
   })
 

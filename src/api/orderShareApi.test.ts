@@ -3,7 +3,6 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { signIn } from '@/test/app'
 import * as orderShare from './orderShare'
-import { PATH_REFUSED } from './path'
 import { ticketed } from '@/test/saves'
 
 const last = () => fakeBackend().requests.at(-1)!
@@ -38,7 +37,7 @@ describe('the order-share requests', () => {
     ['createSaleImgLink', () => orderShare.createSaleImgLink('1?x', 1, 'local://1/r.png')],
   ])('%s with an id that is no id sends nothing', async (_name, call) => {
     signIn('admin')
-    await expect(call()).rejects.toBe(PATH_REFUSED)
+    await expect(call()).rejects.toBe('请求参数错误')
     expect(fakeBackend().requests).toHaveLength(0)
   })
 

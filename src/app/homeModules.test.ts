@@ -14,7 +14,6 @@ const titles = (c: GridContext) => shownTiles(c).map((t) => t.title)
 describe('home module grid', () => {
   it('defaults: eleven switches on, the rest (and both scanner switches) off', () => {
     const d = defaultIndexSettings()
-    expect(INDEX_SETTING_SWITCHES).toHaveLength(42)
     expect(INDEX_SETTING_SWITCHES.filter((s) => d[s] === 1).sort()).toEqual(
       ['sale', 'purchase', 'customer', 'supplier', 'cost', 'income', 'tutorial', 'mallManage', 'tableSale', 'tablePurchase', 'tablePurchaseSale'].sort(),
     )

@@ -5,7 +5,6 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { loseReplies } from '@/test/slowReplies'
-import { LOST_REPLY_TEXT } from '@/util/request'
 
 interface Case {
   page: string
@@ -117,7 +116,7 @@ describe('a record save after a lost reply', () => {
     await c.fill(app)
     doubles().ui.answerModal(false)
     await app.tap(c.submit)
-    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
     // the form is as typed: the user taps again
     await app.tap(c.submit)
     const ids = app.requests(c.path).map((r) => r.headers['x-request-id'])

@@ -5,7 +5,6 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { loseReplies } from '@/test/slowReplies'
-import { LOST_REPLY_TEXT } from '@/util/request'
 
 interface Case {
   page: string
@@ -75,7 +74,7 @@ describe('the print settings', () => {
     await app.type(field, '老板签字')
     doubles().ui.answerModal(false)
     await app.tap('保存')
-    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
     await app.tap('保存')
     const ids = app.requests(path).slice(1).map((r) => r.headers['x-request-id'])
     expect(ids).toHaveLength(2)

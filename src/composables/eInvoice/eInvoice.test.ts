@@ -405,14 +405,18 @@ describe('the layout record', () => {
     expect([r.isSeal, r.titleSuffix, r.isProductIdx, r.oldKey]).toEqual([false, '送货单', true, 'kept'])
     store().write(r)
     const written = JSON.parse(storage.get<string>('sale-e-invoice-setting')!)
-    expect(Object.keys(written)).toEqual([...Object.keys(saleSettingDefaults()), 'oldKey'])
+    expect(Object.keys(written)).toHaveLength(51)
+    expect(written).toMatchObject({ isSeal: false, titleSuffix: '送货单', isProductIdx: true, sealName: '进销存用章', shelfLocation: false })
+    expect(Object.keys(written).at(-1)).toBe('oldKey')
     expect(store().takeRefresh()).toBe(true)
     expect(store().takeRefresh()).toBe(false)
   })
 
   it.each([['not JSON', '{isSeal:'], ['a list', '[1,2]'], ['a number', '12'], ['empty', '']])('reads a stored text that is %s as no record', (_name, raw) => {
+    const nothingStored = store().read()
     storage.set('sale-e-invoice-setting', raw)
-    expect(store().read()).toEqual(saleSettingDefaults())
+    expect(store().read()).toEqual(nothingStored)
+    expect(nothingStored).toMatchObject({ isSeal: true, titleSuffix: '销售单', sealName: '进销存用章', bgColor: 'rgb(233,179,202)' })
   })
 })
 

@@ -3,10 +3,8 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type SignalName } from '@/platform/events'
-import { CLASSIFICATION_REFRESH_EVENTS, SHELF_LOCATION_REFRESH_EVENTS } from '@/util/productEvents'
-import { PARTY_KINDS } from '@/composables/party/partyKinds'
 
-// one row per kind: its routes, the words of its form, its paths and what it tells
+// one row per kind: its routes, the words of its form, its paths and the lists it tells, in order
 const KINDS = [
   {
     kind: 'product classifications',
@@ -20,7 +18,25 @@ const KINDS = [
     removeSpec: 'GET /classification/deleteClassificationById/:id',
     removeButton: '删除此分类',
     done: { add: '添加成功', update: '更新成功' },
-    changed: CLASSIFICATION_REFRESH_EVENTS,
+    changed: [
+      'refreshClassificationList',
+      'refreshProductClassificationList_productBatchAddPage',
+      'refreshClassificationList_productAddPage',
+      'refreshClassificationList_checkSelectProduct',
+      'refreshClassificationList_commonSelectProduct',
+      'refreshClassificationList_pointSelectProduct',
+      'refreshClassificationList_productDetail',
+      'refreshClassificationList_purchaseSelectProduct',
+      'refreshClassificationList_purchaseReturnSelectProduct',
+      'refreshClassificationList_saleSelectProduct',
+      'refreshClassificationList_saleReturnSelectProduct',
+      'refreshClassificationList_shopSelectProduct',
+      'refreshClassificationList_productList',
+      'refreshClassificationList_transferSelectProduct',
+      'refreshClassificationList_purchasePage',
+      'refreshClassificationList_salePage',
+      'refreshClassificationList_stockWarning',
+    ],
   },
   {
     kind: 'shelf locations',
@@ -34,7 +50,11 @@ const KINDS = [
     removeSpec: 'GET /shelfLocation/removeById',
     removeButton: '删除此位置',
     done: { add: '操作成功', update: '操作成功' },
-    changed: SHELF_LOCATION_REFRESH_EVENTS,
+    changed: [
+      'refreshShelfLocationList',
+      'refreshShelfLocationList_productAddPage',
+      'refreshShelfLocationList_productDetailPage',
+    ],
   },
   {
     kind: 'customer classifications',
@@ -48,7 +68,14 @@ const KINDS = [
     removeSpec: 'GET /customerClassification/deleteCustomerClassificationById/:id',
     removeButton: '删除此分类',
     done: { add: '添加成功', update: '更新成功' },
-    changed: PARTY_KINDS.customer.events.classificationRefresh,
+    changed: [
+      'refreshCustomerClassificaitonList_classificationList',
+      'refreshCustomerClassificaitonList_customerAdd',
+      'refreshCustomerClassificaitonList_customerDetail',
+      'refreshCustomerClassificaitonList_customerList',
+      'refreshCustomerClassificaitonList_saleSelect',
+      'refreshCustomerClassificaitonList_saleReturnSelect',
+    ],
   },
 ] as const
 

@@ -85,7 +85,22 @@ describe('quotationRows', () => {
 describe('the stored settings', () => {
   it('are laid over the defaults field by field', () => {
     storage.set('salePriceFormConfig', { price: false, title: '春季报价' })
-    expect(salePriceFormConfig.read()).toEqual({ ...SALE_PRICE_FORM_DEFAULTS, price: false, title: '春季报价' })
-    expect(salePriceFormConfig.read().priceRemark).toBe('秒杀价')
+    expect(salePriceFormConfig.read()).toEqual({
+      title: '春季报价',
+      classificationIdx: true,
+      classification: true,
+      productIdx: true,
+      image: true,
+      price: false,
+      remark: true,
+      description: true,
+      descriptionText: '',
+      bgColor: '#FFFFFF',
+      priceRemark: '秒杀价',
+      useWholeSalePrice: false,
+      field1: false,
+      field2: false,
+      field3: false,
+    })
   })
 })

@@ -6,6 +6,27 @@ import { events } from '@/platform/events'
 import { CLASSIFICATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
+// the seventeen pages that list product classifications, in order
+const CLASSIFICATION_LISTS = [
+  'refreshClassificationList',
+  'refreshProductClassificationList_productBatchAddPage',
+  'refreshClassificationList_productAddPage',
+  'refreshClassificationList_checkSelectProduct',
+  'refreshClassificationList_commonSelectProduct',
+  'refreshClassificationList_pointSelectProduct',
+  'refreshClassificationList_productDetail',
+  'refreshClassificationList_purchaseSelectProduct',
+  'refreshClassificationList_purchaseReturnSelectProduct',
+  'refreshClassificationList_saleSelectProduct',
+  'refreshClassificationList_saleReturnSelectProduct',
+  'refreshClassificationList_shopSelectProduct',
+  'refreshClassificationList_productList',
+  'refreshClassificationList_transferSelectProduct',
+  'refreshClassificationList_purchasePage',
+  'refreshClassificationList_salePage',
+  'refreshClassificationList_stockWarning',
+]
+
 function hearClassificationEvents() {
   const heard: string[] = []
   for (const n of CLASSIFICATION_REFRESH_EVENTS) events.on(n, () => heard.push(n))
@@ -71,7 +92,7 @@ describe('classification add', () => {
       expect(app.value('请输入分类详情')).toBe('')
     }
     expect(app.route()).toBe('pages/classification/add')
-    expect(heard).toEqual([...CLASSIFICATION_REFRESH_EVENTS, ...CLASSIFICATION_REFRESH_EVENTS])
+    expect(heard).toEqual([...CLASSIFICATION_LISTS, ...CLASSIFICATION_LISTS])
     expect(app.requests('/classification/addClassification')[0].body).toMatchObject({ name: '调料', detail: '调料类', repositoryId: 1 })
     // the list behind has reloaded already
     await app.tapEl('[aria-label="返回"]')
@@ -99,7 +120,7 @@ describe('classification edit', () => {
     await app.tap('确认更新')
     const body = app.requests('/classification/updateClassification')[0].body
     expect(body).toEqual({ id: '8002', name: '休闲零食', orderNumber: 2, detail: '' })
-    expect(heard).toEqual([...CLASSIFICATION_REFRESH_EVENTS])
+    expect(heard).toEqual(CLASSIFICATION_LISTS)
     expect(app.route()).toBe('pages/classification/list')
     expect(app.has('休闲零食')).toBe(true)
   })

@@ -1,6 +1,6 @@
 // The local map pages' own logic, run against a stand-in of the map interface.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { listenToApp, readSettings, tileUrl } from '../../../public/hybrid/html/js/mapCommon.js'
+import { listenToApp, readSettings } from '../../../public/hybrid/html/js/mapCommon.js'
 import { startPickPage } from '../../../public/hybrid/html/js/tdtMap.js'
 import { startShowPage } from '../../../public/hybrid/html/js/tdtShowPosition.js'
 import { startFileChoose } from '../../../public/hybrid/html/js/fileChoose.js'
@@ -90,7 +90,9 @@ describe('map settings and layers', () => {
   it('asks WMTS tiles of img_w, cia_w and cia_c with the token', () => {
     const { T, log } = fakeT()
     startShowPage({ T, doc: document, settings, query: {} })
-    expect(log.layers).toEqual([tileUrl(settings.tileHost, 'img_w', 'img', settings.token), tileUrl(settings.tileHost, 'cia_w', 'cia', settings.token), tileUrl(settings.tileHost, 'cia_c', 'cia', settings.token)])
+    const tiles = (path: string, layer: string) =>
+      `https://t0.example/${path}/wmts?SERVICE=WMTS&REQUEST=GetTile&VERSION=1.0.0&LAYER=${layer}&STYLE=default&TILEMATRIXSET=w&FORMAT=tiles&TILEMATRIX={z}&TILEROW={y}&TILECOL={x}&tk=${'b'.repeat(32)}`
+    expect(log.layers).toEqual([tiles('img_w', 'img'), tiles('cia_w', 'cia'), tiles('cia_c', 'cia')])
     const q = new URLSearchParams(log.layers[0].split('?')[1])
     expect(Object.fromEntries(q)).toMatchObject({ SERVICE: 'WMTS', REQUEST: 'GetTile', VERSION: '1.0.0', LAYER: 'img', STYLE: 'default', TILEMATRIXSET: 'w', FORMAT: 'tiles', tk: settings.token })
   })

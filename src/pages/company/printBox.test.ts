@@ -4,7 +4,6 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { loseReplies } from '@/test/slowReplies'
-import { LOST_REPLY_TEXT } from '@/util/request'
 import { baseUrl } from '@/config'
 import { startPullDownRefresh } from '@/platform/navigation'
 
@@ -99,7 +98,7 @@ describe('the print box page', () => {
       doubles().ui.answerModal(false)
       doubles().scanner.willScan('BOX-0031')
       await app.tap('扫二维码添加')
-      expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+      expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
       doubles().scanner.willScan('BOX-0031')
       await app.tap('扫二维码添加')
       await vi.advanceTimersByTimeAsync(1000)

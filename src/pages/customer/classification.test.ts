@@ -7,6 +7,16 @@ import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { CUSTOMER_CLASSIFICATION_REFRESH_EVENTS } from '@/util/customerEvents'
 import { useCustomerFixture } from './customerFixture'
 
+// the six pages that list customer classifications, in order
+const CLASSIFICATION_LISTS = [
+  'refreshCustomerClassificaitonList_classificationList',
+  'refreshCustomerClassificaitonList_customerAdd',
+  'refreshCustomerClassificaitonList_customerDetail',
+  'refreshCustomerClassificaitonList_customerList',
+  'refreshCustomerClassificaitonList_saleSelect',
+  'refreshCustomerClassificaitonList_saleReturnSelect',
+]
+
 beforeEach(useCustomerFixture)
 
 function hear() {
@@ -51,7 +61,7 @@ describe('customer classification add', () => {
     })
     expect(app.lastToast()).toBe('添加成功')
     expect(app.value('请输入分类名称')).toBe('')
-    expect(heard).toEqual([...CUSTOMER_CLASSIFICATION_REFRESH_EVENTS])
+    expect(heard).toEqual(CLASSIFICATION_LISTS)
     await app.tapEl('[aria-label="返回"]')
     expect(app.has('学校')).toBe(true)
   })
@@ -97,7 +107,7 @@ describe('customer classification edit', () => {
       detail: '',
       discountPercent: 95,
     })
-    expect(heard).toEqual([...CUSTOMER_CLASSIFICATION_REFRESH_EVENTS])
+    expect(heard).toEqual(CLASSIFICATION_LISTS)
     expect(app.route()).toBe('pages/customer/classification-list')
     expect(app.has('散客')).toBe(true)
   })
@@ -126,6 +136,6 @@ describe('customer classification edit', () => {
     await app.tap('删除此分类')
     expect(app.route()).toBe('pages/customer/classification-list')
     expect(app.has('批发客户')).toBe(false)
-    expect(heard).toEqual([...CUSTOMER_CLASSIFICATION_REFRESH_EVENTS])
+    expect(heard).toEqual(CLASSIFICATION_LISTS)
   })
 })

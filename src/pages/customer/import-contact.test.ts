@@ -54,7 +54,7 @@ describe('import from the address book', () => {
   it('says the device offers no address book and leaves the list empty', async () => {
     doubles().contacts.state.failure = NO_CONTACT_BOOK
     const app = await openApp('/pages/customer/import-contact', { as: 'admin' })
-    expect(app.lastToast()).toBe('获取通讯录对象失败:' + NO_CONTACT_BOOK)
+    expect(app.lastToast()).toBe('获取通讯录对象失败:本设备不提供通讯录')
     expect(app.requests(CHECK)).toHaveLength(0)
     expect(app.top().querySelectorAll('.row')).toHaveLength(0)
     expect(app.loading()).toBeNull()

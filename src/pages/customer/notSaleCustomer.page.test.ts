@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, settle } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { startPullDownRefresh } from '@/platform/navigation'
-import { lastSaleDateForPreset } from '@/composables/party/partyCutOff'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -13,11 +12,11 @@ describe('long-unsold customers page', () => {
   it('asks with the month cut-off, shows the last sale, and a preset or a day reloads', async () => {
     fakeBackend().db.customers[0].lastSaleDate = '2020-01-01 10:00:00'
     const app = await openApp('/pages/customer/notSaleCustomer', { as: 'admin' })
-    expect(app.requests(LIST)[0].body).toMatchObject({ lastSaleDate: lastSaleDateForPreset('month'), orderNumber: 2, operateUserId: null, repositoryId: 1 })
+    expect(app.requests(LIST)[0].body).toMatchObject({ lastSaleDate: '2026-12-13', orderNumber: 2, operateUserId: null, repositoryId: 1 })
     expect(app.has('上次开单：暂无开单记录')).toBe(true)
     expect(app.has('年前')).toBe(true)
     await app.tap('一年内未开单')
-    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ lastSaleDate: lastSaleDateForPreset('year') })
+    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ lastSaleDate: '2026-01-13' })
     const day = app.top().querySelector<HTMLInputElement>('input[aria-label="自定义日期"]')!
     day.value = '2024-05-06'
     day.dispatchEvent(new Event('change'))
@@ -34,7 +33,7 @@ describe('long-unsold customers page', () => {
     const app = await openApp('/pages/customer/notSaleCustomer', { as: 'admin' })
     await app.tap('导出Excel')
     const q = app.requests('/customer/exportLongNotSaleExcel.xlsx')[0].query
-    expect(q).toEqual({ repositoryId: '1', lastSaleDate: lastSaleDateForPreset('month') })
+    expect(q).toEqual({ repositoryId: '1', lastSaleDate: '2026-12-13' })
     const staff = await openApp('/pages/customer/notSaleCustomer', { as: 'employee' })
     expect(staff.has('导出Excel')).toBe(false)
     expect(staff.requests(LIST).at(-1)?.body).toMatchObject({ operateUserId: 2 })
@@ -48,12 +47,12 @@ describe('long-unsold customers page', () => {
     await app.tap('搜索')
     await app.tap('分类')
     await app.tap('批发客户')
-    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ keyWord: '张', classificationId: 8101, lastSaleDate: lastSaleDateForPreset('month') })
+    expect(app.requests(LIST).at(-1)?.body).toMatchObject({ keyWord: '张', classificationId: 8101, lastSaleDate: '2026-12-13' })
     expect(app.has('共1个客户----批发客户')).toBe(true)
     await app.tap('导出Excel')
     expect(app.requests('/customer/exportLongNotSaleExcel.xlsx')[0].query).toEqual({
       repositoryId: '1',
-      lastSaleDate: lastSaleDateForPreset('month'),
+      lastSaleDate: '2026-12-13',
       keyWord: '张',
       classificationId: '8101',
     })

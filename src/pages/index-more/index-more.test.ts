@@ -50,7 +50,14 @@ describe('module settings', () => {
   it('creates the warehouse record from the defaults on the first change', async () => {
     const app = await openApp('/pages/index-more/index', { as: 'admin' })
     await tick(app, '其它收入')
-    expect(app.requests(SAVE)[0].body).toEqual({ ...defaultIndexSettings(), repositoryId: 1, income: 0 })
+    // a new warehouse's tiles: the entries, tables, parties, ledgers, the mall and the tutorial on
+    expect(app.requests(SAVE)[0].body).toEqual({
+      productList: 0, productAdd: 0, productAddBatch: 0, snList: 0, sale: 1, tableSale: 1, scanSale: 0, saleList: 0, saleBack: 0, saleBackList: 0,
+      tablePurchaseSale: 1, presetSale: 0, purchase: 1, tablePurchase: 1, scanPurchase: 0, purchaseList: 0, purchaseBack: 0, purchaseBackList: 0,
+      presetPurchase: 0, stockWarning: 0, customer: 1, customerPayList: 0, customerVisitAdd: 0, customerVisitList: 0, supplier: 1, supplierPayList: 0,
+      transfer: 0, transferList: 0, checkAdd: 0, checkList: 0, income: 0, cost: 1, giftAccount: 0, fundAccount: 0, meterial: 0, mallManage: 1, shop: 0,
+      excelTool: 0, calculator: 0, tutorial: 1, pdaScanSale: 0, pdaScanPurchase: 0, repositoryId: 1
+    })
   })
 
   it.each([

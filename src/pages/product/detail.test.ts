@@ -9,6 +9,22 @@ import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 
+// the twelve product lists, in order
+const PRODUCT_LISTS = [
+  'refreshProductList_check',
+  'refreshProductList_common',
+  'refreshProductList_pointsConsume',
+  'refreshProductList_purchase',
+  'refreshProductList_purchaseReturn',
+  'refreshProductList_frozenProduct',
+  'refreshProductList_sale',
+  'refreshProductList_saleReturn',
+  'refreshProductList_shop',
+  'refreshProductList_transfer',
+  'refreshProductList_tabBar',
+  'refreshProductList_stockWarning',
+]
+
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const db = () => fakeBackend().db
@@ -152,7 +168,7 @@ describe('product detail: editing the record', () => {
     expect(body).not.toHaveProperty('supplierIds')
     expect(body).not.toHaveProperty('categoryList')
     expect(app.lastToast()).toBe('更新成功')
-    expect(heard).toEqual([...PRODUCT_LIST_REFRESH_EVENTS])
+    expect(heard).toEqual(PRODUCT_LISTS)
     expect(app.has('取消编辑')).toBe(false)
     expect(app.text()).toContain('50元')
   })
@@ -203,7 +219,7 @@ describe('product detail: editing the record', () => {
     await app.tap('饮料')
     expect(lastBody(app, '/productClassification/addOrDeleteProductClassification')).toEqual({ classificationId: 8001, productId: '9001' })
     expect(app.lastToast()).toBe('已加入分类')
-    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(heard).toEqual(PRODUCT_LISTS)
   })
 
   it('adds a picture to the product and reloads', async () => {
@@ -231,7 +247,7 @@ describe('product detail: editing the record', () => {
     await app.tap('删除商品')
     expect(doubles().ui.modals.at(-1)?.title).toBe('警告')
     expect(told).toEqual([{ productId: '9001' }])
-    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(heard).toEqual(PRODUCT_LISTS)
     expect(app.route()).toBe('pages/classification/list')
   })
 })
@@ -294,7 +310,7 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
       { productId: 9001, productNumber: '30', repositoryId: 1 },
       { productId: 9001, productNumber: '12', componentId: 9101, repositoryId: 1 },
     ])
-    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(heard).toEqual(PRODUCT_LISTS)
     expect(app.has('修改库存数量')).toBe(false)
   })
 
@@ -411,7 +427,7 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
       productId: 9001,
       barCode: '',
     })
-    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(heard).toEqual(PRODUCT_LISTS)
     expect(app.text()).toContain('子单位名称:')
   })
 
@@ -511,7 +527,7 @@ describe('product detail: single changes and what they tell the lists', () => {
     const heard = hearRefreshes()
     await act(app)
     expect(lastBody(app, path)).toEqual(body)
-    expect(heard).toHaveLength(refreshes ? PRODUCT_LIST_REFRESH_EVENTS.length : 0)
+    expect(heard).toEqual(refreshes ? PRODUCT_LISTS : [])
   })
 
   it('freezes after a confirmation and goes back', async () => {
@@ -521,7 +537,7 @@ describe('product detail: single changes and what they tell the lists', () => {
     const heard = hearRefreshes()
     await app.tap('冻结商品')
     expect(app.requests('/product/frozenProductById/9001')).toHaveLength(1)
-    expect(heard).toHaveLength(PRODUCT_LIST_REFRESH_EVENTS.length)
+    expect(heard).toEqual(PRODUCT_LISTS)
     expect(app.route()).toBe('pages/classification/list')
   })
 

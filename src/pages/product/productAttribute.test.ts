@@ -6,6 +6,12 @@ import { events } from '@/platform/events'
 import { PRODUCT_ATTRIBUTE_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
+// the product add and detail pages
+const ATTRIBUTE_LISTS = [
+  'refreshProductAttributeList_productAddPage',
+  'refreshProductAttributeList_productDetailPage',
+]
+
 function hear() {
   const heard: string[] = []
   for (const n of PRODUCT_ATTRIBUTE_REFRESH_EVENTS) events.on(n, () => heard.push(n))
@@ -84,7 +90,7 @@ describe('product attributes', () => {
     })
     expect(app.lastToast()).toBe('删除成功')
     expect(groupText(app)).toEqual(['尺码1↓M1↓添加规格值'])
-    expect(heard).toEqual([...PRODUCT_ATTRIBUTE_REFRESH_EVENTS])
+    expect(heard).toEqual(ATTRIBUTE_LISTS)
   })
 
   it.each([

@@ -6,6 +6,14 @@ import { events } from '@/platform/events'
 import { PRODUCT_UNIT_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
+// the product add and detail pages and the two entries
+const UNIT_LISTS = [
+  'refreshProductUnitList_productAddPage',
+  'refreshProductUnitList_productDetailPage',
+  'refreshProductUnitList_salePage',
+  'refreshProductUnitList_purchasePage',
+]
+
 function hear() {
   const heard: string[] = []
   for (const n of PRODUCT_UNIT_REFRESH_EVENTS) events.on(n, () => heard.push(n))
@@ -43,7 +51,7 @@ describe('product units', () => {
     expect(app.requests('/productUnit/addProductUnit')[0].body).toEqual({ name: '盒', repositoryId: 1 })
     expect(app.lastToast()).toBe('操作成功')
     expect(app.has('添加商品单位')).toBe(false)
-    expect(heard).toEqual([...PRODUCT_UNIT_REFRESH_EVENTS])
+    expect(heard).toEqual(UNIT_LISTS)
     expect(app.has('盒')).toBe(true)
     await app.tap('添加')
     expect(app.value('请输入')).toBe('')

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
-import { NOT_BUILT_TEXT } from '@/platform/navigation/navigator'
 import { snExportPath } from './snList'
 
 const sn = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -142,8 +141,7 @@ describe('serial-number records', () => {
     expect(app.has('客户：张三')).toBe(true)
     expect(app.has('操作人：--')).toBe(true)
     await app.tap('XS0001')
-    // the sale detail opens, or says it is not built yet
-    expect(app.route() === 'pages/sale/detail' || app.lastToast() === NOT_BUILT_TEXT).toBe(true)
+    expect(app.route()).toBe('pages/sale/detail')
   })
 
   it('shows no order line without an order, and grey numbers that do not react for an employee', async () => {
@@ -151,7 +149,7 @@ describe('serial-number records', () => {
     expect(app.top().querySelectorAll('.flow-order.plain')).toHaveLength(2)
     await app.tap('XS0001')
     expect(app.route()).toBe('pages/productSn/productSnFlow')
-    expect(app.toasts()).not.toContain(NOT_BUILT_TEXT)
+    expect(app.toasts()).not.toContain('该功能暂未开放')
     const other = await openApp('/pages/productSn/productSnFlow?snId=9202&snCode=SN0002', { as: 'admin' })
     expect(other.top().querySelectorAll('.flow-order')).toHaveLength(0)
   })

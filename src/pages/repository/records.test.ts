@@ -7,6 +7,38 @@ import { navigateBack } from '@/platform/navigation'
 import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 
+// what a warehouse switch tells, in order: the product lists, the warning count, the party lists, the home settings
+const TOLD_ON_SWITCH = [
+  'refreshProductList_check',
+  'refreshProductList_common',
+  'refreshProductList_pointsConsume',
+  'refreshProductList_purchase',
+  'refreshProductList_purchaseReturn',
+  'refreshProductList_frozenProduct',
+  'refreshProductList_sale',
+  'refreshProductList_saleReturn',
+  'refreshProductList_shop',
+  'refreshProductList_transfer',
+  'refreshProductList_tabBar',
+  'refreshProductList_stockWarning',
+  'refreshStockWarningNumber_indexPage',
+  'refreshCustomerList_customerList',
+  'refreshCustomerList_saleSelectCustomer',
+  'refreshCustomerList_saleReturn',
+  'refreshSupplierList_materialPurchaseSelect',
+  'refreshSupplierList_purchaseSelect',
+  'refreshSupplierList_saleReturnSelect',
+  'refreshSupplierList_supplierList',
+  'refreshIndexSettings',
+]
+
+// the warehouse detail and the two warehouse lists
+const WAREHOUSE_PAGES = [
+  'refreshRepositoryDetail_repositoryDetailPage',
+  'refreshRepositoryList_repositoryListPage',
+  'refreshRepositoryList_switchRepositoryPage',
+]
+
 function heard(names: readonly AppEventName[]) {
   const got: string[] = []
   for (const name of names) events.on(name, () => got.push(name))
@@ -75,7 +107,7 @@ describe('a start at an address with no warehouse stored', () => {
     await chooseWhenNone()
     expect(useRepositoryStore().$state).toEqual({ repositoryId: 1, repositoryName: '总仓' })
     expect(app.storage.get('repositoryId')).toBe(1)
-    expect(got).toEqual([...SWITCH_EVENTS])
+    expect(got).toEqual(TOLD_ON_SWITCH)
     expect(app.storage.get('local-selected-sale-product')).toBe('[{"productId":1}]')
 
     useRepositoryStore().setRepository({ id: 3, name: '二号仓' })
@@ -102,13 +134,13 @@ describe('adding a warehouse', () => {
     expect(app.requests('/repository/addRepository')[0].body).toMatchObject({ name: '三号仓', address: '', detail: '' })
     expect(String(app.requests('/repository/addRepository')[0].body.sortNum)).toBe('5')
     expect(app.lastToast()).toBe('添加成功')
-    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(got).toEqual(WAREHOUSE_PAGES)
     expect(app.value('请输入仓库名称')).toBe('')
     // adding never changes the current warehouse
     expect(useRepositoryStore().repositoryName).toBe('总仓')
     await navigateBack()
     await app.settle()
-    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS, ...REPOSITORY_CHANGED_EVENTS])
+    expect(got).toEqual([...WAREHOUSE_PAGES, ...WAREHOUSE_PAGES])
   })
 
   it.each([
@@ -202,7 +234,7 @@ describe('the warehouse detail', () => {
     expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(1)
     expect(app.toasts()).toContain('删除成功')
     expect(useRepositoryStore().repositoryName).toBe('总仓')
-    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(got).toEqual(WAREHOUSE_PAGES)
     expect(app.route()).toBe('pages/repository/switch')
     expect(app.text()).not.toContain('二号仓')
   })
@@ -259,7 +291,7 @@ describe('editing a warehouse', () => {
     await app.tap('确认修改')
     expect(app.requests('/repository/updateRepository')[0].body).toMatchObject({ id: '1', name: '总仓A', address: '演示路1号' })
     expect(app.toasts()).toContain('修改成功')
-    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(got).toEqual(WAREHOUSE_PAGES)
     expect(app.route()).toBe('pages/repository/detail')
     expect(useRepositoryStore().repositoryName).toBe('总仓A')
     expect(app.text()).toContain('仓库名称:总仓A')
@@ -280,7 +312,7 @@ describe('copying a warehouse', () => {
     await app.tap('确认复制')
     expect(app.requests('/repository/copyNewRepository')[0].body).toEqual({ repositoryId: '1', product: true, customer: false, supplier: true, material: true })
     expect(app.lastToast()).toBe('复制成功')
-    expect(got).toEqual([...REPOSITORY_CHANGED_EVENTS])
+    expect(got).toEqual(WAREHOUSE_PAGES)
     expect(useRepositoryStore().repositoryName).toBe('总仓')
   })
 

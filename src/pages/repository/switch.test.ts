@@ -6,6 +6,31 @@ import { events, type AppEventName } from '@/platform/events'
 import { SWITCH_DRAFT_KEYS, SWITCH_EVENTS } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 
+// what a warehouse switch tells, in order: the product lists, the warning count, the party lists, the home settings
+const TOLD_ON_SWITCH = [
+  'refreshProductList_check',
+  'refreshProductList_common',
+  'refreshProductList_pointsConsume',
+  'refreshProductList_purchase',
+  'refreshProductList_purchaseReturn',
+  'refreshProductList_frozenProduct',
+  'refreshProductList_sale',
+  'refreshProductList_saleReturn',
+  'refreshProductList_shop',
+  'refreshProductList_transfer',
+  'refreshProductList_tabBar',
+  'refreshProductList_stockWarning',
+  'refreshStockWarningNumber_indexPage',
+  'refreshCustomerList_customerList',
+  'refreshCustomerList_saleSelectCustomer',
+  'refreshCustomerList_saleReturn',
+  'refreshSupplierList_materialPurchaseSelect',
+  'refreshSupplierList_purchaseSelect',
+  'refreshSupplierList_saleReturnSelect',
+  'refreshSupplierList_supplierList',
+  'refreshIndexSettings',
+]
+
 const SWITCH = '/pages/repository/switch'
 
 /** Records the order in which the given events are heard. */
@@ -48,7 +73,7 @@ describe('warehouse switching', () => {
     expect(useRepositoryStore().repositoryName).toBe('二号仓')
     expect(app.storage.get('repositoryId')).toBe(3)
     expect(app.lastToast()).toBe('切换成功')
-    expect(got).toEqual([...SWITCH_EVENTS])
+    expect(got).toEqual(TOLD_ON_SWITCH)
     expect(got).toHaveLength(21)
     for (const key of SWITCH_DRAFT_KEYS) expect(app.storage.get(key), key).toBeUndefined()
     // the hardware scanner's lists go too: their lines were the left warehouse's
@@ -131,7 +156,7 @@ describe("the home tab's warehouse check", () => {
     await reLaunch('/pages/tabBar/index/index')
     await app.settle()
     expect(useRepositoryStore().repositoryName).toBe('总仓')
-    expect(got).toEqual([...SWITCH_EVENTS])
+    expect(got).toEqual(TOLD_ON_SWITCH)
     expect(app.storage.get('local-selected-sale-product')).toBeUndefined()
     expect(app.toasts()).not.toContain('切换成功')
   })

@@ -4,7 +4,6 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
-import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { seedSaleOrders } from '@/test/orderFixtures'
 
 const rows = (app: Driver) => [...app.top().querySelectorAll('.row')].map((r) => r.textContent ?? '')
@@ -167,7 +166,7 @@ describe('sale list bulk actions', () => {
     const bodies = app.requests('/sale/operateAllSaleProductOut').map((r) => r.body)
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ startDate: '2026-01-01', endDate: '2026-12-31' })
-    expect(listBodies(app).at(-1)).toMatchObject({ startDate: toDayStartIso('2026-01-01'), endDate: toDayEndIso('2026-12-31') })
+    expect(listBodies(app).at(-1)).toMatchObject({ startDate: new Date(2026, 0, 1).toISOString(), endDate: new Date(2026, 11, 31, 23, 59, 59).toISOString() })
   })
 
   it.each([

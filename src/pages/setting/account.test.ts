@@ -5,7 +5,6 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { loseReplies } from '@/test/slowReplies'
-import { LOST_REPLY_TEXT } from '@/util/request'
 
 const entries = (app: Driver) => [...app.top().querySelectorAll('.van-cell__title > span')].map((el) => el.textContent?.trim())
 const heard = (name: 'refreshMyEvent') => {
@@ -172,7 +171,7 @@ describe('phone change with its reply lost', () => {
     await app.type('请输入短信验证码', '123456')
     doubles().ui.answerModal(false)
     await app.tap('下一步')
-    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
     expect(app.toasts()).not.toContain('修改手机号失败')
     expect(got).toEqual(['refreshMyEvent'])
     // it was changed: the page reads the account again, and a second tap is the same change

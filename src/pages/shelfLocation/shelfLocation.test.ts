@@ -6,6 +6,13 @@ import { events } from '@/platform/events'
 import { SHELF_LOCATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
+// the location list and the product add and detail pages
+const LOCATION_LISTS = [
+  'refreshShelfLocationList',
+  'refreshShelfLocationList_productAddPage',
+  'refreshShelfLocationList_productDetailPage',
+]
+
 function hearLocationEvents() {
   const heard: string[] = []
   for (const n of SHELF_LOCATION_REFRESH_EVENTS) events.on(n, () => heard.push(n))
@@ -42,7 +49,7 @@ describe('shelf location add and edit', () => {
       expect(app.lastToast()).toBe('操作成功')
       expect(app.value('请输入位置名称')).toBe('')
     }
-    expect(heard).toEqual([...SHELF_LOCATION_REFRESH_EVENTS, ...SHELF_LOCATION_REFRESH_EVENTS])
+    expect(heard).toEqual([...LOCATION_LISTS, ...LOCATION_LISTS])
     expect(app.requests('/shelfLocation/add')[0].body).toMatchObject({ name: 'B区', remark: '二楼', repositoryId: 1 })
     await app.tapEl('[aria-label="返回"]')
     expect(app.has('C区')).toBe(true)
@@ -79,7 +86,7 @@ describe('shelf location add and edit', () => {
     await app.tap('删除此位置')
     expect(doubles().ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除此位置吗？' })
     expect(app.lastToast()).toBe('操作成功')
-    expect(heard).toEqual([...SHELF_LOCATION_REFRESH_EVENTS])
+    expect(heard).toEqual(LOCATION_LISTS)
     expect(app.route()).toBe('pages/shelfLocation/list')
     expect(app.has('仓库角落')).toBe(false)
   })

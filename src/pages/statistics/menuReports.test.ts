@@ -5,7 +5,6 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { getCurrentPages, startPullDownRefresh } from '@/platform/navigation'
-import { addDays, getMonthEndDate, getMonthStartDate, getToday, toDayEndIso, toDayStartIso, toMonthEndIso, toMonthStartIso } from '@/util/date'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const query = () => getCurrentPages().at(-1)?.query
@@ -15,8 +14,8 @@ const lineTexts = (app: Driver) => [...app.top().querySelectorAll('.line')].map(
 const answer = (path: string, data: unknown) => fakeBackend().on(`POST ${path}`, () => ({ code: 10000, data }))
 const refuse = (path: string, text: string) => mswServer.use(http.post(prefix + path, () => HttpResponse.json({ code: 20000, data: text })))
 const fail = (path: string) => mswServer.use(http.post(prefix + path, () => HttpResponse.error()))
-// the days of the fixed clock, read once it is set
-const month = () => ({ startDate: toDayStartIso(getMonthStartDate()), endDate: toDayEndIso(getMonthEndDate()) })
+// this month of the fixed day (2027-01-13): its first and last instants as the backend gets them
+const month = () => ({ startDate: new Date(2027, 0, 1).toISOString(), endDate: new Date(2027, 0, 31, 23, 59, 59).toISOString() })
 /** The charts come in their own chunk: wait until they stand. */
 async function chartsDrawn(count: number) {
   for (let i = 0; i < 100 && doubles().charts.live().length < count; i++) await new Promise((r) => setTimeout(r, 20))
@@ -87,11 +86,11 @@ describe('purchases and sales by day and by month', () => {
   const MONTH = '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate'
 
   it.each([
-    ['purchase-sale-day', DAY, () => ({ startDate: toDayStartIso(addDays(getToday(), -7)), endDate: toDayEndIso(getToday()) }), '每日', '日期', ['开单起始日期', '开单终止日期']],
+    ['purchase-sale-day', DAY, () => ({ startDate: new Date(2027, 0, 6).toISOString(), endDate: new Date(2027, 0, 13, 23, 59, 59).toISOString() }), '每日', '日期', ['开单起始日期', '开单终止日期']],
     [
       'purchase-sale-month',
       MONTH,
-      () => ({ startDate: toMonthStartIso(getToday().slice(0, 4) + '-01'), endDate: toMonthEndIso(getToday().slice(0, 7)) }),
+      () => ({ startDate: new Date(2027, 0, 1).toISOString(), endDate: new Date(2027, 0, 31, 23, 59, 59).toISOString() }),
       '每月',
       '年月',
       ['开单起始年月', '开单终止年月'],
@@ -262,13 +261,13 @@ describe('the classification statistics', () => {
   it('opens on today\'s plain days, largest sale amount first, and turns the sort items as tapped', async () => {
     answer(CATEGORY, [{ classificationId: 1, classificationName: '饮料', purchaseNumber: 3, saleNumber: 2, purchaseMoney: 108, saleMoney: 96.2 }])
     const app = await openApp('/pages/statistics/statistics-product-category', { as: 'admin' })
-    expect(app.requests(CATEGORY)[0].body).toEqual({ repositoryId: 1, startDate: getToday(), endDate: getToday(), orderType: 2 })
+    expect(app.requests(CATEGORY)[0].body).toEqual({ repositoryId: 1, startDate: '2027-01-13', endDate: '2027-01-13', orderType: 2 })
     expect(rowTexts(app)).toEqual(['饮料32108元96.2元'])
     await app.tap('销售额从大到小')
     expect(app.requests(CATEGORY).at(-1)?.body.orderType).toBe(1)
     expect(app.has('销售额从小到大')).toBe(true)
     await app.tap('进货数量排序')
-    expect(app.requests(CATEGORY).at(-1)?.body).toMatchObject({ orderType: 8, startDate: getToday() })
+    expect(app.requests(CATEGORY).at(-1)?.body).toMatchObject({ orderType: 8, startDate: '2027-01-13' })
     expect([...app.top().querySelectorAll('.stats-sort-bar .sort')].map((b) => b.textContent?.trim())).toEqual(['进货数量从大到小', '销售数量排序', '进货额排序', '销售额排序'])
     await app.tap('全部')
     expect(app.requests(CATEGORY).at(-1)?.body).toMatchObject({ startDate: null, endDate: null, orderType: 8 })

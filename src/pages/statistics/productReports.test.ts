@@ -5,7 +5,6 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { emitReachBottom, getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
-import { addDays, getMonthEndDate, getMonthStartDate, getToday, toDayEndIso, toDayStartIso } from '@/util/date'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const MOVES = '/stats/statsProductInOutRecord'
@@ -51,7 +50,7 @@ describe('the product in/out records', () => {
   it('opens on yesterday to today, tags each movement with its direction, shows prices on demand and opens the movement\'s record', async () => {
     fakeBackend().on(`POST ${MOVES}`, () => ({ code: 10000, data: moves }))
     const app = await openApp('/pages/stats/productInOut', { as: 'admin' })
-    expect(app.requests(MOVES)[0].body).toEqual({ name: null, startDate: addDays(getToday(), -1), endDate: getToday(), dateSort: 'asc', repositoryId: 1 })
+    expect(app.requests(MOVES)[0].body).toEqual({ name: null, startDate: '2027-01-12', endDate: '2027-01-13', dateSort: 'asc', repositoryId: 1 })
     expect(head(app)).toBe('#日期↓商品名称单位操作数量')
     expect(rowTexts(app)).toEqual(['12027-01-12啤酒 500ml*12箱销2↑', '22027-01-12山泉水 550ml瓶盘入5↓', '32027-01-13汽水瓶兑1↑', '42027-01-13矿泉水瓶初50↓'])
     expect([...app.top().querySelectorAll('.virtual-row .stats-tag')].map((t) => t.className)).toEqual([
@@ -90,7 +89,7 @@ describe('the product in/out records', () => {
     picker.value = '2026-12-01'
     picker.dispatchEvent(new Event('change'))
     await app.settle()
-    expect(app.requests(MOVES).at(-1)?.body).toMatchObject({ startDate: '2026-12-01', endDate: getToday(), dateSort: 'desc' })
+    expect(app.requests(MOVES).at(-1)?.body).toMatchObject({ startDate: '2026-12-01', endDate: '2027-01-13', dateSort: 'desc' })
     expect(loading()).toBe(before + 1)
     expect(app.has('无出入库记录')).toBe(true)
     expect(app.has('导出Excel')).toBe(false)
@@ -137,7 +136,7 @@ describe('the product in/out records', () => {
     await pullDown(app)
     await app.tap('导出Excel')
     await app.tap('导出Word')
-    const day = { repositoryId: '1', startDate: addDays(getToday(), -1), endDate: getToday(), dateSort: 'asc', name: 'a &b' }
+    const day = { repositoryId: '1', startDate: '2027-01-12', endDate: '2027-01-13', dateSort: 'asc', name: 'a &b' }
     expect(app.requests('/stats/exportProductInOutToExcel.xlsx')[0].query).toEqual(day)
     expect(app.requests('/stats/exportProductInOutToWord.docx')[0].query).toEqual(day)
 
@@ -175,8 +174,8 @@ describe('the product summary', () => {
     expect(app.requests(SUMMARY)[0].body).toEqual({
       pageNum: 1,
       pageSize: null,
-      startDate: toDayStartIso(getMonthStartDate()),
-      endDate: toDayEndIso(getMonthEndDate()),
+      startDate: new Date(2027, 0, 1).toISOString(),
+      endDate: new Date(2027, 0, 31, 23, 59, 59).toISOString(),
       repositoryId: 1,
       orderNumber: 2,
       keyWord: null,
@@ -188,7 +187,7 @@ describe('the product summary', () => {
     expect(rowTexts(app)).toEqual(['1啤酒 500ml*123箱2箱5瓶10812.350.0120箱5瓶', '2矿泉水+12瓶22500'])
     expect(app.top().querySelector('.total')?.textContent).toBe('总计3213012.3450.005520')
     expect(app.top().querySelector('.stats-sort-bar .on')?.textContent?.trim()).toBe('利润↑')
-    expect(app.has(`${getMonthStartDate()} 到 ${getMonthEndDate()}`)).toBe(true)
+    expect(app.has(`2027-01-01 到 2027-01-31`)).toBe(true)
     await tapRow(app, 1)
     expect([app.route(), query()]).toEqual(['pages/product/detail', { id: '9004' }])
   })
@@ -207,7 +206,7 @@ describe('the product summary', () => {
     doubles().ui.answerSheet(2)
     await app.tap('所有员工')
     expect(doubles().ui.sheets.at(-1)).toEqual({ items: ['所有', '老板', '店员小王'], title: '选择员工' })
-    expect(app.requests(SUMMARY).at(-1)?.body).toMatchObject({ operateUserId: 2, startDate: toDayStartIso(getToday()), endDate: toDayEndIso(getToday()) })
+    expect(app.requests(SUMMARY).at(-1)?.body).toMatchObject({ operateUserId: 2, startDate: new Date(2027, 0, 13).toISOString(), endDate: new Date(2027, 0, 13, 23, 59, 59).toISOString() })
     expect(app.top().querySelector('.preset.on')?.textContent?.trim()).toBe('今天')
     doubles().ui.answerSheet(0)
     await app.tap('店员小王')
@@ -267,8 +266,8 @@ describe('the product summary', () => {
     await app.tap('导出Word')
     expect(app.requests('/stats/exportProductInOutCountToWord.docx')[0].query).toEqual({
       repositoryId: '1',
-      startDate: getMonthStartDate(),
-      endDate: getMonthEndDate(),
+      startDate: '2027-01-01',
+      endDate: '2027-01-31',
       orderNumber: '2',
       operateUserId: '1',
       repositoryStatus: '2',

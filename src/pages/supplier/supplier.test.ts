@@ -10,7 +10,6 @@ import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { presetRange, toDayEndIso, toDayStartIso } from '@/util/date'
 import { useSupplierFixture } from './supplierFixture'
 
 beforeEach(useSupplierFixture)
@@ -157,7 +156,7 @@ describe('supplier import from the address book', () => {
     app.top().querySelectorAll<HTMLElement>('.row .van-button')[0].click()
     await app.settle()
     expect(app.requests(ADD)[0].body).toEqual({ name: '汽水厂(北)', phone: '135 0000 0001', detail: null, address: null, email: null, imageUrl: null, repositoryId: 1 })
-    expect(heard).toEqual([...SUPPLIER_PARTY.events.listRefresh])
+    expect(heard).toEqual(['refreshSupplierList_materialPurchaseSelect', 'refreshSupplierList_purchaseSelect', 'refreshSupplierList_saleReturnSelect', 'refreshSupplierList_supplierList'])
     await app.type('供应商名称关键字', '(北')
     await app.settle()
     expect(app.has('共1条数据')).toBe(true)
@@ -295,8 +294,8 @@ describe('supplier money', () => {
 describe('supplier purchase statistics', () => {
   it('opens on this month by quantity over all orders; the money cell sorts descending; "全部" exports without days', async () => {
     const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
-    const month = presetRange(3)
-    const days = { startDate: toDayStartIso(month.startDate), endDate: toDayEndIso(month.endDate) }
+    // this month of the fixed day, its first and last instants
+    const days = { startDate: new Date(2027, 0, 1).toISOString(), endDate: new Date(2027, 0, 31, 23, 59, 59).toISOString() }
     expect(app.requests(STATS)[0].body).toEqual({ supplierId: '7601', ...days, orderNumber: 2, repositoryId: 1, repositoryStatus: 2 })
     expect(app.has('进货数量从大到小')).toBe(true)
     await app.tap('进货金额排序')

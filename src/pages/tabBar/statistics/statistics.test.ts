@@ -7,7 +7,6 @@ import { heldReplies } from '@/composables/listPageTestKit'
 import { baseUrl } from '@/config'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
-import { presetRange, toDayEndIso, toDayStartIso } from '@/util/date'
 import { TAB_FLAGS } from './useStatisticsTab'
 
 const TAB = '/pages/tabBar/statistics/statistics'
@@ -47,8 +46,8 @@ describe('the statistics tab', () => {
   it('opens on this month with profit shown and all orders, asking the five figures one after another', async () => {
     const app = await openApp(TAB, { as: 'admin' })
     await withCharts(app)
-    const month = presetRange(3)
-    const days = { startDate: toDayStartIso(month.startDate), endDate: toDayEndIso(month.endDate) }
+    // this month of the fixed day, and its first and last instants as the backend gets them
+    const days = { startDate: new Date(2026, 4, 1).toISOString(), endDate: new Date(2026, 4, 31, 23, 59, 59).toISOString() }
     expect(paths(app)).toEqual(QUERIES)
     expect(app.requests(PROFIT)[0].body).toEqual({ repositoryId: 1, ...days, operateUserId: null, repositoryStatus: 2 })
     expect(app.requests(MONEY)[0].body).toEqual({ repositoryId: 1, ...days, operateUserId: null, repositoryStatus: 2 })
@@ -150,7 +149,7 @@ describe('the statistics tab', () => {
     chartOf('bar').tap(5)
     await app.settle()
     expect(app.route()).toBe('pages/stats/totalMoneyDetail')
-    const month = presetRange(3)
+    const month = { startDate: '2026-05-01', endDate: '2026-05-31' }
     expect(navigationQuery()).toEqual({ type: 'paidMoney', startDate: month.startDate, endDate: month.endDate, repositoryStatus: '1', operateUserId: '' })
     expect(app.has('已收款明细')).toBe(true)
     await navigateBack()
@@ -180,11 +179,11 @@ describe('the statistics tab', () => {
   it('"自选时间" after "本月" keeps the month\'s days and reloads with a picked day', async () => {
     const app = await openApp(TAB, { as: 'admin' })
     await app.tap('自选时间')
-    const month = presetRange(3)
+    const month = { startDate: '2026-05-01', endDate: '2026-05-31' }
     expect(app.value('开单起始时间')).toBe(month.startDate)
     expect(app.value('开单终止时间')).toBe(month.endDate)
     await app.type('开单起始时间', '2026-05-03')
-    expect(app.requests(PROFIT).at(-1)?.body).toMatchObject({ startDate: toDayStartIso('2026-05-03'), endDate: toDayEndIso(month.endDate) })
+    expect(app.requests(PROFIT).at(-1)?.body).toMatchObject({ startDate: new Date(2026, 4, 3).toISOString(), endDate: new Date(2026, 4, 31, 23, 59, 59).toISOString() })
     // opened again on the stored "自选时间", the pickers start empty
     const again = await openApp(TAB, { as: 'admin', storage: { 'statistics-date-type': 8 } })
     expect(again.text()).toContain('开单起始时间选择')
