@@ -325,11 +325,12 @@ const sizes = (list) => {
 const l = sizes(login.loaded)
 const h = sizes(home.loaded)
 
-// every page file must come out as its own lazily loaded chunk
+// every routed page must come out as its own lazily loaded chunk (a page's
+// parts beside it, such as a dialog of the product tab, are not routes)
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
-const pageFiles = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
-const missing = pageFiles.filter((k) => !manifest[k].isDynamicEntry)
-const builtPages = execSync("find src/pages -name '*.vue'", { encoding: 'utf8' }).trim().split('\n').filter(Boolean)
+const routeFiles = [...readFileSync('src/router/routes.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => `src/${m[1]}.vue`)
+const pageFiles = routeFiles.filter((k) => manifest[k]?.isDynamicEntry)
+const missing = routeFiles.filter((k) => !manifest[k]?.isDynamicEntry)
 
 const loginMs = median(loginTimes)
 const floorMs = median(floorTimes)
@@ -384,7 +385,7 @@ console.log(`speed (${CPU_SLOWDOWN}x CPU; medians; figure | reference | ratio | 
 for (const r of rows) console.log(`  ${r[0]}: ${r[1]} | ${r[2]} | ${r[3]} | ${r[4]}`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
 console.log(`receipt of 100 lines, 80 mm ESC/POS, built and encoded at ${CPU_SLOWDOWN}x CPU slowdown in ${receipt100.median.toFixed(2)} ms median (worst ${receipt100.worst.toFixed(2)} ms; first with its encoding table ${receipt100.firstMs.toFixed(1)} ms; ${receipt100.bytes} bytes; target under 10 ms)`)
-console.log(`pages: ${builtPages.length} page files, ${pageFiles.length} lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
+console.log(`pages: ${routeFiles.length} routes, ${pageFiles.length} of them lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)
 if (process.argv.includes('--files')) {
   console.log('login page files:\n  ' + login.loaded.join('\n  '))
   console.log('home tab files:\n  ' + home.loaded.join('\n  '))
