@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type SignalName } from '@/platform/events'
+import { CUSTOMER_CLASSIFICATION_LISTS, LOCATION_LISTS, PRODUCT_CLASSIFICATION_LISTS } from '@/test/toldLists'
 
 // one row per kind: its routes, the words of its form, its paths and the lists it tells, in order
 const KINDS = [
@@ -18,25 +19,7 @@ const KINDS = [
     removeSpec: 'GET /classification/deleteClassificationById/:id',
     removeButton: '删除此分类',
     done: { add: '添加成功', update: '更新成功' },
-    changed: [
-      'refreshClassificationList',
-      'refreshProductClassificationList_productBatchAddPage',
-      'refreshClassificationList_productAddPage',
-      'refreshClassificationList_checkSelectProduct',
-      'refreshClassificationList_commonSelectProduct',
-      'refreshClassificationList_pointSelectProduct',
-      'refreshClassificationList_productDetail',
-      'refreshClassificationList_purchaseSelectProduct',
-      'refreshClassificationList_purchaseReturnSelectProduct',
-      'refreshClassificationList_saleSelectProduct',
-      'refreshClassificationList_saleReturnSelectProduct',
-      'refreshClassificationList_shopSelectProduct',
-      'refreshClassificationList_productList',
-      'refreshClassificationList_transferSelectProduct',
-      'refreshClassificationList_purchasePage',
-      'refreshClassificationList_salePage',
-      'refreshClassificationList_stockWarning',
-    ],
+    changed: PRODUCT_CLASSIFICATION_LISTS,
   },
   {
     kind: 'shelf locations',
@@ -50,11 +33,7 @@ const KINDS = [
     removeSpec: 'GET /shelfLocation/removeById',
     removeButton: '删除此位置',
     done: { add: '操作成功', update: '操作成功' },
-    changed: [
-      'refreshShelfLocationList',
-      'refreshShelfLocationList_productAddPage',
-      'refreshShelfLocationList_productDetailPage',
-    ],
+    changed: LOCATION_LISTS,
   },
   {
     kind: 'customer classifications',
@@ -68,20 +47,14 @@ const KINDS = [
     removeSpec: 'GET /customerClassification/deleteCustomerClassificationById/:id',
     removeButton: '删除此分类',
     done: { add: '添加成功', update: '更新成功' },
-    changed: [
-      'refreshCustomerClassificaitonList_classificationList',
-      'refreshCustomerClassificaitonList_customerAdd',
-      'refreshCustomerClassificaitonList_customerDetail',
-      'refreshCustomerClassificaitonList_customerList',
-      'refreshCustomerClassificaitonList_saleSelect',
-      'refreshCustomerClassificaitonList_saleReturnSelect',
-    ],
+    changed: CUSTOMER_CLASSIFICATION_LISTS,
   },
 ] as const
 
-function hear(names: readonly SignalName[]) {
+/** Listens to the names spelled out here: a list the page no longer tells is missed, not quietly left out. */
+function hear(names: readonly string[]) {
   const heard: string[] = []
-  for (const n of names) events.on(n, () => heard.push(n))
+  for (const n of names) events.on(n as SignalName, () => heard.push(n))
   return heard
 }
 

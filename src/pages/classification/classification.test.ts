@@ -5,27 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { CLASSIFICATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
-
-// the seventeen pages that list product classifications, in order
-const CLASSIFICATION_LISTS = [
-  'refreshClassificationList',
-  'refreshProductClassificationList_productBatchAddPage',
-  'refreshClassificationList_productAddPage',
-  'refreshClassificationList_checkSelectProduct',
-  'refreshClassificationList_commonSelectProduct',
-  'refreshClassificationList_pointSelectProduct',
-  'refreshClassificationList_productDetail',
-  'refreshClassificationList_purchaseSelectProduct',
-  'refreshClassificationList_purchaseReturnSelectProduct',
-  'refreshClassificationList_saleSelectProduct',
-  'refreshClassificationList_saleReturnSelectProduct',
-  'refreshClassificationList_shopSelectProduct',
-  'refreshClassificationList_productList',
-  'refreshClassificationList_transferSelectProduct',
-  'refreshClassificationList_purchasePage',
-  'refreshClassificationList_salePage',
-  'refreshClassificationList_stockWarning',
-]
+import { PRODUCT_CLASSIFICATION_LISTS } from '@/test/toldLists'
 
 function hearClassificationEvents() {
   const heard: string[] = []
@@ -92,7 +72,7 @@ describe('classification add', () => {
       expect(app.value('请输入分类详情')).toBe('')
     }
     expect(app.route()).toBe('pages/classification/add')
-    expect(heard).toEqual([...CLASSIFICATION_LISTS, ...CLASSIFICATION_LISTS])
+    expect(heard).toEqual([...PRODUCT_CLASSIFICATION_LISTS, ...PRODUCT_CLASSIFICATION_LISTS])
     expect(app.requests('/classification/addClassification')[0].body).toMatchObject({ name: '调料', detail: '调料类', repositoryId: 1 })
     // the list behind has reloaded already
     await app.tapEl('[aria-label="返回"]')
@@ -120,7 +100,7 @@ describe('classification edit', () => {
     await app.tap('确认更新')
     const body = app.requests('/classification/updateClassification')[0].body
     expect(body).toEqual({ id: '8002', name: '休闲零食', orderNumber: 2, detail: '' })
-    expect(heard).toEqual(CLASSIFICATION_LISTS)
+    expect(heard).toEqual(PRODUCT_CLASSIFICATION_LISTS)
     expect(app.route()).toBe('pages/classification/list')
     expect(app.has('休闲零食')).toBe(true)
   })

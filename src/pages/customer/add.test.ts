@@ -7,15 +7,7 @@ import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { CUSTOMER_ADDED_EVENTS } from '@/util/customerEvents'
 import { customerAddBody, emptyCustomerForm, formConfigOf, shownFields, toggledClassification, CUSTOMER_FORM_CODES } from '@/composables/party/partyForm'
 import { useCustomerFixture } from './customerFixture'
-
-// the customer lists and the pages that preselect a customer, in order
-const TOLD_AFTER_ADD = [
-  'refreshCustomerList_customerList',
-  'refreshCustomerList_saleSelectCustomer',
-  'refreshCustomerList_saleReturn',
-  'refreshFirstCustomerAndSupplier_productTabBar',
-  'refreshFirstCustomerAndSupplier_stockWarning',
-]
+import { CUSTOMER_ADDED } from '@/test/toldLists'
 
 beforeEach(useCustomerFixture)
 
@@ -90,7 +82,7 @@ describe('customer add page', () => {
     })
     expect(String(body.imageUrl)).not.toBe('')
     expect(app.lastToast()).toBe('添加成功')
-    expect(heard).toEqual(TOLD_AFTER_ADD)
+    expect(heard).toEqual(CUSTOMER_ADDED)
     expect(app.value('请输入客户名称')).toBe('')
     expect(app.value('请输入客户地址')).toBe('')
     expect(app.has('请选择查找分类')).toBe(true)

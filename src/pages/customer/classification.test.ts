@@ -6,16 +6,7 @@ import { events } from '@/platform/events'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { CUSTOMER_CLASSIFICATION_REFRESH_EVENTS } from '@/util/customerEvents'
 import { useCustomerFixture } from './customerFixture'
-
-// the six pages that list customer classifications, in order
-const CLASSIFICATION_LISTS = [
-  'refreshCustomerClassificaitonList_classificationList',
-  'refreshCustomerClassificaitonList_customerAdd',
-  'refreshCustomerClassificaitonList_customerDetail',
-  'refreshCustomerClassificaitonList_customerList',
-  'refreshCustomerClassificaitonList_saleSelect',
-  'refreshCustomerClassificaitonList_saleReturnSelect',
-]
+import { CUSTOMER_CLASSIFICATION_LISTS } from '@/test/toldLists'
 
 beforeEach(useCustomerFixture)
 
@@ -61,7 +52,7 @@ describe('customer classification add', () => {
     })
     expect(app.lastToast()).toBe('添加成功')
     expect(app.value('请输入分类名称')).toBe('')
-    expect(heard).toEqual(CLASSIFICATION_LISTS)
+    expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
     await app.tapEl('[aria-label="返回"]')
     expect(app.has('学校')).toBe(true)
   })
@@ -107,7 +98,7 @@ describe('customer classification edit', () => {
       detail: '',
       discountPercent: 95,
     })
-    expect(heard).toEqual(CLASSIFICATION_LISTS)
+    expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
     expect(app.route()).toBe('pages/customer/classification-list')
     expect(app.has('散客')).toBe(true)
   })
@@ -136,6 +127,6 @@ describe('customer classification edit', () => {
     await app.tap('删除此分类')
     expect(app.route()).toBe('pages/customer/classification-list')
     expect(app.has('批发客户')).toBe(false)
-    expect(heard).toEqual(CLASSIFICATION_LISTS)
+    expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
   })
 })

@@ -6,23 +6,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { PRODUCT_ADD_REFRESH_EVENTS } from '@/util/productEvents'
 import { baseUrl } from '@/config'
-
-// the product lists, the table sale page and the stock warnings, in order
-const TOLD_AFTER_ADD = [
-  'refreshProductList_check',
-  'refreshProductList_common',
-  'refreshProductList_pointsConsume',
-  'refreshProductList_purchase',
-  'refreshProductList_purchaseReturn',
-  'refreshProductList_frozenProduct',
-  'refreshProductList_sale',
-  'refreshProductList_saleReturn',
-  'refreshProductList_shop',
-  'refreshProductList_transfer',
-  'refreshProductList_tabBar',
-  'refreshProductList_tableSalePage',
-  'refreshProductList_stockWarning',
-]
+import { PRODUCT_ADDED } from '@/test/toldLists'
 
 const ADD = '/pages/product/add'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -69,7 +53,7 @@ describe('product add', () => {
     expect(body.categoryList[0]).not.toHaveProperty('wholeSalePrice')
     expect(body.imageUrlList).toEqual([expect.stringMatching(/^product\//)])
     expect(app.lastToast()).toBe('添加成功')
-    expect(heard).toEqual(TOLD_AFTER_ADD)
+    expect(heard).toEqual(PRODUCT_ADDED)
     expect(app.value('请输入商品名称')).toBe('')
     expect(app.value('请输入商品售价')).toBe('')
     expect(app.value('请输入预警数量')).toBe('10')

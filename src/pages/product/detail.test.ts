@@ -8,22 +8,7 @@ import { events } from '@/platform/events'
 import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
-
-// the twelve product lists, in order
-const PRODUCT_LISTS = [
-  'refreshProductList_check',
-  'refreshProductList_common',
-  'refreshProductList_pointsConsume',
-  'refreshProductList_purchase',
-  'refreshProductList_purchaseReturn',
-  'refreshProductList_frozenProduct',
-  'refreshProductList_sale',
-  'refreshProductList_saleReturn',
-  'refreshProductList_shop',
-  'refreshProductList_transfer',
-  'refreshProductList_tabBar',
-  'refreshProductList_stockWarning',
-]
+import { PRODUCT_LISTS } from '@/test/toldLists'
 
 const DETAIL = '/pages/product/detail?id=9001'
 const apiBase = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl

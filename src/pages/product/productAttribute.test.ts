@@ -5,12 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { PRODUCT_ATTRIBUTE_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
-
-// the product add and detail pages
-const ATTRIBUTE_LISTS = [
-  'refreshProductAttributeList_productAddPage',
-  'refreshProductAttributeList_productDetailPage',
-]
+import { ATTRIBUTE_LISTS } from '@/test/toldLists'
 
 function hear() {
   const heard: string[] = []

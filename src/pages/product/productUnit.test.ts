@@ -5,14 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { PRODUCT_UNIT_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
-
-// the product add and detail pages and the two entries
-const UNIT_LISTS = [
-  'refreshProductUnitList_productAddPage',
-  'refreshProductUnitList_productDetailPage',
-  'refreshProductUnitList_salePage',
-  'refreshProductUnitList_purchasePage',
-]
+import { UNIT_LISTS } from '@/test/toldLists'
 
 function hear() {
   const heard: string[] = []

@@ -6,38 +6,7 @@ import { events, type AppEventName } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
-
-// what a warehouse switch tells, in order: the product lists, the warning count, the party lists, the home settings
-const TOLD_ON_SWITCH = [
-  'refreshProductList_check',
-  'refreshProductList_common',
-  'refreshProductList_pointsConsume',
-  'refreshProductList_purchase',
-  'refreshProductList_purchaseReturn',
-  'refreshProductList_frozenProduct',
-  'refreshProductList_sale',
-  'refreshProductList_saleReturn',
-  'refreshProductList_shop',
-  'refreshProductList_transfer',
-  'refreshProductList_tabBar',
-  'refreshProductList_stockWarning',
-  'refreshStockWarningNumber_indexPage',
-  'refreshCustomerList_customerList',
-  'refreshCustomerList_saleSelectCustomer',
-  'refreshCustomerList_saleReturn',
-  'refreshSupplierList_materialPurchaseSelect',
-  'refreshSupplierList_purchaseSelect',
-  'refreshSupplierList_saleReturnSelect',
-  'refreshSupplierList_supplierList',
-  'refreshIndexSettings',
-]
-
-// the warehouse detail and the two warehouse lists
-const WAREHOUSE_PAGES = [
-  'refreshRepositoryDetail_repositoryDetailPage',
-  'refreshRepositoryList_repositoryListPage',
-  'refreshRepositoryList_switchRepositoryPage',
-]
+import { TOLD_ON_SWITCH, WAREHOUSE_PAGES } from '@/test/toldLists'
 
 function heard(names: readonly AppEventName[]) {
   const got: string[] = []

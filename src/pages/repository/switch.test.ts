@@ -5,31 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
 import { SWITCH_DRAFT_KEYS, SWITCH_EVENTS } from '@/app/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
-
-// what a warehouse switch tells, in order: the product lists, the warning count, the party lists, the home settings
-const TOLD_ON_SWITCH = [
-  'refreshProductList_check',
-  'refreshProductList_common',
-  'refreshProductList_pointsConsume',
-  'refreshProductList_purchase',
-  'refreshProductList_purchaseReturn',
-  'refreshProductList_frozenProduct',
-  'refreshProductList_sale',
-  'refreshProductList_saleReturn',
-  'refreshProductList_shop',
-  'refreshProductList_transfer',
-  'refreshProductList_tabBar',
-  'refreshProductList_stockWarning',
-  'refreshStockWarningNumber_indexPage',
-  'refreshCustomerList_customerList',
-  'refreshCustomerList_saleSelectCustomer',
-  'refreshCustomerList_saleReturn',
-  'refreshSupplierList_materialPurchaseSelect',
-  'refreshSupplierList_purchaseSelect',
-  'refreshSupplierList_saleReturnSelect',
-  'refreshSupplierList_supplierList',
-  'refreshIndexSettings',
-]
+import { TOLD_ON_SWITCH } from '@/test/toldLists'
 
 const SWITCH = '/pages/repository/switch'
 

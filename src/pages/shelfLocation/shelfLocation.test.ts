@@ -5,13 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { SHELF_LOCATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
-
-// the location list and the product add and detail pages
-const LOCATION_LISTS = [
-  'refreshShelfLocationList',
-  'refreshShelfLocationList_productAddPage',
-  'refreshShelfLocationList_productDetailPage',
-]
+import { LOCATION_LISTS } from '@/test/toldLists'
 
 function hearLocationEvents() {
   const heard: string[] = []
