@@ -30,18 +30,18 @@ export interface StatsCtx {
   sent: Readonly<DateRange>
   sort: number
   repositoryId: Id | null
-  /** the owner-scope reading (`owner`): null for every user's records */
+  /** the owner-scope reading (`access.owner`): null for every user's records */
   operateUserId: Id | null
-  /** the rights of `flags` (false until answered) and this device's hiding of purchase prices */
+  /** the rights of `access.flags` (false until answered) and this device's hiding of purchase prices */
   flags: Readonly<Record<string, boolean>>
   hidePurchasePrice: boolean
-  /** the device record of `settings` as read (empty without one) */
+  /** the device record of `reads.settings` as read (empty without one) */
   settings: Readonly<Record<string, unknown>>
-  /** the company's name (`company`), empty until read */
+  /** the company's name (`reads.company`), empty until read */
   companyName: string
   /** the window's width in layout units (750 to the screen's width) */
   windowUnits: number
-  /** the rows loaded (before `expand`) */
+  /** the rows loaded (before `rows.expand`) */
   rows: readonly unknown[]
   /** a record reply as a whole; null for row replies or before one came */
   record: unknown
@@ -315,7 +315,12 @@ export interface StatsOutput {
     omit?: ExportOmit
     limit?: number | null
   }
-  /** `plain`, `share` (saved, then offered to a chat through the browser's share sheet where it shares pictures; elsewhere the saved file is the outcome) or `detailed` (the failure's text is appended); `label` the button's */
+  /**
+   * The picture button: `plain`, `share` (saved, then offered to a chat
+   * through the browser's share sheet where it shares pictures; elsewhere the
+   * saved file is the outcome) or `detailed` (the failure's text is
+   * appended); `label` the button's text ("保存为图片" without one).
+   */
   picture?: { mode: 'plain' | 'share' | 'detailed'; label?(ctx: StatsCtx): string }
   /** pages the title bar opens */
   barLinks?: readonly { label: string; to: RoutePath }[]

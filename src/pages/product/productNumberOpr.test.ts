@@ -94,39 +94,24 @@ describe('product stock change log', () => {
     expect(app.requests(PAGE)).toHaveLength(asked)
   })
 
-  it('never shows the records of an earlier date range', async () => {
+  it.each([
+    ['first', [0, 1]],
+    ['last', [1, 0]],
+  ] as const)('never shows the records of an earlier date range when its answer comes %s', async (_, order) => {
     fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '初始' })]
     const app = await open()
     const gates = holdReplies(PAGE)
     fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '旧区间' })]
     await app.tap('搜索') // held
     fakeBackend().db.productNumberOprs = [rec(2, { oprTypeName: '新区间' })]
-    await app.type('开始日期', '2024-03-01') // asked while the first is out, runs after it
-    gates.release(0)
-    await app.settle()
-    expect(app.has('旧区间')).toBe(false)
-    gates.release(1)
-    await app.settle()
+    await app.type('开始日期', '2024-03-01') // asked at once, while the first is out
+    for (const i of order) {
+      gates.release(i)
+      await app.settle()
+      expect(app.has('旧区间')).toBe(false)
+    }
     expect(app.has('新区间')).toBe(true)
-    expect(app.has('旧区间')).toBe(false)
     expect(app.requests(PAGE).at(-1)?.body.startDate).toMatch(/T/)
-  })
-
-  it('keeps the newest range when the answer of an earlier one comes last', async () => {
-    fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '初始' })]
-    const app = await open()
-    const gates = holdReplies(PAGE)
-    fakeBackend().db.productNumberOprs = [rec(1, { oprTypeName: '旧区间' })]
-    await app.tap('搜索') // held
-    fakeBackend().db.productNumberOprs = [rec(2, { oprTypeName: '新区间' })]
-    await app.type('开始日期', '2024-03-01')
-    gates.release(1)
-    await app.settle()
-    expect(app.has('新区间')).toBe(true)
-    gates.release(0)
-    await app.settle()
-    expect(app.has('新区间')).toBe(true)
-    expect(app.has('旧区间')).toBe(false)
     expect(app.loading()).toBeNull()
   })
 

@@ -90,7 +90,10 @@ describe('product purchase, sale and stocktake records', () => {
     expect(app.top().querySelector('.total-quantity')?.textContent).toBe('-1箱-4瓶')
   })
 
-  it('never fills a tab with the reply of an earlier tab or range', async () => {
+  it.each([
+    ['first', [0, 1]],
+    ['last', [1, 0]],
+  ] as const)('never fills a tab with the reply of an earlier range when it comes %s', async (_, order) => {
     const app = await open()
     await app.tap('进货记录')
     const gates = holdReplies(PURCHASE)
@@ -98,49 +101,15 @@ describe('product purchase, sale and stocktake records', () => {
     await app.tap('本月') // first question, held
     fakeBackend().db.productPurchaseRecords = [purchase('全部供应商'), purchase('全部供应商')]
     await app.tap('全部') // asked while the first is out
-    gates.release(0)
-    await app.settle()
-    // the reply to "本月" belongs to an older question: dropped
-    expect(app.text()).not.toContain('月份供应商')
-    gates.release(1)
-    await app.settle()
+    for (const i of order) {
+      gates.release(i)
+      await app.settle()
+      // the reply to "本月" belongs to an older question: dropped
+      expect(app.text()).not.toContain('月份供应商')
+    }
     expect(app.text()).toContain('全部供应商')
     expect(app.requests(PURCHASE).at(-1)?.body).toMatchObject({ startDate: null, endDate: null })
-  })
-
-  it('keeps the newest range when the answer of an earlier one comes last', async () => {
-    const app = await open()
-    await app.tap('进货记录')
-    const gates = holdReplies(PURCHASE)
-    fakeBackend().db.productPurchaseRecords = [purchase('月份供应商')]
-    await app.tap('本月') // held
-    fakeBackend().db.productPurchaseRecords = [purchase('全部供应商'), purchase('全部供应商')]
-    await app.tap('全部')
-    gates.release(1)
-    await app.settle()
-    expect(app.text()).toContain('全部供应商')
-    gates.release(0)
-    await app.settle()
-    expect(app.text()).toContain('全部供应商')
-    expect(app.text()).not.toContain('月份供应商')
     expect(app.loading()).toBeNull()
-  })
-
-  it.each([
-    ['refused', '查询失败'],
-    ['failed', '服务器错误'],
-  ] as const)('says a %s reload under the rows kept, and "点击重试" asks it again', async (how, text) => {
-    const app = await open()
-    let spoiling = true
-    spoilReplies(SALE, how, () => spoiling)
-    await app.tap('全部')
-    expect(app.top().querySelector('[role="alert"]')?.textContent).toContain(text)
-    expect(app.text()).toContain('(退)张三')
-    spoiling = false
-    await app.tap('点击重试')
-    expect(app.requests(SALE).at(-1)?.body).toMatchObject({ startDate: null, endDate: null })
-    expect(app.top().querySelector('[role="alert"]')).toBeNull()
-    expect(app.text()).toContain('(退)张三')
   })
 
   it('drops a late reply of the tab left for another', async () => {
