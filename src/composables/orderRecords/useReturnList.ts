@@ -12,6 +12,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { StoredReturn } from '@/api/returns'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { isEmptyValue } from '@/util/common'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
@@ -50,6 +51,8 @@ export function useReturnList(kind: ReturnKind) {
 
   const page = useListPage<StoredReturn>({
     loadingText: '正在加载...',
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     refreshEvents: [kind.listRefresh],
     prepare(query) {
       if (!isEmptyValue(query[kind.partyId])) filter.partyId = query[kind.partyId]
@@ -90,5 +93,5 @@ export function useReturnList(kind: ReturnKind) {
   }
   const openDetail = (r: StoredReturn) => void navigateTo(pageUrl(kind.routes.detail, { id: r.id }))
 
-  return { kind, filter, searchOpen, moneyShown, list: page.list, reload: page.reload, search, closeSearch, clearKeyWord, setDate, openDetail }
+  return { kind, filter, searchOpen, moneyShown, list: page.list, allowed: page.allowed, reload: page.reload, search, closeSearch, clearKeyWord, setDate, openDetail }
 }

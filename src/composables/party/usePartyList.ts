@@ -14,10 +14,11 @@ import { computed, reactive, ref } from 'vue'
 import { appGlobals } from '@/app/launch'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { gcj02ToWgs84, toLngLat } from '@/platform/coords'
 import { events } from '@/platform/events'
-import { navigateBack, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, usePageEvents } from '@/platform/navigation'
+import { navigateBack, navigateTo, onBackPress, onPullDownRefresh, onShow, usePageEvents } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -97,7 +98,15 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     },
     loadingText: '正在加载中',
     refreshEvents: [kind.pageEvents.list],
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     prepare: (q) => (referer.value = q.referer ?? ''),
+    // the classifications once the list may be seen
+    onAllowed: () => {
+      void readSettings()
+      void loadClassifications()
+      pageEvents.listen(kind.pageEvents.listClassifications, () => void loadClassifications())
+    },
     onReload: loadSideData,
   })
 
@@ -125,11 +134,9 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     if (values) wholesale.value = values[0]
   }
 
-  onLoad(() => {
-    void loadClassifications()
-    pageEvents.listen(kind.pageEvents.listClassifications, () => void loadClassifications())
+  onShow(() => {
+    if (page.allowed.value) void readSettings()
   })
-  onShow(() => void readSettings())
 
   // ---- search, sort and filter ----
   function typed(): void {

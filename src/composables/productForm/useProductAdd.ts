@@ -8,7 +8,8 @@ import { isOk, refusalText } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/util/permissions'
+import { loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/util/permissions'
+import { usePageRight } from '@/composables/usePageRight'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   addPartyOnce,
@@ -113,6 +114,8 @@ export function useProductAdd() {
   const isSubmitLoading = ref(false)
   /** opened by its address without product_add: nothing is asked or sent */
   const noRight = ref(false)
+  // opened by its address without the right its route names: nothing is asked or sent
+  const right = usePageRight()
   const today = getToday()
   // a picture uploaded once is not sent again when a later step of the save fails
   const uploaded = new Map<string, string>()
@@ -181,9 +184,8 @@ export function useProductAdd() {
   }
 
   async function load(query: Record<string, string>) {
-    if (!(await holdsRights(['product_add']))) {
+    if (!(await right.check())) {
       noRight.value = true
-      ui.toast(NO_RIGHT_TEXT)
       return
     }
     pageEvents.listen('pdaScanResult', (code) => {

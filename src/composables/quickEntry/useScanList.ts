@@ -7,6 +7,7 @@
 import { computed, reactive } from 'vue'
 import { pdaTypeGetByCompanyId, type PdaType } from '@/api/pdaType'
 import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
+import { usePageRight } from '@/composables/usePageRight'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -93,7 +94,10 @@ export function useScanList(kind: ScanListKind) {
   }
 
   const bus = usePageEvents()
-  onLoad(() => {
+  // opened by its address without the right its route names: nothing is asked
+  const right = usePageRight()
+  onLoad(async () => {
+    if (!(await right.check())) return
     const kept = kind.draft.read()
     if (kept?.length) state.currProductList = kept
     if (kind.source === 'pda') {
@@ -121,6 +125,7 @@ export function useScanList(kind: ScanListKind) {
 
   /** "结算": opens one checkout and hands it the list; the checkout answers on the same channel. */
   async function handleAdd(): Promise<void> {
+    if (!(await right.mayAct())) return
     if (!hasLines.value) return ui.toast('没有可结算的商品，请先扫码', { icon: 'none' })
     if (state.opening) return
     state.opening = true
@@ -138,6 +143,7 @@ export function useScanList(kind: ScanListKind) {
 
   return {
     state,
+    noRight: right.noRight,
     scan,
     hasLines,
     startScan,

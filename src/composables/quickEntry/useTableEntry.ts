@@ -21,6 +21,7 @@ import { loadCompanyConfig } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
 import { createSavePath, isNoReply, isOk, refusalText, type ApiResult } from '@/util/request'
+import { usePageRight } from '@/composables/usePageRight'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { hidePurchasePrice, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
@@ -319,6 +320,7 @@ export function useTableEntry(kind: TableEntryKind) {
   // ---- saving ----
 
   function refusal(): string | null {
+    if (right.noRight.value) return right.text
     for (const p of kind.parties) if (!has(head[p.side.nameKey])) return p.side.missing
     if (!anyNamed.value) return '未选择商品'
     const rows = rowsRefusal(state.list, kind.sides, pricesShown.value)
@@ -376,7 +378,10 @@ export function useTableEntry(kind: TableEntryKind) {
     const flags = await loadPermissionFlags(kind.flags)
     if (flags) state.flags = flags
   }
+  // opened by its address without the right its route names: nothing is asked or sent
+  const right = usePageRight()
   onLoad(async () => {
+    if (!(await right.check())) return
     void readFlags()
     void readSettings()
     state.hidesPurchasePrice = hidePurchasePrice.read()
@@ -408,6 +413,7 @@ export function useTableEntry(kind: TableEntryKind) {
   return {
     kind,
     state,
+    noRight: right.noRight,
     head,
     pricesShown,
     anyNamed,

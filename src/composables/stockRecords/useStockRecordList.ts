@@ -7,6 +7,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -37,6 +38,8 @@ export function useStockRecordList(kind: StockRecordKind) {
       }),
     loadingText: k.loadingText,
     refreshEvents: k.refreshEvents,
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     onReload: () => rows.onReload?.(),
   })
   rows = k.useRowContext({ reload: () => void page.reload() })
@@ -78,5 +81,5 @@ export function useStockRecordList(kind: StockRecordKind) {
   const openDetail = (r: StockRecord) => void navigateTo(pageUrl(k.detailRoute, { id: r.id }))
   const openBarLink = () => k.barLink && void navigateTo(pageUrl(k.barLink.route))
 
-  return { kind: k, filter, searchOpen, tab, keywordType, rows, list: page.list, reload: page.reload, search, chooseTab, chooseType, typed, clearKeyword, toggleSearch, setDay, openDetail, openBarLink }
+  return { kind: k, filter, searchOpen, tab, keywordType, rows, list: page.list, allowed: page.allowed, reload: page.reload, search, chooseTab, chooseType, typed, clearKeyword, toggleSearch, setDay, openDetail, openBarLink }
 }

@@ -36,7 +36,7 @@ describe('customer list', () => {
     fakeBackend().db.employeeFlags.push('customer_add')
     manyCustomers(25, 2)
     const app = await openApp('/pages/customer/list', { as: 'employee' })
-    expect(app.requests('/permissionFlag/checkPermissionFlags')[0].body).toEqual({ flags: ['customer_add', 'sale_bill', 'customer_visit_list', 'customer_update'] })
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toContainEqual({ flags: ['customer_add', 'sale_bill', 'customer_visit_list', 'customer_update'] })
     expect(app.has('共26个客户')).toBe(true)
     expect(app.has('张三')).toBe(false)
     // no customer_update: no multi-select

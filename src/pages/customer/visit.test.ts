@@ -108,6 +108,7 @@ describe('visit add', () => {
 
 describe('visit list and detail', () => {
   it('asks an employee without the see-all flag for his own visits only', async () => {
+    fakeBackend().db.employeeFlags.push('customer_visit_list')
     const app = await openApp('/pages/customer/visitList', { as: 'employee' })
     expect(app.requests(PAGE)[0].body).toMatchObject({ userId: 2, pageSize: 20, keywordType: '1', repositoryId: 1 })
     expect(app.has('共1次拜访，拜访了1个客户')).toBe(true)

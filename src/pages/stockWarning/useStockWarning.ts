@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import { getProductById, listProductByPara } from '@/api/product'
 import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import {
   proposeNumbers,
   ratioRefusal,
@@ -64,9 +65,11 @@ export function useStockWarning() {
 
   const hooks: { onFullLoad?: () => void } = {}
 
-  const { list, reload } = useListPage<Product>({
+  const { list, reload, allowed } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: WARNING_TEXT.loading,
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
     refreshEvents: ['refreshProductList_stockWarning'],
     onReload: () => {
       void refreshFlags()
@@ -174,6 +177,7 @@ export function useStockWarning() {
     para,
     filter,
     list,
+    allowed,
     config,
     flags,
     hidePurchasePrice,

@@ -73,7 +73,8 @@ describe('supplier list and picker', () => {
   })
 
   it('asks an employee only his own suppliers, and as a picker hands the chosen one back and goes back', async () => {
-    fakeBackend().db.employeeFlags.push('supplier_add')
+    // the payment records' party filter: his right to those records opens the picker
+    fakeBackend().db.employeeFlags.push('supplier_add', 'supplier_pay_list')
     const app = await openApp('/pages/supplier/add', { as: 'employee' })
     const picked: unknown[] = []
     events.on('onSelectSupplier_supplierPayListPage', (s) => picked.push(s))

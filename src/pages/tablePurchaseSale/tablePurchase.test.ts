@@ -167,7 +167,8 @@ describe('the sale table', () => {
   })
 
   it('hides every price from a user barred from them and sends an empty price as 0', async () => {
-    fakeBackend().db.employeeFlags.push('hide_product_sale_price')
+    // the table's own rights, as its tile asks them
+    fakeBackend().db.employeeFlags.push('hide_product_sale_price', 'product_add')
     const app = await openOver(SALE, 'employee')
     expect(app.has('单价')).toBe(false)
     await fill(app, '客户：', '路人甲')
