@@ -11,7 +11,8 @@ import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
 import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
-import type { PartyKindName } from '@/composables/party/partyKinds'
+import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind, type PartyKindName } from '@/composables/party/partyKinds'
+import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { purchaseListShowsLines, saleListShowsLines, type StoredKey } from '@/util/storageKeys'
 import { PURCHASE_SHARE, SALE_SHARE, type ShareKind } from '@/composables/orderShare/shareKinds'
 
@@ -214,6 +215,102 @@ export interface OrderKind {
   words: { partner: string; account: string; average: string }
 }
 
+// ---- what the two kinds build alike from their own words ----
+
+/** The party's name field, its label and its rows on a record, in the party's words. */
+const orderPartner = (n: PartyNouns): OrderKind['partner'] => ({
+  nameField: n.nameKey,
+  label: `${n.noun}：`,
+  rows: [
+    { label: `${n.noun}名称:`, field: 'name', key: n.nameKey },
+    { label: `${n.noun}电话:`, field: 'phone', key: n.phoneKey },
+    { label: `${n.noun}地址:`, field: 'address', key: n.addressKey },
+  ],
+  idKey: n.idKey,
+})
+
+/** The stock words of a kind whose stock action is `action` ("出库", "入库"). */
+const stockWords = (action: string): OrderKind['stock'] => ({
+  pending: `未${action}`,
+  done: `已${action}`,
+  partly: `部分${action}`,
+  action,
+  confirm: `确定${action}吗？`,
+  loading: `正在${action}...`,
+})
+
+/** The list's three tabs: not yet in or out of stock, unpaid, all. */
+const listTabs = (stock: OrderKind['stock']): ListTab[] => [
+  { status: 2, label: stock.pending, empty: `没有${stock.pending}开单记录` },
+  { status: 3, label: '未付款', empty: '没有未付款开单记录' },
+  { status: 1, label: '所有订单', empty: "您没有进行开单,点击右上角'开单'试一试" },
+]
+
+const searchTypes = (n: PartyNouns): SearchType[] => [
+  { type: 4, word: '商品名称' },
+  { type: 5, word: '商品规格' },
+  { type: 1, word: '单号' },
+  { type: 2, word: '备注' },
+  { type: 3, word: `${n.noun}名称` },
+]
+
+/** The list's device keys, each named after the kind. */
+const listStorage = (kind: KindName, showLines: StoredKey<number>): OrderKind['storage'] => ({
+  tab: `${kind}-list-type`,
+  searchIdx: `${kind}ListSearchIdx`,
+  orderType: `${kind}ListOrderType`,
+  showLines,
+  bottomButtons: `${kind}ShowOnBottomActionBtns`,
+  fieldVisible: `${kind}OrderFieldVisibleConfig`,
+})
+
+/** The kind's own pages in its folder, and its party's detail and top-up pages. */
+const orderRoutes = (kind: KindName, party: PartyKind['routes']): OrderKind['routes'] => ({
+  add: `pages/${kind}/add`,
+  detail: `pages/${kind}/detail`,
+  pay: `pages/${kind}/pay`,
+  back: `pages/${kind}/back`,
+  backList: `pages/${kind}/back-list`,
+  payType: `pages/${kind}/pay-type`,
+  partnerDetail: party.detail,
+  partnerTopUp: party.accountPay,
+})
+
+/**
+ * The spreadsheet's columns under the kind's codes (`saleExcelExport…`): the
+ * order's, its party's in the party's words, the lines'; `afterOperator` and
+ * `last` are the kind's own.
+ */
+function exportColumns(kind: KindName, n: PartyNouns, more: { afterOperator?: ExportColumn[]; last?: ExportColumn[] } = {}): ExportColumn[] {
+  const Kind = kind === 'sale' ? 'Sale' : 'Purchase'
+  const c = (field: string, label: string): ExportColumn => ({ code: `${kind}ExcelExport${field}`, label })
+  return [
+    c(`${Kind}Date`, '开单日期'),
+    c('CreateDate', '创建时间'),
+    c(`${n.Key}Name`, `${n.noun}名称`),
+    c(`${n.Key}Phone`, `${n.noun}电话`),
+    c(`${n.Key}Address`, `${n.noun}地址`),
+    c('TotalNumber', '总数量'),
+    c('TotalPrice', '总金额'),
+    c('DiscountPercent', '折扣'),
+    c('DiscountMoney', '优惠抹零'),
+    c('OtherCost', '其它支出'),
+    c('OtherCostRemark', '其它支出说明'),
+    c('TotalRealPrice', '优惠后金额'),
+    c('PaidMoney', '已付金额'),
+    c('Remark', '订单备注'),
+    c('OperateUserName', '操作人'),
+    ...(more.afterOperator ?? []),
+    c('ProductCode', '商品条码'),
+    ...([1, 2, 3] as const).map((k) => ({ ...reserved(k), code: `${kind}ExcelExportField${k}` })),
+    c('ProductRemark', '商品备注'),
+    ...(more.last ?? []),
+  ]
+}
+
+const SALE_STOCK = stockWords('出库')
+const PURCHASE_STOCK = stockWords('入库')
+
 const SALE_PRODUCT_LISTS: readonly SignalName[] = [
   ...PRODUCT_LIST_REFRESH_EVENTS.slice(0, 11),
   'refreshProfitStatsDetailPage',
@@ -222,23 +319,14 @@ const SALE_PRODUCT_LISTS: readonly SignalName[] = [
 
 export const SALE_KIND: OrderKind = {
   name: 'sale',
-  party: 'customer',
+  party: CUSTOMER_NOUNS.key,
   topUpFlag: 'customer_pay',
   headKey: 'productSale',
   codeField: 'saleCode',
   dateField: 'saleDate',
-  partner: {
-    nameField: 'customerName',
-    label: '客户：',
-    rows: [
-      { label: '客户名称:', field: 'name', key: 'customerName' },
-      { label: '客户电话:', field: 'phone', key: 'customerPhone' },
-      { label: '客户地址:', field: 'address', key: 'customerAddress' },
-    ],
-    idKey: 'customerId',
-  },
+  partner: orderPartner(CUSTOMER_NOUNS),
   orderIdKey: 'saleId',
-  stock: { pending: '未出库', done: '已出库', partly: '部分出库', action: '出库', confirm: '确定出库吗？', loading: '正在出库...' },
+  stock: SALE_STOCK,
   texts: {
     listTitle: '销售开单列表',
     payButton: '客户付款',
@@ -247,36 +335,10 @@ export const SALE_KIND: OrderKind = {
     overReturn: '退货数量超过销售数量',
     noPayTypes: '没有客户支付方式，请点击右上角进行添加',
   },
-  tabs: [
-    { status: 2, label: '未出库', empty: '没有未出库开单记录' },
-    { status: 3, label: '未付款', empty: '没有未付款开单记录' },
-    { status: 1, label: '所有订单', empty: "您没有进行开单,点击右上角'开单'试一试" },
-  ],
-  searchTypes: [
-    { type: 4, word: '商品名称' },
-    { type: 5, word: '商品规格' },
-    { type: 1, word: '单号' },
-    { type: 2, word: '备注' },
-    { type: 3, word: '客户名称' },
-  ],
-  storage: {
-    tab: 'sale-list-type',
-    searchIdx: 'saleListSearchIdx',
-    orderType: 'saleListOrderType',
-    showLines: saleListShowsLines,
-    bottomButtons: 'saleShowOnBottomActionBtns',
-    fieldVisible: 'saleOrderFieldVisibleConfig',
-  },
-  routes: {
-    add: 'pages/sale/add',
-    detail: 'pages/sale/detail',
-    pay: 'pages/sale/pay',
-    back: 'pages/sale/back',
-    backList: 'pages/sale/back-list',
-    payType: 'pages/sale/pay-type',
-    partnerDetail: 'pages/customer/detail',
-    partnerTopUp: 'pages/customer/account-pay',
-  },
+  tabs: listTabs(SALE_STOCK),
+  searchTypes: searchTypes(CUSTOMER_NOUNS),
+  storage: listStorage('sale', saleListShowsLines),
+  routes: orderRoutes('sale', CUSTOMER_PARTY.routes),
   flags: { bill: 'sale_bill', stock: 'sale_product_out', pay: ['sale_pay'], delete: 'sale_delete', update: 'sale_update', back: 'sale_back' },
   listAllFlag: 'sale_list_all',
   listFlags: ['sale_product_out', 'sale_pay', 'sale_bill', 'sale_delete', 'hide_product_sale_price', 'sale_money_check'],
@@ -334,30 +396,10 @@ export const SALE_KIND: OrderKind = {
     channel: { share: 'shareSaleOrderIds_shareTextBatchPage', eInvoice: 'batchSaleOrderIds_saleEInvoiceHtmlPage' },
     exportPath: '/sale/exportAppExcel.xlsx',
     exportConfig: sale.listSaleExcelExportConfig,
-    exportColumns: [
-      { code: 'saleExcelExportSaleDate', label: '开单日期' },
-      { code: 'saleExcelExportCreateDate', label: '创建时间' },
-      { code: 'saleExcelExportCustomerName', label: '客户名称' },
-      { code: 'saleExcelExportCustomerPhone', label: '客户电话' },
-      { code: 'saleExcelExportCustomerAddress', label: '客户地址' },
-      { code: 'saleExcelExportTotalNumber', label: '总数量' },
-      { code: 'saleExcelExportTotalPrice', label: '总金额' },
-      { code: 'saleExcelExportDiscountPercent', label: '折扣' },
-      { code: 'saleExcelExportDiscountMoney', label: '优惠抹零' },
-      { code: 'saleExcelExportOtherCost', label: '其它支出' },
-      { code: 'saleExcelExportOtherCostRemark', label: '其它支出说明' },
-      { code: 'saleExcelExportTotalRealPrice', label: '优惠后金额' },
-      { code: 'saleExcelExportPaidMoney', label: '已付金额' },
-      { code: 'saleExcelExportRemark', label: '订单备注' },
-      { code: 'saleExcelExportOperateUserName', label: '操作人' },
-      { code: 'saleExcelExportBizUserName', label: '业务员', when: { code: 'companyEnableBizUser', is: '1' } },
-      { code: 'saleExcelExportProductCode', label: '商品条码' },
-      { ...reserved(1), code: 'saleExcelExportField1' },
-      { ...reserved(2), code: 'saleExcelExportField2' },
-      { ...reserved(3), code: 'saleExcelExportField3' },
-      { code: 'saleExcelExportProductRemark', label: '商品备注' },
-      { code: 'saleExcelExportPurchasePrice', label: '进货金额' },
-    ],
+    exportColumns: exportColumns('sale', CUSTOMER_NOUNS, {
+      afterOperator: [{ code: 'saleExcelExportBizUserName', label: '业务员', when: { code: 'companyEnableBizUser', is: '1' } }],
+      last: [{ code: 'saleExcelExportPurchasePrice', label: '进货金额' }],
+    }),
   },
   detail: {
     flags: ['sale_bill', 'sale_product_out', 'sale_pay', 'sale_update', 'sale_delete', 'sale_back', 'hide_product_sale_price', 'purchase_bill', 'sale_money_check', 'sale_assign_biz_user', 'sale_order_profit'],
@@ -405,7 +447,7 @@ export const SALE_KIND: OrderKind = {
       receiveCode: 'pages/sale/receive-code',
     },
   },
-  payView: { partnerKey: 'customer', listKey: 'customerPayList' },
+  payView: { partnerKey: CUSTOMER_NOUNS.key, listKey: 'customerPayList' },
   orderedNumberKey: 'saleNumber',
   // sale prices hide for a user restricted by the flag, never for an administrator
   pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
@@ -419,29 +461,20 @@ export const SALE_KIND: OrderKind = {
   stockUser: { idKey: 'outUserId', nameKey: 'outUsername', phoneKey: 'outUserPhone', label: '出库人:', phoneLabel: '出库人电话:' },
   fields: SALE_FIELDS,
   listConfig: { allStock: 'hide_sale_all_out_btn', allPay: 'hide_sale_all_pay_btn', extra: ['saleEnableManualMoneyCheck', 'companyEnableBizUser'] },
-  words: { partner: '客户', account: '收款账户', average: '平摊后售价:' },
+  words: { partner: CUSTOMER_NOUNS.noun, account: '收款账户', average: '平摊后售价:' },
   share: SALE_SHARE,
 }
 
 export const PURCHASE_KIND: OrderKind = {
   name: 'purchase',
-  party: 'supplier',
+  party: SUPPLIER_NOUNS.key,
   topUpFlag: null,
   headKey: 'productPurchase',
   codeField: 'purchaseCode',
   dateField: 'purchaseDate',
-  partner: {
-    nameField: 'supplierName',
-    label: '供应商：',
-    rows: [
-      { label: '供应商名称:', field: 'name', key: 'supplierName' },
-      { label: '供应商电话:', field: 'phone', key: 'supplierPhone' },
-      { label: '供应商地址:', field: 'address', key: 'supplierAddress' },
-    ],
-    idKey: 'supplierId',
-  },
+  partner: orderPartner(SUPPLIER_NOUNS),
   orderIdKey: 'purchaseId',
-  stock: { pending: '未入库', done: '已入库', partly: '部分入库', action: '入库', confirm: '确定入库吗？', loading: '正在入库...' },
+  stock: PURCHASE_STOCK,
   texts: {
     listTitle: '进货开单列表',
     payButton: '付款给供应商',
@@ -450,36 +483,10 @@ export const PURCHASE_KIND: OrderKind = {
     overReturn: '退货数量超过进货数量',
     noPayTypes: '没有供应商支付方式，请点击右上角进行添加',
   },
-  tabs: [
-    { status: 2, label: '未入库', empty: '没有未入库开单记录' },
-    { status: 3, label: '未付款', empty: '没有未付款开单记录' },
-    { status: 1, label: '所有订单', empty: "您没有进行开单,点击右上角'开单'试一试" },
-  ],
-  searchTypes: [
-    { type: 4, word: '商品名称' },
-    { type: 5, word: '商品规格' },
-    { type: 1, word: '单号' },
-    { type: 2, word: '备注' },
-    { type: 3, word: '供应商名称' },
-  ],
-  storage: {
-    tab: 'purchase-list-type',
-    searchIdx: 'purchaseListSearchIdx',
-    orderType: 'purchaseListOrderType',
-    showLines: purchaseListShowsLines,
-    bottomButtons: 'purchaseShowOnBottomActionBtns',
-    fieldVisible: 'purchaseOrderFieldVisibleConfig',
-  },
-  routes: {
-    add: 'pages/purchase/add',
-    detail: 'pages/purchase/detail',
-    pay: 'pages/purchase/pay',
-    back: 'pages/purchase/back',
-    backList: 'pages/purchase/back-list',
-    payType: 'pages/purchase/pay-type',
-    partnerDetail: 'pages/supplier/detail',
-    partnerTopUp: 'pages/supplier/account-pay',
-  },
+  tabs: listTabs(PURCHASE_STOCK),
+  searchTypes: searchTypes(SUPPLIER_NOUNS),
+  storage: listStorage('purchase', purchaseListShowsLines),
+  routes: orderRoutes('purchase', SUPPLIER_PARTY.routes),
   flags: {
     bill: 'purchase_bill',
     stock: 'purchase_product_in',
@@ -548,28 +555,7 @@ export const PURCHASE_KIND: OrderKind = {
     channel: { share: 'sharePurchaseOrderIds_shareTextBatchPage', eInvoice: 'batchPurchaseOrderIds_purchaseEInvoiceHtmlPage' },
     exportPath: '/purchase/exportAppExcel.xlsx',
     exportConfig: purchase.listPurchaseExcelExportConfig,
-    exportColumns: [
-      { code: 'purchaseExcelExportPurchaseDate', label: '开单日期' },
-      { code: 'purchaseExcelExportCreateDate', label: '创建时间' },
-      { code: 'purchaseExcelExportSupplierName', label: '供应商名称' },
-      { code: 'purchaseExcelExportSupplierPhone', label: '供应商电话' },
-      { code: 'purchaseExcelExportSupplierAddress', label: '供应商地址' },
-      { code: 'purchaseExcelExportTotalNumber', label: '总数量' },
-      { code: 'purchaseExcelExportTotalPrice', label: '总金额' },
-      { code: 'purchaseExcelExportDiscountPercent', label: '折扣' },
-      { code: 'purchaseExcelExportDiscountMoney', label: '优惠抹零' },
-      { code: 'purchaseExcelExportOtherCost', label: '其它支出' },
-      { code: 'purchaseExcelExportOtherCostRemark', label: '其它支出说明' },
-      { code: 'purchaseExcelExportTotalRealPrice', label: '优惠后金额' },
-      { code: 'purchaseExcelExportPaidMoney', label: '已付金额' },
-      { code: 'purchaseExcelExportRemark', label: '订单备注' },
-      { code: 'purchaseExcelExportOperateUserName', label: '操作人' },
-      { code: 'purchaseExcelExportProductCode', label: '商品条码' },
-      { ...reserved(1), code: 'purchaseExcelExportField1' },
-      { ...reserved(2), code: 'purchaseExcelExportField2' },
-      { ...reserved(3), code: 'purchaseExcelExportField3' },
-      { code: 'purchaseExcelExportProductRemark', label: '商品备注' },
-    ],
+    exportColumns: exportColumns('purchase', SUPPLIER_NOUNS),
   },
   detail: {
     flags: ['purchase_bill', 'purchase_product_in', 'purchase_pay', 'purchase_update', 'purchase_delete', 'purchase_back', 'product_purchase_price', 'sale_bill'],
@@ -606,7 +592,7 @@ export const PURCHASE_KIND: OrderKind = {
       fieldConfig: 'pages/purchase/fieldVisibleConfig',
     },
   },
-  payView: { partnerKey: 'supplier', listKey: 'supplierPayList' },
+  payView: { partnerKey: SUPPLIER_NOUNS.key, listKey: 'supplierPayList' },
   orderedNumberKey: 'purchaseNumber',
   // purchase prices need the flag, and no device switch hiding them
   pricesShown: (flags, user) => flags.product_purchase_price === true && !user.hidesPurchasePrice,
@@ -620,7 +606,7 @@ export const PURCHASE_KIND: OrderKind = {
   stockUser: { idKey: 'inUserId', nameKey: 'inUsername', phoneKey: 'inUserPhone', label: '入库人:', phoneLabel: '入库人电话:' },
   fields: PURCHASE_FIELDS,
   listConfig: { allStock: 'hide_purchase_all_in_btn', allPay: 'hide_purchase_all_pay_btn', extra: [] },
-  words: { partner: '供应商', account: '付款账户', average: '平摊后进价:' },
+  words: { partner: SUPPLIER_NOUNS.noun, account: '付款账户', average: '平摊后进价:' },
   share: PURCHASE_SHARE,
 }
 
