@@ -1,4 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue, Id } from '@/types/product'
@@ -56,9 +57,9 @@ export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathV
   return requestApi('/customer/listCustomerAccountPayDto', query, 'POST')
 }
 
-export function deleteCustomerAccountPayById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/customer/deleteCustomerAccountPayById/${idPart(id)}`
-}
+export const deleteCustomerAccountPayById = write(function deleteCustomerAccountPayById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customer/deleteCustomerAccountPayById/${idPart(id)}`
+})
 
 /** Filters in; the total owed out. */
 export function statisticsCustomerUnPaidMoney(filters: {

@@ -1,5 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
-import { write } from './write'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -26,9 +26,9 @@ export interface PurchaseOrderQuery extends PageQuery {
 }
 
 /** `data` is the new order's id, or the refusal text. */
-export function addPurchase(order: PurchaseOrderPayload, options?: RequestOptions): Promise<ApiResult<Id | string>> {
-  return requestApi('/purchase/addPurchase', order, 'POST', options)
-}
+export const addPurchase = write(function addPurchase(order: PurchaseOrderPayload, ticket: SaveTicket): Promise<ApiResult<Id | string>> {
+  return requestApi('/purchase/addPurchase', order, 'POST', ticket)
+})
 
 export function listPurchaseDtoByPara(query: PurchaseOrderQuery): Promise<ApiResult<PageResult<PurchaseOrderDto>>> {
   return requestApi('/purchase/listPurchaseDtoByPara', query, 'POST')
@@ -39,40 +39,40 @@ export function listPurchaseDetailDtoByPara(query: PurchaseOrderQuery): Promise<
   return requestApi('/purchase/listPurchaseDetailDtoByPara', query, 'POST')
 }
 
-export function deleteOrCancelPurchaseById(orderId: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/deleteOrCancelPurchaseById/${idPart(orderId)}`
-}
+export const deleteOrCancelPurchaseById = write(function deleteOrCancelPurchaseById(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/deleteOrCancelPurchaseById/${idPart(orderId)}`
+})
 
 /** Puts all lines of the order into stock. */
-export function operatePurchaseProductInByPurchaseIdBatch(orderId: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/operatePurchaseProductInByPurchaseIdBatch/${idPart(orderId)}`
-}
+export const operatePurchaseProductInByPurchaseIdBatch = write(function operatePurchaseProductInByPurchaseIdBatch(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/operatePurchaseProductInByPurchaseIdBatch/${idPart(orderId)}`
+})
 
 export function getPurchaseDtoById(orderId: PathValue): Promise<ApiResult<PurchaseOrderDto>> {
   return get`/purchase/getPurchaseDtoById/${idPart(orderId)}`
 }
 
 /** Raises the order's print counter by one. */
-export function purchaseAddPrintCount(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/purchase/addPrintCount', { orderId }), {}, 'GET')
-}
+export const purchaseAddPrintCount = write(function purchaseAddPrintCount(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/purchase/addPrintCount', { orderId }), {}, 'GET', ticket)
+})
 
-export function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
-  return requestApi('/purchase/addProductPurchaseAttachment', body, 'POST')
-}
+export const addProductPurchaseAttachment = write(function addProductPurchaseAttachment(body: { purchaseId: PathValue; url: string; repositoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/purchase/addProductPurchaseAttachment', body, 'POST', ticket)
+})
 
-export function deleteProductPurchaseAttachmentById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/deleteProductPurchaseAttachmentById/${idPart(id)}`
-}
+export const deleteProductPurchaseAttachmentById = write(function deleteProductPurchaseAttachmentById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/deleteProductPurchaseAttachmentById/${idPart(id)}`
+})
 
-export function deleteSupplierPurchasePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/deleteSupplierPurchasePayByPayId/${idPart(payId)}`
-}
+export const deleteSupplierPurchasePayByPayId = write(function deleteSupplierPurchasePayByPayId(payId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/deleteSupplierPurchasePayByPayId/${idPart(payId)}`
+})
 
 /** A purchase whose lines may name products not in the catalogue yet; they are created with it. */
-export function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/purchaseWithAddProduct', body, 'POST', options)
-}
+export const purchaseWithAddProduct = write(function purchaseWithAddProduct(body: { repositoryId: PathValue | null; supplierId: PathValue | null; productList: AddProductLine[]; isInAndPay: boolean }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseWithAddProduct', body, 'POST', ticket)
+})
 
 /** A purchase line with its product's current sale price. */
 export interface PurchaseLineWithSalePrice extends PurchaseOrderLine {
@@ -86,49 +86,49 @@ export function listDetailWithSalePrice(purchaseId: PathValue): Promise<ApiResul
 
 // ---- order records: list, bulk actions, payments, returns ----
 
-export function batchInByIds(ids: PathValue[]): Promise<ApiResult<string>> {
-  return requestApi('/purchase/batchInByIds', ids, 'POST')
-}
+export const batchInByIds = write(function batchInByIds(ids: PathValue[], ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/batchInByIds', ids, 'POST', ticket)
+})
 
-export function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/payByPurchaseIds', body, 'POST', options)
-}
+export const payByPurchaseIds = write(function payByPurchaseIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/payByPurchaseIds', body, 'POST', ticket)
+})
 
 /** Every order the list's filter matches. */
-export function operateAllPurchaseProductIn(filter: Record<string, unknown>): Promise<ApiResult<string>> {
-  return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST')
-}
+export const operateAllPurchaseProductIn = write(function operateAllPurchaseProductIn(filter: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/operateAllPurchaseProductIn', filter, 'POST', ticket)
+})
 
-export function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST', options)
-}
+export const addAllSupplierPurchasePayPurchase = write(function addAllSupplierPurchasePayPurchase(filter: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addAllSupplierPurchasePayPurchase', filter, 'POST', ticket)
+})
 
 export function listPurchaseExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
   return requestApi('/companyConfig/listPurchaseExcelExportConfig', {}, 'GET')
 }
 
 /** Head fields with `id`; fields sent as null stay as they are. */
-export function updatePurchase(body: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/purchase/updatePurchase', body, 'POST')
-}
+export const updatePurchase = write(function updatePurchase(body: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchase', body, 'POST', ticket)
+})
 
-export function updatePurchaseDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
-  return requestApi('/purchase/updatePurchaseDetail', body, 'POST')
-}
+export const updatePurchaseDetail = write(function updatePurchaseDetail(body: { id: PathValue; remark: string | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseDetail', body, 'POST', ticket)
+})
 
 /** Pays everything still owed on the order. */
-export function addSupplierPurchasePayByPurchaseId(purchaseId: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/addSupplierPurchasePayByPurchaseId/${idPart(purchaseId)}`
-}
+export const addSupplierPurchasePayByPurchaseId = write(function addSupplierPurchasePayByPurchaseId(purchaseId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/addSupplierPurchasePayByPurchaseId/${idPart(purchaseId)}`
+})
 
 /** The order's supplier, money and payments. */
 export function listSupplierPayDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<Record<string, unknown>>> {
   return get`/purchase/listSupplierPayDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function addSupplierPurchasePayPurchase(pay: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST', options)
-}
+export const addSupplierPurchasePayPurchase = write(function addSupplierPurchasePayPurchase(pay: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/addSupplierPurchasePayPurchase', pay, 'POST', ticket)
+})
 
 export function listProductPurchaseDetailDtoByPurchaseId(purchaseId: PathValue): Promise<ApiResult<OrderedLine[]>> {
   return get`/purchase/listProductPurchaseDetailDtoByPurchaseId/${idPart(purchaseId)}`
@@ -138,21 +138,21 @@ export function listProductPurchaseGiveDtoByPurchaseId(purchaseId: PathValue): P
   return get`/purchase/listProductPurchaseGiveDtoByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/purchaseBack', body, 'POST', options)
-}
+export const purchaseBack = write(function purchaseBack(body: { purchaseId: PathValue; backList: OrderedLine[] }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/purchaseBack', body, 'POST', ticket)
+})
 
 export function listProductPurchaseBackByPurchaseId(purchaseId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
   return get`/purchase/listProductPurchaseBackByPurchaseId/${idPart(purchaseId)}`
 }
 
-export function deleteProductPurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
-}
+export const deleteProductPurchaseBackById = write(function deleteProductPurchaseBackById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchase/deleteProductPurchaseBackById/${idPart(id)}`
+})
 
-export function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchase/updatePurchaseByPara', body, 'POST', options)
-}
+export const updatePurchaseByPara = write(function updatePurchaseByPara(body: Omit<PurchaseOrderPayload, 'attachmentList'>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchase/updatePurchaseByPara', body, 'POST', ticket)
+})
 
 /** The purchase orders deleted in the last 30 days, answered whole. */
 export function listDeletedPurchases(repositoryId: PathValue): Promise<ApiResult<unknown>> {

@@ -1,5 +1,5 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
-import { write } from './write'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { DecimalValue, Id } from '@/types/product'
 import type { OrderedLine, PayRequest, ReturnRecord } from '@/types/orderRecords'
@@ -24,9 +24,9 @@ export interface SaleOrderQuery extends PageQuery {
 }
 
 /** `data` is the new order's id, or the refusal text. */
-export function addSale(order: SaleOrderPayload, options?: RequestOptions): Promise<ApiResult<Id | string>> {
-  return requestApi('/sale/addSale', order, 'POST', options)
-}
+export const addSale = write(function addSale(order: SaleOrderPayload, ticket: SaveTicket): Promise<ApiResult<Id | string>> {
+  return requestApi('/sale/addSale', order, 'POST', ticket)
+})
 
 export function listSaleDtoByPara(query: SaleOrderQuery): Promise<ApiResult<PageResult<SaleOrderDto>>> {
   return requestApi('/sale/listSaleDtoByPara', query, 'POST')
@@ -37,83 +37,83 @@ export function listSaleDetailDtoByPara(query: SaleOrderQuery): Promise<ApiResul
   return requestApi('/sale/listSaleDetailDtoByPara', query, 'POST')
 }
 
-export function deleteOrCancelSaleById(orderId: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/deleteOrCancelSaleById/${idPart(orderId)}`
-}
+export const deleteOrCancelSaleById = write(function deleteOrCancelSaleById(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/deleteOrCancelSaleById/${idPart(orderId)}`
+})
 
 /** Takes all lines of the order out of stock. */
-export function operateSaleProductOutBySaleIdBatch(orderId: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/operateSaleProductOutBySaleIdBatch/${idPart(orderId)}`
-}
+export const operateSaleProductOutBySaleIdBatch = write(function operateSaleProductOutBySaleIdBatch(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/operateSaleProductOutBySaleIdBatch/${idPart(orderId)}`
+})
 
 export function getSaleDtoById(orderId: PathValue): Promise<ApiResult<SaleOrderDto>> {
   return get`/sale/getSaleDtoById/${idPart(orderId)}`
 }
 
-export function addProductSaleAttachment(body: { saleId: PathValue; url: string; repositoryId: PathValue }): Promise<ApiResult<unknown>> {
-  return requestApi('/sale/addProductSaleAttachment', body, 'POST')
-}
+export const addProductSaleAttachment = write(function addProductSaleAttachment(body: { saleId: PathValue; url: string; repositoryId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/sale/addProductSaleAttachment', body, 'POST', ticket)
+})
 
-export function deleteProductSaleAttachmentById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/deleteProductSaleAttachmentById/${idPart(id)}`
-}
+export const deleteProductSaleAttachmentById = write(function deleteProductSaleAttachmentById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/deleteProductSaleAttachmentById/${idPart(id)}`
+})
 
-export function deleteCustomerSalePayByPayId(payId: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/deleteCustomerSalePayByPayId/${idPart(payId)}`
-}
+export const deleteCustomerSalePayByPayId = write(function deleteCustomerSalePayByPayId(payId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/deleteCustomerSalePayByPayId/${idPart(payId)}`
+})
 
 /** Changed head fields with `id`. */
-export function updateSale(body: { id: PathValue; [field: string]: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSale', body, 'POST')
-}
+export const updateSale = write(function updateSale(body: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSale', body, 'POST', ticket)
+})
 
-export function updateSign(body: { orderId: PathValue; url: string }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSign', body, 'POST')
-}
+export const updateSign = write(function updateSign(body: { orderId: PathValue; url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSign', body, 'POST', ticket)
+})
 
-export function saleCloudPrint(orderId: PathValue, printerId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/sale/cloudPrint', { orderId, printerId }), {}, 'GET')
-}
+export const saleCloudPrint = write(function saleCloudPrint(orderId: PathValue, printerId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/sale/cloudPrint', { orderId, printerId }), {}, 'GET', ticket)
+})
 
-export function saleAddPrintCount(orderId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/sale/addPrintCount', { orderId }), {}, 'GET')
-}
+export const saleAddPrintCount = write(function saleAddPrintCount(orderId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/sale/addPrintCount', { orderId }), {}, 'GET', ticket)
+})
 
 /** A sale whose lines may name products not in the catalogue yet; they are created with it. */
-export function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/saleWithAddProduct', body, 'POST', options)
-}
+export const saleWithAddProduct = write(function saleWithAddProduct(body: { repositoryId: PathValue | null; customerId: PathValue | null; productList: AddProductLine[]; isOutAndPay: boolean }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleWithAddProduct', body, 'POST', ticket)
+})
 
 // ---- sale entry ----
 
 /** Saves an edited order: {sale, productList, giveList}; `data` is the message. */
-export function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSaleByPara', body, 'POST', options)
-}
+export const updateSaleByPara = write(function updateSaleByPara(body: Omit<SaleOrderPayload, 'attachmentList'>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleByPara', body, 'POST', ticket)
+})
 
 // ---- order records: list, bulk actions, payments, returns ----
 
 /** Books the listed orders out of stock. */
-export function batchOutByIds(ids: PathValue[]): Promise<ApiResult<string>> {
-  return requestApi('/sale/batchOutByIds', ids, 'POST')
-}
+export const batchOutByIds = write(function batchOutByIds(ids: PathValue[], ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/batchOutByIds', ids, 'POST', ticket)
+})
 
-export function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/payBySaleIds', body, 'POST', options)
-}
+export const payBySaleIds = write(function payBySaleIds(body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/payBySaleIds', body, 'POST', ticket)
+})
 
-export function saleMoneyCheck(ids: PathValue[]): Promise<ApiResult<string>> {
-  return requestApi('/sale/saleMoneyCheck', ids, 'POST')
-}
+export const saleMoneyCheck = write(function saleMoneyCheck(ids: PathValue[], ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleMoneyCheck', ids, 'POST', ticket)
+})
 
 /** Every order the list's filter matches. */
-export function operateAllSaleProductOut(filter: Record<string, unknown>): Promise<ApiResult<string>> {
-  return requestApi('/sale/operateAllSaleProductOut', filter, 'POST')
-}
+export const operateAllSaleProductOut = write(function operateAllSaleProductOut(filter: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/operateAllSaleProductOut', filter, 'POST', ticket)
+})
 
-export function addCustomerAllSalePaySale(filter: Record<string, unknown>, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST', options)
-}
+export const addCustomerAllSalePaySale = write(function addCustomerAllSalePaySale(filter: Record<string, unknown>, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerAllSalePaySale', filter, 'POST', ticket)
+})
 
 /** Code to value of the spreadsheet export's column switches. */
 export function listSaleExcelExportConfig(): Promise<ApiResult<Record<string, string>>> {
@@ -125,30 +125,30 @@ export function listCustomerPayDtoBySaleId(saleId: PathValue): Promise<ApiResult
   return get`/sale/listCustomerPayDtoBySaleId/${idPart(saleId)}`
 }
 
-export function addCustomerSalePaySale(pay: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST', options)
-}
+export const addCustomerSalePaySale = write(function addCustomerSalePaySale(pay: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/addCustomerSalePaySale', pay, 'POST', ticket)
+})
 
 /** Pays everything still owed on the order. */
-export function addCustomerSalePayBySaleId(saleId: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/addCustomerSalePayBySaleId/${idPart(saleId)}`
-}
+export const addCustomerSalePayBySaleId = write(function addCustomerSalePayBySaleId(saleId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/addCustomerSalePayBySaleId/${idPart(saleId)}`
+})
 
-export function updateSaleDetail(body: { id: PathValue; remark: string | null }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSaleDetail', body, 'POST')
-}
+export const updateSaleDetail = write(function updateSaleDetail(body: { id: PathValue; remark: string | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetail', body, 'POST', ticket)
+})
 
-export function updateSaleDetailPurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSaleDetailPurchasePrice', body, 'POST')
-}
+export const updateSaleDetailPurchasePrice = write(function updateSaleDetailPurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleDetailPurchasePrice', body, 'POST', ticket)
+})
 
-export function updateSaleGivePurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateSaleGivePurchasePrice', body, 'POST')
-}
+export const updateSaleGivePurchasePrice = write(function updateSaleGivePurchasePrice(body: { detailId: PathValue; purchasePrice: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateSaleGivePurchasePrice', body, 'POST', ticket)
+})
 
-export function updateProduceDate(body: { id: PathValue; produceDate: string; reserveDay: unknown }): Promise<ApiResult<string>> {
-  return requestApi('/sale/updateProduceDate', body, 'POST')
-}
+export const updateProduceDate = write(function updateProduceDate(body: { id: PathValue; produceDate: string; reserveDay: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/updateProduceDate', body, 'POST', ticket)
+})
 
 export function listProductSaleDetailDtoBySaleId(saleId: PathValue): Promise<ApiResult<OrderedLine[]>> {
   return get`/sale/listProductSaleDetailDtoBySaleId/${idPart(saleId)}`
@@ -158,17 +158,17 @@ export function listProductSaleGiveDtoBySaleId(saleId: PathValue): Promise<ApiRe
   return get`/sale/listProductSaleGiveDtoBySaleId/${idPart(saleId)}`
 }
 
-export function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/sale/saleBack', body, 'POST', options)
-}
+export const saleBack = write(function saleBack(body: { saleId: PathValue; backList: OrderedLine[] }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/sale/saleBack', body, 'POST', ticket)
+})
 
 export function listProductSaleBackBySaleId(saleId: PathValue): Promise<ApiResult<ReturnRecord[]>> {
   return get`/sale/listProductSaleBackBySaleId/${idPart(saleId)}`
 }
 
-export function deleteProductSaleBackById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/sale/deleteProductSaleBackById/${idPart(id)}`
-}
+export const deleteProductSaleBackById = write(function deleteProductSaleBackById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/sale/deleteProductSaleBackById/${idPart(id)}`
+})
 
 /** A sale's lines with each product's purchase price, for a purchase order of the same goods. */
 export interface SaleLineWithPurchasePrice {

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { ShopPurchase } from '@/types/mall'
 
@@ -15,6 +16,6 @@ export function getShopPurchaseById(id: PathValue): Promise<ApiResult<ShopPurcha
   return get`/shopPurchase/getShopPurchaseById/${idPart(id)}`
 }
 
-export function updateShopPurchase(body: { id: PathValue; orderStatus: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/shopPurchase/updateShopPurchase', body, 'POST')
-}
+export const updateShopPurchase = write(function updateShopPurchase(body: { id: PathValue; orderStatus: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/shopPurchase/updateShopPurchase', body, 'POST', ticket)
+})

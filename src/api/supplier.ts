@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
 import type { DecimalValue } from '@/types/product'
@@ -48,9 +49,9 @@ export function listSupplierAccountPayDto(query: PageQuery & { supplierId: PathV
   return requestApi('/supplier/listSupplierAccountPayDto', query, 'POST')
 }
 
-export function deleteSupplierAccountPayById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/supplier/deleteSupplierAccountPayById/${idPart(id)}`
-}
+export const deleteSupplierAccountPayById = write(function deleteSupplierAccountPayById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/supplier/deleteSupplierAccountPayById/${idPart(id)}`
+})
 
 /** Filters in; the total owed out. */
 export function statisticsSupplierUnPaidMoney(filters: {

@@ -10,7 +10,7 @@ import { getPurchaseBackDtoById } from '@/api/returns'
 import { getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, refusalText, sendInBackground, type ApiResult, type SaveTicket } from '@/util/request'
 import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/util/companyConfig'
 import { overlayConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
@@ -44,10 +44,11 @@ function companyRecord<C extends Record<string, unknown>>(read: () => Promise<Ap
 }
 
 /** The order's print counter goes up once printed; the detail hears of it, and the user too where the company shows counts. */
-function countPrintWith(add: (id: string) => Promise<ApiResult<unknown>>, detail: 'refreshSaleDetailEvent' | 'refreshPurchaseDetailEvent', shown: () => boolean) {
+/** A print counted: a write no tap waits for, whose lost reply is not said. */
+function countPrintWith(add: (id: string, ticket: SaveTicket) => Promise<ApiResult<unknown>>, detail: 'refreshSaleDetailEvent' | 'refreshPurchaseDetailEvent', shown: () => boolean) {
   return async (id: string): Promise<void> => {
     try {
-      const res = await add(id)
+      const res = await sendInBackground((t) => add(id, t))
       if (!isOk(res)) return
       events.emit(detail)
       if (shown()) ui.toast('打印点击次数 +1', { position: 'bottom' })

@@ -24,7 +24,7 @@ import { ui } from '@/platform/ui'
 import { readPriceRight } from '@/util/priceRight'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
@@ -357,21 +357,24 @@ export function useEInvoicePage(family: EInvoiceFamily) {
 
   // ---- signature ----
 
-  async function takeSignature(file: unknown): Promise<void> {
+  // the signature's writes, one at a time and busy from the tap
+  const signing = createSavePath()
+
+  const takeSignature = signing.guard(async (file: unknown): Promise<void> => {
     if (typeof file !== 'string' || !file) return
-    ui.showLoading('正在上传...')
+    let url: string
     try {
-      const up = await uploadImage(file)
-      if (!isOk(up) || typeof up.data !== 'string') return ui.hideLoading()
-      const res = await updateSign({ orderId: state.id, url: up.data })
-      ui.hideLoading()
-      if (!isOk(res)) return
-      ui.toast('上传成功', { position: 'bottom' })
-      void refresh()
+      const up = await withLoading('正在上传...', () => uploadImage(file))
+      if (!isOk(up) || typeof up.data !== 'string') return
+      url = up.data
     } catch {
-      ui.hideLoading()
+      return
     }
-  }
+    const body = { orderId: state.id, url }
+    if (!(await signing.write(body, (t) => updateSign(body, t), { loading: '正在上传...' }))) return
+    ui.toast('上传成功', { position: 'bottom' })
+    void refresh()
+  })
 
   function onSign(): void {
     void navigateTo(pageUrl('pages/common/signature'), {
@@ -379,19 +382,14 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     })
   }
 
-  async function onDeleteSign(): Promise<void> {
+  const onDeleteSign = signing.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '您确定删除此签字吗？' })
     if (!answer.confirm) return
-    try {
-      const res = await updateSign({ orderId: state.id, url: '' })
-      ui.hideLoading()
-      if (!isOk(res)) return
-      ui.toast('操作成功', { position: 'bottom' })
-      void refresh()
-    } catch {
-      ui.hideLoading()
-    }
-  }
+    const body = { orderId: state.id, url: '' }
+    if (!(await signing.write(body, (t) => updateSign(body, t), { said: null }))) return
+    ui.toast('操作成功', { position: 'bottom' })
+    void refresh()
+  })
 
   async function onOprSign(path: string): Promise<void> {
     const picked = await ui.actionSheet(['签字预览', '删除签字'])

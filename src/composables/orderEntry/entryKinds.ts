@@ -133,8 +133,8 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
       needsPartner: false,
     },
     attachments: {
-      add: (purchaseId, url, repositoryId) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }),
-      delete: (id) => deleteProductPurchaseAttachmentById(id),
+      add: (purchaseId, url, repositoryId, ticket) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }, ticket),
+      delete: deleteProductPurchaseAttachmentById,
       okToast: { icon: 'success' },
     },
     totalsRefusal: roundingOffRefusal,
@@ -220,15 +220,15 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
       lines: saleLinesFromShopPurchase,
       // the id goes as the number the order list's cancel sends (the address carries it as text); a
       // refused change is told, or the order would stay among the new ones and could become a second sale
-      afterAdd: async (id) => {
+      afterAdd: async (id, ticket) => {
         const n = isRecordId(id) ? Number(id) : NaN
         try {
-          const res = await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 })
+          const res = await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 }, ticket)
           if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
-        } catch {
-          // the request layer has said why
+        } finally {
+          // a failure is said by the save path that sent it
+          events.emit('refreshShopPurchaseList')
         }
-        events.emit('refreshShopPurchaseList')
       },
     },
     product: {
@@ -237,8 +237,8 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
       needsPartner: true,
     },
     attachments: {
-      add: (saleId, url, repositoryId) => addProductSaleAttachment({ saleId, url, repositoryId }),
-      delete: (id) => deleteProductSaleAttachmentById(id),
+      add: (saleId, url, repositoryId, ticket) => addProductSaleAttachment({ saleId, url, repositoryId }, ticket),
+      delete: deleteProductSaleAttachmentById,
       okToast: { icon: 'none', position: 'bottom' },
     },
     totalsRefusal: roundingOffRefusal,

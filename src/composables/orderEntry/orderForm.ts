@@ -29,7 +29,7 @@ import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { defaultPartner } from '@/util/entryStorage'
-import { isOk, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, type ApiResult } from '@/util/request'
 import { bottom, dayOf, type EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import { createEntryAttachments } from './useEntryLineEdits'
@@ -242,6 +242,10 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     return base.numbersRefusal() ?? form.totalsRefusal(base.totals.value)
   }
 
+  // the online order an added sale was taken from is marked taken by a write of its own, said as any failed request
+  const marking = createSavePath()
+  const markTaken = marking.guard((id: string) => marking.send(id, (t) => form.onlineOrder!.afterAdd(id, t), null))
+
   /** Saved: whatever mode it was saved from, the page is now an empty new order with the same party and date. */
   function afterAdd(res: ApiResult<unknown>): void {
     const fromDraft = base.keepsDraft.value
@@ -252,7 +256,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     Object.assign(state, { copyId: '', otherOrderId: '', isOtherFlag: false, bizUsername: '', onlineOrderId: '', presetId: '' })
     base.setDefaultDate()
-    if (onlineOrderId && form.onlineOrder) void form.onlineOrder.afterAdd(onlineOrderId)
+    if (onlineOrderId && form.onlineOrder) void markTaken(onlineOrderId).catch(() => undefined)
     base.saved(fromDraft)
     if (checkout) return checkout.saved(res)
     if (!state.settings.continueAdd) void navigateTo(pageUrl(kind.routes.detail, { id: res.data as Id }))
@@ -278,8 +282,8 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
 
   const attachments = createEntryAttachments(state, {
     loadOrder: () => (kind.edit ? kind.edit.stored.get(state.editId) : Promise.resolve({ code: 0 })),
-    addAttachment: (url) => form.attachments.add(state.editId, url, base.repositoryId() ?? ''),
-    deleteAttachment: (id) => form.attachments.delete(id),
+    addAttachment: (url, ticket) => form.attachments.add(state.editId, url, base.repositoryId() ?? '', ticket),
+    deleteAttachment: (id, ticket) => form.attachments.delete(id, ticket),
     okToast: form.attachments.okToast,
   })
 

@@ -8,7 +8,7 @@ import type { Attachment, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
 import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
 import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export interface EntryEditState<L extends OrderLine> {
@@ -29,8 +29,8 @@ export interface EntryEditOptions {
 export interface EntryAttachmentOptions {
   /** the saved order, read again for its pictures */
   loadOrder: () => Promise<ApiResult<{ attachmentList?: unknown } | null | undefined>>
-  addAttachment: (url: string) => Promise<ApiResult<unknown>>
-  deleteAttachment: (id: Id) => Promise<ApiResult<unknown>>
+  addAttachment: (url: string, ticket: SaveTicket) => Promise<ApiResult<unknown>>
+  deleteAttachment: (id: Id, ticket: SaveTicket) => Promise<ApiResult<unknown>>
   /** how a granted picture add or delete is told */
   okToast: ToastOptions
 }
@@ -113,8 +113,12 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
     }
   }
 
-  async function doEditAddImage(path: string): Promise<void> {
+  // one picture change at a time, busy from the tap; a picture sent again after a lost reply is the same one
+  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
+
+  const doEditAddImage = saves.guard(async (path: string): Promise<void> => {
     ui.showLoading('正在上传图片')
+    let url: string
     try {
       const up = await uploadImage(path)
       if (!isOk(up)) {
@@ -122,28 +126,28 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
         ui.toast(refusalText(up, '上传失败'), bottom)
         return
       }
-      const res = await options.addAttachment(up.data)
-      ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'), isOk(res) ? options.okToast : bottom)
-      if (isOk(res)) await reloadAttachments()
+      url = up.data
     } catch (err) {
       ui.hideLoading()
       ui.toast('上传失败' + (typeof err === 'string' ? err : ''), bottom)
+      return
     }
-  }
+    ui.hideLoading()
+    const res = await saves.write(url, (t) => options.addAttachment(url, t), { loading: '正在上传图片', refused: '添加失败', position: 'bottom' })
+    if (!res) return
+    ui.toast(refusalText(res, '添加成功'), options.okToast)
+    await reloadAttachments()
+  })
 
-  async function deleteEditImage(id: Id | undefined): Promise<void> {
+  const deleteEditImage = saves.guard(async (id: Id | undefined): Promise<void> => {
     if (id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在操作中', () => options.deleteAttachment(id))
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), isOk(res) ? options.okToast : bottom)
-      if (isOk(res)) state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
-    } catch {
-      // the request layer has said why
-    }
-  }
+    const res = await saves.write(['delete', id], (t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom' })
+    if (!res) return
+    ui.toast(refusalText(res, '删除成功'), options.okToast)
+    state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
+  })
 
   return { reloadAttachments, doEditAddImage, deleteEditImage }
 }

@@ -5,7 +5,7 @@ import * as sale from '@/api/sale'
 import * as purchase from '@/api/purchase'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
-import type { ApiResult, PageQuery, PageResult, RequestOptions } from '@/util/request'
+import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
 import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } from '@/types/orderRecords'
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
@@ -43,10 +43,10 @@ export interface ExportColumn {
 
 /** Actions on chosen orders and on every order of the filter. */
 export interface BulkKind {
-  stockSelected: { entry: string; title: string; content: string; call: (ids: PathValue[]) => Promise<ApiResult<string>> }
-  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, options?: RequestOptions) => Promise<ApiResult<string>>
+  stockSelected: { entry: string; title: string; content: string; call: (ids: PathValue[], ticket: SaveTicket) => Promise<ApiResult<string>> }
+  paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, ticket: SaveTicket) => Promise<ApiResult<string>>
   /** sale only: mark the chosen orders money-checked */
-  moneyCheckSelected?: (ids: PathValue[]) => Promise<ApiResult<string>>
+  moneyCheckSelected?: (ids: PathValue[], ticket: SaveTicket) => Promise<ApiResult<string>>
   allStock: WholeFilterAction
   allPay: WholeFilterAction
   pages: { shareText: RoutePath; shareImg: RoutePath; eInvoice: RoutePath; merge: RoutePath }
@@ -65,8 +65,7 @@ export interface WholeFilterAction {
   confirm: string
   confirmButton: string
   loading: string
-  /** `options` carries the request id of a payment */
-  call: (filter: ApiRecord, options?: RequestOptions) => Promise<ApiResult<string>>
+  call: (filter: ApiRecord, ticket: SaveTicket) => Promise<ApiResult<string>>
 }
 
 const reserved = (n: 1 | 2 | 3): ExportColumn => ({
@@ -87,11 +86,11 @@ export interface DetailKind {
   printCountCode: string
   /** every head field an edit sends; those of other dialogs go as null */
   headFields: readonly string[]
-  updateHead: (body: { id: PathValue; [field: string]: unknown }) => Promise<ApiResult<string>>
-  updateLineRemark: (body: { id: PathValue; remark: string | null }) => Promise<ApiResult<string>>
-  payRest: (id: PathValue) => Promise<ApiResult<string>>
-  addAttachment: (body: ApiRecord) => Promise<ApiResult<unknown>>
-  deleteAttachment: (id: PathValue) => Promise<ApiResult<string>>
+  updateHead: (body: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>>
+  updateLineRemark: (body: { id: PathValue; remark: string | null }, ticket: SaveTicket) => Promise<ApiResult<string>>
+  payRest: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
+  addAttachment: (body: ApiRecord, ticket: SaveTicket) => Promise<ApiResult<unknown>>
+  deleteAttachment: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
   /** what a head edit and the payment tell the others, besides the list */
   afterHeadEdit: readonly SignalName[]
   /** after a stock booking, in order ("productLists" stands for the product-list family) */
@@ -100,7 +99,7 @@ export interface DetailKind {
   /** the optional bar actions a user may tick, by key */
   optional: readonly { key: string; label: string }[]
   /** the lines show their production dates (where the company keeps them), and a line's is changed by this call; null where lines have none */
-  produceDates: { update: (body: { id: PathValue; produceDate: string; reserveDay: unknown }) => Promise<ApiResult<string>> } | null
+  produceDates: { update: (body: { id: PathValue; produceDate: string; reserveDay: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>> } | null
   /** the head shows a delivery address (where the company keeps one) */
   deliveryAddress: boolean
   /** the other kind's entry, opened with this order */
@@ -166,17 +165,17 @@ export interface OrderKind {
   payTypeRoot: PayTypeRoot
   api: {
     list: (query: PageQuery) => Promise<ApiResult<PageResult<OrderRecord>>>
-    cancel: (id: PathValue) => Promise<ApiResult<string>>
-    stock: (id: PathValue) => Promise<ApiResult<string>>
+    cancel: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
+    stock: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     get: (id: PathValue) => Promise<ApiResult<OrderRecord>>
     payView: (id: PathValue) => Promise<ApiResult<ApiRecord>>
-    addPay: (pay: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
-    deletePay: (payId: PathValue) => Promise<ApiResult<string>>
+    addPay: (pay: PayRequest, ticket: SaveTicket) => Promise<ApiResult<string>>
+    deletePay: (payId: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     lines: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
     gifts: (id: PathValue) => Promise<ApiResult<OrderedLine[]>>
-    back: (id: PathValue, backList: OrderedLine[], options?: RequestOptions) => Promise<ApiResult<string>>
+    back: (id: PathValue, backList: OrderedLine[], ticket: SaveTicket) => Promise<ApiResult<string>>
     backRecords: (id: PathValue) => Promise<ApiResult<ReturnRecord[]>>
-    deleteBackRecord: (id: PathValue) => Promise<ApiResult<string>>
+    deleteBackRecord: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
   }
   bulk: BulkKind
   detail: DetailKind
@@ -199,11 +198,11 @@ export interface OrderKind {
    * line's or a gift's purchase price is corrected by these calls. Null where
    * orders show no profit.
    */
-  orderProfit: { purchasePrice: Record<'line' | 'gift', (body: { detailId: PathValue; purchasePrice: unknown }) => Promise<ApiResult<string>>> } | null
+  orderProfit: { purchasePrice: Record<'line' | 'gift', (body: { detailId: PathValue; purchasePrice: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>>> } | null
   /** salesmen on orders, with the events that reload them on the list and the detail; null where the kind has none */
   bizUser: { listRefresh: 'refreshBizUserList_saleListDetail'; detailRefresh: 'refreshBizUserList_saleOrderDetail' } | null
   /** paid orders are checked off by hand, one at a time by this call (the chosen ones by `bulk.moneyCheckSelected`); null where they are not */
-  moneyCheck: { mark: (id: PathValue) => Promise<ApiResult<string>> } | null
+  moneyCheck: { mark: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>> } | null
   /** who bears the other cost is chosen per order (the shop-borne one is not charged) */
   otherCostPayer: boolean
   /** who booked the stock, where another than the operator did */
@@ -364,7 +363,7 @@ export const SALE_KIND: OrderKind = {
     deletePay: sale.deleteCustomerSalePayByPayId,
     lines: sale.listProductSaleDetailDtoBySaleId,
     gifts: sale.listProductSaleGiveDtoBySaleId,
-    back: (saleId, backList, options) => sale.saleBack({ saleId, backList }, options),
+    back: (saleId, backList, ticket) => sale.saleBack({ saleId, backList }, ticket),
     backRecords: sale.listProductSaleBackBySaleId,
     deleteBackRecord: sale.deleteProductSaleBackById,
   },
@@ -418,7 +417,7 @@ export const SALE_KIND: OrderKind = {
     updateHead: sale.updateSale,
     updateLineRemark: sale.updateSaleDetail,
     payRest: sale.addCustomerSalePayBySaleId,
-    addAttachment: (body) => sale.addProductSaleAttachment(body as never),
+    addAttachment: (body, ticket) => sale.addProductSaleAttachment(body as never, ticket),
     deleteAttachment: sale.deleteProductSaleAttachmentById,
     afterHeadEdit: ['refreshSaleListEvent', 'refreshOrderList_mallIndexPage'],
     afterStock: ['productLists', 'refreshSaleListEvent', 'refreshProductDetail_productDetailPage', 'refreshOrderList_mallIndexPage', 'refreshStockWarningNumber_indexPage'],
@@ -456,7 +455,7 @@ export const SALE_KIND: OrderKind = {
   averageKey: 'aveSalePrice',
   orderProfit: { purchasePrice: { line: sale.updateSaleDetailPurchasePrice, gift: sale.updateSaleGivePurchasePrice } },
   bizUser: { listRefresh: 'refreshBizUserList_saleListDetail', detailRefresh: 'refreshBizUserList_saleOrderDetail' },
-  moneyCheck: { mark: (id) => sale.updateSale({ id, moneyChecked: 1 }) },
+  moneyCheck: { mark: (id, ticket) => sale.updateSale({ id, moneyChecked: 1 }, ticket) },
   otherCostPayer: true,
   stockUser: { idKey: 'outUserId', nameKey: 'outUsername', phoneKey: 'outUserPhone', label: '出库人:', phoneLabel: '出库人电话:' },
   fields: SALE_FIELDS,
@@ -519,7 +518,7 @@ export const PURCHASE_KIND: OrderKind = {
     deletePay: purchase.deleteSupplierPurchasePayByPayId,
     lines: purchase.listProductPurchaseDetailDtoByPurchaseId,
     gifts: purchase.listProductPurchaseGiveDtoByPurchaseId,
-    back: (purchaseId, backList, options) => purchase.purchaseBack({ purchaseId, backList }, options),
+    back: (purchaseId, backList, ticket) => purchase.purchaseBack({ purchaseId, backList }, ticket),
     backRecords: purchase.listProductPurchaseBackByPurchaseId,
     deleteBackRecord: purchase.deleteProductPurchaseBackById,
   },
@@ -566,7 +565,7 @@ export const PURCHASE_KIND: OrderKind = {
     updateHead: purchase.updatePurchase,
     updateLineRemark: purchase.updatePurchaseDetail,
     payRest: purchase.addSupplierPurchasePayByPurchaseId,
-    addAttachment: (body) => purchase.addProductPurchaseAttachment(body as never),
+    addAttachment: (body, ticket) => purchase.addProductPurchaseAttachment(body as never, ticket),
     deleteAttachment: purchase.deleteProductPurchaseAttachmentById,
     afterHeadEdit: ['refreshPurchaseListEvent'],
     afterStock: ['refreshPurchaseListEvent', 'refreshProductDetail_productDetailPage', 'refreshStockWarningNumber_indexPage', 'productLists'],

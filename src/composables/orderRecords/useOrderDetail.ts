@@ -3,7 +3,6 @@
 // post every head field (nulls for the untouched), pictures, the bottom bar
 // with its per-device choice and company pin, the actions and the hand-over
 // of a delete to the list that opened the page.
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { usePageRight } from '@/composables/usePageRight'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePageShown, usePullDown } from '@/platform/navigation'
@@ -17,8 +16,7 @@ import { uploadImage } from '@/api/file'
 import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
-import { isOk, refusalText, withLoading } from '@/util/request'
-import { throttle } from '@/util/common'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
@@ -194,102 +192,105 @@ export function useOrderDetail(kind: OrderKind) {
     Object.assign(priceEdit, { line: null, gift: false, value: '' })
   }
 
-  async function saveHeadEdit(): Promise<void> {
+  // every write of the page: one at a time, busy from the tap (before a question is asked); a lost
+  // reply says the order may have changed, a delete's as any failed request
+  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
+  const done = (res: ApiResult<unknown>, text = '操作成功') => ui.toast(refusalText(res, text), { icon: 'success', position: 'middle' })
+
+  const saveHeadEdit = saves.guard(async (): Promise<void> => {
     const h = head.value
-    if (!h || !edit.dialog || edit.busy) return
+    if (!h || !edit.dialog) return
     const numbers = checkNumberFields(HEAD_NUMBERS.filter((f) => f.key in edit.values).map((f) => ({ ...f, value: edit.values[f.key], whenEmpty: 'none' as const })))
     if (!numbers.ok) return ui.toast(numbers.message)
     const values: Record<string, unknown> = { ...edit.values }
     for (const f of HEAD_NUMBERS) if (f.key in values) values[f.key] = typedBodyValue(values[f.key], f.kind, 'none')
+    const body = headEditBody(h.id, d.headFields, values) as { id: Id }
     edit.busy = true
     try {
-      const res = await d.updateHead(headEditBody(h.id, d.headFields, values) as { id: Id })
-      if (!isOk(res)) {
-        ui.toast('操作失败')
+      // the dialog stays with its values unless the edit was made; a refusal says "操作失败", whatever its reason
+      let res: ApiResult<string>
+      try {
+        res = await saves.send(body, (t) => d.updateHead(body, t))
+      } catch {
         return
       }
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      if (!isOk(res)) return ui.toast('操作失败')
+      done(res)
       closeEdits()
       void load()
       emitAll(d.afterHeadEdit)
-    } catch {
-      /* the dialog stays with its values */
     } finally {
       edit.busy = false
     }
-  }
+  })
 
   function openLineRemark(line: OrderLine): void {
     Object.assign(lineEdit, { line, remark: line.remark ?? '' })
   }
 
-  async function saveLineRemark(): Promise<void> {
+  const saveLineRemark = saves.guard(async (): Promise<void> => {
     const line = lineEdit.line
-    if (!line || lineEdit.busy) return
+    if (!line) return
+    const body = { id: line.id as Id, remark: lineEdit.remark }
     lineEdit.busy = true
     try {
-      const res = await withLoading('正在加载...', () => d.updateLineRemark({ id: line.id as Id, remark: lineEdit.remark }))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+      const res = await saves.write(body, (t) => d.updateLineRemark(body, t), { loading: '正在加载...' })
+      if (!res) return
+      done(res)
       void load()
       closeEdits()
-    } catch {
-      /* the dialog stays */
     } finally {
       lineEdit.busy = false
     }
-  }
+  })
 
   function openPriceEdit(line: OrderLine, gift: boolean): void {
     Object.assign(priceEdit, { line, gift, value: line.purchasePrice ?? '' })
   }
 
-  async function savePriceEdit(): Promise<void> {
+  const savePriceEdit = saves.guard(async (): Promise<void> => {
     const line = priceEdit.line
-    if (!line || priceEdit.busy) return
     const calls = kind.orderProfit?.purchasePrice
-    if (!calls) return
+    if (!line || !calls) return
     const price = checkNumberFields([{ label: '进价', value: priceEdit.value, kind: 'price' }])
     if (!price.ok) return ui.toast(price.message)
-    priceEdit.busy = true
     const call = priceEdit.gift ? calls.gift : calls.line
+    const body = { detailId: line.id as Id, purchasePrice: price.texts[0] }
+    priceEdit.busy = true
     try {
-      const res = await withLoading('正在加载...', () => call({ detailId: line.id as Id, purchasePrice: price.texts[0] }))
-      if (!isOk(res)) return ui.toast('操作失败')
+      const res = await saves.write([priceEdit.gift, body], (t) => call(body, t), { loading: '正在加载...' })
+      if (!res) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
       closeEdits()
-    } catch {
-      /* the dialog stays */
     } finally {
       priceEdit.busy = false
     }
-  }
+  })
 
   /** Sale lines: the production date starts at the line's, else today. */
   function openDateEdit(line: OrderLine): void {
     Object.assign(dateEdit, { line, date: formatDateByTokens(line.produceDate as string, 'YYYY-MM-DD') || getToday(), days: line.reserveDay ?? '' })
   }
 
-  async function saveDateEdit(): Promise<void> {
+  const saveDateEdit = saves.guard(async (): Promise<void> => {
     const line = dateEdit.line
     const dates = d.produceDates
-    if (!line || !dates || dateEdit.busy) return
+    if (!line || !dates) return
     const days = checkNumberFields([{ label: '保质期', value: dateEdit.days, kind: 'days', whenEmpty: 'none' }])
     if (!days.ok) return ui.toast(days.message)
+    const body = { id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }
     dateEdit.busy = true
     try {
-      const res = await withLoading('正在加载...', () => dates.update({ id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      const res = await saves.write(body, (t) => dates.update(body, t), { loading: '正在加载...' })
+      if (!res) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       dateEdit.line = null
       void load()
-    } catch {
-      /* the dialog stays */
     } finally {
       dateEdit.busy = false
     }
-  }
+  })
 
   function showFormula(line: OrderLine, gift: boolean): void {
     const h = head.value
@@ -310,97 +311,78 @@ export function useOrderDetail(kind: OrderKind) {
 
   // ---- actions ----
 
-  function stockAll(): void {
+  const stockAll = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
-    throttle(async () => {
-      try {
-        const res = await withLoading(kind.stock.loading, () => kind.api.stock(h.id))
-        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        void load()
-        emitAll(d.afterStock)
-      } catch {
-        /* unchanged */
-      }
-    })
-  }
+    const res = await saves.write(['stock', h.id], (t) => kind.api.stock(h.id, t), { loading: kind.stock.loading })
+    if (!res) return
+    done(res)
+    void load()
+    emitAll(d.afterStock)
+  })
 
-  function payAll(): void {
+  const payAll = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
-    if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) {
-      openPay()
-      return
-    }
-    throttle(async () => {
-      try {
-        const res = await withLoading('正在付款...', () => d.payRest(h.id))
-        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        void load()
-        emitAll(d.afterHeadEdit)
-      } catch {
-        /* unchanged */
-      }
-    })
-  }
+    if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) return openPay()
+    const res = await saves.write(['pay', h.id], (t) => d.payRest(h.id, t), { loading: '正在付款...' })
+    if (!res) return
+    done(res)
+    void load()
+    emitAll(d.afterHeadEdit)
+  })
 
   const deleteLabel = computed(() => (Number(head.value?.repositoryStatus) === 1 ? '取消开单' : '删除开单'))
 
   // busy from the tap until the request ends: a second tap opens no second question
-  const deleting = useSubmitGuard()
-  const deleteOrder = deleting.guard(async (): Promise<void> => {
+  const deleteOrder = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
     const answer = await ui.modal({ title: '提示', content, cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除', () => kind.api.cancel(h.id))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      // the opener removes the row on this before the list event that follows
-      channel?.emit(kind.events.deletedFromDetail, { [kind.orderIdKey]: h.id })
-      emitAll(d.afterDelete)
-      void navigateBack(1)
-    } catch {
-      /* the page stays */
-    }
+    const res = await saves.write(['delete', h.id], (t) => kind.api.cancel(h.id, t), { loading: '正在删除', said: null })
+    if (!res) return
+    done(res)
+    // the opener removes the row on this before the list event that follows
+    channel?.emit(kind.events.deletedFromDetail, { [kind.orderIdKey]: h.id })
+    emitAll(d.afterDelete)
+    void navigateBack(1)
   })
+
   /** Uploads a picked picture and attaches it to the order. */
-  async function addPicture(paths: string[]): Promise<void> {
+  const addPicture = saves.guard(async (paths: string[]): Promise<void> => {
     const h = head.value
     const path = paths[0]
     if (!h || !path) return
+    ui.showLoading('正在上传图片')
+    let url: string
     try {
-      await withLoading('正在上传图片', async () => {
-        const up = await uploadImage(path)
-        if (!isOk(up)) return ui.toast(refusalText(up, '上传失败'))
-        const res = await d.addAttachment({ [kind.orderIdKey]: h.id, url: up.data, repositoryId: repository.repositoryId })
-        if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        void load()
-      })
+      const up = await uploadImage(path)
+      if (!isOk(up)) return void ui.toast(refusalText(up, '上传失败'))
+      url = up.data
     } catch {
-      /* unchanged */
+      return // the request layer has said why
+    } finally {
+      ui.hideLoading()
     }
-  }
+    const body = { [kind.orderIdKey]: h.id, url, repositoryId: repository.repositoryId }
+    const res = await saves.write(body, (t) => d.addAttachment(body, t), { loading: '正在上传图片' })
+    if (!res) return
+    done(res)
+    void load()
+  })
 
-  async function removePicture(index: number): Promise<void> {
+  const removePicture = saves.guard(async (index: number): Promise<void> => {
     const picture = attachments.value[index]
     if (!picture || picture.id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在操作中', () => d.deleteAttachment(picture.id as Id))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      void load()
-    } catch {
-      /* unchanged */
-    }
-  }
+    const res = await saves.write(['picture', picture.id], (t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null })
+    if (!res) return
+    done(res)
+    void load()
+  })
 
   function toggleButton(key: string): void {
     const next = chosenButtons.value.includes(key) ? chosenButtons.value.filter((k) => k !== key) : [...chosenButtons.value, key]
@@ -416,25 +398,21 @@ export function useOrderDetail(kind: OrderKind) {
   }
 
   /** The reconciliation mark, when the order is paid and the user may check it. */
-  async function moneyCheck(): Promise<void> {
+  const moneyCheck = saves.guard(async (): Promise<void> => {
     const h = head.value
     const check = kind.moneyCheck
     if (!h || !check || Number(h.moneyChecked) === 1 || !can('sale_pay') || !can('sale_money_check')) return
     if (toDecimal(h.paidMoney).lessThan(toDecimal(h.totalRealPrice))) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('操作中...', () => check.mark(h.id))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      void load()
-      events.emit(kind.events.listRefresh)
-    } catch {
-      /* unchanged */
-    }
-  }
+    const res = await saves.write(['moneyCheck', h.id], (t) => check.mark(h.id, t), { loading: '操作中...' })
+    if (!res) return
+    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    void load()
+    events.emit(kind.events.listRefresh)
+  })
 
-  async function chooseBizUser(): Promise<void> {
+  const chooseBizUser = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     // a tap as the page appears waits for the list asked then
@@ -442,15 +420,12 @@ export function useOrderDetail(kind: OrderKind) {
     if (!bizUsers.value.length) return ui.toast('请先添加业务员')
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return
-    try {
-      const res = await withLoading('操作中...', () => d.updateHead({ id: h.id, bizUserId: bizUsers.value[at].id }))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      void load()
-    } catch {
-      /* nothing shown */
-    }
-  }
+    const body = { id: h.id, bizUserId: bizUsers.value[at].id }
+    const res = await saves.write(body, (t) => d.updateHead(body, t), { loading: '操作中...' })
+    if (!res) return
+    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    void load()
+  })
 
   // ---- navigation ----
 

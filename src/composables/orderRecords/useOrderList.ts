@@ -3,7 +3,6 @@
 // salesman and barcode; ownership by the query's user or the list-all flag;
 // row actions; and the events that keep the loaded rows in step without a
 // reload: a removal refills the gap, a payment patches its row.
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -16,7 +15,7 @@ import { loadPermissionFlags, ownerScope } from '@/util/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText } from '@/util/request'
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
@@ -344,59 +343,42 @@ export function useOrderList(kind: OrderKind) {
   // ---- row actions ----
 
   // a confirm-guarded row action is busy from its tap until its request ends: a second tap asks nothing
-  const rowAction = useSubmitGuard()
+  // (a refused or failed one leaves the row); a lost reply says the order may have changed, a cancel's as any failed request
+  const rowAction = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   const cancelOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除', () => kind.api.cancel(id))
-      if (isOk(res)) {
-        ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-        removeLocally(id)
-      } else {
-        ui.toast(refusalText(res, '操作失败'))
-      }
-    } catch {
-      /* the request layer has said why; the row stays */
-    }
+    const res = await rowAction.write(['cancel', id], (t) => kind.api.cancel(id, t), { loading: '正在删除', said: null })
+    if (!res) return
+    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+    removeLocally(id)
   })
 
   const stockOrder = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading(kind.stock.loading, () => kind.api.stock(id))
-      if (!isOk(res)) {
-        ui.toast(refusalText(res, '操作失败'))
-        return
-      }
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      removeLocally(id)
-      for (const name of kind.events.afterRowStock) events.emit(name)
-    } catch {
-      /* the request layer has said why; the row stays */
-    }
+    const res = await rowAction.write(['stock', id], (t) => kind.api.stock(id, t), { loading: kind.stock.loading })
+    if (!res) return
+    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+    removeLocally(id)
+    for (const name of kind.events.afterRowStock) events.emit(name)
   })
 
   /** A row marked money-checked; a refusal changes nothing and shows its text. */
-  async function moneyCheckRow(row: OrderRecord): Promise<void> {
+  const moneyCheckRow = rowAction.guard(async (row: OrderRecord): Promise<void> => {
     const h = head(row)
     const check = kind.moneyCheck
     if (!check || Number(h.moneyChecked) === 1) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('操作中...', () => check.mark(h.id))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
-    } catch {
-      /* nothing changes */
-    }
-  }
+    const res = await rowAction.write(['moneyCheck', h.id], (t) => check.mark(h.id, t), { loading: '操作中...' })
+    if (!res) return
+    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
+  })
 
   function openDetail(row: OrderRecord): void {
     const id = head(row).id

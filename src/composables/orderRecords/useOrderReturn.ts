@@ -202,17 +202,15 @@ export function useReturnRecords(kind: OrderKind) {
     void load()
   })
 
-  async function remove(record: ReturnRecord): Promise<void> {
+  // busy from the tap until the request ends; reloaded whatever the outcome
+  const removing = createSavePath()
+  const remove = removing.guard(async (record: ReturnRecord): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除', () => kind.api.deleteBackRecord(record.id))
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
-    } catch {
-      /* reloaded below all the same */
-    }
+    const res = await removing.write(record.id, (t) => kind.api.deleteBackRecord(record.id, t), { loading: '正在删除', said: null })
+    if (res) ui.toast(refusalText(res, '删除成功'), { icon: 'success', position: 'middle' })
     pullDown.start()
-  }
+  })
 
   const isGift = (r: ReturnRecord) => Number(r.isGive) === 1
   return { kind, orderId, pricesShown, records: computed(() => records.value), isGift, remove, load }

@@ -108,53 +108,44 @@ export function useOrderSelection(o: OrderList) {
     void o.page.reload()
   }
 
-  async function stockChosen(): Promise<void> {
+  // the actions on the chosen orders, one at a time and busy from the tap; payments and bookings
+  // resent after a lost reply are the same ones
+  const onChosen = createSavePath({ content: LOST_REPLY_TEXT.content })
+  const wholeFilter = createSavePath({ content: LOST_REPLY_TEXT.content })
+
+  const stockChosen = onChosen.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: bulk.stockSelected.title, content: bulk.stockSelected.content })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('操作中...', () => bulk.stockSelected.call([...chosen.value]))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      finishBatch()
-      events.emit('refreshStockWarningNumber_indexPage')
-    } catch {
-      /* kept as it was */
-    }
-  }
+    const ids = [...chosen.value]
+    if (!(await onChosen.write(['stock', ids], (t) => bulk.stockSelected.call(ids, t), { loading: '操作中...' }))) return
+    finishBatch()
+    events.emit('refreshStockWarningNumber_indexPage')
+  })
 
-  // payments resent after a lost reply are the same payments
-  const paying = createSavePath()
-  const wholeFilter = createSavePath()
-
-  const payChosen = paying.guard(async (): Promise<void> => {
-    if (pay.busy) return
+  const payChosen = onChosen.guard(async (): Promise<void> => {
+    const account = accounts.value[pay.accountIdx]
+    const body = { orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }
     pay.busy = true
     try {
-      const account = accounts.value[pay.accountIdx]
-      const body = { orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }
-      const res = await withLoading('操作中...', () => paying.send(body, (t) => bulk.paySelected(body, t), { content: LOST_REPLY_TEXT.content }))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      // the dialog keeps what was typed unless the payment was made
+      if (!(await onChosen.write(body, (t) => bulk.paySelected(body, t), { loading: '操作中...' }))) return
       pay.open = false
       finishBatch()
-    } catch {
-      /* the dialog keeps what was typed */
     } finally {
       pay.busy = false
     }
   })
 
-  async function moneyCheckChosen(): Promise<void> {
-    if (!bulk.moneyCheckSelected) return
+  const moneyCheckChosen = onChosen.guard(async (): Promise<void> => {
+    const mark = bulk.moneyCheckSelected
+    if (!mark) return
     const answer = await ui.modal({ title: '提示', content: '您确定这些订单都已对账吗？' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('操作中...', () => bulk.moneyCheckSelected!([...chosen.value]))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      void o.page.reload()
-    } catch {
-      /* nothing changes */
-    }
-  }
+    const ids = [...chosen.value]
+    if (!(await onChosen.write(['moneyCheck', ids], (t) => mark(ids, t), { loading: '操作中...' }))) return
+    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    void o.page.reload()
+  })
 
   async function openWith(route: RoutePath, event: string, withOrder: boolean): Promise<void> {
     const payload = withOrder

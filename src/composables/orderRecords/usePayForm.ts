@@ -233,19 +233,15 @@ export function usePayForm(kind: OrderKind) {
     }
   })
 
-  async function remove(payment: OrderPayment): Promise<void> {
+  const remove = paying.guard(async (payment: OrderPayment): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除', () => kind.api.deletePay(payment.id))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      void loadAll().then(tellOthers)
-      events.emit(kind.events.detailRefresh)
-    } catch {
-      /* unchanged */
-    }
-  }
+    const res = await paying.write(['delete', payment.id], (t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null })
+    if (!res) return
+    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
+    void loadAll().then(tellOthers)
+    events.emit(kind.events.detailRefresh)
+  })
 
   const partnerId = () => view.value?.partner?.id ?? ''
   return {

@@ -37,7 +37,7 @@ import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
 import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
-import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
+import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
 import { DEFAULT_CUSTOMER_ID_KEY, DEFAULT_CUSTOMER_NAME_KEY } from '@/util/saleEntryStorage'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
 import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPrices'
@@ -154,7 +154,7 @@ export interface PartyKind {
     /** a refusal keeps its text */
     accountPays: (query: PageQuery & { id: PathValue }) => Promise<ApiResult<PartyAccountPays | string | null>>
     addAccountPay: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
-    deleteAccountPay: (id: PathValue) => Promise<ApiResult<string>>
+    deleteAccountPay: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     payOneTime: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
     add: (body: PartyAddBody, options?: RequestOptions) => Promise<ApiResult<unknown>>
     /** a party from the address book: its name and first number only */
@@ -256,7 +256,7 @@ export interface PartyKind {
   /** the party's money records: order payments, payments from the balance and top-ups */
   payRecords: {
     list: (query: PageQuery) => Promise<ApiResult<PageResult<PartyPayRecord>>>
-    deleteOrderPay: (payId: PathValue) => Promise<ApiResult<string>>
+    deleteOrderPay: (payId: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     orderDetail: RoutePath
     orderCodeKey: 'saleCode' | 'purchaseCode'
     /** the records of every party of the warehouse (`usePayRecordList`) */

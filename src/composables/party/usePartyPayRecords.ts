@@ -11,7 +11,7 @@ import { useListPage } from '@/composables/useListPage'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 import { isTopUp, type PartyPayRecord } from './partyPayRecords'
 
@@ -35,21 +35,19 @@ export function usePartyPayRecords(kind: PartyKind) {
     },
   })
 
-  async function remove(r: PartyPayRecord): Promise<void> {
+  // busy from the tap until the request ends: a second tap asks nothing
+  const removing = createSavePath()
+  const remove = removing.guard(async (r: PartyPayRecord): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const topUp = isTopUp(r, kind)
-    let res
-    try {
-      res = await withLoading('正在删除', () => (topUp ? kind.api.deleteAccountPay(r.id) : kind.payRecords.deleteOrderPay(r.id)))
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
+    const call = topUp ? kind.api.deleteAccountPay : kind.payRecords.deleteOrderPay
+    const res = await removing.write([topUp, r.id], (t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    if (!res) return
     ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void reload()
     for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)
-  }
+  })
 
   return { kind, partyId, title, list, remove }
 }

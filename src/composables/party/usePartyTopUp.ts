@@ -64,21 +64,16 @@ export function usePartyTopUp(kind: PartyKind) {
     events.emit(kind.events.detailRefresh)
   })
 
-  async function remove(row: AccountPayRow): Promise<void> {
+  const remove = guard(async (row: AccountPayRow): Promise<void> => {
     if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    let res
-    try {
-      res = await withLoading('正在删除', () => kind.api.deleteAccountPay(row.id))
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
+    const res = await paying.write(['delete', row.id], (t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    if (!res) return
     ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void page.reload()
     events.emit(kind.events.detailRefresh)
-  }
+  })
 
   return { kind, party, form, formOpen, busy, save, remove, list: page.list, allowed: page.allowed, refusalText: page.refusalText }
 }

@@ -10,7 +10,7 @@ import type { ToastOptions } from '@/platform/ui'
 import { addSale } from '@/api/sale'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
 import { saleOrderPayload } from '@/util/orderPayload'
-import type { ApiResult, RequestOptions } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import type { Id, Product } from '@/types/product'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
 import {
@@ -114,7 +114,7 @@ export type TableSaved = { kind: 'detail'; route: RoutePath } | { kind: 'dialog'
 
 /** What a table entry saves with, whatever its rows: the call and its body, its words, and where a saved order leads. */
 export interface TableSave<H, R, B = Record<string, unknown>> {
-  call(body: B, options?: RequestOptions): Promise<ApiResult<unknown>>
+  call(body: B, ticket: SaveTicket): Promise<ApiResult<unknown>>
   body(head: H, rows: R[], repositoryId: Id | null): B
   /** the masked loading text while it is sent */
   loading: string

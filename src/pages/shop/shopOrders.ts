@@ -2,7 +2,6 @@
 // making a sale of, calling and copying. Only a new order (status 1) is
 // cancelled or made into a sale: one customer order never becomes two sales.
 import { updateShopPurchase } from '@/api/shopPurchase'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { clipboard } from '@/platform/clipboard'
 import { events } from '@/platform/events'
 import { navigateTo, onUnload } from '@/platform/navigation'
@@ -11,7 +10,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { ShopPurchase } from '@/types/mall'
 import { logger } from '@/util/logger'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, refusalText } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
 export const SHOP_ORDER_TEXTS = {
@@ -37,20 +36,18 @@ export function tellPageBelowOnLeave(): void {
 }
 
 export function useShopOrderActions() {
-  const { busy, guard } = useSubmitGuard()
+  const saves = createSavePath()
+  const { busy, guard } = saves
 
   /** Cancels a new order after a question; `after` runs once it is cancelled (the detail goes back). */
   const cancel = guard(async (order: ShopPurchase, after?: () => void) => {
     if (!isNewOrder(order)) return
     const { confirm } = await ui.modal({ title: '提示', content: SHOP_ORDER_TEXTS.askCancel, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    let res
-    try {
-      res = await withLoading(SHOP_ORDER_TEXTS.cancelling, () => updateShopPurchase({ id: order.id, orderStatus: 3 }))
-    } catch {
-      return // the request layer has said why
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+    const body = { id: order.id, orderStatus: 3 }
+    // a cancel whose reply was lost is said as any failed request: sent again, it cancels nothing twice
+    const res = await saves.write(body, (t) => updateShopPurchase(body, t), { loading: SHOP_ORDER_TEXTS.cancelling, said: null })
+    if (!res) return
     ui.toast(refusalText(res, '操作成功'), { icon: 'success' })
     events.emit('refreshShopPurchaseList')
     after?.()

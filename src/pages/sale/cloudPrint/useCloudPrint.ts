@@ -19,7 +19,7 @@ import { usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, saveCompanyConfig } from '@/util/companyConfig'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText, sendInBackground } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
@@ -126,24 +126,31 @@ export function useCloudPrint() {
     else if (taken) ui.toast('数据已发送', { icon: 'none' })
   }
 
+  // print jobs are writes: busy from the tap until the last reply, and a job sent again after a lost
+  // reply is the same job; a lost reply is said as any failed request
+  const prints = createSavePath()
+
   /** One print request; `label` names the printer in a refusal when several go at once. */
   async function send(printer: CloudPrinter, label: string | null): Promise<void> {
+    const orderId = state.orderId
     state.sending++
     ui.showLoading('正在发送数据')
     try {
-      const res = await saleCloudPrint(state.orderId, printer.id)
+      const res = await prints.send([orderId, printer.id], (t) => saleCloudPrint(orderId, printer.id, t), null)
       if (isOk(res)) burst.taken++
       else burst.refusals.push((label ? label + '：' : '') + refusalText(res, '打印失败'))
     } catch {
-      // no reply: the request layer has said it
+      // no reply: the save path has said it
     } finally {
       settleSend()
     }
   }
 
+  /** The order's print counter: no tap waits for it, and a lost reply is not said. */
   async function count(): Promise<void> {
+    const orderId = state.orderId
     try {
-      const res = await saleAddPrintCount(state.orderId)
+      const res = await sendInBackground((t) => saleAddPrintCount(orderId, t))
       if (!isOk(res)) return
       events.emit('refreshSaleDetailEvent')
       if (state.saleEnablePrintCount === '1') ui.toast('打印点击次数 +1', { position: 'bottom' })
@@ -153,19 +160,20 @@ export function useCloudPrint() {
   }
 
   /** One printer: the print and, beside it, the order's print counter. */
-  function printOn(printer: CloudPrinter): void {
-    void send(printer, null)
+  const printOn = prints.guard(async (printer: CloudPrinter): Promise<void> => {
+    const sent = send(printer, null)
     void count()
-  }
+    await sent
+  })
 
-  function printAll(): void {
-    for (const p of state.printers) void send(p, p.deviceName || p.printerCompanyName)
-  }
+  const printAll = prints.guard(async (): Promise<void> => {
+    await Promise.all(state.printers.map((p) => send(p, p.deviceName || p.printerCompanyName)))
+  })
 
   function confirmPrint(): void {
     if (!state.order) return ui.toast('订单信息未加载', { icon: 'none' })
     if (state.printers.length === 0) return ui.toast('您没有添加打印机，请点击右上角添加', { icon: 'none' })
-    if (state.printers.length === 1) return printOn(state.printers[0])
+    if (state.printers.length === 1) return void printOn(state.printers[0])
     state.isPrinterView = true
   }
 
