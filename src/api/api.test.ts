@@ -91,7 +91,7 @@ const ID_PATHS: Record<string, IdCall> = {
   listClassificationByProductId: classificationApi.listClassificationByProductId,
   listClassificationDtoByRepositoryId: classificationApi.listClassificationDtoByRepositoryId,
   getClassificationById: classificationApi.getClassificationById,
-  deleteClassificationById: classificationApi.deleteClassificationById,
+  deleteClassificationById: withTicket(classificationApi.deleteClassificationById),
   getProductById,
   deleteProductById: productApi.deleteProductById,
   frozenProductById: productApi.frozenProductById,

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { getWith, write } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { Classification } from '@/types/product'
 
@@ -24,15 +25,15 @@ export function getClassificationById(id: PathValue): Promise<ApiResult<Classifi
   return get`/classification/getClassificationById/${idPart(id)}`
 }
 
-export function addClassification(body: ClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/classification/addClassification', body, 'POST', options)
-}
+export const addClassification = write(function addClassification(body: ClassificationBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/classification/addClassification', body, 'POST', ticket)
+})
 
 /** An update never moves a classification to another warehouse. */
-export function updateClassification(body: ClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/classification/updateClassification', body, 'POST', options)
-}
+export const updateClassification = write(function updateClassification(body: ClassificationBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/classification/updateClassification', body, 'POST', ticket)
+})
 
-export function deleteClassificationById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/classification/deleteClassificationById/${idPart(id)}`
-}
+export const deleteClassificationById = write(function deleteClassificationById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/classification/deleteClassificationById/${idPart(id)}`
+})

@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { ShelfLocation } from '@/types/product'
 
@@ -17,23 +18,22 @@ export function shelfLocationGetById(id: PathValue): Promise<ApiResult<ShelfLoca
   return requestApi(withQuery('/shelfLocation/getById', { id }), {}, 'GET')
 }
 
-export function shelfLocationAdd(body: ShelfLocationBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/shelfLocation/add', body, 'POST', options)
-}
+export const shelfLocationAdd = write(function shelfLocationAdd(body: ShelfLocationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/add', body, 'POST', ticket)
+})
 
-export function shelfLocationUpdate(body: ShelfLocationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/shelfLocation/update', body, 'POST', options)
-}
+export const shelfLocationUpdate = write(function shelfLocationUpdate(body: ShelfLocationBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/update', body, 'POST', ticket)
+})
 
-export function shelfLocationRemoveById(id: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/shelfLocation/removeById', { id }), {}, 'GET')
-}
+export const shelfLocationRemoveById = write(function shelfLocationRemoveById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/shelfLocation/removeById', { id }), {}, 'GET', ticket)
+})
 
 /** Puts the product at the location, or takes it off when it is there. */
-export function shelfLocationAddOrRemoveProduct(body: {
-  locationId: PathValue
-  productId: PathValue
-  repositoryId: PathValue | null
-}): Promise<ApiResult<string>> {
-  return requestApi('/shelfLocation/addOrRemoveProduct', body, 'POST')
-}
+export const shelfLocationAddOrRemoveProduct = write(function shelfLocationAddOrRemoveProduct(
+  body: { locationId: PathValue; productId: PathValue; repositoryId: PathValue | null },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/shelfLocation/addOrRemoveProduct', body, 'POST', ticket)
+})

@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { setToken } from '@/util/request'
-import { toggleProductShelfLocation } from './toggleProductShelfLocation'
+import { createSavePath, setToken } from '@/util/request'
+import { toggleProductShelfLocation as toggleUnder } from './toggleProductShelfLocation'
+
+/** A tap on a tag, as the detail page makes it: under its save path. */
+async function toggleProductShelfLocation(body: Parameters<typeof toggleUnder>[1]): Promise<boolean> {
+  const saves = createSavePath()
+  let done = false
+  await saves.guard(async () => void (done = await toggleUnder(saves, body)))()
+  return done
+}
 
 describe('toggling a product at a shelf location', () => {
   const signInAdmin = () => setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))

@@ -13,12 +13,12 @@
 //   sent as the rule reads it), `required` (the red star);
 // - `empty`, `fill`: the empty form and the form of a loaded record;
 // - `add`: `title`, `button`, `check`, `call` (the form, the warehouse and
-//   the request options that carry the save's request id),
+//   the save path's ticket that carries the save's request id),
 //   `loadingText` (masked while it runs), `doneText` (else the reply's own);
 // - `edit`: `title`, `button`, `check`, `loadText`, `load`, `call` (the id,
-//   the form, the warehouse and the request options), `loadingText`, `doneText`, `after`
+//   the form, the warehouse and the ticket), `loadingText`, `doneText`, `after`
 //   ('clear' or 'keep' the form once saved; the page goes back either way);
-// - `remove`: `button`, `question`, `call`, `loadingText`, `doneText`,
+// - `remove`: `button`, `question`, `call` (the id and the ticket), `loadingText`, `doneText`,
 //   `refreshingBelow` (the list route under it, which closes the
 //   "正在刷新..." it shows until its reload arrives);
 // - `changed`: the refresh family sent after every add, update and removal;
@@ -47,7 +47,7 @@ import type { PageUrl } from '@/router/url'
 import type { PageReply } from '@/composables/usePagedList'
 import type { SortSlot } from '@/util/partnerSort'
 import { emitRefreshClassificationList, emitRefreshShelfLocationList } from '@/util/productEvents'
-import type { ApiResult, RequestOptions } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import { numberBody, type NumberKind } from '@/util/typedNumber'
 import { emitClassificationsChanged } from '@/composables/party/partyClassification'
 import { PARTY_KINDS, type PartyKind } from '@/composables/party/partyKinds'
@@ -118,14 +118,14 @@ interface NamedEntryForms {
   fields: readonly NamedEntryField[]
   empty: () => NamedForm
   fill: (record: NamedRecord) => Partial<NamedForm>
-  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call; loadingText?: string; doneText?: string; back?: boolean }
+  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, ticket: SaveTicket) => Call; loadingText?: string; doneText?: string; back?: boolean }
   edit: {
     title: string
     button: string
     check: (form: NamedForm) => string | null
     loadText: string
     load: (id: string) => Promise<ApiResult<NamedRecord>>
-    call: (id: string, form: NamedForm, repositoryId: PathValue | null, options: RequestOptions) => Call
+    call: (id: string, form: NamedForm, repositoryId: PathValue | null, ticket: SaveTicket) => Call
     loadingText?: string
     doneText?: string
     after: 'clear' | 'keep'
@@ -133,7 +133,7 @@ interface NamedEntryForms {
   remove: {
     button: string
     question: string
-    call: (id: string) => Call
+    call: (id: string, ticket: SaveTicket) => Call
     loadingText?: string
     doneText?: string
     refreshingBelow?: RoutePath

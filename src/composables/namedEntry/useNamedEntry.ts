@@ -46,7 +46,7 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
           },
     remove: {
       question: kind.remove.question,
-      call: () => kind.remove.call(id.value),
+      call: (ticket) => kind.remove.call(id.value, ticket),
       loadingText: kind.remove.loadingText,
       doneText: kind.remove.doneText,
       confirmText: kind.remove.confirmText,

@@ -316,11 +316,11 @@ export function useProductDetail() {
     }
   })
 
-  async function sureSelectShelfLocation(locationId: Id) {
+  const sureSelectShelfLocation = saves.guard(async (locationId: Id) => {
     if (!flags.value.product_update) return
-    const done = await toggleProductShelfLocation({ locationId, productId: id.value, repositoryId: repository.repositoryId })
+    const done = await toggleProductShelfLocation(saves, { locationId, productId: id.value, repositoryId: repository.repositoryId })
     if (done) await getMsg()
-  }
+  })
 
   const isShelfLocationSelect = (locationId: Id) => (product.value?.shelfLocationList ?? []).some((l) => String(l.id) === String(locationId))
 

@@ -1,0 +1,72 @@
+// A save's control as a user taps it: a quick finger gives a burst of taps in
+// one turn, a patient one taps again after the reply was lost. A table of
+// cases runs both against the fake backend: the burst is one request, and the
+// tap again carries the first tap's request id, so the backend keeps one outcome.
+import { expect, it } from 'vitest'
+import { openApp, type Driver } from './app'
+import { doubles } from './doubles'
+import { loseReplies } from './slowReplies'
+
+export interface SaveTapCase {
+  /** the page opened as the admin */
+  page: string
+  /** what the backend holds before the page opens */
+  seed?: () => void | Promise<void>
+  /** the user's steps that bring the control up */
+  open?: (app: Driver) => Promise<void>
+  /** the control's text; `selector` where it is no button of the page or a dialog */
+  button: string
+  selector?: string
+  /** the request's path (a GET's without its query) */
+  path: string
+  /** the lost reply's words; null: said as any failed request */
+  said: string | null
+  /** what the backend holds once the tap again was answered */
+  stored?: () => void
+}
+
+function control(app: Driver, c: SaveTapCase): HTMLElement {
+  const els = c.selector
+    ? [...document.querySelectorAll<HTMLElement>(c.selector)]
+    : [...app.top().querySelectorAll<HTMLElement>('button, [role="button"]'), ...document.querySelectorAll<HTMLElement>('body > * button')]
+  const el = els.find((b) => b.textContent?.trim() === c.button)
+  if (!el) throw new Error(`no "${c.button}" on ${app.route()}`)
+  return el
+}
+
+async function opened(c: SaveTapCase): Promise<Driver> {
+  await c.seed?.()
+  const app = await openApp(c.page, { as: 'admin' })
+  await c.open?.(app)
+  return app
+}
+
+/** The two tests over a table: a burst of taps, and a tap again after a lost reply. */
+export function saveTapTests(cases: Record<string, SaveTapCase>): void {
+  it.each(Object.entries(cases))('%s: a burst of taps sends one request', async (_, c) => {
+    const app = await opened(c)
+    const el = control(app, c)
+    el.click()
+    el.click()
+    el.click()
+    await app.settle(10)
+    expect(app.requests(c.path)).toHaveLength(1)
+  })
+
+  it.each(Object.entries(cases))('%s: a tap again after a lost reply sends the same request id', async (_, c) => {
+    const app = await opened(c)
+    loseReplies(c.path)
+    const modals = doubles().ui.modals.length
+    control(app, c).click()
+    await app.settle()
+    if (c.said) expect(doubles().ui.modals.slice(modals).map((m) => m.content)).toContain(c.said)
+    else expect(app.toasts()).toContain('服务器错误')
+    control(app, c).click()
+    await app.settle()
+    const ids = app.requests(c.path).map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeTruthy()
+    expect(ids[1]).toBe(ids[0])
+    c.stored?.()
+  })
+}
