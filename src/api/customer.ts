@@ -1,4 +1,4 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
@@ -36,9 +36,9 @@ export interface ContactCustomerBody {
   repositoryId: PathValue | null
 }
 
-export function addCustomer(customer: CustomerAddBody | ContactCustomerBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomer', customer, 'POST', options)
-}
+export const addCustomer = write(function addCustomer(customer: CustomerAddBody | ContactCustomerBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomer', customer, 'POST', ticket)
+})
 
 export function listCustomerDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<Customer>>> {
   return requestApi('/customer/listCustomerDtoByPara', query, 'POST')
@@ -49,9 +49,9 @@ export function getCustomerById(customerId: PathValue): Promise<ApiResult<Custom
 }
 
 /** The customer or its changed fields with `id`. */
-export function updateCustomer(customer: { id: PathValue; [field: string]: unknown }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customer/updateCustomer', customer, 'POST', options)
-}
+export const updateCustomer = write(function updateCustomer(customer: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/updateCustomer', customer, 'POST', ticket)
+})
 
 export function listCustomerAccountPayDto(query: PageQuery & { customerId: PathValue }): Promise<ApiResult<CustomerAccountPayPage>> {
   return requestApi('/customer/listCustomerAccountPayDto', query, 'POST')
@@ -132,13 +132,13 @@ export function customerExcelPath(customerIds: PathValue[], repositoryId: PathVa
   return withQuery('/customer/exportListExcel.xlsx', { customerIds: customerIds.join(','), repositoryId })
 }
 
-export function deleteCustomerById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/customer/deleteCustomerById/${idPart(id)}`
-}
+export const deleteCustomerById = write(function deleteCustomerById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customer/deleteCustomerById/${idPart(id)}`
+})
 
-export function updateCustomerImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {
-  return requestApi('/customer/updateCustomerImageUrl', body, 'POST')
-}
+export const updateCustomerImageUrl = write(function updateCustomerImageUrl(body: { id: PathValue; imageUrl: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/updateCustomerImageUrl', body, 'POST', ticket)
+})
 
 export interface CustomerImage {
   id: number
@@ -149,22 +149,22 @@ export function listCustomerImageByCustomerId(customerId: PathValue): Promise<Ap
   return get`/customer/listCustomerImageByCustomerId/${idPart(customerId)}`
 }
 
-export function addCustomerImage(body: { repositoryId: PathValue | null; customerId: PathValue; url: string }): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomerImage', body, 'POST')
-}
+export const addCustomerImage = write(function addCustomerImage(body: { repositoryId: PathValue | null; customerId: PathValue; url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerImage', body, 'POST', ticket)
+})
 
-export function deleteCustomerImageById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/customer/deleteCustomerImageById/${idPart(id)}`
-}
+export const deleteCustomerImageById = write(function deleteCustomerImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customer/deleteCustomerImageById/${idPart(id)}`
+})
 
-export function clearPoints(customerId: PathValue): Promise<ApiResult<string>> {
-  return get`/customer/clearPoints/${idPart(customerId)}`
-}
+export const clearPoints = write(function clearPoints(customerId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customer/clearPoints/${idPart(customerId)}`
+})
 
 /** The backend sets the new password; only the customer id goes out. */
-export function resetMallCustomerPassword(customerId: PathValue): Promise<ApiResult<string>> {
-  return requestApi(withQuery('/customer/resetMallCustomerPassword', { customerId }), {}, 'GET')
-}
+export const resetMallCustomerPassword = write(function resetMallCustomerPassword(customerId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(withQuery('/customer/resetMallCustomerPassword', { customerId }), {}, 'GET', ticket)
+})
 
 /** The spreadsheet of the whole filtered long-unsold list, for `downloadAndOpenFile`. */
 export function longNotSaleExcelPath(filters: {
@@ -222,11 +222,11 @@ export function customerSaleMoneyExcelPath(query: CustomerSaleMoneyQuery): strin
 }
 
 /** A top-up of the customer's prepaid balance: a `PayRequest` without an order, never from the balance. */
-export function addCustomerAccountPay(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomerAccountPay', body, 'POST', options)
-}
+export const addCustomerAccountPay = write(function addCustomerAccountPay(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerAccountPay', body, 'POST', ticket)
+})
 
 /** One payment the backend spreads over the customer's owed orders, oldest first. */
-export function addCustomerPayOneTime(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customer/addCustomerPayOneTime', body, 'POST', options)
-}
+export const addCustomerPayOneTime = write(function addCustomerPayOneTime(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customer/addCustomerPayOneTime', body, 'POST', ticket)
+})

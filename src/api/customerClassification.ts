@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { CustomerClassification } from '@/types/customer'
 
@@ -43,10 +44,9 @@ export function customerBatchRemoveClassification(body: BatchClassificationBody)
 }
 
 /** One customer in or out of one classification (the detail's tags). */
-export function addOrDeleteCustomerClassificationRelated(body: {
-  customerId: PathValue
-  classificationId: PathValue
-  repositoryId: PathValue | null
-}): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/addOrDeleteCustomerClassificationRelated', body, 'POST')
-}
+export const addOrDeleteCustomerClassificationRelated = write(function addOrDeleteCustomerClassificationRelated(
+  body: { customerId: PathValue; classificationId: PathValue; repositoryId: PathValue | null },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/addOrDeleteCustomerClassificationRelated', body, 'POST', ticket)
+})

@@ -29,9 +29,9 @@ export interface SupplierPayRecord extends PayRecordRow {
   purchaseCode?: string | null
 }
 
-export function addSupplier(supplier: Omit<Supplier, 'id'>, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/supplier/addSupplier', supplier, 'POST', options)
-}
+export const addSupplier = write(function addSupplier(supplier: Omit<Supplier, 'id'>, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/supplier/addSupplier', supplier, 'POST', ticket)
+})
 
 export function listSupplierByPara(query: PageQuery): Promise<ApiResult<PageResult<Supplier>>> {
   return requestApi('/supplier/listSupplierByPara', query, 'POST')
@@ -103,14 +103,14 @@ export function listSupplierClassificationByPara(body: { repositoryId: PathValue
 }
 
 /** A top-up of the prepaid balance held with the supplier: a `PayRequest` without an order. */
-export function addSupplierAccountPay(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/supplier/addSupplierAccountPay', body, 'POST', options)
-}
+export const addSupplierAccountPay = write(function addSupplierAccountPay(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierAccountPay', body, 'POST', ticket)
+})
 
 /** One payment the backend spreads over the purchase orders owed to the supplier, oldest first. */
-export function addSupplierPayOneTime(body: PayRequest, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST', options)
-}
+export const addSupplierPayOneTime = write(function addSupplierPayOneTime(body: PayRequest, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierPayOneTime', body, 'POST', ticket)
+})
 
 /** A classification's editable part. */
 export interface SupplierClassificationBody {
@@ -157,17 +157,17 @@ export function supplierBatchRemoveClassification(body: SupplierBatchClassificat
   return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
 }
 
-export function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/supplier/updateSupplier', supplier, 'POST', options)
-}
+export const updateSupplier = write(function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplier', supplier, 'POST', ticket)
+})
 
-export function updateSupplierImageUrl(body: { id: PathValue; imageUrl: string }): Promise<ApiResult<string>> {
-  return requestApi('/supplier/updateSupplierImageUrl', body, 'POST')
-}
+export const updateSupplierImageUrl = write(function updateSupplierImageUrl(body: { id: PathValue; imageUrl: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplier/updateSupplierImageUrl', body, 'POST', ticket)
+})
 
-export function deleteSupplierById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/supplier/deleteSupplierById/${idPart(id)}`
-}
+export const deleteSupplierById = write(function deleteSupplierById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/supplier/deleteSupplierById/${idPart(id)}`
+})
 
 /** One of the pictures kept beside a supplier's record. */
 export interface SupplierImage {
@@ -179,18 +179,21 @@ export function listSupplierImageBySupplierId(supplierId: PathValue): Promise<Ap
   return get`/supplier/listSupplierImageBySupplierId/${idPart(supplierId)}`
 }
 
-export function addSupplierImage(body: { repositoryId: PathValue | null; supplierId: PathValue; url: string }): Promise<ApiResult<string>> {
-  return requestApi('/supplier/addSupplierImage', body, 'POST')
-}
+export const addSupplierImage = write(function addSupplierImage(body: { repositoryId: PathValue | null; supplierId: PathValue; url: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplier/addSupplierImage', body, 'POST', ticket)
+})
 
-export function deleteSupplierImageById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/supplier/deleteSupplierImageById/${idPart(id)}`
-}
+export const deleteSupplierImageById = write(function deleteSupplierImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/supplier/deleteSupplierImageById/${idPart(id)}`
+})
 
 /** One supplier in or out of one classification (the detail's tags). */
-export function addOrDeleteSupplierClassificationRelated(body: { supplierId: PathValue; classificationId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/addOrDeleteSupplierClassificationRelated', body, 'POST')
-}
+export const addOrDeleteSupplierClassificationRelated = write(function addOrDeleteSupplierClassificationRelated(
+  body: { supplierId: PathValue; classificationId: PathValue; repositoryId: PathValue | null },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addOrDeleteSupplierClassificationRelated', body, 'POST', ticket)
+})
 
 /** How many purchase returns the supplier has. */
 export function countPurchaseBackByPara(body: { supplierId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {

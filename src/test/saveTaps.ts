@@ -14,7 +14,7 @@ export interface SaveTapCase {
   seed?: () => void | Promise<void>
   /** the user's steps that bring the control up */
   open?: (app: Driver) => Promise<void>
-  /** the control's text; `selector` where it is no button of the page or a dialog */
+  /** the control's text, or its label where it is an icon; `selector` where it is no button of the page or a dialog */
   button: string
   selector?: string
   /** the request's path (a GET's without its query) */
@@ -29,7 +29,7 @@ function control(app: Driver, c: SaveTapCase): HTMLElement {
   const els = c.selector
     ? [...document.querySelectorAll<HTMLElement>(c.selector)]
     : [...app.top().querySelectorAll<HTMLElement>('button, [role="button"]'), ...document.querySelectorAll<HTMLElement>('body > * button')]
-  const el = els.find((b) => b.textContent?.trim() === c.button)
+  const el = els.find((b) => b.textContent?.trim() === c.button || b.getAttribute('aria-label') === c.button)
   if (!el) throw new Error(`no "${c.button}" on ${app.route()}`)
   return el
 }

@@ -37,7 +37,7 @@ import type { PartyStatisticsConfig, StatisticsAnswer } from './partyStatistics'
 import type { PartyAddBody } from './partyForm'
 import type { PartyPayRecord } from './partyPayRecords'
 import type { SortSlot } from '@/util/partnerSort'
-import { isOk, type ApiResult, type PageQuery, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { isOk, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { DEFAULT_CUSTOMER_ID_KEY, DEFAULT_CUSTOMER_NAME_KEY } from '@/util/saleEntryStorage'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
 import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPrices'
@@ -153,12 +153,12 @@ export interface PartyKind {
     unpaid: (filters: { id: PathValue; repositoryId: PathValue | null; operateUserId: PathValue | null }) => Promise<ApiResult<UnPaidMoney>>
     /** a refusal keeps its text */
     accountPays: (query: PageQuery & { id: PathValue }) => Promise<ApiResult<PartyAccountPays | string | null>>
-    addAccountPay: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
+    addAccountPay: (body: PayRequest, ticket: SaveTicket) => Promise<ApiResult<string>>
     deleteAccountPay: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
-    payOneTime: (body: PayRequest, options?: RequestOptions) => Promise<ApiResult<string>>
-    add: (body: PartyAddBody, options?: RequestOptions) => Promise<ApiResult<unknown>>
+    payOneTime: (body: PayRequest, ticket: SaveTicket) => Promise<ApiResult<string>>
+    add: (body: PartyAddBody, ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** a party from the address book: its name and first number only */
-    addContact: (body: ContactPartyBody, options?: RequestOptions) => Promise<ApiResult<unknown>>
+    addContact: (body: ContactPartyBody, ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** whether a party of each name exists, in the order of the names */
     checkNames: (body: { nameList: string[]; repositoryId: PathValue }) => Promise<ApiResult<boolean[]>>
   }
@@ -229,13 +229,13 @@ export interface PartyKind {
   detail: {
     /** the flags it asks, in order */
     flags: readonly string[]
-    update: (record: { id: PathValue; [field: string]: unknown }, options?: RequestOptions) => Promise<ApiResult<string>>
-    updateImageUrl: (body: { id: PathValue; imageUrl: string }) => Promise<ApiResult<string>>
-    remove: (id: PathValue) => Promise<ApiResult<string>>
+    update: (record: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>>
+    updateImageUrl: (body: { id: PathValue; imageUrl: string }, ticket: SaveTicket) => Promise<ApiResult<string>>
+    remove: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     images: (id: PathValue) => Promise<ApiResult<PartyImage[]>>
-    addImage: (id: PathValue, url: string, repositoryId: PathValue | null) => Promise<ApiResult<string>>
-    deleteImage: (imageId: PathValue) => Promise<ApiResult<string>>
-    toggleClassification: (id: PathValue, classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
+    addImage: (id: PathValue, url: string, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
+    deleteImage: (imageId: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
+    toggleClassification: (id: PathValue, classificationId: PathValue, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
     /** how many returns the party has */
     backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
     /** the order detail that opens it read-only (`from`) */
@@ -421,7 +421,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     addAccountPay: customer.addCustomerAccountPay,
     deleteAccountPay: customer.deleteCustomerAccountPayById,
     payOneTime: customer.addCustomerPayOneTime,
-    add: (body, options) => customer.addCustomer(body as CustomerAddBody, options),
+    add: (body, ticket) => customer.addCustomer(body as CustomerAddBody, ticket),
     addContact: customer.addCustomer,
     checkNames: customer.customerCheckNamesExisted,
   },
@@ -489,9 +489,9 @@ export const CUSTOMER_PARTY: PartyKind = {
     updateImageUrl: customer.updateCustomerImageUrl,
     remove: customer.deleteCustomerById,
     images: customer.listCustomerImageByCustomerId,
-    addImage: (customerId, url, repositoryId) => customer.addCustomerImage({ repositoryId, customerId, url }),
+    addImage: (customerId, url, repositoryId, ticket) => customer.addCustomerImage({ repositoryId, customerId, url }, ticket),
     deleteImage: customer.deleteCustomerImageById,
-    toggleClassification: (customerId, classificationId, repositoryId) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }),
+    toggleClassification: (customerId, classificationId, repositoryId, ticket) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }, ticket),
     backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
     readOnlyFrom: 'saleDetail',
     statisticsFlag: 'statistics_customer_sale',
@@ -672,7 +672,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     addAccountPay: supplier.addSupplierAccountPay,
     deleteAccountPay: supplier.deleteSupplierAccountPayById,
     payOneTime: supplier.addSupplierPayOneTime,
-    add: (body, options) => supplier.addSupplier(body, options),
+    add: (body, ticket) => supplier.addSupplier(body, ticket),
     addContact: supplier.addSupplier,
     checkNames: supplier.supplierCheckNamesExisted,
   },
@@ -727,9 +727,10 @@ export const SUPPLIER_PARTY: PartyKind = {
     updateImageUrl: supplier.updateSupplierImageUrl,
     remove: supplier.deleteSupplierById,
     images: supplier.listSupplierImageBySupplierId,
-    addImage: (supplierId, url, repositoryId) => supplier.addSupplierImage({ repositoryId, supplierId, url }),
+    addImage: (supplierId, url, repositoryId, ticket) => supplier.addSupplierImage({ repositoryId, supplierId, url }, ticket),
     deleteImage: supplier.deleteSupplierImageById,
-    toggleClassification: (supplierId, classificationId, repositoryId) => supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }),
+    toggleClassification: (supplierId, classificationId, repositoryId, ticket) =>
+      supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }, ticket),
     backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
     readOnlyFrom: 'purchaseDetail',
     statisticsFlag: 'statistics_supplier_purchase',

@@ -9,11 +9,12 @@ import type { Customer } from '@/types/customer'
 import { useRepositoryStore } from '@/store'
 import { isOk, refusalText } from '@/util/request'
 import { levelAfterTap } from './partyDetail'
-import { ask, type PartyDetail } from './usePartyDetail'
+import type { PartyDetail } from './usePartyDetail'
 
 export function useCustomerExtras(d: PartyDetail<Customer>) {
   const repository = useRepositoryStore()
-  const { id, customer, flags, getMsg, tell } = d
+  // the detail's own save path: one change of the record at a time
+  const { id, customer, flags, getMsg, tell, saves } = d
   const levelList = ref<CustomerLevel[]>([])
 
   d.alsoOnLoad.push(() => {
@@ -24,44 +25,45 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
       .catch(() => {})
   })
 
-  async function handleCustomerTypeQuickChange(type: number): Promise<void> {
+  const handleCustomerTypeQuickChange = saves.guard(async (type: number): Promise<void> => {
     if (!flags.value.customer_update || !customer.value || Number(customer.value.customerType ?? 0) === type) return
-    const res = await ask('正在更新中', () => updateCustomer({ id: id.value, customerType: type }))
+    const body = { id: id.value, customerType: type }
+    const res = await saves.write(body, (t) => updateCustomer(body, t), { loading: '正在更新中' })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-    customer.value = { ...customer.value, customerType: type }
+    if (customer.value) customer.value = { ...customer.value, customerType: type }
     ui.toast(refusalText(res, '操作成功'))
     tell(true)
-  }
+  })
 
   const levelSheetOpen = ref(false)
-  async function sureSelectLevel(level: CustomerLevel): Promise<void> {
-    const levelId = levelAfterTap(customer.value?.levelId ?? null, level.id)
-    const res = await ask('操作中...', () => updateCustomer({ id: id.value, levelId }))
+  const sureSelectLevel = saves.guard(async (level: CustomerLevel): Promise<void> => {
+    const body = { id: id.value, levelId: levelAfterTap(customer.value?.levelId ?? null, level.id) }
+    const res = await saves.write(body, (t) => updateCustomer(body, t), { loading: '操作中...' })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
     ui.toast('操作成功')
     void getMsg()
     levelSheetOpen.value = false
     tell(false)
-  }
+  })
 
-  async function onClearPoints(): Promise<void> {
+  // a clear and a reset sent again harm nothing: a lost reply is said as any failed request
+  const onClearPoints = saves.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal({ title: '警告', content: '您确定清除此客户的积分吗？', confirmText: '确定清除', cancelText: '取消' })
     if (!confirm) return
-    const res = await ask('正在操作...', () => clearPoints(id.value))
-    if (res && isOk(res)) {
-      ui.toast('操作成功')
-      getMsg()
-    }
-  }
+    const customerId = id.value
+    const res = await saves.write(['clearPoints', customerId], (t) => clearPoints(customerId, t), { loading: '正在操作...', said: null })
+    if (!res) return
+    ui.toast('操作成功')
+    void getMsg()
+  })
 
-  async function onResetPassword(): Promise<void> {
+  const onResetPassword = saves.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '重置密码为登录手机号后6位，确认重置吗？', confirmText: '确认重置', cancelText: '取消' })
     if (!confirm) return
-    const res = await ask('正在加载...', () => resetMallCustomerPassword(id.value))
-    if (res) ui.toast(isOk(res) ? '重置成功' : refusalText(res, '重置失败'))
-  }
+    const customerId = id.value
+    const res = await saves.write(['resetPassword', customerId], (t) => resetMallCustomerPassword(customerId, t), { loading: '正在加载...', refused: '重置失败', said: null })
+    if (res) ui.toast('重置成功')
+  })
 
   return { levelList, handleCustomerTypeQuickChange, levelSheetOpen, sureSelectLevel, onClearPoints, onResetPassword }
 }

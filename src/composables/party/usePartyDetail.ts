@@ -22,7 +22,7 @@ import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { createSavePath, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/app/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
@@ -30,15 +30,6 @@ import { linkIn } from './partyDetail'
 import { defaultFormConfig, formConfigOf, partyFormCodes, partySortBody, partySortRefusal, shownFields } from './partyForm'
 import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
 import { owedScope } from './partyOwed'
-
-/** Runs a masked request; the reply, or null when the request layer has said why. */
-export async function ask<T>(text: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-  try {
-    return await withLoading(text, call)
-  } catch {
-    return null
-  }
-}
 
 /** `R` is the record as the party's page reads it (a `Customer`). */
 export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
@@ -67,6 +58,9 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const fields = computed(() => shownFields(config.value))
   const showSortNum = ref(false)
   const userId = signedInUserId.read()
+  // every change of the record, one at a time and busy from the tap (a picture's pick and
+  // upload included); sent again after a lost reply, the same change carries the same id
+  const saves = createSavePath()
 
   async function side<T>(call: () => Promise<ApiResult<T>>, take: (data: T) => void): Promise<void> {
     try {
@@ -147,42 +141,45 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     ui.toast(kind.texts.noun + (next ? '列表已显示排序数字' : '列表已隐藏排序数字'))
   }
 
-  async function changeAvatar(): Promise<void> {
+  const changeAvatar = saves.guard(async (): Promise<void> => {
     const url = await pickAndUploadPicture()
     if (url === null) return
-    const res = await ask('正在上传图片', () => kind.detail.updateImageUrl({ id: id.value, imageUrl: url }))
+    const body = { id: id.value, imageUrl: url }
+    const res = await saves.write(body, (t) => kind.detail.updateImageUrl(body, t), { loading: '正在上传图片', position: 'bottom' })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '操作成功'))
     void getMsg()
     tell(true)
-  }
+  })
 
-  async function addPicture(): Promise<void> {
+  const addPicture = saves.guard(async (): Promise<void> => {
     const url = await pickAndUploadPicture()
     if (url === null) return
-    const res = await ask('正在上传图片', () => kind.detail.addImage(id.value, url, repository.repositoryId))
+    const repositoryId = repository.repositoryId
+    const res = await saves.write(['picture', id.value, url], (t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom' })
     if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), isOk(res) ? {} : { position: 'bottom' })
-    if (isOk(res)) void loadImages()
-  }
+    ui.toast(refusalText(res, '操作成功'))
+    void loadImages()
+  })
 
-  async function deletePicture(image: PartyImage): Promise<void> {
+  const deletePicture = saves.guard(async (image: PartyImage): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await ask('正在删除中', () => kind.detail.deleteImage(image.id))
+    const res = await saves.write(['deletePicture', image.id], (t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), isOk(res) ? {} : { position: 'bottom' })
-    if (isOk(res)) void loadImages()
-  }
+    ui.toast(refusalText(res, '删除成功'))
+    void loadImages()
+  })
 
   const classSheetOpen = ref(false)
-  async function toggleClassification(c: PartyClassificationEntry): Promise<void> {
-    const res = await ask('正在操作...', () => kind.detail.toggleClassification(id.value, c.id, repository.repositoryId))
+  // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
+  const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
+    const repositoryId = repository.repositoryId
+    const res = await saves.write(['classification', id.value, c.id], (t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...' })
     if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'))
+    ui.toast(refusalText(res, '操作成功'))
     void getMsg()
-  }
+  })
 
   /** The free text is never handed to the system: a link opens in the web view once confirmed, else it can be copied. */
   async function tapDetail(): Promise<void> {
@@ -218,34 +215,31 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   }
   const cancelEdit = () => (editing.value = false)
 
-  // a burst of taps on save posts the update once
-  const updating = createSavePath()
-  // an update sent again after a lost reply is the same update
-  const handleSubmitUpdateCustomer = updating.guard(async (): Promise<void> => {
+  // a burst of taps on save posts the update once; sent again after a lost reply it is the same update
+  const handleSubmitUpdateCustomer = saves.guard(async (): Promise<void> => {
     if (edit.name === '' || edit.name === undefined || edit.name === null) return ui.toast(kind.texts.nameEmpty)
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await ask('正在更新中', () => updating.send(record, (t) => kind.detail.update(record, t)))
+    const res = await saves.write(record, (t) => kind.detail.update(record, t), { loading: '正在更新中', refused: '更新失败', position: 'bottom' })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '更新失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '更新成功'))
     editing.value = false
     void getMsg()
     tell(true)
   })
 
-  async function handleDeleteCustomer(): Promise<void> {
+  const handleDeleteCustomer = saves.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await ask('正在删除中', () => kind.detail.remove(id.value))
+    const partyId = id.value
+    const res = await saves.write(['delete', partyId], (t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '删除成功'))
-    forgetRemembered(kind, id.value)
+    forgetRemembered(kind, partyId)
     tell(true)
     void navigateBack(1)
-  }
+  })
 
   function pickPosition(answer: { address?: string; lat?: number; lng?: number } | null): void {
     if (!answer) return
@@ -268,6 +262,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     classifications,
     tell,
     alsoOnLoad,
+    saves,
     flags,
     config,
     fields,
