@@ -73,4 +73,14 @@ describe('the demo shop', () => {
     // XS0005 lies in the recycle bin: a code is never given twice
     expect(codes()).toEqual(expect.arrayContaining(['XS0004', 'XS0006', 'XS0007']))
   })
+  it('tells the last sale from the orders, so a customer sold to lately is not among the long-unsold and his row shows that sale', () => {
+    const { db, call } = shopOn(new Date(2027, 0, 13, 10))
+    const monthAgo = '2026-12-13'
+    const unsold = () => call('POST', '/customer/listLongNotSaleCustomer', { repositoryId: 1, lastSaleDate: monthAgo, pageNum: 1, pageSize: 50 }).data.data
+    const soldLately = new Set(db.sales.filter((s: any) => s.sale.saleDate.slice(0, 10) >= monthAgo).map((s: any) => s.sale.customerId))
+    expect(soldLately.size).toBeGreaterThan(0)
+    expect(unsold().filter((c: any) => soldLately.has(c.id)).map((c: any) => c.name)).toEqual([])
+    const list = call('POST', '/customer/listCustomerDtoByPara', { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data
+    for (const c of list.filter((c: any) => soldLately.has(c.id))) expect(c.lastSaleDate.slice(0, 10) >= monthAgo).toBe(true)
+  })
 })

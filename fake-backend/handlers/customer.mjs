@@ -18,7 +18,13 @@ export default function register(b) {
   const classificationsOf = (c) =>
     (c.classificationIdList ?? []).map((id) => byId(db.customerClassifications, id)).filter(Boolean).map(({ id, name }) => ({ id, name }))
   const levelOf = (c) => (db.customerLevels ?? []).find((l) => same(l.id, c.levelId))
-  const row = (c) => ({ ...ledger.figures(c), classificationList: classificationsOf(c), levelName: levelOf(c)?.name ?? null, levelDiscountPercent: levelOf(c)?.discountPercent ?? null })
+  // the last sale is read from the orders the shop keeps, so a new sale moves the customer off the long-unsold list
+  const lastSaleOf = (c) => {
+    const days = (db.sales ?? []).filter((s) => same(s.sale?.customerId, c.id)).map((s) => String(s.sale.saleDate ?? ''))
+    if (!blank(c.lastSaleDate)) days.push(String(c.lastSaleDate))
+    return days.filter(Boolean).sort().at(-1) ?? null
+  }
+  const row = (c) => ({ ...ledger.figures(c), lastSaleDate: lastSaleOf(c), classificationList: classificationsOf(c), levelName: levelOf(c)?.name ?? null, levelDiscountPercent: levelOf(c)?.discountPercent ?? null })
 
   const paid = (c) => ledger.paid(c).toNumber()
   function filtered(q) {
@@ -50,7 +56,7 @@ export default function register(b) {
     ),
   )
   // no sale since the cut-off day: never sold, or last sold before it
-  const notSoldSince = (q) => filtered(q).filter((c) => blank(c.lastSaleDate) || String(c.lastSaleDate).slice(0, 10) < String(q.lastSaleDate ?? ''))
+  const notSoldSince = (q) => filtered(q).filter((c) => { const last = lastSaleOf(c); return last === null || last.slice(0, 10) < String(q.lastSaleDate ?? '') })
   b.on('POST /customer/listLongNotSaleCustomer', ({ body }) => ok(page(notSoldSince(body), body, { map: row })))
   b.on('GET /customer/exportLongNotSaleExcel.xlsx', ({ query }) => {
     const rows = notSoldSince(query)
