@@ -97,10 +97,14 @@ describe('fake backend: rights', () => {
     ['a box deletion', 'GET', '/printBox/delete', {}],
     ['a cloud printer', 'POST', '/companyPrinter/addPrinter', { deviceCode: '20001', deviceType: 0, deviceCompany: 'yly' }],
     ['a cloud printer\'s warehouse', 'POST', '/companyPrinter/allocRepository', { printerId: 1, repositoryId: 1 }],
-  ])('keeps %s, offered to administrators only, from an employee', (_, method, path, body) => {
+    ['a product restored from the recycle bin', 'GET', '/trashCan/recoveryDeletedProduct', {}, { productId: '9055' }],
+    ['the recycle bin', 'GET', '/trashCan/getDeletedProducts', {}, { repositoryId: '1' }],
+    ['the deleted sales', 'GET', '/sale/listDeletedSales', {}, { repositoryId: '1' }],
+    ['the deleted purchases', 'GET', '/purchase/listDeletedPurchases', {}, { repositoryId: '1' }],
+  ])('keeps %s, offered to administrators only, from an employee', (_, method, path, body, query?: Record<string, string>) => {
     const { backend, send } = employee()
     const before = JSON.stringify(backend.db)
-    expect(send(method, path, body).body).toEqual({ code: 40001, data: '用户无权限' })
+    expect(send(method, path, body, query).body).toEqual({ code: 40001, data: '用户无权限' })
     expect(JSON.stringify(backend.db)).toBe(before)
   })
 

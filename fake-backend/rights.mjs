@@ -173,6 +173,11 @@ export const RIGHTS = {
   'POST /repository/copyNewRepository': ['repository_add'],
   'POST /repository/updateRepository': ['repository_update'],
   'GET /repository/deleteRepositoryById/:id': ['repository_delete'],
+  // a warehouse's recycle bin and deleted orders: their entries are the administrator's
+  'GET /trashCan/getDeletedProducts': 'admin',
+  'GET /trashCan/recoveryDeletedProduct': 'admin',
+  'GET /sale/listDeletedSales': 'admin',
+  'GET /purchase/listDeletedPurchases': 'admin',
   'POST /transfer/addTransfer': ['transfer_add'],
   'GET /transfer/deleteTransferById/:id': ['transfer_delete'],
   'POST /transfer/listTransferDtoByPara': ['transfer_list'],

@@ -116,7 +116,7 @@ export interface HomeTile {
   /** Null for the always-present "more" tile. */
   switch: IndexSwitch | null
   flags?: HomeFlag[]
-  admin?: boolean
+  admin?: true
   /** Needs serial numbers switched on for the company. */
   sn?: boolean
   group: HomeGroup

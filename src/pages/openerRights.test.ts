@@ -1,48 +1,110 @@
 // Every gated opener leads to a page that checks the same right: the right
 // an entry is shown under and the right its page's route row names agree.
-// The openers are read where they are made, not listed again here.
+// The openers are read where they are made (the tile table, the entry
+// tables of the pages, the kinds), not listed again here.
 import { describe, expect, it } from 'vitest'
 import { HOME_TILES } from '@/app/homeModules'
+import { MY_TAB_ENTRIES, SETTINGS_HOME_ENTRIES, WAREHOUSE_DETAIL_ENTRIES, WAREHOUSE_LIST_ENTRIES, WAREHOUSE_SWITCH_ENTRIES } from '@/app/pageEntries'
+import { MODULE_ENTRIES } from '@/app/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
-import { flagsOf, ruleOf, type RightRule } from '@/router/pageRights'
+import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
 import { routes } from '@/router/routes'
-
-/** What shows an entry: the flags it needs, or the administrator. */
-export interface Gate {
-  allOf?: readonly string[]
-  admin?: boolean
-}
 
 const row = (path: string) => routes.find((r) => r.path === path)
 
 /**
- * Null when the page checks the entry's right; else what is wrong. An
- * administrator's entry may lead to a page that flag holders open too (the
- * statistics menu's reports of the tab's cards); a flag's entry leads to a
- * page whose rule its holder passes and which asks each of its flags.
+ * Pages every signed-in user opens, whose gated parts ask their own flags:
+ * an entry shown under such a flag leads to the page, and the page offers
+ * the part under the same flag.
  */
-export function mismatch(gate: Gate, rule: RightRule | null): string | null {
+const OPEN_PAGES: Record<string, string> = {
+  // every user reads the company; its edit asks company_update
+  'pages/company/detail': 'company_update',
+}
+
+/**
+ * Null when the page checks the entry's right; else what is wrong. `held`
+ * is the rule of the page the entry stands on, which whoever sees the entry
+ * already holds. An administrator's entry may lead to a page that flag
+ * holders open too (the statistics menu's reports of the tab's cards); a
+ * flag's entry leads to a page that asks each of its flags and whose rule
+ * its holder passes.
+ */
+export function mismatch(gate: EntryGate, held: RightRule | null, rule: RightRule | null): string | null {
   if (!rule) return 'its page checks no right'
-  if (gate.admin) return rule.admin || flagsOf(rule).length ? null : 'its page checks no right'
-  const shown = gate.allOf ?? []
+  const admin = !!gate.admin || !!held?.admin
+  if (admin) return rule.admin || flagsOf(rule).length ? null : 'its page checks no right'
   if (rule.admin) return 'its page is the administrator\'s'
+  const own = gate.flags ?? []
   const asked = flagsOf(rule)
-  const unasked = shown.filter((f) => !asked.includes(f))
+  const unasked = own.filter((f) => !asked.includes(f))
   if (unasked.length) return `its page does not ask ${unasked.join(', ')}`
+  const shown = [...own, ...(held?.allOf ?? [])]
   const unheld = (rule.allOf ?? []).filter((f) => !shown.includes(f))
   if (unheld.length) return `its page also needs ${unheld.join(', ')}`
   if (rule.anyOf?.length && !rule.anyOf.some((f) => shown.includes(f))) return `its page needs one of ${rule.anyOf.join(', ')}`
   return null
 }
 
-export function openerCheck(where: string, url: string, gate: Gate): void {
+export function openerCheck(where: string, url: string, gate: EntryGate, held: RightRule | null = null): void {
   const { route, query } = resolveUrl(url)
-  expect(mismatch(gate, ruleOf(row(route), query)), `${where} opens ${url}`).toBeNull()
+  const open = OPEN_PAGES[route]
+  if (open) {
+    expect(ruleOf(row(route), query), `${where} opens ${url}, a page for everyone`).toBeNull()
+    expect(gate.flags, `${where} opens ${url}`).toEqual([open])
+    return
+  }
+  expect(mismatch(gate, held, ruleOf(row(route), query)), `${where} opens ${url}`).toBeNull()
 }
 
+const gated = (g: EntryGate) => !!g.admin || !!g.flags?.length
+
 describe('the home grid and the more page (one table of tiles)', () => {
-  const gated = HOME_TILES.filter((t) => t.admin || t.flags?.length)
-  it.each(gated.map((t) => [t.title, t] as const))('%s', (_, tile) => {
-    openerCheck(`the tile "${tile.title}"`, tile.url, { allOf: tile.flags ?? [], admin: tile.admin })
+  it.each(HOME_TILES.filter(gated).map((t) => [t.title, t] as const))('%s', (_, tile) => {
+    openerCheck(`the tile "${tile.title}"`, tile.url, tile)
+  })
+
+  it.each(MODULE_ENTRIES.filter((e) => gated(e.tile)).map((e) => [e.tile.title, e] as const))('the more page\'s %s', (_, e) => {
+    openerCheck(`the more page's "${e.tile.title}"`, e.tile.url, e.tile, ruleOf(row('pages/index-more/index'), {}))
+  })
+})
+
+/** Every entry of a table, its keys filled with a sample record's id. */
+function entriesOf(name: string, table: EntryTable) {
+  return Object.values(table.entries).map((e) => {
+    const url = entryUrl(e, Object.fromEntries((e.keys ?? []).map((k) => [k, '1'])))
+    return [`${name}: ${e.title}`, url, e, ruleOf(row(table.on), table.onQuery ?? {})] as const
+  })
+}
+
+const TABLES: [string, EntryTable][] = [
+  ['the my tab', MY_TAB_ENTRIES],
+  ['the settings home', SETTINGS_HOME_ENTRIES],
+  ['the warehouse list', WAREHOUSE_LIST_ENTRIES],
+  ['the warehouse switch', WAREHOUSE_SWITCH_ENTRIES],
+  ['the warehouse detail', WAREHOUSE_DETAIL_ENTRIES],
+]
+
+describe('the entries of the pages\' tables', () => {
+  const all = TABLES.flatMap(([name, table]) => entriesOf(name, table))
+  it.each(all.filter(([, , e, held]) => gated(e) || held))('%s', (where, url, gate, held) => {
+    openerCheck(where, url, gate, held)
+  })
+})
+
+describe('the check itself', () => {
+  const flags = (allOf: string[]): RightRule => ({ allOf })
+  it.each([
+    ['an entry to a page without a right', { flags: ['a'] }, null, null, 'its page checks no right'],
+    ['an entry whose page asks another flag', { flags: ['a'] }, null, flags(['b']), 'its page does not ask a'],
+    ['an entry whose page needs a flag the entry does not show', { flags: ['a'] }, null, flags(['a', 'b']), 'its page also needs b'],
+    ['the same, the flag held by the page the entry stands on', { flags: ['a'] }, flags(['b']), flags(['a', 'b']), null],
+    ['a flag held by the page the entry stands on need not be asked again', { flags: ['a'] }, flags(['b']), flags(['a']), null],
+    ['a flag\'s entry to an administrator\'s page', { flags: ['a'] }, null, { admin: true }, 'its page is the administrator\'s'],
+    ['an administrator\'s entry to a flag\'s page', { admin: true }, null, flags(['a']), null],
+    ['an entry on an administrator\'s page to a page without a right', {}, { admin: true }, null, 'its page checks no right'],
+    ['an entry to a page of several rights, one of them its own', { flags: ['a'] }, null, { anyOf: ['a', 'b'] }, null],
+  ] as const)('%s', (_, gate, held, rule, expected) => {
+    expect(mismatch(gate, held, rule)).toBe(expected)
   })
 })

@@ -41,6 +41,7 @@ const CASES: Record<string, Case> = {
   'purchase presets': { url: '/pages/presetOrder/list?orderType=1', right: 'purchase_bill', action: null, posts: '', loads: '/presetOrder/page' },
   'purchase preset detail': { url: '/pages/presetOrder/detail?id=7401&orderType=1', right: 'purchase_bill', action: '删除', posts: '/presetOrder/deleteById', loads: '/presetOrder/getDto' },
   'warehouse edit': { url: '/pages/repository/edit?id=1', right: 'repository_update', action: '确认修改', posts: '/repository/updateRepository', loads: '/repository/getRepositoryBaseDtoById/1' },
+  'price hiding': { url: '/pages/setting/hide-purchase-price', right: 'product_purchase_price', action: null, posts: '', loads: '/companyConfig/getProfitConfig' },
 }
 
 // the session's own reads and the rights themselves
@@ -85,6 +86,10 @@ describe('an administrator\'s page opened by its address', () => {
   it.each([
     ['the cloud print boxes', '/pages/company/printBox', '/printBox/'],
     ['the staff list', '/pages/employee/list', '/user/'],
+    ['the warehouse list', '/pages/repository/list', '/repository/listRepositoryBaseDto'],
+    ['the product recycle bin', '/pages/repository/productTrashCan?repositoryId=1', '/trashCan/'],
+    ['the deleted orders', '/pages/repository/deletedOrderList?repositoryId=1', '/sale/listDeletedSales'],
+    ['the account deletion', '/pages/setting/other-setting', '/user/deleteUserById'],
   ])('%s: an employee is told "用户无权限", lands on the home tab and asks nothing of it', async (_, url, area) => {
     const app = await openApp(url, { as: 'employee' })
     expect(app.route()).toBe('pages/tabBar/index/index')

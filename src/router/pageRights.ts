@@ -6,6 +6,8 @@
 // backend checks every request again: the marks and flags live on the device.
 // The rows are plain data (the build reads the table as a literal).
 import type { RouteOptions } from '@/platform/navigation'
+import type { RoutePath } from './routes'
+import { pageUrl, type PageUrl, type QueryValue } from './url'
 
 export type PageQuery = Readonly<Record<string, string | undefined>>
 
@@ -53,3 +55,57 @@ export function ruleOf(row: RouteOptions | undefined, query: PageQuery): RightRu
 
 /** The flags a rule asks, in one question. */
 export const flagsOf = (rule: RightRule): string[] => [...new Set([...(rule.allOf ?? []), ...(rule.anyOf ?? [])])]
+
+/**
+ * What shows an entry that opens a page (a tile, a menu line, a button):
+ * every one of its flags, or the administrator. The page it opens checks the
+ * same right in its row, so that the entry and the address agree.
+ */
+export interface EntryGate {
+  readonly flags?: readonly string[]
+  /** the administrator alone; `login`: the administrator who logged in, also while he works as another account */
+  readonly admin?: true | 'login'
+}
+
+/** An entry that opens a page under a right. */
+export interface GatedEntry extends EntryGate {
+  readonly title: string
+  readonly route: RoutePath
+  /** the fixed part of its address, which the page's rule may read (a kind, a mode) */
+  readonly query?: Readonly<Record<string, string>>
+  /** the keys filled in when it is tapped (the record it opens) */
+  readonly keys?: readonly string[]
+}
+
+/**
+ * The gated entries one page offers, by name: `on` is the page they stand on,
+ * whose own rule whoever sees them already holds.
+ */
+export interface EntryTable<K extends string = string> {
+  readonly on: RoutePath
+  readonly onQuery?: Readonly<Record<string, string>>
+  readonly entries: Readonly<Record<K, GatedEntry>>
+}
+
+/** Who looks at an entry: the flags answered (an administrator's all true), the administrator marks. */
+export interface Viewer {
+  readonly flags: Readonly<Record<string, boolean | undefined>>
+  readonly admin: boolean
+  /** the administrator who logged in */
+  readonly loginAdmin?: boolean
+}
+
+export function entryShown(gate: EntryGate, viewer: Viewer): boolean {
+  if (gate.admin === 'login' && !viewer.loginAdmin) return false
+  if (gate.admin === true && !viewer.admin) return false
+  return (gate.flags ?? []).every((f) => viewer.flags[f] === true)
+}
+
+/** The entry's address, with the keys it fills in. */
+export function entryUrl(entry: GatedEntry, values: Readonly<Record<string, QueryValue>> = {}): PageUrl {
+  const open = pageUrl as (path: RoutePath, query?: Record<string, QueryValue>) => PageUrl
+  return open(entry.route, { ...entry.query, ...values })
+}
+
+/** The flags a table's entries are shown under, each once: what its page asks. */
+export const entryFlags = (table: EntryTable): string[] => [...new Set(Object.values(table.entries).flatMap((e) => e.flags ?? []))]

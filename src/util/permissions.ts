@@ -93,6 +93,15 @@ export async function holdsAnyRight(flags: readonly string[]): Promise<boolean> 
 }
 
 /**
+ * Flags asked one request each, all at once (the pages that ask them so):
+ * the held ones true. A failed or refused ask holds nothing.
+ */
+export async function flagsOneByOne(flags: readonly string[]): Promise<Record<string, boolean>> {
+  const held = await Promise.all(flags.map((f) => getUserIfHavePermission(f).then((r) => r?.data === true, () => false)))
+  return Object.fromEntries(flags.map((f, i) => [f, held[i]]))
+}
+
+/**
  * The owner-scope reading of a list or report: a holder of the `*_list_all`
  * flag (an administrator holds every flag) sees every user's records (null),
  * anyone else the signed-in user's own. An unanswered check grants nothing.

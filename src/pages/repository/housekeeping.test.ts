@@ -115,11 +115,13 @@ describe('deleted orders', () => {
     expect(app.text()).toContain('无权查看')
   })
 
-  it('hides prices from an employee with hide_product_sale_price', async () => {
+  it('shows an employee with hide_product_sale_price no price: the page is the administrator\'s and turns him away', async () => {
     fakeBackend().db.employeeFlags.push('hide_product_sale_price')
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'employee' })
+    expect(app.route()).toBe('pages/tabBar/index/index')
+    expect(app.toasts()).toContain('用户无权限')
     expect(app.has('总金额')).toBe(false)
-    expect(app.has('2箱')).toBe(true)
     expect(app.has('x 48元')).toBe(false)
+    expect(app.requests().filter((r) => r.path.startsWith('/sale/listDeletedSales'))).toEqual([])
   })
 })

@@ -322,6 +322,8 @@ describe('profit basis', () => {
 describe('price hiding', () => {
   it('hides and shows purchase prices on this device, telling the product detail each time', async () => {
     fakeBackend().db.profitConfig = '1'
+    // the settings home offers the page to those who see purchase prices
+    fakeBackend().db.employeeFlags.push('product_purchase_price')
     const app = await openApp('/pages/setting/hide-purchase-price', { as: 'employee' })
     let told = 0
     events.on('refreshHidePrice_productDetailPage', () => told++)

@@ -1,4 +1,4 @@
-// The module settings page's entries and groups, built on the home tab's
+// The more page's (module settings) entries and groups, built on the home tab's
 // tile table so the two pages can never disagree on routes or gates.
 import type { Component } from 'vue'
 import { GROUP_COLORS, HOME_TILES, type HomeTile, type IndexSettings, type IndexSwitch } from '@/app/homeModules'
