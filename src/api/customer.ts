@@ -79,13 +79,12 @@ export function getFirstCustomer(body: { repositoryId: PathValue; customerId?: P
   return requestApi('/customer/getFirstCustomer', body, 'POST')
 }
 
-export function customerCopyToRepository(body: {
-  customerIds: PathValue[]
-  fromRepositoryId: PathValue
-  toRepositoryId: PathValue
-}): Promise<ApiResult<string>> {
-  return requestApi('/customer/copyToRepository', body, 'POST')
-}
+export const customerCopyToRepository = write(function customerCopyToRepository(
+  body: { customerIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/customer/copyToRepository', body, 'POST', ticket)
+})
 
 /** Booleans in the order of `nameList`. */
 export function customerCheckNamesExisted(body: { nameList: string[]; repositoryId: PathValue }): Promise<ApiResult<boolean[]>> {

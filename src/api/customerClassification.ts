@@ -1,5 +1,5 @@
-import { requestApi, type ApiResult, type RequestOptions, type SaveTicket } from '@/util/request'
-import { write } from './write'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
 import type { CustomerClassification } from '@/types/customer'
 
@@ -13,21 +13,21 @@ export interface CustomerClassificationBody {
   discountPercent: number | string | null
 }
 
-export function addCustomerClassification(body: CustomerClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/addCustomerClassification', body, 'POST', options)
-}
+export const addCustomerClassification = write(function addCustomerClassification(body: CustomerClassificationBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/addCustomerClassification', body, 'POST', ticket)
+})
 
 export function getCustomerClassificationById(id: PathValue): Promise<ApiResult<CustomerClassification>> {
   return get`/customerClassification/getCustomerClassificationById/${idPart(id)}`
 }
 
-export function updateCustomerClassification(body: CustomerClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/updateCustomerClassification', body, 'POST', options)
-}
+export const updateCustomerClassification = write(function updateCustomerClassification(body: CustomerClassificationBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/updateCustomerClassification', body, 'POST', ticket)
+})
 
-export function deleteCustomerClassificationById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/customerClassification/deleteCustomerClassificationById/${idPart(id)}`
-}
+export const deleteCustomerClassificationById = write(function deleteCustomerClassificationById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/customerClassification/deleteCustomerClassificationById/${idPart(id)}`
+})
 
 export interface BatchClassificationBody {
   customerIds: PathValue[]
@@ -35,13 +35,13 @@ export interface BatchClassificationBody {
   repositoryId: PathValue | null
 }
 
-export function customerBatchAddClassification(body: BatchClassificationBody): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/batchAddClassification', body, 'POST')
-}
+export const customerBatchAddClassification = write(function customerBatchAddClassification(body: BatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/batchAddClassification', body, 'POST', ticket)
+})
 
-export function customerBatchRemoveClassification(body: BatchClassificationBody): Promise<ApiResult<string>> {
-  return requestApi('/customerClassification/batchRemoveClassification', body, 'POST')
-}
+export const customerBatchRemoveClassification = write(function customerBatchRemoveClassification(body: BatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/customerClassification/batchRemoveClassification', body, 'POST', ticket)
+})
 
 /** One customer in or out of one classification (the detail's tags). */
 export const addOrDeleteCustomerClassificationRelated = write(function addOrDeleteCustomerClassificationRelated(

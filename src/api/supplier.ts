@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
 import { get, idPart, withQuery, type PathValue } from './path'
 import type { AccountPayRow, PayRecordRow, UnPaidMoney } from './types'
@@ -118,25 +118,28 @@ export interface SupplierClassificationBody {
   detail: string
 }
 
-export function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST', options)
-}
+export const addSupplierClassification = write(function addSupplierClassification(body: SupplierClassificationBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/addSupplierClassification', body, 'POST', ticket)
+})
 
 export function getSupplierClassificationById(id: PathValue): Promise<ApiResult<{ id: number; name?: string; detail?: string | null }>> {
   return get`/supplierClassification/getSupplierClassificationById/${idPart(id)}`
 }
 
-export function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST', options)
-}
+export const updateSupplierClassification = write(function updateSupplierClassification(body: SupplierClassificationBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/updateSupplierClassification', body, 'POST', ticket)
+})
 
-export function deleteSupplierClassificationById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
-}
+export const deleteSupplierClassificationById = write(function deleteSupplierClassificationById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/supplierClassification/deleteSupplierClassificationById/${idPart(id)}`
+})
 
-export function supplierCopyToRepository(body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/supplier/copyToRepository', body, 'POST')
-}
+export const supplierCopyToRepository = write(function supplierCopyToRepository(
+  body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/supplier/copyToRepository', body, 'POST', ticket)
+})
 
 /** The spreadsheet of the chosen suppliers, for `downloadAndOpenFile`. */
 export function supplierExcelPath(supplierIds: PathValue[], repositoryId: PathValue | null): string {
@@ -149,13 +152,13 @@ export interface SupplierBatchClassificationBody {
   repositoryId: PathValue | null
 }
 
-export function supplierBatchAddClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/supplierBatchAddClassification', body, 'POST')
-}
+export const supplierBatchAddClassification = write(function supplierBatchAddClassification(body: SupplierBatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchAddClassification', body, 'POST', ticket)
+})
 
-export function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody): Promise<ApiResult<string>> {
-  return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST')
-}
+export const supplierBatchRemoveClassification = write(function supplierBatchRemoveClassification(body: SupplierBatchClassificationBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/supplierClassification/supplierBatchRemoveClassification', body, 'POST', ticket)
+})
 
 export const updateSupplier = write(function updateSupplier(supplier: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/supplier/updateSupplier', supplier, 'POST', ticket)

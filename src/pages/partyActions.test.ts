@@ -78,7 +78,69 @@ const DETAIL: Record<string, SaveTapCase> = {
   'a supplier deleted': { page: QINGDAO, open: (app) => app.tap('编辑'), button: '删除供应商', path: '/supplier/deleteSupplierById/7601', said: null },
 }
 
+const chooseFirstRow = async (app: Driver) => {
+  await app.tap('多选')
+  app.top().querySelector<HTMLElement>('.row .check')!.click()
+  await app.settle()
+  await app.tap('操作')
+}
+
+const LISTS: Record<string, SaveTapCase> = {
+  "the chosen customers' classification set": {
+    page: '/pages/customer/list',
+    open: async (app) => {
+      await chooseFirstRow(app)
+      await app.tap('批量设置分类')
+      await app.tap('批发客户')
+    },
+    button: '确认设置分类',
+    path: '/customerClassification/batchAddClassification',
+    said: LOST_REPLY_TEXT.record,
+  },
+  "the chosen suppliers' classification taken off": {
+    page: '/pages/supplier/list',
+    open: async (app) => {
+      await chooseFirstRow(app)
+      await app.tap('批量取消分类')
+      await app.tap('饮料')
+    },
+    button: '确认取消分类',
+    path: '/supplierClassification/supplierBatchRemoveClassification',
+    said: LOST_REPLY_TEXT.record,
+  },
+  'the chosen customers copied to another warehouse': {
+    seed: () => void db().repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 }),
+    page: '/pages/customer/list',
+    open: async (app) => {
+      await chooseFirstRow(app)
+      await app.tap('复制到另一个仓库')
+      await app.tap('分仓')
+    },
+    button: '确定',
+    path: '/customer/copyToRepository',
+    said: LOST_REPLY_TEXT.record,
+  },
+  // a classification no party is in
+  'a customer classification deleted': {
+    seed: () => void db().customerClassifications.push({ id: 7203, name: '零食客户', detail: '', repositoryId: 1 }),
+    page: '/pages/customer/classification-edit?id=7203',
+    button: '删除此分类',
+    path: '/customerClassification/deleteCustomerClassificationById/7203',
+    said: null,
+    stored: () => expect(row(db().customerClassifications, 7203)).toBeUndefined(),
+  },
+  'a supplier classification deleted': {
+    seed: () => void db().supplierClassifications.push({ id: 7653, name: '零食', detail: '', repositoryId: 1 }),
+    page: '/pages/supplier/classification-edit?id=7653',
+    button: '删除此分类',
+    path: '/supplierClassification/deleteSupplierClassificationById/7653',
+    said: null,
+    stored: () => expect(row(db().supplierClassifications, 7653)).toBeUndefined(),
+  },
+}
+
 describe('a change of a stored party', () => saveTapTests(DETAIL))
+describe('a change of the chosen parties or of a classification', () => saveTapTests(LISTS))
 
 /** The picture changes: each tap picks and uploads a picture, so a tap again after a lost reply is another picture. */
 const PICTURES: Record<string, { label: string; path: string }> = {

@@ -7,7 +7,7 @@ import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
 import type { CustomerClassification } from '@/types/customer'
 import { events } from '@/platform/events'
-import type { ApiResult, RequestOptions } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 /** After every change: the whole refresh family of the kind, in order. */
@@ -17,10 +17,10 @@ export function emitClassificationsChanged(kind: PartyKind): void {
 
 export interface PartyClassificationConfig {
   list: (body: { repositoryId: PathValue | null }) => Promise<ApiResult<CustomerClassification[]>>
-  add: (body: CustomerClassificationBody & { repositoryId: PathValue | null }, options?: RequestOptions) => Promise<ApiResult<string>>
+  add: (body: CustomerClassificationBody & { repositoryId: PathValue | null }, ticket: SaveTicket) => Promise<ApiResult<string>>
   get: (id: PathValue) => Promise<ApiResult<CustomerClassification>>
-  update: (body: CustomerClassificationBody & { id: PathValue }, options?: RequestOptions) => Promise<ApiResult<string>>
-  remove: (id: PathValue) => Promise<ApiResult<string>>
+  update: (body: CustomerClassificationBody & { id: PathValue }, ticket: SaveTicket) => Promise<ApiResult<string>>
+  remove: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
   /** What the list page itself listens for. */
   listEvent: SignalName
   addRoute: RoutePath

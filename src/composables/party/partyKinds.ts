@@ -220,9 +220,9 @@ export interface PartyKind {
     longNotOrdered: PartyCutOffList | null
     /** every party's position, for the map; null where parties have no map */
     positions: ((query: PageQuery) => Promise<ApiResult<PartyPosition[]>>) | null
-    batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
-    batchRemove: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<string>>
-    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue) => Promise<ApiResult<string>>
+    batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
+    batchRemove: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
+    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
     excelPath: (ids: PathValue[], repositoryId: PathValue | null) => string
   }
   /** the detail page */
@@ -523,9 +523,9 @@ export const CUSTOMER_PARTY: PartyKind = {
         customer.longNotSaleExcelPath({ repositoryId, lastSaleDate: day, keyWord, operateUserId, classificationId }),
     },
     positions: (q) => customer.listAllCustomer({ ...q, onlyLngLat: true }),
-    batchAdd: (customerIds, classificationId, repositoryId) => cc.customerBatchAddClassification({ customerIds, classificationId, repositoryId }),
-    batchRemove: (customerIds, classificationId, repositoryId) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }),
-    copy: (customerIds, fromRepositoryId, toRepositoryId) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }),
+    batchAdd: (customerIds, classificationId, repositoryId, ticket) => cc.customerBatchAddClassification({ customerIds, classificationId, repositoryId }, ticket),
+    batchRemove: (customerIds, classificationId, repositoryId, ticket) => cc.customerBatchRemoveClassification({ customerIds, classificationId, repositoryId }, ticket),
+    copy: (customerIds, fromRepositoryId, toRepositoryId, ticket) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }, ticket),
     excelPath: customer.customerExcelPath,
   },
   statistics: {
@@ -753,9 +753,9 @@ export const SUPPLIER_PARTY: PartyKind = {
     visitFlag: null,
     longNotOrdered: null,
     positions: null,
-    batchAdd: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }),
-    batchRemove: (supplierIds, classificationId, repositoryId) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }),
-    copy: (supplierIds, fromRepositoryId, toRepositoryId) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }),
+    batchAdd: (supplierIds, classificationId, repositoryId, ticket) => supplier.supplierBatchAddClassification({ supplierIds, classificationId, repositoryId }, ticket),
+    batchRemove: (supplierIds, classificationId, repositoryId, ticket) => supplier.supplierBatchRemoveClassification({ supplierIds, classificationId, repositoryId }, ticket),
+    copy: (supplierIds, fromRepositoryId, toRepositoryId, ticket) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }, ticket),
     excelPath: supplier.supplierExcelPath,
   },
   statistics: {
@@ -772,10 +772,10 @@ export const SUPPLIER_PARTY: PartyKind = {
   },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),
-    add: ({ name, detail, repositoryId }, options) => supplier.addSupplierClassification({ name, detail, repositoryId }, options),
+    add: ({ name, detail, repositoryId }, ticket) => supplier.addSupplierClassification({ name, detail, repositoryId }, ticket),
     get: supplier.getSupplierClassificationById,
     // the supplier's classification keeps no discount
-    update: ({ id, name, detail }, options) => supplier.updateSupplierClassification({ id, name, detail }, options),
+    update: ({ id, name, detail }, ticket) => supplier.updateSupplierClassification({ id, name, detail }, ticket),
     remove: supplier.deleteSupplierClassificationById,
     listEvent: 'refreshSupplierClassificaitonList_classificationList',
     addRoute: 'pages/supplier/classification-add',

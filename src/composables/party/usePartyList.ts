@@ -25,7 +25,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags, ownerScope } from '@/util/permissions'
-import { downloadAndOpenFile, isOk, refusalText, withLoading, type PageQuery } from '@/util/request'
+import { createSavePath, downloadAndOpenFile, isOk, withLoading, type PageQuery } from '@/util/request'
 import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { exportRefusal, partyListFlags, withSelected } from './partyList'
@@ -211,31 +211,27 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     batchKind.value = kind
     batchClassificationId.value = null
   }
-  async function confirmBatch(): Promise<void> {
+  // the operations on the chosen parties, one at a time and busy from the tap; sent again
+  // after a lost reply, the same operation on the same parties carries the same id
+  const onChosen = createSavePath()
+  const confirmBatch = onChosen.guard(async (): Promise<void> => {
     if (batchClassificationId.value === null) return ui.toast('未选择分类')
     const classificationId = batchClassificationId.value
-    const call = batchKind.value === 1 ? kind.list.batchAdd : kind.list.batchRemove
-    try {
-      const res = await withLoading('操作中...', () => call([...selection.value], classificationId, repository.repositoryId))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功')
-      batchKind.value = 0
-      void page.reload()
-    } catch {
-      /* the request layer has said why */
-    }
-  }
-  async function confirmCopy(): Promise<void> {
-    try {
-      const res = await withLoading('操作中...', () =>
-        kind.list.copy([...selection.value], repository.repositoryId ?? '', copyTarget.value ?? ''),
-      )
-      if (isOk(res)) ui.toast('操作成功')
-      else ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
-    } catch {
-      /* the request layer has said why */
-    }
-  }
+    const adding = batchKind.value === 1
+    const call = adding ? kind.list.batchAdd : kind.list.batchRemove
+    const ids = [...selection.value]
+    const repositoryId = repository.repositoryId
+    const res = await onChosen.write([adding, ids, classificationId, repositoryId], (t) => call(ids, classificationId, repositoryId, t), { loading: '操作中...' })
+    if (!res) return
+    ui.toast('操作成功')
+    batchKind.value = 0
+    void page.reload()
+  })
+  const confirmCopy = onChosen.guard(async (): Promise<void> => {
+    const body = { ids: [...selection.value], from: repository.repositoryId ?? '', to: copyTarget.value ?? '' }
+    const res = await onChosen.write(body, (t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...', position: 'bottom' })
+    if (res) ui.toast('操作成功')
+  })
   function exportExcel(): void {
     const refusal = exportRefusal(isAdmin, selection.value.length, kind.texts.noun)
     if (refusal) return ui.toast(refusal)
