@@ -141,10 +141,10 @@ const ID_PATHS: Record<string, IdCall> = {
 const costApi = ledgerApi(LEDGER_KINDS.cost.paths, LEDGER_KINDS.cost.keys)
 const LEDGER_ID_PATHS: Record<string, IdCall> = {
   detail: costApi.detail,
-  remove: costApi.remove,
-  removeAttachment: costApi.removeAttachment,
+  remove: withTicket(costApi.remove),
+  removeAttachment: withTicket(costApi.removeAttachment),
   category: costApi.category,
-  removeCategory: costApi.removeCategory,
+  removeCategory: withTicket(costApi.removeCategory),
 }
 
 const last = () => fakeBackend().requests.at(-1)!
@@ -184,7 +184,7 @@ describe('backend functions', () => {
     ['login', () => login({ username: '1', password: '2' }), 'POST', '/user/login', {}, { username: '1', password: '2' }],
     ['validMsg', () => validMsg({ code: '1', msgId: 'm', phone: '13800000000' }), 'POST', '/jgMsg/validMsg', {}, { code: '1', msgId: 'm', phone: '13800000000' }],
     ['a cost by the path of its kind', () => costApi.detail('9901'), 'GET', '/cost/getCostDetailById/9901', {}, {}],
-    ['a cost picture tied to its record under the kind’s key', () => costApi.addAttachment(9901, '/a.png', 1), 'POST', '/cost/addCostAttachment', {}, { costId: 9901, url: '/a.png', repositoryId: 1 }],
+    ['a cost picture tied to its record under the kind’s key', () => ticketed((t) => costApi.addAttachment(9901, '/a.png', 1, t)), 'POST', '/cost/addCostAttachment', {}, { costId: 9901, url: '/a.png', repositoryId: 1 }],
   ] as const)('%s', async (_name, call, method, path, query, body) => {
     await call()
     expect(last()).toMatchObject({ method, path, query, body })

@@ -1,10 +1,11 @@
 // Other costs and other incomes: one resource each (`/cost/`, `/income/`)
 // with the same paths in their own words. A family's kind table holds its
 // paths and reply keys; these are the thin calls over them.
-import { isOk, REFUSED_CODE, requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { isOk, REFUSED_CODE, requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import type { MoneyField } from '@/types/order'
 import type { Id } from '@/types/product'
 import { getById, type PathValue } from './path'
+import { write } from './write'
 
 /** One other cost or income, as sent and read. */
 export interface LedgerRecord {
@@ -126,20 +127,33 @@ export function ledgerApi(paths: LedgerPaths, keys: LedgerKeys) {
       reshaped(requestApi<PageResult<Raw>>(paths.list, query), (page) => ({ ...page, data: (page.data ?? []).map((r) => entryOf(r, keys)) })),
     /** The total amount of every matching record. */
     countTotal: (query: Omit<LedgerQuery, 'pageNum' | 'pageSize'> & Partial<LedgerQuery>) => requestApi<MoneyField>(paths.countTotal, query),
-    add: (body: { record: LedgerRecord; attachmentList: { url: string; repositoryId: PathValue | null }[] }, options?: RequestOptions) =>
-      requestApi<string>(paths.add, { [keys.record]: body.record, attachmentList: body.attachmentList }, 'POST', options),
+    add: write(function add(body: { record: LedgerRecord; attachmentList: { url: string; repositoryId: PathValue | null }[] }, ticket: SaveTicket) {
+      return requestApi<string>(paths.add, { [keys.record]: body.record, attachmentList: body.attachmentList }, 'POST', ticket)
+    }),
     detail: (id: PathValue) => reshaped(getById<Raw>(paths.detail, id), (raw) => entryOf(raw, keys)),
-    update: (record: LedgerRecord, options?: RequestOptions) => requestApi<string>(paths.update, record, 'POST', options),
-    remove: (id: PathValue) => getById<string>(paths.remove, id),
-    addAttachment: (recordId: PathValue, url: string, repositoryId: PathValue | null) =>
-      requestApi<string>(paths.addAttachment, { [keys.recordId]: recordId, url, repositoryId }),
-    removeAttachment: (id: PathValue) => getById<string>(paths.removeAttachment, id),
+    update: write(function update(record: LedgerRecord, ticket: SaveTicket) {
+      return requestApi<string>(paths.update, record, 'POST', ticket)
+    }),
+    remove: write(function remove(id: PathValue, ticket: SaveTicket) {
+      return getById<string>(paths.remove, id, ticket)
+    }),
+    addAttachment: write(function addAttachment(recordId: PathValue, url: string, repositoryId: PathValue | null, ticket: SaveTicket) {
+      return requestApi<string>(paths.addAttachment, { [keys.recordId]: recordId, url, repositoryId }, 'POST', ticket)
+    }),
+    removeAttachment: write(function removeAttachment(id: PathValue, ticket: SaveTicket) {
+      return getById<string>(paths.removeAttachment, id, ticket)
+    }),
     categories: (query: LedgerCategoryQuery) => requestApi<PageResult<LedgerCategory>>(paths.categoryList, query),
     category: (id: PathValue) => getById<LedgerCategory>(paths.categoryDetail, id),
-    updateCategory: (category: LedgerCategory, options?: RequestOptions) => requestApi<string>(paths.categoryUpdate, category, 'POST', options),
-    removeCategory: (id: PathValue) => getById<string>(paths.categoryRemove, id),
-    addCategory: (body: { name: string; unit: string; detail: string; repositoryId: PathValue | null }, options?: RequestOptions) =>
-      requestApi<string>(paths.categoryAdd, body, 'POST', options),
+    updateCategory: write(function updateCategory(category: LedgerCategory, ticket: SaveTicket) {
+      return requestApi<string>(paths.categoryUpdate, category, 'POST', ticket)
+    }),
+    removeCategory: write(function removeCategory(id: PathValue, ticket: SaveTicket) {
+      return getById<string>(paths.categoryRemove, id, ticket)
+    }),
+    addCategory: write(function addCategory(body: { name: string; unit: string; detail: string; repositoryId: PathValue | null }, ticket: SaveTicket) {
+      return requestApi<string>(paths.categoryAdd, body, 'POST', ticket)
+    }),
   }
 }
 

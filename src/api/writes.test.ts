@@ -45,9 +45,7 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
 
 // Writes not declared yet: each leaves this list as its callers move onto the save path.
 const NOT_YET_WRITES = new Set<string>([
-  'cost.add', 'cost.update', 'cost.remove', 'cost.addAttachment', 'cost.removeAttachment', 'cost.updateCategory', 'cost.removeCategory',
-  'cost.addCategory', 'income.add', 'income.update', 'income.remove', 'income.addAttachment', 'income.removeAttachment', 'income.updateCategory',
-  'income.removeCategory', 'income.addCategory', 'addCalculateExpression', 'addCheckAttachment', 'addCheckOrder',
+  'addCalculateExpression', 'addCheckAttachment', 'addCheckOrder',
   'addExcelData', 'addFundAccount', 'addGiftBook',
   'addGiftBookItem', 'addGiftRecord', 'addProduct',
   'addProductBatch', 'addProductCategory', 'addProductComponent', 'addProductCustomerRelation', 'addProductCustomerRelationBatch', 'addProductImage',

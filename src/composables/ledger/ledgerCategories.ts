@@ -57,7 +57,7 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
       title: kind.texts.categoryAddTitle,
       button: '确认添加',
       check: nameCheck,
-      call: (f, repositoryId, o) => kind.api.addCategory({ name: f.name, unit: text(f.unit), detail: text(f.detail), repositoryId }, o),
+      call: (f, repositoryId, t) => kind.api.addCategory({ name: f.name, unit: text(f.unit), detail: text(f.detail), repositoryId }, t),
       loadingText: '正在添加中',
     },
     edit: {
@@ -67,11 +67,11 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
       check: (f) => (f.record ? nameCheck(f) : '分类名称未填写'),
       loadText: '正在加载...',
       load: (id) => kind.api.category(id),
-      call: (_id, f, _repositoryId, o) => kind.api.updateCategory({ ...(f.record as LedgerCategory), name: f.name, unit: text(f.unit), detail: text(f.detail) }, o),
+      call: (_id, f, _repositoryId, t) => kind.api.updateCategory({ ...(f.record as LedgerCategory), name: f.name, unit: text(f.unit), detail: text(f.detail) }, t),
       loadingText: '正在更新中',
       after: 'keep',
     },
-    remove: { button: '删除', question: '确定删除此分类吗？', call: (id) => kind.api.removeCategory(id), loadingText: '正在操作中' },
+    remove: { button: '删除', question: '确定删除此分类吗？', call: (id, t) => kind.api.removeCategory(id, t), loadingText: '正在操作中' },
     changed: () => events.emit(kind.events.categoryList),
   }
 }

@@ -18,7 +18,7 @@ import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { formatDateByPlaceholders, getToday } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
 import { PICTURE_STOPPED, uploadPicturesInOrder } from '@/util/uploadPictures'
@@ -88,14 +88,14 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
     field3: orNull(f.field3),
   })
 
-  async function addRecord(f: LedgerForm, options: { requestId?: string }) {
+  async function addRecord(f: LedgerForm, ticket: SaveTicket) {
     try {
       const urls = await uploadPicturesInOrder(f.pictures, { stored: uploaded })
       // a refused picture stopped the save; its toast names it
       if (!urls) throw PICTURE_STOPPED
       ui.showLoading('正在上传金额数据')
       const attachmentList = urls.map((url) => ({ url, repositoryId: repository.repositoryId }))
-      return await kind.api.add({ record: forAdd(f), attachmentList }, options)
+      return await kind.api.add({ record: forAdd(f), attachmentList }, ticket)
     } finally {
       ui.hideLoading()
     }
@@ -125,10 +125,10 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
     save:
       mode === 'add'
         ? { call: addRecord, after: 'clear', emit: () => pageEvents.emit(kind.events.list), back: true }
-        : { call: (f, o) => withLoading('正在更新中', () => kind.api.update(forUpdate(f), o)), after: 'keep', emit: () => pageEvents.emit(kind.events.list) },
+        : { call: (f, t) => withLoading('正在更新中', () => kind.api.update(forUpdate(f), t)), after: 'keep', emit: () => pageEvents.emit(kind.events.list) },
     remove: {
       question: kind.texts.deleteQuestion,
-      call: () => kind.api.remove(id.value),
+      call: (ticket) => kind.api.remove(id.value, ticket),
       loadingText: '正在操作中',
       masked: kind.deleteMask,
       emit: () => pageEvents.emit(kind.events.list),
@@ -173,12 +173,12 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
     if (confirm) form.pictures = form.pictures.filter((_, i) => i !== index)
   }
 
-  const pictureBusy = ref(false)
+  // the saved record's pictures: one change at a time, each under its request id
+  const pictureSaves = createSavePath()
   /** Detail: one picture more (picked one at a time), uploaded and tied to the saved record at once. */
-  async function addSavedPicture(paths: string[]): Promise<void> {
+  const addSavedPicture = pictureSaves.guard(async (paths: string[]): Promise<void> => {
     const [path] = paths
-    if (!path || pictureBusy.value || attachments.value.length >= MAX_LEDGER_PICTURES) return
-    pictureBusy.value = true
+    if (!path || attachments.value.length >= MAX_LEDGER_PICTURES) return
     ui.showLoading('正在上传图片')
     try {
       const up = await uploadImage(path)
@@ -187,34 +187,30 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
         ui.toast(refusalText(up, '上传失败'), { position: 'bottom' })
         return
       }
-      const res = await kind.api.addAttachment(entry.value?.record.id ?? id.value, up.data, repository.repositoryId)
+      const body = { recordId: entry.value?.record.id ?? id.value, url: up.data, repositoryId: repository.repositoryId }
+      const res = await pictureSaves.send(body, (t) => kind.api.addAttachment(body.recordId, body.url, body.repositoryId, t))
       ui.hideLoading()
       ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
       pageEvents.emit(kind.events.list)
       await load()
     } catch {
       ui.hideLoading()
-    } finally {
-      pictureBusy.value = false
     }
-  }
-  async function removeSavedPicture(index: number): Promise<void> {
+  })
+  const removeSavedPicture = pictureSaves.guard(async (index: number): Promise<void> => {
     const picture = attachments.value[index]
-    if (!picture || pictureBusy.value) return
+    if (!picture) return
     const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    pictureBusy.value = true
     try {
-      const res = await withLoading('正在操作中', () => kind.api.removeAttachment(picture.id))
+      const res = await withLoading('正在操作中', () => pictureSaves.send(['picture', picture.id], (t) => kind.api.removeAttachment(picture.id, t), null))
       ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
       pageEvents.emit(kind.events.list)
       await load()
     } catch {
       /* the request layer has said why */
-    } finally {
-      pictureBusy.value = false
     }
-  }
+  })
 
   /** Detail: the creator's line shows on a record another user entered. */
   const otherCreator = computed(() => {
