@@ -1,5 +1,6 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
+import { getWith, write } from './write'
 import type { ProductRelation, ProductRelationBatch } from './types'
 import type { ShopProductPage } from '@/types/mall'
 import type {
@@ -30,9 +31,9 @@ export function addProductBatch(body: { repositoryId: PathValue | null; productL
 }
 
 /** `data` is the new product's id, or the refusal text. */
-export function addProductNew(product: ProductQuickAddBody): Promise<ApiResult<Id | string>> {
-  return requestApi('/product/addProductNew', product, 'POST')
-}
+export const addProductNew = write(function addProductNew(product: ProductQuickAddBody, ticket: SaveTicket): Promise<ApiResult<Id | string>> {
+  return requestApi('/product/addProductNew', product, 'POST', ticket)
+})
 
 export function listProductByPara(query: PageQuery): Promise<ApiResult<PageResult<Product>>> {
   return requestApi('/product/listProductByPara', query, 'POST')
@@ -53,17 +54,17 @@ export function getProductById(productId: PathValue): Promise<ApiResult<Product>
 }
 
 /** The whole product record. */
-export function updateProduct(product: ProductUpdateBody | ProductBatchSwitchBody): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProduct', product, 'POST')
-}
+export const updateProduct = write(function updateProduct(product: ProductUpdateBody | ProductBatchSwitchBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProduct', product, 'POST', ticket)
+})
 
-export function addProductCustomerRelation(body: ProductRelation): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductCustomerRelation', body, 'POST')
-}
+export const addProductCustomerRelation = write(function addProductCustomerRelation(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductCustomerRelation', body, 'POST', ticket)
+})
 
-export function deleteProductCustomerRelation(body: ProductRelation): Promise<ApiResult<string>> {
-  return requestApi('/product/deleteProductCustomerRelation', body, 'POST')
-}
+export const deleteProductCustomerRelation = write(function deleteProductCustomerRelation(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductCustomerRelation', body, 'POST', ticket)
+})
 
 export function addProductCustomerRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
   return requestApi('/product/addProductCustomerRelationBatch', body, 'POST')
@@ -73,13 +74,13 @@ export function deleteProductCustomerRelationBatch(body: ProductRelationBatch): 
   return requestApi('/product/deleteProductCustomerRelationBatch', body, 'POST')
 }
 
-export function addProductSupplierRelation(body: ProductRelation): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductSupplierRelation', body, 'POST')
-}
+export const addProductSupplierRelation = write(function addProductSupplierRelation(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductSupplierRelation', body, 'POST', ticket)
+})
 
-export function deleteProductSupplierRelation(body: ProductRelation): Promise<ApiResult<string>> {
-  return requestApi('/product/deleteProductSupplierRelation', body, 'POST')
-}
+export const deleteProductSupplierRelation = write(function deleteProductSupplierRelation(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductSupplierRelation', body, 'POST', ticket)
+})
 
 export function addProductSupplierRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
   return requestApi('/product/addProductSupplierRelationBatch', body, 'POST')
@@ -169,26 +170,26 @@ export function countProductByPara(query: PageQuery): Promise<ApiResult<number>>
 // ---- the product add and detail pages ----
 
 /** `data` is the message shown in both outcomes. */
-export function addProduct(body: ProductAddBody): Promise<ApiResult<string>> {
-  return requestApi('/product/addProduct', body, 'POST')
-}
+export const addProduct = write(function addProduct(body: ProductAddBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProduct', body, 'POST', ticket)
+})
 
-export function addProductImage(body: ProductImageAddBody): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductImage', body, 'POST')
-}
+export const addProductImage = write(function addProductImage(body: ProductImageAddBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductImage', body, 'POST', ticket)
+})
 
-export function deleteProductImage(imageId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/deleteProductImage/${idPart(imageId)}`
-}
+export const deleteProductImage = write(function deleteProductImage(imageId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/deleteProductImage/${idPart(imageId)}`
+})
 
-export function deleteProductById(productId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/deleteProductById/${idPart(productId)}`
-}
+export const deleteProductById = write(function deleteProductById(productId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/deleteProductById/${idPart(productId)}`
+})
 
 /** Frozen products leave the lists; warehouse management restores them. */
-export function frozenProductById(productId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/frozenProductById/${idPart(productId)}`
-}
+export const frozenProductById = write(function frozenProductById(productId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/frozenProductById/${idPart(productId)}`
+})
 
 export function unFrozenProductById(productId: PathValue): Promise<ApiResult<string>> {
   return get`/product/unFrozenProductById/${idPart(productId)}`

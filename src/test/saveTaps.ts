@@ -17,6 +17,12 @@ export interface SaveTapCase {
   /** the control's text, or its label where it is an icon; `selector` where it is no button of the page or a dialog */
   button: string
   selector?: string
+  /** the last control reading so (a dialog's over the page's), not the first */
+  last?: true
+  /** what each tap takes besides (a picture to pick) */
+  eachTap?: () => void
+  /** a tap again sends other content (a new picture): only the burst is asked */
+  burstOnly?: true
   /** the request's path (a GET's without its query) */
   path: string
   /** the lost reply's words; null: said as any failed request */
@@ -29,7 +35,8 @@ function control(app: Driver, c: SaveTapCase): HTMLElement {
   const els = c.selector
     ? [...document.querySelectorAll<HTMLElement>(c.selector)]
     : [...app.top().querySelectorAll<HTMLElement>('button, [role="button"]'), ...document.querySelectorAll<HTMLElement>('body > * button')]
-  const el = els.find((b) => b.textContent?.trim() === c.button || b.getAttribute('aria-label') === c.button)
+  const reads = els.filter((b) => b.textContent?.trim() === c.button || b.getAttribute('aria-label') === c.button)
+  const el = c.last ? reads.at(-1) : reads[0]
   if (!el) throw new Error(`no "${c.button}" on ${app.route()}`)
   return el
 }
@@ -46,14 +53,15 @@ export function saveTapTests(cases: Record<string, SaveTapCase>): void {
   it.each(Object.entries(cases))('%s: a burst of taps sends one request', async (_, c) => {
     const app = await opened(c)
     const el = control(app, c)
-    el.click()
-    el.click()
-    el.click()
+    for (let i = 0; i < 3; i++) {
+      c.eachTap?.()
+      el.click()
+    }
     await app.settle(10)
     expect(app.requests(c.path)).toHaveLength(1)
   })
 
-  it.each(Object.entries(cases))('%s: a tap again after a lost reply sends the same request id', async (_, c) => {
+  it.each(Object.entries(cases).filter(([, c]) => !c.burstOnly))('%s: a tap again after a lost reply sends the same request id', async (_, c) => {
     const app = await opened(c)
     loseReplies(c.path)
     const modals = doubles().ui.modals.length

@@ -32,7 +32,7 @@ import { purchaseScanEnableAddProductModal, saveCompanyConfig } from '@/util/com
 import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
-import { isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createScanQueue } from '@/util/scanQueue'
@@ -385,13 +385,18 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   }
 
   function onCloseAddProduct(): void {
+    quickAddPictures.clear()
     state.isAddProductView = false
     const chosen = state.selectedClassificationList
     state.productAddPara = emptyForm()
     state.selectedClassificationList = chosen
   }
 
-  async function sureAddProduct(): Promise<void> {
+  // the quick add is busy from the tap; sent again after a lost reply, it is the same
+  // product under the same id, its pictures as stored by the first try
+  const quickAdd = createSavePath()
+  const quickAddPictures = new Map<string, string>()
+  const sureAddProduct = quickAdd.guard(async (): Promise<void> => {
     const form = state.productAddPara
     if (!String(form.name ?? '').trim()) return ui.toast('商品名称未填写', bottom)
     const prices = checkNumberFields([
@@ -399,9 +404,9 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
       { label: '进价', value: form.purchasePrice, kind: 'price', whenEmpty: 'zero' },
     ])
     if (!prices.ok) return ui.toast(prices.message, bottom)
-    form.salePrice = isEmptyValue(form.salePrice) ? 0 : prices.texts[0]
-    form.purchasePrice = isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1]
-    const floor = checkMinSalePrice(form.minSalePrice, form.salePrice, host.settings().minSalePriceOn ? '2' : '1')
+    // the prices as read go with the add; the form keeps them as typed, so a tap again sends the same add
+    const read = { salePrice: isEmptyValue(form.salePrice) ? 0 : prices.texts[0], purchasePrice: isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1] }
+    const floor = checkMinSalePrice(form.minSalePrice, read.salePrice, host.settings().minSalePriceOn ? '2' : '1')
     if (floor) return ui.toast(floor, bottom)
     const repositoryId = host.repositoryId()
     if (repositoryId === null) return ui.toast('未指定仓库', bottom)
@@ -411,14 +416,15 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     form.imageUrlList = []
     ui.showLoading('正在上传商品信息')
     try {
-      const stored = await uploadPicturesInOrder(form.localImageList, { upload: uploadProductImage, toastPosition: 'bottom' })
+      const stored = await uploadPicturesInOrder(form.localImageList, { upload: uploadProductImage, stored: quickAddPictures, toastPosition: 'bottom' })
       // a refused picture stopped the add, named in its toast; the dialog keeps its form
       if (!stored) return
       form.imageUrlList = stored
       ui.showLoading('正在上传商品数据')
       // the lowest sale price goes only where the company asks for it
       const { minSalePrice: _floor, ...plain } = form
-      const res = await addProductNew({ ...(host.settings().minSalePriceOn ? form : plain), repositoryId })
+      const body = { ...(host.settings().minSalePriceOn ? form : plain), ...read, repositoryId }
+      const res = await quickAdd.send(body, (ticket) => addProductNew(body, ticket))
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
       ui.toast('添加成功')
@@ -431,7 +437,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     } finally {
       ui.hideLoading()
     }
-  }
+  })
 
   function addProductImages(paths: string[]): void {
     const room = Math.max(0, 8 - state.productAddPara.localImageList.length)

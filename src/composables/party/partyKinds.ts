@@ -339,8 +339,8 @@ export interface PartyProductRelation {
   listKey: 'customerList' | 'supplierList'
   /** the product settings' switch of the relation */
   shownBy: 'customerRelation' | 'supplierRelation'
-  relate(body: ProductRelation): Promise<ApiResult<string>>
-  unrelate(body: ProductRelation): Promise<ApiResult<string>>
+  relate(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>>
+  unrelate(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>>
   /** the product tab's chosen products, all at once */
   relateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>
   unrelateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { usePageEvents } from '@/platform/navigation'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
@@ -111,7 +111,9 @@ export function useProductAdd() {
   const chosenShelfLocations = ref<Chip[]>([])
   /** the related customers and suppliers, by party */
   const related = ref(byParty((): NamedRef[] => []))
-  const isSubmitLoading = ref(false)
+  // a product sent again after a lost reply is the same product: busy from the tap, one id
+  const saving = createSavePath()
+  const isSubmitLoading = saving.busy
   /** opened by its address without product_add: nothing is asked or sent */
   const noRight = ref(false)
   // opened by its address without the right its route names: nothing is asked or sent
@@ -347,8 +349,7 @@ export function useProductAdd() {
       faultText: ({ n, reason }) => '第' + n + '张图片上传失败：' + (reason || '上传失败') + '，商品未保存',
     })
 
-  async function submit() {
-    if (isSubmitLoading.value) return
+  const submit = saving.guard(async () => {
     if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
     const settings = recordSettings(config.value)
     const formInput = {
@@ -362,11 +363,7 @@ export function useProductAdd() {
     }
     const context = { ...settings, repositoryId: repository.repositoryId }
     const checked = buildProductAddBody(formInput, { ...context, imageUrlList: [] })
-    if (!checked.ok) {
-      ui.toast(checked.message)
-      return
-    }
-    isSubmitLoading.value = true
+    if (!checked.ok) return ui.toast(checked.message)
     ui.showLoading('正在上传商品信息')
     try {
       const images = await uploadImages()
@@ -376,10 +373,11 @@ export function useProductAdd() {
       if (!built.ok) return
       let res
       try {
-        res = await addProduct(built.body)
+        res = await saving.send(built.body, (ticket) => addProduct(built.body, ticket))
       } catch (err) {
         ui.hideLoading()
-        toastFailure(err, '保存失败，请重试')
+        // a lost reply has said the product may be stored
+        if (!isNoReply(err)) toastFailure(err, '保存失败，请重试')
         return
       }
       ui.hideLoading()
@@ -388,10 +386,9 @@ export function useProductAdd() {
       resetAfterSave()
       emitRefreshProductList({ fromAddPage: true })
     } finally {
-      isSubmitLoading.value = false
       ui.hideLoading()
     }
-  }
+  })
 
   return {
     form,

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText, withLoading, createSavePath, type ApiResult } from '@/util/request'
+import { isNoReply, isOk, refusalText, withLoading, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -64,7 +64,11 @@ export function useProductDetail() {
   const isEditFlag = ref(false)
   /** the edit form's copy of the record */
   const editProduct = ref<Product | null>(null)
-  const isSubmitUpdateProductLoading = ref(false)
+  // the edit form's save: busy from the tap, sent again after a lost reply under its id
+  const editing = createSavePath()
+  const isSubmitUpdateProductLoading = editing.busy
+  // every other change of the record: one at a time
+  const saves = createSavePath()
   const flags = ref(noFlags(DETAIL_FLAGS))
   const isHideProductPurchasePrice = ref(false)
   const isHideProductAveSalePrice = ref(false)
@@ -228,28 +232,23 @@ export function useProductDetail() {
     editProduct.value = null
   }
 
-  async function handleSubmitUpdateProduct() {
+  const handleSubmitUpdateProduct = editing.guard(async () => {
     const draft = editProduct.value
-    if (!draft || isSubmitUpdateProductLoading.value) return
+    if (!draft) return
     const checked = buildProductUpdateBody(draft, settings.value)
-    if (!checked.ok) {
-      ui.toast(checked.message)
-      return
-    }
-    isSubmitUpdateProductLoading.value = true
+    if (!checked.ok) return ui.toast(checked.message)
     try {
-      const res = await withLoading('正在更新...', () => updateProduct(checked.body))
+      const res = await withLoading('正在更新...', () => editing.send(checked.body, (ticket) => updateProduct(checked.body, ticket)))
       ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
       if (!isOk(res)) return
       handleCloseEdit()
       emitRefreshProductList()
       await reload()
     } catch (err) {
-      toastFailure(err, '更新失败，请重试')
-    } finally {
-      isSubmitUpdateProductLoading.value = false
+      // a lost reply has said the change may be stored
+      if (!isNoReply(err)) toastFailure(err, '更新失败，请重试')
     }
-  }
+  })
 
   async function onPinyinFirst() {
     if (editProduct.value) await fillPinyin(editProduct.value)
@@ -269,42 +268,45 @@ export function useProductDetail() {
     const list = partyList(kind)
     const relation = PARTY_KINDS[kind].productRelation
     const call = operation === 'add' ? relation.relate : relation.unrelate
-    const undo = (message: string) => {
+    const undo = (message: string | null) => {
       if (list) {
         if (operation === 'add') {
           const at = list.findIndex((x) => String(x.id) === String(entry.id))
           if (at >= 0) list.splice(at, 1)
         } else list.splice(index, 0, entry)
       }
-      ui.toast(message)
+      if (message) ui.toast(message)
     }
+    const body = { productId: id.value, relationId: entry.id }
     try {
-      const res = await withLoading('正在操作...', () => call({ productId: id.value, relationId: entry.id }))
+      // a removal whose reply was lost is told as any failed request
+      const res = await withLoading('正在操作...', () => saves.send({ kind, operation, ...body }, (ticket) => call(body, ticket), operation === 'add' ? undefined : null))
       if (isOk(res)) emitRefreshProductList()
       else undo(refusalText(res, '操作失败，请重试'))
-    } catch {
-      undo('操作失败，请重试')
+    } catch (err) {
+      // a lost reply is said by the save path (a relation made may be stored: picked again, it is the same one)
+      undo(isNoReply(err) ? null : '操作失败，请重试')
     }
   }
 
-  const pickParty = (kind: PartyKind) => pickRelatedParty(kind, (picked) => addParty(kind, picked))
+  const pickParty = (kind: PartyKind) => pickRelatedParty(kind, (picked) => void addParty(kind, picked))
 
-  function addParty(kind: PartyKind, picked: { id?: Id; name?: string } | null | undefined) {
+  // outside edit mode a change is sent at once, one at a time: a change made while one is out is dropped with it
+  const addParty = saves.guard(async (kind: PartyKind, picked: { id?: Id; name?: string } | null | undefined) => {
     const list = partyList(kind)
     if (!list || !addPartyOnce(list, picked)) return
-    if (!isEditFlag.value) void operateProductRelation(kind, 'add', list[list.length - 1], list.length - 1)
-  }
+    if (!isEditFlag.value) await operateProductRelation(kind, 'add', list[list.length - 1], list.length - 1)
+  })
 
-  function removeParty(kind: PartyKind, index: number) {
+  const removeParty = saves.guard(async (kind: PartyKind, index: number) => {
     const list = partyList(kind)
     if (!list || !list[index]) return
     const [entry] = list.splice(index, 1)
-    if (!isEditFlag.value) void operateProductRelation(kind, 'delete', entry, index)
-  }
+    if (!isEditFlag.value) await operateProductRelation(kind, 'delete', entry, index)
+  })
 
   // ---- classifications and shelf locations ----
 
-  const saves = createSavePath()
   const handleClassification = saves.guard(async (classificationId: Id) => {
     try {
       const res = await withLoading('正在操作...', () => saves.send({ classificationId, productId: id.value }, (ticket) => addOrDeleteProductClassification({ classificationId, productId: id.value }, ticket)))
@@ -326,37 +328,46 @@ export function useProductDetail() {
 
   // ---- pictures ----
 
-  /** Picks one picture for the product (owner null) or a line; answers whether it was attached. */
-  async function onAddImage(owner: Id | null): Promise<boolean> {
+  const attachImage = saves.guard(async (owner: Id | null, attached: () => void) => {
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
-    if (!path) return false
+    if (!path) return
     ui.showLoading('正在上传图片...')
+    let sent = false
     try {
       const up = await uploadProductImage(path)
       if (!isOk(up) || !up.data) {
         ui.hideLoading()
         ui.toast(refusalText(up, '图片上传失败'))
-        return false
+        return
       }
-      const res = await addProductImage({ productId: id.value, imageUrl: up.data, categoryId: owner })
+      const body = { productId: id.value, imageUrl: up.data, categoryId: owner }
+      sent = true
+      const res = await saves.send(body, (ticket) => addProductImage(body, ticket))
       ui.hideLoading()
       ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-      if (!isOk(res)) return false
+      if (!isOk(res)) return
+      attached()
       emitRefreshProductList()
       await reload()
-      return true
     } catch (err) {
       ui.hideLoading()
-      toastFailure(err, '图片上传失败')
-      return false
+      // a picture stored whose reply was lost has said it may be attached
+      if (!(sent && isNoReply(err))) toastFailure(err, '图片上传失败')
     }
+  })
+
+  /** Picks one picture for the product (owner null) or a line; answers whether it was attached. */
+  async function onAddImage(owner: Id | null): Promise<boolean> {
+    let attached = false
+    await attachImage(owner, () => (attached = true))
+    return attached
   }
 
-  async function handleDeleteProductImage(imageId: Id) {
+  const handleDeleteProductImage = saves.guard(async (imageId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     try {
-      const res = await deleteProductImage(imageId)
+      const res = await saves.send({ deleteImage: imageId }, (ticket) => deleteProductImage(imageId, ticket), null)
       ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
       if (!isOk(res)) return
       emitRefreshProductList()
@@ -364,18 +375,21 @@ export function useProductDetail() {
     } catch {
       /* the request layer has said why */
     }
-  }
+  })
 
   // ---- sharing, freezing, deleting ----
 
   const sharing = useProductShareOpener(() => id.value)
 
-  /** Asks, then sends; on an accepted reply the product lists hear of it and the page closes. */
-  async function confirmThenLeave(question: { title: string; content: string; confirmText: string }, loading: string, call: () => Promise<ApiResult<unknown>>, texts: [string, string], told?: () => void) {
+  /**
+   * Asks, then sends (a lost reply told as any failed request: sent again, it
+   * changes nothing more); on an accepted reply the product lists hear of it and the page closes.
+   */
+  const confirmThenLeave = saves.guard(async (question: { title: string; content: string; confirmText: string }, loading: string, content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>, texts: [string, string], told?: () => void) => {
     const answer = await ui.modal({ ...question, cancelText: '取消' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading(loading, call)
+      const res = await withLoading(loading, () => saves.send(content, call, null))
       ui.toast(refusalText(res, isOk(res) ? texts[0] : texts[1]))
       if (!isOk(res)) return
       told?.()
@@ -384,13 +398,14 @@ export function useProductDetail() {
     } catch {
       /* the request layer has said why */
     }
-  }
+  })
 
   const handleFrozenProduct = () =>
     confirmThenLeave(
       { title: '提示', content: '将目前不销售的商品进行冻结，冻结的商品可以在仓库管理里面恢复，确定冻结吗？', confirmText: '确定' },
       '正在操作中',
-      () => frozenProductById(id.value),
+      { freeze: id.value },
+      (ticket) => frozenProductById(id.value, ticket),
       ['冻结成功', '冻结失败'],
     )
 
@@ -399,7 +414,8 @@ export function useProductDetail() {
     return confirmThenLeave(
       { title: '警告', content: '删除后商品列表将没有此商品，并且删除后无法恢复，确定删除吗？', confirmText: '确定删除' },
       '正在删除...',
-      () => deleteProductById(id.value),
+      { delete: id.value },
+      (ticket) => deleteProductById(id.value, ticket),
       ['删除成功', '删除失败'],
       () => {
         if (openerChannel) {

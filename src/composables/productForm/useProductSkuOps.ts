@@ -159,13 +159,14 @@ export function useProductSkuOps(d: ProductDetail) {
   }
 
   /** The whole record goes, as the edit save sends it, with the switched mark. */
-  async function onUpdateCategoryBatch() {
+  const onUpdateCategoryBatch = guard(async () => {
     const p = d.product.value
     if (!p || !d.flags.value.product_update) return
-    const res = await send('正在更新...', () => updateProduct(buildBatchSwitchBody(p, d.settings.value)))
+    const body = buildBatchSwitchBody(p, d.settings.value)
+    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateProduct(body, ticket)))
     if (res && !isOk(res)) ui.toast(refusalText(res, '操作失败'))
     await d.reload()
-  }
+  })
 
   // ---- a line's dates ----
 

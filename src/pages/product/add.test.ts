@@ -123,15 +123,17 @@ describe('product add', () => {
     expect(added(app)[0].imageUrlList).toEqual(['product/1.png', 'product/3.png'])
   })
 
-  it('shows a refused save and a failed request, keeping the form', async () => {
+  it('shows a refused save, and says a save without a reply may be stored, keeping the form', async () => {
     fakeBackend().on('POST /product/addProduct', () => ({ code: 20000, data: '该条码已存在' }))
     const app = await openApp(ADD, { as: 'admin' })
     await app.type('请输入商品名称', '可乐')
     await app.tap('确认添加')
     expect(app.lastToast()).toBe('该条码已存在')
     mswServer.use(http.post(`${apiBase}/product/addProduct`, () => HttpResponse.error()))
+    doubles().ui.answerModal(false)
     await app.tap('确认添加')
-    expect(app.lastToast()).toBe('保存失败，请重试')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
+    expect(app.toasts().slice(1)).toEqual([])
     expect(app.value('请输入商品名称')).toBe('可乐')
     expect(app.loading()).toBeNull()
   })

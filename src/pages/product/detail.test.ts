@@ -170,13 +170,15 @@ describe('product detail: editing the record', () => {
     expect(app.has('取消编辑')).toBe(true)
   })
 
-  it('says so when the save gets no reply, and stays in edit mode with what was typed', async () => {
+  it('says the change may be stored when the save gets no reply, and stays in edit mode with what was typed', async () => {
     mswServer.use(http.post(`${apiBase}/product/updateProduct`, () => HttpResponse.error()))
     const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
     await app.tap('编辑')
     await app.type('请输入商品售价', '50')
+    doubles().ui.answerModal(false)
     await app.tap('保存')
-    expect(app.lastToast()).toBe('更新失败，请重试')
+    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
+    expect(app.toasts()).toEqual([])
     expect(app.value('请输入商品售价')).toBe('50')
     expect(app.loading()).toBeNull()
   })
