@@ -281,7 +281,7 @@ const orderRoutes = (kind: KindName, party: PartyKind['routes']): OrderKind['rou
  * `last` are the kind's own.
  */
 function exportColumns(kind: KindName, n: PartyNouns, more: { afterOperator?: ExportColumn[]; last?: ExportColumn[] } = {}): ExportColumn[] {
-  const Kind = kind === 'sale' ? 'Sale' : 'Purchase'
+  const Kind = kind[0].toUpperCase() + kind.slice(1)
   const c = (field: string, label: string): ExportColumn => ({ code: `${kind}ExcelExport${field}`, label })
   return [
     c(`${Kind}Date`, '开单日期'),

@@ -80,3 +80,28 @@ describe('the purchase list opened by its address', () => {
     expect(app.requests().some((r) => r.path.startsWith('/purchase/'))).toBe(true)
   })
 })
+
+describe("the order lists' export fields", () => {
+  it.each([
+    ['/pages/sale/list', 'saleExcelExportSaleDate', 'saleExcelExportCustomerName'],
+    ['/pages/purchase/list', 'purchaseExcelExportPurchaseDate', 'purchaseExcelExportSupplierName'],
+  ])('%s stores each switch under its own code', async (url, dateCode, partyCode) => {
+    const app = await openApp(url, { as: 'admin' })
+    await app.tap('多选')
+    app.top().querySelectorAll<HTMLElement>('.row .mark')[0].click()
+    await app.settle()
+    await app.tap('操作')
+    await app.tap('导出Excel表格')
+    const flip = async (label: string) => {
+      const row = [...app.top().querySelectorAll<HTMLElement>('label.switch')].find((l) => l.querySelector('span')?.textContent === label)!
+      row.querySelector<HTMLElement>('.van-switch')!.click()
+      await app.settle()
+    }
+    await flip('开单日期')
+    await flip(url.includes('sale') ? '客户名称' : '供应商名称')
+    expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([
+      { code: dateCode, content: '2' },
+      { code: partyCode, content: '2' },
+    ])
+  })
+})
