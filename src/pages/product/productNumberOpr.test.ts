@@ -146,6 +146,17 @@ describe('product stock change log', () => {
     expect(app.lastToast()).toBe('图片已保存到相册')
     expect(doubles().shares.shared).toHaveLength(0)
   })
+
+  it('opens with the stored width choice and stores a change', async () => {
+    answerProductReads()
+    const app = await openApp(URL, { as: 'admin', storage: { productNumberOprWidth: true } })
+    const table = () => app.top().querySelector<HTMLElement>('#htmlCanvas')!
+    expect(table().style.width).toBe('100%')
+    expect(app.top().querySelector('.width-switch .on')?.textContent).toBe('100%')
+    await app.tap('自适应')
+    expect(app.storage.get('productNumberOprWidth')).toBe(false)
+    expect(app.top().querySelector('.width-switch .on')?.textContent).toBe('自适应')
+  })
 })
 
 async function reachBottom(app: Awaited<ReturnType<typeof open>>) {

@@ -1,19 +1,68 @@
-// What the two product record pages share: the table width rule and saving
-// the pictured table to the album.
+// What the two product record pages share: the product they are about, the
+// table width rule with its stored choice, and saving the pictured table to
+// the album.
+import { computed, ref, shallowRef } from 'vue'
+import { getProductById } from '@/api/product'
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { share } from '@/platform/share'
+import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import type { Product } from '@/types/product'
+import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { logger } from '@/util/logger'
+import { isOk } from '@/util/request'
+import { measureWindowWidth } from '@/app/launch'
 
-export { measureWindowWidth } from '@/app/launch'
+export { measureWindowWidth }
 
 /** Wide windows and the "100%" choice lay the table out at the screen's width; else 1200 units, scrolled. */
 export function tableWidth(windowWidth: number, isWidth100: boolean): string {
   if (windowWidth > 1000 || isWidth100) return '100%'
   const unit = getSystemInfo().screenWidth / 750
   return `${Math.round(1200 * unit)}px`
+}
+
+/** A page of the product's records over the chosen days, each day sent from its local start to its end. */
+export function recordPage<D extends string | null>(pageNum: number, pageSize: number, productId: string, days: { startDate: D; endDate: D }) {
+  return { pageNum, pageSize, productId, startDate: toDayStartIso(days.startDate), endDate: toDayEndIso(days.endDate) }
+}
+
+/** The page's width choice, stored under `key`; `measure` reads the window, `restore` the stored choice. */
+export function useTableWidth(key: string) {
+  const windowWidth = ref(0)
+  const isWidth100 = ref(false)
+  return {
+    isWidth100,
+    width: computed(() => tableWidth(windowWidth.value, isWidth100.value)),
+    measure(): void {
+      windowWidth.value = measureWindowWidth()
+    },
+    restore(): void {
+      const stored = storage.get<unknown>(key)
+      if (typeof stored === 'boolean') isWidth100.value = stored
+    },
+    toggle(): void {
+      isWidth100.value = !isWidth100.value
+      storage.set(key, isWidth100.value)
+    },
+  }
+}
+export type TableWidth = ReturnType<typeof useTableWidth>
+
+/** The product the records are about; without it the page goes on without its units and switch. */
+export function useRecordProduct() {
+  const product = shallowRef<Product | null>(null)
+  async function load(productId: string): Promise<void> {
+    try {
+      const res = await getProductById(productId)
+      if (isOk(res) && res.data) product.value = res.data
+    } catch {
+      /* the request layer has said why */
+    }
+  }
+  return { product, load }
 }
 
 export interface SavePictureOptions {
