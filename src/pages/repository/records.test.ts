@@ -305,3 +305,18 @@ describe('the company warehouse list', () => {
     expect(app.route()).toBe('pages/repository/add')
   })
 })
+
+describe('both warehouse lists', () => {
+  it.each([
+    ['/pages/repository/list', '总仓#1'],
+    ['/pages/repository/switch', '总仓#1(当前仓库)'],
+  ])('%s shows the sort numbers once they are switched on while it stood behind another page', async (url, marked) => {
+    const app = await openApp(url, { as: 'admin' })
+    expect(app.text()).not.toContain('#1')
+    await app.tap('添加新仓库')
+    app.storage.set('repository-switch-show-sort-num', 1)
+    await navigateBack(1)
+    await app.settle()
+    expect(app.text()).toContain(marked)
+  })
+})
