@@ -70,7 +70,25 @@ const VIEW: EntryViewKind = {
   skuPriceField: 'salePrice',
 }
 
-function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: PresetEntryKind<L>['scan'], skuPriceField: EntryViewKind['skuPriceField'], draft: EntryDraftStore<L>): PresetEntryKind<L> {
+type Scan<L extends OrderLine> = PresetEntryKind<L>['scan']
+
+/** The side's own line merges and serial-number direction; the preset takes them at plain prices. */
+interface PresetScanSide<L extends OrderLine> extends Pick<Scan<L>, 'merge' | 'takenSn'> {
+  mergeSku: NonNullable<Scan<L>['mergeSku']>
+  serials: Pick<Scan<L>['serialNumbers'], 'checkType' | 'doneField'>
+}
+
+/** A preset asks no serial numbers of the lookup, so it has no texts for one gone already. */
+const presetScan = <L extends OrderLine>(side: PresetScanSide<L>): Scan<L> => ({
+  merge: (lines, o, code, ctx) => side.merge(lines, o, code, plain(ctx)),
+  takenSn: side.takenSn,
+  mergeSku: (lines, o, sku, ctx) => side.mergeSku(lines, o, sku, plain(ctx)),
+  findSn: false,
+  reopenDelay: 800,
+  serialNumbers: { ...side.serials, doneText: '', scannedDoneText: '' },
+})
+
+function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, side: PresetScanSide<L>, skuPriceField: EntryViewKind['skuPriceField'], draft: EntryDraftStore<L>): PresetEntryKind<L> {
   return {
     name: orderType === 1 ? 'presetPurchase' : 'presetSale',
     title: '预设' + word + '单',
@@ -83,7 +101,7 @@ function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: P
     canAddProduct: () => false,
     newHead: () => ({ id: null, name: null, remark: null, discountPercent: 100, discountMoney: 0 }),
     dateField: null,
-    scan,
+    scan: presetScan(side),
     // a percent of 0 charges 0, as the preset pages always counted it
     totals: (lines, head) => orderTotals(lines, head, () => false),
     payload: (head, lines, options) => presetBody(head, lines, options.repositoryId, orderType),
@@ -114,14 +132,7 @@ function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, scan: P
 export const PRESET_PURCHASE_ENTRY = presetKind<PurchaseOrderLine>(
   1,
   '进货',
-  {
-    merge: (lines, o, code, ctx) => mergeScannedPurchaseLine(lines, o, code, plain(ctx)),
-    takenSn: 'inStockSn',
-    mergeSku: (lines, o, sku, ctx) => mergeSkuPurchaseLine(lines, o, sku, plain(ctx)),
-    findSn: false,
-    reopenDelay: 800,
-    serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
-  },
+  { merge: mergeScannedPurchaseLine, takenSn: 'inStockSn', mergeSku: mergeSkuPurchaseLine, serials: { checkType: 1, doneField: 'inStatus' } },
   'purchasePrice',
   ENTRY_DRAFTS.presetPurchase.store,
 )
@@ -129,14 +140,7 @@ export const PRESET_PURCHASE_ENTRY = presetKind<PurchaseOrderLine>(
 export const PRESET_SALE_ENTRY = presetKind<SaleOrderLine>(
   2,
   '销售',
-  {
-    merge: (lines, o, code, ctx) => mergeScannedSaleLine(lines, o, code, plain(ctx)),
-    takenSn: 'soldSn',
-    mergeSku: (lines, o, sku, ctx) => mergeSkuSaleLine(lines, o, sku, plain(ctx)),
-    findSn: false,
-    reopenDelay: 800,
-    serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: '', scannedDoneText: '' },
-  },
+  { merge: mergeScannedSaleLine, takenSn: 'soldSn', mergeSku: mergeSkuSaleLine, serials: { checkType: 2, doneField: 'outStatus' } },
   'salePrice',
   ENTRY_DRAFTS.presetSale.store,
 )
