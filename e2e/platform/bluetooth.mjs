@@ -5,6 +5,18 @@ import { connectFakePrinter, installFakeWebBluetooth, writtenAfter } from '../fa
 import { logInHome, openAt } from '../session.mjs'
 import { eventually, onHarness, onApp, shown, sheetGone, openPrintFromDetail } from './harness.mjs'
 
+/** Runs `check` with the app's own ESC/POS decoder and TSPL parser, loaded through a Vite server that closes after. */
+async function withPrintDecoders(check) {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
+  try {
+    const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
+    const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+    await check({ decodeEscPos, parseTspl })
+  } finally {
+    await vite.close()
+  }
+}
+
 export const bluetoothChecks = [
   onHarness('Bluetooth: without Web Bluetooth the link says Bluetooth is unusable; with it, the chooser connects and writes 20-byte chunks', async ({ page }) => {
     const link = (script) => page.evaluate(script)
@@ -83,10 +95,7 @@ export const bluetoothChecks = [
   onApp('purchase and return printing over Web Bluetooth: a purchase order from its detail, a sale return and a purchase return, decoded', async ({ page, url, backend }) => {
     backend.db.companyConfig.purchaseEnablePrintCount = '1'
     await page.addInitScript(installFakeWebBluetooth, {})
-    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
-    try {
-      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
-      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+    await withPrintDecoders(async ({ decodeEscPos, parseTspl }) => {
       await logInHome(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'purchase', 9302)
       // each page load is a new visit for the browser's chooser: connect on each page
@@ -127,17 +136,12 @@ export const bluetoothChecks = [
       assert.equal(back.lines[0], '演示商贸进货退货单')
       for (const line of ['单号：JT0001', '供应商名称：青岛供应商', '总数量：1', '总金额(元)：22']) assert.ok(back.lines.includes(line), `ESC/POS lacks ${line}`)
       assert.ok(!back.commands.some((c) => c.op === 'cut'), 'a return receipt has no cut')
-    } finally {
-      await vite.close()
-    }
+    })
   }),
   onApp('sale printing over Web Bluetooth: a demo order prints on 80 mm ESC/POS and 80 mm TSPL, and its detail shows the count', async ({ page, url, backend }) => {
     backend.db.companyConfig.saleEnablePrintCount = '1'
     await page.addInitScript(installFakeWebBluetooth, {})
-    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' })
-    try {
-      const { decodeEscPos } = await vite.ssrLoadModule('/src/print/testing/escposDecoder.ts')
-      const { parseTspl } = await vite.ssrLoadModule('/src/print/testing/tsplParser.ts')
+    await withPrintDecoders(async ({ decodeEscPos, parseTspl }) => {
       await logInHome(page, url)
       const { detail, print } = await openPrintFromDetail(page, url, 'sale', 9403)
       await connectFakePrinter(print)
@@ -166,8 +170,6 @@ export const bluetoothChecks = [
       await page.locator('.page-host[data-route="pages/sale/print"] .cu-back').click()
       await detail.getByText('点击打印次数:').waitFor()
       await detail.locator('.row', { hasText: '点击打印次数:' }).getByText('4').waitFor()
-    } finally {
-      await vite.close()
-    }
+    })
   }),
 ]
