@@ -274,7 +274,8 @@ export const SCAN_SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrder
   ...SALE_ENTRY,
   name: 'scanSale',
   title: '扫码结算',
-  view: { ...SALE_ENTRY.view, positionStop: true },
+  // the checkout's totals offer no rounding off
+  view: { ...SALE_ENTRY.view, positionStop: true, roundingOffLink: false },
   settings: [
     { key: 'continueAdd', reader: saleContinueAdd },
     { key: 'wholesaleOn', reader: showProductWholeSalePrice },
@@ -298,7 +299,8 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   ...PURCHASE_ENTRY,
   name: 'scanPurchase',
   title: '扫码结算',
-  view: { ...PURCHASE_ENTRY.view, positionStop: true },
+  // the checkout's other cost: the fuller hint in its remark, none beside the amount
+  view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '' },
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
   totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),

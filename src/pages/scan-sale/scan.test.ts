@@ -232,4 +232,20 @@ describe('the checkout', () => {
     expect(app.route()).toBe('pages/scan-purchase/scan')
     expect(lines(app)).toEqual([])
   })
+
+  it.each([
+    ['/pages/scan-sale/scan', 'hideAddSaleDiscountPercent'],
+    ['/pages/scan-purchase/scan', 'hideAddPurchaseDiscountPercent'],
+  ])("%s: the checkout's footer keeps its discount whatever the entry hides, offers no rounding off, and hints the cost in its remark", async (url, hide) => {
+    fakeBackend().db.companyConfig[hide] = '1'
+    const app = await openApp(url, { as: 'admin' })
+    await scanWithCamera(app, COLA)
+    await app.tap('结算')
+    await app.type('折扣', '95')
+    expect(app.has('抹零优惠(元):')).toBe(true)
+    expect(app.top().querySelector('a.blue')?.textContent).not.toBe('抹零')
+    await app.tap('相关照片和其它费用')
+    expect(app.top().querySelector('[placeholder="请输入费用说明如运费等"]')).not.toBeNull()
+    expect(app.has('如运费等')).toBe(false)
+  })
 })
