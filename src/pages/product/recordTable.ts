@@ -6,13 +6,13 @@ import { getProductById } from '@/api/product'
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { share } from '@/platform/share'
-import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { Product } from '@/types/product'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { logger } from '@/util/logger'
 import { isOk } from '@/util/request'
+import { storedKey, type StoredKey } from '@/util/storageKeys'
 import { measureWindowWidth } from '@/app/launch'
 
 export { measureWindowWidth }
@@ -29,8 +29,13 @@ export function recordPage<D extends string | null>(pageNum: number, pageSize: n
   return { pageNum, pageSize, productId, startDate: toDayStartIso(days.startDate), endDate: toDayEndIso(days.endDate) }
 }
 
-/** The page's width choice, stored under `key`; `measure` reads the window, `restore` the stored choice. */
-export function useTableWidth(key: string) {
+/** A page's stored width choice: "100%" or not; anything else stored leaves the page's choice as it is. */
+const widthChoice = (key: string) => storedKey<boolean | null, boolean>(key, (raw) => (typeof raw === 'boolean' ? raw : null))
+export const STOCK_CHANGE_WIDTH = /*#__PURE__*/ widthChoice('productNumberOprWidth')
+export const PURCHASE_SALE_WIDTH = /*#__PURE__*/ widthChoice('productStatsPurchaseAndSaleWidth')
+
+/** The page's width choice under its key; `measure` reads the window, `restore` the stored choice. */
+export function useTableWidth(key: StoredKey<boolean | null, boolean>) {
   const windowWidth = ref(0)
   const isWidth100 = ref(false)
   return {
@@ -40,12 +45,12 @@ export function useTableWidth(key: string) {
       windowWidth.value = measureWindowWidth()
     },
     restore(): void {
-      const stored = storage.get<unknown>(key)
-      if (typeof stored === 'boolean') isWidth100.value = stored
+      const stored = key.read()
+      if (stored !== null) isWidth100.value = stored
     },
     toggle(): void {
       isWidth100.value = !isWidth100.value
-      storage.set(key, isWidth100.value)
+      key.write(isWidth100.value)
     },
   }
 }
