@@ -66,13 +66,13 @@ export const deleteProductCustomerRelation = write(function deleteProductCustome
   return requestApi('/product/deleteProductCustomerRelation', body, 'POST', ticket)
 })
 
-export function addProductCustomerRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductCustomerRelationBatch', body, 'POST')
-}
+export const addProductCustomerRelationBatch = write(function addProductCustomerRelationBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductCustomerRelationBatch', body, 'POST', ticket)
+})
 
-export function deleteProductCustomerRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
-  return requestApi('/product/deleteProductCustomerRelationBatch', body, 'POST')
-}
+export const deleteProductCustomerRelationBatch = write(function deleteProductCustomerRelationBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductCustomerRelationBatch', body, 'POST', ticket)
+})
 
 export const addProductSupplierRelation = write(function addProductSupplierRelation(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/product/addProductSupplierRelation', body, 'POST', ticket)
@@ -82,13 +82,13 @@ export const deleteProductSupplierRelation = write(function deleteProductSupplie
   return requestApi('/product/deleteProductSupplierRelation', body, 'POST', ticket)
 })
 
-export function addProductSupplierRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductSupplierRelationBatch', body, 'POST')
-}
+export const addProductSupplierRelationBatch = write(function addProductSupplierRelationBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductSupplierRelationBatch', body, 'POST', ticket)
+})
 
-export function deleteProductSupplierRelationBatch(body: ProductRelationBatch): Promise<ApiResult<string>> {
-  return requestApi('/product/deleteProductSupplierRelationBatch', body, 'POST')
-}
+export const deleteProductSupplierRelationBatch = write(function deleteProductSupplierRelationBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/deleteProductSupplierRelationBatch', body, 'POST', ticket)
+})
 
 /** One SKU record. */
 export function updateProductCategory(sku: ProductSkuUpdateBody | ProductSkuDatesBody): Promise<ApiResult<string>> {
@@ -146,9 +146,9 @@ export interface ProductInOutBody {
   snCodeList: string[]
 }
 
-export function productInOut(body: ProductInOutBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/product/productInOut', body, 'POST', options)
-}
+export const productInOut = write(function productInOut(body: ProductInOutBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/productInOut', body, 'POST', ticket)
+})
 
 export function getPinyin(body: { text: string }): Promise<ApiResult<string>> {
   return requestApi('/product/getPinyin', body, 'POST')
@@ -223,10 +223,10 @@ export function updateSkuBatch(body: ProductSkuRebuildBody): Promise<ApiResult<s
 }
 
 /** One price for every chosen product. */
-export function updatePurchasePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/product/updatePurchasePriceBatch', body, 'POST')
-}
+export const updatePurchasePriceBatch = write(function updatePurchasePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updatePurchasePriceBatch', body, 'POST', ticket)
+})
 
-export function updateSalePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }): Promise<ApiResult<string>> {
-  return requestApi('/product/updateSalePriceBatch', body, 'POST')
-}
+export const updateSalePriceBatch = write(function updateSalePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSalePriceBatch', body, 'POST', ticket)
+})

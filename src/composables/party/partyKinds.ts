@@ -342,8 +342,8 @@ export interface PartyProductRelation {
   relate(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>>
   unrelate(body: ProductRelation, ticket: SaveTicket): Promise<ApiResult<string>>
   /** the product tab's chosen products, all at once */
-  relateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>
-  unrelateBatch(body: ProductRelationBatch): Promise<ApiResult<string>>
+  relateBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>>
+  unrelateBatch(body: ProductRelationBatch, ticket: SaveTicket): Promise<ApiResult<string>>
   texts: { label: string; empty: string }
 }
 

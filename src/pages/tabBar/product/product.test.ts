@@ -7,6 +7,9 @@ import { emitReachBottom, getCurrentPages, hardwareBack } from '@/platform/navig
 import { received } from './tabTestPages'
 import { events } from '@/platform/events'
 import { switchRepository } from '@/app/warehouseSwitch'
+import { saveTapTests, type SaveTapCase } from '@/test/saveTaps'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 
 vi.mock('@/router/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/router/pages')>()
@@ -516,6 +519,48 @@ describe('batch operations', () => {
     await app.settle()
     expect(app.has('关闭多选')).toBe(false)
     expect(app.route()).toBe('pages/tabBar/product/product')
+  })
+})
+
+// the chosen products' price dialog, as a user brings it up
+const priceDialog = (entry: string) => async (app: Driver) => {
+  await app.tap('多选')
+  await tapIn(app, row(app, '原味薯片').querySelector('.check'))
+  await tapIn(app, row(app, '山泉水').querySelector('.check'))
+  await app.tap('操作')
+  await app.tap(entry)
+  await app.type(entry === '批量设置进价' ? '请输入进价' : '请输入售价', '5')
+}
+const BATCH_SAVES: Record<string, SaveTapCase> = {
+  '"确定修改进价"': { page: TAB, open: priceDialog('批量设置进价'), button: '确定修改进价', path: '/product/updatePurchasePriceBatch', said: LOST_REPLY_TEXT.record },
+  '"确定修改售价"': { page: TAB, open: priceDialog('批量设置售价'), button: '确定修改售价', path: '/product/updateSalePriceBatch', said: LOST_REPLY_TEXT.record },
+}
+
+describe("the chosen products' one price", () => saveTapTests(BATCH_SAVES))
+
+describe("the chosen products' relations after a lost reply", () => {
+  it.each([
+    ['批量关联客户', '张三', '/product/addProductCustomerRelationBatch', LOST_REPLY_TEXT.record],
+    ['批量取消关联供应商', '青岛供应商', '/product/deleteProductSupplierRelationBatch', null],
+  ])('%s, picked again, goes under the same request id', async (entry, partner, path, said) => {
+    const app = await open({ productEnableCustomerRelation: '2', productEnableSupplierRelation: '2' })
+    await app.tap('多选')
+    await tapIn(app, row(app, '原味薯片').querySelector('.check'))
+    const pick = async () => {
+      await app.tap('操作')
+      await app.tap(entry)
+      await app.tap(partner)
+    }
+    loseReplies(path)
+    await pick()
+    if (said) expect(doubles().ui.modals.map((m) => m.content)).toContain(said)
+    else expect(app.toasts()).toContain('服务器错误')
+    await pick()
+    const ids = app.requests(path).map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeTruthy()
+    expect(ids[1]).toBe(ids[0])
+    expect(app.lastToast()).toBe('操作成功')
   })
 })
 

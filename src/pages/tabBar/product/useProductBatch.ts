@@ -2,7 +2,7 @@
 // classifications, partner relations, one price for all, and the hand-over
 // of the choice to the quotation sheet, label printing and the exports.
 import { checkNumberFields, normaliseTyped } from '@/util/typedNumber'
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch } from '@/api/product'
 import { PARTY_KINDS, type PartyKindName } from '@/composables/party/partyKinds'
 import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
@@ -11,22 +11,50 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { isOk, refusalText, createSavePath } from '@/util/request'
+import { isNoReply, isOk, refusalText, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
 export type PartnerKind = PartyKindName
 export type RelationOp = 'add' | 'delete'
-export type BatchPrice = 'purchase' | 'sale'
 
-const PRICE_TEXT = {
-  purchase: { empty: '未输入进价', ask: '您确定批量修改进价吗？' },
-  sale: { empty: '未输入售价', ask: '您确定批量修改售价吗？' },
-} as const
+/** One price the chosen products are all given: the dialog's words, the question before and the write. */
+export interface BatchPriceKind {
+  title: (count: number) => string
+  label: string
+  placeholder: string
+  confirm: string
+  empty: string
+  ask: string
+  write: (body: { productIds: Id[]; price: string; repositoryId: Id | null }, ticket: SaveTicket) => Promise<ApiResult<string>>
+}
+
+export const BATCH_PRICE_KINDS = {
+  purchase: {
+    title: (count) => `修改选中的${count}种商品的进价`,
+    label: '进价:',
+    placeholder: '请输入进价',
+    confirm: '确定修改进价',
+    empty: '未输入进价',
+    ask: '您确定批量修改进价吗？',
+    write: updatePurchasePriceBatch,
+  },
+  sale: {
+    title: (count) => `修改选中的${count}种商品的售价`,
+    label: '售价:',
+    placeholder: '请输入售价',
+    confirm: '确定修改售价',
+    empty: '未输入售价',
+    ask: '您确定批量修改售价吗？',
+    write: updateSalePriceBatch,
+  },
+} as const satisfies Record<string, BatchPriceKind>
+
+export type BatchPrice = keyof typeof BATCH_PRICE_KINDS
 
 /** A batch price must be a number of at least 0; null when it may be sent. */
 export function batchPriceRefusal(kind: BatchPrice, typed: string | null | undefined): string | null {
   const notPrice = '价格必须是不小于0的数字'
-  const checked = checkNumberFields([{ label: '价格', value: typed ?? '', kind: 'price', texts: { empty: PRICE_TEXT[kind].empty, notNumber: notPrice, tooSmall: notPrice } }])
+  const checked = checkNumberFields([{ label: '价格', value: typed ?? '', kind: 'price', texts: { empty: BATCH_PRICE_KINDS[kind].empty, notNumber: notPrice, tooSmall: notPrice } }])
   return checked.ok ? null : checked.message
 }
 
@@ -44,6 +72,8 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
   const isMoreAction = ref(false)
   const classificationDialog = reactive({ open: false, type: 1 as 1 | 2, chosenId: null as Id | null })
   const priceDialog = reactive({ open: null as BatchPrice | null, text: '' })
+  /** the open price dialog's kind */
+  const priceKind = computed<BatchPriceKind | null>(() => (priceDialog.open ? BATCH_PRICE_KINDS[priceDialog.open] : null))
 
   const isChosen = (id: Id) => selectedBatchIds.value.some((x) => same(x, id))
 
@@ -105,7 +135,8 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     void navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: answer } })
   }
 
-  async function sureBatchProductRelation(kind: PartnerKind, op: RelationOp, record: { id?: Id; name?: string } | null) {
+  // a relation made or removed, picked again after a lost reply, goes under the same id
+  const sureBatchProductRelation = saves.guard(async (kind: PartnerKind, op: RelationOp, record: { id?: Id; name?: string } | null) => {
     if (!record || record.id === undefined || record.id === null || record.id === '' || !selectedBatchIds.value.length) return
     if (op === 'delete') {
       const asked = await ui.modal({ title: '温馨提醒', content: relationRemovalText(kind, record.name) })
@@ -116,33 +147,37 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     const call = op === 'add' ? relation.relateBatch : relation.unrelateBatch
     ui.showLoading('操作中...')
     try {
-      const res = await call(body)
+      // a removal whose reply was lost is told as any failed request
+      const res = await saves.send({ kind, op, ...body }, (ticket) => call(body, ticket), op === 'add' ? undefined : null)
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast('操作成功')
       void options.reload(null)
-    } catch {
+    } catch (err) {
       ui.hideLoading()
-      ui.toast('操作失败')
+      // the save path has said a lost reply
+      if (!isNoReply(err)) ui.toast('操作失败')
     }
-  }
+  })
 
   // ---- prices ----
   function openPriceDialog(kind: BatchPrice) {
     priceDialog.text = ''
     priceDialog.open = kind
   }
-  async function sureEditPriceBatch() {
+  // one price for the chosen products, busy from the tap: sent again after a lost reply, it is the same change
+  const sureEditPriceBatch = saves.guard(async () => {
     const kind = priceDialog.open
     if (!kind) return
     const refusal = batchPriceRefusal(kind, priceDialog.text)
     if (refusal) return ui.toast(refusal)
-    const asked = await ui.modal({ title: '提示', content: PRICE_TEXT[kind].ask, confirmText: '确定修改', cancelText: '取消' })
+    const { ask, write } = BATCH_PRICE_KINDS[kind]
+    const asked = await ui.modal({ title: '提示', content: ask, confirmText: '确定修改', cancelText: '取消' })
     if (!asked.confirm) return
     ui.showLoading('操作中...')
     try {
       const body = { productIds: [...selectedBatchIds.value], price: normaliseTyped(priceDialog.text), repositoryId: repository.repositoryId }
-      const res = kind === 'purchase' ? await updatePurchasePriceBatch(body) : await updateSalePriceBatch(body)
+      const res = await saves.send({ kind, ...body }, (ticket) => write(body, ticket))
       ui.hideLoading()
       if (!isOk(res)) return ui.toast('操作失败')
       priceDialog.open = null
@@ -150,11 +185,12 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       await options.reload('正在刷新...')
       // after the refresh, so the indicator does not swallow it
       ui.toast('操作成功')
-    } catch {
+    } catch (err) {
       ui.hideLoading()
-      ui.toast('操作失败')
+      // the save path has said a lost reply
+      if (!isNoReply(err)) ui.toast('操作失败')
     }
-  }
+  })
 
   // ---- hand-overs ----
   async function handOver(path: 'pages/product/priceForm' | 'pages/product/printBatch' | 'pages/product/exportProductsToExcel' | 'pages/product/exportProductsToWord') {
@@ -187,6 +223,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     isMoreAction,
     classificationDialog,
     priceDialog,
+    priceKind,
     isChosen,
     openOrCloseSelectBatch,
     onSelectBatch,
