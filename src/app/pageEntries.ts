@@ -40,3 +40,68 @@ export const WAREHOUSE_DETAIL_ENTRIES = {
     deletedOrders: { title: '已删除的进货单/销售单', route: 'pages/repository/deletedOrderList', keys: ['repositoryId'], admin: true },
   },
 } as const satisfies EntryTable
+
+export const STATISTICS_TAB_ENTRIES = {
+  on: 'pages/tabBar/statistics/statistics',
+  entries: {
+    moreReports: { title: '更多统计', route: 'pages/statistics/index', admin: true },
+    productMoney: { title: '商品出入库汇总', route: 'pages/statistics/statistics-product-money', keys: ['dateType'], flags: ['statistics_product_money'] },
+    productInOut: { title: '商品出入库记录', route: 'pages/stats/productInOut', flags: ['statistics_product_money'] },
+    profitDetail: { title: '明细', route: 'pages/statistics/profitStatsDetail', keys: ['startDate', 'endDate', 'type'], flags: ['statistics_total_profit'], admin: true },
+    moneyDetail: {
+      title: '明细',
+      route: 'pages/stats/totalMoneyDetail',
+      keys: ['type', 'startDate', 'endDate', 'repositoryStatus', 'operateUserId'],
+      flags: ['statistics_total_money'],
+      admin: true,
+    },
+    stockMoney: { title: '明细', route: 'pages/statistics/productNumberMoney', keys: ['type'], flags: ['statistics_repository_msg'] },
+    customerMoney: { title: '客户欠款金额统计', route: 'pages/statistics/customer-all-money', flags: ['statistics_customer_pay'] },
+    employeeMoney: { title: '员工的进货和销售统计', route: 'pages/statistics/statistics-employee-money', flags: ['statistics_employee_money'] },
+  },
+} as const satisfies EntryTable
+
+export const PRODUCT_TAB_ENTRIES = {
+  on: 'pages/tabBar/product/product',
+  entries: {
+    add: { title: '添加商品', route: 'pages/product/add', flags: ['product_add'] },
+    // the batch menu's exports: the chosen products are handed over once the page is open
+    exportExcel: { title: '导出Excel表格', route: 'pages/product/exportProductsToExcel', admin: true },
+    exportWord: { title: '导出Word文档', route: 'pages/product/exportProductsToWord', admin: true },
+  },
+} as const satisfies EntryTable
+
+export const PRODUCT_ADD_ENTRIES = {
+  on: 'pages/product/add',
+  entries: {
+    settings: { title: '配置', route: 'pages/setting/productConfig', admin: true },
+    batch: { title: '批量添加', route: 'pages/product/addBatch', flags: ['product_add'] },
+  },
+} as const satisfies EntryTable
+
+const HIDE_PRICES = 'pages/setting/hide-purchase-price'
+
+export const PRODUCT_DETAIL_ENTRIES = {
+  on: 'pages/product/detail',
+  entries: {
+    presentation: { title: '编辑图文详情', route: 'pages/product/detailEdit', query: { from: 'productDetail' }, keys: ['id'], flags: ['product_update'] },
+    records: { title: '该商品的进货和销售记录', route: 'pages/product/statistics-purchase-sale', keys: ['productId'], flags: ['statistics_product_purchase_sale'] },
+    stockLog: { title: '该商品的库存变化日志', route: 'pages/product/productNumberOpr', keys: ['productId'], flags: ['statistics_product_purchase_sale'] },
+    // the copy starts from the product's purchase price
+    copy: { title: '复制商品', route: 'pages/product/add', keys: ['productId'], flags: ['product_add', 'product_purchase_price'] },
+    purchase: { title: '进货', route: 'pages/purchase/add', keys: ['productId'], flags: ['purchase_bill'] },
+    sale: { title: '销售', route: 'pages/sale/add', keys: ['productId'], flags: ['sale_bill'] },
+    levelPrices: { title: '商品会员价', route: 'pages/product/levelPrice', keys: ['id'], flags: ['product_level_price_config'] },
+    // "隐藏" beside a purchase price, and beside the averages the administrator sees
+    hidePurchasePrice: { title: '隐藏', route: HIDE_PRICES, flags: ['product_purchase_price'] },
+    hideAverages: { title: '隐藏', route: HIDE_PRICES, admin: true },
+  },
+} as const satisfies EntryTable
+
+/** The product pickers' long-press menu, on every picker page. */
+export const PRODUCT_PICKER_ENTRIES = {
+  on: null,
+  entries: {
+    edit: { title: '编辑此商品', route: 'pages/product/detail', query: { from: 'select' }, keys: ['id'], flags: ['product_update'] },
+  },
+} as const satisfies EntryTable

@@ -4,7 +4,8 @@
 // tables of the pages, the kinds), not listed again here.
 import { describe, expect, it } from 'vitest'
 import { HOME_TILES } from '@/app/homeModules'
-import { MY_TAB_ENTRIES, SETTINGS_HOME_ENTRIES, WAREHOUSE_DETAIL_ENTRIES, WAREHOUSE_LIST_ENTRIES, WAREHOUSE_SWITCH_ENTRIES } from '@/app/pageEntries'
+import * as PAGE_ENTRIES from '@/app/pageEntries'
+import { STATS_MENU } from '@/composables/stats/statsMenu'
 import { MODULE_ENTRIES } from '@/app/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
 import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
@@ -20,6 +21,8 @@ const row = (path: string) => routes.find((r) => r.path === path)
 const OPEN_PAGES: Record<string, string> = {
   // every user reads the company; its edit asks company_update
   'pages/company/detail': 'company_update',
+  // every user reads a product; its edit button asks product_update
+  'pages/product/detail': 'product_update',
 }
 
 /**
@@ -73,17 +76,19 @@ describe('the home grid and the more page (one table of tiles)', () => {
 function entriesOf(name: string, table: EntryTable) {
   return Object.values(table.entries).map((e) => {
     const url = entryUrl(e, Object.fromEntries((e.keys ?? []).map((k) => [k, '1'])))
-    return [`${name}: ${e.title}`, url, e, ruleOf(row(table.on), table.onQuery ?? {})] as const
+    return [`${name}: ${e.title}`, url, e, table.on ? ruleOf(row(table.on), table.onQuery ?? {}) : null] as const
   })
 }
 
-const TABLES: [string, EntryTable][] = [
-  ['the my tab', MY_TAB_ENTRIES],
-  ['the settings home', SETTINGS_HOME_ENTRIES],
-  ['the warehouse list', WAREHOUSE_LIST_ENTRIES],
-  ['the warehouse switch', WAREHOUSE_SWITCH_ENTRIES],
-  ['the warehouse detail', WAREHOUSE_DETAIL_ENTRIES],
-]
+// every table of the pages' entries, by its name
+const TABLES: [string, EntryTable][] = Object.entries(PAGE_ENTRIES)
+
+// the statistics menu stands on a page of its own rule, and each line opens a report
+const STATS_MENU_ENTRIES: EntryTable = {
+  on: 'pages/statistics/index',
+  entries: Object.fromEntries(STATS_MENU.flatMap((g) => g.entries.map((e) => [e.text, { title: e.text, route: e.route, query: e.query }]))),
+}
+TABLES.push(['the statistics menu', STATS_MENU_ENTRIES])
 
 describe('the entries of the pages\' tables', () => {
   const all = TABLES.flatMap(([name, table]) => entriesOf(name, table))

@@ -79,10 +79,11 @@ export interface GatedEntry extends EntryGate {
 
 /**
  * The gated entries one page offers, by name: `on` is the page they stand on,
- * whose own rule whoever sees them already holds.
+ * whose own rule whoever sees them already holds (null for a core that
+ * many pages draw).
  */
 export interface EntryTable<K extends string = string> {
-  readonly on: RoutePath
+  readonly on: RoutePath | null
   readonly onQuery?: Readonly<Record<string, string>>
   readonly entries: Readonly<Record<K, GatedEntry>>
 }

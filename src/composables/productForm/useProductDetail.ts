@@ -6,9 +6,10 @@ import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
-import { pageUrl } from '@/router/url'
 import { isNoReply, isOk, refusalText, withLoading, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { PRODUCT_DETAIL_ENTRIES } from '@/app/pageEntries'
+import { entryShown, entryUrl } from '@/router/pageRights'
 import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
@@ -427,11 +428,12 @@ export function useProductDetail() {
   }
 
   function goLevelPrice() {
-    if (!flags.value.product_level_price_config) {
+    const entry = PRODUCT_DETAIL_ENTRIES.entries.levelPrices
+    if (!entryShown(entry, { flags: flags.value, admin: isAdmin.value })) {
       ui.toast(NO_LEVEL_PRICE_PERMISSION)
       return
     }
-    void navigateTo(pageUrl('pages/product/levelPrice', { id: id.value }))
+    void navigateTo(entryUrl(entry, { id: id.value }))
   }
 
   return {

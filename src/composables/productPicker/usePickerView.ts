@@ -5,6 +5,9 @@ import { ref, type Ref } from 'vue'
 import { navigateTo, onPageScroll as onPageScrolled } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
+import { PRODUCT_PICKER_ENTRIES } from '@/app/pageEntries'
+import { entryShown, entryUrl } from '@/router/pageRights'
+import { isAdministrator } from '@/util/storageKeys'
 import type { Product } from '@/types/product'
 import type { PickerKind } from './pickerKinds'
 import type { PickerFlags } from './pickerSettings'
@@ -75,8 +78,9 @@ export function usePickerView(kind: PickerKind, flags: Ref<PickerFlags>) {
     isEditSheet = false
     if (index === 0) isSelectBatch.value = !isSelectBatch.value
     else if (index === 1) {
-      if (!flags.value.product_update) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
-      else void navigateTo(pageUrl('pages/product/detail', { from: 'select', id: p.id }))
+      const edit = PRODUCT_PICKER_ENTRIES.entries.edit
+      if (!entryShown(edit, { flags: flags.value, admin: isAdministrator() })) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
+      else void navigateTo(entryUrl(edit, { id: p.id }))
     }
   }
 

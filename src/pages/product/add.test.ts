@@ -231,4 +231,15 @@ describe('product add opened by its address', () => {
     expect(app.has('用户无权限')).toBe(false)
     expect(app.top().querySelector('[placeholder="请输入商品名称"]')).not.toBeNull()
   })
+
+  // the copy starts from the product's purchase price: the detail offers it to those who see purchase prices
+  it.each([
+    ['product_add alone', ['product_add'], false],
+    ['product_add and product_purchase_price', ['product_add', 'product_purchase_price'], true],
+  ])('a copy for an employee holding %s: the product is read only with both', async (_, flags, opens) => {
+    fakeBackend().db.employeeFlags = [...flags]
+    const app = await openApp(ADD + '?productId=9001', { as: 'employee' })
+    expect(app.has('用户无权限')).toBe(!opens)
+    expect(app.requests('/product/getProductById/9001')).toHaveLength(opens ? 1 : 0)
+  })
 })

@@ -20,7 +20,8 @@ import {
 } from '@/api/statistics'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { pageUrl } from '@/router/url'
+import { STATISTICS_TAB_ENTRIES } from '@/app/pageEntries'
+import { entryShown, entryUrl } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, useStatsDates } from '@/composables/stats/statsDates'
 import { TOTAL_MONEY_OPTIONS } from '@/composables/stats/statsCharts'
@@ -193,8 +194,11 @@ export function useStatisticsTab() {
     profitShownKey.write(value)
   }
 
+  const E = STATISTICS_TAB_ENTRIES.entries
+  const viewer = () => ({ flags: state.flags, admin: isAdmin })
+
   function checkTotalMoneyDetailPermission(): boolean {
-    if (isAdmin) return true
+    if (entryShown(E.moneyDetail, viewer())) return true
     ui.toast(ONLY_ADMIN_TEXT)
     return false
   }
@@ -204,7 +208,7 @@ export function useStatisticsTab() {
   function openTotalMoneyDetail(type: string): void {
     if (!checkTotalMoneyDetailPermission()) return
     void navigateTo(
-      pageUrl('pages/stats/totalMoneyDetail', {
+      entryUrl(E.moneyDetail, {
         type,
         startDate: dayText(dates.range.startDate),
         endDate: dayText(dates.range.endDate),
@@ -216,7 +220,7 @@ export function useStatisticsTab() {
 
   /** A column tap: only an administrator opens its detail; a position off the chart does nothing. */
   function onTotalMoneyChartClick(index: number): void {
-    if (!isAdmin) return
+    if (!entryShown(E.moneyDetail, viewer())) return
     const option = TOTAL_MONEY_OPTIONS[index]
     if (option) openTotalMoneyDetail(option.type)
   }
@@ -228,11 +232,11 @@ export function useStatisticsTab() {
 
   function goProfitDetailPage(): void {
     void navigateTo(
-      pageUrl('pages/statistics/profitStatsDetail', { startDate: dayText(dates.range.startDate), endDate: dayText(dates.range.endDate), type: state.profitStatus }),
+      entryUrl(E.profitDetail, { startDate: dayText(dates.range.startDate), endDate: dayText(dates.range.endDate), type: state.profitStatus }),
     )
   }
 
-  const goNumberMoneyPage = (type: 'sale' | 'purchase') => void navigateTo(pageUrl('pages/statistics/productNumberMoney', { type }))
+  const goNumberMoneyPage = (type: 'sale' | 'purchase') => void navigateTo(entryUrl(E.stockMoney, { type }))
 
   return {
     state,
