@@ -1,4 +1,4 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions, type SaveTicket } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { BoxPrintFields } from './printBox'
 import type { Id } from '@/types/product'
@@ -82,27 +82,27 @@ export function pageCheckOrder(body: CheckOrderQuery): Promise<ApiResult<PageRes
 export function getCheckOrderDto(id: Id): Promise<ApiResult<CheckOrder>> {
   return requestApi(`/checkOrder/getCheckOrderDto/${part(id)}`, {}, 'GET')
 }
-export function addCheckOrder(body: CheckOrderBody, options?: RequestOptions): Promise<ApiResult<Id>> {
-  return requestApi('/checkOrder/addCheckOrder', body, 'POST', options)
-}
-export function updateCheckOrder(body: CheckOrderBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/checkOrder/updateCheckOrder', body, 'POST', options)
-}
-export function syncProductNumber(id: Id): Promise<ApiResult<string>> {
-  return requestApi(`/checkOrder/syncProductNumber/${part(id)}`, {}, 'GET')
-}
-export function deleteCheckOrderById(id: Id): Promise<ApiResult<string>> {
-  return requestApi(`/checkOrder/deleteCheckOrderById/${part(id)}`, {}, 'GET')
-}
-export function updateCheckDetailById(body: { id: Id; number: string }): Promise<ApiResult<string>> {
-  return requestApi('/checkOrder/updateDetailById', body, 'POST')
-}
-export function addCheckAttachment(body: { orderId: Id; url: string; repositoryId: Id | null; oprId: Id | null }): Promise<ApiResult<string>> {
-  return requestApi('/checkOrder/addAttachment', body, 'POST')
-}
-export function deleteCheckAttachmentById(id: Id): Promise<ApiResult<string>> {
-  return requestApi(`/checkOrder/deleteAttachmentById/${part(id)}`, {}, 'GET')
-}
+export const addCheckOrder = write(function addCheckOrder(body: CheckOrderBody, ticket: SaveTicket): Promise<ApiResult<Id>> {
+  return requestApi('/checkOrder/addCheckOrder', body, 'POST', ticket)
+})
+export const updateCheckOrder = write(function updateCheckOrder(body: CheckOrderBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/checkOrder/updateCheckOrder', body, 'POST', ticket)
+})
+export const syncProductNumber = write(function syncProductNumber(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(`/checkOrder/syncProductNumber/${part(id)}`, {}, 'GET', ticket)
+})
+export const deleteCheckOrderById = write(function deleteCheckOrderById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(`/checkOrder/deleteCheckOrderById/${part(id)}`, {}, 'GET', ticket)
+})
+export const updateCheckDetailById = write(function updateCheckDetailById(body: { id: Id; number: string }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/checkOrder/updateDetailById', body, 'POST', ticket)
+})
+export const addCheckAttachment = write(function addCheckAttachment(body: { orderId: Id; url: string; repositoryId: Id | null; oprId: Id | null }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/checkOrder/addAttachment', body, 'POST', ticket)
+})
+export const deleteCheckAttachmentById = write(function deleteCheckAttachmentById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(`/checkOrder/deleteAttachmentById/${part(id)}`, {}, 'GET', ticket)
+})
 export const printCheckOrderWord = write(function printCheckOrderWord(body: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<string>> {
   return requestApi('/checkOrder/printOrderWord', body, 'POST', ticket)
 })

@@ -1,5 +1,6 @@
 // Every call of the stand-alone returns, sale and purchase, in one place.
-import { requestApi, type ApiResult, type PageQuery, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { getWith, write } from './write'
 import type { Id } from '@/types/product'
 import { get, idPart, type PathValue } from './path'
 
@@ -51,24 +52,24 @@ export interface ReturnImageBody {
 
 // ---- sale returns ----
 
-export function addSaleBack(body: ReturnPayload, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/saleBack/addSaleBack', body, 'POST', options)
-}
+export const addSaleBack = write(function addSaleBack(body: ReturnPayload, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/saleBack/addSaleBack', body, 'POST', ticket)
+})
 export function listSaleBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<SaleReturn>>> {
   return requestApi('/saleBack/listSaleBackDtoByPara', query, 'POST')
 }
 export function getSaleBackDtoById(id: PathValue): Promise<ApiResult<SaleReturn>> {
   return get`/saleBack/getSaleBackDtoById/${idPart(id)}`
 }
-export function addSaleBackImage(body: ReturnImageBody): Promise<ApiResult<string>> {
-  return requestApi('/saleBack/addSaleBackImage', body, 'POST')
-}
-export function deleteSaleBackImageById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/saleBack/deleteSaleBackImageById/${idPart(id)}`
-}
-export function deleteSaleBackById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/saleBack/deleteSaleBackById/${idPart(id)}`
-}
+export const addSaleBackImage = write(function addSaleBackImage(body: ReturnImageBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/saleBack/addSaleBackImage', body, 'POST', ticket)
+})
+export const deleteSaleBackImageById = write(function deleteSaleBackImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/saleBack/deleteSaleBackImageById/${idPart(id)}`
+})
+export const deleteSaleBackById = write(function deleteSaleBackById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/saleBack/deleteSaleBackById/${idPart(id)}`
+})
 /** How many stand-alone returns the customer has in the warehouse. */
 export function countSaleBackByPara(body: { customerId: PathValue; repositoryId: PathValue | null }): Promise<ApiResult<number>> {
   return requestApi('/saleBack/countSaleBackByPara', body, 'POST')
@@ -76,21 +77,21 @@ export function countSaleBackByPara(body: { customerId: PathValue; repositoryId:
 
 // ---- purchase returns ----
 
-export function addPurchaseBack(body: ReturnPayload, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/purchaseBack/addPurchaseBack', body, 'POST', options)
-}
+export const addPurchaseBack = write(function addPurchaseBack(body: ReturnPayload, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchaseBack/addPurchaseBack', body, 'POST', ticket)
+})
 export function listPurchaseBackDtoByPara(query: PageQuery): Promise<ApiResult<PageResult<PurchaseReturn>>> {
   return requestApi('/purchaseBack/listPurchaseBackDtoByPara', query, 'POST')
 }
 export function getPurchaseBackDtoById(id: PathValue): Promise<ApiResult<PurchaseReturn>> {
   return get`/purchaseBack/getPurchaseBackDtoById/${idPart(id)}`
 }
-export function addPurchaseBackImage(body: ReturnImageBody): Promise<ApiResult<string>> {
-  return requestApi('/purchaseBack/addPurchaseBackImage', body, 'POST')
-}
-export function deletePurchaseBackImageById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/purchaseBack/deletePurchaseBackImageById/${idPart(id)}`
-}
-export function deletePurchaseBackById(id: PathValue): Promise<ApiResult<string>> {
-  return get`/purchaseBack/deletePurchaseBackById/${idPart(id)}`
-}
+export const addPurchaseBackImage = write(function addPurchaseBackImage(body: ReturnImageBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/purchaseBack/addPurchaseBackImage', body, 'POST', ticket)
+})
+export const deletePurchaseBackImageById = write(function deletePurchaseBackImageById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchaseBack/deletePurchaseBackImageById/${idPart(id)}`
+})
+export const deletePurchaseBackById = write(function deletePurchaseBackById(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/purchaseBack/deletePurchaseBackById/${idPart(id)}`
+})

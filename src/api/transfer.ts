@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 
 type Num = number | string | null
@@ -56,24 +57,27 @@ export interface TransferQuery {
 
 const part = (id: Id) => encodeURIComponent(String(id))
 
-export function addTransfer(body: Transfer, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/transfer/addTransfer', body, 'POST', options)
-}
+export const addTransfer = write(function addTransfer(body: Transfer, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/transfer/addTransfer', body, 'POST', ticket)
+})
 export function listTransferDtoByPara(body: TransferQuery): Promise<ApiResult<PageResult<Transfer>>> {
   return requestApi('/transfer/listTransferDtoByPara', body, 'POST')
 }
 export function getTransferDtoById(id: Id): Promise<ApiResult<Transfer>> {
   return requestApi(`/transfer/getTransferDtoById/${part(id)}`, {}, 'GET')
 }
-export function addTransferImage(body: { transferId: Id; url: string; transferDate: string; outRepositoryId: Id | null; inRepositoryId: Id | null }): Promise<ApiResult<string>> {
-  return requestApi('/transfer/addTransferImage', body, 'POST')
-}
-export function deleteTransferImageById(id: Id): Promise<ApiResult<string>> {
-  return requestApi(`/transfer/deleteTransferImageById/${part(id)}`, {}, 'GET')
-}
-export function deleteTransferById(id: Id): Promise<ApiResult<string>> {
-  return requestApi(`/transfer/deleteTransferById/${part(id)}`, {}, 'GET')
-}
+export const addTransferImage = write(function addTransferImage(
+  body: { transferId: Id; url: string; transferDate: string; outRepositoryId: Id | null; inRepositoryId: Id | null },
+  ticket: SaveTicket,
+): Promise<ApiResult<string>> {
+  return requestApi('/transfer/addTransferImage', body, 'POST', ticket)
+})
+export const deleteTransferImageById = write(function deleteTransferImageById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(`/transfer/deleteTransferImageById/${part(id)}`, {}, 'GET', ticket)
+})
+export const deleteTransferById = write(function deleteTransferById(id: Id, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi(`/transfer/deleteTransferById/${part(id)}`, {}, 'GET', ticket)
+})
 export const transferExcelPath = (id: Id) => `/transfer/exportToExcel.xlsx?orderId=${part(id)}`
 
 export interface TransferStatsRow {

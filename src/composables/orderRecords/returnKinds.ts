@@ -4,7 +4,7 @@
 import * as returns from '@/api/returns'
 import type { PathValue } from '@/api/path'
 import type { RoutePath } from '@/router/routes'
-import type { ApiResult, PageQuery, PageResult } from '@/util/request'
+import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
 import type { StoredReturn } from '@/api/returns'
 
 export type ReturnKindName = 'sale' | 'purchase'
@@ -42,9 +42,9 @@ export interface ReturnKind {
   api: {
     list(query: PageQuery): Promise<ApiResult<PageResult<StoredReturn>>>
     get(id: PathValue): Promise<ApiResult<StoredReturn>>
-    addImage(body: returns.ReturnImageBody): Promise<ApiResult<string>>
-    deleteImage(id: PathValue): Promise<ApiResult<string>>
-    remove(id: PathValue): Promise<ApiResult<string>>
+    addImage(body: returns.ReturnImageBody, ticket: SaveTicket): Promise<ApiResult<string>>
+    deleteImage(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>>
+    remove(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>>
   }
 }
 

@@ -1,8 +1,8 @@
 /**
  * One stand-alone return of a kind (returnKinds.ts): its lines, head and
  * photos; photos added one at a time and deleted, the return deleted with its
- * flag, the print page opened. A refused photo change or delete shows the
- * reply's text and changes nothing. The kind's fields read here: `partyId`,
+ * flag, the print page opened. The changes go one at a time through the
+ * page's save path; a refused one shows the reply's text and changes nothing. The kind's fields read here: `partyId`,
  * `moneyFlag`, `deleteFlag`, `moneyShown`, `listRefresh`, `routes`, `api`,
  * `texts.deletePhotoButton`, `texts.deleteReturnButton`.
  */
@@ -15,7 +15,7 @@ import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePullDown } from
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { loadPermissionFlags } from '@/util/permissions'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -54,61 +54,58 @@ export function useReturnDetail(kind: ReturnKind) {
   })
   onPullDownRefresh(() => void getMsg())
 
+  // the page's writes, one at a time and busy from the tap (before the picker or a question opens);
+  // a picture's lost reply says the return may have changed, a delete's is said as any failed request
+  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
+
   /** A change's answer: its text, and the return read again; a refusal changes nothing. */
-  async function change(loading: string, call: () => Promise<ApiResult<string>>, after: () => unknown = getMsg): Promise<void> {
-    let res: ApiResult<string>
-    ui.showLoading(loading)
-    try {
-      res = await call()
-    } catch {
-      ui.hideLoading()
-      return
-    }
-    ui.hideLoading()
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast(res.data || '操作成功', { icon: 'success' })
+  async function change(
+    loading: string,
+    content: unknown,
+    call: (ticket: SaveTicket) => Promise<ApiResult<string>>,
+    { said, after = getMsg }: { said?: null; after?: () => unknown } = {},
+  ): Promise<void> {
+    const res = await saves.write(content, call, { loading, refused: '操作失败', position: 'bottom', said })
+    if (!res) return
+    ui.toast(refusalText(res, '操作成功'), { icon: 'success' })
     await after()
   }
 
-  async function addImage(): Promise<void> {
+  const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail
     if (!d) return
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
     if (!path) return
-    ui.showLoading('正在上传...')
     let up: ApiResult<string>
     try {
-      up = await uploadImage(path)
+      up = await withLoading('正在上传...', () => uploadImage(path))
     } catch {
-      ui.hideLoading()
-      return
+      return // the request layer has said why
     }
-    if (!isOk(up)) {
-      ui.hideLoading()
-      return ui.toast('上传图片失败' + refusalText(up, ''), bottom)
-    }
+    if (!isOk(up)) return ui.toast('上传图片失败' + refusalText(up, ''), bottom)
     // the photo is filed under the return's own warehouse, date and counterparty
     const body = { backId: state.id, url: up.data, backDate: d.backDate, repositoryId: d.repositoryId, [kind.partyId]: d[kind.partyId] }
-    await change('正在上传...', () => kind.api.addImage(body))
-  }
+    await change('正在上传...', body, (t) => kind.api.addImage(body, t))
+  })
 
-  async function deleteImage(id: unknown): Promise<void> {
+  const deleteImage = saves.guard(async (id: unknown): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: kind.texts.deletePhotoButton })
     if (!answer.confirm) return
-    await change('正在删除', () => kind.api.deleteImage(id as string))
-  }
+    await change('正在删除', ['photo', id], (t) => kind.api.deleteImage(id as string, t), { said: null })
+  })
 
-  async function deleteReturn(): Promise<void> {
+  const deleteReturn = saves.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此退货记录吗？', cancelText: '取消', confirmText: kind.texts.deleteReturnButton })
     if (!answer.confirm) return
     // a return that restored the stock takes it back when deleted: the product lists read it again
     const movedStock = Number(state.detail?.isProductBack) === 1
-    await change('正在删除', () => kind.api.remove(state.id), async () => {
+    const after = async () => {
       events.emit(kind.listRefresh)
       if (movedStock) emitRefreshProductList()
       await navigateBack(1)
-    })
-  }
+    }
+    await change('正在删除', ['return', state.id], (t) => kind.api.remove(state.id, t), { said: null, after })
+  })
 
   const openPrint = () => void navigateTo(pageUrl(kind.routes.print, { id: state.id }))
   const openEInvoice = () => void navigateTo(pageUrl(kind.routes.eInvoice, { id: state.id }))

@@ -1,14 +1,13 @@
-// One change to a stock record (apply, delete, a photo's removal) asked under
-// a guard: taps while it runs are ignored, the masked indicator shows, and the
-// reply is told as a toast, its own text on a refusal.
-import { ref, type Ref } from 'vue'
+// The changes to a stock record (apply, delete, a photo, a count) go through
+// one save path of the page: busy from the tap, so taps while one runs are
+// dropped; the masked indicator shows; a lost reply is said and a tap again
+// resends the change under its request id; the reply is told as a toast, its
+// own text on a refusal.
+import type { Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
-import { throttle } from '@/util/timing'
+import { createSavePath, LOST_REPLY_TEXT, refusalText, type ApiResult, type LostReplyOptions, type SavePath, type SaveTicket } from '@/util/request'
 
 export interface ChangeTexts {
-  /** through the application-wide throttle as well (a dropped tap does nothing) */
-  throttled: boolean
   loading: string
   /** the success toast: the reply's own text when `okFromReply`, this text otherwise or when it has none */
   ok: string
@@ -20,43 +19,29 @@ export interface ChangeTexts {
 }
 
 export interface GuardedChange {
+  /** True while a change (or the question before it) runs. */
   busy: Ref<boolean>
-  /** True when the backend did it. */
-  run(call: () => Promise<ApiResult<unknown>>): Promise<boolean>
+  /** Wraps a tap's handler: taps while any change of the page runs are dropped. */
+  guard: SavePath['guard']
+  /**
+   * One change, inside `guard`: true when the backend did it. `content`
+   * names the change (a resend of the same is the same save); `said`: the
+   * lost reply's words, null where it is told as any failed request (a delete).
+   */
+  run(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>, said?: LostReplyOptions | null): Promise<boolean>
+  /** A change told in its own words, inside `guard`: the save path's `write`. */
+  write: SavePath['write']
 }
 
 export function useGuardedChange(texts: ChangeTexts): GuardedChange {
-  const busy = ref(false)
+  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
 
-  async function ask(call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
-    busy.value = true
-    ui.showLoading(texts.loading)
-    try {
-      const res = await call()
-      ui.hideLoading()
-      if (isOk(res)) {
-        ui.toast(texts.okFromReply ? refusalText(res, texts.ok) : texts.ok, { icon: 'success' })
-        return true
-      }
-      ui.toast(refusalText(res, texts.refused), texts.refusedAt ? { icon: 'none', position: texts.refusedAt } : { icon: 'none' })
-      return false
-    } catch {
-      // the request layer has said why
-      ui.hideLoading()
-      return false
-    } finally {
-      busy.value = false
-    }
+  async function run(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>, said?: LostReplyOptions | null): Promise<boolean> {
+    const res = await saves.write(content, call, { loading: texts.loading, refused: texts.refused, position: texts.refusedAt, said })
+    if (!res) return false
+    ui.toast(texts.okFromReply ? refusalText(res, texts.ok) : texts.ok, { icon: 'success' })
+    return true
   }
 
-  function run(call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
-    if (busy.value) return Promise.resolve(false)
-    if (!texts.throttled) return ask(call)
-    let asked: Promise<boolean> = Promise.resolve(false)
-    // the throttle runs at once or drops the tap
-    throttle(() => (asked = ask(call)))
-    return asked
-  }
-
-  return { busy, run }
+  return { busy: saves.busy, guard: saves.guard, run, write: saves.write }
 }

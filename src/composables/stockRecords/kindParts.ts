@@ -11,7 +11,6 @@ import { events } from '@/platform/events'
 import { navigateTo, onBackPress } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { isOk, refusalText } from '@/util/request'
 import { checkOrderWordPrintScale } from '@/util/storageKeys'
 import type { StockRecordDetail } from './useStockRecordDetail'
 
@@ -55,26 +54,25 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
     count.number = ''
     count.open = true
   }
-  async function sureCount(): Promise<void> {
-    if (!count.line || count.busy) return
-    if (!count.number.trim()) return ui.toast('未输入数量', { icon: 'none' })
+  // a count changed through the page's save path, busy with its other changes
+  const sureCount = d.change.guard(async (): Promise<void> => {
+    const line = count.line
+    if (!line) return
+    const number = count.number.trim()
+    if (!number) return ui.toast('未输入数量', { icon: 'none' })
+    const body = { id: line.id!, number }
     count.busy = true
-    ui.showLoading('正在更新...')
     try {
-      const res = await updateCheckDetailById({ id: count.line.id!, number: count.number.trim() })
-      ui.hideLoading()
-      if (isOk(res)) {
-        await d.reload()
-        count.open = false
-        ui.toast('操作成功', { icon: 'success' })
-        events.emit('refreshCheckList_checkListPage')
-      } else ui.toast(refusalText(res, '更新失败'), { icon: 'none' })
-    } catch {
-      ui.hideLoading()
+      const res = await d.change.write(body, (t) => updateCheckDetailById(body, t), { loading: '正在更新...', refused: '更新失败' })
+      if (!res) return
+      await d.reload()
+      count.open = false
+      ui.toast('操作成功', { icon: 'success' })
+      events.emit('refreshCheckList_checkListPage')
     } finally {
       count.busy = false
     }
-  }
+  })
 
   const openProduct = (l: CheckOrderLine) => void navigateTo(pageUrl('pages/product/detail', { id: l.productId }))
   const openRecords = () => void navigateTo(pageUrl('pages/company/printRecord', { bizType: 3, bizId: d.id.value }))

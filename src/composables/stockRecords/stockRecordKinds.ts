@@ -27,7 +27,7 @@ import type { RoutePath } from '@/router/routes'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { emitRefreshProductList } from '@/util/productEvents'
-import type { ApiResult, PageResult } from '@/util/request'
+import type { ApiResult, PageResult, SaveTicket } from '@/util/request'
 import { formatDateByTokens } from '@/util/date'
 import { checkOrderEInvoicePrintScale, type StoredKey } from '@/util/storageKeys'
 import type { ChangeTexts } from './guardedChange'
@@ -134,8 +134,8 @@ export interface StockRecordDetailKind<R, O extends OwnParts> {
   photos: {
     max: number
     of(r: R): readonly { id?: Id; url: string }[]
-    add(r: R, id: string, url: string): Promise<ApiResult<string>>
-    remove(id: Id): Promise<ApiResult<string>>
+    add(r: R, id: string, url: string, ticket: SaveTicket): Promise<ApiResult<string>>
+    remove(id: Id, ticket: SaveTicket): Promise<ApiResult<string>>
     confirm: ModalOptions
     /** the toast of a refused upload, from the reply's text */
     uploadRefused(reply: string): string
@@ -143,7 +143,7 @@ export interface StockRecordDetailKind<R, O extends OwnParts> {
     added: string | null
     addRefused: string
   }
-  remove: { call(id: Id): Promise<ApiResult<string>>; confirm: ModalOptions; done(): void }
+  remove: { call(id: Id, ticket: SaveTicket): Promise<ApiResult<string>>; confirm: ModalOptions; done(): void }
   pictureRoute: RoutePath
   /** a title-bar button opening an action sheet */
   menu?: { button: string; items: readonly DetailButton<R, O>[] }
@@ -220,7 +220,7 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     photos: {
       max: MAX_PHOTOS,
       of: (r) => r.attachmentList ?? [],
-      add: (_r, id, url) => addCheckAttachment({ orderId: id, url, repositoryId: currentRepository(), oprId: signedInUserId.read() }),
+      add: (_r, id, url, ticket) => addCheckAttachment({ orderId: id, url, repositoryId: currentRepository(), oprId: signedInUserId.read() }, ticket),
       remove: deleteCheckAttachmentById,
       confirm: { title: '温馨提示', content: '您确定删除此图片吗？', confirmText: '确定删除' },
       uploadRefused: (reply) => reply || '上传失败',
@@ -300,11 +300,11 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     get: getTransferDtoById,
     refreshEvents: [],
     deleteFlag: 'transfer_delete',
-    changes: { throttled: false, loading: '正在删除', ok: '删除成功', okFromReply: true, refused: '删除失败', refusedAt: 'bottom' },
+    changes: { loading: '正在删除', ok: '删除成功', okFromReply: true, refused: '删除失败', refusedAt: 'bottom' },
     photos: {
       max: 1000,
       of: (r) => r.imageList,
-      add: (r, id, url) => addTransferImage({ transferId: id, url, transferDate: r.transferDate, outRepositoryId: r.outRepositoryId, inRepositoryId: r.inRepositoryId }),
+      add: (r, id, url, ticket) => addTransferImage({ transferId: id, url, transferDate: r.transferDate, outRepositoryId: r.outRepositoryId, inRepositoryId: r.inRepositoryId }, ticket),
       remove: deleteTransferImageById,
       confirm: { title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' },
       uploadRefused: (reply) => `上传图片失败${reply}`,

@@ -3,8 +3,9 @@
  * read again on pull-down and on the kind's events; photos added one at a
  * time and removed after asking; the record deleted after asking; its
  * spreadsheet or document downloaded; its picture receipt opened. Delete and
- * photo changes ignore taps while one runs, and a refusal shows the reply's
- * text. The kind's own parts (`useOwn`) are made here, after the core.
+ * photo changes go one at a time through the page's save path (busy from the
+ * tap, a tap again after a lost reply the same save), and a refusal shows
+ * the reply's text. The kind's own parts (`useOwn`) are made here, after the core.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { uploadImage } from '@/api/file'
@@ -14,7 +15,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
 import { loadPermissionFlags } from '@/util/permissions'
-import { downloadAndOpenFile, isOk, refusalText } from '@/util/request'
+import { downloadAndOpenFile, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { useGuardedChange, type GuardedChange } from './guardedChange'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
 import { usePicturePreview } from '@/composables/usePicturePreview'
@@ -75,48 +76,40 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
 
   const photos = computed(() => (record.value ? k.photos.of(record.value) : []).map((p) => ({ url: p.url, id: p.id })))
 
-  async function addPhoto(paths: string[]): Promise<void> {
+  const addPhoto = change.guard(async (paths: string[]): Promise<void> => {
     const r = record.value
-    if (!paths[0] || !r || busy.value) return
-    busy.value = true
-    ui.showLoading('正在上传...')
+    if (!paths[0] || !r) return
+    let up: ApiResult<string>
     try {
-      const up = await uploadImage(paths[0])
-      if (!isOk(up)) {
-        ui.hideLoading()
-        return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
-      }
-      const res = await k.photos.add(r, id.value, up.data)
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, k.photos.addRefused), refusedAt)
-      if (k.photos.added !== null) ui.toast(refusalText(res, k.photos.added), { icon: 'none' })
-      await reload()
+      up = await withLoading('正在上传...', () => uploadImage(paths[0]))
     } catch {
-      // the request layer has said why
-    } finally {
-      ui.hideLoading()
-      busy.value = false
+      return // the request layer has said why
     }
-  }
+    if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
+    const url = up.data
+    const res = await change.write(['photo', url], (t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.refusedAt })
+    if (!res) return
+    if (k.photos.added !== null) ui.toast(refusalText(res, k.photos.added), { icon: 'none' })
+    await reload()
+  })
 
-  async function removePhoto(index: number): Promise<void> {
+  const removePhoto = change.guard(async (index: number): Promise<void> => {
     const photo = record.value ? k.photos.of(record.value)[index] : undefined
-    if (!photo?.id || busy.value) return
+    if (!photo?.id) return
     const { confirm } = await ui.modal(k.photos.confirm)
-    if (confirm && (await change.run(() => k.photos.remove(photo.id!)))) await reload()
-  }
+    if (confirm && (await change.run(['photo', photo.id], (t) => k.photos.remove(photo.id!, t), null))) await reload()
+  })
 
   function openPreview(index: number): void {
     showPictures(photos.value.map((p) => String(originImageFilter(p.url))), index)
   }
 
-  async function remove(): Promise<void> {
-    if (busy.value) return
+  const remove = change.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal(k.remove.confirm)
-    if (!confirm || !(await change.run(() => k.remove.call(id.value)))) return
+    if (!confirm || !(await change.run(['delete', id.value], (t) => k.remove.call(id.value, t), null))) return
     k.remove.done()
     void navigateBack()
-  }
+  })
 
   function download(path: string): void {
     ui.showLoading('正在下载...')
