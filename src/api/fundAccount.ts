@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult, type PageResult, type RequestOptions } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 import type { FundAccount } from '@/types/orderRecords'
 
@@ -74,22 +75,22 @@ export interface FundAccountBody {
   remark: string
 }
 
-export function addFundAccount(body: FundAccountBody & { repositoryId: PathValue | null; initialBalance: string | null }, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/fundAccount/addFundAccount', body, 'POST', options)
-}
+export const addFundAccount = write(function addFundAccount(body: FundAccountBody & { repositoryId: PathValue | null; initialBalance: string | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/addFundAccount', body, 'POST', ticket)
+})
 
 /** `balance` only when the user changed it: the backend books the difference as a correction. */
-export function updateFundAccount(body: FundAccountBody & { id: PathValue; balance?: string }, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/fundAccount/updateFundAccount', body, 'POST', options)
-}
+export const updateFundAccount = write(function updateFundAccount(body: FundAccountBody & { id: PathValue; balance?: string }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/updateFundAccount', body, 'POST', ticket)
+})
 
-export function deleteFundAccount(id: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/fundAccount/deleteFundAccount', { id }), {}, 'GET')
-}
+export const deleteFundAccount = write(function deleteFundAccount(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/fundAccount/deleteFundAccount', { id }), {}, 'GET', ticket)
+})
 
-export function transferFundAccount(body: { sourceAccountId: PathValue; targetAccountId: PathValue; amount: string }, options?: RequestOptions): Promise<ApiResult<unknown>> {
-  return requestApi('/fundAccount/transferFundAccount', body, 'POST', options)
-}
+export const transferFundAccount = write(function transferFundAccount(body: { sourceAccountId: PathValue; targetAccountId: PathValue; amount: string }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/fundAccount/transferFundAccount', body, 'POST', ticket)
+})
 
 /** The income, expense and the balances at both ends of the chosen days. */
 export interface FundAccountFlowStats {

@@ -81,9 +81,9 @@ export const FUND_ACCOUNT_FORM: FormNamedEntryKind = {
     title: '添加资金账户',
     button: '确认添加',
     check: (f) => fundAccountFault(f, false),
-    call: (f, repositoryId, o) => {
+    call: (f, repositoryId, t) => {
       const opening = parseTypedNumber(f.initialBalance, 'signedMoney', 'none')
-      return addFundAccount({ ...fields(f), repositoryId, initialBalance: opening.ok && !opening.empty ? opening.text : null }, o)
+      return addFundAccount({ ...fields(f), repositoryId, initialBalance: opening.ok && !opening.empty ? opening.text : null }, t)
     },
     loadingText: '正在添加...',
     doneText: '操作成功',
@@ -95,9 +95,9 @@ export const FUND_ACCOUNT_FORM: FormNamedEntryKind = {
     check: (f) => fundAccountFault(f, true),
     loadText: '正在加载...',
     load: (id) => getFundAccount(id),
-    call: (id, f, _repositoryId, o) => {
+    call: (id, f, _repositoryId, t) => {
       const balance = balanceChange(text(f.balance), f.storedBalance)
-      return updateFundAccount({ id, ...fields(f), ...(balance === null ? {} : { balance }) }, o)
+      return updateFundAccount({ id, ...fields(f), ...(balance === null ? {} : { balance }) }, t)
     },
     loadingText: '正在更新...',
     doneText: '操作成功',
@@ -107,7 +107,7 @@ export const FUND_ACCOUNT_FORM: FormNamedEntryKind = {
     button: '删除此账户',
     question: '确定要删除此资金账户吗？',
     confirmText: '删除',
-    call: (id) => deleteFundAccount(id),
+    call: (id, t) => deleteFundAccount(id, t),
     loadingText: '正在删除...',
     doneText: '删除成功',
     // opened from the flow list ("编辑账户"): the list of a deleted account closes too
