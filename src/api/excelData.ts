@@ -1,5 +1,6 @@
 // Spreadsheet tables of a warehouse: a name and the grid as one JSON text.
-import { requestApi, type ApiResult, type PageResult } from '@/util/request'
+import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import { withQuery, type PathValue } from './path'
 
 export interface SheetRecord {
@@ -14,9 +15,16 @@ export interface SheetRecord {
 
 export const excelDataPage = (body: { pageNum: number; pageSize: number; repositoryId: PathValue | null }): Promise<ApiResult<PageResult<SheetRecord>>> =>
   requestApi('/excelData/page/', body, 'POST')
-export const copyExcelData = (id: PathValue, repositoryId: PathValue | null): Promise<ApiResult<unknown>> => requestApi(withQuery('/excelData/copy', { id, repositoryId }), {}, 'GET')
-export const deleteExcelData = (id: PathValue): Promise<ApiResult<unknown>> => requestApi(withQuery('/excelData/deleteById', { id }), {}, 'GET')
+export const copyExcelData = write(function copyExcelData(id: PathValue, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/excelData/copy', { id, repositoryId }), {}, 'GET', ticket)
+})
+export const deleteExcelData = write(function deleteExcelData(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/excelData/deleteById', { id }), {}, 'GET', ticket)
+})
 export const getExcelData = (id: PathValue): Promise<ApiResult<SheetRecord>> => requestApi(withQuery('/excelData/getById', { id }), {}, 'GET')
-export const addExcelData = (body: { name: string; content: string; repositoryId: PathValue | null }): Promise<ApiResult<unknown>> => requestApi('/excelData/add/', body, 'POST')
-export const updateExcelData = (body: { id: PathValue; name: string; content: string; repositoryId: PathValue | null }): Promise<ApiResult<unknown>> =>
-  requestApi('/excelData/updateById/', body, 'POST')
+export const addExcelData = write(function addExcelData(body: { name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/excelData/add/', body, 'POST', ticket)
+})
+export const updateExcelData = write(function updateExcelData(body: { id: PathValue; name: string; content: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/excelData/updateById/', body, 'POST', ticket)
+})

@@ -27,8 +27,12 @@ export interface SaveTapCase {
   path: string
   /** the lost reply's words; null: said as any failed request */
   said: string | null
-  /** what the backend holds once the tap again was answered */
-  stored?: () => void
+  /** the toast of a failed request where the page says its own; else the request layer's */
+  failed?: string
+  /** the user's steps before tapping again (a throttle let go) */
+  between?: (app: Driver) => void | Promise<void>
+  /** what the backend holds (and the page said) once the tap again was answered */
+  stored?: (app: Driver) => void
 }
 
 function control(app: Driver, c: SaveTapCase): HTMLElement {
@@ -68,13 +72,14 @@ export function saveTapTests(cases: Record<string, SaveTapCase>): void {
     control(app, c).click()
     await app.settle()
     if (c.said) expect(doubles().ui.modals.slice(modals).map((m) => m.content)).toContain(c.said)
-    else expect(app.toasts()).toContain('服务器错误')
+    else expect(app.toasts()).toContain(c.failed ?? '服务器错误')
+    await c.between?.(app)
     control(app, c).click()
     await app.settle()
     const ids = app.requests(c.path).map((r) => r.headers['x-request-id'])
     expect(ids).toHaveLength(2)
     expect(ids[0]).toBeTruthy()
     expect(ids[1]).toBe(ids[0])
-    c.stored?.()
+    c.stored?.(app)
   })
 }

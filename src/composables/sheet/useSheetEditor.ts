@@ -14,7 +14,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { throttle } from '@/util/common'
-import { isOk, withLoading } from '@/util/request'
+import { createSavePath, isOk, withLoading } from '@/util/request'
 import * as sheet from '@/util/sheetGrid'
 import { excelDataHideTools, excelDefaultColNum, excelDefaultFontSize, excelDefaultRowHeight } from '@/util/storageKeys'
 
@@ -188,14 +188,21 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined) {
     if (loadFailed.value) return
     nameDialog.show = true
   }
-  async function save(): Promise<void> {
+  // a table sent again after a lost reply is the same save: one table is stored
+  const saves = createSavePath()
+  const save = saves.guard(async (): Promise<void> => {
     const name = nameDialog.name.trim()
     if (!name) return ui.toast('请输入表格名称')
     const content = sheet.toContent(grid.value)
     const repositoryId = repository.repositoryId ?? null
+    const id = editId.value
     let ok = false
     try {
-      const res = await withLoading('正在保存...', () => (editId.value ? updateExcelData({ id: editId.value, name, content, repositoryId }) : addExcelData({ name, content, repositoryId })))
+      const send = () =>
+        id
+          ? saves.send({ id, name, content, repositoryId }, (t) => updateExcelData({ id, name, content, repositoryId }, t))
+          : saves.send({ name, content, repositoryId }, (t) => addExcelData({ name, content, repositoryId }, t))
+      const res = await withLoading('正在保存...', send)
       ok = isOk(res)
       if (!ok) ui.toast('保存失败')
     } catch {
@@ -209,7 +216,7 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined) {
       isEditChange.value = false
     } else freshTable()
     events.emit('refreshExcelList')
-  }
+  })
   const confirmSave = () => throttle(() => void save())
 
   const picture = usePictureHost({ el: pictured, fileName: () => `${title.value}.png` })

@@ -1,5 +1,6 @@
 // The spreadsheet tables of the warehouse, paged, with copy and delete;
-// a saved table reloads the list.
+// a saved table reloads the list. A copy or a deletion runs one at a time
+// under its request id: a copy sent again after a lost reply is the same copy.
 import { copyExcelData, deleteExcelData, excelDataPage, type SheetRecord } from '@/api/excelData'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo } from '@/platform/navigation'
@@ -7,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { formatDateByTokens } from '@/util/date'
-import { isOk, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isNoReply, isOk, LOST_REPLY_TEXT, withLoading, type ApiResult, type LostReplyOptions, type SaveTicket } from '@/util/request'
 
 export const sheetTime = (t: unknown): string => formatDateByTokens(t as string, 'M-D HH:mm:ss')
 
@@ -19,22 +20,44 @@ export function useSheetList() {
     refreshEvents: ['refreshExcelList'],
   })
 
-  async function act(question: { title: string; content: string }, text: string, call: () => Promise<ApiResult<unknown>>): Promise<void> {
-    const { confirm } = await ui.modal({ ...question, cancelText: '取消', confirmText: '确定' })
+  const saves = createSavePath()
+  interface Act {
+    question: { title: string; content: string }
+    text: string
+    content: unknown
+    call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>
+    /** the lost reply's words; null: said as any failed request */
+    said: LostReplyOptions | null
+  }
+
+  const act = saves.guard(async (a: Act): Promise<void> => {
+    const { confirm } = await ui.modal({ ...a.question, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     let ok = false
     try {
-      ok = isOk(await withLoading(text, call))
-    } catch {
+      ok = isOk(await withLoading(a.text, () => saves.send(a.content, a.call, a.said)))
+    } catch (err) {
+      // a copy whose reply was lost may have been made: its notice says so, not a failure
+      if (a.said && isNoReply(err)) return
       ok = false
     }
     if (!ok) return ui.toast('操作失败', { position: 'bottom' })
     void reload()
     ui.toast('操作成功', { position: 'bottom' })
-  }
+  })
 
-  const copy = (t: SheetRecord) => act({ title: '提示', content: '您确定复制一个新的表格吗?' }, '正在复制...', () => copyExcelData(t.id, repository.repositoryId ?? null))
-  const remove = (t: SheetRecord) => act({ title: '警告', content: '您确定永久删除此表格吗?' }, '正在删除...', () => deleteExcelData(t.id))
+  const copy = (t: SheetRecord) => {
+    const repositoryId = repository.repositoryId ?? null
+    return act({
+      question: { title: '提示', content: '您确定复制一个新的表格吗?' },
+      text: '正在复制...',
+      content: ['copy', t.id, repositoryId],
+      call: (ticket) => copyExcelData(t.id, repositoryId, ticket),
+      said: { content: LOST_REPLY_TEXT.record },
+    })
+  }
+  const remove = (t: SheetRecord) =>
+    act({ question: { title: '警告', content: '您确定永久删除此表格吗?' }, text: '正在删除...', content: ['delete', t.id], call: (ticket) => deleteExcelData(t.id, ticket), said: null })
   const open = (t?: SheetRecord) => void navigateTo(pageUrl('pages/excel/excelAdd', t ? { editId: String(t.id) } : {}))
 
   return { list, copy, remove, open }
