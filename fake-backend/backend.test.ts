@@ -101,6 +101,9 @@ describe('fake backend: rights', () => {
     ['the recycle bin', 'GET', '/trashCan/getDeletedProducts', {}, { repositoryId: '1' }],
     ['the deleted sales', 'GET', '/sale/listDeletedSales', {}, { repositoryId: '1' }],
     ['the deleted purchases', 'GET', '/purchase/listDeletedPurchases', {}, { repositoryId: '1' }],
+    ['a new salesman', 'POST', '/companyBizUser/add', { name: '小李', repositoryId: 1 }],
+    ['a salesman\'s change', 'POST', '/companyBizUser/update', { id: 7301, name: '小李' }],
+    ['a salesman\'s deletion', 'GET', '/companyBizUser/removeById', {}, { id: '7301' }],
   ])('keeps %s, offered to administrators only, from an employee', (_, method, path, body, query?: Record<string, string>) => {
     const { backend, send } = employee()
     const before = JSON.stringify(backend.db)

@@ -19,7 +19,7 @@ const presetRights = ({ body, query, db }) => {
 }
 
 /** The rights of the pages that lead to the supplier top-up (its detail needs none of its own). */
-const SUPPLIER_TOP_UP = ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list']
+const SUPPLIER_TOP_UP = ['supplier_list', 'purchase_bill', 'back_purchase_add', 'purchase_list', 'material_operate', 'supplier_pay_list', 'purchase_pay']
 
 export const RIGHTS = {
   // sale orders
@@ -275,6 +275,10 @@ export const RIGHTS = {
       'POST /giftRecord/add', 'POST /giftRecord/update', 'GET /giftRecord/delete',
     ].map((path) => [path, 'admin']),
   ),
+  // the salesmen: their list is the administrator's page; every entry reads them
+  'POST /companyBizUser/add': 'admin',
+  'POST /companyBizUser/update': 'admin',
+  'GET /companyBizUser/removeById': 'admin',
   // the company and its profit basis
   'POST /company/updateCompany': ['company_update'],
   'POST /company/configProfit': 'admin',

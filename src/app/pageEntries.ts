@@ -105,3 +105,9 @@ export const PRODUCT_PICKER_ENTRIES = {
     edit: { title: '编辑此商品', route: 'pages/product/detail', query: { from: 'select' }, keys: ['id'], flags: ['product_update'] },
   },
 } as const satisfies EntryTable
+
+/** The salesman row's "管理" on the entries and the order detail. */
+export const SALESMEN_ENTRIES = {
+  on: null,
+  entries: { manage: { title: '管理', route: 'pages/bizUser/bizUserList', admin: true } },
+} as const satisfies EntryTable

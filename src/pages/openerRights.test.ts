@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { HOME_TILES } from '@/app/homeModules'
 import * as PAGE_ENTRIES from '@/app/pageEntries'
 import { STATS_MENU } from '@/composables/stats/statsMenu'
+import { ORDER_ENTRIES } from '@/composables/orderRecords/orderEntries'
 import { MODULE_ENTRIES } from '@/app/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
 import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
@@ -89,6 +90,7 @@ const STATS_MENU_ENTRIES: EntryTable = {
   entries: Object.fromEntries(STATS_MENU.flatMap((g) => g.entries.map((e) => [e.text, { title: e.text, route: e.route, query: e.query }]))),
 }
 TABLES.push(['the statistics menu', STATS_MENU_ENTRIES])
+for (const [kind, pages] of Object.entries(ORDER_ENTRIES)) for (const [page, table] of Object.entries(pages)) TABLES.push([`the ${kind} ${page}`, table])
 
 describe('the entries of the pages\' tables', () => {
   const all = TABLES.flatMap(([name, table]) => entriesOf(name, table))

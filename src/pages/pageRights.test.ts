@@ -41,6 +41,8 @@ const CASES: Record<string, Case> = {
   'purchase presets': { url: '/pages/presetOrder/list?orderType=1', right: 'purchase_bill', action: null, posts: '', loads: '/presetOrder/page' },
   'purchase preset detail': { url: '/pages/presetOrder/detail?id=7401&orderType=1', right: 'purchase_bill', action: '删除', posts: '/presetOrder/deleteById', loads: '/presetOrder/getDto' },
   'warehouse edit': { url: '/pages/repository/edit?id=1', right: 'repository_update', action: '确认修改', posts: '/repository/updateRepository', loads: '/repository/getRepositoryBaseDtoById/1' },
+  // the employee holds sale_bill: the order's return is sale_back's
+  'return against a sale': { url: '/pages/sale/back?saleId=9401', right: 'sale_back', action: '确认退货', posts: '/sale/saleBack', loads: '/sale/listProductSaleDetailDtoBySaleId/9401' },
   'price hiding': { url: '/pages/setting/hide-purchase-price', right: 'product_purchase_price', action: null, posts: '', loads: '/companyConfig/getProfitConfig' },
 }
 

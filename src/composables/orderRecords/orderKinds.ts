@@ -140,7 +140,7 @@ export interface OrderKind {
   tabs: readonly ListTab[]
   searchTypes: readonly SearchType[]
   storage: { tab: string; searchIdx: string; orderType: string; showLines: StoredKey<number>; bottomButtons: string; fieldVisible: string }
-  routes: { add: RoutePath; detail: RoutePath; pay: RoutePath; back: RoutePath; backList: RoutePath; payType: RoutePath; partnerDetail: RoutePath; partnerTopUp: RoutePath }
+  routes: { add: RoutePath; list: RoutePath; detail: RoutePath; pay: RoutePath; back: RoutePath; backList: RoutePath; payType: RoutePath; partnerDetail: RoutePath; partnerTopUp: RoutePath }
   /** the flags of the actions; paying a supplier also needs the purchase-price flag */
   flags: { bill: string; stock: string; pay: readonly string[]; delete: string; update: string; back: string }
   /** the flag that lets a user see every operator's orders */
@@ -266,6 +266,7 @@ const listStorage = (kind: KindName, showLines: StoredKey<number>): OrderKind['s
 /** The kind's own pages in its folder, and its party's detail and top-up pages. */
 const orderRoutes = (kind: KindName, party: PartyKind['routes']): OrderKind['routes'] => ({
   add: `pages/${kind}/add`,
+  list: `pages/${kind}/list`,
   detail: `pages/${kind}/detail`,
   pay: `pages/${kind}/pay`,
   back: `pages/${kind}/back`,

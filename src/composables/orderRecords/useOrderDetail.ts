@@ -21,6 +21,7 @@ import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
 import { pageUrl, type QueryValue } from '@/router/url'
+import { entryUrl, type GatedEntry } from '@/router/pageRights'
 import type { RoutePath } from '@/router/routes'
 import type { OrderLine } from '@/types/order'
 import type { Attachment } from '@/types/order'
@@ -447,9 +448,10 @@ export function useOrderDetail(kind: OrderKind) {
     if (at === 0) open(d.pages.word, { orderId: orderId() })
     if (at === 1) open(d.pages.excel, { orderId: orderId() })
   }
-  async function toOtherKind(): Promise<void> {
+  /** The other kind's entry started from this order, after the question. */
+  async function toOtherKind(entry: GatedEntry): Promise<void> {
     const answer = await ui.modal({ title: d.toOther.title, content: d.toOther.content })
-    if (answer.confirm) open(d.toOther.route, { [kind.orderIdKey]: orderId() })
+    if (answer.confirm) void navigateTo(entryUrl(entry, { [kind.orderIdKey]: orderId() }))
   }
   function openFieldConfig(): void {
     void navigateTo(pageUrl(d.pages.fieldConfig), {

@@ -19,6 +19,8 @@ import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText } from '@/util/reque
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
+import { entryShown, entryUrl, type GatedEntry } from '@/router/pageRights'
+import { ORDER_ENTRIES } from './orderEntries'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
 import { headOf, sameId, type OrderKind } from './orderKinds'
@@ -394,12 +396,15 @@ export function useOrderList(kind: OrderKind) {
     })
   }
 
+  const entries = ORDER_ENTRIES[kind.name].list.entries
+  const shows = (e: GatedEntry) => entryShown(e, { flags: flags.value, admin: isAdmin.value })
+
   function openPay(row: OrderRecord): void {
-    void navigateTo(pageUrl(kind.routes.pay, { [kind.orderIdKey]: head(row).id }))
+    void navigateTo(entryUrl(entries.pay, { [kind.orderIdKey]: head(row).id }))
   }
 
   function openAdd(): void {
-    void navigateTo(pageUrl(kind.routes.add))
+    void navigateTo(entryUrl(entries.add))
   }
 
   return {
@@ -417,6 +422,8 @@ export function useOrderList(kind: OrderKind) {
     showLines,
     isAdmin,
     flags,
+    entries,
+    shows,
     config,
     pricesShown,
     can,

@@ -5,7 +5,8 @@ import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { holdsRights, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { loadPermissionFlags } from '@/util/permissions'
+import { usePageRight } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
@@ -76,12 +77,13 @@ export function useOrderReturn(kind: OrderKind) {
 
   /** opened by its address without the return right: nothing is asked or sent */
   const noRight = ref(false)
+  const right = usePageRight()
   onPullDownRefresh(() => (noRight.value ? pullDown.stop() : void load()))
   onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
-    if (!(await holdsRights([kind.flags.back]))) {
+    if (!(await right.check())) {
       noRight.value = true
-      return ui.toast(NO_RIGHT_TEXT)
+      return
     }
     ui.showLoading('正在加载...')
     void load()
@@ -149,7 +151,7 @@ export function useOrderReturn(kind: OrderKind) {
 
   const submit = back.guard(async (): Promise<void> => {
     if (sending.value) return
-    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
+    if (noRight.value) return ui.toast(right.text)
     const backList = collect()
     if (!backList) return
     sending.value = true

@@ -16,12 +16,15 @@ import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } fro
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
 import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
-import { holdsRights, NO_RIGHT_TEXT } from '@/util/permissions'
+import { flagsOneByOne } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { usePageRight } from '@/composables/usePageRight'
+import { entryShown, entryUrl } from '@/router/pageRights'
+import { ORDER_ENTRIES } from './orderEntries'
 import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
 import { typedBodyValue } from '@/util/typedNumber'
@@ -136,7 +139,9 @@ export function usePayForm(kind: OrderKind) {
   const formOpen = ref(false)
   const fromAccount = ref(false)
   const saving = ref(false)
-  const canTopUp = ref(kind.topUpFlag === null)
+  const topUp = ORDER_ENTRIES[kind.name].pay.entries.topUp
+  const canTopUp = ref(!topUp.flags?.length)
+  const right = usePageRight()
 
   async function loadView(): Promise<void> {
     try {
@@ -162,11 +167,7 @@ export function usePayForm(kind: OrderKind) {
   }
 
   function loadAll(): Promise<void> {
-    if (kind.topUpFlag !== null) {
-      getUserIfHavePermission(kind.topUpFlag)
-        .then((answer) => (canTopUp.value = answer.data === true))
-        .catch(() => {})
-    }
+    if (topUp.flags?.length) void flagsOneByOne(topUp.flags).then((flags) => (canTopUp.value = entryShown(topUp, { flags, admin: isAdministrator() })))
     half.loadChoices()
     return loadView()
   }
@@ -180,10 +181,10 @@ export function usePayForm(kind: OrderKind) {
   })
   onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
-    if (!(await holdsRights(kind.flags.pay))) {
+    if (!(await right.check())) {
       noRight.value = true
-      refused.value = NO_RIGHT_TEXT
-      return ui.toast(NO_RIGHT_TEXT)
+      refused.value = right.text
+      return
     }
     ui.showLoading('正在加载中')
     void loadAll()
@@ -212,7 +213,7 @@ export function usePayForm(kind: OrderKind) {
 
   const save = paying.guard(async (): Promise<void> => {
     if (saving.value) return
-    if (noRight.value) return ui.toast(NO_RIGHT_TEXT)
+    if (noRight.value) return ui.toast(right.text)
     const problem = payProblem(pay)
     if (problem) return ui.toast(problem)
     if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
@@ -266,7 +267,7 @@ export function usePayForm(kind: OrderKind) {
     save,
     remove,
     openPartner: () => void navigateTo(pageUrl(kind.routes.partnerDetail, { id: partnerId() })),
-    openTopUp: () => void navigateTo(pageUrl(kind.routes.partnerTopUp, { [kind.partner.idKey]: partnerId() })),
+    openTopUp: () => void navigateTo(entryUrl(topUp, { [kind.partner.idKey]: partnerId() })),
     openPayTypes: () => void navigateTo(pageUrl(kind.routes.payType)),
   }
 }

@@ -304,11 +304,6 @@ export interface PartyKind {
     /** the detail's top-up; null where it needs no flag */
     topUp: string | null
   }
-  /**
-   * The rights of the entries that lead to the top-up page (the detail, the
-   * order payment page, the payment records): any one of them opens it, also
-   * when it is opened by its address.
-   */
   sortSlots: readonly SortSlot[]
   /** the company codes of the optional form fields are named after it ("customer" + "EnableBankName") */
   fieldCodePrefix: 'customer' | 'supplier'

@@ -1,0 +1,35 @@
+// The gated entries of a kind's list, detail and payment pages, made from the
+// kind's own routes and flags: the pages draw them, and the opener test holds
+// each against the route row of the page it opens.
+import type { EntryTable, GatedEntry } from '@/router/pageRights'
+import { ORDER_KINDS, type KindName, type OrderKind } from './orderKinds'
+
+function entriesOf(kind: OrderKind) {
+  const order = [kind.orderIdKey]
+  const [copy, back] = kind.detail.optional
+  const other = kind.detail.toOther
+  const topUp: GatedEntry = { title: '充值', route: kind.routes.partnerTopUp, keys: [kind.partner.idKey], flags: kind.topUpFlag ? [kind.topUpFlag] : [] }
+  return {
+    list: {
+      on: kind.routes.list,
+      entries: {
+        add: { title: '开单', route: kind.routes.add, flags: [kind.flags.bill] },
+        pay: { title: kind.texts.payButton, route: kind.routes.pay, keys: order, flags: kind.flags.pay },
+      },
+    },
+    detail: {
+      on: kind.routes.detail,
+      entries: {
+        edit: { title: '编辑', route: kind.routes.add, query: { type: '1' }, keys: order, flags: [kind.flags.update] },
+        copy: { title: copy.label, route: kind.routes.add, query: { type: '2' }, keys: order, flags: [kind.flags.bill] },
+        back: { title: back.label, route: kind.routes.back, keys: order, flags: [kind.flags.back] },
+        toOther: { title: other.label, route: other.route, keys: order, flags: [other.flag] },
+      },
+    },
+    pay: { on: kind.routes.pay, entries: { topUp } },
+  } satisfies Record<string, EntryTable>
+}
+
+export type OrderEntries = ReturnType<typeof entriesOf>
+
+export const ORDER_ENTRIES: Record<KindName, OrderEntries> = { sale: entriesOf(ORDER_KINDS.sale), purchase: entriesOf(ORDER_KINDS.purchase) }
