@@ -1,4 +1,4 @@
-import { requestApi, type RequestOptions, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
+import { requestApi, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { get, idPart, type PathValue } from './path'
 import { getWith, write } from './write'
 import type { ProductRelation, ProductRelationBatch } from './types'
@@ -26,9 +26,9 @@ import type {
 export type ShopSwitch = 0 | 1
 
 /** Many new products of a warehouse at once; `data` is the message text. */
-export function addProductBatch(body: { repositoryId: PathValue | null; productList: unknown[] }, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductBatch', body, 'POST', options)
-}
+export const addProductBatch = write(function addProductBatch(body: { repositoryId: PathValue | null; productList: unknown[] }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductBatch', body, 'POST', ticket)
+})
 
 /** `data` is the new product's id, or the refusal text. */
 export const addProductNew = write(function addProductNew(product: ProductQuickAddBody, ticket: SaveTicket): Promise<ApiResult<Id | string>> {
@@ -91,13 +91,13 @@ export const deleteProductSupplierRelationBatch = write(function deleteProductSu
 })
 
 /** One SKU record. */
-export function updateProductCategory(sku: ProductSkuUpdateBody | ProductSkuDatesBody): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductCategory', sku, 'POST')
-}
+export const updateProductCategory = write(function updateProductCategory(sku: ProductSkuUpdateBody | ProductSkuDatesBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductCategory', sku, 'POST', ticket)
+})
 
-export function addProductCategory(sku: ProductSkuAddBody): Promise<ApiResult<unknown>> {
-  return requestApi('/product/addProductCategory', sku, 'POST')
-}
+export const addProductCategory = write(function addProductCategory(sku: ProductSkuAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/product/addProductCategory', sku, 'POST', ticket)
+})
 
 export function getProductByCodeAndRepositoryId(body: {
   productCode: string
@@ -112,13 +112,13 @@ export function listFrozenProductByPara(query: PageQuery): Promise<ApiResult<Pag
   return requestApi('/product/listFrozenProductByPara', query, 'POST')
 }
 
-export function updateProductIsShopByProductId(productId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
-  return get`/product/updateProductIsShopByProductId/${idPart(productId)}/${idPart(isShop)}`
-}
+export const updateProductIsShopByProductId = write(function updateProductIsShopByProductId(productId: PathValue, isShop: ShopSwitch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/updateProductIsShopByProductId/${idPart(productId)}/${idPart(isShop)}`
+})
 
-export function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, isShop: ShopSwitch): Promise<ApiResult<string>> {
-  return get`/product/updateProductIsShopByRepositoryBatch/${idPart(repositoryId)}/${idPart(isShop)}`
-}
+export const updateProductIsShopByRepositoryBatch = write(function updateProductIsShopByRepositoryBatch(repositoryId: PathValue, isShop: ShopSwitch, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/updateProductIsShopByRepositoryBatch/${idPart(repositoryId)}/${idPart(isShop)}`
+})
 
 /** The warehouse's products with their offer marks, and the offer's figures. */
 export function listShopProductByPara(query: PageQuery): Promise<ApiResult<ShopProductPage>> {
@@ -130,9 +130,9 @@ export function countShopProductNumber(repositoryId: PathValue): Promise<ApiResu
   return get`/product/countShopProductNumber/${idPart(repositoryId)}`
 }
 
-export function updateProductNumber(body: ProductNumberBody, options?: RequestOptions): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductNumber', body, 'POST', options)
-}
+export const updateProductNumber = write(function updateProductNumber(body: ProductNumberBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductNumber', body, 'POST', ticket)
+})
 
 /** One fast stock in or out of one product: "0" in, "1" out. */
 export interface ProductInOutBody {
@@ -154,9 +154,9 @@ export function getPinyin(body: { text: string }): Promise<ApiResult<string>> {
   return requestApi('/product/getPinyin', body, 'POST')
 }
 
-export function updateSkuPriceBatch(body: SkuPriceChange[]): Promise<ApiResult<string>> {
-  return requestApi('/product/updateSkuPriceBatch', body, 'POST')
-}
+export const updateSkuPriceBatch = write(function updateSkuPriceBatch(body: SkuPriceChange[], ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSkuPriceBatch', body, 'POST', ticket)
+})
 
 export function getProductByIdAndCustomerId(body: { id: PathValue; customerId?: PathValue | null }): Promise<ApiResult<ProductLookup>> {
   return requestApi('/product/getProductByIdAndCustomerId', body, 'POST')
@@ -191,36 +191,36 @@ export const frozenProductById = write(function frozenProductById(productId: Pat
   return getWith(ticket)`/product/frozenProductById/${idPart(productId)}`
 })
 
-export function unFrozenProductById(productId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/unFrozenProductById/${idPart(productId)}`
-}
+export const unFrozenProductById = write(function unFrozenProductById(productId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/unFrozenProductById/${idPart(productId)}`
+})
 
-export function deleteProductCategory(rowId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/deleteProductCategory/${idPart(rowId)}`
-}
+export const deleteProductCategory = write(function deleteProductCategory(rowId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/deleteProductCategory/${idPart(rowId)}`
+})
 
-export function addProductComponent(body: ProductComponentAddBody): Promise<ApiResult<string>> {
-  return requestApi('/product/addProductComponent', body, 'POST')
-}
+export const addProductComponent = write(function addProductComponent(body: ProductComponentAddBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/addProductComponent', body, 'POST', ticket)
+})
 
-export function updateProductComponent(body: ProductComponentUpdateBody): Promise<ApiResult<string>> {
-  return requestApi('/product/updateProductComponent', body, 'POST')
-}
+export const updateProductComponent = write(function updateProductComponent(body: ProductComponentUpdateBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateProductComponent', body, 'POST', ticket)
+})
 
 /** The last path segment is always 0. */
-export function deleteProductComponentById(componentId: PathValue): Promise<ApiResult<string>> {
-  return get`/product/deleteProductComponentById/${idPart(componentId)}/0`
-}
+export const deleteProductComponentById = write(function deleteProductComponentById(componentId: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/product/deleteProductComponentById/${idPart(componentId)}/0`
+})
 
 /** Clears the initial stock, after which the current stock is 0. */
-export function clearInitialProductNumber(body: { productId: PathValue }): Promise<ApiResult<string>> {
-  return requestApi('/product/clearInitialProductNumber', body, 'POST')
-}
+export const clearInitialProductNumber = write(function clearInitialProductNumber(body: { productId: PathValue }, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/clearInitialProductNumber', body, 'POST', ticket)
+})
 
 /** The rows of a multi-dimension product remade from the chosen groups. */
-export function updateSkuBatch(body: ProductSkuRebuildBody): Promise<ApiResult<string>> {
-  return requestApi('/product/updateSkuBatch', body, 'POST')
-}
+export const updateSkuBatch = write(function updateSkuBatch(body: ProductSkuRebuildBody, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/product/updateSkuBatch', body, 'POST', ticket)
+})
 
 /** One price for every chosen product. */
 export const updatePurchasePriceBatch = write(function updatePurchasePriceBatch(body: { productIds: PathValue[]; price: string; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<string>> {

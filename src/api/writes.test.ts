@@ -48,19 +48,15 @@ const NOT_YET_WRITES = new Set<string>([
   'addCalculateExpression',
   'addGiftBook',
   'addGiftBookItem', 'addGiftRecord',
-  'addProductBatch', 'addProductCategory', 'addProductComponent',
   'addSaleConfigAttachment',
-  'batchAddGiftBookItems', 'clearInitialProductNumber',
+  'batchAddGiftBookItems',
   'deleteAllCalculateExpressions',
   'deleteCalculateExpression',
   'deleteGiftBook', 'deleteGiftBookItem',
-  'deleteGiftRecord', 'deleteProductCategory', 'deleteProductComponentById',
+  'deleteGiftRecord',
   'removeSaleConfigAttachment', 'setCompanyConfig',
-  'unFrozenProductById',
   'updateGiftBook',
-  'updateGiftBookItem', 'updateGiftRecord', 'updateProductCategory', 'updateProductComponent', 'updateProductIsShopByProductId',
-  'updateProductIsShopByRepositoryBatch', 'updateProductNumber', 'updateSkuBatch',
-  'updateSkuPriceBatch',
+  'updateGiftBookItem', 'updateGiftRecord',
 ])
 
 const MACHINERY = new Set(['path.ts', 'write.ts'])

@@ -37,7 +37,7 @@ import {
   updateSkuBatch,
   updateSkuPriceBatch,
 } from '@/api/product'
-import type { ApiResult } from '@/util/request'
+import type { ApiResult, SaveTicket } from '@/util/request'
 import type { DecimalValue, Id, ProductSku } from '@/types/product'
 import type { ProductDetail } from './useProductDetail'
 
@@ -76,7 +76,8 @@ export interface ComponentDraft {
 }
 
 export function useProductSkuOps(d: ProductDetail) {
-  // a burst of taps on a dialog's confirm posts once: later taps wait for nothing
+  // a burst of taps on a dialog's confirm posts once: later taps wait for nothing; a change
+  // sent again after a lost reply goes under its first request id
   const ops = createSavePath()
   const { guard } = ops
   const productId = () => d.product.value?.id ?? d.id.value
@@ -90,12 +91,13 @@ export function useProductSkuOps(d: ProductDetail) {
   // ---- adding a line ----
 
   /** A checked new line or sub-unit: refused with its message, else sent; an accepted one closes its dialog. */
-  async function addChecked<B>(checked: Checked<B>, loading: string, call: (body: B) => Promise<ApiResult<unknown>>, close: () => void): Promise<void> {
+  async function addChecked<B>(checked: Checked<B>, loading: string, call: (body: B, ticket: SaveTicket) => Promise<ApiResult<unknown>>, close: () => void): Promise<void> {
     if (!checked.ok) {
       ui.toast(checked.message)
       return
     }
-    const res = await send(loading, () => call(checked.body))
+    const body = checked.body
+    const res = await send(loading, () => ops.send(body, (ticket) => call(body, ticket)))
     if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
     if (!isOk(res)) return
@@ -131,32 +133,40 @@ export function useProductSkuOps(d: ProductDetail) {
   const editLine = ref<(ProductSku & { imageList?: ProductSku['imageList'] }) | null>(null)
   const onUpdateProductCategoryAll = (row: ProductSku) => (editLine.value = clone(row))
 
-  async function handleSubmitUpdateCategory(row: ProductSku): Promise<boolean> {
+  // edit mode saves a line as each field is left and again on its 保存: the saves go one
+  // after another (a field left while the last one is out is saved after it, not dropped),
+  // and a line the backend already holds as it stands sends nothing
+  const lineSaves = createSavePath()
+  let lineQueue: Promise<unknown> = Promise.resolve()
+  const saveLine = lineSaves.guard(async (row: ProductSku) => {
     const checked = buildSkuUpdateBody(
       { id: row.id, name: row.name, detail: row.detail, salePrice: row.salePrice, purchasePrice: row.purchasePrice, wholeSalePrice: row.wholeSalePrice, sortNum: row.sortNum },
       d.settings.value,
     )
-    if (!checked.ok) {
-      ui.toast(checked.message)
-      return false
-    }
-    const res = await send('正在更新...', () => updateProductCategory(checked.body))
-    if (!res) return false
+    if (!checked.ok) return ui.toast(checked.message)
+    const body = checked.body
+    if (!lineSaves.changed(body)) return
+    const res = await send('正在更新...', () => lineSaves.send(body, (ticket) => updateProductCategory(body, ticket)))
+    if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
-    if (!isOk(res)) return false
+    if (!isOk(res)) return
     editLine.value = null
     await afterChange(true)
-    return true
+  })
+  function handleSubmitUpdateCategory(row: ProductSku): Promise<void> {
+    const run = lineQueue.then(() => saveLine(row))
+    lineQueue = run.catch(() => undefined)
+    return run
   }
 
-  async function handleDeleteCategory(rowId: Id) {
+  const handleDeleteCategory = guard(async (rowId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此分类吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await send('正在删除...', () => deleteProductCategory(rowId))
+    const res = await send('正在删除...', () => ops.send({ deleteLine: rowId }, (ticket) => deleteProductCategory(rowId, ticket), null))
     if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
     if (isOk(res)) await afterChange(true)
-  }
+  })
 
   /** The whole record goes, as the edit save sends it, with the switched mark. */
   const onUpdateCategoryBatch = guard(async () => {
@@ -173,7 +183,7 @@ export function useProductSkuOps(d: ProductDetail) {
   const datesLine = ref<{ id: Id; name: string; produceDate: string; reserveDay: string } | null>(null)
   const onUpdateCategoryProduceDate = (row: ProductSku) =>
     (datesLine.value = { id: row.id, name: row.name, produceDate: text(row.produceDate), reserveDay: text(row.reserveDay) })
-  async function sureUpdateCategoryProduceDate() {
+  const sureUpdateCategoryProduceDate = guard(async () => {
     const draft = datesLine.value
     if (!draft || !d.flags.value.product_update) return
     const days = daysRefusal(draft.reserveDay)
@@ -181,7 +191,8 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(days)
       return
     }
-    const res = await send('正在操作...', () => updateProductCategory(buildSkuDatesBody(draft)))
+    const body = buildSkuDatesBody(draft)
+    const res = await send('正在操作...', () => ops.send(body, (ticket) => updateProductCategory(body, ticket)))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))
@@ -190,7 +201,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.toast('操作成功', { position: 'bottom' })
     datesLine.value = null
     await afterChange(true)
-  }
+  })
 
   // ---- the sub-unit ----
 
@@ -203,11 +214,11 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!draft || !p || draft.containNumber === '') return
     Object.assign(draft, proposeComponentPrices(p, draft.containNumber, draft))
   }
-  async function handleSubmitAddComponent() {
+  const handleSubmitAddComponent = guard(async () => {
     const draft = addComponent.value
     if (!draft) return
     await addChecked(buildComponentAddBody(draft, productId(), d.settings.value), '正在操作...', addProductComponent, () => (addComponent.value = null))
-  }
+  })
 
   const editComponent = ref<ComponentDraft | null>(null)
   function onUpdateComponent() {
@@ -223,7 +234,7 @@ export function useProductSkuOps(d: ProductDetail) {
       purchasePrice: text(c.purchasePrice),
     }
   }
-  async function sureUpdateComponent() {
+  const sureUpdateComponent = guard(async () => {
     const draft = editComponent.value
     if (!draft || draft.id === undefined) return
     const checked = buildComponentUpdateBody({ ...draft, id: draft.id }, d.settings.value)
@@ -231,7 +242,8 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message, { position: 'bottom' })
       return
     }
-    const res = await send('正在更新...', () => updateProductComponent(checked.body))
+    const body = checked.body
+    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateProductComponent(body, ticket)))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '更新失败'))
@@ -240,18 +252,18 @@ export function useProductSkuOps(d: ProductDetail) {
     editComponent.value = null
     ui.toast('更新成功')
     await d.reload()
-  }
+  })
 
-  async function onDeleteProductComponent() {
+  const onDeleteProductComponent = guard(async () => {
     const c = d.product.value?.productComponent
     if (!c) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此商品子单位吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await send('正在删除...', () => deleteProductComponentById(c.id))
+    const res = await send('正在删除...', () => ops.send({ deleteComponent: c.id }, (ticket) => deleteProductComponentById(c.id, ticket), null))
     if (!res) return
     ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
     if (isOk(res)) await afterChange(true)
-  }
+  })
 
   // ---- stock ----
 
@@ -315,14 +327,15 @@ export function useProductSkuOps(d: ProductDetail) {
     await afterChange(true)
   })
 
-  async function handleClearInitialProductNumber() {
+  const handleClearInitialProductNumber = guard(async () => {
     if (!d.flags.value.sale_product_out) {
       ui.toast('您没有销售出库权限', { position: 'bottom' })
       return
     }
     const answer = await ui.modal({ title: '提示', content: '是否清除初始库存？清除后当前库存将变为0。', cancelText: '取消', confirmText: '清除' })
     if (!answer.confirm) return
-    const res = await send('操作中...', () => clearInitialProductNumber({ productId: productId() }))
+    const body = { productId: productId() }
+    const res = await send('操作中...', () => ops.send(body, (ticket) => clearInitialProductNumber(body, ticket), { content: LOST_REPLY_TEXT.stock }))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
@@ -330,7 +343,7 @@ export function useProductSkuOps(d: ProductDetail) {
     }
     ui.toast(refusalText(res, '清除成功'))
     await afterChange(true)
-  }
+  })
 
   // ---- the attribute groups of a multi-dimension product ----
 
@@ -340,12 +353,13 @@ export function useProductSkuOps(d: ProductDetail) {
     toggleAttributeChoice(group, valueId)
     isSkuAttributedModified.value = true
   }
-  async function sureUpdateSku() {
+  const sureUpdateSku = guard(async () => {
     if (!isSkuAttributedModified.value) {
       isProductSkuUpdateView.value = false
       return
     }
-    const res = await send('正在更新...', () => updateSkuBatch(buildSkuRebuildBody(productId(), d.attributeCategoryList.value)))
+    const body = buildSkuRebuildBody(productId(), d.attributeCategoryList.value)
+    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateSkuBatch(body, ticket)))
     if (!res) return
     if (!isOk(res)) {
       ui.toast(refusalText(res, '操作失败'))
@@ -355,7 +369,7 @@ export function useProductSkuOps(d: ProductDetail) {
     isProductSkuUpdateView.value = false
     isSkuAttributedModified.value = false
     await d.reload()
-  }
+  })
 
   // ---- SKU prices of a multi-dimension product ----
 
@@ -368,7 +382,7 @@ export function useProductSkuOps(d: ProductDetail) {
   const skuPrices = reactive<Record<SkuPriceKind, string>>({ purchasePrice: '', salePrice: '', wholeSalePrice: '' })
   const priceDialog = ref<{ kind: SkuPriceKind; sku: ProductSku | null } | null>(null)
   const openSkuPrice = (kind: SkuPriceKind, sku: ProductSku | null) => (priceDialog.value = { kind, sku })
-  async function sureUpdateSkuPrice() {
+  const sureUpdateSkuPrice = guard(async () => {
     const dialog = priceDialog.value
     if (!dialog) return
     const checked = buildSkuPriceChanges(dialog.kind, skuPrices[dialog.kind], dialog.sku, d.filteredSkuList.value)
@@ -376,7 +390,8 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message)
       return
     }
-    const res = await send('正在操作...', () => updateSkuPriceBatch(checked.body))
+    const body = checked.body
+    const res = await send('正在操作...', () => ops.send(body, (ticket) => updateSkuPriceBatch(body, ticket)))
     if (!res) return
     if (!isOk(res)) {
       ui.toast('操作失败')
@@ -385,7 +400,7 @@ export function useProductSkuOps(d: ProductDetail) {
     ui.toast('操作成功')
     priceDialog.value = null
     await d.reload()
-  }
+  })
 
   return {
     addLine,

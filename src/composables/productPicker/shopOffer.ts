@@ -5,12 +5,11 @@
 // again and shows what the backend holds; a refusal says its text.
 import { computed } from 'vue'
 import { updateProductIsShopByProductId, updateProductIsShopByRepositoryBatch, type ShopSwitch } from '@/api/product'
-import { useSubmitGuard } from '@/composables/useRecordForm'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { ShopProduct, ShopProductPage } from '@/types/mall'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
 import type { ProductPicker } from './useProductPicker'
 
 export const OFFER_TEXTS = {
@@ -33,15 +32,17 @@ export function isOnOffer(mark: ShopProduct['isShop']): boolean {
 
 export function useShopOffer(picker: ProductPicker) {
   const repository = useRepositoryStore()
-  const { busy, guard } = useSubmitGuard()
+  // one change at a time, from the tap; sent again after a lost reply, under its first id
+  const offer = createSavePath()
+  const { busy, guard } = offer
   const figures = computed(() => picker.listFigures.value as Partial<Pick<ShopProductPage, 'selectedAll' | 'totalShopNumber'>>)
   const selectedAll = computed(() => figures.value.selectedAll === true)
   const totalShopNumber = computed(() => Number(figures.value.totalShopNumber ?? 0))
 
-  async function change(call: () => Promise<ApiResult<string>>, loading: string): Promise<void> {
+  async function change(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>, loading: string): Promise<void> {
     ui.showLoading(loading)
     try {
-      const res = await call()
+      const res = await offer.send(content, call)
       if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
     } catch {
       /* the request layer has said why; the list below shows the state */
@@ -50,7 +51,7 @@ export function useShopOffer(picker: ProductPicker) {
     events.emit('refreshShopProductNumber')
   }
 
-  const setOne = (p: ShopProduct, on: ShopSwitch) => change(() => updateProductIsShopByProductId(p.id, on), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+  const setOne = (p: ShopProduct, on: ShopSwitch) => change({ productId: p.id, on }, (ticket) => updateProductIsShopByProductId(p.id, on, ticket), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
 
   const toggle = guard((p: ShopProduct) => setOne(p, isOnOffer(p.isShop) ? 0 : 1))
 
@@ -59,7 +60,8 @@ export function useShopOffer(picker: ProductPicker) {
     const on: ShopSwitch = selectedAll.value ? 0 : 1
     const { confirm } = await ui.modal({ title: '提示', content: on ? OFFER_TEXTS.askAllOn : OFFER_TEXTS.askAllOff, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    await change(() => updateProductIsShopByRepositoryBatch(repository.repositoryId ?? '', on), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+    const repositoryId = repository.repositoryId ?? ''
+    await change({ repositoryId, on }, (ticket) => updateProductIsShopByRepositoryBatch(repositoryId, on, ticket), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
   })
 
   return { busy, selectedAll, totalShopNumber, toggle, toggleAll }

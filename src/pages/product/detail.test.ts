@@ -301,6 +301,29 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.has('修改库存数量')).toBe(false)
   })
 
+  it('saves a line in edit mode as each field is left, one save after the other, and its 保存 with nothing new sends nothing', async () => {
+    withRows()
+    slowReplies('/product/updateProductCategory', 300)
+    const app = await openApp(DETAIL + '&from=productList', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入规格名称', '大瓶装')
+    await app.blur('请输入规格名称')
+    // left while the name's save is still out: saved after it, not dropped
+    await app.type('请输入排序数字,从小到大排序', '3')
+    await app.blur('请输入排序数字,从小到大排序')
+    await waitForReplies(300)
+    await waitForReplies(300)
+    await app.settle()
+    app.top().querySelectorAll<HTMLElement>('[data-row="501"] button')[0].click()
+    await waitForReplies(300)
+    await app.settle()
+    expect(app.requests('/product/updateProductCategory').map((r) => [r.body.name, r.body.sortNum])).toEqual([
+      ['大瓶装', 1],
+      ['大瓶装', 3],
+    ])
+    expect(product().categoryList[0]).toMatchObject({ name: '大瓶装', sortNum: 3 })
+  })
+
   it('refuses a stock or price that does not read, names it, sends nothing and keeps what was typed', async () => {
     withRows()
     const app = await openApp(DETAIL, { as: 'admin' })
@@ -368,15 +391,17 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.has('修改库存数量')).toBe(false)
   })
 
-  it('says once that a line add got no reply, and keeps the dialog as typed', async () => {
+  it('says once that a line add got no reply, and may be stored, and keeps the dialog as typed', async () => {
     withRows()
     mswServer.use(http.post(`${apiBase}/product/addProductCategory`, () => HttpResponse.error()))
     const app = await openApp(DETAIL, { as: 'admin' })
     await app.tap('添加单维规格')
     await app.type('请输入规格名称', '中瓶')
+    const before = doubles().ui.modals.length
     await app.tap('确认添加')
     await app.settle()
-    expect(app.toasts().filter((t) => t === '服务器错误')).toHaveLength(1)
+    expect(doubles().ui.modals.slice(before).map((m) => m.content)).toEqual(['网络超时，可能已保存，请刷新列表后查看'])
+    expect(app.toasts()).toEqual([])
     expect(app.value('请输入规格名称')).toBe('中瓶')
   })
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
@@ -172,5 +174,35 @@ describe('a new batch', () => {
     expect([app.value('请输入名称'), app.value('生产日期'), app.value('请输入保质期天数')]).toEqual(['', '2026-12-30', '7'])
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.name, l.categoryName, l.price, l.number])).toEqual([['鲜牛奶', 'B20261231', 5, 1]])
+  })
+
+  it('keeps the dialog as typed after a lost reply, and a tap again adds the same batch under the same id', async () => {
+    fakeBackend().db.products.push({ id: 9201, name: '鲜牛奶', unit: '盒', purchasePrice: 5, salePrice: 8, isCategoryBatch: 1, categoryList: [], imageList: [], repositoryId: 1, productNumber: 0 })
+    const { app } = await pickerWith([], 7601)
+    await tapIn(app, row(app, '鲜牛奶'))
+    await tapIn(app, inSheet('新增批次'))
+    await app.type('请输入名称', 'B1')
+    loseReplies('/product/addProductCategory')
+    await app.tap('确认')
+    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    expect(app.value('请输入名称')).toBe('B1')
+    await app.tap('确认')
+    const ids = app.requests('/product/addProductCategory').map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[1]).toBe(ids[0])
+    expect(fakeBackend().db.products.find((p: { id: number }) => p.id === 9201).categoryList.map((c: { name: string }) => c.name)).toEqual(['B1'])
+    expect(inSheet('B1')?.classList.contains('active')).toBe(true)
+  })
+
+  it('says a refused batch and keeps the dialog as typed', async () => {
+    fakeBackend().db.products.push({ id: 9201, name: '鲜牛奶', unit: '盒', purchasePrice: 5, salePrice: 8, isCategoryBatch: 1, categoryList: [], imageList: [], repositoryId: 1, productNumber: 0 })
+    fakeBackend().on('POST /product/addProductCategory', () => ({ code: 20000, data: '批次名称已存在' }))
+    const { app } = await pickerWith([], 7601)
+    await tapIn(app, row(app, '鲜牛奶'))
+    await tapIn(app, inSheet('新增批次'))
+    await app.type('请输入名称', 'B1')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('批次名称已存在')
+    expect(app.value('请输入名称')).toBe('B1')
   })
 })

@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { deletedTimeText, trashFilter } from '@/composables/warehouse/housekeeping'
+import { saveTapTests } from '@/test/saveTaps'
 
 const refused = (data: string) => () => ({ code: 20000, data })
 
@@ -125,3 +126,14 @@ describe('deleted orders', () => {
     expect(app.requests().filter((r) => r.path.startsWith('/sale/listDeletedSales'))).toEqual([])
   })
 })
+
+describe('a frozen product restored', () =>
+  saveTapTests({
+    '"恢复"': {
+      page: '/pages/repository/frozen-product-list?repositoryId=1',
+      button: '恢复',
+      path: '/product/unFrozenProductById/9053',
+      said: null,
+      stored: () => expect(fakeBackend().db.products.find((p: { id: number }) => p.id === 9053).isShow).toBe(1),
+    },
+  }))

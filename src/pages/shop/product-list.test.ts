@@ -4,6 +4,8 @@ import { startPullDownRefresh } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
+import { LOST_REPLY_TEXT } from '@/util/request'
 
 const OFFER = '/pages/shop/product-list'
 const LIST = '/product/listShopProductByPara'
@@ -66,6 +68,25 @@ describe('the ordering link offer', () => {
     // the list shows what the backend holds
     expect(actionOf(app, '山泉水').textContent?.trim()).toBe('已选择,点击取消')
     expect(heard).toEqual(['count', 'count'])
+  })
+
+  it('puts a product on offer under one request id when its reply and the list after it were lost and it is tapped again', async () => {
+    const app = await openApp(OFFER, { as: 'admin' })
+    const path = '/product/updateProductIsShopByProductId/9024/1'
+    loseReplies(path)
+    loseReplies(LIST)
+    actionOf(app, '过期饼干').click()
+    await app.settle()
+    expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
+    // the list could not be read again: the row still offers the product
+    expect(actionOf(app, '过期饼干').textContent?.trim()).toBe('选择销售')
+    actionOf(app, '过期饼干').click()
+    await app.settle()
+    const ids = app.requests(path).map((r) => r.headers['x-request-id'])
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeTruthy()
+    expect(ids[1]).toBe(ids[0])
+    expect(actionOf(app, '过期饼干').textContent?.trim()).toBe('已选择,点击取消')
   })
 
   it('asks before it puts the whole warehouse on offer or takes it off', async () => {
