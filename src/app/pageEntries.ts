@@ -111,3 +111,37 @@ export const SALESMEN_ENTRIES = {
   on: null,
   entries: { manage: { title: '管理', route: 'pages/bizUser/bizUserList', admin: true } },
 } as const satisfies EntryTable
+
+const CUSTOMER_LEVELS = { route: 'pages/customer/levelList', flags: ['customer_level_manage'] } as const
+
+/** What only a customer's detail offers, beside its party's entries. */
+export const CUSTOMER_DETAIL_ENTRIES = {
+  on: 'pages/customer/detail',
+  entries: {
+    pointsRecords: { title: '兑换记录', route: 'pages/customer/points-consume-list', keys: ['customerId'], flags: ['customer_points'] },
+    pointsExchange: { title: '兑换', route: 'pages/customer/points-select-product', keys: ['customerId'], flags: ['customer_points'] },
+    visits: { title: '拜访记录', route: 'pages/customer/visitList', keys: ['customerId'], flags: ['customer_visit_list'] },
+    visitAdd: { title: '新增', route: 'pages/customer/visitAdd', keys: ['customerId', 'customerName'], flags: ['customer_visit_add'] },
+    levels: { title: '客户会员等级管理', ...CUSTOMER_LEVELS },
+  },
+} as const satisfies EntryTable
+
+export const LEVEL_PRICE_ENTRIES = { on: 'pages/product/levelPrice', entries: { levels: { title: '会员等级管理', ...CUSTOMER_LEVELS } } } as const satisfies EntryTable
+
+const BUY_MATERIAL = { route: 'pages/material/purchase/add', flags: ['material_purchase'] } as const
+const USE_MATERIAL = { route: 'pages/material/consume/add', keys: ['id'], flags: ['material_consume'] } as const
+
+export const MATERIAL_HOME_ENTRIES = { on: 'pages/material/index', entries: { purchase: { title: '购买开单', ...BUY_MATERIAL } } } as const satisfies EntryTable
+export const MATERIAL_LIST_ENTRIES = {
+  on: 'pages/material/material/list',
+  entries: { add: { title: '添加材料', route: 'pages/material/material/add', flags: ['material_add'] } },
+} as const satisfies EntryTable
+export const MATERIAL_DETAIL_ENTRIES = {
+  on: 'pages/material/material/detail',
+  entries: { purchase: { title: '购买材料', ...BUY_MATERIAL, keys: ['materialId'] }, consume: { title: '使用材料', ...USE_MATERIAL } },
+} as const satisfies EntryTable
+export const MATERIAL_PURCHASES_ENTRIES = {
+  on: 'pages/material/material/purchase-list',
+  entries: { add: { title: '添加', ...BUY_MATERIAL, keys: ['materialId'] } },
+} as const satisfies EntryTable
+export const MATERIAL_CONSUMPTION_ENTRIES = { on: 'pages/material/consume/list', entries: { add: { title: '添加', ...USE_MATERIAL } } } as const satisfies EntryTable

@@ -7,6 +7,10 @@ import { HOME_TILES } from '@/app/homeModules'
 import * as PAGE_ENTRIES from '@/app/pageEntries'
 import { STATS_MENU } from '@/composables/stats/statsMenu'
 import { ORDER_ENTRIES } from '@/composables/orderRecords/orderEntries'
+import { PARTY_ENTRIES } from '@/composables/party/partyEntries'
+import { LEDGER_ENTRIES } from '@/composables/ledger/ledgerEntries'
+import { PAGED_NAMED_ENTRY_KINDS } from '@/composables/namedEntry/namedEntryKinds'
+import { pagedEntries } from '@/composables/namedEntry/useNamedPagedList'
 import { MODULE_ENTRIES } from '@/app/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
 import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
@@ -90,7 +94,11 @@ const STATS_MENU_ENTRIES: EntryTable = {
   entries: Object.fromEntries(STATS_MENU.flatMap((g) => g.entries.map((e) => [e.text, { title: e.text, route: e.route, query: e.query }]))),
 }
 TABLES.push(['the statistics menu', STATS_MENU_ENTRIES])
-for (const [kind, pages] of Object.entries(ORDER_ENTRIES)) for (const [page, table] of Object.entries(pages)) TABLES.push([`the ${kind} ${page}`, table])
+const KIND_TABLES: Record<string, Record<string, Record<string, EntryTable>>> = { order: ORDER_ENTRIES, party: PARTY_ENTRIES }
+for (const [family, kinds] of Object.entries(KIND_TABLES))
+  for (const [kind, pages] of Object.entries(kinds)) for (const [page, table] of Object.entries(pages)) TABLES.push([`the ${kind} ${family} ${page}`, table])
+for (const [kind, table] of Object.entries(LEDGER_ENTRIES)) TABLES.push([`the ${kind} list`, table])
+for (const [kind, named] of Object.entries(PAGED_NAMED_ENTRY_KINDS)) TABLES.push([`the ${kind} list`, pagedEntries(named)])
 
 describe('the entries of the pages\' tables', () => {
   const all = TABLES.flatMap(([name, table]) => entriesOf(name, table))

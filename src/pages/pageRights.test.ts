@@ -12,8 +12,8 @@ import { doubles } from '@/test/doubles'
 
 interface Case {
   url: string
-  /** a right that opens the page */
-  right: string
+  /** a right that opens the page, or the rights */
+  right: string | readonly string[]
   /** the page's action, and the path it would post */
   action: string | null
   posts: string
@@ -43,6 +43,9 @@ const CASES: Record<string, Case> = {
   'warehouse edit': { url: '/pages/repository/edit?id=1', right: 'repository_update', action: '确认修改', posts: '/repository/updateRepository', loads: '/repository/getRepositoryBaseDtoById/1' },
   // the employee holds sale_bill: the order's return is sale_back's
   'return against a sale': { url: '/pages/sale/back?saleId=9401', right: 'sale_back', action: '确认退货', posts: '/sale/saleBack', loads: '/sale/listProductSaleDetailDtoBySaleId/9401' },
+  // the customer's detail offers its one-time payment to those who see and pay sales
+  'one-time customer payment': { url: '/pages/customer/pay-onetime?customerId=7001', right: ['sale_list', 'sale_pay'], action: '确认付款', posts: '/customer/addCustomerPayOneTime', loads: '/customer/statisticsCustomerUnPaidMoney' },
+  'member levels': { url: '/pages/customer/levelList', right: 'customer_level_manage', action: '添加', posts: '/customerLevel/add', loads: '/customerLevel/listDto' },
   'price hiding': { url: '/pages/setting/hide-purchase-price', right: 'product_purchase_price', action: null, posts: '', loads: '/companyConfig/getProfitConfig' },
 }
 
@@ -60,7 +63,7 @@ describe('a gated page opened by its address', () => {
   })
 
   it.each(Object.entries(CASES))('%s: with the right loads as usual', async (_, c) => {
-    fakeBackend().db.employeeFlags.push(c.right)
+    fakeBackend().db.employeeFlags.push(...[c.right].flat())
     const app = await openApp(c.url, { as: 'employee' })
     expect(app.has('用户无权限')).toBe(false)
     if (c.loads === 'contacts') expect(doubles().contacts.state.asked).toBe(1)

@@ -50,7 +50,8 @@ export function ruleOf(row: RouteOptions | undefined, query: PageQuery): RightRu
   const right = (row as AppRouteOptions | undefined)?.right
   if (!right) return null
   if (!('cases' in right)) return right
-  return right.cases.find((c) => matches(c.when, query))?.rule ?? right.otherwise
+  const found = right.cases.find((c) => matches(c.when, query))
+  return found ? found.rule : right.otherwise
 }
 
 /** The flags a rule asks, in one question. */

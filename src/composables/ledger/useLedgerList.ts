@@ -9,6 +9,9 @@ import { useSearchPanel } from '@/composables/useSearchPanel'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
+import { entryFlags, entryShown, entryUrl } from '@/router/pageRights'
+import { isAdministrator } from '@/util/storageKeys'
+import { ledgerEntries } from './ledgerEntries'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { loadPermissionFlags, ownerScope } from '@/util/permissions'
@@ -36,6 +39,8 @@ export function useLedgerList(kind: LedgerKind) {
   const { para } = panel
   const category = ref<LedgerCategory | null>(null)
   const rights = reactive({ add: false, category: false })
+  const entries = ledgerEntries(kind)
+  const E = entries.entries
   const totalMoney = ref<unknown>(0)
   const reserved = useReservedFields(kind)
   // the owner filter of the latest first page: the next pages keep it
@@ -86,10 +91,11 @@ export function useLedgerList(kind: LedgerKind) {
     refreshEvents: [kind.events.list],
     // the buttons follow the rights as they stand at each reload
     onReload: () =>
-      void loadPermissionFlags([kind.flags.add, kind.flags.category]).then((f) => {
-        if (!f) return
-        rights.add = f[kind.flags.add]
-        rights.category = f[kind.flags.category]
+      void loadPermissionFlags(entryFlags(entries)).then((flags) => {
+        if (!flags) return
+        const viewer = { flags, admin: isAdministrator() }
+        rights.add = entryShown(E.add, viewer)
+        rights.category = entryShown(E.categories, viewer)
       }),
   })
 
@@ -97,9 +103,9 @@ export function useLedgerList(kind: LedgerKind) {
   const summary = computed(() => ledgerSummary(list.total.value, totalMoney.value))
 
   const open = {
-    add: () => void navigateTo(pageUrl(kind.routes.add)),
+    add: () => void navigateTo(entryUrl(E.add)),
     detail: (e: LedgerEntry) => void navigateTo(pageUrl(kind.routes.detail, { id: e.record.id ?? '' })),
-    categories: () => void navigateTo(pageUrl(kind.routes.categoryList)),
+    categories: () => void navigateTo(entryUrl(E.categories)),
   }
 
   return { kind, list, allowed, category, rights, title, summary, fields: reserved.fields, ...panel, search: () => void reload(), open }

@@ -4,29 +4,44 @@
 // and opens entries, and the picking mode a `type` in the query sets.
 import { computed, ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { useSearchPanel } from '@/composables/useSearchPanel'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { pageUrl } from '@/router/url'
+import { entryUrl, type EntryTable } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { holdsRights } from '@/util/permissions'
 import type { NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
 
+/** The list's add and its entries' edit, offered under the kind's right. */
+export function pagedEntries(kind: PagedNamedEntryKind) {
+  const flags = [kind.pagedList.right]
+  return {
+    on: null,
+    entries: {
+      add: { title: kind.pagedList.addText, route: kind.routes.add, flags },
+      edit: { title: kind.edit.title, route: kind.routes.edit, keys: ['id'], flags },
+    },
+  } satisfies EntryTable
+}
+
 export function useNamedPagedList(kind: PagedNamedEntryKind) {
   const spec = kind.pagedList
+  const E = pagedEntries(kind).entries
   const repository = useRepositoryStore()
   const panel = useSearchPanel(spec.firstSort, (o) => reload(o))
   const { para, searching } = panel
   const mayManage = ref(false)
   const pickType = ref('')
 
-  const { list, reload } = useListPage<NamedRecord>({
+  const { list, reload, allowed } = useListPage<NamedRecord>({
+    ...usePageGate(),
     fetch: ({ pageNum, pageSize }) =>
       spec.fetchPage({ pageNum, pageSize, orderNumber: para.orderNumber, keyWord: para.keyWord, startDate: toDayStartIso(para.startDate), endDate: toDayEndIso(para.endDate) }, repository.repositoryId),
     loadingText: spec.loadingText,
     refreshEvents: spec.refreshEvents,
     prepare: (q) => (pickType.value = q.type ?? ''),
-    onAllowed: () => void holdsRights([spec.right]).then((held) => (mayManage.value = held)),
+    onAllowed: () => void holdsRights(E.add.flags).then((held) => (mayManage.value = held)),
   })
 
   const picking = computed(() => spec.pick(pickType.value) !== null)
@@ -38,9 +53,9 @@ export function useNamedPagedList(kind: PagedNamedEntryKind) {
     void navigateBack(1)
   }
   const open = {
-    add: () => void navigateTo(pageUrl(kind.routes.add)),
+    add: () => void navigateTo(entryUrl(E.add)),
     entry: (r: NamedRecord) => {
-      if (mayManage.value) void navigateTo(pageUrl(kind.routes.edit, { id: r.id }))
+      if (mayManage.value) void navigateTo(entryUrl(E.edit, { id: r.id }))
     },
     link: (r: NamedRecord) => {
       if (spec.link) void navigateTo(spec.link.url(r))
@@ -48,5 +63,5 @@ export function useNamedPagedList(kind: PagedNamedEntryKind) {
   }
 
   const { sortBy, setDay, typeKeyword, clearKeyword, toggleSearch } = panel
-  return { spec, list, para, searching, mayManage, picking, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload({ mask: true }), pick, open }
+  return { spec, list, allowed, para, searching, mayManage, picking, sortBy, setDay, typeKeyword, clearKeyword, toggleSearch, search: () => void reload({ mask: true }), pick, open }
 }

@@ -242,8 +242,9 @@ export interface PartyKind {
     readOnlyFrom: string
     /** the flag of the statistics line */
     statisticsFlag: string
-    /** the party's stand-alone returns */
+    /** the party's stand-alone returns, and the right their list asks */
     returnList: RoutePath
+    returnListFlag: string
     texts: {
       payRecords: string
       orderRecords: string
@@ -475,6 +476,7 @@ export const CUSTOMER_PARTY: PartyKind = {
       'statistics_customer_sale',
       'sale_list',
       'sale_pay',
+      'back_sale_list',
       'customer_visit_add',
       'customer_visit_list',
       'customer_level_manage',
@@ -491,6 +493,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     readOnlyFrom: 'saleDetail',
     statisticsFlag: 'statistics_customer_sale',
     returnList: 'pages/saleReturn/list',
+    returnListFlag: 'back_sale_list',
     texts: {
       payRecords: '该客户的付款记录',
       orderRecords: '该客户的销售记录',
@@ -717,7 +720,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   detail: {
-    flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'],
+    flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay', 'back_purchase_list'],
     update: supplier.updateSupplier,
     updateImageUrl: supplier.updateSupplierImageUrl,
     remove: supplier.deleteSupplierById,
@@ -730,6 +733,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     readOnlyFrom: 'purchaseDetail',
     statisticsFlag: 'statistics_supplier_purchase',
     returnList: 'pages/purchaseReturn/list',
+    returnListFlag: 'back_purchase_list',
     texts: {
       payRecords: '您的付款记录',
       orderRecords: '该供应商的进货记录',

@@ -10,6 +10,7 @@ import { ref } from 'vue'
 import { usePartyPay } from '@/composables/orderRecords/usePayForm'
 import { events } from '@/platform/events'
 import { navigateBack, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { usePageRight } from '@/composables/usePageRight'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
@@ -28,6 +29,8 @@ export function usePartyPayOnce(kind: PartyKind) {
   const form = usePartyPay(kind)
   const paying = createSavePath()
   const { busy, guard } = paying
+  // opened by its address without the rights its entry is shown under: nothing is asked or sent
+  const right = usePageRight()
 
   async function load(): Promise<void> {
     try {
@@ -43,17 +46,18 @@ export function usePartyPayOnce(kind: PartyKind) {
     }
     form.loadChoices()
   }
-  onLoad((q) => {
+  onLoad(async (q) => {
     partyId.value = q[kind.idKey] ?? ''
-    if (!partyId.value) return
+    if (!(await right.check()) || !partyId.value) return
     ui.showLoading('正在加载...')
     void load()
   })
-  onPullDownRefresh(() => void load())
+  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
 
   // a payment resent after a lost reply is the same payment
 
   const save = guard(async () => {
+    if (!(await right.mayAct())) return
     const pay = form.pay
     const refusal = (pay.payDate ? null : '未选择付款日期') ?? payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
     if (refusal) return ui.toast(refusal, { position: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
@@ -74,5 +78,5 @@ export function usePartyPayOnce(kind: PartyKind) {
   })
 
   const payAll = () => (form.pay.payMoney = String(owed.value ?? 0))
-  return { kind, party, owed, fromAccount, form, busy, save, payAll }
+  return { kind, party, owed, fromAccount, form, busy, save, payAll, noRight: right.noRight }
 }

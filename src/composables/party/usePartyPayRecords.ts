@@ -8,6 +8,7 @@
 // `events.listRefresh`, `events.orders`.
 import { ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
+import { usePageGate } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -20,7 +21,8 @@ export function usePartyPayRecords(kind: PartyKind) {
   const partyId = ref('')
   const title = ref('付款记录列表')
 
-  const { list, reload } = useListPage<PartyPayRecord>({
+  const { list, reload, allowed } = useListPage<PartyPayRecord>({
+    ...usePageGate(),
     fetch: (p) => kind.payRecords.list({ ...p, [kind.idKey]: partyId.value || null, repositoryId: repository.repositoryId }),
     loadingText: '正在加载...',
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
@@ -49,5 +51,5 @@ export function usePartyPayRecords(kind: PartyKind) {
     for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)
   })
 
-  return { kind, partyId, title, list, remove }
+  return { kind, partyId, title, list, allowed, remove }
 }

@@ -9,7 +9,6 @@
 // `classificationRefreshEvent`, `blanks`), `priceType`, `routes.detail`,
 // `routes.add`, `routes.classificationList`.
 import { reactive } from 'vue'
-import { getUserIfHavePermission } from '@/api/permissionFlag'
 import { useListPage } from '@/composables/useListPage'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, useOpenerAnswer, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -17,7 +16,10 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
-import { ownerScope } from '@/util/permissions'
+import { flagsOneByOne, ownerScope } from '@/util/permissions'
+import { isAdministrator } from '@/util/storageKeys'
+import { entryShown, entryUrl } from '@/router/pageRights'
+import { PARTY_ENTRIES } from './partyEntries'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
 
@@ -68,12 +70,9 @@ export function usePartyPicker(kind: PartyKind) {
     },
   })
 
+  const ADD = PARTY_ENTRIES[kind.name].picker.entries.add
   async function askAdd(): Promise<void> {
-    try {
-      state.canAdd = (await getUserIfHavePermission(kind.flags.add)).data === true
-    } catch {
-      state.canAdd = false
-    }
+    state.canAdd = entryShown(ADD, { flags: await flagsOneByOne(ADD.flags ?? []), admin: isAdministrator() })
   }
 
   async function readWholesale(): Promise<void> {
@@ -129,7 +128,7 @@ export function usePartyPicker(kind: PartyKind) {
       void navigateBack(1)
     },
     openDetail: (party: Party) => void navigateTo(pageUrl(kind.routes.detail, { id: party.id })),
-    openAdd: () => void navigateTo(pageUrl(kind.routes.add)),
+    openAdd: () => void navigateTo(entryUrl(ADD)),
     openClassifications: () => void navigateTo(pageUrl(kind.routes.classificationList)),
   }
 }

@@ -61,6 +61,21 @@ describe('customer detail page', () => {
     expect(app.has('该客户的销售记录')).toBe(true)
   })
 
+  // the return records open the sale returns' list, which asks back_sale_list
+  it.each([
+    ['sale_list alone', ['sale_list'], false],
+    ['back_sale_list', ['back_sale_list'], true],
+  ])('offers the return records to an employee holding %s only with the returns\' right', async (_, flags, offered) => {
+    fakeBackend().db.employeeFlags = [...flags]
+    fakeBackend().db.saleBacks.push({ id: 9701, customerId: 9602, repositoryId: 1 })
+    const app = await openApp('/pages/customer/detail?id=9602', { as: 'employee' })
+    expect(app.has('该客户的退货记录')).toBe(offered)
+    if (!offered) return
+    await app.tap('该客户的退货记录')
+    expect(app.route()).toBe('pages/saleReturn/list')
+    expect(app.has('用户无权限')).toBe(false)
+  })
+
   it('has no edit button when opened from a sale order', async () => {
     const app = await openApp(ZHANG + '&from=saleDetail', { as: 'admin' })
     expect(app.has('张三')).toBe(true)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
 import { events } from '@/platform/events'
 import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
 import { useCustomerFixture } from './customerFixture'
@@ -44,6 +45,8 @@ describe('payment over owed orders page', () => {
   })
 
   it("asks the owed total with the detail's ownership scope: an employee's own orders, an administrator's every order", async () => {
+    // the customer's detail offers 付款 to those who see and pay sales
+    fakeBackend().db.employeeFlags.push('sale_list', 'sale_pay')
     const staff = await openApp('/pages/customer/pay-onetime?customerId=9601', { as: 'employee' })
     expect(staff.requests('/customer/statisticsCustomerUnPaidMoney').at(-1)!.body).toMatchObject({ customerId: '9601', operateUserId: 2 })
     const boss = await openApp('/pages/customer/pay-onetime?customerId=9601', { as: 'admin' })

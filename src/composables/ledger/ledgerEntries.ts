@@ -1,0 +1,17 @@
+// The gated entries of a ledger kind's list, made from the kind's routes,
+// flags and texts: the list draws them, and the opener test holds each
+// against the route row of the page it opens.
+import type { EntryTable } from '@/router/pageRights'
+import { LEDGER_KINDS, type LedgerKind, type LedgerKindName } from './ledgerKinds'
+
+export function ledgerEntries(kind: LedgerKind) {
+  return {
+    on: kind.routes.list,
+    entries: {
+      add: { title: kind.texts.addButton, route: kind.routes.add, flags: [kind.flags.add] },
+      categories: { title: '分类', route: kind.routes.categoryList, flags: [kind.flags.category] },
+    },
+  } satisfies EntryTable
+}
+
+export const LEDGER_ENTRIES: Record<LedgerKindName, ReturnType<typeof ledgerEntries>> = { cost: ledgerEntries(LEDGER_KINDS.cost), income: ledgerEntries(LEDGER_KINDS.income) }
