@@ -1,8 +1,9 @@
 // The gift-money book: books of received gifts, their gifts, the gifts
 // given, the people on both sides, and a photographed page read by the
 // backend's recognition.
-import { requestApi, uploadFileToApi, type ApiResult, type RequestOptions } from '@/util/request'
+import { requestApi, uploadFileToApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { withQuery, type PathValue } from './path'
+import { write } from './write'
 
 type Id = string | number
 
@@ -105,27 +106,46 @@ export interface GiftRecordBody extends GiftItemBody {
 
 export const listGiftBooks = (repositoryId: PathValue): Promise<ApiResult<GiftBookList>> => requestApi('/giftBook/list', { repositoryId }, 'POST')
 export const getGiftBook = (id: PathValue): Promise<ApiResult<GiftBook>> => requestApi(withQuery('/giftBook/detail', { id }), {}, 'GET')
-export const addGiftBook = (body: GiftBookBody & { repositoryId: PathValue | null }, o?: RequestOptions): Promise<ApiResult<unknown>> => requestApi('/giftBook/add', body, 'POST', o)
-export const updateGiftBook = (body: GiftBookBody & { id: PathValue }, o?: RequestOptions): Promise<ApiResult<unknown>> => requestApi('/giftBook/update', body, 'POST', o)
-export const deleteGiftBook = (id: PathValue): Promise<ApiResult<unknown>> => requestApi(withQuery('/giftBook/delete', { id }), {}, 'GET')
+export const addGiftBook = write(function addGiftBook(body: GiftBookBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftBook/add', body, 'POST', ticket)
+})
+export const updateGiftBook = write(function updateGiftBook(body: GiftBookBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftBook/update', body, 'POST', ticket)
+})
+export const deleteGiftBook = write(function deleteGiftBook(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/giftBook/delete', { id }), {}, 'GET', ticket)
+})
 
 export const listGiftBookItems = (bookId: PathValue, name: string | null): Promise<ApiResult<GiftBookItemList>> => requestApi('/giftBook/item/list', { bookId, name }, 'POST')
 export const getGiftBookItem = (id: PathValue): Promise<ApiResult<GiftBookItem>> => requestApi(withQuery('/giftBook/item/detail', { id }), {}, 'GET')
-export const addGiftBookItem = (body: GiftItemBody & { bookId: PathValue }, o?: RequestOptions): Promise<ApiResult<unknown>> => requestApi('/giftBook/item/add', body, 'POST', o)
-export const updateGiftBookItem = (body: GiftItemBody & { id: PathValue }, o?: RequestOptions): Promise<ApiResult<unknown>> => requestApi('/giftBook/item/update', body, 'POST', o)
-export const deleteGiftBookItem = (id: PathValue): Promise<ApiResult<unknown>> => requestApi(withQuery('/giftBook/item/delete', { id }), {}, 'GET')
+export const addGiftBookItem = write(function addGiftBookItem(body: GiftItemBody & { bookId: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftBook/item/add', body, 'POST', ticket)
+})
+export const updateGiftBookItem = write(function updateGiftBookItem(body: GiftItemBody & { id: PathValue }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftBook/item/update', body, 'POST', ticket)
+})
+export const deleteGiftBookItem = write(function deleteGiftBookItem(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/giftBook/item/delete', { id }), {}, 'GET', ticket)
+})
 export const recognizeGiftBookPage = (localPath: string): Promise<ApiResult<RecognizedGift[]>> => uploadFileToApi('/giftBook/item/recognizeByImage', localPath)
-export const batchAddGiftBookItems = (
+export const batchAddGiftBookItems = write(function batchAddGiftBookItems(
   body: { bookId: PathValue; itemList: { bookId: PathValue; name: string; money: string; fundAccountId: Id | null }[] },
-  o?: RequestOptions,
-): Promise<ApiResult<unknown>> => requestApi('/giftBook/item/batchAdd', body, 'POST', o)
+  ticket: SaveTicket,
+): Promise<ApiResult<unknown>> {
+  return requestApi('/giftBook/item/batchAdd', body, 'POST', ticket)
+})
 
 export const listGiftRecords = (repositoryId: PathValue): Promise<ApiResult<GiftRecordList>> => requestApi('/giftRecord/list', { repositoryId }, 'POST')
 export const searchGiftPersons = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPerson[]>> => requestApi('/giftRecord/searchPerson', { repositoryId, name }, 'POST')
 export const getGiftPerson = (repositoryId: PathValue, name: string): Promise<ApiResult<GiftPersonDetail>> => requestApi('/giftRecord/personDetail', { repositoryId, name }, 'POST')
 export const getGiftRecord = (id: PathValue): Promise<ApiResult<GiftRecord>> => requestApi(withQuery('/giftRecord/detail', { id }), {}, 'GET')
 export const listGiftCategories = (): Promise<ApiResult<string[]>> => requestApi('/giftRecord/categories', {}, 'GET')
-export const addGiftRecord = (body: GiftRecordBody & { repositoryId: PathValue | null }, o?: RequestOptions): Promise<ApiResult<unknown>> => requestApi('/giftRecord/add', body, 'POST', o)
-export const updateGiftRecord = (body: GiftRecordBody & { id: PathValue; repositoryId: PathValue | null }, o?: RequestOptions): Promise<ApiResult<unknown>> =>
-  requestApi('/giftRecord/update', body, 'POST', o)
-export const deleteGiftRecord = (id: PathValue): Promise<ApiResult<unknown>> => requestApi(withQuery('/giftRecord/delete', { id }), {}, 'GET')
+export const addGiftRecord = write(function addGiftRecord(body: GiftRecordBody & { repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftRecord/add', body, 'POST', ticket)
+})
+export const updateGiftRecord = write(function updateGiftRecord(body: GiftRecordBody & { id: PathValue; repositoryId: PathValue | null }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/giftRecord/update', body, 'POST', ticket)
+})
+export const deleteGiftRecord = write(function deleteGiftRecord(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/giftRecord/delete', { id }), {}, 'GET', ticket)
+})

@@ -46,17 +46,10 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
 // Writes not declared yet: each leaves this list as its callers move onto the save path.
 const NOT_YET_WRITES = new Set<string>([
   'addCalculateExpression',
-  'addGiftBook',
-  'addGiftBookItem', 'addGiftRecord',
   'addSaleConfigAttachment',
-  'batchAddGiftBookItems',
   'deleteAllCalculateExpressions',
   'deleteCalculateExpression',
-  'deleteGiftBook', 'deleteGiftBookItem',
-  'deleteGiftRecord',
   'removeSaleConfigAttachment', 'setCompanyConfig',
-  'updateGiftBook',
-  'updateGiftBookItem', 'updateGiftRecord',
 ])
 
 const MACHINERY = new Set(['path.ts', 'write.ts'])

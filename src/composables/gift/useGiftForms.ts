@@ -57,7 +57,7 @@ export function useGiftBookForm(query: Record<string, string>) {
     remove: {
       question: '删除礼簿后，收礼记录也会删除，确定继续吗？',
       confirmText: '删除',
-      call: () => deleteGiftBook(id),
+      call: (t) => deleteGiftBook(id, t),
       doneText: '',
       refusedText: '删除失败',
       // past the deleted book's list
@@ -132,7 +132,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>) {
     remove: {
       question: given ? '确定删除这条送礼记录吗？' : '确定删除这条收礼记录吗？',
       confirmText: '删除',
-      call: () => (given ? deleteGiftRecord(id) : deleteGiftBookItem(id)),
+      call: (t) => (given ? deleteGiftRecord(id, t) : deleteGiftBookItem(id, t)),
       doneText: '',
       refusedText: '删除失败',
     },
