@@ -42,6 +42,7 @@ import { deleteRepositoryById, getRepositoryByEmployeeId, getRepositoryBaseDtoBy
 import { updateProductIsShopByRepositoryBatch } from './product'
 import { deletePayTypeById, listPayTypeByRepositoryId } from './payType'
 import { deleteUserReceiveCodeById, getIsUseUserReceiveCodeByCompanyIdAndRepositoryId, listUserReceiveCodeByCompanyIdAndRepositoryId } from './userReceiveCode'
+import { deleteCalculateExpression } from './calculator'
 
 type IdCall = (id: string) => Promise<unknown>
 const ID_PATHS: Record<string, IdCall> = {
@@ -135,6 +136,7 @@ const ID_PATHS: Record<string, IdCall> = {
   getIsUseUserReceiveCodeByCompanyIdAndRepositoryId,
   listUserReceiveCodeByCompanyIdAndRepositoryId,
   deleteUserReceiveCodeById: withTicket(deleteUserReceiveCodeById),
+  deleteCalculateExpression: withTicket(deleteCalculateExpression),
 }
 
 // the cost and income calls take their paths from a kind table: each id call is checked the same way

@@ -1,6 +1,7 @@
 // The memory calculator's history: each finished calculation of the user.
-import { requestApi, type ApiResult } from '@/util/request'
-import { idPart, get, type PathValue } from './path'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { idPart, type PathValue } from './path'
+import { getWith, write } from './write'
 
 export interface CalculateExpressionRecord {
   id: string | number
@@ -9,10 +10,15 @@ export interface CalculateExpressionRecord {
   createDate?: string | null
 }
 
-export const addCalculateExpression = (content: string, repositoryId: PathValue | null): Promise<ApiResult<unknown>> =>
-  requestApi('/calculateExpression/addCalculateExpression', { content, repositoryId }, 'POST')
+export const addCalculateExpression = write(function addCalculateExpression(content: string, repositoryId: PathValue | null, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/calculateExpression/addCalculateExpression', { content, repositoryId }, 'POST', ticket)
+})
 export const listCalculateExpressions = (repositoryId: PathValue | null): Promise<ApiResult<CalculateExpressionRecord[]>> =>
   requestApi('/calculateExpression/listCalculateExpressionByPara', { repositoryId, pageNum: 1 }, 'POST')
-export const deleteCalculateExpression = (id: PathValue): Promise<ApiResult<string>> => get`/calculateExpression/deleteCalculateExpressionById/${idPart(id)}`
+export const deleteCalculateExpression = write(function deleteCalculateExpression(id: PathValue, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return getWith(ticket)`/calculateExpression/deleteCalculateExpressionById/${idPart(id)}`
+})
 /** Every entry of the user, in every warehouse. */
-export const deleteAllCalculateExpressions = (): Promise<ApiResult<string>> => requestApi('/calculateExpression/deleteCalculateExpressionByUserId', {}, 'GET')
+export const deleteAllCalculateExpressions = write(function deleteAllCalculateExpressions(ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi('/calculateExpression/deleteCalculateExpressionByUserId', {}, 'GET', ticket)
+})

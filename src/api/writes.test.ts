@@ -45,10 +45,7 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
 
 // Writes not declared yet: each leaves this list as its callers move onto the save path.
 const NOT_YET_WRITES = new Set<string>([
-  'addCalculateExpression',
   'addSaleConfigAttachment',
-  'deleteAllCalculateExpressions',
-  'deleteCalculateExpression',
   'removeSaleConfigAttachment', 'setCompanyConfig',
 ])
 

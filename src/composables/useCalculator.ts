@@ -1,6 +1,7 @@
 // The memory calculator: the keypad's expression, "=" (the value shows at
 // once, the expression is stored in the background), the user's history
-// with each entry's value and size, its sum, and the key sound.
+// with each entry's value and size, its sum, and the key sound. A deletion
+// runs one at a time, and sent again after a lost reply is the same one.
 import { computed, reactive } from 'vue'
 import { addCalculateExpression, deleteAllCalculateExpressions, deleteCalculateExpression, listCalculateExpressions, type CalculateExpressionRecord } from '@/api/calculator'
 import { getAppConfig } from '@/api/appConfig'
@@ -11,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { calcValue, finishedExpression, magnitudeLabel, pressKey, sumValues, type CalcInput, type CalcKey } from '@/util/calcExpression'
 import { formatDateByTokens } from '@/util/date'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText, sendInBackground, type ApiResult, type SaveTicket } from '@/util/request'
 
 /** A history entry as the page draws it: its value worked out once. */
 export interface CalcEntry {
@@ -81,7 +82,9 @@ export function useCalculator() {
 
   async function store(content: string): Promise<void> {
     try {
-      const res = await addCalculateExpression(content, repository.repositoryId ?? null)
+      // each "=" is a calculation of its own, stored behind the shown value: nobody waits on it or taps it again
+      const repositoryId = repository.repositoryId ?? null
+      const res = await sendInBackground((t) => addCalculateExpression(content, repositoryId, t))
       if (isOk(res)) return void core.reload()
     } catch {
       // said below, as a refusal is
@@ -98,11 +101,12 @@ export function useCalculator() {
     input.expression += entry.value
   }
 
-  async function removeWith(call: () => Promise<Awaited<ReturnType<typeof deleteCalculateExpression>>>, text: string): Promise<void> {
+  const deletions = createSavePath()
+  async function removeWith(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>, text: string): Promise<void> {
     ui.showLoading(text)
     let res
     try {
-      res = await call()
+      res = await deletions.send(content, call, null)
     } catch {
       return
     } finally {
@@ -111,11 +115,11 @@ export function useCalculator() {
     ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'), bottom)
     if (isOk(res)) void core.reload()
   }
-  const remove = (entry: CalcEntry) => removeWith(() => deleteCalculateExpression(entry.record.id), '正在删除...')
-  async function deleteAll(): Promise<void> {
+  const remove = deletions.guard((entry: CalcEntry) => removeWith(['entry', entry.record.id], (t) => deleteCalculateExpression(entry.record.id, t), '正在删除...'))
+  const deleteAll = deletions.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除所有记录吗？（所有仓库的计算记录都会删除）', cancelText: '取消', confirmText: '确定' })
-    if (confirm) await removeWith(deleteAllCalculateExpressions, '正在删除')
-  }
+    if (confirm) await removeWith('all', deleteAllCalculateExpressions, '正在删除')
+  })
 
   return { input, entries, core, press, clearByLongPress, use, remove }
 }
