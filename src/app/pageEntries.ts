@@ -145,3 +145,11 @@ export const MATERIAL_PURCHASES_ENTRIES = {
   entries: { add: { title: '添加', ...BUY_MATERIAL, keys: ['materialId'] } },
 } as const satisfies EntryTable
 export const MATERIAL_CONSUMPTION_ENTRIES = { on: 'pages/material/consume/list', entries: { add: { title: '添加', ...USE_MATERIAL } } } as const satisfies EntryTable
+
+/** The cloud print boxes' "打印云盒管理" wherever the boxes are shown. */
+export const PRINT_BOX_ENTRIES = { on: null, entries: { manage: { title: '打印云盒管理', route: 'pages/company/printBox', admin: true } } } as const satisfies EntryTable
+
+export const CLOUD_PRINT_ENTRIES = {
+  on: 'pages/sale/cloudPrint',
+  entries: { printers: { title: '打印机列表', route: 'pages/sale/cloudPrinterList', admin: true } },
+} as const satisfies EntryTable

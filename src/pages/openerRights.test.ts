@@ -11,6 +11,7 @@ import { PARTY_ENTRIES } from '@/composables/party/partyEntries'
 import { LEDGER_ENTRIES } from '@/composables/ledger/ledgerEntries'
 import { PAGED_NAMED_ENTRY_KINDS } from '@/composables/namedEntry/namedEntryKinds'
 import { pagedEntries } from '@/composables/namedEntry/useNamedPagedList'
+import { PRESET_ENTRIES } from '@/composables/presetOrder/presetEntries'
 import { MODULE_ENTRIES } from '@/app/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
 import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
@@ -94,10 +95,9 @@ const STATS_MENU_ENTRIES: EntryTable = {
   entries: Object.fromEntries(STATS_MENU.flatMap((g) => g.entries.map((e) => [e.text, { title: e.text, route: e.route, query: e.query }]))),
 }
 TABLES.push(['the statistics menu', STATS_MENU_ENTRIES])
-const KIND_TABLES: Record<string, Record<string, Record<string, EntryTable>>> = { order: ORDER_ENTRIES, party: PARTY_ENTRIES }
+const KIND_TABLES: Record<string, Record<string, Record<string, EntryTable>>> = { order: ORDER_ENTRIES, party: PARTY_ENTRIES, ledger: LEDGER_ENTRIES, preset: PRESET_ENTRIES }
 for (const [family, kinds] of Object.entries(KIND_TABLES))
   for (const [kind, pages] of Object.entries(kinds)) for (const [page, table] of Object.entries(pages)) TABLES.push([`the ${kind} ${family} ${page}`, table])
-for (const [kind, table] of Object.entries(LEDGER_ENTRIES)) TABLES.push([`the ${kind} list`, table])
 for (const [kind, named] of Object.entries(PAGED_NAMED_ENTRY_KINDS)) TABLES.push([`the ${kind} list`, pagedEntries(named)])
 
 describe('the entries of the pages\' tables', () => {

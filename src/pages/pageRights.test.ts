@@ -96,6 +96,7 @@ describe('an administrator\'s page opened by its address', () => {
     ['the deleted orders', '/pages/repository/deletedOrderList?repositoryId=1', '/sale/listDeletedSales'],
     ['the account deletion', '/pages/setting/other-setting', '/user/deleteUserById'],
     ['the product export', '/pages/product/exportProductsToExcel', '/product/exportProductsToExcel'],
+    ['the cloud printers', '/pages/sale/cloudPrinterList', '/companyPrinter/'],
   ])('%s: an employee is told "用户无权限", lands on the home tab and asks nothing of it', async (_, url, area) => {
     const app = await openApp(url, { as: 'employee' })
     expect(app.route()).toBe('pages/tabBar/index/index')

@@ -114,7 +114,7 @@ export const routes = [
   { path: 'pages/sale/shareImgBatchConfig', title: '设置' },
   { path: 'pages/sale/orderMerge', title: '合并汇总' },
   { path: 'pages/sale/cloudPrint', title: '云打印', pullDownRefresh: true },
-  { path: 'pages/sale/cloudPrinterList', title: '云打印机列表', pullDownRefresh: true },
+  { path: 'pages/sale/cloudPrinterList', title: '云打印机列表', pullDownRefresh: true, right: { admin: true } },
   { path: 'pages/sale/downloadExcel', title: '导出Excel表格', pullDownRefresh: true },
   { path: 'pages/sale/fieldVisibleConfig', title: '订单详情页字段设置', pullDownRefresh: true },
   { path: 'pages/sale/tableSale', title: '表格销售开单', pullDownRefresh: true },

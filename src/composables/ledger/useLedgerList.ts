@@ -39,7 +39,7 @@ export function useLedgerList(kind: LedgerKind) {
   const { para } = panel
   const category = ref<LedgerCategory | null>(null)
   const rights = reactive({ add: false, category: false })
-  const entries = ledgerEntries(kind)
+  const entries = ledgerEntries(kind).list
   const E = entries.entries
   const totalMoney = ref<unknown>(0)
   const reserved = useReservedFields(kind)
