@@ -32,7 +32,7 @@ describe("the company's settings kept between pages", () => {
     await listConfig({ codes: ['a', 'c'] })
     expect(asked().at(-1)).toBe('a,c')
     // stored here: the new text at once
-    await setCompanyConfig({ code: 'a', content: '2' })
+    await ticketed((t) => setCompanyConfig({ code: 'a', content: '2' }, t))
     expect((await listConfig({ codes: ['a'] })).data).toEqual(['2'])
   })
 
@@ -41,11 +41,11 @@ describe("the company's settings kept between pages", () => {
     signIn('admin')
     await listConfig({ codes: ['a', 'b'] })
     mswServer.use(http.post(prefix + '/config', () => HttpResponse.json({ code: 10001, data: '不可修改' })))
-    await setCompanyConfig({ code: 'a', content: '2' })
+    await ticketed((t) => setCompanyConfig({ code: 'a', content: '2' }, t))
     await listConfig({ codes: ['a'] })
     expect(asked()).toEqual(['a,b', 'a'])
     mswServer.use(http.post(prefix + '/config', () => HttpResponse.error()))
-    await expect(setCompanyConfig({ code: 'b', content: '2' })).rejects.toBeTruthy()
+    await expect(ticketed((t) => setCompanyConfig({ code: 'b', content: '2' }, t))).rejects.toBeTruthy()
     await listConfig({ codes: ['b'] })
     expect(asked()).toEqual(['a,b', 'a', 'b'])
     // the other account of the phone asks for itself

@@ -1,6 +1,7 @@
 import { whenQuiet } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
-import { getToken, isOk, OK_CODE, requestApi, type ApiResult } from '@/util/request'
+import { getToken, isOk, OK_CODE, requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 
 export interface CompanyConfigEntry {
   code: string
@@ -79,8 +80,8 @@ export function listConfig(body: { codes: string[] }): Promise<ApiResult<Array<s
   })
 }
 
-export function setCompanyConfig(entry: CompanyConfigEntry): Promise<ApiResult<string>> {
-  return requestApi<string>('/companyConfig/config', entry, 'POST').then(
+export const setCompanyConfig = write(function setCompanyConfig(entry: CompanyConfigEntry, ticket: SaveTicket): Promise<ApiResult<string>> {
+  return requestApi<string>('/companyConfig/config', entry, 'POST', ticket).then(
     (res) => {
       // stored: the new text; refused: what the backend holds is asked again
       if (isOk(res)) texts()?.set(entry.code, entry.content)
@@ -92,7 +93,7 @@ export function setCompanyConfig(entry: CompanyConfigEntry): Promise<ApiResult<s
       throw err
     },
   )
-}
+})
 
 // the profit basis is a setting of the company too, kept the same way
 let profitBasis: { session: string; reply: ApiResult<string> } | null = null

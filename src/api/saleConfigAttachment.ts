@@ -1,4 +1,5 @@
-import { requestApi, type ApiResult } from '@/util/request'
+import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { write } from './write'
 import type { Id } from '@/types/product'
 import { withQuery, type PathValue } from './path'
 
@@ -16,10 +17,10 @@ export function listSaleConfigAttachment(repositoryId: PathValue | null): Promis
 }
 
 /** Adds a payment-code picture (an uploaded path) to a warehouse; a warehouse keeps at most 3. */
-export function addSaleConfigAttachment(body: { repositoryId: Id | null; url: string }): Promise<ApiResult<unknown>> {
-  return requestApi('/saleConfigAttachment/add', body, 'POST')
-}
+export const addSaleConfigAttachment = write(function addSaleConfigAttachment(body: { repositoryId: Id | null; url: string }, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi('/saleConfigAttachment/add', body, 'POST', ticket)
+})
 
-export function removeSaleConfigAttachment(id: PathValue): Promise<ApiResult<unknown>> {
-  return requestApi(withQuery('/saleConfigAttachment/remove', { id }), {}, 'GET')
-}
+export const removeSaleConfigAttachment = write(function removeSaleConfigAttachment(id: PathValue, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+  return requestApi(withQuery('/saleConfigAttachment/remove', { id }), {}, 'GET', ticket)
+})

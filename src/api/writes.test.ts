@@ -45,8 +45,6 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
 
 // Writes not declared yet: each leaves this list as its callers move onto the save path.
 const NOT_YET_WRITES = new Set<string>([
-  'addSaleConfigAttachment',
-  'removeSaleConfigAttachment', 'setCompanyConfig',
 ])
 
 const MACHINERY = new Set(['path.ts', 'write.ts'])

@@ -5,7 +5,7 @@
 // readers, never by comparing texts themselves.
 import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
 import { ui } from '@/platform/ui'
-import { isOk, OK_CODE, refusalText, type ApiResult } from '@/util/request'
+import { isOk, OK_CODE, refusalText, type ApiResult, type SavePath } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -237,9 +237,19 @@ export function rememberedCompanyConfig<const R extends readonly ConfigReader<un
   return data ? readConfigReply(readers, { code: OK_CODE, data }) : null
 }
 
-/** Stores one code's value; resolves with the backend's answer. */
-export function saveCompanyConfig<T>(reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
-  return setCompanyConfig({ code: reader.code, content: reader.write(value) })
+/**
+ * Stores one code's text under the caller's save path (inside its guard);
+ * resolves with the backend's answer. Setting a text again harms nothing, so
+ * a lost reply is said as any failed request.
+ */
+export function setCompanyCode(path: SavePath, code: string, content: string): Promise<ApiResult<string>> {
+  const entry = { code, content }
+  return path.send(entry, (ticket) => setCompanyConfig(entry, ticket), null)
+}
+
+/** Stores one code's value as `setCompanyCode` does. */
+export function saveCompanyConfig<T>(path: SavePath, reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
+  return setCompanyCode(path, reader.code, reader.write(value))
 }
 
 /** What a shared product's poster shows: sale prices, the presentation, the SKUs and the stock ("2" shows). */
@@ -257,13 +267,13 @@ export const SHARE_CONFIG_EVENT = 'refreshCompanyConfig_productSharePage'
 export const fixProductClassificationOnLeft = fieldSwitch('fixProductClassificationOnLeft', false)
 
 /**
- * Stores the fixed column's switch under a loading mask. Answers true once the
+ * Stores the fixed column's switch under a loading mask (and the caller's save path). Answers true once the
  * backend took it (only then may a page follow it); a refusal is shown.
  */
-export async function saveFixedOnLeft(on: boolean): Promise<boolean> {
+export async function saveFixedOnLeft(path: SavePath, on: boolean): Promise<boolean> {
   ui.showLoading('操作中...')
   try {
-    const res = await saveCompanyConfig(fixProductClassificationOnLeft, on)
+    const res = await saveCompanyConfig(path, fixProductClassificationOnLeft, on)
     if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
     return isOk(res)
   } catch {

@@ -3,10 +3,18 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type SignalName } from '@/platform/events'
-import { setToken } from '@/util/request'
-import { loadCompanyConfigValues, saveCompanyConfigSwitch } from './companyConfigSwitch'
+import { createSavePath, setToken } from '@/util/request'
+import { loadCompanyConfigValues, saveCompanyConfigSwitch as saveUnder, type CompanyConfigSwitchChange } from './companyConfigSwitch'
 
 const configUrl = 'http://localhost/zoqBackend/companyConfig/config'
+
+/** A switch's change as a settings page makes it: under its save path. */
+async function saveCompanyConfigSwitch(c: CompanyConfigSwitchChange): Promise<boolean> {
+  const path = createSavePath()
+  let stored = false
+  await path.guard(async () => void (stored = await saveUnder(path, c)))()
+  return stored
+}
 
 function change(names: SignalName[] = []) {
   const shown = { value: '1' }

@@ -3,10 +3,11 @@
 // backend's text and a failed request leaves the layer's own message; in both
 // cases the switch goes back, so the page never shows a value that is not stored.
 
-import { listConfig, setCompanyConfig } from '@/api/companyConfig'
+import { listConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { setCompanyCode } from '@/util/companyConfig'
+import { isOk, refusalText, withLoading, type SavePath } from '@/util/request'
 
 export const SWITCH_TEXT = {
   working: '正在操作...',
@@ -28,12 +29,12 @@ export interface CompanyConfigSwitchChange {
   texts?: { working?: string; done: string; failed: string; icon?: 'success' | 'none' }
 }
 
-/** Stores one code; resolves true when the backend took it. */
-export async function saveCompanyConfigSwitch(change: CompanyConfigSwitchChange): Promise<boolean> {
+/** Stores one code under the caller's save path (inside its guard); resolves true when the backend took it. */
+export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyConfigSwitchChange): Promise<boolean> {
   const texts: NonNullable<CompanyConfigSwitchChange['texts']> = change.texts ?? SWITCH_TEXT
   change.apply(change.value)
   try {
-    const send = () => setCompanyConfig({ code: change.code, content: change.value })
+    const send = () => setCompanyCode(path, change.code, change.value)
     const res = await (texts.working ? withLoading(texts.working, send) : send())
     if (isOk(res)) {
       ui.toast(texts.done, { icon: texts.icon ?? 'none', position: 'bottom' })

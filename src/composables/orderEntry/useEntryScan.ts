@@ -338,11 +338,12 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
 
   // ---- unknown codes ----
 
-  async function onNotNotifySearchLibrary(): Promise<void> {
+  const notifySaves = createSavePath()
+  const onNotNotifySearchLibrary = notifySaves.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '您确定不再弹框提示添加商品吗？' })
     if (!answer.confirm) return
     try {
-      const res = await withLoading('操作中...', () => saveCompanyConfig(purchaseScanEnableAddProductModal, false))
+      const res = await withLoading('操作中...', () => saveCompanyConfig(notifySaves, purchaseScanEnableAddProductModal, false))
       ui.toast(isOk(res) ? '操作成功' : refusalText(res, '操作失败'), bottom)
       if (!isOk(res)) return
     } catch {
@@ -350,7 +351,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     }
     state.isAddProductNotifyView = false
     await host.reloadConfig?.()
-  }
+  })
 
   async function onSearchLibraryQrcode(): Promise<void> {
     state.isAddProductView = true

@@ -10,12 +10,12 @@ import { ui } from '@/platform/ui'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { events, type SignalName } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
-import { getProfitConfig, setCompanyConfig } from '@/api/companyConfig'
+import { getProfitConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
 import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { loadCompanyConfig, textCode } from '@/util/companyConfig'
+import { loadCompanyConfig, setCompanyCode, textCode } from '@/util/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
@@ -391,12 +391,22 @@ export function useOrderDetail(kind: OrderKind) {
     recordKeys(kind).bottomButtons.write(next)
   }
 
-  function togglePin(): void {
-    const next = config[d.pinCode] === '1' ? '2' : '1'
+  // the pin moves at once; a refused or failed write puts it back
+  const pinSaves = createSavePath()
+  const togglePin = pinSaves.guard(async (): Promise<void> => {
+    const before = config[d.pinCode]
+    const next = before === '1' ? '2' : '1'
     config[d.pinCode] = next
     ui.toast(next === '2' ? '已固定' : '已取消固定')
-    void setCompanyConfig({ code: d.pinCode, content: next }).catch(() => undefined)
-  }
+    try {
+      const res = await setCompanyCode(pinSaves, d.pinCode, next)
+      if (isOk(res)) return
+      ui.toast(refusalText(res, '操作失败'))
+    } catch {
+      /* the request layer has said why */
+    }
+    if (config[d.pinCode] === next) config[d.pinCode] = before
+  })
 
   /** The reconciliation mark, when the order is paid and the user may check it. */
   const moneyCheck = saves.guard(async (): Promise<void> => {

@@ -10,8 +10,8 @@ import { useRepositoryStore } from '@/store/repository'
 import { appGlobals } from '@/app/launch'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { checkPassword } from '@/api/user'
-import { setCompanyConfig } from '@/api/companyConfig'
 import { createSavePath, LOST_REPLY_TEXT, downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
+import { setCompanyCode } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { exportAddress, needsPassword, SELECT_ALL_CAP, selectAllCapped } from '@/util/orderRecords'
 import { pageUrl } from '@/router/url'
@@ -244,11 +244,12 @@ export function useOrderSelection(o: OrderList) {
       .map((c) => ({ code: c.code, label: c.labelFrom ? o.config[c.labelFrom] : c.label })),
   )
   const columnOn = (code: string) => exporting.values?.[code] === '2'
-  async function setColumn(code: string, on: boolean): Promise<void> {
+  const columnSaves = createSavePath()
+  const setColumn = columnSaves.guard(async (code: string, on: boolean): Promise<void> => {
     if (!exporting.values) return
     exporting.values = { ...exporting.values, [code]: on ? '2' : '1' }
-    await withLoading('操作中...', () => setCompanyConfig({ code, content: on ? '2' : '1' })).catch(() => undefined)
-  }
+    await withLoading('操作中...', () => setCompanyCode(columnSaves, code, on ? '2' : '1')).catch(() => undefined)
+  })
   function openExport(): void {
     if (exporting.values) exporting.open = true
   }

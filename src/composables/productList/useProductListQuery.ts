@@ -24,7 +24,7 @@ import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { saveFixedOnLeft } from '@/util/companyConfig'
-import { isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productPicker/productSort'
 import { SCAN_OPR_KEY } from './productListKeys'
 
@@ -168,13 +168,14 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
     rules.cancel(filter)
     void getList(loading)
   }
-  async function fixedClassificationConfig() {
+  const fixedSaves = createSavePath()
+  const fixedClassificationConfig = fixedSaves.guard(async () => {
     const config = host.config
     const next = !config.value.fixProductClassificationOnLeft
     // the column moves only once the setting is kept
-    if (await saveFixedOnLeft(next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
+    if (await saveFixedOnLeft(fixedSaves, next)) config.value = { ...config.value, fixProductClassificationOnLeft: next }
     isClassification.value = false
-  }
+  })
   const openClassificationList = () => void navigateTo(pageUrl('pages/classification/list'))
 
   // ---- scan ----

@@ -1,13 +1,14 @@
 // The picture rows of a settings form: a logo kept in a company code and a
 // list of pictures the backend keeps. Each change goes to the backend at
-// once; a refusal shows the backend's text at the bottom and leaves what the
-// page shows as it was, and no indicator stays up.
+// once, one at a time under the rows' save path; a refusal shows the
+// backend's text at the bottom and leaves what the page shows as it was, and
+// no indicator stays up.
 import { reactive } from 'vue'
-import { setCompanyConfig } from '@/api/companyConfig'
 import { uploadImage } from '@/api/file'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { setCompanyCode } from '@/util/companyConfig'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsState } from './types'
 
 const UPLOADING = '正在上传图片'
@@ -29,22 +30,19 @@ async function upload(path: string): Promise<string | null> {
 
 export function usePictureRows(def: SettingsFormDef, state: SettingsState, rereadCodes: () => Promise<void>) {
   const lists = reactive<Record<string, ListedPicture[]>>({})
-  const busy = reactive({ on: false })
+  const saves = createSavePath()
   const mark = () => def.pictureMark?.()
 
   /** Runs one change at a time; the indicator ends however it ends. */
-  async function once(run: () => Promise<void>): Promise<void> {
-    if (busy.on) return
-    busy.on = true
+  const once = saves.guard(async (run: () => Promise<void>): Promise<void> => {
     try {
       await run()
     } catch {
       // the request layer has said why
     } finally {
       ui.hideLoading()
-      busy.on = false
     }
-  }
+  })
 
   async function refused(res: ApiResult<unknown>): Promise<boolean> {
     if (isOk(res)) return false
@@ -59,7 +57,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
-      if (await refused(await setCompanyConfig({ code: row.code.code, content: stored }))) return
+      if (await refused(await setCompanyCode(saves, row.code.code, stored))) return
       state.codes[row.code.code] = stored
       void rereadCodes()
       mark()
@@ -70,7 +68,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     return once(async () => {
       const answer = await ui.modal({ title: '提示', content: row.confirm })
       if (!answer.confirm) return
-      if (await refused(await setCompanyConfig({ code: row.code.code, content: '' }))) return
+      if (await refused(await setCompanyCode(saves, row.code.code, ''))) return
       state.codes[row.code.code] = ''
       void rereadCodes()
     })
@@ -94,7 +92,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
-      if (await refused(await row.add(stored))) return
+      if (await refused(await saves.send({ row: row.name, url: stored }, (t) => row.add(stored, t)))) return
       ui.toast('操作成功')
       mark()
       void readList(row)
@@ -106,7 +104,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       const answer = await ui.modal({ title: '提示', content: row.confirm, cancelText: '取消', confirmText: '确定' })
       if (!answer.confirm) return
       ui.showLoading('正在操作中')
-      if (await refused(await row.remove(id))) return
+      if (await refused(await saves.send({ row: row.name, remove: id }, (t) => row.remove(id, t), null))) return
       ui.toast('操作成功')
       mark()
       void readList(row)

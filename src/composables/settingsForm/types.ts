@@ -140,8 +140,9 @@ export type PicturesRow = RowCommon & {
   max: number
   confirm: string
   list(): Promise<ApiResult<ListedPicture[]>>
-  add(url: string): Promise<ApiResult<unknown>>
-  remove(id: string | number): Promise<ApiResult<unknown>>
+  /** the writes take the ticket of the form's picture saves */
+  add(url: string, ticket: SaveTicket): Promise<ApiResult<unknown>>
+  remove(id: string | number, ticket: SaveTicket): Promise<ApiResult<unknown>>
 }
 
 export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow | LinkRow | GroupRow | SlotRow | LogoRow | PicturesRow

@@ -6,14 +6,14 @@
 // to what the store holds and shows the reply's text; typed text stays.
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
-import { listConfig, setCompanyConfig } from '@/api/companyConfig'
+import { listConfig } from '@/api/companyConfig'
 import { checkPermissionFlags } from '@/api/permissionFlag'
 import { openInWebView } from '@/app/webView'
 import { events, type SignalName } from '@/platform/events'
 import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import type { ConfigReader } from '@/util/companyConfig'
+import { setCompanyCode, type ConfigReader } from '@/util/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
 import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
@@ -249,7 +249,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   let codeReads = 0
   let codeChanges = 0
   let codesStale = false
-  const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[]; onceStored: boolean }>()
+  const codeQueue = new Map<string, { reader: ConfigReader<unknown>; value: unknown; events: readonly SignalName[]; onceStored: boolean; followUp: boolean }>()
 
   /** Every code one read asks for, in the form's order where it gives one. */
   const asked: ConfigReader<unknown>[] = (() => {
@@ -293,13 +293,19 @@ export function useSettingsForm(def: SettingsFormDef) {
     storedCodes = { ...state.codes }
   }
 
+  const codePath = createSavePath()
   const codeSaves = serialSaves(async () => {
     while (codeQueue.size) {
       const [code, item] = codeQueue.entries().next().value!
       codeQueue.delete(code)
       const previous = storedCodes[code]
       const text = item.reader.write(item.value)
-      const ok = await saveCompanyConfigSwitch({
+      // a burst's follow-up that lands where the write before it left the code: nothing to send
+      if (item.followUp && text === item.reader.write(previous)) {
+        if (item.onceStored) state.codes[code] = item.value
+        continue
+      }
+      const ok = await saveCompanyConfigSwitch(codePath, {
         code,
         value: text,
         previous: item.reader.write(previous),
@@ -318,13 +324,13 @@ export function useSettingsForm(def: SettingsFormDef) {
     }
     // a change that came during the writes has its own turn of this loop
     if ((def.rereadCodes || codesStale) && !codeSaves.pending) await readCodes()
-  })
+  }, false, codePath)
 
   function saveCode(row: ValueRow, value: unknown = sentValue(row)): Promise<void> {
     const reader = row.code!
     codeChanges++
     codeQueue.delete(reader.code)
-    codeQueue.set(reader.code, { reader, value, events: row.kind === 'switch' ? (row.events ?? []) : [], onceStored: !!row.onceStored })
+    codeQueue.set(reader.code, { reader, value, events: row.kind === 'switch' ? (row.events ?? []) : [], onceStored: !!row.onceStored, followUp: codePath.busy.value })
     return codeSaves.request()
   }
 
@@ -395,17 +401,15 @@ export function useSettingsForm(def: SettingsFormDef) {
     await Promise.all([def.record ? saveRecord(true) : Promise.resolve(), ...codes.map(saveCode)])
   }
 
-  let savingInTurn = false
+  const turnPath = createSavePath()
   /** The codes one after another, then the record, then the page read again; a refusal ends it there. */
-  async function saveInTurn(plan: NonNullable<SettingsFormDef['saveInTurn']>): Promise<void> {
-    if (savingInTurn) return
-    savingInTurn = true
+  const saveInTurn = turnPath.guard(async (plan: NonNullable<SettingsFormDef['saveInTurn']>): Promise<void> => {
     ui.showLoading(plan.working)
     try {
       for (const reader of plan.codes) {
         const row = valueRows.find((r) => r.code?.code === reader.code)
         const value = row ? sentValue(row) : state.codes[reader.code]
-        const res = await setCompanyConfig({ code: reader.code, content: reader.write(value) })
+        const res = await setCompanyCode(turnPath, reader.code, reader.write(value))
         if (!isOk(res)) {
           ui.toast(refusalText(res, '保存失败'))
           return
@@ -417,10 +421,9 @@ export function useSettingsForm(def: SettingsFormDef) {
       return // the request layer has said why
     } finally {
       ui.hideLoading()
-      savingInTurn = false
     }
     await read()
-  }
+  })
 
   // ---- the name dialog of a reserved field ----
 
@@ -429,14 +432,15 @@ export function useSettingsForm(def: SettingsFormDef) {
   }
   const closeName = () => (nameDialog.open = false)
 
+  const namePath = createSavePath()
   /** Stores the name as typed; a refusal keeps the dialog open with the text. */
-  async function confirmName(): Promise<void> {
+  const confirmName = namePath.guard(async (): Promise<void> => {
     const code = nameDialog.code
-    if (!code || nameDialog.busy) return
+    if (!code) return
     nameDialog.busy = true
     const text = nameDialog.text
     try {
-      const ok = await saveCompanyConfigSwitch({
+      const ok = await saveCompanyConfigSwitch(namePath, {
         code: code.code,
         value: text,
         previous: String(storedCodes[code.code] ?? ''),
@@ -452,7 +456,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     } finally {
       nameDialog.busy = false
     }
-  }
+  })
 
   // ---- reading ----
 

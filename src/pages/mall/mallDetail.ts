@@ -93,7 +93,7 @@ export function useMallDetail() {
     if (!m) return
     if ('code' in row) {
       sortType.value = flippedSort(sortType.value)
-      const res = await masked('操作中...', () => saveCompanyConfig(mallProductSortType, sortType.value))
+      const res = await masked('操作中...', () => saveCompanyConfig(saves, mallProductSortType, sortType.value))
       if (res) ui.toast(isOk(res) ? '操作成功' : '操作失败', bottom)
       return
     }

@@ -3,6 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { addSaleConfigAttachment } from '@/api/saleConfigAttachment'
+import { ticketed } from '@/test/saves'
 
 type Family = 'sale' | 'purchase'
 const open = (family: Family, who: 'admin' | 'employee' = 'admin', storage?: Record<string, unknown>) => openApp(`/pages/${family}/e-invoice-setting`, { as: who, storage })
@@ -212,7 +213,7 @@ describe('the sale receipt\'s pictures', () => {
   it('the fake backend takes no payment code from an employee', async () => {
     const app = await open('sale', 'employee')
     expect(app.top().querySelector('[data-test="setting-pictures"]')).toBeNull()
-    const res = await addSaleConfigAttachment({ repositoryId: 1, url: '/upload/x.png' })
+    const res = await ticketed((t) => addSaleConfigAttachment({ repositoryId: 1, url: '/upload/x.png' }, t))
     expect(res.code).toBe(20000)
     expect(attachments()).toHaveLength(0)
   })

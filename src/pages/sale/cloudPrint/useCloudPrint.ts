@@ -177,16 +177,17 @@ export function useCloudPrint() {
     state.isPrinterView = true
   }
 
-  async function toggleAutoPrint(): Promise<void> {
+  const autoPrintSaves = createSavePath()
+  const toggleAutoPrint = autoPrintSaves.guard(async (): Promise<void> => {
     if (!state.orderId) return ui.toast('订单信息未加载', { icon: 'none' })
     ui.showLoading('操作中...')
     try {
-      await saveCompanyConfig(saleOrderAutoCloudPrint, !state.autoPrint)
+      await saveCompanyConfig(autoPrintSaves, saleOrderAutoCloudPrint, !state.autoPrint)
       await load()
     } catch {
       ui.hideLoading()
     }
-  }
+  })
 
   return { state, doc, tab, open, load, chooseTab, confirmPrint, printOn, printAll, toggleAutoPrint }
 }

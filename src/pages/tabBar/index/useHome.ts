@@ -14,7 +14,7 @@ import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem
 import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, sendInBackground } from '@/util/request'
+import { createSavePath, isOk, refusalText, sendInBackground } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/app/warehouseSwitch'
@@ -188,8 +188,9 @@ export function createHome() {
     }
   }
 
+  const layoutSaves = createSavePath()
   /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
-  async function checkIndexLayoutModal(): Promise<void> {
+  const checkIndexLayoutModal = layoutSaves.guard(async (): Promise<void> => {
     if (!isAdmin || askingLayout) return
     if (hasValue(storage.get(LAYOUT_CONFIRMED_KEY))) return
     if (calcIndexBtnNumber(grid.value) <= 16 || state.indexPageLayoutType !== 'order') return
@@ -206,12 +207,12 @@ export function createHome() {
     const next = flipLayout(state.indexPageLayoutType as IndexPageLayout)
     state.indexPageLayoutType = next
     try {
-      const res = await saveCompanyConfig(indexPageLayoutType, next)
+      const res = await saveCompanyConfig(layoutSaves, indexPageLayoutType, next)
       ui.toast(refusalText(res), { position: 'bottom' })
     } catch {
       // the request layer has said why
     }
-  }
+  })
 
   /** The base load; also the pull-down refresh. Resolves once the ordered part is done. */
   async function getBaseMsg(): Promise<void> {
