@@ -43,10 +43,6 @@ const READS_THAT_LOOK_LIKE_WRITES: Record<string, string> = {
   switchLoginUserByUserId: "answers another account's session; no record changes",
 }
 
-// Writes not declared yet: each leaves this list as its callers move onto the save path.
-const NOT_YET_WRITES = new Set<string>([
-])
-
 const MACHINERY = new Set(['path.ts', 'write.ts'])
 
 /** The paths a function's own source names. */
@@ -78,7 +74,7 @@ describe('the writes of src/api', () => {
     setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))
     const undeclared: string[] = []
     for (const { file, name, fn } of others) {
-      if (name in READS_THAT_LOOK_LIKE_WRITES || NOT_YET_WRITES.has(name)) continue
+      if (name in READS_THAT_LOOK_LIKE_WRITES) continue
       // the path builders are the machinery their callers go through: their callers are walked
       const run = !MACHINERY.has(file)
       const paths = [...namedPaths(fn), ...(run ? await asked(() => fn(...argsFor(fn))) : []).map((r) => r.path)]
@@ -104,9 +100,8 @@ describe('the writes of src/api', () => {
     expect(wrong).toEqual([])
   })
 
-  it('keeps in the list of undeclared writes only functions that are there and undeclared', () => {
+  it('keeps among the reads that look like writes only functions that are there and undeclared', () => {
     const byName = new Map(functions.map((f) => [f.name, f.fn]))
-    expect([...NOT_YET_WRITES].filter((n) => !byName.has(n) || isWrite(byName.get(n)))).toEqual([])
     expect(Object.keys(READS_THAT_LOOK_LIKE_WRITES).filter((n) => !byName.has(n) || isWrite(byName.get(n)))).toEqual([])
   })
 })
