@@ -145,7 +145,7 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   /** the lines' totals; null for a kind that shows none (the assembly) */
   totals: T extends null ? null : (lines: readonly L[], head: H) => T
   payload(head: H, lines: L[], options: SaveOptions): P
-  /** `options` carries the save's request id */
+  /** `ticket` is the save path's, with the save's request id */
   add(body: P, ticket: SaveTicket): Promise<ApiResult<unknown>>
   /** a kind whose records are edited; absent where none is */
   edit?: EntryEdit<L, P>
