@@ -175,33 +175,51 @@ const harness = {
   /**
    * A sale receipt wider than the screen, with its seal and a QR code, in a
    * sideways scroller of the phone's width; answers the receipt element.
+   * `lines` sale lines; `pictures`: each line's product picture (the stored
+   * path `p<i>.png`) and the logo at `logo`.
    */
-  async mountReceipt(): Promise<HTMLElement> {
+  async mountReceipt({ lines = 3, pictures = false, logo = '' } = {}): Promise<HTMLElement> {
     const sale = EINVOICE_FAMILIES.sale
-    const line = (i: number) => ({ name: `第${i}号很长很长很长很长的商品名称`, specification: '500ml*12', unit: '箱', number: i, price: 10, totalPrice: 10 * i, remark: '' })
+    const line = (i: number) => ({ name: `第${i}号很长很长很长很长的商品名称`, specification: '500ml*12', unit: '箱', number: i, price: 10, totalPrice: 10 * i, remark: '', imageUrl: pictures ? `p${i}.png` : '' })
+    const numbers = Array.from({ length: lines }, (_, i) => i + 1)
     const input: ReceiptInput = {
       order: prepareOrderData(
         {
           productSale: { saleCode: 'XS9', createDate: '2024-05-06 07:08:09', discountPercent: 100, discountMoney: 0, otherCost: 0, totalRealPrice: 60, paidMoney: 0 },
-          productList: [1, 2, 3].map(line),
+          productList: numbers.map(line),
           giveList: [],
           customer: { name: '张三' },
           company: { id: 1, companyName: '演示商贸' },
         },
         sale,
       ),
-      setting: saleSettingDefaults(),
+      setting: { ...saleSettingDefaults(), isProductImage: pictures },
       values: { ...sale.valueDefaults, imageUrl: 'https://www.korvanel.com/pay', imageUrlFlag: '1' },
       priceRight: true,
       totalUnPaidMoney: 0,
       paymentCodes: [],
     }
     const model = buildReceipt(sale, { ...input, width: sale.width(sale, receiptContext(sale, input)) })
+    if (logo) model.logo = { url: logo, top: '10rpx' }
     const host = document.createElement('div')
     host.style.cssText = 'width:375px;overflow-x:auto;background:#fff'
     document.body.appendChild(host)
     createApp(() => h(EInvoiceReceipt, { model, sealName: '演示商贸', sealText: '进销存用章', sealAlpha: 0.7 })).mount(host)
     return host.querySelector<HTMLElement>('#htmlCanvas')!
+  },
+  /** How many pixels of two PNGs of one size differ by more than `by` in a channel; null for PNGs of two sizes. */
+  async pixelsApart(a: Blob, b: Blob, by = 8) {
+    const [x, y] = await Promise.all([decoded(a), decoded(b)])
+    if (x.bitmap.width !== y.bitmap.width || x.bitmap.height !== y.bitmap.height) return null
+    const w = x.bitmap.width
+    const h = x.bitmap.height
+    const p = x.ctx.getImageData(0, 0, w, h).data
+    const q = y.ctx.getImageData(0, 0, w, h).data
+    let apart = 0
+    for (let i = 0; i < p.length; i += 4) {
+      if (Math.abs(p[i] - q[i]) > by || Math.abs(p[i + 1] - q[i + 1]) > by || Math.abs(p[i + 2] - q[i + 2]) > by || Math.abs(p[i + 3] - q[i + 3]) > by) apart++
+    }
+    return { apart, of: w * h }
   },
   /** How many pixels of a PNG are drawn dark (the pen's ink). */
   async inkPixels(blob: Blob) {

@@ -255,6 +255,47 @@ export const picturesChecks = [
     assert.ok(result.seal.red > 2000, `seal ${JSON.stringify(result.seal)}`)
     assert.ok(result.qr.dark > 1000, `QR code ${JSON.stringify(result.qr)}`)
   }),
+  onHarness('a receipt drawn from the style sheets is the picture its computed styles make, its pictures and logo in', async ({ page }) => {
+    // the product pictures come from the picture host, which lets pages read them
+    await page.route(/\/p\d+\.png$/, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(PNG_1PX, 'base64'), headers: { 'access-control-allow-origin': '*' } }))
+    const result = await page.evaluate(async (b64) => {
+      const { pagePicture, pixelsApart, regionColours } = window.harness
+      // the app's body font: without a family of its own the copy of computed styles loses the page's language and with it the font of its digits
+      document.body.style.fontFamily = "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+      // the logo is a local file, as a picked picture is
+      const logo = URL.createObjectURL(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+      const el = await window.harness.mountReceipt({ lines: 30, pictures: true, logo })
+      const box = el.getBoundingClientRect()
+      const part = (node) => {
+        const r = node.getBoundingClientRect()
+        return { x: Math.round((r.left - box.left) * 2), y: Math.round((r.top - box.top) * 2), width: Math.round(r.width * 2), height: Math.round(r.height * 2) }
+      }
+      const png = async (url) => (await fetch(url)).blob()
+      const marked = el.getAttribute('data-picture')
+      const fromSheets = await png(await pagePicture.render(el))
+      el.removeAttribute('data-picture')
+      const fromStyles = await png(await pagePicture.render(el))
+      const pictures = [...el.querySelectorAll('td img')]
+      document.body.style.fontFamily = ''
+      return {
+        marked,
+        pictures: pictures.length,
+        bitmap: await createImageBitmap(fromSheets).then((b) => [b.width, b.height]),
+        size: [el.scrollWidth * 2, el.scrollHeight * 2],
+        apart: await pixelsApart(fromSheets, fromStyles),
+        last: { ...(await regionColours(fromSheets, part(pictures.at(-1)))), of: part(pictures.at(-1)) },
+        logo: { ...(await regionColours(fromSheets, part(el.querySelector('.logo')))), of: part(el.querySelector('.logo')) },
+      }
+    }, PNG_1PX)
+    assert.equal(result.marked, 'sheets')
+    assert.equal(result.pictures, 30)
+    assert.deepEqual(result.bitmap, result.size)
+    // the same picture: only the smoothing of a few glyphs sits a fraction of a pixel apart
+    assert.ok(result.apart && result.apart.apart < result.apart.of / 100, `pixels apart ${JSON.stringify(result.apart)}`)
+    for (const [name, seen] of [['the last product picture', result.last], ['the logo', result.logo]]) {
+      assert.ok(seen.red > (seen.of.width * seen.of.height) / 2, `${name}: ${JSON.stringify(seen)}`)
+    }
+  }),
   onHarness('the signature pad draws what the pen writes and exports it; undone, it exports nothing', async ({ page }) => {
     await page.evaluate(() => {
       const host = document.createElement('div')

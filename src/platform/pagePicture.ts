@@ -4,6 +4,9 @@
 // elsewhere it becomes a download. modern-screenshot draws the element with
 // its computed styles and fonts inlined, including the part scrolled out of
 // view, which our own foreignObject copy in canvas.ts does not do well.
+// An element styled by the page's style sheets alone (a receipt) is drawn
+// with those sheets instead: copying some 370 computed properties of each of
+// its hundreds of nodes cost a 50-line receipt seconds on a slow phone.
 import { domToPng } from 'modern-screenshot'
 import { localFiles } from './files'
 import { ui } from './ui'
@@ -58,6 +61,130 @@ async function settled(el: HTMLElement): Promise<void> {
   }
 }
 
+/** Marks an element whose looks come from the page's style sheets alone: see `sheetPicture`. */
+export const SHEET_PICTURE = { name: 'data-picture', value: 'sheets' } as const
+
+// a picture that cannot be fetched is left blank, as modern-screenshot leaves it
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+// characters an XML picture may not hold (backend texts can carry them)
+// eslint-disable-next-line no-control-regex
+const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu
+
+function sheetsText(): string {
+  let css = ''
+  for (const sheet of document.styleSheets) {
+    try {
+      for (const rule of sheet.cssRules) css += rule.cssText + '\n'
+    } catch {
+      // a sheet of another site does not let itself be read
+    }
+  }
+  return css
+}
+
+async function inlined(url: string): Promise<string> {
+  try {
+    const res = await fetch(url, { cache: 'force-cache' })
+    if (!res.ok) return BLANK
+    const blob = await res.blob()
+    return await new Promise((done, fail) => {
+      const reader = new FileReader()
+      reader.onload = () => done(String(reader.result))
+      reader.onerror = () => fail(reader.error)
+      reader.readAsDataURL(blob)
+    })
+  } catch {
+    return BLANK
+  }
+}
+
+// WebKit and Firefox draw the pictures inside an SVG picture only some time
+// after it says it is loaded: drawn again after a pause for each of them
+const LATE_PICTURES = typeof navigator !== 'undefined' && !/Chrome/.test(navigator.userAgent) && /AppleWebKit|Firefox/.test(navigator.userAgent)
+
+/**
+ * The element drawn by the browser from a copy of it and the page's style
+ * sheets: its ancestors stand around the copy as boxless shells
+ * (`display: contents`), so every rule and inherited value reaches it as on
+ * the page; its canvases go in as pictures of what they hold, its pictures
+ * as data. It suits an element in the flow of its page, with no web fonts,
+ * background pictures, view-size units or media queries of its own.
+ */
+async function sheetPicture(el: HTMLElement, width: number, height: number, background: string, scale: number): Promise<string> {
+  const copy = el.cloneNode(true) as HTMLElement
+  // the copy's pictures, paired with the page's, before canvases join them
+  const pictures = el.querySelectorAll('img')
+  const inlining = [...copy.querySelectorAll('img')].map(async (img, i) => {
+    const src = pictures[i].currentSrc || pictures[i].src
+    if (!src || src.startsWith('data:')) return
+    img.removeAttribute('srcset')
+    img.src = await inlined(src)
+  })
+  const canvases = el.querySelectorAll('canvas')
+  copy.querySelectorAll('canvas').forEach((c, i) => {
+    const from = canvases[i]
+    const img = document.createElement('img')
+    for (const name of from.getAttributeNames()) img.setAttribute(name, from.getAttribute(name) ?? '')
+    const drawn = from.toDataURL()
+    img.src = drawn === 'data:,' ? BLANK : drawn
+    const shown = getComputedStyle(from)
+    img.style.width = shown.width
+    img.style.height = shown.height
+    c.replaceWith(img)
+  })
+  await Promise.all(inlining)
+  // the copy fills the picture, on its background, wherever it stands on the page
+  const fill = { margin: '0', width: `${width}px`, height: `${height}px`, 'box-sizing': 'border-box', 'background-color': background }
+  for (const [name, value] of Object.entries(fill)) copy.style.setProperty(name, value, 'important')
+  let inner: Element = copy
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    const shell = up.cloneNode(false) as HTMLElement
+    shell.style.setProperty('display', 'contents', 'important')
+    shell.appendChild(inner)
+    inner = shell
+  }
+  const SVG = 'http://www.w3.org/2000/svg'
+  const svg = document.createElementNS(SVG, 'svg')
+  svg.setAttribute('width', String(width))
+  svg.setAttribute('height', String(height))
+  svg.setAttribute('viewBox', `0 0 ${width} ${height}`)
+  const style = document.createElementNS(SVG, 'style')
+  style.textContent = sheetsText()
+  const frame = document.createElementNS(SVG, 'foreignObject')
+  for (const [name, value] of [['x', '0'], ['y', '0'], ['width', '100%'], ['height', '100%']]) frame.setAttribute(name, value)
+  frame.appendChild(inner)
+  svg.append(style, frame)
+  const text = new XMLSerializer().serializeToString(svg).replace(NOT_XML, '')
+  const picture = new Image()
+  await new Promise((done, fail) => {
+    picture.onload = done
+    picture.onerror = () => fail(new Error('the picture could not be drawn'))
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`
+  })
+  const out = document.createElement('canvas')
+  out.width = Math.floor(width * scale)
+  out.height = Math.floor(height * scale)
+  const ctx = out.getContext('2d')
+  if (!ctx) throw new Error('canvas 2d not available')
+  // a background of its own that lets light through is drawn on itself, as modern-screenshot draws it
+  const opaque = background.startsWith('rgb(') || background === '#ffffff'
+  const draw = () => {
+    if (!opaque) {
+      ctx.fillStyle = background
+      ctx.fillRect(0, 0, out.width, out.height)
+    }
+    ctx.drawImage(picture, 0, 0, out.width, out.height)
+  }
+  draw()
+  if (LATE_PICTURES) {
+    for (let i = 0; i < copy.querySelectorAll('img').length; i++) {
+      await new Promise((done) => setTimeout(done, 100 + i))
+      draw()
+    }
+  }
+  return out.toDataURL('image/png')
+}
+
 // the largest canvas every phone browser draws: a side of 32767 px, and
 // 16.7 million pixels in all (Safari on iOS)
 const MAX_SIDE = 32767
@@ -78,7 +205,10 @@ export function createBrowserPagePicture(): PagePictureFacility {
       const seeThrough = !own || own === 'transparent' || /^rgba\(.*,\s*0\)$/.test(own)
       const width = Math.ceil(Math.max(el.scrollWidth, el.getBoundingClientRect().width))
       const height = Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height))
-      return domToPng(el, { width, height, backgroundColor: seeThrough ? '#ffffff' : own, scale: pictureScale(width, height) })
+      const background = seeThrough ? '#ffffff' : own
+      const scale = pictureScale(width, height)
+      if (el.getAttribute(SHEET_PICTURE.name) === SHEET_PICTURE.value) return sheetPicture(el, width, height, background, scale)
+      return domToPng(el, { width, height, backgroundColor: background, scale })
     },
     async keep(dataUrl, name) {
       const blob = pngBlob(dataUrl)
