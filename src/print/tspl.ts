@@ -15,7 +15,12 @@ export function tsplQuoted(text: unknown): string {
 }
 
 export class TsplCommands {
-  private readonly bytes: number[] = []
+  private readonly bytes: number[]
+
+  /** `head`: the bytes of commands already made, which the program begins with. */
+  constructor(head: readonly number[] = []) {
+    this.bytes = head.slice()
+  }
 
   private line(command: string): this {
     encodeGb18030Into(this.bytes, command)
@@ -64,5 +69,5 @@ export class TsplCommands {
 }
 
 export const jpPrinter = {
-  createNew: () => new TsplCommands(),
+  createNew: (head?: readonly number[]) => new TsplCommands(head),
 }

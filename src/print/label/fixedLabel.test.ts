@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseTspl } from '../testing/tsplParser'
-import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, fixedLabelTspl, productDisplayName, validateBarcodeValue, type FixedLabelSettings } from './fixedLabel'
+import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, fixedLabelBuilder, fixedLabelTspl, productDisplayName, validateBarcodeValue, type FixedLabelSettings } from './fixedLabel'
 
 const COLA = { name: '可乐', specification: '500ml', unit: '瓶', salePrice: '3.5', productCode: '6901234567890' }
 const QR: FixedLabelSettings = { salePrice: true, code: 'qr', symbology: 'EAN13', gapMm: '' }
@@ -84,6 +84,23 @@ describe('buildFixedLabel', () => {
     expect(buildFixedLabel(FIXED_LABEL_SIZES[1], QR, { ...COLA, productCode: 'A1' })).toHaveProperty('bytes')
     const padded = buildFixedLabel(FIXED_LABEL_SIZES[2], barcode('EAN13'), { ...COLA, productCode: ' 6901234567890 ' })
     expect('bytes' in padded && raw(padded.bytes)).toContain('BARCODE 24,88,"EAN13",80,1,0,2,4,"6901234567890"')
+  })
+
+  it.each([
+    ['60 × 40 with the price and a barcode', FIXED_LABEL_SIZES[3], { ...QR, code: 'barcode', gapMm: '1.5' }],
+    ['30 × 20 with a QR code and no price', FIXED_LABEL_SIZES[1], { ...QR, salePrice: false }],
+    ['the custom size with an EAN128 barcode', customLabelSize({ width: '50', height: '25.5', qrCell: '4', barHeight: '7.5' }), { ...QR, code: 'barcode', symbology: 'EAN128' }],
+    ['no custom size', null, QR],
+  ] as const)('a run of 100 products, %s, gives each the label it gets alone', (_, size, settings) => {
+    // long and short names, refused and good codes, one after another
+    const products = Array.from({ length: 100 }, (_, i) => ({
+      ...COLA,
+      name: '可乐'.repeat(1 + (i % 13)) + i,
+      salePrice: i % 4 ? String(i / 4) : null,
+      productCode: i % 7 ? String(6901234567000 + i) : `A${i}`,
+    }))
+    const run = fixedLabelBuilder(size, settings)
+    expect(products.map((p) => run(p))).toEqual(products.map((p) => fixedLabelBuilder(size, settings)(p)))
   })
 
   it.each([

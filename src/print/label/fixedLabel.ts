@@ -3,7 +3,7 @@
 // the product code. One table of sizes; the custom size is made from the
 // width, height, QR cell and bar height the user typed.
 import { add, isDecimal, toDecimal } from '@/util/decimal'
-import { TSPL_FONT, tsplWrappedLineCount, tsplWrappedText } from '../layout'
+import { cutByWidth, TSPL_FONT } from '../layout'
 import { jpPrinter } from '../tspl'
 import { valueText, type LabelProduct } from './model'
 
@@ -123,33 +123,40 @@ export function fixedPriceText(p: LabelProduct): string {
   return '￥' + valueText(p.salePrice) + (unit ? '/' + unit : '')
 }
 
-export function fixedLabelTspl(size: FixedLabelSize, settings: FixedLabelSettings, product: LabelProduct): number[] {
-  const b = jpPrinter.createNew()
-  b.setSize(size.widthMm, labelLength(size, settings.gapMm))
-  b.setDensity(15)
-  b.setCls()
-  const name = productDisplayName(product)
-  tsplWrappedText(b, name, size.name.x, 24, size.name.wrap, 32)
-  let rows = tsplWrappedLineCount(name, size.name.wrap)
-  const y = () => 32 * rows + 24
-  if (settings.salePrice) {
-    if (size.price.amountX === undefined) {
-      b.setText(size.price.x, y(), TSPL_FONT, 1, 1, '售价:' + fixedPriceText(product))
-      rows += 1
-    } else {
-      b.setText(size.price.x, y(), TSPL_FONT, 1, 1, '售价:')
-      b.setText(size.price.amountX, y(), TSPL_FONT, 2, 2, fixedPriceText(product))
-      rows += 2
+/**
+ * The fixed labels of one run: the size, the gap and the settings are read
+ * once, and every label starts from the same SIZE, DENSITY and CLS lines.
+ */
+function fixedLabelWriter(size: FixedLabelSize, settings: FixedLabelSettings): (product: LabelProduct) => number[] {
+  const { salePrice, code: codeKind, symbology } = settings
+  const bars = size.bars[symbology]
+  const head = jpPrinter.createNew().setSize(size.widthMm, labelLength(size, settings.gapMm)).setDensity(15).setCls().getData()
+  return (product) => {
+    const b = jpPrinter.createNew(head)
+    const pieces = cutByWidth(productDisplayName(product), size.name.wrap - 1)
+    pieces.forEach((piece, d) => b.setText(size.name.x, 24 + d * 32, TSPL_FONT, 1, 1, piece))
+    let rows = pieces.length
+    const y = () => 32 * rows + 24
+    if (salePrice) {
+      if (size.price.amountX === undefined) {
+        b.setText(size.price.x, y(), TSPL_FONT, 1, 1, '售价:' + fixedPriceText(product))
+        rows += 1
+      } else {
+        b.setText(size.price.x, y(), TSPL_FONT, 1, 1, '售价:')
+        b.setText(size.price.amountX, y(), TSPL_FONT, 2, 2, fixedPriceText(product))
+        rows += 2
+      }
     }
+    const code = valueText(product.productCode)
+    if (codeKind === 'qr') b.setQR(size.qr.x, y(), 'M', size.qr.cell, 'A', code)
+    else b.setBarCode(bars.x, y(), symbology, bars.height, 1, bars.narrow, bars.wide, code.trim())
+    b.setPagePrint()
+    return b.getData()
   }
-  const code = valueText(product.productCode)
-  if (settings.code === 'qr') b.setQR(size.qr.x, y(), 'M', size.qr.cell, 'A', code)
-  else {
-    const bars = size.bars[settings.symbology]
-    b.setBarCode(bars.x, y(), settings.symbology, bars.height, 1, bars.narrow, bars.wide, code.trim())
-  }
-  b.setPagePrint()
-  return b.getData()
+}
+
+export function fixedLabelTspl(size: FixedLabelSize, settings: FixedLabelSettings, product: LabelProduct): number[] {
+  return fixedLabelWriter(size, settings)(product)
 }
 
 /** Why a product code cannot be that barcode; '' when it can. */
@@ -165,12 +172,24 @@ export type LabelBuild = { bytes: number[] } | { reason: string }
 
 export const CUSTOM_SIZE_UNSET = '未设置自定义宽高'
 
-/** A fixed label, refused for a code the barcode cannot carry or a custom size without its width and height. */
-export function buildFixedLabel(size: FixedLabelSize | null, settings: FixedLabelSettings, product: LabelProduct): LabelBuild {
-  if (settings.code === 'barcode') {
-    const refusal = validateBarcodeValue(product.productCode, settings.symbology)
-    if (refusal) return { reason: `${settings.symbology} 格式不正确，${refusal}` }
+/**
+ * The fixed label of each product of a run, refused for a code the barcode
+ * cannot carry or a custom size without its width and height. The settings
+ * are taken as they stand when the run starts.
+ */
+export function fixedLabelBuilder(size: FixedLabelSize | null, settings: FixedLabelSettings): (product: LabelProduct) => LabelBuild {
+  const { code, symbology } = settings
+  const write = size ? fixedLabelWriter(size, settings) : null
+  return (product) => {
+    if (code === 'barcode') {
+      const refusal = validateBarcodeValue(product.productCode, symbology)
+      if (refusal) return { reason: `${symbology} 格式不正确，${refusal}` }
+    }
+    return write ? { bytes: write(product) } : { reason: CUSTOM_SIZE_UNSET }
   }
-  if (!size) return { reason: CUSTOM_SIZE_UNSET }
-  return { bytes: fixedLabelTspl(size, settings, product) }
+}
+
+/** One product's fixed label (see `fixedLabelBuilder`). */
+export function buildFixedLabel(size: FixedLabelSize | null, settings: FixedLabelSettings, product: LabelProduct): LabelBuild {
+  return fixedLabelBuilder(size, settings)(product)
 }

@@ -16,7 +16,7 @@ import {
   type LabelTemplate,
 } from './model'
 import { parseTspl } from '../testing/tsplParser'
-import { buildLabelTspl, checkLabelBarcode, labelBarcodeLayout } from './labelTspl'
+import { buildLabelTspl, checkLabelBarcode, labelBarcodeLayout, labelTsplBuilder } from './labelTspl'
 
 const SAMPLE: LabelProduct = { productCode: '6901234567890', name: '示例商品', specification: '500ml', salePrice: '12.80' }
 const program = (bytes: number[]) => new TextDecoder('gb18030').decode(new Uint8Array(bytes))
@@ -136,6 +136,27 @@ describe('buildLabelTspl', () => {
     expect(program(buildLabelTspl(withElements([{ type: 'qrcode', fieldCode: 'productCode', xMm: 0, yMm: 0, widthMm }]), SAMPLE).bytes)).toContain(
       `QRCODE 0,0,M,${cell},A,0,"6901234567890"`,
     )
+  })
+})
+
+describe('labelTsplBuilder', () => {
+  it('gives each of 100 products of a run the label it gets alone, refusals included', () => {
+    const t = defaultLabelTemplate()
+    t.elements.push(
+      createLabelElement('barcode', { fieldCode: 'productCode', xMm: 5, yMm: 22, widthMm: 20, heightMm: 8, barcodeType: 'EAN13' }),
+      createLabelElement('text', { content: '{{classificationNames}}/{{shelfLocationNames}}', xMm: 2, yMm: 26, widthMm: 12, fontHeightScale: 2 }),
+    )
+    const products: LabelProduct[] = Array.from({ length: 100 }, (_, i) => ({
+      ...SAMPLE,
+      name: '示例'.repeat(1 + (i % 9)) + i,
+      productCode: i % 5 ? String(6901234567000 + i) : String(i),
+      classificationList: i % 3 ? [{ name: '酒水' }, { name: `类${i}` }] : [],
+      shelfLocationList: [{ name: `A${i}` }],
+    }))
+    const run = labelTsplBuilder(t)
+    const programs = products.map((p) => run(p))
+    expect(programs).toEqual(products.map((p) => buildLabelTspl(t, p)))
+    expect(programs.filter((p) => p.issues.length)).toHaveLength(20)
   })
 })
 

@@ -91,41 +91,60 @@ export function qrCellWidth(widthMm: unknown): number {
   return clampNumber(roundHalfUp(numberOr(widthMm, 12) / 2.5), 2, 10)
 }
 
-export function buildLabelTspl(template: LabelTemplateInput, product: LabelProduct | null | undefined): LabelProgram {
-  const t = normalizeLabelTemplate(template)
-  const b = jpPrinter.createNew()
-  const issues: LabelIssue[] = []
-  b.setSize(t.page.widthMm, add(t.page.heightMm, t.page.gapMm).toFixed())
-  b.setDensity(15)
-  b.setCls()
-  for (const el of printOrder(t.elements)) {
-    const x = mmToDots(el.xMm)
-    const y = mmToDots(el.yMm)
-    if (el.type === 'text') {
-      const xm = labelFontScale(el.fontWidthScale)
-      const ym = labelFontScale(el.fontHeightScale)
-      labelTextPieces(labelTextLine(el, product), el.widthMm).forEach((piece, k) => b.setText(x, y + k * 32 * ym, TSPL_FONT, xm, ym, piece))
-      continue
+type ElementWriter = (b: ReturnType<typeof jpPrinter.createNew>, product: LabelProduct | null | undefined, issues: LabelIssue[]) => void
+
+/** What an element writes for a product; its place, scales and code kind are worked out once. */
+function elementWriter(el: LabelElement): ElementWriter {
+  const x = mmToDots(el.xMm)
+  const y = mmToDots(el.yMm)
+  if (el.type === 'text') {
+    const xm = labelFontScale(el.fontWidthScale)
+    const ym = labelFontScale(el.fontHeightScale)
+    return (b, product) => labelTextPieces(labelTextLine(el, product), el.widthMm).forEach((piece, k) => b.setText(x, y + k * 32 * ym, TSPL_FONT, xm, ym, piece))
+  }
+  if (el.type === 'qrcode') {
+    const cell = qrCellWidth(el.widthMm)
+    return (b, product) => {
+      const value = tsplSafeText(labelElementContent(el, product))
+      if (value) b.setQR(x, y, 'M', cell, 'A', value)
     }
+  }
+  const symbology = el.barcodeType || 'EAN13'
+  const narrow = numberOr(el.widthMm, 24) >= 24 ? 2 : 1
+  const layout = labelBarcodeLayout(el)
+  return (b, product, issues) => {
     const value = tsplSafeText(labelElementContent(el, product))
-    if (!value) continue
-    if (el.type === 'qrcode') {
-      b.setQR(x, y, 'M', qrCellWidth(el.widthMm), 'A', value)
-      continue
-    }
-    const symbology = el.barcodeType || 'EAN13'
+    if (!value) return
     const refusal = checkLabelBarcode(value, symbology)
     if (refusal) {
       issues.push({ level: 'error', message: `${el.name.trim() || '条码'}:${refusal}` })
-      continue
+      return
     }
     // the value checked is the value printed
     const code = value.trim()
-    const narrow = numberOr(el.widthMm, 24) >= 24 ? 2 : 1
-    const layout = labelBarcodeLayout(el)
     b.setBarCode(x, y, symbology, layout.barHeightDots, 0, narrow, narrow * 2, code)
     if (el.showCodeText) b.setText(x, layout.textYDots, TSPL_FONT, 1, 1, code)
   }
-  b.setPagePrint()
-  return { bytes: b.getData(), issues }
+}
+
+/**
+ * The labels of one template, product after product: the template is read,
+ * put in reading order and laid out once, and each label starts from the
+ * same SIZE, DENSITY and CLS lines.
+ */
+export function labelTsplBuilder(template: LabelTemplateInput): (product: LabelProduct | null | undefined) => LabelProgram {
+  const t = normalizeLabelTemplate(template)
+  const head = jpPrinter.createNew().setSize(t.page.widthMm, add(t.page.heightMm, t.page.gapMm).toFixed()).setDensity(15).setCls().getData()
+  const writers = printOrder(t.elements).map(elementWriter)
+  return (product) => {
+    const b = jpPrinter.createNew(head)
+    const issues: LabelIssue[] = []
+    for (const write of writers) write(b, product, issues)
+    b.setPagePrint()
+    return { bytes: b.getData(), issues }
+  }
+}
+
+export function buildLabelTspl(template: LabelTemplateInput, product: LabelProduct | null | undefined): LabelProgram {
+  return labelTsplBuilder(template)(product)
 }

@@ -27,7 +27,7 @@ import { useRepositoryStore } from '@/store'
 import { createSavePath, isOk, refusalText } from '@/util/request'
 import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
-import { buildFixedLabel, customLabelSize, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
+import { customLabelSize, fixedLabelBuilder, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
 import {
   printEditTemplate,
   productPrintType,
@@ -39,7 +39,7 @@ import {
 import { LABEL_PAGE_KINDS, type LabelPageKind, type LabelPageKindName } from './labelPageKinds'
 import { loadProductById, loadProductsByIds, type PrintedProduct } from './labelProducts'
 import { labelRunSummary, printLabels } from './labelRun'
-import { buildLabelTspl, firstIssueText } from './labelTspl'
+import { firstIssueText, labelTsplBuilder } from './labelTspl'
 import { parseLabelTemplate, type LabelTemplate } from './model'
 import { LABEL_TEMPLATE_SAVED } from './labelEvents'
 
@@ -321,14 +321,17 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
 
   // ---- printing ----
 
-  function templateBuild(product: PrintedProduct): LabelBuild {
+  /** The labels of a run, built from the template or the fixed settings as they stand when it starts. */
+  function runBuilder(custom: boolean): (product: PrintedProduct) => LabelBuild {
+    if (!custom) return fixedLabelBuilder(fixedSize.value, { ...state.settings })
     const t = currentTemplate.value
-    if (!t) return { reason: '未选择自定义模板' }
-    const { bytes, issues } = buildLabelTspl(t, product)
-    return issues.length ? { reason: firstIssueText(issues) } : { bytes }
+    if (!t) return () => ({ reason: '未选择自定义模板' })
+    const program = labelTsplBuilder(t)
+    return (product) => {
+      const { bytes, issues } = program(product)
+      return issues.length ? { reason: firstIssueText(issues) } : { bytes }
+    }
   }
-
-  const fixedBuild = (product: PrintedProduct): LabelBuild => buildFixedLabel(fixedSize.value, state.settings, product)
 
   async function print(): Promise<void> {
     if (state.running || link.state.isPrinting) return ui.toast(kind.busyText)
@@ -338,7 +341,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (custom && !currentTemplate.value) return ui.toast(NO_TEMPLATE)
     const list = products.value
     if (!list) return ui.toast('商品信息加载中')
-    const build = custom ? templateBuild : fixedBuild
+    const build = runBuilder(custom)
     state.running = true
     try {
       if (kind.report === 'toast') {
