@@ -407,9 +407,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
 
   /**
    * Writes the stream in chunks, each tried up to three times. Answers true
-   * once the printer has accepted the whole stream.
+   * once the printer has accepted the whole stream. `indicator: false` leaves
+   * the loading indicator to the caller (a label run, one send after another).
    */
-  async function sendDateToDevice(data: ArrayLike<number>): Promise<boolean> {
+  async function sendDateToDevice(data: ArrayLike<number>, { indicator = true }: { indicator?: boolean } = {}): Promise<boolean> {
     if (state.isPrinting) return false
     const { deviceId, writeServiceId, writeCharacteristicId } = state
     if (!deviceId || !writeServiceId || !writeCharacteristicId) {
@@ -417,7 +418,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       return false
     }
     state.isPrinting = true
-    ui.showLoading(LINK_TEXTS.sending)
+    if (indicator) ui.showLoading(LINK_TEXTS.sending)
     try {
       for (let start = 0; start < data.length; start += chunkSize) {
         const chunk = Uint8Array.from(Array.prototype.slice.call(data, start, start + chunkSize) as number[])
@@ -431,7 +432,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
           }
         }
         if (!written) {
-          ui.hideLoading()
+          if (indicator) ui.hideLoading()
           state.isConnected = false
           clearChannel()
           await bt.close(deviceId).catch(() => undefined)
@@ -440,7 +441,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         }
         await sleep(chunkPause)
       }
-      ui.hideLoading()
+      if (indicator) ui.hideLoading()
       return true
     } finally {
       state.isPrinting = false

@@ -39,6 +39,14 @@ describe('batch label page', () => {
     expect(doubles().ui.modals).toEqual([])
   })
 
+  it('sends the labels one after another without raising the loading indicator for each', async () => {
+    const app = await openBatch([WATER, CHIPS, SOAP], connectedPrinter())
+    await tapPrint(app)
+    expect(sentStreams()).toHaveLength(3)
+    expect(doubles().ui.state.loadingHistory).not.toContain('正在发送数据')
+    expect(doubles().ui.state.loading).toBe(null)
+  })
+
   it('names the skipped products in one summary: an EAN-13 barcode and a 12-digit code', async () => {
     const app = await openBatch([WATER, BISCUIT, CHIPS], { ...connectedPrinter(), productPrintBarcodeType: '2' })
     await tapPrint(app)

@@ -1,6 +1,9 @@
 // A label run: one send per label, strictly one after another, each awaited.
 // A label that cannot be built, a printer that is not connected and a send
 // the printer did not take are each a skipped product with its reason.
+// The sends raise no loading indicator: a run is a row of short sends, and
+// raising and dropping the indicator (and its tap guard) for each cost more
+// than building the label; the page stays usable and "打印" says a run goes on.
 import { ui } from '@/platform/ui'
 import { LINK_TEXTS, type PrinterLink } from '../printerLink'
 import { productDisplayName, type LabelBuild } from './fixedLabel'
@@ -37,7 +40,7 @@ export async function printLabels<P extends LabelProduct>(
     } else {
       const label = build(product)
       if ('reason' in label) reason = label.reason
-      else if (await link.sendDateToDevice(label.bytes)) result.printed += 1
+      else if (await link.sendDateToDevice(label.bytes, { indicator: false })) result.printed += 1
       else reason = SEND_FAILED
     }
     if (!reason) continue
