@@ -25,6 +25,15 @@ export function skippedLabel(product: LabelProduct, reason: string): SkippedLabe
   return { productName: productDisplayName(product) || '未命名商品', reason: reason || '打印已跳过' }
 }
 
+// lets the send's first chunk go out before the next label is made
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Each product's label is built and sent in turn. While the printer takes a
+ * label's chunks (20 ms apart) the next product's label is built, so the next
+ * send starts as soon as this one returns; whether the printer is still
+ * connected is asked at each product's turn, as before.
+ */
 export async function printLabels<P extends LabelProduct>(
   link: Pick<PrinterLink, 'state' | 'sendDateToDevice'>,
   products: readonly P[],
@@ -32,16 +41,26 @@ export async function printLabels<P extends LabelProduct>(
   options: { stopAtFirstSkip?: boolean } = {},
 ): Promise<LabelRunResult> {
   const result: LabelRunResult = { printed: 0, skipped: [] }
-  for (const product of products) {
+  let ahead: { index: number; label: LabelBuild } | null = null
+  for (let i = 0; i < products.length; i++) {
+    const product = products[i]
     let reason = ''
     if (!link.state.isConnected) {
       ui.toast(LINK_TEXTS.notConnected, { duration: 3000 })
       reason = LINK_TEXTS.notConnected
     } else {
-      const label = build(product)
+      const label = ahead?.index === i ? ahead.label : build(product)
+      ahead = null
       if ('reason' in label) reason = label.reason
-      else if (await link.sendDateToDevice(label.bytes, { indicator: false })) result.printed += 1
-      else reason = SEND_FAILED
+      else {
+        const sent = link.sendDateToDevice(label.bytes, { indicator: false })
+        if (i + 1 < products.length) {
+          await afterThisTask()
+          ahead = { index: i + 1, label: build(products[i + 1]) }
+        }
+        if (await sent) result.printed += 1
+        else reason = SEND_FAILED
+      }
     }
     if (!reason) continue
     result.skipped.push(skippedLabel(product, reason))
