@@ -13,30 +13,46 @@ const SOAP = 9062 // SOAP-A01
 /** The batch page as the product tab opens it, with the selected ids on its channel. */
 async function openBatch(ids: number[], storage: Record<string, unknown> = {}, as: 'admin' | 'employee' = 'admin'): Promise<Driver> {
   const app = await openApp('/pages/tabBar/index/index', { as, storage })
-  const lookups = (id: number) => app.requests(`/classification/listClassificationByProductId/${id}`).length
-  const before = ids.map(lookups)
+  const asked = () => app.requests('/product/listDtoByIds').length
+  const before = asked()
   await openWithData('/pages/product/printBatch', ids)
-  // the products are there once each one's classifications were asked for and the answers settled
-  const asked = () => ids.every((id, i) => lookups(id) > before[i])
-  for (let i = 0; i < 30 && !asked(); i++) await app.settle()
-  await app.settle()
+  // the products are there once they were asked for and the answers settled
+  for (let i = 0; i < 30 && asked() === before; i++) await app.settle()
+  for (let i = 0; i < 3; i++) await app.settle()
   return app
 }
+const lookups = (app: Driver) => app.requests().filter((r) => r.path.startsWith('/classification/listClassificationByProductId/')).map((r) => r.path)
 const summary = () => doubles().ui.modals.at(-1)
 
 describe('batch label page', () => {
-  it('loads the selection with shelf locations and classifications, and prints one label each', async () => {
+  it('loads the selection with shelf locations, asks no classifications for the fixed layouts, and prints one label each', async () => {
     const app = await openBatch([WATER, CHIPS], connectedPrinter())
     expect(app.requests('/product/listDtoByIds').at(-1)?.body).toEqual({ ids: [WATER, CHIPS], showClassification: false, showShelfLocation: true })
-    expect(app.requests().filter((r) => r.path.startsWith('/classification/listClassificationByProductId/')).map((r) => r.path)).toEqual([
-      `/classification/listClassificationByProductId/${WATER}`,
-      `/classification/listClassificationByProductId/${CHIPS}`,
-    ])
     expect(app.top().querySelectorAll('[data-test="fixed-preview"] .card')).toHaveLength(2)
     expect(app.has('打印份数')).toBe(false)
     await tapPrint(app)
     expect(parsedLabels().map((l) => l.texts[0].text)).toEqual(['山泉水 550ml', '原味薯片 原味70g'])
     expect(doubles().ui.modals).toEqual([])
+    expect(lookups(app)).toEqual([])
+  })
+
+  it('asks each product\'s classifications once, when a template that shows them is chosen, and prints them', async () => {
+    const db = fakeBackend().db
+    db.products.find((p: { id: number }) => p.id === WATER).classificationIdList = [8002, 8001]
+    const shown = JSON.parse(db.printTemplates[0].jsonStr)
+    shown.elements.push({ id: 'text_9', type: 'text', name: '分类', fieldCode: 'classificationNames', xMm: 2, yMm: 27, widthMm: 36, heightMm: 3 })
+    db.printTemplates.push({ ...db.printTemplates[0], id: 9902, name: '分类签', jsonStr: JSON.stringify(shown) })
+    const app = await openBatch([WATER, CHIPS], { ...connectedPrinter(), appProductBatchPrintMode: 'custom' })
+    // the current template, the demo one, shows none
+    expect(lookups(app)).toEqual([])
+    await app.tapEl('[data-test="choose-template"]')
+    app.top().querySelectorAll<HTMLElement>('[data-test="template"]')[1].click()
+    for (let i = 0; i < 5; i++) await app.settle()
+    expect(lookups(app)).toEqual([`/classification/listClassificationByProductId/${WATER}`, `/classification/listClassificationByProductId/${CHIPS}`])
+    expect(app.top().querySelector('[data-test="template-preview"]')?.textContent).toContain('分类:饮料,零食')
+    await tapPrint(app)
+    expect(parsedLabels().map((l) => l.texts.at(-1)?.text)).toEqual(['分类:饮料,零食', '分类'])
+    expect(lookups(app)).toHaveLength(2)
   })
 
   it('sends the labels one after another without raising the loading indicator for each', async () => {

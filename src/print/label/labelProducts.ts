@@ -1,5 +1,8 @@
-// The products a label page prints, each with its classifications (which
-// the product reads leave out): one by id, or a selection by ids.
+// The products a label page prints: one by id, with its classifications
+// (which the product reads leave out), or a selection by ids, whose
+// classifications are asked for only once a label shows them. The backend
+// reads classifications one product at a time, so a selection of 100 asked
+// for 100 lookups on opening, for labels that mostly never show them.
 import { getProductById, listDtoByIds } from '@/api/product'
 import { listClassificationByProductId } from '@/api/classification'
 import type { PathValue } from '@/api/path'
@@ -32,17 +35,20 @@ export async function loadProductById(id: PathValue): Promise<PrintedProduct | n
   return { ...res.data, classificationList }
 }
 
-/** The selected products in the backend's order, with their shelf locations; their classifications are asked for together. */
+/** The selected products in the backend's order, with their shelf locations. */
 export async function loadProductsByIds(ids: PathValue[]): Promise<PrintedProduct[]> {
-  let list: Product[] = []
   try {
     const res = await listDtoByIds({ ids, showClassification: false, showShelfLocation: true })
     const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
-    list = Array.isArray(first?.productList) ? first.productList : []
+    return Array.isArray(first?.productList) ? first.productList : []
   } catch {
     return []
   } finally {
     ui.hideLoading()
   }
+}
+
+/** The products, each completed with its classifications; the lookups go out together. */
+export function withClassifications(list: readonly PrintedProduct[]): Promise<PrintedProduct[]> {
   return Promise.all(list.map(async (p) => (p.id === null || p.id === undefined || p.id === '' ? p : { ...p, classificationList: await classificationsOf(p.id) })))
 }

@@ -11,6 +11,7 @@ import {
   mmToDots,
   normalizeLabelTemplate,
   numberOr,
+  templateShowsField,
   tsplSafeText,
   type LabelProduct,
   type LabelTemplate,
@@ -288,6 +289,16 @@ describe('product texts', () => {
 
   it('fills placeholders written with blanks, empties unknown codes and keeps the text around them', () => {
     expect(fillLabelPlaceholders('【{{ name }}】{{nope}}-{{unit}}{{unit}}', text({}), product)).toBe('【可乐】- 瓶  瓶 ')
+  })
+
+  it.each([
+    ['a bound text', [{ type: 'text', fieldCode: 'classificationNames', content: '' }], true],
+    ['a placeholder written with blanks in free text', [{ type: 'text', content: '类:{{ classificationNames }}' }], true],
+    ['a QR code of it', [{ type: 'qrcode', content: '{{classificationNames}}' }], true],
+    ['other fields and plain words', [{ type: 'text', fieldCode: 'name' }, { type: 'text', content: 'classificationNames' }], false],
+    ['no element', [], false],
+  ])('tells whether a template shows the classifications: %s', (_, elements, shows) => {
+    expect(templateShowsField(withElements(elements), 'classificationNames')).toBe(shows)
   })
 
   it('lists the sixteen fields in catalogue order', () => {

@@ -355,9 +355,15 @@ export function fillLabelPlaceholders(content: unknown, element: Partial<LabelEl
   return valueText(content).replace(PLACEHOLDER, (_, code: string) => labelFieldText(element, product, code))
 }
 
+const elementContent = (element: LabelElement) => element.content || (element.fieldCode ? `{{${element.fieldCode}}}` : '')
+
 /** What an element shows for a product: its content, or its field's placeholder when it has none. */
 export function labelElementContent(element: LabelElement | null | undefined, product: LabelProduct | null | undefined): string {
   if (!element) return ''
-  const content = element.content || (element.fieldCode ? `{{${element.fieldCode}}}` : '')
-  return fillLabelPlaceholders(content, element, product)
+  return fillLabelPlaceholders(elementContent(element), element, product)
+}
+
+/** Whether some element of the template shows that field. */
+export function templateShowsField(template: LabelTemplate, code: LabelFieldCode): boolean {
+  return template.elements.some((el) => [...elementContent(el).matchAll(PLACEHOLDER)].some((m) => m[1] === code))
 }

@@ -3,7 +3,7 @@
 // settings, the template list of the warehouse with its edit, new and delete,
 // the printer link, and the print run. The kind says where the products come
 // from and how a run reports.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, watch } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
 import { listAppConfig } from '@/api/appConfig'
 import { checkPermissionFlags } from '@/api/permissionFlag'
@@ -37,10 +37,10 @@ import {
   type LabelPrintMode,
 } from './labelKeys'
 import { LABEL_PAGE_KINDS, type LabelPageKind, type LabelPageKindName } from './labelPageKinds'
-import { loadProductById, loadProductsByIds, type PrintedProduct } from './labelProducts'
+import { loadProductById, loadProductsByIds, withClassifications, type PrintedProduct } from './labelProducts'
 import { labelRunSummary, printLabels } from './labelRun'
 import { firstIssueText, labelTsplBuilder } from './labelTspl'
-import { parseLabelTemplate, type LabelTemplate } from './model'
+import { parseLabelTemplate, templateShowsField, type LabelTemplate } from './model'
 import { LABEL_TEMPLATE_SAVED } from './labelEvents'
 
 export const PURCHASE_PRICE_FLAG = 'product_purchase_price'
@@ -116,6 +116,31 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
   const gapNote = computed(() => state.settings.gapMm.trim() || '2')
   const fixedPreviewReady = computed(() => products.value !== null && (!kind.waitsForCompany || company.value !== null))
 
+  // ---- classifications: asked for once a label shows them ----
+
+  /** Product lists that carry their classifications. */
+  const classified = new WeakSet<readonly PrintedProduct[]>()
+  let classifying: { list: readonly PrintedProduct[]; done: Promise<PrintedProduct[]> } | null = null
+  const showsClassifications = computed(() => state.mode === 'custom' && !!currentTemplate.value && templateShowsField(currentTemplate.value, 'classificationNames'))
+
+  /** The list with its classifications; the list shown takes them when they come. */
+  function classifiedProducts(list: PrintedProduct[]): Promise<PrintedProduct[]> {
+    if (classified.has(list)) return Promise.resolve(list)
+    if (classifying?.list !== list) {
+      const done = withClassifications(list).then((full) => {
+        classified.add(full)
+        if (products.value === list) products.value = full
+        return full
+      })
+      classifying = { list, done }
+    }
+    return classifying.done
+  }
+  // the template's preview shows them as well
+  watch([showsClassifications, products], ([shows, list]) => {
+    if (shows && list?.length) void classifiedProducts(list)
+  })
+
   // ---- loading ----
 
   async function checkPermission(): Promise<void> {
@@ -161,7 +186,11 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       return
     }
     const product = await loadProductById(state.productId)
-    if (product) products.value = [product]
+    if (product) {
+      const list = [product]
+      classified.add(list)
+      products.value = list
+    }
     pullDown.stop()
     ui.hideLoading()
   }
@@ -339,11 +368,13 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (!link.state.isConnected) return ui.toast('打印设备未连接', { duration: 3000 })
     const custom = state.mode === 'custom'
     if (custom && !currentTemplate.value) return ui.toast(NO_TEMPLATE)
-    const list = products.value
-    if (!list) return ui.toast('商品信息加载中')
+    const shown = products.value
+    if (!shown) return ui.toast('商品信息加载中')
     const build = runBuilder(custom)
+    const reads = showsClassifications.value
     state.running = true
     try {
+      const list = reads ? await classifiedProducts(shown) : shown
       if (kind.report === 'toast') {
         // one label, built once and sent once per copy; a refusal sends nothing
         const product = list[0]
