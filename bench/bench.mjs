@@ -24,6 +24,7 @@ import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from '../e2e/browser.mjs'
 import { outsideFloor, outsideLogin, pickerRow, productTabRow, pushRows, saleEntryRow, median as med } from './pages.mjs'
 import { buildWithEmptyPage } from './emptyPageBuild.mjs'
+import { labelsRow, pictureRow, reportRow } from './reportPages.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
@@ -298,6 +299,22 @@ const pushBackend = createBackend()
 const pushApp = await startServer({ port: 0, dist: PUSH_BUILD, backend: pushBackend })
 const pushes = await attempt('pushes', () => pushRows(browser, pushApp, pushBackend, SAMPLES))
 pushApp.server.close()
+// a long report, the receipt picture and a label batch in the same build, each over a shop of its own
+const ownShop = (what, measure) =>
+  attempt(what, async () => {
+    const shop = createBackend()
+    const server = await startServer({ port: 0, dist: PUSH_BUILD, backend: shop })
+    try {
+      return await measure(server, shop)
+    } finally {
+      server.server.close()
+    }
+  })
+// fewer rounds for these: a round walks a report to its end or sends a stream of some 19 s
+const FEW = Math.max(3, Math.ceil(RUNS / 2))
+const report = await ownShop('report, 1,000 rows', (server, shop) => reportRow(browser, server, shop, 1000, FEW))
+const picture = await ownShop('receipt picture', (server, shop) => pictureRow(browser, server, shop, Math.max(5, FEW)))
+const labels = await ownShop('label batch', (server, shop) => labelsRow(browser, server, shop, 100, FEW))
 
 // a 100-line 80 mm ESC/POS receipt built and encoded at 4x CPU slowdown
 async function timeReceipt() {
@@ -381,8 +398,18 @@ for (const push of pushes?.slice(1) ?? []) {
   rows.push([`warm push ${push.name}: content shown (vs the nearly empty page drawn)`, ms(push.content), ms(empty.drawn), pairedRatio(push.ratios.content, empty.ratios.drawn).toFixed(2), '≤ 3'])
   rows.push([`warm push ${push.name}: settled (vs the nearly empty page settled)`, ms(push.settled), ms(empty.settled), pairedRatio(push.ratios.settled, empty.ratios.settled).toFixed(2), '≤ 4'])
 }
+// medians of a row and of its reference, with the median of their ratios round by round
+const paired = (what, xs, refs, goal, unit = ms) => rows.push([what, unit(med(xs ?? [])), unit(med(refs ?? [])), xs && refs ? pairedRatio(xs, refs).toFixed(2) : 'n/a', goal])
+paired('report 1,000 rows: an append at 900+ rows loaded vs the first (20 rows loaded)', report?.late, report?.first, '≤ 1.5')
+paired('report 1,000 rows vs 20 loaded: JS heap', report?.heapAll, report?.heap20, '≤ 1.5', mb)
+paired('report 1,000 rows vs 20 loaded: a sort tap (名称排序) → new first page drawn', report?.sortAll, report?.sort20, '≤ 1.5')
+paired('receipt picture 50 lines vs 5: "保存相册" → PNG kept', picture?.big, picture?.small, '≤ 2, < 1,000 ms')
+paired("labels 100 vs 1: the app's own time (the link's pauses taken out)", labels?.big, labels?.one, '< 100 ms')
 console.log(`speed (${CPU_SLOWDOWN}x CPU; medians; figure | reference | ratio | goal):`)
 for (const r of rows) console.log(`  ${r[0]}: ${r[1]} | ${r[2]} | ${r[3]} | ${r[4]}`)
+if (report) console.log(`report: ${med(report.rows)} rows loaded at its end`)
+if (picture) console.log(`receipt picture: every kept file a whole PNG, said kept, the 50-line one the taller: ${picture.valid}`)
+if (labels) console.log(`labels: every run's labels arrived, each whole, none said unprinted: ${labels.valid}`)
 console.log(`sale order of 500 lines totalled in ${totals500.median.toFixed(2)} ms median (worst ${totals500.worst.toFixed(2)} ms; target under 5 ms)`)
 console.log(`receipt of 100 lines, 80 mm ESC/POS, built and encoded at ${CPU_SLOWDOWN}x CPU slowdown in ${receipt100.median.toFixed(2)} ms median (worst ${receipt100.worst.toFixed(2)} ms; first with its encoding table ${receipt100.firstMs.toFixed(1)} ms; ${receipt100.bytes} bytes; target under 10 ms)`)
 console.log(`pages: ${routeFiles.length} routes, ${pageFiles.length} of them lazy chunks${missing.length ? '; not split: ' + missing.join(', ') : ''}`)

@@ -7,11 +7,11 @@
 import { daysAgo } from '../fake-backend/clock.mjs'
 
 const PHONE = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true }
-// the pushes' phone: as the outside probes drive it (a 2x screen, a Chinese locale, and DevTools'
-// network domain on, which they use to see what crossed the wire and which costs each request
-// some main-thread time), so that the two report the same figures
-const PUSH_PHONE = { ...PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
-const CPU_SLOWDOWN = 4
+// the pushes' phone, and the reports', the picture's and the labels': as the outside probes drive it
+// (a 2x screen, a Chinese locale, and DevTools' network domain on, which they use to see what crossed
+// the wire and which costs each request some main-thread time), so that the two report the same figures
+export const PUSH_PHONE = { ...PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+export const CPU_SLOWDOWN = 4
 
 export const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
@@ -423,7 +423,7 @@ export async function saleEntryRow(browser, app, backend, n, samples) {
 // (the frame after the tapped row's text, or the page's data, shows and the loading indicator no
 // longer blocks taps) and "settled" (the frame of the last change once no request is open and the
 // page has been still for 500 ms).
-const PUSH_TIMER = `window.benchPush = (() => {
+export const PUSH_TIMER = `window.benchPush = (() => {
   const P = { inflight: 0, lastMutation: 0 }
   new MutationObserver(() => (P.lastMutation = performance.now())).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   const fetch0 = window.fetch
@@ -454,6 +454,26 @@ const PUSH_TIMER = `window.benchPush = (() => {
     for (let n = walk.nextNode(); n; n = walk.nextNode()) if (has(n.data.trim()) && n.parentElement.getClientRects().length) return n.parentElement
     return null
   }
+  // the first element holding a text node that is \`name\` (or one of a Set), alone or before a space and
+  // more: a report's name cell beside its specification
+  P.byName = (name, root) => {
+    const is = (t) => (name instanceof Set ? name.has(t) : t === name)
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const t = n.data.trim()
+      if ((is(t) || is(t.split(' ')[0])) && n.parentElement.getClientRects().length) return n.parentElement
+    }
+    return null
+  }
+  // the first match of \`re\` in a text node under \`root\`, read without a layout
+  P.textMatch = (re, root) => {
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const m = n.data.match(re)
+      if (m) return m
+    }
+    return null
+  }
   // the text of the element's own text node that is one of \`names\` (a Set)
   P.nameIn = (el, names) => [...el.childNodes].map((n) => (n.nodeType === 3 ? n.data.trim() : '')).find((t) => names.has(t))
   P.startsWith = (t, root) => [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent.trim().startsWith(t) && e.getClientRects().length) ?? null
@@ -480,6 +500,7 @@ const PUSH_TIMER = `window.benchPush = (() => {
 })()`
 
 const HOME = 'pages/tabBar/index/index'
+const STATS = 'pages/tabBar/statistics/statistics'
 // tap: what to tap on the starting page (in the page, with P); key: a text of it the next page
 // shows once its data is in; ready: when the next page's host x shows its content. \`customers\` and
 // \`products\` are Sets of the shop's names.
@@ -490,6 +511,8 @@ const PUSHES = [
   { name: 'product → detail', from: 'pages/tabBar/product/product', to: 'pages/product/detail', tap: `P.byTextNode(products, P.top())`, key: `P.nameIn(el, products)`, ready: `x.innerText.includes(T)` },
   { name: 'sale records → order detail', from: 'pages/sale/list', to: 'pages/sale/detail', tap: `P.startsWith('单号：', P.top())`, key: `el.textContent.replace('单号：', '').trim()`, ready: `x.innerText.includes(T)` },
   { name: 'customers → customer detail', from: 'pages/customer/list', to: 'pages/customer/detail', tap: `P.byTextNode(customers, P.top())`, key: `P.nameIn(el, customers)`, ready: `x.innerText.includes(T)` },
+  // the tab's first door, 商品出入库汇总 (its hint tapped), until the table's first row names a product of this month's sales
+  { name: 'statistics tab → 商品汇总统计', from: STATS, to: 'pages/statistics/statistics-product-money', tap: `P.byText('按商品统计数量和金额', P.top())`, ready: `!!P.byName(products, x)` },
 ]
 
 /** Pushes from a nearly empty page's build (`server` over it): drawn, content and settled medians of `runs` rounds. */
@@ -520,8 +543,8 @@ export async function pushRows(browser, server, backend, runs) {
     await waitTop(route)
     await settle()
   }
-  const enter = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('商品', 'pages/tabBar/product/product') }
-  const leave = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('首页', HOME) }
+  const enter = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('商品', 'pages/tabBar/product/product'), [STATS]: () => tabTo('统计', STATS) }
+  const leave = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('首页', HOME), [STATS]: () => tabTo('首页', HOME) }
   try {
     await page.goto(server.url + '#/' + HOME)
     await page.waitForFunction(() => window.benchPush.byText('销售开单'), null, { timeout: 30000 })
