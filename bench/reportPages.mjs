@@ -4,7 +4,7 @@
 // no line's delay, the figures are the phone's own work.
 import { connectFakePrinter, installFakeWebBluetooth } from '../e2e/fakeWebBluetooth.mjs'
 import { daysAgo } from '../fake-backend/clock.mjs'
-import { CPU_SLOWDOWN, PUSH_PHONE, PUSH_TIMER, heapAndNodes, median, phonePage, seedShop, session } from './pages.mjs'
+import { CPU_SLOWDOWN, PUSH_PHONE, PUSH_TIMER, median, phonePage, seedShop, session } from './pages.mjs'
 
 const HOME = 'pages/tabBar/index/index'
 
@@ -148,10 +148,15 @@ export async function reportRow(browser, server, backend, n, samples) {
   for (const p of backend.db.products) if (String(p.repositoryId) === '1' && !(Number(p.productNumber) > 0)) p.productNumber = 50
   const p = await probePhone(browser, server, backend, [[watchAnswers, REPORT_PATH]])
   const { page } = p
+  // the JS heap read as the outside probe reads it: DevTools' performance metrics after two collections
+  // (the metrics stay on from the first reading, so the taps after it are timed with them on, as there)
   const heap = async () => {
-    await p.cdp.send('HeapProfiler.enable')
+    await p.cdp.send('Performance.enable')
     await p.cdp.send('HeapProfiler.collectGarbage')
-    return (await heapAndNodes(page, p.cdp)).heapMB
+    await p.cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(200)
+    const { metrics } = await p.cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 2 ** 20
   }
   const out = { first: [], late: [], heap20: [], heapAll: [], sort20: [], sortAll: [], rows: [] }
   try {
