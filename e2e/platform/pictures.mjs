@@ -272,13 +272,18 @@ export const picturesChecks = [
       }
       const png = async (url) => (await fetch(url)).blob()
       const marked = el.getAttribute('data-picture')
-      const fromSheets = await png(await pagePicture.render(el))
+      const sheetsUrl = await pagePicture.render(el)
+      const fromSheets = await png(sheetsUrl)
       el.removeAttribute('data-picture')
       const fromStyles = await png(await pagePicture.render(el))
       const pictures = [...el.querySelectorAll('td img')]
       document.body.style.fontFamily = ''
       return {
         marked,
+        head: [...new Uint8Array(await fromSheets.slice(0, 8).arrayBuffer())],
+        // the pixel density chunk after the header
+        density: [await fromSheets.slice(33, 54).arrayBuffer(), await fromStyles.slice(33, 54).arrayBuffer()].map((b) => [...new Uint8Array(b)]),
+        type: sheetsUrl.slice(0, 22),
         pictures: pictures.length,
         bitmap: await createImageBitmap(fromSheets).then((b) => [b.width, b.height]),
         size: [el.scrollWidth * 2, el.scrollHeight * 2],
@@ -288,6 +293,10 @@ export const picturesChecks = [
       }
     }, PNG_1PX)
     assert.equal(result.marked, 'sheets')
+    assert.equal(result.type, 'data:image/png;base64,')
+    assert.deepEqual(result.head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    assert.deepEqual(result.density[0], result.density[1])
+    assert.deepEqual(result.density[0].slice(4, 8), [...Buffer.from('pHYs')])
     assert.equal(result.pictures, 30)
     assert.deepEqual(result.bitmap, result.size)
     // the same picture: only the smoothing of a few glyphs sits a fraction of a pixel apart

@@ -86,13 +86,7 @@ async function inlined(url: string): Promise<string> {
   try {
     const res = await fetch(url, { cache: 'force-cache' })
     if (!res.ok) return BLANK
-    const blob = await res.blob()
-    return await new Promise((done, fail) => {
-      const reader = new FileReader()
-      reader.onload = () => done(String(reader.result))
-      reader.onerror = () => fail(reader.error)
-      reader.readAsDataURL(blob)
-    })
+    return await dataUrlOf(await res.blob())
   } catch {
     return BLANK
   }
@@ -182,7 +176,57 @@ async function sheetPicture(el: HTMLElement, width: number, height: number, back
       draw()
     }
   }
-  return out.toDataURL('image/png')
+  return dataUrlOf(withDensity(await encodedPng(out), scale))
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((done, fail) => {
+    const reader = new FileReader()
+    reader.onload = () => done(String(reader.result))
+    reader.onerror = () => fail(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+let crcTable: Uint32Array | null = null
+function crc32(bytes: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256)
+    for (let n = 0; n < 256; n++) {
+      let c = n
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      crcTable[n] = c >>> 0
+    }
+  }
+  let c = 0xffffffff
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+/**
+ * The PNG marked with its pixel density after its header, 96 dpi times the
+ * scale, as modern-screenshot marks its pictures: what prints it sizes it by that.
+ */
+export function withDensity(png: Blob, scale: number): Blob {
+  if (scale === 1) return png
+  const perMetre = Math.trunc(96 * scale * 39.3701)
+  const chunk = new Uint8Array(21)
+  const view = new DataView(chunk.buffer)
+  view.setUint32(0, 9)
+  chunk.set([0x70, 0x48, 0x59, 0x73], 4)
+  view.setUint32(8, perMetre)
+  view.setUint32(12, perMetre)
+  chunk[16] = 1
+  view.setUint32(17, crc32(chunk.subarray(4, 17)))
+  // the signature and the header chunk are the first 33 bytes
+  return new Blob([png.slice(0, 33), chunk, png.slice(33)], { type: 'image/png' })
+}
+
+/** The canvas as a PNG. */
+async function encodedPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
+  if (!png) throw new Error('the picture could not be encoded')
+  return png
 }
 
 // the largest canvas every phone browser draws: a side of 32767 px, and
