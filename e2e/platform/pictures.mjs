@@ -255,7 +255,7 @@ export const picturesChecks = [
     assert.ok(result.seal.red > 2000, `seal ${JSON.stringify(result.seal)}`)
     assert.ok(result.qr.dark > 1000, `QR code ${JSON.stringify(result.qr)}`)
   }),
-  onHarness('a receipt drawn from the style sheets is the picture its computed styles make, its pictures and logo in', async ({ page }) => {
+  onHarness('a receipt drawn from the style sheets is the picture its computed styles make, its pictures and logo in, its PNG encoded in a worker', async ({ page }) => {
     // the product pictures come from the picture host, which lets pages read them
     await page.route(/\/p\d+\.png$/, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(PNG_1PX, 'base64'), headers: { 'access-control-allow-origin': '*' } }))
     const result = await page.evaluate(async (b64) => {
@@ -272,7 +272,17 @@ export const picturesChecks = [
       }
       const png = async (url) => (await fetch(url)).blob()
       const marked = el.getAttribute('data-picture')
+      // the PNG is encoded in a worker: counted as it is made
+      const PageWorker = window.Worker
+      let workers = 0
+      window.Worker = class extends PageWorker {
+        constructor(...args) {
+          super(...args)
+          workers++
+        }
+      }
       const sheetsUrl = await pagePicture.render(el)
+      window.Worker = PageWorker
       const fromSheets = await png(sheetsUrl)
       el.removeAttribute('data-picture')
       const fromStyles = await png(await pagePicture.render(el))
@@ -280,6 +290,7 @@ export const picturesChecks = [
       document.body.style.fontFamily = ''
       return {
         marked,
+        workers,
         head: [...new Uint8Array(await fromSheets.slice(0, 8).arrayBuffer())],
         // the pixel density chunk after the header
         density: [await fromSheets.slice(33, 54).arrayBuffer(), await fromStyles.slice(33, 54).arrayBuffer()].map((b) => [...new Uint8Array(b)]),
@@ -293,6 +304,7 @@ export const picturesChecks = [
       }
     }, PNG_1PX)
     assert.equal(result.marked, 'sheets')
+    assert.equal(result.workers, 1)
     assert.equal(result.type, 'data:image/png;base64,')
     assert.deepEqual(result.head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
     assert.deepEqual(result.density[0], result.density[1])

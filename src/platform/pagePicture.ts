@@ -7,7 +7,7 @@
 // An element styled by the page's style sheets alone (a receipt) is drawn
 // with those sheets instead: copying some 370 computed properties of each of
 // its hundreds of nodes cost a 50-line receipt seconds on a slow phone.
-import { domToPng } from 'modern-screenshot'
+import { domToCanvas } from 'modern-screenshot'
 import { localFiles } from './files'
 import { ui } from './ui'
 
@@ -61,7 +61,7 @@ async function settled(el: HTMLElement): Promise<void> {
   }
 }
 
-/** Marks an element whose looks come from the page's style sheets alone: see `sheetPicture`. */
+/** Marks an element whose looks come from the page's style sheets alone: see `sheetCanvas`. */
 export const SHEET_PICTURE = { name: 'data-picture', value: 'sheets' } as const
 
 // a picture that cannot be fetched is left blank, as modern-screenshot leaves it
@@ -104,7 +104,7 @@ const LATE_PICTURES = typeof navigator !== 'undefined' && !/Chrome/.test(navigat
  * as data. It suits an element in the flow of its page, with no web fonts,
  * background pictures, view-size units or media queries of its own.
  */
-async function sheetPicture(el: HTMLElement, width: number, height: number, background: string, scale: number): Promise<string> {
+async function sheetCanvas(el: HTMLElement, width: number, height: number, background: string, scale: number): Promise<HTMLCanvasElement> {
   const copy = el.cloneNode(true) as HTMLElement
   // the copy's pictures, paired with the page's, before canvases join them
   const pictures = el.querySelectorAll('img')
@@ -176,7 +176,7 @@ async function sheetPicture(el: HTMLElement, width: number, height: number, back
       draw()
     }
   }
-  return dataUrlOf(withDensity(await encodedPng(out), scale))
+  return out
 }
 
 function dataUrlOf(blob: Blob): Promise<string> {
@@ -222,8 +222,29 @@ export function withDensity(png: Blob, scale: number): Blob {
   return new Blob([png.slice(0, 33), chunk, png.slice(33)], { type: 'image/png' })
 }
 
-/** The canvas as a PNG. */
+const WORKER_LIMIT_MS = 10000
+
+/** The canvas as a PNG, encoded in a worker where the browser can: the page's thread stays free meanwhile. */
 async function encodedPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    let worker: Worker | null = null
+    try {
+      const bitmap = await createImageBitmap(canvas)
+      const w = (worker = new Worker(new URL('./pngWorker.ts', import.meta.url), { type: 'module' }))
+      const png = await new Promise<Blob | null>((done) => {
+        w.onmessage = (e: MessageEvent<Blob | null>) => done(e.data)
+        w.onerror = () => done(null)
+        // a worker that never answers does not hold the picture up
+        setTimeout(() => done(null), WORKER_LIMIT_MS)
+        w.postMessage(bitmap, [bitmap])
+      })
+      if (png) return png
+    } catch {
+      // encoded here below
+    } finally {
+      worker?.terminate()
+    }
+  }
   const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
   if (!png) throw new Error('the picture could not be encoded')
   return png
@@ -251,8 +272,11 @@ export function createBrowserPagePicture(): PagePictureFacility {
       const height = Math.ceil(Math.max(el.scrollHeight, el.getBoundingClientRect().height))
       const background = seeThrough ? '#ffffff' : own
       const scale = pictureScale(width, height)
-      if (el.getAttribute(SHEET_PICTURE.name) === SHEET_PICTURE.value) return sheetPicture(el, width, height, background, scale)
-      return domToPng(el, { width, height, backgroundColor: background, scale })
+      const drawn =
+        el.getAttribute(SHEET_PICTURE.name) === SHEET_PICTURE.value
+          ? await sheetCanvas(el, width, height, background, scale)
+          : await domToCanvas(el, { width, height, backgroundColor: background, scale })
+      return dataUrlOf(withDensity(await encodedPng(drawn), scale))
     },
     async keep(dataUrl, name) {
       const blob = pngBlob(dataUrl)
