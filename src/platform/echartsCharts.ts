@@ -19,8 +19,15 @@ export function createBrowserCharts(): ChartsFacility {
   return {
     create(el, relaid) {
       const chart = init(el, undefined, { renderer: 'canvas' })
-      // a rotated phone or a page shown after it was hidden gives the element another size
+      // a rotated phone gives the element another size; a page covered by the
+      // next one gives it none (it is not drawn), and shown again the size it had:
+      // the chart is drawn anew only for a size it has not been drawn at
+      let drawnAt = `${el.clientWidth}x${el.clientHeight}`
       const stopResize = resize.observe(el, () => {
+        if (!el.clientWidth || !el.clientHeight) return
+        const size = `${el.clientWidth}x${el.clientHeight}`
+        if (size === drawnAt) return
+        drawnAt = size
         chart.resize()
         relaid?.()
       })
