@@ -1,6 +1,6 @@
 // What runs before any page: screen measures and the global values pages read.
 import { reactive } from 'vue'
-import { getSystemInfo } from '@/platform/system'
+import { getScreenWidth, getSystemInfo } from '@/platform/system'
 import { logger } from '@/util/logger'
 
 export interface AppGlobals {
@@ -25,7 +25,7 @@ export function pageSizeFor(screenHeight: number): number {
 export function rpxToPx(value: number | string): number {
   const n = parseInt(String(value), 10)
   if (Number.isNaN(n)) return 0
-  return (n * getSystemInfo().screenWidth) / 750
+  return (n * getScreenWidth()) / 750
 }
 
 /** The window's width in layout units (750 to the screen's width). */

@@ -31,6 +31,16 @@ export function readBrowserSystemInfo(): SystemInfo {
   }
 }
 
+/**
+ * The screen's width alone, as `getSystemInfo().screenWidth`: without reading
+ * the window's sizes, which make the browser lay out a page being drawn first.
+ */
+export function getScreenWidth(): number {
+  if (override?.screenWidth !== undefined) return override.screenWidth
+  const w = typeof window !== 'undefined' ? window : undefined
+  return w?.screen?.width || w?.innerWidth || 375
+}
+
 export function getSystemInfo(): SystemInfo {
   return { ...readBrowserSystemInfo(), ...(override ?? {}) }
 }
