@@ -114,6 +114,21 @@ describe('VirtualRows', () => {
     expect(v.padding()).toEqual([0, (40 - 12) * 50])
   })
 
+  it('draws another list (a new search or sort) as one not yet scrolled, and an appended page as the same list', async () => {
+    const v = open(makeRows(2000))
+    await frame()
+    await v.scroller.scrollTo(0)
+    // scrolled: 100 px beyond the screen
+    expect(v.drawn()).toHaveLength(14)
+    v.list.value = makeRows(20, 5000)
+    await nextTick()
+    expect(v.drawn()).toEqual(makeRows(12, 5000).map((r, i) => `${i}:${r.name}`))
+    await v.scroller.scrollTo(0)
+    v.list.value = [...v.list.value, ...makeRows(20, 6000)]
+    await nextTick()
+    expect(v.drawn()).toHaveLength(14)
+  })
+
   it('drops a row removed from among the drawn ones at once', async () => {
     const v = open(makeRows(20))
     await frame()
