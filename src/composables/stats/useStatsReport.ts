@@ -9,7 +9,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { getCurrentCompany } from '@/api/company'
 import { measureWindowWidth } from '@/app/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
-import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
+import { navigateTo, onPageScroll, onPullDownRefresh, usePageEvents, usePageScroller } from '@/platform/navigation'
 import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -27,6 +27,7 @@ import type { StatsChoice, StatsColumn, StatsCtx, StatsDates, StatsLine, StatsOp
 import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './statsSort'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
+import { rowCache } from './rowCache'
 import { present, sameValue, wholeNumber } from './statsValues'
 
 /** The failure's own text, for the reports that name it after "图片保存失败". */
@@ -94,9 +95,9 @@ export function useStatsReport(name: StatsReportName) {
   const chosen = reactive<Record<string, StatsOption | null>>(Object.fromEntries(choiceKinds.map((c) => [c.field, null])))
   const panel = reactive({ open: false, list: [] as Classification[], chosen: null as Classification | null })
 
-  // the owner-scope reading and the options the query waits for, of the current reload
-  let owner: Promise<Id | null> = Promise.resolve(null)
-  let choicesReady: Promise<unknown> = Promise.resolve()
+  // the owner-scope reading and the options the query waits for, of the current reload (null: none)
+  let owner: Promise<Id | null> | null = null
+  let choicesReady: Promise<unknown> | null = null
 
   const bodyCtx = (): StatsCtx => ({
     query: query.value,
@@ -118,8 +119,9 @@ export function useStatsReport(name: StatsReportName) {
   })
 
   async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, path?: StatsReportPath | StatsSidePath): Promise<ApiResult<T>> {
-    operateUserId.value = await owner
-    await choicesReady
+    // with nothing to wait for, the question goes out at once: before the page draws, not after
+    if (owner) operateUserId.value = await owner
+    if (choicesReady) await choicesReady
     const ctx = bodyCtx()
     const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
     return statsReportQuery<T>(asked, body(ctx), asking.method)
@@ -224,11 +226,29 @@ export function useStatsReport(name: StatsReportName) {
       if (filtering.classification) void loadClassifications()
     },
     onReload() {
-      owner = access.owner ? ownerScope(access.owner) : Promise.resolve(null)
-      choicesReady = Promise.all(choicesOn('reload').map(loadChoice))
+      owner = access.owner ? ownerScope(access.owner) : null
+      const waited = choicesOn('reload')
+      choicesReady = waited.length ? Promise.all(waited.map(loadChoice)) : null
       readStoredSwitches()
       askSides()
     },
+  }
+
+  // a new first page shows from the page's top: its rows are placed there at
+  // once, not where the rows it replaces had been scrolled to (the browser would
+  // pull the page up to the shorter list's end, and that end would ask for the
+  // next page); the position is the one the scrolls told, as reading it would
+  // make the browser lay the page out before its rows change
+  const scroller = usePageScroller()
+  let scrolledTo = 0
+  onPageScroll(({ scrollTop }) => (scrolledTo = scrollTop))
+  function fromTop<T>(res: ApiResult<T>): ApiResult<T> {
+    const el = scroller?.value
+    if (isOk(res) && el && scrolledTo > 0) {
+      el.scrollTop = 0
+      scrolledTo = 0
+    }
+    return res
   }
 
   /** A reply without a record counts as the kind's empty one. */
@@ -244,37 +264,81 @@ export function useStatsReport(name: StatsReportName) {
     const p = useListPage<Row>({
       ...common,
       ...(size === 'global' ? {} : { pageSize: size }),
-      fetch: (pg) => ask((ctx) => asking.body(ctx, pg)),
+      fetch: (pg) => ask((ctx) => asking.body(ctx, pg)).then((res) => (pg.pageNum === 1 ? fromTop(res) : res)),
     })
     rows = p.list.rows
     record = ref(null)
     list = p.list
     page = p
   } else if (asking.record) {
-    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty) })
+    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop) })
     const rowsOf = asking.record.rowsOf
     record = p.report as Ref<unknown>
     rows = computed(() => (p.report.value ? rowsOf(p.report.value) : [])) as Ref<Row[]>
     list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
     page = p
   } else {
-    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => asking.body(ctx)) })
+    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => asking.body(ctx)).then(fromTop) })
     rows = p.list.rows
     record = ref(null)
     list = p.list
     page = p
   }
 
-  const ctx = computed<StatsCtx>(() => ({
-    ...bodyCtx(),
-    rows: rows.value,
-    record: record.value,
-    count: asking.paged ? list.total.value : rows.value.length,
-    finished: list.finished.value,
-  }))
+  // What the view's parts read of the page: each field is read when asked, so
+  // a part follows only the fields it reads (a sort tap leaves the cells of a
+  // thousand rows alone when they do not read the sort; the rows' reply leaves
+  // the controls alone).
+  const sent = computed(() => sentRange(days.form, range))
+  const live: StatsCtx = {
+    get query() {
+      return query.value
+    },
+    filters,
+    range,
+    get sent() {
+      return sent.value
+    },
+    get sort() {
+      return sort.value
+    },
+    get repositoryId() {
+      return repository.repositoryId
+    },
+    get operateUserId() {
+      return operateUserId.value
+    },
+    flags,
+    get hidePurchasePrice() {
+      return hidePurchasePrice.value
+    },
+    get settings() {
+      return settings.value
+    },
+    get companyName() {
+      return companyName.value
+    },
+    get windowUnits() {
+      return windowUnits.value
+    },
+    get rows() {
+      return rows.value
+    },
+    get record() {
+      return record.value
+    },
+    get count() {
+      return asking.paged ? list.total.value : rows.value.length
+    },
+    get finished() {
+      return list.finished.value
+    },
+  }
+  const ctx = computed<StatsCtx>(() => live)
 
   const expand = rowKind.expand
-  const lines = computed<Row[]>(() => (expand ? rows.value.flatMap((r, i) => expand(r, ctx.value, i)) : rows.value))
+  const linesOf = expand ? rowCache((r: Row, i: number) => expand(r, live, i)) : null
+  const lines = computed<Row[]>(() => (linesOf ? rows.value.flatMap((r, i) => linesOf(r, i)) : rows.value))
   const columns = computed(() => columnKinds.filter((c) => !c.shown || c.shown(ctx.value)))
   const controls = computed(() => (sorting?.controls ?? []).filter((c) => !c.shown || c.shown(ctx.value)))
   const title = computed(() => (typeof kind.title === 'function' ? kind.title(ctx.value) : kind.title))

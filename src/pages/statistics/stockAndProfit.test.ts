@@ -81,6 +81,39 @@ describe('the stock money detail', () => {
     expect(app.requests(STOCK).at(-1)?.body).toMatchObject({ keyword: '啤', pageNum: 1 })
   })
 
+  it('a sort tap with the table scrolled down shows the new first page from the top; a refused one keeps the page where it was', async () => {
+    const rows = Array.from({ length: 25 }, (_, i) => ({ ...beer, productId: 100 + i, name: `商品${i}` }))
+    let refuse = false
+    fakeBackend().on(`POST ${STOCK}`, ({ body }: { body: { pageNum: number; pageSize: number; sortType: number } }) => {
+      if (refuse) return { code: 20000, message: '查询失败' }
+      const sorted = body.sortType === 4 ? [...rows].reverse() : rows
+      return { code: 10000, data: { data: sorted.slice((body.pageNum - 1) * body.pageSize, body.pageNum * body.pageSize), totalNumber: rows.length } }
+    })
+    const app = await openApp('/pages/statistics/productNumberMoney', { as: 'admin' })
+    await reachBottom(app)
+    const host = app.top()
+    const scrollTo = async (y: number) => {
+      host.scrollTop = y
+      host.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    await scrollTo(900)
+    const asked = app.requests(STOCK).length
+    await app.tap('名称排序')
+    await app.tap('名称正序')
+    expect(app.requests(STOCK).slice(asked).map((r) => [r.body.pageNum, r.body.sortType])).toEqual([
+      [1, 3],
+      [1, 4],
+    ])
+    expect(host.scrollTop).toBe(0)
+    expect(host.querySelector('.virtual-row')?.textContent).toBe('1商品24箱4820960')
+    await scrollTo(300)
+    refuse = true
+    await app.tap('名称倒序')
+    expect(host.scrollTop).toBe(300)
+    expect(host.querySelector('.virtual-row')?.textContent).toBe('1商品24箱4820960')
+  })
+
   it('reloads when the order lists are told to', async () => {
     const app = await openApp('/pages/statistics/productNumberMoney', { as: 'admin' })
     const asked = app.requests(STOCK).length
