@@ -112,7 +112,7 @@ export function labelLength(size: FixedLabelSize, gapMm: string): string {
   return add(size.heightMm, gap).toFixed()
 }
 
-/** The name the labels print: name and specification, trimmed, one blank between. */
+/** The name the labels print: the name and its 规格 (size/pack), trimmed, one blank between. */
 export function productDisplayName(p: LabelProduct | null | undefined): string {
   return [valueText(p?.name).trim(), valueText(p?.specification).trim()].filter(Boolean).join(' ')
 }
