@@ -204,7 +204,7 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
         field: 'operateUserId',
         title: '选择员工',
         idle: '所有员工',
-        loadOn: 'open',
+        loadOn: 'shown',
         reappliesPreset: true,
         async options(ctx) {
           const res = await listEmployeeByRepositoryId(ctx.repositoryId ?? '')

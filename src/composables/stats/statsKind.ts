@@ -148,8 +148,8 @@ export interface StatsChoice {
   /** the button's text while nothing, or the option of no value, is chosen; none: hidden until one is chosen */
   idle?: string
   options(ctx: StatsCtx): Promise<StatsOption[] | null>
-  /** `open`: asked once when the page opens; `reload`: asked before every query, which waits for it */
-  loadOn: 'open' | 'reload'
+  /** `shown`: asked once the page is on the screen (a tap on the choice before the answer waits for it); `reload`: asked before every query, which waits for it */
+  loadOn: 'shown' | 'reload'
   /** the first choice once the options came; none chooses nothing */
   initial?(options: readonly StatsOption[], ctx: StatsCtx): StatsOption | undefined
   /** a choice applies the current preset again, its days worked out anew */

@@ -9,7 +9,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { getCurrentCompany } from '@/api/company'
 import { measureWindowWidth } from '@/app/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
-import { navigateTo, onPageScroll, onPullDownRefresh, usePageEvents, usePageScroller } from '@/platform/navigation'
+import { navigateTo, onPageScroll, onPullDownRefresh, usePageEvents, usePageScroller, usePageShown } from '@/platform/navigation'
 import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -17,7 +17,7 @@ import type { Classification, Id } from '@/types/product'
 import { isDateType, type DateRange, type DateType } from '@/util/date'
 import { loadPermissionFlags, ownerScope } from '@/util/permissions'
 import { usePageRight } from '@/composables/usePageRight'
-import { downloadAndOpenFile, isOk, type ApiResult } from '@/util/request'
+import { downloadAndOpenFile, getToken, isOk, type ApiResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
@@ -40,6 +40,10 @@ export function failureText(err: unknown): string {
   }
 }
 export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] as const
+
+// the company's name as this session was last told it: a report opened again
+// shows it at once and asks again once it is on the screen
+const toldCompanyNames = new Map<string, string>()
 
 /** Which reloads show the loading indicator unless the kind says otherwise. */
 const MASKS = { preset: true, pick: false, sort: true, switch: true, choice: true } as const
@@ -143,31 +147,52 @@ export function useStatsReport(name: StatsReportName) {
 
   // ---- choices, settings, classifications: what the page reads beside its query ----
 
-  async function loadChoice(choice: StatsChoice): Promise<void> {
+  async function loadChoice(choice: StatsChoice): Promise<StatsOption[] | null> {
     let options: StatsOption[] | null
     try {
       options = await choice.options(bodyCtx())
     } catch {
-      return // the held choice stays
+      return null // the held choice stays
     }
-    if (!options) return
+    if (!options) return null
     choiceOptions[choice.field] = options
-    if (chosen[choice.field]) return
+    if (chosen[choice.field]) return options
     const first = choice.initial?.(options, bodyCtx())
     if (first) {
       chosen[choice.field] = first
       filters[choice.field] = first.value
     }
+    return options
   }
   const choicesOn = (at: StatsChoice['loadOn']) => choiceKinds.filter((c) => c.loadOn === at)
 
-  async function loadCompany(): Promise<void> {
-    try {
-      const res = await getCurrentCompany()
-      if (isOk(res) && res.data) companyName.value = String(res.data.companyName ?? '')
-    } catch {
-      /* the picture goes without the name */
-    }
+  // a choice asked once the page is on the screen: one question at a time,
+  // and a tap before its answer (or after a failed one) waits for it
+  const choiceAsking: Record<string, Promise<StatsOption[] | null> | undefined> = {}
+  function choiceReady(choice: StatsChoice): Promise<StatsOption[] | null> {
+    const had = choiceOptions[choice.field]
+    if (had) return Promise.resolve(had)
+    const asking = (choiceAsking[choice.field] ??= loadChoice(choice).finally(() => (choiceAsking[choice.field] = undefined)))
+    return asking
+  }
+
+  // the company's name goes over the table: a name this session was told is
+  // shown at once and asked again once the page is on the screen; a first
+  // one is asked with the rows
+  const session = getToken()
+  let companyAsking: Promise<void> | null = null
+  function loadCompany(): Promise<void> {
+    companyAsking ??= getCurrentCompany()
+      .then(
+        (res) => {
+          if (!isOk(res) || !res.data) return
+          companyName.value = String(res.data.companyName ?? '')
+          toldCompanyNames.set(session, companyName.value)
+        },
+        () => undefined, // the picture goes without the name
+      )
+      .finally(() => (companyAsking = null))
+    return companyAsking
   }
 
   function readSettings(): void {
@@ -191,6 +216,7 @@ export function useStatsReport(name: StatsReportName) {
   // who may open the report stands in its route's row: an administrator's report says
   // "仅管理员可查看明细" to anyone else, a flag's report "用户无权限", and asks nothing
   const right = usePageRight()
+  const shown = usePageShown()
 
   // a pull-down forgets the chosen classification; registered before the list core's reload
   if (filtering.classification) {
@@ -220,9 +246,18 @@ export function useStatsReport(name: StatsReportName) {
       hidePurchasePrice.value = hidePurchasePriceKey.read()
       // the rights go beside the first query; a failed answer keeps what was shown
       if (access.flags?.length) void loadPermissionFlags(access.flags).then((f) => f && Object.assign(flags, f))
-      readSettings()
+      if (reads.settings) settings.value = reads.settings.key.read()
+      const told = reads.company ? toldCompanyNames.get(session) : undefined
+      if (told !== undefined) companyName.value = told
+      else if (reads.company) void loadCompany()
       for (const event of reads.settings?.events ?? []) pageEvents.listen(event, readSettings)
-      for (const c of choicesOn('open')) void loadChoice(c)
+      // what the first frame does not show waits until the page is on the screen
+      const later = choicesOn('shown')
+      if (later.length || told !== undefined)
+        void shown().then(() => {
+          if (told !== undefined) void loadCompany()
+          for (const c of later) void choiceReady(c)
+        })
       if (filtering.classification) void loadClassifications()
     },
     onReload() {
@@ -420,8 +455,17 @@ export function useStatsReport(name: StatsReportName) {
     if (sw.reloads !== false) void reload(masks.switch)
   }
 
+  let choosing = false
   async function openChoice(choice: StatsChoice): Promise<void> {
-    const options = choiceOptions[choice.field] ?? []
+    // a burst of taps opens one sheet
+    if (choosing) return
+    choosing = true
+    let options: StatsOption[]
+    try {
+      options = (await choiceReady(choice)) ?? []
+    } finally {
+      choosing = false
+    }
     if (!options.length) return
     const i = await ui.actionSheet(
       options.map((o) => o.label),
@@ -510,6 +554,8 @@ export function useStatsReport(name: StatsReportName) {
   })
 
   async function savePicture(): Promise<void> {
+    // the name over the table, when it is being asked
+    if (companyAsking) await companyAsking
     drawAll.value = true
     await nextTick()
     try {

@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { holdReplies } from '@/test/slowReplies'
 import { baseUrl } from '@/config'
-import { emitReachBottom, getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
+import { whenQuiet } from '@/platform/http'
+import { configureNavigator, emitReachBottom, getCurrentPages, navigateBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { loadPage } from '@/router/pages'
+import { routes } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const MOVES = '/stats/statsProductInOutRecord'
 const SUMMARY = '/statistics/statisticsProductMoneyByPara'
+const EMPLOYEES = '/repository/listEmployeeByRepositoryId/1'
+const COMPANY = '/company/getCurrentCompany'
 const PRODUCTS = '/product/listProductByPara'
 
 const query = () => getCurrentPages().at(-1)?.query
@@ -309,6 +316,89 @@ describe('the product summary', () => {
     expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸')
     await app.tap('保存为图片')
     expect(doubles().pictures.rendered.at(-1)?.textContent).toMatch(/^演示商贸.*到.*#商品名称/)
+    expect(doubles().shares.shared.map((s) => s.scene)).toEqual(['chat'])
+  })
+})
+
+describe('the product summary\'s questions beside its rows', () => {
+  const REPORT = 'pages/statistics/statistics-product-money'
+  /** The paths asked since `from`, of the rows, the company and the employees. */
+  const askedSince = (app: Driver, from: number) => app.requests().slice(from).map((r) => r.path).filter((p) => [SUMMARY, COMPANY, EMPLOYEES].includes(p))
+  const host = () => document.querySelector<HTMLElement>(`.page-host[data-route="${REPORT}"]`)
+  /** The next `times` requests to `path` fail as a broken connection; answers how many did. */
+  const fail = (path: string, times: number) => {
+    const failed = { count: 0 }
+    mswServer.use(http.all(prefix + path, () => (failed.count < times ? (failed.count++, HttpResponse.error()) : undefined)))
+    return failed
+  }
+  /** The statistics tab, with pushed pages held for their first replies as the app holds them. */
+  async function fromTheTab() {
+    const app = await openApp('/pages/tabBar/statistics/statistics', { as: 'admin' })
+    configureNavigator({ routes, tabBar, loader: loadPage, quiet: whenQuiet, holdMs: 5000 })
+    return app
+  }
+
+  it('asks the rows and the company first; the employees only once the page shows; a second opening shows the name it was told and asks it again once shown', async () => {
+    const app = await fromTheTab()
+    const rows = holdReplies(SUMMARY)
+    let from = app.requests().length
+    void navigateTo(`/${REPORT}?dateType=3`)
+    await app.settle()
+    // held for its rows: nothing the first frame does not show is asked
+    expect(host()?.style.display).toBe('none')
+    expect(askedSince(app, from)).toEqual([COMPANY, SUMMARY])
+    rows.release(0)
+    await app.settle()
+    expect(host()?.style.display).not.toBe('none')
+    expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸')
+    await vi.waitFor(() => expect(askedSince(app, from)).toEqual([COMPANY, SUMMARY, EMPLOYEES]))
+
+    await navigateBack()
+    await app.settle()
+    fakeBackend().db.company.companyName = '演示商贸二店'
+    from = app.requests().length
+    void navigateTo(`/${REPORT}?dateType=3`)
+    await app.settle()
+    expect(askedSince(app, from)).toEqual([SUMMARY])
+    // the company's answer waits here until let through
+    let letThrough = () => {}
+    const companyAsked = vi.fn()
+    mswServer.use(http.get(prefix + COMPANY, async () => (companyAsked(), void (await new Promise<void>((r) => (letThrough = r))))))
+    rows.release(1)
+    await app.settle()
+    // the name this session was told, with the rows; asked again once the page shows
+    expect(host()?.style.display).not.toBe('none')
+    expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸')
+    await vi.waitFor(() => expect(companyAsked).toHaveBeenCalledTimes(1))
+    letThrough()
+    await vi.waitFor(() => expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸二店'))
+    expect(askedSince(app, from)).toEqual([SUMMARY, EMPLOYEES, COMPANY])
+  })
+
+  it('a tap on the employee chooser before its options came, or after they failed, asks them and opens the sheet once', async () => {
+    const failed = fail(EMPLOYEES, 1)
+    const app = await openApp(`/${REPORT}?dateType=1`, { as: 'admin' })
+    // the ask once shown failed: the tap asks again
+    await vi.waitFor(() => expect(failed.count).toBe(1))
+    await app.settle()
+    expect(app.requests(EMPLOYEES)).toHaveLength(0)
+    doubles().ui.answerSheet(2)
+    const chooser = app.top().querySelector<HTMLElement>('.choice')!
+    chooser.click()
+    chooser.click()
+    await app.settle()
+    expect(app.requests(EMPLOYEES)).toHaveLength(1)
+    expect(doubles().ui.sheets).toEqual([{ items: ['所有', '老板', '店员小王'], title: '选择员工' }])
+    expect(app.requests(SUMMARY).at(-1)?.body.operateUserId).toBe(2)
+    expect(app.has('店员小王')).toBe(true)
+  })
+
+  it('without the company\'s answer the table and its picture go without the name', async () => {
+    fail(COMPANY, 1)
+    const app = await openApp(`/${REPORT}?dateType=3`, { as: 'admin' })
+    expect(app.top().querySelector('.heading')?.textContent).toMatch(/^2027-01-01 到 2027-01-31$/)
+    await app.tap('保存为图片')
+    expect(doubles().pictures.rendered.at(-1)?.textContent).toMatch(/^2027-01-01 到 2027-01-31#商品名称/)
     expect(doubles().shares.shared.map((s) => s.scene)).toEqual(['chat'])
   })
 })
