@@ -156,18 +156,23 @@ export function useOrderDetail(kind: OrderKind) {
   // opened by its address without the right of any of its entries: nothing is asked or sent
   const right = usePageRight()
   onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
-  onLoad(async (query) => {
-    id.value = query.id ?? ''
-    if (!(await right.check())) {
-      refused.value = NO_RIGHT_TEXT
-      return
-    }
+  function start(): void {
     ui.showLoading('正在加载中')
     void load()
     pageEvents.listen(kind.events.detailRefresh, () => {
       if (id.value) void load()
     })
     if (kind.bizUser) pageEvents.listen(kind.bizUser.detailRefresh, loadBizUsers)
+  }
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    // a page without a rule of its own asks for the record at once, before it draws
+    // itself: the reply is on its way while the page is set up, not after
+    if (!right.rule) return start()
+    return right.check().then((held) => {
+      if (held) start()
+      else refused.value = NO_RIGHT_TEXT
+    })
   })
 
   const emitAll = (names: readonly (SignalName | 'productLists')[]) => {

@@ -1,6 +1,6 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, onBeforeMount, onUnmounted, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import { whenIdle } from '../idle'
 import type { EventChannel } from './channel'
@@ -58,6 +58,31 @@ export function usePagePainted(): () => Promise<void> {
     if (page) showHeldPage(page)
     return painted()
   }
+}
+
+/**
+ * For the part of a page below its first screen: true once the frame that
+ * first shows `shown()` (the page's record) and the one after it are out, in
+ * the task that follows them, not in idle time, where the side parts' requests
+ * wait their turn. The push lays out and paints the first screen only, and the
+ * frame after it is not held up by the rest, which follows before a finger
+ * gets there. A held page is shown once `shown()` holds, as above.
+ */
+export function useBelowFirstScreen(shown: () => boolean): Readonly<Ref<boolean>> {
+  const page = usePageOptional()
+  const below = ref(false)
+  let asked = false
+  watch(
+    shown,
+    (now) => {
+      if (!now || asked) return
+      asked = true
+      if (page) showHeldPage(page)
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (below.value = true))))
+    },
+    { immediate: true },
+  )
+  return below
 }
 
 /**

@@ -27,6 +27,7 @@ import {
   usePageEvents,
   usePageNavBar,
   usePagePainted,
+  useBelowFirstScreen,
   type EventChannel,
 } from '.'
 import { createChannelPair } from './channel'
@@ -100,6 +101,7 @@ const routes = [
   { path: 'pages/a/data' },
   { path: 'pages/a/bar' },
   { path: 'pages/a/painted' },
+  { path: 'pages/a/below' },
 ]
 
 function setup() {
@@ -519,13 +521,26 @@ describe('page stack', () => {
         return () => h('p', { class: 'held' }, text.value)
       },
     }
+    // the page draws its first screen with its record, what lies under it two frames later
+    const Below: Component = {
+      setup() {
+        const text = ref('empty')
+        const below = useBelowFirstScreen(() => text.value === 'record')
+        onLoad(async () => {
+          record = request()
+          await record.done
+          text.value = 'record'
+        })
+        return () => [h('p', { class: 'held' }, text.value), below.value ? h('p', { class: 'below' }, 'below') : null]
+      },
+    }
     function start() {
       open = 0
       waiters = []
       check = request()
       record = { answer: () => {}, done: Promise.resolve() }
       const view = setup()
-      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : r === 'pages/a/painted' ? Painted : Page), quiet, holdMs: 150 })
+      configureNavigator({ routes, tabBar: [], loader: (r) => async () => (r === 'pages/a/data' ? Held : r === 'pages/a/painted' ? Painted : r === 'pages/a/below' ? Below : Page), quiet, holdMs: 150 })
       const shown = () =>
         view
           .findAll('.page-host')
@@ -597,6 +612,29 @@ describe('page stack', () => {
       expect(sideAsked).toHaveLength(1)
       expect(sideAsked[0]).not.toContain('display: none')
       expect(turns).toEqual(['side 1', 'side 1 done', 'side 2', 'side 2 done'])
+    })
+
+    it('shows a page with its record at once and draws what lies below its first screen after two frames', async () => {
+      const frames: FrameRequestCallback[] = []
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run))
+      const frame = async () => {
+        for (const run of frames.splice(0)) run(0)
+        await settle()
+      }
+      const { shown, view } = start()
+      await reLaunch('/pages/a/a')
+      await navigateTo('/pages/a/below')
+      await settle()
+      expect(shown()).toEqual(['pages/a/a'])
+      record.answer()
+      await settle()
+      expect(shown()).toEqual(['pages/a/below:record'])
+      const below = () => view.find('.page-host[data-route="pages/a/below"] .below').exists()
+      expect(below()).toBe(false)
+      await frame()
+      expect(below()).toBe(false)
+      await frame()
+      expect(below()).toBe(true)
     })
 
     it('is not held when no hold is configured (tests) or when nothing is below it', async () => {
