@@ -44,6 +44,9 @@ function makePage() {
   return { page, show: () => page.hooks.show.forEach((f) => f()) }
 }
 
+// how many times a row was drawn (its slot run)
+let rowsDrawn = 0
+
 function open(rows: Row[], rowHeight?: number, page?: PageInstance) {
   const scroller = makeScroller()
   const list = shallowRef(rows)
@@ -57,7 +60,7 @@ function open(rows: Row[], rowHeight?: number, page?: PageInstance) {
     defineComponent({
       setup: () => () =>
         h(VirtualRows<Row>, { rows: list.value, rowKey: 'id', estimate: 50, overscan: 100, scroller: scroller.el }, {
-          default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:${row.name}`),
+          default: ({ row, index }: { row: Row; index: number }) => (rowsDrawn++, h('p', { class: 'row' }, `${index}:${row.name}`)),
         }),
     }),
     { attachTo: scroller.el, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} },
@@ -101,6 +104,17 @@ describe('VirtualRows', () => {
     expect(v.padding()).toEqual([0, (2000 - 6) * 100])
     await v.scroller.scrollTo(10_000)
     expect(v.drawn()[0]).toBe('99:商品99')
+  })
+
+  it('draws no row again for a new padding alone (heights measured that leave the same rows on the screen)', async () => {
+    rowsDrawn = 0
+    const v = open(makeRows(2000), 51)
+    await frame()
+    await nextTick()
+    // 600 px hold 12 rows at the estimate's 50 px and at the measured 51 px alike
+    expect(v.drawn()).toHaveLength(12)
+    expect(v.padding()).toEqual([0, (2000 - 12) * 51])
+    expect(rowsDrawn).toBe(12)
   })
 
   it('keeps a row\'s element when the list is replaced by one holding the same row, and adds an appended page below', async () => {
