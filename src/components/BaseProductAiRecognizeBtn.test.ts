@@ -96,6 +96,15 @@ describe('AI recognition button', () => {
     expect(app.lastToast()).toBe('已固定在底部')
     expect(app.storage.get('isSaleAiToolsFixBottom')).toBe('1')
     expect(app.top().querySelectorAll('.ai-bar button')).toHaveLength(4)
+    // the pinned bar's own button records, as the menu's does
+    const barRecord = [...app.top().querySelectorAll<HTMLButtonElement>('.ai-bar button')].find((b) => b.textContent?.includes('录音识别'))!
+    barRecord.click()
+    await app.settle()
+    expect(app.has('正在录音')).toBe(true)
+    await app.tap('取消')
+    doubles().recorder.finish()
+    await app.settle()
+    expect(app.has('正在录音')).toBe(false)
     await menu(app, '取消底部固定')
     expect(app.lastToast()).toBe('已取消固定')
     expect(app.top().querySelector('.ai-bar')).toBeNull()

@@ -60,6 +60,10 @@ const NO_SETTINGS: EntrySettings = {
 }
 
 const has = (v: unknown) => !isEmptyValue(v)
+/** Writes only the fields that changed: settings or flags answered as they were draw nothing again. */
+function takeChanged<T extends object>(target: T, next: T): void {
+  for (const key of Object.keys(next) as (keyof T)[]) if (target[key] !== next[key]) target[key] = next[key]
+}
 export const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
 export const bottom = { icon: 'none', position: 'bottom' } as const
 const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
@@ -134,13 +138,13 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     if (!kind.settings.length) return
     const values = await loadCompanyConfig(kind.settings.map((s) => s.reader))
     if (!values) return
-    state.settings = settingsOf(values)
+    takeChanged(state.settings, settingsOf(values))
     await form().settingsCame?.()
   }
   async function loadFlags(): Promise<void> {
     state.hidesPurchasePrice = hidePurchasePrice.read()
     const flags = await loadPermissionFlags(kind.flags)
-    if (flags) state.flags = flags
+    if (flags) takeChanged(state.flags, flags)
   }
 
   // ---- the date ----
