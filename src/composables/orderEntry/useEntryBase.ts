@@ -18,7 +18,7 @@
  * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,
  * `view` and `events.classifications`/`units` are read by the views.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { events } from '@/platform/events'
 import { navigateBack, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -241,6 +241,28 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     }
   }
 
+  /**
+   * The loading indicator while the page's first loading runs. A pushed page
+   * held for its first replies stands behind the navigator's shield, which
+   * takes the taps meanwhile: the indicator (and its own tap guard) waits
+   * until the page shows, so answers that come during the hold draw none.
+   */
+  function loadingShown(loading: Promise<void>): void {
+    const held = page?.held
+    if (!held?.value) return ui.showLoading('正在加载...')
+    let over = false
+    const stop = watch(held, (now) => {
+      if (now) return
+      stop()
+      if (!over) ui.showLoading('正在加载...')
+    }, { flush: 'sync' })
+    const end = () => {
+      over = true
+      stop()
+    }
+    loading.then(end, end)
+  }
+
   // what the page starts only once it may load (listening to the hardware scanner starts its receiver's lookup)
   const allowed: (() => void)[] = []
   function whenAllowed(fn: () => void): void {
@@ -266,8 +288,9 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     // awaited only when there is one: the page's first requests go out while it is drawn
     const start = form().started?.(query, settings)
     if (start) await start
-    ui.showLoading('正在加载...')
-    await Promise.all([settings, getBaseMsg(reloadDialogData)])
+    const loading = getBaseMsg(reloadDialogData)
+    loadingShown(loading)
+    await Promise.all([settings, loading])
     draft.opened()
     form().opened?.()
   }

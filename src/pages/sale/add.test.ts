@@ -4,7 +4,12 @@ import { answerFromFakeBackend, fakeBackend, mswServer } from '@/test/backend'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
-import { hardwareBack, reLaunch } from '@/platform/navigation'
+import { configureNavigator, hardwareBack, reLaunch } from '@/platform/navigation'
+import { whenQuiet } from '@/platform/http'
+import { routes } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
+import { loadPage } from '@/router/pages'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { events } from '@/platform/events'
 import { SALE_DRAFT_KEY } from '@/util/entryDrafts'
 
@@ -50,6 +55,42 @@ describe('sale entry smoke', () => {
     expect(app.lastToast()).toBe('汽水500ml+1瓶')
     expect(app.has('汽水')).toBe(true)
     expect(fakeBackend().requests.length).toBeGreaterThan(0)
+  })
+})
+
+describe('opening from home', () => {
+  // as the app runs: a pushed page is held behind the navigator's shield while its first requests are out
+  async function home() {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    configureNavigator({ routes, tabBar, loader: loadPage, quiet: whenQuiet, holdMs: 150 })
+    doubles().ui.state.loadingHistory.length = 0
+    return app
+  }
+
+  it('draws no loading indicator when the default customer comes while the page is held', async () => {
+    const app = await home()
+    await app.tap('销售开单')
+    await waitForReplies(100)
+    await app.settle()
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.top().querySelector('.partner-name')?.textContent).toBe('张三')
+    expect(doubles().ui.state.loadingHistory).toEqual([])
+    expect(app.loading()).toBeNull()
+  })
+
+  it('says "正在加载..." once the page shows before a slow default customer, until it comes', async () => {
+    const app = await home()
+    slowReplies('/customer/getFirstCustomer', 600)
+    await app.tap('销售开单')
+    await new Promise((r) => setTimeout(r, 300))
+    await app.settle()
+    expect(app.route()).toBe('pages/sale/add')
+    expect(app.loading()).toBe('正在加载...')
+    expect(app.top().querySelector('.partner-name')).toBeNull()
+    await waitForReplies(600)
+    await app.settle()
+    expect(app.loading()).toBeNull()
+    expect(app.top().querySelector('.partner-name')?.textContent).toBe('张三')
   })
 })
 
