@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -34,6 +34,31 @@ describe("the company's settings kept between pages", () => {
     // stored here: the new text at once
     await ticketed((t) => setCompanyConfig({ code: 'a', content: '2' }, t))
     expect((await listConfig({ codes: ['a'] })).data).toEqual(['2'])
+  })
+
+  it('sends the refresh after the frame that follows the first requests and their answers, not in the idle gap before it', async () => {
+    rememberCompanyConfig()
+    signIn('admin')
+    await listConfig({ codes: ['a'] })
+    // what an earlier test left to idle time goes first
+    await idle()
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frame = () => frames.splice(0).forEach((cb) => cb(0))
+    try {
+      await listConfig({ codes: ['a'] })
+      await idle()
+      expect(asked()).toEqual(['a'])
+      // the page's first frame: its requests are out (none here); the refresh waits for the next one
+      frame()
+      await idle()
+      expect(asked()).toEqual(['a'])
+      frame()
+      await idle()
+      expect(asked()).toEqual(['a', 'a'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 
   it('forgets a setting whose store was refused or got no reply, and what another session was told', async () => {

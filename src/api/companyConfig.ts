@@ -1,5 +1,5 @@
 import { whenQuiet } from '@/platform/http'
-import { whenIdle } from '@/platform/idle'
+import { atNextFrame, whenIdleAfterFrame } from '@/platform/idle'
 import { getToken, isOk, OK_CODE, requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 
@@ -56,8 +56,11 @@ function refreshLater(codes: readonly string[]): void {
   })
 }
 
+// a page asks for its settings before its own first requests are out: the
+// wait for quiet starts a frame later, once they are, and the refresh goes
+// in the idle time after the frame that draws their answers
 function afterPageWork(run: () => void): void {
-  void whenQuiet().then(() => whenIdle(run, 3000))
+  atNextFrame(() => void whenQuiet().then(() => whenIdleAfterFrame(run, 3000)))
 }
 
 /** The texts of `codes` as this session last had them, without asking; null unless every one is known. */
