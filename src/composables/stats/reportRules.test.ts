@@ -43,6 +43,13 @@ function ctxOf(part: Partial<StatsCtx>): StatsCtx {
 
 const kindOf = (name: keyof typeof STATS_REPORTS) => STATS_REPORTS[name] as StatsReportKind
 
+describe('the report tables', () => {
+  it('have at most the twelve columns whose widths the table sets', () => {
+    const wide = Object.entries(STATS_REPORTS).filter(([, k]) => ((k as StatsReportKind).table?.columns.length ?? 0) > 12)
+    expect(wide.map(([name]) => name)).toEqual([])
+  })
+})
+
 describe('the income and expense balance', () => {
   it.each([
     ['a sale, a refund and an income', { saleMoney: 100, saleBackMoney: 10, incomeMoney: 5 }, '95', '计算公式：100-10+5', [['+销售开单收款：', '100'], ['-销售退款：', '10'], ['+其它收入：', '5']]],
