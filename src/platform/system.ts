@@ -41,6 +41,13 @@ export function getScreenWidth(): number {
   return w?.screen?.width || w?.innerWidth || 375
 }
 
+/** The screen's height alone, read as the width is: no layout is asked for. */
+export function getScreenHeight(): number {
+  if (override?.screenHeight !== undefined) return override.screenHeight
+  const w = typeof window !== 'undefined' ? window : undefined
+  return w?.screen?.height || w?.innerHeight || 740
+}
+
 export function getSystemInfo(): SystemInfo {
   return { ...readBrowserSystemInfo(), ...(override ?? {}) }
 }

@@ -199,6 +199,27 @@ describe('the product summary', () => {
     expect([app.route(), query()]).toEqual(['pages/product/detail', { id: '9004' }])
   })
 
+  it.each([
+    ['longer than the screen draws its totals and picture button a frame after its rows', 40, false],
+    ['that fits the screen draws its totals and picture button with its rows', 2, true],
+  ] as const)('a summary %s', async (_, count, withRows) => {
+    answer(Array.from({ length: count }, (_, i) => ({ ...water, productId: 9100 + i, name: `水${i + 1}号` })))
+    // what stood beside the rows when they were first drawn
+    let atFirstRows: boolean[] | null = null
+    const seen = new MutationObserver(() => {
+      if (atFirstRows || !document.querySelector('.virtual-row')) return
+      atFirstRows = [!!document.querySelector('.stats-table .total'), !!document.querySelector('.bottom-bar')]
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+    const app = await openApp('/pages/statistics/statistics-product-money?dateType=3', { as: 'admin' })
+    await vi.waitFor(() => expect(app.top().querySelector('.stats-table .total')).not.toBeNull())
+    seen.disconnect()
+    expect(atFirstRows).toEqual([withRows, withRows])
+    // the totals are of every row, drawn or not: the purchase money and the stock
+    expect(app.top().querySelector('.total')?.textContent).toBe(`总计00${count * 22}00${count * 500}`)
+    expect(app.top().querySelector('.bottom-bar')).not.toBeNull()
+  })
+
   it('opened on "自选时间" shows both pickers empty and asks over all dates; one row has no totals', async () => {
     answer([beer])
     const app = await openApp('/pages/statistics/statistics-product-money?dateType=8', { as: 'admin' })
