@@ -18,9 +18,9 @@
  * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,
  * `view` and `events.classifications`/`units` are read by the views.
  */
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { events } from '@/platform/events'
-import { navigateBack, usePageOptional } from '@/platform/navigation'
+import { navigateBack, usePageLoading, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -241,27 +241,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     }
   }
 
-  /**
-   * The loading indicator while the page's first loading runs. A pushed page
-   * held for its first replies stands behind the navigator's shield, which
-   * takes the taps meanwhile: the indicator (and its own tap guard) waits
-   * until the page shows, so answers that come during the hold draw none.
-   */
-  function loadingShown(loading: Promise<void>): void {
-    const held = page?.held
-    if (!held?.value) return ui.showLoading('正在加载...')
-    let over = false
-    const stop = watch(held, (now) => {
-      if (now) return
-      stop()
-      if (!over) ui.showLoading('正在加载...')
-    }, { flush: 'sync' })
-    const end = () => {
-      over = true
-      stop()
-    }
-    loading.then(end, end)
-  }
+  // the first loading's indicator, which waits while the page is held behind the navigator's shield
+  const loadingShown = usePageLoading('正在加载...')
 
   // what the page starts only once it may load (listening to the hardware scanner starts its receiver's lookup)
   const allowed: (() => void)[] = []

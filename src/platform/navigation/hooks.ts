@@ -3,6 +3,7 @@
 import { inject, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import { whenIdle } from '../idle'
+import { ui } from '../ui'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
 import { runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
@@ -83,6 +84,35 @@ export function useBelowFirstScreen(shown: () => boolean): Readonly<Ref<boolean>
     { immediate: true },
   )
   return below
+}
+
+/**
+ * The loading indicator of a page's first loading. A pushed page held for its
+ * first replies stands behind the navigator's shield, which takes the taps
+ * meanwhile: the indicator (and its tap guard) waits until the page shows, so
+ * answers that come during the hold draw none.
+ */
+export function usePageLoading(text: string): (loading: Promise<unknown>) => void {
+  const page = usePageOptional()
+  return (loading) => {
+    const held = page?.held
+    if (!held?.value) return ui.showLoading(text)
+    let over = false
+    const stop = watch(
+      held,
+      (now) => {
+        if (now) return
+        stop()
+        if (!over) ui.showLoading(text)
+      },
+      { flush: 'sync' },
+    )
+    const end = () => {
+      over = true
+      stop()
+    }
+    loading.then(end, end)
+  }
 }
 
 /**
