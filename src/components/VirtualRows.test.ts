@@ -99,9 +99,9 @@ describe('VirtualRows', () => {
     const v = open(makeRows(2000), 100)
     await frame()
     await nextTick()
-    // measured at 100 px, the estimate gives way: fewer rows fill the screen
-    expect(v.drawn()).toHaveLength(6)
-    expect(v.padding()).toEqual([0, (2000 - 6) * 100])
+    // measured at 100 px, the estimate gives way in the padding; the rows drawn stay until the first scroll
+    expect(v.drawn()).toHaveLength(12)
+    expect(v.padding()).toEqual([0, (2000 - 12) * 100])
     await v.scroller.scrollTo(10_000)
     expect(v.drawn()[0]).toBe('99:商品99')
   })
@@ -184,11 +184,16 @@ describe('VirtualRows', () => {
       // 740 px at 50 px a row
       expect(v.drawn()).toHaveLength(15)
       expect(v.padding()).toEqual([0, 5 * 50])
+      rowsDrawn = 0
       v.scroller.setHeight(600)
       doubles().resize.resized(v.scroller.el)
       await frame()
       await nextTick()
-      expect(v.drawn()).toHaveLength(12)
+      // the frame that first shows them draws no row again: the three below the screen stay until the first scroll
+      expect(v.drawn()).toHaveLength(15)
+      expect(rowsDrawn).toBe(0)
+      await v.scroller.scrollTo(0)
+      expect(v.drawn()).toHaveLength(14)
     } finally {
       screen.mockRestore()
     }

@@ -3,7 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
-import { startPullDownRefresh } from '@/platform/navigation'
+import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { addProductUnit } from '@/api/productUnit'
+import { getToken, setToken } from '@/util/request'
+import { createSaveIntent } from '@/util/request/requestId'
 import { heldReplies } from './listPageTestKit'
 
 // What the second question finds that the first did not: a record added
@@ -29,6 +32,14 @@ const addOwedSale = (db: Db) => {
 }
 const addStockedProduct = (db: Db) => db.products.push({ ...db.products[0], id: 9902, name: NEW, productCode: '9990002', productNumber: 3 })
 /* eslint-enable @typescript-eslint/no-explicit-any */
+
+async function waitFor(test: () => boolean, ms = 2000) {
+  const end = Date.now() + ms
+  while (!test()) {
+    if (Date.now() > end) throw new Error('never came')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
 
 const PAGES = [
   ['the product tab', '/pages/tabBar/product/product', '/product/listProductByPara', addProduct],
@@ -88,5 +99,76 @@ describe('a query page says a failed load and retries it, never showing an empty
     await app.tap('点击重试')
     expect(app.has(NEW)).toBe(true)
     expect(app.has('查询失败')).toBe(false)
+  })
+})
+
+// A picker or report opened again with the same question draws the last answer
+// at once, and asks again once it is on the screen
+const RECALLED = [
+  ['the sale product picker', '/pages/sale/select-product', '/product/listProductByPara', addProduct],
+  ['the purchase product picker', '/pages/purchase/select-product?supplierId=7101', '/product/listProductByPara', addProduct],
+  ['商品汇总统计', '/pages/statistics/statistics-product-money', '/statistics/statisticsProductMoneyByPara', (db: Db) => db.products.forEach((p: Db) => (p.specification = NEW))],
+] as const
+
+describe('a picker or report opened again draws its last answer at once', () => {
+  async function openTwice(url: string, path: string, change: (db: Db) => void) {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    await navigateTo(url)
+    await app.settle()
+    const rows = app.text()
+    await navigateBack()
+    await app.settle()
+    change(fakeBackend().db)
+    const held = heldReplies(path)
+    void navigateTo(url)
+    await app.settle()
+    return { app, held, rows }
+  }
+
+  it.each(RECALLED)('%s: the last rows before any reply; a newer answer replaces them', async (_, url, path, change) => {
+    const { app, held, rows } = await openTwice(url, path, change)
+    expect(app.text()).toBe(rows)
+    expect(app.has(NEW)).toBe(false)
+    expect(app.loading()).toBeNull()
+    await waitFor(() => held.asked().length === 1)
+    await held.deliver(0)
+    expect(app.has(NEW)).toBe(true)
+  })
+
+  it('asks afresh for another question, after a save and for another session', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'admin' })
+    const url = '/pages/sale/select-product'
+    const path = '/product/listProductByPara'
+    const open = async (to = url) => {
+      await navigateTo(to)
+      await app.settle()
+      await navigateBack()
+      await app.settle()
+    }
+    await open()
+    const sent = () => app.requests(path).length
+    const before = sent()
+    // the same question: drawn from memory, then asked once shown
+    await open()
+    await waitFor(() => sent() === before + 1)
+    // a save goes out: what was remembered is stale
+    const intent = createSaveIntent()
+    await intent.send({ name: '桶' }, (ticket) => addProductUnit({ name: '桶', repositoryId: 1 }, ticket))
+    const held = heldReplies(path)
+    void navigateTo(url)
+    await app.settle()
+    expect(held.asked()).toHaveLength(1)
+    expect(app.has('矿泉水')).toBe(false)
+    await held.deliver(0)
+    expect(app.has('矿泉水')).toBe(true)
+    await navigateBack()
+    await app.settle()
+    // a new session's token
+    setToken(getToken() + 'x')
+    const again = heldReplies(path)
+    void navigateTo(url)
+    await app.settle()
+    expect(again.asked()).toHaveLength(1)
+    expect(app.has('矿泉水')).toBe(false)
   })
 })

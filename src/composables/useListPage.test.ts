@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { mswServer } from '@/test/backend'
+import { whenQuiet } from '@/platform/http'
 import PagedList from '@/components/PagedList.vue'
 import { doubles } from '@/test/doubles'
-import { isOk } from '@/util/request'
+import { isOk, requestApi } from '@/util/request'
 import { events } from '@/platform/events'
 import { useListPage, type ListPageOptions } from './useListPage'
 import { usePagedList } from './usePagedList'
@@ -258,5 +262,64 @@ describe('list-page core', () => {
       expect(core.list.error.value).toBe('')
       expect(text(app)).toContain('没有记录')
     })
+  })
+})
+
+describe('a first page drawn from the last answer', () => {
+  const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
+  // the backend's answers to page 1, one after another, each held until let go
+  function answering(...replies: (number[] | 'fail')[]) {
+    let n = 0
+    const gates: (() => void)[] = []
+    mswServer.use(
+      http.post(prefix + '/test/rows', async () => {
+        const r = replies[Math.min(n++, replies.length - 1)]
+        await new Promise<void>((go) => gates.push(go))
+        return r === 'fail' ? HttpResponse.error() : HttpResponse.json({ code: 10000, data: { data: r, totalNumber: r.length } })
+      }),
+    )
+    return {
+      asked: () => n,
+      async letGo(i: number) {
+        await vi.waitFor(() => expect(gates.length).toBeGreaterThan(i))
+        gates[i]()
+      },
+    }
+  }
+  const open = () =>
+    openListPage(() => ({
+      made: useListPage<number>({ recall: true, loadingText: '正在加载...', pageSize: 10, fetch: (page) => requestApi('/test/rows', { q: 1, ...page }) }),
+    }))
+  const answered = async (app: Awaited<ReturnType<typeof open>>, backend: ReturnType<typeof answering>, i: number) => {
+    await backend.letGo(i)
+    await whenQuiet()
+    await app.settle()
+  }
+
+  it('the same answer again leaves the rows drawn alone; another one replaces them', async () => {
+    const backend = answering([1, 2], [1, 2], [1, 2, 3])
+    const first = await open()
+    await answered(first, backend, 0)
+    expect(first.made.list.rows.value).toEqual([1, 2])
+    const again = await open()
+    // at once, while the backend's new answer is held
+    const rows = again.made.list.rows.value
+    expect([rows, indicator()]).toEqual([[1, 2], null])
+    await answered(again, backend, 1)
+    expect(backend.asked()).toBe(2)
+    expect(again.made.list.rows.value).toBe(rows)
+    const third = await open()
+    expect(third.made.list.rows.value).toEqual([1, 2])
+    await backend.letGo(2)
+    await vi.waitFor(() => expect(third.made.list.rows.value).toEqual([1, 2, 3]))
+  })
+
+  it('asked again without a reply, keeps the rows and says it in the list', async () => {
+    const backend = answering([1, 2], 'fail')
+    await answered(await open(), backend, 0)
+    const again = await open()
+    await backend.letGo(1)
+    await vi.waitFor(() => expect(again.made.list.error.value).toBe('服务器错误'))
+    expect(again.made.list.rows.value).toEqual([1, 2])
   })
 })

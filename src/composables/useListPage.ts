@@ -6,7 +6,7 @@
 // and an older answer that comes after it is dropped. A refused or unanswered
 // load is the list's error, with a retry; the pull-down retries too.
 import { computed, ref, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePullDown } from '@/platform/navigation'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePageLoading, usePageShown, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
@@ -33,6 +33,11 @@ export interface ListPageOptions {
   canLoad?: () => boolean
   /** Side requests that go with every reload of page 1 (a title, the product). */
   onReload?: () => void
+  /**
+   * The first page, asked this session before with the same question, is
+   * drawn from that answer at once and asked again once the page shows.
+   */
+  recall?: boolean
 }
 
 export interface PagedSource<T> extends PagedListOptions<T> {
@@ -137,10 +142,13 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   const allowed = ref<boolean | null>(typeof gate === 'boolean' ? gate : null)
   const canLoad = () => allowed.value === true && (options.canLoad?.() ?? true)
 
+  const recallFirst = options.recall ? usePageShown() : undefined
+  // the first load's indicator waits while the page is held behind the navigator's shield
+  const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText) : null
   let own: PagedList<T> | null = null
-  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER })
-  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER })
-  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply })
+  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst })
+  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst })
+  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
   /** The latest reply closes the masked indicator and the pull-down, whatever it said. */
@@ -157,15 +165,21 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     if (mine === asked && !current().loading.value) settle()
   }
 
+  let firstLoad = true
   function reload(opts: { mask?: boolean } = {}): Promise<void> {
     if (!canLoad()) {
       settle()
       return Promise.resolve()
     }
-    if ((opts.mask ?? options.mask === 'every') && options.loadingText) ui.showLoading(options.loadingText)
+    const masked = (opts.mask ?? options.mask === 'every') && !!options.loadingText
+    const first = firstLoad
+    firstLoad = false
+    let over = (): void => undefined
+    if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)))
+    else if (masked) ui.showLoading(options.loadingText!)
     options.onReload?.()
     const list = current()
-    return run(() => list.refresh())
+    return run(() => list.refresh()).finally(over)
   }
 
   function loadMore(): Promise<void> {
@@ -187,7 +201,8 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     return run(() => list.retry())
   }
 
-  function decide(ok: boolean): void {
+  // answers the first load, which a page held for its first replies waits for
+  function decide(ok: boolean): Promise<void> | undefined {
     allowed.value = ok
     if (!ok) {
       settle()
@@ -195,7 +210,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     }
     options.onAllowed?.()
     for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
-    void reload({ mask: options.mask !== 'pullDown' })
+    return reload({ mask: options.mask !== 'pullDown' })
   }
 
   let firstShowSeen = false

@@ -9,7 +9,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/app/launch'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
+import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
 /** A page of rows, or a refusal carrying its text. */
 export type PageReply<T> = ApiResult<PageResult<T> | string | null>
@@ -20,6 +20,12 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Called with each successful reply (totals of money lists). */
   onReply?: (result: PageResult<T>, pageNum: number) => void
+  /**
+   * The list's first page may be drawn from the answer its question got
+   * before this session; it is then asked again once this resolves (the
+   * page is on the screen). Page 1's answers are remembered for it.
+   */
+  recallFirst?: () => Promise<void>
 }
 
 export interface PagedList<T> {
@@ -67,15 +73,39 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failed = { page, mode }
   }
 
-  async function load(page: number, mode: Mode): Promise<void> {
+  // the first page-1 question may be answered from memory (recallFirst)
+  let firstAsked = false
+
+  /** Asks for a page: page 1 of a list that recalls goes through the remembered answers. */
+  function ask(page: number, mode: Mode, pageSize: number): { reply: Promise<PageReply<T>>; recalled: boolean; same: () => boolean } {
+    const call = () => options.fetch({ pageNum: page, pageSize })
+    if (!options.recallFirst || page !== 1 || mode !== 'replace') return { reply: call(), recalled: false, same: () => false }
+    if (!firstAsked) {
+      firstAsked = true
+      const { answer, recalled } = askRecalling(call)
+      return { reply: answer, recalled, same: () => false }
+    }
+    const { answer, same } = askRemembering(call)
+    return { reply: answer, recalled: false, same }
+  }
+
+  async function load(page: number, mode: Mode, again = false): Promise<void> {
     const mine = ++ticket
-    loading.value = true
-    loadingMore.value = mode === 'append'
-    error.value = ''
+    // asking a recalled first page again is silent: the rows drawn stand meanwhile
+    if (!again) {
+      loading.value = true
+      loadingMore.value = mode === 'append'
+      error.value = ''
+    }
     const pageSize = options.pageSize ?? appGlobals.GolbalPageSize
+    let recalled = false
     try {
-      const res = await options.fetch({ pageNum: page, pageSize })
+      const asked = ask(page, mode, pageSize)
+      recalled = asked.recalled
+      const res = await asked.reply
       if (mine !== ticket) return
+      // asked again after a recalled first page, and answered the same: what is drawn stands
+      if (again && asked.same()) return
       if (!isOk(res)) {
         // a refusal keeps what is shown, and says why in the list
         const text = refusalText(res)
@@ -102,6 +132,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         loading.value = false
         loadingMore.value = false
       }
+    }
+    // a first page drawn from memory is asked again once the page shows, unless a newer question went meanwhile
+    if (recalled && mine === ticket) {
+      void options.recallFirst!().then(() => {
+        if (mine === ticket) return load(1, 'replace', true)
+      })
     }
   }
 

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { installDoubles, setDoubles } from './doubles'
 import { mswServer, resetFakeBackend } from './backend'
 import { fixTheClock, realClock } from './clock'
+import { forgetAnswers } from '@/util/request/recall'
 
 enableAutoUnmount(afterEach)
 
@@ -13,6 +14,8 @@ beforeEach(() => {
   fixTheClock()
   resetFakeBackend()
   setDoubles(installDoubles())
+  // the answers a list may be drawn from are the app's, not the test file's
+  forgetAnswers()
 })
 afterEach(() => {
   mswServer.resetHandlers()

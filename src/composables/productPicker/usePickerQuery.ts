@@ -66,6 +66,8 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
     loadingText: PICKER_QUERY_TEXTS.pageLoading,
+    // opened again with the same question: the last answer's rows at once, asked again once shown
+    recall: true,
     prepare(query) {
       if (kind.list) Object.assign(listFields, kind.list.fromQuery?.(query), kind.list.switches)
       const party = kind.party

@@ -229,6 +229,8 @@ export function useStatsReport(name: StatsReportName) {
 
   const common = {
     loadingText: '正在加载...',
+    // opened again with the same question: the last answer at once, asked again once shown
+    recall: true,
     allowed: right.rule ? right.check : true,
     refusalText: right.rule ? right.text : '',
     refreshEvents: asking.refreshEvents,

@@ -359,7 +359,7 @@ describe('the product summary\'s questions beside its rows', () => {
     return app
   }
 
-  it('asks the rows and the company first; the employees only once the page shows; a second opening shows the name it was told and asks it again once shown', async () => {
+  it('asks the rows and the company first; the employees only once the page shows; a second opening shows the rows and the name it was told and asks both again once shown', async () => {
     const app = await fromTheTab()
     const rows = holdReplies(SUMMARY)
     let from = app.requests().length
@@ -374,26 +374,28 @@ describe('the product summary\'s questions beside its rows', () => {
     expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸')
     await vi.waitFor(() => expect(askedSince(app, from)).toEqual([COMPANY, SUMMARY, EMPLOYEES]))
 
+    const drawn = app.top().querySelector('.stats-table')?.textContent
     await navigateBack()
     await app.settle()
     fakeBackend().db.company.companyName = '演示商贸二店'
     from = app.requests().length
-    void navigateTo(`/${REPORT}?dateType=3`)
-    await app.settle()
-    expect(askedSince(app, from)).toEqual([SUMMARY])
     // the company's answer waits here until let through
     let letThrough = () => {}
     const companyAsked = vi.fn()
     mswServer.use(http.get(prefix + COMPANY, async () => (companyAsked(), void (await new Promise<void>((r) => (letThrough = r))))))
-    rows.release(1)
+    void navigateTo(`/${REPORT}?dateType=3`)
+    // the rows this question got and the name this session was told, at once: the rows' new question is still held
     await app.settle()
-    // the name this session was told, with the rows; asked again once the page shows
     expect(host()?.style.display).not.toBe('none')
     expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸')
+    expect(app.top().querySelector('.stats-table')?.textContent).toBe(drawn)
+    // each asked again once the page shows
     await vi.waitFor(() => expect(companyAsked).toHaveBeenCalledTimes(1))
     letThrough()
     await vi.waitFor(() => expect(app.top().querySelector('.heading')?.textContent).toBe('演示商贸二店'))
-    expect(askedSince(app, from)).toEqual([SUMMARY, EMPLOYEES, COMPANY])
+    rows.release(1)
+    await app.settle()
+    expect(askedSince(app, from).sort()).toEqual([COMPANY, EMPLOYEES, SUMMARY].sort())
   })
 
   it('a tap on the employee chooser before its options came, or after they failed, asks them and opens the sheet once', async () => {

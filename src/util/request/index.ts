@@ -13,6 +13,7 @@ import { getToken, noteSessionRefused } from './token'
 import { TEXT } from './texts'
 import { sayNoReply } from './noReply'
 import { REQUEST_ID_HEADER, spendTicket, type RequestOptions } from './requestId'
+import { answerKey, forgetAnswers, recalledAnswer, rememberAnswer, rememberingScope } from './recall'
 import { LOGIN_ROUTE } from '@/router/routeNames'
 import { EXPIRED_LOGIN_URL } from '@/router/url'
 
@@ -20,6 +21,7 @@ export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
 export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
 export { isLiveTicket, isNoReply, newRequestId, NO_TICKET, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent, type SaveTicket } from './requestId'
 export { LOST_REPLY_TEXT, tellLostReply, type LostReplyOptions } from './lostReply'
+export { askRecalling, askRemembering, forgetAnswers } from './recall'
 export { createSavePath, sendInBackground, useSubmitGuard, type SavePath, type SubmitGuard, type WriteTexts } from './savePath'
 import { OK_CODE } from './reply'
 
@@ -125,6 +127,17 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   const token = options.withoutSession ? '' : getToken()
   if (token) headers.Authorization = token
   if (requestId) headers[REQUEST_ID_HEADER] = requestId
+  // a write makes what was remembered stale; a read inside a remembering call is remembered
+  if (requestId) forgetAnswers()
+  const remembering = requestId ? null : rememberingScope()
+  const key = remembering ? answerKey(token, method, path, body) : ''
+  if (remembering?.recall) {
+    const text = recalledAnswer(key)
+    if (text !== undefined) {
+      remembering.recalled = true
+      return settle(parseBody(text), token) as Promise<ApiResult<T>>
+    }
+  }
   let reply
   try {
     reply = await http.request({ url: baseUrl + path, method, headers, body: snapshot(body), timeout: REQUEST_TIMEOUT })
@@ -136,6 +149,8 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   }
   const answer = reply.text ? parseBody(reply.text) : ''
   if (isEmptyBody(answer)) throw TEXT.empty
+  // only an accepted answer, and only while the session that was told it lasts
+  if (remembering && (answer as ApiResult).code === OK_CODE && getToken() === token) rememberAnswer(remembering, key, reply.text)
   return settle(answer, token) as Promise<ApiResult<T>>
 }
 

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import { forgetAnswers } from './recall'
 
 const TOKEN_KEY = 'user_token'
 
@@ -15,11 +16,13 @@ export function getToken(): string {
 }
 
 export function setToken(token: string): void {
+  forgetAnswers()
   storage.set(TOKEN_KEY, token)
   issued = { token, at: Date.now() }
 }
 
 export function removeToken(): void {
+  forgetAnswers()
   storage.remove(TOKEN_KEY)
 }
 
