@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { mswServer } from '@/test/backend'
 import { whenQuiet } from '@/platform/http'
+import { fixTheClock } from '@/test/clock'
+import { RECALLED_AT_MOST_MS } from '@/util/request/recall'
 import PagedList from '@/components/PagedList.vue'
 import { doubles } from '@/test/doubles'
 import { isOk, requestApi } from '@/util/request'
@@ -321,5 +323,15 @@ describe('a first page drawn from the last answer', () => {
     await backend.letGo(1)
     await vi.waitFor(() => expect(again.made.list.error.value).toBe('服务器错误'))
     expect(again.made.list.rows.value).toEqual([1, 2])
+  })
+
+  it('an answer older than a few minutes is asked for, not drawn', async () => {
+    const backend = answering([1, 2], [3])
+    await answered(await open(), backend, 0)
+    fixTheClock(new Date(Date.now() + RECALLED_AT_MOST_MS + 1000))
+    const later = await open()
+    expect([later.made.list.rows.value, indicator()]).toEqual([[], '正在加载...'])
+    await answered(later, backend, 1)
+    expect(later.made.list.rows.value).toEqual([3])
   })
 })

@@ -2,12 +2,16 @@
 // be drawn from its last answer at once and asked again once the page shows.
 // The answers are kept here, in memory only, as the backend sent them: for
 // the session that was told them, and for reads made inside a remembering
-// call. A write (a request with a save ticket) makes every one of them stale.
+// call. A write (a request with a save ticket) makes every one of them stale,
+// and none older than a few minutes is drawn: a tap on a row before the new
+// answer comes acts on a list no older than that.
 
 /** How many questions' answers are kept; the oldest goes first. */
 const KEPT = 20
+/** An answer older than this is asked for, not drawn. */
+export const RECALLED_AT_MOST_MS = 5 * 60_000
 
-const answers = new Map<string, string>()
+const answers = new Map<string, { text: string; at: number }>()
 
 interface Scope {
   /** answer from memory where there is one (else ask and remember) */
@@ -58,13 +62,14 @@ export function answerKey(session: string, method: string, path: string, body: u
 }
 
 export function recalledAnswer(key: string): string | undefined {
-  return answers.get(key)
+  const kept = answers.get(key)
+  return kept && Date.now() - kept.at <= RECALLED_AT_MOST_MS ? kept.text : undefined
 }
 
 export function rememberAnswer(s: Scope, key: string, text: string): void {
-  s.same = answers.get(key) === text
+  s.same = answers.get(key)?.text === text
   answers.delete(key)
-  answers.set(key, text)
+  answers.set(key, { text, at: Date.now() })
   while (answers.size > KEPT) answers.delete(answers.keys().next().value as string)
 }
 
