@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
@@ -32,14 +32,6 @@ const addOwedSale = (db: Db) => {
 }
 const addStockedProduct = (db: Db) => db.products.push({ ...db.products[0], id: 9902, name: NEW, productCode: '9990002', productNumber: 3 })
 /* eslint-enable @typescript-eslint/no-explicit-any */
-
-async function waitFor(test: () => boolean, ms = 2000) {
-  const end = Date.now() + ms
-  while (!test()) {
-    if (Date.now() > end) throw new Error('never came')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
 
 const PAGES = [
   ['the product tab', '/pages/tabBar/product/product', '/product/listProductByPara', addProduct],
@@ -130,7 +122,7 @@ describe('a picker or report opened again draws its last answer at once', () => 
     expect(app.text()).toBe(rows)
     expect(app.has(NEW)).toBe(false)
     expect(app.loading()).toBeNull()
-    await waitFor(() => held.asked().length === 1)
+    await vi.waitFor(() => expect(held.asked()).toHaveLength(1))
     await held.deliver(0)
     expect(app.has(NEW)).toBe(true)
   })
@@ -150,7 +142,7 @@ describe('a picker or report opened again draws its last answer at once', () => 
     const before = sent()
     // the same question: drawn from memory, then asked once shown
     await open()
-    await waitFor(() => sent() === before + 1)
+    await vi.waitFor(() => expect(sent()).toBe(before + 1))
     // a save goes out: what was remembered is stale
     const intent = createSaveIntent()
     await intent.send({ name: '桶' }, (ticket) => addProductUnit({ name: '桶', repositoryId: 1 }, ticket))
