@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { drawPattern } from '@/components/gesturePadDriver'
 import { navigateTo } from '@/platform/navigation'
@@ -7,6 +7,20 @@ import { gestureGuard, gesturePassed, installGestureGuard, saveGesture } from '@
 
 const pad = (app: Driver) => app.top().querySelector<HTMLElement>('[data-testid="gesture-pad"]')!
 const prompt = (app: Driver) => app.top().querySelector('.prompt')?.textContent
+
+/** Draws a pattern that the page saves, and waits until the digest it stores is written. */
+async function drawSaved(app: Driver, points: number[]): Promise<void> {
+  const hashing = vi.spyOn(hasher, 'hash')
+  try {
+    await drawPattern(pad(app), points)
+    // the page hashes once its digest code has loaded
+    await vi.waitFor(() => expect(hashing).toHaveBeenCalledTimes(1))
+    await hashing.mock.results[0].value
+    await app.settle()
+  } finally {
+    hashing.mockRestore()
+  }
+}
 
 describe('setting the gesture pattern', () => {
   it('refuses fewer than 4 points and confirms a pattern drawn twice, storing only a salted digest', async () => {
@@ -17,7 +31,7 @@ describe('setting the gesture pattern', () => {
     expect(prompt(app)).toBe('至少连接4个点，请重新绘制')
     await drawPattern(pad(app), [1, 2, 3, 6])
     expect(prompt(app)).toBe('请确认手势设定')
-    await drawPattern(pad(app), [1, 2, 3, 6])
+    await drawSaved(app, [1, 2, 3, 6])
     expect(prompt(app)).toBe('手势设定完成')
     const stored = app.storage.get<string>('gesturePassword')!
     expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
@@ -28,7 +42,7 @@ describe('setting the gesture pattern', () => {
     expect(gestureGuard('pages/about/index')).toBeNull()
 
     // the same pattern again saves anew under a fresh salt
-    await drawPattern(pad(app), [1, 2, 3, 6])
+    await drawSaved(app, [1, 2, 3, 6])
     const again = app.storage.get<string>('gesturePassword')!
     expect(again).not.toBe(stored)
     expect(await hasher.verify('1236', again)).toBe(true)
