@@ -18,6 +18,7 @@ const API_PREFIX = '/zoqBackend'
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json'])
 const gzipped = new Map()
 const TYPES = {
+  '.ico': 'image/x-icon',
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -74,14 +75,31 @@ export async function answerBackend(backend, req, res, options = {}) {
     res.end(await out.file)
     return true
   }
-  const headers = { 'Content-Type': 'application/json; charset=utf-8' }
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' }
   if (out.unknown) {
     headers['x-fake-backend'] = 'unknown-path'
     onUnknown?.(req.method ?? 'GET', url.pathname.slice(prefix.length))
   }
+  const json = Buffer.from(JSON.stringify(out.body))
+  if (takesGzip(req)) {
+    res.writeHead(out.status, { ...headers, 'Content-Encoding': 'gzip' })
+    res.end(gzipSync(json))
+    return true
+  }
   res.writeHead(out.status, headers)
-  res.end(JSON.stringify(out.body))
+  res.end(json)
   return true
+}
+
+function takesGzip(req) {
+  return /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+}
+
+// Vite names every file under assets/ by its content: a new build is a new
+// name, so those are kept for a year; everything else (index.html above
+// all) is asked again each time, or a phone would keep an old build.
+function cacheControl(rel) {
+  return /^assets[/\\]/.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = createBackend(), onUnknown } = {}) {
@@ -108,8 +126,9 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
         file = join(root, 'index.html')
       }
       const data = await readFile(file)
-      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding' }
-      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const served = file === join(root, 'index.html') ? 'index.html' : rel
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding', 'Cache-Control': cacheControl(served) }
+      if (COMPRESSED.has(extname(file)) && takesGzip(req)) {
         const key = `${file}:${(await stat(file)).mtimeMs}:${data.length}`
         if (!gzipped.has(key)) gzipped.set(key, gzipSync(data))
         res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })

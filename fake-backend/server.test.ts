@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { get, request } from 'node:http'
@@ -33,6 +33,9 @@ describe('build server', () => {
   const script = 'export const answer = 42;\n'.repeat(50)
   writeFileSync(join(dist, 'app.js'), script)
   writeFileSync(join(dist, 'logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Korvanel</title>')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets', 'index-Bx7k2Q.js'), script)
   const started = startServer({ port: 0, dist })
   afterAll(async () => (await started).server.close())
 
@@ -55,6 +58,45 @@ describe('build server', () => {
     expect(plain.body.toString()).toBe(script)
     const picture = await fetchRaw(`${url}logo.png`, { 'Accept-Encoding': 'gzip' })
     expect(picture.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('keeps the content-named assets for a year and asks again for index.html, the app\'s addresses and unnamed files', async () => {
+    const { url } = await started
+    const cases: [string, string][] = [
+      ['assets/index-Bx7k2Q.js', 'public, max-age=31536000, immutable'],
+      ['', 'no-cache'],
+      ['index.html', 'no-cache'],
+      ['pages/sale/add', 'no-cache'],
+      ['app.js', 'no-cache'],
+      ['logo.png', 'no-cache'],
+    ]
+    for (const [path, expected] of cases) {
+      for (const encoding of ['gzip', '']) {
+        const answer = await fetchRaw(`${url}${path}`, { 'Accept-Encoding': encoding })
+        expect(answer.headers['cache-control'], `${path} ${encoding}`).toBe(expected)
+      }
+    }
+  })
+
+  it('sends the backend\'s answers compressed to a browser that takes gzip, and as they are otherwise', async () => {
+    const { url } = await started
+    const body = JSON.stringify({ username: '13800000000', password: 'demo123' })
+    const answer = (encoding: string) => new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(`${url}zoqBackend/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+    const zipped = await answer('gzip, deflate, br')
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.headers.vary).toBe('Accept-Encoding')
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toMatchObject({ code: 10000, data: { nickname: '老板' } })
+    const plain = await answer('identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(plain.body.toString())).toMatchObject({ code: 10000, data: { nickname: '老板' } })
   })
 
   it('answers every help address the demo hands out with a page of its own, static and safe', async () => {
