@@ -3,7 +3,7 @@ import { HOME, host, logIn, logInHome, openTab, openTile, quiet, scan } from '..
 
 export const loginFlows = [
   {
-    name: 'an administrator logs out from the settings: the login page, and the device keeps nothing',
+    name: 'an administrator logs out from the settings: the login page, and the device keeps nothing; its controls answer',
     async run({ page, url, expect }) {
       await logInHome(page, url)
       const my = await openTab(page, '我的', 'pages/tabBar/my/my')
@@ -13,6 +13,12 @@ export const loginFlows = [
       await expect(host(page, 'pages/login/login')).toBeVisible()
       const kept = await page.evaluate(() => Object.keys(localStorage))
       if (kept.length) throw new Error(`the device kept ${kept.join(', ')}`)
+      // the first page again: no back arrow to nowhere, and declining the notice answers
+      const login = host(page, 'pages/login/login')
+      await expect(login.getByRole('button', { name: '返回' })).toHaveCount(0)
+      await page.getByRole('button', { name: '暂不同意' }).click()
+      await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+      await expect(login.getByPlaceholder('请输入手机号')).toBeVisible()
     },
   },
   {

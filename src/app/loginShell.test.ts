@@ -58,6 +58,15 @@ describe('the login form drawn by index.html', () => {
     expect(localStorage.getItem('harmonyCheckPrivacyAgree')).toBe(JSON.stringify(true))
   })
 
+  it('closes the notice on "暂不同意", storing nothing, and draws no back arrow: it is the first page', () => {
+    const shell = drawShell()!
+    expect(shell.querySelector('[aria-label="返回"]')).toBeNull()
+    tapInShell(shell, '暂不同意')
+    expect(shell.querySelector('[role="dialog"]')).toBeNull()
+    expect(shell.dataset.action).toBe('disagree')
+    expect(localStorage.getItem('harmonyCheckPrivacyAgree')).toBeNull()
+  })
+
   it('is taken over by the login page: the number and password typed, the caret in the password field, the agreement', async () => {
     const shell = drawShell()!
     tapInShell(shell, '同意并接受')

@@ -28,6 +28,36 @@ describe('login page', () => {
     expect(app.has('服务协议和隐私政策')).toBe(false)
   })
 
+  it('as the first page draws no back arrow; "暂不同意" closes the notice, which comes again before a login', async () => {
+    const app = await openApp('/pages/login/login')
+    expect(app.top().querySelector('[aria-label="返回"]')).toBeNull()
+    await app.tap('暂不同意')
+    expect(app.has('服务协议和隐私政策')).toBe(false)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.storage.get('harmonyCheckPrivacyAgree')).toBeUndefined()
+    await app.type('请输入手机号', '13800000000')
+    await app.type('请输入密码', 'demo123')
+    await tapLogin(app)
+    expect(app.requests('/user/login')).toEqual([])
+    expect(app.has('服务协议和隐私政策')).toBe(true)
+    await app.tap('同意并接受')
+    await tapLogin(app)
+    expect(app.route()).toBe('pages/tabBar/index/index')
+  })
+
+  it('pushed over other pages leaves by its back arrow, and "暂不同意" goes back one page', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    await navigateTo('/pages/login/login' as never)
+    await app.settle()
+    await app.tap('暂不同意')
+    expect(app.stack()).toEqual(['pages/tabBar/my/my'])
+    await navigateTo('/pages/login/login' as never)
+    await app.settle()
+    await app.tap('同意并接受')
+    await app.tap('‹')
+    expect(app.stack()).toEqual(['pages/tabBar/my/my'])
+  })
+
   it.each([
     ['', '', '手机号未填写'],
     ['13800000000', '', '密码未填写'],

@@ -30,6 +30,8 @@ export function useLogin() {
   const loginLoading = ref(false)
   // drawn with the form on a first start, not put up over it a moment later
   const isPrivacyView = ref(storage.get(PRIVACY_AGREED_KEY) !== true)
+  // declined with no page to go back to: the notice comes again before a login
+  let declined = false
 
   function handleGoHome() {
     if (isGestureLockOn()) void navigateTo(LOCK_URL)
@@ -59,6 +61,10 @@ export function useLogin() {
     const { username, password } = userInfo.value
     if (!username) return ui.toast('手机号未填写')
     if (!password) return ui.toast('密码未填写')
+    if (declined && storage.get(PRIVACY_AGREED_KEY) !== true) {
+      isPrivacyView.value = true
+      return
+    }
     if (loginLoading.value) return
     loginLoading.value = true
     let res: Awaited<ReturnType<typeof import('@/api/user').login>>
@@ -130,6 +136,11 @@ export function useLogin() {
     },
     onAgreePrivacy() {
       storage.set(PRIVACY_AGREED_KEY, true)
+      isPrivacyView.value = false
+    },
+    /** Not agreed, and no page under the login page to go back to: the notice closes, nothing is stored. */
+    declinePrivacy() {
+      declined = true
       isPrivacyView.value = false
     },
   }

@@ -1,12 +1,12 @@
 // Page composables: a page calls these in its setup.
 
-import { inject, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import { whenIdle } from '../idle'
 import { ui } from '../ui'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
-import { runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
+import { hasPageBelow, runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -37,6 +37,12 @@ export function usePage(): PageInstance {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage() called outside a page')
   return page
+}
+
+/** True while a back from the calling page lands on a page under it. */
+export function usePageBelow(): Readonly<Ref<boolean>> {
+  const page = usePage()
+  return computed(() => hasPageBelow(page))
 }
 
 /** The page instance when there is one (widgets used both in and out of pages). */

@@ -118,6 +118,10 @@ export function getCurrentPages(): PageInstance[] {
 export function currentPage(): PageInstance | undefined {
   return state.stack.at(-1)
 }
+/** Whether a back from this page lands somewhere: a page lies under it in the stack (reactive). */
+export function hasPageBelow(page: PageInstance): boolean {
+  return state.stack.indexOf(page) > 0
+}
 
 function runHooks(page: PageInstance, name: PageHookName, arg?: unknown): unknown[] {
   return [...page.hooks[name]].map((h) => h(arg))
