@@ -1,5 +1,5 @@
 // Browser flows of orders once saved: a payment and a return from the detail, and the return entries.
-import { host, chooseParty, logInHome, openAtShown, pickRow, save, scan } from '../kit.mjs'
+import { host, logInHome, openAtShown, pickRow, save, scan } from '../kit.mjs'
 
 export const ordersFlows = [
   {
@@ -40,7 +40,10 @@ export const ordersFlows = [
       const entry = await openAtShown(page, url, `pages/${r.folder}/add`)
       await expect(entry.getByText('提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货')).toBeVisible()
 
-      await chooseParty(page, entry, r.partyRow, `pages/${r.folder}/${r.partyPage}`, r.party)
+      // the picker was opened to choose: a tap on the party's name chooses it
+      await entry.locator(`[data-test="${r.partyRow}"]`).click()
+      await host(page, `pages/${r.folder}/${r.partyPage}`).locator('.partner .name', { hasText: r.party }).click()
+      await expect(entry.getByText(r.party)).toBeVisible()
       await scan(page, entry, '6920202888883', { shows: '汽水' })
 
       // the water goes back by the case, from the picker

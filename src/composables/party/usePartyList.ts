@@ -269,6 +269,12 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     events.emit(name, c as never)
     void navigateBack(1)
   }
+  /** Opened to choose (a referer that names an answer), the row chooses; else it opens the party's detail. */
+  const picking = computed(() => Boolean(kind.picker.referers[referer.value]))
+  function tapRow(c: Party): void {
+    if (picking.value) pick(c)
+    else void navigateTo(pageUrl(kind.routes.detail, { id: c.id }))
+  }
 
   onBackPress(() => {
     if (batchKind.value) batchKind.value = 0
@@ -291,6 +297,8 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     classifications,
     filterClassification,
     referer,
+    picking,
+    tapRow,
     cutOff,
     cut,
     choosePreset,

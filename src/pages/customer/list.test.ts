@@ -173,7 +173,7 @@ describe('customer list multi-select', () => {
 })
 
 describe('customer picker', () => {
-  it('hands the row back on "选择" and goes back; the row body opens the detail and picks nothing', async () => {
+  it('hands the row back on a tap on its name or on "选择", and goes back', async () => {
     const app = await openApp('/pages/customer/classification-list', { as: 'admin' })
     const got: Customer[] = []
     events.on('onSelectCustomer_customerVisitAddPage', (c) => got.push(c))
@@ -181,23 +181,28 @@ describe('customer picker', () => {
     await settle()
     const buttons = [...app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['选择', '选择'])
+    // opened to choose: the row is the choice, not a way to the detail
     app.top().querySelectorAll<HTMLElement>('.row .name')[1].click()
-    await settle()
-    expect(app.route()).toBe('pages/customer/detail')
-    expect(got).toEqual([])
-    await app.tapEl('[aria-label="返回"]')
-    buttons[1].click()
     await settle()
     expect(got.map((c) => c.id)).toEqual([9601])
     expect(app.route()).toBe('pages/customer/classification-list')
+    await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
+    await settle()
+    app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')[0].click()
+    await settle()
+    expect(got).toHaveLength(2)
+    expect(app.route()).toBe('pages/customer/classification-list')
   })
 
-  it('does nothing on "选择" for an unknown referer', async () => {
+  it('does nothing on "选择" for an unknown referer, and its row opens the detail as the plain list does', async () => {
     const app = await openApp('/pages/customer/list?referer=elsewhere', { as: 'admin' })
     const [first] = app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')
     first.click()
     await settle()
     expect(app.route()).toBe('pages/customer/list')
+    app.top().querySelectorAll<HTMLElement>('.row .name')[0].click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/detail')
   })
 })
 

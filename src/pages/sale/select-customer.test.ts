@@ -3,6 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { events } from '@/platform/events'
 import { navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { PARTY_PICKERS, type PartyPickerName } from '@/composables/party/partyKinds'
 
 const names = (app: Driver) => [...app.top().querySelectorAll('.customer .name')].map((n) => n.textContent?.replace(/\s+/g, ''))
 const choose = async (app: Driver, name: string) => {
@@ -71,5 +72,32 @@ describe('customer picker for sales', () => {
     expect(last).toMatchObject({ keyWord: '李', orderNumber: 3 })
     expect(last).not.toHaveProperty('classificationId')
     expect(app.has('----')).toBe(false)
+  })
+})
+
+describe('every party picker', () => {
+  it.each<[PartyPickerName, string]>([
+    ['customer', '张三'],
+    ['saleReturnCustomer', '张三'],
+    ['supplier', '青岛供应商'],
+    ['purchaseReturnSupplier', '青岛供应商'],
+    ['materialPurchaseSupplier', '青岛供应商'],
+  ])('%s: a tap on the name chooses; "详情" beside it opens the detail and chooses nothing', async (name, who) => {
+    const kind = PARTY_PICKERS[name]
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    const got: { name?: string }[] = []
+    events.on(kind.picker.answerEvent as never, (p: { name?: string }) => got.push(p))
+    await navigateTo(`/${kind.picker.route}` as never)
+    await app.settle()
+    const row = () => [...app.top().querySelectorAll<HTMLElement>('.partner')].find((r) => r.textContent?.includes(who))!
+    row().querySelector<HTMLElement>('button:last-child')!.click()
+    await app.settle()
+    expect(app.route()).toBe(kind.routes.detail)
+    expect(got).toEqual([])
+    await app.tapEl('[aria-label="返回"]')
+    row().querySelector<HTMLElement>('.name')!.click()
+    await app.settle()
+    expect(got.map((p) => p.name)).toEqual([who])
+    expect(app.route()).toBe('pages/tabBar/my/my')
   })
 })

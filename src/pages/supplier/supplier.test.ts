@@ -86,6 +86,12 @@ describe('supplier list and picker', () => {
     await app.tap('选择')
     expect(picked).toMatchObject([{ id: 7602, name: '百货批发' }])
     expect(app.route()).toBe('pages/supplier/add')
+    // the row itself chooses too: a tap on the name
+    await navigateTo(pageUrl('pages/supplier/list', { referer: 'supplierPayListPage' }))
+    await app.settle()
+    await app.tapEl('.row .name')
+    expect(picked).toHaveLength(2)
+    expect(app.route()).toBe('pages/supplier/add')
   })
 })
 
