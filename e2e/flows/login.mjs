@@ -15,10 +15,11 @@ export const loginFlows = [
       if (kept.length) throw new Error(`the device kept ${kept.join(', ')}`)
       // the first page again: no back arrow to nowhere, and declining the notice answers
       const login = host(page, 'pages/login/login')
-      await expect(login.getByRole('button', { name: '返回' })).toHaveCount(0)
-      await page.getByRole('button', { name: '暂不同意' }).click()
-      await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
       await expect(login.getByPlaceholder('请输入手机号')).toBeVisible()
+      if (await login.getByRole('button', { name: '返回' }).count()) throw new Error('the first page draws a back arrow')
+      await page.getByRole('button', { name: '暂不同意' }).click()
+      await page.getByText('服务协议和隐私政策').waitFor({ state: 'hidden' })
+      await expect(login.getByRole('button', { name: '注册新账号' })).toBeVisible()
     },
   },
   {
