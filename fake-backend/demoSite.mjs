@@ -10,16 +10,19 @@ import { demoPicture } from './demoPictures.mjs'
 
 const ARTICLE_ROOT = '/article/'
 const PICTURE_ROOT = '/article/picture/'
+// the app's own public files (its icon), served beside it
+const APP_FILES_ROOT = '/static/'
 
 /** A page of the site by its name: "/article/guide". */
 export const articlePath = (slug) => `${ARTICLE_ROOT}${slug}`
 
 /**
- * An address as a reply hands it out: a path of this site on the host of
- * `base` (the backend address the request came to), anything else as it is.
+ * An address as a reply hands it out: a path of this site (or of the app's
+ * own files) on the host of `base` (the backend address the request came
+ * to), anything else as it is.
  */
 export function onSite(base, address) {
-  if (typeof address !== 'string' || !address.startsWith(ARTICLE_ROOT)) return address
+  if (typeof address !== 'string' || !(address.startsWith(ARTICLE_ROOT) || address.startsWith(APP_FILES_ROOT))) return address
   try {
     return `${new URL(base).origin}${address}`
   } catch {

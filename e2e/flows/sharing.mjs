@@ -128,4 +128,31 @@ export const sharingFlows = [
       if (!/^https?:\/\/\S+code=\S+/.test(copied)) throw new Error(`copied ${JSON.stringify(copied)}`)
     },
   },
+  {
+    name: 'offline, the share poster is drawn with the demo\'s own icon, and the tab shows the app\'s own favicon',
+    async run({ page, url, expect }) {
+      const origin = new URL(url).origin
+      const outside = []
+      await page.context().route(
+        (u) => u.origin !== origin,
+        (r) => {
+          outside.push(r.request().url())
+          return r.abort('internetdisconnected')
+        },
+      )
+      await logInHome(page, url)
+      const poster = await openAtShown(page, url, 'pages/share/generate-post')
+      await expect(poster.locator('img[alt="分享海报"]')).toBeVisible()
+      if (await page.getByText('生成分享图片失败').count()) throw new Error('the poster said 生成分享图片失败')
+      if (outside.length) throw new Error(`asked other hosts: ${outside.join(', ')}`)
+
+      const icon = await page.evaluate(async () => {
+        const link = document.querySelector('link[rel="icon"]')
+        if (!link) return null
+        const answer = await fetch(link.href)
+        return { status: answer.status, type: answer.headers.get('content-type') }
+      })
+      if (icon?.status !== 200 || !icon.type?.startsWith('image/')) throw new Error(`the favicon answered ${JSON.stringify(icon)}`)
+    },
+  },
 ]

@@ -18,7 +18,8 @@ function seedHub(db) {
   db.shareConfig ??= {
     shareDetail: '把Korvanel分享给朋友，朋友注册使用后您可获得使用时长奖励。',
     shareUrl: 'https://www.korvanel.com/share',
-    shareIconUrl: 'https://static.korvanel.com/share/icon.png',
+    // the app's own icon, so that the poster is drawn without the internet
+    shareIconUrl: '/static/common/logo.png',
   }
   db.shares ??= []
   db.shareResults ??= [
@@ -68,7 +69,7 @@ export default function register(b) {
     return ok(page(all, body, { map: (a) => article(a, base) }))
   })
 
-  b.on('GET /shareConfig/getCurrentShareConfig', () => ok(db.shareConfig))
+  b.on('GET /shareConfig/getCurrentShareConfig', ({ base }) => ok({ ...db.shareConfig, shareIconUrl: onSite(base, db.shareConfig.shareIconUrl) }))
   b.on('POST /share/addShareInfo', ({ user }) => {
     const id = b.nextId()
     db.shares.push({ id, userId: user.id, createDate: now() })
