@@ -31,6 +31,9 @@ const OPEN_PAGES: Record<string, string> = {
   'pages/product/detail': 'product_update',
 }
 
+/** Pages every user opens from an entry shown to everyone: the field settings of a party's add form. */
+const FREE_PAGES = ['pages/setting/customerConfig', 'pages/setting/supplierConfig']
+
 /**
  * Null when the page checks the entry's right; else what is wrong. `held`
  * is the rule of the page the entry stands on, which whoever sees the entry
@@ -57,6 +60,11 @@ export function mismatch(gate: EntryGate, held: RightRule | null, rule: RightRul
 
 export function openerCheck(where: string, url: string, gate: EntryGate, held: RightRule | null = null): void {
   const { route, query } = resolveUrl(url)
+  if (FREE_PAGES.includes(route)) {
+    expect(ruleOf(row(route), query), `${where} opens ${url}, a page for everyone`).toBeNull()
+    expect(gated(gate), `${where} opens ${url}, shown to everyone`).toBe(false)
+    return
+  }
   const open = OPEN_PAGES[route]
   if (open) {
     expect(ruleOf(row(route), query), `${where} opens ${url}, a page for everyone`).toBeNull()

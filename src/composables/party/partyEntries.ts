@@ -31,7 +31,7 @@ function entriesOf(kind: PartyKind) {
         statistics: { title: texts.statistics, route: kind.routes.statistics, keys: party, flags: [kind.detail.statisticsFlag] },
       },
     },
-    add: { on: kind.routes.add, entries: { fields: { title: '开启更多属性字段', route: kind.routes.fieldConfig, admin: true } } },
+    add: { on: kind.routes.add, entries: { fields: { title: '开启更多属性字段', route: kind.routes.fieldConfig } } },
     picker: { on: kind.picker.route, entries: { add: { title: kind.texts.addButton, route: kind.routes.add, flags: [f.add] } } },
   } satisfies Record<string, EntryTable>
 }

@@ -228,11 +228,20 @@ describe('customer and supplier field settings', () => {
     expect(got).toEqual([...own, ...own, ...own])
   })
 
-  it('the customer add page shows the settings link to the administrator only', async () => {
-    const admin = await openApp('/pages/customer/add', { as: 'admin' })
+  it.each([
+    ['customer', '客户字段配置'],
+    ['supplier', '供应商字段配置'],
+  ] as const)('the %s add page shows the settings link to every user, and its screen opens for an employee too', async (party, title) => {
+    const admin = await openApp(`/pages/${party}/add`, { as: 'admin' })
     expect(admin.has('开启更多属性字段')).toBe(true)
-    const staff = await openApp('/pages/customer/add', { as: 'employee' })
-    expect(staff.has('开启更多属性字段')).toBe(false)
+    // an employee who may add the party, nothing more
+    fakeBackend().db.employeeFlags = [`${party}_add`]
+    const staff = await openApp(`/pages/${party}/add`, { as: 'employee' })
+    await staff.tap('开启更多属性字段')
+    expect(staff.route()).toBe(`pages/setting/${party}Config`)
+    expect(staff.text()).toContain(title)
+    expect(staff.toasts()).not.toContain('用户无权限')
+    expect(staff.requests('/companyConfig/list').some((r) => r.body.codes.includes(`${party}EnableContactPerson`))).toBe(true)
   })
 })
 
