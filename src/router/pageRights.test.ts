@@ -26,6 +26,7 @@ describe('the rights in the route table', () => {
     ['a purchase edited', 'pages/purchase/add', { purchaseId: '9301', type: '1' }, { allOf: ['purchase_update'] }],
     ['an edit without its order', 'pages/purchase/add', { purchaseId: '', type: '1' }, { allOf: ['purchase_bill'] }],
     ['a sale edited', 'pages/sale/add', { saleId: '9401', type: '1' }, { allOf: ['sale_update'] }],
+    ['the table sale page that saves sale orders', 'pages/sale/tableSale', {}, { allOf: ['sale_bill'] }],
     ['the administrator\'s page', 'pages/company/printBox', {}, { admin: true }],
     ['a page anyone opens', 'pages/about/index', {}, null],
   ])('%s: the rule its address chooses', (_, path, query, rule) => {

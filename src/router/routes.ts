@@ -117,7 +117,7 @@ export const routes = [
   { path: 'pages/sale/cloudPrinterList', title: '云打印机列表', pullDownRefresh: true, right: { admin: true } },
   { path: 'pages/sale/downloadExcel', title: '导出Excel表格', pullDownRefresh: true },
   { path: 'pages/sale/fieldVisibleConfig', title: '订单详情页字段设置', pullDownRefresh: true },
-  { path: 'pages/sale/tableSale', title: '表格销售开单', pullDownRefresh: true },
+  { path: 'pages/sale/tableSale', title: '表格销售开单', pullDownRefresh: true, right: { allOf: ['sale_bill'] } },
   { path: 'pages/sale/downloadWord', title: '导出Word文档', pullDownRefresh: true },
   { path: 'pages/sale/shareLink', title: '订单分享链接' },
   { path: 'pages/purchase/add', title: '进货开单', pullDownRefresh: true, next: ['pages/purchase/select-product'], right: { cases: [{ when: { purchaseId: '*', type: '1' }, rule: { allOf: ['purchase_update'] } }], otherwise: { allOf: ['purchase_bill'] } } },

@@ -8,6 +8,7 @@ import { listProductByPara } from '@/api/product'
 import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
+import { usePageRight } from '@/composables/usePageRight'
 import { useRepositoryStore } from '@/store'
 import type { SaleOrder, SaleOrderLine } from '@/types/order'
 import type { Id, Product, ProductSku } from '@/types/product'
@@ -151,7 +152,10 @@ export function useTableFormSale() {
   }
 
   const bus = usePageEvents()
-  onLoad(() => {
+  // opened by its address without the sale right: nothing is asked or sent
+  const right = usePageRight()
+  onLoad(async () => {
+    if (!(await right.check())) return
     ui.showLoading('正在加载...')
     state.head.saleDate = SALE_ENTRY.newHead().saleDate
     void getFirst()
@@ -159,7 +163,8 @@ export function useTableFormSale() {
     bus.listen('refreshProductList_tableSalePage', () => void pageProduct())
     state.rows = blankRows()
   })
-  onPullDownRefresh(() => {
+  onPullDownRefresh(async () => {
+    if (!(await right.mayAct())) return pullDown.stop()
     state.query.pageNum = 1
     return refresh()
   })
@@ -227,7 +232,8 @@ export function useTableFormSale() {
     const numbers = checkOrderNumbers(lines.value, head, { prices: pricesShown.value })
     return numbers.ok ? null : numbers.message
   }
-  const sureAdd = () =>
+  const sureAdd = async () =>
+    (await right.mayAct()) &&
     saving.run({
       refusal,
       head: () => state.head,

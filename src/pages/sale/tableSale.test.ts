@@ -64,4 +64,17 @@ describe('the table-form sale page', () => {
     await app.tap('下一页')
     expect(app.requests('/product/listProductByPara').at(-1)?.body).toMatchObject({ pageNum: 2, pageSize: 10, vipCustomerId: 7001 })
   })
+
+  it('opened by its address asks the sale right first, as its table twin does', async () => {
+    fakeBackend().db.employeeFlags = ['product_list', 'customer_list']
+    const refused = await openApp(PAGE, { as: 'employee' })
+    expect(refused.toasts()).toContain('用户无权限')
+    expect(refused.requests('/product/listProductByPara')).toEqual([])
+    expect(refused.requests('/customer/getFirstCustomer')).toEqual([])
+    fakeBackend().db.employeeFlags.push('sale_bill')
+    const app = await openApp(PAGE, { as: 'employee' })
+    expect(app.route()).toBe('pages/sale/tableSale')
+    expect(app.requests('/customer/getFirstCustomer')).toHaveLength(1)
+    expect(app.requests('/product/listProductByPara').length).toBeGreaterThan(0)
+  })
 })
