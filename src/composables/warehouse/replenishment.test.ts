@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Product } from '@/types/product'
-import { proposeNumbers, ratioRefusal, replenishLines, replenishRefusal } from './replenishment'
+import { proposeNumbers, ratioRefusal, readRatio, replenishLines, replenishRefusal } from './replenishment'
 
 const product = (over: Partial<Product> = {}): Product =>
   ({ id: 1, name: '汽水', unit: '罐', specification: '330ml', productCode: '690', purchasePrice: 1.8, productNumber: 3, warningNumber: 5, categoryList: [], imageList: [{ id: 1, url: 'p/1.png', categoryId: null }], ...over }) as Product
@@ -76,10 +76,27 @@ describe('what stops a replenishment', () => {
     ['  ', '未输入倍数'],
     ['0', '倍数不能小于0'],
     ['-1', '倍数不能小于0'],
-    ['abc', '倍数不能小于0'],
+    ['-0', '倍数不能小于0'],
+    ['abc', '倍数不是有效数字'],
+    ['1e2', '倍数不是有效数字'],
+    ['2%', '倍数不是有效数字'],
     ['0.5', null],
     [2, null],
+    ['３', null],
+    ['１.５', null],
+    [' 2 ', null],
   ])('a ratio of "%s": %s', (ratio, text) => {
     expect(ratioRefusal(ratio)).toBe(text)
+  })
+})
+
+describe('the ratio as the number rule reads it', () => {
+  it.each([
+    ['３', '3'],
+    ['１.５', '1.5'],
+    [' 2 ', '2'],
+  ])('"%s" is %s', (typed, read) => {
+    const r = readRatio(typed)
+    expect(r.ok && r.value.toString()).toBe(read)
   })
 })

@@ -4,7 +4,9 @@
 // decimal arithmetic throughout.
 import type { PurchaseOrderLine } from '@/types/order'
 import type { Id, Product, ProductImage, ProductSku } from '@/types/product'
-import { isDecimal, toDecimal } from '@/util/decimal'
+import type Decimal from 'decimal.js'
+import { toDecimal } from '@/util/decimal'
+import { checkNumberFields } from '@/util/typedNumber'
 
 export const MAX_REPLENISH_LINES = 200
 
@@ -81,11 +83,19 @@ export function replenishRefusal(tickedCount: number, lineCount: number): string
   return null
 }
 
+/**
+ * The typed ratio as the number rule reads it ("３" is 3), or the words that
+ * refuse it: its own for an empty one and one of 0 or less.
+ */
+export function readRatio(ratio: string | number | null | undefined): { ok: true; value: Decimal } | { ok: false; message: string } {
+  const checked = checkNumberFields([{ label: '倍数', value: ratio, kind: 'quantity', texts: { empty: REPLENISH_TEXT.noRatio, tooSmall: REPLENISH_TEXT.badRatio } }])
+  return checked.ok ? { ok: true, value: checked.values[0] } : { ok: false, message: checked.message }
+}
+
 /** Why the typed ratio is refused, or null. */
 export function ratioRefusal(ratio: string | number | null | undefined): string | null {
-  if (ratio === null || ratio === undefined || String(ratio).trim() === '') return REPLENISH_TEXT.noRatio
-  if (!isDecimal(ratio) || toDecimal(ratio).lessThanOrEqualTo(0)) return REPLENISH_TEXT.badRatio
-  return null
+  const read = readRatio(ratio)
+  return read.ok ? null : read.message
 }
 
 /**
@@ -93,7 +103,7 @@ export function ratioRefusal(ratio: string | number | null | undefined): string 
  * the auxiliary quantity follows where the line carries one. Lines that would
  * buy nothing (0 or less) are left out and counted.
  */
-export function proposeNumbers(lines: readonly ReplenishLine[], ratio: string | number): { lines: ReplenishLine[]; skipped: number } {
+export function proposeNumbers(lines: readonly ReplenishLine[], ratio: Decimal | number): { lines: ReplenishLine[]; skipped: number } {
   const r = toDecimal(ratio)
   const out: ReplenishLine[] = []
   for (const line of lines) {

@@ -79,6 +79,20 @@ describe('the stock warning list', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/my/my', 'pages/stockWarning/list', 'pages/purchase/add'])
   })
 
+  it('reads the ratio by the one number rule: a full-width "３" is 3, "abc" is no number', async () => {
+    const app = await openWarning()
+    await tick(app, '汽水')
+    await app.tap('进货开单')
+    await typeRatio(app, 'abc')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('倍数不是有效数字')
+    await typeRatio(app, '３')
+    await app.tap('确认')
+    expect(app.route()).toBe('pages/purchase/add')
+    // warning 5 × 3 − stock 3
+    expect([...app.top().querySelectorAll<HTMLInputElement>('input[placeholder="数量"]')].map((i) => i.value)).toEqual(['12'])
+  })
+
   it('leaves out lines that would buy nothing and says how many', async () => {
     const app = await openWarning()
     await tick(app, '汽水')

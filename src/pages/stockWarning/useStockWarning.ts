@@ -8,7 +8,7 @@ import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import {
   proposeNumbers,
-  ratioRefusal,
+  readRatio,
   replenishLines,
   replenishRefusal,
   skippedText,
@@ -149,9 +149,9 @@ export function useStockWarning() {
 
   async function sureAddPurchase() {
     if (handingOver) return
-    const refusal = ratioRefusal(ratio.text)
-    if (refusal) return ui.toast(refusal)
-    const { lines, skipped } = proposeNumbers(selectedProductList.value, ratio.text)
+    const read = readRatio(ratio.text)
+    if (!read.ok) return ui.toast(read.message)
+    const { lines, skipped } = proposeNumbers(selectedProductList.value, read.value)
     if (skipped) ui.toast(skippedText(skipped))
     if (!lines.length) return
     handingOver = true
