@@ -103,7 +103,7 @@ export function ratioRefusal(ratio: string | number | null | undefined): string 
  * the auxiliary quantity follows where the line carries one. Lines that would
  * buy nothing (0 or less) are left out and counted.
  */
-export function proposeNumbers(lines: readonly ReplenishLine[], ratio: Decimal | number): { lines: ReplenishLine[]; skipped: number } {
+export function proposeNumbers(lines: readonly ReplenishLine[], ratio: Decimal.Value): { lines: ReplenishLine[]; skipped: number } {
   const r = toDecimal(ratio)
   const out: ReplenishLine[] = []
   for (const line of lines) {
