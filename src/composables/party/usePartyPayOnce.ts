@@ -14,7 +14,8 @@ import { usePageRight } from '@/composables/usePageRight'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
+import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
 import { owedScope } from './partyOwed'
@@ -61,19 +62,29 @@ export function usePartyPayOnce(kind: PartyKind) {
     const pay = form.pay
     const refusal = (pay.payDate ? null : '未选择付款日期') ?? payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
     if (refusal) return ui.toast(refusal, { position: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
+    const id = party.value?.id ?? partyId.value
+    const tellLists = () => {
+      for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...kind.events.orders]) events.emit(n)
+    }
+    // a lost reply may hide a stored payment: what is owed is read again, and the lists hear of it
+    const readAgain = () => {
+      void load()
+      tellLists()
+    }
     let res
     try {
       res = await withLoading('正在保存中', () => {
-        const body = form.body(party.value?.id ?? partyId.value, null, fromAccount.value ? 1 : 0)
-        return paying.send(body, (t) => kind.api.payOneTime(body, t), {})
+        const body = form.body(id, null, fromAccount.value ? 1 : 0)
+        return paying.send(body, (t) => kind.api.payOneTime(body, t), { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain })
       })
-    } catch {
+    } catch (err) {
+      if (isNoReply(err)) readAgain()
       return
     }
     if (!isOk(res)) return ui.toast(refusalText(res, '付款失败'), { position: 'bottom' })
     ui.toast(refusalText(res, '付款成功'), { icon: 'success' })
     pay.payMoney = ''
-    for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...kind.events.orders]) events.emit(n)
+    tellLists()
     void navigateBack(1)
   })
 

@@ -13,7 +13,8 @@ import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
 import { NO_RIGHT_TEXT } from '@/util/permissions'
 import { usePageGate } from '@/composables/usePageRight'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
+import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
 
 export function usePartyTopUp(kind: PartyKind) {
@@ -47,13 +48,20 @@ export function usePartyTopUp(kind: PartyKind) {
     const pay = form.pay
     const problem = payProblem(pay, '未选择充值日期')
     if (problem) return ui.toast(problem)
+    const id = party.value?.id ?? partyId.value
+    // a lost reply may hide a stored top-up: the records are read again now and once the dialog is answered
+    const readAgain = () => {
+      void page.reload()
+      events.emit(kind.events.detailRefresh)
+    }
     let res
     try {
       res = await withLoading('正在保存中', () => {
-        const body = form.body(party.value?.id ?? partyId.value, null, 0)
-        return paying.send(body, (t) => kind.api.addAccountPay(body, t), {})
+        const body = form.body(id, null, 0)
+        return paying.send(body, (t) => kind.api.addAccountPay(body, t), { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain })
       })
-    } catch {
+    } catch (err) {
+      if (isNoReply(err)) readAgain()
       return
     }
     if (!isOk(res)) return ui.toast(refusalText(res, '充值失败'), { position: 'bottom' })

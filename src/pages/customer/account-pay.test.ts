@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
+import { loseReplies } from '@/test/slowReplies'
 import { useCustomerFixture } from './customerFixture'
 
 beforeEach(useCustomerFixture)
@@ -55,6 +56,36 @@ describe('customer top-ups', () => {
     await app.type('请输入金额数目', '10')
     await app.tap('确认充值')
     expect(app.requests(ADD)[0].body).toMatchObject({ payType: '支票', payTypeId: null, fundAccountId: null })
+  })
+
+  it('after a lost reply offers "查看单据" and reads its records again, so the stored top-up shows; sent again it stays one', async () => {
+    loseReplies(ADD)
+    const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
+    expect(app.has('没有数据记录')).toBe(true)
+    const reads = () => app.requests('/customer/listCustomerAccountPayDto').length
+    const readsBefore = reads()
+    await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '100')
+    doubles().ui.answerModal(false)
+    await app.tap('确认充值')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', showCancel: true, confirmText: '查看单据', cancelText: '知道了' })
+    // read when the reply was lost, and again once the dialog was closed
+    expect(reads() - readsBefore).toBe(2)
+    expect(app.has('没有数据记录')).toBe(false)
+    expect(app.has('共1条记录')).toBe(true)
+    expect(app.has('客户账户余额: 150元')).toBe(true)
+    await app.tap('确认充值')
+    expect(app.lastToast()).toBe('充值成功')
+    expect(app.has('共1条记录')).toBe(true)
+
+    // "查看单据" opens the customer's payment records
+    loseReplies(ADD)
+    await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '5')
+    doubles().ui.answerModal(true)
+    await app.tap('确认充值')
+    expect(app.route()).toBe('pages/customer/pay-list')
+    expect(app.stack().at(-2)).toBe('pages/customer/account-pay')
   })
 
   it('deletes a record after the question and the balance drops back', async () => {

@@ -10,6 +10,7 @@ import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
 import { useSupplierFixture } from './supplierFixture'
 
 beforeEach(useSupplierFixture)
@@ -284,6 +285,24 @@ describe('supplier money', () => {
       expect(app.lastToast()).toBe(refusal)
     }
     expect(app.requests(path)).toHaveLength(0)
+  })
+
+  it.each([
+    ['top-up', '/pages/supplier/account-pay?supplierId=7601', '确认充值', '/supplier/addSupplierAccountPay', '您在供应商的预存金额:40元'],
+    ['one-time payment', '/pages/supplier/pay-onetime?supplierId=7601', '确认付款', '/supplier/addSupplierPayOneTime', '欠款总金额：98元'],
+  ])('the %s whose reply was lost offers "查看单据", the payment records of the supplier, and reads its figures again', async (_, url, confirm, path, after) => {
+    loseReplies(path)
+    const app = await openApp(url, { as: 'admin' })
+    if (app.has('添加充值记录')) await app.tap('添加充值记录')
+    await app.type('请输入金额数目', '10')
+    doubles().ui.answerModal(true)
+    await app.tap(confirm)
+    expect(app.requests(path)).toHaveLength(1)
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据', cancelText: '知道了' })
+    expect(app.route()).toBe('pages/supplier/pay-list')
+    expect(app.stack().at(-2)).toBe(url.slice(1, url.indexOf('?')))
+    await app.tapEl('[aria-label="返回"]')
+    expect(app.has(after)).toBe(true)
   })
 
   it('pays the whole owed amount at once over the orders', async () => {

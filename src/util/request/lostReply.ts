@@ -21,10 +21,12 @@ export interface LostReplyOptions {
   /** the list where the saved record would show */
   listUrl?: string | null
   content?: string
+  /** run once the user has answered the dialog, either way (a page reads its own list again) */
+  answered?: () => void
 }
 
 /** Says the save may have gone through; with a list address, offers it. */
-export async function tellLostReply({ listUrl, content = LOST_REPLY_TEXT.content }: LostReplyOptions = {}): Promise<void> {
+export async function tellLostReply({ listUrl, content = LOST_REPLY_TEXT.content, answered }: LostReplyOptions = {}): Promise<void> {
   const answer = await ui.modal({
     title: LOST_REPLY_TEXT.title,
     content,
@@ -32,6 +34,7 @@ export async function tellLostReply({ listUrl, content = LOST_REPLY_TEXT.content
     confirmText: listUrl ? LOST_REPLY_TEXT.toList : LOST_REPLY_TEXT.close,
     cancelText: LOST_REPLY_TEXT.close,
   })
+  answered?.()
   if (answer.confirm && listUrl) await navigateTo(listUrl)
 }
 
