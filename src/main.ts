@@ -13,7 +13,17 @@ import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 import { getToken } from '@/util/request/token'
 
-const LOGIN_LATE_LOAD_MS = 1500
+// the login page's first screen runs nothing of the other pages: they load once the
+// user first touches or types (a login, or a link to register, asks for them at once),
+// after the frame that answers that input
+function afterFirstInput(run: () => void): void {
+  const kinds = ['pointerdown', 'keydown', 'touchstart'] as const
+  const once = () => {
+    for (const k of kinds) window.removeEventListener(k, once, true)
+    requestAnimationFrame(() => setTimeout(run, 0))
+  }
+  for (const k of kinds) window.addEventListener(k, once, { capture: true, passive: true })
+}
 // how long a pushed page may wait hidden for its first replies: about what a
 // tap may take before it feels slow; a slower reply shows the page first
 const PUSH_HOLD_MS = 150
@@ -95,15 +105,14 @@ async function start() {
   // the login form index.html drew: taken over by the login page, or it goes with the splash
   dropUntakenLoginShell()
   // after the first page's first frame, so they do not hold it up; on the
-  // login page only once the form has stood a while, so that nothing it does
-  // not need takes the phone before the user can type (a login asks for them
-  // at once)
+  // login page only once the user starts on the form
   const late = () => {
     void Promise.all([loadLate(), routesReady()]).catch((err: unknown) => logger.warn('pages not loaded', err))
     // the loading indicator, so that the first request does not wait for it
     if (!asked) void import('@/platform/toast').catch(() => undefined)
   }
-  requestAnimationFrame(() => setTimeout(late, asked ? 0 : LOGIN_LATE_LOAD_MS))
+  if (asked) requestAnimationFrame(() => setTimeout(late, 0))
+  else afterFirstInput(late)
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }

@@ -47,6 +47,13 @@ export const navigationChecks = [
     await page.goto(url)
     await page.getByPlaceholder('请输入手机号').waitFor()
     assert.ok(asked.includes(loginFile))
+    // the other pages' shell waits for the user's first touch or key on the login form
+    const shellFile = Object.entries(manifest).find(([k]) => /^_shell-.*\.js$/.test(k))[1].file
+    await page.waitForLoadState('networkidle')
+    await nothingFor(page, 2000)
+    assert.ok(!asked.includes(shellFile), 'the login page loaded the other pages before any input')
+    await page.getByPlaceholder('请输入手机号').press('1')
+    await page.waitForFunction((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), shellFile)
   }),
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
     await logInHome(page, url)
