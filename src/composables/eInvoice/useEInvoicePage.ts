@@ -371,7 +371,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       return
     }
     const body = { orderId: state.id, url }
-    if (!(await signing.write(body, (t) => updateSign(body, t), { loading: '正在上传...' }))) return
+    if (!(await signing.write(body, updateSign, { loading: '正在上传...' }))) return
     ui.toast('上传成功', { position: 'bottom' })
     void refresh()
   })
@@ -386,7 +386,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     const answer = await ui.modal({ title: '提示', content: '您确定删除此签字吗？' })
     if (!answer.confirm) return
     const body = { orderId: state.id, url: '' }
-    if (!(await signing.write(body, (t) => updateSign(body, t), { said: null }))) return
+    if (!(await signing.write(body, updateSign, { said: null }))) return
     ui.toast('操作成功', { position: 'bottom' })
     void refresh()
   })

@@ -133,7 +133,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
       return
     }
     ui.hideLoading()
-    const res = await saves.write(url, (t) => options.addAttachment(url, t), { loading: '正在上传图片', refused: '添加失败', position: 'bottom' })
+    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '添加成功'), options.okToast)
     await reloadAttachments()
@@ -143,7 +143,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
     if (id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', id], (t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '删除成功'), options.okToast)
     state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))

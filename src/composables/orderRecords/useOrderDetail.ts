@@ -240,7 +240,7 @@ export function useOrderDetail(kind: OrderKind) {
     const body = { id: line.id as Id, remark: lineEdit.remark }
     lineEdit.busy = true
     try {
-      const res = await saves.write(body, (t) => d.updateLineRemark(body, t), { loading: '正在加载...' })
+      const res = await saves.write(body, d.updateLineRemark, { loading: '正在加载...' })
       if (!res) return
       done(res)
       void load()
@@ -264,7 +264,7 @@ export function useOrderDetail(kind: OrderKind) {
     const body = { detailId: line.id as Id, purchasePrice: price.texts[0] }
     priceEdit.busy = true
     try {
-      const res = await saves.write([priceEdit.gift, body], (t) => call(body, t), { loading: '正在加载...' })
+      const res = await saves.write([priceEdit.gift, body], (_, t) => call(body, t), { loading: '正在加载...' })
       if (!res) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()
@@ -288,7 +288,7 @@ export function useOrderDetail(kind: OrderKind) {
     const body = { id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }
     dateEdit.busy = true
     try {
-      const res = await saves.write(body, (t) => dates.update(body, t), { loading: '正在加载...' })
+      const res = await saves.write(body, dates.update, { loading: '正在加载...' })
       if (!res) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       dateEdit.line = null
@@ -320,7 +320,7 @@ export function useOrderDetail(kind: OrderKind) {
   const stockAll = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
-    const res = await saves.write(['stock', h.id], (t) => kind.api.stock(h.id, t), { loading: kind.stock.loading })
+    const res = await saves.write(['stock', h.id], (_, t) => kind.api.stock(h.id, t), { loading: kind.stock.loading })
     if (!res) return
     done(res)
     void load()
@@ -331,7 +331,7 @@ export function useOrderDetail(kind: OrderKind) {
     const h = head.value
     if (!h) return
     if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) return openPay()
-    const res = await saves.write(['pay', h.id], (t) => d.payRest(h.id, t), { loading: '正在付款...' })
+    const res = await saves.write(['pay', h.id], (_, t) => d.payRest(h.id, t), { loading: '正在付款...' })
     if (!res) return
     done(res)
     void load()
@@ -347,7 +347,7 @@ export function useOrderDetail(kind: OrderKind) {
     const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
     const answer = await ui.modal({ title: '提示', content, cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', h.id], (t) => kind.api.cancel(h.id, t), { loading: '正在删除', said: null })
+    const res = await saves.write(['delete', h.id], (_, t) => kind.api.cancel(h.id, t), { loading: '正在删除', said: null })
     if (!res) return
     done(res)
     // the opener removes the row on this before the list event that follows
@@ -373,7 +373,7 @@ export function useOrderDetail(kind: OrderKind) {
       ui.hideLoading()
     }
     const body = { [kind.orderIdKey]: h.id, url, repositoryId: repository.repositoryId }
-    const res = await saves.write(body, (t) => d.addAttachment(body, t), { loading: '正在上传图片' })
+    const res = await saves.write(body, d.addAttachment, { loading: '正在上传图片' })
     if (!res) return
     done(res)
     void load()
@@ -384,7 +384,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (!picture || picture.id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    const res = await saves.write(['picture', picture.id], (t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null })
+    const res = await saves.write(['picture', picture.id], (_, t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null })
     if (!res) return
     done(res)
     void load()
@@ -421,7 +421,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (toDecimal(h.paidMoney).lessThan(toDecimal(h.totalRealPrice))) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
-    const res = await saves.write(['moneyCheck', h.id], (t) => check.mark(h.id, t), { loading: '操作中...' })
+    const res = await saves.write(['moneyCheck', h.id], (_, t) => check.mark(h.id, t), { loading: '操作中...' })
     if (!res) return
     ui.toast('操作成功', { icon: 'success', position: 'middle' })
     void load()
@@ -437,7 +437,7 @@ export function useOrderDetail(kind: OrderKind) {
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return
     const body = { id: h.id, bizUserId: bizUsers.value[at].id }
-    const res = await saves.write(body, (t) => d.updateHead(body, t), { loading: '操作中...' })
+    const res = await saves.write(body, d.updateHead, { loading: '操作中...' })
     if (!res) return
     ui.toast('操作成功', { icon: 'success', position: 'middle' })
     void load()

@@ -352,7 +352,7 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['cancel', id], (t) => kind.api.cancel(id, t), { loading: '正在删除', said: null })
+    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     removeLocally(id)
@@ -362,7 +362,7 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['stock', id], (t) => kind.api.stock(id, t), { loading: kind.stock.loading })
+    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     removeLocally(id)
@@ -376,7 +376,7 @@ export function useOrderList(kind: OrderKind) {
     if (!check || Number(h.moneyChecked) === 1) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['moneyCheck', h.id], (t) => check.mark(h.id, t), { loading: '操作中...' })
+    const res = await rowAction.write(['moneyCheck', h.id], (_, t) => check.mark(h.id, t), { loading: '操作中...' })
     if (!res) return
     ui.toast('操作成功', { icon: 'success', position: 'middle' })
     list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))

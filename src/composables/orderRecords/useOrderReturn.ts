@@ -209,7 +209,7 @@ export function useReturnRecords(kind: OrderKind) {
   const remove = removing.guard(async (record: ReturnRecord): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await removing.write(record.id, (t) => kind.api.deleteBackRecord(record.id, t), { loading: '正在删除', said: null })
+    const res = await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null })
     if (res) ui.toast(refusalText(res, '删除成功'), { icon: 'success', position: 'middle' })
     pullDown.start()
   })

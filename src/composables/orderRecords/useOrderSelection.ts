@@ -117,7 +117,7 @@ export function useOrderSelection(o: OrderList) {
     const answer = await ui.modal({ title: bulk.stockSelected.title, content: bulk.stockSelected.content })
     if (!answer.confirm) return
     const ids = [...chosen.value]
-    if (!(await onChosen.write(['stock', ids], (t) => bulk.stockSelected.call(ids, t), { loading: '操作中...' }))) return
+    if (!(await onChosen.write(['stock', ids], (_, t) => bulk.stockSelected.call(ids, t), { loading: '操作中...' }))) return
     finishBatch()
     events.emit('refreshStockWarningNumber_indexPage')
   })
@@ -128,7 +128,7 @@ export function useOrderSelection(o: OrderList) {
     pay.busy = true
     try {
       // the dialog keeps what was typed unless the payment was made
-      if (!(await onChosen.write(body, (t) => bulk.paySelected(body, t), { loading: '操作中...' }))) return
+      if (!(await onChosen.write(body, bulk.paySelected, { loading: '操作中...' }))) return
       pay.open = false
       finishBatch()
     } finally {
@@ -142,7 +142,7 @@ export function useOrderSelection(o: OrderList) {
     const answer = await ui.modal({ title: '提示', content: '您确定这些订单都已对账吗？' })
     if (!answer.confirm) return
     const ids = [...chosen.value]
-    if (!(await onChosen.write(['moneyCheck', ids], (t) => mark(ids, t), { loading: '操作中...' }))) return
+    if (!(await onChosen.write(['moneyCheck', ids], (_, t) => mark(ids, t), { loading: '操作中...' }))) return
     ui.toast('操作成功', { icon: 'success', position: 'middle' })
     void o.page.reload()
   })

@@ -237,7 +237,7 @@ export function usePayForm(kind: OrderKind) {
   const remove = paying.guard(async (payment: OrderPayment): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await paying.write(['delete', payment.id], (t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null })
+    const res = await paying.write(['delete', payment.id], (_, t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     void loadAll().then(tellOthers)

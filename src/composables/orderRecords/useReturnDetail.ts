@@ -15,7 +15,7 @@ import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePullDown } from
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -59,17 +59,7 @@ export function useReturnDetail(kind: ReturnKind) {
   const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   /** A change's answer: its text, and the return read again; a refusal changes nothing. */
-  async function change(
-    loading: string,
-    content: unknown,
-    call: (ticket: SaveTicket) => Promise<ApiResult<string>>,
-    { said, after = getMsg }: { said?: null; after?: () => unknown } = {},
-  ): Promise<void> {
-    const res = await saves.write(content, call, { loading, refused: '操作失败', position: 'bottom', said })
-    if (!res) return
-    ui.toast(refusalText(res, '操作成功'), { icon: 'success' })
-    await after()
-  }
+  const told = { refused: '操作失败', position: 'bottom', done: { text: '操作成功', fromReply: true, icon: 'success' }, reload: getMsg } as const
 
   const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail
@@ -85,13 +75,13 @@ export function useReturnDetail(kind: ReturnKind) {
     if (!isOk(up)) return ui.toast('上传图片失败' + refusalText(up, ''), bottom)
     // the photo is filed under the return's own warehouse, date and counterparty
     const body = { backId: state.id, url: up.data, backDate: d.backDate, repositoryId: d.repositoryId, [kind.partyId]: d[kind.partyId] }
-    await change('正在上传...', body, (t) => kind.api.addImage(body, t))
+    await saves.change(body, kind.api.addImage, { ...told, loading: '正在上传...' })
   })
 
   const deleteImage = saves.guard(async (id: unknown): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: kind.texts.deletePhotoButton })
     if (!answer.confirm) return
-    await change('正在删除', ['photo', id], (t) => kind.api.deleteImage(id as string, t), { said: null })
+    await saves.change(['photo', id], (_, t) => kind.api.deleteImage(id as string, t), { ...told, loading: '正在删除', said: null })
   })
 
   const deleteReturn = saves.guard(async (): Promise<void> => {
@@ -104,7 +94,7 @@ export function useReturnDetail(kind: ReturnKind) {
       if (movedStock) emitRefreshProductList()
       await navigateBack(1)
     }
-    await change('正在删除', ['return', state.id], (t) => kind.api.remove(state.id, t), { said: null, after })
+    await saves.change(['return', state.id], (_, t) => kind.api.remove(state.id, t), { ...told, loading: '正在删除', said: null, reload: after })
   })
 
   const openPrint = () => void navigateTo(pageUrl(kind.routes.print, { id: state.id }))

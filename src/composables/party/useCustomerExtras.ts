@@ -28,7 +28,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
   const handleCustomerTypeQuickChange = saves.guard(async (type: number): Promise<void> => {
     if (!flags.value.customer_update || !customer.value || Number(customer.value.customerType ?? 0) === type) return
     const body = { id: id.value, customerType: type }
-    const res = await saves.write(body, (t) => updateCustomer(body, t), { loading: '正在更新中' })
+    const res = await saves.write(body, updateCustomer, { loading: '正在更新中' })
     if (!res) return
     if (customer.value) customer.value = { ...customer.value, customerType: type }
     ui.toast(refusalText(res, '操作成功'))
@@ -38,7 +38,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
   const levelSheetOpen = ref(false)
   const sureSelectLevel = saves.guard(async (level: CustomerLevel): Promise<void> => {
     const body = { id: id.value, levelId: levelAfterTap(customer.value?.levelId ?? null, level.id) }
-    const res = await saves.write(body, (t) => updateCustomer(body, t), { loading: '操作中...' })
+    const res = await saves.write(body, updateCustomer, { loading: '操作中...' })
     if (!res) return
     ui.toast('操作成功')
     void getMsg()
@@ -51,7 +51,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     const { confirm } = await ui.modal({ title: '警告', content: '您确定清除此客户的积分吗？', confirmText: '确定清除', cancelText: '取消' })
     if (!confirm) return
     const customerId = id.value
-    const res = await saves.write(['clearPoints', customerId], (t) => clearPoints(customerId, t), { loading: '正在操作...', said: null })
+    const res = await saves.write(['clearPoints', customerId], (_, t) => clearPoints(customerId, t), { loading: '正在操作...', said: null })
     if (!res) return
     ui.toast('操作成功')
     void getMsg()
@@ -61,7 +61,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     const { confirm } = await ui.modal({ title: '提示', content: '重置密码为登录手机号后6位，确认重置吗？', confirmText: '确认重置', cancelText: '取消' })
     if (!confirm) return
     const customerId = id.value
-    const res = await saves.write(['resetPassword', customerId], (t) => resetMallCustomerPassword(customerId, t), { loading: '正在加载...', refused: '重置失败', said: null })
+    const res = await saves.write(['resetPassword', customerId], (_, t) => resetMallCustomerPassword(customerId, t), { loading: '正在加载...', refused: '重置失败', said: null })
     if (res) ui.toast('重置成功')
   })
 

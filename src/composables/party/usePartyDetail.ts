@@ -145,7 +145,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const body = { id: id.value, imageUrl: url }
-    const res = await saves.write(body, (t) => kind.detail.updateImageUrl(body, t), { loading: '正在上传图片', position: 'bottom' })
+    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'))
     void getMsg()
@@ -156,7 +156,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['picture', id.value, url], (t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom' })
+    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'))
     void loadImages()
@@ -165,7 +165,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const deletePicture = saves.guard(async (image: PartyImage): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await saves.write(['deletePicture', image.id], (t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '删除成功'))
     void loadImages()
@@ -175,7 +175,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
   const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['classification', id.value, c.id], (t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...' })
+    const res = await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...' })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'))
     void getMsg()
@@ -221,7 +221,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await saves.write(record, (t) => kind.detail.update(record, t), { loading: '正在更新中', refused: '更新失败', position: 'bottom' })
+    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '更新成功'))
     editing.value = false
@@ -233,7 +233,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const partyId = id.value
-    const res = await saves.write(['delete', partyId], (t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '删除成功'))
     forgetRemembered(kind, partyId)

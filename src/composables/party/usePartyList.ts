@@ -221,7 +221,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     const call = adding ? kind.list.batchAdd : kind.list.batchRemove
     const ids = [...selection.value]
     const repositoryId = repository.repositoryId
-    const res = await onChosen.write([adding, ids, classificationId, repositoryId], (t) => call(ids, classificationId, repositoryId, t), { loading: '操作中...' })
+    const res = await onChosen.write([adding, ids, classificationId, repositoryId], (_, t) => call(ids, classificationId, repositoryId, t), { loading: '操作中...' })
     if (!res) return
     ui.toast('操作成功')
     batchKind.value = 0
@@ -229,7 +229,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   })
   const confirmCopy = onChosen.guard(async (): Promise<void> => {
     const body = { ids: [...selection.value], from: repository.repositoryId ?? '', to: copyTarget.value ?? '' }
-    const res = await onChosen.write(body, (t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...', position: 'bottom' })
+    const res = await onChosen.write(body, (_, t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...', position: 'bottom' })
     if (res) ui.toast('操作成功')
   })
   function exportExcel(): void {

@@ -44,7 +44,7 @@ export function usePartyPayRecords(kind: PartyKind) {
     if (!confirm) return
     const topUp = isTopUp(r, kind)
     const call = topUp ? kind.api.deleteAccountPay : kind.payRecords.deleteOrderPay
-    const res = await removing.write([topUp, r.id], (t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void reload()

@@ -76,7 +76,7 @@ export function usePartyTopUp(kind: PartyKind) {
     if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await paying.write(['delete', row.id], (t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
     if (!res) return
     ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void page.reload()

@@ -63,7 +63,7 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
     const body = { id: line.id!, number }
     count.busy = true
     try {
-      const res = await d.change.write(body, (t) => updateCheckDetailById(body, t), { loading: '正在更新...', refused: '更新失败' })
+      const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })
       if (!res) return
       await d.reload()
       count.open = false

@@ -30,7 +30,7 @@ import { emitRefreshProductList } from '@/util/productEvents'
 import type { ApiResult, PageResult, SaveTicket } from '@/util/request'
 import { formatDateByTokens } from '@/util/date'
 import { checkOrderEInvoicePrintScale, type StoredKey } from '@/util/storageKeys'
-import type { ChangeTexts } from './guardedChange'
+import type { ChangeTexts } from '@/util/request'
 import type { StockRecordDetail } from './useStockRecordDetail'
 import { useStocktakeDetailParts, useStocktakeRows, useTransferDetailParts, useTransferRows } from './kindParts'
 
@@ -300,7 +300,7 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     get: getTransferDtoById,
     refreshEvents: [],
     deleteFlag: 'transfer_delete',
-    changes: { loading: '正在删除', ok: '删除成功', okFromReply: true, refused: '删除失败', refusedAt: 'bottom' },
+    changes: { loading: '正在删除', done: { text: '删除成功', fromReply: true, icon: 'success' }, refused: '删除失败', position: 'bottom' },
     photos: {
       max: 1000,
       of: (r) => r.imageList,

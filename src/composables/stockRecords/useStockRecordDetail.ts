@@ -15,8 +15,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
 import { loadPermissionFlags } from '@/util/permissions'
-import { downloadAndOpenFile, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
-import { useGuardedChange, type GuardedChange } from './guardedChange'
+import { createSavePath, downloadAndOpenFile, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
 import { usePicturePreview } from '@/composables/usePicturePreview'
 
@@ -25,7 +24,7 @@ export interface StockRecordDetail<R> {
   record: ShallowRef<R | null>
   mayDelete: Ref<boolean>
   /** the one guard of the page's changes */
-  change: GuardedChange
+  change: SavePath
   busy: Ref<boolean>
   photos: ComputedRef<PictureItem[]>
   preview: { show: boolean; images: string[]; start: number }
@@ -46,10 +45,10 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   const id = ref('')
   const record = shallowRef<R | null>(null) as ShallowRef<R | null>
   const mayDelete = ref(!k.deleteFlag)
-  const change = useGuardedChange(k.changes)
+  const change = createSavePath({ content: LOST_REPLY_TEXT.content })
   const busy = change.busy
   const { preview, open: showPictures } = usePicturePreview()
-  const refusedAt = k.changes.refusedAt ? { icon: 'none', position: k.changes.refusedAt } as const : { icon: 'none' } as const
+  const refusedAt = k.changes.position ? { icon: 'none', position: k.changes.position } as const : { icon: 'none' } as const
 
   async function reload(): Promise<void> {
     try {
@@ -87,7 +86,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     }
     if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
     const url = up.data
-    const res = await change.write(['photo', url], (t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.refusedAt })
+    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.position })
     if (!res) return
     if (k.photos.added !== null) ui.toast(refusalText(res, k.photos.added), { icon: 'none' })
     await reload()
@@ -97,7 +96,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     const photo = record.value ? k.photos.of(record.value)[index] : undefined
     if (!photo?.id) return
     const { confirm } = await ui.modal(k.photos.confirm)
-    if (confirm && (await change.run(['photo', photo.id], (t) => k.photos.remove(photo.id!, t), null))) await reload()
+    if (confirm) await change.change(['photo', photo.id], (_, t) => k.photos.remove(photo.id!, t), { ...k.changes, said: null, reload })
   })
 
   function openPreview(index: number): void {
@@ -106,7 +105,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
 
   const remove = change.guard(async (): Promise<void> => {
     const { confirm } = await ui.modal(k.remove.confirm)
-    if (!confirm || !(await change.run(['delete', id.value], (t) => k.remove.call(id.value, t), null))) return
+    if (!confirm || !(await change.change(['delete', id.value], (_, t) => k.remove.call(id.value, t), { ...k.changes, said: null }))) return
     k.remove.done()
     void navigateBack()
   })

@@ -6,18 +6,17 @@ import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
 import { emitRefreshProductList } from '@/util/productEvents'
-import { LOST_REPLY_TEXT } from '@/util/request'
-import { useGuardedChange, type ChangeTexts, type GuardedChange } from '@/composables/stockRecords/guardedChange'
+import { createSavePath, LOST_REPLY_TEXT, type ChangeTexts, type SavePath } from '@/util/request'
 import './checkEvents'
 
 /** How a stocktake's changes are asked and told. */
-export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', ok: '操作成功', okFromReply: false, refused: '操作失败' }
+export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', icon: 'success' }, refused: '操作失败' }
 
 /** `guard`: the page's own, so that apply and delete share one busy mark. */
-export function useCheckActions(guard: GuardedChange = useGuardedChange(CHECK_CHANGES)) {
+export function useCheckActions(guard: SavePath = createSavePath({ content: LOST_REPLY_TEXT.content })) {
   // the counts become the stock: a lost reply says the stock may have changed
   const apply = guard.guard(async (id: Id, done: () => void): Promise<void> => {
-    if (!(await guard.run(['apply', id], (t) => syncProductNumber(id, t), { content: LOST_REPLY_TEXT.stock }))) return
+    if (!(await guard.change(['apply', id], (_, t) => syncProductNumber(id, t), { ...CHECK_CHANGES, said: { content: LOST_REPLY_TEXT.stock } }))) return
     done()
     emitRefreshProductList()
   })

@@ -46,7 +46,7 @@ export function useShopOrderActions() {
     if (!confirm) return
     const body = { id: order.id, orderStatus: 3 }
     // a cancel whose reply was lost is said as any failed request: sent again, it cancels nothing twice
-    const res = await saves.write(body, (t) => updateShopPurchase(body, t), { loading: SHOP_ORDER_TEXTS.cancelling, said: null })
+    const res = await saves.write(body, updateShopPurchase, { loading: SHOP_ORDER_TEXTS.cancelling, said: null })
     if (!res) return
     ui.toast(refusalText(res, '操作成功'), { icon: 'success' })
     events.emit('refreshShopPurchaseList')

@@ -8,11 +8,11 @@ import { UNGUARDED } from './savePath'
 const url = (p: string) => `http://localhost/zoqBackend${p}`
 /** Answers /a and /b as told, and keeps each request's id. */
 function backend() {
-  const seen: { path: string; id: string | null }[] = []
+  const seen: { path: string; id: string | null; body: unknown }[] = []
   const state = { lose: false, answer: { code: 10000, data: '保存成功' } as object }
   mswServer.use(
-    mswHttp.all(url('/:p'), ({ request, params }) => {
-      seen.push({ path: String(params.p), id: request.headers.get('x-request-id') })
+    mswHttp.all(url('/:p'), async ({ request, params }) => {
+      seen.push({ path: String(params.p), id: request.headers.get('x-request-id'), body: await request.json().catch(() => null) })
       return state.lose ? HttpResponse.error() : HttpResponse.json(state.answer)
     }),
   )
@@ -66,7 +66,7 @@ describe('the save path', () => {
     doubles().ui.answerModal(false)
     const path = createSavePath()
     let res: unknown = 'untold'
-    await path.guard(async () => (res = await path.write({ n: 1 }, (t) => requestApi('/a', { n: 1 }, 'POST', t))))()
+    await path.guard(async () => (res = await path.write({ n: 1 }, (b, t) => requestApi('/a', b, 'POST', t))))()
     await turn()
     expect(res).toBeNull()
     expect(doubles().ui.modals.map((m) => m.content)).toEqual(['网络超时，可能已保存，请刷新列表后查看'])
@@ -76,7 +76,7 @@ describe('the save path', () => {
   it('shows a refusal in the backend\'s words, else the fallback, and hands an accepted reply on', async () => {
     const { state } = backend()
     const path = createSavePath()
-    const write = () => path.guard(async () => void (out.push(await path.write({}, (t) => requestApi('/a', {}, 'POST', t), { refused: '修改失败' }))))()
+    const write = () => path.guard(async () => void (out.push(await path.write({}, (b, t) => requestApi('/a', b, 'POST', t), { refused: '修改失败' }))))()
     const out: unknown[] = []
     state.answer = { code: 20000, data: '名称已存在' }
     await write()
@@ -88,13 +88,70 @@ describe('the save path', () => {
     expect(out).toEqual([null, null, { code: 10000, data: 7 }])
   })
 
+  it('hands the body it was given to the call, tells an accepted reply as told, and a refusal in its own words where told so', async () => {
+    const { seen, state } = backend()
+    const path = createSavePath()
+    const write = (texts: Parameters<typeof path.write>[2]) => path.guard(() => path.write({ n: 3 }, (b, t) => requestApi('/a', b, 'POST', t), texts))()
+    await write({ done: { text: '保存成功了', fromReply: true, icon: 'success' } })
+    await write({ done: { text: '添加成功', position: 'middle' } })
+    state.answer = { code: 20000, data: '名称已存在' }
+    await write({ refused: { text: '操作失败' } })
+    await write({ refused: '保存失败', position: 'bottom', done: '不说' })
+    expect(seen.map((s) => s.body)).toEqual([{ n: 3 }, { n: 3 }, { n: 3 }, { n: 3 }])
+    expect(doubles().ui.toasts).toEqual([
+      { text: '保存成功', options: { icon: 'success' } },
+      { text: '添加成功', options: { position: 'middle' } },
+      { text: '操作失败', options: {} },
+      { text: '名称已存在', options: { icon: 'none', position: 'bottom' } },
+    ])
+  })
+
+  it('makes one change: its toast, what follows it, then the page read again; a refused change reads nothing', async () => {
+    const { state } = backend()
+    const path = createSavePath()
+    const steps: string[] = []
+    const change = () =>
+      path.guard(async () => {
+        const made = await path.change({ n: 4 }, (b, t) => requestApi('/a', b, 'POST', t), {
+          loading: '操作中...',
+          done: '操作成功',
+          accepted: () => steps.push('closed'),
+          reload: async () => {
+            await turn()
+            steps.push('read')
+          },
+        })
+        steps.push(String(made))
+      })()
+    await change()
+    state.answer = { code: 20000, data: null }
+    await change()
+    expect(steps).toEqual(['closed', 'read', 'true', 'false'])
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['操作成功', '操作失败'])
+  })
+
+  it('marks one dialog busy while its own save runs, not while another runs', async () => {
+    backend()
+    const path = createSavePath()
+    const adding = path.busyFor('add')
+    const editing = path.busyFor('edit')
+    const seen: boolean[][] = []
+    const add = path.guard(async () => {
+      seen.push([adding.value, editing.value, path.busy.value])
+      await path.write({}, (b, t) => requestApi('/a', b, 'POST', t))
+    }, 'add')
+    await add()
+    expect(seen).toEqual([[true, false, true]])
+    expect([adding.value, editing.value]).toEqual([false, false])
+  })
+
   it('knows when nothing changed since the backend last held the content', async () => {
     backend()
     const path = createSavePath()
     path.stored({ a: 1 })
     expect(path.changed({ a: 1 })).toBe(false)
     expect(path.changed({ a: 2 })).toBe(true)
-    await path.guard(() => path.write({ a: 2 }, (t) => requestApi('/a', { a: 2 }, 'POST', t)))()
+    await path.guard(() => path.write({ a: 2 }, (b, t) => requestApi('/a', b, 'POST', t)))()
     expect(path.changed({ a: 2 })).toBe(false)
     expect(path.changed({ a: 1 })).toBe(true)
   })

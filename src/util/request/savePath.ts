@@ -5,8 +5,8 @@
 // once the content changed or a reply came; it says a lost reply in the
 // words every save uses, a refusal in the backend's own words, and knows
 // when there is nothing to send.
-import { ref, type Ref } from 'vue'
-import { ui } from '@/platform/ui'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { ui, type ToastOptions } from '@/platform/ui'
 import { LOST_REPLY_TEXT, sendSave, type LostReplyOptions } from './lostReply'
 import { isOk, refusalText, withLoading } from './reply'
 import { sayNoReply } from './noReply'
@@ -16,51 +16,88 @@ import type { ApiOk, ApiResult } from './index'
 export interface SubmitGuard {
   /** True while a guarded call runs. */
   busy: Ref<boolean>
-  /** Wraps a submit: calls made while one of this guard's calls runs are dropped. */
-  guard<A extends unknown[]>(run: (...args: A) => Promise<unknown>): (...args: A) => Promise<void>
+  /**
+   * Wraps a submit: calls made while one of this guard's calls runs are
+   * dropped. `key` names what the call is (a dialog's save) for `busyFor`.
+   */
+  guard<A extends unknown[]>(run: (...args: A) => Promise<unknown>, key?: string): (...args: A) => Promise<void>
+  /** True while the guarded call named `key` runs: the busy mark of one dialog or button. */
+  busyFor(key: string): ComputedRef<boolean>
 }
 
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
+  const running = ref<string | null>(null)
   return {
     busy,
-    guard(run) {
+    guard(run, key) {
       return async (...args) => {
         if (busy.value) return
         busy.value = true
+        running.value = key ?? null
         try {
           await run(...args)
         } finally {
           busy.value = false
+          running.value = null
         }
       }
     },
+    busyFor: (key) => computed(() => running.value === key),
   }
+}
+
+/** A toast a write tells: its text, or the reply's own text first when `fromReply`, and how it stands. */
+export interface Told extends ToastOptions {
+  text: string
+  fromReply?: boolean
 }
 
 /** How `write` tells its outcome. */
 export interface WriteTexts {
   /** the masked loading text while the request runs; none: the page's busy button says it */
   loading?: string
-  /** a refusal's text when the reply carries none */
-  refused?: string
+  /**
+   * a refusal's toast: the backend's words, else this text ("操作失败" unless
+   * told); a `Told` without `fromReply` says its own text whatever the reason
+   */
+  refused?: string | Told
   /** the lost reply's words and list; none: a record's words; null: said as any failed request (a delete, sent again, harms nothing) */
   said?: LostReplyOptions | null
   /** where a refusal's toast stands */
   position?: 'bottom'
+  /** the accepted reply's toast; a text stands as a plain toast; none: the page tells it */
+  done?: string | Told
 }
+
+/** How `change` tells its outcome and what follows an accepted change. */
+export interface ChangeTexts extends WriteTexts {
+  done: string | Told
+  /** what the page does with an accepted change before it reads again (a dialog closed) */
+  accepted?: () => unknown
+  /** reads the list or record again once the change was made */
+  reload?: () => unknown
+}
+
+/** A write's request: handed the body the save path was given and the save's ticket. */
+export type WriteCall<B, T> = (body: B, ticket: SaveTicket) => Promise<ApiResult<T>>
 
 export interface SavePath extends SubmitGuard {
   /**
-   * One write under the save's request id: only inside `guard`. A lost
-   * reply is said (the record may be stored); rejects as the call did.
+   * The raw step under `write`, for the cores that read the reply
+   * themselves: one write under the save's request id, only inside `guard`.
+   * A lost reply is said (the record may be stored); rejects as the call did.
    */
   send<T>(content: unknown, call: (ticket: SaveTicket) => Promise<T>, said?: LostReplyOptions | null): Promise<T>
   /**
-   * `send`, with the reply read: the accepted reply, or null once a refusal
-   * was shown in the backend's words or a failure was said.
+   * The call a page makes, inside `guard`: hands `body` to `call` under the
+   * save's request id, shows the mask, tells a refusal in the backend's words
+   * and a lost reply in a save's words; answers the accepted reply, or null
+   * once the failure was told.
    */
-  write<T>(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<T>>, texts?: WriteTexts): Promise<ApiOk<T> | null>
+  write<B, T>(body: B, call: WriteCall<B, T>, texts?: WriteTexts): Promise<ApiOk<T> | null>
+  /** One change, its toast, then the page read again: true when the backend made it. */
+  change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean>
   /** False while `content` is what the backend holds: the last accepted write's, or what `stored` was told after a read. */
   changed(content: unknown): boolean
   /** What the backend holds now (a record just read). */
@@ -74,8 +111,14 @@ export const UNGUARDED = 'a save path sends inside its guard'
 
 const keyOf = (content: unknown) => JSON.stringify(content ?? null)
 
+/** Shows a told toast: the reply's words first where it says so. */
+function tell(told: string | Told, res: ApiResult<unknown>): void {
+  const { text, fromReply, ...options } = typeof told === 'string' ? { text: told } : told
+  ui.toast(fromReply ? refusalText(res, text) : text, options)
+}
+
 export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPLY_TEXT.record }): SavePath {
-  const { busy, guard } = useSubmitGuard()
+  const { busy, guard, busyFor } = useSubmitGuard()
   const intent = createSaveIntent()
   let held: string | null = null
 
@@ -95,24 +138,37 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     }
   }
 
-  async function write<T>(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<T>>, texts: WriteTexts = {}): Promise<ApiOk<T> | null> {
+  async function write<B, T>(body: B, call: WriteCall<B, T>, texts: WriteTexts = {}): Promise<ApiOk<T> | null> {
     let res: ApiResult<T>
     try {
-      const sending = () => send(content, call, texts.said === undefined ? defaults : texts.said)
+      const sending = () => send(body, (ticket) => call(body, ticket), texts.said === undefined ? defaults : texts.said)
       res = await (texts.loading ? withLoading(texts.loading, sending) : sending())
     } catch {
       return null // a lost reply has its dialog, any other failure the request layer's toast
     }
-    if (isOk(res)) return res
-    ui.toast(refusalText(res, texts.refused ?? '操作失败'), { icon: 'none', position: texts.position })
+    if (isOk(res)) {
+      if (texts.done !== undefined) tell(texts.done, res)
+      return res
+    }
+    const refused = texts.refused ?? '操作失败'
+    tell(typeof refused === 'string' ? { text: refused, fromReply: true, icon: 'none', position: texts.position } : refused, res)
     return null
+  }
+
+  async function change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean> {
+    if (!(await write(body, call, texts))) return false
+    await texts.accepted?.()
+    await texts.reload?.()
+    return true
   }
 
   return {
     busy,
     guard,
+    busyFor,
     send,
     write,
+    change,
     changed: (content) => held !== keyOf(content),
     stored: (content) => void (held = keyOf(content)),
     reset() {

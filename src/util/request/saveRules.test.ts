@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest'
+
+// A write's outcome has one home, the save path: read from the sources, no
+// page tells a refusal, keeps a busy mark of its own inside the guard, sends
+// the raw step or writes its request body twice. Only the save path itself
+// and the cores that read the raw reply (the entry base, the record form, the
+// table entry) hold the lower step.
+
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], { query: '?raw', import: 'default', eager: true })
+
+/** The homes of the lower step and of a refusal told by hand. */
+const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useEntryBase\.ts$/, /^\/src\/composables\/useRecordForm\.ts$/, /^\/src\/composables\/quickEntry\/useTableEntry\.ts$/]
+
+/**
+ * Files not yet moved onto `write`/`change`: a list that only shrinks. A file
+ * leaves it once it keeps every rule (the test below says when).
+ */
+const NOT_YET_MOVED: readonly string[] = [
+  '/src/app/toggleProductShelfLocation.ts',
+  '/src/components/BaseProductAiRecognizeBtn.vue',
+  '/src/components/aiRecognize.ts',
+  '/src/components/orders/PayTypeManager.vue',
+  '/src/components/product/AIAudioInOut.vue',
+  '/src/composables/account/account.ts',
+  '/src/composables/eInvoice/useCanvasReceipt.ts',
+  '/src/composables/eInvoice/useEInvoicePage.ts',
+  '/src/composables/fundAccount/useFundAccountList.ts',
+  '/src/composables/gift/useGiftRecognize.ts',
+  '/src/composables/ledger/useLedgerForm.ts',
+  '/src/composables/material/useMaterialDetail.ts',
+  '/src/composables/material/useMaterialList.ts',
+  '/src/composables/orderEntry/entryKinds.ts',
+  '/src/composables/orderEntry/orderForm.ts',
+  '/src/composables/orderEntry/useEntryLineEdits.ts',
+  '/src/composables/orderEntry/useEntryScan.ts',
+  '/src/composables/orderRecords/useOrderDetail.ts',
+  '/src/composables/orderRecords/useOrderList.ts',
+  '/src/composables/orderRecords/useOrderReturn.ts',
+  '/src/composables/orderRecords/useOrderSelection.ts',
+  '/src/composables/orderRecords/usePayForm.ts',
+  '/src/composables/orderShare/useOrderMerge.ts',
+  '/src/composables/orderShare/useShareLink.ts',
+  '/src/composables/orderShare/useSharedOrders.ts',
+  '/src/composables/party/useCustomerExtras.ts',
+  '/src/composables/party/usePartyAdd.ts',
+  '/src/composables/party/usePartyDetail.ts',
+  '/src/composables/party/usePartyImport.ts',
+  '/src/composables/party/usePartyPayOnce.ts',
+  '/src/composables/party/usePartyPayRecords.ts',
+  '/src/composables/party/usePartyTopUp.ts',
+  '/src/composables/party/usePayRecordList.ts',
+  '/src/composables/presentation/usePresentationEdit.ts',
+  '/src/composables/presentation/useProductShareOpener.ts',
+  '/src/composables/printBox/usePrintBoxSend.ts',
+  '/src/composables/productForm/useProductAdd.ts',
+  '/src/composables/productForm/useProductDetail.ts',
+  '/src/composables/productForm/useProductSkuOps.ts',
+  '/src/composables/productList/useProductListQuery.ts',
+  '/src/composables/productList/useQuickInOut.ts',
+  '/src/composables/productPicker/mallProducts.ts',
+  '/src/composables/productPicker/shopOffer.ts',
+  '/src/composables/productPicker/usePickerLines.ts',
+  '/src/composables/settingsForm/pictureRows.ts',
+  '/src/composables/settingsForm/useSettingsForm.ts',
+  '/src/composables/sheet/useSheetEditor.ts',
+  '/src/composables/sheet/useSheetList.ts',
+  '/src/composables/stockRecords/useStockRecordDetail.ts',
+  '/src/composables/useCalculator.ts',
+  '/src/composables/warehouse/repositoryRecords.ts',
+  '/src/pages/about/add-feedback.vue',
+  '/src/pages/bizUser/bizUserList.vue',
+  '/src/pages/company/detail.vue',
+  '/src/pages/company/usePrintBoxPage.ts',
+  '/src/pages/customer/levelList.vue',
+  '/src/pages/customer/points-consume-detail.vue',
+  '/src/pages/customer/points-consume.vue',
+  '/src/pages/customer/visitAdd.vue',
+  '/src/pages/customer/visitDetail.vue',
+  '/src/pages/employee/add.vue',
+  '/src/pages/employee/detail.vue',
+  '/src/pages/employee/edit.vue',
+  '/src/pages/index-more/index.vue',
+  '/src/pages/mall/mallDetail.ts',
+  '/src/pages/mall/useMallIndex.ts',
+  '/src/pages/material/consume/list.vue',
+  '/src/pages/material/purchase/detail.vue',
+  '/src/pages/presetOrder/detail.vue',
+  '/src/pages/presetOrder/list.vue',
+  '/src/pages/product/levelPrice.vue',
+  '/src/pages/product/productAttribute.vue',
+  '/src/pages/product/productUnit.vue',
+  '/src/pages/product/useAddBatch.ts',
+  '/src/pages/productSn/productSn.vue',
+  '/src/pages/purchase/select-product.vue',
+  '/src/pages/register/register.vue',
+  '/src/pages/repository/add.vue',
+  '/src/pages/repository/copy-repository.vue',
+  '/src/pages/repository/edit.vue',
+  '/src/pages/repository/frozen-product-list.vue',
+  '/src/pages/repository/productTrashCan.vue',
+  '/src/pages/reset-password/reset-password-self.vue',
+  '/src/pages/reset-password/usePasswordForm.ts',
+  '/src/pages/reset-password/valid-phone.vue',
+  '/src/pages/sale/cloudPrint/useCloudPrint.ts',
+  '/src/pages/sale/cloudPrinterList/useCloudPrinterList.ts',
+  '/src/pages/sale/receive-code-list.vue',
+  '/src/pages/sale/receive-code.vue',
+  '/src/pages/setting/profit-calc-config.vue',
+  '/src/pages/setting/reset-nickname.vue',
+  '/src/pages/setting/reset-username.vue',
+  '/src/pages/share/generate-post.vue',
+  '/src/pages/shop/detail.vue',
+  '/src/pages/shop/generate-link.vue',
+  '/src/pages/shop/shopOrders.ts',
+  '/src/pages/stockWarning/useStockWarning.ts',
+  '/src/pages/tabBar/index/useHome.ts',
+  '/src/pages/tabBar/product/useProductBatch.ts',
+  '/src/pages/transfer/select-repository.vue',
+  '/src/print/label/useLabelDesigner.ts',
+  '/src/print/label/useLabelPrintPage.ts',
+  '/src/print/orderPrint.ts',
+  '/src/print/orderPrintKinds.ts',
+  '/src/util/companyConfig.ts',
+  '/src/util/companyConfigSwitch.ts',
+  '/src/util/savePagePdf.ts',
+]
+
+/** The text of the call's arguments that opens at `open` (the index of its "("). */
+function argumentsAt(src: string, open: number): string {
+  let depth = 0
+  let quote: string | null = null
+  for (let i = open; i < src.length; i++) {
+    const c = src[i]
+    if (quote) {
+      if (c === '\\') i++
+      else if (c === quote) quote = null
+      continue
+    }
+    if (c === "'" || c === '"' || c === '`') quote = c
+    else if (c === '(' || c === '[' || c === '{') depth++
+    else if (c === ')' || c === ']' || c === '}') {
+      depth--
+      if (depth === 0) return src.slice(open + 1, i)
+    }
+  }
+  return src.slice(open + 1)
+}
+
+/** The first argument of an argument text. */
+function firstArgument(args: string): string {
+  let depth = 0
+  for (let i = 0; i < args.length; i++) {
+    const c = args[i]
+    if (c === '(' || c === '[' || c === '{') depth++
+    else if (c === ')' || c === ']' || c === '}') depth--
+    else if (c === ',' && depth === 0) return args.slice(0, i)
+  }
+  return args
+}
+
+const calls = (src: string, name: RegExp) => [...src.matchAll(name)].map((m) => argumentsAt(src, m.index + m[0].length - 1))
+const squeeze = (s: string) => s.replace(/\s+/g, '')
+
+/** What of the save rules a source breaks. */
+export function brokenSaveRules(src: string): string[] {
+  const broken: string[] = []
+  const busyReturn = /if \((?:[^()]|\([^()]*\))*\bbusy\b(?:[^()]|\([^()]*\))*\)\s*return\b/
+  if (calls(src, /\bguard\(/g).some((args) => busyReturn.test(args))) broken.push('a busy check inside a guard')
+  // a countdown's send (an SMS code) is no save path's
+  if (/(?<!\bsms)\.send\(/.test(src)) broken.push('the raw send')
+  if (/toast\(refusalText\(/.test(src)) broken.push('a refusal told by hand')
+  const twice = calls(src, /\.(?:write|change|send)\(/g).some((args) => {
+    const first = firstArgument(args)
+    const rest = squeeze(args.slice(first.length))
+    // the body itself, or an object literal inside a keyed body, written again for the call
+    const literals = [first.trim(), ...[...first.matchAll(/\{/g)].map((m) => '{' + argumentsAt(first, m.index) + '}')]
+    return literals.map(squeeze).some((body) => /^[{[]/.test(body) && body.length > 2 && rest.includes(body))
+  })
+  if (twice) broken.push('a body written twice')
+  return broken
+}
+
+describe('the save rules read from the sources', () => {
+  it.each([
+    ['a busy check inside a guard', "const save = saves.guard(async () => {\n  if (form.busy) return\n  await go()\n})"],
+    ['a busy check inside a guard', 'const save = guard(async (p: P) => { if (!p || busy.value) return; await go(p) })'],
+    ['the raw send', "const res = await saves.send(body, (t) => addUnit(body, t))"],
+    ['a refusal told by hand', "if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))"],
+    ['a body written twice', "await saves.write({ id, name }, (_, t) => updateLevel({ id, name }, t))"],
+    ['a body written twice', "await saves.change([root, { name: n }], (_, t) => add(root, { name: n }, t), texts)"],
+  ])('finds %s', (rule, src) => {
+    expect(brokenSaveRules(src)).toEqual([rule])
+  })
+
+  it.each([
+    "const save = saves.guard(async () => {\n  if (!form.name) return ui.toast('未输入名称')\n  await saves.write({ id, name }, updateLevel, { loading: '正在加载...' })\n})",
+    "await saves.write(['delete', id], (_, t) => remove(id, t), { said: null })",
+    '<van-button @click="sms.send(phone)">获取验证码</van-button>',
+    "const busyNow = computed(() => saves.busy.value)\nif (busy.value) return",
+  ])('leaves a page that keeps them alone: %s', (src) => {
+    expect(brokenSaveRules(src)).toEqual([])
+  })
+
+  const pages = Object.entries(sources).filter(([file]) => !HOMES.some((home) => home.test(file)))
+
+  it('holds for every page outside the save path and the cores that read the raw reply', () => {
+    const breaking = pages.filter(([file, src]) => !NOT_YET_MOVED.includes(file) && brokenSaveRules(src).length).map(([file, src]) => [file, brokenSaveRules(src)])
+    expect(breaking).toEqual([])
+  })
+
+  it('lists a file as not yet moved only while it breaks a rule', () => {
+    const moved = NOT_YET_MOVED.filter((file) => !sources[file] || brokenSaveRules(sources[file]).length === 0)
+    expect(moved).toEqual([])
+  })
+})
