@@ -264,7 +264,11 @@ export interface ProductUpdateBody {
  * specifications: the whole record as the edit form sends it, so nothing the
  * switch does not mean to change is left to the backend's guess.
  */
-export type ProductBatchSwitchBody = ProductUpdateBody & { isCategoryBatch: Flag01 }
+/** The batch switch: the record's head only; its floor, wholesale and other fields stay as they are. */
+export type ProductBatchSwitchBody = Pick<
+  ProductUpdateBody,
+  'id' | 'name' | 'unit' | 'specification' | 'salePrice' | 'purchasePrice' | 'detail' | 'productCode' | 'repositoryId' | 'warningNumber'
+> & { isCategoryBatch: Flag01 }
 
 /** POST /product/addProductCategory */
 export interface ProductSkuAddBody {

@@ -158,14 +158,16 @@ describe('product bodies', () => {
     [undefined, 1],
     [0, 1],
     [1, 0],
-  ] as const)('batch switch from %s sends %s with the whole record, as the edit save does', (from, to) => {
-    const p: Product = { id: 1, name: 'a', isCategoryBatch: from, minSalePrice: '1', wholeSalePrice: '2', sortNum: 3, customerList: [{ id: 7, name: 'k' }] }
-    const body = buildBatchSwitchBody(p, { productEnableCustomerRelation: '2' })
-    expect(body.isCategoryBatch).toBe(to)
-    const update = buildProductUpdateBody(p, { productEnableCustomerRelation: '2' })
-    if (!update.ok) throw new Error(update.message)
-    expect(body).toEqual({ ...update.body, isCategoryBatch: to })
-    expect(body).toMatchObject({ minSalePrice: '1', wholeSalePrice: '2', sortNum: 3, customerIds: [7] })
+  ] as const)('batch switch from %s sends %s with the head fields only: floor, wholesale, order and relations stay', (from, to) => {
+    const p: Product = {
+      id: 1, name: 'a', unit: '个', specification: 's', salePrice: '5', purchasePrice: '3', detail: 'd', productCode: '69',
+      repositoryId: 2, warningNumber: '4', isCategoryBatch: from, minSalePrice: '1', wholeSalePrice: '2', sortNum: 3,
+      customerList: [{ id: 7, name: 'k' }],
+    }
+    expect(buildBatchSwitchBody(p)).toEqual({
+      id: 1, name: 'a', unit: '个', specification: 's', salePrice: '5', purchasePrice: '3', detail: 'd', productCode: '69',
+      repositoryId: 2, warningNumber: '4', isCategoryBatch: to,
+    })
   })
 
   it('checks a new sub-unit in order and never changes the contain number on update', () => {

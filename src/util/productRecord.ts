@@ -350,12 +350,25 @@ export function buildProductUpdateBody(p: Product, ctx: ProductUpdateContext = {
 }
 
 /**
- * Switches the rows between batches and specifications. It carries the whole
- * record as loaded, like the edit save, so the backend cannot read a missing
- * minimum or wholesale price as one to clear.
+ * Switches the rows between batches and specifications. The backend keeps
+ * every field a body leaves out, so the minimum and wholesale prices, the
+ * order and the relations stay as they are, whatever this page loaded.
  */
-export function buildBatchSwitchBody(p: Product, ctx: ProductUpdateContext = {}): ProductBatchSwitchBody {
-  return { ...productUpdateFields(p, ctx), isCategoryBatch: p.isCategoryBatch === 1 ? 0 : 1 }
+export function buildBatchSwitchBody(p: Product): ProductBatchSwitchBody {
+  const f = productUpdateFields(p, {})
+  return {
+    id: f.id,
+    name: f.name,
+    unit: f.unit,
+    specification: f.specification,
+    salePrice: f.salePrice,
+    purchasePrice: f.purchasePrice,
+    detail: f.detail,
+    productCode: f.productCode,
+    repositoryId: f.repositoryId,
+    warningNumber: f.warningNumber,
+    isCategoryBatch: p.isCategoryBatch === 1 ? 0 : 1,
+  }
 }
 
 /** A row added on the detail page; it starts with no stock unless one is typed. */

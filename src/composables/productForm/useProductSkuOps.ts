@@ -168,11 +168,11 @@ export function useProductSkuOps(d: ProductDetail) {
     if (isOk(res)) await afterChange(true)
   })
 
-  /** The whole record goes, as the edit save sends it, with the switched mark. */
+  /** The head fields go with the switched mark; the rest of the record stays as the backend holds it. */
   const onUpdateCategoryBatch = guard(async () => {
     const p = d.product.value
     if (!p || !d.flags.value.product_update) return
-    const body = buildBatchSwitchBody(p, d.settings.value)
+    const body = buildBatchSwitchBody(p)
     const res = await send('正在更新...', () => ops.send(body, (ticket) => updateProduct(body, ticket)))
     if (res && !isOk(res)) ui.toast(refusalText(res, '操作失败'))
     await d.reload()

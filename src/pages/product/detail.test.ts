@@ -260,13 +260,15 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.value('请输入分类名称')).toBe('大瓶')
   })
 
-  it('switches rows to batches with the whole record and shows a refusal', async () => {
+  it('switches rows to batches with the head fields only and shows a refusal', async () => {
     withRows()
     product().minSalePrice = 30
     fakeBackend().on('POST /product/updateProduct', () => ({ code: 20000, data: '有库存不能切换' }))
     const app = await openApp(DETAIL, { as: 'admin' })
     await app.tap('多批次')
-    expect(lastBody(app, '/product/updateProduct')).toMatchObject({ id: 9001, isCategoryBatch: 1, minSalePrice: 30, sortNum: null, searchWord: null })
+    const body = lastBody(app, '/product/updateProduct')
+    expect(body).toMatchObject({ id: 9001, isCategoryBatch: 1 })
+    for (const key of ['minSalePrice', 'wholeSalePrice', 'sortNum', 'searchWord']) expect(key in body).toBe(false)
     expect(app.lastToast()).toBe('有库存不能切换')
   })
 
