@@ -5,6 +5,7 @@
 import { expect, it } from 'vitest'
 import { openApp, type Driver } from './app'
 import { doubles } from './doubles'
+import { accessibleName } from './a11y'
 import { loseReplies } from './slowReplies'
 
 export interface SaveTapCase {
@@ -39,7 +40,7 @@ function control(app: Driver, c: SaveTapCase): HTMLElement {
   const els = c.selector
     ? [...document.querySelectorAll<HTMLElement>(c.selector)]
     : [...app.top().querySelectorAll<HTMLElement>('button, [role="button"]'), ...document.querySelectorAll<HTMLElement>('body > * button')]
-  const reads = els.filter((b) => b.textContent?.trim() === c.button || b.getAttribute('aria-label') === c.button)
+  const reads = els.filter((b) => b.textContent?.trim() === c.button || accessibleName(b) === c.button)
   const el = c.last ? reads.at(-1) : reads[0]
   if (!el) throw new Error(`no "${c.button}" on ${app.route()}`)
   return el

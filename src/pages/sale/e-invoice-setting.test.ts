@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { addSaleConfigAttachment } from '@/api/saleConfigAttachment'
 import { ticketed } from '@/test/saves'
+import { accessibleName } from '@/test/a11y'
 
 type Family = 'sale' | 'purchase'
 const open = (family: Family, who: 'admin' | 'employee' = 'admin', storage?: Record<string, unknown>) => openApp(`/pages/${family}/e-invoice-setting`, { as: who, storage })
@@ -19,7 +20,7 @@ const tapSwitch = async (app: Driver, label: string) => {
   switchOf(app, label).click()
   await app.settle()
 }
-const toggleOf = (app: Driver, label: string) => app.top().querySelector<HTMLElement>(`.van-switch[aria-label="${label}"]`)!
+const toggleOf = (app: Driver, label: string) => [...app.top().querySelectorAll<HTMLElement>('.van-switch')].find((el) => accessibleName(el) === label)!
 
 describe('what the receipt settings list', () => {
   it('asks the sale codes in their order and the purchase codes with the auxiliary switch first', async () => {
