@@ -23,11 +23,31 @@ export const stamp = (at = new Date()) => `${dayText(at)} ${pad(at.getHours())}:
 /** Today, "YYYY-MM-DD". */
 export const todayText = () => dayText(new Date())
 
-/** The day `days` before today, at `time` ("HH:mm:ss"), or the plain day without one. */
+// The demo's day at the shop is over by 18:00. Started before then, the
+// seeded hours of today are squeezed into the part of today gone by, each in
+// proportion: none lies after the start, and they keep their order.
+const SHOP_DAY_END = 18 * 3600
+
+/** A time of today ("HH:mm:ss") as the seed tells it at `now`: before `now`, in the same order. */
+export function todayBefore(time, now = new Date()) {
+  const [h = 0, m = 0, s = 0] = String(time).split(':').map(Number)
+  const at = h * 3600 + m * 60 + s
+  const gone = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
+  if (gone >= SHOP_DAY_END && at < gone) return time
+  const told = Math.floor((Math.min(at, SHOP_DAY_END) * gone) / SHOP_DAY_END)
+  return `${pad(Math.floor(told / 3600))}:${pad(Math.floor(told / 60) % 60)}:${pad(told % 60)}`
+}
+
+/**
+ * The day `days` before today, at `time` ("HH:mm:ss"), or the plain day
+ * without one. Today's times are the seed's: told before now (`todayBefore`).
+ */
 export function daysAgo(days, time) {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - days)
-  return time === undefined ? dayText(d) : `${dayText(d)} ${time}`
+  if (time === undefined) return dayText(d)
+  return `${dayText(d)} ${days === 0 ? todayBefore(time, now) : time}`
 }
 
 /** The wall clock `minutes` before now. */

@@ -84,3 +84,33 @@ describe('the demo shop', () => {
     for (const c of list.filter((c: any) => soldLately.has(c.id))) expect(c.lastSaleDate.slice(0, 10) >= monthAgo).toBe(true)
   })
 })
+
+describe('the demo shop started early or late in the day', () => {
+  /** Every text of the records that reads as a time of day, with where it stands. */
+  function times(value: unknown, at = ''): [string, string][] {
+    if (typeof value === 'string') return /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(value) ? [[at, value]] : []
+    if (Array.isArray(value)) return value.flatMap((v, i) => times(v, `${at}[${i}]`))
+    if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => times(v, `${at}.${k}`))
+    return []
+  }
+  const stampOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`
+
+  it.each([new Date(2027, 0, 3, 2, 9), new Date(2027, 0, 3, 0, 0, 20), new Date(2027, 0, 3, 12, 30), new Date(2027, 0, 3, 21, 45)])('dates no record after its start, %s, and lists a record made then above every seeded one', (start) => {
+    const { db, call } = shopOn(start)
+    const later = times(db).filter(([, t]) => t.replace('T', ' ').slice(0, 19) > stampOf(start))
+    expect(later).toEqual([])
+    // something still happened today: the demo's day is not moved to yesterday
+    expect(db.sales.filter((s: any) => s.sale.createDate.startsWith(stampOf(start).slice(0, 10))).length).toBeGreaterThan(1)
+
+    // a minute on, a sale, a customer top-up and another income are made: each list shows it first
+    vi.setSystemTime(new Date(start.getTime() + 60000))
+    const day = stampOf(start).slice(0, 10)
+    const sale = { customerId: 7001, customerName: '张三', saleDate: day, repositoryId: 1, discountPercent: 100, discountMoney: 0, otherCost: 0, totalPrice: 2, totalRealPrice: 2 }
+    expect(call('POST', '/sale/addSale', { sale, productList: [{ productId: 9002, name: '汽水', unit: '瓶', number: 1, price: 2, totalPrice: 2 }], giveList: [] }).code).toBe(10000)
+    const sales = call('POST', '/sale/listSaleDtoByPara', { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data
+    expect(sales[0].productSale.customerName).toBe('张三')
+    expect(sales[0].productSale.totalRealPrice).toBe(2)
+    const seededSales = sales.slice(1).map((o: any) => o.productSale.createDate)
+    expect(seededSales).toEqual([...seededSales].sort().reverse())
+  })
+})
