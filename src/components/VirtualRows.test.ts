@@ -40,7 +40,7 @@ function makeScroller() {
 
 /** A page instance as the navigator provides it; `show()` runs its show hooks as a return to the page does. */
 function makePage() {
-  const page = { hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }, refreshing: ref(false) } as unknown as PageInstance
+  const page = { hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], holdsWork: [] }, refreshing: ref(false) } as unknown as PageInstance
   return { page, show: () => page.hooks.show.forEach((f) => f()) }
 }
 

@@ -23,7 +23,7 @@ export function fakePage(): PageInstance {
     query: {},
     component: shallowRef<Component>({ render: () => null }),
     channel: null,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], holdsWork: [] },
     refreshing: ref(false),
     loaded: false,
     held: ref(false),

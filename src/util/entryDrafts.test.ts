@@ -4,7 +4,6 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { overrideSystemInfo } from '@/platform/system'
-import { switchTab } from '@/platform/navigation'
 import { switchRepository } from '@/app/warehouseSwitch'
 import { DRAFT_DELAY } from '@/composables/useDraftWriter'
 import { ENTRY_DRAFTS, QUICK_IN_OUT_DRAFT_KEY, type EntryDraftName } from './entryDrafts'
@@ -139,7 +138,7 @@ describe('a warehouse switch', () => {
 })
 
 describe('the stock in or out of the product tab', () => {
-  it('opens again as it was after a login that follows an expired session, and goes once booked', async () => {
+  it('is on top again, open as it was, after the same user\'s login that follows an expired session, and goes once booked', async () => {
     const app = await openApp(PRODUCT_TAB, { as: 'admin', storage: { harmonyCheckPrivacyAgree: true } })
     await openQuickIn(app)
     await app.type('1', '2')
@@ -155,8 +154,9 @@ describe('the stock in or out of the product tab', () => {
     await app.tap('登 录')
     await vi.waitFor(() => expect(app.loading()).toBeNull())
     await app.settle()
-    await switchTab(PRODUCT_TAB)
-    await vi.waitFor(() => expect(app.has('选择供应商')).toBe(true))
+    // the same user is back on the product tab, the form open with what was typed
+    expect(app.stack()).toEqual([PRODUCT_TAB.slice(1)])
+    expect(app.has('选择供应商')).toBe(true)
     expect([app.value('1'), app.value('0')]).toEqual(['2', '35'])
 
     await app.tap('确认')
@@ -164,5 +164,19 @@ describe('the stock in or out of the product tab', () => {
     expect(app.toasts()).toContain('操作成功')
     await wait(DRAFT_DELAY * 2)
     expect(app.storage.get(QUICK_IN_OUT_DRAFT_KEY)).toBeUndefined()
+  })
+
+  it('a closed form holds no work: the login restarts at the home tab', async () => {
+    const app = await openApp(PRODUCT_TAB, { as: 'admin', storage: { harmonyCheckPrivacyAgree: true } })
+    fakeBackend().expireSessions()
+    await openQuickIn(app).catch(() => undefined)
+    await app.settle()
+    expect(app.route()).toBe('pages/login/login')
+    await app.type('请输入手机号', '13800000000')
+    await app.type('请输入密码', 'demo123')
+    await app.tap('登 录')
+    await vi.waitFor(() => expect(app.loading()).toBeNull())
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/tabBar/index/index'])
   })
 })

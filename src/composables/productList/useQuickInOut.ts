@@ -6,7 +6,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductByIdAndCustomerId, productInOut } from '@/api/product'
 import { productSnCheckAvailable } from '@/api/productSn'
-import { navigateTo, onLoad } from '@/platform/navigation'
+import { navigateTo, onHoldsWork, onLoad } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -426,6 +426,8 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   if (draft) {
     useDraftWriter(() => [isOpen.value, product.value?.id, type.value, choice.value, sku.value?.id, component.value?.id, number.value, price.value, customer.value?.id, supplier.value?.id, snList.value], writeDraft)
     onLoad(() => void restoreDraft())
+    // an open form is work: a login after an expired session comes back to it, as it is
+    onHoldsWork(() => isOpen.value)
   }
 
   return {

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, holdsWork, isTabRoute, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 // the reply helpers and the token alone: the request layer loads with the first login
 import { isOk, refusalText, REFUSED_CODE, withLoading } from '@/util/request/reply'
 import { mayLogInAutomatically, setToken } from '@/util/request/token'
@@ -46,13 +46,14 @@ export function useLogin() {
   }
   /**
    * Pops the login page (and what lies above it) when a page under it holds
-   * work: a tab page alone holds none and starts afresh from the home tab.
+   * work: a tab page holds none unless it says so (an open form on it), and
+   * else starts afresh from the home tab.
    */
   function backToPagesUnder(): boolean {
     const pages = getCurrentPages()
     const at = pages.map((p) => p.route).lastIndexOf(LOGIN_ROUTE)
     // the route table's tab mark: the tab bar's list would bring its icons onto the login page
-    if (at <= 0 || isTabRoute(pages[at - 1].route)) return false
+    if (at <= 0 || (isTabRoute(pages[at - 1].route) && !holdsWork(pages[at - 1]))) return false
     void navigateBack(pages.length - at)
     return true
   }

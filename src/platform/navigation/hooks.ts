@@ -177,6 +177,8 @@ export const onBackPress = hook<{ from: string }>('backPress')
 export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
+/** Return true while the page holds unsaved work (an open form): a login after an expired session comes back to it. */
+export const onHoldsWork = hook('holdsWork')
 
 /** The channel to the page that opened this one; null when it opened none. */
 export function getOpenerEventChannel(): EventChannel | null {

@@ -118,6 +118,10 @@ export function getCurrentPages(): PageInstance[] {
 export function currentPage(): PageInstance | undefined {
   return state.stack.at(-1)
 }
+/** Whether a page says it holds unsaved work (its `onHoldsWork` hooks). */
+export function holdsWork(page: PageInstance): boolean {
+  return runHooks(page, 'holdsWork').some((r) => r === true)
+}
 /** Whether a back from this page lands somewhere: a page lies under it in the stack (reactive). */
 export function hasPageBelow(page: PageInstance): boolean {
   return state.stack.indexOf(page) > 0
@@ -278,7 +282,7 @@ function makeInstance(t: Target, channel: EventChannel | null, held = false): Pa
     query: t.query,
     component: shallowRef(t.component),
     channel: channel ? markRaw(channel) : null,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], holdsWork: [] },
     refreshing: ref(false),
     loaded: false,
     held: ref(held),

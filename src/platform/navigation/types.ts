@@ -31,7 +31,7 @@ export interface TabItem {
   icon: Component
 }
 
-export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'holdsWork'
 
 export interface PageInstance {
   id: number
