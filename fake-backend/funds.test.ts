@@ -93,6 +93,47 @@ describe('the fund book', () => {
     expect(balance(7701)).toBe(1000)
   })
 
+  it('pays a sale return\'s refund out of its account and takes a purchase return\'s money in, both undone by a delete, leaving what the party owes', () => {
+    const { call, flows, balance, db } = shop()
+    const line = (price: string, priceKey: string) => ({ productId: 9022, name: '原味薯片', unit: '袋', [priceKey]: price, number: '1', totalMoney: price, snCodeList: [] })
+    const owed = () => [call('POST /customer/listCustomerDtoByPara', { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data.find((c: any) => c.id === 7001), call('POST /supplier/listSupplierDtoByPara', { repositoryId: 1, pageNum: 1, pageSize: 50 }).data.data.find((c: any) => c.id === 7601)].map((p: any) => [p.accountMoney, p.totalUnPaidMoney, p.consumeTotalMoney])
+    const owedBefore = owed()
+    for (const figure of owedBefore.flat()) expect(typeof figure).toBe('number')
+    const saleBack = { customerId: 7001, customerName: '张三', backDate: '2027-01-05', repositoryId: 1, fundAccountId: 7702, isProductBack: 1, totalNumber: '1', totalMoney: '7', remark: '', imageList: [], productList: [line('7', 'salePrice')] }
+    const purchaseBack = { supplierId: 7601, supplierName: '青岛供应商', backDate: '2027-01-05', repositoryId: 1, fundAccountId: 7702, isProductBack: 1, totalNumber: '1', totalMoney: '4.5', remark: '', imageList: [], productList: [line('4.5', 'purchasePrice')] }
+    expect(call('POST /saleBack/addSaleBack', saleBack).code).toBe(10000)
+    expect(call('POST /purchaseBack/addPurchaseBack', purchaseBack).code).toBe(10000)
+    expect(balance(7702)).toBe(4997.5)
+    expect(flows(7702).slice(1)).toEqual([
+      ['SALE_BACK', -7, 4993],
+      ['PURCHASE_BACK', 4.5, 4997.5],
+    ])
+    const saleReturn = db.saleReturns[0]
+    const purchaseReturn = db.purchaseReturns[0]
+    expect(db.fundFlows.at(-2)).toMatchObject({ businessType: '销售退货', operationType: 'SALE_BACK', sourceId: saleReturn.id, businessNo: saleReturn.backCode, partnerName: '张三' })
+    expect(db.fundFlows.at(-1)).toMatchObject({ businessType: '进货退货', operationType: 'PURCHASE_BACK', sourceId: purchaseReturn.id, businessNo: purchaseReturn.backCode, partnerName: '青岛供应商' })
+    expect(owed()).toEqual(owedBefore)
+    // the details name the account the money went through
+    expect(call(`GET /saleBack/getSaleBackDtoById/${saleReturn.id}`).data.fundAccountName).toBe('银行卡')
+    expect(call(`GET /purchaseBack/getPurchaseBackDtoById/${purchaseReturn.id}`).data.fundAccountName).toBe('银行卡')
+
+    call(`GET /saleBack/deleteSaleBackById/${saleReturn.id}`)
+    call(`GET /purchaseBack/deletePurchaseBackById/${purchaseReturn.id}`)
+    expect(flows(7702).slice(3)).toEqual([
+      ['SALE_BACK_DELETE', 7, 5004.5],
+      ['PURCHASE_BACK_DELETE', -4.5, 5000],
+    ])
+    expect(balance(7702)).toBe(5000)
+
+    // no account moves nothing; an account that is gone is refused, and nothing is kept
+    const returns = db.saleReturns.length
+    expect(call('POST /saleBack/addSaleBack', { ...saleBack, fundAccountId: null }).code).toBe(10000)
+    call('GET /fundAccount/deleteFundAccount?id=7701')
+    expect(call('POST /saleBack/addSaleBack', { ...saleBack, fundAccountId: 7701 })).toEqual({ code: 20000, data: '账户不存在' })
+    expect(db.saleReturns.length).toBe(returns + 1)
+    expect([balance(7701), balance(7702)]).toEqual([1000, 5000])
+  })
+
   it('answers the totals of a range and the detail of a flow with the record it came from', () => {
     const { call, db } = shop()
     call('POST /cost/addCost', { cost: { money: '30', recordDate: '2027-01-05', fundAccountId: 7701, categoryId: 9921, repositoryId: 1 }, attachmentList: [] })

@@ -4,12 +4,15 @@
 import { ok, refuse, same, blank, page } from '../reply.mjs'
 import { dec, MOVES, stockOf } from '../stock.mjs'
 import { daysAgo, inRange, stamp } from '../clock.mjs'
+import { fundsOf } from '../funds.mjs'
 
 // with the restore-stock switch on, a sale return brings the goods back onto the shelf (stock +1)
-// and a purchase return sends them back to the supplier (stock -1)
+// and a purchase return sends them back to the supplier (stock -1); its money leaves the chosen
+// account for the customer (money -1) or comes back into it from the supplier (money +1). What the
+// party owes is left alone: only a return inside an order changes that.
 const KINDS = {
-  sale: { base: '/saleBack', table: 'saleReturns', party: 'customer', partyTable: 'customers', prefix: 'XT', add: 'addSaleBack', list: 'listSaleBackDtoByPara', get: 'getSaleBackDtoById', addImage: 'addSaleBackImage', deleteImage: 'deleteSaleBackImageById', remove: 'deleteSaleBackById', stockSign: 1, move: MOVES.saleBack, undo: MOVES.saleBackUndo, records: 'sale', numberKey: 'saleNumber', dateKey: 'saleDate', priceKey: 'salePrice', averageKey: 'aveSalePrice', status: '已入库' },
-  purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById', stockSign: -1, move: MOVES.purchaseBack, undo: MOVES.purchaseBackUndo, records: 'purchase', numberKey: 'purchaseNumber', dateKey: 'purchaseDate', priceKey: 'purchasePrice', averageKey: 'avePurchasePrice', status: '已出库' },
+  sale: { base: '/saleBack', table: 'saleReturns', party: 'customer', partyTable: 'customers', prefix: 'XT', add: 'addSaleBack', list: 'listSaleBackDtoByPara', get: 'getSaleBackDtoById', addImage: 'addSaleBackImage', deleteImage: 'deleteSaleBackImageById', remove: 'deleteSaleBackById', stockSign: 1, moneySign: -1, flow: 'SALE_BACK', move: MOVES.saleBack, undo: MOVES.saleBackUndo, records: 'sale', numberKey: 'saleNumber', dateKey: 'saleDate', priceKey: 'salePrice', averageKey: 'aveSalePrice', status: '已入库' },
+  purchase: { base: '/purchaseBack', table: 'purchaseReturns', party: 'supplier', partyTable: 'suppliers', prefix: 'JT', add: 'addPurchaseBack', list: 'listPurchaseBackDtoByPara', get: 'getPurchaseBackDtoById', addImage: 'addPurchaseBackImage', deleteImage: 'deletePurchaseBackImageById', remove: 'deletePurchaseBackById', stockSign: -1, moneySign: 1, flow: 'PURCHASE_BACK', move: MOVES.purchaseBack, undo: MOVES.purchaseBackUndo, records: 'purchase', numberKey: 'purchaseNumber', dateKey: 'purchaseDate', priceKey: 'purchasePrice', averageKey: 'avePurchasePrice', status: '已出库' },
 }
 
 
@@ -29,6 +32,7 @@ export function returnsSeed() {
 export default function register(b) {
   const { db } = b
   const stock = stockOf(b)
+  const funds = fundsOf(b)
   const seed = returnsSeed()
   for (const [name, k] of Object.entries(KINDS)) {
     db[k.table] ??= seed[k.table]
@@ -41,12 +45,19 @@ export default function register(b) {
       // the print pages head the receipt with the company
       company: { companyName: db.company?.companyName ?? '', companyPhone: '0532-0000000', address: '演示路1号' },
       user: r.user ?? { nickname: user?.nickname ?? '', username: user?.username ?? '' },
+      // a deleted account is still named: the money went through it
+      fundAccountName: funds.accountOf(r.fundAccountId)?.name ?? '',
     })
+    /** The return's money on its account, signed `sign` (1 as saved, -1 undone). */
+    const bookMoney = (r, user, sign, flow) =>
+      funds.book(r.fundAccountId, dec(r.totalMoney ?? 0).times(k.moneySign * sign), flow, { user, operationType: k.flow, sourceId: r.id, businessNo: r.backCode, partnerName: r[nameKey] ?? '', remark: r.remark ?? '' })
 
     b.on(`POST ${k.base}/${k.add}`, ({ body, user }) => {
       if (blank(body[idKey]) || blank(body[nameKey])) return refuse(name === 'sale' ? '请选择客户' : '请选择供应商')
       if (!Array.isArray(body.productList) || !body.productList.length) return refuse('请选择商品')
       if (blank(body.backDate)) return refuse('请选择退货日期')
+      const account = funds.accountOf(body.fundAccountId)
+      if (!blank(body.fundAccountId) && (!account || account.deleted)) return refuse('账户不存在')
       const id = b.nextId()
       const productList = body.productList.map((l) => ({ ...l, id: b.nextId(), backId: id }))
       const imageList = (body.imageList ?? []).map((img) => ({ id: b.nextId(), url: img.url }))
@@ -54,6 +65,7 @@ export default function register(b) {
       const record = { ...body, id, backCode: code, productList, imageList, createDate: stamp(), modifyDate: stamp(), userId: user?.id ?? null, user: { nickname: user?.nickname ?? '', username: user?.username ?? '' } }
       db[k.table].unshift(record)
       booked(record, user)
+      bookMoney(record, user, 1, k.flow)
       return ok('退货成功')
     })
 
@@ -109,6 +121,7 @@ export default function register(b) {
       db[k.table] = db[k.table].filter((x) => x !== r)
       if (Number(r.isProductBack) === 1) for (const l of r.productList) stock.move({ line: l, sign: -k.stockSign, move: k.undo, user, repositoryId: r.repositoryId })
       stock.dropRecords(k.records, 'backId', r.id)
+      bookMoney(r, user, -1, `${k.flow}_DELETE`)
       return ok('删除成功')
     })
   }
