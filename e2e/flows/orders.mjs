@@ -31,14 +31,18 @@ export const ordersFlows = [
     },
   },
   ...['sale', 'purchase'].map((kind) => ({
-    name: `writes a ${kind} return with a scanned line and a picked sub-unit line, finds it in the return list and opens its detail`,
+    name: `writes a ${kind} return with a scanned line and a picked sub-unit line, its money through the bank card, finds it in the return list and opens its detail`,
     async run({ page, url, expect, backend }) {
       const r = kind === 'sale'
-        ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName' }
-        : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName' }
+        ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName', account: '付款账户：', flow: 'SALE_BACK', sign: -1 }
+        : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName', account: '收款账户：', flow: 'PURCHASE_BACK', sign: 1 }
+      const card = backend.db.fundAccounts.find((a) => a.name === '银行卡')
+      const cardBefore = card.balance
       await logInHome(page, url)
       const entry = await openAtShown(page, url, `pages/${r.folder}/add`)
       await expect(entry.getByText('提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货')).toBeVisible()
+      // the warehouse's default account is chosen
+      await expect(entry.locator('[data-test="fund-account"]', { hasText: r.account }).getByText('银行卡')).toBeVisible()
 
       // the picker was opened to choose: a tap on the party's name chooses it
       await entry.locator(`[data-test="${r.partyRow}"]`).click()
@@ -64,6 +68,11 @@ export const ordersFlows = [
       if (backend.db[r.table].length !== before + 1 || saved[r.nameKey] !== r.party) throw new Error(`unexpected return ${JSON.stringify(saved)}`)
       const lines = saved.productList.map((l) => `${l.name}${l.componentId ? '/' + l.unit : ''}x${l.number}`).sort()
       if (lines.join() !== '汽水x1,矿泉水/箱x1') throw new Error(`unexpected lines ${lines}`)
+      // the money went through the bank card: its balance moved by the return's total, with a flow naming the return
+      const change = Number(saved.totalMoney) * r.sign
+      if (!(Number(saved.totalMoney) > 0) || Math.abs(card.balance - (cardBefore + change)) > 1e-9) throw new Error(`the bank card holds ${card.balance}, was ${cardBefore}, the return is ${saved.totalMoney}`)
+      const flow = backend.db.fundFlows.at(-1)
+      if (flow.accountId !== card.id || flow.sourceType !== r.flow || flow.sourceId !== saved.id) throw new Error(`the last flow is ${JSON.stringify(flow)}`)
 
       const list = await openAtShown(page, url, `pages/${r.folder}/list`)
       await list.locator('[data-test="return-card"]', { hasText: saved.backCode }).click()
@@ -71,6 +80,7 @@ export const ordersFlows = [
       await expect(detail.getByText(saved.backCode)).toBeVisible()
       await expect(detail.getByText('矿泉水')).toBeVisible()
       await expect(detail.getByText(r.party)).toBeVisible()
+      await expect(detail.locator('.row', { hasText: r.account }).getByText('银行卡')).toBeVisible()
     },
   })),
 ]

@@ -40,6 +40,16 @@ describe('purchase return list and detail', () => {
     expect(app.top().querySelectorAll('.photos img')).toHaveLength(0)
   })
 
+  it('names the account the supplier\'s money came into, and no account row for a return without one', async () => {
+    const seeded = fakeBackend().db.purchaseReturns.find((r: { id: number }) => r.id === SEEDED)
+    const unpaid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
+    expect(unpaid.has('供应商名称：青岛供应商')).toBe(true)
+    expect(unpaid.has('收款账户：')).toBe(false)
+    seeded.fundAccountId = 7701
+    const paid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
+    expect(paid.has('收款账户：现金')).toBe(true)
+  })
+
   it('opens the return\'s receipt picture', async () => {
     const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
     await app.tap('电子票据')

@@ -121,6 +121,16 @@ describe('sale return detail', () => {
     expect(fakeBackend().db.saleReturns).toHaveLength(0)
   })
 
+  it('names the account the refund was paid from, and no account row for a return without one', async () => {
+    seedReturn({ fundAccountId: 7702 })
+    seedReturn({ id: 8902, backCode: 'XT0002', fundAccountId: null })
+    const paid = await openApp('/pages/saleReturn/detail?id=8901', { as: 'admin' })
+    expect(paid.has('付款账户：银行卡')).toBe(true)
+    const unpaid = await openApp('/pages/saleReturn/detail?id=8902', { as: 'admin' })
+    expect(unpaid.has('单号：XT0002')).toBe(true)
+    expect(unpaid.has('付款账户：')).toBe(false)
+  })
+
   it("shows a refused photo delete's text and keeps the photo", async () => {
     seedReturn()
     fakeBackend().on('GET /saleBack/deleteSaleBackImageById/:id', refused('无权删除'))
