@@ -1,7 +1,7 @@
 // 编辑图文详情: every change goes to the backend at once and the page reads the
 // presentation again. One change runs at a time: taps while a description,
 // photo run, removal or parameter save is out are ignored.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { uploadImage } from '@/api/file'
 import {
   productDetailAddAttachment,
@@ -14,7 +14,7 @@ import {
 } from '@/api/productDetail'
 import { ui } from '@/platform/ui'
 import { usePageRight } from '@/composables/usePageRight'
-import { isOk, refusalText, createSavePath, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import { usePresentationPage } from './usePresentationPage'
 
 export const MAX_PHOTOS = 9
@@ -27,41 +27,22 @@ export function usePresentationEdit() {
   const right = usePageRight()
   const page = usePresentationPage({ kind: 'edit', allowed: right.check })
   const { state, owner } = page
-  const busy = ref(false)
-
-  /** One change under the mask: "操作成功" and a reload on acceptance, the reply's text otherwise. */
+  // one change at a time, busy from the tap: "操作成功" and a reload on acceptance, the reply's text otherwise
   const saves = createSavePath()
-  async function change(loading: string, call: () => Promise<ApiResult<unknown>>, accepted?: () => void): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    ui.showLoading(loading)
-    try {
-      const res = await call()
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-      ui.toast(DONE)
-      accepted?.()
-      await page.reload(false)
-    } catch {
-      // the request layer has said why
-      ui.hideLoading()
-    } finally {
-      busy.value = false
-    }
-  }
+  const busy = saves.busy
+  const told = { done: DONE, position: 'bottom', reload: () => page.reload(false) } as const
 
   // ---- description ----
 
   const submitDescription = saves.guard(() =>
-    change('正在加载...', () => saves.send({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }, (ticket) => productDetailSubmitDescription({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }, ticket))),
-)
+    saves.change({ ...owner(), description: state.description.slice(0, DESCRIPTION_MAX) }, productDetailSubmitDescription, { ...told, loading: '正在加载...' }),
+  )
 
   // ---- photos ----
 
   /** Uploads the picked pictures in order; the first refusal stops the run, the photos sent before it stay. */
   const addPhotos = saves.guard(async (paths: string[]): Promise<void> => {
-    if (busy.value || !paths.length) return
-    busy.value = true
+    if (!paths.length) return
     let added = 0
     try {
       for (const [i, path] of paths.entries()) {
@@ -69,13 +50,10 @@ export function usePresentationEdit() {
         const up = await uploadImage(path)
         if (!isOk(up) || typeof up.data !== 'string' || !up.data) {
           ui.hideLoading()
-          return ui.toast(refusalText(up, '图片上传失败'), bottom)
+          return sayRefused(up, '图片上传失败', bottom)
         }
-        const res = await saves.send({ ...owner(), url: up.data }, (ticket) => productDetailAddAttachment({ ...owner(), url: up.data }, ticket))
-        if (!isOk(res)) {
-          ui.hideLoading()
-          return ui.toast(refusalText(res, '操作失败'), bottom)
-        }
+        // under the upload's own mask, which goes once the run ends
+        if (!(await saves.write({ ...owner(), url: up.data }, productDetailAddAttachment, { position: 'bottom' }))) return ui.hideLoading()
         added++
       }
       ui.hideLoading()
@@ -83,7 +61,6 @@ export function usePresentationEdit() {
     } catch {
       ui.hideLoading()
     } finally {
-      busy.value = false
       // the photos that went stay: show them
       if (added) await page.reload(false)
     }
@@ -91,9 +68,9 @@ export function usePresentationEdit() {
 
   const removePhoto = saves.guard(async (index: number): Promise<void> => {
     const photo = state.photos[index]
-    if (!photo || busy.value) return
+    if (!photo) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) await change('正在操作中', () => saves.send(photo.id, (ticket) => productDetailRemoveAttachment(photo.id, ticket)))
+    if (answer.confirm) await saves.change(['photo', photo.id], (_, t) => productDetailRemoveAttachment(photo.id, t), { ...told, loading: '正在操作中' })
   })
 
   // ---- parameters: one dialog for adding and for editing ----
@@ -117,24 +94,19 @@ export function usePresentationEdit() {
   }
 
   const saveParam = saves.guard(async (): Promise<void> => {
-    if (busy.value) return
     const f = form()
     const paramKey = String(f.paramKey ?? '').trim()
     const paramValue = String(f.paramValue ?? '').trim()
     if (!paramKey) return ui.toast('请输入参数名称', bottom)
     if (!paramValue) return ui.toast('请输入参数值', bottom)
     const editing = dialog.editing
-    await change(
-      '操作中...',
-      () => (editing ? saves.send({ id: editing.id, paramKey, paramValue }, (ticket) => productDetailUpdateParam({ id: editing.id, paramKey, paramValue }, ticket)) : saves.send({ ...owner(), paramKey, paramValue }, (t) => productDetailAddParam({ ...owner(), paramKey, paramValue }, t))),
-      () => (dialog.open = false),
-    )
+    const texts = { ...told, loading: '操作中...', accepted: () => (dialog.open = false) }
+    await (editing ? saves.change({ id: editing.id, paramKey, paramValue }, productDetailUpdateParam, texts) : saves.change({ ...owner(), paramKey, paramValue }, productDetailAddParam, texts))
   })
 
   const removeParam = saves.guard(async (p: ProductDetailParam): Promise<void> => {
-    if (busy.value) return
     const answer = await ui.modal({ title: '提示', content: '您确定删除此规格参数吗？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) await change('操作中...', () => saves.send(p.id, (t) => productDetailRemoveParam(p.id, t)))
+    if (answer.confirm) await saves.change(['param', p.id], (_, t) => productDetailRemoveParam(p.id, t), { ...told, loading: '操作中...' })
   })
 
   return { ...page, busy, submitDescription, addPhotos, removePhoto, dialog, form, openAdd, openEdit, saveParam, removeParam }

@@ -9,7 +9,7 @@ import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { ShopProduct, ShopProductPage } from '@/types/mall'
-import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, withLoading, type WriteCall } from '@/util/request'
 import type { ProductPicker } from './useProductPicker'
 
 export const OFFER_TEXTS = {
@@ -39,19 +39,16 @@ export function useShopOffer(picker: ProductPicker) {
   const selectedAll = computed(() => figures.value.selectedAll === true)
   const totalShopNumber = computed(() => Number(figures.value.totalShopNumber ?? 0))
 
-  async function change(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>, loading: string): Promise<void> {
-    ui.showLoading(loading)
-    try {
-      const res = await offer.send(content, call)
-      if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
-    } catch {
-      /* the request layer has said why; the list below shows the state */
-    }
-    await picker.getList(null)
+  /** One change under its mask, the list asked again under the same mask whatever the answer. */
+  async function change<B>(content: B, call: WriteCall<B, string>, loading: string): Promise<void> {
+    await withLoading(loading, async () => {
+      await offer.write(content, call, { refused: { text: '操作失败', fromReply: true } })
+      await picker.getList(null)
+    })
     events.emit('refreshShopProductNumber')
   }
 
-  const setOne = (p: ShopProduct, on: ShopSwitch) => change({ productId: p.id, on }, (ticket) => updateProductIsShopByProductId(p.id, on, ticket), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+  const setOne = (p: ShopProduct, on: ShopSwitch) => change({ productId: p.id, on }, (_, t) => updateProductIsShopByProductId(p.id, on, t), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
 
   const toggle = guard((p: ShopProduct) => setOne(p, isOnOffer(p.isShop) ? 0 : 1))
 
@@ -61,7 +58,7 @@ export function useShopOffer(picker: ProductPicker) {
     const { confirm } = await ui.modal({ title: '提示', content: on ? OFFER_TEXTS.askAllOn : OFFER_TEXTS.askAllOff, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const repositoryId = repository.repositoryId ?? ''
-    await change({ repositoryId, on }, (ticket) => updateProductIsShopByRepositoryBatch(repositoryId, on, ticket), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
+    await change({ repositoryId, on }, (_, t) => updateProductIsShopByRepositoryBatch(repositoryId, on, t), on ? OFFER_TEXTS.putting : OFFER_TEXTS.taking)
   })
 
   return { busy, selectedAll, totalShopNumber, toggle, toggleAll }

@@ -9,7 +9,7 @@ import { navigateTo, usePullDown } from '@/platform/navigation'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { createSavePath, isOk, refusalText, type LostReplyOptions, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
 export function usePrintBoxPage() {
@@ -21,7 +21,6 @@ export function usePrintBoxPage() {
     isAdmin: isAdministrator(),
     currUpdateBox: null as PrintBox | null,
     isAllocView: false,
-    busy: false,
   })
 
   async function getData(): Promise<void> {
@@ -30,7 +29,7 @@ export function usePrintBoxPage() {
       if (isOk(help) && Array.isArray(help.data) && help.data.length) state.printBoxUseDescUrl = help.data[0] ?? ''
       const boxes = await printBoxList()
       if (isOk(boxes) && Array.isArray(boxes.data)) state.boxList = boxes.data
-      else ui.toast(refusalText(boxes, '加载失败'), { icon: 'none' })
+      else sayRefused(boxes, '加载失败', { icon: 'none' })
       const repositories = await listRepositoryByCompanyId()
       if (isOk(repositories) && Array.isArray(repositories.data)) state.repositoryList = repositories.data
     } catch {
@@ -44,64 +43,20 @@ export function usePrintBoxPage() {
   // one operation at a time, busy from the tap (a scan or a question may come first)
   const saves = createSavePath()
 
-  /** Runs one operation, under its masked indicator when it has one; a refusal shows the backend's text. */
-  async function operate(
-    loading: string | null,
-    content: unknown,
-    call: (ticket: SaveTicket) => Promise<{ code: number; data?: unknown }>,
-    done: (res: { code: number; data?: unknown }) => Promise<void> | void,
-    said?: LostReplyOptions | null,
-  ): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    if (loading) ui.showLoading(loading)
-    try {
-      const res = await saves.send(content, call, said)
-      if (isOk(res)) await done(res)
-      else {
-        ui.hideLoading()
-        ui.toast(refusalText(res, '操作失败'), { icon: 'none' })
-      }
-    } catch {
-      ui.hideLoading()
-    } finally {
-      state.busy = false
-    }
-  }
+  /** A refusal shows the backend's text; an accepted operation its toast, then the page read again. */
+  const told = { refused: { text: '操作失败', fromReply: true, icon: 'none' }, reload: getData } as const
 
   const onScanAdd = saves.guard(async (): Promise<void> => {
-    if (state.busy) return
     const code = await scanner.scan()
     if (code === null) return
-    await operate(
-      '正在添加...',
-      code,
-      (t) => addBoxByQrCode(code, t),
-      async () => {
-        // the box needs a moment before the backend lists it online
-        await new Promise((r) => setTimeout(r, 1000))
-        ui.hideLoading()
-        ui.toast('添加成功')
-        await getData()
-      },
-    )
+    // the box needs a moment before the backend lists it online
+    await saves.change(code, addBoxByQrCode, { ...told, loading: '正在添加...', done: '添加成功', accepted: () => new Promise((r) => setTimeout(r, 1000)) })
   })
 
   const onDelete = saves.guard(async (box: PrintBox): Promise<void> => {
-    if (state.busy) return
     const answer = await ui.modal({ title: '提示', content: '您确定删除此设备吗？', confirmText: '确定删除' })
     if (!answer.confirm) return
-    await operate(
-      '正在删除...',
-      box.id,
-      (t) => deletePrintBox(box.id, t),
-      async () => {
-        ui.hideLoading()
-        ui.toast('删除成功')
-        await getData()
-      },
-      null,
-    )
+    await saves.change(box.id, deletePrintBox, { ...told, loading: '正在删除...', done: '删除成功', said: null })
   })
 
   function onAllocRepository(box: PrintBox): void {
@@ -115,17 +70,7 @@ export function usePrintBoxPage() {
     const box = state.currUpdateBox
     if (!box) return
     // a refused assignment says why, as the other operations do
-    await operate(
-      null,
-      { repositoryId: repository.id, boxId: box.id },
-      (t) => allocBoxRepository({ repositoryId: repository.id, boxId: box.id }, t),
-      async () => {
-        ui.hideLoading()
-        ui.toast('操作成功')
-        state.isAllocView = false
-        await getData()
-      },
-    )
+    await saves.change({ repositoryId: repository.id, boxId: box.id }, allocBoxRepository, { ...told, done: '操作成功', accepted: () => (state.isAllocView = false) })
   })
 
   const goPrintRecord = (box: PrintBox) => void navigateTo(pageUrl('pages/company/printRecord', { deviceId: box.deviceId }))

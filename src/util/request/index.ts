@@ -18,7 +18,7 @@ import { LOGIN_ROUTE } from '@/router/routeNames'
 import { EXPIRED_LOGIN_URL } from '@/router/url'
 
 export { getToken, setToken, removeToken, mayLogInAutomatically } from './token'
-export { isOk, refusalText, withLoading, OK_CODE, REFUSED_CODE } from './reply'
+export { isOk, refusalText, sayRefused, withLoading, OK_CODE, REFUSED_CODE } from './reply'
 export { isLiveTicket, isNoReply, newRequestId, NO_TICKET, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent, type SaveTicket } from './requestId'
 export { LOST_REPLY_TEXT, tellLostReply, type LostReplyOptions } from './lostReply'
 export { askRecalling, askRemembering, forgetAnswers } from './recall'

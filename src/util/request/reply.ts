@@ -1,6 +1,6 @@
 // Reading a reply: one place that knows what success looks like and where a
 // refusal keeps its text, so pages never compare codes by hand.
-import { ui } from '@/platform/ui'
+import { ui, type ToastOptions } from '@/platform/ui'
 import type { ApiOk, ApiResult } from './index'
 
 export const OK_CODE = 10000 as const
@@ -16,6 +16,11 @@ export function isOk<T>(res: ApiResult<T> | null | undefined): res is ApiOk<T> {
 export function refusalText(res: ApiResult<unknown> | null | undefined, fallback = ''): string {
   const data = res?.data
   return typeof data === 'string' && data ? data : fallback
+}
+
+/** Tells a refusal in the backend's own words, else the fallback: a read's, an upload's, and a save path's. */
+export function sayRefused(res: ApiResult<unknown> | null | undefined, fallback = '操作失败', options?: ToastOptions): void {
+  ui.toast(refusalText(res, fallback), options)
 }
 
 /** Runs a call under the masked loading indicator, which goes whatever the outcome. */

@@ -73,7 +73,7 @@ export interface WriteTexts {
 /** How `change` tells its outcome and what follows an accepted change. */
 export interface ChangeTexts extends WriteTexts {
   done: string | Told
-  /** what the page does with an accepted change before it reads again (a dialog closed) */
+  /** what the page does with an accepted change, still under the mask, before its toast (a dialog closed) */
   accepted?: () => unknown
   /** reads the list or record again once the change was made */
   reload?: () => unknown
@@ -156,9 +156,17 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
   }
 
   async function change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean> {
-    if (!(await write(body, call, texts))) return false
-    await texts.accepted?.()
-    await texts.reload?.()
+    const { loading, done, accepted, reload, ...told } = texts
+    // what follows an accepted change stays under its mask; the toast comes once the mask is gone
+    const run = async () => {
+      const res = await write(body, call, told)
+      if (res) await accepted?.()
+      return res
+    }
+    const res = await (loading ? withLoading(loading, run) : run())
+    if (!res) return false
+    tell(done, res)
+    await reload?.()
     return true
   }
 

@@ -21,7 +21,7 @@ import { events } from '@/platform/events'
 import { usePullDown } from '@/platform/navigation'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, createSavePath, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, withLoading } from '@/util/request'
 import type { Id } from '@/types/product'
 
 export const PAPER_WIDTHS: readonly { type: CloudPrinterWidth; label: string }[] = [
@@ -34,8 +34,6 @@ export const widthText = (deviceType: unknown) => PAPER_WIDTHS.find((w) => Strin
 
 /** The one brand whose printers need their device key besides the number. */
 export const needsDeviceKey = (brand: PrinterBrand | undefined) => brand?.companyCode === 'fe'
-
-type Reply = ApiResult<unknown>
 
 export function useCloudPrinterList() {
   const pullDown = usePullDown()
@@ -55,7 +53,6 @@ export function useCloudPrinterList() {
     isWidthView: false,
     isAllocView: false,
     current: null as CloudPrinter | null,
-    busy: false,
   })
   const brand = computed(() => state.brands[state.brandIndex])
   const width = computed(() => PAPER_WIDTHS[state.widthIndex] ?? PAPER_WIDTHS[0])
@@ -90,33 +87,9 @@ export function useCloudPrinterList() {
     if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
   }
 
-  /**
-   * One change under its masked indicator: an accepted one closes its dialog
-   * and reloads, a refused one shows the backend's text; then the cloud
-   * print page hears of it.
-   */
-  async function change(loading: string, call: () => Promise<Reply>, accepted: () => Promise<void> | void): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    ui.showLoading(loading)
-    try {
-      const res = await call()
-      if (isOk(res)) {
-        await accepted()
-        ui.hideLoading()
-        ui.toast('操作成功', { icon: 'none' })
-        void load()
-      } else {
-        ui.hideLoading()
-        ui.toast(refusalText(res, '操作失败'), { icon: 'none' })
-      }
-      events.emit('refresh_cloudPrinterListPage')
-    } catch {
-      ui.hideLoading()
-    } finally {
-      state.busy = false
-    }
-  }
+  /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
+  const told = { done: { text: '操作成功', icon: 'none' }, refused: { text: '操作失败', fromReply: true, icon: 'none' }, reload: () => void load() } as const
+  const toldPrintPage = () => events.emit('refresh_cloudPrinterListPage')
 
   function openAdd(): void {
     state.isAddView = true
@@ -142,14 +115,15 @@ export function useCloudPrinterList() {
    * once the list holds it (found by its number and brand); a refused one
    * says why and stops there. Runs inside the add's save.
    */
-  async function assignNew(deviceCode: string, brandName: string, repositoryIds: Id[]): Promise<void> {
-    await loadPrinters()
+  async function assignNew(deviceCode: string, brandName: string, repositoryIds: Id[]): Promise<boolean> {
+    await withLoading('正在添加...', loadPrinters)
     const added = state.printers.find((p) => p.deviceCode === deviceCode && p.printerCompanyName === brandName)
-    if (!added) return
+    if (!added) return true
     for (const repositoryId of repositoryIds) {
-      const res = await saves.send({ repositoryId, printerId: added.id }, (ticket) => allocCloudPrinterRepository({ repositoryId, printerId: added.id }, ticket))
-      if (!isOk(res)) throw refusalText(res, '分配仓库失败')
+      const assigned = await saves.write({ repositoryId, printerId: added.id }, allocCloudPrinterRepository, { loading: '正在添加...', refused: { text: '分配仓库失败', fromReply: true, icon: 'none' } })
+      if (!assigned) return false
     }
+    return true
   }
 
   // one change at a time, busy from the tap; the new printer's warehouses go under its add
@@ -164,20 +138,15 @@ export function useCloudPrinterList() {
     if (!state.addRepositoryIds.length) return ui.toast('请选择仓库', { icon: 'none' })
     if (!chosen) return
     const repositoryIds = [...state.addRepositoryIds]
-    let refusal: string | null = null
-    await change(
-      '正在添加...',
-      () => saves.send({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }, (ticket) => addCloudPrinter({ deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }, ticket)),
-      async () => {
-        state.isAddView = false
-        try {
-          await assignNew(deviceCode, chosen.companyName, repositoryIds)
-        } catch (reason) {
-          if (typeof reason === 'string') refusal = reason
-        }
-      },
-    )
-    if (refusal) ui.toast(refusal, { icon: 'none' })
+    const body = { deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }
+    const added = await saves.write(body, addCloudPrinter, { ...told, done: undefined, loading: '正在添加...' })
+    toldPrintPage()
+    if (!added) return
+    state.isAddView = false
+    // a refused assignment's reason is the last word; the printer stays added
+    const assigned = await assignNew(deviceCode, chosen.companyName, repositoryIds).catch(() => false)
+    if (assigned) ui.toast(told.done.text, { icon: 'none' })
+    void load()
   })
 
   const onPrinterTap = saves.guard(async (printer: CloudPrinter): Promise<void> => {
@@ -187,14 +156,17 @@ export function useCloudPrinterList() {
       state.isWidthView = true
     } else if (index === 1) {
       const answer = await ui.modal({ title: '提示', content: '您确定删除此打印机吗？' })
-      if (answer.confirm) await change('正在删除...', () => saves.send(printer.id, (ticket) => deleteCloudPrinter(printer.id, ticket), null), () => undefined)
+      if (!answer.confirm) return
+      await saves.change(printer.id, deleteCloudPrinter, { ...told, loading: '正在删除...', said: null })
+      toldPrintPage()
     }
   })
 
   const sureWidth = saves.guard(async (): Promise<void> => {
     const printer = state.current
     if (!printer) return
-    await change('正在更新...', () => saves.send({ id: printer.id, deviceType: width.value.type }, (t) => updateCloudPrinter({ id: printer.id, deviceType: width.value.type }, t)), () => void (state.isWidthView = false))
+    await saves.change({ id: printer.id, deviceType: width.value.type }, updateCloudPrinter, { ...told, loading: '正在更新...', accepted: () => (state.isWidthView = false) })
+    toldPrintPage()
   })
 
   function openAlloc(printer: CloudPrinter): void {
@@ -206,20 +178,8 @@ export function useCloudPrinterList() {
   /** A refused assignment says why, as the box page does; the dialog stays. */
   const assign = saves.guard(async (repository: Repository): Promise<void> => {
     const printer = state.current
-    if (!printer || state.busy) return
-    state.busy = true
-    try {
-      const res = await saves.send({ repositoryId: repository.id, printerId: printer.id }, (t) => allocCloudPrinterRepository({ repositoryId: repository.id, printerId: printer.id }, t))
-      if (isOk(res)) {
-        ui.toast('操作成功', { icon: 'none' })
-        state.isAllocView = false
-        void load()
-      } else ui.toast(refusalText(res, '操作失败'), { icon: 'none' })
-    } catch {
-      // the request layer has said it
-    } finally {
-      state.busy = false
-    }
+    if (!printer) return
+    await saves.change({ repositoryId: repository.id, printerId: printer.id }, allocCloudPrinterRepository, { ...told, accepted: () => (state.isAllocView = false) })
   })
 
   return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
