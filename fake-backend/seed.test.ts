@@ -112,5 +112,12 @@ describe('the demo shop started early or late in the day', () => {
     expect(sales[0].productSale.totalRealPrice).toBe(2)
     const seededSales = sales.slice(1).map((o: any) => o.productSale.createDate)
     expect(seededSales).toEqual([...seededSales].sort().reverse())
+
+    expect(call('POST', '/customer/addCustomerAccountPay', { customerId: 7001, payMoney: '50', payDate: day, payType: '现金', remark: '新充值' }).code).toBe(10000)
+    const topUps = call('POST', '/customer/listCustomerPayByPara', { repositoryId: 1, customerId: 7001, pageNum: 1, pageSize: 50 }).data.data
+    expect(topUps[0]).toMatchObject({ payMoney: 50, remark: '新充值' })
+    expect(call('POST', '/income/addIncome', { income: { money: '35', recordDate: day, repositoryId: 1, remark: '新收入' }, attachmentList: [] }).code).toBe(10000)
+    const incomes = call('POST', '/income/listIncomeByPara', { repositoryId: 1, pageNum: 1, pageSize: 50, orderNumber: 2 }).data.data
+    expect(incomes[0].income.remark).toBe('新收入')
   })
 })
