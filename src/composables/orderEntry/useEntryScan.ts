@@ -447,11 +447,11 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   function removeAddProductImage(index: number): void {
     state.productAddPara.localImageList.splice(index, 1)
   }
+  /** A tap adds or takes off one classification; the chooser stays open for the next (a tap outside closes it). */
   function onSelectClassification(c: { id: Id; name: string }): void {
     const at = state.selectedClassificationList.findIndex((x) => String(x.id) === String(c.id))
     if (at >= 0) state.selectedClassificationList.splice(at, 1)
     else state.selectedClassificationList.push(c)
-    state.isClassificationListView = false
   }
   function sureSelectProductUnit(unit: string): void {
     state.productAddPara.unit = unit

@@ -631,7 +631,7 @@ describe('the quick product dialog', () => {
     return app
   }
 
-  it('filters the classifications only past 30, toggles one per opening, and the back key closes the chooser, then the dialog, then the offer', async () => {
+  it('filters the classifications only past 30, toggles several in one opening, and the back key closes the chooser, then the dialog, then the offer', async () => {
     const thirty = await openQuickAdd(30)
     await thirty.tap('请选择分类')
     expect(thirty.has('请选择商品查找分类')).toBe(true)
@@ -642,13 +642,21 @@ describe('the quick product dialog', () => {
     await app.type('请输入关键字', '分类3')
     expect([...app.top().querySelectorAll('.mask.top .tags button')].map((b) => b.textContent?.trim())).toEqual(['分类3', '分类30', '分类31'])
     await app.tap('分类30')
-    expect(app.has('请选择商品查找分类')).toBe(false)
+    await app.tap('分类31')
+    // a multi-choice chooser stays open while choices are toggled
+    expect(app.has('请选择商品查找分类')).toBe(true)
     const field = () => [...app.top().querySelectorAll<HTMLElement>('.field[role="button"]')].find((f) => f.textContent?.includes('查找分类:'))!
     expect(field().textContent).toContain('分类30')
-    // tapping the chosen one again takes it off
+    expect(field().textContent).toContain('分类31')
+    // tapping a chosen one again takes it off; a tap outside closes the chooser
+    await app.tap('分类30')
+    await app.tapEl('[data-test="classification-mask"]')
+    expect(app.has('请选择商品查找分类')).toBe(false)
+    expect(field().textContent).not.toContain('分类30')
+    expect(field().textContent).toContain('分类31')
     field().click()
     await app.settle()
-    await app.tap('分类30')
+    await app.tap('分类31')
     expect(field().textContent).toContain('请选择分类')
 
     await app.tap('请选择分类')
