@@ -2,10 +2,10 @@
 
 const CHIP_MAX = 10
 
-/** A long keyword shows its first 10 characters and "…"; a tap still searches all of it. */
+/** A keyword of more than 10 characters shows what follows its first 10; a tap still searches all of it. */
 export function historyChipLabel(keyword: string | null | undefined): string {
   const chars = Array.from(keyword ?? '')
-  return chars.length > CHIP_MAX ? chars.slice(0, CHIP_MAX).join('') + '…' : chars.join('')
+  return chars.length > CHIP_MAX ? chars.slice(CHIP_MAX).join('') : chars.join('')
 }
 
 // ASCII punctuation except the backslash, and the full-width stop and question mark

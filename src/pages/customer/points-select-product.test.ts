@@ -47,12 +47,14 @@ describe('points product picker', () => {
 describe('points product picker search and classifications', () => {
   it('shows the shared history as cut chips while the field has focus; a chip searches its whole keyword', async () => {
     const app = await openApp(PICKER, { as: 'admin', storage: { 'product-history-search': JSON.stringify(['啤酒', '一二三四五六七八九十壹贰']) } })
-    expect(app.has('一二三四五六七八九十…')).toBe(false)
+    const chip = () => [...app.top().querySelectorAll('.chip')].find((c) => c.textContent?.trim() === '壹贰')
+    expect(chip()).toBeUndefined()
     app.top().querySelector('input[placeholder="商品名称关键字"]')!.dispatchEvent(new Event('focus'))
     await app.settle()
-    expect(app.has('一二三四五六七八九十…')).toBe(true)
-    expect(app.has('一二三四五六七八九十壹')).toBe(false)
-    await app.tap('一二三四五六七八九十…')
+    // a keyword of more than 10 characters shows what follows its first 10
+    expect(chip()).toBeDefined()
+    expect(app.has('一二三四五六七八九十')).toBe(false)
+    await app.tap('壹贰')
     expect(lastList(app)).toMatchObject({ keyWord: '一二三四五六七八九十壹贰', productId: null })
     expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['一二三四五六七八九十壹贰', '啤酒'])
   })
