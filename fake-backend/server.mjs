@@ -126,10 +126,18 @@ export function startServer({ port = 5280, host = '127.0.0.1', dist, backend = c
         file = join(root, 'index.html')
       }
       const data = await readFile(file)
+      const { mtimeMs } = await stat(file)
       const served = file === join(root, 'index.html') ? 'index.html' : rel
-      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding', 'Cache-Control': cacheControl(served) }
+      // no-cache asks again each time: the tag lets an unchanged file answer with no body (weak: one tag for the plain and the gzipped form)
+      const tag = `W/"${Math.floor(mtimeMs).toString(36)}-${data.length.toString(36)}"`
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding', 'Cache-Control': cacheControl(served), ETag: tag }
+      if (req.headers['if-none-match'] === tag) {
+        res.writeHead(304, headers)
+        res.end()
+        return
+      }
       if (COMPRESSED.has(extname(file)) && takesGzip(req)) {
-        const key = `${file}:${(await stat(file)).mtimeMs}:${data.length}`
+        const key = `${file}:${mtimeMs}:${data.length}`
         if (!gzipped.has(key)) gzipped.set(key, gzipSync(data))
         res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })
         res.end(gzipped.get(key))

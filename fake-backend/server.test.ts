@@ -6,12 +6,12 @@ import { get, request } from 'node:http'
 import { gunzipSync } from 'node:zlib'
 import { startServer } from './server.mjs'
 
-function fetchRaw(url: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+function fetchRaw(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     get(url, { headers }, (res) => {
       const parts: Buffer[] = []
       res.on('data', (c: Buffer) => parts.push(c))
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
     }).on('error', reject)
   })
 }
@@ -76,6 +76,11 @@ describe('build server', () => {
         expect(answer.headers['cache-control'], `${path} ${encoding}`).toBe(expected)
       }
     }
+    // asked again, an unchanged index.html answers with no body
+    const first = await fetchRaw(`${url}index.html`, {})
+    const again = await fetchRaw(`${url}index.html`, { 'If-None-Match': String(first.headers.etag) })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+    expect((await fetchRaw(`${url}index.html`, { 'If-None-Match': '"other"' })).body.toString()).toContain('<title>Korvanel</title>')
   })
 
   it('sends the backend\'s answers compressed to a browser that takes gzip, and as they are otherwise', async () => {
