@@ -1,5 +1,6 @@
 // Browser flows of the demo's own help pages and pictures: every road the
 // demo shop offers ends on a page a machine without the internet shows.
+import { ARTICLE_CATEGORIES, ARTICLES } from '../../fake-backend/demoArticles.mjs'
 import { HOME, host, logInHome, openTab } from '../kit.mjs'
 
 /** Whether the page in the web view's frame fits the phone's width, nothing running in it. */
@@ -35,6 +36,39 @@ export const helpFlows = [
         const pictures = [...document.querySelectorAll('.page-host[data-route="pages/article/list"] img.pic')]
         return pictures.length >= 6 && pictures.every((p) => p.complete && p.naturalWidth > 0)
       })
+    },
+  },
+  {
+    name: 'walks every tutorial from the app, each opened from its list, and shows a home block the guide names as the guide says',
+    async run({ page, url, expect }) {
+      await logInHome(page, url)
+      await page.locator(HOME).getByText('使用教程', { exact: true }).click()
+      const index = host(page, 'pages/article/index')
+      for (const category of ARTICLE_CATEGORIES) {
+        await index.getByText(category.title, { exact: true }).click()
+        const list = host(page, 'pages/article/list')
+        for (const article of ARTICLES.filter((a) => a.categoryId === category.id)) {
+          await list.getByText(article.title, { exact: true }).click()
+          const view = host(page, 'pages/common/web-view')
+          await expect(view.frameLocator('iframe').locator('h1', { hasText: article.title })).toBeVisible()
+          await view.getByRole('button', { name: '返回' }).click()
+          await expect(list.getByText(article.title, { exact: true })).toBeVisible()
+        }
+        await list.getByRole('button', { name: '返回' }).click()
+        await expect(index.getByText(category.title, { exact: true })).toBeVisible()
+      }
+      await index.getByRole('button', { name: '返回' }).click()
+
+      // "库存预警" is not on the default home; ticked in "更多功能" as the guide says, it is
+      const home = page.locator(HOME)
+      await expect(home.getByText('更多功能', { exact: true })).toBeVisible()
+      if (await home.getByText('库存预警', { exact: true }).count()) throw new Error('the default home shows 库存预警')
+      await home.getByText('更多功能', { exact: true }).click()
+      const more = host(page, 'pages/index-more/index')
+      await more.getByRole('checkbox', { name: '在首页显示库存预警' }).click()
+      await expect(more.getByRole('checkbox', { name: '在首页显示库存预警', checked: true })).toBeVisible()
+      await more.getByRole('button', { name: '返回' }).click()
+      await expect(home.getByText('库存预警', { exact: true })).toBeVisible()
     },
   },
   {
