@@ -101,10 +101,7 @@ export function useProductDetail() {
     return allClassificationList.value.filter((c) => !kw || c.name.includes(kw)).map((c) => ({ ...c, selected: own.has(String(c.id)) }))
   })
   const canOfferEdit = computed(() => !isEditFlag.value && product.value?.isShow === 1 && flags.value.product_update && fromPage.value !== '')
-  // sharing and label printing are everyone's who sees sale prices; freezing and deleting ask their rights
-  const showActionGrid = computed(
-    () => !isEditFlag.value && (!hideSalePrice.value || flags.value.product_update || (flags.value.product_delete && fromPage.value === 'productList')),
-  )
+  const showActionGrid = computed(() => !isEditFlag.value && (flags.value.product_add || flags.value.product_update || flags.value.product_delete))
 
   // ---- loading ----
 

@@ -54,15 +54,13 @@ function multiDimension() {
 }
 
 describe('product detail: loading and permissions', () => {
-  it('shows an employee without flags the record read-only, without purchase prices or edits, with sharing and label printing', async () => {
+  it('shows an employee without flags the record read-only, without purchase prices or actions', async () => {
     const app = await openApp(DETAIL + '&from=productList', { as: 'employee' })
     expect(app.has('啤酒')).toBe(true)
     expect(app.has('商品售价:')).toBe(true)
     expect(app.has('商品进价:')).toBe(false)
     expect(app.has('编辑')).toBe(false)
-    expect(app.has('分享商品')).toBe(true)
-    expect(app.has('打印标签')).toBe(true)
-    for (const action of ['复制商品', '冻结商品', '删除商品']) expect(app.has(action)).toBe(false)
+    expect(app.has('分享商品')).toBe(false)
     expect(app.top().querySelector('[aria-label="修改库存"]')).toBeNull()
     await app.tap('商品会员价')
     expect(app.lastToast()).toBe('您没有权限设置商品会员价')
