@@ -4,7 +4,7 @@ import { checkPassword } from '@/api/user'
 import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } from '@/api/repository'
 import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, type SavePath } from '@/util/request'
+import { isOk, sayRefused, type SavePath } from '@/util/request'
 import { checkNumberFields, numberOrNull } from '@/util/typedNumber'
 
 export const RECORD_TEXT = {
@@ -15,6 +15,9 @@ export const RECORD_TEXT = {
 } as const
 
 const bottom = { position: 'bottom' } as const
+
+/** How a warehouse record's save is told: the reply's own words, accepted or refused. */
+export const REPOSITORY_TOLD = { done: { text: '', fromReply: true, icon: 'success' }, refused: { text: '', fromReply: true, position: 'bottom' } } as const
 
 export const emptyRepositoryForm = (): RepositoryForm => ({ name: '', address: '', sortNum: null, detail: '' })
 
@@ -50,7 +53,7 @@ export async function checkDeletePassword(password: string): Promise<PasswordChe
   }
   const res = await checkPassword({ password })
   if (!isOk(res)) {
-    ui.toast(refusalText(res), bottom)
+    sayRefused(res, '', bottom)
     return 'refused'
   }
   return 'passed'
@@ -65,18 +68,7 @@ export type DeleteOutcome = 'cancelled' | 'refused' | 'deleted'
 export async function deleteRepositoryConfirmed(path: SavePath, id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
   const answer = await ui.modal({ title: '提示', content: RECORD_TEXT.askDelete })
   if (!answer.confirm) return { outcome: 'cancelled' }
-  ui.showLoading(RECORD_TEXT.deleting)
-  let res
-  try {
-    res = await path.send(id, (t) => deleteRepositoryById(id, t), null)
-  } finally {
-    ui.hideLoading()
-  }
-  if (!isOk(res)) {
-    ui.toast(refusalText(res), bottom)
-    return { outcome: 'refused' }
-  }
-  ui.toast(String(res.data ?? ''), { icon: 'success' })
+  if (!(await path.write(id, deleteRepositoryById, { ...REPOSITORY_TOLD, loading: RECORD_TEXT.deleting, said: null }))) return { outcome: 'refused' }
   const choice = await chooseCurrentAgain('delete')
   emitRepositoryChanged()
   return { outcome: 'deleted', choice }
