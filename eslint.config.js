@@ -61,6 +61,31 @@ const oneKeyDefinition = {
   },
 }
 
+// An element with a control's role goes through `v-control` (src/platform/control.ts),
+// which makes it reachable by keyboard: focusable, Enter and Space as a tap, a focus ring.
+// The roles are the directive's CONTROL_ROLES (its lint test checks each).
+const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
+const quotedRole = new RegExp(`['"\`](${CONTROL_ROLES.join('|')})['"\`]`)
+const controlRole = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return {}
+    return services.defineTemplateBodyVisitor({
+      VElement(node) {
+        const attrs = node.startTag.attributes
+        const role = attrs.find((a) =>
+          a.directive
+            ? a.key.name.name === 'bind' && a.key.argument?.name === 'role' && quotedRole.test(context.sourceCode.getText(a.value ?? a))
+            : a.key.name === 'role' && CONTROL_ROLES.includes(a.value?.value),
+        )
+        if (!role || attrs.some((a) => a.directive && a.key.name.name === 'control')) return
+        context.report({ node: role, message: 'An element with a control\'s role needs v-control, so that a keyboard can reach and tap it.' })
+      },
+    })
+  },
+}
+
 // One rule name holds every syntax ban, and a later block of the same rule
 // replaces an earlier one for the same files, so the bans are lists joined per
 // folder below.
@@ -129,7 +154,7 @@ export default [
   },
   {
     // this project's own layout rules, defined above
-    plugins: { layout: { rules: { 'page-folders': pageFolders, 'one-key-definition': oneKeyDefinition } } },
+    plugins: { layout: { rules: { 'page-folders': pageFolders, 'one-key-definition': oneKeyDefinition, 'control-role': controlRole } } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -183,7 +208,7 @@ export default [
   },
   {
     files: ['src/**'],
-    rules: { 'layout/page-folders': 'error' },
+    rules: { 'layout/page-folders': 'error', 'layout/control-role': 'error' },
   },
   {
     // no text is ever run as code: the calculator has its own arithmetic

@@ -1,6 +1,6 @@
 // The platform harness: mounts the page stack with a few pages of its own and
 // hands the real facilities to the browser suite as `window.harness`.
-import { createApp, h, ref, type Component } from 'vue'
+import { createApp, h, ref, withDirectives, type Component } from 'vue'
 import NavigatorView from '@/platform/navigation/NavigatorView.vue'
 import {
   configureNavigator,
@@ -15,6 +15,7 @@ import {
 } from '@/platform/navigation'
 import { bindBrowserHistory, reflectRoute } from '@/platform/navigation/browserHistory'
 import { createVantUi, ui } from '@/platform/ui'
+import { vControl } from '@/platform/control'
 import { useListPage } from '@/composables/useListPage'
 import PagedList from '@/components/PagedList.vue'
 import { storage } from '@/platform/storage'
@@ -251,6 +252,23 @@ const harness = {
   async pixel(blob: Blob, x: number, y: number) {
     const { bitmap, ctx } = await decoded(blob)
     return { width: bitmap.width, height: bitmap.height, rgba: [...ctx.getImageData(x, y, 1, 1).data] }
+  },
+  /** A field, then two tappable spans made controls by v-control, below a page tall enough to scroll; taps are counted. */
+  mountControls() {
+    const taps = ref<string[]>([])
+    const host = document.createElement('div')
+    host.className = 'controls-host'
+    document.body.appendChild(host)
+    const app = createApp(() =>
+      h('div', { style: 'padding: 12px' }, [
+        h('input', { class: 'before', 'aria-label': '名称' }),
+        withDirectives(h('span', { class: 'tap-me', role: 'button', onClick: () => taps.value.push('button') }, '保存'), [[vControl]]),
+        withDirectives(h('span', { class: 'switch-me', role: 'switch', 'aria-checked': 'false', onClick: () => taps.value.push('switch') }, '开关'), [[vControl]]),
+        h('div', { style: 'height: 3000px' }),
+      ]),
+    )
+    app.mount(host)
+    return { taps: () => [...taps.value] }
   },
   log,
   nav: {

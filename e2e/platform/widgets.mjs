@@ -3,6 +3,32 @@ import assert from 'node:assert/strict'
 import { nothingFor, onHarness, pending, popupsStill, shown, sheetGone, stack } from './harness.mjs'
 
 export const widgetsChecks = [
+  onHarness('v-control makes a tappable span a control: Tab reaches it, Enter and Space tap it without scrolling, and only a keyboard shows the ring', async ({ page }) => {
+    await page.evaluate(() => {
+      document.querySelector('#app').style.display = 'none'
+      window.controls = window.harness.mountControls()
+    })
+    const ring = (sel) => page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      return { focused: document.activeElement === el, outline: getComputedStyle(el).outlineStyle }
+    }, sel)
+    // a finger's tap focuses the span but draws no ring
+    await page.locator('.tap-me').click()
+    assert.deepEqual(await page.evaluate(() => window.controls.taps()), ['button'])
+    assert.deepEqual(await ring('.tap-me'), { focused: true, outline: 'none' })
+    await page.locator('.before').focus()
+    await page.keyboard.press('Tab')
+    assert.deepEqual(await ring('.tap-me'), { focused: true, outline: 'solid' })
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Tab')
+    assert.deepEqual(await ring('.switch-me'), { focused: true, outline: 'solid' })
+    const scrolled = await page.evaluate(() => window.scrollY)
+    await page.keyboard.press(' ')
+    assert.equal(await page.evaluate(() => window.scrollY), scrolled, 'Space scrolled the page')
+    assert.deepEqual(await page.evaluate(() => window.controls.taps()), ['button', 'button', 'switch'])
+    await page.keyboard.press('Shift+Tab')
+    assert.deepEqual(await ring('.tap-me'), { focused: true, outline: 'solid' })
+  }),
   onHarness('a toast asked for before its code arrived shows, after the loading it replaces', async ({ page }) => {
     // the first use in a fresh page: the toast code is not there yet
     await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
+import { CONTROL_ROLES } from '@/platform/control'
 
 // The layout rule keeps shared pieces out of page folders; its reach is checked here.
 describe('the page-folder lint rule', () => {
@@ -73,5 +74,29 @@ describe('the one-way days rule', () => {
     ['<DateField v-model="day" />', 0],
   ])('counts %s in a page template as %i refusals', async (input, n) => {
     expect(await flagged(input, 'src/pages/sale/y.vue')).toBe(n)
+  })
+}, 30000)
+
+describe('the control-role lint rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const flagged = async (template: string) =>
+    (await eslint.lintText(`<template>\n  ${template}\n</template>\n`, { filePath: 'src/components/Y.vue' }))[0].messages.filter(
+      (m) => m.ruleId === 'layout/control-role',
+    ).length
+
+  it.each(CONTROL_ROLES)('refuses role="%s" without v-control, and takes it with one', async (role) => {
+    expect(await flagged(`<span role="${role}" @click="go">a</span>`)).toBe(1)
+    expect(await flagged(`<span role="${role}" v-control @click="go">a</span>`)).toBe(0)
+  })
+
+  it.each([
+    [`<div :role="open ? 'button' : undefined" @click="go" />`, 1],
+    [`<div v-bind:role="\`tab\`" />`, 1],
+    [`<ul><li class="x"><b role="option">a</b></li></ul>`, 1],
+    [`<div :role="open ? 'button' : undefined" v-control @click="go" />`, 0],
+    [`<div role="dialog"><span role="img" aria-label="a" /></div>`, 0],
+    [`<div :role="kind" />`, 0],
+  ])('in %s finds %i', async (template, count) => {
+    expect(await flagged(template)).toBe(count)
   })
 }, 30000)

@@ -3,6 +3,7 @@
 import type { App } from 'vue'
 import CuCustom from '@/components/cu-custom.vue'
 import { staticUrl } from '@/platform/assets'
+import { installControl } from '@/platform/control'
 import { appGlobals, onLaunch, rpxToPx } from './launch'
 
 export function installShellGlobals(app: App): void {
@@ -10,6 +11,8 @@ export function installShellGlobals(app: App): void {
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the tag <cu-custom>
   app.component('cu-custom', CuCustom)
   app.component('CuCustom', CuCustom)
+  // every tappable element with a control's role goes through it (a lint rule holds the templates to it)
+  installControl(app)
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   g.$static = staticUrl
   g.rpxToPx = rpxToPx

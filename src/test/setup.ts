@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import { installControl } from '@/platform/control'
 import { installDoubles, setDoubles } from './doubles'
 import { mswServer, resetFakeBackend } from './backend'
 import { fixTheClock, realClock } from './clock'
 import { forgetAnswers } from '@/util/request/recall'
 
 enableAutoUnmount(afterEach)
+// components mounted alone meet `v-control` as the app registers it
+config.global.plugins = [...config.global.plugins, { install: installControl }]
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => mswServer.close())

@@ -1,0 +1,98 @@
+// v-control in the test DOM: which elements it makes focusable and how keys tap them.
+// (The focus ring and a real keyboard are checked in Chromium, e2e/platform/widgets.mjs.)
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick, reactive } from 'vue'
+
+const Controls = defineComponent({
+  setup() {
+    const state = reactive({ opens: true, off: false, taps: [] as string[] })
+    return { state }
+  },
+  template: `
+    <div>
+      <span class="plain" role="button" v-control @click="state.taps.push('plain')">a</span>
+      <span class="switch" role="switch" aria-checked="false" v-control @click="state.taps.push('switch')" />
+      <div class="row" :role="state.opens ? 'button' : undefined" v-control @click="state.taps.push('row')">
+        <input class="inner" />
+      </div>
+      <span class="off" role="button" :aria-disabled="state.off" v-control @click="state.taps.push('off')">b</span>
+      <span class="own" role="tab" tabindex="-1" v-control @click="state.taps.push('own')">c</span>
+      <button class="native" role="tab" v-control @click="state.taps.push('native')">d</button>
+    </div>`,
+})
+
+const key = (el: Element, type: 'keydown' | 'keyup', k: string, init: KeyboardEventInit = {}) => {
+  const e = new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true, ...init })
+  el.dispatchEvent(e)
+  return e
+}
+
+describe('v-control', () => {
+  const open = () => {
+    const w = mount(Controls, { attachTo: document.body })
+    const el = (c: string) => w.get(`.${c}`).element as HTMLElement
+    const taps = () => (w.vm as unknown as { state: { taps: string[] } }).state.taps
+    return { w, el, taps, state: (w.vm as unknown as { state: { opens: boolean; off: boolean } }).state }
+  }
+
+  it('makes an element with a control role focusable, leaving a written tabindex and a native control alone', () => {
+    const { el } = open()
+    expect(['plain', 'switch', 'row', 'off'].map((c) => el(c).getAttribute('tabindex'))).toEqual(['0', '0', '0', '0'])
+    expect(el('own').getAttribute('tabindex')).toBe('-1')
+    expect(el('native').hasAttribute('tabindex')).toBe(false)
+    expect(el('plain').hasAttribute('data-control')).toBe(true)
+    expect(el('native').hasAttribute('data-control')).toBe(false)
+  })
+
+  it('taps on Enter at once and on Space when let go, keeping the page from scrolling', () => {
+    const { el, taps } = open()
+    const enter = key(el('plain'), 'keydown', 'Enter')
+    expect(enter.defaultPrevented).toBe(true)
+    expect(taps()).toEqual(['plain'])
+    // a held Enter repeats no tap
+    key(el('plain'), 'keydown', 'Enter', { repeat: true })
+    const space = key(el('switch'), 'keydown', ' ')
+    expect(space.defaultPrevented).toBe(true)
+    expect(taps()).toEqual(['plain'])
+    key(el('switch'), 'keyup', ' ')
+    expect(taps()).toEqual(['plain', 'switch'])
+    // a Space let go elsewhere, or with a modifier held, is no tap
+    key(el('switch'), 'keydown', ' ')
+    el('switch').dispatchEvent(new FocusEvent('blur'))
+    key(el('switch'), 'keyup', ' ')
+    key(el('plain'), 'keydown', 'Enter', { ctrlKey: true })
+    key(el('plain'), 'keydown', 'a')
+    expect(taps()).toEqual(['plain', 'switch'])
+  })
+
+  it('leaves keys typed in something inside the control to it, and a native button to the browser', () => {
+    const { el, taps } = open()
+    const typed = key(el('inner'), 'keydown', ' ')
+    key(el('inner'), 'keyup', ' ')
+    key(el('inner'), 'keydown', 'Enter')
+    expect(typed.defaultPrevented).toBe(false)
+    // the browser clicks a native button itself: a second click here would tap twice
+    key(el('native'), 'keydown', 'Enter')
+    expect(taps()).toEqual([])
+  })
+
+  it('follows the role and aria-disabled as the page changes them', async () => {
+    const { el, taps, state } = open()
+    state.opens = false
+    state.off = true
+    await nextTick()
+    expect(el('row').hasAttribute('tabindex')).toBe(false)
+    expect(el('off').hasAttribute('tabindex')).toBe(false)
+    key(el('row'), 'keydown', 'Enter')
+    key(el('off'), 'keydown', 'Enter')
+    expect(taps()).toEqual([])
+    state.opens = true
+    state.off = false
+    await nextTick()
+    expect(el('row').getAttribute('tabindex')).toBe('0')
+    expect(el('off').getAttribute('tabindex')).toBe('0')
+    key(el('off'), 'keydown', 'Enter')
+    expect(taps()).toEqual(['off'])
+  })
+})
