@@ -12,10 +12,12 @@ export const widgetsChecks = [
       const el = document.querySelector(sel)
       return { focused: document.activeElement === el, outline: getComputedStyle(el).outlineStyle }
     }, sel)
-    // a finger's tap focuses the span but draws no ring
-    await page.locator('.tap-me').click()
+    // a finger's tap leaves the focus where a tap on a plain span did: nowhere, so no ring
+    await page.locator('.before').focus()
+    await page.locator('.tap-me').tap()
     assert.deepEqual(await page.evaluate(() => window.controls.taps()), ['button'])
-    assert.deepEqual(await ring('.tap-me'), { focused: true, outline: 'none' })
+    assert.deepEqual(await ring('.tap-me'), { focused: false, outline: 'none' })
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true)
     await page.locator('.before').focus()
     await page.keyboard.press('Tab')
     assert.deepEqual(await ring('.tap-me'), { focused: true, outline: 'solid' })

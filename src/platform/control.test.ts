@@ -15,6 +15,7 @@ const Controls = defineComponent({
       <span class="switch" role="switch" aria-checked="false" v-control @click="state.taps.push('switch')" />
       <div class="row" :role="state.opens ? 'button' : undefined" v-control @click="state.taps.push('row')">
         <input class="inner" />
+        <span class="inner-tap" role="button" v-control @click.stop="state.taps.push('inner-tap')">e</span>
       </div>
       <span class="off" role="button" :aria-disabled="state.off" v-control @click="state.taps.push('off')">b</span>
       <span class="own" role="tab" tabindex="-1" v-control @click="state.taps.push('own')">c</span>
@@ -75,6 +76,26 @@ describe('v-control', () => {
     // the browser clicks a native button itself: a second click here would tap twice
     key(el('native'), 'keydown', 'Enter')
     expect(taps()).toEqual([])
+  })
+
+  it("lets a pointer's tap leave the focus where a tap on a plain element did, and a keyboard focus it", () => {
+    const { el, taps } = open()
+    el('plain').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    el('plain').focus()
+    el('plain').click()
+    expect(document.activeElement).toBe(document.body)
+    expect(taps()).toEqual(['plain'])
+    // a press on a control inside another is the inner one's
+    el('inner-tap').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    el('inner-tap').focus()
+    expect(document.activeElement).toBe(document.body)
+    el('row').focus()
+    expect(document.activeElement).toBe(el('row'))
+    // a press that ended without a tap, then a key: the focus is the keyboard's
+    el('switch').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
+    el('switch').focus()
+    expect(document.activeElement).toBe(el('switch'))
   })
 
   it('follows the role and aria-disabled as the page changes them', async () => {

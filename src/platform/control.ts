@@ -3,7 +3,9 @@
 // or a screen reader can reach: it takes focus, Enter and Space tap it, and a
 // keyboard's focus shows a ring. Native controls already do all of this and
 // are left alone. The role may come and go with the page's state, so it is
-// read again on every update.
+// read again on every update. A finger's tap leaves the focus where a tap on a
+// plain element left it (nowhere): a field's autofocus, and what pages do on a
+// blur, stay as they were for touch.
 import type { App, Directive } from 'vue'
 import './control.css'
 
@@ -26,9 +28,24 @@ interface ControlState {
   keydown: (e: KeyboardEvent) => void
   keyup: (e: KeyboardEvent) => void
   blur: () => void
+  focus: () => void
+  pointerdown: (e: PointerEvent) => void
+  tapped: () => void
 }
 
 const states = new WeakMap<HTMLElement, ControlState>()
+
+// the control a pointer is pressing, until its click (or the gesture's end): its focus is the tap's
+let pressed: HTMLElement | null = null
+// a press bubbles through a control holding another: the innermost one takes it
+const claimed = new WeakSet<Event>()
+let keysWatched = false
+function watchKeys(): void {
+  if (keysWatched) return
+  keysWatched = true
+  // a key means a keyboard: the next focus is its own
+  document.addEventListener('keydown', () => (pressed = null), true)
+}
 
 const NATIVE_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
@@ -90,10 +107,26 @@ function bind(el: HTMLElement): ControlState {
     blur: () => {
       s.spaceDown = false
     },
+    focus: () => {
+      if (pressed === el) el.blur()
+    },
+    pointerdown: (e) => {
+      if (claimed.has(e)) return
+      claimed.add(e)
+      pressed = el
+    },
+    tapped: () => {
+      if (pressed === el) pressed = null
+    },
   }
+  watchKeys()
   el.addEventListener('keydown', s.keydown)
   el.addEventListener('keyup', s.keyup)
   el.addEventListener('blur', s.blur)
+  el.addEventListener('focus', s.focus)
+  el.addEventListener('pointerdown', s.pointerdown)
+  el.addEventListener('click', s.tapped)
+  el.addEventListener('pointercancel', s.tapped)
   states.set(el, s)
   return s
 }
@@ -112,6 +145,11 @@ export const vControl: Directive<HTMLElement> = {
     el.removeEventListener('keydown', s.keydown)
     el.removeEventListener('keyup', s.keyup)
     el.removeEventListener('blur', s.blur)
+    el.removeEventListener('focus', s.focus)
+    el.removeEventListener('pointerdown', s.pointerdown)
+    el.removeEventListener('click', s.tapped)
+    el.removeEventListener('pointercancel', s.tapped)
+    if (pressed === el) pressed = null
     states.delete(el)
   },
 }
