@@ -137,6 +137,21 @@ describe('label designer: elements', () => {
     expect(byText(app, '6901234567890').classList.contains('selected')).toBe(true)
   })
 
+  it('draws an empty free text as its trimmed name and ":", renamed or unnamed', async () => {
+    const app = await openDesigner()
+    await app.tap('自定义文本')
+    await app.tapEl('[data-test="element-done"]')
+    expect(names(app).at(-1)).toBe('静态文字:')
+    await app.tap('编辑')
+    await app.type('元素名称', '  备注  ')
+    await app.tap('完成')
+    expect(names(app).at(-1)).toBe('备注:')
+    await app.tap('编辑')
+    await app.type('元素名称', '')
+    await app.tap('完成')
+    expect(names(app).at(-1)).toBe('')
+  })
+
   it('applies the dialog at once: a typed height snaps to lines, double height snaps again', async () => {
     const app = await openDesigner()
     await app.tap('自定义文本')

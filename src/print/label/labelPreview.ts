@@ -64,12 +64,14 @@ export const SAMPLE_CODE = '12345678'
 /**
  * What an element shows: a text element its name and value, a code its
  * value; "加载中" while the product is not there yet, and stand-ins for what
- * would be empty.
+ * would be empty. The designer shows an empty free text as it is (its name
+ * and ":"), so what is drawn is what will print; the print pages' previews
+ * say "编辑文字" for it.
  */
-export function previewText(el: LabelElement, product: LabelProduct | null | undefined): string {
+export function previewText(el: LabelElement, product: LabelProduct | null | undefined, freeTextStandIn = true): string {
   const isText = el.type === 'text'
   if (!product) return isText ? '加载中' : SAMPLE_CODE
-  const value = labelElementContent(el, product) || (isText ? (el.fieldCode ? '' : '编辑文字') : SAMPLE_CODE)
+  const value = labelElementContent(el, product) || (isText ? (el.fieldCode || !freeTextStandIn ? '' : '编辑文字') : SAMPLE_CODE)
   if (!isText) return value
   const name = el.name.trim()
   return name ? `${name}:${value}` : value
