@@ -30,15 +30,23 @@ function refreshes() {
 
 const chooserOpen = (app: Driver) => app.top().querySelector('.repository-tags') !== null
 
-/** Each warehouse chosen from the chooser, which closes on the choice. */
+/** The warehouses toggled in one opening of the chooser, which stays open for each, then closed by its × or a tap outside. */
 async function chooseWarehouses(app: Driver, ...names: string[]) {
+  await app.tapEl('[data-test="add-warehouses"]')
   for (const name of names) {
-    await app.tapEl('[data-test="add-warehouses"]')
     const tag = [...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')].find((t) => t.textContent === name)!
     tag.click()
     await app.settle(2)
-    expect(chooserOpen(app)).toBe(false)
+    expect(chooserOpen(app)).toBe(true)
   }
+  await closeChooser(app, 'mask')
+}
+async function closeChooser(app: Driver, by: 'mask' | 'close') {
+  const box = app.top().querySelector('.repository-tags')!.closest<HTMLElement>('[data-test="modal-mask"]')!
+  if (by === 'mask') box.click()
+  else box.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
+  await app.settle(2)
+  expect(chooserOpen(app)).toBe(false)
 }
 
 describe('the cloud printer list', () => {
@@ -90,21 +98,21 @@ describe('the cloud printer list', () => {
     expect(app.requests('/companyPrinter/addPrinter')[0].body).toEqual({ deviceCode: 'YLY-3001', deviceType: 0, deviceCompany: 'yly' })
   })
 
-  it('closes the warehouse chooser on a choice and on a tap outside it, the add form staying open; a second tap takes a warehouse back', async () => {
+  it('keeps the warehouse chooser open while warehouses are toggled, and closes it by its × or a tap outside, the add form staying open', async () => {
     const app = await openApp('/pages/sale/cloudPrinterList', { as: 'admin' })
     await app.tap('添加打印机')
-    await chooseWarehouses(app, '二号仓')
-    expect(app.top().querySelector('[data-test="add-warehouses"]')!.textContent).toContain('二号仓')
+    const line = () => app.top().querySelector('[data-test="add-warehouses"]')!.textContent
+    // two warehouses in one opening, a third tap takes the first back
+    await chooseWarehouses(app, '总仓', '二号仓', '总仓')
+    expect(line()).toContain('二号仓')
+    expect(line()).not.toContain('总仓')
     await app.tapEl('[data-test="add-warehouses"]')
     expect(chooserOpen(app)).toBe(true)
-    const masks = [...app.top().querySelectorAll<HTMLElement>('[data-test="modal-mask"]')]
-    masks.at(-1)!.click()
-    await app.settle(2)
-    expect(chooserOpen(app)).toBe(false)
+    await closeChooser(app, 'close')
     expect(app.has('添加打印机')).toBe(true)
     expect(app.top().querySelector('input[placeholder="一般在设备底部"]')).not.toBeNull()
     await chooseWarehouses(app, '二号仓')
-    expect(app.top().querySelector('[data-test="add-warehouses"]')!.textContent).toContain('选择仓库')
+    expect(line()).toContain('选择仓库')
   })
 
   it('adds a printer, then gives it the chosen warehouses one after another, and tells the cloud print page', async () => {

@@ -100,12 +100,11 @@ export function useCloudPrinterList() {
     if (code !== null) state[field] = code
   }
 
-  /** A tap on a warehouse of the chooser adds or removes it, and closes the chooser as the app's other choosers do. */
+  /** A tap on a warehouse of the chooser adds or removes it; the chooser stays open for the next, until closed or tapped outside. */
   function toggleAddRepository(id: Id): void {
     const at = state.addRepositoryIds.findIndex((x) => String(x) === String(id))
     if (at >= 0) state.addRepositoryIds.splice(at, 1)
     else state.addRepositoryIds.push(id)
-    state.isChooseRepositoryView = false
   }
   const isChosenForAdd = (id: Id) => state.addRepositoryIds.some((x) => String(x) === String(id))
   const addRepositories = computed(() => state.repositories.filter((r) => state.addRepositoryIds.some((id) => String(id) === String(r.id))))
