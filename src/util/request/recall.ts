@@ -73,7 +73,17 @@ export function rememberAnswer(s: Scope, key: string, text: string): void {
   while (answers.size > KEPT) answers.delete(answers.keys().next().value as string)
 }
 
+let staleTimes = 0
+
 /** Every remembered answer is stale: a write went out, or the session changed. */
 export function forgetAnswers(): void {
   answers.clear()
+  staleTimes++
 }
+
+/**
+ * How often what was read went stale this run (a write went out, or the
+ * session changed): a page of figures that is shown again reads them again
+ * when this moved since its last read, and only then.
+ */
+export const timesGoneStale = (): number => staleTimes

@@ -5,7 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { heldReplies } from '@/composables/listPageTestKit'
 import { baseUrl } from '@/config'
-import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { TAB_FLAGS } from './useStatisticsTab'
 
@@ -228,6 +228,39 @@ describe('the statistics tab', () => {
     expect(app.has('统计(分仓)')).toBe(true)
     expect(app.requests(STOCK).length).toBe(asked + 1)
     expect(app.requests(STOCK).at(-1)?.body.repositoryId).toBe(2)
+  })
+})
+
+describe('the statistics tab shown again', () => {
+  const figure = (app: Driver, label: string) =>
+    [...app.top().querySelectorAll('.figure')].find((f) => f.querySelector('.figure-label')?.textContent === label)?.querySelector('.figure-value')?.textContent
+  it('reads its figures again after a sale was saved, and not after a page that saved nothing', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    const asked = () => paths(app).length
+    const before = asked()
+    const times = figure(app, '销售开单次数')
+    // a look at an entry that saves nothing leaves the figures as they are
+    await navigateTo('/pages/sale/add')
+    await app.settle()
+    await switchTab('/pages/tabBar/statistics/statistics')
+    await app.settle()
+    expect(asked()).toBe(before)
+    await navigateTo('/pages/sale/add')
+    await app.settle()
+    doubles().scanner.willScan('6920202888883')
+    await app.tap('扫码商品')
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('开单成功')
+    await switchTab('/pages/tabBar/statistics/statistics')
+    await app.settle(3)
+    expect(asked()).toBe(before + QUERIES.length)
+    expect(figure(app, '销售开单次数')).toBe(String(Number(times) + 1))
+    // shown once more without a save: nothing is asked
+    await switchTab('/pages/tabBar/my/my')
+    await app.settle()
+    await switchTab('/pages/tabBar/statistics/statistics')
+    await app.settle()
+    expect(asked()).toBe(before + QUERIES.length)
   })
 })
 

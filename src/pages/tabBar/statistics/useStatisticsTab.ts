@@ -30,6 +30,7 @@ import { loadPermissionFlags, noFlags, ownerScope } from '@/util/permissions'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { isAdministrator, storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
+import { timesGoneStale } from '@/util/request/recall'
 import type { Id } from '@/types/product'
 
 /** The flags that decide the cards, asked together. */
@@ -79,6 +80,8 @@ export function useStatisticsTab() {
     moneyDetailOpen: false,
     /** the warehouse the figures on screen belong to */
     loadedFor: null as Id | null,
+    /** what had been written when the figures were read (`timesGoneStale`) */
+    readAfter: -1,
   })
 
   const base = (): StatisticsQuery => ({
@@ -142,6 +145,7 @@ export function useStatisticsTab() {
       if (noRight.value) return
       state.operateUserId = await ownerScope('statistics_all_user')
       state.loadedFor = repository.repositoryId
+      state.readAfter = timesGoneStale()
       if (f.value.statistics_total_profit) await ask('profit')
       if (f.value.statistics_total_money) await ask('money')
       if (f.value.statistics_times_number) {
@@ -154,6 +158,16 @@ export function useStatisticsTab() {
     } finally {
       if (mine === reloads) ui.hideLoading()
     }
+  }
+
+  /**
+   * Shown again: the figures are read again when they no longer tell what
+   * they name, after a save (an order, a return, a payment, a cost or a stock
+   * change) or a warehouse switch; otherwise the tab stays as it was.
+   */
+  function onShownAgain(): void {
+    if (state.loadedFor === null) return
+    if (state.loadedFor !== repository.repositoryId || state.readAfter !== timesGoneStale()) void getStatisticsMsg()
   }
 
   function changeDateType(type: DateTypeCode): Promise<void> {
@@ -245,6 +259,7 @@ export function useStatisticsTab() {
     repository,
     noRight,
     getStatisticsMsg,
+    onShownAgain,
     changeDateType,
     pickDay,
     onStatisticsProfitStatus,
