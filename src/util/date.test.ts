@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   dayjs,
   formatDateByTokens,
+  formatTime,
   getLastMonthEndDate,
   getLastMonthStartDate,
   getQuarterEndDate,
@@ -104,5 +105,25 @@ describe('day instants', () => {
   it.each([[''], [null], [undefined], [20240105], ['garbage']])('hands %j back unchanged', (v) => {
     expect(toDayStartIso(v)).toBe(v)
     expect(toDayEndIso(v)).toBe(v)
+  })
+})
+
+describe('a backend time told in a list line', () => {
+  // two in the morning of 3 January 2027
+  const now = new Date(2027, 0, 3, 2, 0, 0)
+  it.each([
+    ['a moment ago', '2027-01-03 01:59:30', '刚刚'],
+    ['minutes ago', '2027-01-03 01:45:00', '15分钟前'],
+    ['hours ago today', '2027-01-03 00:00:00', '2小时前'],
+    ['yesterday at a time', '2027-01-02 23:00:00', '01-02 23:00'],
+    ['last year at a time', '2026-12-30 09:05:00', '2026-12-30 09:05'],
+    ['a day without a time, today', '2027-01-03', '今天'],
+    ['a day without a time, yesterday', '2027-01-02', '昨天'],
+    ['a day without a time, earlier this year', '2027-01-01', '01-01'],
+    ['a day without a time, last year', '2026-12-31', '2026-12-31'],
+    ['a day without a time, tomorrow', '2027-01-04', '01-04'],
+    ['nothing readable', 'soon', ''],
+  ])('%s: %s is "%s"', (_, value, told) => {
+    expect(formatTime(value, now)).toBe(told)
   })
 })

@@ -154,13 +154,23 @@ export function formatDateByPlaceholders(value: TimeInput, pattern = '{y}-{m}-{d
   return pattern.replace(/\{([ymdhis])\}/g, (_, k: string) => fields[k])
 }
 
+const DAY_ONLY = /^\s*\d{4}-\d{2}-\d{2}\s*$/
+
 /**
  * The short text of a backend time in list lines: "刚刚", minutes or hours
  * ago today, else month-day and time (the year too when it is not this year).
+ * A day without a time is told as a day: "今天", "昨天", else month-day (the
+ * year too when it is not this year); its midnight is no moment of the day.
  */
 export function formatTime(value: TimeInput, now: Date = new Date()): string {
   const d = toDate(value)
   if (!d) return ''
+  if (typeof value === 'string' && DAY_ONLY.test(value)) {
+    const days = dayjs(d).startOf('day').diff(dayjs(now).startOf('day'), 'day')
+    if (days === 0) return '今天'
+    if (days === -1) return '昨天'
+    return formatDateByPlaceholders(d, d.getFullYear() === now.getFullYear() ? '{m}-{d}' : '{y}-{m}-{d}')
+  }
   const diff = (now.getTime() - d.getTime()) / 1000
   if (diff >= 0 && diff < 60) return '刚刚'
   if (diff >= 0 && diff < 3600) return `${Math.floor(diff / 60)}分钟前`

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { openApp, type Driver, type Who } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -112,6 +112,24 @@ describe('the landing page of a shared sale order', () => {
     // 0 of 0 is paid in full; a partly booked order has no stock tag
     expect(app.top().querySelector('[data-test="pay-tag"]')?.textContent).toBe('已付清')
     expect(app.top().querySelector('[data-test="stock-tag"]')).toBeNull()
+  })
+
+  it('tells an order dated by its day as that day, never as hours ago', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // two in the morning: the day's midnight was two hours ago
+    vi.setSystemTime(new Date(2027, 0, 13, 2, 0, 0))
+    try {
+      for (const [saleDate, told] of [['2027-01-13', '今天'], ['2027-01-12', '昨天'], ['2027-01-13 01:30:00', '30分钟前']]) {
+        answerCodes('POST /sale/getSaleByShareCode', () => ({
+          code: 10000,
+          data: { productSale: { saleDate, totalNumber: 1, paidMoney: 0, totalRealPrice: 0, repositoryStatus: 3 }, company: { companyName: '演示商贸' }, productList: [], shareConfig: { showFields: '' } },
+        }))
+        const app = await land('x')
+        expect(rows(app)).toContain(`开单日期${told}`)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('"手机开单，立即体验" opens the login page over it', async () => {
