@@ -117,7 +117,7 @@ export const filesChecks = [
   }),
   onHarness('sharing without the share sheet copies a text and refuses a picture (and says it shares none); with it, the picture goes as a PNG file', async ({ page, url }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
-    await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat'))
+    assert.equal(await page.evaluate(() => window.harness.share.shareText('korvanel 邀请你一起开单', 'chat')), 'copied')
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'korvanel 邀请你一起开单')
     const card = { title: '演示商贸销售单XS0003', path: '/pages/wxShare/saleImg?code=abc', imageUrl: '', webUrl: 'https://www.korvanel.com/share/saleImg?code=abc', miniProgramId: 'gh_korvanel' }
     assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'copied')
@@ -143,7 +143,7 @@ export const filesChecks = [
     })
     assert.equal(await page.evaluate((c) => window.harness.share.shareCard(c), card), 'shared')
     assert.deepEqual(await page.evaluate(() => window.cards), [{ title: card.title, url: card.webUrl }])
-    await page.evaluate(() => window.harness.share.shareText('下单链接'))
+    assert.equal(await page.evaluate(() => window.harness.share.shareText('下单链接')), 'shared')
     assert.deepEqual(await page.evaluate(() => window.sheet), [
       { text: undefined, files: [`poster.png|image/png|${Buffer.from(PNG_1PX, 'base64').length}`] },
       { text: '下单链接', files: [] },

@@ -17,6 +17,21 @@ describe('sharing a card', () => {
     expect(doubles().clipboard.written.at(-1)).toBe(card.webUrl)
   })
 
+  it('a browser shares a text through its share sheet, or copies it and answers so where it has none', async () => {
+    const shareSheet = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: shareSheet })
+    await expect(createBrowserShare().shareText('下单', 'chat')).resolves.toBe('shared')
+    expect(shareSheet).toHaveBeenCalledWith({ text: '下单' })
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    await expect(createBrowserShare().shareText('下单', 'chat')).resolves.toBe('copied')
+    expect(doubles().clipboard.written.at(-1)).toBe('下单')
+    const d = createShareDouble()
+    await expect(d.share.shareText('a')).resolves.toBe('shared')
+    d.noShareSheet()
+    await expect(d.share.shareText('b')).resolves.toBe('copied')
+    expect(d.shared.map((r) => r.content)).toEqual(['a', 'b'])
+  })
+
   it('the double records cards and fails one as asked', async () => {
     const d = createShareDouble()
     d.failNext()

@@ -22,11 +22,12 @@ export interface ShareCard {
   webUrl: string
 }
 
-/** How a card went out: as the card (or the share sheet), or as a copied link. */
+/** How a card or a text went out: as the card (or the share sheet), or copied for the user to paste. */
 export type CardSent = 'shared' | 'copied'
 
 export interface ShareFacility {
-  shareText(text: string, scene?: ShareScene): Promise<void>
+  /** Shares a text; a browser without a share sheet copies it and answers 'copied'. */
+  shareText(text: string, scene?: ShareScene): Promise<CardSent>
   /** `path` is a local file path (see files.ts) of a picture. */
   shareImage(path: string, scene?: ShareScene): Promise<void>
   /** Whether `shareImage` can hand a picture on here (a browser without file sharing cannot). */
@@ -47,9 +48,10 @@ export function createBrowserShare(): ShareFacility {
     async shareText(text) {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         await navigator.share({ text })
-        return
+        return 'shared'
       }
       await clipboard.write(text)
+      return 'copied'
     },
     async shareImage(path) {
       const blob = localFiles.get(path)
@@ -89,13 +91,15 @@ export interface ShareRecord {
 /**
  * Test double: records every share and card; `failNext()` makes the next one
  * reject as cancelled by the user, `failNext('no network')` with that reason;
- * `noImageSharing()` makes it a browser that shares no pictures (`shareImage` rejects).
+ * `noImageSharing()` makes it a browser that shares no pictures (`shareImage` rejects);
+ * `noShareSheet()` one without a share sheet, whose texts are copied (answered 'copied').
  */
 export function createShareDouble() {
   const shared: ShareRecord[] = []
   const cards: ShareCard[] = []
   const failures: string[] = []
   let images = true
+  let sheet = true
   const fail = () => {
     if (failures.length) throw new Error(failures.shift())
   }
@@ -104,7 +108,10 @@ export function createShareDouble() {
     shared.push(record)
   }
   const share: ShareFacility = {
-    shareText: (text, scene = 'system') => run({ kind: 'text', content: text, scene }),
+    shareText: async (text, scene = 'system') => {
+      await run({ kind: 'text', content: text, scene })
+      return sheet ? 'shared' : 'copied'
+    },
     // as a browser without file sharing, a picture is refused once pictures are off
     shareImage: async (path, scene = 'system') => {
       if (!images) throw new Error('sharing pictures is not supported here')
@@ -117,7 +124,7 @@ export function createShareDouble() {
       return 'shared'
     },
   }
-  return { share, shared, cards, failNext: (reason = 'share cancelled') => void failures.push(reason), noImageSharing: () => void (images = false) }
+  return { share, shared, cards, failNext: (reason = 'share cancelled') => void failures.push(reason), noImageSharing: () => void (images = false), noShareSheet: () => void (sheet = false) }
 }
 
 let impl: ShareFacility = createBrowserShare()

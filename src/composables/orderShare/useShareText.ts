@@ -51,7 +51,8 @@ export function useShareText(kind: OrderKind) {
   async function shareToChat(): Promise<void> {
     if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { position: 'bottom' })
     try {
-      await share.shareText(copyText.value, 'chat')
+      // without a share sheet the text was copied: the user is told where it is
+      if ((await share.shareText(copyText.value, 'chat')) === 'copied') ui.toast('已复制到粘贴板')
     } catch {
       ui.toast('微信分享失败', { position: 'bottom' })
     }

@@ -53,8 +53,15 @@ describe('sharing chosen sale orders as text', () => {
     await app.tap('复制文字')
     expect(doubles().clipboard.written).toEqual([text])
     expect(app.lastToast()).toBe('已复制到粘贴板')
+    const told = app.toasts().length
     await app.tap('微信分享')
     expect(doubles().shares.shared).toEqual([{ kind: 'text', content: text, scene: 'chat' }])
+    // sent through the share sheet: nothing to say
+    expect(app.toasts()).toHaveLength(told)
+    // a browser without a share sheet copies the text, and says so
+    doubles().shares.noShareSheet()
+    await app.tap('微信分享')
+    expect(app.toasts().slice(told)).toEqual(['已复制到粘贴板'])
     doubles().shares.failNext('no network')
     await app.tap('微信分享')
     expect(app.lastToast()).toBe('微信分享失败')
