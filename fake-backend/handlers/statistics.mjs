@@ -144,7 +144,8 @@ export default function register(b) {
   })
 
   // ---- stock ----
-  const stockOf = (repositoryId) => (db.products ?? []).filter((p) => same(p.repositoryId, repositoryId))
+  // the products the product tab lists: a frozen one is counted by none of the warehouse's figures
+  const stockOf = (repositoryId) => (db.products ?? []).filter((p) => same(p.repositoryId, repositoryId) && p.isShow !== 0)
   const partsOf = (p) => (p.categoryList?.length ? p.categoryList : [p])
   const stockCents = (p, priceKey) =>
     sumCents(partsOf(p), (x) => Math.round(num(x.productNumber) * num(x[priceKey] ?? p[priceKey]) * 100)) +

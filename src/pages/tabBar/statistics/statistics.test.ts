@@ -264,4 +264,15 @@ describe('the statistics tab shown again', () => {
   })
 })
 
+describe('the stock figures of the tab', () => {
+  it('count the products the product tab lists: a frozen product in neither', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    const kinds = [...app.top().querySelectorAll('.figure')].find((f) => f.querySelector('.figure-label')?.textContent === '商品种类')?.querySelector('.figure-value')?.textContent
+    await switchTab('/pages/tabBar/product/product')
+    await app.settle(3)
+    expect(fakeBackend().db.products.some((p: { isShow?: number; repositoryId: number }) => p.isShow === 0 && p.repositoryId === 1)).toBe(true)
+    expect(app.has(`共${kinds}种`)).toBe(true)
+  })
+})
+
 const navigationQuery = (): Record<string, string> => getCurrentPages().at(-1)?.query ?? {}
