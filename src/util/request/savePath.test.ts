@@ -130,6 +130,24 @@ describe('the save path', () => {
     expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['操作成功', '操作失败'])
   })
 
+  it('says an empty reply, and runs what follows a refusal or a reply that never came', async () => {
+    const { state } = backend()
+    doubles().ui.answerModal(false)
+    const path = createSavePath()
+    const after: string[] = []
+    const write = () =>
+      path.guard(() => path.write({}, (b, t) => requestApi('/a', b, 'POST', t), { refusedThen: () => after.push('refused'), lostThen: () => after.push('lost') }))()
+    state.answer = { code: 20000, data: '已停用' }
+    await write()
+    state.lose = true
+    await write()
+    state.lose = false
+    mswServer.use(mswHttp.all(url('/a'), () => new HttpResponse('')))
+    await write()
+    expect(after).toEqual(['refused', 'lost'])
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['已停用', '数据为空'])
+  })
+
   it('marks one dialog busy while its own save runs, not while another runs', async () => {
     backend()
     const path = createSavePath()

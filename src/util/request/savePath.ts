@@ -10,6 +10,7 @@ import { ui, type ToastOptions } from '@/platform/ui'
 import { LOST_REPLY_TEXT, sendSave, type LostReplyOptions } from './lostReply'
 import { isOk, refusalText, withLoading } from './reply'
 import { sayNoReply } from './noReply'
+import { TEXT } from './texts'
 import { createSaveIntent, isNoReply, type SaveTicket } from './requestId'
 import type { ApiOk, ApiResult } from './index'
 
@@ -68,6 +69,10 @@ export interface WriteTexts {
   position?: 'bottom'
   /** the accepted reply's toast; a text stands as a plain toast; none: the page tells it */
   done?: string | Told
+  /** what follows a refusal once told (the record read again) */
+  refusedThen?: () => unknown
+  /** what follows a reply that never came, once said (the account read again: the change may be made) */
+  lostThen?: () => unknown
 }
 
 /** How `change` tells its outcome and what follows an accepted change. */
@@ -143,8 +148,11 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     try {
       const sending = () => send(body, (ticket) => call(body, ticket), texts.said === undefined ? defaults : texts.said)
       res = await (texts.loading ? withLoading(texts.loading, sending) : sending())
-    } catch {
-      return null // a lost reply has its dialog, any other failure the request layer's toast
+    } catch (err) {
+      // a lost reply has its dialog, the session codes the request layer's toast; an empty reply is told here
+      if (err === TEXT.empty) ui.toast(TEXT.empty)
+      if (isNoReply(err)) await texts.lostThen?.()
+      return null
     }
     if (isOk(res)) {
       if (texts.done !== undefined) tell(texts.done, res)
@@ -152,6 +160,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     }
     const refused = texts.refused ?? '操作失败'
     tell(typeof refused === 'string' ? { text: refused, fromReply: true, icon: 'none', position: texts.position } : refused, res)
+    await texts.refusedThen?.()
     return null
   }
 
