@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
 import { getToday } from '@/util/date'
 import { flagsOneByOne } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -219,16 +219,22 @@ export function usePayForm(kind: OrderKind) {
     if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
     const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: typedBodyValue(pay.payMoney, 'topUp') as PayRequest['payMoney'] }
     saving.value = true
+    const partyKind = PARTY_KINDS[kind.party]
+    const partner = view.value?.partner?.id
+    // a lost reply may hide a stored payment: the order's payments are read again now and once the dialog is answered
+    const readAgain = () => void loadAll().then(tellOthers)
+    const lostReply = { listUrl: partner != null ? pageUrl(partyKind.routes.payList, { [partyKind.idKey]: partner }) : null, answered: readAgain }
     try {
-      const res = await withLoading('正在保存中', () => paying.send(body, (t) => kind.api.addPay(body, t), {}))
+      const res = await withLoading('正在保存中', () => paying.send(body, (t) => kind.api.addPay(body, t), lostReply))
       if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
       ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
       formOpen.value = false
       pay.payMoney = null
       void loadAll().then(tellOthers)
       events.emit(kind.events.detailRefresh)
-    } catch {
-      /* the form keeps its values */
+    } catch (err) {
+      // the form keeps its values
+      if (isNoReply(err)) readAgain()
     } finally {
       saving.value = false
     }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
+import { doubles } from '@/test/doubles'
+import { loseReplies } from '@/test/slowReplies'
 
 describe('payments of one sale order', () => {
   it('refuses 0 or less before sending, then sends one PayRequest with the preselections', async () => {
@@ -26,6 +28,33 @@ describe('payments of one sale order', () => {
     await app.tap('添加付款记录')
     expect(app.value('请输入金额数目')).toBe('')
     expect(app.value('请输入付款方式')).toBe('现金')
+  })
+
+  it('a payment whose reply was lost offers "查看单据", reads its payments again and tells the lists, and is stored once', async () => {
+    loseReplies('/sale/addCustomerSalePaySale')
+    const app = await openApp('/pages/sale/pay?saleId=9401', { as: 'admin' })
+    const updates: unknown[] = []
+    events.on('salePayUpdatedEvent', (p) => updates.push(p))
+    await app.tap('添加付款记录')
+    await app.type('请输入金额数目', '30')
+    doubles().ui.answerModal(false)
+    await app.tap('保存')
+    expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', confirmText: '查看单据', cancelText: '知道了' })
+    // the stored payment shows without a pull-down, and the order's lists hear of it
+    expect(updates.at(-1)).toEqual({ saleId: 9401, paidMoney: 30, payStatus: 3 })
+    expect(app.top().querySelectorAll('.payment')).toHaveLength(1)
+    await app.tap('保存')
+    // sent again with the same request id: still the one payment
+    expect(app.requests('/sale/addCustomerSalePaySale')).toHaveLength(2)
+    expect(app.top().querySelectorAll('.payment')).toHaveLength(1)
+    expect(updates.at(-1)).toEqual({ saleId: 9401, paidMoney: 30, payStatus: 3 })
+
+    loseReplies('/sale/addCustomerSalePaySale')
+    await app.tap('添加付款记录')
+    await app.type('请输入金额数目', '5')
+    doubles().ui.answerModal(true)
+    await app.tap('保存')
+    expect(app.route()).toBe('pages/customer/pay-list')
   })
 
   it('taken from the balance, the balance must cover the amount', async () => {
