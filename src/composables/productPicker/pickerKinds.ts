@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import type { GiftSwitchCode } from './pickerSettings'
+import { SALE_PICKER_CONFIG, type GiftSwitchCode, type PickerConfigReaders } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -105,6 +105,8 @@ export interface PickerKind {
   sortButtons?: readonly SortButton[]
   /** A scanned code: "filter" narrows the list to its product (the default); "open" opens the product. */
   scan?: 'filter' | 'open'
+  /** The company codes the picker asks, in their order; none: every code of `PICKER_CONFIG`. */
+  config?: PickerConfigReaders
   /** The classifications may stand in a column at the left (the company's setting); false: the panel only. */
   classificationColumn?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
@@ -241,6 +243,7 @@ export const PICKER_KINDS = {
     party: PARTY_KINDS.customer.picking,
     wholesaleChoice: true,
     giftSwitch: 'hideAddSaleGivenSwitch',
+    config: SALE_PICKER_CONFIG,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   purchase: {

@@ -18,7 +18,8 @@ import {
 } from '@/util/companyConfig'
 import { isAdminMark, knownFlags, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
-export const PICKER_CONFIG = [
+/** The sale picker's codes, in the order it asks them. */
+export const SALE_PICKER_CONFIG = [
   productListShowBarCode,
   productListShowSortNum,
   productEnableSearchWord,
@@ -29,31 +30,35 @@ export const PICKER_CONFIG = [
   productEnableCustomerRelation,
   // the rows' quick minus, count and plus
   selectProductEnableAddMinus,
-  // the purchase picker's: its gift switch, the supplier filter, a new batch's dates
-  hideAddPurchaseGivenSwitch,
-  productEnableSupplierRelation,
-  productEnableProduceDate,
 ] as const
 
+/** Every code a picker may read: the sale picker's, then the purchase picker's gift switch, supplier filter and a new batch's dates. */
+export const PICKER_CONFIG = [...SALE_PICKER_CONFIG, hideAddPurchaseGivenSwitch, productEnableSupplierRelation, productEnableProduceDate] as const
+
 type Reader = (typeof PICKER_CONFIG)[number]
+/** The codes one picker asks, in its order; those it does not ask keep their defaults. */
+export type PickerConfigReaders = readonly Reader[]
 export type PickerConfigValues = { [R in Reader as R['code']]: ReturnType<R['read']> }
 
 export function defaultPickerConfig(): PickerConfigValues {
   return Object.fromEntries(PICKER_CONFIG.map((r) => [r.code, r.fallback])) as PickerConfigValues
 }
 
-const byCode = (values: readonly unknown[]) => Object.fromEntries(PICKER_CONFIG.map((r, i) => [r.code, values[i]])) as PickerConfigValues
+const byCode = (readers: PickerConfigReaders, values: readonly unknown[]): PickerConfigValues => ({
+  ...defaultPickerConfig(),
+  ...(Object.fromEntries(readers.map((r, i) => [r.code, values[i]])) as Partial<PickerConfigValues>),
+})
 
 /** The codes' values; null when the answer carries none (the picker keeps what it had). */
-export async function loadPickerConfig(): Promise<PickerConfigValues | null> {
-  const values = await loadCompanyConfig(PICKER_CONFIG)
-  return values ? byCode(values) : null
+export async function loadPickerConfig(readers: PickerConfigReaders = PICKER_CONFIG): Promise<PickerConfigValues | null> {
+  const values = await loadCompanyConfig(readers)
+  return values ? byCode(readers, values) : null
 }
 
 /** The codes' values as the session last had them, without asking; null when they are not all known. */
-export function rememberedPickerConfig(): PickerConfigValues | null {
-  const values = rememberedCompanyConfig(PICKER_CONFIG)
-  return values ? byCode(values) : null
+export function rememberedPickerConfig(readers: PickerConfigReaders = PICKER_CONFIG): PickerConfigValues | null {
+  const values = rememberedCompanyConfig(readers)
+  return values ? byCode(readers, values) : null
 }
 
 /** The codes that hide the gift switch. */

@@ -28,6 +28,8 @@
  * - points: none / nobody / — / none (rows only browse)
  * - `refreshEvent` / `classificationEvent`: the events its list and its
  *   classifications reload on.
+ * - `config`: the company codes it asks, in its order (the sale picker its
+ *   nine); none: every code of `PICKER_CONFIG`.
  * - `rows`: "lines" builds the order's lines; "browse" only shows products
  *   (a tap opens the product; the page adds its row action).
  * - `party`: the party's picking group in the party table (`PARTY_KINDS`):
@@ -126,7 +128,7 @@ export function useProductPicker(kind: PickerKind) {
   const isAdmin = adminMark.read()
   // what is known without asking draws the page at once: an answer that
   // changes nothing then draws nothing again
-  const config = ref<PickerConfigValues>(rememberedPickerConfig() ?? defaultPickerConfig())
+  const config = ref<PickerConfigValues>(rememberedPickerConfig(kind.config) ?? defaultPickerConfig())
   const flags = ref<PickerFlags>(knownPickerFlags(isAdmin) ?? noPickerFlags())
   const isHideProductPurchasePrice = ref(false)
   /** Where the selection goes when the page is left, as the address chose it. */
@@ -158,7 +160,7 @@ export function useProductPicker(kind: PickerKind) {
     if (next && !sameFields(next, flags.value)) flags.value = next
   }
   async function refreshConfig() {
-    const next = await loadPickerConfig().catch(() => null)
+    const next = await loadPickerConfig(kind.config).catch(() => null)
     if (next && !sameFields(next, config.value)) config.value = next
   }
 

@@ -283,6 +283,30 @@ describe('prices and the long press', () => {
     expect(priceText(app, '汽水')).toBe(shown)
   })
 
+  it('asks the nine company codes of the sale picker, in their order, and the four flags', async () => {
+    const { app } = await pickerWith([], 7001, {}, 0, 'employee')
+    const asked = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
+    expect(asked).toContainEqual([
+      'productListShowBarCode',
+      'productListShowSortNum',
+      'productEnableSearchWord',
+      'hideAddSaleGivenSwitch',
+      'showProductWholeSalePrice',
+      'productEnableHelpUnit',
+      'fixProductClassificationOnLeft',
+      'productEnableCustomerRelation',
+      'selectProductEnableAddMinus',
+    ])
+    // nothing of the purchase picker's own
+    expect(asked.flat()).not.toContain('hideAddPurchaseGivenSwitch')
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags)).toContainEqual([
+      'product_purchase_price',
+      'product_add',
+      'hide_product_sale_price',
+      'product_update',
+    ])
+  })
+
   it('hides every sale price from an employee with the flag, never from an administrator', async () => {
     fakeBackend().db.employeeFlags.push('hide_product_sale_price')
     const line = { productId: 9002, name: '汽水', price: 3, number: 1 }
