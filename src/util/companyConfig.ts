@@ -5,7 +5,7 @@
 // readers, never by comparing texts themselves.
 import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
 import { ui } from '@/platform/ui'
-import { isOk, OK_CODE, refusalText, type ApiResult, type SavePath } from '@/util/request'
+import { isOk, OK_CODE, refusalText, type ApiOk, type ApiResult, type SavePath, type WriteTexts } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -245,6 +245,14 @@ export function rememberedCompanyConfig<const R extends readonly ConfigReader<un
 export function setCompanyCode(path: SavePath, code: string, content: string): Promise<ApiResult<string>> {
   const entry = { code, content }
   return path.send(entry, (ticket) => setCompanyConfig(entry, ticket), null)
+}
+
+/**
+ * Stores one code's text through the caller's save path's `write` (inside
+ * its guard), told as `texts` say: the accepted reply, or null once told.
+ */
+export function writeCompanyCode(path: SavePath, code: string, content: string, texts: WriteTexts = {}): Promise<ApiOk<string> | null> {
+  return path.write({ code, content }, setCompanyConfig, { said: null, ...texts })
 }
 
 /** Stores one code's value as `setCompanyCode` does. */
