@@ -1,5 +1,5 @@
 // Browser flows of stock on the product tab: a quick stock-in and a stocktake.
-import { host, logInAtWarehouse, logInHome, openAtShown, openTab, scan } from '../kit.mjs'
+import { host, logInAtWarehouse, logInHome, openAtShown, openTab, quiet, scan } from '../kit.mjs'
 
 export const stockFlows = [
   {
@@ -23,6 +23,36 @@ export const stockFlows = [
         throw new Error(`unexpected booking ${JSON.stringify(booked)}`)
       }
       await expect(tab.getByText('库存:123瓶')).toBeVisible()
+    },
+  },
+  {
+    name: 'a quick stock-in whose session expired comes back open with its count after the new login, and books once',
+    async run({ page, url, expect, backend }) {
+      await logInHome(page, url)
+      const tab = await openTab(page, '商品', 'pages/tabBar/product/product')
+      await tab.getByPlaceholder('商品名称/规格/条码').fill('山泉')
+      await tab.getByText('搜索', { exact: true }).click()
+      await expect(tab.getByText('共1种', { exact: true })).toBeVisible()
+      await tab.getByText('入库↓', { exact: true }).click()
+      const form = tab.locator('[data-test="quick-in-out"]')
+      await form.getByPlaceholder('1', { exact: true }).fill('4')
+
+      backend.expireSessions()
+      const before = backend.db.productInOuts.length
+      await form.getByText('确认', { exact: true }).click()
+      const login = host(page, 'pages/login/login')
+      await login.waitFor({ state: 'visible' })
+      await login.getByText('登 录', { exact: true }).click()
+      await login.waitFor({ state: 'detached' })
+      // the same user is back on the product tab, the form open with the count typed
+      await expect(form.getByPlaceholder('1', { exact: true })).toBeVisible()
+      if ((await form.getByPlaceholder('1', { exact: true }).inputValue()) !== '4') throw new Error('the count was lost')
+      if (backend.db.productInOuts.length !== before) throw new Error('the expired booking was stored')
+      // the tab's reload after the login settles; and the app-wide 500 ms throttle of the first tap is over by then
+      await quiet(page, 600)
+      await form.getByText('确认', { exact: true }).click()
+      await expect(page.getByText('操作成功')).toBeVisible()
+      if (backend.db.productInOuts.length !== before + 1 || backend.db.productInOuts.at(-1).number !== '4') throw new Error('the stock-in was not booked once')
     },
   },
   {
