@@ -150,7 +150,7 @@ export const routes = [
   { path: 'pages/material/material/detail', title: '材料详情', pullDownRefresh: true, right: { allOf: ['material_operate'] } },
   { path: 'pages/material/material/purchase-list', title: '购买记录列表', pullDownRefresh: true, right: { allOf: ['material_operate'] } },
   { path: 'pages/material/index', title: '材料相关', right: { allOf: ['material_operate'] } },
-  { path: 'pages/material/purchase/add', title: '材料购买', right: { allOf: ['material_operate', 'material_purchase'] } },
+  { path: 'pages/material/purchase/add', title: '材料购买', pullDownRefresh: true, right: { allOf: ['material_operate', 'material_purchase'] } },
   { path: 'pages/material/purchase/list', title: '材料购买记录', pullDownRefresh: true, right: { allOf: ['material_operate'] } },
   { path: 'pages/material/purchase/detail', title: '材料购买详情', pullDownRefresh: true, right: { allOf: ['material_operate'] } },
   { path: 'pages/material/purchase/select-supplier', title: '选择供应商', pullDownRefresh: true },

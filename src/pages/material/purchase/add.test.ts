@@ -3,7 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { hardwareBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, hardwareBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
 import { MATERIAL_PURCHASE_DRAFT_KEY } from '@/util/entryDrafts'
 import { loseReplies } from '@/test/slowReplies'
@@ -22,6 +22,19 @@ async function openEntry(url = '/pages/material/purchase/add', storage: Record<s
 }
 
 describe('material purchase entry', () => {
+  it('a pull-down reads the page\'s settings and accounts again and keeps the lines', async () => {
+    const app = await openEntry()
+    doubles().scanner.willScan(PAPER)
+    await app.tap('扫描条码')
+    const asked = app.requests().length
+    startPullDownRefresh()
+    await app.settle(3)
+    expect(app.requests().length).toBeGreaterThan(asked)
+    expect(lineNames(app)).toHaveLength(1)
+    expect(getCurrentPages().at(-1)?.refreshing.value).toBe(false)
+  })
+
+
   it('opens on the remembered supplier, today and the default account, merges scans by material and saves once for a double tap', async () => {
     const app = await openEntry()
     expect(app.has('百货批发')).toBe(true)
