@@ -140,6 +140,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
     reopenDelay: number
     /** the masked loading text while a code is looked up, if any */
     lookupLoading?: string
+    /** the quick add's body carries the lowest sale price (empty while the form does not ask it) */
+    quickAddFloor?: boolean
     serialNumbers: EntryScanHost<L>['serialNumbers']
   }
   /** the lines' totals; null for a kind that shows none (the assembly) */

@@ -190,6 +190,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     lookupExtra: (head) => ({ customerId: head.customerId ?? '' }),
     findSn: true,
     reopenDelay: 800,
+    quickAddFloor: true,
     serialNumbers: { checkType: 2, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号已销售' },
   },
   totals: saleOrderTotals,

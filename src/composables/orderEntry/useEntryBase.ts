@@ -301,6 +301,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     findSn: kind.scan.findSn,
     reopenDelay: kind.scan.reopenDelay,
     lookupLoading: kind.scan.lookupLoading,
+    quickAddFloor: kind.scan.quickAddFloor,
     mergeScanned(lines, o, code): EntryScanMerge {
       const out = merged(lines, (mine) => kind.scan.merge(mine, o, code, lineContext()))
       return out.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (out as EntryScanMerge)

@@ -81,6 +81,8 @@ export interface EntryScanHost<L extends OrderLine> {
   reopenDelay?: number
   /** the masked loading text while a code is looked up; none by default */
   lookupLoading?: string
+  /** the quick add's body carries `minSalePrice`, empty while the form does not ask it; none: it goes only while asked */
+  quickAddFloor?: boolean
   /** a SKU chosen after a camera code reopens the camera too, as an added line does */
   reopenAfterSku?: boolean
   /** how the toast of an added line shows (bottom, the platform's time, by default) */
@@ -422,9 +424,10 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
       if (!stored) return
       form.imageUrlList = stored
       ui.showLoading('正在上传商品数据')
-      // the lowest sale price goes only where the company asks for it
+      // the lowest sale price typed goes only while the form asks it; a kind that always sends the field sends it empty then
       const { minSalePrice: _floor, ...plain } = form
-      const body = { ...(host.settings().minSalePriceOn ? form : plain), ...read, repositoryId }
+      const floorAsked = Boolean(host.settings().minSalePriceOn)
+      const body = { ...(floorAsked ? form : host.quickAddFloor ? { ...plain, minSalePrice: '' } : plain), ...read, repositoryId }
       const res = await quickAdd.send(body, (ticket) => addProductNew(body, ticket))
       ui.hideLoading()
       if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)

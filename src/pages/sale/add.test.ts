@@ -433,6 +433,22 @@ describe('unknown codes and the quick add', () => {
     expect(app.has('温馨提示')).toBe(false)
   })
 
+  it('sends the whole quick form, the lowest sale price empty while the company does not ask it', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    await app.tap('确认添加')
+    expect(app.has('最低售价(元):')).toBe(false)
+    await app.type('请输入商品售价', '3')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    const body = app.requests('/product/addProductNew')[0].body
+    expect(Object.keys(body).sort()).toEqual(
+      ['name', 'unit', 'specification', 'purchasePrice', 'salePrice', 'minSalePrice', 'productCode', 'repositoryId', 'classificationIdList', 'localImageList', 'imageUrlList'].sort(),
+    )
+    expect(body).toMatchObject({ salePrice: '3', minSalePrice: '', productCode: UNKNOWN })
+  })
+
   it.each([
     ['a wrong check digit', '6901234567801'],
     ['twelve digits', '690123456780'],
