@@ -10,19 +10,16 @@ import { demoPicture } from './demoPictures.mjs'
 
 const ARTICLE_ROOT = '/article/'
 const PICTURE_ROOT = '/article/picture/'
-// the app's own public files (its icon), served beside it
-const APP_FILES_ROOT = '/static/'
 
 /** A page of the site by its name: "/article/guide". */
 export const articlePath = (slug) => `${ARTICLE_ROOT}${slug}`
 
 /**
- * An address as a reply hands it out: a path of this site (or of the app's
- * own files) on the host of `base` (the backend address the request came
- * to), anything else as it is.
+ * An address as a reply hands it out: a path of this site on the host of
+ * `base` (the backend address the request came to), anything else as it is.
  */
 export function onSite(base, address) {
-  if (typeof address !== 'string' || !(address.startsWith(ARTICLE_ROOT) || address.startsWith(APP_FILES_ROOT))) return address
+  if (typeof address !== 'string' || !address.startsWith(ARTICLE_ROOT)) return address
   try {
     return `${new URL(base).origin}${address}`
   } catch {
@@ -76,8 +73,14 @@ ${article.body.trim()}
 `
 }
 
-/** A list picture: the article's or category's glyph on its colour. */
+/** The share poster's icon: the app's mark in its blue on white, which shows on the poster's blue ground. */
+export const SHARE_ICON_PATH = `${PICTURE_ROOT}share-icon.svg`
+const SHARE_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="32" fill="#fff"/><path d="M40 36h24v88H40zM70 80l40-44h30l-40 44 40 44h-30z" fill="#0081ff"/></svg>'
+
+/** A list picture: the article's or category's glyph on its colour; the share icon. */
 function articlePicture(name) {
+  if (`${PICTURE_ROOT}${name}.svg` === SHARE_ICON_PATH) return SHARE_ICON
   const category = /^category-(\d+)$/.exec(name)
   const entry = category ? ARTICLE_CATEGORIES.find((c) => String(c.id) === category[1]) : ARTICLES.find((a) => a.slug === name && a.glyph)
   if (!entry) return null

@@ -128,7 +128,11 @@ describe('build server', () => {
       expect(html, address).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">')
       expect(html, address).not.toMatch(/<script|\son\w+=|javascript:|https?:\/\//i)
     }
-    for (const address of pictures) expect((await fetchRaw(address, {})).headers['content-type'], address).toBe('image/svg+xml')
+    const shareIcon = (await get('/shareConfig/getCurrentShareConfig')).shareIconUrl
+    for (const address of [...pictures, shareIcon]) {
+      expect(address, address).toMatch(new RegExp(`^${url}article/picture/`))
+      expect((await fetchRaw(address, {})).headers['content-type'], address).toBe('image/svg+xml')
+    }
     expect((await fetchRaw(`${url}article/no-such-page`, {})).body.toString()).toContain('页面不存在')
   })
 

@@ -142,8 +142,24 @@ export const sharingFlows = [
       )
       await logInHome(page, url)
       const poster = await openAtShown(page, url, 'pages/share/generate-post')
-      await expect(poster.locator('img[alt="分享海报"]')).toBeVisible()
+      const picture = poster.locator('img[alt="分享海报"]')
+      await expect(picture).toBeVisible()
       if (await page.getByText('生成分享图片失败').count()) throw new Error('the poster said 生成分享图片失败')
+      // the icon shows on the poster's blue: its white stands out in the box it is drawn in (275, 40 and 200 × 200 of 750 wide)
+      const white = await picture.evaluate(async (img) => {
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const ctx = canvas.getContext('2d')
+        ctx.drawImage(img, 0, 0)
+        const unit = img.naturalWidth / 750
+        const { data } = ctx.getImageData(Math.round(275 * unit), Math.round(40 * unit), Math.round(200 * unit), Math.round(200 * unit))
+        let n = 0
+        for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) n++
+        return n / (data.length / 4)
+      })
+      if (white < 0.3) throw new Error(`the icon's box is ${Math.round(white * 100)}% white`)
       if (outside.length) throw new Error(`asked other hosts: ${outside.join(', ')}`)
 
       const icon = await page.evaluate(async () => {

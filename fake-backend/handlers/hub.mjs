@@ -2,7 +2,7 @@
 // configuration and share records.
 import { ok, refuse, same, page, blank } from '../reply.mjs'
 import { daysAgo, stamp } from '../clock.mjs'
-import { onSite } from '../demoSite.mjs'
+import { onSite, SHARE_ICON_PATH } from '../demoSite.mjs'
 
 const now = () => stamp()
 
@@ -18,8 +18,8 @@ function seedHub(db) {
   db.shareConfig ??= {
     shareDetail: '把Korvanel分享给朋友，朋友注册使用后您可获得使用时长奖励。',
     shareUrl: 'https://www.korvanel.com/share',
-    // the app's own icon, so that the poster is drawn without the internet
-    shareIconUrl: '/static/common/logo.png',
+    // the demo site's own, so that the poster is drawn without the internet
+    shareIconUrl: SHARE_ICON_PATH,
   }
   db.shares ??= []
   db.shareResults ??= [
