@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { LOGIN_URL } from '@/router/url'
 import { useUserInfoStore } from '@/store'
 import { checkNewPassword, passwordHint, PASSWORDS_DIFFER } from '@/util/passwordRules'
-import { createSavePath, isNoReply, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 
 export interface NewPasswordOptions<B> {
   /** the login whose password changes */
@@ -44,16 +44,14 @@ export function usePasswordForm<B>(options: NewPasswordOptions<B>) {
     if (refusal) return ui.toast(refusal)
     try {
       if (options.before && !(await options.before())) return
-      const body = options.body(password.value)
-      const res = await saving.send(body, (t) => options.call(body, t))
-      ui.toast(refusalText(res))
-      if (!isOk(res)) return
-      userStore.setUsernameAndPassword({ username: options.username(), password: password.value })
-      void (options.login === 'restart' ? reLaunch(LOGIN_URL) : navigateTo(LOGIN_URL))
-    } catch (err) {
-      // a lost reply has said the password may be changed
-      if (options.failedText && !isNoReply(err)) ui.toast(options.failedText)
+    } catch {
+      return
     }
+    // a lost reply says the password may be changed
+    const told = { text: '', fromReply: true } as const
+    if (!(await saving.write(options.body(password.value), options.call, { done: told, refused: told, failed: options.failedText }))) return
+    userStore.setUsernameAndPassword({ username: options.username(), password: password.value })
+    void (options.login === 'restart' ? reLaunch(LOGIN_URL) : navigateTo(LOGIN_URL))
   })
 
   /** The two password rows, the first under its page's label. */

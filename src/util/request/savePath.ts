@@ -69,6 +69,8 @@ export interface WriteTexts {
   position?: 'bottom'
   /** the accepted reply's toast; a text stands as a plain toast; none: the page tells it */
   done?: string | Told
+  /** said when the request failed otherwise than by a lost reply (an empty reply, a refused session); none: an empty reply is said as such */
+  failed?: string
   /** what follows a refusal once told (the record read again) */
   refusedThen?: () => unknown
   /** what follows a reply that never came, once said (the account read again: the change may be made) */
@@ -150,8 +152,9 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
       res = await (texts.loading ? withLoading(texts.loading, sending) : sending())
     } catch (err) {
       // a lost reply has its dialog, the session codes the request layer's toast; an empty reply is told here
-      if (err === TEXT.empty) ui.toast(TEXT.empty)
       if (isNoReply(err)) await texts.lostThen?.()
+      else if (texts.failed) ui.toast(texts.failed)
+      else if (err === TEXT.empty) ui.toast(TEXT.empty)
       return null
     }
     if (isOk(res)) {
