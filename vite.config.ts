@@ -21,7 +21,8 @@ const LOADING_INDICATOR = 'src/platform/toast.ts'
 // template helpers every page waits for, the tab bar and the pull-down. Else
 // each is found only once the one before it has run, a round trip each.
 const TAB_PAGE = /src\/pages\/tabBar\/([^/]+)\/\1\.vue$/
-const PAGE_HELPERS = 'src/app/templateHelpers.ts'
+// (the scanner's receiver among them: a page waits for it before it mounts)
+const PAGE_HELPERS = ['src/app/templateHelpers.ts', 'src/app/scannerReceiver.ts', 'src/api/companyConfig.ts']
 const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefresh.ts']
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
@@ -56,7 +57,7 @@ function startFiles(bundle: Bundle, entry: OutputChunk) {
     startImports.filter((c) => c.moduleIds.some((m) => m.endsWith(id))).sort((a, b) => a.moduleIds.length - b.moduleIds.length)[0]?.fileName
   const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(chunkOf(STORE))])]
   const indicator = beyondEntry(chunkOf(LOADING_INDICATOR)).filter((f) => !early.includes(f))
-  const helpers = beyondEntry(chunkOf(PAGE_HELPERS))
+  const helpers = [...new Set(PAGE_HELPERS.flatMap((id) => beyondEntry(chunkOf(id))))]
   const shell = TAB_SHELL.flatMap((id) => beyondEntry(chunkOf(id)))
   const tabs: Record<string, string[]> = {}
   for (const c of chunks) {

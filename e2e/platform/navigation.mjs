@@ -89,6 +89,25 @@ export const navigationChecks = [
     const list = asked.findIndex((u) => u.includes('/product/'))
     assert.ok(list >= 0 && list < at, 'the next page came before the page\'s own data')
   }),
+  onApp("the product tab opened by its address asks for its first screen's pictures, small, once each, as soon as its list answers", async ({ page, url }) => {
+    await logInHome(page, url)
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (window.__firstRowAt === undefined && document.querySelector('.page-host[data-route="pages/tabBar/product/product"] .product')) window.__firstRowAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openAt(page, url, 'pages/tabBar/product/product')
+    const tab = page.locator('.page-host[data-route="pages/tabBar/product/product"]')
+    await tab.getByText('啤酒').first().waitFor()
+    const thumbs = await tab.locator('.product img').evaluateAll((imgs) => imgs.filter((i) => i.getBoundingClientRect().top < innerHeight).map((i) => i.src))
+    await page.waitForFunction((srcs) => srcs.every((s) => performance.getEntriesByName(s).length > 0), thumbs)
+    const asked = await page.evaluate((srcs) => srcs.map((s) => ({ s, n: performance.getEntriesByName(s).length, at: performance.getEntriesByName(s)[0].startTime, row: window.__firstRowAt })), thumbs)
+    assert.ok(thumbs.some((s) => s.includes('/small/')), 'no small picture on the first screen')
+    for (const a of asked) {
+      assert.equal(a.n, 1, `${a.s} asked ${a.n} times`)
+      assert.ok(a.at < a.row, `${a.s} asked only after the rows were drawn`)
+    }
+  }),
   onApp('a start at a page address with no warehouse stored chooses one for the page', async ({ page, url }) => {
     await logInHome(page, url)
     // the home tab has stored its choice: only then is it taken away

@@ -44,8 +44,8 @@ import {
   type SnEntry,
 } from './quickInOut'
 import type { PriceValue } from '@/util/common'
-import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import type { ENTRY_DRAFTS } from '@/util/entryDrafts'
+import type { PartyKindName } from '@/composables/party/partyKinds'
 import { useDraftWriter } from '@/composables/useDraftWriter'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -96,15 +96,17 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   const partnersHeld = () => isOpen.value || restoring
   // a stock-out is booked for a customer, a stock-in for a supplier: each the
   // party table's, with the product's related ones and the one last picked here
+  // (the party tables come after the list's first screen: the product tab draws its rows without them)
   const BOOKING_PARTY = {
-    '1': { kind: PARTY_KINDS.customer, held: customer, related: 'customerList', remembered: FIRST_CUSTOMER_KEY },
-    '0': { kind: PARTY_KINDS.supplier, held: supplier, related: 'supplierList', remembered: FIRST_SUPPLIER_KEY },
+    '1': { kind: 'customer', held: customer, related: 'customerList', remembered: FIRST_CUSTOMER_KEY },
+    '0': { kind: 'supplier', held: supplier, related: 'supplierList', remembered: FIRST_SUPPLIER_KEY },
   } as const
+  const firstOf = async (kind: PartyKindName, body: { repositoryId: Id; id: Id }) => (await import('@/composables/party/partyKinds')).PARTY_KINDS[kind].api.first(body)
   async function getFirstCustomerAndSupplier() {
     const repositoryId = repository.repositoryId ?? ''
     try {
       for (const side of [BOOKING_PARTY['1'], BOOKING_PARTY['0']]) {
-        const res = await side.kind.api.first({ repositoryId, id: storage.get<Id>(side.remembered) ?? '' })
+        const res = await firstOf(side.kind, { repositoryId, id: storage.get<Id>(side.remembered) ?? '' })
         if (isOk(res) && res.data && !partnersHeld()) side.held.value = res.data as Partner
       }
     } catch {
@@ -119,7 +121,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     const id = relatedPartnerId(related, side.held.value)
     if (id === null) return false
     try {
-      const res = await side.kind.api.first({ repositoryId: repository.repositoryId ?? '', id })
+      const res = await firstOf(side.kind, { repositoryId: repository.repositoryId ?? '', id })
       if (isOk(res) && res.data && same(res.data.id, id)) {
         side.held.value = res.data as Partner
         return true

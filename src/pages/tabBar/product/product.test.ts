@@ -567,11 +567,15 @@ describe("the chosen products' relations after a lost reply", () => {
 
 describe('voice stock entry', () => {
   const VIEW = '*/productAi/recognizeProductInOutView'
+  // the recogniser comes after the tab's first screen: a tap waits for it, then it records
+  async function startRecording(app: Driver) {
+    await app.tap('AI识别')
+    await vi.waitFor(() => expect(app.has('正在录音')).toBe(true))
+  }
 
   it('books a recognised purchase for the default supplier and reloads the list', async () => {
     const app = await open({ productListEnableAIAudioRecognize: '2' })
-    await app.tap('AI识别')
-    expect(app.has('正在录音')).toBe(true)
+    await startRecording(app)
     doubles().recorder.finish()
     await app.settle()
     expect(app.value('识别的文字...')).toBe('进货山泉水10瓶，单价1元')
@@ -593,7 +597,7 @@ describe('voice stock entry', () => {
     const db = fakeBackend().db
     db.aiVoice.view = { type: 'view', productList: [{ productId: null, name: '不存在的' }] }
     const app = await open({ productListEnableAIAudioRecognize: '2' })
-    await app.tap('AI识别')
+    await startRecording(app)
     doubles().recorder.finish()
     await app.settle()
     expect(app.lastToast()).toBe('未识别到商品')
@@ -607,7 +611,7 @@ describe('voice stock entry', () => {
 
   it('drops a recording cancelled with "取消"', async () => {
     const app = await open({ productListEnableAIAudioRecognize: '2' })
-    await app.tap('AI识别')
+    await startRecording(app)
     await app.tap('取消')
     doubles().recorder.finish()
     await app.settle()
@@ -630,7 +634,7 @@ describe('voice stock entry', () => {
     )
     fakeBackend().db.aiVoice.text = ''
     const app = await open({ productListEnableAIAudioRecognize: '2' })
-    await app.tap('AI识别')
+    await startRecording(app)
     doubles().recorder.finish()
     await app.settle()
     await app.type('识别的文字...', '进货山泉水3瓶')

@@ -4,7 +4,8 @@
 import { checkNumberFields, normaliseTyped } from '@/util/typedNumber'
 import { computed, reactive, ref } from 'vue'
 import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch } from '@/api/product'
-import { PARTY_KINDS, type PartyKindName } from '@/composables/party/partyKinds'
+import type { PartyKindName } from '@/composables/party/partyKinds'
+import { PARTY_NOUNS } from '@/composables/party/partyNouns'
 import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -60,10 +61,12 @@ export function batchPriceRefusal(kind: BatchPrice, typed: string | null | undef
 
 /** The removal question names the partner between full-width quotes. */
 export function relationRemovalText(kind: PartnerKind, name: string | null | undefined): string {
-  return `确定取消所选商品与${PARTY_KINDS[kind].texts.noun}“${name ?? ''}”的关联吗？`
+  return `确定取消所选商品与${PARTY_NOUNS[kind].noun}“${name ?? ''}”的关联吗？`
 }
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+// the party tables are wanted only by a relation made in multi-select: not with the tab's first screen
+const partyKinds = () => import('@/composables/party/partyKinds')
 
 export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => Promise<void> }) {
   const repository = useRepositoryStore()
@@ -131,8 +134,10 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
   function onBatchProductRelation(kind: PartnerKind, op: RelationOp) {
     isMoreAction.value = false
     const answer = (record: { id?: Id; name?: string } | null) => void sureBatchProductRelation(kind, op, record)
-    const { picker } = PARTY_KINDS[kind]
-    void navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: answer } })
+    void partyKinds().then(({ PARTY_KINDS }) => {
+      const { picker } = PARTY_KINDS[kind]
+      return navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: answer } })
+    })
   }
 
   // a relation made or removed, picked again after a lost reply, goes under the same id
@@ -143,7 +148,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       if (!asked.confirm) return
     }
     const body = { productIds: [...selectedBatchIds.value], relationId: record.id }
-    const relation = PARTY_KINDS[kind].productRelation
+    const relation = (await partyKinds()).PARTY_KINDS[kind].productRelation
     const call = op === 'add' ? relation.relateBatch : relation.unrelateBatch
     ui.showLoading('操作中...')
     try {

@@ -7,6 +7,10 @@ import { appGlobals } from '@/app/launch'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
+import { askPicturesEarly } from '@/platform/pictures'
+import { getScreenHeight } from '@/platform/system'
+import { productThumb } from '@/components/product/productThumb'
+import { isOk } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
@@ -15,6 +19,9 @@ import { useProductListQuery } from '@/composables/productList/useProductListQue
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
+
+/** A product's row as the tab draws it: its picture beside the name, prices and stock lines. */
+export const TAB_ROW_HEIGHT = 111
 
 export const TAB_TEXT = {
   loading: '正在加载...',
@@ -80,7 +87,9 @@ export function useProductTab(hooks: TabHooks = {}) {
       const [next, first] = await Promise.all([loadTabConfig().catch(() => null), page()])
       if (next) config.value = next
       para.showClassification = config.value.productListShowClassification
-      return para.showClassification === asked ? first : page()
+      const answer = para.showClassification === asked ? first : await page()
+      if (isOk(answer)) askPicturesEarly((answer.data?.data ?? []).slice(0, Math.ceil(getScreenHeight() / TAB_ROW_HEIGHT)).map((p) => productThumb(p.imageUrl)))
+      return answer
     },
   })
 
