@@ -34,8 +34,8 @@ export const ordersFlows = [
     name: `writes a ${kind} return with a scanned line and a picked sub-unit line, its money through the bank card, finds it in the return list and opens its detail`,
     async run({ page, url, expect, backend }) {
       const r = kind === 'sale'
-        ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName', account: '付款账户：', flow: 'SALE_BACK', sign: -1 }
-        : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName', account: '收款账户：', flow: 'PURCHASE_BACK', sign: 1 }
+        ? { folder: 'saleReturn', party: '张三', partyRow: 'customer-row', partyPage: 'select-customer', table: 'saleReturns', path: '/saleBack/addSaleBack', idKey: 'customerId', nameKey: 'customerName', account: '付款账户：', flow: 'SALE_BACK', flowLabel: '销售退货', sign: -1 }
+        : { folder: 'purchaseReturn', party: '青岛供应商', partyRow: 'supplier-row', partyPage: 'select-supplier', table: 'purchaseReturns', path: '/purchaseBack/addPurchaseBack', idKey: 'supplierId', nameKey: 'supplierName', account: '收款账户：', flow: 'PURCHASE_BACK', flowLabel: '进货退货', sign: 1 }
       const card = backend.db.fundAccounts.find((a) => a.name === '银行卡')
       const cardBefore = card.balance
       await logInHome(page, url)
@@ -81,6 +81,17 @@ export const ordersFlows = [
       await expect(detail.getByText('矿泉水')).toBeVisible()
       await expect(detail.getByText(r.party)).toBeVisible()
       await expect(detail.locator('.row', { hasText: r.account }).getByText('银行卡')).toBeVisible()
+
+      // the bank card's flows show the return, and its flow opens the return again
+      const accounts = await openAtShown(page, url, 'pages/fundAccount/accountList')
+      await expect(accounts.locator('[data-test="fund-account"]', { hasText: '银行卡' }).getByText(card.balance.toFixed(2))).toBeVisible()
+      await accounts.locator('[data-test="fund-account"]', { hasText: '银行卡' }).locator('.card').click()
+      const flows = host(page, 'pages/fundAccount/accountFlowList')
+      await expect(flows.getByText(`¥${card.balance.toFixed(2)}`)).toBeVisible()
+      await flows.locator('[data-test="flow"]', { hasText: r.flowLabel }).first().click()
+      const flowDetail = host(page, 'pages/fundAccount/accountFlowDetail')
+      await flowDetail.getByRole('button', { name: '查看退货单详情' }).click()
+      await expect(host(page, `pages/${r.folder}/detail`).getByText(saved.backCode)).toBeVisible()
     },
   })),
 ]
