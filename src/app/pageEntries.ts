@@ -74,7 +74,8 @@ export const PRODUCT_TAB_ENTRIES = {
 export const PRODUCT_ADD_ENTRIES = {
   on: 'pages/product/add',
   entries: {
-    settings: { title: '配置', route: 'pages/setting/productConfig', admin: true },
+    // every user's: the product settings page asks nothing of its own
+    settings: { title: '配置', route: 'pages/setting/productConfig' },
     batch: { title: '批量添加', route: 'pages/product/addBatch', flags: ['product_add'] },
   },
 } as const satisfies EntryTable

@@ -31,8 +31,13 @@ const OPEN_PAGES: Record<string, string> = {
   'pages/product/detail': 'product_update',
 }
 
-/** Pages every user opens from an entry shown to everyone: the field settings of a party's add form. */
-const FREE_PAGES = ['pages/setting/customerConfig', 'pages/setting/supplierConfig']
+/**
+ * Pages every user opens, from an entry shown to everyone: the field settings
+ * of a party's add form and the product settings of the product add form.
+ * Another entry may still be shown to fewer (the settings home's line is the
+ * administrator's).
+ */
+const FREE_PAGES = ['pages/setting/customerConfig', 'pages/setting/supplierConfig', 'pages/setting/productConfig']
 
 /**
  * Null when the page checks the entry's right; else what is wrong. `held`
@@ -62,7 +67,6 @@ export function openerCheck(where: string, url: string, gate: EntryGate, held: R
   const { route, query } = resolveUrl(url)
   if (FREE_PAGES.includes(route)) {
     expect(ruleOf(row(route), query), `${where} opens ${url}, a page for everyone`).toBeNull()
-    expect(gated(gate), `${where} opens ${url}, shown to everyone`).toBe(false)
     return
   }
   const open = OPEN_PAGES[route]
@@ -112,6 +116,17 @@ describe('the entries of the pages\' tables', () => {
   const all = TABLES.flatMap(([name, table]) => entriesOf(name, table))
   it.each(all.filter(([, , e, held]) => gated(e) || held))('%s', (where, url, gate, held) => {
     openerCheck(where, url, gate, held)
+  })
+})
+
+describe('the pages every user opens', () => {
+  it.each([
+    ['the customer add form', PARTY_ENTRIES.customer.add.entries.fields],
+    ['the supplier add form', PARTY_ENTRIES.supplier.add.entries.fields],
+    ['the product add form', PAGE_ENTRIES.PRODUCT_ADD_ENTRIES.entries.settings],
+  ])('%s offers its settings link to everyone', (_, entry) => {
+    expect(FREE_PAGES).toContain(entry.route)
+    expect(gated(entry as EntryGate)).toBe(false)
   })
 })
 

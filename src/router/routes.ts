@@ -21,7 +21,7 @@ export const routes = [
   { path: 'pages/setting/order-list-config', title: '订单设置' },
   { path: 'pages/setting/other-setting', title: '其它设置', right: { admin: true } },
   { path: 'pages/setting/profit-calc-config', title: '利润计算方式设置', pullDownRefresh: true, right: { admin: true } },
-  { path: 'pages/setting/productConfig', title: '商品相关配置', pullDownRefresh: true, right: { admin: true } },
+  { path: 'pages/setting/productConfig', title: '商品相关配置', pullDownRefresh: true },
   { path: 'pages/setting/customerConfig', title: '客户字段配置', pullDownRefresh: true },
   { path: 'pages/setting/supplierConfig', title: '供应商字段配置', pullDownRefresh: true },
   { path: 'pages/setting/reservedFieldConfig', pullDownRefresh: true, right: { admin: true } },

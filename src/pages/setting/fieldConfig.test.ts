@@ -200,11 +200,14 @@ describe('product field settings', () => {
     expect(fakeBackend().db.companyConfig.productEnableField1Name).toBeUndefined()
   })
 
-  it('is the administrator\'s: opened by address by anyone else it says "用户无权限" and asks nothing', async () => {
-    const app = await openApp(PAGE, { as: 'employee' })
-    expect(app.toasts()).toContain('用户无权限')
-    expect(app.route()).not.toBe('pages/setting/productConfig')
-    expect(app.requests('/companyConfig/list').filter((r) => r.body.codes.includes('enablePurchasePriceFollowPurchase'))).toEqual([])
+  it('opens for every user from the product add form\'s "配置", and asks no right of its own', async () => {
+    // an employee who may add products, nothing more
+    fakeBackend().db.employeeFlags = ['product_add']
+    const app = await openApp('/pages/product/add', { as: 'employee' })
+    await app.tap('配置')
+    expect(app.route()).toBe('pages/setting/productConfig')
+    expect(app.toasts()).not.toContain('用户无权限')
+    expect(app.requests('/companyConfig/list').some((r) => r.body.codes.includes('enablePurchasePriceFollowPurchase'))).toBe(true)
   })
 })
 
