@@ -83,8 +83,8 @@ describe('material purchase supplier picker', () => {
     const chosen: { name?: string | null }[] = []
     events.on('refreshMatetialSelectedSupplierEvent', (s) => chosen.push(s))
     expect(app.has('选择供应商')).toBe(true)
-    const first = [...app.top().querySelectorAll<HTMLElement>('[role="button"], button')].find((el) => el.textContent?.trim() === '选择')!
-    first.click()
+    // the row itself is the choice
+    app.top().querySelector<HTMLElement>('.partner .choose')!.click()
     await app.settle()
     expect(chosen).toHaveLength(1)
     expect(db().suppliers.map((s: { name: string }) => s.name)).toContain(chosen[0].name)
