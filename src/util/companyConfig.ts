@@ -255,6 +255,11 @@ export function writeCompanyCode(path: SavePath, code: string, content: string, 
   return path.write({ code, content }, setCompanyConfig, { said: null, ...texts })
 }
 
+/** Stores one code's value as `writeCompanyCode` does. */
+export function writeCompanyConfig<T>(path: SavePath, reader: ConfigReader<T>, value: T, texts: WriteTexts = {}): Promise<ApiOk<string> | null> {
+  return writeCompanyCode(path, reader.code, reader.write(value), texts)
+}
+
 /** Stores one code's value as `setCompanyCode` does. */
 export function saveCompanyConfig<T>(path: SavePath, reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
   return setCompanyCode(path, reader.code, reader.write(value))

@@ -14,9 +14,9 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
-import { loadCompanyConfig, mallProductSortType, saveCompanyConfig, type MallProductSort } from '@/util/companyConfig'
+import { loadCompanyConfig, mallProductSortType, writeCompanyConfig, type MallProductSort } from '@/util/companyConfig'
 import { usePageGate } from '@/composables/usePageRight'
-import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, sayRefused, withLoading, type ApiResult } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
 type SwitchField = 'limitProduct' | 'allowRegister' | 'forceLogin' | 'limitInventory' | 'showInventory' | 'hidePrice' | 'mallStatus'
@@ -74,17 +74,9 @@ export function useMallDetail() {
     onReload: () => void loadSortType(),
   })
 
-  /** A masked change: closes its indicator whatever comes; null after a failed request. */
-  async function masked<T>(text: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-    ui.showLoading(text)
-    try {
-      return await call()
-    } catch {
-      return null // the request layer has said why
-    } finally {
-      ui.hideLoading()
-    }
-  }
+  /** How a change of the store is told: a refusal in the backend's words at the bottom. */
+  const refused = { text: '操作失败', fromReply: true, position: 'bottom' } as const
+  const reloaded = () => void reload()
 
   const tellList = () => events.emit('refreshMallList_mallIndexPage')
 
@@ -93,15 +85,11 @@ export function useMallDetail() {
     if (!m) return
     if ('code' in row) {
       sortType.value = flippedSort(sortType.value)
-      const res = await masked('操作中...', () => saveCompanyConfig(saves, mallProductSortType, sortType.value))
-      if (res) ui.toast(isOk(res) ? '操作成功' : '操作失败', bottom)
+      // a refused sort says "操作失败" whatever its reason
+      await writeCompanyConfig(saves, mallProductSortType, sortType.value, { loading: '操作中...', done: { text: '操作成功', ...bottom }, refused: { text: '操作失败', ...bottom } })
       return
     }
-    const res = await masked('操作中...', () => saves.send({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, (t) => updateMall({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, t)))
-    if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast('操作成功', bottom)
-    void reload()
+    await saves.change({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, updateMall, { loading: '操作中...', refused, done: { text: '操作成功', ...bottom }, reload: reloaded })
   })
 
   /** The current choice of a row. */
@@ -121,10 +109,7 @@ export function useMallDetail() {
     if (!m || !copy) return
     const missing = EDIT_CHECKS.find(([field]) => isEmptyValue(copy[field].trim()))
     if (missing) return ui.toast(missing[1], bottom)
-    const res = await masked('正在更新...', () => saves.send({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, (t) => updateMall({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, t)))
-    if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast('操作成功', bottom)
+    if (!(await saves.write({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, updateMall, { loading: '正在更新...', refused, done: { text: '操作成功', ...bottom } }))) return
     edit.on = false
     edit.copy = null
     void reload()
@@ -140,21 +125,16 @@ export function useMallDetail() {
     if (!m || !path) return
     ui.showLoading('正在上传图片...')
     let uploaded: ApiResult<string> | null = null
-    let stored: ApiResult<string> | null = null
     try {
       uploaded = await uploadImage(path)
-      if (isOk(uploaded) && uploaded.data) {
-        const picture = { id: m.id, mallImage: uploaded.data }
-        stored = await saves.send(picture, (t) => updateMall(picture, t))
-      }
+      // a store that refused its new picture says why, as every refusal here does; the reload below shows the store as it is
+      if (isOk(uploaded) && uploaded.data) await saves.write({ id: m.id, mallImage: uploaded.data }, updateMall, { refused })
     } catch {
-      /* the request layer has said why; the reload below shows the store as it is */
+      /* the request layer has said why */
     } finally {
       ui.hideLoading()
     }
     if (!uploaded || !isOk(uploaded) || !uploaded.data) return ui.toast('图片上传失败', bottom)
-    // a store that refused its new picture says why, as every refusal here does
-    if (stored && !isOk(stored)) ui.toast(refusalText(stored, '操作失败'), bottom)
     void reload()
     tellList()
   })
@@ -163,24 +143,16 @@ export function useMallDetail() {
     const m = mall.value
     const path = m && (await pickOne())
     if (!m || !path) return
-    const uploaded = await masked('正在上传图片', () => uploadImage(path))
+    const uploaded = await withLoading('正在上传图片', () => uploadImage(path)).catch(() => null)
     if (!uploaded) return
-    if (!isOk(uploaded) || !uploaded.data) return ui.toast(refusalText(uploaded, '图片上传失败'), bottom)
-    const res = await masked('正在上传图片', () => saves.send({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, (t) => addMallQrcodeAttachment({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, t)))
-    if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast('操作成功')
-    void reload()
+    if (!isOk(uploaded) || !uploaded.data) return sayRefused(uploaded, '图片上传失败', bottom)
+    await saves.change({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, addMallQrcodeAttachment, { loading: '正在上传图片', refused, done: '操作成功', reload: reloaded })
   })
 
   const onRemoveQrcode = guard(async (pictureId: Mall['id']) => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await masked('正在操作中', () => saves.send(pictureId, (t) => removeMallQrcodeAttachment(pictureId, t), null))
-    if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast('操作成功')
-    void reload()
+    await saves.change(pictureId, removeMallQrcodeAttachment, { loading: '正在操作中', said: null, refused, done: '操作成功', reload: reloaded })
   })
 
   const onDelete = guard(async () => {
@@ -188,10 +160,7 @@ export function useMallDetail() {
     if (!m) return
     const { confirm } = await ui.modal({ title: '提示', content: '您确实删除此线上商城吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await masked('正在删除', () => saves.send(m.id, (t) => deleteMall(m.id, t), null))
-    if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'), bottom)
-    ui.toast('删除成功', bottom)
+    if (!(await saves.write(m.id, deleteMall, { loading: '正在删除', said: null, refused, done: { text: '删除成功', ...bottom } }))) return
     await navigateBack(1)
     tellList()
   })

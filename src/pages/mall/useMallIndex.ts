@@ -17,7 +17,7 @@ import type { Mall, MallCustomerLog, MallOrder } from '@/types/mall'
 import type { Id } from '@/types/product'
 import { MALL_COUNT_EVENT } from '@/app/pushRouting'
 import { debounce, throttle } from '@/util/common'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, withLoading } from '@/util/request'
 import { downloadBackendFile } from '@/util/request/remoteFile'
 import { usePageGate } from '@/composables/usePageRight'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
@@ -59,6 +59,8 @@ export function useMallIndex() {
   const repository = useRepositoryStore()
   const bus = usePageEvents()
   const mallSaves = createSavePath()
+  /** A store's or an order's change: its done words, a refusal in the backend's. */
+  const DONE_TOLD = { done: MALL_INDEX_TEXTS.done, refused: { text: '操作失败', fromReply: true } } as const
   const { busy, guard } = mallSaves
   const repositoryId = () => repository.repositoryId ?? null
 
@@ -207,33 +209,12 @@ export function useMallIndex() {
   }
   const mallFilterLabel = computed(() => (order.mallId === null ? '所有线上商城' : `${order.mallNo ?? ''} ${order.mallName ?? ''}`))
 
-  /** Runs a confirmed request that answers a message; a refusal says its text. */
-  async function answered<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-    try {
-      const res = await call()
-      if (!isOk(res)) {
-        ui.toast(refusalText(res, '操作失败'))
-        return null
-      }
-      return res
-    } catch {
-      return null // the request layer has said why
-    }
-  }
-
   const ask = async (content: string, cancelText = '取消') => (await ui.modal({ title: '提示', content, confirmText: '确定', cancelText })).confirm
 
   async function confirmOrder(o: MallOrder): Promise<void> {
-    const res = await answered(async () => {
-      ui.showLoading(MALL_INDEX_TEXTS.confirming)
-      try {
-        return await mallSaves.send({ orderId: o.id }, (t) => sureAddOrder(repositoryId() ?? '', o.id, t), { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content })
-      } finally {
-        ui.hideLoading()
-      }
-    })
+    const said = { listUrl: pageUrl('pages/sale/list'), content: LOST_REPLY_TEXT.content }
+    const res = await mallSaves.write({ orderId: o.id }, (_, t) => sureAddOrder(repositoryId() ?? '', o.id, t), { loading: MALL_INDEX_TEXTS.confirming, said, refused: DONE_TOLD.refused, done: DONE_TOLD.done })
     if (!res) return
-    ui.toast(MALL_INDEX_TEXTS.done)
     void navigateTo(pageUrl('pages/sale/detail', { id: String(res.data) }))
     void refresh()
     events.emit(MALL_COUNT_EVENT)
@@ -249,16 +230,14 @@ export function useMallIndex() {
 
   const onCancelOrder = guard(async (o: MallOrder) => {
     if (!(await ask(MALL_INDEX_TEXTS.askCancel, '关闭'))) return
-    if (!(await answered(() => mallSaves.send({ cancel: o.id }, (t) => adminCancelOrder(o.id, repositoryId() ?? '', t), null)))) return
-    ui.toast(MALL_INDEX_TEXTS.done)
+    if (!(await mallSaves.write({ cancel: o.id }, (_, t) => adminCancelOrder(o.id, repositoryId() ?? '', t), { ...DONE_TOLD, said: null }))) return
     void refresh()
     events.emit(MALL_COUNT_EVENT)
   })
 
   const onDeleteOrder = guard(async (o: MallOrder) => {
     if (!(await ask(MALL_INDEX_TEXTS.askDelete))) return
-    if (!(await answered(() => mallSaves.send({ remove: o.id }, (t) => adminDeleteOrder(o.id, repositoryId() ?? '', t), null)))) return
-    ui.toast(MALL_INDEX_TEXTS.done)
+    if (!(await mallSaves.write({ remove: o.id }, (_, t) => adminDeleteOrder(o.id, repositoryId() ?? '', t), { ...DONE_TOLD, said: null }))) return
     void refresh()
   })
 
@@ -288,21 +267,14 @@ export function useMallIndex() {
     const f = adding.form
     const missing = ADD_CHECKS.find(([field]) => isEmptyValue(f[field].trim()))
     if (missing) return ui.toast(missing[1])
-    ui.showLoading(MALL_INDEX_TEXTS.adding)
-    let res: ApiResult<Id> | null = null
-    try {
-      const mallImage = await storedPicture(f.localImageUrl)
-      if (mallImage === null) return
+    // the picture and the store under one mask
+    const res = await withLoading(MALL_INDEX_TEXTS.adding, async () => {
+      const mallImage = await storedPicture(f.localImageUrl).catch(() => null)
+      if (mallImage === null) return null
       const body = { repositoryId: repositoryId(), mallNo: f.mallNo, mallName: f.mallName, mallPhone: f.mallPhone, mallRemark: f.mallRemark || null, mallImage: mallImage || null }
-      res = await mallSaves.send(body, (t) => addMall(body, t))
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      ui.hideLoading()
-    }
+      return mallSaves.write(body, addMall, DONE_TOLD)
+    })
     if (!res) return
-    if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-    ui.toast(MALL_INDEX_TEXTS.done)
     adding.open = false
     adding.form = emptyAddForm()
     void refresh()

@@ -22,7 +22,7 @@ import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
 import { loadCompanyConfig, productEnableHelpUnit } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
 import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
 import { useProductListQuery } from '@/composables/productList/useProductListQuery'
@@ -126,7 +126,7 @@ export function useStockWarning() {
         const lines = replenishLines(full, { repositoryId: repository.repositoryId, helpUnitOn: codes?.[0] ?? false })
         selectedProductList.value = [...selectedProductList.value, ...lines]
       } else {
-        ui.toast(refusalText(res), { position: 'bottom' })
+        sayRefused(res, '', { position: 'bottom' })
       }
     } catch {
       // the request layer has said why

@@ -14,11 +14,11 @@ import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem
 import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, refusalText, sendInBackground } from '@/util/request'
+import { createSavePath, isOk, sendInBackground } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/app/warehouseSwitch'
-import { indexPageLayoutType, loadCompanyConfig, productEnableSn, saveCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
+import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/util/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/app/homeModules'
@@ -206,12 +206,8 @@ export function createHome() {
     // the layout may have been read again while the dialog was open
     const next = flipLayout(state.indexPageLayoutType as IndexPageLayout)
     state.indexPageLayoutType = next
-    try {
-      const res = await saveCompanyConfig(layoutSaves, indexPageLayoutType, next)
-      ui.toast(refusalText(res), { position: 'bottom' })
-    } catch {
-      // the request layer has said why
-    }
+    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    await writeCompanyConfig(layoutSaves, indexPageLayoutType, next, { done: told, refused: told })
   })
 
   /** The base load; also the pull-down refresh. Resolves once the ordered part is done. */
