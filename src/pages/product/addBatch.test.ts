@@ -52,6 +52,14 @@ describe('bulk product entry', () => {
     expect(names(app)).toEqual(['可乐', '', '雪碧'])
   })
 
+  it("a row's classification button is named by its row and what it holds, an empty one too", async () => {
+    const app = await openApp(BATCH, { as: 'admin', storage: { [DRAFT]: draftOf('可乐', '') } })
+    expect([inRow(app, 1, '.classes').getAttribute('aria-label'), inRow(app, 2, '.classes').getAttribute('aria-label')]).toEqual(['第1行分类', '第2行分类'])
+    await tapInRow(app, 1, '.classes')
+    await tapTag(app, '饮料')
+    expect(inRow(app, 1, '.classes').getAttribute('aria-label')).toBe('第1行分类 饮料')
+  })
+
   it('copies a row with its classifications after it, deletes a row, and "临时保存" stores the table', async () => {
     const app = await openApp(BATCH, { as: 'admin', storage: { [DRAFT]: draftOf('可乐', '雪碧') } })
     await tapInRow(app, 1, '.classes')

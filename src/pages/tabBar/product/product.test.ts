@@ -239,6 +239,16 @@ describe('product tab list', () => {
     await tapIn(app, row(app, '运动T恤').querySelector('.fold'))
     expect(app.storage.get('foldCategoryProductIds_productListPage')).toEqual([])
   })
+
+  it('names the fold handle by its SKU count and tells a reader whether the block is open; the row itself is no button', async () => {
+    const app = await open()
+    const fold = () => row(app, '运动T恤').querySelector<HTMLElement>('.fold')!
+    expect(row(app, '运动T恤').getAttribute('role')).toBeNull()
+    expect(row(app, '运动T恤').querySelector('.name')?.getAttribute('role')).toBe('button')
+    expect([fold().getAttribute('aria-label'), fold().getAttribute('aria-expanded')]).toEqual(['2种规格', 'true'])
+    await tapIn(app, fold())
+    expect([fold().getAttribute('aria-label'), fold().getAttribute('aria-expanded')]).toEqual(['2种规格', 'false'])
+  })
 })
 
 describe('product tab display and rights', () => {
