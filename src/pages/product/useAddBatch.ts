@@ -51,10 +51,11 @@ export function useAddBatch() {
   const textOpen = ref(false)
   const billPhoto = ref('')
   const billOpen = ref(false)
-  const submitting = ref(false)
   /** a recognition is running: further taps wait for it */
   const recognizing = ref(false)
   const batch = createSavePath()
+  // the submit button is busy while the pictures and the batch go
+  const submitting = batch.busyFor('submit')
   // a row's picture sent once keeps its stored path, so a repeated submission
   // sends the same batch; a copied row's picture goes up for the copy too
   const uploaded = new WeakMap<BatchProductRow, { path: string; stored: string }>()
@@ -289,10 +290,8 @@ export function useAddBatch() {
   }
 
   const submit = batch.guard(async (): Promise<void> => {
-    if (submitting.value) return
     const checked = rowsToSubmit(rows.value)
     if (!checked.ok) return ui.toast(checked.message)
-    submitting.value = true
     ui.showLoading('操作中...')
     try {
       // the first picture that does not go up stops the batch; a retry sends only the rest
@@ -302,21 +301,16 @@ export function useAddBatch() {
         if (!stored) return
         row.imageUrlList = [stored]
       }
-      ui.showLoading('操作中...')
-      const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
-      const res = await batch.send(body, (t) => addProductBatch(body, t))
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
-      ui.toast('添加成功', { icon: 'success' })
-      rows.value = newRows()
-      emitRefreshProductList()
     } catch {
       // the request layer has said why; the rows stay
-      ui.hideLoading()
-    } finally {
-      submitting.value = false
+      return ui.hideLoading()
     }
-  })
+    const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
+    const told = { loading: '操作中...', refused: { text: '添加失败', fromReply: true, position: 'bottom' }, done: { text: '添加成功', icon: 'success' } } as const
+    if (!(await batch.write(body, addProductBatch, told))) return
+    rows.value = newRows()
+    emitRefreshProductList()
+  }, 'submit')
 
   return {
     right,

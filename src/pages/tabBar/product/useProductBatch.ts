@@ -12,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { isNoReply, isOk, refusalText, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
+import { isOk, sayRefused, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 import { firstFiftyBody, type ProductListPara } from '@/composables/productList/productListQuery'
 
 export type PartnerKind = PartyKindName
@@ -96,7 +96,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     try {
       const res = await listProductByPara(firstFiftyBody(options.para, repository.repositoryId))
       ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
+      if (!isOk(res)) return sayRefused(res, '操作失败')
       if (options.total() > 50) ui.toast('已选择前50个')
       const ids = (res.data?.data ?? []).map((p) => p.id)
       const next = [...selectedBatchIds.value]
@@ -113,21 +113,14 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     classificationDialog.open = true
   }
   const saves = createSavePath()
+  /** A batch change: under its mask, "操作成功", a refusal in the backend's words, any other failure but a lost reply "操作失败". */
+  const BATCH_TOLD = { loading: '操作中...', done: '操作成功', refused: { text: '操作失败', fromReply: true }, failed: '操作失败' } as const
   const onSureOprBatchClassification = saves.guard(async () => {
     const classificationId = classificationDialog.chosenId
     if (classificationId === null) return ui.toast('未选择分类')
-    ui.showLoading('操作中...')
-    try {
-      const body = { productIds: [...selectedBatchIds.value], classificationId }
-      const res = classificationDialog.type === 1 ? await saves.send(body, (ticket) => productBatchAddClassification(body, ticket)) : await saves.send(body, (ticket) => productBatchRemoveClassification(body, ticket))
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功')
-      classificationDialog.open = false
-      void options.reload(null)
-    } catch {
-      ui.hideLoading()
-    }
+    const call = classificationDialog.type === 1 ? productBatchAddClassification : productBatchRemoveClassification
+    const closed = () => (classificationDialog.open = false)
+    await saves.change({ productIds: [...selectedBatchIds.value], classificationId }, call, { ...BATCH_TOLD, failed: undefined, accepted: closed, reload: () => void options.reload(null) })
   })
 
   // ---- relations ----
@@ -150,19 +143,8 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     const body = { productIds: [...selectedBatchIds.value], relationId: record.id }
     const relation = (await partyKinds()).PARTY_KINDS[kind].productRelation
     const call = op === 'add' ? relation.relateBatch : relation.unrelateBatch
-    ui.showLoading('操作中...')
-    try {
-      // a removal whose reply was lost is told as any failed request
-      const res = await saves.send({ kind, op, ...body }, (ticket) => call(body, ticket), op === 'add' ? undefined : null)
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast('操作成功')
-      void options.reload(null)
-    } catch (err) {
-      ui.hideLoading()
-      // the save path has said a lost reply
-      if (!isNoReply(err)) ui.toast('操作失败')
-    }
+    // a removal whose reply was lost is told as any failed request
+    await saves.change({ kind, op, ...body }, (_, t) => call(body, t), { ...BATCH_TOLD, said: op === 'add' ? undefined : null, reload: () => void options.reload(null) })
   })
 
   // ---- prices ----
@@ -179,22 +161,14 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     const { ask, write } = BATCH_PRICE_KINDS[kind]
     const asked = await ui.modal({ title: '提示', content: ask, confirmText: '确定修改', cancelText: '取消' })
     if (!asked.confirm) return
-    ui.showLoading('操作中...')
-    try {
-      const body = { productIds: [...selectedBatchIds.value], price: normaliseTyped(priceDialog.text), repositoryId: repository.repositoryId }
-      const res = await saves.send({ kind, ...body }, (ticket) => write(body, ticket))
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast('操作失败')
-      priceDialog.open = null
-      isMoreAction.value = false
-      await options.reload('正在刷新...')
-      // after the refresh, so the indicator does not swallow it
-      ui.toast('操作成功')
-    } catch (err) {
-      ui.hideLoading()
-      // the save path has said a lost reply
-      if (!isNoReply(err)) ui.toast('操作失败')
-    }
+    const body = { productIds: [...selectedBatchIds.value], price: normaliseTyped(priceDialog.text), repositoryId: repository.repositoryId }
+    // a refusal says "操作失败" whatever its reason
+    if (!(await saves.write({ kind, ...body }, (_, t) => write(body, t), { ...BATCH_TOLD, done: undefined, refused: { text: '操作失败' } }))) return
+    priceDialog.open = null
+    isMoreAction.value = false
+    await options.reload('正在刷新...')
+    // after the refresh, so the indicator does not swallow it
+    ui.toast(BATCH_TOLD.done)
   })
 
   // ---- hand-overs ----
