@@ -298,6 +298,7 @@ const entrySmall = await attempt('sale entry, 10 lines', () => saleEntryRow(brow
 const pushBackend = createBackend()
 const pushApp = await startServer({ port: 0, dist: PUSH_BUILD, backend: pushBackend })
 const pushes = await attempt('pushes', () => pushRows(browser, pushApp, pushBackend, SAMPLES))
+const firstPushes = await attempt('first pushes', () => pushRows(browser, pushApp, pushBackend, SAMPLES, { first: true }))
 pushApp.server.close()
 // a long report, the receipt picture and a label batch in the same build, each over a shop of its own
 const ownShop = (what, measure) =>
@@ -397,6 +398,11 @@ const empty = pushes?.[0]
 for (const push of pushes?.slice(1) ?? []) {
   rows.push([`warm push ${push.name}: content shown (vs the nearly empty page drawn)`, ms(push.content), ms(empty.drawn), pairedRatio(push.ratios.content, empty.ratios.drawn).toFixed(2), '≤ 3'])
   rows.push([`warm push ${push.name}: settled (vs the nearly empty page settled)`, ms(push.settled), ms(empty.settled), pairedRatio(push.ratios.settled, empty.ratios.settled).toFixed(2), '≤ 4'])
+}
+// the same pushes, each the first of its page since the app started, beside the nearly empty page's first push
+const firstEmpty = firstPushes?.[0]
+for (const push of firstPushes?.slice(1) ?? []) {
+  rows.push([`first push ${push.name}: content shown (vs the nearly empty page's first push drawn)`, ms(push.content), ms(firstEmpty.drawn), pairedRatio(push.ratios.content, firstEmpty.ratios.drawn).toFixed(2), '≤ 3'])
 }
 // medians of a row and of its reference, with the median of their ratios round by round
 const paired = (what, xs, refs, goal, unit = ms) => rows.push([what, unit(med(xs ?? [])), unit(med(refs ?? [])), xs && refs ? pairedRatio(xs, refs).toFixed(2) : 'n/a', goal])

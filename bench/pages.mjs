@@ -516,7 +516,12 @@ const PUSHES = [
 ]
 
 /** Pushes from a nearly empty page's build (`server` over it): drawn, content and settled medians of `runs` rounds. */
-export async function pushRows(browser, server, backend, runs) {
+/**
+ * The pushes, each beside the nearly empty page's push of the same round. `first`: every push the first
+ * of its page since the app started, as the outside probe's first row has it (the app reloaded before
+ * it, on both sides): nothing remembered of an earlier answer, each module evaluated anew from the cache.
+ */
+export async function pushRows(browser, server, backend, runs, { first = false } = {}) {
   const products = seedShop(backend)
   const customers = backend.db.customers.map((c) => c.name).filter(Boolean)
   const p = await phonePage(browser, session(backend), { phone: PUSH_PHONE, network: true })
@@ -546,14 +551,21 @@ export async function pushRows(browser, server, backend, runs) {
   const enter = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('商品', 'pages/tabBar/product/product'), [STATS]: () => tabTo('统计', STATS) }
   const leave = { [HOME]: async () => {}, 'pages/tabBar/product/product': () => tabTo('首页', HOME), [STATS]: () => tabTo('首页', HOME) }
   try {
+    const home = async () => {
+      await page.waitForFunction(() => window.benchPush.byText('销售开单'), null, { timeout: 30000 })
+      await page.evaluate(({ customers, products }) => Object.assign(window.benchPush, { customers: new Set(customers), products: new Set(products) }), { customers, products })
+      await settle()
+    }
     await page.goto(server.url + '#/' + HOME)
-    await page.waitForFunction(() => window.benchPush.byText('销售开单'), null, { timeout: 30000 })
-    await page.evaluate(({ customers, products }) => Object.assign(window.benchPush, { customers: new Set(customers), products: new Set(products) }), { customers, products })
-    await settle()
+    await home()
     await p.cpu(CPU_SLOWDOWN)
     const out = PUSHES.map((push) => ({ name: push.name, drawn: [], content: [], settled: [] }))
     for (let round = 0; round <= runs; round++) {
       for (const [i, push] of PUSHES.entries()) {
+        if (first && round > 0) {
+          await page.reload()
+          await home()
+        }
         await (enter[push.from] ?? (() => pushTo(push.from)))()
         if ((await top()) !== push.from) throw new Error(`${push.name}: not on ${push.from}`)
         const r = await page.evaluate(
