@@ -8,6 +8,7 @@ import { baseUrl } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { TAB_FLAGS } from './useStatisticsTab'
+import { TOTAL_MONEY_LABELS } from '@/composables/stats/statsCharts'
 
 const TAB = '/pages/tabBar/statistics/statistics'
 const PROFIT = '/statistics/statisticsTotalProfitByPara'
@@ -261,6 +262,27 @@ describe('the statistics tab shown again', () => {
     await switchTab('/pages/tabBar/statistics/statistics')
     await app.settle()
     expect(asked()).toBe(before + QUERIES.length)
+  })
+
+  it('reads its figures again after an other cost was saved, its money among them', async () => {
+    const app = await openApp(TAB, { as: 'admin' })
+    const before = paths(app).length
+    await withCharts(app)
+    const at = TOTAL_MONEY_LABELS.indexOf('支出')
+    const costs = () => Number(lastOption('bar').series[0].data[at])
+    const costBefore = costs()
+    await navigateTo('/pages/cost/add')
+    await app.settle()
+    await app.tap('请选择支出分类')
+    app.top().querySelectorAll<HTMLElement>('.pick')[0].click()
+    await app.settle()
+    await app.type('请输入金额', '7.50')
+    await app.tap('确认添加')
+    expect(app.requests('/cost/addCost')).toHaveLength(1)
+    await switchTab('/pages/tabBar/statistics/statistics')
+    await app.settle(3)
+    expect(paths(app).length).toBe(before + QUERIES.length)
+    expect(costs() - costBefore).toBeCloseTo(7.5)
   })
 })
 
