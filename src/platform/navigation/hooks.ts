@@ -33,6 +33,32 @@ export function usePageNavBar(height: () => number): void {
   onUnmounted(() => bars.delete(bar))
 }
 
+/** The page's title heading: its id, given to the first title bar that asks, which names the page's main landmark. */
+export interface PageTitleSlot {
+  id: string
+  /** the title bar now holding the id, if any */
+  owner: Ref<object | null>
+}
+export const PAGE_TITLE_KEY: InjectionKey<PageTitleSlot> = Symbol('pageTitle')
+
+/**
+ * A title bar's heading id: the page's title id while this bar is the page's
+ * first shown one (a second bar on the page, as in a popup, gets none).
+ */
+export function usePageTitleId(): Readonly<Ref<string | undefined>> {
+  const slot = inject(PAGE_TITLE_KEY, null)
+  const me = {}
+  if (slot) {
+    onBeforeMount(() => {
+      if (!slot.owner.value) slot.owner.value = me
+    })
+    onUnmounted(() => {
+      if (slot.owner.value === me) slot.owner.value = null
+    })
+  }
+  return computed(() => (slot && slot.owner.value === me ? slot.id : undefined))
+}
+
 export function usePage(): PageInstance {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage() called outside a page')
