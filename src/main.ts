@@ -110,6 +110,8 @@ async function start() {
     void Promise.all([loadLate(), routesReady()]).catch((err: unknown) => logger.warn('pages not loaded', err))
     // the loading indicator, so that the first request does not wait for it
     if (!asked) void import('@/platform/toast').catch(() => undefined)
+    // toasts as status messages, dialogs named by their titles (those already shown too)
+    void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
   if (asked) requestAnimationFrame(() => setTimeout(late, 0))
   else afterFirstInput(late)
