@@ -9,7 +9,14 @@
 // control that a fixed bar or floating button still covers once the page is
 // scrolled to its end. A screenshot of each page lands in e2e-shots/, and
 // of a page taller than the screen one of its end too (<shot>.end.png).
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+// Each page is also audited for everyone's reach: axe-core (WCAG 2.1 A and
+// AA, best practice) fails it on a critical or serious violation, naming the
+// rule and the element; every element with a control's role is reachable by
+// keyboard; the page is one main landmark with one heading. Colour contrast
+// nodes are counted and printed. AXE_REPORT=<file> writes every violation by
+// rule and page to that file.
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../fake-backend/server.mjs'
@@ -25,6 +32,28 @@ const MIN_TAP_PX = 8
 const MAX_LABEL = 10
 // a picture from another host (backend data): the tour has no network, so it gets ours
 const PLACEHOLDER = readFileSync(join(ROOT, 'public/static/product/product_null.png'))
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+// the roles v-control answers for (src/platform/control.ts CONTROL_ROLES)
+const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
+// rules (axe's, and the tour's own keyboard-reach, one-main, one-heading) still
+// being mended: reported and counted, not yet failing a page
+const AXE_HELD_BACK = new Set([
+  'color-contrast',
+  'nested-interactive',
+  'scrollable-region-focusable',
+  'aria-command-name',
+  'aria-dialog-name',
+  'one-heading',
+  'frame-title',
+  'label-content-name-mismatch',
+])
+// AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)
+const heldBack = (id) => process.env.AXE_REPORT_ONLY === '1' || AXE_HELD_BACK.has(id)
+// text colours the app's own description of a screen names: their contrast is
+// kept as it stands, counted but not failing
+const KEPT_CONTRAST_COLOURS = new Set([])
 
 function pageFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -253,6 +282,102 @@ function inspect({ route, minPx, maxLabel }) {
   return faults
 }
 
+/**
+ * What the open page does not give everyone: every element with a control's
+ * role reachable by keyboard, one main landmark and one heading (as rule, text).
+ */
+function reachFaults({ roles }) {
+  const describe = (el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    const text = (el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 20)
+    return `<${el.tagName.toLowerCase()}${cls}>${text ? ' "' + text + '"' : ''}`
+  }
+  const shown = (el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]')
+  const faults = []
+  for (const el of document.querySelectorAll(roles.map((r) => `[role="${r}"]`).join(', '))) {
+    if (!shown(el) || el.getAttribute('aria-disabled') === 'true' || el.matches(':disabled')) continue
+    if (el.tabIndex < 0) faults.push(['keyboard-reach', `${describe(el)} (role ${el.getAttribute('role')}) cannot be reached by keyboard`])
+  }
+  const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown)
+  if (mains.length !== 1) faults.push(['one-main', `${mains.length} main landmarks shown`])
+  const headings = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(shown)
+  if (headings.length !== 1) faults.push(['one-heading', `${headings.length} first-level headings shown${headings.length ? ': ' + headings.map(describe).join(', ') : ''}`])
+  return faults
+}
+
+/** axe-core's violations on the open page, each with its nodes (the element, and for contrast its colours). */
+async function axeViolations(page) {
+  await page.addScriptTag({ content: AXE_SOURCE })
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.replace(/\s+/g, ' ').slice(0, 140),
+        impact: n.impact,
+        fg: n.any?.[0]?.data?.fgColor,
+        bg: n.any?.[0]?.data?.bgColor,
+        ratio: n.any?.[0]?.data?.contrastRatio,
+      })),
+    }))
+  }, AXE_TAGS)
+}
+
+/**
+ * The page audited: what fails it (critical and serious axe violations, the
+ * tour's own reach rules, except those held back and the kept colours) and
+ * every finding for the report.
+ */
+async function audit(page) {
+  const found = (await axeViolations(page)).map((v) => ({ ...v, tour: false }))
+  for (const [id, text] of await page.evaluate(reachFaults, { roles: CONTROL_ROLES })) {
+    let rule = found.find((v) => v.id === id)
+    if (!rule) found.push((rule = { id, impact: 'serious', nodes: [], tour: true }))
+    rule.nodes.push({ target: text, html: '', impact: 'serious' })
+  }
+  const failing = []
+  let contrast = 0
+  for (const v of found) {
+    const nodes = v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious')
+    if (v.id === 'color-contrast') {
+      contrast += v.nodes.length
+      const unkept = nodes.filter((n) => !KEPT_CONTRAST_COLOURS.has(n.fg))
+      if (!heldBack(v.id) && unkept.length) failing.push(`axe ${v.id}: ${unkept.slice(0, 3).map((n) => `${n.target} (${n.fg} on ${n.bg}, ${n.ratio}:1)`).join('; ')}`)
+    } else if (nodes.length && !heldBack(v.id)) {
+      failing.push(`${v.tour ? 'reach' : 'axe'} ${v.id}: ${nodes.slice(0, 3).map((n) => n.target).join('; ')}`)
+    }
+  }
+  return { failing, found, contrast }
+}
+
+/** The findings of every page, by rule: its impact, its count of nodes and pages, and each page's first nodes. */
+function axeReport(audits) {
+  const byRule = new Map()
+  for (const { name, found } of audits) {
+    for (const v of found) {
+      const r = byRule.get(v.id) ?? { impact: v.impact, nodes: 0, pages: [] }
+      r.nodes += v.nodes.length
+      r.pages.push({ name, nodes: v.nodes })
+      byRule.set(v.id, r)
+    }
+  }
+  const order = { critical: 0, serious: 1, moderate: 2, minor: 3 }
+  const rules = [...byRule].sort(([, a], [, b]) => order[a.impact] - order[b.impact] || b.nodes - a.nodes)
+  const lines = [`${audits.length} pages audited (axe-core ${AXE_TAGS.join(', ')}; tour rules keyboard-reach, one-main, one-heading)`, '']
+  for (const [id, r] of rules) lines.push(`${r.impact.padEnd(8)} ${id}: ${r.nodes} nodes on ${r.pages.length} pages${heldBack(id) ? ' (held back: not failing yet)' : ''}`)
+  for (const [id, r] of rules) {
+    lines.push('', `== ${id} (${r.impact})`)
+    for (const p of r.pages) {
+      lines.push(`  ${p.name}`)
+      for (const n of p.nodes.slice(0, 6)) lines.push(`    ${n.target}${n.fg ? ` (${n.fg} on ${n.bg}, ${n.ratio}:1)` : ''}${n.html ? '  ' + n.html : ''}`)
+      if (p.nodes.length > 6) lines.push(`    … ${p.nodes.length - 6} more`)
+    }
+  }
+  return lines.join('\n') + '\n'
+}
+
 /** Scrolled to its end, which controls of the page lie under a bar or button fixed over it. */
 function coveredAtEnd({ route }) {
   const host = document.querySelector(`.page-host[data-route="${route}"]`)
@@ -296,7 +421,7 @@ function scrollToEnd({ route }) {
   return moved
 }
 
-async function visit({ browser, url, origin, state, route, query: asked, shot }) {
+async function visit({ browser, url, origin, state, route, query: asked, shot, audits, name }) {
   const context = await browser.newContext({ ...PHONE, storageState: TOUR_SIGNED_OUT.has(route) ? undefined : state })
   await context.route(
     (u) => u.origin !== origin,
@@ -338,6 +463,9 @@ async function visit({ browser, url, origin, state, route, query: asked, shot })
     await page.waitForTimeout(400)
     faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })))
     await page.screenshot({ path: join(SHOTS, shot) })
+    const { failing, found, contrast } = await audit(page)
+    faults.push(...failing)
+    audits.push({ name, found, contrast })
     if (await page.evaluate(scrollToEnd, { route })) {
       // lists that draw rows as they come into view: two frames to draw them
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
@@ -379,6 +507,7 @@ export async function runTour(browser, only = () => true) {
   const origin = new URL(url).origin
   let passed = 0
   let failed = 0
+  const audits = []
   try {
     const state = await signIn(browser, url)
     const visits = tourVisits().filter((v) => only(v.route))
@@ -387,7 +516,7 @@ export async function runTour(browser, only = () => true) {
     const worker = async () => {
       while (next < visits.length) {
         const i = next++
-        results[i] = await visit({ browser, url, origin, state, ...visits[i] })
+        results[i] = await visit({ browser, url, origin, state, audits, ...visits[i] })
       }
     }
     await Promise.all(Array.from({ length: PARALLEL }, worker))
@@ -401,6 +530,10 @@ export async function runTour(browser, only = () => true) {
         console.log(`  ✓ tour: ${name}`)
       }
     })
+    const count = (impact) => audits.reduce((n, a) => n + a.found.filter((v) => v.impact === impact && v.id !== 'color-contrast').reduce((m, v) => m + v.nodes.length, 0), 0)
+    const contrast = audits.reduce((n, a) => n + a.contrast, 0)
+    console.log(`  axe over ${audits.length} pages: ${count('critical')} critical and ${count('serious')} serious nodes besides contrast, ${contrast} colour contrast nodes`)
+    if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, axeReport(audits))
   } finally {
     server.close()
   }
