@@ -163,8 +163,9 @@ const withNamedRow = (name) => async (page, route, shot) => {
 }
 
 /**
- * The cloud printer's add form: its warehouse chooser closes on a choice (the
- * form shows the chosen warehouse) and on a tap outside it, the form staying open.
+ * The cloud printer's add form: its warehouse chooser stays open while
+ * warehouses are toggled and closes on a tap outside it, the form staying open
+ * with the chosen warehouse.
  */
 async function withWarehouseChooser(page, route, shot) {
   const host = page.locator(`.page-host[data-route="${route}"]`)
@@ -176,18 +177,16 @@ async function withWarehouseChooser(page, route, shot) {
   await page.waitForFunction(() => [...document.querySelectorAll('.modal-mask')].every((m) => getComputedStyle(m).opacity === '1'))
   await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.chooser.png')) })
   await chooser.locator('[data-test="repository-tag"]').first().click()
-  await chooser.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
-    throw new Error('the warehouse chooser stays open after a choice')
+  await chooser.locator('[data-test="repository-tag"].chosen').first().waitFor({ state: 'visible', timeout: 3000 }).catch(() => {
+    throw new Error('the warehouse chooser does not stay open with the choice marked')
   })
-  await host.locator('[data-test="add-warehouses"] .tag').first().waitFor({ state: 'visible' })
-  await host.locator('[data-test="add-warehouses"]').click()
-  await chooser.waitFor({ state: 'visible' })
   const box = await chooser.boundingBox()
   // a tap on the mask, under the chooser
   await page.mouse.click(20, Math.min(box.y + box.height + 40, 720))
   await chooser.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
     throw new Error('the warehouse chooser stays open after a tap outside it')
   })
+  await host.locator('[data-test="add-warehouses"] .tag').first().waitFor({ state: 'visible' })
   await host.getByPlaceholder('一般在设备底部').waitFor({ state: 'visible' })
 }
 
