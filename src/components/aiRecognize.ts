@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import type { PathValue } from '@/api/path'
 import { recognizeTableImage, recognizeTableText, type TableRecognitionPaths } from '@/api/tableEntry'
 import { tableSimilarityRefusal } from '@/composables/quickEntry/tableRows'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
 
 export type RecognitionOutcome = { kind: 'found'; list: Record<string, unknown>[] } | { kind: 'message'; text: string }
 
@@ -114,7 +114,7 @@ export async function transcribeRecording(path: string, heard: (text: string) =>
   }
   if (!isOk(res)) {
     ui.hideLoading()
-    ui.toast(refusalText(res, '识别失败'), { icon: 'none' })
+    sayRefused(res, '识别失败', { icon: 'none' })
     return
   }
   await heard(typeof res.data === 'string' ? res.data : '')

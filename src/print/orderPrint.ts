@@ -4,9 +4,9 @@
 // reply's text and is never taken as data.
 import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
-import { ui } from '@/platform/ui'
+import {  } from '@/platform/ui'
 import { readPriceRight } from '@/util/priceRight'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, type ApiResult, sayRefused } from '@/util/request'
 import { createReceiptPrinting } from './receiptPrinting'
 import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
 import type { PrintTypeEntry } from './receipt/printTypes'
@@ -85,7 +85,7 @@ export function createOrderPrint<O, C, Src, D extends object>(kind: OrderPrintKi
     try {
       const res = await kind.readOrder(state.id)
       if (mine !== seq.order) return
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') return ui.toast(refusalText(res, '加载失败'))
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return sayRefused(res, '加载失败')
       state.order = kind.takeOrder(res.data) as never
       kind.orderArrived?.(state.order as O)
     } catch {

@@ -10,7 +10,7 @@ import { getPurchaseBackDtoById } from '@/api/returns'
 import { getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isOk, refusalText, sendInBackground, type ApiResult, type SaveTicket } from '@/util/request'
+import { isOk, sendInBackground, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/util/companyConfig'
 import { overlayConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
@@ -36,7 +36,7 @@ function companyRecord<C extends Record<string, unknown>>(read: () => Promise<Ap
   return async (held: C): Promise<C | undefined> => {
     const res = await read()
     if (!isOk(res)) {
-      ui.toast(refusalText(res, '加载失败'))
+      sayRefused(res, '加载失败')
       return undefined
     }
     return res.data ? overlayConfig(held, res.data) : undefined

@@ -4,7 +4,7 @@
 import { base64ToPdf } from '@/api/file'
 import { ui } from '@/platform/ui'
 import { bareBase64 } from './dataUrl'
-import { downloadAndOpenFile, isOk, refusalText, TEXT } from './request'
+import { downloadAndOpenFile, isOk, sayRefused, TEXT } from './request'
 
 export async function savePagePdf(dataUrl: string): Promise<void> {
   ui.showLoading(TEXT.downloading)
@@ -19,7 +19,7 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
   // a refusal says why, as every other failure of the PDF does
   if (!isOk(res)) {
     ui.hideLoading()
-    ui.toast(refusalText(res, TEXT.downloadFailed))
+    sayRefused(res, TEXT.downloadFailed)
     return
   }
   if (typeof res.data !== 'string' || !res.data) {

@@ -17,7 +17,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { readPriceRight } from '@/util/priceRight'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 import { canvasReceipt, type CanvasReceipt } from './canvasReceipt'
 import type { CanvasKind } from './canvasKinds'
 import { partyUnpaidTotal } from './eInvoiceFamilies'
@@ -70,7 +70,7 @@ export function useCanvasReceipt(kind: CanvasKind) {
       if (mine !== loads) return
       // only a record becomes the receipt; a refusal says why and draws nothing
       if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        ui.toast(refusalText(res, '加载失败'))
+        sayRefused(res, '加载失败')
         return
       }
       const order = prepareOrderData(res.data as Record<string, unknown>, family)

@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { SignalName } from '@/platform/events'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
 
@@ -49,7 +49,7 @@ export function useMaterialList(options: { refreshEvents: readonly SignalName[];
       try {
         const res = await getMaterialByCode({ code, repositoryId: repository.repositoryId })
         if (isOk(res) && res.data?.id !== undefined) void navigateTo(pageUrl('pages/material/material/detail', { id: res.data.id }))
-        else ui.toast(refusalText(res, '该材料不存在'), { icon: 'none' })
+        else sayRefused(res, '该材料不存在', { icon: 'none' })
       } catch {
         /* the request layer has said why */
       }

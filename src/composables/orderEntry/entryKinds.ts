@@ -27,9 +27,9 @@ import { listDetailWithSalePrice } from '@/api/purchase'
 import { getShopPurchaseById, updateShopPurchase } from '@/api/shopPurchase'
 import { getProductByIdAndCustomerId } from '@/api/product'
 import { events } from '@/platform/events'
-import { ui } from '@/platform/ui'
+import {  } from '@/platform/ui'
 import { isRecordId } from '@/api/path'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import {
@@ -225,7 +225,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
         const n = isRecordId(id) ? Number(id) : NaN
         try {
           const res = await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 }, ticket)
-          if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
+          if (!isOk(res)) sayRefused(res, '操作失败')
         } finally {
           // a failure is said by the save path that sent it
           events.emit('refreshShopPurchaseList')

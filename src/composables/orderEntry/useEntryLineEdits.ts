@@ -8,7 +8,7 @@ import type { Attachment, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
 import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export interface EntryEditState<L extends OrderLine> {
@@ -123,7 +123,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
       const up = await uploadImage(path)
       if (!isOk(up)) {
         ui.hideLoading()
-        ui.toast(refusalText(up, '上传失败'), bottom)
+        sayRefused(up, '上传失败', bottom)
         return
       }
       url = up.data
@@ -133,9 +133,8 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
       return
     }
     ui.hideLoading()
-    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', position: 'bottom' })
+    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', position: 'bottom', done: { text: '添加成功', fromReply: true, ...options.okToast } })
     if (!res) return
-    ui.toast(refusalText(res, '添加成功'), options.okToast)
     await reloadAttachments()
   })
 
@@ -143,9 +142,8 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
     if (id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, ...options.okToast } })
     if (!res) return
-    ui.toast(refusalText(res, '删除成功'), options.okToast)
     state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
   })
 

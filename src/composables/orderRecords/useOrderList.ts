@@ -15,7 +15,7 @@ import { loadPermissionFlags, ownerScope } from '@/util/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/util/companyConfig'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT } from '@/util/request'
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
@@ -352,9 +352,8 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null })
+    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     removeLocally(id)
   })
 
@@ -362,9 +361,8 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading })
+    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     removeLocally(id)
     for (const name of kind.events.afterRowStock) events.emit(name)
   })

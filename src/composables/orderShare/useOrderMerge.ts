@@ -9,7 +9,7 @@ import { withQuery } from '@/api/path'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import type { Id } from '@/types/product'
-import { downloadAndOpenFile, isOk, refusalText } from '@/util/request'
+import { downloadAndOpenFile, isOk, sayRefused } from '@/util/request'
 import { mergeCanvasWidth, mergeColumns } from './mergeModel'
 import { sayLoadFailed, useSharePrices, type SharePayload } from './useSharedOrders'
 
@@ -34,7 +34,7 @@ export function useOrderMerge(kind: OrderKind) {
     ui.showLoading('正在加载...')
     try {
       const res = await m.call(state.ids)
-      if (!isOk(res)) return ui.toast(refusalText(res, '加载失败'))
+      if (!isOk(res)) return sayRefused(res, '加载失败')
       state.lines = Array.isArray(res.data?.detailList) ? res.data.detailList : []
       state.totalNumber = res.data?.totalNumber ?? 0
       state.totalMoney = res.data?.totalMoney ?? 0

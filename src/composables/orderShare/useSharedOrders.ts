@@ -9,7 +9,7 @@ import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
 import { loadPermissionFlags } from '@/util/permissions'
-import { isOk, refusalText, TEXT } from '@/util/request'
+import { isOk, TEXT, sayRefused } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 
 /**
@@ -78,7 +78,7 @@ export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded
         return null
       }
       if (!isOk(res)) {
-        ui.toast(refusalText(res, '加载失败'))
+        sayRefused(res, '加载失败')
         return null
       }
       const rows = Array.isArray(res.data?.data) ? res.data.data : []

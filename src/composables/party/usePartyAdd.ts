@@ -20,7 +20,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
-import { isOk, refusalText, withLoading } from '@/util/request'
+import { isOk, withLoading, sayRefused } from '@/util/request'
 import { defaultFormConfig, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, partySortRefusal, shownFields, toggledClassification, type PartyForm } from './partyForm'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
 
@@ -42,7 +42,7 @@ export function usePartyAdd(kind: PartyKind) {
   async function upload(path: string): Promise<string> {
     const res = await uploadImage(path)
     if (isOk(res)) return String(res.data ?? '')
-    ui.toast(refusalText(res, '上传失败'))
+    sayRefused(res, '上传失败')
     return ''
   }
 

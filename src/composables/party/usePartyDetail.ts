@@ -22,7 +22,7 @@ import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
 import { openInWebView } from '@/app/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
@@ -75,7 +75,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     try {
       const res = await kind.api.get(id.value)
       if (isOk(res) && res.data) customer.value = (kind.priceType ? { ...res.data, customerType: res.data.customerType ?? 0 } : res.data) as R
-      else if (refusalText(res)) ui.toast(refusalText(res))
+      else if (refusalText(res)) sayRefused(res, '')
     } catch {
       /* the request layer has said why */
     } finally {
@@ -145,9 +145,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const body = { id: id.value, imageUrl: url }
-    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', position: 'bottom' })
+    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', position: 'bottom', done: { text: '操作成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'))
     void getMsg()
     tell(true)
   })
@@ -156,18 +155,16 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom' })
+    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom', done: { text: '操作成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'))
     void loadImages()
   })
 
   const deletePicture = saves.guard(async (image: PartyImage): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '删除成功'))
     void loadImages()
   })
 
@@ -175,9 +172,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
   const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...' })
+    const res = await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'))
     void getMsg()
   })
 
@@ -221,9 +217,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', position: 'bottom' })
+    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', position: 'bottom', done: { text: '更新成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '更新成功'))
     editing.value = false
     void getMsg()
     tell(true)
@@ -233,9 +228,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const partyId = id.value
-    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, '删除成功'))
     forgetRemembered(kind, partyId)
     tell(true)
     void navigateBack(1)

@@ -12,7 +12,7 @@ import { usePageGate } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 import { isTopUp, type PartyPayRecord } from './partyPayRecords'
 
@@ -44,9 +44,8 @@ export function usePartyPayRecords(kind: PartyKind) {
     if (!confirm) return
     const topUp = isTopUp(r, kind)
     const call = topUp ? kind.api.deleteAccountPay : kind.payRecords.deleteOrderPay
-    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, icon: 'success' } })
     if (!res) return
-    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void reload()
     for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)
   })

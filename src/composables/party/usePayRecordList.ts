@@ -18,7 +18,7 @@ import { useRepositoryStore } from '@/store'
 import type { Employee } from '@/types/orderRecords'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { usePageGate } from '@/composables/usePageRight'
-import { downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
+import { downloadAndOpenFile, isOk, withLoading, sayRefused } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { isTopUp, paidOrderId } from './partyPayRecords'
 
@@ -165,7 +165,7 @@ export function usePayRecordList(kind: PartyKind) {
     } catch {
       return
     }
-    if (!isOk(res) || !res.data) return ui.toast(refusalText(res, '获取失败'))
+    if (!isOk(res) || !res.data) return sayRefused(res, '获取失败')
     Object.assign(batch, { show: true, lines: res.data.payList ?? [], total: res.data.totalMoney ?? 0 })
   }
 

@@ -10,7 +10,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 
 export const SHARE_CHOICES = ['分享商品', '分享商品 + 包含商城二维码']
 
@@ -31,7 +31,7 @@ export function useProductShareOpener(productId: () => PathValue) {
     asking = true
     try {
       const res = await mallConfigListDto({ repositoryId: repository.repositoryId ?? '' })
-      if (!isOk(res)) return ui.toast(refusalText(res, '加载失败'))
+      if (!isOk(res)) return sayRefused(res, '加载失败')
       malls.value = Array.isArray(res.data) ? res.data : []
       if (malls.value.length === 1) choose(malls.value[0].id)
       else chooserOpen.value = true

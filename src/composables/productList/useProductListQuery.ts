@@ -24,7 +24,7 @@ import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { saveFixedOnLeft } from '@/util/companyConfig'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productPicker/productSort'
 import { SCAN_OPR_KEY } from './productListKeys'
 
@@ -187,7 +187,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
       const data = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
       const found = data && typeof data === 'object' ? (data as { id?: Id }) : null
       if (!found || !isSet(found.id)) {
-        ui.toast(refusalText(res, host.scan.missText), { position: 'bottom' })
+        sayRefused(res, host.scan.missText, { position: 'bottom' })
         return
       }
       scanned(code, found.id!)

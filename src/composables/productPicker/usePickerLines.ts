@@ -10,7 +10,7 @@ import { pageUrl } from '@/router/url'
 import type { Id, Product, ProductSku } from '@/types/product'
 import { isGiftLine } from '@/util/orderLines'
 import { originImageFilter } from '@/util/filters'
-import { isOk, refusalText } from '@/util/request'
+import { isOk, sayRefused } from '@/util/request'
 import * as L from './pickerLines'
 import type { PickerState } from './useProductPicker'
 
@@ -84,7 +84,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     try {
       const res = kind.productRead === 'plain' ? await getProductById(id) : await getProductByIdAndCustomerId({ id, customerId: hooks.customerId() ?? '' })
       if (!isOk(res) || !res.data || typeof res.data !== 'object') {
-        ui.toast(refusalText(res, '商品不存在'))
+        sayRefused(res, '商品不存在')
         return null
       }
       return withFullUrls(res.data as Product)

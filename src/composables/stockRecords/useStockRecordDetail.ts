@@ -86,9 +86,9 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     }
     if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
     const url = up.data
-    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.position })
+    const added = k.photos.added === null ? undefined : ({ text: k.photos.added, fromReply: true, icon: 'none' } as const)
+    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.position, done: added })
     if (!res) return
-    if (k.photos.added !== null) ui.toast(refusalText(res, k.photos.added), { icon: 'none' })
     await reload()
   })
 
