@@ -32,11 +32,17 @@ describe('a row that opens on a tap holds no other control inside its own', () =
     ['the sale picker', '/pages/sale/select-product'],
     ['the sale entry', '/pages/sale/add'],
     ['a sale record', '/pages/sale/detail?id=9401'],
+    ['the cost categories', '/pages/cost/category-list'],
+    ['the income categories', '/pages/income/category-list'],
+    ['the warehouses', '/pages/repository/list'],
+    ['the materials', '/pages/material/material/list'],
   ])('%s', async (_name, route) => {
     const app = await openApp(route, { as: 'admin' })
     await app.settle()
     expect(app.top().querySelectorAll('[role="button"]').length).toBeGreaterThan(0)
     expect(nested(app.top())).toEqual([])
+    // a picture that is a button says what it shows; a section is never a button
+    expect(app.top().querySelectorAll('img[alt=""][role], section[role="button"]')).toHaveLength(0)
   })
 })
 
