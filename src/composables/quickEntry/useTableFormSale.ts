@@ -244,6 +244,7 @@ export function useTableFormSale() {
 
   return {
     title: kind.title,
+    noRight: right.noRight,
     state,
     pricesShown,
     pageCount,
