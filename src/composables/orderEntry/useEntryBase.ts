@@ -18,7 +18,7 @@
  * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,
  * `view` and `events.classifications`/`units` are read by the views.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { events } from '@/platform/events'
 import { navigateBack, usePageLoading, usePageOptional } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -37,7 +37,7 @@ import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
-import { createSavePath, isNoReply, isOk, refusalText, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiOk, type ApiResult, type SavePath, type Told, type WriteCall } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { useEntryDraft } from './useEntryDraft'
 import { createEntryLineEdits } from './useEntryLineEdits'
@@ -66,11 +66,11 @@ function takeChanged<T extends object>(target: T, next: T): void {
 }
 export const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
 export const bottom = { icon: 'none', position: 'bottom' } as const
-const failedText = (err: unknown) => (typeof err === 'string' ? err : '')
-const REFUSED: Record<RefusalStyle, (res: ApiResult<unknown>, word: string) => string> = {
-  replyText: (res, word) => refusalText(res, word),
-  fixedText: (_res, word) => word,
-  afterComma: (res, word) => word + ',' + refusalText(res),
+/** How a refusal of each style is told: the reply's words, the form's own word, or the word and then the reply's. */
+const REFUSED: Record<RefusalStyle, (word: string) => Told> = {
+  replyText: (word) => ({ text: word, fromReply: true, ...bottom }),
+  fixedText: (word) => ({ text: word, ...bottom }),
+  afterComma: (word) => ({ text: '', fromReply: true, lead: word + ',', ...bottom }),
 }
 
 export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends object, T>(kind: EntryKind<H, L, P, T, unknown, unknown>) {
@@ -331,71 +331,52 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   const updatePath = createSavePath()
   const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
 
-  /** One save request under its loading text; null once a failure or refusal was told. */
-  async function send(texts: SaveTexts, path: SavePath, body: P, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
-    ui.showLoading(texts.loading)
-    let res: ApiResult<unknown>
-    try {
-      res = await path.send(body, call, lostReply())
-    } catch (err) {
-      ui.hideLoading()
-      // a lost reply has its own dialog: the record may be saved
-      if (!isNoReply(err)) ui.toast(texts.word + (texts.refused === 'afterComma' ? ',' : '') + failedText(err), bottom)
-      return null
-    }
-    ui.hideLoading()
-    if (isOk(res)) return res
-    ui.toast(REFUSED[texts.refused](res, texts.word), bottom)
-    return null
+  /** One save request under its loading text, through the save path's write; null once a failure or refusal was told. */
+  function send(texts: SaveTexts, path: SavePath, body: P, call: WriteCall<P, unknown>): Promise<ApiOk<unknown> | null> {
+    // a lost reply has its own dialog: the record may be saved; another failure says the form's word and the reason
+    const failed = (reason: string) => texts.word + (texts.refused === 'afterComma' ? ',' : '') + reason
+    return path.write(body, call, { loading: texts.loading, said: lostReply(), refused: REFUSED[texts.refused](texts.word), failed, failedAt: bottom })
   }
   const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
 
   // pictures stored by a try that stopped or was refused: the next try sends only the rest
   const uploads = new Map<string, string>()
 
+  // the save buttons' busy marks are the save paths' own
+  watch(addPath.busy, (busy) => (state.isSubmitLoading = busy), { flush: 'sync' })
+  watch(updatePath.busy, (busy) => (state.isUpdateLoading = busy), { flush: 'sync' })
+
   const handleAdd = addPath.guard(async (): Promise<void> => {
-    if (state.isSubmitLoading) return
     refreshDefaultDate()
     if (!checkBeforeSave()) return
-    state.isSubmitLoading = true
-    try {
-      const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads, toastPosition: 'bottom' })
-      if (!paths) return
-      const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
-      normaliseOrderNumbers(state.lines, state.head, numberRules())
-      const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
-      const res = await send(form().add, addPath, body, (t) => kind.add(body, t))
-      if (!res) return
-      uploads.clear()
-      form().afterAdd(res)
-    } finally {
-      state.isSubmitLoading = false
-    }
+    const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads, toastPosition: 'bottom' })
+    if (!paths) return
+    const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
+    normaliseOrderNumbers(state.lines, state.head, numberRules())
+    const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
+    const res = await send(form().add, addPath, body, kind.add)
+    if (!res) return
+    uploads.clear()
+    form().afterAdd(res)
   })
 
   const handleUpdate = updatePath.guard(async (): Promise<void> => {
     const edit = kind.edit
-    if (state.isUpdateLoading || !edit) return
-    if (!checkBeforeSave()) return
-    state.isUpdateLoading = true
-    try {
-      normaliseOrderNumbers(state.lines, state.head, numberRules())
-      const body = kind.payload(state.head, state.lines, saveOptions(true))
-      const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
-      if (!(await send(texts, updatePath, body, (t) => edit.update(body, t)))) return
-      ui.toast(form().updated ?? '更新成功', { icon: 'success' })
-      state.head = kind.newHead()
-      state.lines = []
-      state.localImagePathList = []
-      state.editAttachmentList = []
-      state.editId = ''
-      form().afterUpdate?.()
-      await navigateBack(1)
-      if (kind.events.detailRefresh) events.emit(kind.events.detailRefresh)
-      if (kind.events.listRefresh) events.emit(kind.events.listRefresh)
-    } finally {
-      state.isUpdateLoading = false
-    }
+    if (!edit || !checkBeforeSave()) return
+    normaliseOrderNumbers(state.lines, state.head, numberRules())
+    const body = kind.payload(state.head, state.lines, saveOptions(true))
+    const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
+    if (!(await send(texts, updatePath, body, edit.update))) return
+    ui.toast(form().updated ?? '更新成功', { icon: 'success' })
+    state.head = kind.newHead()
+    state.lines = []
+    state.localImagePathList = []
+    state.editAttachmentList = []
+    state.editId = ''
+    form().afterUpdate?.()
+    await navigateBack(1)
+    if (kind.events.detailRefresh) events.emit(kind.events.detailRefresh)
+    if (kind.events.listRefresh) events.emit(kind.events.listRefresh)
   })
 
   return {

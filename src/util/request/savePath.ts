@@ -52,6 +52,8 @@ export function useSubmitGuard(): SubmitGuard {
 export interface Told extends ToastOptions {
   text: string
   fromReply?: boolean
+  /** words said before the text ("保存失败," before the reply's own) */
+  lead?: string
 }
 
 /** How `write` tells its outcome. */
@@ -69,8 +71,14 @@ export interface WriteTexts {
   position?: 'bottom'
   /** the accepted reply's toast; a text stands as a plain toast; none: the page tells it */
   done?: string | Told
-  /** said when the request failed otherwise than by a lost reply (an empty reply, a refused session); none: an empty reply is said as such */
-  failed?: string
+  /**
+   * said when the request failed otherwise than by a lost reply (an empty
+   * reply, a refused session), or made from the request layer's reason;
+   * none: an empty reply is said as such
+   */
+  failed?: string | ((reason: string) => string)
+  /** where `failed` stands */
+  failedAt?: ToastOptions
   /** what follows a refusal once told (the record read again) */
   refusedThen?: () => unknown
   /** what follows a reply that never came, once said (the account read again: the change may be made) */
@@ -120,8 +128,8 @@ const keyOf = (content: unknown) => JSON.stringify(content ?? null)
 
 /** Shows a told toast: the reply's words first where it says so. */
 function tell(told: string | Told, res: ApiResult<unknown>): void {
-  const { text, fromReply, ...options } = typeof told === 'string' ? { text: told } : told
-  ui.toast(fromReply ? refusalText(res, text) : text, options)
+  const { text, fromReply, lead = '', ...options } = typeof told === 'string' ? { text: told } : told
+  ui.toast(lead + (fromReply ? refusalText(res, text) : text), options)
 }
 
 export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPLY_TEXT.record }): SavePath {
@@ -153,7 +161,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     } catch (err) {
       // a lost reply has its dialog, the session codes the request layer's toast; an empty reply is told here
       if (isNoReply(err)) await texts.lostThen?.()
-      else if (texts.failed) ui.toast(texts.failed)
+      else if (texts.failed) ui.toast(typeof texts.failed === 'string' ? texts.failed : texts.failed(typeof err === 'string' ? err : ''), texts.failedAt)
       else if (err === TEXT.empty) ui.toast(TEXT.empty)
       return null
     }
