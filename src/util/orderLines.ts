@@ -370,16 +370,16 @@ export const mergeSkuSaleLine = (lines: SaleOrderLine[], o: ProductLookup, sku: 
 export type RecognizedProduct = ProductLookup & { recognizeNumber?: MoneyField }
 
 /**
- * Recognised products onto the lines: the plain line of the product takes the
- * recognised quantity (a gift's too where `gifts` says so; else a gift is never
- * changed, as with scanning), else a new sold line is made in the order's shape.
+ * Recognised products onto the lines: the first plain line of the product,
+ * gift or not, takes the recognised quantity (replaced, not added), else a new
+ * sold line is made in the order's shape.
  */
-export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape, lines: L[], products: readonly RecognizedProduct[], ctx: SaleLineContext, gifts: 'taken' | 'left'): void {
+export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape, lines: L[], products: readonly RecognizedProduct[], ctx: SaleLineContext): void {
   for (const p of products) {
-    const found = lines.find((l) => (gifts === 'taken' || !isGiftLine(l)) && idText(l.productId) === idText(p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
+    const found = lines.find((l) => idText(l.productId) === idText(p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
     if (found) {
       found.number = p.recognizeNumber ?? null
-      if (gifts === 'taken') found.totalPrice = toDecimal(found.price).times(toDecimal(found.number)).toFixed()
+      found.totalPrice = toDecimal(found.price).times(toDecimal(found.number)).toFixed()
       continue
     }
     const line = recordLine<L>(shape, { record: p }, ctx)
@@ -398,7 +398,7 @@ export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape
 
 /** A sale takes a recognised quantity onto its plain line, gift or not. */
 export function mergeRecognizedSaleLines(lines: SaleOrderLine[], products: readonly RecognizedProduct[], ctx: SaleLineContext): void {
-  mergeRecognizedLines(SALE_ORDER_LINE, lines, products, ctx, 'taken')
+  mergeRecognizedLines(SALE_ORDER_LINE, lines, products, ctx)
 }
 
 /** Whether any line of the order already holds the serial number. */

@@ -56,15 +56,15 @@ describe('a scanned code onto the purchase lines', () => {
 })
 
 describe('lines from other sources', () => {
-  it('a recognised quantity replaces the plain product line, never a gift', () => {
+  it('a recognised quantity replaces the first plain line of the product, gift or not', () => {
     const lines: PurchaseOrderLine[] = [
       { productId: 1, number: 4, isGive: true },
       { productId: 1, number: 1, isGive: false },
     ]
     mergeRecognizedPurchaseLines(lines, [{ ...cola, recognizeNumber: 6 }, { id: 3, name: '矿泉水', purchasePrice: '1.5', recognizeNumber: 2 }], ctx)
     expect(lines.map((l) => [l.productId, l.isGive, l.number, l.price ?? null])).toEqual([
-      [1, true, 4, null],
-      [1, false, 6, null],
+      [1, true, 6, null],
+      [1, false, 1, null],
       [3, false, 2, '1.5'],
     ])
     expect(lines[2].totalPrice).toBe('3')

@@ -43,12 +43,11 @@ export function mergeSkuPurchaseLine(lines: PurchaseOrderLine[], o: ProductLooku
 }
 
 /**
- * Recognised products onto the lines: the plain sold line of the product
- * takes the recognised quantity (a gift is never changed, as with scanning),
- * else a new sold line is made.
+ * Recognised products onto the lines: the first plain line of the product,
+ * gift or not, takes the recognised quantity, else a new sold line is made.
  */
 export function mergeRecognizedPurchaseLines(lines: PurchaseOrderLine[], products: readonly RecognizedProduct[], ctx: PurchaseLineContext): void {
-  mergeRecognizedLines(PURCHASE_ORDER_LINE, lines, products, unpriced(ctx), 'left')
+  mergeRecognizedLines(PURCHASE_ORDER_LINE, lines, products, unpriced(ctx))
 }
 
 type Row = Record<string, unknown>
