@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { SALE_PICKER_CONFIG, type GiftSwitchCode, type PickerConfigReaders } from './pickerSettings'
+import { PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -107,6 +107,8 @@ export interface PickerKind {
   scan?: 'filter' | 'open'
   /** The company codes the picker asks, in their order; none: every code of `PICKER_CONFIG`. */
   config?: PickerConfigReaders
+  /** The order it asks its four flags in; none: `PICKER_FLAGS`. */
+  flagOrder?: PickerFlagOrder
   /** The classifications may stand in a column at the left (the company's setting); false: the panel only. */
   classificationColumn?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
@@ -254,6 +256,8 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_purchaseSelectProduct',
     party: PARTY_KINDS.supplier.picking,
     giftSwitch: 'hideAddPurchaseGivenSwitch',
+    config: PURCHASE_PICKER_CONFIG,
+    flagOrder: PURCHASE_PICKER_FLAGS,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */

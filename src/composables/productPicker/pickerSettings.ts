@@ -32,6 +32,20 @@ export const SALE_PICKER_CONFIG = [
   selectProductEnableAddMinus,
 ] as const
 
+/** The purchase picker's codes, in the order it asks them. */
+export const PURCHASE_PICKER_CONFIG = [
+  productListShowBarCode,
+  productListShowSortNum,
+  // a new batch's production date and shelf-life days
+  productEnableProduceDate,
+  productEnableSearchWord,
+  hideAddPurchaseGivenSwitch,
+  productEnableHelpUnit,
+  fixProductClassificationOnLeft,
+  productEnableSupplierRelation,
+  selectProductEnableAddMinus,
+] as const
+
 /** Every code a picker may read: the sale picker's, then the purchase picker's gift switch, supplier filter and a new batch's dates. */
 export const PICKER_CONFIG = [...SALE_PICKER_CONFIG, hideAddPurchaseGivenSwitch, productEnableSupplierRelation, productEnableProduceDate] as const
 
@@ -68,6 +82,10 @@ export const quickControlsShown = (c: PickerConfigValues) => c.selectProductEnab
 
 export const PICKER_FLAGS = ['product_purchase_price', 'product_add', 'hide_product_sale_price', 'product_update'] as const
 export type PickerFlags = FlagSwitches<typeof PICKER_FLAGS>
+/** The same flags in the order one picker asks them. */
+export type PickerFlagOrder = readonly (typeof PICKER_FLAGS)[number][]
+/** The purchase picker asks whether the user may add products first. */
+export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_purchase_price', 'hide_product_sale_price', 'product_update']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 
 // sale prices are never hidden from an administrator
@@ -77,8 +95,8 @@ function forUser(flags: PickerFlags | null, isAdmin: unknown): PickerFlags | nul
 }
 
 /** The flags; null when the answer holds none. */
-export async function loadPickerFlags(isAdmin: unknown): Promise<PickerFlags | null> {
-  return forUser(await loadPermissionFlags(PICKER_FLAGS), isAdmin)
+export async function loadPickerFlags(isAdmin: unknown, order: PickerFlagOrder = PICKER_FLAGS): Promise<PickerFlags | null> {
+  return forUser((await loadPermissionFlags(order)) as PickerFlags | null, isAdmin)
 }
 
 /** The flags when they are known without asking (an administrator's); null otherwise. */

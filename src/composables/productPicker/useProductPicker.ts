@@ -156,7 +156,7 @@ export function useProductPicker(kind: PickerKind) {
 
   async function refreshFlags() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
-    const next = await loadPickerFlags(isAdmin).catch(() => null)
+    const next = await loadPickerFlags(isAdmin, kind.flagOrder).catch(() => null)
     if (next && !sameFields(next, flags.value)) flags.value = next
   }
   async function refreshConfig() {

@@ -95,6 +95,31 @@ describe('lines at purchase prices', () => {
     expect(sheet()?.textContent).not.toContain('价格(元)')
     expect(sheet()?.textContent).not.toContain('是否为赠品')
   })
+
+  it('asks the nine company codes of the purchase picker, in their order, and the four flags, the add right first', async () => {
+    const { app } = await pickerWith([], 7601, {}, 'employee')
+    const asked = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
+    expect(asked).toContainEqual([
+      'productListShowBarCode',
+      'productListShowSortNum',
+      'productEnableProduceDate',
+      'productEnableSearchWord',
+      'hideAddPurchaseGivenSwitch',
+      'productEnableHelpUnit',
+      'fixProductClassificationOnLeft',
+      'productEnableSupplierRelation',
+      'selectProductEnableAddMinus',
+    ])
+    // nothing of the sale picker's own
+    expect(asked.flat()).not.toContain('hideAddSaleGivenSwitch')
+    expect(asked.flat()).not.toContain('showProductWholeSalePrice')
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags)).toContainEqual([
+      'product_add',
+      'product_purchase_price',
+      'hide_product_sale_price',
+      'product_update',
+    ])
+  })
 })
 
 describe('editing a chosen line', () => {
