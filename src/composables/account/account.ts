@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { LOGIN_URL, pageUrl } from '@/router/url'
 import { useRepositoryStore, useUserInfoStore } from '@/store'
 import { isEmptyValue } from '@/util/common'
-import { createSavePath, isOk, refusalText, removeToken, setToken, withLoading } from '@/util/request'
+import { createSavePath, isOk, removeToken, sayRefused, setToken } from '@/util/request'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { pickAndUploadPicture } from '@/util/uploadPictures'
 
@@ -19,16 +19,11 @@ const ownAccount = createSavePath()
 export const changeAvatar = ownAccount.guard(async (): Promise<void> => {
   const url = await pickAndUploadPicture('正在上传图片')
   if (url === null) return
-  try {
-    const body = { imageUrl: url }
-    const res = await ownAccount.send(body, (t) => updateUserInfo(body, t))
-    ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), isOk(res) ? {} : { position: 'bottom' })
-  } catch {
-    return // the request layer has said why
-  } finally {
-    ui.hideLoading()
-  }
-  events.emit('refreshMyEvent')
+  // under the upload's mask; accepted or refused, the pages read the user again
+  const told = { done: { text: '操作成功', fromReply: true }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, refusedThen: () => events.emit('refreshMyEvent') } as const
+  const res = await ownAccount.write({ imageUrl: url }, updateUserInfo, told)
+  ui.hideLoading()
+  if (res) events.emit('refreshMyEvent')
 })
 
 /** After a change of the own record: the pages that show it read it again, and the my tab shows. */
@@ -74,7 +69,7 @@ export async function switchToAccount(id: number | string): Promise<boolean> {
     return false // the request layer has said why
   }
   if (!isOk(res) || typeof res.data !== 'object' || !res.data) {
-    ui.toast(refusalText(res, '切换失败'), { position: 'bottom' })
+    sayRefused(res, '切换失败', { position: 'bottom' })
     return false
   }
   const login = res.data
@@ -108,14 +103,8 @@ export const deleteOwnAccount = ownAccount.guard(async (): Promise<void> => {
   if (!first.confirm) return
   const second = await ui.modal({ title: '再次提示', content: '确定要永久删除该账号吗？', cancelText: '取消', confirmText: '确定' })
   if (!second.confirm) return
-  let res
-  try {
-    res = await withLoading('正在删除...', () => ownAccount.send('deleteOwnAccount', (t) => deleteUserById(t), null))
-  } catch {
-    return
-  }
-  if (!isOk(res)) return ui.toast(refusalText(res, '注销失败'), { position: 'bottom' })
-  ui.toast(refusalText(res, '操作成功'), { icon: 'success' })
+  const told = { loading: '正在删除...', said: null, refused: { text: '注销失败', fromReply: true, position: 'bottom' }, done: { text: '操作成功', fromReply: true, icon: 'success' } } as const
+  if (!(await ownAccount.write('deleteOwnAccount', (_, t) => deleteUserById(t), told))) return
   removeToken()
   useUserInfoStore().clearUserMsg()
   useRepositoryStore().clearRepositoryMsg()

@@ -14,7 +14,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { FundAccount } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { parseTypedNumber } from '@/util/typedNumber'
 import { sameAccountId } from './fundAccountChoice'
 
@@ -72,18 +72,9 @@ export function useFundAccountList() {
     const checked = checkTransfer(transfer.chosenId, transfer.amount)
     if ('fault' in checked) return ui.toast(checked.fault)
     const body = { ...transferEnds(transfer.direction, transfer.tapped!.id, transfer.chosenId!), amount: checked.amount }
-    ui.showLoading('正在转账...')
-    let res
-    try {
-      res = await path.send(body, (t) => transferFundAccount(body, t))
-    } catch {
-      return // the request layer, or the lost-reply notice, has said why; the dialog keeps its values
-    } finally {
-      ui.hideLoading()
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '转账失败'))
+    // a failure keeps the dialog's values
+    if (!(await path.write(body, transferFundAccount, { loading: '正在转账...', refused: { text: '转账失败', fromReply: true }, done: '转账成功' }))) return
     transfer.show = false
-    ui.toast('转账成功')
     void reload()
     events.emit('refreshFundAccountFlow')
   })

@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
 import { emptyGiftLines, giftGridTotal, giftImportLines, mergeRecognizedGifts, type GiftEntryLine } from './giftRules'
 
 /** Pages to go back after an import: 1 unless the query names a whole number above 0. */
@@ -28,9 +28,9 @@ export function useGiftRecognize() {
   const waiting = ref(false)
   const lines = ref<GiftEntryLine[]>(emptyGiftLines())
   const recognizing = ref(false)
-  const saving = ref(false)
   const total = computed(() => giftGridTotal(lines.value))
   const importing = createSavePath()
+  const saving = importing.busy
 
   function open(query: Record<string, string>): void {
     bookId.value = query.bookId ?? ''
@@ -60,7 +60,7 @@ export function useGiftRecognize() {
         ui.toast('识别失败')
         return
       }
-      if (!isOk(res)) return ui.toast(refusalText(res, '识别失败'))
+      if (!isOk(res)) return sayRefused(res, '识别失败')
       const merged = mergeRecognizedGifts(lines.value, Array.isArray(res.data) ? res.data : [])
       if ('fault' in merged) return ui.toast(merged.fault)
       lines.value = merged.grid
@@ -84,24 +84,11 @@ export function useGiftRecognize() {
   }
 
   const save = importing.guard(async (): Promise<void> => {
-    if (saving.value) return
     const checked = giftImportLines(lines.value)
     if ('fault' in checked) return ui.toast(checked.fault)
     const fundAccountId: Id | null = account.fundAccountId.value
     const body = { bookId: bookId.value, itemList: checked.lines.map((l) => ({ bookId: bookId.value, name: l.name, money: l.amount, fundAccountId })) }
-    saving.value = true
-    ui.showLoading('正在导入...')
-    let res: ApiResult<unknown>
-    try {
-      res = await importing.send(body, (t) => batchAddGiftBookItems(body, t))
-    } catch {
-      return
-    } finally {
-      saving.value = false
-      ui.hideLoading()
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '导入失败'))
-    ui.toast('导入成功')
+    if (!(await importing.write(body, batchAddGiftBookItems, { loading: '正在导入...', refused: { text: '导入失败', fromReply: true }, done: '导入成功' }))) return
     await navigateBack(returnDelta.value)
   })
 

@@ -18,7 +18,7 @@ import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { formatDateByPlaceholders, getToday } from '@/util/date'
 import { loadPermissionFlags } from '@/util/permissions'
-import { createSavePath, isOk, refusalText, withLoading, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, sayRefused, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
 import { PICTURE_STOPPED, uploadPicturesInOrder } from '@/util/uploadPictures'
@@ -175,41 +175,34 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
 
   // the saved record's pictures: one change at a time, each under its request id
   const pictureSaves = createSavePath()
+  /** A picture change is told in the reply's words; accepted or refused, the record and the list are read again. */
+  const pictureTold = (word: string) => {
+    const reread = async () => {
+      pageEvents.emit(kind.events.list)
+      await load()
+    }
+    return { done: { text: word + '成功', fromReply: true }, refused: { text: word + '失败', fromReply: true }, refusedThen: reread, reload: reread }
+  }
   /** Detail: one picture more (picked one at a time), uploaded and tied to the saved record at once. */
   const addSavedPicture = pictureSaves.guard(async (paths: string[]): Promise<void> => {
     const [path] = paths
     if (!path || attachments.value.length >= MAX_LEDGER_PICTURES) return
-    ui.showLoading('正在上传图片')
+    let up
     try {
-      const up = await uploadImage(path)
-      if (!isOk(up) || typeof up.data !== 'string') {
-        ui.hideLoading()
-        ui.toast(refusalText(up, '上传失败'), { position: 'bottom' })
-        return
-      }
-      const body = { recordId: entry.value?.record.id ?? id.value, url: up.data, repositoryId: repository.repositoryId }
-      const res = await pictureSaves.send(body, (t) => kind.api.addAttachment(body.recordId, body.url, body.repositoryId, t))
-      ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-      pageEvents.emit(kind.events.list)
-      await load()
+      up = await withLoading('正在上传图片', () => uploadImage(path))
     } catch {
-      ui.hideLoading()
+      return
     }
+    if (!isOk(up) || typeof up.data !== 'string') return sayRefused(up, '上传失败', { position: 'bottom' })
+    const body = { recordId: entry.value?.record.id ?? id.value, url: up.data, repositoryId: repository.repositoryId }
+    await pictureSaves.change(body, (b, t) => kind.api.addAttachment(b.recordId, b.url, b.repositoryId, t), { ...pictureTold('添加'), loading: '正在上传图片' })
   })
   const removeSavedPicture = pictureSaves.guard(async (index: number): Promise<void> => {
     const picture = attachments.value[index]
     if (!picture) return
     const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    try {
-      const res = await withLoading('正在操作中', () => pictureSaves.send(['picture', picture.id], (t) => kind.api.removeAttachment(picture.id, t), null))
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
-      pageEvents.emit(kind.events.list)
-      await load()
-    } catch {
-      /* the request layer has said why */
-    }
+    await pictureSaves.change(['picture', picture.id], (_, t) => kind.api.removeAttachment(picture.id, t), { ...pictureTold('删除'), loading: '正在操作中', said: null })
   })
 
   /** Detail: the creator's line shows on a record another user entered. */

@@ -16,15 +16,9 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
  * leaves it once it keeps every rule (the test below says when).
  */
 const NOT_YET_MOVED: readonly string[] = [
-  '/src/app/toggleProductShelfLocation.ts',
   '/src/components/BaseProductAiRecognizeBtn.vue',
-  '/src/components/orders/PayTypeManager.vue',
   '/src/components/product/AIAudioInOut.vue',
-  '/src/composables/account/account.ts',
   '/src/composables/eInvoice/useEInvoicePage.ts',
-  '/src/composables/fundAccount/useFundAccountList.ts',
-  '/src/composables/gift/useGiftRecognize.ts',
-  '/src/composables/ledger/useLedgerForm.ts',
   '/src/composables/material/useMaterialDetail.ts',
   '/src/composables/orderEntry/orderForm.ts',
   '/src/composables/orderEntry/useEntryScan.ts',
