@@ -154,3 +154,43 @@ export const CLOUD_PRINT_ENTRIES = {
   on: 'pages/sale/cloudPrint',
   entries: { printers: { title: '打印机列表', route: 'pages/sale/cloudPrinterList', admin: true } },
 } as const satisfies EntryTable
+
+/**
+ * The product add and detail forms' ways to their lists' own pages. The unit
+ * page is every user's (the entries' unit choosers open it ungated); the
+ * forms offer it to a holder of product_update.
+ */
+export const PRODUCT_FORM_ENTRIES = {
+  on: null,
+  entries: {
+    units: { title: '商品单位管理', route: 'pages/product/productUnit', flags: ['product_update'] },
+    shelfLocations: { title: '存放位置管理', route: 'pages/shelfLocation/list', flags: ['product_update'] },
+  },
+} as const satisfies EntryTable
+
+/** The entries' unit chooser: its "商品单位管理" is every user's. */
+export const ENTRY_UNIT_ENTRIES = { on: null, entries: { units: { title: '商品单位管理', route: 'pages/product/productUnit' } } } as const satisfies EntryTable
+
+/** 图文详情's "编辑" when the product detail opened it. */
+export const PRESENTATION_VIEW_ENTRIES = {
+  on: 'pages/product/detailView',
+  entries: { edit: { title: '编辑', route: 'pages/product/detailEdit', flags: ['product_update'] } },
+} as const satisfies EntryTable
+
+/** The table sale's "添加商品". */
+export const TABLE_SALE_ENTRIES = {
+  on: 'pages/sale/tableSale',
+  entries: { addProduct: { title: '添加商品', route: 'pages/product/add', flags: ['product_add'] } },
+} as const satisfies EntryTable
+
+/** The product pickers' "添加商品" (the quick product dialog on the picker itself). */
+export const PRODUCT_PICKER_ADD_ENTRIES = {
+  on: null,
+  entries: { addProduct: { title: '添加商品', route: 'pages/product/add', flags: ['product_add'] } },
+} as const satisfies EntryTable
+
+/** The stock warning's replenishment bar: the ticked products into a purchase entry, for a holder of the quick stock-in too. */
+export const STOCK_WARNING_ENTRIES = {
+  on: 'pages/stockWarning/list',
+  entries: { replenish: { title: '进货开单', route: 'pages/purchase/add', flags: ['purchase_bill'], beside: ['purchase_product_in'] } },
+} as const satisfies EntryTable

@@ -33,11 +33,12 @@ const OPEN_PAGES: Record<string, string> = {
 
 /**
  * Pages every user opens, from an entry shown to everyone: the field settings
- * of a party's add form and the product settings of the product add form.
- * Another entry may still be shown to fewer (the settings home's line is the
- * administrator's).
+ * of a party's add form, the product settings of the product add form and the
+ * unit page of the entries' unit choosers. Another entry may still be shown
+ * to fewer (the settings home's line is the administrator's, the product
+ * forms' "商品单位管理" a holder of product_update's).
  */
-const FREE_PAGES = ['pages/setting/customerConfig', 'pages/setting/supplierConfig', 'pages/setting/productConfig']
+const FREE_PAGES = ['pages/setting/customerConfig', 'pages/setting/supplierConfig', 'pages/setting/productConfig', 'pages/product/productUnit']
 
 /**
  * Null when the page checks the entry's right; else what is wrong. `held`

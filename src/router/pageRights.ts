@@ -64,6 +64,8 @@ export const flagsOf = (rule: RightRule): string[] => [...new Set([...(rule.allO
  */
 export interface EntryGate {
   readonly flags?: readonly string[]
+  /** flags of the element the entry stands in, held beside the page's own (its page need not ask them) */
+  readonly beside?: readonly string[]
   /** the administrator alone; `login`: the administrator who logged in, also while he works as another account */
   readonly admin?: true | 'login'
 }
@@ -100,7 +102,7 @@ export interface Viewer {
 export function entryShown(gate: EntryGate, viewer: Viewer): boolean {
   if (gate.admin === 'login' && !viewer.loginAdmin) return false
   if (gate.admin === true && !viewer.admin) return false
-  return (gate.flags ?? []).every((f) => viewer.flags[f] === true)
+  return [...(gate.flags ?? []), ...(gate.beside ?? [])].every((f) => viewer.flags[f] === true)
 }
 
 /** The entry's address, with the keys it fills in. */
@@ -110,4 +112,4 @@ export function entryUrl(entry: GatedEntry, values: Readonly<Record<string, Quer
 }
 
 /** The flags a table's entries are shown under, each once: what its page asks. */
-export const entryFlags = (table: EntryTable): string[] => [...new Set(Object.values(table.entries).flatMap((e) => e.flags ?? []))]
+export const entryFlags = (table: EntryTable): string[] => [...new Set(Object.values(table.entries).flatMap((e) => [...(e.flags ?? []), ...(e.beside ?? [])]))]

@@ -283,7 +283,7 @@ export const routes = [
   { path: 'pages/presetOrder/select-product', pullDownRefresh: true, right: { cases: [{ when: { orderType: '2' }, rule: { allOf: ['sale_bill'] } }], otherwise: { allOf: ['purchase_bill'] } } },
   { path: 'pages/stats/productInOut', title: '商品出入库记录', pullDownRefresh: true, right: { allOf: ['statistics_product_money'] } },
   { path: 'pages/stats/totalMoneyDetail', pullDownRefresh: true, right: { admin: true, text: '仅管理员可查看明细' } },
-  { path: 'pages/shelfLocation/list', title: '存放位置列表', pullDownRefresh: true },
+  { path: 'pages/shelfLocation/list', title: '存放位置列表', pullDownRefresh: true, right: { allOf: ['product_update'] } },
   { path: 'pages/shelfLocation/add', title: '添加位置', pullDownRefresh: true },
   { path: 'pages/shelfLocation/edit', title: '编辑位置', pullDownRefresh: true },
   { path: 'pages/guide/guide', title: '操作指引' },

@@ -16,6 +16,7 @@ import { loadRememberedPassword } from '@/store'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { doubles } from './doubles'
 import { fakeBackend } from './backend'
+import { forgetFlags } from '@/store/rights'
 
 export type Who = 'admin' | 'employee' | 'nobody'
 
@@ -42,6 +43,7 @@ export function signIn(who: Exclude<Who, 'nobody'>) {
   const s = doubles().storage
   s.set('user_token', token)
   adminMark.write(user.isAdmin)
+  forgetFlags()
   s.set('isAdminStorage', user.isAdmin)
   signedInUserId.write(user.id)
   s.set('username', user.username)

@@ -5,6 +5,7 @@ import { installDoubles, setDoubles } from './doubles'
 import { mswServer, resetFakeBackend } from './backend'
 import { fixTheClock, realClock } from './clock'
 import { forgetAnswers } from '@/util/request/recall'
+import { forgetFlags } from '@/store/rights'
 
 enableAutoUnmount(afterEach)
 // components mounted alone meet `v-control` as the app registers it
@@ -19,6 +20,8 @@ beforeEach(() => {
   setDoubles(installDoubles())
   // the answers a list may be drawn from are the app's, not the test file's
   forgetAnswers()
+  // the rights a gate shows by are this test's
+  forgetFlags()
 })
 afterEach(() => {
   mswServer.resetHandlers()

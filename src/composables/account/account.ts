@@ -11,6 +11,7 @@ import { isEmptyValue } from '@/util/common'
 import { createSavePath, isOk, removeToken, sayRefused, setToken } from '@/util/request'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { pickAndUploadPicture } from '@/util/uploadPictures'
+import { forgetFlags } from '@/store/rights'
 
 // the own account's changes: one at a time, whichever page asks
 const ownAccount = createSavePath()
@@ -76,6 +77,7 @@ export async function switchToAccount(id: number | string): Promise<boolean> {
   ui.toast('用户切换成功', { icon: 'success' })
   useUserInfoStore().setCompanyId(login.companyId)
   adminMark.write(login.isAdmin)
+  forgetFlags()
   signedInUserId.write(login.userId)
   setToken(login.token)
   await pickWarehouse()

@@ -50,6 +50,7 @@ import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
 import { useOrderForm } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 import { PRESET_PURCHASE_ENTRY, PRESET_SALE_ENTRY } from './presetEntryKinds'
+import { salePricesShown } from '@/store/rights'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
@@ -168,7 +169,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     { key: 'bizUserOn', reader: companyEnableBizUser },
   ]),
   flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
-  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
   canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
   newHead: () => ({
     ...blankHead(),

@@ -23,6 +23,7 @@ import type { Id } from '@/types/product'
 import { PARTY_PICKERS } from '@/composables/party/partyKinds'
 import type { EntryHookHost, EntryKind, EntryViewKind, ReturnForm } from './entryKind'
 import { useReturnForm } from './returnForm'
+import { salePricesShown } from '@/store/rights'
 
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
 
@@ -138,7 +139,7 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
     { key: 'scanGunOn', reader: saleEnableScanGun },
   ],
   flags: ['hide_product_sale_price'],
-  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
   canAddProduct: () => false,
   newHead: () => ({ ...blankReturnHead(), customerId: null, customerName: null, customerLevelId: null, customerLevelName: null }),
   dateField: 'backDate',

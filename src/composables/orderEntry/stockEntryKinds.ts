@@ -18,6 +18,7 @@ import { saleEnableScanGun, scanContinueAdd } from '@/util/companyConfig'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryFlags, EntryKind, EntryUser, StockEntryView, StockForm } from './entryKind'
 import { useStockForm } from './stockForm'
+import { salePricesShown } from '@/store/rights'
 
 export interface StocktakeHead extends OrderHead {
   id?: Id | null
@@ -65,7 +66,7 @@ function stockScan<H extends OrderHead, L extends OrderLine>(
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
   }
 }
-const saleShown = (flags: EntryFlags, user: EntryUser) => user.isAdmin || !flags.hide_product_sale_price
+const saleShown = (flags: EntryFlags, user: EntryUser) => salePricesShown(flags, user.isAdmin)
 
 export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
   name: 'stocktake',

@@ -15,6 +15,7 @@ import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind, type PartyKindName } fr
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { purchaseListShowsLines, saleListShowsLines, type StoredKey } from '@/util/storageKeys'
 import { PURCHASE_SHARE, SALE_SHARE, type ShareKind } from '@/composables/orderShare/shareKinds'
+import { salePricesShown } from '@/store/rights'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -450,7 +451,7 @@ export const SALE_KIND: OrderKind = {
   payView: { partnerKey: CUSTOMER_NOUNS.key, listKey: 'customerPayList' },
   orderedNumberKey: 'saleNumber',
   // sale prices hide for a user restricted by the flag, never for an administrator
-  pricesShown: (flags, user) => !(flags.hide_product_sale_price && !user.isAdmin),
+  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
   priceFlag: 'hide_product_sale_price',
   pricesShownUnasked: true,
   averageKey: 'aveSalePrice',

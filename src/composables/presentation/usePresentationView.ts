@@ -4,26 +4,24 @@
 // see sale prices.
 import { ref } from 'vue'
 import { loadPermissionFlags } from '@/util/permissions'
-import { isAdministrator } from '@/util/storageKeys'
 import { usePresentationPage } from './usePresentationPage'
 import { useProductShareOpener } from './useProductShareOpener'
+import { salePricesShown } from '@/store/rights'
 
 const FLAGS = ['hide_product_sale_price', 'product_update'] as const
 
 export function usePresentationView() {
   /** prices hidden until the answer says otherwise (a failed answer keeps them hidden) */
-  const pricesHidden = ref(!isAdministrator())
-  const mayEdit = ref(false)
+  const pricesHidden = ref(!salePricesShown({ hide_product_sale_price: true }))
   const page = usePresentationPage({
     kind: 'view',
     reloadOnShow: true,
     loaded: () =>
       void loadPermissionFlags(FLAGS).then((flags) => {
         if (!flags) return
-        pricesHidden.value = !isAdministrator() && flags.hide_product_sale_price
-        mayEdit.value = flags.product_update
+        pricesHidden.value = !salePricesShown(flags)
       }),
   })
   const sharing = useProductShareOpener(() => page.state.productId)
-  return { ...page, pricesHidden, mayEdit, sharing }
+  return { ...page, pricesHidden, sharing }
 }

@@ -5,6 +5,7 @@ import type { PresetOrder, PresetOrderLine } from '@/api/presetOrder'
 import type { RoutePath } from '@/router/routes'
 import { isEmptyValue } from '@/util/common'
 import { parseTypedNumber } from '@/util/typedNumber'
+import { salePricesShown } from '@/store/rights'
 
 export interface PresetKind {
   orderType: 1 | 2
@@ -34,7 +35,7 @@ export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
     word: '销售',
     listPriceField: 'currSalePrice',
     order: { route: 'pages/sale/add', button: '销售开单' },
-    pricesShown: (flags, user) => user.isAdmin || !flags.hide_product_sale_price,
+    pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
   },
 }
 

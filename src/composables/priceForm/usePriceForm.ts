@@ -12,7 +12,6 @@ import { pageUrl } from '@/router/url'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { loadPermissionFlags } from '@/util/permissions'
 import { isOk } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 import {
   QUOTATION_CODES,
   QUOTATION_COMPANY_DEFAULTS,
@@ -25,6 +24,7 @@ import {
   salePriceFormConfig,
   type QuotationCompany,
 } from './quotation'
+import { salePricesShown } from '@/store/rights'
 
 export type QuotationLayout = 1 | 2
 
@@ -49,7 +49,7 @@ export function usePriceForm() {
 
   async function readRight(): Promise<void> {
     const flags = await loadPermissionFlags(['hide_product_sale_price'])
-    if (flags) state.pricesHidden = !isAdministrator() && flags.hide_product_sale_price
+    if (flags) state.pricesHidden = !salePricesShown(flags)
   }
 
   async function reload(masked: boolean): Promise<void> {

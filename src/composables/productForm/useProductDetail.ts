@@ -26,6 +26,7 @@ import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
+import { salePricesShown } from '@/store/rights'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -89,7 +90,7 @@ export function useProductDetail() {
 
   const settings = computed(() => recordSettings(config.value))
   /** an administrator always sees sale prices */
-  const hideSalePrice = computed(() => !isAdmin.value && flags.value.hide_product_sale_price)
+  const hideSalePrice = computed(() => !salePricesShown(flags.value, isAdmin.value))
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const filteredSkuList = computed(() => filterSkuRows(product.value, selectedAttributeList.value, onlyShowSkuHaveNumber.value))
   const isMultiDimension = computed(() => Boolean(product.value?.isMultiAttribute) && (product.value?.attributeCategoryList?.length ?? 0) > 0)

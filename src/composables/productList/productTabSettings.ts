@@ -21,7 +21,7 @@ import {
   productListShowSortNum,
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
-import { isAdminMark, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 // the readers keep their codes' literal names, so the values come out as a typed record
 export const PRODUCT_TAB_CONFIG = [
@@ -92,10 +92,7 @@ export type ProductTabFlags = FlagSwitches<typeof PRODUCT_TAB_FLAGS>
 
 export const noTabFlags = (): ProductTabFlags => noFlags(PRODUCT_TAB_FLAGS)
 
-/** The flags; null when the answer holds none. Hiding sale prices never applies to an administrator. */
-export async function loadTabFlags(isAdmin: unknown): Promise<ProductTabFlags | null> {
-  const flags = await loadPermissionFlags(PRODUCT_TAB_FLAGS)
-  if (!flags) return null
-  if (isAdminMark(isAdmin)) flags.hide_product_sale_price = false
-  return flags
+/** The flags; null when the answer holds none. */
+export function loadTabFlags(): Promise<ProductTabFlags | null> {
+  return loadPermissionFlags(PRODUCT_TAB_FLAGS)
 }

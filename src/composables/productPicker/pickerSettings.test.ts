@@ -10,10 +10,10 @@ describe("the picker's settings and rights known without asking", () => {
 
   it("an administrator's rights are those the ask answers; an employee's are not known", async () => {
     signIn('admin')
-    expect(knownPickerFlags(true)).toEqual(await loadPickerFlags(true))
-    expect(knownPickerFlags(true)?.hide_product_sale_price).toBe(false)
+    expect(knownPickerFlags()).toEqual(await loadPickerFlags())
+    expect(knownPickerFlags()?.hide_product_sale_price).toBe(false)
     signIn('employee')
-    expect(knownPickerFlags(false)).toBeNull()
+    expect(knownPickerFlags()).toBeNull()
   })
 
   it("the company's settings are known once the session had them, as they were answered", async () => {

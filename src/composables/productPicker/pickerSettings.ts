@@ -16,7 +16,7 @@ import {
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
-import { isAdminMark, knownFlags, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { knownFlags, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 /** The sale picker's codes, in the order it asks them. */
 export const SALE_PICKER_CONFIG = [
@@ -88,16 +88,10 @@ export type PickerFlagOrder = readonly (typeof PICKER_FLAGS)[number][]
 export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_purchase_price', 'hide_product_sale_price', 'product_update']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 
-// sale prices are never hidden from an administrator
-function forUser(flags: PickerFlags | null, isAdmin: unknown): PickerFlags | null {
-  if (flags && isAdminMark(isAdmin)) flags.hide_product_sale_price = false
-  return flags
-}
-
 /** The flags; null when the answer holds none. */
-export async function loadPickerFlags(isAdmin: unknown, order: PickerFlagOrder = PICKER_FLAGS): Promise<PickerFlags | null> {
-  return forUser((await loadPermissionFlags(order)) as PickerFlags | null, isAdmin)
+export async function loadPickerFlags(order: PickerFlagOrder = PICKER_FLAGS): Promise<PickerFlags | null> {
+  return (await loadPermissionFlags(order)) as PickerFlags | null
 }
 
 /** The flags when they are known without asking (an administrator's); null otherwise. */
-export const knownPickerFlags = (isAdmin: unknown): PickerFlags | null => forUser(knownFlags(PICKER_FLAGS), isAdmin)
+export const knownPickerFlags = (): PickerFlags | null => knownFlags(PICKER_FLAGS)

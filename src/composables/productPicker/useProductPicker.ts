@@ -105,7 +105,7 @@ import { defaultPickerConfig, giftSwitchShown, knownPickerFlags, loadPickerConfi
 import { usePickerLines } from './usePickerLines'
 import { usePickerQuery } from './usePickerQuery'
 import { usePickerView } from './usePickerView'
-import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
+import { hidePurchasePrice } from '@/util/storageKeys'
 
 /** What the picker's pieces share: the kind, the selection, the customer's price type, the settings and flags. */
 export interface PickerState {
@@ -125,11 +125,10 @@ export function useProductPicker(kind: PickerKind) {
   // ---- selection, customer, settings ----
   const selected = ref<L.PickerLine[]>([])
   const customerType = ref<0 | 1>(0)
-  const isAdmin = adminMark.read()
   // what is known without asking draws the page at once: an answer that
   // changes nothing then draws nothing again
   const config = ref<PickerConfigValues>(rememberedPickerConfig(kind.config) ?? defaultPickerConfig())
-  const flags = ref<PickerFlags>(knownPickerFlags(isAdmin) ?? noPickerFlags())
+  const flags = ref<PickerFlags>(knownPickerFlags() ?? noPickerFlags())
   const isHideProductPurchasePrice = ref(false)
   /** Where the selection goes when the page is left, as the address chose it. */
   let answerTo: AppEventName | null = null
@@ -156,7 +155,7 @@ export function useProductPicker(kind: PickerKind) {
 
   async function refreshFlags() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
-    const next = await loadPickerFlags(isAdmin, kind.flagOrder).catch(() => null)
+    const next = await loadPickerFlags(kind.flagOrder).catch(() => null)
     if (next && !sameFields(next, flags.value)) flags.value = next
   }
   async function refreshConfig() {

@@ -4,6 +4,7 @@
 import type { RoutePath } from '@/router/routes'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { PURCHASE_ORDER_LINE, SALE_ORDER_LINE, type RecordLineShape } from '@/util/orderLines'
+import { salePricesShown } from '@/store/rights'
 
 type Flags = Readonly<Record<string, boolean>>
 
@@ -30,7 +31,7 @@ export interface ScanSide {
 export const SALE_SCAN_SIDE: ScanSide = {
   line: SALE_ORDER_LINE,
   flags: ['hide_product_sale_price'],
-  pricesShown: (flags, isAdmin) => isAdmin || !flags.hide_product_sale_price,
+  pricesShown: (flags, isAdmin) => salePricesShown(flags, isAdmin),
   skuPriceField: 'salePrice',
   snCheckType: 2,
   snDoneField: 'outStatus',

@@ -28,6 +28,7 @@ import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { getCrossedOutPrice, getEffectiveSalePrice, type PricedItem } from '@/util/salePrice'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
 import type { TableRow, TableSide } from './tableRows'
+import { salePricesShown } from '@/store/rights'
 
 type Flags = Readonly<Record<string, boolean>>
 type Head = Record<string, unknown>
@@ -237,7 +238,7 @@ const TYPED_TABLES = {
     parties: [{ side: CUSTOMER, dateField: 'saleDate', dateLabel: '', remarkField: 'remark', remarkLabel: '订单备注：', remarkPlaceholder: '请输入订单备注' }],
     newHead: (today) => ({ customerId: null, customerName: null, customerLevelId: null, customerType: 0, remark: null, saleDate: today, bizUserId: null, bizUsername: null, discountPercent: 100, discountMoney: 0 }),
     flags: ['hide_product_sale_price', 'customer_list_all', 'sale_assign_biz_user'],
-    pricesShown: (flags, user) => user.isAdmin || !flags.hide_product_sale_price,
+    pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
     settings: [
       { key: 'hideDiscountPercent', reader: hideAddSaleDiscountPercent },
       { key: 'hideDiscountMoney', reader: hideAddSaleDiscountPercentMoney },
@@ -290,7 +291,7 @@ const TYPED_TABLES = {
     ],
     newHead: (today) => ({ supplierId: null, supplierName: null, customerId: null, customerName: null, customerLevelId: null, customerType: 0, purchaseRemark: null, saleRemark: null, purchaseDate: today, saleDate: today }),
     flags: ['product_purchase_price', 'hide_product_sale_price', 'supplier_list_all', 'customer_list_all'],
-    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice && (user.isAdmin || !flags.hide_product_sale_price),
+    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice && salePricesShown(flags, user.isAdmin),
     settings: [
       { key: 'similarity', reader: milvusProductSimilarity },
       { key: 'wholesaleOn', reader: showProductWholeSalePrice },

@@ -28,6 +28,7 @@ import { isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { TABLE_ENTRY_KINDS } from './tableEntryKinds'
 import { createTableSave } from './useTableEntry'
+import { salePricesShown } from '@/store/rights'
 
 /** What a row is filled with: the product itself, one of its SKUs, or its sub-unit. */
 export type TableFormChoice = { kind: 'product' } | { kind: 'sku'; sku: ProductSku } | { kind: 'component' }
@@ -97,7 +98,7 @@ export function useTableFormSale() {
     isSubmitLoading: computed(() => saving.busy.value),
   })
   const isAdmin = isAdministrator()
-  const pricesShown = computed(() => isAdmin || !state.flags.hide_product_sale_price)
+  const pricesShown = computed(() => salePricesShown(state.flags, isAdmin))
   const priceType = (): 0 | 1 => (state.wholesaleOn ? state.customerType : 0)
   const pageCount = computed(() => Math.ceil(state.totalNumber / TABLE_FORM_PAGE_SIZE))
   const lines = computed(() => state.rows.filter((r): r is SaleOrderLine => !isEmptyValue(r.productId)))

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
 import { listConfig } from '@/api/companyConfig'
-import { checkPermissionFlags } from '@/api/permissionFlag'
+import { askFlags } from '@/store/rights'
 import { openInWebView } from '@/app/webView'
 import { events, type SignalName } from '@/platform/events'
 import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
@@ -468,15 +468,12 @@ export function useSettingsForm(def: SettingsFormDef) {
       for (const n of rightNames) state.rights[n] = !hidden(n)
       return
     }
-    try {
-      const res = await checkPermissionFlags({ flags: rightNames.map((n) => def.rights![n].flag) })
-      if (('code' in res && !isOk(res)) || !Array.isArray(res.data)) return
-      rightNames.forEach((n, i) => {
-        const holds = res.data[i] === true
-        state.rights[n] = def.rights![n].holdingShows ? holds && !hidden(n) : !holds
-      })
-    } catch {
-      /* the rows stay as they are */
+    // a failed or refused ask leaves the rows as they are
+    const held: Record<string, boolean> | null = await askFlags(rightNames.map((n) => def.rights![n].flag))
+    if (!held) return
+    for (const n of rightNames) {
+      const holds = held[def.rights![n].flag] === true
+      state.rights[n] = def.rights![n].holdingShows ? holds && !hidden(n) : !holds
     }
   }
 

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
 import { loadPermissionFlags } from '@/util/permissions'
-import { isAdministrator } from '@/util/storageKeys'
+import { salePricesShown } from '@/store/rights'
 
 const FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
 
@@ -14,7 +14,7 @@ export function useTransferPrices() {
     const f = await loadPermissionFlags(FLAGS)
     shown.value = {
       purchase: Boolean(f?.product_purchase_price) && !hidePurchasePrice.read(),
-      sale: isAdministrator() || !f?.hide_product_sale_price,
+      sale: salePricesShown(f ?? {}),
     }
   }
   return { shown, load }

@@ -15,6 +15,7 @@ import { LOGIN_ROUTE } from '@/router/routeNames'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
 import { openInWebView } from '@/app/webView'
+import { forgetFlags } from '@/store/rights'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'
@@ -89,6 +90,7 @@ export function useLogin() {
       userStore.setUserInfo({ username, password, nickname: data.nickname })
       userStore.setCompanyId(data.companyId)
       adminMark.write(data.isAdmin)
+      forgetFlags()
       adminMarkCopy.write(data.isAdmin)
       signedInUserId.write(data.userId)
       setToken(data.token)

@@ -23,7 +23,7 @@ import type { Id, Product } from '@/types/product'
 import { loadCompanyConfig, productEnableHelpUnit } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, sayRefused } from '@/util/request'
-import { hidePurchasePrice as hidePurchasePriceKey, isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
 import { useProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
@@ -88,7 +88,6 @@ export function useStockWarning() {
   async function refreshFlags() {
     const next = await loadPermissionFlags(STOCK_WARNING_FLAGS).catch(() => null)
     if (!next) return
-    if (isAdministrator()) next.hide_product_sale_price = false
     flags.value = next
   }
 

@@ -6,7 +6,7 @@
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { getCurrentCompany, type Company } from '@/api/company'
 import { listAppConfig } from '@/api/appConfig'
-import { checkPermissionFlags } from '@/api/permissionFlag'
+import { askFlags } from '@/store/rights'
 import { deletePrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, type PrintTemplateRecord } from '@/api/printTemplate'
 import { openInWebView } from '@/app/webView'
 import {
@@ -144,12 +144,8 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
   // ---- loading ----
 
   async function checkPermission(): Promise<void> {
-    try {
-      const answer = await checkPermissionFlags({ flags: [PURCHASE_PRICE_FLAG] })
-      state.canCustom = Array.isArray(answer?.data) && answer.data[0] === true
-    } catch {
-      state.canCustom = false
-    }
+    const held = await askFlags([PURCHASE_PRICE_FLAG])
+    state.canCustom = held?.[PURCHASE_PRICE_FLAG] === true
     if (!state.canCustom && state.mode === 'custom') setMode('fixed')
   }
 

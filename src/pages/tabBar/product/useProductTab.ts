@@ -94,7 +94,7 @@ export function useProductTab(hooks: TabHooks = {}) {
   })
 
   async function refreshFlags() {
-    const next = await loadTabFlags(isAdmin).catch(() => null)
+    const next = await loadTabFlags().catch(() => null)
     if (next) flags.value = next
   }
 

@@ -1,0 +1,115 @@
+// The session's rights: one place asks the flags, and an administrator, who
+// holds every flag, still sees sale prices wherever a page draws them.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { openApp, signIn } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { askFlags, salePricesShown } from './rights'
+
+describe('the administrator and the hiding flag', () => {
+  it('an administrator holds every flag but hide_product_sale_price, without asking', async () => {
+    signIn('admin')
+    expect(await askFlags(['product_add', 'hide_product_sale_price'])).toEqual({ product_add: true, hide_product_sale_price: false })
+    expect(fakeBackend().requests.filter((r) => r.path.startsWith('/permissionFlag/'))).toEqual([])
+  })
+
+  it.each([
+    ['an employee without the flag', {}, false, true],
+    ['an employee holding it', { hide_product_sale_price: true }, false, false],
+    ['an administrator holding it', { hide_product_sale_price: true }, true, true],
+  ])('sale prices to %s', (_, flags, admin, shown) => {
+    expect(salePricesShown(flags, admin)).toBe(shown)
+  })
+
+  // each page once as an administrator (every flag held), once as an employee holding the flag
+  it.each([
+    ['the product tab', '/pages/tabBar/product/product', '售价', []],
+    ['the picker', '/pages/sale/select-product', '售价:', ['sale_bill']],
+    ['the sale entry', '/pages/sale/add?productId=9002', '单价', ['sale_bill']],
+    ['the frozen list', '/pages/repository/frozen-product-list?repositoryId=1', '售价:', null],
+    ['the stock warning report', '/pages/stockWarning/list', '售价', ['stock_warning_view']],
+  ] as const)('%s shows sale prices to an administrator', async (_, url, text, employeeFlags) => {
+    const boss = await openApp(url, { as: 'admin' })
+    expect(boss.text()).toContain(text)
+    if (!employeeFlags) return
+    fakeBackend().db.employeeFlags.push(...employeeFlags, 'hide_product_sale_price')
+    const staff = await openApp(url, { as: 'employee' })
+    expect(staff.text()).not.toContain(text)
+  })
+})
+
+const SRC = join(__dirname, '..')
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sources(path)
+    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+  })
+}
+const files = sources(SRC).map((path) => [relative(SRC, path), readFileSync(path, 'utf8')] as const)
+
+// pages and views that still test the administrator mark by hand; each is to go through a gate
+const HAND_ADMIN_TESTS = [
+  'components/BaseProductAiRecognizeBtn.vue',
+  'components/ledger/LedgerFormView.vue',
+  'components/orders/EntryFooter.vue',
+  'components/orders/FieldVisibleConfig.vue',
+  'components/orders/OrderDetailView.vue',
+  'components/orders/OrderListView.vue',
+  'components/party/PartyDetailView.vue',
+  'components/party/PartyListView.vue',
+  'components/printBox/PrintBoxView.vue',
+  'components/productForm/ProductAddForm.vue',
+  'components/productForm/ProductDetailForm.vue',
+  'components/quickEntry/TableEntryView.vue',
+  'pages/company/printBox.vue',
+  'pages/company/usePrintBoxPage.ts',
+  'pages/customer/detail.vue',
+  'pages/customer/visitList.vue',
+  'pages/employee/list.vue',
+  'pages/index-more/index.vue',
+  'pages/login/useLogin.ts',
+  'pages/material/consume/list.vue',
+  'pages/material/index.vue',
+  'pages/material/material/detail.vue',
+  'pages/material/material/list.vue',
+  'pages/material/material/purchase-list.vue',
+  'pages/product/levelPrice.vue',
+  'pages/productSn/productSnFlow.vue',
+  'pages/repository/detail.vue',
+  'pages/sale/cloudPrint.vue',
+  'pages/sale/cloudPrint/useCloudPrint.ts',
+  'pages/setting/index.vue',
+  'pages/tabBar/index/useHome.ts',
+  'pages/tabBar/my/my.vue',
+  'pages/tabBar/product/BatchDialogs.vue',
+  'pages/tabBar/product/product.vue',
+  'pages/tabBar/product/useProductTab.ts',
+  'pages/tabBar/statistics/statistics.vue',
+  'pages/tabBar/statistics/useStatisticsTab.ts',
+]
+
+describe('every right goes through the store', () => {
+  it('no code but the store asks the flags', () => {
+    const asking = files.filter(([, text]) => /\b(checkPermissionFlags|getUserIfHavePermission)\b/.test(text)).map(([path]) => path)
+    expect(asking.sort()).toEqual(['api/permissionFlag.ts', 'store/rights.ts'])
+  })
+
+  it('no code but the store spells out the administrator\'s exception for sale prices', () => {
+    const spelt = files
+      .filter(([path]) => path !== 'store/rights.ts')
+      .filter(([, text]) => text.split('\n').some((line) => /hide_product_sale_price/.test(line) && /isAdmin/.test(line)))
+      .map(([path]) => path)
+    expect(spelt).toEqual([])
+  })
+
+  it('no page or view tests the administrator mark by hand but those still listed, and the list only shrinks', () => {
+    const hand = files
+      .filter(([path]) => /^(pages|components)\//.test(path))
+      .filter(([, text]) => /\bisAdministrator\(|\bisAdminMark\(|\badminMark\.read\(|\bisAdmin\b/.test(text))
+      .map(([path]) => path)
+      .sort()
+    expect(hand).toEqual([...HAND_ADMIN_TESTS].sort())
+  })
+})
