@@ -42,11 +42,6 @@ const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option',
 const AXE_HELD_BACK = new Set([
   'color-contrast',
   'nested-interactive',
-  'scrollable-region-focusable',
-  'aria-command-name',
-  'aria-dialog-name',
-  'one-heading',
-  'frame-title',
   'label-content-name-mismatch',
 ])
 // AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small test component per case */
 // v-control in the test DOM: which elements it makes focusable and how keys tap them.
 // (The focus ring and a real keyboard are checked in Chromium, e2e/platform/widgets.mjs.)
 import { describe, expect, it } from 'vitest'
@@ -115,5 +116,24 @@ describe('v-control', () => {
     expect(el('off').getAttribute('tabindex')).toBe('0')
     key(el('off'), 'keydown', 'Enter')
     expect(taps()).toEqual(['off'])
+  })
+})
+
+describe('v-scroll-region', () => {
+  it('makes a sideways scroller reachable by keyboard and named, following its name', async () => {
+    const Table = defineComponent({
+      setup: () => ({ state: reactive({ name: '报表' }) }),
+      template: `<div v-scroll-region="state.name" class="scroller"><table><tr><td>a</td></tr></table></div>`,
+    })
+    const w = mount(Table, { attachTo: document.body })
+    const el = w.get('.scroller').element as HTMLElement
+    expect([el.getAttribute('tabindex'), el.getAttribute('role'), el.getAttribute('aria-label')]).toEqual(['0', 'region', '报表'])
+    ;(w.vm as unknown as { state: { name: string } }).state.name = '单据'
+    await nextTick()
+    expect(el.getAttribute('aria-label')).toBe('单据')
+    // a tap on it leaves the focus as it was
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    el.focus()
+    expect(document.activeElement).toBe(document.body)
   })
 })

@@ -28,12 +28,7 @@ interface ControlState {
   keydown: (e: KeyboardEvent) => void
   keyup: (e: KeyboardEvent) => void
   blur: () => void
-  focus: () => void
-  pointerdown: (e: PointerEvent) => void
-  tapped: () => void
 }
-
-const states = new WeakMap<HTMLElement, ControlState>()
 
 // the control a pointer is pressing, until its click (or the gesture's end): its focus is the tap's
 let pressed: HTMLElement | null = null
@@ -46,6 +41,49 @@ function watchKeys(): void {
   // a key means a keyboard: the next focus is its own
   document.addEventListener('keydown', () => (pressed = null), true)
 }
+
+interface TapFocus {
+  focus: () => void
+  pointerdown: (e: PointerEvent) => void
+  tapped: () => void
+}
+const tapFocus = new WeakMap<HTMLElement, TapFocus>()
+
+/** A pointer's press on the element leaves the focus where a tap on a plain element did. */
+function bindTapFocus(el: HTMLElement): void {
+  watchKeys()
+  const t: TapFocus = {
+    focus: () => {
+      if (pressed === el) el.blur()
+    },
+    pointerdown: (e) => {
+      if (claimed.has(e)) return
+      claimed.add(e)
+      pressed = el
+    },
+    tapped: () => {
+      if (pressed === el) pressed = null
+    },
+  }
+  el.addEventListener('focus', t.focus)
+  el.addEventListener('pointerdown', t.pointerdown)
+  el.addEventListener('click', t.tapped)
+  el.addEventListener('pointercancel', t.tapped)
+  tapFocus.set(el, t)
+}
+
+function unbindTapFocus(el: HTMLElement): void {
+  const t = tapFocus.get(el)
+  if (!t) return
+  el.removeEventListener('focus', t.focus)
+  el.removeEventListener('pointerdown', t.pointerdown)
+  el.removeEventListener('click', t.tapped)
+  el.removeEventListener('pointercancel', t.tapped)
+  if (pressed === el) pressed = null
+  tapFocus.delete(el)
+}
+
+const states = new WeakMap<HTMLElement, ControlState>()
 
 const NATIVE_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
@@ -107,26 +145,11 @@ function bind(el: HTMLElement): ControlState {
     blur: () => {
       s.spaceDown = false
     },
-    focus: () => {
-      if (pressed === el) el.blur()
-    },
-    pointerdown: (e) => {
-      if (claimed.has(e)) return
-      claimed.add(e)
-      pressed = el
-    },
-    tapped: () => {
-      if (pressed === el) pressed = null
-    },
   }
-  watchKeys()
+  bindTapFocus(el)
   el.addEventListener('keydown', s.keydown)
   el.addEventListener('keyup', s.keyup)
   el.addEventListener('blur', s.blur)
-  el.addEventListener('focus', s.focus)
-  el.addEventListener('pointerdown', s.pointerdown)
-  el.addEventListener('click', s.tapped)
-  el.addEventListener('pointercancel', s.tapped)
   states.set(el, s)
   return s
 }
@@ -145,16 +168,34 @@ export const vControl: Directive<HTMLElement> = {
     el.removeEventListener('keydown', s.keydown)
     el.removeEventListener('keyup', s.keyup)
     el.removeEventListener('blur', s.blur)
-    el.removeEventListener('focus', s.focus)
-    el.removeEventListener('pointerdown', s.pointerdown)
-    el.removeEventListener('click', s.tapped)
-    el.removeEventListener('pointercancel', s.tapped)
-    if (pressed === el) pressed = null
+    unbindTapFocus(el)
     states.delete(el)
   },
 }
 
-/** Registers `v-control` on an app, once (the tests' mounts may have it already). */
+/** Registers `v-control` and `v-scroll-region` on an app, once (the tests' mounts may have it already). */
 export function installControl(app: App): void {
   if (!app.directive('control')) app.directive('control', vControl)
+  if (!app.directive('scroll-region')) app.directive('scroll-region', vScrollRegion)
+}
+
+/**
+ * `v-scroll-region="'名称'"`: a region that scrolls sideways (a wide report table,
+ * a receipt picture) that a keyboard can reach and scroll, named for a screen
+ * reader. A tap leaves the focus as it was, as on a control.
+ */
+export const vScrollRegion: Directive<HTMLElement, string> = {
+  mounted(el, { value }) {
+    el.setAttribute('tabindex', '0')
+    el.setAttribute('role', 'region')
+    el.setAttribute('aria-label', value)
+    el.setAttribute('data-control', '')
+    bindTapFocus(el)
+  },
+  updated(el, { value }) {
+    if (el.getAttribute('aria-label') !== value) el.setAttribute('aria-label', value)
+  },
+  beforeUnmount(el) {
+    unbindTapFocus(el)
+  },
 }

@@ -14,6 +14,7 @@ describe('popup names', () => {
   it.each([
     ['a toast is a polite status message, out of the tab order', '<div class="van-popup van-toast" role="dialog" tabindex="0"><div>保存成功</div></div>', { role: 'status', 'aria-live': 'polite', tabindex: null, 'aria-labelledby': null }],
     ['a dialog without a title is named by the words Vant gave', '<div class="van-popup van-dialog" role="dialog" aria-labelledby="确定删除吗？"><div>确定删除吗？</div></div>', { role: 'dialog', 'aria-label': '确定删除吗？', 'aria-labelledby': null }],
+    ['our own dialog box is named by the first heading of what it holds', '<div class="modal-box named-dialog" role="dialog"><div class="privacy"><h3 id="t1">服务协议和隐私政策</h3></div></div>', { 'aria-labelledby': 't1' }],
     ['a popup of the page without a title keeps what it had', '<div class="van-popup" role="dialog" aria-label="选择日期"></div>', { role: 'dialog', 'aria-label': '选择日期', 'aria-labelledby': null }],
   ])('%s', (_, html, wanted) => {
     const el = popup(html)

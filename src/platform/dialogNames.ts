@@ -1,8 +1,11 @@
 // Vant draws every popup as role="dialog": a toast is really a status message,
 // and a dialog's aria-labelledby holds its title's text, not an id, so it has
-// no name. Both are mended on the element as popups appear and change.
+// no name. Both are mended on the element as popups appear and change, and
+// our own dialog boxes (class named-dialog) are named by their first heading.
 
 const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, [data-dialog-title]'
+// in our own boxes: the first heading or title line of what the caller put in
+const OWN_TITLES = 'h1, h2, h3, h4, .title, [data-dialog-title]'
 let titles = 0
 
 function nameOf(el: Element): string {
@@ -23,7 +26,7 @@ export function mendPopup(el: HTMLElement): void {
     return
   }
   if (el.getAttribute('role') !== 'dialog') return
-  const title = [...el.querySelectorAll(TITLES)].find((t) => nameOf(t) !== '')
+  const title = [...el.querySelectorAll(el.classList.contains('named-dialog') ? OWN_TITLES : TITLES)].find((t) => nameOf(t) !== '')
   if (title) {
     if (!title.id) title.id = `popup-title-${++titles}`
     setIfOther(el, 'aria-labelledby', title.id)
@@ -40,8 +43,10 @@ export function mendPopup(el: HTMLElement): void {
 
 function mendWithin(node: Node): void {
   if (!(node instanceof HTMLElement)) return
-  if (node.classList.contains('van-popup')) mendPopup(node)
-  for (const el of node.getElementsByClassName('van-popup')) mendPopup(el as HTMLElement)
+  for (const kind of ['van-popup', 'named-dialog']) {
+    if (node.classList.contains(kind)) mendPopup(node)
+    for (const el of node.getElementsByClassName(kind)) mendPopup(el as HTMLElement)
+  }
 }
 
 let watching: MutationObserver | null = null
@@ -56,7 +61,7 @@ export function watchPopupNames(root: HTMLElement = document.body): void {
       else {
         r.addedNodes.forEach(mendWithin)
         // a title drawn or changed inside a popup already there
-        const popup = r.target instanceof Element ? r.target.closest('.van-popup') : null
+        const popup = r.target instanceof Element ? r.target.closest('.van-popup, .named-dialog') : null
         if (popup) mendPopup(popup as HTMLElement)
       }
     }

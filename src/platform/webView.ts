@@ -6,6 +6,8 @@ export interface WebViewOptions {
   /** The posted items of one message (a page posts {data}; several when data is a list). */
   onMessage?: (items: unknown[]) => void
   onLoad?: () => void
+  /** what the frame holds, for a screen reader (an iframe's title) */
+  title?: string
 }
 
 export interface WebViewHandle {
@@ -49,6 +51,7 @@ export function createBrowserWebView(): WebViewFacility {
       frame.style.border = '0'
       frame.style.width = '100%'
       frame.style.height = '100%'
+      if (options.title) frame.title = options.title
       frame.addEventListener('load', () => options.onLoad?.())
       const listener = (ev: MessageEvent) => {
         const items = acceptMessage(ev, { origin, source: frame.contentWindow })
