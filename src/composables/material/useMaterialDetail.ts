@@ -12,7 +12,7 @@ import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePageEvents, usePu
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
-import { isOk, refusalText, withLoading, createSavePath, type ApiResult } from '@/util/request'
+import { isOk, refusalText, sayRefused, withLoading, createSavePath, type ApiOk } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { updatedMaterial } from './materialForm'
 
@@ -42,7 +42,7 @@ export function useMaterialDetail() {
         images.value = res.data.imageList ?? []
         // out of edit mode the shown record follows the stored one
         if (!editing.value) Object.assign(draft, res.data.material)
-      } else if (refusalText(res)) ui.toast(refusalText(res), { icon: 'none' })
+      } else if (refusalText(res)) sayRefused(res, '', { icon: 'none' })
     } catch {
       /* the request layer has said why */
     } finally {
@@ -78,12 +78,15 @@ export function useMaterialDetail() {
     editing.value = false
   }
 
+  /** A deletion: said as any failed request when no reply came, told in the reply's words. */
+  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+
   const update = guard(async () => {
     const loaded = material.value
     if (!loaded) return
     if (!draft.name) return ui.toast('名称未填写', { icon: 'none' })
     ui.showLoading('正在更新中')
-    let res: ApiResult<string>
+    let res: ApiOk<string> | null
     try {
       // the stock as it stands now, unless a new one was typed
       const fresh = await getMaterialDtoById(id.value).catch(() => null)
@@ -92,13 +95,12 @@ export function useMaterialDetail() {
         ui.hideLoading()
         return ui.toast(body.text, { icon: 'none' })
       }
-      res = await saves.send(body.value, (ticket) => updateMaterial(body.value, ticket))
-    } catch {
-      return ui.hideLoading()
+      // under the mask the fresh read opened
+      res = await saves.write(body.value, updateMaterial, { done: { text: '更新成功', fromReply: true, icon: 'none' }, refused: { text: '更新失败', fromReply: true, icon: 'none' } })
+    } finally {
+      ui.hideLoading()
     }
-    ui.hideLoading()
-    ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'), { icon: 'none' })
-    if (!isOk(res)) return
+    if (!res) return
     editing.value = false
     pullDown.start()
     tellListChanged()
@@ -107,32 +109,20 @@ export function useMaterialDetail() {
   const remove = guard(async () => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    let res: ApiResult<string>
-    try {
-      res = await withLoading('正在删除中', () => saves.send(id.value, (ticket) => deleteMaterialById(id.value, ticket), null))
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { icon: 'none' })
-    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    if (!(await saves.write(id.value, deleteMaterialById, { ...DELETE_TOLD, loading: '正在删除中' }))) return
     await navigateBack(1)
   })
 
   const addPicture = guard(async () => {
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
     if (!path) return
-    let res: ApiResult<string>
-    try {
-      res = await withLoading('正在上传图片', async () => {
-        const up = await uploadImage(path)
-        if (!isOk(up) || !up.data) return up
-        return saves.send({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, (ticket) => addMaterialImage({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, ticket))
-      })
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '上传失败'), { icon: 'none' })
-    ui.toast(refusalText(res, '添加成功'), { icon: 'success' })
+    const refused = { text: '上传失败', fromReply: true, icon: 'none' } as const
+    const added = await withLoading('正在上传图片', async () => {
+      const up = await uploadImage(path)
+      if (!isOk(up) || !up.data) return void sayRefused(up, refused.text, { icon: 'none' })
+      return saves.write({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, icon: 'success' } })
+    }).catch(() => null)
+    if (!added) return
     pullDown.start()
     tellListChanged()
   })
@@ -140,14 +130,8 @@ export function useMaterialDetail() {
   const removePicture = guard(async (image: MaterialImage) => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    let res: ApiResult<string>
-    try {
-      res = await saves.send(image.id, (ticket) => deleteMaterialImageById(image.id, ticket), null)
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'), { icon: 'none' })
-    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
+    // a picture's removal is never the material's own under the same number
+    if (!(await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), DELETE_TOLD))) return
     pullDown.start()
     tellListChanged()
   })

@@ -14,7 +14,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store/repository'
 import { formatDateByTokens } from '@/util/date'
 import { smallImageFilter } from '@/util/filters'
-import { isOk, refusalText, withLoading, createSavePath } from '@/util/request'
+import { isOk, withLoading, createSavePath, sayRefused } from '@/util/request'
 import { DAYS_LIST, linkCode, readLinkChoices, sameLink, shareFieldsText, writeLinkChoices } from './linkFields'
 
 export const LOGO = '/common/logo.png'
@@ -102,7 +102,7 @@ export function useShareLink(kind: OrderKind) {
     try {
       const body = { repositoryId: repository.repositoryId, orderId: state.orderId, days: DAYS_LIST[choices.currentDayIdx].days, showFields: shareFieldsText(l.fields, choices.config) }
       const res = await withLoading('正在创建...', () => l.create(body))
-      if (!isOk(res)) return ui.toast(refusalText(res, '创建失败'))
+      if (!isOk(res)) return sayRefused(res, '创建失败')
       const made = res.data ?? {}
       await getData()
       if (!state.linkList.some((x) => sameLink(x, made))) state.linkList = [made, ...state.linkList]
@@ -118,14 +118,9 @@ export function useShareLink(kind: OrderKind) {
   const remove = saves.guard(async (link: ShareLink): Promise<void> => {
     const answer = await ui.modal({ title: '删除提示', content: '您确定删除此分享链接吗' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('正在删除...', () => saves.send(text(link.id), (t) => orderShareDelete(text(link.id), t)))
-      if (!isOk(res)) return
-      ui.toast('操作成功')
-      await getData()
-    } catch (reason) {
-      if (reason === PATH_REFUSED) ui.toast(PATH_REFUSED)
-    }
+    // an id the request layer refuses to put in the address says so
+    const failed = (reason: string) => (reason === PATH_REFUSED ? PATH_REFUSED : '')
+    await saves.change(text(link.id), orderShareDelete, { loading: '正在删除...', done: '操作成功', failed, reload: getData })
   })
 
   return { state, choices, fields: l.fields, days: DAYS_LIST, shareTitle, setField, setDays, create, shareLink, remove }

@@ -12,7 +12,7 @@ import { events } from '@/platform/events'
 import { onLoad, onPullDownRefresh } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 export interface ContactRow extends Contact {
@@ -99,14 +99,8 @@ export function usePartyImport(kind: PartyKind) {
       imageUrl: null,
       repositoryId: repository.repositoryId,
     }
-    let res
-    try {
-      res = await withLoading('正在添加中', () => adding.send(body, (t) => kind.api.addContact(body, t)))
-    } catch {
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), { position: 'bottom' })
-    ui.toast(refusalText(res, '添加成功'))
+    const told = { loading: '正在添加中', refused: { text: '添加失败', fromReply: true, position: 'bottom' }, done: { text: '添加成功', fromReply: true } } as const
+    if (!(await adding.write(body, kind.api.addContact, told))) return
     row.isUsed = true
     list.rows.value = [...list.rows.value]
     for (const n of kind.events.listRefresh) events.emit(n)

@@ -14,7 +14,7 @@ import { usePageRight } from '@/composables/usePageRight'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
-import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
@@ -71,18 +71,14 @@ export function usePartyPayOnce(kind: PartyKind) {
       void load()
       tellLists()
     }
-    let res
-    try {
-      res = await withLoading('正在保存中', () => {
-        const body = form.body(id, null, fromAccount.value ? 1 : 0)
-        return paying.send(body, (t) => kind.api.payOneTime(body, t), { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain })
-      })
-    } catch (err) {
-      if (isNoReply(err)) readAgain()
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '付款失败'), { position: 'bottom' })
-    ui.toast(refusalText(res, '付款成功'), { icon: 'success' })
+    const told = {
+      loading: '正在保存中',
+      said: { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain },
+      lostThen: readAgain,
+      refused: { text: '付款失败', fromReply: true, position: 'bottom' },
+      done: { text: '付款成功', fromReply: true, icon: 'success' },
+    } as const
+    if (!(await paying.write(form.body(id, null, fromAccount.value ? 1 : 0), kind.api.payOneTime, told))) return
     pay.payMoney = ''
     tellLists()
     void navigateBack(1)

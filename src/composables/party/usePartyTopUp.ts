@@ -13,7 +13,7 @@ import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
 import { NO_RIGHT_TEXT } from '@/util/permissions'
 import { usePageGate } from '@/composables/usePageRight'
-import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
 
@@ -54,18 +54,14 @@ export function usePartyTopUp(kind: PartyKind) {
       void page.reload()
       events.emit(kind.events.detailRefresh)
     }
-    let res
-    try {
-      res = await withLoading('正在保存中', () => {
-        const body = form.body(id, null, 0)
-        return paying.send(body, (t) => kind.api.addAccountPay(body, t), { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain })
-      })
-    } catch (err) {
-      if (isNoReply(err)) readAgain()
-      return
-    }
-    if (!isOk(res)) return ui.toast(refusalText(res, '充值失败'), { position: 'bottom' })
-    ui.toast(refusalText(res, '充值成功'), { icon: 'success' })
+    const told = {
+      loading: '正在保存中',
+      said: { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain },
+      lostThen: readAgain,
+      refused: { text: '充值失败', fromReply: true, position: 'bottom' },
+      done: { text: '充值成功', fromReply: true, icon: 'success' },
+    } as const
+    if (!(await paying.write(form.body(id, null, 0), kind.api.addAccountPay, told))) return
     pay.payMoney = ''
     formOpen.value = false
     void page.reload()
@@ -76,9 +72,8 @@ export function usePartyTopUp(kind: PartyKind) {
     if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom' })
+    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, icon: 'success' } })
     if (!res) return
-    ui.toast(refusalText(res, '删除成功'), { icon: 'success' })
     void page.reload()
     events.emit(kind.events.detailRefresh)
   })

@@ -73,8 +73,8 @@ export interface WriteTexts {
   done?: string | Told
   /**
    * said when the request failed otherwise than by a lost reply (an empty
-   * reply, a refused session), or made from the request layer's reason;
-   * none: an empty reply is said as such
+   * reply, a refused session), or made from the request layer's reason
+   * (an empty text says nothing); none: an empty reply is said as such
    */
   failed?: string | ((reason: string) => string)
   /** where `failed` stands */
@@ -161,8 +161,10 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     } catch (err) {
       // a lost reply has its dialog, the session codes the request layer's toast; an empty reply is told here
       if (isNoReply(err)) await texts.lostThen?.()
-      else if (texts.failed) ui.toast(typeof texts.failed === 'string' ? texts.failed : texts.failed(typeof err === 'string' ? err : ''), texts.failedAt)
-      else if (err === TEXT.empty) ui.toast(TEXT.empty)
+      else if (texts.failed) {
+        const failed = typeof texts.failed === 'string' ? texts.failed : texts.failed(typeof err === 'string' ? err : '')
+        if (failed) ui.toast(failed, texts.failedAt)
+      } else if (err === TEXT.empty) ui.toast(TEXT.empty)
       return null
     }
     if (isOk(res)) {
