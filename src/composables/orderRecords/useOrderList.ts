@@ -261,7 +261,7 @@ export function useOrderList(kind: OrderKind) {
   function setDates(start: string | null, end: string | null): void {
     filter.startDate = start
     filter.endDate = end
-    void page.reload()
+    void reloadMasked()
   }
 
   function chooseEmployee(e: (Employee & { realname: string }) | null): void {

@@ -169,6 +169,20 @@ describe('sale list bulk actions', () => {
     expect(listBodies(app).at(-1)).toMatchObject({ startDate: new Date(2026, 0, 1).toISOString(), endDate: new Date(2026, 11, 31, 23, 59, 59).toISOString() })
   })
 
+  it.each(['/pages/sale/list', '/pages/purchase/list'])('%s: the day pickers say "请选择" and a picked day reloads under the masked indicator', async (route) => {
+    const app = await openApp(route, { as: 'admin' })
+    await app.tap('搜索')
+    const shown = (label: string) => app.top().querySelector(`[aria-label="${label}"]`)?.closest('.date')?.textContent ?? ''
+    expect(shown('开始日期')).toContain('请选择')
+    expect(shown('开始日期')).not.toContain('请选择日期')
+    const before = doubles().ui.state.loadingHistory.length
+    await app.type('开始日期', '2026-01-01')
+    expect(doubles().ui.state.loadingHistory.slice(before)).toEqual(['正在加载...'])
+    await app.type('结束日期', '2026-12-31')
+    expect(doubles().ui.state.loadingHistory.slice(before)).toEqual(['正在加载...', '正在加载...'])
+    expect(app.loading()).toBeNull()
+  })
+
   it.each([
     [250, '200条', true],
     [150, '150条', false],
