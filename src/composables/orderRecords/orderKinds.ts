@@ -103,6 +103,8 @@ export interface DetailKind {
   produceDates: { update: (body: { id: PathValue; produceDate: string; reserveDay: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>> } | null
   /** the head shows a delivery address (where the company keeps one) */
   deliveryAddress: boolean
+  /** gift lines show their auxiliary quantity too (where the company keeps one) */
+  giftHelpUnit: boolean
   /** the other kind's entry, opened with this order */
   toOther: { label: string; title: string; content: string; route: RoutePath; flag: string }
   partnerFrom: string
@@ -432,6 +434,7 @@ export const SALE_KIND: OrderKind = {
       { key: 'salePayCode', label: '收款码' },
     ],
     produceDates: { update: sale.updateProduceDate },
+    giftHelpUnit: true,
     deliveryAddress: true,
     toOther: { label: '生成进货单', title: '生成进货单', content: '根据此销售单生成相同商品数量的进货单，确定吗？', route: 'pages/purchase/add', flag: 'purchase_bill' },
     partnerFrom: 'saleDetail',
@@ -579,6 +582,7 @@ export const PURCHASE_KIND: OrderKind = {
       { key: 'purchaseToSale', label: '生成销售单' },
     ],
     produceDates: null,
+    giftHelpUnit: false,
     deliveryAddress: false,
     toOther: { label: '生成销售单', title: '生成销售单', content: '根据此进货单生成相同商品数量的销售单，确定吗？', route: 'pages/sale/add', flag: 'sale_bill' },
     partnerFrom: 'purchaseDetail',

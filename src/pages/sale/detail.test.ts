@@ -151,6 +151,20 @@ describe('sale order detail', () => {
     expect(app.has('已对账')).toBe(true)
   })
 
+  it.each([
+    ['/pages/sale/detail?id=9403', 'sales', 9403, 2],
+    ['/pages/purchase/detail?id=9302', 'purchases', 9302, 1],
+  ] as const)('%s: a gift line shows its auxiliary quantity where the kind keeps one', async (route, table, id, rowsShown) => {
+    const db = fakeBackend().db
+    db.companyConfig.productEnableHelpUnit = '2'
+    const order = (db[table] as { sale?: { id: number }; purchase?: { id: number }; productList: Record<string, unknown>[]; giveList: Record<string, unknown>[] }[]).find(
+      (o) => (o.sale ?? o.purchase)!.id === id,
+    )!
+    for (const l of [...order.productList, ...order.giveList]) Object.assign(l, { helpNumber: 6, helpUnit: '包' })
+    const app = await openApp(route, { as: 'admin' })
+    expect(app.text().split('辅助:6包').length - 1).toBe(rowsShown)
+  })
+
   it("offers a purchase none of the sale's corrections", async () => {
     const db = fakeBackend().db
     db.profitConfig = '1'
