@@ -264,7 +264,8 @@ export function useOrderDetail(kind: OrderKind) {
     const body = { detailId: line.id as Id, purchasePrice: price.texts[0] }
     priceEdit.busy = true
     try {
-      const res = await saves.write([priceEdit.gift, body], (_, t) => call(body, t), { loading: '正在加载...' })
+      // a refusal says "操作失败", whatever its reason, as the head edits do
+      const res = await saves.write([priceEdit.gift, body], (_, t) => call(body, t), { loading: '正在加载...', refused: { text: '操作失败' } })
       if (!res) return
       ui.toast('操作成功', { icon: 'success', position: 'middle' })
       void load()

@@ -78,6 +78,22 @@ describe('sale order detail', () => {
     expect(app.value('请输入优惠金额数目')).toBe('5')
   })
 
+  it.each([
+    ['/sale/updateSaleDetailPurchasePrice', 0],
+    ['/sale/updateSaleGivePurchasePrice', 1],
+  ])('a refused purchase price (%s) says "操作失败" and keeps the dialog', async (path, at) => {
+    fakeBackend().db.profitConfig = '1'
+    fakeBackend().on(`POST ${path}`, () => ({ code: 20000, data: '进价不允许修改' }))
+    const app = await openApp('/pages/sale/detail?id=9403', { as: 'admin' })
+    app.top().querySelectorAll<HTMLElement>('[aria-label="编辑进价"]')[at].click()
+    await app.settle()
+    await app.type('请输入进价', '35.5')
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('操作失败')
+    expect(app.value('请输入进价')).toBe('35.5')
+    expect(app.loading()).toBeNull()
+  })
+
   it('with a prepaid balance "确认已付款" opens the payments instead of paying', async () => {
     const app = await openApp('/pages/sale/detail?id=9402', { as: 'admin' })
     await app.tap('确认已付款')
