@@ -100,7 +100,8 @@ export const routes = [
   { path: 'pages/sale/detail', title: '开单详情', pullDownRefresh: true },
   { path: 'pages/sale/pay', title: '客户付款记录', pullDownRefresh: true, right: { allOf: ['sale_pay'] } },
   { path: 'pages/sale/back', title: '退货', pullDownRefresh: true, right: { allOf: ['sale_back'] } },
-  { path: 'pages/sale/back-list', title: '退货记录', pullDownRefresh: true },
+  // the detail offers the records to sale_update holders; the return page's lost-reply link, to sale_back holders
+  { path: 'pages/sale/back-list', title: '退货记录', pullDownRefresh: true, right: { anyOf: ['sale_update', 'sale_back'] } },
   { path: 'pages/sale/receive-code', title: '收款码', pullDownRefresh: true },
   { path: 'pages/sale/receive-code-list', title: '收款码列表', pullDownRefresh: true },
   { path: 'pages/sale/e-invoice', title: '电子票据', pullDownRefresh: true },
@@ -126,7 +127,7 @@ export const routes = [
   { path: 'pages/purchase/list', title: '进货开单列表', pullDownRefresh: true, next: ['pages/purchase/detail'], right: { allOf: ['purchase_list'] } },
   { path: 'pages/purchase/detail', title: '开单详情', pullDownRefresh: true, right: { anyOf: ['purchase_list', 'purchase_bill'] } },
   { path: 'pages/purchase/back', title: '退货', pullDownRefresh: true, right: { allOf: ['purchase_back'] } },
-  { path: 'pages/purchase/back-list', title: '退货记录', pullDownRefresh: true },
+  { path: 'pages/purchase/back-list', title: '退货记录', pullDownRefresh: true, right: { anyOf: ['purchase_update', 'purchase_back'] } },
   { path: 'pages/purchase/pay', title: '供应商付款记录', pullDownRefresh: true, right: { allOf: ['purchase_pay', 'product_purchase_price'] } },
   { path: 'pages/purchase/e-invoice', title: '电子票据', pullDownRefresh: true },
   { path: 'pages/purchase/print' },

@@ -23,6 +23,7 @@ function entriesOf(kind: OrderKind) {
         edit: { title: '编辑', route: kind.routes.add, query: { type: '1' }, keys: order, flags: [kind.flags.update] },
         copy: { title: copy.label, route: kind.routes.add, query: { type: '2' }, keys: order, flags: [kind.flags.bill] },
         back: { title: back.label, route: kind.routes.back, keys: order, flags: [kind.flags.back] },
+        backList: { title: '退货记录', route: kind.routes.backList, keys: order, flags: [kind.flags.update] },
         toOther: { title: other.label, route: other.route, keys: order, flags: [other.flag] },
       },
     },

@@ -197,9 +197,12 @@ export function useReturnRecords(kind: OrderKind) {
     }
   }
 
-  onPullDownRefresh(() => void load())
-  onLoad((query) => {
+  // opened by its address without the right of its openers: nothing is asked or sent
+  const right = usePageRight()
+  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
+  onLoad(async (query) => {
     orderId.value = query[kind.orderIdKey] ?? ''
+    if (!(await right.check())) return
     ui.showLoading('正在加载...')
     void load()
   })
@@ -207,6 +210,7 @@ export function useReturnRecords(kind: OrderKind) {
   // busy from the tap until the request ends; reloaded whatever the outcome
   const removing = createSavePath()
   const remove = removing.guard(async (record: ReturnRecord): Promise<void> => {
+    if (!(await right.mayAct())) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     const res = await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
+import { fakeBackend } from '@/test/backend'
 
 describe('returns against one sale order', () => {
   it('checks each quantity, preselects serial numbers and sends the lines that go back', async () => {
@@ -58,5 +59,18 @@ describe('returns against one sale order', () => {
     expect(app.has('SN0001')).toBe(true)
     await app.tapEl('[aria-label="删除退货记录"]')
     expect(app.has('无退货记录')).toBe(true)
+  })
+  it.each([
+    ['/pages/sale/back-list?saleId=9401', [], '/sale/listProductSaleBackBySaleId', false],
+    ['/pages/sale/back-list?saleId=9401', ['sale_back'], '/sale/listProductSaleBackBySaleId', true],
+    ['/pages/sale/back-list?saleId=9401', ['sale_update'], '/sale/listProductSaleBackBySaleId', true],
+    ['/pages/purchase/back-list?purchaseId=9301', [], '/purchase/listProductPurchaseBackByPurchaseId', false],
+    ['/pages/purchase/back-list?purchaseId=9301', ['purchase_update'], '/purchase/listProductPurchaseBackByPurchaseId', true],
+  ])('%s opened by its address with %j asks its records: %s', async (route, flags, path, asks) => {
+    fakeBackend().db.employeeFlags.push(...flags)
+    const app = await openApp(route, { as: 'employee' })
+    expect(app.requests().some((r) => r.path.startsWith(path))).toBe(asks)
+    expect(app.toasts().includes('用户无权限')).toBe(!asks)
+    expect(app.loading()).toBeNull()
   })
 })
