@@ -43,7 +43,8 @@ describe('secondary text reads at 4.5:1', () => {
 
   it('no style sets text in a grey lighter than that, but for the greys given by value', () => {
     const light = sources('src').flatMap((file) =>
-      [...styleOf(file).matchAll(/(?<![-\w])color:\s*(#[0-9a-f]{3,6})\b/gi)]
+      // a colour as it stands, or as a variable's fallback
+      [...styleOf(file).matchAll(/(?<![-\w])color:\s*(?:var\(--[\w-]+,\s*)?(#[0-9a-f]{3,6})\b/gi)]
         .map((m) => m[1].toLowerCase())
         .filter((c) => isGrey(c) && contrast(c, '#ffffff') < 4.5 && !GIVEN.has(c) && contrast(c, '#ffffff') > 1.2)
         .map((c) => `${file}: ${c}`),

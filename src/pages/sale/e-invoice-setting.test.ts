@@ -106,10 +106,10 @@ describe('changing the receipt settings', () => {
     expect(doubles().ui.sheets.at(-1)?.items).toEqual(['创建时间', '订单日期'])
     doubles().ui.answerSheet(2)
     await app.tap('印章颜色深度：')
-    app.top().querySelector<HTMLElement>('.swatch[aria-label="灰色"]')!.click()
+    app.top().querySelector<HTMLElement>('.swatch[aria-label^="灰色"]')!.click()
     await app.settle()
     expect(stored(app, 'sale')).toMatchObject({ dateType: '2', sealColorAlpha: 0.3, bgColor: '#dcdcdc' })
-    expect(app.top().querySelector('.swatch[aria-label="灰色"]')?.textContent).toBe('已选择')
+    expect(app.top().querySelector('.swatch[aria-label="灰色 已选择"]')?.textContent).toBe('已选择')
     expect(app.has('订单日期')).toBe(true)
   })
 

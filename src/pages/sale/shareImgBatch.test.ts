@@ -10,7 +10,7 @@ const DEMO = [9401, 9402, 9403]
 const picture = (app: Driver) => app.top().querySelector<HTMLElement>('#htmlCanvas')
 const headings = (app: Driver) => [...(picture(app)?.querySelector('thead tr')?.children ?? [])].map((th) => th.textContent)
 const toggles = (app: Driver) => [...app.top().querySelectorAll('[data-test="setting-toggle"]')].map((r) => r.textContent?.trim())
-const swatch = (app: Driver, label: string) => app.top().querySelector<HTMLElement>(`.swatch[aria-label="${label}"]`)!
+const swatch = (app: Driver, label: string) => app.top().querySelector<HTMLElement>(`.swatch[aria-label^="${label}"]`)!
 
 describe('the summary picture of chosen sale orders', () => {
   it('ticked on the list: lays out every order on the default pink, titled by the company, at the width of its widest line', async () => {
