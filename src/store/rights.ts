@@ -84,6 +84,18 @@ export async function askFlagsOneByOne(flags: readonly string[]): Promise<Record
 }
 
 /**
+ * The flags asked in groups, all groups at once: a group of one by its own
+ * question, a larger one in one batch. A batch not answered leaves its flags
+ * out (the caller keeps what it had); null when nothing was answered.
+ */
+export async function askFlagGroups(groups: readonly (readonly string[])[]): Promise<Record<string, boolean> | null> {
+  const ask = async (group: readonly string[]): Promise<Record<string, boolean> | null> =>
+    group.length === 1 ? { [group[0]]: await askFlag(group[0]) } : askFlags(group)
+  const answers = (await Promise.all(groups.map(ask))).filter((a) => a !== null)
+  return answers.length ? Object.assign({}, ...answers) : null
+}
+
+/**
  * A right read from one flag that either shows something when held or hides
  * it when held. Fails closed: a refused, failed or unreadable answer shows
  * nothing to anyone but an administrator, who holds no hiding flag.

@@ -1,7 +1,7 @@
 // The named flag lists and the page-level readings of the flags. The flags
 // themselves are asked through the session's rights store (`store/rights`),
 // re-exported here under the names the callers use.
-import { askFlags, askFlagsOneByOne, type FlagSwitches } from '@/store/rights'
+import { askFlagGroups, askFlags, askFlagsOneByOne, type FlagSwitches } from '@/store/rights'
 import { NO_PERMISSION_TEXT } from './noRightText'
 
 export { isAdminMark } from './storageKeys'
@@ -11,6 +11,8 @@ export { flagsFromAnswer, knownFlags, noFlags, ownerScope, type FlagSwitches } f
 export const loadPermissionFlags = askFlags
 /** Flags asked one request each, all at once: the held ones true. A failed or refused ask holds nothing. */
 export const flagsOneByOne = askFlagsOneByOne
+/** Flags asked in groups at once, a group of one by its own question. */
+export const loadFlagGroups = askFlagGroups
 
 /** The 23 flags that gate the home modules, in the order they are asked. */
 export const HOME_PERMISSION_FLAGS = [

@@ -117,6 +117,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   title: string
   settings: readonly { key: keyof EntrySettings; reader: ConfigReader<boolean> }[]
   flags: readonly string[]
+  /** how the flags are asked, all groups at once (a group of one by its own question); none: all in one batch */
+  flagAsks?: readonly (readonly string[])[]
   pricesShown(flags: EntryFlags, user: EntryUser): boolean
   canAddProduct(flags: EntryFlags, user: EntryUser): boolean
   newHead(): H

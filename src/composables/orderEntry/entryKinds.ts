@@ -96,6 +96,8 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   title: '进货开单',
   settings: entrySettings([purchaseContinueAdd, hideAddPurchaseDiscountPercent, hideAddPurchaseDiscountPercentMoney]),
   flags: ['product_purchase_price', 'product_add', 'supplier_add'],
+  // the price right by its own question, the add rights in one batch
+  flagAsks: [['product_purchase_price'], ['product_add', 'supplier_add']],
   pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
   canAddProduct: (flags) => flags.product_add,
   newHead: () => ({ ...blankHead(), supplierId: null, supplierName: null, purchaseDate: getToday() }),
@@ -305,6 +307,7 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '' },
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
+  flagAsks: undefined,
   totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),
   payload: (head, lines, options) => purchaseOrderPayload(percentOrNone(head), lines, options),
   edit: undefined,

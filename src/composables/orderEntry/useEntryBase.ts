@@ -10,7 +10,7 @@
  *
  * The kind's fields, as the base reads them: `name` (tracing only), `title`,
  * `settings`, `flags`, `pricesShown`, `canAddProduct`, `newHead`, `dateField`,
- * `scan` (`lookup`, `merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
+ * `flagAsks`, `scan` (`lookup`, `merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
  * `findSn`, `reopenDelay`, `lookupLoading`, `serialNumbers`), `totals`,
  * `payload`, `add`, `edit` (`stored`: `get`, `headKey`, `orderIdKey`, `lines`;
  * `update`, `updateRefused`), `pictures` (`refused`, `max`), `draft`,
@@ -33,7 +33,7 @@ import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { loadFlagGroups, loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
@@ -143,8 +143,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
   async function loadFlags(): Promise<void> {
     state.hidesPurchasePrice = hidePurchasePrice.read()
-    const flags = await loadPermissionFlags(kind.flags)
-    if (flags) takeChanged(state.flags, flags)
+    const flags = kind.flagAsks ? await loadFlagGroups(kind.flagAsks) : await loadPermissionFlags(kind.flags)
+    if (flags) takeChanged(state.flags, { ...state.flags, ...flags })
   }
 
   // ---- the date ----

@@ -282,6 +282,18 @@ describe('opening modes and what the user may see', () => {
     expect(app.requests('/purchase/addPurchase')[0].body.productList[0]).toMatchObject({ price: 2, totalPrice: 2 })
   })
 
+  it('asks the purchase price right by its own question and the add rights in one batch', async () => {
+    fakeBackend().db.employeeFlags.push('purchase_bill', 'product_purchase_price')
+    const app = await openApp('/pages/purchase/add', { as: 'employee', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7601 } })
+    expect(app.requests('/permissionFlag/getUserIfHavePermission/product_purchase_price')).toHaveLength(1)
+    const batches = app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags as string[])
+    expect(batches).toContainEqual(['product_add', 'supplier_add'])
+    expect(batches.flat()).not.toContain('product_purchase_price')
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.has('总金额(元):')).toBe(true)
+  })
+
   it.each([
     ['an administrator', 'admin', {}, true],
     ['an employee without product_purchase_price', 'employee', {}, false],
