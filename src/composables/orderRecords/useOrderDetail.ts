@@ -15,8 +15,8 @@ import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
 import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { loadCompanyConfig, setCompanyCode, textCode } from '@/util/companyConfig'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, type ApiResult } from '@/util/request'
+import { loadCompanyConfig, textCode, writeCompanyCode } from '@/util/companyConfig'
+import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
@@ -72,10 +72,14 @@ export function useOrderDetail(kind: OrderKind) {
   let bizUsersLoaded: Promise<void> = Promise.resolve()
   const chosenButtons = ref<string[]>([])
   const moreOpen = ref(false)
-  const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, EditValue>, busy: false })
-  const lineEdit = reactive({ line: null as OrderLine | null, remark: '' as string | null, busy: false })
-  const priceEdit = reactive({ line: null as OrderLine | null, gift: false, value: '' as unknown, busy: false })
-  const dateEdit = reactive({ line: null as OrderLine | null, date: '', days: '' as unknown, busy: false })
+  // every write of the page: one at a time, busy from the tap (before a question is asked); a lost
+  // reply says the order may have changed, a delete's as any failed request; each dialog's button
+  // is busy while its own save runs
+  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
+  const edit = reactive({ dialog: null as HeadDialog | null, values: {} as Record<string, EditValue>, busy: saves.busyFor('head') })
+  const lineEdit = reactive({ line: null as OrderLine | null, remark: '' as string | null, busy: saves.busyFor('lineRemark') })
+  const priceEdit = reactive({ line: null as OrderLine | null, gift: false, value: '' as unknown, busy: saves.busyFor('price') })
+  const dateEdit = reactive({ line: null as OrderLine | null, date: '', days: '' as unknown, busy: saves.busyFor('date') })
 
   const head = computed<RecordHead | null>(() => headOf(kind, record.value))
   const lines = computed<OrderLine[]>(() => record.value?.productList ?? [])
@@ -198,10 +202,8 @@ export function useOrderDetail(kind: OrderKind) {
     Object.assign(priceEdit, { line: null, gift: false, value: '' })
   }
 
-  // every write of the page: one at a time, busy from the tap (before a question is asked); a lost
-  // reply says the order may have changed, a delete's as any failed request
-  const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
-  const done = (res: ApiResult<unknown>, text = '操作成功') => ui.toast(refusalText(res, text), { icon: 'success', position: 'middle' })
+  /** An accepted change of the order: the reply's words, else "操作成功". */
+  const DONE = { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } as const
 
   const saveHeadEdit = saves.guard(async (): Promise<void> => {
     const h = head.value
@@ -211,24 +213,12 @@ export function useOrderDetail(kind: OrderKind) {
     const values: Record<string, unknown> = { ...edit.values }
     for (const f of HEAD_NUMBERS) if (f.key in values) values[f.key] = typedBodyValue(values[f.key], f.kind, 'none')
     const body = headEditBody(h.id, d.headFields, values) as { id: Id }
-    edit.busy = true
-    try {
-      // the dialog stays with its values unless the edit was made; a refusal says "操作失败", whatever its reason
-      let res: ApiResult<string>
-      try {
-        res = await saves.send(body, (t) => d.updateHead(body, t))
-      } catch {
-        return
-      }
-      if (!isOk(res)) return ui.toast('操作失败')
-      done(res)
-      closeEdits()
-      void load()
-      emitAll(d.afterHeadEdit)
-    } finally {
-      edit.busy = false
-    }
-  })
+    // the dialog stays with its values unless the edit was made; a refusal says "操作失败", whatever its reason
+    if (!(await saves.write(body, d.updateHead, { refused: { text: '操作失败' }, done: DONE }))) return
+    closeEdits()
+    void load()
+    emitAll(d.afterHeadEdit)
+  }, 'head')
 
   function openLineRemark(line: OrderLine): void {
     Object.assign(lineEdit, { line, remark: line.remark ?? '' })
@@ -238,17 +228,10 @@ export function useOrderDetail(kind: OrderKind) {
     const line = lineEdit.line
     if (!line) return
     const body = { id: line.id as Id, remark: lineEdit.remark }
-    lineEdit.busy = true
-    try {
-      const res = await saves.write(body, d.updateLineRemark, { loading: '正在加载...' })
-      if (!res) return
-      done(res)
-      void load()
-      closeEdits()
-    } finally {
-      lineEdit.busy = false
-    }
-  })
+    if (!(await saves.write(body, d.updateLineRemark, { loading: '正在加载...', done: DONE }))) return
+    void load()
+    closeEdits()
+  }, 'lineRemark')
 
   function openPriceEdit(line: OrderLine, gift: boolean): void {
     Object.assign(priceEdit, { line, gift, value: line.purchasePrice ?? '' })
@@ -262,18 +245,11 @@ export function useOrderDetail(kind: OrderKind) {
     if (!price.ok) return ui.toast(price.message)
     const call = priceEdit.gift ? calls.gift : calls.line
     const body = { detailId: line.id as Id, purchasePrice: price.texts[0] }
-    priceEdit.busy = true
-    try {
-      // a refusal says "操作失败", whatever its reason, as the head edits do
-      const res = await saves.write([priceEdit.gift, body], (_, t) => call(body, t), { loading: '正在加载...', refused: { text: '操作失败' } })
-      if (!res) return
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      void load()
-      closeEdits()
-    } finally {
-      priceEdit.busy = false
-    }
-  })
+    // a refusal says "操作失败", whatever its reason, as the head edits do
+    if (!(await saves.write([priceEdit.gift, body], (_, t) => call(body, t), { loading: '正在加载...', refused: { text: '操作失败' }, done: { ...DONE, fromReply: false } }))) return
+    void load()
+    closeEdits()
+  }, 'price')
 
   /** Sale lines: the production date starts at the line's, else today. */
   function openDateEdit(line: OrderLine): void {
@@ -287,17 +263,10 @@ export function useOrderDetail(kind: OrderKind) {
     const days = checkNumberFields([{ label: '保质期', value: dateEdit.days, kind: 'days', whenEmpty: 'none' }])
     if (!days.ok) return ui.toast(days.message)
     const body = { id: line.id as Id, produceDate: dateEdit.date, reserveDay: (days.texts[0] || dateEdit.days) as typeof dateEdit.days }
-    dateEdit.busy = true
-    try {
-      const res = await saves.write(body, dates.update, { loading: '正在加载...' })
-      if (!res) return
-      ui.toast('操作成功', { icon: 'success', position: 'middle' })
-      dateEdit.line = null
-      void load()
-    } finally {
-      dateEdit.busy = false
-    }
-  })
+    if (!(await saves.write(body, dates.update, { loading: '正在加载...', done: { ...DONE, fromReply: false } }))) return
+    dateEdit.line = null
+    void load()
+  }, 'date')
 
   function showFormula(line: OrderLine, gift: boolean): void {
     const h = head.value
@@ -321,9 +290,8 @@ export function useOrderDetail(kind: OrderKind) {
   const stockAll = saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
-    const res = await saves.write(['stock', h.id], (_, t) => kind.api.stock(h.id, t), { loading: kind.stock.loading })
+    const res = await saves.write(['stock', h.id], (_, t) => kind.api.stock(h.id, t), { loading: kind.stock.loading, done: DONE })
     if (!res) return
-    done(res)
     void load()
     emitAll(d.afterStock)
   })
@@ -332,9 +300,8 @@ export function useOrderDetail(kind: OrderKind) {
     const h = head.value
     if (!h) return
     if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) return openPay()
-    const res = await saves.write(['pay', h.id], (_, t) => d.payRest(h.id, t), { loading: '正在付款...' })
+    const res = await saves.write(['pay', h.id], (_, t) => d.payRest(h.id, t), { loading: '正在付款...', done: DONE })
     if (!res) return
-    done(res)
     void load()
     emitAll(d.afterHeadEdit)
   })
@@ -348,9 +315,8 @@ export function useOrderDetail(kind: OrderKind) {
     const content = Number(h.repositoryStatus) === 1 ? '确定要取消此开单吗？' : '商品库存数量将恢复，确定要删除此开单吗？'
     const answer = await ui.modal({ title: '提示', content, cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', h.id], (_, t) => kind.api.cancel(h.id, t), { loading: '正在删除', said: null })
+    const res = await saves.write(['delete', h.id], (_, t) => kind.api.cancel(h.id, t), { loading: '正在删除', said: null, done: DONE })
     if (!res) return
-    done(res)
     // the opener removes the row on this before the list event that follows
     channel?.emit(kind.events.deletedFromDetail, { [kind.orderIdKey]: h.id })
     emitAll(d.afterDelete)
@@ -366,7 +332,7 @@ export function useOrderDetail(kind: OrderKind) {
     let url: string
     try {
       const up = await uploadImage(path)
-      if (!isOk(up)) return void ui.toast(refusalText(up, '上传失败'))
+      if (!isOk(up)) return void sayRefused(up, '上传失败')
       url = up.data
     } catch {
       return // the request layer has said why
@@ -374,9 +340,8 @@ export function useOrderDetail(kind: OrderKind) {
       ui.hideLoading()
     }
     const body = { [kind.orderIdKey]: h.id, url, repositoryId: repository.repositoryId }
-    const res = await saves.write(body, d.addAttachment, { loading: '正在上传图片' })
+    const res = await saves.write(body, d.addAttachment, { loading: '正在上传图片', done: DONE })
     if (!res) return
-    done(res)
     void load()
   })
 
@@ -385,9 +350,8 @@ export function useOrderDetail(kind: OrderKind) {
     if (!picture || picture.id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    const res = await saves.write(['picture', picture.id], (_, t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null })
+    const res = await saves.write(['picture', picture.id], (_, t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null, done: DONE })
     if (!res) return
-    done(res)
     void load()
   })
 
@@ -404,13 +368,7 @@ export function useOrderDetail(kind: OrderKind) {
     const next = before === '1' ? '2' : '1'
     config[d.pinCode] = next
     ui.toast(next === '2' ? '已固定' : '已取消固定')
-    try {
-      const res = await setCompanyCode(pinSaves, d.pinCode, next)
-      if (isOk(res)) return
-      ui.toast(refusalText(res, '操作失败'))
-    } catch {
-      /* the request layer has said why */
-    }
+    if (await writeCompanyCode(pinSaves, d.pinCode, next, { refused: { text: '操作失败', fromReply: true } })) return
     if (config[d.pinCode] === next) config[d.pinCode] = before
   })
 
@@ -422,9 +380,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (toDecimal(h.paidMoney).lessThan(toDecimal(h.totalRealPrice))) return
     const answer = await ui.modal({ title: '提示', content: '您确定该订单已对账吗？' })
     if (!answer.confirm) return
-    const res = await saves.write(['moneyCheck', h.id], (_, t) => check.mark(h.id, t), { loading: '操作中...' })
-    if (!res) return
-    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    if (!(await saves.write(['moneyCheck', h.id], (_, t) => check.mark(h.id, t), { loading: '操作中...', done: { ...DONE, fromReply: false } }))) return
     void load()
     events.emit(kind.events.listRefresh)
   })
@@ -438,9 +394,7 @@ export function useOrderDetail(kind: OrderKind) {
     const at = await ui.actionSheet(bizUsers.value.map((u) => u.name))
     if (at < 0) return
     const body = { id: h.id, bizUserId: bizUsers.value[at].id }
-    const res = await saves.write(body, d.updateHead, { loading: '操作中...' })
-    if (!res) return
-    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    if (!(await saves.write(body, d.updateHead, { loading: '操作中...', done: { ...DONE, fromReply: false } }))) return
     void load()
   })
 

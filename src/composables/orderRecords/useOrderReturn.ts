@@ -8,7 +8,7 @@ import { events } from '@/platform/events'
 import { loadPermissionFlags } from '@/util/permissions'
 import { usePageRight } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
@@ -55,14 +55,13 @@ export function useOrderReturn(kind: OrderKind) {
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
   // deep: the page edits quantities, prices and serial choices in place
   const lines = ref<ReturnLine[]>([]) as Ref<ReturnLine[]>
-  const sending = ref(false)
 
   async function load(): Promise<void> {
     refreshPrices()
     try {
       const sold = await kind.api.lines(orderId.value)
       lines.value = isOk(sold) && Array.isArray(sold.data) ? (sold.data as OrderedLine[]).map((l) => toReturnLine(kind, l, false)) : []
-      if (!isOk(sold)) ui.toast(refusalText(sold, '加载失败'))
+      if (!isOk(sold)) sayRefused(sold, '加载失败')
       ui.hideLoading()
       pullDown.stop()
       const gifts = await kind.api.gifts(orderId.value)
@@ -148,31 +147,24 @@ export function useOrderReturn(kind: OrderKind) {
 
   // a return resent after a lost reply is the same return
   const back = createSavePath()
+  const sending = back.busy
 
   const submit = back.guard(async (): Promise<void> => {
-    if (sending.value) return
     if (noRight.value) return ui.toast(right.text)
     const backList = collect()
     if (!backList) return
-    sending.value = true
-    try {
-      // a typed price goes as the number rule read it ("１２" as "12", an empty one as 0)
-      const body = backList.map((l) => ({
-        ...l,
-        ...(typedPrice(l) ? { price: typedBodyValue(l.price, 'price') as ReturnLine['price'] } : {}),
-        number: typedBodyValue(l.number, 'count') as ReturnLine['number'],
-      }))
-      const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
-      const res = await withLoading('正在提交...', () => back.send(body, (t) => kind.api.back(orderId.value, body, t), { listUrl }))
-      ui.toast(refusalText(res, isOk(res) ? '退货成功' : '操作失败'), isOk(res) ? { icon: 'success', position: 'middle' } : {})
-      if (!isOk(res)) return
-      events.emit(kind.events.listRefresh)
-      void navigateBack(1)
-    } catch {
-      /* the page keeps every entry */
-    } finally {
-      sending.value = false
-    }
+    // a typed price goes as the number rule read it ("１２" as "12", an empty one as 0)
+    const body = backList.map((l) => ({
+      ...l,
+      ...(typedPrice(l) ? { price: typedBodyValue(l.price, 'price') as ReturnLine['price'] } : {}),
+      number: typedBodyValue(l.number, 'count') as ReturnLine['number'],
+    }))
+    const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
+    // a failure keeps every entry
+    const told = { loading: '正在提交...', said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, icon: 'success', position: 'middle' } } as const
+    if (!(await back.write(body, (b, t) => kind.api.back(orderId.value, b, t), told))) return
+    events.emit(kind.events.listRefresh)
+    void navigateBack(1)
   })
 
   return { kind, orderId, pricesShown, lines, sending, noRight, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
@@ -188,7 +180,7 @@ export function useReturnRecords(kind: OrderKind) {
     try {
       const res = await kind.api.backRecords(orderId.value)
       if (isOk(res) && Array.isArray(res.data)) records.value = res.data as ReturnRecord[]
-      else ui.toast(refusalText(res, '加载失败'))
+      else sayRefused(res, '加载失败')
     } catch {
       /* the list stays */
     } finally {
@@ -213,8 +205,7 @@ export function useReturnRecords(kind: OrderKind) {
     if (!(await right.mayAct())) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null })
-    if (res) ui.toast(refusalText(res, '删除成功'), { icon: 'success', position: 'middle' })
+    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null, done: { text: '删除成功', fromReply: true, icon: 'success', position: 'middle' } })
     pullDown.start()
   })
 

@@ -10,7 +10,7 @@ import { useRepositoryStore } from '@/store/repository'
 import { appGlobals } from '@/app/launch'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { checkPassword } from '@/api/user'
-import { createSavePath, LOST_REPLY_TEXT, downloadAndOpenFile, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT, downloadAndOpenFile, isOk, withLoading, sayRefused } from '@/util/request'
 import { setCompanyCode } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { exportAddress, needsPassword, SELECT_ALL_CAP, selectAllCapped } from '@/util/orderRecords'
@@ -87,10 +87,7 @@ export function useOrderSelection(o: OrderList) {
     try {
       const body = await o.filterBody(1, SELECT_ALL_CAP)
       const res = await withLoading('正在选择...', () => kind.api.list(body as never))
-      if (!isOk(res)) {
-        ui.toast(refusalText(res, '操作失败'))
-        return
-      }
+      if (!isOk(res)) return sayRefused(res, '操作失败')
       const rows = (res.data?.data ?? []) as OrderRecord[]
       chosen.value = rows.slice(0, SELECT_ALL_CAP).map((r) => o.head(r).id)
       // the warning reads the filter's count, as the list last reported it
@@ -171,7 +168,7 @@ export function useOrderSelection(o: OrderList) {
 
   const loadedRows = () => o.list.rows.value.length
   /** a whole-filter action runs from its tap until its request ends: a second tap asks nothing */
-  const whole = reactive({ busy: false })
+  const whole = reactive({ busy: computed(() => wholeFilter.busy.value) })
   function startWhole(action: WholeFilterAction): void {
     if (whole.busy) return
     if (!needsPassword(loadedRows(), skipPassword(action.skipKey).read() ? 1 : 0)) {
@@ -192,7 +189,7 @@ export function useOrderSelection(o: OrderList) {
     password.busy = true
     try {
       const res = await checkPassword({ password: password.text })
-      if (!isOk(res)) return ui.toast(refusalText(res, '密码错误'))
+      if (!isOk(res)) return sayRefused(res, '密码错误')
       if (password.skip && action) skipPassword(action.skipKey).write(1)
       closePassword()
       if (action) await runWhole(action)
@@ -203,30 +200,22 @@ export function useOrderSelection(o: OrderList) {
     }
   }
 
-  const runWhole = wholeFilter.guard(async (action: WholeFilterAction): Promise<void> => {
-    if (whole.busy) return
-    whole.busy = true
-    try {
-      await runWholeNow(action)
-    } finally {
-      whole.busy = false
-    }
-  })
+  const runWhole = wholeFilter.guard((action: WholeFilterAction) => runWholeNow(action))
 
   async function runWholeNow(action: WholeFilterAction): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: action.confirm, cancelText: '取消', confirmText: action.confirmButton })
     if (!answer.confirm) return
+    let body
     try {
       // the same filter the list shows, for the same local days, as plain days
-      const body = await o.filterBody(Math.max(1, o.list.pageNum.value), appGlobals.GolbalPageSize, 'plain')
-      const res = await withLoading(action.loading, () => wholeFilter.send(body, (t) => action.call(body, t), { content: LOST_REPLY_TEXT.content }))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      void o.page.reload()
-      if (action === bulk.allStock) events.emit('refreshStockWarningNumber_indexPage')
+      body = await o.filterBody(Math.max(1, o.list.pageNum.value), appGlobals.GolbalPageSize, 'plain')
     } catch {
-      /* the rows stay */
+      return // the rows stay
     }
+    const told = { loading: action.loading, said: { content: LOST_REPLY_TEXT.content }, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } } as const
+    if (!(await wholeFilter.write(body, action.call, told))) return
+    void o.page.reload()
+    if (action === bulk.allStock) events.emit('refreshStockWarningNumber_indexPage')
   }
 
   const showAllStock = computed(

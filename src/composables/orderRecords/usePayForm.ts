@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { createSavePath, isNoReply, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { getToday } from '@/util/date'
 import { flagsOneByOne } from '@/util/permissions'
 import { isAdministrator } from '@/util/storageKeys'
@@ -138,7 +138,6 @@ export function usePayForm(kind: OrderKind) {
   const { pay } = half
   const formOpen = ref(false)
   const fromAccount = ref(false)
-  const saving = ref(false)
   const topUp = ORDER_ENTRIES[kind.name].pay.entries.topUp
   const canTopUp = ref(!topUp.flags?.length)
   const right = usePageRight()
@@ -210,42 +209,33 @@ export function usePayForm(kind: OrderKind) {
 
   // a payment resent after a lost reply is the same payment
   const paying = createSavePath()
+  const saving = paying.busy
 
   const save = paying.guard(async (): Promise<void> => {
-    if (saving.value) return
     if (noRight.value) return ui.toast(right.text)
     const problem = payProblem(pay)
     if (problem) return ui.toast(problem)
     if (fromAccount.value && !balanceCovers(partnerBalance.value, pay.payMoney)) return ui.toast('余额不够')
     const body = { ...half.body(view.value?.partner?.id ?? null, orderId.value, fromAccount.value ? 1 : 0), payMoney: typedBodyValue(pay.payMoney, 'topUp') as PayRequest['payMoney'] }
-    saving.value = true
     const partyKind = PARTY_KINDS[kind.party]
     const partner = view.value?.partner?.id
     // a lost reply may hide a stored payment: the order's payments are read again now and once the dialog is answered
     const readAgain = () => void loadAll().then(tellOthers)
     const lostReply = { listUrl: partner != null ? pageUrl(partyKind.routes.payList, { [partyKind.idKey]: partner }) : null, answered: readAgain }
-    try {
-      const res = await withLoading('正在保存中', () => paying.send(body, (t) => kind.api.addPay(body, t), lostReply))
-      if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))
-      ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
-      formOpen.value = false
-      pay.payMoney = null
-      void loadAll().then(tellOthers)
-      events.emit(kind.events.detailRefresh)
-    } catch (err) {
-      // the form keeps its values
-      if (isNoReply(err)) readAgain()
-    } finally {
-      saving.value = false
-    }
+    // a failure keeps the form's values
+    const told = { loading: '正在保存中', said: lostReply, lostThen: readAgain, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } } as const
+    if (!(await paying.write(body, kind.api.addPay, told))) return
+    formOpen.value = false
+    pay.payMoney = null
+    void loadAll().then(tellOthers)
+    events.emit(kind.events.detailRefresh)
   })
 
   const remove = paying.guard(async (payment: OrderPayment): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await paying.write(['delete', payment.id], (_, t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null })
+    const res = await paying.write(['delete', payment.id], (_, t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } })
     if (!res) return
-    ui.toast(refusalText(res, '操作成功'), { icon: 'success', position: 'middle' })
     void loadAll().then(tellOthers)
     events.emit(kind.events.detailRefresh)
   })
