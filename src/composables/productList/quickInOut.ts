@@ -8,6 +8,43 @@ import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, typ
 /** "0" stock-in, "1" stock-out. */
 export type InOutType = '0' | '1'
 
+/** Everything in which a quick stock-in and a stock-out differ. */
+export interface QuickInOutSide {
+  /** the word of the move ("入库"/"出库") */
+  readonly word: string
+  /** a booking starts from the product's purchase price, or from its sale price for the customer */
+  readonly pricedBy: 'purchasePrice' | 'customerSalePrice'
+  /** the party the move is booked for, and its picker */
+  readonly partner: 'supplier' | 'customer'
+  readonly picker: { readonly route: 'pages/purchase/select-supplier' | 'pages/sale/select-customer'; readonly answerEvent: 'refreshSelectedSupplierEvent' | 'refreshSelectedCustomerEvent' }
+  /** switching to the product's related party reads the product again (member prices are the customer's) */
+  readonly rereadForPartner: boolean
+  /** the serial number check's direction, as the backend and the one refusal rule call it */
+  readonly snType: 1 | 2
+  readonly snMove: 'in' | 'out'
+}
+
+export const QUICK_IN_OUT_SIDES: Readonly<Record<InOutType, QuickInOutSide>> = {
+  '0': {
+    word: '入库',
+    pricedBy: 'purchasePrice',
+    partner: 'supplier',
+    picker: { route: 'pages/purchase/select-supplier', answerEvent: 'refreshSelectedSupplierEvent' },
+    rereadForPartner: false,
+    snType: 1,
+    snMove: 'in',
+  },
+  '1': {
+    word: '出库',
+    pricedBy: 'customerSalePrice',
+    partner: 'customer',
+    picker: { route: 'pages/sale/select-customer', answerEvent: 'refreshSelectedCustomerEvent' },
+    rereadForPartner: true,
+    snType: 2,
+    snMove: 'out',
+  },
+}
+
 export const QUICK_TEXT = {
   loading: '正在加载...',
   booking: '操作中...',
@@ -64,10 +101,11 @@ export interface QuickInOutDraft {
 export function readQuickInOutDraft(stored: unknown): QuickInOutDraft | null {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
   const d = stored as Partial<QuickInOutDraft>
-  if (d.productId === undefined || d.productId === null || (d.type !== '0' && d.type !== '1')) return null
+  const type = typeof d.type === 'string' && Object.hasOwn(QUICK_IN_OUT_SIDES, d.type) ? d.type : null
+  if (d.productId === undefined || d.productId === null || type === null) return null
   return {
     productId: d.productId,
-    type: d.type,
+    type,
     choice: d.choice && typeof d.choice === 'object' && !Array.isArray(d.choice) ? d.choice : {},
     skuId: d.skuId ?? null,
     component: d.component === true,
@@ -107,7 +145,7 @@ export function snShortOfQuantity(isSn: unknown, number: unknown, taken: number)
 }
 
 export function snShortQuestion(type: InOutType): { title: string; content: string; confirmText: string; cancelText: string } {
-  const word = type === '0' ? '入库' : '出库'
+  const word = QUICK_IN_OUT_SIDES[type].word
   return { title: '提示', content: `序列号数量小于商品数量，是否确认${word}?`, confirmText: `确认${word}`, cancelText: '取消' }
 }
 
@@ -198,7 +236,7 @@ export interface InOutForm {
 
 /** `productInOut`'s body: the quantity as typed (1 when empty), serial numbers newest first. */
 export function inOutBody(f: InOutForm): ProductInOutBody {
-  const partner = f.type === '0' ? f.supplier : f.customer
+  const partner = f[QUICK_IN_OUT_SIDES[f.type].partner]
   return {
     productId: f.product.id,
     categoryId: f.sku?.id ?? null,

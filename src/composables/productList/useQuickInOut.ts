@@ -21,6 +21,7 @@ import {
   FAST_IN_OUT_KEY,
   FIRST_CUSTOMER_KEY,
   FIRST_SUPPLIER_KEY,
+  QUICK_IN_OUT_SIDES,
   QUICK_TEXT,
   customerTypeFor,
   expectedSnCount,
@@ -98,16 +99,17 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   // party table's, with the product's related ones and the one last picked here
   // (the party tables come after the list's first screen: the product tab draws its rows without them)
   const BOOKING_PARTY = {
-    '1': { kind: 'customer', held: customer, related: 'customerList', remembered: FIRST_CUSTOMER_KEY },
-    '0': { kind: 'supplier', held: supplier, related: 'supplierList', remembered: FIRST_SUPPLIER_KEY },
+    customer: { kind: 'customer', held: customer, related: 'customerList', remembered: FIRST_CUSTOMER_KEY },
+    supplier: { kind: 'supplier', held: supplier, related: 'supplierList', remembered: FIRST_SUPPLIER_KEY },
   } as const
+  const side = () => QUICK_IN_OUT_SIDES[type.value]
   const firstOf = async (kind: PartyKindName, body: { repositoryId: Id; id: Id }) => (await import('@/composables/party/partyKinds')).PARTY_KINDS[kind].api.first(body)
   async function getFirstCustomerAndSupplier() {
     const repositoryId = repository.repositoryId ?? ''
     try {
-      for (const side of [BOOKING_PARTY['1'], BOOKING_PARTY['0']]) {
-        const res = await firstOf(side.kind, { repositoryId, id: storage.get<Id>(side.remembered) ?? '' })
-        if (isOk(res) && res.data && !partnersHeld()) side.held.value = res.data as Partner
+      for (const party of [BOOKING_PARTY.customer, BOOKING_PARTY.supplier]) {
+        const res = await firstOf(party.kind, { repositoryId, id: storage.get<Id>(party.remembered) ?? '' })
+        if (isOk(res) && res.data && !partnersHeld()) party.held.value = res.data as Partner
       }
     } catch {
       /* the current partners stay */
@@ -116,14 +118,14 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
 
   /** Switches to the product's first related partner unless the current one is related; true when it did. */
   async function selectRelated(p: Pick<Product, 'customerList' | 'supplierList'>, t: InOutType): Promise<boolean> {
-    const side = BOOKING_PARTY[t]
-    const related: NamedRef[] | undefined = p[side.related]
-    const id = relatedPartnerId(related, side.held.value)
+    const party = BOOKING_PARTY[QUICK_IN_OUT_SIDES[t].partner]
+    const related: NamedRef[] | undefined = p[party.related]
+    const id = relatedPartnerId(related, party.held.value)
     if (id === null) return false
     try {
-      const res = await firstOf(side.kind, { repositoryId: repository.repositoryId ?? '', id })
+      const res = await firstOf(party.kind, { repositoryId: repository.repositoryId ?? '', id })
       if (isOk(res) && res.data && same(res.data.id, id)) {
-        side.held.value = res.data as Partner
+        party.held.value = res.data as Partner
         return true
       }
     } catch {
@@ -149,12 +151,17 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     isWholeSalePrice.value = p.wholesale
   }
 
+  /** The price a booking starts from: the source's purchase price, or the sale price for the customer. */
+  function startPrice(purchasePrice: PriceValue) {
+    if (side().pricedBy === 'purchasePrice') price.value = purchasePrice
+    else setCurrInOutSalePrice()
+  }
+
   function onSelectCategory(next: ProductSku) {
     sku.value = next
     component.value = null
     snList.value = []
-    if (type.value === '0') price.value = next.purchasePrice
-    else setCurrInOutSalePrice()
+    startPrice(next.purchasePrice)
   }
 
   function sureInOutSelectCategoryAttribute(groupId: Id, valueId: Id) {
@@ -170,14 +177,12 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     snList.value = []
     if (component.value) {
       component.value = null
-      if (type.value === '0') price.value = p.purchasePrice
-      else setCurrInOutSalePrice()
+      startPrice(p.purchasePrice)
       return
     }
     component.value = p.productComponent
     sku.value = null
-    if (type.value === '0') price.value = p.productComponent.purchasePrice
-    else setCurrInOutSalePrice()
+    startPrice(p.productComponent.purchasePrice)
   }
 
   /** Steps 2 onwards of opening: the product for the current customer, its price and first SKU. */
@@ -188,11 +193,10 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       ui.toast('商品不存在')
       return false
     }
-    if (related && (await selectRelated(p, t)) && t === '1') p = (await fetchProduct(id)) ?? p
+    if (related && (await selectRelated(p, t)) && QUICK_IN_OUT_SIDES[t].rereadForPartner) p = (await fetchProduct(id)) ?? p
     product.value = p
     type.value = t
-    if (t === '0') price.value = p.purchasePrice
-    else setCurrInOutSalePrice()
+    startPrice(p.purchasePrice)
     isOpen.value = true
     const skus = p.categoryList ?? []
     if (hasAttributeGroups(p)) {
@@ -218,21 +222,15 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
 
   // ---- partners ----
   function onSelectCustomerOrSupplier() {
-    if (type.value === '0') {
-      void navigateTo(pageUrl('pages/purchase/select-supplier'), {
-        events: {
-          refreshSelectedSupplierEvent: (s: Partner | null) => {
-            if (!s || !isSet(s.id)) return
-            supplier.value = s
-            storage.set(FIRST_SUPPLIER_KEY, s.id)
-          },
-        },
-      })
-      return
-    }
-    void navigateTo(pageUrl('pages/sale/select-customer'), {
-      events: { refreshSelectedCustomerEvent: (c: Partner | null) => void customerPicked(c) },
-    })
+    const { partner, picker } = side()
+    const picked = { supplier: supplierPicked, customer: customerPicked }[partner]
+    void navigateTo(pageUrl(picker.route), { events: { [picker.answerEvent]: (p: Partner | null) => void picked(p) } })
+  }
+
+  function supplierPicked(s: Partner | null) {
+    if (!s || !isSet(s.id)) return
+    supplier.value = s
+    storage.set(FIRST_SUPPLIER_KEY, s.id)
   }
 
   async function customerPicked(c: Partner | null) {
@@ -249,7 +247,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       try {
         sku.value = null
         snList.value = []
-        await fillForm(p.id, '1', false)
+        await fillForm(p.id, type.value, false)
       } catch {
         /* the form stays as it was */
       } finally {
@@ -277,12 +275,12 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
         productId: p.id,
         categoryId: sku.value?.id ?? null,
         componentId: component.value?.id ?? null,
-        type: type.value === '0' ? 1 : 2,
+        type: side().snType,
       })
       if (!isOk(res)) return ui.toast(refusalText(res, QUICK_TEXT.snUnusable))
       const record = res.data as { inStatus?: unknown; outStatus?: unknown } | null
       // one rule for every move: anything but "none" in the move's direction refuses
-      const refusal = snRefusal(record, type.value === '0' ? 'in' : 'out')
+      const refusal = snRefusal(record, side().snMove)
       if (refusal) return ui.toast(refusal)
       snList.value = [{ code, isNew: !record }, ...snList.value]
       snInput.open = false
