@@ -8,6 +8,7 @@ import type { PathValue } from '@/api/path'
 import { recognizeTableImage, recognizeTableText, type TableRecognitionPaths } from '@/api/tableEntry'
 import { tableSimilarityRefusal } from '@/composables/quickEntry/tableRows'
 import { isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
+import { similarityRefusal } from '@/util/typedNumber'
 
 export type RecognitionOutcome = { kind: 'found'; list: Record<string, unknown>[] } | { kind: 'message'; text: string }
 
@@ -18,14 +19,8 @@ export function recognitionOutcome(res: ApiResult<unknown>): RecognitionOutcome 
   return list.length ? { kind: 'found', list } : { kind: 'message', text: '未匹配到商品' }
 }
 
-/** The threshold must read as a number from 0.5 up to, not including, 1; answers the refusal or null. */
-export function checkSimilarity(typed: unknown): string | null {
-  const text = typed === null || typed === undefined ? '' : String(typed).trim()
-  if (!text) return '未输入数值'
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return '数值必须在0.5-1之间'
-  const v = Number(text)
-  return v >= 0.5 && v < 1 ? null : '数值必须在0.5-1之间'
-}
+/** The entries' matching threshold: from 0.5 up to, not including, 1; answers the refusal or null. */
+export const checkSimilarity = (typed: unknown): string | null => similarityRefusal(typed, { oneAccepted: false, zeroIsEmpty: false })
 
 /** What one page's recognitions call and say. */
 export interface AiRecognizer {

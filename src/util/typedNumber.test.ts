@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
-import { checkNumberFields, parseTypedNumber, rowFields, typedBodyValue, type NumberKind } from './typedNumber'
+import { checkNumberFields, parseTypedNumber, rowFields, similarityRefusal, typedBodyValue, type NumberKind } from './typedNumber'
 
 const sixtyNines = '9'.repeat(60)
 const outcome = (input: unknown, kind: NumberKind) => {
@@ -89,5 +89,19 @@ describe('checking a form', () => {
       { label: '抹零', value: '', kind: 'money', whenEmpty: 'zero' },
     ])
     expect(checked.ok && checked.values.map((v) => v.toFixed())).toEqual(['12.5', '95', '0'])
+  })
+})
+
+describe('a matching threshold', () => {
+  const ENTRY = { oneAccepted: false, zeroIsEmpty: false }
+  const TABLE = { oneAccepted: true, zeroIsEmpty: true }
+  it.each([
+    ['the entries refuse 1, the tables accept it', '1', '数值必须在0.5-1之间', null],
+    ['a typed 0 is out of range on the entries, no value on the tables', '0', '数值必须在0.5-1之间', '未输入数值'],
+    ['full-width digits read as the plain ones on both', '０.８', null, null],
+    ['a sign, a second point or a letter never reads', '-0.6', '数值必须在0.5-1之间', '数值必须在0.5-1之间'],
+    ['an empty field is no value on both', '  ', '未输入数值', '未输入数值'],
+  ])('%s', (_, typed, entry, table) => {
+    expect([similarityRefusal(typed, ENTRY), similarityRefusal(typed, TABLE)]).toEqual([entry, table])
   })
 })

@@ -47,6 +47,8 @@ export const NUMBER_RULES = {
   labelMm: { places: 4, min: 0, minOpen: false, max: 10_000 },
   /** a whole distance in pixels on a picture (a seal's margin) */
   margin: { places: 0, min: 0, minOpen: false, max: 10_000 },
+  /** a matching threshold; its bounds are the page's (similarityRefusal) */
+  similarity: { places: 20, min: 0, minOpen: false, max: 1 },
   /** copies to print: whole, and 0 prints one */
   copies: { places: 0, min: 0, minOpen: false, max: TYPED_MAX },
 } as const satisfies Record<string, NumberRule>
@@ -237,3 +239,18 @@ export function firstNumberRefusal(fields: readonly NumberField[]): string | nul
 
 /** The phone keyboard of a field of `kind`: digits alone for whole numbers. */
 export const keyboardOf = (kind: NumberKind): 'decimal' | 'numeric' => (NUMBER_RULES[kind].places === 0 ? 'numeric' : 'decimal')
+
+/** Where a matching threshold stops: 1 itself accepted or not; a typed 0 read as no value or as out of range. */
+export interface SimilarityBounds {
+  readonly oneAccepted: boolean
+  readonly zeroIsEmpty: boolean
+}
+
+/** A typed matching threshold from 0.5 up to 1, read by the number rule: the refusal, or null. */
+export function similarityRefusal(typed: unknown, bounds: SimilarityBounds): string | null {
+  const read = parseTypedNumber(typed, 'similarity')
+  if (!read.ok) return read.reason === 'empty' ? '未输入数值' : '数值必须在0.5-1之间'
+  if (bounds.zeroIsEmpty && read.value.isZero()) return '未输入数值'
+  const inRange = read.value.gte(0.5) && (bounds.oneAccepted ? read.value.lte(1) : read.value.lt(1))
+  return inRange ? null : '数值必须在0.5-1之间'
+}

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
-import { checkNumberFields, rowLabel, typedBodyValue, typedOrZero, type NumberField } from '@/util/typedNumber'
+import { checkNumberFields, rowLabel, similarityRefusal, typedBodyValue, typedOrZero, type NumberField } from '@/util/typedNumber'
 
 /** One row of a table: free text until a product is taken; quantities and prices as typed. */
 export interface TableRow {
@@ -158,11 +158,5 @@ export function mergeRecognizedRows(rows: TableRow[], products: readonly TableRe
   }
 }
 
-/** The matching threshold: from 0.5 to 1, both accepted; empty or 0 is no value. */
-export function tableSimilarityRefusal(typed: unknown): string | null {
-  const text = typed === null || typed === undefined ? '' : String(typed).trim()
-  if (!text || (/^[0.]+$/.test(text) && Number(text) === 0)) return '未输入数值'
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return '数值必须在0.5-1之间'
-  const v = Number(text)
-  return v >= 0.5 && v <= 1 ? null : '数值必须在0.5-1之间'
-}
+/** The tables' matching threshold: from 0.5 to 1, both accepted; empty or 0 is no value. */
+export const tableSimilarityRefusal = (typed: unknown): string | null => similarityRefusal(typed, { oneAccepted: true, zeroIsEmpty: true })
