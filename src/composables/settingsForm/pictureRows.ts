@@ -7,12 +7,11 @@ import { reactive } from 'vue'
 import { uploadImage } from '@/api/file'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
-import { setCompanyCode } from '@/util/companyConfig'
-import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
+import { writeCompanyCode } from '@/util/companyConfig'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsState } from './types'
 
 const UPLOADING = '正在上传图片'
-const bottom = (text: string) => ui.toast(text, { position: 'bottom' })
 
 /** One picture from the album or the camera; null when the user cancelled. */
 async function pickOne(): Promise<string | null> {
@@ -24,7 +23,7 @@ async function pickOne(): Promise<string | null> {
 async function upload(path: string): Promise<string | null> {
   const res = await uploadImage(path)
   if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
-  bottom(refusalText(res, '上传失败'))
+  sayRefused(res, '上传失败', { position: 'bottom' })
   return null
 }
 
@@ -44,11 +43,8 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     }
   })
 
-  async function refused(res: ApiResult<unknown>): Promise<boolean> {
-    if (isOk(res)) return false
-    bottom(refusalText(res, '操作失败'))
-    return true
-  }
+  /** A change's refusal shows the backend's text at the bottom. */
+  const told = { refused: { text: '操作失败', fromReply: true, position: 'bottom' } } as const
 
   function chooseLogo(row: LogoRow): Promise<void> {
     return once(async () => {
@@ -57,7 +53,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
-      if (await refused(await setCompanyCode(saves, row.code.code, stored))) return
+      if (!(await writeCompanyCode(saves, row.code.code, stored, told))) return
       state.codes[row.code.code] = stored
       void rereadCodes()
       mark()
@@ -68,7 +64,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     return once(async () => {
       const answer = await ui.modal({ title: '提示', content: row.confirm })
       if (!answer.confirm) return
-      if (await refused(await setCompanyCode(saves, row.code.code, ''))) return
+      if (!(await writeCompanyCode(saves, row.code.code, '', told))) return
       state.codes[row.code.code] = ''
       void rereadCodes()
     })
@@ -92,7 +88,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
-      if (await refused(await saves.send({ row: row.name, url: stored }, (t) => row.add(stored, t)))) return
+      if (!(await saves.write({ row: row.name, url: stored }, (_, t) => row.add(stored, t), told))) return
       ui.toast('操作成功')
       mark()
       void readList(row)
@@ -104,7 +100,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       const answer = await ui.modal({ title: '提示', content: row.confirm, cancelText: '取消', confirmText: '确定' })
       if (!answer.confirm) return
       ui.showLoading('正在操作中')
-      if (await refused(await saves.send({ row: row.name, remove: id }, (t) => row.remove(id, t), null))) return
+      if (!(await saves.write({ row: row.name, remove: id }, (_, t) => row.remove(id, t), { ...told, said: null }))) return
       ui.toast('操作成功')
       mark()
       void readList(row)

@@ -196,20 +196,10 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined) {
     const content = sheet.toContent(grid.value)
     const repositoryId = repository.repositoryId ?? null
     const id = editId.value
-    let ok = false
-    try {
-      const send = () =>
-        id
-          ? saves.send({ id, name, content, repositoryId }, (t) => updateExcelData({ id, name, content, repositoryId }, t))
-          : saves.send({ name, content, repositoryId }, (t) => addExcelData({ name, content, repositoryId }, t))
-      const res = await withLoading('正在保存...', send)
-      ok = isOk(res)
-      if (!ok) ui.toast('保存失败')
-    } catch {
-      return
-    }
-    if (!ok) return
-    ui.toast('保存成功')
+    // a refusal says "保存失败", whatever its reason
+    const told = { loading: '正在保存...', refused: { text: '保存失败' }, done: '保存成功' } as const
+    const saved = id ? saves.write({ id, name, content, repositoryId }, updateExcelData, told) : saves.write({ name, content, repositoryId }, addExcelData, told)
+    if (!(await saved)) return
     nameDialog.show = false
     if (editId.value) {
       storedName.value = name

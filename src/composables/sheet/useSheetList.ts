@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { formatDateByTokens } from '@/util/date'
-import { createSavePath, isNoReply, isOk, LOST_REPLY_TEXT, withLoading, type ApiResult, type LostReplyOptions, type SaveTicket } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT, type ApiResult, type LostReplyOptions, type SaveTicket } from '@/util/request'
 
 export const sheetTime = (t: unknown): string => formatDateByTokens(t as string, 'M-D HH:mm:ss')
 
@@ -33,17 +33,10 @@ export function useSheetList() {
   const act = saves.guard(async (a: Act): Promise<void> => {
     const { confirm } = await ui.modal({ ...a.question, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    let ok = false
-    try {
-      ok = isOk(await withLoading(a.text, () => saves.send(a.content, a.call, a.said)))
-    } catch (err) {
-      // a copy whose reply was lost may have been made: its notice says so, not a failure
-      if (a.said && isNoReply(err)) return
-      ok = false
-    }
-    if (!ok) return ui.toast('操作失败', { position: 'bottom' })
-    void reload()
-    ui.toast('操作成功', { position: 'bottom' })
+    // any failure says "操作失败", but a copy whose reply was lost may have been made: its notice says so
+    const failed = { text: '操作失败', position: 'bottom' } as const
+    const told = { loading: a.text, said: a.said, refused: failed, failed: failed.text, lostThen: a.said ? undefined : () => ui.toast(failed.text, failed), done: { text: '操作成功', position: 'bottom' } } as const
+    if (await saves.write(a.content, (_, t) => a.call(t), told)) void reload()
   })
 
   const copy = (t: SheetRecord) => {
