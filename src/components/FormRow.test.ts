@@ -58,12 +58,21 @@ describe('FormRow', () => {
   it('marks a required row, makes a read-only input and reports taps on an arrow row', async () => {
     expect(row({ label: '规格值:', required: true }).find('.van-field__label--required').exists()).toBe(true)
     expect(row({ label: '规格值:' }).find('.van-field__label--required').exists()).toBe(false)
+    expect(row({ label: '商品编号:', readonly: true, modelValue: 'A1' }).find('input').attributes('readonly')).toBeDefined()
     let taps = 0
     const picker = row({ label: '商品单位:', readonly: true, arrow: true, modelValue: '箱', onClick: () => taps++ })
-    expect(picker.find('input').attributes('readonly')).toBeDefined()
     expect(picker.find('.van-cell__right-icon').exists()).toBe(true)
     await picker.trigger('click')
     expect(taps).toBe(1)
+  })
+
+  it('an arrow row is one button: its value or its hint are words in it, no field of its own', () => {
+    const picker = row({ label: '商品单位:', readonly: true, arrow: true, modelValue: '箱' })
+    expect(picker.attributes('role')).toBe('button')
+    expect(picker.find('input, textarea, [tabindex]:not(.van-cell)').exists()).toBe(false)
+    expect(picker.find('.van-field__control').text()).toBe('箱')
+    const empty = row({ label: '商品单位:', readonly: true, arrow: true, placeholder: '请选择单位' })
+    expect(empty.find('.form-row__placeholder').text()).toBe('请选择单位')
   })
 
   it('puts the right-hand slot at the end of the row', () => {

@@ -36,6 +36,8 @@ describe('a row that opens on a tap holds no other control inside its own', () =
     ['the income categories', '/pages/income/category-list'],
     ['the warehouses', '/pages/repository/list'],
     ['the materials', '/pages/material/material/list'],
+    ['the fund account form', '/pages/fundAccount/accountForm'],
+    ['a gift record', '/pages/giftAccount/recordForm?id=9651'],
   ])('%s', async (_name, route) => {
     const app = await openApp(route, { as: 'admin' })
     await app.settle()

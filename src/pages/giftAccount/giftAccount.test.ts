@@ -245,7 +245,7 @@ describe('a gift form', () => {
     await navigateTo('/pages/giftAccount/recordForm?id=9651')
     await app.settle()
     expect(app.has('编辑送礼')).toBe(true)
-    expect(app.top().querySelector<HTMLInputElement>('[data-test="gift-category"] input')!.value).toBe('生日')
+    expect(app.top().querySelector('[data-test="gift-category"] .van-field__control')!.textContent).toBe('生日')
     await app.tapEl('[data-test="gift-category"]')
     expect(cards(app, 'gift-categories')[0]).toBe('选择类别结婚生日过节购房小孩白事升学开业探病其它')
     await app.tap('过节')
