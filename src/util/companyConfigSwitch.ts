@@ -5,9 +5,9 @@
 
 import { listConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
-import { ui } from '@/platform/ui'
-import { setCompanyCode } from '@/util/companyConfig'
-import { isOk, refusalText, withLoading, type SavePath } from '@/util/request'
+import {  } from '@/platform/ui'
+import { writeCompanyCode } from '@/util/companyConfig'
+import { isOk, type SavePath } from '@/util/request'
 
 export const SWITCH_TEXT = {
   working: '正在操作...',
@@ -33,22 +33,18 @@ export interface CompanyConfigSwitchChange {
 export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyConfigSwitchChange): Promise<boolean> {
   const texts: NonNullable<CompanyConfigSwitchChange['texts']> = change.texts ?? SWITCH_TEXT
   change.apply(change.value)
-  try {
-    const send = () => setCompanyCode(path, change.code, change.value)
-    const res = await (texts.working ? withLoading(texts.working, send) : send())
-    if (isOk(res)) {
-      ui.toast(texts.done, { icon: texts.icon ?? 'none', position: 'bottom' })
-      for (const name of change.events ?? []) events.emit(name)
-      return true
-    }
-    change.apply(change.previous)
-    ui.toast(refusalText(res, texts.failed), { icon: 'none', position: 'bottom' })
-    return false
-  } catch {
-    // the request layer has told the user what went wrong
+  const told = {
+    loading: texts.working,
+    done: { text: texts.done, icon: texts.icon ?? 'none', position: 'bottom' },
+    refused: { text: texts.failed, fromReply: true, icon: 'none', position: 'bottom' },
+  } as const
+  // a failure puts the switch back
+  if (!(await writeCompanyCode(path, change.code, change.value, told))) {
     change.apply(change.previous)
     return false
   }
+  for (const name of change.events ?? []) events.emit(name)
+  return true
 }
 
 /**

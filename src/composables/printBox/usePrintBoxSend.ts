@@ -13,7 +13,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { throttle } from '@/util/timing'
-import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, sayRefused, type ApiResult, type SaveTicket } from '@/util/request'
 import { normalScale } from './printScale'
 import type { StoredKey } from '@/util/storageKeys'
 
@@ -68,7 +68,6 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     currPrintBoxPrinter: null as BoxPrinter | null,
     jpScale: normalScale(options.scaleKey.read()),
     company: null as Company | null,
-    sending: false,
   })
 
   async function loadCompany(): Promise<void> {
@@ -86,7 +85,7 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
       const res = await printBoxListByRepositoryId(repo.repositoryId)
       ui.hideLoading()
       if (isOk(res) && Array.isArray(res.data)) state.printBoxList = res.data
-      else ui.toast(refusalText(res, '加载失败'), { icon: 'none' })
+      else sayRefused(res, '加载失败', { icon: 'none' })
     } catch {
       ui.hideLoading()
     }
@@ -107,29 +106,18 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     const box = state.currPrintBox
     const printer = state.currPrintBoxPrinter
     const bizId = oneDocument ? options.bizId() : null
-    if (!box || !printer || (oneDocument && bizId === null) || state.sending) return
-    state.sending = true
-    ui.showLoading('正在提交...')
-    try {
-      const fields = printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale })
-      const res = await printing.send(fields, (t) => options.send(fields, t), null)
-      ui.hideLoading()
-      if (isOk(res)) {
-        ui.toast('打印数据已发送', { icon: 'success' })
-        state.isBoxPrinterPara = false
-        state.isPrintBoxView = false
-        void loadCompany()
-      } else {
-        ui.toast(refusalText(res, '打印失败'), { icon: 'none' })
-      }
-    } catch (e) {
-      ui.hideLoading()
-      ui.toast('打印失败,' + ((e as Error)?.message ?? ''), { icon: 'none' })
-    } finally {
-      state.sending = false
-      // the scale of a refused print is offered again next time as well
-      options.scaleKey.write(state.jpScale)
-    }
+    if (!box || !printer || (oneDocument && bizId === null)) return
+    const fields = printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale })
+    // any failure, a lost reply too, says "打印失败,"
+    const failed = () => ui.toast('打印失败,', { icon: 'none' })
+    const told = { loading: '正在提交...', said: null, refused: { text: '打印失败', fromReply: true, icon: 'none' }, failed: '打印失败,', failedAt: { icon: 'none' }, lostThen: failed, done: { text: '打印数据已发送', icon: 'success' } } as const
+    const sent = await printing.write(fields, options.send, told)
+    // the scale of a refused print is offered again next time as well
+    options.scaleKey.write(state.jpScale)
+    if (!sent) return
+    state.isBoxPrinterPara = false
+    state.isPrintBoxView = false
+    void loadCompany()
   })
 
   /** The dialog's print: a second tap within a second is dropped. */

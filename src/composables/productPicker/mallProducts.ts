@@ -9,7 +9,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MallProduct, MallProductPrice } from '@/types/mall'
 import type { DecimalValue, Id } from '@/types/product'
-import { createSavePath, isOk, refusalText, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
 import { checkNumberFields } from '@/util/typedNumber'
 import { isEmptyValue } from '@/util/values'
 import type { ProductPicker } from './useProductPicker'
@@ -72,23 +72,9 @@ export function useMallProducts(picker: ProductPicker) {
   const dialog = reactive({ open: false, price: '' as string, request: null as Omit<MallProductPrice, 'price'> | null })
 
   /** A change the backend answers with a message: said, and the list asks again on success. */
-  async function send(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>): Promise<boolean> {
-    ui.showLoading(MALL_PRODUCT_TEXTS.working)
-    let res: ApiResult<string>
-    try {
-      res = await saves.send(content, call)
-    } catch {
-      ui.hideLoading()
-      return false
-    }
-    ui.hideLoading()
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '操作失败'))
-      return false
-    }
-    ui.toast(MALL_PRODUCT_TEXTS.done)
-    void picker.getList(null)
-    return true
+  function send(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>): Promise<boolean> {
+    const told = { loading: MALL_PRODUCT_TEXTS.working, refused: { text: '操作失败', fromReply: true }, done: MALL_PRODUCT_TEXTS.done, reload: () => void picker.getList(null) }
+    return saves.change(content, (_, t) => call(t), told)
   }
 
   const body = (p: MallProduct) => ({ repositoryId: repository.repositoryId ?? null, mallId: mallId(), productId: p.id })

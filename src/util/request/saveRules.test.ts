@@ -16,24 +16,20 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
  * leaves it once it keeps every rule (the test below says when).
  */
 const NOT_YET_MOVED: readonly string[] = [
-  '/src/components/BaseProductAiRecognizeBtn.vue',
   '/src/components/product/AIAudioInOut.vue',
   '/src/composables/eInvoice/useEInvoicePage.ts',
   '/src/composables/orderEntry/orderForm.ts',
   '/src/composables/orderEntry/useEntryScan.ts',
-  '/src/composables/printBox/usePrintBoxSend.ts',
   '/src/composables/productForm/useProductAdd.ts',
   '/src/composables/productForm/useProductDetail.ts',
   '/src/composables/productForm/useProductSkuOps.ts',
   '/src/composables/productList/useQuickInOut.ts',
-  '/src/composables/productPicker/mallProducts.ts',
   '/src/composables/settingsForm/useSettingsForm.ts',
   '/src/pages/sale/cloudPrint/useCloudPrint.ts',
   '/src/pages/share/generate-post.vue',
   '/src/print/label/useLabelDesigner.ts',
   '/src/print/label/useLabelPrintPage.ts',
   '/src/util/companyConfig.ts',
-  '/src/util/companyConfigSwitch.ts',
 ]
 
 /** The text of the call's arguments that opens at `open` (the index of its "("). */
