@@ -4,8 +4,8 @@
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
 import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
-import { ui } from '@/platform/ui'
-import { isOk, OK_CODE, refusalText, type ApiOk, type ApiResult, type SavePath, type WriteTexts } from '@/util/request'
+import {  } from '@/platform/ui'
+import { isOk, OK_CODE, type ApiOk, type ApiResult, type SavePath, type WriteTexts } from '@/util/request'
 
 export interface ConfigReader<T> {
   code: string
@@ -238,16 +238,6 @@ export function rememberedCompanyConfig<const R extends readonly ConfigReader<un
 }
 
 /**
- * Stores one code's text under the caller's save path (inside its guard);
- * resolves with the backend's answer. Setting a text again harms nothing, so
- * a lost reply is said as any failed request.
- */
-export function setCompanyCode(path: SavePath, code: string, content: string): Promise<ApiResult<string>> {
-  const entry = { code, content }
-  return path.send(entry, (ticket) => setCompanyConfig(entry, ticket), null)
-}
-
-/**
  * Stores one code's text through the caller's save path's `write` (inside
  * its guard), told as `texts` say: the accepted reply, or null once told.
  */
@@ -260,10 +250,6 @@ export function writeCompanyConfig<T>(path: SavePath, reader: ConfigReader<T>, v
   return writeCompanyCode(path, reader.code, reader.write(value), texts)
 }
 
-/** Stores one code's value as `setCompanyCode` does. */
-export function saveCompanyConfig<T>(path: SavePath, reader: ConfigReader<T>, value: T): Promise<ApiResult<string>> {
-  return setCompanyCode(path, reader.code, reader.write(value))
-}
 
 /** What a shared product's poster shows: sale prices, the presentation, the SKUs and the stock ("2" shows). */
 export const PRODUCT_SHARE_CODES = [
@@ -284,16 +270,7 @@ export const fixProductClassificationOnLeft = fieldSwitch('fixProductClassificat
  * backend took it (only then may a page follow it); a refusal is shown.
  */
 export async function saveFixedOnLeft(path: SavePath, on: boolean): Promise<boolean> {
-  ui.showLoading('操作中...')
-  try {
-    const res = await saveCompanyConfig(path, fixProductClassificationOnLeft, on)
-    if (!isOk(res)) ui.toast(refusalText(res, '操作失败'))
-    return isOk(res)
-  } catch {
-    return false // told by the request layer
-  } finally {
-    ui.hideLoading()
-  }
+  return !!(await writeCompanyConfig(path, fixProductClassificationOnLeft, on, { loading: '操作中...', refused: { text: '操作失败', fromReply: true } }))
 }
 
 /** How the company's online stores order their products: newest first ("productDesc", the default) or oldest first. */

@@ -28,11 +28,11 @@ import { ui, type ToastOptions } from '@/platform/ui'
 import type { OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue, isValid69Ean13, scanBarcode } from '@/util/common'
-import { purchaseScanEnableAddProductModal, saveCompanyConfig } from '@/util/companyConfig'
+import { purchaseScanEnableAddProductModal, writeCompanyConfig } from '@/util/companyConfig'
 import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
-import { createSavePath, isOk, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createScanQueue } from '@/util/scanQueue'
@@ -344,13 +344,8 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   const onNotNotifySearchLibrary = notifySaves.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '您确定不再弹框提示添加商品吗？' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading('操作中...', () => saveCompanyConfig(notifySaves, purchaseScanEnableAddProductModal, false))
-      ui.toast(isOk(res) ? '操作成功' : refusalText(res, '操作失败'), bottom)
-      if (!isOk(res)) return
-    } catch {
-      return
-    }
+    const told = { loading: '操作中...', done: { text: '操作成功', ...bottom }, refused: { text: '操作失败', fromReply: true, ...bottom } } as const
+    if (!(await writeCompanyConfig(notifySaves, purchaseScanEnableAddProductModal, false, told))) return
     state.isAddProductNotifyView = false
     await host.reloadConfig?.()
   })

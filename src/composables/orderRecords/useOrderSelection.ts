@@ -11,7 +11,7 @@ import { appGlobals } from '@/app/launch'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { checkPassword } from '@/api/user'
 import { createSavePath, LOST_REPLY_TEXT, downloadAndOpenFile, isOk, withLoading, sayRefused } from '@/util/request'
-import { setCompanyCode } from '@/util/companyConfig'
+import { writeCompanyCode } from '@/util/companyConfig'
 import { getToday } from '@/util/date'
 import { exportAddress, needsPassword, SELECT_ALL_CAP, selectAllCapped } from '@/util/orderRecords'
 import { pageUrl } from '@/router/url'
@@ -237,7 +237,8 @@ export function useOrderSelection(o: OrderList) {
   const setColumn = columnSaves.guard(async (code: string, on: boolean): Promise<void> => {
     if (!exporting.values) return
     exporting.values = { ...exporting.values, [code]: on ? '2' : '1' }
-    await withLoading('操作中...', () => setCompanyCode(columnSaves, code, on ? '2' : '1')).catch(() => undefined)
+    // a refused column says why
+    await writeCompanyCode(columnSaves, code, on ? '2' : '1', { loading: '操作中...' })
   })
   function openExport(): void {
     if (exporting.values) exporting.open = true

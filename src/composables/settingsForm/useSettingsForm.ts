@@ -13,7 +13,7 @@ import { events, type SignalName } from '@/platform/events'
 import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { setCompanyCode, type ConfigReader } from '@/util/companyConfig'
+import { writeCompanyCode, type ConfigReader } from '@/util/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
 import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
@@ -409,11 +409,7 @@ export function useSettingsForm(def: SettingsFormDef) {
       for (const reader of plan.codes) {
         const row = valueRows.find((r) => r.code?.code === reader.code)
         const value = row ? sentValue(row) : state.codes[reader.code]
-        const res = await setCompanyCode(turnPath, reader.code, reader.write(value))
-        if (!isOk(res)) {
-          ui.toast(refusalText(res, '保存失败'))
-          return
-        }
+        if (!(await writeCompanyCode(turnPath, reader.code, reader.write(value), { refused: { text: '保存失败', fromReply: true } }))) return
         storedCodes[reader.code] = value
       }
       if (def.record) await saveRecord(true)

@@ -29,7 +29,6 @@ const NOT_YET_MOVED: readonly string[] = [
   '/src/pages/share/generate-post.vue',
   '/src/print/label/useLabelDesigner.ts',
   '/src/print/label/useLabelPrintPage.ts',
-  '/src/util/companyConfig.ts',
 ]
 
 /** The text of the call's arguments that opens at `open` (the index of its "("). */

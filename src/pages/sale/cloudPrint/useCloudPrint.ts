@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, saveCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/util/companyConfig'
 import { createSavePath, isOk, refusalText, sendInBackground } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
@@ -181,12 +181,9 @@ export function useCloudPrint() {
   const toggleAutoPrint = autoPrintSaves.guard(async (): Promise<void> => {
     if (!state.orderId) return ui.toast('订单信息未加载', { icon: 'none' })
     ui.showLoading('操作中...')
-    try {
-      await saveCompanyConfig(autoPrintSaves, saleOrderAutoCloudPrint, !state.autoPrint)
-      await load()
-    } catch {
-      ui.hideLoading()
-    }
+    // read again under the same mask once answered, accepted or refused; a refusal says why
+    if (await writeCompanyConfig(autoPrintSaves, saleOrderAutoCloudPrint, !state.autoPrint, { refusedThen: load })) await load()
+    else ui.hideLoading()
   })
 
   return { state, doc, tab, open, load, chooseTab, confirmPrint, printOn, printAll, toggleAutoPrint }
