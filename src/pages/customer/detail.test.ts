@@ -98,6 +98,20 @@ describe('customer detail page', () => {
     expect(app.requests(UPDATE)[2].body).toEqual({ id: '9601', levelId: 0 })
   })
 
+  it.each([
+    ['an administrator', 'admin'],
+    ['an employee who may not change it', 'employee'],
+  ] as const)('shows %s the price description beside the price type', async (_, as) => {
+    fakeBackend().db.companyConfig.showProductWholeSalePrice = '2'
+    const app = await openApp(ZHANG, { as })
+    expect(app.has('销售开单时按商品批发价销售')).toBe(false)
+    await app.tapEl('[aria-label="价格说明"]')
+    expect(app.has('价格说明')).toBe(true)
+    expect(app.has('销售开单时按商品售价销售')).toBe(true)
+    expect(app.has('销售开单时按商品批发价销售')).toBe(true)
+    expect(app.requests(UPDATE)).toHaveLength(0)
+  })
+
   it('saves the edited record whole, and refuses an empty name', async () => {
     const app = await openApp(ZHANG, { as: 'admin' })
     const heard: string[] = []
