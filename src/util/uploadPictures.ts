@@ -30,6 +30,8 @@ export interface PictureUploadOptions {
   /** the words of a fault; "第n张" and the refusal (or "第n张图片上传失败：" and the failure) when not given */
   faultText?: (fault: PictureFault) => string
   toastPosition?: 'bottom'
+  /** the loading text of picture `n` (from 1); "上传第n张图片" when not given */
+  loadingText?: (n: number) => string
 }
 
 export function pictureFaultText({ n, refused, reason }: PictureFault): string {
@@ -59,7 +61,7 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
       out.push(kept)
       continue
     }
-    ui.showLoading('上传第' + n + '张图片')
+    ui.showLoading(options.loadingText ? options.loadingText(n) : '上传第' + n + '张图片')
     let res: ApiResult<string>
     try {
       res = await upload(path)

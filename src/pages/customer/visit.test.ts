@@ -59,6 +59,30 @@ describe('visit add', () => {
     expect(app.requests(ADD)[1].body).toMatchObject({ customerId: 9601, lng: null, lat: null })
   })
 
+  it('stops at a refused photo, naming it, keeps everything, and the retry uploads only the rest', async () => {
+    const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    await app.type('请输入拜访内容', '介绍新品')
+    doubles().images.willPick('a.png', 'b.png')
+    await app.tapEl('[aria-label="拍照"]')
+    let refuse = true
+    let uploads = 0
+    fakeBackend().on('POST /file/uploadImage', () => {
+      uploads += 1
+      return uploads === 2 && refuse ? { code: 20000, data: '图片过大' } : { code: 10000, data: `/upload/visit-${uploads}.png` }
+    })
+    await app.tap('确认添加')
+    expect(app.requests(ADD)).toHaveLength(0)
+    expect(app.lastToast()).toBe('第2张图片过大')
+    expect(doubles().ui.state.loadingHistory).toContain('正在上传图片...')
+    expect(app.value('请输入拜访内容')).toBe('介绍新品')
+    expect(app.has('2/6')).toBe(true)
+    expect(app.loading()).toBeNull()
+    refuse = false
+    await app.tap('确认添加')
+    expect(uploads).toBe(3)
+    expect((app.requests(ADD)[0].body as { attachmentList: string[] }).attachmentList).toEqual(['/upload/visit-1.png', '/upload/visit-3.png'])
+  })
+
   it('keeps a customer handed over by the detail, even when the name holds "&customerId="', async () => {
     const app = await openApp('/pages/customer/detail?id=9602', { as: 'admin' })
     fakeBackend().db.customers[1].name = 'A&customerId=9'
@@ -158,10 +182,11 @@ describe('visit list and detail', () => {
     expect(app.has('介绍新品')).toBe(true)
   })
 
-  it('offers the delete only with the visit delete flag, and deletes back to a reloaded list', async () => {
+  it('offers the delete to everyone who reaches the visit, asking no flag, and deletes back to a reloaded list', async () => {
     const staff = await openApp('/pages/customer/visitDetail?id=9701', { as: 'employee' })
     expect(staff.has('介绍新品')).toBe(true)
-    expect(staff.has('更多')).toBe(false)
+    expect(staff.has('更多')).toBe(true)
+    expect(staff.requests().some((r) => r.path.startsWith('/permissionFlag/'))).toBe(false)
     const app = await openApp('/pages/customer/visitList', { as: 'admin' })
     await app.tap('内容：介绍新品')
     expect(app.route()).toBe('pages/customer/visitDetail')
