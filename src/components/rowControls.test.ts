@@ -66,6 +66,16 @@ describe('the picker row', () => {
     expect(sheet()?.textContent).toContain('黑色L')
   })
 
+  it('Enter on its name, as a keyboard gives it, opens the sheet as the tap does', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await app.tap('选择商品')
+    const name = pickerRow(app, '卫衣').querySelector<HTMLElement>('.name')!
+    expect(name.getAttribute('tabindex')).toBe('0')
+    name.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(sheet()?.textContent).toContain('黑色L')
+  })
+
   it('a tap on its picture opens the sheet too', async () => {
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     await app.tap('选择商品')
