@@ -267,7 +267,7 @@ export interface OrderForm<H extends OrderHead, L extends OrderLine, P extends o
   /** the other kind's order whose lines open this one */
   otherOrder: { get(id: string): Promise<ApiResult<unknown>>; lines(rows: Row[], repositoryId: Id | null): L[]; loadFailed: string }
   /** an online order taken into an entry, where a kind takes them */
-  onlineOrder?: { get(id: string): Promise<ApiResult<Row>>; lines(rows: Row[]): L[]; afterAdd(id: string, ticket: SaveTicket): Promise<unknown> }
+  onlineOrder?: { get(id: string): Promise<ApiResult<Row>>; lines(rows: Row[]): L[]; afterAdd(id: string, ticket: SaveTicket): Promise<ApiResult<unknown>> }
   /** the product mode: the lookup (read for the head's party where it needs one) and its line */
   product: { lookup(id: string, head: H): Promise<ApiResult<unknown>>; line(product: ProductLookup, ctx: EntryLineContext): L; needsPartner: boolean }
   /** pictures added to and deleted from a saved order */

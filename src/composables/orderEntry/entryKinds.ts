@@ -29,7 +29,7 @@ import { getProductByIdAndCustomerId } from '@/api/product'
 import { events } from '@/platform/events'
 import {  } from '@/platform/ui'
 import { isRecordId } from '@/api/path'
-import { isOk, sayRefused } from '@/util/request'
+import {   } from '@/util/request'
 import type { SaleOrder, SaleOrderLine, SaleOrderPayload } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import {
@@ -223,14 +223,12 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
       get: (id) => getShopPurchaseById(id) as Promise<never>,
       lines: saleLinesFromShopPurchase,
       // the id goes as the number the order list's cancel sends (the address carries it as text); a
-      // refused change is told, or the order would stay among the new ones and could become a second sale
+      // refused change is told by the save path, or the order would stay among the new ones and could become a second sale
       afterAdd: async (id, ticket) => {
         const n = isRecordId(id) ? Number(id) : NaN
         try {
-          const res = await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 }, ticket)
-          if (!isOk(res)) sayRefused(res, '操作失败')
+          return await updateShopPurchase({ id: Number.isSafeInteger(n) ? n : id, orderStatus: 2 }, ticket)
         } finally {
-          // a failure is said by the save path that sent it
           events.emit('refreshShopPurchaseList')
         }
       },

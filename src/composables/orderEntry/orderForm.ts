@@ -244,7 +244,8 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
 
   // the online order an added sale was taken from is marked taken by a write of its own, said as any failed request
   const marking = createSavePath()
-  const markTaken = marking.guard((id: string) => marking.send(id, (t) => form.onlineOrder!.afterAdd(id, t), null))
+  // a refusal says why: the online order would stay among the new ones and could become a second sale
+  const markTaken = marking.guard((id: string) => marking.write(id, (_, t) => form.onlineOrder!.afterAdd(id, t), { said: null }))
 
   /** Saved: whatever mode it was saved from, the page is now an empty new order with the same party and date. */
   function afterAdd(res: ApiResult<unknown>): void {

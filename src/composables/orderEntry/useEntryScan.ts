@@ -32,7 +32,7 @@ import { purchaseScanEnableAddProductModal, writeCompanyConfig } from '@/util/co
 import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
-import { createSavePath, isOk, refusalText, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createScanQueue } from '@/util/scanQueue'
@@ -193,7 +193,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     if (host.lookupLoading) ui.hideLoading()
     if (closed) return null
     if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-      ui.toast(refusalText(res, notFound), bottom)
+      sayRefused(res, notFound, bottom)
       if (host.settings().offerQuickAdd && isValid69Ean13(code) && host.canAddProduct()) {
         state.currSearchQrcode = code
         state.isAddProductNotifyView = true
@@ -327,7 +327,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     } catch {
       return false
     }
-    if (!isOk(res)) return (ui.toast(refusalText(res, 'SN码不可用'), { icon: 'none' }), false)
+    if (!isOk(res)) return (sayRefused(res, 'SN码不可用', { icon: 'none' }), false)
     const known = res.data as Record<string, unknown> | null
     const refusal = known ? (host.serialNumbers.refusal ? host.serialNumbers.refusal(known, 'typed') : Number(known[host.serialNumbers.doneField] ?? 0) !== 0 ? host.serialNumbers.doneText : null) : null
     if (refusal) return (ui.toast(refusal, { icon: 'none' }), false)
@@ -418,15 +418,11 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
       // a refused picture stopped the add, named in its toast; the dialog keeps its form
       if (!stored) return
       form.imageUrlList = stored
-      ui.showLoading('正在上传商品数据')
       // the lowest sale price typed goes only while the form asks it; a kind that always sends the field sends it empty then
       const { minSalePrice: _floor, ...plain } = form
       const floorAsked = Boolean(host.settings().minSalePriceOn)
       const body = { ...(floorAsked ? form : host.quickAddFloor ? { ...plain, minSalePrice: '' } : plain), ...read, repositoryId }
-      const res = await quickAdd.send(body, (ticket) => addProductNew(body, ticket))
-      ui.hideLoading()
-      if (!isOk(res)) return ui.toast(refusalText(res, '添加失败'), bottom)
-      ui.toast('添加成功')
+      if (!(await quickAdd.write(body, addProductNew, { loading: '正在上传商品数据', refused: { text: '添加失败', fromReply: true, ...bottom }, done: '添加成功' }))) return
       void getProductByCode(code, 'camera')
       state.isAddProductNotifyView = false
       onCloseAddProduct()

@@ -121,6 +121,9 @@ const SAID_BY_REQUEST_LAYER: string[] = [TEXT.expired, TEXT.noPermission, TEXT.n
 
 /** A request that failed without a usable reply: tell the user, unless the request layer already did. */
 export function toastFailure(err: unknown, text: string): void {
-  if (typeof err === 'string' && SAID_BY_REQUEST_LAYER.includes(err)) return
-  ui.toast(text)
+  const said = failureText(text)(typeof err === 'string' ? err : '')
+  if (said) ui.toast(said)
 }
+
+/** A write's failure words (its `failed`): none where the request layer has said why. */
+export const failureText = (text: string) => (reason: string) => (SAID_BY_REQUEST_LAYER.includes(reason) ? '' : text)

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { usePageEvents } from '@/platform/navigation'
-import { createSavePath, isNoReply, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
@@ -28,7 +28,7 @@ import { uploadProductImage } from '@/api/file'
 import { uploadPicturesInOrder } from '@/util/uploadPictures'
 import { recognizeProductNameByImage } from '@/api/productAi'
 import type { Flag01, Id, NamedRef } from '@/types/product'
-import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, failureText } from './productConfig'
 import { byParty, createProductLookups, fillPinyin, relatedLists, text, type RelatedParty } from './productLookups'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import type { LineDraft } from './useProductSkuOps'
@@ -371,18 +371,9 @@ export function useProductAdd() {
       ui.showLoading('正在上传商品数据')
       const built = buildProductAddBody(formInput, { ...context, imageUrlList: images })
       if (!built.ok) return
-      let res
-      try {
-        res = await saving.send(built.body, (ticket) => addProduct(built.body, ticket))
-      } catch (err) {
-        ui.hideLoading()
-        // a lost reply has said the product may be stored
-        if (!isNoReply(err)) toastFailure(err, '保存失败，请重试')
-        return
-      }
-      ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '保存失败'))
-      if (!isOk(res)) return
+      // a lost reply has said the product may be stored
+      const told = { done: { text: '添加成功', fromReply: true }, refused: { text: '保存失败', fromReply: true }, failed: failureText('保存失败，请重试') } as const
+      if (!(await saving.write(built.body, addProduct, told))) return
       resetAfterSave()
       emitRefreshProductList({ fromAddPage: true })
     } finally {

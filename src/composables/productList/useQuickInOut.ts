@@ -14,7 +14,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/types/product'
 import { scanBarcode, throttle } from '@/util/common'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk, sayRefused } from '@/util/request'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { snRefusal } from '@/util/serialNumber'
 import {
@@ -277,7 +277,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
         componentId: component.value?.id ?? null,
         type: side().snType,
       })
-      if (!isOk(res)) return ui.toast(refusalText(res, QUICK_TEXT.snUnusable))
+      if (!isOk(res)) return sayRefused(res, QUICK_TEXT.snUnusable)
       const record = res.data as { inStatus?: unknown; outStatus?: unknown } | null
       // one rule for every move: anything but "none" in the move's direction refuses
       const refusal = snRefusal(record, side().snMove)
@@ -336,23 +336,13 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       supplier: supplier.value,
       snList: snList.value,
     })
-    ui.showLoading(QUICK_TEXT.booking)
-    try {
-      const res = await booking.send(body, (t) => productInOut(body, t), {})
-      if (isOk(res)) {
-        onCloseProductInOutView()
-        ui.showLoading(QUICK_TEXT.refreshing)
-        events.emit('refreshStockWarningNumber_indexPage')
-        await options.afterBooking()
-        // after the refresh, so the indicator does not swallow it
-        ui.toast(QUICK_TEXT.done)
-        return
-      }
-      ui.toast(refusalText(res, '操作失败'))
-    } catch {
-      /* told by the request layer */
-    }
-    ui.hideLoading()
+    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
+    onCloseProductInOutView()
+    ui.showLoading(QUICK_TEXT.refreshing)
+    events.emit('refreshStockWarningNumber_indexPage')
+    await options.afterBooking()
+    // after the refresh, so the indicator does not swallow it
+    ui.toast(QUICK_TEXT.done)
   })
 
   function onCloseProductInOutView() {
