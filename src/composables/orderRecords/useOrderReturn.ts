@@ -210,5 +210,5 @@ export function useReturnRecords(kind: OrderKind) {
   })
 
   const isGift = (r: ReturnRecord) => Number(r.isGive) === 1
-  return { kind, orderId, pricesShown, records: computed(() => records.value), isGift, remove, load }
+  return { kind, orderId, pricesShown, noRight: right.noRight, records: computed(() => records.value), isGift, remove, load }
 }
