@@ -47,15 +47,17 @@ describe('frozen products', () => {
     expect(app.text()).toContain('旧款水杯')
   })
 
-  it('sorts with the shared code, and scans in its own warehouse', async () => {
+  it('sorts with the shared code, and scans in the current warehouse, not the listed one', async () => {
     const app = await openApp('/pages/repository/frozen-product-list?repositoryId=3', { as: 'admin', storage: { 'product-order-number': 6 } })
+    const current = String(app.storage.get('repositoryId'))
+    expect(current).not.toBe('3')
     expect(app.has('数量从大到小')).toBe(true)
     await app.tap('数量从大到小')
     expect(app.storage.get('product-order-number')).toBe(5)
     expect(app.requests('/product/listFrozenProductByPara').at(-1)!.body.orderNumber).toBe(5)
-    doubles().scanner.willScan('6954767410388')
+    doubles().scanner.willScan('6921168509257')
     await app.tapEl('[aria-label="扫码"]')
-    expect(app.requests('/product/getProductByCodeAndRepositoryId').at(-1)!.body).toEqual({ productCode: '6954767410388', repositoryId: '3' })
+    expect(app.requests('/product/getProductByCodeAndRepositoryId').at(-1)!.body).toEqual({ productCode: '6921168509257', repositoryId: current })
     expect(app.route()).toBe('pages/product/detail')
   })
 })
