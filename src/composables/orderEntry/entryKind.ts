@@ -103,6 +103,8 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
   }
   update(body: P, ticket: SaveTicket): Promise<ApiResult<unknown>>
   updateRefused: RefusalStyle
+  /** what a failed update (no reply, or the request layer's codes) is told with before the reason; default the word, and a comma after "afterComma" */
+  updateFailedLead?: string
 }
 
 /** The pictures a new record takes (uploadPicturesInOrder): how many at most. */
@@ -210,6 +212,8 @@ export interface SaveTexts {
   loading: string
   word: string
   refused: RefusalStyle
+  /** what a failure is told with before its reason; default the word, and a comma after "afterComma" */
+  failedLead?: string
 }
 
 /** What a form tells the base: its query, modes, checks, texts and what a save leaves. */
@@ -422,6 +426,8 @@ export interface StockForm<H extends OrderHead, L extends OrderLine, P extends o
     saving: string
     /** the add's toast; null: the reply's text */
     added: string | null
+    /** how a refused add is told (default: "保存失败," and the reply's text) */
+    refused?: RefusalStyle
     submit: string
     /** the update's loading text and button (the kinds that edit) */
     updating?: string

@@ -1,7 +1,9 @@
 /**
  * The stock form (stocktake, transfer, assembly) over the entry base: no
- * party and no payment. Its own checks run before an add and an update alike
- * and are told as "保存失败," / "更新失败," with the reply's text; after an
+ * party and no payment. Its own checks run before an add and an update alike;
+ * a refusal is told as the kind's texts say (a stocktake's word alone, a
+ * transfer's or assembly's reply text), a failed request as "保存失败," /
+ * "更新失败," with the reason; after an
  * add it opens the saved record or stays for the next one. A transfer's lines
  * belong to the warehouse they were taken in, and its receiving warehouse is
  * chosen on a page of its own; the assembly's scans go to one of its two
@@ -88,7 +90,7 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
     refusal: () => form.refusal(state.head, state.lines, base.warehouse()),
     // a stock entry types only its quantities, which its own checks read
     numbers: { prices: () => false, head: false },
-    add: { loading: form.texts.saving, word: '保存失败', refused: 'afterComma' },
+    add: { loading: form.texts.saving, word: '保存失败', refused: form.texts.refused ?? 'afterComma', failedLead: '保存失败,' },
     updating: form.texts.updating,
     afterAdd,
     mergeOn: form.sides ? (lines, merge) => form.sides!.mergeOn(lines, state.scanSide, merge) : undefined,

@@ -334,7 +334,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   /** One save request under its loading text, through the save path's write; null once a failure or refusal was told. */
   function send(texts: SaveTexts, path: SavePath, body: P, call: WriteCall<P, unknown>): Promise<ApiOk<unknown> | null> {
     // a lost reply has its own dialog: the record may be saved; another failure says the form's word and the reason
-    const failed = (reason: string) => texts.word + (texts.refused === 'afterComma' ? ',' : '') + reason
+    const failed = (reason: string) => (texts.failedLead ?? texts.word + (texts.refused === 'afterComma' ? ',' : '')) + reason
     return path.write(body, call, { loading: texts.loading, said: lostReply(), refused: REFUSED[texts.refused](texts.word), failed, failedAt: bottom })
   }
   const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
@@ -365,7 +365,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     if (!edit || !checkBeforeSave()) return
     normaliseOrderNumbers(state.lines, state.head, numberRules())
     const body = kind.payload(state.head, state.lines, saveOptions(true))
-    const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused }
+    const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused, failedLead: edit.updateFailedLead }
     if (!(await send(texts, updatePath, body, edit.update))) return
     ui.toast(form().updated ?? '更新成功', { icon: 'success' })
     state.head = kind.newHead()

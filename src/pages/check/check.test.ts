@@ -68,7 +68,7 @@ describe('counting a stocktake', () => {
     expect(app.requests('/checkOrder/addCheckOrder')[0].body).toMatchObject({ totalNumber: '116' })
   })
 
-  it('a refused save shows the reply, keeps the lines, and a pick of photos takes only the places left under 8', async () => {
+  it('a refused save says 保存失败, keeps the lines, and a pick of photos takes only the places left under 8', async () => {
     const app = await openApp('/pages/check/add', { as: 'admin' })
     doubles().scanner.willScan(BEER)
     await app.tap('扫码商品')
@@ -85,7 +85,8 @@ describe('counting a stocktake', () => {
 
     fakeBackend().on('POST /checkOrder/addCheckOrder', () => ({ code: 20000, data: '盘点日期不正确' }))
     await app.tap('保存')
-    expect(app.lastToast()).toBe('保存失败,盘点日期不正确')
+    // a refused stocktake says its word alone, not the backend's text
+    expect(app.lastToast()).toBe('保存失败')
     expect(app.requests('/file/uploadImage')).toHaveLength(8)
     expect(count(app, 1).value).toBe('1')
   })
@@ -107,6 +108,20 @@ describe('counting a stocktake', () => {
     expect(sent[0].body).toMatchObject({ id: 9601, repositoryId: 1, totalNumber: '8' })
     expect(sent[0].body).not.toHaveProperty('attachmentList')
     expect(app.lastToast()).toBe('更新成功')
+  })
+
+  it('a refused update says 更新失败 alone and keeps the counts; one that gets no answer names the reason', async () => {
+    const app = await openApp('/pages/check/add?editId=9601', { as: 'admin' })
+    fakeBackend().on('POST /checkOrder/updateCheckOrder', () => ({ code: 20000, data: '该盘点单已同步' }))
+    await typeCount(app, 1, '7')
+    await app.tap('确认更新')
+    expect(app.lastToast()).toBe('更新失败')
+    expect(app.route()).toBe('pages/check/add')
+    expect(count(app, 1).value).toBe('7')
+    fakeBackend().on('POST /checkOrder/updateCheckOrder', () => ({ code: 40001, data: null }))
+    await app.tap('确认更新')
+    expect(app.toasts()).toContain('用户无权限')
+    expect(app.lastToast()).toMatch(/^更新失败,/)
   })
 })
 

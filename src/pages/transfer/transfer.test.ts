@@ -80,6 +80,20 @@ describe('writing a transfer', () => {
   })
 })
 
+describe('a refused transfer', () => {
+  it("says the backend's text alone and keeps its lines and receiving warehouse", async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(CHIPS)
+    await app.tap('扫码商品')
+    await chooseSecondWarehouse(app)
+    fakeBackend().on('POST /transfer/addTransfer', () => ({ code: 20000, data: '调入仓库已停用' }))
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('调入仓库已停用')
+    expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(1)
+    expect(app.text()).toContain('二号仓')
+  })
+})
+
 describe('a transfer left unsaved', () => {
   it("comes back with its remark when the page's sending warehouse changes to the one it was taken in", async () => {
     const kept = { 3: { lines: [{ outProductId: 9051, name: '汽水', unit: '罐', number: 2, purchasePrice: 1.8, salePrice: 3 }], head: { remark: '补货' } } }
