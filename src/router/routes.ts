@@ -67,10 +67,11 @@ export const routes = [
   { path: 'pages/customer/detail', pullDownRefresh: true },
   { path: 'pages/customer/account-pay', title: '客户充值记录', pullDownRefresh: true, right: { allOf: ['customer_pay'] } },
   { path: 'pages/customer/points-select-product', pullDownRefresh: true, right: { allOf: ['customer_points'] } },
-  { path: 'pages/customer/points-consume', title: '积分兑换', pullDownRefresh: true },
+  // the exchange form and an exchange's record, opened from the picker and the records list of points holders
+  { path: 'pages/customer/points-consume', title: '积分兑换', pullDownRefresh: true, right: { allOf: ['customer_points'] } },
   { path: 'pages/customer/statistics-money', pullDownRefresh: true, right: { allOf: ['statistics_customer_sale'] } },
   { path: 'pages/customer/points-consume-list', pullDownRefresh: true, right: { allOf: ['customer_points'] } },
-  { path: 'pages/customer/points-consume-detail', title: '积分兑换详情', pullDownRefresh: true },
+  { path: 'pages/customer/points-consume-detail', title: '积分兑换详情', pullDownRefresh: true, right: { allOf: ['customer_points'] } },
   { path: 'pages/customer/import-contact', title: '通讯录', pullDownRefresh: true, right: { allOf: ['customer_add'] } },
   { path: 'pages/customer/pay-list', pullDownRefresh: true, right: { allOf: ['sale_list', 'sale_pay'] } },
   { path: 'pages/customer/pay-onetime', title: '客户付款', pullDownRefresh: true, right: { allOf: ['sale_list', 'sale_pay'] } },

@@ -105,3 +105,24 @@ describe('points records', () => {
     expect(app.requests('/customerPointsConsume/listCustomerPointsConsumeByPara')[0].body).toMatchObject({ customerId: null })
   })
 })
+
+describe('points pages opened by their address', () => {
+  it.each([
+    [FORM, [], false],
+    [FORM, ['customer_points'], true],
+    ['/pages/customer/points-consume-detail?id=9801', [], false],
+    ['/pages/customer/points-consume-detail?id=9801', ['customer_points'], true],
+  ])('%s with %j asks its records: %s', async (route, flags, asks) => {
+    const db = fakeBackend().db
+    db.pointsConsumes = [
+      { id: 9801, customerId: 9601, productId: 9001, productName: 'x', productNumber: 2, consumePoints: 10, consumeDate: '2026-03-01', repositoryId: 1, createDate: '2026-03-01 10:00:00' },
+    ]
+    db.employeeFlags.push(...flags)
+    const app = await openApp(route, { as: 'employee' })
+    const reads = app.requests().filter((r) => /^\/(customer\/getCustomerById|product\/getProductById|customerPointsConsume\/getCustomerPointsConsumeById)\//.test(r.path))
+    expect(reads.length > 0).toBe(asks)
+    expect(app.has('用户无权限')).toBe(!asks)
+    expect(app.has(route === FORM ? '确认兑换' : '删除')).toBe(asks)
+    expect(app.loading()).toBeNull()
+  })
+})
