@@ -4,7 +4,7 @@
 // its own copy; a refusal keeps it open with what was typed.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT, withLoading } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
   buildBatchSwitchBody,
@@ -43,15 +43,6 @@ import type { ProductDetail } from './useProductDetail'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** Runs one request under the masked indicator; resolves null when no reply came (the request layer has said why). */
-async function send<T>(loading: string, call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-  try {
-    return await withLoading(loading, call)
-  } catch {
-    return null
-  }
-}
 
 export interface LineDraft {
   id?: Id
@@ -97,10 +88,8 @@ export function useProductSkuOps(d: ProductDetail) {
       return
     }
     const body = checked.body
-    const res = await send(loading, () => ops.send(body, (ticket) => call(body, ticket)))
+    const res = await ops.write(body, call, { loading, done: { text: '添加成功', fromReply: true }, refused: { text: '添加失败', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-    if (!isOk(res)) return
     close()
     await afterChange(true)
   }
@@ -146,10 +135,8 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!checked.ok) return ui.toast(checked.message)
     const body = checked.body
     if (!lineSaves.changed(body)) return
-    const res = await send('正在更新...', () => lineSaves.send(body, (ticket) => updateProductCategory(body, ticket)))
+    const res = await lineSaves.write(body, updateProductCategory, { loading: '正在更新...', done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true } })
     if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
-    if (!isOk(res)) return
     editLine.value = null
     await afterChange(true)
   })
@@ -162,10 +149,8 @@ export function useProductSkuOps(d: ProductDetail) {
   const handleDeleteCategory = guard(async (rowId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此分类吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await send('正在删除...', () => ops.send({ deleteLine: rowId }, (ticket) => deleteProductCategory(rowId, ticket), null))
-    if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
-    if (isOk(res)) await afterChange(true)
+    const res = await ops.write({ deleteLine: rowId }, (_, ticket) => deleteProductCategory(rowId, ticket), { loading: '正在删除...', said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } })
+    if (res) await afterChange(true)
   })
 
   /** The head fields go with the switched mark; the rest of the record stays as the backend holds it. */
@@ -173,8 +158,8 @@ export function useProductSkuOps(d: ProductDetail) {
     const p = d.product.value
     if (!p || !d.flags.value.product_update) return
     const body = buildBatchSwitchBody(p)
-    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateProduct(body, ticket)))
-    if (res && !isOk(res)) ui.toast(refusalText(res, '操作失败'))
+    // read again whatever the answer
+    await ops.write(body, updateProduct, { loading: '正在更新...', refused: { text: '操作失败', fromReply: true } })
     await d.reload()
   })
 
@@ -192,12 +177,8 @@ export function useProductSkuOps(d: ProductDetail) {
       return
     }
     const body = buildSkuDatesBody(draft)
-    const res = await send('正在操作...', () => ops.send(body, (ticket) => updateProductCategory(body, ticket)))
+    const res = await ops.write(body, updateProductCategory, { loading: '正在操作...', refused: { text: '操作失败', fromReply: true } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '操作失败'))
-      return
-    }
     ui.toast('操作成功', { position: 'bottom' })
     datesLine.value = null
     await afterChange(true)
@@ -243,12 +224,8 @@ export function useProductSkuOps(d: ProductDetail) {
       return
     }
     const body = checked.body
-    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateProductComponent(body, ticket)))
+    const res = await ops.write(body, updateProductComponent, { loading: '正在更新...', refused: { text: '更新失败', fromReply: true } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '更新失败'))
-      return
-    }
     editComponent.value = null
     ui.toast('更新成功')
     await d.reload()
@@ -259,10 +236,8 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!c) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此商品子单位吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await send('正在删除...', () => ops.send({ deleteComponent: c.id }, (ticket) => deleteProductComponentById(c.id, ticket), null))
-    if (!res) return
-    ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
-    if (isOk(res)) await afterChange(true)
+    const res = await ops.write({ deleteComponent: c.id }, (_, ticket) => deleteProductComponentById(c.id, ticket), { loading: '正在删除...', said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } })
+    if (res) await afterChange(true)
   })
 
   // ---- stock ----
@@ -288,21 +263,13 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(plan.message, { position: 'bottom' })
       return
     }
-    ui.showLoading('操作中...')
-    try {
-      for (const body of plan.body) {
-        const res = await ops.send(body, (t) => updateProductNumber(body, t), { content: LOST_REPLY_TEXT.stock })
-        if (!isOk(res)) {
-          ui.hideLoading()
-          ui.toast(refusalText(res, '操作失败'))
-          return
-        }
-      }
-    } catch {
-      ui.hideLoading()
-      return
-    }
-    ui.hideLoading()
+    // the counts one after another under one mask; the first failure stops them
+    const told = { said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true } } as const
+    const stored = await withLoading('操作中...', async () => {
+      for (const body of plan.body) if (!(await ops.write(body, updateProductNumber, told))) return false
+      return true
+    })
+    if (!stored) return
     stockDialog.value = null
     await afterChange(true)
   })
@@ -317,12 +284,8 @@ export function useProductSkuOps(d: ProductDetail) {
       ui.toast(checked.message, { position: 'bottom' })
       return
     }
-    const res = await send('操作中...', () => ops.send(checked.body, (t) => updateProductNumber(checked.body, t), { content: LOST_REPLY_TEXT.stock }))
+    const res = await ops.write(checked.body, updateProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '操作失败'))
-      return
-    }
     lineStock.value = null
     await afterChange(true)
   })
@@ -335,13 +298,8 @@ export function useProductSkuOps(d: ProductDetail) {
     const answer = await ui.modal({ title: '提示', content: '是否清除初始库存？清除后当前库存将变为0。', cancelText: '取消', confirmText: '清除' })
     if (!answer.confirm) return
     const body = { productId: productId() }
-    const res = await send('操作中...', () => ops.send(body, (ticket) => clearInitialProductNumber(body, ticket), { content: LOST_REPLY_TEXT.stock }))
+    const res = await ops.write(body, clearInitialProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, done: { text: '清除成功', fromReply: true } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '操作失败'), { position: 'bottom' })
-      return
-    }
-    ui.toast(refusalText(res, '清除成功'))
     await afterChange(true)
   })
 
@@ -359,12 +317,8 @@ export function useProductSkuOps(d: ProductDetail) {
       return
     }
     const body = buildSkuRebuildBody(productId(), d.attributeCategoryList.value)
-    const res = await send('正在更新...', () => ops.send(body, (ticket) => updateSkuBatch(body, ticket)))
+    const res = await ops.write(body, updateSkuBatch, { loading: '正在更新...', refused: { text: '操作失败', fromReply: true } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast(refusalText(res, '操作失败'))
-      return
-    }
     ui.toast('操作成功')
     isProductSkuUpdateView.value = false
     isSkuAttributedModified.value = false
@@ -391,12 +345,8 @@ export function useProductSkuOps(d: ProductDetail) {
       return
     }
     const body = checked.body
-    const res = await send('正在操作...', () => ops.send(body, (ticket) => updateSkuPriceBatch(body, ticket)))
+    const res = await ops.write(body, updateSkuPriceBatch, { loading: '正在操作...', refused: { text: '操作失败' } })
     if (!res) return
-    if (!isOk(res)) {
-      ui.toast('操作失败')
-      return
-    }
     ui.toast('操作成功')
     priceDialog.value = null
     await d.reload()
