@@ -229,6 +229,8 @@ export interface PartyKind {
   detail: {
     /** the flags it asks, in order */
     flags: readonly string[]
+    /** the flags go one question each (else in one batch) */
+    flagsOneByOne: boolean
     update: (record: { id: PathValue; [field: string]: unknown }, ticket: SaveTicket) => Promise<ApiResult<string>>
     updateImageUrl: (body: { id: PathValue; imageUrl: string }, ticket: SaveTicket) => Promise<ApiResult<string>>
     remove: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
@@ -482,6 +484,7 @@ export const CUSTOMER_PARTY: PartyKind = {
       'customer_level_manage',
       'customer_level_config',
     ],
+    flagsOneByOne: false,
     update: customer.updateCustomer,
     updateImageUrl: customer.updateCustomerImageUrl,
     remove: customer.deleteCustomerById,
@@ -721,6 +724,7 @@ export const SUPPLIER_PARTY: PartyKind = {
   },
   detail: {
     flags: ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay', 'back_purchase_list'],
+    flagsOneByOne: true,
     update: supplier.updateSupplier,
     updateImageUrl: supplier.updateSupplierImageUrl,
     remove: supplier.deleteSupplierById,

@@ -21,7 +21,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/util/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
-import { loadPermissionFlags, noFlags } from '@/util/permissions'
+import { flagsOneByOne, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { createSavePath, isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
 import { openInWebView } from '@/app/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
@@ -101,7 +101,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   function getMsg(): Promise<void> {
     const loaded = loadCustomer()
     const drawn = loaded.then(painted)
-    void loadPermissionFlags(kind.detail.flags).then((f) => f && (flags.value = f))
+    void (kind.detail.flagsOneByOne ? flagsOneByOne : loadPermissionFlags)(kind.detail.flags).then((f) => f && (flags.value = f))
     void loaded.then(() => {
       const later = (run: () => unknown) => void painted().then(run)
       later(() => side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0)))
@@ -123,13 +123,12 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     ui.showLoading('正在加载中')
     void getMsg().then(loadClassifications)
     pageEvents.listen(kind.events.detailRefresh, () => void getMsg())
+    void readConfig()
     pageEvents.listen(kind.pageEvents.detailConfig, () => void readConfig())
     pageEvents.listen(kind.pageEvents.detailClassifications, () => void loadClassifications())
   })
-  onShow(() => {
-    showSortNum.value = showSortNumKey.read()
-    void readConfig()
-  })
+  // the field settings are read at load and on their event, not at every show
+  onShow(() => (showSortNum.value = showSortNumKey.read()))
   onPullDownRefresh(() => void getMsg())
   useReloadOnReturn(kind.events.moneyChanged, () => void getMsg())
 
@@ -172,8 +171,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
   const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true } })
-    if (!res) return
+    await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true } })
+    // refused or not, the tags show what the record now holds
     void getMsg()
   })
 

@@ -5,7 +5,7 @@ import { SUPPLIER_PARTY } from '@/composables/party/partyKinds'
 import { orderStateTag } from '@/composables/party/partyPayRecords'
 import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
 import { events, type SignalName } from '@/platform/events'
-import { navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
@@ -207,6 +207,38 @@ describe('supplier detail', () => {
     await app.type('请输入供应商名称', '')
     await app.tap('保存')
     expect(app.lastToast()).toBe('供应商名称为空')
+  })
+
+  it('asks each right by its own question and reads the field settings at load, not again when shown', async () => {
+    fakeBackend().db.employeeFlags.push('supplier_update', 'purchase_list', 'purchase_pay')
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'employee' })
+    expect(app.requests('/permissionFlag/checkPermissionFlags')).toHaveLength(0)
+    for (const flag of ['supplier_update', 'supplier_delete', 'statistics_supplier_purchase', 'purchase_list', 'purchase_pay'])
+      expect(app.requests(`/permissionFlag/getUserIfHavePermission/${flag}`)).toHaveLength(1)
+    expect(app.has('编辑')).toBe(true)
+    const fieldReads = () => app.requests('/companyConfig/list').filter((r) => r.body.codes.includes('supplierEnableContactPerson'))
+    expect(fieldReads()).toHaveLength(1)
+    await app.tap('该供应商的进货记录')
+    await navigateBack(1)
+    await app.settle()
+    expect(app.route()).toBe('pages/supplier/detail')
+    expect(fieldReads()).toHaveLength(1)
+  })
+
+  it('shows the pictures in view mode only, and reloads after a refused classification toggle', async () => {
+    fakeBackend().db.supplierImages = [{ id: 7691, supplierId: 7601, url: '/s/1.png', repositoryId: 1 }]
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    expect(app.has('供应商相关图片')).toBe(true)
+    await app.tap('编辑')
+    expect(app.has('供应商相关图片')).toBe(false)
+    await app.tap('取消编辑')
+    expect(app.has('供应商相关图片')).toBe(true)
+    fakeBackend().on('POST /supplierClassification/addOrDeleteSupplierClassificationRelated', () => ({ code: 20000, data: '分类已被删除' }))
+    const reads = app.requests('/supplier/getSupplierById/7601').length
+    await app.tap('饮料')
+    await app.tap('百货')
+    expect(app.lastToast()).toBe('分类已被删除')
+    expect(app.requests('/supplier/getSupplierById/7601').length).toBe(reads + 1)
   })
 })
 
