@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
-import { isNoReply, isOk, refusalText, withLoading, createSavePath, type ApiResult, type SaveTicket } from '@/util/request'
+import {  isOk, createSavePath, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { PRODUCT_DETAIL_ENTRIES } from '@/app/pageEntries'
 import { entryShown, entryUrl } from '@/router/pageRights'
@@ -24,7 +24,7 @@ import { useProductShareOpener } from '@/composables/presentation/useProductShar
 import { getProductLevelPrice } from '@/api/customerLevel'
 import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
-import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure } from './productConfig'
+import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure, failureText } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
 import { salePricesShown } from '@/store/rights'
 
@@ -239,17 +239,12 @@ export function useProductDetail() {
     if (!draft) return
     const checked = buildProductUpdateBody(draft, settings.value)
     if (!checked.ok) return ui.toast(checked.message)
-    try {
-      const res = await withLoading('正在更新...', () => editing.send(checked.body, (ticket) => updateProduct(checked.body, ticket)))
-      ui.toast(refusalText(res, isOk(res) ? '更新成功' : '更新失败'))
-      if (!isOk(res)) return
-      handleCloseEdit()
-      emitRefreshProductList()
-      await reload()
-    } catch (err) {
-      // a lost reply has said the change may be stored
-      if (!isNoReply(err)) toastFailure(err, '更新失败，请重试')
-    }
+    // a lost reply has said the change may be stored
+    const told = { loading: '正在更新...', done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true }, failed: failureText('更新失败，请重试') } as const
+    if (!(await editing.write(checked.body, updateProduct, told))) return
+    handleCloseEdit()
+    emitRefreshProductList()
+    await reload()
   })
 
   async function onPinyinFirst() {
@@ -280,15 +275,11 @@ export function useProductDetail() {
       if (message) ui.toast(message)
     }
     const body = { productId: id.value, relationId: entry.id }
-    try {
-      // a removal whose reply was lost is told as any failed request
-      const res = await withLoading('正在操作...', () => saves.send({ kind, operation, ...body }, (ticket) => call(body, ticket), operation === 'add' ? undefined : null))
-      if (isOk(res)) emitRefreshProductList()
-      else undo(refusalText(res, '操作失败，请重试'))
-    } catch (err) {
-      // a lost reply is said by the save path (a relation made may be stored: picked again, it is the same one)
-      undo(isNoReply(err) ? null : '操作失败，请重试')
-    }
+    // a removal whose reply was lost is told as any failed request; a relation made whose reply was lost
+    // may be stored (picked again, it is the same one): every failure puts the list back
+    const told = { loading: '正在操作...', said: operation === 'add' ? undefined : null, refused: { text: '操作失败，请重试', fromReply: true }, failed: '操作失败，请重试' } as const
+    if (await saves.write({ kind, operation, ...body }, (_, t) => call(body, t), told)) emitRefreshProductList()
+    else undo(null)
   }
 
   const pickParty = (kind: PartyKind) => pickRelatedParty(kind, (picked) => void addParty(kind, picked))
@@ -310,14 +301,13 @@ export function useProductDetail() {
   // ---- classifications and shelf locations ----
 
   const handleClassification = saves.guard(async (classificationId: Id) => {
-    try {
-      const res = await withLoading('正在操作...', () => saves.send({ classificationId, productId: id.value }, (ticket) => addOrDeleteProductClassification({ classificationId, productId: id.value }, ticket)))
-      ui.toast(refusalText(res, isOk(res) ? '操作成功' : '操作失败'), { position: 'bottom' })
+    // accepted or refused, the classifications are read again
+    const reread = async () => {
       await listClassification()
       emitRefreshProductList()
-    } catch {
-      /* the request layer has said why */
     }
+    const told = { loading: '正在操作...', done: { text: '操作成功', fromReply: true, position: 'bottom' }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, refusedThen: reread, reload: reread } as const
+    await saves.change({ classificationId, productId: id.value }, addOrDeleteProductClassification, told)
   })
 
   const sureSelectShelfLocation = saves.guard(async (locationId: Id) => {
@@ -334,27 +324,26 @@ export function useProductDetail() {
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
     if (!path) return
     ui.showLoading('正在上传图片...')
-    let sent = false
     try {
       const up = await uploadProductImage(path)
       if (!isOk(up) || !up.data) {
         ui.hideLoading()
-        ui.toast(refusalText(up, '图片上传失败'))
+        sayRefused(up, '图片上传失败')
         return
       }
       const body = { productId: id.value, imageUrl: up.data, categoryId: owner }
-      sent = true
-      const res = await saves.send(body, (ticket) => addProductImage(body, ticket))
+      // a picture stored whose reply was lost has said it may be attached
+      const told = { done: { text: '添加成功', fromReply: true }, refused: { text: '添加失败', fromReply: true }, failed: failureText('图片上传失败') } as const
+      const res = await saves.write(body, addProductImage, told)
       ui.hideLoading()
-      ui.toast(refusalText(res, isOk(res) ? '添加成功' : '添加失败'))
-      if (!isOk(res)) return
+      if (!res) return
       attached()
       emitRefreshProductList()
       await reload()
     } catch (err) {
+      // the upload's own failure; the save path tells the picture's
       ui.hideLoading()
-      // a picture stored whose reply was lost has said it may be attached
-      if (!(sent && isNoReply(err))) toastFailure(err, '图片上传失败')
+      toastFailure(err, '图片上传失败')
     }
   })
 
@@ -368,15 +357,10 @@ export function useProductDetail() {
   const handleDeleteProductImage = saves.guard(async (imageId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    try {
-      const res = await saves.send({ deleteImage: imageId }, (ticket) => deleteProductImage(imageId, ticket), null)
-      ui.toast(refusalText(res, isOk(res) ? '删除成功' : '删除失败'))
-      if (!isOk(res)) return
-      emitRefreshProductList()
-      await reload()
-    } catch {
-      /* the request layer has said why */
-    }
+    const told = { said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } } as const
+    if (!(await saves.write({ deleteImage: imageId }, (_, t) => deleteProductImage(imageId, t), told))) return
+    emitRefreshProductList()
+    await reload()
   })
 
   // ---- sharing, freezing, deleting ----
@@ -390,16 +374,10 @@ export function useProductDetail() {
   const confirmThenLeave = saves.guard(async (question: { title: string; content: string; confirmText: string }, loading: string, content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>, texts: [string, string], told?: () => void) => {
     const answer = await ui.modal({ ...question, cancelText: '取消' })
     if (!answer.confirm) return
-    try {
-      const res = await withLoading(loading, () => saves.send(content, call, null))
-      ui.toast(refusalText(res, isOk(res) ? texts[0] : texts[1]))
-      if (!isOk(res)) return
-      told?.()
-      emitRefreshProductList()
-      void navigateBack(1)
-    } catch {
-      /* the request layer has said why */
-    }
+    if (!(await saves.write(content, (_, t) => call(t), { loading, said: null, done: { text: texts[0], fromReply: true }, refused: { text: texts[1], fromReply: true } }))) return
+    told?.()
+    emitRefreshProductList()
+    void navigateBack(1)
   })
 
   const handleFrozenProduct = () =>

@@ -18,7 +18,6 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
 const NOT_YET_MOVED: readonly string[] = [
   '/src/components/product/AIAudioInOut.vue',
   '/src/composables/eInvoice/useEInvoicePage.ts',
-  '/src/composables/productForm/useProductDetail.ts',
   '/src/composables/settingsForm/useSettingsForm.ts',
   '/src/pages/sale/cloudPrint/useCloudPrint.ts',
   '/src/pages/share/generate-post.vue',
