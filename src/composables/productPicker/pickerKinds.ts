@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -320,6 +320,8 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...UNPRICED,
     handshake: PRODUCT_PICKERS.check,
+    config: STOCK_PICKER_CONFIG,
+    flagOrder: CHECK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_check',
     classificationEvent: 'refreshClassificationList_checkSelectProduct',
     line: COUNT_LINE,
@@ -337,6 +339,8 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...UNPRICED,
     handshake: PRODUCT_PICKERS.transfer,
+    config: STOCK_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_transfer',
     classificationEvent: 'refreshClassificationList_transferSelectProduct',
     linePrice: transferLinePrice,
@@ -351,6 +355,9 @@ export const PICKER_KINDS = {
     ...UNPRICED,
     // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
     handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', back: null },
+    // its three codes, and the rows' quick minus and plus that it shows as the other pickers do
+    config: STOCK_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_common',
     classificationEvent: 'refreshClassificationList_commonSelectProduct',
     pricesShown: false,

@@ -16,7 +16,7 @@ import {
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
 } from '@/util/companyConfig'
-import { knownFlags, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { knownFlags, loadFlagGroups, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 /** The sale picker's codes, in the order it asks them. */
 export const SALE_PICKER_CONFIG = [
@@ -45,6 +45,9 @@ export const PURCHASE_PICKER_CONFIG = [
   productEnableSupplierRelation,
   selectProductEnableAddMinus,
 ] as const
+
+/** The stock pickers' codes (stocktake, transfer, the common picker), in the order they ask them. */
+export const STOCK_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, selectProductEnableAddMinus] as const
 
 /** Every code a picker may read: the sale picker's, then the purchase picker's gift switch, supplier filter and a new batch's dates. */
 export const PICKER_CONFIG = [...SALE_PICKER_CONFIG, hideAddPurchaseGivenSwitch, productEnableSupplierRelation, productEnableProduceDate] as const
@@ -86,11 +89,20 @@ export type PickerFlags = FlagSwitches<typeof PICKER_FLAGS>
 export type PickerFlagOrder = readonly (typeof PICKER_FLAGS)[number][]
 /** The purchase picker asks whether the user may add products first. */
 export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_purchase_price', 'hide_product_sale_price', 'product_update']
+/** A stocktake's picker asks only whether the user may add products. */
+export const CHECK_PICKER_FLAGS: PickerFlagOrder = ['product_add']
+/** The transfer and common pickers ask the price rights and the add right, no edit right. */
+export const STOCK_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 
-/** The flags; null when the answer holds none. */
+/**
+ * The flags a picker asks, in its order: one flag by its own question, more
+ * in one batch; the flags it does not ask are not held. Null when the answer
+ * holds none.
+ */
 export async function loadPickerFlags(order: PickerFlagOrder = PICKER_FLAGS): Promise<PickerFlags | null> {
-  return (await loadPermissionFlags(order)) as PickerFlags | null
+  const answer = order.length === 1 ? await loadFlagGroups([order]) : await loadPermissionFlags(order)
+  return answer ? { ...noPickerFlags(), ...answer } : null
 }
 
 /** The flags when they are known without asking (an administrator's); null otherwise. */

@@ -297,3 +297,25 @@ describe('a stocktake left unsaved', () => {
     expect(app.top().querySelectorAll('[data-test="check-add-line"]')).toHaveLength(0)
   })
 })
+
+describe('what the stock pickers ask', () => {
+  const COUNT_CODES = ['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft', 'selectProductEnableAddMinus']
+  const PRICE_AND_ADD = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
+  it.each([
+    ['pages/check/select-product', null, ['product_add']],
+    ['pages/transfer/select-product', PRICE_AND_ADD, []],
+    ['pages/common/select-product?fromPage=assembleBefore', PRICE_AND_ADD, []],
+  ])('%s asks its four codes and its flags, nothing of the order pickers', async (route, batch, alone) => {
+    const app = await openApp(`/${route}`, { as: 'employee' })
+    const asked = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
+    expect(asked).toContainEqual(COUNT_CODES)
+    expect(asked.flat()).not.toContain('productEnableHelpUnit')
+    expect(asked.flat()).not.toContain('hideAddSaleGivenSwitch')
+    const batches = app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags as string[])
+    if (batch) expect(batches).toContainEqual(batch)
+    expect(batches.flat()).not.toContain('product_update')
+    const single = app.requests('/permissionFlag/getUserIfHavePermission/product_add')
+    expect(single.length > 0).toBe(alone.length > 0)
+    if (alone.length) expect(batches.flat()).not.toContain('product_add')
+  })
+})
