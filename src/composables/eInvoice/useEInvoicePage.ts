@@ -24,7 +24,7 @@ import { ui } from '@/platform/ui'
 import { readPriceRight } from '@/util/priceRight'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText, withLoading } from '@/util/request'
+import { createSavePath, isOk, refusalText, withLoading, sayRefused } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
@@ -186,7 +186,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       if (mine !== loads) return
       // only an order record becomes the receipt; a refusal says why and builds nothing
       if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        ui.toast(refusalText(res, LOAD_FAILED))
+        sayRefused(res, LOAD_FAILED)
         return
       }
       await setInvoiceOrder(res.data as Record<string, unknown>, mine)
@@ -419,11 +419,10 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     state.seal.open = false
   }
 
-  let savingSeal = false
   const sealSaves = createSavePath()
   const saveSealSetting = sealSaves.guard(async (): Promise<void> => {
     const c = company()
-    if (!isAdministrator() || !c || savingSeal) return
+    if (!isAdministrator() || !c) return
     const name = text(c.companyName).trim()
     if (!name) return ui.toast('公司名称为空')
     // read by the number rule ("１２" is 12): "1,5" is refused, never taken as 1
@@ -431,22 +430,12 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     if (bottom === null) return ui.toast('距底高度需为0及以上数字')
     c.companyName = name
     if (name !== state.seal.oldName) {
-      savingSeal = true
-      ui.showLoading('正在保存...')
-      try {
-        const body = { id: c.id as string, companyName: name }
-        const res = await sealSaves.send(body, (t) => updateCompany(body, t))
-        ui.hideLoading()
-        if (!isOk(res)) {
-          c.companyName = state.seal.oldName
-          return ui.toast(refusalText(res, '公司名称更新失败'))
-        }
-      } catch {
-        ui.hideLoading()
+      // any failure, a lost reply too, says so and puts the old name back
+      const failed = '公司名称更新失败'
+      const told = { loading: '正在保存...', refused: { text: failed, fromReply: true }, failed, lostThen: () => ui.toast(failed) } as const
+      if (!(await sealSaves.write({ id: c.id as string, companyName: name }, updateCompany, told))) {
         c.companyName = state.seal.oldName
-        return ui.toast('公司名称更新失败')
-      } finally {
-        savingSeal = false
+        return
       }
       if (printBox.state.company) printBox.state.company.companyName = name
       for (const o of batch.orders) if (o.company && typeof o.company === 'object') (o.company as Record<string, unknown>).companyName = name

@@ -24,7 +24,7 @@ import {
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
 import { customLabelSize, fixedLabelBuilder, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
@@ -325,17 +325,9 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (!record) return ui.toast(NO_TEMPLATE)
     const { confirm } = await ui.modal({ title: '删除模板', content: `确认删除模板“${record.name || '未命名模板'}”吗？` })
     if (!confirm) return
-    ui.showLoading('删除中...')
-    let res
-    try {
-      res = await removing.send(record.id, (t) => deletePrintTemplate(record.id, t), null)
-    } catch {
-      ui.hideLoading()
-      return ui.toast('删除失败')
-    }
-    ui.hideLoading()
-    // only an accepted delete removes it; a refusal says why and the list stays
-    if (!isOk(res)) return ui.toast(refusalText(res, '删除失败'))
+    // only an accepted delete removes it; a refusal says why and the list stays; any other failure says "删除失败"
+    const told = { loading: '删除中...', said: null, refused: { text: '删除失败', fromReply: true }, failed: '删除失败', lostThen: () => ui.toast('删除失败') } as const
+    if (!(await removing.write(record.id, deletePrintTemplate, told))) return
     if (String(record.id) === state.currentTemplateId) kind.templateIdKey.remove()
     await loadTemplates()
     ui.toast('模板已删除')

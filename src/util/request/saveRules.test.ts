@@ -17,12 +17,10 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
  */
 const NOT_YET_MOVED: readonly string[] = [
   '/src/components/product/AIAudioInOut.vue',
-  '/src/composables/eInvoice/useEInvoicePage.ts',
   '/src/composables/settingsForm/useSettingsForm.ts',
   '/src/pages/sale/cloudPrint/useCloudPrint.ts',
   '/src/pages/share/generate-post.vue',
   '/src/print/label/useLabelDesigner.ts',
-  '/src/print/label/useLabelPrintPage.ts',
 ]
 
 /** The text of the call's arguments that opens at `open` (the index of its "("). */
