@@ -12,6 +12,7 @@ import { navigateTo, onBackPress } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { checkOrderWordPrintScale } from '@/util/storageKeys'
+import { numberRefusalText, parseTypedNumber } from '@/util/typedNumber'
 import type { StockRecordDetail } from './useStockRecordDetail'
 
 /** The stocktake list's rows: apply and continue, one guard for the whole list. */
@@ -58,9 +59,10 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
   const sureCount = d.change.guard(async (): Promise<void> => {
     const line = count.line
     if (!line) return
-    const number = count.number.trim()
-    if (!number) return ui.toast('未输入数量', { icon: 'none' })
-    const body = { id: line.id!, number }
+    // the count as the number rule reads it ("１２" is 12); nothing unreadable goes
+    const read = parseTypedNumber(count.number, 'count')
+    if (!read.ok) return ui.toast(read.reason === 'empty' ? '未输入数量' : numberRefusalText('盘点后库存', read.reason, 'count'), { icon: 'none' })
+    const body = { id: line.id!, number: read.text }
     count.busy = true
     try {
       const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })

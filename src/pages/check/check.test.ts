@@ -151,9 +151,15 @@ describe('the stocktake records', () => {
     await app.settle()
     await app.tap('确定')
     expect(app.lastToast()).toBe('未输入数量')
-    await app.type('请输入瓶', '7')
+    // the count goes by the number rule: an unreadable one is refused, a full-width one read
+    await app.type('请输入瓶', '7O')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('盘点后库存不是有效数字')
+    expect(app.requests('/checkOrder/updateDetailById')).toHaveLength(0)
+    await app.type('请输入瓶', '７')
     await app.tap('确定')
     expect(app.lastToast()).toBe('操作成功')
+    expect(app.requests('/checkOrder/updateDetailById').at(-1)!.body).toEqual({ id: expect.anything(), number: '7' })
     expect(app.has('修改后：7瓶')).toBe(true)
 
     fakeBackend().on('GET /checkOrder/deleteCheckOrderById/:id', () => ({ code: 20000, data: '盘点后的库存已被修改，无法删除' }))
