@@ -156,7 +156,8 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
-  pictures: { max: 8 },
+  // a return keeps every photo picked, four a pick
+  pictures: { max: null },
   draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
@@ -185,6 +186,8 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
     { key: 'scanGunOn', reader: saleEnableScanGun },
   ],
   flags: ['product_purchase_price'],
+  // the one right goes by its own question
+  flagAsks: [['product_purchase_price']],
   pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
   canAddProduct: () => false,
   newHead: () => ({ ...blankReturnHead(), supplierId: null, supplierName: null }),
@@ -201,7 +204,8 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
-  pictures: { max: 8 },
+  // a return keeps every photo picked, four a pick
+  pictures: { max: null },
   draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone

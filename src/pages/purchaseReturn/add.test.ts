@@ -18,6 +18,9 @@ describe('purchase return entry', () => {
     fakeBackend().db.employeeFlags.push('back_purchase_add')
     const app = await openApp('/pages/purchaseReturn/add', { as: 'employee' })
     expect(app.has('进货退货')).toBe(true)
+    // the purchase price right goes by its own question, not in a batch
+    expect(app.requests('/permissionFlag/getUserIfHavePermission/product_purchase_price')).toHaveLength(1)
+    expect(app.requests('/permissionFlag/checkPermissionFlags').filter((r) => r.body.flags.includes('product_purchase_price'))).toHaveLength(0)
     expect(app.has('收款账户：')).toBe(true)
     doubles().scanner.willScan(COLA, COLA)
     await app.tap('扫码商品')

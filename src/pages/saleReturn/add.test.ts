@@ -61,6 +61,22 @@ describe('sale return entry', () => {
     expect(fakeBackend().db.saleReturns.filter((r: { customerId: number; totalMoney: string }) => r.customerId === 7001 && r.totalMoney === '3')).toHaveLength(1)
   })
 
+  it('keeps every photo picked, past eight, and sends them all in the order picked', async () => {
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await chooseCustomer(app, '张三')
+    let uploads = 0
+    fakeBackend().on('POST /file/uploadImage', () => ({ code: 10000, data: `/upload/p${++uploads}.png` }))
+    for (const pick of [['a1', 'a2', 'a3', 'a4'], ['b1', 'b2', 'b3', 'b4'], ['c1', 'c2']]) {
+      doubles().images.willPick(...pick.map((n) => `${n}.png`))
+      await app.tapEl('[aria-label="添加图片"]')
+    }
+    await app.tap('确认退货')
+    expect(uploads).toBe(10)
+    expect(app.requests('/saleBack/addSaleBack')[0].body.imageList).toEqual(Array.from({ length: 10 }, (_, i) => ({ url: `/upload/p${i + 1}.png` })))
+  })
+
   it('re-prices the lines for a member customer, tells how many, and puts the normal prices back for the next customer', async () => {
     const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
     doubles().scanner.willScan(COLA)
