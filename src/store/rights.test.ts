@@ -52,33 +52,17 @@ const files = sources(SRC).map((path) => [relative(SRC, path), readFileSync(path
 // pages and views that still test the administrator mark by hand; each is to go through a gate
 const HAND_ADMIN_TESTS = [
   'components/BaseProductAiRecognizeBtn.vue',
-  'components/ledger/LedgerFormView.vue',
   'components/orders/EntryFooter.vue',
   'components/orders/FieldVisibleConfig.vue',
-  'components/orders/OrderDetailView.vue',
   'components/orders/OrderListView.vue',
-  'components/party/PartyDetailView.vue',
   'components/party/PartyListView.vue',
   'components/printBox/PrintBoxView.vue',
-  'components/productForm/ProductAddForm.vue',
   'components/productForm/ProductDetailForm.vue',
-  'components/quickEntry/TableEntryView.vue',
   'pages/company/printBox.vue',
   'pages/company/usePrintBoxPage.ts',
-  'pages/customer/detail.vue',
   'pages/customer/visitList.vue',
-  'pages/employee/list.vue',
   'pages/index-more/index.vue',
-  'pages/login/useLogin.ts',
-  'pages/material/consume/list.vue',
-  'pages/material/index.vue',
-  'pages/material/material/detail.vue',
-  'pages/material/material/list.vue',
-  'pages/material/material/purchase-list.vue',
-  'pages/product/levelPrice.vue',
   'pages/productSn/productSnFlow.vue',
-  'pages/repository/detail.vue',
-  'pages/sale/cloudPrint.vue',
   'pages/sale/cloudPrint/useCloudPrint.ts',
   'pages/setting/index.vue',
   'pages/tabBar/index/useHome.ts',
@@ -86,7 +70,6 @@ const HAND_ADMIN_TESTS = [
   'pages/tabBar/product/BatchDialogs.vue',
   'pages/tabBar/product/product.vue',
   'pages/tabBar/product/useProductTab.ts',
-  'pages/tabBar/statistics/statistics.vue',
   'pages/tabBar/statistics/useStatisticsTab.ts',
 ]
 
@@ -107,7 +90,8 @@ describe('every right goes through the store', () => {
   it('no page or view tests the administrator mark by hand but those still listed, and the list only shrinks', () => {
     const hand = files
       .filter(([path]) => /^(pages|components)\//.test(path))
-      .filter(([, text]) => /\bisAdministrator\(|\bisAdminMark\(|\badminMark\.read\(|\bisAdmin\b/.test(text))
+      // an employee record's or a login answer's own mark is data, not a test
+      .filter(([, text]) => /\bisAdministrator\(|\bisAdminMark\(|\badminMark\.read\(|(?<!\b(?:u|data|login)\.)\bisAdmin\b/.test(text))
       .map(([path]) => path)
       .sort()
     expect(hand).toEqual([...HAND_ADMIN_TESTS].sort())

@@ -10,7 +10,7 @@ import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionF
 import type { Id } from '@/types/product'
 import { isOk } from '@/util/request'
 import { adminMarkCopy, isAdministrator, signedInUserId } from '@/util/storageKeys'
-import { entryShown, type EntryGate } from '@/router/pageRights'
+import { entryShown, type EntryGate, type GatedEntry } from '@/router/pageRights'
 
 export type FlagSwitches<F extends readonly string[]> = { [K in F[number]]: boolean }
 
@@ -132,7 +132,7 @@ export async function ownerScope(flag: string): Promise<Id | null> {
 }
 
 /** Whether an entry shows now: the administrator marks at once, its flags as last answered. */
-export function gateOpen(gate: EntryGate): boolean {
+export function gateOpen(gate: EntryGate | GatedEntry): boolean {
   const admin = isAdministrator()
   const flags = Object.fromEntries([...(gate.flags ?? []), ...(gate.beside ?? [])].map((f) => [f, admin ? adminHolds(f) : heldFlags[f]]))
   return entryShown(gate, { flags, admin, loginAdmin: adminMarkCopy.read() })

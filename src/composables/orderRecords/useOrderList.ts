@@ -19,7 +19,8 @@ import { createSavePath, isOk, LOST_REPLY_TEXT } from '@/util/request'
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
-import { entryShown, entryUrl, type GatedEntry } from '@/router/pageRights'
+import { entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -395,7 +396,7 @@ export function useOrderList(kind: OrderKind) {
   }
 
   const entries = ORDER_ENTRIES[kind.name].list.entries
-  const shows = (e: GatedEntry) => entryShown(e, { flags: flags.value, admin: isAdmin.value })
+  const shows = gateOpen
 
   function openPay(row: OrderRecord): void {
     void navigateTo(entryUrl(entries.pay, { [kind.orderIdKey]: head(row).id }))

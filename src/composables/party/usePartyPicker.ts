@@ -17,8 +17,8 @@ import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/util/companyConfig'
 import { flagsOneByOne, ownerScope } from '@/util/permissions'
-import { isAdministrator } from '@/util/storageKeys'
-import { entryShown, entryUrl } from '@/router/pageRights'
+import { entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import { PARTY_ENTRIES } from './partyEntries'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
@@ -72,7 +72,8 @@ export function usePartyPicker(kind: PartyKind) {
 
   const ADD = PARTY_ENTRIES[kind.name].picker.entries.add
   async function askAdd(): Promise<void> {
-    state.canAdd = entryShown(ADD, { flags: await flagsOneByOne(ADD.flags ?? []), admin: isAdministrator() })
+    await flagsOneByOne(ADD.flags ?? [])
+    state.canAdd = gateOpen(ADD)
   }
 
   async function readWholesale(): Promise<void> {

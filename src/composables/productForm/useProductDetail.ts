@@ -9,7 +9,7 @@ import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePage
 import {  isOk, createSavePath, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { PRODUCT_DETAIL_ENTRIES } from '@/app/pageEntries'
-import { entryShown, entryUrl } from '@/router/pageRights'
+import { entryUrl } from '@/router/pageRights'
 import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
@@ -26,7 +26,7 @@ import { toggleProductShelfLocation } from '@/app/toggleProductShelfLocation'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure, failureText } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
-import { salePricesShown } from '@/store/rights'
+import { salePricesShown, gateOpen } from '@/store/rights'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -408,7 +408,7 @@ export function useProductDetail() {
 
   function goLevelPrice() {
     const entry = PRODUCT_DETAIL_ENTRIES.entries.levelPrices
-    if (!entryShown(entry, { flags: flags.value, admin: isAdmin.value })) {
+    if (!gateOpen(entry)) {
       ui.toast(NO_LEVEL_PRICE_PERMISSION)
       return
     }
