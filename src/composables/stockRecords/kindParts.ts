@@ -6,7 +6,7 @@ import { printCheckOrderWord, updateCheckDetailById, type CheckOrder, type Check
 import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { checkColumnWord } from '@/composables/stocktake/checkLines'
 import { useCheckActions } from '@/composables/stocktake/useCheckActions'
-import { useTransferPrices } from '@/composables/transfer/transferPrices'
+import { TRANSFER_PRICE_FLAGS, useTransferPrices } from '@/composables/transfer/transferPrices'
 import { events } from '@/platform/events'
 import { navigateTo, onBackPress } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -97,6 +97,7 @@ export type StocktakeDetailParts = ReturnType<typeof useStocktakeDetailParts>
 
 export function useTransferDetailParts() {
   const prices = useTransferPrices()
-  return { afterReload: () => void prices.load(), prices: prices.shown }
+  // asked with the delete right, in one question
+  return { flags: TRANSFER_PRICE_FLAGS, takeFlags: prices.take, prices: prices.shown }
 }
 export type TransferDetailParts = ReturnType<typeof useTransferDetailParts>

@@ -120,6 +120,9 @@ export interface DetailButton<R, O> {
 /** The kind's own parts of the detail; `afterReload` goes with every reload. */
 export interface OwnParts {
   afterReload?: () => void
+  /** flags the kind's parts read, asked after the delete flag in the same question; the answer goes to `takeFlags` */
+  flags?: readonly string[]
+  takeFlags?: (answer: Record<string, boolean> | null) => void
 }
 
 export interface StockRecordDetailKind<R, O extends OwnParts> {

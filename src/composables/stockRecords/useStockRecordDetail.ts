@@ -61,8 +61,14 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
       pullDown.stop()
     }
     own.afterReload?.()
+    // the delete flag and the kind's own flags in one question, the delete flag first
     const flag = k.deleteFlag
-    if (flag) void loadPermissionFlags([flag] as const).then((f) => (mayDelete.value = Boolean(f?.[flag])))
+    const asked = [...(flag ? [flag] : []), ...(own.flags ?? [])]
+    if (asked.length)
+      void loadPermissionFlags(asked).then((f: Record<string, boolean> | null) => {
+        if (flag) mayDelete.value = Boolean(f?.[flag])
+        own.takeFlags?.(f)
+      })
   }
 
   onLoad((q) => {

@@ -6,16 +6,19 @@ import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
 import { loadPermissionFlags } from '@/util/permissions'
 import { salePricesShown } from '@/store/rights'
 
-const FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
+export const TRANSFER_PRICE_FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
 
 export function useTransferPrices() {
   const shown = ref({ purchase: false, sale: true })
-  async function load(): Promise<void> {
-    const f = await loadPermissionFlags(FLAGS)
+  /** Takes the price flags from an answer that held them (asked here or with other flags). */
+  function take(f: { product_purchase_price?: boolean; hide_product_sale_price?: boolean } | null): void {
     shown.value = {
       purchase: Boolean(f?.product_purchase_price) && !hidePurchasePrice.read(),
       sale: salePricesShown(f ?? {}),
     }
   }
-  return { shown, load }
+  async function load(): Promise<void> {
+    take(await loadPermissionFlags(TRANSFER_PRICE_FLAGS))
+  }
+  return { shown, load, take }
 }

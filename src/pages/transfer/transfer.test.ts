@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { navigateBack } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { holdReplies, slowReplies, spoilReplies, waitForReplies } from '@/test/slowReplies'
 import { getToday } from '@/util/date'
@@ -130,6 +130,16 @@ describe('the transfer records', () => {
     await app.tap('删除')
     expect(app.lastToast()).toBe('调拨单已结账，不能删除')
     expect(app.route()).toBe('pages/transfer/detail')
+  })
+
+  it('asks the delete right and the price rights in one question, the delete right first, again on each reload', async () => {
+    const app = await openApp('/pages/transfer/detail?id=9801', { as: 'employee' })
+    const asked = () => app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags)
+    expect(asked()).toEqual([['transfer_delete', 'product_purchase_price', 'hide_product_sale_price']])
+    expect(app.has('删除')).toBe(false)
+    startPullDownRefresh(getCurrentPages().at(-1)!)
+    await app.settle()
+    expect(asked()).toHaveLength(2)
   })
 })
 
