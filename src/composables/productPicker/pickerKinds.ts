@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { CHECK_PICKER_FLAGS, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -109,6 +109,8 @@ export interface PickerKind {
   config?: PickerConfigReaders
   /** The order it asks its four flags in; none: `PICKER_FLAGS`. */
   flagOrder?: PickerFlagOrder
+  /** Its flags go one question each (else in one batch). */
+  flagsOneByOne?: boolean
   /** The classifications may stand in a column at the left (the company's setting); false: the panel only. */
   classificationColumn?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
@@ -268,6 +270,8 @@ export const PICKER_KINDS = {
     refreshEvent: 'refreshProductList_saleReturn',
     classificationEvent: 'refreshClassificationList_saleReturnSelectProduct',
     party: PARTY_KINDS.customer.picking,
+    config: SALE_RETURN_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   /** A stand-alone purchase return: lines at purchase prices, no supplier filter, no gifts. */
@@ -277,6 +281,9 @@ export const PICKER_KINDS = {
     handshake: PRODUCT_PICKERS.purchaseReturn,
     refreshEvent: 'refreshProductList_purchaseReturn',
     classificationEvent: 'refreshClassificationList_purchaseReturnSelectProduct',
+    config: STOCK_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
+    flagsOneByOne: true,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A purchase preset's lines at purchase prices, gifts by the sale's switch; no party. */

@@ -49,6 +49,9 @@ export const PURCHASE_PICKER_CONFIG = [
 /** The stock pickers' codes (stocktake, transfer, the common picker), in the order they ask them. */
 export const STOCK_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, selectProductEnableAddMinus] as const
 
+/** A stand-alone sale return's picker: the stock picker's codes with the wholesale switch before the quick controls. */
+export const SALE_RETURN_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, showProductWholeSalePrice, selectProductEnableAddMinus] as const
+
 /** Every code a picker may read: the sale picker's, then the purchase picker's gift switch, supplier filter and a new batch's dates. */
 export const PICKER_CONFIG = [...SALE_PICKER_CONFIG, hideAddPurchaseGivenSwitch, productEnableSupplierRelation, productEnableProduceDate] as const
 
@@ -100,8 +103,8 @@ export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
  * in one batch; the flags it does not ask are not held. Null when the answer
  * holds none.
  */
-export async function loadPickerFlags(order: PickerFlagOrder = PICKER_FLAGS): Promise<PickerFlags | null> {
-  const answer = order.length === 1 ? await loadFlagGroups([order]) : await loadPermissionFlags(order)
+export async function loadPickerFlags(order: PickerFlagOrder = PICKER_FLAGS, oneByOne = false): Promise<PickerFlags | null> {
+  const answer = order.length === 1 || oneByOne ? await loadFlagGroups(order.map((f) => [f])) : await loadPermissionFlags(order)
   return answer ? { ...noPickerFlags(), ...answer } : null
 }
 

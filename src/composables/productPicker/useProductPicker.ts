@@ -155,7 +155,7 @@ export function useProductPicker(kind: PickerKind) {
 
   async function refreshFlags() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
-    const next = await loadPickerFlags(kind.flagOrder).catch(() => null)
+    const next = await loadPickerFlags(kind.flagOrder, kind.flagsOneByOne).catch(() => null)
     if (next && !sameFields(next, flags.value)) flags.value = next
   }
   async function refreshConfig() {

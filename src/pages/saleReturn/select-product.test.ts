@@ -34,3 +34,30 @@ describe('the sale return product picker', () => {
     expect(batch.productList[1]).toMatchObject({ productId: 9004, componentId: 9141 })
   })
 })
+
+describe('the return product pickers ask their own codes and rights', () => {
+  const STOCK_CODES = ['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft', 'selectProductEnableAddMinus']
+  const FLAGS = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
+  it.each([
+    { entry: 'saleReturn', codes: [...STOCK_CODES.slice(0, 3), 'showProductWholeSalePrice', STOCK_CODES[3]], oneByOne: false },
+    { entry: 'purchaseReturn', codes: STOCK_CODES, oneByOne: true },
+  ])('the $entry picker asks exactly its codes in their order, and its three rights (one question each: $oneByOne)', async ({ entry, codes, oneByOne }) => {
+    fakeBackend().db.employeeFlags.push(entry === 'saleReturn' ? 'back_sale_add' : 'back_purchase_add')
+    const app = await openApp(`/pages/${entry}/add`, { as: 'employee' })
+    const before = app.requests().length
+    await app.tap('选择商品')
+    expect(app.route()).toBe(`pages/${entry}/select-product`)
+    const asked = app.requests().slice(before)
+    expect(asked.filter((r) => r.path === '/companyConfig/list').map((r) => r.body.codes)).toContainEqual(codes)
+    expect(asked.filter((r) => r.path === '/companyConfig/list').every((r) => r.body.codes.join() === codes.join())).toBe(true)
+    const batches = asked.filter((r) => r.path === '/permissionFlag/checkPermissionFlags').map((r) => r.body.flags)
+    const singles = FLAGS.filter((f) => asked.some((r) => r.path === `/permissionFlag/getUserIfHavePermission/${f}`))
+    if (oneByOne) {
+      expect(singles).toEqual(FLAGS)
+      expect(batches.flat().filter((f: string) => FLAGS.includes(f))).toEqual([])
+    } else {
+      expect(batches).toContainEqual(FLAGS)
+      expect(batches.flat()).not.toContain('product_update')
+    }
+  })
+})
