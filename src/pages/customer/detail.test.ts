@@ -112,6 +112,18 @@ describe('customer detail page', () => {
     expect(app.requests(UPDATE)).toHaveLength(0)
   })
 
+  it('opens the related pictures as one full-size gallery, at the one tapped', async () => {
+    fakeBackend().db.customerImages = ['/c/a.png', '/c/b.png', '/c/c.png'].map((url, i) => ({ id: 9900 + i, customerId: 9601, url, repositoryId: 1 }))
+    const app = await openApp(ZHANG, { as: 'admin' })
+    app.top().querySelector<HTMLElement>('[alt="客户相关图片2"]')!.click()
+    await app.settle()
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src') ?? '')
+    expect(shown).toHaveLength(3)
+    expect(shown.every((src) => !src.includes('/small/'))).toBe(true)
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
+    expect(app.route()).toBe('pages/customer/detail')
+  })
+
   it('saves the edited record whole, and refuses an empty name', async () => {
     const app = await openApp(ZHANG, { as: 'admin' })
     const heard: string[] = []

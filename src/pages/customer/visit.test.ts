@@ -198,4 +198,23 @@ describe('visit list and detail', () => {
     expect(app.route()).toBe('pages/customer/visitList')
     expect(app.has('无拜访记录')).toBe(true)
   })
+  it('opens the photos of a visit, taken or stored, as one gallery at the one tapped', async () => {
+    const previewed = () => ({
+      count: document.querySelectorAll('.van-image-preview img').length,
+      at: document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, ''),
+    })
+    const add = await openApp('/pages/customer/visitAdd', { as: 'admin' })
+    doubles().images.willPick('a.png', 'b.png', 'c.png')
+    await add.tapEl('[aria-label="拍照"]')
+    await add.tapEl('[alt="相关图片3"]')
+    expect(previewed()).toEqual({ count: 3, at: '3/3' })
+    expect(add.route()).toBe('pages/customer/visitAdd')
+
+    const db = fakeBackend().db
+    db.customerVisits[0].attachmentList = ['/v/a.png', '/v/b.png']
+    const app = await openApp('/pages/customer/visitDetail?id=9701', { as: 'admin' })
+    await app.tapEl('[alt="相关图片2"]')
+    expect(previewed()).toEqual({ count: 2, at: '2/2' })
+    expect(app.route()).toBe('pages/customer/visitDetail')
+  })
 })
