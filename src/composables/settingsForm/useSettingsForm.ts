@@ -15,7 +15,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { writeCompanyCode, type ConfigReader } from '@/util/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/util/companyConfigSwitch'
-import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
+import { createSavePath, isOk, withLoading, type ApiResult, type SavePath, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { isAdministrator } from '@/util/storageKeys'
 import { bareLabel, checkNumberFields, typedBodyValue } from '@/util/typedNumber'
@@ -173,7 +173,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     // a change made meanwhile is newer than this answer; its save reads again
     if (mine !== recordReads || changesBefore !== recordChanges) return
     if (!isOk(res)) {
-      ui.toast(refusalText(res, '加载失败'))
+      sayRefused(res, '加载失败')
       return
     }
     if (res.data) state.record = overlayConfig(state.record, res.data)
@@ -218,21 +218,14 @@ export function useSettingsForm(def: SettingsFormDef) {
     }
     // a follow-up of a burst of taps holds what the save before it stored: nothing to send
     if (!recordPath.changed(sent)) return
-    let res: ApiResult<unknown>
-    try {
-      const send = () => recordPath.send(sent, (t) => rec.save(sent, t))
-      res = await (rec.texts.working ? withLoading(rec.texts.working, send) : send())
-    } catch {
-      putBackRecord(sent) // the request layer has said why
-      return
-    }
-    if (!isOk(res)) {
-      toast(rec.texts, refusalText(res, rec.texts.failed), false)
-      putBackRecord(sent)
-      return
-    }
+    const told = {
+      loading: rec.texts.working,
+      refused: { text: rec.texts.failed, fromReply: true, icon: 'none', position: rec.texts.position },
+      done: { text: done, fromReply: rec.texts.doneFromReply, icon: rec.texts.icon ?? 'none', position: rec.texts.position },
+    } as const
+    // a failure puts the switches back
+    if (!(await recordPath.write(sent, rec.save, told))) return putBackRecord(sent)
     storedRecord = sent
-    toast(rec.texts, rec.texts.doneFromReply ? refusalText(res, done) : done, true)
     recordSaved()
     if (!recordSaves.pending) await readRecord()
   }, def.record?.kind === 'device', recordPath)

@@ -129,7 +129,9 @@ const keyOf = (content: unknown) => JSON.stringify(content ?? null)
 /** Shows a told toast: the reply's words first where it says so. */
 function tell(told: string | Told, res: ApiResult<unknown>): void {
   const { text, fromReply, lead = '', ...options } = typeof told === 'string' ? { text: told } : told
-  ui.toast(lead + (fromReply ? refusalText(res, text) : text), options)
+  const said = lead + (fromReply ? refusalText(res, text) : text)
+  // a reply that says nothing, where the page has no words of its own, shows no empty toast
+  if (said) ui.toast(said, options)
 }
 
 export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPLY_TEXT.record }): SavePath {

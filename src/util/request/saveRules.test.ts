@@ -16,7 +16,6 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
  * leaves it once it keeps every rule (the test below says when).
  */
 const NOT_YET_MOVED: readonly string[] = [
-  '/src/composables/settingsForm/useSettingsForm.ts',
   '/src/pages/sale/cloudPrint/useCloudPrint.ts',
   '/src/pages/share/generate-post.vue',
   '/src/print/label/useLabelDesigner.ts',
