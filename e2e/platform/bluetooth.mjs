@@ -149,13 +149,11 @@ export const bluetoothChecks = [
         await print.locator('[data-test="print-type"]').click()
         await shown(page, '.van-action-sheet').getByText(typeName, { exact: true }).click()
         await sheetGone(page)
-        await page.evaluate(() => (window.btWritten = []))
         const before = backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount
-        await print.locator('[data-test="print"]').click()
-        await page.waitForFunction(() => window.btWritten.length > 0)
-        // sent once the count has gone up
+        const bytes = await writtenAfter(page, () => print.locator('[data-test="print"]').click())
+        // the tap is counted, whether or not the receipt got through
         await eventually(() => backend.db.sales.find((o) => o.sale.id === 9403).sale.printCount !== before, 'the print count')
-        return page.evaluate(() => window.btWritten.flat())
+        return bytes
       }
       const esc = decodeEscPos(await printAs('80mm宽票据指令(esc)打印机'))
       assert.equal(esc.lines[0], '演示商贸销售单')

@@ -43,7 +43,7 @@ export interface OrderPrintKind<O, C, Src, D extends object = object> {
   loaded?: () => Promise<unknown>
   /** Runs with each order that arrives (the sale's unpaid total of its customer). */
   orderArrived?: (order: O) => void
-  /** Raises the order's print counter once the printer took the receipt. */
+  /** Raises the order's print counter for a print tap with a connected printer. */
   countPrint?: (id: string) => Promise<void>
   receipt: ReceiptKind<Src>
   source: (order: O, state: OrderPrintState<O, C>) => Src

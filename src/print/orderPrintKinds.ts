@@ -43,8 +43,7 @@ function companyRecord<C extends Record<string, unknown>>(read: () => Promise<Ap
   }
 }
 
-/** The order's print counter goes up once printed; the detail hears of it, and the user too where the company shows counts. */
-/** A print counted: a write no tap waits for, whose lost reply is not said. */
+/** A print tap counted: a write no tap waits for; once confirmed the detail hears of it, and the user too where the company shows counts. */
 function countPrintWith(add: (id: string, ticket: SaveTicket) => Promise<ApiResult<unknown>>, detail: 'refreshSaleDetailEvent' | 'refreshPurchaseDetailEvent', shown: () => boolean) {
   return async (id: string): Promise<void> => {
     try {

@@ -88,20 +88,20 @@ describe('sale print page', () => {
     expect(doubles().bluetooth.writes).toEqual([])
   })
 
-  it('a second tap while a receipt goes out prints and counts nothing more', async () => {
+  it('counts every tap with a connected printer: a second tap while a receipt goes out is counted and not printed', async () => {
     const app = await openPrint(connectedPrinter())
     await tapPrint(app, 2)
-    expect(app.requests('/sale/addPrintCount')).toHaveLength(1)
+    expect(app.requests('/sale/addPrintCount')).toHaveLength(2)
     const inits = decodeEscPos(doubles().bluetooth.written()).commands.filter((c) => c.op === 'init')
     expect(inits).toHaveLength(1)
   })
 
-  it('a receipt the printer did not take whole is not counted', async () => {
+  it('counts the tap also when the printer does not take the receipt whole', async () => {
     const app = await openPrint(connectedPrinter())
     doubles().bluetooth.failNext('write', 10008, 3)
     await tapPrint(app)
     expect(app.toasts()).toContain('打印发送失败，请重新连接打印机')
-    expect(app.requests('/sale/addPrintCount')).toEqual([])
+    expect(app.requests('/sale/addPrintCount')).toHaveLength(1)
   })
 
   it('keeps prices hidden from an employee with hide_product_sale_price, and until the answer comes', async () => {
