@@ -17,7 +17,6 @@ const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useE
  */
 const NOT_YET_MOVED: readonly string[] = [
   '/src/pages/sale/cloudPrint/useCloudPrint.ts',
-  '/src/pages/share/generate-post.vue',
   '/src/print/label/useLabelDesigner.ts',
 ]
 
@@ -60,7 +59,8 @@ const squeeze = (s: string) => s.replace(/\s+/g, '')
 /** What of the save rules a source breaks. */
 export function brokenSaveRules(src: string): string[] {
   const broken: string[] = []
-  const busyReturn = /if \((?:[^()]|\([^()]*\))*\bbusy\b(?:[^()]|\([^()]*\))*\)\s*return\b/
+  // a page's own busy flag, by whatever name it goes
+  const busyReturn = /if \((?:[^()]|\([^()]*\))*\b(?:\w*[bB]usy|saving|sending|submitting|sharing|working)\b(?:[^()]|\([^()]*\))*\)\s*return\b/
   if (calls(src, /\bguard\(/g).some((args) => busyReturn.test(args))) broken.push('a busy check inside a guard')
   // a countdown's send (an SMS code) is no save path's
   if (/(?<!\bsms)\.send\(/.test(src)) broken.push('the raw send')
@@ -80,6 +80,7 @@ describe('the save rules read from the sources', () => {
   it.each([
     ['a busy check inside a guard', "const save = saves.guard(async () => {\n  if (form.busy) return\n  await go()\n})"],
     ['a busy check inside a guard', 'const save = guard(async (p: P) => { if (!p || busy.value) return; await go(p) })'],
+    ['a busy check inside a guard', "const save = saves.guard(async () => {\n  if (state.sending) return\n  await go()\n})"],
     ['the raw send', "const res = await saves.send(body, (t) => addUnit(body, t))"],
     ['a refusal told by hand', "if (!isOk(res)) return ui.toast(refusalText(res, '操作失败'))"],
     ['a body written twice', "await saves.write({ id, name }, (_, t) => updateLevel({ id, name }, t))"],
