@@ -182,11 +182,13 @@ describe('visit list and detail', () => {
     expect(app.has('介绍新品')).toBe(true)
   })
 
-  it('offers the delete to everyone who reaches the visit, asking no flag, and deletes back to a reloaded list', async () => {
+  it('offers the delete to everyone who reaches the visit, asking no flag of its own, and deletes back to a reloaded list', async () => {
+    fakeBackend().db.employeeFlags.push('customer_visit_list')
     const staff = await openApp('/pages/customer/visitDetail?id=9701', { as: 'employee' })
     expect(staff.has('介绍新品')).toBe(true)
     expect(staff.has('更多')).toBe(true)
-    expect(staff.requests().some((r) => r.path.startsWith('/permissionFlag/'))).toBe(false)
+    const asked = staff.requests().filter((r) => r.path.startsWith('/permissionFlag/')).flatMap((r) => (r.body as { flags?: string[] } | undefined)?.flags ?? [r.path])
+    expect(asked.every((f) => f === 'customer_visit_list')).toBe(true)
     const app = await openApp('/pages/customer/visitList', { as: 'admin' })
     await app.tap('内容：介绍新品')
     expect(app.route()).toBe('pages/customer/visitDetail')
@@ -216,5 +218,19 @@ describe('visit list and detail', () => {
     await app.tapEl('[alt="相关图片2"]')
     expect(previewed()).toEqual({ count: 2, at: '2/2' })
     expect(app.route()).toBe('pages/customer/visitDetail')
+  })
+  it.each([
+    ['/pages/customer/visitDetail?id=9701', [], '/customerVisit/getDto', false],
+    ['/pages/customer/visitDetail?id=9701', ['customer_visit_list'], '/customerVisit/getDto', true],
+    ['/pages/customer/notSaleCustomer', ['customer_visit_list'], '/customer/listLongNotSaleCustomer', false],
+    ['/pages/customer/notSaleCustomer', ['customer_list'], '/customer/listLongNotSaleCustomer', true],
+  ])('%s opened by its address with %j asks its records: %s', async (route, flags, path, asks) => {
+    const db = fakeBackend().db
+    db.employeeFlags = db.employeeFlags.filter((f: string) => f !== 'customer_list')
+    db.employeeFlags.push(...flags)
+    const app = await openApp(route, { as: 'employee' })
+    expect(app.requests().some((r) => r.path.startsWith(path))).toBe(asks)
+    expect(app.has('用户无权限')).toBe(!asks)
+    expect(app.loading()).toBeNull()
   })
 })
