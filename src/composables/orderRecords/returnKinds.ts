@@ -36,6 +36,8 @@ export interface ReturnKind {
   /** flags asked by the list (the money flag) and by the detail (money, then delete) */
   moneyFlag: string
   deleteFlag: string
+  /** the detail asks its two flags one question each, the delete right first (else in one batch, money first) */
+  detailFlagsOneByOne: boolean
   /** money shows for these answers: a hiding flag holds for employees only, a showing one needs this device's consent */
   moneyShown(flag: boolean, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean
   /** what the list reloads on; the detail emits it after a delete */
@@ -68,6 +70,7 @@ export const SALE_RETURN: ReturnKind = {
   linePrice: 'salePrice',
   moneyFlag: 'hide_product_sale_price',
   deleteFlag: 'back_sale_delete',
+  detailFlagsOneByOne: false,
   moneyShown: (hides, user) => !hides || user.isAdmin,
   listRefresh: 'refreshSaleBackList',
   routes: { detail: 'pages/saleReturn/detail', print: 'pages/saleReturn/print', eInvoice: 'pages/saleReturn/e-invoice-html' },
@@ -98,6 +101,7 @@ export const PURCHASE_RETURN: ReturnKind = {
   linePrice: 'purchasePrice',
   moneyFlag: 'product_purchase_price',
   deleteFlag: 'back_purchase_delete',
+  detailFlagsOneByOne: true,
   moneyShown: (holds, user) => holds && !user.hidesPurchasePrice,
   listRefresh: 'refreshPurchaseBackList',
   routes: { detail: 'pages/purchaseReturn/detail', print: 'pages/purchaseReturn/print', eInvoice: 'pages/purchaseReturn/e-invoice-html' },

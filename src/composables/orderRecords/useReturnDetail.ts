@@ -14,7 +14,7 @@ import { imagePicker } from '@/platform/images'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { loadPermissionFlags } from '@/util/permissions'
+import { flagsOneByOne, loadPermissionFlags } from '@/util/permissions'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
@@ -24,11 +24,12 @@ const bottom = { icon: 'none', position: 'bottom' } as const
 
 export function useReturnDetail(kind: ReturnKind) {
   const pullDown = usePullDown()
-  const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: true, canDelete: false })
+  // until the flags answer, money shows as for a user who holds none of them
+  const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: kind.moneyShown(false, { isAdmin: false, hidesPurchasePrice: true }), canDelete: false })
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
-    const flags = await loadPermissionFlags([kind.moneyFlag, kind.deleteFlag])
+    const flags = kind.detailFlagsOneByOne ? await flagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await loadPermissionFlags([kind.moneyFlag, kind.deleteFlag])
     if (!flags) return
     state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
     state.canDelete = flags[kind.deleteFlag]

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
 const refused = (data: string) => () => ({ code: 20000, data })
 const SEEDED = 9851
@@ -48,6 +49,22 @@ describe('purchase return list and detail', () => {
     seeded.fundAccountId = 7701
     const paid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
     expect(paid.has('收款账户：现金')).toBe(true)
+  })
+
+  it('asks its two rights one question each, the delete right first, and shows no purchase money before they answer', async () => {
+    fakeBackend().db.employeeFlags.push('back_purchase_list', 'product_purchase_price')
+    slowReplies('/permissionFlag/getUserIfHavePermission/product_purchase_price')
+    slowReplies('/permissionFlag/checkPermissionFlags')
+    const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'employee' })
+    expect(app.has('供应商名称：青岛供应商')).toBe(true)
+    expect(app.has('价格:')).toBe(false)
+    await waitForReplies()
+    await app.settle()
+    expect(app.has('价格:22元')).toBe(true)
+    expect(app.has('删除')).toBe(false)
+    const asked = app.requests().filter((r) => r.path.startsWith('/permissionFlag/getUserIfHavePermission/')).map((r) => r.path.split('/').at(-1))
+    expect(asked.filter((f) => f === 'back_purchase_delete' || f === 'product_purchase_price')).toEqual(['back_purchase_delete', 'product_purchase_price'])
+    expect(app.requests('/permissionFlag/checkPermissionFlags').filter((r) => r.body.flags.includes('back_purchase_delete'))).toHaveLength(0)
   })
 
   it('opens the return\'s receipt picture', async () => {
