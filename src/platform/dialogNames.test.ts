@@ -22,6 +22,14 @@ describe('popup names', () => {
     for (const [name, value] of Object.entries(wanted)) expect([name, el.getAttribute(name)]).toEqual([name, value])
   })
 
+  it('names a mask that closes its popup, and leaves a mask that does not alone', async () => {
+    watchPopupNames()
+    const closing = popup('<div class="van-overlay" role="button" tabindex="0"></div>')
+    const plain = popup('<div class="van-overlay"></div>')
+    await settled()
+    expect([closing.getAttribute('aria-label'), plain.getAttribute('aria-label')]).toEqual(['关闭', null])
+  })
+
   it('names a dialog by its title, as it appears and when Vant sets its text name again', async () => {
     watchPopupNames()
     const el = popup('<div class="van-popup van-dialog" role="dialog" aria-labelledby="提示"><div class="van-dialog__header">提示</div><div>确定？</div></div>')

@@ -1,7 +1,8 @@
 // Vant draws every popup as role="dialog": a toast is really a status message,
 // and a dialog's aria-labelledby holds its title's text, not an id, so it has
 // no name. Both are mended on the element as popups appear and change, and
-// our own dialog boxes (class named-dialog) are named by their first heading.
+// our own dialog boxes (class named-dialog) are named by their first heading;
+// a mask that closes its popup on a tap says so.
 
 const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, [data-dialog-title]'
 // in our own boxes: the first heading or title line of what the caller put in
@@ -14,6 +15,11 @@ function nameOf(el: Element): string {
 
 function setIfOther(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+/** A popup's mask that closes it on a tap is a button (Vant's): it says what it does. */
+function nameMask(el: HTMLElement): void {
+  if (el.getAttribute('role') === 'button' && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', '关闭')
 }
 
 /** Makes one Vant popup what it is to a screen reader: a status message or a dialog named by its title. */
@@ -47,6 +53,8 @@ function mendWithin(node: Node): void {
     if (node.classList.contains(kind)) mendPopup(node)
     for (const el of node.getElementsByClassName(kind)) mendPopup(el as HTMLElement)
   }
+  if (node.classList.contains('van-overlay')) nameMask(node)
+  for (const el of node.getElementsByClassName('van-overlay')) nameMask(el as HTMLElement)
 }
 
 let watching: MutationObserver | null = null
