@@ -39,16 +39,25 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
 // rules (axe's, and the tour's own keyboard-reach, one-main, one-heading) still
 // being mended: reported and counted, not yet failing a page
-const AXE_HELD_BACK = new Set([
-  'color-contrast',
-  'nested-interactive',
-  'label-content-name-mismatch',
-])
+const AXE_HELD_BACK = new Set(['color-contrast'])
 // AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)
 const heldBack = (id) => process.env.AXE_REPORT_ONLY === '1' || AXE_HELD_BACK.has(id)
-// text colours the app's own description of a screen names: their contrast is
-// kept as it stands, counted but not failing
-const KEPT_CONTRAST_COLOURS = new Set([])
+// colours the app's own description of its screens names (by value, or as its
+// blue, red, green and orange): a contrast with one of them as the text or its
+// ground is kept as it stands, counted but not failing; any other fails
+const KEPT_CONTRAST_COLOURS = new Set([
+  '#0081ff', // the theme blue
+  '#1cbbb4', // the end of the title bar's blue gradient
+  '#1989fa', // the blue of the buttons
+  '#e54d42', // red
+  '#ee0a24', // red (Vant's)
+  '#a52a2a', // the red of a receipt on its pink ground
+  '#39b54a', // green
+  '#07c160', // green (the chat platform's)
+  '#f37b1d', // orange
+  '#f57c00', // orange
+  '#888888', // the receipt's hint
+])
 
 function pageFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -333,17 +342,19 @@ async function audit(page) {
   }
   const failing = []
   let contrast = 0
+  let unkeptContrast = 0
   for (const v of found) {
     const nodes = v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious')
     if (v.id === 'color-contrast') {
       contrast += v.nodes.length
-      const unkept = nodes.filter((n) => !KEPT_CONTRAST_COLOURS.has(n.fg))
+      const unkept = nodes.filter((n) => !KEPT_CONTRAST_COLOURS.has(n.fg) && !KEPT_CONTRAST_COLOURS.has(n.bg))
+      unkeptContrast += unkept.length
       if (!heldBack(v.id) && unkept.length) failing.push(`axe ${v.id}: ${unkept.slice(0, 3).map((n) => `${n.target} (${n.fg} on ${n.bg}, ${n.ratio}:1)`).join('; ')}`)
     } else if (nodes.length && !heldBack(v.id)) {
       failing.push(`${v.tour ? 'reach' : 'axe'} ${v.id}: ${nodes.slice(0, 3).map((n) => n.target).join('; ')}`)
     }
   }
-  return { failing, found, contrast }
+  return { failing, found, contrast, unkeptContrast }
 }
 
 /** The findings of every page, by rule: its impact, its count of nodes and pages, and each page's first nodes. */
@@ -361,6 +372,13 @@ function axeReport(audits) {
   const rules = [...byRule].sort(([, a], [, b]) => order[a.impact] - order[b.impact] || b.nodes - a.nodes)
   const lines = [`${audits.length} pages audited (axe-core ${AXE_TAGS.join(', ')}; tour rules keyboard-reach, one-main, one-heading)`, '']
   for (const [id, r] of rules) lines.push(`${r.impact.padEnd(8)} ${id}: ${r.nodes} nodes on ${r.pages.length} pages${heldBack(id) ? ' (held back: not failing yet)' : ''}`)
+  const pairs = new Map()
+  for (const { found } of audits)
+    for (const n of found.find((v) => v.id === 'color-contrast')?.nodes ?? []) {
+      const key = `${n.fg} on ${n.bg}${KEPT_CONTRAST_COLOURS.has(n.fg) || KEPT_CONTRAST_COLOURS.has(n.bg) ? ' (kept)' : ''}`
+      pairs.set(key, (pairs.get(key) ?? 0) + 1)
+    }
+  if (pairs.size) lines.push('', 'colour contrast nodes by text and ground:', ...[...pairs].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${String(n).padStart(4)} ${k}`))
   for (const [id, r] of rules) {
     lines.push('', `== ${id} (${r.impact})`)
     for (const p of r.pages) {
@@ -457,9 +475,9 @@ async function visit({ browser, url, origin, state, route, query: asked, shot, a
     await page.waitForTimeout(400)
     faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })))
     await page.screenshot({ path: join(SHOTS, shot) })
-    const { failing, found, contrast } = await audit(page)
+    const { failing, found, contrast, unkeptContrast } = await audit(page)
     faults.push(...failing)
-    audits.push({ name, found, contrast })
+    audits.push({ name, found, contrast, unkeptContrast })
     if (await page.evaluate(scrollToEnd, { route })) {
       // lists that draw rows as they come into view: two frames to draw them
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
@@ -526,7 +544,10 @@ export async function runTour(browser, only = () => true) {
     })
     const count = (impact) => audits.reduce((n, a) => n + a.found.filter((v) => v.impact === impact && v.id !== 'color-contrast').reduce((m, v) => m + v.nodes.length, 0), 0)
     const contrast = audits.reduce((n, a) => n + a.contrast, 0)
-    console.log(`  axe over ${audits.length} pages: ${count('critical')} critical and ${count('serious')} serious nodes besides contrast, ${contrast} colour contrast nodes`)
+    const unkept = audits.reduce((n, a) => n + a.unkeptContrast, 0)
+    console.log(
+      `  axe over ${audits.length} pages: ${count('critical')} critical and ${count('serious')} serious nodes besides contrast, ${contrast} colour contrast nodes (${unkept} of them in colours no screen's description names)`,
+    )
     if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, axeReport(audits))
   } finally {
     server.close()

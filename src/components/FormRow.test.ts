@@ -64,6 +64,11 @@ describe('FormRow', () => {
     expect(picker.find('.van-cell__right-icon').exists()).toBe(true)
     await picker.trigger('click')
     expect(taps).toBe(1)
+    // a keyboard's Enter and Space tap it too, as any control's
+    await picker.trigger('keydown', { key: 'Enter' })
+    await picker.trigger('keydown', { key: ' ' })
+    await picker.trigger('keyup', { key: ' ' })
+    expect(taps).toBe(3)
   })
 
   it('an arrow row is one button: its value or its hint are words in it, no field of its own', () => {
