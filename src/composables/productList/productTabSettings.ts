@@ -4,6 +4,7 @@ import {
   fixProductClassificationOnLeft,
   loadCompanyConfig,
   productEnableCustomerRelation,
+  productEnableHelpUnit,
   productReservedFields,
   productEnableProduceDate,
   productEnableSearchWord,
@@ -57,6 +58,31 @@ export async function loadTabConfig(): Promise<ProductTabConfig | null> {
   const values = await loadCompanyConfig(PRODUCT_TAB_CONFIG)
   if (!values) return null
   return Object.fromEntries(PRODUCT_TAB_CONFIG.map((r, i) => [r.code, values[i]])) as ProductTabConfig
+}
+
+/** The stock warning list's codes, in its order: what its rows show, and whether replenishment lines carry the auxiliary quantity. */
+export const STOCK_WARNING_CONFIG = [
+  productListShowBarCode,
+  productEnableSearchWord,
+  productListShowMultCategory,
+  productListBoldTextProductNumber,
+  productListShowClassification,
+  fixProductClassificationOnLeft,
+  ...productReservedFields,
+  productListShowField1,
+  productListShowField2,
+  productListShowField3,
+  productEnableHelpUnit,
+] as const
+export type StockWarningConfig = ProductTabConfig & { productEnableHelpUnit: boolean }
+
+export const defaultStockWarningConfig = (): StockWarningConfig => ({ ...defaultTabConfig(), productEnableHelpUnit: productEnableHelpUnit.fallback })
+
+/** Its codes' values over the tab's defaults (the codes it does not ask keep them); null when the answer carries none. */
+export async function loadStockWarningConfig(): Promise<StockWarningConfig | null> {
+  const values = await loadCompanyConfig(STOCK_WARNING_CONFIG)
+  if (!values) return null
+  return { ...defaultStockWarningConfig(), ...(Object.fromEntries(STOCK_WARNING_CONFIG.map((r, i) => [r.code, values[i]])) as Partial<StockWarningConfig>) }
 }
 
 /** The wholesale switch as the price helpers take it. */

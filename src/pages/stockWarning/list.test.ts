@@ -55,6 +55,33 @@ describe('the stock warning list', () => {
     expect([...app.top().querySelectorAll('.stock-yellow')].map((e) => e.textContent)).toEqual(['3'])
   })
 
+  it('asks its own company codes in their order on each list load, the auxiliary unit among them, and a tick asks no more codes', async () => {
+    const app = await openWarning()
+    const asked = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
+    expect(asked.at(-1)).toEqual([
+      'productListShowBarCode',
+      'productEnableSearchWord',
+      'productListShowMultCategory',
+      'productListBoldTextProductNumber',
+      'productListShowClassification',
+      'fixProductClassificationOnLeft',
+      'productEnableField1',
+      'productEnableField2',
+      'productEnableField3',
+      'productEnableField1Name',
+      'productEnableField2Name',
+      'productEnableField3Name',
+      'productListShowField1',
+      'productListShowField2',
+      'productListShowField3',
+      'productEnableHelpUnit',
+    ])
+    const before = app.requests('/companyConfig/list').length
+    await tick(app, '汽水')
+    expect(app.requests('/companyConfig/list')).toHaveLength(before)
+    expect(app.text()).toContain('已选: 1条')
+  })
+
   it('replenishes the ticked products into a new purchase order at warning × ratio − stock', async () => {
     const app = await openWarning()
     await app.tap('进货开单')

@@ -20,14 +20,13 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { loadCompanyConfig, productEnableHelpUnit } from '@/util/companyConfig'
 import { loadPermissionFlags, noFlags } from '@/util/permissions'
 import { isOk, sayRefused } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
 import { useProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
-import { defaultTabConfig, loadTabConfig, type ProductTabConfig } from '@/composables/productList/productTabSettings'
+import { defaultStockWarningConfig, loadStockWarningConfig, type StockWarningConfig } from '@/composables/productList/productTabSettings'
 
 export const STOCK_WARNING_FLAGS = ['product_purchase_price', 'hide_product_sale_price', 'purchase_product_in', 'purchase_bill'] as const
 
@@ -45,7 +44,7 @@ export function useStockWarning() {
   // the product lists' question, always narrowed to the warned products
   const filter = reactive(initialFilter(appGlobals.GolbalPageSize))
   const para = filter.para
-  const config = ref<ProductTabConfig>(defaultTabConfig())
+  const config = ref<StockWarningConfig>(defaultStockWarningConfig())
   const flags = ref(noFlags(STOCK_WARNING_FLAGS))
   const hidePurchasePrice = ref(false)
   const q = useProductListQuery({
@@ -77,7 +76,7 @@ export function useStockWarning() {
     },
     async fetch({ pageNum }) {
       if (pageNum === 1) {
-        const next = await loadTabConfig().catch(() => null)
+        const next = await loadStockWarningConfig().catch(() => null)
         if (next) config.value = next
         para.showClassification = config.value.productListShowClassification
       }
@@ -119,10 +118,11 @@ export function useStockWarning() {
     choosing = true
     ui.showLoading(WARNING_TEXT.choosing)
     try {
-      const [res, codes] = await Promise.all([getProductById(p.id), loadCompanyConfig([productEnableHelpUnit] as const).catch(() => null)])
+      const res = await getProductById(p.id)
       const full = isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
       if (full) {
-        const lines = replenishLines(full, { repositoryId: repository.repositoryId, helpUnitOn: codes?.[0] ?? false })
+        // the auxiliary unit's switch as the last list load read it
+        const lines = replenishLines(full, { repositoryId: repository.repositoryId, helpUnitOn: config.value.productEnableHelpUnit })
         selectedProductList.value = [...selectedProductList.value, ...lines]
       } else {
         sayRefused(res, '', { position: 'bottom' })
