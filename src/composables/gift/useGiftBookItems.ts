@@ -4,7 +4,7 @@
 // longer typed.
 import { ref, watch } from 'vue'
 import { getGiftBook, listGiftBookItems, type GiftBook, type GiftBookItemList } from '@/api/gift'
-import { useListPage } from '@/composables/useListPage'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -25,13 +25,13 @@ export function useGiftBookItems() {
   const items = ref<GiftBookItemList>({ itemList: [], totalMoney: 0 })
   const trimmed = () => name.value.trim()
 
-  const core = useListPage<BookWithItems>({
+  const core = useRecordPage<BookWithItems>({
     loadOn: 'show',
     loadingText: '正在加载...',
     mask: 'every',
     prepare: (q) => (bookId.value = q.id ?? ''),
     canLoad: () => bookId.value !== '',
-    fetchOne: async () => {
+    fetch: async () => {
       let replies: [ApiResult<GiftBook>, ApiResult<GiftBookItemList>]
       try {
         replies = await Promise.all([getGiftBook(bookId.value), listGiftBookItems(bookId.value, trimmed() || null)])
@@ -43,7 +43,7 @@ export function useGiftBookItems() {
       return { code: book.code, data: { book: book.data, items: list.data ?? {} } }
     },
   })
-  watch(core.report, (r) => {
+  watch(core.record, (r) => {
     if (!r) return
     title.value = r.book.name || '收礼列表'
     items.value = r.items

@@ -3,7 +3,7 @@
 // the front so a changed gift shows at once.
 import { computed, ref } from 'vue'
 import { getGiftPerson, type GiftPersonDetail, type GiftPersonEntry } from '@/api/gift'
-import { useListPage } from '@/composables/useListPage'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -16,19 +16,19 @@ export const GIVEN_SOURCE = '送礼'
 export function useGiftPerson() {
   const repository = useRepositoryStore()
   const name = ref('')
-  const core = useListPage<GiftPersonDetail>({
+  const core = useRecordPage<GiftPersonDetail>({
     loadOn: 'show',
     loadingText: '正在加载...',
     mask: 'every',
     prepare: (q) => (name.value = q.name ?? ''),
     canLoad: () => name.value !== '',
-    fetchOne: async () => {
+    fetch: async () => {
       const res = await getGiftPerson(repository.repositoryId ?? '', name.value)
       if (!isOk(res)) return { code: res.code, data: refusalText(res, '加载失败') }
       return res.data ? res : { code: 0, data: '加载失败' }
     },
   })
-  const detail = core.report
+  const detail = core.record
   const entries = computed(() => detail.value?.recordList ?? [])
   // green from 0 up, red below
   const behind = computed(() => isDecimal(detail.value?.difference) && toDecimal(detail.value?.difference as string).isNegative())

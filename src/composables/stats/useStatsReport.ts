@@ -9,6 +9,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { getCurrentCompany } from '@/api/company'
 import { measureWindowWidth } from '@/app/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { navigateTo, onPageScroll, onPullDownRefresh, usePageEvents, usePageScroller, usePageShown } from '@/platform/navigation'
 import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
@@ -308,10 +309,10 @@ export function useStatsReport(name: StatsReportName) {
     list = p.list
     page = p
   } else if (asking.record) {
-    const p = useListPage<Row>({ ...common, fetchOne: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop) })
+    const p = useRecordPage<Row>({ ...common, fetch: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop) })
     const rowsOf = asking.record.rowsOf
-    record = p.report as Ref<unknown>
-    rows = computed(() => (p.report.value ? rowsOf(p.report.value) : [])) as Ref<Row[]>
+    record = p.record as Ref<unknown>
+    rows = computed(() => (p.record.value ? rowsOf(p.record.value) : [])) as Ref<Row[]>
     list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
     page = p
   } else {

@@ -6,7 +6,7 @@ import { deleteMall, mallConfigGetDetailById, updateMall } from '@/api/mallConfi
 import { addMallQrcodeAttachment, removeMallQrcodeAttachment } from '@/api/mallQrcodeAttachment'
 import { uploadImage } from '@/api/file'
 import { openInWebView } from '@/app/webView'
-import { useListPage } from '@/composables/useListPage'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -66,8 +66,8 @@ export function useMallDetail() {
     if (values && values[0]) sortType.value = values[0]
   }
 
-  const { report: mall, reload, allowed } = useListPage<Mall>({
-    fetchOne: () => mallConfigGetDetailById(id.value),
+  const { record: mall, reload, allowed } = useRecordPage<Mall>({
+    fetch: () => mallConfigGetDetailById(id.value),
     loadingText: '正在加载...',
     ...usePageGate(),
     prepare: (q) => (id.value = q.id ?? ''),

@@ -1,0 +1,28 @@
+// The one-record page core: a page that shows one record the backend answers
+// (a detail, a summary, a report with its totals). It loads under the mask
+// when the page opens, again on a pull-down and on its refresh events; only
+// the newest answer is shown; a refused or unanswered load is the page's
+// error with a retry, and the record shown before stays. The list core's
+// machinery does the asking, so both keep one rule for the marks.
+import type { Ref } from 'vue'
+import type { ApiResult } from '@/util/request'
+import { useListPage, type ListPageControls, type ListPageOptions } from './useListPage'
+
+export interface RecordPageOptions<R> extends ListPageOptions {
+  /** The record's request; a refusal's text is the page's error. */
+  fetch: () => Promise<ApiResult<R | string | null>>
+}
+
+export interface RecordPage<R> extends ListPageControls {
+  /** The newest answer; null until one comes (a refusal keeps what was shown). */
+  record: Readonly<Ref<R | null>>
+  loading: Ref<boolean>
+  /** The latest load's refusal or failure ('' when none). */
+  error: Ref<string>
+}
+
+export function useRecordPage<R>(options: RecordPageOptions<R>): RecordPage<R> {
+  const { fetch, ...rest } = options
+  const { report, ...page } = useListPage<R>({ ...rest, fetchOne: fetch })
+  return { ...page, record: report }
+}
