@@ -460,13 +460,14 @@ export function useLabelDesigner() {
     // the same template saved again after a lost reply is the same save, whatever its save time
     const content = { id: state.remoteTemplateId, ...body, jsonStr: JSON.stringify({ ...state.template, updatedAt: 0 }) }
     let message = '本地已保存，云端保存失败'
+    // one message tells the local and the cloud outcome: a refusal or failure says nothing of its own
+    const told = { said: null, refused: { text: '' } } as const
     try {
       if (updating) {
-        const res = await saving.send(content, (t) => updatePrintTemplate({ id: state.remoteTemplateId, ...body }, t), null)
-        if (isOk(res)) message = '模板已更新'
+        if (await saving.write(content, (_, t) => updatePrintTemplate({ id: state.remoteTemplateId, ...body }, t), told)) message = '模板已更新'
       } else {
-        const res = await saving.send(content, (t) => addPrintTemplate(body, t), null)
-        if (isOk(res)) {
+        const res = await saving.write(content, (_, t) => addPrintTemplate(body, t), told)
+        if (res) {
           message = '模板已保存'
           // later saves of this visit update the copy just made
           state.remoteTemplateId = await addedId(res.data, body)

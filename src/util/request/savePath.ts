@@ -57,7 +57,7 @@ export interface Told extends ToastOptions {
 }
 
 /** How `write` tells its outcome. */
-export interface WriteTexts {
+export interface WriteTexts<T = unknown> {
   /** the masked loading text while the request runs; none: the page's busy button says it */
   loading?: string
   /**
@@ -79,8 +79,8 @@ export interface WriteTexts {
   failed?: string | ((reason: string) => string)
   /** where `failed` stands */
   failedAt?: ToastOptions
-  /** what follows a refusal once told (the record read again) */
-  refusedThen?: () => unknown
+  /** what follows a refusal once told (the record read again), handed the refusal (a burst gathers its reasons) */
+  refusedThen?: (refusal: ApiResult<T>) => unknown
   /** what follows a reply that never came, once said (the account read again: the change may be made) */
   lostThen?: () => unknown
 }
@@ -110,7 +110,7 @@ export interface SavePath extends SubmitGuard {
    * and a lost reply in a save's words; answers the accepted reply, or null
    * once the failure was told.
    */
-  write<B, T>(body: B, call: WriteCall<B, T>, texts?: WriteTexts): Promise<ApiOk<T> | null>
+  write<B, T>(body: B, call: WriteCall<B, T>, texts?: WriteTexts<T>): Promise<ApiOk<T> | null>
   /** One change, its toast, then the page read again: true when the backend made it. */
   change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean>
   /** False while `content` is what the backend holds: the last accepted write's, or what `stored` was told after a read. */
@@ -155,7 +155,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     }
   }
 
-  async function write<B, T>(body: B, call: WriteCall<B, T>, texts: WriteTexts = {}): Promise<ApiOk<T> | null> {
+  async function write<B, T>(body: B, call: WriteCall<B, T>, texts: WriteTexts<T> = {}): Promise<ApiOk<T> | null> {
     let res: ApiResult<T>
     try {
       const sending = () => send(body, (ticket) => call(body, ticket), texts.said === undefined ? defaults : texts.said)
@@ -175,7 +175,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     }
     const refused = texts.refused ?? '操作失败'
     tell(typeof refused === 'string' ? { text: refused, fromReply: true, icon: 'none', position: texts.position } : refused, res)
-    await texts.refusedThen?.()
+    await texts.refusedThen?.(res)
     return null
   }
 

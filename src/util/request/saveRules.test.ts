@@ -3,22 +3,13 @@ import { describe, expect, it } from 'vitest'
 // A write's outcome has one home, the save path: read from the sources, no
 // page tells a refusal, keeps a busy mark of its own inside the guard, sends
 // the raw step or writes its request body twice. Only the save path itself
-// and the cores that read the raw reply (the entry base, the record form, the
-// table entry) hold the lower step.
+// and the cores that read the raw reply (the record form, the table entry)
+// hold the lower step; the entry base writes through `write` as pages do.
 
 const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], { query: '?raw', import: 'default', eager: true })
 
 /** The homes of the lower step and of a refusal told by hand. */
-const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/orderEntry\/useEntryBase\.ts$/, /^\/src\/composables\/useRecordForm\.ts$/, /^\/src\/composables\/quickEntry\/useTableEntry\.ts$/]
-
-/**
- * Files not yet moved onto `write`/`change`: a list that only shrinks. A file
- * leaves it once it keeps every rule (the test below says when).
- */
-const NOT_YET_MOVED: readonly string[] = [
-  '/src/pages/sale/cloudPrint/useCloudPrint.ts',
-  '/src/print/label/useLabelDesigner.ts',
-]
+const HOMES = [/^\/src\/util\/request\//, /^\/src\/composables\/useRecordForm\.ts$/, /^\/src\/composables\/quickEntry\/useTableEntry\.ts$/]
 
 /** The text of the call's arguments that opens at `open` (the index of its "("). */
 function argumentsAt(src: string, open: number): string {
@@ -57,7 +48,7 @@ const calls = (src: string, name: RegExp) => [...src.matchAll(name)].map((m) => 
 const squeeze = (s: string) => s.replace(/\s+/g, '')
 
 /** What of the save rules a source breaks. */
-export function brokenSaveRules(src: string): string[] {
+function brokenSaveRules(src: string): string[] {
   const broken: string[] = []
   // a page's own busy flag, by whatever name it goes
   const busyReturn = /if \((?:[^()]|\([^()]*\))*\b(?:\w*[bB]usy|saving|sending|submitting|sharing|working)\b(?:[^()]|\([^()]*\))*\)\s*return\b/
@@ -101,12 +92,7 @@ describe('the save rules read from the sources', () => {
   const pages = Object.entries(sources).filter(([file]) => !HOMES.some((home) => home.test(file)))
 
   it('holds for every page outside the save path and the cores that read the raw reply', () => {
-    const breaking = pages.filter(([file, src]) => !NOT_YET_MOVED.includes(file) && brokenSaveRules(src).length).map(([file, src]) => [file, brokenSaveRules(src)])
+    const breaking = pages.filter(([, src]) => brokenSaveRules(src).length).map(([file, src]) => [file, brokenSaveRules(src)])
     expect(breaking).toEqual([])
-  })
-
-  it('lists a file as not yet moved only while it breaks a rule', () => {
-    const moved = NOT_YET_MOVED.filter((file) => !sources[file] || brokenSaveRules(sources[file]).length === 0)
-    expect(moved).toEqual([])
   })
 })

@@ -19,7 +19,7 @@ import { usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/util/companyConfig'
-import { createSavePath, isOk, refusalText, sendInBackground } from '@/util/request'
+import { createSavePath, isOk, refusalText, sendInBackground, type ApiResult } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
@@ -135,15 +135,11 @@ export function useCloudPrint() {
     const orderId = state.orderId
     state.sending++
     ui.showLoading('正在发送数据')
-    try {
-      const res = await prints.send([orderId, printer.id], (t) => saleCloudPrint(orderId, printer.id, t), null)
-      if (isOk(res)) burst.taken++
-      else burst.refusals.push((label ? label + '：' : '') + refusalText(res, '打印失败'))
-    } catch {
-      // no reply: the save path has said it
-    } finally {
-      settleSend()
-    }
+    // a refusal is told with the burst's others once the last reply came; no reply: the save path has said it
+    const gathered = (res: ApiResult<unknown>) => burst.refusals.push((label ? label + '：' : '') + refusalText(res, '打印失败'))
+    const printed = await prints.write([orderId, printer.id], (_, t) => saleCloudPrint(orderId, printer.id, t), { said: null, refused: { text: '' }, refusedThen: gathered })
+    if (printed) burst.taken++
+    settleSend()
   }
 
   /** The order's print counter: no tap waits for it, and a lost reply is not said. */
