@@ -190,6 +190,8 @@ export interface PartyKind {
     chosenStandsOut: boolean
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
+    /** "atOnce": each keystroke reloads at once and "搜索" waits out the shared pause; none: the other way round */
+    typing?: 'atOnce'
   }
   /** the address-book import counts every contact read, or those matching the search */
   importCount: 'read' | 'matching'
@@ -891,6 +893,8 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   },
   purchaseReturnSupplier: {
     ...SUPPLIER_PARTY,
+    // the sale return customer picker's sort words
+    sortSlots: THREE_SLOTS('已付总金额排序'),
     picker: {
       ...SUPPLIER_PARTY.picker,
       route: 'pages/purchaseReturn/select-supplier',
@@ -898,6 +902,7 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       refreshEvent: 'refreshSupplierList_saleReturnSelect',
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseReturnSelect',
       referers: {},
+      typing: 'atOnce',
     },
   },
   materialPurchaseSupplier: {

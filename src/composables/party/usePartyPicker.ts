@@ -97,6 +97,9 @@ export function usePartyPicker(kind: PartyKind) {
     bus.listen(kind.picker.classificationRefreshEvent, () => void loadClassifications())
   })
 
+  /** Page 1 again once the shared pause of 1000 ms has passed without another call. */
+  const pause = () => debounce(() => void getList('正在加载...'), 1000)
+
   /** Page 1 again, under the given indicator (none without one). */
   function getList(indicator?: string): Promise<void> {
     if (indicator) ui.showLoading(indicator)
@@ -107,13 +110,17 @@ export function usePartyPicker(kind: PartyKind) {
     kind,
     state,
     list,
-    search: () => void getList(),
+    search(): void {
+      if (kind.picker.typing === 'atOnce') pause()
+      else void getList()
+    },
     sortBy(code: number): void {
       state.orderNumber = code
       void getList('正在加载中')
     },
     typed(): void {
-      debounce(() => void getList('正在加载...'), 1000)
+      if (kind.picker.typing === 'atOnce') void getList()
+      else pause()
     },
     clearKeyWord(): void {
       state.keyWord = null

@@ -70,3 +70,27 @@ describe('supplier picker', () => {
     expect(names(staff)).toEqual(['百货批发'])
   })
 })
+
+describe('the supplier pickers of a purchase and of a purchase return', () => {
+  const pause = () => new Promise((r) => setTimeout(r, 1050))
+  it.each([
+    { route: 'pages/purchase/select-supplier', paidIdle: '已付金额排序', typingAtOnce: false },
+    { route: 'pages/purchaseReturn/select-supplier', paidIdle: '已付总金额排序', typingAtOnce: true },
+  ])('$route: the paid sort reads "$paidIdle", and a keystroke reloads at once: $typingAtOnce', async ({ route, paidIdle, typingAtOnce }) => {
+    const app = await openApp(`/${route}`, { as: 'admin' })
+    const lists = () => app.requests('/supplier/listSupplierByPara').length
+    expect(app.has(paidIdle)).toBe(true)
+    const start = lists()
+    await app.type('供应商名称/手机号关键字', '百')
+    expect(lists()).toBe(start + (typingAtOnce ? 1 : 0))
+    await pause()
+    await app.settle()
+    expect(lists()).toBe(start + 1)
+    expect(lastList(app).keyWord).toBe('百')
+    await app.tap('搜索')
+    expect(lists()).toBe(start + (typingAtOnce ? 1 : 2))
+    await pause()
+    await app.settle()
+    expect(lists()).toBe(start + 2)
+  })
+})
