@@ -47,8 +47,13 @@ export interface BleCharacteristic {
   properties: { write: boolean; writeNoResponse?: boolean }
 }
 
+/** How a chunk went: acknowledged by the printer, or written without a response. */
+export interface WriteReceipt {
+  acknowledged: boolean
+}
+
 export interface BluetoothPacing {
-  /** Pause after each written chunk, ms. */
+  /** Pause after a chunk written without a response (nothing else paces those), ms. */
   chunkPause: number
   /** Pause after a failed write before the next try, ms. */
   retryPause: number
@@ -74,8 +79,8 @@ export interface BluetoothFacility {
   close(deviceId: string): Promise<void>
   getServices(deviceId: string): Promise<BleService[]>
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
-  /** Writes with a response where the characteristic takes one, else without. */
-  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array<ArrayBuffer>): Promise<void>
+  /** Writes with a response where the characteristic takes one, else without; says which. */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array<ArrayBuffer>): Promise<WriteReceipt>
 }
 
 // Web Bluetooth gives access only to services named up front: those of the
@@ -111,9 +116,13 @@ interface WebGatt {
 }
 
 /** A characteristic that offers only writes without a response is written so. */
-function writeTo(c: WebCharacteristic, value: BufferSource): Promise<void> {
-  if (!c.properties.write && c.properties.writeWithoutResponse && c.writeValueWithoutResponse) return c.writeValueWithoutResponse(value)
-  return c.writeValueWithResponse ? c.writeValueWithResponse(value) : c.writeValue(value)
+async function writeTo(c: WebCharacteristic, value: BufferSource): Promise<WriteReceipt> {
+  if (!c.properties.write && c.properties.writeWithoutResponse && c.writeValueWithoutResponse) {
+    await c.writeValueWithoutResponse(value)
+    return { acknowledged: false }
+  }
+  await (c.writeValueWithResponse ? c.writeValueWithResponse(value) : c.writeValue(value))
+  return { acknowledged: true }
 }
 interface WebDevice extends EventTarget {
   id: string
@@ -268,7 +277,7 @@ export function createWebBluetooth(api: () => WebBluetooth | undefined): Bluetoo
       const found = (await service?.getCharacteristics())?.find((x) => x.uuid === characteristicId)
       if (!found) throw new BluetoothFailure(BT_NO_CHARACTERISTIC)
       characteristics.set(`${deviceId}|${serviceId}|${characteristicId}`, found)
-      await writeTo(found, value)
+      return writeTo(found, value)
     },
   }
 }
@@ -362,7 +371,9 @@ export function createBluetoothDouble(printers: FakePrinter[] = []) {
       const code = failures.write?.shift()
       if (code !== undefined) throw new BluetoothFailure(code)
       const c = printers.find((p) => p.deviceId === deviceId)?.services.find((s) => s.uuid === serviceId)?.characteristics.find((x) => x.uuid === characteristicId)
-      writes.push({ deviceId, serviceId, characteristicId, bytes, withResponse: c ? c.properties.write : true })
+      const withResponse = c ? c.properties.write : true
+      writes.push({ deviceId, serviceId, characteristicId, bytes, withResponse })
+      return { acknowledged: withResponse }
     },
   }
   return {

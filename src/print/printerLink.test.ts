@@ -271,6 +271,24 @@ describe('printer link: sending', () => {
     expect(ui.state.loading).toBe(null)
   })
 
+  it.each([
+    ['acknowledged chunks follow one another at once', { write: true }, [3, 3]],
+    ['chunks written without a response wait a moment each', { write: false, writeNoResponse: true }, [1, 2]],
+  ])('%s', async (_, properties, [atOnce, after20]) => {
+    const s = setup([printer('p1', 'Printer-58', [{ uuid: SERVICE, characteristics: [{ uuid: 'c', properties }] }])])
+    const c = s.link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await c
+    const sent = s.link.sendDateToDevice(stream)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.fake.writes).toHaveLength(atOnce)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(s.fake.writes).toHaveLength(after20)
+    await settle()
+    expect(await sent).toBe(true)
+    expect(s.fake.written()).toEqual(stream)
+  })
+
   it('retries a chunk that fails twice and goes on', async () => {
     const { fake, link } = await connected()
     fake.failNext('write', 10008, 2)

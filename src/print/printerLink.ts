@@ -1,6 +1,7 @@
 // The Bluetooth printer link of one print page: start-up reuse or
 // reconnection of the remembered printer, the search view's discovery and
-// connection, the choice of the write channel and the paced, retried send.
+// connection, the choice of the write channel and the retried send, its
+// chunks back to back where the printer acknowledges them.
 // The remembered printer comes back quietly, through the channel stored for
 // it; its services are walked again only when it no longer offers that one.
 // Each print page makes its own; the remembered printer and the connection
@@ -24,7 +25,7 @@ export interface PrinterLinkOptions {
   /** The search view filters names by a typed keyword (sale and purchase pages). */
   keywordFilter?: boolean
   chunkSize?: number
-  /** Pause after each written chunk, ms. */
+  /** Pause after a chunk written without a response, ms; an acknowledged chunk is followed at once. */
   chunkPause?: number
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
@@ -423,9 +424,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       for (let start = 0; start < data.length; start += chunkSize) {
         const chunk = Uint8Array.from(Array.prototype.slice.call(data, start, start + chunkSize) as number[])
         let written = false
+        let acknowledged = false
         for (let t = 0; t < tries && !written; t++) {
           try {
-            await bt.write(deviceId, writeServiceId, writeCharacteristicId, chunk)
+            acknowledged = (await bt.write(deviceId, writeServiceId, writeCharacteristicId, chunk))?.acknowledged === true
             written = true
           } catch {
             await sleep(retryPause)
@@ -439,7 +441,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
           toast(LINK_TEXTS.sendFailed)
           return false
         }
-        await sleep(chunkPause)
+        // the printer's answer paces acknowledged chunks; the others get a moment to drain
+        if (!acknowledged) await sleep(chunkPause)
       }
       if (indicator) ui.hideLoading()
       return true

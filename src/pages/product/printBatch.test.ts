@@ -91,9 +91,10 @@ describe('batch label page', () => {
     const bt = doubles().bluetooth
     const write = bt.bluetooth.write
     bt.bluetooth.write = async (...args) => {
-      await write(...args)
+      const receipt = await write(...args)
       // the printer goes off as the first label's last chunk lands
       if (new TextDecoder().decode(new Uint8Array(args[3])).endsWith('PRINT 1,1\r\n')) bt.reportState('p1', false)
+      return receipt
     }
     await tapPrint(app)
     expect(sentStreams()).toHaveLength(1)

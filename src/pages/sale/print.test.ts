@@ -90,7 +90,11 @@ describe('sale print page', () => {
 
   it('counts every tap with a connected printer: a second tap while a receipt goes out is counted and not printed', async () => {
     const app = await openPrint(connectedPrinter())
-    await tapPrint(app, 2)
+    // the second tap comes before the first receipt is out
+    const button = app.top().querySelector<HTMLElement>('[data-test="print"]')!
+    button.click()
+    button.click()
+    await tapPrint(app, 0)
     expect(app.requests('/sale/addPrintCount')).toHaveLength(2)
     const inits = decodeEscPos(doubles().bluetooth.written()).commands.filter((c) => c.op === 'init')
     expect(inits).toHaveLength(1)
