@@ -207,9 +207,9 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
       /* the request layer has said why */
     }
   }
+  // the classification marked last stays marked, in either dialog, until another is tapped
   function openBatch(kind: 1 | 2): void {
     batchKind.value = kind
-    batchClassificationId.value = null
   }
   // the operations on the chosen parties, one at a time and busy from the tap; sent again
   // after a lost reply, the same operation on the same parties carries the same id

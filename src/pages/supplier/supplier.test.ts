@@ -96,6 +96,26 @@ describe('supplier list and picker', () => {
   })
 })
 
+describe('supplier list multi-select', () => {
+  it('keeps the classification marked in the batch dialog when it closes, for the next dialog of either kind', async () => {
+    const app = await openApp('/pages/supplier/list', { as: 'admin' })
+    await app.tap('多选')
+    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    await app.settle()
+    await app.tap('操作')
+    await app.tap('批量设置分类')
+    await app.tap('百货')
+    ;[...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    await app.settle()
+    expect(app.has('确认设置分类')).toBe(false)
+    expect(app.has('共1条')).toBe(true)
+    await app.tap('批量取消分类')
+    await app.tap('确认取消分类')
+    expect(app.requests('/supplierClassification/supplierBatchRemoveClassification')[0]?.body).toMatchObject({ classificationId: 7652, repositoryId: 1 })
+    expect(app.lastToast()).toBe('操作成功')
+  })
+})
+
 describe('supplier add page', () => {
   it('sends only the switched-on optional fields, empties itself and tells the lists in order; a refusal keeps the form', async () => {
     Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌', supplierEnableBankName: '2 ' })
