@@ -51,7 +51,6 @@ const HAND_LOADERS = [
   'composables/productForm/useProductDetail.ts',
   'composables/quickEntry/useTableFormSale.ts',
   'composables/stockRecords/useStockRecordDetail.ts',
-  'pages/article/index.vue',
   'pages/company/detail.vue',
   'pages/company/usePrintBoxPage.ts',
   'pages/customer/points-consume.vue',
@@ -72,7 +71,6 @@ const HAND_LOADERS = [
   'pages/setting/profit-calc-config.vue',
   'pages/setting/user-detail.vue',
   'pages/share/index.vue',
-  'pages/share/share-result.vue',
   'pages/tabBar/my/my.vue',
   'print/label/useLabelPrintPage.ts',
 ]
