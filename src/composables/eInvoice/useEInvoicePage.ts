@@ -170,10 +170,10 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     state.template = res.data.find((x) => stored !== null && String(x.id) === stored) ?? res.data[0]
   }
 
-  /** The rest of a shown order: the payment codes or the templates, and the company, not waited for. */
-  async function afterOrder(mine: number): Promise<void> {
-    if (state.receiptType === '1') await loadPaymentCodes(mine)
-    else await loadTemplates(mine)
+  /** The rest of a shown order: the payment codes (unless asked before it) or the templates, and the company, not waited for. */
+  async function afterOrder(mine: number, paymentCodesAsked = false): Promise<void> {
+    if (state.receiptType !== '1') await loadTemplates(mine)
+    else if (!paymentCodesAsked) await loadPaymentCodes(mine)
     void printBox.loadCompany()
   }
 
@@ -222,6 +222,9 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       return
     }
     if (!(await loadSettings(mine))) return
+    // a batch asks the warehouse's payment codes with its settings, before the orders
+    if (state.receiptType === '1') await loadPaymentCodes(mine)
+    if (mine !== loads) return
     const res = await b.list({
       ids: batch.ids,
       keyWordType: 4,
@@ -249,7 +252,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       return
     }
     await setInvoiceOrder(rows[0], mine)
-    await afterOrder(mine)
+    await afterOrder(mine, true)
   }
 
   /** Loads the batch under the indicator; a failure says "电子票据加载失败". */

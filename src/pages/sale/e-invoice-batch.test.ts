@@ -101,6 +101,26 @@ describe('saving the receipts of orders chosen in the list', () => {
     expect(app.has('微信分享')).toBe(false)
   })
 
+  it('asks the settings and the payment codes before the orders, then the unpaid total and the company; the purchase batch has no payment codes', async () => {
+    let app = await openBatch({ data: [9301] }, 'purchase')
+    expect(app.requests('/purchase/listPurchaseDetailDtoByPara')).toHaveLength(1)
+    expect(app.requests('/saleConfigAttachment/list')).toHaveLength(0)
+    app = await openBatch({ data: [9401, 9402] })
+    const steps = app
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => ['/companyConfig/list', '/saleConfigAttachment/list', '/sale/listSaleDetailDtoByPara', '/customer/statisticsCustomerUnPaidMoney', '/company/getCurrentCompany'].includes(p))
+    // the last six: the home tab asked before the receipt opened
+    expect(steps.slice(-6)).toEqual([
+      '/companyConfig/list',
+      '/companyConfig/list',
+      '/saleConfigAttachment/list',
+      '/sale/listSaleDetailDtoByPara',
+      '/customer/statisticsCustomerUnPaidMoney',
+      '/company/getCurrentCompany',
+    ])
+  })
+
   it('says "未选择订单" without asking, and "未查询到订单" for ids that are gone', async () => {
     let app = await openBatch({ data: [] })
     expect(app.lastToast()).toBe('未选择订单')
