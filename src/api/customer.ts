@@ -80,7 +80,7 @@ export function getFirstCustomer(body: { repositoryId: PathValue; customerId?: P
 }
 
 export const customerCopyToRepository = write(function customerCopyToRepository(
-  body: { customerIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue },
+  body: { customerIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue | null },
   ticket: SaveTicket,
 ): Promise<ApiResult<string>> {
   return requestApi('/customer/copyToRepository', body, 'POST', ticket)

@@ -135,7 +135,7 @@ export const deleteSupplierClassificationById = write(function deleteSupplierCla
 })
 
 export const supplierCopyToRepository = write(function supplierCopyToRepository(
-  body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue },
+  body: { supplierIds: PathValue[]; fromRepositoryId: PathValue; toRepositoryId: PathValue | null },
   ticket: SaveTicket,
 ): Promise<ApiResult<string>> {
   return requestApi('/supplier/copyToRepository', body, 'POST', ticket)

@@ -224,7 +224,7 @@ export interface PartyKind {
     positions: ((query: PageQuery) => Promise<ApiResult<PartyPosition[]>>) | null
     batchAdd: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
     batchRemove: (ids: PathValue[], classificationId: PathValue, repositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
-    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
+    copy: (ids: PathValue[], fromRepositoryId: PathValue, toRepositoryId: PathValue | null, ticket: SaveTicket) => Promise<ApiResult<string>>
     excelPath: (ids: PathValue[], repositoryId: PathValue | null) => string
   }
   /** the detail page */

@@ -228,7 +228,8 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     void page.reload()
   })
   const confirmCopy = onChosen.guard(async (): Promise<void> => {
-    const body = { ids: [...selection.value], from: repository.repositoryId ?? '', to: copyTarget.value ?? '' }
+    // no warehouse chosen goes as null: the backend's answer decides
+    const body = { ids: [...selection.value], from: repository.repositoryId ?? '', to: copyTarget.value ?? null }
     const res = await onChosen.write(body, (_, t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...', position: 'bottom' })
     if (res) ui.toast('操作成功')
   })

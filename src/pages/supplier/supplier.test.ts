@@ -116,6 +116,25 @@ describe('supplier list multi-select', () => {
   })
 })
 
+describe('supplier copy to another warehouse', () => {
+  it('sends no chosen warehouse as null and shows the refusal, then copies to the one chosen', async () => {
+    fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
+    const app = await openApp('/pages/supplier/list', { as: 'admin' })
+    await app.tap('多选')
+    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    await app.settle()
+    await app.tap('操作')
+    await app.tap('复制到另一个仓库')
+    await app.tap('确定')
+    expect(app.requests('/supplier/copyToRepository')[0].body).toMatchObject({ fromRepositoryId: 1, toRepositoryId: null })
+    expect(app.lastToast()).toBe('请选择仓库')
+    await app.tap('分仓')
+    await app.tap('确定')
+    expect(app.requests('/supplier/copyToRepository')[1].body).toMatchObject({ fromRepositoryId: 1, toRepositoryId: 2 })
+    expect(app.lastToast()).toBe('操作成功')
+  })
+})
+
 describe('supplier add page', () => {
   it('sends only the switched-on optional fields, empties itself and tells the lists in order; a refusal keeps the form', async () => {
     Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌', supplierEnableBankName: '2 ' })
