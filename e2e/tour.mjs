@@ -39,7 +39,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
 // rules (axe's, and the tour's own keyboard-reach, one-main, one-heading) still
 // being mended: reported and counted, not yet failing a page
-const AXE_HELD_BACK = new Set(['color-contrast'])
+const AXE_HELD_BACK = new Set([])
 // AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)
 const heldBack = (id) => process.env.AXE_REPORT_ONLY === '1' || AXE_HELD_BACK.has(id)
 // colours the app's own description of its screens names (by value, or as its
