@@ -56,7 +56,6 @@ const HAND_ADMIN_TESTS = [
   'components/orders/FieldVisibleConfig.vue',
   'components/orders/OrderListView.vue',
   'components/party/PartyListView.vue',
-  'components/printBox/PrintBoxView.vue',
   'components/productForm/ProductDetailForm.vue',
   'pages/company/printBox.vue',
   'pages/company/usePrintBoxPage.ts',
@@ -64,12 +63,7 @@ const HAND_ADMIN_TESTS = [
   'pages/index-more/index.vue',
   'pages/productSn/productSnFlow.vue',
   'pages/sale/cloudPrint/useCloudPrint.ts',
-  'pages/setting/index.vue',
   'pages/tabBar/index/useHome.ts',
-  'pages/tabBar/my/my.vue',
-  'pages/tabBar/product/BatchDialogs.vue',
-  'pages/tabBar/product/product.vue',
-  'pages/tabBar/product/useProductTab.ts',
   'pages/tabBar/statistics/useStatisticsTab.ts',
 ]
 

@@ -18,7 +18,7 @@ import { filters, initialFilter, isNarrowed, listBody } from '@/composables/prod
 import { useProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
-import { adminMark, hidePurchasePrice } from '@/util/storageKeys'
+import { hidePurchasePrice } from '@/util/storageKeys'
 
 /** A product's row as the tab draws it: its picture beside the name, prices and stock lines. */
 export const TAB_ROW_HEIGHT = 111
@@ -49,7 +49,6 @@ export function useProductTab(hooks: TabHooks = {}) {
   const para = filter.para
   const config = ref<ProductTabConfig>(defaultTabConfig())
   const flags = ref<ProductTabFlags>(noTabFlags())
-  const isAdmin = adminMark.read()
   const isHideProductPurchasePrice = ref(false)
   // the pull-down clears the filters before the core reloads
   const q = useProductListQuery({
@@ -168,7 +167,6 @@ export function useProductTab(hooks: TabHooks = {}) {
     list,
     config,
     flags,
-    isAdmin,
     showPurchasePrice,
     hideSalePrice,
     emptyText,
