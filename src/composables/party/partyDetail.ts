@@ -14,3 +14,6 @@ export function hasPosition(lat: unknown, lng: unknown): boolean {
 
 /** The level a tap on `tapped` gives a customer: tapping the current one removes it. */
 export const levelAfterTap = (current: number | null | undefined, tapped: number): number => (current === tapped ? 0 : tapped)
+
+/** A party's sort number as the list and the detail show it: 0 while none is stored (null or an empty text). */
+export const sortNumShown = (v: unknown): unknown => (v === null || v === undefined || v === '' ? 0 : v)

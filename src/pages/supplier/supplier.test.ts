@@ -135,6 +135,19 @@ describe('supplier copy to another warehouse', () => {
   })
 })
 
+describe('supplier sort numbers', () => {
+  it('shows an empty sort number as 0, on the list as "#0" and on the detail', async () => {
+    fakeBackend().db.suppliers[1].sortNum = ''
+    fakeBackend().db.suppliers[0].sortNum = 5
+    const list = await openApp('/pages/supplier/list', { as: 'admin', storage: { 'supplier-list-show-sort-num': 1 } })
+    const texts = rowTexts(list)
+    expect(texts.find((t) => t?.startsWith('百货批发'))).toContain('百货批发#0')
+    expect(texts.find((t) => t?.startsWith('青岛供应商'))).toContain('青岛供应商#5')
+    const detail = await openApp('/pages/supplier/detail?id=7602', { as: 'admin' })
+    expect(detail.has('排序:0')).toBe(true)
+  })
+})
+
 describe('supplier add page', () => {
   it('sends only the switched-on optional fields, empties itself and tells the lists in order; a refusal keeps the form', async () => {
     Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableField1: '2', supplierEnableField1Name: '品牌', supplierEnableBankName: '2 ' })
