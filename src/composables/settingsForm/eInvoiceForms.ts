@@ -310,8 +310,8 @@ const customerRows: SettingsRow[] = [
 
 const SALE_RETURN_EINVOICE = returnForm(EINVOICE_RECORDS.saleReturn, {
   prefix: 'sale_back_e_invoice_',
-  // hidden until the answer says sale prices may show
-  right: { prices: { flag: 'hide_product_sale_price', holdingShows: false, hiddenUntilAnswer: true } },
+  // listed until an answer says sale prices are hidden (the sale receipt's page waits for the answer)
+  right: { prices: { flag: 'hide_product_sale_price', holdingShows: false } },
   party: customerRows,
   partyGroup: ['客户与金额', '控制客户信息与退货金额展示'],
   flagLabel: '是否显示二维码：',

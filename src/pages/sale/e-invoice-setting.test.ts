@@ -261,6 +261,13 @@ describe('the return receipts\' settings', () => {
     expect(app.storage.get('purchase-back-e-invoice-setting-refresh')).toBe('1')
   })
 
+  it('lists the sale return\'s price item until an answer says the prices are hidden, so a failed answer leaves it listed', async () => {
+    fakeBackend().on('POST /permissionFlag/checkPermissionFlags', () => ({ code: 20000, data: '查询失败' }))
+    const app = await openReturn('saleReturn', 'employee')
+    expect(app.requests('/permissionFlag/checkPermissionFlags')[0].body).toEqual({ flags: ['hide_product_sale_price'] })
+    expect(labels(app)).toContain('是否显示商品价格')
+  })
+
   it('hides the customer details while the block is off and keeps their values; the price item waits for the answer', async () => {
     fakeBackend().db.employeeFlags.push('hide_product_sale_price')
     const app = await openReturn('saleReturn', 'employee')
