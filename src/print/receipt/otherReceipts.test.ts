@@ -113,6 +113,14 @@ describe('label heights of the worked examples, counted from what is placed', ()
     expect(size(bytesOf(kind, type, c))).toBe(expected)
   })
 
+  it.each([
+    ['the supplier', { supplierSignFlag: 1, supplierSignTitle: '' }],
+    ['the receiver', { selfSignFlag: 1, selfSignTitle: '' }],
+  ])('a purchase signature of %s with an empty caption prints its colon alone', (_, config) => {
+    const lines = decodeEscPos(receiptBytes(buildReceiptDoc(PURCHASE_RECEIPT, purchase(config)), 4)!).lines
+    expect(lines.filter((l) => l === '：')).toHaveLength(1)
+  })
+
   it('the purchase labels stand where the worked examples put them', () => {
     const l80 = bytesOf('purchase', 2)
     expect(rowOf(l80, 'ABC商行进货单', 32)).toEqual([[224, 1]])

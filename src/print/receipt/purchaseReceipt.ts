@@ -147,7 +147,7 @@ export const PURCHASE_RECEIPT: ReceiptKind<S> = {
     },
     { label: '您已付(元)：', value: (s) => head(s).paidMoney ?? 0, when: money('paidMoney'), valueOnlyUnlessZero: true },
     partySignItem<S>(SUPPLIER_NOUNS, flagOf),
-    { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: (s) => cfg('selfSignFlag')(s) && present(s.config.selfSignTitle), titled: true },
+    { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: cfg('selfSignFlag'), titled: true },
     { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
   ],
   remark: { label: '备注：', value: (s) => head(s).remark, when: cfg('remark') },

@@ -114,7 +114,7 @@ export function partyHeaderItems<S>(
 /** The party's signature line: its title, under its switch, printed only with a title. */
 export function partySignItem<S extends { config: Record<string, unknown> }>(n: PartyNouns, on: (flag: string) => (s: S) => boolean): ItemDef<S> {
   const title = partyKeyField(n, 'SignTitle')
-  return { label: (s) => String(s.config[title] ?? ''), value: () => '', when: (s) => on(partyKeyField(n, 'SignFlag'))(s) && present(s.config[title]), titled: true }
+  return { label: (s) => String(s.config[title] ?? ''), value: () => '', when: on(partyKeyField(n, 'SignFlag')), titled: true }
 }
 
 function item<S>(def: ItemDef<S>, s: S): ReceiptItem {

@@ -49,6 +49,14 @@ describe('sale receipt on ESC/POS paper', () => {
     expect(lines).toEqual(expect.arrayContaining(['总数量：4', '总金额(元)：13', '折扣(%)：', '其它费用(元)：0', '实际总金额(元)：13', '客户已付(元)：0', '备注：']))
   })
 
+  it.each([
+    ['the shop', { selfSignFlag: 1, selfSignTitle: '' }],
+    ['the customer', { customerSignFlag: 1, customerSignTitle: '' }],
+  ])('a signature of %s with an empty caption prints its colon alone, a line to sign on', (_, config) => {
+    expect(esc(source({}, config), 4).lines.filter((l) => l === '：')).toHaveLength(1)
+    expect(label(source({}, config), 3).texts.filter((t) => t.text === ':')).toHaveLength(1)
+  })
+
   it('gifts follow the products, numbered on and marked, and turn the amount line into "优惠后金额(元)："', () => {
     const s = source({ order: order({ totalRealPrice: 13 }, undefined, [{ name: '纸巾', number: 1, unit: '包', price: 0, totalPrice: 0 }]) })
     const { lines } = esc(s, 1)

@@ -214,7 +214,7 @@ export const SALE_FOOTER: ItemDef<S>[] = [
   { label: '累计欠款(元)：', value: (s) => s.totalUnpaidMoney, when: (s) => cfg('totalUnpaidMoney')(s) && !isZero(s.totalUnpaidMoney) && prices(s) },
   { label: '客户余额(元)：', value: (s) => s.order.customer?.accountMoney, when: (s) => cfg('accountMoney')(s) && !isZero(s.order.customer?.accountMoney) },
   { label: '客户积分：', value: (s) => s.order.customer?.points, when: (s) => cfg('points')(s) && hasCustomerPoints(s) },
-  { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: (s) => cfg('selfSignFlag')(s) && present(s.config.selfSignTitle), titled: true },
+  { label: (s) => String(s.config.selfSignTitle ?? ''), value: () => '', when: cfg('selfSignFlag'), titled: true },
   partySignItem<S>(CUSTOMER_NOUNS, flagOf),
   { label: (s) => String(s.config.reservedTitle ?? ''), value: (s) => s.config.reservedContent, when: cfg('reservedFlag'), titled: true },
 ]
