@@ -1,9 +1,11 @@
-// The report core: one report page from its kind. It holds the range, the
-// sort code and the kind's filters, asks the kind's query through the list
-// core (the newest question's answer is the one shown, a refusal says its
-// text and keeps the rows, paging stops at the count), adds the column
-// totals exactly, and exports, pictures and opens rows as the kind says.
-import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+// The report core: one report page from its kind. This file is its query:
+// it holds the range, the sort code and the kind's filters, and asks the
+// kind's query through the list core (the newest question's answer is the one
+// shown, a refusal says its text and keeps the rows, paging stops at the
+// count). What the page draws is `reportViews` (statsViews.ts: columns,
+// exact totals, figures, charts); what it hands out is `useStatsOutputs`
+// (statsOutputs.ts: export, picture, the row that opens its page).
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { getCurrentCompany } from '@/api/company'
@@ -11,35 +13,25 @@ import { measureWindowWidth } from '@/app/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { navigateTo, onPageScroll, onPullDownRefresh, usePageEvents, usePageScroller, usePageShown } from '@/platform/navigation'
-import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Classification, Id } from '@/types/product'
 import { isDateType, type DateRange, type DateType } from '@/util/date'
 import { loadPermissionFlags, ownerScope } from '@/util/permissions'
 import { usePageRight } from '@/composables/usePageRight'
-import { downloadAndOpenFile, getToken, isOk, type ApiResult } from '@/util/request'
+import { getToken, isOk, type ApiResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { sentRange, useStatsDates } from './statsDates'
-import { EXPORT_LIMIT, EXPORT_LIMIT_TEXT, exportPath, withinExportLimit } from './statsExport'
-import type { StatsChoice, StatsColumn, StatsCtx, StatsDates, StatsLine, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
+import type { StatsChoice, StatsColumn, StatsCtx, StatsDates, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
 import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, nextSortCode, sortLabel, type StatsSortControl } from './statsSort'
-import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
-import { rowCache } from './rowCache'
+import { reportViews } from './statsViews'
+import { useStatsOutputs } from './statsOutputs'
 import { present, sameValue, wholeNumber } from './statsValues'
 
-/** The failure's own text, for the reports that name it after "图片保存失败". */
-export function failureText(err: unknown): string {
-  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message })
-  try {
-    return JSON.stringify(err) ?? String(err)
-  } catch {
-    return String(err)
-  }
-}
+export { failureText } from './statsOutputs'
 export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] as const
 
 // the company's name as this session was last told it: a report opened again
@@ -67,9 +59,8 @@ export function choiceLabel(choice: StatsChoice, chosen: StatsOption | null | un
 export function useStatsReport(name: StatsReportName) {
   const kind = STATS_REPORTS[name] as StatsReportKind<Row, Row, Row>
   // each part of the page reads its own section of the kind
-  const { query: asking, access = {}, filters: filtering = {}, sort: sorting, reads = {}, rows: rowKind, views = {}, figures = {}, output = {} } = kind
+  const { query: asking, access = {}, filters: filtering = {}, sort: sorting, reads = {}, views = {}, figures = {} } = kind
   const days: StatsDates = kind.dates ?? { form: 'none' }
-  const columnKinds = kind.table?.columns ?? []
   const masks = { ...MASKS, ...asking.masks }
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
@@ -374,51 +365,7 @@ export function useStatsReport(name: StatsReportName) {
   }
   const ctx = computed<StatsCtx>(() => live)
 
-  const expand = rowKind.expand
-  const linesOf = expand ? rowCache((r: Row, i: number) => expand(r, live, i)) : null
-  const lines = computed<Row[]>(() => (linesOf ? rows.value.flatMap((r, i) => linesOf(r, i)) : rows.value))
-  const columns = computed(() => columnKinds.filter((c) => !c.shown || c.shown(ctx.value)))
-  const controls = computed(() => (sorting?.controls ?? []).filter((c) => !c.shown || c.shown(ctx.value)))
-  const title = computed(() => (typeof kind.title === 'function' ? kind.title(ctx.value) : kind.title))
-  const switches = computed(() => (filtering.switches ?? []).filter((s) => !s.shown || s.shown(ctx.value)))
-
-  /** The totals row's cells by column, the label in the first; null when the row does not show. */
-  const totals = computed<string[] | null>(() => {
-    const totalsKind = kind.table?.totals
-    if (!lines.value.length || !showsTotalsRow(totalsKind?.row, lines.value.length)) return null
-    const label = typeof totalsKind?.label === 'function' ? totalsKind.label(ctx.value) : (totalsKind?.label ?? '合计')
-    return columns.value.map((c, i) => {
-      if (typeof c.total === 'function') return c.total(ctx.value)
-      if (c.total && c.field) return totalText(columnTotal(lines.value, c.field, c.total)) + (c.suffix ?? '')
-      return i === 0 ? label : ''
-    })
-  })
-
-  /** The `lines` view: a line per row, then the first totalled column's total as one more line. */
-  const figureLines = computed<StatsLine[]>(() => {
-    const line = views.line
-    if (!line) return []
-    const drawn = lines.value.map((l) => line(l, ctx.value))
-    const t = totals.value
-    const col = columns.value.find((c) => c.total)
-    if (!t || !col?.total) return drawn
-    const label = t[0]
-    if (typeof col.total === 'function') return [...drawn, { label, value: col.total(ctx.value) }]
-    return [...drawn, { label, value: totalText(columnTotal(lines.value, col.field ?? '', col.total)), unit: col.suffix }]
-  })
-
-  const summary = computed(() => figures.summary?.(ctx.value) ?? [])
-  const headline = computed(() => figures.headline?.(ctx.value) ?? null)
-  const heading = computed(() => figures.heading?.(ctx.value) ?? [])
-  const charts = computed(() => (view.value === 'charts' ? (views.charts?.(ctx.value) ?? []) : []))
-  const tableHint = computed(() => kind.table?.hint?.(ctx.value) ?? null)
-  const tableWidth = computed(() => kind.table?.width?.(ctx.value) ?? 0)
-  const sides = computed(() =>
-    sideKinds.flatMap((side, i) => {
-      const reply = sideReplies.value[i]
-      return reply && side.shown(reply) ? [{ lines: side.lines(reply), link: side.link.text, url: side.link.url(ctx.value) }] : []
-    }),
-  )
+  const { lines, columns, controls, title, switches, totals, figureLines, summary, headline, heading, charts, tableHint, tableWidth, sides } = reportViews(kind, live, rows, view, sideReplies)
 
   const reload = (mask = false) => page.reload({ mask })
 
@@ -539,41 +486,7 @@ export function useStatsReport(name: StatsReportName) {
     void reload(true)
   }
 
-  const exports = output.exports
-  async function exportFile(path: string): Promise<void> {
-    if (!(await right.mayAct())) return
-    const limit = exports?.limit === undefined ? EXPORT_LIMIT : exports.limit
-    if (!withinExportLimit(rows.value.length, limit)) return ui.toast(EXPORT_LIMIT_TEXT)
-    void downloadAndOpenFile(exportPath(path, exports?.params?.(ctx.value) ?? {}, exports?.omit))
-  }
-
-  // the area the view marks for the picture; while it is pictured every row is drawn
-  const pictureArea = ref<HTMLElement | null>(null)
-  const drawAll = ref(false)
-  const picture = usePictureHost({
-    el: () => pictureArea.value,
-    fileName: () => `${title.value}.png`,
-    failureText: output.picture?.mode === 'detailed' ? (err) => PICTURE_FAILED + failureText(err) : undefined,
-  })
-
-  async function savePicture(): Promise<void> {
-    // the name over the table, when it is being asked
-    if (companyAsking) await companyAsking
-    drawAll.value = true
-    await nextTick()
-    try {
-      await (output.picture?.mode === 'share' ? picture.saveAndShare('chat') : picture.saveToAlbum())
-    } finally {
-      drawAll.value = false
-    }
-  }
-
-  function tap(line: Row): void {
-    const url = rowKind.tap?.(line, ctx.value)
-    if (url) void navigateTo(url)
-  }
-
-  const opens = (line: Row): boolean => Boolean(rowKind.tap?.(line, ctx.value))
+  const outputs = useStatsOutputs({ kind, ctx, rows, title, mayAct: right.mayAct, companyAsked: () => companyAsking })
 
   return {
     kind,
@@ -600,7 +513,7 @@ export function useStatsReport(name: StatsReportName) {
     charts,
     tableHint,
     tableWidth,
-    pictureLabel: computed(() => output.picture?.label?.(ctx.value) ?? '保存为图片'),
+    pictureLabel: outputs.pictureLabel,
     sides,
     switches,
     chosen,
@@ -623,13 +536,13 @@ export function useStatsReport(name: StatsReportName) {
     scan,
     chooseClassification,
     unchooseClassification,
-    exportFile,
-    pictureArea,
-    drawAll,
-    pictureBusy: picture.busy,
-    savePicture,
-    tap,
-    opens,
+    exportFile: outputs.exportFile,
+    pictureArea: outputs.pictureArea,
+    drawAll: outputs.drawAll,
+    pictureBusy: outputs.pictureBusy,
+    savePicture: outputs.savePicture,
+    tap: outputs.tap,
+    opens: outputs.opens,
     reload,
   }
 }
