@@ -41,7 +41,8 @@ export function useReturnList(kind: ReturnKind) {
   const repository = useRepositoryStore()
   const filter = reactive({ startDate: '' as string | null, endDate: '' as string | null, keyWord: null as string | null, partyId: null as string | null })
   const searchOpen = ref(false)
-  const moneyShown = ref(true)
+  // until the flag answers, money shows as for a user who holds no flag
+  const moneyShown = ref(kind.moneyShown(false, { isAdmin: false, hidesPurchasePrice: true }))
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { slowReplies, waitForReplies } from '@/test/slowReplies'
+import { slowReplies, slowRepliesWhen, waitForReplies } from '@/test/slowReplies'
 
 const refused = (data: string) => () => ({ code: 20000, data })
 const SEEDED = 9851
@@ -49,6 +49,17 @@ describe('purchase return list and detail', () => {
     seeded.fundAccountId = 7701
     const paid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
     expect(paid.has('收款账户：现金')).toBe(true)
+  })
+
+  it('shows no money on the list before the purchase price right is answered, and then shows it', async () => {
+    fakeBackend().db.employeeFlags.push('back_purchase_list', 'product_purchase_price')
+    slowRepliesWhen('/permissionFlag/checkPermissionFlags', (body) => String(body.flags) === 'product_purchase_price', 800)
+    const app = await openApp('/pages/purchaseReturn/list', { as: 'employee' })
+    expect(app.has('供应商：')).toBe(true)
+    expect(app.has('总金额：')).toBe(false)
+    await waitForReplies()
+    await app.settle()
+    expect(app.has('总金额：')).toBe(true)
   })
 
   it('asks its two rights one question each, the delete right first, and shows no purchase money before they answer', async () => {
