@@ -8,7 +8,7 @@ import path from 'node:path'
 // A page folder (src/pages/<area>/, or src/pages/tabBar/<tab>/) imports no
 // other page folder, and the cores import no page: a piece two pages share
 // lives in src/app, src/composables or src/components.
-const CORE_FOLDERS = /^src\/(composables|components|app|util|store|api|platform)\//
+const CORE_FOLDERS = /^src\/(composables|components|app|util|services|store|api|platform)\//
 function pageFolderOf(file) {
   const m = /^src\/pages\/(tabBar\/[^/]+|[^/]+)(\/|$)/.exec(file)
   return m && (m[1] !== 'tabBar' ? m[1] : null)

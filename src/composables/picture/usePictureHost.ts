@@ -20,7 +20,7 @@ import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { bareBase64 } from '@/util/dataUrl'
 import { isOk, REFUSED_CODE, type ApiResult } from '@/util/request'
-import { savePagePdf } from '@/util/savePagePdf'
+import { savePagePdf } from '@/services/savePagePdf'
 import type { StoredKey } from '@/util/storageKeys'
 
 export const PICTURE_FAILED = '图片保存失败'

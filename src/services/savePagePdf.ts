@@ -3,8 +3,8 @@
 // road every picture page takes to a PDF.
 import { base64ToPdf } from '@/api/file'
 import { ui } from '@/platform/ui'
-import { bareBase64 } from './dataUrl'
-import { downloadAndOpenFile, isOk, sayRefused, TEXT } from './request'
+import { bareBase64 } from '@/util/dataUrl'
+import { downloadAndOpenFile, isOk, sayRefused, TEXT } from '@/util/request'
 
 export async function savePagePdf(dataUrl: string): Promise<void> {
   ui.showLoading(TEXT.downloading)
