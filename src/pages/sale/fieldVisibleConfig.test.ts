@@ -26,6 +26,14 @@ describe('sale order field settings', () => {
     expect(labels(app)).toContain('业务员')
     expect(labels(app)).toContain('总金额')
   })
+
+  it('the purchase page asks the price right alone: its switches follow no company setting', async () => {
+    fakeBackend().db.employeeFlags.push('product_purchase_price')
+    const app = await openApp('/pages/purchase/fieldVisibleConfig', { as: 'employee' })
+    expect(app.requests('/companyConfig/list')).toHaveLength(0)
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['product_purchase_price'] }])
+    expect(labels(app)).toHaveLength(21)
+  })
 })
 
 it('the detail hides what the device switched off, and rereads it when the settings page reports a change', async () => {
