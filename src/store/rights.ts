@@ -5,12 +5,13 @@
 // without asking, save the flags whose holding hides something: he always
 // sees sale prices. Flags not (yet) answered count as not held; a failed ask
 // holds nothing. The backend checks every request again.
-import { reactive } from 'vue'
 import { checkPermissionFlags, getUserIfHavePermission } from '@/api/permissionFlag'
 import type { Id } from '@/types/product'
 import { isOk } from '@/util/request'
 import { adminMarkCopy, isAdministrator, signedInUserId } from '@/util/storageKeys'
 import { entryShown, type EntryGate, type GatedEntry } from '@/router/pageRights'
+import { heldFlags } from './heldFlags'
+export { heldFlags, forgetFlags } from './heldFlags'
 
 export type FlagSwitches<F extends readonly string[]> = { [K in F[number]]: boolean }
 
@@ -20,13 +21,6 @@ const HIDING_FLAGS: ReadonlySet<string> = new Set(['hide_product_sale_price'])
 /** What the administrator holds of a flag, without asking. */
 const adminHolds = (flag: string): boolean => !HIDING_FLAGS.has(flag)
 
-/** The latest answer of the session for each flag asked. */
-export const heldFlags: Record<string, boolean | undefined> = reactive({})
-
-/** Forgets the answers (a new session). */
-export function forgetFlags(): void {
-  for (const f of Object.keys(heldFlags)) delete heldFlags[f]
-}
 
 const keep = (flags: readonly string[], held: readonly boolean[]) => flags.forEach((f, i) => (heldFlags[f] = held[i]))
 

@@ -15,7 +15,7 @@ import { LOGIN_ROUTE } from '@/router/routeNames'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
 import { openInWebView } from '@/app/webView'
-import { forgetFlags } from '@/store/rights'
+import { forgetFlags } from '@/store/heldFlags'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'
 const LOGIN_FAILED = '登录失败'
