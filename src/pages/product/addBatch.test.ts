@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { newRow } from '@/util/batchRows'
+import { newRow } from '@/services/batchRows'
 
 const BATCH = '/pages/product/addBatch'
 const DRAFT = 'productList_productAddBatchPage'

@@ -4,7 +4,7 @@
 import { PRODUCT_BATCH_COLUMNS, PRODUCT_FIELDS } from '@/composables/productForm/productFields'
 import type { RecognizedNewProduct } from '@/api/productAi'
 import type { Classification, Id } from '@/types/product'
-import { checkNumberFields, rowLabel, typedBodyValue, type NumberField, type NumberKind } from './typedNumber'
+import { checkNumberFields, rowLabel, typedBodyValue, type NumberField, type NumberKind } from '@/util/typedNumber'
 
 export type TypedPrice = string | number | null
 
