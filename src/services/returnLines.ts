@@ -5,9 +5,9 @@ import Decimal from 'decimal.js'
 import type { ReturnLinePayload, ReturnPayload } from '@/api/returns'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
-import { isEmptyValue } from './common'
-import type { OrderTotals } from './orderTotals'
-import { typedOrZero } from './typedNumber'
+import { isEmptyValue } from '@/util/common'
+import type { OrderTotals } from '@/util/orderTotals'
+import { typedOrZero } from '@/util/typedNumber'
 
 export type ReturnPriceField = 'salePrice' | 'purchasePrice'
 
