@@ -10,7 +10,7 @@ import { useRepositoryStore, useUserInfoStore } from '@/store'
 import { isEmptyValue } from '@/util/common'
 import { createSavePath, isOk, removeToken, sayRefused, setToken } from '@/util/request'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
-import { pickAndUploadPicture } from '@/util/uploadPictures'
+import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { forgetFlags } from '@/store/rights'
 
 // the own account's changes: one at a time, whichever page asks

@@ -33,7 +33,7 @@ import { holdsSerialNumber, type RecognizedProduct } from '@/util/orderLines'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { checkMinSalePrice } from '@/util/productRecord'
 import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
-import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import { createScanQueue } from '@/util/scanQueue'
 

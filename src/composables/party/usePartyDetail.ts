@@ -12,7 +12,7 @@
 // `texts.noun`, `texts.nameEmpty`, `texts.phoneEmpty`, and through the form
 // `fieldCodePrefix`, `priceType`; the owed money's scope `flags.orderListAll`.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { pickAndUploadPicture } from '@/util/uploadPictures'
+import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { events } from '@/platform/events'
 import { clipboard } from '@/platform/clipboard'
 import { navigateBack, onLoad, onShow, usePageEvents, usePagePainted, usePullDown, onPullDownRefresh } from '@/platform/navigation'

@@ -25,7 +25,7 @@ import {
 import { addProduct, getProductById } from '@/api/product'
 import { barcodesGetByBarcode } from '@/api/barcodes'
 import { uploadProductImage } from '@/api/file'
-import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { recognizeProductNameByImage } from '@/api/productAi'
 import type { Flag01, Id, NamedRef } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, failureText } from './productConfig'

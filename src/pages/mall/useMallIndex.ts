@@ -20,7 +20,7 @@ import { debounce, throttle } from '@/util/common'
 import { createSavePath, isOk, LOST_REPLY_TEXT, withLoading } from '@/util/request'
 import { downloadBackendFile } from '@/util/request/remoteFile'
 import { usePageGate } from '@/composables/usePageRight'
-import { uploadPicturesInOrder } from '@/util/uploadPictures'
+import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { isEmptyValue } from '@/util/values'
 import { changeMallTab, mallBackPress, readMallTab, readOrderStatus, SEARCH_TYPES, type MallOrderStatus, type MallTab, type MallTabState } from '@/components/mall/mallOrders'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
-import type { ApiResult } from './request'
+import type { ApiResult } from '@/util/request'
 import { uploadPicturesInOrder } from './uploadPictures'
 
 /** An upload that answers each picture by its path: "bad" is refused, "lost" fails, the rest are stored. */

@@ -7,7 +7,7 @@
 import { uploadImage } from '@/api/file'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
-import { isOk, type ApiResult } from './request'
+import { isOk, type ApiResult } from '@/util/request'
 
 /** Thrown by a save whose pictures stopped it: the toast has said which, so nothing more is said. */
 export const PICTURE_STOPPED = 'picture stopped the save'
