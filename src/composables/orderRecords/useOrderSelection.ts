@@ -32,7 +32,10 @@ export function useOrderSelection(o: OrderList) {
   const selecting = ref(false)
   const chosen = ref<Id[]>([])
   const sheetOpen = ref(false)
-  const pay = reactive({ open: false, date: getToday(), remark: null as string | null, accountIdx: -1, busy: false })
+  // the actions on the chosen orders, one at a time and busy from the tap; payments and bookings
+  // resent after a lost reply are the same ones; the pay dialog's button is busy while its payment runs
+  const onChosen = createSavePath({ content: LOST_REPLY_TEXT.content })
+  const pay = reactive({ open: false, date: getToday(), remark: null as string | null, accountIdx: -1, busy: onChosen.busyFor('pay') })
   const accounts = ref<FundAccount[]>([])
   const password = reactive({ open: false, text: '', skip: false, action: null as WholeFilterAction | null, busy: false })
   const exporting = reactive({ open: false, values: null as Record<string, string> | null })
@@ -105,9 +108,6 @@ export function useOrderSelection(o: OrderList) {
     void o.page.reload()
   }
 
-  // the actions on the chosen orders, one at a time and busy from the tap; payments and bookings
-  // resent after a lost reply are the same ones
-  const onChosen = createSavePath({ content: LOST_REPLY_TEXT.content })
   const wholeFilter = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   const stockChosen = onChosen.guard(async (): Promise<void> => {
@@ -122,16 +122,11 @@ export function useOrderSelection(o: OrderList) {
   const payChosen = onChosen.guard(async (): Promise<void> => {
     const account = accounts.value[pay.accountIdx]
     const body = { orderIds: [...chosen.value], payDate: pay.date, remark: pay.remark, fundAccountId: account ? account.id : null }
-    pay.busy = true
-    try {
-      // the dialog keeps what was typed unless the payment was made
-      if (!(await onChosen.write(body, bulk.paySelected, { loading: '操作中...' }))) return
-      pay.open = false
-      finishBatch()
-    } finally {
-      pay.busy = false
-    }
-  })
+    // the dialog keeps what was typed unless the payment was made
+    if (!(await onChosen.write(body, bulk.paySelected, { loading: '操作中...' }))) return
+    pay.open = false
+    finishBatch()
+  }, 'pay')
 
   const moneyCheckChosen = onChosen.guard(async (): Promise<void> => {
     const mark = bulk.moneyCheckSelected

@@ -105,7 +105,9 @@ export function useSettingsForm(def: SettingsFormDef) {
     query: {},
   })
   const help = reactive<Record<string, string>>({})
-  const nameDialog = reactive({ open: false, code: null as ConfigReader<string> | null, text: '', busy: false })
+  // the name dialog's button is busy while its own save runs
+  const namePath = createSavePath()
+  const nameDialog = reactive({ open: false, code: null as ConfigReader<string> | null, text: '', busy: namePath.busyFor('name') })
 
   // ---- held values ----
 
@@ -421,31 +423,25 @@ export function useSettingsForm(def: SettingsFormDef) {
   }
   const closeName = () => (nameDialog.open = false)
 
-  const namePath = createSavePath()
   /** Stores the name as typed; a refusal keeps the dialog open with the text. */
   const confirmName = namePath.guard(async (): Promise<void> => {
     const code = nameDialog.code
     if (!code) return
-    nameDialog.busy = true
     const text = nameDialog.text
-    try {
-      const ok = await saveCompanyConfigSwitch(namePath, {
-        code: code.code,
-        value: text,
-        previous: String(storedCodes[code.code] ?? ''),
-        apply: () => {},
-        events: def.nameEvents ?? def.events,
-        texts: def.nameTexts ?? def.codeTexts ?? SWITCH_TEXT,
-      })
-      if (!ok) return
-      state.codes[code.code] = text
-      storedCodes[code.code] = text
-      nameDialog.open = false
-      void readCodes()
-    } finally {
-      nameDialog.busy = false
-    }
-  })
+    const ok = await saveCompanyConfigSwitch(namePath, {
+      code: code.code,
+      value: text,
+      previous: String(storedCodes[code.code] ?? ''),
+      apply: () => {},
+      events: def.nameEvents ?? def.events,
+      texts: def.nameTexts ?? def.codeTexts ?? SWITCH_TEXT,
+    })
+    if (!ok) return
+    state.codes[code.code] = text
+    storedCodes[code.code] = text
+    nameDialog.open = false
+    void readCodes()
+  }, 'name')
 
   // ---- reading ----
 

@@ -37,7 +37,8 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
   // apply shares the page's guard with delete and the photos
   const actions = useCheckActions(d.change)
   const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f, t) => printCheckOrderWord(f, t) })
-  const count = reactive({ open: false, number: '', line: null as CheckOrderLine | null, busy: false })
+  // the count dialog's button is busy while its own change runs
+  const count = reactive({ open: false, number: '', line: null as CheckOrderLine | null, busy: d.change.busyFor('count') })
   onBackPress(() => printBox.back())
 
   const word = computed(() => checkColumnWord(d.record.value?.remark))
@@ -63,18 +64,13 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
     const read = parseTypedNumber(count.number, 'count')
     if (!read.ok) return ui.toast(read.reason === 'empty' ? '未输入数量' : numberRefusalText('盘点后库存', read.reason, 'count'), { icon: 'none' })
     const body = { id: line.id!, number: read.text }
-    count.busy = true
-    try {
-      const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })
-      if (!res) return
-      await d.reload()
-      count.open = false
-      ui.toast('操作成功', { icon: 'success' })
-      events.emit('refreshCheckList_checkListPage')
-    } finally {
-      count.busy = false
-    }
-  })
+    const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })
+    if (!res) return
+    await d.reload()
+    count.open = false
+    ui.toast('操作成功', { icon: 'success' })
+    events.emit('refreshCheckList_checkListPage')
+  }, 'count')
 
   const openProduct = (l: CheckOrderLine) => void navigateTo(pageUrl('pages/product/detail', { id: l.productId }))
   const openRecords = () => void navigateTo(pageUrl('pages/company/printRecord', { bizType: 3, bizId: d.id.value }))
