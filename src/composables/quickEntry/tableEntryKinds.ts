@@ -163,6 +163,8 @@ export interface TableEntryKind {
   save: TableSave<Head, TableRow>
   /** "提示：数量可以输入0，表示只新增商品" under the button */
   tip: boolean
+  /** the words after the row numbers of two rows of one product */
+  duplicateTail: string
 }
 
 const row = (fields: string[]) => (): TableRow => ({ productId: null, name: null, spec: null, unit: null, focus: false, ...Object.fromEntries(fields.map((f) => [f, null])) })
@@ -228,6 +230,7 @@ const TYPED_TABLES = {
       saved: { kind: 'detail', route: 'pages/purchase/detail' },
     },
     tip: true,
+    duplicateTail: '名称规格一样，请修改',
   },
   sale: {
     title: '表格销售',
@@ -275,6 +278,7 @@ const TYPED_TABLES = {
       saved: { kind: 'detail', route: 'pages/sale/detail' },
     },
     tip: false,
+    duplicateTail: '名称规格一样，请修改',
   },
   purchaseSale: {
     title: '表格进货和销售',
@@ -328,6 +332,7 @@ const TYPED_TABLES = {
       saved: { kind: 'dialog' },
     },
     tip: true,
+    duplicateTail: '名称一样，请修改',
   },
 } as const satisfies Record<string, TableEntryKind>
 

@@ -68,12 +68,12 @@ export function discountedTotal(money: Decimal, percent: unknown, discountMoney:
   return blank(discountMoney) ? afterPercent : afterPercent.minus(typedOrZero(discountMoney))
 }
 
-/** The first pair of named rows with the same name and specification, as their refusal; null when none. */
-export function duplicateRefusal(rows: readonly TableRow[]): string | null {
+/** The first pair of named rows with the same name and specification, as their refusal (the kind's words after the row numbers); null when none. */
+export function duplicateRefusal(rows: readonly TableRow[], tail = '名称规格一样，请修改'): string | null {
   for (let i = 0; i < rows.length; i++) {
     if (!isNamed(rows[i])) continue
     for (let j = i + 1; j < rows.length; j++) {
-      if (isNamed(rows[j]) && sameText(rows[i].name, rows[j].name) && sameText(rows[i].spec, rows[j].spec)) return `第${i + 1}行和第${j + 1}行名称规格一样，请修改`
+      if (isNamed(rows[j]) && sameText(rows[i].name, rows[j].name) && sameText(rows[i].spec, rows[j].spec)) return `第${i + 1}行和第${j + 1}行${tail}`
     }
   }
   return null

@@ -325,7 +325,7 @@ export function useTableEntry(kind: TableEntryKind) {
     if (!anyNamed.value) return '未选择商品'
     const rows = rowsRefusal(state.list, kind.sides, pricesShown.value)
     if (rows) return rows
-    const dup = duplicateRefusal(state.list)
+    const dup = duplicateRefusal(state.list, kind.duplicateTail)
     if (dup) return dup
     if (!kind.discount) return null
     const typed = checkNumberFields([

@@ -204,6 +204,21 @@ describe('the purchase-and-sale table', () => {
     await app.tap('确认开单')
     expect(app.lastToast()).toBe('礼盒未输入销售数量')
   })
+
+  it('refuses two rows of one product in its own words', async () => {
+    const app = await openOver(BOTH)
+    await fill(app, '供应商：', '百货批发')
+    await fill(app, '客户：', '张三')
+    for (const n of [2, 4]) {
+      await fill(app, `第${n}行商品名称`, '礼盒')
+      for (const [label, value] of [['进货数量', '2'], ['进价', '5'], ['销售数量', '1'], ['售价', '8']]) await fill(app, `第${n}行${label}`, value)
+    }
+    await wait(400)
+    await app.settle()
+    await app.tap('确认开单')
+    expect(app.lastToast()).toBe('第2行和第4行名称一样，请修改')
+    expect(app.requests('/product/tablePurchaseAndSale')).toHaveLength(0)
+  })
 })
 
 describe('typed numbers', () => {
