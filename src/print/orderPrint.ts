@@ -5,7 +5,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPrintInfo, type PrintInfo } from '@/api/printConfig'
 import {  } from '@/platform/ui'
-import { readPriceRight } from '@/util/priceRight'
+import { readPriceRight } from '@/store/rights'
 import { isOk, type ApiResult, sayRefused } from '@/util/request'
 import { createReceiptPrinting } from './receiptPrinting'
 import { buildReceiptDoc, type ReceiptKind } from './receipt/receiptKind'
