@@ -46,6 +46,8 @@ const CASES: Record<string, Case> = {
   // the customer's detail offers its one-time payment to those who see and pay sales
   'one-time customer payment': { url: '/pages/customer/pay-onetime?customerId=7001', right: ['sale_list', 'sale_pay'], action: '确认付款', posts: '/customer/addCustomerPayOneTime', loads: '/customer/statisticsCustomerUnPaidMoney' },
   'member levels': { url: '/pages/customer/levelList', right: 'customer_level_manage', action: '添加', posts: '/customerLevel/add', loads: '/customerLevel/listDto' },
+  // the designer is offered only on the pages' template mode, which needs the purchase price right
+  'label designer': { url: '/pages/product/tsplTemplateDesign?id=9001', right: 'product_purchase_price', action: '保存', posts: '/hiPrintTemplate/add', loads: '/companyConfig/list' },
   'price hiding': { url: '/pages/setting/hide-purchase-price', right: 'product_purchase_price', action: null, posts: '', loads: '/companyConfig/getProfitConfig' },
 }
 

@@ -49,7 +49,7 @@ export const routes = [
   { path: 'pages/product/levelPrice', title: '商品会员价', pullDownRefresh: true, right: { allOf: ['product_level_price_config'], text: '您没有权限设置商品会员价' } },
   { path: 'pages/product/aiRecog', title: 'AI识别商品' },
   { path: 'pages/product/exportProductsToWord', title: '导出Word文档', right: { admin: true } },
-  { path: 'pages/product/tsplTemplateDesign' },
+  { path: 'pages/product/tsplTemplateDesign', right: { allOf: ['product_purchase_price'] } },
   { path: 'pages/product/productNumberOpr', title: '库存变化日志', pullDownRefresh: true, right: { allOf: ['statistics_product_purchase_sale'] } },
   { path: 'pages/productSn/productSn', pullDownRefresh: true },
   { path: 'pages/productSn/productSnFlow', title: 'SN序列号操作记录', pullDownRefresh: true },

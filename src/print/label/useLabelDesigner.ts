@@ -4,6 +4,7 @@
 // product, the save (local copy first, then the server) and the leave prompt.
 import { computed, reactive, shallowRef } from 'vue'
 import { getProductById } from '@/api/product'
+import { usePageRight } from '@/composables/usePageRight'
 import { addPrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, updatePrintTemplate, type PrintTemplateBody } from '@/api/printTemplate'
 import { getOpenerEventChannel, navigateBack, onBackPress, onLoad, onShow, usePageEvents } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
@@ -267,7 +268,11 @@ export function useLabelDesigner() {
     }
   }
 
-  onLoad((query) => {
+  // the designer belongs to printing from templates, which needs the purchase price right
+  const right = usePageRight()
+
+  onLoad(async (query) => {
+    if (!(await right.check())) return
     state.productId = query.id ?? ''
     loadTemplate()
     void loadCustomFieldNames()
@@ -421,6 +426,7 @@ export function useLabelDesigner() {
   const saving = createSavePath()
 
   const confirmSave = saving.guard(async (): Promise<void> => {
+    if (!(await right.mayAct())) return
     const refusal = mmRefusal(PAGE_FIELDS, state.savePage)
     if (refusal) return ui.toast(refusal)
     const name = state.saveTemplateName.trim() || randomTemplateName()
@@ -501,6 +507,7 @@ export function useLabelDesigner() {
   })
 
   return {
+    right,
     state,
     previewProduct,
     selected,
