@@ -163,6 +163,24 @@ describe('the print box page', () => {
     expect(tag('总仓')).toBeDefined()
   })
 
+  it('a second tap on the warehouse just assigned takes it off again: the same request goes out once more', async () => {
+    const app = await openApp('/pages/company/printBox', { as: 'admin' })
+    const assign = async (name: string) => {
+      cardOf(app, 'BOX-0001').querySelector<HTMLElement>('[data-test="box-warehouses"]')!.click()
+      await app.settle()
+      ;[...app.top().querySelectorAll<HTMLElement>('[data-test="repository-tag"]')].find((t) => t.textContent === name)!.click()
+      await app.settle()
+    }
+    await assign('二号仓')
+    expect(cardOf(app, 'BOX-0001').textContent).toContain('所属仓库：二号仓')
+    await assign('二号仓')
+    expect(app.requests('/printBox/allocRepository').map((r) => r.body)).toEqual([
+      { repositoryId: 3, boxId: 601 },
+      { repositoryId: 3, boxId: 601 },
+    ])
+    expect(cardOf(app, 'BOX-0001').textContent).not.toContain('二号仓')
+  })
+
   it('keeps the boxes shown when a reload is refused, and stops at a request that gets no reply', async () => {
     const app = await openApp('/pages/company/printBox', { as: 'admin' })
     fakeBackend().on('GET /printBox/list', () => ({ code: 20000, data: '系统繁忙' }))
