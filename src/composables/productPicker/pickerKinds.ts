@@ -228,6 +228,8 @@ const BROWSE_RULES = {
   productRead: 'plain',
   scan: 'open',
   classificationColumn: false,
+  // a browsing row has no long press, so no edit right to ask
+  flagOrder: STOCK_PICKER_FLAGS,
 } as const
 
 const BROWSE_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', linePrice: '', lineNumber: '', sheetNumber: '', sheetNumberHint: '' }

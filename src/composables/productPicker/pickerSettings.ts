@@ -94,7 +94,7 @@ export type PickerFlagOrder = readonly (typeof PICKER_FLAGS)[number][]
 export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_purchase_price', 'hide_product_sale_price', 'product_update']
 /** A stocktake's picker asks only whether the user may add products. */
 export const CHECK_PICKER_FLAGS: PickerFlagOrder = ['product_add']
-/** The transfer and common pickers ask the price rights and the add right, no edit right. */
+/** The transfer and common pickers and the browsing lists ask the price rights and the add right, no edit right. */
 export const STOCK_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 

@@ -51,6 +51,13 @@ describe('the ordering link offer', () => {
     expect(app.storage.get('product-order-number')).toBe(to)
   })
 
+  it('asks an employee the price rights and the add right, in their order, and nothing for an edit it does not offer', async () => {
+    db().employeeFlags.push('product_add')
+    const app = await openApp(OFFER, { as: 'employee' })
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['product_purchase_price', 'product_add', 'hide_product_sale_price'] }])
+    expect(app.has('添加商品')).toBe(true)
+  })
+
   it('puts a product on offer and takes one off, says a refusal, and tells the order page each time', async () => {
     const app = await openApp(OFFER, { as: 'admin' })
     const heard: string[] = []
