@@ -97,7 +97,7 @@ const PLACES: Record<string, [Place, string[]][]> = {
   ],
   'printer-shop': [],
   'print-box': [
-    [{ file: 'src/app/pageEntries.ts' }, ['打印云盒管理']],
+    [{ file: 'src/router/pageEntries.ts' }, ['打印云盒管理']],
     ['/pages/company/printBox', ['扫二维码添加']],
     [ORDER, ['Word/Excel']],
     ['/pages/sale/downloadWord?orderId=9401', ['A4/针式打印']],

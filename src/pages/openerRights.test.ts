@@ -4,7 +4,7 @@
 // tables of the pages, the kinds), not listed again here.
 import { describe, expect, it } from 'vitest'
 import { HOME_TILES } from '@/app/homeModules'
-import * as PAGE_ENTRIES from '@/app/pageEntries'
+import * as PAGE_ENTRIES from '@/router/pageEntries'
 import { STATS_MENU } from '@/composables/stats/statsMenu'
 import { ORDER_ENTRIES } from '@/composables/orderRecords/orderEntries'
 import { PARTY_ENTRIES } from '@/composables/party/partyEntries'

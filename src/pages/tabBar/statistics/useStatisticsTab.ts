@@ -20,7 +20,7 @@ import {
 } from '@/api/statistics'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { STATISTICS_TAB_ENTRIES } from '@/app/pageEntries'
+import { STATISTICS_TAB_ENTRIES } from '@/router/pageEntries'
 import { entryShown, entryUrl } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, useStatsDates } from '@/composables/stats/statsDates'
