@@ -17,7 +17,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { formatDateByPlaceholders, getToday } from '@/util/date'
-import { loadPermissionFlags } from '@/util/permissions'
+import { flagsOneByOne } from '@/util/permissions'
 import { createSavePath, isOk, sayRefused, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
@@ -143,9 +143,8 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
 
   /** Detail: the rights, then the record; a pull-down reads it again and drops unsaved edits. */
   async function load(): Promise<void> {
-    void loadPermissionFlags([kind.flags.update, kind.flags.delete]).then((f) => {
-      if (f) rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }
-    })
+    // each right by its own question, as the list asks its own
+    void flagsOneByOne([kind.flags.update, kind.flags.delete]).then((f) => (rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }))
     await core.load()
   }
 

@@ -14,7 +14,7 @@ import { isAdministrator } from '@/util/storageKeys'
 import { ledgerEntries } from './ledgerEntries'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { loadPermissionFlags, ownerScope } from '@/util/permissions'
+import { flagsOneByOne, ownerScope } from '@/util/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { isOk } from '@/util/request'
 import type { LedgerKind } from './ledgerKinds'
@@ -89,10 +89,9 @@ export function useLedgerList(kind: LedgerKind) {
       pageEvents.listen(kind.events.configList, () => void reserved.load())
     },
     refreshEvents: [kind.events.list],
-    // the buttons follow the rights as they stand at each reload
+    // the buttons follow the rights as they stand at each reload, each asked alone
     onReload: () =>
-      void loadPermissionFlags(entryFlags(entries)).then((flags) => {
-        if (!flags) return
+      void flagsOneByOne(entryFlags(entries)).then((flags) => {
         const viewer = { flags, admin: isAdministrator() }
         rights.add = entryShown(E.add, viewer)
         rights.category = entryShown(E.categories, viewer)

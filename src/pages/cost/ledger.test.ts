@@ -230,6 +230,25 @@ describe.each(FAMILIES)('a saved $kind', (f) => {
   })
 })
 
+describe.each(FAMILIES)('the $kind pages ask their rights', (f) => {
+  // the page's own gate (the list right) aside
+  const asked = (app: Awaited<ReturnType<typeof openApp>>) =>
+    app
+      .requests()
+      .filter((r) => r.path.startsWith('/permissionFlag/'))
+      .map((r) => r.path.replace('/permissionFlag/', '') + ((r.body as { flags?: string[] })?.flags ?? []).map((g) => `:${g}`).join(''))
+      .filter((q) => q !== `checkPermissionFlags:${f.kind}_list`)
+  it.each([
+    ['list', (k: string) => `/pages/${k}/list`, ['add', 'category', 'list_all']],
+    ['detail', (k: string) => `/pages/${k}/detail?id=${k === 'cost' ? 9901 : 9951}`, ['update', 'delete']],
+  ] as const)('the %s, each flag by its own question', async (_, url, flags) => {
+    const db = fakeBackend().db
+    db.employeeFlags.push(`${f.kind}_list`)
+    const app = await openApp(url(f.kind), { as: 'employee' })
+    expect(asked(app).sort()).toEqual(flags.map((g) => `getUserIfHavePermission/${f.kind}_${g}`).sort())
+  })
+})
+
 describe('a saved cost', () => {
   it('names its creator when another user entered it, and shows no save or picture controls without cost_update', async () => {
     const db = fakeBackend().db
