@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { CHECK_PICKER_FLAGS, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -298,6 +298,8 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_addPresetOrder',
     giftSwitch: 'hideAddSaleGivenSwitch',
     classificationColumn: true,
+    config: PRESET_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   /** A sale preset's lines at the list sale prices (no customer), gifts by the sale's switch. */
@@ -310,6 +312,8 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_addPresetOrder',
     giftSwitch: 'hideAddSaleGivenSwitch',
     classificationColumn: true,
+    config: PRESET_PICKER_CONFIG,
+    flagOrder: STOCK_PICKER_FLAGS,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   /** The products of a points exchange: a row's "兑换" opens the exchange form. */

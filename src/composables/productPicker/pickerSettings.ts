@@ -49,6 +49,17 @@ export const PURCHASE_PICKER_CONFIG = [
 /** The stock pickers' codes (stocktake, transfer, the common picker), in the order they ask them. */
 export const STOCK_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, selectProductEnableAddMinus] as const
 
+/** A preset's picker: no party, no wholesale or member prices, so none of their codes. */
+export const PRESET_PICKER_CONFIG = [
+  productListShowBarCode,
+  productListShowSortNum,
+  productEnableSearchWord,
+  hideAddSaleGivenSwitch,
+  productEnableHelpUnit,
+  fixProductClassificationOnLeft,
+  selectProductEnableAddMinus,
+] as const
+
 /** A stand-alone sale return's picker: the stock picker's codes with the wholesale switch before the quick controls. */
 export const SALE_RETURN_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, showProductWholeSalePrice, selectProductEnableAddMinus] as const
 

@@ -10,7 +10,7 @@ import { entryShown, entryUrl } from '@/router/pageRights'
 import { isAdministrator } from '@/util/storageKeys'
 import type { Product } from '@/types/product'
 import type { PickerKind } from './pickerKinds'
-import type { PickerFlags } from './pickerSettings'
+import { loadPickerFlags, PICKER_FLAGS, type PickerFlags } from './pickerSettings'
 
 export const PICKER_VIEW_TEXTS = {
   noEditRight: '您没有编辑商品的权限',
@@ -79,10 +79,14 @@ export function usePickerView(kind: PickerKind, flags: Ref<PickerFlags>) {
     if (index === 0) isSelectBatch.value = !isSelectBatch.value
     else if (index === 1) {
       const edit = PRODUCT_PICKER_ENTRIES.entries.edit
-      if (!entryShown(edit, { flags: flags.value, admin: isAdministrator() })) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
+      const held = { ...flags.value, ...(asksEditRightLate ? await editRight() : {}) }
+      if (!entryShown(edit, { flags: held, admin: isAdministrator() })) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
       else void navigateTo(entryUrl(edit, { id: p.id }))
     }
   }
+  // a picker whose own flags leave out the edit right asks it when the edit is chosen
+  const asksEditRightLate = !(kind.flagOrder ?? PICKER_FLAGS).includes('product_update')
+  const editRight = () => loadPickerFlags(['product_update']).then((f) => ({ product_update: !!f?.product_update }), () => ({ product_update: false }))
 
   return {
     isSelectBatch,

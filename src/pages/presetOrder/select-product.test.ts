@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
+import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import type { OrderLine } from '@/types/order'
@@ -92,5 +94,60 @@ describe('the preset line chooser of a product of attributes', () => {
     expect(tags()).toEqual(['红色3x0元'])
     await leave(app)
     expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['红色', '3', '0']])
+  })
+})
+
+describe('what the preset picker asks', () => {
+  const PRESET_CODES = [
+    'productListShowBarCode',
+    'productListShowSortNum',
+    'productEnableSearchWord',
+    'hideAddSaleGivenSwitch',
+    'productEnableHelpUnit',
+    'fixProductClassificationOnLeft',
+    'selectProductEnableAddMinus',
+  ]
+  async function asEmployee() {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'employee' })
+    events.on('addPresetOrderSelectProductPageReady', () => events.emit('refreshSelectedProductViewEvent', []))
+    await navigateTo('/pages/presetOrder/select-product?orderType=2')
+    await app.settle()
+    return app
+  }
+  async function chooseEdit(app: Driver) {
+    doubles().ui.answerSheet(1)
+    const e = new Event('touchstart', { bubbles: true })
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+    row(app, '汽水').dispatchEvent(e)
+    await new Promise((r) => setTimeout(r, 600))
+    await app.settle()
+  }
+  const editAsked = (app: Driver) => app.requests('/permissionFlag/getUserIfHavePermission/product_update').length
+
+  it('asks its seven codes and the three price and add flags, nothing of the order pickers', async () => {
+    const app = await asEmployee()
+    const codes = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
+    expect(codes).toContainEqual(PRESET_CODES)
+    for (const other of ['showProductWholeSalePrice', 'productEnableCustomerRelation', 'productEnableSupplierRelation', 'productEnableProduceDate', 'hideAddPurchaseGivenSwitch'])
+      expect(codes.flat()).not.toContain(other)
+    const batches = app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags as string[])
+    expect(batches).toContainEqual(['product_purchase_price', 'product_add', 'hide_product_sale_price'])
+    expect(batches.flat()).not.toContain('product_update')
+    expect(editAsked(app)).toBe(0)
+  })
+
+  it.each([
+    ['opens the product for a holder of the edit right', true],
+    ['says the right is missing to anyone else', false],
+  ])('asks the edit right when the edit is chosen: %s', async (_, holds) => {
+    if (holds) fakeBackend().db.employeeFlags.push('product_update')
+    const app = await asEmployee()
+    await chooseEdit(app)
+    expect(editAsked(app)).toBe(1)
+    if (holds) expect(app.route()).toBe('pages/product/detail')
+    else {
+      expect(app.route()).toBe('pages/presetOrder/select-product')
+      expect(app.toasts()).toContain('您没有编辑商品的权限')
+    }
   })
 })
