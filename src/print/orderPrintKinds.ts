@@ -11,7 +11,7 @@ import { getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isOk, sendInBackground, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
-import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/util/companyConfig'
+import { loadCompanyConfig, purchaseEnablePrintCount, saleEnableDeliveryAddress, saleEnablePrintCount, textCode } from '@/services/companyConfig'
 import { overlayConfig } from './receipt/model'
 import { RETURN_PRINT_TYPES } from './receipt/printTypes'
 import { printPagePurchaseConfig, PURCHASE_RECEIPT, type PrintPurchaseConfig, type PurchasePrintOrder, type PurchaseReceiptSource } from './receipt/purchaseReceipt'

@@ -6,7 +6,7 @@
 import { listConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
 import {  } from '@/platform/ui'
-import { writeCompanyCode } from '@/util/companyConfig'
+import { writeCompanyCode } from '@/services/companyConfig'
 import { isOk, type SavePath } from '@/util/request'
 
 export const SWITCH_TEXT = {

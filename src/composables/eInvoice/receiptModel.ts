@@ -7,7 +7,7 @@
 import { originImageFilter, dateFilter, datetimeFilter } from '@/util/filters'
 import { staticUrl } from '@/platform/assets'
 import { sum } from '@/util/decimal'
-import { fieldSwitch, orderSwitch, type ConfigReader } from '@/util/companyConfig'
+import { fieldSwitch, orderSwitch, type ConfigReader } from '@/services/companyConfig'
 import { isOn, type EInvoiceSetting } from './settingRecord'
 
 /** A line of the prepared order: every missing field is the empty text, its lists are lists. */

@@ -14,7 +14,7 @@
 // - `deleteMask`: the record's deletion under the masked indicator, or with the button's own spinner.
 import { ledgerApi, type LedgerApi, type LedgerKeys, type LedgerPaths } from '@/api/ledger'
 import type { RoutePath } from '@/router/routes'
-import { reservedFieldReaders } from '@/util/companyConfig'
+import { reservedFieldReaders } from '@/services/companyConfig'
 import type { SortSlot } from '@/util/partnerSort'
 
 export type LedgerKindName = 'cost' | 'income'

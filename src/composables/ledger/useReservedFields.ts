@@ -1,7 +1,7 @@
 // The three reserved fields of a cost or income page as the company has
 // them: read once the page may load, and again on its configuration event.
 import { ref } from 'vue'
-import { loadCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig } from '@/services/companyConfig'
 import type { LedgerKind } from './ledgerKinds'
 import { NO_RESERVED_FIELDS, type ReservedFields } from './ledgerRules'
 

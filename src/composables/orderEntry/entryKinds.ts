@@ -15,7 +15,7 @@ import {
   purchaseScanEnableAddProductModal,
   saleEnableScanGun,
   scanContinueAdd,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { getToday } from '@/util/date'
 import { purchaseLinesFromPreset, mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine, purchaseLineFromProduct, purchaseLinesFromSale } from '@/util/purchaseLines'
 import { purchaseOrderPayload } from '@/util/orderPayload'
@@ -39,7 +39,7 @@ import {
   productEnableMinSalePrice,
   saleContinueAdd,
   showProductWholeSalePrice,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { mergeRecognizedSaleLines, mergeScannedSaleLine, mergeSkuSaleLine, saleLineFromProduct } from '@/util/orderLines'
 import { saleLinesFromPreset, saleLinesFromPurchase, saleLinesFromShopPurchase, saleOrderPayload } from '@/util/orderPayload'
 import { percentOrNone, roundingOffRefusal, saleOrderTotals, type OrderTotals } from '@/util/orderTotals'

@@ -5,7 +5,7 @@
 import { presetOrderAdd, presetOrderGetDto, presetOrderUpdate, type PresetOrder, type PresetOrderLine } from '@/api/presetOrder'
 import type { OrderHead, OrderLine, PurchaseOrderLine, SaleOrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
-import { orderSwitch, saleEnableScanGun } from '@/util/companyConfig'
+import { orderSwitch, saleEnableScanGun } from '@/services/companyConfig'
 import { mergeScannedSaleLine, mergeSkuSaleLine, isGiftLine } from '@/util/orderLines'
 import { mergeScannedPurchaseLine, mergeSkuPurchaseLine } from '@/util/purchaseLines'
 import { orderTotals, type OrderTotals } from '@/util/orderTotals'

@@ -6,7 +6,7 @@ import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { onLoad } from '@/platform/navigation'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
-import { loadCompanyConfig, orderSwitch } from '@/util/companyConfig'
+import { loadCompanyConfig, orderSwitch } from '@/services/companyConfig'
 import { genShareText, readTextSwitches, writeTextSwitch, type TextSwitch } from './shareText'
 import { useSharedOrders } from './useSharedOrders'
 

@@ -4,7 +4,7 @@
 //
 // Reads of the kind: `fieldCodePrefix`, `priceType`, `texts.noun`.
 import type { PathValue } from '@/api/path'
-import { partyFieldSwitches, reservedFieldReaders, showProductWholeSalePrice, type ConfigReader } from '@/util/companyConfig'
+import { partyFieldSwitches, reservedFieldReaders, showProductWholeSalePrice, type ConfigReader } from '@/services/companyConfig'
 import { firstNumberRefusal, numberBody } from '@/util/typedNumber'
 import { CUSTOMER_PARTY, type PartyClassificationEntry, type PartyKind } from './partyKinds'
 

@@ -19,7 +19,7 @@ import { navigateBack, onLoad, onShow, usePageEvents, usePagePainted, usePullDow
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig } from '@/services/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { flagsOneByOne, loadPermissionFlags, noFlags } from '@/util/permissions'
 import { createSavePath, isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'

@@ -9,7 +9,7 @@ import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import {
   productReservedFields,
   showProductWholeSalePrice,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 
 export const SALE_PRICE_FORM_DEFAULTS = {
   title: '报价单',

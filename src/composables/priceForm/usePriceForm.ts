@@ -9,7 +9,7 @@ import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { navigateTo, onLoad, onPullDownRefresh, useOpenerData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { loadCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig } from '@/services/companyConfig'
 import { loadPermissionFlags } from '@/util/permissions'
 import { isOk } from '@/util/request'
 import {

@@ -18,7 +18,7 @@ import {
   productListShowShelfLocation,
   showProductWholeSalePrice,
   type Values,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { listAppConfig } from '@/api/appConfig'
 import { TEXT } from '@/util/request'
 import { ui } from '@/platform/ui'

@@ -21,7 +21,7 @@ import {
   productListShowRelatedSupplier,
   productListShowSortNum,
   showProductWholeSalePrice,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 // the readers keep their codes' literal names, so the values come out as a typed record

@@ -15,7 +15,7 @@ import {
   productListShowSortNum,
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { knownFlags, loadFlagGroups, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
 
 /** The sale picker's codes, in the order it asks them. */

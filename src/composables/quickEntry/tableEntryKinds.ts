@@ -22,7 +22,7 @@ import {
   milvusProductSimilarity,
   showProductWholeSalePrice,
   type ConfigReader,
-} from '@/util/companyConfig'
+} from '@/services/companyConfig'
 import { aiToolsPin } from '@/util/entryStorage'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { getCrossedOutPrice, getEffectiveSalePrice, type PricedItem } from '@/util/salePrice'

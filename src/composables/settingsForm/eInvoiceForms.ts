@@ -7,7 +7,7 @@ import { addSaleConfigAttachment, listSaleConfigAttachment, removeSaleConfigAtta
 import { isOn, type SettingRecordStore } from '@/composables/eInvoice/settingRecord'
 import { EINVOICE_RECORDS } from '@/composables/eInvoice/records'
 import { useRepositoryStore } from '@/store'
-import { fieldSwitch, orderSwitch, textCode, type ConfigReader } from '@/util/companyConfig'
+import { fieldSwitch, orderSwitch, textCode, type ConfigReader } from '@/services/companyConfig'
 import type { SaveTexts, SettingsFormDef, SettingsRow, SettingsState } from './types'
 
 const RECORD_TEXTS: SaveTexts = { done: '设置成功', failed: '设置失败' }

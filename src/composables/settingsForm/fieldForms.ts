@@ -5,8 +5,8 @@
 // that use the codes read them through the same readers.
 import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind } from '@/composables/party/partyKinds'
 import type { SignalName } from '@/platform/events'
-import * as cc from '@/util/companyConfig'
-import { textCode, type ConfigReader } from '@/util/companyConfig'
+import * as cc from '@/services/companyConfig'
+import { textCode, type ConfigReader } from '@/services/companyConfig'
 import { purchaseListShowsLines, saleListShowsLines } from '@/util/storageKeys'
 import type { SaveTexts, SettingsFormDef, SettingsRow, SwitchRow, SwitchStyle } from './types'
 

@@ -1,5 +1,5 @@
 // Every settings page, one entry each; a page file is `<SettingsFormView form="…" />`.
-import { PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/util/companyConfig'
+import { PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/services/companyConfig'
 import { FIELD_FORMS, reservedFieldKindOf } from './fieldForms'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import { IN_OUT_STATS_CONFIG_EVENT, IN_OUT_STATS_FIELDS, inOutStatsDefaults, inOutStatsFieldConfig } from '@/composables/stats/statsSettings'

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { uploadImage } from '@/api/file'
 import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
-import { writeCompanyCode } from '@/util/companyConfig'
+import { writeCompanyCode } from '@/services/companyConfig'
 import { createSavePath, isOk, sayRefused } from '@/util/request'
 import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsState } from './types'
 

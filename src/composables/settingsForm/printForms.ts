@@ -2,7 +2,7 @@
 // this device's return records. Runs of rows that several pages share are
 // named here once.
 import { addOrUpdatePrintPurchaseConfig, addOrUpdatePrintSaleConfig, getPrintPurchaseConfigByCompanyId, getPrintSaleConfigByCompanyId } from '@/api/printConfig'
-import { companyEnableBizUser, saleEnableDeliveryAddress } from '@/util/companyConfig'
+import { companyEnableBizUser, saleEnableDeliveryAddress } from '@/services/companyConfig'
 import { on } from '@/print/receipt/receiptKind'
 import { defaultPrintPurchaseConfig, type PrintPurchaseConfig } from '@/print/receipt/purchaseReceipt'
 import { PURCHASE_RETURN, SALE_RETURN, type ReturnKind } from '@/print/receipt/returnReceipt'

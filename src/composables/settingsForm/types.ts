@@ -53,7 +53,7 @@
 // - `slot`: `name`, a part the page draws itself.
 import type { SignalName } from '@/platform/events'
 import type { RoutePath } from '@/router/routes'
-import type { ConfigReader } from '@/util/companyConfig'
+import type { ConfigReader } from '@/services/companyConfig'
 import type { StoredKey } from '@/util/storageKeys'
 import type { NumberKind } from '@/util/typedNumber'
 import type { ApiResult, SaveTicket } from '@/util/request'

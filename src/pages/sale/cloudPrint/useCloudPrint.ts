@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/util/companyConfig'
+import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
 import { createSavePath, isOk, refusalText, sendInBackground, type ApiResult } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
