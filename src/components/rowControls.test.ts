@@ -142,3 +142,22 @@ describe('the party row', () => {
     expect(app.route()).toBe('pages/customer/classification-list')
   })
 })
+
+describe('the order record row', () => {
+  it('is a button where it holds no button of its own, and its number line stands for it where it does', async () => {
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    const rows = () => [...app.top().querySelectorAll<HTMLElement>('.row')]
+    const tab = (label: string) => [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes(label))!
+    await tapIn(app, tab('所有订单'))
+    expect(rows().length).toBeGreaterThan(0)
+    for (const r of rows()) expect([isControl(r), controlsInside(r).length]).toEqual([true, 0])
+    await tapIn(app, tab('未付款'))
+    expect(rows().length).toBeGreaterThan(0)
+    for (const r of rows()) {
+      expect(isControl(r)).toBe(false)
+      expect(r.querySelector('.line')?.getAttribute('role')).toBe('button')
+    }
+    await tapIn(app, rows()[0])
+    expect(app.route()).toBe('pages/sale/detail')
+  })
+})
