@@ -305,7 +305,8 @@ export const SCAN_PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLin
   view: { ...PURCHASE_ENTRY.view, positionStop: true, otherCostRemarkPlaceholder: '请输入费用说明如运费等', otherCostHint: '' },
   settings: [{ key: 'continueAdd', reader: purchaseContinueAdd }],
   flags: ['product_purchase_price'],
-  flagAsks: undefined,
+  // one right, asked by its own question
+  flagAsks: [['product_purchase_price']],
   totals: (lines, head) => purchaseOrderTotals(lines, percentOrNone(head)),
   payload: (head, lines, options) => purchaseOrderPayload(percentOrNone(head), lines, options),
   edit: undefined,

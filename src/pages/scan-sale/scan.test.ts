@@ -234,6 +234,21 @@ describe('the checkout', () => {
   })
 
   it.each([
+    ['/pages/scan-purchase/scan', 'GET', '/permissionFlag/getUserIfHavePermission/product_purchase_price'],
+    ['/pages/scan-sale/scan', 'POST', '/permissionFlag/checkPermissionFlags'],
+  ])('%s: the checkout asks its price right by the %s question', async (url, method, path) => {
+    fakeBackend().db.employeeFlags.push('purchase_bill', 'product_purchase_price')
+    const app = await openApp(url, { as: 'employee' })
+    await scanWithCamera(app, COLA)
+    const rights = () => app.requests().filter((r) => r.path.startsWith('/permissionFlag/') && !/_bill/.test(JSON.stringify(r.body ?? '')))
+    const before = rights().length
+    await app.tap('结算')
+    const asked = rights().slice(before)
+    expect(asked.map((r) => [r.method, r.path])).toEqual([[method, path]])
+    if (method === 'GET') expect(app.has('价格:')).toBe(true)
+  })
+
+  it.each([
     ['/pages/scan-sale/scan', 'hideAddSaleDiscountPercent'],
     ['/pages/scan-purchase/scan', 'hideAddPurchaseDiscountPercent'],
   ])("%s: the checkout's footer keeps its discount whatever the entry hides, offers no rounding off, and hints the cost in its remark", async (url, hide) => {
