@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_PERMISSION_FLAGS, noFlags, type HomeFlag } from '@/util/permissions'
+import { HOME_PERMISSION_FLAGS, noFlags, type HomeFlag } from '@/services/permissions'
 import { badgeText, calcIndexBtnNumber, defaultIndexSettings, groupedTiles, INDEX_SETTING_SWITCHES, shownTiles, type GridContext, type IndexSwitch } from './homeModules'
 
 function ctx(on: IndexSwitch[], flags: HomeFlag[], more: Partial<GridContext> = {}): GridContext {

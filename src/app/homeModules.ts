@@ -8,7 +8,7 @@ import {
   ListChecks, MapPin, NotebookPen, PackagePlus, PackageX, ReceiptText, Route, ScanBarcode, ScanLine, Sheet, ShoppingBag,
   ShoppingCart, Store, Table, Table2, TrendingDown, TrendingUp, TriangleAlert, Truck, Undo2, Users,
 } from 'lucide-vue-next'
-import type { HomeFlag, HomeFlags } from '@/util/permissions'
+import type { HomeFlag, HomeFlags } from '@/services/permissions'
 import { pageUrl, type PageUrl } from '@/router/url'
 
 /** The 42 switches of a warehouse's home-settings record, 1 shown / 0 hidden. */

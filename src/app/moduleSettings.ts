@@ -2,7 +2,7 @@
 // tile table so the two pages can never disagree on routes or gates.
 import type { Component } from 'vue'
 import { GROUP_COLORS, HOME_TILES, type HomeTile, type IndexSettings, type IndexSwitch } from '@/app/homeModules'
-import type { HomeFlags } from '@/util/permissions'
+import type { HomeFlags } from '@/services/permissions'
 
 export const MODULE_GROUPS = ['商品管理', '销售出库', '进货入库', '客户和供应商', '调拨和盘点', '其它记账', '其它'] as const
 export type ModuleGroup = (typeof MODULE_GROUPS)[number]

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { usePage, type PageInstance } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { flagsOf, ruleOf, type RightRule } from '@/router/pageRights'
-import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/util/permissions'
+import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/services/permissions'
 import { adminMarkCopy, isAdministrator } from '@/util/storageKeys'
 
 /** Whether the signed-in user holds a rule: its administrator mark at once, its flags in one question. A failed ask holds nothing. */

@@ -10,7 +10,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { entryUrl, type EntryTable } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { holdsRights } from '@/util/permissions'
+import { holdsRights } from '@/services/permissions'
 import type { NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
 
 /** The list's add and its entries' edit, offered under the kind's right. */

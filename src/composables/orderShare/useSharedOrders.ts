@@ -8,7 +8,7 @@ import { useRepositoryStore } from '@/store/repository'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { isOk, TEXT, sayRefused } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 

@@ -3,7 +3,7 @@
 // admits), and "分享商品" while there is something to share and the user may
 // see sale prices.
 import { ref } from 'vue'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { usePresentationPage } from './usePresentationPage'
 import { useProductShareOpener } from './useProductShareOpener'
 import { salePricesShown } from '@/store/rights'

@@ -1,7 +1,7 @@
 // Whether a preset page shows prices: the two rights read in one question,
 // and the device's switch that hides purchase prices.
 import { computed, reactive } from 'vue'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { isShowPrice, PRESET_PRICE_FLAGS } from './presetKinds'
 

@@ -10,7 +10,7 @@ import { navigateTo, onLoad, onPullDownRefresh, useOpenerData, usePullDown } fro
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { loadCompanyConfig } from '@/services/companyConfig'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { isOk } from '@/util/request'
 import {
   QUOTATION_CODES,

@@ -8,7 +8,7 @@ import { createSavePath, isOk } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
-import { loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/util/permissions'
+import { loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/services/permissions'
 import { usePageRight } from '@/composables/usePageRight'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {

@@ -22,7 +22,7 @@ import {
   productListShowSortNum,
   showProductWholeSalePrice,
 } from '@/services/companyConfig'
-import { loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { loadPermissionFlags, noFlags, type FlagSwitches } from '@/services/permissions'
 
 // the readers keep their codes' literal names, so the values come out as a typed record
 export const PRODUCT_TAB_CONFIG = [

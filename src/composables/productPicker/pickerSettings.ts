@@ -16,7 +16,7 @@ import {
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
 } from '@/services/companyConfig'
-import { knownFlags, loadFlagGroups, loadPermissionFlags, noFlags, type FlagSwitches } from '@/util/permissions'
+import { knownFlags, loadFlagGroups, loadPermissionFlags, noFlags, type FlagSwitches } from '@/services/permissions'
 
 /** The sale picker's codes, in the order it asks them. */
 export const SALE_PICKER_CONFIG = [

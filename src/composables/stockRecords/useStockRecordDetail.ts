@@ -14,7 +14,7 @@ import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, use
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { createSavePath, downloadAndOpenFile, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
 import { usePicturePreview } from '@/composables/usePicturePreview'

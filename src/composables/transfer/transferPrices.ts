@@ -3,7 +3,7 @@
 // unless hidden by hide_product_sale_price (never for an administrator).
 import { ref } from 'vue'
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
-import { loadPermissionFlags } from '@/util/permissions'
+import { loadPermissionFlags } from '@/services/permissions'
 import { salePricesShown } from '@/store/rights'
 
 export const TRANSFER_PRICE_FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const

@@ -7,7 +7,7 @@ import { navigateTo, onShow } from '@/platform/navigation'
 import { entryFlags, entryShown, entryUrl, type EntryTable } from '@/router/pageRights'
 import { pageUrl } from '@/router/url'
 import type { Id } from '@/types/product'
-import { flagsOneByOne } from '@/util/permissions'
+import { flagsOneByOne } from '@/services/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 
 export function useWarehouseLists(table: EntryTable<'add'>) {

@@ -19,7 +19,7 @@ import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/app/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
-import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/util/permissions'
+import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/services/permissions'
 import { isAdministrator } from '@/util/storageKeys'
 import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/app/homeModules'
 

@@ -2,9 +2,9 @@
 // themselves are asked through the session's rights store (`store/rights`),
 // re-exported here under the names the callers use.
 import { askFlagGroups, askFlags, askFlagsOneByOne, type FlagSwitches } from '@/store/rights'
-import { NO_PERMISSION_TEXT } from './noRightText'
+import { NO_PERMISSION_TEXT } from '@/util/noRightText'
 
-export { isAdminMark } from './storageKeys'
+export { isAdminMark } from '@/util/storageKeys'
 export { flagsFromAnswer, knownFlags, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
 
 /** Asks for the flags; null when the request fails or the answer is no list (the caller keeps what it had). */
