@@ -11,7 +11,8 @@ import { imagePicker } from '@/platform/images'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePageEvents, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadPermissionFlags, noFlags } from '@/services/permissions'
+import { noFlags } from '@/services/permissions'
+import { askMaterialFlags } from './materialRights'
 import { isOk, refusalText, sayRefused, withLoading, createSavePath, type ApiOk } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { updatedMaterial } from './materialForm'
@@ -52,7 +53,7 @@ export function useMaterialDetail() {
   }
 
   async function getBaseMsg(): Promise<void> {
-    const answer = await loadPermissionFlags(DETAIL_FLAGS)
+    const answer = await askMaterialFlags(DETAIL_FLAGS)
     if (answer) flags.value = answer
     await fetchMaterial()
   }

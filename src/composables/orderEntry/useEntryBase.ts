@@ -143,6 +143,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   }
   async function loadFlags(): Promise<void> {
     state.hidesPurchasePrice = hidePurchasePrice.read()
+    // an entry that gates nothing asks nothing
+    if (!kind.flagAsks && !kind.flags.length) return
     const flags = kind.flagAsks ? await loadFlagGroups(kind.flagAsks) : await loadPermissionFlags(kind.flags)
     if (flags) takeChanged(state.flags, { ...state.flags, ...flags })
   }

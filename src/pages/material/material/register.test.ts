@@ -230,3 +230,21 @@ describe('material detail', () => {
     expect(app.text()).toContain('库存数量：11')
   })
 })
+
+describe('the rights of the material pages', () => {
+  it.each([
+    ['/pages/material/index', ['material_purchase']],
+    ['/pages/material/material/list', ['material_add']],
+    ['/pages/material/material/detail?id=7701', ['material_update', 'material_delete', 'material_purchase', 'material_consume']],
+    ['/pages/material/consume/list?materialId=7701', ['material_consume', 'material_consume_delete', 'material_consume_list_all']],
+    ['/pages/material/material/purchase-list?materialId=7701', ['material_purchase', 'material_purchase_list_all']],
+    ['/pages/material/purchase/detail?id=7782', ['material_purchase_delete']],
+  ])('%s asks each of its flags by its own question', async (page, asked) => {
+    db().employeeFlags.push('material_operate')
+    const app = await openApp(page, { as: 'employee' })
+    const own = app.requests().filter((r) => r.path.startsWith('/permissionFlag/getUserIfHavePermission/')).map((r) => r.path.split('/').at(-1))
+    expect([...own].sort()).toEqual([...asked].sort())
+    // the batch asks only the page's own way in
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['material_operate'] }])
+  })
+})

@@ -22,6 +22,14 @@ async function openEntry(url = '/pages/material/purchase/add', storage: Record<s
 }
 
 describe('material purchase entry', () => {
+  it('asks an employee no right beyond its way in, on opening and on a pull-down', async () => {
+    fakeBackend().db.employeeFlags.push('material_operate', 'material_purchase')
+    const app = await openApp('/pages/material/purchase/add', { as: 'employee' })
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['material_operate', 'material_purchase'] }])
+  })
+
   it('a pull-down reads the page\'s settings and accounts again and keeps the lines', async () => {
     const app = await openEntry()
     doubles().scanner.willScan(PAPER)
