@@ -105,21 +105,21 @@ describe('the picker row', () => {
 })
 
 describe('the party row', () => {
-  it('in the plain list its name opens the detail', async () => {
+  it('in the plain list it is a button holding none, its calls and actions beside it, and it opens the detail', async () => {
     const app = await openApp('/pages/customer/list', { as: 'admin' })
     const rows = () => [...app.top().querySelectorAll<HTMLElement>('.row')]
     expect(rows().length).toBeGreaterThan(0)
-    for (const r of rows()) {
-      expect(isControl(r)).toBe(false)
-      expect(r.querySelector('.name')?.getAttribute('role')).toBe('button')
-    }
-    await tapIn(app, rows()[0].querySelector('.name'))
+    for (const r of rows()) expect([isControl(r), controlsInside(r).length]).toEqual([true, 0])
+    const withPhone = rows().find((r) => r.querySelector('.phone'))!
+    const call = withPhone.closest('.party-row')!.querySelector<HTMLElement>('.actions button')!
+    expect(call.textContent).toContain('拨打电话')
+    await tapIn(app, rows()[0])
     expect(app.route()).toBe('pages/customer/detail')
   })
 
   it('in the plain list its "开单" opens the sale entry, not the detail', async () => {
     const app = await openApp('/pages/customer/list', { as: 'admin' })
-    const bill = [...app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')].find((b) => b.textContent?.trim() === '开单')
+    const bill = [...app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')].find((b) => b.textContent?.trim() === '开单')
     await tapIn(app, bill)
     expect(app.route()).toBe('pages/sale/add')
   })
@@ -136,7 +136,7 @@ describe('the party row', () => {
     await tapIn(app, app.top().querySelectorAll('.row .avatar')[0])
     await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
     await app.settle()
-    await tapIn(app, app.top().querySelectorAll('.row .actions .van-button')[0])
+    await tapIn(app, app.top().querySelectorAll('.party-row .actions .van-button')[0])
     expect(got).toHaveLength(3)
     expect(new Set(got.map((c) => c.id)).size).toBe(1)
     expect(app.route()).toBe('pages/customer/classification-list')

@@ -80,7 +80,7 @@ const DETAIL: Record<string, SaveTapCase> = {
 
 const chooseFirstRow = async (app: Driver) => {
   await app.tap('多选')
-  app.top().querySelector<HTMLElement>('.row .check')!.click()
+  app.top().querySelector<HTMLElement>('.party-row .check')!.click()
   await app.settle()
   await app.tap('操作')
 }

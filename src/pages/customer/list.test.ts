@@ -87,9 +87,13 @@ describe('customer list', () => {
 
   it('dials the number without its blanks', async () => {
     const app = await openApp('/pages/customer/list', { as: 'admin' })
-    const [, zhang] = app.top().querySelectorAll<HTMLElement>('[aria-label="拨打电话"]')
+    // a finger taps the icon on the row; a keyboard or a reader takes the button beside it
+    const [, zhang] = app.top().querySelectorAll<HTMLElement>('.party-row .call')
     zhang.click()
-    expect(doubles().phone.calls).toEqual(['13800138000'])
+    const [, zhangsButton] = [...app.top().querySelectorAll<HTMLElement>('.party-row .actions button')].filter((b) => b.textContent?.startsWith('拨打电话'))
+    zhangsButton.click()
+    expect(doubles().phone.calls).toEqual(['13800138000', '13800138000'])
+    expect(app.route()).toBe('pages/customer/list')
   })
 
   it('shows the positions on the map in WGS-84, and the list never asks with onlyLngLat', async () => {
@@ -112,7 +116,7 @@ describe('customer list multi-select', () => {
     manyCustomers(60)
     const app = await openApp('/pages/customer/list', { as: 'admin' })
     await app.tap('多选')
-    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
     await settle()
     expect(app.has('共1条')).toBe(true)
     await app.tap('选择前50个')
@@ -138,7 +142,7 @@ describe('customer list multi-select', () => {
   it('exports the chosen ids in their order, commas encoded', async () => {
     const app = await openApp('/pages/customer/list', { as: 'admin' })
     await app.tap('多选')
-    const checks = app.top().querySelectorAll<HTMLElement>('.row .check')
+    const checks = app.top().querySelectorAll<HTMLElement>('.party-row .check')
     checks[1].click()
     checks[0].click()
     await settle()
@@ -154,7 +158,7 @@ describe('customer list multi-select', () => {
     fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
     const app = await openApp('/pages/customer/list', { as: 'admin' })
     await app.tap('多选')
-    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
     await settle()
     await app.tap('操作')
     await app.tap('复制到另一个仓库')
@@ -179,7 +183,7 @@ describe('customer picker', () => {
     events.on('onSelectCustomer_customerVisitAddPage', (c) => got.push(c))
     await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
     await settle()
-    const buttons = [...app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')]
+    const buttons = [...app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['选择', '选择'])
     // opened to choose: the row is the choice, not a way to the detail
     app.top().querySelectorAll<HTMLElement>('.row .name')[1].click()
@@ -188,7 +192,7 @@ describe('customer picker', () => {
     expect(app.route()).toBe('pages/customer/classification-list')
     await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
     await settle()
-    app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')[0].click()
+    app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')[0].click()
     await settle()
     expect(got).toHaveLength(2)
     expect(app.route()).toBe('pages/customer/classification-list')
@@ -196,7 +200,7 @@ describe('customer picker', () => {
 
   it('does nothing on "选择" for an unknown referer, and its row opens the detail as the plain list does', async () => {
     const app = await openApp('/pages/customer/list?referer=elsewhere', { as: 'admin' })
-    const [first] = app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')
+    const [first] = app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')
     first.click()
     await settle()
     expect(app.route()).toBe('pages/customer/list')

@@ -115,7 +115,7 @@ describe('visit add', () => {
     const app = await openApp('/pages/customer/visitAdd', { as: 'admin' })
     await app.tap('请选择')
     expect(app.route()).toBe('pages/customer/list')
-    app.top().querySelectorAll<HTMLElement>('.row .actions .van-button')[0].click()
+    app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')[0].click()
     await settle()
     expect(app.route()).toBe('pages/customer/visitAdd')
     expect(app.has('李四')).toBe(true)

@@ -100,7 +100,7 @@ describe('supplier list multi-select', () => {
   it('keeps the classification marked in the batch dialog when it closes, for the next dialog of either kind', async () => {
     const app = await openApp('/pages/supplier/list', { as: 'admin' })
     await app.tap('多选')
-    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
     await app.settle()
     await app.tap('操作')
     await app.tap('批量设置分类')
@@ -121,7 +121,7 @@ describe('supplier copy to another warehouse', () => {
     fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
     const app = await openApp('/pages/supplier/list', { as: 'admin' })
     await app.tap('多选')
-    app.top().querySelector<HTMLElement>('.row .check')!.click()
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
     await app.settle()
     await app.tap('操作')
     await app.tap('复制到另一个仓库')
