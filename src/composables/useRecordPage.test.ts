@@ -1,12 +1,11 @@
 // The one-record page core, through a page that uses it, and the hand
 // loaders still to move onto it.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
+import { sourceFiles } from '@/test/sourceFiles'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const EXCHANGE = { id: 9801, customerId: 9601, productId: 9001, productName: '矿泉水', productNumber: 2, consumePoints: 10, consumeDate: '2026-03-01', repositoryId: 1, createDate: '2026-03-01 10:00:00' }
@@ -23,15 +22,6 @@ describe('a one-record page', () => {
     expect(app.has('记录不存在')).toBe(false)
   })
 })
-
-const SRC = join(__dirname, '..')
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
-  })
-}
 
 // files that still load under the mask and stop the pull-down by hand; each is to move onto useRecordPage (or the list core)
 const HAND_LOADERS = [
@@ -77,8 +67,7 @@ const HAND_LOADERS = [
 
 describe('the hand loaders', () => {
   it('only those still listed load one record by hand, and the list only shrinks', () => {
-    const hand = sources(SRC)
-      .map((path) => [relative(SRC, path), readFileSync(path, 'utf8')] as const)
+    const hand = sourceFiles()
       .filter(([path]) => !/^composables\/(useListPage|useRecordPage)\.ts$/.test(path))
       .filter(([, text]) => text.includes('pullDown.stop()') && /\b(showLoading|hideLoading|withLoading)\(/.test(text))
       .map(([path]) => path)

@@ -1,10 +1,9 @@
 // The session's rights: one place asks the flags, and an administrator, who
 // holds every flag, still sees sale prices wherever a page draws them.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openApp, signIn } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
+import { sourceFiles } from '@/test/sourceFiles'
 import { askFlags, salePricesShown } from './rights'
 
 describe('the administrator and the hiding flag', () => {
@@ -39,15 +38,7 @@ describe('the administrator and the hiding flag', () => {
   })
 })
 
-const SRC = join(__dirname, '..')
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
-  })
-}
-const files = sources(SRC).map((path) => [relative(SRC, path), readFileSync(path, 'utf8')] as const)
+const files = sourceFiles()
 
 // pages and views that still test the administrator mark by hand; each is to go through a gate
 const HAND_ADMIN_TESTS = [
