@@ -14,7 +14,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { CHECK_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -380,6 +380,7 @@ export const PICKER_KINDS = {
   /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */
   shopOffer: {
     ...BROWSE_RULES,
+    config: SHOP_OFFER_CONFIG,
     refreshEvent: 'refreshProductList_shop',
     classificationEvent: 'refreshClassificationList_shopSelectProduct',
     list: { call: listShopProductByPara },
@@ -390,6 +391,7 @@ export const PICKER_KINDS = {
   /** One store's products and prices: picked with "选择", priced line by line, the store's picks alone or all. */
   mallProducts: {
     ...BROWSE_RULES,
+    config: MALL_PRODUCTS_CONFIG,
     refreshEvent: 'refreshProductList_mallSelectProduct',
     classificationEvent: 'refreshClassificationList_mallSelectProduct',
     list: { call: pageMallProduct, fromQuery: (q) => ({ mallId: q.mallId ?? null }), switches: { isMallSelected: 0 } },

@@ -49,6 +49,12 @@ export const PURCHASE_PICKER_CONFIG = [
 /** The stock pickers' codes (stocktake, transfer, the common picker), in the order they ask them. */
 export const STOCK_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, selectProductEnableAddMinus] as const
 
+/** The ordering link's offer shows a barcode by the company's switch, and no other name part. */
+export const SHOP_OFFER_CONFIG = [productListShowBarCode] as const
+
+/** A store's product list: the barcode and the search word by their switches. */
+export const MALL_PRODUCTS_CONFIG = [productListShowBarCode, productEnableSearchWord] as const
+
 /** A preset's picker: no party, no wholesale or member prices, so none of their codes. */
 export const PRESET_PICKER_CONFIG = [
   productListShowBarCode,

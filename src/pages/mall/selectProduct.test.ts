@@ -98,10 +98,11 @@ describe("a store's products and prices", () => {
     expect(app.has('啤酒')).toBe(true)
   })
 
-  it('asks an employee its price rights and the add right of its bar, nothing for an edit it does not offer', async () => {
+  it('asks an employee its price rights and the add right of its bar, nothing for an edit it does not offer, and its two name switches', async () => {
     fakeBackend().db.employeeFlags.push('mall_manage')
     const app = await openApp(PAGE, { as: 'employee' })
     expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['mall_manage'] }, { flags: ['product_purchase_price', 'product_add', 'hide_product_sale_price'] }])
+    expect(app.requests('/companyConfig/list').map((r) => r.body)).toEqual([{ codes: ['productListShowBarCode', 'productEnableSearchWord'] }])
   })
 
   it('hides sale prices from an employee the flag hides them from, never from an administrator', async () => {

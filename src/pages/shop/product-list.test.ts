@@ -51,10 +51,11 @@ describe('the ordering link offer', () => {
     expect(app.storage.get('product-order-number')).toBe(to)
   })
 
-  it('asks an employee the price rights and the add right, in their order, and nothing for an edit it does not offer', async () => {
+  it('asks an employee the price rights and the add right, in their order, nothing for an edit it does not offer, and the barcode switch alone', async () => {
     db().employeeFlags.push('product_add')
     const app = await openApp(OFFER, { as: 'employee' })
     expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['product_purchase_price', 'product_add', 'hide_product_sale_price'] }])
+    expect(app.requests('/companyConfig/list').map((r) => r.body)).toEqual([{ codes: ['productListShowBarCode'] }])
     expect(app.has('添加商品')).toBe(true)
   })
 
