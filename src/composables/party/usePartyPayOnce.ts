@@ -15,8 +15,8 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
 import { createSavePath, isOk } from '@/util/request'
-import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
+import { partyPaymentTexts } from './partyPaymentTexts'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
 import { owedScope } from './partyOwed'
 
@@ -71,13 +71,7 @@ export function usePartyPayOnce(kind: PartyKind) {
       void load()
       tellLists()
     }
-    const told = {
-      loading: '正在保存中',
-      said: { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain },
-      lostThen: readAgain,
-      refused: { text: '付款失败', fromReply: true, position: 'bottom' },
-      done: { text: '付款成功', fromReply: true, icon: 'success' },
-    } as const
+    const told = partyPaymentTexts(kind, id, readAgain, { refused: '付款失败', done: '付款成功' })
     if (!(await paying.write(form.body(id, null, fromAccount.value ? 1 : 0), kind.api.payOneTime, told))) return
     pay.payMoney = ''
     tellLists()

@@ -14,8 +14,8 @@ import { payProblem } from '@/util/orderRecords'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { createSavePath, isOk } from '@/util/request'
-import { pageUrl } from '@/router/url'
 import type { Party, PartyKind } from './partyKinds'
+import { partyPaymentTexts } from './partyPaymentTexts'
 
 export function usePartyTopUp(kind: PartyKind) {
   const partyId = ref('')
@@ -54,13 +54,7 @@ export function usePartyTopUp(kind: PartyKind) {
       void page.reload()
       events.emit(kind.events.detailRefresh)
     }
-    const told = {
-      loading: '正在保存中',
-      said: { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain },
-      lostThen: readAgain,
-      refused: { text: '充值失败', fromReply: true, position: 'bottom' },
-      done: { text: '充值成功', fromReply: true, icon: 'success' },
-    } as const
+    const told = partyPaymentTexts(kind, id, readAgain, { refused: '充值失败', done: '充值成功' })
     if (!(await paying.write(form.body(id, null, 0), kind.api.addAccountPay, told))) return
     pay.payMoney = ''
     formOpen.value = false
