@@ -144,20 +144,18 @@ describe('the party row', () => {
 })
 
 describe('the order record row', () => {
-  it('is a button where it holds no button of its own, and its number line stands for it where it does', async () => {
+  it('is a button holding none on every tab, its check marks and buttons beside it, and opens the detail', async () => {
     const app = await openApp('/pages/sale/list', { as: 'admin' })
-    const rows = () => [...app.top().querySelectorAll<HTMLElement>('.row')]
+    const buttons = () => [...app.top().querySelectorAll<HTMLElement>('.row[role="button"]')]
     const tab = (label: string) => [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes(label))!
-    await tapIn(app, tab('所有订单'))
-    expect(rows().length).toBeGreaterThan(0)
-    for (const r of rows()) expect([isControl(r), controlsInside(r).length]).toEqual([true, 0])
-    await tapIn(app, tab('未付款'))
-    expect(rows().length).toBeGreaterThan(0)
-    for (const r of rows()) {
-      expect(isControl(r)).toBe(false)
-      expect(r.querySelector('.line')?.getAttribute('role')).toBe('button')
+    for (const label of ['未出库', '未付款', '所有订单']) {
+      await tapIn(app, tab(label))
+      expect(buttons().length).toBeGreaterThan(0)
+      for (const b of buttons()) expect([isControl(b), controlsInside(b).length, b.textContent?.includes('单号：')]).toEqual([true, 0, true])
     }
-    await tapIn(app, rows()[0])
+    await tapIn(app, tab('未出库'))
+    expect(buttons()[0].closest('.card')?.querySelector('button')?.textContent).toBe('取消开单')
+    await tapIn(app, buttons()[0])
     expect(app.route()).toBe('pages/sale/detail')
   })
 })

@@ -6,7 +6,8 @@ import { events } from '@/platform/events'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
 import { seedSaleOrders } from '@/test/orderFixtures'
 
-const rows = (app: Driver) => [...app.top().querySelectorAll('.row')].map((r) => r.textContent ?? '')
+// the list's rows, not the button inside each
+const rows = (app: Driver) => [...app.top().querySelectorAll('.row:not([role])')].map((r) => r.textContent ?? '')
 const listBodies = (app: Driver) => app.requests('/sale/listSaleDtoByPara').map((r) => r.body)
 async function reachBottom(app: Driver) {
   emitReachBottom(currentPage()!)
