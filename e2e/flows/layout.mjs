@@ -7,6 +7,13 @@ import { host, frames, logInHome, openAt, openAtShown, openTab, openTile, quiet 
  */
 async function stickyAtEnd(pageHost, rowSelector) {
   await pageHost.locator(rowSelector).waitFor()
+  // the sticky row stands before the list's answer has drawn its rows: wait until there is a long list to scroll
+  // (10 s at most: a list that stays short is then reported below)
+  await pageHost.evaluate((el) => new Promise((done) => {
+    const until = performance.now() + 10000
+    const tall = () => (el.scrollHeight - el.clientHeight > 400 || performance.now() > until ? done() : requestAnimationFrame(tall))
+    tall()
+  }))
   await pageHost.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await frames(pageHost.page())
   return pageHost.evaluate((el, selector) => {
