@@ -19,10 +19,10 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], keywordFilter = true) {
+function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false } = {}) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 
@@ -156,7 +156,7 @@ describe('printer link: search view and connection', () => {
   })
 
   it('lists every named device when the page has no keyword filter', async () => {
-    const { fake, link } = setup(undefined, false)
+    const { fake, link } = setup(undefined, { keywordFilter: false })
     await link.openSearchView()
     fake.discover({ deviceId: 'p1', name: 'Printer-58' }, { deviceId: 'p2', name: 'Label-80' })
     link.state.printerKeyword = 'print'
@@ -274,8 +274,9 @@ describe('printer link: sending', () => {
   it.each([
     ['acknowledged chunks follow one another at once', { write: true }, [3, 3]],
     ['chunks written without a response wait a moment each', { write: false, writeNoResponse: true }, [1, 2]],
-  ])('%s', async (_, properties, [atOnce, after20]) => {
-    const s = setup([printer('p1', 'Printer-58', [{ uuid: SERVICE, characteristics: [{ uuid: 'c', properties }] }])])
+    ['a label link waits a moment after every chunk, acknowledged too', { write: true }, [1, 2], { pauseEveryChunk: true }],
+  ])('%s', async (_, properties, [atOnce, after20], options: { pauseEveryChunk?: boolean } = {}) => {
+    const s = setup([printer('p1', 'Printer-58', [{ uuid: SERVICE, characteristics: [{ uuid: 'c', properties }] }])], options)
     const c = s.link.createBLEConnection('p1', 'Printer-58')
     await settle()
     await c

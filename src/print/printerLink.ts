@@ -27,6 +27,8 @@ export interface PrinterLinkOptions {
   chunkSize?: number
   /** Pause after a chunk written without a response, ms; an acknowledged chunk is followed at once. */
   chunkPause?: number
+  /** The pause follows every chunk, acknowledged or not: a label printer's pacing. */
+  pauseEveryChunk?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
@@ -89,6 +91,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const ui = options.ui ?? platformUi
   const chunkSize = options.chunkSize ?? 20
   const chunkPause = options.chunkPause ?? bt.pacing?.chunkPause ?? 20
+  const pauseEveryChunk = options.pauseEveryChunk ?? false
   const retryPause = options.retryPause ?? bt.pacing?.retryPause ?? 60
   const tries = options.tries ?? 3
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
@@ -441,8 +444,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
           toast(LINK_TEXTS.sendFailed)
           return false
         }
-        // the printer's answer paces acknowledged chunks; the others get a moment to drain
-        if (!acknowledged) await sleep(chunkPause)
+        // a receipt printer's answer paces acknowledged chunks; the others, and every chunk of a label, get a moment to drain
+        if (!acknowledged || pauseEveryChunk) await sleep(chunkPause)
       }
       if (indicator) ui.hideLoading()
       return true

@@ -76,7 +76,8 @@ export function copiesOf(text: string): { copies: number; reset: boolean } | { r
 
 export function useLabelPrintPage(kindName: LabelPageKindName) {
   const kind: LabelPageKind = LABEL_PAGE_KINDS[kindName]
-  const link = createPrinterLink()
+  // a label printer takes its chunks paced, answered or not
+  const link = createPrinterLink({ pauseEveryChunk: true })
   const repository = useRepositoryStore()
   const bus = usePageEvents()
   const pullDown = usePullDown()
