@@ -7,8 +7,8 @@ import path from 'node:path'
 
 // A page folder (src/pages/<area>/, or src/pages/tabBar/<tab>/) imports no
 // other page folder, and the cores import no page: a piece two pages share
-// lives in src/app, src/composables or src/components.
-const CORE_FOLDERS = /^src\/(composables|components|app|util|services|store|api|platform)\//
+// lives in src/composables, src/components or src/shell.
+const CORE_FOLDERS = /^src\/(composables|components|shell|checks|util|services|store|api|platform)\//
 function pageFolderOf(file) {
   const m = /^src\/pages\/(tabBar\/[^/]+|[^/]+)(\/|$)/.exec(file)
   return m && (m[1] !== 'tabBar' ? m[1] : null)
@@ -33,8 +33,8 @@ const pageFolders = {
       context.report({
         node: source,
         message: isCore
-          ? `A core imports no page (here src/pages/${folder}/): move the piece to src/app, src/composables or src/components.`
-          : `A page folder imports no other page folder (here src/pages/${folder}/): move the shared piece to src/app, src/composables or src/components.`,
+          ? `A core imports no page (here src/pages/${folder}/): move the piece to src/composables, src/components or src/shell.`
+          : `A page folder imports no other page folder (here src/pages/${folder}/): move the shared piece to src/composables, src/components or src/shell.`,
       })
     }
     return {

@@ -22,7 +22,7 @@ const LOADING_INDICATOR = 'src/platform/toast.ts'
 // each is found only once the one before it has run, a round trip each.
 const TAB_PAGE = /src\/pages\/tabBar\/([^/]+)\/\1\.vue$/
 // (the scanner's receiver among them: a page waits for it before it mounts)
-const PAGE_HELPERS = ['src/app/templateHelpers.ts', 'src/app/scannerReceiver.ts', 'src/api/companyConfig.ts']
+const PAGE_HELPERS = ['src/shell/templateHelpers.ts', 'src/shell/scannerReceiver.ts', 'src/api/companyConfig.ts']
 const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefresh.ts']
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
@@ -204,7 +204,7 @@ const SHELL = [
   /node_modules\/pinia\//,
   /src\/store\/(userInfo|repository|product)\.ts$/,
   /src\/platform\/secureStore\.ts$/,
-  /src\/app\/templateHelpers\.ts$/,
+  /src\/shell\/templateHelpers\.ts$/,
   /src\/util\/(company|filters|date)\.ts$/,
   /node_modules\/dayjs\//,
   /src\/platform\/navigation\/vantPullRefresh\.ts$/,

@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installShellGlobals } from '@/app/shellGlobals'
-import { dropUntakenLoginShell } from '@/app/loginShell'
-import { withLateLoading } from '@/app/lateLoading'
+import { installShellGlobals } from '@/shell/shellGlobals'
+import { dropUntakenLoginShell } from '@/shell/loginShell'
+import { withLateLoading } from '@/shell/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, routesReady } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
 import { HOME_ROUTE, LOGIN_ROUTE, LOGIN_ROUTE_OPTIONS } from '@/router/routeNames'
@@ -63,9 +63,9 @@ async function start() {
     helpers: () =>
       Promise.all([
         storeReady(),
-        import('@/app/templateHelpers').then((m) => m.installTemplateHelpers(app)),
+        import('@/shell/templateHelpers').then((m) => m.installTemplateHelpers(app)),
         // before any page that listens to the scanner
-        import('@/app/scannerReceiver').then((m) => m.installScannerReceiver()),
+        import('@/shell/scannerReceiver').then((m) => m.installScannerReceiver()),
         // the app keeps the company's settings between pages (tests ask their backend each time)
         import('@/api/companyConfig').then((m) => m.rememberCompanyConfig()),
       ]).then(() => undefined),
@@ -96,7 +96,7 @@ async function start() {
     const route = resolveUrl(asked).route
     if (route !== HOME_ROUTE && !isPublicRoute(route) && getToken()) {
       void storeReady()
-        .then(() => import('@/app/warehouseSwitch'))
+        .then(() => import('@/composables/warehouse/warehouseSwitch'))
         .then((m) => m.chooseWhenNone())
         .catch((err: unknown) => logger.warn('warehouse not chosen', err))
     }

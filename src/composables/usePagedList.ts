@@ -7,7 +7,7 @@
 // unanswered load is kept as the list's error (never an empty list): the
 // rows already loaded stay, and `retry` asks the failed page again.
 import { ref, shallowRef, type Ref } from 'vue'
-import { appGlobals } from '@/app/launch'
+import { appGlobals } from '@/shell/launch'
 import { ui } from '@/platform/ui'
 import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
 

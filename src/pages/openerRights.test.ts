@@ -3,7 +3,7 @@
 // The openers are read where they are made (the tile table, the entry
 // tables of the pages, the kinds), not listed again here.
 import { describe, expect, it } from 'vitest'
-import { HOME_TILES } from '@/app/homeModules'
+import { HOME_TILES } from '@/composables/home/homeModules'
 import * as PAGE_ENTRIES from '@/router/pageEntries'
 import { STATS_MENU } from '@/composables/stats/statsMenu'
 import { ORDER_ENTRIES } from '@/composables/orderRecords/orderEntries'
@@ -12,7 +12,7 @@ import { LEDGER_ENTRIES } from '@/composables/ledger/ledgerEntries'
 import { PAGED_NAMED_ENTRY_KINDS } from '@/composables/namedEntry/namedEntryKinds'
 import { pagedEntries } from '@/composables/namedEntry/useNamedPagedList'
 import { PRESET_ENTRIES } from '@/composables/presetOrder/presetEntries'
-import { MODULE_ENTRIES } from '@/app/moduleSettings'
+import { MODULE_ENTRIES } from '@/composables/home/moduleSettings'
 import { resolveUrl } from '@/platform/navigation/url'
 import { entryUrl, flagsOf, ruleOf, type EntryGate, type EntryTable, type RightRule } from '@/router/pageRights'
 import { routes } from '@/router/routes'

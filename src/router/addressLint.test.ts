@@ -16,7 +16,7 @@ describe('the written-address lint rule', () => {
     ['redirectTo(`/pages/sale/detail?id=${id}`)', 'src/pages/x/useY.ts'],
     ["reLaunch('/pages/sale/detail?id=' + id)", 'src/components/Z.ts'],
     ["switchTab('/pages/tabBar/my/my')", 'src/composables/useZ.ts'],
-    ["nav.navigateTo('/pages/sale/list')", 'src/app/push.ts'],
+    ["nav.navigateTo('/pages/sale/list')", 'src/shell/push.ts'],
     ["navigateTo('/pages/login/login')", 'src/util/session.ts'],
     ["openWithData('/pages/common/web-view', id)", 'src/pages/x/y.ts'],
   ])('refuses %s in %s', async (call, file) => {

@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { overrideSystemInfo } from '@/platform/system'
-import { switchRepository } from '@/app/warehouseSwitch'
+import { switchRepository } from '@/composables/warehouse/warehouseSwitch'
 import { DRAFT_DELAY } from '@/composables/useDraftWriter'
 import { ENTRY_DRAFTS, QUICK_IN_OUT_DRAFT_KEY, type EntryDraftName } from './entryDrafts'
 
@@ -105,7 +105,7 @@ const MID_ENTRIES: Record<EntryDraftName, MidEntry> = {
 
 // the product tab draws its stock dialog from a module loaded on first use
 beforeAll(async () => {
-  await import('@/components/product/QuickInOutDialog.vue')
+  await import('@/components/stockInOut/QuickInOutDialog.vue')
 })
 beforeEach(() => {
   fakeBackend().db.companyConfig.scanContinueAdd = '0'

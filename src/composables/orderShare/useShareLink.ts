@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { listByOrderId, orderShareDelete, type ShareLink } from '@/api/orderShare'
 import { isRecordId, PATH_REFUSED } from '@/api/path'
-import { shareCardOut } from '@/app/shareCard'
+import { shareCardOut } from '@/shell/shareCard'
 import { miniProgramId } from '@/config'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { staticUrl } from '@/platform/assets'

@@ -11,7 +11,7 @@
 // `pageEvents.listClassifications`, `sortNumKey`, `priceType`, `texts.noun`,
 // `texts.phoneEmpty`.
 import { computed, reactive, ref } from 'vue'
-import { appGlobals } from '@/app/launch'
+import { appGlobals } from '@/shell/launch'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
 import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'

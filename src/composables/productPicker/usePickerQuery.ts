@@ -4,7 +4,7 @@
 // from its picking group in the party table.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { listProductByPara } from '@/api/product'
-import { appGlobals } from '@/app/launch'
+import { appGlobals } from '@/shell/launch'
 import { useListPage } from '@/composables/useListPage'
 import { useProductListQuery } from '@/composables/productList/useProductListQuery'
 import { navigateTo, usePageEvents, usePageShown } from '@/platform/navigation'

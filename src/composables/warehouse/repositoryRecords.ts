@@ -2,7 +2,7 @@
 // check before a delete, and what a deletion leads to.
 import { checkPassword } from '@/api/user'
 import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } from '@/api/repository'
-import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/app/warehouseSwitch'
+import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/composables/warehouse/warehouseSwitch'
 import { ui } from '@/platform/ui'
 import { isOk, sayRefused, type SavePath } from '@/util/request'
 import { checkNumberFields, numberOrNull } from '@/util/typedNumber'

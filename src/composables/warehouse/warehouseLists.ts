@@ -2,7 +2,7 @@
 // (its rights asked again on each load), the sort numbers' switch (read
 // again whenever the list shows) and the pages a row and the entry open.
 import { computed, ref } from 'vue'
-import { showSortNumKey } from '@/app/warehouseSwitch'
+import { showSortNumKey } from '@/composables/warehouse/warehouseSwitch'
 import { navigateTo, onShow } from '@/platform/navigation'
 import { entryFlags, entryShown, entryUrl, type EntryTable } from '@/router/pageRights'
 import { pageUrl } from '@/router/url'

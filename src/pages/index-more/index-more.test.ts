@@ -4,7 +4,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { events, type AppEventName } from '@/platform/events'
 import { baseUrl } from '@/config'
-import { defaultIndexSettings } from '@/app/homeModules'
+import { defaultIndexSettings } from '@/composables/home/homeModules'
 
 const SAVE = '/indexSettings/addOrUpdateIndexSettings'
 const box = (app: Driver, title: string) => app.top().querySelector<HTMLElement>(`[aria-label="在首页显示${title}"]`)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openInWebView } from '@/app/webView'
+import { openInWebView } from '@/shell/webView'
 import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { http, HttpResponse } from 'msw'

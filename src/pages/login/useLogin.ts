@@ -14,7 +14,7 @@ import { HOME_URL, LOCK_URL } from '@/router/url'
 import { LOGIN_ROUTE } from '@/router/routeNames'
 import { isGestureLockOn } from '@/util/gesture'
 import { adminMark, adminMarkCopy, signedInUserId } from '@/util/storageKeys'
-import { openInWebView } from '@/app/webView'
+import { openInWebView } from '@/shell/webView'
 import { forgetFlags } from '@/store/heldFlags'
 
 export const PRIVACY_AGREED_KEY = 'harmonyCheckPrivacyAgree'

@@ -4,7 +4,7 @@
 import { reactive, ref, toRaw } from 'vue'
 import { getAppConfig } from '@/api/appConfig'
 import type { RecognizedProduct } from '@/api/productAi'
-import { openInWebView } from '@/app/webView'
+import { openInWebView } from '@/shell/webView'
 import { ENTRY_RECOGNIZER, mergeRecognizedById, playedPercent, transcribeRecording } from '@/components/aiRecognize'
 import { audioPlayer } from '@/platform/audioPlayer'
 import { imagePicker } from '@/platform/images'

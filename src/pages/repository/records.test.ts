@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
-import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/app/warehouseSwitch'
+import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/composables/warehouse/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 import { TOLD_ON_SWITCH, WAREHOUSE_PAGES } from '@/test/toldLists'
 

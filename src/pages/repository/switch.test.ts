@@ -3,7 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
-import { SWITCH_DRAFT_KEYS, SWITCH_EVENTS } from '@/app/warehouseSwitch'
+import { SWITCH_DRAFT_KEYS, SWITCH_EVENTS } from '@/composables/warehouse/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 import { TOLD_ON_SWITCH } from '@/test/toldLists'
 

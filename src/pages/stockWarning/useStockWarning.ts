@@ -3,7 +3,7 @@
 // quick stock-in of the product tab, and replenishment into a new purchase.
 import { reactive, ref } from 'vue'
 import { getProductById, listProductByPara } from '@/api/product'
-import { appGlobals } from '@/app/launch'
+import { appGlobals } from '@/shell/launch'
 import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import {

@@ -8,7 +8,7 @@ import { getCurrentCompany, type Company } from '@/api/company'
 import { listAppConfig } from '@/api/appConfig'
 import { askFlags } from '@/store/rights'
 import { deletePrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, type PrintTemplateRecord } from '@/api/printTemplate'
-import { openInWebView } from '@/app/webView'
+import { openInWebView } from '@/shell/webView'
 import {
   getOpenerEventChannel,
   HANDOVER_EVENT,

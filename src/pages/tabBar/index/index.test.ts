@@ -9,7 +9,7 @@ import { addRouteGuard, buildQuery, getCurrentPages, reLaunch, startPullDownRefr
 import { events } from '@/platform/events'
 import { overrideSystemInfo, getSystemInfo } from '@/platform/system'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
-import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from '@/app/homeModules'
+import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from '@/composables/home/homeModules'
 
 const HOME = '/pages/tabBar/index/index'
 const tileTitles = (app: Driver) => [...app.top().querySelectorAll('.tile-title')].map((el) => el.textContent?.trim())

@@ -17,11 +17,11 @@ import { ui } from '@/platform/ui'
 import { createSavePath, isOk, sendInBackground } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { settleCheckedRepository } from '@/app/warehouseSwitch'
+import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/services/permissions'
 import { isAdministrator } from '@/util/storageKeys'
-import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/app/homeModules'
+import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/composables/home/homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
 

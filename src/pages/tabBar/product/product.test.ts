@@ -6,7 +6,7 @@ import { doubles } from '@/test/doubles'
 import { emitReachBottom, getCurrentPages, hardwareBack } from '@/platform/navigation'
 import { received } from './tabTestPages'
 import { events } from '@/platform/events'
-import { switchRepository } from '@/app/warehouseSwitch'
+import { switchRepository } from '@/composables/warehouse/warehouseSwitch'
 import { saveTapTests, type SaveTapCase } from '@/test/saveTaps'
 import { loseReplies } from '@/test/slowReplies'
 import { LOST_REPLY_TEXT } from '@/util/request'
@@ -58,7 +58,7 @@ async function reachBottom(app: Driver) {
 // the tab loads its rarely used dialogs on first use: their modules are warmed
 // here, so that a tap draws them within the driver's settling
 beforeAll(async () => {
-  await Promise.all([import('./BatchDialogs.vue'), import('@/components/product/QuickInOutDialog.vue')])
+  await Promise.all([import('./BatchDialogs.vue'), import('@/components/stockInOut/QuickInOutDialog.vue')])
 })
 
 describe('product tab list', () => {

@@ -7,7 +7,7 @@ import { ARTICLES } from '../../fake-backend/demoArticles.mjs'
 import { openApp } from '@/test/app'
 import { navigateTo } from '@/platform/navigation'
 import { tabBar } from '@/router/tabBar'
-import { defaultIndexSettings, HOME_TILES } from '@/app/homeModules'
+import { defaultIndexSettings, HOME_TILES } from '@/composables/home/homeModules'
 
 /** A page opened (as the administrator, over the demo shop), the tab bar, or for a dialog or a message no page shows unasked, the source that draws it. */
 type Place = string | { file: string } | 'tabs'
@@ -39,7 +39,7 @@ const PLACES: Record<string, [Place, string[]][]> = {
   '2': [
     [HOME, ['进货开单', '更多功能']],
     ['/pages/purchase/add', ['选择供应商', '扫码商品', '选择商品', '确认开单']],
-    [{ file: 'src/components/product/PickerProductSheet.vue' }, ['是否为赠品']],
+    [{ file: 'src/components/productPicker/PickerProductSheet.vue' }, ['是否为赠品']],
     ['tabs', ['我的']],
     [MY_TAB, ['进货开单记录']],
     [MORE, ['进货退货', '是否在首页显示']],

@@ -16,7 +16,7 @@ describe('the page-folder lint rule', () => {
     ["export { a } from '@/pages/sale/x'\n", 'src/pages/article/y.ts'],
     ["import { a } from '@/pages/tabBar/index/x'\nvoid a\n", 'src/pages/tabBar/my/y.ts'],
     ["import { a } from '../index/x'\nvoid a\n", 'src/pages/tabBar/my/y.test.ts'],
-    ["void import('@/pages/login/login.vue')\n", 'src/app/y.ts'],
+    ["void import('@/pages/login/login.vue')\n", 'src/shell/y.ts'],
     ["import { a } from '../pages/about/x'\nvoid a\n", 'src/composables/useY.ts'],
     ["import { a } from '@/pages/product/x'\nvoid a\n", 'src/components/Y.ts'],
     ["import { a } from '@/pages/product/x'\nvoid a\n", 'src/util/y.ts'],
@@ -32,7 +32,7 @@ describe('the page-folder lint rule', () => {
     ["import { a } from './x'\nvoid a\n", 'src/pages/about/y.ts'],
     ["import { a } from '@/pages/product/detail/x'\nvoid a\n", 'src/pages/product/y.ts'],
     ["import { a } from '../x'\nvoid a\n", 'src/pages/product/detail/y.ts'],
-    ["import { a } from '@/app/webView'\nvoid a\n", 'src/pages/product/y.ts'],
+    ["import { a } from '@/shell/webView'\nvoid a\n", 'src/pages/product/y.ts'],
     ["import { a } from '@/pages/about/x'\nvoid a\n", 'src/router/y.ts'],
   ])('leaves %j in %s alone', async (code, file) => {
     expect(await flagged(code, file)).toBe(0)

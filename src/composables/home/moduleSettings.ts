@@ -1,7 +1,7 @@
 // The more page's (module settings) entries and groups, built on the home tab's
 // tile table so the two pages can never disagree on routes or gates.
 import type { Component } from 'vue'
-import { GROUP_COLORS, HOME_TILES, type HomeTile, type IndexSettings, type IndexSwitch } from '@/app/homeModules'
+import { GROUP_COLORS, HOME_TILES, type HomeTile, type IndexSettings, type IndexSwitch } from '@/composables/home/homeModules'
 import type { HomeFlags } from '@/services/permissions'
 
 export const MODULE_GROUPS = ['商品管理', '销售出库', '进货入库', '客户和供应商', '调拨和盘点', '其它记账', '其它'] as const
