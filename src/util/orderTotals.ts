@@ -125,13 +125,13 @@ export function orderTotals(lines: readonly OrderLine[], head: OrderHead, addsOt
 }
 
 /**
- * The head as the scan checkout counts and sends it: a percent left empty is
- * no percent discount and goes as 100, so the backend never reads an empty
- * percent its own way; a typed 0 stands and charges nothing.
+ * The head as the scan checkout and the tables count it: a percent left
+ * empty or typed as 0 is no percent discount (100), so what is shown, what
+ * is sent and what the backend works out agree.
  */
 export function percentOrNone<H extends OrderHead>(head: H): H {
   const p = head.discountPercent
-  return isEmptyField(p) || (typeof p === 'string' && p.trim() === '') ? { ...head, discountPercent: 100 } : head
+  return isEmptyField(p) || (typeof p === 'string' && p.trim() === '') || typedOrZero(p).isZero() ? { ...head, discountPercent: 100 } : head
 }
 
 export const saleOrderTotals = (lines: readonly OrderLine[], head: SaleOrder): OrderTotals => orderTotals(lines, head, saleOtherCostAdded)

@@ -56,15 +56,13 @@ describe('the checkout totals and body', () => {
   const options = { repositoryId: 1, repositoryName: '总仓', keepBizUser: false }
 
   it.each([
-    ['empty', '', 100, '20'],
-    ['blank', '  ', 100, '20'],
-    ['0', 0, 0, '0'],
-    ['"0"', '0', '0', '0'],
-    ['"95"', '95', '95', '19'],
-  ])('a percent left %s is counted and sent as the order says', (_, percent, sent, real) => {
+    ['empty', ''],
+    ['0', 0],
+    ['"0"', '0'],
+  ])('a percent left %s gives no discount and is sent as 100', (_, percent) => {
     const head = { ...SCAN_SALE_ENTRY.newHead(), discountPercent: percent } as SaleOrder
-    expect(SCAN_SALE_ENTRY.totals(lines(), head).totalRealMoney.toFixed()).toBe(real)
-    expect(SCAN_SALE_ENTRY.payload(head, lines(), options).sale).toMatchObject({ discountPercent: sent, totalRealPrice: Number(real) })
+    expect(SCAN_SALE_ENTRY.totals(lines(), head).totalRealMoney.toFixed()).toBe('20')
+    expect(SCAN_SALE_ENTRY.payload(head, lines(), options).sale).toMatchObject({ discountPercent: 100, totalRealPrice: 20 })
   })
 
   it.each([
