@@ -68,7 +68,7 @@ describe('the store management page: stores', () => {
     expect(app.has('1、客户可扫码/点击链接浏览商品和下单')).toBe(false)
   })
 
-  it('adds a store with its picture once, then opens it with an empty form for the next one', async () => {
+  it('adds a store with its picture once, then opens it and keeps the form for a like store, whose picture goes up anew', async () => {
     const app = await openApp(INDEX, { as: 'admin' })
     await app.tap('新增')
     expect(document.body.textContent).toContain('新增线上商城')
@@ -94,7 +94,13 @@ describe('the store management page: stores', () => {
     await hardwareBack()
     await app.settle()
     await app.tap('新增')
-    expect(addField('请输入商城编号 如001').value).toBe('')
+    expect(['请输入商城编号 如001', '一般是店铺名称', '联系电话'].map((hint) => addField(hint).value)).toEqual(['002', '二店', '13800000002'])
+    await typeAdd(app, '请输入商城编号 如001', '003')
+    await app.tap('确定')
+    expect(app.requests('/file/uploadImage')).toHaveLength(2)
+    const second = app.requests('/mallConfig/add')[1].body
+    expect(second).toMatchObject({ mallNo: '003', mallName: '二店', mallImage: expect.stringMatching(/^\/upload\//) })
+    expect(second.mallImage).not.toBe(added[0].body.mallImage)
   })
 
   it('stops the add at a refused picture, naming it, and keeps the dialog on a refusal', async () => {

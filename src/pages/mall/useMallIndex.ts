@@ -276,7 +276,8 @@ export function useMallIndex() {
     })
     if (!res) return
     adding.open = false
-    adding.form = emptyAddForm()
+    // the form keeps its values for a like store; its picture goes up anew for it
+    storedPictures.clear()
     void refresh()
     goMallDetail({ id: res.data })
   })
