@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
+import { startPullDownRefresh } from '@/platform/navigation'
 import { phoneChangeFault } from '@/composables/account/account'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
@@ -333,6 +334,19 @@ describe('price hiding', () => {
     await app.tapEl('[data-test="hide-purchase"]')
     expect([app.lastToast(), app.storage.get('isHideProductPurchasePrice'), app.has('进价未隐藏')]).toEqual(['已取消设置', false, true])
     expect(told).toBe(2)
+  })
+
+  it('reads the basis and this device\'s switches again on a pull-down', async () => {
+    fakeBackend().db.profitConfig = '1'
+    const app = await openApp('/pages/setting/hide-purchase-price', { as: 'admin' })
+    expect([app.has('进价未隐藏'), app.top().querySelector('[data-test="hide-average"]')]).toEqual([true, null])
+    fakeBackend().db.profitConfig = '0'
+    app.storage.set('isHideProductPurchasePrice', true)
+    const asked = app.requests('/companyConfig/getProfitConfig').length
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests('/companyConfig/getProfitConfig')).toHaveLength(asked + 1)
+    expect([app.has('进价已隐藏'), app.top().querySelector('[data-test="hide-average"]') !== null]).toEqual([true, true])
   })
 
   it.each([
