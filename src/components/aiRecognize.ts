@@ -28,8 +28,6 @@ export interface AiRecognizer {
   text(text: string, repositoryId: PathValue, customerId: PathValue | null): Promise<ApiResult<unknown>>
   outcome(res: ApiResult<unknown>): RecognitionOutcome
   similarityRefusal(typed: unknown): string | null
-  /** the threshold is the company's: offered to administrators only */
-  similarityAdminOnly: boolean
   /** the threshold shown until the company's answers */
   similarityDefault: string
   texts: { imageHint: string; textLoading: string; textPlaceholder: string; pinOff: string }
@@ -41,7 +39,6 @@ export const ENTRY_RECOGNIZER: AiRecognizer = {
   text: (text, repositoryId, customerId) => recognizeProductsByText({ text, repositoryId, customerId }),
   outcome: recognitionOutcome,
   similarityRefusal: checkSimilarity,
-  similarityAdminOnly: false,
   similarityDefault: '',
   texts: { imageHint: '正在识别商品名称和数量,根据内容复杂度,一般20-60秒左右', textLoading: '正在识别和匹配商品...', textPlaceholder: '请粘贴文字，如xxx1瓶，xxx3个，xxx8件', pinOff: '固定在底部' },
 }
@@ -60,7 +57,6 @@ export function tableRecognizer(paths: TableRecognitionPaths & { placeholder: st
     text: (text, repositoryId) => recognizeTableText(paths, { text, repositoryId }),
     outcome: tableRecognitionOutcome,
     similarityRefusal: tableSimilarityRefusal,
-    similarityAdminOnly: true,
     similarityDefault: '0.88',
     texts: { imageHint: '根据票据内容复杂程度,一般20秒左右', textLoading: '正在识别...', textPlaceholder: paths.placeholder, pinOff: '底部在固定' },
   }

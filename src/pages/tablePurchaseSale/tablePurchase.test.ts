@@ -234,3 +234,25 @@ describe('typed numbers', () => {
     expect((body(app, path).productList as Record<string, unknown>[])[0]).toMatchObject(sent)
   })
 })
+
+describe('the tables\' matching threshold', () => {
+  it.each([
+    ['the purchase table', PURCHASE],
+    ['the sale table', SALE],
+    ['the purchase-and-sale table', BOTH],
+  ])('%s offers it to an employee as well, refusing 1.01 and storing 1', async (_, page) => {
+    fakeBackend().db.employeeFlags = ['purchase_bill', 'sale_bill', 'product_add']
+    const app = await openOver(page, 'employee')
+    await app.tap('AI识别')
+    await app.tap('匹配度设置')
+    expect(app.has('识别度设置')).toBe(true)
+    await app.type('0.5-0.99之间', '1.01')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('数值必须在0.5-1之间')
+    await app.type('0.5-0.99之间', '1')
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(fakeBackend().db.companyConfig.milvusProductSimilarity).toBe('1')
+    expect(app.has('识别度设置')).toBe(false)
+  })
+})
