@@ -49,6 +49,14 @@ describe('label designer: loading and leaving', () => {
     expect(doubles().ui.sheets).toEqual([])
   })
 
+  it("previews the opener's product as it is: a field it holds empty shows nothing of the sample", async () => {
+    const water = db().products.find((p: { id: number }) => p.id === 9021)
+    water.specification = null
+    water.salePrice = null
+    const app = await openDesigner({}, '?id=9021')
+    expect(names(app)).toEqual(['商品名称:山泉水', '售价:', ''])
+  })
+
   it('edits a handed-over record under its name and id, and the key is gone after reading', async () => {
     const record = { id: 9901, name: '货架价签', jsonStr: JSON.stringify(demoLabelTemplate()) }
     const app = await openDesigner({ product_print_edit_template: record })

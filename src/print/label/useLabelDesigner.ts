@@ -261,8 +261,8 @@ export function useLabelDesigner() {
     try {
       const res = await getProductById(state.productId)
       if (!isOk(res) || !res.data) return
-      const record = Object.fromEntries(Object.entries(res.data).filter(([, v]) => v !== null && v !== undefined))
-      previewProduct.value = { ...previewProduct.value, ...record }
+      // the record's fields replace the sample's, an empty one included: the preview is that product
+      previewProduct.value = { ...previewProduct.value, ...res.data }
     } catch {
       /* the sample stays */
     }
