@@ -19,10 +19,10 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false } = {}) {
+function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false, freshReconnect = false } = {}) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, freshReconnect, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 
@@ -96,6 +96,29 @@ describe('printer link: start-up', () => {
     expect(link.title.value).toBe('Printer-58未连接')
     expect(link.state.isConnecting).toBe(false)
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['connects', null, ['p1', 'Printer-58', SERVICE, 'c-write'], 'Printer-58已连接', '蓝牙已连接成功'],
+    ['fails', 'getServices', ['p1', 'Printer-58', SERVICE, 'stale'], 'Printer-58未连接', '连接蓝牙打印机失败'],
+  ])('a link that reconnects afresh walks the remembered printer as a tapped one and says when it %s', async (_, failing, keys, title, message) => {
+    remember()
+    // a stored channel the printer no longer has: the walk, not the key, chooses
+    storage.set('history_device_write_characteristic_id', failing ? 'stale' : 'c-gone')
+    const { fake, link, toasts } = setup(undefined, { freshReconnect: true })
+    if (failing) fake.failNext(failing)
+    const start = link.getBluetoothAdapterState()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(link.title.value).toBe('Printer-58连接中...')
+    expect(link.state.writeCharacteristicId).toBe('')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(fake.calls).not.toContain('getServices')
+    await settle()
+    await start
+    expect(fake.calls).toContain('getServices')
+    expect(stored()).toEqual(keys)
+    expect(link.title.value).toBe(title)
+    expect(toasts()).toEqual([message])
   })
 
   it.each([

@@ -29,6 +29,12 @@ export interface PrinterLinkOptions {
   chunkPause?: number
   /** The pause follows every chunk, acknowledged or not: a label printer's pacing. */
   pauseEveryChunk?: boolean
+  /**
+   * The remembered printer is reconnected as a tapped one is: its services
+   * walked again and the outcome said (a label printer); otherwise quietly,
+   * through its stored channel (a receipt printer).
+   */
+  freshReconnect?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
@@ -92,6 +98,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const chunkSize = options.chunkSize ?? 20
   const chunkPause = options.chunkPause ?? bt.pacing?.chunkPause ?? 20
   const pauseEveryChunk = options.pauseEveryChunk ?? false
+  const freshReconnect = options.freshReconnect ?? false
   const retryPause = options.retryPause ?? bt.pacing?.retryPause ?? 60
   const tries = options.tries ?? 3
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
@@ -222,7 +229,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     if (task) return
     const stored = readRememberedPrinter()
     if (!stored) return toast(LINK_TEXTS.noRemembered)
-    await reconnectRemembered(stored)
+    if (!freshReconnect) return reconnectRemembered(stored)
+    // the stored channel is not reused: the walk chooses it again
+    clearChannel()
+    await createBLEConnection(stored.deviceId, stored.deviceName)
   }
 
   /** Whether the device still offers the stored characteristic for writing (no service walk). */

@@ -69,6 +69,28 @@ describe('product label page, fixed layouts', () => {
     if (refusal) expect(app.lastToast()).toBe(refusal)
   })
 
+  it('reconnects the remembered printer that no page left connected, walking it afresh, and says so', async () => {
+    const keys = connectedPrinter()
+    doubles().bluetooth.connected.clear()
+    const app = await openPrint(keys)
+    for (let i = 0; i < 10; i++) await app.settle()
+    expect(app.top().querySelector('[data-test="printer-title"]')?.textContent).toBe('Label-40已连接')
+    expect(doubles().bluetooth.calls.filter((c) => c === 'getServices')).toHaveLength(1)
+    expect(app.lastToast()).toBe('蓝牙已连接成功')
+  })
+
+  it('filters the printers found by the typed name in any case', async () => {
+    const app = await openPrint()
+    await app.tap('搜索蓝牙')
+    doubles().bluetooth.discover({ deviceId: 'p1', name: 'Label-40' }, { deviceId: 'p2', name: 'Printer-58' })
+    await app.settle()
+    await app.type('请输入蓝牙名称,如 printer', 'LAB')
+    const listed = () => [...app.top().querySelectorAll('[data-test="device"] .device-name')].map((d) => d.textContent)
+    expect(listed()).toEqual(['Label-40'])
+    await app.type('请输入蓝牙名称,如 printer', '')
+    expect(listed()).toEqual(['Label-40', 'Printer-58'])
+  })
+
   it('refuses what it cannot print: no printer, a code the barcode cannot carry, a custom size without width and height', async () => {
     const off = await openPrint()
     await tapPrint(off)

@@ -77,7 +77,7 @@ export function copiesOf(text: string): { copies: number; reset: boolean } | { r
 export function useLabelPrintPage(kindName: LabelPageKindName) {
   const kind: LabelPageKind = LABEL_PAGE_KINDS[kindName]
   // a label printer takes its chunks paced, answered or not
-  const link = createPrinterLink({ pauseEveryChunk: true })
+  const link = createPrinterLink({ pauseEveryChunk: true, keywordFilter: true, freshReconnect: true })
   const repository = useRepositoryStore()
   const bus = usePageEvents()
   const pullDown = usePullDown()
