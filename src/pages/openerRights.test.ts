@@ -120,6 +120,14 @@ describe('the entries of the pages\' tables', () => {
   })
 })
 
+describe('the gated parts of the pages\' tables', () => {
+  // a part that opens no page is in a table for its gate: one without shows to everyone and belongs nowhere
+  const parts = TABLES.flatMap(([name, table]) => Object.values(table.parts ?? {}).map((p) => [`${name}: ${p.title}`, p] as const))
+  it.each(parts)('%s shows to some', (_, part) => {
+    expect(gated(part)).toBe(true)
+  })
+})
+
 describe('the pages every user opens', () => {
   it.each([
     ['the customer add form', PARTY_ENTRIES.customer.add.entries.fields],

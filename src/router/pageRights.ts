@@ -81,14 +81,24 @@ export interface GatedEntry extends EntryGate {
 }
 
 /**
+ * A part of a page that opens no page of its own and shows only to some (an
+ * administrator's setting, an export, a filter by another user): its gate
+ * and its name.
+ */
+export interface GatedPart extends EntryGate {
+  readonly title: string
+}
+
+/**
  * The gated entries one page offers, by name: `on` is the page they stand on,
  * whose own rule whoever sees them already holds (null for a core that
- * many pages draw).
+ * many pages draw); `parts` are its gated parts that open no page.
  */
 export interface EntryTable<K extends string = string> {
   readonly on: RoutePath | null
   readonly onQuery?: Readonly<Record<string, string>>
   readonly entries: Readonly<Record<K, GatedEntry>>
+  readonly parts?: Readonly<Record<string, GatedPart>>
 }
 
 /** Who looks at an entry: the flags answered (an administrator's all true), the administrator marks. */
@@ -111,5 +121,7 @@ export function entryUrl(entry: GatedEntry, values: Readonly<Record<string, Quer
   return open(entry.route, { ...entry.query, ...values })
 }
 
-/** The flags a table's entries are shown under, each once: what its page asks. */
-export const entryFlags = (table: EntryTable): string[] => [...new Set(Object.values(table.entries).flatMap((e) => [...(e.flags ?? []), ...(e.beside ?? [])]))]
+/** The flags a table's entries and parts are shown under, each once: what its page asks. */
+export const entryFlags = (table: EntryTable): string[] => [
+  ...new Set([...Object.values(table.entries), ...Object.values(table.parts ?? {})].flatMap((e) => [...(e.flags ?? []), ...(e.beside ?? [])])),
+]

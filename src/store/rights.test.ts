@@ -42,11 +42,6 @@ const files = sourceFiles()
 
 // pages and views that still test the administrator mark by hand; each is to go through a gate
 const HAND_ADMIN_TESTS = [
-  'components/BaseProductAiRecognizeBtn.vue',
-  'components/orderEntry/EntryFooter.vue',
-  'components/orderRecords/FieldVisibleConfig.vue',
-  'components/orderRecords/OrderListView.vue',
-  'components/party/PartyListView.vue',
   'components/productForm/ProductDetailForm.vue',
   'pages/company/printBox.vue',
   'pages/company/usePrintBoxPage.ts',

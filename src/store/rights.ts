@@ -116,6 +116,11 @@ export function salePricesShown(flags: { readonly hide_product_sale_price?: bool
   return !(admin ? adminHolds('hide_product_sale_price') : flags.hide_product_sale_price === true)
 }
 
+/** Who looks at a kind's prices: the administrator mark, and whether this device hides purchase prices. */
+export function priceViewer(hidesPurchasePrice: boolean): { isAdmin: boolean; hidesPurchasePrice: boolean } {
+  return { isAdmin: isAdministrator(), hidesPurchasePrice }
+}
+
 /**
  * The owner-scope reading of a list or report: a holder of the `*_list_all`
  * flag (an administrator holds every flag) sees every user's records (null),

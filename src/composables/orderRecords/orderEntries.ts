@@ -1,5 +1,5 @@
-// The gated entries of a kind's list, detail and payment pages, made from the
-// kind's own routes and flags: the pages draw them, and the opener test holds
+// The gated entries and parts of a kind's list, detail and payment pages, made
+// from the kind's own routes and flags: the pages draw them, and the opener test holds
 // each against the route row of the page it opens.
 import type { EntryTable, GatedEntry } from '@/router/pageRights'
 import { ORDER_KINDS, type KindName, type OrderKind } from './orderKinds'
@@ -16,6 +16,12 @@ function entriesOf(kind: OrderKind) {
         add: { title: '开单', route: kind.routes.add, flags: [kind.flags.bill] },
         pay: { title: kind.texts.payButton, route: kind.routes.pay, keys: order, flags: kind.flags.pay },
       },
+      // every user's orders but the administrator's own view of the company
+      parts: {
+        export: { title: '导出Excel表格', admin: true },
+        byOperator: { title: '操作人', admin: true },
+        byBizUser: { title: '业务员', admin: true },
+      },
     },
     detail: {
       on: kind.routes.detail,
@@ -28,6 +34,8 @@ function entriesOf(kind: OrderKind) {
       },
     },
     pay: { on: kind.routes.pay, entries: { topUp } },
+    // the detail's field settings: the profit line is the administrator's to switch
+    fields: { on: kind.detail.pages.fieldConfig, entries: {}, parts: { profit: { title: '订单利润', admin: true } } },
   } satisfies Record<string, EntryTable>
 }
 

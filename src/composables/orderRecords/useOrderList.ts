@@ -396,6 +396,7 @@ export function useOrderList(kind: OrderKind) {
   }
 
   const entries = ORDER_ENTRIES[kind.name].list.entries
+  const parts = ORDER_ENTRIES[kind.name].list.parts
   const shows = gateOpen
 
   function openPay(row: OrderRecord): void {
@@ -419,9 +420,9 @@ export function useOrderList(kind: OrderKind) {
     searchOpen,
     orderTypeFlag,
     showLines,
-    isAdmin,
     flags,
     entries,
+    parts,
     shows,
     config,
     pricesShown,

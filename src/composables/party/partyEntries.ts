@@ -18,6 +18,13 @@ function entriesOf(kind: PartyKind) {
         add: { title: kind.texts.addButton, route: kind.routes.add, flags: [f.add] },
         bill: { title: '开单', route: kind.routes.orderAdd, keys: party, flags: [f.bill] },
       },
+      // the chosen parties' operations, and the long-unordered list's export
+      parts: {
+        classify: { title: '批量设置分类', flags: [f.update] },
+        copy: { title: '复制到另一个仓库', admin: true },
+        export: { title: '导出Excel表格', admin: true },
+        exportAll: { title: '导出Excel', admin: true },
+      },
     },
     detail: {
       on: kind.routes.detail,

@@ -26,11 +26,13 @@ import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/services/companyConfig'
 import { loadPermissionFlags, noFlags, ownerScope } from '@/services/permissions'
 import { createSavePath, downloadAndOpenFile, isOk, withLoading, type PageQuery } from '@/util/request'
-import { flagOn, isAdministrator, storedKey } from '@/util/storageKeys'
+import { gateOpen } from '@/store/rights'
+import { flagOn, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { exportRefusal, partyListFlags, withSelected } from './partyList'
 import { lastSaleDateForPreset, notSaleExportRefusal, type NotSalePreset } from './partyCutOff'
 import type { Party, PartyClassificationEntry, PartyCutOffList, PartyKind } from './partyKinds'
+import { PARTY_ENTRIES } from './partyEntries'
 
 interface WarehouseChoice {
   repositoryId: number | string
@@ -40,7 +42,7 @@ interface WarehouseChoice {
 export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = null) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const isAdmin = isAdministrator()
+  const parts = PARTY_ENTRIES[kind.name].list.parts
 
   const para = reactive({
     keyWord: null as string | null,
@@ -172,7 +174,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   }
   function exportAll(): void {
     if (!cutOff) return
-    const refusal = notSaleExportRefusal(isAdmin, page.list.total.value)
+    const refusal = notSaleExportRefusal(gateOpen(parts.exportAll), page.list.total.value)
     if (refusal) return ui.toast(refusal)
     const { keyWord, operateUserId } = para
     const classificationId = filterClassification.value?.id ?? null
@@ -190,7 +192,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   const otherWarehouses = computed(() => warehouses.value.filter((w) => String(w.repositoryId) !== String(repository.repositoryId)))
   const canUpdate = computed(() => flags.value[kind.flags.update] === true)
   // a cut-off list offers no multi-select
-  const canMulti = computed(() => !cutOff && (isAdmin || canUpdate.value))
+  const canMulti = computed(() => !cutOff && [parts.classify, parts.copy, parts.export].some(gateOpen))
 
   function toggleMulti(): void {
     multi.value = !multi.value
@@ -234,7 +236,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     if (res) ui.toast('操作成功')
   })
   function exportExcel(): void {
-    const refusal = exportRefusal(isAdmin, selection.value.length, kind.texts.noun)
+    const refusal = exportRefusal(gateOpen(parts.export), selection.value.length, kind.texts.noun)
     if (refusal) return ui.toast(refusal)
     opsOpen.value = false
     void downloadAndOpenFile(kind.list.excelPath(selection.value, repository.repositoryId))
@@ -292,7 +294,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     para,
     canUpdate,
     flags,
-    isAdmin,
+    parts,
     wholesale,
     showSortNum,
     classifications,

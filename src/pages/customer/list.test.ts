@@ -139,6 +139,28 @@ describe('customer list multi-select', () => {
     expect(app.has('共50条')).toBe(true)
   })
 
+  // the classifications are the update right's; the copy and the export the administrator's
+  it.each([
+    ['the administrator', 'admin', [], ['批量设置分类', '批量取消分类', '复制到另一个仓库', '导出Excel表格']],
+    ['an employee holding customer_update', 'employee', ['customer_list', 'customer_update'], ['批量设置分类', '批量取消分类']],
+  ] as const)('offers %s the operations of his rights on the chosen customers', async (_, as, flags, offered) => {
+    fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
+    fakeBackend().db.employeeFlags.push(...flags)
+    const app = await openApp('/pages/customer/list', { as })
+    await app.tap('多选')
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
+    await settle()
+    await app.tap('操作')
+    const ops = [...document.querySelectorAll('.ops .op')].map((e) => e.textContent?.trim())
+    expect(ops).toEqual(offered)
+  })
+
+  it('offers no multi-select to an employee without customer_update', async () => {
+    fakeBackend().db.employeeFlags.push('customer_list')
+    const app = await openApp('/pages/customer/list', { as: 'employee' })
+    expect(app.has('多选')).toBe(false)
+  })
+
   it('exports the chosen ids in their order, commas encoded', async () => {
     const app = await openApp('/pages/customer/list', { as: 'admin' })
     await app.tap('多选')

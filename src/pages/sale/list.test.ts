@@ -223,6 +223,29 @@ describe('sale list bulk actions', () => {
   })
 })
 
+describe('what the list offers the administrator alone', () => {
+  // the filters by another user and the export read the company's orders; an employee sees his own
+  it.each([
+    ['the administrator', true, 'admin', 1],
+    ['an employee', false, 'employee', 2],
+  ] as const)('%s: filters by operator and salesman, and the export, shown: %s', async (_, shown, as, operateUserId) => {
+    seedSaleOrders(1, { operateUserId })
+    fakeBackend().db.companyConfig.companyEnableBizUser = '1'
+    fakeBackend().db.employeeFlags.push('sale_list', 'sale_pay')
+    const app = await openApp('/pages/sale/list', { as })
+    await app.tap('搜索')
+    const labels = [...app.top().querySelectorAll('.search-row > .label')].map((e) => e.textContent?.trim())
+    expect(labels.includes('操作人')).toBe(shown)
+    expect(labels.includes('业务员')).toBe(shown)
+    await app.tap('多选')
+    app.top().querySelector<HTMLElement>('.row .mark')!.click()
+    await app.settle()
+    await app.tap('操作')
+    expect(app.has('合并汇总')).toBe(true)
+    expect(app.has('导出Excel表格')).toBe(shown)
+  })
+})
+
 describe('the money check of a row', () => {
   it("shows a refusal's text and leaves the row unchecked", async () => {
     seedSaleOrders(1, { paidMoney: 10, payStatus: 2 })
