@@ -63,9 +63,10 @@ export interface PickerKind {
   sheetPrices: ((record: object, component: boolean) => { price: unknown; old: unknown }) | null
   /**
    * The row's sale price: "forCustomer" with the wholesale label and the price struck through, "list" as the
-   * product's sale price (both hidden by the sale price flag), "listForAll" the sale price for every user.
+   * product's sale price (both hidden by the sale price flag), "listForAll" the sale price for every user,
+   * "withLines" the product's sale price shown to those who see the line prices (`linePriceRight`).
    */
-  rowSalePrice: 'forCustomer' | 'list' | 'listForAll'
+  rowSalePrice: 'forCustomer' | 'list' | 'listForAll' | 'withLines'
   /**
    * How the sheet reads a product: "forCustomer" by the sale call with the order's customer (its
    * customer prices), "plain" as the product itself (a purchase: no sale fields for a customer).
@@ -292,6 +293,8 @@ export const PICKER_KINDS = {
   presetPurchase: {
     ...ORDER_RULES,
     ...PURCHASE_PRICED,
+    // a purchase preset's prices, the row's sale price too, follow the purchase price right
+    rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
@@ -306,6 +309,7 @@ export const PICKER_KINDS = {
   presetSale: {
     ...ORDER_RULES,
     ...LIST_SALE_PRICED,
+    rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',

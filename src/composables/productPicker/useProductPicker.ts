@@ -44,7 +44,8 @@
  * - `sheetPrices`: the sheet's heading prices (null: `pricesOf`, the sale rule).
  * - `rowSalePrice`: "forCustomer" labels the row's price for the customer
  *   ("批发价:" and the price struck through), "list" shows the sale price,
- *   both hidden by the sale price flag; "listForAll" shows it to everyone.
+ *   both hidden by the sale price flag; "listForAll" shows it to everyone;
+ *   "withLines" shows it to those who see the line prices.
  * - `linePriceRight`: which right shows line prices ("salePrice": unless the
  *   sale price flag hides them; "purchasePrice": with the purchase price right).
  * - `productRead`: how the sheet reads a product ("forCustomer": the sale call

@@ -151,3 +151,25 @@ describe('what the preset picker asks', () => {
     }
   })
 })
+
+describe('the prices on the preset picker\'s rows', () => {
+  const shown = (app: Driver) => {
+    const r = row(app, '汽水')
+    return [Boolean(r.querySelector('[data-test="purchase-price"]')), Boolean(r.querySelector('[data-test="sale-price"]'))]
+  }
+  it.each([
+    ['a purchase preset, for an employee without the purchase-price right', 1, 'employee', [], {}, [false, false]],
+    ['a purchase preset, for an employee with it', 1, 'employee', ['product_purchase_price'], {}, [true, true]],
+    ['a purchase preset, on a device that hides purchase prices', 1, 'admin', [], { isHideProductPurchasePrice: true }, [false, false]],
+    ['a purchase preset, for an employee barred from sale prices but holding the purchase-price right', 1, 'employee', ['product_purchase_price', 'hide_product_sale_price'], {}, [true, true]],
+    ['a sale preset, for an employee barred from sale prices', 2, 'employee', ['product_purchase_price', 'hide_product_sale_price'], {}, [true, false]],
+    ['a sale preset, for an employee without the purchase-price right', 2, 'employee', [], {}, [false, true]],
+  ] as const)('%s', async (_, orderType, as, flags, storage, expected) => {
+    fakeBackend().db.employeeFlags = ['sale_bill', 'purchase_bill', ...flags]
+    const app = await openApp('/pages/tabBar/my/my', { as, storage })
+    events.on('addPresetOrderSelectProductPageReady', () => events.emit('refreshSelectedProductViewEvent', []))
+    await navigateTo(`/pages/presetOrder/select-product?orderType=${orderType}`)
+    await app.settle()
+    expect(shown(app)).toEqual(expected)
+  })
+})
