@@ -3,11 +3,24 @@
 // charts, the side boxes). Each is computed from the page's live context, so
 // a part follows only the fields it reads.
 import { computed, type Ref } from 'vue'
-import type { StatsCtx, StatsLine, StatsReportKind, StatsView } from './statsKind'
+import type { StatsCtx, StatsLine, StatsReportKind, StatsView, StatsViews } from './statsKind'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
 import { rowCache } from './rowCache'
 
 type Row = unknown
+
+/** The view tabs a kind offers, the first shown at the start; without tabs a kind with cards offers the table and the cards. */
+export function viewTabsOf(views: StatsViews<Row>): readonly (readonly [StatsView, string])[] {
+  return (
+    views.tabs ??
+    (views.card
+      ? [
+          ['table', '表格展示'],
+          ['list', '列表展示'],
+        ]
+      : [['table', '']])
+  )
+}
 
 export function reportViews(kind: StatsReportKind<Row, Row, Row>, live: StatsCtx, rows: Ref<Row[]>, view: Ref<StatsView>, sideReplies: Ref<unknown[]>) {
   const { filters: filtering = {}, sort: sorting, rows: rowKind, views = {}, figures = {} } = kind

@@ -1,0 +1,240 @@
+// A report's query: it holds the range, the sort code and the kind's filters,
+// and asks the kind's query through the list core (the newest question's
+// answer is the one shown, a refusal says its text and keeps the rows, paging
+// stops at the count), with the kind's side questions beside it. What the
+// question waits for and what the page reads beside it are the reads'
+// (statsReads.ts).
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
+import { measureWindowWidth } from '@/shell/launch'
+import { useListPage, type ListState } from '@/composables/useListPage'
+import { useRecordPage } from '@/composables/useRecordPage'
+import type { usePageRight } from '@/composables/usePageRight'
+import { onPageScroll, usePageScroller } from '@/platform/navigation'
+import { useRepositoryStore } from '@/store'
+import type { Id } from '@/types/product'
+import { isDateType, type DateRange } from '@/util/date'
+import { ownerScope } from '@/services/permissions'
+import { isOk, type ApiResult } from '@/util/request'
+import { sentRange, useStatsDates } from './statsDates'
+import type { StatsCtx, StatsDates, StatsReportKind } from './statsKind'
+import { wholeNumber } from './statsValues'
+
+type Row = unknown
+type Kind = StatsReportKind<Row, Row, Row>
+
+/** What a report's questions are written from: the address, the filters, the range and sort, and what the page has read. */
+export function useStatsInputs(kind: Kind) {
+  const { access = {}, filters: filtering = {}, sort: sorting } = kind
+  const days: StatsDates = kind.dates ?? { form: 'none' }
+  const repository = useRepositoryStore()
+  const query = shallowRef<Readonly<Record<string, string>>>({})
+  const filters = reactive<Record<string, unknown>>(filtering.initial?.() ?? {})
+  const dates = days.presets ? useStatsDates({ defaultPreset: days.presets.initial, presetKey: days.presets.key }) : null
+  const range: DateRange = dates?.range ?? reactive<DateRange>({ startDate: '', endDate: '' })
+  const sort = ref(sorting?.initial ?? 0)
+  const flags = reactive<Record<string, boolean>>(Object.fromEntries((access.flags ?? []).map((f) => [f, false])))
+  const hidePurchasePrice = ref(false)
+  const operateUserId = ref<Id | null>(null)
+  const settings = shallowRef<Record<string, unknown>>({})
+  const companyName = ref('')
+  const windowUnits = ref(750)
+
+  /** The context as it stands now, for a question's body (no rows yet). */
+  const bodyCtx = (): StatsCtx => ({
+    query: query.value,
+    filters,
+    range,
+    sent: sentRange(days.form, range),
+    sort: sort.value,
+    repositoryId: repository.repositoryId,
+    operateUserId: operateUserId.value,
+    flags,
+    hidePurchasePrice: hidePurchasePrice.value,
+    settings: settings.value,
+    companyName: companyName.value,
+    windowUnits: windowUnits.value,
+    rows: [],
+    record: null,
+    count: 0,
+    finished: true,
+  })
+
+  return { days, repository, query, filters, dates, range, sort, flags, hidePurchasePrice, operateUserId, settings, companyName, windowUnits, bodyCtx }
+}
+
+export type StatsInputs = ReturnType<typeof useStatsInputs>
+
+export interface QueryHost {
+  /** the route's right, asked before the first question */
+  right: ReturnType<typeof usePageRight>
+  /** the page may load: what is read beside the first question */
+  onAllowed(): void
+  /** a reload: what is read again, and what its question waits for (null: nothing) */
+  onReload(): Promise<unknown> | null
+}
+
+export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) {
+  const { query: asking, access = {}, filters: filtering = {}, figures = {} } = kind
+  const { days, dates, range, query, filters, sort, repository, operateUserId, flags, hidePurchasePrice, settings, companyName, windowUnits } = inputs
+  const { right } = host
+  const sideKinds = figures.sides ?? []
+  const sideReplies = ref<unknown[]>(sideKinds.map(() => null))
+
+  // the owner-scope reading and the options the query waits for, of the current reload (null: none)
+  let owner: Promise<Id | null> | null = null
+  let choicesReady: Promise<unknown> | null = null
+
+  async function ask<T>(body: (ctx: StatsCtx) => Record<string, unknown>, path?: StatsReportPath | StatsSidePath): Promise<ApiResult<T>> {
+    // with nothing to wait for, the question goes out at once: before the page draws, not after
+    if (owner) operateUserId.value = await owner
+    if (choicesReady) await choicesReady
+    const ctx = inputs.bodyCtx()
+    const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
+    return statsReportQuery<T>(asked, body(ctx), asking.method)
+  }
+
+  const sideAsked = sideKinds.map(() => 0)
+  function askSides(): void {
+    sideKinds.forEach((side, i) => {
+      const mine = ++sideAsked[i]
+      void ask<unknown>((ctx) => side.body(ctx), side.path).then(
+        (res) => {
+          if (mine !== sideAsked[i] || !isOk(res) || !res.data || typeof res.data !== 'object') return
+          sideReplies.value = sideReplies.value.map((r, j) => (j === i ? res.data : r))
+        },
+        () => undefined,
+      )
+    })
+  }
+
+  const common = {
+    loadingText: '正在加载...',
+    // opened again with the same question: the last answer at once, asked again once shown
+    recall: true,
+    allowed: right.rule ? right.check : true,
+    refusalText: right.rule ? right.text : '',
+    refreshEvents: asking.refreshEvents,
+    prepare(q: Record<string, string>) {
+      query.value = q
+      windowUnits.value = measureWindowWidth()
+      filtering.fromAddress?.(q, filters, range)
+      if (days.pickers) Object.assign(range, days.pickers.open())
+      const presets = days.presets
+      const opened = presets?.fromAddress ? wholeNumber(q[presets.fromAddress]) : null
+      if (dates && isDateType(opened)) dates.dateType.value = opened
+      if (dates && presets?.onOpen !== false) dates.choose(dates.dateType.value)
+    },
+    onAllowed: () => host.onAllowed(),
+    onReload() {
+      owner = access.owner ? ownerScope(access.owner) : null
+      choicesReady = host.onReload()
+      askSides()
+    },
+  }
+
+  // a new first page shows from the page's top: its rows are placed there at
+  // once, not where the rows it replaces had been scrolled to (the browser would
+  // pull the page up to the shorter list's end, and that end would ask for the
+  // next page); the position is the one the scrolls told, as reading it would
+  // make the browser lay the page out before its rows change
+  const scroller = usePageScroller()
+  let scrolledTo = 0
+  onPageScroll(({ scrollTop }) => (scrolledTo = scrollTop))
+  function fromTop<T>(res: ApiResult<T>): ApiResult<T> {
+    const el = scroller?.value
+    if (isOk(res) && el && scrolledTo > 0) {
+      el.scrollTop = 0
+      scrolledTo = 0
+    }
+    return res
+  }
+
+  /** A reply without a record counts as the kind's empty one. */
+  const recordOrEmpty = (res: ApiResult<unknown>): ApiResult<unknown> =>
+    asking.record?.empty && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: asking.record.empty() } : res
+
+  let rows: Ref<Row[]>
+  let record: Ref<unknown>
+  let list: ListState & { total: Ref<number> }
+  let page: { reload: (o?: { mask?: boolean }) => Promise<void>; allowed: Ref<boolean | null>; refusalText: string; startPullDown: () => void }
+  if (asking.paged) {
+    const size = asking.paged.pageSize
+    const p = useListPage<Row>({
+      ...common,
+      ...(size === 'global' ? {} : { pageSize: size }),
+      fetch: (pg) => ask((ctx) => asking.body(ctx, pg)).then((res) => (pg.pageNum === 1 ? fromTop(res) : res)),
+    })
+    rows = p.list.rows
+    record = ref(null)
+    list = p.list
+    page = p
+  } else if (asking.record) {
+    const p = useRecordPage<Row>({ ...common, fetch: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop) })
+    const rowsOf = asking.record.rowsOf
+    record = p.record as Ref<unknown>
+    rows = computed(() => (p.record.value ? rowsOf(p.record.value) : [])) as Ref<Row[]>
+    list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
+    page = p
+  } else {
+    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => asking.body(ctx)).then(fromTop) })
+    rows = p.list.rows
+    record = ref(null)
+    list = p.list
+    page = p
+  }
+
+  // What the view's parts read of the page: each field is read when asked, so
+  // a part follows only the fields it reads (a sort tap leaves the cells of a
+  // thousand rows alone when they do not read the sort; the rows' reply leaves
+  // the controls alone).
+  const sent = computed(() => sentRange(days.form, range))
+  const live: StatsCtx = {
+    get query() {
+      return query.value
+    },
+    filters,
+    range,
+    get sent() {
+      return sent.value
+    },
+    get sort() {
+      return sort.value
+    },
+    get repositoryId() {
+      return repository.repositoryId
+    },
+    get operateUserId() {
+      return operateUserId.value
+    },
+    flags,
+    get hidePurchasePrice() {
+      return hidePurchasePrice.value
+    },
+    get settings() {
+      return settings.value
+    },
+    get companyName() {
+      return companyName.value
+    },
+    get windowUnits() {
+      return windowUnits.value
+    },
+    get rows() {
+      return rows.value
+    },
+    get record() {
+      return record.value
+    },
+    get count() {
+      return asking.paged ? list.total.value : rows.value.length
+    },
+    get finished() {
+      return list.finished.value
+    },
+  }
+
+  const reload = (mask = false) => page.reload({ mask })
+
+  return { live, rows, list, sideReplies, allowed: page.allowed, refusalText: page.refusalText, reload }
+}
