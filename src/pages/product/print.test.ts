@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { getCurrentPages } from '@/platform/navigation'
 import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
+import { rpxToPx } from '@/shell/launch'
 
 const WATER = 9021 // 山泉水 550ml, 2 元 a 瓶, code 6921168509257
 const BISCUIT = 9061 // 饼干 夹心, a 12-digit code
@@ -67,6 +68,20 @@ describe('product label page, fixed layouts', () => {
     expect(sentStreams()).toHaveLength(labels)
     expect(app.value('默认1')).toBe(shown)
     if (refusal) expect(app.lastToast()).toBe(refusal)
+  })
+
+  it.each([
+    ['30 × 20', { product_print_type: 1 }, [360, 240, 116]],
+    ['40 × 30', { product_print_type: 2 }, [440, 320, 180]],
+    ['60 × 40', { product_print_type: 3 }, [660, 440, 220]],
+    // (10 × 50 + 60) × (10 × 25 + 40), a QR side of 10 × 50 / 3 × 6 × 0.2
+    ['custom 50 × 25', { product_print_type: 4, productLabelPrint_customWidth: '50', productLabelPrint_customHeight: '25', productLabelPrint_customBarcode: '6' }, [560, 290, 200]],
+  ])('previews the %s label in its box, the QR code at its side', async (_, storage, [width, height, qr]) => {
+    const app = await openPrint(storage)
+    const card = app.top().querySelector<HTMLElement>('[data-test="fixed-preview"] .card')!
+    const px = (rpx: number) => `${rpxToPx(rpx)}px`
+    expect([card.style.width, card.style.minHeight]).toEqual([px(width), px(height)])
+    expect(card.querySelector<HTMLElement>('.code svg')?.style.width).toBe(px(qr))
   })
 
   it('reconnects the remembered printer that no page left connected, walking it afresh, and says so', async () => {

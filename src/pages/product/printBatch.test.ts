@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { openWithData } from '@/platform/navigation'
 import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
+import { rpxToPx } from '@/shell/launch'
 
 const WATER = 9021 // 6921168509257
 const BISCUIT = 9061 // 饼干 夹心, 690123450123: 12 digits
@@ -34,6 +35,18 @@ describe('batch label page', () => {
     expect(parsedLabels().map((l) => l.texts[0].text)).toEqual(['山泉水 550ml', '原味薯片 原味70g'])
     expect(doubles().ui.modals).toEqual([])
     expect(lookups(app)).toEqual([])
+  })
+
+  it.each([
+    ['30 × 20', { product_print_type: 1 }, [300, 200, 110]],
+    ['60 × 40', { product_print_type: 3 }, [600, 400, 210]],
+    // 10 rpx a millimetre, nothing around it; a QR side of 10 × 50 / 3 × 6 × 0.2
+    ['custom 50 × 25', { product_print_type: 4, productLabelPrint_customWidth: '50', productLabelPrint_customHeight: '25', productLabelPrint_customBarcode: '6' }, [500, 250, 200]],
+  ])('previews every product on a %s card of its own size', async (_, storage, [width, height, qr]) => {
+    const app = await openBatch([WATER, CHIPS], storage)
+    const px = (rpx: number) => `${rpxToPx(rpx)}px`
+    const cards = [...app.top().querySelectorAll<HTMLElement>('[data-test="fixed-preview"] .card')]
+    expect(cards.map((c) => [c.style.width, c.style.minHeight, c.querySelector<HTMLElement>('.code svg')?.style.width])).toEqual(Array(2).fill([px(width), px(height), px(qr)]))
   })
 
   it('asks each product\'s classifications once, when a template that shows them is chosen, and prints them', async () => {

@@ -20,6 +20,13 @@ export interface LabelPageKind {
   busyText: string
   /** Under "暂无自定义模板". */
   noTemplateHint: string
+  /** The fixed preview's card per size, in rpx: width, height and the QR code's side; a custom size adds `customRoom` around 10 rpx a millimetre. */
+  previewCards: FixedPreviewCards
+}
+
+export interface FixedPreviewCards {
+  sizes: Record<1 | 2 | 3, readonly [width: number, height: number, qr: number]>
+  customRoom: readonly [width: number, height: number]
 }
 
 export const LABEL_PAGE_KINDS = {
@@ -33,6 +40,7 @@ export const LABEL_PAGE_KINDS = {
     report: 'toast',
     busyText: '打印任务发送中，请稍候',
     noTemplateHint: '请先在标签设计页保存模板，再回来切换打印。',
+    previewCards: { sizes: { 1: [360, 240, 116], 2: [440, 320, 180], 3: [660, 440, 220] }, customRoom: [60, 40] },
   },
   batch: {
     products: 'openerIds',
@@ -44,6 +52,7 @@ export const LABEL_PAGE_KINDS = {
     report: 'summary',
     busyText: '批量打印进行中，请稍候',
     noTemplateHint: '请先在标签设计页保存模板，再回来批量打印。',
+    previewCards: { sizes: { 1: [300, 200, 110], 2: [400, 300, 170], 3: [600, 400, 210] }, customRoom: [0, 0] },
   },
 } as const satisfies Record<string, LabelPageKind>
 
