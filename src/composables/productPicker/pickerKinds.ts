@@ -90,6 +90,12 @@ export interface PickerKind {
   skuMinusZeroFirst: boolean
   /** The SKU quantity editors refuse a quantity of 0 as no quantity (a preset line must hold something). */
   skuNumberAboveZero?: boolean
+  /**
+   * A reopened line confirmed: "inPlace" (the default) stores it where it stands; "byIdentity" puts it
+   * on the chosen line of its product, SKU, sub-unit and gift mark, or beside the others when none has
+   * them, so a line turned gift leaves the line it came from.
+   */
+  editedLine?: 'inPlace' | 'byIdentity'
   /** The number of each line a multi-select tick makes; null: a line's first number (1). */
   batchNumber: number | null
   /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
@@ -296,6 +302,7 @@ export const PICKER_KINDS = {
     // a purchase preset's prices, the row's sale price too, follow the purchase price right
     rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
+    editedLine: 'byIdentity',
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
     classificationEvent: 'refreshClassificationList_addPresetOrder',
@@ -311,6 +318,7 @@ export const PICKER_KINDS = {
     ...LIST_SALE_PRICED,
     rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
+    editedLine: 'byIdentity',
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
     classificationEvent: 'refreshClassificationList_addPresetOrder',

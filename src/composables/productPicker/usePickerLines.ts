@@ -193,10 +193,12 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
 
   function onSureSelectProduct() {
     if (!sheet.line) return
-    const r = L.confirmLine(selected.value, sheet.line, sheet.editIndex, sheet.product, config.value.productEnableHelpUnit)
+    const editing = sheet.editIndex >= 0
+    const at = kind.editedLine === 'byIdentity' ? -1 : sheet.editIndex
+    const r = L.confirmLine(selected.value, sheet.line, at, sheet.product, config.value.productEnableHelpUnit)
     setLines(r.lines)
     if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { position: 'bottom' })
-    else if (r.replaced) ui.toast(L.PICKER_TEXT.replaced, { position: 'bottom' })
+    else if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { position: 'bottom' })
     sheet.editIndex = -1
     sheet.open = false
   }

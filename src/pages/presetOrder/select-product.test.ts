@@ -41,21 +41,26 @@ describe('the preset picker', () => {
     expect(returned.at(-1)!.map((l) => [l.name, String(l.price), String(l.number)])).toEqual([['汽水', String(price), '1']])
   })
 
-  it('turns a reopened line into a gift in its place, never a second line', async () => {
+  // a reopened line confirmed goes onto the chosen line of its identity (product, SKU, sub-unit, gift mark)
+  it.each([
+    ['keeps a reopened line in its place when only its quantity changed', false, [['汽水', false, '5'], ['矿泉水', false, '1']]],
+    ['leaves a reopened line turned gift where it was and adds the gift line', true, [['汽水', false, '2'], ['矿泉水', false, '1'], ['汽水', true, '5']]],
+  ] as const)('%s', async (_, turnGift, want) => {
     const { app, returned } = await pickerWith(2, [
       { productId: 9002, name: '汽水', price: 3, number: 2, isGive: false },
       { productId: 9004, name: '矿泉水', price: 2, number: 1, isGive: false },
     ])
     const chosen = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="chosen-line"]')]
     await tapIn(app, chosen().find((c) => c.textContent?.includes('汽水')))
-    const gift = sheet()!.querySelector<HTMLElement>('[role="switch"]')!
-    await tapIn(app, gift)
+    const number = [...sheet()!.querySelectorAll<HTMLInputElement>('input')].find((i) => i.placeholder === '1')!
+    number.value = '5'
+    number.dispatchEvent(new Event('input', { bubbles: true }))
+    if (turnGift) await tapIn(app, sheet()!.querySelector<HTMLElement>('[role="switch"]'))
+    const toasts = app.toasts().length
     await tapIn(app, inSheet('更新'))
+    expect(app.toasts().slice(toasts)).toEqual([])
     await leave(app)
-    expect(returned.at(-1)!.map((l) => [l.name, Boolean(l.isGive), String(l.number)])).toEqual([
-      ['汽水', true, '2'],
-      ['矿泉水', false, '1'],
-    ])
+    expect(returned.at(-1)!.map((l) => [l.name, Boolean(l.isGive), String(l.number)])).toEqual(want)
   })
 })
 
