@@ -23,6 +23,26 @@ describe('a one-record page', () => {
   })
 })
 
+// pages that showed nothing of a refused load before they loaded through the core
+const GAINED_RETRY: [page: string, request: string, shown: string][] = [
+  ['/pages/company/detail', '/company/getCurrentCompany', '公司名称:演示商贸'],
+  ['/pages/setting/user-detail', '/user/getUserInfoDtoById', '账号：13800000000'],
+  ['/pages/share/index', '/shareConfig/getCurrentShareConfig', '分享给朋友'],
+  ['/pages/repository/detail?id=3', '/repository/getRepositoryBaseDtoById/:id', '仓库名称:二号仓'],
+]
+
+describe('a page that gained the retry', () => {
+  it.each(GAINED_RETRY)('%s says a refused load with a retry that shows the record', async (page, request, shown) => {
+    mswServer.use(http.get(prefix + request, () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    const app = await openApp(page, { as: 'admin' })
+    expect(app.has('暂时无法读取')).toBe(true)
+    expect(app.text()).not.toContain(shown)
+    await app.tap('点击重试')
+    expect(app.text()).toContain(shown)
+    expect(app.has('暂时无法读取')).toBe(false)
+  })
+})
+
 // files that still load under the mask and stop the pull-down by hand; each is to move onto useRecordPage (or the list core)
 const HAND_LOADERS = [
   'components/stockRecords/StockRecordPictureView.vue',
@@ -41,26 +61,20 @@ const HAND_LOADERS = [
   'composables/productForm/useProductDetail.ts',
   'composables/quickEntry/useTableFormSale.ts',
   'composables/stockRecords/useStockRecordDetail.ts',
-  'pages/company/detail.vue',
   'pages/company/usePrintBoxPage.ts',
   'pages/customer/points-consume.vue',
   'pages/employee/detail.vue',
   'pages/employee/edit.vue',
   'pages/material/consume/add.vue',
   'pages/material/purchase/detail.vue',
-  'pages/presetOrder/detail.vue',
   'pages/product/levelPrice.vue',
   'pages/product/productAttribute.vue',
   'pages/repository/deletedOrderList.vue',
-  'pages/repository/detail.vue',
   'pages/sale/cloudPrint/useCloudPrint.ts',
   'pages/sale/cloudPrinterList/useCloudPrinterList.ts',
   'pages/sale/receive-code-list.vue',
   'pages/sale/receive-code.vue',
   'pages/setting/index.vue',
-  'pages/setting/profit-calc-config.vue',
-  'pages/setting/user-detail.vue',
-  'pages/share/index.vue',
   'pages/tabBar/my/my.vue',
   'print/label/useLabelPrintPage.ts',
 ]

@@ -4,13 +4,15 @@
 // the newest answer is shown; a refused or unanswered load is the page's
 // error with a retry, and the record shown before stays. The list core's
 // machinery does the asking, so both keep one rule for the marks.
-import type { Ref } from 'vue'
+import { computed, watch, type ComputedRef, type Ref } from 'vue'
 import type { ApiResult } from '@/util/request'
 import { useListPage, type ListPageControls, type ListPageOptions } from './useListPage'
 
 export interface RecordPageOptions<R> extends ListPageOptions {
   /** The record's request; a refusal's text is the page's error. */
   fetch: () => Promise<ApiResult<R | string | null>>
+  /** Takes each newest answer (a form that edits a copy of it, a side figure read from it). */
+  onRecord?: (record: R) => void
 }
 
 export interface RecordPage<R> extends ListPageControls {
@@ -19,10 +21,15 @@ export interface RecordPage<R> extends ListPageControls {
   loading: Ref<boolean>
   /** The latest load's refusal or failure ('' when none). */
   error: Ref<string>
+  /** The error to show: the latest load's, and none while a load is on its way. */
+  failed: ComputedRef<string>
 }
 
 export function useRecordPage<R>(options: RecordPageOptions<R>): RecordPage<R> {
-  const { fetch, ...rest } = options
+  const { fetch, onRecord, ...rest } = options
   const { report, ...page } = useListPage<R>({ ...rest, fetchOne: fetch })
-  return { ...page, record: report }
+  // sync: the answer is in the page's own fields before anything reads them
+  if (onRecord) watch(report, (r) => r && onRecord(r), { flush: 'sync' })
+  const failed = computed(() => (page.loading.value ? '' : page.error.value))
+  return { ...page, record: report, failed }
 }
