@@ -5,17 +5,16 @@ import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
 import { addBoxByQrCode, allocBoxRepository, deletePrintBox, printBoxList, type PrintBox } from '@/api/printBox'
 import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
-import { navigateTo, usePullDown } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { useListPage } from '@/composables/useListPage'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { createSavePath, isOk, sayRefused } from '@/util/request'
+import { createSavePath, isOk, refusalText } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 
 export function usePrintBoxPage() {
-  const pullDown = usePullDown()
   const state = reactive({
-    boxList: [] as PrintBox[],
     repositoryList: [] as Repository[],
     printBoxUseDescUrl: '',
     isAdmin: isAdministrator(),
@@ -23,22 +22,20 @@ export function usePrintBoxPage() {
     isAllocView: false,
   })
 
-  async function getData(): Promise<void> {
-    try {
+  // the boxes are the page's list; the help address and the warehouses go with each load
+  const { list } = useListPage<PrintBox>({
+    loadingText: '正在加载...',
+    fetchAll: async () => {
       const help = await listAppConfig(['printBoxUseDescUrl'])
       if (isOk(help) && Array.isArray(help.data) && help.data.length) state.printBoxUseDescUrl = help.data[0] ?? ''
       const boxes = await printBoxList()
-      if (isOk(boxes) && Array.isArray(boxes.data)) state.boxList = boxes.data
-      else sayRefused(boxes, '加载失败', { icon: 'none' })
+      // no reply throws: the later requests are not sent, the lists stay
       const repositories = await listRepositoryByCompanyId()
       if (isOk(repositories) && Array.isArray(repositories.data)) state.repositoryList = repositories.data
-    } catch {
-      // no reply: the later requests are not sent, the lists stay
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
-  }
+      return isOk(boxes) ? boxes : { ...boxes, data: refusalText(boxes, '加载失败') }
+    },
+  })
+  const getData = () => list.refresh()
 
   // one operation at a time, busy from the tap (a scan or a question may come first)
   const saves = createSavePath()
@@ -75,5 +72,5 @@ export function usePrintBoxPage() {
 
   const goPrintRecord = (box: PrintBox) => void navigateTo(pageUrl('pages/company/printRecord', { deviceId: box.deviceId }))
 
-  return { state, getData, onScanAdd, onDelete, onAllocRepository, isAssigned, onSelectRepository, goPrintRecord }
+  return { state, list, getData, onScanAdd, onDelete, onAllocRepository, isAssigned, onSelectRepository, goPrintRecord }
 }
