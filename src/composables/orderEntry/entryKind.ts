@@ -222,8 +222,10 @@ export interface EntryFormRules<L extends OrderLine> {
   takeQuery(query: Record<string, unknown>): void
   /** the page's lines are the new entry's draft */
   keepsDraft(): boolean
-  /** the opening mode's loading; the pull-down reruns it */
+  /** the opening mode's loading; the pull-down reruns it unless `pullDownKeepsLines` */
   load(): Promise<void>
+  /** a pull-down reads the settings and the flags again and leaves what is being written as it stands */
+  pullDownKeepsLines?: boolean
   /** the form's checks before a save, in order: the first refusal, or null */
   refusal(): string | null
   /** the typed numbers a save reads besides the quantities: the prices, the head's money fields; a quantity of 0 passes as a 'count' */

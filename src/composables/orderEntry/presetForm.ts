@@ -64,6 +64,8 @@ export function usePresetForm<H extends OrderHead, L extends OrderLine, P extend
       if (state.editId) await loadEdited()
       else base.restoreDraft()
     },
+    // a pull-down never puts the stored preset back over the lines being edited
+    pullDownKeepsLines: true,
     refusal,
     numbers: { prices: () => true, head: true, quantity: 'count' },
     add: { loading: '正在添加...', word: '保存失败', refused: 'replyText' },

@@ -243,6 +243,14 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     }
   }
 
+  /** The pull-down: the mode's loading again, or, for a form that keeps its lines, the settings and the flags. */
+  async function pullDownRefresh(extra?: () => void): Promise<void> {
+    if (!form().pullDownKeepsLines) return getBaseMsg(extra)
+    if (state.noRight) return
+    extra?.()
+    await Promise.all([listCompanyConfig(), loadFlags()])
+  }
+
   // the first loading's indicator, which waits while the page is held behind the navigator's shield
   const loadingShown = usePageLoading('正在加载...')
 
@@ -411,6 +419,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     loadStored,
     numbersRefusal,
     getBaseMsg,
+    pullDownRefresh,
     whenAllowed,
     onLoad,
     onUnload,

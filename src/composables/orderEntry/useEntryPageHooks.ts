@@ -5,7 +5,7 @@ import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, usePageShown,
 
 interface EntryForHooks {
   onLoad(query: Record<string, unknown>, reloadDialogData: () => void): Promise<void>
-  getBaseMsg(extra?: () => void): Promise<void>
+  pullDownRefresh(extra?: () => void): Promise<void>
   refreshDefaultDate(): void
   onUnload(): void
   scan: { reloadDialogData(): void; onBackPress(): boolean; dispose(): void }
@@ -24,7 +24,7 @@ export function useEntryPageHooks(entry: EntryForHooks, options: { shown?: () =>
   if (options.pullDown !== false) {
     const pullDown = usePullDown()
     onPullDownRefresh(async () => {
-      await entry.getBaseMsg(scan.reloadDialogData)
+      await entry.pullDownRefresh(scan.reloadDialogData)
       pullDown.stop()
     })
   }

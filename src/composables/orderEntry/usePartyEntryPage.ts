@@ -14,7 +14,7 @@ import type { OrderHead, OrderLine } from '@/types/order'
 import { originImageFilter } from '@/util/filters'
 
 type AnyKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, object, unknown, { party: PartyKind }, unknown>
-type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, object, unknown>, 'state' | 'scan' | 'whenAllowed' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
+type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, object, unknown>, 'state' | 'scan' | 'whenAllowed' | 'acceptOpenerLines' | 'onLoad' | 'getBaseMsg' | 'pullDownRefresh' | 'refreshDefaultDate' | 'onUnload' | 'dateChange'> & {
   takePickedLines(lines: L[]): void
 }
 

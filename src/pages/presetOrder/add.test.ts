@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, startPullDownRefresh } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { PRESET_SALE_ENTRY } from '@/composables/orderEntry/presetEntryKinds'
 import { roundingOffAmount } from '@/util/orderTotals'
@@ -106,5 +106,20 @@ describe('the preset entry', () => {
     await app.type('请输入预设单名称', '补货')
     await app.tap('确认添加')
     expect(app.requests('/presetOrder/add')[0].body).toMatchObject({ detailList: [{ productId: 9002, price: 0 }] })
+  })
+
+  it('a pull-down on an edited preset reads its two codes again and keeps what was typed, the stored preset not read over it', async () => {
+    const app = await openOver('/pages/presetOrder/add?orderType=2&editId=7402')
+    await app.type('请输入预设单名称', '晚市套餐')
+    const from = app.requests().length
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    startPullDownRefresh()
+    await app.settle()
+    const asked = app.requests().slice(from)
+    expect(asked.filter((r) => r.path === '/presetOrder/getDto')).toHaveLength(0)
+    expect(asked.filter((r) => r.path === '/companyConfig/list').map((r) => r.body.codes)).toEqual([['scanContinueAdd', 'saleEnableScanGun']])
+    expect(app.value('请输入预设单名称')).toBe('晚市套餐')
+    expect(app.has('扫码枪扫码')).toBe(true)
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(2)
   })
 })
