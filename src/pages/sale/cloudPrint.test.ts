@@ -61,6 +61,16 @@ describe('the cloud print page', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it.each([
+    ['', null],
+    ['送货上门', '其它费用说明：送货上门'],
+  ])('shows the other cost note %j only when the order has one', async (note, line) => {
+    db().sales[0].sale.otherCostRemark = note
+    const app = await openApp(`/pages/sale/cloudPrint?orderId=${ORDER}`, { as: 'admin' })
+    const items = [...preview(app)!.querySelectorAll('.item')].map((e) => e.textContent?.trim()).filter((t) => t?.startsWith('其它费用说明'))
+    expect(items).toEqual(line ? [line] : [])
+  })
+
   it('shows a stored record\'s choices, on the 80 mm sheet once that tab was chosen, and the tab is remembered', async () => {
     db().sales[0].productList[0].productCode = '6901234567892'
     db().printSaleConfigs[1] = { productSplitLineFlag: 2, customerPhoneFlag: 0, productCodeFlag: 1, selfSignFlag: 1, selfSignTitle: '收货人' }

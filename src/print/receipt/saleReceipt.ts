@@ -203,7 +203,7 @@ export const SALE_FOOTER: ItemDef<S>[] = [
     when: cfg('otherCost'),
     valueOnlyUnlessZero: true,
   },
-  { label: '其它费用说明：', value: (s) => head(s).otherCostRemark, when: cfg('otherCostRemark') },
+  { label: '其它费用说明：', value: (s) => head(s).otherCostRemark, when: valued('otherCostRemark', (s) => head(s).otherCostRemark) },
   {
     label: (s) => (hasDiscount(s) ? '优惠后金额(元)：' : '实际总金额(元)：'),
     value: (s) => head(s).totalRealPrice ?? 0,
