@@ -131,10 +131,13 @@ export function useMaterialDetail() {
   const removePicture = guard(async (image: MaterialImage) => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
+    // taken or refused, the pictures are read again
+    const reread = () => {
+      pullDown.start()
+      tellListChanged()
+    }
     // a picture's removal is never the material's own under the same number
-    if (!(await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), DELETE_TOLD))) return
-    pullDown.start()
-    tellListChanged()
+    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, refusedThen: reread })) reread()
   })
 
   return { id, material, images, editing, draft, flags, busy, right, startEdit, cancelEdit, update, remove, addPicture, removePicture }

@@ -62,6 +62,19 @@ describe('material use', () => {
     expect(paper().number).toBe(42)
   })
 
+  it('reads the list and the detail again after a refused deletion too: a use deleted elsewhere leaves the list', async () => {
+    const app = await openApp('/pages/material/consume/list?materialId=7701', { as: 'admin' })
+    expect(app.has('共1条记录')).toBe(true)
+    const heard: string[] = []
+    events.on('freshMaterialDetailEvent', () => heard.push('detail'))
+    db().materialConsumes = []
+    const asked = app.requests(LIST).length
+    await app.tapEl('[aria-label="删除记录"]')
+    expect(app.requests(LIST)).toHaveLength(asked + 1)
+    expect(app.has('没有使用记录')).toBe(true)
+    expect(heard).toEqual(['detail'])
+  })
+
   it('scopes the list to the signed-in user without material_consume_list_all', async () => {
     db().employeeFlags.push('material_operate')
     const app = await openApp('/pages/material/consume/list?materialId=7701', { as: 'employee' })

@@ -222,6 +222,19 @@ describe('material detail', () => {
     expect(app.has('材料图片：')).toBe(true)
   })
 
+  it('reads the pictures again after a refused deletion: one deleted elsewhere leaves the strip', async () => {
+    const app = await openPaper()
+    doubles().images.willPick('p.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.has('1/1')).toBe(true)
+    const told: string[] = []
+    events.on('refreshMaterialListEvent', () => told.push('list'))
+    db().materialImages = []
+    await app.tapEl('[aria-label="删除图片"]')
+    expect(app.has('材料图片：')).toBe(true)
+    expect(told).toEqual(['list'])
+  })
+
   it('reloads on freshMaterialDetailEvent', async () => {
     const app = await openPaper()
     paper().number = 11
