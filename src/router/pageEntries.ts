@@ -41,6 +41,9 @@ export const WAREHOUSE_DETAIL_ENTRIES = {
   },
 } as const satisfies EntryTable
 
+/** The home tab's layout, the company's: the home tab's offer to group the tiles and the more page's switch. */
+export const HOME_LAYOUT_ENTRIES = { on: null, entries: {}, parts: { layout: { title: '首页页面布局方式', admin: true } } } as const satisfies EntryTable
+
 export const STATISTICS_TAB_ENTRIES = {
   on: 'pages/tabBar/statistics/statistics',
   entries: {
@@ -97,6 +100,11 @@ export const PRODUCT_DETAIL_ENTRIES = {
     hidePurchasePrice: { title: '隐藏', route: HIDE_PRICES, flags: ['product_purchase_price'] },
     hideAverages: { title: '隐藏', route: HIDE_PRICES, admin: true },
   },
+  // the averages that the profit is counted from are the administrator's
+  parts: {
+    averagePurchasePrice: { title: '平均进价', admin: true },
+    averageSalePrice: { title: '平均售价', admin: true },
+  },
 } as const satisfies EntryTable
 
 /** The product pickers' long-press menu, on every picker page. */
@@ -127,6 +135,13 @@ export const CUSTOMER_DETAIL_ENTRIES = {
   },
 } as const satisfies EntryTable
 
+/** The visit list's filter by the visiting employee, for a user who sees every visit. */
+export const VISIT_LIST_ENTRIES = {
+  on: 'pages/customer/visitList',
+  entries: {},
+  parts: { byEmployee: { title: '拜访人员', flags: ['customer_visit_list_all'] } },
+} as const satisfies EntryTable
+
 export const LEVEL_PRICE_ENTRIES = { on: 'pages/product/levelPrice', entries: { levels: { title: '会员等级管理', ...CUSTOMER_LEVELS } } } as const satisfies EntryTable
 
 const BUY_MATERIAL = { route: 'pages/material/purchase/add', flags: ['material_purchase'] } as const
@@ -146,6 +161,13 @@ export const MATERIAL_PURCHASES_ENTRIES = {
   entries: { add: { title: '添加', ...BUY_MATERIAL, keys: ['materialId'] } },
 } as const satisfies EntryTable
 export const MATERIAL_CONSUMPTION_ENTRIES = { on: 'pages/material/consume/list', entries: { add: { title: '添加', ...USE_MATERIAL } } } as const satisfies EntryTable
+
+/** A serial number's records: the link from a record to its order is the administrator's. */
+export const SN_FLOW_ENTRIES = {
+  on: 'pages/productSn/productSnFlow',
+  entries: {},
+  parts: { orderLink: { title: '单号', admin: true } },
+} as const satisfies EntryTable
 
 /** The cloud print boxes' "打印云盒管理" wherever the boxes are shown. */
 export const PRINT_BOX_ENTRIES = { on: null, entries: { manage: { title: '打印云盒管理', route: 'pages/company/printBox', admin: true } } } as const satisfies EntryTable

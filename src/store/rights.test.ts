@@ -40,19 +40,6 @@ describe('the administrator and the hiding flag', () => {
 
 const files = sourceFiles()
 
-// pages and views that still test the administrator mark by hand; each is to go through a gate
-const HAND_ADMIN_TESTS = [
-  'components/productForm/ProductDetailForm.vue',
-  'pages/company/printBox.vue',
-  'pages/company/usePrintBoxPage.ts',
-  'pages/customer/visitList.vue',
-  'pages/index-more/index.vue',
-  'pages/productSn/productSnFlow.vue',
-  'pages/sale/cloudPrint/useCloudPrint.ts',
-  'pages/tabBar/index/useHome.ts',
-  'pages/tabBar/statistics/useStatisticsTab.ts',
-]
-
 describe('every right goes through the store', () => {
   it('no code but the store asks the flags', () => {
     const asking = files.filter(([, text]) => /\b(checkPermissionFlags|getUserIfHavePermission)\b/.test(text)).map(([path]) => path)
@@ -67,13 +54,14 @@ describe('every right goes through the store', () => {
     expect(spelt).toEqual([])
   })
 
-  it('no page or view tests the administrator mark by hand but those still listed, and the list only shrinks', () => {
+  // a page's administrator's part is a row of its table, read through the gate
+  it('no page or view tests the administrator mark by hand', () => {
     const hand = files
       .filter(([path]) => /^(pages|components)\//.test(path))
       // an employee record's or a login answer's own mark is data, not a test
       .filter(([, text]) => /\bisAdministrator\(|\bisAdminMark\(|\badminMark\.read\(|(?<!\b(?:u|data|login)\.)\bisAdmin\b/.test(text))
       .map(([path]) => path)
       .sort()
-    expect(hand).toEqual([...HAND_ADMIN_TESTS].sort())
+    expect(hand).toEqual([])
   })
 })

@@ -116,6 +116,11 @@ export function salePricesShown(flags: { readonly hide_product_sale_price?: bool
   return !(admin ? adminHolds('hide_product_sale_price') : flags.hide_product_sale_price === true)
 }
 
+/** The signed-in user as a rule over answered flags reads him: those flags, and the administrator mark. */
+export function viewerOf<F>(flags: F): { flags: F; isAdmin: boolean } {
+  return { flags, isAdmin: isAdministrator() }
+}
+
 /** Who looks at a kind's prices: the administrator mark, and whether this device hides purchase prices. */
 export function priceViewer(hidesPurchasePrice: boolean): { isAdmin: boolean; hidesPurchasePrice: boolean } {
   return { isAdmin: isAdministrator(), hidesPurchasePrice }

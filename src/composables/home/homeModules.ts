@@ -10,6 +10,7 @@ import {
 } from 'lucide-vue-next'
 import type { HomeFlag, HomeFlags } from '@/services/permissions'
 import { pageUrl, type PageUrl } from '@/router/url'
+import { entryShown } from '@/router/pageRights'
 
 /** The 42 switches of a warehouse's home-settings record, 1 shown / 0 hidden. */
 export const INDEX_SETTING_SWITCHES = [
@@ -187,9 +188,8 @@ export interface GridContext {
 export function isTileShown(tile: HomeTile, ctx: GridContext): boolean {
   if (tile.switch === null) return true
   if (Number(ctx.settings[tile.switch]) !== 1) return false
-  if (tile.admin && !ctx.isAdmin) return false
   if (tile.sn && !ctx.snEnabled) return false
-  return (tile.flags ?? []).every((f) => ctx.flags[f])
+  return entryShown(tile, { flags: ctx.flags, admin: ctx.isAdmin })
 }
 
 export const shownTiles = (ctx: GridContext): HomeTile[] => HOME_TILES.filter((tile) => isTileShown(tile, ctx))

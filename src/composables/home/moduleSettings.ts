@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import { GROUP_COLORS, HOME_TILES, type HomeTile, type IndexSettings, type IndexSwitch } from '@/composables/home/homeModules'
 import type { HomeFlags } from '@/services/permissions'
+import { entryShown } from '@/router/pageRights'
 
 export const MODULE_GROUPS = ['商品管理', '销售出库', '进货入库', '客户和供应商', '调拨和盘点', '其它记账', '其它'] as const
 export type ModuleGroup = (typeof MODULE_GROUPS)[number]
@@ -35,9 +36,8 @@ export interface EntryContext {
 
 /** Whether the user may use the module at all (its home switch plays no part here). */
 export function isEntryShown(entry: ModuleEntry, ctx: EntryContext): boolean {
-  if (entry.tile.admin && !ctx.isAdmin) return false
   if (entry.tile.sn && !ctx.snEnabled) return false
-  return (entry.tile.flags ?? []).every((f) => ctx.flags[f])
+  return entryShown(entry.tile, { flags: ctx.flags, admin: ctx.isAdmin })
 }
 
 /** Groups in screen order with their shown entries; a group heading shows exactly when it has one. */

@@ -10,7 +10,7 @@ import {  isOk, createSavePath, type ApiResult, type SaveTicket, sayRefused } fr
 import { loadPermissionFlags, noFlags } from '@/services/permissions'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
-import { hideAveSalePrice, hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { hideAveSalePrice, hidePurchasePrice } from '@/util/storageKeys'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { logger } from '@/util/logger'
 import { addPartyOnce, buildProductUpdateBody, filterSkuRows, initialSkuFilter, toggleSkuFilter } from '@/util/productRecord'
@@ -74,7 +74,6 @@ export function useProductDetail() {
   const flags = ref(noFlags(DETAIL_FLAGS))
   const isHideProductPurchasePrice = ref(false)
   const isHideProductAveSalePrice = ref(false)
-  const isAdmin = ref(false)
   const calcType = ref('1')
   const config = ref(defaultFormConfig())
   const help = ref<Partial<Record<(typeof HELP_CODES)[number], string>>>({})
@@ -90,7 +89,7 @@ export function useProductDetail() {
 
   const settings = computed(() => recordSettings(config.value))
   /** an administrator always sees sale prices */
-  const hideSalePrice = computed(() => !salePricesShown(flags.value, isAdmin.value))
+  const hideSalePrice = computed(() => !salePricesShown(flags.value))
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const filteredSkuList = computed(() => filterSkuRows(product.value, selectedAttributeList.value, onlyShowSkuHaveNumber.value))
   const isMultiDimension = computed(() => Boolean(product.value?.isMultiAttribute) && (product.value?.attributeCategoryList?.length ?? 0) > 0)
@@ -198,7 +197,6 @@ export function useProductDetail() {
   async function load(query: Record<string, string>) {
     id.value = query.id ?? ''
     fromPage.value = query.from ?? ''
-    isAdmin.value = isAdministrator()
     ui.showLoading('正在加载...')
     pageEvents.listen('refreshClassificationList_productDetail', () => void getAllClassificationList())
     pageEvents.listen('refreshHidePrice_productDetailPage', readHideSwitches)
@@ -425,7 +423,6 @@ export function useProductDetail() {
     flags,
     isHideProductPurchasePrice,
     isHideProductAveSalePrice,
-    isAdmin,
     calcType,
     config,
     settings,

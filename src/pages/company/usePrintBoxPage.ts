@@ -11,13 +11,11 @@ import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { createSavePath, isOk, refusalText } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 
 export function usePrintBoxPage() {
   const state = reactive({
     repositoryList: [] as Repository[],
     printBoxUseDescUrl: '',
-    isAdmin: isAdministrator(),
     currUpdateBox: null as PrintBox | null,
     isAllocView: false,
   })

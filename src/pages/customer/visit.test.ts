@@ -140,6 +140,17 @@ describe('visit list and detail', () => {
     expect(app.has('拜访人员：')).toBe(false)
   })
 
+  it.each([
+    ['the administrator', 'admin'],
+    ['an employee holding the see-all flag', 'employee'],
+  ] as const)('offers %s the filter by the visiting employee, over every visit', async (_, as) => {
+    fakeBackend().db.employeeFlags.push('customer_visit_list', 'customer_visit_list_all')
+    const app = await openApp('/pages/customer/visitList', { as })
+    expect(app.requests(PAGE)[0].body).toMatchObject({ userId: null })
+    await app.tap('搜索')
+    expect(app.has('拜访人员：')).toBe(true)
+  })
+
   it('shows one customer\'s visits without the customer columns or the search', async () => {
     const app = await openApp('/pages/customer/visitList?customerId=9601', { as: 'admin' })
     expect(app.requests(PAGE)[0].body).toMatchObject({ customerId: '9601', userId: null })

@@ -102,6 +102,15 @@ describe('product detail: loading and permissions', () => {
     expect(latestShown).toBe(false)
   })
 
+  it('shows the averages to no employee, though he sees the prices', async () => {
+    Object.assign(product(), { aveSalePrice: 47, avePurchasePrice: 36 })
+    fakeBackend().db.employeeFlags.push('product_purchase_price')
+    const app = await openApp(DETAIL, { as: 'employee' })
+    expect(app.text()).toContain('商品售价:')
+    expect(app.has('商品进价:')).toBe(true)
+    expect(app.has('平均售价:')).toBe(false)
+  })
+
   it('hides purchase prices once the device switch is set and the hide page says so', async () => {
     const app = await openApp(DETAIL, { as: 'admin' })
     expect(app.has('商品进价:')).toBe(true)

@@ -20,7 +20,6 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
 import { createSavePath, isOk, refusalText, sendInBackground, type ApiResult } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
 
@@ -47,7 +46,6 @@ export function useCloudPrint() {
     pricesAllowed: false,
     saleEnablePrintCount: '0',
     saleEnableDeliveryAddress: '0',
-    isAdmin: isAdministrator(),
     isPrinterView: false,
     /** print requests still out: the mask closes with the last */
     sending: 0,

@@ -10,6 +10,7 @@ import { events } from '@/platform/events'
 import { overrideSystemInfo, getSystemInfo } from '@/platform/system'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { defaultIndexSettings, INDEX_SETTING_SWITCHES } from '@/composables/home/homeModules'
+import { HOME_PERMISSION_FLAGS } from '@/services/permissions'
 
 const HOME = '/pages/tabBar/index/index'
 const tileTitles = (app: Driver) => [...app.top().querySelectorAll('.tile-title')].map((el) => el.textContent?.trim())
@@ -206,6 +207,16 @@ describe('home tab screen', () => {
     await reLaunch(HOME)
     await app.settle()
     expect(doubles().ui.modals).toHaveLength(1)
+  })
+
+  it('never asks an employee, though he sees as many tiles: the layout is the company\'s', async () => {
+    const db = fakeBackend().db
+    db.indexSettings[1] = Object.assign(defaultIndexSettings(), allOn())
+    db.employeeFlags.push(...HOME_PERMISSION_FLAGS)
+    const app = await openApp(HOME, { as: 'employee' })
+    expect(tileTitles(app).length).toBeGreaterThan(16)
+    expect(doubles().ui.modals).toHaveLength(0)
+    expect(app.storage.get('isUserIndexLayoutConfirmed')).toBeUndefined()
   })
 
   it('confirming the question saves the grouped layout and shows it', async () => {

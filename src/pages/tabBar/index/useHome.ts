@@ -20,7 +20,8 @@ import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
 import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/services/permissions'
-import { isAdministrator } from '@/util/storageKeys'
+import { HOME_LAYOUT_ENTRIES } from '@/router/pageEntries'
+import { gateOpen, viewerOf } from '@/store/rights'
 import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/composables/home/homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
@@ -60,8 +61,7 @@ const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'ca
 
 export function createHome() {
   const repository = useRepositoryStore()
-  // read once: a login as another user builds a new home tab
-  const isAdmin = isAdministrator()
+  const LAYOUT = HOME_LAYOUT_ENTRIES.parts.layout
 
   const state = reactive({
     advertisementList: [] as Advertisement[],
@@ -84,8 +84,7 @@ export function createHome() {
 
   const grid = computed<GridContext>(() => ({
     settings: state.indexSettings,
-    flags: state.flags,
-    isAdmin,
+    ...viewerOf(state.flags),
     snEnabled: state.productEnableSn,
   }))
   const tiles = computed(() => shownTiles(grid.value))
@@ -191,7 +190,7 @@ export function createHome() {
   const layoutSaves = createSavePath()
   /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
   const checkIndexLayoutModal = layoutSaves.guard(async (): Promise<void> => {
-    if (!isAdmin || askingLayout) return
+    if (!gateOpen(LAYOUT) || askingLayout) return
     if (hasValue(storage.get(LAYOUT_CONFIRMED_KEY))) return
     if (calcIndexBtnNumber(grid.value) <= 16 || state.indexPageLayoutType !== 'order') return
     askingLayout = true
@@ -225,7 +224,7 @@ export function createHome() {
       }
       const flagsIn = flagsAnswer
       // the question depends on the layout and the tile count: wait for both answers
-      if (isAdmin) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
+      if (gateOpen(LAYOUT)) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
       void flagsIn.then(() => (stockWarningShown() ? countStockWarning() : undefined))
     } catch {
       // a missing answer stops the load here; what the page held stays
@@ -276,7 +275,6 @@ export function createHome() {
 
   return {
     state,
-    isAdmin,
     repository,
     tiles,
     groups,

@@ -21,14 +21,15 @@ import {
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { STATISTICS_TAB_ENTRIES } from '@/router/pageEntries'
-import { entryShown, entryUrl } from '@/router/pageRights'
+import { entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, useStatsDates } from '@/composables/stats/statsDates'
 import { TOTAL_MONEY_OPTIONS } from '@/composables/stats/statsCharts'
 import { DateType, type DateType as DateTypeCode } from '@/util/date'
 import { loadPermissionFlags, noFlags, ownerScope } from '@/services/permissions'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
-import { isAdministrator, storedKey } from '@/util/storageKeys'
+import { storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
 import { timesGoneStale } from '@/util/request/recall'
 import type { Id } from '@/types/product'
@@ -65,13 +66,12 @@ class Stop extends Error {}
 
 export function useStatisticsTab() {
   const repository = useRepositoryStore()
-  const isAdmin = isAdministrator()
   const dates = useStatsDates({ defaultPreset: DateType.month, presetKey: DATE_TYPE_KEY })
 
   const state = reactive({
     flags: noFlags(TAB_FLAGS),
-    /** the flags have been answered once */
-    flagsKnown: isAdmin,
+    /** the flags have been answered once (an administrator's at once) */
+    flagsKnown: false,
     profitStatus: 2 as 1 | 2,
     moneyStatus: 2 as 1 | 2,
     profitShown: (profitShownKey.read() ?? '1') === '1',
@@ -133,7 +133,7 @@ export function useStatisticsTab() {
   }
 
   /** A user who holds none of the tab's flags has no card to see: the tab says "用户无权限" and asks no figures. */
-  const noRight = computed(() => !isAdmin && state.flagsKnown && !TAB_FLAGS.some((flag) => state.flags[flag]))
+  const noRight = computed(() => state.flagsKnown && !TAB_FLAGS.some((flag) => state.flags[flag]))
 
   let reloads = 0
   /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
@@ -209,10 +209,9 @@ export function useStatisticsTab() {
   }
 
   const E = STATISTICS_TAB_ENTRIES.entries
-  const viewer = () => ({ flags: state.flags, admin: isAdmin })
 
   function checkTotalMoneyDetailPermission(): boolean {
-    if (entryShown(E.moneyDetail, viewer())) return true
+    if (gateOpen(E.moneyDetail)) return true
     ui.toast(ONLY_ADMIN_TEXT)
     return false
   }
@@ -234,7 +233,7 @@ export function useStatisticsTab() {
 
   /** A column tap: only an administrator opens its detail; a position off the chart does nothing. */
   function onTotalMoneyChartClick(index: number): void {
-    if (!entryShown(E.moneyDetail, viewer())) return
+    if (!gateOpen(E.moneyDetail)) return
     const option = TOTAL_MONEY_OPTIONS[index]
     if (option) openTotalMoneyDetail(option.type)
   }
@@ -255,7 +254,6 @@ export function useStatisticsTab() {
   return {
     state,
     dates,
-    isAdmin,
     repository,
     noRight,
     getStatisticsMsg,
