@@ -45,15 +45,10 @@ describe('a page that gained the retry', () => {
 
 // files that still load under the mask and stop the pull-down by hand; each is to move onto useRecordPage (or the list core)
 const HAND_LOADERS = [
-  'components/stockRecords/StockRecordPictureView.vue',
-  'composables/eInvoice/useCanvasReceipt.ts',
   'composables/eInvoice/useEInvoicePage.ts',
-  'composables/material/useMaterialDetail.ts',
   'composables/orderRecords/useOrderDetail.ts',
   'composables/orderRecords/useOrderReturn.ts',
   'composables/orderRecords/usePayForm.ts',
-  'composables/orderRecords/useReturnDetail.ts',
-  'composables/orderShare/useTemplateExport.ts',
   'composables/party/usePartyDetail.ts',
   'composables/party/usePartyPayOnce.ts',
   'composables/presentation/usePresentationPage.ts',

@@ -5,7 +5,7 @@
 // error with a retry, and the record shown before stays. The list core's
 // machinery does the asking, so both keep one rule for the marks.
 import { computed, watch, type ComputedRef, type Ref } from 'vue'
-import type { ApiResult } from '@/util/request'
+import { isOk, refusalText, REFUSED_CODE, type ApiResult } from '@/util/request'
 import { useListPage, type ListPageControls, type ListPageOptions } from './useListPage'
 
 export interface RecordPageOptions<R> extends ListPageOptions {
@@ -32,4 +32,9 @@ export function useRecordPage<R>(options: RecordPageOptions<R>): RecordPage<R> {
   if (onRecord) watch(report, (r) => r && onRecord(r), { flush: 'sync' })
   const failed = computed(() => (page.loading.value ? '' : page.error.value))
   return { ...page, record: report, failed }
+}
+
+/** A reply that is not the record (a refusal, an answer of the wrong shape) as the page's error: its own words, else the fallback. */
+export function notTheRecord(res: ApiResult<unknown> | null | undefined, fallback: string): ApiResult<never> {
+  return { code: isOk(res) || !res ? REFUSED_CODE : res.code, data: refusalText(res, fallback) }
 }

@@ -11,13 +11,14 @@ import { listConfig } from '@/api/companyConfig'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { canvas } from '@/platform/canvas'
-import { navigateTo, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import type { ShareScene } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { readPriceRight } from '@/store/rights'
-import { isOk, sayRefused } from '@/util/request'
+import { isOk } from '@/util/request'
 import { canvasReceipt, type CanvasReceipt } from './canvasReceipt'
 import type { CanvasKind } from './canvasKinds'
 import { partyUnpaidTotal } from './eInvoiceFamilies'
@@ -33,7 +34,6 @@ export const SHARE_SCENES: readonly { label: string; scene: ShareScene }[] = [
 export function useCanvasReceipt(kind: CanvasKind) {
   const family = kind.family
   const repo = useRepositoryStore()
-  const pullDown = usePullDown()
   const record = storedRecord(family.record.key, kind.defaults, true)
   const state = reactive({ id: '', order: null as Record<string, unknown> | null, receipt: null as CanvasReceipt | null, renderKey: 0 })
   const element = shallowRef<HTMLCanvasElement | null>(null)
@@ -58,48 +58,31 @@ export function useCanvasReceipt(kind: CanvasKind) {
       : undefined,
   })
 
-  let loads = 0
-  async function getMsg(): Promise<void> {
-    const mine = ++loads
-    try {
+  // the price right, the serial-number switch, the order and its party's total make one record
+  const page = useRecordPage<{ order: Record<string, unknown>; receipt: CanvasReceipt }>({
+    loadingText: kind.loading,
+    prepare: (q) => (state.id = q.id ?? ''),
+    canLoad: () => !!state.id,
+    fetch: async () => {
       const setting = record.read()
       const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
       const sn = await listConfig({ codes: ['productEnableSn'] })
       const productEnableSn = isOk(sn) && Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
       const res = await family.readOrder(state.id)
-      if (mine !== loads) return
       // only a record becomes the receipt; a refusal says why and draws nothing
-      if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        sayRefused(res, '加载失败')
-        return
-      }
+      if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return notTheRecord(res, '加载失败')
       const order = prepareOrderData(res.data as Record<string, unknown>, family)
       const totalUnPaidMoney = await partyUnpaidTotal(family, order, repo.repositoryId)
-      if (mine !== loads) return
+      return { code: res.code, data: { order, receipt: canvasReceipt(kind.geometry, { order, setting, priceRight, productEnableSn, totalUnPaidMoney }) } }
+    },
+    onRecord: ({ order, receipt }) => {
       state.order = order
-      state.receipt = canvasReceipt(kind.geometry, { order, setting, priceRight, productEnableSn, totalUnPaidMoney })
+      state.receipt = receipt
       // a new canvas element at the new size
       state.renderKey++
-    } catch {
-      // the request layer has said why
-    } finally {
-      if (mine === loads) {
-        ui.hideLoading()
-        pullDown.stop()
-      }
-    }
-  }
-
-  onLoad((q) => {
-    state.id = q.id ?? ''
-    if (!state.id) return
-    ui.showLoading(kind.loading)
-    void getMsg()
+    },
   })
-  onPullDownRefresh(() => {
-    if (state.id) void getMsg()
-    else pullDown.stop()
-  })
+  const getMsg = () => page.reload()
 
   async function share(): Promise<void> {
     const i = await ui.actionSheet(SHARE_SCENES.map((s) => s.label))
@@ -109,5 +92,5 @@ export function useCanvasReceipt(kind: CanvasKind) {
 
   const openSettings = () => void navigateTo(pageUrl(family.settingsRoute))
 
-  return { kind, state, element, picture, shareTitle, getMsg, share, openSettings }
+  return { kind, state, element, picture, shareTitle, getMsg, failed: page.failed, retry: page.retry, share, openSettings }
 }

@@ -5,24 +5,23 @@
 // not overwritten.
 import { reactive, ref } from 'vue'
 import { uploadImage } from '@/api/file'
-import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialImage } from '@/api/material'
+import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialDto, type MaterialImage } from '@/api/material'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
-import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePageEvents, usePullDown } from '@/platform/navigation'
+import { navigateBack, onUnload } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { noFlags } from '@/services/permissions'
 import { askMaterialFlags } from './materialRights'
-import { isOk, refusalText, sayRefused, withLoading, createSavePath, type ApiOk } from '@/util/request'
+import { isOk, sayRefused, withLoading, createSavePath, type ApiOk } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { updatedMaterial } from './materialForm'
 
 const DETAIL_FLAGS = ['material_update', 'material_delete', 'material_purchase', 'material_consume'] as const
 
 export function useMaterialDetail() {
   const repository = useRepositoryStore()
-  const pullDown = usePullDown()
-  const pageEvents = usePageEvents()
   const right = usePageRight()
   const id = ref('')
   const material = ref<Material | null>(null)
@@ -35,37 +34,27 @@ export function useMaterialDetail() {
 
   const tellListChanged = () => events.emit('refreshMaterialListEvent')
 
-  async function fetchMaterial(): Promise<void> {
-    try {
-      const res = await getMaterialDtoById(id.value)
-      if (isOk(res) && res.data?.material) {
-        material.value = res.data.material
-        images.value = res.data.imageList ?? []
-        // out of edit mode the shown record follows the stored one
-        if (!editing.value) Object.assign(draft, res.data.material)
-      } else if (refusalText(res)) sayRefused(res, '', { icon: 'none' })
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      pullDown.stop()
-      ui.hideLoading()
-    }
-  }
-
-  async function getBaseMsg(): Promise<void> {
-    const answer = await askMaterialFlags(DETAIL_FLAGS)
-    if (answer) flags.value = answer
-    await fetchMaterial()
-  }
-
-  onLoad(async (q) => {
-    id.value = q.id ?? ''
-    if (!(await right.check())) return
-    ui.showLoading('正在加载中')
-    pageEvents.listen('freshMaterialDetailEvent', () => void fetchMaterial())
-    await getBaseMsg()
+  // the rights are asked again before every read of the material
+  const page = useRecordPage<MaterialDto>({
+    allowed: right.rule ? right.check : true,
+    refusalText: right.text,
+    loadingText: '正在加载中',
+    refreshEvents: ['freshMaterialDetailEvent'],
+    prepare: (q) => (id.value = q.id ?? ''),
+    fetch: async () => {
+      const answer = await askMaterialFlags(DETAIL_FLAGS)
+      if (answer) flags.value = answer
+      return getMaterialDtoById(id.value)
+    },
+    onRecord: (dto) => {
+      if (!dto.material) return
+      material.value = dto.material
+      images.value = dto.imageList ?? []
+      // out of edit mode the shown record follows the stored one
+      if (!editing.value) Object.assign(draft, dto.material)
+    },
   })
-  onPullDownRefresh(() => void (right.noRight.value ? pullDown.stop() : getBaseMsg()))
+  const reread = () => page.startPullDown()
   onUnload(tellListChanged)
 
   function startEdit(): void {
@@ -103,7 +92,7 @@ export function useMaterialDetail() {
     }
     if (!res) return
     editing.value = false
-    pullDown.start()
+    reread()
     tellListChanged()
   })
 
@@ -124,7 +113,7 @@ export function useMaterialDetail() {
       return saves.write({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, icon: 'success' } })
     }).catch(() => null)
     if (!added) return
-    pullDown.start()
+    reread()
     tellListChanged()
   })
 
@@ -132,13 +121,13 @@ export function useMaterialDetail() {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     // taken or refused, the pictures are read again
-    const reread = () => {
-      pullDown.start()
+    const again = () => {
+      reread()
       tellListChanged()
     }
     // a picture's removal is never the material's own under the same number
-    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, refusedThen: reread })) reread()
+    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, refusedThen: again })) again()
   })
 
-  return { id, material, images, editing, draft, flags, busy, right, startEdit, cancelEdit, update, remove, addPicture, removePicture }
+  return { id, material, images, editing, draft, flags, busy, right, allowed: page.allowed, failed: page.failed, retry: page.retry, startEdit, cancelEdit, update, remove, addPicture, removePicture }
 }

@@ -11,7 +11,8 @@ import { uploadImage } from '@/api/file'
 import type { StoredReturn } from '@/api/returns'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
-import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { flagsOneByOne, loadPermissionFlags } from '@/services/permissions'
@@ -23,7 +24,6 @@ import { emitRefreshProductList } from '@/util/productEvents'
 const bottom = { icon: 'none', position: 'bottom' } as const
 
 export function useReturnDetail(kind: ReturnKind) {
-  const pullDown = usePullDown()
   // until the flags answer, money shows as for a user who holds none of them
   const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: kind.moneyShown(false, { isAdmin: false, hidesPurchasePrice: true }), canDelete: false })
 
@@ -35,25 +35,15 @@ export function useReturnDetail(kind: ReturnKind) {
     state.canDelete = flags[kind.deleteFlag]
   }
 
-  async function getMsg(): Promise<void> {
-    void handlePermission()
-    try {
-      const res = await kind.api.get(state.id)
-      if (isOk(res) && res.data && typeof res.data === 'object') state.detail = res.data
-    } catch {
-      // the page keeps what it showed
-    } finally {
-      pullDown.stop()
-      ui.hideLoading()
-    }
-  }
-
-  onLoad((query) => {
-    state.id = query.id ?? ''
-    ui.showLoading('正在加载...')
-    void getMsg()
+  // the flags are read again with every load of the return
+  const page = useRecordPage<StoredReturn>({
+    loadingText: '正在加载...',
+    prepare: (query) => (state.id = query.id ?? ''),
+    onReload: () => void handlePermission(),
+    fetch: () => kind.api.get(state.id),
+    onRecord: (detail) => (state.detail = detail),
   })
-  onPullDownRefresh(() => void getMsg())
+  const getMsg = () => page.reload()
 
   // the page's writes, one at a time and busy from the tap (before the picker or a question opens);
   // a picture's lost reply says the return may have changed, a delete's is said as any failed request
@@ -102,5 +92,5 @@ export function useReturnDetail(kind: ReturnKind) {
   const openEInvoice = () => void navigateTo(pageUrl(kind.routes.eInvoice, { id: state.id }))
   const openProduct = (productId: unknown) => void navigateTo(pageUrl('pages/product/detail', { id: productId as string }))
 
-  return { kind, state, getMsg, addImage, deleteImage, deleteReturn, openPrint, openEInvoice, openProduct }
+  return { kind, state, getMsg, failed: page.failed, retry: page.retry, addImage, deleteImage, deleteReturn, openPrint, openEInvoice, openProduct }
 }

@@ -6,18 +6,24 @@ import { reactive } from 'vue'
 import { excelTemplateList, listDefault, type ExportTemplate } from '@/api/excelTemplate'
 import { PATH_REFUSED } from '@/api/path'
 import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, useOpenerData, usePullDown } from '@/platform/navigation'
+import { navigateTo, onBackPress, useOpenerData } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store/repository'
-import { downloadAndOpenFile, isOk, REFUSED_CODE } from '@/util/request'
+import { downloadAndOpenFile, isOk, OK_CODE, REFUSED_CODE } from '@/util/request'
 import type { ExportKind } from './exportKinds'
+
+interface TemplateLists {
+  builtIn: ExportTemplate[] | null
+  own: ExportTemplate[] | null
+  stored: unknown
+}
 
 const sameTemplate = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
 export function useTemplateExport(kind: ExportKind) {
   const repository = useRepositoryStore()
-  const pullDown = usePullDown()
   const state = reactive({
     /** the order id of the query, or the product ids as handed over */
     subject: '',
@@ -42,40 +48,37 @@ export function useTemplateExport(kind: ExportKind) {
   if (fromOpener) useOpenerData((data) => (state.subject = fromOpener(data)))
 
   /** The two lists; the stored id picks the template (a company one over a built-in one), else the first built-in one. */
-  async function readLists(): Promise<void> {
-    const stored = kind.templateKey.read()
-    const builtIn = await listDefault(kind.builtInType)
-    if (isOk(builtIn) && Array.isArray(builtIn.data)) {
-      state.defaultTemplateList = builtIn.data
-      if (builtIn.data.length) state.selectedTemplate = builtIn.data.find((t) => sameTemplate(t.id, stored)) ?? builtIn.data[0]
+  function takeLists({ builtIn, own, stored }: TemplateLists): void {
+    if (builtIn) {
+      state.defaultTemplateList = builtIn
+      if (builtIn.length) state.selectedTemplate = builtIn.find((t) => sameTemplate(t.id, stored)) ?? builtIn[0]
     }
-    const own = await excelTemplateList(kind.companyType, repository.repositoryId)
-    if (isOk(own) && Array.isArray(own.data)) {
-      state.templateList = own.data
-      const mine = own.data.find((t) => sameTemplate(t.id, stored))
+    if (own) {
+      state.templateList = own
+      const mine = own.find((t) => sameTemplate(t.id, stored))
       if (mine) state.selectedTemplate = mine
     }
   }
 
-  async function refresh(masked: boolean): Promise<void> {
-    if (masked) ui.showLoading('正在加载...')
-    try {
-      await readLists()
-    } catch {
-      // the request layer has said why; the page keeps what it shows
-    } finally {
-      if (masked) ui.hideLoading()
-      pullDown.stop()
-    }
-    // the print panel's counters
-    void printBox?.loadCompany()
-  }
-
-  onLoad((query) => {
-    if (kind.subject.fromQuery) state.subject = kind.subject.fromQuery(query)
-    void refresh(true)
+  // a list refused keeps what the page shows; the print panel's counters follow every read
+  const page = useRecordPage<TemplateLists>({
+    loadingText: '正在加载...',
+    prepare: (query) => {
+      if (kind.subject.fromQuery) state.subject = kind.subject.fromQuery(query)
+    },
+    fetch: async () => {
+      try {
+        const stored = kind.templateKey.read()
+        const builtIn = await listDefault(kind.builtInType)
+        const own = await excelTemplateList(kind.companyType, repository.repositoryId)
+        const rows = (r: typeof own) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
+        return { code: OK_CODE, data: { builtIn: rows(builtIn), own: rows(own), stored } }
+      } finally {
+        void printBox?.loadCompany()
+      }
+    },
+    onRecord: takeLists,
   })
-  onPullDownRefresh(() => void refresh(false))
   onBackPress(() => (state.preview.show ? !(state.preview.show = false) : (printBox?.back() ?? false)))
 
   function select(t: ExportTemplate): void {
@@ -107,5 +110,5 @@ export function useTemplateExport(kind: ExportKind) {
 
   const openRecords = () => void (box && navigateTo(pageUrl('pages/company/printRecord', { bizType: box.bizType, bizId: orderId() })))
 
-  return { state, printBox, select, isSelected, preview, download, openPrintBox, openRecords, totalList: () => [...state.defaultTemplateList, ...state.templateList] }
+  return { state, printBox, failed: page.failed, retry: page.retry, select, isSelected, preview, download, openPrintBox, openRecords, totalList: () => [...state.defaultTemplateList, ...state.templateList] }
 }

@@ -7,10 +7,11 @@ import { addBoxByQrCode, allocBoxRepository, deletePrintBox, printBoxList, type 
 import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
 import { navigateTo } from '@/platform/navigation'
 import { useListPage } from '@/composables/useListPage'
+import { notTheRecord } from '@/composables/useRecordPage'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 
 export function usePrintBoxPage() {
   const state = reactive({
@@ -30,7 +31,7 @@ export function usePrintBoxPage() {
       // no reply throws: the later requests are not sent, the lists stay
       const repositories = await listRepositoryByCompanyId()
       if (isOk(repositories) && Array.isArray(repositories.data)) state.repositoryList = repositories.data
-      return isOk(boxes) ? boxes : { ...boxes, data: refusalText(boxes, '加载失败') }
+      return isOk(boxes) ? boxes : notTheRecord(boxes, '加载失败')
     },
   })
   const getData = () => list.refresh()
