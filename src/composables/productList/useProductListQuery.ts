@@ -77,6 +77,8 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
   config: Ref<{ fixProductClassificationOnLeft: boolean }>
   reload: () => Promise<void>
   sortReload?: () => void
+  /** The list's own masked text of "清除" (default "正在搜索中"). */
+  texts?: { clearing?: string }
   classificationEvent: AppEventName
   scan: { findSn: boolean; missText?: string; found: ScanFound }
   openDetail: (id: Id) => void
@@ -145,7 +147,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   }
   function handleClearSearch() {
     para.keyWord = null
-    void getList(searching)
+    void getList(host.texts?.clearing ?? searching)
   }
 
   // ---- classification ----

@@ -145,6 +145,10 @@ export interface PickerKind {
     rowLoading?: string | null
     /** A row with chosen lines shows this label and the sum of their numbers (the common picker). */
     rowTotal?: string | null
+    /** The masked texts of the first load and of a new sort (default "正在加载中") and of "清除" (default "正在搜索中"). */
+    opening?: string | null
+    sorting?: string | null
+    clearing?: string | null
   }
 }
 
@@ -409,7 +413,7 @@ export const PICKER_KINDS = {
     list: { call: pageMallProduct, fromQuery: (q) => ({ mallId: q.mallId ?? null }), switches: { isMallSelected: 0 } },
     sortButtons: SORT_BUTTONS,
     rowPurchasePrice: true,
-    texts: { ...BROWSE_TEXTS, title: '选择商品', row: { purchase: '进价：', sale: '售价：', stock: '库存：' } },
+    texts: { ...BROWSE_TEXTS, title: '选择商品', row: { purchase: '进价：', sale: '售价：', stock: '库存：' }, opening: '正在加载...', sorting: '正在加载...', clearing: '正在搜索...' },
   },
 } as const satisfies Record<string, PickerKind>
 

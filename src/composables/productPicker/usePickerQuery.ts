@@ -54,7 +54,8 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     rules: pickerFilters,
     config,
     reload: () => reload(),
-    sortReload: () => (kind.sortReload === 'pullDown' ? startPullDown() : void getList(PICKER_QUERY_TEXTS.pageLoading)),
+    sortReload: () => (kind.sortReload === 'pullDown' ? startPullDown() : void getList(kind.texts.sorting ?? PICKER_QUERY_TEXTS.pageLoading)),
+    texts: { clearing: kind.texts.clearing ?? undefined },
     classificationEvent: kind.classificationEvent,
     scan: { findSn: false, missText: kind.texts.scanMissing, found: kind.scan === 'open' ? 'open' : 'filter' },
     openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id })),
@@ -65,7 +66,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     pageSize: para.pageSize,
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
-    loadingText: PICKER_QUERY_TEXTS.pageLoading,
+    loadingText: kind.texts.opening ?? PICKER_QUERY_TEXTS.pageLoading,
     // opened again with the same question: the last answer's rows at once, asked again once shown
     recall: true,
     prepare(query) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
+import { doubles } from '@/test/doubles'
 
 const PAGE = '/pages/mall/selectProduct?mallId=9801'
 const LIST = '/mallConfig/pageMallProduct'
@@ -85,6 +86,25 @@ describe("a store's products and prices", () => {
     expect(app.requests(PRICE)[0].body).toMatchObject({ productId: 9021, componentId: null, categoryId: null, price: '0.5' })
     expect(app.lastToast()).toBe('价格低于进价')
     expect(priceField().value).toBe('0.5')
+  })
+
+  it('masks its first load and a new sort with "正在加载..." and "清除" with "正在搜索..."', async () => {
+    const loadings = () => doubles().ui.state.loadingHistory
+    const app = await openApp(PAGE, { as: 'admin' })
+    const steps: [string, () => Promise<void>, string][] = [
+      ['the first load', async () => undefined, '正在加载...'],
+      ['a new sort', () => app.tap('名字排序'), '正在加载...'],
+      ['"清除"', async () => {
+        await app.type('商品名称/规格/条码', '水')
+        loadings().length = 0
+        await app.tap('清除')
+      }, '正在搜索...'],
+    ]
+    for (const [step, act, text] of steps) {
+      if (step !== 'the first load') loadings().length = 0
+      await act()
+      expect([step, loadings()[0]]).toEqual([step, text])
+    }
   })
 
   it('shows the store\'s picks alone or every product', async () => {
