@@ -37,6 +37,8 @@ export interface PickerLineHooks {
   customerId(): Id | null
   /** The tap that ends a long press is not a tap on the row. */
   endsLongPress(): boolean
+  /** This user sees no line prices (the dialogs offer no price field). */
+  priceHidden(): boolean
 }
 
 export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
@@ -337,7 +339,10 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   function sureUpdateSkuPrice() {
     if (!sheet.line) return
     const typed = sheet.skuPrice
-    if (skuNumberRefused(typed.number) || numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
+    if (skuNumberRefused(typed.number)) return
+    // the 0 a line was confirmed with (its price left empty) is no price yet; a "0" typed here is one
+    if (!hooks.priceHidden() && typed.price === 0) return ui.toast(L.PICKER_TEXT.noPrice)
+    if (numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
     const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
     if ('refused' in r) return ui.toast(r.refused)
     setLines(r.lines)

@@ -100,6 +100,21 @@ describe('the preset line chooser of a product of attributes', () => {
     await leave(app)
     expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['红色', '3', '0']])
   })
+
+  it('takes the 0 a line holds for no price in the SKU dialog until a price is typed, "0" included', async () => {
+    const red = { productId: 9023, name: '运动T恤', categoryId: 9031, categoryName: '红色', attributeIds: [8211], price: 0, number: 2, isGive: false }
+    const { app, returned } = await pickerWith(2, [red])
+    await tapIn(app, row(app, '运动T恤'))
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-tag"]'))
+    expect(field('请输入价格').value).toBe('0')
+    await confirmDialog(app)
+    expect(app.lastToast()).toBe('未输入价格')
+    await typeIn(app, '请输入价格', '0')
+    await confirmDialog(app)
+    expect(tags()).toEqual(['红色2x0元'])
+    await leave(app)
+    expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['红色', '2', '0']])
+  })
 })
 
 describe('what the preset picker asks', () => {
