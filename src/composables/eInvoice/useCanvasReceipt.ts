@@ -52,6 +52,8 @@ export function useCanvasReceipt(kind: CanvasKind) {
     sharingText: '正在打开相关应用',
     savedText: '图片已保存',
     failureText: () => '图片生成失败',
+    // the platform's own words follow, so the user learns why the album took nothing
+    saveFailureText: (err) => `保存失败${err instanceof Error ? err.message : String(err ?? '')}`,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     link: family.link
       ? { create: (file) => family.link!.create(state.id, repo.repositoryId, file), page: family.link.page, title: () => shareTitle.value }

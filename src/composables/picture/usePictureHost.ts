@@ -48,6 +48,8 @@ export interface PictureHostOptions {
   bizId?: () => Id | null
   /** What a failed picture says; by default "图片保存失败" (a page may name the failure after it). */
   failureText?(err: unknown): string
+  /** What a failed "保存相册" says, the picture's or the album's failure; `failureText` unless given. */
+  saveFailureText?(err: unknown): string
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -60,13 +62,18 @@ export interface PictureHostOptions {
 
 export function usePictureHost(o: PictureHostOptions) {
   const busy = ref(false)
-  const failed = (err: unknown) => {
-    ui.hideLoading()
-    ui.toast(o.failureText?.(err) ?? PICTURE_FAILED)
-  }
+  type Failed = (err: unknown) => void
+  const failedWith =
+    (text?: (err: unknown) => string): Failed =>
+    (err) => {
+      ui.hideLoading()
+      ui.toast(text?.(err) ?? PICTURE_FAILED)
+    }
+  const failed = failedWith(o.failureText)
+  const saveFailed = failedWith(o.saveFailureText ?? o.failureText)
 
   /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
-  async function capture(working = '正在生成图片...'): Promise<string | null> {
+  async function capture(working = '正在生成图片...', fail: Failed = failed): Promise<string | null> {
     if (busy.value) return null
     busy.value = true
     ui.showLoading(working)
@@ -75,7 +82,7 @@ export function usePictureHost(o: PictureHostOptions) {
       if (!el) throw new Error('nothing to picture')
       return await (o.render ?? pagePicture.render)(el)
     } catch (err) {
-      failed(err)
+      fail(err)
       return null
     } finally {
       busy.value = false
@@ -83,20 +90,20 @@ export function usePictureHost(o: PictureHostOptions) {
   }
 
   /** The picture written to a local file named by the time; null after saying it failed. */
-  async function pictureFile(working?: string): Promise<string | null> {
-    const url = await capture(working)
+  async function pictureFile(working?: string, fail: Failed = failed): Promise<string | null> {
+    const url = await capture(working, fail)
     if (!url) return null
     try {
       return await album.writeBase64Png(url, `${Date.now()}.png`)
     } catch (err) {
-      failed(err)
+      fail(err)
       return null
     }
   }
 
   /** The picture's file kept in the album; null after saying it failed. */
   async function albumFile(): Promise<string | null> {
-    const file = await pictureFile(o.savingText)
+    const file = await pictureFile(o.savingText, saveFailed)
     if (!file) return null
     try {
       await album.saveImage(file)
@@ -104,7 +111,7 @@ export function usePictureHost(o: PictureHostOptions) {
       ui.toast(o.savedText ?? '图片已保存到相册')
       return file
     } catch (err) {
-      failed(err)
+      saveFailed(err)
       return null
     }
   }

@@ -48,11 +48,17 @@ describe('a receipt drawn on a canvas', () => {
     expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003' })
   })
 
-  it('a failed export ends the indicator and says so', async () => {
+  it('a failed export or album save ends the indicator and says "保存失败" with the reason; a failed card picture says "图片生成失败"', async () => {
     const app = await open('/pages/sale/e-invoice?id=9403')
     doubles().canvas.state.failExport = true
     await app.tap('保存到相册')
+    expect([app.lastToast(), app.loading()]).toEqual(['保存失败export failed', null])
+    await app.tap('链接分享')
     expect([app.lastToast(), app.loading()]).toEqual(['图片生成失败', null])
+    doubles().canvas.state.failExport = false
+    doubles().album.refuseNext('no room')
+    await app.tap('保存到相册')
+    expect([app.lastToast(), app.loading(), doubles().album.saved]).toEqual(['保存失败no room', null, []])
   })
 
   it('draws a purchase return as "进货退货单" without the card, and nothing from a refused one', async () => {
