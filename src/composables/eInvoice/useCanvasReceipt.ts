@@ -10,6 +10,8 @@ import { computed, reactive, shallowRef } from 'vue'
 import { listConfig } from '@/api/companyConfig'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { LOGO } from '@/composables/orderShare/useShareLink'
+import { staticUrl } from '@/platform/assets'
 import { canvas } from '@/platform/canvas'
 import { navigateTo } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
@@ -56,7 +58,13 @@ export function useCanvasReceipt(kind: CanvasKind) {
     saveFailureText: (err) => `保存失败${err instanceof Error ? err.message : String(err ?? '')}`,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     link: family.link
-      ? { create: (file) => family.link!.create(state.id, repo.repositoryId, file), page: family.link.page, title: () => shareTitle.value }
+      ? {
+          create: (file) => family.link!.create(state.id, repo.repositoryId, file),
+          page: family.link.page,
+          title: () => shareTitle.value,
+          // the canvas card carries the application's logo, not the receipt
+          cardImage: () => staticUrl(LOGO),
+        }
       : undefined,
   })
 

@@ -57,6 +57,8 @@ export interface PictureHostOptions {
     create(file: string): Promise<ApiResult<ImgShareLink>>
     page: string
     title(): string
+    /** the card's picture: the receipt picture itself unless given */
+    cardImage?: () => string
   }
 }
 
@@ -169,7 +171,7 @@ export function usePictureHost(o: PictureHostOptions) {
     const code = isOk(res) ? res.data?.shareCode : null
     if (!isOk(res) || !code) return ui.toast('分享创建失败')
     try {
-      await shareCardOut({ title: link.title(), path: link.page + encodeURIComponent(code), imageUrl: file, webUrl: String(res.data.shareLink ?? ''), miniProgramId })
+      await shareCardOut({ title: link.title(), path: link.page + encodeURIComponent(code), imageUrl: link.cardImage?.() ?? file, webUrl: String(res.data.shareLink ?? ''), miniProgramId })
     } catch (e) {
       shareFailed(e)
     }

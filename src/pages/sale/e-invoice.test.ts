@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { staticUrl } from '@/platform/assets'
 
 const open = (route: string, who: 'admin' | 'employee' = 'admin', storage?: Record<string, unknown>) => openApp(route, { as: who, storage })
 const drawn = () => doubles().canvas.pens.at(-1)!.texts().map((t) => String(t.args[0]))
@@ -45,7 +46,7 @@ describe('a receipt drawn on a canvas', () => {
 
     await app.tap('链接分享')
     expect(app.requests('/orderShare/createSaleImgLink')).toHaveLength(1)
-    expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003' })
+    expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003', imageUrl: staticUrl('/common/logo.png'), path: expect.stringMatching(/^\/pages\/wxShare\/saleImg\?code=/) })
   })
 
   it('a failed export or album save ends the indicator and says "保存失败" with the reason; a failed card picture says "图片生成失败"', async () => {
