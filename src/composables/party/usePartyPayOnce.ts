@@ -9,8 +9,9 @@
 import { ref } from 'vue'
 import { usePartyPay } from '@/composables/orderRecords/usePayForm'
 import { events } from '@/platform/events'
-import { navigateBack, onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
 import { usePageRight } from '@/composables/usePageRight'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { MoneyField } from '@/types/order'
@@ -22,7 +23,6 @@ import { owedScope } from './partyOwed'
 
 export function usePartyPayOnce(kind: PartyKind) {
   const repository = useRepositoryStore()
-  const pullDown = usePullDown()
   const partyId = ref('')
   const party = ref<Party | null>(null)
   const owed = ref<MoneyField>(0)
@@ -33,27 +33,29 @@ export function usePartyPayOnce(kind: PartyKind) {
   // opened by its address without the rights its entry is shown under: nothing is asked or sent
   const right = usePageRight()
 
-  async function load(): Promise<void> {
-    try {
-      const got = await kind.api.get(partyId.value)
-      if (isOk(got) && got.data) party.value = got.data
-      const o = await kind.api.unpaid({ id: partyId.value, repositoryId: repository.repositoryId, operateUserId: await owedScope(kind) })
-      if (isOk(o) && o.data) owed.value = o.data.totalUnPaidMoney ?? 0
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
-    form.loadChoices()
-  }
-  onLoad(async (q) => {
-    partyId.value = q[kind.idKey] ?? ''
-    if (!(await right.check()) || !partyId.value) return
-    ui.showLoading('正在加载...')
-    void load()
+  // the party and what it owes are one record, asked one after the other; the payment choices follow every read
+  const page = useRecordPage<{ party: Party; owed: MoneyField }>({
+    allowed: right.rule ? right.check : true,
+    refusalText: right.text,
+    loadingText: '正在加载...',
+    prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
+    canLoad: () => !!partyId.value,
+    fetch: async () => {
+      try {
+        const got = await kind.api.get(partyId.value)
+        if (!isOk(got) || !got.data) return notTheRecord(got, '')
+        const o = await kind.api.unpaid({ id: partyId.value, repositoryId: repository.repositoryId, operateUserId: await owedScope(kind) })
+        return { code: got.code, data: { party: got.data, owed: isOk(o) && o.data ? (o.data.totalUnPaidMoney ?? 0) : owed.value } }
+      } finally {
+        form.loadChoices()
+      }
+    },
+    onRecord: (r) => {
+      party.value = r.party
+      owed.value = r.owed
+    },
   })
-  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
+  const load = () => void page.reload()
 
   // a payment resent after a lost reply is the same payment
 
@@ -68,7 +70,7 @@ export function usePartyPayOnce(kind: PartyKind) {
     }
     // a lost reply may hide a stored payment: what is owed is read again, and the lists hear of it
     const readAgain = () => {
-      void load()
+      load()
       tellLists()
     }
     const told = partyPaymentTexts(kind, id, readAgain, { refused: '付款失败', done: '付款成功' })
@@ -79,5 +81,5 @@ export function usePartyPayOnce(kind: PartyKind) {
   })
 
   const payAll = () => (form.pay.payMoney = String(owed.value ?? 0))
-  return { kind, party, owed, fromAccount, form, busy, save, payAll, noRight: right.noRight }
+  return { kind, party, owed, fromAccount, form, busy, save, payAll, noRight: right.noRight, failed: page.failed, retry: page.retry }
 }

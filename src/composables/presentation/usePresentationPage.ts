@@ -3,11 +3,12 @@
 // bar's way to the other page, which goes back when the other page is the one
 // below, so the two alternate instead of stacking copies.
 import { computed, reactive } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, usePullDown } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
+import { OK_CODE } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
+import { emptyPresentation, hasPresentation, readPresentation, type Presentation } from './presentation'
 
 export const PRESENTATION_PAGES = {
   view: { route: 'pages/product/detailView', title: '图文详情' },
@@ -28,7 +29,6 @@ export interface PresentationPageOptions {
 
 export function usePresentationPage(o: PresentationPageOptions) {
   const repository = useRepositoryStore()
-  const pullDown = usePullDown()
   const state = reactive({
     productId: '',
     /** opened from the product detail */
@@ -41,35 +41,29 @@ export function usePresentationPage(o: PresentationPageOptions) {
   })
   const owner = () => ({ repositoryId: repository.repositoryId ?? '', productId: state.productId })
 
-  async function reload(masked: boolean): Promise<void> {
-    if (!state.allowed) return pullDown.stop()
-    if (masked) ui.showLoading('正在加载...')
-    try {
-      await readPresentation(owner(), state)
+  // the three parts make one record, each kept as shown when its read is refused;
+  // the page says nothing is there only once a load has answered
+  const page = useRecordPage<Presentation>({
+    loadingText: '正在加载...',
+    loadOn: o.reloadOnShow ? 'show' : 'load',
+    allowed: o.allowed ? () => o.allowed!().then((ok) => (state.allowed = ok)) : true,
+    prepare: (q) => {
+      state.productId = q.id ?? ''
+      state.fromDetail = q.from === 'productDetail'
+      if (!o.allowed) state.allowed = true
+    },
+    onAllowed: () => o.loaded?.(),
+    fetch: async () => {
+      const parts: Presentation = { params: state.params, photos: state.photos, description: state.description }
+      await readPresentation(owner(), parts)
+      return { code: OK_CODE, data: parts }
+    },
+    onRecord: (parts) => {
+      Object.assign(state, parts)
       state.loaded = true
-    } catch {
-      // the request layer has said why; the page keeps what it showed, and
-      // says nothing is there only once a load has answered
-    } finally {
-      if (masked) ui.hideLoading()
-      pullDown.stop()
-    }
-  }
-
-  let shown = false
-  onLoad(async (q) => {
-    state.productId = q.id ?? ''
-    state.fromDetail = q.from === 'productDetail'
-    state.allowed = o.allowed ? await o.allowed() : true
-    if (!state.allowed) return
-    o.loaded?.()
-    await reload(true)
+    },
   })
-  onShow(() => {
-    if (shown && o.reloadOnShow) void reload(false)
-    shown = true
-  })
-  onPullDownRefresh(() => void reload(false))
+  const reload = (masked: boolean) => page.reload({ mask: masked })
 
   /** The other page: back to it when it lies below, else opened. */
   function goOther(): void {
@@ -82,5 +76,5 @@ export function usePresentationPage(o: PresentationPageOptions) {
 
   const hasAny = computed(() => hasPresentation(state))
 
-  return { state, owner, reload, goOther, hasAny }
+  return { state, owner, reload, failed: page.failed, retry: page.retry, goOther, hasAny }
 }

@@ -6,12 +6,12 @@ import { computed, reactive, ref } from 'vue'
 import { listDtoByIds, type ProductGroup } from '@/api/product'
 import { isRecordId, type PathValue } from '@/api/path'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
-import { navigateTo, onLoad, onPullDownRefresh, useOpenerData, usePullDown } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { navigateTo, onLoad, useOpenerData } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { pageUrl } from '@/router/url'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { loadPermissionFlags } from '@/services/permissions'
-import { isOk } from '@/util/request'
+import { isOk, OK_CODE } from '@/util/request'
 import {
   QUOTATION_CODES,
   QUOTATION_COMPANY_DEFAULTS,
@@ -29,7 +29,6 @@ import { salePricesShown } from '@/store/rights'
 export type QuotationLayout = 1 | 2
 
 export function usePriceForm() {
-  const pullDown = usePullDown()
   const element = ref<HTMLElement | null>(null)
   const state = reactive({
     ids: [] as PathValue[],
@@ -52,29 +51,27 @@ export function usePriceForm() {
     if (flags) state.pricesHidden = !salePricesShown(flags)
   }
 
-  async function reload(masked: boolean): Promise<void> {
-    if (!state.ids.length) return pullDown.stop()
-    if (masked) ui.showLoading('正在加载...')
-    try {
+  // the company values and this device's settings are read again before the products; nothing is asked before the ids come
+  const page = useRecordPage<{ groups: ProductGroup[] }>({
+    loadingText: '正在加载...',
+    canLoad: () => state.ids.length > 0,
+    fetch: async () => {
       await readCompany()
       state.config = salePriceFormConfig.read()
       void readRight()
       const res = await listDtoByIds({ ids: state.ids, showClassification: state.config.classification === true })
-      if (isOk(res) && Array.isArray(res.data)) state.groups = res.data
-    } catch {
-      // the request layer has said why; the sheet keeps what it showed
-    } finally {
-      if (masked) ui.hideLoading()
-      pullDown.stop()
-    }
-  }
+      // a refusal keeps the sheet as it was
+      return isOk(res) && Array.isArray(res.data) ? { code: OK_CODE, data: { groups: res.data } } : notTheRecord(res, '')
+    },
+    onRecord: (r) => (state.groups = r.groups),
+  })
+  const reload = (masked: boolean) => page.reload({ mask: masked })
 
   useOpenerData<unknown>((data) => {
     state.ids = Array.isArray(data) ? data.filter(isRecordId) : []
     void reload(true)
   })
   onLoad(() => void readCompany())
-  onPullDownRefresh(() => void reload(false))
 
   function setLayout(layout: QuotationLayout): void {
     if (state.layout === layout) return
@@ -93,5 +90,5 @@ export function usePriceForm() {
   const cards = computed(() => quotationCards(state.groups, state.config, state.company, pricesShown.value))
   const hasData = computed(() => state.groups.some((g) => (g.productList ?? []).length > 0))
 
-  return { state, element, picture, pricesShown, shown, width, rows, cards, hasData, setLayout, openSettings, save: () => picture.saveToAlbum() }
+  return { state, element, picture, failed: page.failed, retry: page.retry, pricesShown, shown, width, rows, cards, hasData, setLayout, openSettings, save: () => picture.saveToAlbum() }
 }

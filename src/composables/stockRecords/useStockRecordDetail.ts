@@ -10,7 +10,8 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { uploadImage } from '@/api/file'
 import type { PictureItem } from '@/components/PictureGrid.vue'
-import { navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
@@ -29,6 +30,9 @@ export interface StockRecordDetail<R> {
   photos: ComputedRef<PictureItem[]>
   preview: { show: boolean; images: string[]; start: number }
   reload(): Promise<void>
+  /** the latest load's refusal or failure, none while a load is on its way */
+  failed: ComputedRef<string>
+  retry(): Promise<void>
   addPhoto(paths: string[]): Promise<void>
   removePhoto(index: number): Promise<void>
   openPreview(index: number): void
@@ -40,8 +44,6 @@ export interface StockRecordDetail<R> {
 
 export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(kind: StockRecordKind<R, O>) {
   const k = kind.detail
-  const pullDown = usePullDown()
-  const pageEvents = usePageEvents()
   const id = ref('')
   const record = shallowRef<R | null>(null) as ShallowRef<R | null>
   const mayDelete = ref(!k.deleteFlag)
@@ -50,16 +52,8 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   const { preview, open: showPictures } = usePicturePreview()
   const refusedAt = k.changes.position ? { icon: 'none', position: k.changes.position } as const : { icon: 'none' } as const
 
-  async function reload(): Promise<void> {
-    try {
-      const res = await k.get(id.value)
-      if (isOk(res) && res.data) record.value = res.data
-    } catch {
-      // the request layer has said why
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
+  // the kind's own part and the flags follow every reply, whatever it said
+  function afterReply(): void {
     own.afterReload?.()
     // the delete flag and the kind's own flags in one question, the delete flag first
     const flag = k.deleteFlag
@@ -70,14 +64,14 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
         own.takeFlags?.(f)
       })
   }
-
-  onLoad((q) => {
-    id.value = q.id ?? ''
-    ui.showLoading('正在加载...')
-    void reload()
-    for (const name of k.refreshEvents) pageEvents.listen(name, () => void reload())
+  const page = useRecordPage<R>({
+    loadingText: '正在加载...',
+    refreshEvents: k.refreshEvents,
+    prepare: (q) => (id.value = q.id ?? ''),
+    fetch: () => k.get(id.value).finally(afterReply),
+    onRecord: (r) => (record.value = r),
   })
-  onPullDownRefresh(() => void reload())
+  const reload = () => page.reload()
 
   const photos = computed(() => (record.value ? k.photos.of(record.value) : []).map((p) => ({ url: p.url, id: p.id })))
 
@@ -128,7 +122,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     items[at]?.run(core, own)
   }
 
-  const core: StockRecordDetail<R> = { id, record, mayDelete, change, busy, photos, preview, reload, addPhoto, removePhoto, openPreview, remove, download, openPicture, openMenu }
+  const core: StockRecordDetail<R> = { id, record, mayDelete, change, busy, photos, preview, reload, failed: page.failed, retry: page.retry, addPhoto, removePhoto, openPreview, remove, download, openPicture, openMenu }
   const own = k.useOwn(core)
   return { core, own }
 }
