@@ -54,6 +54,12 @@ describe('every right goes through the store', () => {
     expect(spelt).toEqual([])
   })
 
+  it('an entry row is read through the gate, not against flags a page keeps', () => {
+    const reading = files.filter(([, text]) => /\bentryShown\(/.test(text)).map(([path]) => path)
+    // the gate itself, and the tile rules that are handed whom they show to
+    expect(reading.sort()).toEqual(['composables/home/homeModules.ts', 'composables/home/moduleSettings.ts', 'router/pageRights.ts', 'store/rights.ts'])
+  })
+
   // a page's administrator's part is a row of its table, read through the gate
   it('no page or view tests the administrator mark by hand', () => {
     const hand = files

@@ -9,8 +9,8 @@ import { useSearchPanel } from '@/composables/useSearchPanel'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
-import { entryFlags, entryShown, entryUrl } from '@/router/pageRights'
-import { isAdministrator } from '@/util/storageKeys'
+import { entryFlags, entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import { ledgerEntries } from './ledgerEntries'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
@@ -91,10 +91,9 @@ export function useLedgerList(kind: LedgerKind) {
     refreshEvents: [kind.events.list],
     // the buttons follow the rights as they stand at each reload, each asked alone
     onReload: () =>
-      void flagsOneByOne(entryFlags(entries)).then((flags) => {
-        const viewer = { flags, admin: isAdministrator() }
-        rights.add = entryShown(E.add, viewer)
-        rights.category = entryShown(E.categories, viewer)
+      void flagsOneByOne(entryFlags(entries)).then(() => {
+        rights.add = gateOpen(E.add)
+        rights.category = gateOpen(E.categories)
       }),
   })
 

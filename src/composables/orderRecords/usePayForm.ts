@@ -21,9 +21,9 @@ import { listPayTypeByRepositoryId } from '@/api/payType'
 import { createSavePath, isOk, refusalText } from '@/util/request'
 import { getToday } from '@/util/date'
 import { flagsOneByOne } from '@/services/permissions'
-import { isAdministrator } from '@/util/storageKeys'
 import { usePageRight } from '@/composables/usePageRight'
-import { entryShown, entryUrl } from '@/router/pageRights'
+import { entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
@@ -166,7 +166,7 @@ export function usePayForm(kind: OrderKind) {
   }
 
   function loadAll(): Promise<void> {
-    if (topUp.flags?.length) void flagsOneByOne(topUp.flags).then((flags) => (canTopUp.value = entryShown(topUp, { flags, admin: isAdministrator() })))
+    if (topUp.flags?.length) void flagsOneByOne(topUp.flags).then(() => (canTopUp.value = gateOpen(topUp)))
     half.loadChoices()
     return loadView()
   }

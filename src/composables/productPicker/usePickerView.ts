@@ -1,16 +1,16 @@
 // The product picker's view state: the multi-select mode, the long-press menu
 // and the add link. It holds no lines and asks no list question (the
 // classification panel and column are the product lists' query's).
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { navigateTo, onPageScroll as onPageScrolled } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { PRODUCT_PICKER_ENTRIES } from '@/router/pageEntries'
-import { entryShown, entryUrl } from '@/router/pageRights'
-import { isAdministrator } from '@/util/storageKeys'
+import { entryUrl } from '@/router/pageRights'
+import { gateOpen } from '@/store/rights'
 import type { Product } from '@/types/product'
 import type { PickerKind } from './pickerKinds'
-import { loadPickerFlags, PICKER_FLAGS, type PickerFlags } from './pickerSettings'
+import { loadPickerFlags, PICKER_FLAGS } from './pickerSettings'
 
 export const PICKER_VIEW_TEXTS = {
   noEditRight: '您没有编辑商品的权限',
@@ -20,7 +20,7 @@ const LONG_PRESS_MS = 500
 const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
 
-export function usePickerView(kind: PickerKind, flags: Ref<PickerFlags>) {
+export function usePickerView(kind: PickerKind) {
   const isSelectBatch = ref(false)
 
   onPageScrolled(() => onPageScroll())
@@ -79,14 +79,14 @@ export function usePickerView(kind: PickerKind, flags: Ref<PickerFlags>) {
     if (index === 0) isSelectBatch.value = !isSelectBatch.value
     else if (index === 1) {
       const edit = PRODUCT_PICKER_ENTRIES.entries.edit
-      const held = { ...flags.value, ...(asksEditRightLate ? await editRight() : {}) }
-      if (!entryShown(edit, { flags: held, admin: isAdministrator() })) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
+      if (asksEditRightLate) await editRight()
+      if (!gateOpen(edit)) ui.toast(PICKER_VIEW_TEXTS.noEditRight)
       else void navigateTo(entryUrl(edit, { id: p.id }))
     }
   }
   // a picker whose own flags leave out the edit right asks it when the edit is chosen
   const asksEditRightLate = !(kind.flagOrder ?? PICKER_FLAGS).includes('product_update')
-  const editRight = () => loadPickerFlags(['product_update']).then((f) => ({ product_update: !!f?.product_update }), () => ({ product_update: false }))
+  const editRight = () => loadPickerFlags(['product_update']).catch(() => null)
 
   return {
     isSelectBatch,

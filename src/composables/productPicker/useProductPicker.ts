@@ -164,7 +164,7 @@ export function useProductPicker(kind: PickerKind) {
     if (next && !sameFields(next, config.value)) config.value = next
   }
 
-  const view = usePickerView(kind, flags)
+  const view = usePickerView(kind)
   // an entry with event names of its own hands over lines of its own shape, and takes them back so
   const handshake = kind.handshake
     ? usePickerSide(kind.handshake, {
