@@ -157,6 +157,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   edit?: EntryEdit<L, P>
   /** null: the kind takes no pictures */
   pictures: EntryPictures | null
+  /** a line's bin asks "确定要删除此商品？" first (the default), or removes the line at once (a preset) */
+  lineRemoval?: 'ask' | 'atOnce'
   /** the new entry's draft (null: none), and the head fields it keeps with the lines (as typed) */
   draft: EntryDraftStore<L> | null
   /** the draft outlives a reload or a hidden page only: leaving the page drops it with the lines */

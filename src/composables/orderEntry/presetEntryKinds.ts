@@ -112,6 +112,8 @@ function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, side: P
       updateRefused: 'replyText',
     },
     pictures: null,
+    // a preset's bin takes its line at once, unasked
+    lineRemoval: 'atOnce',
     // a new preset keeps its name, lines, discounts and remark as a new order does
     draft,
     draftHead: ['name', 'discountPercent', 'discountMoney', 'remark'],

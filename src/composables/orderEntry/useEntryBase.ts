@@ -299,7 +299,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   // ---- lines and codes ----
 
   // a kind without pictures takes none; one of no limit (max null) takes every pick
-  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures ? kind.pictures.max : 0 })
+  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures ? kind.pictures.max : 0, removesAtOnce: kind.lineRemoval === 'atOnce' })
   const merged = <R>(lines: L[], merge: (mine: L[]) => R): R => (rules?.mergeOn ? rules.mergeOn(lines, merge) : merge(lines))
   const scan = createEntryScan<L>({
     lines: () => state.lines,

@@ -24,6 +24,8 @@ export interface EntryEditState<L extends OrderLine> {
 export interface EntryEditOptions {
   /** pictures a record takes at most (null: no limit); a pick takes only the places left */
   maxPictures: number | null
+  /** a line's bin removes it without asking */
+  removesAtOnce?: boolean
 }
 
 export interface EntryAttachmentOptions {
@@ -44,8 +46,11 @@ export function picturesTaken(chosen: number, picked: number, max: number | null
 
 export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<L>, options: EntryEditOptions) {
   async function sureRemoveSelectedProduct(line: L): Promise<void> {
-    const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
-    if (answer.confirm) removeLine(state.lines, line)
+    if (!options.removesAtOnce) {
+      const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+      if (!answer.confirm) return
+    }
+    removeLine(state.lines, line)
   }
 
   async function showSelectedProductSortAction(line: L): Promise<void> {

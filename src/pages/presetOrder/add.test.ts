@@ -63,6 +63,19 @@ describe('the preset entry', () => {
     expect(app.route()).toBe('pages/presetOrder/list')
   })
 
+  it('takes a line away at its bin without asking', async () => {
+    const app = await openOver('/pages/presetOrder/add?orderType=2')
+    for (const code of [COLA, '6921168509256']) {
+      doubles().scanner.willScan(code)
+      await app.tap('扫码商品')
+    }
+    const asked = doubles().ui.modals.length
+    app.top().querySelector<HTMLButtonElement>('[aria-label="删除商品"]')!.click()
+    await app.settle()
+    expect(doubles().ui.modals.length).toBe(asked)
+    expect([...app.top().querySelectorAll('[data-test="line-card"] .title-name')].map((e) => e.textContent?.trim())).toEqual(['1 矿泉水'])
+  })
+
   it('opens the SKU chooser and raises the chosen SKU\'s line on a second choice', async () => {
     const app = await openOver('/pages/presetOrder/add?orderType=1')
     for (let i = 0; i < 2; i++) {
