@@ -52,15 +52,8 @@ const HAND_LOADERS = [
   'composables/party/usePartyDetail.ts',
   'composables/productForm/useProductDetail.ts',
   'composables/quickEntry/useTableFormSale.ts',
-  'pages/material/purchase/detail.vue',
-  'pages/product/levelPrice.vue',
-  'pages/product/productAttribute.vue',
-  'pages/repository/deletedOrderList.vue',
   'pages/sale/cloudPrint/useCloudPrint.ts',
   'pages/sale/cloudPrinterList/useCloudPrinterList.ts',
-  'pages/sale/receive-code-list.vue',
-  'pages/sale/receive-code.vue',
-  'pages/tabBar/my/my.vue',
   'print/label/useLabelPrintPage.ts',
 ]
 
