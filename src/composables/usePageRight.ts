@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { usePage, type PageInstance } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { flagsOf, ruleOf, type RightRule } from '@/router/pageRights'
-import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/services/permissions'
+import { NO_RIGHT_TEXT } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { adminMarkCopy, isAdministrator } from '@/util/storageKeys'
 
 /** Whether the signed-in user holds a rule: its administrator mark at once, its flags in one question. A failed ask holds nothing. */
@@ -15,7 +16,7 @@ export async function holdsRule(rule: RightRule | null): Promise<boolean> {
   if (rule.admin === 'login' && !adminMarkCopy.read()) return false
   const flags = flagsOf(rule)
   if (!flags.length) return true
-  const answer = (await loadPermissionFlags(flags)) as Record<string, boolean> | null
+  const answer = (await askFlags(flags)) as Record<string, boolean> | null
   if (!answer) return false
   const all = (rule.allOf ?? []).every((f) => answer[f] === true)
   const any = !rule.anyOf?.length || rule.anyOf.some((f) => answer[f] === true)

@@ -1,7 +1,7 @@
 // A sale receipt's "累计欠款(元)：": the customer's unpaid total in the
 // warehouse, over the user's own orders unless the user may see all sales.
 import { statisticsCustomerUnPaidMoney } from '@/api/customer'
-import { ownerScope } from '@/services/permissions'
+import { ownerScope } from '@/store/rights'
 import { isOk } from '@/util/request'
 import type { Id } from '@/types/product'
 import type { SalePrintOrder } from './receipt/saleReceipt'

@@ -1,18 +1,8 @@
 // The named flag lists and the page-level readings of the flags. The flags
 // themselves are asked through the session's rights store (`store/rights`),
-// re-exported here under the names the callers use.
-import { askFlagGroups, askFlags, askFlagsOneByOne, type FlagSwitches } from '@/store/rights'
+// the one place that asks them.
+import { askFlags, type FlagSwitches } from '@/store/rights'
 import { NO_PERMISSION_TEXT } from '@/util/noRightText'
-
-export { isAdminMark } from '@/util/storageKeys'
-export { flagsFromAnswer, knownFlags, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
-
-/** Asks for the flags; null when the request fails or the answer is no list (the caller keeps what it had). */
-export const loadPermissionFlags = askFlags
-/** Flags asked one request each, all at once: the held ones true. A failed or refused ask holds nothing. */
-export const flagsOneByOne = askFlagsOneByOne
-/** Flags asked in groups at once, a group of one by its own question. */
-export const loadFlagGroups = askFlagGroups
 
 /** The 23 flags that gate the home modules, in the order they are asked. */
 export const HOME_PERMISSION_FLAGS = [
@@ -54,7 +44,7 @@ export const NO_RIGHT_TEXT = NO_PERMISSION_TEXT
  */
 export async function holdsRights(flags: readonly string[]): Promise<boolean> {
   if (!flags.length) return true
-  const answer = await loadPermissionFlags(flags)
+  const answer = await askFlags(flags)
   return !!answer && flags.every((f) => (answer as Record<string, boolean>)[f] === true)
 }
 
@@ -65,6 +55,6 @@ export async function holdsRights(flags: readonly string[]): Promise<boolean> {
  */
 export async function holdsAnyRight(flags: readonly string[]): Promise<boolean> {
   if (!flags.length) return true
-  const answer = await loadPermissionFlags(flags)
+  const answer = await askFlags(flags)
   return !!answer && flags.some((f) => (answer as Record<string, boolean>)[f] === true)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_PERMISSION_FLAGS, noFlags, type HomeFlag } from '@/services/permissions'
+import { HOME_PERMISSION_FLAGS, type HomeFlag } from '@/services/permissions'
+import { noFlags } from '@/store/rights'
 import { badgeText, calcIndexBtnNumber, defaultIndexSettings, groupedTiles, INDEX_SETTING_SWITCHES, shownTiles, type GridContext, type IndexSwitch } from './homeModules'
 
 function ctx(on: IndexSwitch[], flags: HomeFlag[], more: Partial<GridContext> = {}): GridContext {

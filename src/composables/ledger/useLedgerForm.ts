@@ -17,7 +17,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { formatDateByPlaceholders, getToday } from '@/util/date'
-import { flagsOneByOne } from '@/services/permissions'
+import { askFlagsOneByOne } from '@/store/rights'
 import { createSavePath, isOk, sayRefused, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
@@ -144,7 +144,7 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
   /** Detail: the rights, then the record; a pull-down reads it again and drops unsaved edits. */
   async function load(): Promise<void> {
     // each right by its own question, as the list asks its own
-    void flagsOneByOne([kind.flags.update, kind.flags.delete]).then((f) => (rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }))
+    void askFlagsOneByOne([kind.flags.update, kind.flags.delete]).then((f) => (rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }))
     await core.load()
   }
 

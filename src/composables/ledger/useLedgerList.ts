@@ -10,11 +10,10 @@ import { useListPage } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { entryFlags, entryUrl } from '@/router/pageRights'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlagsOneByOne, ownerScope } from '@/store/rights'
 import { ledgerEntries } from './ledgerEntries'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
-import { flagsOneByOne, ownerScope } from '@/services/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { isOk } from '@/util/request'
 import type { LedgerKind } from './ledgerKinds'
@@ -91,7 +90,7 @@ export function useLedgerList(kind: LedgerKind) {
     refreshEvents: [kind.events.list],
     // the buttons follow the rights as they stand at each reload, each asked alone
     onReload: () =>
-      void flagsOneByOne(entryFlags(entries)).then(() => {
+      void askFlagsOneByOne(entryFlags(entries)).then(() => {
         rights.add = gateOpen(E.add)
         rights.category = gateOpen(E.categories)
       }),

@@ -33,7 +33,8 @@ import { formatDateByPlaceholders } from '@/util/formatTime'
 import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
-import { loadFlagGroups, loadPermissionFlags, NO_RIGHT_TEXT } from '@/services/permissions'
+import { NO_RIGHT_TEXT } from '@/services/permissions'
+import { askFlagGroups, askFlags } from '@/store/rights'
 import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
@@ -145,7 +146,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     state.hidesPurchasePrice = hidePurchasePrice.read()
     // an entry that gates nothing asks nothing
     if (!kind.flagAsks && !kind.flags.length) return
-    const flags = kind.flagAsks ? await loadFlagGroups(kind.flagAsks) : await loadPermissionFlags(kind.flags)
+    const flags = kind.flagAsks ? await askFlagGroups(kind.flagAsks) : await askFlags(kind.flags)
     if (flags) takeChanged(state.flags, { ...state.flags, ...flags })
   }
 

@@ -13,7 +13,8 @@ import { useRepositoryStore } from '@/store/repository'
 import { getProfitConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
-import { loadPermissionFlags, NO_RIGHT_TEXT } from '@/services/permissions'
+import { NO_RIGHT_TEXT } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode, writeCompanyCode } from '@/services/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
@@ -109,7 +110,7 @@ export function useOrderDetail(kind: OrderKind) {
     chosenButtons.value = readButtons()
     isAdmin.value = isAdministrator()
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
-    void loadPermissionFlags(d.flags).then((answer) => {
+    void askFlags(d.flags).then((answer) => {
       if (answer) flags.value = answer
     })
     void loadCompanyConfig(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {

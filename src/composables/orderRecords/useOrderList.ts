@@ -11,7 +11,6 @@ import { useRepositoryStore } from '@/store/repository'
 import { useListPage } from '@/composables/useListPage'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { loadPermissionFlags, ownerScope } from '@/services/permissions'
 import { usePageGate } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/services/companyConfig'
@@ -20,7 +19,7 @@ import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlags, ownerScope } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -122,7 +121,7 @@ export function useOrderList(kind: OrderKind) {
   }
 
   function loadFlags(): void {
-    void loadPermissionFlags(kind.listFlags).then((answer) => {
+    void askFlags(kind.listFlags).then((answer) => {
       if (answer) flags.value = answer
     })
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()

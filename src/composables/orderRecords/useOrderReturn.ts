@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { usePageRight } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
 import { createSavePath, isOk, sayRefused } from '@/util/request'
@@ -38,7 +38,7 @@ export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean):
 
 /** Whether the user sees the kind's prices, from its one price flag. */
 async function loadPricesShown(kind: OrderKind): Promise<boolean> {
-  const answer = await loadPermissionFlags([kind.priceFlag])
+  const answer = await askFlags([kind.priceFlag])
   return kind.pricesShown(answer ?? {}, { isAdmin: isAdministrator(), hidesPurchasePrice: hidePurchasePrice.read() })
 }
 

@@ -20,10 +20,9 @@ import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
 import { createSavePath, isOk, refusalText } from '@/util/request'
 import { getToday } from '@/util/date'
-import { flagsOneByOne } from '@/services/permissions'
 import { usePageRight } from '@/composables/usePageRight'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlagsOneByOne } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import { balanceCovers, payProblem, restToPay } from '@/util/orderRecords'
 import { toDecimal } from '@/util/decimal'
@@ -166,7 +165,7 @@ export function usePayForm(kind: OrderKind) {
   }
 
   function loadAll(): Promise<void> {
-    if (topUp.flags?.length) void flagsOneByOne(topUp.flags).then(() => (canTopUp.value = gateOpen(topUp)))
+    if (topUp.flags?.length) void askFlagsOneByOne(topUp.flags).then(() => (canTopUp.value = gateOpen(topUp)))
     half.loadChoices()
     return loadView()
   }

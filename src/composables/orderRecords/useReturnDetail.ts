@@ -15,7 +15,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { flagsOneByOne, loadPermissionFlags } from '@/services/permissions'
+import { askFlagsOneByOne, askFlags } from '@/store/rights'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
@@ -29,7 +29,7 @@ export function useReturnDetail(kind: ReturnKind) {
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
-    const flags = kind.detailFlagsOneByOne ? await flagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await loadPermissionFlags([kind.moneyFlag, kind.deleteFlag])
+    const flags = kind.detailFlagsOneByOne ? await askFlagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await askFlags([kind.moneyFlag, kind.deleteFlag])
     if (!flags) return
     state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
     state.canDelete = flags[kind.deleteFlag]

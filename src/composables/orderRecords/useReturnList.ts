@@ -15,7 +15,7 @@ import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { isEmptyValue } from '@/util/common'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import type { PageQuery } from '@/util/request'
 import type { ReturnKind } from './returnKinds'
@@ -46,7 +46,7 @@ export function useReturnList(kind: ReturnKind) {
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
-    const flags = await loadPermissionFlags([kind.moneyFlag])
+    const flags = await askFlags([kind.moneyFlag])
     if (flags) moneyShown.value = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
   }
 

@@ -8,7 +8,7 @@ import { useRepositoryStore } from '@/store/repository'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { isOk, TEXT, sayRefused } from '@/util/request'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 
@@ -20,7 +20,7 @@ import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean } = {}) {
   const user = { isAdmin: isAdministrator(), hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
   const allowed = ref(user.isAdmin && kind.pricesShown({ [kind.priceFlag]: true }, user))
-  const answered = loadPermissionFlags([kind.priceFlag]).then((flags) => {
+  const answered = askFlags([kind.priceFlag]).then((flags) => {
     allowed.value = flags !== null && kind.pricesShown(flags, user)
   })
   return { allowed, answered }

@@ -21,7 +21,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
-import { flagsOneByOne, loadPermissionFlags, noFlags } from '@/services/permissions'
+import { askFlagsOneByOne, askFlags, noFlags } from '@/store/rights'
 import { createSavePath, isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
 import { openInWebView } from '@/shell/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
@@ -101,7 +101,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   function getMsg(): Promise<void> {
     const loaded = loadCustomer()
     const drawn = loaded.then(painted)
-    void (kind.detail.flagsOneByOne ? flagsOneByOne : loadPermissionFlags)(kind.detail.flags).then((f) => f && (flags.value = f))
+    void (kind.detail.flagsOneByOne ? askFlagsOneByOne : askFlags)(kind.detail.flags).then((f) => f && (flags.value = f))
     void loaded.then(() => {
       const later = (run: () => unknown) => void painted().then(run)
       later(() => side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0)))

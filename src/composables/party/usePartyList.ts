@@ -24,9 +24,8 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/services/companyConfig'
-import { loadPermissionFlags, noFlags, ownerScope } from '@/services/permissions'
 import { createSavePath, downloadAndOpenFile, isOk, withLoading, type PageQuery } from '@/util/request'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlags, noFlags, ownerScope } from '@/store/rights'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { exportRefusal, partyListFlags, withSelected } from './partyList'
@@ -76,7 +75,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   }
 
   function loadSideData(): void {
-    void loadPermissionFlags(listFlags).then((f) => f && (flags.value = f))
+    void askFlags(listFlags).then((f) => f && (flags.value = f))
     // the other warehouses are for copying the selection: a cut-off list selects nothing
     if (cutOff) return
     listRepositoryBaseDtoByCompanyId()

@@ -16,9 +16,8 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
 import { loadCompanyConfig, showProductWholeSalePrice } from '@/services/companyConfig'
-import { flagsOneByOne, ownerScope } from '@/services/permissions'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlagsOneByOne, ownerScope } from '@/store/rights'
 import { PARTY_ENTRIES } from './partyEntries'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
@@ -72,7 +71,7 @@ export function usePartyPicker(kind: PartyKind) {
 
   const ADD = PARTY_ENTRIES[kind.name].picker.entries.add
   async function askAdd(): Promise<void> {
-    await flagsOneByOne(ADD.flags ?? [])
+    await askFlagsOneByOne(ADD.flags ?? [])
     state.canAdd = gateOpen(ADD)
   }
 

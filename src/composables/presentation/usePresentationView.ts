@@ -3,10 +3,9 @@
 // admits), and "分享商品" while there is something to share and the user may
 // see sale prices.
 import { ref } from 'vue'
-import { loadPermissionFlags } from '@/services/permissions'
 import { usePresentationPage } from './usePresentationPage'
 import { useProductShareOpener } from './useProductShareOpener'
-import { salePricesShown } from '@/store/rights'
+import { salePricesShown, askFlags } from '@/store/rights'
 
 const FLAGS = ['hide_product_sale_price', 'product_update'] as const
 
@@ -17,7 +16,7 @@ export function usePresentationView() {
     kind: 'view',
     reloadOnShow: true,
     loaded: () =>
-      void loadPermissionFlags(FLAGS).then((flags) => {
+      void askFlags(FLAGS).then((flags) => {
         if (!flags) return
         pricesHidden.value = !salePricesShown(flags)
       }),

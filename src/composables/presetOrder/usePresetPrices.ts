@@ -1,7 +1,7 @@
 // Whether a preset page shows prices: the two rights read in one question,
 // and the device's switch that hides purchase prices.
 import { computed, reactive } from 'vue'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
 import { isShowPrice, PRESET_PRICE_FLAGS } from './presetKinds'
 
@@ -12,7 +12,7 @@ export function usePresetPrices(orderType: () => unknown) {
     /** `handlePermission`: asked again on every load */
     async read(): Promise<void> {
       state.hidesPurchasePrice = hidePurchasePrice.read()
-      const flags = await loadPermissionFlags(PRESET_PRICE_FLAGS)
+      const flags = await askFlags(PRESET_PRICE_FLAGS)
       if (flags) Object.assign(state, flags)
     },
   }

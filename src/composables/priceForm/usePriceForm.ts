@@ -10,7 +10,6 @@ import { navigateTo, onLoad, useOpenerData } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { pageUrl } from '@/router/url'
 import { loadCompanyConfig } from '@/services/companyConfig'
-import { loadPermissionFlags } from '@/services/permissions'
 import { isOk, OK_CODE } from '@/util/request'
 import {
   QUOTATION_CODES,
@@ -24,7 +23,7 @@ import {
   salePriceFormConfig,
   type QuotationCompany,
 } from './quotation'
-import { salePricesShown } from '@/store/rights'
+import { salePricesShown, askFlags } from '@/store/rights'
 
 export type QuotationLayout = 1 | 2
 
@@ -47,7 +46,7 @@ export function usePriceForm() {
   }
 
   async function readRight(): Promise<void> {
-    const flags = await loadPermissionFlags(['hide_product_sale_price'])
+    const flags = await askFlags(['hide_product_sale_price'])
     if (flags) state.pricesHidden = !salePricesShown(flags)
   }
 

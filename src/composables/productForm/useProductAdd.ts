@@ -8,7 +8,8 @@ import { createSavePath, isOk } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { isValid69Ean13, scanBarcode } from '@/util/common'
 import { getToday } from '@/util/date'
-import { loadPermissionFlags, NO_RIGHT_TEXT, noFlags } from '@/services/permissions'
+import { NO_RIGHT_TEXT } from '@/services/permissions'
+import { askFlags, noFlags } from '@/store/rights'
 import { usePageRight } from '@/composables/usePageRight'
 import { emitRefreshProductList } from '@/util/productEvents'
 import {
@@ -149,7 +150,7 @@ export function useProductAdd() {
   async function getMsg() {
     await Promise.all([
       loadClassifications(),
-      loadPermissionFlags(ADD_PAGE_FLAGS).then((f) => {
+      askFlags(ADD_PAGE_FLAGS).then((f) => {
         if (f) flags.value = f
       }),
       loadConfig(),

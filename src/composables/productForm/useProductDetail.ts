@@ -7,7 +7,6 @@ import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
 import {  isOk, createSavePath, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
-import { loadPermissionFlags, noFlags } from '@/services/permissions'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
 import { hideAveSalePrice, hidePurchasePrice } from '@/util/storageKeys'
@@ -26,7 +25,7 @@ import { toggleProductShelfLocation } from '@/composables/productForm/toggleProd
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, recordSettings, toastFailure, failureText } from './productConfig'
 import { createProductLookups, fillPinyin, pickRelatedParty, quietly, text, type RelatedParty } from './productLookups'
-import { salePricesShown, gateOpen } from '@/store/rights'
+import { salePricesShown, gateOpen, askFlags, noFlags } from '@/store/rights'
 
 /** The detail's flags, asked in this order. */
 export const DETAIL_FLAGS = [
@@ -111,7 +110,7 @@ export function useProductDetail() {
   }
 
   async function handlePermission() {
-    const answer = await loadPermissionFlags(DETAIL_FLAGS)
+    const answer = await askFlags(DETAIL_FLAGS)
     if (answer) flags.value = answer
     readHideSwitches()
   }

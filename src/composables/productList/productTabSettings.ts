@@ -22,7 +22,7 @@ import {
   productListShowSortNum,
   showProductWholeSalePrice,
 } from '@/services/companyConfig'
-import { loadPermissionFlags, noFlags, type FlagSwitches } from '@/services/permissions'
+import { askFlags, noFlags, type FlagSwitches } from '@/store/rights'
 
 // the readers keep their codes' literal names, so the values come out as a typed record
 export const PRODUCT_TAB_CONFIG = [
@@ -120,5 +120,5 @@ export const noTabFlags = (): ProductTabFlags => noFlags(PRODUCT_TAB_FLAGS)
 
 /** The flags; null when the answer holds none. */
 export function loadTabFlags(): Promise<ProductTabFlags | null> {
-  return loadPermissionFlags(PRODUCT_TAB_FLAGS)
+  return askFlags(PRODUCT_TAB_FLAGS)
 }

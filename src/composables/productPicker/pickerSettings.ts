@@ -16,7 +16,7 @@ import {
   selectProductEnableAddMinus,
   showProductWholeSalePrice,
 } from '@/services/companyConfig'
-import { knownFlags, loadFlagGroups, loadPermissionFlags, noFlags, type FlagSwitches } from '@/services/permissions'
+import { knownFlags, askFlagGroups, askFlags, noFlags, type FlagSwitches } from '@/store/rights'
 
 /** The sale picker's codes, in the order it asks them. */
 export const SALE_PICKER_CONFIG = [
@@ -121,7 +121,7 @@ export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
  * holds none.
  */
 export async function loadPickerFlags(order: PickerFlagOrder = PICKER_FLAGS, oneByOne = false): Promise<PickerFlags | null> {
-  const answer = order.length === 1 || oneByOne ? await loadFlagGroups(order.map((f) => [f])) : await loadPermissionFlags(order)
+  const answer = order.length === 1 || oneByOne ? await askFlagGroups(order.map((f) => [f])) : await askFlags(order)
   return answer ? { ...noPickerFlags(), ...answer } : null
 }
 

@@ -17,7 +17,7 @@ import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig, saleEnableScanGun } from '@/services/companyConfig'
 import { holdsSerialNumber } from '@/util/orderLines'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { isOk } from '@/util/request'
 import { isAdministrator } from '@/util/storageKeys'
 import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
@@ -74,7 +74,7 @@ export function useScanList(kind: ScanListKind) {
   const hasLines = computed(() => state.currProductList.length > 0)
 
   async function readRights(): Promise<void> {
-    const flags = await loadPermissionFlags(side.flags)
+    const flags = await askFlags(side.flags)
     if (flags) state.pricesShown = side.pricesShown(flags, isAdministrator())
   }
   async function readScanGun(): Promise<void> {

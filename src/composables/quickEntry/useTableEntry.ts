@@ -19,7 +19,7 @@ import type { Id, Product } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { getToday } from '@/util/date'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { createSavePath, isNoReply, isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
@@ -375,7 +375,7 @@ export function useTableEntry(kind: TableEntryKind) {
     await refreshSelectedProductPrices(false)
   }
   async function readFlags(): Promise<void> {
-    const flags = await loadPermissionFlags(kind.flags)
+    const flags = await askFlags(kind.flags)
     if (flags) state.flags = flags
   }
   // opened by its address without the right its route names: nothing is asked or sent

@@ -21,14 +21,13 @@ import { defaultCustomer } from '@/util/saleEntryStorage'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { recordLine, SALE_ORDER_LINE } from '@/util/orderLines'
 import { lineTotal } from '@/util/orderTotals'
-import { loadPermissionFlags } from '@/services/permissions'
 import { isOk } from '@/util/request'
 import { getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
 import { isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { TABLE_ENTRY_KINDS } from './tableEntryKinds'
 import { createTableSave } from './useTableEntry'
-import { salePricesShown } from '@/store/rights'
+import { salePricesShown, askFlags } from '@/store/rights'
 
 /** What a row is filled with: the product itself, one of its SKUs, or its sub-unit. */
 export type TableFormChoice = { kind: 'product' } | { kind: 'sku'; sku: ProductSku } | { kind: 'component' }
@@ -129,7 +128,7 @@ export function useTableFormSale() {
     }
   }
   async function refresh(): Promise<void> {
-    const flags = await loadPermissionFlags(['product_purchase_price', 'product_add', 'hide_product_sale_price'] as const)
+    const flags = await askFlags(['product_purchase_price', 'product_add', 'hide_product_sale_price'] as const)
     if (flags) state.flags = flags
     const values = await loadCompanyConfig([hideAddSaleGivenSwitch, showProductWholeSalePrice] as const)
     if (values) {

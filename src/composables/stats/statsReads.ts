@@ -7,7 +7,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { getCurrentCompany } from '@/api/company'
 import { onPullDownRefresh, usePageEvents, usePageShown } from '@/platform/navigation'
 import type { Classification } from '@/types/product'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { getToken, isOk } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import type { StatsChoice, StatsOption, StatsReportKind } from './statsKind'
@@ -108,7 +108,7 @@ export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: Stat
   function onAllowed(): void {
     hidePurchasePrice.value = hidePurchasePriceKey.read()
     // the rights go beside the first query; a failed answer keeps what was shown
-    if (access.flags?.length) void loadPermissionFlags(access.flags).then((f) => f && Object.assign(flags, f))
+    if (access.flags?.length) void askFlags(access.flags).then((f) => f && Object.assign(flags, f))
     if (reads.settings) settings.value = reads.settings.key.read()
     const told = reads.company ? toldCompanyNames.get(session) : undefined
     if (told !== undefined) companyName.value = told

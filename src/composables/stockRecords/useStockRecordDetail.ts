@@ -15,7 +15,7 @@ import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
-import { loadPermissionFlags } from '@/services/permissions'
+import { askFlags } from '@/store/rights'
 import { createSavePath, downloadAndOpenFile, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
 import { usePicturePreview } from '@/composables/usePicturePreview'
@@ -59,7 +59,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     const flag = k.deleteFlag
     const asked = [...(flag ? [flag] : []), ...(own.flags ?? [])]
     if (asked.length)
-      void loadPermissionFlags(asked).then((f: Record<string, boolean> | null) => {
+      void askFlags(asked).then((f: Record<string, boolean> | null) => {
         if (flag) mayDelete.value = Boolean(f?.[flag])
         own.takeFlags?.(f)
       })

@@ -3,8 +3,7 @@
 // unless hidden by hide_product_sale_price (never for an administrator).
 import { ref } from 'vue'
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
-import { loadPermissionFlags } from '@/services/permissions'
-import { salePricesShown } from '@/store/rights'
+import { salePricesShown, askFlags } from '@/store/rights'
 
 export const TRANSFER_PRICE_FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
 
@@ -18,7 +17,7 @@ export function useTransferPrices() {
     }
   }
   async function load(): Promise<void> {
-    take(await loadPermissionFlags(TRANSFER_PRICE_FLAGS))
+    take(await askFlags(TRANSFER_PRICE_FLAGS))
   }
   return { shown, load, take }
 }

@@ -20,7 +20,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { loadPermissionFlags, noFlags } from '@/services/permissions'
+import { askFlags, noFlags } from '@/store/rights'
 import { isOk, sayRefused } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
 import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
@@ -85,7 +85,7 @@ export function useStockWarning() {
   })
 
   async function refreshFlags() {
-    const next = await loadPermissionFlags(STOCK_WARNING_FLAGS).catch(() => null)
+    const next = await askFlags(STOCK_WARNING_FLAGS).catch(() => null)
     if (!next) return
     flags.value = next
   }

@@ -19,9 +19,9 @@ import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
-import { HOME_PERMISSION_FLAGS, loadPermissionFlags, noFlags } from '@/services/permissions'
+import { HOME_PERMISSION_FLAGS } from '@/services/permissions'
 import { HOME_LAYOUT_ENTRIES } from '@/router/pageEntries'
-import { gateOpen, viewerOf } from '@/store/rights'
+import { gateOpen, viewerOf, askFlags, noFlags } from '@/store/rights'
 import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/composables/home/homeModules'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
@@ -101,7 +101,7 @@ export function createHome() {
   }
 
   async function loadFlags(): Promise<void> {
-    const flags = await loadPermissionFlags(HOME_PERMISSION_FLAGS)
+    const flags = await askFlags(HOME_PERMISSION_FLAGS)
     if (flags) state.flags = flags
   }
 

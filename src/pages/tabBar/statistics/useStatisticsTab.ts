@@ -22,12 +22,11 @@ import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { STATISTICS_TAB_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen } from '@/store/rights'
+import { gateOpen, askFlags, noFlags, ownerScope } from '@/store/rights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, useStatsDates } from '@/composables/stats/statsDates'
 import { TOTAL_MONEY_OPTIONS } from '@/composables/stats/statsCharts'
 import { DateType, type DateType as DateTypeCode } from '@/util/date'
-import { loadPermissionFlags, noFlags, ownerScope } from '@/services/permissions'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
@@ -126,7 +125,7 @@ export function useStatisticsTab() {
 
   /** The flags, asked together; an administrator is answered at once. A failed ask keeps what was known. */
   async function handlePermission(): Promise<void> {
-    const answer = await loadPermissionFlags(TAB_FLAGS)
+    const answer = await askFlags(TAB_FLAGS)
     if (!answer) return
     state.flags = answer
     state.flagsKnown = true

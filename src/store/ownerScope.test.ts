@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { signIn } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
-import { ownerScope } from './permissions'
+import { ownerScope } from './rights'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const answer = (reply: () => Response): void => mswServer.use(http.get(prefix + '/permissionFlag/getUserIfHavePermission/:flag', reply))
