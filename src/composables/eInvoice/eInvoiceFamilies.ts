@@ -99,9 +99,14 @@ export interface EInvoiceFamily extends ReceiptLayoutFields, PrepareFields {
   /** an administrator sets the seal (and renames the company) by tapping it */
   sealPopup: boolean
   width: WidthRule
+  /** the sideways-scrolling frame around the receipt: its inner margin (rpx) and whether it is white */
+  frame: { inset: number; white: boolean }
   settingsRoute: RoutePath
   bar: readonly BarAction[]
 }
+
+/** The purchase and return receipts sit in a wider frame of no colour of its own. */
+const BARE_FRAME = { frame: { inset: 20, white: false } } as const
 
 const storedText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null)
 
@@ -194,6 +199,8 @@ const sale: EInvoiceFamily = {
   codeAlways: false,
   sealLift: sealMarginBottom,
   width: orderLinesWidth,
+  frame: { inset: 10, white: true },
+  qrLook: { top: false, qrGap: 16, textGap: 16, textSize: 30 },
   columns: SALE_COLUMNS,
   grid: SALE_GRID,
   party: SALE_PARTY,
@@ -238,6 +245,8 @@ const purchase: EInvoiceFamily = {
   codeAlways: false,
   sealLift: sealMarginBottom,
   width: orderLinesWidth,
+  ...BARE_FRAME,
+  qrLook: { top: true, qrGap: 20, textGap: 0, textSize: 30 },
   columns: PURCHASE_COLUMNS,
   grid: PURCHASE_GRID,
   party: PURCHASE_PARTY,
@@ -263,6 +272,9 @@ const returnFamily = {
   codeAlways: true,
   sealLift: returnSealLift,
   width: returnLinesWidth,
+  ...BARE_FRAME,
+  // the reserve text in the receipt's own size
+  qrLook: { top: true, qrGap: 20, textGap: 0, textSize: 28 },
   grid: RETURN_GRID,
   bar: ['album', 'wx', 'pyq', 'qq', 'more', 'pdf', 'box'],
 } as const

@@ -130,6 +130,16 @@ export interface ReceiptLayoutFields {
   codeAlways: boolean
   /** the seal's distance above the bottom edge ("8px", "288rpx") */
   sealLift(setting: EInvoiceSetting, qrShown: boolean): string
+  /** how the line of QR code, reserve text and signature sits */
+  qrLook: QrLineLook
+}
+
+/** The QR line's looks: its items centred or from the top, the right margins (rpx) of the QR code and the reserve text, and that text's size. */
+export interface QrLineLook {
+  top: boolean
+  qrGap: number
+  textGap: number
+  textSize: number
 }
 
 export interface WidthResult {
@@ -196,6 +206,7 @@ export interface ReceiptModel {
   sign: { path: string; url: string } | null
   /** the line of QR code, reserve text and signature stands */
   qrLine: boolean
+  qrLook: QrLineLook
   paymentCodes: string[]
   attachments: string[]
   /** the seal's distance above the bottom edge ("8px"), null without a seal */
@@ -323,6 +334,7 @@ export function buildReceipt(family: ReceiptLayoutFields & { headKey: string | n
     reserveText,
     sign: signPath ? { path: signPath, url: text(originImageFilter(signPath)) } : null,
     qrLine: has(input.values.imageUrl) || reserveText !== null || signPath !== '',
+    qrLook: family.qrLook,
     paymentCodes: input.paymentCodes.map((p) => pictureUrl(p.url)),
     attachments: on(c, 'isShowOrderAttachment') ? c.parts.attachments.map((a) => pictureUrl(a.url)) : [],
     seal: on(c, 'isSeal') ? { bottom: family.sealLift(c.setting, c.qrShown) } : null,

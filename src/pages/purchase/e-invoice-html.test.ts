@@ -72,3 +72,26 @@ describe('a purchase order as its receipt', () => {
     expect(app.route()).toBe('pages/purchase/e-invoice-setting')
   })
 })
+
+describe('how each family\'s receipt sits on its page', () => {
+  // route, codes prefix, the frame's inset and ground, the QR line's alignment, the QR and reserve text margins, the text size
+  it.each([
+    ['/pages/sale/e-invoice-html?id=9403', 'sale_e_invoice_', '10', '#fff', 'center', '16', '16', '30'],
+    [`/pages/purchase/e-invoice-html?id=${ORDER}`, 'purchase_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '30'],
+    ['/pages/saleReturn/e-invoice-html?id=9801', 'sale_back_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '28'],
+    ['/pages/purchaseReturn/e-invoice-html?id=9851', 'purchase_back_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '28'],
+  ])('%s', async (route, prefix, inset, ground, align, qrGap, textGap, textSize) => {
+    Object.assign(fakeBackend().db.companyConfig, { [`${prefix}image_url`]: 'https://shop.example/pay', [`${prefix}image_url_flag`]: '1', [`${prefix}reserve_text`]: '谢谢惠顾' })
+    const app = await openApp(route, { as: 'admin' })
+    const frame = app.top().querySelector<HTMLElement>('#htmlCanvas')!.parentElement!
+    expect([frame.style.padding, frame.style.background]).toEqual([`calc(${inset} * 100vw / 750)`, ground])
+    const line = app.top().querySelector<HTMLElement>('.qr-line')!
+    const reserve = line.querySelector<HTMLElement>('.reserve')!
+    expect([line.style.alignItems, line.querySelector<HTMLElement>('#qrcode')!.style.marginRight, reserve.style.marginRight, reserve.style.fontSize]).toEqual([
+      align,
+      `calc(${qrGap} * var(--rpx))`,
+      `calc(${textGap} * var(--rpx))`,
+      `calc(${textSize} * var(--rpx))`,
+    ])
+  })
+})
