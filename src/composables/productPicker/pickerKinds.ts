@@ -349,6 +349,8 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...UNPRICED,
     handshake: PRODUCT_PICKERS.check,
+    // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
+    productRead: 'plain',
     config: STOCK_PICKER_CONFIG,
     flagOrder: CHECK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_check',
@@ -368,6 +370,8 @@ export const PICKER_KINDS = {
     ...ORDER_RULES,
     ...UNPRICED,
     handshake: PRODUCT_PICKERS.transfer,
+    // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
+    productRead: 'plain',
     config: STOCK_PICKER_CONFIG,
     flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_transfer',
@@ -384,6 +388,8 @@ export const PICKER_KINDS = {
     ...UNPRICED,
     // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
     handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', back: null },
+    // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
+    productRead: 'plain',
     // its three codes, and the rows' quick minus and plus that it shows as the other pickers do
     config: STOCK_PICKER_CONFIG,
     flagOrder: STOCK_PICKER_FLAGS,

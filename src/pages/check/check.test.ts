@@ -305,6 +305,18 @@ describe('a stocktake left unsaved', () => {
 })
 
 describe('what the stock pickers ask', () => {
+  it.each(['pages/check/select-product', 'pages/transfer/select-product', 'pages/common/select-product?fromPage=assembleBefore'])(
+    '%s reads a tapped product as it is, not at a customer\'s prices',
+    async (route) => {
+      const app = await openApp(`/${route}`, { as: 'admin' })
+      const row = app.top().querySelector<HTMLElement>('[data-test="picker-row"]')!
+      row.click()
+      await app.settle()
+      expect(app.requests(`/product/getProductById/${row.dataset.productId}`)).toHaveLength(1)
+      expect(app.requests('/product/getProductByIdAndCustomerId')).toEqual([])
+    },
+  )
+
   const COUNT_CODES = ['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft', 'selectProductEnableAddMinus']
   const PRICE_AND_ADD = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
   it.each([
