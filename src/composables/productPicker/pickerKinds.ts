@@ -376,6 +376,8 @@ export const PICKER_KINDS = {
     flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_transfer',
     classificationEvent: 'refreshClassificationList_transferSelectProduct',
+    // a SKU line at 1 goes to 0 first and only the next minus removes it
+    skuMinusZeroFirst: true,
     linePrice: transferLinePrice,
     line: COUNT_LINE,
     handIn: transferHandIn,

@@ -276,3 +276,24 @@ describe('the transfer entry opened by its address', () => {
     expect(app.requests('/companyConfig/list').some((r) => JSON.stringify(r.body).includes('saleEnableScanGun'))).toBe(true)
   })
 })
+
+describe('the transfer picker on a product of attributes', () => {
+  const sheet = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')
+  async function tapIn(app: Driver, el: Element | null | undefined) {
+    ;(el as HTMLElement).click()
+    await app.settle()
+  }
+  const chips = () => [...(sheet()?.querySelectorAll('.chosen-sku') ?? [])].map((c) => c.textContent?.replace(/\s+/g, ''))
+
+  it('takes a SKU line down to 0 on its first minus and removes it on the next', async () => {
+    const app = await openApp('/pages/transfer/select-product', { as: 'admin' })
+    const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === '运动T恤')
+    await tapIn(app, row)
+    await tapIn(app, sheet()!.querySelector('[aria-label="增加规格"]'))
+    expect(chips()).toEqual([expect.stringContaining('红色1')])
+    await tapIn(app, sheet()!.querySelector('[aria-label="减少规格"]'))
+    expect([sheet()!.querySelector('[data-test="sku-count"]')?.textContent, chips()]).toEqual(['0', [expect.stringContaining('红色0')]])
+    await tapIn(app, sheet()!.querySelector('[aria-label="减少规格"]'))
+    expect(chips()).toEqual([])
+  })
+})
