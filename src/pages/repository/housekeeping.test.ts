@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { deletedTimeText, trashFilter } from '@/composables/warehouse/housekeeping'
 import { saveTapTests } from '@/test/saveTaps'
 
 const refused = (data: string) => () => ({ code: 20000, data })
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
+/** The first read of a path is refused with these words; the next is answered. */
+const refuseOnce = (path: string, data: string) => mswServer.use(http.get(prefix + path, () => HttpResponse.json({ code: 20000, data }), { once: true }))
 
 describe('the deletion time of the recycle bin', () => {
   it.each([
@@ -78,6 +83,16 @@ describe('the product recycle bin', () => {
     expect(app.has('可以查看和恢复30天内的商品')).toBe(false)
   })
 
+  it('says a refused bin in the backend\'s words with a retry that shows what it holds', async () => {
+    refuseOnce('/trashCan/getDeletedProducts', '暂时无法读取回收站')
+    const app = await openApp('/pages/repository/productTrashCan?repositoryId=1', { as: 'admin' })
+    expect(app.text()).toContain('暂时无法读取回收站')
+    expect(app.has('临期酸奶')).toBe(false)
+    await app.tap('点击重试')
+    expect(app.text()).toContain('临期酸奶')
+    expect(app.has('暂时无法读取回收站')).toBe(false)
+  })
+
   it("shows a refused restore's text", async () => {
     fakeBackend().on('GET /trashCan/recoveryDeletedProduct', refused('商品已超过30天，无法恢复'))
     const app = await openApp('/pages/repository/productTrashCan?repositoryId=1', { as: 'admin' })
@@ -116,6 +131,21 @@ describe('deleted orders', () => {
     expect(app.has('1.啤酒')).toBe(false)
     await app.tap('已删除进货单')
     expect(app.text()).toContain('无权查看')
+  })
+
+  it("says a refused tab in the backend's words with a retry that shows its orders, and the other tab is asked once", async () => {
+    refuseOnce('/sale/listDeletedSales', '暂时无法读取')
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
+    expect(app.text()).toContain('暂时无法读取')
+    expect(app.has('订单号：XS0005')).toBe(false)
+    await app.tap('点击重试')
+    expect(app.text()).toContain('订单号：XS0005')
+    expect(app.has('暂时无法读取')).toBe(false)
+    await app.tap('已删除进货单')
+    await app.tap('已删除销售单')
+    await app.tap('已删除进货单')
+    expect(app.text()).toContain('供应商：青岛供应商')
+    expect(app.requests('/purchase/listDeletedPurchases')).toHaveLength(1)
   })
 
   it('shows an employee with hide_product_sale_price no price: the page is the administrator\'s and turns him away', async () => {

@@ -1,0 +1,291 @@
+// The parts of the warehouse record kinds that only each has: the lists'
+// add entry and sort numbers, the switch's one checked radio, the deleted
+// orders' tabs and prices, the bins' filters and restores, the detail's
+// rights, sort-number switch and password delete. Made once per page with
+// the core, read by the kind's views.
+import { computed, reactive, ref } from 'vue'
+import { getProductByCodeAndRepositoryId, unFrozenProductById } from '@/api/product'
+import type { Repository } from '@/api/repository'
+import { recoveryDeletedProduct, type DeletedProduct } from '@/api/trashCan'
+import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import { hidePurchasePrice, recordKeys } from '@/composables/orderRecords/recordKeys'
+import type { KindName } from '@/composables/orderRecords/orderKinds'
+import { usePagedList } from '@/composables/usePagedList'
+import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productList/productListQuery'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { WAREHOUSE_DETAIL_ENTRIES } from '@/router/pageEntries'
+import { entryFlags, entryUrl, type EntryTable } from '@/router/pageRights'
+import { pageUrl } from '@/router/url'
+import { useProductStore, useRepositoryStore } from '@/store'
+import { askFlags, askFlagsOneByOne, askFlagsOrThrow, salePricesShown } from '@/store/rights'
+import type { Product, ProductLookup } from '@/types/product'
+import { debounce, scanBarcode } from '@/util/common'
+import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
+import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedRecord } from './deletedOrders'
+import { trashFilter } from './housekeeping'
+import { checkDeletePassword, deleteRepositoryConfirmed } from './repositoryRecords'
+import { sameRepositoryId, showSortNumKey, tapRepository } from './warehouseSwitch'
+import { useWarehouseLists } from './warehouseLists'
+
+/** The warehouse a housekeeping page is about: the one whose detail opened it, else the current one. */
+const warehouseOf = (query: Readonly<Record<string, string>>) => query.repositoryId || String(useRepositoryStore().repositoryId ?? '')
+
+/** The company's list: the add entry, asked again with every read. */
+export function useCompanyListParts(table: EntryTable<'add'>) {
+  const lists = useWarehouseLists(table)
+  return { ...lists, onReload: lists.checkMayAdd }
+}
+export type CompanyListParts = ReturnType<typeof useCompanyListParts>
+
+/** The switch: one radio group, the radio that starts checked chosen once per read, then the tapped one. */
+export function useSwitchParts(table: EntryTable<'add'>) {
+  const repository = useRepositoryStore()
+  const lists = useWarehouseLists(table)
+  const checkedId = ref<string | null>(null)
+  let switching = false
+
+  function markChecked(rows: Repository[]): void {
+    const { repositoryId, repositoryName } = repository
+    const unset = (v: unknown) => v === null || v === undefined || v === ''
+    if (!rows.length) checkedId.value = null
+    else if (unset(repositoryId) || unset(repositoryName)) checkedId.value = String(rows[0].id)
+    else {
+      const current = rows.find((r) => sameRepositoryId(repositoryId, r.id))
+      checkedId.value = current ? String(current.id) : null
+    }
+  }
+
+  async function choose(r: Repository): Promise<void> {
+    // a second tap while the question is open counts once
+    if (switching) return
+    switching = true
+    try {
+      // a declined question leaves the radio where it was
+      if ((await tapRepository(r)) !== 'kept') checkedId.value = String(r.id)
+    } finally {
+      switching = false
+    }
+  }
+
+  return {
+    ...lists,
+    onReload: lists.checkMayAdd,
+    markChecked,
+    choose,
+    isCurrent: (r: Repository) => sameRepositoryId(repository.repositoryId, r.id),
+    isChecked: (r: Repository) => checkedId.value === String(r.id),
+  }
+}
+export type SwitchParts = ReturnType<typeof useSwitchParts>
+
+/** The deleted orders: a list per kind, each asked once while the page lives (a pull-down asks the shown one again). */
+export function useDeletedOrderParts(core: RecordListCore) {
+  const TABS: readonly KindName[] = ['sale', 'purchase']
+  const tab = ref<KindName>('sale')
+  const rights = reactive({ hideSale: false, seePurchase: false })
+  const deviceHidesPurchase = ref(false)
+  const showLines = reactive<Record<KindName, number>>({ sale: 1, purchase: 1 })
+  const asked = reactive<Record<KindName, boolean>>({ sale: false, purchase: false })
+
+  // each answered whole: no paging footers
+  const listOf = (name: KindName) => ({
+    paged: false,
+    ...usePagedList<DeletedRecord>({
+      pageSize: Number.MAX_SAFE_INTEGER,
+      fetch: async () => {
+        const res = await DELETED_KINDS[name].fetch(warehouseOf(core.query))
+        asked[name] = true
+        if (!isOk(res)) return { code: res.code, data: refusalText(res) || null }
+        const rows = deletedRecordsOf(res.data)
+        return { code: res.code, data: { data: rows, totalNumber: rows.length } as PageResult<DeletedRecord> }
+      },
+    }),
+  })
+  const lists: Record<KindName, ReturnType<typeof listOf>> = { sale: listOf('sale'), purchase: listOf('purchase') }
+
+  const deleted = computed(() => DELETED_KINDS[tab.value])
+  const pricesShown = computed(() => deleted.value.pricesShown({ ...rights, deviceHidesPurchase: deviceHidesPurchase.value }))
+
+  async function ready(): Promise<boolean> {
+    try {
+      const flags = await askFlagsOrThrow(['hide_product_sale_price', 'product_purchase_price'])
+      if (flags) {
+        rights.hideSale = !salePricesShown(flags)
+        rights.seePurchase = flags.product_purchase_price
+      }
+    } catch {
+      ui.toast('初始化失败，请稍后重试', { position: 'bottom' })
+      return false
+    }
+    deviceHidesPurchase.value = hidePurchasePrice.read()
+    for (const name of TABS) showLines[name] = recordKeys(DELETED_KINDS[name].kind).showLines.read()
+    return true
+  }
+
+  function chooseTab(name: KindName): void {
+    if (name === tab.value) return
+    tab.value = name
+    if (!asked[name]) void core.reload({ mask: true })
+  }
+
+  return {
+    TABS,
+    tab,
+    deleted,
+    pricesShown,
+    showLines,
+    ready,
+    chooseTab,
+    prepare: (q: Readonly<Record<string, string>>) => (tab.value = deletedTabOf(q.type)),
+    current: () => lists[tab.value],
+  }
+}
+export type DeletedOrderParts = ReturnType<typeof useDeletedOrderParts>
+
+/** The product bin: a local keyword over what was read, and a restore that reads the bin again whatever the answer. */
+export function useTrashParts(core: RecordListCore<DeletedProduct>) {
+  const keyword = ref('')
+  const restoring = core.change.busy
+  const restore = core.change.guard(async (e: DeletedProduct) => {
+    const told = { loading: '正在加载...', done: { text: '商品已恢复', icon: 'success' }, refused: { text: '', fromReply: true, position: 'bottom' } } as const
+    await core.change.write(e.id, recoveryDeletedProduct, told)
+    await core.reload({ mask: true })
+  })
+  return {
+    keyword,
+    restoring,
+    restore,
+    entries: computed(() => core.list.value.rows.value),
+    warehouse: () => warehouseOf(core.query),
+    shown: (rows: DeletedProduct[]) => trashFilter(rows, keyword.value),
+  }
+}
+export type TrashParts = ReturnType<typeof useTrashParts>
+
+/** The frozen products: the product lists' sort header and search, a scan in the current warehouse, a restore at a time. */
+export function useFrozenParts(core: RecordListCore<Product>) {
+  const repository = useRepositoryStore()
+  const productStore = useProductStore()
+  const keyWord = ref('')
+  const orderNumber = ref<SortCode>(2)
+  const rights = ref({ hideSale: false, seePurchase: false })
+
+  function changeOrderNumber(code: SortCode): void {
+    orderNumber.value = code
+    storage.set(SORT_STORAGE_KEY, code)
+    core.startPullDown()
+  }
+  function search(): void {
+    if (!keyWord.value) return
+    productStore.recordSearch(keyWord.value)
+    core.startPullDown()
+  }
+  function clear(): void {
+    keyWord.value = ''
+    core.startPullDown()
+  }
+  function scan(): void {
+    scanBarcode(async (code) => {
+      try {
+        // the product detail works in the current warehouse, so the code is looked up there, whichever list this is
+        const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: String(repository.repositoryId ?? '') })
+        const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as ProductLookup) : null
+        if (found) void navigateTo(pageUrl('pages/product/detail', { id: found.id }))
+        else sayRefused(res, '', { position: 'bottom' })
+      } catch {
+        // the request layer has said why
+      }
+    })
+  }
+  // sent again after a lost reply it restores nothing more; a refusal says why and the product stays frozen
+  const unfreeze = core.change.guard(async (p: Product) => {
+    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    if (await core.change.write(p.id, unFrozenProductById, { said: null, refused: told, done: told })) core.startPullDown()
+  })
+
+  return {
+    keyWord,
+    orderNumber,
+    rights,
+    changeOrderNumber,
+    search,
+    typed: () => debounce(() => search(), 500),
+    clear,
+    scan,
+    unfreeze,
+    unfreezing: core.change.busy,
+    warehouse: () => warehouseOf(core.query),
+    prepare: () => (orderNumber.value = readSortCode(storage.get(SORT_STORAGE_KEY))),
+    onReload(): void {
+      void askFlags(['hide_product_sale_price', 'product_purchase_price', 'product_add']).then((f) => {
+        if (f) rights.value = { hideSale: !salePricesShown(f), seePurchase: f.product_purchase_price }
+      })
+    },
+  }
+}
+export type FrozenParts = ReturnType<typeof useFrozenParts>
+
+/** The warehouse detail: its entries' rights read again with every read, the sort numbers' switch, the delete behind the password. */
+export function useWarehouseDetailParts(core: RecordDetailCore) {
+  const E = WAREHOUSE_DETAIL_ENTRIES.entries
+  const flags = ref<Record<string, boolean>>({})
+  const showSortNum = ref(showSortNumKey.read())
+  // the password lives in this field only, and only while its dialog is open
+  const passwordOpen = ref(false)
+  const password = ref('')
+  // the delete dialog's button is busy while its check, question and delete run
+  const working = core.change.busyFor('delete')
+
+  function toggleSortNum(): void {
+    showSortNum.value = !showSortNum.value
+    showSortNumKey.write(showSortNum.value ? 1 : 0)
+    ui.toast(showSortNum.value ? '仓库列表已显示排序数字' : '仓库列表已隐藏排序数字', { position: 'bottom' })
+  }
+  function openDelete(): void {
+    password.value = ''
+    passwordOpen.value = true
+  }
+  function closeDelete(): void {
+    passwordOpen.value = false
+    password.value = ''
+  }
+  const sureDelete = core.change.guard(async () => {
+    try {
+      const checked = await checkDeletePassword(password.value)
+      if (checked !== 'passed') return
+      const { outcome, choice } = await deleteRepositoryConfirmed(core.change, core.id.value)
+      if (outcome !== 'deleted') return
+      closeDelete()
+      // nothing left to manage: the next step is a new warehouse
+      if (choice?.outcome === 'none') await redirectTo(pageUrl('pages/repository/add'))
+      else await navigateBack()
+    } catch {
+      // the request layer has said why
+    }
+  }, 'delete')
+
+  const open = (url: string) => void navigateTo(url)
+  const id = () => core.id.value
+  return {
+    E,
+    flags,
+    showSortNum,
+    passwordOpen,
+    password,
+    working,
+    toggleSortNum,
+    openDelete,
+    closeDelete,
+    sureDelete,
+    onReload: () => void askFlagsOneByOne([...entryFlags(WAREHOUSE_DETAIL_ENTRIES), 'repository_delete']).then((f) => (flags.value = f)),
+    openEdit: () => open(entryUrl(E.edit, { id: id() })),
+    openCopy: () => open(entryUrl(E.copy, { repositoryId: id() })),
+    // each housekeeping page is told which warehouse it is about
+    openFrozen: () => open(pageUrl('pages/repository/frozen-product-list', { repositoryId: id() })),
+    openTrash: () => open(entryUrl(E.trash, { repositoryId: id() })),
+    openDeletedOrders: () => open(entryUrl(E.deletedOrders, { repositoryId: id() })),
+  }
+}
+export type WarehouseDetailParts = ReturnType<typeof useWarehouseDetailParts>
