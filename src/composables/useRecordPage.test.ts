@@ -52,8 +52,6 @@ const HAND_LOADERS = [
   'composables/party/usePartyDetail.ts',
   'composables/productForm/useProductDetail.ts',
   'composables/quickEntry/useTableFormSale.ts',
-  'pages/sale/cloudPrint/useCloudPrint.ts',
-  'pages/sale/cloudPrinterList/useCloudPrinterList.ts',
   'print/label/useLabelPrintPage.ts',
 ]
 

@@ -15,13 +15,20 @@ import { buildReceiptDoc } from '@/print/receipt/receiptKind'
 import { printTypeEntry, type PrintTypeEntry } from '@/print/receipt/printTypes'
 import { CLOUD_SALE_FORM, overlayConfig, printPageSaleConfig, SALE_RECEIPT, salePrintOrder, type SalePrintOrder } from '@/print/receipt/saleReceipt'
 import { events } from '@/platform/events'
-import { usePullDown } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
-import { createSavePath, isOk, refusalText, sendInBackground, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, OK_CODE, refusalText, sendInBackground, type ApiResult } from '@/util/request'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
+
+interface CloudPrintRecord {
+  printers: CloudPrinter[]
+  order: SalePrintOrder
+  config: ReturnType<typeof printPageSaleConfig>
+  codes: Awaited<ReturnType<typeof loadCompanyConfig<typeof CODES>>>
+}
 
 /** The two preview tabs: the same receipt on a sheet of the 58 mm or the 80 mm receipt printer's width. */
 export const CLOUD_PRINT_TABS: readonly { id: CloudPrintTab; name: string; entry: PrintTypeEntry }[] = [
@@ -34,7 +41,6 @@ const isOrderId = (raw: string | undefined): raw is string => typeof raw === 'st
 
 export function useCloudPrint() {
   const repository = useRepositoryStore()
-  const pullDown = usePullDown()
   const state = reactive({
     orderId: '',
     order: null as SalePrintOrder | null,
@@ -69,37 +75,43 @@ export function useCloudPrint() {
   )
   const tab = computed(() => CLOUD_PRINT_TABS.find((t) => t.id === state.tab) ?? CLOUD_PRINT_TABS[0])
 
-  async function load(): Promise<void> {
+  // the printers, the order, the print settings and the switches are asked one after another and make one record;
+  // a part refused keeps what was shown of it, a refused order is the page's error
+  const page = useRecordPage<CloudPrintRecord>({
+    loadingText: '正在加载...',
+    refreshEvents: ['refresh_cloudPrinterListPage'],
     // opened without an order id: nothing is asked, a pull-down just ends
-    if (!state.orderId) {
-      pullDown.stop()
-      return
-    }
-    const mine = ++seq
-    const fresh = () => mine === seq
-    try {
+    prepare: (q) => void open(q.orderId),
+    canLoad: () => !!state.orderId,
+    fetch: async () => {
       const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
-      if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
       const order = await getSaleDtoById(state.orderId)
-      if (fresh() && isOk(order) && order.data && typeof order.data === 'object') state.order = salePrintOrder(order.data)
       const config = await getPrintSaleConfigByCompanyId()
-      // a stored record is laid over the defaults the settings page shows
-      if (fresh() && isOk(config) && config.data) state.config = overlayConfig(printPageSaleConfig(), config.data)
       const codes = await loadCompanyConfig(CODES)
-      if (fresh() && codes) [state.autoPrint, state.saleEnablePrintCount, state.saleEnableDeliveryAddress] = codes
-      if (fresh()) {
-        void readPriceRight('hide_product_sale_price', false).then((allowed) => fresh() && (state.pricesAllowed = allowed))
-        if (state.order) void customerUnpaidTotal(state.order, repository.repositoryId ?? null).then((total) => fresh() && total !== null && (state.totalUnpaidMoney = total))
+      if (!isOk(order) || !order.data || typeof order.data !== 'object') return notTheRecord(order, '')
+      return {
+        code: OK_CODE,
+        data: {
+          printers: isOk(printers) && Array.isArray(printers.data) ? printers.data : state.printers,
+          order: salePrintOrder(order.data),
+          // a stored record is laid over the defaults the settings page shows
+          config: isOk(config) && config.data ? overlayConfig(printPageSaleConfig(), config.data) : state.config,
+          codes,
+        },
       }
-    } catch {
-      // no reply: what was loaded stays
-    } finally {
-      if (fresh()) {
-        ui.hideLoading()
-        pullDown.stop()
-      }
-    }
-  }
+    },
+    onRecord: (r) => {
+      const mine = ++seq
+      const fresh = () => mine === seq
+      state.printers = r.printers
+      state.order = r.order
+      state.config = r.config
+      if (r.codes) [state.autoPrint, state.saleEnablePrintCount, state.saleEnableDeliveryAddress] = r.codes
+      void readPriceRight('hide_product_sale_price', false).then((allowed) => fresh() && (state.pricesAllowed = allowed))
+      void customerUnpaidTotal(r.order, repository.repositoryId ?? null).then((total) => fresh() && total !== null && (state.totalUnpaidMoney = total))
+    },
+  })
+  const load = () => page.reload()
 
   function open(orderId: string | undefined): boolean {
     if (!isOrderId(orderId)) {
@@ -180,5 +192,5 @@ export function useCloudPrint() {
     else ui.hideLoading()
   })
 
-  return { state, doc, tab, open, load, chooseTab, confirmPrint, printOn, printAll, toggleAutoPrint }
+  return { state, doc, tab, open, load, failed: page.failed, retry: page.retry, chooseTab, confirmPrint, printOn, printAll, toggleAutoPrint }
 }

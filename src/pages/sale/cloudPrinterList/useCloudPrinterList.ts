@@ -18,10 +18,10 @@ import {
 } from '@/api/companyPrinter'
 import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
 import { events } from '@/platform/events'
-import { usePullDown } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, withLoading } from '@/util/request'
+import { createSavePath, isOk, OK_CODE, withLoading } from '@/util/request'
 import type { Id } from '@/types/product'
 
 export const PAPER_WIDTHS: readonly { type: CloudPrinterWidth; label: string }[] = [
@@ -35,8 +35,14 @@ export const widthText = (deviceType: unknown) => PAPER_WIDTHS.find((w) => Strin
 /** The one brand whose printers need their device key besides the number. */
 export const needsDeviceKey = (brand: PrinterBrand | undefined) => brand?.companyCode === 'fe'
 
+interface PrinterListRecord {
+  brands: PrinterBrand[] | null
+  printers: CloudPrinter[]
+  buyLink: string | null
+  repositories: Repository[] | null
+}
+
 export function useCloudPrinterList() {
-  const pullDown = usePullDown()
   const state = reactive({
     brands: [] as PrinterBrand[],
     printers: [] as CloudPrinter[],
@@ -56,35 +62,43 @@ export function useCloudPrinterList() {
   })
   const brand = computed(() => state.brands[state.brandIndex])
   const width = computed(() => PAPER_WIDTHS[state.widthIndex] ?? PAPER_WIDTHS[0])
-  let seq = 0
 
-  async function load(): Promise<void> {
-    const mine = ++seq
-    const fresh = () => mine === seq
-    try {
+  // the brands, the printers, the buying guide and the warehouses are asked one after another and make one record;
+  // a part refused keeps what was shown of it, refused printers are the page's error
+  const page = useRecordPage<PrinterListRecord>({
+    loadingText: '正在加载...',
+    fetch: async () => {
       const brands = await listPrinterBrands()
-      if (fresh() && isOk(brands) && Array.isArray(brands.data)) {
-        state.brands = brands.data
+      const printers = await listCloudPrinters()
+      const link = await getAppConfig('cloudPrinterBuyLink')
+      const repositories = await listRepositoryByCompanyId()
+      if (!isOk(printers) || !Array.isArray(printers.data)) return notTheRecord(printers, '')
+      return {
+        code: OK_CODE,
+        data: {
+          brands: isOk(brands) && Array.isArray(brands.data) ? brands.data : null,
+          printers: printers.data,
+          buyLink: isOk(link) ? (typeof link.data === 'string' ? link.data : '') : null,
+          repositories: isOk(repositories) && Array.isArray(repositories.data) ? repositories.data : null,
+        },
+      }
+    },
+    onRecord: (r) => {
+      if (r.brands) {
+        state.brands = r.brands
         state.brandIndex = 0
       }
-      await loadPrinters(fresh)
-      const link = await getAppConfig('cloudPrinterBuyLink')
-      if (fresh() && isOk(link)) state.buyLink = typeof link.data === 'string' ? link.data : ''
-      const repositories = await listRepositoryByCompanyId()
-      if (fresh() && isOk(repositories) && Array.isArray(repositories.data)) state.repositories = repositories.data
-    } catch {
-      // no reply: what was loaded stays
-    } finally {
-      if (fresh()) {
-        ui.hideLoading()
-        pullDown.stop()
-      }
-    }
-  }
+      state.printers = r.printers
+      if (r.buyLink !== null) state.buyLink = r.buyLink
+      if (r.repositories) state.repositories = r.repositories
+    },
+  })
+  const load = () => page.reload()
 
-  async function loadPrinters(fresh = () => true): Promise<void> {
+  /** The printers alone, as a new printer is given its warehouses. */
+  async function loadPrinters(): Promise<void> {
     const printers = await listCloudPrinters()
-    if (fresh() && isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
+    if (isOk(printers) && Array.isArray(printers.data)) state.printers = printers.data
   }
 
   /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
@@ -181,5 +195,5 @@ export function useCloudPrinterList() {
     await saves.change({ repositoryId: repository.id, printerId: printer.id }, allocCloudPrinterRepository, { ...told, accepted: () => (state.isAllocView = false) })
   })
 
-  return { state, brand, width, load, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
+  return { state, brand, width, load, failed: page.failed, retry: page.retry, openAdd, scanInto, toggleAddRepository, isChosenForAdd, addRepositories, sureAdd, onPrinterTap, sureWidth, openAlloc, isAssigned, assign }
 }
