@@ -143,7 +143,7 @@ export interface ProductInOutBody {
   type: '0' | '1'
   customerOrSupplierId: Id | null
   price: string | number | null
-  snCodeList: string[]
+  snCodeList?: string[]
 }
 
 export const productInOut = write(function productInOut(body: ProductInOutBody, ticket: SaveTicket): Promise<ApiResult<string>> {

@@ -231,10 +231,11 @@ export interface InOutForm {
   price: PriceValue
   customer: Partner | null
   supplier: Partner | null
-  snList: readonly SnEntry[]
+  /** null where the booking carries no serial numbers at all */
+  snList: readonly SnEntry[] | null
 }
 
-/** `productInOut`'s body: the quantity as typed (1 when empty), serial numbers newest first. */
+/** `productInOut`'s body: the quantity as typed (1 when empty), serial numbers newest first (none sent without a list). */
 export function inOutBody(f: InOutForm): ProductInOutBody {
   const partner = f[QUICK_IN_OUT_SIDES[f.type].partner]
   return {
@@ -245,6 +246,6 @@ export function inOutBody(f: InOutForm): ProductInOutBody {
     type: f.type,
     customerOrSupplierId: partner?.id ?? null,
     price: f.price ?? null,
-    snCodeList: f.snList.map((s) => s.code),
+    ...(f.snList ? { snCodeList: f.snList.map((s) => s.code) } : {}),
   }
 }

@@ -52,7 +52,19 @@ import { useDraftWriter } from '@/composables/useDraftWriter'
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBooking: () => Promise<void>; draft?: typeof ENTRY_DRAFTS.quickInOut.store }) {
+export interface QuickInOutOptions {
+  wholesaleOn: () => boolean
+  afterBooking: () => Promise<void>
+  draft?: typeof ENTRY_DRAFTS.quickInOut.store
+  /** the product's own related customers and suppliers stand in for the default one (true unless given) */
+  relatedPartners?: boolean
+  /** the booking carries serial numbers for a product that has them (true unless given) */
+  serialNumbers?: boolean
+}
+
+export function useQuickInOut(options: QuickInOutOptions) {
+  const withRelated = options.relatedPartners ?? true
+  const withSn = options.serialNumbers ?? true
   const repository = useRepositoryStore()
   const isOpenFastInOut = ref<string>('1')
   const type = ref<InOutType>('0')
@@ -72,7 +84,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   const numberFocus = ref(0)
 
   const expectedSn = computed(() => expectedSnCount(number.value))
-  const snShown = computed(() => Number(product.value?.isSn) === 1 && showsSnBlock(number.value))
+  const snShown = computed(() => withSn && Number(product.value?.isSn) === 1 && showsSnBlock(number.value))
   const currSelectedSku = computed(() => selectedSku(product.value, choice.value))
 
   function readFastInOut() {
@@ -211,8 +223,8 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
   async function onNumberInOut(record: Product, t: InOutType) {
     ui.showLoading(QUICK_TEXT.loading)
     try {
-      await selectRelated(record, t)
-      await fillForm(record.id, t, true)
+      if (withRelated) await selectRelated(record, t)
+      await fillForm(record.id, t, withRelated)
     } catch {
       /* told by the request layer */
     } finally {
@@ -306,7 +318,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
     if (!p) return
     const refusal = quantityRefusal(number.value)
     if (refusal) return ui.toast(refusal)
-    if (snShortOfQuantity(p.isSn, number.value, snList.value.length)) {
+    if (withSn && snShortOfQuantity(p.isSn, number.value, snList.value.length)) {
       const answer = await ui.modal(snShortQuestion(type.value))
       if (!answer.confirm) return
     }
@@ -334,7 +346,7 @@ export function useQuickInOut(options: { wholesaleOn: () => boolean; afterBookin
       price: typedBodyValue(price.value, 'price', 'none') as typeof price.value,
       customer: customer.value,
       supplier: supplier.value,
-      snList: snList.value,
+      snList: withSn ? snList.value : null,
     })
     if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
     onCloseProductInOutView()

@@ -162,6 +162,24 @@ describe('the stock warning list', () => {
     expect(app.requests('/product/listProductByPara').length).toBeGreaterThan(1)
   })
 
+  it('books a stock-in with the default supplier and no serial numbers, whatever the product carries', async () => {
+    const db = fakeBackend().db
+    db.suppliers.push({ id: 7691, name: '二号仓供应商', repositoryId: 3 }, { id: 7692, name: '关联供应商', repositoryId: 3 })
+    // a product with serial numbers and a related supplier of its own
+    Object.assign(db.products.find((p: { id: number }) => p.id === 9051)!, { isSn: 1, supplierList: [{ id: 7692, name: '关联供应商' }] })
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
+    cola.querySelector<HTMLElement>('.quick-btn')!.click()
+    await app.settle()
+    expect(document.body.textContent).toContain('二号仓供应商')
+    expect(document.body.textContent).not.toContain('SN码')
+    await app.tap('确认')
+    expect(doubles().ui.modals.map((m) => m.content)).not.toContain('序列号数量小于商品数量，是否确认入库?')
+    const booked = app.requests('/product/productInOut')[0].body
+    expect(booked).toMatchObject({ productId: 9051, type: '0', customerOrSupplierId: 7691 })
+    expect(booked).not.toHaveProperty('snCodeList')
+  })
+
   it('a scanned product shown in the list filters to it; a refused code says why', async () => {
     const app = await openWarning({ productListScanCodeOprType: '1' })
     doubles().scanner.willScan('6954767410388')
