@@ -77,8 +77,8 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
   config: Ref<{ fixProductClassificationOnLeft: boolean }>
   reload: () => Promise<void>
   sortReload?: () => void
-  /** The list's own masked text of "清除" (default "正在搜索中"). */
-  texts?: { clearing?: string }
+  /** The list's own masked texts of "清除" and of a search (default "正在搜索中" each). */
+  texts?: { clearing?: string; searching?: string }
   classificationEvent: AppEventName
   scan: { findSn: boolean; missText?: string; found: ScanFound }
   openDetail: (id: Id) => void
@@ -139,7 +139,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
     const keyword = para.keyWord ?? ''
     if (!keyword) return
     productStore.recordSearch(keyword)
-    void getList(searching)
+    void getList(host.texts?.searching ?? searching)
   }
   function autoGetList() {
     rules.typed(filter)

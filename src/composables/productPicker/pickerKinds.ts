@@ -145,10 +145,11 @@ export interface PickerKind {
     rowLoading?: string | null
     /** A row with chosen lines shows this label and the sum of their numbers (the common picker). */
     rowTotal?: string | null
-    /** The masked texts of the first load and of a new sort (default "正在加载中") and of "清除" (default "正在搜索中"). */
+    /** The masked texts of the first load and of a new sort (default "正在加载中") and of "清除" and a search (default "正在搜索中"). */
     opening?: string | null
     sorting?: string | null
     clearing?: string | null
+    searching?: string | null
   }
 }
 
@@ -399,7 +400,7 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_commonSelectProduct',
     pricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:' },
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...' },
   },
   /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */
   shopOffer: {

@@ -55,7 +55,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     config,
     reload: () => reload(),
     sortReload: () => (kind.sortReload === 'pullDown' ? startPullDown() : void getList(kind.texts.sorting ?? PICKER_QUERY_TEXTS.pageLoading)),
-    texts: { clearing: kind.texts.clearing ?? undefined },
+    texts: { clearing: kind.texts.clearing ?? undefined, searching: kind.texts.searching ?? undefined },
     classificationEvent: kind.classificationEvent,
     scan: { findSn: false, missText: kind.texts.scanMissing, found: kind.scan === 'open' ? 'open' : 'filter' },
     openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id })),

@@ -70,3 +70,21 @@ describe('an assembly', () => {
     expect(app.has('零食礼盒')).toBe(true)
   })
 })
+
+describe('the common picker of an assembly', () => {
+  it('says "正在加载..." on a new sort and "正在搜索..." on a search and on "清除"', async () => {
+    const app = await openApp('/pages/common/select-product?fromPage=assembleAddBefore', { as: 'admin' })
+    const history = () => doubles().ui.state.loadingHistory
+    const seen = () => history().length
+    let from = seen()
+    await app.tap('名字排序')
+    expect(history().slice(from)).toEqual(['正在加载...'])
+    await app.type('商品名称/规格/条码', '可乐')
+    from = seen()
+    await app.tap('搜索')
+    expect(history().slice(from)).toEqual(['正在搜索...'])
+    from = seen()
+    await app.tap('清除')
+    expect(history().slice(from)).toEqual(['正在搜索...'])
+  })
+})
