@@ -84,6 +84,16 @@ export interface PickerKind {
   sortReload: 'masked' | 'pullDown'
   /** Rows, chosen lines and the sheet show prices; a count (stocktake, common picker) shows none. */
   pricesShown: boolean
+  /**
+   * The sheet's prices and price field stand apart from the rows': false for a picker whose lines
+   * take the record's own prices (a transfer), so nothing is typed over them.
+   */
+  sheetPricesShown?: boolean
+  /**
+   * A chosen line shows the purchase price and the sale price under their rights, with these words,
+   * in place of its one line price (a transfer's lines carry both).
+   */
+  linePriceWords?: { purchase: string; sale: string } | null
   /** A row's minus never takes a line below 0 nor removes it (a count). */
   rowMinusFloor: boolean
   /** The SKU minus goes down to 0 first and removes a line only from 0. */
@@ -379,11 +389,13 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_transferSelectProduct',
     // a SKU line at 1 goes to 0 first and only the next minus removes it
     skuMinusZeroFirst: true,
+    sheetPricesShown: false,
+    linePriceWords: { purchase: ' 进价：', sale: ' 售价：' },
     linePrice: transferLinePrice,
     line: COUNT_LINE,
     handIn: transferHandIn,
     handOver: transferHandOver,
-    texts: { ...ORDER_TEXTS, linePrice: '价格：', lineNumber: '调拨数量：' },
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：' },
   },
   /** Products with a number for the page its `fromPage` names (the assembly's inputs and outputs). */
   common: {

@@ -11,7 +11,11 @@ import { sum, toDecimal } from '@/util/decimal'
 export type PickerLine = SaleOrderLine
 
 /** The price a line takes from a product, SKU or (with `component`) sub-unit record, and the one struck through. */
-export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField; purchasePrice?: MoneyField }
+/**
+ * A picker's own price rule. `cost`: a product line's purchase price, where the rule has one
+ * of its own (a transfer keeps the record's); without it the product's last purchase price.
+ */
+export type LinePricer = (record: object, component: boolean) => { price: MoneyField; oldSalePrice: MoneyField; purchasePrice?: MoneyField; cost?: MoneyField }
 
 export type { LineShape }
 
@@ -87,7 +91,7 @@ export function newPickerLine(p: Product, ctx: PickerContext): PickerLine {
       price: prices.price,
       oldSalePrice: prices.oldSalePrice,
       wholeSalePrice: p.wholeSalePrice ?? null,
-      purchasePrice: p.lastPurchasePrice ?? null,
+      purchasePrice: prices.cost !== undefined ? prices.cost : (p.lastPurchasePrice ?? null),
       number: '',
       attributeIds: [],
       imageList: [...(p.imageList ?? [])],
@@ -128,7 +132,7 @@ function productPrices(line: PickerLine, p: Product, ctx: PickerContext): void {
   const prices = priced(p, ctx)
   line.price = prices.price
   line.oldSalePrice = prices.oldSalePrice
-  line.purchasePrice = p.lastPurchasePrice ?? null
+  line.purchasePrice = prices.cost !== undefined ? prices.cost : (p.lastPurchasePrice ?? null)
   line.wholeSalePrice = p.wholeSalePrice ?? null
 }
 

@@ -36,10 +36,11 @@ export function transferLineOf(l: PickerLine): TransferLine {
 }
 
 /** The record's own prices: the sale price as the line price, the purchase price beside it. */
-export function transferLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField; purchasePrice: MoneyField } {
+export function transferLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField; purchasePrice: MoneyField; cost: MoneyField } {
   const r = record as { salePrice?: MoneyField; purchasePrice?: MoneyField; productComponent?: { salePrice?: MoneyField; purchasePrice?: MoneyField } | null }
   const src = component && r.productComponent ? r.productComponent : r
-  return { price: src.salePrice ?? null, oldSalePrice: null, purchasePrice: src.purchasePrice ?? null }
+  // the product's own purchase price too, not its last one: a transfer moves stock at the record's prices
+  return { price: src.salePrice ?? null, oldSalePrice: null, purchasePrice: src.purchasePrice ?? null, cost: src.purchasePrice ?? null }
 }
 
 export const transferHandIn = (lines: unknown[]): PickerLine[] => (lines as TransferLine[]).map(pickerLineOf)

@@ -245,7 +245,7 @@ describe('picking products for a transfer', () => {
     await app.tap('扫码商品')
     await app.tap('选择商品')
     expect(app.route()).toBe('pages/transfer/select-product')
-    expect(app.has('调拨数量：1箱')).toBe(true)
+    expect(app.has('数量：1箱')).toBe(true)
     const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('原味薯片'))!
     chips.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
     await app.settle()
@@ -277,7 +277,18 @@ describe('the transfer entry opened by its address', () => {
   })
 })
 
-describe('the transfer picker on a product of attributes', () => {
+describe('the transfer picker', () => {
+  it("shows a chosen line's purchase and sale prices and offers no price to type over them", async () => {
+    const app = await openApp('/pages/transfer/select-product', { as: 'admin' })
+    const water = () => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === '山泉水')!
+    water().click()
+    await app.settle()
+    const sheetText = sheet()!.textContent!.replace(/\s+/g, '')
+    expect([sheet()!.querySelectorAll('input').length, sheetText.includes('价格'), sheetText.includes('元')]).toEqual([1, false, false])
+    await tapIn(app, [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '添加'))
+    expect(water().nextElementSibling?.textContent?.replace(/\s+/g, ' ').trim()).toContain('进价：1元 售价：2元 数量：1瓶')
+  })
+
   const sheet = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')
   async function tapIn(app: Driver, el: Element | null | undefined) {
     ;(el as HTMLElement).click()
