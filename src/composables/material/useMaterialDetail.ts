@@ -8,54 +8,45 @@ import { uploadImage } from '@/api/file'
 import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialDto, type MaterialImage } from '@/api/material'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
-import { navigateBack, onUnload } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { noFlags } from '@/store/rights'
 import { askMaterialFlags } from './materialRights'
-import { isOk, sayRefused, withLoading, createSavePath, type ApiOk } from '@/util/request'
-import { usePageRight } from '@/composables/usePageRight'
-import { useRecordPage } from '@/composables/useRecordPage'
+import { isOk, sayRefused, withLoading, type ApiOk } from '@/util/request'
+import type { RecordDetailCore } from '@/composables/recordPages/recordPageKinds'
 import { updatedMaterial } from './materialForm'
 
 const DETAIL_FLAGS = ['material_update', 'material_delete', 'material_purchase', 'material_consume'] as const
 
-export function useMaterialDetail() {
+/** The parts of one material's page: made with the record-detail core, which reads it by `read`. */
+export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
   const repository = useRepositoryStore()
-  const right = usePageRight()
-  const id = ref('')
+  const id = core.id
   const material = ref<Material | null>(null)
   const images = ref<MaterialImage[]>([])
   const editing = ref(false)
   const draft = reactive({}) as Material
   const flags = ref(noFlags(DETAIL_FLAGS))
-  const saves = createSavePath()
+  const saves = core.change
   const { busy, guard } = saves
 
   const tellListChanged = () => events.emit('refreshMaterialListEvent')
 
   // the rights are asked again before every read of the material
-  const page = useRecordPage<MaterialDto>({
-    allowed: right.rule ? right.check : true,
-    refusalText: right.text,
-    loadingText: '正在加载中',
-    refreshEvents: ['freshMaterialDetailEvent'],
-    prepare: (q) => (id.value = q.id ?? ''),
-    fetch: async () => {
-      const answer = await askMaterialFlags(DETAIL_FLAGS)
-      if (answer) flags.value = answer
-      return getMaterialDtoById(id.value)
-    },
-    onRecord: (dto) => {
-      if (!dto.material) return
-      material.value = dto.material
-      images.value = dto.imageList ?? []
-      // out of edit mode the shown record follows the stored one
-      if (!editing.value) Object.assign(draft, dto.material)
-    },
-  })
-  const reread = () => page.startPullDown()
-  onUnload(tellListChanged)
+  async function read(materialId: string) {
+    const answer = await askMaterialFlags(DETAIL_FLAGS)
+    if (answer) flags.value = answer
+    return getMaterialDtoById(materialId)
+  }
+  function take(dto: MaterialDto): void {
+    if (!dto.material) return
+    material.value = dto.material
+    images.value = dto.imageList ?? []
+    // out of edit mode the shown record follows the stored one
+    if (!editing.value) Object.assign(draft, dto.material)
+  }
+  const reread = () => core.startPullDown()
 
   function startEdit(): void {
     if (!material.value) return
@@ -129,5 +120,5 @@ export function useMaterialDetail() {
     if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, refusedThen: again })) again()
   })
 
-  return { id, material, images, editing, draft, flags, busy, right, allowed: page.allowed, failed: page.failed, retry: page.retry, startEdit, cancelEdit, update, remove, addPicture, removePicture }
+  return { id, material, images, editing, draft, flags, busy, read, take, startEdit, cancelEdit, update, remove, addPicture, removePicture }
 }

@@ -15,19 +15,15 @@ import { isOk, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
 
-export function useMaterialList(options: { refreshEvents: readonly SignalName[]; onReload?: () => void }) {
+/** The search, sort and scan over a material list, which `page` reads again. */
+export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown(): void }) {
   const repository = useRepositoryStore()
   const keyWord = ref('')
   const orderNumber = ref<MaterialSort>(1)
 
-  const page = useListPage<MaterialDto>({
-    fetch: (p) => listMaterialDto({ ...p, keyWord: keyWord.value || null, orderNumber: orderNumber.value, repositoryId: repository.repositoryId }),
-    loadingText: '正在加载中',
-    refreshEvents: options.refreshEvents,
-    // opened by its address without the right its route names: nothing is asked
-    ...usePageGate(),
-    onReload: options.onReload,
-  })
+  /** One page of the list as it is searched and sorted now. */
+  const fetch = (p: { pageNum: number; pageSize: number }) =>
+    listMaterialDto({ ...p, keyWord: keyWord.value || null, orderNumber: orderNumber.value, repositoryId: repository.repositoryId })
 
   /** Every keystroke, "搜索" and "清除" reload at once. */
   function search(): void {
@@ -56,5 +52,20 @@ export function useMaterialList(options: { refreshEvents: readonly SignalName[];
     })
   }
 
-  return { ...page, keyWord, orderNumber, search, clear, tapSort, scan }
+  return { keyWord, orderNumber, fetch, search, clear, tapSort, scan }
+}
+export type MaterialSearch = ReturnType<typeof useMaterialSearch>
+
+export function useMaterialList(options: { refreshEvents: readonly SignalName[]; onReload?: () => void }) {
+  let filter: MaterialSearch | null = null
+  const page = useListPage<MaterialDto>({
+    fetch: (p) => filter!.fetch(p),
+    loadingText: '正在加载中',
+    refreshEvents: options.refreshEvents,
+    // opened by its address without the right its route names: nothing is asked
+    ...usePageGate(),
+    onReload: options.onReload,
+  })
+  filter = useMaterialSearch(page)
+  return { ...page, ...filter }
 }

@@ -9,6 +9,8 @@ import type { Component, ComputedRef, Ref } from 'vue'
 import type { ListState } from '@/composables/useListPage'
 import type { PagedList } from '@/composables/usePagedList'
 import type { SignalName } from '@/platform/events'
+import type { GatedEntry } from '@/router/pageRights'
+import type { QueryValue } from '@/router/url'
 import type { ModalOptions } from '@/platform/ui'
 import type { ApiOk, ApiResult, PageResult, SavePath, WriteCall, WriteTexts } from '@/util/request'
 
@@ -37,6 +39,8 @@ export interface RecordOwnParts {
   onReload?: () => void
   /** asked once after the page's right, before the first read: false reads nothing (the page stays empty) */
   ready?: () => Promise<boolean>
+  /** once the right is known to be held, just before the first read (the rights of the page's buttons) */
+  onAllowed?: () => void
   [part: string]: unknown
 }
 
@@ -58,6 +62,12 @@ export interface RecordListParts extends RecordOwnParts {
   current?: () => PagedList<unknown>
 }
 
+/** A title-bar link to another page, shown under its entry's gate, with what it tells that page. */
+export interface BarEntry<Core> {
+  entry: GatedEntry
+  query?(core: Core): Readonly<Record<string, QueryValue>>
+}
+
 /** Where a list's rows come from: pages, a whole list, or lists of the kind's own. */
 export type RecordListSource<Row, Own> =
   | { fetch(page: { pageNum: number; pageSize: number }, own: Own): Promise<ApiResult<PageResult<Row> | string | null>> }
@@ -77,6 +87,7 @@ export interface RecordListKind<Row = unknown, Own extends RecordListParts = Rec
   prepare?(query: Readonly<Record<string, string>>, own: Own): void
   /** told when the page closes (the record it came from reads again) */
   leaveEvents?: readonly SignalName[]
+  barEntry?: BarEntry<RecordListCore<Row>>
   /** the PagedList around the rows: how a row is told apart, the count row and the empty text */
   rowKey: string | ((row: Row, index: number, own: Own) => PropertyKey)
   countText?(total: number): string
@@ -97,6 +108,10 @@ export interface RecordDetailKind<R = unknown, Own extends RecordOwnParts = Reco
   refreshEvents?: readonly SignalName[]
   gated?: boolean
   prepare?(query: Readonly<Record<string, string>>, own: Own): void
+  /** takes each newest answer (a form that edits a copy of it) */
+  onRecord?(record: R, own: Own): void
+  /** the record is shown once this holds of the answer; any answer without it */
+  shows?(record: R): boolean
   leaveEvents?: readonly SignalName[]
   useOwn(core: RecordDetailCore<R>): Own
 }

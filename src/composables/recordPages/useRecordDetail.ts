@@ -31,8 +31,10 @@ export function useRecordDetail(kind: RecordDetailKind) {
       id.value = q.id ?? ''
       kind.prepare?.(q, own)
     },
+    onAllowed: () => own.onAllowed?.(),
     onReload: () => own.onReload?.(),
     fetch: () => kind.fetch(id.value, own),
+    onRecord: (r) => kind.onRecord?.(r, own),
   })
 
   const core: RecordDetailCore = {

@@ -31,6 +31,7 @@ export function useRecordList(kind: RecordListKind) {
       Object.assign(query, q)
       kind.prepare?.(q, own)
     },
+    onAllowed: () => own.onAllowed?.(),
     onReload: () => own.onReload?.(),
   }
   const source = kind.source

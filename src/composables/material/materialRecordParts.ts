@@ -1,0 +1,168 @@
+// The parts of the material record kinds that only each has: the register's
+// search, the owner scope of the purchase and use lists, the purchase list's
+// search panel, a use's delete, and the purchase detail's pictures and
+// delete. Made once per page with the core, read by the kind's views.
+import { computed, reactive, ref } from 'vue'
+import { uploadImage } from '@/api/file'
+import { deleteMaterialConsumeById, type MaterialConsume } from '@/api/materialConsume'
+import { addPurchaseAttachment, deleteMaterialPurchaseById, deletePurchaseAttachmentById, type MaterialPurchaseDetailDto } from '@/api/materialPurchase'
+import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import { events } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { MATERIAL_CONSUMPTION_ENTRIES, MATERIAL_LIST_ENTRIES, MATERIAL_PURCHASES_ENTRIES } from '@/router/pageEntries'
+import { entryFlags } from '@/router/pageRights'
+import { useRepositoryStore } from '@/store'
+import { ownerScope } from '@/store/rights'
+import type { Id } from '@/types/product'
+import { originImageFilter } from '@/util/filters'
+import { isOk, sayRefused, withLoading } from '@/util/request'
+import { askMaterialFlags } from './materialRights'
+import { purchaseWorkings } from './purchaseWorkings'
+import { useMaterialSearch } from './useMaterialList'
+
+/** The register: its search, sort and scan; "添加材料" is asked again with every first page. */
+export function useRegisterParts(core: RecordListCore) {
+  return { ...useMaterialSearch(core), onReload: () => void askMaterialFlags(entryFlags(MATERIAL_LIST_ENTRIES)) }
+}
+export type RegisterParts = ReturnType<typeof useRegisterParts>
+
+/**
+ * Whose records a list shows: the user's own unless he holds `allFlag`,
+ * as the latest first page read it; later pages keep it.
+ */
+function useOwnerScope(allFlag: string) {
+  let owner: Promise<Id | null> = Promise.resolve(null)
+  return (pageNum: number): Promise<Id | null> => {
+    if (pageNum === 1) owner = ownerScope(allFlag)
+    return owner
+  }
+}
+
+/** One material's purchase lines: the material from the address, the add entry's right asked once. */
+export function usePurchaseLineParts() {
+  const materialId = ref('')
+  return {
+    materialId,
+    owner: useOwnerScope('material_purchase_list_all'),
+    onAllowed: () => void askMaterialFlags(entryFlags(MATERIAL_PURCHASES_ENTRIES)),
+  }
+}
+export type PurchaseLineParts = ReturnType<typeof usePurchaseLineParts>
+
+/** One material's uses: the delete's right asked with every first page, a use deleted after asking. */
+export function useConsumptionParts(core: RecordListCore) {
+  const materialId = ref('')
+  const canDelete = ref(false)
+  const owner = useOwnerScope('material_consume_list_all')
+  const remove = core.change.guard(async (record: MaterialConsume) => {
+    const question = { title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' }
+    // taken or refused, the list and the detail below read again
+    const reread = async () => {
+      ui.showLoading('正在刷新中')
+      await core.reload()
+      events.emit('freshMaterialDetailEvent')
+    }
+    const told = { loading: '正在删除', said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, refusedThen: reread, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+    if (await core.askThenWrite(question, record.id, deleteMaterialConsumeById, told)) await reread()
+  })
+  return {
+    materialId,
+    canDelete,
+    remove,
+    owner(pageNum: number): Promise<Id | null> {
+      if (pageNum === 1) void askMaterialFlags(['material_consume_delete'] as const).then((f) => f && (canDelete.value = f.material_consume_delete))
+      return owner(pageNum)
+    },
+    onAllowed: () => void askMaterialFlags(entryFlags(MATERIAL_CONSUMPTION_ENTRIES)),
+  }
+}
+export type ConsumptionParts = ReturnType<typeof useConsumptionParts>
+
+export const PURCHASE_KEYWORD_TYPES = ['单号', '供应商名称', '备注'] as const
+
+/** The purchases: the search panel's days and typed keyword of a chosen type. */
+export function usePurchaseListParts(core: RecordListCore) {
+  const searching = ref(false)
+  // the days go as the picked "YYYY-MM-DD" text: '' until picked, null once the panel closed
+  const para = reactive({ startDate: '' as string | null, endDate: '' as string | null, keyWord: '', keyWordType: 1 as 1 | 2 | 3 })
+
+  function toggleSearch(): void {
+    if (searching.value) {
+      Object.assign(para, { startDate: null, endDate: null, keyWord: '' })
+      core.startPullDown()
+    }
+    searching.value = !searching.value
+  }
+  async function pickKeywordType(): Promise<void> {
+    const i = await ui.actionSheet([...PURCHASE_KEYWORD_TYPES])
+    if (i < 0) return
+    para.keyWordType = (i + 1) as 1 | 2 | 3
+    core.startPullDown()
+  }
+  function clear(): void {
+    para.keyWord = ''
+    core.startPullDown()
+  }
+  return { searching, para, owner: useOwnerScope('material_purchase_list_all'), toggleSearch, pickKeywordType, clear, search: () => core.startPullDown() }
+}
+export type PurchaseListParts = ReturnType<typeof usePurchaseListParts>
+
+/** A purchase: its workings, its pictures added and deleted one at a time, and its delete for holders of material_purchase_delete. */
+export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDetailDto>) {
+  const repository = useRepositoryStore()
+  const canDelete = ref(false)
+  const dto = computed(() => core.record.value)
+  const head = computed(() => dto.value?.materialPurchase ?? null)
+  const tellLists = () => events.emit('refreshMaterialPurchaseListEvent')
+
+  /** A picture change's reply: its text, then, accepted or refused, the purchase read again and the lists told. */
+  function reread(): void {
+    core.startPullDown()
+    tellLists()
+  }
+  const PICTURE_TOLD = { done: { text: '操作成功', fromReply: true, icon: 'success' }, refused: { text: '操作失败', fromReply: true, icon: 'none' }, refusedThen: reread, reload: reread } as const
+
+  const addPicture = core.change.guard(async (paths: string[]) => {
+    const [path] = paths
+    if (!path || !head.value?.id) return
+    const purchaseId = head.value.id
+    try {
+      const up = await withLoading('正在上传图片', () => uploadImage(path))
+      if (!isOk(up) || !up.data) return sayRefused(up, '上传失败', { icon: 'none', position: 'bottom' })
+      await core.change.change({ purchaseId, url: up.data, repositoryId: repository.repositoryId }, addPurchaseAttachment, { ...PICTURE_TOLD, loading: '正在上传图片' })
+    } catch {
+      /* the request layer has said why; the purchase keeps its pictures */
+    }
+  })
+
+  const removePicture = core.change.guard(async (index: number) => {
+    const picture = dto.value?.attachmentList[index]
+    if (!picture) return
+    const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    await core.change.change(picture.id, deletePurchaseAttachmentById, { ...PICTURE_TOLD, loading: '正在操作中', said: null })
+  })
+
+  const removePurchase = core.change.guard(async () => {
+    const question = { title: '提示', content: '确定要删除此记录？', cancelText: '取消', confirmText: '确定' }
+    // a refusal is told and the purchase stays on screen
+    const told = { loading: '正在删除中', said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+    if (await core.askThenWrite(question, core.id.value, deleteMaterialPurchaseById, told)) await navigateBack(1)
+  })
+
+  const pictures = computed(() => (dto.value?.attachmentList ?? []).map((a) => ({ url: a.url, id: a.id })))
+  return {
+    canDelete,
+    head,
+    workings: computed(() => purchaseWorkings(head.value)),
+    pictures,
+    full: computed(() => pictures.value.map((p) => String(originImageFilter(p.url)))),
+    addPicture,
+    removePicture,
+    removePurchase,
+    // the delete right goes with every read of the purchase
+    onReload: () => void askMaterialFlags(['material_purchase_delete'] as const).then((f) => f && (canDelete.value = f.material_purchase_delete)),
+  }
+}
+export type PurchaseDetailParts = ReturnType<typeof usePurchaseDetailParts>
