@@ -51,3 +51,10 @@ export function directionText(here: string | null, type: StatsType, other: strin
   const arrow = type === 1 ? ' → ' : ' ← '
   return here + arrow + (other ?? '其它仓库')
 }
+
+/** The table's columns in order, each with its share of the width: name 2.2, specification 1.2, unit 0.8, each quantity 1.4. */
+export function statsColumnWidths(type: StatsType): string[] {
+  const weights = [2.2, 1.2, 0.8, ...(type !== 2 ? [1.4] : []), ...(type !== 1 ? [1.4] : [])]
+  const all = weights.reduce((a, b) => a + b, 0)
+  return weights.map((w) => `${((w / all) * 100).toFixed(2)}%`)
+}

@@ -196,6 +196,18 @@ describe('the transfer statistics', () => {
   })
 })
 
+describe('the transfer statistics table', () => {
+  it('shares its width 2.2 : 1.2 : 0.8 : 1.4 per quantity among the columns the direction shows', async () => {
+    const app = await openApp('/pages/transfer/transferStats', { as: 'admin' })
+    const widths = () => [...app.top().querySelectorAll<HTMLElement>('table col')].map((c) => c.style.width)
+    // out only: 5.6 in all
+    expect(widths()).toEqual(['39.29%', '21.43%', '14.29%', '25.00%'])
+    await app.tap('全部')
+    // both quantities: 7 in all
+    expect(widths()).toEqual(['31.43%', '17.14%', '11.43%', '20.00%', '20.00%'])
+  })
+})
+
 describe('the transfer statistics while answers are slow or fail', () => {
   const STATS = '/transfer/getTransferStatistics'
 
