@@ -51,8 +51,6 @@ const HAND_LOADERS = [
   'composables/orderRecords/usePayForm.ts',
   'composables/party/usePartyDetail.ts',
   'composables/productForm/useProductDetail.ts',
-  'composables/quickEntry/useTableFormSale.ts',
-  'print/label/useLabelPrintPage.ts',
 ]
 
 describe('the hand loaders', () => {

@@ -5,7 +5,8 @@
 // entry's checks and body.
 import { computed, reactive } from 'vue'
 import { listProductByPara } from '@/api/product'
-import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { usePageRight } from '@/composables/usePageRight'
@@ -79,7 +80,6 @@ export function useTableFormSale() {
   const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
   const blankRows = () => Array.from({ length: kind.startRows }, () => blankRow(repositoryId()))
   const saving = createTableSave(kind.save)
-  const pullDown = usePullDown()
   const state = reactive({
     head: SALE_ENTRY.newHead() as SaleOrder,
     rows: [] as TableFormRow[],
@@ -102,41 +102,6 @@ export function useTableFormSale() {
   const pageCount = computed(() => Math.ceil(state.totalNumber / TABLE_FORM_PAGE_SIZE))
   const lines = computed(() => state.rows.filter((r): r is SaleOrderLine => !isEmptyValue(r.productId)))
 
-  async function pageProduct(): Promise<void> {
-    try {
-      const res = await listProductByPara({
-        pageNum: state.query.pageNum,
-        pageSize: TABLE_FORM_PAGE_SIZE,
-        keyWord: state.query.keyWord,
-        orderNumber: 2,
-        repositoryId: repositoryId(),
-        classificationId: null,
-        reserveLeftDay: null,
-        showCategory: true,
-        notClassification: false,
-        vipCustomerId: state.head.customerId ?? null,
-      })
-      if (isOk(res) && res.data) {
-        state.products = Array.isArray(res.data.data) ? res.data.data : []
-        state.totalNumber = Number(res.data.totalNumber ?? 0)
-      }
-    } catch {
-      // the chooser keeps its page
-    } finally {
-      pullDown.stop()
-      ui.hideLoading()
-    }
-  }
-  async function refresh(): Promise<void> {
-    const flags = await askFlags(['product_purchase_price', 'product_add', 'hide_product_sale_price'] as const)
-    if (flags) state.flags = flags
-    const values = await loadCompanyConfig([hideAddSaleGivenSwitch, showProductWholeSalePrice] as const)
-    if (values) {
-      state.giftSwitch = !values[0]
-      state.wholesaleOn = values[1]
-    }
-    await pageProduct()
-  }
   async function getFirst(): Promise<void> {
     try {
       const res = await PARTY_KINDS.customer.api.first({ repositoryId: repositoryId() ?? '', id: defaultCustomer.id() })
@@ -151,24 +116,63 @@ export function useTableFormSale() {
     state.customerType = wholesaleType(c.customerType)
   }
 
-  const bus = usePageEvents()
   // opened by its address without the sale right: nothing is asked or sent
   const right = usePageRight()
-  onLoad(async () => {
-    if (!(await right.check())) return
-    ui.showLoading('正在加载...')
-    state.head.saleDate = SALE_ENTRY.newHead().saleDate
-    void getFirst()
-    void refresh()
-    bus.listen('refreshProductList_tableSalePage', () => void pageProduct())
-    state.rows = blankRows()
+  const bus = usePageEvents()
+  // a pull-down starts the chooser again at its first page
+  onPullDownRefresh(() => (state.query.pageNum = 1))
+  // the chooser's page of products is the page's record; the first load and a pull-down read the rights and switches before it
+  let productsOnly = false
+  const page = useRecordPage<{ products: Product[]; totalNumber: number }>({
+    allowed: right.rule ? right.check : true,
+    refusalText: right.text,
+    loadingText: '正在加载...',
+    onAllowed: () => {
+      state.head.saleDate = SALE_ENTRY.newHead().saleDate
+      void getFirst()
+      bus.listen('refreshProductList_tableSalePage', () => void pageProduct())
+      state.rows = blankRows()
+    },
+    fetch: async () => {
+      if (!productsOnly) {
+        const flags = await askFlags(['product_purchase_price', 'product_add', 'hide_product_sale_price'] as const)
+        if (flags) state.flags = flags
+        const values = await loadCompanyConfig([hideAddSaleGivenSwitch, showProductWholeSalePrice] as const)
+        if (values) {
+          state.giftSwitch = !values[0]
+          state.wholesaleOn = values[1]
+        }
+      }
+      const res = await listProductByPara({
+        pageNum: state.query.pageNum,
+        pageSize: TABLE_FORM_PAGE_SIZE,
+        keyWord: state.query.keyWord,
+        orderNumber: 2,
+        repositoryId: repositoryId(),
+        classificationId: null,
+        reserveLeftDay: null,
+        showCategory: true,
+        notClassification: false,
+        vipCustomerId: state.head.customerId ?? null,
+      })
+      if (!isOk(res) || !res.data) return notTheRecord(res, '')
+      return { code: res.code, data: { products: Array.isArray(res.data.data) ? res.data.data : [], totalNumber: Number(res.data.totalNumber ?? 0) } }
+    },
+    onRecord: (r) => {
+      state.products = r.products
+      state.totalNumber = r.totalNumber
+    },
   })
-  onPullDownRefresh(async () => {
-    if (!(await right.mayAct())) return pullDown.stop()
-    state.query.pageNum = 1
-    return refresh()
-  })
-
+  /** Another page of products (a flip, a search, a new customer): the rights and switches are not asked again. */
+  function pageProduct(mask = false): Promise<void> {
+    // the flag is read as the question is asked, at once
+    productsOnly = true
+    try {
+      return page.reload({ mask })
+    } finally {
+      productsOnly = false
+    }
+  }
   function onSelectCustomer(): void {
     void navigateTo(pageUrl('pages/sale/select-customer'), {
       events: {
@@ -180,10 +184,9 @@ export function useTableFormSale() {
       },
     })
   }
-  function load(page: number): void {
-    state.query.pageNum = page
-    ui.showLoading('正在加载...')
-    void pageProduct()
+  function load(pageNum: number): void {
+    state.query.pageNum = pageNum
+    void pageProduct(true)
   }
   const onSearch = () => load(1)
   function autoGetList(): void {
@@ -246,6 +249,8 @@ export function useTableFormSale() {
     title: kind.title,
     noRight: right.noRight,
     state,
+    failed: page.failed,
+    retry: page.retry,
     pricesShown,
     pageCount,
     lines,

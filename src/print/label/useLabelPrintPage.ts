@@ -14,17 +14,14 @@ import {
   HANDOVER_EVENT,
   navigateTo,
   onBackPress,
-  onLoad,
-  onPullDownRefresh,
   onShow,
   onUnload,
-  usePageEvents,
-  usePullDown,
 } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk } from '@/util/request'
+import { createSavePath, isOk, OK_CODE } from '@/util/request'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
 import { customLabelSize, fixedLabelBuilder, FIXED_LABEL_SIZES, LABEL_SIZES, type CustomLabelSize, type LabelBuild, type LabelSizeType } from './fixedLabel'
@@ -79,8 +76,6 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
   // a label printer takes its chunks paced, answered or not
   const link = createPrinterLink({ pauseEveryChunk: true, keywordFilter: true, freshReconnect: true })
   const repository = useRepositoryStore()
-  const bus = usePageEvents()
-  const pullDown = usePullDown()
   const opener = getOpenerEventChannel()
 
   const state = reactive({
@@ -176,22 +171,6 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     }
   }
 
-  async function loadProduct(): Promise<void> {
-    if (!state.productId) {
-      ui.hideLoading()
-      pullDown.stop()
-      return
-    }
-    const product = await loadProductById(state.productId)
-    if (product) {
-      const list = [product]
-      classified.add(list)
-      products.value = list
-    }
-    pullDown.stop()
-    ui.hideLoading()
-  }
-
   async function loadCompany(): Promise<void> {
     try {
       const res = await getCurrentCompany()
@@ -201,44 +180,53 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     }
   }
 
-  /** Settings, help address and templates; the single page reads its product and company again too. */
-  async function loadPageData(): Promise<void> {
-    state.settings = readLabelPrintSettings()
-    const work: Promise<void>[] = [loadHelp(), loadTemplates()]
-    if (kind.products === 'queryId') work.push(loadProduct(), ...(kind.waitsForCompany ? [loadCompany()] : []))
-    else
-      work.push(
-        Promise.resolve().then(() => {
-          ui.hideLoading()
-          pullDown.stop()
-        }),
-      )
-    await Promise.all(work)
-  }
-
   async function receiveIds(ids: unknown): Promise<void> {
     if (!Array.isArray(ids)) return
     ui.showLoading('正在加载...')
     products.value = await loadProductsByIds(ids as (string | number)[])
   }
 
-  onLoad(async (query) => {
-    state.productId = query.id ?? ''
-    state.mode = kind.modeKey.read() ?? 'fixed'
-    await checkPermission()
-    if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, (ids: unknown) => void receiveIds(ids))
-    void link.getBluetoothAdapterState()
-    ui.showLoading('正在加载...')
-    bus.listen('refreshProductPrintPage', () => void loadPageData())
-    await loadPageData()
+  // the single page's product is the page's record (the batch page has none: its mask closes at once);
+  // the settings, help address and templates, and the single page's company, go with every read
+  const page = useRecordPage<{ product: PrintedProduct | null }>({
+    loadingText: '正在加载...',
+    refreshEvents: ['refreshProductPrintPage'],
+    prepare: (query) => {
+      state.productId = query.id ?? ''
+      state.mode = kind.modeKey.read() ?? 'fixed'
+    },
+    allowed: () => checkPermission().then(() => true),
+    onAllowed: () => {
+      if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, (ids: unknown) => void receiveIds(ids))
+      void link.getBluetoothAdapterState()
+    },
+    onReload: () => {
+      state.settings = readLabelPrintSettings()
+      void loadHelp()
+      void loadTemplates()
+      if (kind.products === 'queryId' && kind.waitsForCompany) void loadCompany()
+    },
+    fetch: async () => {
+      if (kind.products !== 'queryId' || !state.productId) return { code: OK_CODE, data: { product: null } }
+      // a refusal has been told by the product's own reader
+      const product = await loadProductById(state.productId)
+      return product ? { code: OK_CODE, data: { product } } : notTheRecord(null, '')
+    },
+    onRecord: ({ product }) => {
+      if (!product) return
+      const list = [product]
+      classified.add(list)
+      products.value = list
+    },
   })
+  const loadPageData = () => page.reload()
+
   let shown = false
   onShow(() => {
     // the first show is the load's; later ones come back from the designer or the settings
     if (shown) void loadTemplates()
     shown = true
   })
-  onPullDownRefresh(() => void loadPageData())
   onBackPress(() => void link.stopBluetoothDevicesDiscovery())
   onUnload(() => link.unregisterBLEListeners())
 
@@ -408,6 +396,8 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     openHelp,
     print,
     loadPageData,
+    failed: page.failed,
+    retry: page.retry,
   }
 }
 
