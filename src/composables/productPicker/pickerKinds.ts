@@ -94,6 +94,14 @@ export interface PickerKind {
    * in place of its one line price (a transfer's lines carry both).
    */
   linePriceWords?: { purchase: string; sale: string } | null
+  /**
+   * What the sheet's head shows beside the name: "prices" (the default) the prices per unit,
+   * "stock" the stock and unit of the product and its sub-unit in red (a count), "units" the
+   * units alone.
+   */
+  sheetHead?: 'prices' | 'stock' | 'units'
+  /** The sub-unit row's title: "ask" (the default) "是否子单位（箱）:", "unit" the sub-unit's unit and ":". */
+  componentTitle?: 'ask' | 'unit'
   /** A row's minus never takes a line below 0 nor removes it (a count). */
   rowMinusFloor: boolean
   /** The SKU minus goes down to 0 first and removes a line only from 0. */
@@ -155,6 +163,8 @@ export interface PickerKind {
     rowLoading?: string | null
     /** A row with chosen lines shows this label and the sum of their numbers (the common picker). */
     rowTotal?: string | null
+    /** The heading over a product's SKU tags (default "选择规格"). */
+    skuHeading?: string | null
     /** The masked texts of the first load and of a new sort (default "正在加载中") and of "清除" and a search (default "正在搜索中"). */
     opening?: string | null
     sorting?: string | null
@@ -374,7 +384,9 @@ export const PICKER_KINDS = {
     batchNumber: 0,
     listExtra: checkListExtra,
     handOver: checkHandOver,
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：', sheetNumber: '实际数量：', sheetNumberHint: '请输入', sheetNoNumber: '请输入实际库存', rowLoading: '正在盘点...' },
+    sheetHead: 'stock',
+    componentTitle: 'unit',
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：', sheetNumber: '实际数量：', sheetNumberHint: '请输入', sheetNoNumber: '请输入实际库存', rowLoading: '正在盘点...', skuHeading: '选择分类' },
   },
   /** A transfer's lines at the record's own sale and purchase prices, in and out in the transfer's shape. */
   transfer: {
@@ -391,6 +403,8 @@ export const PICKER_KINDS = {
     skuMinusZeroFirst: true,
     sheetPricesShown: false,
     linePriceWords: { purchase: ' 进价：', sale: ' 售价：' },
+    sheetHead: 'units',
+    componentTitle: 'unit',
     linePrice: transferLinePrice,
     line: COUNT_LINE,
     handIn: transferHandIn,
@@ -412,7 +426,9 @@ export const PICKER_KINDS = {
     classificationEvent: 'refreshClassificationList_commonSelectProduct',
     pricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...' },
+    sheetHead: 'units',
+    componentTitle: 'unit',
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...', skuHeading: '选择分类' },
   },
   /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */
   shopOffer: {

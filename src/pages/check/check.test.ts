@@ -304,6 +304,29 @@ describe('a stocktake left unsaved', () => {
   })
 })
 
+describe("the stock pickers' product sheet", () => {
+  const sheetText = () => document.querySelector<HTMLElement>('[data-test="product-sheet"]')?.textContent?.replace(/\s+/g, '') ?? ''
+  const CHECK = 'pages/check/select-product'
+  const TRANSFER = 'pages/transfer/select-product'
+  const COMMON = 'pages/common/select-product?fromPage=assembleAddBefore'
+  it.each([
+    // a count heads the sheet with the stock of the product and of its sub-unit, in their units
+    [CHECK, '啤酒', '啤酒500ml*1220箱5瓶瓶:点击使用子单位'],
+    [CHECK, 'T恤', 'T恤纯棉15件选择分类红色M剩:10件'],
+    // a transfer and an assembly with the units alone
+    [TRANSFER, '啤酒', '啤酒500ml*12箱瓶瓶:点击使用子单位'],
+    [TRANSFER, 'T恤', 'T恤纯棉件选择规格红色M剩:10件'],
+    [COMMON, '啤酒', '啤酒500ml*12箱瓶瓶:点击使用子单位'],
+    [COMMON, 'T恤', 'T恤纯棉件选择分类红色M剩:10件'],
+  ])('%s opens %s under its head, its SKU heading and its sub-unit row', async (route, name, start) => {
+    const app = await openApp(`/${route}`, { as: 'admin' })
+    const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+    row.click()
+    await app.settle()
+    expect(sheetText().slice(0, start.length)).toBe(start)
+  })
+})
+
 describe('what the stock pickers ask', () => {
   it.each(['pages/check/select-product', 'pages/transfer/select-product', 'pages/common/select-product?fromPage=assembleBefore'])(
     '%s reads a tapped product as it is, not at a customer\'s prices',
