@@ -93,10 +93,11 @@ export interface StockRecordListKind<R, Q> {
   hintAfter: string
   /** the clear control's text and its accessible name */
   clear: { text: string; label?: string }
-  /** a typed keyword, its clearing and the panel's closing reload under the mask, like a search */
-  keywordMasked: boolean
-  /** the masked indicator's text */
-  loadingText: string
+  /**
+   * The masked indicator's text of each reload: the first load, a tab, a day or
+   * "搜索", a typed keyword, its clearing and the panel's closing; null: none.
+   */
+  loading: { first: string; tab: string; search: string; typed: string | null; cleared: string | null; closed: string | null }
   /** the footer while a further page loads */
   moreText: string
   refreshEvents: readonly SignalName[]
@@ -206,8 +207,8 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     typeMark: ' ▾',
     hintAfter: '',
     clear: { text: '×', label: '清除' },
-    keywordMasked: false,
-    loadingText: '正在刷新...',
+    // a typed keyword reloads unmasked; clearing it and closing the panel search again
+    loading: { first: '正在刷新...', tab: '正在搜索...', search: '正在搜索...', typed: null, cleared: '正在搜索...', closed: '正在搜索...' },
     moreText: '正在加载更多...',
     refreshEvents: ['refreshCheckList_checkListPage'],
     fetch: (q) => pageCheckOrder({ ...q, keywordType: q.keywordType as CheckOrderQuery['keywordType'] }),
@@ -289,8 +290,7 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     typeMark: '',
     hintAfter: '关键字',
     clear: { text: '清除' },
-    keywordMasked: true,
-    loadingText: '正在加载...',
+    loading: { first: '正在加载...', tab: '正在加载...', search: '正在搜索...', typed: '正在搜索...', cleared: '正在加载...', closed: '正在加载...' },
     moreText: '正在拼命加载...',
     refreshEvents: ['refreshTransferList'],
     fetch: ({ keyword, ...q }) => listTransferDtoByPara({ ...q, keyWord: keyword }),

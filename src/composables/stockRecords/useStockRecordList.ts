@@ -2,8 +2,7 @@
  * The records of a stock kind (stockRecordKinds.ts) in the current warehouse:
  * a tab, a day range and a typed keyword of a chosen type, pages from the
  * list core, which keeps only the newest answer, so whatever was changed last
- * is what the rows show. Tabs, days and "搜索" reload under the mask; a typed
- * keyword, its clearing and the panel's closing as the kind says.
+ * is what the rows show. Each reload shows the kind's words for its action.
  */
 import { computed, reactive, ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
@@ -36,7 +35,7 @@ export function useStockRecordList(kind: StockRecordKind) {
         endDate: day(filter.endDate, toDayEndIso),
         ...tab.value.query(repository.repositoryId),
       }),
-    loadingText: k.loadingText,
+    loadingText: k.loading.first,
     refreshEvents: k.refreshEvents,
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
@@ -44,12 +43,16 @@ export function useStockRecordList(kind: StockRecordKind) {
   })
   rows = k.useRowContext({ reload: () => void page.reload() })
 
-  const search = () => void page.reload({ mask: true })
-  const keywordReload = () => void page.reload({ mask: k.keywordMasked })
+  /** Page 1 again under the kind's words for the action (none: unmasked). */
+  function reloadWith(text: string | null): void {
+    if (text) ui.showLoading(text)
+    void page.reload()
+  }
+  const search = () => reloadWith(k.loading.search)
 
   function chooseTab(value: number): void {
     filter.tab = value
-    search()
+    reloadWith(k.loading.tab)
   }
   async function chooseType(): Promise<void> {
     const at = await ui.actionSheet(k.keywordTypes.map((t) => t.name))
@@ -57,11 +60,11 @@ export function useStockRecordList(kind: StockRecordKind) {
   }
   function typed(text: string): void {
     filter.keyword = text
-    keywordReload()
+    reloadWith(k.loading.typed)
   }
   function clearKeyword(): void {
     filter.keyword = null
-    keywordReload()
+    reloadWith(k.loading.cleared)
   }
   function toggleSearch(): void {
     if (!searchOpen.value) {
@@ -72,7 +75,7 @@ export function useStockRecordList(kind: StockRecordKind) {
     filter.startDate = ''
     filter.endDate = ''
     searchOpen.value = false
-    keywordReload()
+    reloadWith(k.loading.closed)
   }
   function setDay(which: 'startDate' | 'endDate', value: string): void {
     filter[which] = value

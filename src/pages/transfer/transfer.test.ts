@@ -320,3 +320,42 @@ describe('the transfer picker', () => {
     expect(chips()).toEqual([])
   })
 })
+
+describe('the stock record lists\' masked words', () => {
+  type Step = readonly [string, (app: Driver) => Promise<void>, readonly string[]]
+  const day = async (app: Driver, label: string) => {
+    const el = app.top().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+    el.value = '2026-01-05'
+    el.dispatchEvent(new Event('change'))
+    await app.settle()
+  }
+  // route, the search button, then each action with the words it shows while the list loads again
+  it.each([
+    ['/pages/transfer/list', '搜索', [
+      ['a tab', (app) => app.tap('调入记录'), ['正在加载...']],
+      ['a day', (app) => day(app, '调拨起始日期'), ['正在搜索...']],
+      ['a typed keyword', (app) => app.type('商品名称关键字', '薯片'), ['正在搜索...']],
+      ['"清除"', (app) => app.tap('清除'), ['正在加载...']],
+      ['"搜索"', (app) => app.tap('搜索'), ['正在搜索...']],
+      ['"取消搜索"', (app) => app.tap('取消搜索'), ['正在加载...']],
+    ]],
+    ['/pages/check/list', '搜索', [
+      ['a tab', (app) => app.tap('未同步'), ['正在搜索...']],
+      ['a day', (app) => day(app, '开始日期'), ['正在搜索...']],
+      ['a typed keyword', (app) => app.type('单号', 'PD'), []],
+      ['the clear mark', (app) => app.tapEl('[aria-label="清除"]'), ['正在搜索...']],
+      ['"搜索"', (app) => app.tap('搜索'), ['正在搜索...']],
+      ['"取消"', (app) => app.tap('取消'), ['正在搜索...']],
+    ]],
+  ] as const satisfies readonly (readonly [string, string, readonly Step[]])[])('%s', async (route, searchButton, steps) => {
+    const app = await openApp(route, { as: 'admin' })
+    const history = () => doubles().ui.state.loadingHistory
+    for (const [name, act, words] of steps) {
+      if (name === 'a day') await app.tap(searchButton)
+      const from = history().length
+      await act(app)
+      expect([name, history().slice(from)]).toEqual([name, words])
+      expect(app.loading()).toBeNull()
+    }
+  })
+})
