@@ -213,7 +213,8 @@ export interface SettingsRight {
  * - `pullDown`: a pull-down reads the page again;
  * - `saveButton`: the text of the button that saves what was typed (none: no button), `saveNote` the note under it;
  * - `events`: sent in this order after every accepted save; `leaveEvents`: sent when the page is left;
- * - `rereadCodes`: the codes are read again once their writes are done;
+ * - `rereadCodes`: the codes are read again once their writes are done (not
+ *   after writes of `onceStored` rows alone);
  * - `codeTexts`, `keyTexts`: the toasts of code and device-key writes;
  * - `codeOrder`: the codes (rows' and facts') in the order one read asks for
  *   them; the first `asTheyCome` are taken as they come, an empty value of a

@@ -289,6 +289,8 @@ export function useSettingsForm(def: SettingsFormDef) {
   }
 
   const codePath = createSavePath()
+  // a row that shows its value once stored already shows what the backend took: no read for it alone
+  let unreadWrites = false
   const codeSaves = serialSaves(async () => {
     while (codeQueue.size) {
       const [code, item] = codeQueue.entries().next().value!
@@ -313,12 +315,16 @@ export function useSettingsForm(def: SettingsFormDef) {
         events: [...(def.events ?? []), ...item.events],
         texts: def.codeTexts ?? SWITCH_TEXT,
       })
+      if (!item.onceStored) unreadWrites = true
       if (!ok) continue
       storedCodes[code] = item.value
       if (item.onceStored && !codeQueue.has(code)) state.codes[code] = item.value
     }
     // a change that came during the writes has its own turn of this loop
-    if ((def.rereadCodes || codesStale) && !codeSaves.pending) await readCodes()
+    if (((def.rereadCodes && unreadWrites) || codesStale) && !codeSaves.pending) {
+      unreadWrites = false
+      await readCodes()
+    }
   }, false, codePath)
 
   function saveCode(row: ValueRow, value: unknown = sentValue(row)): Promise<void> {

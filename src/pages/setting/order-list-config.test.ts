@@ -162,6 +162,22 @@ describe('order settings', () => {
     expect(fakeBackend().db.companyConfig.purchaseCodeGenerateType).toBeUndefined()
   })
 
+  it('reads the values again after a switch, but not after a numbering choice, which shows the value it stored', async () => {
+    const app = await openApp(PAGE, { as: 'admin' })
+    const reads = () => app.requests('/companyConfig/list').length
+    const opened = reads()
+    doubles().ui.answerSheet(1)
+    await tapRow(app, 'saleCodeGenerateType')
+    await app.settle()
+    expect(fakeBackend().db.companyConfig.saleCodeGenerateType).toBe('2')
+    expect(row(app, 'saleCodeGenerateType')?.text).toBe('销售单号生成策略按月递增')
+    expect(reads()).toBe(opened)
+    await tapRow(app, 'scanContinueAdd')
+    await app.settle()
+    expect(fakeBackend().db.companyConfig.scanContinueAdd).toBe('0')
+    expect(reads()).toBe(opened + 1)
+  })
+
   it('a dismissed sheet stores nothing', async () => {
     const app = await openApp(PAGE, { as: 'admin' })
     await tapRow(app, 'purchaseCodeGenerateType')
