@@ -18,7 +18,7 @@ export const MATERIAL_RECORD_KINDS = {
   // the material register of the current warehouse
   register: listKind<MaterialDto, ReturnType<typeof useRegisterParts>>({
     title: '材料列表',
-    pageClass: 'material-list',
+    pageClass: 'page material-list',
     gated: true,
     source: { fetch: (p, own) => own.fetch(p) },
     loadingText: '正在加载中',
@@ -32,7 +32,7 @@ export const MATERIAL_RECORD_KINDS = {
   // the material purchases of the current warehouse, searched by number, supplier or remark and by days
   purchases: listKind<MaterialPurchaseDto, ReturnType<typeof usePurchaseListParts>>({
     title: '材料购买记录',
-    pageClass: 'material-purchase-list',
+    pageClass: 'page material-purchase-list',
     gated: true,
     source: {
       fetch: async (p, own) =>
@@ -56,7 +56,7 @@ export const MATERIAL_RECORD_KINDS = {
   // the purchase lines of one material, in the current warehouse and, unless the user may see all purchases, his own
   purchaseLines: listKind<MaterialPurchaseLine, ReturnType<typeof usePurchaseLineParts>>({
     title: '购买记录列表',
-    pageClass: 'material-purchase-lines',
+    pageClass: 'page material-purchase-lines',
     gated: true,
     source: {
       fetch: async (p, own) => listMaterialPurchaseByMaterialId({ ...p, materialId: own.materialId.value, repositoryId: repositoryId(), operateUserId: await own.owner(p.pageNum) }),
@@ -74,7 +74,7 @@ export const MATERIAL_RECORD_KINDS = {
   // the recorded uses of one material: the user's own unless he may see all
   consumptions: listKind<{ materialConsume: MaterialConsume }, ReturnType<typeof useConsumptionParts>>({
     title: '材料消耗记录列表',
-    pageClass: 'consume-list',
+    pageClass: 'page consume-list',
     gated: true,
     source: {
       fetch: async (p, own) => listMaterialConsumeByPara({ ...p, materialId: own.materialId.value, repositoryId: repositoryId(), operateUserId: await own.owner(p.pageNum) }),

@@ -75,10 +75,16 @@ export type RecordListSource<Row, Own> =
   | { own: true }
 
 export interface RecordListKind<Row = unknown, Own extends RecordListParts = RecordListParts> {
-  title: string
-  /** the page's root class (its styles and test hooks) */
+  title: string | ((own: Own) => string)
+  /** the page's root class (its styles and test hooks); "page" when none */
   pageClass?: string
+  /** the title bar's colour class */
+  barColour?: string
   source: RecordListSource<Row, Own>
+  /** rows a page asks for; the list core's own when none */
+  pageSize?: () => number
+  /** the rows stand only once the right is known to be held (nothing while it is asked) */
+  rowsOnceAllowed?: boolean
   loadingText?: string
   refreshEvents?: readonly SignalName[]
   /** the route's right is asked before anything, and a refusal is said in place of the list */
@@ -99,6 +105,7 @@ export interface RecordListKind<Row = unknown, Own extends RecordListParts = Rec
 
 export interface RecordDetailKind<R = unknown, Own extends RecordOwnParts = RecordOwnParts> {
   title: string | ((own: Own) => string)
+  /** the page's root class; "page" when none */
   pageClass?: string
   /** the title bar's colour class */
   barColour?: string

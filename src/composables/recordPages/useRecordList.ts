@@ -37,7 +37,7 @@ export function useRecordList(kind: RecordListKind) {
   const source = kind.source
   const page =
     'fetch' in source
-      ? useListPage<unknown>({ ...common, fetch: (p) => source.fetch(p, own) })
+      ? useListPage<unknown>({ ...common, fetch: (p) => source.fetch(p, own), pageSize: kind.pageSize?.() })
       : 'fetchAll' in source
         ? useListPage<unknown>({ ...common, fetchAll: () => source.fetchAll(own) })
         : { ...useListPage({ ...common, current: () => own.current!() }), list: null }
