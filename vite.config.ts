@@ -211,6 +211,27 @@ const SHELL = [
   /node_modules\/vant\/es\/pull-refresh\//,
   /src\/api\/(path|companyConfig)\.ts$/,
   /src\/util\/companyConfig\.ts$/,
+  // the request layer and the save path (as copies in a file of their own beside the shell they were loaded twice);
+  // its reply reading and the transport stay out: the login page carries the one and its start asks for the other
+  /src\/util\/request\/(?!reply\.ts$)/,
+  /src\/api\/write\.ts$/,
+]
+// What nearly every page but the login page runs before its first screen (the rights, the company settings, the
+// one number rule and decimal.js, the drafts, the list core, the product requests, the icon maker), in one file
+// rather than some fifteen of a kilobyte or two: a start at a tab page's address waited some 300 ms longer for
+// them on a slow line. Nothing the login page takes belongs here (it would carry the whole file).
+const COMMON = [
+  /src\/store\/rights\.ts$/,
+  /src\/api\/(permissionFlag|product)\.ts$/,
+  /src\/services\/(permissions|companyConfig)\.ts$/,
+  /src\/util\/(common|salePrice|timing|text|scanBarcode|values|typedNumber|decimal|entryDrafts|entryStorage)\.ts$/,
+  /src\/platform\/(scan|resize)\.ts$/,
+  /node_modules\/decimal\.js\//,
+  /node_modules\/lucide-vue-next\/dist\/esm\/(Icon|defaultAttributes|createLucideIcon|shared)/,
+  /src\/composables\/productList\/quickInOut\.ts$/,
+  /src\/router\/pageEntries\.ts$/,
+  /src\/composables\/(useListPage|usePagedList)\.ts$/,
+  /src\/components\/(PagedList|VirtualRows|ListLoadError|no-data-view)\.vue/,
 ]
 // The loading indicator and the Vant pieces it is made of (most other Vant widgets share them)
 const INDICATOR = [
@@ -280,6 +301,7 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'] },
             { name: 'shell', test: (id) => SHELL.some((r) => r.test(id)), includeDependenciesRecursively: false },
+            { name: 'common', test: (id) => COMMON.some((r) => r.test(id)), includeDependenciesRecursively: false },
             { name: 'indicator', test: (id) => INDICATOR.some((r) => r.test(id)), includeDependenciesRecursively: false },
           ],
         },
