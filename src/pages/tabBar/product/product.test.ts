@@ -58,7 +58,7 @@ async function reachBottom(app: Driver) {
 // the tab loads its rarely used dialogs on first use: their modules are warmed
 // here, so that a tap draws them within the driver's settling
 beforeAll(async () => {
-  await Promise.all([import('./BatchDialogs.vue'), import('@/components/stockInOut/QuickInOutDialog.vue')])
+  await Promise.all([import('./BatchDialogs.vue'), import('@/components/stockInOut/QuickInOutDialog.vue'), import('@/composables/party/partyKinds')])
 })
 
 describe('product tab list', () => {
@@ -354,6 +354,24 @@ describe('paging and the deletion refill', () => {
 })
 
 describe('quick stock in and out', () => {
+  it('asks the preselected partners once the first rows are drawn, not beside the list', async () => {
+    const rowsWhenAsked: number[] = []
+    const listen = ({ request }: { request: Request }) => {
+      if (/\/(customer\/getFirstCustomer|supplier\/getFirstSupplier)$/.test(new URL(request.url).pathname)) rowsWhenAsked.push(document.querySelectorAll('.product').length)
+    }
+    mswServer.events.on('request:start', listen)
+    try {
+      const app = await open()
+      await vi.waitFor(() => expect(rowsWhenAsked).toHaveLength(2))
+      expect(rowsWhenAsked.every((n) => n > 0)).toBe(true)
+      // and the form still opens with them
+      await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.in'))
+      expect(app.has('青岛供应商')).toBe(true)
+    } finally {
+      mswServer.events.removeListener('request:start', listen)
+    }
+  })
+
   it('books a stock-in with serial numbers, newest first, for the preselected supplier', async () => {
     const app = await open()
     await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.in'))

@@ -1,13 +1,14 @@
 // The product tab's list: the filters it combines, its settings and rights,
 // the refresh events it hears, the scan filter and the one-record refill after
 // a deletion reported by the detail page. The page holds the view only.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { listProductByPara } from '@/api/product'
 import { appGlobals } from '@/shell/launch'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { askPicturesEarly } from '@/platform/pictures'
+import { whenIdleAfterFrame } from '@/platform/idle'
 import { getScreenHeight } from '@/platform/system'
 import { productThumb } from '@/components/productList/productThumb'
 import { isOk } from '@/util/request'
@@ -31,12 +32,21 @@ export const TAB_TEXT = {
   notFound: '未找到商品',
 } as const
 
+// the longest what waits for the drawn rows waits for idle time
+const ROWS_DRAWN_WAIT_MS = 1000
+
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export interface TabHooks {
-  /** Every full load also reloads the preselected partners of the quick stock form. */
+  /** Every full load also reloads the quick stock form's switch. */
   onFullLoad?: () => void
+  /**
+   * Once a full load's rows are drawn: what only a later tap needs (the quick
+   * stock form's preselected partners). Asked beside the list, it came before
+   * the rows on a slow line.
+   */
+  onRowsDrawn?: () => void
   /** A product left the list (deleted from its detail). */
   onRemoved?: (id: Id) => void
 }
@@ -101,6 +111,17 @@ export function useProductTab(hooks: TabHooks = {}) {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
     q.afterFullLoad()
     hooks.onFullLoad?.()
+    const drawn = hooks.onRowsDrawn
+    // the load starts right after this
+    if (drawn) void Promise.resolve().then(() => afterLoad(() => whenIdleAfterFrame(drawn, ROWS_DRAWN_WAIT_MS)))
+  }
+  function afterLoad(run: () => void) {
+    if (!list.loading.value) return run()
+    const stop = watch(list.loading, (busy) => {
+      if (busy) return
+      stop()
+      run()
+    })
   }
 
   pageEvents.listen('refreshProductList_tabBar', () => {
