@@ -74,8 +74,11 @@ export interface ListPageControls {
   /** null while the check runs, then whether the right is held. */
   allowed: Ref<boolean | null>
   refusalText: string
-  /** Page 1 again (a filter or tab change); masked when asked or when every reload is. */
-  reload: (options?: { mask?: boolean }) => Promise<void>
+  /**
+   * Page 1 again (a filter or tab change); masked when asked or when every reload is.
+   * `alone`: without the side requests of `onReload` (a change that touched only the list).
+   */
+  reload: (options?: { mask?: boolean; alone?: boolean }) => Promise<void>
   /** The next page; nothing while one is loading or after the last. */
   loadMore: () => Promise<void>
   /** Asks the current list's failed load again. */
@@ -166,7 +169,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   }
 
   let firstLoad = true
-  function reload(opts: { mask?: boolean } = {}): Promise<void> {
+  function reload(opts: { mask?: boolean; alone?: boolean } = {}): Promise<void> {
     if (!canLoad()) {
       settle()
       return Promise.resolve()
@@ -177,7 +180,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     let over = (): void => undefined
     if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)))
     else if (masked) ui.showLoading(options.loadingText!)
-    options.onReload?.()
+    if (!opts.alone) options.onReload?.()
     const list = current()
     return run(() => list.refresh()).finally(over)
   }

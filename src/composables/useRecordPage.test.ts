@@ -48,8 +48,6 @@ const HAND_LOADERS = [
   'composables/eInvoice/useEInvoicePage.ts',
   'composables/orderRecords/useOrderDetail.ts',
   'composables/orderRecords/useOrderReturn.ts',
-  'composables/orderRecords/usePayForm.ts',
-  'composables/party/usePartyDetail.ts',
   'composables/productForm/useProductDetail.ts',
 ]
 

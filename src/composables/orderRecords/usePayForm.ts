@@ -12,13 +12,14 @@
 // `events.payUpdated`, `events.detailRefresh`, `events.payViewRefresh`,
 // `routes.partnerDetail`, `routes.partnerTopUp`, `routes.payType`.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePullDown } from '@/platform/navigation'
+import { navigateTo, usePageEvents } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { getToday } from '@/util/date'
 import { usePageRight } from '@/composables/usePageRight'
 import { entryUrl } from '@/router/pageRights'
@@ -128,11 +129,8 @@ export interface PayView {
 }
 
 export function usePayForm(kind: OrderKind) {
-  const pageEvents = usePageEvents()
-  const pullDown = usePullDown()
   const orderId = ref('')
   const view = shallowRef<PayView | null>(null)
-  const refused = ref('')
   const half = usePartyPay(PARTY_KINDS[kind.party])
   const { pay } = half
   const formOpen = ref(false)
@@ -141,53 +139,39 @@ export function usePayForm(kind: OrderKind) {
   const canTopUp = ref(!topUp.flags?.length)
   const right = usePageRight()
 
-  async function loadView(): Promise<void> {
-    try {
+  /** opened by its address without the payment rights: nothing is asked or sent */
+  const noRight = ref(false)
+  // the order's payments are the page's record; the top-up right and the payment choices go with every full read
+  const page = useRecordPage<PayView>({
+    allowed: () => right.check().then((held) => !(noRight.value = !held)),
+    refusalText: right.text,
+    loadingText: '正在加载中',
+    refreshEvents: kind.events.payViewRefresh ? [kind.events.payViewRefresh] : [],
+    prepare: (query) => (orderId.value = query[kind.orderIdKey] ?? ''),
+    onReload: () => {
+      if (topUp.flags?.length) void askFlagsOneByOne(topUp.flags).then(() => (canTopUp.value = gateOpen(topUp)))
+      half.loadChoices()
+    },
+    fetch: async () => {
       const res = await kind.api.payView(orderId.value)
-      if (isOk(res) && res.data && typeof res.data === 'object') {
-        const data = res.data as Record<string, unknown>
-        view.value = {
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') return notTheRecord(res, '订单加载失败')
+      const data = res.data as Record<string, unknown>
+      return {
+        code: res.code,
+        data: {
           partner: (data[kind.payView.partnerKey] ?? null) as PayView['partner'],
           head: (data[kind.headKey] ?? null) as RecordHead | null,
           payments: (Array.isArray(data[kind.payView.listKey]) ? data[kind.payView.listKey] : []) as OrderPayment[],
-        }
-        refused.value = ''
-      } else {
-        refused.value = refusalText(res, '订单加载失败')
-        ui.toast(refused.value)
+        },
       }
-    } catch {
-      /* the request layer has said why; the page stays as it was */
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
-  }
-
-  function loadAll(): Promise<void> {
-    if (topUp.flags?.length) void askFlagsOneByOne(topUp.flags).then(() => (canTopUp.value = gateOpen(topUp)))
-    half.loadChoices()
-    return loadView()
-  }
-
-  onPullDownRefresh(() => void loadAll())
-  /** opened by its address without the payment rights: nothing is asked or sent */
-  const noRight = ref(false)
+    },
+    onRecord: (v) => (view.value = v),
+  })
+  const loadAll = () => page.reload()
+  /** What the page says in place of the order: the missing right, or why the order could not be read. */
+  const refused = computed(() => (noRight.value ? right.text : page.error.value))
   // a top-up opened from here changes the balance shown
-  useReloadOnReturn(PARTY_KINDS[kind.party].events.moneyChanged, () => {
-    if (!noRight.value) void loadView()
-  })
-  onLoad(async (query) => {
-    orderId.value = query[kind.orderIdKey] ?? ''
-    if (!(await right.check())) {
-      noRight.value = true
-      refused.value = right.text
-      return
-    }
-    ui.showLoading('正在加载中')
-    void loadAll()
-    if (kind.events.payViewRefresh) pageEvents.listen(kind.events.payViewRefresh, () => void loadAll())
-  })
+  useReloadOnReturn(PARTY_KINDS[kind.party].events.moneyChanged, () => void page.reload({ alone: true }))
 
   const partnerBalance = computed(() => view.value?.partner?.accountMoney ?? 0)
 
@@ -255,6 +239,9 @@ export function usePayForm(kind: OrderKind) {
     saving,
     canTopUp,
     loadAll,
+    retry: page.retry,
+    loading: page.loading,
+    noRight,
     openForm,
     payRest,
     choosePayType: half.choosePayType,

@@ -15,14 +15,15 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { events } from '@/platform/events'
 import { clipboard } from '@/platform/clipboard'
-import { navigateBack, onLoad, onShow, usePageEvents, usePagePainted, usePullDown, onPullDownRefresh } from '@/platform/navigation'
+import { navigateBack, onShow, usePageEvents, usePagePainted } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { askFlagsOneByOne, askFlags, noFlags } from '@/store/rights'
-import { createSavePath, isOk, refusalText, type ApiResult, sayRefused } from '@/util/request'
+import { createSavePath, isOk, type ApiResult } from '@/util/request'
 import { openInWebView } from '@/shell/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
@@ -41,7 +42,6 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const painted = usePagePainted()
-  const pullDown = usePullDown()
   const id = ref('')
   const from = ref('')
   const customer = ref<R | null>(null) as Ref<R | null>
@@ -71,19 +71,6 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     }
   }
 
-  async function loadCustomer(): Promise<void> {
-    try {
-      const res = await kind.api.get(id.value)
-      if (isOk(res) && res.data) customer.value = (kind.priceType ? { ...res.data, customerType: res.data.customerType ?? 0 } : res.data) as R
-      else if (refusalText(res)) sayRefused(res, '')
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      pullDown.stop()
-      ui.hideLoading()
-    }
-  }
-
   async function loadOwed(): Promise<void> {
     const operateUserId = await owedScope(kind)
     await side(
@@ -97,39 +84,50 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   /** what else a full load asks (the customer's levels) */
   const alsoOnLoad: (() => void)[] = []
 
-  /** The record first (each request costs the phone some milliseconds to send); its side parts once it is drawn, one a turn. Resolves once it is drawn. */
-  function getMsg(): Promise<void> {
-    const loaded = loadCustomer()
-    const drawn = loaded.then(painted)
-    void (kind.detail.flagsOneByOne ? askFlagsOneByOne : askFlags)(kind.detail.flags).then((f) => f && (flags.value = f))
-    void loaded.then(() => {
-      const later = (run: () => unknown) => void painted().then(run)
-      later(() => side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0)))
-      later(loadOwed)
-      later(loadImages)
-      for (const f of alsoOnLoad) later(f)
-    })
-    return drawn
+  // the record first (each request costs the phone some milliseconds to send); its side parts once it is drawn,
+  // one a turn, whatever it answered; the flags beside it; the classifications once the first one is drawn
+  let firstDrawn = true
+  function sideParts(): void {
+    const later = (run: () => unknown) => void painted().then(run)
+    later(() => side(() => kind.detail.backCount(id.value, repository.repositoryId), (n) => (totalBackNumber.value = Number(n) || 0)))
+    later(loadOwed)
+    later(loadImages)
+    for (const f of alsoOnLoad) later(f)
+    if (firstDrawn) {
+      firstDrawn = false
+      void painted().then(loadClassifications)
+    }
   }
+  const page = useRecordPage<R>({
+    loadingText: '正在加载中',
+    refreshEvents: [kind.events.detailRefresh],
+    prepare: (q) => {
+      id.value = q.id ?? ''
+      from.value = q.from ?? ''
+    },
+    onAllowed: () => {
+      void readConfig()
+      pageEvents.listen(kind.pageEvents.detailConfig, () => void readConfig())
+      pageEvents.listen(kind.pageEvents.detailClassifications, () => void loadClassifications())
+    },
+    onReload: () => void (kind.detail.flagsOneByOne ? askFlagsOneByOne : askFlags)(kind.detail.flags).then((f) => f && (flags.value = f)),
+    fetch: () =>
+      kind.api
+        .get(id.value)
+        .then((res) => (isOk(res) && res.data && kind.priceType ? { ...res, data: { ...res.data, customerType: res.data.customerType ?? 0 } } : res))
+        .finally(sideParts),
+    onRecord: (r) => (customer.value = r as R),
+  })
+  /** Reads the record again; resolves once it is drawn. */
+  const getMsg = (): Promise<void> => page.reload().then(painted)
 
   async function readConfig(): Promise<void> {
     const values = await loadCompanyConfig(codes)
     if (values) config.value = formConfigOf(values)
   }
 
-  onLoad((q) => {
-    id.value = q.id ?? ''
-    from.value = q.from ?? ''
-    ui.showLoading('正在加载中')
-    void getMsg().then(loadClassifications)
-    pageEvents.listen(kind.events.detailRefresh, () => void getMsg())
-    void readConfig()
-    pageEvents.listen(kind.pageEvents.detailConfig, () => void readConfig())
-    pageEvents.listen(kind.pageEvents.detailClassifications, () => void loadClassifications())
-  })
   // the field settings are read at load and on their event, not at every show
   onShow(() => (showSortNum.value = showSortNumKey.read()))
-  onPullDownRefresh(() => void getMsg())
   useReloadOnReturn(kind.events.moneyChanged, () => void getMsg())
 
   // ---- display-mode controls ----
@@ -244,6 +242,8 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   return {
     kind,
     getMsg,
+    failed: page.failed,
+    retry: page.retry,
     id,
     from,
     customer,

@@ -187,6 +187,20 @@ describe('employee detail', () => {
     expect([marks(app).hide_product_sale_price, fakeBackend().db.employeeFlags]).toEqual([false, ['hide_product_sale_price']])
   })
 
+  it('a grant reads the flags again, not the account; a pull-down reads both', async () => {
+    fakeBackend().db.employeeFlags.splice(0)
+    const app = await openApp('/pages/employee/detail?employeeId=2', { as: 'admin' })
+    await tapFlag(app, 'sale_bill')
+    expect(marks(app).sale_bill).toBe(true)
+    expect(app.requests('/permissionFlag/listUserPermissionFlagDtoByUserId/2')).toHaveLength(2)
+    expect(app.requests('/user/getEmployeeById/2')).toHaveLength(1)
+    const { startPullDownRefresh } = await import('@/platform/navigation')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests('/permissionFlag/listUserPermissionFlagDtoByUserId/2')).toHaveLength(3)
+    expect(app.requests('/user/getEmployeeById/2')).toHaveLength(2)
+  })
+
   it('a refused grant shows the reply and leaves the mark', async () => {
     const app = await openApp('/pages/employee/detail?employeeId=2', { as: 'admin' })
     fakeBackend().on('POST /permissionFlag/addUserPermissionFlag', () => ({ code: 20000, data: '权限不存在' }))
