@@ -23,7 +23,7 @@ import { askFlags, askFlagsOneByOne, askFlagsOrThrow, salePricesShown } from '@/
 import type { Product, ProductLookup } from '@/types/product'
 import { debounce, scanBarcode } from '@/util/common'
 import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
-import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedRecord } from './deletedOrders'
+import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedKind, type DeletedRecord } from './deletedOrders'
 import { trashFilter } from './housekeeping'
 import { checkDeletePassword, deleteRepositoryConfirmed } from './repositoryRecords'
 import { sameRepositoryId, showSortNumKey, tapRepository } from './warehouseSwitch'
@@ -81,6 +81,8 @@ export function useSwitchParts(table: EntryTable<'add'>) {
 export type SwitchParts = ReturnType<typeof useSwitchParts>
 
 /** The deleted orders: a list per kind, each asked once while the page lives (a pull-down asks the shown one again). */
+const NO_REPLY = '加载失败，请稍后重试'
+
 export function useDeletedOrderParts(core: RecordListCore) {
   const TABS: readonly KindName[] = ['sale', 'purchase']
   const tab = ref<KindName>('sale')
@@ -95,7 +97,14 @@ export function useDeletedOrderParts(core: RecordListCore) {
     ...usePagedList<DeletedRecord>({
       pageSize: Number.MAX_SAFE_INTEGER,
       fetch: async () => {
-        const res = await DELETED_KINDS[name].fetch(warehouseOf(core.query))
+        let res: Awaited<ReturnType<DeletedKind['fetch']>>
+        try {
+          res = await DELETED_KINDS[name].fetch(warehouseOf(core.query))
+        } catch {
+          // no reply: the page's own words, and the tab is asked again when chosen again
+          ui.toast(NO_REPLY)
+          throw NO_REPLY
+        }
         asked[name] = true
         if (!isOk(res)) return { code: res.code, data: refusalText(res) || null }
         const rows = deletedRecordsOf(res.data)

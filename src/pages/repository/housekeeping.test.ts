@@ -148,6 +148,19 @@ describe('deleted orders', () => {
     expect(app.requests('/purchase/listDeletedPurchases')).toHaveLength(1)
   })
 
+  it('says a tab whose request got no reply in its own words, and asks it again when it is chosen again', async () => {
+    let failing = true
+    mswServer.use(http.get(prefix + '/sale/listDeletedSales', () => (failing ? HttpResponse.error() : undefined)))
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
+    expect(app.lastToast()).toBe('加载失败，请稍后重试')
+    expect(app.text()).toContain('加载失败，请稍后重试')
+    expect(app.loading()).toBeNull()
+    failing = false
+    await app.tap('已删除进货单')
+    await app.tap('已删除销售单')
+    expect(app.text()).toContain('订单号：XS0005')
+  })
+
   it('shows an employee with hide_product_sale_price no price: the page is the administrator\'s and turns him away', async () => {
     fakeBackend().db.employeeFlags.push('hide_product_sale_price')
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'employee' })
