@@ -213,7 +213,7 @@ describe('picking products for a stocktake', () => {
     const body = app.requests('/product/listProductByPara').at(-1)!.body
     expect(body.notInProductIds).toEqual([9001, 9021])
     expect(body).not.toHaveProperty('price')
-    await app.tap('选好了(2种)')
+    await app.tap('选好了2种')
     expect(app.route()).toBe('pages/check/add')
     expect([count(app, 1).value, count(app, 2).value]).toEqual(['1', '0'])
     expect(app.has('山泉水')).toBe(true)
@@ -301,6 +301,22 @@ describe('a stocktake left unsaved', () => {
     const stored = JSON.stringify({ repositoryId: 3, lines: [{ productId: 9002, name: '汽水', number: 4 }] })
     const app = await openApp('/pages/check/add', { as: 'admin', storage: { [CHECK_DRAFT_KEY]: stored } })
     expect(app.top().querySelectorAll('[data-test="check-add-line"]')).toHaveLength(0)
+  })
+})
+
+describe('the stocktake picker\'s bar', () => {
+  it('counts the chosen lines beside "选好了", two SKUs of one product as 2, and marks the filter\'s state in bold', async () => {
+    const app = await openApp('/pages/check/select-product', { as: 'admin' })
+    const done = () => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.startsWith('选好了'))?.textContent?.trim()
+    const bold = () => app.top().querySelector('[role="switch"] b')?.textContent
+    expect([done(), app.top().querySelector('[role="switch"]')?.textContent?.replace(/\s+/g, ''), bold()]).toEqual(['选好了', '所有商品/未盘点商品', '所有商品'])
+    await app.tap('多选')
+    const shirt = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === 'T恤')!
+    shirt.querySelector<HTMLElement>('[aria-label="选择"]')!.click()
+    await app.settle()
+    expect(done()).toBe('选好了2种')
+    await app.tap('未盘点商品')
+    expect(bold()).toBe('未盘点商品')
   })
 })
 
