@@ -39,6 +39,7 @@ export const WAREHOUSE_DETAIL_ENTRIES = {
     trash: { title: '已删除的商品(回收站)', route: 'pages/repository/productTrashCan', keys: ['repositoryId'], admin: true },
     deletedOrders: { title: '已删除的进货单/销售单', route: 'pages/repository/deletedOrderList', keys: ['repositoryId'], admin: true },
   },
+  parts: { remove: { title: '删除该仓库', flags: ['repository_delete'] } },
 } as const satisfies EntryTable
 
 /** The home tab's layout, the company's: the home tab's offer to group the tiles and the more page's switch. */
@@ -62,6 +63,13 @@ export const STATISTICS_TAB_ENTRIES = {
     customerMoney: { title: '客户欠款金额统计', route: 'pages/statistics/customer-all-money', flags: ['statistics_customer_pay'] },
     employeeMoney: { title: '员工的进货和销售统计', route: 'pages/statistics/statistics-employee-money', flags: ['statistics_employee_money'] },
   },
+  // the tab's cards, each under its own flag
+  parts: {
+    profit: { title: '利润', flags: ['statistics_total_profit'] },
+    money: { title: '金额', flags: ['statistics_total_money'] },
+    figures: { title: '次数和数量', flags: ['statistics_times_number'] },
+    stock: { title: '商品库存信息统计', flags: ['statistics_repository_msg'] },
+  },
 } as const satisfies EntryTable
 
 export const PRODUCT_TAB_ENTRIES = {
@@ -71,6 +79,13 @@ export const PRODUCT_TAB_ENTRIES = {
     // the batch menu's exports: the chosen products are handed over once the page is open
     exportExcel: { title: '导出Excel表格', route: 'pages/product/exportProductsToExcel', admin: true },
     exportWord: { title: '导出Word文档', route: 'pages/product/exportProductsToWord', admin: true },
+  },
+  parts: {
+    // a row's quick stock-in and stock-out
+    quickIn: { title: '入库↓', flags: ['purchase_product_in'] },
+    quickOut: { title: '出库↑', flags: ['sale_product_out'] },
+    // the multi-select menu's changes of the chosen products
+    batchChange: { title: '批量设置分类', flags: ['product_update'] },
   },
 } as const satisfies EntryTable
 
@@ -100,10 +115,16 @@ export const PRODUCT_DETAIL_ENTRIES = {
     hidePurchasePrice: { title: '隐藏', route: HIDE_PRICES, flags: ['product_purchase_price'] },
     hideAverages: { title: '隐藏', route: HIDE_PRICES, admin: true },
   },
-  // the averages that the profit is counted from are the administrator's
   parts: {
+    // the averages that the profit is counted from are the administrator's
     averagePurchasePrice: { title: '平均进价', admin: true },
     averageSalePrice: { title: '平均售价', admin: true },
+    // every change of the record: pictures, sub-unit, lines, shelf locations, freezing
+    change: { title: '修改商品', flags: ['product_update'] },
+    stock: { title: '修改库存', flags: ['product_update_number'] },
+    lineEdit: { title: '编辑规格', flags: ['product_update_number', 'product_update'] },
+    clearInitial: { title: '清除', flags: ['sale_product_out'] },
+    remove: { title: '删除商品', flags: ['product_delete'] },
   },
 } as const satisfies EntryTable
 
@@ -133,6 +154,11 @@ export const CUSTOMER_DETAIL_ENTRIES = {
     visitAdd: { title: '新增', route: 'pages/customer/visitAdd', keys: ['customerId', 'customerName'], flags: ['customer_visit_add'] },
     levels: { title: '客户会员等级管理', ...CUSTOMER_LEVELS },
   },
+  parts: {
+    priceType: { title: '价格', flags: ['customer_update'] },
+    level: { title: '会员', flags: ['customer_level_config'] },
+    points: { title: '清除积分', flags: ['customer_points'] },
+  },
 } as const satisfies EntryTable
 
 /** The visit list's filter by the visiting employee, for a user who sees every visit. */
@@ -155,6 +181,7 @@ export const MATERIAL_LIST_ENTRIES = {
 export const MATERIAL_DETAIL_ENTRIES = {
   on: 'pages/material/material/detail',
   entries: { purchase: { title: '购买材料', ...BUY_MATERIAL, keys: ['materialId'] }, consume: { title: '使用材料', ...USE_MATERIAL } },
+  parts: { edit: { title: '编辑', flags: ['material_update'] }, remove: { title: '删除', flags: ['material_delete'] } },
 } as const satisfies EntryTable
 export const MATERIAL_PURCHASES_ENTRIES = {
   on: 'pages/material/material/purchase-list',
@@ -215,4 +242,5 @@ export const PRODUCT_PICKER_ADD_ENTRIES = {
 export const STOCK_WARNING_ENTRIES = {
   on: 'pages/stockWarning/list',
   entries: { replenish: { title: '进货开单', route: 'pages/purchase/add', flags: ['purchase_bill'], beside: ['purchase_product_in'] } },
+  parts: { quickIn: { title: '快速入库', flags: ['purchase_product_in'] } },
 } as const satisfies EntryTable

@@ -60,6 +60,17 @@ describe('every right goes through the store', () => {
     expect(reading.sort()).toEqual(['composables/home/homeModules.ts', 'composables/home/moduleSettings.ts', 'router/pageRights.ts', 'store/rights.ts'])
   })
 
+  it('no view shows an element by reading a flag itself: its gate is a row of its table', () => {
+    const reading = files
+      .filter(([path]) => path.endsWith('.vue'))
+      .filter(([, text]) => {
+        const template = text.slice(Math.max(0, text.indexOf('<template')))
+        return /\bflags\.(?!value\b)\w+|\b(?:can|may)\(/.test(template)
+      })
+      .map(([path]) => path)
+    expect(reading).toEqual([])
+  })
+
   // a page's administrator's part is a row of its table, read through the gate
   it('no page or view tests the administrator mark by hand', () => {
     const hand = files

@@ -6,7 +6,7 @@ import { ORDER_KINDS, type KindName, type OrderKind } from './orderKinds'
 
 function entriesOf(kind: OrderKind) {
   const order = [kind.orderIdKey]
-  const [copy, back] = kind.detail.optional
+  const [copy, back, remove] = kind.detail.optional
   const other = kind.detail.toOther
   const topUp: GatedEntry = { title: '充值', route: kind.routes.partnerTopUp, keys: [kind.partner.idKey], flags: kind.topUpFlag ? [kind.topUpFlag] : [] }
   return {
@@ -18,6 +18,9 @@ function entriesOf(kind: OrderKind) {
       },
       // every user's orders but the administrator's own view of the company
       parts: {
+        // a not yet stocked order's buttons on its row
+        cancel: { title: '取消开单', flags: [kind.flags.delete] },
+        stock: { title: kind.stock.action, flags: [kind.flags.stock] },
         export: { title: '导出Excel表格', admin: true },
         byOperator: { title: '操作人', admin: true },
         byBizUser: { title: '业务员', admin: true },
@@ -31,6 +34,14 @@ function entriesOf(kind: OrderKind) {
         back: { title: back.label, route: kind.routes.back, keys: order, flags: [kind.flags.back] },
         backList: { title: '退货记录', route: kind.routes.backList, keys: order, flags: [kind.flags.update] },
         toOther: { title: other.label, route: other.route, keys: order, flags: [other.flag] },
+      },
+      parts: {
+        // the pens beside the lines' and the head's fields
+        change: { title: '编辑', flags: [kind.flags.update] },
+        remove: { title: remove.label, flags: [kind.flags.delete] },
+        stock: { title: kind.stock.action, flags: [kind.flags.stock] },
+        pay: { title: '确认已付款', flags: kind.flags.pay },
+        bizUser: { title: '选择业务员', flags: ['sale_assign_biz_user'] },
       },
     },
     pay: { on: kind.routes.pay, entries: { topUp } },

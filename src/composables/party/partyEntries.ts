@@ -37,6 +37,8 @@ function entriesOf(kind: PartyKind) {
         returnRecords: { title: texts.returnRecords, route: kind.detail.returnList, keys: party, flags: [kind.detail.returnListFlag] },
         statistics: { title: texts.statistics, route: kind.routes.statistics, keys: party, flags: [kind.detail.statisticsFlag] },
       },
+      // the record's edit (with its classifications and pictures) and its removal
+      parts: { edit: { title: '编辑', flags: [f.update] }, remove: { title: texts.deleteButton, flags: [f.delete] } },
     },
     add: { on: kind.routes.add, entries: { fields: { title: '开启更多属性字段', route: kind.routes.fieldConfig } } },
     picker: { on: kind.picker.route, entries: { add: { title: kind.texts.addButton, route: kind.routes.add, flags: [f.add] } } },
