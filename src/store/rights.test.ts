@@ -65,7 +65,7 @@ describe('every right goes through the store', () => {
       .filter(([path]) => path.endsWith('.vue'))
       .filter(([, text]) => {
         const template = text.slice(Math.max(0, text.indexOf('<template')))
-        return /\bflags\.(?!value\b)\w+|\b(?:can|may)\(/.test(template)
+        return /\bflags\.(?:value\.)?(?!value\b)\w+|\b(?:can|may)\(/.test(template)
       })
       .map(([path]) => path)
     expect(reading).toEqual([])

@@ -288,7 +288,7 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
     openDelete,
     closeDelete,
     sureDelete,
-    onReload: () => void askFlagsOneByOne([...entryFlags(WAREHOUSE_DETAIL_ENTRIES), 'repository_delete']).then((f) => (flags.value = f)),
+    onReload: () => void askFlagsOneByOne(entryFlags(WAREHOUSE_DETAIL_ENTRIES)).then((f) => (flags.value = f)),
     openEdit: () => open(entryUrl(E.edit, { id: id() })),
     openCopy: () => open(entryUrl(E.copy, { repositoryId: id() })),
     // each housekeeping page is told which warehouse it is about
