@@ -13,7 +13,11 @@ import TrashSearch from './TrashSearch.vue'
 import WarehouseAddButton from './WarehouseAddButton.vue'
 import WarehouseDetailActions from './WarehouseDetailActions.vue'
 import WarehouseDetailBody from './WarehouseDetailBody.vue'
+import WarehouseCopyOptions from './WarehouseCopyOptions.vue'
+import WarehouseCopySource from './WarehouseCopySource.vue'
+import WarehouseEditActions from './WarehouseEditActions.vue'
 import WarehouseEditButton from './WarehouseEditButton.vue'
+import WarehouseEditForm from './WarehouseEditForm.vue'
 
 export const WAREHOUSE_LIST_PAGES = {
   company: { kind: K.company, views: { row: CompanyWarehouseRow, bar: WarehouseAddButton } },
@@ -25,4 +29,6 @@ export const WAREHOUSE_LIST_PAGES = {
 
 export const WAREHOUSE_DETAIL_PAGES = {
   warehouse: { kind: K.warehouse, views: { body: WarehouseDetailBody, bar: WarehouseEditButton, after: WarehouseDetailActions } },
+  edit: { kind: K.edit, views: { body: WarehouseEditForm, after: WarehouseEditActions } },
+  copy: { kind: K.copy, views: { body: WarehouseCopySource, after: WarehouseCopyOptions } },
 } as const satisfies Record<string, RecordDetailPage>

@@ -24,6 +24,8 @@ export interface RecordPageCore {
   noRight: Readonly<Ref<boolean>>
   /** the one save path of the page's changes */
   change: SavePath
+  /** an action of the page waits for the right's answer; a refused one says so again */
+  mayAct(): Promise<boolean>
   /** asks first, then one write through the page's save path: the reply once the backend made it */
   askThenWrite<B, T>(question: ModalOptions, body: B, call: WriteCall<B, T>, texts: WriteTexts<T>): Promise<ApiOk<T> | null>
   /** reads again (the list's first page, or the record); masked when asked */
@@ -109,9 +111,11 @@ export interface RecordDetailKind<R = unknown, Own extends RecordOwnParts = Reco
   pageClass?: string
   /** the title bar's colour class */
   barColour?: string
-  /** the record's request, for the address's `id` */
+  /** the record's request, for the address's `id` (or the field `idKey` names) */
   fetch(id: string, own: Own): Promise<ApiResult<R | string | null>>
-  loadingText: string
+  idKey?: string
+  /** the first read's mask; none without it */
+  loadingText?: string
   refreshEvents?: readonly SignalName[]
   gated?: boolean
   prepare?(query: Readonly<Record<string, string>>, own: Own): void

@@ -28,7 +28,7 @@ export function useRecordDetail(kind: RecordDetailKind) {
     refreshEvents: kind.refreshEvents,
     prepare: (q) => {
       Object.assign(query, q)
-      id.value = q.id ?? ''
+      id.value = q[kind.idKey ?? 'id'] ?? ''
       kind.prepare?.(q, own)
     },
     onAllowed: () => own.onAllowed?.(),
@@ -45,6 +45,7 @@ export function useRecordDetail(kind: RecordDetailKind) {
     allowed: page.allowed,
     noRight: computed(() => right?.noRight.value ?? false),
     change,
+    mayAct: () => (right ? right.mayAct() : Promise.resolve(true)),
     askThenWrite: (question, body, call, texts) => askThenWrite(change, question, body, call, texts),
     reload: page.reload,
     startPullDown: page.startPullDown,

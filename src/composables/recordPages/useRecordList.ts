@@ -49,6 +49,7 @@ export function useRecordList(kind: RecordListKind) {
     allowed: page.allowed,
     noRight: computed(() => right?.noRight.value ?? false),
     change,
+    mayAct: () => (right ? right.mayAct() : Promise.resolve(true)),
     askThenWrite: (question, body, call, texts) => askThenWrite(change, question, body, call, texts),
     reload: page.reload,
     startPullDown: page.startPullDown,

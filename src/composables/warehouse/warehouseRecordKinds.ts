@@ -11,7 +11,7 @@ import { WAREHOUSE_LIST_ENTRIES, WAREHOUSE_SWITCH_ENTRIES } from '@/router/pageE
 import type { Product } from '@/types/product'
 import { headOf, type DeletedRecord } from './deletedOrders'
 import { trashEmptyText } from './housekeeping'
-import { useCompanyListParts, useDeletedOrderParts, useFrozenParts, useSwitchParts, useTrashParts, useWarehouseDetailParts } from './warehouseRecordParts'
+import { useCompanyListParts, useDeletedOrderParts, useFrozenParts, useSwitchParts, useTrashParts, useWarehouseCopyParts, useWarehouseDetailParts, useWarehouseEditParts } from './warehouseRecordParts'
 
 export const WAREHOUSE_RECORD_KINDS = {
   // every warehouse of the company with its figures (administrators)
@@ -80,5 +80,21 @@ export const WAREHOUSE_RECORD_KINDS = {
     loadingText: '正在加载...',
     refreshEvents: ['refreshRepositoryDetail_repositoryDetailPage'],
     useOwn: useWarehouseDetailParts,
+  }),
+  // a warehouse's record edited; the current warehouse then takes its new name
+  edit: detailKind<RepositorySummary, ReturnType<typeof useWarehouseEditParts>>({
+    title: '仓库详情',
+    gated: true,
+    fetch: (id) => getRepositoryBaseDtoById(id),
+    onRecord: (r, own) => own.take(r),
+    useOwn: useWarehouseEditParts,
+  }),
+  // a new warehouse made from this one (the address's `repositoryId`)
+  copy: detailKind<RepositorySummary, ReturnType<typeof useWarehouseCopyParts>>({
+    title: '复制一个新仓库',
+    gated: true,
+    idKey: 'repositoryId',
+    fetch: (id) => getRepositoryBaseDtoById(id),
+    useOwn: useWarehouseCopyParts,
   }),
 } as const

@@ -5,7 +5,7 @@
 // the core, read by the kind's views.
 import { computed, reactive, ref } from 'vue'
 import { getProductByCodeAndRepositoryId, unFrozenProductById } from '@/api/product'
-import type { Repository } from '@/api/repository'
+import { copyNewRepository, updateRepository, type CopyRepositoryRequest, type Repository, type RepositorySummary } from '@/api/repository'
 import { recoveryDeletedProduct, type DeletedProduct } from '@/api/trashCan'
 import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
 import { hidePurchasePrice, recordKeys } from '@/composables/orderRecords/recordKeys'
@@ -25,8 +25,8 @@ import { debounce, scanBarcode } from '@/util/common'
 import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
 import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedKind, type DeletedRecord } from './deletedOrders'
 import { trashFilter } from './housekeeping'
-import { checkDeletePassword, deleteRepositoryConfirmed } from './repositoryRecords'
-import { sameRepositoryId, showSortNumKey, tapRepository } from './warehouseSwitch'
+import { checkDeletePassword, deleteRepositoryConfirmed, emptyRepositoryForm, formOfSummary, REPOSITORY_TOLD, repositoryFormRefusal, sortNumBody } from './repositoryRecords'
+import { chooseCurrentAgain, emitRepositoryChanged, sameRepositoryId, showSortNumKey, tapRepository } from './warehouseSwitch'
 import { useWarehouseLists } from './warehouseLists'
 
 /** The warehouse a housekeeping page is about: the one whose detail opened it, else the current one. */
@@ -298,3 +298,44 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
   }
 }
 export type WarehouseDetailParts = ReturnType<typeof useWarehouseDetailParts>
+
+/** The warehouse edit: the form the read fills, its update, and the store's name after it. */
+export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>) {
+  const form = reactive(emptyRepositoryForm())
+  const loaded = computed(() => !!core.record.value)
+  const sureUpdate = core.change.guard(async () => {
+    if (!loaded.value || !(await core.mayAct())) return
+    const refusal = repositoryFormRefusal(form)
+    if (refusal) return ui.toast(refusal, { position: 'bottom' })
+    const body = { id: core.id.value, name: form.name, address: form.address, sortNum: sortNumBody(form.sortNum), detail: form.detail }
+    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    if (!(await core.change.write(body, updateRepository, { loading: '正在更新...', done: told, refused: told }))) return
+    emitRepositoryChanged()
+    // the new name reaches the store when the choice answers, after the page has gone
+    void chooseCurrentAgain('update').catch(() => undefined)
+    await navigateBack()
+  })
+  return { form, busy: core.change.busy, sureUpdate, take: (r: RepositorySummary) => Object.assign(form, formOfSummary(r)) }
+}
+export type WarehouseEditParts = ReturnType<typeof useWarehouseEditParts>
+
+type CopyKind = Exclude<keyof CopyRepositoryRequest, 'repositoryId'>
+export const COPY_OPTIONS: readonly { label: string; field: CopyKind }[] = [
+  { label: '复制所有商品数据', field: 'product' },
+  { label: '复制所有客户数据', field: 'customer' },
+  { label: '复制所有供应商数据', field: 'supplier' },
+  { label: '复制所有材料数据', field: 'material' },
+]
+
+/** A new warehouse made from this one, with the kinds of data the user keeps on. */
+export function useWarehouseCopyParts(core: RecordDetailCore) {
+  const para = reactive<Record<CopyKind, boolean>>({ product: true, customer: true, supplier: true, material: true })
+  const sureCopy = core.change.guard(async () => {
+    if (!(await core.mayAct())) return
+    const answer = await ui.modal({ title: '提示', content: '确定复制该仓库为一个新仓库吗？' })
+    if (!answer.confirm) return
+    if (await core.change.write({ repositoryId: core.id.value, ...para }, copyNewRepository, { ...REPOSITORY_TOLD, loading: '正在复制中' })) emitRepositoryChanged()
+  })
+  return { para, busy: core.change.busy, sureCopy }
+}
+export type WarehouseCopyParts = ReturnType<typeof useWarehouseCopyParts>

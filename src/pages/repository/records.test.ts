@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events, type AppEventName } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { REPOSITORY_CHANGED_EVENTS, SWITCH_EVENTS, chooseCurrentAgain, chooseWhenNone, rechoose } from '@/composables/warehouse/warehouseSwitch'
 import { useRepositoryStore } from '@/store'
 import { TOLD_ON_SWITCH, WAREHOUSE_PAGES } from '@/test/toldLists'
+
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
 function heard(names: readonly AppEventName[]) {
   const got: string[] = []
@@ -264,6 +268,20 @@ describe('editing a warehouse', () => {
     expect(app.route()).toBe('pages/repository/detail')
     expect(useRepositoryStore().repositoryName).toBe('总仓A')
     expect(app.text()).toContain('仓库名称:总仓A')
+  })
+})
+
+describe('the warehouse read for its edit or its copy', () => {
+  it.each([
+    ['/pages/repository/edit?id=1', '请输入仓库名称'],
+    ['/pages/repository/copy-repository?repositoryId=1', ''],
+  ])("%s says a refused read in the backend's words with a retry that shows the warehouse", async (page, field) => {
+    mswServer.use(http.get(prefix + '/repository/getRepositoryBaseDtoById/:id', () => HttpResponse.json({ code: 20000, data: '暂时无法读取仓库' }), { once: true }))
+    const app = await openApp(page, { as: 'admin' })
+    expect(app.text()).toContain('暂时无法读取仓库')
+    await app.tap('点击重试')
+    expect(app.value(field)).toBe('总仓')
+    expect(app.has('暂时无法读取仓库')).toBe(false)
   })
 })
 
