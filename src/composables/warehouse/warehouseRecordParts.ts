@@ -80,9 +80,9 @@ export function useSwitchParts(table: EntryTable<'add'>) {
 }
 export type SwitchParts = ReturnType<typeof useSwitchParts>
 
-/** The deleted orders: a list per kind, each asked once while the page lives (a pull-down asks the shown one again). */
 const NO_REPLY = '加载失败，请稍后重试'
 
+/** The deleted orders: a list per kind, each asked once while the page lives (a failed ask again when its tab is chosen again). */
 export function useDeletedOrderParts(core: RecordListCore) {
   const TABS: readonly KindName[] = ['sale', 'purchase']
   const tab = ref<KindName>('sale')
