@@ -60,11 +60,14 @@ export interface QuickInOutOptions {
   relatedPartners?: boolean
   /** the booking carries serial numbers for a product that has them (true unless given) */
   serialNumbers?: boolean
+  /** the sub-unit may be chosen while a SKU is (and drops it); else only without a SKU */
+  subUnitOverSku?: boolean
 }
 
 export function useQuickInOut(options: QuickInOutOptions) {
   const withRelated = options.relatedPartners ?? true
   const withSn = options.serialNumbers ?? true
+  const subUnitOverSku = options.subUnitOverSku ?? false
   const repository = useRepositoryStore()
   const isOpenFastInOut = ref<string>('1')
   const type = ref<InOutType>('0')
@@ -86,6 +89,11 @@ export function useQuickInOut(options: QuickInOutOptions) {
   const expectedSn = computed(() => expectedSnCount(number.value))
   const snShown = computed(() => withSn && Number(product.value?.isSn) === 1 && showsSnBlock(number.value))
   const currSelectedSku = computed(() => selectedSku(product.value, choice.value))
+  /** The unit switch stands beside the quantity: a sub-unit, a unit to switch from, and no SKU unless it may be dropped. */
+  const subUnitOffered = computed(() => {
+    const p = product.value
+    return !!p?.productComponent && isSet(p.unit) && (!sku.value || subUnitOverSku)
+  })
 
   function readFastInOut() {
     const stored = storage.get<unknown>(FAST_IN_OUT_KEY)
@@ -185,7 +193,7 @@ export function useQuickInOut(options: QuickInOutOptions) {
 
   function onSelectComponent() {
     const p = product.value
-    if (!p?.productComponent || sku.value) return
+    if (!p?.productComponent || !subUnitOffered.value) return
     snList.value = []
     if (component.value) {
       component.value = null
@@ -455,6 +463,7 @@ export function useQuickInOut(options: QuickInOutOptions) {
     expectedSn,
     snShown,
     currSelectedSku,
+    subUnitOffered,
     getFirstCustomerAndSupplier,
     onNumberInOut,
     onSelectCategory,

@@ -180,6 +180,33 @@ describe('the stock warning list', () => {
     expect(booked).not.toHaveProperty('snCodeList')
   })
 
+  it('switches a product with SKUs to its sub-unit, dropping the SKU, and books it at the sub-unit\'s price', async () => {
+    Object.assign(fakeBackend().db.products.find((p: { id: number }) => p.id === 9052)!, { productComponent: { id: 9069, unit: '打', purchasePrice: 40 } })
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const socks = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('纯棉袜子'))!
+    socks.querySelector<HTMLElement>('.quick-btn')!.click()
+    await app.settle()
+    const units = () => document.querySelector<HTMLElement>('[data-test="quick-in-out"] .units')
+    // the first SKU is chosen, and the unit switch stands beside it
+    expect(document.querySelector('[data-test="quick-in-out"] .chip.active')?.textContent).toBe('白色')
+    expect(units()?.textContent).toBe('双/打')
+    units()!.click()
+    await app.settle()
+    expect(document.querySelector('[data-test="quick-in-out"] .chip.active')).toBeNull()
+    await app.tap('确认')
+    expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9052, categoryId: null, componentId: 9069, price: 40 })
+  })
+
+  it('offers no unit switch for a product without a unit', async () => {
+    Object.assign(fakeBackend().db.products.find((p: { id: number }) => p.id === 9051)!, { unit: '', productComponent: { id: 9068, unit: '箱', purchasePrice: 40 } })
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
+    cola.querySelector<HTMLElement>('.quick-btn')!.click()
+    await app.settle()
+    expect(document.querySelector('[data-test="quick-in-out"]')).not.toBeNull()
+    expect(document.querySelector('[data-test="quick-in-out"] .units')).toBeNull()
+  })
+
   it('a scanned product shown in the list filters to it; a refused code says why', async () => {
     const app = await openWarning({ productListScanCodeOprType: '1' })
     doubles().scanner.willScan('6954767410388')
