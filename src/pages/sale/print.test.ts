@@ -88,6 +88,23 @@ describe('sale print page', () => {
     expect(doubles().bluetooth.writes).toEqual([])
   })
 
+  it('marks the printer in use in red in the search view, every other printer with a blue "点击连接设备", each a control', async () => {
+    const app = await openPrint(connectedPrinter())
+    await app.tap('搜索蓝牙')
+    doubles().bluetooth.discover({ deviceId: 'p1', name: 'Printer-58' }, { deviceId: 'p2', name: 'Label-40' })
+    await app.settle()
+    const rows = [...app.top().querySelectorAll<HTMLElement>('[data-test="device"]')].map((d) => ({
+      name: d.querySelector('.device-name')?.textContent,
+      state: d.querySelector('.device-state')?.textContent,
+      red: d.querySelector('.device-state')?.classList.contains('linked'),
+      role: d.getAttribute('role'),
+    }))
+    expect(rows).toEqual([
+      { name: 'Printer-58', state: '已连接', red: true, role: 'button' },
+      { name: 'Label-40', state: '点击连接设备', red: false, role: 'button' },
+    ])
+  })
+
   it('counts every tap with a connected printer: a second tap while a receipt goes out is counted and not printed', async () => {
     const app = await openPrint(connectedPrinter())
     // the second tap comes before the first receipt is out
