@@ -94,6 +94,8 @@ export interface PickerKind {
    * in place of its one line price (a transfer's lines carry both).
    */
   linePriceWords?: { purchase: string; sale: string } | null
+  /** A chosen line shows a price (the default); false: its number alone, while the rows show theirs (the common picker). */
+  linePricesShown?: boolean
   /**
    * What the sheet's head shows beside the name: "prices" (the default) the prices per unit,
    * "stock" the stock and unit of the product and its sub-unit in red (a count), "units" the
@@ -424,7 +426,10 @@ export const PICKER_KINDS = {
     flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_common',
     classificationEvent: 'refreshClassificationList_commonSelectProduct',
-    pricesShown: false,
+    // the rows show the prices a user may see; the entries and the sheet none
+    pricesShown: true,
+    sheetPricesShown: false,
+    linePricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
     sheetHead: 'units',
     componentTitle: 'unit',

@@ -183,7 +183,7 @@ export function useProductPicker(kind: PickerKind) {
       return refreshConfig()
     },
   })
-  const lines = usePickerLines(state, { customerId: () => query.para.customerId, endsLongPress: view.endsLongPress, priceHidden: () => linePriceHidden.value })
+  const lines = usePickerLines(state, { customerId: () => query.para.customerId, endsLongPress: view.endsLongPress, priceHidden: () => kind.sheetPricesShown === false || linePriceHidden.value })
 
   onUnload(() => view.clearPress())
 

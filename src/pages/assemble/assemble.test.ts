@@ -72,6 +72,19 @@ describe('an assembly', () => {
 })
 
 describe('the common picker of an assembly', () => {
+  it("shows a product's purchase and sale prices on its row, and none on its chosen entries or in its sheet", async () => {
+    const app = await openApp('/pages/common/select-product?fromPage=assembleAddBefore', { as: 'admin' })
+    const water = () => row(app, '山泉水')
+    expect([water().querySelector('[data-test="purchase-price"]')?.textContent, water().querySelector('[data-test="sale-price"]')?.textContent?.trim()]).toEqual(['进价:1元', '售价:2元'])
+    water().click()
+    await app.settle()
+    const sheet = document.querySelector<HTMLElement>('[data-test="product-sheet"]')!
+    expect(sheet.textContent).not.toContain('元')
+    ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '添加')!.click()
+    await app.settle()
+    expect(water().nextElementSibling?.textContent?.replace(/\s+/g, ' ').trim()).toBe('山泉水 550ml 数量：1瓶')
+  })
+
   it('says "正在加载..." on a new sort and "正在搜索..." on a search and on "清除"', async () => {
     const app = await openApp('/pages/common/select-product?fromPage=assembleAddBefore', { as: 'admin' })
     const history = () => doubles().ui.state.loadingHistory

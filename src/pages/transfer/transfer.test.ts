@@ -308,6 +308,24 @@ describe('the transfer picker', () => {
   }
   const chips = () => [...(sheet()?.querySelectorAll('.chosen-sku') ?? [])].map((c) => c.textContent?.replace(/\s+/g, ''))
 
+  it("confirms a chosen SKU's number without a price to give, also for a SKU that has none", async () => {
+    const shirt = fakeBackend().db.products.find((p: { name: string }) => p.name === '运动T恤')
+    shirt.categoryList[0].salePrice = null
+    const app = await openApp('/pages/transfer/select-product', { as: 'admin' })
+    const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === '运动T恤')
+    await tapIn(app, row)
+    await tapIn(app, sheet()!.querySelector('[aria-label="增加规格"]'))
+    await tapIn(app, sheet()!.querySelector('.chosen-sku'))
+    const dialog = [...document.querySelectorAll<HTMLElement>('.dialog')].at(-1)!
+    const number = dialog.querySelector<HTMLInputElement>('input[placeholder="请输入数量"]')!
+    number.value = '3'
+    number.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+    expect(dialog.querySelector('input[placeholder="请输入价格"]')).toBeNull()
+    await tapIn(app, [...dialog.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确认'))
+    expect([app.toasts().includes('未输入价格'), chips()]).toEqual([false, [expect.stringContaining('红色3')]])
+  })
+
   it('takes a SKU line down to 0 on its first minus and removes it on the next', async () => {
     const app = await openApp('/pages/transfer/select-product', { as: 'admin' })
     const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === '运动T恤')
