@@ -46,8 +46,6 @@ describe('a page that gained the retry', () => {
 // files that still load under the mask and stop the pull-down by hand; each is to move onto useRecordPage (or the list core)
 const HAND_LOADERS = [
   'composables/eInvoice/useEInvoicePage.ts',
-  'composables/orderRecords/useOrderDetail.ts',
-  'composables/orderRecords/useOrderReturn.ts',
   'composables/productForm/useProductDetail.ts',
 ]
 

@@ -5,7 +5,8 @@
 // of a delete to the list that opened the page.
 import { usePageRight } from '@/composables/usePageRight'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, onPullDownRefresh, usePageEvents, usePageShown, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePageShown } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { events, type SignalName } from '@/platform/events'
@@ -57,7 +58,6 @@ export function useOrderDetail(kind: OrderKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const shown = usePageShown()
-  const pullDown = usePullDown()
   const channel = getOpenerEventChannel()
   const d = kind.detail
   const id = ref<string>('')
@@ -102,11 +102,8 @@ export function useOrderDetail(kind: OrderKind) {
 
   // ---- loading ----
 
-  let asked = 0
-  async function load(): Promise<void> {
-    const mine = ++asked
-    // the record first: each request costs the phone some milliseconds to send, and the page waits only for this one
-    const reply = kind.api.get(id.value)
+  /** The side reads of every load, sent once the record's request is on its way. */
+  function readBeside(): void {
     chosenButtons.value = readButtons()
     isAdmin.value = isAdministrator()
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
@@ -124,26 +121,43 @@ export function useOrderDetail(kind: OrderKind) {
     }
     // the salesmen are wanted only by the chooser: asked once the page is on the screen
     if (kind.bizUser) bizUsersLoaded = shown().then(loadBizUsers)
-    try {
-      const res = await reply
-      if (mine !== asked) return
-      if (isOk(res) && res.data && typeof res.data === 'object') {
-        record.value = res.data as OrderRecord
-        refused.value = ''
-      } else {
-        // a refused load says so; what was shown before stays
-        refused.value = refusalText(res, '订单加载失败')
-        if (!record.value) ui.toast(refused.value)
-      }
-    } catch {
-      if (!record.value) refused.value = '订单加载失败'
-    } finally {
-      if (mine === asked) {
-        ui.hideLoading()
-        pullDown.stop()
-      }
-    }
   }
+
+  // opened by its address without the right of any of its entries: nothing is asked or sent;
+  // a page without a rule of its own asks for the record at once, before it draws itself
+  const right = usePageRight()
+  let asked = 0
+  const page = useRecordPage<OrderRecord>({
+    allowed: right.rule ? () => right.check().then((held) => (held || (refused.value = NO_RIGHT_TEXT), held)) : true,
+    refusalText: right.text,
+    loadingText: '正在加载中',
+    refreshEvents: [kind.events.detailRefresh],
+    prepare: (query) => (id.value = query.id ?? ''),
+    onAllowed: () => {
+      if (kind.bizUser) pageEvents.listen(kind.bizUser.detailRefresh, loadBizUsers)
+    },
+    fetch: async () => {
+      const mine = ++asked
+      // the record first: each request costs the phone some milliseconds to send, and the page waits only for this one
+      const reply = kind.api.get(id.value)
+      readBeside()
+      try {
+        const res = await reply
+        if (isOk(res) && res.data && typeof res.data === 'object') return res
+        // a refused load says so; what was shown before stays
+        if (mine === asked) refused.value = refusalText(res, '订单加载失败')
+        return notTheRecord(res, '订单加载失败')
+      } catch (err) {
+        if (mine === asked && !record.value) refused.value = '订单加载失败'
+        throw err
+      }
+    },
+    onRecord: (r) => {
+      record.value = r as OrderRecord
+      refused.value = ''
+    },
+  })
+  const load = () => page.reload()
 
   function loadBizUsers(): Promise<void> {
     if (repository.repositoryId === null) return Promise.resolve()
@@ -157,28 +171,6 @@ export function useOrderDetail(kind: OrderKind) {
   function readButtons(): string[] {
     return recordKeys(kind).bottomButtons.read()
   }
-
-  // opened by its address without the right of any of its entries: nothing is asked or sent
-  const right = usePageRight()
-  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
-  function start(): void {
-    ui.showLoading('正在加载中')
-    void load()
-    pageEvents.listen(kind.events.detailRefresh, () => {
-      if (id.value) void load()
-    })
-    if (kind.bizUser) pageEvents.listen(kind.bizUser.detailRefresh, loadBizUsers)
-  }
-  onLoad((query) => {
-    id.value = query.id ?? ''
-    // a page without a rule of its own asks for the record at once, before it draws
-    // itself: the reply is on its way while the page is set up, not after
-    if (!right.rule) return start()
-    return right.check().then((held) => {
-      if (held) start()
-      else refused.value = NO_RIGHT_TEXT
-    })
-  })
 
   const emitAll = (names: readonly (SignalName | 'productLists')[]) => {
     for (const name of names) {
@@ -435,6 +427,9 @@ export function useOrderDetail(kind: OrderKind) {
     id,
     record,
     refused,
+    retry: page.retry,
+    loading: page.loading,
+    allowed: page.allowed,
     head,
     lines,
     gifts,

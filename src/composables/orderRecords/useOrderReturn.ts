@@ -2,13 +2,15 @@
 // return quantity, price, remark and the serial numbers that come back, sent
 // as one request; and the records of what came back, which may be deleted.
 import { computed, ref, type Ref } from 'vue'
-import { navigateBack, onLoad, onPullDownRefresh, onUnload, usePullDown } from '@/platform/navigation'
+import { navigateBack, onUnload } from '@/platform/navigation'
+import { useListPage } from '@/composables/useListPage'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { askFlags } from '@/store/rights'
 import { usePageRight } from '@/composables/usePageRight'
 import { isAdministrator } from '@/util/storageKeys'
-import { createSavePath, isOk, sayRefused } from '@/util/request'
+import { createSavePath, isOk } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
@@ -51,42 +53,32 @@ function useOrderQuery(kind: OrderKind) {
 }
 
 export function useOrderReturn(kind: OrderKind) {
-  const pullDown = usePullDown()
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
   // deep: the page edits quantities, prices and serial choices in place
   const lines = ref<ReturnLine[]>([]) as Ref<ReturnLine[]>
 
-  async function load(): Promise<void> {
-    refreshPrices()
-    try {
-      const sold = await kind.api.lines(orderId.value)
-      lines.value = isOk(sold) && Array.isArray(sold.data) ? (sold.data as OrderedLine[]).map((l) => toReturnLine(kind, l, false)) : []
-      if (!isOk(sold)) sayRefused(sold, '加载失败')
-      ui.hideLoading()
-      pullDown.stop()
-      const gifts = await kind.api.gifts(orderId.value)
-      if (isOk(gifts) && Array.isArray(gifts.data)) lines.value = [...lines.value, ...(gifts.data as OrderedLine[]).map((l) => toReturnLine(kind, l, true))]
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
-  }
-
   /** opened by its address without the return right: nothing is asked or sent */
   const noRight = ref(false)
   const right = usePageRight()
-  onPullDownRefresh(() => (noRight.value ? pullDown.stop() : void load()))
-  onLoad(async (query) => {
-    orderId.value = query[kind.orderIdKey] ?? ''
-    if (!(await right.check())) {
-      noRight.value = true
-      return
-    }
-    ui.showLoading('正在加载...')
-    void load()
+  // the ordered lines are the page's record and close the mask; the gifts follow them
+  const page = useRecordPage<OrderedLine[]>({
+    allowed: () => right.check().then((held) => !(noRight.value = !held)),
+    refusalText: right.text,
+    loadingText: '正在加载...',
+    prepare: (query) => (orderId.value = query[kind.orderIdKey] ?? ''),
+    onReload: refreshPrices,
+    fetch: async () => {
+      const sold = await kind.api.lines(orderId.value)
+      return isOk(sold) && Array.isArray(sold.data) ? { code: sold.code, data: sold.data as OrderedLine[] } : notTheRecord(sold, '加载失败')
+    },
+    onRecord: (sold) => {
+      lines.value = sold.map((l) => toReturnLine(kind, l, false))
+      void kind.api.gifts(orderId.value).then((gifts) => {
+        if (isOk(gifts) && Array.isArray(gifts.data)) lines.value = [...lines.value, ...(gifts.data as OrderedLine[]).map((l) => toReturnLine(kind, l, true))]
+      }, () => undefined)
+    },
   })
+  const load = () => page.reload()
 
   const ordered = (line: ReturnLine) => line[kind.orderedNumberKey]
   const isGift = (line: ReturnLine) => Number(line.isGive) === 1
@@ -167,37 +159,26 @@ export function useOrderReturn(kind: OrderKind) {
     void navigateBack(1)
   })
 
-  return { kind, orderId, pricesShown, lines, sending, noRight, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
+  return { kind, orderId, pricesShown, lines, sending, noRight, failed: page.failed, retry: page.retry, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
 }
 
 export function useReturnRecords(kind: OrderKind) {
-  const pullDown = usePullDown()
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
-  const records = ref<ReturnRecord[]>([])
-
-  async function load(): Promise<void> {
-    refreshPrices()
-    try {
-      const res = await kind.api.backRecords(orderId.value)
-      if (isOk(res) && Array.isArray(res.data)) records.value = res.data as ReturnRecord[]
-      else sayRefused(res, '加载失败')
-    } catch {
-      /* the list stays */
-    } finally {
-      ui.hideLoading()
-      pullDown.stop()
-    }
-  }
 
   // opened by its address without the right of its openers: nothing is asked or sent
   const right = usePageRight()
-  onPullDownRefresh(() => (right.noRight.value ? pullDown.stop() : void load()))
-  onLoad(async (query) => {
-    orderId.value = query[kind.orderIdKey] ?? ''
-    if (!(await right.check())) return
-    ui.showLoading('正在加载...')
-    void load()
+  const { list, startPullDown } = useListPage<ReturnRecord>({
+    allowed: right.rule ? right.check : true,
+    refusalText: right.text,
+    loadingText: '正在加载...',
+    prepare: (query) => (orderId.value = query[kind.orderIdKey] ?? ''),
+    onReload: refreshPrices,
+    fetchAll: async () => {
+      const res = await kind.api.backRecords(orderId.value)
+      return isOk(res) && Array.isArray(res.data) ? { code: res.code, data: res.data as ReturnRecord[] } : notTheRecord(res, '加载失败')
+    },
   })
+  const load = () => list.refresh()
 
   // busy from the tap until the request ends; reloaded whatever the outcome
   const removing = createSavePath()
@@ -206,9 +187,9 @@ export function useReturnRecords(kind: OrderKind) {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null, done: { text: '删除成功', fromReply: true, icon: 'success', position: 'middle' } })
-    pullDown.start()
+    startPullDown()
   })
 
   const isGift = (r: ReturnRecord) => Number(r.isGive) === 1
-  return { kind, orderId, pricesShown, noRight: right.noRight, records: computed(() => records.value), isGift, remove, load }
+  return { kind, orderId, pricesShown, noRight: right.noRight, records: computed(() => list.rows.value), failed: computed(() => (list.loading.value ? '' : list.error.value)), retry: list.retry, isGift, remove, load }
 }
