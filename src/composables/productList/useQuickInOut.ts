@@ -223,8 +223,11 @@ export function useQuickInOut(options: QuickInOutOptions) {
       choice.value = firstValues(p.attributeCategoryList)
       const matched = currSelectedSku.value
       if (matched) onSelectCategory(matched)
-    } else if (skus.length) onSelectCategory(skus[0])
-    else numberFocus.value++
+    } else {
+      if (skus.length) onSelectCategory(skus[0])
+      // without attribute groups the quantity is typed next
+      numberFocus.value++
+    }
     return true
   }
 

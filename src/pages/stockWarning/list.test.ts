@@ -197,6 +197,17 @@ describe('the stock warning list', () => {
     expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9052, categoryId: null, componentId: 9069, price: 40 })
   })
 
+  it.each([
+    ['汽水', 'no SKUs'],
+    ['纯棉袜子', 'SKUs and no attribute groups'],
+  ])('puts the focus into the stock-in quantity for %s (%s)', async (name) => {
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes(name))!
+    row.querySelector<HTMLElement>('.quick-btn')!.click()
+    await app.settle()
+    expect((document.activeElement as HTMLInputElement | null)?.placeholder).toBe('1')
+  })
+
   it('offers no unit switch for a product without a unit', async () => {
     Object.assign(fakeBackend().db.products.find((p: { id: number }) => p.id === 9051)!, { unit: '', productComponent: { id: 9068, unit: '箱', purchasePrice: 40 } })
     const app = await openWarning({ isOpenFastInOut: '1' })
