@@ -105,6 +105,7 @@ const SALE_PRINT: SettingsFormDef = {
   record: companyRecord(defaultPrintSaleConfig, getPrintSaleConfigByCompanyId, (r, t) => addOrUpdatePrintSaleConfig(r as PrintSaleConfig, t)),
   facts: [companyEnableBizUser, saleEnableDeliveryAddress],
   rights: { prices: { flag: 'hide_product_sale_price', holdingShows: false } },
+  saveRereadsPage: true,
   loading: '正在加载...',
   pullDown: true,
   saveButton: '保存',
@@ -139,6 +140,7 @@ const PURCHASE_PRINT: SettingsFormDef = {
   record: companyRecord(defaultPrintPurchaseConfig, getPrintPurchaseConfigByCompanyId, (r, t) => addOrUpdatePrintPurchaseConfig(r as PrintPurchaseConfig, t)),
   // the price switch only for a user who may see purchase prices; the field travels unchanged otherwise
   rights: { prices: { flag: 'product_purchase_price', holdingShows: true } },
+  saveRereadsPage: true,
   loading: '正在加载...',
   pullDown: true,
   saveButton: '保存',

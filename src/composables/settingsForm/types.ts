@@ -226,6 +226,8 @@ export interface SettingsRight {
  *   the page that shows the pictures to reload).
  * - `nameTexts`: the toasts of a reserved field's name (`codeTexts` when absent);
  *   `nameEvents`: sent after a name is stored (`events` when absent).
+ * - `saveRereadsPage`: an accepted save of the record reads the rights and the
+ *   codes again with it (else the record alone);
  * - `answersOpener`: every accepted save of the record also answers the
  *   opener on its channel (`acceptDataFromOpenedPage`, an empty record).
  */
@@ -249,5 +251,6 @@ export interface SettingsFormDef {
   pictureMark?: () => void
   nameTexts?: SaveTexts
   nameEvents?: readonly SignalName[]
+  saveRereadsPage?: boolean
   answersOpener?: boolean
 }

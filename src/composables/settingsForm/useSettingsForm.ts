@@ -229,7 +229,9 @@ export function useSettingsForm(def: SettingsFormDef) {
     if (!(await recordPath.write(sent, rec.save, told))) return putBackRecord(sent)
     storedRecord = sent
     recordSaved()
-    if (!recordSaves.pending) await readRecord()
+    if (recordSaves.pending) return
+    // where the page's rows hang on rights and company codes, those are read again with the record
+    await (def.saveRereadsPage ? Promise.all([readRights(), readCodes(), readRecord()]) : readRecord())
   }, def.record?.kind === 'device', recordPath)
 
   function saveRecord(button = false): Promise<void> {

@@ -213,3 +213,24 @@ describe('sale print settings page', () => {
     expect(app.has('三个商品一组')).toBe(true)
   })
 })
+
+describe('order print settings pages', () => {
+  it.each([
+    ['/pages/sale/print-config', '/printSaleConfig/addOrUpdatePrintSaleConfig', ['hide_product_sale_price'], [['companyEnableBizUser', 'saleEnableDeliveryAddress']]],
+    ['/pages/purchase/print-config', '/printPurchaseConfig/addOrUpdatePrintPurchaseConfig', ['product_purchase_price'], []],
+  ])('%s reads the price right and its company codes again with the record after a save', async (page, save, flags, codes) => {
+    const app = await openApp(page, { as: 'employee' })
+    await app.settle()
+    const asked = () => ({
+      flags: app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags),
+      codes: app.requests('/companyConfig/list').map((r) => r.body.codes),
+    })
+    const before = asked()
+    expect(before).toEqual({ flags: [flags], codes })
+    const code = [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((e) => e.textContent?.includes('打印商品条码'))!
+    code.click()
+    await app.settle()
+    expect(app.requests(save)).toHaveLength(1)
+    expect(asked()).toEqual({ flags: [flags, flags], codes: [...codes, ...codes] })
+  })
+})
