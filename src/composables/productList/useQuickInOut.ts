@@ -62,6 +62,8 @@ export interface QuickInOutOptions {
   serialNumbers?: boolean
   /** the sub-unit may be chosen while a SKU is (and drops it); else only without a SKU */
   subUnitOverSku?: boolean
+  /** written after the partner line's "选择供应商" / "选择客户" (none unless given) */
+  partnerMark?: string
 }
 
 export function useQuickInOut(options: QuickInOutOptions) {
@@ -467,6 +469,7 @@ export function useQuickInOut(options: QuickInOutOptions) {
     snShown,
     currSelectedSku,
     subUnitOffered,
+    partnerMark: options.partnerMark ?? '',
     getFirstCustomerAndSupplier,
     onNumberInOut,
     onSelectCategory,

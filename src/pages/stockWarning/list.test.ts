@@ -171,7 +171,7 @@ describe('the stock warning list', () => {
     const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
     cola.querySelector<HTMLElement>('.quick-btn')!.click()
     await app.settle()
-    expect(document.body.textContent).toContain('二号仓供应商')
+    expect(document.querySelector('[data-test="quick-in-out"] .partner')?.textContent?.replace(/\s+/g, '')).toBe('选择供应商:二号仓供应商')
     expect(document.body.textContent).not.toContain('SN码')
     await app.tap('确认')
     expect(doubles().ui.modals.map((m) => m.content)).not.toContain('序列号数量小于商品数量，是否确认入库?')
