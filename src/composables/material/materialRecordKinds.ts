@@ -6,13 +6,23 @@
 import { getMaterialPurchaseDtoById, listMaterialPurchaseByMaterialId, listMaterialPurchaseDto, type MaterialPurchaseDetailDto, type MaterialPurchaseDto, type MaterialPurchaseLine } from '@/api/materialPurchase'
 import { listMaterialConsumeByPara, type MaterialConsume } from '@/api/materialConsume'
 import type { MaterialDto } from '@/api/material'
-import { detailKind, listKind } from '@/composables/recordPages/recordPageKinds'
+import type { Ref } from 'vue'
+import { detailKind, listKind, type RecordListParts } from '@/composables/recordPages/recordPageKinds'
 import { MATERIAL_CONSUMPTION_ENTRIES, MATERIAL_LIST_ENTRIES, MATERIAL_PURCHASES_ENTRIES } from '@/router/pageEntries'
 import { useRepositoryStore } from '@/store'
 import { useConsumptionParts, usePurchaseDetailParts, usePurchaseLineParts, usePurchaseListParts, useRegisterParts } from './materialRecordParts'
 import { useMaterialDetail } from './useMaterialDetail'
 
 const repositoryId = () => useRepositoryStore().repositoryId
+
+/** A list of one material's records: the material from the address, and its detail told to read again when the page closes. */
+const ofOneMaterial = <Own extends RecordListParts & { materialId: Ref<string> }>() =>
+  ({
+    gated: true,
+    prepare: (q: Readonly<Record<string, string>>, own: Own) => (own.materialId.value = q.materialId ?? ''),
+    leaveEvents: ['freshMaterialDetailEvent'],
+    countText: (n: number) => `共${n}条记录`,
+  }) as const
 
 export const MATERIAL_RECORD_KINDS = {
   // the material register of the current warehouse
@@ -57,17 +67,14 @@ export const MATERIAL_RECORD_KINDS = {
   purchaseLines: listKind<MaterialPurchaseLine, ReturnType<typeof usePurchaseLineParts>>({
     title: '购买记录列表',
     pageClass: 'page material-purchase-lines',
-    gated: true,
+    ...ofOneMaterial<ReturnType<typeof usePurchaseLineParts>>(),
     source: {
       fetch: async (p, own) => listMaterialPurchaseByMaterialId({ ...p, materialId: own.materialId.value, repositoryId: repositoryId(), operateUserId: await own.owner(p.pageNum) }),
     },
     loadingText: '正在加载...',
     refreshEvents: ['refreshMaterialPurchaseListEvent'],
-    prepare: (q, own) => (own.materialId.value = q.materialId ?? ''),
-    leaveEvents: ['freshMaterialDetailEvent'],
     barEntry: { entry: MATERIAL_PURCHASES_ENTRIES.entries.add, query: (core) => ({ materialId: core.query.materialId ?? '' }) },
     rowKey: (l) => l.id ?? '',
-    countText: (n) => `共${n}条记录`,
     emptyText: '没有购买记录',
     useOwn: usePurchaseLineParts,
   }),
@@ -75,16 +82,13 @@ export const MATERIAL_RECORD_KINDS = {
   consumptions: listKind<{ materialConsume: MaterialConsume }, ReturnType<typeof useConsumptionParts>>({
     title: '材料消耗记录列表',
     pageClass: 'page consume-list',
-    gated: true,
+    ...ofOneMaterial<ReturnType<typeof useConsumptionParts>>(),
     source: {
       fetch: async (p, own) => listMaterialConsumeByPara({ ...p, materialId: own.materialId.value, repositoryId: repositoryId(), operateUserId: await own.owner(p.pageNum) }),
     },
     loadingText: '正在加载中',
-    prepare: (q, own) => (own.materialId.value = q.materialId ?? ''),
-    leaveEvents: ['freshMaterialDetailEvent'],
     barEntry: { entry: MATERIAL_CONSUMPTION_ENTRIES.entries.add, query: (core) => ({ id: core.query.materialId ?? '' }) },
     rowKey: (r) => r.materialConsume.id,
-    countText: (n) => `共${n}条记录`,
     emptyText: '没有使用记录',
     useOwn: useConsumptionParts,
   }),
