@@ -196,6 +196,9 @@ export const SN_FLOW_ENTRIES = {
   parts: { orderLink: { title: '单号', admin: true } },
 } as const satisfies EntryTable
 
+/** The receipt pages' seal setting: the company's name and seal, the administrator's. */
+export const RECEIPT_ENTRIES = { on: null, entries: {}, parts: { seal: { title: '印章设置', admin: true } } } as const satisfies EntryTable
+
 /** The cloud print boxes' "打印云盒管理" wherever the boxes are shown. */
 export const PRINT_BOX_ENTRIES = { on: null, entries: { manage: { title: '打印云盒管理', route: 'pages/company/printBox', admin: true } } } as const satisfies EntryTable
 

@@ -49,7 +49,8 @@ describe('every right goes through the store', () => {
   it('no code but the store spells out the administrator\'s exception for sale prices', () => {
     const spelt = files
       .filter(([path]) => path !== 'store/rights.ts')
-      .filter(([, text]) => text.split('\n').some((line) => /hide_product_sale_price/.test(line) && /isAdmin/.test(line)))
+      // a line that hands the flag to the store's rule does not spell it out
+      .filter(([, text]) => text.split('\n').some((line) => /hide_product_sale_price/.test(line) && /isAdmin/.test(line) && !/\bsalePricesShown\(/.test(line)))
       .map(([path]) => path)
     expect(spelt).toEqual([])
   })

@@ -21,11 +21,11 @@ import { updateSign } from '@/api/sale'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { getOpenerEventChannel, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { readPriceRight } from '@/store/rights'
+import { gateOpen, readPriceRight } from '@/store/rights'
+import { RECEIPT_ENTRIES } from '@/router/pageEntries'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { createSavePath, isOk, refusalText, withLoading, sayRefused } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
 import { prepareOrderData } from './prepareOrder'
@@ -403,7 +403,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
   // ---- seal popup ----
 
   function onShowSealSetting(): void {
-    if (!family.sealPopup || !isAdministrator() || !company()) return
+    if (!family.sealPopup || !gateOpen(RECEIPT_ENTRIES.parts.seal) || !company()) return
     const s = state.setting
     state.seal.oldName = text(company()!.companyName)
     state.seal.form = {
@@ -425,7 +425,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
   const sealSaves = createSavePath()
   const saveSealSetting = sealSaves.guard(async (): Promise<void> => {
     const c = company()
-    if (!isAdministrator() || !c) return
+    if (!gateOpen(RECEIPT_ENTRIES.parts.seal) || !c) return
     const name = text(c.companyName).trim()
     if (!name) return ui.toast('公司名称为空')
     // read by the number rule ("１２" is 12): "1,5" is refused, never taken as 1

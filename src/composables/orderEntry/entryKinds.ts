@@ -172,7 +172,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   ]),
   flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
   pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
-  canAddProduct: (flags, user) => flags.product_add || user.isAdmin,
+  canAddProduct: (flags) => flags.product_add,
   newHead: () => ({
     ...blankHead(),
     isCostSelf: 0,
@@ -216,7 +216,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
       // an order without its customer record is taken as a normal customer's
       state.partnerType = wholesaleType((dto.customer as { customerType?: unknown } | null | undefined)?.customerType)
     },
-    bizUser: (settings, flags, user) => settings.bizUserOn && (flags.sale_assign_biz_user || user.isAdmin),
+    bizUser: (settings, flags) => settings.bizUserOn && flags.sale_assign_biz_user,
     presetLines: (preset, repositoryId) => saleLinesFromPreset(preset as Lists, repositoryId),
     otherOrder: { get: (id) => listDetailWithSalePrice(id), lines: saleLinesFromPurchase, loadFailed: '进货单加载失败' },
     onlineOrder: {

@@ -6,6 +6,7 @@ import type { PathValue } from '@/api/path'
 import type { RoutePath } from '@/router/routes'
 import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
 import type { StoredReturn } from '@/api/returns'
+import { salePricesShown } from '@/store/rights'
 
 export type ReturnKindName = 'sale' | 'purchase'
 
@@ -71,7 +72,7 @@ export const SALE_RETURN: ReturnKind = {
   moneyFlag: 'hide_product_sale_price',
   deleteFlag: 'back_sale_delete',
   detailFlagsOneByOne: false,
-  moneyShown: (hides, user) => !hides || user.isAdmin,
+  moneyShown: (hides, user) => salePricesShown({ hide_product_sale_price: hides }, user.isAdmin),
   listRefresh: 'refreshSaleBackList',
   routes: { detail: 'pages/saleReturn/detail', print: 'pages/saleReturn/print', eInvoice: 'pages/saleReturn/e-invoice-html' },
   api: {

@@ -111,7 +111,7 @@ export function useTableEntry(kind: TableEntryKind) {
   const totalRealMoney = computed(() => discountedTotal(totals.value[0].money, head.discountPercent, head.discountMoney))
   /** 1 for a wholesale customer while the company shows wholesale prices */
   const priceType = (): 0 | 1 => (state.settings.wholesaleOn && Number(head.customerType) === 1 ? 1 : 0)
-  const canAssignBizUser = computed(() => kind.salesman && state.settings.bizUserOn && (state.flags.sale_assign_biz_user || state.isAdmin))
+  const canAssignBizUser = computed(() => kind.salesman && state.settings.bizUserOn && state.flags.sale_assign_biz_user)
 
   // ---- rows and the product search ----
 
