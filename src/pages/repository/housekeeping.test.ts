@@ -148,6 +148,15 @@ describe('deleted orders', () => {
     expect(app.requests('/purchase/listDeletedPurchases')).toHaveLength(1)
   })
 
+  it('writes "-" for a party without a name, and an order without a discount shows no cost or real-total line', async () => {
+    const purchase = fakeBackend().db.deletedPurchases[0].productPurchase
+    Object.assign(purchase, { supplierName: '', otherCost: 6, totalRealPrice: Number(purchase.totalPrice) + 6, discountPercent: 100, discountMoney: 0 })
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1&type=purchase', { as: 'admin' })
+    const text = app.text()
+    expect(text).toContain('供应商：-')
+    for (const part of ['其它费用', '实际总金额', '优惠后金额']) expect(text).not.toContain(part)
+  })
+
   it('says a tab whose request got no reply in its own words, and asks it again when it is chosen again', async () => {
     let failing = true
     mswServer.use(http.get(prefix + '/sale/listDeletedSales', () => (failing ? HttpResponse.error() : undefined)))
