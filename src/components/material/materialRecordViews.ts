@@ -5,6 +5,9 @@ import { MATERIAL_RECORD_KINDS as K } from '@/composables/material/materialRecor
 import ConsumptionRow from './ConsumptionRow.vue'
 import MaterialDetailBar from './MaterialDetailBar.vue'
 import MaterialDetailBody from './MaterialDetailBody.vue'
+import PickerAddLink from './PickerAddLink.vue'
+import PickerChoice from './PickerChoice.vue'
+import PickerMaterialRow from './PickerMaterialRow.vue'
 import PurchaseDetailBody from './PurchaseDetailBody.vue'
 import PurchaseLineRow from './PurchaseLineRow.vue'
 import PurchaseRow from './PurchaseRow.vue'
@@ -15,6 +18,7 @@ import RegisterSearch from './RegisterSearch.vue'
 
 export const MATERIAL_LIST_PAGES = {
   register: { kind: K.register, views: { row: RegisterRow, head: RegisterSearch } },
+  picker: { kind: K.picker, views: { row: PickerMaterialRow, head: RegisterSearch, bar: PickerAddLink, after: PickerChoice } },
   purchases: { kind: K.purchases, views: { row: PurchaseRow, head: PurchaseSearchPanel, bar: PurchaseSearchToggle } },
   purchaseLines: { kind: K.purchaseLines, views: { row: PurchaseLineRow } },
   consumptions: { kind: K.consumptions, views: { row: ConsumptionRow } },

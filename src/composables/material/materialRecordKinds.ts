@@ -12,6 +12,7 @@ import { MATERIAL_CONSUMPTION_ENTRIES, MATERIAL_LIST_ENTRIES, MATERIAL_PURCHASES
 import { useRepositoryStore } from '@/store'
 import { useConsumptionParts, usePurchaseDetailParts, usePurchaseLineParts, usePurchaseListParts, useRegisterParts } from './materialRecordParts'
 import { useMaterialDetail } from './useMaterialDetail'
+import { useMaterialPicker } from './useMaterialPicker'
 
 const repositoryId = () => useRepositoryStore().repositoryId
 
@@ -38,6 +39,19 @@ export const MATERIAL_RECORD_KINDS = {
     countText: (n) => `共${n}种材料`,
     emptyText: '没有材料',
     useOwn: useRegisterParts,
+  }),
+  // the purchase entry's material picker: the register with the entry's chosen lines marked on it
+  picker: listKind<MaterialDto, ReturnType<typeof useMaterialPicker>>({
+    title: '材料列表',
+    pageClass: 'page material-picker',
+    gated: true,
+    source: { fetch: (p, own) => own.fetch(p) },
+    loadingText: '正在加载中',
+    refreshEvents: ['refreshMaterialListEvent'],
+    rowKey: (row) => row.material.id ?? '',
+    countText: (n) => `共${n}种材料`,
+    emptyText: '没有材料',
+    useOwn: useMaterialPicker,
   }),
   // the material purchases of the current warehouse, searched by number, supplier or remark and by days
   purchases: listKind<MaterialPurchaseDto, ReturnType<typeof usePurchaseListParts>>({

@@ -19,7 +19,7 @@ import { originImageFilter } from '@/util/filters'
 import { isOk, sayRefused, withLoading } from '@/util/request'
 import { askMaterialFlags } from './materialRights'
 import { purchaseWorkings } from './purchaseWorkings'
-import { useMaterialSearch } from './useMaterialList'
+import { useMaterialSearch } from './useMaterialSearch'
 
 /** The register: its search, sort and scan; "添加材料" is asked again with every first page. */
 export function useRegisterParts(core: RecordListCore) {

@@ -10,11 +10,13 @@ import { navigateBack, onLoad } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { checkNumberFields } from '@/util/typedNumber'
 import { materialLine, sameMaterial, type SelectedMaterial } from './materialPurchaseLines'
-import { useMaterialList } from './useMaterialList'
+import type { RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import { useMaterialSearch } from './useMaterialSearch'
 
-export function useMaterialPicker() {
+/** The picker's parts, made with the record-list core that lists the materials. */
+export function useMaterialPicker(core: RecordListCore) {
   const chosen = ref<SelectedMaterial[]>([])
-  const list = useMaterialList({ refreshEvents: ['refreshMaterialListEvent'] })
+  const search = useMaterialSearch(core)
   const side = usePickerSide(PRODUCT_PICKERS.materialPurchase, {
     take: (lines) => (chosen.value = lines as SelectedMaterial[]),
     give: () => [...chosen.value],
@@ -50,5 +52,5 @@ export function useMaterialPicker() {
     chosen.value = chosen.value.filter((l) => !sameMaterial(l, row.material))
   }
 
-  return { ...list, chosen, chosenOf, dialog, choose, closeDialog, sureChoose, cancelChoice, done: () => navigateBack(1) }
+  return { ...search, chosen, chosenOf, dialog, choose, closeDialog, sureChoose, cancelChoice, done: () => navigateBack(1) }
 }

@@ -1,16 +1,13 @@
-// The material list the register and the purchase's material picker share:
+// What the register and the purchase's material picker share over their list:
 // the name search that reloads on every keystroke, the two sort cells and the
 // scan that opens a material. The sort is the page's own: nothing is stored,
 // so the product lists keep the sort chosen there.
 import { ref } from 'vue'
-import { getMaterialByCode, listMaterialDto, type MaterialDto } from '@/api/material'
-import { useListPage } from '@/composables/useListPage'
-import { usePageGate } from '@/composables/usePageRight'
+import { getMaterialByCode, listMaterialDto } from '@/api/material'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import type { SignalName } from '@/platform/events'
 import { isOk, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
@@ -55,17 +52,3 @@ export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown
   return { keyWord, orderNumber, fetch, search, clear, tapSort, scan }
 }
 export type MaterialSearch = ReturnType<typeof useMaterialSearch>
-
-export function useMaterialList(options: { refreshEvents: readonly SignalName[]; onReload?: () => void }) {
-  let filter: MaterialSearch | null = null
-  const page = useListPage<MaterialDto>({
-    fetch: (p) => filter!.fetch(p),
-    loadingText: '正在加载中',
-    refreshEvents: options.refreshEvents,
-    // opened by its address without the right its route names: nothing is asked
-    ...usePageGate(),
-    onReload: options.onReload,
-  })
-  filter = useMaterialSearch(page)
-  return { ...page, ...filter }
-}
