@@ -17,13 +17,18 @@ import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
  * so, and hidden when it cannot be read; an administrator sees them at once.
  * `devicePreference`: this device's own "hide purchase prices" counts too.
  */
-export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean } = {}) {
+export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean; deferred?: boolean } = {}) {
   const user = { isAdmin: isAdministrator(), hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
   const allowed = ref(user.isAdmin && kind.pricesShown({ [kind.priceFlag]: true }, user))
-  const answered = askFlags([kind.priceFlag]).then((flags) => {
-    allowed.value = flags !== null && kind.pricesShown(flags, user)
-  })
-  return { allowed, answered }
+  let asked: Promise<void> | null = null
+  /** Asks the right once; a later call answers the same question. */
+  const ask = (): Promise<void> =>
+    (asked ??= askFlags([kind.priceFlag]).then((flags) => {
+      allowed.value = flags !== null && kind.pricesShown(flags, user)
+    }))
+  // `deferred`: the page asks when its loading reaches that step
+  const answered = o.deferred ? null : ask()
+  return { allowed, answered, ask }
 }
 
 /** What the opener hands over: the ids and, from a list, its ordering. */
@@ -43,9 +48,10 @@ export function sayLoadFailed(reason: unknown): void {
   if (!TOLD.has(reason)) ui.toast('加载失败')
 }
 
-export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown } = {}) {
+/** `pricesAfterOrders`: the price right is asked once the orders are in, by the page's own `onLoaded`. */
+export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown; pricesAfterOrders?: boolean } = {}) {
   const repository = useRepositoryStore()
-  const prices = useSharePrices(kind)
+  const prices = useSharePrices(kind, { deferred: o.pricesAfterOrders })
   const state = reactive({ ids: [] as Id[], list: [] as OrderRecord[], loaded: false })
 
   /** Every order of the ids, page by page, in the backend's order; none when a page cannot be read. */

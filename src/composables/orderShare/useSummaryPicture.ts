@@ -31,9 +31,11 @@ export function useSummaryPicture(kind: OrderKind) {
   const printBox = picture.printBox!
   const shared = useSharedOrders(kind, {
     loading: '正在加载...',
+    // the orders, then the company, then the price right, then the settings
+    pricesAfterOrders: true,
     async onLoaded() {
       await printBox.loadCompany()
-      await shared.prices.answered
+      await shared.prices.ask()
       config.value = s.record.read()
       // read once more, for the print panel's counters
       void printBox.loadCompany()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -13,6 +13,20 @@ const toggles = (app: Driver) => [...app.top().querySelectorAll('[data-test="set
 const swatch = (app: Driver, label: string) => app.top().querySelector<HTMLElement>(`.swatch[aria-label^="${label}"]`)!
 
 describe('the summary picture of chosen sale orders', () => {
+  it('asks for the orders, then the company, then the price right', async () => {
+    const app = await openApp('/pages/tabBar/index/index', { as: 'employee' })
+    const from = app.requests().length
+    const opened = await navigateTo('/pages/sale/shareImgBatch')
+    opened?.eventChannel.emit('shareSaleOrderIds_shareTextBatchPage', { data: DEMO, orderType: 1, dateSortAsc: false })
+    await app.settle()
+    const asked = app
+      .requests()
+      .slice(from)
+      .map((r) => r.path)
+      .filter((p) => ['/sale/listSaleDetailDtoByPara', '/company/getCurrentCompany', '/permissionFlag/checkPermissionFlags'].includes(p))
+    expect(asked.slice(0, 3)).toEqual(['/sale/listSaleDetailDtoByPara', '/company/getCurrentCompany', '/permissionFlag/checkPermissionFlags'])
+  })
+
   it('ticked on the list: lays out every order on the default pink, titled by the company, at the width of its widest line', async () => {
     const app = await tickOnList('sale')
     await app.tap('图片分享')
