@@ -24,6 +24,9 @@ const TAB_PAGE = /src\/pages\/tabBar\/([^/]+)\/\1\.vue$/
 // (the scanner's receiver among them: a page waits for it before it mounts)
 const PAGE_HELPERS = ['src/shell/templateHelpers.ts', 'src/shell/scannerReceiver.ts', 'src/api/companyConfig.ts']
 const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefresh.ts']
+// A start at a page's address sends that page's first questions from here (main.ts): asked for before
+// anything else, so that its requests find the line free.
+const AHEAD = 'src/shell/aheadQuestions.ts'
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
@@ -58,6 +61,7 @@ function startFiles(bundle: Bundle, entry: OutputChunk) {
   const early = [...new Set([...beyondEntry(map?.fileName), ...beyondEntry(chunkOf(STORE))])]
   const indicator = beyondEntry(chunkOf(LOADING_INDICATOR)).filter((f) => !early.includes(f))
   const helpers = [...new Set(PAGE_HELPERS.flatMap((id) => beyondEntry(chunkOf(id))))]
+  const ahead = beyondEntry(chunkOf(AHEAD))
   const shell = TAB_SHELL.flatMap((id) => beyondEntry(chunkOf(id)))
   const tabs: Record<string, string[]> = {}
   for (const c of chunks) {
@@ -65,7 +69,7 @@ function startFiles(bundle: Bundle, entry: OutputChunk) {
     // the page first: it is what is waited for
     if (route) tabs[route] = [...new Set([...beyondEntry(c.fileName), ...shell])].filter((f) => !early.includes(f))
   }
-  return { entry: [...entryClosure], login, early, helpers, tabs, indicator }
+  return { entry: [...entryClosure], login, early, helpers, tabs, indicator, ahead }
 }
 
 /** Adds module preloads and styles for the first page (or the page map and store) and the loading indicator. */
@@ -92,11 +96,13 @@ function preloadFirstPage(): Plugin {
           tabs,
           indicator: start.indicator.map(href),
           indicatorCss: cssOf(start.indicator).map(href),
+          ahead: start.ahead.map(href),
         }
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
         // the loading indicator last and low, so that it does not hold up the page
         const script = `(function(f){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
+if(other)f.ahead.forEach(function(u){add('modulepreload',u)});
 var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(u){add('modulepreload',u)});tab.css.forEach(function(u){add('preload',u)})}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
 if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}})(${JSON.stringify(files)})`
@@ -124,7 +130,7 @@ function compileStartFilesEagerly(): Plugin {
         const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
         const start = entry && startFiles(bundle as Bundle, entry)
         if (!start) return
-        const files = new Set([...start.entry, ...start.login, ...start.early, ...start.helpers, ...Object.values(start.tabs).flat(), ...start.indicator])
+        const files = new Set([...start.entry, ...start.login, ...start.early, ...start.helpers, ...Object.values(start.tabs).flat(), ...start.indicator, ...start.ahead])
         for (const file of files) {
           const chunk = bundle[file] as OutputChunk
           if (chunk.code.startsWith(COMPILE_ALL_HINT)) continue
@@ -212,8 +218,9 @@ const SHELL = [
   /src\/api\/(path|companyConfig)\.ts$/,
   /src\/util\/companyConfig\.ts$/,
   // the request layer and the save path (as copies in a file of their own beside the shell they were loaded twice);
-  // its reply reading and the transport stay out: the login page carries the one and its start asks for the other
-  /src\/util\/request\/(?!reply\.ts$)/,
+  // its reply reading, the transport and the questions asked ahead stay out: the login page carries the one,
+  // its start asks for the next, and a start at a page's address sends the last before the shell has come
+  /src\/util\/request\/(?!(reply|ahead)\.ts$)/,
   /src\/api\/write\.ts$/,
 ]
 // What nearly every page but the login page runs before its first screen (the rights, the company settings, the

@@ -58,6 +58,12 @@ async function start() {
     void storeReady().catch((err: unknown) => logger.warn('store not loaded', err))
   }
   app.use({ install: installShellGlobals })
+  // the first page's own questions go now, not once its files have come and run
+  // (index.html's start list asks for this file first on such a start)
+  if (asked && getToken()) {
+    const first = resolveUrl(asked)
+    if (!Object.keys(first.query).length) void import('@/shell/aheadQuestions').then((m) => m.askFirstQuestionsAhead(first.route)).catch(() => undefined)
+  }
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
     helpers: () =>

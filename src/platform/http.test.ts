@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFetchHttp, whenQuiet } from './http'
+import { askAhead, createFetchHttp, forgetAhead, http, installHttp, whenQuiet } from './http'
 
 describe('the transport', () => {
   it('is quiet once every request under way has its reply or failed', async () => {
@@ -19,5 +19,35 @@ describe('the transport', () => {
     expect(await b).toBe('failed')
     await Promise.resolve()
     expect(quiet).toBe(true)
+  })
+})
+
+describe('replies asked ahead', () => {
+  const req = (body: unknown, headers: Record<string, string> = { Authorization: 't' }) => ({ url: '/q', method: 'POST' as const, headers, body, timeout: 10000 })
+  // each fetch answers its number, or fails when told
+  function counting(failFirst = false) {
+    let n = 0
+    installHttp(createFetchHttp((() => (++n === 1 && failFirst ? Promise.reject(new Error('offline')) : Promise.resolve(new Response(String(n))))) as typeof fetch))
+    return () => n
+  }
+  it.each([
+    ['the same question takes the reply, once', req({ a: 1 }), [req({ a: 1 }), req({ a: 1 })], ['1', '2'], 2, false],
+    ['another body is asked itself', req({ a: 1 }), [req({ a: 2 })], ['2'], 2, false],
+    ['another session is asked itself', req({ a: 1 }), [req({ a: 1 }, { Authorization: 'u' })], ['2'], 2, false],
+    ['a question whose reply did not come is asked again', req({ a: 1 }), [req({ a: 1 })], ['2'], 2, true],
+  ])('%s', async (_case, early, later, texts, fetches, failFirst) => {
+    const fetched = counting(failFirst)
+    askAhead(early)
+    const got = []
+    for (const r of later) got.push((await http.request(r)).text)
+    expect(got).toEqual(texts)
+    expect(fetched()).toBe(fetches)
+  })
+  it('a write going out drops what was asked ahead', async () => {
+    const fetched = counting()
+    askAhead(req({ a: 1 }))
+    forgetAhead()
+    expect((await http.request(req({ a: 1 }))).text).toBe('2')
+    expect(fetched()).toBe(2)
   })
 })

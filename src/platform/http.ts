@@ -127,10 +127,44 @@ let impl: HttpClient = createFetchHttp()
 
 export function installHttp(next: HttpClient): void {
   impl = next
+  ahead.clear()
+}
+
+// Replies asked ahead: a start at a page's address sends that page's first
+// questions itself, while the page's files are still on their way, and the
+// page's own request of the same question (address, method, headers and body)
+// takes that reply instead of asking again, once, within a few seconds. A
+// write going out drops them (what they said may have changed).
+const AHEAD_MS = 10_000
+const ahead = new Map<string, { at: number; reply: Promise<HttpReply> }>()
+const aheadKey = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers, r.method === 'GET' ? null : (r.body ?? {})])
+
+export function askAhead(req: HttpRequest): void {
+  const key = aheadKey(req)
+  if (ahead.has(key)) return
+  const reply = impl.request(req)
+  // not taken, its failure is nobody's
+  reply.catch(() => undefined)
+  ahead.set(key, { at: Date.now(), reply })
+}
+
+export function forgetAhead(): void {
+  ahead.clear()
+}
+
+function takeAhead(req: HttpRequest): Promise<HttpReply> | null {
+  if (!ahead.size) return null
+  const key = aheadKey(req)
+  const kept = ahead.get(key)
+  if (!kept) return null
+  ahead.delete(key)
+  if (Date.now() - kept.at > AHEAD_MS) return null
+  // a question asked ahead that got no reply is asked again
+  return kept.reply.catch(() => impl.request(req))
 }
 
 export const http: HttpClient = {
-  request: (r) => impl.request(r),
+  request: (r) => takeAhead(r) ?? impl.request(r),
   upload: (r) => impl.upload(r),
   download: (r) => impl.download(r),
 }

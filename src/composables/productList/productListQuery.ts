@@ -3,52 +3,13 @@
 // change can be checked against the body it produces without a page.
 import type { Id } from '@/types/product'
 import { checkNumberFields } from '@/util/typedNumber'
-import { DEFAULT_SORT, type SortCode } from '@/composables/productPicker/productSort'
+import { listBody, initialPara, type ProductListBody, type ProductListPara } from './productListBody'
 
 // the sort table and the stock colour are shared by every product list
 export { DEFAULT_SORT, SORT_BUTTONS, SORT_STORAGE_KEY, isSortActive, readSortCode, sortAfterTap, sortLabel, stockColour } from '@/composables/productPicker/productSort'
 export type { SortButton, SortCode, StockColour } from '@/composables/productPicker/productSort'
 
-/** The filters of the tab; combined in one question until changed. */
-// type aliases, so a body passes where the request layer takes any query
-export type ProductListPara = {
-  pageSize: number
-  keyWord: string | null
-  orderNumber: SortCode
-  classificationId: Id | null
-  /** only products with at most this many days of shelf life left */
-  reserveLeftDay: number | null
-  showCategory: boolean
-  notClassification: boolean
-  showClassification: boolean
-  /** one product only, after a scan */
-  productId: Id | null
-}
-
-/** What `listProductByPara` is sent. */
-export type ProductListBody = ProductListPara & {
-  pageNum: number
-  repositoryId: Id | null
-}
-
-export function initialPara(pageSize: number): ProductListPara {
-  return {
-    pageSize: pageSize > 0 ? pageSize : 20,
-    keyWord: null,
-    orderNumber: DEFAULT_SORT,
-    classificationId: null,
-    reserveLeftDay: null,
-    showCategory: true,
-    notClassification: false,
-    showClassification: false,
-    productId: null,
-  }
-}
-
-/** The whole question for one page; an empty keyword is sent as none. */
-export function listBody(para: ProductListPara, pageNum: number, repositoryId: Id | null): ProductListBody {
-  return { ...para, keyWord: para.keyWord ? para.keyWord : null, pageNum, repositoryId }
-}
+export { initialPara, listBody, type ProductListBody, type ProductListPara } from './productListBody'
 
 /** "选择前50个": the same question, 50 rows, without SKU lines or classifications. */
 export function firstFiftyBody(para: ProductListPara, repositoryId: Id | null): ProductListBody {

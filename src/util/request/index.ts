@@ -4,7 +4,7 @@
 // hands every other reply to the caller unchanged.
 
 import { baseUrl, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config'
-import { absoluteUrl, http } from '@/platform/http'
+import { absoluteUrl, forgetAhead, http } from '@/platform/http'
 import { localFiles } from '@/platform/files'
 import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
@@ -14,6 +14,7 @@ import { TEXT } from './texts'
 import { sayNoReply } from './noReply'
 import { REQUEST_ID_HEADER, spendTicket, type RequestOptions } from './requestId'
 import { answerKey, forgetAnswers, recalledAnswer, rememberAnswer, rememberingScope } from './recall'
+import { questionHeaders } from './ahead'
 import { LOGIN_ROUTE } from '@/router/routeNames'
 import { EXPIRED_LOGIN_URL } from '@/router/url'
 
@@ -123,12 +124,14 @@ export async function requestApi<T = any>( // eslint-disable-line @typescript-es
   } catch (err) {
     return Promise.reject(err)
   }
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.withoutSession ? '' : getToken()
-  if (token) headers.Authorization = token
+  const headers = questionHeaders(token)
   if (requestId) headers[REQUEST_ID_HEADER] = requestId
-  // a write makes what was remembered stale; a read inside a remembering call is remembered
-  if (requestId) forgetAnswers()
+  // a write makes what was remembered or asked ahead stale; a read inside a remembering call is remembered
+  if (requestId) {
+    forgetAnswers()
+    forgetAhead()
+  }
   const remembering = requestId ? null : rememberingScope()
   const key = remembering ? answerKey(token, method, path, body) : ''
   if (remembering?.recall) {
