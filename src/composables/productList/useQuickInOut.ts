@@ -64,6 +64,8 @@ export interface QuickInOutOptions {
   subUnitOverSku?: boolean
   /** written after the partner line's "选择供应商" / "选择客户" (none unless given) */
   partnerMark?: string
+  /** where the booking's outcome is told (the toast's default place unless given) */
+  toldAt?: 'bottom'
 }
 
 export function useQuickInOut(options: QuickInOutOptions) {
@@ -361,13 +363,14 @@ export function useQuickInOut(options: QuickInOutOptions) {
       supplier: supplier.value,
       snList: withSn ? snList.value : null,
     })
-    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
+    const position = options.toldAt
+    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true, position } }))) return
     onCloseProductInOutView()
     ui.showLoading(QUICK_TEXT.refreshing)
     events.emit('refreshStockWarningNumber_indexPage')
     await options.afterBooking()
     // after the refresh, so the indicator does not swallow it
-    ui.toast(QUICK_TEXT.done)
+    ui.toast(QUICK_TEXT.done, position ? { position } : undefined)
   })
 
   function onCloseProductInOutView() {

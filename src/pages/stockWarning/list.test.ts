@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
+import { resetDebounceAndThrottle } from '@/util/common'
 
 /** Opens the list in the second warehouse, where the seeded warned products are. */
 async function openWarning(storage: Record<string, unknown> = {}) {
@@ -160,6 +161,27 @@ describe('the stock warning list', () => {
     expect(booked).toMatchObject({ productId: 9051, type: '0', price: 1.8 })
     expect(app.toasts()).toContain('操作成功')
     expect(app.requests('/product/listProductByPara').length).toBeGreaterThan(1)
+  })
+
+  it('says a booked stock-in and a refused one at the bottom; a refused one keeps the form open', async () => {
+    const app = await openWarning({ isOpenFastInOut: '1' })
+    const open = async () => {
+      const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
+      cola.querySelector<HTMLElement>('.quick-btn')!.click()
+      await app.settle()
+    }
+    await open()
+    fakeBackend().on('POST /product/productInOut', () => ({ code: 20000, data: '库存已锁定' }))
+    await app.tap('确认')
+    expect(doubles().ui.toasts.at(-1)).toMatchObject({ text: '库存已锁定', options: { position: 'bottom' } })
+    expect(document.querySelector('[data-test="quick-in-out"]')).not.toBeNull()
+    fakeBackend().on('POST /product/productInOut', () => ({ code: 10000, data: '操作成功' }))
+    // the one throttle of the app lets the next confirmation go
+    resetDebounceAndThrottle()
+    await app.tap('确认')
+    expect(doubles().ui.toasts.map((t) => t.text)).toContain('操作成功')
+    expect(doubles().ui.toasts.find((t) => t.text === '操作成功')).toMatchObject({ options: { position: 'bottom' } })
+    expect(document.querySelector('[data-test="quick-in-out"]')).toBeNull()
   })
 
   it('books a stock-in with the default supplier and no serial numbers, whatever the product carries', async () => {
