@@ -68,6 +68,37 @@ describe('order totals', () => {
     lines[0].number = '2'
     expect(totals.value).toEqual(['49', '73.5'])
   })
+
+  it('a digit typed into one line of a big order reads that line again, not the others', () => {
+    const read = new Set<number>()
+    // a line that says when its quantity is read
+    const counted = (i: number): OrderLine => {
+      let number: OrderLine['number'] = '1'
+      return {
+        productId: i,
+        price: '2',
+        get number() {
+          read.add(i)
+          return number
+        },
+        set number(v) {
+          number = v
+        },
+      }
+    }
+    const lines = reactive(Array.from({ length: 200 }, (_, i) => counted(i)))
+    const totals = computed(() => texts(saleOrderTotals(lines, {})).slice(0, 2))
+    expect(totals.value).toEqual(['200', '400'])
+    read.clear()
+    lines[7].number = '13'
+    expect(totals.value).toEqual(['212', '424'])
+    expect([...read]).toEqual([7])
+    // a line put in another's place is read, and the lines beside it are not
+    read.clear()
+    lines[9] = counted(900)
+    expect(totals.value).toEqual(['212', '424'])
+    expect([...read]).toEqual([900])
+  })
 })
 
 describe('rounding-off ("抹零")', () => {

@@ -5,6 +5,7 @@
 // not read counts as 0.
 
 import Decimal from 'decimal.js'
+import { computed, isReactive, toRaw, type ComputedRef } from 'vue'
 import type { MoneyField, OrderHead, OrderLine, SaleOrder } from '@/types/order'
 import { toDecimal } from './decimal'
 import { formatMaxFourDecimals } from './text'
@@ -55,7 +56,7 @@ interface LineShare {
 // a digit typed into one line of a big order reads that line again, not every line
 const lineShares = new WeakMap<object, LineShare>()
 
-function lineShare(line: OrderLine): LineShare {
+function readShare(line: OrderLine): LineShare {
   const { number, price } = line
   const gift = isGiftLine(line)
   const kept = lineShares.get(line)
@@ -64,6 +65,20 @@ function lineShare(line: OrderLine): LineShare {
   const share = { number, price, gift, quantity, money: gift ? null : quantity.times(typedOrZero(price)) }
   lineShares.set(line, share)
   return share
+}
+// in a reactive list (an entry's) each line's share is a computed of its own: a digit typed into
+// one line makes that share alone stale, so the totals read no other line's fields again
+const reactiveShares = new WeakMap<object, ComputedRef<LineShare>>()
+
+function lineShare(line: OrderLine): LineShare {
+  if (!isReactive(line)) return readShare(line)
+  const raw = toRaw(line)
+  let share = reactiveShares.get(raw)
+  if (!share) {
+    share = computed(() => readShare(line))
+    reactiveShares.set(raw, share)
+  }
+  return share.value
 }
 
 /** The lines' sums, with the shares they were made of. */
@@ -94,7 +109,7 @@ function movedSums(kept: LineSums, shares: LineShare[]): LineSums | null {
 }
 
 function lineSums(lines: readonly OrderLine[]): LineSums {
-  const shares = lines.map(lineShare)
+  const shares = lines.map((line) => lineShare(line))
   const kept = listSums.get(lines)
   let sums = kept ? movedSums(kept, shares) : null
   if (!sums) {
