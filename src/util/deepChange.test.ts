@@ -44,6 +44,56 @@ describe('onDeepChange', () => {
     expect(onChange).toHaveBeenCalledTimes(5)
   })
 
+  it('hears a list put into a line once the changes settle', async () => {
+    const { state, onChange } = watched()
+    state.lines[0].snList = ['x']
+    await nextTick()
+    vi.advanceTimersByTime(SETTLE)
+    state.lines[0].snList.push('y')
+    await nextTick()
+    expect(onChange).toHaveBeenCalledTimes(2)
+  })
+
+  it('lets go of what is taken out of the tree, and still hears what stays in it', async () => {
+    const { state, onChange } = watched()
+    const gone = state.lines[0]
+    const kept = { number: '7', snList: [] as string[] }
+    state.lines.push(kept)
+    await nextTick()
+    vi.advanceTimersByTime(SETTLE)
+    state.lines.splice(0, 1)
+    await nextTick()
+    onChange.mockClear()
+    gone.number = '8'
+    gone.snList.push('z')
+    await nextTick()
+    expect(onChange).not.toHaveBeenCalled()
+    state.lines[0].snList.push('w')
+    await nextTick()
+    expect(onChange).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads again only the object a change was made in', async () => {
+    const reads: number[] = []
+    // lines that say when their fields are listed
+    const counted = (i: number) =>
+      new Proxy({ number: '1', snList: [] as string[] }, {
+        ownKeys(target) {
+          reads.push(i)
+          return Reflect.ownKeys(target)
+        },
+      })
+    const state = reactive({ lines: Array.from({ length: 50 }, (_, i) => counted(i)) })
+    const onChange = vi.fn()
+    onDeepChange(() => state.lines, onChange, SETTLE)
+    reads.length = 0
+    state.lines[7].number = '12'
+    await nextTick()
+    vi.advanceTimersByTime(SETTLE)
+    expect(onChange).toHaveBeenCalledTimes(1)
+    expect([...new Set(reads)]).toEqual([7])
+  })
+
   it('says nothing once stopped, by hand or with its scope', async () => {
     const { state, onChange, stop } = watched()
     stop()

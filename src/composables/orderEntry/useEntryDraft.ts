@@ -6,7 +6,7 @@
 // never removes a draft it did not write. `at`: the warehouse the page's
 // lines belong to, whose draft it reads and writes (a stock entry keeps one
 // per warehouse).
-import { watch } from 'vue'
+import { toRaw, watch } from 'vue'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import type { EntryDraftStore } from '@/util/entryStorage'
@@ -52,7 +52,8 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
   function write(): void {
     if (!keepsDraft()) return
     if (state.lines.length) {
-      draft.write({ lines: state.lines, head: Object.fromEntries(host.draftHead.map((key) => [key, state.head[key]])) }, at)
+      // the plain lines: written through the reactive ones, a big order's every field went through a proxy
+      draft.write({ lines: toRaw(state.lines), head: Object.fromEntries(host.draftHead.map((key) => [key, state.head[key]])) }, at)
       owned = true
     } else if (owned) draft.remove(at)
   }
