@@ -56,6 +56,19 @@ describe('replenishment numbers', () => {
     expect(proposeNumbers(lines, 2).lines.map((l) => l.number)).toEqual([7, 4.5])
   })
 
+  it('pictures a line by the first of its own pictures: a SKU\'s own, else the product\'s, else none', () => {
+    const p = product({
+      warningNumber: 4,
+      categoryList: [
+        { id: 11, name: '白色', productNumber: 1, purchasePrice: 4 },
+        { id: 12, name: '黑色', productNumber: 1, purchasePrice: 4 },
+      ] as Product['categoryList'],
+      imageList: [{ id: 1, url: 'all.png', categoryId: null }, { id: 2, url: 'white.png', categoryId: 11 }],
+    })
+    expect(replenishLines(p, { repositoryId: 1, helpUnitOn: false }).map((l) => l.imageUrl)).toEqual(['white.png', 'all.png'])
+    expect(replenishLines(product({ imageList: [] }), { repositoryId: 1, helpUnitOn: false })[0].imageUrl).toBeNull()
+  })
+
   it('a product with SKUs none of which is low gives no line', () => {
     expect(replenishLines(product({ categoryList: [{ id: 1, name: 'a', productNumber: 9 }] as Product['categoryList'] }), { repositoryId: 1, helpUnitOn: false })).toEqual([])
   })

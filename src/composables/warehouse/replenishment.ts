@@ -42,7 +42,7 @@ function imagesFor(product: Product, sku: ProductSku | null): ProductImage[] {
 export function replenishLines(product: Product, options: { repositoryId: Id | null; helpUnitOn: boolean }): ReplenishLine[] {
   const warning = product.warningNumber ?? null
   const helpRatio = options.helpUnitOn && hasValue(product.helpUnitRatio) ? product.helpUnitRatio! : null
-  const make = (sku: ProductSku | null): ReplenishLine => ({
+  const make = (sku: ProductSku | null, images = imagesFor(product, sku)): ReplenishLine => ({
     id: null,
     purchaseId: null,
     productId: product.id,
@@ -55,14 +55,15 @@ export function replenishLines(product: Product, options: { repositoryId: Id | n
     totalPrice: 0,
     categoryName: sku?.name ?? null,
     categoryId: sku?.id ?? null,
-    imageUrl: product.imageList?.[0]?.url ?? null,
+    // the first of the line's own pictures
+    imageUrl: images[0]?.url ?? null,
     componentId: null,
     attributeIds: sku ? (sku.attributeIds ?? []) : [],
     repositoryId: options.repositoryId,
     purchaseDate: null,
     operateUserId: null,
     remark: null,
-    imageList: imagesFor(product, sku),
+    imageList: images,
     isGive: false,
     historyList: [],
     helpNumber: helpRatio,
@@ -73,7 +74,7 @@ export function replenishLines(product: Product, options: { repositoryId: Id | n
   })
   const skus = product.categoryList ?? []
   if (!skus.length) return [make(null)]
-  return skus.filter((s) => toDecimal(s.productNumber).minus(toDecimal(warning)).lessThan(0)).map(make)
+  return skus.filter((s) => toDecimal(s.productNumber).minus(toDecimal(warning)).lessThan(0)).map((s) => make(s))
 }
 
 /** Why "进货开单" cannot open the ratio dialog, or null. */
