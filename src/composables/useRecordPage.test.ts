@@ -43,19 +43,12 @@ describe('a page that gained the retry', () => {
   })
 })
 
-// files that still load under the mask and stop the pull-down by hand; each is to move onto useRecordPage (or the list core)
-const HAND_LOADERS = [
-  'composables/eInvoice/useEInvoicePage.ts',
-  'composables/productForm/useProductDetail.ts',
-]
-
-describe('the hand loaders', () => {
-  it('only those still listed load one record by hand, and the list only shrinks', () => {
+describe('the loaders', () => {
+  it('no file loads a record under the mask and stops the pull-down by hand: the record and list cores do', () => {
     const hand = sourceFiles()
       .filter(([path]) => !/^composables\/(useListPage|useRecordPage)\.ts$/.test(path))
       .filter(([, text]) => text.includes('pullDown.stop()') && /\b(showLoading|hideLoading|withLoading)\(/.test(text))
       .map(([path]) => path)
-      .sort()
-    expect(hand).toEqual([...HAND_LOADERS].sort())
+    expect(hand).toEqual([])
   })
 })

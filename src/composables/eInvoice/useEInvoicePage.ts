@@ -19,13 +19,14 @@ import { uploadImage } from '@/api/file'
 import { updateCompany } from '@/api/company'
 import { updateSign } from '@/api/sale'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
-import { getOpenerEventChannel, navigateTo, onBackPress, onLoad, onPullDownRefresh, onShow, openWithData, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateTo, onBackPress, onShow, openWithData } from '@/platform/navigation'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { gateOpen, readPriceRight } from '@/store/rights'
 import { RECEIPT_ENTRIES } from '@/router/pageEntries'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, refusalText, withLoading, sayRefused } from '@/util/request'
+import { createSavePath, isOk, OK_CODE, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
 import { prepareOrderData } from './prepareOrder'
@@ -54,11 +55,17 @@ export function batchFileName(word: string, code: unknown, position: number, ms:
   return `${word}${name.replace(/[\\/:*?"<>|]/g, '-')}_${ms}.png`
 }
 
+/** A load that has drawn what it had (or left the receipt shown before): the core's record of it. */
+interface Shown {
+  shown: true
+}
+const SHOWN: ApiResult<Shown> = { code: OK_CODE, data: { shown: true } }
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function useEInvoicePage(family: EInvoiceFamily) {
   const repo = useRepositoryStore()
-  const pullDown = usePullDown()
+  const opener = getOpenerEventChannel()
   const state = reactive({
     id: '',
     order: null as Record<string, unknown> | null,
@@ -177,28 +184,17 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     void printBox.loadCompany()
   }
 
-  /** Loads everything again; a failed step stops the load and leaves the receipt shown before. */
-  async function refresh(): Promise<void> {
+  /** The single order again; a failed step stops the load and leaves the receipt shown before. */
+  async function loadOne(): Promise<ApiResult<Shown>> {
     const mine = ++loads
-    try {
-      if (!(await loadSettings(mine))) return
-      const res = await family.readOrder(state.id)
-      if (mine !== loads) return
-      // only an order record becomes the receipt; a refusal says why and builds nothing
-      if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        sayRefused(res, LOAD_FAILED)
-        return
-      }
-      await setInvoiceOrder(res.data as Record<string, unknown>, mine)
-      await afterOrder(mine)
-    } catch {
-      // the request layer has said why
-    } finally {
-      if (mine === loads) {
-        ui.hideLoading()
-        pullDown.stop()
-      }
-    }
+    if (!(await loadSettings(mine))) return SHOWN
+    const res = await family.readOrder(state.id)
+    if (mine !== loads) return SHOWN
+    // only an order record becomes the receipt; a refusal says why and builds nothing
+    if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return notTheRecord(res, LOAD_FAILED)
+    await setInvoiceOrder(res.data as Record<string, unknown>, mine)
+    await afterOrder(mine)
+    return SHOWN
   }
 
   // ---- batch mode ----
@@ -255,18 +251,28 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     await afterOrder(mine, true)
   }
 
-  /** Loads the batch under the indicator; a failure says "电子票据加载失败". */
-  async function refreshBatchOrders(masked = true): Promise<void> {
-    if (masked) ui.showLoading('正在加载...')
-    try {
-      await loadBatchOrders()
-    } catch {
-      ui.toast('电子票据加载失败')
-    } finally {
-      if (masked && !batch.saving) ui.hideLoading()
-      pullDown.stop()
-    }
-  }
+  // the receipt shown, of the order or of the batch, is the page's record: its settings, order and
+  // side parts are asked step by step; the batch's failure says "电子票据加载失败"
+  const page = useRecordPage<Shown>({
+    loadingText: '正在加载...',
+    prepare: (q) => (state.id = q.id ?? ''),
+    onAllowed: () => {
+      if (family.batch) opener?.on(family.batch.event, (payload: Parameters<typeof initBatchMode>[0]) => initBatchMode(payload))
+    },
+    canLoad: () => batch.on || !!state.id,
+    fetch: async () => {
+      if (!batch.on) return loadOne()
+      try {
+        await loadBatchOrders()
+        return SHOWN
+      } catch (err) {
+        ui.toast('电子票据加载失败')
+        throw err
+      }
+    },
+  })
+  const refresh = (mask = false) => page.reload({ mask })
+  const refreshBatchOrders = refresh
 
   function initBatchMode(payload: { data?: unknown; orderType?: unknown; dateSortAsc?: unknown } | undefined): void {
     if (!family.batch) return
@@ -274,7 +280,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     batch.ids = Array.isArray(payload?.data) ? payload.data.slice(0, BATCH_CAP) : []
     batch.orderType = payload?.orderType || 1
     batch.dateSortAsc = payload?.dateSortAsc === true
-    void refreshBatchOrders()
+    void refreshBatchOrders(true)
   }
 
   /** "保存全部": every order of the batch shown and pictured in turn, kept in one album batch. */
@@ -327,8 +333,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     t.type.write(type)
     state.receiptType = type
     if (type === '1') state.template = null
-    if (batch.on) await refreshBatchOrders(false).finally(() => ui.hideLoading())
-    else await refresh()
+    await refresh()
   }
 
   function onPrintTemplateChange(index: number): void {
@@ -338,24 +343,9 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     family.templates.chosen.write(String(chosen.id))
   }
 
-  const opener = getOpenerEventChannel()
-  onLoad((q) => {
-    state.id = q.id ?? ''
-    if (family.batch) opener?.on(family.batch.event, (payload: Parameters<typeof initBatchMode>[0]) => initBatchMode(payload))
-    if (!state.id) return
-    ui.showLoading('正在加载...')
-    void refresh()
-  })
   onShow(() => {
     if (!(state.id || batch.on) || !family.record.takeRefresh()) return
-    if (batch.on) return void refreshBatchOrders()
-    ui.showLoading('正在加载...')
-    void refresh()
-  })
-  onPullDownRefresh(() => {
-    if (batch.on) void refreshBatchOrders(false)
-    else if (state.id) void refresh()
-    else pullDown.stop()
+    void refresh(true)
   })
 
   // ---- signature ----
@@ -479,6 +469,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     picture,
     printBox,
     refresh,
+    failed: page.failed,
+    retry: page.retry,
     onSign,
     onOprSign,
     onShowSealSetting,

@@ -5,7 +5,8 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
-import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted, usePullDown } from '@/platform/navigation'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageEvents, usePagePainted } from '@/platform/navigation'
+import { useRecordPage } from '@/composables/useRecordPage'
 import {  isOk, createSavePath, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
@@ -55,7 +56,6 @@ export function useProductDetail() {
   const repository = lookups.repository
   const pageEvents = usePageEvents()
   const painted = usePagePainted()
-  const pullDown = usePullDown()
   // the channel is the page's; read it while the page is being set up
   const openerChannel = getOpenerEventChannel()
 
@@ -127,63 +127,85 @@ export function useProductDetail() {
   const getShelfLocationList = () => lookups.loadShelfLocations()
   const getAttributeList = () => lookups.loadAttributeGroups(() => product.value?.attributeCategoryList ?? [])
 
-  async function loadProduct(): Promise<boolean> {
-    try {
-      const res = await getProductById(id.value)
-      if (isOk(res) && res.data) {
-        product.value = res.data
-        selectedAttributeList.value = initialSkuFilter(product.value)
-        return true
-      }
-      return false
-    } catch {
-      return false
-    } finally {
-      pullDown.stop()
-      ui.hideLoading()
-    }
+  /** The record's side parts once it is drawn, one a turn: first what the page shows (its classifications,
+   * member prices, the attribute marks, which need the record), then what only the edit form and the dialogs read. */
+  function sideParts(ok: boolean): Promise<unknown> {
+    const later = (run: () => unknown) => painted().then(run)
+    void later(listClassification)
+    const levelPrices = later(() =>
+      quietly(async () => {
+        const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
+        if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+      }),
+    )
+    const attributes = ok ? later(getAttributeList) : undefined
+    void later(getAllClassificationList)
+    void later(getUnitList)
+    void later(getShelfLocationList)
+    void later(() =>
+      loadHelpAddresses(HELP_CODES).then((h) => {
+        help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
+      }),
+    )
+    return Promise.all([levelPrices, attributes])
   }
 
-  async function getMsg() {
-    const permitted = handlePermission()
+  // what goes with the latest read beside the record: a full read waits for it
+  let beside: Promise<unknown> = Promise.resolve()
+  const page = useRecordPage<Product>({
+    loadingText: '正在加载...',
+    refreshEvents: ['refreshProductDetail_productDetailPage'],
+    prepare: (query) => {
+      id.value = query.id ?? ''
+      fromPage.value = query.from ?? ''
+    },
+    onAllowed: () => {
+      pageEvents.listen('refreshClassificationList_productDetail', () => void getAllClassificationList())
+      pageEvents.listen('refreshHidePrice_productDetailPage', readHideSwitches)
+      pageEvents.listen('pdaScanResult', (code) => {
+        if (product.value && isEditFlag.value && editProduct.value) editProduct.value.productCode = code
+      })
+      pageEvents.listen('refreshProductUnitList_productDetailPage', () => void getUnitList())
+      pageEvents.listen('refreshProductAttributeList_productDetailPage', () => void getAttributeList())
+      pageEvents.listen('refreshShelfLocationList_productDetailPage', () => void getShelfLocationList())
+    },
     // the settings and the profit basis with the record, which is drawn with them (kept
     // between pages, they are known at once): taken later, they took a shown line away again
-    const configured = Promise.all([
-      loadFormConfig().then((c) => {
-        if (c) config.value = c
-      }),
-      quietly(async () => {
-        const res = await getProfitConfig()
-        const data = res.data as unknown
-        const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
-        if (isOk(res) && text(type) !== '') calcType.value = text(type)
-      }),
-    ])
-    const loaded = loadProduct()
-    // the record first; its side parts once it is drawn, one a turn: first what the page shows
-    // (its classifications, member prices, the attribute marks, which need the record), then
-    // what only the edit form and the dialogs read
-    const lookups = loaded.then((ok) => {
-      const later = (run: () => unknown) => painted().then(run)
-      void later(listClassification)
-      const levelPrices = later(() =>
+    onReload: () => {
+      beside = Promise.all([
+        handlePermission(),
+        loadFormConfig().then((c) => {
+          if (c) config.value = c
+        }),
         quietly(async () => {
-          const res = await getProductLevelPrice(repository.repositoryId ?? '', id.value)
-          if (isOk(res) && Array.isArray(res.data)) levelPriceList.value = res.data
+          const res = await getProfitConfig()
+          const data = res.data as unknown
+          const type = typeof data === 'object' && data !== null ? (data as { calcType?: unknown }).calcType : data
+          if (isOk(res) && text(type) !== '') calcType.value = text(type)
         }),
-      )
-      const attributes = ok ? later(getAttributeList) : undefined
-      void later(getAllClassificationList)
-      void later(getUnitList)
-      void later(getShelfLocationList)
-      void later(() =>
-        loadHelpAddresses(HELP_CODES).then((h) => {
-          help.value = { ...help.value, ...Object.fromEntries(Object.entries(h).filter(([, v]) => v)) }
-        }),
-      )
-      return Promise.all([levelPrices, attributes])
-    })
-    await Promise.all([permitted, configured, loaded, lookups])
+      ])
+    },
+    fetch: async () => {
+      const configured = beside
+      let ok = false
+      try {
+        const res = await getProductById(id.value)
+        ok = isOk(res) && !!res.data
+        return res
+      } finally {
+        beside = Promise.all([configured, sideParts(ok)])
+      }
+    },
+    onRecord: (r) => {
+      product.value = r
+      selectedAttributeList.value = initialSkuFilter(r)
+    },
+  })
+
+  /** Reads the record again with everything beside it; resolves once all have answered. */
+  async function getMsg() {
+    await page.reload()
+    await beside
   }
 
   /** After a change: "正在刷新..." while the record reloads. */
@@ -191,22 +213,6 @@ export function useProductDetail() {
     ui.showLoading('正在刷新...')
     await getMsg()
     ui.hideLoading()
-  }
-
-  async function load(query: Record<string, string>) {
-    id.value = query.id ?? ''
-    fromPage.value = query.from ?? ''
-    ui.showLoading('正在加载...')
-    pageEvents.listen('refreshClassificationList_productDetail', () => void getAllClassificationList())
-    pageEvents.listen('refreshHidePrice_productDetailPage', readHideSwitches)
-    pageEvents.listen('pdaScanResult', (code) => {
-      if (product.value && isEditFlag.value && editProduct.value) editProduct.value.productCode = code
-    })
-    pageEvents.listen('refreshProductDetail_productDetailPage', () => void getMsg())
-    pageEvents.listen('refreshProductUnitList_productDetailPage', () => void getUnitList())
-    pageEvents.listen('refreshProductAttributeList_productDetailPage', () => void getAttributeList())
-    pageEvents.listen('refreshShelfLocationList_productDetailPage', () => void getShelfLocationList())
-    await getMsg()
   }
 
   // ---- the attribute filter of the multi-dimension table ----
@@ -446,8 +452,9 @@ export function useProductDetail() {
     canOfferEdit,
     showActionGrid,
     repository,
-    load,
     getMsg,
+    failed: page.failed,
+    retry: page.retry,
     reload,
     getAttributeList,
     onSelectAttribute,
