@@ -29,6 +29,10 @@ const GAINED_RETRY: [page: string, request: string, shown: string][] = [
   ['/pages/setting/user-detail', '/user/getUserInfoDtoById', '账号：13800000000'],
   ['/pages/share/index', '/shareConfig/getCurrentShareConfig', '分享给朋友'],
   ['/pages/repository/detail?id=3', '/repository/getRepositoryBaseDtoById/:id', '仓库名称:二号仓'],
+  ['/pages/tabBar/my/my', '/user/getUserInfoDtoById', '演示商贸'],
+  ['/pages/product/productAttribute', '/productAttributeCategory/listByRepositoryId', '颜色'],
+  ['/pages/sale/receive-code-list', '/userReceiveCode/listUserReceiveCodeByCompanyIdAndRepositoryId/:id', '微信收款码'],
+  ['/pages/employee/detail?employeeId=2', '/permissionFlag/listUserPermissionFlagDtoByUserId/:id', '首页模块'],
 ]
 
 describe('a page that gained the retry', () => {
