@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { setToken } from '@/util/request'
+import { askFlag, askFlags } from '@/store/rights'
 import { ticketed, withTicket } from '@/test/saves'
 import { getCustomerById, updateCustomer } from './customer'
 import { saleCloudPrint, saleAddPrintCount } from './sale'
@@ -234,11 +235,12 @@ describe('backend functions', () => {
 })
 
 describe('administrator short cut', () => {
+  // the short cut is the rights store's, the one caller of these paths
   it.each([1, '1', true])('isAdmin %j answers true for every flag without a request', async (mark) => {
     doubles().storage.set('isAdmin', mark)
     const before = fakeBackend().requests.length
-    await expect(checkPermissionFlags({ flags: ['a', 'b', 'c'] })).resolves.toEqual({ data: [true, true, true] })
-    await expect(getUserIfHavePermission('x')).resolves.toEqual({ data: true })
+    await expect(askFlags(['a', 'b', 'c'])).resolves.toEqual({ a: true, b: true, c: true })
+    await expect(askFlag('x')).resolves.toBe(true)
     expect(fakeBackend().requests.length).toBe(before)
   })
 

@@ -1,6 +1,5 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
-import { isAdministrator } from '@/util/storageKeys'
 import { get, idPart, textPart, type PathValue } from './path'
 
 export interface PermissionFlagDto {
@@ -10,23 +9,15 @@ export interface PermissionFlagDto {
   [field: string]: unknown
 }
 
-/** The administrator's answer carries only `data`: callers read nothing else. */
+/** An answer about flags; the rights store reads only `data` and the code. */
 export type PermissionAnswer<T> = ApiResult<T> | { data: T }
 
-/** The flags known without asking: an administrator holds every one; null for anyone else. */
-export function knownPermissionFlags(flags: readonly string[]): boolean[] | null {
-  return isAdministrator() ? flags.map(() => true) : null
-}
-
-/** Booleans in the order of `flags`; an administrator holds every flag without asking. */
+/** Booleans in the order of `flags`. The administrator is answered by the rights store without asking. */
 export function checkPermissionFlags(body: { flags: string[] }): Promise<PermissionAnswer<boolean[]>> {
-  const known = knownPermissionFlags(body.flags)
-  if (known) return Promise.resolve({ data: known })
   return requestApi('/permissionFlag/checkPermissionFlags', body, 'POST')
 }
 
 export function getUserIfHavePermission(flag: string): Promise<PermissionAnswer<boolean>> {
-  if (isAdministrator()) return Promise.resolve({ data: true })
   return get`/permissionFlag/getUserIfHavePermission/${textPart(flag)}`
 }
 

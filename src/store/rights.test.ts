@@ -72,6 +72,14 @@ describe('every right goes through the store', () => {
     expect(reading).toEqual([])
   })
 
+  it('the administrator mark is read by the store, the route guard and the page rule, and nowhere else', () => {
+    const reading = files
+      .filter(([, text]) => /\bisAdministrator\(|\bisAdminMark\(|\badminMark(?:Copy)?\.read\(/.test(text))
+      .map(([path]) => path)
+    // the storage keys define the marks; the login writes them
+    expect(reading.sort()).toEqual(['composables/usePageRight.ts', 'router/guard.ts', 'store/rights.ts', 'util/storageKeys.ts'])
+  })
+
   // a page's administrator's part is a row of its table, read through the gate
   it('no page or view tests the administrator mark by hand', () => {
     const hand = files

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
-import { checkPermissionFlags } from '@/api/permissionFlag'
+import { askFlags } from '@/store/rights'
 import { setToken } from '@/util/request'
 import { adminMark, flagOn, hidePurchasePrice, isAdministrator, signedInUserId, storedKey } from './storageKeys'
 
 describe('stored keys', () => {
   beforeEach(() => setToken(fakeBackend().issueToken(fakeBackend().db.users[1])))
 
-  // every reader of the administrator mark agrees: the permission short cut,
-  // the home and my tabs and the serial-number records all ask isAdministrator
+  // every reader of the administrator mark agrees: the rights store's short cut,
+  // the route guard and the page rule all ask isAdministrator
   it.each([
     [1, true],
     ['1', true],
@@ -23,7 +23,7 @@ describe('stored keys', () => {
     if (mark !== undefined) doubles().storage.set('isAdmin', mark)
     expect(isAdministrator()).toBe(admin)
     const before = fakeBackend().requests.length
-    await checkPermissionFlags({ flags: ['sale_bill'] })
+    await askFlags(['sale_bill'])
     expect(fakeBackend().requests.length - before).toBe(admin ? 0 : 1)
   })
 

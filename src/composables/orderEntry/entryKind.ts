@@ -188,7 +188,6 @@ export interface EntryState<H extends OrderHead, L extends OrderLine> {
   partnerType: 0 | 1
   settings: EntrySettings
   flags: EntryFlags
-  isAdmin: boolean
   hidesPurchasePrice: boolean
   /** the stored record being edited */
   editId: string

@@ -34,10 +34,10 @@ import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
-import { askFlagGroups, askFlags } from '@/store/rights'
+import { askFlagGroups, askFlags, priceViewer } from '@/store/rights'
 import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
-import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice } from '@/util/storageKeys'
 import { createSavePath, isOk, refusalText, type ApiOk, type ApiResult, type SavePath, type Told, type WriteCall } from '@/util/request'
 import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { useEntryDraft } from './useEntryDraft'
@@ -93,7 +93,6 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     partnerType: 0,
     settings: settingsOf(null),
     flags: Object.fromEntries(kind.flags.map((f) => [f, false])),
-    isAdmin: isAdministrator(),
     hidesPurchasePrice: false,
     editId: '',
     localImagePathList: [],
@@ -116,7 +115,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
 
   const repositoryId = (): Id | null => (has(repository.repositoryId) ? (repository.repositoryId as Id) : null)
   const warehouse = () => ({ id: repositoryId(), name: has(repository.repositoryName) ? (repository.repositoryName as string) : null })
-  const user = (): EntryUser => ({ isAdmin: state.isAdmin, hidesPurchasePrice: state.hidesPurchasePrice })
+  const user = (): EntryUser => priceViewer(state.hidesPurchasePrice)
   const selectedProductList = computed(() => soldLines(state.lines))
   const giveProductList = computed(() => giftLines(state.lines))
   // a kind without totals has null for its totals type

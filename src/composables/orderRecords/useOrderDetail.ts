@@ -15,8 +15,7 @@ import { getProfitConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
-import { askFlags } from '@/store/rights'
-import { isAdministrator } from '@/util/storageKeys'
+import { askFlags, priceViewer } from '@/store/rights'
 import { loadCompanyConfig, textCode, writeCompanyCode } from '@/services/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
@@ -67,7 +66,6 @@ export function useOrderDetail(kind: OrderKind) {
   const config = reactive<Record<string, string>>({ ...d.config })
   const calcType = ref('1')
   const hidePurchasePriceOnDevice = ref(false)
-  const isAdmin = ref(false)
   const visible = ref<Record<string, boolean>>({})
   const bizUsers = ref<{ id: Id; name: string }[]>([])
   let bizUsersLoaded: Promise<void> = Promise.resolve()
@@ -90,7 +88,7 @@ export function useOrderDetail(kind: OrderKind) {
   const can = (flag: string) => flags.value[flag] === true
   const isVisible = (key: string) => visible.value[key] !== false
 
-  const pricesShown = computed(() => kind.pricesShown(flags.value, { isAdmin: isAdmin.value, hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
+  const pricesShown = computed(() => kind.pricesShown(flags.value, priceViewer(hidePurchasePriceOnDevice.value)))
   const profitShown = computed(
     () => kind.orderProfit !== null && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
   )
@@ -105,7 +103,6 @@ export function useOrderDetail(kind: OrderKind) {
   /** The side reads of every load, sent once the record's request is on its way. */
   function readBeside(): void {
     chosenButtons.value = readButtons()
-    isAdmin.value = isAdministrator()
     hidePurchasePriceOnDevice.value = hidePurchasePrice.read()
     void askFlags(d.flags).then((answer) => {
       if (answer) flags.value = answer
@@ -439,7 +436,6 @@ export function useOrderDetail(kind: OrderKind) {
     can,
     config,
     calcType,
-    isAdmin,
     isVisible,
     bizUsers,
     pricesShown,

@@ -12,14 +12,13 @@ import { useListPage } from '@/composables/useListPage'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { usePageGate } from '@/composables/usePageRight'
-import { isAdministrator } from '@/util/storageKeys'
 import { loadCompanyConfig, textCode } from '@/services/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT } from '@/util/request'
 import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen, askFlags, ownerScope } from '@/store/rights'
+import { gateOpen, askFlags, ownerScope, priceViewer } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -65,7 +64,6 @@ export function useOrderList(kind: OrderKind) {
   const searchOpen = ref(false)
   const orderTypeFlag = ref<1 | 2 | 3>(3)
   const showLines = ref(1)
-  const isAdmin = ref(false)
   const flags = ref<Record<string, boolean>>({})
   const config = reactive({
     hideAllStockBtn: '0',
@@ -211,7 +209,6 @@ export function useOrderList(kind: OrderKind) {
     if (tab === 1 || tab === 2 || tab === 3) filter.orderStatus = tab
     if (query.userId) userIdFromQuery.value = query.userId
     showLines.value = keys.showLines.read()
-    isAdmin.value = isAdministrator()
   }
 
   function loadEmployees(): void {
@@ -225,7 +222,7 @@ export function useOrderList(kind: OrderKind) {
   // ---- what the rows show ----
 
   const head = (row: OrderRecord): RecordHead => headOf(kind, row) ?? ({ id: '' } as RecordHead)
-  const pricesShown = computed(() => kind.pricesShown(flags.value, { isAdmin: isAdmin.value, hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
+  const pricesShown = computed(() => kind.pricesShown(flags.value, priceViewer(hidePurchasePriceOnDevice.value)))
   const can = (flag: string) => flags.value[flag] === true
   const currentTab = computed(() => kind.tabs.find((t) => t.status === filter.orderStatus) ?? kind.tabs[0])
 

@@ -15,9 +15,9 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { askFlagsOneByOne, askFlags } from '@/store/rights'
+import { askFlagsOneByOne, askFlags, priceViewer } from '@/store/rights'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
-import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
 import { emitRefreshProductList } from '@/util/productEvents'
 
@@ -31,7 +31,7 @@ export function useReturnDetail(kind: ReturnKind) {
     const hides = hidePurchasePrice.read()
     const flags = kind.detailFlagsOneByOne ? await askFlagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await askFlags([kind.moneyFlag, kind.deleteFlag])
     if (!flags) return
-    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
+    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], priceViewer(hides))
     state.canDelete = flags[kind.deleteFlag]
   }
 

@@ -15,8 +15,8 @@ import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { isEmptyValue } from '@/util/common'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { askFlags } from '@/store/rights'
-import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { askFlags, priceViewer } from '@/store/rights'
+import { hidePurchasePrice } from '@/util/storageKeys'
 import type { PageQuery } from '@/util/request'
 import type { ReturnKind } from './returnKinds'
 
@@ -47,7 +47,7 @@ export function useReturnList(kind: ReturnKind) {
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
     const flags = await askFlags([kind.moneyFlag])
-    if (flags) moneyShown.value = kind.moneyShown(flags[kind.moneyFlag], { isAdmin: isAdministrator(), hidesPurchasePrice: hides })
+    if (flags) moneyShown.value = kind.moneyShown(flags[kind.moneyFlag], priceViewer(hides))
   }
 
   const page = useListPage<StoredReturn>({

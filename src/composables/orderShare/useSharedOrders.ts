@@ -8,9 +8,9 @@ import { useRepositoryStore } from '@/store/repository'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
-import { askFlags } from '@/store/rights'
+import { askFlags, priceViewer, knownFlags } from '@/store/rights'
 import { isOk, TEXT, sayRefused } from '@/util/request'
-import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
+import { hidePurchasePrice } from '@/util/storageKeys'
 
 /**
  * Whether the user may see the kind's prices. Hidden until the answer says
@@ -18,8 +18,9 @@ import { hidePurchasePrice, isAdministrator } from '@/util/storageKeys'
  * `devicePreference`: this device's own "hide purchase prices" counts too.
  */
 export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean; deferred?: boolean } = {}) {
-  const user = { isAdmin: isAdministrator(), hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
-  const allowed = ref(user.isAdmin && kind.pricesShown({ [kind.priceFlag]: true }, user))
+  const user = priceViewer(Boolean(o.devicePreference) && hidePurchasePrice.read())
+  const known = knownFlags([kind.priceFlag])
+  const allowed = ref(known !== null && kind.pricesShown(known, user))
   let asked: Promise<void> | null = null
   /** Asks the right once; a later call answers the same question. */
   const ask = (): Promise<void> =>

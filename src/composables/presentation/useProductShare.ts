@@ -15,9 +15,8 @@ import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
 import type { Product } from '@/types/product'
 import { loadCompanyConfig, PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/services/companyConfig'
-import { readPriceRight } from '@/store/rights'
+import { readPriceRight, knownFlags, salePricesShown } from '@/store/rights'
 import { isOk } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
 import { posterModel, SHARE_CODE_DEFAULTS, storeQrText, type ShareCodes } from './sharePoster'
 
@@ -36,7 +35,8 @@ export function useProductShare() {
   const presentation = reactive(emptyPresentation())
   const codes = ref<ShareCodes>({ ...SHARE_CODE_DEFAULTS })
   /** no price until the right is answered; an administrator sees them at once */
-  const pricesAllowed = ref(isAdministrator())
+  const known = knownFlags(['hide_product_sale_price'])
+  const pricesAllowed = ref(known !== null && salePricesShown(known))
   const picture = usePictureHost({ el: () => element.value, fileName: () => `${product.value?.name ?? '商品'}.png` })
 
   async function readCodes(): Promise<void> {

@@ -14,7 +14,8 @@ export interface ScanSide {
   line: RecordLineShape
   /** the right the price in the SKU chooser needs */
   flags: readonly string[]
-  pricesShown(flags: Flags, isAdmin: boolean): boolean
+  /** by the flags as the rights store answered them (an administrator's without asking) */
+  pricesShown(flags: Flags): boolean
   /** the price the SKU chooser shows */
   skuPriceField: 'salePrice' | 'purchasePrice'
   /** a serial number is checked as going out of stock (2) or into it (1) */
@@ -31,7 +32,7 @@ export interface ScanSide {
 export const SALE_SCAN_SIDE: ScanSide = {
   line: SALE_ORDER_LINE,
   flags: ['hide_product_sale_price'],
-  pricesShown: (flags, isAdmin) => salePricesShown(flags, isAdmin),
+  pricesShown: (flags) => salePricesShown(flags),
   skuPriceField: 'salePrice',
   snCheckType: 2,
   snDoneField: 'outStatus',

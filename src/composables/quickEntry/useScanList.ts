@@ -19,7 +19,6 @@ import { loadCompanyConfig, saleEnableScanGun } from '@/services/companyConfig'
 import { holdsSerialNumber } from '@/util/orderLines'
 import { askFlags } from '@/store/rights'
 import { isOk } from '@/util/request'
-import { isAdministrator } from '@/util/storageKeys'
 import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
 import { useDraftWriter } from '@/composables/useDraftWriter'
 import { scanLine, scannedToast, skuScanLine } from './scanLines'
@@ -75,7 +74,7 @@ export function useScanList(kind: ScanListKind) {
 
   async function readRights(): Promise<void> {
     const flags = await askFlags(side.flags)
-    if (flags) state.pricesShown = side.pricesShown(flags, isAdministrator())
+    if (flags) state.pricesShown = side.pricesShown(flags)
   }
   async function readScanGun(): Promise<void> {
     const values = await loadCompanyConfig([saleEnableScanGun])

@@ -19,11 +19,11 @@ import type { Id, Product } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { getToday } from '@/util/date'
-import { askFlags } from '@/store/rights'
+import { askFlags, priceViewer } from '@/store/rights'
 import { createSavePath, isNoReply, isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
-import { hidePurchasePrice, isAdministrator, signedInUserId } from '@/util/storageKeys'
+import { hidePurchasePrice, signedInUserId } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { checkNumberFields, numberBody } from '@/util/typedNumber'
 import { discountedTotal, duplicateRefusal, isNamed, mergeRecognizedRows, namedRows, rowsAsSent, rowsRefusal, sideTotals, type TableRecognized, type TableRow } from './tableRows'
@@ -93,7 +93,6 @@ export function useTableEntry(kind: TableEntryKind) {
     parties: kind.parties.map(() => ({ list: [] as Party[], focus: false })),
     flags: Object.fromEntries(kind.flags.map((f) => [f, false])) as Record<string, boolean>,
     settings: { ...NO_SETTINGS },
-    isAdmin: isAdministrator(),
     hidesPurchasePrice: false,
     isSubmitLoading: computed(() => saving.busy.value),
     /** the purchase-and-sale save's two orders, -1 where none was written */
@@ -102,7 +101,7 @@ export function useTableEntry(kind: TableEntryKind) {
   })
   const head = state.head as Record<string, unknown>
 
-  const pricesShown = computed(() => kind.pricesShown(state.flags, { isAdmin: state.isAdmin, hidesPurchasePrice: state.hidesPurchasePrice }))
+  const pricesShown = computed(() => kind.pricesShown(state.flags, priceViewer(state.hidesPurchasePrice)))
   const named = computed(() => namedRows(state.list))
   const anyNamed = computed(() => named.value.length > 0)
   const selectedProductIds = computed(() => state.list.filter((r) => has(r.productId)).map((r) => r.productId as Id))

@@ -24,7 +24,6 @@ import { recordLine, SALE_ORDER_LINE } from '@/util/orderLines'
 import { lineTotal } from '@/util/orderTotals'
 import { isOk } from '@/util/request'
 import { getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
-import { isAdministrator } from '@/util/storageKeys'
 import { debounce } from '@/util/timing'
 import { TABLE_ENTRY_KINDS } from './tableEntryKinds'
 import { createTableSave } from './useTableEntry'
@@ -96,8 +95,7 @@ export function useTableFormSale() {
     flags: { product_purchase_price: false, product_add: false, hide_product_sale_price: false },
     isSubmitLoading: computed(() => saving.busy.value),
   })
-  const isAdmin = isAdministrator()
-  const pricesShown = computed(() => salePricesShown(state.flags, isAdmin))
+  const pricesShown = computed(() => salePricesShown(state.flags))
   const priceType = (): 0 | 1 => (state.wholesaleOn ? state.customerType : 0)
   const pageCount = computed(() => Math.ceil(state.totalNumber / TABLE_FORM_PAGE_SIZE))
   const lines = computed(() => state.rows.filter((r): r is SaleOrderLine => !isEmptyValue(r.productId)))

@@ -76,7 +76,6 @@ export interface SettingsState {
   facts: Record<string, unknown>
   /** the form's `rights` by name: true while the right shows its rows */
   rights: Record<string, boolean>
-  admin: boolean
   query: Record<string, string>
 }
 

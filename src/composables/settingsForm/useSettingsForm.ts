@@ -7,7 +7,8 @@
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
 import { listConfig } from '@/api/companyConfig'
-import { askFlags } from '@/store/rights'
+import { askFlags, gateOpen } from '@/store/rights'
+import type { GatedPart } from '@/router/pageRights'
 import { openInWebView } from '@/shell/webView'
 import { events, type SignalName } from '@/platform/events'
 import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
@@ -17,11 +18,13 @@ import { writeCompanyCode, type ConfigReader } from '@/services/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/services/companyConfigSwitch'
 import { createSavePath, isOk, withLoading, type ApiResult, type SavePath, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
-import { isAdministrator } from '@/util/storageKeys'
 import { bareLabel, checkNumberFields, typedBodyValue } from '@/util/typedNumber'
 import { overlayConfig } from '@/print/receipt/model'
 import { usePictureRows } from './pictureRows'
 import type { LinkRow, NumberRow, PicturesRow, SaveTexts, SettingsFormDef, SettingsRow, SettingsState, SwitchRow, SwitchStyle, ValueRow } from './types'
+
+/** A form's rows marked `adminOnly`: the company administrator's. */
+const ADMIN_ROWS: GatedPart = { title: '管理员设置', admin: true }
 
 /** A switch over a code or a device key holds the reader's boolean. */
 const HELD_BOOLEAN: SwitchStyle = { isOn: (v) => v === true, value: (on) => on }
@@ -101,7 +104,6 @@ export function useSettingsForm(def: SettingsFormDef) {
     facts: Object.fromEntries((def.facts ?? []).map((r) => [r.code, r.fallback])),
     // a right that shows rows while held shows nothing until the answer; a hiding one hides nothing until then, unless it says so
     rights: Object.fromEntries(rightNames.map((n) => [n, !def.rights![n].holdingShows && !def.rights![n].hiddenUntilAnswer])),
-    admin: isAdministrator(),
     query: {},
   })
   const help = reactive<Record<string, string>>({})
@@ -125,7 +127,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   const isOn = (row: SwitchRow) => styleOf(row).isOn(held(row))
 
   function shown(row: SettingsRow): boolean {
-    if (row.adminOnly && !state.admin) return false
+    if (row.adminOnly && !gateOpen(ADMIN_ROWS)) return false
     if (row.right && !state.rights[row.right]) return false
     if (row.dependsOn && !dependencyOn(row.dependsOn)) return false
     return !row.when || row.when(state)
@@ -456,7 +458,7 @@ export function useSettingsForm(def: SettingsFormDef) {
   async function readRights(): Promise<void> {
     if (!rightNames.length) return
     const hidden = (n: string) => def.rights![n].deviceHides?.read() === true
-    if (state.admin) {
+    if (gateOpen(ADMIN_ROWS)) {
       // the administrator holds every flag; only this device's own switch withholds one
       for (const n of rightNames) state.rights[n] = !hidden(n)
       return
