@@ -13,6 +13,7 @@ import { useRepositoryStore } from '@/store'
 import { useConsumptionParts, usePurchaseDetailParts, usePurchaseLineParts, usePurchaseListParts, useRegisterParts } from './materialRecordParts'
 import { useMaterialDetail } from './useMaterialDetail'
 import { useMaterialPicker } from './useMaterialPicker'
+import type { MaterialSearch } from './useMaterialSearch'
 
 const repositoryId = () => useRepositoryStore().repositoryId
 
@@ -25,32 +26,31 @@ const ofOneMaterial = <Own extends RecordListParts & { materialId: Ref<string> }
     countText: (n: number) => `共${n}条记录`,
   }) as const
 
+/** The materials of the current warehouse as the material search pages them: the register, and the picker that marks the entry's lines on it. */
+const materialsOfTheWarehouse = <Own extends RecordListParts & MaterialSearch>() =>
+  ({
+    title: '材料列表',
+    gated: true,
+    source: { fetch: (p: { pageNum: number; pageSize: number }, own: Own) => own.fetch(p) },
+    loadingText: '正在加载中',
+    refreshEvents: ['refreshMaterialListEvent'],
+    rowKey: (row: MaterialDto) => row.material.id ?? '',
+    countText: (n: number) => `共${n}种材料`,
+    emptyText: '没有材料',
+  }) as const
+
 export const MATERIAL_RECORD_KINDS = {
   // the material register of the current warehouse
   register: listKind<MaterialDto, ReturnType<typeof useRegisterParts>>({
-    title: '材料列表',
     pageClass: 'page material-list',
-    gated: true,
-    source: { fetch: (p, own) => own.fetch(p) },
-    loadingText: '正在加载中',
-    refreshEvents: ['refreshMaterialListEvent'],
+    ...materialsOfTheWarehouse<ReturnType<typeof useRegisterParts>>(),
     barEntry: { entry: MATERIAL_LIST_ENTRIES.entries.add },
-    rowKey: (row) => row.material.id ?? '',
-    countText: (n) => `共${n}种材料`,
-    emptyText: '没有材料',
     useOwn: useRegisterParts,
   }),
   // the purchase entry's material picker: the register with the entry's chosen lines marked on it
   picker: listKind<MaterialDto, ReturnType<typeof useMaterialPicker>>({
-    title: '材料列表',
     pageClass: 'page material-picker',
-    gated: true,
-    source: { fetch: (p, own) => own.fetch(p) },
-    loadingText: '正在加载中',
-    refreshEvents: ['refreshMaterialListEvent'],
-    rowKey: (row) => row.material.id ?? '',
-    countText: (n) => `共${n}种材料`,
-    emptyText: '没有材料',
+    ...materialsOfTheWarehouse<ReturnType<typeof useMaterialPicker>>(),
     useOwn: useMaterialPicker,
   }),
   // the material purchases of the current warehouse, searched by number, supplier or remark and by days
