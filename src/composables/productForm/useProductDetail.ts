@@ -99,7 +99,8 @@ export function useProductDetail() {
     const own = new Set(classificationList.value.map((c) => String(c.id)))
     return allClassificationList.value.filter((c) => !kw || c.name.includes(kw)).map((c) => ({ ...c, selected: own.has(String(c.id)) }))
   })
-  const canOfferEdit = computed(() => !isEditFlag.value && product.value?.isShow === 1 && flags.value.product_update && fromPage.value !== '')
+  const P = PRODUCT_DETAIL_ENTRIES.parts
+  const canOfferEdit = computed(() => !isEditFlag.value && product.value?.isShow === 1 && gateOpen(P.change) && fromPage.value !== '')
   const showActionGrid = computed(() => !isEditFlag.value && (flags.value.product_add || flags.value.product_update || flags.value.product_delete))
 
   // ---- loading ----
@@ -314,7 +315,7 @@ export function useProductDetail() {
   })
 
   const sureSelectShelfLocation = saves.guard(async (locationId: Id) => {
-    if (!flags.value.product_update) return
+    if (!gateOpen(P.change)) return
     const done = await toggleProductShelfLocation(saves, { locationId, productId: id.value, repositoryId: repository.repositoryId })
     if (done) await getMsg()
   })
