@@ -13,7 +13,7 @@
  * `saving`, `submit`, `remarkPlaceholder`).
  */
 import { watch } from 'vue'
-import { listFundAccount } from '@/api/fundAccount'
+import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
@@ -45,8 +45,7 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
       const res = await listFundAccount(id)
       if (!isOk(res) || !Array.isArray(res.data)) return
       state.fundAccounts = res.data
-      const at = res.data.findIndex((a) => has(a.defaultMark) && a.defaultMark !== false && Number(a.defaultMark) !== 0)
-      fundAccountChange(res.data.length ? Math.max(at, 0) : -1)
+      fundAccountChange(preselectedFundAccountIndex(res.data))
     } catch {
       // no account field; the return goes without one
     }

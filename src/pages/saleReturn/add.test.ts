@@ -115,6 +115,17 @@ describe('sale return entry', () => {
     expect(app.requests('/productSn/checkAvailable').map((r) => r.body.type)).toEqual([4, 4])
   })
 
+  it.each([[1], ['1'], [true]])('starts on the account marked default (marked %j), not the first, and sends it', async (mark) => {
+    for (const a of fakeBackend().db.fundAccounts as { id: number; defaultMark: unknown }[]) a.defaultMark = a.id === 7702 ? mark : 0
+    const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
+    expect(app.top().querySelector('[data-test="fund-account"]')?.textContent).toContain('银行卡')
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await chooseCustomer(app, '张三')
+    await app.tap('确认退货')
+    expect(app.requests('/saleBack/addSaleBack').at(-1)?.body.fundAccountId).toBe(7702)
+  })
+
   it('keeps the restore-stock switch off on this device and sends it so', async () => {
     const app = await openApp('/pages/saleReturn/add', { as: 'admin' })
     doubles().scanner.willScan(COLA)
