@@ -211,7 +211,7 @@ const SHELL = [
   /src\/store\/(userInfo|repository|product)\.ts$/,
   /src\/platform\/secureStore\.ts$/,
   /src\/shell\/templateHelpers\.ts$/,
-  /src\/util\/(company|filters|date)\.ts$/,
+  /src\/util\/(filters|date)\.ts$/,
   /node_modules\/dayjs\//,
   /src\/platform\/navigation\/vantPullRefresh\.ts$/,
   /node_modules\/vant\/es\/pull-refresh\//,

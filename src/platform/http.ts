@@ -139,13 +139,16 @@ const AHEAD_MS = 10_000
 const ahead = new Map<string, { at: number; reply: Promise<HttpReply> }>()
 const aheadKey = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers, r.method === 'GET' ? null : (r.body ?? {})])
 
-export function askAhead(req: HttpRequest): void {
+/** Sends `req` ahead; answers its reply. */
+export function askAhead(req: HttpRequest): Promise<HttpReply> {
   const key = aheadKey(req)
-  if (ahead.has(key)) return
+  const kept = ahead.get(key)
+  if (kept) return kept.reply
   const reply = impl.request(req)
   // not taken, its failure is nobody's
   reply.catch(() => undefined)
   ahead.set(key, { at: Date.now(), reply })
+  return reply
 }
 
 export function forgetAhead(): void {

@@ -6,6 +6,10 @@ import { PRODUCT_TAB_CONFIG } from '@/composables/productList/productTabSettings
 import { PRODUCT_TAB_CONFIG_CODES } from '@/composables/productList/productTabFirst'
 import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
 import { askFirstQuestionsAhead } from './aheadQuestions'
+import { productTabFirstPictures, TAB_ROW_HEIGHT } from '@/composables/productList/productTabFirst'
+import { askPicturesEarly } from '@/platform/pictures'
+
+vi.mock('@/platform/pictures', () => ({ askPicturesEarly: vi.fn() }))
 
 const TAB = 'pages/tabBar/product/product'
 const asked = (path: string) => fakeBackend().requests.filter((r) => r.path === path)
@@ -41,5 +45,29 @@ describe('a start at the product tab by its address', () => {
     askFirstQuestionsAhead('pages/tabBar/index/index')
     await new Promise((r) => setTimeout(r, 50))
     expect(lists()).toBe(before)
+  })
+
+  it("asks the first screen's thumbnails as soon as the page's answer names them, before the tab is opened", async () => {
+    signIn('admin')
+    vi.mocked(askPicturesEarly).mockClear()
+    askFirstQuestionsAhead(TAB)
+    await vi.waitFor(() => expect(askPicturesEarly).toHaveBeenCalled())
+    const urls = vi.mocked(askPicturesEarly).mock.calls[0][0]
+    expect(urls.length).toBeGreaterThan(0)
+    expect(urls.some((u) => u.includes('/small/'))).toBe(true)
+  })
+})
+
+describe("the product tab's first screen pictures", () => {
+  const page = (rows: { imageUrl: string | null }[]) => ({ code: 10000, data: { data: rows, totalNumber: rows.length } })
+  it.each([
+    ['a refusal names none', { code: 20000, data: '无权限' }, 740, []],
+    ['no answer names none', null, 740, []],
+    ['a picture at the small size, the empty picture without one', page([{ imageUrl: '/a.png' }, { imageUrl: null }]), 740, ['/small/a.png', 'product_null.png']],
+    ['only the rows on the screen', page(Array.from({ length: 20 }, (_, i) => ({ imageUrl: `/p${i}.png` }))), 3 * TAB_ROW_HEIGHT, ['/small/p0.png', '/small/p1.png', '/small/p2.png']],
+  ])('%s', (_case, answer, height, ends) => {
+    const urls = productTabFirstPictures(answer, height)
+    expect(urls).toHaveLength(ends.length)
+    urls.forEach((u, i) => expect(u.endsWith(ends[i])).toBe(true))
   })
 })

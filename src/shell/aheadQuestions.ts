@@ -5,12 +5,18 @@
 import { askQuestionsAhead, type Question } from '@/util/request/ahead'
 import { storage } from '@/platform/storage'
 import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
-import { productTabFirstQuestions } from '@/composables/productList/productTabFirst'
+import { productTabFirstPictures, productTabFirstQuestions } from '@/composables/productList/productTabFirst'
+import { askPicturesEarly } from '@/platform/pictures'
+import { getScreenHeight } from '@/platform/system'
 import type { Id } from '@/types/product'
 import { appGlobals } from './launch'
 
 const FIRST_QUESTIONS: Record<string, () => Question[]> = {
-  'pages/tabBar/product/product': () => productTabFirstQuestions(appGlobals.GolbalPageSize, storage.get<Id>('repositoryId') ?? null, storage.get(SORT_STORAGE_KEY)),
+  // and the first screen's pictures as soon as the page's answer names them
+  'pages/tabBar/product/product': () =>
+    productTabFirstQuestions(appGlobals.GolbalPageSize, storage.get<Id>('repositoryId') ?? null, storage.get(SORT_STORAGE_KEY), (answer) =>
+      askPicturesEarly(productTabFirstPictures(answer, getScreenHeight())),
+    ),
 }
 
 /** Sends the first questions of the page at `route` ahead, where it has them. */

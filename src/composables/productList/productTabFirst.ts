@@ -5,7 +5,10 @@
 // Kept apart from the settings' readers and the filter rules, which need
 // files the start has not loaded yet.
 import type { Question } from '@/util/request/ahead'
-import type { Id } from '@/types/product'
+import type { Id, Product } from '@/types/product'
+import { isOk } from '@/util/request/reply'
+import type { ApiResult, PageResult } from '@/util/request'
+import { productThumb } from '@/components/productList/productThumb'
 import { readSortCode } from '@/composables/productPicker/sortCode'
 import { initialPara, listBody } from './productListBody'
 
@@ -36,12 +39,22 @@ export const PRODUCT_TAB_CONFIG_CODES = [
   'productListShowRelatedSupplier',
 ] as const
 
-/** The settings and the first page, for the stored warehouse and sort. */
-export function productTabFirstQuestions(pageSize: number, repositoryId: Id | null, storedSort: unknown): Question[] {
+/** A product's row as the tab draws it: its picture beside the name, prices and stock lines. */
+export const TAB_ROW_HEIGHT = 111
+
+/** The thumbnails of the rows a first page's answer puts on a screen `screenHeight` high. */
+export function productTabFirstPictures(answer: unknown, screenHeight: number): string[] {
+  const res = answer as ApiResult<PageResult<Product>> | null
+  if (!res || !isOk(res)) return []
+  return (res.data?.data ?? []).slice(0, Math.ceil(screenHeight / TAB_ROW_HEIGHT)).map((p) => productThumb(p.imageUrl))
+}
+
+/** The settings and the first page, for the stored warehouse and sort; `onPage` hears the page's answer. */
+export function productTabFirstQuestions(pageSize: number, repositoryId: Id | null, storedSort: unknown, onPage?: (answer: unknown) => void): Question[] {
   const para = initialPara(pageSize)
   para.orderNumber = readSortCode(storedSort)
   return [
     { path: '/companyConfig/list', body: { codes: [...PRODUCT_TAB_CONFIG_CODES] } },
-    { path: '/product/listProductByPara', body: listBody(para, 1, repositoryId) },
+    { path: '/product/listProductByPara', body: listBody(para, 1, repositoryId), onReply: onPage },
   ]
 }

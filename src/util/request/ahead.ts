@@ -9,6 +9,8 @@ export interface Question {
   path: string
   body: unknown
   method?: 'GET' | 'POST'
+  /** Hears the answer as it comes (its first screen's pictures asked then), whether or not a page takes it. */
+  onReply?: (answer: unknown) => void
 }
 
 /** The headers of a question: JSON, with the session where there is one. */
@@ -24,6 +26,8 @@ export function askQuestionsAhead(questions: readonly Question[]): void {
   if (!token) return
   for (const q of questions) {
     // the body as the request layer sends it: a plain copy
-    askAhead({ url: baseUrl + q.path, method: q.method ?? 'POST', headers: questionHeaders(token), body: JSON.parse(JSON.stringify(q.body ?? {})), timeout: REQUEST_TIMEOUT })
+    const reply = askAhead({ url: baseUrl + q.path, method: q.method ?? 'POST', headers: questionHeaders(token), body: JSON.parse(JSON.stringify(q.body ?? {})), timeout: REQUEST_TIMEOUT })
+    const hear = q.onReply
+    if (hear) reply.then((r) => hear(JSON.parse(r.text))).catch(() => undefined)
   }
 }

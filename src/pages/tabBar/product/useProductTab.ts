@@ -10,8 +10,7 @@ import { ui } from '@/platform/ui'
 import { askPicturesEarly } from '@/platform/pictures'
 import { whenIdleAfterFrame } from '@/platform/idle'
 import { getScreenHeight } from '@/platform/system'
-import { productThumb } from '@/components/productList/productThumb'
-import { isOk } from '@/util/request'
+import { productTabFirstPictures } from '@/composables/productList/productTabFirst'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
@@ -21,8 +20,7 @@ import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { hidePurchasePrice } from '@/util/storageKeys'
 
-/** A product's row as the tab draws it: its picture beside the name, prices and stock lines. */
-export const TAB_ROW_HEIGHT = 111
+export { TAB_ROW_HEIGHT } from '@/composables/productList/productTabFirst'
 
 export const TAB_TEXT = {
   loading: '正在加载...',
@@ -97,7 +95,7 @@ export function useProductTab(hooks: TabHooks = {}) {
       if (next) config.value = next
       para.showClassification = config.value.productListShowClassification
       const answer = para.showClassification === asked ? first : await page()
-      if (isOk(answer)) askPicturesEarly((answer.data?.data ?? []).slice(0, Math.ceil(getScreenHeight() / TAB_ROW_HEIGHT)).map((p) => productThumb(p.imageUrl)))
+      askPicturesEarly(productTabFirstPictures(answer, getScreenHeight()))
       return answer
     },
   })
