@@ -40,8 +40,8 @@ export function initialPara(pageSize: number): ProductListPara {
   }
 }
 
-/** The whole question for one page; an empty keyword is sent as none. */
-export function listBody(para: ProductListPara, pageNum: number, repositoryId: Id | null): ProductListBody {
+/** The whole question for one page of a product list (the tab's, a picker's); an empty keyword is sent as none. */
+export function listBody<P extends { keyWord: string | null }>(para: P, pageNum: number, repositoryId: Id | null): P & { pageNum: number; repositoryId: Id | null } {
   return { ...para, keyWord: para.keyWord ? para.keyWord : null, pageNum, repositoryId }
 }
 

@@ -3,6 +3,7 @@
 // the body it sends.
 import type { Id } from '@/types/product'
 import { DEFAULT_SORT, type SortCode } from './productSort'
+import { listBody } from '@/composables/productList/productListBody'
 
 export type PickerPara = {
   pageSize: number
@@ -46,9 +47,7 @@ export function initialPickerPara(pageSize: number): PickerPara {
   }
 }
 
-export function pickerListBody(para: PickerPara, pageNum: number, repositoryId: Id | null): PickerListBody {
-  return { ...para, keyWord: para.keyWord ? para.keyWord : null, pageNum, repositoryId }
-}
+export const pickerListBody = (para: PickerPara, pageNum: number, repositoryId: Id | null): PickerListBody => listBody(para, pageNum, repositoryId)
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
