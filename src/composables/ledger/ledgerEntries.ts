@@ -14,6 +14,12 @@ export function ledgerEntries(kind: LedgerKind) {
         categories: { title: '分类', route: kind.routes.categoryList, flags: [kind.flags.category] },
       },
     },
+    // a saved record's update and delete
+    detail: {
+      on: kind.routes.detail,
+      entries: {},
+      parts: { update: { title: '确认更新', flags: [kind.flags.update] }, remove: { title: '删除', flags: [kind.flags.delete] } },
+    },
     // the new record's form offers the company's field settings to the administrator
     form: { on: kind.routes.add, entries: { fields: { title: '开启更多属性字段', route: fields.route, query: { type: fields.type }, admin: true } } },
   } satisfies Record<string, EntryTable>

@@ -17,7 +17,9 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { formatDateByPlaceholders, getToday } from '@/util/date'
-import { askFlagsOneByOne } from '@/store/rights'
+import { askFlagsOneByOne, gateOpen } from '@/store/rights'
+import { entryFlags } from '@/router/pageRights'
+import { ledgerEntries } from './ledgerEntries'
 import { createSavePath, isOk, sayRefused, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
@@ -58,6 +60,7 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
   const id = ref('')
   /** detail page: the record as read, sent back whole with the edits */
   const entry = ref<LedgerEntry | null>(null)
+  const detail = ledgerEntries(kind).detail
   const rights = ref({ update: false, delete: false })
   // pictures a refused save uploaded already: a retry sends only the rest
   let uploaded = new Map<string, string>()
@@ -144,7 +147,7 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
   /** Detail: the rights, then the record; a pull-down reads it again and drops unsaved edits. */
   async function load(): Promise<void> {
     // each right by its own question, as the list asks its own
-    void askFlagsOneByOne([kind.flags.update, kind.flags.delete]).then((f) => (rights.value = { update: f[kind.flags.update], delete: f[kind.flags.delete] }))
+    void askFlagsOneByOne(entryFlags(detail)).then(() => (rights.value = { update: gateOpen(detail.parts.update), delete: gateOpen(detail.parts.remove) }))
     await core.load()
   }
 
