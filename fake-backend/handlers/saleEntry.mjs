@@ -248,7 +248,36 @@ export default function register(b) {
     const p = db.presetOrders.find((x) => same(x.id, query.id) && same(x.repositoryId, query.repositoryId))
     return p ? ok(p) : refuse('预设单不存在')
   })
-  b.on('GET /purchase/listDetailWithSalePrice', ({ query }) => ok(db.purchaseDetails[query.id] ?? []))
+  // a purchase order's lines, bought and given, each with what the product sells at now
+  const salePriceOf = (row) => {
+    const p = byId(db.products, row.productId)
+    if (!p) return row.price ?? 0
+    if (!blank(row.componentId) && p.productComponent && same(p.productComponent.id, row.componentId)) return p.productComponent.salePrice ?? 0
+    const sku = blank(row.categoryId) ? null : (p.categoryList ?? []).find((c) => same(c.id, row.categoryId))
+    return (sku ?? p).salePrice ?? 0
+  }
+  b.on('GET /purchase/listDetailWithSalePrice', ({ query }) => {
+    const order = (db.purchases ?? []).find((x) => same(x.purchase?.id, query.id))
+    if (!order) return ok(db.purchaseDetails[query.id] ?? [])
+    const rows = [...(order.productList ?? []), ...(order.giveList ?? [])]
+    return ok(
+      rows.map((r) => ({
+        productId: r.productId,
+        productCode: r.productCode ?? byId(db.products, r.productId)?.productCode ?? '',
+        name: r.name,
+        unit: r.unit,
+        specification: r.specification,
+        categoryId: r.categoryId ?? null,
+        categoryName: r.categoryName ?? null,
+        componentId: r.componentId ?? null,
+        imageUrl: r.imageUrl ?? '',
+        helpUnit: r.helpUnit ?? null,
+        purchasePrice: r.price,
+        number: r.number,
+        productSalePrice: salePriceOf(r),
+      })),
+    )
+  })
 
   // ---- AI recognition ----
   const recognized = (customerId) =>

@@ -634,6 +634,19 @@ describe('opening modes', () => {
     expect(app.value('折扣')).toBe(percent)
     expect(app.loading()).toBeNull()
   })
+
+  it('a purchase order of the shop: its bought and given lines, each at what it sells at now, saved at those prices', async () => {
+    // CG0002: two cases of beer bought, fifteen bottles given with them
+    const app = await openApp('/pages/sale/add?purchaseId=9302', { as: 'admin' })
+    expect(cards(app)).toEqual(['1啤酒500ml*12箱', '2啤酒500ml*12瓶'])
+    await app.tap('确认开单')
+    const [post] = app.requests('/sale/addSale')
+    expect(post.body.productList.map((l: Record<string, unknown>) => [l.unit, l.componentId ?? null, l.price, l.number, l.purchasePrice])).toEqual([
+      ['箱', null, 48, 2, 36],
+      ['瓶', 9101, 4, 15, 0],
+    ])
+    expect(post.body.sale.totalPrice).toBe(156)
+  })
 })
 
 describe('the quick product dialog', () => {
