@@ -65,6 +65,13 @@ describe('member levels', () => {
     expect(app.requests('/customerLevel/add')).toHaveLength(0)
   })
 
+  it.each(['添加', '编辑'])('the discount of the %s dialog is typed on a keyboard of whole digits', async (opener) => {
+    const app = await openApp('/pages/customer/levelList', { as: 'admin' })
+    await app.tap(opener)
+    const field = app.top().querySelector<HTMLInputElement>('input[placeholder="如9.5折就输入95"]')
+    expect(field?.getAttribute('inputmode')).toBe('numeric')
+  })
+
   it('edits a copy, sends the four fields, and removes after the question', async () => {
     const app = await openApp('/pages/customer/levelList', { as: 'admin' })
     await app.tap('编辑')
