@@ -90,6 +90,19 @@ describe('AI recognition button', () => {
     expect(app.has('识别度设置')).toBe(false)
   })
 
+  it.each([
+    ['full-width digits', '０.８', '0.8'],
+    ['a full-width point', '０．９５', '0.95'],
+    ['blanks around it', ' 0.85 ', '0.85'],
+  ])('stores a threshold typed with %s as the plain number it reads as', async (_, typed, stored) => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    await menu(app, '匹配度设置')
+    await app.type('0.5-0.99之间', typed)
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([{ code: 'milvusProductSimilarity', content: stored }])
+  })
+
   it('pins the AI tools to the bottom and takes them off again', async () => {
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     await menu(app, '固定在底部')
