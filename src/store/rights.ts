@@ -121,11 +121,6 @@ export function viewerOf<F>(flags: F): { flags: F; isAdmin: boolean } {
   return { flags, isAdmin: isAdministrator() }
 }
 
-/** Who looks at a kind's prices: the administrator mark, and whether this device hides purchase prices. */
-export function priceViewer(hidesPurchasePrice: boolean): { isAdmin: boolean; hidesPurchasePrice: boolean } {
-  return { isAdmin: isAdministrator(), hidesPurchasePrice }
-}
-
 /**
  * The owner-scope reading of a list or report: a holder of the `*_list_all`
  * flag (an administrator holds every flag) sees every user's records (null),

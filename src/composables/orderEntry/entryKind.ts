@@ -39,7 +39,6 @@ export interface EntrySettings {
 
 /** The device and user facts the flag rules read besides the flags. */
 export interface EntryUser {
-  isAdmin: boolean
   /** the device hides purchase prices */
   hidesPurchasePrice: boolean
 }

@@ -171,7 +171,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     { key: 'bizUserOn', reader: companyEnableBizUser },
   ]),
   flags: ['hide_product_sale_price', 'product_add', 'sale_assign_biz_user'],
-  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
+  pricesShown: (flags) => salePricesShown(flags),
   canAddProduct: (flags) => flags.product_add,
   newHead: () => ({
     ...blankHead(),

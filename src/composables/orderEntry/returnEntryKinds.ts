@@ -139,7 +139,7 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
     { key: 'scanGunOn', reader: saleEnableScanGun },
   ],
   flags: ['hide_product_sale_price'],
-  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
+  pricesShown: (flags) => salePricesShown(flags),
   canAddProduct: () => false,
   newHead: () => ({ ...blankReturnHead(), customerId: null, customerName: null, customerLevelId: null, customerLevelName: null }),
   dateField: 'backDate',

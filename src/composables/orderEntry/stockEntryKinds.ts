@@ -16,7 +16,7 @@ import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import type { ApiResult } from '@/util/request'
 import { saleEnableScanGun, scanContinueAdd } from '@/services/companyConfig'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
-import type { EntryFlags, EntryKind, EntryUser, StockEntryView, StockForm } from './entryKind'
+import type { EntryFlags, EntryKind, StockEntryView, StockForm } from './entryKind'
 import { useStockForm } from './stockForm'
 import { salePricesShown } from '@/store/rights'
 
@@ -66,7 +66,7 @@ function stockScan<H extends OrderHead, L extends OrderLine>(
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
   }
 }
-const saleShown = (flags: EntryFlags, user: EntryUser) => salePricesShown(flags, user.isAdmin)
+const saleShown = (flags: EntryFlags) => salePricesShown(flags)
 
 export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, ReturnType<typeof checkOrderBody>, string> = {
   name: 'stocktake',
@@ -180,7 +180,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
     clearedAfterAdd: ['inRepositoryId', 'inRepositoryName', 'remark'],
     linesFollowWarehouse: true,
     counterpart: { route: 'pages/transfer/select-repository', query: { type: 2 }, answer: 'refreshTransferInRepository', idField: 'inRepositoryId', nameField: 'inRepositoryName' },
-    prices: (flags, user) => ({ purchase: Boolean(flags.product_purchase_price) && !user.hidesPurchasePrice, sale: saleShown(flags, user) }),
+    prices: (flags, user) => ({ purchase: Boolean(flags.product_purchase_price) && !user.hidesPurchasePrice, sale: saleShown(flags) }),
     lineKey: (l) => `${l.outProductId}-${l.outCategoryId ?? ''}-${l.outComponentId ?? ''}`,
     texts: {
       title: (_editing, warehouse) => `调拨${warehouse ? `(${warehouse})` : ''}`,

@@ -34,7 +34,7 @@ import { giftLines, soldLines } from '@/util/orderLines'
 import { checkOrderNumbers, normaliseOrderNumbers } from '@/util/orderNumbers'
 import { linesFromStoredOrder } from '@/util/orderPayload'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
-import { askFlagGroups, askFlags, priceViewer } from '@/store/rights'
+import { askFlagGroups, askFlags } from '@/store/rights'
 import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { hidePurchasePrice } from '@/util/storageKeys'
@@ -115,7 +115,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
 
   const repositoryId = (): Id | null => (has(repository.repositoryId) ? (repository.repositoryId as Id) : null)
   const warehouse = () => ({ id: repositoryId(), name: has(repository.repositoryName) ? (repository.repositoryName as string) : null })
-  const user = (): EntryUser => priceViewer(state.hidesPurchasePrice)
+  const user = (): EntryUser => ({ hidesPurchasePrice: state.hidesPurchasePrice })
   const selectedProductList = computed(() => soldLines(state.lines))
   const giveProductList = computed(() => giftLines(state.lines))
   // a kind without totals has null for its totals type

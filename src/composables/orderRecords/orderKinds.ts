@@ -189,7 +189,7 @@ export interface OrderKind {
   /** the quantity key a return line carries the ordered quantity under */
   orderedNumberKey: 'saleNumber' | 'purchaseNumber'
   /** whether the user sees this kind's prices, from the flags asked and the user */
-  pricesShown(flags: Readonly<Record<string, boolean | undefined>>, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean
+  pricesShown(flags: Readonly<Record<string, boolean | undefined>>, user: { hidesPurchasePrice: boolean }): boolean
   /** the one flag pricesShown reads, for pages that ask it alone */
   priceFlag: 'hide_product_sale_price' | 'product_purchase_price'
   /** what pricesShown counts as until the flag answers */
@@ -454,7 +454,7 @@ export const SALE_KIND: OrderKind = {
   payView: { partnerKey: CUSTOMER_NOUNS.key, listKey: 'customerPayList' },
   orderedNumberKey: 'saleNumber',
   // sale prices hide for a user restricted by the flag, never for an administrator
-  pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
+  pricesShown: (flags) => salePricesShown(flags),
   priceFlag: 'hide_product_sale_price',
   pricesShownUnasked: true,
   averageKey: 'aveSalePrice',

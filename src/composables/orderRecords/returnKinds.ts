@@ -40,7 +40,7 @@ export interface ReturnKind {
   /** the detail asks its two flags one question each, the delete right first (else in one batch, money first) */
   detailFlagsOneByOne: boolean
   /** money shows for these answers: a hiding flag holds for employees only, a showing one needs this device's consent */
-  moneyShown(flag: boolean, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean
+  moneyShown(flag: boolean, user: { hidesPurchasePrice: boolean }): boolean
   /** what the list reloads on; the detail emits it after a delete */
   listRefresh: 'refreshSaleBackList' | 'refreshPurchaseBackList'
   routes: { detail: RoutePath; print: RoutePath; eInvoice: RoutePath }
@@ -72,7 +72,7 @@ export const SALE_RETURN: ReturnKind = {
   moneyFlag: 'hide_product_sale_price',
   deleteFlag: 'back_sale_delete',
   detailFlagsOneByOne: false,
-  moneyShown: (hides, user) => salePricesShown({ hide_product_sale_price: hides }, user.isAdmin),
+  moneyShown: (hides) => salePricesShown({ hide_product_sale_price: hides }),
   listRefresh: 'refreshSaleBackList',
   routes: { detail: 'pages/saleReturn/detail', print: 'pages/saleReturn/print', eInvoice: 'pages/saleReturn/e-invoice-html' },
   api: {

@@ -15,7 +15,7 @@ import { getProfitConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
-import { askFlags, priceViewer } from '@/store/rights'
+import { askFlags } from '@/store/rights'
 import { loadCompanyConfig, textCode, writeCompanyCode } from '@/services/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
@@ -88,7 +88,7 @@ export function useOrderDetail(kind: OrderKind) {
   const can = (flag: string) => flags.value[flag] === true
   const isVisible = (key: string) => visible.value[key] !== false
 
-  const pricesShown = computed(() => kind.pricesShown(flags.value, priceViewer(hidePurchasePriceOnDevice.value)))
+  const pricesShown = computed(() => kind.pricesShown(flags.value, { hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
   const profitShown = computed(
     () => kind.orderProfit !== null && pricesShown.value && !hidePurchasePriceOnDevice.value && can('sale_order_profit') && isVisible('profit'),
   )

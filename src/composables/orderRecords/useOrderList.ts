@@ -18,7 +18,7 @@ import { formatDateByTokens, toDayEndIso, toDayStartIso } from '@/util/date'
 import { scanBarcode } from '@/util/common'
 import { pageUrl } from '@/router/url'
 import { entryUrl } from '@/router/pageRights'
-import { gateOpen, askFlags, ownerScope, priceViewer } from '@/store/rights'
+import { gateOpen, askFlags, ownerScope } from '@/store/rights'
 import { ORDER_ENTRIES } from './orderEntries'
 import type { Id } from '@/types/product'
 import type { Employee, OrderRecord, RecordHead } from '@/types/orderRecords'
@@ -222,7 +222,7 @@ export function useOrderList(kind: OrderKind) {
   // ---- what the rows show ----
 
   const head = (row: OrderRecord): RecordHead => headOf(kind, row) ?? ({ id: '' } as RecordHead)
-  const pricesShown = computed(() => kind.pricesShown(flags.value, priceViewer(hidePurchasePriceOnDevice.value)))
+  const pricesShown = computed(() => kind.pricesShown(flags.value, { hidesPurchasePrice: hidePurchasePriceOnDevice.value }))
   const can = (flag: string) => flags.value[flag] === true
   const currentTab = computed(() => kind.tabs.find((t) => t.status === filter.orderStatus) ?? kind.tabs[0])
 

@@ -7,7 +7,7 @@ import { useListPage } from '@/composables/useListPage'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { askFlags, priceViewer } from '@/store/rights'
+import { askFlags } from '@/store/rights'
 import { usePageRight } from '@/composables/usePageRight'
 import { createSavePath, isOk } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
@@ -40,7 +40,7 @@ export function toReturnLine(kind: OrderKind, line: OrderedLine, gift: boolean):
 /** Whether the user sees the kind's prices, from its one price flag. */
 async function loadPricesShown(kind: OrderKind): Promise<boolean> {
   const answer = await askFlags([kind.priceFlag])
-  return kind.pricesShown(answer ?? {}, priceViewer(hidePurchasePrice.read()))
+  return kind.pricesShown(answer ?? {}, { hidesPurchasePrice: hidePurchasePrice.read() })
 }
 
 function useOrderQuery(kind: OrderKind) {

@@ -15,7 +15,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { askFlagsOneByOne, askFlags, priceViewer } from '@/store/rights'
+import { askFlagsOneByOne, askFlags } from '@/store/rights'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
@@ -25,13 +25,13 @@ const bottom = { icon: 'none', position: 'bottom' } as const
 
 export function useReturnDetail(kind: ReturnKind) {
   // until the flags answer, money shows as for a user who holds none of them
-  const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: kind.moneyShown(false, { isAdmin: false, hidesPurchasePrice: true }), canDelete: false })
+  const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: kind.moneyShown(false, { hidesPurchasePrice: true }), canDelete: false })
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
     const flags = kind.detailFlagsOneByOne ? await askFlagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await askFlags([kind.moneyFlag, kind.deleteFlag])
     if (!flags) return
-    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], priceViewer(hides))
+    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { hidesPurchasePrice: hides })
     state.canDelete = flags[kind.deleteFlag]
   }
 

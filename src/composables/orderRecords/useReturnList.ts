@@ -15,7 +15,7 @@ import { useListPage } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { isEmptyValue } from '@/util/common'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { askFlags, priceViewer } from '@/store/rights'
+import { askFlags } from '@/store/rights'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import type { PageQuery } from '@/util/request'
 import type { ReturnKind } from './returnKinds'
@@ -42,12 +42,12 @@ export function useReturnList(kind: ReturnKind) {
   const filter = reactive({ startDate: '' as string | null, endDate: '' as string | null, keyWord: null as string | null, partyId: null as string | null })
   const searchOpen = ref(false)
   // until the flag answers, money shows as for a user who holds no flag
-  const moneyShown = ref(kind.moneyShown(false, { isAdmin: false, hidesPurchasePrice: true }))
+  const moneyShown = ref(kind.moneyShown(false, { hidesPurchasePrice: true }))
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
     const flags = await askFlags([kind.moneyFlag])
-    if (flags) moneyShown.value = kind.moneyShown(flags[kind.moneyFlag], priceViewer(hides))
+    if (flags) moneyShown.value = kind.moneyShown(flags[kind.moneyFlag], { hidesPurchasePrice: hides })
   }
 
   const page = useListPage<StoredReturn>({

@@ -8,7 +8,7 @@ import { useRepositoryStore } from '@/store/repository'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import type { Id } from '@/types/product'
 import type { OrderRecord } from '@/types/orderRecords'
-import { askFlags, priceViewer, knownFlags } from '@/store/rights'
+import { askFlags, knownFlags } from '@/store/rights'
 import { isOk, TEXT, sayRefused } from '@/util/request'
 import { hidePurchasePrice } from '@/util/storageKeys'
 
@@ -18,7 +18,7 @@ import { hidePurchasePrice } from '@/util/storageKeys'
  * `devicePreference`: this device's own "hide purchase prices" counts too.
  */
 export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean; deferred?: boolean } = {}) {
-  const user = priceViewer(Boolean(o.devicePreference) && hidePurchasePrice.read())
+  const user = { hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
   const known = knownFlags([kind.priceFlag])
   const allowed = ref(known !== null && kind.pricesShown(known, user))
   let asked: Promise<void> | null = null

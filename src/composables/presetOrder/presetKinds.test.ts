@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { signIn } from '@/test/app'
 import { getShowSyncPrice, isShowPrice, PRESET_KINDS } from './presetKinds'
 
 describe('who sees a preset\'s prices', () => {
@@ -11,7 +12,9 @@ describe('who sees a preset\'s prices', () => {
     ['a sale preset with prices hidden', '2', { ...none, hide_product_sale_price: true }, false, false, false],
     ['a sale preset with prices hidden, to an administrator', 2, { ...none, hide_product_sale_price: true }, true, false, true],
   ])('%s', (_, orderType, flags, isAdmin, hidesPurchasePrice, shown) => {
-    expect(isShowPrice(orderType, flags, { isAdmin, hidesPurchasePrice })).toBe(shown)
+    // the administrator is the one signed in: the sale-price rule reads the session
+    signIn(isAdmin ? 'admin' : 'employee')
+    expect(isShowPrice(orderType, flags, { hidesPurchasePrice })).toBe(shown)
   })
 })
 

@@ -20,7 +20,7 @@ export interface PresetKind {
 }
 
 type PresetPriceFlags = { product_purchase_price: boolean; hide_product_sale_price: boolean }
-type PresetUser = { isAdmin: boolean; hidesPurchasePrice: boolean }
+type PresetUser = { hidesPurchasePrice: boolean }
 
 export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
   1: {
@@ -35,7 +35,7 @@ export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
     word: '销售',
     listPriceField: 'currSalePrice',
     order: { route: 'pages/sale/add', button: '销售开单' },
-    pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
+    pricesShown: (flags) => salePricesShown(flags),
   },
 }
 

@@ -1,14 +1,14 @@
 // Whether a preset page shows prices: the two rights read in one question,
 // and the device's switch that hides purchase prices.
 import { computed, reactive } from 'vue'
-import { askFlags, priceViewer } from '@/store/rights'
+import { askFlags } from '@/store/rights'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import { isShowPrice, PRESET_PRICE_FLAGS } from './presetKinds'
 
 export function usePresetPrices(orderType: () => unknown) {
   const state = reactive({ product_purchase_price: false, hide_product_sale_price: false, hidesPurchasePrice: false })
   return {
-    shown: computed(() => isShowPrice(orderType(), state, priceViewer(state.hidesPurchasePrice))),
+    shown: computed(() => isShowPrice(orderType(), state, { hidesPurchasePrice: state.hidesPurchasePrice })),
     /** `handlePermission`: asked again on every load */
     async read(): Promise<void> {
       state.hidesPurchasePrice = hidePurchasePrice.read()

@@ -145,7 +145,7 @@ export interface TableEntryKind {
   parties: readonly { side: TablePartySide; dateField: string; dateLabel: string; remarkField: string; remarkLabel: string; remarkPlaceholder: string }[]
   newHead(today: string): Head
   flags: readonly string[]
-  pricesShown(flags: Flags, user: { isAdmin: boolean; hidesPurchasePrice: boolean }): boolean
+  pricesShown(flags: Flags, user: { hidesPurchasePrice: boolean }): boolean
   settings: readonly { key: keyof TableSettings; reader: ConfigReader<unknown> }[]
   /** the order's percent and rounding-off fields */
   discount: boolean
@@ -241,7 +241,7 @@ const TYPED_TABLES = {
     parties: [{ side: CUSTOMER, dateField: 'saleDate', dateLabel: '', remarkField: 'remark', remarkLabel: '订单备注：', remarkPlaceholder: '请输入订单备注' }],
     newHead: (today) => ({ customerId: null, customerName: null, customerLevelId: null, customerType: 0, remark: null, saleDate: today, bizUserId: null, bizUsername: null, discountPercent: 100, discountMoney: 0 }),
     flags: ['hide_product_sale_price', 'customer_list_all', 'sale_assign_biz_user'],
-    pricesShown: (flags, user) => salePricesShown(flags, user.isAdmin),
+    pricesShown: (flags) => salePricesShown(flags),
     settings: [
       { key: 'hideDiscountPercent', reader: hideAddSaleDiscountPercent },
       { key: 'hideDiscountMoney', reader: hideAddSaleDiscountPercentMoney },
@@ -295,7 +295,7 @@ const TYPED_TABLES = {
     ],
     newHead: (today) => ({ supplierId: null, supplierName: null, customerId: null, customerName: null, customerLevelId: null, customerType: 0, purchaseRemark: null, saleRemark: null, purchaseDate: today, saleDate: today }),
     flags: ['product_purchase_price', 'hide_product_sale_price', 'supplier_list_all', 'customer_list_all'],
-    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice && salePricesShown(flags, user.isAdmin),
+    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice && salePricesShown(flags),
     settings: [
       { key: 'similarity', reader: milvusProductSimilarity },
       { key: 'wholesaleOn', reader: showProductWholeSalePrice },

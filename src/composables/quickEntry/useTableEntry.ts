@@ -19,7 +19,7 @@ import type { Id, Product } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import { getToday } from '@/util/date'
-import { askFlags, priceViewer } from '@/store/rights'
+import { askFlags } from '@/store/rights'
 import { createSavePath, isNoReply, isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePageRight } from '@/composables/usePageRight'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
@@ -101,7 +101,7 @@ export function useTableEntry(kind: TableEntryKind) {
   })
   const head = state.head as Record<string, unknown>
 
-  const pricesShown = computed(() => kind.pricesShown(state.flags, priceViewer(state.hidesPurchasePrice)))
+  const pricesShown = computed(() => kind.pricesShown(state.flags, { hidesPurchasePrice: state.hidesPurchasePrice }))
   const named = computed(() => namedRows(state.list))
   const anyNamed = computed(() => named.value.length > 0)
   const selectedProductIds = computed(() => state.list.filter((r) => has(r.productId)).map((r) => r.productId as Id))
