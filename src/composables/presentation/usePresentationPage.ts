@@ -4,7 +4,7 @@
 // below, so the two alternate instead of stacking copies.
 import { computed, reactive } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { useRecordPage } from '@/composables/useRecordPage'
+import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { OK_CODE } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -41,8 +41,10 @@ export function usePresentationPage(o: PresentationPageOptions) {
   })
   const owner = () => ({ repositoryId: repository.repositoryId ?? '', productId: state.productId })
 
-  // the three parts make one record, each kept as shown when its read is refused;
-  // the page says nothing is there only once a load has answered
+  // the three parts make one record: a refused part is the page's error and
+  // nothing of that load is taken, so an empty part is never shown (nor sent
+  // back by the edit page) for one that could not be read; the page says
+  // nothing is there only once a load has answered
   const page = useRecordPage<Presentation>({
     loadingText: '正在加载...',
     loadOn: o.reloadOnShow ? 'show' : 'load',
@@ -55,8 +57,8 @@ export function usePresentationPage(o: PresentationPageOptions) {
     onAllowed: () => o.loaded?.(),
     fetch: async () => {
       const parts: Presentation = { params: state.params, photos: state.photos, description: state.description }
-      await readPresentation(owner(), parts)
-      return { code: OK_CODE, data: parts }
+      const refused = await readPresentation(owner(), parts)
+      return refused ? notTheRecord(refused, '获取图文详情失败') : { code: OK_CODE, data: parts }
     },
     onRecord: (parts) => {
       Object.assign(state, parts)

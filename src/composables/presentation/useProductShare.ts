@@ -63,7 +63,8 @@ export function useProductShare() {
       const res = await getProductById(query.productId)
       if (isOk(res) && res.data) product.value = res.data
     })
-    await step(() => readPresentation({ repositoryId: repository.repositoryId ?? '', productId: query.productId }, presentation))
+    // the poster draws what was read: a refused part is left out of it
+    await step(async () => void (await readPresentation({ repositoryId: repository.repositoryId ?? '', productId: query.productId }, presentation)))
     if (query.mallId)
       await step(async () => {
         const res = await mallConfigGetDetailById(query.mallId)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 
@@ -23,6 +24,18 @@ describe('the presentation edit page', () => {
     await app.tap('保存')
     expect(app.requests('/productDetail/submitDescription')).toHaveLength(2)
     expect(db().productDescriptions[0].description).toBe('冰镇更好喝')
+  })
+
+  it('offers no form over a description it could not read, so leaving it sends nothing, and the retry brings the form with the description', async () => {
+    mswServer.use(mswHttp.get('http://localhost/zoqBackend/productDetail/getDescription', () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    const app = await openApp(EDIT, { as: 'admin' })
+    expect(app.has('暂时无法读取')).toBe(true)
+    expect(app.top().querySelector('textarea')).toBeNull()
+    await app.tap('点击重试')
+    expect(app.value('请输入详细介绍')).toBe('精选麦芽酿造，口感清爽，冰镇后饮用更佳。')
+    await app.blur('请输入详细介绍')
+    expect(app.requests('/productDetail/submitDescription').map((r) => r.body)).toEqual([{ repositoryId: 1, productId: '9001', description: '精选麦芽酿造，口感清爽，冰镇后饮用更佳。' }])
+    expect(db().productDescriptions[0].description).toBe('精选麦芽酿造，口感清爽，冰镇后饮用更佳。')
   })
 
   it('offers the picker the room left of nine photos, and no add tile at nine', async () => {

@@ -58,6 +58,19 @@ describe('the presentation view', () => {
     expect(app.has('精选麦芽酿造')).toBe(true)
   })
 
+  it.each(['/productDetail/listParam', '/productDetail/listAttachment', '/productDetail/getDescription'])(
+    'says a refused %s in the reply\'s words with a retry, not an empty presentation, and the retry shows it',
+    async (path) => {
+      mswServer.use(mswHttp.get('http://localhost/zoqBackend' + path, () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+      const app = await openApp(VIEW, { as: 'admin' })
+      expect(app.has('暂时无法读取')).toBe(true)
+      expect(app.has('暂无图文详情')).toBe(false)
+      await app.tap('点击重试')
+      expect(app.has('暂时无法读取')).toBe(false)
+      expect(app.has('精选麦芽酿造')).toBe(true)
+    },
+  )
+
   it('has no edit mark when the product detail did not open it', async () => {
     const app = await openApp('/pages/product/detailView?id=9001', { as: 'admin' })
     expect(app.has('编辑')).toBe(false)
