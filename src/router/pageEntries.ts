@@ -220,6 +220,9 @@ export const PRODUCT_FORM_ENTRIES = {
   },
 } as const satisfies EntryTable
 
+/** The shared multi-select's manage link ("…管理"), wherever the chooser stands: the page it opens is its caller's. */
+export const CHOOSER_ENTRIES = { on: null, entries: {}, parts: { manage: { title: '管理', flags: ['product_update'] } } } as const satisfies EntryTable
+
 /** The entries' unit chooser: its "商品单位管理" is every user's. */
 export const ENTRY_UNIT_ENTRIES = { on: null, entries: { units: { title: '商品单位管理', route: 'pages/product/productUnit' } } } as const satisfies EntryTable
 
