@@ -12,6 +12,7 @@ import { installGestureGuard } from '@/util/gesture'
 import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 import { getToken } from '@/util/request/token'
+import { storage } from '@/platform/storage'
 
 // the login page's first screen runs nothing of the other pages: they load once the
 // user first touches or types (a login, or a link to register, asks for them at once),
@@ -98,9 +99,11 @@ async function start() {
   if (asked) await routesReady().catch((err: unknown) => logger.warn('routes not loaded', err))
   if (asked && getRoute(resolveUrl(asked).route)) {
     await openFromAddress(asked, pageUrl(HOME_ROUTE), isPublicRoute)
-    // the home tab underneath chooses the warehouse only when it is shown
+    // the home tab underneath chooses the warehouse only when it is shown; one stored needs no choosing
+    // (its code is not asked for beside the page's first requests)
     const route = resolveUrl(asked).route
-    if (route !== HOME_ROUTE && !isPublicRoute(route) && getToken()) {
+    const stored = storage.get<unknown>('repositoryId')
+    if (route !== HOME_ROUTE && !isPublicRoute(route) && getToken() && (stored === undefined || stored === null || stored === '')) {
       void storeReady()
         .then(() => import('@/composables/warehouse/warehouseSwitch'))
         .then((m) => m.chooseWhenNone())
