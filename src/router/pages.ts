@@ -6,7 +6,9 @@ import type { PageLoader } from '@/platform/navigation'
 // every page but the login page comes through here, and so does their shared look
 import '@/components/pageStyles.css'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// the page files only: a page's own parts beside it (capitalised, as TabVoiceEntry.vue) come with their page,
+// not as entries of their own (one more file each on the way to the page's first screen)
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue'])
 
 export const loadPage: PageLoader = (route) => {
   const load = modules[`../${route}.vue`]
