@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { editedEmployeeFault, flagMarkOn, newEmployeeFault, passwordFault, toggleWarehouse } from './employeeRules'
@@ -247,6 +248,18 @@ describe('editing an employee', () => {
     await app.tap('编辑')
     return app
   }
+
+  it('offers neither his warehouses nor a save or a delete over a refused read of his account, and the retry brings them', async () => {
+    const app = await openApp('/pages/employee/list', { as: 'admin' })
+    await app.tapEl('[data-test="employee-2"]')
+    mswServer.use(http.get('http://localhost/zoqBackend/user/getEmployeeById/:id', () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    await app.tap('编辑')
+    expect(app.has('暂时无法读取')).toBe(true)
+    for (const shown of ['确认修改', '删除员工', '该员工管理的仓库:']) expect(app.has(shown)).toBe(false)
+    await app.tap('点击重试')
+    for (const shown of ['确认修改', '删除员工', '该员工管理的仓库:']) expect(app.has(shown)).toBe(true)
+    expect(app.value('请输入手机号')).toBe('13900000000')
+  })
 
   it('asks a code only for a changed phone, checks a typed password, saves the whole account, and the detail reads the account again on leaving', async () => {
     const app = await openEdit()
