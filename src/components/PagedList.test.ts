@@ -30,6 +30,17 @@ const footer = (app: { wrapper: { find: (s: string) => { exists: () => boolean; 
 }
 
 describe('PagedList', () => {
+  it('counts nothing over a refused first load, only the refusal with its retry, and the count comes with the answer of the retry', async () => {
+    const app = await openNumbers({ countText: '共0条记录' })
+    await app.made.backend.refuse(0, '暂时无法读取')
+    expect(app.wrapper.find('.paged-list-count').exists()).toBe(false)
+    expect(app.wrapper.find('.list-load-error').text()).toContain('暂时无法读取')
+    await app.wrapper.find('.list-load-error-retry').trigger('click')
+    await app.made.backend.answer(1, [], 0)
+    expect(app.wrapper.find('.list-load-error').exists()).toBe(false)
+    expect(app.wrapper.find('.paged-list-count').text()).toBe('共0条记录')
+  })
+
   it('draws each row through the item slot with its index, and the count row the page gives', async () => {
     const app = await openNumbers({ countText: '共3条记录' })
     await app.made.backend.answer(0, [7, 8], 3)
