@@ -338,6 +338,8 @@ export interface ReturnForm<H extends OrderHead, L extends OrderLine, P extends 
     dateLabel: string
     fundLabel: string
     hint: string
+    /** heading over the lines, if any */
+    linesHeading: string | null
     noLines: string
     noDate: string
     saving: string

@@ -66,6 +66,7 @@ function returnMerge<L extends OrderLine, C>(merge: (lines: L[], o: ProductLooku
 const RETURN_TEXTS = {
   dateLabel: '退货日期：',
   hint: '提示：新建退货单不会修改欠款金额，如需修改欠款金额请在订单内退货',
+  linesHeading: null,
   noLines: '商品列表为空',
   noDate: '未选择退货日期',
   saving: '正在上传数据',

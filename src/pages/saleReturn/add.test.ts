@@ -179,6 +179,18 @@ describe('sale return entry', () => {
   })
 
   it.each([
+    ['sale', '/pages/saleReturn/add', '付款账户：'],
+    ['purchase', '/pages/purchaseReturn/add', '收款账户：'],
+  ] as const)('a %s return lists its lines straight under the tools, with no heading over them', async (_, url, fundLabel) => {
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    expect(app.has('汽水')).toBe(true)
+    expect(app.has(fundLabel)).toBe(true)
+    expect(app.has('已选择商品')).toBe(false)
+  })
+
+  it.each([
     ['sale', '/pages/saleReturn/add', 'customer-row', '张三', '/saleBack/addSaleBack', 'salePrice'],
     ['purchase', '/pages/purchaseReturn/add', 'supplier-row', '百货批发', '/purchaseBack/addPurchaseBack', 'purchasePrice'],
   ] as const)('a %s return line without a price shows the 0 it is sent at, and so does a price field emptied', async (_, url, row, party, path, priceField) => {
