@@ -16,7 +16,8 @@ export default function register(b) {
   b.on('POST /permissionFlag/checkPermissionFlags', ({ body, user }) => ok((body.flags ?? []).map((f) => b.hasFlag(user, f))))
   b.on('GET /permissionFlag/getUserIfHavePermission/:flag', ({ params, user }) => ok(b.hasFlag(user, params.flag)))
   b.on('GET /appInfo/getAppInfo', ({ base }) => ok({ ...db.appInfo, descUrl: onSite(base, db.appInfo.descUrl), statisticsDescriptionUrl: onSite(base, db.appInfo.statisticsDescriptionUrl) }), { auth: false })
-  b.on('GET /company/getCurrentCompany', ({ user }) => ok({ ...db.company, id: user.companyId }))
+  // the demo shop, or a shop registered since
+  b.on('GET /company/getCurrentCompany', ({ user }) => ok(db.companies?.[user.companyId] ?? { ...db.company, id: user.companyId }))
   b.on('GET /companyConfig/getProfitConfig', () => ok(db.profitConfig))
   b.on('GET /appVersion/getCurrentAppVersionByDeviceType/:type', ({ params }) => ok(db.appVersion[params.type] ?? null), {
     auth: false,

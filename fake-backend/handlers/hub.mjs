@@ -6,11 +6,7 @@ import { onSite, SHARE_ICON_PATH } from '../demoSite.mjs'
 
 const now = () => stamp()
 
-// the login name as the backend shows it to its owner: middle digits masked
-const mask = (name) => String(name ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')
-
 function seedHub(db) {
-  for (const u of db.users) u.desensitizedUsername ??= mask(u.username)
   db.indexSettings ??= {}
   db.feedbacks ??= []
   db.articleCategories ??= []

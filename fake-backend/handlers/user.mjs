@@ -59,6 +59,9 @@ export default function register(b) {
       if (!sms || sms.code !== String(body.msgCode) || sms.phone !== String(body.username)) return refuse('验证码错误')
       if (byName(body.username)) return refuse('该手机号已注册')
       const companyId = b.nextId()
+      // a new shop of its own: its name as typed, never the demo shop's
+      db.companies ??= {}
+      db.companies[companyId] = { id: companyId, companyName: String(body.companyName ?? '').trim(), imageFolder: String(companyId), companyPhone: '', address: '', companyDetail: '' }
       db.users.push({
         id: b.nextId(),
         username: String(body.username),
@@ -107,7 +110,11 @@ export default function register(b) {
   })
 }
 
+// the login name as the backend shows it to its owner: middle digits masked
+export const maskLogin = (name) => String(name ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')
+
+// read from the login name each time, so that an account added later has it too
 function publicUser(u) {
   const { password: _password, ...rest } = u
-  return rest
+  return { ...rest, desensitizedUsername: maskLogin(u.username) }
 }

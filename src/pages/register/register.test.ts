@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openApp } from '@/test/app'
+import { openApp, settle } from '@/test/app'
+import { switchTab } from '@/platform/navigation'
 
 async function fill(app: Awaited<ReturnType<typeof openApp>>, fields: Record<string, string>) {
   for (const [hint, value] of Object.entries(fields)) await app.type(hint, value)
@@ -99,5 +100,28 @@ describe('registration', () => {
     expect(app.lastToast()).toBe('验证码错误')
     expect(app.value('请输入短信验证码')).toBe('000000')
     expect(app.route()).toBe('pages/register/register')
+  })
+})
+
+describe('a newly registered shop', () => {
+  it.each([
+    ['新店', '新店'],
+    ['', '未设置公司名称'],
+  ])('company "%s": the my tab shows its own login and "%s", not another shop\'s', async (company, shown) => {
+    // the privacy notice was agreed to at the first start
+    const app = await openApp('/pages/register/register', { storage: { harmonyCheckPrivacyAgree: true } })
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    await app.type('请输入短信验证码', '123456')
+    await app.type('不少于6位的字母数字组合', 'abc123')
+    await app.type('请输入公司名称，可不填', company)
+    await app.tap('注册')
+    // the login page logs the new account in by itself
+    await vi.waitFor(() => expect(app.route()).toBe('pages/tabBar/index/index'))
+    await switchTab('/pages/tabBar/my/my')
+    await settle()
+    expect(app.top().querySelector('.name')!.textContent).toBe('137****0000')
+    expect(app.has(shown)).toBe(true)
+    expect(app.has('演示商贸')).toBe(false)
   })
 })
