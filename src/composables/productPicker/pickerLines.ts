@@ -6,7 +6,11 @@ import type { MoneyField, SaleOrderLine } from '@/types/order'
 import type { Id, Product, ProductSku } from '@/types/product'
 import { chooseSaleLinePrice, helpNumberFor, isGiftLine, newLine, sameLine, skuPictures, type LineShape, type SaleLineContext } from '@/util/orderLines'
 import { isEmptyValue } from '@/util/values'
-import { sum, toDecimal } from '@/util/decimal'
+import { typedOrZero } from '@/util/typedNumber'
+
+// a line's typed quantity and price count as the number rule reads them ("１２" is 12), as the save sends them
+const readNumber = typedOrZero
+const sum = (values: readonly unknown[]): Decimal => values.reduce<Decimal>((s, v) => s.plus(typedOrZero(v)), new Decimal(0))
 
 export type PickerLine = SaleOrderLine
 
@@ -171,7 +175,7 @@ export function switchComponent(line: PickerLine, p: Product, on: boolean, ctx: 
 /** Typing a quantity keeps the auxiliary quantity in step. */
 export function followHelpNumber(line: PickerLine, p: Product, helpUnitOn: boolean): void {
   if (!helpUnitOn || blank(line.number) || blank(p.helpUnitRatio) || blank(p.helpUnit)) return
-  line.helpNumber = toDecimal(line.number).times(toDecimal(p.helpUnitRatio)).toFixed()
+  line.helpNumber = readNumber(line.number).times(readNumber(p.helpUnitRatio)).toFixed()
 }
 
 // ---- confirming and removing ----
@@ -217,8 +221,8 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
     const other = next.findIndex((l, i) => i !== editIndex && sameLine(l, line))
     if (other >= 0) {
       const twin = next[other]
-      line.number = toDecimal(line.number).plus(toDecimal(blank(twin.number) ? 0 : twin.number)).toFixed()
-      if (!blank(line.helpNumber) && !blank(twin.helpNumber)) line.helpNumber = toDecimal(line.helpNumber).plus(toDecimal(twin.helpNumber)).toFixed()
+      line.number = readNumber(line.number).plus(readNumber(blank(twin.number) ? 0 : twin.number)).toFixed()
+      if (!blank(line.helpNumber) && !blank(twin.helpNumber)) line.helpNumber = readNumber(line.helpNumber).plus(readNumber(twin.helpNumber)).toFixed()
       line.snList = [...(line.snList ?? []), ...(twin.snList ?? [])]
       next.splice(other, 1)
       merged = true
@@ -247,7 +251,7 @@ export function withoutLine(lines: readonly PickerLine[], key: PickerLine): Pick
 // ---- quick plus and minus, multi-select ----
 
 const raise = (line: PickerLine, by: number, helpUnitOn: boolean): PickerLine => {
-  const number = toDecimal(line.number).plus(by).toFixed()
+  const number = readNumber(line.number).plus(by).toFixed()
   const out: PickerLine = { ...line, number }
   if (helpUnitOn && !blank(line.helpUnitRatio)) out.helpNumber = helpNumberFor(number, line.helpUnitRatio) ?? out.helpNumber
   return out
@@ -271,9 +275,9 @@ export function minusPlainLine(lines: readonly PickerLine[], productId: Id, help
   let at = plainLineIndex(lines, productId)
   if (at < 0) at = plainAnyGiftIndex(lines, productId)
   if (at < 0) return null
-  if (floor && toDecimal(lines[at].number).minus(1).lt(0)) return [...lines]
+  if (floor && readNumber(lines[at].number).minus(1).lt(0)) return [...lines]
   const lowered = raise(lines[at], -1, helpUnitOn)
-  if (toDecimal(lowered.number).lte(0)) {
+  if (readNumber(lowered.number).lte(0)) {
     if (!keepZero) return lines.filter((_, i) => i !== at)
     lowered.number = 0
   }
@@ -338,7 +342,7 @@ export function selectAttribute(p: Product, categoryId: Id, attributeId: Id): vo
 /** Quantity of the current SKU line, 0 without one. */
 export function skuNumber(lines: readonly PickerLine[], draft: PickerLine): string {
   const at = skuLineIndex(lines, draft.productId, draft.categoryId, isGiftLine(draft))
-  return at < 0 ? '0' : toDecimal(lines[at].number).toFixed()
+  return at < 0 ? '0' : readNumber(lines[at].number).toFixed()
 }
 
 function newSkuLine(draft: PickerLine, number: MoneyField): PickerLine {
@@ -358,15 +362,15 @@ export function stepSku(lines: readonly PickerLine[], draft: PickerLine, by: 1 |
   if (at < 0) return by > 0 ? [...lines, newSkuLine(draft, 1)] : [...lines]
   if (zeroFirst && by < 0) {
     const was = lines[at].number
-    if (was === null || was === undefined || was === '' || toDecimal(was).lte(0)) return lines.filter((_, i) => i !== at)
+    if (was === null || was === undefined || was === '' || readNumber(was).lte(0)) return lines.filter((_, i) => i !== at)
     const next = [...lines]
-    next[at] = { ...lines[at], number: Decimal.max(toDecimal(was).minus(1), 0).toFixed() }
+    next[at] = { ...lines[at], number: Decimal.max(readNumber(was).minus(1), 0).toFixed() }
     return next
   }
-  let number = toDecimal(lines[at].number).plus(by)
+  let number = readNumber(lines[at].number).plus(by)
   if (number.lte(0)) {
     if (!keepZero) return lines.filter((_, i) => i !== at)
-    number = toDecimal(0)
+    number = readNumber(0)
   }
   const next = [...lines]
   next[at] = { ...lines[at], number: number.toFixed() }
@@ -428,6 +432,6 @@ export const attributeCount = (lines: readonly PickerLine[], productId: Id, attr
 /** The sheet's foot: all of the product's quantity, and the money of its sold lines. */
 export function productTotals(lines: readonly PickerLine[], productId: Id): { number: string; money: string } {
   const own = linesOfProduct(lines, productId)
-  const money = sum(own.filter((l) => !isGiftLine(l)).map((l) => toDecimal(l.number).times(toDecimal(l.price))))
+  const money = sum(own.filter((l) => !isGiftLine(l)).map((l) => readNumber(l.number).times(readNumber(l.price))))
   return { number: countSelectedProductNumber(own), money: money.toFixed() }
 }

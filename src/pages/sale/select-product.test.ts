@@ -88,6 +88,33 @@ describe('the hand-over with the sale entry', () => {
 })
 
 describe('the product sheet', () => {
+  it('counts a quantity typed with full-width digits as the number it reads as, on the row, the SKU controls and the plus', async () => {
+    const { app, returned } = await pickerWith([])
+    await tapIn(app, row(app, '汽水'))
+    await app.type('数量', '１２')
+    await tapIn(app, inSheet('添加'))
+    expect(rowCount(app, '汽水')).toBe('12')
+    await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
+    expect(rowCount(app, '汽水')).toBe('13')
+
+    await tapIn(app, row(app, '卫衣'))
+    await tapIn(app, sheet()?.querySelector('[data-test="sku-count"]'))
+    await app.type('请输入数量', '５')
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === '确认' && b.offsetParent !== null)
+    await tapIn(app, confirm.at(-1))
+    expect(sheet()?.querySelector('[data-test="sku-count"]')?.textContent?.trim()).toBe('5')
+    await tapIn(app, sheet()?.querySelector('[aria-label="增加规格"]'))
+    expect(sheet()?.querySelector('[data-test="sku-count"]')?.textContent?.trim()).toBe('6')
+    expect(sheet()?.querySelector('.foot')?.textContent?.replace(/\s+/g, '')).toContain('已选:6合计:￥594元')
+
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.name, String(l.number)])).toEqual([
+      ['汽水', '13'],
+      ['卫衣', '6'],
+    ])
+  })
+
   it('asks before a product with SKUs goes on without one, and a second new line of the same key replaces the first', async () => {
     const { app, returned } = await pickerWith([])
     await tapIn(app, row(app, 'T恤'))
