@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 
 describe('returns against one sale order', () => {
   it('checks each quantity, preselects serial numbers and sends the lines that go back', async () => {
@@ -35,6 +36,16 @@ describe('returns against one sale order', () => {
     expect(app.route()).toBe('pages/sale/detail')
     expect(heard).toEqual(['list', 'detail'])
     expect(app.has('退货商品数量:')).toBe(true)
+  })
+
+  it('offers no "确认退货" over order lines it could not read, and the retry brings the lines with it', async () => {
+    mswServer.use(http.get('http://localhost/zoqBackend/sale/listProductSaleDetailDtoBySaleId/:id', () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    const app = await openApp('/pages/sale/back?saleId=9401', { as: 'admin' })
+    expect(app.has('暂时无法读取')).toBe(true)
+    expect(app.has('确认退货')).toBe(false)
+    await app.tap('点击重试')
+    expect(app.has('确认退货')).toBe(true)
+    expect(app.top().querySelectorAll('input[placeholder="数量"]').length).toBeGreaterThan(0)
   })
 
   it.each([
