@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
+import { http, HttpResponse } from 'msw'
+import { mswServer } from '@/test/backend'
 
 describe('customer payment types', () => {
+  it.each([
+    ['customer', '/pages/sale/pay-type', '/customerPayType/listCustomerPayTypeByRepositoryId/:id', '没有客户支付方式', '扫码付款'],
+    ['supplier', '/pages/purchase/pay-type', '/supplierPayType/listSupplierPayTypeByRepositoryId/:id', '没有供应商支付方式', '银行转账'],
+  ])('says a refused read of the %s types with a retry, not that there are none, and the retry shows them', async (_, page, path, none, shown) => {
+    mswServer.use(http.get('http://localhost/zoqBackend' + path, () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    const app = await openApp(page, { as: 'admin' })
+    expect(app.top().querySelector('.list-load-error')?.textContent).toContain('暂时无法读取')
+    expect(app.has(none)).toBe(false)
+    await app.tap('点击重试')
+    expect(app.has('暂时无法读取')).toBe(false)
+    expect(app.has(shown)).toBe(true)
+    expect(app.loading()).toBeNull()
+  })
+
   it('adds, edits and deletes, telling the payment forms each time', async () => {
     const app = await openApp('/pages/sale/pay-type', { as: 'admin' })
     let told = 0
