@@ -273,14 +273,16 @@ describe('editing a warehouse', () => {
 
 describe('the warehouse read for its edit or its copy', () => {
   it.each([
-    ['/pages/repository/edit?id=1', '请输入仓库名称'],
-    ['/pages/repository/copy-repository?repositoryId=1', ''],
-  ])("%s says a refused read in the backend's words with a retry that shows the warehouse", async (page, field) => {
+    ['/pages/repository/edit?id=1', '请输入仓库名称', '确认修改'],
+    ['/pages/repository/copy-repository?repositoryId=1', '', '确认复制'],
+  ])("%s says a refused read in the backend's words with a retry that shows the warehouse, its action only with it", async (page, field, action) => {
     mswServer.use(http.get(prefix + '/repository/getRepositoryBaseDtoById/:id', () => HttpResponse.json({ code: 20000, data: '暂时无法读取仓库' }), { once: true }))
     const app = await openApp(page, { as: 'admin' })
     expect(app.text()).toContain('暂时无法读取仓库')
+    expect(app.has(action)).toBe(false)
     await app.tap('点击重试')
     expect(app.value(field)).toBe('总仓')
+    expect(app.has(action)).toBe(true)
     expect(app.has('暂时无法读取仓库')).toBe(false)
   })
 })
