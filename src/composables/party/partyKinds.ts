@@ -882,6 +882,8 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   ...PARTY_KINDS,
   saleReturnCustomer: {
     ...CUSTOMER_PARTY,
+    // like the supplier pickers, an empty result is its count of 0 alone
+    texts: { ...CUSTOMER_PARTY.texts, pickerEmpty: '' },
     picker: {
       ...CUSTOMER_PARTY.picker,
       route: 'pages/saleReturn/select-customer',

@@ -94,3 +94,16 @@ describe('the supplier pickers of a purchase and of a purchase return', () => {
     expect(lists()).toBe(start + 2)
   })
 })
+
+describe('a party picker that finds nobody', () => {
+  it.each([
+    ['/pages/purchase/select-supplier', 'POST /supplier/listSupplierByPara', '共0个供应商'],
+    ['/pages/purchaseReturn/select-supplier', 'POST /supplier/listSupplierByPara', '共0个供应商'],
+    ['/pages/saleReturn/select-customer', 'POST /customer/listCustomerDtoByPara', '共0个客户'],
+  ])('%s shows only its count of 0, with no words of its own under it', async (url, list, count) => {
+    fakeBackend().on(list, () => ({ code: 10000, data: { data: [], totalNumber: 0 } }))
+    const app = await openApp(url, { as: 'admin' })
+    expect(app.has(count)).toBe(true)
+    expect(app.top().textContent).not.toMatch(/没有/)
+  })
+})
