@@ -23,6 +23,7 @@ describe('share poster', () => {
     expect(texts()).toEqual(['Korvanel库存管理', '性价比最高的进销存软件', '生意人都会用的进销存软件', '扫描下载APP', '应用市场中搜索', '“Korvanel库存管理”'])
     expect(doubles().album.saved).toHaveLength(1)
     expect(app.lastToast()).toBe('图片已保存')
+    expect(app.has('提示：您的个人分享海报已经保存到相册中')).toBe(true)
     expect(app.loading()).toBeNull()
   })
 
@@ -52,6 +53,8 @@ describe('share poster', () => {
     expect(app.lastToast()).toBe('生成分享图片失败')
     expect(app.loading()).toBeNull()
     expect(doubles().album.saved).toHaveLength(0)
+    // nothing was saved: the hint does not say it was
+    expect(app.has('已经保存到相册中')).toBe(false)
     await app.tap('分享')
     await app.tap('微信')
     expect(doubles().shares.shared).toHaveLength(0)
