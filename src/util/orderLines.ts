@@ -4,7 +4,10 @@
 import type { MoneyField, OrderLine, SaleOrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
 import { applyCustomerPriceLevel, getCrossedOutPrice, getEffectiveSalePrice, isEmptyValue, type PricedItem, type PriceLevel } from './common'
-import { toDecimal } from './decimal'
+import { typedOrZero } from './typedNumber'
+
+// a typed quantity or price counts as the number rule reads it ("５" is 5), as the save sends it
+const readNumber = typedOrZero
 
 /** What identifies a line: product, SKU, sub-unit and gift mark. */
 export interface LineKey {
@@ -116,8 +119,8 @@ export function levelPricesForLines<L extends LineKey>(lines: readonly L[], entr
 /** `helpNumber` for a quantity: ratio × quantity, or null when either is empty or 0. */
 export function helpNumberFor(number: MoneyField, ratio: MoneyField): string | null {
   if (isEmptyValue(number) || isEmptyValue(ratio)) return null
-  const n = toDecimal(number)
-  const r = toDecimal(ratio)
+  const n = readNumber(number)
+  const r = readNumber(ratio)
   if (n.isZero() || r.isZero()) return null
   return r.times(n).toFixed()
 }
@@ -253,9 +256,9 @@ export type ScanMerge = LineScanMerge<SaleOrderLine, 'soldSn'>
 
 /** One more of a line: the quantity by 1 and, with auxiliary units on, the auxiliary quantity by the ratio. */
 export function raiseLine(line: OrderLine, ctx: { helpUnitOn: boolean }): void {
-  line.number = toDecimal(line.number).plus(1).toFixed()
+  line.number = readNumber(line.number).plus(1).toFixed()
   if (ctx.helpUnitOn && !isEmptyValue(line.helpNumber) && !isEmptyValue(line.helpUnitRatio)) {
-    line.helpNumber = toDecimal(line.helpNumber).plus(toDecimal(line.helpUnitRatio)).toFixed()
+    line.helpNumber = readNumber(line.helpNumber).plus(readNumber(line.helpUnitRatio)).toFixed()
   }
 }
 const raise = raiseLine
@@ -379,7 +382,7 @@ export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape
     const found = lines.find((l) => idText(l.productId) === idText(p.id) && isEmptyValue(l.categoryId) && isEmptyValue(l.componentId))
     if (found) {
       found.number = p.recognizeNumber ?? null
-      found.totalPrice = toDecimal(found.price).times(toDecimal(found.number)).toFixed()
+      found.totalPrice = readNumber(found.price).times(readNumber(found.number)).toFixed()
       continue
     }
     const line = recordLine<L>(shape, { record: p }, ctx)
@@ -390,7 +393,7 @@ export function mergeRecognizedLines<L extends OrderLine>(shape: RecordLineShape
         helpUnitRatio: orNull(p.helpUnitRatio),
         attributeIds: [],
         number: p.recognizeNumber ?? null,
-        totalPrice: toDecimal(line.price).times(toDecimal(p.recognizeNumber)).toFixed(),
+        totalPrice: readNumber(line.price).times(readNumber(p.recognizeNumber)).toFixed(),
       }),
     )
   }

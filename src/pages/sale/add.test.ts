@@ -95,6 +95,19 @@ describe('opening from home', () => {
 })
 
 describe('writing and saving a new order', () => {
+  it.each([
+    ['full-width digits', '５', '6'],
+    ['a full-width point', '２．５', '3.5'],
+  ])('a scan of a product whose quantity was typed with %s adds one to the number it reads as', async (_, typed, after) => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA, COLA)
+    await app.tap('扫码商品')
+    await app.type('数量', typed)
+    await app.tap('扫码商品')
+    expect(app.value('数量')).toBe(after)
+    expect(app.has(`总数量:${after}`)).toBe(true)
+  })
+
   it('saves a scanned product and a chosen SKU once for a double tap, then empties the order and drops the draft', async () => {
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     doubles().scanner.willScan(COLA, SHIRT)
