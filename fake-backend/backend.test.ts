@@ -139,3 +139,27 @@ describe('fake backend: rights', () => {
     expect(Object.keys(RIGHTS).filter((spec) => !served.has(spec))).toEqual([])
   })
 })
+
+describe('fake backend: a newly registered shop', () => {
+  function twoShops() {
+    const backend = createBackend()
+    const post = (path: string, body: unknown, token?: string) =>
+      backend.handle({ method: 'POST', path, body, headers: token ? { authorization: token } : {} }).body as { code: number; data: unknown }
+    const login = (username: string, password: string) => (post('/user/login', { username, password }).data as { token: string }).token
+    const msgId = post('/jgMsg/sendMsg', { mobile: '13700000000', tempId: '168879' }).data
+    post('/user/registerNew', { username: '13700000000', password: 'abc123', companyName: '新店', msgCode: '123456', msgId })
+    return { post, demo: login('13800000000', 'demo123'), shop: login('13700000000', 'abc123') }
+  }
+  const layout = (s: ReturnType<typeof twoShops>, token: string) => s.post('/companyConfig/list', { codes: ['indexPageLayoutType', 'productListShowBarCode'] }, token).data
+
+  it.each([
+    ['the demo shop', 'demo', 'shop'],
+    ['the new shop', 'shop', 'demo'],
+  ] as const)("a setting %s stores is its own: the other shop's screens keep theirs", (_who, setter, other) => {
+    const s = twoShops()
+    const before = layout(s, s[other])
+    expect(s.post('/companyConfig/config', { code: 'productListShowBarCode', content: '2' }, s[setter]).code).toBe(10000)
+    expect(layout(s, s[setter])).toEqual([expect.any(String), '2'])
+    expect(layout(s, s[other])).toEqual(before)
+  })
+})

@@ -1,11 +1,13 @@
-import { ok } from '../reply.mjs'
+import { ok, same } from '../reply.mjs'
 import { onSite } from '../demoSite.mjs'
 
 export default function register(b) {
   const { db } = b
-  b.on('POST /companyConfig/list', ({ body }) => ok((body.codes ?? []).map((c) => db.companyConfig[c] ?? '')))
-  b.on('POST /companyConfig/config', ({ body }) => {
-    db.companyConfig[body.code] = String(body.content ?? '')
+  // the demo shop's settings, or those of a shop registered since: one shop's never change another's
+  const configOf = (user) => (same(user.companyId, db.company.id) ? db.companyConfig : ((db.companyConfigs ??= {})[user.companyId] ??= {}))
+  b.on('POST /companyConfig/list', ({ body, user }) => ok((body.codes ?? []).map((c) => configOf(user)[c] ?? '')))
+  b.on('POST /companyConfig/config', ({ body, user }) => {
+    configOf(user)[body.code] = String(body.content ?? '')
     return ok('设置成功')
   })
   // a help address of the demo's own site goes out on the host the app asked
