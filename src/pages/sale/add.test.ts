@@ -590,6 +590,19 @@ describe('the scan gun, serial numbers and the back key', () => {
     expect(app.lastToast()).toBe('SN码已添加')
     expect(app.requests('/productSn/checkAvailable')).toHaveLength(2)
   })
+
+  it('offers the serial numbers of a line whose quantity was typed with full-width digits', async () => {
+    fakeBackend().db.products.push({ id: 9101, name: '手机', unit: '台', productCode: 'PHONE-1', salePrice: 1999, isSn: 1, categoryList: [], imageList: [], repositoryId: 1 })
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan('PHONE-1')
+    await app.tap('扫码商品')
+    await app.type('数量', '３')
+    expect(lineCard(app, '手机').textContent).toContain('SN码:0/３')
+    await app.tap('输入')
+    await app.type('请输入SN码', 'NEW-1')
+    await app.tap('确定')
+    expect(lineCard(app, '手机').textContent?.replace(/\s+/g, '')).toContain('SN码:1/３输入扫码1.NEW-1新')
+  })
 })
 
 describe('history prices and the salesman', () => {
