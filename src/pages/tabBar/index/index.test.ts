@@ -101,6 +101,18 @@ describe('home tab loading', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('says a refused warehouse list in its words, not that there is no warehouse, and keeps the current one', async () => {
+    const app = await openApp(HOME, { as: 'employee' })
+    mswServer.use(http.get(`http://localhost${baseUrl}/repository/getRepositoryByUserId`, () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    await reLaunch('/pages/login/login')
+    await reLaunch(HOME)
+    await app.settle()
+    expect(app.toasts()).toContain('暂时无法读取')
+    expect(app.toasts()).not.toContain('您没有可管理的仓库')
+    expect(useRepositoryStore().repositoryName).toBe('总仓')
+    expect(app.loading()).toBeNull()
+  })
+
   it('an administrator gets every flag without a flag request', async () => {
     const app = await openApp(HOME, { as: 'admin' })
     expect(paths(app)).not.toContain('/permissionFlag/checkPermissionFlags')

@@ -14,7 +14,7 @@ import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem
 import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, sendInBackground } from '@/util/request'
+import { createSavePath, isOk, sayRefused, sendInBackground } from '@/util/request'
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
@@ -108,7 +108,9 @@ export function createHome() {
   /** Settles the current warehouse from the user's list. Rejects when the list does not come. */
   async function chooseRepository(): Promise<void> {
     const res = await getRepositoryByUserId()
-    const list: Repository[] = isOk(res) && Array.isArray(res.data) ? res.data : []
+    // a refused list is not an empty one: its words, and the current warehouse stays
+    if (!isOk(res)) return sayRefused(res, '加载失败')
+    const list: Repository[] = Array.isArray(res.data) ? res.data : []
     if (!list.length) {
       ui.toast('您没有可管理的仓库')
       return
