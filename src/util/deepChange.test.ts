@@ -54,7 +54,7 @@ describe('onDeepChange', () => {
     expect(onChange).toHaveBeenCalledTimes(2)
   })
 
-  it('lets go of what is taken out of the tree, and still hears what stays in it', async () => {
+  it('lets go of what is taken out of the tree once the changes settle, and still hears what stays in it', async () => {
     const { state, onChange } = watched()
     const gone = state.lines[0]
     const kept = { number: '7', snList: [] as string[] }
@@ -63,6 +63,7 @@ describe('onDeepChange', () => {
     vi.advanceTimersByTime(SETTLE)
     state.lines.splice(0, 1)
     await nextTick()
+    vi.advanceTimersByTime(SETTLE)
     onChange.mockClear()
     gone.number = '8'
     gone.snList.push('z')

@@ -3,11 +3,11 @@
 // next: with a 200-line order that walk was most of a typed digit's work.
 // Here every object of the tree has a watcher of its own that reads only its
 // own fields: a change reads again the object it was made in (a typed digit:
-// its line) and lets go of what was taken out of it. What was put into it is
-// watched once the changes have stopped for `settleMs` (a new order of 200
-// lines is not watched line by line in the frame that draws it); until then a
-// change to it goes unheard: a caller that writes something out the same time
-// after a change writes after that, so what it writes holds it.
+// its line). What was put into it is watched, and what was taken out of it let
+// go, once the changes have stopped for `settleMs` (a new order of 200 lines
+// is not watched line by line in the frame that draws it); until then a change
+// to what was put in goes unheard: a caller that writes something out the same
+// time after a change writes after that, so what it writes holds it.
 import { getCurrentScope, isRef, onScopeDispose, ReactiveEffect, toRaw } from 'vue'
 
 interface Watcher {
@@ -15,7 +15,7 @@ interface Watcher {
   /** how many watched objects hold this one */
   holders: number
   /** the objects in its fields at its last read, by their plain selves */
-  fields: Set<object>
+  fields: Map<object, object>
   /** those of them it holds (watched) */
   children: Set<object>
   gone: boolean
@@ -39,8 +39,8 @@ export function onDeepChange(source: () => unknown, onChange: () => void, settle
   let queued = false
   const watchers = new Map<object, Watcher>()
   const stale = new Set<Watcher>()
-  // objects put into the tree since the last settle, each with the watcher whose field holds it
-  let arriving: [Watcher, object][] = []
+  // the watchers whose objects changed since the last settle
+  const unsettled = new Set<Watcher>()
   let settle: ReturnType<typeof setTimeout> | undefined
 
   function hold(value: object): void {
@@ -53,7 +53,7 @@ export function onDeepChange(source: () => unknown, onChange: () => void, settle
     // the watcher reads the object through a box it empties when let go: a stopped effect kept by
     // a component's scope keeps nothing of the order
     const box: { value: object | null } = { value }
-    const w: Watcher = { effect: new ReactiveEffect(() => (box.value ? objectsIn(box.value) : [])), holders: 1, fields: new Set(), children: new Set(), gone: false }
+    const w: Watcher = { effect: new ReactiveEffect(() => (box.value ? objectsIn(box.value) : [])), holders: 1, fields: new Map(), children: new Set(), gone: false }
     w.effect.scheduler = () => {
       stale.add(w)
       changed()
@@ -70,36 +70,30 @@ export function onDeepChange(source: () => unknown, onChange: () => void, settle
     watchers.delete(key)
     for (const child of w.children) letGo(child)
   }
-  /**
-   * Reads the watcher's own fields and lets go of the objects no longer in them; the objects now
-   * in them are held at once (`now`: a tree being watched for the first time) or once changes settle.
-   */
+  /** Reads the watcher's own fields: held at once (`now`: a tree watched for the first time) or once changes settle. */
   function read(w: Watcher, now: boolean): void {
-    const fields = new Map<object, object>()
-    for (const v of w.effect.run()) fields.set(toRaw(v), v)
-    w.fields = new Set(fields.keys())
+    w.fields = new Map(w.effect.run().map((v) => [toRaw(v), v]))
+    if (now) reconcile(w)
+    // a typed digit leaves the objects in its line as they were
+    else if (w.fields.size !== w.children.size || [...w.children].some((key) => !w.fields.has(key))) unsettled.add(w)
+  }
+  /** Holds the objects now in the watcher's fields and lets go of those no longer. */
+  function reconcile(w: Watcher): void {
     for (const key of [...w.children]) {
-      if (fields.has(key)) continue
+      if (w.fields.has(key)) continue
       w.children.delete(key)
       letGo(key)
     }
-    for (const [key, v] of fields) {
+    for (const [key, v] of w.fields) {
       if (w.children.has(key)) continue
-      if (now) {
-        w.children.add(key)
-        hold(v)
-      } else arriving.push([w, v])
-    }
-  }
-  function settled(): void {
-    const due = arriving
-    arriving = []
-    for (const [w, v] of due) {
-      const key = toRaw(v)
-      if (w.gone || w.children.has(key) || !w.fields.has(key)) continue
       w.children.add(key)
       hold(v)
     }
+  }
+  function settled(): void {
+    const due = [...unsettled]
+    unsettled.clear()
+    for (const w of due) if (!w.gone) reconcile(w)
   }
   function changed(): void {
     if (queued) return
@@ -112,13 +106,13 @@ export function onDeepChange(source: () => unknown, onChange: () => void, settle
       for (const w of due) if (!w.gone) read(w, false)
       // set first: with the caller's timer of the same delay, the new objects are held before its write
       clearTimeout(settle)
-      if (arriving.length) settle = setTimeout(settled, settleMs)
+      if (unsettled.size) settle = setTimeout(settled, settleMs)
       onChange()
     })
   }
 
   // the root: what `source` answers, watched as the one field of a box of its own
-  const root: Watcher = { effect: new ReactiveEffect(() => objectsIn({ value: source() })), holders: 1, fields: new Set(), children: new Set(), gone: false }
+  const root: Watcher = { effect: new ReactiveEffect(() => objectsIn({ value: source() })), holders: 1, fields: new Map(), children: new Set(), gone: false }
   root.effect.scheduler = () => {
     stale.add(root)
     changed()
@@ -128,7 +122,7 @@ export function onDeepChange(source: () => unknown, onChange: () => void, settle
   const stop = () => {
     stopped = true
     clearTimeout(settle)
-    arriving = []
+    unsettled.clear()
     root.gone = true
     root.effect.stop()
     for (const w of watchers.values()) {
