@@ -107,14 +107,14 @@ export const partySortBody = (sortNum: unknown): number | string | null => numbe
 
 export interface PartyAddBody extends Record<OptionalKey, string | null> {
   name: string
-  detail: string
-  address: string
-  phone: string
-  email: string
+  detail: string | null
+  address: string | null
+  phone: string | null
+  email: string | null
   sortNum: number | string | null
   /** customers only */
   customerType?: number
-  imageUrl: string
+  imageUrl: string | null
   repositoryId: PathValue | null
   lat: number | null
   lng: number | null
@@ -123,17 +123,18 @@ export interface PartyAddBody extends Record<OptionalKey, string | null> {
 }
 
 export function partyAddBody(kind: PartyKind, form: PartyForm, config: PartyFormConfig, repositoryId: PathValue | null, imageUrl: string): PartyAddBody {
-  const optional = Object.fromEntries(OPTIONAL_FIELDS.map((f) => [f.key, config.shown[f.key] ? form[f.key] : null])) as Record<OptionalKey, string | null>
+  const typed = <T>(value: T): T | '' | null => (value === '' ? kind.addEmptyAs : value)
+  const optional = Object.fromEntries(OPTIONAL_FIELDS.map((f) => [f.key, config.shown[f.key] ? typed(form[f.key]) : null])) as Record<OptionalKey, string | null>
   return {
     name: form.name,
-    detail: form.detail,
-    address: form.address,
-    phone: form.phone,
-    email: form.email,
-    sortNum: partySortBody(form.sortNum),
+    detail: typed(form.detail),
+    address: typed(form.address),
+    phone: typed(form.phone),
+    email: typed(form.email),
+    sortNum: typed(partySortBody(form.sortNum)),
     ...(kind.priceType ? { customerType: config.wholesale ? form.customerType : 0 } : {}),
     ...optional,
-    imageUrl,
+    imageUrl: typed(imageUrl),
     repositoryId,
     lat: form.lat,
     lng: form.lng,

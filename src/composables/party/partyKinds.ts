@@ -197,6 +197,8 @@ export interface PartyKind {
   importCount: 'read' | 'matching'
   /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
   priceType: boolean
+  /** what the add sends for a field left empty, the picture too: the field as it stands (''), or null */
+  addEmptyAs: '' | null
   /** what each page of the party listens for: company settings, classifications, its own reloads */
   pageEvents: {
     addConfig: `refreshCompanyConfig_${string}`
@@ -454,6 +456,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   priceType: true,
+  addEmptyAs: '',
   importCount: 'read',
   payRecords: {
     list: (q) => customer.listCustomerPayByPara(q),
@@ -707,6 +710,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   priceType: false,
+  addEmptyAs: null,
   importCount: 'matching',
   payRecords: {
     list: (q) => supplier.listSupplierPayByPara(q),

@@ -181,6 +181,21 @@ describe('supplier add page', () => {
   })
 })
 
+describe('supplier add page, the fields left empty', () => {
+  it('sends every field not typed as null, the picture too, and a typed one as typed', async () => {
+    Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2' })
+    const app = await openApp('/pages/supplier/add', { as: 'admin' })
+    await app.type('请输入供应商名称', '汽水厂')
+    await app.type('请输入供应商电话', '13600000009')
+    await app.tap('确认添加')
+    expect(app.requests(ADD).at(-1)?.body).toMatchObject({
+      name: '汽水厂',
+      phone: '13600000009',
+      ...Object.fromEntries(['detail', 'address', 'email', 'sortNum', 'contactPerson', 'imageUrl'].map((k) => [k, null])),
+    })
+  })
+})
+
 describe('supplier classifications', () => {
   it('keeps a refused name and tells nobody; an added one empties the form and tells the seven lists in order', async () => {
     const app = await openApp('/pages/supplier/classification-add', { as: 'admin' })
