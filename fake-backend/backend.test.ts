@@ -148,7 +148,8 @@ describe('fake backend: a newly registered shop', () => {
     const login = (username: string, password: string) => (post('/user/login', { username, password }).data as { token: string }).token
     const msgId = post('/jgMsg/sendMsg', { mobile: '13700000000', tempId: '168879' }).data
     post('/user/registerNew', { username: '13700000000', password: 'abc123', companyName: '新店', msgCode: '123456', msgId })
-    return { post, demo: login('13800000000', 'demo123'), shop: login('13700000000', 'abc123') }
+    const get = (path: string, token: string) => backend.handle({ method: 'GET', path, query: {}, headers: { authorization: token } }).body as { code: number; data: unknown }
+    return { post, get, demo: login('13800000000', 'demo123'), shop: login('13700000000', 'abc123') }
   }
   const layout = (s: ReturnType<typeof twoShops>, token: string) => s.post('/companyConfig/list', { codes: ['indexPageLayoutType', 'productListShowBarCode'] }, token).data
 
@@ -161,5 +162,19 @@ describe('fake backend: a newly registered shop', () => {
     expect(s.post('/companyConfig/config', { code: 'productListShowBarCode', content: '2' }, s[setter]).code).toBe(10000)
     expect(layout(s, s[setter])).toEqual([expect.any(String), '2'])
     expect(layout(s, s[other])).toEqual(before)
+  })
+
+  it.each([
+    ['the new shop', 'shop', 'demo'],
+    ['the demo shop', 'demo', 'shop'],
+  ] as const)('%s changes its own company record, and only its own', (_who, editor, other) => {
+    const s = twoShops()
+    const company = (token: string) => s.get('/company/getCurrentCompany', token).data as { id: unknown; companyName: string }
+    const before = company(s[other]).companyName
+    const own = company(s[editor])
+    expect(s.post('/company/updateCompany', { id: own.id, companyName: '改名商店' }, s[editor]).code).toBe(10000)
+    expect(company(s[editor]).companyName).toBe('改名商店')
+    expect(company(s[other]).companyName).toBe(before)
+    expect(s.post('/company/updateCompany', { id: company(s[other]).id, companyName: '别人的店' }, s[editor]).code).not.toBe(10000)
   })
 })

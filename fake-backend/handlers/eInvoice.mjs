@@ -29,13 +29,16 @@ export default function register(b) {
   // sends the whole record back, but counters and folders are never the client's to set.
   // The right is `company_update` (rights.mjs).
   const EDITABLE = ['companyName', 'companyPhone', 'address', 'companyDetail']
-  b.on('POST /company/updateCompany', ({ body }) => {
-    if (!same(body.id, db.company.id)) return refuse('公司不存在')
+  // a shop registered since keeps a record of its own (user.mjs)
+  const companyOf = (user) => db.companies?.[user?.companyId] ?? (same(user?.companyId, db.company.id) ? db.company : null)
+  b.on('POST /company/updateCompany', ({ body, user }) => {
+    const company = companyOf(user)
+    if (!company || !same(body.id, company.id)) return refuse('公司不存在')
     if ('companyName' in body && blankText(body.companyName)) return refuse('公司名称不能为空')
     for (const k of EDITABLE) {
       const v = body[k]
       if (v === undefined) continue
-      db.company[k] = v === null ? '' : String(v).trim()
+      company[k] = v === null ? '' : String(v).trim()
     }
     return ok('修改成功')
   })
