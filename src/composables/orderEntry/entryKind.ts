@@ -145,6 +145,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
     lookupLoading?: string
     /** the quick add's body carries the lowest sale price (empty while the form does not ask it) */
     quickAddFloor?: boolean
+    /** false: an unknown code is only said, never offered for the quick add (none: offered where the settings say) */
+    quickAdd?: boolean
     serialNumbers: EntryScanHost<L>['serialNumbers']
   }
   /** the lines' totals; null for a kind that shows none (the assembly) */

@@ -312,6 +312,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     reopenDelay: kind.scan.reopenDelay,
     lookupLoading: kind.scan.lookupLoading,
     quickAddFloor: kind.scan.quickAddFloor,
+    quickAdd: kind.scan.quickAdd,
     mergeScanned(lines, o, code): EntryScanMerge {
       const out = merged(lines, (mine) => kind.scan.merge(mine, o, code, lineContext()))
       return out.kind === kind.scan.takenSn ? { kind: 'takenSn' } : (out as EntryScanMerge)

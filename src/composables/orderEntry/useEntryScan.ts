@@ -83,6 +83,8 @@ export interface EntryScanHost<L extends OrderLine> {
   lookupLoading?: string
   /** the quick add's body carries `minSalePrice`, empty while the form does not ask it; none: it goes only while asked */
   quickAddFloor?: boolean
+  /** false: an unknown code never opens the quick add, so its classification and unit lists are not read */
+  quickAdd?: boolean
   /** a SKU chosen after a camera code reopens the camera too, as an added line does */
   reopenAfterSku?: boolean
   /** how the toast of an added line shows (bottom, the platform's time, by default) */
@@ -169,6 +171,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     }
   }
   function reloadDialogData(): void {
+    if (host.quickAdd === false) return
     void loadClassifications()
     void loadUnits()
   }

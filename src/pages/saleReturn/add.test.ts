@@ -181,8 +181,11 @@ describe('sale return entry', () => {
   it.each([
     ['sale', '/pages/saleReturn/add', '付款账户：'],
     ['purchase', '/pages/purchaseReturn/add', '收款账户：'],
-  ] as const)('a %s return lists its lines straight under the tools, with no heading over them', async (_, url, fundLabel) => {
+  ] as const)('a %s return lists its lines straight under the tools, with no heading over them, and reads no quick-add lists', async (_, url, fundLabel) => {
     const app = await openApp(url, { as: 'admin' })
+    // an unknown code is only said there: the quick add's lists are never read
+    expect(app.requests('/classification/listClassificationByRepositoryId/1')).toHaveLength(0)
+    expect(app.requests('/productUnit/listProductUnit')).toHaveLength(0)
     doubles().scanner.willScan(COLA)
     await app.tap('扫码商品')
     expect(app.has('汽水')).toBe(true)
