@@ -87,6 +87,8 @@ describe('a query page says a failed load and retries it, never showing an empty
     const app = await openApp(url, { as: 'admin' })
     expect(app.has('查询失败')).toBe(true)
     expect(app.has(NEW)).toBe(false)
+    // nor a count of 0 of what could not be read
+    expect(app.text()).not.toMatch(/共\s*0\s*[条种个]/)
     expect(app.loading()).toBeNull()
     await app.tap('点击重试')
     expect(app.has(NEW)).toBe(true)

@@ -100,6 +100,11 @@ export interface ListState {
   paged?: boolean
 }
 
+/** A list whose load was refused and that shows no rows: it counts nothing (a "共0条" would be 0 of what could not be read). */
+export function unreadList(list: ListState, rows: readonly unknown[]): boolean {
+  return !list.loading.value && !!list.error?.value && rows.length === 0
+}
+
 export interface ListPageList<T> extends PagedList<T> {
   /** False for a list answered whole: it has no paging footers. */
   paged: boolean
