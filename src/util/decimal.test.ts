@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { add, div, isDecimal, mul, sub, sum, toFixedText, toMoney, toNumber, toTrimmedText } from './decimal'
+import { add, div, isDecimal, mul, sub, sum, toDecimal, toFixedText, toMoney, toNumber, toTrimmedText } from './decimal'
+import { parseTypedNumber } from './typedNumber'
 
 describe('decimal helpers', () => {
   it('adds and multiplies exactly', () => {
@@ -33,5 +34,23 @@ describe('decimal helpers', () => {
     expect(toNumber('0.00015')).toBe(0.0002)
     expect(isDecimal('1.')).toBe(true)
     expect(isDecimal('0x10')).toBe(false)
+  })
+
+  it.each([
+    ['５', '5'],
+    ['０.８', '0.8'],
+    ['１２．５', '12.5'],
+    [' －３ ', '-3'],
+    ['１2', '12'],
+  ])('reads a typed %j as the number rule does: %s', (typed, out) => {
+    expect(toDecimal(typed).toFixed()).toBe(out)
+    expect(isDecimal(typed)).toBe(true)
+    const read = parseTypedNumber(typed, 'signedMoney')
+    expect(read.ok && read.value.toFixed()).toBe(out)
+  })
+
+  it.each(['５元', '１,２', '０x１０', '．', '５%'])('still counts %j, which reads as no number, as 0', (typed) => {
+    expect(isDecimal(typed)).toBe(false)
+    expect(toDecimal(typed).isZero()).toBe(true)
   })
 })

@@ -1,8 +1,11 @@
 // Exact arithmetic for money and quantities. Inputs come from fields and
 // backend records as texts or numbers; an empty or unreadable value counts
-// as 0 so a half-filled line never breaks a total.
+// as 0 so a half-filled line never breaks a total. A typed text reads as the
+// number rule reads it ("５" is 5), so a check or a count made here agrees
+// with what the save sends.
 
 import Decimal from 'decimal.js'
+import { normaliseTyped } from './typedNumber'
 
 export { Decimal }
 
@@ -14,9 +17,15 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 function readDecimal(value: unknown): Decimal | null {
   if (value instanceof Decimal) return value.isFinite() ? value : null
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
-  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null
+  if (typeof value !== 'string') return null
+  // most texts are plain already: only the others are normalised
+  let text = value
+  if (!DECIMAL_TEXT.test(text)) {
+    text = normaliseTyped(value)
+    if (!DECIMAL_TEXT.test(text)) return null
+  }
   try {
-    const d = new Decimal(value.trim())
+    const d = new Decimal(text.trim())
     return d.isFinite() ? d : null
   } catch {
     return null

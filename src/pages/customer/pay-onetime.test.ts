@@ -44,6 +44,23 @@ describe('payment over owed orders page', () => {
     expect(app.has('46.2元')).toBe(true)
   })
 
+  it.each([
+    ['９６.３', false, OVER_OWED],
+    ['９０', true, '账户余额不足'],
+  ])('checks a typed %s (from the balance %s) by what it reads, and pays nothing: %s', async (typed, fromAccount, text) => {
+    const app = await openApp('/pages/customer/detail?id=9601', { as: 'admin' })
+    await app.tap('付款')
+    expect(app.has('欠款总金额：96.2元')).toBe(true)
+    if (fromAccount) {
+      app.top().querySelector<HTMLElement>('.van-switch')!.click()
+      await app.settle()
+    }
+    await app.type('请输入金额数目', typed)
+    await app.tap('确认付款')
+    expect(app.lastToast()).toBe(text)
+    expect(app.requests('/customer/addCustomerPayOneTime')).toHaveLength(0)
+  })
+
   it("asks the owed total with the detail's ownership scope: an employee's own orders, an administrator's every order", async () => {
     // the customer's detail offers 付款 to those who see and pay sales
     fakeBackend().db.employeeFlags.push('sale_list', 'sale_pay')

@@ -425,6 +425,19 @@ describe('quick stock in and out', () => {
   })
 
   it.each([
+    ['２', '0/2', '2'],
+    ['０.５', '0/1', '0.5'],
+  ])('reads a typed quantity of %s as its plain digits: the serial count shows %s and %s is booked', async (typed, counter, booked) => {
+    const app = await open()
+    await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.out'))
+    await app.type('1', typed)
+    expect(app.has(counter)).toBe(true)
+    doubles().ui.answerModal(true)
+    await app.tap('确认')
+    expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9001, number: booked, type: '1' })
+  })
+
+  it.each([
     ['abc', '单价不是有效数字'],
     ['-3', '单价不能小于0'],
   ])('refuses a typed price of %s by name and books nothing', async (typed, text) => {
