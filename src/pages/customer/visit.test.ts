@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, settle } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { wgs84ToGcj02 } from '@/platform/coords'
@@ -229,6 +230,16 @@ describe('visit list and detail', () => {
     await app.tapEl('[alt="相关图片2"]')
     expect(previewed()).toEqual({ count: 2, at: '2/2' })
     expect(app.route()).toBe('pages/customer/visitDetail')
+  })
+  it('says a refused read of the visit with a retry instead of an empty page, and the retry shows it', async () => {
+    mswServer.use(http.get('http://localhost/zoqBackend/customerVisit/getDto', () => HttpResponse.json({ code: 20000, data: '暂时无法读取' }), { once: true }))
+    const app = await openApp('/pages/customer/visitDetail?id=9701', { as: 'admin' })
+    expect(app.has('暂时无法读取')).toBe(true)
+    expect(app.has('更多')).toBe(false)
+    await app.tap('点击重试')
+    expect(app.has('暂时无法读取')).toBe(false)
+    expect(app.text()).toContain('拜访客户：')
+    expect(app.has('更多')).toBe(true)
   })
   it.each([
     ['/pages/customer/visitDetail?id=9701', [], '/customerVisit/getDto', false],
