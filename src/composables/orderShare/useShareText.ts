@@ -4,7 +4,6 @@ import { computed, reactive, ref } from 'vue'
 import { clipboard } from '@/platform/clipboard'
 import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
-import { onLoad } from '@/platform/navigation'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { loadCompanyConfig, orderSwitch } from '@/services/companyConfig'
 import { genShareText, readTextSwitches, writeTextSwitch, type TextSwitch } from './shareText'
@@ -14,16 +13,15 @@ export const NOTHING_TO_SHARE = '暂无可分享内容'
 
 export function useShareText(kind: OrderKind) {
   const t = kind.share.text
-  const { state, prices } = useSharedOrders(kind)
-  const switches = reactive(readTextSwitches(t.switches))
   const deliveryAddresses = ref(false)
-
-  onLoad(() => {
+  // one after another once the ids have come: the price right, the company setting, then the orders
+  async function readDeliveryAddresses(): Promise<void> {
     if (!t.deliveryAddressCode) return
-    void loadCompanyConfig([orderSwitch(t.deliveryAddressCode, false)]).then((values) => {
-      deliveryAddresses.value = values?.[0] === true
-    })
-  })
+    const values = await loadCompanyConfig([orderSwitch(t.deliveryAddressCode, false)])
+    deliveryAddresses.value = values?.[0] === true
+  }
+  const { state, prices } = useSharedOrders(kind, { beforeOrders: readDeliveryAddresses })
+  const switches = reactive(readTextSwitches(t.switches))
 
   const many = computed(() => state.ids.length > 1)
   const offered = computed(() =>

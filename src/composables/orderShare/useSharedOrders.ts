@@ -49,10 +49,13 @@ export function sayLoadFailed(reason: unknown): void {
   if (!TOLD.has(reason)) ui.toast('加载失败')
 }
 
-/** `pricesAfterOrders`: the price right is asked once the orders are in, by the page's own `onLoaded`. */
-export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown; pricesAfterOrders?: boolean } = {}) {
+/**
+ * `pricesAfterOrders`: the price right is asked once the orders are in, by the page's own `onLoaded`.
+ * `beforeOrders`: what the page reads first, once the ids have come (the price right asked before it).
+ */
+export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown; pricesAfterOrders?: boolean; beforeOrders?: () => Promise<unknown> } = {}) {
   const repository = useRepositoryStore()
-  const prices = useSharePrices(kind, { deferred: o.pricesAfterOrders })
+  const prices = useSharePrices(kind, { deferred: o.pricesAfterOrders || Boolean(o.beforeOrders) })
   const state = reactive({ ids: [] as Id[], list: [] as OrderRecord[], loaded: false })
 
   /** Every order of the ids, page by page, in the backend's order; none when a page cannot be read. */
@@ -99,6 +102,10 @@ export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded
     state.ids = Array.isArray(payload?.data) ? [...payload.data] : []
     if (o.loading) ui.showLoading(o.loading)
     try {
+      if (o.beforeOrders) {
+        await prices.ask()
+        await o.beforeOrders()
+      }
       const list = await loadAll(payload ?? {})
       state.list = list ?? []
       state.loaded = list !== null

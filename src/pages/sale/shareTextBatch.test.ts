@@ -110,12 +110,13 @@ describe('sharing chosen sale orders as text', () => {
     expect(preview(app)).not.toContain('元')
   })
 
-  it('shows no prices while the permission answer is pending, nor when it fails', async () => {
+  it('shows no text while the permission answer is pending, and no prices when it fails', async () => {
     fakeBackend().db.employeeFlags.push('sale_list')
     slowReplies('/permissionFlag/checkPermissionFlags', 600)
     const app = await openSharePage('sale', 'shareTextBatch', DEMO, 'employee')
-    expect(preview(app)).toContain('啤酒')
-    expect(preview(app)).not.toContain('元')
+    // the orders are asked for once the answer is in
+    expect(preview(app)).toBe('')
+    expect(app.requests('/sale/listSaleDetailDtoByPara')).toEqual([])
     await waitForReplies(600)
     await app.settle()
     expect(preview(app)).toContain('元')
@@ -129,6 +130,28 @@ describe('sharing chosen sale orders as text', () => {
     await again.settle()
     expect(preview(again)).toContain('啤酒')
     expect(preview(again)).not.toContain('元')
+  })
+
+  it.each([
+    ['sale', ['/permissionFlag/checkPermissionFlags', '/companyConfig/list', '/sale/listSaleDetailDtoByPara']],
+    ['purchase', ['/permissionFlag/checkPermissionFlags', '/purchase/listPurchaseDetailDtoByPara']],
+  ] as const)('%s: asks the price right, then the company setting, then the orders, each once the one before has answered', async (kind, order) => {
+    fakeBackend().db.employeeFlags.push(`${kind}_list`, 'product_purchase_price')
+    // every earlier answer is held, so a request sent without waiting would go out ahead of it
+    for (const path of order.slice(0, -1)) slowReplies(path, 300)
+    const app = await openSharePage(kind, 'shareTextBatch', DEMO.map((id) => (kind === 'sale' ? id : id - 100)), 'employee')
+    expect(app.has('发送微信预览效果')).toBe(false)
+    await waitForReplies(300 * order.length)
+    await app.settle()
+    // the list below asks questions of its own; the page's are these
+    const own = (r: { path: string; body: unknown }) => {
+      const b = r.body as { flags?: string[]; codes?: string[] }
+      if (r.path === '/permissionFlag/checkPermissionFlags') return b.flags?.join() === (kind === 'sale' ? 'hide_product_sale_price' : 'product_purchase_price')
+      if (r.path === '/companyConfig/list') return b.codes?.join() === 'saleEnableDeliveryAddress'
+      return (order as readonly string[]).includes(r.path)
+    }
+    expect(app.requests().filter(own).map((r) => r.path)).toEqual(order)
+    expect(preview(app)).toContain('元')
   })
 
   it('loads every order of more than 200 ids, page after page in the backend\'s order', async () => {
