@@ -98,15 +98,45 @@ function preloadFirstPage(): Plugin {
           indicatorCss: cssOf(start.indicator).map(href),
           ahead: start.ahead.map(href),
         }
+        // the entry and what it imports: asked for by the script below rather than by Vite's own tags,
+        // so that a start that waits for the user's first input asks for nothing before it
+        const entry = ctx.chunk as OutputChunk
+        const name = entry.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        const own = new RegExp(`<script type="module" crossorigin src="([^"]*${name})"></script>\\s*|<link rel="modulepreload" crossorigin href="([^"]+)">\\s*`, 'g')
+        let main = ''
+        const imports: string[] = []
+        const html = _html.replace(own, (_m, script: string | undefined, preload: string | undefined) => {
+          if (script) main = script
+          else if (preload) imports.push(preload)
+          return ''
+        })
+        if (!main) throw new Error('index.html: the entry script was not found')
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
         // the loading indicator last and low, so that it does not hold up the page
-        const script = `(function(f){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
+        const script = `(function(f,s){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
-if(other)f.ahead.forEach(function(u){add('modulepreload',u)});
+function ask(){if(other)f.ahead.forEach(function(u){add('modulepreload',u)});
 var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(u){add('modulepreload',u)});tab.css.forEach(function(u){add('preload',u)})}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
-if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}})(${JSON.stringify(files)})`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
+if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}
+f.imports.forEach(function(u){add('modulepreload',u)})}
+s.main=function(){var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=f.main;document.head.appendChild(e)};
+if(!s.hold)return ask();
+var k=['pointerdown','keydown','touchstart','focusin','input'];
+function go(){k.forEach(function(n){removeEventListener(n,go,true)});s.touched=true;ask();
+if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',s.main);else s.main()}
+k.forEach(function(n){addEventListener(n,go,{capture:true,passive:true})})})(${JSON.stringify({ ...files, main, imports })},window.__korvanelStart)`
+        // a start that does not wait runs the app once the page is parsed, as Vite's own module script
+        // would; one that waits, at the first touch, key or focus on the drawn form (a field filled in
+        // by a password keeper is one), listened for from the first moment, above
+        const run = `if(!window.__korvanelStart.hold)window.__korvanelStart.main()`
+        // after the head's first script, which decides what this start draws
+        const decided = html.indexOf('</script>')
+        if (decided < 0 || html.indexOf('__korvanelStart') > decided) throw new Error('index.html: the start decision script was not found')
+        return {
+          html: html.slice(0, decided + 9) + `\n    <script>${script}</script>` + html.slice(decided + 9),
+          tags: [{ tag: 'script', children: run, injectTo: 'body' as const }],
+        }
       },
     },
   }

@@ -169,10 +169,18 @@ function probe(find, act, answered) {
   }
   requestAnimationFrame(tick)
 }
-// the phone field is drawn and typing into it reaches the page's state (its clear button appears)
+// the phone field is drawn and typing into it reaches the form's state (its clear button appears):
+// the form index.html draws on a first start (the app loads at that first input), or the login page's
+const typeDigit = (el) => { el.value = '1'; el.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' })) }
 const loginProbe = `(${probe})(
   () => document.querySelector('input[placeholder="请输入手机号"]'),
-  (el) => { el.value = '1'; el.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' })) },
+  ${typeDigit},
+  () => !!document.querySelector('#login-shell .ls-clear:not([hidden]), .field .clear'),
+)`
+// the same digit, until the app runs and its login page has taken the form over with it
+const loginTakenProbe = `(${probe})(
+  () => document.querySelector('input[placeholder="请输入手机号"]'),
+  ${typeDigit},
   () => !!document.querySelector('.field .clear'),
 )`
 // the floor's one button is drawn and its click handler runs
@@ -190,6 +198,7 @@ const homeProbe = `(${probe})(
 const agreed = () => localStorage.setItem('harmonyCheckPrivacyAgree', 'true')
 
 const loginTimes = []
+const loginTakenTimes = []
 const floorTimes = []
 let login
 for (let i = 0; i < RUNS; i++) {
@@ -199,6 +208,7 @@ for (let i = 0; i < RUNS; i++) {
     if (which === 'login') {
       login = await visit(app.url, loginProbe, agreed)
       loginTimes.push(login.ms)
+      loginTakenTimes.push((await visit(app.url, loginTakenProbe, agreed)).ms)
     } else {
       floorTimes.push((await visit(floor.url, floorProbe)).ms)
     }
@@ -357,7 +367,7 @@ const profile = `${CPU_SLOWDOWN}x CPU, ${NETWORK.latency} ms, ${(NETWORK.downloa
 console.log(`login page: JS ${kb(l.js)} KB gzip, CSS ${kb(l.css)} KB gzip (${login.loaded.length} files; budget ${LOGIN_BUDGET_KB} KB JS)`)
 console.log(`home tab:   JS ${kb(h.js)} KB gzip, CSS ${kb(h.css)} KB gzip (${home.loaded.length} files)`)
 console.log(`interactive (${profile}), medians of ${RUNS} runs each:`)
-console.log(`  login page ${loginMs.toFixed(0)} ms (${spread(loginTimes)})`)
+console.log(`  login page ${loginMs.toFixed(0)} ms (${spread(loginTimes)}); taken over by the app with that digit ${median(loginTakenTimes).toFixed(0)} ms (${spread(loginTakenTimes)})`)
 console.log(`  floor app  ${floorMs.toFixed(0)} ms (${spread(floorTimes)})`)
 console.log(`  ratio ${ratio.toFixed(2)} (goal ${RATIO_GOAL})`)
 console.log(`home tab painted: median ${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)}, ${homeTimes.length} runs)`)

@@ -8,9 +8,10 @@ export const host = (page, route) => page.locator(`.page-host[data-route="${rout
 export async function logIn(page, url, password = 'demo123', phone = '13800000000') {
   await page.goto(url)
   await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByText('登 录', { exact: true }).click()
+  // the form index.html drew stays over the login page until the page has taken it over (its logo drawn): the first is the one on top
+  await page.getByPlaceholder('请输入手机号').first().fill(phone)
+  await page.getByPlaceholder('请输入密码').first().fill(password)
+  await page.getByText('登 录', { exact: true }).first().click()
 }
 
 /** Logs in and waits for the home tab. */

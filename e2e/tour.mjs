@@ -500,9 +500,10 @@ async function signIn(browser, url) {
   const page = await context.newPage()
   await page.goto(url)
   await page.getByText('同意并接受').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  await page.getByText('登 录', { exact: true }).click()
+  // the form index.html drew stays over the login page until the page has taken it over (its logo drawn): the first is the one on top
+  await page.getByPlaceholder('请输入手机号').first().fill('13800000000')
+  await page.getByPlaceholder('请输入密码').first().fill('demo123')
+  await page.getByText('登 录', { exact: true }).first().click()
   await page.locator('.page-host[data-route="pages/tabBar/index/index"]').waitFor({ state: 'visible', timeout: 20000 })
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
   const state = await context.storageState()

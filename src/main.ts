@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/shell/shellGlobals'
-import { dropUntakenLoginShell } from '@/shell/loginShell'
+import { dropUntakenLoginShell, startWaitedForInput } from '@/shell/loginShell'
 import { withLateLoading } from '@/shell/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, routesReady } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
@@ -122,7 +122,8 @@ async function start() {
     // toasts as status messages, dialogs named by their titles (those already shown too)
     void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
-  if (asked) requestAnimationFrame(() => setTimeout(late, 0))
+  // (a start that waited for that input to load the app has had it)
+  if (asked || startWaitedForInput()) requestAnimationFrame(() => setTimeout(late, 0))
   else afterFirstInput(late)
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))

@@ -105,7 +105,7 @@ export const shellFlows = [
       await page.waitForFunction(() => window.__shellFrames.at(-1).shell === false)
       const frames = await page.evaluate(() => window.__shellFrames)
       const bare = frames.filter((f) => !f.shell && !(f.page && f.logo && f.phone.startsWith('138000')))
-      assert.deepEqual(bare, [], 'a frame showed neither the shell nor the filled page')
+      assert.deepEqual(bare, [], 'a frame showed neither the shell nor the filled page ')
       assert.equal(await page.locator(LOGIN).getByPlaceholder('请输入密码').inputValue(), 'demo123')
       assert.deepEqual(
         await field.evaluate((el) => [document.activeElement === el, el.selectionStart, el.selectionEnd]),
@@ -122,6 +122,9 @@ export const shellFlows = [
       try {
         const other = await fresh.newPage()
         await other.goto(url)
+        // the app waits for a first input on the drawn form: a tap that answers nothing (on the notice's shade)
+        await other.locator(SHELL).getByRole('button', { name: '同意并接受' }).waitFor()
+        await other.mouse.click(5, 5)
         await other.locator(LOGIN).getByRole('button', { name: '同意并接受' }).waitFor()
         assert.equal(await other.locator(SHELL).count(), 0)
         assert.deepEqual(await boxes(other.locator(LOGIN), dialogParts), shellDialog)
@@ -163,6 +166,9 @@ export const shellFlows = [
       const entry = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))['index.html'].file
       await page.route((u) => new URL(u).pathname.endsWith(`/${entry}`), (route) => route.abort())
       await page.goto(url)
+      // the app is asked for at the first key on the drawn form
+      await page.locator(SHELL).getByRole('button', { name: '同意并接受' }).waitFor()
+      await page.keyboard.press('Shift')
       await page.locator(SHELL).waitFor({ state: 'detached' })
       await page.getByText('Korvanel库存管理').waitFor({ state: 'visible' })
     },

@@ -30,9 +30,10 @@ export const navigationChecks = [
       ['unload 3', 'unload 2'],
     )
   }),
-  onApp('a start at a page address asks for no login page, a plain start does', async ({ page, url }) => {
+  onApp('a start at a page address asks for no login page; a first start asks for nothing before its first input, a remembered number starts at once', async ({ page, url }) => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
     const loginFile = manifest['src/pages/login/login.vue'].file
+    const shellFile = Object.entries(manifest).find(([k]) => /^_shell-.*\.js$/.test(k))[1].file
     const asked = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
     await logInHome(page, url)
@@ -41,19 +42,32 @@ export const navigationChecks = [
     await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle')
     assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
+    // a phone that never logged in: the drawn form runs no script of the app until the first touch or key
     asked.length = 0
     await page.evaluate(() => localStorage.clear())
     await page.goto('about:blank')
     await page.goto(url)
     await page.getByPlaceholder('请输入手机号').waitFor()
-    assert.ok(asked.includes(loginFile))
-    // the other pages' shell waits for the user's first touch or key on the login form
-    const shellFile = Object.entries(manifest).find(([k]) => /^_shell-.*\.js$/.test(k))[1].file
     await page.waitForLoadState('networkidle')
     await nothingFor(page, 2000)
-    assert.ok(!asked.includes(shellFile), 'the login page loaded the other pages before any input')
-    await page.getByPlaceholder('请输入手机号').press('1')
+    assert.deepEqual(asked.filter((f) => f.endsWith('.js')), [], 'the first start ran script before any input')
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'attached' })
+    assert.ok(asked.includes(loginFile))
+    // that tap was the first input: the other pages' files follow without another
     await page.waitForFunction((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), shellFile)
+    // a remembered number: the login page fills it in, so the app starts without waiting for a touch
+    await page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('harmonyCheckPrivacyAgree', 'true')
+      localStorage.setItem('username', JSON.stringify('13800000000'))
+    })
+    await page.goto('about:blank')
+    asked.length = 0
+    await page.goto(url)
+    await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'attached' })
+    assert.ok(asked.includes(loginFile))
+    await page.locator('#login-shell').waitFor({ state: 'detached' })
   }),
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
     await logInHome(page, url)

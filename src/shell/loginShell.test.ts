@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
 import { dropUntakenLoginShell, takeOverLoginShell, type LoginShellHost } from './loginShell'
@@ -7,6 +8,8 @@ import { dropUntakenLoginShell, takeOverLoginShell, type LoginShellHost } from '
 const html = readFileSync('index.html', 'utf8')
 const template = /<template id="login-shell-t">[\s\S]*?<\/template>/.exec(html)![0]
 const script = /<\/template>\s*<script>([\s\S]*?)<\/script>/.exec(html)![1]
+// the head's first script, which decides what the start draws and whether it waits for the first input
+const decision = /<head>[\s\S]*?<script>([\s\S]*?)<\/script>/.exec(html)![1]
 
 function drawShell(hash = '', stored: Record<string, unknown> = {}): HTMLElement | null {
   window.location.hash = hash
@@ -14,6 +17,8 @@ function drawShell(hash = '', stored: Record<string, unknown> = {}): HTMLElement
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
   document.body.insertAdjacentHTML('beforeend', template)
   // the test document runs no script of its own: the text of index.html's script is called as the page calls it
+  // eslint-disable-next-line no-new-func -- that text is the code under test
+  new Function(decision)()
   // eslint-disable-next-line no-new-func -- that text is the code under test
   new Function(script)()
   return document.getElementById('login-shell')
@@ -34,17 +39,22 @@ function tapInShell(shell: HTMLElement, text: string) {
 
 describe('the login form drawn by index.html', () => {
   it.each([
-    ['a first start at the root', '', {}, true],
-    ['a start at the login route', '#/pages/login/login', {}, true],
-    ['a start at the login route after an expiry', '#/pages/login/login?expired=1', {}, true],
-    ['a session stored as empty text', '', { user_token: '' }, true],
-    ['a stored session', '', { user_token: 'tok-1' }, false],
-    ['a stored session at the login route', '#/pages/login/login', { user_token: 'tok-1' }, false],
-    ['a page asked for by address', '#/pages/sale/add', {}, false],
-    ['a page whose route begins as the login route', '#/pages/login/loginx', {}, false],
-  ])('%s: drawn %s', (_name, hash, stored, drawn) => {
+    ['a first start at the root', '', {}, true, true],
+    ['a start at the login route', '#/pages/login/login', {}, true, true],
+    ['a start at the login route after an expiry', '#/pages/login/login?expired=1', {}, true, true],
+    ['a session stored as empty text', '', { user_token: '' }, true, true],
+    // the login page fills the remembered number in (and may log in by itself): the app starts at once
+    ['a remembered phone number', '', { username: '13800000000' }, true, false],
+    ['a remembered phone number at the login route after an expiry', '#/pages/login/login?expired=1', { username: '13800000000' }, true, false],
+    ['a phone number stored as empty text', '', { username: '' }, true, true],
+    ['a stored session', '', { user_token: 'tok-1' }, false, false],
+    ['a stored session at the login route', '#/pages/login/login', { user_token: 'tok-1' }, false, false],
+    ['a page asked for by address', '#/pages/sale/add', {}, false, false],
+    ['a page whose route begins as the login route', '#/pages/login/loginx', {}, false, false],
+  ])('%s: drawn %s, the app waits for the first input %s', (_name, hash, stored, drawn, held) => {
     const shell = drawShell(hash, stored)
     expect(!!shell).toBe(drawn)
+    expect((window as unknown as { __korvanelStart: { hold: boolean } }).__korvanelStart.hold).toBe(held)
     // nothing of it stays in the document when it is not drawn
     expect(document.getElementById('login-shell-t')).toBeNull()
   })
@@ -136,6 +146,24 @@ describe('the login form drawn by index.html', () => {
     const shell = drawShell()!
     failure()
     expect(shell.isConnected).toBe(kept)
+  })
+
+  it('stays until the page has drawn its pictures (asked again after the load), taking what was typed meanwhile', async () => {
+    const shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
+    const logo = document.createElement('img')
+    let drawn = false
+    Object.defineProperty(logo, 'complete', { get: () => drawn })
+    const apply = vi.fn()
+    takeOverLoginShell({ field: () => null, apply, act: () => undefined, pictures: () => [logo] })
+    typeInShell(shell, '请输入手机号', '13800000000')
+    await nextTick()
+    expect([shell.isConnected, apply.mock.calls.length]).toEqual([true, 0])
+    drawn = true
+    logo.dispatchEvent(new Event('load'))
+    await nextTick()
+    expect(shell.isConnected).toBe(false)
+    expect(apply).toHaveBeenCalledOnce()
+    expect(apply.mock.calls[0][0]).toMatchObject({ username: '13800000000' })
   })
 
   it('stays for a take-over that waits for a press, whatever fails meanwhile; one no page took goes with the splash', () => {

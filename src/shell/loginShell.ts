@@ -27,6 +27,8 @@ export interface LoginShellHost {
   apply(state: LoginShellState): void
   /** Answers the tapped control once the page shows. */
   act(action: string): void
+  /** The page's pictures: the shell stays until they are drawn (after the document's load a picture is asked again). */
+  pictures?(): HTMLImageElement[]
 }
 
 function shellElement(): HTMLElement | null {
@@ -39,10 +41,18 @@ export function takeOverLoginShell(host: LoginShellHost): void {
   if (!shell) return
   // a failed start is no longer the shell's to answer
   shell.dataset.taking = '1'
+  let taken = false
   const take = () => {
     // a press still down or a word being composed ends in the shell: its click
     // or its text would otherwise go to the element that replaced it
-    if (shell.dataset.held || shell.dataset.composing) return
+    if (taken || shell.dataset.held || shell.dataset.composing) return
+    // the page is not shown without its logo: the shell, which has it, stays meanwhile
+    const coming = (host.pictures?.() ?? []).filter((img) => !img.complete)
+    if (coming.length) {
+      for (const img of coming) for (const k of ['load', 'error']) img.addEventListener(k, take, { once: true })
+      return
+    }
+    taken = true
     shell.removeEventListener(FREE_EVENT, take)
     const input = (name: string) => shell.querySelector<HTMLInputElement>(`input[autocomplete="${name}"]`)
     const active = document.activeElement
@@ -67,6 +77,11 @@ export function takeOverLoginShell(host: LoginShellHost): void {
   }
   shell.addEventListener(FREE_EVENT, take)
   take()
+}
+
+/** The start waited for the user's first touch or key on the drawn form (index.html): that input has come. */
+export function startWaitedForInput(): boolean {
+  return typeof window !== 'undefined' && (window as { __korvanelStart?: { touched?: boolean } }).__korvanelStart?.touched === true
 }
 
 /** Once the first page stands: a shell no login page took over (it failed to draw) goes as the splash does. */
