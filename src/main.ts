@@ -13,6 +13,7 @@ import { setStoreInstaller, storeReady } from '@/store/ready'
 import { logger } from '@/util/logger'
 import { getToken } from '@/util/request/token'
 import { storage } from '@/platform/storage'
+import { whenPicturesIn } from '@/platform/pictures'
 
 // the login page's first screen runs nothing of the other pages: they load once the
 // user first touches or types (a login, or a link to register, asks for them at once),
@@ -28,11 +29,13 @@ function afterFirstInput(run: () => void): void {
 // how long a pushed page may wait hidden for its first replies: about what a
 // tap may take before it feels slow; a slower reply shows the page first
 const PUSH_HOLD_MS = 150
+// the longest the late loads of a start at an address wait for its first screen's pictures
+const LATE_WAIT_MS = 1500
 
 // resolves once no request is under way: a page's data comes before the work that can wait;
 // the module is kept once loaded, as a dynamic import costs a task even then
 // (a pushed page held for its replies would lose a frame to it)
-let transport: typeof import('@/platform/http') | null = null
+let transport: Pick<typeof import('@/platform/http'), 'whenQuiet'> | null = null
 const quiet = (): Promise<void> =>
   transport
     ? transport.whenQuiet()
@@ -63,7 +66,13 @@ async function start() {
   // (index.html's start list asks for this file first on such a start)
   if (asked && getToken()) {
     const first = resolveUrl(asked)
-    if (!Object.keys(first.query).length) void import('@/shell/aheadQuestions').then((m) => m.askFirstQuestionsAhead(first.route)).catch(() => undefined)
+    if (!Object.keys(first.query).length)
+      void import('@/shell/aheadQuestions')
+        .then((m) => {
+          transport ??= m
+          m.askFirstQuestionsAhead(first.route)
+        })
+        .catch(() => undefined)
   }
   const { loader, loadLate } = withLateLoading(LOGIN_ROUTE, () => import('@/pages/login/login.vue').then((m) => m.default), {
     pageMap: () => import('@/router/pages').then((m) => m.loadPage),
@@ -122,8 +131,9 @@ async function start() {
     // toasts as status messages, dialogs named by their titles (those already shown too)
     void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
-  // (a start that waited for that input to load the app has had it)
-  if (asked || startWaitedForInput()) requestAnimationFrame(() => setTimeout(late, 0))
+  // (a start that waited for that input to load the app has had it), and after the first
+  // screen's pictures, which would share the line with them
+  if (asked || startWaitedForInput()) requestAnimationFrame(() => void whenPicturesIn(LATE_WAIT_MS).then(() => setTimeout(late, 0)))
   else afterFirstInput(late)
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))

@@ -9,7 +9,7 @@ import { askFirstQuestionsAhead } from './aheadQuestions'
 import { productTabFirstPictures, TAB_ROW_HEIGHT } from '@/composables/productList/productTabFirst'
 import { askPicturesEarly } from '@/platform/pictures'
 
-vi.mock('@/platform/pictures', () => ({ askPicturesEarly: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ askPicturesEarly: vi.fn(), whenPicturesIn: () => Promise.resolve() }))
 
 const TAB = 'pages/tabBar/product/product'
 const asked = (path: string) => fakeBackend().requests.filter((r) => r.path === path)

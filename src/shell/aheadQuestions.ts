@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
 import { productTabFirstPictures, productTabFirstQuestions } from '@/composables/productList/productTabFirst'
 import { askPicturesEarly } from '@/platform/pictures'
+import { whenQuiet as transportQuiet } from '@/platform/http'
 import { getScreenHeight } from '@/platform/system'
 import type { Id } from '@/types/product'
 import { appGlobals } from './launch'
@@ -18,6 +19,9 @@ const FIRST_QUESTIONS: Record<string, () => Question[]> = {
       askPicturesEarly(productTabFirstPictures(answer, getScreenHeight())),
     ),
 }
+
+/** The transport these questions went by, quiet: the start waits on it without fetching its file again. */
+export const whenQuiet = (): Promise<void> => transportQuiet()
 
 /** Sends the first questions of the page at `route` ahead, where it has them. */
 export function askFirstQuestionsAhead(route: string): void {

@@ -82,6 +82,12 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
   classificationEvent: AppEventName
   scan: { findSn: boolean; missText?: string; found: ScanFound }
   openDetail: (id: Id) => void
+  /**
+   * When a full load reads its classifications (default: as it starts): the
+   * product tab's wait until its first screen has come, where that screen does
+   * not show them.
+   */
+  classificationsLater?: (run: () => void) => void
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -107,7 +113,8 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
 
   /** After a full load of a list that reads its classifications with it: those, and the remembered answer to a scan. */
   function afterFullLoad() {
-    void getClassificationList()
+    if (host.classificationsLater) host.classificationsLater(() => void getClassificationList())
+    else void getClassificationList()
     const stored = storage.get<unknown>(SCAN_OPR_KEY)
     if (isSet(stored)) scanProductOprType.value = String(stored)
   }

@@ -57,7 +57,17 @@ async function reachBottom(app: Driver) {
 
 // the tab loads its rarely used dialogs on first use: their modules are warmed
 // here, so that a tap draws them within the driver's settling
+// jsdom loads no picture: the first screen's thumbnails come at once here, as on a quick line
+class LoadedImage {
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  set src(_url: string) {
+    queueMicrotask(() => this.onload?.())
+  }
+}
+
 beforeAll(async () => {
+  vi.stubGlobal('Image', LoadedImage)
   await Promise.all([import('./BatchDialogs.vue'), import('@/components/stockInOut/QuickInOutDialog.vue'), import('@/composables/party/partyKinds')])
 })
 
@@ -274,6 +284,38 @@ describe('product tab display and rights', () => {
     expect(app.requests('/companyConfig/config')[0].body).toEqual({ code: 'fixProductClassificationOnLeft', content: '2' })
     expect(app.has('所有商品')).toBe(true)
     expect(app.has('请选择商品查找分类')).toBe(false)
+  })
+
+  it('asks the classifications once the first screen\'s pictures have come, or with the list where the column shows them', async () => {
+    const CLASSES = '/classification/listClassificationByRepositoryId/1'
+    const held: { onload: (() => void) | null }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(_url: string) {
+          held.push(this)
+        }
+      },
+    )
+    try {
+      const app = await open()
+      expect(names(app)).toContain('山泉水')
+      expect(held.length).toBeGreaterThan(0)
+      expect(app.requests(CLASSES)).toHaveLength(0)
+      held.forEach((img) => img.onload?.())
+      await vi.waitFor(() => expect(app.requests(CLASSES)).toHaveLength(1))
+
+      // the column is on the first screen: asked with the list, the pictures still coming
+      const asked = app.requests(CLASSES).length
+      const column = await open({ fixProductClassificationOnLeft: '2' })
+      await vi.waitFor(() => expect(column.requests(CLASSES)).toHaveLength(asked + 1))
+      expect(column.has('所有商品')).toBe(true)
+    } finally {
+      held.forEach((img) => img.onload?.())
+      vi.stubGlobal('Image', LoadedImage)
+    }
   })
 
   it('gives an employee without the rights no purchase prices, no quick stock, no batch prices and no add button', async () => {

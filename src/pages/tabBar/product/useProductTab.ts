@@ -7,8 +7,8 @@ import { appGlobals } from '@/shell/launch'
 import { useListPage } from '@/composables/useListPage'
 import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { askPicturesEarly } from '@/platform/pictures'
-import { whenIdleAfterFrame } from '@/platform/idle'
+import { askPicturesEarly, whenPicturesIn } from '@/platform/pictures'
+import { atNextFrame, whenIdleAfterFrame } from '@/platform/idle'
 import { getScreenHeight } from '@/platform/system'
 import { productTabFirstPictures } from '@/composables/productList/productTabFirst'
 import { pageUrl } from '@/router/url'
@@ -30,8 +30,9 @@ export const TAB_TEXT = {
   notFound: '未找到商品',
 } as const
 
-// the longest what waits for the drawn rows waits for idle time
+// the longest what waits for the drawn rows waits for idle time, and for the first screen's pictures
 const ROWS_DRAWN_WAIT_MS = 1000
+const PICTURES_WAIT_MS = 1500
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -40,9 +41,10 @@ export interface TabHooks {
   /** Every full load also reloads the quick stock form's switch. */
   onFullLoad?: () => void
   /**
-   * Once a full load's rows are drawn: what only a later tap needs (the quick
-   * stock form's preselected partners). Asked beside the list, it came before
-   * the rows on a slow line.
+   * Once a full load's rows are drawn and their pictures have come: what only
+   * a later tap needs (the quick stock form's preselected partners). Asked
+   * beside the list, it came before the rows on a slow line, and asked as the
+   * rows were drawn it took the line from the first screen's pictures.
    */
   onRowsDrawn?: () => void
   /** A product left the list (deleted from its detail). */
@@ -65,6 +67,8 @@ export function useProductTab(hooks: TabHooks = {}) {
     openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id, from: 'productList' })),
     classificationEvent: 'refreshClassificationList_productList',
     scan: { findSn: true, missText: '未查询到此条码的商品', found: 'ask' },
+    // the column of classifications is on the first screen; the panel only once tapped
+    classificationsLater: (run) => afterFirstScreen(run, () => config.value.fixProductClassificationOnLeft),
   })
   const { getList } = q
   const fold = useFoldedSkus(true)
@@ -110,8 +114,19 @@ export function useProductTab(hooks: TabHooks = {}) {
     q.afterFullLoad()
     hooks.onFullLoad?.()
     const drawn = hooks.onRowsDrawn
-    // the load starts right after this
-    if (drawn) void Promise.resolve().then(() => afterLoad(() => whenIdleAfterFrame(drawn, ROWS_DRAWN_WAIT_MS)))
+    if (drawn) afterFirstScreen(drawn)
+  }
+  /**
+   * Once the full load under way has its answer, its rows are drawn and the
+   * first screen's pictures have come: at once where `needed` says the first
+   * screen shows it.
+   */
+  function afterFirstScreen(run: () => void, needed: () => boolean = () => false) {
+    // the load starts right after a full load's hooks
+    void Promise.resolve().then(() =>
+      // a frame for the rows, and the idle time after the next, where their pictures are drawn
+      afterLoad(() => (needed() ? run() : void whenPicturesIn(PICTURES_WAIT_MS).then(() => atNextFrame(() => whenIdleAfterFrame(run, ROWS_DRAWN_WAIT_MS))))),
+    )
   }
   function afterLoad(run: () => void) {
     if (!list.loading.value) return run()
