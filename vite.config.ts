@@ -112,14 +112,16 @@ function preloadFirstPage(): Plugin {
         })
         if (!main) throw new Error('index.html: the entry script was not found')
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
-        // the loading indicator last and low, so that it does not hold up the page
+        // the loading indicator last and low, so that it does not hold up the page; a start at a page's
+        // address asks for the entry and its imports first: everything else there, its first questions
+        // too, waits for them to run, and asked last they came last on a phone's six connections
         const script = `(function(f,s){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
-function ask(){if(other)f.ahead.forEach(function(u){add('modulepreload',u)});
+function ask(){if(other){add('modulepreload',f.main);f.imports.forEach(function(u){add('modulepreload',u)});f.ahead.forEach(function(u){add('modulepreload',u)})}
 var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(u){add('modulepreload',u)});tab.css.forEach(function(u){add('preload',u)})}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
 if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}
-f.imports.forEach(function(u){add('modulepreload',u)})}
+if(!other)f.imports.forEach(function(u){add('modulepreload',u)})}
 s.main=function(){var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=f.main;document.head.appendChild(e)};
 if(!s.hold)return ask();
 var k=['pointerdown','keydown','touchstart','focusin','input'];

@@ -14,6 +14,7 @@ import { logger } from '@/util/logger'
 import { getToken } from '@/util/request/token'
 import { storage } from '@/platform/storage'
 import { whenPicturesIn } from '@/platform/pictures'
+import { whenIdleAfterFrame } from '@/platform/idle'
 
 // the login page's first screen runs nothing of the other pages: they load once the
 // user first touches or types (a login, or a link to register, asks for them at once),
@@ -131,9 +132,11 @@ async function start() {
     // toasts as status messages, dialogs named by their titles (those already shown too)
     void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
-  // (a start that waited for that input to load the app has had it), and after the first
-  // screen's pictures, which would share the line with them
-  if (asked || startWaitedForInput()) requestAnimationFrame(() => void whenPicturesIn(LATE_WAIT_MS).then(() => setTimeout(late, 0)))
+  // (a start that waited for that input to load the app has had it); at a page's address after
+  // its first screen's pictures too, which would share the line with them, in the idle time after
+  // the frame that draws them
+  if (asked) requestAnimationFrame(() => void whenPicturesIn(LATE_WAIT_MS).then(() => whenIdleAfterFrame(late, LATE_WAIT_MS)))
+  else if (startWaitedForInput()) requestAnimationFrame(() => setTimeout(late, 0))
   else afterFirstInput(late)
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
