@@ -312,6 +312,9 @@ describe('product tab display and rights', () => {
       const column = await open({ fixProductClassificationOnLeft: '2' })
       await vi.waitFor(() => expect(column.requests(CLASSES)).toHaveLength(asked + 1))
       expect(column.has('所有商品')).toBe(true)
+      // what waits for the pictures goes once they come, within the test
+      held.forEach((img) => img.onload?.())
+      await vi.waitFor(() => expect(column.requests('/supplier/getFirstSupplier').length).toBeGreaterThanOrEqual(2))
     } finally {
       held.forEach((img) => img.onload?.())
       vi.stubGlobal('Image', LoadedImage)
