@@ -5,10 +5,13 @@
 // Every source keeps only the newest answer: a new question is asked at once,
 // and an older answer that comes after it is dropped. A refused or unanswered
 // load is the list's error, with a retry; the pull-down retries too.
-import { computed, ref, type Ref } from 'vue'
+// A list asked while no warehouse was current asks again once one is.
+import { getActivePinia } from 'pinia'
+import { computed, ref, watch, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePageLoading, usePageShown, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
+import { useRepositoryStore } from '@/store/repository'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
@@ -219,6 +222,20 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     options.onAllowed?.()
     for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
     return reload({ mask: options.mask !== 'pullDown' })
+  }
+
+  // opened at its address on a start, or tapped before the home tab chose the
+  // warehouse, the list asked for warehouse "": the warehouse chosen then is
+  // the one it shows (a core test may run without a store)
+  if (getActivePinia()) {
+    const repository = useRepositoryStore()
+    const chosen = (id: unknown) => id !== null && id !== undefined && id !== ''
+    watch(
+      () => repository.repositoryId,
+      (now, before) => {
+        if (chosen(now) && !chosen(before) && !firstLoad) void reload()
+      },
+    )
   }
 
   let firstShowSeen = false

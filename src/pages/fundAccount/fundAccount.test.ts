@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type Driver } from '@/test/app'
+import { openApp, signIn, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
+import { chooseWhenNone } from '@/composables/warehouse/warehouseSwitch'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const db = () => fakeBackend().db as any
@@ -33,6 +34,18 @@ describe('the account list', () => {
     expect(none.has('暂无资金账户')).toBe(true)
     expect(none.has('添加资金账户后，进货付款、销售收款及其他收支可以选择账户，会自动增减余额。')).toBe(true)
     expect(none.has('账户余额合计')).toBe(false)
+  })
+
+  it('opened at its address before any warehouse was chosen, shows the accounts of the warehouse the start then chooses', async () => {
+    signIn('admin')
+    doubles().storage.remove('repositoryId')
+    doubles().storage.remove('repositoryName')
+    const app = await openApp('/pages/fundAccount/accountList')
+    await chooseWhenNone()
+    await app.settle()
+    expect(cards(app)).toHaveLength(2)
+    expect(app.has('账户余额合计6000.00元')).toBe(true)
+    expect(app.requests('/fundAccount/listFundAccount').at(-1)?.query).toEqual({ repositoryId: '1' })
   })
 
   it('keeps the accounts it shows when a reload is refused, and says why', async () => {
