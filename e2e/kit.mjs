@@ -151,6 +151,18 @@ export async function openTab(page, name, route) {
   return tab
 }
 
+/**
+ * Presses the browser's back button and waits until the page it leads back
+ * to shows and the app has set its guard entry again: the browser answers the
+ * press before the app has handled it, and a second press in between would
+ * leave the app for the address before it.
+ */
+export async function browserBack(page, route) {
+  await page.goBack()
+  await host(page, route).waitFor({ state: 'visible' })
+  await page.waitForFunction(() => history.state?.korvanel === 'guard')
+}
+
 // ---- on an entry ----
 
 /**

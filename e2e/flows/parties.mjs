@@ -1,5 +1,5 @@
 // Browser flows of customers and suppliers: adding, finding, topping up and paying what is owed.
-import { host, logInHome, openAt, openAtShown, scan } from '../kit.mjs'
+import { browserBack, host, logInHome, openAt, openAtShown, scan } from '../kit.mjs'
 
 export const partiesFlows = [
   {
@@ -74,8 +74,8 @@ export const partiesFlows = [
       await topUp.getByPlaceholder('请输入金额数目').fill('60')
       await topUp.getByRole('button', { name: '确认充值' }).click()
       await expect(topUp.getByText('您在供应商的预存金额:60元')).toBeVisible()
-      await page.goBack()
-      await page.goBack()
+      await browserBack(page, 'pages/supplier/detail')
+      await browserBack(page, 'pages/supplier/list')
 
       await list.getByRole('button', { name: '开单', exact: true }).click()
       const entry = host(page, 'pages/purchase/add')
