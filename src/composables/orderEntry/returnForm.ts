@@ -94,6 +94,7 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     opening() {
       head()[form.restoreStockField] = form.restoreStock.read()
       void getFundAccountList()
+      base.whenWarehouseChosen(() => void getFundAccountList())
     },
     settingsCame: reprice,
   })

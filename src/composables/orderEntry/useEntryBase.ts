@@ -131,6 +131,17 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   })
   const hooks: EntryHookHost<H, L> = { state, repositoryId, lineContext, pricesShown: () => pricesShown.value, settings: () => state.settings }
 
+  // opened at its address on a start, or tapped before the home tab chose the
+  // warehouse, the page asked for warehouse "": what depends on the warehouse
+  // is asked again once one is chosen
+  const warehouseChosen: (() => void)[] = []
+  function whenWarehouseChosen(fn: () => void): void {
+    warehouseChosen.push(fn)
+  }
+  watch(repositoryId, (now, before) => {
+    if (now !== null && before === null) for (const fn of warehouseChosen) fn()
+  })
+
   // ---- settings and flags ----
 
   async function listCompanyConfig(): Promise<void> {
@@ -422,6 +433,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     getBaseMsg,
     pullDownRefresh,
     whenAllowed,
+    whenWarehouseChosen,
     onLoad,
     onUnload,
     acceptOpenerLines,

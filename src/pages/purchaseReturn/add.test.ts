@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, type Driver } from '@/test/app'
+import { openApp, signIn, type Driver } from '@/test/app'
+import { chooseWhenNone } from '@/composables/warehouse/warehouseSwitch'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { choosePartyFrom } from '@/test/entrySteps'
@@ -13,6 +14,19 @@ beforeEach(() => {
 })
 
 describe('purchase return entry', () => {
+  it('opened at its address before any warehouse was chosen, offers the accounts of the warehouse the start then chooses', async () => {
+    signIn('admin')
+    doubles().storage.remove('repositoryId')
+    doubles().storage.remove('repositoryName')
+    const app = await openApp('/pages/purchaseReturn/add')
+    expect(app.has('收款账户：')).toBe(false)
+    await chooseWhenNone()
+    await app.settle()
+    expect(app.has('收款账户：')).toBe(true)
+    // the warehouse's default account is chosen
+    expect(app.top().querySelector('[data-test="fund-account"] .value')?.textContent).toBe('银行卡')
+  })
+
   it('hides purchase prices from a user without the right, yet sends them, and asks for the supplier last', async () => {
     // the return right opens the page; the purchase price right is what the employee lacks
     fakeBackend().db.employeeFlags.push('back_purchase_add')
