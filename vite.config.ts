@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 
 // The page most starts open on: its chunk and style are asked for beside the
@@ -203,6 +203,24 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// The tab's icon, in the page itself: as a file it was one more request on a
+// phone's six connections while the start's files come (the login form's logo
+// is the same picture and still loads as its own file).
+const ICON = /(<link rel="icon" type="image\/png" href=")[^"]*static\/common\/logo\.png(")/
+
+function iconInPage(): Plugin {
+  return {
+    name: 'korvanel:icon-in-page',
+    apply: 'build',
+    transformIndexHtml(html) {
+      // (the platform harness's page has none)
+      if (!ICON.test(html)) return html
+      const data = readFileSync(fileURLToPath(new URL('./public/static/common/logo.png', import.meta.url))).toString('base64')
+      return html.replace(ICON, (_m, head: string, tail: string) => `${head}data:image/png;base64,${data}${tail}`)
+    },
+  }
+}
+
 // The route table lists every route of the application, some three hundred,
 // most of them without a page yet: opening one shows the not-built toast
 // whether or not the navigator knows its options. The app (built or served)
@@ -254,6 +272,9 @@ const SHELL = [
   // its start asks for the next, and a start at a page's address sends the last before the shell has come
   /src\/util\/request\/(?!(reply|ahead)\.ts$)/,
   /src\/api\/write\.ts$/,
+  // the scanner's receiver, which every page but the login page waits for, and its one request
+  /src\/shell\/scannerReceiver\.ts$/,
+  /src\/api\/pdaType\.ts$/,
 ]
 // What nearly every page but the login page runs before its first screen (the rights, the company settings, the
 // one number rule and decimal.js, the drafts, the list core, the product requests, the icon maker), in one file
@@ -316,6 +337,7 @@ export default defineConfig({
     builtRoutesOnly(),
     preloadFirstPage(),
     iconFontAsFile(),
+    iconInPage(),
     compileStartFilesEagerly(),
     fakeBackendInDev(),
   ],
