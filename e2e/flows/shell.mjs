@@ -126,7 +126,8 @@ export const shellFlows = [
         await other.locator(SHELL).getByRole('button', { name: '同意并接受' }).waitFor()
         await other.mouse.click(5, 5)
         await other.locator(LOGIN).getByRole('button', { name: '同意并接受' }).waitFor()
-        assert.equal(await other.locator(SHELL).count(), 0)
+        // the drawn form goes once the page's logo is drawn
+        await other.locator(SHELL).waitFor({ state: 'detached' })
         assert.deepEqual(await boxes(other.locator(LOGIN), dialogParts), shellDialog)
         await logoDrawn(other.locator(LOGIN))
         assert.ok(shellDialogPixels.equals(await other.screenshot()), 'the shell\'s notice does not look as the page\'s')
