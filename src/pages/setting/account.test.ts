@@ -229,8 +229,8 @@ describe('switching accounts', () => {
     const db = fakeBackend().db
     db.repositories.push({ id: 2, name: '二号仓', address: '', sortNum: 2, detail: '', companyId: 1 })
     db.userRepositories[1] = [1, 2]
-    const app = await openApp('/pages/setting/switch-user', { as: 'admin', storage: {} })
-    app.storage.set('repositoryId', 2)
+    // the account in use works in 二号仓, which the new account may not
+    const app = await openApp('/pages/setting/switch-user', { as: 'admin', storage: { repositoryId: 2, repositoryName: '二号仓' } })
     await app.tapEl('[data-test="account-2"]')
     expect([app.storage.get('repositoryId'), app.storage.get('repositoryName')]).toEqual([1, '总仓'])
   })
