@@ -7,11 +7,11 @@
 // load is the list's error, with a retry; the pull-down retries too.
 // A list asked while no warehouse was current asks again once one is.
 import { getActivePinia } from 'pinia'
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePageLoading, usePageShown, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
-import { useRepositoryStore } from '@/store/repository'
+import { onWarehouseChosen } from '@/store/repository'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
@@ -227,16 +227,10 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // opened at its address on a start, or tapped before the home tab chose the
   // warehouse, the list asked for warehouse "": the warehouse chosen then is
   // the one it shows (a core test may run without a store)
-  if (getActivePinia()) {
-    const repository = useRepositoryStore()
-    const chosen = (id: unknown) => id !== null && id !== undefined && id !== ''
-    watch(
-      () => repository.repositoryId,
-      (now, before) => {
-        if (chosen(now) && !chosen(before) && !firstLoad) void reload()
-      },
-    )
-  }
+  if (getActivePinia())
+    onWarehouseChosen(() => {
+      if (!firstLoad) void reload()
+    })
 
   let firstShowSeen = false
   onLoad((query) => {

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { watch } from 'vue'
 import { storage } from '@/platform/storage'
 
 export type Id = number | string
@@ -23,3 +24,20 @@ export const useRepositoryStore = defineStore('repository', {
     },
   },
 })
+
+const chosen = (id: unknown) => id !== null && id !== undefined && id !== ''
+
+/**
+ * Runs `fn` each time a warehouse becomes current where none was: a page opened
+ * at its address on a start, or tapped before the home tab chose one, asked
+ * for warehouse "" and asks again.
+ */
+export function onWarehouseChosen(fn: () => void): void {
+  const repository = useRepositoryStore()
+  watch(
+    () => repository.repositoryId,
+    (now, before) => {
+      if (chosen(now) && !chosen(before)) fn()
+    },
+  )
+}

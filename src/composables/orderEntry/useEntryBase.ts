@@ -24,6 +24,7 @@ import { navigateBack, usePageLoading, usePageOptional } from '@/platform/naviga
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
+import { onWarehouseChosen } from '@/store/repository'
 import type { Attachment, OrderHead, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
@@ -138,9 +139,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   function whenWarehouseChosen(fn: () => void): void {
     warehouseChosen.push(fn)
   }
-  watch(repositoryId, (now, before) => {
-    if (now !== null && before === null) for (const fn of warehouseChosen) fn()
-  })
+  onWarehouseChosen(() => warehouseChosen.forEach((fn) => fn()))
 
   // ---- settings and flags ----
 
