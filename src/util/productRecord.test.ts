@@ -121,7 +121,13 @@ describe('product bodies', () => {
     const r = buildProductAddBody({ name: 'T恤', multiAttribute: true, attributeCategoryList: groups, categoryList: [{ name: 'hand' }] }, ctx)
     if (!r.ok) throw new Error(r.message)
     expect(r.body.isMultiAttribute).toBe(1)
-    expect(r.body.categoryList).toEqual([])
+    // the typed rows travel beside the chosen groups: the backend decides what becomes of them
+    expect(r.body.categoryList).toEqual([expect.objectContaining({ name: 'hand', sortNum: 1 })])
+    // and, travelling, they are read by the number rule in either entry
+    expect(buildProductAddBody({ name: 'T恤', multiAttribute: true, attributeCategoryList: groups, categoryList: [{ name: 'hand', salePrice: '1,5' }] }, ctx)).toEqual({
+      ok: false,
+      message: '第1行售价不是有效数字',
+    })
     // multi-dimension entry left without a choice: the typed rows are not lost
     const none = buildProductAddBody({ name: 'T恤', multiAttribute: true, attributeCategoryList: [], categoryList: [{ name: 'hand' }] }, ctx)
     if (!none.ok) throw new Error(none.message)

@@ -245,7 +245,7 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
     { label: '库存数量', value: form.productNumber, kind: 'count', whenEmpty: 'none' },
     { label: '换算数量', value: form.helpUnitRatio, kind: 'quantity', whenEmpty: 'none' },
     daysField(form.reserveDay),
-    ...rowFields(form.multiAttribute === true ? [] : (form.categoryList ?? []), (r) => [...priceFields(r, ctx), daysField(r.reserveDay)]),
+    ...rowFields(form.categoryList ?? [], (r) => [...priceFields(r, ctx), daysField(r.reserveDay)]),
   ])
   if (!numbers.ok) return { ok: false, message: numbers.message }
   const salePrice = price(form.salePrice)
@@ -268,9 +268,8 @@ export function buildProductAddBody(form: ProductAddForm, ctx: ProductAddContext
       detail: orNull(form.detail),
       repositoryId: ctx.repositoryId,
       imageUrlList: [...ctx.imageUrlList],
-      // with chosen groups the backend makes the rows; without, the typed rows
-      // go, even when the form was left in multi-dimension entry
-      categoryList: multi ? [] : (form.categoryList ?? []).map((r, i) => buildAddRow(r, i, ctx)),
+      // the typed rows go in either entry: beside chosen groups the backend decides what becomes of them
+      categoryList: (form.categoryList ?? []).map((r, i) => buildAddRow(r, i, ctx)),
       warningNumber: optional(form.warningNumber, 'count'),
       productNumber: optional(form.productNumber, 'count'),
       classificationIdList: [...(form.classificationIdList ?? [])],

@@ -240,8 +240,9 @@ export function useProductAdd() {
   }
 
   /**
-   * The library fills only the fields the user left empty, and its picture
-   * goes beside the user's own, never in their place.
+   * A code the library knows sets name, specification and unit, and its
+   * picture becomes the only one (none without a picture). An unknown code
+   * leaves what was typed: emptying it would lose work for nothing.
    */
   async function lookupBarcode(code: string) {
     ui.showLoading('获取商品信息...')
@@ -249,14 +250,12 @@ export function useProductAdd() {
       const res = await barcodesGetByBarcode({ barcode: code })
       const hit = isOk(res) ? (res.data as Record<string, unknown> | null) : null
       if (!hit) return
-      if (!form.name) form.name = text(hit.name)
-      if (!form.specification) form.specification = text(hit.spec)
-      if (!form.unit) form.unit = text(hit.unit)
+      form.name = text(hit.name)
+      form.specification = text(hit.spec)
+      form.unit = text(hit.unit)
       const remote = text(hit.remoteImageUrl)
-      if (remote && imageRoom.value > 0) {
-        const local = await downloadRemoteFile(remote)
-        if (local) localImages.value.push(local)
-      }
+      const local = remote ? await downloadRemoteFile(remote) : null
+      localImages.value = local ? [local] : []
       ui.hideLoading()
       ui.toast('已自动填入商品信息')
     } catch {

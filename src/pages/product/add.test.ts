@@ -62,7 +62,7 @@ describe('product add', () => {
     expect(fakeBackend().db.products.find((p: { name: string }) => p.name === '可乐').categoryList).toHaveLength(2)
   })
 
-  it('adds a multi-dimension product with only the chosen groups and values', async () => {
+  it('adds a multi-dimension product with only the chosen groups and values, the typed rows beside them', async () => {
     const app = await openApp(ADD, { as: 'admin' })
     await app.type('请输入商品名称', 'T恤')
     await app.tap('请选择规格')
@@ -70,9 +70,14 @@ describe('product add', () => {
     await app.tap('蓝色')
     await app.tap('蓝色')
     await app.tap('M')
+    // a row typed in single-dimension entry travels beside the chosen groups
+    await app.tap('单维度')
+    await addRow(app, '罐装', '3')
+    await app.tap('多维度')
     await app.tap('确认添加')
     const [body] = added(app)
     expect(body.isMultiAttribute).toBe(1)
+    expect(body.categoryList).toEqual([expect.objectContaining({ name: '罐装', salePrice: '3', sortNum: 1 })])
     expect(body.attributeCategoryList).toEqual([
       { id: 8201, name: '颜色', sortNum: 2, attributeList: [{ id: 8211, name: '红色', sortNum: 2 }] },
       { id: 8202, name: '尺码', sortNum: 1, attributeList: [{ id: 8221, name: 'M', sortNum: 1 }] },
@@ -151,22 +156,59 @@ describe('product add', () => {
     expect(added(app)[0]).toMatchObject({ name: '啤酒', productCode: '', categoryList: [], imageUrlList: [], isSn: 1, minSalePrice: '40' })
   })
 
-  it('fills only empty fields from the barcode library and puts its picture beside the own ones', async () => {
+  it('fills name, specification and unit from the barcode library, its picture the only one', async () => {
     const db = fakeBackend().db
     db.barcodeLibrary[0].remoteImageUrl = 'http://img.example/beer.png'
     mswServer.use(http.get('http://img.example/beer.png', () => new HttpResponse(new Uint8Array([1, 2]), { headers: { 'Content-Type': 'image/png' } })))
     const app = await openApp(ADD, { as: 'admin' })
     await app.type('请输入商品名称', '我的啤酒')
-    doubles().images.willPick('own.png')
+    await app.type('请输入商品规格', '330ml')
+    doubles().images.willPick('own.png', 'own2.png')
     await app.tapEl('[aria-label="添加图片"]')
+    expect(app.has('2/8')).toBe(true)
     doubles().scanner.willScan('6901234567892')
     await app.tap('扫码')
     expect(app.value('请输入条形码')).toBe('6901234567892')
-    expect(app.value('请输入商品名称')).toBe('我的啤酒')
+    expect(app.value('请输入商品名称')).toBe('啤酒')
     expect(app.value('请输入商品规格')).toBe('500ml*12')
     expect(app.value('请输入个/件/箱等')).toBe('箱')
-    expect(app.has('2/8')).toBe(true)
+    expect(app.has('1/8')).toBe(true)
     expect(app.lastToast()).toBe('已自动填入商品信息')
+    await app.tap('确认添加')
+    expect(added(app)[0].imageUrlList).toHaveLength(1)
+    expect(app.requests('/file/uploadProductImage')).toHaveLength(1)
+  })
+
+  it('empties the pictures for a known code without a picture, and keeps what was typed for an unknown code', async () => {
+    const app = await openApp(ADD, { as: 'admin' })
+    await app.type('请输入商品名称', '我的啤酒')
+    doubles().images.willPick('own.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    fakeBackend().db.barcodeLibrary[0].remoteImageUrl = ''
+    doubles().scanner.willScan('6901234567892')
+    await app.tap('扫码')
+    expect(app.value('请输入商品名称')).toBe('啤酒')
+    expect(app.has('0/8')).toBe(true)
+
+    await app.type('请输入商品名称', '自制啤酒')
+    doubles().images.willPick('own.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    doubles().scanner.willScan('6900000000007')
+    await app.tap('扫码')
+    expect(app.requests('/barcodes/getByBarcode')).toHaveLength(2)
+    expect(app.value('请输入条形码')).toBe('6900000000007')
+    expect(app.value('请输入商品名称')).toBe('自制啤酒')
+    expect(app.has('1/8')).toBe(true)
+  })
+
+  it('opens the chosen pictures full screen at the one tapped', async () => {
+    const app = await openApp(ADD, { as: 'admin' })
+    doubles().images.willPick('a.png', 'b.png', 'c.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    await app.tapEl('[alt="商品图片2"]')
+    expect(document.querySelectorAll('.van-image-preview img')).toHaveLength(3)
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
+    expect(doubles().ui.modals).toEqual([])
   })
 
   it('looks up nothing for a code that is not a valid 69 EAN-13', async () => {
