@@ -111,6 +111,11 @@ export interface PickerKind {
   /** The SKU quantity editors refuse a quantity of 0 as no quantity (a preset line must hold something). */
   skuNumberAboveZero?: boolean
   /**
+   * The SKU price dialog takes the 0 a line holds (its price left empty when confirmed) for no
+   * price, "未输入价格", until one is typed, "0" included (a purchase, a preset); otherwise that 0 is a price.
+   */
+  skuPriceZeroUnset?: boolean
+  /**
    * A reopened line confirmed: "inPlace" (the default) stores it where it stands; "byIdentity" puts it
    * on the chosen line of its product, SKU, sub-unit and gift mark, or beside the others when none has
    * them, so a line turned gift leaves the line it came from.
@@ -289,6 +294,7 @@ export const PICKER_KINDS = {
   purchase: {
     ...ORDER_RULES,
     ...PURCHASE_PRICED,
+    skuPriceZeroUnset: true,
     handshake: PRODUCT_PICKERS.purchase,
     refreshEvent: 'refreshProductList_purchase',
     classificationEvent: 'refreshClassificationList_purchaseSelectProduct',
@@ -329,6 +335,7 @@ export const PICKER_KINDS = {
     // a purchase preset's prices, the row's sale price too, follow the purchase price right
     rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
+    skuPriceZeroUnset: true,
     editedLine: 'byIdentity',
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',
@@ -345,6 +352,7 @@ export const PICKER_KINDS = {
     ...LIST_SALE_PRICED,
     rowSalePrice: 'withLines',
     skuNumberAboveZero: true,
+    skuPriceZeroUnset: true,
     editedLine: 'byIdentity',
     handshake: PRODUCT_PICKERS.presetOrder,
     refreshEvent: 'refreshProductList_addPresetOrder',

@@ -340,8 +340,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     if (!sheet.line) return
     const typed = sheet.skuPrice
     if (skuNumberRefused(typed.number)) return
-    // the 0 a line was confirmed with (its price left empty) is no price yet; a "0" typed here is one
-    if (!hooks.priceHidden() && typed.price === 0) return ui.toast(L.PICKER_TEXT.noPrice)
+    // where the kind says so, the 0 a line was confirmed with (its price left empty) is no price yet; a "0" typed here is one
+    if (kind.skuPriceZeroUnset && !hooks.priceHidden() && typed.price === 0) return ui.toast(L.PICKER_TEXT.noPrice)
     if (numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
     const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
     if ('refused' in r) return ui.toast(r.refused)

@@ -87,6 +87,23 @@ describe('lines at purchase prices', () => {
     ])
   })
 
+  it('takes the 0 a SKU line holds for no price in its dialog until one is typed, "0" included', async () => {
+    const black = { productId: 9006, name: '卫衣', categoryId: 9631, categoryName: '黑色L', attributeIds: [9611, 9621], price: 0, number: 2, isGive: false }
+    const { app, returned } = await pickerWith([black])
+    await tapIn(app, row(app, '卫衣'))
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-tag"]'))
+    const confirm = () => tapIn(app, [...document.querySelectorAll<HTMLElement>('.dialog button')].filter((b) => b.textContent?.trim() === '确认').at(-1))
+    await confirm()
+    expect(app.lastToast()).toBe('未输入价格')
+    const price = [...document.querySelectorAll<HTMLInputElement>('input[placeholder="请输入价格"]')].at(-1)!
+    price.value = '0'
+    price.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle(2)
+    await confirm()
+    await back(app)
+    expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['黑色L', '2', '0']])
+  })
+
   it('hides purchase prices without the flag, and the gift switch while the company hides it', async () => {
     const { app } = await pickerWith([{ productId: 9002, name: '汽水', price: 2, number: 1 }], 7601, { hideAddPurchaseGivenSwitch: '1' }, 'employee')
     expect(row(app, '汽水').querySelector('[data-test="purchase-price"]')).toBeNull()

@@ -248,6 +248,26 @@ describe('the product sheet', () => {
   })
 })
 
+describe('the SKU quantity and price dialog', () => {
+  it('confirms a tag whose line holds a price of 0 with that 0', async () => {
+    const black = { productId: 9006, name: '卫衣', categoryId: 9631, categoryName: '黑色L', attributeIds: [9611, 9621], price: 0, number: 2, isGive: false }
+    const { app, returned } = await pickerWith([black])
+    await tapIn(app, row(app, '卫衣'))
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-tag"]'))
+    const price = [...document.querySelectorAll<HTMLInputElement>('input[placeholder="请输入价格"]')].at(-1)!
+    expect(price.value).toBe('0')
+    const confirm = () => tapIn(app, [...document.querySelectorAll<HTMLElement>('.dialog button')].filter((b) => b.textContent?.trim() === '确认').at(-1))
+    // the 0 as the line holds it, a number, not typed again
+    await confirm()
+    expect(app.toasts()).not.toContain('未输入价格')
+    expect(document.querySelector('input[placeholder="请输入价格"]')).toBeNull()
+    expect([...sheet()!.querySelectorAll('[data-test="sku-tag"]')].map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual(['黑色L2x0元'])
+    await hardwareBack()
+    await app.settle()
+    expect(returned.at(-1)!.map((l) => [l.categoryName, String(l.number), String(l.price)])).toEqual([['黑色L', '2', '0']])
+  })
+})
+
 describe('the list and its filters', () => {
   it('sends each filter in the list body and clears what the filter clears', async () => {
     const { app } = await pickerWith([], 7001, { productEnableCustomerRelation: '2' })
