@@ -34,12 +34,12 @@ export default function register(b) {
     p.name ??= '每周补货'
   }
   const product = (id) => db.products.find((x) => same(x.id, id))
-  /** What a line's product lists at now: its SKU's prices for a SKU line. */
+  /** What a line's product lists at now: its SKU's prices for a SKU line, and the product's auxiliary unit. */
   function current(line) {
     const p = product(line.productId)
     const sku = !blank(line.categoryId) ? (p?.categoryList ?? []).find((s) => same(s.id, line.categoryId)) : null
     const src = sku ?? p ?? {}
-    return { currPurchasePrice: src.purchasePrice ?? null, currSalePrice: src.salePrice ?? null }
+    return { currPurchasePrice: src.purchasePrice ?? null, currSalePrice: src.salePrice ?? null, helpUnit: p?.helpUnit ?? null, helpUnitRatio: p?.helpUnitRatio ?? null }
   }
   /** The preset as read back: lines with their totals and list prices, and the preset's totals. */
   function dto(p) {

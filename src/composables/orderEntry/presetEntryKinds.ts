@@ -37,6 +37,16 @@ export function presetEditLines<L extends OrderLine>(dto: Row): L[] {
   })
 }
 
+/**
+ * What a preset line carries to the backend; the order fields its line holds on
+ * the page (costs, serial numbers, the sale's own ids) stay on the page.
+ */
+const SENT = [...KEPT, 'isGive', 'helpNumber', 'produceDate', 'reserveDay'] as const
+const sentLine = (l: OrderLine): PresetOrderLine => {
+  const line = Object.fromEntries(SENT.filter((k) => k in l).map((k) => [k, (l as Row)[k]])) as PresetOrderLine
+  return { ...line, productId: l.productId, isGive: isGiftLine(l) ? 1 : 0 }
+}
+
 /** The preset as sent: its head, and every line with its gift mark as 1 or 0. */
 export function presetBody(head: PresetHead, lines: readonly OrderLine[], repositoryId: Id | null, orderType: 1 | 2): PresetOrder {
   return {
@@ -47,7 +57,7 @@ export function presetBody(head: PresetHead, lines: readonly OrderLine[], reposi
     discountPercent: head.discountPercent as PresetOrder['discountPercent'],
     discountMoney: head.discountMoney as PresetOrder['discountMoney'],
     remark: head.remark,
-    detailList: lines.map((l) => ({ ...l, isGive: isGiftLine(l) ? 1 : 0 }) as PresetOrderLine),
+    detailList: lines.map(sentLine),
   }
 }
 

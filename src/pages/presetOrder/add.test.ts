@@ -63,6 +63,30 @@ describe('the preset entry', () => {
     expect(app.route()).toBe('pages/presetOrder/list')
   })
 
+  it('sends of each line, picked or scanned, only the fields a preset line carries', async () => {
+    const app = await openOver('/pages/presetOrder/add?orderType=2')
+    doubles().scanner.willScan('6921168509256')
+    await app.tap('扫码商品')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/presetOrder/select-product')
+    const row = (name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
+    row('汽水').querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await app.settle()
+    row('卫衣').click()
+    await app.settle()
+    document.querySelector<HTMLElement>('[data-test="product-sheet"] [aria-label="增加规格"]')!.click()
+    await app.settle()
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/presetOrder/add')
+    await app.type('请输入预设单名称', '周末套餐')
+    await app.tap('确认添加')
+    const lines = (app.requests('/presetOrder/add')[0].body as { detailList: Record<string, unknown>[] }).detailList
+    const carried = new Set(['productId', 'productCode', 'name', 'specification', 'unit', 'price', 'number', 'totalPrice', 'categoryId', 'categoryName', 'componentId', 'attributeIds', 'imageList', 'imageUrl', 'remark', 'isGive', 'helpNumber', 'produceDate', 'reserveDay'])
+    expect(lines.map((l) => l.name)).toEqual(['矿泉水', '汽水', '卫衣'])
+    expect(lines.flatMap((l) => Object.keys(l).filter((k) => !carried.has(k)))).toEqual([])
+    expect(lines[2]).toMatchObject({ productId: 9006, categoryId: 9631, categoryName: '黑色L', attributeIds: [9611, 9621], price: 99, number: 1, isGive: 0 })
+  })
+
   it('takes a line away at its bin without asking', async () => {
     const app = await openOver('/pages/presetOrder/add?orderType=2')
     for (const code of [COLA, '6921168509256']) {
