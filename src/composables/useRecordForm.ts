@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, refusalText, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isNoReply, isOk, refusalText, TEXT, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
 
 // the busy mark of every save is the save path's
 export { useSubmitGuard, type SubmitGuard } from '@/util/request'
@@ -25,6 +25,11 @@ export interface RecordFormOptions<F extends object, R> {
     text: string
     call: () => Promise<ApiResult<R>>
     fill: (record: R) => Partial<F>
+    /**
+     * The page's own words for a read that failed, came empty or was refused without words of its
+     * own; without them a failure is the request layer's to tell and an empty answer says nothing.
+     */
+    failedText?: string
   }
   save: {
     /** Sends the form; the ticket carries the save's request id. */
@@ -42,6 +47,8 @@ export interface RecordFormOptions<F extends object, R> {
     /** The confirmation's question (title "提示", buttons "取消" and "确定" unless `confirmText` names it). */
     question: string
     confirmText?: string
+    /** The confirm button in red. */
+    confirmTone?: 'danger'
     /** How many pages a deletion closes (the page and the list it was opened from); one unless told. */
     backPages?: () => number
     call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>
@@ -75,11 +82,17 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     let res: ApiResult<R>
     try {
       res = await withLoading(spec.text, spec.call)
-    } catch {
-      return // the request layer has said why
+    } catch (err) {
+      // no reply said in the page's words leaves the request layer silent; a session code has told its own
+      if (spec.failedText && (isNoReply(err) || err === TEXT.empty)) ui.toast(spec.failedText)
+      return
     }
-    if (isOk(res) && res.data) Object.assign(form, spec.fill(res.data))
-    else if (refusalText(res)) ui.toast(refusalText(res))
+    if (isOk(res) && res.data) {
+      Object.assign(form, spec.fill(res.data))
+      return
+    }
+    const said = isOk(res) ? (spec.failedText ?? '') : refusalText(res, spec.failedText)
+    if (said) ui.toast(said)
   }
 
   const save = guard(async () => {
@@ -102,7 +115,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
   const remove = guard(async () => {
     const spec = options.remove
     if (!spec) return
-    const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: spec.confirmText ?? '确定' })
+    const { confirm } = await ui.modal({ title: '提示', content: spec.question, cancelText: '取消', confirmText: spec.confirmText ?? '确定', ...(spec.confirmTone ? { confirmTone: spec.confirmTone } : {}) })
     if (!confirm) return
     let res: ApiResult<unknown>
     try {

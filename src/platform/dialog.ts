@@ -14,7 +14,12 @@ export interface DialogOptions {
   showCancel: boolean
   confirmText: string
   cancelText: string
+  /** the confirm button in red: the tap destroys something */
+  danger?: boolean
 }
+
+// the app's blue and red, as every page names them
+const CONFIRM_COLOR = { plain: '#0081ff', danger: '#e54d42' } as const
 
 /** Resolves true on confirm, false on cancel or the hardware back. */
 export function openDialog(options: DialogOptions): Promise<boolean> {
@@ -44,7 +49,7 @@ export function openDialog(options: DialogOptions): Promise<boolean> {
           showCancelButton: options.showCancel,
           confirmButtonText: options.confirmText,
           cancelButtonText: options.cancelText,
-          confirmButtonColor: '#0081ff',
+          confirmButtonColor: options.danger ? CONFIRM_COLOR.danger : CONFIRM_COLOR.plain,
           closeOnPopstate: false,
           transitionAppear: true,
           onConfirm: () => finish(true),

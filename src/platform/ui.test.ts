@@ -105,6 +105,21 @@ describe('dialogs', () => {
     expect(answer).toEqual({ value: { confirm: false, cancel: true }, count: 1 })
   })
 
+  it('draws the confirm of a destructive question in red, every other in blue', async () => {
+    const ui = createVantUi()
+    const colors: (string | undefined)[] = []
+    for (const tone of ['danger', undefined] as const) {
+      const answer = record(ui.modal({ content: '确定删除这条送礼记录吗？', confirmText: '删除', ...(tone ? { confirmTone: tone } : {}) }))
+      await shown('.van-dialog')
+      colors.push(visible('.van-dialog')[0]?.querySelector<HTMLElement>('.van-dialog__confirm')?.style.color)
+      tapText('.van-dialog__confirm', '删除')
+      await ticks()
+      expect(answer.value?.confirm).toBe(true)
+      await wait(350)
+    }
+    expect(colors).toEqual(['#e54d42', '#0081ff'])
+  })
+
   it('answers cancel when the dialog code cannot be loaded, and the next one still opens', async () => {
     let fail = true
     const ui = createVantUi(undefined, () => (fail ? Promise.reject(new Error('offline')) : import('./dialog')))

@@ -13,6 +13,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** "danger": the confirm button in the app's red (a delete); otherwise its blue */
+  confirmTone?: 'danger'
 }
 
 export interface ModalResult {
@@ -134,6 +136,7 @@ export function createVantUi(
           showCancel: options.showCancel !== false,
           confirmText: options.confirmText ?? '确定',
           cancelText: options.cancelText ?? '取消',
+          danger: options.confirmTone === 'danger',
         })
       })
       // a dialog that cannot be shown counts as cancelled, and the queue moves on

@@ -31,6 +31,7 @@ import { GIFT_AMOUNT_FAULT, GIFT_CATEGORIES, giftAmount, giftFormDay } from './g
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 const SAVING = '正在保存...'
+const LOAD_FAILED = '加载失败'
 
 interface BookForm {
   name: string
@@ -47,7 +48,7 @@ export function useGiftBookForm(query: Record<string, string>) {
   const record = useRecordForm<BookForm, Record<string, unknown>>({
     empty: () => ({ name: '', recordDate: editing ? '' : getToday(), remark: '' }),
     check: (f) => (!f.name.trim() ? '请输入礼簿名称' : !f.recordDate ? '请选择礼簿日期' : null),
-    load: { text: '正在加载...', call: () => getGiftBook(id), fill: (b) => ({ name: text(b.name), recordDate: giftFormDay(b.recordDate), remark: text(b.remark) }) },
+    load: { text: '正在加载...', call: () => getGiftBook(id), fill: (b) => ({ name: text(b.name), recordDate: giftFormDay(b.recordDate), remark: text(b.remark) }), failedText: LOAD_FAILED },
     save: {
       call: (f, o) => withLoading(SAVING, () => (editing ? updateGiftBook({ id, ...body(f) }, o) : addGiftBook({ ...body(f), repositoryId: repository.repositoryId ?? null }, o))),
       doneText: '保存成功',
@@ -57,6 +58,7 @@ export function useGiftBookForm(query: Record<string, string>) {
     remove: {
       question: '删除礼簿后，收礼记录也会删除，确定继续吗？',
       confirmText: '删除',
+      confirmTone: 'danger',
       call: (t) => deleteGiftBook(id, t),
       doneText: '',
       refusedText: '删除失败',
@@ -118,6 +120,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>) {
         recordAccount = present(r.fundAccountId) ? (r.fundAccountId as Id) : null
         return { name: text(r.name), money: text(r.money), remark: text(r.remark), category: text(r.category), recordDate: giftFormDay(r.recordDate), bookId: text(r.bookId) }
       },
+      failedText: LOAD_FAILED,
     },
     save: {
       call: (f, o) =>
@@ -132,6 +135,7 @@ export function useGiftForm(kind: GiftFormKind, query: Record<string, string>) {
     remove: {
       question: given ? '确定删除这条送礼记录吗？' : '确定删除这条收礼记录吗？',
       confirmText: '删除',
+      confirmTone: 'danger',
       call: (t) => (given ? deleteGiftRecord(id, t) : deleteGiftBookItem(id, t)),
       doneText: '',
       refusedText: '删除失败',

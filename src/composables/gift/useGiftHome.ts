@@ -68,13 +68,11 @@ export function useGiftHome() {
   // the search tab: what was typed, and the answer for the text still typed
   const personName = ref('')
   const persons = ref<GiftPerson[]>([])
-  const searched = ref('')
 
   async function searchPersons(): Promise<void> {
     const name = personName.value.trim()
     if (!name) {
       persons.value = []
-      searched.value = ''
       return
     }
     ui.showLoading('正在搜索...')
@@ -87,7 +85,6 @@ export function useGiftHome() {
       ui.hideLoading()
     }
     if (personName.value.trim() !== name) return
-    searched.value = name
     if (res && isOk(res)) {
       persons.value = Array.isArray(res.data) ? res.data : []
       return
@@ -103,7 +100,6 @@ export function useGiftHome() {
   function clearPerson(): void {
     personName.value = ''
     persons.value = []
-    searched.value = ''
   }
 
   const open = {
@@ -113,5 +109,5 @@ export function useGiftHome() {
     person: (name: unknown) => void navigateTo(pageUrl('pages/giftAccount/personDetail', { name: String(name ?? '') })),
   }
 
-  return { tab, switchTab, lists, core, books, bookTotal, records, years, personName, persons, searched, typePerson, searchPersons, clearPerson, open }
+  return { tab, switchTab, lists, core, books, bookTotal, records, years, personName, persons, typePerson, searchPersons, clearPerson, open }
 }

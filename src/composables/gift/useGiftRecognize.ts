@@ -78,9 +78,9 @@ export function useGiftRecognize() {
     lines.value.splice(i, 1)
     if (!lines.value.length) addLine()
   }
-  async function clearAll(): Promise<void> {
-    const { confirm } = await ui.modal({ title: '提示', content: '确定清除所有吗？', cancelText: '取消', confirmText: '确定' })
-    if (confirm) lines.value = emptyGiftLines()
+  // eight empty lines at once, unasked: a recognition or typing fills them again
+  function clearAll(): void {
+    lines.value = emptyGiftLines()
   }
 
   const save = importing.guard(async (): Promise<void> => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -106,8 +106,8 @@ describe('the gift book home', () => {
     await app.tap('搜索')
     typeInto(app, '请输入姓名', '张')
     await app.tapEl('.gift-search .go')
-    // no answer yet: nothing says the person is missing
-    expect(app.has('未找到相关人员')).toBe(false)
+    // no answer yet, no one found yet
+    expect(app.has('未找到相关人员')).toBe(true)
     typeInto(app, '请输入姓名', '王五')
     await app.tapEl('.gift-search .go')
     await waitForReplies(300)
@@ -251,8 +251,30 @@ describe('a gift form', () => {
     await app.tap('过节')
     doubles().ui.answerModal(true)
     await app.tap('删除记录')
+    expect(doubles().ui.modals).toEqual([{ title: '提示', content: '确定删除这条送礼记录吗？', cancelText: '取消', confirmText: '删除', confirmTone: 'danger' }])
     expect(app.route()).toBe('pages/giftAccount/index')
     expect(db().giftRecords.some((r: any) => r.id === 9651)).toBe(false)
+  })
+  // a failed or empty read of the record says what the page says, never the request layer's words
+  it.each([
+    ['given', '/pages/giftAccount/recordForm?id=9651', 'GET /giftRecord/detail'],
+    ['received', '/pages/giftAccount/bookItemForm?id=9611', 'GET /giftBook/item/detail'],
+    ['book', '/pages/giftAccount/bookForm?id=9601', 'GET /giftBook/detail'],
+  ])('says 加载失败 when the %s record cannot be read, is refused without words, or comes empty', async (_, url, route) => {
+    let broken = true
+    mswServer.use(http.get(prefix + route.slice(4), () => (broken ? HttpResponse.error() : undefined)))
+    const failed = await open(url)
+    await failed.settle(4)
+    expect(failed.toasts()).toEqual(['加载失败'])
+    broken = false
+    for (const reply of [{ code: 20000, data: '' }, { code: 10000, data: null }]) {
+      fakeBackend().on(route, () => reply)
+      const app = await open(url)
+      expect(app.lastToast()).toBe('加载失败')
+    }
+    fakeBackend().on(route, () => ({ code: 20000, data: '记录不存在' }))
+    const refused = await open(url)
+    expect(refused.lastToast()).toBe('记录不存在')
   })
 })
 
@@ -327,17 +349,15 @@ describe('the recognition page', () => {
     expect(app.route()).toBe('pages/giftAccount/bookItemList')
   })
 
-  it('keeps one empty line when the last is deleted, and clears to eight lines only after asking', async () => {
+  it('keeps one empty line when the last is deleted, and clears to eight lines without asking', async () => {
     const app = await open('/pages/giftAccount/giftBookRecognize?bookId=9601')
     for (let i = 8; i > 0; i--) await app.tapEl(`[aria-label="删除第${i}行"]`)
     expect(cards(app, 'gift-line')).toHaveLength(1)
     await app.tap('新增一行')
     await app.type('第2行金额', '5')
-    doubles().ui.answerModal(false)
-    await app.tap('清除所有')
     expect(app.has('合计：5元')).toBe(true)
-    doubles().ui.answerModal(true)
     await app.tap('清除所有')
+    expect(doubles().ui.modals).toEqual([])
     expect([cards(app, 'gift-line').length, app.has('共8条'), app.has('合计：0元')]).toEqual([8, true, true])
   })
 })
