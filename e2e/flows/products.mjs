@@ -36,7 +36,7 @@ export const productsFlows = [
     },
   },
   {
-    name: 'a share poster with a store QR exported as PDF, the download carrying the token for the backend\'s address',
+    name: 'a share poster with a store QR exported as PDF, downloaded without the token',
     async run({ page, url, expect, backend }) {
       await logInHome(page, url)
       await openAt(page, url, 'pages/product/detail?id=9001&from=productList')
@@ -60,9 +60,9 @@ export const productsFlows = [
       const asked = backend.requests.slice(before)
       const made = asked.find((r) => r.path === '/file/base64ToPdf')
       if (!made?.body?.base64 || made.body.base64.includes(',')) throw new Error('the PDF was not asked for with bare base64')
+      // a plain download: no session goes with it, though the demo serves it under the backend's base
       const fetched = asked.find((r) => r.path.startsWith('/file/pdf/'))
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_token') ?? 'null'))
-      if (!token || fetched?.headers.authorization !== token) throw new Error(`the PDF was fetched with ${fetched?.headers.authorization}`)
+      if (!fetched || fetched.headers.authorization) throw new Error(`the PDF was fetched with ${fetched?.headers.authorization}`)
     },
   },
   {

@@ -6,16 +6,16 @@ import { signIn } from '@/test/app'
 import { savePagePdf } from './savePagePdf'
 
 describe('savePagePdf', () => {
-  it('sends the text after the first comma, or the whole text without one', async () => {
-    const { token } = signIn('admin')
+  it('sends the text after the first comma, or the whole text without one, and fetches the PDF without the session', async () => {
+    signIn('admin')
     await savePagePdf('data:image/png;base64,QUJD')
     await savePagePdf('QUJD')
     expect(fakeBackend().requests.filter((r) => r.path === '/file/base64ToPdf').map((r) => r.body)).toEqual([{ base64: 'QUJD' }, { base64: 'QUJD' }])
     expect(doubles().ui.state.loadingHistory.slice(0, 2)).toEqual(['正在下载...', '正在下载...'])
     expect(doubles().ui.lastToast()).toMatch(/^文件已保存：receipt-[\w-]{16}\.pdf$/)
     const pdfs = fakeBackend().requests.filter((r) => r.path.startsWith('/file/pdf/'))
-    // the PDF lies under the backend's base: it is fetched with the session
-    expect(pdfs.map((r) => r.headers.authorization)).toEqual([token, token])
+    // a plain download, also where the PDF lies under the backend's base
+    expect(pdfs.map((r) => r.headers.authorization)).toEqual([undefined, undefined])
   })
 
   it('fetches a PDF on another host without the session', async () => {

@@ -26,6 +26,6 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
     ui.toast(TEXT.downloadFailed)
     return
   }
-  // the download helper sends the session only to an address under the backend's base
-  await downloadAndOpenFile(res.data)
+  // a plain download: the address answered may be no address of the backend's, so no session goes with it
+  await downloadAndOpenFile(res.data, { withoutSession: true })
 }

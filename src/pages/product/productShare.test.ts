@@ -86,12 +86,13 @@ describe('the product share poster', () => {
     expect(app.lastToast()).toBe('图片已保存到相册')
   })
 
-  it('makes a PDF of the poster and fetches it with the session from the backend\'s address', async () => {
+  it('makes a PDF of the poster and fetches it without the session, also from the backend\'s address', async () => {
     const app = await openApp(SHARE, { as: 'admin' })
     await app.tap('导出PDF')
     expect(app.requests('/file/base64ToPdf')[0].body).toEqual({ base64: 'iVBORw0KGgo=' })
     const pdf = app.requests().find((r) => r.path.startsWith('/file/pdf/'))
-    expect(pdf?.headers.authorization).toBe(app.storage.get('user_token'))
+    expect(pdf).toBeDefined()
+    expect(pdf?.headers.authorization).toBeUndefined()
     expect(app.lastToast()).toMatch(/^文件已保存：/)
   })
 })

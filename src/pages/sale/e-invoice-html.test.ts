@@ -287,8 +287,8 @@ describe('the picture actions', () => {
     await app.tap('导出PDF')
     expect(app.requests('/file/base64ToPdf')[0].body).toEqual({ base64: 'iVBORw0KGgo=' })
     const pdf = app.requests().find((r) => r.path.startsWith('/file/pdf/'))!
-    // the PDF's address lies under the backend's base: it is fetched with the session
-    expect(pdf.headers.authorization).toBe(app.storage.get('user_token'))
+    // a plain download, though the PDF's address lies under the backend's base
+    expect(pdf.headers.authorization).toBeUndefined()
     expect(app.lastToast()).toMatch(/^文件已保存：receipt-[\w-]{16}\.pdf$/)
     await vi.waitFor(() => expect(doubles().opened).toHaveLength(1))
 
