@@ -61,18 +61,27 @@ export function useTemplateExport(kind: ExportKind) {
   }
 
   // a list refused keeps what the page shows; the print panel's counters follow every read
+  let loads = 0
   const page = useRecordPage<TemplateLists>({
     loadingText: '正在加载...',
     prepare: (query) => {
       if (kind.subject.fromQuery) state.subject = kind.subject.fromQuery(query)
     },
     fetch: async () => {
+      const load = ++loads
       try {
         const stored = kind.templateKey.read()
-        const builtIn = await listDefault(kind.builtInType)
-        const own = await excelTemplateList(kind.companyType, repository.repositoryId)
-        const rows = (r: typeof own) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
-        return { code: OK_CODE, data: { builtIn: rows(builtIn), own: rows(own), stored } }
+        const rows = (r: Awaited<ReturnType<typeof listDefault>>) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
+        const builtIn = rows(await listDefault(kind.builtInType))
+        let own: ExportTemplate[] | null
+        try {
+          own = rows(await excelTemplateList(kind.companyType, repository.repositoryId))
+        } catch (err) {
+          // the built-in templates that came are shown, and chosen from, all the same (the newest load only)
+          if (load === loads) takeLists({ builtIn, own: null, stored })
+          throw err
+        }
+        return { code: OK_CODE, data: { builtIn, own, stored } }
       } finally {
         void printBox?.loadCompany()
       }

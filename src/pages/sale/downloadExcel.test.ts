@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { hardwareBack } from '@/platform/navigation'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { hardwareBack, startPullDownRefresh } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const ORDER = 9403
 const open = (route = 'sale/downloadExcel', storage?: Record<string, unknown>, orderId: unknown = ORDER) => openApp(`/pages/${route}?orderId=${orderId}`, { as: 'admin', storage })
 const names = (app: Driver) => [...app.top().querySelectorAll('[data-test="template"] .name')].map((n) => n.textContent)
@@ -43,6 +46,19 @@ describe('exporting a sale order from a template', () => {
     expect(app.lastToast()).toBe('已选择')
     expect(app.storage.get('saleOrderExportExcelTemplateId')).toBe(9811)
     expect(app.has('A4/针式打印')).toBe(true)
+  })
+
+  it('shows the built-in templates that came when the company\'s own list gets no reply, the first one chosen', async () => {
+    mswServer.use(http.get(prefix + '/excelTemplate/list', () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    expect(app.requests('/excelTemplate/list')).toHaveLength(0)
+    expect(names(app)).toEqual(['标准销售单', '简洁销售单'])
+    expect(chosen(app)).toEqual(['标准销售单'])
+    expect(app.has('A4/针式打印')).toBe(true)
+    expect(app.loading()).toBeNull()
+    await startPullDownRefresh()
+    await app.settle()
+    expect(names(app)).toEqual(['标准销售单', '简洁销售单', '本店销售单'])
   })
 
   it('downloads the file filled from the chosen template and opens it', async () => {
