@@ -181,6 +181,31 @@ export const ledgerFlows = [
     },
   },
   {
+    name: 'the recognition grid clears without asking, and a given gift\'s delete is confirmed on a red "删除"',
+    async run({ page, url, expect, backend }) {
+      const book = backend.db.giftBooks[0]
+      await logInHome(page, url)
+      const grid = await openAtShown(page, url, `pages/giftAccount/giftBookRecognize?bookId=${book.id}`)
+      await grid.getByLabel('第1行姓名').fill('周一鸣')
+      await grid.getByLabel('第1行金额').fill('200')
+      await expect(grid.getByText('合计：200元')).toBeVisible()
+      await grid.getByRole('button', { name: '清除所有' }).click()
+      await expect(grid.getByText('合计：0元')).toBeVisible()
+      if (await page.locator('.van-dialog').isVisible()) throw new Error('the clear asked first')
+      const given = backend.db.giftRecords[0]
+      const form = await openAtShown(page, url, `pages/giftAccount/recordForm?id=${given.id}`)
+      await form.getByRole('button', { name: '删除记录' }).click()
+      const confirm = page.locator('.van-dialog__confirm', { hasText: '删除' })
+      await expect(confirm).toBeVisible()
+      const color = await confirm.evaluate((b) => getComputedStyle(b).color)
+      await page.screenshot({ path: 'e2e-flow-shots/gift_delete_confirm.png' })
+      if (color !== 'rgb(229, 77, 66)') throw new Error(`the delete is confirmed in ${color}`)
+      await page.locator('.van-dialog__cancel').click()
+      await confirm.waitFor({ state: 'hidden' })
+      if (!backend.db.giftRecords.some((r) => r.id === given.id)) throw new Error('a cancelled delete deleted')
+    },
+  },
+  {
     name: 'the calculator shows "12+7=" at once and keeps it, "使用" puts a kept value into the next expression, and "列表求和" adds the list',
     async run({ page, url, expect, backend }) {
       backend.db.calculateExpressions = []

@@ -128,6 +128,12 @@ export const productsFlows = [
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.getByLabel('添加图片').click()])
       await chooser.setFiles({ name: 'cola.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
       await expect(add.getByText('1/8')).toBeVisible()
+      // a chosen picture opens full screen; the back key closes it, the form stays
+      await add.getByRole('button', { name: '商品图片1' }).click()
+      await expect(page.locator('.van-image-preview')).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/product_add_preview.png' })
+      await page.goBack()
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
       await add.getByRole('button', { name: '确认添加' }).click()
       await expect(page.getByText('添加成功')).toBeVisible()
       const saved = backend.db.products.find((p) => p.name === '端到端可乐')

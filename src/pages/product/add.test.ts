@@ -4,6 +4,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
+import { hardwareBack } from '@/platform/navigation'
 import { PRODUCT_ADD_REFRESH_EVENTS } from '@/util/productEvents'
 import { baseUrl } from '@/config'
 import { PRODUCT_ADDED } from '@/test/toldLists'
@@ -209,6 +210,13 @@ describe('product add', () => {
     expect(document.querySelectorAll('.van-image-preview img')).toHaveLength(3)
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
     expect(doubles().ui.modals).toEqual([])
+    // the back key closes the pictures, not the form
+    await app.type('请输入商品名称', '可乐')
+    await hardwareBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/add')
+    expect(app.value('请输入商品名称')).toBe('可乐')
+    expect(document.querySelector<HTMLElement>('.van-image-preview')?.style.display).toBe('none')
   })
 
   it('looks up nothing for a code that is not a valid 69 EAN-13', async () => {
