@@ -420,11 +420,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   }
 
   /**
-   * Writes the stream in chunks, each tried up to three times. Answers true
-   * once the printer has accepted the whole stream. `indicator: false` leaves
-   * the loading indicator to the caller (a label run, one send after another).
+   * Writes the stream in chunks, each tried up to three times, under
+   * "正在发送数据". Answers true once the printer has accepted the whole stream.
    */
-  async function sendDateToDevice(data: ArrayLike<number>, { indicator = true }: { indicator?: boolean } = {}): Promise<boolean> {
+  async function sendDateToDevice(data: ArrayLike<number>): Promise<boolean> {
     if (state.isPrinting) return false
     const { deviceId, writeServiceId, writeCharacteristicId } = state
     if (!deviceId || !writeServiceId || !writeCharacteristicId) {
@@ -432,7 +431,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       return false
     }
     state.isPrinting = true
-    if (indicator) ui.showLoading(LINK_TEXTS.sending)
+    ui.showLoading(LINK_TEXTS.sending)
     try {
       for (let start = 0; start < data.length; start += chunkSize) {
         const chunk = Uint8Array.from(Array.prototype.slice.call(data, start, start + chunkSize) as number[])
@@ -447,7 +446,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
           }
         }
         if (!written) {
-          if (indicator) ui.hideLoading()
+          ui.hideLoading()
           state.isConnected = false
           clearChannel()
           await bt.close(deviceId).catch(() => undefined)
@@ -457,7 +456,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         // a receipt printer's answer paces acknowledged chunks; the others, and every chunk of a label, get a moment to drain
         if (!acknowledged || pauseEveryChunk) await sleep(chunkPause)
       }
-      if (indicator) ui.hideLoading()
+      ui.hideLoading()
       return true
     } finally {
       state.isPrinting = false

@@ -68,11 +68,11 @@ describe('batch label page', () => {
     expect(lookups(app)).toHaveLength(2)
   })
 
-  it('sends the labels one after another without raising the loading indicator for each', async () => {
+  it('sends the labels one after another, each under "正在发送数据" of its own, which closes after it', async () => {
     const app = await openBatch([WATER, CHIPS, SOAP], connectedPrinter())
     await tapPrint(app)
     expect(sentStreams()).toHaveLength(3)
-    expect(doubles().ui.state.loadingHistory).not.toContain('正在发送数据')
+    expect(doubles().ui.state.loadingHistory.filter((t) => t === '正在发送数据')).toHaveLength(3)
     expect(doubles().ui.state.loading).toBe(null)
   })
 

@@ -1,9 +1,7 @@
 // A label run: one send per label, strictly one after another, each awaited.
 // A label that cannot be built, a printer that is not connected and a send
 // the printer did not take are each a skipped product with its reason.
-// The sends raise no loading indicator: a run is a row of short sends, and
-// raising and dropping the indicator (and its tap guard) for each cost more
-// than building the label; the page stays usable and "打印" says a run goes on.
+// Each send raises and closes its own "正在发送数据": the one progress a run shows.
 import { ui } from '@/platform/ui'
 import { LINK_TEXTS, type PrinterLink } from '../printerLink'
 import { productDisplayName, type LabelBuild } from './fixedLabel'
@@ -53,7 +51,7 @@ export async function printLabels<P extends LabelProduct>(
       ahead = null
       if ('reason' in label) reason = label.reason
       else {
-        const sent = link.sendDateToDevice(label.bytes, { indicator: false })
+        const sent = link.sendDateToDevice(label.bytes)
         if (i + 1 < products.length) {
           await afterThisTask()
           ahead = { index: i + 1, label: build(products[i + 1]) }
