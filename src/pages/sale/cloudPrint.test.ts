@@ -88,6 +88,14 @@ describe('the cloud print page', () => {
     expect(again.top().querySelector('.tab.chosen')!.textContent?.trim()).toBe('80毫米效果')
   })
 
+  it('reads a stored record as it stands: a field the record lacks is off, not the default', async () => {
+    db().printSaleConfigs[1] = { customerNameFlag: 1, productPriceFlag: 1 }
+    const app = await openApp(`/pages/sale/cloudPrint?orderId=${ORDER}`, { as: 'admin' })
+    const text = previewText(app)
+    for (const t of ['客户名称：张三', '开单日期：', '单价', '总价']) expect(text).toContain(t)
+    for (const t of ['单号', '客户电话', '客户地址', '公司名称', '公司电话', '操作人', '总数量', '总金额', '实际总金额', '客户已付', '备注']) expect(text).not.toContain(t)
+  })
+
   it('keeps prices hidden from an employee barred from them and offers no printer list; the unpaid total is the own orders\'', async () => {
     db().employeeFlags.push('hide_product_sale_price')
     const app = await openApp(`/pages/sale/cloudPrint?orderId=${ORDER}`, { as: 'employee' })

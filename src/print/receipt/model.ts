@@ -139,6 +139,15 @@ export function itemText(item: ReceiptItem, colon: string, onLabel: boolean): st
   return item.label + (item.titled ? colon : '') + value
 }
 
+/**
+ * A stored record read as it stands: each field of `fields` the record lacks
+ * is off (0, or an empty text), not the default `fields` holds.
+ */
+export function storedConfig<T extends Record<string, unknown>>(fields: T, reply: unknown): T {
+  const off = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? '' : 0]))
+  return overlayConfig(off as T, reply)
+}
+
 /** A reply laid over what the page holds, field by field. */
 export function overlayConfig<T extends Record<string, unknown>>(base: T, reply: unknown): T {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return base

@@ -3,7 +3,7 @@ import { formatDateByPlaceholders } from '@/util/date'
 import type { SaleOrderDto } from '@/types/order'
 import { isZero, sumOf } from './model'
 
-export { overlayConfig } from './model'
+export { overlayConfig, storedConfig } from './model'
 import { CUSTOMER_NOUNS } from '@/composables/party/partyNouns'
 import { on, partyHeaderItems, partySignItem, present, type ItemDef, type LineSource, type ReceiptKind } from './receiptKind'
 import type { PrintSaleConfig } from '@/types/printConfig'

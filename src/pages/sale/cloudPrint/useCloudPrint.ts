@@ -13,7 +13,7 @@ import { saleCloudPrintTab, type CloudPrintTab } from '@/print/printKeys'
 import { customerUnpaidTotal } from '@/print/saleUnpaid'
 import { buildReceiptDoc } from '@/print/receipt/receiptKind'
 import { printTypeEntry, type PrintTypeEntry } from '@/print/receipt/printTypes'
-import { CLOUD_SALE_FORM, overlayConfig, printPageSaleConfig, SALE_RECEIPT, salePrintOrder, type SalePrintOrder } from '@/print/receipt/saleReceipt'
+import { CLOUD_SALE_FORM, printPageSaleConfig, storedConfig, SALE_RECEIPT, salePrintOrder, type SalePrintOrder } from '@/print/receipt/saleReceipt'
 import { events } from '@/platform/events'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
@@ -94,8 +94,8 @@ export function useCloudPrint() {
         data: {
           printers: isOk(printers) && Array.isArray(printers.data) ? printers.data : state.printers,
           order: salePrintOrder(order.data),
-          // a stored record is laid over the defaults the settings page shows
-          config: isOk(config) && config.data ? overlayConfig(printPageSaleConfig(), config.data) : state.config,
+          // the defaults stand only while the company has no record: a field a stored record lacks is off
+          config: isOk(config) && config.data ? storedConfig(printPageSaleConfig(), config.data) : state.config,
           codes,
         },
       }
