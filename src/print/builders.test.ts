@@ -46,6 +46,14 @@ describe('ESC/POS builder', () => {
   })
 
   it.each([
+    ['a run of U+00A0–U+00FF in the single-byte code page', '×°±·é', '1c 2e 1b 74 10 d7 b0 b1 b7 e9 1c 26'],
+    ['Chinese mode again after the run', 'a×中', '61 1c 2e 1b 74 10 d7 1c 26 d6 d0'],
+    ['no C1 control character', '中\u0085文', 'd6 d0 ce c4'],
+  ])('writes %s', (_, text, bytes) => {
+    expect(hex(receiptCommandBuilder.createNew().setText(text).getData())).toBe(bytes)
+  })
+
+  it.each([
     [5, 5],
     [25, 20],
     [-3, 0],

@@ -109,8 +109,30 @@ export function encodeGb18030(text: string): number[] {
   return out
 }
 
-/** Drops the control characters (U+0000–U+001F, U+007F), so no text can carry a printer command. */
+/** Drops the control characters (U+0000–U+001F, U+007F–U+009F), so no text can carry a printer command. */
 export function stripControls(text: string): string {
   // eslint-disable-next-line no-control-regex
-  return text.replace(/[\u0000-\u001f\u007f]/g, '')
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+}
+
+/**
+ * The characters from U+00A0 to U+00FF: one column in the receipt and label
+ * layouts, but their GB18030 forms are two or four bytes, which the printers'
+ * Chinese fonts print two cells wide ("20×30cm" one column too wide).
+ */
+export const ONE_COLUMN_LATIN = /[\u00a0-\u00ff]+/g
+
+// U+00A0–U+00FF in order, each as the ASCII character that reads most like it;
+// "?" where none does (±, ¼, ½, ¾): a wrong sign would mislead, a "?" does not
+const ASCII_LOOKALIKES =
+  ' !cL*Y|S"Ca<--R-' + // A0–AF
+  "o?23'uP.,1o>????" + // B0–BF
+  'AAAAAAACEEEEIIII' + // C0–CF
+  'DNOOOOOxOUUUUYPs' + // D0–DF
+  'aaaaaaaceeeeiiii' + // E0–EF
+  'dnooooo/ouuuuypy' // F0–FF
+
+/** Each character from U+00A0 to U+00FF as its one-cell ASCII look-alike, for a font that prints ASCII alone in one cell. */
+export function asciiLookalikes(text: string): string {
+  return text.replace(ONE_COLUMN_LATIN, (run) => [...run].map((ch) => ASCII_LOOKALIKES[ch.charCodeAt(0) - 0xa0]).join(''))
 }

@@ -1,9 +1,12 @@
 // ESC/POS commands of one receipt, as bytes for the printer link.
-import { encodeGb18030Into, stripControls } from './encoding'
+import { encodeGb18030Into, ONE_COLUMN_LATIN, stripControls } from './encoding'
 import { numberText } from './numberText'
 
 const ESC = 0x1b
+const FS = 0x1c
 const GS = 0x1d
+// ESC t 16: the WPC1252 code page, which holds U+00A0–U+00FF at their own values
+const WPC1252 = 16
 
 export type EscPosTextSize = 'normal' | 'bold' | 'doubleHeight'
 
@@ -36,10 +39,25 @@ export class EscPosCommands {
     return this
   }
 
-  /** Appends text in GB18030 with its control characters dropped; a number as its shortest decimal text. */
+  /**
+   * Appends text with its control characters dropped; a number as its
+   * shortest decimal text. Chinese mode prints GB18030, one cell for ASCII
+   * and two for the rest; a run of U+00A0–U+00FF, one column in the layouts,
+   * leaves Chinese mode (FS .) for the single-byte WPC1252 page and comes
+   * back (FS &), so "×" and "°" print one cell wide as they are counted.
+   */
   setText(text: string | number | null | undefined): this {
     if (text === null || text === undefined) return this
-    encodeGb18030Into(this.bytes, stripControls(typeof text === 'number' ? numberText(text) : String(text)))
+    const plain = stripControls(typeof text === 'number' ? numberText(text) : String(text))
+    let from = 0
+    for (const run of plain.matchAll(ONE_COLUMN_LATIN)) {
+      encodeGb18030Into(this.bytes, plain.slice(from, run.index))
+      this.bytes.push(FS, 0x2e, ESC, 0x74, WPC1252)
+      for (const ch of run[0]) this.bytes.push(ch.charCodeAt(0))
+      this.bytes.push(FS, 0x26)
+      from = run.index + run[0].length
+    }
+    encodeGb18030Into(this.bytes, plain.slice(from))
     return this
   }
 

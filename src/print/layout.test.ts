@@ -98,6 +98,21 @@ describe('ESC/POS lines', () => {
     expect(wide.endsWith('1    1234567')).toBe(true)
   })
 
+  it('prints a row holding "×", "°", "±" and "·" as wide as it is counted: one cell each, the Chinese two', () => {
+    const b = receiptCommandBuilder.createNew()
+    escposItemRow58(b, '名称', '数量', '单价', '总价')
+    escposItemRow58(b, '地毯20×30cm', '1', '9.9', '9.9')
+    escposNameValue58(b, '规格·公差', '±0.5°')
+    const printed = decodeEscPos(b.getData()).printed
+    expect(printed.map((l) => [l.cells, getDisplayLength(l.text)])).toEqual([
+      [29, 29],
+      [29, 29],
+      [31, 31],
+    ])
+    expect(printed[1].text.startsWith('地毯20×30cm')).toBe(true)
+    expect(printed[2].text).toContain('±0.5°')
+  })
+
   it('puts texts two to a line where both fit 35 columns', () => {
     const L = a(36)
     expect(escLines((b) => escposTextPairs(b, ['a', 'b', 'c']))).toEqual(['a' + ' '.repeat(34) + 'b', 'c'])
@@ -118,6 +133,19 @@ describe('TSPL lines', () => {
       [8, 138, '中'],
     ])
     expect(tsplWrappedLineCount('a中', 3)).toBe(1)
+  })
+
+  it('writes "×", "°", "±" and "·" as one-cell look-alikes, so each text is 12 dots a column as counted', () => {
+    // the font's cells: 12 dots for an ASCII character, 24 for any other
+    const dots = (text: string) => [...text].reduce((n, ch) => n + (ch.charCodeAt(0) < 0x80 ? 12 : 24), 0)
+    const name = '1.地毯20×30cm'
+    const texts = tsplTexts((b) => {
+      tsplItemRow80(b, 96, name, '1', '9.9', '9.9')
+      tsplNameValue80(b, 128, '公差·温度', '±0.5°')
+    })
+    expect(texts.map((t) => t[2])).toEqual(['1.地毯20x30cm', '1', '9.9', '9.9', '公差.温度', '?0.5o'])
+    expect(dots(texts[0][2] as string)).toBe(12 * getDisplayLength(name))
+    expect(dots(texts[5][2] as string)).toBe(12 * getDisplayLength('±0.5°'))
   })
 
   it('writes the example item row: the name in two pieces, the amount right-aligned at 540', () => {

@@ -1,7 +1,7 @@
 // TSPL commands of one label, as bytes for the printer link. Each command
 // is a line ended by CR LF; texts are GB18030, the encoding of the printers'
 // simplified-Chinese font.
-import { encodeGb18030Into, stripControls } from './encoding'
+import { asciiLookalikes, encodeGb18030Into, stripControls } from './encoding'
 import { numberText } from './numberText'
 
 type Num = number | string
@@ -42,8 +42,14 @@ export class TsplCommands {
     return this.line(`DENSITY ${Number.isFinite(n) ? Math.min(15, Math.max(1, n)) : 15}`)
   }
 
+  /**
+   * The font "TSS24.BF2" prints ASCII one cell (12 dots) wide and every GB18030
+   * code two cells: U+00A0–U+00FF, one column in the layouts, go as their
+   * one-cell ASCII look-alikes ("20×30cm" as "20x30cm").
+   */
   setText(x: Num, y: Num, font: string, xMultiplier: Num, yMultiplier: Num, text: unknown): this {
-    return this.line(`TEXT ${num(x)},${num(y)},${tsplQuoted(font)},0,${num(xMultiplier)},${num(yMultiplier)},${tsplQuoted(text)}`)
+    const plain = text === null || text === undefined ? '' : asciiLookalikes(String(text))
+    return this.line(`TEXT ${num(x)},${num(y)},${tsplQuoted(font)},0,${num(xMultiplier)},${num(yMultiplier)},${tsplQuoted(plain)}`)
   }
 
   setQR(x: Num, y: Num, level: string, cellWidth: Num, mode: string, content: unknown): this {

@@ -6,7 +6,9 @@ export type EscPosCommand =
   | { op: 'feed'; lines: number }
   | { op: 'justify'; align: 'left' | 'centre' | 'right' }
   | { op: 'size'; size: 'normal' | 'bold' | 'doubleHeight' | number }
-  | { op: 'line'; text: string; align: 'left' | 'centre' | 'right'; size: string | number }
+  | { op: 'line'; text: string; align: 'left' | 'centre' | 'right'; size: string | number; cells: number }
+  | { op: 'chineseMode'; on: boolean }
+  | { op: 'codePage'; page: number }
   | { op: 'qrSize'; size: number }
   | { op: 'qrStore'; data: string }
   | { op: 'qrPrint' }
@@ -26,16 +28,52 @@ export interface DecodedEscPos {
   pending: string
 }
 
+// the single-byte code pages a receipt selects (ESC t n), by n
+const CODE_PAGES: Record<number, string> = { 16: 'windows-1252' }
+
+/**
+ * A line's bytes as the printer reads them: in Chinese mode (on at start,
+ * FS & and FS .) GB18030, an ASCII byte one cell and any other code two; out
+ * of it each byte one cell of the selected code page.
+ */
+interface Run {
+  chinese: boolean
+  page: number
+  bytes: number[]
+}
+
+function readRuns(runs: Run[]): { text: string; cells: number } {
+  let text = ''
+  let cells = 0
+  for (const run of runs) {
+    if (run.chinese) {
+      const part = new TextDecoder('gb18030').decode(new Uint8Array(run.bytes))
+      text += part
+      for (const ch of part) cells += ch.charCodeAt(0) < 0x80 ? 1 : 2
+    } else {
+      text += new TextDecoder(CODE_PAGES[run.page] ?? 'windows-1252').decode(new Uint8Array(run.bytes))
+      cells += run.bytes.length
+    }
+  }
+  return { text, cells }
+}
+
 export function decodeEscPos(input: ArrayLike<number>): DecodedEscPos {
   const bytes = Array.from(input)
-  const gb = new TextDecoder('gb18030')
   const commands: EscPosCommand[] = []
-  let text: number[] = []
+  let chinese = true
+  let page = 0
+  let runs: Run[] = []
+  const push = (b: number) => {
+    const last = runs.at(-1)
+    if (last && last.chinese === chinese && last.page === page) last.bytes.push(b)
+    else runs.push({ chinese, page, bytes: [b] })
+  }
   let align: 'left' | 'centre' | 'right' = 'left'
   let size: string | number = 'normal'
   const flushLine = () => {
-    commands.push({ op: 'line', text: gb.decode(new Uint8Array(text)), align, size })
-    text = []
+    commands.push({ op: 'line', ...readRuns(runs), align, size })
+    runs = []
   }
   let i = 0
   while (i < bytes.length) {
@@ -44,7 +82,7 @@ export function decodeEscPos(input: ArrayLike<number>): DecodedEscPos {
       commands.push({ op: 'init' })
       i += 2
     } else if (b === 0x1b && bytes[i + 1] === 0x64) {
-      if (text.length) flushLine()
+      if (runs.length) flushLine()
       commands.push({ op: 'feed', lines: bytes[i + 2] })
       i += 3
     } else if (b === 0x1b && bytes[i + 1] === 0x61) {
@@ -54,6 +92,14 @@ export function decodeEscPos(input: ArrayLike<number>): DecodedEscPos {
     } else if (b === 0x1b && bytes[i + 1] === 0x21) {
       size = SIZES[bytes[i + 2]] ?? bytes[i + 2]
       commands.push({ op: 'size', size: size as never })
+      i += 3
+    } else if (b === 0x1c && (bytes[i + 1] === 0x26 || bytes[i + 1] === 0x2e)) {
+      chinese = bytes[i + 1] === 0x26
+      commands.push({ op: 'chineseMode', on: chinese })
+      i += 2
+    } else if (b === 0x1b && bytes[i + 1] === 0x74) {
+      page = bytes[i + 2]
+      commands.push({ op: 'codePage', page })
       i += 3
     } else if (b === 0x0a) {
       flushLine()
@@ -74,10 +120,10 @@ export function decodeEscPos(input: ArrayLike<number>): DecodedEscPos {
       commands.push({ op: 'unknown', bytes: [b] })
       i += 1
     } else {
-      text.push(b)
+      push(b)
       i += 1
     }
   }
   const printed = commands.filter((c): c is Extract<EscPosCommand, { op: 'line' }> => c.op === 'line')
-  return { commands, lines: printed.map((c) => c.text), printed, pending: gb.decode(new Uint8Array(text)) }
+  return { commands, lines: printed.map((c) => c.text), printed, pending: readRuns(runs).text }
 }
