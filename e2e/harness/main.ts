@@ -55,6 +55,7 @@ import { prepareOrderData } from '@/composables/eInvoice/prepareOrder'
 import { buildReceipt, receiptContext, type ReceiptInput } from '@/composables/eInvoice/receiptModel'
 import { saleSettingDefaults } from '@/composables/eInvoice/settingRecord'
 import { createSeal } from '@/composables/eInvoice/seal'
+import { onLaunch } from '@/shell/launch'
 
 const log: string[] = []
 
@@ -284,4 +285,6 @@ declare global {
     harness: typeof harness
   }
 }
+// the start-up's listener of the browser's permission asks, as the app installs it
+onLaunch()
 window.harness = harness

@@ -60,6 +60,47 @@ export const mediaChecks = [
     assert.deepEqual(after.tracks, ['video:ended'])
     assert.equal(after.overlay, 0)
   }),
+  onHarness('while the browser asks for the camera its explanation stands at the top, a 20 px heading over a grey body, and goes with the answer', async ({ page }) => {
+    await page.evaluate(() => {
+      // a browser that will ask, and holds its question until told
+      window.BarcodeDetector = class {
+        async detect() {
+          return []
+        }
+      }
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = async (d) => (d.name === 'camera' ? { state: 'prompt' } : query(d))
+      navigator.mediaDevices.getUserMedia = () => new Promise((_, reject) => (window.refuseCamera = () => reject(new DOMException('refused', 'NotAllowedError'))))
+    })
+    const scanned = pending(page.evaluate(() => window.harness.scanner.scan()))
+    const panel = shown(page, '.permission-explanation', '相机/摄像头权限申请说明')
+    await panel.waitFor()
+    const look = await page.evaluate(() => {
+      const style = (sel) => getComputedStyle(document.querySelector(sel))
+      const box = document.querySelector('.permission-explanation').getBoundingClientRect()
+      return {
+        top: box.top,
+        heading: style('.permission-explanation__heading').fontSize,
+        body: style('.permission-explanation__body').color,
+        text: document.querySelector('.permission-explanation__body').textContent,
+        // above the scanner's screen
+        onTop: Number(style('.permission-explanation').zIndex) > Number(getComputedStyle(document.querySelector('[data-scanner]')).zIndex),
+      }
+    })
+    assert.deepEqual(look, {
+      top: 0,
+      heading: '20px',
+      body: 'rgb(170, 170, 170)',
+      text: '便于您使用该功能拍照上传您的照片用于更换用户/客户/供应商头像、添加/更新商品图片、识别商品条码/二维码等场景。',
+      onTop: true,
+    })
+    await page.evaluate(() => window.refuseCamera())
+    await page.locator('.permission-explanation').waitFor({ state: 'detached' })
+    // a refused camera still takes the typed code
+    await shown(page, '[data-scanner]', '当前设备不支持扫码，请手动输入条码').waitFor()
+    await page.evaluate(() => window.harness.scanner.close())
+    assert.equal(await scanned, null)
+  }),
   onHarness('the recorder records the microphone to a local file, also when stopped while it opens', async ({ page, url }) => {
     await page.context().grantPermissions(['microphone'], { origin: new URL(url).origin })
     const record = (waitMs) =>

@@ -1,6 +1,7 @@
 // The phone's address book, read through the browser's Contact Picker where
 // it exists: the user picks the contacts the page may see. Elsewhere the
 // stand-in says the device offers none.
+import { askPermission } from './permissionAsk'
 
 export interface Contact {
   displayName?: string
@@ -28,7 +29,8 @@ export function createBrowserContactBook(): ContactBook {
       if (!picker || typeof picker.select !== 'function') throw new Error(NO_CONTACT_BOOK)
       let chosen: Awaited<ReturnType<ContactPicker['select']>>
       try {
-        chosen = await picker.select(['name', 'tel'], { multiple: true })
+        // the picker is the browser's question; closing it refuses nothing
+        chosen = await askPermission('contacts', () => picker.select(['name', 'tel'], { multiple: true }), () => false)
       } catch (err) {
         throw new ContactsNotFound(err instanceof Error ? err.message : String(err))
       }

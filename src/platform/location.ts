@@ -1,6 +1,9 @@
 // The device's position in WGS-84, and the settings page where a refused
 // location right is granted.
 import type { LngLat } from './coords'
+import { askPermission } from './permissionAsk'
+
+const REFUSED = 'auth deny'
 
 export interface LocationFacility {
   /** High accuracy; rejects with an Error whose message tells why ("auth deny" when the right is refused). */
@@ -12,14 +15,16 @@ export interface LocationFacility {
 export function createBrowserLocation(): LocationFacility {
   return {
     current() {
-      return new Promise((resolve, reject) => {
-        if (!navigator.geolocation) return reject(new Error('location unavailable'))
-        navigator.geolocation.getCurrentPosition(
-          (p) => resolve({ lng: p.coords.longitude, lat: p.coords.latitude }),
-          (e) => reject(new Error(e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message || 'location failed')),
-          { enableHighAccuracy: true, timeout: 15000 },
-        )
-      })
+      if (!navigator.geolocation) return Promise.reject(new Error('location unavailable'))
+      const position = () =>
+        new Promise<LngLat>((resolve, reject) => {
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ lng: p.coords.longitude, lat: p.coords.latitude }),
+            (e) => reject(new Error(e.code === e.PERMISSION_DENIED ? REFUSED : e.message || 'location failed')),
+            { enableHighAccuracy: true, timeout: 15000 },
+          )
+        })
+      return askPermission('geolocation', position, (err) => err instanceof Error && err.message === REFUSED)
     },
     // a web page cannot open the browser's settings; the prompt said where to look
     async openSettings() {},

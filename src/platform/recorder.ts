@@ -4,6 +4,7 @@
 // handled once), then starts and stops. A finished recording is a local path
 // (see files.ts) that uploadFileToApi accepts.
 import { localFiles } from './files'
+import { askPermission, isMediaRefusal } from './permissionAsk'
 
 export interface RecordingResult {
   tempFilePath: string
@@ -67,8 +68,8 @@ export function createBrowserRecorder(): AudioRecorder {
       }
       starting = true
       stopAsked = false
-      navigator.mediaDevices
-        .getUserMedia({ audio: true })
+      const media = navigator.mediaDevices
+      askPermission('microphone', () => media.getUserMedia({ audio: true }), isMediaRefusal)
         .then((s) => {
           starting = false
           stream = s

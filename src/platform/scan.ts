@@ -1,6 +1,7 @@
 // Camera scan of bar codes and QR codes. Browsers that have BarcodeDetector
 // read the camera picture; every browser also offers typing the code by hand,
 // so a missing camera or a refused permission never leaves the user stuck.
+import { askPermission, isMediaRefusal } from './permissionAsk'
 
 export interface Scanner {
   /** Resolves with the scanned text, or null when the user cancelled. */
@@ -109,8 +110,7 @@ export function createBrowserScanner(): Scanner {
                 timer = setTimeout(look, 400)
               })
           }
-          media
-            .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+          askPermission('camera', () => media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }), isMediaRefusal)
             .then((s) => {
               if (settled) return s.getTracks().forEach((t) => t.stop())
               stream = s

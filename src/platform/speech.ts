@@ -1,6 +1,7 @@
 // Chinese speech to text for one utterance, through the browser's speech
 // recognition where it has one. Where it has none, `available` is false and
 // pages leave their voice controls out.
+import { askPermission } from './permissionAsk'
 
 export interface SpeechFacility {
   available(): boolean
@@ -17,6 +18,7 @@ interface RecognitionLike {
   continuous: boolean
   onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null
   onerror: ((e: { error: string }) => void) | null
+  onaudiostart: (() => void) | null
   onend: (() => void) | null
   start(): void
   stop(): void
@@ -45,14 +47,21 @@ export function createBrowserSpeech(): SpeechFacility {
         rec.continuous = false
         let text = ''
         let failed: string | null = null
+        // the microphone's ask: granted once sound comes in, refused by 'not-allowed', else unanswered
+        let answer!: (err: Error | null) => void
+        const answered = new Promise<void>((granted, refused) => (answer = (err) => (err ? refused(err) : granted())))
+        void askPermission('microphone', () => answered, (err) => err instanceof Error && err.message === 'not-allowed').catch(() => undefined)
+        rec.onaudiostart = () => answer(null)
         rec.onresult = (e) => {
           text = [...Array.from(e.results)].map((r) => r[0]?.transcript ?? '').join('')
         }
         rec.onerror = (e) => {
           // silence is not a failure: it answers an empty text
           if (e.error !== 'no-speech' && e.error !== 'aborted') failed = e.error
+          if (e.error === 'not-allowed') answer(new Error('not-allowed'))
         }
         rec.onend = () => {
+          answer(new Error('ended'))
           if (current === rec) current = null
           if (failed) reject(new Error(failed === 'not-allowed' ? '无法使用麦克风，请在设置中允许录音' : '语音识别失败'))
           else resolve(text.trim())

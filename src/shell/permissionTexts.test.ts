@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { afterPermissionRequest, PERMISSION_TEXTS } from './permissionTexts'
+import { onLaunch } from './launch'
+import { askPermission, type AskedPermission } from '@/platform/permissionAsk'
+import { overrideSystemInfo } from '@/platform/system'
+import { doubles } from '@/test/doubles'
 
 const CAMERA = 'android.permission.CAMERA'
 
@@ -35,5 +39,58 @@ describe('permission explanation texts', () => {
     const current = { [CAMERA]: PERMISSION_TEXTS[CAMERA] }
     expect(afterPermissionRequest('xiaomi', { [CAMERA]: 'denied' }, current)).toEqual({ texts: current, showDenied: false })
     expect(afterPermissionRequest(undefined, { [CAMERA]: 'denied' }).showDenied).toBe(false)
+  })
+})
+
+describe('the browser\'s asks', () => {
+  const refusal = Object.assign(new Error('refused'), { name: 'NotAllowedError' })
+  const isRefusal = (err: unknown) => err === refusal
+  /** One ask the browser answers when told: what stands on screen while it asks, and after. */
+  async function ask(permission: AskedPermission, answer: 'granted' | 'denied') {
+    let settle!: () => void
+    const asking = askPermission(permission, () => new Promise<string>((ok, no) => (settle = () => (answer === 'granted' ? ok('ok') : no(refusal)))), isRefusal)
+    const settled = asking.catch(() => 'refused')
+    await new Promise((r) => setTimeout(r, 0))
+    const whileAsked = doubles().permissions.showing.map((t) => t.heading)
+    settle()
+    await settled
+    await new Promise((r) => setTimeout(r, 0))
+    return { whileAsked, after: doubles().permissions.showing.length }
+  }
+  const start = (brand: string) => {
+    overrideSystemInfo({ brand })
+    onLaunch()
+  }
+
+  it.each([
+    ['camera', '相机/摄像头权限申请说明'],
+    ['microphone', '麦克风权限申请说明'],
+    ['geolocation', '地理位置权限申请说明'],
+    ['contacts', '通讯录权限申请说明'],
+  ] as const)('shows the %s explanation while the browser asks, and takes it away once it answered', async (permission, heading) => {
+    start('xiaomi')
+    expect(await ask(permission, 'granted')).toEqual({ whileAsked: [heading], after: 0 })
+  })
+
+  it('shows nothing where the browser will not ask: a permission granted or refused before', async () => {
+    start('xiaomi')
+    doubles().permissions.states.camera = 'granted'
+    doubles().permissions.states.geolocation = 'denied'
+    expect((await ask('camera', 'granted')).whileAsked).toEqual([])
+    expect((await ask('geolocation', 'denied')).whileAsked).toEqual([])
+    expect(doubles().ui.modals).toEqual([])
+  })
+
+  it('on HUAWEI a refusal says "权限已经被拒绝，请前往设置中开启" and drops that explanation until an ask is granted; elsewhere nothing follows', async () => {
+    start('HUAWEI')
+    await ask('camera', 'denied')
+    expect(doubles().ui.modals.map((m) => m.content)).toEqual(['权限已经被拒绝，请前往设置中开启'])
+    expect((await ask('camera', 'granted')).whileAsked).toEqual([])
+    expect((await ask('camera', 'granted')).whileAsked).toEqual(['相机/摄像头权限申请说明'])
+    expect(doubles().ui.modals).toHaveLength(1)
+    start('xiaomi')
+    await ask('camera', 'denied')
+    expect((await ask('camera', 'granted')).whileAsked).toEqual(['相机/摄像头权限申请说明'])
+    expect(doubles().ui.modals).toHaveLength(1)
   })
 })

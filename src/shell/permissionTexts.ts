@@ -1,5 +1,8 @@
-// Data for a future native shell: the browser build shows none of these texts.
-// Explanations shown above the system's runtime-permission dialog.
+// The runtime-permission explanations, shown above the browser's question
+// (the platform's askPermission), and what follows an answer: installed at
+// every start, the texts change after each ask on a HUAWEI device.
+import type { AskedPermission, PermissionAnswer, PermissionListener } from '@/platform/permissionAsk'
+import { ui } from '@/platform/ui'
 
 export interface PermissionText {
   heading: string
@@ -59,4 +62,28 @@ export function afterPermissionRequest(
   const denied = new Set(Object.keys(results).filter((name) => results[name] === 'denied'))
   const texts = Object.fromEntries(Object.entries(PERMISSION_TEXTS).filter(([name]) => !denied.has(name)))
   return { texts, showDenied: denied.size > 0 }
+}
+
+// The permissions a browser asks for, by the names the texts are kept under.
+// A browser never asks for storage (a file is chosen) or for calls (a tel: link).
+const ASKED_AS: Record<AskedPermission, string> = {
+  camera: 'android.permission.CAMERA',
+  microphone: 'android.permission.RECORD_AUDIO',
+  geolocation: 'android.permission.ACCESS_FINE_LOCATION',
+  contacts: 'android.permission.READ_CONTACTS',
+}
+
+/** The texts installed at the start, and what changes them after each answer on the device of `brand`. */
+export function createPermissionListener(brand: () => string): PermissionListener {
+  let installed: Readonly<Record<string, PermissionText>> = PERMISSION_TEXTS
+  return {
+    async explanation(permission) {
+      return installed[ASKED_AS[permission]] ?? null
+    },
+    async answered(permission: AskedPermission, answer: PermissionAnswer) {
+      const outcome = afterPermissionRequest(brand(), { [ASKED_AS[permission]]: answer }, installed)
+      installed = outcome.texts
+      if (outcome.showDenied) await ui.modal({ content: PERMISSION_DENIED_TEXT })
+    },
+  }
 }

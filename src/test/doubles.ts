@@ -35,6 +35,7 @@ import { createBluetoothDouble, installBluetooth } from '@/platform/bluetooth'
 import { createResizeDouble, installResize } from '@/platform/resize'
 import { createChartsDouble, installCharts } from '@/platform/charts'
 import { createPageTitleDouble, installPageTitle } from '@/platform/pageTitle'
+import { createPermissionPromptsDouble, installPermissionPrompts } from '@/platform/permissionAsk'
 
 export function installDoubles() {
   // the last test's pages unload first, into that test's doubles: a draft or
@@ -115,8 +116,10 @@ export function installDoubles() {
   installCharts(charts.facility)
   const titles = createPageTitleDouble()
   installPageTitle(titles.facility)
+  const permissions = createPermissionPromptsDouble()
+  installPermissionPrompts(permissions.prompts)
   events.reset()
-  return { keySounds, playback, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
+  return { permissions, keySounds, playback, appSettings, resize, pictures, charts, titles, bluetooth, contacts, geo, addresses, recorder, speech, shares, phone, posters, storage, secure, ui, clipboard, images, files, saved, opened, canvas, scanner, signature, broadcast, lifecycle, pushes, update, album, webView }
 }
 
 export type Doubles = ReturnType<typeof installDoubles>
