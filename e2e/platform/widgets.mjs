@@ -40,6 +40,24 @@ export const widgetsChecks = [
     await shown(page, '.van-toast', '登录成功').waitFor()
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
   }),
+  onHarness('a success toast stands centred with the success mark, a toast at the bottom stands there without one', async ({ page }) => {
+    const drawn = async (text, options) => {
+      await page.evaluate(([t, o]) => window.harness.ui.toast(t, o), [text, options])
+      const toast = shown(page, '.van-toast', text)
+      await toast.waitFor()
+      // Vant's toast moves in: wait until it stands still
+      await page.waitForFunction((t) => {
+        const el = [...document.querySelectorAll('.van-toast')].find((e) => e.textContent.includes(t))
+        return el && getComputedStyle(el).opacity === '1'
+      }, text)
+      const box = await toast.boundingBox()
+      const height = page.viewportSize().height
+      return { centre: Math.abs(box.y + box.height / 2 - height / 2) < height / 10, low: box.y > height * 0.7, mark: await toast.locator('.van-toast__icon').isVisible() }
+    }
+    assert.deepEqual(await drawn('开单成功', { kind: 'success' }), { centre: true, low: false, mark: true })
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    assert.deepEqual(await drawn('名称已存在', { kind: 'bottom' }), { centre: false, low: true, mark: false })
+  }),
   onHarness('a toast a loading cut short shows again when the loading closes', async ({ page }) => {
     await page.evaluate(() => window.harness.ui.toast('更新成功'))
     await shown(page, '.van-toast', '更新成功').waitFor()

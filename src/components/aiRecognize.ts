@@ -100,12 +100,12 @@ export async function transcribeRecording(path: string, heard: (text: string) =>
     res = await recognizeByAudioV3(path)
   } catch {
     ui.hideLoading()
-    ui.toast('识别失败', { icon: 'none' })
+    ui.toast('识别失败', { kind: 'bottom' })
     return
   }
   if (!isOk(res)) {
     ui.hideLoading()
-    sayRefused(res, '识别失败', { icon: 'none' })
+    sayRefused(res, '识别失败', { kind: 'bottom' })
     return
   }
   await heard(typeof res.data === 'string' ? res.data : '')

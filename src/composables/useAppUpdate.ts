@@ -48,7 +48,7 @@ export function useAppUpdate(state: UpdateState = createUpdateState()) {
       appUpdate.restart()
     } catch (e) {
       ui.hideLoading()
-      ui.toast('安装失败' + (e instanceof Error ? e.message : String(e ?? '')), { position: 'bottom' })
+      ui.toast('安装失败' + (e instanceof Error ? e.message : String(e ?? '')), { kind: 'bottom' })
     }
   }
 

@@ -36,7 +36,7 @@ export const CALC_KEYS: readonly (readonly { text: string; key: CalcKey | 'delet
   [{ text: '列表求和', key: 'sum' }, { text: '0', key: '0' }, { text: '.', key: '.' }, { text: '=', key: 'equals' }],
 ]
 
-const bottom = { position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 export function useCalculator() {
   const repository = useRepositoryStore()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastLook } from '@/platform/ui'
 import { configureNavigator, getCurrentPages, navigateTo, navigationIdle, reLaunch } from '@/platform/navigation'
 import { routes } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
@@ -60,7 +61,7 @@ describe('useRecordForm save', () => {
     const call = vi.fn(async () => ok())
     const { save } = recordForm({ call })
     await save()
-    expect(ui().toasts).toEqual([{ text: '您未输入名称', options: { icon: 'none' } }])
+    expect(ui().toasts).toEqual([{ text: '您未输入名称', options: { kind: 'bottom' } }])
     expect(call).not.toHaveBeenCalled()
   })
 
@@ -76,7 +77,7 @@ describe('useRecordForm save', () => {
     await submit()
     await navigationIdle()
     expect(sent).toEqual([{ name: '饮料', sortNum: 3 }])
-    expect(ui().toasts).toEqual([{ text, options: { icon: 'success' } }])
+    expect(ui().toasts).toEqual([{ text, options: { kind: 'success' } }])
     expect({ ...form }).toEqual(after)
     expect(emit).toHaveBeenCalledTimes(1)
     expect(routesNow()).toEqual(stack)
@@ -92,7 +93,7 @@ describe('useRecordForm save', () => {
     Object.assign(form, { name: '饮料', sortNum: 3 })
     await save()
     expect(ui().toasts.map((t) => t.text)).toEqual(toasts)
-    expect(ui().toasts.every((t) => t.options.icon === 'none')).toBe(true)
+    expect(ui().toasts.every((t) => toastLook(t.options).icon === 'none')).toBe(true)
     expect({ ...form }).toEqual({ name: '饮料', sortNum: 3 })
     expect(emit).not.toHaveBeenCalled()
     expect(routesNow()).toHaveLength(2)
@@ -152,7 +153,7 @@ describe('useRecordForm remove', () => {
     const { remove, order } = removing(async () => ok('删除成功'))
     await remove()
     expect(ui().state.loadingHistory).toEqual(['正在删除中...'])
-    expect(ui().toasts).toEqual([{ text: '删除成功', options: { icon: 'success' } }])
+    expect(ui().toasts).toEqual([{ text: '删除成功', options: { kind: 'success' } }])
     expect(order).toEqual(['before back', 'events on pages/classification/list'])
   })
 
@@ -161,7 +162,7 @@ describe('useRecordForm remove', () => {
     await remove()
     expect(ui().state.loadingHistory).toEqual(['正在删除...'])
     expect(ui().state.loading).toBeNull()
-    expect(ui().toasts).toEqual([{ text: '该分类下还有商品，不能删除', options: { icon: 'none' } }])
+    expect(ui().toasts).toEqual([{ text: '该分类下还有商品，不能删除', options: { kind: 'bottom' } }])
     expect(emit).not.toHaveBeenCalled()
     expect(routesNow()).toHaveLength(2)
   })

@@ -98,15 +98,15 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
   const save = guard(async () => {
     const spec = options.save
     const fault = options.check?.(form)
-    if (fault) return ui.toast(fault, { icon: 'none' })
+    if (fault) return ui.toast(fault, { kind: 'bottom' })
     let res: ApiResult<unknown>
     try {
       res = await path.send(form, (t) => spec.call(form, t))
     } catch {
       return // the request layer has said why; the form keeps its values
     }
-    if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { icon: 'none' })
-    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
+    if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { kind: 'bottom' })
+    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { kind: 'success' })
     if (spec.after === 'clear') clear()
     spec.emit?.()
     if (spec.back) void navigateBack(1)
@@ -124,8 +124,8 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     } catch {
       return
     }
-    if (!isOk(res)) return ui.toast(refusalText(res, spec.refusedText ?? FALLBACK.refused), { icon: 'none' })
-    if (spec.doneText !== '') ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { icon: 'success' })
+    if (!isOk(res)) return ui.toast(refusalText(res, spec.refusedText ?? FALLBACK.refused), { kind: 'bottom' })
+    if (spec.doneText !== '') ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { kind: 'success' })
     spec.beforeBack?.()
     await navigateBack(spec.backPages?.() ?? 1)
     spec.emit?.()

@@ -347,11 +347,11 @@ export async function savePagePicture(el: HTMLElement | null | undefined, name: 
     const url = await pagePicture.render(el)
     const how = await pagePicture.keep(url, name)
     ui.hideLoading()
-    if (how !== 'cancelled') ui.toast('图片已保存到相册', { icon: 'none' })
+    if (how !== 'cancelled') ui.toast('图片已保存到相册', { kind: 'bottom' })
     return how !== 'cancelled'
   } catch {
     ui.hideLoading()
-    ui.toast('图片保存失败', { icon: 'none' })
+    ui.toast('图片保存失败', { kind: 'bottom' })
     return false
   }
 }

@@ -105,3 +105,27 @@ describe('the loading indicator', () => {
     }
   })
 })
+
+describe('the kinds of toast', () => {
+  beforeEach(() => vi.resetModules())
+
+  it('puts no mark at the bottom: every kind with the success mark stands in the middle, the bottom kind has none', async () => {
+    const { TOAST_KINDS } = await import('./ui')
+    for (const look of Object.values(TOAST_KINDS)) if (look.icon !== 'none') expect(look.position).toBe('middle')
+    expect(TOAST_KINDS.success).toEqual({ icon: 'success', position: 'middle' })
+    expect(TOAST_KINDS.bottom).toEqual({ icon: 'none', position: 'bottom' })
+  })
+
+  it.each([
+    ['a success, centred with its mark', { kind: 'success' }, 'middle', true],
+    ['a bottom toast, its text alone', { kind: 'bottom' }, 'bottom', false],
+    ['a toast of no kind, at the bottom', {}, 'bottom', false],
+    ['a plain toast, centred without a mark', { kind: 'plain' }, 'middle', false],
+  ] as const)('draws %s', async (_, options, at, mark) => {
+    const { toast } = await import('./toast')
+    toast('数据已发送', options)
+    await nextTick()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')!
+    expect([el.classList.contains(`van-toast--${at}`), el.querySelector('.van-toast__icon') !== null]).toEqual([true, mark])
+  })
+})

@@ -3,7 +3,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import './loadingMask.css'
-import { createToastScreen, type ToastOptions } from './ui'
+import { createToastScreen, toastLook, type ToastOptions } from './ui'
 
 /** A quick answer draws no indicator: it shows once an answer has taken this long. */
 const LOADING_SHOWN_AFTER_MS = 300
@@ -47,13 +47,8 @@ const screen = createToastScreen({
   toast(text, options, duration) {
     stopReveal()
     loading = null
-    showToast({
-      message: text,
-      position: options.position ?? 'bottom',
-      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-      duration,
-      wordBreak: 'break-word',
-    })
+    const look = toastLook(options)
+    showToast({ message: text, position: look.position, type: look.icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' })
   },
   loading(text) {
     loadingText = text

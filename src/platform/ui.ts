@@ -1,10 +1,34 @@
 // Toasts, the masked loading indicator, confirm dialogs and action sheets.
 
+/** How a toast is drawn: its mark and its place. */
+export interface ToastLook {
+  icon: 'success' | 'none'
+  position: 'middle' | 'bottom'
+}
+
+/**
+ * Every kind of toast and how it stands, in one place: a success is the
+ * platform's default short message, centred with the success mark; a toast
+ * at the bottom (a refusal, a page's own check) is its text alone; a plain
+ * toast is its text alone, centred. No kind puts a mark at the bottom.
+ */
+export const TOAST_KINDS = {
+  success: { icon: 'success', position: 'middle' },
+  bottom: { icon: 'none', position: 'bottom' },
+  plain: { icon: 'none', position: 'middle' },
+} as const satisfies Record<string, ToastLook>
+
+export type ToastKind = keyof typeof TOAST_KINDS
+
 export interface ToastOptions {
-  /** "none" (text only, the default), "success" or "fail". */
-  icon?: 'none' | 'success' | 'fail'
-  position?: 'bottom' | 'middle' | 'top'
+  /** none: "bottom", what most toasts are (a refusal, a page's own check) */
+  kind?: ToastKind
   duration?: number
+}
+
+/** How a toast of these options stands. */
+export function toastLook(options: ToastOptions = {}): ToastLook {
+  return TOAST_KINDS[options.kind ?? 'bottom']
 }
 
 export interface ModalOptions {

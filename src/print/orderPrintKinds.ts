@@ -50,7 +50,7 @@ function countPrintWith(add: (id: string, ticket: SaveTicket) => Promise<ApiResu
       const res = await sendInBackground((t) => add(id, t))
       if (!isOk(res)) return
       events.emit(detail)
-      if (shown()) ui.toast('打印点击次数 +1', { position: 'bottom' })
+      if (shown()) ui.toast('打印点击次数 +1', { kind: 'bottom' })
     } catch {
       // the request layer has said what there is to say
     }

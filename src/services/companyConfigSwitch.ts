@@ -5,7 +5,7 @@
 
 import { listConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
-import {  } from '@/platform/ui'
+import type { ToastKind } from '@/platform/ui'
 import { writeCompanyCode } from '@/services/companyConfig'
 import { isOk, type SavePath } from '@/util/request'
 
@@ -13,6 +13,7 @@ export const SWITCH_TEXT = {
   working: '正在操作...',
   done: '操作成功',
   failed: '操作失败',
+  kind: 'bottom',
 } as const
 
 export interface CompanyConfigSwitchChange {
@@ -25,8 +26,8 @@ export interface CompanyConfigSwitchChange {
   apply: (value: string) => void
   /** refresh events sent, without payload, once the value is stored */
   events?: readonly SignalName[]
-  /** the page's own words in place of `SWITCH_TEXT` */
-  texts?: { working?: string; done: string; failed: string; icon?: 'success' | 'none' }
+  /** the page's own words in place of `SWITCH_TEXT`; `kind` of the accepted change's toast, a success unless given */
+  texts?: { working?: string; done: string; failed: string; kind?: ToastKind }
 }
 
 /** Stores one code under the caller's save path (inside its guard); resolves true when the backend took it. */
@@ -35,8 +36,8 @@ export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyCon
   change.apply(change.value)
   const told = {
     loading: texts.working,
-    done: { text: texts.done, icon: texts.icon ?? 'none', position: 'bottom' },
-    refused: { text: texts.failed, fromReply: true, icon: 'none', position: 'bottom' },
+    done: { text: texts.done, kind: texts.kind ?? 'success' },
+    refused: { text: texts.failed, fromReply: true },
   } as const
   // a failure puts the switch back
   if (!(await writeCompanyCode(path, change.code, change.value, told))) {

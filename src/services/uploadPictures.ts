@@ -29,7 +29,6 @@ export interface PictureUploadOptions {
   stored?: Map<string, string>
   /** the words of a fault; "第n张" and the refusal (or "第n张图片上传失败：" and the failure) when not given */
   faultText?: (fault: PictureFault) => string
-  toastPosition?: 'bottom'
   /** the loading text of picture `n` (from 1); "上传第n张图片" when not given */
   loadingText?: (n: number) => string
 }
@@ -50,7 +49,7 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
   const words = options.faultText ?? pictureFaultText
   const stop = (fault: PictureFault): null => {
     ui.hideLoading()
-    ui.toast(words(fault), options.toastPosition ? { position: options.toastPosition } : undefined)
+    ui.toast(words(fault))
     return null
   }
   const out: string[] = []
@@ -90,7 +89,7 @@ export async function pickAndUploadPicture(loading = '正在上传图片'): Prom
     const res = await uploadImage(path)
     if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
     ui.hideLoading()
-    ui.toast(typeof res.data === 'string' && res.data ? res.data : '上传失败', { position: 'bottom' })
+    ui.toast(typeof res.data === 'string' && res.data ? res.data : '上传失败', { kind: 'bottom' })
   } catch {
     ui.hideLoading()
   }

@@ -21,7 +21,7 @@ export const changeAvatar = ownAccount.guard(async (): Promise<void> => {
   const url = await pickAndUploadPicture('正在上传图片')
   if (url === null) return
   // under the upload's mask; accepted or refused, the pages read the user again
-  const told = { done: { text: '操作成功', fromReply: true }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, refusedThen: () => events.emit('refreshMyEvent') } as const
+  const told = { done: { text: '操作成功', fromReply: true }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: () => events.emit('refreshMyEvent') } as const
   const res = await ownAccount.write({ imageUrl: url }, updateUserInfo, told)
   ui.hideLoading()
   if (res) events.emit('refreshMyEvent')
@@ -70,11 +70,11 @@ export async function switchToAccount(id: number | string): Promise<boolean> {
     return false // the request layer has said why
   }
   if (!isOk(res) || typeof res.data !== 'object' || !res.data) {
-    sayRefused(res, '切换失败', { position: 'bottom' })
+    sayRefused(res, '切换失败', { kind: 'bottom' })
     return false
   }
   const login = res.data
-  ui.toast('用户切换成功', { icon: 'success' })
+  ui.toast('用户切换成功', { kind: 'success' })
   useUserInfoStore().setCompanyId(login.companyId)
   adminMark.write(login.isAdmin)
   forgetFlags()
@@ -105,7 +105,7 @@ export const deleteOwnAccount = ownAccount.guard(async (): Promise<void> => {
   if (!first.confirm) return
   const second = await ui.modal({ title: '再次提示', content: '确定要永久删除该账号吗？', cancelText: '取消', confirmText: '确定' })
   if (!second.confirm) return
-  const told = { loading: '正在删除...', said: null, refused: { text: '注销失败', fromReply: true, position: 'bottom' }, done: { text: '操作成功', fromReply: true, icon: 'success' } } as const
+  const told = { loading: '正在删除...', said: null, refused: { text: '注销失败', fromReply: true, kind: 'bottom' }, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
   if (!(await ownAccount.write('deleteOwnAccount', (_, t) => deleteUserById(t), told))) return
   removeToken()
   useUserInfoStore().clearUserMsg()

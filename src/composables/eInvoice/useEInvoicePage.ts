@@ -365,7 +365,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     }
     const body = { orderId: state.id, url }
     if (!(await signing.write(body, updateSign, { loading: '正在上传...' }))) return
-    ui.toast('上传成功', { position: 'bottom' })
+    ui.toast('上传成功', { kind: 'bottom' })
     void refresh()
   })
 
@@ -380,7 +380,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     if (!answer.confirm) return
     const body = { orderId: state.id, url: '' }
     if (!(await signing.write(body, updateSign, { said: null }))) return
-    ui.toast('操作成功', { position: 'bottom' })
+    ui.toast('操作成功', { kind: 'bottom' })
     void refresh()
   })
 
@@ -438,7 +438,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     family.record.write(state.setting)
     state.seal.oldName = name
     state.seal.open = false
-    ui.toast('设置成功', { icon: 'success' })
+    ui.toast('设置成功', { kind: 'success' })
   })
 
   onBackPress(() => {

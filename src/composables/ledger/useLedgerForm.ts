@@ -195,7 +195,7 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
     } catch {
       return
     }
-    if (!isOk(up) || typeof up.data !== 'string') return sayRefused(up, '上传失败', { position: 'bottom' })
+    if (!isOk(up) || typeof up.data !== 'string') return sayRefused(up, '上传失败', { kind: 'bottom' })
     const body = { recordId: entry.value?.record.id ?? id.value, url: up.data, repositoryId: repository.repositoryId }
     await pictureSaves.change(body, (b, t) => kind.api.addAttachment(b.recordId, b.url, b.repositoryId, t), { ...pictureTold('添加'), loading: '正在上传图片' })
   })

@@ -63,7 +63,7 @@ export function useConsumptionParts(core: RecordListCore) {
       await core.reload()
       events.emit('freshMaterialDetailEvent')
     }
-    const told = { loading: '正在删除', said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, refusedThen: reread, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+    const told = { loading: '正在删除', said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
     if (await core.askThenWrite(question, record.id, deleteMaterialConsumeById, told)) await reread()
   })
   return {
@@ -121,7 +121,7 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     core.startPullDown()
     tellLists()
   }
-  const PICTURE_TOLD = { done: { text: '操作成功', fromReply: true, icon: 'success' }, refused: { text: '操作失败', fromReply: true, icon: 'none' }, refusedThen: reread, reload: reread } as const
+  const PICTURE_TOLD = { done: { text: '操作成功', fromReply: true, kind: 'success' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
 
   const addPicture = core.change.guard(async (paths: string[]) => {
     const [path] = paths
@@ -129,7 +129,7 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     const purchaseId = head.value.id
     try {
       const up = await withLoading('正在上传图片', () => uploadImage(path))
-      if (!isOk(up) || !up.data) return sayRefused(up, '上传失败', { icon: 'none', position: 'bottom' })
+      if (!isOk(up) || !up.data) return sayRefused(up, '上传失败', { kind: 'bottom' })
       await core.change.change({ purchaseId, url: up.data, repositoryId: repository.repositoryId }, addPurchaseAttachment, { ...PICTURE_TOLD, loading: '正在上传图片' })
     } catch {
       /* the request layer has said why; the purchase keeps its pictures */
@@ -147,7 +147,7 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
   const removePurchase = core.change.guard(async () => {
     const question = { title: '提示', content: '确定要删除此记录？', cancelText: '取消', confirmText: '确定' }
     // a refusal is told and the purchase stays on screen
-    const told = { loading: '正在删除中', said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+    const told = { loading: '正在删除中', said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
     if (await core.askThenWrite(question, core.id.value, deleteMaterialPurchaseById, told)) await navigateBack(1)
   })
 

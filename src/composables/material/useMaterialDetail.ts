@@ -60,12 +60,12 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
   }
 
   /** A deletion: said as any failed request when no reply came, told in the reply's words. */
-  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, icon: 'none' }, done: { text: '删除成功', fromReply: true, icon: 'success' } } as const
+  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
 
   const update = guard(async () => {
     const loaded = material.value
     if (!loaded) return
-    if (!draft.name) return ui.toast('名称未填写', { icon: 'none' })
+    if (!draft.name) return ui.toast('名称未填写', { kind: 'bottom' })
     ui.showLoading('正在更新中')
     let res: ApiOk<string> | null
     try {
@@ -74,10 +74,10 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
       const body = updatedMaterial({ ...draft }, loaded, isOk(fresh) ? fresh.data.material : null)
       if (!body.ok) {
         ui.hideLoading()
-        return ui.toast(body.text, { icon: 'none' })
+        return ui.toast(body.text, { kind: 'bottom' })
       }
       // under the mask the fresh read opened
-      res = await saves.write(body.value, updateMaterial, { done: { text: '更新成功', fromReply: true, icon: 'none' }, refused: { text: '更新失败', fromReply: true, icon: 'none' } })
+      res = await saves.write(body.value, updateMaterial, { done: { text: '更新成功', fromReply: true, kind: 'bottom' }, refused: { text: '更新失败', fromReply: true, kind: 'bottom' } })
     } finally {
       ui.hideLoading()
     }
@@ -97,11 +97,11 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
   const addPicture = guard(async () => {
     const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
     if (!path) return
-    const refused = { text: '上传失败', fromReply: true, icon: 'none' } as const
+    const refused = { text: '上传失败', fromReply: true, kind: 'bottom' } as const
     const added = await withLoading('正在上传图片', async () => {
       const up = await uploadImage(path)
-      if (!isOk(up) || !up.data) return void sayRefused(up, refused.text, { icon: 'none' })
-      return saves.write({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, icon: 'success' } })
+      if (!isOk(up) || !up.data) return void sayRefused(up, refused.text, { kind: 'bottom' })
+      return saves.write({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, kind: 'success' } })
     }).catch(() => null)
     if (!added) return
     reread()

@@ -42,7 +42,7 @@ export function useMaterialPicker(core: RecordListCore) {
   /** "确定": a new line of the typed quantity at the material's purchase price; a quantity that does not read keeps the dialog open. */
   function sureChoose(): void {
     const typed = checkNumberFields([{ label: '购买的数量', value: dialog.number, kind: 'quantity' }])
-    if (!typed.ok) return ui.toast(typed.message, { icon: 'none' })
+    if (!typed.ok) return ui.toast(typed.message, { kind: 'bottom' })
     const line = dialog.row ? materialLine(dialog.row, typed.texts[0]) : null
     if (line && !chosen.value.some((l) => sameMaterial(l, line))) chosen.value = [...chosen.value, line]
     closeDialog()

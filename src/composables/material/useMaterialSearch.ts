@@ -42,7 +42,7 @@ export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown
       try {
         const res = await getMaterialByCode({ code, repositoryId: repository.repositoryId })
         if (isOk(res) && res.data?.id !== undefined) void navigateTo(pageUrl('pages/material/material/detail', { id: res.data.id }))
-        else sayRefused(res, '该材料不存在', { icon: 'none' })
+        else sayRefused(res, '该材料不存在', { kind: 'bottom' })
       } catch {
         /* the request layer has said why */
       }

@@ -138,7 +138,7 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
     attachments: {
       add: (purchaseId, url, repositoryId, ticket) => addProductPurchaseAttachment({ purchaseId, url, repositoryId }, ticket),
       delete: deleteProductPurchaseAttachmentById,
-      okToast: { icon: 'success' },
+      okToast: { kind: 'success' },
     },
     totalsRefusal: roundingOffRefusal,
     keepsDiscountAfterAdd: () => false,
@@ -241,7 +241,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     attachments: {
       add: (saleId, url, repositoryId, ticket) => addProductSaleAttachment({ saleId, url, repositoryId }, ticket),
       delete: deleteProductSaleAttachmentById,
-      okToast: { icon: 'none', position: 'bottom' },
+      okToast: { kind: 'bottom' },
     },
     totalsRefusal: roundingOffRefusal,
     // a member keeps its level's percent on the next order

@@ -15,7 +15,7 @@ import type { EntryHookHost, EntryHookState } from './entryKind'
 type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine, EntryHookState<SaleOrder, SaleOrderLine> & { presetId: string }>
 
 const has = (v: unknown) => !isEmptyValue(v)
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 /** 1 for a wholesale customer; an empty or unknown type is a normal one. */
 export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)

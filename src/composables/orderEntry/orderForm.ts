@@ -251,7 +251,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   function afterAdd(res: ApiResult<unknown>): void {
     const fromDraft = base.keepsDraft.value
     const onlineOrderId = state.onlineOrderId
-    ui.toast('开单成功', { icon: 'success' })
+    ui.toast('开单成功', { kind: 'success' })
     const keep = new Set<string>([...form.party.entry.headFields, base.dateKey(), 'repositoryId', 'operateUserId'])
     if (form.keepsDiscountAfterAdd(state.head)) keep.add('discountPercent')
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
@@ -316,7 +316,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
       const next = state.aiToolsFixBottom === '1' ? '0' : '1'
       state.aiToolsFixBottom = next
       form.aiPin.write(next)
-      ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { icon: 'none' })
+      ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { kind: 'bottom' })
     },
   }
 }

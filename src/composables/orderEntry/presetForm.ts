@@ -72,7 +72,7 @@ export function usePresetForm<H extends OrderHead, L extends OrderLine, P extend
     updating: '正在编辑...',
     updated: '修改成功',
     afterAdd() {
-      ui.toast('添加成功', { icon: 'success' })
+      ui.toast('添加成功', { kind: 'success' })
       base.saved(base.keepsDraft.value)
       emitEvent()
       void navigateBack(1)

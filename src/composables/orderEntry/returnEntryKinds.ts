@@ -28,7 +28,7 @@ import { salePricesShown } from '@/store/rights'
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
 
 const has = (v: unknown) => !isEmptyValue(v)
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 /** A return kind: the return form over the base, drawn by the return entry view. */
 export type ReturnEntryKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnType<typeof useReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>>>>, EntryViewKind>

@@ -66,7 +66,7 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
 
   /** The return is booked: its text is told, and the next one keeps the date, the account and the switch. */
   function afterAdd(res: ApiResult<unknown>): void {
-    ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { icon: 'success' })
+    ui.toast(typeof res.data === 'string' && res.data ? res.data : '操作成功', { kind: 'success' })
     const keep = new Set<string>([base.dateKey(), form.fundAccountField, form.restoreStockField])
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     party.clear()

@@ -50,7 +50,7 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
     if (!form.linesFollowWarehouse) return
     if (state.lines.length && !same(linesFrom, base.repositoryId())) {
       state.lines = []
-      ui.toast('调出仓库已更换，已清空所选商品', { icon: 'none' })
+      ui.toast('调出仓库已更换，已清空所选商品', { kind: 'bottom' })
     }
     // the page is now the entry of that warehouse: its own draft, if any, comes back
     base.followWarehouseDraft()
@@ -69,7 +69,7 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
 
   function afterAdd(res: ApiResult<unknown>): void {
     const fromDraft = base.keepsDraft.value
-    ui.toast(form.texts.added ?? (typeof res.data === 'string' && res.data ? res.data : '操作成功'), { icon: 'success' })
+    ui.toast(form.texts.added ?? (typeof res.data === 'string' && res.data ? res.data : '操作成功'), { kind: 'success' })
     const fresh = kind.newHead() as OrderHead
     for (const key of form.clearedAfterAdd) head()[key] = fresh[key]
     base.saved(fromDraft)

@@ -79,7 +79,7 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
 
   /** Saved: the next purchase has the same party, date and account; the rest starts again. */
   function afterAdd(): void {
-    ui.toast('开单成功', { icon: 'success' })
+    ui.toast('开单成功', { kind: 'success' })
     const keep = new Set<string>([...form.party.entry.headFields, base.dateKey(), form.fundAccountField])
     for (const [key, value] of Object.entries(kind.newHead() as OrderHead)) if (!keep.has(key)) head()[key] = value
     state.isOtherFlag = false

@@ -67,7 +67,7 @@ function takeChanged<T extends object>(target: T, next: T): void {
   for (const key of Object.keys(next) as (keyof T)[]) if (target[key] !== next[key]) target[key] = next[key]
 }
 export const dayOf = (v: unknown) => (has(v) ? formatDateByPlaceholders(v as string, '{y}-{m}-{d}') : getToday())
-export const bottom = { icon: 'none', position: 'bottom' } as const
+export const bottom = { kind: 'bottom' } as const
 /** How a refusal of each style is told: the reply's words, the form's own word, or the word and then the reply's. */
 const REFUSED: Record<RefusalStyle, (word: string) => Told> = {
   replyText: (word) => ({ text: word, fromReply: true, ...bottom }),
@@ -370,7 +370,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   const handleAdd = addPath.guard(async (): Promise<void> => {
     refreshDefaultDate()
     if (!checkBeforeSave()) return
-    const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads, toastPosition: 'bottom' })
+    const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads })
     if (!paths) return
     const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
     normaliseOrderNumbers(state.lines, state.head, numberRules())
@@ -388,7 +388,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     const body = kind.payload(state.head, state.lines, saveOptions(true))
     const texts = { loading: form().updating ?? '正在更新中。。。', word: '更新失败', refused: edit.updateRefused, failedLead: edit.updateFailedLead }
     if (!(await send(texts, updatePath, body, edit.update))) return
-    ui.toast(form().updated ?? '更新成功', { icon: 'success' })
+    ui.toast(form().updated ?? '更新成功', { kind: 'success' })
     state.head = kind.newHead()
     state.lines = []
     state.localImagePathList = []

@@ -37,7 +37,7 @@ export interface EntryAttachmentOptions {
   okToast: ToastOptions
 }
 
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 /** How many of a pick of pictures fit under the limit (null: no limit). */
 export function picturesTaken(chosen: number, picked: number, max: number | null): number {
@@ -138,7 +138,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
       return
     }
     ui.hideLoading()
-    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', position: 'bottom', done: { text: '添加成功', fromReply: true, ...options.okToast } })
+    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', done: { text: '添加成功', fromReply: true, ...options.okToast } })
     if (!res) return
     await reloadAttachments()
   })
@@ -147,7 +147,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
     if (id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, ...options.okToast } })
+    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, ...options.okToast } })
     if (!res) return
     state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
   })

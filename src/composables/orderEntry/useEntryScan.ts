@@ -39,7 +39,7 @@ import { createScanQueue } from '@/util/scanQueue'
 
 export type ScanSource = 'camera' | 'gun' | 'pda'
 
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 const emptyForm = () => ({
   name: '',
   unit: '',
@@ -322,18 +322,18 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   /** Checks a serial number with the backend and puts it first on the line; true when taken. */
   async function addProductSn(line: L, typed: string): Promise<boolean> {
     const code = String(typed ?? '').trim()
-    if (!code) return (ui.toast('请输入SN码', { icon: 'none' }), false)
-    if (holdsSerialNumber(host.lines(), code)) return (ui.toast('SN码已添加', { icon: 'none' }), false)
+    if (!code) return (ui.toast('请输入SN码', { kind: 'bottom' }), false)
+    if (holdsSerialNumber(host.lines(), code)) return (ui.toast('SN码已添加', { kind: 'bottom' }), false)
     let res: ApiResult<unknown>
     try {
       res = await productSnCheckAvailable({ snCode: code, repositoryId: host.repositoryId() ?? '', productId: line.productId, categoryId: line.categoryId ?? null, componentId: line.componentId ?? null, type: host.serialNumbers.checkType })
     } catch {
       return false
     }
-    if (!isOk(res)) return (sayRefused(res, 'SN码不可用', { icon: 'none' }), false)
+    if (!isOk(res)) return (sayRefused(res, 'SN码不可用', { kind: 'bottom' }), false)
     const known = res.data as Record<string, unknown> | null
     const refusal = known ? (host.serialNumbers.refusal ? host.serialNumbers.refusal(known, 'typed') : Number(known[host.serialNumbers.doneField] ?? 0) !== 0 ? host.serialNumbers.doneText : null) : null
-    if (refusal) return (ui.toast(refusal, { icon: 'none' }), false)
+    if (refusal) return (ui.toast(refusal, { kind: 'bottom' }), false)
     line.snList = [{ code, isNew: !known }, ...(line.snList ?? [])]
     return true
   }
@@ -417,7 +417,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     form.imageUrlList = []
     ui.showLoading('正在上传商品信息')
     try {
-      const stored = await uploadPicturesInOrder(form.localImageList, { upload: uploadProductImage, stored: quickAddPictures, toastPosition: 'bottom' })
+      const stored = await uploadPicturesInOrder(form.localImageList, { upload: uploadProductImage, stored: quickAddPictures })
       // a refused picture stopped the add, named in its toast; the dialog keeps its form
       if (!stored) return
       form.imageUrlList = stored
@@ -460,7 +460,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   function onAiRecognizeCall(list: Record<string, unknown>[]): void {
     if (!host.mergeRecognized || !Array.isArray(list) || !list.length) return
     host.mergeRecognized(host.lines(), list as unknown as RecognizedProduct[])
-    ui.toast('商品已填入', { icon: 'none' })
+    ui.toast('商品已填入', { kind: 'bottom' })
   }
 
   /** The hardware back key closes the first of these that is open; true when it did. */

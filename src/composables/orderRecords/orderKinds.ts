@@ -10,6 +10,7 @@ import type { OrderedLine, OrderRecord, PayRequest, RecordHead, ReturnRecord } f
 import type { RoutePath } from '@/router/routes'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
 import type { AppEventName, SignalName } from '@/platform/events'
+import type { ToastKind } from '@/platform/ui'
 import { PURCHASE_FIELDS, SALE_FIELDS, type FieldSwitch } from './fieldVisibility'
 import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind, type PartyKindName } from '@/composables/party/partyKinds'
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
@@ -82,8 +83,9 @@ export interface DetailKind {
   flags: readonly string[]
   /** company settings read on every load, with their defaults */
   config: Readonly<Record<string, string>>
-  /** the company setting that pins the bottom bar */
+  /** the company setting that pins the bottom bar, and the kind of the toast that tells the pin moved */
   pinCode: string
+  pinToast: ToastKind
   printCountCode: string
   /** every head field an edit sends; those of other dialogs go as null */
   headFields: readonly string[]
@@ -416,6 +418,7 @@ export const SALE_KIND: OrderKind = {
       saleEnableDeliveryAddress: '0',
     },
     pinCode: 'fixedSaleDetailBottomOpr',
+    pinToast: 'success',
     printCountCode: 'saleEnablePrintCount',
     headFields: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark', 'deliveryAddress'],
     updateHead: sale.updateSale,
@@ -565,6 +568,7 @@ export const PURCHASE_KIND: OrderKind = {
     flags: ['purchase_bill', 'purchase_product_in', 'purchase_pay', 'purchase_update', 'purchase_delete', 'purchase_back', 'product_purchase_price', 'sale_bill'],
     config: { fixedPurchaseDetailBottomOpr: '1', productEnableHelpUnit: '1', purchaseEnablePrintCount: '0' },
     pinCode: 'fixedPurchaseDetailBottomOpr',
+    pinToast: 'bottom',
     printCountCode: 'purchaseEnablePrintCount',
     headFields: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
     updateHead: purchase.updatePurchase,

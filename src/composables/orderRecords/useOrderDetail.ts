@@ -193,7 +193,7 @@ export function useOrderDetail(kind: OrderKind) {
   }
 
   /** An accepted change of the order: the reply's words, else "操作成功". */
-  const DONE = { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } as const
+  const DONE = { text: '操作成功', fromReply: true, kind: 'success' } as const
 
   const saveHeadEdit = saves.guard(async (): Promise<void> => {
     const h = head.value
@@ -357,7 +357,7 @@ export function useOrderDetail(kind: OrderKind) {
     const before = config[d.pinCode]
     const next = before === '1' ? '2' : '1'
     config[d.pinCode] = next
-    ui.toast(next === '2' ? '已固定' : '已取消固定')
+    ui.toast(next === '2' ? '已固定' : '已取消固定', { kind: d.pinToast })
     if (await writeCompanyCode(pinSaves, d.pinCode, next, { refused: { text: '操作失败', fromReply: true } })) return
     if (config[d.pinCode] === next) config[d.pinCode] = before
   })

@@ -349,7 +349,7 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } })
+    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, kind: 'success' } })
     if (!res) return
     removeLocally(id)
   })
@@ -358,7 +358,7 @@ export function useOrderList(kind: OrderKind) {
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } })
+    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading, done: { text: '操作成功', fromReply: true, kind: 'success' } })
     if (!res) return
     removeLocally(id)
     for (const name of kind.events.afterRowStock) events.emit(name)
@@ -373,7 +373,7 @@ export function useOrderList(kind: OrderKind) {
     if (!answer.confirm) return
     const res = await rowAction.write(['moneyCheck', h.id], (_, t) => check.mark(h.id, t), { loading: '操作中...' })
     if (!res) return
-    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    ui.toast('操作成功', { kind: 'success' })
     list.rows.value = list.rows.value.map((r) => (sameId(head(r).id, h.id) ? { ...r, [kind.headKey]: { ...head(r), moneyChecked: 1 } } : r))
   })
 

@@ -152,7 +152,7 @@ export function useOrderReturn(kind: OrderKind) {
     }))
     const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
     // a failure keeps every entry
-    const told = { loading: '正在提交...', said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, icon: 'success', position: 'middle' } } as const
+    const told = { loading: '正在提交...', said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, kind: 'success' } } as const
     if (!(await back.write(body, (b, t) => kind.api.back(orderId.value, b, t), told))) return
     events.emit(kind.events.listRefresh)
     void navigateBack(1)
@@ -185,7 +185,7 @@ export function useReturnRecords(kind: OrderKind) {
     if (!(await right.mayAct())) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null, done: { text: '删除成功', fromReply: true, icon: 'success', position: 'middle' } })
+    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
     startPullDown()
   })
 

@@ -101,7 +101,7 @@ export function useOrderSelection(o: OrderList) {
   }
 
   function finishBatch(): void {
-    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    ui.toast('操作成功', { kind: 'success' })
     chosen.value = []
     sheetOpen.value = false
     selecting.value = false
@@ -135,7 +135,7 @@ export function useOrderSelection(o: OrderList) {
     if (!answer.confirm) return
     const ids = [...chosen.value]
     if (!(await onChosen.write(['moneyCheck', ids], (_, t) => mark(ids, t), { loading: '操作中...' }))) return
-    ui.toast('操作成功', { icon: 'success', position: 'middle' })
+    ui.toast('操作成功', { kind: 'success' })
     void o.page.reload()
   })
 
@@ -207,7 +207,7 @@ export function useOrderSelection(o: OrderList) {
     } catch {
       return // the rows stay
     }
-    const told = { loading: action.loading, said: { content: LOST_REPLY_TEXT.content }, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, icon: 'success', position: 'middle' } } as const
+    const told = { loading: action.loading, said: { content: LOST_REPLY_TEXT.content }, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
     if (!(await wholeFilter.write(body, action.call, told))) return
     void o.page.reload()
     if (action === bulk.allStock) events.emit('refreshStockWarningNumber_indexPage')

@@ -21,7 +21,7 @@ import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
 import { emitRefreshProductList } from '@/util/productEvents'
 
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 export function useReturnDetail(kind: ReturnKind) {
   // until the flags answer, money shows as for a user who holds none of them
@@ -50,7 +50,7 @@ export function useReturnDetail(kind: ReturnKind) {
   const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   /** A change's answer: its text, and the return read again; a refusal changes nothing. */
-  const told = { refused: '操作失败', position: 'bottom', done: { text: '操作成功', fromReply: true, icon: 'success' }, reload: getMsg } as const
+  const told = { refused: '操作失败', done: { text: '操作成功', fromReply: true, kind: 'success' }, reload: getMsg } as const
 
   const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail

@@ -37,22 +37,22 @@ export function useShareText(kind: OrderKind) {
   }
 
   async function copy(): Promise<void> {
-    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { position: 'bottom' })
+    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { kind: 'bottom' })
     try {
       await clipboard.write(copyText.value)
-      ui.toast('已复制到粘贴板')
+      ui.toast('已复制到粘贴板', { kind: 'success' })
     } catch {
       ui.toast('复制失败')
     }
   }
 
   async function shareToChat(): Promise<void> {
-    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { position: 'bottom' })
+    if (!copyText.value) return ui.toast(NOTHING_TO_SHARE, { kind: 'bottom' })
     try {
       // without a share sheet the text was copied: the user is told where it is
-      if ((await share.shareText(copyText.value, 'chat')) === 'copied') ui.toast('已复制到粘贴板')
+      if ((await share.shareText(copyText.value, 'chat')) === 'copied') ui.toast('已复制到粘贴板', { kind: 'success' })
     } catch {
-      ui.toast('微信分享失败', { position: 'bottom' })
+      ui.toast('微信分享失败', { kind: 'bottom' })
     }
   }
 

@@ -121,7 +121,7 @@ export function useSharedPicture(kind: OrderKind) {
     try {
       await album.saveImage(file)
       ui.hideLoading()
-      ui.toast('图片已保存到相册')
+      ui.toast('图片已保存到相册', { kind: 'success' })
     } catch (err) {
       ui.hideLoading()
       if (!/auth/i.test(String((err as Error)?.message ?? err))) return ui.toast('保存失败')

@@ -93,7 +93,7 @@ export function useTemplateExport(kind: ExportKind) {
   function select(t: ExportTemplate): void {
     state.selectedTemplate = t
     kind.templateKey.write(t.id)
-    ui.toast('已选择', { position: 'bottom' })
+    ui.toast('已选择', { kind: 'bottom' })
   }
 
   const isSelected = (t: ExportTemplate) => sameTemplate(t.id, state.selectedTemplate?.id)

@@ -11,7 +11,7 @@ export function partyPaymentTexts(kind: PartyKind, id: Id, readAgain: () => void
     loading: '正在保存中',
     said: { listUrl: pageUrl(kind.routes.payList, { [kind.idKey]: id }), answered: readAgain },
     lostThen: readAgain,
-    refused: { text: words.refused, fromReply: true, position: 'bottom' },
-    done: { text: words.done, fromReply: true, icon: 'success' },
+    refused: { text: words.refused, fromReply: true, kind: 'bottom' },
+    done: { text: words.done, fromReply: true, kind: 'success' },
   }
 }

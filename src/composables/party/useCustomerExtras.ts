@@ -39,7 +39,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     const body = { id: id.value, levelId: levelAfterTap(customer.value?.levelId ?? null, level.id) }
     const res = await saves.write(body, updateCustomer, { loading: '操作中...' })
     if (!res) return
-    ui.toast('操作成功')
+    ui.toast('操作成功', { kind: 'success' })
     void getMsg()
     levelSheetOpen.value = false
     tell(false)
@@ -52,7 +52,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     const customerId = id.value
     const res = await saves.write(['clearPoints', customerId], (_, t) => clearPoints(customerId, t), { loading: '正在操作...', said: null })
     if (!res) return
-    ui.toast('操作成功')
+    ui.toast('操作成功', { kind: 'success' })
     void getMsg()
   })
 
@@ -61,7 +61,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>) {
     if (!confirm) return
     const customerId = id.value
     const res = await saves.write(['resetPassword', customerId], (_, t) => resetMallCustomerPassword(customerId, t), { loading: '正在加载...', refused: '重置失败', said: null })
-    if (res) ui.toast('重置成功')
+    if (res) ui.toast('重置成功', { kind: 'success' })
   })
 
   return { levelList, handleCustomerTypeQuickChange, levelSheetOpen, sureSelectLevel, onClearPoints, onResetPassword }

@@ -125,7 +125,7 @@ export function usePartyAdd(kind: PartyKind) {
     form.address = res.data.address ?? ''
     recognizeOpen.value = false
     pasted.value = ''
-    ui.toast('已自动填入')
+    ui.toast('已自动填入', { kind: 'success' })
   }
 
   const set = (key: string, value: unknown) => void Object.assign(form, { [key]: value })

@@ -142,7 +142,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const body = { id: id.value, imageUrl: url }
-    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', position: 'bottom', done: { text: '操作成功', fromReply: true } })
+    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', done: { text: '操作成功', fromReply: true } })
     if (!res) return
     void getMsg()
     tell(true)
@@ -152,7 +152,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const url = await pickAndUploadPicture()
     if (url === null) return
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', position: 'bottom', done: { text: '操作成功', fromReply: true } })
+    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', done: { text: '操作成功', fromReply: true } })
     if (!res) return
     void loadImages()
   })
@@ -160,7 +160,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const deletePicture = saves.guard(async (image: PartyImage): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true } })
+    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true } })
     if (!res) return
     void loadImages()
   })
@@ -214,7 +214,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', position: 'bottom', done: { text: '更新成功', fromReply: true } })
+    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', done: { text: '更新成功', fromReply: true } })
     if (!res) return
     editing.value = false
     void getMsg()
@@ -225,7 +225,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const partyId = id.value
-    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true } })
+    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true } })
     if (!res) return
     forgetRemembered(kind, partyId)
     tell(true)

@@ -66,7 +66,7 @@ export function usePartyImport(kind: PartyKind) {
       else ui.toast('获取通讯录对象失败:' + (err instanceof Error ? err.message : String(err)), { duration: 2000 })
       return
     }
-    ui.toast('获取联系人成功', { duration: 2000 })
+    ui.toast('获取联系人成功', { kind: 'success', duration: 2000 })
     allList.value = contacts.map((c) => ({ ...c, isUsed: false }))
     loaded.value = true
     await reload()
@@ -99,7 +99,7 @@ export function usePartyImport(kind: PartyKind) {
       imageUrl: null,
       repositoryId: repository.repositoryId,
     }
-    const told = { loading: '正在添加中', refused: { text: '添加失败', fromReply: true, position: 'bottom' }, done: { text: '添加成功', fromReply: true } } as const
+    const told = { loading: '正在添加中', refused: { text: '添加失败', fromReply: true, kind: 'bottom' }, done: { text: '添加成功', fromReply: true } } as const
     if (!(await adding.write(body, kind.api.addContact, told))) return
     row.isUsed = true
     list.rows.value = [...list.rows.value]

@@ -224,15 +224,15 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     const repositoryId = repository.repositoryId
     const res = await onChosen.write([adding, ids, classificationId, repositoryId], (_, t) => call(ids, classificationId, repositoryId, t), { loading: '操作中...' })
     if (!res) return
-    ui.toast('操作成功')
+    ui.toast('操作成功', { kind: 'success' })
     batchKind.value = 0
     void page.reload()
   })
   const confirmCopy = onChosen.guard(async (): Promise<void> => {
     // no warehouse chosen goes as null: the backend's answer decides
     const body = { ids: [...selection.value], from: repository.repositoryId ?? '', to: copyTarget.value ?? null }
-    const res = await onChosen.write(body, (_, t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...', position: 'bottom' })
-    if (res) ui.toast('操作成功')
+    const res = await onChosen.write(body, (_, t) => kind.list.copy(body.ids, body.from, body.to, t), { loading: '操作中...' })
+    if (res) ui.toast('操作成功', { kind: 'success' })
   })
   function exportExcel(): void {
     const refusal = exportRefusal(gateOpen(parts.export), selection.value.length, kind.texts.noun)
@@ -252,8 +252,8 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
         const p = toLngLat(c.lng, c.lat)
         return p ? [{ ...gcj02ToWgs84(p), name: c.name, phone: c.phone, address: c.address }] : []
       })
-      if (positionList.length === 0) return ui.toast(kind.texts.noun + '未输入坐标信息', { position: 'bottom' })
-      ui.toast('地图上显示' + kind.texts.noun + '位置', { position: 'bottom' })
+      if (positionList.length === 0) return ui.toast(kind.texts.noun + '未输入坐标信息', { kind: 'bottom' })
+      ui.toast('地图上显示' + kind.texts.noun + '位置', { kind: 'bottom' })
       const opened = await navigateTo(pageUrl('pages/common/tdtShowPosition'))
       opened?.eventChannel.emit('acceptDataFromOpenerPage', { positionList })
     } catch {

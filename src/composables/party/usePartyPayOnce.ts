@@ -63,7 +63,7 @@ export function usePartyPayOnce(kind: PartyKind) {
     if (!(await right.mayAct())) return
     const pay = form.pay
     const refusal = (pay.payDate ? null : '未选择付款日期') ?? payOneTimeRefusal(pay.payMoney, owed.value, fromAccount.value, party.value?.accountMoney ?? 0)
-    if (refusal) return ui.toast(refusal, { position: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
+    if (refusal) return ui.toast(refusal, { kind: 'bottom', duration: refusal === OVER_OWED ? 3000 : 2000 })
     const id = party.value?.id ?? partyId.value
     const tellLists = () => {
       for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...kind.events.orders]) events.emit(n)

@@ -44,7 +44,7 @@ export function usePartyPayRecords(kind: PartyKind) {
     if (!confirm) return
     const topUp = isTopUp(r, kind)
     const call = topUp ? kind.api.deleteAccountPay : kind.payRecords.deleteOrderPay
-    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, icon: 'success' } })
+    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
     if (!res) return
     void reload()
     for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)

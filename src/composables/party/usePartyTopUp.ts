@@ -66,7 +66,7 @@ export function usePartyTopUp(kind: PartyKind) {
     if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, position: 'bottom', done: { text: '删除成功', fromReply: true, icon: 'success' } })
+    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
     if (!res) return
     void page.reload()
     events.emit(kind.events.detailRefresh)

@@ -20,7 +20,7 @@ import { usePresentationPage } from './usePresentationPage'
 export const MAX_PHOTOS = 9
 export const DESCRIPTION_MAX = 2000
 
-const bottom = { position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 const DONE = '操作成功'
 
 export function usePresentationEdit() {
@@ -30,7 +30,7 @@ export function usePresentationEdit() {
   // one change at a time, busy from the tap: "操作成功" and a reload on acceptance, the reply's text otherwise
   const saves = createSavePath()
   const busy = saves.busy
-  const told = { done: DONE, position: 'bottom', reload: () => page.reload(false) } as const
+  const told = { done: DONE, reload: () => page.reload(false) } as const
 
   // ---- description ----
 
@@ -53,11 +53,11 @@ export function usePresentationEdit() {
           return sayRefused(up, '图片上传失败', bottom)
         }
         // under the upload's own mask, which goes once the run ends
-        if (!(await saves.write({ ...owner(), url: up.data }, productDetailAddAttachment, { position: 'bottom' }))) return ui.hideLoading()
+        if (!(await saves.write({ ...owner(), url: up.data }, productDetailAddAttachment))) return ui.hideLoading()
         added++
       }
       ui.hideLoading()
-      ui.toast(DONE)
+      ui.toast(DONE, { kind: 'success' })
     } catch {
       ui.hideLoading()
     } finally {

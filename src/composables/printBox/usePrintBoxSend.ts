@@ -85,7 +85,7 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
       const res = await printBoxListByRepositoryId(repo.repositoryId)
       ui.hideLoading()
       if (isOk(res) && Array.isArray(res.data)) state.printBoxList = res.data
-      else sayRefused(res, '加载失败', { icon: 'none' })
+      else sayRefused(res, '加载失败', { kind: 'bottom' })
     } catch {
       ui.hideLoading()
     }
@@ -109,8 +109,8 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     if (!box || !printer || (oneDocument && bizId === null)) return
     const fields = printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale })
     // any failure, a lost reply too, says "打印失败,"
-    const failed = () => ui.toast('打印失败,', { icon: 'none' })
-    const told = { loading: '正在提交...', said: null, refused: { text: '打印失败', fromReply: true, icon: 'none' }, failed: '打印失败,', failedAt: { icon: 'none' }, lostThen: failed, done: { text: '打印数据已发送', icon: 'success' } } as const
+    const failed = () => ui.toast('打印失败,', { kind: 'bottom' })
+    const told = { loading: '正在提交...', said: null, refused: { text: '打印失败', fromReply: true, kind: 'bottom' }, failed: '打印失败,', failedAt: { kind: 'bottom' }, lostThen: failed, done: { text: '打印数据已发送', kind: 'success' } } as const
     const sent = await printing.write(fields, options.send, told)
     // the scale of a refused print is offered again next time as well
     options.scaleKey.write(state.jpScale)

@@ -69,9 +69,9 @@ export async function fillPinyin(target: { name?: unknown; searchWord?: unknown 
   try {
     const res = await getPinyin({ text: text(target.name) })
     if (isOk(res)) target.searchWord = text(res.data)
-    else ui.toast('获取首字母失败', { position: 'bottom' })
+    else ui.toast('获取首字母失败', { kind: 'bottom' })
   } catch {
-    ui.toast('获取首字母失败', { position: 'bottom' })
+    ui.toast('获取首字母失败', { kind: 'bottom' })
   }
 }
 

@@ -8,6 +8,6 @@ import type { SavePath } from '@/util/request'
 
 export async function toggleProductShelfLocation(saves: SavePath, body: { locationId: Id; productId: Id; repositoryId: Id | null }): Promise<boolean> {
   // a refusal says "操作失败" whatever its reason
-  const told = { text: '操作成功', icon: 'none', position: 'bottom' } as const
+  const told = { text: '操作成功', kind: 'bottom' } as const
   return !!(await saves.write(body, shelfLocationAddOrRemoveProduct, { loading: '操作中...', done: told, refused: { ...told, text: '操作失败' } }))
 }

@@ -257,7 +257,7 @@ export function useProductAdd() {
       const local = remote ? await downloadRemoteFile(remote) : null
       localImages.value = local ? [local] : []
       ui.hideLoading()
-      ui.toast('已自动填入商品信息')
+      ui.toast('已自动填入商品信息', { kind: 'success' })
     } catch {
       /* nothing filled */
     } finally {
@@ -284,7 +284,7 @@ export function useProductAdd() {
       if (isOk(res) && res.data) {
         form.name = text(res.data)
         ui.hideLoading()
-        ui.toast('已填入商品名称')
+        ui.toast('已填入商品名称', { kind: 'success' })
       } else {
         ui.hideLoading()
         ui.toast('识别失败')

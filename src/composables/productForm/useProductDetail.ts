@@ -230,7 +230,7 @@ export function useProductDetail() {
     editProduct.value = clone(product.value)
     isEditFlag.value = true
     if (fromPage.value === 'purchaseOrder' || fromPage.value === 'saleOrder')
-      ui.toast('注意：只修改商品信息，不影响订单', { position: 'bottom', duration: 3000 })
+      ui.toast('注意：只修改商品信息，不影响订单', { kind: 'bottom', duration: 3000 })
   }
 
   function handleCloseEdit() {
@@ -310,7 +310,7 @@ export function useProductDetail() {
       await listClassification()
       emitRefreshProductList()
     }
-    const told = { loading: '正在操作...', done: { text: '操作成功', fromReply: true, position: 'bottom' }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, refusedThen: reread, reload: reread } as const
+    const told = { loading: '正在操作...', done: { text: '操作成功', fromReply: true, kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
     await saves.change({ classificationId, productId: id.value }, addOrDeleteProductClassification, told)
   })
 

@@ -179,7 +179,7 @@ export function useProductSkuOps(d: ProductDetail) {
     const body = buildSkuDatesBody(draft)
     const res = await ops.write(body, updateProductCategory, { loading: '正在操作...', refused: { text: '操作失败', fromReply: true } })
     if (!res) return
-    ui.toast('操作成功', { position: 'bottom' })
+    ui.toast('操作成功', { kind: 'bottom' })
     datesLine.value = null
     await afterChange(true)
   })
@@ -220,14 +220,14 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!draft || draft.id === undefined) return
     const checked = buildComponentUpdateBody({ ...draft, id: draft.id }, d.settings.value)
     if (!checked.ok) {
-      ui.toast(checked.message, { position: 'bottom' })
+      ui.toast(checked.message, { kind: 'bottom' })
       return
     }
     const body = checked.body
     const res = await ops.write(body, updateProductComponent, { loading: '正在更新...', refused: { text: '更新失败', fromReply: true } })
     if (!res) return
     editComponent.value = null
-    ui.toast('更新成功')
+    ui.toast('更新成功', { kind: 'success' })
     await d.reload()
   })
 
@@ -260,7 +260,7 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!p || !draft) return
     const plan = planStockUpdate(p, { main: draft.main, sub: p.productComponent ? draft.sub : undefined }, repositoryId())
     if (!plan.ok) {
-      ui.toast(plan.message, { position: 'bottom' })
+      ui.toast(plan.message, { kind: 'bottom' })
       return
     }
     // the counts one after another under one mask; the first failure stops them
@@ -281,7 +281,7 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!draft) return
     const checked = buildSkuStockBody(productId(), draft.id, draft.count, repositoryId())
     if (!checked.ok) {
-      ui.toast(checked.message, { position: 'bottom' })
+      ui.toast(checked.message, { kind: 'bottom' })
       return
     }
     const res = await ops.write(checked.body, updateProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true } })
@@ -292,13 +292,13 @@ export function useProductSkuOps(d: ProductDetail) {
 
   const handleClearInitialProductNumber = guard(async () => {
     if (!d.flags.value.sale_product_out) {
-      ui.toast('您没有销售出库权限', { position: 'bottom' })
+      ui.toast('您没有销售出库权限', { kind: 'bottom' })
       return
     }
     const answer = await ui.modal({ title: '提示', content: '是否清除初始库存？清除后当前库存将变为0。', cancelText: '取消', confirmText: '清除' })
     if (!answer.confirm) return
     const body = { productId: productId() }
-    const res = await ops.write(body, clearInitialProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true, position: 'bottom' }, done: { text: '清除成功', fromReply: true } })
+    const res = await ops.write(body, clearInitialProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, done: { text: '清除成功', fromReply: true } })
     if (!res) return
     await afterChange(true)
   })
@@ -319,7 +319,7 @@ export function useProductSkuOps(d: ProductDetail) {
     const body = buildSkuRebuildBody(productId(), d.attributeCategoryList.value)
     const res = await ops.write(body, updateSkuBatch, { loading: '正在更新...', refused: { text: '操作失败', fromReply: true } })
     if (!res) return
-    ui.toast('操作成功')
+    ui.toast('操作成功', { kind: 'success' })
     isProductSkuUpdateView.value = false
     isSkuAttributedModified.value = false
     await d.reload()
@@ -330,7 +330,7 @@ export function useProductSkuOps(d: ProductDetail) {
   const isProductSkuPriceUpdateView = ref(false)
   function onShowOrHideSkuPrice() {
     isProductSkuPriceUpdateView.value = !isProductSkuPriceUpdateView.value
-    if (isProductSkuPriceUpdateView.value) ui.toast('可点击价格旁边的按钮修改', { position: 'bottom' })
+    if (isProductSkuPriceUpdateView.value) ui.toast('可点击价格旁边的按钮修改', { kind: 'bottom' })
   }
   /** the typed prices stay for the next opening */
   const skuPrices = reactive<Record<SkuPriceKind, string>>({ purchasePrice: '', salePrice: '', wholeSalePrice: '' })
@@ -347,7 +347,7 @@ export function useProductSkuOps(d: ProductDetail) {
     const body = checked.body
     const res = await ops.write(body, updateSkuPriceBatch, { loading: '正在操作...', refused: { text: '操作失败' } })
     if (!res) return
-    ui.toast('操作成功')
+    ui.toast('操作成功', { kind: 'success' })
     priceDialog.value = null
     await d.reload()
   })

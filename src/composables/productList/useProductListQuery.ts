@@ -196,7 +196,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
       const data = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
       const found = data && typeof data === 'object' ? (data as { id?: Id }) : null
       if (!found || !isSet(found.id)) {
-        sayRefused(res, host.scan.missText, { position: 'bottom' })
+        sayRefused(res, host.scan.missText, { kind: 'bottom' })
         return
       }
       scanned(code, found.id!)

@@ -9,7 +9,7 @@ import { productSnCheckAvailable } from '@/api/productSn'
 import { navigateTo, onHoldsWork, onLoad } from '@/platform/navigation'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ui, type ToastKind } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, NamedRef, Product, ProductComponent, ProductSku } from '@/types/product'
@@ -64,8 +64,8 @@ export interface QuickInOutOptions {
   subUnitOverSku?: boolean
   /** written after the partner line's "选择供应商" / "选择客户" (none unless given) */
   partnerMark?: string
-  /** where the booking's outcome is told (the toast's default place unless given) */
-  toldAt?: 'bottom'
+  /** the kind of the booking's toast: a success unless given */
+  doneKind?: ToastKind
 }
 
 export function useQuickInOut(options: QuickInOutOptions) {
@@ -363,14 +363,13 @@ export function useQuickInOut(options: QuickInOutOptions) {
       supplier: supplier.value,
       snList: withSn ? snList.value : null,
     })
-    const position = options.toldAt
-    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true, position } }))) return
+    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
     onCloseProductInOutView()
     ui.showLoading(QUICK_TEXT.refreshing)
     events.emit('refreshStockWarningNumber_indexPage')
     await options.afterBooking()
     // after the refresh, so the indicator does not swallow it
-    ui.toast(QUICK_TEXT.done, position ? { position } : undefined)
+    ui.toast(QUICK_TEXT.done, { kind: options.doneKind ?? 'success' })
   })
 
   function onCloseProductInOutView() {

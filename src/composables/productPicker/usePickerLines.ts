@@ -199,8 +199,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     const at = kind.editedLine === 'byIdentity' ? -1 : sheet.editIndex
     const r = L.confirmLine(selected.value, sheet.line, at, sheet.product, config.value.productEnableHelpUnit)
     setLines(r.lines)
-    if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { position: 'bottom' })
-    else if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { position: 'bottom' })
+    if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { kind: 'bottom' })
+    else if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { kind: 'bottom' })
     sheet.editIndex = -1
     sheet.open = false
   }

@@ -131,7 +131,7 @@ export interface TableSave<H, R, B = Record<string, unknown>> {
 }
 
 /** The typed tables' save words: their toast and loading, no list after a lost reply. */
-const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { icon: 'none', position: 'bottom' } }, list: null } as const
+const TYPED_SAVE = { loading: '正在开单...', refused: '开单失败', done: { text: '操作成功', options: { kind: 'bottom' } }, list: null } as const
 
 export interface TableEntryKind {
   title: string
@@ -356,7 +356,7 @@ const FORM_SALE: TableFormKind = {
     loading: '正在开单中。。。',
     refused: '开单失败',
     failed: '开单失败',
-    done: { text: '开单成功', options: { icon: 'success' } },
+    done: { text: '开单成功', options: { kind: 'success' } },
     saved: { kind: 'detail', route: 'pages/sale/detail' },
     list: 'pages/sale/list',
   },

@@ -26,7 +26,7 @@ import type { ScanListKind } from './scanListKinds'
 
 /** ms before the camera opens again in continuous mode */
 export const CONTINUE_SCAN_DELAY = 500
-const toastAtBottom = { icon: 'none', position: 'bottom', duration: 1000 } as const
+const toastAtBottom = { kind: 'bottom', duration: 1000 } as const
 
 export function useScanList(kind: ScanListKind) {
   const side = kind.side
@@ -125,7 +125,7 @@ export function useScanList(kind: ScanListKind) {
   /** "结算": opens one checkout and hands it the list; the checkout answers on the same channel. */
   async function handleAdd(): Promise<void> {
     if (!(await right.mayAct())) return
-    if (!hasLines.value) return ui.toast('没有可结算的商品，请先扫码', { icon: 'none' })
+    if (!hasLines.value) return ui.toast('没有可结算的商品，请先扫码', { kind: 'bottom' })
     if (state.opening) return
     state.opening = true
     try {

@@ -29,7 +29,7 @@ import { checkNumberFields, numberBody } from '@/util/typedNumber'
 import { discountedTotal, duplicateRefusal, isNamed, mergeRecognizedRows, namedRows, rowsAsSent, rowsRefusal, sideTotals, type TableRecognized, type TableRow } from './tableRows'
 import type { TableEntryKind, TablePartySide, TableSave, TableSettings } from './tableEntryKinds'
 
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 const has = (v: unknown) => !isEmptyValue(v) && !(typeof v === 'string' && v.trim() === '')
 /** ms of typing before a search runs, on the application's one debounce */
 export const TABLE_SEARCH_WAIT = 300
@@ -313,7 +313,7 @@ export function useTableEntry(kind: TableEntryKind) {
     const next = state.aiToolsFixBottom === '1' ? '0' : '1'
     state.aiToolsFixBottom = next
     kind.aiPin.write(next)
-    ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { icon: 'none' })
+    ui.toast(next === '1' ? '已固定在底部' : '已取消固定', { kind: 'bottom' })
   }
 
   // ---- saving ----

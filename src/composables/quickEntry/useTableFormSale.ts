@@ -47,7 +47,7 @@ export interface TableFormRow {
 
 const kind = TABLE_ENTRY_KINDS.formSale
 export const TABLE_FORM_PAGE_SIZE = kind.pageSize
-const bottom = { icon: 'none', position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 const priced = (record: object) => record as PricedItem
 
 /** The price shown for a product, SKU or sub-unit: the wholesale one for a wholesale customer while the company shows it. */

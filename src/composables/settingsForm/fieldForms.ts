@@ -76,8 +76,8 @@ const ORDER_SETTINGS: SettingsFormDef = {
   title: '订单设置',
   loading: '正在加载...',
   rereadCodes: true,
-  codeTexts: { working: '操作中...', done: '操作成功', failed: '操作失败' },
-  keyTexts: { done: '已设置', failed: '', icon: 'success' },
+  codeTexts: { working: '操作中...', done: '操作成功', failed: '操作失败', kind: 'bottom' },
+  keyTexts: { done: '已设置', failed: '', kind: 'success' },
   codeOrder: {
     // every value is taken as it comes: an empty one gives the row's default
     asTheyCome: 28,
@@ -149,9 +149,9 @@ const ORDER_SETTINGS: SettingsFormDef = {
 // ---- field switches: "2" on, "1" off, any other stored value shows off ----
 
 const FIELD_TEXT: SwitchStyle = { isOn: (v) => v === '2', value: (on) => (on ? '2' : '1') }
-const FIELD_TEXTS: SaveTexts = { working: '正在加载...', done: '操作成功', failed: '操作失败', position: 'bottom' }
+const FIELD_TEXTS: SaveTexts = { working: '正在加载...', done: '操作成功', failed: '操作失败', kind: 'bottom' }
 // the name is written under a small indicator of its own
-const NAME_TEXTS: SaveTexts = { working: '正在加载..', done: '操作成功', failed: '操作失败', position: 'bottom' }
+const NAME_TEXTS: SaveTexts = { working: '正在加载..', done: '操作成功', failed: '操作失败', kind: 'bottom' }
 
 interface FieldRowOptions {
   help?: boolean

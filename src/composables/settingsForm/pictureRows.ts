@@ -23,7 +23,7 @@ async function pickOne(): Promise<string | null> {
 async function upload(path: string): Promise<string | null> {
   const res = await uploadImage(path)
   if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
-  sayRefused(res, '上传失败', { position: 'bottom' })
+  sayRefused(res, '上传失败', { kind: 'bottom' })
   return null
 }
 
@@ -44,7 +44,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
   })
 
   /** A change's refusal shows the backend's text at the bottom. */
-  const told = { refused: { text: '操作失败', fromReply: true, position: 'bottom' } } as const
+  const told = { refused: { text: '操作失败', fromReply: true, kind: 'bottom' } } as const
 
   function chooseLogo(row: LogoRow): Promise<void> {
     return once(async () => {
@@ -89,7 +89,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       const stored = await upload(path)
       if (!stored) return
       if (!(await saves.write({ row: row.name, url: stored }, (_, t) => row.add(stored, t), told))) return
-      ui.toast('操作成功')
+      ui.toast('操作成功', { kind: 'success' })
       mark()
       void readList(row)
     })
@@ -101,7 +101,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       if (!answer.confirm) return
       ui.showLoading('正在操作中')
       if (!(await saves.write({ row: row.name, remove: id }, (_, t) => row.remove(id, t), { ...told, said: null }))) return
-      ui.toast('操作成功')
+      ui.toast('操作成功', { kind: 'success' })
       mark()
       void readList(row)
     })

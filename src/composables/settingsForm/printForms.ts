@@ -16,8 +16,8 @@ const NUMBER_FLAG: SwitchStyle = { isOn: (v) => v === 1 || v === '1', value: (on
 /** The device records: booleans; 0, "0", false and empty read off. */
 const BOOLEAN_FLAG: SwitchStyle = { isOn: on, value: (v) => v }
 
-const COMPANY_TEXTS: SaveTexts = { done: '保存成功', doneFromReply: true, failed: '保存失败', position: 'bottom' }
-const DEVICE_TEXTS: SaveTexts = { done: '设置成功', failed: '设置失败', icon: 'success' }
+const COMPANY_TEXTS: SaveTexts = { done: '保存成功', doneFromReply: true, failed: '保存失败', kind: 'bottom' }
+const DEVICE_TEXTS: SaveTexts = { done: '设置成功', failed: '设置失败', kind: 'success' }
 
 const sw = (field: string, label: string, right?: string): SettingsRow => ({ kind: 'switch', field, label, right })
 const text = (field: string, label: string, hint: string): SettingsRow => ({ kind: 'text', field, label, hint })

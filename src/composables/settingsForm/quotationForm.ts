@@ -29,7 +29,7 @@ export const QUOTATION_FORM: SettingsFormDef = {
     key: salePriceFormConfig as never,
     defaults: () => ({ ...SALE_PRICE_FORM_DEFAULTS }),
     switches: BOOLEAN,
-    texts: { done: '', saved: '保存成功', failed: '保存失败', icon: 'success' },
+    texts: { done: '', saved: '保存成功', failed: '保存失败', kind: 'success' },
   },
   facts: QUOTATION_CODES,
   rights: { prices: { flag: 'hide_product_sale_price', holdingShows: false } },

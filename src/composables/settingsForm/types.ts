@@ -52,6 +52,7 @@
 //   camera tile while fewer are listed; `hint` is the grey note by the label;
 // - `slot`: `name`, a part the page draws itself.
 import type { SignalName } from '@/platform/events'
+import type { ToastKind } from '@/platform/ui'
 import type { RoutePath } from '@/router/routes'
 import type { ConfigReader } from '@/services/companyConfig'
 import type { StoredKey } from '@/util/storageKeys'
@@ -151,7 +152,8 @@ export type ValueRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow
 /**
  * The toasts of a store's saves: `working` masks the save, `done` follows an
  * accepted change ('' for none), `saved` an accepted "保存" where it says
- * otherwise, `failed` a refusal without text; `icon` and `position` of the toast.
+ * otherwise, `failed` a refusal without text (at the bottom); `kind` of the toast
+ * of an accepted save, a success unless given.
  */
 export interface SaveTexts {
   working?: string
@@ -160,8 +162,7 @@ export interface SaveTexts {
   /** an accepted reply's own text, when it has one, goes in place of `done` */
   doneFromReply?: boolean
   failed: string
-  icon?: 'success' | 'none'
-  position?: 'bottom'
+  kind?: ToastKind
 }
 
 /**

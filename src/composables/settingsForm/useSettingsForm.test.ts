@@ -174,7 +174,7 @@ describe('settings form core', () => {
     const form = useSettingsForm({
       title: 't',
       saveButton: '保存',
-      record: { kind: 'device', key, defaults: () => ({ price: true, title: '报价单' }), switches: { isOn: (v) => v === true, value: (on) => on }, texts: { done: '', saved: '保存成功', failed: '保存失败', icon: 'success' } },
+      record: { kind: 'device', key, defaults: () => ({ price: true, title: '报价单' }), switches: { isOn: (v) => v === true, value: (on) => on }, texts: { done: '', saved: '保存成功', failed: '保存失败', kind: 'success' } },
       rows: [
         { kind: 'switch', field: 'price', label: '显示商品价格' },
         { kind: 'text', field: 'title', label: '标题:' },

@@ -79,7 +79,7 @@ function serialSaves(run: () => Promise<void>, gather = false, path: SavePath = 
 function toast(texts: SaveTexts, text: string, ok: boolean) {
   // a store that says nothing after a change has an empty `done`
   if (!text) return
-  ui.toast(text, { icon: ok ? (texts.icon ?? 'none') : 'none', position: texts.position })
+  ui.toast(text, { kind: ok ? (texts.kind ?? 'success') : 'bottom' })
 }
 
 function emitAll(names: readonly SignalName[]) {
@@ -224,8 +224,8 @@ export function useSettingsForm(def: SettingsFormDef) {
     if (!recordPath.changed(sent)) return
     const told = {
       loading: rec.texts.working,
-      refused: { text: rec.texts.failed, fromReply: true, icon: 'none', position: rec.texts.position },
-      done: { text: done, fromReply: rec.texts.doneFromReply, icon: rec.texts.icon ?? 'none', position: rec.texts.position },
+      refused: { text: rec.texts.failed, fromReply: true },
+      done: { text: done, fromReply: rec.texts.doneFromReply, kind: rec.texts.kind ?? 'success' },
     } as const
     // a failure puts the switches back
     if (!(await recordPath.write(sent, rec.save, told))) return putBackRecord(sent)

@@ -34,8 +34,8 @@ export function useSheetList() {
     const { confirm } = await ui.modal({ ...a.question, cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     // any failure says "操作失败", but a copy whose reply was lost may have been made: its notice says so
-    const failed = { text: '操作失败', position: 'bottom' } as const
-    const told = { loading: a.text, said: a.said, refused: failed, failed: failed.text, lostThen: a.said ? undefined : () => ui.toast(failed.text, failed), done: { text: '操作成功', position: 'bottom' } } as const
+    const failed = { text: '操作失败', kind: 'bottom' } as const
+    const told = { loading: a.text, said: a.said, refused: failed, failed: failed.text, lostThen: a.said ? undefined : () => ui.toast(failed.text, failed), done: { text: '操作成功', kind: 'bottom' } } as const
     if (await saves.write(a.content, (_, t) => a.call(t), told)) void reload()
   })
 

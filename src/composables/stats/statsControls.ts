@@ -139,7 +139,7 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
     if (!lookup) return
     scanBarcode((code) => {
       void lookup(code, ctx.value).then(
-        (found) => ('url' in found ? void navigateTo(found.url) : ui.toast(found.text, { position: 'bottom' })),
+        (found) => ('url' in found ? void navigateTo(found.url) : ui.toast(found.text, { kind: 'bottom' })),
         () => undefined,
       )
     })

@@ -62,13 +62,13 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
     if (!line) return
     // the count as the number rule reads it ("１２" is 12); nothing unreadable goes
     const read = parseTypedNumber(count.number, 'count')
-    if (!read.ok) return ui.toast(read.reason === 'empty' ? '未输入数量' : numberRefusalText('盘点后库存', read.reason, 'count'), { icon: 'none' })
+    if (!read.ok) return ui.toast(read.reason === 'empty' ? '未输入数量' : numberRefusalText('盘点后库存', read.reason, 'count'), { kind: 'bottom' })
     const body = { id: line.id!, number: read.text }
     const res = await d.change.write(body, updateCheckDetailById, { loading: '正在更新...', refused: '更新失败' })
     if (!res) return
     await d.reload()
     count.open = false
-    ui.toast('操作成功', { icon: 'success' })
+    ui.toast('操作成功', { kind: 'success' })
     events.emit('refreshCheckList_checkListPage')
   }, 'count')
 

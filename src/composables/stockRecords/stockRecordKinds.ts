@@ -303,7 +303,7 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     get: getTransferDtoById,
     refreshEvents: [],
     deleteFlag: 'transfer_delete',
-    changes: { loading: '正在删除', done: { text: '删除成功', fromReply: true, icon: 'success' }, refused: '删除失败', position: 'bottom' },
+    changes: { loading: '正在删除', done: { text: '删除成功', fromReply: true, kind: 'success' }, refused: '删除失败' },
     photos: {
       max: 1000,
       of: (r) => r.imageList,

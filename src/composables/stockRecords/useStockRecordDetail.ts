@@ -50,7 +50,6 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   const change = createSavePath({ content: LOST_REPLY_TEXT.content })
   const busy = change.busy
   const { preview, open: showPictures } = usePicturePreview()
-  const refusedAt = k.changes.position ? { icon: 'none', position: k.changes.position } as const : { icon: 'none' } as const
 
   // the kind's own part and the flags follow every reply, whatever it said
   function afterReply(): void {
@@ -84,10 +83,10 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     } catch {
       return // the request layer has said why
     }
-    if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)), refusedAt)
+    if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)))
     const url = up.data
-    const added = k.photos.added === null ? undefined : ({ text: k.photos.added, fromReply: true, icon: 'none' } as const)
-    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, position: k.changes.position, done: added })
+    const added = k.photos.added === null ? undefined : ({ text: k.photos.added, fromReply: true, kind: 'bottom' } as const)
+    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, done: added })
     if (!res) return
     await reload()
   })

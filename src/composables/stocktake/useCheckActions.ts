@@ -10,7 +10,7 @@ import { createSavePath, LOST_REPLY_TEXT, type ChangeTexts, type SavePath } from
 import './checkEvents'
 
 /** How a stocktake's changes are asked and told. */
-export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', icon: 'success' }, refused: '操作失败' }
+export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', kind: 'success' }, refused: '操作失败' }
 
 /** `guard`: the page's own, so that apply and delete share one busy mark. */
 export function useCheckActions(guard: SavePath = createSavePath({ content: LOST_REPLY_TEXT.content })) {

@@ -14,10 +14,10 @@ export const RECORD_TEXT = {
   deleting: '正在删除中',
 } as const
 
-const bottom = { position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 /** How a warehouse record's save is told: the reply's own words, accepted or refused. */
-export const REPOSITORY_TOLD = { done: { text: '', fromReply: true, icon: 'success' }, refused: { text: '', fromReply: true, position: 'bottom' } } as const
+export const REPOSITORY_TOLD = { done: { text: '', fromReply: true, kind: 'success' }, refused: { text: '', fromReply: true, kind: 'bottom' } } as const
 
 export const emptyRepositoryForm = (): RepositoryForm => ({ name: '', address: '', sortNum: null, detail: '' })
 

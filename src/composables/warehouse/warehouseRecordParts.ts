@@ -125,7 +125,7 @@ export function useDeletedOrderParts(core: RecordListCore) {
         rights.seePurchase = flags.product_purchase_price
       }
     } catch {
-      ui.toast('初始化失败，请稍后重试', { position: 'bottom' })
+      ui.toast('初始化失败，请稍后重试', { kind: 'bottom' })
       return false
     }
     deviceHidesPurchase.value = hidePurchasePrice.read()
@@ -158,7 +158,7 @@ export function useTrashParts(core: RecordListCore<DeletedProduct>) {
   const keyword = ref('')
   const restoring = core.change.busy
   const restore = core.change.guard(async (e: DeletedProduct) => {
-    const told = { loading: '正在加载...', done: { text: '商品已恢复', icon: 'success' }, refused: { text: '', fromReply: true, position: 'bottom' } } as const
+    const told = { loading: '正在加载...', done: { text: '商品已恢复', kind: 'success' }, refused: { text: '', fromReply: true, kind: 'bottom' } } as const
     await core.change.write(e.id, recoveryDeletedProduct, told)
     await core.reload({ mask: true })
   })
@@ -202,7 +202,7 @@ export function useFrozenParts(core: RecordListCore<Product>) {
         const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: String(repository.repositoryId ?? '') })
         const found = isOk(res) && res.data && !Array.isArray(res.data) ? (res.data as ProductLookup) : null
         if (found) void navigateTo(pageUrl('pages/product/detail', { id: found.id }))
-        else sayRefused(res, '', { position: 'bottom' })
+        else sayRefused(res, '', { kind: 'bottom' })
       } catch {
         // the request layer has said why
       }
@@ -210,7 +210,7 @@ export function useFrozenParts(core: RecordListCore<Product>) {
   }
   // sent again after a lost reply it restores nothing more; a refusal says why and the product stays frozen
   const unfreeze = core.change.guard(async (p: Product) => {
-    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    const told = { text: '', fromReply: true, kind: 'bottom' } as const
     if (await core.change.write(p.id, unFrozenProductById, { said: null, refused: told, done: told })) core.startPullDown()
   })
 
@@ -250,7 +250,7 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
   function toggleSortNum(): void {
     showSortNum.value = !showSortNum.value
     showSortNumKey.write(showSortNum.value ? 1 : 0)
-    ui.toast(showSortNum.value ? '仓库列表已显示排序数字' : '仓库列表已隐藏排序数字', { position: 'bottom' })
+    ui.toast(showSortNum.value ? '仓库列表已显示排序数字' : '仓库列表已隐藏排序数字', { kind: 'bottom' })
   }
   function openDelete(): void {
     password.value = ''
@@ -306,9 +306,9 @@ export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>)
   const sureUpdate = core.change.guard(async () => {
     if (!loaded.value || !(await core.mayAct())) return
     const refusal = repositoryFormRefusal(form)
-    if (refusal) return ui.toast(refusal, { position: 'bottom' })
+    if (refusal) return ui.toast(refusal, { kind: 'bottom' })
     const body = { id: core.id.value, name: form.name, address: form.address, sortNum: sortNumBody(form.sortNum), detail: form.detail }
-    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    const told = { text: '', fromReply: true, kind: 'bottom' } as const
     if (!(await core.change.write(body, updateRepository, { loading: '正在更新...', done: told, refused: told }))) return
     emitRepositoryChanged()
     // the new name reaches the store when the choice answers, after the page has gone

@@ -73,7 +73,7 @@ export function hasUnsavedOrderLines(): boolean {
  */
 export function switchRepository(repo: RepositoryRef, options: { announce?: boolean } = {}): void {
   useRepositoryStore().setRepository({ id: repo.id, name: repo.name })
-  if (options.announce) ui.toast(SWITCH_TEXT.done, { icon: 'success' })
+  if (options.announce) ui.toast(SWITCH_TEXT.done, { kind: 'success' })
   for (const name of SWITCH_EVENTS) events.emit(name)
   for (const draft of SWITCH_DRAFTS) draft.remove()
 }

@@ -6,11 +6,22 @@ import { events } from '@/platform/events'
 import { CLASSIFICATION_REFRESH_EVENTS } from '@/util/productEvents'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { PRODUCT_CLASSIFICATION_LISTS } from '@/test/toldLists'
+import { createVantUi, installUi } from '@/platform/ui'
 
 function hearClassificationEvents() {
   const heard: string[] = []
   for (const n of CLASSIFICATION_REFRESH_EVENTS) events.on(n, () => heard.push(n))
   return heard
+}
+
+/** The toast the phone draws with `text`: where it stands and whether it carries a mark. */
+async function drawnToast(text: string) {
+  const find = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.textContent?.includes(text))
+  // the toast's code arrives by a dynamic import
+  for (let i = 0; i < 500 && !find(); i++) await new Promise((r) => setTimeout(r, 10))
+  const el = find()
+  if (!el) throw new Error(`no toast reads "${text}"`)
+  return { at: el.classList.contains('van-toast--bottom') ? 'bottom' : el.classList.contains('van-toast--middle') ? 'middle' : 'top', mark: el.querySelector('.van-toast__icon') !== null }
 }
 
 describe('classification list', () => {
@@ -57,6 +68,19 @@ describe('classification add', () => {
     expect(app.requests('/classification/addClassification')).toHaveLength(1)
   })
 
+  it('as the phone draws them: "添加成功" centred with the success mark, a refusal at the bottom without one', async () => {
+    const app = await openApp('/pages/classification/list', { as: 'admin' })
+    await app.tap('添加分类')
+    installUi(createVantUi())
+    await app.type('请输入分类名称', '调料')
+    await app.tap('确认添加')
+    expect(await drawnToast('添加成功')).toEqual({ at: 'middle', mark: true })
+    fakeBackend().on('POST /classification/addClassification', () => ({ code: 20000, data: '分类名称已存在' }))
+    await app.type('请输入分类名称', '调料')
+    await app.tap('确认添加')
+    expect(await drawnToast('分类名称已存在')).toEqual({ at: 'bottom', mark: false })
+  })
+
   it('adds two in a row: each empties the form, stays open and sends the 17 events once', async () => {
     const app = await openApp('/pages/classification/list', { as: 'admin' })
     await app.tap('添加分类')
@@ -67,7 +91,7 @@ describe('classification add', () => {
       await app.type('请输入分类详情', name + '类')
       await app.tap('确认添加')
       expect(app.lastToast()).toBe('添加成功')
-      expect(doubles().ui.toasts.at(-1)?.options.icon).toBe('success')
+      expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('success')
       expect(app.value('请输入分类名称')).toBe('')
       expect(app.value('请输入分类详情')).toBe('')
     }

@@ -86,7 +86,7 @@ export function useLogin() {
       const data = res.data
       // another user never lands on the pages the last one left open
       const sameUser = !!userStore.username && userStore.username === username
-      ui.toast('登录成功')
+      ui.toast('登录成功', { kind: 'success' })
       userStore.setUserInfo({ username, password, nickname: data.nickname })
       userStore.setCompanyId(data.companyId)
       adminMark.write(data.isAdmin)

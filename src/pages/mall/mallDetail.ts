@@ -50,7 +50,7 @@ const EDIT_CHECKS = [
   ['mallPhone', '请输入线上商城电话'],
 ] as const
 
-const bottom = { position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 export function useMallDetail() {
   const repository = useRepositoryStore()
@@ -75,7 +75,7 @@ export function useMallDetail() {
   })
 
   /** How a change of the store is told: a refusal in the backend's words at the bottom. */
-  const refused = { text: '操作失败', fromReply: true, position: 'bottom' } as const
+  const refused = { text: '操作失败', fromReply: true, kind: 'bottom' } as const
   const reloaded = () => void reload()
 
   const tellList = () => events.emit('refreshMallList_mallIndexPage')

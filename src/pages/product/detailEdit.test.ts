@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { toastLook } from '@/platform/ui'
 import { openApp, type Driver } from '@/test/app'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -62,7 +63,7 @@ describe('the presentation edit page', () => {
     expect(doubles().ui.state.loadingHistory.filter((t) => t.startsWith('正在上传图片'))).toEqual(['正在上传图片 1/3', '正在上传图片 2/3'])
     expect(app.requests('/productDetail/addAttachment').map((r) => r.body.url)).toEqual(['/d/new-1.png'])
     expect(app.lastToast()).toBe('图片格式不支持')
-    expect(doubles().ui.toasts.at(-1)?.options?.position).toBe('bottom')
+    expect(toastLook(doubles().ui.toasts.at(-1)?.options).position).toBe('bottom')
     expect(app.loading()).toBeNull()
     expect(app.top().querySelectorAll('.picture-grid .cell img')).toHaveLength(1)
   })

@@ -51,7 +51,7 @@ describe('product attributes', () => {
     await app.tap('添加规格分类')
     await app.type('请输入分类名称', '颜色')
     await app.tap('确认添加')
-    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '该规格分类已存在', options: { icon: 'none', position: 'bottom' } })
+    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '该规格分类已存在', options: { kind: 'bottom' } })
     expect(app.value('请输入分类名称')).toBe('颜色')
     expect(heard).toEqual([])
   })

@@ -31,7 +31,7 @@ import { isValid69Ean13 } from '@/util/validators'
 
 const HELP_CODES = ['recognizeOrderBillWxUrl', 'recognizeProductMsgByTextArticleUrl'] as const
 type HelpCode = (typeof HELP_CODES)[number]
-const bottom = { position: 'bottom' } as const
+const bottom = { kind: 'bottom' } as const
 
 const blankRow = (row: BatchProductRow) => JSON.stringify(row) === JSON.stringify(newRow())
 
@@ -135,7 +135,7 @@ export function useAddBatch() {
 
   function saveDraft(): void {
     draft.write(rows.value)
-    ui.toast('已保存', { icon: 'success' })
+    ui.toast('已保存', { kind: 'success' })
   }
 
   async function pickPicture(i: number): Promise<void> {
@@ -306,7 +306,7 @@ export function useAddBatch() {
       return ui.hideLoading()
     }
     const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
-    const told = { loading: '操作中...', refused: { text: '添加失败', fromReply: true, position: 'bottom' }, done: { text: '添加成功', icon: 'success' } } as const
+    const told = { loading: '操作中...', refused: { text: '添加失败', fromReply: true, kind: 'bottom' }, done: { text: '添加成功', kind: 'success' } } as const
     if (!(await batch.write(body, addProductBatch, told))) return
     rows.value = newRows()
     emitRefreshProductList()

@@ -6,6 +6,7 @@ import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { events } from '@/platform/events'
 import { navigateBack, startPullDownRefresh } from '@/platform/navigation'
+import { TOAST_KINDS, toastLook } from '@/platform/ui'
 
 const db = () => fakeBackend().db
 const ORDER = 9401
@@ -138,6 +139,9 @@ describe('the cloud print page', () => {
     expect(app.requests('/sale/addPrintCount')[0].query).toEqual({ orderId: String(ORDER) })
     expect(doubles().ui.state.loadingHistory).toContain('正在发送数据')
     expect(app.toasts()).toEqual(expect.arrayContaining(['数据已发送', '打印点击次数 +1']))
+    // "数据已发送" and "您没有添加打印机…" centred without a mark, the count at the bottom
+    const look = (text: string) => toastLook(doubles().ui.toasts.find((t) => t.text === text)?.options)
+    expect(['您没有添加打印机，请点击右上角添加', '数据已发送', '打印点击次数 +1'].map(look)).toEqual([TOAST_KINDS.plain, TOAST_KINDS.plain, TOAST_KINDS.bottom])
     expect(heard.count).toBe(1)
     expect(db().sales[0].sale.printCount).toBe(1)
     expect(app.top().querySelector('[data-test="printer-chooser"]')).toBeNull()

@@ -202,7 +202,7 @@ describe('the seal popup', () => {
     await app.tap('深色')
     await app.tap('保存')
     expect(app.lastToast()).toBe('设置成功')
-    expect(doubles().ui.toasts.at(-1)?.options.icon).toBe('success')
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('success')
     expect(company()).toMatchObject({ companyName: '青岛商行', companyPhone: '0532-0000000', address: '演示路1号' })
     expect(app.has('印章设置')).toBe(false)
     const stored = JSON.parse(app.storage.get<string>('sale-e-invoice-setting')!)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { toastLook } from '@/platform/ui'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -207,7 +208,7 @@ describe('the sale receipt\'s pictures', () => {
     addTile(app)!.click()
     await app.settle()
     expect([app.lastToast(), app.loading(), tiles(app)]).toEqual(['图片过大', null, 0])
-    expect(doubles().ui.toasts.at(-1)?.options?.position).toBe('bottom')
+    expect(toastLook(doubles().ui.toasts.at(-1)?.options).position).toBe('bottom')
     expect(app.requests('/saleConfigAttachment/add')).toHaveLength(0)
   })
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { saveTapTests, type SaveTapCase } from '@/test/saveTaps'
+import { doubles } from '@/test/doubles'
 
 const db = () => fakeBackend().db
 const config = () => db().companyConfig as Record<string, string>
@@ -85,5 +86,14 @@ describe("the order detail's bottom pin", () => {
     expect(app.top().querySelector('.pin')?.textContent).toBe('固定在底部?')
     expect(app.toasts()).toEqual(['已固定', '无权修改配置'])
     expect(config().fixedSaleDetailBottomOpr ?? '1').toBe('1')
+  })
+
+  it.each([
+    ['a sale\'s, a success', '/pages/sale/detail?id=9401', 'success'],
+    ['a purchase\'s, at the bottom', '/pages/purchase/detail?id=9302', 'bottom'],
+  ])('tells the pin moved: %s', async (_, page, kind) => {
+    const app = await openApp(page, { as: 'admin' })
+    await app.tapEl('.pin')
+    expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual([['已固定', kind]])
   })
 })

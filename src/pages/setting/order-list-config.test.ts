@@ -190,7 +190,7 @@ describe('order settings', () => {
     await tapRow(app, 'isShowSaleProductList')
     await tapRow(app, 'isShowPurchaseProductList')
     expect([app.storage.get('isShowSaleProductList'), app.storage.get('isShowPurchaseProductList')]).toEqual([2, 1])
-    expect(doubles().ui.toasts.map((t) => [t.text, t.options.icon])).toEqual([
+    expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual([
       ['已设置', 'success'],
       ['已设置', 'success'],
     ])

@@ -46,7 +46,7 @@ export function useShopOrderActions() {
     if (!confirm) return
     const body = { id: order.id, orderStatus: 3 }
     // a cancel whose reply was lost is said as any failed request: sent again, it cancels nothing twice
-    const told = { loading: SHOP_ORDER_TEXTS.cancelling, said: null, done: { text: '操作成功', fromReply: true, icon: 'success' } } as const
+    const told = { loading: SHOP_ORDER_TEXTS.cancelling, said: null, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
     if (!(await saves.write(body, updateShopPurchase, told))) return
     events.emit('refreshShopPurchaseList')
     after?.()
@@ -58,7 +58,7 @@ export function useShopOrderActions() {
   }
 
   function call(number: string | null | undefined): void {
-    if (isEmptyValue(number)) return ui.toast(SHOP_ORDER_TEXTS.noPhone, { position: 'bottom' })
+    if (isEmptyValue(number)) return ui.toast(SHOP_ORDER_TEXTS.noPhone, { kind: 'bottom' })
     phone.call(String(number)).catch((e) => logger.debug('call not started', String(e)))
   }
 

@@ -509,7 +509,7 @@ describe('the product stock quantities', () => {
     const app = await openApp('/pages/statistics/product-number', { as: 'admin' })
     doubles().scanner.willScan('000000', '6901234567892')
     await app.tapEl('[aria-label="扫码"]')
-    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '未查询到此条码的商品', options: { position: 'bottom' } })
+    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '未查询到此条码的商品', options: { kind: 'bottom' } })
     expect(app.requests('/product/getProductByCodeAndRepositoryId').at(-1)?.body).toEqual({ productCode: '000000', repositoryId: 1 })
     await app.tapEl('[aria-label="扫码"]')
     expect([app.route(), query()]).toEqual(['pages/product/detail', { id: '9001' }])

@@ -173,14 +173,14 @@ describe('the stock warning list', () => {
     await open()
     fakeBackend().on('POST /product/productInOut', () => ({ code: 20000, data: '库存已锁定' }))
     await app.tap('确认')
-    expect(doubles().ui.toasts.at(-1)).toMatchObject({ text: '库存已锁定', options: { position: 'bottom' } })
+    expect(doubles().ui.toasts.at(-1)).toMatchObject({ text: '库存已锁定', options: { kind: 'bottom' } })
     expect(document.querySelector('[data-test="quick-in-out"]')).not.toBeNull()
     fakeBackend().on('POST /product/productInOut', () => ({ code: 10000, data: '操作成功' }))
     // the one throttle of the app lets the next confirmation go
     resetDebounceAndThrottle()
     await app.tap('确认')
     expect(doubles().ui.toasts.map((t) => t.text)).toContain('操作成功')
-    expect(doubles().ui.toasts.find((t) => t.text === '操作成功')).toMatchObject({ options: { position: 'bottom' } })
+    expect(doubles().ui.toasts.find((t) => t.text === '操作成功')).toMatchObject({ options: { kind: 'bottom' } })
     expect(document.querySelector('[data-test="quick-in-out"]')).toBeNull()
   })
 

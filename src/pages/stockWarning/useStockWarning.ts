@@ -125,7 +125,7 @@ export function useStockWarning() {
         const lines = replenishLines(full, { repositoryId: repository.repositoryId, helpUnitOn: config.value.productEnableHelpUnit })
         selectedProductList.value = [...selectedProductList.value, ...lines]
       } else {
-        sayRefused(res, '', { position: 'bottom' })
+        sayRefused(res, '', { kind: 'bottom' })
       }
     } catch {
       // the request layer has said why

@@ -410,7 +410,7 @@ export function useLabelDesigner() {
     customTemplateCopy.remove()
     rescale()
     bus.emit('refreshProductPrintPage')
-    ui.toast('已恢复默认模板')
+    ui.toast('已恢复默认模板', { kind: 'success' })
   }
 
   function openSaveDialog(): void {

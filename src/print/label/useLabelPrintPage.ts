@@ -319,7 +319,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     if (!(await removing.write(record.id, deletePrintTemplate, told))) return
     if (String(record.id) === state.currentTemplateId) kind.templateIdKey.remove()
     await loadTemplates()
-    ui.toast('模板已删除')
+    ui.toast('模板已删除', { kind: 'success' })
   })
 
   const openSettings = () => navigateTo(pageUrl('pages/product/printConfig'))

@@ -77,15 +77,15 @@ function settle(body: unknown, sentToken: string): Promise<ApiResult> {
   const code = typeof body === 'object' && body !== null ? (body as ApiResult).code : undefined
   switch (code) {
     case 30002:
-      ui.toast(TEXT.expiredToast, { icon: 'none', position: 'bottom' })
+      ui.toast(TEXT.expiredToast, { kind: 'bottom' })
       noteSessionRefused(sentToken)
       openLoginOnce(sentToken)
       return Promise.reject(TEXT.expired)
     case 40001:
-      ui.toast(TEXT.noPermission, { icon: 'none', position: 'bottom' })
+      ui.toast(TEXT.noPermission, { kind: 'bottom' })
       return Promise.reject(TEXT.noPermission)
     case 30000:
-      ui.toast(TEXT.notLoggedIn, { icon: 'none', position: 'bottom' })
+      ui.toast(TEXT.notLoggedIn, { kind: 'bottom' })
       noteSessionRefused(sentToken)
       openLoginOnce(sentToken)
       return Promise.reject(TEXT.notLoggedIn)

@@ -8,6 +8,6 @@ import { TEXT } from './texts'
 export function sayNoReply(): void {
   const before = toastCount()
   setTimeout(() => {
-    if (toastCount() === before) ui.toast(TEXT.serverError, { icon: 'none', position: 'bottom' })
+    if (toastCount() === before) ui.toast(TEXT.serverError, { kind: 'bottom' })
   }, 0)
 }

@@ -88,21 +88,23 @@ describe('the save path', () => {
     expect(out).toEqual([null, null, { code: 10000, data: 7 }])
   })
 
-  it('hands the body it was given to the call, tells an accepted reply as told, and a refusal in its own words where told so', async () => {
+  it('hands the body it was given to the call, tells an accepted reply as a success and a refusal at the bottom unless told otherwise, in its own words where told so', async () => {
     const { seen, state } = backend()
     const path = createSavePath()
     const write = (texts: Parameters<typeof path.write>[2]) => path.guard(() => path.write({ n: 3 }, (b, t) => requestApi('/a', b, 'POST', t), texts))()
-    await write({ done: { text: '保存成功了', fromReply: true, icon: 'success' } })
-    await write({ done: { text: '添加成功', position: 'middle' } })
+    await write({ done: { text: '保存成功了', fromReply: true } })
+    await write({ done: '添加成功' })
+    await write({ done: { text: '操作成功', kind: 'plain' } })
     state.answer = { code: 20000, data: '名称已存在' }
     await write({ refused: { text: '操作失败' } })
-    await write({ refused: '保存失败', position: 'bottom', done: '不说' })
-    expect(seen.map((s) => s.body)).toEqual([{ n: 3 }, { n: 3 }, { n: 3 }, { n: 3 }])
+    await write({ refused: '保存失败', done: '不说' })
+    expect(seen.map((s) => s.body)).toEqual([{ n: 3 }, { n: 3 }, { n: 3 }, { n: 3 }, { n: 3 }])
     expect(doubles().ui.toasts).toEqual([
-      { text: '保存成功', options: { icon: 'success' } },
-      { text: '添加成功', options: { position: 'middle' } },
-      { text: '操作失败', options: {} },
-      { text: '名称已存在', options: { icon: 'none', position: 'bottom' } },
+      { text: '保存成功', options: { kind: 'success' } },
+      { text: '添加成功', options: { kind: 'success' } },
+      { text: '操作成功', options: { kind: 'plain' } },
+      { text: '操作失败', options: { kind: 'bottom' } },
+      { text: '名称已存在', options: { kind: 'bottom' } },
     ])
   })
 

@@ -6,7 +6,7 @@
 // words every save uses, a refusal in the backend's own words, and knows
 // when there is nothing to send.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { ui, type ToastOptions } from '@/platform/ui'
+import { ui, type ToastKind, type ToastOptions } from '@/platform/ui'
 import { LOST_REPLY_TEXT, sendSave, type LostReplyOptions } from './lostReply'
 import { isOk, refusalText, withLoading } from './reply'
 import { sayNoReply } from './noReply'
@@ -48,7 +48,7 @@ export function useSubmitGuard(): SubmitGuard {
   }
 }
 
-/** A toast a write tells: its text, or the reply's own text first when `fromReply`, and how it stands. */
+/** A toast a write tells: its text, or the reply's own text first when `fromReply`, and its kind. */
 export interface Told extends ToastOptions {
   text: string
   fromReply?: boolean
@@ -61,15 +61,14 @@ export interface WriteTexts<T = unknown> {
   /** the masked loading text while the request runs; none: the page's busy button says it */
   loading?: string
   /**
-   * a refusal's toast: the backend's words, else this text ("操作失败" unless
-   * told); a `Told` without `fromReply` says its own text whatever the reason
+   * a refusal's toast, at the bottom unless told: the backend's words, else
+   * this text ("操作失败" unless told); a `Told` without `fromReply` says its
+   * own text whatever the reason
    */
   refused?: string | Told
   /** the lost reply's words and list; none: a record's words; null: said as any failed request (a delete, sent again, harms nothing) */
   said?: LostReplyOptions | null
-  /** where a refusal's toast stands */
-  position?: 'bottom'
-  /** the accepted reply's toast; a text stands as a plain toast; none: the page tells it */
+  /** the accepted reply's toast, a success unless told; none: the page tells it */
   done?: string | Told
   /**
    * said when the request failed otherwise than by a lost reply (an empty
@@ -77,7 +76,7 @@ export interface WriteTexts<T = unknown> {
    * (an empty text says nothing); none: an empty reply is said as such
    */
   failed?: string | ((reason: string) => string)
-  /** where `failed` stands */
+  /** how `failed` stands (at the bottom unless told) */
   failedAt?: ToastOptions
   /** what follows a refusal once told (the record read again), handed the refusal (a burst gathers its reasons) */
   refusedThen?: (refusal: ApiResult<T>) => unknown
@@ -126,12 +125,12 @@ export const UNGUARDED = 'a save path sends inside its guard'
 
 const keyOf = (content: unknown) => JSON.stringify(content ?? null)
 
-/** Shows a told toast: the reply's words first where it says so. */
-function tell(told: string | Told, res: ApiResult<unknown>): void {
+/** Shows a told toast, of `kind` unless it says its own: the reply's words first where it says so. */
+function tell(told: string | Told, res: ApiResult<unknown>, kind: ToastKind): void {
   const { text, fromReply, lead = '', ...options } = typeof told === 'string' ? { text: told } : told
   const said = lead + (fromReply ? refusalText(res, text) : text)
   // a reply that says nothing, where the page has no words of its own, shows no empty toast
-  if (said) ui.toast(said, options)
+  if (said) ui.toast(said, { kind, ...options })
 }
 
 export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPLY_TEXT.record }): SavePath {
@@ -170,11 +169,11 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
       return null
     }
     if (isOk(res)) {
-      if (texts.done !== undefined) tell(texts.done, res)
+      if (texts.done !== undefined) tell(texts.done, res, 'success')
       return res
     }
     const refused = texts.refused ?? '操作失败'
-    tell(typeof refused === 'string' ? { text: refused, fromReply: true, icon: 'none', position: texts.position } : refused, res)
+    tell(typeof refused === 'string' ? { text: refused, fromReply: true } : refused, res, 'bottom')
     await texts.refusedThen?.(res)
     return null
   }
@@ -189,7 +188,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     }
     const res = await (loading ? withLoading(loading, run) : run())
     if (!res) return false
-    tell(done, res)
+    tell(done, res, 'success')
     await reload?.()
     return true
   }

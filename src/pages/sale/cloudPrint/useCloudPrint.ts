@@ -115,7 +115,7 @@ export function useCloudPrint() {
 
   function open(orderId: string | undefined): boolean {
     if (!isOrderId(orderId)) {
-      ui.toast('订单信息未加载', { icon: 'none' })
+      ui.toast('订单信息未加载', { kind: 'bottom' })
       return false
     }
     state.orderId = orderId
@@ -132,8 +132,8 @@ export function useCloudPrint() {
     ui.hideLoading()
     const { taken, refusals } = burst
     burst = { taken: 0, refusals: [] }
-    if (refusals.length) ui.toast(refusals.join('\n'), { icon: 'none' })
-    else if (taken) ui.toast('数据已发送', { icon: 'none' })
+    if (refusals.length) ui.toast(refusals.join('\n'), { kind: 'bottom' })
+    else if (taken) ui.toast('数据已发送', { kind: 'plain' })
   }
 
   // print jobs are writes: busy from the tap until the last reply, and a job sent again after a lost
@@ -159,7 +159,7 @@ export function useCloudPrint() {
       const res = await sendInBackground((t) => saleAddPrintCount(orderId, t))
       if (!isOk(res)) return
       events.emit('refreshSaleDetailEvent')
-      if (state.saleEnablePrintCount === '1') ui.toast('打印点击次数 +1', { position: 'bottom' })
+      if (state.saleEnablePrintCount === '1') ui.toast('打印点击次数 +1', { kind: 'bottom' })
     } catch {
       // nothing of our own to say
     }
@@ -177,15 +177,15 @@ export function useCloudPrint() {
   })
 
   function confirmPrint(): void {
-    if (!state.order) return ui.toast('订单信息未加载', { icon: 'none' })
-    if (state.printers.length === 0) return ui.toast('您没有添加打印机，请点击右上角添加', { icon: 'none' })
+    if (!state.order) return ui.toast('订单信息未加载', { kind: 'bottom' })
+    if (state.printers.length === 0) return ui.toast('您没有添加打印机，请点击右上角添加', { kind: 'plain' })
     if (state.printers.length === 1) return void printOn(state.printers[0])
     state.isPrinterView = true
   }
 
   const autoPrintSaves = createSavePath()
   const toggleAutoPrint = autoPrintSaves.guard(async (): Promise<void> => {
-    if (!state.orderId) return ui.toast('订单信息未加载', { icon: 'none' })
+    if (!state.orderId) return ui.toast('订单信息未加载', { kind: 'bottom' })
     ui.showLoading('操作中...')
     // read again under the same mask once answered, accepted or refused; a refusal says why
     if (await writeCompanyConfig(autoPrintSaves, saleOrderAutoCloudPrint, !state.autoPrint, { refusedThen: load })) await load()

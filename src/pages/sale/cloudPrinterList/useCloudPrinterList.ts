@@ -102,7 +102,7 @@ export function useCloudPrinterList() {
   }
 
   /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
-  const told = { done: { text: '操作成功', icon: 'none' }, refused: { text: '操作失败', fromReply: true, icon: 'none' }, reload: () => void load() } as const
+  const told = { done: { text: '操作成功', kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, reload: () => void load() } as const
   const toldPrintPage = () => events.emit('refresh_cloudPrinterListPage')
 
   function openAdd(): void {
@@ -133,7 +133,7 @@ export function useCloudPrinterList() {
     const added = state.printers.find((p) => p.deviceCode === deviceCode && p.printerCompanyName === brandName)
     if (!added) return true
     for (const repositoryId of repositoryIds) {
-      const assigned = await saves.write({ repositoryId, printerId: added.id }, allocCloudPrinterRepository, { loading: '正在添加...', refused: { text: '分配仓库失败', fromReply: true, icon: 'none' } })
+      const assigned = await saves.write({ repositoryId, printerId: added.id }, allocCloudPrinterRepository, { loading: '正在添加...', refused: { text: '分配仓库失败', fromReply: true, kind: 'bottom' } })
       if (!assigned) return false
     }
     return true
@@ -146,9 +146,9 @@ export function useCloudPrinterList() {
     const deviceCode = state.deviceCode.trim()
     const deviceKey = state.deviceKey.trim()
     const chosen = brand.value
-    if (!deviceCode) return ui.toast('请输入设备编号', { icon: 'none' })
-    if (needsDeviceKey(chosen) && !deviceKey) return ui.toast('请输入设备识别码', { icon: 'none' })
-    if (!state.addRepositoryIds.length) return ui.toast('请选择仓库', { icon: 'none' })
+    if (!deviceCode) return ui.toast('请输入设备编号', { kind: 'bottom' })
+    if (needsDeviceKey(chosen) && !deviceKey) return ui.toast('请输入设备识别码', { kind: 'bottom' })
+    if (!state.addRepositoryIds.length) return ui.toast('请选择仓库', { kind: 'bottom' })
     if (!chosen) return
     const repositoryIds = [...state.addRepositoryIds]
     const body = { deviceCode, deviceType: width.value.type, deviceCompany: chosen.companyCode, ...(deviceKey ? { deviceKey } : {}) }
@@ -158,7 +158,7 @@ export function useCloudPrinterList() {
     state.isAddView = false
     // a refused assignment's reason is the last word; the printer stays added
     const assigned = await assignNew(deviceCode, chosen.companyName, repositoryIds).catch(() => false)
-    if (assigned) ui.toast(told.done.text, { icon: 'none' })
+    if (assigned) ui.toast(told.done.text, { kind: 'bottom' })
     void load()
   })
 

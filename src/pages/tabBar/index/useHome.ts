@@ -207,7 +207,7 @@ export function createHome() {
     // the layout may have been read again while the dialog was open
     const next = flipLayout(state.indexPageLayoutType as IndexPageLayout)
     state.indexPageLayoutType = next
-    const told = { text: '', fromReply: true, position: 'bottom' } as const
+    const told = { text: '', fromReply: true, kind: 'bottom' } as const
     await writeCompanyConfig(layoutSaves, indexPageLayoutType, next, { done: told, refused: told })
   })
 

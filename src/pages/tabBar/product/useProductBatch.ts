@@ -97,7 +97,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
       const res = await listProductByPara(firstFiftyBody(options.para, repository.repositoryId))
       ui.hideLoading()
       if (!isOk(res)) return sayRefused(res, '操作失败')
-      if (options.total() > 50) ui.toast('已选择前50个')
+      if (options.total() > 50) ui.toast('已选择前50个', { kind: 'success' })
       const ids = (res.data?.data ?? []).map((p) => p.id)
       const next = [...selectedBatchIds.value]
       for (const id of ids) if (!next.some((x) => same(x, id))) next.push(id)
@@ -168,7 +168,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
     isMoreAction.value = false
     await options.reload('正在刷新...')
     // after the refresh, so the indicator does not swallow it
-    ui.toast(BATCH_TOLD.done)
+    ui.toast(BATCH_TOLD.done, { kind: 'success' })
   })
 
   // ---- hand-overs ----

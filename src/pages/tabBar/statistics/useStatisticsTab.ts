@@ -203,7 +203,7 @@ export function useStatisticsTab() {
   /** Shows or hides profit; the caller starts the pull-down that reloads the page. */
   function onHideOrShowProfit(value: '1' | '2'): void {
     state.profitShown = value === '1'
-    ui.toast(value === '1' ? '已显示利润' : '已隐藏利润', { position: 'bottom' })
+    ui.toast(value === '1' ? '已显示利润' : '已隐藏利润', { kind: 'bottom' })
     profitShownKey.write(value)
   }
 
