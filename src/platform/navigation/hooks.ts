@@ -1,6 +1,6 @@
 // Page composables: a page calls these in its setup.
 
-import { computed, inject, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, markRaw, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import { whenIdle } from '../idle'
 import { ui } from '../ui'
@@ -47,7 +47,8 @@ export const PAGE_TITLE_KEY: InjectionKey<PageTitleSlot> = Symbol('pageTitle')
  */
 export function usePageTitleId(): Readonly<Ref<string | undefined>> {
   const slot = inject(PAGE_TITLE_KEY, null)
-  const me = {}
+  // kept raw: an object stored in a ref comes back as its reactive proxy, which is not this one
+  const me = markRaw({})
   if (slot) {
     onBeforeMount(() => {
       if (!slot.owner.value) slot.owner.value = me

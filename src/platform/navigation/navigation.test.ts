@@ -27,6 +27,7 @@ import {
   usePageEvents,
   usePageNavBar,
   usePagePainted,
+  usePageTitleId,
   useBelowFirstScreen,
   type EventChannel,
 } from '.'
@@ -82,6 +83,20 @@ const BarPage: Component = {
   setup: () => () => h('div', [bars.value.main ? h(Bar) : null, bars.value.popup ? h(Popup) : null]),
 }
 
+// a page with a title bar's heading and, when shown, a popup's second bar
+const popupShown = ref(false)
+const titleBar = (text: string): Component => ({
+  setup() {
+    const id = usePageTitleId()
+    return () => h('h1', { id: id.value }, text)
+  },
+})
+const MainBar = titleBar('商品详情')
+const PopupBar = titleBar('选择')
+const TitledPage: Component = {
+  setup: () => () => h('div', [h(MainBar), popupShown.value ? h(PopupBar) : null]),
+}
+
 const Receiver: Component = {
   setup() {
     const id = ++receivers
@@ -102,6 +117,9 @@ const routes = [
   { path: 'pages/a/bar' },
   { path: 'pages/a/painted' },
   { path: 'pages/a/below' },
+  { path: 'pages/a/titled' },
+  { path: 'pages/a/system', systemNavBar: true, title: '系统标题' },
+  { path: 'pages/a/untitled', title: '路由标题' },
 ]
 
 function setup() {
@@ -112,7 +130,8 @@ function setup() {
   configureNavigator({
     routes,
     tabBar: [],
-    loader: (r) => (r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : r === 'pages/a/bar' ? BarPage : Page)),
+    loader: (r) =>
+      r === 'pages/unbuilt/page' ? null : async () => (r === 'pages/a/data' ? Receiver : r === 'pages/a/bar' ? BarPage : r === 'pages/a/titled' ? TitledPage : Page),
   })
   return mount(NavigatorView, { attachTo: document.body })
 }
@@ -141,6 +160,33 @@ describe('page stack', () => {
       await settle()
       expect([shown, h, height()]).toEqual([shown, h, expected])
     }
+    view.unmount()
+  })
+
+  it("names each page's main by its title: its first title bar's heading, the system bar's, or the route's title without a bar", async () => {
+    const view = setup()
+    // the main's name as a screen reader reads it: the element its labelledby names, else its label
+    const mainName = (route: string) => {
+      const main = view.find(`.page-host[data-route="${route}"]`).element
+      const by = main.getAttribute('aria-labelledby')
+      return by ? (document.getElementById(by)?.textContent ?? `no element #${by}`) : main.getAttribute('aria-label')
+    }
+    popupShown.value = false
+    await reLaunch('/pages/a/titled')
+    await settle()
+    expect(view.find('.page-host').element.tagName).toBe('MAIN')
+    expect(mainName('pages/a/titled')).toBe('商品详情')
+    // a popup's bar drawn later is no second title
+    popupShown.value = true
+    await settle()
+    expect(mainName('pages/a/titled')).toBe('商品详情')
+    expect(view.findAll('h1[id]')).toHaveLength(1)
+    await navigateTo('/pages/a/system')
+    await settle()
+    expect(mainName('pages/a/system')).toBe('系统标题')
+    await navigateTo('/pages/a/untitled')
+    await settle()
+    expect(mainName('pages/a/untitled')).toBe('路由标题')
     view.unmount()
   })
 
