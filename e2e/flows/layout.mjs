@@ -1,5 +1,5 @@
 // Browser flows of the layout of pages and lists: sticky rows, paged and windowed lists, the date field, the guide.
-import { host, frames, logInHome, openAt, openAtShown, openTab, openTile, quiet } from '../kit.mjs'
+import { HOME, host, frames, logInHome, openAt, openAtShown, openTab, openTile, quiet } from '../kit.mjs'
 
 /**
  * Scrolls a page's host to its end and answers where its sticky row and its
@@ -30,6 +30,26 @@ async function stickyAtEnd(pageHost, rowSelector) {
 }
 
 export const layoutFlows = [
+  {
+    name: "the tab bar is a tab list: the arrow keys go from tab to tab, round its ends, and Enter opens the one reached",
+    async run({ page, url }) {
+      await logInHome(page, url)
+      const tabs = page.getByRole('tablist').getByRole('tab')
+      const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim())
+      await tabs.filter({ hasText: '首页' }).focus()
+      const walked = []
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'ArrowRight', 'ArrowLeft']) {
+        await page.keyboard.press(key)
+        walked.push(await focused())
+      }
+      if (walked.join() !== '商品,统计,商品,我的,首页,我的') throw new Error(`the arrow keys went ${walked.join(' → ')}`)
+      // on the way no tab was opened
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.keyboard.press('Enter')
+      await host(page, 'pages/tabBar/my/my').waitFor({ state: 'visible' })
+      if ((await tabs.filter({ hasText: '我的' }).getAttribute('aria-selected')) !== 'true') throw new Error('the tab opened is not marked chosen')
+    },
+  },
   {
     name: 'sticky rows of pulled-down pages stop right under the navigation bar when a long list scrolls',
     async run({ page, url, backend }) {

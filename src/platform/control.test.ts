@@ -119,6 +119,60 @@ describe('v-control', () => {
   })
 })
 
+describe('v-control in a tab list', () => {
+  const TabList = defineComponent({
+    setup: () => ({ state: reactive({ taps: [] as string[], vertical: false }) }),
+    template: `
+      <div>
+        <div role="tablist" :aria-orientation="state.vertical ? 'vertical' : undefined">
+          <button v-for="t in ['一', '二', '三', '四']" :key="t" :class="'t' + t" type="button" role="tab" :aria-disabled="t === '三'" v-control @click="state.taps.push(t)">{{ t }}</button>
+          <span class="t五" role="tab" v-control @click="state.taps.push('五')">五</span>
+        </div>
+        <span class="lone" role="tab" v-control>六</span>
+      </div>`,
+  })
+
+  it('moves the focus between the tabs with the arrow keys, round the ends, past a disabled one, without choosing one', async () => {
+    const w = mount(TabList, { attachTo: document.body })
+    const tab = (t: string) => w.get(`.t${t}`).element as HTMLElement
+    const state = (w.vm as unknown as { state: { taps: string[]; vertical: boolean } }).state
+    const focused = () => (document.activeElement as HTMLElement).textContent
+    const walk = (keys: string[]) =>
+      keys.map((k) => {
+        const e = key(document.activeElement as HTMLElement, 'keydown', k)
+        return [k, focused(), e.defaultPrevented]
+      })
+    tab('一').focus()
+    expect(walk(['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'End', 'Home', 'ArrowLeft'])).toEqual([
+      ['ArrowRight', '二', true],
+      ['ArrowRight', '四', true],
+      ['ArrowRight', '五', true],
+      ['ArrowRight', '一', true],
+      ['ArrowLeft', '五', true],
+      ['ArrowLeft', '四', true],
+      ['End', '五', true],
+      ['Home', '一', true],
+      ['ArrowLeft', '五', true],
+    ])
+    // a vertical list goes up and down; the other arrows are the page's
+    state.vertical = true
+    await nextTick()
+    tab('一').focus()
+    expect(walk(['ArrowDown', 'ArrowRight', 'ArrowUp'])).toEqual([
+      ['ArrowDown', '二', true],
+      ['ArrowRight', '二', false],
+      ['ArrowUp', '一', true],
+    ])
+    expect(state.taps).toEqual([])
+    // a tab outside a list keeps its arrows for the page
+    const lone = w.get('.lone').element as HTMLElement
+    lone.focus()
+    expect(key(lone, 'keydown', 'ArrowRight').defaultPrevented).toBe(false)
+    expect(document.activeElement).toBe(lone)
+    w.unmount()
+  })
+})
+
 describe('v-scroll-region', () => {
   it('makes a sideways scroller reachable by keyboard and named, following its name', async () => {
     const Table = defineComponent({

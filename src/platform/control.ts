@@ -5,7 +5,8 @@
 // are left alone. The role may come and go with the page's state, so it is
 // read again on every update. A finger's tap leaves the focus where a tap on a
 // plain element left it (nowhere): a field's autofocus, and what pages do on a
-// blur, stay as they were for touch.
+// blur, stay as they were for touch. The tabs of a tab list, native ones too,
+// take the arrow keys between them.
 import type { App, Directive } from 'vue'
 import './control.css'
 
@@ -118,13 +119,44 @@ function sync(el: HTMLElement, s: ControlState): void {
   el.toggleAttribute('data-control', hasControlRole(el) && !isNative(el))
 }
 
+/**
+ * A tab's arrow keys move the focus to the next or the previous tab of its
+ * tab list (round the end), Home and End to the first and the last, as the
+ * tabs pattern of assistive tools expects; Enter and Space still choose the
+ * tab, so that a tab bar opens no page on the way. Answers whether it moved.
+ */
+function moveInTabList(el: HTMLElement, key: string): boolean {
+  if (el.getAttribute('role') !== 'tab') return false
+  const list = el.closest<HTMLElement>('[role="tablist"]')
+  if (!list) return false
+  const vertical = list.getAttribute('aria-orientation') === 'vertical'
+  const steps: Record<string, number | 'first' | 'last'> = vertical
+    ? { ArrowDown: 1, ArrowUp: -1, Home: 'first', End: 'last' }
+    : { ArrowRight: 1, ArrowLeft: -1, Home: 'first', End: 'last' }
+  const step = steps[key]
+  if (step === undefined) return false
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (t) => t.closest('[role="tablist"]') === list && (t === el || (!isDisabled(t) && !t.closest('[hidden], [inert], [aria-hidden="true"]'))),
+  )
+  const at = tabs.indexOf(el)
+  const to = step === 'first' ? 0 : step === 'last' ? tabs.length - 1 : (at + step + tabs.length) % tabs.length
+  tabs[to]?.focus()
+  return true
+}
+
 function bind(el: HTMLElement): ControlState {
   const s: ControlState = {
     ownTabindex: false,
     spaceDown: false,
     // a key pressed in something inside (a field, an inner control) is that one's
     keydown: (e) => {
-      if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || !answers(el)) return
+      if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey) return
+      if (moveInTabList(el, e.key)) {
+        // the page would scroll
+        e.preventDefault()
+        return
+      }
+      if (!answers(el)) return
       if (e.key === 'Enter') {
         e.preventDefault()
         if (!e.repeat) el.click()

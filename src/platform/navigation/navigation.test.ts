@@ -278,7 +278,7 @@ describe('page stack', () => {
     expect(log.filter((l) => l === 'unload page')).toHaveLength(1)
   })
 
-  it('loads the tab bar given as a loader beside the first tab page, once, and draws it with that page', async () => {
+  it('loads the tab bar given as a loader beside the first tab page, once, and draws it with that page as a tab list the arrow keys go through', async () => {
     const wrapper = setup()
     let loads = 0
     const Icon: Component = () => h('svg')
@@ -304,6 +304,16 @@ describe('page stack', () => {
       ['一', 'false'],
       ['二', 'true'],
     ])
+    // a tab list: the arrow keys go from tab to tab, and open no page on the way
+    const [one, two] = wrapper.findAll('.tab-item').map((t) => t.element as HTMLElement)
+    expect(wrapper.find('.tab-item').element.closest('[role="tablist"]')).not.toBeNull()
+    two.focus()
+    two.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(one)
+    one.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(two)
+    await settle()
+    expect(stack()).toEqual(['pages/tab/two'])
   })
 
   it("loads a shown page's usual next pages once it has stood a while, once each, and not for a page covered before", async () => {
