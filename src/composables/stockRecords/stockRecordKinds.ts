@@ -91,8 +91,8 @@ export interface StockRecordListKind<R, Q> {
   /** the keyword type's name reads with this after it, the field's hint with `hintAfter` */
   typeMark: string
   hintAfter: string
-  /** the clear control's text and its accessible name */
-  clear: { text: string; label?: string }
+  /** the clear control's text (it is named by the keyword type it clears) */
+  clear: { text: string }
   /**
    * The masked indicator's text of each reload: the first load, a tab, a day or
    * "搜索", a typed keyword, its clearing and the panel's closing; null: none.
@@ -206,7 +206,7 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     defaultKeywordType: 0,
     typeMark: ' ▾',
     hintAfter: '',
-    clear: { text: '×', label: '清除' },
+    clear: { text: '×' },
     // a typed keyword reloads unmasked; clearing it and closing the panel search again
     loading: { first: '正在刷新...', tab: '正在搜索...', search: '正在搜索...', typed: null, cleared: '正在搜索...', closed: '正在搜索...' },
     moreText: '正在加载更多...',

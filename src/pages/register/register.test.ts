@@ -69,7 +69,7 @@ describe('registration', () => {
     await app.tap('隐藏')
     expect(field().type).toBe('password')
     await app.type('请输入手机号', '13700000000')
-    await app.tapEl('button[aria-label="清除"]')
+    await app.tapEl('button[aria-label="清除手机号"]')
     expect(app.value('请输入手机号')).toBe('')
     expect(app.value('不少于6位的字母数字组合')).toBe('abc123')
   })

@@ -361,7 +361,7 @@ describe('the stock record lists\' masked words', () => {
       ['a tab', (app) => app.tap('未同步'), ['正在搜索...']],
       ['a day', (app) => day(app, '开始日期'), ['正在搜索...']],
       ['a typed keyword', (app) => app.type('单号', 'PD'), []],
-      ['the clear mark', (app) => app.tapEl('[aria-label="清除"]'), ['正在搜索...']],
+      ['the clear mark', (app) => app.tapEl('[aria-label="清除单号"]'), ['正在搜索...']],
       ['"搜索"', (app) => app.tap('搜索'), ['正在搜索...']],
       ['"取消"', (app) => app.tap('取消'), ['正在搜索...']],
     ]],
