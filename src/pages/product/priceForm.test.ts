@@ -6,7 +6,8 @@ import { doubles } from '@/test/doubles'
 
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('.product')].find((e) => e.querySelector('.name')?.textContent?.includes(name))
 const cells = (app: Driver) => [...app.top().querySelectorAll('[data-test="quotation-row"]')].map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent?.trim()))
-const heads = (app: Driver) => [...app.top().querySelectorAll('th')].map((th) => th.textContent?.trim())
+// the header row, its corner over the numbers (a cell, not a header) too
+const heads = (app: Driver) => [...app.top().querySelectorAll('thead tr > *')].map((cell) => cell.textContent?.trim())
 
 // the batch bar and menu are their own chunk, loaded at the first use
 async function tapWhenShown(app: Driver, text: string) {
