@@ -10,11 +10,13 @@
 // scrolled to its end. A screenshot of each page lands in e2e-shots/, and
 // of a page taller than the screen one of its end too (<shot>.end.png).
 // Each page is also audited for everyone's reach: axe-core (WCAG 2.1 A and
-// AA, best practice) fails it on a critical or serious violation, naming the
-// rule and the element; every element with a control's role is reachable by
-// keyboard; the page is one main landmark with one heading. Colour contrast
-// nodes are counted and printed. AXE_REPORT=<file> writes every violation by
-// rule and page to that file.
+// AA, best practice) fails it on any violation, naming the rule and the
+// element; every element with a control's role is reachable by keyboard; the
+// page is one main landmark with one heading, the main named by its title;
+// every field is named, by its label and not by another control (a clear
+// button inside the label), empty and once typed in, as the browser's own
+// accessibility tree reads it. Colour contrast nodes are counted and printed.
+// AXE_REPORT=<file> writes every violation by rule and page to that file.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join, relative } from 'node:path'
@@ -37,7 +39,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 // the roles v-control answers for (src/platform/control.ts CONTROL_ROLES)
 const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
-// rules (axe's, and the tour's own keyboard-reach, one-main, one-heading) still
+// rules (axe's, and the tour's own keyboard-reach, one-main, one-heading, main-name, field-name) still
 // being mended: reported and counted, not yet failing a page
 const AXE_HELD_BACK = new Set([])
 // AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)
@@ -308,6 +310,106 @@ function reachFaults({ roles }) {
   return faults
 }
 
+// what a field is: a native one, or an element with a field's role
+const FIELD_SELECTOR = [
+  'input:not([type=hidden]):not([type=button]):not([type=submit]):not([type=reset]):not([type=image])',
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  ...['textbox', 'searchbox', 'combobox', 'spinbutton', 'slider', 'switch', 'checkbox', 'radio', 'listbox'].map((r) => `[role="${r}"]`),
+].join(', ')
+// the roles of what a field's name must not be taken from
+const OTHER_CONTROL_ROLES = new Set(['button', 'link', 'tab', 'menuitem', 'option', 'img'])
+
+/**
+ * Marks what the naming rules ask the browser's accessibility tree about:
+ * the shown fields, the shown main landmarks and the shown first-level
+ * headings (data-tour-named="<kind>-<n>"); answers a description of each.
+ */
+function markNamed({ fields }) {
+  const describe = (el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    const hint = el.getAttribute('placeholder') ? ` placeholder "${el.getAttribute('placeholder')}"` : ''
+    const type = el.getAttribute('type') ? `[type=${el.getAttribute('type')}]` : ''
+    return `<${el.tagName.toLowerCase()}${type}${cls}>${hint}`
+  }
+  const shown = (el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]')
+  for (const el of document.querySelectorAll('[data-tour-named]')) el.removeAttribute('data-tour-named')
+  const marked = {}
+  const mark = (kind, list) =>
+    list.filter(shown).forEach((el, i) => {
+      const key = `${kind}-${i}`
+      el.setAttribute('data-tour-named', [el.getAttribute('data-tour-named'), key].filter(Boolean).join(' '))
+      marked[key] = describe(el)
+    })
+  // an editable region's inner elements are the region's text, not fields of their own
+  const shownFields = [...document.querySelectorAll(fields)].filter((el) => shown(el) && !el.parentElement?.closest('[contenteditable]:not([contenteditable="false"])'))
+  mark('field', shownFields)
+  // the other controls inside what labels a field (a clear button in the field's label): their names are not the field's
+  const labelling = (el) => {
+    const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean)
+    if (ids.length) return ids.map((id) => document.getElementById(id)).filter(Boolean)
+    if (el.hasAttribute('aria-label')) return []
+    return [...(el.labels ?? [])]
+  }
+  const others = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], input, select, textarea, [role="switch"], [role="checkbox"]'
+  shownFields.forEach((field, i) => {
+    const inner = labelling(field).flatMap((l) => [...l.querySelectorAll(others)]).filter((c) => c !== field && !c.contains(field) && !field.contains(c))
+    mark(`inner-${i}`, [...new Set(inner)])
+  })
+  mark('main', [...document.querySelectorAll('main, [role="main"]')])
+  mark('heading', [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')])
+  return marked
+}
+
+/**
+ * What the page does not name as the browser's accessibility tree reads it
+ * (as rule, text): its main landmark is named by its title (its first-level
+ * heading); a field is named, and by its label, not by another control beside
+ * it (a clear button's "清除" inside the field's label).
+ */
+async function nameFaults(page) {
+  const marked = await page.evaluate(markNamed, { fields: FIELD_SELECTOR })
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-tour-named]' })
+    const names = {}
+    for (const nodeId of nodeIds) {
+      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId })
+      const keys = attributes[attributes.indexOf('data-tour-named') + 1].split(' ')
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })
+      const node = nodes.find((n) => !n.ignored) ?? nodes[0]
+      for (const key of keys) names[key] = { name: String(node?.name?.value ?? '').replace(/\s+/g, ' ').trim(), role: node?.role?.value }
+    }
+    const { nodes: tree } = await cdp.send('Accessibility.getFullAXTree')
+    const controlNames = new Set(
+      tree
+        .filter((n) => !n.ignored && OTHER_CONTROL_ROLES.has(n.role?.value))
+        .map((n) => String(n.name?.value ?? '').replace(/\s+/g, ' ').trim())
+        .filter(Boolean),
+    )
+    const faults = []
+    const heading = names['heading-0']
+    for (const [key, what] of Object.entries(marked)) {
+      const { name } = names[key] ?? { name: '' }
+      if (key.startsWith('main-')) {
+        if (!name) faults.push(['main-name', `${what} has no name (the title is "${heading?.name ?? ''}")`])
+        else if (heading && name !== heading.name) faults.push(['main-name', `${what} is named "${name}", its title "${heading.name}"`])
+      } else if (key.startsWith('field-')) {
+        const inner = Object.keys(names).filter((k) => k.startsWith(`inner-${key.slice('field-'.length)}-`)).map((k) => names[k].name).filter(Boolean)
+        const taken = inner.find((n) => name.includes(n))
+        if (!name) faults.push(['field-name', `${what} has no name`])
+        else if (controlNames.has(name)) faults.push(['field-name', `${what} is named "${name}", as another control is`])
+        else if (taken) faults.push(['field-name', `${what} is named "${name}", with the name of the control "${taken}" in its label`])
+      }
+    }
+    return faults
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
 /** axe-core's violations on the open page, each with its nodes (the element, and for contrast its colours). */
 async function axeViolations(page) {
   await page.addScriptTag({ content: AXE_SOURCE })
@@ -328,33 +430,66 @@ async function axeViolations(page) {
   }, AXE_TAGS)
 }
 
-/**
- * The page audited: what fails it (critical and serious axe violations, the
- * tour's own reach rules, except those held back and the kept colours) and
- * every finding for the report.
- */
-async function audit(page) {
-  const found = (await axeViolations(page)).map((v) => ({ ...v, tour: false }))
-  for (const [id, text] of await page.evaluate(reachFaults, { roles: CONTROL_ROLES })) {
+/** Adds the tour's own findings (as rule, text) to the page's. */
+function addTourFindings(found, pairs) {
+  for (const [id, text] of pairs) {
     let rule = found.find((v) => v.id === id)
     if (!rule) found.push((rule = { id, impact: 'serious', nodes: [], tour: true }))
     rule.nodes.push({ target: text, html: '', impact: 'serious' })
   }
+}
+
+/** What of the page's findings fails it: every axe violation (of any impact) and tour rule, contrast only outside the kept colours, none held back. */
+function failingOf(found) {
   const failing = []
   let contrast = 0
   let unkeptContrast = 0
   for (const v of found) {
-    const nodes = v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious')
     if (v.id === 'color-contrast') {
+      const nodes = v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious')
       contrast += v.nodes.length
       const unkept = nodes.filter((n) => !KEPT_CONTRAST_COLOURS.has(n.fg) && !KEPT_CONTRAST_COLOURS.has(n.bg))
       unkeptContrast += unkept.length
       if (!heldBack(v.id) && unkept.length) failing.push(`axe ${v.id}: ${unkept.slice(0, 3).map((n) => `${n.target} (${n.fg} on ${n.bg}, ${n.ratio}:1)`).join('; ')}`)
-    } else if (nodes.length && !heldBack(v.id)) {
-      failing.push(`${v.tour ? 'reach' : 'axe'} ${v.id}: ${nodes.slice(0, 3).map((n) => n.target).join('; ')}`)
+    } else if (v.nodes.length && !heldBack(v.id)) {
+      failing.push(`${v.tour ? 'reach' : 'axe'} ${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target).join('; ')}`)
     }
   }
-  return { failing, found, contrast, unkeptContrast }
+  return { failing, contrast, unkeptContrast }
+}
+
+/**
+ * The page audited: what fails it (axe's violations and the tour's own reach
+ * and naming rules, except those held back and the kept colours) and every
+ * finding for the report.
+ */
+async function audit(page) {
+  const found = (await axeViolations(page)).map((v) => ({ ...v, tour: false }))
+  addTourFindings(found, [...(await page.evaluate(reachFaults, { roles: CONTROL_ROLES })), ...(await nameFaults(page))])
+  return { found, ...failingOf(found) }
+}
+
+/**
+ * Types into every empty field of the page that takes text (a clear button or
+ * a count shows once a field holds text) and asks the naming rules again:
+ * their findings, as rule and text.
+ */
+async function typedInNameFaults(page, route) {
+  const typed = await page.evaluate(({ route }) => {
+    const host = document.querySelector(`.page-host[data-route="${route}"]`)
+    const TEXT_TYPES = ['text', 'tel', 'password', 'search', 'number', 'email', 'url']
+    const fields = [...(host?.querySelectorAll('input, textarea') ?? [])].filter(
+      (el) => (el.tagName === 'TEXTAREA' || TEXT_TYPES.includes(el.type)) && !el.readOnly && !el.disabled && !el.value && el.checkVisibility({ checkVisibilityCSS: true }),
+    )
+    for (const el of fields) {
+      el.value = '1'
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    return fields.length
+  }, { route })
+  if (!typed) return []
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  return (await nameFaults(page)).map(([id, text]) => [id, `typed in: ${text}`])
 }
 
 /** The findings of every page, by rule: its impact, its count of nodes and pages, and each page's first nodes. */
@@ -370,7 +505,7 @@ function axeReport(audits) {
   }
   const order = { critical: 0, serious: 1, moderate: 2, minor: 3 }
   const rules = [...byRule].sort(([, a], [, b]) => order[a.impact] - order[b.impact] || b.nodes - a.nodes)
-  const lines = [`${audits.length} pages audited (axe-core ${AXE_TAGS.join(', ')}; tour rules keyboard-reach, one-main, one-heading)`, '']
+  const lines = [`${audits.length} pages audited (axe-core ${AXE_TAGS.join(', ')}; tour rules keyboard-reach, one-main, one-heading, main-name, field-name)`, '']
   for (const [id, r] of rules) lines.push(`${r.impact.padEnd(8)} ${id}: ${r.nodes} nodes on ${r.pages.length} pages${heldBack(id) ? ' (held back: not failing yet)' : ''}`)
   const pairs = new Map()
   for (const { found } of audits)
@@ -465,6 +600,7 @@ async function visit({ browser, url, origin, state, route, query: asked, shot, a
     } else if (req.resourceType() === 'image' && r.status() >= 400) faults.push(`image ${path} answered ${r.status()}`)
   })
   const query = asked ? '?' + new URLSearchParams(asked).toString() : ''
+  let audited = null
   try {
     if (TOUR_OPENERS[route]) await TOUR_OPENERS[route](page, url)
     else await page.goto(`${url}#/${route}${query}`)
@@ -475,9 +611,9 @@ async function visit({ browser, url, origin, state, route, query: asked, shot, a
     await page.waitForTimeout(400)
     faults.push(...(await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })))
     await page.screenshot({ path: join(SHOTS, shot) })
-    const { failing, found, contrast, unkeptContrast } = await audit(page)
-    faults.push(...failing)
-    audits.push({ name, found, contrast, unkeptContrast })
+    audited = await audit(page)
+    faults.push(...audited.failing)
+    audits.push({ name, ...audited })
     if (await page.evaluate(scrollToEnd, { route })) {
       // lists that draw rows as they come into view: two frames to draw them
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
@@ -485,6 +621,14 @@ async function visit({ browser, url, origin, state, route, query: asked, shot, a
       await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.end.png')) })
     }
     if (EXTRA_STEPS[route]) await EXTRA_STEPS[route](page, route, shot)
+    // the page's fields once typed in, named as when empty
+    const typedIn = await typedInNameFaults(page, route)
+    if (typedIn.length) {
+      const found = []
+      addTourFindings(found, typedIn)
+      addTourFindings(audited.found, typedIn)
+      faults.push(...failingOf(found).failing)
+    }
   } catch (err) {
     faults.push(String(err?.message ?? err).split('\n')[0])
     await page.screenshot({ path: join(SHOTS, shot) }).catch(() => {})
@@ -547,7 +691,7 @@ export async function runTour(browser, only = () => true) {
     const contrast = audits.reduce((n, a) => n + a.contrast, 0)
     const unkept = audits.reduce((n, a) => n + a.unkeptContrast, 0)
     console.log(
-      `  axe over ${audits.length} pages: ${count('critical')} critical and ${count('serious')} serious nodes besides contrast, ${contrast} colour contrast nodes (${unkept} of them in colours no screen's description names)`,
+      `  axe over ${audits.length} pages: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate and ${count('minor')} minor nodes besides contrast, ${contrast} colour contrast nodes (${unkept} of them in colours no screen's description names)`,
     )
     if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, axeReport(audits))
   } finally {
