@@ -210,6 +210,8 @@ export interface PartyKind {
   }
   /** the list page */
   list: {
+    /** what every question of the list carries beside its page, search, sort, owner and filter */
+    query: Readonly<Record<string, unknown>>
     title: string
     empty: string
     /** the copy dialog's heading; null where it has none */
@@ -512,6 +514,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     },
   },
   list: {
+    query: { isShowClassification: true },
     title: '客户列表',
     empty: '没有客户,可以点击右上角进行添加',
     copyTitle: '复制客户到仓库',
@@ -754,6 +757,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     },
   },
   list: {
+    query: {},
     title: '供应商列表',
     empty: '没有供应商,可以点击右上角进行添加',
     copyTitle: null,

@@ -6,7 +6,7 @@
 // instead, with that day's presets and the export of the whole filtered list.
 //
 // Reads of the kind: `api.list`, `api.classifications`, `flags` (add, bill,
-// update, listAll), `list` (positions, batchAdd, batchRemove, copy,
+// update, listAll), `list` (query, positions, batchAdd, batchRemove, copy,
 // excelPath, visitFlag; a cut-off mode's call, dayKey, excelPath), `picker.referers`, `pageEvents.list`,
 // `pageEvents.listClassifications`, `sortNumKey`, `priceType`, `texts.noun`,
 // `texts.phoneEmpty`.
@@ -48,7 +48,6 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     orderNumber: 2,
     operateUserId: null as number | string | null,
     classificationId: null as number | null,
-    isShowClassification: true,
   })
   const listFlags = partyListFlags(kind)
   const flags = ref<Record<string, boolean>>(noFlags(listFlags))
@@ -65,6 +64,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   const query = (page: { pageNum: number; pageSize: number }): PageQuery => ({
     ...page,
     ...para,
+    ...kind.list.query,
     classificationId: filterClassification.value?.id ?? null,
     repositoryId: repository.repositoryId,
     ...(cutOff ? { [cutOff.dayKey]: cut.day } : {}),
@@ -273,9 +273,10 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
   }
   /** Opened to choose (a referer that names an answer), the row chooses; else it opens the party's detail. */
   const picking = computed(() => Boolean(kind.picker.referers[referer.value]))
+  const openDetail = (c: Party) => void navigateTo(pageUrl(kind.routes.detail, { id: c.id }))
   function tapRow(c: Party): void {
     if (picking.value) pick(c)
-    else void navigateTo(pageUrl(kind.routes.detail, { id: c.id }))
+    else openDetail(c)
   }
 
   onBackPress(() => {
@@ -301,6 +302,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
     referer,
     picking,
     tapRow,
+    openDetail,
     cutOff,
     cut,
     choosePreset,

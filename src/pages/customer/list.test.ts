@@ -206,7 +206,8 @@ describe('customer picker', () => {
     await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
     await settle()
     const buttons = [...app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')]
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['选择', '选择'])
+    // beside the choice, each row's way to its detail
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['选择', '详情', '选择', '详情'])
     // opened to choose: the row is the choice, not a way to the detail
     app.top().querySelectorAll<HTMLElement>('.row .name')[1].click()
     await settle()
@@ -218,6 +219,12 @@ describe('customer picker', () => {
     await settle()
     expect(got).toHaveLength(2)
     expect(app.route()).toBe('pages/customer/classification-list')
+    await navigateTo('/pages/customer/list?referer=customerVisitAddPage')
+    await settle()
+    app.top().querySelectorAll<HTMLElement>('.party-row .actions .van-button')[1].click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/detail')
+    expect(got).toHaveLength(2)
   })
 
   it('does nothing on "选择" for an unknown referer, and its row opens the detail as the plain list does', async () => {

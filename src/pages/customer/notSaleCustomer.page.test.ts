@@ -58,6 +58,16 @@ describe('long-unsold customers page', () => {
     })
   })
 
+  it('shows on a row only its level, phone, note, balance and last sale: no wholesale tag, sort number, owed money or visit', async () => {
+    const db = fakeBackend().db
+    db.companyConfig.showProductWholeSalePrice = '2'
+    Object.assign(db.customers[0], { customerType: 1, levelId: 8201, lastSaleDate: '2026-12-01 10:00:00' })
+    const app = await openApp('/pages/customer/notSaleCustomer', { as: 'admin', storage: { 'customer-list-show-sort-num': 1 } })
+    const row = [...app.top().querySelectorAll('.row .main')].map((e) => e.textContent?.replace(/\s+/g, '')).find((t) => t?.startsWith('张三'))
+    expect(row).toMatch(/^张三金卡13800138000老客户账户余额：50元上次开单：/)
+    expect(row).not.toMatch(/批发|#|欠款|最近拜访/)
+  })
+
   it('says there is nothing to export for an empty list', async () => {
     fakeBackend().db.customers = []
     const app = await openApp('/pages/customer/notSaleCustomer', { as: 'admin' })

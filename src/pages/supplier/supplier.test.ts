@@ -5,7 +5,7 @@ import { SUPPLIER_PARTY } from '@/composables/party/partyKinds'
 import { orderStateTag } from '@/composables/party/partyPayRecords'
 import { OVER_OWED, payOneTimeRefusal } from '@/composables/party/payOneTime'
 import { events, type SignalName } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
@@ -66,6 +66,8 @@ describe('supplier list and picker', () => {
   it('shows the owed money, the paid line only under the paid sort, and no balance line', async () => {
     const app = await openApp('/pages/supplier/list', { as: 'admin' })
     expect(app.requests(LIST)[0].body).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, operateUserId: null, keyWord: null, classificationId: null })
+    // the supplier's question carries no classification-display flag
+    expect(app.requests(LIST)[0].body).not.toHaveProperty('isShowClassification')
     expect(app.has('共2个供应商')).toBe(true)
     expect(rowTexts(app)).toEqual(['百货批发13600000002', '青岛供应商13600000001欠款：108元'])
     await app.tap('已付金额排序')
@@ -93,10 +95,42 @@ describe('supplier list and picker', () => {
     await app.tapEl('.row .name')
     expect(picked).toHaveLength(2)
     expect(app.route()).toBe('pages/supplier/add')
+    // "详情" beside the row opens the supplier's detail and chooses nothing
+    await navigateTo(pageUrl('pages/supplier/list', { referer: 'supplierPayListPage' }))
+    await app.settle()
+    await app.tap('详情')
+    expect(app.route()).toBe('pages/supplier/detail')
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({ id: '7602' })
+    expect(picked).toHaveLength(2)
   })
 })
 
 describe('supplier list multi-select', () => {
+  it('opens its operations in a centred dialog, and they and the batch and copy dialogs have no close icon', async () => {
+    fakeBackend().db.repositories.push({ id: 2, name: '分仓', address: '', sortNum: 2, detail: '', companyId: 1 })
+    const app = await openApp('/pages/supplier/list', { as: 'admin' })
+    await app.tap('多选')
+    app.top().querySelector<HTMLElement>('.party-row .check')!.click()
+    await app.settle()
+    await app.tap('操作')
+    const closeIcons = () => document.querySelectorAll('.modal-close').length
+    expect(document.querySelector('.modal-box .ops')?.textContent).toContain('批量设置分类')
+    expect(document.querySelector('.bottom-modal')).toBeNull()
+    expect(closeIcons()).toBe(0)
+    await app.tap('批量设置分类')
+    expect(app.has('确认设置分类')).toBe(true)
+    expect(closeIcons()).toBe(0)
+    ;[...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    await app.settle()
+    await app.tap('复制到另一个仓库')
+    expect(app.has('分仓')).toBe(true)
+    expect(closeIcons()).toBe(0)
+    // a tap beside the dialog closes it
+    document.querySelectorAll<HTMLElement>('[data-test="modal-mask"]').forEach((m) => m.click())
+    await app.settle()
+    expect(document.querySelector('.modal-box')).toBeNull()
+  })
+
   it('keeps the classification marked in the batch dialog when it closes, for the next dialog of either kind', async () => {
     const app = await openApp('/pages/supplier/list', { as: 'admin' })
     await app.tap('多选')
