@@ -5,6 +5,7 @@ import {
   indexPageLayoutType,
   orderSwitch,
   partyFieldSwitches,
+  productEnableSearchWord,
   productEnableSn,
   readConfigReply,
   reservedFieldReaders,
@@ -44,6 +45,14 @@ describe('company configuration readers', () => {
     expect(readConfigReply(readers, { code: 10000, data: ['category', '2'] })).toEqual(['category', true])
     expect(readConfigReply(readers, { code: 10000, data: [] })).toEqual(['order', false])
     expect(readConfigReply(readers, { code: 20000, data: '无权限' })).toBeNull()
+  })
+
+  it('read over values held, keeps each that an empty or short reply leaves unsaid', () => {
+    const readers = [indexPageLayoutType, productEnableSn, productEnableSearchWord] as const
+    const held = ['category', true, true] as const
+    expect(readConfigReply(readers, { code: 10000, data: [] }, [...held])).toEqual(['category', true, true])
+    expect(readConfigReply(readers, { code: 10000, data: ['', '1'] }, [...held])).toEqual(['category', false, true])
+    expect(readConfigReply(readers, { code: 10000, data: ['order', null, 'x'] }, [...held])).toEqual(['order', true, false])
   })
 
   it('names a record\'s reserved fields and their labels, and a party\'s optional fields, by its prefix', () => {

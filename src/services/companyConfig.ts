@@ -215,17 +215,21 @@ export function configDefaults<const R extends readonly ConfigReader<unknown>[]>
   return readers.map((r) => r.fallback) as Values<R>
 }
 
-/** The readers' values of one reply's texts (in the order asked); null when the reply carries no values. */
-export function readConfigReply<const R extends readonly ConfigReader<unknown>[]>(readers: R, reply: ApiResult<unknown> | null | undefined): Values<R> | null {
+/**
+ * The readers' values of one reply's texts (in the order asked); null when the
+ * reply carries no values. With `over`, a code the reply leaves empty (or
+ * short of) keeps its value there instead of falling back to the default.
+ */
+export function readConfigReply<const R extends readonly ConfigReader<unknown>[]>(readers: R, reply: ApiResult<unknown> | null | undefined, over?: Values<R>): Values<R> | null {
   const data = reply?.data
   if (!isOk(reply) || !Array.isArray(data)) return null
-  return readers.map((r, i) => r.read(data[i])) as Values<R>
+  return readers.map((r, i) => (over && isEmpty(data[i]) ? over[i] : r.read(data[i]))) as Values<R>
 }
 
-/** Asks for the readers' codes in one request; null when the answer carries no values or fails. */
-export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R): Promise<Values<R> | null> {
+/** Asks for the readers' codes in one request; null when the answer carries no values or fails. `over`: as `readConfigReply`. */
+export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
   try {
-    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }))
+    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }), over)
   } catch {
     return null
   }

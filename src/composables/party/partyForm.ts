@@ -92,6 +92,12 @@ export const emptyPartyForm = (): PartyForm => ({
 })
 export const emptyCustomerForm = emptyPartyForm
 
+/** The fields the record form types into (its rows and the map's position), those `form` holds. */
+export function typedFields(form: Record<string, unknown>): Record<string, unknown> {
+  const keys = ['name', 'phone', 'address', 'lat', 'lng', 'email', 'sortNum', 'customerType', ...OPTIONAL_FIELDS.map((f) => f.key), 'detail']
+  return Object.fromEntries(keys.filter((k) => k in form).map((k) => [k, form[k]]))
+}
+
 /** The chosen list with `c` added, or taken out when it was chosen already. */
 export function toggledClassification<C extends { id: number }>(chosen: readonly C[], c: C): C[] {
   return chosen.some((x) => x.id === c.id) ? chosen.filter((x) => x.id !== c.id) : [...chosen, c]

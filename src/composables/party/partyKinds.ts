@@ -6,7 +6,7 @@
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, priceType, pageEvents, entry, productRelation, picking,
 // moneyReport, remembered, sortNumKey, flags, sortSlots,
-// fieldCodePrefix, payTypeRoot, events. No code outside this table tells the
+// fieldCodePrefix, emptySettingKeeps, payTypeRoot, events. No code outside this table tells the
 // two parties apart by name. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
 // routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
@@ -28,6 +28,7 @@ import * as partyPay from '@/api/partyPay'
 import type { PayBatch, PayListFilters, PayListPage } from '@/api/partyPay'
 import type { AccountPayRow, ProductRelation, ProductRelationBatch, UnPaidMoney } from '@/api/types'
 import type { AppEventName, SignalName } from '@/platform/events'
+import type { ToastKind } from '@/platform/ui'
 import type { RoutePath } from '@/router/routes'
 import type { MoneyField } from '@/types/order'
 import type { Customer, CustomerAddBody } from '@/types/customer'
@@ -248,6 +249,12 @@ export interface PartyKind {
     backCount: (id: PathValue, repositoryId: PathValue | null) => Promise<ApiResult<number>>
     /** the order detail that opens it read-only (`from`) */
     readOnlyFrom: string
+    /** the field settings are read again each time the page is shown (else at load and on their event only) */
+    configOnShow: boolean
+    /** how the sort-number switch and a classification's toggle are told */
+    toasts: { sortNum: ToastKind; classificationToggled: ToastKind }
+    /** the name's label in edit mode */
+    editNameLabel: string
     /** the flag of the statistics line */
     statisticsFlag: string
     /** the party's stand-alone returns, and the right their list asks */
@@ -316,6 +323,8 @@ export interface PartyKind {
   sortSlots: readonly SortSlot[]
   /** the company codes of the optional form fields are named after it ("customer" + "EnableBankName") */
   fieldCodePrefix: 'customer' | 'supplier'
+  /** a field setting read again with an empty answer keeps the value it had (else it is the code's default again) */
+  emptySettingKeeps: boolean
   payTypeRoot: PayTypeRoot
   events: {
     detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
@@ -501,6 +510,9 @@ export const CUSTOMER_PARTY: PartyKind = {
     toggleClassification: (customerId, classificationId, repositoryId, ticket) => cc.addOrDeleteCustomerClassificationRelated({ customerId, classificationId, repositoryId }, ticket),
     backCount: (customerId, repositoryId) => countSaleBackByPara({ customerId, repositoryId }),
     readOnlyFrom: 'saleDetail',
+    configOnShow: true,
+    toasts: { sortNum: 'success', classificationToggled: 'success' },
+    editNameLabel: '名称:',
     statisticsFlag: 'statistics_customer_sale',
     returnList: 'pages/saleReturn/list',
     returnListFlag: 'back_sale_list',
@@ -621,6 +633,7 @@ export const CUSTOMER_PARTY: PartyKind = {
   },
   sortSlots: THREE_SLOTS('已付总金额排序'),
   fieldCodePrefix: 'customer',
+  emptySettingKeeps: false,
   payTypeRoot: 'customerPayType',
   events: {
     detailRefresh: 'refreshCustomerDetail',
@@ -744,6 +757,10 @@ export const SUPPLIER_PARTY: PartyKind = {
       supplier.addOrDeleteSupplierClassificationRelated({ supplierId, classificationId, repositoryId }, ticket),
     backCount: (supplierId, repositoryId) => supplier.countPurchaseBackByPara({ supplierId, repositoryId }),
     readOnlyFrom: 'purchaseDetail',
+    configOnShow: false,
+    // the switch's words stand where a toast does, without a mark; a toggle's reply, whatever it says, at the bottom
+    toasts: { sortNum: 'plain', classificationToggled: 'bottom' },
+    editNameLabel: '名称',
     statisticsFlag: 'statistics_supplier_purchase',
     returnList: 'pages/purchaseReturn/list',
     returnListFlag: 'back_purchase_list',
@@ -856,6 +873,7 @@ export const SUPPLIER_PARTY: PartyKind = {
   // material supplier picker; the order payment page and the payment records lead there too
   sortSlots: THREE_SLOTS('已付金额排序'),
   fieldCodePrefix: 'supplier',
+  emptySettingKeeps: true,
   payTypeRoot: 'supplierPayType',
   events: {
     detailRefresh: 'refreshSupplierDetail',

@@ -6,9 +6,9 @@
 //
 // Reads of the kind: `flags.add`, `api.add`, `api.classifications`, `texts.nameMissing`,
 // `texts.adding`, `pageEvents.addConfig`, `pageEvents.addClassifications`,
-// `events.listRefresh`, `events.defaultsRefresh`, and through the form
-// `fieldCodePrefix`, `priceType`.
-import { computed, ref } from 'vue'
+// `events.listRefresh`, `events.defaultsRefresh`, and through the form's
+// settings `emptySettingKeeps`, `fieldCodePrefix`, `priceType`.
+import { ref } from 'vue'
 import { recognizeContactByText } from '@/api/customer'
 import { uploadImage } from '@/api/file'
 import { useRecordForm } from '@/composables/useRecordForm'
@@ -19,9 +19,9 @@ import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig } from '@/services/companyConfig'
 import { isOk, withLoading, sayRefused } from '@/util/request'
-import { defaultFormConfig, emptyPartyForm, formConfigOf, partyAddBody, partyFormCodes, partySortRefusal, shownFields, toggledClassification, type PartyForm } from './partyForm'
+import { emptyPartyForm, partyAddBody, partySortRefusal, toggledClassification, type PartyForm } from './partyForm'
+import { usePartyFormConfig } from './usePartyFormConfig'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
 
 export interface PickedPosition {
@@ -33,10 +33,8 @@ export interface PickedPosition {
 export function usePartyAdd(kind: PartyKind) {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
-  const config = ref(defaultFormConfig(kind))
-  const fields = computed(() => shownFields(config.value))
+  const { config, fields, readConfig } = usePartyFormConfig(kind)
   const classifications = ref<PartyClassificationEntry[]>([])
-  const codes = partyFormCodes(kind)
   const right = usePageRight()
 
   async function upload(path: string): Promise<string> {
@@ -63,10 +61,6 @@ export function usePartyAdd(kind: PartyKind) {
     },
   })
 
-  async function readConfig(): Promise<void> {
-    const values = await loadCompanyConfig(codes)
-    if (values) config.value = formConfigOf(values)
-  }
   async function loadClassifications(): Promise<void> {
     try {
       const res = await kind.api.classifications({ repositoryId: repository.repositoryId ?? '' })

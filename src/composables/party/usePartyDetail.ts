@@ -6,21 +6,20 @@
 //
 // Reads of the kind: `api.get`, `api.unpaid`, `api.classifications`,
 // `detail` (flags, update, updateImageUrl, remove, images, addImage,
-// deleteImage, toggleClassification, backCount), `events.detailRefresh`,
+// deleteImage, toggleClassification, backCount, configOnShow, toasts), `events.detailRefresh`,
 // `events.listRefresh`, `events.defaultsRefresh`, `pageEvents.detailConfig`,
 // `pageEvents.detailClassifications`, `remembered`, `sortNumKey`,
-// `texts.noun`, `texts.nameEmpty`, `texts.phoneEmpty`, and through the form
-// `fieldCodePrefix`, `priceType`; the owed money's scope `flags.orderListAll`.
-import { computed, reactive, ref, type Ref } from 'vue'
+// `texts.noun`, `texts.nameEmpty`, `texts.phoneEmpty`, and through the form's
+// settings `emptySettingKeeps`, `fieldCodePrefix`, `priceType`; the owed
+// money's scope `flags.orderListAll`.
+import { reactive, ref, type Ref } from 'vue'
 import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { events } from '@/platform/events'
-import { clipboard } from '@/platform/clipboard'
 import { navigateBack, onShow, usePageEvents, usePagePainted } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig } from '@/services/companyConfig'
 import { signedInUserId } from '@/util/storageKeys'
 import { askFlagsOneByOne, askFlags, noFlags } from '@/store/rights'
 import { createSavePath, isOk, type ApiResult } from '@/util/request'
@@ -28,7 +27,8 @@ import { openInWebView } from '@/shell/webView'
 import { useReloadOnReturn } from '@/composables/useReloadOnReturn'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
-import { defaultFormConfig, formConfigOf, partyFormCodes, partySortBody, partySortRefusal, shownFields } from './partyForm'
+import { partySortBody, partySortRefusal, typedFields } from './partyForm'
+import { usePartyFormConfig } from './usePartyFormConfig'
 import type { Party, PartyClassificationEntry, PartyImage, PartyKind } from './partyKinds'
 import { owedScope } from './partyOwed'
 
@@ -53,10 +53,9 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   const classifications = ref<PartyClassificationEntry[]>([])
   const flags = ref<Record<string, boolean>>(noFlags(kind.detail.flags))
   const showSortNumKey = storedKey<boolean, 0 | 1>(kind.sortNumKey, flagOn)
-  const codes = partyFormCodes(kind)
-  const config = ref(defaultFormConfig(kind))
-  const fields = computed(() => shownFields(config.value))
+  const { config, fields, readConfig } = usePartyFormConfig(kind)
   const showSortNum = ref(false)
+  let shownBefore = false
   const userId = signedInUserId.read()
   // every change of the record, one at a time and busy from the tap (a picture's pick and
   // upload included); sent again after a lost reply, the same change carries the same id
@@ -121,13 +120,12 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   /** Reads the record again; resolves once it is drawn. */
   const getMsg = (): Promise<void> => page.reload().then(painted)
 
-  async function readConfig(): Promise<void> {
-    const values = await loadCompanyConfig(codes)
-    if (values) config.value = formConfigOf(values)
-  }
-
-  // the field settings are read at load and on their event, not at every show
-  onShow(() => (showSortNum.value = showSortNumKey.read()))
+  onShow(() => {
+    showSortNum.value = showSortNumKey.read()
+    // a kind that reads its field settings at every show; the first show follows the load, which read them
+    if (kind.detail.configOnShow && page.allowed.value && shownBefore) void readConfig()
+    shownBefore = true
+  })
   useReloadOnReturn(kind.events.moneyChanged, () => void getMsg())
 
   // ---- display-mode controls ----
@@ -135,7 +133,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
     const next = !showSortNum.value
     showSortNumKey.write(next ? 1 : 0)
     showSortNum.value = next
-    ui.toast(kind.texts.noun + (next ? '列表已显示排序数字' : '列表已隐藏排序数字'))
+    ui.toast(kind.texts.noun + (next ? '列表已显示排序数字' : '列表已隐藏排序数字'), { kind: kind.detail.toasts.sortNum })
   }
 
   const changeAvatar = saves.guard(async (): Promise<void> => {
@@ -169,28 +167,17 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
   const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
     const repositoryId = repository.repositoryId
-    await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true } })
+    await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true, kind: kind.detail.toasts.classificationToggled } })
     // refused or not, the tags show what the record now holds
     void getMsg()
   })
 
-  /** The free text is never handed to the system: a link opens in the web view once confirmed, else it can be copied. */
+  /** The free text is never handed to the system: a link opens in the web view once confirmed; other text does nothing. */
   async function tapDetail(): Promise<void> {
-    const text = String(customer.value?.detail ?? '')
-    if (!text) return
-    const link = linkIn(text)
-    if (link) {
-      const { confirm } = await ui.modal({ title: '提示', content: '打开链接 ' + link + ' ？', cancelText: '取消', confirmText: '打开' })
-      if (confirm) openInWebView(link)
-      return
-    }
-    if ((await ui.actionSheet(['复制'])) !== 0) return
-    try {
-      await clipboard.write(text)
-      ui.toast('已复制')
-    } catch {
-      ui.toast('复制失败')
-    }
+    const link = linkIn(String(customer.value?.detail ?? ''))
+    if (!link) return
+    const { confirm } = await ui.modal({ title: '提示', content: '打开链接 ' + link + ' ？', cancelText: '取消', confirmText: '打开' })
+    if (confirm) openInWebView(link)
   }
 
   function call(number: unknown): void {
@@ -200,13 +187,18 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   }
 
   // ---- edit mode ----
+  // the form works on a copy of the record; what was typed goes into the page's record when the
+  // edit is cancelled and stays there, shown, until the next read of the record
   function startEdit(): void {
     if (!customer.value) return
     for (const k of Object.keys(edit)) delete edit[k]
     Object.assign(edit, customer.value)
     editing.value = true
   }
-  const cancelEdit = () => (editing.value = false)
+  function cancelEdit(): void {
+    editing.value = false
+    if (customer.value) customer.value = { ...customer.value, ...typedFields(edit) } as R
+  }
 
   // a burst of taps on save posts the update once; sent again after a lost reply it is the same update
   const handleSubmitUpdateCustomer = saves.guard(async (): Promise<void> => {

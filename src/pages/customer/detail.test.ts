@@ -170,7 +170,7 @@ describe('customer detail page', () => {
     expect(app.has('张三')).toBe(false)
   })
 
-  it('never hands the free text to the system: a link opens in the web view once confirmed, other text is copied', async () => {
+  it('never hands the free text to the system: a link opens in the web view once confirmed, other text does nothing', async () => {
     fakeBackend().db.customers[0].detail = '店铺 https://shop.example/z'
     const app = await openApp(ZHANG, { as: 'admin' })
     doubles().ui.answerModal(true)
@@ -180,10 +180,35 @@ describe('customer detail page', () => {
     fakeBackend().db.customers[1].detail = 'tel:10086'
     events.emit('refreshCustomerDetail')
     await settle()
-    doubles().ui.answerSheet(0)
+    const sheets = doubles().ui.sheets.length
     await plain.tap('tel:10086')
-    expect(doubles().clipboard.written).toEqual(['tel:10086'])
+    expect(doubles().ui.sheets).toHaveLength(sheets)
+    expect(doubles().clipboard.written).toEqual([])
     expect(doubles().addresses.opened).toEqual([])
+  })
+
+  it('tells the sort-number switch and a classification toggle as successes', async () => {
+    const app = await openApp(ZHANG, { as: 'admin' })
+    const kindOf = (text: string) => doubles().ui.toasts.findLast((t) => t.text === text)?.options.kind
+    await app.tap('列表不显示')
+    expect(kindOf('客户列表已显示排序数字')).toBe('success')
+    await app.tap('批发客户')
+    await app.tap('零售客户')
+    expect(kindOf(app.lastToast()!)).toBe('success')
+  })
+
+  it('reads the field settings again each time it is shown, not only at load', async () => {
+    const app = await openApp(ZHANG, { as: 'admin' })
+    const fieldReads = () => app.requests('/companyConfig/list').filter((r) => r.body.codes.includes('customerEnableContactPerson'))
+    expect(fieldReads()).toHaveLength(1)
+    fakeBackend().db.companyConfig.customerEnableContactPerson = '2'
+    await app.tap('该客户的销售记录')
+    const { navigateBack } = await import('@/platform/navigation')
+    await navigateBack(1)
+    await settle()
+    expect(app.route()).toBe('pages/customer/detail')
+    expect(fieldReads()).toHaveLength(2)
+    expect(app.has('联系人:')).toBe(true)
   })
 
   it('clears points after the warning and resets the store password by the customer id only', async () => {

@@ -343,6 +343,77 @@ describe('supplier detail', () => {
   })
 })
 
+describe('supplier detail, as its own page tells it', () => {
+  const kindOf = (text: string) => doubles().ui.toasts.findLast((t) => t.text === text)?.options.kind ?? 'bottom'
+  const fieldRead = (app: Awaited<ReturnType<typeof openApp>>) => app.requests('/companyConfig/list').filter((r) => r.body.codes.includes('supplierEnableContactPerson'))
+
+  it('says the sort-number switch where a toast stands, without a mark, and a classification toggle\'s reply at the bottom', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('列表不显示')
+    expect(kindOf('供应商列表已显示排序数字')).toBe('plain')
+    await app.tap('饮料')
+    await app.tap('百货')
+    expect(app.lastToast()).toBe('操作成功')
+    expect(kindOf('操作成功')).toBe('bottom')
+  })
+
+  it('keeps the typed values after "取消编辑", in the view and for the next edit, until the record is read again', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('编辑')
+    await app.type('请输入供应商名称', '青岛饮料供应商')
+    await app.type('请输入供应商电话', '13600000099')
+    await app.tap('取消编辑')
+    expect(app.requests('/supplier/updateSupplier')).toHaveLength(0)
+    expect(app.has('名称:青岛饮料供应商')).toBe(true)
+    expect(app.has('13600000099')).toBe(true)
+    await app.tap('编辑')
+    expect(app.value('请输入供应商名称')).toBe('青岛饮料供应商')
+    await app.tap('取消编辑')
+    events.emit('refreshSupplierDetail')
+    await app.settle()
+    expect(app.has('名称:青岛供应商')).toBe(true)
+    expect(app.has('13600000099')).toBe(false)
+  })
+
+  it('labels the name "名称" in edit mode, and offers no edit over a record it could not read', async () => {
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('编辑')
+    const label = app.top().querySelector('input[placeholder="请输入供应商名称"]')?.closest('.van-field')?.querySelector('.van-field__label')?.textContent?.trim()
+    expect(label).toBe('名称')
+    const missing = await openApp('/pages/supplier/detail?id=1', { as: 'admin' })
+    expect(missing.has('供应商不存在')).toBe(true)
+    expect(missing.has('编辑')).toBe(false)
+  })
+
+  it('does nothing on a tap of a detail text that holds no link', async () => {
+    fakeBackend().db.suppliers[0].detail = 'tel:10086'
+    const app = await openApp('/pages/supplier/detail?id=7601', { as: 'admin' })
+    await app.tap('tel:10086')
+    expect(doubles().ui.sheets).toEqual([])
+    expect(doubles().ui.modals).toEqual([])
+    expect(doubles().addresses.opened).toEqual([])
+    expect(doubles().clipboard.written).toEqual([])
+  })
+
+  it.each([
+    ['/pages/supplier/detail?id=7601', 'refreshCompanyConfig_supplierDetailPage'],
+    ['/pages/supplier/add', 'refreshCompanyConfig_supplierAddPage'],
+  ] as const)('%s keeps the field settings it has when a second read of them answers empty', async (route, changed) => {
+    Object.assign(fakeBackend().db.companyConfig, { supplierEnableContactPerson: '2', supplierEnableTaxpayerId: '2' })
+    const app = await openApp(route, { as: 'admin' })
+    if (route.includes('detail')) await app.tap('编辑')
+    expect(app.has('联系人:')).toBe(true)
+    // the settings page says they changed, and the answer comes back empty
+    const reads = fieldRead(app).length
+    fakeBackend().on('POST /companyConfig/list', () => ({ code: 10000, data: [] }))
+    events.emit(changed)
+    await app.settle()
+    expect(fieldRead(app)).toHaveLength(reads + 1)
+    expect(app.has('联系人:')).toBe(true)
+    expect(app.has('税号:')).toBe(true)
+  })
+})
+
 describe('supplier money', () => {
   it.each([
     ['100.00', '已付清'],
