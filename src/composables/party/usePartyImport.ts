@@ -9,7 +9,7 @@ import { useListPage } from '@/composables/useListPage'
 import { usePageRight } from '@/composables/usePageRight'
 import { ContactsNotFound, contactBook, type Contact } from '@/platform/contacts'
 import { events } from '@/platform/events'
-import { onLoad, onPullDownRefresh } from '@/platform/navigation'
+import { onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { createSavePath, isOk } from '@/util/request'
@@ -80,11 +80,9 @@ export function usePartyImport(kind: PartyKind) {
     keyWord.value = text
     if (text) search()
   }
-  function clear(): void {
-    keyWord.value = ''
-    applied = ''
-    void reload({ mask: false })
-  }
+  // "清除" is a pull-down: it empties the keyword and shows every contact again
+  const pullDown = usePullDown()
+  const clear = () => pullDown.start()
 
   // a contact tapped again after a lost reply is the same party
   const adding = createSavePath()

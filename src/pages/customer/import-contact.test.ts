@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { openApp, settle } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { startPullDownRefresh, emitReachBottom, currentPage } from '@/platform/navigation'
@@ -48,6 +49,20 @@ describe('import from the address book', () => {
     await settle()
     expect(app.value('客户名称关键字')).toBe('')
     expect(app.top().querySelectorAll('.row')).toHaveLength(20)
+    expect(doubles().contacts.state.asked).toBe(1)
+  })
+
+  it('"清除" empties the keyword by a pull-down, which shows every contact again', async () => {
+    doubles().contacts.state.contacts = Array.from({ length: 5 }, (_, i) => contact(`客户${i}`))
+    const app = await openApp('/pages/customer/import-contact', { as: 'admin' })
+    await app.type('客户名称关键字', '客户2')
+    expect(app.top().querySelectorAll('.row')).toHaveLength(1)
+    const pulled: boolean[] = []
+    watch(currentPage()!.refreshing, (v) => pulled.push(v), { flush: 'sync' })
+    await app.tap('清除')
+    expect(pulled).toEqual([true, false])
+    expect(app.value('客户名称关键字')).toBe('')
+    expect(app.top().querySelectorAll('.row')).toHaveLength(5)
     expect(doubles().contacts.state.asked).toBe(1)
   })
 
