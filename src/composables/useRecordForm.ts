@@ -5,7 +5,7 @@
 // is the same save and makes no second record.
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { ui, type ToastKind } from '@/platform/ui'
 import { createSavePath, isNoReply, isOk, refusalText, TEXT, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
 
 // the busy mark of every save is the save path's
@@ -36,6 +36,8 @@ export interface RecordFormOptions<F extends object, R> {
     call: (form: F, ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** A fixed success text; without it the reply's own text. */
     doneText?: string
+    /** How the accepted reply is told; a success unless told. */
+    doneKind?: ToastKind
     /** What the form does after a success: empty itself for the next record, or stay as it is. */
     after: 'clear' | 'keep'
     /** The page's refresh events. */
@@ -106,7 +108,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
       return // the request layer has said why; the form keeps its values
     }
     if (!isOk(res)) return ui.toast(refusalText(res, FALLBACK.refused), { kind: 'bottom' })
-    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { kind: 'success' })
+    ui.toast(spec.doneText ?? refusalText(res, FALLBACK.done), { kind: spec.doneKind ?? 'success' })
     if (spec.after === 'clear') clear()
     spec.emit?.()
     if (spec.back) void navigateBack(1)

@@ -14,9 +14,10 @@
 // - `empty`, `fill`: the empty form and the form of a loaded record;
 // - `add`: `title`, `button`, `check`, `call` (the form, the warehouse and
 //   the save path's ticket that carries the save's request id),
-//   `loadingText` (masked while it runs), `doneText` (else the reply's own);
+//   `loadingText` (masked while it runs), `doneText` (else the reply's own),
+//   `doneKind` (how the accepted reply stands: a success unless told);
 // - `edit`: `title`, `button`, `check`, `loadText`, `load`, `call` (the id,
-//   the form, the warehouse and the ticket), `loadingText`, `doneText`, `after`
+//   the form, the warehouse and the ticket), `loadingText`, `doneText`, `doneKind`, `after`
 //   ('clear' or 'keep' the form once saved; the page goes back either way);
 // - `remove`: `button`, `question`, `call` (the id and the ticket), `loadingText`, `doneText`,
 //   `refreshingBelow` (the list route under it, which closes the
@@ -42,6 +43,7 @@ import { addClassification, deleteClassificationById, getClassificationById, lis
 import type { PathValue } from '@/api/path'
 import { shelfLocationAdd, shelfLocationGetById, shelfLocationListAll, shelfLocationRemoveById, shelfLocationUpdate } from '@/api/shelfLocation'
 import type { SignalName } from '@/platform/events'
+import type { ToastKind } from '@/platform/ui'
 import type { RoutePath } from '@/router/routes'
 import type { PageUrl } from '@/router/url'
 import type { PageReply } from '@/composables/usePagedList'
@@ -118,7 +120,7 @@ interface NamedEntryForms {
   fields: readonly NamedEntryField[]
   empty: () => NamedForm
   fill: (record: NamedRecord) => Partial<NamedForm>
-  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, ticket: SaveTicket) => Call; loadingText?: string; doneText?: string; back?: boolean }
+  add: { title: string; button: string; check: (form: NamedForm) => string | null; call: (form: NamedForm, repositoryId: PathValue | null, ticket: SaveTicket) => Call; loadingText?: string; doneText?: string; doneKind?: ToastKind; back?: boolean }
   edit: {
     title: string
     button: string
@@ -128,6 +130,7 @@ interface NamedEntryForms {
     call: (id: string, form: NamedForm, repositoryId: PathValue | null, ticket: SaveTicket) => Call
     loadingText?: string
     doneText?: string
+    doneKind?: ToastKind
     after: 'clear' | 'keep'
   }
   remove: {
@@ -261,6 +264,8 @@ const SHELF_LOCATION: NamedEntryKind = {
   changed: emitRefreshShelfLocationList,
 }
 
+const loadedOrNew = (f: NamedForm, mode: NamedEntryMode) => mode === 'add' || f.loaded === true
+
 /** A party's classifications: its calls, routes and texts come from the party's kind. */
 function partyClassifications(kind: PartyKind): NamedEntryKind {
   const c = kind.classification
@@ -276,9 +281,10 @@ function partyClassifications(kind: PartyKind): NamedEntryKind {
       aside: () => 'edit',
     },
     routes: { add: c.addRoute, edit: c.editRoute },
+    // the edit page shows its inputs once the record has arrived
     fields: [
-      { field: 'name', label: '分类名称:', required: true, placeholder: '请输入分类名称' },
-      { field: 'detail', label: '分类详情:', type: 'textarea', placeholder: '请输入分类详情' },
+      { field: 'name', label: '分类名称:', required: true, placeholder: '请输入分类名称', when: loadedOrNew },
+      { field: 'detail', label: '分类详情:', type: 'textarea', placeholder: '请输入分类详情', when: loadedOrNew },
     ],
     // `discountPercent` is nobody's to edit; `loaded`: the edit page's record has arrived
     empty: () => ({ name: '', detail: '', discountPercent: null, loaded: false }),
@@ -290,6 +296,8 @@ function partyClassifications(kind: PartyKind): NamedEntryKind {
       // the discount is nobody's to set here: the add sends it empty
       call: (f, repositoryId, o) => c.add({ name: f.name, detail: text(f.detail), discountPercent: null, repositoryId }, o),
       loadingText: '正在添加...',
+      // an accepted add and update say the reply at the bottom, without a mark
+      doneKind: 'bottom',
     },
     edit: {
       title: '分类详情',
@@ -300,6 +308,7 @@ function partyClassifications(kind: PartyKind): NamedEntryKind {
       // the edit sends back the discount it loaded
       call: (id, f, _repositoryId, o) => c.update({ id, name: f.name, detail: text(f.detail), discountPercent: f.discountPercent as number | string | null }, o),
       loadingText: '更新中...',
+      doneKind: 'bottom',
       after: 'keep',
     },
     remove: { button: '删除此分类', question: '确定要删除吗？', call: c.remove, loadingText: '正在删除...' },

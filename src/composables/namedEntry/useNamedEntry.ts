@@ -32,6 +32,7 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
         ? {
             call: (f, o) => masked(kind.add.loadingText, () => kind.add.call(f, repository.repositoryId, o)),
             doneText: kind.add.doneText,
+            doneKind: kind.add.doneKind,
             // the page stays open for the next record, unless the kind closes it
             after: 'clear',
             emit: kind.changed,
@@ -40,6 +41,7 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
         : {
             call: (f, o) => masked(kind.edit.loadingText, () => kind.edit.call(id.value, f, repository.repositoryId, o)),
             doneText: kind.edit.doneText,
+            doneKind: kind.edit.doneKind,
             after: kind.edit.after,
             emit: kind.changed,
             back: true,

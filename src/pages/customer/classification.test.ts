@@ -51,6 +51,8 @@ describe('customer classification add', () => {
       repositoryId: 1,
     })
     expect(app.lastToast()).toBe('添加成功')
+    // an accepted add says the reply at the bottom, without a mark
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('bottom')
     expect(app.value('请输入分类名称')).toBe('')
     expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
     await app.tapEl('[aria-label="返回"]')
@@ -99,14 +101,17 @@ describe('customer classification edit', () => {
       discountPercent: 95,
     })
     expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
+    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '更新成功', options: { kind: 'bottom' } })
     expect(app.route()).toBe('pages/customer/classification-list')
     expect(app.has('散客')).toBe(true)
   })
 
-  it('refuses an update before the record has arrived', async () => {
+  it('shows its inputs only once the record has arrived, and refuses an update before', async () => {
     fakeBackend().db.customerClassifications = []
     const app = await openApp('/pages/customer/classification-edit?id=1', { as: 'admin' })
-    await app.type('请输入分类名称', '新名')
+    expect(app.top().querySelector('input[placeholder="请输入分类名称"]')).toBeNull()
+    expect(app.top().querySelector('textarea[placeholder="请输入分类详情"]')).toBeNull()
+    expect(app.has('删除此分类')).toBe(true)
     await app.tap('确认更新')
     expect(app.lastToast()).toBe('分类名称未填写')
     expect(app.requests('/customerClassification/updateCustomerClassification')).toHaveLength(0)
@@ -126,6 +131,7 @@ describe('customer classification edit', () => {
     doubles().ui.answerModal(true)
     await app.tap('删除此分类')
     expect(app.route()).toBe('pages/customer/classification-list')
+    expect(doubles().ui.toasts.findLast((t) => t.text === '删除成功')?.options.kind).toBe('success')
     expect(app.has('批发客户')).toBe(false)
     expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
   })

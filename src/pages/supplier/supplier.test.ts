@@ -242,6 +242,8 @@ describe('supplier classifications', () => {
     await app.type('请输入分类名称', '零食')
     await app.tap('确认添加')
     expect(app.requests('/supplierClassification/addSupplierClassification').at(-1)?.body).toEqual({ name: '零食', detail: '', repositoryId: 1 })
+    // the reply of an accepted add is a plain toast at the bottom
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('bottom')
     expect(app.value('请输入分类名称')).toBe('')
     expect(heard).toEqual([
       'refreshSupplierClassificaitonList_materialSelect',
