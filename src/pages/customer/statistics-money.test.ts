@@ -34,6 +34,8 @@ describe('customer money statistics page', () => {
       ],
     }
     const app = await openApp('/pages/customer/statistics-money?customerId=9601', { as: 'admin' })
+    // the name column takes 40 per cent, the three figures 20 each
+    expect([...app.top().querySelectorAll<HTMLElement>('.table th')].map((th) => th.style.width)).toEqual(['40%', '20%', '20%', '20%'])
     const month = presetRange(3)
     expect(app.requests(STATS)[0].body).toEqual({
       customerId: '9601',
