@@ -15,7 +15,8 @@ describe('points exchange checks', () => {
     ['', 30, 1, '积分未输入'],
     [null, 30, 1, '积分未输入'],
     [-1, 30, 1, '积分不能小于0'],
-    ['abc', 30, 1, '积分不能小于0'],
+    // a text that does not read says so, not that it is below 0
+    ['abc', 30, 1, '积分不是有效数字'],
     [31, 30, 1, '客户积分不够'],
     [30, 30, 0, '数量必须大于0'],
     [30, 30, -2, '数量必须大于0'],
@@ -23,7 +24,8 @@ describe('points exchange checks', () => {
     [0, 0, 1, null],
     ['１０', 30, '２', null],
     ['1.5', 30, 1, '积分必须是整数'],
-    [30, 30, '1e9', '数量必须大于0'],
+    [30, 30, '1e9', '数量不是有效数字'],
+    [30, 30, 'abc', '数量不是有效数字'],
   ])('points %s of %s for %s pieces: %s', (points, remaining, number, text) => {
     expect(pointsRefusal(points, remaining, number)).toBe(text)
   })
@@ -99,10 +101,15 @@ describe('points records', () => {
     expect(app.has('没有兑换记录')).toBe(true)
   })
 
-  it('opened without a customer shows every customer\'s exchanges from the start', async () => {
+  it('opened without a customer shows every customer\'s exchanges from the start, its button reading "当前客户"', async () => {
     const app = await openApp('/pages/customer/points-consume-list', { as: 'admin' })
     expect(app.has('所有客户的兑换记录')).toBe(true)
     expect(app.requests('/customerPointsConsume/listCustomerPointsConsumeByPara')[0].body).toMatchObject({ customerId: null })
+    // the page's customer is none: back to it is every customer still
+    await app.tap('当前客户')
+    expect(app.requests('/customerPointsConsume/listCustomerPointsConsumeByPara').at(-1)?.body).toMatchObject({ customerId: null })
+    expect(app.has('所有客户的兑换记录')).toBe(true)
+    expect(app.top().querySelector('.bar-btn')?.textContent).toBe('所有客户')
   })
 })
 
