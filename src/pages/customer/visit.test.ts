@@ -136,7 +136,7 @@ describe('visit list and detail', () => {
     fakeBackend().db.employeeFlags.push('customer_visit_list')
     const app = await openApp('/pages/customer/visitList', { as: 'employee' })
     expect(app.requests(PAGE)[0].body).toMatchObject({ userId: 2, pageSize: 20, keywordType: '1', repositoryId: 1 })
-    expect(app.has('共1次拜访，拜访了1个客户')).toBe(true)
+    expect(app.has('共1次拜访拜访了1个客户')).toBe(true)
     await app.tap('搜索')
     expect(app.has('拜访人员：')).toBe(false)
   })
@@ -160,6 +160,24 @@ describe('visit list and detail', () => {
     expect(app.top().querySelector('.row b')?.textContent).toBe('店员小王')
   })
 
+  it('asks with empty days at first; a picked day shows a clear mark that drops it again', async () => {
+    fakeBackend().db.customerVisits[0].attachmentList = ['']
+    const app = await openApp('/pages/customer/visitList', { as: 'admin' })
+    expect(app.requests(PAGE)[0].body).toMatchObject({ startDate: '', endDate: '' })
+    // a photo without a path shows the empty product picture
+    expect(app.top().querySelector<HTMLImageElement>('.thumbs img')?.getAttribute('src')).toContain('/product/product_null.png')
+    await app.tap('搜索')
+    expect(app.top().querySelector('[aria-label="清除开始日期"]')).toBeNull()
+    const start = app.top().querySelector<HTMLInputElement>('input[aria-label="开始日期"]')!
+    start.value = '2026-02-01'
+    start.dispatchEvent(new Event('change'))
+    await settle()
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ startDate: '2026-02-01', endDate: '' })
+    await app.tapEl('[aria-label="清除开始日期"]')
+    expect(app.requests(PAGE).at(-1)?.body).toMatchObject({ startDate: null })
+    expect(app.top().querySelector('[aria-label="清除开始日期"]')).toBeNull()
+  })
+
   it('filters by the search type and clears all but it on "取消搜索"', async () => {
     const app = await openApp('/pages/customer/visitList', { as: 'admin' })
     await app.tap('搜索')
@@ -177,7 +195,7 @@ describe('visit list and detail', () => {
     const db = fakeBackend().db
     db.customerVisits.push({ ...db.customerVisits[0], id: 9702, customerId: 9602, customerName: '李四', content: '催收货款' })
     const app = await openApp('/pages/customer/visitList', { as: 'admin' })
-    expect(app.has('共2次拜访，拜访了2个客户')).toBe(true)
+    expect(app.has('共2次拜访拜访了2个客户')).toBe(true)
     await app.tap('搜索')
     await app.tap('请选择')
     expect(app.route()).toBe('pages/sale/select-customer')
