@@ -26,5 +26,5 @@ export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL 
 /** Time-outs in ms: every request, socket and download; uploads get longer. */
 export const REQUEST_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 180000
-/** The location-service key the third map app asks its callers for. */
-export const qqMapReferer: string = import.meta.env.VITE_QQMAP_REFERER ?? ''
+/** The location-service key the third map app asks its callers for (six groups of five, as .env's). */
+export const qqMapReferer: string = import.meta.env.VITE_QQMAP_REFERER || '00000-00000-00000-00000-00000-00000'

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TOKEN: string
   readonly VITE_MAP_SCRIPT_HOST: string
   readonly VITE_MAP_TILE_HOST: string
+  readonly VITE_QQMAP_REFERER?: string
   readonly VITE_USER_AGREEMENT_URL: string
   readonly VITE_PRIVACY_POLICY_URL: string
   readonly VITE_APP_DOWNLOAD_URL: string

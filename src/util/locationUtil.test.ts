@@ -8,9 +8,14 @@ describe('map app addresses', () => {
     ['高德地图', 'android', 'androidamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
     ['高德地图', 'harmony', 'amapuri://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
     ['百度地图', 'ios', 'baidumap://map/marker?title=A%26B%23C&content=A%26B%23C&location=39.915%2C116.404&coord_type=gcj02&src=com.quorvane.zoqdisturb'],
-    ['腾讯地图', 'android', 'qqmap://map/marker?marker=coord%3A39.915%2C116.404%3Baddr%3AA%26B%23C%3Btitle%3AA%26B%23C%3B&referer='],
+    ['腾讯地图', 'android', 'qqmap://map/marker?marker=coord%3A39.915%2C116.404%3Baddr%3AA%26B%23C%3Btitle%3AA%26B%23C%3B&referer=00000-00000-00000-00000-00000-00000'],
   ] as const)('%s on %s keeps "&" and "#" of the label inside its value', (app, platform, address) => {
     expect(mapAppAddress(app, 39.915, 116.404, 'A&B#C', platform)).toBe(address)
+  })
+
+  it('hands the Tencent app the build\'s developer key, of its stated form', () => {
+    const referer = new URL(mapAppAddress('腾讯地图', 39.9, 116.4, '店', 'android')).searchParams.get('referer')
+    expect(referer).toMatch(/^[0-9A-Z]{5}(-[0-9A-Z]{5}){5}$/)
   })
 
   it('writes Chinese labels in UTF-8 escapes and coordinates as they stand', () => {
