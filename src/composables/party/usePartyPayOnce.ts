@@ -33,22 +33,23 @@ export function usePartyPayOnce(kind: PartyKind) {
   // opened by its address without the rights its entry is shown under: nothing is asked or sent
   const right = usePageRight()
 
-  // the party and what it owes are one record, asked one after the other; the payment choices follow every read
+  // the party and what it owes are one record, asked one after the other; the payment choices follow every answered read
   const page = useRecordPage<{ party: Party; owed: MoneyField }>({
     allowed: right.rule ? right.check : true,
     refusalText: right.text,
     loadingText: '正在加载...',
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     canLoad: () => !!partyId.value,
+    // a read that gets no answer stops there: the choices are asked only after both have answered
     fetch: async () => {
-      try {
-        const got = await kind.api.get(partyId.value)
-        if (!isOk(got) || !got.data) return notTheRecord(got, '')
-        const o = await kind.api.unpaid({ id: partyId.value, repositoryId: repository.repositoryId, operateUserId: await owedScope(kind) })
-        return { code: got.code, data: { party: got.data, owed: isOk(o) && o.data ? (o.data.totalUnPaidMoney ?? 0) : owed.value } }
-      } finally {
+      const got = await kind.api.get(partyId.value)
+      if (!isOk(got) || !got.data) {
         form.loadChoices()
+        return notTheRecord(got, '')
       }
+      const o = await kind.api.unpaid({ id: partyId.value, repositoryId: repository.repositoryId, operateUserId: await owedScope(kind) })
+      form.loadChoices()
+      return { code: got.code, data: { party: got.data, owed: isOk(o) && o.data ? (o.data.totalUnPaidMoney ?? 0) : owed.value } }
     },
     onRecord: (r) => {
       party.value = r.party

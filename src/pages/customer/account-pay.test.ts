@@ -17,6 +17,8 @@ describe('customer top-ups', () => {
     events.on('refreshCustomerDetail', () => heard.push('detail'))
     expect(app.has('客户账户余额: 50元')).toBe(true)
     await app.tap('添加充值记录')
+    // with an account chosen, "选择账户" is no choice of the picker
+    expect([...app.top().querySelectorAll('select option')].map((o) => o.textContent)).not.toContain('选择账户')
     await app.tap('确认充值')
     expect(app.lastToast()).toBe('金额未填写')
     expect(app.requests(ADD)).toHaveLength(0)

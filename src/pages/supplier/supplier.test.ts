@@ -10,7 +10,7 @@ import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { loseReplies } from '@/test/slowReplies'
+import { loseReplies, spoilReplies } from '@/test/slowReplies'
 import { useSupplierFixture } from './supplierFixture'
 
 beforeEach(useSupplierFixture)
@@ -509,6 +509,16 @@ describe('supplier money', () => {
     expect(app.stack().at(-2)).toBe(url.slice(1, url.indexOf('?')))
     await app.tapEl('[aria-label="返回"]')
     expect(app.has(after)).toBe(true)
+  })
+
+  it('asks no pay types or accounts when what is owed gets no answer, and shows no balance before the supplier has come', async () => {
+    spoilReplies(OWED, 'failed')
+    const app = await openApp('/pages/supplier/pay-onetime?supplierId=7601', { as: 'admin' })
+    expect(app.requests(OWED)).toHaveLength(1)
+    expect(app.requests('/fundAccount/listFundAccount')).toHaveLength(0)
+    expect(app.requests().filter((r) => r.path.startsWith('/supplierPayType/'))).toHaveLength(0)
+    expect(app.has('账户余额：0元')).toBe(false)
+    expect(app.has('账户余额：')).toBe(true)
   })
 
   it('pays the whole owed amount at once over the orders', async () => {
