@@ -101,4 +101,38 @@ export const partiesFlows = [
       if (Number(backend.db.purchases.at(-1).purchase.payStatus) !== 2) throw new Error('the order is not paid in full')
     },
   },
+  {
+    name: 'keeps the supplier list\'s sort and search bars in view while its rows scroll, and opens its operations in a centred dialog',
+    async run({ page, url, expect, backend }) {
+      for (let i = 0; i < 30; i++) backend.db.suppliers.push({ id: 80000 + i, name: `滚动供应商${i}`, phone: '', repositoryId: 1, operateUserId: 1, classificationIdList: [], accountMoney: 0, consumeTotalMoney: 0 })
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/supplier/list')
+      const first = list.getByText('滚动供应商29', { exact: true })
+      await expect(first).toBeVisible()
+      // the page host is the page's scroll box
+      await list.evaluate((host) => host.scrollBy(0, 1200))
+      const view = page.viewportSize()
+      const inView = async (locator) => {
+        const box = await locator.boundingBox()
+        return Boolean(box && view && box.y >= 0 && box.y + box.height <= view.height)
+      }
+      if ((await list.evaluate((host) => host.scrollTop)) < 500) throw new Error('the rows did not scroll')
+      const sort = list.getByRole('button', { name: '数字/时间倒序' })
+      const search = list.getByPlaceholder('供应商名称/手机号关键字')
+      if (!(await inView(sort)) || !(await inView(search))) throw new Error('the sort or the search bar scrolled away')
+      // the bars stand under the navigation bar
+      const bar = await list.locator('.cu-custom').first().boundingBox()
+      const sortBox = await sort.boundingBox()
+      if (!bar || !sortBox || sortBox.y < bar.y + bar.height - 1) throw new Error(`the sort bar stands at ${JSON.stringify(sortBox)} under a bar at ${JSON.stringify(bar)}`)
+      await page.screenshot({ path: 'e2e-shots/flow-supplier-list-scrolled.png' })
+      await list.getByText('多选', { exact: true }).click()
+      await list.locator('.party-row .check').first().click()
+      await list.getByRole('button', { name: '操作' }).click()
+      const dialog = page.getByRole('dialog')
+      await expect(dialog.getByText('批量设置分类')).toBeVisible()
+      const box = await dialog.boundingBox()
+      if (!box || !view || Math.abs(box.y + box.height / 2 - view.height / 2) > 40) throw new Error(`the operations stand at ${JSON.stringify(box)}, not centred`)
+      if ((await dialog.getByRole('button', { name: '关闭' }).count()) !== 0) throw new Error('the operations dialog has a close icon')
+    },
+  },
 ]
