@@ -131,7 +131,7 @@ describe('customer classification edit', () => {
     doubles().ui.answerModal(true)
     await app.tap('删除此分类')
     expect(app.route()).toBe('pages/customer/classification-list')
-    expect(doubles().ui.toasts.findLast((t) => t.text === '删除成功')?.options.kind).toBe('success')
+    expect(doubles().ui.toasts.filter((t) => t.text === '删除成功').at(-1)?.options.kind).toBe('success')
     expect(app.has('批发客户')).toBe(false)
     expect(heard).toEqual(CUSTOMER_CLASSIFICATION_LISTS)
   })

@@ -189,7 +189,7 @@ describe('customer detail page', () => {
 
   it('tells the sort-number switch and a classification toggle as successes', async () => {
     const app = await openApp(ZHANG, { as: 'admin' })
-    const kindOf = (text: string) => doubles().ui.toasts.findLast((t) => t.text === text)?.options.kind
+    const kindOf = (text: string) => doubles().ui.toasts.filter((t) => t.text === text).at(-1)?.options.kind
     await app.tap('列表不显示')
     expect(kindOf('客户列表已显示排序数字')).toBe('success')
     await app.tap('批发客户')

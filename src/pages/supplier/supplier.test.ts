@@ -346,7 +346,7 @@ describe('supplier detail', () => {
 })
 
 describe('supplier detail, as its own page tells it', () => {
-  const kindOf = (text: string) => doubles().ui.toasts.findLast((t) => t.text === text)?.options.kind ?? 'bottom'
+  const kindOf = (text: string) => doubles().ui.toasts.filter((t) => t.text === text).at(-1)?.options.kind ?? 'bottom'
   const fieldRead = (app: Awaited<ReturnType<typeof openApp>>) => app.requests('/companyConfig/list').filter((r) => r.body.codes.includes('supplierEnableContactPerson'))
 
   it('says the sort-number switch where a toast stands, without a mark, and a classification toggle\'s reply at the bottom', async () => {
