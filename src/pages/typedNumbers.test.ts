@@ -130,7 +130,7 @@ const CASES: Record<string, Case> = {
     confirm: '确认兑换',
     path: '/customerPointsConsume/addCustomerPointsConsume',
     key: 'consumePoints',
-    refused: [['1,5', '积分不能小于0']],
+    refused: [['1,5', '积分不是有效数字']],
     read: [['１０', '10']],
   },
 }
