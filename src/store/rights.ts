@@ -116,6 +116,15 @@ export function salePricesShown(flags: { readonly hide_product_sale_price?: bool
   return !(admin ? adminHolds('hide_product_sale_price') : flags.hide_product_sale_price === true)
 }
 
+/**
+ * Whether purchase prices, and what is counted from them (profit, cost),
+ * show: to a holder of `product_purchase_price` (an administrator holds it)
+ * whose device does not hide them. Unanswered flags show nothing.
+ */
+export function purchasePricesShown(flags: { readonly product_purchase_price?: boolean }, deviceHides: boolean, admin: boolean = isAdministrator()): boolean {
+  return !deviceHides && (admin ? adminHolds('product_purchase_price') : flags.product_purchase_price === true)
+}
+
 /** The signed-in user as a rule over answered flags reads him: those flags, and the administrator mark. */
 export function viewerOf<F>(flags: F): { flags: F; isAdmin: boolean } {
   return { flags, isAdmin: isAdministrator() }

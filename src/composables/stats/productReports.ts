@@ -27,28 +27,34 @@ const joined = (...parts: unknown[]) => parts.filter(present).map(String).join('
 interface MovementKind {
   label: string
   direction: 'in' | 'out'
-  priced: boolean
+  /** the prices a row of the movement is booked at, none for a movement of no price */
+  priced: 'sale' | 'purchase' | null
   /** the record page a row opens, by the row's order or product */
   opens: { route: RoutePath; by: 'orderId' | 'productId' } | null
 }
 
 /** Every movement the records list, by `oprType`. */
 export const MOVEMENTS: Readonly<Record<string, MovementKind>> = {
-  purchase: { label: '进', direction: 'in', priced: true, opens: { route: 'pages/purchase/detail', by: 'orderId' } },
-  sale: { label: '销', direction: 'out', priced: true, opens: { route: 'pages/sale/detail', by: 'orderId' } },
-  purchaseBack: { label: '进退', direction: 'out', priced: true, opens: { route: 'pages/purchaseReturn/detail', by: 'orderId' } },
-  saleBack: { label: '销退', direction: 'in', priced: true, opens: { route: 'pages/saleReturn/detail', by: 'orderId' } },
-  checkIn: { label: '盘入', direction: 'in', priced: false, opens: { route: 'pages/check/detail', by: 'orderId' } },
-  checkOut: { label: '盘出', direction: 'out', priced: false, opens: { route: 'pages/check/detail', by: 'orderId' } },
-  transferIn: { label: '调入', direction: 'in', priced: false, opens: { route: 'pages/transfer/detail', by: 'orderId' } },
-  transferOut: { label: '调出', direction: 'out', priced: false, opens: { route: 'pages/transfer/detail', by: 'orderId' } },
-  productAdd: { label: '初', direction: 'in', priced: true, opens: { route: 'pages/product/detail', by: 'productId' } },
-  pointsConsume: { label: '兑', direction: 'out', priced: false, opens: null },
+  purchase: { label: '进', direction: 'in', priced: 'purchase', opens: { route: 'pages/purchase/detail', by: 'orderId' } },
+  sale: { label: '销', direction: 'out', priced: 'sale', opens: { route: 'pages/sale/detail', by: 'orderId' } },
+  purchaseBack: { label: '进退', direction: 'out', priced: 'purchase', opens: { route: 'pages/purchaseReturn/detail', by: 'orderId' } },
+  saleBack: { label: '销退', direction: 'in', priced: 'sale', opens: { route: 'pages/saleReturn/detail', by: 'orderId' } },
+  checkIn: { label: '盘入', direction: 'in', priced: null, opens: { route: 'pages/check/detail', by: 'orderId' } },
+  checkOut: { label: '盘出', direction: 'out', priced: null, opens: { route: 'pages/check/detail', by: 'orderId' } },
+  transferIn: { label: '调入', direction: 'in', priced: null, opens: { route: 'pages/transfer/detail', by: 'orderId' } },
+  transferOut: { label: '调出', direction: 'out', priced: null, opens: { route: 'pages/transfer/detail', by: 'orderId' } },
+  // the initial stock is booked at the product's purchase price
+  productAdd: { label: '初', direction: 'in', priced: 'purchase', opens: { route: 'pages/product/detail', by: 'productId' } },
+  pointsConsume: { label: '兑', direction: 'out', priced: null, opens: null },
 }
 
 const movementOf = (r: ProductInOutRecord): MovementKind | null => (r.oprType && Object.hasOwn(MOVEMENTS, r.oprType) ? MOVEMENTS[r.oprType] : null)
 const NO_PRICE = ' - '
-const priceCell = (r: ProductInOutRecord, v: unknown) => (movementOf(r)?.priced ? text(v) : NO_PRICE)
+/** A price cell: " - " for a movement of no price, and for purchase money to a user who may not see it. */
+function priceCell(r: ProductInOutRecord, v: unknown, ctx: StatsCtx): string {
+  const priced = movementOf(r)?.priced
+  return priced === 'sale' || (priced === 'purchase' && profitShown(ctx)) ? text(v) : NO_PRICE
+}
 
 /** The page a movement opens, with `id`; none for a points exchange or a movement the app does not know. */
 export function movementTarget(r: ProductInOutRecord) {
@@ -70,6 +76,8 @@ const productInOut: StatsReportKind<ProductInOutRecord> = {
     body: (ctx) => ({ name: ctx.filters.name, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, dateSort: dateSortOf(ctx.sort), repositoryId: ctx.repositoryId }),
     masks: { pick: true },
   },
+  // the purchase money of a purchase, its return and the initial stock
+  access: { flags: ['product_purchase_price'] },
   dates: { form: 'day', pickers: { open: () => ({ startDate: addDays(getToday(), -1), endDate: getToday() }), labels: ['开始日期', '结束日期'], joiner: '到' } },
   filters: {
     initial: () => ({ name: null, isShowPrice: false }),
@@ -90,8 +98,8 @@ const productInOut: StatsReportKind<ProductInOutRecord> = {
         text: (r) => (present(r.number) ? `${text(r.number)}${movementOf(r) ? (movementOf(r)!.direction === 'in' ? '↓' : '↑') : ''}` : ''),
         width: 100,
       },
-      { head: '单价', text: (r) => priceCell(r, r.price), shown: pricesShown, width: 120 },
-      { head: '总价', text: (r) => priceCell(r, r.totalPrice), shown: pricesShown, width: 140 },
+      { head: '单价', text: (r, ctx) => priceCell(r, r.price, ctx), shown: pricesShown, width: 120 },
+      { head: '总价', text: (r, ctx) => priceCell(r, r.totalPrice, ctx), shown: pricesShown, width: 140 },
     ],
     // with prices the table is 1200 units wide on a window narrower than that, and scrolls
     width: (ctx) => (pricesShown(ctx) && ctx.windowUnits < 1200 ? 1200 : 0),

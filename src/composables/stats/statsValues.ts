@@ -1,5 +1,6 @@
 // How report values read: present or not, as text, as a whole number from
 // the address, and whether a figure is a number other than 0.
+import { purchasePricesShown } from '@/store/rights'
 import { isDecimal, toDecimal } from '@/util/decimal'
 import type { StatsCtx } from './statsKind'
 
@@ -27,4 +28,4 @@ export const ofType = <R extends Readonly<Record<ReportType, unknown>>>(types: R
 export const reportTypeOf = (type: unknown): ReportType => ofType({ sale: 'sale', purchase: 'purchase' } as const, type)
 
 /** Profit and purchase money are shown to holders of the purchase-price right whose device does not hide purchase prices. */
-export const profitShown = (ctx: StatsCtx): boolean => ctx.flags.product_purchase_price === true && !ctx.hidePurchasePrice
+export const profitShown = (ctx: StatsCtx): boolean => purchasePricesShown(ctx.flags, ctx.hidePurchasePrice)

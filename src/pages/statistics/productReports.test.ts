@@ -160,6 +160,27 @@ describe('the product in/out records', () => {
     expect(app.lastToast()).toBe('图片已保存到相册')
   })
 
+  // a purchase, a purchase return and the initial stock are priced at purchase prices; sales at sale prices
+  const priced = [
+    { oprType: 'purchase', orderId: 9201, productId: 9001, orderDate: '2027-01-12 08:00:00', name: '啤酒', unit: '箱', number: 10, price: 30, totalPrice: 300 },
+    { oprType: 'purchaseBack', orderId: 9301, productId: 9001, orderDate: '2027-01-12 09:00:00', name: '啤酒', unit: '箱', number: 1, price: 30, totalPrice: 30 },
+    { oprType: 'productAdd', orderId: null, productId: 9004, orderDate: '2027-01-12 09:30:00', name: '矿泉水', unit: '瓶', number: 50, price: 1.5, totalPrice: 75 },
+    { oprType: 'sale', orderId: 9401, productId: 9001, orderDate: '2027-01-12 10:00:00', name: '啤酒', unit: '箱', number: 2, price: 48, totalPrice: 96 },
+    { oprType: 'saleBack', orderId: 9501, productId: 9001, orderDate: '2027-01-12 11:00:00', name: '啤酒', unit: '箱', number: 1, price: 48, totalPrice: 48 },
+  ]
+  const pricesOf = (app: Driver) => rowTexts(app).map((t) => t!.replace(/^.*[↑↓]/, ''))
+  it.each([
+    ['an employee without the purchase-price right', 'employee', ['statistics_product_money'], false, [' -  - ', ' -  - ', ' -  - ', '4896', '4848']],
+    ['an employee holding it', 'employee', ['statistics_product_money', 'product_purchase_price'], false, ['30300', '3030', '1.575', '4896', '4848']],
+    ['an administrator whose device hides purchase prices', 'admin', [], true, [' -  - ', ' -  - ', ' -  - ', '4896', '4848']],
+  ] as const)('"显示价格" shows purchase money only to a holder of the purchase-price right: %s', async (_, as, flags, deviceHides, shown) => {
+    fakeBackend().db.employeeFlags = [...flags]
+    fakeBackend().on(`POST ${MOVES}`, () => ({ code: 10000, data: priced }))
+    const app = await openApp('/pages/stats/productInOut', { as, storage: { isHideProductPurchasePrice: deviceHides } })
+    await app.tapEl('[aria-label="显示价格"]')
+    expect(pricesOf(app)).toEqual(shown)
+  })
+
   it('is for holders of the product statistics right: anyone else is told and nothing is asked', async () => {
     fakeBackend().db.employeeFlags = ['sale_bill']
     const app = await openApp('/pages/stats/productInOut', { as: 'employee' })
