@@ -7,14 +7,15 @@
 //   record without one stays without one; a new record takes the default;
 // - `recognition` (a batch that was handed an account): the handed account
 //   while the warehouse still has it, else the default.
-// A list that fails or is refused leaves nothing chosen, silently: the form
-// hides its account line and keeps the id it had.
+// A list that fails or is refused leaves nothing chosen and keeps the id the
+// form had; the choice keeps the refusal's words, for a form that says them
+// and holds its save until the accounts are known or none was chosen.
 import { computed, ref } from 'vue'
 import { getFundAccount, listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import type { PathValue } from '@/api/path'
 import type { FundAccount } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
-import { isOk } from '@/util/request'
+import { isOk, refusalText, TEXT } from '@/util/request'
 
 export type AccountChoiceRule = 'default' | 'edit' | 'recognition'
 
@@ -66,14 +67,22 @@ export function chooseAccount(input: AccountChoiceInput, listed: readonly FundAc
   return { accounts, index, fundAccountId: accounts[index].id }
 }
 
-/** Asks the warehouse's accounts (and, for the edit rule, a missing own account) and applies the rule. */
-export async function loadAccountChoice(repositoryId: PathValue | null, input: AccountChoiceInput): Promise<AccountChoice> {
+/**
+ * Asks the warehouse's accounts (and, for the edit rule, a missing own
+ * account) and applies the rule; `refused` holds the words of a list that
+ * was refused or not answered, null once it was answered.
+ */
+export async function loadAccountChoice(repositoryId: PathValue | null, input: AccountChoiceInput): Promise<AccountChoice & { refused: string | null }> {
   let listed: FundAccount[] | null = null
+  let refused: string | null = null
   try {
     const res = repositoryId === null || repositoryId === '' ? null : await listFundAccount(repositoryId)
     listed = isOk(res) ? (Array.isArray(res.data) ? res.data : []) : null
-  } catch {
+    // before any warehouse is chosen there is nothing to ask yet, and nothing refused
+    if (res && !listed) refused = refusalText(res, TEXT.serverError)
+  } catch (err) {
     listed = null
+    refused = typeof err === 'string' && err ? err : TEXT.serverError
   }
   let own: FundAccount | null = null
   const lacking = listed && input.rule === 'edit' && input.editing && !absent(input.fundAccountId) && !listed.some((a) => sameAccountId(a.id, input.fundAccountId))
@@ -85,7 +94,7 @@ export async function loadAccountChoice(repositoryId: PathValue | null, input: A
       own = null
     }
   }
-  return chooseAccount(input, listed, own)
+  return { ...chooseAccount(input, listed, own), refused }
 }
 
 /** A form's account line: the accounts, the chosen one and the id it sends. */
@@ -94,16 +103,33 @@ export function useFundAccountChoice(rule: AccountChoiceRule) {
   const index = ref(-1)
   const fundAccountId = ref<Id | null>(null)
   const names = computed(() => accounts.value.map((a) => a.name))
+  /** the words of a list that was refused or not answered; empty once answered */
+  const refused = ref('')
+  /** the list was answered (perhaps with no account) */
+  const known = ref(false)
+  /** the user chose to go without an account while the list was not known */
+  const choseNone = ref(false)
   // a second load (a reload after a save) replaces the first one's answer only if it is the newest
   let asked = 0
+  let last: { repositoryId: PathValue | null; input: Omit<AccountChoiceInput, 'rule'> } = { repositoryId: null, input: { fundAccountId: null } }
+  let pending: Promise<void> = Promise.resolve()
 
-  async function load(repositoryId: PathValue | null, input: Omit<AccountChoiceInput, 'rule'> = { fundAccountId: null }): Promise<void> {
+  async function ask(repositoryId: PathValue | null, input: Omit<AccountChoiceInput, 'rule'>): Promise<void> {
     const mine = ++asked
+    last = { repositoryId, input }
+    choseNone.value = false
     const choice = await loadAccountChoice(repositoryId, { ...input, rule })
     if (mine !== asked) return
     accounts.value = choice.accounts
     index.value = choice.index
     fundAccountId.value = choice.fundAccountId
+    refused.value = choice.refused ?? ''
+    known.value = choice.refused === null && !(repositoryId === null || repositoryId === '')
+  }
+
+  function load(repositoryId: PathValue | null, input: Omit<AccountChoiceInput, 'rule'> = { fundAccountId: null }): Promise<void> {
+    pending = ask(repositoryId, input)
+    return pending
   }
 
   function pick(i: number): void {
@@ -117,9 +143,32 @@ export function useFundAccountChoice(rule: AccountChoiceRule) {
     accounts.value = []
     index.value = -1
     fundAccountId.value = null
+    refused.value = ''
+    known.value = false
   }
 
-  return { accounts, index, fundAccountId, names, load, pick, clear }
+  return {
+    accounts,
+    index,
+    fundAccountId,
+    names,
+    refused,
+    known,
+    choseNone,
+    load,
+    pick,
+    clear,
+    /** Asks the last list again (the refused line's "点击重试"). */
+    retry: (): Promise<void> => load(last.repositoryId, last.input),
+    /** Waits for the list being asked; true when the form may go on: the accounts are known or none was chosen. */
+    async settled(): Promise<boolean> {
+      await pending
+      return known.value || choseNone.value
+    },
+    goWithout(): void {
+      choseNone.value = true
+    },
+  }
 }
 
 export type FundAccountChoice = ReturnType<typeof useFundAccountChoice>

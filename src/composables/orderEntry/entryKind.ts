@@ -230,6 +230,8 @@ export interface EntryFormRules<L extends OrderLine> {
   pullDownKeepsLines?: boolean
   /** the form's checks before a save, in order: the first refusal, or null */
   refusal(): string | null
+  /** after the checks, what the user is asked before an add goes (false: it does not) */
+  beforeAdd?(): Promise<boolean>
   /** the typed numbers a save reads besides the quantities: the prices, the head's money fields; a quantity of 0 passes as a 'count' */
   numbers: { prices(): boolean; head: boolean; quantity?: 'quantity' | 'count'; keys?: LineNumberKeys }
   add: SaveTexts
@@ -350,11 +352,6 @@ export interface ReturnForm<H extends OrderHead, L extends OrderLine, P extends 
   }
 }
 
-/** The return form's own fields of the entry state: the fund accounts, -1 while none is chosen. */
-export interface ReturnFormState {
-  fundAccounts: { id: Id; name: string; defaultMark?: unknown }[]
-  fundAccountIdx: number
-}
 
 // ---- the preset form: a preset order ----
 

@@ -13,43 +13,27 @@
  * `saving`, `submit`, `remarkPlaceholder`).
  */
 import { watch } from 'vue'
-import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
-import { isOk, type ApiResult } from '@/util/request'
+import type { ApiResult } from '@/util/request'
 import { showSentPrice } from '@/services/returnLines'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
-import type { ReturnForm, ReturnFormState } from './entryKind'
+import { useEntryAccount } from './entryAccount'
+import type { ReturnForm } from './entryKind'
 import { emitRefreshProductList } from '@/util/productEvents'
 
 const has = (v: unknown) => !isEmptyValue(v)
 
 export function useReturnForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: ReturnForm<H, L, P, T>) {
   const kind = base.kind
-  const fields: ReturnFormState = { fundAccounts: [], fundAccountIdx: -1 }
-  const state = base.extend(fields)
+  const state = base.state
   const head = () => state.head as OrderHead
   const reprice = (): Promise<void> => form.reprice?.(base.hooks) ?? Promise.resolve()
   const party = useEntryParty(state, form.party, () => void reprice())
 
-  function fundAccountChange(index: number): void {
-    state.fundAccountIdx = index
-    head()[form.fundAccountField] = state.fundAccounts[index]?.id ?? null
-  }
-  async function getFundAccountList(): Promise<void> {
-    const id = base.repositoryId()
-    if (id === null) return
-    try {
-      const res = await listFundAccount(id)
-      if (!isOk(res) || !Array.isArray(res.data)) return
-      state.fundAccounts = res.data
-      fundAccountChange(preselectedFundAccountIndex(res.data))
-    } catch {
-      // no account field; the return goes without one
-    }
-  }
+  const account = useEntryAccount(base, form.fundAccountField)
 
   async function load(): Promise<void> {
     base.setDefaultDate()
@@ -88,13 +72,14 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     keepsDraft: () => true,
     load,
     refusal,
+    beforeAdd: account.settled,
     numbers: { prices: () => base.pricesShown.value, head: false },
     add: { loading: form.texts.saving, word: '开单失败', refused: 'replyText' },
     afterAdd,
     opening() {
       head()[form.restoreStockField] = form.restoreStock.read()
-      void getFundAccountList()
-      base.whenWarehouseChosen(() => void getFundAccountList())
+      void account.load()
+      base.whenWarehouseChosen(() => void account.load())
     },
     settingsCame: reprice,
   })
@@ -103,7 +88,9 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     state,
     handleSelectPartner: party.select,
     onPartnerChosen: party.choose,
-    fundAccountChange,
+    fundAccounts: account.choice,
+    fundAccountChange: account.pick,
+    retryFundAccounts: account.retry,
     /** A price field left empty shows the 0 it is sent as. */
     onPriceLeft: (line: L) => showSentPrice(line),
     restoreStockChange(on: boolean): void {

@@ -13,7 +13,6 @@
  * `get`, `line`, `sameLine`), `lineKeys`, `totalsRefusal` and `texts`
  * (`noLines`).
  */
-import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
@@ -21,6 +20,7 @@ import { defaultPartner } from '@/util/entryStorage'
 import { isOk } from '@/util/request'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
+import { useEntryAccount } from './entryAccount'
 import type { SupplyForm, SupplyFormState } from './entryKind'
 
 const has = (v: unknown) => !isEmptyValue(v)
@@ -41,16 +41,7 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
   const remembered = defaultPartner(form.party.remembered.id, form.party.remembered.name)
   // a supplier picked is the one the next purchase starts with
   const party = useEntryParty(state, form.party, (p) => remembered.set({ id: p.id, name: p.name ?? null }))
-  const accounts = useFundAccountChoice('default')
-
-  function fundAccountChange(index: number): void {
-    accounts.pick(index)
-    head()[form.fundAccountField] = accounts.fundAccountId.value
-  }
-  async function loadAccounts(): Promise<void> {
-    await accounts.load(base.repositoryId())
-    head()[form.fundAccountField] = accounts.fundAccountId.value
-  }
+  const account = useEntryAccount(base, form.fundAccountField)
 
   /** The query's record as a line, unless the lines (a kept draft) hold it already. */
   async function addFirstLine(): Promise<void> {
@@ -67,7 +58,7 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
     base.setDefaultDate()
     base.restoreDraft()
     // the three questions go out at once and end in any order
-    await Promise.all([loadAccounts(), party.takeDefault(base.repositoryId(), remembered), state.firstLineId ? addFirstLine() : undefined])
+    await Promise.all([account.load(), party.takeDefault(base.repositoryId(), remembered), state.firstLineId ? addFirstLine() : undefined])
   }
 
   function refusal(): string | null {
@@ -94,6 +85,7 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
     keepsDraft: () => true,
     load,
     refusal,
+    beforeAdd: account.settled,
     numbers: { prices: () => true, head: true, keys: form.lineKeys },
     // a refusal is told in the form's word alone; a failed request adds the request layer's text
     add: { loading: '正在开单中。。。', word: '开单失败', refused: 'fixedText' },
@@ -102,8 +94,9 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
 
   return {
     state,
-    fundAccounts: accounts,
-    fundAccountChange,
+    fundAccounts: account.choice,
+    fundAccountChange: account.pick,
+    retryFundAccounts: account.retry,
     handleSelectPartner: party.select,
     onPartnerChosen: party.choose,
     /** The picker handed its lines back: they are the lines. */

@@ -370,6 +370,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   const handleAdd = addPath.guard(async (): Promise<void> => {
     refreshDefaultDate()
     if (!checkBeforeSave()) return
+    if (form().beforeAdd && !(await form().beforeAdd!())) return
     const paths = await uploadPicturesInOrder(state.localImagePathList, { stored: uploads })
     if (!paths) return
     const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
