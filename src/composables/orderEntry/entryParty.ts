@@ -21,8 +21,11 @@ export type PartyBefore<H> = { head: H; partnerType: 0 | 1 }
 export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: EntryState<H, L>, party: PartyKind, chosen: (record: PartyRecord, before: PartyBefore<H>) => void) {
   const idOf = () => state.head[party.idKey] as Id | null | undefined
   const take = (record: PartyRecord) => party.entry.take(state, record as Party)
+  // the user's choices so far: a default asked before the latest one does not replace it
+  let choices = 0
 
   function choose(record: PartyRecord): void {
+    choices++
     const before = { head: { ...state.head }, partnerType: state.partnerType }
     take(record)
     chosen(record, before)
@@ -43,11 +46,13 @@ export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: E
      * The party the backend preselects for a new record from the remembered
      * one: taken when answered; when none is, the remembered one is forgotten
      * and the record has no party. Without a reply nothing changes (the save
-     * asks for a party).
+     * asks for a party); a reply after the user chose a party changes nothing.
      */
     async takeDefault(repositoryId: Id | null, remembered: Remembered): Promise<Party | null> {
+      const asked = choices
       try {
         const res = await party.api.first({ repositoryId: repositoryId ?? '', id: remembered.id() })
+        if (choices !== asked) return null
         const p = isOk(res) ? res.data : null
         if (p && typeof p === 'object') {
           take(p)

@@ -4,6 +4,8 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { reLaunch } from '@/platform/navigation'
 import { PURCHASE_DRAFT_KEY, SALE_DRAFT_KEY } from '@/util/entryDrafts'
+import { choosePartyFrom } from '@/test/entrySteps'
+import { holdReplies } from '@/test/slowReplies'
 
 // Rules the sale and the purchase entry once kept differently; the one core keeps the sound one for both.
 
@@ -93,6 +95,25 @@ describe('one entry core for sale and purchase', () => {
     doubles().scanner.willScan(COLA)
     await app.tap('扫码商品')
     expect(String(app.value('折扣'))).toBe('100')
+  })
+
+  it.each([
+    ['sale', '/pages/sale/add', '/customer/getFirstCustomer', 'customer-row', '张三', '李四', '/sale/addSale', 'sale', 'customerId', 7002],
+    ['purchase', '/pages/purchase/add', '/supplier/getFirstSupplier', 'supplier-row', '青岛供应商', '百货批发', '/purchase/addPurchase', 'purchase', 'supplierId', 7602],
+  ] as const)('a %s\'s default party that comes after the user chose one leaves the choice', async (_, url, first, rowId, byDefault, chosen, path, headKey, idKey, chosenId) => {
+    fakeBackend().db.companyConfig.scanContinueAdd = '0'
+    const late = holdReplies(first)
+    const app = await openApp(url, { as: 'admin' })
+    await choosePartyFrom(app, rowId, chosen)
+    late.release(0)
+    await app.settle()
+    const row = () => app.top().querySelector(`[data-test="${rowId}"]`)?.textContent
+    expect(row()).toContain(chosen)
+    expect(row()).not.toContain(byDefault)
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('确认开单')
+    expect(app.requests(path).map((r) => r.body[headKey][idKey])).toEqual([chosenId])
   })
 
   it('a sale opened from a purchase leaves the new-order draft as it was', async () => {
