@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { ruleOf, type AppRouteOptions, type RightRule } from '@/router/pageRights'
 import { routes } from '@/router/routes'
-import { openApp } from '@/test/app'
+import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 
@@ -123,6 +123,11 @@ const addresses = (row: AppRouteOptions): { url: string; rule: RightRule }[] => 
   })
 }
 const GATED = (routes as readonly AppRouteOptions[]).flatMap(addresses)
+/** What the page offers to type into or tap but its way back: a refused page offers none. */
+const formControls = (app: Driver) =>
+  [...app.top().querySelectorAll<HTMLElement>('input, textarea, select, button, [role="button"], [role="switch"], [role="checkbox"], [role="tab"]')]
+    .filter((el) => !el.matches('.cu-back'))
+    .map((el) => (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? el.tagName).trim())
 
 describe('every page whose row names a right, opened by its address without it', () => {
   it.each(GATED.map((g) => [g.url, g.rule] as const))('%s', async (url, rule) => {
@@ -137,6 +142,7 @@ describe('every page whose row names a right, opened by its address without it',
     expect(app.route()).toBe(url.slice(1).split('?')[0])
     expect(app.has(rule.text ?? '用户无权限')).toBe(true)
     expect(asked).toEqual([])
+    expect(formControls(app)).toEqual([])
   })
 })
 
