@@ -83,7 +83,7 @@ export function holdReplies(path: string) {
  */
 export function spoilReplies(path: string, how: 'refused' | 'failed', when: () => boolean = () => true, text = '查询失败'): void {
   mswServer.use(
-    http.post(prefix + path, async ({ request }) => {
+    http.all(prefix + path, async ({ request }) => {
       if (!when()) return undefined
       await answerFromFakeBackend(request.clone())
       return how === 'refused' ? HttpResponse.json({ code: 20000, data: text }) : HttpResponse.error()

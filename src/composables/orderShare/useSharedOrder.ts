@@ -1,6 +1,8 @@
 // The landing pages of a shared order or receipt picture, opened by whoever
 // holds the code: they ask with the code alone (never under a session stored
-// on the device), show what the answer holds as text, and keep nothing.
+// on the device), show what the answer holds as text, and keep nothing. A
+// refused read says the backend's words, a lost one the page's, each with
+// "点击重试".
 import { reactive } from 'vue'
 import { album } from '@/platform/album'
 import { location } from '@/platform/location'
@@ -10,7 +12,7 @@ import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { LOGIN_URL } from '@/router/url'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
-import { isOk } from '@/util/request'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { checkField, dialable, pictureAddress } from './landing'
 
@@ -25,28 +27,44 @@ interface Landing {
   shareCode: string
   loading: boolean
   errorMsg: string
+  /** the error is a refused or lost read, which a retry may mend */
+  retryable: boolean
 }
 
 /**
- * One visit's load: the code of the address (the navigator has decoded the
- * query once; a malformed escape stays as it came), nothing asked without
- * one, and `failed` when no answer came.
+ * One visit's load, and its retry: the code of the address (the navigator
+ * has decoded the query once; a malformed escape stays as it came), nothing
+ * asked without one, and `failed` when no answer came.
  */
-async function landOn(state: Landing, query: Record<string, string>, failed: string, load: () => Promise<void>): Promise<void> {
-  state.shareCode = text(query.code)
-  if (!state.shareCode) {
-    state.errorMsg = NO_CODE
-    return
+function landing(state: Landing, failed: string, load: () => Promise<void>) {
+  async function land(): Promise<void> {
+    state.retryable = false
+    if (!state.shareCode) {
+      state.errorMsg = NO_CODE
+      return
+    }
+    state.loading = true
+    state.errorMsg = ''
+    try {
+      await load()
+    } catch {
+      state.errorMsg = failed
+      state.retryable = true
+    } finally {
+      state.loading = false
+    }
   }
-  state.loading = true
-  state.errorMsg = ''
-  try {
-    await load()
-  } catch {
-    state.errorMsg = failed
-  } finally {
-    state.loading = false
-  }
+  onLoad((query) => {
+    state.shareCode = text(query.code)
+    return land()
+  })
+  return land
+}
+
+/** A refused read: the backend's words, and a retry. */
+function refused(state: Landing, res: ApiResult<unknown>, fallback: string): void {
+  state.errorMsg = refusalText(res, fallback)
+  state.retryable = true
 }
 
 export const goLogin = () => void navigateTo(LOGIN_URL)
@@ -57,11 +75,12 @@ export interface SharedLine extends Fields {
 }
 
 export function useSharedOrder(kind: OrderKind) {
-  const landing = kind.share.landing
+  const page = kind.share.landing
   const state = reactive({
     shareCode: '',
     loading: false,
     errorMsg: '',
+    retryable: false,
     head: null as Fields | null,
     party: {} as Fields,
     company: {} as Fields,
@@ -69,24 +88,24 @@ export function useSharedOrder(kind: OrderKind) {
     showFields: '',
   })
 
-  onLoad((query) =>
-    landOn(state, query, '分享订单加载失败', async () => {
-      const res = await landing.request(state.shareCode)
-      const order = record(isOk(res) ? res.data : res)
-      const head = order[kind.headKey]
-      if (!head || typeof head !== 'object') {
-        state.errorMsg = '分享订单不存在或已失效'
-        return
-      }
-      state.head = record(head)
-      state.party = record(order[landing.party.key])
-      state.company = record(order.company)
-      const mark = (gift: boolean) => (l: Fields): SharedLine => ({ ...l, isGive: gift, picture: pictureAddress(l.originImageUrl) })
-      state.lines = [...list(order.productList).map(mark(false)), ...list(order.giveList).map(mark(true))]
-      state.showFields = text(record(order.shareConfig).showFields)
-      pageTitle.set(text(state.company.companyName) || landing.fallbackTitle)
-    }),
-  )
+  const gone = '分享订单不存在或已失效'
+  const retry = landing(state, '分享订单加载失败', async () => {
+    const res = await page.request(state.shareCode)
+    if (!isOk(res)) return refused(state, res, gone)
+    const order = record(res.data)
+    const head = order[kind.headKey]
+    if (!head || typeof head !== 'object') {
+      state.errorMsg = gone
+      return
+    }
+    state.head = record(head)
+    state.party = record(order[page.party.key])
+    state.company = record(order.company)
+    const mark = (gift: boolean) => (l: Fields): SharedLine => ({ ...l, isGive: gift, picture: pictureAddress(l.originImageUrl) })
+    state.lines = [...list(order.productList).map(mark(false)), ...list(order.giveList).map(mark(true))]
+    state.showFields = text(record(order.shareConfig).showFields)
+    pageTitle.set(text(state.company.companyName) || page.fallbackTitle)
+  })
 
   const shows = (code: string) => checkField(state.showFields, code)
   const companyPhone = () => dialable(state.company.companyPhone)
@@ -95,20 +114,20 @@ export function useSharedOrder(kind: OrderKind) {
     if (number) void phone.call(number).catch(() => undefined)
   }
 
-  return { state, landing, shows, companyPhone, call }
+  return { state, landing: page, shows, companyPhone, call, retry }
 }
 
 export function useSharedPicture(kind: OrderKind) {
   const picture = kind.share.landing.picture
-  const state = reactive({ shareCode: '', loading: false, errorMsg: '', imgUrl: '', preview: false })
+  const state = reactive({ shareCode: '', loading: false, errorMsg: '', retryable: false, imgUrl: '', preview: false })
+  const gone = '分享不存在或已失效'
 
-  onLoad((query) =>
-    landOn(state, query, '分享加载失败', async () => {
-      const res = await picture.request(state.shareCode)
-      state.imgUrl = isOk(res) ? pictureAddress(res.data?.imageUrl) : ''
-      if (!state.imgUrl) state.errorMsg = '分享不存在或已失效'
-    }),
-  )
+  const retry = landing(state, '分享加载失败', async () => {
+    const res = await picture.request(state.shareCode)
+    if (!isOk(res)) return refused(state, res, gone)
+    state.imgUrl = pictureAddress(res.data?.imageUrl)
+    if (!state.imgUrl) state.errorMsg = gone
+  })
 
   async function save(): Promise<void> {
     if (!state.imgUrl) return
@@ -130,5 +149,5 @@ export function useSharedPicture(kind: OrderKind) {
     }
   }
 
-  return { state, title: picture.title, save }
+  return { state, title: picture.title, save, retry }
 }

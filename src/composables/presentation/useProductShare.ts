@@ -8,8 +8,7 @@ import { getProductById } from '@/api/product'
 import { usePictureHost, type HostAction, type PictureAction } from '@/composables/picture/usePictureHost'
 import { mallWebBaseUrl } from '@/config'
 import { absoluteUrl } from '@/platform/http'
-import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
@@ -17,6 +16,7 @@ import type { Product } from '@/types/product'
 import { loadCompanyConfig, PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/services/companyConfig'
 import { readPriceRight, knownFlags, salePricesShown } from '@/store/rights'
 import { isOk } from '@/util/request'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
 import { posterModel, SHARE_CODE_DEFAULTS, storeQrText, type ShareCodes } from './sharePoster'
 
@@ -53,25 +53,31 @@ export function useProductShare() {
     }
   }
 
-  onLoad(async (q) => {
-    query.productId = q.productId ?? ''
-    query.mallId = q.mallId ?? ''
-    pageEvents.listen(SHARE_CONFIG_EVENT, () => void readCodes())
-    void readPriceRight('hide_product_sale_price', false).then((allowed) => (pricesAllowed.value = allowed))
-    ui.showLoading('正在加载...')
-    await step(async () => {
+  // the product is the page's record: a refused read says so with a retry; the rest goes with it
+  const page = useRecordPage<Product>({
+    loadingText: '正在加载...',
+    prepare(q) {
+      query.productId = q.productId ?? ''
+      query.mallId = q.mallId ?? ''
+    },
+    onAllowed() {
+      pageEvents.listen(SHARE_CONFIG_EVENT, () => void readCodes())
+      void readPriceRight('hide_product_sale_price', false).then((allowed) => (pricesAllowed.value = allowed))
+    },
+    async fetch() {
       const res = await getProductById(query.productId)
-      if (isOk(res) && res.data) product.value = res.data
-    })
-    // the poster draws what was read: a refused part is left out of it
-    await step(async () => void (await readPresentation({ repositoryId: repository.repositoryId ?? '', productId: query.productId }, presentation)))
-    if (query.mallId)
-      await step(async () => {
-        const res = await mallConfigGetDetailById(query.mallId)
-        if (isOk(res) && res.data) mall.value = res.data
-      })
-    await step(readCodes)
-    ui.hideLoading()
+      if (!isOk(res) || !res.data) return res
+      // the poster draws what was read: a refused part is left out of it
+      await step(async () => void (await readPresentation({ repositoryId: repository.repositoryId ?? '', productId: query.productId }, presentation)))
+      if (query.mallId)
+        await step(async () => {
+          const answer = await mallConfigGetDetailById(query.mallId)
+          if (isOk(answer) && answer.data) mall.value = answer.data
+        })
+      await step(readCodes)
+      return res
+    },
+    onRecord: (p) => (product.value = p),
   })
 
   const poster = computed(() => (product.value ? posterModel(product.value, codes.value, pricesAllowed.value) : null))
@@ -93,6 +99,8 @@ export function useProductShare() {
     qrText,
     picture,
     act,
+    failed: page.failed,
+    retry: page.retry,
     openSettings: () => void navigateTo(pageUrl('pages/product/productShareConfig')),
     openMall: () => void navigateTo(pageUrl('pages/mall/index')),
   }

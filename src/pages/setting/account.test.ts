@@ -298,11 +298,13 @@ describe('profit basis', () => {
     expect(app.requests('/companyConfig/getProfitConfig')).toHaveLength(2)
   })
 
-  it('says "获取失败" and keeps the latest basis when the basis cannot be read; "操作失败" for a refused choice; no mark for an unknown basis', async () => {
+  it('says "获取失败" and ticks no basis when the basis cannot be read; "操作失败" for a refused choice; no mark for an unknown basis', async () => {
     fakeBackend().on('GET /companyConfig/getProfitConfig', () => ({ code: 20000, data: '' }))
     const app = await openApp('/pages/setting/profit-calc-config', { as: 'admin' })
     expect(app.lastToast()).toBe('获取失败')
-    expect(app.top().querySelector('[aria-checked="true"]')?.textContent).toContain('最新进价')
+    expect(app.has('点击重试')).toBe(true)
+    expect(app.top().querySelector('[aria-checked="true"]')).toBeNull()
+    expect(app.top().querySelectorAll('[role="radio"] svg')).toHaveLength(0)
     fakeBackend().on('POST /company/configProfit', () => ({ code: 20000, data: '不可修改' }))
     await app.tap('按照平均进价计算商品利润')
     expect(app.lastToast()).toBe('操作失败')

@@ -19,6 +19,11 @@ const answerCodes = (spec: string, answer: () => unknown) => fakeBackend().on(sp
 
 const land = (code: string | null, who: Who = 'nobody', route = 'saleOrder') => openApp(`/pages/wxShare/${route}${code === null ? '' : `?code=${encodeURIComponent(code)}`}`, { as: who })
 const rows = (app: Driver) => [...app.top().querySelectorAll('.row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+/** The page's message in place of the order, and whether it offers "点击重试". */
+const said = (app: Driver) => {
+  const error = app.top().querySelector('[data-test="error"]')
+  return [error?.querySelector('.list-load-error-text')?.textContent ?? error?.textContent, !!error?.querySelector('button')]
+}
 const lines = (app: Driver) => [...app.top().querySelectorAll('[data-test="line"]')].map((l) => l.textContent?.replace(/\s+/g, ''))
 
 describe('the landing page of a shared sale order', () => {
@@ -60,21 +65,30 @@ describe('the landing page of a shared sale order', () => {
   })
 
   it.each([
-    ['no code', null, '分享参数缺失', 0],
-    ['a code nobody made', 'not-a-code', '分享订单不存在或已失效', 1],
-  ])('%s says "%s"', async (_name, code, said, asked) => {
+    ['no code', null, ['分享参数缺失', false], 0],
+    // the backend refuses it, in its own words
+    ['a code nobody made', 'not-a-code', ['分享订单不存在或已失效', true], 1],
+    ['an accepted answer without an order', 'empty', ['分享订单不存在或已失效', false], 1],
+  ] as const)('%s says so', async (_name, code, told, asked) => {
+    if (code === 'empty') answerCodes('POST /sale/getSaleByShareCode', () => ({ code: 10000, data: null }))
     const app = await land(code)
-    expect(app.top().querySelector('[data-test="error"]')?.textContent).toBe(said)
+    expect(said(app)).toEqual(told)
     expect(app.requests('/sale/getSaleByShareCode')).toHaveLength(asked)
     expect(app.has('手机开单，立即体验')).toBe(true)
   })
 
-  it('a deleted or expired link answers nothing, a lost answer says "分享订单加载失败"', async () => {
+  it('a deleted or expired link is refused in the backend\'s words, a lost answer says "分享订单加载失败", and "点击重试" asks again', async () => {
     const code = makeLink(9403, ALL)
     fakeBackend().db.shareLinks[0].endTime = '2027-01-12 10:00:00'
-    expect((await land(code)).top().querySelector('[data-test="error"]')?.textContent).toBe('分享订单不存在或已失效')
-    mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/getSaleByShareCode', () => HttpResponse.error()))
-    expect((await land(code)).top().querySelector('[data-test="error"]')?.textContent).toBe('分享订单加载失败')
+    expect(said(await land(code))).toEqual(['分享订单不存在或已失效', true])
+    fakeBackend().db.shareLinks[0].endTime = ''
+    mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/getSaleByShareCode', () => HttpResponse.error(), { once: true }))
+    const app = await land(code)
+    expect(said(app)).toEqual(['分享订单加载失败', true])
+    await app.tap('点击重试')
+    expect(app.requests('/sale/getSaleByShareCode')).toHaveLength(2)
+    expect(app.top().querySelector('[data-test="shared-order"]')).not.toBeNull()
+    expect(app.top().querySelector('[data-test="error"]')).toBeNull()
   })
 
   it.each([
@@ -159,12 +173,12 @@ describe('the landing page of a shared receipt picture', () => {
   })
 
   it.each([
-    ['another kind of address', '分享不存在或已失效', pictureAnswer('javascript:alert(1)')],
-    ['a refused code', '分享不存在或已失效', () => ({ code: 20000, data: '不存在' })],
-  ])('%s says "%s"', async (_name, said, answer) => {
+    ['another kind of address', ['分享不存在或已失效', false], pictureAnswer('javascript:alert(1)')],
+    ['a refused code', ['不存在', true], () => ({ code: 20000, data: '不存在' })],
+  ] as const)('%s says so', async (_name, told, answer) => {
     answerCodes('POST /orderShare/getPurchaseImgByCode', answer)
     const app = await land('abc', 'nobody', 'purchaseImg')
-    expect(app.top().querySelector('[data-test="error"]')?.textContent).toBe(said)
+    expect(said(app)).toEqual(told)
     expect(app.has('进货单票据')).toBe(true)
   })
 
