@@ -164,6 +164,16 @@ describe('fake backend: a newly registered shop', () => {
     expect(layout(s, s[other])).toEqual(before)
   })
 
+  it('starts with one warehouse of its own, which its administrator works in, and no products', () => {
+    const s = twoShops()
+    const own = s.get('/repository/getRepositoryByUserId', s.shop).data as { id: number; name: string }[]
+    expect(own.map((r) => r.name)).toEqual(['默认仓库'])
+    expect(s.get('/repository/listRepositoryByCompanyId', s.shop).data).toEqual(own)
+    expect((s.get('/repository/getRepositoryByUserId', s.demo).data as { id: number }[]).map((r) => r.id)).not.toContain(own[0].id)
+    const products = s.post('/product/listProductByPara', { pageNum: 1, pageSize: 20, repositoryId: own[0].id }, s.shop).data as { totalNumber: number }
+    expect(products.totalNumber).toBe(0)
+  })
+
   it.each([
     ['the new shop', 'shop', 'demo'],
     ['the demo shop', 'demo', 'shop'],

@@ -1,6 +1,9 @@
 import { stamp } from '../clock.mjs'
 import { ok, refuse, same } from '../reply.mjs'
 
+/** What a newly registered shop's one warehouse is called. */
+export const FIRST_WAREHOUSE = '默认仓库'
+
 export default function register(b) {
   const { db } = b
   const byName = (username) => db.users.find((u) => u.username === String(username ?? ''))
@@ -62,8 +65,9 @@ export default function register(b) {
       // a new shop of its own: its name as typed, never the demo shop's
       db.companies ??= {}
       db.companies[companyId] = { id: companyId, companyName: String(body.companyName ?? '').trim(), imageFolder: String(companyId), companyPhone: '', address: '', companyDetail: '' }
+      const userId = b.nextId()
       db.users.push({
-        id: b.nextId(),
+        id: userId,
         username: String(body.username),
         password: String(body.password),
         nickname: '',
@@ -72,6 +76,10 @@ export default function register(b) {
         imageUrl: '',
         createDate: stamp(),
       })
+      // its first warehouse, which its administrator works in: products, stock and orders all need one
+      const repositoryId = b.nextId()
+      db.repositories.push({ id: repositoryId, name: FIRST_WAREHOUSE, address: '', sortNum: 1, detail: '', companyId, createDate: stamp() })
+      ;(db.userRepositories[userId] ??= []).push(repositoryId)
       return ok('注册成功')
     },
     { auth: false },

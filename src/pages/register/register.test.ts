@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, settle } from '@/test/app'
-import { switchTab } from '@/platform/navigation'
+import { navigateTo, switchTab } from '@/platform/navigation'
 
 async function fill(app: Awaited<ReturnType<typeof openApp>>, fields: Record<string, string>) {
   for (const [hint, value] of Object.entries(fields)) await app.type(hint, value)
@@ -123,5 +123,23 @@ describe('a newly registered shop', () => {
     expect(app.top().querySelector('.name')!.textContent).toBe('137****0000')
     expect(app.has(shown)).toBe(true)
     expect(app.has('演示商贸')).toBe(false)
+  })
+
+  it('works in its first warehouse from the first login, and a product added goes into it', async () => {
+    const app = await openApp('/pages/register/register', { storage: { harmonyCheckPrivacyAgree: true } })
+    await app.type('请输入手机号', '13700000000')
+    await app.tap('获取')
+    await app.type('请输入短信验证码', '123456')
+    await app.type('不少于6位的字母数字组合', 'abc123')
+    await app.tap('注册')
+    await vi.waitFor(() => expect(app.route()).toBe('pages/tabBar/index/index'))
+    expect(app.toasts()).not.toContain('您没有可管理的仓库')
+    expect(app.storage.get('repositoryName')).toBe('默认仓库')
+    await navigateTo('/pages/product/add')
+    await settle()
+    await app.type('请输入商品名称', '新品')
+    await app.tap('确认添加')
+    expect(app.requests('/product/addProduct').map((r) => r.body.repositoryId)).toEqual([app.storage.get('repositoryId')])
+    expect(app.lastToast()).toBe('添加成功')
   })
 })
