@@ -295,3 +295,29 @@ describe('one money ledger per supplier', () => {
     ])
   })
 })
+
+describe('a return inside an order', () => {
+  // the order's own lines, the return's number field and the party's figures, by side
+  const SIDES = [
+    { side: 'a sale', order: sale, lines: 'GET /sale/listProductSaleDetailDtoBySaleId', back: 'POST /sale/saleBack', backs: 'GET /sale/listProductSaleBackBySaleId', remove: 'GET /sale/deleteProductSaleBackById', orderKey: 'saleId', numberKey: 'saleNumber', party: 'GET /customer/getCustomerById/7001', pay: 'POST /sale/addCustomerSalePaySale', head: 'productSale', pays: 'GET /sale/listCustomerPayDtoBySaleId' },
+    { side: 'a purchase', order: purchase, lines: 'GET /purchase/listProductPurchaseDetailDtoByPurchaseId', back: 'POST /purchase/purchaseBack', backs: 'GET /purchase/listProductPurchaseBackByPurchaseId', remove: 'GET /purchase/deleteProductPurchaseBackById', orderKey: 'purchaseId', numberKey: 'purchaseNumber', party: 'GET /supplier/getSupplierById/7601', pay: 'POST /purchase/addSupplierPurchasePayPurchase', head: 'productPurchase', pays: 'GET /purchase/listSupplierPayDtoByPurchaseId' },
+  ] as const
+
+  it.each(SIDES)('$side: lowers what the party owes by the money returned, until the return is deleted; paying the rest pays the order in full', (s) => {
+    const { call } = shop()
+    const before = call(s.party).data.totalUnPaidMoney
+    const id = s.order(call, [{ productId: CHIPS, name: '原味薯片', unit: '袋', price: 7, number: 3 }], { totalPrice: 21, totalRealPrice: 21 })
+    expect(call(s.party).data.totalUnPaidMoney).toBe(before + 21)
+    const [line] = call(`${s.lines}/${id}`).data
+    expect(call(s.back, { [s.orderKey]: id, backList: [{ ...line, id: null, detailId: line.id, [s.numberKey]: 3, number: '1', price: 7, backSnIds: [] }] }).code).toBe(10000)
+    expect(call(s.party).data.totalUnPaidMoney).toBe(before + 14)
+    const [record] = call(`${s.backs}/${id}`).data
+    call(`${s.remove}/${record.id}`)
+    expect(call(s.party).data.totalUnPaidMoney).toBe(before + 21)
+
+    call(s.back, { [s.orderKey]: id, backList: [{ ...line, id: null, detailId: line.id, [s.numberKey]: 3, number: '1', price: 7, backSnIds: [] }] })
+    expect(call(s.pay, { [s.orderKey]: id, payMoney: '14', isFromAccount: 0, payDate: '2027-01-05' }).code).toBe(10000)
+    expect(call(s.party).data.totalUnPaidMoney).toBe(before)
+    expect(call(`${s.pays}/${id}`).data[s.head]).toMatchObject({ paidMoney: 14, payStatus: 2 })
+  })
+})

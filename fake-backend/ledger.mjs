@@ -24,10 +24,18 @@ export const LEDGER_FIELDS = ['accountMoney', 'totalUnPaidMoney', 'consumeTotalM
 
 const money = (d) => d.toDecimalPlaces(4).toNumber()
 
+/**
+ * What an order head is due: its money less what came back in returns inside
+ * the order (`backMoney`, which the ledger keeps), never below 0.
+ */
+export const dueOf = (h) => Decimal.max(0, dec(h.totalRealPrice).minus(dec(h.backMoney)))
+/** What an order still lacks: what it is due less what was paid. */
+export const unpaidOf = (h) => Decimal.max(0, dueOf(h).minus(dec(h.paidMoney)))
+
 /** The pay state of an order head by what it was paid: 1 nothing, 2 in full (or over), 3 part. */
 export function settlePayStatus(h) {
   const paid = dec(h.paidMoney)
-  h.payStatus = paid.greaterThanOrEqualTo(dec(h.totalRealPrice)) ? 2 : paid.isZero() ? 1 : 3
+  h.payStatus = paid.greaterThanOrEqualTo(dueOf(h)) ? 2 : paid.isZero() ? 1 : 3
 }
 
 export function createLedger(b, sideName) {
@@ -56,7 +64,7 @@ export function createLedger(b, sideName) {
       return same(h[k.partyId], party.id) && (blank(repositoryId) || same(h.repositoryId, repositoryId)) && (blank(operateUserId) || same(h.operateUserId, operateUserId))
     })
   }
-  const left = (h) => Decimal.max(0, dec(h.totalRealPrice).minus(dec(h.paidMoney)))
+  const left = unpaidOf
   const broughtForwardOwed = (party, operateUserId) => (blank(operateUserId) || same(party.operateUserId, operateUserId) ? dec(party.totalUnPaidMoney) : new Decimal(0))
 
   /** What the party owes: the orders' unpaid rest and what was brought forward. */
@@ -163,6 +171,13 @@ export function createLedger(b, sideName) {
     return null
   }
 
+  /** Money that came back in a return inside the order (negative when the return is deleted): the order is due that much less. */
+  function returned(o, amount) {
+    const h = o[k.head]
+    h.backMoney = money(dec(h.backMoney).plus(dec(amount)))
+    settlePayStatus(h)
+  }
+
   /** A top-up of the prepaid balance. */
   function topUp(party, body, user) {
     const amount = dec(body.payMoney)
@@ -205,7 +220,7 @@ export function createLedger(b, sideName) {
   /** The order payments of one order and its party, as the order's pay page reads them. */
   const orderPays = (o) => table(k.pays).filter((p) => same(p[k.orderId], o[k.head].id))
 
-  return { partyOf, orders, owed, paid, balance, figures, payOrder, payRest, payOwed, deletePay, topUp, deleteTopUp, records, recordPage, orderPays, partyOfOrder }
+  return { partyOf, orders, owed, paid, balance, figures, payOrder, payRest, payOwed, deletePay, returned, topUp, deleteTopUp, records, recordPage, orderPays, partyOfOrder }
 }
 
 const books = new WeakMap()

@@ -2,6 +2,7 @@
 // that sums stay exact: an order's cost from its lines' purchase prices (the
 // product's own where a line has none), its profit, what is paid and owed.
 import { blank, num, same } from '../reply.mjs'
+import { unpaidOf } from '../ledger.mjs'
 
 export const cents = (v) => Math.round(num(v) * 100)
 export const yuan = (c) => c / 100
@@ -30,4 +31,5 @@ export function saleProfitCents(order, db) {
 
 export const saleProfit = (order, db) => yuan(saleProfitCents(order, db))
 
-export const unpaidCents = (head) => Math.max(0, cents(head.totalRealPrice) - cents(head.paidMoney))
+/** What an order still lacks, by the ledger's rule (returns inside it lower what it is due). */
+export const unpaidCents = (head) => cents(unpaidOf(head).toNumber())

@@ -5,7 +5,7 @@
 import { ok, refuse, same, blank, num, page } from '../reply.mjs'
 import { saleProfit } from './figures.mjs'
 import { orderBookOf } from '../orderBook.mjs'
-import { ledgerOf } from '../ledger.mjs'
+import { ledgerOf, unpaidOf } from '../ledger.mjs'
 import { inRange, stamp } from '../clock.mjs'
 
 const money = (v) => Math.round(v * 10000) / 10000
@@ -288,8 +288,8 @@ function registerKind(b, k) {
   b.on(k.paths.update, ({ body }) => {
     const o = find(body.id)
     if (!o) return refuse('订单不存在')
-    // the code, the states and the money paid are the backend's
-    const own = new Set(['id', k.code, 'repositoryStatus', 'payStatus', 'paidMoney'])
+    // the code, the states, the money paid and returned are the backend's
+    const own = new Set(['id', k.code, 'repositoryStatus', 'payStatus', 'paidMoney', 'backMoney'])
     for (const [field, value] of Object.entries(body)) if (!own.has(field) && value !== null && value !== undefined) o[k.head][field] = value
     recompute(o)
     return ok('修改成功')
@@ -334,7 +334,7 @@ function registerKind(b, k) {
   b.on(k.paths.payRest, ({ params, user }) => {
     const o = find(params.id)
     if (!o) return refuse('订单不存在')
-    if (money(num(o[k.head].totalRealPrice) - num(o[k.head].paidMoney)) <= 0) return refuse('订单已付清')
+    if (!unpaidOf(o[k.head]).greaterThan(0)) return refuse('订单已付清')
     const refusal = ledger.payRest(o, {}, user)
     return refusal ? refuse(refusal) : ok('付款成功')
   })
@@ -384,6 +384,7 @@ function registerKind(b, k) {
       }
       db[k.backs].push(record)
       book.returned(o, record, line, user)
+      ledger.returned(o, record.totalPrice)
     }
     return ok('退货成功')
   })
@@ -394,6 +395,7 @@ function registerKind(b, k) {
     db[k.backs] = db[k.backs].filter((r) => r !== record)
     const o = find(record[k.orderId])
     if (o) book.returnRemoved(o, record, user)
+    if (o) ledger.returned(o, -record.totalPrice)
     return ok('删除成功')
   })
 

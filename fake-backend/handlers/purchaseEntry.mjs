@@ -87,7 +87,7 @@ export default function register(b) {
     if (!linesOk(body)) return refuse('请选择商品')
     if (Number(stored.purchase.repositoryStatus) === 2) return refuse('订单已入库，不能修改')
     const before = [...stored.productList, ...stored.giveList]
-    const { purchaseCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, ...head } = body.purchase
+    const { purchaseCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, backMoney: _back, ...head } = body.purchase
     stored.purchase = { ...stored.purchase, ...head }
     stored.productList = numberLines(body.productList, stored.purchase.id)
     stored.giveList = numberLines(body.giveList, stored.purchase.id)

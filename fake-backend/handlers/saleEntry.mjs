@@ -199,8 +199,8 @@ export default function register(b) {
     if (!linesOk(body)) return refuse('请选择商品')
     if (Number(stored.sale.repositoryStatus) === 2) return refuse('订单已出库，不能修改')
     const before = [...stored.productList, ...stored.giveList]
-    // the code and the states are the backend's
-    const { saleCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, ...head } = body.sale
+    // the code, the states and the money returned are the backend's
+    const { saleCode: _code, repositoryStatus: _stock, paidMoney: _paid, payStatus: _pay, backMoney: _back, ...head } = body.sale
     stored.sale = { ...stored.sale, ...head }
     stored.productList = numberLines(body.productList, stored.sale.id)
     stored.giveList = numberLines(body.giveList, stored.sale.id)
