@@ -87,7 +87,9 @@ describe.each(ZONES)('times in $zone', ({ zone, at }) => {
       expect([bounds.name, found(bounds(YESTERDAY)).length, found(bounds(TOMORROW)).length]).toEqual([bounds.name, 0, 0])
     }
     const [record] = found(plainDays(TODAY)) as Record<string, unknown>[]
-    const times = JSON.stringify(record).match(/"(createTime|createDate)":"[^"]*"/g) ?? []
+    // the record's own times, not those of the party, warehouse or company it names
+    const { customer: _c, supplier: _s, repository: _r, company: _co, ...own } = record
+    const times = JSON.stringify(own).match(/"(createTime|createDate)":"[^"]*"/g) ?? []
     for (const t of times) expect(t).toContain(TODAY)
   })
 })

@@ -98,6 +98,7 @@ function demoRecordProduct() {
     categoryList: [],
     imageUrl: DEMO_PICTURES.beer,
     imageList: [picture(9071, DEMO_PICTURES.beer)],
+    createDate: ago(50, '09:10:00'),
     productComponent: { id: 9101, productId: RECORD_PRODUCT_ID, unit: '瓶', containNumber: 12, purchasePrice: 3, salePrice: 4, productNumber: 5 },
   }
 }
@@ -239,9 +240,10 @@ function demoProducts() {
     },
     { ...base, id: 9053, name: '旧款水杯', unit: '个', specification: '300ml', productCode: '6934567890600', purchasePrice: 6, salePrice: 12, productNumber: 9, warningNumber: null, sortNum: 0, isShow: 0, createDate: ago(60) },
     { ...base, id: 9054, name: '二号仓矿泉水', unit: '瓶', specification: '550ml', productCode: '6921168509999', purchasePrice: 1, salePrice: 2, productNumber: 50, warningNumber: 10, sortNum: 0, repositoryId: SECOND_REPOSITORY.id, createDate: ago(10) },
-    { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageUrl: DEMO_PICTURES.cola, imageList: [picture(9077, DEMO_PICTURES.cola)] },
+    { id: 9002, name: '汽水', unit: '瓶', specification: '500ml', productCode: '6920202888883', purchasePrice: 2, lastPurchasePrice: 2, salePrice: 3, wholeSalePrice: 2.5, minSalePrice: 2.5, productNumber: 200, repositoryId: 1, isSn: 0, categoryList: [], imageUrl: DEMO_PICTURES.cola, imageList: [picture(9077, DEMO_PICTURES.cola)], createDate: ago(50, '09:20:00') },
     {
       id: 9003,
+      createDate: ago(48, '15:00:00'),
       name: 'T恤',
       unit: '件',
       specification: '纯棉',
@@ -262,26 +264,28 @@ function demoProducts() {
     {
       id: 9004,
       name: '矿泉水',
-      unit: '瓶',
+      createDate: ago(50, '09:30:00'),
+      // bought and kept by the case of 24, sold by the bottle too: the bottle is the sub-unit, with its own bar code
+      unit: '箱',
       specification: '550ml',
-      productCode: '6921168509256',
-      purchasePrice: 1,
-      lastPurchasePrice: 1,
-      salePrice: 2,
-      wholeSalePrice: 1.5,
-      productNumber: 500,
+      productCode: '16921168509253',
+      purchasePrice: 22,
+      lastPurchasePrice: 22,
+      salePrice: 45,
+      wholeSalePrice: 40,
+      productNumber: 20,
       repositoryId: 1,
       isSn: 0,
-      helpUnit: '箱',
+      helpUnit: '瓶',
       helpUnitRatio: 24,
       categoryList: [],
       imageList: [],
-      // also bought by the case, a sub-unit with its own bar code, from the Qingdao supplier
-      productComponent: { id: 9141, unit: '箱', barCode: '16921168509253', ratio: 24, purchasePrice: 22, salePrice: 45, wholeSalePrice: 40, productNumber: 0 },
+      productComponent: { id: 9141, unit: '瓶', barCode: '6921168509256', containNumber: 24, purchasePrice: 1, salePrice: 2, wholeSalePrice: 1.5, productNumber: 20 },
       supplierList: [{ id: 7601, name: '青岛供应商' }],
     },
     {
       id: 9006,
+      createDate: ago(47, '11:00:00'),
       name: '卫衣',
       unit: '件',
       specification: '加绒',
@@ -307,8 +311,8 @@ function demoProducts() {
       ],
     },
     // codes a label may refuse: one of 12 digits and one with letters
-    { ...base, sortNum: 0, id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
-    { ...base, sortNum: 0, id: 9062, name: '手工皂', unit: '块', specification: '', productCode: 'SOAP-A01', purchasePrice: 8, salePrice: 15, productNumber: 25 },
+    { ...base, sortNum: 0, id: 9061, name: '饼干', unit: '包', specification: '夹心', productCode: '690123450123', purchasePrice: 3.2, salePrice: 6.5, productNumber: 40, warningNumber: 5, createDate: ago(45, '14:00:00'), shelfLocationList: [{ id: 8301, name: 'A区1号货架' }] },
+    { ...base, sortNum: 0, id: 9062, name: '手工皂', unit: '块', specification: '', productCode: 'SOAP-A01', purchasePrice: 8, salePrice: 15, productNumber: 25, createDate: ago(45, '14:10:00') },
   ]
 }
 
@@ -318,9 +322,9 @@ function demoProducts() {
 function demoParties() {
   return {
     customers: [
-      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201, accountMoney: 200 },
-      { id: 7002, name: '李四', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 1200, classificationId: 7202, accountMoney: 500 },
-      { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, levelId: 7101, levelName: '金卡会员', levelDiscountPercent: 90, repositoryId: 1, operateUserId: 2, imageUrl: '', paidMoney: 50, accountMoney: 0 },
+      { id: 7001, name: '张三', phone: '13700000001', address: '演示路2号', detail: '演示路2号', customerType: 0, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 300, classificationId: 7201, accountMoney: 200, createDate: ago(49, '10:00:00') },
+      { id: 7002, name: '李四', phone: '13700000002', address: '', detail: '', customerType: 1, repositoryId: 1, operateUserId: 1, imageUrl: '', paidMoney: 1200, classificationId: 7202, accountMoney: 500, createDate: ago(46, '16:30:00') },
+      { id: 7003, name: '王五', phone: '13700000003', address: '', detail: '', customerType: 0, levelId: 7101, levelName: '金卡会员', levelDiscountPercent: 90, repositoryId: 1, operateUserId: 2, imageUrl: '', paidMoney: 50, accountMoney: 0, createDate: ago(44, '09:15:00') },
     ],
     customerClassifications: [
       { id: 7201, name: '零售客户', repositoryId: 1 },
@@ -334,8 +338,8 @@ function demoParties() {
     // member-level prices: level, product, SKU, sub-unit
     levelPrices: [{ levelId: 7101, productId: 9002, categoryId: null, componentId: null, salePrice: 2.8 }],
     suppliers: [
-      { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651, accountMoney: 0 },
-      { id: 7602, name: '百货批发', phone: '13600000002', address: '', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652, accountMoney: 300 },
+      { id: 7601, name: '青岛供应商', phone: '13600000001', address: '青岛市', detail: '青岛市', repositoryId: 1, operateUserId: 1, imageUrl: '', classificationId: 7651, accountMoney: 0, createDate: ago(50, '08:30:00') },
+      { id: 7602, name: '百货批发', phone: '13600000002', address: '', detail: '', repositoryId: 1, operateUserId: 2, imageUrl: '', classificationId: 7652, accountMoney: 300, createDate: ago(48, '10:20:00') },
     ],
     supplierClassifications: [
       { id: 7651, name: '饮料', repositoryId: 1 },

@@ -34,6 +34,18 @@ describe('the demo shop', () => {
     expect(all.some((d) => d < day(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())))).toBe(true)
   })
 
+  it('gives every record a page shows its creation time, every sub-unit its number, and every stock record a user of the shop', () => {
+    const { db } = shopOn(new Date(2027, 0, 13, 10))
+    const undated = [...db.products, ...db.customers, ...db.suppliers].filter((r: any) => !r.createDate).map((r: any) => r.name)
+    expect(undated).toEqual([])
+    // one main unit holds `containNumber` sub-units, more than one of them ("1箱=24瓶")
+    const unnumbered = db.products.filter((p: any) => p.productComponent && !(Number(p.productComponent.containNumber) > 1)).map((p: any) => p.name)
+    expect(unnumbered).toEqual([])
+    const users = db.users.map((u: any) => u.nickname)
+    const operators = [...db.checkOrders, ...db.transfers].map((r: any) => r.oprName)
+    expect(operators.filter((name: string) => !users.includes(name))).toEqual([])
+  })
+
   it('names every party once per warehouse, and each order by its party\'s own name', () => {
     const { db } = shopOn(new Date(2027, 0, 13, 10))
     for (const list of [db.customers, db.suppliers]) {

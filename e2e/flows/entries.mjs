@@ -123,7 +123,7 @@ export const entriesFlows = [
       await expect(entry.getByText('青岛供应商')).toBeVisible()
       await scan(page, entry, '6920202888883', { shows: '汽水' })
 
-      // the water comes from the product picker, by the case
+      // the water comes from the product picker, by the bottle (its sub-unit)
       await entry.getByText('选择商品', { exact: true }).click()
       const picker = host(page, 'pages/purchase/select-product')
       const sheet = await pickRow(picker, '矿泉水')
@@ -142,7 +142,7 @@ export const entriesFlows = [
       if (posts.length !== 1) throw new Error(`expected one purchase posted, saw ${posts.length}`)
       const saved = backend.db.purchases.slice(before)
       const lines = saved[0]?.productList.map((l) => `${l.name}x${l.number}${l.unit}`).sort() ?? []
-      if (saved.length !== 1 || lines.join() !== '汽水x1瓶,矿泉水x1箱') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
+      if (saved.length !== 1 || lines.join() !== '汽水x1瓶,矿泉水x1瓶') throw new Error(`unexpected order ${JSON.stringify(saved[0]?.purchase)} ${lines}`)
     },
   },
   {

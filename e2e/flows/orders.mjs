@@ -50,7 +50,7 @@ export const ordersFlows = [
       await expect(entry.getByText(r.party)).toBeVisible()
       await scan(page, entry, '6920202888883', { shows: '汽水' })
 
-      // the water goes back by the case, from the picker
+      // the water goes back by the bottle (its sub-unit), from the picker
       await entry.getByText('选择商品', { exact: true }).click()
       const picker = host(page, `pages/${r.folder}/select-product`)
       const sheet = await pickRow(picker, '矿泉水')
@@ -58,7 +58,7 @@ export const ordersFlows = [
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
       await sheet.getByText('添加', { exact: true }).click()
       await picker.getByText('选好了', { exact: true }).click()
-      await expect(entry.getByText('箱').first()).toBeVisible()
+      await expect(entry.locator('[data-test="line-card"]', { hasText: '矿泉水' })).toContainText('瓶')
 
       const before = backend.db[r.table].length
       await Promise.all([save(page, entry, '确认退货', r.path, { double: true }), expect(page.getByText('退货成功')).toBeVisible()])
@@ -67,7 +67,7 @@ export const ordersFlows = [
       const saved = backend.db[r.table][0]
       if (backend.db[r.table].length !== before + 1 || saved[r.nameKey] !== r.party) throw new Error(`unexpected return ${JSON.stringify(saved)}`)
       const lines = saved.productList.map((l) => `${l.name}${l.componentId ? '/' + l.unit : ''}x${l.number}`).sort()
-      if (lines.join() !== '汽水x1,矿泉水/箱x1') throw new Error(`unexpected lines ${lines}`)
+      if (lines.join() !== '汽水x1,矿泉水/瓶x1') throw new Error(`unexpected lines ${lines}`)
       // the money went through the bank card: its balance moved by the return's total, with a flow naming the return
       const change = Number(saved.totalMoney) * r.sign
       if (!(Number(saved.totalMoney) > 0) || Math.abs(card.balance - (cardBefore + change)) > 1e-9) throw new Error(`the bank card holds ${card.balance}, was ${cardBefore}, the return is ${saved.totalMoney}`)

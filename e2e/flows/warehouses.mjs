@@ -7,7 +7,8 @@ export const warehousesFlows = [
     async run({ page, url, expect, backend }) {
       await logInAtWarehouse(page, url)
       const entry = await openAtShown(page, url, 'pages/transfer/add')
-      await scan(page, entry, '16921168509253')
+      // the water's bottle, its sub-unit
+      await scan(page, entry, '6921168509256')
       await expect(entry.getByText('矿泉水')).toBeVisible()
       await entry.locator('[data-test="in-repository"]').click()
       await host(page, 'pages/transfer/select-repository').getByText('二号仓', { exact: true }).click()
@@ -21,7 +22,7 @@ export const warehousesFlows = [
 
       const list = await openAtShown(page, url, 'pages/transfer/list')
       await expect(list.getByText('矿泉水').first()).toBeVisible()
-      await expect(list.getByText('2箱')).toBeVisible()
+      await expect(list.getByText('2瓶')).toBeVisible()
 
       await openAt(page, url, 'pages/repository/switch')
       await page.getByLabel('切换到二号仓').click()
@@ -29,7 +30,7 @@ export const warehousesFlows = [
       const received = await openAtShown(page, url, 'pages/transfer/list')
       await received.getByText('调入记录', { exact: true }).click()
       await expect(received.getByText('二号仓(当前仓库)').first()).toBeVisible()
-      await expect(received.getByText('2箱')).toBeVisible()
+      await expect(received.getByText('2瓶')).toBeVisible()
     },
   },
   {

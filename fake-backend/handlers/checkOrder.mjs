@@ -16,12 +16,12 @@ function seedCheckOrders() {
   })
   return [
     {
-      id: 9601, orderCode: 'PD000002', orderDate: daysAgo(24, '00:00:00'), createDate: daysAgo(24, '09:30:00'), oprName: '管理员', remark: '月底盘点',
+      id: 9601, orderCode: 'PD000002', orderDate: daysAgo(24, '00:00:00'), createDate: daysAgo(24, '09:30:00'), oprName: '老板', remark: '月底盘点',
       totalNumber: 7, repositoryId: 1, repositoryStatus: 1, attachmentList: [],
       detailList: [line(9611, 9021, '山泉水', '瓶', 5, null, { specification: '550ml' }), line(9612, 9022, '原味薯片', '袋', 2, null)],
     },
     {
-      id: 9602, orderCode: 'PD000001', orderDate: daysAgo(43, '00:00:00'), createDate: daysAgo(43, '18:00:00'), oprName: '管理员', remark: null,
+      id: 9602, orderCode: 'PD000001', orderDate: daysAgo(43, '00:00:00'), createDate: daysAgo(43, '18:00:00'), oprName: '老板', remark: null,
       totalNumber: 18, repositoryId: 1, repositoryStatus: 2, attachmentList: [],
       detailList: [line(9621, 9001, '啤酒', '箱', 18, 20)],
     },

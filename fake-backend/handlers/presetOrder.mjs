@@ -17,7 +17,7 @@ export function presetOrderSeed() {
       discountMoney: 0,
       productList: [
         { productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', price: 3, number: 10, isGive: 0 },
-        { productId: 9004, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 12, isGive: 0 },
+        { productId: 9004, componentId: 9141, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 12, isGive: 0 },
       ],
       giveList: [],
     },
@@ -34,11 +34,12 @@ export default function register(b) {
     p.name ??= '每周补货'
   }
   const product = (id) => db.products.find((x) => same(x.id, id))
-  /** What a line's product lists at now: its SKU's prices for a SKU line, and the product's auxiliary unit. */
+  /** What a line's product lists at now: its SKU's prices for a SKU line, its sub-unit's for a sub-unit line, and the product's auxiliary unit. */
   function current(line) {
     const p = product(line.productId)
     const sku = !blank(line.categoryId) ? (p?.categoryList ?? []).find((s) => same(s.id, line.categoryId)) : null
-    const src = sku ?? p ?? {}
+    const component = !sku && !blank(line.componentId) && p?.productComponent && same(p.productComponent.id, line.componentId) ? p.productComponent : null
+    const src = sku ?? component ?? p ?? {}
     return { currPurchasePrice: src.purchasePrice ?? null, currSalePrice: src.salePrice ?? null, helpUnit: p?.helpUnit ?? null, helpUnitRatio: p?.helpUnitRatio ?? null }
   }
   /** The preset as read back: lines with their totals and list prices, and the preset's totals. */

@@ -18,7 +18,7 @@ export function saleEntrySeed() {
         discountPercent: 95,
         discountMoney: 0,
         productList: [{ productId: 9002, productCode: '6920202888883', name: '汽水', unit: '瓶', specification: '500ml', price: 3, number: 24, currPurchasePrice: 2, isGive: 0 }],
-        giveList: [{ productId: 9004, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 2, currPurchasePrice: 1, isGive: 1 }],
+        giveList: [{ productId: 9004, componentId: 9141, productCode: '6921168509256', name: '矿泉水', unit: '瓶', specification: '550ml', price: 2, number: 2, currPurchasePrice: 1, isGive: 1 }],
       },
     ],
     purchaseDetails: {

@@ -14,7 +14,7 @@ export default function register(b) {
   db.transfers ??= [
     {
       id: 9701, transferDate: daysAgo(34, '00:00:00'), createDate: daysAgo(34, '15:20:00'), outRepositoryId: 1, outRepositoryName: '总仓', inRepositoryId: 3, inRepositoryName: '二号仓',
-      totalNumber: 6, totalPurchaseMoney: 12, totalSaleMoney: 18, remark: '门店补货', oprName: '管理员', imageList: [],
+      totalNumber: 6, totalPurchaseMoney: 12, totalSaleMoney: 18, remark: '门店补货', oprName: '老板', imageList: [],
       productList: [{ id: 9711, outProductId: 9022, name: '原味薯片', unit: '袋', specification: '70g', categoryName: null, number: 6, purchasePrice: 2, salePrice: 3, imageUrl: null, remark: null }],
     },
   ]

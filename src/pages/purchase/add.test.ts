@@ -215,12 +215,12 @@ describe('the picker handshake, history prices and serial numbers', () => {
     await app.tap('选择商品')
     expect(app.route()).toBe('pages/purchase/select-product')
     expect(getCurrentPages().at(-1)?.query).toEqual({ supplierId: '7601' })
-    // the scanned cola shows on its row; the water comes by the case
+    // the scanned cola shows on its row; the water comes by the bottle, its sub-unit
     expect(pickerRow(app, '汽水').querySelector('[data-test="row-count"]')?.textContent?.trim()).toBe('1')
     pickerRow(app, '矿泉水').click()
     await app.settle()
     await app.tapEl('[data-test="product-sheet"] [data-test="component-switch"] .van-switch')
-    expect(app.value('请输入价格')).toBe('22')
+    expect(app.value('请输入价格')).toBe('1')
     await app.type('数量', '3')
     await app.tap('添加')
     await hardwareBack()

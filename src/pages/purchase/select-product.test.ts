@@ -49,15 +49,15 @@ describe('lines at purchase prices', () => {
     await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
     expect(chosen(app)[0].textContent?.replace(/\s+/g, '')).toContain('价格:2元数量:1瓶')
     await tapIn(app, row(app, '矿泉水'))
-    expect(sheet()?.textContent).toContain('1元/瓶')
+    expect(sheet()?.textContent).toContain('22元/箱')
     await subUnitSwitch(app)
-    expect(app.value('请输入价格')).toBe('22')
+    expect(app.value('请输入价格')).toBe('1')
     await app.type('数量', '2')
     await tapIn(app, inSheet('添加'))
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.name, l.unit, l.price, l.number, l.componentId, l.categoryId, l.id])).toEqual([
       ['汽水', '瓶', 2, 1, null, null, null],
-      ['矿泉水', '箱', 22, '2', 9141, null, null],
+      ['矿泉水', '瓶', 1, '2', 9141, null, null],
     ])
     expect(returned.at(-1)!.some((l) => 'saleId' in l)).toBe(false)
   })
@@ -65,7 +65,7 @@ describe('lines at purchase prices', () => {
   it('reads the tapped product as itself, not by the sale call for a customer', async () => {
     const { app } = await pickerWith([])
     await tapIn(app, row(app, '矿泉水'))
-    expect(sheet()?.textContent).toContain('1元/瓶')
+    expect(sheet()?.textContent).toContain('22元/箱')
     expect(app.requests().filter((r) => r.path.startsWith('/product/getProductById/'))).toHaveLength(1)
     expect(app.requests('/product/getProductByIdAndCustomerId')).toHaveLength(0)
   })
@@ -144,8 +144,8 @@ describe('editing a chosen line', () => {
 
   it('keeps its serial numbers while SKU and sub-unit stay, and merges into a line whose identity it takes', async () => {
     const { app, returned, reopen } = await pickerWith([
-      { id: 1, productId: 9004, name: '矿泉水', unit: '瓶', price: 1, number: 2, snList: sn('S1') },
-      { id: 2, productId: 9004, name: '矿泉水', unit: '箱', componentId: 9141, price: 22, number: 1, snList: sn('S2') },
+      { id: 1, productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2, snList: sn('S1') },
+      { id: 2, productId: 9004, name: '矿泉水', unit: '瓶', componentId: 9141, price: 1, number: 1, snList: sn('S2') },
     ])
     await tapIn(app, chosen(app)[0])
     await app.type('数量', '3')
@@ -164,7 +164,7 @@ describe('editing a chosen line', () => {
     expect(app.lastToast()).toBe('规格或单位已更改，SN码已清空')
     expect(chosen(app)).toHaveLength(1)
     await back(app)
-    expect(returned.at(-1)!.map((l) => [l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([['箱', 9141, 22, '4', ['S2']]])
+    expect(returned.at(-1)!.map((l) => [l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([['瓶', 9141, 1, '4', ['S2']]])
   })
 })
 

@@ -46,9 +46,9 @@ describe('the hand-over with the sale entry', () => {
     // the entry's line shows on its product row
     expect(rowCount(app, '汽水')).toBe('1')
 
-    // the water also sells by the case, so its plus asks in the sheet
+    // the water also sells by the bottle, so its plus asks in the sheet
     await tapIn(app, row(app, '矿泉水').querySelector('[aria-label="增加"]'))
-    expect(sheet()?.textContent).toContain('是否子单位（箱）')
+    expect(sheet()?.textContent).toContain('是否子单位（瓶）')
     await tapIn(app, inSheet('添加'))
     await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
     expect(rowCount(app, '汽水')).toBe('2')

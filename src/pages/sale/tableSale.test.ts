@@ -43,7 +43,7 @@ describe('the table-form sale page', () => {
     const sent = app.requests('/sale/addSale')[0].body as { sale: Record<string, unknown>; productList: Record<string, unknown>[] }
     expect(sent.sale).toMatchObject({ customerId: 7001, saleDate: expect.any(String) })
     expect(sent.productList.map((l) => [l.name, l.categoryName, l.componentId, l.unit, String(l.number), String(l.price)])).toEqual([
-      ['矿泉水', null, null, '瓶', '6', '2'],
+      ['矿泉水', null, null, '箱', '6', '45'],
       ['T恤', '红色M', null, '件', '1', '59'],
       ['啤酒', null, 9101, '瓶', '1', '3.5'],
     ])

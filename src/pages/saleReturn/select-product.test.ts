@@ -20,7 +20,7 @@ describe('the sale return product picker', () => {
     expect(app.route()).toBe('pages/saleReturn/select-product')
     expect(app.requests('/product/listProductByPara')[0].body).toMatchObject({ customerId: 7003, vipCustomerId: 7003 })
     expect(pickerRowCount(app, '汽水')).toBe('1')
-    // the water goes back by the case: the sheet takes the sub-unit
+    // the water goes back by the bottle: the sheet takes the sub-unit
     await tapOn(app, pickerRow(app, '矿泉水').querySelector('[aria-label="增加"]'))
     await tapOn(app, productSheet()?.querySelector('[data-test="component-switch"] .van-switch'))
     await tapOn(app, sheetButton('添加'))
@@ -28,7 +28,8 @@ describe('the sale return product picker', () => {
     await app.settle()
     expect(app.route()).toBe('pages/saleReturn/add')
     expect(lineCount(app)).toBe(2)
-    expect(app.text()).toContain('箱')
+    const water = [...app.top().querySelectorAll('[data-test="line-card"]')].find((c) => c.textContent?.includes('矿泉水'))
+    expect(water?.textContent).toContain('瓶')
     const batch = app.requests('/customerLevel/listCustomerProductPriceBatch').at(-1)?.body
     expect(batch.productList).toHaveLength(2)
     expect(batch.productList[1]).toMatchObject({ productId: 9004, componentId: 9141 })

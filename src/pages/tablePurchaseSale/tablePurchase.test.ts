@@ -56,7 +56,7 @@ describe('the purchase table', () => {
     expect(Object.keys(sent)).toEqual(['supplierId', 'supplierName', 'repositoryId', 'remark', 'purchaseDate', 'discountPercent', 'discountMoney', 'productList'])
     expect(sent).toMatchObject({ supplierId: 7602, supplierName: '百货批发', repositoryId: 1, discountPercent: 100, discountMoney: 0 })
     expect((sent.productList as Record<string, unknown>[]).map((r) => [r.productId, r.name, r.spec, r.number, String(r.price)])).toEqual([
-      [9004, '矿泉水', '550ml', '3', '1'],
+      [9004, '矿泉水', '550ml', '3', '22'],
       [null, '新品茶', '500g', '2', '12.5'],
     ])
     expect(app.lastToast()).toBe('操作成功')
@@ -121,11 +121,11 @@ describe('the purchase table', () => {
     await app.tap('文字识别')
     const text = document.querySelector<HTMLTextAreaElement>('textarea.ai-text')!
     expect(text.placeholder).toBe('请粘贴文字，如xxx商品、价格xx元、xx个')
-    text.value = '矿泉水5瓶'
+    text.value = '矿泉水5箱'
     text.dispatchEvent(new Event('input', { bubbles: true }))
     await app.tap('确认识别')
     expect(app.value('第1行数量')).toBe('5')
-    expect(app.value('第1行单价')).toBe('1')
+    expect(app.value('第1行单价')).toBe('22')
   })
 })
 

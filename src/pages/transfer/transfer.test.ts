@@ -8,7 +8,8 @@ import { holdReplies, slowReplies, spoilReplies, waitForReplies } from '@/test/s
 import { getToday } from '@/util/date'
 import { TRANSFER_DRAFT_KEY } from '@/util/entryDrafts'
 
-const WATER_CASE = '16921168509253'
+// the water's bottle, its sub-unit
+const WATER_BOTTLE = '6921168509256'
 const CHIPS = '6924743915763'
 const quantity = (app: Driver, row: number) => app.top().querySelector<HTMLInputElement>(`input[aria-label="第${row}行调拨数量"]`)!
 async function typeQuantity(app: Driver, row: number, value: string) {
@@ -31,10 +32,10 @@ beforeEach(() => {
 describe('writing a transfer', () => {
   it('refuses a quantity of 0 by its row, then moves a sub-unit line into the second warehouse and empties the page', async () => {
     const app = await openApp('/pages/transfer/add', { as: 'admin' })
-    doubles().scanner.willScan(WATER_CASE, CHIPS)
+    doubles().scanner.willScan(WATER_BOTTLE, CHIPS)
     await app.tap('扫码商品')
     await app.tap('扫码商品')
-    expect(app.has('箱')).toBe(true)
+    expect(app.has('瓶')).toBe(true)
     await app.tap('确认调拨')
     expect(app.lastToast()).toBe('未选择调入仓库')
     await chooseSecondWarehouse(app)
@@ -53,7 +54,7 @@ describe('writing a transfer', () => {
     expect(sent[0].body).toMatchObject({ outRepositoryId: 1, inRepositoryId: 3, totalNumber: '3' })
     expect(sent[0].headers['x-request-id']).toBeTruthy()
     expect(app.requests('/product/getProductByCodeAndRepositoryId')[0].body).not.toHaveProperty('findSn')
-    expect(sent[0].body.productList[0]).toMatchObject({ outComponentId: 9141, unit: '箱', number: '2', salePrice: 45, totalSaleMoney: '90' })
+    expect(sent[0].body.productList[0]).toMatchObject({ outComponentId: 9141, unit: '瓶', number: '2', salePrice: 2, totalSaleMoney: '4' })
     expect(app.lastToast()).toBe('调拨成功')
     expect(app.has('请选择')).toBe(true)
     expect(app.top().querySelectorAll('[data-test="transfer-line"]')).toHaveLength(0)
@@ -253,11 +254,11 @@ describe('the transfer statistics while answers are slow or fail', () => {
 describe('picking products for a transfer', () => {
   it('starts from the entry\'s lines and hands them back in the transfer\'s shape, at the product\'s prices', async () => {
     const app = await openApp('/pages/transfer/add', { as: 'admin' })
-    doubles().scanner.willScan(WATER_CASE)
+    doubles().scanner.willScan(WATER_BOTTLE)
     await app.tap('扫码商品')
     await app.tap('选择商品')
     expect(app.route()).toBe('pages/transfer/select-product')
-    expect(app.has('数量：1箱')).toBe(true)
+    expect(app.has('数量：1瓶')).toBe(true)
     const chips = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.textContent?.includes('原味薯片'))!
     chips.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
     await app.settle()
@@ -268,7 +269,7 @@ describe('picking products for a transfer', () => {
     await app.tap('确认调拨')
     const sent = app.requests('/transfer/addTransfer')[0].body.productList
     expect(sent.map((l: { outProductId: number; outComponentId: unknown; salePrice: unknown }) => [l.outProductId, l.outComponentId, l.salePrice])).toEqual([
-      [9004, 9141, 45],
+      [9004, 9141, 2],
       [9022, null, fakeBackend().db.products.find((p: { id: number }) => p.id === 9022).salePrice],
     ])
   })
