@@ -155,6 +155,15 @@ export const TOUR_QUERIES = {
 
 // Stored values a page needs to show itself rather than move on; the app
 // keeps every value as JSON.
+/** A scan list's draft of `n` lines, one product a line, as the scan pages keep it. */
+function scannedLines(n) {
+  const products = seed.products.filter((p) => p.repositoryId === 1 && !p.isMultiAttribute)
+  return Array.from({ length: n }, (_, i) => {
+    const p = products[i % products.length]
+    return { productId: p.id, productCode: p.productCode, name: p.name, unit: p.unit, specification: p.specification ?? '', price: p.salePrice, number: 1 }
+  })
+}
+
 export const TOUR_STORAGE = {
   // a stored pattern (lock itself off): the lock page shows its pad instead of going home
   'pages/gesture/gesture-lock': { gesturePassword: 'tour-pattern' },
@@ -162,6 +171,9 @@ export const TOUR_STORAGE = {
   'pages/stockWarning/list': { repositoryId: seed.repositories[1].id, repositoryName: seed.repositories[1].name },
   // the fixed layouts show in the flows; the tour looks at the demo template's preview
   'pages/product/print': { appProductPrintMode: 'custom' },
+  // a scan list longer than the screen: its last lines' delete icons come out from under the scan buttons
+  'pages/scan-sale/scan': { productList_scanSalePage: scannedLines(16) },
+  'pages/scan-purchase/scan': { productList_scanPurchasePage: scannedLines(16) },
 }
 
 // Pages a viewer opens without logging in: the tour opens them signed out.
