@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { createBackend } from './backend.mjs'
+import { FIRST_WAREHOUSE } from './handlers/user.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 afterEach(() => vi.useRealTimers())
@@ -131,5 +134,36 @@ describe('the demo shop started early or late in the day', () => {
     expect(call('POST', '/income/addIncome', { income: { money: '35', recordDate: day, repositoryId: 1, remark: '新收入' }, attachmentList: [] }).code).toBe(10000)
     const incomes = call('POST', '/income/listIncomeByPara', { repositoryId: 1, pageNum: 1, pageSize: 50, orderNumber: 2 }).data.data
     expect(incomes[0].income.remark).toBe('新收入')
+  })
+})
+
+describe('the README tells the demo shop as it is', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8').replace(/\s+/g, ' ')
+
+  it('names the span of its records in weeks', () => {
+    const today = new Date(2027, 0, 13, 10)
+    const { db } = shopOn(today)
+    const dated = [
+      ...db.sales.map((o: any) => o.sale.saleDate),
+      ...db.purchases.map((o: any) => o.purchase.purchaseDate),
+      ...[...db.saleReturns, ...db.purchaseReturns].map((r: any) => r.backDate),
+      ...db.checkOrders.map((c: any) => c.orderDate),
+      ...db.transfers.map((t: any) => t.transferDate),
+    ].map((d: string) => new Date(`${d.slice(0, 10)}T00:00:00`))
+    const weeks = Math.round((today.getTime() - Math.min(...dated.map((d) => d.getTime()))) / (7 * 86400000))
+    const WORDS = ['no', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']
+    expect(readme).toContain(`holds about ${WORDS[weeks]} weeks of a small trader's work`)
+  })
+
+  it('gives the SMS code of "注册新账号" and "忘记密码", and what a shop registered there starts with', () => {
+    const code = /"注册新账号" and "忘记密码" take the SMS code `(\d+)`/.exec(readme)?.[1]
+    const backend = createBackend()
+    const post = (path: string, body: unknown) => (backend.handle({ method: 'POST', path, body, headers: {} }) as any).body
+    const msgId = post('/jgMsg/sendMsg', { mobile: '13700000000', tempId: '1' }).data
+    expect(post('/jgMsg/validMsg', { msgId, code, phone: '13700000000' }).code).toBe(10000)
+    expect(post('/user/registerNew', { username: '13700000000', password: 'abc123', companyName: '', msgCode: code, msgId }).code).toBe(10000)
+    const resetId = post('/jgMsg/sendResetPasswordMsg', { mobile: '13700000000', tempId: '1' }).data
+    expect(post('/jgMsg/validMsg', { msgId: resetId, code, phone: '13700000000' }).code).toBe(10000)
+    expect(readme).toContain(`one empty warehouse, "${FIRST_WAREHOUSE}"`)
   })
 })
