@@ -58,7 +58,7 @@ export const ordersFlows = [
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
       await sheet.getByText('添加', { exact: true }).click()
       await picker.getByText('选好了', { exact: true }).click()
-      await expect(entry.locator('[data-test="line-card"]', { hasText: '矿泉水' })).toContainText('瓶')
+      await expect(entry.locator('[data-test="line-card"]', { hasText: '矿泉水' }).filter({ hasText: '瓶' })).toBeVisible()
 
       const before = backend.db[r.table].length
       await Promise.all([save(page, entry, '确认退货', r.path, { double: true }), expect(page.getByText('退货成功')).toBeVisible()])
