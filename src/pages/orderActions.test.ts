@@ -8,6 +8,7 @@ import { doubles } from '@/test/doubles'
 import { seedSaleOrders } from '@/test/orderFixtures'
 import { loseReplies } from '@/test/slowReplies'
 import { LOST_REPLY_TEXT } from '@/util/request'
+import { resetDebounceAndThrottle } from '@/util/timing'
 
 interface Case {
   page: string
@@ -20,6 +21,8 @@ interface Case {
   selector?: string
   /** what the lost reply says; null: as any failed request */
   said: string | null
+  /** the user's steps before tapping again (the app-wide throttle let go) */
+  between?: () => void
 }
 
 const db = () => fakeBackend().db
@@ -47,7 +50,7 @@ const moneyChecked = async () => {
 }
 
 const CASES: Record<string, Case & { seed?: () => void | Promise<void> }> = {
-  'the detail\'s "出库"': { page: '/pages/sale/detail?id=9402', path: '/sale/operateSaleProductOutBySaleIdBatch/9402', button: '出库', selector: '.action', said: LOST_REPLY_TEXT.content },
+  'the detail\'s "出库"': { page: '/pages/sale/detail?id=9402', path: '/sale/operateSaleProductOutBySaleIdBatch/9402', button: '出库', selector: '.action', said: LOST_REPLY_TEXT.content, between: resetDebounceAndThrottle },
   'the detail\'s "确认已付款"': {
     // without a prepaid balance the order's rest is paid at once
     seed: () => void Object.assign((db().customers as { id: number }[]).find((x) => x.id === 7001)!, { accountMoney: 0 }),
@@ -56,6 +59,7 @@ const CASES: Record<string, Case & { seed?: () => void | Promise<void> }> = {
     button: '确认已付款',
     selector: '.action',
     said: LOST_REPLY_TEXT.content,
+    between: resetDebounceAndThrottle,
   },
   'the detail\'s reconciliation mark': {
     seed: moneyChecked,
@@ -133,6 +137,7 @@ describe('an action on stored orders', () => {
     await app.settle()
     if (c.said) expect(doubles().ui.modals.slice(modals).map((m) => m.content)).toContain(c.said)
     else expect(app.toasts()).toContain('服务器错误')
+    c.between?.()
     find(app, c).click()
     await app.settle()
     const ids = app.requests(c.path).map((r) => r.headers['x-request-id'])

@@ -1,6 +1,6 @@
 // The small helpers every subsystem calls, under the address they have always
 // had; each lives in the module of its concern.
-export { debounce, throttle, resetDebounceAndThrottle } from './timing'
+export { debounce, throttle, throttled, resetDebounceAndThrottle } from './timing'
 export { isEmptyValue, isNotEmptyValue, isPositiveNumber } from './values'
 export { isPhoneNumber, isStrongPassword, isValid69Ean13 } from './validators'
 export { getDisplayLength, formatMaxFourDecimals } from './text'

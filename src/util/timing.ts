@@ -44,6 +44,19 @@ export function throttle(fn: Task, wait = 500, immediate = true): void {
   }, wait)
 }
 
+/**
+ * A tap handler through the application-wide throttle: a tap within the wait
+ * of any throttled tap is dropped; the answer settles when the run it started
+ * does (at once for a dropped tap).
+ */
+export function throttled<A extends unknown[]>(run: (...args: A) => unknown, wait = 500): (...args: A) => Promise<void> {
+  return (...args) => {
+    let ran: unknown
+    throttle(() => (ran = run(...args)), wait)
+    return Promise.resolve(ran).then(() => undefined)
+  }
+}
+
 /** Tests start every case with no pending debounce and no throttle in force. */
 export function resetDebounceAndThrottle(): void {
   if (debounceTimer !== null) clearTimeout(debounceTimer)

@@ -83,9 +83,10 @@ export interface DetailKind {
   flags: readonly string[]
   /** company settings read on every load, with their defaults */
   config: Readonly<Record<string, string>>
-  /** the company setting that pins the bottom bar, and the kind of the toast that tells the pin moved */
+  /** the company setting that pins the bottom bar */
   pinCode: string
-  pinToast: ToastKind
+  /** how an accepted change of the order is told (the pin's move always stands at the bottom) */
+  doneToast: ToastKind
   printCountCode: string
   /** every head field an edit sends; those of other dialogs go as null */
   headFields: readonly string[]
@@ -418,7 +419,7 @@ export const SALE_KIND: OrderKind = {
       saleEnableDeliveryAddress: '0',
     },
     pinCode: 'fixedSaleDetailBottomOpr',
-    pinToast: 'success',
+    doneToast: 'bottom',
     printCountCode: 'saleEnablePrintCount',
     headFields: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark', 'deliveryAddress'],
     updateHead: sale.updateSale,
@@ -568,7 +569,7 @@ export const PURCHASE_KIND: OrderKind = {
     flags: ['purchase_bill', 'purchase_product_in', 'purchase_pay', 'purchase_update', 'purchase_delete', 'purchase_back', 'product_purchase_price', 'sale_bill'],
     config: { fixedPurchaseDetailBottomOpr: '1', productEnableHelpUnit: '1', purchaseEnablePrintCount: '0' },
     pinCode: 'fixedPurchaseDetailBottomOpr',
-    pinToast: 'bottom',
+    doneToast: 'success',
     printCountCode: 'purchaseEnablePrintCount',
     headFields: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
     updateHead: purchase.updatePurchase,

@@ -20,6 +20,7 @@ import { loadCompanyConfig, textCode, writeCompanyCode } from '@/services/compan
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
+import { throttled } from '@/util/timing'
 import { averagePriceFormula, detailSums, headEditBody, paidTag } from '@/util/orderRecords'
 import { pageUrl, type QueryValue } from '@/router/url'
 import { entryUrl, type GatedEntry } from '@/router/pageRights'
@@ -52,6 +53,9 @@ const HEAD_NUMBERS = [
   { key: 'discountMoney', label: '抹零优惠', kind: 'money' },
   { key: 'otherCost', label: '其它费用', kind: 'money' },
 ] as const
+
+/** A field the user typed empty (not one loaded as null). */
+const emptied = (value: unknown): boolean => typeof value === 'string' && value.trim() === ''
 
 export function useOrderDetail(kind: OrderKind) {
   const repository = useRepositoryStore()
@@ -192,8 +196,8 @@ export function useOrderDetail(kind: OrderKind) {
     Object.assign(priceEdit, { line: null, gift: false, value: '' })
   }
 
-  /** An accepted change of the order: the reply's words, else "操作成功". */
-  const DONE = { text: '操作成功', fromReply: true, kind: 'success' } as const
+  /** An accepted change of the order: the reply's words, else "操作成功", told as the kind tells it. */
+  const DONE = { text: '操作成功', fromReply: true, kind: d.doneToast } as const
 
   const saveHeadEdit = saves.guard(async (): Promise<void> => {
     const h = head.value
@@ -201,7 +205,8 @@ export function useOrderDetail(kind: OrderKind) {
     const numbers = checkNumberFields(HEAD_NUMBERS.filter((f) => f.key in edit.values).map((f) => ({ ...f, value: edit.values[f.key], whenEmpty: 'none' as const })))
     if (!numbers.ok) return ui.toast(numbers.message)
     const values: Record<string, unknown> = { ...edit.values }
-    for (const f of HEAD_NUMBERS) if (f.key in values) values[f.key] = typedBodyValue(values[f.key], f.kind, 'none')
+    // an emptied amount goes empty, which the backend takes as none; null would leave the old one standing
+    for (const f of HEAD_NUMBERS) if (f.key in values) values[f.key] = emptied(values[f.key]) ? '' : typedBodyValue(values[f.key], f.kind, 'none')
     const body = headEditBody(h.id, d.headFields, values) as { id: Id }
     // the dialog stays with its values unless the edit was made; a refusal says "操作失败", whatever its reason
     if (!(await saves.write(body, d.updateHead, { refused: { text: '操作失败' }, done: DONE }))) return
@@ -277,16 +282,17 @@ export function useOrderDetail(kind: OrderKind) {
 
   // ---- actions ----
 
-  const stockAll = saves.guard(async (): Promise<void> => {
+  // "出库" and "确认已付款" pass the app-wide throttle, then the page's guard: one request per burst
+  const stockAll = throttled(saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     const res = await saves.write(['stock', h.id], (_, t) => kind.api.stock(h.id, t), { loading: kind.stock.loading, done: DONE })
     if (!res) return
     void load()
     emitAll(d.afterStock)
-  })
+  }))
 
-  const payAll = saves.guard(async (): Promise<void> => {
+  const payAll = throttled(saves.guard(async (): Promise<void> => {
     const h = head.value
     if (!h) return
     if (toDecimal(partner.value?.accountMoney as never).greaterThan(0)) return openPay()
@@ -294,7 +300,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (!res) return
     void load()
     emitAll(d.afterHeadEdit)
-  })
+  }))
 
   const deleteLabel = computed(() => (Number(head.value?.repositoryStatus) === 1 ? '取消开单' : '删除开单'))
 
@@ -357,7 +363,7 @@ export function useOrderDetail(kind: OrderKind) {
     const before = config[d.pinCode]
     const next = before === '1' ? '2' : '1'
     config[d.pinCode] = next
-    ui.toast(next === '2' ? '已固定' : '已取消固定', { kind: d.pinToast })
+    ui.toast(next === '2' ? '已固定' : '已取消固定', { kind: 'bottom' })
     if (await writeCompanyCode(pinSaves, d.pinCode, next, { refused: { text: '操作失败', fromReply: true } })) return
     if (config[d.pinCode] === next) config[d.pinCode] = before
   })

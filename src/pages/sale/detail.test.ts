@@ -3,6 +3,8 @@ import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { fakeBackend } from '@/test/backend'
+import { resetDebounceAndThrottle, throttle } from '@/util/timing'
+import type { Driver } from '@/test/app'
 
 function hear(...names: Parameters<typeof events.on>[0][]) {
   const heard: string[] = []
@@ -189,5 +191,63 @@ describe('sale order detail', () => {
     expect(app.has('CG0001')).toBe(true)
     for (const label of ['编辑进价', '编辑生产日期', '编辑保质期']) expect(app.top().querySelector(`[aria-label="${label}"]`)).toBeNull()
     expect(app.has('未对账')).toBe(false)
+  })
+
+  it('an emptied head amount is sent empty, and the backend counts the order without it', async () => {
+    const app = await openApp('/pages/sale/detail?id=9403', { as: 'admin' })
+    await app.tapEl('[aria-label="编辑优惠抹零"]')
+    expect(app.value('请输入优惠金额数目')).toBe('0.8')
+    await app.type('请输入优惠金额数目', '')
+    await app.tap('保存')
+    expect(app.requests('/sale/updateSale').map((r) => r.body)).toEqual([
+      { id: 9403, discountPercent: null, discountMoney: '', otherCost: null, otherCostRemark: null, isCostSelf: null, remark: null, deliveryAddress: null },
+    ])
+    // 144 * 95% + 10, with no money off
+    expect(app.has('146.8')).toBe(true)
+  })
+})
+
+const tapAction = async (app: Driver, label: string) => {
+  const button = [...app.top().querySelectorAll<HTMLElement>('.action')].find((b) => b.textContent?.trim() === label)
+  if (!button) throw new Error(`no "${label}" in the bar`)
+  button.click()
+  await app.settle()
+}
+
+describe("how an order's detail tells what it did", () => {
+  it.each([
+    ["a sale's booking out, at the bottom with no mark", '/pages/sale/detail?id=9402', (app: Driver) => tapAction(app, '出库'), 'bottom'],
+    [
+      "a sale's head edit, at the bottom with no mark",
+      '/pages/sale/detail?id=9401',
+      async (app: Driver) => {
+        await app.tapEl('[aria-label="编辑备注"]')
+        await app.type('请输入备注', '下次送货')
+        await app.tap('保存')
+      },
+      'bottom',
+    ],
+    ["a purchase's booking in, a success", '/pages/purchase/detail?id=9302', (app: Driver) => tapAction(app, '入库'), 'success'],
+  ] as const)('%s', async (_, page, act, kind) => {
+    const app = await openApp(page, { as: 'admin' })
+    const before = doubles().ui.toasts.length
+    await act(app)
+    expect(doubles().ui.toasts.slice(before).map((t) => t.options.kind)).toEqual([kind])
+  })
+})
+
+describe('"出库" and "确认已付款" on the detail', () => {
+  it.each([
+    ['出库', '/pages/sale/detail?id=9402', '/sale/operateSaleProductOutBySaleIdBatch/9402'],
+    ['确认已付款', '/pages/sale/detail?id=9404', '/sale/addCustomerSalePayBySaleId/9404'],
+  ])('"%s" tapped just after another throttled tap of the app is dropped; a tap once its wait is over goes', async (label, page, path) => {
+    const app = await openApp(page, { as: 'admin' })
+    // a throttled control elsewhere in the app, tapped a moment before
+    throttle(() => {})
+    await tapAction(app, label)
+    expect(app.requests(path)).toHaveLength(0)
+    resetDebounceAndThrottle()
+    await tapAction(app, label)
+    expect(app.requests(path)).toHaveLength(1)
   })
 })

@@ -89,9 +89,9 @@ describe("the order detail's bottom pin", () => {
   })
 
   it.each([
-    ['a sale\'s, a success', '/pages/sale/detail?id=9401', 'success'],
-    ['a purchase\'s, at the bottom', '/pages/purchase/detail?id=9302', 'bottom'],
-  ])('tells the pin moved: %s', async (_, page, kind) => {
+    ['a sale\'s', '/pages/sale/detail?id=9401', 'bottom'],
+    ['a purchase\'s', '/pages/purchase/detail?id=9302', 'bottom'],
+  ])('tells the pin moved at the bottom, with no mark: %s', async (_, page, kind) => {
     const app = await openApp(page, { as: 'admin' })
     await app.tapEl('.pin')
     expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual([['已固定', kind]])
