@@ -129,6 +129,16 @@ describe('sale order detail', () => {
     expect(app.requests('/sale/deleteOrCancelSaleById/9402')).toHaveLength(1)
   })
 
+  it.each(['/pages/sale/detail?id=9402', '/pages/purchase/detail?id=9302'])('%s: every entry of the bar shows a picture with its label', async (page) => {
+    const app = await openApp(page, { as: 'admin' })
+    const entries = [...app.top().querySelectorAll<HTMLElement>('.action')]
+    expect(entries.length).toBeGreaterThan(5)
+    for (const e of entries) {
+      expect(e.querySelector('svg'), e.textContent ?? '').not.toBeNull()
+      expect(e.textContent?.trim()).not.toBe('')
+    }
+  })
+
   it('the bar keeps a ticked optional action, per device', async () => {
     const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
     expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).not.toContain('退货')
