@@ -83,6 +83,55 @@ export const filesChecks = [
     assert.deepEqual(camera.picked.map((p) => p.name), ['shot.png'])
     assert.equal(await page.locator('input[type=file]').count(), 0)
   }),
+  onHarness('a picture picked compressed comes as a smaller JPEG of at most 1600 pixels a side, on white; one it cannot make smaller comes as picked', async ({ page }) => {
+    // a noisy 2400×1200 PNG with a transparent corner: big as a PNG, smaller as a JPEG
+    const big = Buffer.from(
+      await page.evaluate(async () => {
+        const c = document.createElement('canvas')
+        c.width = 2400
+        c.height = 1200
+        const ctx = c.getContext('2d')
+        const img = ctx.createImageData(2400, 1200)
+        for (let i = 0; i < img.data.length; i += 4) {
+          const v = (i * 2654435761) >>> 24
+          img.data.set([v, 255 - v, (v * 7) & 255, 255], i)
+        }
+        ctx.putImageData(img, 0, 0)
+        ctx.clearRect(0, 0, 100, 100)
+        const blob = await new Promise((r) => c.toBlob(r, 'image/png'))
+        const bytes = new Uint8Array(await blob.arrayBuffer())
+        let text = ''
+        for (const b of bytes) text += String.fromCharCode(b)
+        return btoa(text)
+      }),
+      'base64',
+    )
+    const pick = async (files) => {
+      await Promise.all([
+        page.waitForEvent('filechooser').then((chooser) => chooser.setFiles(files)),
+        page.evaluate(() => {
+          window.picked = window.harness.imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+        }),
+      ])
+      return page.evaluate(async () => {
+        const { files, blobInfo, pixel } = window.harness
+        const [path] = await window.picked
+        const blob = files.get(path)
+        const info = await blobInfo(blob)
+        const corner = await pixel(blob, 2, 2)
+        return { name: files.nameOf(path), type: info.type, size: info.size, width: corner.width, height: corner.height, corner: corner.rgba }
+      })
+    }
+    const made = await pick([{ name: 'code.png', mimeType: 'image/png', buffer: big }])
+    assert.equal(made.name, 'code.jpg')
+    assert.equal(made.type, 'image/jpeg')
+    assert.deepEqual([made.width, made.height], [1600, 800])
+    assert.ok(made.size < big.length, `${made.size} of ${big.length}`)
+    // the transparent corner drawn on white
+    assert.ok(made.corner.slice(0, 3).every((c) => c > 240), `corner ${made.corner}`)
+    const tiny = await pick([{ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from(PNG_1PX, 'base64') }])
+    assert.deepEqual([tiny.name, tiny.type, tiny.size], ['dot.png', 'image/png', Buffer.from(PNG_1PX, 'base64').length])
+  }),
   onHarness('a base64 picture is written to a PNG and saved to "the album" as a download', async ({ page }) => {
     const [download] = await Promise.all([
       page.waitForEvent('download'),

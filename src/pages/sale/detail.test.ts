@@ -139,6 +139,13 @@ describe('sale order detail', () => {
     }
   })
 
+  it.each(['/pages/sale/detail?id=9401', '/pages/purchase/detail?id=9301'])('%s: a picture added to the order is picked compressed, one at a time', async (page) => {
+    const app = await openApp(page, { as: 'admin' })
+    doubles().images.willPick('photo.png')
+    await app.tapEl('[aria-label="添加照片"]')
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+  })
+
   it('the bar keeps a ticked optional action, per device', async () => {
     const app = await openApp('/pages/sale/detail?id=9401', { as: 'admin' })
     expect([...app.top().querySelectorAll('.action')].map((b) => b.textContent)).not.toContain('退货')
