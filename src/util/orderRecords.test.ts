@@ -146,9 +146,9 @@ describe('payments', () => {
   })
 
   it('"全部" fills what is owed, also 0 or below', () => {
-    expect(restToPay(96.2, 20.1)).toBe('76.1')
-    expect(restToPay(50, 50)).toBe('0')
-    expect(restToPay(50, 60)).toBe('-10')
+    expect(restToPay(96.2, 20.1)).toBe(76.1)
+    expect(restToPay(50, 50)).toBe(0)
+    expect(restToPay(50, 60)).toBe(-10)
   })
 })
 

@@ -176,8 +176,8 @@ export function balanceCovers(accountMoney: MoneyField, amount: MoneyField): boo
   return !toDecimal(accountMoney).lessThan(toDecimal(amount))
 }
 
-/** What "全部" fills in: the order's money less what is paid, also 0 or below. */
-export const restToPay = (totalRealPrice: MoneyField, paidMoney: MoneyField): string => sub(totalRealPrice, paidMoney).toFixed()
+/** What "全部" fills in, a number as the backend takes it: the order's money less what is paid, also 0 or below. */
+export const restToPay = (totalRealPrice: MoneyField, paidMoney: MoneyField): number => sub(totalRealPrice, paidMoney).toNumber()
 
 /** A return quantity as typed: empty counts 0; anything but a number of at least 0 is refused (null). */
 export function returnQuantity(typed: unknown): Decimal | null {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
 import { doubles } from '@/test/doubles'
-import { loseReplies } from '@/test/slowReplies'
+import { holdReplies, loseReplies } from '@/test/slowReplies'
+import { navigateBack } from '@/platform/navigation'
 
 describe('payments of one sale order', () => {
   it('refuses 0 or less before sending, then sends one PayRequest with the preselections', async () => {
@@ -76,7 +77,43 @@ describe('payments of one sale order', () => {
     expect(app.value('请输入金额数目')).toBe('30')
     await app.type('请输入付款方式', '支票')
     await app.tap('保存')
-    expect(app.requests('/sale/addCustomerSalePaySale')[0].body).toMatchObject({ payMoney: '30', payType: '支票', payTypeId: null })
+    // "全部" goes as a number, a typed amount as its text
+    expect(app.requests('/sale/addCustomerSalePaySale')[0].body).toMatchObject({ payMoney: 30, payType: '支票', payTypeId: null })
+  })
+
+  it.each([
+    ["a customer's closes", '/pages/sale/pay?saleId=9401', 'pages/sale/pay', 'pages/sale/pay-type', false],
+    ["a supplier's stays open under it", '/pages/purchase/pay?purchaseId=9301', 'pages/purchase/pay', 'pages/purchase/pay-type', true],
+  ])('"支付方式管理" opens the payment types over the chooser: %s', async (_, page, payRoute, typesRoute, keptOpen) => {
+    const app = await openApp(page, { as: 'admin' })
+    const chooser = () => document.querySelector<HTMLElement>('.van-popup .chooser')?.closest<HTMLElement>('.van-popup') ?? null
+    const shown = () => !!chooser() && chooser()!.style.display !== 'none'
+    await app.tap('添加付款记录')
+    await app.tap('选择')
+    expect(shown()).toBe(true)
+    await app.tap('支付方式管理')
+    expect(app.route()).toBe(typesRoute)
+    // the chooser stands in the payment page, which the payment types page covers
+    expect(chooser()?.closest(`.page-host[data-route="${payRoute}"]`)).not.toBeNull()
+    await navigateBack()
+    await app.settle()
+    expect(shown()).toBe(keptOpen)
+  })
+
+  it('"保存" spins and takes no tap while the payment is being saved', async () => {
+    const held = holdReplies('/sale/addCustomerSalePaySale')
+    const app = await openApp('/pages/sale/pay?saleId=9404', { as: 'admin' })
+    await app.tap('添加付款记录')
+    await app.type('请输入金额数目', '5')
+    const save = () => [...app.top().querySelectorAll<HTMLButtonElement>('.buttons button')].at(-1)!
+    save().click()
+    await app.settle()
+    expect(save().disabled).toBe(true)
+    expect(save().querySelector('.van-loading')).not.toBeNull()
+    expect(app.has('保存中...')).toBe(false)
+    held.release(0)
+    await app.settle()
+    expect(app.requests('/sale/addCustomerSalePaySale')).toHaveLength(1)
   })
 
   it('deletes a payment after confirming and tells the list and the detail', async () => {
