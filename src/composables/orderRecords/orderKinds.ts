@@ -169,6 +169,8 @@ export interface OrderKind {
   /** whether the shop-borne other cost is subtracted in the average-price formula (sale) or always added (purchase) */
   formulaOtherCost: 'subtractWhenShopBears' | 'alwaysAdd'
   payTypeRoot: PayTypeRoot
+  /** how the payment types page tells an accepted update or delete (an add is a success on both) */
+  payTypeChangedToast: ToastKind
   api: {
     list: (query: PageQuery) => Promise<ApiResult<PageResult<OrderRecord>>>
     cancel: (id: PathValue, ticket: SaveTicket) => Promise<ApiResult<string>>
@@ -360,6 +362,7 @@ export const SALE_KIND: OrderKind = {
   },
   formulaOtherCost: 'subtractWhenShopBears',
   payTypeRoot: 'customerPayType',
+  payTypeChangedToast: 'success',
   api: {
     list: (query) => sale.listSaleDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,
     cancel: sale.deleteOrCancelSaleById,
@@ -517,6 +520,7 @@ export const PURCHASE_KIND: OrderKind = {
   },
   formulaOtherCost: 'alwaysAdd',
   payTypeRoot: 'supplierPayType',
+  payTypeChangedToast: 'bottom',
   api: {
     list: (query) => purchase.listPurchaseDtoByPara(query) as Promise<ApiResult<PageResult<OrderRecord>>>,
     cancel: purchase.deleteOrCancelPurchaseById,

@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
 import { http, HttpResponse } from 'msw'
 import { mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
 
 describe('customer payment types', () => {
   it.each([
@@ -42,6 +43,23 @@ describe('customer payment types', () => {
     expect(app.has('现金')).toBe(false)
     expect(told).toBe(3)
     expect(app.loading()).toBeNull()
+  })
+
+  it.each([
+    ['customer', '/pages/sale/pay-type', 'success'],
+    ['supplier', '/pages/purchase/pay-type', 'bottom'],
+  ] as const)("the %s types tell an add with the success mark, and an update and a delete as the kind tells them", async (_, page, changed) => {
+    const app = await openApp(page, { as: 'admin' })
+    const kinds = () => doubles().ui.toasts.map((t) => t.options.kind)
+    await app.tap('添加')
+    await app.type('请输入支付方式名称', '支付宝')
+    await app.tap('确认添加')
+    expect(kinds()).toEqual(['success'])
+    await app.tapEl('.entry [aria-label="编辑"]')
+    await app.type('请输入支付方式名称', '支付宝转账')
+    await app.tap('确认更新')
+    await app.tapEl('.entry [aria-label="删除"]')
+    expect(kinds()).toEqual(['success', changed, changed])
   })
 
   it('a refusal keeps what was typed', async () => {
