@@ -151,8 +151,8 @@ export function useOrderReturn(kind: OrderKind) {
       number: typedBodyValue(l.number, 'count') as ReturnLine['number'],
     }))
     const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
-    // a failure keeps every entry
-    const told = { loading: '正在提交...', said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, kind: 'success' } } as const
+    // a failure keeps every entry; no mask while it goes: the busy button takes no second tap
+    const told = { said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, kind: 'success' } } as const
     if (!(await back.write(body, (b, t) => kind.api.back(orderId.value, b, t), told))) return
     events.emit(kind.events.listRefresh)
     void navigateBack(1)

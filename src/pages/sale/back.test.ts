@@ -4,6 +4,7 @@ import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
 
 describe('returns against one sale order', () => {
   it('checks each quantity, preselects serial numbers and sends the lines that go back', async () => {
@@ -58,6 +59,34 @@ describe('returns against one sale order', () => {
     expect(app.has(shown)).toBe(true)
     await app.tap('确认退货')
     expect(app.requests('/sale/saleBack')[0].body.backList[0]).toMatchObject({ price: sent, number: '1', backSnIds: [9201] })
+  })
+
+  it.each([
+    ['sale', '/pages/sale/back?saleId=9401', '/sale/saleBack'],
+    ['purchase', '/pages/purchase/back?purchaseId=9301', '/purchase/purchaseBack'],
+  ])('a %s return goes without a loading mask; its button takes no second tap while it goes', async (_, page, path) => {
+    const app = await openApp(page, { as: 'admin' })
+    await app.type('数量', '1')
+    const masks = doubles().ui.state.loadingHistory.length
+    const submit = [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '确认退货')!
+    submit.click()
+    submit.click()
+    await app.settle()
+    expect(doubles().ui.state.loadingHistory.slice(masks)).toEqual([])
+    expect(app.requests(path)).toHaveLength(1)
+  })
+
+  it.each([
+    ['sale', '/pages/sale/back?saleId=9401', '/pages/sale/back-list?saleId=9401'],
+    ['purchase', '/pages/purchase/back?purchaseId=9301', '/pages/purchase/back-list?purchaseId=9301'],
+  ])('a %s return record shows "备注:" also without a remark', async (_, back, records) => {
+    const app = await openApp(back, { as: 'admin' })
+    await app.type('数量', '1')
+    await app.tap('确认退货')
+    await navigateTo(records)
+    await app.settle()
+    expect(app.top().querySelectorAll('.record')).toHaveLength(1)
+    expect(app.has('备注:')).toBe(true)
   })
 
   it('lists the return records and deletes one', async () => {
