@@ -30,6 +30,30 @@ export const ordersFlows = [
       if (sent?.body?.backList?.length !== 1) throw new Error('the return did not send one line')
     },
   },
+  ...[
+    { kind: 'sale', query: 'saleId=9401', keptOpen: false },
+    { kind: 'purchase', query: 'purchaseId=9301', keptOpen: true },
+  ].map(({ kind, query, keptOpen }) => ({
+    name: `opens the ${kind} payment types from the payment's type chooser and uses them uncovered; back on the payment the chooser is ${keptOpen ? 'still open' : 'closed'}`,
+    async run({ page, url, expect }) {
+      await logInHome(page, url)
+      const pay = await openAtShown(page, url, `pages/${kind}/pay?${query}`)
+      await pay.getByText('添加付款记录').click()
+      await pay.getByRole('button', { name: '选择' }).click()
+      const chooser = page.locator('.van-popup', { hasText: '请选择支付方式' })
+      await chooser.waitFor({ state: 'visible' })
+      await chooser.getByText('支付方式管理').click()
+      const types = host(page, `pages/${kind}/pay-type`)
+      // a tap reaches the page: no overlay of the chooser above it
+      await types.getByRole('button', { name: '添加' }).click()
+      await expect(types.getByPlaceholder('请输入支付方式名称')).toBeVisible()
+      await page.screenshot({ path: `e2e-shots/pay-type-from-${kind}-chooser.png` })
+      await types.getByRole('button', { name: '取消' }).click()
+      await types.getByRole('button', { name: '返回' }).click()
+      await expect(pay.getByPlaceholder('请输入金额数目')).toBeVisible()
+      await chooser.waitFor({ state: keptOpen ? 'visible' : 'hidden' })
+    },
+  })),
   ...['sale', 'purchase'].map((kind) => ({
     name: `writes a ${kind} return with a scanned line and a picked sub-unit line, its money through the bank card, finds it in the return list and opens its detail`,
     async run({ page, url, expect, backend }) {
