@@ -92,7 +92,7 @@ export const layoutFlows = [
     },
   },
   {
-    name: 'a paged list loads page after page as it is scrolled, then says it has no more',
+    name: 'a paged list loads page after page as it is scrolled, and past its last page asks on, adding nothing and telling no end',
     async run({ page, url, expect, backend }) {
       // a category of three pages' articles, beyond the demo's handful
       const more = Array.from({ length: 39 }, (_, i) => ({ id: 100 + i, categoryId: 1, imageUrl: '', title: `图文教程 ${i + 1}`, detail: '', url: '/article/guide' }))
@@ -102,8 +102,8 @@ export const layoutFlows = [
       await articles.getByText('入门教程', { exact: true }).click()
       const list = host(page, 'pages/article/list')
       await expect(list.getByText('共45条记录')).toBeVisible()
-      const done = list.getByText('没有更多了')
-      for (let i = 0; i < 10 && !(await done.isVisible()); i++) {
+      const pagesAsked = () => backend.requests.filter((r) => r.path === '/appArticle/listAppArticleByPara').map((r) => r.body.pageNum)
+      for (let i = 0; i < 10 && !pagesAsked().includes(4); i++) {
         // as a finger does: up from the bottom, then down to it
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
         await frames(page)
@@ -111,9 +111,10 @@ export const layoutFlows = [
         // the next page it asks for at the end has come
         await quiet(page)
       }
-      await expect(done).toBeVisible()
+      if (!pagesAsked().includes(4)) throw new Error(`expected a page past the end to be asked, saw pages ${pagesAsked()}`)
       const lines = await list.locator('.line').count()
       if (lines !== 45) throw new Error(`expected 45 lines, saw ${lines}`)
+      if (await list.getByText('没有更多了').isVisible()) throw new Error('the list told an end its page does not tell')
       if (await page.locator('.van-toast--loading').isVisible()) throw new Error('the loading indicator stayed on')
     },
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { useListPage, type ListPageOptions } from '@/composables/useListPage'
+import { MORE_UNTIL_END, type ListMore } from '@/composables/listMore'
 import { heldBackend, openListPage } from '@/composables/listPageTestKit'
 import PagedList from './PagedList.vue'
 import VirtualRows from './VirtualRows.vue'
@@ -8,7 +9,7 @@ import VirtualRows from './VirtualRows.vue'
 type Props = Record<string, unknown>
 
 /** A list page of numbers, drawn as ".row" lines "index:row". */
-function openNumbers(props: Props = {}, options: ListPageOptions = {}, slots: Record<string, () => unknown> = {}) {
+function openNumbers(props: Props = {}, options: ListPageOptions & { more?: Partial<ListMore> } = {}, slots: Record<string, () => unknown> = {}) {
   const backend = heldBackend<number>()
   return openListPage(() => {
     const core = useListPage<number>({ fetch: backend.fetch, pageSize: 2, ...options })
@@ -49,7 +50,7 @@ describe('PagedList', () => {
     expect(app.wrapper.find('.no-data-view').exists()).toBe(false)
   })
 
-  it('shows the empty view with the page\'s text once nothing is loading, or the page\'s own empty slot', async () => {
+  it('shows the empty view with the page\'s text once nothing is loading, none for an empty text, or the page\'s own empty slot', async () => {
     const app = await openNumbers({ emptyText: '暂无库存操作记录' })
     expect(app.wrapper.find('.no-data-view').exists()).toBe(false) // still loading
     await app.made.backend.answer(0, [], 0)
@@ -60,28 +61,45 @@ describe('PagedList', () => {
     await plain.made.backend.answer(0, [], 0)
     expect(plain.wrapper.find('.no-data-view').text()).toBe('没有数据记录')
 
+    // a list that shows nothing when empty
+    const none = await openNumbers({ emptyText: '' })
+    await none.made.backend.answer(0, [], 0)
+    expect(none.wrapper.find('.no-data-view').exists()).toBe(false)
+
     const own = await openNumbers({}, {}, { empty: () => h('p', { class: 'own' }, '请点击右上角添加！') })
     await own.made.backend.answer(0, [], 0)
     expect(own.wrapper.find('.own').text()).toBe('请点击右上角添加！')
     expect(own.wrapper.find('.no-data-view').exists()).toBe(false)
   })
 
-  it('says "正在加载..." while a next page loads and "没有更多了" once the last row is in', async () => {
-    const app = await openNumbers()
+  // three rows in pages of 2: the foot while page 2 loads, the foot once all are in, and what later bottom reaches ask
+  it.each<{ name: string; more?: Partial<ListMore>; loading: string | null; atEnd: string | null; asked: number[] }>([
+    { name: 'by default: "正在加载...", no end text, and every bottom reach asks', loading: '正在加载...', atEnd: null, asked: [1, 2, 3, 4] },
+    { name: 'a list that ends there: "没有更多了", and nothing more is asked', more: MORE_UNTIL_END, loading: '正在加载...', atEnd: '没有更多了', asked: [1, 2] },
+    { name: 'a list without indicator asks on', more: { footIndicator: '' }, loading: null, atEnd: null, asked: [1, 2, 3, 4] },
+    { name: 'a list of its own indicator', more: { footIndicator: '正在拼命加载中...' }, loading: '正在拼命加载中...', atEnd: null, asked: [1, 2, 3, 4] },
+    { name: 'a list that says more remain until its end', more: { askPastEnd: false, moreText: '上拉加载更多' }, loading: '正在加载...', atEnd: null, asked: [1, 2] },
+  ])('at the bottom, $name', async ({ more, loading, atEnd, asked }) => {
+    const app = await openNumbers({}, { more })
     const { backend } = app.made
+    await app.reachBottom() // page 1 still out: nothing asked
     await backend.answer(0, [1, 2], 3)
-    expect(footer(app)).toBeNull()
+    expect(footer(app)).toBe(more?.moreText ?? null)
     await app.reachBottom()
-    expect(footer(app)).toBe('正在加载...')
+    await app.reachBottom() // page 2 still out: nothing asked
+    expect(footer(app)).toBe(loading)
     await backend.answer(1, [3], 3)
-    expect(footer(app)).toBe('没有更多了')
+    expect(footer(app)).toBe(atEnd)
+    for (let i = 0; i < 2; i++) {
+      await app.reachBottom()
+      // past the end: an empty page appends nothing
+      if (backend.asked.length > 2 + i) await backend.answer(2 + i, [], 3)
+    }
+    expect(backend.asked).toEqual(asked)
+    expect(lines(app)).toEqual(['0:1', '1:2', '2:3'])
   })
 
-  it('takes the page\'s footer texts, and a list answered whole has none', async () => {
-    const app = await openNumbers({ finishedText: '', moreText: '上拉加载更多' })
-    await app.made.backend.answer(0, [1, 2], 4)
-    expect(footer(app)).toBe('上拉加载更多')
-
+  it('a list answered whole has no footer', async () => {
     const whole = await openListPage(() => {
       const core = useListPage<number>({ fetchAll: async () => ({ code: 10000, data: [1, 2, 3] }) })
       return { made: core, view: () => h(PagedList<number>, { list: core.list, rows: core.list.rows.value }) }
@@ -89,21 +107,6 @@ describe('PagedList', () => {
     expect(whole.made.list.rows.value).toEqual([1, 2, 3])
     expect(whole.made.list.finished.value).toBe(true)
     expect(whole.wrapper.find('.paged-list-footer').exists()).toBe(false)
-  })
-
-  it('asks for nothing more when the bottom is reached while a page loads, or after the last row', async () => {
-    const app = await openNumbers()
-    const { backend } = app.made
-    await app.reachBottom() // page 1 still out
-    expect(backend.asked).toEqual([1])
-    await backend.answer(0, [1, 2], 3)
-    await app.reachBottom()
-    await app.reachBottom() // page 2 still out
-    expect(backend.asked).toEqual([1, 2])
-    await backend.answer(1, [3], 3)
-    await app.reachBottom() // all 3 rows in
-    expect(backend.asked).toEqual([1, 2])
-    expect(lines(app)).toEqual(['0:1', '1:2', '2:3'])
   })
 
   it('hands a virtual list the row height the page gives, or leaves the renderer its own', async () => {
@@ -145,6 +148,6 @@ describe('PagedList', () => {
     expect(footer(app)).toBe('正在加载...')
     await backend.answer(1, [{ id: 9, name: '丙' }], 3)
     expect(lines(app)).toEqual(['0:甲改', '1:乙', '2:丙'])
-    expect(footer(app)).toBe('没有更多了')
+    expect(footer(app)).toBeNull()
   })
 })

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
-import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
+import { currentPage, emitReachBottom, navigateBack, navigateTo, startPullDownRefresh } from '@/platform/navigation'
 import { addProductUnit } from '@/api/productUnit'
 import { getToken, setToken } from '@/util/request'
 import { createSaveIntent } from '@/util/request/requestId'
@@ -164,5 +164,67 @@ describe('a picker or report opened again draws its last answer at once', () => 
     await app.settle()
     expect(again.asked()).toHaveLength(1)
     expect(app.has('矿泉水')).toBe(false)
+  })
+})
+
+// Lists whose bottom is their own: each with 25 records, so a page of 20 then 5 (10, 10, 5 where pages hold 10)
+const BOTTOMS = [
+  {
+    name: 'the customer list shows no indicator and asks past its end',
+    url: '/pages/customer/list',
+    path: '/customer/listCustomerDtoByPara',
+    record: (db: Db, i: number) => ({ ...db.customers[0], id: 8000 + i, name: `客户${i}` }),
+    indicator: null,
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'the supplier picker shows no indicator and asks past its end',
+    url: '/pages/purchase/select-supplier',
+    path: '/supplier/listSupplierByPara',
+    record: (db: Db, i: number) => ({ ...db.suppliers[0], id: 8000 + i, name: `供应商${i}` }),
+    indicator: null,
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'the sale product picker says "正在拼命加载中..." and asks past its end',
+    url: '/pages/sale/select-product',
+    path: '/product/listProductByPara',
+    record: (db: Db, i: number) => ({ ...db.products[0], id: 8000 + i, name: `商品${i}`, productCode: `99980${i}` }),
+    indicator: '正在拼命加载中...',
+    asked: [1, 2, 3],
+  },
+  {
+    name: 'the print records show no indicator and ask past their end',
+    url: '/pages/company/printRecord',
+    path: '/boxPrintRecord/page',
+    record: (_db: Db, i: number) => ({ id: 8000 + i, createName: '老板', printerName: `打印机${i}`, originFileName: `单据${i}.png`, printStatus: 'SUCCESS' }),
+    indicator: null,
+    asked: [1, 2, 3, 4],
+  },
+] as const
+
+describe('a list does at its bottom what its page says, and tells no end where it asks past it', () => {
+  it.each(BOTTOMS)('$name', async ({ url, path, record, indicator, asked }) => {
+    const records = Array.from({ length: 25 }, (_, i) => record(fakeBackend().db, i))
+    fakeBackend().on(`POST ${path}`, ({ body }: { body: { pageNum: number; pageSize: number } }) => ({
+      code: 10000,
+      data: { data: records.slice((body.pageNum - 1) * body.pageSize, body.pageNum * body.pageSize), totalNumber: records.length },
+    }))
+    const held = heldReplies(path)
+    const app = await openApp(url, { as: 'admin' })
+    const footer = () => app.top().querySelector('.paged-list-footer')?.textContent?.trim() ?? null
+    const pages = () => held.asked().map((b) => (b as { pageNum: number }).pageNum)
+    for (let i = 0; i < asked.length; i++) {
+      if (i > 0) {
+        emitReachBottom(currentPage()!)
+        await app.settle()
+        // while the next page is on its way
+        expect(footer()).toBe(indicator)
+      }
+      await held.deliver(i)
+      expect(footer()).toBeNull()
+    }
+    expect(pages()).toEqual(asked)
+    expect(app.has('没有更多了')).toBe(false)
   })
 })

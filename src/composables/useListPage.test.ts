@@ -147,8 +147,9 @@ describe('list-page core', () => {
     expect(indicator()).toBe('正在加载...')
     await b.answer(0, [7], 1)
     expect(indicator()).toBeNull()
+    // the bottom asks the next page of the list on show
     await app.reachBottom()
-    expect([a.asked, b.asked]).toEqual([[1], [1]])
+    expect([a.asked, b.asked]).toEqual([[1], [1, 2]])
   })
 
   it('a report source shows the newest answer, keeps it over an older one and over a refusal', async () => {

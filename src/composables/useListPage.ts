@@ -13,6 +13,7 @@ import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
 import { onWarehouseChosen } from '@/store/repository'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { MORE_WHOLE, type ListMore } from './listMore'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 export interface ListPageOptions {
@@ -82,7 +83,7 @@ export interface ListPageControls {
    * `alone`: without the side requests of `onReload` (a change that touched only the list).
    */
   reload: (options?: { mask?: boolean; alone?: boolean }) => Promise<void>
-  /** The next page; nothing while one is loading or after the last. */
+  /** The next page; nothing while one is loading, nor after the last where the list ends there. */
   loadMore: () => Promise<void>
   /** Asks the current list's failed load again. */
   retry: () => Promise<void>
@@ -101,6 +102,8 @@ export interface ListState {
   retry?: () => Promise<void>
   /** False for a list answered whole: no paging footers. */
   paged?: boolean
+  /** What its bottom does (its foot texts); `MORE_DEFAULT` when absent. */
+  more?: ListMore
 }
 
 /** A list whose load was refused and that shows no rows: it counts nothing (a "共0条" would be 0 of what could not be read). */
@@ -157,9 +160,9 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // the first load's indicator waits while the page is held behind the navigator's shield
   const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText) : null
   let own: PagedList<T> | null = null
-  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst })
-  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst })
-  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst })
+  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
+  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
+  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
   /** The latest reply closes the masked indicator and the pull-down, whatever it said. */
@@ -195,14 +198,14 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
 
   function loadMore(): Promise<void> {
     const list = current()
-    // finished is the one end-of-list rule
-    if (!canLoad() || list.loading.value || list.finished.value) return Promise.resolve()
+    // the list's own rule says whether its bottom asks
+    if (!canLoad() || !list.asksNext()) return Promise.resolve()
     return run(() => list.loadMore())
   }
 
   function refill(): Promise<void> {
+    if (!canLoad()) return Promise.resolve()
     const list = current()
-    if (!canLoad() || list.loading.value || list.finished.value) return Promise.resolve()
     return run(() => list.refill())
   }
 

@@ -6,13 +6,21 @@
 // it comes, so a reply that never comes holds nothing back. A refused or
 // unanswered load is kept as the list's error (never an empty list): the
 // rows already loaded stay, and `retry` asks the failed page again.
+// A row taken out locally is refilled by fetching the one record that moved
+// into the loaded pages, so they stay a gap-free start of the list; a
+// question on its way when a row leaves is asked again, since its reply may
+// still hold that row.
+// What a list does at its bottom (its foot texts, whether it asks past its
+// last page) is its `more`, set by the page; the core only reads it.
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/shell/launch'
 import { ui } from '@/platform/ui'
+import { MORE_DEFAULT, type ListMore } from './listMore'
 import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
 /** A page of rows, or a refusal carrying its text. */
 export type PageReply<T> = ApiResult<PageResult<T> | string | null>
+export type { ListMore } from './listMore'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; the body gets pageNum and pageSize added. */
@@ -26,6 +34,10 @@ export interface PagedListOptions<T> {
    * page is on the screen). Page 1's answers are remembered for it.
    */
   recallFirst?: () => Promise<void>
+  /** What the bottom does; the rest as `MORE_DEFAULT`. */
+  more?: Partial<ListMore>
+  /** The record a row shows: a refill never appends one already loaded or taken out. */
+  rowId?: (row: T) => unknown
 }
 
 export interface PagedList<T> {
@@ -33,11 +45,15 @@ export interface PagedList<T> {
   total: Ref<number>
   pageNum: Ref<number>
   loading: Ref<boolean>
-  /** A next page (not a reload) is on its way: the list's "正在加载..." footer. */
+  /** A next page (not a reload) is on its way: the list's foot indicator. */
   loadingMore: Ref<boolean>
   finished: Ref<boolean>
   /** The latest load's refusal or failure, in the reply's words; '' once a load is answered. */
   error: Ref<string>
+  /** What the bottom does. */
+  more: ListMore
+  /** Whether a bottom reach now asks for a page (a page is loading, or the list ends there: no). */
+  asksNext: () => boolean
   /** Reloads from page 1 (pull-down, filter change). */
   refresh: () => Promise<void>
   /** Appends the next page (bottom reached). */
@@ -45,12 +61,12 @@ export interface PagedList<T> {
   /** Drops rows locally (a deleted record). */
   removeWhere: (test: (row: T) => boolean) => void
   /**
-   * After a local removal, asks the last loaded page again so the record that
-   * moved up into it is not skipped by the next page. Nothing while loading or
-   * when every row is loaded already.
+   * After local removals, fetches the records that moved up into the loaded
+   * pages, one per removal, so the next page starts at the right record.
+   * Nothing when every row is loaded already.
    */
   refill: () => Promise<void>
-  /** Asks the page whose load failed again (page 1 after a failed reload, else the next page). */
+  /** Asks the load that failed again (page 1 after a failed reload, else what was missing at the end). */
   retry: () => Promise<void>
 }
 
@@ -64,13 +80,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadingMore = ref(false)
   const finished = ref(false)
   const error = ref('')
+  const more: ListMore = { ...MORE_DEFAULT, ...options.more }
+  const size = () => options.pageSize ?? appGlobals.GolbalPageSize
   let ticket = 0
-  // the question that failed, asked again by a retry
-  let failed: { page: number; mode: Mode } = { page: 1, mode: 'replace' }
+  // the question on its way, and the one that failed (asked again by a retry)
+  let asking: Mode | null = null
+  let failed: Mode = 'replace'
+  // the last reply said how many rows match (else a short page is the only end mark)
+  let counted = false
+  // local removals: how many, how many records they still owe at the end, and which records left
+  let removals = 0
+  let owed = 0
+  const removed = new Set<string>()
+  const idOf = (row: T): string | null => (options.rowId ? String(options.rowId(row)) : null)
 
-  function fail(page: number, mode: Mode, text: string): void {
+  function fail(mode: Mode, text: string): void {
     error.value = text
-    failed = { page, mode }
+    failed = mode
   }
 
   // the first page-1 question may be answered from memory (recallFirst)
@@ -89,57 +115,120 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return { reply: answer, recalled: false, same }
   }
 
-  async function load(page: number, mode: Mode, again = false): Promise<void> {
+  /** Takes the record at `at` of a refill's page: at the end, unless there is none or it is loaded or left already. */
+  function takeRefilled(got: T[], at: number): boolean {
+    const row = got[at % size()]
+    const id = row === undefined ? null : idOf(row)
+    if (row === undefined || (id !== null && (removed.has(id) || rows.value.some((r) => idOf(r) === id)))) {
+      // the list stays short: the next page is asked from where it stands
+      owed = 0
+      return false
+    }
+    rows.value = [...rows.value, row]
+    owed--
+    if (counted) finished.value = rows.value.length >= total.value
+    return owed > 0
+  }
+
+  // each reload starts a new list: what was on its way for the old one ends there
+  let generation = 0
+
+  /** What a reply still the latest makes of the list; what must be asked next, if anything. */
+  function take(res: PageReply<T>, page: number, mode: Mode, at: number, forMore: boolean): (() => Promise<void>) | null {
+    if (!isOk(res)) {
+      // a refusal keeps what is shown, and says why in the list
+      const text = refusalText(res)
+      if (text) ui.toast(text)
+      fail(mode, text || TEXT.serverError)
+      return null
+    }
+    const data = res.data && typeof res.data === 'object' ? res.data : { data: [] as T[], totalNumber: 0 }
+    const got = data.data ?? []
+    if (mode === 'refill') return takeRefilled(got, at) ? () => fill(forMore) : null
+    rows.value = mode === 'append' && rows.value.length ? [...rows.value, ...got] : got
+    if (mode === 'replace') {
+      owed = 0
+      removed.clear()
+    }
+    counted = data.totalNumber !== undefined && data.totalNumber !== null
+    total.value = counted ? Number(data.totalNumber) : rows.value.length
+    pageNum.value = page
+    finished.value = (counted && rows.value.length >= total.value) || got.length < size()
+    options.onReply?.(data, page)
+    return null
+  }
+
+  async function load(page: number, mode: Mode, how: { again?: boolean; forMore?: boolean } = {}): Promise<void> {
+    const { again = false, forMore = false } = how
     const mine = ++ticket
+    const seen = removals
+    if (mode === 'replace') generation++
+    asking = mode
     // asking a recalled first page again is silent: the rows drawn stand meanwhile
     if (!again) {
       loading.value = true
-      loadingMore.value = mode === 'append'
+      loadingMore.value = mode === 'append' || forMore
       error.value = ''
     }
-    const pageSize = options.pageSize ?? appGlobals.GolbalPageSize
+    // a refill asks the page holding the first record not loaded
+    const at = rows.value.length
     let recalled = false
+    let then: (() => Promise<void>) | null = null
     try {
-      const asked = ask(page, mode, pageSize)
+      const asked = ask(page, mode, size())
       recalled = asked.recalled
       const res = await asked.reply
-      if (mine !== ticket) return
-      // asked again after a recalled first page, and answered the same: what is drawn stands
-      if (again && asked.same()) return
-      if (!isOk(res)) {
-        // a refusal keeps what is shown, and says why in the list
-        const text = refusalText(res)
-        if (text) ui.toast(text)
-        fail(page, mode, text || TEXT.serverError)
-        return
+      if (mine !== ticket) {
+        // a newer question answers
+      } else if (removals !== seen) {
+        // a row left the list while this was on its way: the reply may still hold it, and the rows behind
+        // it may have moved up, so it is asked again as the list now stands
+        then = mode === 'replace' ? () => load(1, 'replace') : mode === 'append' ? () => next() : () => fill(forMore)
+      } else if (!(again && asked.same())) {
+        // (asked again after a recalled first page, and answered the same: what is drawn stands)
+        then = take(res, page, mode, at, forMore)
       }
-      const data = res.data && typeof res.data === 'object' ? res.data : { data: [] as T[], totalNumber: 0 }
-      const got = data.data ?? []
-      const kept = mode === 'replace' ? [] : mode === 'append' ? rows.value : rows.value.slice(0, (page - 1) * pageSize)
-      rows.value = kept.length ? [...kept, ...got] : got
-      // some lists answer rows only: then a short page is the only end mark
-      const counted = data.totalNumber !== undefined && data.totalNumber !== null
-      total.value = counted ? Number(data.totalNumber) : rows.value.length
-      pageNum.value = page
-      finished.value = (counted && rows.value.length >= total.value) || got.length < pageSize
-      options.onReply?.(data, page)
     } catch (err) {
       // the request layer has told it once; the list keeps saying it until a retry
-      if (mine === ticket) fail(page, mode, typeof err === 'string' && err ? err : TEXT.serverError)
+      if (mine === ticket) fail(mode, typeof err === 'string' && err ? err : TEXT.serverError)
     } finally {
-      // only the latest question's end ends the loading marks
-      if (mine === ticket) {
+      // only the latest question's end ends the loading marks; a question that goes on keeps them
+      if (mine === ticket && !then) {
+        asking = null
         loading.value = false
         loadingMore.value = false
       }
     }
+    if (then) return then()
     // a first page drawn from memory is asked again once the page shows, unless a newer question went meanwhile
     if (recalled && mine === ticket) {
       void options.recallFirst!().then(() => {
-        if (mine === ticket) return load(1, 'replace', true)
+        if (mine === ticket) return load(1, 'replace', { again: true })
       })
     }
   }
+
+  /** Fetches what the removals owe, one record at a time, while the total says there is more. */
+  function fill(forMore = false): Promise<void> {
+    if (owed <= 0 || total.value <= rows.value.length) {
+      owed = 0
+      return Promise.resolve()
+    }
+    return load(Math.floor(rows.value.length / size()) + 1, 'refill', { forMore })
+  }
+
+  /** The next page, once what the removals owe is in, so that it starts at the right record. */
+  async function next(): Promise<void> {
+    const mine = generation
+    if (owed > 0) {
+      await fill(true)
+      // the list was reloaded or taken over by a newer question meanwhile, or the refill failed
+      if (mine !== generation || asking !== null || owed > 0 || error.value) return
+    }
+    return load(pageNum.value + 1, 'append')
+  }
+
+  const asksNext = (): boolean => !loading.value && (more.askPastEnd || !finished.value)
 
   return {
     rows,
@@ -149,23 +238,32 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadingMore,
     finished,
     error,
+    more,
+    asksNext,
     refresh: () => load(1, 'replace'),
-    loadMore() {
-      if (loading.value || finished.value) return Promise.resolve()
-      return load(pageNum.value + 1, 'append')
-    },
+    loadMore: () => (asksNext() ? next() : Promise.resolve()),
     removeWhere(test) {
-      const before = rows.value.length
+      const gone = rows.value.filter(test)
+      if (!gone.length) return
       rows.value = rows.value.filter((r) => !test(r))
-      total.value = Math.max(0, total.value - (before - rows.value.length))
+      for (const row of gone) {
+        const id = idOf(row)
+        if (id !== null) removed.add(id)
+      }
+      removals++
+      owed += gone.length
+      total.value = Math.max(0, total.value - gone.length)
+      if (counted) finished.value = rows.value.length >= total.value
     },
     refill() {
-      if (loading.value || finished.value || pageNum.value < 1) return Promise.resolve()
-      return load(pageNum.value, 'refill')
+      // a question on its way may still hold a record just taken out: it is asked again at once, as the list now stands
+      if (asking === 'replace') return load(1, 'replace')
+      if (asking === 'append') return next()
+      return fill()
     },
     retry() {
       if (loading.value) return Promise.resolve()
-      return load(failed.page, failed.mode)
+      return failed === 'replace' ? load(1, 'replace') : failed === 'append' ? next() : fill()
     },
   }
 }

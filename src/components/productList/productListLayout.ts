@@ -6,8 +6,6 @@ export interface ProductListLayout {
   rowHeight: number
   /** the count's noun: "共N种" (default) */
   counted?: string
-  loadingText?: string
-  finishedText?: string
   searchHint?: string
   /** the search line above the sort bar */
   searchFirst?: boolean

@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { listGiftBooks, listGiftRecords, searchGiftPersons, type GiftBookList, type GiftPerson, type GiftRecordList } from '@/api/gift'
 import { useListPage } from '@/composables/useListPage'
+import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -44,8 +45,8 @@ export function useGiftHome() {
   const repositoryId = () => repository.repositoryId ?? ''
 
   const lists = {
-    book: usePagedList<GiftBookList>({ fetch: asOneRow(() => listGiftBooks(repositoryId())) }),
-    send: usePagedList<GiftRecordList>({ fetch: asOneRow(() => listGiftRecords(repositoryId())) }),
+    book: usePagedList<GiftBookList>({ fetch: asOneRow(() => listGiftBooks(repositoryId())), more: MORE_WHOLE }),
+    send: usePagedList<GiftRecordList>({ fetch: asOneRow(() => listGiftRecords(repositoryId())), more: MORE_WHOLE }),
   }
   const core = useListPage({
     current: () => (tab.value === 'send' ? lists.send : lists.book) as never,

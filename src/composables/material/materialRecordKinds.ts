@@ -103,7 +103,8 @@ export const MATERIAL_RECORD_KINDS = {
     loadingText: '正在加载中',
     barEntry: { entry: MATERIAL_CONSUMPTION_ENTRIES.entries.add, query: (core) => ({ id: core.query.materialId ?? '' }) },
     rowKey: (r) => r.materialConsume.id,
-    emptyText: '没有使用记录',
+    // no uses: the count line alone
+    emptyText: '',
     useOwn: useConsumptionParts,
   }),
   // one material, its pictures, its purchase and use totals, and its edit mode

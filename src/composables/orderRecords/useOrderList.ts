@@ -162,6 +162,8 @@ export function useOrderList(kind: OrderKind) {
     // opened by its address without the right: nothing is asked or sent
     ...usePageGate(),
     fetch: async ({ pageNum, pageSize }) => kind.api.list((await filterBody(pageNum, pageSize)) as never),
+    // a refill takes no order twice
+    rowId: (row) => headOf(kind, row)?.id,
     prepare: (query) => readOpening(query),
     onReload: () => {
       loadFlags()

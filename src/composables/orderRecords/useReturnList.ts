@@ -52,6 +52,7 @@ export function useReturnList(kind: ReturnKind) {
 
   const page = useListPage<StoredReturn>({
     loadingText: '正在加载...',
+    more: { footIndicator: '正在拼命加载...' },
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
     refreshEvents: [kind.listRefresh],

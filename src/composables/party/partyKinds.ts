@@ -17,6 +17,7 @@ import * as product from '@/api/product'
 import type { StatsExportPath, StatsReportPath } from '@/api/statistics'
 import { customerFilterOffers, type PickerPara } from '@/composables/productPicker/pickerQuery'
 import type { PickerConfigValues } from '@/composables/productPicker/pickerSettings'
+import type { ListMore } from '@/composables/listMore'
 import * as cc from '@/api/customerClassification'
 import type { PathValue } from '@/api/path'
 import type { PayTypeRoot } from '@/api/payType'
@@ -45,6 +46,9 @@ import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPri
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNounName, type PartyNouns } from './partyNouns'
 
 export { PARTY_NOUNS, type PartyNouns } from './partyNouns'
+
+/** The party lists and pickers ask at every bottom reach and show nothing while they do. */
+const NO_INDICATOR: Partial<ListMore> = { footIndicator: '' }
 
 export type PartyKindName = PartyNounName
 
@@ -193,6 +197,8 @@ export interface PartyKind {
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
     /** "atOnce": each keystroke reloads at once and "搜索" waits out the shared pause; none: the other way round */
     typing?: 'atOnce'
+    /** what the list's bottom does */
+    more: Partial<ListMore>
   }
   /** the address-book import counts every contact read, or those matching the search */
   importCount: 'read' | 'matching'
@@ -215,6 +221,8 @@ export interface PartyKind {
     query: Readonly<Record<string, unknown>>
     title: string
     empty: string
+    /** what the list's bottom does (the parties long without an order too) */
+    more: Partial<ListMore>
     /** the copy dialog's heading; null where it has none */
     copyTitle: string | null
     /** rows show the prepaid balance */
@@ -467,6 +475,8 @@ export const CUSTOMER_PARTY: PartyKind = {
       customerVisitAddPage: 'onSelectCustomer_customerVisitAddPage',
       tableSalePage: 'onSelectCustomer_tableSalePage',
     },
+    // every bottom reach asks, with no indicator
+    more: NO_INDICATOR,
   },
   priceType: true,
   addEmptyAs: '',
@@ -531,6 +541,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     query: { isShowClassification: true },
     title: '客户列表',
     empty: '没有客户,可以点击右上角进行添加',
+    more: NO_INDICATOR,
     copyTitle: '复制客户到仓库',
     balanceOnRows: true,
     orderRecords: '销售记录',
@@ -727,6 +738,7 @@ export const SUPPLIER_PARTY: PartyKind = {
       supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
       tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
     },
+    more: NO_INDICATOR,
   },
   priceType: false,
   addEmptyAs: null,
@@ -780,6 +792,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     query: {},
     title: '供应商列表',
     empty: '没有供应商,可以点击右上角进行添加',
+    more: NO_INDICATOR,
     copyTitle: null,
     balanceOnRows: false,
     orderRecords: '进货记录',
@@ -946,6 +959,8 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       refreshEvent: 'refreshSupplierList_materialPurchaseSelect',
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_materialSelect',
       referers: {},
+      // the material pickers' bottom shows the lists' own indicator
+      more: {},
     },
   },
 }

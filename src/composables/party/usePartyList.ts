@@ -98,6 +98,7 @@ export function usePartyList(kind: PartyKind, cutOff: PartyCutOffList | null = n
       return (cutOff ? cutOff.call : kind.api.list)(query(p))
     },
     loadingText: '正在加载中',
+    more: kind.list.more,
     refreshEvents: [kind.pageEvents.list],
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),

@@ -58,6 +58,7 @@ export function usePartyPicker(kind: PartyKind) {
 
   const { list, reload } = useListPage<Party>({
     loadingText: '正在加载中',
+    more: kind.picker.more,
     refreshEvents: [kind.picker.refreshEvent],
     async fetch(page) {
       if (page.pageNum === 1) {

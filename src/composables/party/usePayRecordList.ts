@@ -107,6 +107,8 @@ export function usePayRecordList(kind: PartyKind) {
       if (pageNum === 1) totalMoney.value = page.totalMoney ?? 0
     },
     loadingText: '正在加载...',
+    // every bottom reach asks
+    more: { footIndicator: '正在加载更多...' },
     ...usePageGate(),
     onAllowed: () => pageEvents.listen(kind.picker.referers[every.referer], (p) => chooseParty(p as Party)),
     onReload: loadEmployees,

@@ -7,6 +7,7 @@ import type { ApiResult, PageResult } from '@/util/request'
 import { listShopProductByPara } from '@/api/product'
 import { pageMallProduct } from '@/api/mallConfig'
 import type { AppEventName } from '@/platform/events'
+import type { ListMore } from '@/composables/listMore'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
 import { PARTY_KINDS, type PartyPicking } from '@/composables/party/partyKinds'
 import { checkHandOver, checkListExtra } from '@/composables/stocktake/checkPicker'
@@ -147,6 +148,8 @@ export interface PickerKind {
   classificationColumn?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
   rowPurchasePrice?: boolean
+  /** What the list's bottom does, where it is not the pickers' own ("正在拼命加载中...", and every bottom reach asks). */
+  more?: Partial<ListMore>
   texts: {
     /** The title; none: "商品(" + the warehouse + ")". */
     title?: string | null
@@ -373,6 +376,8 @@ export const PICKER_KINDS = {
     rows: 'browse',
     rowSalePrice: 'listForAll',
     sortReload: 'pullDown',
+    // its bottom stops at the last page, as it always did
+    more: { askPastEnd: false },
     texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '', sheetNumber: '数量：', sheetNumberHint: '1' },
   },
   /** A stocktake's counted lines: no prices, a count never below 0, a tick counts 0, "未盘点商品". */

@@ -18,6 +18,8 @@ import type { PickerState } from './useProductPicker'
 export const PICKER_QUERY_TEXTS = {
   pageLoading: '正在加载中',
   loading: '正在加载...',
+  /** the list's foot while a next page loads */
+  more: '正在拼命加载中...',
 } as const
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -69,6 +71,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     loadingText: kind.texts.opening ?? PICKER_QUERY_TEXTS.pageLoading,
     // opened again with the same question: the last answer's rows at once, asked again once shown
     recall: true,
+    more: { footIndicator: PICKER_QUERY_TEXTS.more, ...kind.more },
     prepare(query) {
       if (kind.list) Object.assign(listFields, kind.list.fromQuery?.(query), kind.list.switches)
       const party = kind.party

@@ -306,7 +306,7 @@ const productNumber: StatsReportKind<StockProduct> = {
       repositoryId: ctx.repositoryId,
       classificationId: ctx.filters.classificationId,
     }),
-    paged: { pageSize: 'global', loadingText: '正在加载...' },
+    paged: { pageSize: 'global', more: { footIndicator: '正在加载...' } },
     masks: { sort: true },
   },
   filters: {

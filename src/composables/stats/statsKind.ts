@@ -12,6 +12,7 @@ import type { ChartOption } from '@/platform/charts'
 import type { RoutePath } from '@/router/routes'
 import type { PageUrl } from '@/router/url'
 import type { SignalName } from '@/platform/events'
+import type { ListMore } from '@/composables/listMore'
 import type { Id } from '@/types/product'
 import type { StoredKey } from '@/util/storageKeys'
 import type { StatsDateForm } from './statsDates'
@@ -169,8 +170,8 @@ export interface StatsQuery<Row, Record_> {
   method?: 'GET' | 'POST'
   /** the query's fields in the backend's order */
   body(ctx: StatsCtx, page?: { pageNum: number; pageSize: number }): Record<string, unknown>
-  /** asked page by page (`global` is GolbalPageSize), with the footer while a page loads; else answered whole */
-  paged?: { pageSize: number | 'global'; loadingText: string }
+  /** asked page by page (`global` is GolbalPageSize), with what its bottom does (the footer while a page loads); else answered whole */
+  paged?: { pageSize: number | 'global'; more: Partial<ListMore> }
   /** a reply that is one record: the rows in it, and what a reply without a record counts as */
   record?: { rowsOf(record: Record_): Row[]; empty?(): Record_ }
   refreshEvents?: readonly SignalName[]

@@ -163,6 +163,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) 
     const p = useListPage<Row>({
       ...common,
       ...(size === 'global' ? {} : { pageSize: size }),
+      more: asking.paged.more,
       fetch: (pg) => ask((ctx) => asking.body(ctx, pg)).then((res) => (pg.pageNum === 1 ? fromTop(res) : res)),
     })
     rows = p.list.rows

@@ -342,7 +342,7 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
   query: {
     path: '/statistics/pageProductNumberMoney',
     body: (ctx, page) => ({ pageNum: page?.pageNum, pageSize: page?.pageSize, keyword: ctx.filters.keyword, repositoryId: ctx.repositoryId, sortType: ctx.sort }),
-    paged: { pageSize: 'global', loadingText: '正在加载...' },
+    paged: { pageSize: 'global', more: { footIndicator: '正在加载...' } },
     refreshEvents: ['refreshOrderList_orderListPage'],
   },
   filters: {
@@ -411,7 +411,7 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
   query: {
     path: '/sale/listSaleDtoByPara',
     body: profitBody,
-    paged: { pageSize: PROFIT_PAGE_SIZE, loadingText: '正在加载更多...' },
+    paged: { pageSize: PROFIT_PAGE_SIZE, more: { footIndicator: '正在加载更多...' } },
     refreshEvents: ['refreshProfitStatsDetailPage'],
   },
   access: { owner: 'statistics_all_user' },

@@ -24,6 +24,7 @@ import '@/composables/transfer/transferEvents'
 import { events, type SignalName } from '@/platform/events'
 import type { ModalOptions } from '@/platform/ui'
 import type { RoutePath } from '@/router/routes'
+import type { ListMore } from '@/composables/listMore'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -98,8 +99,8 @@ export interface StockRecordListKind<R, Q> {
    * "搜索", a typed keyword, its clearing and the panel's closing; null: none.
    */
   loading: { first: string; tab: string; search: string; typed: string | null; cleared: string | null; closed: string | null }
-  /** the footer while a further page loads */
-  moreText: string
+  /** what the list's bottom does: its footer while a further page loads */
+  more: Partial<ListMore>
   refreshEvents: readonly SignalName[]
   /** one page: the filter, the tab's fields added by the core */
   fetch(query: RecordFilterQuery & Q): Promise<ApiResult<PageResult<R>>>
@@ -209,7 +210,7 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     clear: { text: '×' },
     // a typed keyword reloads unmasked; clearing it and closing the panel search again
     loading: { first: '正在刷新...', tab: '正在搜索...', search: '正在搜索...', typed: null, cleared: '正在搜索...', closed: '正在搜索...' },
-    moreText: '正在加载更多...',
+    more: { footIndicator: '正在加载更多...' },
     refreshEvents: ['refreshCheckList_checkListPage'],
     fetch: (q) => pageCheckOrder({ ...q, keywordType: q.keywordType as CheckOrderQuery['keywordType'] }),
     detailRoute: 'pages/check/detail',
@@ -291,7 +292,7 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     hintAfter: '关键字',
     clear: { text: '清除' },
     loading: { first: '正在加载...', tab: '正在加载...', search: '正在搜索...', typed: '正在搜索...', cleared: '正在加载...', closed: '正在加载...' },
-    moreText: '正在拼命加载...',
+    more: { footIndicator: '正在拼命加载...' },
     refreshEvents: ['refreshTransferList'],
     fetch: ({ keyword, ...q }) => listTransferDtoByPara({ ...q, keyWord: keyword }),
     detailRoute: 'pages/transfer/detail',

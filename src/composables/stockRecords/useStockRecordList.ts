@@ -36,6 +36,7 @@ export function useStockRecordList(kind: StockRecordKind) {
         ...tab.value.query(repository.repositoryId),
       }),
     loadingText: k.loading.first,
+    more: k.more,
     refreshEvents: k.refreshEvents,
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),

@@ -10,6 +10,7 @@ import { recoveryDeletedProduct, type DeletedProduct } from '@/api/trashCan'
 import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
 import { hidePurchasePrice, recordKeys } from '@/composables/orderRecords/recordKeys'
 import type { KindName } from '@/composables/orderRecords/orderKinds'
+import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList } from '@/composables/usePagedList'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productList/productListQuery'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
@@ -96,6 +97,7 @@ export function useDeletedOrderParts(core: RecordListCore) {
     paged: false,
     ...usePagedList<DeletedRecord>({
       pageSize: Number.MAX_SAFE_INTEGER,
+      more: MORE_WHOLE,
       fetch: async () => {
         let res: Awaited<ReturnType<DeletedKind['fetch']>>
         try {

@@ -31,7 +31,7 @@ async function bottom(app: Driver) {
 }
 
 describe('the print record page', () => {
-  it('counts 23 records, shows them ten at a time, and asks no page after the last', async () => {
+  it('counts 23 records, shows them ten at a time with no indicator, and a third bottom reach asks page 4, which adds nothing', async () => {
     seedRecords(23)
     const app = await openApp('/pages/company/printRecord?bizType=1&bizId=9401', { as: 'admin' })
     expect(app.has('打印记录')).toBe(true)
@@ -42,8 +42,10 @@ describe('the print record page', () => {
     await bottom(app)
     expect(rows(app)).toHaveLength(23)
     await bottom(app)
+    expect(rows(app)).toHaveLength(23)
+    expect(app.top().querySelector('.paged-list-footer')).toBeNull()
     const asked = app.requests('/boxPrintRecord/page').map((r) => r.body)
-    expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3])
+    expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3, 4])
     expect(asked[0]).toEqual({ pageNum: 1, pageSize: 10, repositoryId: 1, bizType: '1', bizId: '9401' })
     const first = rows(app)[0].textContent
     for (const t of ['老板', '2024-06-01 10:00:00', '打印机：A4激光打印机', '文件名：销售单XS0.png', '大小：12.00KB', '状态：成功']) expect(first).toContain(t)

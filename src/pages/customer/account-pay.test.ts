@@ -63,7 +63,8 @@ describe('customer top-ups', () => {
   it('after a lost reply offers "查看单据" and reads its records again, so the stored top-up shows; sent again it stays one', async () => {
     loseReplies(ADD)
     const app = await openApp('/pages/customer/account-pay?customerId=9601', { as: 'admin' })
-    expect(app.has('没有数据记录')).toBe(true)
+    // no records: nothing below the form, neither a count nor a placeholder
+    expect([app.has('条记录'), app.has('没有数据记录')]).toEqual([false, false])
     const reads = () => app.requests('/customer/listCustomerAccountPayDto').length
     const readsBefore = reads()
     await app.tap('添加充值记录')
@@ -73,7 +74,6 @@ describe('customer top-ups', () => {
     expect(doubles().ui.modals.at(-1)).toMatchObject({ content: '网络超时，单据可能已保存，请先查看单据列表', showCancel: true, confirmText: '查看单据', cancelText: '知道了' })
     // read when the reply was lost, and again once the dialog was closed
     expect(reads() - readsBefore).toBe(2)
-    expect(app.has('没有数据记录')).toBe(false)
     expect(app.has('共1条记录')).toBe(true)
     expect(app.has('客户账户余额: 150元')).toBe(true)
     await app.tap('确认充值')

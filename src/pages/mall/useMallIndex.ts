@@ -5,6 +5,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { addMall, adminCancelOrder, adminDeleteOrder, countNotSureOrderNum, mallConfigListDto, mallConfigPageOrder, pageCustomerLog, sureAddOrder, wxQrCodePath } from '@/api/mallConfig'
 import { useListPage } from '@/composables/useListPage'
+import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { events } from '@/platform/events'
 import { imagePicker } from '@/platform/images'
@@ -99,6 +100,7 @@ export function useMallIndex() {
   // each tab its own list; the stores come whole
   const storeList = usePagedList<MallRow>({
     pageSize: Number.MAX_SAFE_INTEGER,
+    more: MORE_WHOLE,
     fetch: async (): Promise<PageReply<MallRow>> => {
       await getMallList()
       return { code: 10000, data: { data: malls.value, totalNumber: malls.value.length } }

@@ -5,6 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
 import { seedSaleOrders } from '@/test/orderFixtures'
+import { holdReplies } from '@/test/slowReplies'
 
 // the list's rows, not the button inside each
 const rows = (app: Driver) => [...app.top().querySelectorAll('.row:not([role])')].map((r) => r.textContent ?? '')
@@ -61,6 +62,33 @@ describe('sale order list', () => {
     expect(rows(app)[0]).toContain('XS1002')
     expect(rows(app).at(-1)).toContain('XS1041')
     expect(app.has('共49条记录')).toBe(true)
+  })
+
+  it.each([
+    ['first', [0, 1]],
+    ['last', [1, 0]],
+  ])('two cancels while the refill is slow: the older reply coming %s, no cancelled order comes back and the count is right', async (_, order) => {
+    seedSaleOrders(50)
+    const app = await openApp('/pages/sale/list', { as: 'admin' })
+    await reachBottom(app)
+    const held = holdReplies('/sale/listSaleDtoByPara')
+    const cancelled: string[] = []
+    for (let i = 0; i < 2; i++) {
+      cancelled.push(/XS\d+/.exec(rows(app)[0])![0])
+      await app.tap('取消开单')
+    }
+    // the second cancel asks again at once, while the first refill is still out
+    for (const i of order) held.release(i)
+    await app.settle()
+    held.release(2)
+    await app.settle()
+    const codes = () => rows(app).map((r) => /XS\d+/.exec(r)![0])
+    for (const code of cancelled) expect(codes()).not.toContain(code)
+    expect(codes()).toHaveLength(40)
+    expect(app.has('共48条记录')).toBe(true)
+    held.release(3)
+    await reachBottom(app)
+    expect(new Set(codes()).size).toBe(48)
   })
 
   it.each([

@@ -466,7 +466,7 @@ describe('the product stock quantities', () => {
 
   })
 
-  it('appends the next page at the bottom and stops at the count', async () => {
+  it('appends the next page at the bottom, and asks again after the short last page', async () => {
     const rows = Array.from({ length: 25 }, (_, i) => ({ id: 100 + i, name: `商品${i}`, unit: '个', productNumber: i }))
     fakeBackend().on(`POST ${PRODUCTS}`, ({ body }: { body: { pageNum: number; pageSize: number } }) => ({
       code: 10000,
@@ -481,7 +481,8 @@ describe('the product stock quantities', () => {
     expect(app.requests(PRODUCTS).map((r) => r.body.pageNum)).toEqual([1, 2])
     expect(rowTexts(app)).toHaveLength(25)
     await bottom()
-    expect(app.requests(PRODUCTS)).toHaveLength(2)
+    expect(app.requests(PRODUCTS).map((r) => r.body.pageNum)).toEqual([1, 2, 3])
+    expect(rowTexts(app)).toHaveLength(25)
   })
 
   it('asks on every input at once, "清除" asks without the keyword, and a slower earlier answer never wins', async () => {

@@ -47,7 +47,7 @@ describe('the stock money detail', () => {
     expect(app.has('保存为图片2条')).toBe(true)
   })
 
-  it('sorts, searches after a pause, and stops paging at the count', async () => {
+  it('sorts, searches after a pause, and asks the next page at every bottom reach, past the count too', async () => {
     const rows = Array.from({ length: 25 }, (_, i) => ({ ...beer, productId: 100 + i, name: `商品${i}` }))
     fakeBackend().on(`POST ${STOCK}`, ({ body }: { body: { pageNum: number; pageSize: number } }) => ({
       code: 10000,
@@ -57,9 +57,10 @@ describe('the stock money detail', () => {
     expect(app.requests(STOCK)[0].body).toEqual({ pageNum: 1, pageSize: 20, keyword: null, repositoryId: 1, sortType: 1 })
     await reachBottom(app)
     expect(app.requests(STOCK).at(-1)?.body.pageNum).toBe(2)
-    // every product is loaded: the bottom asks nothing more
+    // every product is loaded: the bottom asks page 3 all the same, which adds nothing
     await reachBottom(app)
-    expect(app.requests(STOCK)).toHaveLength(2)
+    expect(app.requests(STOCK).map((r) => r.body.pageNum)).toEqual([1, 2, 3])
+    expect(app.has('商品24')).toBe(true)
     await app.tap('默认倒序')
     expect(app.requests(STOCK).at(-1)?.body).toMatchObject({ pageNum: 1, sortType: 2 })
     await app.tap('数量排序')
@@ -183,8 +184,10 @@ describe('the profit detail', () => {
     expect(app.top().querySelector('.total')?.textContent).toBe('已加载50单合计5元')
     await reachBottom(app)
     expect(app.top().querySelector('.total')?.textContent).toBe('合计7元')
+    // past the last order the bottom asks on, and the empty page changes no total
     await reachBottom(app)
-    expect(app.requests(SALES)).toHaveLength(2)
+    expect(app.requests(SALES).map((r) => r.body.pageNum)).toEqual([1, 2, 3])
+    expect(app.top().querySelector('.total')?.textContent).toBe('合计7元')
     fakeBackend().on(`POST ${SALES}`, () => ({ code: 10000, data: { data: [order(1, 3)], totalNumber: 1 } }))
     startPullDownRefresh()
     await app.settle()

@@ -34,6 +34,8 @@ export const WARNING_TEXT = {
   loading: '正在加载...',
   choosing: '正在选择...',
   empty: '您没有商品, 点击右上角添加~',
+  /** the list's foot while a next page loads */
+  more: '正在拼命加载中...',
 } as const
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
@@ -67,6 +69,8 @@ export function useStockWarning() {
   const { list, reload, allowed } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: WARNING_TEXT.loading,
+    // every bottom reach asks
+    more: { footIndicator: WARNING_TEXT.more },
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
     refreshEvents: ['refreshProductList_stockWarning'],

@@ -57,7 +57,9 @@ describe('material use', () => {
     await admin.tapEl('[aria-label="删除记录"]')
     expect(doubles().ui.modals.at(-1)?.content).toBe('确定要删除此记录吗？')
     expect(admin.lastToast()).toBe('删除成功')
-    expect(admin.has('共0条记录') || admin.has('没有使用记录')).toBe(true)
+    // the only use gone: the count line at 0 and no entries
+    expect(admin.has('共0条记录')).toBe(true)
+    expect(admin.has('没有数据记录')).toBe(false)
     expect(heard).toEqual(['detail'])
     expect(paper().number).toBe(42)
   })
@@ -71,7 +73,7 @@ describe('material use', () => {
     const asked = app.requests(LIST).length
     await app.tapEl('[aria-label="删除记录"]')
     expect(app.requests(LIST)).toHaveLength(asked + 1)
-    expect(app.has('没有使用记录')).toBe(true)
+    expect(app.has('共0条记录')).toBe(true)
     expect(heard).toEqual(['detail'])
   })
 
@@ -80,7 +82,7 @@ describe('material use', () => {
     const app = await openApp('/pages/material/consume/list?materialId=7701', { as: 'employee' })
     const me = db().users[1].id
     expect(app.requests(LIST)[0].body.operateUserId).toBe(me)
-    expect(app.has('没有使用记录')).toBe(true)
+    expect(app.has('共0条记录')).toBe(true)
   })
 
   it('makes the detail below read again when the use page is left without saving', async () => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -343,18 +344,22 @@ describe('paging and the deletion refill', () => {
     fakeBackend().db.products = Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `商品${i + 1}`, sortNum: n - i, productNumber: 1, repositoryId: 1, isShow: 1 }))
   }
 
-  it('asks nothing more while a page loads or after the last one', async () => {
+  it('asks nothing more while a page loads; past the last page every bottom reach asks again under its indicator, adds nothing and tells no end', async () => {
     manyProducts(25)
     const app = await open()
     const page = getCurrentPages().at(-1)!
     emitReachBottom(page)
     emitReachBottom(page)
+    await nextTick()
+    expect(app.top().querySelector('.paged-list-footer')?.textContent).toBe(' 正在拼命加载中... ')
     await app.settle()
     expect(app.requests(LIST).map((r) => r.body.pageNum)).toEqual([1, 2])
     await reachBottom(app)
-    expect(app.requests(LIST)).toHaveLength(2)
+    await reachBottom(app)
+    expect(app.requests(LIST).map((r) => r.body.pageNum)).toEqual([1, 2, 3, 4])
     expect(app.top().querySelectorAll('.product')).toHaveLength(25)
-    expect(app.has('没有更多了')).toBe(true)
+    expect(app.top().querySelector('.paged-list-footer')).toBeNull()
+    expect(app.has('没有更多了')).toBe(false)
   })
 
   it('chooses the first 50 of the whole question after the hand-picked ones, each once', async () => {

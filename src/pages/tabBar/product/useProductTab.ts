@@ -26,6 +26,8 @@ export const TAB_TEXT = {
   loading: '正在加载...',
   working: '操作中...',
   empty: '您没有商品, 点击右上角添加~',
+  /** the list's foot while a next page loads */
+  more: ' 正在拼命加载中... ',
   /** an empty answer to a search or filter: the warehouse may well have products */
   notFound: '未找到商品',
 } as const
@@ -81,6 +83,10 @@ export function useProductTab(hooks: TabHooks = {}) {
   const { list, reload, loadMore } = useListPage<Product>({
     pageSize: para.pageSize,
     loadingText: TAB_TEXT.loading,
+    // every bottom reach asks, under its own words
+    more: { footIndicator: TAB_TEXT.more },
+    // a refill takes no product twice
+    rowId: (row) => row.id,
     onReload: () => {
       void refreshFlags()
       afterFullLoad()
