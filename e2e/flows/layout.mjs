@@ -108,7 +108,8 @@ export const layoutFlows = [
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
         await frames(page)
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        // the next page it asks for at the end has come
+        // the scroll is heard, and the next page it asks for at the end has come
+        await frames(page)
         await quiet(page)
       }
       if (!pagesAsked().includes(4)) throw new Error(`expected a page past the end to be asked, saw pages ${pagesAsked()}`)
