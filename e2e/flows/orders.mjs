@@ -1,5 +1,5 @@
 // Browser flows of orders once saved: a payment and a return from the detail, and the return entries.
-import { host, logInHome, openAtShown, pickRow, save, scan } from '../kit.mjs'
+import { host, logInHome, openAtShown, pickRow, quiet, save, scan } from '../kit.mjs'
 
 export const ordersFlows = [
   {
@@ -54,6 +54,42 @@ export const ordersFlows = [
       await chooser.waitFor({ state: keptOpen ? 'visible' : 'hidden' })
     },
   })),
+  {
+    name: 'two orders cancelled while the sale list refills over a slow link stay out of the list, and the count is right',
+    async run({ page, url, expect, backend }) {
+      // 50 orders not out of stock, newest first as XS1001, XS1002 …
+      const [first] = backend.db.sales
+      backend.db.sales = Array.from({ length: 50 }, (_, i) => ({
+        ...first,
+        sale: { ...first.sale, id: 20000 + i, saleCode: `XS${1001 + i}`, createDate: `2027-01-01 10:${String(59 - i).padStart(2, '0')}:00`, repositoryStatus: 1, payStatus: 1, paidMoney: 0 },
+      }))
+      await logInHome(page, url)
+      const list = await openAtShown(page, url, 'pages/sale/list')
+      await expect(list.getByText('共50条记录')).toBeVisible()
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await quiet(page)
+      const codes = async () => (await list.locator('.row:not([role])', { hasText: '单号：' }).allTextContents()).map((t) => /XS\d+/.exec(t)?.[0])
+      if ((await codes()).length !== 40) throw new Error(`expected 40 rows loaded, saw ${(await codes()).length}`)
+      // every list reply now comes late, as the backend answered it: the second cancel is answered while the first refill's reply is on its way
+      await page.route('**/sale/listSaleDtoByPara', async (route) => {
+        const response = await route.fetch()
+        await new Promise((r) => setTimeout(r, 1500))
+        await route.fulfill({ response }).catch(() => undefined)
+      })
+      const cancelled = []
+      for (let i = 0; i < 2; i++) {
+        cancelled.push((await codes())[0])
+        await list.getByRole('button', { name: '取消开单' }).first().click()
+        await page.locator('.van-dialog__confirm').click()
+        await list.locator('.row:not([role])', { hasText: `单号：${cancelled[i]}` }).waitFor({ state: 'detached' })
+      }
+      await quiet(page)
+      await expect(list.getByText('共48条记录')).toBeVisible()
+      const shown = await codes()
+      for (const code of cancelled) if (shown.includes(code)) throw new Error(`the cancelled ${code} came back`)
+      if (shown.length !== 40 || new Set(shown).size !== 40) throw new Error(`expected 40 distinct rows, saw ${shown.length}`)
+    },
+  },
   ...['sale', 'purchase'].map((kind) => ({
     name: `writes a ${kind} return with a scanned line and a picked sub-unit line, its money through the bank card, finds it in the return list and opens its detail`,
     async run({ page, url, expect, backend }) {
