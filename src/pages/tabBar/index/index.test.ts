@@ -29,25 +29,46 @@ function recordOpened(): string[] {
 }
 
 describe('home tab loading', () => {
-  it('asks for what needs no warehouse at once, and for the warehouse settings and counts together', async () => {
+  it('runs the warehouse list, its settings and the online-order count one after the other, and the rest after them', async () => {
     const log: string[] = []
     const at = (what: string, url: string) => log.push(`${what} ${new URL(url).pathname.replace(/^.*?(\/[a-zA-Z]+\/[a-zA-Z]+)(\/\d+)?\/?$/, '$1')}`)
     mswServer.events.on('request:start', ({ request }) => at('sent', request.url))
     mswServer.events.on('response:mocked', ({ request }) => at('answered', request.url))
-    slowReplies('/repository/getRepositoryByUserId', 200)
-    slowReplies('/indexSettings/getIndexSettingsByRepositoryId/1', 200)
+    slowReplies('/repository/getRepositoryByUserId', 100)
+    slowReplies('/indexSettings/getIndexSettingsByRepositoryId/1', 100)
+    slowReplies('/shopPurchase/countTotalShopPurchaseByRepositoryId/1', 100)
     const app = await openApp(HOME, { as: 'employee' })
-    await waitForReplies(400)
+    await waitForReplies(300)
     await app.settle()
+    mswServer.events.removeAllListeners()
     const step = (entry: string) => {
       expect(log).toContain(entry)
       return log.indexOf(entry)
     }
-    expect(step('sent /advertisement/listAllAdvertisement')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
-    expect(step('sent /notification/listAllNotification')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
-    expect(step('sent /shopPurchase/countTotalShopPurchaseByRepositoryId')).toBeLessThan(step('answered /indexSettings/getIndexSettingsByRepositoryId'))
+    // the configuration and the flags go out first and are not waited for
+    expect(step('sent /companyConfig/list')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
+    expect(step('sent /permissionFlag/checkPermissionFlags')).toBeLessThan(step('answered /repository/getRepositoryByUserId'))
     expect(step('sent /indexSettings/getIndexSettingsByRepositoryId')).toBeGreaterThan(step('answered /repository/getRepositoryByUserId'))
-    mswServer.events.removeAllListeners()
+    expect(step('sent /shopPurchase/countTotalShopPurchaseByRepositoryId')).toBeGreaterThan(step('answered /indexSettings/getIndexSettingsByRepositoryId'))
+    const counted = step('answered /shopPurchase/countTotalShopPurchaseByRepositoryId')
+    for (const after of ['/advertisement/listAllAdvertisement', '/notification/listAllNotification', '/mallConfig/countNotSureOrderNum']) {
+      expect(step(`sent ${after}`)).toBeGreaterThan(counted)
+    }
+  })
+
+  it.each([
+    ['the warehouse list', '/repository/getRepositoryByUserId'],
+    ['the home settings', '/indexSettings/getIndexSettingsByRepositoryId/1'],
+    ['the online-order count', '/shopPurchase/countTotalShopPurchaseByRepositoryId/1'],
+  ])('stops the load where %s gets no answer, and closes the indicator', async (_, path) => {
+    mswServer.use(http.get(`http://localhost${baseUrl}${path}`, () => HttpResponse.error()))
+    const app = await openApp(HOME, { as: 'employee' })
+    const p = paths(app)
+    const order = ['/repository/getRepositoryByUserId', '/indexSettings/getIndexSettingsByRepositoryId/1', '/shopPurchase/countTotalShopPurchaseByRepositoryId/1']
+    for (const later of order.slice(order.indexOf(path) + 1)) expect(p).not.toContain(later)
+    for (const later of ['/advertisement/', '/notification/', '/mallConfig/countNotSureOrderNum']) expect(p.filter((sent) => sent.startsWith(later))).toEqual([])
+    expect(app.loading()).toBeNull()
+    expect(tileTitles(app)).toContain('更多功能')
   })
 
   it('keeps a stored warehouse that is still listed, then loads its settings and counts once it is known', async () => {
@@ -129,14 +150,6 @@ describe('home tab loading', () => {
     fakeBackend().db.employeeFlags = []
     const app = await openApp(HOME, { as: 'employee' })
     expect(tileTitles(app)).toEqual(['使用教程', '更多功能'])
-  })
-
-  it('a failed warehouse list stops the load but closes the indicator', async () => {
-    mswServer.use(http.get(`http://localhost${baseUrl}/repository/getRepositoryByUserId`, () => HttpResponse.error()))
-    const app = await openApp(HOME, { as: 'employee' })
-    expect(paths(app).some((p) => p.startsWith('/indexSettings/'))).toBe(false)
-    expect(app.loading()).toBeNull()
-    expect(tileTitles(app)).toContain('更多功能')
   })
 
   it('empty configuration values give the order layout and no serial numbers', async () => {

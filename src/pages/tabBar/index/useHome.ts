@@ -211,19 +211,24 @@ export function createHome() {
     await writeCompanyConfig(layoutSaves, indexPageLayoutType, next, { done: told, refused: told })
   })
 
-  /** The base load; also the pull-down refresh. Resolves once the ordered part is done. */
+  /**
+   * The base load; also the pull-down refresh. The warehouse, its settings and
+   * the online-order count come one after the other, and what fills in beside
+   * them goes out once they are in; a missing answer stops it there. Resolves
+   * once the ordered part is done.
+   */
   async function getBaseMsg(): Promise<void> {
     const configAnswer = loadConfig()
     flagsAnswer = loadFlags()
-    // what needs no warehouse goes out with the first requests, not after them
-    void loadAdvertisements()
-    void loadNotifications()
     try {
       await chooseRepository()
       if (currentRepositoryId() !== null) {
-        void countMallNotSure()
-        await Promise.all([loadIndexSettings(), countShopPurchase()])
+        await loadIndexSettings()
+        await countShopPurchase()
       }
+      void loadAdvertisements()
+      void loadNotifications()
+      void countMallNotSure()
       const flagsIn = flagsAnswer
       // the question depends on the layout and the tile count: wait for both answers
       if (gateOpen(LAYOUT)) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
