@@ -15,11 +15,14 @@ function offer(version: string | null, type = '1') {
 }
 
 describe('application update check', () => {
+  // the versions are told apart as text: any other text, older or newer, is offered
   it.each([
     ['1.0.1', true],
     ['1.10.0', true],
     ['1.0.0', false],
-    ['0.9.9', false],
+    ['0.9.9', true],
+    ['1.0', true],
+    ['1.0.0-beta', true],
     [null, false],
   ])('backend version %s over installed 1.0.0 offers the update: %s', async (version, offered) => {
     offer(version)

@@ -1,12 +1,12 @@
 // The application update check: ask for the current release of this device
-// type, offer it only when it is newer than the installed version, download
-// with progress, verify the package, install and restart.
+// type, offer it whenever its version text is not the installed one (a
+// release taken back is offered too), download with progress, verify the
+// package, install and restart.
 import { reactive } from 'vue'
 import { getCurrentAppVersionByDeviceType, type AppVersion, type DeviceType } from '@/api/appVersion'
 import { appUpdate, type DownloadProgress } from '@/platform/appUpdate'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { isNewerVersion } from '@/util/version'
 import { isOk } from '@/util/request'
 
 /** 2 on iOS, 1 everywhere else. */
@@ -27,6 +27,13 @@ export function createUpdateState() {
 }
 
 export type UpdateState = ReturnType<typeof createUpdateState>
+
+/**
+ * How a check ended: `current` when the backend names no release or the
+ * installed one (the about page says so), `failed` when the question got no
+ * accepted answer, `offered` once the question was put.
+ */
+export type UpdateCheck = 'current' | 'failed' | 'offered'
 
 export function useAppUpdate(state: UpdateState = createUpdateState()) {
   function onProgress(p: DownloadProgress) {
@@ -69,30 +76,32 @@ export function useAppUpdate(state: UpdateState = createUpdateState()) {
   }
 
   /** Runs the whole check; resolves when it ends (declined, failed, or installed). */
-  async function checkUpdate(): Promise<void> {
+  async function checkUpdate(): Promise<UpdateCheck> {
     let release: AppVersion | null = null
     try {
       const res = await getCurrentAppVersionByDeviceType(deviceType())
-      if (isOk(res) && res.data && typeof res.data === 'object') release = res.data
+      if (!isOk(res)) return 'failed'
+      if (res.data && typeof res.data === 'object') release = res.data
     } catch {
-      return
+      return 'failed'
     }
-    if (!release) return
+    if (!release) return 'current'
     const installed = await appUpdate.installedVersion()
-    if (!isNewerVersion(release.version, installed)) return
+    if (String(release.version ?? '') === installed) return 'current'
     const answer = await ui.modal({
       title: '有新版本更新',
       content: `${release.detail ?? ''}大小：${release.size ?? ''}`,
       cancelText: '取消',
       confirmText: '确定更新',
     })
-    if (!answer.confirm) return
+    if (!answer.confirm) return 'offered'
     if (!appUpdate.canInstall()) {
       // a store-only platform: the update comes from its store
       ui.toast('请前往应用商店更新')
-      return
+      return 'offered'
     }
     if (release.updateUrl) await download(release.updateUrl)
+    return 'offered'
   }
 
   return { state, checkUpdate }

@@ -1,27 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/config'
+import { toastLook, TOAST_KINDS } from '@/platform/ui'
 
 describe('about page', () => {
   it.each([
-    ['equal', '1.0.0', true],
-    ['older', '0.9.9', true],
+    ['equal', '1.0.9', true],
+    ['older', '0.9.9', false],
     ['newer', '1.0.10', false],
-  ])('offers the update only for a newer release (%s)', async (_, version, nothing) => {
+  ])('runs the home tab\'s check once: an %s release offers the update or says there is none', async (_, version, nothing) => {
     fakeBackend().db.appVersion['1'] = { version, detail: '修复问题', size: '8.4M', updateUrl: 'https://x/app.apk' }
     doubles().update.state.installed = '1.0.9'
     doubles().ui.answerModal(false)
     const app = await openApp('/pages/about/index', { as: 'admin' })
     await app.tap('检查更新')
-    expect(app.lastToast() === '无更新内容').toBe(nothing)
+    expect(app.requests('/appVersion/getCurrentAppVersionByDeviceType/1')).toHaveLength(1)
+    expect(app.toasts()).toEqual(nothing ? ['无更新内容'] : [])
     expect(doubles().ui.modals.map((m) => m.title)).toEqual(nothing ? [] : ['有新版本更新'])
   })
 
-  it('says there is nothing to update when the backend has no release', async () => {
+  it('says there is nothing to update when the backend has no release, as the platform\'s default toast', async () => {
+    fakeBackend().db.appVersion['1'] = null
     const app = await openApp('/pages/about/index', { as: 'admin' })
     await app.tap('检查更新')
-    expect(app.lastToast()).toBe('无更新内容')
+    expect(doubles().ui.toasts.map((t) => [t.text, toastLook(t.options)])).toEqual([['无更新内容', TOAST_KINDS.success]])
+  })
+
+  it('says nothing when the version request is refused', async () => {
+    mswServer.use(http.get(`http://localhost${baseUrl}/appVersion/getCurrentAppVersionByDeviceType/1`, () => HttpResponse.json({ code: 20000, data: '暂不可用' })))
+    const app = await openApp('/pages/about/index', { as: 'admin' })
+    await app.tap('检查更新')
+    expect(app.toasts()).toEqual([])
+    expect(doubles().ui.modals).toEqual([])
   })
 
   it('calls the service telephone and opens the description in the web view', async () => {
