@@ -41,6 +41,29 @@ describe('my tab', () => {
     expect(app.top().querySelector('.user-card')).toBeNull()
   })
 
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['is refused', () => HttpResponse.json({ code: 20000, data: '公司信息暂不可读' })],
+  ])('keeps the card shown when the company read on a reload %s', async (_, reply) => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    expect(app.has('演示商贸')).toBe(true)
+    fakeBackend().db.users[0].nickname = '新名字'
+    mswServer.use(http.get(`http://localhost${baseUrl}/company/getCurrentCompany`, reply))
+    events.emit('refreshMyEvent')
+    await app.settle()
+    // the user's own answer still comes in; the company stays as it was
+    expect(app.has('新名字')).toBe(true)
+    expect(app.top().querySelector('.user-card .company')?.textContent).toBe('演示商贸')
+  })
+
+  it('hides the card when a reload answers that there is no company', async () => {
+    const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
+    mswServer.use(http.get(`http://localhost${baseUrl}/company/getCurrentCompany`, () => HttpResponse.json({ code: 10000, data: null })))
+    events.emit('refreshMyEvent')
+    await app.settle()
+    expect(app.top().querySelector('.user-card')).toBeNull()
+  })
+
   it('shares the configured text to a chat, and hides the entry without one', async () => {
     const app = await openApp('/pages/tabBar/my/my', { as: 'admin' })
     await app.tap('分享此APP给朋友')
