@@ -1,10 +1,14 @@
 // The demo's own site beside the app, so that every help link of the demo
 // shop ends on a page a machine without the internet can show: the articles
 // of demoArticles.mjs at /article/<slug>, the tutorial list's pictures at
-// /article/picture/<name>.svg, and the products' pictures (demoPictures.mjs)
-// under the image address. The seed keeps these as site paths
+// /article/picture/<name>.svg, the products' pictures (demoPictures.mjs)
+// under the image address, and the first-use guide's pictures where the
+// operator's static-data storage keeps them. The seed keeps these as site paths
 // ("/article/guide"); the replies hand them out on the host the app reached
 // the backend at, as the app's web view takes only whole addresses.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { ARTICLES, ARTICLE_CATEGORIES } from './demoArticles.mjs'
 import { demoPicture } from './demoPictures.mjs'
 
@@ -98,6 +102,17 @@ function send(res, status, type, body) {
   res.end(body)
 }
 
+// the guide's pictures under the names the static-data storage gives them; ours are drawings,
+// sent as what they are whatever the name ends in (the browser goes by the type)
+const STATIC_DATA_ROOT = '/static-data/'
+const GUIDE_PICTURES = {
+  'article/guide-t-01.png': 'guide-t-01.svg',
+  'article/guide-t-02.png': 'guide-t-02.svg',
+  'article/article11.jpg': 'article11.svg',
+}
+const GUIDE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'guide')
+const guideFile = (name) => readFileSync(join(GUIDE_DIR, name))
+
 /**
  * Answers a request for the site (an article, a list picture, a product
  * picture); false when the request is for another address. A stored picture
@@ -116,6 +131,13 @@ export function answerSite(req, res) {
     const html = articlePage(decodeURIComponent(pathname.slice(ARTICLE_ROOT.length)).replace(/\/$/, ''))
     if (html) send(res, 200, 'text/html; charset=utf-8', html)
     else send(res, 404, 'text/html; charset=utf-8', '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><p>页面不存在</p>')
+    return true
+  }
+  const guide = pathname.startsWith(STATIC_DATA_ROOT) ? GUIDE_PICTURES[pathname.slice(STATIC_DATA_ROOT.length)] : undefined
+  if (guide) {
+    const drawn = guideFile(guide)
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    res.end(drawn)
     return true
   }
   const picture = /\.(png|jpe?g|gif|webp)$/i.test(pathname)

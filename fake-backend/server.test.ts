@@ -136,6 +136,17 @@ describe('build server', () => {
     expect((await fetchRaw(`${url}article/no-such-page`, {})).body.toString()).toContain('页面不存在')
   })
 
+  it('serves the first-use guide\'s pictures at the static-data addresses the app asks', async () => {
+    const { url } = await started
+    for (const path of ['article/guide-t-01.png', 'article/guide-t-02.png', 'article/article11.jpg']) {
+      const picture = await fetchRaw(`${url}static-data/${path}`, {})
+      expect(picture.status, path).toBe(200)
+      expect(picture.headers['content-type'], path).toBe('image/svg+xml')
+      expect(picture.body.toString(), path).toMatch(/^<svg [^>]*viewBox="0 0 750 1125"/)
+    }
+    expect((await fetchRaw(`${url}static-data/article/guide-t-09.png`, {})).headers.location).toBe('/static/product/product_null.png')
+  })
+
   it('draws the demo products\' pictures in full and small size, and sends an upload it keeps no file of to the placeholder', async () => {
     const { url, backend } = await started
     const stored = (backend.db as { products: { imageUrl?: string }[] }).products.map((p) => p.imageUrl).filter(Boolean) as string[]
