@@ -4,20 +4,20 @@
 // is told so: a share that made the picture and kept nothing left it lost.
 import { album } from '@/platform/album'
 import { share, type ShareScene } from '@/platform/share'
-import { ui } from '@/platform/ui'
+import { ui, type ToastOptions } from '@/platform/ui'
 
 export const PICTURE_KEPT = '图片已保存到相册'
 
 /** How a picture went out: handed to the share sheet, or kept in the album. */
 export type PictureSent = 'shared' | 'kept'
 
-/** `path` is a local picture file; rejects as the platform's share or album does. */
-export async function sharePictureOut(path: string, scene: ShareScene, keptText: string = PICTURE_KEPT): Promise<PictureSent> {
+/** `path` is a local picture file; `keptAs` tells the kept picture as the page's own album save does. Rejects as the platform's share or album does. */
+export async function sharePictureOut(path: string, scene: ShareScene, keptText: string = PICTURE_KEPT, keptAs: ToastOptions = {}): Promise<PictureSent> {
   if (share.canShareImages()) {
     await share.shareImage(path, scene)
     return 'shared'
   }
   await album.saveImage(path)
-  ui.toast(keptText)
+  ui.toast(keptText, keptAs)
   return 'kept'
 }

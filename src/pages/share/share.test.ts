@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
 import { appDownloadUrl } from '@/config'
+import { toastLook, TOAST_KINDS } from '@/platform/ui'
 
 // the QR code is asked for 10 ms after the share record
 async function openPoster() {
@@ -45,6 +46,19 @@ describe('share poster', () => {
     await app.tap('分享')
     await app.tap('QQ')
     expect(app.has('分享到')).toBe(true)
+  })
+
+  it('tells a poster kept in the album as a success, saved at load and kept by a channel where pictures cannot be shared', async () => {
+    const app = await openPoster()
+    doubles().shares.noImageSharing()
+    await app.tap('分享')
+    await app.tap('微信')
+    expect(doubles().album.saved).toHaveLength(2)
+    expect(doubles().ui.toasts.map((t) => [t.text, toastLook(t.options)])).toEqual([
+      ['图片已保存', TOAST_KINDS.success],
+      ['图片已保存', TOAST_KINDS.success],
+    ])
+    expect(app.has('分享到')).toBe(false)
   })
 
   it('reports a failed export and leaves the channels idle', async () => {
