@@ -116,6 +116,17 @@ describe('the gesture lock', () => {
     expect(app.stack()).toEqual(['pages/login/login'])
   })
 
+  it('tells a stroke that touches no point 手势错误, without counting it toward the lock-out', async () => {
+    const app = await locked()
+    for (let i = 1; i <= 5; i++) {
+      await drawPattern(pad(app), [])
+      await app.settle()
+    }
+    expect(app.toasts()).toEqual(['手势错误', '手势错误', '手势错误', '手势错误', '手势错误'])
+    expect(app.storage.get('user_token')).toBeTruthy()
+    expect(app.route()).toBe('pages/gesture/gesture-lock')
+  })
+
   it('"忘记手势?" forgets the user and the session and opens the login page, keeping the pattern', async () => {
     const app = await locked()
     await app.tap('忘记手势?')
