@@ -147,7 +147,7 @@ export const layoutFlows = [
     },
   },
   {
-    name: 'the first-use guide shows its four pictures',
+    name: 'the first-use guide shows its four pictures, from the demo\'s static-data address',
     async run({ page, url }) {
       await logInHome(page, url)
       const guide = await openAtShown(page, url, 'pages/guide/guide')
@@ -157,6 +157,9 @@ export const layoutFlows = [
         const imgs = [...document.querySelectorAll('.page-host[data-route="pages/guide/guide"] .slide img')]
         return imgs.length === 4 && imgs.every((img) => img.complete && img.naturalWidth > 0)
       })
+      const sources = await guide.locator('.slide img').evaluateAll((imgs) => imgs.map((img) => img.src))
+      const expected = ['guide-t-01.png', 'guide-t-02.png', 'article11.jpg', 'article11.jpg'].map((name) => `${url}static-data/article/${name}`)
+      if (JSON.stringify(sources) !== JSON.stringify(expected)) throw new Error(`the guide shows ${sources.join(', ')}`)
     },
   },
   {
