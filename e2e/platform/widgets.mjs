@@ -106,6 +106,44 @@ export const widgetsChecks = [
     assert.equal(await shown(page, '.van-toast--loading').count(), 0)
     assert.deepEqual(await page.evaluate(() => window.bodyClasses), [], "the indicator changed <body>'s classes")
   }),
+  onHarness('a tap goes through an unmasked loading indicator, on its box too, and not through a masked one', async ({ page }) => {
+    await page.evaluate(() => window.harness.nav.reLaunch('/pages/harness/plain?name=a'))
+    await page.locator('.harness-page').waitFor()
+    await page.evaluate(() => {
+      window.taps = 0
+      const harnessPage = document.querySelector('.harness-page')
+      // the page under the indicator's box too
+      harnessPage.style.minHeight = '100vh'
+      harnessPage.addEventListener('click', () => window.taps++)
+    })
+    const tapAt = async (x, y) => {
+      await page.touchscreen.tap(x, y)
+      // a tap that reaches the page is counted in the task after it
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)))
+    }
+    const whole = await page.locator('.harness-page').boundingBox()
+    const aside = [whole.x + 10, whole.y + 30]
+    await page.evaluate(() => window.harness.ui.showLoading('正在加载...', { mask: false }))
+    // at once, before the box is drawn
+    await tapAt(...aside)
+    assert.equal(await page.evaluate(() => window.taps), 1, 'a tap stayed in the unmasked indicator before its box')
+    const box = shown(page, '.van-toast--loading', '正在加载...')
+    await box.waitFor()
+    await tapAt(...aside)
+    assert.equal(await page.evaluate(() => window.taps), 2, 'a tap stayed in the unmasked indicator beside its box')
+    const b = await box.boundingBox()
+    await tapAt(b.x + b.width / 2, b.y + b.height / 2)
+    assert.equal(await page.evaluate(() => window.taps), 3, 'a tap stayed in the unmasked indicator, on its box')
+    // the same indicator told to mask takes the taps
+    await page.evaluate(() => window.harness.ui.showLoading('正在保存...'))
+    await shown(page, '.van-toast--loading', '正在保存...').waitFor()
+    await page.locator('.van-overlay.loading-mask').waitFor()
+    await tapAt(...aside)
+    await tapAt(b.x + b.width / 2, b.y + b.height / 2)
+    assert.equal(await page.evaluate(() => window.taps), 3, 'a tap went through the masked indicator')
+    await page.evaluate(() => window.harness.ui.hideLoading())
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  }),
   onHarness('a dialog answers confirm and cancel, and shows its text as text', async ({ page }) => {
     const confirmed = pending(page.evaluate(() => window.harness.ui.modal({ title: '提示', content: '<b>确定删除？</b>' })))
     await shown(page, '.van-dialog', '<b>确定删除？</b>').waitFor()

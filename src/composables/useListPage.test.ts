@@ -43,6 +43,23 @@ describe('list-page core', () => {
   })
 
   it.each([
+    ['masked unless told', {}, true],
+    ['letting taps through when told', { loadingMask: false }, false],
+  ] as const)('shows its indicator %s, on the first load and on a reload it masks', async (_, told, mask) => {
+    const app = await openHeld({ loadingText: '正在加载...', ...told })
+    const { backend, core } = app.made
+    expect(doubles().ui.state.loadingMask).toBe(mask)
+    await backend.answer(0, [1], 1)
+    void core.reload({ mask: true })
+    expect(doubles().ui.state.loadingMask).toBe(mask)
+    await backend.answer(1, [1], 1)
+    expect(doubles().ui.state.loadings).toEqual([
+      { text: '正在加载...', mask },
+      { text: '正在加载...', mask },
+    ])
+  })
+
+  it.each([
     ['load', [1]],
     ['show', [1, 1, 1]],
   ] as const)('loading on %s asks %j over the opening and two returns', async (loadOn, asked) => {

@@ -1,6 +1,6 @@
 // The list-page core: what every list page wires around its paged list. When
 // it loads (once on load, or on every show), the pull-down, the bottom, the
-// refresh events it listens to, the masked loading indicator and the
+// refresh events it listens to, the loading indicator and the
 // permission gate. Pages give their fetch and their texts, nothing else.
 // Every source keeps only the newest answer: a new question is asked at once,
 // and an older answer that comes after it is dropped. A refused or unanswered
@@ -19,8 +19,10 @@ import { usePagedList, type PagedList, type PagedListOptions } from './usePagedL
 export interface ListPageOptions {
   /** "load" (the default): the list loads once when the page opens; "show": every time it is shown. */
   loadOn?: 'load' | 'show'
-  /** The masked loading indicator's text; without it the page shows none. */
+  /** The loading indicator's text; without it the page shows none. */
   loadingText?: string
+  /** False: the indicator lets taps through while the list loads; masked unless told. */
+  loadingMask?: boolean
   /** "first" (the default): the first load is masked; "every": every reload of page 1 the core starts; "pullDown": only a pull-down's. */
   mask?: 'first' | 'every' | 'pullDown'
   /** Events without payload that reload page 1; this page's handler replaces its earlier one. */
@@ -158,14 +160,15 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
 
   const recallFirst = options.recall ? usePageShown() : undefined
   // the first load's indicator waits while the page is held behind the navigator's shield
-  const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText) : null
+  const indicator = { mask: options.loadingMask }
+  const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText, indicator) : null
   let own: PagedList<T> | null = null
   if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
   else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
   else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
-  /** The latest reply closes the masked indicator and the pull-down, whatever it said. */
+  /** The latest reply closes the indicator and the pull-down, whatever it said. */
   function settle(): void {
     ui.hideLoading()
     pullDown.stop()
@@ -190,7 +193,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     firstLoad = false
     let over = (): void => undefined
     if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)))
-    else if (masked) ui.showLoading(options.loadingText!)
+    else if (masked) ui.showLoading(options.loadingText!, indicator)
     if (!opts.alone) options.onReload?.()
     const list = current()
     return run(() => list.refresh()).finally(over)

@@ -1,4 +1,4 @@
-// The masked loading indicator in the test DOM, in a file of its own: each
+// The loading indicator, masked and unmasked, in the test DOM, in a file of its own: each
 // test takes a fresh copy of the toast module (the body is emptied between
 // tests), away from the dialogs and sheets of the other widget tests.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -49,6 +49,63 @@ describe('the loading indicator', () => {
       await nextTick()
       expect(box()).toBeUndefined()
       expect(document.body.className).toBe(bodyClasses)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('unmasked, takes no tap at any time: no guard, no overlay, a box that lets taps through, drawn for a slow answer', async () => {
+    vi.useFakeTimers()
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      showLoading('正在加载...', { mask: false })
+      await nextTick()
+      expect(guard()).toBeNull()
+      expect(box()).toBeUndefined()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect(box()?.textContent).toContain('正在加载...')
+      expect(box()?.classList.contains('loading-unmasked')).toBe(true)
+      expect(overlay()).toBeNull()
+      expect(guard()).toBeNull()
+      hideLoading()
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(box()).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('takes the latest call\'s mask, before it is drawn and once it is', async () => {
+    vi.useFakeTimers()
+    const overlayShown = () => overlay() !== null && overlay()!.style.display !== 'none'
+    try {
+      const { showLoading, hideLoading } = await import('./toast')
+      // before it is drawn: the guard comes and goes with the mask
+      showLoading('正在加载...', { mask: false })
+      await nextTick()
+      expect(guard()).toBeNull()
+      showLoading('正在保存...')
+      await nextTick()
+      expect(guard()).not.toBeNull()
+      showLoading('正在刷新...', { mask: false })
+      await nextTick()
+      expect(guard()).toBeNull()
+      vi.advanceTimersByTime(LOADING_SHOWN_AFTER_MS)
+      await nextTick()
+      expect([box()?.textContent, box()?.classList.contains('loading-unmasked'), overlayShown()]).toEqual(['正在刷新...', true, false])
+      // once drawn: the overlay comes with a masked call and goes with an unmasked one
+      showLoading('更新中...')
+      await nextTick()
+      expect([box()?.textContent, box()?.classList.contains('loading-unmasked'), overlayShown()]).toEqual(['更新中...', false, true])
+      showLoading('正在加载...', { mask: false })
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect([box()?.textContent, box()?.classList.contains('loading-unmasked'), overlayShown()]).toEqual(['正在加载...', true, false])
+      hideLoading()
     } finally {
       vi.useRealTimers()
     }

@@ -194,7 +194,7 @@ describe('the toast area rule', () => {
     let clock = 0
     const log: string[] = []
     const screen = createToastScreen(
-      { toast: (t, _o, ms) => log.push(`toast ${t} ${ms}`), loading: (t) => log.push(`loading ${t}`), close: () => log.push('close') },
+      { toast: (t, _o, ms) => log.push(`toast ${t} ${ms}`), loading: (t, mask) => log.push(`loading ${t}${mask ? '' : ' unmasked'}`), close: () => log.push('close') },
       () => clock,
     )
     return { screen, log, pass: (ms: number) => (clock += ms) }
@@ -241,6 +241,33 @@ describe('the toast area rule', () => {
     screen.hideLoading()
     expect(log).toEqual(['loading 正在加载...', 'toast 用户无权限 2000'])
     expect(screen.state()).toMatchObject({ kind: 'toast', text: '用户无权限' })
+  })
+
+  it('draws the latest indicator with its own mask, masked unless told, and a toast it cut short comes back either way', () => {
+    const { screen, log } = drawn()
+    screen.toast('更新成功', {})
+    screen.showLoading('正在加载...', { mask: false })
+    expect(screen.state()).toEqual({ kind: 'loading', text: '正在加载...', mask: false })
+    screen.showLoading('正在保存...')
+    expect(screen.state()).toEqual({ kind: 'loading', text: '正在保存...', mask: true })
+    screen.showLoading('正在刷新...', { mask: false })
+    screen.hideLoading()
+    expect(log).toEqual(['toast 更新成功 2000', 'loading 正在加载... unmasked', 'loading 正在保存...', 'loading 正在刷新... unmasked', 'close', 'toast 更新成功 2000'])
+  })
+
+  it('the double says whether the indicator up now takes taps, and records each one with its mask', () => {
+    const d = createUiDouble()
+    expect(d.state.loadingMask).toBeNull()
+    d.ui.showLoading('正在加载...', { mask: false })
+    expect([d.state.loading, d.state.loadingMask]).toEqual(['正在加载...', false])
+    d.ui.showLoading('更新中...')
+    expect([d.state.loading, d.state.loadingMask]).toEqual(['更新中...', true])
+    d.ui.hideLoading()
+    expect([d.state.loading, d.state.loadingMask]).toEqual([null, null])
+    expect(d.state.loadings).toEqual([
+      { text: '正在加载...', mask: false },
+      { text: '更新中...', mask: true },
+    ])
   })
 
   it('the double sees the same: a refusal comes back after a stale loading text', () => {

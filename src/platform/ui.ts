@@ -1,4 +1,4 @@
-// Toasts, the masked loading indicator, confirm dialogs and action sheets.
+// Toasts, the loading indicator (masked or not), confirm dialogs and action sheets.
 
 /** How a toast is drawn: its mark and its place. */
 export interface ToastLook {
@@ -31,6 +31,15 @@ export function toastLook(options: ToastOptions = {}): ToastLook {
   return TOAST_KINDS[options.kind ?? 'bottom']
 }
 
+/** How the loading indicator stands over the page. */
+export interface LoadingOptions {
+  /** false: taps go through to the page while it stands; masked unless told */
+  mask?: boolean
+}
+
+/** Whether an indicator of these options takes the page's taps. */
+export const loadingMasks = (options: LoadingOptions = {}): boolean => options.mask !== false
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -48,8 +57,8 @@ export interface ModalResult {
 
 export interface UiFacility {
   toast(text: string, options?: ToastOptions): void
-  /** Shows or updates the masked loading indicator. */
-  showLoading(text?: string): void
+  /** Shows or updates the loading indicator: the latest call's text and mask stand. */
+  showLoading(text?: string, options?: LoadingOptions): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when cancelled. */
@@ -61,13 +70,13 @@ type ToastModule = typeof import('./toast')
 /** What the toast area shows now. */
 export type ToastScreenState =
   | { kind: 'toast'; text: string; options: ToastOptions; until: number }
-  | { kind: 'loading'; text: string }
+  | { kind: 'loading'; text: string; mask: boolean }
   | null
 
 export interface ToastDrawing {
   toast(text: string, options: ToastOptions, duration: number): void
-  /** Opens the masked loading indicator, or changes its text. */
-  loading(text: string): void
+  /** Opens the loading indicator, or changes its text or its mask. */
+  loading(text: string, mask: boolean): void
   close(): void
 }
 
@@ -78,8 +87,7 @@ export const TOAST_BACK_MIN = 1500
 /**
  * The one rule of the toast area, shared by the real facility and its
  * double: toasts and the loading indicator share one place. A loading that
- * opens while a toast is still up takes the place at once (it masks the
- * page), and the toast comes back when the loading closes, so "更新成功"
+ * opens while a toast is still up takes the place at once, and the toast comes back when the loading closes, so "更新成功"
  * or a refusal is never lost behind "正在刷新...". A hide with no loading up
  * never closes a toast.
  */
@@ -96,10 +104,11 @@ export function createToastScreen(draw: ToastDrawing, now: () => number = () => 
   return {
     state: () => shown,
     toast,
-    showLoading(text: string) {
+    showLoading(text: string, options: LoadingOptions = {}) {
       if (shown?.kind === 'toast' && now() < shown.until) cutShort = { text: shown.text, options: shown.options, left: shown.until - now() }
-      shown = { kind: 'loading', text }
-      draw.loading(text)
+      const mask = loadingMasks(options)
+      shown = { kind: 'loading', text, mask }
+      draw.loading(text, mask)
     },
     hideLoading() {
       if (shown?.kind !== 'loading') return
@@ -148,7 +157,7 @@ export function createVantUi(
 
   return {
     toast: (text, options = {}) => withToast((m) => m.toast(text, options)),
-    showLoading: (text = '正在加载...') => withToast((m) => m.showLoading(text)),
+    showLoading: (text = '正在加载...', options = {}) => withToast((m) => m.showLoading(text, options)),
     hideLoading: () => withToast((m) => m.hideLoading()),
     modal(options) {
       const drawnBefore = askedBefore()
@@ -195,7 +204,15 @@ export function createUiDouble() {
   const sheets: { items: string[]; title?: string }[] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
-  const state = { loading: null as string | null, loadingHistory: [] as string[], seen: [] as string[] }
+  const state = {
+    loading: null as string | null,
+    /** whether the indicator up now takes the page's taps; null while none stands */
+    loadingMask: null as boolean | null,
+    loadingHistory: [] as string[],
+    /** every indicator asked for, with its mask */
+    loadings: [] as { text: string; mask: boolean }[],
+    seen: [] as string[],
+  }
   // what the user would see, by the same rule as the real facility
   const screen = createToastScreen({
     toast: (text) => state.seen.push(text),
@@ -207,13 +224,16 @@ export function createUiDouble() {
       toasts.push({ text, options })
       screen.toast(text, options)
     },
-    showLoading(text = '正在加载...') {
+    showLoading(text = '正在加载...', options = {}) {
       state.loading = text
+      state.loadingMask = loadingMasks(options)
       state.loadingHistory.push(text)
-      screen.showLoading(text)
+      state.loadings.push({ text, mask: state.loadingMask })
+      screen.showLoading(text, options)
     },
     hideLoading() {
       state.loading = null
+      state.loadingMask = null
       screen.hideLoading()
     },
     async modal(options) {
@@ -257,7 +277,7 @@ export const ui: UiFacility = {
     toastsShown++
     impl.toast(t, o)
   },
-  showLoading: (t) => impl.showLoading(t),
+  showLoading: (t, o) => impl.showLoading(t, o),
   hideLoading: () => impl.hideLoading(),
   modal: (o) => impl.modal(o),
   actionSheet: (i, t) => impl.actionSheet(i, t),

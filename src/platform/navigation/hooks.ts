@@ -3,7 +3,7 @@
 import { computed, inject, markRaw, onBeforeMount, onUnmounted, ref, watch, watchEffect, type InjectionKey, type Ref } from 'vue'
 import { events, type AppEventName, type EventHandler } from '../events'
 import { whenIdle } from '../idle'
-import { ui } from '../ui'
+import { ui, type LoadingOptions } from '../ui'
 import type { EventChannel } from './channel'
 import type { PageHookName, PageInstance } from './types'
 import { hasPageBelow, runLoadHook, showHeldPage, startPullDownRefresh, stopPullDownRefresh } from './navigator'
@@ -125,18 +125,18 @@ export function useBelowFirstScreen(shown: () => boolean): Readonly<Ref<boolean>
  * meanwhile: the indicator (and its tap guard) waits until the page shows, so
  * answers that come during the hold draw none.
  */
-export function usePageLoading(text: string): (loading: Promise<unknown>) => void {
+export function usePageLoading(text: string, options: LoadingOptions = {}): (loading: Promise<unknown>) => void {
   const page = usePageOptional()
   return (loading) => {
     const held = page?.held
-    if (!held?.value) return ui.showLoading(text)
+    if (!held?.value) return ui.showLoading(text, options)
     let over = false
     const stop = watch(
       held,
       (now) => {
         if (now) return
         stop()
-        if (!over) ui.showLoading(text)
+        if (!over) ui.showLoading(text, options)
       },
       { flush: 'sync' },
     )

@@ -1,6 +1,6 @@
 // Reading a reply: one place that knows what success looks like and where a
 // refusal keeps its text, so pages never compare codes by hand.
-import { ui, type ToastOptions } from '@/platform/ui'
+import { ui, type LoadingOptions, type ToastOptions } from '@/platform/ui'
 import type { ApiOk, ApiResult } from './index'
 
 export const OK_CODE = 10000 as const
@@ -23,9 +23,9 @@ export function sayRefused(res: ApiResult<unknown> | null | undefined, fallback 
   ui.toast(refusalText(res, fallback), options)
 }
 
-/** Runs a call under the masked loading indicator, which goes whatever the outcome. */
-export async function withLoading<T>(text: string, call: () => Promise<T>): Promise<T> {
-  ui.showLoading(text)
+/** Runs a call under the loading indicator (masked unless told), which goes whatever the outcome. */
+export async function withLoading<T>(text: string, call: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+  ui.showLoading(text, options)
   try {
     return await call()
   } finally {

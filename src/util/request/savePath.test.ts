@@ -132,6 +132,26 @@ describe('the save path', () => {
     expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['操作成功', '操作失败'])
   })
 
+  it.each([
+    ['masked unless told', {}, true],
+    ['letting taps through when told', { loadingMask: false }, false],
+  ] as const)('shows its indicator %s, for a write and a change, and a second tap meanwhile still sends nothing', async (_, told, mask) => {
+    const { seen } = backend()
+    const path = createSavePath()
+    const masks: (boolean | null)[] = []
+    const during = async () => {
+      masks.push(doubles().ui.state.loadingMask)
+      return { code: 10000, data: '保存成功' }
+    }
+    const write = path.guard(() => path.write({ n: 5 }, async (b, t) => (await requestApi('/a', b, 'POST', t), during()), { loading: '正在保存...', ...told }))
+    const change = path.guard(() => path.change({ n: 6 }, async (b, t) => (await requestApi('/b', b, 'POST', t), during()), { loading: '正在删除...', done: '删除成功', ...told }))
+    await Promise.all([write(), write()])
+    await Promise.all([change(), change()])
+    expect(masks).toEqual([mask, mask])
+    expect(seen.map((r) => r.path)).toEqual(['a', 'b'])
+    expect(doubles().ui.state.loading).toBeNull()
+  })
+
   it('says an empty reply, and runs what follows a refusal or a reply that never came', async () => {
     const { state } = backend()
     doubles().ui.answerModal(false)

@@ -58,8 +58,10 @@ export interface Told extends ToastOptions {
 
 /** How `write` tells its outcome. */
 export interface WriteTexts<T = unknown> {
-  /** the masked loading text while the request runs; none: the page's busy button says it */
+  /** the loading text while the request runs; none: the page's busy button says it */
   loading?: string
+  /** false: the loading lets taps through (the guard still drops a second save); masked unless told */
+  loadingMask?: boolean
   /**
    * a refusal's toast, at the bottom unless told: the backend's words, else
    * this text ("操作失败" unless told); a `Told` without `fromReply` says its
@@ -158,7 +160,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
     let res: ApiResult<T>
     try {
       const sending = () => send(body, (ticket) => call(body, ticket), texts.said === undefined ? defaults : texts.said)
-      res = await (texts.loading ? withLoading(texts.loading, sending) : sending())
+      res = await (texts.loading ? withLoading(texts.loading, sending, { mask: texts.loadingMask }) : sending())
     } catch (err) {
       // a lost reply has its dialog, the session codes the request layer's toast; an empty reply is told here
       if (isNoReply(err)) await texts.lostThen?.()
@@ -179,14 +181,14 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
   }
 
   async function change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean> {
-    const { loading, done, accepted, reload, ...told } = texts
-    // what follows an accepted change stays under its mask; the toast comes once the mask is gone
+    const { loading, loadingMask, done, accepted, reload, ...told } = texts
+    // what follows an accepted change stays under its indicator; the toast comes once it is gone
     const run = async () => {
       const res = await write(body, call, told)
       if (res) await accepted?.()
       return res
     }
-    const res = await (loading ? withLoading(loading, run) : run())
+    const res = await (loading ? withLoading(loading, run, { mask: loadingMask }) : run())
     if (!res) return false
     tell(done, res, 'success')
     await reload?.()
