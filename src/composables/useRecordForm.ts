@@ -21,8 +21,10 @@ export interface RecordFormOptions<F extends object, R> {
   check?: (form: F) => string | null
   /** Edit pages: reads the record and fills the form. */
   load?: {
-    /** The masked loading text. */
+    /** The loading text. */
     text: string
+    /** False: the loading lets taps through (a save meanwhile meets the form's check); masked unless told. */
+    loadingMask?: boolean
     call: () => Promise<ApiResult<R>>
     fill: (record: R) => Partial<F>
     /**
@@ -54,10 +56,12 @@ export interface RecordFormOptions<F extends object, R> {
     /** How many pages a deletion closes (the page and the list it was opened from); one unless told. */
     backPages?: () => number
     call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>
-    /** The masked loading text while the request runs. */
+    /** The loading text while the request runs. */
     loadingText?: string
-    /** False: no masked indicator, the page's busy button says it runs. */
+    /** False: no indicator, the page's busy button says it runs. */
     masked?: boolean
+    /** False: the indicator lets taps through (the guard still drops a second delete); masked unless told. */
+    loadingMask?: boolean
     /** A refusal's text when the reply carries none. */
     refusedText?: string
     /** '' for no success toast: the page going back says it. */
@@ -72,7 +76,7 @@ export interface RecordFormOptions<F extends object, R> {
 export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>) {
   const form = reactive(options.empty()) as F
   const path = createSavePath()
-  const { busy, guard } = path
+  const { busy, guard, busyFor } = path
 
   function clear(): void {
     Object.assign(form, options.empty())
@@ -83,7 +87,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     if (!spec) return
     let res: ApiResult<R>
     try {
-      res = await withLoading(spec.text, spec.call)
+      res = await withLoading(spec.text, spec.call, { mask: spec.loadingMask })
     } catch (err) {
       // no reply said in the page's words leaves the request layer silent; a session code has told its own
       if (spec.failedText && (isNoReply(err) || err === TEXT.empty)) ui.toast(spec.failedText)
@@ -112,7 +116,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     if (spec.after === 'clear') clear()
     spec.emit?.()
     if (spec.back) void navigateBack(1)
-  })
+  }, 'save')
 
   const remove = guard(async () => {
     const spec = options.remove
@@ -122,7 +126,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     let res: ApiResult<unknown>
     try {
       const call = () => path.send({ remove: true }, spec.call, null)
-      res = spec.masked === false ? await call() : await withLoading(spec.loadingText ?? '正在删除中...', call)
+      res = spec.masked === false ? await call() : await withLoading(spec.loadingText ?? '正在删除中...', call, { mask: spec.loadingMask })
     } catch {
       return
     }
@@ -131,7 +135,8 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     spec.beforeBack?.()
     await navigateBack(spec.backPages?.() ?? 1)
     spec.emit?.()
-  })
+  }, 'remove')
 
-  return { form, busy, clear, load, save, remove }
+  // one change at a time (busy); each button shows only its own
+  return { form, busy, saving: busyFor('save'), removing: busyFor('remove'), clear, load, save, remove }
 }

@@ -23,8 +23,10 @@
 //   `refreshingBelow` (the list route under it, which closes the
 //   "正在刷新..." it shows until its reload arrives);
 // - `changed`: the refresh family sent after every add, update and removal;
-// - `spinner`: the buttons show a spinner while a change runs (taps are
-//   dropped meanwhile in every kind).
+// - `spinner`: a button shows a spinner while its own change runs (taps on
+//   either are dropped meanwhile in every kind);
+// - `loadingMask`: false where the family's indicators (the list's, the
+//   record's read, each change's) let taps through.
 // A kind whose list is paged (categories of costs and incomes) gives
 // `pagedList` in place of `list` (`NamedEntryPagedView`): its page call, the
 // search panel (two days and a text), its sort slots, the count line, the
@@ -146,6 +148,7 @@ interface NamedEntryForms {
   }
   changed: () => void
   spinner?: boolean
+  loadingMask?: boolean
 }
 
 /** A kind whose list the backend answers whole. */
@@ -266,8 +269,8 @@ const SHELF_LOCATION: NamedEntryKind = {
 
 const loadedOrNew = (f: NamedForm, mode: NamedEntryMode) => mode === 'add' || f.loaded === true
 
-/** A party's classifications: its calls, routes and texts come from the party's kind. */
-function partyClassifications(kind: PartyKind): NamedEntryKind {
+/** A party's classifications: its calls, routes and texts come from the party's kind; how its indicators stand, from `look`. */
+function partyClassifications(kind: PartyKind, look: { loadingMask?: boolean } = {}): NamedEntryKind {
   const c = kind.classification
   return {
     list: {
@@ -314,6 +317,7 @@ function partyClassifications(kind: PartyKind): NamedEntryKind {
     remove: { button: '删除此分类', question: '确定要删除吗？', call: c.remove, loadingText: '正在删除...' },
     changed: () => emitClassificationsChanged(kind),
     spinner: true,
+    loadingMask: look.loadingMask,
   }
 }
 
@@ -321,7 +325,8 @@ export const NAMED_ENTRY_KINDS = {
   productClassification: PRODUCT_CLASSIFICATION,
   shelfLocation: SHELF_LOCATION,
   customerClassification: partyClassifications(PARTY_KINDS.customer),
-  supplierClassification: partyClassifications(PARTY_KINDS.supplier),
+  // the supplier's pages stay usable while they ask
+  supplierClassification: partyClassifications(PARTY_KINDS.supplier, { loadingMask: false }),
 } as const satisfies Record<string, NamedEntryKind>
 
 export const PAGED_NAMED_ENTRY_KINDS = {

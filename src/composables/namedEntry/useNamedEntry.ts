@@ -15,7 +15,8 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
   const repository = useRepositoryStore()
   const id = ref('')
   let query: Record<string, string> = {}
-  const masked = <T>(text: string | undefined, call: () => Promise<T>) => (text ? withLoading(text, call) : call())
+  const indicator = { mask: kind.loadingMask }
+  const showing = <T>(text: string | undefined, call: () => Promise<T>) => (text ? withLoading(text, call, indicator) : call())
 
   const kindCheck = mode === 'add' ? kind.add.check : kind.edit.check
   // a number field keeps what was typed: the rule refuses what does not read, naming the field
@@ -26,11 +27,11 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
   const form = useRecordForm<NamedForm, NamedRecord>({
     empty: kind.empty,
     check: (f) => kindCheck(f) ?? numbersRefusal(f),
-    load: { text: kind.edit.loadText, call: () => kind.edit.load(id.value), fill: kind.fill },
+    load: { text: kind.edit.loadText, loadingMask: kind.loadingMask, call: () => kind.edit.load(id.value), fill: kind.fill },
     save:
       mode === 'add'
         ? {
-            call: (f, o) => masked(kind.add.loadingText, () => kind.add.call(f, repository.repositoryId, o)),
+            call: (f, o) => showing(kind.add.loadingText, () => kind.add.call(f, repository.repositoryId, o)),
             doneText: kind.add.doneText,
             doneKind: kind.add.doneKind,
             // the page stays open for the next record, unless the kind closes it
@@ -39,7 +40,7 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
             back: kind.add.back,
           }
         : {
-            call: (f, o) => masked(kind.edit.loadingText, () => kind.edit.call(id.value, f, repository.repositoryId, o)),
+            call: (f, o) => showing(kind.edit.loadingText, () => kind.edit.call(id.value, f, repository.repositoryId, o)),
             doneText: kind.edit.doneText,
             doneKind: kind.edit.doneKind,
             after: kind.edit.after,
@@ -50,6 +51,7 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
       question: kind.remove.question,
       call: (ticket) => kind.remove.call(id.value, ticket),
       loadingText: kind.remove.loadingText,
+      loadingMask: kind.loadingMask,
       doneText: kind.remove.doneText,
       confirmText: kind.remove.confirmText,
       backPages: () => kind.remove.backPages?.(query) ?? 1,

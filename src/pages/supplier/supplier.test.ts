@@ -10,7 +10,7 @@ import { pageUrl } from '@/router/url'
 import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
-import { loseReplies, spoilReplies } from '@/test/slowReplies'
+import { loseReplies, slowReplies, spoilReplies, waitForReplies } from '@/test/slowReplies'
 import { useSupplierFixture } from './supplierFixture'
 
 beforeEach(useSupplierFixture)
@@ -254,6 +254,59 @@ describe('supplier classifications', () => {
       'refreshSupplierClassificaitonList_supplierDetail',
       'refreshSupplierClassificaitonList_supplierList',
     ])
+  })
+})
+
+describe('supplier classification pages stay usable while they ask', () => {
+  const READ = '/supplierClassification/getSupplierClassificationById/7652'
+  const UPDATE = '/supplierClassification/updateSupplierClassification'
+  const DELETE = '/supplierClassification/deleteSupplierClassificationById/7652'
+  const buttons = (app: Awaited<ReturnType<typeof openApp>>) =>
+    [...app.top().querySelectorAll<HTMLButtonElement>('.actions .van-button')].map((b) => ({ text: b.textContent?.trim(), busy: b.disabled }))
+
+  it('draws the edit page\'s buttons before the record and its inputs once it came; an update tapped before it says the name is missing', async () => {
+    slowReplies(READ)
+    const app = await openApp('/pages/supplier/classification-edit?id=7652', { as: 'admin' })
+    expect([app.loading(), doubles().ui.state.loadingMask]).toEqual(['正在加载...', false])
+    expect(app.top().querySelector('input, textarea')).toBeNull()
+    expect(buttons(app).map((b) => b.text)).toEqual(['确认更新', '删除此分类'])
+    await app.tap('确认更新')
+    expect(app.lastToast()).toBe('分类名称未填写')
+    await waitForReplies()
+    await app.settle()
+    expect(app.value('请输入分类名称')).toBe('百货')
+    expect(app.requests(UPDATE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['an update', '确认更新', UPDATE, '更新中...', [false, true]],
+    ['a delete', '删除此分类', DELETE, '正在删除...', [true, false]],
+  ] as const)('spins only the button of %s, under an indicator that lets taps through, and drops a tap on the other meanwhile', async (_, tapped, path, indicator, free) => {
+    const app = await openApp('/pages/supplier/classification-list', { as: 'admin' })
+    expect(doubles().ui.state.loadings[0]).toEqual({ text: '正在加载...', mask: false })
+    await app.tap('百货')
+    slowReplies(path)
+    doubles().ui.answerModal(true)
+    await app.tap(tapped)
+    expect([app.loading(), doubles().ui.state.loadingMask]).toEqual([indicator, false])
+    expect(buttons(app).map((b) => !b.busy)).toEqual(free)
+    await app.tap(tapped === '确认更新' ? '删除此分类' : '确认更新')
+    await waitForReplies()
+    await app.settle()
+    expect([app.requests(UPDATE).length + app.requests(DELETE).length, doubles().ui.modals.length]).toEqual([1, tapped === '确认更新' ? 0 : 1])
+    expect(app.route()).toBe('pages/supplier/classification-list')
+  })
+
+  it('adds under an indicator that lets taps through, one request for two taps', async () => {
+    slowReplies('/supplierClassification/addSupplierClassification')
+    const app = await openApp('/pages/supplier/classification-add', { as: 'admin' })
+    await app.type('请输入分类名称', '零食')
+    await app.tap('确认添加')
+    expect([app.loading(), doubles().ui.state.loadingMask]).toEqual(['正在添加...', false])
+    await app.tapEl('.actions .van-button')
+    await waitForReplies()
+    await app.settle()
+    expect(app.requests('/supplierClassification/addSupplierClassification')).toHaveLength(1)
   })
 })
 
