@@ -81,10 +81,11 @@ export interface ListPageControls {
   allowed: Ref<boolean | null>
   refusalText: string
   /**
-   * Page 1 again (a filter or tab change); masked when asked or when every reload is.
+   * Page 1 again (a filter or tab change); under the indicator when asked or when every reload is.
    * `alone`: without the side requests of `onReload` (a change that touched only the list).
+   * `loadingMask`: this reload's indicator lets taps through (false) or not, over the page's.
    */
-  reload: (options?: { mask?: boolean; alone?: boolean }) => Promise<void>
+  reload: (options?: { mask?: boolean; alone?: boolean; loadingMask?: boolean }) => Promise<void>
   /** The next page; nothing while one is loading, nor after the last where the list ends there. */
   loadMore: () => Promise<void>
   /** Asks the current list's failed load again. */
@@ -183,7 +184,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   }
 
   let firstLoad = true
-  function reload(opts: { mask?: boolean; alone?: boolean } = {}): Promise<void> {
+  function reload(opts: { mask?: boolean; alone?: boolean; loadingMask?: boolean } = {}): Promise<void> {
     if (!canLoad()) {
       settle()
       return Promise.resolve()
@@ -192,8 +193,9 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     const first = firstLoad
     firstLoad = false
     let over = (): void => undefined
-    if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)))
-    else if (masked) ui.showLoading(options.loadingText!, indicator)
+    const shown = { mask: opts.loadingMask ?? indicator.mask }
+    if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)), shown)
+    else if (masked) ui.showLoading(options.loadingText!, shown)
     if (!opts.alone) options.onReload?.()
     const list = current()
     return run(() => list.refresh()).finally(over)

@@ -577,6 +577,8 @@ export const CUSTOMER_PARTY: PartyKind = {
       { head: '销售金额', key: 'saleMoney', totalKey: 'totalSaleMoney' },
       { head: '利润', key: 'saleProfit', totalKey: 'totalProfit' },
     ],
+    columns: [40, 20, 20, 20],
+    indicators: { dates: 'masked', sort: 'masked' },
   },
   classification: {
     list: (body) => cc.listCustomerClassificationByPara(body),
@@ -815,6 +817,9 @@ export const SUPPLIER_PARTY: PartyKind = {
     ],
     quantity: { head: '进货数量', key: 'purchaseNumber', componentKey: 'componentPurchaseNumber' },
     money: [{ head: '进货金额', key: 'purchaseMoney', totalKey: 'totalPurchaseMoney' }],
+    columns: [100 / 3, 100 / 3, 100 / 3],
+    // the page stays usable while a range is asked; a sort asks without an indicator
+    indicators: { dates: 'unmasked', sort: 'none' },
   },
   classification: {
     list: (body) => supplier.listSupplierClassificationByPara({ repositoryId: body.repositoryId ?? '' }),

@@ -50,6 +50,13 @@ export interface PartyStatisticsConfig {
   quantity: { head: string; key: string; componentKey: string }
   /** the money columns after it: head, row key and total key */
   money: readonly { head: string; key: string; totalKey: string }[]
+  /** the columns' widths in per cent, the name's first */
+  columns: readonly number[]
+  /**
+   * the indicator of a reload: a preset's or a picked day's (the first load's
+   * too), a sort tap's (none: it shows nothing); the order filter's is masked
+   */
+  indicators: { dates: 'masked' | 'unmasked'; sort: 'masked' | 'none' }
 }
 
 /** A tap on the current cell turns its direction; on another, that cell's descending code. */

@@ -605,4 +605,29 @@ describe('supplier purchase statistics', () => {
     await app.tap('导出Excel表格')
     expect(app.requests('/supplier/statisticsSupplierPurchaseMoneyExport.xlsx')[0].query).toEqual({ supplierId: '7601', orderNumber: '4', repositoryId: '1', repositoryStatus: '1' })
   })
+  it('asks a range under an indicator that lets taps through, a sort under none and the order filter under a masked one', async () => {
+    const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
+    const { state } = doubles().ui
+    // what each step showed, and that it asked
+    const shows = async (step: () => Promise<void>) => {
+      const [seen, asked] = [state.loadings.length, app.requests(STATS).length]
+      await step()
+      expect(app.requests(STATS).length).toBe(asked + 1)
+      return state.loadings.slice(seen).map((l) => `${l.text}${l.mask ? '' : ' unmasked'}`)
+    }
+    expect(state.loadings).toEqual([{ text: '正在加载...', mask: false }])
+    expect(await shows(() => app.tap('本周'))).toEqual(['正在加载... unmasked'])
+    expect(await shows(() => app.tap('自选时间'))).toEqual(['正在加载... unmasked'])
+    expect(await shows(() => app.type('开单起始时间', '2027-01-02'))).toEqual(['正在加载... unmasked'])
+    expect(await shows(() => app.tap('进货数量从大到小'))).toEqual([])
+    expect(await shows(() => app.tap('已入库'))).toEqual(['正在加载...'])
+  })
+
+  it('draws its table in three equal columns', async () => {
+    const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
+    await app.tap('全部')
+    const widths = [...app.top().querySelectorAll<HTMLElement>('.table col')].map((c) => parseFloat(c.style.width))
+    expect(widths).toHaveLength(3)
+    for (const w of widths) expect(w).toBeCloseTo(100 / 3)
+  })
 })

@@ -125,18 +125,18 @@ export function useBelowFirstScreen(shown: () => boolean): Readonly<Ref<boolean>
  * meanwhile: the indicator (and its tap guard) waits until the page shows, so
  * answers that come during the hold draw none.
  */
-export function usePageLoading(text: string, options: LoadingOptions = {}): (loading: Promise<unknown>) => void {
+export function usePageLoading(text: string, options: LoadingOptions = {}): (loading: Promise<unknown>, shown?: LoadingOptions) => void {
   const page = usePageOptional()
-  return (loading) => {
+  return (loading, shown = options) => {
     const held = page?.held
-    if (!held?.value) return ui.showLoading(text, options)
+    if (!held?.value) return ui.showLoading(text, shown)
     let over = false
     const stop = watch(
       held,
       (now) => {
         if (now) return
         stop()
-        if (!over) ui.showLoading(text, options)
+        if (!over) ui.showLoading(text, shown)
       },
       { flush: 'sync' },
     )
