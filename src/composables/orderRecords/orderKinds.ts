@@ -191,6 +191,12 @@ export interface OrderKind {
   share: ShareKind
   /** what a payment view calls its partner, head and payments */
   payView: { partnerKey: 'customer' | 'supplier'; listKey: 'customerPayList' | 'supplierPayList' }
+  /**
+   * The indicators of the order's pages that let taps through (every other is
+   * masked): the detail's load, a line remark's save and a picture's removal
+   * there, the payments page's load, a return record's deletion.
+   */
+  unmasked: { readonly detailLoad?: true; readonly lineRemark?: true; readonly pictureRemove?: true; readonly payLoad?: true; readonly backDelete?: true }
   /** the quantity key a return line carries the ordered quantity under */
   orderedNumberKey: 'saleNumber' | 'purchaseNumber'
   /** whether the user sees this kind's prices, from the flags asked and the user */
@@ -459,6 +465,7 @@ export const SALE_KIND: OrderKind = {
     },
   },
   payView: { partnerKey: CUSTOMER_NOUNS.key, listKey: 'customerPayList' },
+  unmasked: {},
   orderedNumberKey: 'saleNumber',
   // sale prices hide for a user restricted by the flag, never for an administrator
   pricesShown: (flags) => salePricesShown(flags),
@@ -607,6 +614,7 @@ export const PURCHASE_KIND: OrderKind = {
     },
   },
   payView: { partnerKey: SUPPLIER_NOUNS.key, listKey: 'supplierPayList' },
+  unmasked: { detailLoad: true, lineRemark: true, pictureRemove: true, payLoad: true, backDelete: true },
   orderedNumberKey: 'purchaseNumber',
   // purchase prices need the flag, and no device switch hiding them
   pricesShown: (flags, user) => flags.product_purchase_price === true && !user.hidesPurchasePrice,

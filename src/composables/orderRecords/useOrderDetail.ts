@@ -132,6 +132,7 @@ export function useOrderDetail(kind: OrderKind) {
     allowed: right.rule ? () => right.check().then((held) => (held || (refused.value = NO_RIGHT_TEXT), held)) : true,
     refusalText: right.text,
     loadingText: '正在加载中',
+    loadingMask: !kind.unmasked.detailLoad,
     refreshEvents: [kind.events.detailRefresh],
     prepare: (query) => (id.value = query.id ?? ''),
     onAllowed: () => {
@@ -223,7 +224,7 @@ export function useOrderDetail(kind: OrderKind) {
     const line = lineEdit.line
     if (!line) return
     const body = { id: line.id as Id, remark: lineEdit.remark }
-    if (!(await saves.write(body, d.updateLineRemark, { loading: '正在加载...', done: DONE }))) return
+    if (!(await saves.write(body, d.updateLineRemark, { loading: '正在加载...', loadingMask: !kind.unmasked.lineRemark, done: DONE }))) return
     void load()
     closeEdits()
   }, 'lineRemark')
@@ -346,7 +347,7 @@ export function useOrderDetail(kind: OrderKind) {
     if (!picture || picture.id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定删除' })
     if (!answer.confirm) return
-    const res = await saves.write(['picture', picture.id], (_, t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', said: null, done: DONE })
+    const res = await saves.write(['picture', picture.id], (_, t) => d.deleteAttachment(picture.id as Id, t), { loading: '正在操作中', loadingMask: !kind.unmasked.pictureRemove, said: null, done: DONE })
     if (!res) return
     void load()
   })

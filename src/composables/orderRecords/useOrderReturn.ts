@@ -185,7 +185,7 @@ export function useReturnRecords(kind: OrderKind) {
     if (!(await right.mayAct())) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
+    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', loadingMask: !kind.unmasked.backDelete, said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
     startPullDown()
   })
 

@@ -146,6 +146,7 @@ export function usePayForm(kind: OrderKind) {
     allowed: () => right.check().then((held) => !(noRight.value = !held)),
     refusalText: right.text,
     loadingText: '正在加载中',
+    loadingMask: !kind.unmasked.payLoad,
     refreshEvents: kind.events.payViewRefresh ? [kind.events.payViewRefresh] : [],
     prepare: (query) => (orderId.value = query[kind.orderIdKey] ?? ''),
     onReload: () => {
