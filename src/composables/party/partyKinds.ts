@@ -300,6 +300,8 @@ export interface PartyKind {
   }
   /** what the party bought or sold, product by product */
   statistics: PartyStatisticsConfig
+  /** the first loads whose indicator lets taps through (every other is masked): the detail's, the payment records', the one-time payment's */
+  unmasked: { readonly detailLoad?: true; readonly payRecordsLoad?: true; readonly payOneTimeLoad?: true }
   /** the classification pages; after every change they tell `events.classificationRefresh` */
   classification: PartyClassificationConfig
   /** what an order or return entry reads of its party */
@@ -562,6 +564,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     copy: (customerIds, fromRepositoryId, toRepositoryId, ticket) => customer.customerCopyToRepository({ customerIds, fromRepositoryId, toRepositoryId }, ticket),
     excelPath: customer.customerExcelPath,
   },
+  unmasked: {},
   statistics: {
     fetch: (customerId, f) => customer.statisticsCustomerSaleMoneyByPara({ ...f, customerId }) as Promise<ApiResult<StatisticsAnswer>>,
     excelPath: (customerId, f) => customer.customerSaleMoneyExcelPath({ ...f, customerId }),
@@ -806,6 +809,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     copy: (supplierIds, fromRepositoryId, toRepositoryId, ticket) => supplier.supplierCopyToRepository({ supplierIds, fromRepositoryId, toRepositoryId }, ticket),
     excelPath: supplier.supplierExcelPath,
   },
+  unmasked: { detailLoad: true, payRecordsLoad: true, payOneTimeLoad: true },
   statistics: {
     fetch: (supplierId, f) => supplier.statisticsSupplierPurchaseMoneyByPara({ ...f, supplierId }),
     excelPath: (supplierId, f) => supplier.supplierPurchaseMoneyExcelPath({ ...f, supplierId }),

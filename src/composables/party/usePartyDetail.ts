@@ -99,6 +99,7 @@ export function usePartyDetail<R extends Party = Party>(kind: PartyKind) {
   }
   const page = useRecordPage<R>({
     loadingText: '正在加载中',
+    loadingMask: !kind.unmasked.detailLoad,
     refreshEvents: [kind.events.detailRefresh],
     prepare: (q) => {
       id.value = q.id ?? ''

@@ -38,6 +38,7 @@ export function usePartyPayOnce(kind: PartyKind) {
     allowed: right.rule ? right.check : true,
     refusalText: right.text,
     loadingText: '正在加载...',
+    loadingMask: !kind.unmasked.payOneTimeLoad,
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     canLoad: () => !!partyId.value,
     // a read that gets no answer stops there: the choices are asked only after both have answered

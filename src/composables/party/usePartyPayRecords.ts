@@ -25,6 +25,7 @@ export function usePartyPayRecords(kind: PartyKind) {
     ...usePageGate(),
     fetch: (p) => kind.payRecords.list({ ...p, [kind.idKey]: partyId.value || null, repositoryId: repository.repositoryId }),
     loadingText: '正在加载...',
+    loadingMask: !kind.unmasked.payRecordsLoad,
     prepare: (q) => (partyId.value = q[kind.idKey] ?? ''),
     onReload: () => {
       if (!partyId.value) return
