@@ -23,8 +23,8 @@ export interface ListPageOptions {
   loadingText?: string
   /** False: the indicator lets taps through while the list loads; masked unless told. */
   loadingMask?: boolean
-  /** "first" (the default): the first load is masked; "every": every reload of page 1 the core starts; "pullDown": only a pull-down's. */
-  mask?: 'first' | 'every' | 'pullDown'
+  /** "first" (the default): the first load shows the indicator; "every": every reload of page 1 the core starts; "pullDown": only a pull-down's; "asked": only a reload asked with one. */
+  mask?: 'first' | 'every' | 'pullDown' | 'asked'
   /** Events without payload that reload page 1; this page's handler replaces its earlier one. */
   refreshEvents?: readonly SignalName[]
   /** The right to see the list: a flag, or a check run once before the first load. */
@@ -229,7 +229,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     }
     options.onAllowed?.()
     for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
-    return reload({ mask: options.mask !== 'pullDown' })
+    return reload({ mask: options.mask !== 'pullDown' && options.mask !== 'asked' })
   }
 
   // opened at its address on a start, or tapped before the home tab chose the

@@ -14,6 +14,8 @@ import { ofType, present, reportTypeOf, text } from './statsValues'
 /** The range of the menu's reports: this month, the preset not kept. */
 const thisMonth: StatsDates = { form: 'iso', presets: { initial: DateType.month } }
 const rangeBody = (ctx: StatsCtx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.repositoryId })
+/** A range report that stays usable while it asks: the opening's and a preset's indicators let taps through; a picked day shows none. */
+const RANGE_UNMASKED = { opening: 'unmasked', preset: 'unmasked' } as const
 const totalOf = (ctx: StatsCtx, field: string) => totalText(columnTotal(ctx.rows, field))
 
 // ---- payment types ----
@@ -29,7 +31,7 @@ function payTypeMoney({ route, title, path }: PartyReport): StatsReportKind<PayT
   return {
     route,
     title,
-    query: { path, body: rangeBody },
+    query: { path, body: rangeBody, masks: RANGE_UNMASKED },
     dates: thisMonth,
     rows: { empty: '没有数据' },
     table: {
@@ -49,7 +51,7 @@ function backProducts({ route, title, path }: PartyReport): StatsReportKind<Back
   return {
     route,
     title,
-    query: { path, body: rangeBody },
+    query: { path, body: rangeBody, masks: RANGE_UNMASKED },
     dates: thisMonth,
     rows: { empty: '无数据', headWhenEmpty: true },
     table: {
@@ -88,7 +90,7 @@ const costType = (ctx: StatsCtx) => ofType(OTHER_COST_TYPES, ctx.filters.type)
 const giveProduct: StatsReportKind<GiveProductRow> = {
   route: 'pages/statistics/give-product',
   title: (ctx) => giveType(ctx).title,
-  query: { path: (ctx) => giveType(ctx).path, body: rangeBody },
+  query: { path: (ctx) => giveType(ctx).path, body: rangeBody, masks: RANGE_UNMASKED },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无赠品统计数据' },
@@ -117,7 +119,7 @@ export const paidBy = (rows: readonly OtherCostRow[], payer: '客户支付' | '�
 const otherCost: StatsReportKind<OtherCostRow> = {
   route: 'pages/statistics/other-cost',
   title: (ctx) => costType(ctx).title,
-  query: { path: (ctx) => costType(ctx).path, body: rangeBody },
+  query: { path: (ctx) => costType(ctx).path, body: rangeBody, masks: RANGE_UNMASKED },
   dates: thisMonth,
   filters: byType,
   rows: { empty: '暂无其它费用统计数据' },
@@ -156,7 +158,8 @@ const productCategory: StatsReportKind<ClassificationMoneyRow> = {
   query: {
     path: '/statistics/statisticsByProductClassificationByPara',
     body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, orderType: ctx.sort }),
-    masks: { pick: true },
+    // the page stays usable while it asks
+    masks: { opening: 'unmasked', preset: 'unmasked', pick: 'unmasked', sort: 'unmasked' },
   },
   dates: { form: 'day', presets: { initial: DateType.today } },
   sort: {
@@ -203,7 +206,8 @@ const moneyAvailable: StatsReportKind<BalanceLine, MultiMoney> = {
     body: (ctx) => ({ repositoryId: ctx.repositoryId, startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, timeType: ctx.filters.timeType }),
     // a reply without figures is all zeros; a refusal keeps the figures shown
     record: { rowsOf: (record) => balanceOf(record).lines, empty: () => ({}) },
-    masks: { pick: true },
+    // the page stays usable while it asks
+    masks: { opening: 'unmasked', preset: 'unmasked', pick: 'unmasked', switch: 'unmasked' },
   },
   dates: { form: 'day', presets: { initial: DateType.all } },
   filters: {

@@ -21,7 +21,8 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
   query: {
     path: '/statistics/statisticsEmployeeSaleMoneyByPara',
     body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.filters.repositoryId ?? null, isAll: ctx.filters.isAll }),
-    masks: { preset: false, choice: false },
+    // the opening is a preset's load: no indicator
+    masks: { opening: false, preset: false, choice: false },
   },
   dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type' } },
   filters: {
@@ -96,6 +97,8 @@ function purchaseSalePeriod(period: 'day' | 'month'): StatsReportKind<PurchaseSa
     query: {
       path: byDay ? '/statistics/statisticDayPurchaseAndSaleByStartDateAndEndDate' : '/statistics/statisticMonthPurchaseAndSaleByStartDateAndEndDate',
       body: (ctx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, isAll: 0, repositoryId: ctx.repositoryId }),
+      // a view tab asks again while the page stays usable
+      masks: { view: 'unmasked' },
     },
     dates: {
       form: byDay ? 'iso' : 'month',

@@ -307,6 +307,8 @@ const productNumber: StatsReportKind<StockProduct> = {
       classificationId: ctx.filters.classificationId,
     }),
     paged: { pageSize: 'global', more: { footIndicator: '正在加载...' } },
+    // every indicator of the page lets taps through
+    loadingMask: false,
     masks: { sort: true },
   },
   filters: {

@@ -8,7 +8,7 @@ import type { Classification } from '@/types/product'
 import type { DateRange, DateType } from '@/util/date'
 import { scanBarcode } from '@/util/scanBarcode'
 import { debounce } from '@/util/timing'
-import type { StatsChoice, StatsCtx, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
+import type { StatsChoice, StatsCtx, StatsIndicator, StatsOption, StatsReportKind, StatsSwitch, StatsView } from './statsKind'
 import type { StatsInputs } from './statsQuery'
 import type { StatsReads } from './statsReads'
 import { nextSortCode, type StatsSortControl } from './statsSort'
@@ -16,8 +16,8 @@ import { present, sameValue } from './statsValues'
 
 type Row = unknown
 
-/** Which reloads show the loading indicator unless the kind says otherwise. */
-const MASKS = { preset: true, pick: false, sort: true, switch: true, choice: true } as const
+/** Which reloads show the loading indicator, and how, unless the kind says otherwise. */
+const MASKS: Record<'preset' | 'pick' | 'sort' | 'switch' | 'choice' | 'view', StatsIndicator> = { preset: true, pick: false, sort: true, switch: true, choice: true, view: true }
 
 /** The value a switch takes on a tap: the other word, or the toggle turned. */
 export function flipped(sw: StatsSwitch, held: unknown): unknown {
@@ -36,7 +36,7 @@ export interface ControlHost {
   reads: Pick<StatsReads, 'chosen' | 'panel' | 'choiceReady'>
   view: Ref<StatsView>
   ctx: ComputedRef<StatsCtx>
-  reload: (mask?: boolean) => Promise<void>
+  reload: (shown?: StatsIndicator) => Promise<void>
 }
 
 export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs, reads, view, ctx, reload }: ControlHost) {
@@ -108,7 +108,7 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
   function showView(next: StatsView): void {
     if (view.value === next) return
     view.value = next
-    if (views.reloads) void reload(true)
+    if (views.reloads) void reload(masks.view)
   }
 
   const searchKind = filtering.search
@@ -119,7 +119,7 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
     filters[s.field] = value || null
     const go = () => {
       const loading = s.loading === undefined ? '正在搜索...' : s.loading
-      if (loading) ui.showLoading(loading)
+      if (loading) ui.showLoading(loading, { mask: asking.loadingMask })
       void reload()
     }
     if (at === 'now' || s.wait === 0) go()

@@ -163,6 +163,9 @@ export type StatsView = 'table' | 'list' | 'lines' | 'charts'
 /** What the scan icon found: a page to open, or the text to say. */
 export type StatsScanResult = { url: PageUrl } | { text: string }
 
+/** How a load shows the loading indicator: not at all (false), masked (true), or letting taps through. */
+export type StatsIndicator = boolean | 'unmasked'
+
 /** What is asked and how the reply is read. */
 export interface StatsQuery<Row, Record_> {
   /** the query's path; a function of the page's context where a filter chooses it */
@@ -175,8 +178,10 @@ export interface StatsQuery<Row, Record_> {
   /** a reply that is one record: the rows in it, and what a reply without a record counts as */
   record?: { rowsOf(record: Record_): Row[]; empty?(): Record_ }
   refreshEvents?: readonly SignalName[]
-  /** which reloads show the loading indicator (a preset, a picked day, a sort, a switch, a choice) */
-  masks?: Partial<Record<'preset' | 'pick' | 'sort' | 'switch' | 'choice', boolean>>
+  /** false: the report's indicators let taps through unless `masks` says otherwise; masked unless told */
+  loadingMask?: boolean
+  /** which loads show the loading indicator and how (the opening, a preset, a picked day, a sort, a switch, a choice, a view tab) */
+  masks?: Partial<Record<'opening' | 'preset' | 'pick' | 'sort' | 'switch' | 'choice' | 'view', StatsIndicator>>
 }
 
 /** The rights the report reads (who may open it stands in its route's row). */

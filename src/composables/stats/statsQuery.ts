@@ -17,7 +17,7 @@ import { isDateType, type DateRange } from '@/util/date'
 import { ownerScope } from '@/store/rights'
 import { isOk, type ApiResult } from '@/util/request'
 import { sentRange, useStatsDates } from './statsDates'
-import type { StatsCtx, StatsDates, StatsReportKind } from './statsKind'
+import type { StatsCtx, StatsDates, StatsIndicator, StatsReportKind } from './statsKind'
 import { wholeNumber } from './statsValues'
 
 type Row = unknown
@@ -108,8 +108,13 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) 
     })
   }
 
+  const opening = asking.masks?.opening ?? true
+  const reportMask = asking.loadingMask !== false
   const common = {
     loadingText: '正在加载...',
+    // an opening without an indicator leaves it to the reloads that ask for one
+    ...(opening === false ? { mask: 'asked' as const } : {}),
+    loadingMask: opening === 'unmasked' ? false : reportMask,
     // opened again with the same question: the last answer at once, asked again once shown
     recall: true,
     allowed: right.rule ? right.check : true,
@@ -157,7 +162,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) 
   let rows: Ref<Row[]>
   let record: Ref<unknown>
   let list: ListState & { total: Ref<number> }
-  let page: { reload: (o?: { mask?: boolean }) => Promise<void>; allowed: Ref<boolean | null>; refusalText: string; startPullDown: () => void }
+  let page: { reload: (o?: { mask?: boolean; loadingMask?: boolean }) => Promise<void>; allowed: Ref<boolean | null>; refusalText: string; startPullDown: () => void }
   if (asking.paged) {
     const size = asking.paged.pageSize
     const p = useListPage<Row>({
@@ -235,7 +240,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) 
     },
   }
 
-  const reload = (mask = false) => page.reload({ mask })
+  const reload = (shown: StatsIndicator = false) => page.reload(shown ? { mask: true, loadingMask: shown === 'unmasked' ? false : reportMask } : {})
 
   return { live, rows, list, sideReplies, allowed: page.allowed, refusalText: page.refusalText, reload }
 }

@@ -77,6 +77,8 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
         startDate: ctx.sent.startDate,
         endDate: ctx.sent.endDate,
       }),
+      // a range is asked while the page stays usable; a sort masks
+      masks: { preset: 'unmasked' },
     },
     access: { flags: p.profit ? ['product_purchase_price'] : undefined },
     dates: { form: 'iso', presets: { initial: DateType.all, onOpen: false, labels: ['开单开始日期', '开单结束日期'] } },

@@ -138,7 +138,8 @@ export function useStatisticsTab() {
   /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
   async function getStatisticsMsg(): Promise<void> {
     const mine = ++reloads
-    ui.showLoading('正在加载...')
+    // the tab stays usable while it asks; a newer reload replaces this one
+    ui.showLoading('正在加载...', { mask: false })
     try {
       await handlePermission()
       if (noRight.value) return
