@@ -336,13 +336,25 @@ export const pagePicture: PagePictureFacility = {
   keep: (url, name) => current().keep(url, name),
 }
 
+let saving = false
+
 /**
  * "保存到相册": pictures the element and keeps it, telling the user how it
- * went. Answers whether the picture was kept.
+ * went, under an indicator that lets taps through: a second call while one
+ * runs is dropped (false). Answers whether the picture was kept.
  */
 export async function savePagePicture(el: HTMLElement | null | undefined, name: string): Promise<boolean> {
-  if (!el) return false
-  ui.showLoading('正在生成图片...')
+  if (!el || saving) return false
+  saving = true
+  try {
+    return await pictureAndKeep(el, name)
+  } finally {
+    saving = false
+  }
+}
+
+async function pictureAndKeep(el: HTMLElement, name: string): Promise<boolean> {
+  ui.showLoading('正在生成图片...', { mask: false })
   try {
     const url = await pagePicture.render(el)
     const how = await pagePicture.keep(url, name)

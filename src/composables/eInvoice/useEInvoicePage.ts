@@ -116,6 +116,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
 
   const picture = usePictureHost({
     el: () => element.value,
+    // the page stays usable while it is pictured
+    loadingMask: false,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     scaleKey: family.scaleKey,
     bizType: family.bizType,

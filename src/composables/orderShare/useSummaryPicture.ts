@@ -22,6 +22,7 @@ export function useSummaryPicture(kind: OrderKind) {
   const config = ref(s.record.read())
   const picture = usePictureHost({
     el: () => element.value,
+    loadingMask: false,
     fileName: () => s.fileName,
     scaleKey: s.scaleKey,
     bizType: ORDER_LIST_IMAGE,

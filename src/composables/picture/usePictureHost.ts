@@ -36,6 +36,8 @@ export interface PictureHostOptions {
   el(): HTMLElement | null | undefined
   /** how it is pictured: the page-picture module's whole-element picture unless given (a canvas exports itself) */
   render?: (el: HTMLElement) => Promise<string>
+  /** false: the indicator while the page is pictured lets taps through (a second tap meanwhile is dropped); masked unless told */
+  loadingMask?: boolean
   /** the words while an album save or a share pictures, and after a save */
   savingText?: string
   sharingText?: string
@@ -78,7 +80,7 @@ export function usePictureHost(o: PictureHostOptions) {
   async function capture(working = '正在生成图片...', fail: Failed = failed): Promise<string | null> {
     if (busy.value) return null
     busy.value = true
-    ui.showLoading(working)
+    ui.showLoading(working, { mask: o.loadingMask })
     try {
       const el = o.el()
       if (!el) throw new Error('nothing to picture')

@@ -209,7 +209,7 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined) {
   })
   const confirmSave = () => throttle(() => void save())
 
-  const picture = usePictureHost({ el: pictured, fileName: () => `${title.value}.png` })
+  const picture = usePictureHost({ el: pictured, loadingMask: false, fileName: () => `${title.value}.png` })
   const openDefaults = () => void navigateTo(pageUrl('pages/excel/excelConfig'))
 
   onBackPress(() => {

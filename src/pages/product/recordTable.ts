@@ -102,14 +102,14 @@ export async function saveRecordPicture(base64: string, options: SavePictureOpti
   }
 }
 
-/** Pictures `el` (the whole table, scrolled-out parts too) and saves the PNG. */
+/**
+ * Pictures `el` (the whole table, scrolled-out parts too) and saves the PNG,
+ * under an indicator that lets taps through: a tap while one runs is dropped.
+ */
 export function pictureSaver(options: SavePictureOptions = {}) {
-  return async function onSaveImage(el: HTMLElement | null | undefined): Promise<void> {
-    if (!el) {
-      ui.toast('图片保存失败')
-      return
-    }
-    ui.showLoading('正在生成图片...')
+  let running = false
+  async function save(el: HTMLElement): Promise<void> {
+    ui.showLoading('正在生成图片...', { mask: false })
     let png: string
     try {
       png = await pagePicture.render(el)
@@ -120,5 +120,18 @@ export function pictureSaver(options: SavePictureOptions = {}) {
       return
     }
     await saveRecordPicture(png, options)
+  }
+  return async function onSaveImage(el: HTMLElement | null | undefined): Promise<void> {
+    if (!el) {
+      ui.toast('图片保存失败')
+      return
+    }
+    if (running) return
+    running = true
+    try {
+      await save(el)
+    } finally {
+      running = false
+    }
   }
 }
