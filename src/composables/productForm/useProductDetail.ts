@@ -244,7 +244,8 @@ export function useProductDetail() {
     const checked = buildProductUpdateBody(draft, settings.value)
     if (!checked.ok) return ui.toast(checked.message)
     // a lost reply has said the change may be stored
-    const told = { loading: '正在更新...', done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true }, failed: failureText('更新失败，请重试') } as const
+    // the page stays usable while it saves: the guard drops a second tap
+    const told = { loading: '正在更新...', loadingMask: false, done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true }, failed: failureText('更新失败，请重试') } as const
     if (!(await editing.write(checked.body, updateProduct, told))) return
     handleCloseEdit()
     emitRefreshProductList()
@@ -310,7 +311,7 @@ export function useProductDetail() {
       await listClassification()
       emitRefreshProductList()
     }
-    const told = { loading: '正在操作...', done: { text: '操作成功', fromReply: true, kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
+    const told = { loading: '正在操作...', loadingMask: false, done: { text: '操作成功', fromReply: true, kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
     await saves.change({ classificationId, productId: id.value }, addOrDeleteProductClassification, told)
   })
 

@@ -135,7 +135,7 @@ export function useProductSkuOps(d: ProductDetail) {
     if (!checked.ok) return ui.toast(checked.message)
     const body = checked.body
     if (!lineSaves.changed(body)) return
-    const res = await lineSaves.write(body, updateProductCategory, { loading: '正在更新...', done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true } })
+    const res = await lineSaves.write(body, updateProductCategory, { loading: '正在更新...', loadingMask: false, done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true } })
     if (!res) return
     editLine.value = null
     await afterChange(true)

@@ -83,6 +83,12 @@ export interface PickerKind {
   keepZeroLines: boolean
   /** A change of sort: "masked" reloads under the loading text; "pullDown" reloads as a pull-down, which drops the classification and the scan. */
   sortReload: 'masked' | 'pullDown'
+  /**
+   * The indicators that let taps through (every other is masked): the first
+   * load's, the product sheet's while it reads the product for a new line
+   * and for a chosen one (the sheet stands open meanwhile).
+   */
+  unmasked?: { readonly opening?: true; readonly newSheet?: true; readonly chosenSheet?: true }
   /** Rows, chosen lines and the sheet show prices; a count (stocktake, common picker) shows none. */
   pricesShown: boolean
   /**
@@ -292,6 +298,7 @@ export const PICKER_KINDS = {
     wholesaleChoice: true,
     giftSwitch: 'hideAddSaleGivenSwitch',
     config: SALE_PICKER_CONFIG,
+    unmasked: { newSheet: true, chosenSheet: true },
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   purchase: {
@@ -317,6 +324,7 @@ export const PICKER_KINDS = {
     party: PARTY_KINDS.customer.picking,
     config: SALE_RETURN_PICKER_CONFIG,
     flagOrder: STOCK_PICKER_FLAGS,
+    unmasked: { opening: true, newSheet: true },
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   /** A stand-alone purchase return: lines at purchase prices, no supplier filter, no gifts. */
@@ -329,6 +337,7 @@ export const PICKER_KINDS = {
     config: STOCK_PICKER_CONFIG,
     flagOrder: STOCK_PICKER_FLAGS,
     flagsOneByOne: true,
+    unmasked: { opening: true },
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A purchase preset's lines at purchase prices, gifts by the sale's switch; no party. */
@@ -446,6 +455,7 @@ export const PICKER_KINDS = {
     linesOut: (query) => answerOf(query.fromPage),
     sheetHead: 'units',
     componentTitle: 'unit',
+    unmasked: { opening: true },
     texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...', skuHeading: '选择分类' },
   },
   /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */

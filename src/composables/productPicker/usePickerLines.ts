@@ -107,6 +107,17 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     if (sheet.product && sheet.line && sku) L.chooseSku(sheet.line, sheet.product, sku, ctx.value)
   }
 
+  // the sheet's read may let taps through: only the newest read fills it
+  let sheetReads = 0
+  async function readForSheet(productId: Id, unmasked: boolean | undefined): Promise<{ product: Product | null; newest: boolean }> {
+    const mine = ++sheetReads
+    ui.showLoading(PICKER_LINE_TEXTS.sheetLoading, { mask: !unmasked })
+    const product = await readProduct(productId)
+    if (mine !== sheetReads) return { product: null, newest: false }
+    ui.hideLoading()
+    return { product, newest: true }
+  }
+
   async function openNewLine(productId: Id) {
     sheet.isUpdate = false
     sheet.editIndex = -1
@@ -114,9 +125,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     sheet.product = null
     sheet.line = null
     sheet.open = true
-    ui.showLoading(PICKER_LINE_TEXTS.sheetLoading)
-    const p = await readProduct(productId)
-    ui.hideLoading()
+    const { product: p, newest } = await readForSheet(productId, kind.unmasked?.newSheet)
+    if (!newest) return
     if (!p) {
       sheet.open = false
       return
@@ -135,9 +145,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     sheet.product = null
     sheet.line = null
     sheet.open = true
-    ui.showLoading(PICKER_LINE_TEXTS.sheetLoading)
-    const p = await readProduct(line.productId)
-    ui.hideLoading()
+    const { product: p, newest } = await readForSheet(line.productId, kind.unmasked?.chosenSheet)
+    if (!newest) return
     if (!p) {
       sheet.open = false
       return

@@ -69,6 +69,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     // opened by its address without the right its route names: nothing is asked
     ...usePageGate(),
     loadingText: kind.texts.opening ?? PICKER_QUERY_TEXTS.pageLoading,
+    loadingMask: !kind.unmasked?.opening,
     // opened again with the same question: the last answer's rows at once, asked again once shown
     recall: true,
     more: { footIndicator: PICKER_QUERY_TEXTS.more, ...kind.more },

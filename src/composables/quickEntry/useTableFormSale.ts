@@ -161,12 +161,15 @@ export function useTableFormSale() {
       state.totalNumber = r.totalNumber
     },
   })
-  /** Another page of products (a flip, a search, a new customer): the rights and switches are not asked again. */
-  function pageProduct(mask = false): Promise<void> {
+  /**
+   * Another page of products (a flip, a search, a new customer): the rights and switches are not asked again.
+   * `shown`: the indicator, masked (a flip) or letting taps through (a search, the chooser's field stays in use); none without it.
+   */
+  function pageProduct(shown?: 'masked' | 'unmasked'): Promise<void> {
     // the flag is read as the question is asked, at once
     productsOnly = true
     try {
-      return page.reload({ mask })
+      return page.reload(shown ? { mask: true, loadingMask: shown === 'masked' } : {})
     } finally {
       productsOnly = false
     }
@@ -182,19 +185,19 @@ export function useTableFormSale() {
       },
     })
   }
-  function load(pageNum: number): void {
+  function load(pageNum: number, shown: 'masked' | 'unmasked'): void {
     state.query.pageNum = pageNum
-    void pageProduct(true)
+    void pageProduct(shown)
   }
-  const onSearch = () => load(1)
+  const onSearch = () => load(1, 'unmasked')
   function autoGetList(): void {
-    debounce(() => load(1), 1000)
+    debounce(() => load(1, 'unmasked'), 1000)
   }
   function onPrePage(): void {
-    if (state.query.pageNum > 1) load(state.query.pageNum - 1)
+    if (state.query.pageNum > 1) load(state.query.pageNum - 1, 'masked')
   }
   function onNextPage(): void {
-    if (state.query.pageNum < pageCount.value) load(state.query.pageNum + 1)
+    if (state.query.pageNum < pageCount.value) load(state.query.pageNum + 1, 'masked')
   }
   function onOpenSelectProductView(index: number): void {
     state.currRow = index
