@@ -58,8 +58,6 @@ export interface RecordFormOptions<F extends object, R> {
     call: (ticket: SaveTicket) => Promise<ApiResult<unknown>>
     /** The loading text while the request runs. */
     loadingText?: string
-    /** False: no indicator, the page's busy button says it runs. */
-    masked?: boolean
     /** False: the indicator lets taps through (the guard still drops a second delete); masked unless told. */
     loadingMask?: boolean
     /** A refusal's text when the reply carries none. */
@@ -126,7 +124,7 @@ export function useRecordForm<F extends object, R = unknown>(options: RecordForm
     let res: ApiResult<unknown>
     try {
       const call = () => path.send({ remove: true }, spec.call, null)
-      res = spec.masked === false ? await call() : await withLoading(spec.loadingText ?? '正在删除中...', call, { mask: spec.loadingMask })
+      res = await withLoading(spec.loadingText ?? '正在删除中...', call, { mask: spec.loadingMask })
     } catch {
       return
     }

@@ -11,7 +11,7 @@
 // - `texts`: every text that names the family;
 // - `cardPictures`: the list card's pictures as thumbnails or at full size;
 // - `totalAsked`: the list's total amount asked after page 1 answered, or with it;
-// - `deleteMask`: the record's deletion under the masked indicator, or with the button's own spinner.
+// - `deleteMask`: the record's deletion under the masked indicator, or under one that lets taps through.
 import { ledgerApi, type LedgerApi, type LedgerKeys, type LedgerPaths } from '@/api/ledger'
 import type { RoutePath } from '@/router/routes'
 import { reservedFieldReaders } from '@/services/companyConfig'

@@ -133,7 +133,8 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
       question: kind.texts.deleteQuestion,
       call: (ticket) => kind.api.remove(id.value, ticket),
       loadingText: '正在操作中',
-      masked: kind.deleteMask,
+      // the form drops a second tap while the deletion runs, masked or not
+      loadingMask: kind.deleteMask,
       emit: () => pageEvents.emit(kind.events.list),
     },
   })

@@ -219,7 +219,8 @@ describe.each(FAMILIES)('a saved $kind', (f) => {
     expect(doubles().ui.modals.at(-1)?.content).toBe(f.question)
     expect(app.lastToast()).toBe('已结账，不能删除')
     expect(app.route()).toBe(`pages/${f.kind}/detail`)
-    expect(doubles().ui.state.loadingHistory.includes('正在操作中')).toBe(f.deleteMasked)
+    // the deletion's indicator: masked for a cost, letting taps through for an income
+    expect(doubles().ui.state.loadings.filter((l) => l.text === '正在操作中')).toEqual([{ text: '正在操作中', mask: f.deleteMasked }])
     fakeBackend().on(path, ({ params, db }: { params: { id: string }; db: Record<string, { id: number }[]> }) => {
       db[`${f.kind}s`] = db[`${f.kind}s`].filter((r) => String(r.id) !== params.id)
       return { code: 10000, data: '删除成功' }
