@@ -35,6 +35,8 @@ export interface PrinterLinkOptions {
    * through its stored channel (a receipt printer).
    */
   freshReconnect?: boolean
+  /** false: "正在发送数据" lets taps through (a send asked meanwhile is dropped); masked unless told. */
+  sendingMask?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
@@ -431,7 +433,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       return false
     }
     state.isPrinting = true
-    ui.showLoading(LINK_TEXTS.sending)
+    ui.showLoading(LINK_TEXTS.sending, { mask: options.sendingMask })
     try {
       for (let start = 0; start < data.length; start += chunkSize) {
         const chunk = Uint8Array.from(Array.prototype.slice.call(data, start, start + chunkSize) as number[])

@@ -27,7 +27,7 @@ export interface CompanyConfigSwitchChange {
   /** refresh events sent, without payload, once the value is stored */
   events?: readonly SignalName[]
   /** the page's own words in place of `SWITCH_TEXT`; `kind` of the accepted change's toast, a success unless given */
-  texts?: { working?: string; done: string; failed: string; kind?: ToastKind }
+  texts?: { working?: string; workingMask?: boolean; done: string; failed: string; kind?: ToastKind }
 }
 
 /** Stores one code under the caller's save path (inside its guard); resolves true when the backend took it. */
@@ -36,6 +36,7 @@ export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyCon
   change.apply(change.value)
   const told = {
     loading: texts.working,
+    loadingMask: texts.workingMask,
     done: { text: texts.done, kind: texts.kind ?? 'success' },
     refused: { text: texts.failed, fromReply: true },
   } as const

@@ -13,6 +13,8 @@ export interface CanvasKind {
   defaults(): EInvoiceSetting
   geometry: OrderGeometry | ReturnGeometry
   loading: string
+  /** false: the opening's indicator lets taps through; masked unless told */
+  loadingMask?: boolean
   saving: string
   hint: string
 }
@@ -119,6 +121,7 @@ export const CANVAS_RECEIPTS = {
     defaults: returnDefaults(CUSTOMER_NOUNS),
     geometry: returnGeometry(CUSTOMER_NOUNS, { titleWord: '销售退货单', priceField: 'salePrice' }),
     loading: '正在加载...',
+    loadingMask: false,
     saving: '正在保存中',
     hint: RETURN_HINT,
   },
@@ -128,6 +131,7 @@ export const CANVAS_RECEIPTS = {
     // called "进货退货" on every page and receipt, the canvas too
     geometry: returnGeometry(SUPPLIER_NOUNS, { titleWord: '进货退货单', priceField: 'purchasePrice' }),
     loading: '正在加载...',
+    loadingMask: false,
     saving: '正在保存中',
     hint: RETURN_HINT,
   },

@@ -71,6 +71,7 @@ export function useCanvasReceipt(kind: CanvasKind) {
   // the price right, the serial-number switch, the order and its party's total make one record
   const page = useRecordPage<{ order: Record<string, unknown>; receipt: CanvasReceipt }>({
     loadingText: kind.loading,
+    loadingMask: kind.loadingMask,
     prepare: (q) => (state.id = q.id ?? ''),
     canLoad: () => !!state.id,
     fetch: async () => {

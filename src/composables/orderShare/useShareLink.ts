@@ -60,7 +60,8 @@ export function useShareLink(kind: OrderKind) {
 
   onLoad((query) => {
     state.orderId = query.id ?? ''
-    ui.showLoading('正在加载...')
+    // the choices stay usable while the links are asked
+    ui.showLoading('正在加载...', { mask: false })
     void getData()
     void getOrderDetail()
   })

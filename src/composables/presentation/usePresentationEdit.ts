@@ -70,7 +70,7 @@ export function usePresentationEdit() {
     const photo = state.photos[index]
     if (!photo) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) await saves.change(['photo', photo.id], (_, t) => productDetailRemoveAttachment(photo.id, t), { ...told, loading: '正在操作中' })
+    if (answer.confirm) await saves.change(['photo', photo.id], (_, t) => productDetailRemoveAttachment(photo.id, t), { ...told, loading: '正在操作中', loadingMask: false })
   })
 
   // ---- parameters: one dialog for adding and for editing ----

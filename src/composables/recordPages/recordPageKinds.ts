@@ -88,6 +88,8 @@ export interface RecordListKind<Row = unknown, Own extends RecordListParts = Rec
   /** the rows stand only once the right is known to be held (nothing while it is asked) */
   rowsOnceAllowed?: boolean
   loadingText?: string
+  /** false: the indicator lets taps through; masked unless told */
+  loadingMask?: boolean
   refreshEvents?: readonly SignalName[]
   /** the route's right is asked before anything, and a refusal is said in place of the list */
   gated?: boolean
@@ -114,8 +116,10 @@ export interface RecordDetailKind<R = unknown, Own extends RecordOwnParts = Reco
   /** the record's request, for the address's `id` (or the field `idKey` names) */
   fetch(id: string, own: Own): Promise<ApiResult<R | string | null>>
   idKey?: string
-  /** the first read's mask; none without it */
+  /** the first read's indicator; none without it */
   loadingText?: string
+  /** false: the indicator lets taps through; masked unless told */
+  loadingMask?: boolean
   refreshEvents?: readonly SignalName[]
   gated?: boolean
   prepare?(query: Readonly<Record<string, string>>, own: Own): void

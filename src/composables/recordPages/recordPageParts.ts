@@ -31,6 +31,7 @@ async function askThenWrite<B, T>(path: SavePath, question: ModalOptions, body: 
 interface PageKind<Own> {
   gated?: boolean
   loadingText?: string
+  loadingMask?: boolean
   refreshEvents?: readonly SignalName[]
   prepare?(query: Readonly<Record<string, string>>, own: Own): void
   leaveEvents?: readonly SignalName[]
@@ -49,6 +50,7 @@ export function useRecordPageBase<Own extends RecordOwnParts>(kind: PageKind<Own
     allowed: () => pageAllowed(right, own()),
     refusalText: right?.text,
     loadingText: kind.loadingText,
+    loadingMask: kind.loadingMask,
     refreshEvents: kind.refreshEvents,
     prepare: (q) => {
       Object.assign(query, q)

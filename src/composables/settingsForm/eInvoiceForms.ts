@@ -231,6 +231,7 @@ const SALE_EINVOICE: SettingsFormDef = receiptForm(EINVOICE_RECORDS.sale, {
         list: () => listSaleConfigAttachment(repositoryId()),
         add: (url, t) => addSaleConfigAttachment({ repositoryId: repositoryId(), url }, t),
         remove: (id, t) => removeSaleConfigAttachment(id, t),
+        removeLoadingMask: false,
       },
     ]),
   ],

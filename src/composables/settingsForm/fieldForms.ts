@@ -151,7 +151,7 @@ const ORDER_SETTINGS: SettingsFormDef = {
 const FIELD_TEXT: SwitchStyle = { isOn: (v) => v === '2', value: (on) => (on ? '2' : '1') }
 const FIELD_TEXTS: SaveTexts = { working: '正在加载...', done: '操作成功', failed: '操作失败', kind: 'bottom' }
 // the name is written under a small indicator of its own
-const NAME_TEXTS: SaveTexts = { working: '正在加载..', done: '操作成功', failed: '操作失败', kind: 'bottom' }
+const NAME_TEXTS: SaveTexts = { working: '正在加载..', workingMask: false, done: '操作成功', failed: '操作失败', kind: 'bottom' }
 
 interface FieldRowOptions {
   help?: boolean

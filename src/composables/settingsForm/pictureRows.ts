@@ -99,7 +99,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     return once(async () => {
       const answer = await ui.modal({ title: '提示', content: row.confirm, cancelText: '取消', confirmText: '确定' })
       if (!answer.confirm) return
-      ui.showLoading('正在操作中')
+      ui.showLoading('正在操作中', { mask: row.removeLoadingMask })
       if (!(await saves.write({ row: row.name, remove: id }, (_, t) => row.remove(id, t), { ...told, said: null }))) return
       ui.toast('操作成功', { kind: 'success' })
       mark()

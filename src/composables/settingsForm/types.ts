@@ -143,6 +143,8 @@ export type PicturesRow = RowCommon & {
   /** the writes take the ticket of the form's picture saves */
   add(url: string, ticket: SaveTicket): Promise<ApiResult<unknown>>
   remove(id: string | number, ticket: SaveTicket): Promise<ApiResult<unknown>>
+  /** false: a removal's indicator lets taps through (another tap meanwhile is dropped); masked unless told */
+  removeLoadingMask?: boolean
 }
 
 export type SettingsRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow | LinkRow | GroupRow | SlotRow | LogoRow | PicturesRow
@@ -157,6 +159,8 @@ export type ValueRow = SwitchRow | ChoiceRow | TextRow | NumberRow | ScanRow
  */
 export interface SaveTexts {
   working?: string
+  /** false: `working` lets taps through (the dialog stays usable; a second tap meanwhile is dropped); masked unless told */
+  workingMask?: boolean
   done: string
   saved?: string
   /** an accepted reply's own text, when it has one, goes in place of `done` */

@@ -68,7 +68,7 @@ export type DeleteOutcome = 'cancelled' | 'refused' | 'deleted'
 export async function deleteRepositoryConfirmed(path: SavePath, id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
   const answer = await ui.modal({ title: '提示', content: RECORD_TEXT.askDelete })
   if (!answer.confirm) return { outcome: 'cancelled' }
-  if (!(await path.write(id, deleteRepositoryById, { ...REPOSITORY_TOLD, loading: RECORD_TEXT.deleting, said: null }))) return { outcome: 'refused' }
+  if (!(await path.write(id, deleteRepositoryById, { ...REPOSITORY_TOLD, loading: RECORD_TEXT.deleting, loadingMask: false, said: null }))) return { outcome: 'refused' }
   const choice = await chooseCurrentAgain('delete')
   emitRepositoryChanged()
   return { outcome: 'deleted', choice }

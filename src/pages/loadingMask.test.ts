@@ -1,0 +1,56 @@
+// Which pages stay usable while they ask: the first load's indicator lets
+// taps through where the page says so, and masks where it says nothing.
+import { describe, expect, it } from 'vitest'
+import { openApp, type Driver } from '@/test/app'
+import { doubles } from '@/test/doubles'
+
+/** What the page showed for `text` when it opened: masked, letting taps through, or nothing. */
+function shown(text: string): 'masked' | 'unmasked' | 'none' {
+  const seen = doubles().ui.state.loadings.filter((l) => l.text === text)
+  if (!seen.length) return 'none'
+  return seen[0].mask ? 'masked' : 'unmasked'
+}
+
+describe('the first load\'s indicator', () => {
+  it.each<[string, string, 'admin' | 'employee', string, 'masked' | 'unmasked' | 'none']>([
+    ['the my tab', '/pages/tabBar/my/my', 'admin', '正在加载...', 'unmasked'],
+    ['a supplier\'s detail', '/pages/supplier/detail?id=7601', 'admin', '正在加载中', 'unmasked'],
+    ['a customer\'s detail', '/pages/customer/detail?id=7001', 'admin', '正在加载中', 'masked'],
+    ['a supplier\'s payment records', '/pages/supplier/pay-list?supplierId=7601', 'admin', '正在加载...', 'unmasked'],
+    ['a supplier\'s one-time payment', '/pages/supplier/pay-onetime?supplierId=7601', 'admin', '正在加载...', 'unmasked'],
+    ['a purchase order', '/pages/purchase/detail?id=9301', 'admin', '正在加载中', 'unmasked'],
+    ['a sale order', '/pages/sale/detail?id=9401', 'admin', '正在加载中', 'masked'],
+    ['a purchase order\'s payments', '/pages/purchase/pay?purchaseId=9301', 'admin', '正在加载中', 'unmasked'],
+    ['the employee accounts', '/pages/employee/list', 'admin', '正在加载...', 'unmasked'],
+    ['the company', '/pages/company/detail', 'admin', '正在加载中', 'unmasked'],
+    ['the deleted orders', '/pages/repository/deletedOrderList?repositoryId=1', 'admin', '正在加载...', 'unmasked'],
+    ['the warehouse switch', '/pages/repository/switch', 'admin', '正在加载中', 'unmasked'],
+    ['the customer orders', '/pages/shop/index', 'admin', '正在加载...', 'unmasked'],
+    ['the payment type statistics', '/pages/statistics/customer-pay-type-money', 'admin', '正在加载...', 'unmasked'],
+    ['the product stock statistics', '/pages/statistics/product-number', 'admin', '正在加载...', 'unmasked'],
+    ['the employee statistics', '/pages/statistics/statistics-employee-money', 'admin', '正在加载...', 'none'],
+    ['the customer money statistics', '/pages/statistics/customer-unpaid-money', 'admin', '正在加载...', 'masked'],
+  ])('of %s', async (_, url, as, text, expected) => {
+    await openApp(url, { as })
+    expect(shown(text)).toBe(expected)
+  })
+})
+
+describe('a change\'s indicator', () => {
+  async function after(app: Driver, step: () => Promise<void>) {
+    const seen = doubles().ui.state.loadings.length
+    await step()
+    return doubles().ui.state.loadings.slice(seen).map((l) => `${l.text}${l.mask ? '' : ' unmasked'}`)
+  }
+
+  it('of the customer money statistics: a range lets taps through, a sort masks', async () => {
+    const app = await openApp('/pages/statistics/customer-unpaid-money', { as: 'admin' })
+    expect(await after(app, () => app.tap('本月'))).toEqual(['正在加载... unmasked'])
+    expect(await after(app, () => app.tap('客户名称排序'))).toEqual(['正在加载...'])
+  })
+
+  it('of the deleted orders: a tab lets taps through', async () => {
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
+    expect(await after(app, () => app.tap('已删除进货单'))).toEqual(['正在加载... unmasked'])
+  })
+})
