@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { holdReplies } from '@/test/slowReplies'
 import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import type { OrderLine } from '@/types/order'
@@ -216,6 +217,21 @@ describe('the product sheet', () => {
     await app.settle()
     expect(app.route()).toBe('pages/tabBar/my/my')
     expect(returned.at(-1)!.map((l) => l.name)).toEqual(['汽水'])
+  })
+
+  it('reads its product under an indicator that lets taps through, and a row tapped meanwhile is the one it shows, whichever read answers last', async () => {
+    const { app } = await pickerWith([])
+    const reads = holdReplies('/product/getProductByIdAndCustomerId')
+    await tapIn(app, row(app, '汽水'))
+    expect([app.loading(), doubles().ui.state.loadingMask]).toEqual(['正在加载', false])
+    await tapIn(app, row(app, '卫衣'))
+    reads.release(1)
+    await app.settle()
+    reads.release(0)
+    await app.settle()
+    expect(app.loading()).toBeNull()
+    expect(sheet()?.textContent).toContain('卫衣')
+    expect(sheet()?.textContent).not.toContain('汽水')
   })
 
   it('a refused product read leaves the order as it was and hides the indicators', async () => {
