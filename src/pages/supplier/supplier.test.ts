@@ -626,7 +626,7 @@ describe('supplier purchase statistics', () => {
   it('draws its table in three equal columns', async () => {
     const app = await openApp('/pages/supplier/statistics-money?supplierId=7601', { as: 'admin' })
     await app.tap('全部')
-    const widths = [...app.top().querySelectorAll<HTMLElement>('.table col')].map((c) => parseFloat(c.style.width))
+    const widths = [...app.top().querySelectorAll<HTMLElement>('.table th')].map((th) => parseFloat(th.style.width))
     expect(widths).toHaveLength(3)
     for (const w of widths) expect(w).toBeCloseTo(100 / 3)
   })
