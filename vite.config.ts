@@ -27,6 +27,8 @@ const TAB_SHELL = ['src/router/tabBar.ts', 'src/platform/navigation/vantPullRefr
 // A start at a page's address sends that page's first questions from here (main.ts): asked for before
 // anything else, so that its requests find the line free.
 const AHEAD = 'src/shell/aheadQuestions.ts'
+// the transport: a pushed page waits for it before it shows (the navigator's quiet time)
+const TRANSPORT = 'src/platform/http.ts'
 
 type OutputChunk = Extract<Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1][string], { type: 'chunk' }>
 
@@ -39,7 +41,7 @@ type Bundle = Record<string, OutputChunk | { type: 'asset' }>
  * helpers; the tab pages with what a tab page is drawn with; the loading
  * indicator. `undefined` when the build has no login page (the platform harness).
  */
-function startFiles(bundle: Bundle, entry: OutputChunk) {
+function startFiles(bundle: Bundle, entry: OutputChunk, opened: string[] = []) {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
   if (!page) return undefined
@@ -69,7 +71,16 @@ function startFiles(bundle: Bundle, entry: OutputChunk) {
     // the page first: it is what is waited for
     if (route) tabs[route] = [...new Set([...beyondEntry(c.fileName), ...shell])].filter((f) => !early.includes(f))
   }
-  return { entry: [...entryClosure], login, early, helpers, tabs, indicator, ahead }
+  // the pages the drawn login form opens (its `data-opens`), with the other pages' shell they wait for:
+  // asked for at a tap on it that comes before the app has run
+  const transport = beyondEntry(chunkOf(TRANSPORT))
+  const opens: Record<string, string[]> = {}
+  for (const route of opened) {
+    const c = chunks.find((c) => c.facadeModuleId?.endsWith(`src/${route}.vue`))
+    if (!c) throw new Error(`index.html: the drawn form opens ${route}, which has no page`)
+    opens[route] = [...new Set([...beyondEntry(c.fileName), ...early, ...helpers, ...transport])].filter((f) => !login.includes(f))
+  }
+  return { entry: [...entryClosure], login, early, helpers, tabs, indicator, ahead, opens }
 }
 
 /** Adds module preloads and styles for the first page (or the page map and store) and the loading indicator. */
@@ -82,12 +93,15 @@ function preloadFirstPage(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle as Bundle | undefined
         if (!bundle || !ctx.chunk) return
-        const start = startFiles(bundle, ctx.chunk as OutputChunk)
+        const opened = [...new Set([..._html.matchAll(/data-opens="([^"]+)"/g)].map((m) => m[1]))]
+        const start = startFiles(bundle, ctx.chunk as OutputChunk, opened)
         if (!start) return
         const cssOf = (js: string[]) => js.flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
         const href = (f: string) => './' + posix.normalize(f)
         const tabs: Record<string, { js: string[]; css: string[] }> = {}
         for (const [route, js] of Object.entries(start.tabs)) tabs[route] = { js: js.map(href), css: cssOf(js).map(href) }
+        const opens: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [route, js] of Object.entries(start.opens)) opens[route] = { js: js.map(href), css: cssOf(js).map(href) }
         const files = {
           login: start.login.map(href),
           loginCss: cssOf(start.login).map(href),
@@ -97,9 +111,10 @@ function preloadFirstPage(): Plugin {
           indicator: start.indicator.map(href),
           indicatorCss: cssOf(start.indicator).map(href),
           ahead: start.ahead.map(href),
+          opens,
         }
         // the entry and what it imports: asked for by the script below rather than by Vite's own tags,
-        // so that a start that waits for the user's first input asks for nothing before it
+        // so that a first start asks for nothing before its login form is drawn (index.html)
         const entry = ctx.chunk as OutputChunk
         const name = entry.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
         const own = new RegExp(`<script type="module" crossorigin src="([^"]*${name})"></script>\\s*|<link rel="modulepreload" crossorigin href="([^"]+)">\\s*`, 'g')
@@ -114,7 +129,12 @@ function preloadFirstPage(): Plugin {
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
         // the loading indicator last and low, so that it does not hold up the page; a start at a page's
         // address asks for the entry and its imports first: everything else there, its first questions
-        // too, waits for them to run, and asked last they came last on a phone's six connections
+        // too, waits for them to run, and asked last they came last on a phone's six connections.
+        // A tap before the app has run on what opens another page asks for that page's files at once,
+        // beside the app's: the page comes once the app answers the tap, not two round trips later.
+        // The entry's script says when the app's own start failed: its files did not come (the error
+        // event), or it ran without starting the app (a throw: the load event, and the app never said
+        // it runs); the drawn form (index.html) then offers a retry, which asks for them again.
         const script = `(function(f,s){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
 function ask(){if(other){add('modulepreload',f.main);f.imports.forEach(function(u){add('modulepreload',u)});f.ahead.forEach(function(u){add('modulepreload',u)})}
@@ -122,16 +142,15 @@ var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
 if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}
 if(!other)f.imports.forEach(function(u){add('modulepreload',u)})}
-s.main=function(){var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=f.main;document.head.appendChild(e)};
-if(!s.hold)return ask();
-var k=['pointerdown','keydown','touchstart','focusin','input'];
-function go(){k.forEach(function(n){removeEventListener(n,go,true)});s.touched=true;ask();
-if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',s.main);else s.main()}
-k.forEach(function(n){addEventListener(n,go,{capture:true,passive:true})})})(${JSON.stringify({ ...files, main, imports })},window.__korvanelStart)`
+var opened={};s.opening=function(r){var o=f.opens[r];if(!o||opened[r])return;opened[r]=1;o.js.forEach(function(u){add('modulepreload',u,1)});o.css.forEach(function(u){add('preload',u,1)})};
+function failed(){if(s.failed)s.failed(s.load)}
+var e;s.main=function(){if(e)e.remove();e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=f.main;
+e.onerror=failed;e.onload=function(){if(!s.running)failed()};document.head.appendChild(e)};
+s.load=function(){ask();if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',s.main,{once:true});else s.main()};
+if(!s.idle)ask()})(${JSON.stringify({ ...files, main, imports })},window.__korvanelStart)`
         // a start that does not wait runs the app once the page is parsed, as Vite's own module script
-        // would; one that waits, at the first touch, key or focus on the drawn form (a field filled in
-        // by a password keeper is one), listened for from the first moment, above
-        const run = `if(!window.__korvanelStart.hold)window.__korvanelStart.main()`
+        // would; one that does (a first start), once its login form is drawn (index.html calls load)
+        const run = `if(!window.__korvanelStart.idle)window.__korvanelStart.main()`
         // after the head's first script, which decides what this start draws
         const decided = html.indexOf('</script>')
         if (decided < 0 || html.indexOf('__korvanelStart') > decided) throw new Error('index.html: the start decision script was not found')

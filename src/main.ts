@@ -1,7 +1,7 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installShellGlobals } from '@/shell/shellGlobals'
-import { dropUntakenLoginShell, startWaitedForInput } from '@/shell/loginShell'
+import { loginShellUntaken, runStart, touchedBeforeStart } from '@/shell/loginShell'
 import { withLateLoading } from '@/shell/lateLoading'
 import { addRouteGuard, configureNavigator, getRoute, openFromAddress, reLaunch, resolveUrl, routesReady } from '@/platform/navigation'
 import { bindBrowserHistory, initialRouteFromLocation, reflectRoute } from '@/platform/navigation/browserHistory'
@@ -45,7 +45,8 @@ const quiet = (): Promise<void> =>
         return m.whenQuiet()
       })
 
-async function start() {
+/** Sets the app up and mounts it; answers what opens its first page, which a failed start runs again. */
+function setUp(): () => Promise<void> {
   const asked = initialRouteFromLocation()
   const app = createApp(App)
   // the login page is drawn without the store: it loads when first used
@@ -103,6 +104,10 @@ async function start() {
   installGestureGuard()
   app.mount('#app')
   bindBrowserHistory()
+  return () => openFirstPage(asked, loadLate)
+}
+
+async function openFirstPage(asked: string | null, loadLate: () => Promise<void>): Promise<void> {
   // a page asked for by address (a reload, a shared link) opens above the home
   // tab so back leads somewhere; without one the app starts at the entry page
   // offline, the address is not known and the start is the login page
@@ -120,9 +125,11 @@ async function start() {
         .catch((err: unknown) => logger.warn('warehouse not chosen', err))
     }
   } else await reLaunch(pageUrl(LOGIN_ROUTE))
+  // the login form index.html drew is the login page's to take over, with what it holds: one it has
+  // not begun to take, it did not come (the form stays and offers its retry)
+  await nextTick()
+  if (loginShellUntaken()) throw new Error('the login page did not take the drawn login form over')
   document.getElementById('splash')?.remove()
-  // the login form index.html drew: taken over by the login page, or it goes with the splash
-  dropUntakenLoginShell()
   // after the first page's first frame, so they do not hold it up; on the
   // login page only once the user starts on the form
   const late = () => {
@@ -132,14 +139,19 @@ async function start() {
     // toasts as status messages, dialogs named by their titles (those already shown too)
     void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
-  // (a start that waited for that input to load the app has had it); at a page's address after
+  // (one who began on the drawn form before the app ran has); at a page's address after
   // its first screen's pictures too, which would share the line with them, in the idle time after
   // the frame that draws them
   if (asked) requestAnimationFrame(() => void whenPicturesIn(LATE_WAIT_MS).then(() => whenIdleAfterFrame(late, LATE_WAIT_MS)))
-  else if (startWaitedForInput()) requestAnimationFrame(() => setTimeout(late, 0))
+  else if (touchedBeforeStart()) requestAnimationFrame(() => setTimeout(late, 0))
   else afterFirstInput(late)
   window.addEventListener('focus', () => logger.debug('App Show'))
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }
 
-void start()
+// set up once; its first page asked again after a failure (offline)
+let firstPage: (() => Promise<void>) | null = null
+runStart(() => {
+  firstPage ??= setUp()
+  return firstPage()
+})

@@ -122,9 +122,8 @@ export const shellFlows = [
       try {
         const other = await fresh.newPage()
         await other.goto(url)
-        // the app waits for a first input on the drawn form: a tap that answers nothing (on the notice's shade)
+        // no input: the app loads once the form is drawn, and its page takes the form over by itself
         await other.locator(SHELL).getByRole('button', { name: '同意并接受' }).waitFor()
-        await other.mouse.click(5, 5)
         await other.locator(LOGIN).getByRole('button', { name: '同意并接受' }).waitFor()
         // the drawn form goes once the page's logo is drawn
         await other.locator(SHELL).waitFor({ state: 'detached' })
@@ -162,16 +161,34 @@ export const shellFlows = [
     },
   },
   {
-    name: 'a start whose script does not load shows the splash, not a login form that cannot log in',
+    name: 'the focus on a drawn button or link stays there across the take-over, and an error meanwhile loses nothing typed',
     async run({ page, url }) {
-      const entry = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))['index.html'].file
-      await page.route((u) => new URL(u).pathname.endsWith(`/${entry}`), (route) => route.abort())
-      await page.goto(url)
-      // the app is asked for at the first key on the drawn form
-      await page.locator(SHELL).getByRole('button', { name: '同意并接受' }).waitFor()
-      await page.keyboard.press('Shift')
-      await page.locator(SHELL).waitFor({ state: 'detached' })
-      await page.getByText('Korvanel库存管理').waitFor({ state: 'visible' })
+      const release = await holdEntryScript(page)
+      await page.goto(url, { waitUntil: 'commit' })
+      const shell = page.locator(SHELL)
+      await shell.getByRole('button', { name: '同意并接受' }).click()
+      await shell.getByPlaceholder('请输入手机号').fill('138000')
+      // a keyboard reaches the links as the buttons: from "注册新账号" the next stop is "忘记密码？"
+      await shell.getByRole('button', { name: '注册新账号' }).focus()
+      await page.keyboard.press('Tab')
+      const focused = () => page.evaluate(() => [document.activeElement.textContent.trim(), !!document.activeElement.closest('.page-host'), !!document.activeElement.closest('#login-shell')])
+      assert.deepEqual(await focused(), ['忘记密码？', false, true])
+      // errors of the page's own, none of the start: the form stands with what it holds
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('a late error')
+        })
+        void Promise.reject(new Error('an unanswered rejection'))
+      })
+      await page.waitForTimeout(100)
+      assert.equal(await shell.getByPlaceholder('请输入手机号').inputValue(), '138000')
+      release()
+      await shell.waitFor({ state: 'detached' })
+      assert.equal(await page.locator(LOGIN).getByPlaceholder('请输入手机号').inputValue(), '138000')
+      assert.deepEqual(await focused(), ['忘记密码？', true, false])
+      // Enter on it opens its page, as a tap does
+      await page.keyboard.press('Enter')
+      await page.locator('.page-host[data-route="pages/reset-password/valid-phone"]').waitFor({ state: 'visible' })
     },
   },
 ]

@@ -30,7 +30,7 @@ export const navigationChecks = [
       ['unload 3', 'unload 2'],
     )
   }),
-  onApp('a start at a page address asks for no login page; a first start asks for nothing before its first input, a remembered number starts at once', async ({ page, url }) => {
+  onApp('a start at a page address asks for no login page; a first start asks for the app once its form is painted, with no input, and for the other pages at the first input; a remembered number starts at once', async ({ page, url }) => {
     const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
     const loginFile = manifest['src/pages/login/login.vue'].file
     const shellFile = Object.entries(manifest).find(([k]) => /^_shell-.*\.js$/.test(k))[1].file
@@ -42,18 +42,24 @@ export const navigationChecks = [
     await page.locator('.page-host[data-route="pages/tabBar/my/my"]').waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle')
     assert.ok(!asked.includes(loginFile), 'the login page was loaded for a start at another page')
-    // a phone that never logged in: the drawn form runs no script of the app until the first touch or key
+    // a phone that never logged in: the drawn form is painted before any script of the app is asked for,
+    // and the app loads then with no input; the other pages wait for the first touch or key
     asked.length = 0
     await page.evaluate(() => localStorage.clear())
     await page.goto('about:blank')
     await page.goto(url)
-    await page.getByPlaceholder('请输入手机号').waitFor()
+    await page.locator('#login-shell').waitFor({ state: 'detached' })
+    await page.locator('.page-host[data-route="pages/login/login"]').getByRole('button', { name: '同意并接受' }).waitFor()
+    assert.ok(asked.includes(loginFile))
+    const scriptsAsked = await page.evaluate(() => {
+      const painted = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint').startTime
+      return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).map((r) => r.startTime - painted)
+    })
+    assert.ok(scriptsAsked.length && scriptsAsked.every((ms) => ms >= 0), `a script was asked for before the form was painted: ${scriptsAsked}`)
     await page.waitForLoadState('networkidle')
     await nothingFor(page, 2000)
-    assert.deepEqual(asked.filter((f) => f.endsWith('.js')), [], 'the first start ran script before any input')
-    await page.getByRole('button', { name: '同意并接受' }).click()
-    await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'attached' })
-    assert.ok(asked.includes(loginFile))
+    assert.ok(!asked.includes(shellFile), 'the login page loaded the other pages before any input')
+    await page.locator('.page-host[data-route="pages/login/login"]').getByRole('button', { name: '同意并接受' }).click()
     // that tap was the first input: the other pages' files follow without another
     await page.waitForFunction((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), shellFile)
     // a remembered number: the login page fills it in, so the app starts without waiting for a touch
@@ -68,6 +74,30 @@ export const navigationChecks = [
     await page.locator('.page-host[data-route="pages/login/login"]').waitFor({ state: 'attached' })
     assert.ok(asked.includes(loginFile))
     await page.locator('#login-shell').waitFor({ state: 'detached' })
+  }),
+  onApp('a first start whose script does not load, or whose login page does not come, says so on the drawn form and loads at its tap, keeping what was typed', async ({ page, url }) => {
+    const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+    const failing = [manifest['index.html'].file, manifest['src/pages/login/login.vue'].file]
+    for (const file of failing) {
+      const lost = (u) => new URL(u).pathname.endsWith(`/${file}`)
+      await page.route(lost, (route) => route.abort())
+      await page.evaluate(() => localStorage.clear()).catch(() => undefined)
+      await page.goto('about:blank')
+      await page.goto(url)
+      const shell = page.locator('#login-shell')
+      await shell.getByRole('button', { name: '同意并接受' }).click()
+      await shell.getByPlaceholder('请输入手机号').fill('138000')
+      const retry = shell.getByRole('button', { name: '加载失败，点击重试' })
+      await retry.waitFor({ state: 'visible' })
+      assert.equal(await shell.getByRole('alert').textContent(), '加载失败，点击重试')
+      // still failing: said again
+      await retry.click()
+      await retry.waitFor({ state: 'visible' })
+      await page.unroute(lost)
+      await retry.click()
+      await shell.waitFor({ state: 'detached' })
+      assert.equal(await page.locator('.page-host[data-route="pages/login/login"]').getByPlaceholder('请输入手机号').inputValue(), '138000', file)
+    }
   }),
   onApp('a page opened by its address stands above the home tab, and back leads home', async ({ page, url, backend }) => {
     await logInHome(page, url)

@@ -2,23 +2,34 @@ import { readFileSync } from 'node:fs'
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
-import { dropUntakenLoginShell, takeOverLoginShell, type LoginShellHost } from './loginShell'
+import { loginShellUntaken, runStart, takeOverLoginShell, type LoginShellHost } from './loginShell'
 
 // the shell as index.html has it: its template and the script that draws it
 const html = readFileSync('index.html', 'utf8')
 const template = /<template id="login-shell-t">[\s\S]*?<\/template>/.exec(html)![0]
 const script = /<\/template>\s*<script>([\s\S]*?)<\/script>/.exec(html)![1]
-// the head's first script, which decides what the start draws and whether it waits for the first input
+// the head's first script, which decides what the start draws and whether its script waits for the drawn form
 const decision = /<head>[\s\S]*?<script>([\s\S]*?)<\/script>/.exec(html)![1]
 
-function drawShell(hash = '', stored: Record<string, unknown> = {}): HTMLElement | null {
+interface Start {
+  idle: boolean
+  touched?: boolean
+  running?: boolean
+  /** the start list's (vite.config.ts): asks for the app's script */
+  load?: () => void
+  failed?: (again: () => void) => void
+}
+const start = () => (window as unknown as { __korvanelStart: Start }).__korvanelStart
+
+function drawShell(hash = '', stored: Record<string, unknown> = {}, load?: () => void): HTMLElement | null {
   window.location.hash = hash
   localStorage.clear()
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
-  document.body.insertAdjacentHTML('beforeend', template)
+  document.body.insertAdjacentHTML('beforeend', '<div id="splash">Korvanel库存管理</div>' + template)
   // the test document runs no script of its own: the text of index.html's script is called as the page calls it
   // eslint-disable-next-line no-new-func -- that text is the code under test
   new Function(decision)()
+  if (load) start().load = load
   // eslint-disable-next-line no-new-func -- that text is the code under test
   new Function(script)()
   return document.getElementById('login-shell')
@@ -51,12 +62,60 @@ describe('the login form drawn by index.html', () => {
     ['a stored session at the login route', '#/pages/login/login', { user_token: 'tok-1' }, false, false],
     ['a page asked for by address', '#/pages/sale/add', {}, false, false],
     ['a page whose route begins as the login route', '#/pages/login/loginx', {}, false, false],
-  ])('%s: drawn %s, the app waits for the first input %s', (_name, hash, stored, drawn, held) => {
+  ])('%s (at "%s", stored %o): drawn %s, the app\'s script waits for the drawn form %s', (_name, hash, stored, drawn, idle) => {
     const shell = drawShell(hash, stored)
     expect(!!shell).toBe(drawn)
-    expect((window as unknown as { __korvanelStart: { hold: boolean } }).__korvanelStart.hold).toBe(held)
-    // nothing of it stays in the document when it is not drawn
+    expect(start().idle).toBe(idle)
+    // nothing of it stays in the document when it is not drawn; drawn, it stands for the splash
     expect(document.getElementById('login-shell-t')).toBeNull()
+    expect(!!document.getElementById('splash')).toBe(!drawn)
+  })
+
+  it('asks for the app\'s script once it is drawn and the browser idle, with no input; a key before that asks at once', async () => {
+    const load = vi.fn()
+    drawShell('', {}, load)
+    // not in the task that draws it
+    expect(load).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce(), { timeout: 1500 })
+    expect(start().touched).toBeUndefined()
+    document.body.innerHTML = ''
+    const early = vi.fn()
+    const shell = drawShell('', {}, early)!
+    shellField(shell, '请输入手机号').dispatchEvent(new KeyboardEvent('keydown', { key: '1', bubbles: true }))
+    expect(early).toHaveBeenCalledOnce()
+    expect(start().touched).toBe(true)
+    // and only once
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(early).toHaveBeenCalledOnce()
+  })
+
+  it('leaves the script of a start that does not wait to the start list', async () => {
+    const load = vi.fn()
+    drawShell('', { username: '13800000000' }, load)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('is a main landmark named by its title, and a keyboard reaches and taps its links as the login page\'s', () => {
+    const shell = drawShell()!
+    expect(shell.tagName).toBe('MAIN')
+    expect(document.getElementById(shell.getAttribute('aria-labelledby')!)?.textContent).toBe('登录')
+    const links = [...shell.querySelectorAll<HTMLElement>('a[role="button"]')]
+    expect(links.map((a) => [a.textContent, a.tabIndex])).toEqual([
+      ['忘记密码？', 0],
+      ['用户协议', 0],
+      ['隐私政策', 0],
+      ['《服务协议》', 0],
+      ['《隐私政策》', 0],
+    ])
+    const press = (el: HTMLElement, key: string) => {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      el.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }))
+    }
+    press(links[0], 'Enter')
+    expect(shell.dataset.action).toBe('reset')
+    press(links[2], ' ')
+    expect(shell.dataset.action).toBe('privacy')
   })
 
   it('asks for the agreement only until it is stored, and stores it as the login page does', () => {
@@ -138,14 +197,54 @@ describe('the login form drawn by index.html', () => {
   })
 
   it.each([
-    ['the start script does not load', () => document.head.appendChild(document.createElement('script')).dispatchEvent(new Event('error')), false],
-    ['the start rejects', () => window.dispatchEvent(new Event('unhandledrejection')), false],
-    ['the start throws', () => window.dispatchEvent(new ErrorEvent('error', { message: 'boom' })), false],
-    ['a picture does not load', () => document.body.appendChild(document.createElement('img')).dispatchEvent(new Event('error')), true],
-  ])('before the take-over, when %s, leaves the splash: kept %s', (_name, failure, kept) => {
+    ['a script does not load', () => document.head.appendChild(document.createElement('script')).dispatchEvent(new Event('error'))],
+    ['a promise of the page rejects unanswered', () => window.dispatchEvent(new Event('unhandledrejection'))],
+    ['a script of the page throws', () => window.dispatchEvent(new ErrorEvent('error', { message: 'boom' }))],
+    ['a picture does not load', () => document.body.appendChild(document.createElement('img')).dispatchEvent(new Event('error'))],
+  ])('before the take-over, when %s, stands with what it holds and says nothing: only the app\'s own start fails it', (_name, failure) => {
     const shell = drawShell()!
+    typeInShell(shell, '请输入手机号', '138000')
     failure()
-    expect(shell.isConnected).toBe(kept)
+    expect(shell.isConnected).toBe(true)
+    expect(shellField(shell, '请输入手机号').value).toBe('138000')
+    expect(shell.querySelector<HTMLElement>('[data-act="retry"]')!.hidden).toBe(true)
+  })
+
+  it('says a failed start with what it holds, and asks again at its tap, as often as it fails', () => {
+    const shell = drawShell()!
+    typeInShell(shell, '请输入手机号', '138000')
+    const again = vi.fn()
+    start().failed!(again)
+    const retry = [...shell.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '加载失败，点击重试')!
+    expect([retry.hidden, retry.closest('[role="alert"]') !== null]).toEqual([false, true])
+    tapInShell(shell, '加载失败，点击重试')
+    expect(again).toHaveBeenCalledOnce()
+    expect(retry.hidden).toBe(true)
+    // the tap asks again and is no action for the page
+    expect(shell.dataset.action).toBeUndefined()
+    start().failed!(again)
+    expect(retry.hidden).toBe(false)
+    tapInShell(shell, '加载失败，点击重试')
+    expect(again).toHaveBeenCalledTimes(2)
+    expect(shellField(shell, '请输入手机号').value).toBe('138000')
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('boom')
+    }],
+  ])('a start that %s says so on the drawn form, whose tap runs it again', async (_name, fails) => {
+    drawShell()
+    const failed = vi.fn()
+    start().failed = failed
+    let n = 0
+    runStart(() => (++n === 1 ? fails() : Promise.resolve()))
+    expect(start().running).toBe(true)
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce())
+    failed.mock.calls[0][0]()
+    await new Promise((r) => setTimeout(r))
+    expect([n, failed.mock.calls.length]).toEqual([2, 1])
   })
 
   it('stays until the page has drawn its pictures (asked again after the load), taking what was typed meanwhile', async () => {
@@ -166,17 +265,64 @@ describe('the login form drawn by index.html', () => {
     expect(apply.mock.calls[0][0]).toMatchObject({ username: '13800000000' })
   })
 
-  it('stays for a take-over that waits for a press, whatever fails meanwhile; one no page took goes with the splash', () => {
+  it('stays for a take-over that waits for a press, whatever fails meanwhile; one no page has begun to take is said untaken', () => {
     const host: LoginShellHost = { field: () => null, apply: () => undefined, act: () => undefined }
     const waiting = drawShell()!
+    expect(loginShellUntaken()).toBe(true)
     waiting.dispatchEvent(new Event('pointerdown'))
     takeOverLoginShell(host)
     window.dispatchEvent(new Event('unhandledrejection'))
-    dropUntakenLoginShell()
     expect(waiting.isConnected).toBe(true)
+    expect(loginShellUntaken()).toBe(false)
+  })
+
+  it.each([
+    ['the page throws as it takes what was typed', (own: HTMLInputElement, value: string, broken: boolean) => {
+      if (broken) throw new Error('boom')
+      own.value = value
+    }],
+    ['the page\'s field does not show what was typed', (own: HTMLInputElement, value: string, broken: boolean) => {
+      if (!broken) own.value = value
+    }],
+  ])('stays with what it holds when %s, and tries again at the next input on it', async (_name, take) => {
+    const shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
+    typeInShell(shell, '请输入手机号', '138000')
+    const own = document.createElement('input')
+    let broken = true
+    const host: LoginShellHost = { field: (name) => (name === 'username' ? own : null), apply: (state) => take(own, state.username, broken), act: () => undefined }
+    takeOverLoginShell(host)
+    await nextTick()
+    expect([shell.isConnected, shellField(shell, '请输入手机号').value]).toEqual([true, '138000'])
+    broken = false
+    typeInShell(shell, '请输入手机号', '1380000')
+    await nextTick()
+    expect([shell.isConnected, own.value]).toEqual([false, '1380000'])
+  })
+
+  it.each([
+    ['"注册新账号"', '注册新账号', 0],
+    ['"忘记密码？"', '忘记密码？', 0],
+    ['the password\'s clear button', '清除', 1],
+  ])('hands the focus on %s over to the same control of the login page', async (_name, name, nth) => {
+    const shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
+    typeInShell(shell, '请输入手机号', '13800000000')
+    typeInShell(shell, '请输入密码', 'demo123')
+    const named = (root: Element) => [...root.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((el) => (el.getAttribute('aria-label') ?? el.textContent)?.trim() === name)
+    named(shell)[nth].focus()
+    const app = await openApp('/pages/login/login')
+    expect(document.getElementById('login-shell')).toBeNull()
+    expect(document.activeElement).toBe(named(app.top())[nth])
+  })
+
+  it('names, for what opens a page, the page the login page opens (asked for at a tap before the app runs)', async () => {
+    const shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
+    const opening = [...shell.querySelectorAll<HTMLElement>('[data-opens]')].map((el) => [el.textContent, el.dataset.opens])
+    expect(opening.map(([name]) => name)).toEqual(['注册新账号', '忘记密码？', '用户协议', '隐私政策'])
     document.body.innerHTML = ''
-    const untaken = drawShell()!
-    dropUntakenLoginShell()
-    expect(untaken.isConnected).toBe(false)
+    for (const [name, route] of opening) {
+      const app = await openApp('/pages/login/login')
+      await app.tap(name!)
+      await vi.waitFor(() => expect(app.route()).toBe(route))
+    }
   })
 })
