@@ -8,6 +8,8 @@
 // - the home tab and the product tab opened by address, and the login page on
 //   a first start timed from outside (the driver agrees, types and sees the
 //   answer), each beside the floor app;
+// - the first tap of a first start on what opens a page from the login form,
+//   beside the same tap once the app has loaded (bench/firstTap.mjs);
 // - the picker and the product tab with long lists, the sale entry with a big
 //   order and warm page pushes (against the push of a nearly empty page added
 //   to the same build, bench/emptyPageBuild.mjs), each beside its reference
@@ -25,6 +27,7 @@ import { launch } from '../e2e/browser.mjs'
 import { outsideFloor, outsideLogin, pickerRow, productTabRow, pushRows, saleEntryRow, median as med } from './pages.mjs'
 import { buildWithEmptyPage } from './emptyPageBuild.mjs'
 import { labelsRow, pictureRow, reportRow } from './reportPages.mjs'
+import { FIRST_TAP_GOAL, firstTapRows } from './firstTap.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOGIN_BUDGET_KB = 150
@@ -170,14 +173,14 @@ function probe(find, act, answered) {
   requestAnimationFrame(tick)
 }
 // the phone field is drawn and typing into it reaches the form's state (its clear button appears):
-// the form index.html draws on a first start (the app loads at that first input), or the login page's
+// the form index.html draws on a first start (the app loads once it is drawn), or the login page's
 const typeDigit = (el) => { el.value = '1'; el.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' })) }
 const loginProbe = `(${probe})(
   () => document.querySelector('input[placeholder="请输入手机号"]'),
   ${typeDigit},
   () => !!document.querySelector('#login-shell .ls-clear:not([hidden]), .field .clear'),
 )`
-// the same digit, until the app runs and its login page has taken the form over with it
+// the same digit, until the app has run and its login page has taken the form over with it
 const loginTakenProbe = `(${probe})(
   () => document.querySelector('input[placeholder="请输入手机号"]'),
   ${typeDigit},
@@ -288,6 +291,14 @@ for (let i = 0; i < OUTSIDE_RUNS; i++) {
   }
 }
 
+// the first tap on what opens a page from the login form, as soon as it is drawn, 0.3 s and 1 s after,
+// each beside the same tap once the app has loaded and gone quiet
+const FIRST_TAP_DELAYS = [0, 300, 1000]
+const firstTaps = await firstTapRows(browser, app.url, NETWORK, Math.max(3, Math.ceil(RUNS / 2)), FIRST_TAP_DELAYS).catch((err) => {
+  console.log(`first taps: not measured (${String(err?.message ?? err).split('\n')[0]})`)
+  return []
+})
+
 // long lists, big orders, pushes: each beside its reference
 const SAMPLES = Math.max(3, RUNS)
 const attempt = async (what, run) => {
@@ -383,6 +394,7 @@ const mb = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} MB` : 'n/a')
 const count = (x) => (Number.isFinite(x) ? String(x) : 'n/a')
 const floorOutside = med(outsideFloorTimes)
 row('login, first start, timed from outside until the phone field holds a typed digit', med(outsideLoginTimes), floorOutside, '≤ 1.5')
+for (const t of firstTaps) rows.push([`login, first start: "${t.name}" the first tap, ${t.after} ms after it is drawn, until its page is drawn (vs the same with the app loaded)`, ms(t.first), ms(t.loaded), t.ratio.toFixed(2), `≤ ${FIRST_TAP_GOAL}`])
 row('home tab by address (signed in, cold, slow line): drawn', median(homeTimes), floorMs, '≤ 2.5')
 row('home tab by address: settled', median(homeVisits.map((v) => v.settled)), floorMs, '—')
 row('product tab by address, 2,000 products: first row', median(tabTimes), floorMs, '≤ 3')

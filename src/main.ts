@@ -149,9 +149,13 @@ async function openFirstPage(asked: string | null, loadLate: () => Promise<void>
   window.addEventListener('blur', () => logger.debug('App Hide'))
 }
 
-// set up once; its first page asked again after a failure (offline)
 let firstPage: (() => Promise<void>) | null = null
-runStart(() => {
-  firstPage ??= setUp()
-  return firstPage()
-})
+/** Sets the app up once and opens its first page; after a failure (offline) the drawn form's retry asks again. */
+function start(): Promise<void> {
+  return runStart(() => {
+    firstPage ??= setUp()
+    return firstPage()
+  })
+}
+
+void start()

@@ -140,18 +140,18 @@ export function touchedBeforeStart(): boolean {
 
 /**
  * Runs the app's start: one that fails (throws, or its first page does not
- * come) says so on the drawn form, whose tap runs it again.
+ * come) says so on the drawn form, whose tap runs it again. Resolves once the
+ * first try has ended, either way.
  */
-export function runStart(start: () => Promise<void>): void {
+export function runStart(start: () => Promise<void>): Promise<void> {
   const s = startState()
   if (s) s.running = true
-  const run = (): void => {
+  const run = (): Promise<void> =>
     new Promise<void>((resolve) => resolve(start())).catch((err: unknown) => {
       logger.warn('start failed', err)
-      startState()?.failed?.(run)
+      startState()?.failed?.(() => void run())
     })
-  }
-  run()
+  return run()
 }
 
 /** The drawn form stands, and no login page has begun to take it over: the login page did not come. */
