@@ -191,4 +191,17 @@ export const shellFlows = [
       await page.locator('.page-host[data-route="pages/reset-password/valid-phone"]').waitFor({ state: 'visible' })
     },
   },
+  {
+    name: 'a first start whose script throws before it has run the app says so on the drawn form, which keeps what was typed',
+    async run({ page, url }) {
+      const entry = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))['index.html'].file
+      await page.route((u) => new URL(u).pathname.endsWith(`/${entry}`), (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('not for this browser')" }))
+      await page.goto(url)
+      const shell = page.locator(SHELL)
+      await shell.getByRole('button', { name: '同意并接受' }).click()
+      await shell.getByPlaceholder('请输入手机号').fill('138000')
+      await shell.getByRole('button', { name: '加载失败，点击重试' }).waitFor({ state: 'visible' })
+      assert.equal(await shell.getByPlaceholder('请输入手机号').inputValue(), '138000')
+    },
+  },
 ]
