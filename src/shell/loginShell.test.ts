@@ -302,7 +302,7 @@ describe('the login form drawn by index.html', () => {
   it.each([
     ['"注册新账号"', '注册新账号', 0],
     ['"忘记密码？"', '忘记密码？', 0],
-    ['the password\'s clear button', '清除', 1],
+    ['the password\'s clear button', '清除密码', 0],
   ])('hands the focus on %s over to the same control of the login page', async (_name, name, nth) => {
     const shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
     typeInShell(shell, '请输入手机号', '13800000000')
