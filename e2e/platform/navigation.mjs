@@ -47,15 +47,20 @@ export const navigationChecks = [
     asked.length = 0
     await page.evaluate(() => localStorage.clear())
     await page.goto('about:blank')
+    // the frame that first draws the form, by the page's clock
+    await page.addInitScript(() => {
+      new MutationObserver((_, seen) => {
+        if (!document.getElementById('login-shell')) return
+        seen.disconnect()
+        requestAnimationFrame(() => (window.__formFrame = performance.now()))
+      }).observe(document, { subtree: true, childList: true })
+    })
     await page.goto(url)
     await page.locator('#login-shell').waitFor({ state: 'detached' })
     await page.locator('.page-host[data-route="pages/login/login"]').getByRole('button', { name: '同意并接受' }).waitFor()
     assert.ok(asked.includes(loginFile))
-    const scriptsAsked = await page.evaluate(() => {
-      const painted = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint').startTime
-      return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).map((r) => r.startTime - painted)
-    })
-    assert.ok(scriptsAsked.length && scriptsAsked.every((ms) => ms >= 0), `a script was asked for before the form was painted: ${scriptsAsked}`)
+    const scriptsAsked = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).map((r) => r.startTime - window.__formFrame))
+    assert.ok(scriptsAsked.length && scriptsAsked.every((ms) => ms >= 0), `a script was asked for before the frame that draws the form: ${scriptsAsked}`)
     await page.waitForLoadState('networkidle')
     await nothingFor(page, 2000)
     assert.ok(!asked.includes(shellFile), 'the login page loaded the other pages before any input')
