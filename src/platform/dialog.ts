@@ -5,6 +5,7 @@ import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style/index.mjs'
 import { holdHardwareBack } from './navigation/overlays'
+import { themeColour } from '@/assets/theme'
 
 const LEAVE_MS = 300
 
@@ -19,7 +20,7 @@ export interface DialogOptions {
 }
 
 // the app's blue and red, as every page names them
-const CONFIRM_COLOR = { plain: '#0081ff', danger: '#e54d42' } as const
+const CONFIRM_COLOR = { plain: themeColour('theme-blue'), danger: themeColour('red') } as const
 
 /** Resolves true on confirm, false on cancel or the hardware back. */
 export function openDialog(options: DialogOptions): Promise<boolean> {

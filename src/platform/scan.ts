@@ -56,17 +56,17 @@ export function createBrowserScanner(): Scanner {
       // one scan on screen at a time: a new one replaces the old
       closeOpen?.()
       return new Promise((resolve) => {
-        const overlay = el('div', 'position:fixed;inset:0;z-index:5000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;')
+        const overlay = el('div', 'position:fixed;inset:0;z-index:5000;background:var(--black);display:flex;flex-direction:column;align-items:center;justify-content:center;')
         overlay.setAttribute('data-scanner', '')
         const video = el('video', 'width:100%;max-height:60vh;object-fit:cover;')
         video.setAttribute('playsinline', '')
         video.muted = true
-        const hint = el('div', 'color:#fff;font-size:14px;margin:12px 0;', TEXT.hint)
+        const hint = el('div', 'color:var(--white);font-size:14px;margin:12px 0;', TEXT.hint)
         const row = el('div', 'display:flex;gap:8px;width:90%;max-width:420px;')
         const input = el('input', 'flex:1;padding:8px;font-size:16px;border-radius:4px;border:none;')
         input.placeholder = TEXT.manual
-        const ok = el('button', 'padding:8px 16px;background:#0081ff;color:#fff;border:none;border-radius:4px;', TEXT.confirm)
-        const cancel = el('button', 'margin-top:16px;padding:8px 24px;background:transparent;color:#fff;border:1px solid #fff;border-radius:4px;', TEXT.cancel)
+        const ok = el('button', 'padding:8px 16px;background:var(--theme-blue);color:var(--white);border:none;border-radius:4px;', TEXT.confirm)
+        const cancel = el('button', 'margin-top:16px;padding:8px 24px;background:transparent;color:var(--white);border:1px solid var(--white);border-radius:4px;', TEXT.cancel)
         row.append(input, ok)
 
         let stream: MediaStream | null = null

@@ -117,7 +117,7 @@ describe('dialogs', () => {
       expect(answer.value?.confirm).toBe(true)
       await wait(350)
     }
-    expect(colors).toEqual(['#e54d42', '#0081ff'])
+    expect(colors).toEqual(['var(--red)', 'var(--theme-blue)'])
   })
 
   it('answers cancel when the dialog code cannot be loaded, and the next one still opens', async () => {

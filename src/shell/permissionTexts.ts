@@ -10,7 +10,7 @@ export interface PermissionText {
 }
 
 /** Heading in 20 px type, body in grey. */
-export const PERMISSION_TEXT_STYLE = { headingSize: 20, bodyColor: '#aaaaaa' } as const
+export const PERMISSION_TEXT_STYLE = { headingSize: 20, bodyColor: 'var(--permission-body)' } as const
 
 export const PERMISSION_TEXTS: Readonly<Record<string, PermissionText>> = Object.freeze({
   'android.permission.CAMERA': {

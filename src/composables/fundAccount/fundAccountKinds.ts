@@ -1,6 +1,7 @@
 // The kinds of fund account and how their money reads on the account and
 // flow pages. Icons are named here and drawn by the views (`FundIcon`).
 import Decimal from 'decimal.js'
+import { themeColour } from '@/assets/theme'
 
 /** The icons of the account and flow pages, drawn by `FundIcon.vue`. */
 export type FundIconName =
@@ -25,7 +26,14 @@ export type FundIconName =
   | 'forward'
   | 'back'
 
-export const FUND_COLORS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', orange: '#f37b1d', grey: '#8799a3', yellow: '#fbbd08' } as const
+export const FUND_COLORS = {
+  red: themeColour('red'),
+  green: themeColour('green'),
+  blue: themeColour('theme-blue'),
+  orange: themeColour('orange'),
+  grey: themeColour('slate'),
+  yellow: themeColour('yellow'),
+} as const
 
 export interface FundAccountType {
   code: 'CASH' | 'WECHAT' | 'ALIPAY' | 'BANK' | 'OTHER'

@@ -2,6 +2,7 @@
 // switch, what else it needs and its group; the home-settings record's
 // switches and defaults (shared with the module settings page).
 import type { Component } from 'vue'
+import { themeColour } from '@/assets/theme'
 import {
   ArrowLeftRight, Banknote, Barcode, BookOpen, Boxes, Calculator, CalendarClock, ClipboardCheck, ClipboardList,
   Factory, FileClock, FileSpreadsheet, Footprints, Gift, Hammer, HandCoins, History, Landmark, Layers, LayoutGrid,
@@ -50,13 +51,13 @@ export type HomeGroup = (typeof GROUPS)[number]
 
 /** Each group's colour: its tiles' icons are drawn in it, here and on the settings page. */
 export const GROUP_COLORS: Record<HomeGroup, string> = {
-  商品管理: '#0081ff',
-  销售出库: '#f37b1d',
-  进货入库: '#39b54a',
-  客户和供应商: '#6739b6',
-  调拨和盘点: '#1cbbb4',
-  其它记账: '#e54d42',
-  更多: '#8799a3',
+  商品管理: themeColour('theme-blue'),
+  销售出库: themeColour('orange'),
+  进货入库: themeColour('green'),
+  客户和供应商: themeColour('purple'),
+  调拨和盘点: themeColour('cyan'),
+  其它记账: themeColour('red'),
+  更多: themeColour('slate'),
 }
 
 /** The switches that have a tile, plus the always-present "more" tile. */

@@ -76,7 +76,7 @@ describe('a purchase order as its receipt', () => {
 describe('how each family\'s receipt sits on its page', () => {
   // route, codes prefix, the frame's inset and ground, the QR line's alignment, the QR and reserve text margins, the text size
   it.each([
-    ['/pages/sale/e-invoice-html?id=9403', 'sale_e_invoice_', '10', '#fff', 'center', '16', '16', '30'],
+    ['/pages/sale/e-invoice-html?id=9403', 'sale_e_invoice_', '10', 'var(--white)', 'center', '16', '16', '30'],
     [`/pages/purchase/e-invoice-html?id=${ORDER}`, 'purchase_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '30'],
     ['/pages/saleReturn/e-invoice-html?id=9801', 'sale_back_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '28'],
     ['/pages/purchaseReturn/e-invoice-html?id=9851', 'purchase_back_e_invoice_', '20', 'transparent', 'flex-start', '20', '0', '28'],
