@@ -44,22 +44,18 @@ const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'radio', 'tab', 'option',
 const AXE_HELD_BACK = new Set([])
 // AXE_REPORT_ONLY=1: every rule only reported (a survey of what is left)
 const heldBack = (id) => process.env.AXE_REPORT_ONLY === '1' || AXE_HELD_BACK.has(id)
-// colours the app's own description of its screens names (by value, or as its
-// blue, red, green and orange): a contrast with one of them as the text or its
-// ground is kept as it stands, counted but not failing; any other fails
-const KEPT_CONTRAST_COLOURS = new Set([
-  '#0081ff', // the theme blue
-  '#1cbbb4', // the end of the title bar's blue gradient
-  '#1989fa', // the blue of the buttons
-  '#e54d42', // red
-  '#ee0a24', // red (Vant's)
-  '#a52a2a', // the red of a receipt on its pink ground
-  '#39b54a', // green
-  '#07c160', // green (the chat platform's)
-  '#f37b1d', // orange
-  '#f57c00', // orange
+// the colours the app's own description gives by value, as text (or as text on its
+// ground): a contrast in one of them is kept as given, counted but not failing; any
+// other fails, the blue, red, green and orange it names only in words among them
+const KEPT_TEXT_COLOURS = new Set([
+  '#0081ff', // the theme blue: the chosen tab, the app's own buttons and links
   '#888888', // the receipt's hint
+  '#aaaaaa', // a permission explanation's body
 ])
+const KEPT_PAIRS = new Set([
+  '#ffffff on #0081ff', // the title bar's white title on the theme blue
+])
+const keptContrast = (n) => KEPT_TEXT_COLOURS.has(n.fg) || KEPT_PAIRS.has(`${n.fg} on ${n.bg}`)
 
 function pageFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -448,7 +444,7 @@ function failingOf(found) {
     if (v.id === 'color-contrast') {
       const nodes = v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious')
       contrast += v.nodes.length
-      const unkept = nodes.filter((n) => !KEPT_CONTRAST_COLOURS.has(n.fg) && !KEPT_CONTRAST_COLOURS.has(n.bg))
+      const unkept = nodes.filter((n) => !keptContrast(n))
       unkeptContrast += unkept.length
       if (!heldBack(v.id) && unkept.length) failing.push(`axe ${v.id}: ${unkept.slice(0, 3).map((n) => `${n.target} (${n.fg} on ${n.bg}, ${n.ratio}:1)`).join('; ')}`)
     } else if (v.nodes.length && !heldBack(v.id)) {
@@ -510,7 +506,7 @@ function axeReport(audits) {
   const pairs = new Map()
   for (const { found } of audits)
     for (const n of found.find((v) => v.id === 'color-contrast')?.nodes ?? []) {
-      const key = `${n.fg} on ${n.bg}${KEPT_CONTRAST_COLOURS.has(n.fg) || KEPT_CONTRAST_COLOURS.has(n.bg) ? ' (kept)' : ''}`
+      const key = `${n.fg} on ${n.bg}${keptContrast(n) ? ' (kept)' : ''}`
       pairs.set(key, (pairs.get(key) ?? 0) + 1)
     }
   if (pairs.size) lines.push('', 'colour contrast nodes by text and ground:', ...[...pairs].sort((a, b) => b[1] - a[1]).map(([k, n]) => `  ${String(n).padStart(4)} ${k}`))
@@ -691,7 +687,7 @@ export async function runTour(browser, only = () => true) {
     const contrast = audits.reduce((n, a) => n + a.contrast, 0)
     const unkept = audits.reduce((n, a) => n + a.unkeptContrast, 0)
     console.log(
-      `  axe over ${audits.length} pages: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate and ${count('minor')} minor nodes besides contrast, ${contrast} colour contrast nodes (${unkept} of them in colours no screen's description names)`,
+      `  axe over ${audits.length} pages: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate and ${count('minor')} minor nodes besides contrast, ${contrast} colour contrast nodes (${unkept} of them outside the colours the screens' description gives)`,
     )
     if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, axeReport(audits))
   } finally {
