@@ -11,6 +11,7 @@ const LITERAL: Record<string, { values: string[]; why: string }> = {
   'src/platform/canvas.ts': { values: ['#000'], why: 'a canvas pen starts black' },
   'src/platform/poster.ts': { values: ['#ffffff', '#000000'], why: 'a poster drawn on a canvas' },
   'src/platform/pagePicture.ts': { values: ['#ffffff'], why: "a page picture's ground, drawn on a canvas" },
+  'src/platform/images.ts': { values: ['#ffffff'], why: "a shrunk photo's ground, drawn on a canvas" },
   'src/platform/signaturePad.ts': { values: ['#000000'], why: "the signature pen's default, drawn on a canvas" },
   'src/components/HarmonySignature.vue': { values: ['#000000'], why: "the signature pen's default, handed to the canvas" },
   'src/util/mallPoster.ts': { values: ['#000000', '#ffffff', '#333333', '#999999', '#666666'], why: 'the mall poster, drawn on a canvas' },
