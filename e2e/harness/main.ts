@@ -2,6 +2,8 @@
 // hands the real facilities to the browser suite as `window.harness`.
 import { createApp, h, ref, withDirectives, type Component } from 'vue'
 import NavigatorView from '@/platform/navigation/NavigatorView.vue'
+// the app's colours, as its index.html links them
+import '@/assets/theme.css'
 import {
   configureNavigator,
   getCurrentPages,
