@@ -110,6 +110,12 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
 export interface EntryPictures {
   /** at most (null: no limit); a pick takes only the places left */
   max: number | null
+  /**
+   * true: a save the backend refused uploads every picture again on the next
+   * try; otherwise the pictures stored stay for it (a lost reply keeps them
+   * either way, so the same save goes again under its request id)
+   */
+  againAfterRefusal?: boolean
 }
 
 export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object, T, F, V = unknown> {
@@ -493,4 +499,8 @@ export interface EntryViewKind {
   skuPriceField: 'salePrice' | 'purchasePrice'
   /** a line's position is followed by a full stop ("1. 可乐", the scan checkouts) */
   positionStop?: boolean
+  /** false: a long press on a line's picture or title offers no reorder sheet (the default offers it) */
+  lineReorder?: boolean
+  /** false: a line's "总价:" money is plain text, not the link to the total dialog that works the price back */
+  lineTotalLink?: boolean
 }

@@ -29,6 +29,8 @@ type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typ
 
 const has = (v: unknown) => !isEmptyValue(v)
 const bottom = { kind: 'bottom' } as const
+// a line's serial-number check speaks in the middle
+const PLAIN = { kind: 'plain' } as const
 
 /** A return kind: the return form over the base, drawn by the return entry view. */
 export type ReturnEntryKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnType<typeof useReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>>>>, EntryViewKind>
@@ -86,6 +88,10 @@ const RETURN_VIEW: Omit<EntryViewKind, 'partnerTestId' | 'partnerBadges' | 'skuP
   otherCostRemarkPlaceholder: '',
   otherCostHint: '',
   historyDateField: 'saleDate',
+  // "1. 汽水"; a line is neither moved by a long press nor priced back from its money
+  positionStop: true,
+  lineReorder: false,
+  lineTotalLink: false,
 }
 
 const shapeOf = (priceField: ReturnPayloadShape['priceField'], partyFields: readonly string[]): ReturnPayloadShape => ({
@@ -153,13 +159,13 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
     findSn: true,
     reopenDelay: 800,
     quickAdd: false,
-    serialNumbers: { checkType: 4, doneField: 'outStatus', doneText: 'SN码未出库', scannedDoneText: '该序列号未销售', refusal: saleReturnSnRefusal },
+    serialNumbers: { toast: PLAIN, checkType: 4, doneField: 'outStatus', doneText: 'SN码未出库', scannedDoneText: '该序列号未销售', refusal: saleReturnSnRefusal },
   },
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
-  // a return keeps every photo picked, four a pick
-  pictures: { max: null },
+  // a return keeps every photo picked, four a pick; a refused save uploads them all again
+  pictures: { max: null, againAfterRefusal: true },
   draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
@@ -202,13 +208,13 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
     findSn: true,
     reopenDelay: 800,
     quickAdd: false,
-    serialNumbers: { checkType: 3, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号未入库', refusal: purchaseReturnSnRefusal },
+    serialNumbers: { toast: PLAIN, checkType: 3, doneField: 'outStatus', doneText: 'SN码已出库', scannedDoneText: '该序列号未入库', refusal: purchaseReturnSnRefusal },
   },
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
-  // a return keeps every photo picked, four a pick
-  pictures: { max: null },
+  // a return keeps every photo picked, four a pick; a refused save uploads them all again
+  pictures: { max: null, againAfterRefusal: true },
   draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone

@@ -353,14 +353,14 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   const lostReply = () => ({ listUrl: kind.routes.list ? pageUrl(kind.routes.list) : null })
 
   /** One save request under its loading text, through the save path's write; null once a failure or refusal was told. */
-  function send(texts: SaveTexts, path: SavePath, body: P, call: WriteCall<P, unknown>): Promise<ApiOk<unknown> | null> {
+  function send(texts: SaveTexts, path: SavePath, body: P, call: WriteCall<P, unknown>, refusedThen?: () => void): Promise<ApiOk<unknown> | null> {
     // a lost reply has its own dialog: the record may be saved; another failure says the form's word and the reason
     const failed = (reason: string) => (texts.failedLead ?? texts.word + (texts.refused === 'afterComma' ? ',' : '')) + reason
-    return path.write(body, call, { loading: texts.loading, said: lostReply(), refused: REFUSED[texts.refused](texts.word), failed, failedAt: bottom })
+    return path.write(body, call, { loading: texts.loading, said: lostReply(), refused: REFUSED[texts.refused](texts.word), failed, failedAt: bottom, refusedThen })
   }
   const saveOptions = (keepBizUser: boolean) => ({ repositoryId: repositoryId(), repositoryName: warehouse().name, keepBizUser })
 
-  // pictures stored by a try that stopped or was refused: the next try sends only the rest
+  // pictures stored by a try that stopped, was refused or lost its reply: the next try sends only the rest
   const uploads = new Map<string, string>()
 
   // the save buttons' busy marks are the save paths' own
@@ -376,7 +376,9 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     const attachmentList = paths.map((url) => ({ url, repositoryId: repositoryId() }))
     normaliseOrderNumbers(state.lines, state.head, numberRules())
     const body = kind.payload(state.head, state.lines, { ...saveOptions(form().keepsBizUser?.() ?? false), attachmentList })
-    const res = await send(form().add, addPath, body, kind.add)
+    // a refusal came as a reply: where the kind says so, the next try uploads every picture again
+    const refusedThen = kind.pictures?.againAfterRefusal ? () => uploads.clear() : undefined
+    const res = await send(form().add, addPath, body, kind.add, refusedThen)
     if (!res) return
     uploads.clear()
     form().afterAdd(res)

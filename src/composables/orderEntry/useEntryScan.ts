@@ -98,6 +98,8 @@ export interface EntryScanHost<L extends OrderLine> {
   /** the lines of an AI recognition; none where the page takes none */
   mergeRecognized?(lines: L[], products: RecognizedProduct[]): void
   serialNumbers: {
+    /** how the check of a number for a line speaks (at the bottom unless told) */
+    toast?: ToastOptions
     /** the check's direction: 1 stock in, 2 stock out, 3 a purchase return, 4 a sale return */
     checkType: 1 | 2 | 3 | 4
     /** the answer's field that is not 0 once the number went that way */
@@ -321,19 +323,20 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
   }
   /** Checks a serial number with the backend and puts it first on the line; true when taken. */
   async function addProductSn(line: L, typed: string): Promise<boolean> {
+    const said = host.serialNumbers.toast ?? bottom
     const code = String(typed ?? '').trim()
-    if (!code) return (ui.toast('请输入SN码', { kind: 'bottom' }), false)
-    if (holdsSerialNumber(host.lines(), code)) return (ui.toast('SN码已添加', { kind: 'bottom' }), false)
+    if (!code) return (ui.toast('请输入SN码', said), false)
+    if (holdsSerialNumber(host.lines(), code)) return (ui.toast('SN码已添加', said), false)
     let res: ApiResult<unknown>
     try {
       res = await productSnCheckAvailable({ snCode: code, repositoryId: host.repositoryId() ?? '', productId: line.productId, categoryId: line.categoryId ?? null, componentId: line.componentId ?? null, type: host.serialNumbers.checkType })
     } catch {
       return false
     }
-    if (!isOk(res)) return (sayRefused(res, 'SN码不可用', { kind: 'bottom' }), false)
+    if (!isOk(res)) return (sayRefused(res, 'SN码不可用', said), false)
     const known = res.data as Record<string, unknown> | null
     const refusal = known ? (host.serialNumbers.refusal ? host.serialNumbers.refusal(known, 'typed') : Number(known[host.serialNumbers.doneField] ?? 0) !== 0 ? host.serialNumbers.doneText : null) : null
-    if (refusal) return (ui.toast(refusal, { kind: 'bottom' }), false)
+    if (refusal) return (ui.toast(refusal, said), false)
     line.snList = [{ code, isNew: !known }, ...(line.snList ?? [])]
     return true
   }

@@ -264,3 +264,73 @@ describe('a stand-alone return that restores the stock', () => {
     expect(stockOnTab(app, '汽水')).toBe('198')
   })
 })
+
+describe("a return entry's lines", () => {
+  const RETURNS = [
+    ['sale', '/pages/saleReturn/add', 'customer-row', '张三', '/saleBack/addSaleBack'],
+    ['purchase', '/pages/purchaseReturn/add', 'supplier-row', '百货批发', '/purchaseBack/addPurchaseBack'],
+  ] as const
+
+  it.each(RETURNS)('a %s return numbers its lines with a point, moves none by a long press and tells its line money as plain text', async (_, url) => {
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    const card = app.top().querySelector<HTMLElement>('[data-test="line-card"]')!
+    expect(card.querySelector('.title-name')?.textContent?.trim()).toBe('1. 汽水')
+    for (const el of [card.querySelector('.line-title')!, card.querySelector('.line-pic')!]) el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(doubles().ui.sheets).toEqual([])
+    // "总价:" shows the money and opens nothing
+    expect(card.querySelector('a.line-total')).toBeNull()
+    const money = card.querySelector<HTMLElement>('.line-money')!
+    expect(money.textContent).toMatch(/^\d+(\.\d+)?元$/)
+    money.click()
+    await app.settle()
+    expect(app.has('修改总价可以反算单价')).toBe(false)
+  })
+
+  it.each([
+    ['sale', '/pages/saleReturn/add', 'SN0001'],
+    ['purchase', '/pages/purchaseReturn/add', 'SN0002'],
+  ] as const)("a %s return's serial-number checks of a line speak in the middle", async (_, url, sn) => {
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(sn)
+    await app.tap('扫码商品')
+    await app.type('数量', '3')
+    await app.tap('输入')
+    const said: [string, unknown][] = []
+    const told = () => doubles().ui.toasts.at(-1)!
+    await app.tap('确定')
+    said.push([told().text, told().options.kind])
+    await app.type('请输入SN码', sn)
+    await app.tap('确定')
+    said.push([told().text, told().options.kind])
+    fakeBackend().on('POST /productSn/checkAvailable', () => ({ code: 20000, data: '' }))
+    await app.type('请输入SN码', 'X-1')
+    await app.tap('确定')
+    said.push([told().text, told().options.kind])
+    expect(said).toEqual([
+      ['请输入SN码', 'plain'],
+      ['SN码已添加', 'plain'],
+      ['SN码不可用', 'plain'],
+    ])
+  })
+
+  it.each(RETURNS)('a %s return refused by the backend uploads its photos again on the next try', async (_, url, row, party, path) => {
+    let uploads = 0
+    fakeBackend().on('POST /file/uploadImage', () => ({ code: 10000, data: `/upload/u${++uploads}.png` }))
+    let posts = 0
+    fakeBackend().on(`POST ${path}`, () => (++posts === 1 ? { code: 20000, data: '退货数量超出' } : { code: 10000, data: '退货成功' }))
+    const app = await openApp(url, { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await choosePartyFrom(app, row, party)
+    doubles().images.willPick('a.png')
+    await app.tapEl('[aria-label="添加图片"]')
+    await app.tap('确认退货')
+    expect(app.lastToast()).toBe('退货数量超出')
+    await app.tap('确认退货')
+    expect(uploads).toBe(2)
+    expect(app.requests(path).map((r) => r.body.imageList)).toEqual([[{ url: '/upload/u1.png' }], [{ url: '/upload/u2.png' }]])
+  })
+})
