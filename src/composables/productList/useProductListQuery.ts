@@ -80,7 +80,8 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
   /** The list's own masked texts of "清除" and of a search (default "正在搜索中" each). */
   texts?: { clearing?: string; searching?: string }
   classificationEvent: AppEventName
-  scan: { findSn: boolean; missText?: string; found: ScanFound }
+  /** `extra`: fields the lookup carries besides the code and the warehouse (a picker's customer) */
+  scan: { findSn: boolean; missText?: string; found: ScanFound; extra?: () => { customerId?: Id | null } }
   openDetail: (id: Id) => void
   /**
    * When a full load reads its classifications (default: as it starts): the
@@ -190,7 +191,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   // ---- scan ----
   function doScanCode() {
     scanBarcode(async (code) => {
-      const ask = { productCode: code, repositoryId: repository.repositoryId ?? '', ...(host.scan.findSn ? { findSn: true } : {}) }
+      const ask = { productCode: code, repositoryId: repository.repositoryId ?? '', ...host.scan.extra?.(), ...(host.scan.findSn ? { findSn: true } : {}) }
       const res = await getProductByCodeAndRepositoryId(ask).catch(() => null)
       if (!res) return
       const data = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null

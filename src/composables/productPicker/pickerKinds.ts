@@ -105,10 +105,17 @@ export interface PickerKind {
   linePricesShown?: boolean
   /**
    * What the sheet's head shows beside the name: "prices" (the default) the prices per unit,
-   * "stock" the stock and unit of the product and its sub-unit in red (a count), "units" the
-   * units alone.
+   * "pricedUnits" the prices where they are shown and their "/" and units always (a purchase
+   * return), "stock" the stock and unit of the product and its sub-unit in red (a count),
+   * "units" the units alone.
    */
-  sheetHead?: 'prices' | 'stock' | 'units'
+  sheetHead?: 'prices' | 'pricedUnits' | 'stock' | 'units'
+  /**
+   * What the sheet shows besides its own fields (each, unless told false): the specification
+   * after the name, the price struck through beside the price field and the current SKU's,
+   * the unit after the quantity field, and "确认" beside it while it has the focus.
+   */
+  sheetExtras?: { readonly specification: boolean; readonly oldPrice: boolean; readonly numberUnit: boolean; readonly numberConfirm: boolean }
   /** The sub-unit row's title: "ask" (the default) "是否子单位（箱）:", "unit" the sub-unit's unit and ":". */
   componentTitle?: 'ask' | 'unit'
   /** A row's minus never takes a line below 0 nor removes it (a count). */
@@ -128,6 +135,31 @@ export interface PickerKind {
    * them, so a line turned gift leaves the line it came from.
    */
   editedLine?: 'inPlace' | 'byIdentity'
+  /**
+   * "取消选择" on a reopened line: "atPlace" (the default) removes the line where it stands;
+   * "byIdentity" the chosen line of the sheet's product, SKU and sub-unit as they now stand.
+   */
+  removedLine?: 'atPlace' | 'byIdentity'
+  /** "添加" on a product with SKUs and none chosen asks "该商品有多规格，您确认不选择吗？" first (the default); false stores it at product level. */
+  asksNoSku?: boolean
+  /** A tap on a chosen SKU's tag also opens its quantity and price dialog (the default); false only makes that SKU the current one. */
+  skuTagDialog?: boolean
+  /** The SKU quantity dialog opened on a SKU without a line keeps the text it last held; otherwise it opens empty. */
+  skuNumberKeepsTyped?: boolean
+  /** A chosen SKU's cost: its "lastPurchasePrice" (the default), or its own "purchasePrice". */
+  skuCost?: 'lastPurchasePrice' | 'purchasePrice'
+  /**
+   * What each list question carries of the party: "filters" (the default) its id, its member
+   * prices and the count line's filters ("常购商品", "该客户商品", "该供应商商品"), offered there;
+   * "prices" its id and member prices alone, no filter offered; "none" no party field at all.
+   */
+  listParty?: 'filters' | 'prices' | 'none'
+  /** The scan's lookup carries the order's customer (its prices); otherwise the code and the warehouse alone. */
+  scanForCustomer?: boolean
+  /** A long press on a row opens "多选" / "编辑此商品" (the default, for the pickers that build lines); false: none. */
+  longPress?: boolean
+  /** A row's stock shows the sub-unit's stock after the unit ("20箱5瓶"), the default; false: the product's alone. */
+  rowComponentStock?: boolean
   /** The number of each line a multi-select tick makes; null: a line's first number (1). */
   batchNumber: number | null
   /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
@@ -200,6 +232,13 @@ export function purchaseLinePrice(record: object, component: boolean): { price: 
   const v = purchasePriceOf(record, component)
   const set = !isEmptyValue(v) && Number(v) !== 0
   return { price: set ? (v as MoneyField) : null, oldSalePrice: null, purchasePrice: isEmptyValue(v) ? null : (v as MoneyField) }
+}
+
+/** A line sent back to the supplier takes the record's purchase price as it stands, 0 included; unset is no price. */
+export function returnPurchaseLinePrice(record: object, component: boolean): { price: MoneyField; oldSalePrice: MoneyField; purchasePrice: MoneyField } {
+  const v = purchasePriceOf(record, component)
+  const price = isEmptyValue(v) ? null : (v as MoneyField)
+  return { price, oldSalePrice: null, purchasePrice: price }
 }
 
 /** The sheet's heading prices of a purchase: what the product and its sub-unit are bought at. */
@@ -280,10 +319,30 @@ const BROWSE_RULES = {
   flagOrder: STOCK_PICKER_FLAGS,
 } as const
 
+/**
+ * The return pickers' sheet and rows: a reopened line is stored and removed
+ * under the identity it has when confirmed (the line it was stays), a product
+ * with SKUs goes at product level without a question, a chosen SKU's tag only
+ * makes it the current one, the quantity dialog keeps what it last held; no
+ * long press, the product's own stock on its row, the sub-unit row named by
+ * its unit, and the plain sheet's fields alone.
+ */
+const RETURN_RULES = {
+  editedLine: 'byIdentity',
+  removedLine: 'byIdentity',
+  asksNoSku: false,
+  skuTagDialog: false,
+  skuNumberKeepsTyped: true,
+  longPress: false,
+  rowComponentStock: false,
+  componentTitle: 'unit',
+  sheetExtras: { specification: false, oldPrice: false, numberUnit: false, numberConfirm: false },
+} as const
+
 const BROWSE_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', linePrice: '', lineNumber: '', sheetNumber: '', sheetNumberHint: '' }
 
 const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', sheetNumber: '数量：', sheetNumberHint: '1' }
-// the chosen line's labels: with the full-width colon, and the purchase side's half-width one
+// the chosen line's labels: with the full-width colon, and the purchase order's half-width one
 const LINE_WORDS = { linePrice: '价格：', lineNumber: '数量：' }
 const LINE_WORDS_HALF = { linePrice: '价格:', lineNumber: '数量:' }
 
@@ -318,6 +377,12 @@ export const PICKER_KINDS = {
   saleReturn: {
     ...ORDER_RULES,
     ...SALE_PRICED,
+    ...RETURN_RULES,
+    // a chosen SKU costs its own purchase price
+    skuCost: 'purchasePrice',
+    // the customer prices the rows and the scan, and filters nothing
+    listParty: 'prices',
+    scanForCustomer: true,
     handshake: PRODUCT_PICKERS.saleReturn,
     refreshEvent: 'refreshProductList_saleReturn',
     classificationEvent: 'refreshClassificationList_saleReturnSelectProduct',
@@ -331,6 +396,10 @@ export const PICKER_KINDS = {
   purchaseReturn: {
     ...ORDER_RULES,
     ...PURCHASE_PRICED,
+    ...RETURN_RULES,
+    linePrice: returnPurchaseLinePrice,
+    sheetHead: 'pricedUnits',
+    listParty: 'none',
     handshake: PRODUCT_PICKERS.purchaseReturn,
     refreshEvent: 'refreshProductList_purchaseReturn',
     classificationEvent: 'refreshClassificationList_purchaseReturnSelectProduct',
@@ -338,7 +407,7 @@ export const PICKER_KINDS = {
     flagOrder: STOCK_PICKER_FLAGS,
     flagsOneByOne: true,
     unmasked: { opening: true },
-    texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
+    texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   /** A purchase preset's lines at purchase prices, gifts by the sale's switch; no party. */
   presetPurchase: {

@@ -31,6 +31,8 @@ export interface PickerContext extends SaleLineContext {
   linePrice?: LinePricer
   /** the order's line shape (a sale line without it) */
   line?: LineShape
+  /** a chosen SKU's cost where the price rule names none: its last purchase price (the default) or its own purchase price */
+  skuCost?: 'lastPurchasePrice' | 'purchasePrice'
 }
 
 const unsetOf = (ctx: PickerContext) => (ctx.line ?? SALE_LINE).unset
@@ -123,7 +125,7 @@ export function chooseSku(line: PickerLine, p: Product, sku: ProductSku, ctx: Pi
     categoryName: sku.name,
     price: prices.price,
     oldSalePrice: prices.oldSalePrice,
-    purchasePrice: prices.purchasePrice !== undefined ? prices.purchasePrice : (sku.lastPurchasePrice ?? null),
+    purchasePrice: prices.purchasePrice !== undefined ? prices.purchasePrice : ((ctx.skuCost === 'purchasePrice' ? sku.purchasePrice : sku.lastPurchasePrice) ?? null),
     attributeIds: [...(sku.attributeIds ?? [])],
     produceDate: sku.produceDate ?? null,
     reserveDay: sku.reserveDay ?? null,

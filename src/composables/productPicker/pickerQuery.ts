@@ -49,6 +49,20 @@ export function initialPickerPara(pageSize: number): PickerPara {
 
 export const pickerListBody = (para: PickerPara, pageNum: number, repositoryId: Id | null): PickerListBody => listBody(para, pageNum, repositoryId)
 
+/** What a list question carries of the party: everything, the customer's id and prices alone, or nothing of one. */
+export type ListParty = 'filters' | 'prices' | 'none'
+const PARTY_FILTERS = ['customerRegularUse', 'relatedCustomerId', 'relatedSupplierId'] as const
+const PARTY_PRICES = ['customerId', 'vipCustomerId'] as const
+
+type PartyField = (typeof PARTY_FILTERS)[number] | (typeof PARTY_PRICES)[number]
+
+/** A picker's list body with only the party fields its kind sends. */
+export function partyListBody(body: PickerListBody, party: ListParty = 'filters'): Omit<PickerListBody, PartyField> & Partial<Pick<PickerListBody, PartyField>> {
+  if (party === 'filters') return body
+  const dropped: readonly string[] = party === 'prices' ? PARTY_FILTERS : [...PARTY_FILTERS, ...PARTY_PRICES]
+  return Object.fromEntries(Object.entries(body).filter(([k]) => !dropped.includes(k))) as Omit<PickerListBody, PartyField>
+}
+
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 function clearScan(s: PickerFilterState) {

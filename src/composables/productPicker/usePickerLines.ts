@@ -242,7 +242,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
       ])
     )
       return
-    if (L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
+    if (kind.asksNoSku !== false && L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
       const answer = await ui.modal({ title: '提示', content: PICKER_LINE_TEXTS.askNoSku, confirmText: '不选择', cancelText: '去选择' })
       if (!answer.confirm) return
     }
@@ -251,7 +251,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
 
   function onRemoveSelectedProduct() {
     sheet.open = false
-    if (sheet.editIndex >= 0) setLines(selected.value.filter((_, i) => i !== sheet.editIndex))
+    if (sheet.editIndex >= 0 && kind.removedLine !== 'byIdentity') setLines(selected.value.filter((_, i) => i !== sheet.editIndex))
     else if (sheet.line) setLines(L.withoutLine(selected.value, sheet.line))
     sheet.editIndex = -1
   }
@@ -314,7 +314,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   }
   function onEditCurrSkuNumber() {
     const n = skuNumber.value
-    sheet.skuNumber.number = n === '0' ? '' : n
+    if (n !== '0') sheet.skuNumber.number = n
+    else if (!kind.skuNumberKeepsTyped) sheet.skuNumber.number = ''
     sheet.skuNumber.open = true
   }
   function sureEditCurrSkuNumber() {
@@ -341,6 +342,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     if (!sku) return
     L.selectAttributes(sheet.product, sku.attributeIds ?? [])
     takeCurrentSku()
+    if (kind.skuTagDialog === false) return
     sheet.skuPrice.price = (tag.price ?? '') as string | number
     sheet.skuPrice.number = (tag.number ?? '') as string | number
     sheet.skuPrice.open = true

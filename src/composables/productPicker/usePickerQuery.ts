@@ -12,7 +12,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
 import { usePageGate } from '@/composables/usePageRight'
-import { initialPickerPara, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
+import { initialPickerPara, partyListBody, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import type { PickerState } from './useProductPicker'
 
 export const PICKER_QUERY_TEXTS = {
@@ -59,7 +59,13 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
     sortReload: () => (kind.sortReload === 'pullDown' ? startPullDown() : void getList(kind.texts.sorting ?? PICKER_QUERY_TEXTS.pageLoading)),
     texts: { clearing: kind.texts.clearing ?? undefined, searching: kind.texts.searching ?? undefined },
     classificationEvent: kind.classificationEvent,
-    scan: { findSn: false, missText: kind.texts.scanMissing, found: kind.scan === 'open' ? 'open' : 'filter' },
+    scan: {
+      findSn: false,
+      missText: kind.texts.scanMissing,
+      found: kind.scan === 'open' ? 'open' : 'filter',
+      // the order's customer, whose prices the lookup answers, where the kind sends one
+      extra: kind.scanForCustomer ? () => ({ customerId: para.customerId }) : undefined,
+    },
     openDetail: (id) => void navigateTo(pageUrl('pages/product/detail', { id })),
   })
   const { getList } = q
@@ -108,7 +114,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
         const { pageSize, keyWord, orderNumber, classificationId } = para
         return kind.list.call({ pageNum, pageSize, keyWord: keyWord || null, orderNumber, repositoryId, classificationId, ...listFields })
       }
-      return listProductByPara({ ...pickerListBody(para, pageNum, repositoryId), ...kind.listExtra?.(selected.value, notChosenOnly.value) })
+      return listProductByPara({ ...partyListBody(pickerListBody(para, pageNum, repositoryId), kind.listParty), ...kind.listExtra?.(selected.value, notChosenOnly.value) })
     },
     // only the answer to the newest question counts
     onReply: (result, pageNum) => {
@@ -144,7 +150,9 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
   }
   /** The party filters the count line offers. */
   const partyOffers = computed(() =>
-    kind.party ? kind.party.offers(para, totalNumber.value, config.value, supplierId.value) : { customerProducts: false, regularUse: false, supplierProducts: false },
+    kind.party && (kind.listParty ?? 'filters') === 'filters'
+      ? kind.party.offers(para, totalNumber.value, config.value, supplierId.value)
+      : { customerProducts: false, regularUse: false, supplierProducts: false },
   )
 
   return {

@@ -45,8 +45,8 @@ export function usePickerView(kind: PickerKind) {
     return true
   }
   function onTouchStart(e: TouchEvent, p: Product) {
-    // the long-press menu belongs to the pickers that build lines
-    if (kind.rows === 'browse') return
+    // the long-press menu belongs to the pickers that build lines, where they offer it
+    if (kind.rows === 'browse' || kind.longPress === false) return
     const t = e.touches[0]
     start = { x: t?.clientX ?? 0, y: t?.clientY ?? 0 }
     isScrolling = false

@@ -137,6 +137,7 @@ export function useProductPicker(kind: PickerKind) {
   const ctx = computed<PickerContext>(() => ({
     linePrice: kind.linePrice ?? undefined,
     line: kind.line,
+    skuCost: kind.skuCost,
     customerType: customerType.value,
     wholesaleOn: config.value.showProductWholeSalePrice,
     helpUnitOn: config.value.productEnableHelpUnit,
