@@ -140,7 +140,8 @@ export const ordersFlows = [
       await expect(detail.getByText(saved.backCode)).toBeVisible()
       await expect(detail.getByText('矿泉水')).toBeVisible()
       await expect(detail.getByText(r.party)).toBeVisible()
-      await expect(detail.locator('.row', { hasText: r.account }).getByText('银行卡')).toBeVisible()
+      // the detail names no account
+      if ((await detail.locator('.row', { hasText: r.account }).count()) !== 0) throw new Error('the return detail shows its account')
 
       // the bank card's flows show the return, and its flow opens the return again
       const accounts = await openAtShown(page, url, 'pages/fundAccount/accountList')

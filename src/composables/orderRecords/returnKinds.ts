@@ -21,8 +21,6 @@ export interface ReturnKind {
     /** the counterparty's label on a card and in the detail */
     cardParty: string
     detailParty: string
-    /** the label of the account the return's money went through, in the detail */
-    detailAccount: string
     /** the confirm buttons of a photo's and of the return's delete */
     deletePhotoButton: string
     deleteReturnButton: string
@@ -61,7 +59,6 @@ export const SALE_RETURN: ReturnKind = {
     keyWord: '客户名称或备注',
     cardParty: '客户：',
     detailParty: '客户名称：',
-    detailAccount: '付款账户：',
     deletePhotoButton: '确定删除',
     deleteReturnButton: '确定',
   },
@@ -92,7 +89,6 @@ export const PURCHASE_RETURN: ReturnKind = {
     keyWord: '供应商名称或备注',
     cardParty: '供应商：',
     detailParty: '供应商名称：',
-    detailAccount: '收款账户：',
     deletePhotoButton: '确定',
     deleteReturnButton: '确定删除',
   },

@@ -15,7 +15,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { askFlagsOneByOne, askFlags } from '@/store/rights'
+import { askFlag, askFlags } from '@/store/rights'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
@@ -29,9 +29,15 @@ export function useReturnDetail(kind: ReturnKind) {
 
   async function handlePermission(): Promise<void> {
     const hides = hidePurchasePrice.read()
-    const flags = kind.detailFlagsOneByOne ? await askFlagsOneByOne([kind.deleteFlag, kind.moneyFlag]) : await askFlags([kind.moneyFlag, kind.deleteFlag])
+    const money = (held: boolean) => (state.moneyShown = kind.moneyShown(held, { hidesPurchasePrice: hides }))
+    if (kind.detailFlagsOneByOne) {
+      // one question each, and each answer shows as it comes
+      await Promise.all([askFlag(kind.deleteFlag).then((held) => (state.canDelete = held)), askFlag(kind.moneyFlag).then(money)])
+      return
+    }
+    const flags = await askFlags([kind.moneyFlag, kind.deleteFlag])
     if (!flags) return
-    state.moneyShown = kind.moneyShown(flags[kind.moneyFlag], { hidesPurchasePrice: hides })
+    money(flags[kind.moneyFlag])
     state.canDelete = flags[kind.deleteFlag]
   }
 

@@ -41,14 +41,26 @@ describe('purchase return list and detail', () => {
     expect(app.top().querySelectorAll('.photos img')).toHaveLength(0)
   })
 
-  it('names the account the supplier\'s money came into, and no account row for a return without one', async () => {
+  it('shows no fund account, not even for a return whose money came into one', async () => {
     const seeded = fakeBackend().db.purchaseReturns.find((r: { id: number }) => r.id === SEEDED)
-    const unpaid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
-    expect(unpaid.has('供应商名称：青岛供应商')).toBe(true)
-    expect(unpaid.has('收款账户：')).toBe(false)
     seeded.fundAccountId = 7701
     const paid = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'admin' })
-    expect(paid.has('收款账户：现金')).toBe(true)
+    expect(paid.has('供应商名称：青岛供应商')).toBe(true)
+    expect(paid.has('收款账户：')).toBe(false)
+    expect(paid.has('现金')).toBe(false)
+  })
+
+  it('shows the purchase money once its right answers, while the delete right is still out', async () => {
+    fakeBackend().db.employeeFlags.push('back_purchase_list', 'product_purchase_price', 'back_purchase_delete')
+    slowReplies('/permissionFlag/getUserIfHavePermission/back_purchase_delete', 800)
+    const app = await openApp(`/pages/purchaseReturn/detail?id=${SEEDED}`, { as: 'employee' })
+    await new Promise((r) => setTimeout(r, 200))
+    await app.settle()
+    expect(app.has('价格:22元')).toBe(true)
+    expect(app.has('删除')).toBe(false)
+    await waitForReplies()
+    await app.settle()
+    expect(app.has('删除')).toBe(true)
   })
 
   it('shows no money on the list before the purchase price right is answered, and then shows it', async () => {

@@ -83,6 +83,13 @@ describe('sale return list', () => {
     expect(app.has('XT0001')).toBe(false)
   })
 
+  it('shows only its count of 0 when nothing matches', async () => {
+    const app = await openApp('/pages/saleReturn/list', { as: 'admin' })
+    expect(app.has('共0条记录')).toBe(true)
+    expect(app.has('没有数据记录')).toBe(false)
+    expect(app.has('没有更多了')).toBe(false)
+  })
+
   it('hides the money from an employee holding the hiding flag', async () => {
     seedReturn()
     fakeBackend().db.employeeFlags.push('back_sale_list', 'hide_product_sale_price')
@@ -121,14 +128,12 @@ describe('sale return detail', () => {
     expect(fakeBackend().db.saleReturns).toHaveLength(0)
   })
 
-  it('names the account the refund was paid from, and no account row for a return without one', async () => {
+  it('shows no fund account, not even for a return paid from one', async () => {
     seedReturn({ fundAccountId: 7702 })
-    seedReturn({ id: 8902, backCode: 'XT0002', fundAccountId: null })
     const paid = await openApp('/pages/saleReturn/detail?id=8901', { as: 'admin' })
-    expect(paid.has('付款账户：银行卡')).toBe(true)
-    const unpaid = await openApp('/pages/saleReturn/detail?id=8902', { as: 'admin' })
-    expect(unpaid.has('单号：XT0002')).toBe(true)
-    expect(unpaid.has('付款账户：')).toBe(false)
+    expect(paid.has('单号：XT0001')).toBe(true)
+    expect(paid.has('付款账户：')).toBe(false)
+    expect(paid.has('银行卡')).toBe(false)
   })
 
   it("shows a refused photo delete's text and keeps the photo", async () => {
