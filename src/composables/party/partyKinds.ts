@@ -193,6 +193,13 @@ export interface PartyKind {
     blanks: { owner: '' | null; classification: 'omit' | 'null' }
     /** the chosen classification's name stands out in the count line */
     chosenStandsOut: boolean
+    /**
+     * the return pickers' layout: the sort and search bars stay under the title bar while the
+     * rows scroll, and the classification panel stands on the right four fifths just below
+     * them, at most half the screen high, over the whole page dimmed; otherwise the bars
+     * scroll away and the panel spans the page under them
+     */
+    fixedBars?: boolean
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
     /** "atOnce": each keystroke reloads at once and "搜索" waits out the shared pause; none: the other way round */
@@ -943,6 +950,10 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       refreshEvent: 'refreshCustomerList_saleReturn',
       classificationRefreshEvent: 'refreshCustomerClassificaitonList_saleReturnSelect',
       referers: {},
+      // "no filter" goes as null, the chosen classification in bold blue
+      blanks: { owner: null, classification: 'null' },
+      chosenStandsOut: true,
+      fixedBars: true,
     },
   },
   purchaseReturnSupplier: {
@@ -957,6 +968,7 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseReturnSelect',
       referers: {},
       typing: 'atOnce',
+      fixedBars: true,
     },
   },
   materialPurchaseSupplier: {

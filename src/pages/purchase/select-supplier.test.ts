@@ -107,3 +107,45 @@ describe('a party picker that finds nobody', () => {
     expect(app.top().textContent).not.toMatch(/没有/)
   })
 })
+
+describe('the return party pickers', () => {
+  it('the sale return customer picker asks with no owner and no classification as null, and names the chosen classification in bold', async () => {
+    const app = await openApp('/pages/saleReturn/select-customer', { as: 'admin' })
+    const lists = () => app.requests('/customer/listCustomerDtoByPara')
+    expect(lists()[0].body).toMatchObject({ operateUserId: null, classificationId: null })
+    await app.tap('分类')
+    await app.tap('批发客户')
+    expect(lists().at(-1)?.body).toMatchObject({ classificationId: 7202, operateUserId: null })
+    expect(app.top().querySelector('.summary b.chosen-name')?.textContent).toBe('批发客户')
+  })
+
+  it.each([
+    ['/pages/saleReturn/select-customer', '请选择客户分类'],
+    ['/pages/purchaseReturn/select-supplier', '请选择供应商分类'],
+  ])('%s keeps its bars in one block and opens the classifications on the right, just below them, over the whole page', async (url, title) => {
+    const app = await openApp(url, { as: 'admin' })
+    const bars = app.top().querySelector('.bars')!
+    expect(bars.querySelector('.sort-bar, [role="button"]')).not.toBeNull()
+    expect(bars.querySelector('input')).not.toBeNull()
+    await app.tap('分类')
+    const mask = app.top().querySelector<HTMLElement>('[data-test="classification-mask"]')!
+    expect(mask.classList.contains('whole')).toBe(true)
+    const panel = mask.querySelector<HTMLElement>('.panel')!
+    expect(panel.classList.contains('right')).toBe(true)
+    expect(panel.textContent).toContain(title)
+    // a tap on the panel leaves it open, one beside it closes it
+    panel.click()
+    await app.settle()
+    expect(app.top().querySelector('[data-test="classification-mask"]')).not.toBeNull()
+    mask.click()
+    await app.settle()
+    expect(app.top().querySelector('[data-test="classification-mask"]')).toBeNull()
+  })
+
+  it('the pickers of a purchase and of a sale keep their own layout', async () => {
+    const app = await openApp('/pages/purchase/select-supplier', { as: 'admin' })
+    expect(app.top().querySelector('.bars')).toBeNull()
+    await app.tap('分类')
+    expect(app.top().querySelector('[data-test="classification-mask"]')?.classList.contains('whole')).toBe(false)
+  })
+})
