@@ -116,9 +116,15 @@ export const ordersFlows = [
       const sheet = await pickRow(picker, '矿泉水')
       await sheet.locator('[data-test="component-switch"] .van-switch').click()
       await expect(sheet.getByText('已使用子单位')).toBeVisible()
+      // the sub-unit row is named by its unit
+      await expect(sheet.getByText('瓶:', { exact: true })).toBeVisible()
+      await page.screenshot({ path: `e2e-shots/flow-${r.folder}-sheet.png` })
       await sheet.getByText('添加', { exact: true }).click()
       await picker.getByText('选好了', { exact: true }).click()
       await expect(entry.locator('[data-test="line-card"]', { hasText: '矿泉水' }).filter({ hasText: '瓶' })).toBeVisible()
+      // the lines read "1. 汽水", "2. 矿泉水"
+      await expect(entry.getByText('2. 矿泉水', { exact: true })).toBeVisible()
+      await page.screenshot({ path: `e2e-shots/flow-${r.folder}-lines.png` })
 
       const before = backend.db[r.table].length
       await Promise.all([save(page, entry, '确认退货', r.path, { double: true }), expect(page.getByText('退货成功')).toBeVisible()])

@@ -135,4 +135,60 @@ export const partiesFlows = [
       if ((await dialog.getByRole('button', { name: '关闭' }).count()) !== 0) throw new Error('the operations dialog has a close icon')
     },
   },
+  {
+    name: 'keeps the return pickers\' sort and search bars and the return lists\' search in view while their rows scroll, and opens a return picker\'s classifications on the right below its bars',
+    async run({ page, url, expect, backend }) {
+      for (let i = 0; i < 30; i++) {
+        backend.db.suppliers.push({ id: 81000 + i, name: `退货供应商${i}`, phone: '', repositoryId: 1, operateUserId: 1, classificationIdList: [], accountMoney: 0, consumeTotalMoney: 0 })
+        backend.db.customers.push({ ...backend.db.customers[0], id: 82000 + i, name: `退货客户${i}`, phone: '' })
+        backend.db.saleReturns.push({ ...backend.db.saleReturns[0], id: 83000 + i, backCode: `XT83${i}` })
+      }
+      await logInHome(page, url)
+      const view = page.viewportSize()
+      const inView = async (locator) => {
+        const box = await locator.boundingBox()
+        return Boolean(box && view && box.y >= 0 && box.y + box.height <= view.height)
+      }
+      const under = async (host, locator) => {
+        const bar = await host.locator('.cu-custom').first().boundingBox()
+        const box = await locator.boundingBox()
+        return Boolean(bar && box && box.y >= bar.y + bar.height - 1)
+      }
+      const scrolled = async (host) => {
+        await host.evaluate((h) => h.scrollBy(0, 1200))
+        if ((await host.evaluate((h) => h.scrollTop)) < 500) throw new Error('the rows did not scroll')
+      }
+      for (const [route, sortLabel, hint, shot] of [
+        ['pages/saleReturn/select-customer', '数字/时间倒序', '客户名称/手机号关键字', 'return-customer-picker'],
+        ['pages/purchaseReturn/select-supplier', '数字/时间倒序', '供应商名称/手机号关键字', 'return-supplier-picker'],
+      ]) {
+        const picker = await openAtShown(page, url, route)
+        const sort = picker.getByRole('button', { name: sortLabel })
+        const search = picker.getByPlaceholder(hint)
+        await expect(search).toBeVisible()
+        await scrolled(picker)
+        if (!(await inView(sort)) || !(await inView(search)) || !(await under(picker, sort))) throw new Error(`${route}: the sort or the search bar scrolled away`)
+        await page.screenshot({ path: `e2e-shots/flow-${shot}-scrolled.png` })
+        await picker.getByText('分类', { exact: true }).click()
+        const panel = picker.locator('[data-test="classification-mask"] .panel')
+        await expect(panel).toBeVisible()
+        const box = await panel.boundingBox()
+        const searchBox = await search.boundingBox()
+        if (!box || !view || !searchBox) throw new Error('no panel')
+        if (Math.abs(box.x - view.width * 0.2) > 2 || Math.abs(box.x + box.width - view.width) > 2) throw new Error(`${route}: the panel stands at ${JSON.stringify(box)}, not on the right four fifths`)
+        if (box.y < searchBox.y + searchBox.height - 1 || box.height > view.height / 2 + 1) throw new Error(`${route}: the panel stands at ${JSON.stringify(box)} under a search field at ${JSON.stringify(searchBox)}`)
+        await page.screenshot({ path: `e2e-shots/flow-${shot}-classifications.png` })
+        // a tap on the dimmed strip at the left closes it
+        await page.mouse.click(view.width * 0.1, box.y + 20)
+        await panel.waitFor({ state: 'detached', timeout: 20000 })
+      }
+      const list = await openAtShown(page, url, 'pages/saleReturn/list')
+      await list.getByRole('button', { name: '搜索' }).click()
+      const keyWord = list.getByPlaceholder('客户名称或备注')
+      await expect(keyWord).toBeVisible()
+      await scrolled(list)
+      if (!(await inView(keyWord)) || !(await under(list, list.getByText('开单起始日期：')))) throw new Error('the return list\'s search scrolled away')
+      await page.screenshot({ path: 'e2e-shots/flow-sale-return-list-scrolled.png' })
+    },
+  },
 ]
