@@ -7,9 +7,9 @@ describe('map app addresses', () => {
     ['高德地图', 'ios', 'iosamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
     ['高德地图', 'android', 'androidamap://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
     ['高德地图', 'harmony', 'amapuri://viewMap?sourceApplication=Korvanel%E5%BA%93%E5%AD%98%E7%AE%A1%E7%90%86&poiname=A%26B%23C&lat=39.915&lon=116.404&dev=0'],
-    ['百度地图', 'ios', 'baidumap://map/marker?title=A%26B%23C&content=A%26B%23C&location=39.915%2C116.404&coord_type=gcj02&src=com.quorvane.zoqdisturb'],
-    ['腾讯地图', 'android', 'qqmap://map/marker?marker=coord%3A39.915%2C116.404%3Baddr%3AA%26B%23C%3Btitle%3AA%26B%23C%3B&referer=00000-00000-00000-00000-00000-00000'],
-  ] as const)('%s on %s keeps "&" and "#" of the label inside its value', (app, platform, address) => {
+    ['百度地图', 'ios', 'baidumap://map/marker?title=A%26B%23C&content=A%26B%23C&location=39.915,116.404&coord_type=gcj02&src=com.quorvane.zoqdisturb'],
+    ['腾讯地图', 'android', 'qqmap://map/marker?marker=coord:39.915,116.404;addr:A%26B%23C;title:A%26B%23C;&referer=00000-00000-00000-00000-00000-00000'],
+  ] as const)('%s on %s keeps "&" and "#" of the label inside its value and writes the separators plain', (app, platform, address) => {
     expect(mapAppAddress(app, 39.915, 116.404, 'A&B#C', platform)).toBe(address)
   })
 
@@ -21,7 +21,14 @@ describe('map app addresses', () => {
   it('writes Chinese labels in UTF-8 escapes and coordinates as they stand', () => {
     const address = mapAppAddress('百度地图', -33.123456789, 151.2, '演示路', 'android')
     expect(address).toContain('title=%E6%BC%94%E7%A4%BA%E8%B7%AF')
-    expect(address).toContain('location=-33.123456789%2C151.2')
+    expect(address).toContain('location=-33.123456789,151.2')
+  })
+
+  it('encodes the separators a label holds, not those the address is built of', () => {
+    expect(mapAppAddress('百度地图', 31.23, 121.47, '路:1,2号', 'android')).toContain('&location=31.23,121.47&')
+    expect(mapAppAddress('腾讯地图', 31.23, 121.47, '路:1,2号;店', 'android')).toContain(
+      'marker=coord:31.23,121.47;addr:%E8%B7%AF%3A1%2C2%E5%8F%B7%EF%BC%9B%E5%BA%97;title:%E8%B7%AF%3A1%2C2%E5%8F%B7%EF%BC%9B%E5%BA%97;&',
+    )
   })
 })
 
