@@ -4,7 +4,7 @@
 // is its configuration. Fields: name, nouns (partyNouns.ts: the word and
 // keys that receipts and shares read too), idKey, nameKey, orderIdKey, texts, api,
 // routes, picker, list, detail, payRecords, statistics, classification,
-// importCount, priceType, pageEvents, entry, productRelation, picking,
+// importCount, importEmptySearch, priceType, pageEvents, entry, productRelation, picking,
 // moneyReport, remembered, sortNumKey, flags, sortSlots,
 // fieldCodePrefix, emptySettingKeeps, payTypeRoot, payTypeManageKeepsChooser, events. No code outside this table tells the
 // two parties apart by name. Each core names the ones
@@ -209,6 +209,8 @@ export interface PartyKind {
   }
   /** the address-book import counts every contact read, or those matching the search */
   importCount: 'read' | 'matching'
+  /** what the import's "搜索" does with an empty field: shows every contact again, or leaves the rows shown */
+  importEmptySearch: 'showsAll' | 'keepsRows'
   /** the party has a price type (sale or wholesale prices), shown and marked while wholesale prices are on */
   priceType: boolean
   /** what the add sends for a field left empty, the picture too: the field as it stands (''), or null */
@@ -236,6 +238,10 @@ export interface PartyKind {
     balanceOnRows: boolean
     /** the row link to the party's orders */
     orderRecords: string
+    /** the row's order entry and order records: drawn as buttons, or as text links */
+    orderActions: 'buttons' | 'links'
+    /** what of a row's owed line is red: the whole line, or the amount alone */
+    owedRed: 'line' | 'amount'
     /** the flag that shows the latest visit on a row; null where parties have no visits */
     visitFlag: string | null
     /** the parties long without an order, a mode of the list; null where there is no such list */
@@ -490,6 +496,7 @@ export const CUSTOMER_PARTY: PartyKind = {
   priceType: true,
   addEmptyAs: '',
   importCount: 'read',
+  importEmptySearch: 'showsAll',
   payRecords: {
     list: (q) => customer.listCustomerPayByPara(q),
     deleteOrderPay: deleteCustomerSalePayByPayId,
@@ -554,6 +561,8 @@ export const CUSTOMER_PARTY: PartyKind = {
     copyTitle: '复制客户到仓库',
     balanceOnRows: true,
     orderRecords: '销售记录',
+    orderActions: 'buttons',
+    owedRed: 'line',
     visitFlag: 'customer_visit_list',
     longNotOrdered: {
       route: 'pages/customer/notSaleCustomer',
@@ -755,6 +764,7 @@ export const SUPPLIER_PARTY: PartyKind = {
   priceType: false,
   addEmptyAs: null,
   importCount: 'matching',
+  importEmptySearch: 'keepsRows',
   payRecords: {
     list: (q) => supplier.listSupplierPayByPara(q),
     deleteOrderPay: deleteSupplierPurchasePayByPayId,
@@ -808,6 +818,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     copyTitle: null,
     balanceOnRows: false,
     orderRecords: '进货记录',
+    orderActions: 'links',
+    owedRed: 'amount',
     visitFlag: null,
     longNotOrdered: null,
     positions: null,

@@ -3,7 +3,8 @@
 // search matches a name as plain text. The page is reached from the add page
 // alone, so it checks the add right first: without it the address book is not read.
 //
-// Reads of the kind: `flags.add`, `api.checkNames`, `api.addContact`, `events.listRefresh`.
+// Reads of the kind: `flags.add`, `api.checkNames`, `api.addContact`, `events.listRefresh`,
+// `importEmptySearch`.
 import { ref } from 'vue'
 import { useListPage } from '@/composables/useListPage'
 import { usePageRight } from '@/composables/usePageRight'
@@ -73,6 +74,8 @@ export function usePartyImport(kind: PartyKind) {
   })
 
   function search(): void {
+    // an emptied field keeps the last result where the kind says so; "清除" and a pull-down show all
+    if (!keyWord.value && kind.importEmptySearch === 'keepsRows') return
     applied = keyWord.value
     void reload()
   }
