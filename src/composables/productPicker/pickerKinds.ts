@@ -15,7 +15,7 @@ import { transferHandIn, transferHandOver, transferLinePrice } from '@/composabl
 import { answerOf } from '@/composables/assemble/assembleEvents'
 import { isEmptyValue } from '@/util/values'
 import { SALE_LINE, type LinePricer, type LineShape, type PickerLine } from './pickerLines'
-import { CHECK_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
+import { CHECK_PICKER_FLAGS, MALL_PRODUCTS_CONFIG, PLAIN_PICKER_CONFIG, POINTS_PICKER_FLAGS, PRESET_PICKER_CONFIG, PURCHASE_PICKER_CONFIG, PURCHASE_PICKER_FLAGS, SALE_PICKER_CONFIG, SALE_RETURN_PICKER_CONFIG, SHOP_OFFER_CONFIG, STOCK_PICKER_CONFIG, STOCK_PICKER_FLAGS, type GiftSwitchCode, type PickerConfigReaders, type PickerFlagOrder } from './pickerSettings'
 import { OFFER_SORT_BUTTONS, SORT_BUTTONS, type SortButton, type SortCode } from './productSort'
 
 export type { PickerHandshake } from '@/composables/pickerHandshake'
@@ -132,9 +132,11 @@ export interface PickerKind {
   /**
    * A reopened line confirmed: "inPlace" (the default) stores it where it stands; "byIdentity" puts it
    * on the chosen line of its product, SKU, sub-unit and gift mark, or beside the others when none has
-   * them, so a line turned gift leaves the line it came from.
+   * them, so a line turned gift leaves the line it came from; "live" is edited in the sheet itself, so
+   * each change shows under its row at once and stands when the sheet is closed, and confirmed it
+   * stays where it stands.
    */
-  editedLine?: 'inPlace' | 'byIdentity'
+  editedLine?: 'inPlace' | 'byIdentity' | 'live'
   /**
    * "取消选择" on a reopened line: "atPlace" (the default) removes the line where it stands;
    * "byIdentity" the chosen line of the sheet's product, SKU and sub-unit as they now stand.
@@ -160,6 +162,18 @@ export interface PickerKind {
   longPress?: boolean
   /** A row's stock shows the sub-unit's stock after the unit ("20箱5瓶"), the default; false: the product's alone. */
   rowComponentStock?: boolean
+  /** A serial-numbered product's row carries the "SN" tag (the default); false: none. */
+  rowSnTag?: boolean
+  /** A row offers minus, its total and plus as the company's code says (the default); false: never, a tap on the row picks. */
+  rowSteps?: boolean
+  /** "多选" on the count line turns on the rows' ticks (the default); false: no multi-select. */
+  multiSelect?: boolean
+  /** "添加商品" in the title bar for those who may add products (the default); false: none. */
+  addProduct?: boolean
+  /** A multi-attribute product opens the attribute layout (the default); false: the plain sheet for every product. */
+  attributeSheet?: boolean
+  /** Where the SKU quantity dialog's "未输入数量" stands: "bottom" (the default) or "plain", centred. */
+  noNumberToast?: 'bottom' | 'plain'
   /** The number of each line a multi-select tick makes; null: a line's first number (1). */
   batchNumber: number | null
   /** Fields worked out from the selection before every list request; `notChosenOnly` is the picker's "未盘点商品" switch. */
@@ -209,6 +223,8 @@ export interface PickerKind {
     sheetNoNumber?: string | null
     /** The loading text of a row's plus or minus that reads the product (default "正在选择..."). */
     rowLoading?: string | null
+    /** The loading text of the sheet while it reads the product for a new line (default "正在加载"). */
+    newSheetLoading?: string | null
     /** A row with chosen lines shows this label and the sum of their numbers (the common picker). */
     rowTotal?: string | null
     /** The heading over a product's SKU tags (default "选择规格"). */
@@ -339,6 +355,27 @@ const RETURN_RULES = {
   sheetExtras: { specification: false, oldPrice: false, numberUnit: false, numberConfirm: false },
 } as const
 
+/**
+ * The stock pickers' sheet and rows (a stocktake, a transfer, the common
+ * picker): a reopened line is removed under the identity it has when the
+ * sheet closes, a product with SKUs goes at product level without a
+ * question, a chosen SKU's tag only makes it the current one, the quantity
+ * dialog keeps what it last held; no long press, no "SN" tag, no party in
+ * the list question, the sub-unit row named by its unit, and no price, unit
+ * or "确认" beside the quantity field.
+ */
+const STOCK_RULES = {
+  removedLine: 'byIdentity',
+  asksNoSku: false,
+  skuTagDialog: false,
+  skuNumberKeepsTyped: true,
+  longPress: false,
+  rowSnTag: false,
+  listParty: 'none',
+  componentTitle: 'unit',
+} as const
+const STOCK_SHEET_EXTRAS = { specification: true, oldPrice: false, numberUnit: false, numberConfirm: false } as const
+
 const BROWSE_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', linePrice: '', lineNumber: '', sheetNumber: '', sheetNumberHint: '' }
 
 const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '未查询到此条码的商品', sheetNumber: '数量：', sheetNumberHint: '1' }
@@ -454,6 +491,13 @@ export const PICKER_KINDS = {
     rows: 'browse',
     rowSalePrice: 'listForAll',
     sortReload: 'pullDown',
+    // its rows: the name parts, the prices and the product's own stock; no party in the question
+    config: PLAIN_PICKER_CONFIG,
+    flagOrder: POINTS_PICKER_FLAGS,
+    flagsOneByOne: true,
+    listParty: 'none',
+    rowSnTag: false,
+    rowComponentStock: false,
     // its bottom stops at the last page, as it always did
     more: { askPastEnd: false },
     texts: { searchHint: '商品名称关键字', scanMissing: '未找到商品', linePrice: '', lineNumber: '', sheetNumber: '数量：', sheetNumberHint: '1' },
@@ -462,6 +506,11 @@ export const PICKER_KINDS = {
   check: {
     ...ORDER_RULES,
     ...UNPRICED,
+    ...STOCK_RULES,
+    // a reopened count is stored under the SKU and unit it has when confirmed; the line it came from stays
+    editedLine: 'byIdentity',
+    sheetExtras: STOCK_SHEET_EXTRAS,
+    noNumberToast: 'plain',
     handshake: PRODUCT_PICKERS.check,
     // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
     productRead: 'plain',
@@ -478,13 +527,17 @@ export const PICKER_KINDS = {
     listExtra: checkListExtra,
     handOver: checkHandOver,
     sheetHead: 'stock',
-    componentTitle: 'unit',
     texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '实际库存：', sheetNumber: '实际数量：', sheetNumberHint: '请输入', sheetNoNumber: '请输入实际库存', rowLoading: '正在盘点...', skuHeading: '选择分类' },
   },
   /** A transfer's lines at the record's own sale and purchase prices, in and out in the transfer's shape. */
   transfer: {
     ...ORDER_RULES,
     ...UNPRICED,
+    ...STOCK_RULES,
+    editedLine: 'byIdentity',
+    // the sheet heads with the name and the units alone
+    sheetExtras: { ...STOCK_SHEET_EXTRAS, specification: false },
+    rowComponentStock: false,
     handshake: PRODUCT_PICKERS.transfer,
     // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
     productRead: 'plain',
@@ -497,7 +550,6 @@ export const PICKER_KINDS = {
     sheetPricesShown: false,
     linePriceWords: { purchase: ' 进价：', sale: ' 售价：' },
     sheetHead: 'units',
-    componentTitle: 'unit',
     linePrice: transferLinePrice,
     line: COUNT_LINE,
     handIn: transferHandIn,
@@ -508,12 +560,21 @@ export const PICKER_KINDS = {
   common: {
     ...ORDER_RULES,
     ...UNPRICED,
+    ...STOCK_RULES,
+    // a reopened entry changes as its controls are used, under its row at once, and a tap outside keeps the change
+    editedLine: 'live',
+    sheetExtras: STOCK_SHEET_EXTRAS,
+    // a row is tapped to pick: no quick controls, no multi-select, no add link, one sheet for every product
+    rowSteps: false,
+    multiSelect: false,
+    addProduct: false,
+    attributeSheet: false,
     // announces nothing: its opener hands the lines over once the page is open, and the answer goes to the event its `fromPage` names
     handshake: { route: 'pages/common/select-product', lines: 'refreshSelectedProduct_selectProductPage', back: null },
     // the stock pickers read a product as it is: no customer prices stand on a count, a move or an assembly
     productRead: 'plain',
-    // its three codes, and the rows' quick minus and plus that it shows as the other pickers do
-    config: STOCK_PICKER_CONFIG,
+    // its three codes: no quick controls to switch
+    config: PLAIN_PICKER_CONFIG,
     flagOrder: STOCK_PICKER_FLAGS,
     refreshEvent: 'refreshProductList_common',
     classificationEvent: 'refreshClassificationList_commonSelectProduct',
@@ -523,9 +584,8 @@ export const PICKER_KINDS = {
     linePricesShown: false,
     linesOut: (query) => answerOf(query.fromPage),
     sheetHead: 'units',
-    componentTitle: 'unit',
     unmasked: { opening: true },
-    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...', skuHeading: '选择分类' },
+    texts: { ...ORDER_TEXTS, linePrice: '', lineNumber: '数量：', rowTotal: '总共:', newSheetLoading: '正在加载...', sorting: '正在加载...', clearing: '正在搜索...', searching: '正在搜索...', skuHeading: '选择分类' },
   },
   /** The ordering link's offer: a row puts its product on or takes it off, a scan opens the product. */
   shopOffer: {

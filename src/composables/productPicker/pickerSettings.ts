@@ -46,8 +46,11 @@ export const PURCHASE_PICKER_CONFIG = [
   selectProductEnableAddMinus,
 ] as const
 
-/** The stock pickers' codes (stocktake, transfer, the common picker), in the order they ask them. */
+/** The stock pickers' codes (stocktake, transfer, the purchase return), in the order they ask them. */
 export const STOCK_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft, selectProductEnableAddMinus] as const
+
+/** A picker without the rows' quick controls (the common picker, the points exchange's): the name parts and the column. */
+export const PLAIN_PICKER_CONFIG = [productListShowBarCode, productEnableSearchWord, fixProductClassificationOnLeft] as const
 
 /** The ordering link's offer shows a barcode by the company's switch, and no other name part. */
 export const SHOP_OFFER_CONFIG = [productListShowBarCode] as const
@@ -113,6 +116,8 @@ export const PURCHASE_PICKER_FLAGS: PickerFlagOrder = ['product_add', 'product_p
 export const CHECK_PICKER_FLAGS: PickerFlagOrder = ['product_add']
 /** The transfer and common pickers and the browsing lists ask the price rights and the add right, no edit right. */
 export const STOCK_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
+/** The points exchange's picker asks the purchase price right and the add right, one question each. */
+export const POINTS_PICKER_FLAGS: PickerFlagOrder = ['product_purchase_price', 'product_add']
 export const noPickerFlags = (): PickerFlags => noFlags(PICKER_FLAGS)
 
 /**

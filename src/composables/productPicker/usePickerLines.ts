@@ -99,8 +99,10 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     selected.value = next
   }
 
-  const attributeLayout = computed(() => L.isAttributeLayout(sheet.product))
-  const currentSelectedSku = computed<ProductSku | null>(() => L.currentSelectedSku(sheet.product))
+  // a kind without the attribute layout shows every product in the plain one, with no current SKU
+  const attributeLayoutOf = (p: Product | null) => kind.attributeSheet !== false && L.isAttributeLayout(p)
+  const attributeLayout = computed(() => attributeLayoutOf(sheet.product))
+  const currentSelectedSku = computed<ProductSku | null>(() => (attributeLayout.value ? L.currentSelectedSku(sheet.product) : null))
 
   function takeCurrentSku() {
     const sku = currentSelectedSku.value
@@ -109,9 +111,9 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
 
   // the sheet's read may let taps through: only the newest read fills it
   let sheetReads = 0
-  async function readForSheet(productId: Id, unmasked: boolean | undefined): Promise<{ product: Product | null; newest: boolean }> {
+  async function readForSheet(productId: Id, unmasked: boolean | undefined, text: string = PICKER_LINE_TEXTS.sheetLoading): Promise<{ product: Product | null; newest: boolean }> {
     const mine = ++sheetReads
-    ui.showLoading(PICKER_LINE_TEXTS.sheetLoading, { mask: !unmasked })
+    ui.showLoading(text, { mask: !unmasked })
     const product = await readProduct(productId)
     if (mine !== sheetReads) return { product: null, newest: false }
     ui.hideLoading()
@@ -125,7 +127,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     sheet.product = null
     sheet.line = null
     sheet.open = true
-    const { product: p, newest } = await readForSheet(productId, kind.unmasked?.newSheet)
+    const { product: p, newest } = await readForSheet(productId, kind.unmasked?.newSheet, kind.texts.newSheetLoading ?? undefined)
     if (!newest) return
     if (!p) {
       sheet.open = false
@@ -133,7 +135,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     }
     sheet.product = p
     sheet.line = L.newPickerLine(p, ctx.value)
-    if (L.isAttributeLayout(p)) {
+    if (attributeLayoutOf(p)) {
       L.selectFirstAttributes(p)
       takeCurrentSku()
     } else sheet.numberFocus = true
@@ -152,9 +154,10 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
       return
     }
     sheet.product = p
-    sheet.line = { ...line }
+    // a live edit works on the chosen line itself; otherwise on a copy that only a confirm stores
+    sheet.line = kind.editedLine === 'live' ? line : { ...line }
     sheet.isComponentCheck = isSet(line.componentId)
-    if (L.isAttributeLayout(p)) {
+    if (attributeLayoutOf(p)) {
       L.selectAttributes(p, Array.isArray(line.attributeIds) ? line.attributeIds : String(line.attributeIds ?? '').split(','))
       if (!isSet(line.componentId)) takeCurrentSku()
     }
@@ -205,6 +208,8 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   function onSureSelectProduct() {
     if (!sheet.line) return
     const editing = sheet.editIndex >= 0
+    // a live line stands wherever it is now in the list
+    if (editing && kind.editedLine === 'live') sheet.editIndex = selected.value.indexOf(sheet.line)
     const at = kind.editedLine === 'byIdentity' ? -1 : sheet.editIndex
     const r = L.confirmLine(selected.value, sheet.line, at, sheet.product, config.value.productEnableHelpUnit)
     setLines(r.lines)
@@ -215,37 +220,44 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
   }
 
   /** The typed numbers of a picked line; a refusal is told and nothing changes. */
-  function numbersRefused(fields: NumberField[]): boolean {
+  function numbersRefused(fields: NumberField[], toastKind: 'bottom' | 'plain' = 'bottom'): boolean {
     const checked = checkNumberFields(fields)
     if (checked.ok) return false
-    ui.toast(checked.message)
+    ui.toast(checked.message, { kind: toastKind })
     return true
   }
   // zero is the picker's own business (a stocktake keeps it, others drop the line): the rule refuses what does not read
   const quantityField = (value: unknown, texts?: NumberField['texts']): NumberField => ({ label: '数量', value, kind: 'count', whenEmpty: texts ? 'refuse' : 'none', texts })
   /** A SKU editor's quantity: empty is "未输入数量", and so is 0 where the kind wants a quantity above it. */
   function skuNumberRefused(value: unknown): boolean {
-    if (numbersRefused([quantityField(value, { empty: L.PICKER_TEXT.noNumber })])) return true
+    if (numbersRefused([quantityField(value, { empty: L.PICKER_TEXT.noNumber })], kind.noNumberToast)) return true
     if (!kind.skuNumberAboveZero || !typedOrZero(value).isZero()) return false
-    ui.toast(L.PICKER_TEXT.noNumber)
+    ui.toast(L.PICKER_TEXT.noNumber, { kind: kind.noNumberToast ?? 'bottom' })
     return true
+  }
+
+  /** The sheet's typed price, quantity and auxiliary quantity; a refusal is told and nothing is stored. */
+  function sheetNumbersRefused(line: L.PickerLine): boolean {
+    return numbersRefused([
+      { label: '单价', value: line.price, kind: 'price', whenEmpty: 'none' },
+      quantityField(line.number, kind.texts.sheetNoNumber ? { empty: kind.texts.sheetNoNumber } : undefined),
+      { label: '辅助数量', value: line.helpNumber, kind: 'count', whenEmpty: 'none' },
+    ])
   }
 
   async function onClickSureSelectProduct() {
     if (!sheet.line) return
-    const line = sheet.line
-    if (
-      numbersRefused([
-        { label: '单价', value: line.price, kind: 'price', whenEmpty: 'none' },
-        quantityField(line.number, kind.texts.sheetNoNumber ? { empty: kind.texts.sheetNoNumber } : undefined),
-        { label: '辅助数量', value: line.helpNumber, kind: 'count', whenEmpty: 'none' },
-      ])
-    )
-      return
+    if (sheetNumbersRefused(sheet.line)) return
     if (kind.asksNoSku !== false && L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
       const answer = await ui.modal({ title: '提示', content: PICKER_LINE_TEXTS.askNoSku, confirmText: '不选择', cancelText: '去选择' })
       if (!answer.confirm) return
     }
+    onSureSelectProduct()
+  }
+
+  /** "更新": the same checks of what was typed as "添加", no question. */
+  function onClickUpdateSelectProduct() {
+    if (!sheet.line || sheetNumbersRefused(sheet.line)) return
     onSureSelectProduct()
   }
 
@@ -313,8 +325,10 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, kind.keepZeroLines, kind.skuMinusZeroFirst))
   }
   function onEditCurrSkuNumber() {
-    const n = skuNumber.value
-    if (n !== '0') sheet.skuNumber.number = n
+    // the SKU's line, at 0 too, fills the field; without one it opens empty or with what it last held
+    const l = sheet.line
+    const at = l ? L.skuLineIndex(selected.value, l.productId, l.categoryId, isGiftLine(l)) : -1
+    if (at >= 0) sheet.skuNumber.number = (selected.value[at].number ?? '') as string | number
     else if (!kind.skuNumberKeepsTyped) sheet.skuNumber.number = ''
     sheet.skuNumber.open = true
   }
@@ -380,6 +394,7 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     onInputNumberInput,
     onChooseWholeSalePrice,
     onClickSureSelectProduct,
+    onClickUpdateSelectProduct,
     onSureSelectProduct,
     onRemoveSelectedProduct,
     sureRemoveSelectedProduct,

@@ -29,7 +29,8 @@ export function transferLineOf(l: PickerLine): TransferLine {
     number: (l.number as TransferLine['number']) ?? null,
     totalPurchaseMoney: 0,
     totalSaleMoney: 0,
-    remark: null,
+    // a remark typed on the entry goes back with its line
+    remark: orNull<string>(l.remark),
     imageList: (l.imageList as TransferLine['imageList']) ?? [],
     attributeIds: (l.attributeIds as TransferLine['attributeIds']) ?? [],
   }

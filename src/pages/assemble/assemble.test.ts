@@ -9,7 +9,10 @@ async function pickOne(app: Driver, side: 'before' | 'after', name: string) {
   tile(app, side, '选择商品').click()
   await app.settle()
   expect(app.route()).toBe('pages/common/select-product')
-  row(app, name).querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+  // a row is tapped and its sheet's "添加" takes the empty number as 1
+  row(app, name).click()
+  await app.settle()
+  ;[...document.querySelectorAll<HTMLElement>('[data-test="product-sheet"] button')].find((b) => b.textContent?.trim() === '添加')!.click()
   await app.settle()
   expect(row(app, name).querySelector('[data-test="row-total"]')?.textContent).toBe('总共:1')
   await app.tap('选好了')

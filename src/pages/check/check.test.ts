@@ -329,9 +329,9 @@ describe("the stock pickers' product sheet", () => {
     // a count heads the sheet with the stock of the product and of its sub-unit, in their units
     [CHECK, '啤酒', '啤酒500ml*1220箱5瓶瓶:点击使用子单位'],
     [CHECK, 'T恤', 'T恤纯棉15件选择分类红色M剩:10件'],
-    // a transfer and an assembly with the units alone
-    [TRANSFER, '啤酒', '啤酒500ml*12箱瓶瓶:点击使用子单位'],
-    [TRANSFER, 'T恤', 'T恤纯棉件选择规格红色M剩:10件'],
+    // a transfer with the name and the units alone, an assembly with the specification too
+    [TRANSFER, '啤酒', '啤酒箱瓶瓶:点击使用子单位'],
+    [TRANSFER, 'T恤', 'T恤件选择规格红色M剩:10件'],
     [COMMON, '啤酒', '啤酒500ml*12箱瓶瓶:点击使用子单位'],
     [COMMON, 'T恤', 'T恤纯棉件选择分类红色M剩:10件'],
   ])('%s opens %s under its head, its SKU heading and its sub-unit row', async (route, name, start) => {
@@ -356,16 +356,19 @@ describe('what the stock pickers ask', () => {
     },
   )
 
-  const COUNT_CODES = ['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft', 'selectProductEnableAddMinus']
+  const PLAIN_CODES = ['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft']
+  const COUNT_CODES = [...PLAIN_CODES, 'selectProductEnableAddMinus']
   const PRICE_AND_ADD = ['product_purchase_price', 'product_add', 'hide_product_sale_price']
   it.each([
-    ['pages/check/select-product', null, ['product_add']],
-    ['pages/transfer/select-product', PRICE_AND_ADD, []],
-    ['pages/common/select-product?fromPage=assembleBefore', PRICE_AND_ADD, []],
-  ])('%s asks its four codes and its flags, nothing of the order pickers', async (route, batch, alone) => {
+    // the common picker has no quick controls, so no code to switch them
+    ['pages/check/select-product', COUNT_CODES, null, ['product_add']],
+    ['pages/transfer/select-product', COUNT_CODES, PRICE_AND_ADD, []],
+    ['pages/common/select-product?fromPage=assembleBefore', PLAIN_CODES, PRICE_AND_ADD, []],
+  ])('%s asks exactly its codes and its flags, nothing of the order pickers', async (route, codes, batch, alone) => {
     const app = await openApp(`/${route}`, { as: 'employee' })
     const asked = app.requests('/companyConfig/list').map((r) => r.body.codes as string[])
-    expect(asked).toContainEqual(COUNT_CODES)
+    expect(asked).toContainEqual(codes)
+    expect(asked.every((c) => c.join() === codes.join())).toBe(true)
     expect(asked.flat()).not.toContain('productEnableHelpUnit')
     expect(asked.flat()).not.toContain('hideAddSaleGivenSwitch')
     const batches = app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags as string[])

@@ -115,3 +115,17 @@ describe('points product picker search and classifications', () => {
     expect(app.has('--类31')).toBe(true)
   })
 })
+
+describe('what the points product picker asks', () => {
+  it("asks its three codes and, for an employee, the purchase price and add rights one question each, and draws the sale price whatever the flags", async () => {
+    fakeBackend().db.employeeFlags.push('customer_points', 'product_purchase_price', 'hide_product_sale_price')
+    const app = await openApp(PICKER, { as: 'employee' })
+    expect(app.requests('/companyConfig/list').map((r) => r.body.codes)).toEqual([['productListShowBarCode', 'productEnableSearchWord', 'fixProductClassificationOnLeft']])
+    // the page's own right aside (its gate asks it)
+    const batches = app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body.flags.filter((f: string) => f !== 'customer_points'))
+    expect(batches.flat()).toEqual([])
+    const asked = app.requests().filter((r) => r.path.startsWith('/permissionFlag/getUserIfHavePermission/')).map((r) => r.path.split('/').at(-1))
+    expect(asked.filter((f) => f !== 'customer_points')).toEqual(['product_purchase_price', 'product_add'])
+    expect([app.has('进价:36元'), app.has('售价:48元')]).toEqual([true, true])
+  })
+})

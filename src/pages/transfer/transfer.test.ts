@@ -275,6 +275,23 @@ describe('picking products for a transfer', () => {
   })
 })
 
+describe('a line remark through the transfer picker', () => {
+  it('comes back with its line from the picker and is sent with it', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(CHIPS)
+    await app.tap('扫码商品')
+    await app.type('第1行备注', '易碎')
+    await app.tap('选择商品')
+    expect(app.route()).toBe('pages/transfer/select-product')
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/transfer/add')
+    expect(app.value('第1行备注')).toBe('易碎')
+    await chooseSecondWarehouse(app)
+    await app.tap('确认调拨')
+    expect(app.requests('/transfer/addTransfer')[0].body.productList[0]).toMatchObject({ outProductId: 9022, remark: '易碎' })
+  })
+})
+
 describe('the transfer entry opened by its address', () => {
   it('says "用户无权限" to an employee without transfer_add and reads no settings for it', async () => {
     const app = await openApp('/pages/transfer/add', { as: 'employee' })
@@ -316,7 +333,8 @@ describe('the transfer picker', () => {
     const row = [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === '运动T恤')
     await tapIn(app, row)
     await tapIn(app, sheet()!.querySelector('[aria-label="增加规格"]'))
-    await tapIn(app, sheet()!.querySelector('.chosen-sku'))
+    // the SKU's number, not its chosen tag, opens the number dialog
+    await tapIn(app, sheet()!.querySelector('[data-test="sku-count"]'))
     const dialog = [...document.querySelectorAll<HTMLElement>('.dialog')].at(-1)!
     const number = dialog.querySelector<HTMLInputElement>('input[placeholder="请输入数量"]')!
     number.value = '3'
