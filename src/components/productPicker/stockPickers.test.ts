@@ -182,6 +182,9 @@ describe('the common picker', () => {
     await tapOn(app, pickerRow(app, '运动T恤'))
     expect(productSheet()?.querySelector('[aria-label="增加规格"]')).toBeNull()
     expect(productSheet()?.textContent?.replace(/\s+/g, '')).toContain('选择分类红色剩:7件蓝色剩:5件')
+    // the SKU tags scroll within 30 % of the screen, the pictures stand at 160 rpx
+    expect(productSheet()?.querySelector<HTMLElement>('.sku-area')?.style.maxHeight).toBe('30vh')
+    expect(productSheet()?.querySelector<HTMLElement>('.pictures')?.style.getPropertyValue('--picture-size')).toBe('80px')
     await tapOn(app, skuTag('蓝色'))
     await typeQuantity(app, '2')
     await tapOn(app, sheetButton('添加'))

@@ -116,6 +116,8 @@ export interface PickerKind {
    * the unit after the quantity field, and "确认" beside it while it has the focus.
    */
   sheetExtras?: { readonly specification: boolean; readonly oldPrice: boolean; readonly numberUnit: boolean; readonly numberConfirm: boolean }
+  /** The sheet's picture size and the most its SKU tags take before they scroll; none: 64 px pictures and every tag shown. */
+  sheetSizes?: { readonly picture: string; readonly skuArea: string } | null
   /** The sub-unit row's title: "ask" (the default) "是否子单位（箱）:", "unit" the sub-unit's unit and ":". */
   componentTitle?: 'ask' | 'unit'
   /** A row's minus never takes a line below 0 nor removes it (a count). */
@@ -564,6 +566,7 @@ export const PICKER_KINDS = {
     // a reopened entry changes as its controls are used, under its row at once, and a tap outside keeps the change
     editedLine: 'live',
     sheetExtras: STOCK_SHEET_EXTRAS,
+    sheetSizes: { picture: '80px', skuArea: '30vh' },
     // a row is tapped to pick: no quick controls, no multi-select, no add link, one sheet for every product
     rowSteps: false,
     multiSelect: false,
