@@ -1,5 +1,5 @@
-// Browser flows of stock on the product tab: a quick stock-in and a stocktake.
-import { host, logInAtWarehouse, logInHome, openAtShown, openTab, quiet, scan } from '../kit.mjs'
+// Browser flows of stock on the product tab: a quick stock-in and a stocktake; the stock pickers.
+import { fieldReads, host, logInAtWarehouse, logInHome, openAtShown, openTab, pickerRow, pickRow, quiet, scan } from '../kit.mjs'
 
 export const stockFlows = [
   {
@@ -85,6 +85,62 @@ export const stockFlows = [
       await expect(tab.getByText('库存:100瓶')).toBeVisible()
       const beer = backend.db.products.find((p) => p.id === 9001)
       if (beer.productNumber !== 15) throw new Error(`beer stock ${beer.productNumber}`)
+    },
+  },
+  {
+    name: 'the stocktake picker draws a low stock in yellow, keeps a reopened count moved to another SKU, and the common picker edits an entry in place',
+    async run({ page, url, expect, backend }) {
+      // the water runs low: its stock of 120 is at its warning number
+      backend.db.products.find((p) => p.id === 9021).warningNumber = 120
+      await logInHome(page, url)
+      const entry = await openAtShown(page, url, 'pages/check/add')
+      await entry.getByText('选择商品', { exact: true }).click()
+      const picker = host(page, 'pages/check/select-product')
+      const water = await pickerRow(picker, '山泉水')
+      const colours = await water.locator('.stock-line b').evaluate((b) => {
+        const probe = document.createElement('span')
+        probe.style.color = 'var(--yellow)'
+        document.body.append(probe)
+        const token = getComputedStyle(probe).color
+        probe.remove()
+        return { stock: getComputedStyle(b).color, token }
+      })
+      if (colours.stock !== colours.token) throw new Error(`the low stock is drawn ${colours.stock}, the theme's yellow is ${colours.token}`)
+      // no serial-number tag on the beer's row
+      if (await (await pickerRow(picker, '啤酒')).locator('.tag', { hasText: 'SN' }).count()) throw new Error('the beer row carries an SN tag')
+
+      let sheet = await pickRow(picker, 'T恤 纯棉')
+      await sheet.getByText('红色M 剩:10件', { exact: true }).click()
+      await sheet.getByLabel('数量').fill('3')
+      await sheet.getByText('添加', { exact: true }).click()
+      await picker.locator('[data-test="chosen-line"]', { hasText: '红色M' }).click()
+      sheet = picker.locator('[data-test="product-sheet"]')
+      await sheet.getByText('蓝色M 剩:5件', { exact: true }).click()
+      await page.screenshot({ path: 'e2e-flow-shots/check_picker_reopened.png' })
+      await sheet.getByText('更新', { exact: true }).click()
+      await expect(picker.locator('[data-test="chosen-line"]', { hasText: '红色M' }).filter({ hasText: '实际库存：3件' })).toBeVisible()
+      await expect(picker.locator('[data-test="chosen-line"]', { hasText: '蓝色M' }).filter({ hasText: '实际库存：3件' })).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/check_picker_lines.png' })
+      await picker.getByText('选好了2种', { exact: true }).click()
+      await fieldReads(entry.getByLabel('第2行数量'), '3')
+
+      const assembly = await openAtShown(page, url, 'pages/assemble/add')
+      await assembly.locator('[data-test="assemble-before"] button.tile', { hasText: '选择商品' }).click()
+      const common = host(page, 'pages/common/select-product')
+      const chips = await pickerRow(common, '原味薯片')
+      if (await chips.getByLabel('增加').count()) throw new Error('the common picker offers a quick plus')
+      if (await common.getByText('多选', { exact: true }).count()) throw new Error('the common picker offers 多选')
+      sheet = await pickRow(common, '原味薯片')
+      await sheet.getByText('添加', { exact: true }).click()
+      await common.locator('[data-test="chosen-line"]', { hasText: '原味薯片' }).click()
+      await common.locator('[data-test="product-sheet"]').getByLabel('数量').fill('5')
+      // the entry shows the typed number at once, under the open sheet
+      await expect(common.locator('[data-test="chosen-line"]', { hasText: '原味薯片' }).filter({ hasText: '数量：5袋' })).toBeVisible()
+      await page.screenshot({ path: 'e2e-flow-shots/common_picker_live.png' })
+      await common.locator('[data-test="bottom-modal-mask"]').click({ position: { x: 20, y: 20 } })
+      await expect(common.locator('[data-test="chosen-line"]', { hasText: '原味薯片' }).filter({ hasText: '数量：5袋' })).toBeVisible()
+      await common.getByText('选好了', { exact: true }).click()
+      await fieldReads(assembly.getByLabel('组装前商品列表第1行数量'), '5')
     },
   },
 ]
