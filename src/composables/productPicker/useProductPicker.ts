@@ -83,8 +83,12 @@
  * | sale      | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | sale             | refreshSelected…Event pair                 |
  * | purchase  | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | buying           | refreshSelected…Event pair                 |
  * | stocktake | lines of 0        | floor at 0   | 0, then removes  | refused: "请输入实际库存"        | none             | the stocktake's own (`check`)              |
- * | transfer  | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | both, as allowed | the transfer's own, ids mapped             |
- * | common    | lines of 1        | removes at 0 | removes at 0     | taken as 1                      | none             | lines in after the push; out by `fromPage` |
+ * | transfer  | lines of 1        | removes at 0 | 0, then removes  | taken as 1                      | both, as allowed | the transfer's own, ids mapped             |
+ * | common    | none              | none         | (no SKU controls)| taken as 1                      | on the rows only | lines in after the push; out by `fromPage` |
+ * A reopened line: the sale and purchase store it where it stands; the
+ * stocktake, transfer, presets and returns under the SKU and unit it has when
+ * confirmed, the line it came from staying; the common picker edits its
+ * entry itself, so a change shows at once and stands without a confirm.
  * Reopening: every picker starts again from the entry's current lines (the
  * entry answers the ready event, or hands them over after the push), so a
  * line removed on the entry is gone in the picker too.
