@@ -2,7 +2,7 @@
 // check before a delete, and what a deletion leads to.
 import { checkPassword } from '@/api/user'
 import { deleteRepositoryById, type RepositoryForm, type RepositorySummary } from '@/api/repository'
-import { chooseCurrentAgain, emitRepositoryChanged, type Rechoice } from '@/composables/warehouse/warehouseSwitch'
+import { chooseCurrentAgain, type Rechoice } from '@/composables/warehouse/warehouseSwitch'
 import { ui } from '@/platform/ui'
 import { isOk, sayRefused, type SavePath } from '@/util/request'
 import { checkNumberFields, numberOrNull } from '@/util/typedNumber'
@@ -63,13 +63,12 @@ export type DeleteOutcome = 'cancelled' | 'refused' | 'deleted'
 
 /**
  * After a passed check, inside the page's save path: asks once more, deletes, then chooses the current
- * warehouse again before the lists are told (they read it when they reload).
+ * warehouse again. The caller tells the lists (they read it when they reload) once the detail has gone.
  */
 export async function deleteRepositoryConfirmed(path: SavePath, id: string | number): Promise<{ outcome: DeleteOutcome; choice?: Rechoice }> {
   const answer = await ui.modal({ title: '提示', content: RECORD_TEXT.askDelete })
   if (!answer.confirm) return { outcome: 'cancelled' }
   if (!(await path.write(id, deleteRepositoryById, { ...REPOSITORY_TOLD, loading: RECORD_TEXT.deleting, loadingMask: false, said: null }))) return { outcome: 'refused' }
   const choice = await chooseCurrentAgain('delete')
-  emitRepositoryChanged()
   return { outcome: 'deleted', choice }
 }

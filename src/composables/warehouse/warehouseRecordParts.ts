@@ -13,7 +13,7 @@ import type { KindName } from '@/composables/orderRecords/orderKinds'
 import { MORE_WHOLE } from '@/composables/listMore'
 import { usePagedList } from '@/composables/usePagedList'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productList/productListQuery'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { WAREHOUSE_DETAIL_ENTRIES } from '@/router/pageEntries'
@@ -243,7 +243,7 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
   const E = WAREHOUSE_DETAIL_ENTRIES.entries
   const flags = ref<Record<string, boolean>>({})
   const showSortNum = ref(showSortNumKey.read())
-  // the password lives in this field only, and only while its dialog is open
+  // what was typed stays while the detail is open, the dialog closed or not
   const passwordOpen = ref(false)
   const password = ref('')
   // the delete dialog's button is busy while its check, question and delete run
@@ -255,23 +255,21 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
     ui.toast(showSortNum.value ? '仓库列表已显示排序数字' : '仓库列表已隐藏排序数字', { kind: 'bottom' })
   }
   function openDelete(): void {
-    password.value = ''
     passwordOpen.value = true
   }
   function closeDelete(): void {
     passwordOpen.value = false
-    password.value = ''
   }
   const sureDelete = core.change.guard(async () => {
     try {
       const checked = await checkDeletePassword(password.value)
       if (checked !== 'passed') return
-      const { outcome, choice } = await deleteRepositoryConfirmed(core.change, core.id.value)
+      const { outcome } = await deleteRepositoryConfirmed(core.change, core.id.value)
       if (outcome !== 'deleted') return
       closeDelete()
-      // nothing left to manage: the next step is a new warehouse
-      if (choice?.outcome === 'none') await redirectTo(pageUrl('pages/repository/add'))
-      else await navigateBack()
+      // back first: the detail of a warehouse that is gone has nothing to read again
+      await navigateBack()
+      emitRepositoryChanged()
     } catch {
       // the request layer has said why
     }
@@ -310,8 +308,7 @@ export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>)
     const refusal = repositoryFormRefusal(form)
     if (refusal) return ui.toast(refusal, { kind: 'bottom' })
     const body = { id: core.id.value, name: form.name, address: form.address, sortNum: sortNumBody(form.sortNum), detail: form.detail }
-    const told = { text: '', fromReply: true, kind: 'bottom' } as const
-    if (!(await core.change.write(body, updateRepository, { loading: '正在更新...', done: told, refused: told }))) return
+    if (!(await core.change.write(body, updateRepository, { ...REPOSITORY_TOLD, loading: '正在更新...' }))) return
     emitRepositoryChanged()
     // the new name reaches the store when the choice answers, after the page has gone
     void chooseCurrentAgain('update').catch(() => undefined)

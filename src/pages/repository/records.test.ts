@@ -186,11 +186,11 @@ describe('the warehouse detail', () => {
     expect(app.requests('/user/checkPassword')).toHaveLength(checked ? 1 : 0)
     expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(0)
     expect(doubles().ui.modals).toEqual([])
-    // the dialog stays open with the text until it is closed, which forgets it
+    // the dialog stays open, and what was typed stays when it is closed and opened again
     expect(passwordField().value).toBe(typed)
     await app.tap('取消')
     await openDelete(app)
-    expect(passwordField().value).toBe('')
+    expect(passwordField().value).toBe(typed)
   })
 
   it('deletes another warehouse after the password and the question, keeping the current one', async () => {
@@ -206,30 +206,36 @@ describe('the warehouse detail', () => {
     await app.tap('确定删除')
     expect(app.requests('/repository/deleteRepositoryById/3')).toHaveLength(1)
     expect(app.toasts()).toContain('删除成功')
+    // the detail that has gone does not read the deleted warehouse again, so nothing covers the toasts
+    expect(app.requests('/repository/getRepositoryBaseDtoById/3')).toHaveLength(1)
+    expect(app.lastToast()).toBe('删除成功')
     expect(useRepositoryStore().repositoryName).toBe('总仓')
     expect(got).toEqual(WAREHOUSE_PAGES)
     expect(app.route()).toBe('pages/repository/switch')
     expect(app.text()).not.toContain('二号仓')
   })
 
-  it('deleting the current warehouse names the one that becomes current; deleting the last one leads to a new one', async () => {
-    const app = await openApp('/pages/repository/detail?id=1', { as: 'admin' })
+  it('deleting the current warehouse names the one that becomes current; deleting the last one still goes back', async () => {
+    const app = await openApp('/pages/repository/switch', { as: 'admin' })
+    await app.tap('总仓')
     await openDelete(app)
     await typePassword(app, 'demo123')
     await app.tap('确定删除')
     expect(app.toasts()).toContain('自动切换到二号仓仓库')
+    expect(app.lastToast()).toBe('自动切换到二号仓仓库')
     expect(useRepositoryStore().repositoryId).toBe(3)
 
     const { reLaunch } = await import('@/platform/navigation')
-    await reLaunch('/pages/repository/detail?id=3')
+    await reLaunch('/pages/repository/switch')
     await app.settle()
+    await app.tap('二号仓')
     await openDelete(app)
     await typePassword(app, 'demo123')
     await app.tap('确定删除')
     expect(app.toasts()).toContain('您没有可管理的仓库')
     expect(useRepositoryStore().repositoryId).toBeNull()
     expect(app.storage.get('repositoryId')).toBeUndefined()
-    expect(app.route()).toBe('pages/repository/add')
+    expect(app.route()).toBe('pages/repository/switch')
   })
 
   it('sends one check for a double tap while it is out', async () => {
@@ -263,7 +269,8 @@ describe('editing a warehouse', () => {
     await app.type('请输入仓库名称', '总仓A')
     await app.tap('确认修改')
     expect(app.requests('/repository/updateRepository')[0].body).toMatchObject({ id: '1', name: '总仓A', address: '演示路1号' })
-    expect(app.toasts()).toContain('修改成功')
+    // the reply's words as a toast of the default kind
+    expect(doubles().ui.toasts.find((t) => t.text === '修改成功')?.options.kind).toBe('success')
     expect(got).toEqual(WAREHOUSE_PAGES)
     expect(app.route()).toBe('pages/repository/detail')
     expect(useRepositoryStore().repositoryName).toBe('总仓A')
