@@ -22,7 +22,7 @@ import { pageUrl } from '@/router/url'
 import { useProductStore, useRepositoryStore } from '@/store'
 import { askFlags, askFlagsOneByOne, askFlagsOrThrow, salePricesShown } from '@/store/rights'
 import type { Product, ProductLookup } from '@/types/product'
-import { debounce, scanBarcode } from '@/util/common'
+import { scanBarcode } from '@/util/common'
 import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
 import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedKind, type DeletedRecord } from './deletedOrders'
 import { trashFilter } from './housekeeping'
@@ -221,8 +221,8 @@ export function useFrozenParts(core: RecordListCore<Product>) {
     orderNumber,
     rights,
     changeOrderNumber,
+    // every change of the text searches, as the button does
     search,
-    typed: () => debounce(() => search(), 500),
     clear,
     scan,
     unfreeze,

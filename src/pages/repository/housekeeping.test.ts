@@ -52,6 +52,27 @@ describe('frozen products', () => {
     expect(app.text()).toContain('旧款水杯')
   })
 
+  it('searches on every change of the text, into the shared history, without a voice keyword', async () => {
+    const app = await openApp('/pages/repository/frozen-product-list?repositoryId=1', { as: 'admin' })
+    const before = app.requests('/product/listFrozenProductByPara').length
+    await app.type('商品名称关键字', 'a')
+    await app.type('商品名称关键字', 'ab')
+    expect(app.requests('/product/listFrozenProductByPara').slice(before).map((r) => r.body.keyWord)).toEqual(['a', 'ab'])
+    expect(app.storage.get('product-history-search')).toBe(JSON.stringify(['ab', 'a']))
+    // the text deleted by hand asks nothing
+    await app.type('商品名称关键字', '')
+    expect(app.requests('/product/listFrozenProductByPara').slice(before)).toHaveLength(2)
+    expect(app.top().querySelector('[aria-label="语音搜索"]')).toBeNull()
+  })
+
+  it('draws a stock in the shared stock colours: red at 0, yellow up to the warning number, plain above', async () => {
+    const row = (id: number, productNumber: number, warningNumber: number) => ({ id, name: `品${id}`, unit: '个', productNumber, warningNumber, purchasePrice: 1, salePrice: 2 })
+    fakeBackend().on('POST /product/listFrozenProductByPara', () => ({ code: 10000, data: { data: [row(1, 0, 5), row(2, 3, 5), row(3, 3, 0)], totalNumber: 3 } }))
+    const app = await openApp('/pages/repository/frozen-product-list?repositoryId=1', { as: 'admin' })
+    const colours = [...app.top().querySelectorAll('[data-test="frozen-product"] .stock span')].map((el) => el.className.split(' ').find((c) => c.startsWith('stock-')))
+    expect(colours).toEqual(['stock-red', 'stock-yellow', 'stock-black'])
+  })
+
   it('sorts with the shared code, and scans in the current warehouse, not the listed one', async () => {
     const app = await openApp('/pages/repository/frozen-product-list?repositoryId=3', { as: 'admin', storage: { 'product-order-number': 6 } })
     const current = String(app.storage.get('repositoryId'))
