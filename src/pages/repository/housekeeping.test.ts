@@ -134,6 +134,23 @@ describe('deleted orders', () => {
     expect(text).not.toContain('优惠抹零')
   })
 
+  it('sets the creation time at the right of the order date, the totals and the money discount at the right, the lines on their ground', async () => {
+    const sale = fakeBackend().db.deletedSales[0].productSale
+    Object.assign(sale, { discountMoney: 2 })
+    const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
+    const card = app.top().querySelector<HTMLElement>('[data-test="deleted-order"]')!
+    const lineOf = (start: string) => [...card.querySelectorAll<HTMLElement>('.line')].find((el) => el.textContent?.trim().startsWith(start))!
+    expect(lineOf('订单号：').textContent?.trim()).toBe('订单号：XS0005')
+    expect(lineOf('开单日期：').textContent).toMatch(/^开单日期：\d{4}-\d{2}-\d{2}\d{1,2}-\d{1,2} 08:30:00$/)
+    // each figure is the right-hand part of a spread line
+    for (const [start, right] of [['种类：', '总数量：3'], ['折扣：', '优惠抹零：2元']]) {
+      const line = lineOf(start)
+      expect(line.classList.contains('between')).toBe(true)
+      expect(line.lastElementChild?.textContent?.trim()).toBe(right)
+    }
+    expect(card.querySelector('.ground')?.textContent).toContain('1.啤酒')
+  })
+
   it('asks each tab once, and a purchase without a discount shows no discount lines', async () => {
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1&type=purchase', { as: 'admin' })
     expect(app.top().querySelector('[aria-selected="true"]')?.textContent).toBe('已删除进货单')
@@ -152,6 +169,8 @@ describe('deleted orders', () => {
     expect(app.has('1.啤酒')).toBe(false)
     await app.tap('已删除进货单')
     expect(app.text()).toContain('无权查看')
+    // a list that could not be read counts nothing
+    expect(app.has('共0条记录')).toBe(false)
   })
 
   it("says a refused tab in the backend's words with a retry that shows its orders, and the other tab is asked once", async () => {
