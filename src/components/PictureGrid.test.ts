@@ -16,6 +16,24 @@ describe('picture grid', () => {
     expect(w.emitted('add')).toEqual([[picked.slice(0, 2)]])
   })
 
+  it('with whole picks asks for four while fewer than the most are held, and keeps all four past it', async () => {
+    const w = mount(PictureGrid, { props: { items: stored(7), wholePicks: true } })
+    const picked = doubles().images.willPick('a.png', 'b.png', 'c.png', 'd.png')
+    await w.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(doubles().images.calls.at(-1)?.count).toBe(4)
+    expect(w.emitted('add')).toEqual([[picked]])
+    expect(mount(PictureGrid, { props: { items: stored(8), wholePicks: true } }).find('[aria-label="添加图片"]').exists()).toBe(false)
+  })
+
+  it('puts a camera tile before the pictures when told, and asks for compressed pictures when told', async () => {
+    const w = mount(PictureGrid, { props: { items: stored(2), tile: 'cameraFirst', perPick: 1, compressed: true } })
+    expect(w.find('.picture-grid').element.firstElementChild?.getAttribute('aria-label')).toBe('添加图片')
+    await w.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+  })
+
   it('offers the add tile only while there is room, and no controls when read-only', async () => {
     expect(mount(PictureGrid, { props: { items: stored(8) } }).find('[aria-label="添加图片"]').exists()).toBe(false)
     const view = mount(PictureGrid, { props: { items: stored(2), editable: false } })

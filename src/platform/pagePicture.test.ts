@@ -17,6 +17,8 @@ describe('saving a page picture', () => {
     installPagePicture(double.facility)
     expect(await savePagePicture(document.createElement('div'), '盘点单1.png')).toBe(answer)
     expect(ui.lastToast()).toBe(text)
+    // centred, without an icon
+    expect(ui.toasts.at(-1)?.options.kind).toBe('plain')
     expect(double.kept).toHaveLength(keptCount)
     expect(ui.state.loading).toBe(null)
   })

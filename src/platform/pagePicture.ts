@@ -359,11 +359,12 @@ async function pictureAndKeep(el: HTMLElement, name: string): Promise<boolean> {
     const url = await pagePicture.render(el)
     const how = await pagePicture.keep(url, name)
     ui.hideLoading()
-    if (how !== 'cancelled') ui.toast('图片已保存到相册', { kind: 'bottom' })
+    // without an icon, where a toast stands
+    if (how !== 'cancelled') ui.toast('图片已保存到相册', { kind: 'plain' })
     return how !== 'cancelled'
   } catch {
     ui.hideLoading()
-    ui.toast('图片保存失败', { kind: 'bottom' })
+    ui.toast('图片保存失败', { kind: 'plain' })
     return false
   }
 }

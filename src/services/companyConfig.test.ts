@@ -10,6 +10,7 @@ import {
   readConfigReply,
   reservedFieldReaders,
   saleCodeGenerateType,
+  scanContinueAdd,
   textCode,
 } from './companyConfig'
 
@@ -28,6 +29,9 @@ describe('company configuration readers', () => {
     ['text empty', textCode('x', 'dflt'), null, 'dflt'],
     ['exact order switch empty', exactOrderSwitch('x', true), '', true],
     ['exact order switch "2"', exactOrderSwitch('x', true), '2', false],
+    ['continuous scanning unset', scanContinueAdd, '', true],
+    ['continuous scanning "1"', scanContinueAdd, '1', true],
+    ['continuous scanning "2"', scanContinueAdd, '2', false],
     ['numbering unset', saleCodeGenerateType, null, 'day'],
     ['numbering "1"', saleCodeGenerateType, '1', 'day'],
     ['numbering "2"', saleCodeGenerateType, '2', 'month'],

@@ -95,8 +95,8 @@ export const saleCodeGenerateType = numberingCode('saleCodeGenerateType')
 export const purchaseCodeGenerateType = numberingCode('purchaseCodeGenerateType')
 /** The scan-gun tile of the entry pages. */
 export const saleEnableScanGun = orderSwitch('saleEnableScanGun', false)
-/** The camera opens again after a scan that added a line. */
-export const scanContinueAdd = orderSwitch('scanContinueAdd', true)
+/** The camera opens again after a scan that added a line: on unset or "1" only. */
+export const scanContinueAdd = exactOrderSwitch('scanContinueAdd', true)
 /** The pickers' rows carry minus, count and plus. */
 export const selectProductEnableAddMinus = exactOrderSwitch('selectProductEnableAddMinus', true)
 // new orders' stock and payment states: the backend applies them, no page reads them

@@ -108,7 +108,7 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
 
 /** The pictures a new record takes (uploadPicturesInOrder): how many at most. */
 export interface EntryPictures {
-  /** at most (null: no limit); a pick takes only the places left */
+  /** at most (null: no limit); a pick takes only the places left, unless `wholePicks` */
   max: number | null
   /**
    * true: a save the backend refused uploads every picture again on the next
@@ -116,6 +116,12 @@ export interface EntryPictures {
    * either way, so the same save goes again under its request id)
    */
   againAfterRefusal?: boolean
+  /** the add tile shows while fewer than `max` are chosen and a pick keeps all it picked */
+  wholePicks?: boolean
+  /** picked pictures are made smaller before they are kept */
+  compressed?: boolean
+  /** each picture's remove mark in the app's red */
+  redRemove?: boolean
 }
 
 export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object, T, F, V = unknown> {
@@ -149,6 +155,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
     reopenDelay: number
     /** the masked loading text while a code is looked up, if any */
     lookupLoading?: string
+    /** how the toast of a chosen SKU shows; none: as an added line's */
+    skuToast?: ToastOptions
     /** the quick add's body carries the lowest sale price (empty while the form does not ask it) */
     quickAddFloor?: boolean
     /** false: an unknown code is only said, never offered for the quick add (none: offered where the settings say) */
@@ -458,6 +466,8 @@ export interface StockEntryView<T> {
   /** the line's position is followed by "." (or a blank) */
   positionMark: string
   numberLabel: string
+  /** a red "*" before the quantity's label */
+  numberRequired: boolean
   /** the quantity field's name, read out with its row ("第2行数量") */
   numberName: string
   /** a remark field on each line */
@@ -466,6 +476,8 @@ export interface StockEntryView<T> {
   remarkPlaceholder: string
   /** the photos are offered when editing too */
   photosOnEdit: boolean
+  /** the heading over the photos, if any */
+  photosHeading: string | null
   /** the totals block's rows, each shown when its price is */
   totals: readonly { label: string; value(t: T): string; unit: string; shownBy?: 'purchase' | 'sale' }[]
   /** the warehouse rows: the current one (tapping changes it) and the counterpart */

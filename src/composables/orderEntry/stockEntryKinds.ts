@@ -19,6 +19,7 @@ import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryFlags, EntryKind, StockEntryView, StockForm } from './entryKind'
 import { useStockForm } from './stockForm'
 import { salePricesShown } from '@/store/rights'
+import type { ToastOptions } from '@/platform/ui'
 
 export interface StocktakeHead extends OrderHead {
   id?: Id | null
@@ -55,7 +56,7 @@ type ScanOf<H extends OrderHead, L extends OrderLine> = StockEntryKind<H, L, obj
 function stockScan<H extends OrderHead, L extends OrderLine>(
   merge: (lines: L[], o: ProductLookup) => ReturnType<ScanOf<H, L>['merge']>,
   mergeSku: (lines: L[], o: ProductLookup, sku: ProductSku) => { toast: string },
-  options: { reopenDelay: number; lookupLoading?: string },
+  options: { reopenDelay: number; lookupLoading?: string; skuToast?: ToastOptions },
 ): ScanOf<H, L> {
   return {
     merge: (lines, o) => merge(lines, o),
@@ -101,7 +102,8 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
     updateRefused: 'fixedText',
     updateFailedLead: '更新失败,',
   },
-  pictures: { max: 8 },
+  // the tile stands while fewer than 8 are chosen; a pick of four is kept whole
+  pictures: { max: 8, wholePicks: true, compressed: true, redRemove: true },
   draft: ENTRY_DRAFTS.check.store,
   draftHead: ['remark'],
   // the home module and the list's "继续盘点" are offered to holders of product_update_number
@@ -134,11 +136,13 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
     linesHeading: '已盘点商品',
     positionMark: ' ',
     numberLabel: '实际数量:',
+    numberRequired: true,
     numberName: '数量',
     lineRemark: false,
     remarkLabel: '备注：',
     remarkPlaceholder: '请输入订单的备注',
     photosOnEdit: false,
+    photosHeading: '相关照片',
     totals: [{ label: '总数量：', value: (t) => t, unit: '' }],
     warehouseRows: { current: null, counterpart: null },
     hint: null,
@@ -156,7 +160,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
   canAddProduct: () => false,
   newHead: () => ({ transferDate: '', inRepositoryId: null, inRepositoryName: null, remark: null }),
   dateField: 'transferDate',
-  scan: stockScan<TransferHead, TransferEntryLine>(mergeScannedTransferLine, mergeSkuTransferLine, { reopenDelay: 500 }),
+  scan: stockScan<TransferHead, TransferEntryLine>(mergeScannedTransferLine, mergeSkuTransferLine, { reopenDelay: 500, skuToast: { kind: 'bottom', duration: 1000 } }),
   totals: (lines) => transferTotals(lines),
   payload: (head, lines, o) =>
     transferBody(
@@ -165,7 +169,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
       (o.attachmentList ?? []).map((a) => ({ url: a.url })),
     ),
   add: (body, ticket) => addTransfer(body, ticket),
-  pictures: { max: null },
+  pictures: { max: null, compressed: true },
   draft: ENTRY_DRAFTS.transfer.store,
   draftHead: ['remark'],
   routes: { detail: 'pages/transfer/detail', list: 'pages/transfer/list' },
@@ -196,11 +200,13 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
     linesHeading: null,
     positionMark: '.',
     numberLabel: '数量:',
+    numberRequired: false,
     numberName: '调拨数量',
     lineRemark: true,
     remarkLabel: '备注:',
     remarkPlaceholder: '请输入调拨备注',
     photosOnEdit: true,
+    photosHeading: null,
     totals: [
       { label: '总数量：', value: (t) => t.totalNumber, unit: '' },
       { label: '总金额(进价)：', value: (t) => t.totalPurchaseMoney, unit: '元', shownBy: 'purchase' },

@@ -309,7 +309,8 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
   // ---- lines and codes ----
 
   // a kind without pictures takes none; one of no limit (max null) takes every pick
-  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures ? kind.pictures.max : 0, removesAtOnce: kind.lineRemoval === 'atOnce' })
+  // whole picks are kept whole: the grid's tile is the only limit
+  const edits = createEntryLineEdits(state, { maxPictures: kind.pictures ? (kind.pictures.wholePicks ? null : kind.pictures.max) : 0, removesAtOnce: kind.lineRemoval === 'atOnce' })
   const merged = <R>(lines: L[], merge: (mine: L[]) => R): R => (rules?.mergeOn ? rules.mergeOn(lines, merge) : merge(lines))
   const scan = createEntryScan<L>({
     lines: () => state.lines,
@@ -321,6 +322,7 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     findSn: kind.scan.findSn,
     reopenDelay: kind.scan.reopenDelay,
     lookupLoading: kind.scan.lookupLoading,
+    skuToast: kind.scan.skuToast,
     quickAddFloor: kind.scan.quickAddFloor,
     quickAdd: kind.scan.quickAdd,
     mergeScanned(lines, o, code): EntryScanMerge {

@@ -89,6 +89,8 @@ export interface EntryScanHost<L extends OrderLine> {
   reopenAfterSku?: boolean
   /** how the toast of an added line shows (bottom, the platform's time, by default) */
   toast?: ToastOptions
+  /** how the toast of a chosen SKU shows; none: as an added line's */
+  skuToast?: ToastOptions
   /** the entry's own lookup of a code and its words for an unknown one; none: the product lookup */
   lookup?: { get(code: string, repositoryId: Id | null): Promise<ApiResult<unknown>>; notFound: string }
   /** a merge that tells nothing has an empty toast */
@@ -249,7 +251,7 @@ export function createEntryScan<L extends OrderLine>(host: EntryScanHost<L>) {
     const o = state.currCategoryProduct
     if (!o || !host.mergeSku) return
     const { toast } = host.mergeSku(host.lines(), o, sku)
-    ui.toast(toast, addedToast)
+    ui.toast(toast, host.skuToast ?? addedToast)
     state.isCategotySelectView = false
     if (host.reopenAfterSku) reopenAfter(state.skuSource)
   }

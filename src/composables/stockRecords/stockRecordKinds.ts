@@ -84,8 +84,10 @@ export interface StockRecordListKind<R, Q> {
   defaultTab: number
   /** the tabs stand above the search panel, else below it */
   tabsFirst: boolean
-  /** with a heading the two days share one row ("heading start - end"); else each is a row labelled "start：" */
-  days: { heading?: string; start: string; end: string }
+  /** the tabs stay under the title bar while the rows scroll */
+  tabsFixed: boolean
+  /** with a heading the two days share one row ("heading start - end"); else each is a row labelled "start："; `unset`: what a day not chosen reads */
+  days: { heading?: string; start: string; end: string; unset: { start: string; end: string } }
   keywordTypes: readonly KeywordType[]
   /** the position of the keyword type chosen at first */
   defaultKeywordType: number
@@ -144,9 +146,17 @@ export interface StockRecordDetailKind<R, O extends OwnParts> {
     confirm: ModalOptions
     /** the toast of a refused upload, from the reply's text */
     uploadRefused(reply: string): string
-    /** the toast of an added photo when the reply has no text; none when null */
-    added: string | null
+    /**
+     * How an added photo's reply is told before the record is read again: a
+     * success toast of its words (this text when it has none), or its words
+     * as the loading indicator's text, which the reading closes.
+     */
+    added: { as: 'toast'; fallback: string } | { as: 'loading' }
     addRefused: string
+    /** 'cameraFirst': the strip opens with a camera tile; else an add tile follows the photos */
+    tile: 'last' | 'cameraFirst'
+    /** each photo's remove mark in the app's red */
+    redRemove: boolean
   }
   remove: { call(id: Id, ticket: SaveTicket): Promise<ApiResult<string>>; confirm: ModalOptions; done(): void }
   pictureRoute: RoutePath
@@ -198,7 +208,8 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     ],
     defaultTab: 2,
     tabsFirst: false,
-    days: { heading: '盘点日期：', start: '开始日期', end: '结束日期' },
+    tabsFixed: false,
+    days: { heading: '盘点日期：', start: '开始日期', end: '结束日期', unset: { start: '开始日期', end: '结束日期' } },
     keywordTypes: [
       { keywordType: 1, name: '单号' },
       { keywordType: 2, name: '商品名称' },
@@ -229,8 +240,10 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
       remove: deleteCheckAttachmentById,
       confirm: { title: '温馨提示', content: '您确定删除此图片吗？', confirmText: '确定删除' },
       uploadRefused: (reply) => reply || '上传失败',
-      added: '操作成功',
+      added: { as: 'toast', fallback: '操作成功' },
       addRefused: '操作失败',
+      tile: 'last',
+      redRemove: true,
     },
     remove: {
       call: deleteCheckOrderById,
@@ -264,7 +277,8 @@ export const STOCKTAKE_RECORDS = erased<CheckOrder, ReturnType<typeof useStockta
     rows: (o) => o.detailList.map((l, i) => checkPictureCells(o, l, i)),
     width: checkPictureWidth,
     least: [60, 150, 100, 100, 130, 130, 100],
-    fileName: (o) => `盘点单${o.orderCode ?? Date.now()}.png`,
+    // each save is a new picture, named by its time
+    fileName: () => `${Date.now()}.png`,
     printBox: { scaleKey: checkOrderEInvoicePrintScale, bizType: 3, fileName: (o) => `盘点单${o.orderCode ?? ''}.png` },
   },
 })
@@ -282,7 +296,8 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     ],
     defaultTab: 1,
     tabsFirst: true,
-    days: { start: '调拨起始日期', end: '调拨终止日期' },
+    tabsFixed: true,
+    days: { start: '调拨起始日期', end: '调拨终止日期', unset: { start: '请选择日期', end: '请选择日期' } },
     keywordTypes: [
       { keywordType: 1, name: '订单备注' },
       { keywordType: 2, name: '商品名称' },
@@ -312,8 +327,10 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
       remove: deleteTransferImageById,
       confirm: { title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' },
       uploadRefused: (reply) => `上传图片失败${reply}`,
-      added: null,
+      added: { as: 'loading' },
       addRefused: '添加失败',
+      tile: 'cameraFirst',
+      redRemove: false,
     },
     remove: {
       call: deleteTransferById,

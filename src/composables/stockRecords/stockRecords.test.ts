@@ -31,6 +31,12 @@ const KINDS = [
     seedPhoto: (db: Db) => (db.checkOrders[0].attachmentList = [{ id: 9690, url: '/img/a.png' }]),
     detail: '/pages/check/detail?id=9601',
     photoDeletePath: 'GET /checkOrder/deleteAttachmentById/:id',
+    // the reply's words as a success toast; an add tile after the photos, red remove marks
+    photoAdded: { toast: { text: '添加成功', options: { kind: 'success' } }, loading: null },
+    tileFirst: false,
+    redRemove: true,
+    unsetDays: ['开始日期', '结束日期'],
+    tabsFixed: false,
   },
   {
     kind: 'transfer',
@@ -51,6 +57,12 @@ const KINDS = [
     seedPhoto: (db: Db) => (db.transfers[0].imageList = [{ id: 9790, url: '/img/a.png' }]),
     detail: '/pages/transfer/detail?id=9701',
     photoDeletePath: 'GET /transfer/deleteTransferImageById/:id',
+    // the reply's words as the indicator's text until the read closes it; a camera tile first
+    photoAdded: { toast: null, loading: '添加成功' },
+    tileFirst: true,
+    redRemove: false,
+    unsetDays: ['请选择日期', '请选择日期'],
+    tabsFixed: true,
   },
 ] as const
 
@@ -85,6 +97,29 @@ describe.each(KINDS)('the $kind records', (k) => {
     expect(app.requests().filter((r) => r.path.startsWith(k.deletePath.replace(':id', '')))).toHaveLength(1)
     expect(app.route()).toBe(k.list.slice(1))
     expect(app.top().querySelectorAll(k.row)).toHaveLength(before - 1)
+  })
+
+  it('adds a compressed photo and tells the reply as the kind says; the strip and its marks stand as the kind draws them', async () => {
+    k.seedPhoto(fakeBackend().db)
+    const app = await openApp(k.detail, { as: 'admin' })
+    const grid = app.top().querySelector('.picture-grid')!
+    expect(grid.firstElementChild?.getAttribute('aria-label') === '添加图片').toBe(k.tileFirst)
+    expect(grid.querySelector('button[aria-label="删除图片"]')!.classList.contains('red')).toBe(k.redRemove)
+    doubles().images.willPick('new.png')
+    const toastsBefore = doubles().ui.toasts.length
+    await app.tapEl('button[aria-label="添加图片"]')
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    expect(app.top().querySelectorAll('.picture-grid img')).toHaveLength(2)
+    expect(doubles().ui.toasts.slice(toastsBefore).map((t) => ({ text: t.text, options: { kind: t.options?.kind } }))).toEqual(k.photoAdded.toast ? [k.photoAdded.toast] : [])
+    expect(doubles().ui.state.loadings.some((l) => l.text === '添加成功')).toBe(k.photoAdded.loading !== null)
+    expect(app.loading()).toBeNull()
+  })
+
+  it('the search panel\'s days read as the kind says until chosen, and the tabs stay or scroll as it says', async () => {
+    const app = await openApp(k.list, { as: 'admin' })
+    await app.tap('搜索')
+    expect([...app.top().querySelectorAll('.search .date-placeholder')].map((el) => el.textContent)).toEqual(k.unsetDays)
+    expect(app.top().querySelector('.tabs')!.classList.contains('fixed')).toBe(k.tabsFixed)
   })
 
   it('a refused photo removal shows the reply’s text and keeps the photo', async () => {

@@ -85,9 +85,12 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     }
     if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)))
     const url = up.data
-    const added = k.photos.added === null ? undefined : ({ text: k.photos.added, fromReply: true, kind: 'bottom' } as const)
-    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, done: added })
+    const told = k.photos.added
+    const done = told.as === 'toast' ? ({ text: told.fallback, fromReply: true, kind: 'success' } as const) : undefined
+    const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, done })
     if (!res) return
+    // the reply's words stand over the page until the record is read again
+    if (told.as === 'loading') ui.showLoading(typeof res.data === 'string' && res.data ? res.data : '正在加载...')
     await reload()
   })
 

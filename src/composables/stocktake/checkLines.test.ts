@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CheckOrderLine } from '@/api/checkOrder'
 import type { ProductLookup } from '@/types/product'
-import { beforeNumber, changeText, checkColumnWord, checkOrderBody, checkSaveRefusal, checkTotal, mergeScannedCheckLine, mergeSkuCheckLine, MAX_PHOTOS } from './checkLines'
+import { beforeNumber, changeText, checkColumnWord, checkOrderBody, checkSaveRefusal, checkTotal, mergeScannedCheckLine, mergeSkuCheckLine } from './checkLines'
 import { picturesTaken } from '@/composables/orderEntry/useEntryLineEdits'
 
 const line = (number: CheckOrderLine['number'], extra: Partial<CheckOrderLine> = {}): CheckOrderLine => ({ productId: 1, name: '矿泉水', number, ...extra })
@@ -23,8 +23,8 @@ describe('saving a stocktake', () => {
     [7, 4, 1],
     [8, 1, 0],
     [3, 11, 5],
-  ])('with %i chosen, a pick of %i takes %i: never more than 8 in all', (chosen, picked, taken) => {
-    expect(picturesTaken(chosen, picked, MAX_PHOTOS)).toBe(taken)
+  ])('with %i chosen, a pick of %i takes %i where a record keeps to 8 in all', (chosen, picked, taken) => {
+    expect(picturesTaken(chosen, picked, 8)).toBe(taken)
   })
 
   it('sends nine fields a line, an exact total and the warehouse it is given', () => {

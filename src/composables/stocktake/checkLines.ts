@@ -159,9 +159,9 @@ export function beforeNumber(order: Pick<CheckOrder, 'repositoryStatus'>, line: 
   return (dec(line.number) ?? new Decimal(0)).minus(dec(line.compareNumber) ?? 0).toString()
 }
 
-/** The change with a "+" before a rise. */
-export function changeText(v: Num | undefined): string {
+/** The change with a "+" before a rise, and `gap` after the "+" (the list sets it apart). */
+export function changeText(v: Num | undefined, gap = ''): string {
   const d = dec(v)
   if (!d) return isEmptyValue(v) ? '' : String(v)
-  return d.greaterThan(0) ? `+${d.toString()}` : d.toString()
+  return d.greaterThan(0) ? `+${gap}${d.toString()}` : d.toString()
 }

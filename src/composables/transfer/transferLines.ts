@@ -89,17 +89,15 @@ export interface TransferHead {
   remark: string | null
 }
 
-/** What stops a save, in order; a quantity must read as a number above 0. */
+/** What stops a save, in order; a quantity must read as a number, 0 or above (a negative one would move stock back). */
 export function transferRefusal(head: TransferHead, lines: readonly TransferLine[]): string | null {
   if (!lines.length) return '商品列表为空'
   if (isEmptyValue(head.out.id) || isEmptyValue(head.out.name)) return '未选择调出仓库'
   if (isEmptyValue(head.in.id) || isEmptyValue(head.in.name)) return '未选择调入仓库'
   if (sameId(head.in.id, head.out.id)) return '调出和调入仓库不能一样'
   for (const [i, l] of lines.entries()) {
-    const read = parseTypedNumber(l.number, 'quantity')
-    if (read.ok) continue
-    // an empty, zero or negative quantity moves nothing
-    return read.reason === 'empty' || read.reason === 'tooSmall' ? `第${i + 1}行调拨数量必须大于0` : numberRefusalText(rowLabel(i, '调拨数量'), read.reason, 'quantity')
+    const read = parseTypedNumber(l.number, 'count')
+    if (!read.ok) return numberRefusalText(rowLabel(i, '调拨数量'), read.reason, 'count')
   }
   return null
 }

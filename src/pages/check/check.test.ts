@@ -68,7 +68,7 @@ describe('counting a stocktake', () => {
     expect(app.requests('/checkOrder/addCheckOrder')[0].body).toMatchObject({ totalNumber: '116' })
   })
 
-  it('a refused save says 保存失败, keeps the lines, and a pick of photos takes only the places left under 8', async () => {
+  it('a refused save says 保存失败, keeps the lines, and seven chosen photos and a pick of four give eleven uploads', async () => {
     const app = await openApp('/pages/check/add', { as: 'admin' })
     doubles().scanner.willScan(BEER)
     await app.tap('扫码商品')
@@ -79,15 +79,16 @@ describe('counting a stocktake', () => {
     await app.tapEl('button[aria-label="添加图片"]')
     images.willPick('8.png', '9.png', '10.png', '11.png')
     await app.tapEl('button[aria-label="添加图片"]')
-    expect(images.calls.map((c) => c.count)).toEqual([4, 4, 1])
-    expect(app.top().querySelectorAll('.picture-grid img')).toHaveLength(8)
+    // picked compressed, four at a time while fewer than 8 are chosen
+    expect(images.calls).toEqual(Array(3).fill({ count: 4, sourceType: ['album', 'camera'], sizeType: ['compressed'] }))
+    expect(app.top().querySelectorAll('.picture-grid img')).toHaveLength(11)
     expect(app.top().querySelector('button[aria-label="添加图片"]')).toBeNull()
 
     fakeBackend().on('POST /checkOrder/addCheckOrder', () => ({ code: 20000, data: '盘点日期不正确' }))
     await app.tap('保存')
     // a refused stocktake says its word alone, not the backend's text
     expect(app.lastToast()).toBe('保存失败')
-    expect(app.requests('/file/uploadImage')).toHaveLength(8)
+    expect(app.requests('/file/uploadImage')).toHaveLength(11)
     expect(count(app, 1).value).toBe('1')
   })
 
@@ -142,6 +143,18 @@ describe('the stocktake records', () => {
     expect(app.has('共2条记录')).toBe(true)
   })
 
+  it('sets a rise apart from its "+" in the list, and writes it close in the detail', async () => {
+    const line = fakeBackend().db.checkOrders.find((o: { id: number }) => o.id === 9602).detailList[0]
+    Object.assign(line, { compareNumber: 3 })
+    const app = await openApp('/pages/check/list', { as: 'admin' })
+    const cells = [...app.top().querySelectorAll('[data-test="check-entry"] td')].map((td) => td.textContent)
+    expect(cells).toContain('+ 3')
+    const { navigateTo } = await import('@/platform/navigation')
+    await navigateTo('/pages/check/detail?id=9602')
+    await app.settle()
+    expect(app.text()).toMatch(/变化：\+3\D/)
+  })
+
   it('the detail reads "修改" headings, changes one count, and a refused delete shows the reply', async () => {
     fakeBackend().db.checkOrders[0].remark = '修改库存'
     const app = await openApp('/pages/check/detail?id=9601', { as: 'admin' })
@@ -175,7 +188,8 @@ describe('the stocktake records', () => {
     expect(app.top().querySelector('#htmlCanvas')?.textContent).toContain('啤酒')
     await app.tap('保存到相册')
     expect(app.lastToast()).toBe('图片已保存到相册')
-    expect(doubles().pictures.kept.map((k) => k.name)).toEqual(['盘点单PD000001.png'])
+    // each save a new picture, named by the time; the print box's file keeps the order code
+    expect(doubles().pictures.kept.map((k) => k.name)).toEqual([expect.stringMatching(/^\d{13}\.png$/)])
 
     await app.tap('A4/针式打印')
     await app.tap('打印')

@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 
 describe('writing a transfer', () => {
-  it('refuses a quantity of 0 by its row, then moves a sub-unit line into the second warehouse and empties the page', async () => {
+  it('refuses a negative quantity by its row, then moves a sub-unit line into the second warehouse and empties the page', async () => {
     const app = await openApp('/pages/transfer/add', { as: 'admin' })
     doubles().scanner.willScan(WATER_BOTTLE, CHIPS)
     await app.tap('扫码商品')
@@ -39,12 +39,12 @@ describe('writing a transfer', () => {
     await app.tap('确认调拨')
     expect(app.lastToast()).toBe('未选择调入仓库')
     await chooseSecondWarehouse(app)
-    await typeQuantity(app, 2, '0')
+    await typeQuantity(app, 2, '')
     await app.tap('确认调拨')
-    expect(app.lastToast()).toBe('第2行调拨数量必须大于0')
+    expect(app.lastToast()).toBe('第2行调拨数量未填写')
     await typeQuantity(app, 2, '-3')
     await app.tap('确认调拨')
-    expect(app.lastToast()).toBe('第2行调拨数量必须大于0')
+    expect(app.lastToast()).toBe('第2行调拨数量不能小于0')
     expect(app.requests('/transfer/addTransfer')).toHaveLength(0)
     await typeQuantity(app, 1, '2')
     await typeQuantity(app, 2, '1')
@@ -141,6 +141,13 @@ describe('the transfer records', () => {
     startPullDownRefresh(getCurrentPages().at(-1)!)
     await app.settle()
     expect(asked()).toHaveLength(2)
+  })
+})
+
+describe('the transfer detail', () => {
+  it('writes "备注:" under each line, with nothing after it when the line has no remark', async () => {
+    const app = await openApp('/pages/transfer/detail?id=9701', { as: 'admin' })
+    expect(app.text()).toMatch(/数量:6袋备注:调拨日期/)
   })
 })
 
@@ -289,6 +296,32 @@ describe('a line remark through the transfer picker', () => {
     await chooseSecondWarehouse(app)
     await app.tap('确认调拨')
     expect(app.requests('/transfer/addTransfer')[0].body.productList[0]).toMatchObject({ outProductId: 9022, remark: '易碎' })
+  })
+})
+
+describe('the transfer entry\'s lines', () => {
+  it('keeps a line remark through the picker, sends a quantity of 0 as typed, and tells a chosen SKU for one second at the bottom', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    doubles().scanner.willScan(WATER_BOTTLE, '6934567890128')
+    await app.tap('扫码商品')
+    await app.type('备注', '易碎')
+    await app.tap('选择商品')
+    await app.tap('选好了')
+    expect(app.route()).toBe('pages/transfer/add')
+    expect(app.value('备注')).toBe('易碎')
+    await app.tap('扫码商品')
+    const tag = [...document.querySelectorAll<HTMLButtonElement>('button.pill')].find((b) => b.textContent?.includes('红色M'))!
+    tag.click()
+    await app.settle()
+    expect(doubles().ui.toasts.at(-1)).toMatchObject({ options: { kind: 'bottom', duration: 1000 } })
+    // no "*" before a transfer's quantity, and no heading over its photos
+    expect(app.top().querySelector('[data-test="transfer-line"] .count .red')).toBeNull()
+    expect(app.has('相关照片')).toBe(false)
+    await typeQuantity(app, 1, '0')
+    await chooseSecondWarehouse(app)
+    await app.tap('确认调拨')
+    const sent = app.requests('/transfer/addTransfer')[0].body.productList
+    expect(sent[0]).toMatchObject({ number: '0', remark: '易碎' })
   })
 })
 
