@@ -7,9 +7,11 @@ export interface AssembleOrderDetail {
   name: string
   unit: string | null
   specification: string | null
+  /** '' without a SKU */
   categoryName: string | null
-  categoryId: Id | null
-  componentId: Id | null
+  categoryId: Id | ''
+  /** '' without a sub-unit; an output line names it only when it was taken in its sub-unit */
+  componentId?: Id | ''
   productNumber: string | number | null
   imageUrl: string | null
   remark: string | null

@@ -26,7 +26,15 @@ describe('an assembly', () => {
     expect(details.map((d) => [d.productType, d.productId, d.componentId, d.productNumber, d.unit])).toEqual([
       [1, 1, 71, '2', '瓶'],
       [2, 2, 72, 1, '盒'],
-      [2, 3, null, 3, '箱'],
+      [2, 3, undefined, 3, '箱'],
     ])
+    // an output in its main unit sends no componentId at all
+    expect(details[2]).not.toHaveProperty('componentId')
+  })
+
+  it('sends a missing SKU, sub-unit and remark as the empty text', () => {
+    const [input, output] = assembleDetails([line(1, { categoryId: null, categoryName: null, componentId: null, remark: null })], [line(1, { categoryId: 5, categoryName: '红色' })])
+    expect(input).toMatchObject({ categoryId: '', categoryName: '', componentId: '', remark: '' })
+    expect(output).toMatchObject({ categoryId: 5, categoryName: '红色', remark: '' })
   })
 })

@@ -30,22 +30,25 @@ export function assembleRefusal(before: readonly PickerLine[], after: readonly P
   return quantityRefusal(before, 'before') ?? quantityRefusal(after, 'after')
 }
 
-const orNull = <T>(v: T | '' | undefined | null): T | null => (isEmptyValue(v) ? null : (v as T))
+/** What the body says of a missing SKU, sub-unit or remark: the empty text. */
+const orEmpty = <T>(v: T | '' | undefined | null): T | '' => (isEmptyValue(v) ? '' : (v as T))
 
 function detail(l: PickerLine, productType: 1 | 2): AssembleOrderDetail {
-  return {
+  const body: AssembleOrderDetail = {
     productId: l.productId,
     name: String(l.name ?? ''),
-    unit: orNull(l.unit as string | null),
-    specification: orNull(l.specification as string | null),
-    categoryName: orNull(l.categoryName as string | null),
-    categoryId: orNull(l.categoryId as AssembleOrderDetail['categoryId']),
-    componentId: orNull(l.componentId as AssembleOrderDetail['componentId']),
+    unit: (l.unit as string | null | undefined) ?? null,
+    specification: (l.specification as string | null | undefined) ?? null,
+    categoryName: orEmpty(l.categoryName as string | null),
+    categoryId: orEmpty(l.categoryId as AssembleOrderDetail['categoryId']),
     productNumber: typeof l.number === 'string' ? l.number.trim() : (l.number as number),
-    imageUrl: orNull(l.imageUrl as string | null),
-    remark: orNull(l.remark as string | null),
+    imageUrl: (l.imageUrl as string | null | undefined) ?? null,
+    remark: orEmpty(l.remark as string | null),
     productType,
   }
+  // an input names its sub-unit or none; an output only when it was taken in its sub-unit
+  if (productType === 1 || !isEmptyValue(l.componentId)) body.componentId = orEmpty(l.componentId as AssembleOrderDetail['componentId'])
+  return body
 }
 
 export type AssembleSide = 'before' | 'after'

@@ -243,6 +243,8 @@ export const ASSEMBLE_ENTRY: StockEntryKind<AssembleHead, AssembleLine, Assemble
   events: {},
   picker: { kind: 'check', tellsCustomer: false },
   acceptsOpenerLines: false,
+  // a line's delete icon removes it without asking
+  lineRemoval: 'atOnce',
   // drawn by its own page
   view: null,
   form: {

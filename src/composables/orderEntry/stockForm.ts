@@ -112,11 +112,14 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
       head()[other.idField] = record.id
       head()[other.nameField] = record.name ?? null
     },
-    /** A stock line goes after asking; the tapped line itself, whatever its key fields are called. */
+    /** A stock line goes after asking (at once where the kind says so); the tapped line itself, whatever its key fields are called. */
     async removeStockLine(line: L): Promise<void> {
-      const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+      if (kind.lineRemoval !== 'atOnce') {
+        const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
+        if (!confirm) return
+      }
       const at = state.lines.indexOf(line)
-      if (confirm && at >= 0) state.lines.splice(at, 1)
+      if (at >= 0) state.lines.splice(at, 1)
     },
   }
 }

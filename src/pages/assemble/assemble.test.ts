@@ -48,6 +48,25 @@ describe('an assembly', () => {
     expect(app.has('无组装前的商品')).toBe(true)
   })
 
+  it('removes a line at its delete icon without asking, and shows a spinner on "确认组装" while saving', async () => {
+    const app = await openApp('/pages/assemble/add', { as: 'admin' })
+    await pickOne(app, 'before', '原味薯片')
+    await app.tapEl('[data-test="assemble-before"] button[aria-label="删除商品"]')
+    expect(doubles().ui.modals).toEqual([])
+    expect(app.has('无组装前的商品')).toBe(true)
+    await pickOne(app, 'before', '原味薯片')
+    await pickOne(app, 'after', '山泉水')
+    const { holdReplies } = await import('@/test/slowReplies')
+    const held = holdReplies('/assembleOrder/add')
+    await app.tap('确认组装')
+    const save = app.top().querySelector<HTMLButtonElement>('button.save')!
+    expect(save.disabled).toBe(true)
+    expect(save.querySelector('.van-loading')).not.toBeNull()
+    held.release(0)
+    await app.settle()
+    expect(app.lastToast()).toBe(' 操作成功')
+  })
+
   it('a scan counts on the side it was started from, and a pick there keeps the other side', async () => {
     const app = await openApp('/pages/assemble/add', { as: 'admin' })
     doubles().scanner.willScan('6924743915763', '6924743915763')
