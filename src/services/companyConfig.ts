@@ -156,6 +156,8 @@ export const [productEnableField1, productEnableField2, productEnableField3] = P
 export const [productEnableField1Name, productEnableField2Name, productEnableField3Name] = PRODUCT_FIELDS.names
 /** The six codes of the product's reserved fields, switches first, as the product pages ask them. */
 export const productReservedFields = [...PRODUCT_FIELDS.switches, ...PRODUCT_FIELDS.names] as const
+/** The same six where an unnamed field has no name (the stock warning list writes only ": " before its value). */
+export const productReservedFieldsUnnamed = [...PRODUCT_FIELDS.switches, ...reservedFieldReaders('product', '').names] as const
 
 export const productEnableInitialProductNumber = fieldSwitch('productEnableInitialProductNumber', true)
 /** Serial numbers of products: a field switch, off unless "2". */

@@ -16,4 +16,6 @@ export interface ProductListLayout {
   /** the classifications may stand in a column at the left, and the panel has its switch (default: yes) */
   withColumn?: boolean
   sortButtons?: readonly SortButton[]
+  /** the classification panel lies over the right 80 % of the width, at most two thirds of the screen high */
+  panelRight?: boolean
 }

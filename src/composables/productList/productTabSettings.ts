@@ -6,6 +6,7 @@ import {
   productEnableCustomerRelation,
   productEnableHelpUnit,
   productReservedFields,
+  productReservedFieldsUnnamed,
   productEnableProduceDate,
   productEnableSearchWord,
   productEnableSupplierRelation,
@@ -68,7 +69,7 @@ export const STOCK_WARNING_CONFIG = [
   productListBoldTextProductNumber,
   productListShowClassification,
   fixProductClassificationOnLeft,
-  ...productReservedFields,
+  ...productReservedFieldsUnnamed,
   productListShowField1,
   productListShowField2,
   productListShowField3,
@@ -76,7 +77,10 @@ export const STOCK_WARNING_CONFIG = [
 ] as const
 export type StockWarningConfig = ProductTabConfig & { productEnableHelpUnit: boolean }
 
-export const defaultStockWarningConfig = (): StockWarningConfig => ({ ...defaultTabConfig(), productEnableHelpUnit: productEnableHelpUnit.fallback })
+export const defaultStockWarningConfig = (): StockWarningConfig => ({
+  ...defaultTabConfig(),
+  ...(Object.fromEntries(STOCK_WARNING_CONFIG.map((r) => [r.code, r.fallback])) as Partial<StockWarningConfig>),
+})
 
 /** Its codes' values over the tab's defaults (the codes it does not ask keep them); null when the answer carries none. */
 export async function loadStockWarningConfig(): Promise<StockWarningConfig | null> {

@@ -66,6 +66,8 @@ export interface QuickInOutOptions {
   partnerMark?: string
   /** the kind of the booking's toast: a success unless given */
   doneKind?: ToastKind
+  /** a booking asks the home tab to count its stock warnings again (true unless given) */
+  tellsHome?: boolean
 }
 
 export function useQuickInOut(options: QuickInOutOptions) {
@@ -366,7 +368,7 @@ export function useQuickInOut(options: QuickInOutOptions) {
     if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
     onCloseProductInOutView()
     ui.showLoading(QUICK_TEXT.refreshing)
-    events.emit('refreshStockWarningNumber_indexPage')
+    if (options.tellsHome ?? true) events.emit('refreshStockWarningNumber_indexPage')
     await options.afterBooking()
     // after the refresh, so the indicator does not swallow it
     ui.toast(QUICK_TEXT.done, { kind: options.doneKind ?? 'success' })

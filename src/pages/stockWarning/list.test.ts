@@ -151,15 +151,49 @@ describe('the stock warning list', () => {
     expect(told).toEqual(['told'])
   })
 
+  it('a ticked product without lines loses its tick on the next tap and is read again, its lines then added', async () => {
+    const socks = fakeBackend().db.products.find((p: { id: number }) => p.id === 9052)
+    const app = await openWarning()
+    // read when ticked, no SKU below the warning number
+    socks.categoryList[0].productNumber = 8
+    const box = () => app.top().querySelector('[aria-label="选择纯棉袜子"]')!
+    await tick(app, '纯棉袜子')
+    expect(box().getAttribute('aria-checked')).toBe('true')
+    expect(app.has('已选:')).toBe(false)
+    socks.categoryList[0].productNumber = 1
+    await tick(app, '纯棉袜子')
+    expect(box().getAttribute('aria-checked')).toBe('false')
+    expect(app.requests('/product/getProductById/9052')).toHaveLength(2)
+    expect(app.text()).toContain('已选: 1条')
+  })
+
+  it('writes an unnamed reserved field as ": " and its value', async () => {
+    Object.assign(fakeBackend().db.companyConfig, { productEnableField1: '2', productListShowField1: '2', productEnableField1Name: '' })
+    fakeBackend().db.products.find((p: { id: number }) => p.id === 9051).field1 = '甲值'
+    const app = await openWarning()
+    const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
+    expect([...cola.querySelectorAll('.minor')].map((e) => e.textContent?.trim())).toContain(': 甲值')
+  })
+
+  it('opens its classification panel over the right of the page', async () => {
+    const app = await openWarning()
+    await app.tap('分类')
+    expect(app.top().querySelector('[data-test="classification-layer"] .panel')!.classList.contains('right')).toBe(true)
+  })
+
   it('books a quick stock-in at the purchase price and reloads', async () => {
     const app = await openWarning({ isOpenFastInOut: '1' })
     const cola = [...app.top().querySelectorAll<HTMLElement>('[data-test="warned-product"]')].find((e) => e.textContent?.includes('汽水'))!
     cola.querySelector<HTMLElement>('.quick-btn')!.click()
     await app.settle()
+    const told: string[] = []
+    events.on('refreshStockWarningNumber_indexPage', () => told.push('told'))
     await app.tap('确认')
     const booked = app.requests('/product/productInOut')[0].body
     expect(booked).toMatchObject({ productId: 9051, type: '0', price: 1.8 })
     expect(app.toasts()).toContain('操作成功')
+    // the home tab counts again when the list is left, not on each booking
+    expect(told).toEqual([])
     expect(app.requests('/product/listProductByPara').length).toBeGreaterThan(1)
   })
 

@@ -111,14 +111,12 @@ export function useStockWarning() {
   async function onSelectBatch(p: Product) {
     // one product is read at a time
     if (choosing) return
-    if (isTicked(p.id)) {
-      selectedBatchIds.value = selectedBatchIds.value.filter((x) => !same(x, p.id))
-      const had = selectedProductList.value.some((l) => same(l.productId, p.id))
+    // the tick flips; lines of the product go with it, else the product is read for its lines
+    selectedBatchIds.value = isTicked(p.id) ? selectedBatchIds.value.filter((x) => !same(x, p.id)) : [...selectedBatchIds.value, p.id]
+    if (selectedProductList.value.some((l) => same(l.productId, p.id))) {
       selectedProductList.value = selectedProductList.value.filter((l) => !same(l.productId, p.id))
-      // a ticked product without lines is read again
-      if (had) return
+      return
     }
-    selectedBatchIds.value = [...selectedBatchIds.value, p.id]
     choosing = true
     ui.showLoading(WARNING_TEXT.choosing)
     try {
