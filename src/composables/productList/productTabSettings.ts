@@ -77,9 +77,11 @@ export const STOCK_WARNING_CONFIG = [
 ] as const
 export type StockWarningConfig = ProductTabConfig & { productEnableHelpUnit: boolean }
 
+// its own codes' defaults over the tab's: an unnamed reserved field has no name here
 export const defaultStockWarningConfig = (): StockWarningConfig => ({
   ...defaultTabConfig(),
   ...(Object.fromEntries(STOCK_WARNING_CONFIG.map((r) => [r.code, r.fallback])) as Partial<StockWarningConfig>),
+  productEnableHelpUnit: productEnableHelpUnit.fallback,
 })
 
 /** Its codes' values over the tab's defaults (the codes it does not ask keep them); null when the answer carries none. */
