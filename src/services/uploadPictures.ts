@@ -82,7 +82,7 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
  * caller's own request.
  */
 export async function pickAndUploadPicture(loading = '正在上传图片'): Promise<string | null> {
-  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
   if (!path) return null
   ui.showLoading(loading)
   try {

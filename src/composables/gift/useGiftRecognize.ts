@@ -42,7 +42,7 @@ export function useGiftRecognize() {
     if (recognizing.value || saving.value) return
     const i = await ui.actionSheet(['拍照识别', '相册识别'])
     if (i < 0) return
-    const [path] = await imagePicker.choose({ count: 1, sourceType: [i === 0 ? 'camera' : 'album'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: [i === 0 ? 'camera' : 'album'], sizeType: ['compressed'] })
     if (!path) return
     imagePath.value = path
     waiting.value = true

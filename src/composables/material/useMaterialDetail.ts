@@ -95,7 +95,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
   })
 
   const addPicture = guard(async () => {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     const refused = { text: '上传失败', fromReply: true, kind: 'bottom' } as const
     const added = await withLoading('正在上传图片', async () => {

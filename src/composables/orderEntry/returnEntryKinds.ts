@@ -164,8 +164,8 @@ export const SALE_RETURN_ENTRY: ReturnEntryKind<SaleReturnHead, SaleOrderLine> =
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('salePrice', ['customerId', 'customerName']), options.repositoryId, options.attachmentList ?? []),
   add: addSaleBack,
-  // a return keeps every photo picked, four a pick; a refused save uploads them all again
-  pictures: { max: null, againAfterRefusal: true },
+  // a return keeps every photo picked, four a pick, compressed; a refused save uploads them all again
+  pictures: { max: null, againAfterRefusal: true, compressed: true },
   draft: ENTRY_DRAFTS.saleReturn.store,
   draftHead: ['customerId', 'customerName', 'customerLevelId', 'customerLevelName', 'remark'],
   // offered by the home module to holders of back_sale_add alone
@@ -213,8 +213,8 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   totals: (lines) => returnTotals(lines),
   payload: (head, lines, options) => returnPayload(head, lines, shapeOf('purchasePrice', ['supplierId', 'supplierName']), options.repositoryId, options.attachmentList ?? []),
   add: addPurchaseBack,
-  // a return keeps every photo picked, four a pick; a refused save uploads them all again
-  pictures: { max: null, againAfterRefusal: true },
+  // a return keeps every photo picked, four a pick, compressed; a refused save uploads them all again
+  pictures: { max: null, againAfterRefusal: true, compressed: true },
   draft: ENTRY_DRAFTS.purchaseReturn.store,
   draftHead: ['supplierId', 'supplierName', 'remark'],
   // offered by the home module to holders of back_purchase_add alone

@@ -52,7 +52,7 @@ export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, Mate
   payload: (head, lines, options) => materialPurchasePayload(head, lines, options.repositoryId, options.attachmentList ?? []),
   add: addMaterialPurchase,
   // a refused picture is left out; one whose request fails ends the save, lines and pictures kept
-  pictures: { max: 8 },
+  pictures: { max: 8, compressed: true },
   draft: ENTRY_DRAFTS.materialPurchase.store,
   draftGoesOnLeave: true,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],

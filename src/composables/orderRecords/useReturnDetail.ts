@@ -61,7 +61,7 @@ export function useReturnDetail(kind: ReturnKind) {
   const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail
     if (!d) return
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     let up: ApiResult<string>
     try {

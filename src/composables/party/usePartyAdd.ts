@@ -94,7 +94,7 @@ export function usePartyAdd(kind: PartyKind) {
     })
   }
   async function pickPicture(): Promise<void> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (path) form.localImage = path
   }
   async function previewPicture(): Promise<void> {

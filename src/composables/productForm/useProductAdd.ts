@@ -230,7 +230,7 @@ export function useProductAdd() {
   async function pickImages() {
     const room = imageRoom.value
     if (room <= 0) return
-    const paths = await imagePicker.choose({ count: Math.min(4, room), sourceType: ['album', 'camera'] })
+    const paths = await imagePicker.choose({ count: Math.min(4, room), sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     localImages.value.push(...paths.slice(0, room))
   }
 
@@ -274,7 +274,7 @@ export function useProductAdd() {
 
   const recognizing = ref('')
   async function recognizeName() {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     ui.showLoading('正在识别图片...')
     recognizing.value = path

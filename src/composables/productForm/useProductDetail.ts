@@ -326,7 +326,7 @@ export function useProductDetail() {
   // ---- pictures ----
 
   const attachImage = saves.guard(async (owner: Id | null, attached: () => void) => {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     ui.showLoading('正在上传图片...')
     try {

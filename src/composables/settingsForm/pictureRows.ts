@@ -15,7 +15,7 @@ const UPLOADING = '正在上传图片'
 
 /** One picture from the album or the camera; null when the user cancelled. */
 async function pickOne(): Promise<string | null> {
-  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
   return path ?? null
 }
 

@@ -306,7 +306,7 @@ describe('the recognition page', () => {
     doubles().ui.answerSheet(1)
     await app.tap('拍照/相册选择礼簿')
     await app.settle()
-    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album'] })
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album'], sizeType: ['compressed'] })
     expect(app.value('第1行金额')).toBe('800')
     expect(app.value('第2行姓名')).toBe('周一鸣')
     expect(app.has('共8条')).toBe(true)

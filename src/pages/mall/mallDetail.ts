@@ -8,7 +8,7 @@ import { uploadImage } from '@/api/file'
 import { openInWebView } from '@/shell/webView'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { events } from '@/platform/events'
-import { imagePicker } from '@/platform/images'
+import { imagePicker, type ChooseImageOptions } from '@/platform/images'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -117,11 +117,12 @@ export function useMallDetail() {
   })
 
   // ---- pictures ----
-  const pickOne = async () => (await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] }))[0] ?? null
+  // the store's picture as picked, full or compressed; a payment code compressed
+  const pickOne = async (sizeType: ChooseImageOptions['sizeType']) => (await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType }))[0] ?? null
 
   const onUpdateImage = guard(async () => {
     const m = mall.value
-    const path = m && (await pickOne())
+    const path = m && (await pickOne(['original', 'compressed']))
     if (!m || !path) return
     ui.showLoading('正在上传图片...')
     let uploaded: ApiResult<string> | null = null
@@ -141,7 +142,7 @@ export function useMallDetail() {
 
   const onAddQrcode = guard(async () => {
     const m = mall.value
-    const path = m && (await pickOne())
+    const path = m && (await pickOne(['compressed']))
     if (!m || !path) return
     const uploaded = await withLoading('正在上传图片', () => uploadImage(path)).catch(() => null)
     if (!uploaded) return

@@ -250,7 +250,7 @@ export function useMallIndex() {
   const adding = reactive({ open: false, form: emptyAddForm() })
 
   async function onChooseImage(): Promise<void> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (path) adding.form.localImageUrl = path
   }
 

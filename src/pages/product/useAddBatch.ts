@@ -139,7 +139,7 @@ export function useAddBatch() {
   }
 
   async function pickPicture(i: number): Promise<void> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     const row = rows.value[i]
     if (path && row) row.localImageUrl = path
   }
@@ -215,7 +215,7 @@ export function useAddBatch() {
 
   // the picker stays outside the gate: a browser that never says a pick was cancelled must not hold it shut
   async function recognizeBill(): Promise<void> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     await oneAtATime(async () => {
       ui.showLoading('正在识别图片...')

@@ -102,7 +102,7 @@ export function useAiRecog() {
 
   // the picker stays outside the gate: a browser that never says a pick was cancelled must not hold it shut
   async function recognizePhoto(): Promise<void> {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'] })
+    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     if (!path) return
     await oneAtATime(async () => {
       photo.value = path
