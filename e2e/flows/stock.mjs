@@ -76,7 +76,8 @@ export const stockFlows = [
       const picture = host(page, 'pages/check/eInvoice')
       await expect(picture.locator('#htmlCanvas').getByText('山泉水')).toBeVisible()
       const [download] = await Promise.all([page.waitForEvent('download'), picture.getByRole('button', { name: '保存到相册' }).click()])
-      if (!/^盘点单PD\d+\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
+      // each save a new picture, named by its time
+      if (!/^\d{13}\.png$/.test(download.suggestedFilename())) throw new Error(`saved as ${download.suggestedFilename()}`)
       await expect(page.getByText('图片已保存到相册')).toBeVisible()
 
       const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
