@@ -69,9 +69,14 @@ export function rememberedConfig(codes: readonly string[]): Array<string | null>
   return known && codes.length && codes.every((c) => known.has(c)) ? codes.map((c) => known.get(c) ?? null) : null
 }
 
+export interface ListConfigOptions {
+  /** Waits for the backend's answer even where this session knows the codes: a page that shows them to be written back, or that must show what another device set. */
+  fresh?: boolean
+}
+
 /** Texts in the order of `codes`; a code never set reads as empty. */
-export function listConfig(body: { codes: string[] }): Promise<ApiResult<Array<string | null>>> {
-  const remembered = rememberedConfig(body.codes)
+export function listConfig(body: { codes: string[] }, options: ListConfigOptions = {}): Promise<ApiResult<Array<string | null>>> {
+  const remembered = options.fresh ? null : rememberedConfig(body.codes)
   if (remembered) {
     refreshLater(body.codes)
     return Promise.resolve({ code: OK_CODE, data: remembered })

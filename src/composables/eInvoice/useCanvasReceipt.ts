@@ -77,7 +77,7 @@ export function useCanvasReceipt(kind: CanvasKind) {
     fetch: async () => {
       const setting = record.read()
       const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
-      const sn = await listConfig({ codes: ['productEnableSn'] })
+      const sn = await listConfig({ codes: ['productEnableSn'] }, { fresh: true })
       const productEnableSn = isOk(sn) && Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
       const res = await family.readOrder(state.id)
       // only a record becomes the receipt; a refusal says why and draws nothing

@@ -132,7 +132,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
 
   async function codes(list: readonly ConfigCode[], values: ReceiptValues): Promise<ReceiptValues> {
     if (!list.length) return values
-    const res = await listConfig({ codes: list.map((c) => c.code) })
+    // read afresh at every load: a code another device changed shows at once
+    const res = await listConfig({ codes: list.map((c) => c.code) }, { fresh: true })
     return isOk(res) ? takeConfigCodes(values, list, res.data) : values
   }
 

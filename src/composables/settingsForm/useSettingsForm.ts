@@ -267,7 +267,8 @@ export function useSettingsForm(def: SettingsFormDef) {
     const changesBefore = codeChanges
     let data: unknown
     try {
-      const res = await listConfig({ codes: asked.map((r) => r.code) })
+      // what the page shows is what "保存" writes back: never the session's older copy
+      const res = await listConfig({ codes: asked.map((r) => r.code) }, { fresh: true })
       if (!isOk(res)) return
       data = res.data
     } catch {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { rememberCompanyConfig } from '@/api/companyConfig'
 import { openApp, settle, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -48,6 +49,25 @@ describe('a purchase order as its receipt', () => {
     expect(receiptText(app)).toContain('演示商贸收货单')
     expect(receiptText(app)).not.toContain('供应商名称')
     expect(app.storage.get('purchase-e-invoice-setting-refresh')).toBeUndefined()
+  })
+
+  it('reads its codes afresh at every load, though the app keeps the session\'s codes', async () => {
+    rememberCompanyConfig()
+    try {
+      fakeBackend().db.companyConfig.purchase_e_invoice_reserve_text = 'ONE'
+      const app = await open()
+      expect(receiptText(app)).toContain('ONE')
+      // another device changes the text; the reload of a settings change seen on return shows it
+      fakeBackend().db.companyConfig.purchase_e_invoice_reserve_text = 'TWO'
+      await navigateTo('/pages/common/previewImage')
+      app.storage.set('purchase-e-invoice-setting-refresh', '1')
+      await navigateBack()
+      await settle()
+      expect(receiptText(app)).toContain('TWO')
+      expect(receiptText(app)).not.toContain('ONE')
+    } finally {
+      rememberCompanyConfig(false)
+    }
   })
 
   it('shares a purchase card and sends the picture to a print box as "进货单" and the code', async () => {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { rememberCompanyConfig } from '@/api/companyConfig'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { toastLook } from '@/platform/ui'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
@@ -173,6 +175,29 @@ describe('changing the receipt settings', () => {
     await app.tap('扫码')
     expect(app.value('请扫码')).toBe('https://shop.example/wx')
     expect(config().sale_e_invoice_image_url ?? '').toBe('')
+  })
+})
+
+describe('codes another device changed meanwhile', () => {
+  // the app keeps the session's codes between pages; these pages read them afresh all the same
+  afterEach(() => rememberCompanyConfig(false))
+
+  it.each<Family>(['sale', 'purchase'])('the %s settings show them on the next opening, and "保存" writes no older copy back', async (family) => {
+    rememberCompanyConfig()
+    Object.assign(config(), { [`${family}_e_invoice_reserve_text`]: 'ONE', [`${family}_e_invoice_image_url`]: 'https://a.example' })
+    const app = await open(family)
+    expect(app.value('请输入预留信息')).toBe('ONE')
+    await navigateBack()
+    Object.assign(config(), { [`${family}_e_invoice_reserve_text`]: 'TWO', [`${family}_e_invoice_image_url`]: 'https://b.example' })
+    await navigateTo(`/pages/${family}/e-invoice-setting`)
+    await app.settle()
+    expect([app.value('请输入预留信息'), app.value('请扫码')]).toEqual(['TWO', 'https://b.example'])
+    await app.tap('保存')
+    const writes = app.requests('/companyConfig/config').map((r) => [r.body.code, r.body.content])
+    expect(writes.slice(0, 2)).toEqual([
+      [`${family}_e_invoice_reserve_text`, 'TWO'],
+      [`${family}_e_invoice_image_url`, 'https://b.example'],
+    ])
   })
 })
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { rememberCompanyConfig } from '@/api/companyConfig'
+import { startPullDownRefresh } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -22,6 +24,19 @@ describe('a receipt drawn on a canvas', () => {
     expect(drawn()).toEqual(expect.arrayContaining(['NO.', 'XS0003', '演示商贸销售单', '商品编号', '啤酒(赠品)', '合计', '优惠后金额：146元']))
     expect(canvasEl(app)?.getAttribute('aria-busy')).toBe('false')
     expect([app.loading(), app.has('链接分享')]).toEqual([null, true])
+  })
+
+  it('asks the serial switch afresh before the order at every read, though the app keeps the session\'s codes', async () => {
+    rememberCompanyConfig()
+    try {
+      const app = await open('/pages/sale/e-invoice?id=9403')
+      const before = app.requests().length
+      startPullDownRefresh()
+      await app.settle()
+      expect(app.requests().slice(before).map((r) => r.path).slice(0, 2)).toEqual(['/companyConfig/list', '/sale/getSaleDtoById/9403'])
+    } finally {
+      rememberCompanyConfig(false)
+    }
   })
 
   it('follows the family\'s stored record on its next read, over its own defaults', async () => {
