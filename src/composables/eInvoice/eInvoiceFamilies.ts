@@ -15,7 +15,7 @@ import { listSaleConfigAttachment, type SaleConfigAttachment } from '@/api/saleC
 import type { UnPaidMoney } from '@/api/types'
 import type { RoutePath } from '@/router/routes'
 import type { Id } from '@/types/product'
-import { isOk, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
+import { isOk, OK_CODE, type ApiResult, type PageQuery, type PageResult } from '@/util/request'
 import { ownerScope } from '@/store/rights'
 import { templatePrintOrderData, type TemplatePrintOrderData } from './templateData'
 import { purchaseOrderEInvoicePrintScale, saleOrderEInvoicePrintScale, storedKey, type StoredKey } from '@/util/storageKeys'
@@ -337,16 +337,16 @@ export function takeConfigCodes(values: ReceiptValues, codes: readonly ConfigCod
   return out
 }
 
-/** What the party of a prepared order owes (or is owed), in the user's own scope; 0 without a party or a figure. */
-export async function partyUnpaidTotal(family: Pick<EInvoiceFamily, 'unpaid' | 'partyKey'>, order: Record<string, unknown>, repositoryId: Id | null): Promise<unknown> {
+/**
+ * What the party of a prepared order owes (or is owed), in the user's own
+ * scope: 0 without a party or a figure. A refusal comes back as it is and a
+ * failed request rejects, so the load stops there and the receipt shown
+ * before stays: a receipt never goes out without the debt it should carry.
+ */
+export async function partyUnpaidTotal(family: Pick<EInvoiceFamily, 'unpaid' | 'partyKey'>, order: Record<string, unknown>, repositoryId: Id | null): Promise<ApiResult<unknown>> {
   const partyId = (order[family.partyKey] as Record<string, unknown> | undefined)?.id
-  if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return 0
-  try {
-    const operateUserId = await ownerScope(family.unpaid.listAllFlag)
-    const res = await family.unpaid.read({ partyId: partyId as string, repositoryId, operateUserId })
-    return isOk(res) ? (res.data?.totalUnPaidMoney ?? 0) : 0
-  } catch {
-    // the receipt goes without the figure
-    return 0
-  }
+  if (!family.unpaid || partyId === undefined || partyId === null || partyId === '') return { code: OK_CODE, data: 0 }
+  const operateUserId = await ownerScope(family.unpaid.listAllFlag)
+  const res = await family.unpaid.read({ partyId: partyId as string, repositoryId, operateUserId })
+  return isOk(res) ? { code: OK_CODE, data: res.data?.totalUnPaidMoney ?? 0 } : res
 }

@@ -83,7 +83,10 @@ export function useCanvasReceipt(kind: CanvasKind) {
       // only a record becomes the receipt; a refusal says why and draws nothing
       if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return notTheRecord(res, '加载失败')
       const order = prepareOrderData(res.data as Record<string, unknown>, family)
-      const totalUnPaidMoney = await partyUnpaidTotal(family, order, repo.repositoryId)
+      // a refused or failed total stops the load: no receipt without the debt it should carry
+      const total = await partyUnpaidTotal(family, order, repo.repositoryId)
+      if (!isOk(total)) return notTheRecord(total, '加载失败')
+      const totalUnPaidMoney = total.data
       return { code: res.code, data: { order, receipt: canvasReceipt(kind.geometry, { order, setting, priceRight, productEnableSn, totalUnPaidMoney }) } }
     },
     onRecord: ({ order, receipt }) => {

@@ -137,16 +137,23 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     return isOk(res) ? takeConfigCodes(values, list, res.data) : values
   }
 
-  /** Shows one order: prepared, its unpaid total, then measured (the seal is drawn once it shows). */
-  async function setInvoiceOrder(raw: Record<string, unknown>, mine: number): Promise<void> {
+  /**
+   * Shows one order: prepared, its unpaid total, then measured (the seal is
+   * drawn once it shows). A refused total shows nothing and comes back; a
+   * failed one rejects.
+   */
+  async function setInvoiceOrder(raw: Record<string, unknown>, mine: number): Promise<ApiResult<never> | null> {
     const order = prepareOrderData(raw, family)
-    const unpaid = await partyUnpaidTotal(family, order, repo.repositoryId)
-    if (mine !== loads) return
+    const total = await partyUnpaidTotal(family, order, repo.repositoryId)
+    if (mine !== loads) return null
+    if (!isOk(total)) return notTheRecord(total, LOAD_FAILED)
+    const unpaid = total.data
     state.order = order
     state.totalUnPaidMoney = unpaid
     state.width = null
     if (state.receiptType === '2' && family.templates) state.templateData = family.templates.data(order, state.values, unpaid)
     else state.width = family.width(family, receiptContext(family, input()))
+    return null
   }
 
   async function loadPaymentCodes(mine: number): Promise<void> {
@@ -195,7 +202,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     if (mine !== loads) return SHOWN
     // only an order record becomes the receipt; a refusal says why and builds nothing
     if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return notTheRecord(res, LOAD_FAILED)
-    await setInvoiceOrder(res.data as Record<string, unknown>, mine)
+    const refused = await setInvoiceOrder(res.data as Record<string, unknown>, mine)
+    if (refused) return refused
     await afterOrder(mine)
     return SHOWN
   }
@@ -250,7 +258,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       ui.toast(isOk(res) ? '未查询到订单' : refusalText(res, '未查询到订单'))
       return
     }
-    await setInvoiceOrder(rows[0], mine)
+    const refused = await setInvoiceOrder(rows[0], mine)
+    if (refused) return void ui.toast(refusalText(refused, '电子票据加载失败'))
     await afterOrder(mine, true)
   }
 
@@ -303,7 +312,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
         batch.index = p
         ui.showLoading(`正在保存${p + 1}/${orders.length}`)
         try {
-          await setInvoiceOrder(orders[p], loads)
+          // a refused total is a failed order of the run
+          if (await setInvoiceOrder(orders[p], loads)) throw new Error('unpaid total refused')
           // the seal is drawn after the measurement and the template rendered after its data: give them their time
           await wait(ms)
           const el = element.value

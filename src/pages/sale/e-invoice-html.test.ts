@@ -78,6 +78,24 @@ describe('opening a sale order as its receipt', () => {
     expect(app.requests('/customer/statisticsCustomerUnPaidMoney').at(-1)!.body.operateUserId).toBeNull()
   })
 
+  it('a refused or failed unpaid total stops the load: no receipt without it, and on a reload the one shown before stays', async () => {
+    fakeBackend().on('POST /customer/statisticsCustomerUnPaidMoney', () => ({ code: 20000, data: '统计失败' }))
+    let app = await open()
+    expect([app.lastToast(), receipt(app), app.has('保存相册'), app.has('点击重试'), app.loading()]).toEqual(['统计失败', null, false, true, null])
+
+    fakeBackend().on('POST /customer/statisticsCustomerUnPaidMoney', () => ({ code: 10000, data: { totalUnPaidMoney: 55.5 } }))
+    app = await open()
+    expect(receiptText(app)).toContain('累计欠款：55.5元')
+    mswServer.use(mswHttp.post('http://localhost/zoqBackend/customer/statisticsCustomerUnPaidMoney', () => HttpResponse.error()))
+    await navigateTo('/pages/common/previewImage')
+    app.storage.set('sale-e-invoice-setting-refresh', '1')
+    await navigateBack()
+    await settle()
+    expect(app.lastToast()).toBe('服务器错误')
+    expect(receiptText(app)).toContain('累计欠款：55.5元')
+    expect(app.loading()).toBeNull()
+  })
+
   it('reloads once when shown after a settings change, and the pull-down reloads without the indicator', async () => {
     const app = await open()
     const loads = () => app.requests(`/sale/getSaleDtoById/${ORDER}`).length

@@ -39,6 +39,12 @@ describe('a receipt drawn on a canvas', () => {
     }
   })
 
+  it('draws nothing when the customer\'s total is refused, and says why', async () => {
+    fakeBackend().on('POST /customer/statisticsCustomerUnPaidMoney', () => ({ code: 20000, data: '统计失败' }))
+    const app = await open('/pages/sale/e-invoice?id=9403')
+    expect([app.lastToast(), canvasEl(app), app.loading()]).toEqual(['统计失败', null, null])
+  })
+
   it('follows the family\'s stored record on its next read, over its own defaults', async () => {
     await open('/pages/sale/e-invoice?id=9403', 'admin', { 'sale-e-invoice-setting': JSON.stringify({ isProductCode: false, isPoints: false }) })
     expect(drawn()).not.toContain('商品编号')
