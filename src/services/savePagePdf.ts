@@ -4,9 +4,9 @@
 import { base64ToPdf } from '@/api/file'
 import { ui } from '@/platform/ui'
 import { bareBase64 } from '@/util/dataUrl'
-import { downloadAndOpenFile, isOk, sayRefused, TEXT } from '@/util/request'
+import { downloadAndOpenFile, isOk, sayRefused, TEXT, type DownloadOptions } from '@/util/request'
 
-export async function savePagePdf(dataUrl: string): Promise<void> {
+export async function savePagePdf(dataUrl: string, download: Pick<DownloadOptions, 'silentOnOtherStatus'> = {}): Promise<void> {
   ui.showLoading(TEXT.downloading)
   let res
   try {
@@ -27,5 +27,5 @@ export async function savePagePdf(dataUrl: string): Promise<void> {
     return
   }
   // a plain download: the address answered may be no address of the backend's, so no session goes with it
-  await downloadAndOpenFile(res.data, { withoutSession: true })
+  await downloadAndOpenFile(res.data, { ...download, withoutSession: true })
 }

@@ -118,6 +118,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     el: () => element.value,
     // the page stays usable while it is pictured
     loadingMask: false,
+    // the receipt's PDF: a download of another status than 200 ends there, unsaid
+    pdfSilentOnOtherStatus: true,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     scaleKey: family.scaleKey,
     bizType: family.bizType,

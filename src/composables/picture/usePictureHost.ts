@@ -52,6 +52,8 @@ export interface PictureHostOptions {
   failureText?(err: unknown): string
   /** What a failed "保存相册" says, the picture's or the album's failure; `failureText` unless given. */
   saveFailureText?(err: unknown): string
+  /** true: a PDF download answered with another status than 200 ends without a word */
+  pdfSilentOnOtherStatus?: boolean
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -181,7 +183,7 @@ export function usePictureHost(o: PictureHostOptions) {
 
   async function exportPdf(): Promise<void> {
     const url = await capture()
-    if (url) await savePagePdf(url)
+    if (url) await savePagePdf(url, { silentOnOtherStatus: o.pdfSilentOnOtherStatus })
   }
 
   const printBox =

@@ -300,7 +300,7 @@ describe('the picture actions', () => {
     expect(doubles().shares.cards).toHaveLength(1)
   })
 
-  it('makes a PDF from the bare picture, keeps it and opens it; a failed download says so', async () => {
+  it('makes a PDF from the bare picture, keeps it and opens it; a download of another status ends unsaid, a failed one says so', async () => {
     const app = await open()
     await app.tap('导出PDF')
     expect(app.requests('/file/base64ToPdf')[0].body).toEqual({ base64: 'iVBORw0KGgo=' })
@@ -311,6 +311,11 @@ describe('the picture actions', () => {
     await vi.waitFor(() => expect(doubles().opened).toHaveLength(1))
 
     mswServer.use(mswHttp.get('http://localhost/zoqBackend/file/pdf/:name', () => new HttpResponse('gone', { status: 404, headers: { 'Content-Type': 'text/plain' } })))
+    const told = app.toasts().length
+    await app.tap('导出PDF')
+    expect([app.toasts().length, app.loading(), doubles().opened]).toEqual([told, null, [expect.anything()]])
+
+    mswServer.use(mswHttp.get('http://localhost/zoqBackend/file/pdf/:name', () => HttpResponse.error()))
     await app.tap('导出PDF')
     expect(app.lastToast()).toBe('下载失败请重新下载')
     expect(app.loading()).toBeNull()

@@ -194,7 +194,12 @@ function isBackendAddress(address: string): boolean {
  * backend's own addresses, never to another host, and not at all where the
  * caller says the address needs none.
  */
-export async function downloadAndOpenFile(pathOrAddress: string, options: Pick<RequestOptions, 'withoutSession'> = {}): Promise<void> {
+export interface DownloadOptions extends Pick<RequestOptions, 'withoutSession'> {
+  /** A reply of another status than 200 ends without a word (the receipts' PDF); said as a failed download otherwise. */
+  silentOnOtherStatus?: boolean
+}
+
+export async function downloadAndOpenFile(pathOrAddress: string, options: DownloadOptions = {}): Promise<void> {
   ui.showLoading(TEXT.downloading)
   const full = /^https?:\/\//i.test(pathOrAddress)
   const backend = !full || isBackendAddress(pathOrAddress)
@@ -228,7 +233,7 @@ export async function downloadAndOpenFile(pathOrAddress: string, options: Pick<R
     return
   }
   if (reply.status !== 200) {
-    ui.toast(TEXT.downloadFailed)
+    if (!options.silentOnOtherStatus) ui.toast(TEXT.downloadFailed)
     return
   }
   try {
