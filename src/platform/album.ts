@@ -59,7 +59,7 @@ export function createBrowserAlbum(): AlbumFacility {
   }
 }
 
-/** Test double: keeps written pictures and album saves; `refuseNext(reason?)` / `failNextWrite` make one call reject. */
+/** Test double: keeps written pictures and album saves; `refuseNext(reason?)` makes one album save or batch finish reject, `failNextWrite` one write. */
 export function createAlbumDouble() {
   const written: { name: string; base64: string; path: string }[] = []
   const saved: string[] = []
@@ -80,6 +80,8 @@ export function createAlbumDouble() {
           run.pictures.push({ name, base64 })
         },
         async finish(zipName) {
+          // the batch goes to the album here, so an album refusal lands here
+          if (refusals.length) throw new Error(refusals.shift())
           run.finished = zipName
         },
       }

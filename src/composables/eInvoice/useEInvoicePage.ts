@@ -308,6 +308,8 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     batch.success = 0
     batch.fail = 0
     const kept = album.batch()
+    // pictures in the batch: saved only once the batch is in the album
+    let pictured = 0
     const ms = state.receiptType === '2' && family.templates ? family.templates.batchWaitMs : b.waitMs
     try {
       for (let p = 0; p < orders.length; p++) {
@@ -322,12 +324,18 @@ export function useEInvoicePage(family: EInvoiceFamily) {
           if (!el) throw new Error('nothing to picture')
           const url = await pagePicture.render(el)
           await kept.add(url, batchFileName(family.fileWord, headOf(orders[p])[family.codeField], p + 1, Date.now()))
-          batch.success++
+          pictured++
         } catch {
           batch.fail++
         }
       }
-      await kept.finish(`电子票据_${Date.now()}.zip`).catch(() => undefined)
+      try {
+        await kept.finish(`电子票据_${Date.now()}.zip`)
+        batch.success = pictured
+      } catch {
+        // the album took none of them: the count says so
+        batch.fail += pictured
+      }
     } finally {
       batch.saving = false
       ui.hideLoading()

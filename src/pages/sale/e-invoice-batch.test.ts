@@ -157,6 +157,14 @@ describe('saving the receipts of orders chosen in the list', () => {
     expect(app.has('保存全部')).toBe(true)
   })
 
+  it('counts no picture as saved when the album refuses the batch', async () => {
+    const app = await openBatch({ data: [9401, 9402, 9403] })
+    doubles().album.refuseNext('no room')
+    void app.tap('保存全部')
+    await vi.waitFor(() => expect(app.lastToast()).toBe('保存完成，成功0张，失败3张'), { timeout: 5000 })
+    expect([doubles().album.batches[0].finished, app.loading()]).toEqual([null, null])
+  })
+
   it('a settings change seen during a run reloads once the run has ended, with the same orders', async () => {
     const app = await openBatch({ data: [9401, 9402] })
     const lists = () => app.requests('/sale/listSaleDetailDtoByPara').length
