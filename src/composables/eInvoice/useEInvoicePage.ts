@@ -26,7 +26,7 @@ import { gateOpen, readPriceRight } from '@/store/rights'
 import { RECEIPT_ENTRIES } from '@/router/pageEntries'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, OK_CODE, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, isOk, OK_CODE, refusalText, sayRefused, withLoading, type ApiResult } from '@/util/request'
 import { numberOrNull } from '@/util/typedNumber'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
 import { prepareOrderData } from './prepareOrder'
@@ -261,7 +261,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
       return
     }
     const refused = await setInvoiceOrder(rows[0], mine)
-    if (refused) return void ui.toast(refusalText(refused, '电子票据加载失败'))
+    if (refused) return void sayRefused(refused, '电子票据加载失败')
     await afterOrder(mine, true)
   }
 
