@@ -16,8 +16,18 @@ export interface CanvasKind {
   /** false: the opening's indicator lets taps through; masked unless told */
   loadingMask?: boolean
   saving: string
+  /** what a failed "保存到相册" says when the canvas gave no picture, and when the album refused it; null says nothing */
+  saveFailed: { picture: string | null; album: string }
+  /** the picture shares say nothing of their failures, of the picture or the sending */
+  quietShares: boolean
+  /** the wait between the picture and its share */
+  shareWaitMs: number
+  /** the card's button stands a little further below the share button */
+  linkApart: boolean
   hint: string
 }
+
+const SAVE_FAILED = '保存失败'
 
 const HINT = '温馨提示：左右滑动查看完整的票据，分享失败可以保存图片到相册'
 /** the returns' canvas has no word about the settings button */
@@ -98,6 +108,10 @@ export const CANVAS_RECEIPTS = {
     }),
     loading: '正在加载中...',
     saving: '正在保存...',
+    saveFailed: { picture: SAVE_FAILED, album: SAVE_FAILED },
+    quietShares: true,
+    shareWaitMs: 200,
+    linkApart: false,
     hint: `${HINT}，点击右上角可以设置票据。`,
   },
   purchase: {
@@ -114,6 +128,11 @@ export const CANVAS_RECEIPTS = {
     }),
     loading: '正在加载中...',
     saving: '正在保存中',
+    // a canvas that gave no picture ends the indicator and says nothing
+    saveFailed: { picture: null, album: SAVE_FAILED },
+    quietShares: true,
+    shareWaitMs: 0,
+    linkApart: true,
     hint: `${HINT}，点击右上角可以设置票据。`,
   },
   saleReturn: {
@@ -123,6 +142,10 @@ export const CANVAS_RECEIPTS = {
     loading: '正在加载...',
     loadingMask: false,
     saving: '正在保存中',
+    saveFailed: { picture: SAVE_FAILED, album: SAVE_FAILED },
+    quietShares: false,
+    shareWaitMs: 0,
+    linkApart: false,
     hint: RETURN_HINT,
   },
   purchaseReturn: {
@@ -133,6 +156,10 @@ export const CANVAS_RECEIPTS = {
     loading: '正在加载...',
     loadingMask: false,
     saving: '正在保存中',
+    saveFailed: { picture: SAVE_FAILED, album: SAVE_FAILED },
+    quietShares: false,
+    shareWaitMs: 0,
+    linkApart: false,
     hint: RETURN_HINT,
   },
 } satisfies Record<string, CanvasKind>

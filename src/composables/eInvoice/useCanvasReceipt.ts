@@ -54,8 +54,10 @@ export function useCanvasReceipt(kind: CanvasKind) {
     sharingText: '正在打开相关应用',
     savedText: '图片已保存',
     failureText: () => '图片生成失败',
-    // the platform's own words follow, so the user learns why the album took nothing
-    saveFailureText: (err) => `保存失败${err instanceof Error ? err.message : String(err ?? '')}`,
+    // the platform's reasons here are a developer's English, never shown to a user
+    saveFailureText: (_err, step) => kind.saveFailed[step],
+    quietShares: kind.quietShares,
+    shareWaitMs: kind.shareWaitMs,
     fileName: () => `${family.fileWord}${text(head()?.[family.codeField])}.png`,
     link: family.link
       ? {

@@ -50,8 +50,12 @@ export interface PictureHostOptions {
   bizId?: () => Id | null
   /** What a failed picture says; by default "图片保存失败" (a page may name the failure after it). */
   failureText?(err: unknown): string
-  /** What a failed "保存相册" says, the picture's or the album's failure; `failureText` unless given. */
-  saveFailureText?(err: unknown): string
+  /** What a failed "保存相册" says, by the step that failed (null: the indicator ends, nothing is said); `failureText` unless given. */
+  saveFailureText?(err: unknown, step: 'picture' | 'album'): string | null
+  /** true: a picture share that fails, in its picture or in the sending, ends the indicator and says nothing (the card still says its failures) */
+  quietShares?: boolean
+  /** the wait between the picture and its share */
+  shareWaitMs?: number
   /** true: a PDF download answered with another status than 200 ends without a word */
   pdfSilentOnOtherStatus?: boolean
   /** false for a picture of no single document (an order-list summary): no print records */
@@ -70,13 +74,15 @@ export function usePictureHost(o: PictureHostOptions) {
   const busy = ref(false)
   type Failed = (err: unknown) => void
   const failedWith =
-    (text?: (err: unknown) => string): Failed =>
+    (text?: (err: unknown) => string | null): Failed =>
     (err) => {
       ui.hideLoading()
-      ui.toast(text?.(err) ?? PICTURE_FAILED)
+      const said = text ? text(err) : PICTURE_FAILED
+      if (said) ui.toast(said)
     }
   const failed = failedWith(o.failureText)
-  const saveFailed = failedWith(o.saveFailureText ?? o.failureText)
+  const saveFailedAt = (step: 'picture' | 'album') => failedWith(o.saveFailureText ? (err) => o.saveFailureText!(err, step) : o.failureText)
+  const silent: Failed = () => ui.hideLoading()
 
   /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
   async function capture(working = '正在生成图片...', fail: Failed = failed): Promise<string | null> {
@@ -109,7 +115,7 @@ export function usePictureHost(o: PictureHostOptions) {
 
   /** The picture's file kept in the album; null after saying it failed. */
   async function albumFile(): Promise<string | null> {
-    const file = await pictureFile(o.savingText, saveFailed)
+    const file = await pictureFile(o.savingText, saveFailedAt('picture'))
     if (!file) return null
     try {
       await album.saveImage(file)
@@ -117,7 +123,7 @@ export function usePictureHost(o: PictureHostOptions) {
       ui.toast(o.savedText ?? '图片已保存到相册')
       return file
     } catch (err) {
-      saveFailed(err)
+      saveFailedAt('album')(err)
       return null
     }
   }
@@ -132,13 +138,14 @@ export function usePictureHost(o: PictureHostOptions) {
 
   /** Shares the picture where this browser shares pictures; elsewhere keeps it as "保存相册" does, and says so. */
   async function sharePicture(scene: ShareScene): Promise<void> {
-    const file = await pictureFile(share.canShareImages() ? o.sharingText : o.savingText)
+    const file = await pictureFile(share.canShareImages() ? o.sharingText : o.savingText, o.quietShares ? silent : failed)
     if (!file) return
+    if (o.shareWaitMs) await new Promise((r) => setTimeout(r, o.shareWaitMs))
     ui.hideLoading()
     try {
       await sharePictureOut(file, scene, o.savedText)
     } catch (e) {
-      shareFailed(e)
+      if (!o.quietShares) shareFailed(e)
     }
   }
 

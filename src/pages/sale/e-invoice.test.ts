@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { rememberCompanyConfig } from '@/api/companyConfig'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
@@ -63,24 +63,87 @@ describe('a receipt drawn on a canvas', () => {
     await app.tap('分享')
     expect(doubles().ui.sheets.at(-1)?.items).toEqual(['微信分享', '朋友圈分享', 'QQ分享'])
     expect(doubles().ui.state.loadingHistory).toContain('正在打开相关应用')
-    expect(doubles().shares.shared.at(-1)).toMatchObject({ kind: 'image', scene: 'timeline' })
+    await vi.waitFor(() => expect(doubles().shares.shared.at(-1)).toMatchObject({ kind: 'image', scene: 'timeline' }))
 
     await app.tap('链接分享')
     expect(app.requests('/orderShare/createSaleImgLink')).toHaveLength(1)
     expect(doubles().shares.cards[0]).toMatchObject({ title: '演示商贸销售单XS0003', imageUrl: staticUrl('/common/logo.png'), path: expect.stringMatching(/^\/pages\/wxShare\/saleImg\?code=/) })
   })
 
-  it('a failed export or album save ends the indicator and says "保存失败" with the reason; a failed card picture says "图片生成失败"', async () => {
+  it('a failed export or album save ends the indicator and says "保存失败", never the platform\'s English; a failed card picture says "图片生成失败"', async () => {
     const app = await open('/pages/sale/e-invoice?id=9403')
     doubles().canvas.state.failExport = true
     await app.tap('保存到相册')
-    expect([app.lastToast(), app.loading()]).toEqual(['保存失败export failed', null])
+    expect([app.lastToast(), app.loading()]).toEqual(['保存失败', null])
     await app.tap('链接分享')
     expect([app.lastToast(), app.loading()]).toEqual(['图片生成失败', null])
     doubles().canvas.state.failExport = false
     doubles().album.refuseNext('no room')
     await app.tap('保存到相册')
-    expect([app.lastToast(), app.loading(), doubles().album.saved]).toEqual(['保存失败no room', null, []])
+    expect([app.lastToast(), app.loading(), doubles().album.saved]).toEqual(['保存失败', null, []])
+    // with no receipt drawn there is nothing to save, and that is said in the page's words
+    fakeBackend().on('GET /sale/getSaleDtoById/:id', () => ({ code: 20000, data: '订单不存在' }))
+    const empty = await open('/pages/sale/e-invoice?id=1')
+    await empty.tap('保存到相册')
+    expect([empty.lastToast(), empty.loading()]).toEqual(['保存失败', null])
+  })
+
+  const picks: [string, string][] = [
+    ['the sale canvas', '/pages/sale/e-invoice?id=9403'],
+    ['the purchase canvas', '/pages/purchase/e-invoice?id=9302'],
+  ]
+  it.each(picks)('%s shares a picture with nothing said of its failures, of the picture or the sending', async (_name, route) => {
+    const app = await open(route)
+    const told = app.toasts().length
+    doubles().canvas.state.failExport = true
+    doubles().ui.answerSheet(0)
+    await app.tap('分享')
+    expect([app.toasts().length, app.loading(), doubles().shares.shared]).toEqual([told, null, []])
+    doubles().canvas.state.failExport = false
+    doubles().shares.failNext('no network')
+    doubles().ui.answerSheet(0)
+    await app.tap('分享')
+    await vi.waitFor(() => expect(app.loading()).toBeNull())
+    await app.settle()
+    expect([app.toasts().length, doubles().shares.shared]).toEqual([told, []])
+    // the refusal was spent: the next share goes out
+    doubles().ui.answerSheet(0)
+    await app.tap('分享')
+    await vi.waitFor(() => expect(doubles().shares.shared).toHaveLength(1))
+  })
+
+  it('the purchase canvas says nothing when it gives no picture to save, and "保存失败" when the album refuses it', async () => {
+    const app = await open('/pages/purchase/e-invoice?id=9302')
+    const told = app.toasts().length
+    doubles().canvas.state.failExport = true
+    await app.tap('保存到相册')
+    expect([app.toasts().length, app.loading()]).toEqual([told, null])
+    doubles().canvas.state.failExport = false
+    doubles().album.refuseNext()
+    await app.tap('保存到相册')
+    expect([app.lastToast(), app.loading()]).toEqual(['保存失败', null])
+  })
+
+  it('the sale canvas waits 200 ms between the picture and its share', async () => {
+    const app = await open('/pages/sale/e-invoice?id=9403')
+    const share = doubles().shares.share
+    const real = share.shareImage
+    let exportedAt = 0
+    let sharedAt = 0
+    const exportPng = doubles().canvas.canvas.exportPng
+    doubles().canvas.canvas.exportPng = async (el) => {
+      const url = await exportPng(el)
+      exportedAt = performance.now()
+      return url
+    }
+    share.shareImage = async (path, scene) => {
+      sharedAt = performance.now()
+      return real(path, scene)
+    }
+    doubles().ui.answerSheet(0)
+    await app.tap('分享')
+    await vi.waitFor(() => expect(sharedAt).toBeGreaterThan(0))
+    expect(sharedAt - exportedAt).toBeGreaterThanOrEqual(195)
   })
 
   it('draws a purchase return as "进货退货单" without the card, and nothing from a refused one', async () => {
