@@ -13,7 +13,7 @@ import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsStat
 
 const UPLOADING = '正在上传图片'
 
-/** One picture from the album or the camera; null when the user cancelled. */
+/** One picture from the album or the camera, compressed; null when the user cancelled. */
 async function pickOne(): Promise<string | null> {
   const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
   return path ?? null

@@ -206,7 +206,7 @@ describe('the sale receipt\'s pictures', () => {
   const tiles = (app: Driver) => app.top().querySelectorAll('.picture-cell:not(.add)').length
   const addTile = (app: Driver) => app.top().querySelector<HTMLElement>('[aria-label="添加图片"]')
 
-  it('adds payment codes up to three, then the add tile goes; removing one after asking brings it back', async () => {
+  it('adds payment codes up to three, picked compressed, then the add tile goes; removing one after asking brings it back', async () => {
     attachments().push({ id: 801, url: '/upload/a.png', repositoryId: 1 }, { id: 802, url: '/upload/b.png', repositoryId: 1 })
     const app = await open('sale')
     expect(tiles(app)).toBe(2)
@@ -215,6 +215,7 @@ describe('the sale receipt\'s pictures', () => {
     await app.settle()
     expect([app.lastToast(), tiles(app), addTile(app)]).toEqual(['操作成功', 3, null])
     expect(app.requests('/saleConfigAttachment/add')[0].body).toMatchObject({ repositoryId: 1 })
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     expect(app.storage.get('sale-e-invoice-setting-refresh')).toBe('1')
     app.storage.remove('sale-e-invoice-setting-refresh')
 
@@ -245,10 +246,11 @@ describe('the sale receipt\'s pictures', () => {
     expect(attachments()).toHaveLength(0)
   })
 
-  it('chooses a logo (path stored, refresh mark set) and deletes it after asking', async () => {
+  it('chooses a logo, picked compressed (path stored, refresh mark set), and deletes it after asking', async () => {
     const app = await open('sale')
     doubles().images.willPick('logo.png')
     await app.tapEl('[aria-label="选择logo"]')
+    expect(doubles().images.calls.at(-1)).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     expect(config().saleOrderInvoiceLogoUrl).toMatch(/^\/upload\//)
     expect(doubles().ui.state.loadingHistory).toContain('正在上传图片')
     expect(app.top().querySelector('img.logo')?.getAttribute('src')).toContain(config().saleOrderInvoiceLogoUrl)
