@@ -111,8 +111,12 @@ export function useEInvoicePage(family: EInvoiceFamily) {
     const h = head()
     return c && h ? text(c.companyName) + family.fileWord + text(h[family.codeField]) : `${family.fileWord}票据`
   })
-  /** The name on the seal's arc; without one, the rename hint only where a tap on the seal renames (the return receipts draw an empty arc). */
-  const sealName = computed(() => text(company()?.companyName) || (family.sealPopup ? SEAL_NO_NAME : ''))
+  /**
+   * The name on the seal's arc; without one, the rename hint only where a tap
+   * on the seal renames (the return receipts draw an empty arc). A name typed
+   * in the popup shows in the title at once and reaches the seal once saved.
+   */
+  const sealName = computed(() => (state.seal.open ? state.seal.oldName : text(company()?.companyName)) || (family.sealPopup ? SEAL_NO_NAME : ''))
 
   const picture = usePictureHost({
     el: () => element.value,

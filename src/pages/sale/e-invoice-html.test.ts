@@ -210,10 +210,13 @@ describe('the seal popup', () => {
     expect(app.storage.get('sale-e-invoice-setting')).toBeUndefined()
   })
 
-  it('renames the company, keeps its phone and address, stores the seal and redraws it', async () => {
+  it('renames the company, keeps its phone and address, stores the seal and redraws it once saved', async () => {
     const app = await open()
     await openSeal(app)
     await app.type('请输入公司名称', ' 青岛商行 ')
+    await settle()
+    // the title follows the typing; the seal waits for "保存"
+    expect([receiptText(app).includes(' 青岛商行 销售单'), arcText()]).toEqual([true, '演示商贸'])
     await app.type('请输入底部文字', ' 发货专用章 ')
     await app.type('默认8', '20')
     doubles().ui.answerSheet(2)
