@@ -6,7 +6,7 @@
 // routes, picker, list, detail, payRecords, statistics, classification,
 // importCount, importEmptySearch, priceType, pageEvents, entry, productRelation, picking,
 // moneyReport, remembered, sortNumKey, flags, sortSlots,
-// fieldCodePrefix, emptySettingKeeps, payTypeRoot, payTypeManageKeepsChooser, events. No code outside this table tells the
+// fieldCodePrefix, emptySettingKeeps, payTypeRoot, events. No code outside this table tells the
 // two parties apart by name. Each core names the ones
 // it reads; routes.list, routes.payList, routes.accountPay,
 // routes.payOneTime, routes.statistics and flags.delete, flags.orderList,
@@ -349,8 +349,6 @@ export interface PartyKind {
   /** a field setting read again with an empty answer keeps the value it had (else it is the code's default again) */
   emptySettingKeeps: boolean
   payTypeRoot: PayTypeRoot
-  /** the payment-type chooser stays open under the payment types page that its "支付方式管理" opens; else it closes */
-  payTypeManageKeepsChooser: boolean
   events: {
     detailRefresh: 'refreshCustomerDetail' | 'refreshSupplierDetail'
     /** the party lists, in the order they are told */
@@ -669,7 +667,6 @@ export const CUSTOMER_PARTY: PartyKind = {
   fieldCodePrefix: 'customer',
   emptySettingKeeps: false,
   payTypeRoot: 'customerPayType',
-  payTypeManageKeepsChooser: false,
   events: {
     detailRefresh: 'refreshCustomerDetail',
     listRefresh: ['refreshCustomerList_customerList', 'refreshCustomerList_saleSelectCustomer', 'refreshCustomerList_saleReturn'],
@@ -919,7 +916,6 @@ export const SUPPLIER_PARTY: PartyKind = {
   fieldCodePrefix: 'supplier',
   emptySettingKeeps: true,
   payTypeRoot: 'supplierPayType',
-  payTypeManageKeepsChooser: true,
   events: {
     detailRefresh: 'refreshSupplierDetail',
     listRefresh: [

@@ -82,22 +82,33 @@ describe('payments of one sale order', () => {
   })
 
   it.each([
-    ["a customer's closes", '/pages/sale/pay?saleId=9401', 'pages/sale/pay', 'pages/sale/pay-type', false],
-    ["a supplier's stays open under it", '/pages/purchase/pay?purchaseId=9301', 'pages/purchase/pay', 'pages/purchase/pay-type', true],
-  ])('"支付方式管理" opens the payment types over the chooser: %s', async (_, page, payRoute, typesRoute, keptOpen) => {
+    ['a sale order', '/pages/sale/pay?saleId=9401', 'pages/sale/pay-type'],
+    ['a purchase order', '/pages/purchase/pay?purchaseId=9301', 'pages/purchase/pay-type'],
+    ["a customer's top-up", '/pages/customer/account-pay?customerId=7001', 'pages/sale/pay-type'],
+    ["a customer's payment over owed orders", '/pages/customer/pay-onetime?customerId=7001', 'pages/sale/pay-type'],
+    ["a supplier's top-up", '/pages/supplier/account-pay?supplierId=7601', 'pages/purchase/pay-type'],
+    ["a supplier's payment over owed orders", '/pages/supplier/pay-onetime?supplierId=7601', 'pages/purchase/pay-type'],
+  ])('the chooser of %s stays open under "支付方式管理" and shows the type added there on return', async (_, page, typesRoute) => {
     const app = await openApp(page, { as: 'admin' })
-    const chooser = () => document.querySelector<HTMLElement>('.van-popup .chooser')?.closest<HTMLElement>('.van-popup') ?? null
+    const payRoute = page.slice(1, page.indexOf('?'))
+    // the chooser stands in the payment page, which the payment types page covers
+    const chooser = () => document.querySelector<HTMLElement>(`.page-host[data-route="${payRoute}"] .van-popup .chooser`)?.closest<HTMLElement>('.van-popup') ?? null
     const shown = () => !!chooser() && chooser()!.style.display !== 'none'
-    await app.tap('添加付款记录')
+    const tags = () => [...(chooser()?.querySelectorAll('.tag') ?? [])].map((t) => t.textContent)
+    if (app.has('添加付款记录')) await app.tap('添加付款记录')
+    if (app.has('添加充值记录')) await app.tap('添加充值记录')
     await app.tap('选择')
     expect(shown()).toBe(true)
     await app.tap('支付方式管理')
     expect(app.route()).toBe(typesRoute)
-    // the chooser stands in the payment page, which the payment types page covers
-    expect(chooser()?.closest(`.page-host[data-route="${payRoute}"]`)).not.toBeNull()
+    await app.tap('添加')
+    await app.type('请输入支付方式名称', '支票')
+    await app.tap('确认添加')
     await navigateBack()
     await app.settle()
-    expect(shown()).toBe(keptOpen)
+    expect(app.route()).toBe(payRoute)
+    expect(shown()).toBe(true)
+    expect(tags()).toContain('支票')
   })
 
   it('"保存" spins and takes no tap while the payment is being saved', async () => {
