@@ -3,7 +3,7 @@
 // conventions exist: field switches are "2" on / "1" off, order switches and
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
-import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
+import { listConfig, rememberedConfig, setCompanyConfig, type ListConfigOptions } from '@/api/companyConfig'
 import {  } from '@/platform/ui'
 import { isOk, OK_CODE, type ApiOk, type ApiResult, type SavePath, type WriteTexts } from '@/util/request'
 
@@ -228,10 +228,13 @@ export function readConfigReply<const R extends readonly ConfigReader<unknown>[]
   return readers.map((r, i) => (over && isEmpty(data[i]) ? over[i] : r.read(data[i]))) as Values<R>
 }
 
-/** Asks for the readers' codes in one request; null when the answer carries no values or fails. `over`: as `readConfigReply`. */
-export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
+/**
+ * Asks for the readers' codes in one request; null when the answer carries no
+ * values or fails. `over`: as `readConfigReply`; `options`: as `listConfig`'s.
+ */
+export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>, options?: ListConfigOptions): Promise<Values<R> | null> {
   try {
-    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }), over)
+    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }, options), over)
   } catch {
     return null
   }

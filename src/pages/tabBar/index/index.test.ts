@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { rememberCompanyConfig } from '@/api/companyConfig'
 import { openApp, type Driver } from '@/test/app'
 import { delay, http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
@@ -163,6 +164,26 @@ describe('home tab loading', () => {
     events.emit('refreshIndexPageLayout_indexPage')
     await app.settle()
     expect([...app.top().querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual(['商品管理', '销售出库', '进货入库', '客户和供应商', '其它记账', '更多'])
+    expect(tileTitles(app)).toContain('序列号查询')
+  })
+})
+
+describe('home tab codes changed on another device', () => {
+  // the app keeps the session's codes between pages; the home tab's load reads them afresh all the same
+  afterEach(() => rememberCompanyConfig(false))
+
+  it('a pull-down shows a layout and serial numbers changed meanwhile at once', async () => {
+    rememberCompanyConfig()
+    const db = fakeBackend().db
+    db.companyConfig = { indexPageLayoutType: 'order', productEnableSn: '1' }
+    db.indexSettings[1] = { ...defaultIndexSettings(), snList: 1 }
+    const app = await openApp(HOME, { as: 'admin', storage: { isUserIndexLayoutConfirmed: '1' } })
+    expect(app.top().querySelector('.group-title')).toBeNull()
+    expect(tileTitles(app)).not.toContain('序列号查询')
+    db.companyConfig = { indexPageLayoutType: 'category', productEnableSn: '2' }
+    startPullDownRefresh(getCurrentPages().at(-1)!)
+    await app.settle()
+    expect(app.top().querySelector('.group-title')).not.toBeNull()
     expect(tileTitles(app)).toContain('序列号查询')
   })
 })

@@ -93,8 +93,9 @@ export function createHome() {
   const currentRepositoryId = () => (hasValue(repository.repositoryId) ? repository.repositoryId : null)
   const stockWarningShown = () => Number(state.indexSettings.stockWarning) === 1 && state.flags.stock_warning_view
 
+  // read afresh: a layout or serial numbers set on another device show at the next load
   async function loadConfig(): Promise<void> {
-    const values = await loadCompanyConfig([indexPageLayoutType, productEnableSn] as const)
+    const values = await loadCompanyConfig([indexPageLayoutType, productEnableSn] as const, undefined, { fresh: true })
     if (!values) return
     state.indexPageLayoutType = values[0]
     state.productEnableSn = values[1]
