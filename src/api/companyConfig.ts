@@ -107,14 +107,14 @@ export const setCompanyConfig = write(function setCompanyConfig(entry: CompanyCo
 let profitBasis: { session: string; reply: ApiResult<string> } | null = null
 let profitRefresh = false
 
-/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. */
-export function getProfitConfig(): Promise<ApiResult<string>> {
+/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. `fresh`: as `listConfig`'s. */
+export function getProfitConfig(options: ListConfigOptions = {}): Promise<ApiResult<string>> {
   const ask = (background = false) =>
     requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET', { background }).then((res) => {
       if (remembering && isOk(res)) profitBasis = { session: getToken(), reply: res }
       return res
     })
-  if (!remembering || profitBasis?.session !== getToken()) return ask()
+  if (options.fresh || !remembering || profitBasis?.session !== getToken()) return ask()
   if (!profitRefresh) {
     profitRefresh = true
     afterPageWork(() => {

@@ -3,7 +3,7 @@
 // conventions exist: field switches are "2" on / "1" off, order switches and
 // receipt-image flags "1" on / "0" off. Pages read codes only through these
 // readers, never by comparing texts themselves.
-import { listConfig, rememberedConfig, setCompanyConfig, type ListConfigOptions } from '@/api/companyConfig'
+import { listConfig, rememberedConfig, setCompanyConfig } from '@/api/companyConfig'
 import {  } from '@/platform/ui'
 import { isOk, OK_CODE, type ApiOk, type ApiResult, type SavePath, type WriteTexts } from '@/util/request'
 
@@ -229,12 +229,33 @@ export function readConfigReply<const R extends readonly ConfigReader<unknown>[]
 }
 
 /**
- * Asks for the readers' codes in one request; null when the answer carries no
- * values or fails. `over`: as `readConfigReply`; `options`: as `listConfig`'s.
+ * Asks for the readers' codes in one request (this session's copy where it
+ * has them); null when the answer carries no values or fails. `over`: as
+ * `readConfigReply`. A page that writes any of them reads them with
+ * `loadCompanyConfigFresh`.
  */
-export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>, options?: ListConfigOptions): Promise<Values<R> | null> {
+export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
   try {
-    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }, options), over)
+    return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }), over)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The texts of `codes` as the backend holds them now, never this session's
+ * older copy: how a page reads the codes it writes back (a switch, a pin,
+ * "保存"), so that it never writes over a value another device changed, and
+ * the codes it must show as another device set them.
+ */
+export function listConfigFresh(codes: readonly string[]): Promise<ApiResult<Array<string | null>>> {
+  return listConfig({ codes: [...codes] }, { fresh: true })
+}
+
+/** The readers' values as `loadCompanyConfig` gives them, read as `listConfigFresh` reads. */
+export async function loadCompanyConfigFresh<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
+  try {
+    return readConfigReply(readers, await listConfigFresh(readers.map((r) => r.code)), over)
   } catch {
     return null
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { rememberCompanyConfig } from '@/api/companyConfig'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -56,5 +57,20 @@ describe('company configuration switch', () => {
     mswServer.use(mswHttp.post('http://localhost/zoqBackend/companyConfig/list', () => HttpResponse.error()))
     await loadCompanyConfigValues(values, ['a', 'b'])
     expect(values).toEqual({ a: '1', b: '2' })
+  })
+
+  it('reads what the backend holds, not the older copy this session remembers: the page writes them back', async () => {
+    setToken(fakeBackend().issueToken(fakeBackend().db.users[0]))
+    rememberCompanyConfig()
+    try {
+      fakeBackend().db.companyConfig.a = '1'
+      const values = { a: '', b: '' }
+      await loadCompanyConfigValues(values, ['a'])
+      fakeBackend().db.companyConfig.a = '2'
+      await loadCompanyConfigValues(values, ['a'])
+      expect(values.a).toBe('2')
+    } finally {
+      rememberCompanyConfig(false)
+    }
   })
 })

@@ -3,10 +3,9 @@
 // backend's text and a failed request leaves the layer's own message; in both
 // cases the switch goes back, so the page never shows a value that is not stored.
 
-import { listConfig } from '@/api/companyConfig'
 import { events, type SignalName } from '@/platform/events'
 import type { ToastKind } from '@/platform/ui'
-import { writeCompanyCode } from '@/services/companyConfig'
+import { listConfigFresh, writeCompanyCode } from '@/services/companyConfig'
 import { isOk, type SavePath } from '@/util/request'
 
 export const SWITCH_TEXT = {
@@ -50,12 +49,13 @@ export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyCon
 }
 
 /**
- * Reads the given codes into `values`; each non-empty answer replaces the
- * page's starting value, an empty one keeps it. A failed read keeps them all.
+ * Reads the given codes into `values`, afresh (the page writes them back);
+ * each non-empty answer replaces the page's starting value, an empty one keeps
+ * it. A failed read keeps them all.
  */
 export async function loadCompanyConfigValues<K extends string>(values: Record<K, string>, codes: readonly K[]): Promise<void> {
   try {
-    const res = await listConfig({ codes: [...codes] })
+    const res = await listConfigFresh(codes)
     if (!isOk(res) || !Array.isArray(res.data)) return
     codes.forEach((code, i) => {
       const v = res.data[i]

@@ -7,7 +7,7 @@
  * on a pull-down; a settings change takes effect at the next read.
  */
 import { computed, reactive, shallowRef } from 'vue'
-import { listConfig } from '@/api/companyConfig'
+import { listConfigFresh } from '@/services/companyConfig'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import { usePictureHost } from '@/composables/picture/usePictureHost'
 import { LOGO } from '@/composables/orderShare/useShareLink'
@@ -79,7 +79,7 @@ export function useCanvasReceipt(kind: CanvasKind) {
     fetch: async () => {
       const setting = record.read()
       const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
-      const sn = await listConfig({ codes: ['productEnableSn'] }, { fresh: true })
+      const sn = await listConfigFresh(['productEnableSn'])
       const productEnableSn = isOk(sn) && Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
       const res = await family.readOrder(state.id)
       // only a record becomes the receipt; a refusal says why and draws nothing

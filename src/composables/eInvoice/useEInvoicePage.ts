@@ -14,7 +14,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { listByCode, type PrintTemplateRecord } from '@/api/printTemplate'
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
-import { listConfig } from '@/api/companyConfig'
+import { listConfigFresh } from '@/services/companyConfig'
 import { uploadImage } from '@/api/file'
 import { updateCompany } from '@/api/company'
 import { updateSign } from '@/api/sale'
@@ -139,7 +139,7 @@ export function useEInvoicePage(family: EInvoiceFamily) {
   async function codes(list: readonly ConfigCode[], values: ReceiptValues): Promise<ReceiptValues> {
     if (!list.length) return values
     // read afresh at every load: a code another device changed shows at once
-    const res = await listConfig({ codes: list.map((c) => c.code) }, { fresh: true })
+    const res = await listConfigFresh(list.map((c) => c.code))
     return isOk(res) ? takeConfigCodes(values, list, res.data) : values
   }
 

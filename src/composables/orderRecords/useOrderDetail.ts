@@ -16,7 +16,7 @@ import { companyBizUserListAll } from '@/api/companyBizUser'
 import { uploadImage } from '@/api/file'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { askFlags } from '@/store/rights'
-import { loadCompanyConfig, textCode, writeCompanyCode } from '@/services/companyConfig'
+import { loadCompanyConfigFresh, textCode, writeCompanyCode } from '@/services/companyConfig'
 import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, sayRefused } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { toDecimal } from '@/util/decimal'
@@ -111,7 +111,8 @@ export function useOrderDetail(kind: OrderKind) {
     void askFlags(d.flags).then((answer) => {
       if (answer) flags.value = answer
     })
-    void loadCompanyConfig(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {
+    // afresh: the pin among them is written back
+    void loadCompanyConfigFresh(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {
       if (values) Object.keys(d.config).forEach((code, i) => (config[code] = (values as string[])[i]))
     })
     visible.value = readFieldVisibility(kind)

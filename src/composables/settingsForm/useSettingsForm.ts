@@ -6,7 +6,6 @@
 // to what the store holds and shows the reply's text; typed text stays.
 import { reactive } from 'vue'
 import { listAppConfig } from '@/api/appConfig'
-import { listConfig } from '@/api/companyConfig'
 import { askFlags, gateOpen } from '@/store/rights'
 import type { GatedPart } from '@/router/pageRights'
 import { openInWebView } from '@/shell/webView'
@@ -14,7 +13,7 @@ import { events, type SignalName } from '@/platform/events'
 import { getOpenerEventChannel, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { writeCompanyCode, type ConfigReader } from '@/services/companyConfig'
+import { listConfigFresh, writeCompanyCode, type ConfigReader } from '@/services/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/services/companyConfigSwitch'
 import { createSavePath, isOk, withLoading, type ApiResult, type SavePath, sayRefused } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
@@ -268,7 +267,7 @@ export function useSettingsForm(def: SettingsFormDef) {
     let data: unknown
     try {
       // what the page shows is what "保存" writes back: never the session's older copy
-      const res = await listConfig({ codes: asked.map((r) => r.code) }, { fresh: true })
+      const res = await listConfigFresh(asked.map((r) => r.code))
       if (!isOk(res)) return
       data = res.data
     } catch {

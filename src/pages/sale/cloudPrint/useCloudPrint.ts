@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
+import { loadCompanyConfigFresh, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
 import { createSavePath, isOk, OK_CODE, refusalText, sendInBackground, type ApiResult } from '@/util/request'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
@@ -27,7 +27,7 @@ interface CloudPrintRecord {
   printers: CloudPrinter[]
   order: SalePrintOrder
   config: ReturnType<typeof printPageSaleConfig>
-  codes: Awaited<ReturnType<typeof loadCompanyConfig<typeof CODES>>>
+  codes: Awaited<ReturnType<typeof loadCompanyConfigFresh<typeof CODES>>>
 }
 
 /** The two preview tabs: the same receipt on a sheet of the 58 mm or the 80 mm receipt printer's width. */
@@ -87,7 +87,7 @@ export function useCloudPrint() {
       const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
       const order = await getSaleDtoById(state.orderId)
       const config = await getPrintSaleConfigByCompanyId()
-      const codes = await loadCompanyConfig(CODES)
+      const codes = await loadCompanyConfigFresh(CODES)
       if (!isOk(order) || !order.data || typeof order.data !== 'object') return notTheRecord(order, '')
       return {
         code: OK_CODE,

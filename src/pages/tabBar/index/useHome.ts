@@ -18,7 +18,7 @@ import { createSavePath, isOk, sayRefused, sendInBackground } from '@/util/reque
 import { pageUrl, WEB_VIEW_URL } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
-import { indexPageLayoutType, loadCompanyConfig, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
+import { indexPageLayoutType, loadCompanyConfigFresh, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
 import { HOME_PERMISSION_FLAGS } from '@/services/permissions'
 import { HOME_LAYOUT_ENTRIES } from '@/router/pageEntries'
 import { gateOpen, viewerOf, askFlags, noFlags } from '@/store/rights'
@@ -93,9 +93,9 @@ export function createHome() {
   const currentRepositoryId = () => (hasValue(repository.repositoryId) ? repository.repositoryId : null)
   const stockWarningShown = () => Number(state.indexSettings.stockWarning) === 1 && state.flags.stock_warning_view
 
-  // read afresh: a layout or serial numbers set on another device show at the next load
+  // read afresh: a layout or serial numbers set on another device show at the next load, and the layout question writes over what is stored
   async function loadConfig(): Promise<void> {
-    const values = await loadCompanyConfig([indexPageLayoutType, productEnableSn] as const, undefined, { fresh: true })
+    const values = await loadCompanyConfigFresh([indexPageLayoutType, productEnableSn] as const)
     if (!values) return
     state.indexPageLayoutType = values[0]
     state.productEnableSn = values[1]
