@@ -31,27 +31,31 @@ export const ordersFlows = [
     },
   },
   ...[
-    { kind: 'sale', query: 'saleId=9401', keptOpen: false },
-    { kind: 'purchase', query: 'purchaseId=9301', keptOpen: true },
-  ].map(({ kind, query, keptOpen }) => ({
-    name: `opens the ${kind} payment types from the payment's type chooser and uses them uncovered; back on the payment the chooser is ${keptOpen ? 'still open' : 'closed'}`,
+    { name: 'sale', payPage: 'pages/sale/pay?saleId=9401', open: '添加付款记录', types: 'sale' },
+    { name: 'purchase', payPage: 'pages/purchase/pay?purchaseId=9301', open: '添加付款记录', types: 'purchase' },
+    { name: 'customer top-up', payPage: 'pages/customer/account-pay?customerId=7001', open: '添加充值记录', types: 'sale' },
+  ].map(({ name: kind, payPage, open, types: typesOf }) => ({
+    name: `opens the ${kind} payment types from the payment's type chooser and uses them uncovered; back on the payment the chooser is still open and offers the type added`,
     async run({ page, url, expect }) {
       await logInHome(page, url)
-      const pay = await openAtShown(page, url, `pages/${kind}/pay?${query}`)
-      await pay.getByText('添加付款记录').click()
+      const pay = await openAtShown(page, url, payPage)
+      await pay.getByText(open).click()
       await pay.getByRole('button', { name: '选择' }).click()
       const chooser = page.locator('.van-popup', { hasText: '请选择支付方式' })
       await chooser.waitFor({ state: 'visible' })
       await chooser.getByText('支付方式管理').click()
-      const types = host(page, `pages/${kind}/pay-type`)
+      const types = host(page, `pages/${typesOf}/pay-type`)
       // a tap reaches the page: no overlay of the chooser above it
       await types.getByRole('button', { name: '添加' }).click()
       await expect(types.getByPlaceholder('请输入支付方式名称')).toBeVisible()
-      await page.screenshot({ path: `e2e-shots/pay-type-from-${kind}-chooser.png` })
-      await types.getByRole('button', { name: '取消' }).click()
+      await page.screenshot({ path: `e2e-shots/pay-type-from-${kind.replace(' ', '-')}-chooser.png` })
+      await types.getByPlaceholder('请输入支付方式名称').fill('支票')
+      await types.getByRole('button', { name: '确认添加' }).click()
+      await expect(types.getByText('支票', { exact: true })).toBeVisible()
       await types.getByRole('button', { name: '返回' }).click()
-      await expect(pay.getByPlaceholder('请输入金额数目')).toBeVisible()
-      await chooser.waitFor({ state: keptOpen ? 'visible' : 'hidden' })
+      await chooser.waitFor({ state: 'visible' })
+      await expect(chooser.getByText('支票', { exact: true })).toBeVisible()
+      await page.screenshot({ path: `e2e-shots/pay-type-back-on-${kind.replace(' ', '-')}-chooser.png` })
     },
   })),
   {
