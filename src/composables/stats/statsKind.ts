@@ -322,12 +322,12 @@ export interface StatsOutput {
     limit?: number | null
   }
   /**
-   * The picture button: `plain` or `share` (saved, then offered to a chat
+   * The picture button: `plain`, `share` (saved, then offered to a chat
    * through the browser's share sheet where it shares pictures; elsewhere the
-   * saved file is the outcome); `label` the button's text ("保存为图片"
-   * without one).
+   * saved file is the outcome) or `detailed` (the failure's text is
+   * appended); `label` the button's text ("保存为图片" without one).
    */
-  picture?: { mode: 'plain' | 'share'; label?(ctx: StatsCtx): string }
+  picture?: { mode: 'plain' | 'share' | 'detailed'; label?(ctx: StatsCtx): string }
   /** pages the title bar opens */
   barLinks?: readonly { label: string; to: RoutePath }[]
 }

@@ -1,7 +1,7 @@
 // A report's outputs: the export file, the picture of the marked area, and
 // the row that opens its page, each as the kind's output section says.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
-import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { PICTURE_FAILED, usePictureHost } from '@/composables/picture/usePictureHost'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { downloadAndOpenFile } from '@/util/request'
@@ -9,6 +9,16 @@ import { EXPORT_LIMIT, EXPORT_LIMIT_TEXT, exportPath, withinExportLimit } from '
 import type { StatsCtx, StatsReportKind } from './statsKind'
 
 type Row = unknown
+
+/** The failure's own text, for the reports that name it after "图片保存失败". */
+export function failureText(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message })
+  try {
+    return JSON.stringify(err) ?? String(err)
+  } catch {
+    return String(err)
+  }
+}
 
 export interface OutputHost {
   kind: StatsReportKind<Row, Row, Row>
@@ -34,10 +44,10 @@ export function useStatsOutputs({ kind, ctx, rows, title, mayAct, companyAsked }
   // the area the view marks for the picture; while it is pictured every row is drawn
   const pictureArea = ref<HTMLElement | null>(null)
   const drawAll = ref(false)
-  // a failure says "图片保存失败" alone: the platform's reason is no text for the user
   const picture = usePictureHost({
     el: () => pictureArea.value,
     fileName: () => `${title.value}.png`,
+    failureText: output.picture?.mode === 'detailed' ? (err) => PICTURE_FAILED + failureText(err) : undefined,
   })
 
   async function savePicture(): Promise<void> {

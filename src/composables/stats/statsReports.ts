@@ -375,7 +375,7 @@ const productNumberMoney: StatsReportKind<StockMoneyRow, unknown, StockLine> = {
     ],
   },
   figures: { summary: (ctx) => [{ value: `共${ctx.count}条记录` }, { value: '库存大于0的商品' }] },
-  output: { picture: { mode: 'plain', label: (ctx) => `保存为图片${ctx.rows.length}条` } },
+  output: { picture: { mode: 'detailed', label: (ctx) => `保存为图片${ctx.rows.length}条` } },
 }
 
 // ---- profit ----

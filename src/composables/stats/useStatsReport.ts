@@ -17,6 +17,7 @@ import { reportViews, viewTabsOf } from './statsViews'
 import { choiceLabel, useStatsControls } from './statsControls'
 import { useStatsOutputs } from './statsOutputs'
 
+export { failureText } from './statsOutputs'
 export { choiceLabel, flipped } from './statsControls'
 export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] as const
 
