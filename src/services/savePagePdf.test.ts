@@ -39,6 +39,10 @@ describe('savePagePdf', () => {
     await savePagePdf('data:image/png;base64,QUJD')
     expect(doubles().ui.lastToast()).toBe('转换失败')
     expect(doubles().ui.state.loading).toBeNull()
+    // a page that keeps a refusal unsaid only ends the indicator
+    const told = doubles().ui.toasts.length
+    await savePagePdf('data:image/png;base64,QUJD', { silentOnRefusal: true })
+    expect([doubles().ui.toasts.length, doubles().ui.state.loading]).toEqual([told, null])
     fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000 }))
     await savePagePdf('data:image/png;base64,QUJD')
     expect(doubles().ui.lastToast()).toBe('下载失败请重新下载')

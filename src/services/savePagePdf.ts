@@ -6,7 +6,12 @@ import { ui } from '@/platform/ui'
 import { bareBase64 } from '@/util/dataUrl'
 import { downloadAndOpenFile, isOk, sayRefused, TEXT, type DownloadOptions } from '@/util/request'
 
-export async function savePagePdf(dataUrl: string, download: Pick<DownloadOptions, 'silentOnOtherStatus'> = {}): Promise<void> {
+export interface PagePdfOptions extends Pick<DownloadOptions, 'silentOnOtherStatus'> {
+  /** A refused conversion ends the indicator without a word; said in the backend's words otherwise. */
+  silentOnRefusal?: boolean
+}
+
+export async function savePagePdf(dataUrl: string, { silentOnRefusal, ...download }: PagePdfOptions = {}): Promise<void> {
   ui.showLoading(TEXT.downloading)
   let res
   try {
@@ -16,10 +21,10 @@ export async function savePagePdf(dataUrl: string, download: Pick<DownloadOption
     ui.hideLoading()
     return
   }
-  // a refusal says why, as every other failure of the PDF does
+  // a refusal says why, as every other failure of the PDF does, unless the page keeps it unsaid
   if (!isOk(res)) {
     ui.hideLoading()
-    sayRefused(res, TEXT.downloadFailed)
+    if (!silentOnRefusal) sayRefused(res, TEXT.downloadFailed)
     return
   }
   if (typeof res.data !== 'string' || !res.data) {

@@ -22,7 +22,8 @@ export function useOrderMerge(kind: OrderKind) {
   const showPrice = ref(m.showPrice.read())
   const state = reactive({ ids: [] as Id[], lines: [] as MergedProductLine[], totalNumber: '0' as unknown, totalMoney: '0' as unknown })
   const element = ref<HTMLElement | null>(null)
-  const picture = usePictureHost({ el: () => element.value, fileName: () => '合并汇总.png' })
+  // the share's own outcome and a refused PDF go unsaid; a download of another status says it failed
+  const picture = usePictureHost({ el: () => element.value, fileName: () => '合并汇总.png', quietShareSending: true, pdfSilentOnRefusal: true })
 
   const pricesShown = computed(() => prices.allowed.value && showPrice.value)
   const columns = computed(() => mergeColumns(pricesShown.value))

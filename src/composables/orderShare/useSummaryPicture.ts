@@ -23,6 +23,10 @@ export function useSummaryPicture(kind: OrderKind) {
   const picture = usePictureHost({
     el: () => element.value,
     loadingMask: false,
+    // a failed or cancelled share, a refused PDF and a PDF download of another status end without a word
+    quietShareSending: true,
+    pdfSilentOnRefusal: true,
+    pdfSilentOnOtherStatus: true,
     fileName: () => s.fileName,
     scaleKey: s.scaleKey,
     bizType: ORDER_LIST_IMAGE,

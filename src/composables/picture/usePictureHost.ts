@@ -54,10 +54,14 @@ export interface PictureHostOptions {
   saveFailureText?(err: unknown, step: 'picture' | 'album'): string | null
   /** true: a picture share that fails, in its picture or in the sending, ends the indicator and says nothing (the card still says its failures) */
   quietShares?: boolean
+  /** true: what the sending of a picture share answers, a failure too, is not said (a picture that cannot be made or written still is) */
+  quietShareSending?: boolean
   /** the wait between the picture and its share */
   shareWaitMs?: number
   /** true: a PDF download answered with another status than 200 ends without a word */
   pdfSilentOnOtherStatus?: boolean
+  /** true: a refused PDF conversion ends the indicator without a word */
+  pdfSilentOnRefusal?: boolean
   /** false for a picture of no single document (an order-list summary): no print records */
   oneDocument?: boolean
   /** the mini-program card: uploads the picture file, then opens `page` with the share code */
@@ -145,7 +149,7 @@ export function usePictureHost(o: PictureHostOptions) {
     try {
       await sharePictureOut(file, scene, o.savedText)
     } catch (e) {
-      if (!o.quietShares) shareFailed(e)
+      if (!o.quietShares && !o.quietShareSending) shareFailed(e)
     }
   }
 
@@ -190,7 +194,7 @@ export function usePictureHost(o: PictureHostOptions) {
 
   async function exportPdf(): Promise<void> {
     const url = await capture()
-    if (url) await savePagePdf(url, { silentOnOtherStatus: o.pdfSilentOnOtherStatus })
+    if (url) await savePagePdf(url, { silentOnOtherStatus: o.pdfSilentOnOtherStatus, silentOnRefusal: o.pdfSilentOnRefusal })
   }
 
   const printBox =

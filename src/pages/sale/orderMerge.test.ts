@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { HttpResponse, http as mswHttp } from 'msw'
 import type { Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { openSharePage, tickOnList } from '@/test/sharePages'
 
@@ -83,5 +84,30 @@ describe('the merged product summary of chosen sale orders', () => {
     expect(app.lastToast()).toBe('图片已保存到相册')
     await app.tap('导出PDF')
     expect(app.requests('/file/base64ToPdf')[0].body).toEqual({ base64: 'iVBORw0KGgo=' })
+  })
+
+  it('a failed or cancelled share says nothing; a picture that cannot be written says "图片保存失败"', async () => {
+    const app = await openSharePage('sale', 'orderMerge', [9401])
+    const told = app.toasts().length
+    for (const reason of ['no network', 'share cancelled']) {
+      doubles().shares.failNext(reason)
+      await app.tap('微信分享')
+      expect([app.toasts().length, app.loading()]).toEqual([told, null])
+    }
+    doubles().album.failNextWrite()
+    await app.tap('其它分享')
+    expect([app.lastToast(), app.loading(), doubles().shares.shared]).toEqual(['图片保存失败', null, []])
+  })
+
+  it('a refused PDF ends the indicator without a word; a download of another status says it failed', async () => {
+    const app = await openSharePage('sale', 'orderMerge', [9401])
+    const told = app.toasts().length
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000, data: '转换失败' }))
+    await app.tap('导出PDF')
+    expect([app.toasts().length, app.loading()]).toEqual([told, null])
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 10000, data: 'https://files.example.com/out/merge.pdf' }))
+    mswServer.use(mswHttp.get('https://files.example.com/out/merge.pdf', () => new HttpResponse('gone', { status: 404, headers: { 'Content-Type': 'text/plain' } })))
+    await app.tap('导出PDF')
+    expect([app.lastToast(), app.loading()]).toEqual(['下载失败请重新下载', null])
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { openSharePage, tickOnList } from '@/test/sharePages'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
@@ -103,18 +104,38 @@ describe('the summary picture of chosen sale orders', () => {
     expect(doubles().shares.shared.map((s) => s.scene)).toEqual(['timeline'])
   })
 
-  it('a refused PDF says the backend\'s text, and a refused order request its own', async () => {
+  it('a refused PDF and a PDF download of another status end without a word, a failed download says so; a refused order request says its own', async () => {
     fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 20000, data: '转换失败' }))
     const app = await openSharePage('sale', 'shareImgBatch', DEMO)
+    const told = app.toasts().length
     await app.tap('导出PDF')
-    expect(app.lastToast()).toBe('转换失败')
-    expect(app.loading()).toBeNull()
+    expect([app.toasts().length, app.loading()]).toEqual([told, null])
+    fakeBackend().on('POST /file/base64ToPdf', () => ({ code: 10000, data: 'https://files.example.com/out/list.pdf' }))
+    mswServer.use(mswHttp.get('https://files.example.com/out/list.pdf', () => new HttpResponse('gone', { status: 404, headers: { 'Content-Type': 'text/plain' } }), { once: true }))
+    await app.tap('导出PDF')
+    expect([app.toasts().length, app.loading(), doubles().opened]).toEqual([told, null, []])
+    mswServer.use(mswHttp.get('https://files.example.com/out/list.pdf', () => HttpResponse.error(), { once: true }))
+    await app.tap('导出PDF')
+    expect([app.lastToast(), app.loading()]).toEqual(['下载失败请重新下载', null])
 
     fakeBackend().on('POST /sale/listSaleDetailDtoByPara', () => ({ code: 20000, data: '订单不存在' }))
     const refused = await openSharePage('sale', 'shareImgBatch', DEMO)
     expect(refused.lastToast()).toBe('订单不存在')
     expect(picture(refused)).toBeNull()
     expect(refused.loading()).toBeNull()
+  })
+
+  it('a failed or cancelled share shows nothing; a picture that cannot be written says "图片保存失败"', async () => {
+    const app = await openSharePage('sale', 'shareImgBatch', DEMO)
+    const told = app.toasts().length
+    for (const [button, reason] of [['微信分享', 'no network'], ['朋友圈分享', 'share cancelled']]) {
+      doubles().shares.failNext(reason)
+      await app.tap(button)
+      expect([app.toasts().length, app.loading()]).toEqual([told, null])
+    }
+    doubles().album.failNextWrite()
+    await app.tap('QQ分享')
+    expect([app.lastToast(), app.loading(), doubles().shares.shared]).toEqual(['图片保存失败', null, []])
   })
 
   it('an employee barred from prices sees no price column, no money of all orders, and the width counts none', async () => {
