@@ -14,6 +14,8 @@ export interface ExportPrintBox {
   scaleKey: StoredKey<string | null, string>
   bizType: 1 | 2
   print(body: TemplatePrintRequest, ticket: SaveTicket): Promise<ApiResult<string>>
+  /** the company record (the panel's counters) is read after a load whose template request got no reply too; else only after both were answered */
+  companyAfterLostLoad: boolean
 }
 
 /** What a page fills: one order named in its query, or the products its opener hands over. */
@@ -74,7 +76,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('saleOrderExportExcelTemplateId'),
     downloadPath: '/sale/exportOrderExcelByTemplate.xlsx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('saleOrderExcelPrintScale'), bizType: 1, print: printSaleOrderExcel },
+    printBox: { scaleKey: storedTextKey('saleOrderExcelPrintScale'), bizType: 1, print: printSaleOrderExcel, companyAfterLostLoad: false },
     downloadButton: '导出Excel表格',
   },
   saleWord: {
@@ -84,7 +86,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('saleOrderExportWordTemplateId'),
     downloadPath: '/sale/exportOrderWordByTemplate.docx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('saleOrderWordPrintScale'), bizType: 1, print: printSaleOrderWord },
+    printBox: { scaleKey: storedTextKey('saleOrderWordPrintScale'), bizType: 1, print: printSaleOrderWord, companyAfterLostLoad: false },
     downloadButton: '导出Word文档',
   },
   purchaseExcel: {
@@ -94,7 +96,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('purchaseOrderExportExcelTemplateId'),
     downloadPath: '/purchase/exportOrderExcelByTemplate.xlsx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('purchaseOrderExcelPrintScale'), bizType: 2, print: printPurchaseOrderExcel },
+    printBox: { scaleKey: storedTextKey('purchaseOrderExcelPrintScale'), bizType: 2, print: printPurchaseOrderExcel, companyAfterLostLoad: true },
     downloadButton: '确认导出Excel表格',
   },
   purchaseWord: {
@@ -104,7 +106,7 @@ export const EXPORT_KINDS = {
     templateKey: templateId('purchaseOrderExportWordTemplateId'),
     downloadPath: '/purchase/exportOrderWordByTemplate.docx',
     subject: ORDER_SUBJECT,
-    printBox: { scaleKey: storedTextKey('purchaseOrderWordPrintScale'), bizType: 2, print: printPurchaseOrderWord },
+    printBox: { scaleKey: storedTextKey('purchaseOrderWordPrintScale'), bizType: 2, print: printPurchaseOrderWord, companyAfterLostLoad: true },
     downloadButton: '确认导出Word文档',
   },
   productExcel: {

@@ -60,7 +60,7 @@ export function useTemplateExport(kind: ExportKind) {
     }
   }
 
-  // a list refused keeps what the page shows; the print panel's counters follow every read
+  // a list refused keeps what the page shows; the print panel's counters follow every answered read (the purchase pages': every read)
   let loads = 0
   const page = useRecordPage<TemplateLists>({
     loadingText: '正在加载...',
@@ -69,6 +69,7 @@ export function useTemplateExport(kind: ExportKind) {
     },
     fetch: async () => {
       const load = ++loads
+      let answered = false
       try {
         const stored = kind.templateKey.read()
         const rows = (r: Awaited<ReturnType<typeof listDefault>>) => (isOk(r) && Array.isArray(r.data) ? r.data : null)
@@ -81,9 +82,10 @@ export function useTemplateExport(kind: ExportKind) {
           if (load === loads) takeLists({ builtIn, own: null, stored })
           throw err
         }
+        answered = true
         return { code: OK_CODE, data: { builtIn, own, stored } }
       } finally {
-        void printBox?.loadCompany()
+        if (answered || box?.companyAfterLostLoad) void printBox?.loadCompany()
       }
     },
     onRecord: takeLists,

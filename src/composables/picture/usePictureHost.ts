@@ -204,6 +204,7 @@ export function usePictureHost(o: PictureHostOptions) {
           bizType: o.bizType,
           bizId: o.bizId,
           oneDocument: o.oneDocument,
+          pictureJob: true,
           async send(fields, ticket) {
             const el = o.el()
             let url: string

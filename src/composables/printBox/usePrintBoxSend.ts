@@ -28,6 +28,12 @@ export interface PrintBoxSendOptions {
    * list): its jobs go with `bizId` null and it offers no print records.
    */
   oneDocument?: boolean
+  /**
+   * True for a picture job: the print goes through the application-wide
+   * one-second throttle. A template job is sent at once; its busy save path
+   * drops the taps of a burst.
+   */
+  pictureJob?: boolean
   /** sends the document with the common fields; the reply decides */
   send(fields: BoxPrintFields, ticket: SaveTicket): Promise<ApiResult<unknown>>
 }
@@ -108,21 +114,22 @@ export function usePrintBoxSend(options: PrintBoxSendOptions) {
     const bizId = oneDocument ? options.bizId() : null
     if (!box || !printer || (oneDocument && bizId === null)) return
     const fields = printFields(box, printer, { bizType: options.bizType, bizId, repositoryId: repo.repositoryId, jpScale: state.jpScale })
-    // any failure, a lost reply too, says "打印失败,"
-    const failed = () => ui.toast('打印失败,', { kind: 'bottom' })
-    const told = { loading: '正在提交...', said: null, refused: { text: '打印失败', fromReply: true, kind: 'bottom' }, failed: '打印失败,', failedAt: { kind: 'bottom' }, lostThen: failed, done: { text: '打印数据已发送', kind: 'success' } } as const
+    // the scale of every answered print, a refused one too, is offered again next time; a print that got no reply keeps the stored one
+    const keepScale = () => options.scaleKey.write(state.jpScale)
+    // a lost reply is said as any failed request: the request layer's words alone
+    const told = { loading: '正在提交...', said: null, refused: { text: '打印失败', fromReply: true, kind: 'bottom' }, refusedThen: keepScale, done: { text: '打印数据已发送', kind: 'success' } } as const
     const sent = await printing.write(fields, options.send, told)
-    // the scale of a refused print is offered again next time as well
-    options.scaleKey.write(state.jpScale)
     if (!sent) return
+    keepScale()
     state.isBoxPrinterPara = false
     state.isPrintBoxView = false
     void loadCompany()
   })
 
-  /** The dialog's print: a second tap within a second is dropped. */
+  /** The dialog's print: a picture job drops a second tap within a second; a template job is busy until its reply. */
   function print(): void {
-    throttle(() => void sendNow(), 1000)
+    if (options.pictureJob) throttle(() => void sendNow(), 1000)
+    else void sendNow()
   }
 
   /** The hardware back key: closes the dialog, then the sheet; true when it closed one. */

@@ -5,6 +5,7 @@ import { hardwareBack, startPullDownRefresh } from '@/platform/navigation'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
+import { throttle } from '@/util/timing'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const ORDER = 9403
@@ -125,5 +126,51 @@ describe('exporting a sale order from a template', () => {
     await app.tap('确认导出Word文档')
     expect(app.requests('/purchase/exportOrderWordByTemplate.docx')[0].query).toEqual({ orderId: '9301', templateId: '9805' })
     expect(app.lastToast()).toBe('文件已保存：进货单CG0001.docx')
+  })
+
+  it.each([
+    ['the sale spreadsheet skips the company record after a template list got no reply', 'sale/downloadExcel', '/excelTemplate/listDefault', 0],
+    ['the sale document skips it too, the company list unanswered', 'sale/downloadWord', '/excelTemplate/list', 0],
+    ['the purchase spreadsheet reads it all the same', 'purchase/downloadExcel', '/excelTemplate/listDefault', 1],
+    ['the purchase document reads it all the same', 'purchase/downloadWord', '/excelTemplate/list', 1],
+  ])('%s', async (_name, route, lost, reads) => {
+    mswServer.use(http.get(prefix + lost, () => HttpResponse.error(), { once: true }))
+    const app = await open(route, undefined, route.startsWith('sale') ? ORDER : 9301)
+    expect(app.requests('/company/getCurrentCompany')).toHaveLength(reads)
+    expect(app.loading()).toBeNull()
+  })
+
+  /** The print dialog of the first online printer, opened from the page. */
+  async function printDialog(app: Driver): Promise<HTMLElement> {
+    await app.tap('A4/针式打印')
+    app.top().querySelector<HTMLButtonElement>('.print-btn:not(:disabled)')!.click()
+    await app.settle()
+    return [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确认打印')!
+  }
+
+  it('a print that gets no reply says the request layer\'s words once, keeps dialog and sheet, and stores no scale', async () => {
+    mswServer.use(http.post(prefix + '/sale/printOrderWord', () => HttpResponse.error(), { once: true }))
+    const app = await open('sale/downloadWord')
+    const told = app.toasts().length
+    ;(await printDialog(app)).click()
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.toasts().slice(told)).toEqual(['服务器错误'])
+    expect(app.loading()).toBeNull()
+    expect(app.has('确认打印')).toBe(true)
+    expect(app.has('打印记录')).toBe(true)
+    expect(app.storage.get('saleOrderWordPrintScale')).toBeUndefined()
+  })
+
+  it('a template print goes at once, whatever was throttled just before, and a burst of taps sends it once', async () => {
+    const app = await open()
+    const confirm = await printDialog(app)
+    // a throttled tap elsewhere in the app a moment ago
+    throttle(() => undefined, 1000)
+    confirm.click()
+    confirm.click()
+    await app.settle()
+    expect(app.requests('/sale/printOrderExcel')).toHaveLength(1)
+    expect(app.lastToast()).toBe('打印数据已发送')
   })
 })
