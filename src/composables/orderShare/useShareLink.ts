@@ -121,7 +121,8 @@ export function useShareLink(kind: OrderKind) {
     if (!answer.confirm) return
     // an id the request layer refuses to put in the address says so
     const failed = (reason: string) => (reason === PATH_REFUSED ? PATH_REFUSED : '')
-    await saves.change(text(link.id), orderShareDelete, { loading: '正在删除...', done: '操作成功', failed, reload: getData })
+    // a lost reply is told as any failed request: deleting again harms nothing
+    await saves.change(text(link.id), orderShareDelete, { loading: '正在删除...', said: null, done: '操作成功', failed, reload: getData })
   })
 
   return { state, choices, fields: l.fields, days: DAYS_LIST, shareTitle, setField, setDays, create, shareLink, remove }

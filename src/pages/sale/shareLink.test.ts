@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { miniProgramId } from '@/config'
@@ -125,6 +126,22 @@ describe('the share links of a sale order', () => {
     expect(app.lastToast()).toBe('操作成功')
     expect(app.has('已生成的链接')).toBe(false)
     expect(fakeBackend().db.shareLinks.filter((l: { orderId: number }) => l.orderId === ORDER)).toHaveLength(0)
+  })
+
+  it('a delete that gets no reply says "服务器错误" once, as any failed request, and the list stays', async () => {
+    const app = await open()
+    await app.tap('生成分享链接')
+    mswServer.use(mswHttp.get('http://localhost/zoqBackend/orderShare/delete', () => HttpResponse.error(), { once: true }))
+    const told = app.toasts().length
+    const asked = doubles().ui.modals.length
+    doubles().ui.answerModal(true)
+    await app.tap('删除链接')
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.toasts().slice(told)).toEqual(['服务器错误'])
+    // the question was the only dialog
+    expect(doubles().ui.modals.slice(asked).map((m) => m.title)).toEqual(['删除提示'])
+    expect(app.loading()).toBeNull()
+    expect(links(app)).toHaveLength(1)
   })
 
   it('a refused creation says the backend\'s text; an order id that is no id asks nothing with it', async () => {
