@@ -74,8 +74,9 @@ export function createPurchaseImgLink(orderId: PathValue, repositoryId: PathValu
   return createImgLink('/orderShare/createPurchaseImgLink', orderId, repositoryId, filePath)
 }
 
-// The landing pages are read by whoever holds a code: never under the session stored on the device.
-const byCode = <T>(path: string, sysCode: string): Promise<ApiResult<T>> => requestApi<T>(path, { sysCode }, 'POST', { withoutSession: true })
+// The landing pages are read by whoever holds a code, with the session where one is stored; a lost
+// answer the page says in its own words ("分享订单加载失败"), so the request layer says nothing of it.
+const byCode = <T>(path: string, sysCode: string): Promise<ApiResult<T>> => requestApi<T>(path, { sysCode }, 'POST', { background: true })
 
 export const getSaleByShareCode = (sysCode: string) => byCode<Record<string, unknown>>('/sale/getSaleByShareCode', sysCode)
 export const getPurchaseByShareCode = (sysCode: string) => byCode<Record<string, unknown>>('/purchase/getPurchaseByShareCode', sysCode)

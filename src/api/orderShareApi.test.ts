@@ -46,10 +46,12 @@ describe('the order-share requests', () => {
     ['getPurchaseByShareCode', orderShare.getPurchaseByShareCode, '/purchase/getPurchaseByShareCode'],
     ['getSaleImgByCode', orderShare.getSaleImgByCode, '/orderShare/getSaleImgByCode'],
     ['getPurchaseImgByCode', orderShare.getPurchaseImgByCode, '/orderShare/getPurchaseImgByCode'],
-  ])('%s asks with the code alone, without the stored session', async (_name, call, path) => {
-    signIn('admin')
+  ])('%s asks with the code, and the stored session only where one is stored', async (_name, call, path) => {
     await call('abc')
     expect(last()).toMatchObject({ method: 'POST', path, body: { sysCode: 'abc' } })
     expect(last().headers.authorization).toBeUndefined()
+    signIn('admin')
+    await call('abc')
+    expect(last().headers.authorization).toBeTruthy()
   })
 })

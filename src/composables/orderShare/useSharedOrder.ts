@@ -1,8 +1,8 @@
 // The landing pages of a shared order or receipt picture, opened by whoever
-// holds the code: they ask with the code alone (never under a session stored
-// on the device), show what the answer holds as text, and keep nothing. A
-// refused read says the backend's words, a lost one the page's, each with
-// "点击重试".
+// holds the code: they ask with the code (and the session, where the device
+// holds one), show what the answer holds as text, and keep nothing. A
+// refused read says the backend's words, a lost one the page's alone, each
+// with "点击重试".
 import { reactive } from 'vue'
 import { album } from '@/platform/album'
 import { location } from '@/platform/location'

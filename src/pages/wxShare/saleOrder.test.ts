@@ -49,11 +49,12 @@ describe('the landing page of a shared sale order', () => {
     expect(app.top().querySelector('[data-test="pay-tag"]')?.textContent).toBe('已付清')
   })
 
-  it('sends no session even from a phone signed in to the shop', async () => {
-    const app = await land(makeLink(9401, ALL), 'admin')
+  it('sends the stored session along from a phone signed in to the shop, and none from a viewer\'s', async () => {
+    const code = makeLink(9401, ALL)
+    await land(code)
+    const app = await land(code, 'admin')
     const asked = app.requests('/sale/getSaleByShareCode')
-    expect(asked).toHaveLength(1)
-    expect(asked[0].headers.authorization).toBeUndefined()
+    expect(asked.map((r) => r.headers.authorization)).toEqual([undefined, app.storage.get('user_token')])
     expect(app.has('张三')).toBe(true)
     expect(app.top().querySelector('[data-test="pay-tag"]')?.textContent).toBe('未付款')
     expect(app.top().querySelector('[data-test="stock-tag"]')?.textContent).toBe('已出库')
@@ -85,6 +86,9 @@ describe('the landing page of a shared sale order', () => {
     mswServer.use(mswHttp.post('http://localhost/zoqBackend/sale/getSaleByShareCode', () => HttpResponse.error(), { once: true }))
     const app = await land(code)
     expect(said(app)).toEqual(['分享订单加载失败', true])
+    // said once, in the page's words: the request layer adds no "服务器错误"
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.toasts()).toEqual([])
     await app.tap('点击重试')
     expect(app.requests('/sale/getSaleByShareCode')).toHaveLength(2)
     expect(app.top().querySelector('[data-test="shared-order"]')).not.toBeNull()

@@ -16,9 +16,9 @@ export const REQUEST_ID_HEADER = 'X-Request-Id'
 export interface RequestOptions {
   /** the save intent's id, sent as `X-Request-Id` */
   requestId?: string
-  /** sent without the stored session: a public page never asks under the shop's login */
+  /** sent without the stored session: a plain download of an address the backend handed out */
   withoutSession?: boolean
-  /** asked in the background, for later: no reply is not said (the page's own requests say it) */
+  /** asked in the background, for later, or by a page that says a lost answer in its own words: no reply is not said here */
   background?: boolean
 }
 
