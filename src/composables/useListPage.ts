@@ -27,6 +27,8 @@ export interface ListPageOptions {
   mask?: 'first' | 'every' | 'pullDown' | 'asked'
   /** Events without payload that reload page 1; this page's handler replaces its earlier one. */
   refreshEvents?: readonly SignalName[]
+  /** The refresh events reload page 1 alone, without the side requests of `onReload`. */
+  refreshAlone?: boolean
   /** The right to see the list: a flag, or a check run once before the first load. */
   allowed?: boolean | (() => boolean | Promise<boolean>)
   /** What the page shows without the right. */
@@ -228,7 +230,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
       return
     }
     options.onAllowed?.()
-    for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload())
+    for (const name of options.refreshEvents ?? []) pageEvents.listen(name, () => void reload({ alone: options.refreshAlone }))
     return reload({ mask: options.mask !== 'pullDown' && options.mask !== 'asked' })
   }
 

@@ -36,7 +36,8 @@ const materialsOfTheWarehouse = <Own extends RecordListParts & MaterialSearch>()
     refreshEvents: ['refreshMaterialListEvent'],
     rowKey: (row: MaterialDto) => row.material.id ?? '',
     countText: (n: number) => `共${n}种材料`,
-    emptyText: '没有材料',
+    // none: the count line alone
+    emptyText: '',
   }) as const
 
 export const MATERIAL_RECORD_KINDS = {
@@ -74,7 +75,8 @@ export const MATERIAL_RECORD_KINDS = {
     refreshEvents: ['refreshMaterialPurchaseListEvent'],
     rowKey: (r) => r.materialPurchase.id ?? '',
     countText: (n) => `共${n}条记录`,
-    emptyText: '没有购买记录',
+    // none: the count line alone
+    emptyText: '',
     useOwn: usePurchaseListParts,
   }),
   // the purchase lines of one material, in the current warehouse and, unless the user may see all purchases, his own
@@ -89,7 +91,7 @@ export const MATERIAL_RECORD_KINDS = {
     refreshEvents: ['refreshMaterialPurchaseListEvent'],
     barEntry: { entry: MATERIAL_PURCHASES_ENTRIES.entries.add, query: (core) => ({ materialId: core.query.materialId ?? '' }) },
     rowKey: (l) => l.id ?? '',
-    emptyText: '没有购买记录',
+    emptyText: '',
     useOwn: usePurchaseLineParts,
   }),
   // the recorded uses of one material: the user's own unless he may see all
@@ -103,7 +105,6 @@ export const MATERIAL_RECORD_KINDS = {
     loadingText: '正在加载中',
     barEntry: { entry: MATERIAL_CONSUMPTION_ENTRIES.entries.add, query: (core) => ({ id: core.query.materialId ?? '' }) },
     rowKey: (r) => r.materialConsume.id,
-    // no uses: the count line alone
     emptyText: '',
     useOwn: useConsumptionParts,
   }),
@@ -117,6 +118,8 @@ export const MATERIAL_RECORD_KINDS = {
     shows: (dto) => !!dto.material,
     loadingText: '正在加载中',
     refreshEvents: ['freshMaterialDetailEvent'],
+    // the event reads the material and its pictures, not the rights
+    refreshAlone: true,
     leaveEvents: ['refreshMaterialListEvent'],
     useOwn: useMaterialDetail,
   }),

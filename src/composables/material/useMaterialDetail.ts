@@ -33,11 +33,11 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
 
   const tellListChanged = () => events.emit('refreshMaterialListEvent')
 
-  // the rights are asked again before every read of the material
-  async function read(materialId: string) {
+  const read = (materialId: string) => getMaterialDtoById(materialId)
+  // the rights go with every read but freshMaterialDetailEvent's
+  async function askFlags(): Promise<void> {
     const answer = await askMaterialFlags(DETAIL_FLAGS)
     if (answer) flags.value = answer
-    return getMaterialDtoById(materialId)
   }
   function take(dto: MaterialDto): void {
     if (!dto.material) return
@@ -59,8 +59,8 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
     editing.value = false
   }
 
-  /** A deletion: said as any failed request when no reply came, told in the reply's words. */
-  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
+  /** A deletion: said as any failed request when no reply came, a refusal in the reply's words. */
+  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' } } as const
 
   const update = guard(async () => {
     const loaded = material.value
@@ -90,6 +90,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
   const remove = guard(async () => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
+    // an accepted delete says nothing: the page goes back
     if (!(await saves.write(id.value, deleteMaterialById, { ...DELETE_TOLD, loading: '正在删除中' }))) return
     await navigateBack(1)
   })
@@ -117,8 +118,8 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
       tellListChanged()
     }
     // a picture's removal is never the material's own under the same number
-    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, refusedThen: again })) again()
+    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, done: { text: '删除成功', fromReply: true, kind: 'success' }, refusedThen: again })) again()
   })
 
-  return { id, material, images, editing, draft, flags, busy, read, take, startEdit, cancelEdit, update, remove, addPicture, removePicture }
+  return { id, material, images, editing, draft, flags, busy, read, take, onReload: () => void askFlags(), startEdit, cancelEdit, update, remove, addPicture, removePicture }
 }

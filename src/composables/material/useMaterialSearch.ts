@@ -1,10 +1,13 @@
 // What the register and the purchase's material picker share over their list:
 // the name search that reloads on every keystroke, the two sort cells and the
-// scan that opens a material. The sort is the page's own: nothing is stored,
-// so the product lists keep the sort chosen there.
+// scan that opens a material. A tapped sort is stored under the product
+// lists' key, where they start from it; the material lists never read it
+// back and always open by time.
 import { ref } from 'vue'
 import { getMaterialByCode, listMaterialDto } from '@/api/material'
 import { navigateTo } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -34,6 +37,7 @@ export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown
   function tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void {
     orderNumber.value = tappedSort(orderNumber.value, cell)
     page.startPullDown()
+    storage.set(SORT_STORAGE_KEY, orderNumber.value)
   }
 
   /** A scanned code opens its material; a code the warehouse does not know shows the refusal. */

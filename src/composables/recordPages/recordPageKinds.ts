@@ -121,6 +121,8 @@ export interface RecordDetailKind<R = unknown, Own extends RecordOwnParts = Reco
   /** false: the indicator lets taps through; masked unless told */
   loadingMask?: boolean
   refreshEvents?: readonly SignalName[]
+  /** the refresh events read the record alone, without what goes with the other reads (`onReload`) */
+  refreshAlone?: boolean
   gated?: boolean
   prepare?(query: Readonly<Record<string, string>>, own: Own): void
   /** takes each newest answer (a form that edits a copy of it) */

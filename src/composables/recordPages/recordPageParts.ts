@@ -33,6 +33,7 @@ interface PageKind<Own> {
   loadingText?: string
   loadingMask?: boolean
   refreshEvents?: readonly SignalName[]
+  refreshAlone?: boolean
   prepare?(query: Readonly<Record<string, string>>, own: Own): void
   leaveEvents?: readonly SignalName[]
 }
@@ -52,6 +53,7 @@ export function useRecordPageBase<Own extends RecordOwnParts>(kind: PageKind<Own
     loadingText: kind.loadingText,
     loadingMask: kind.loadingMask,
     refreshEvents: kind.refreshEvents,
+    refreshAlone: kind.refreshAlone,
     prepare: (q) => {
       Object.assign(query, q)
       readQuery?.(q)

@@ -3,7 +3,7 @@ import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, startPullDownRefresh } from '@/platform/navigation'
 import { MATERIAL_SORT_CELLS, newMaterialBody, tappedSort, updatedMaterial, cellLabel, type MaterialSort } from '@/composables/material/materialForm'
 import type { Material } from '@/api/material'
 
@@ -70,16 +70,32 @@ describe('material bodies', () => {
 })
 
 describe('material list', () => {
-  it('opens at code 1 whatever sort a product list stored, flips the cells and stores no sort', async () => {
+  it('opens at code 1 whatever sort was stored, flips the cells and stores each tapped code for the product lists', async () => {
     const app = await openApp('/pages/material/index', { as: 'admin', storage: { 'product-order-number': 6 } })
     await app.tap('材料列表')
     expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 1, orderNumber: 1, keyWord: null, repositoryId: 1 })
     expect(app.has('共2种材料')).toBe(true)
-    await app.tap('名字排序')
-    await app.tap('名称正序')
-    await app.tap('时间排序')
-    expect(app.requests(LIST).map((r) => r.body.orderNumber)).toEqual([1, 3, 4, 1])
     expect(app.storage.get('product-order-number')).toBe(6)
+    const stored: unknown[] = []
+    for (const cell of ['名字排序', '名称正序', '时间排序']) {
+      await app.tap(cell)
+      stored.push(app.storage.get('product-order-number'))
+    }
+    expect(app.requests(LIST).map((r) => r.body.orderNumber)).toEqual([1, 3, 4, 1])
+    expect(stored).toEqual([3, 4, 1])
+    // the list itself never reads it back
+    await navigateBack(1)
+    await app.settle()
+    app.storage.set('product-order-number', 4)
+    await app.tap('材料列表')
+    expect(app.requests(LIST).at(-1)!.body.orderNumber).toBe(1)
+  })
+
+  it('shows the count line alone for a warehouse without materials', async () => {
+    db().materials = []
+    const app = await openApp('/pages/material/material/list', { as: 'admin' })
+    expect(app.has('共0种材料')).toBe(true)
+    expect(app.has('没有材料')).toBe(false)
   })
 
   it('searches on every keystroke and clears the keyword', async () => {
@@ -143,6 +159,21 @@ describe('material add', () => {
     expect(db().materials.find((m: Material) => m.name === '麻绳')).toMatchObject({ purchasePrice: 4.5, number: 0 })
   })
 
+  it('keeps a pick whole past 8: with 7 held one pick of 4 gives 11, all sent, and the add tile goes', async () => {
+    const app = await openApp('/pages/material/material/add', { as: 'admin' })
+    await app.type('请输入材料名称', '麻绳')
+    doubles().images.willPick('1.png', '2.png', '3.png', '4.png')
+    await app.tapEl('.picture-grid .add')
+    doubles().images.willPick('5.png', '6.png', '7.png')
+    await app.tapEl('.picture-grid .add')
+    doubles().images.willPick('8.png', '9.png', '10.png', '11.png')
+    await app.tapEl('.picture-grid .add')
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(11)
+    expect(app.top().querySelector('.picture-grid .add')).toBeNull()
+    await app.tap('确认添加')
+    expect(app.requests(ADD)[0].body.imageList).toHaveLength(11)
+  })
+
   it('saves once for a double tap', async () => {
     const app = await openApp('/pages/material/material/add', { as: 'admin' })
     await app.type('请输入材料名称', '麻绳')
@@ -204,8 +235,10 @@ describe('material detail', () => {
     await app.settle()
     await app.tap('封箱胶带48mm')
     await app.tap('编辑')
+    const said = app.toasts().length
     await app.tap('删除')
-    expect(app.lastToast()).toBe('删除成功')
+    // going back is all an accepted delete says
+    expect(app.toasts().slice(said)).toEqual([])
     expect(app.route()).toBe('pages/material/material/list')
     expect(app.has('共1种材料')).toBe(true)
   })
@@ -235,12 +268,22 @@ describe('material detail', () => {
     expect(told).toEqual(['list'])
   })
 
-  it('reloads on freshMaterialDetailEvent', async () => {
-    const app = await openPaper()
+  it('reads the material again on freshMaterialDetailEvent without asking the flags; a pull-down asks them', async () => {
+    db().employeeFlags.push('material_operate', 'material_update')
+    const app = await openApp('/pages/material/material/detail?id=7701', { as: 'employee' })
+    const flagsAsked = () => app.requests().filter((r) => r.path.startsWith('/permissionFlag/getUserIfHavePermission/')).length
+    const reads = () => app.requests('/material/getMaterialDtoById/7701').length
+    const [flags, read] = [flagsAsked(), reads()]
+    expect(flags).toBe(4)
     paper().number = 11
     events.emit('freshMaterialDetailEvent')
     await app.settle()
     expect(app.text()).toContain('库存数量：11')
+    expect([flagsAsked(), reads()]).toEqual([flags, read + 1])
+    expect(app.has('编辑')).toBe(true)
+    startPullDownRefresh()
+    await app.settle()
+    expect([flagsAsked(), reads()]).toEqual([flags + 4, read + 2])
   })
 })
 
