@@ -29,6 +29,8 @@ export interface ListPageOptions {
   refreshEvents?: readonly SignalName[]
   /** The refresh events reload page 1 alone, without the side requests of `onReload`. */
   refreshAlone?: boolean
+  /** False: a pull-down ends at once and reads nothing (a form that only shows what it read when it opened). */
+  pullDownReloads?: boolean
   /** The right to see the list: a flag, or a check run once before the first load. */
   allowed?: boolean | (() => boolean | Promise<boolean>)
   /** What the page shows without the right. */
@@ -258,7 +260,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     }
     if (options.loadOn === 'show') void reload()
   })
-  onPullDownRefresh(() => void reload(options.mask === 'pullDown' ? { mask: true } : {}))
+  onPullDownRefresh(() => (options.pullDownReloads === false ? pullDown.stop() : void reload(options.mask === 'pullDown' ? { mask: true } : {})))
   onReachBottom(() => void loadMore())
 
   const controls: ListPageControls = {

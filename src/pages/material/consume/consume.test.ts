@@ -3,7 +3,8 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { navigateBack } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
+import { slowReplies, waitForReplies } from '@/test/slowReplies'
 import { consumedNumber } from '@/composables/material/materialForm'
 
 const ADD = '/materialConsume/addMaterialConsume'
@@ -43,6 +44,8 @@ describe('material use', () => {
     await app.type('请输入材料使用的备注', '包装')
     await app.tap('确认')
     expect(app.requests(ADD)[0].body).toEqual({ materialId: '7701', number: '1', repositoryId: 1, remark: '包装', consumeDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    // the reply's text, plain as any other reply
+    expect(doubles().ui.toasts.at(-1)?.options.kind).toBe('bottom')
     expect(app.route()).toBe('pages/material/material/detail')
     expect(app.text()).toContain('库存数量：39')
     expect(app.text()).toContain('该材料的使用记录总数量：3')
@@ -83,6 +86,24 @@ describe('material use', () => {
     const me = db().users[1].id
     expect(app.requests(LIST)[0].body.operateUserId).toBe(me)
     expect(app.has('共0条记录')).toBe(true)
+  })
+
+  it('sends nothing and says nothing for a tap before the material came; a pull-down only ends', async () => {
+    slowReplies('/material/getMaterialDtoById/7701')
+    const app = await openApp('/pages/material/consume/add?id=7701', { as: 'admin' })
+    await app.type('请输入使用数量', '1')
+    const said = app.toasts().length
+    await app.tap('确认')
+    expect(app.requests(ADD)).toHaveLength(0)
+    expect(app.toasts().slice(said)).toEqual([])
+    await waitForReplies()
+    await app.settle()
+    expect(app.has('牛皮纸')).toBe(true)
+    const reads = app.requests('/material/getMaterialDtoById/7701').length
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requests('/material/getMaterialDtoById/7701')).toHaveLength(reads)
+    expect(getCurrentPages().at(-1)?.refreshing.value).toBe(false)
   })
 
   it('makes the detail below read again when the use page is left without saving', async () => {
