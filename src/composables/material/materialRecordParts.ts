@@ -94,10 +94,11 @@ export function usePurchaseListParts(core: RecordListCore) {
     }
     searching.value = !searching.value
   }
-  async function pickKeywordType(): Promise<void> {
-    const i = await ui.actionSheet([...PURCHASE_KEYWORD_TYPES])
-    if (i < 0) return
-    para.keyWordType = (i + 1) as 1 | 2 | 3
+  /** The picker's choice (0 for the first word): another type searches at once. */
+  function pickKeywordType(index: number): void {
+    const type = index + 1
+    if (type !== 1 && type !== 2 && type !== 3) return
+    para.keyWordType = type
     core.startPullDown()
   }
   function clear(): void {
