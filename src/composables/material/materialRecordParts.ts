@@ -147,8 +147,8 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
 
   const removePurchase = core.change.guard(async () => {
     const question = { title: '提示', content: '确定要删除此记录？', cancelText: '取消', confirmText: '确定' }
-    // a refusal is told and the purchase stays on screen
-    const told = { loading: '正在删除中', said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
+    // no indicator of its own; a refusal is told and the purchase stays on screen
+    const told = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
     if (await core.askThenWrite(question, core.id.value, deleteMaterialPurchaseById, told)) await navigateBack(1)
   })
 

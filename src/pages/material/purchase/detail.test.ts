@@ -61,7 +61,10 @@ describe('material purchase detail', () => {
     const app = await openApp('/pages/material/purchase/list', { as: 'admin' })
     expect(app.has('共2条记录')).toBe(true)
     await app.tap('订单号：' + db().materialPurchaseOrders[1].materialPurchase.purchaseCode)
+    const shown = doubles().ui.state.loadingHistory.length
     await app.tap('删除')
+    // the delete goes without an indicator of its own
+    expect(doubles().ui.state.loadingHistory.slice(shown)).not.toContain('正在删除中')
     expect(app.lastToast()).toBe('删除成功')
     expect(app.route()).toBe('pages/material/purchase/list')
     expect(app.has('共1条记录')).toBe(true)
