@@ -139,8 +139,8 @@ function readStored(key: string): unknown {
   }
 }
 
-/** The customer or supplier preselected on the next new order; forgetting it drops both keys. */
-export function defaultPartner(idKey: string, nameKey: string) {
+/** The customer or supplier preselected on the next new order; forgetting it drops both keys, or the id alone where `keepsName`. */
+export function defaultPartner(idKey: string, nameKey: string, keepsName = false) {
   return {
     id: (): Id | '' => storage.get<Id>(idKey) ?? '',
     set(partner: { id: Id; name?: string | null }): void {
@@ -149,7 +149,7 @@ export function defaultPartner(idKey: string, nameKey: string) {
     },
     remove(): void {
       storage.remove(idKey)
-      storage.remove(nameKey)
+      if (!keepsName) storage.remove(nameKey)
     },
   }
 }

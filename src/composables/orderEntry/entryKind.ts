@@ -178,6 +178,8 @@ export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends o
   draft: EntryDraftStore<L> | null
   /** the draft outlives a reload or a hidden page only: leaving the page drops it with the lines */
   draftGoesOnLeave?: boolean
+  /** false: a pull-down only ends; nothing is read again and what was typed stays (none: the form's pull-down) */
+  pullDownReloads?: false
   draftHead: readonly (string & keyof H)[]
   /** `list`: where a saved record shows, offered when a save's reply was lost */
   routes: { detail: RoutePath; list?: RoutePath }

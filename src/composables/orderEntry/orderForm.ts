@@ -61,7 +61,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   const state: OrderEntryState<H, L> = base.extend(fields)
   const head = () => state.head as OrderHead
   const hooks: EntryHookHost<H, L, OrderEntryState<H, L>> = { ...base.hooks, state }
-  const remembered = defaultPartner(form.party.remembered.id, form.party.remembered.name)
+  const remembered = defaultPartner(form.party.remembered.id, form.party.remembered.name, form.party.remembered.unansweredKeepsName)
   const party = useEntryParty(state, form.party, (p, before) => {
     remembered.set({ id: p.id, name: p.name ?? null })
     state.isHistoryPriceShow = false

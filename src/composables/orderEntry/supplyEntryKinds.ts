@@ -46,15 +46,20 @@ export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, Mate
     // materials carry no serial numbers
     findSn: false,
     reopenDelay: 800,
+    // an unknown code is only said: no product is added here, so the quick add's lists are never asked
+    quickAdd: false,
     serialNumbers: { checkType: 1, doneField: 'inStatus', doneText: '', scannedDoneText: '' },
   },
   totals: (lines, head) => materialPurchaseTotals(lines, head),
   payload: (head, lines, options) => materialPurchasePayload(head, lines, options.repositoryId, options.attachmentList ?? []),
   add: addMaterialPurchase,
   // a refused picture is left out; one whose request fails ends the save, lines and pictures kept
-  pictures: { max: 8, compressed: true },
+  // the add tile stays while fewer than 8 are held and a pick of up to 4 is kept whole, so up to 11
+  pictures: { max: 8, wholePicks: true, compressed: true },
   draft: ENTRY_DRAFTS.materialPurchase.store,
   draftGoesOnLeave: true,
+  // the page reads what it needs when it opens; a pull-down only ends
+  pullDownReloads: false,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   // the materials home offers "购买开单" to holders of both
   routes: { detail: 'pages/material/purchase/detail', list: 'pages/material/purchase/list' },

@@ -2,7 +2,8 @@
  * The supply form (a purchase of materials) over the entry base: the supplier
  * from the party table's picker, preselected by the backend from the one
  * remembered on this device (shared with the purchase entry) and forgotten
- * when the backend answers none; the paying fund account (the default rule);
+ * when the backend answers none (the id alone where the party kind keeps the
+ * name); the paying fund account (the default rule);
  * a first line from the query; its checks (party, date, lines, typed numbers,
  * the totals' own refusal) and, after a save, the page stays with the same
  * party, date and account and everything else emptied.
@@ -38,7 +39,7 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
   const fields: SupplyFormState = { isOtherFlag: false, firstLineId: '' }
   const state = base.extend(fields)
   const head = () => state.head as OrderHead
-  const remembered = defaultPartner(form.party.remembered.id, form.party.remembered.name)
+  const remembered = defaultPartner(form.party.remembered.id, form.party.remembered.name, form.party.remembered.unansweredKeepsName)
   // a supplier picked is the one the next purchase starts with
   const party = useEntryParty(state, form.party, (p) => remembered.set({ id: p.id, name: p.name ?? null }))
   const account = useEntryAccount(base, form.fundAccountField)

@@ -253,8 +253,9 @@ export function useEntryBase<H extends OrderHead, L extends OrderLine, P extends
     }
   }
 
-  /** The pull-down: the mode's loading again, or, for a form that keeps its lines, the settings and the flags. */
+  /** The pull-down: the mode's loading again, or, for a form that keeps its lines, the settings and the flags; nothing for a kind whose pull-down only ends. */
   async function pullDownRefresh(extra?: () => void): Promise<void> {
+    if (kind.pullDownReloads === false) return
     if (!form().pullDownKeepsLines) return getBaseMsg(extra)
     if (state.noRight) return
     extra?.()

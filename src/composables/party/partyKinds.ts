@@ -325,8 +325,11 @@ export interface PartyKind {
   picking: PartyPicking
   /** the money report of every party of the kind: its query and its export */
   moneyReport: { path: StatsReportPath; exportPath: StatsExportPath }
-  /** the remembered default party of new orders, forgotten when it is deleted */
-  remembered: { id: string; name: string }
+  /**
+   * the remembered default party of new orders, forgotten when it is deleted;
+   * `unansweredKeepsName`: when the backend preselects none, only the id is forgotten
+   */
+  remembered: { id: string; name: string; unansweredKeepsName?: boolean }
   /** sort numbers shown on the list rows while this key holds 1 */
   sortNumKey: string
   flags: {
@@ -981,6 +984,7 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   },
   materialPurchaseSupplier: {
     ...SUPPLIER_PARTY,
+    remembered: { ...SUPPLIER_PARTY.remembered, unansweredKeepsName: true },
     picker: {
       ...SUPPLIER_PARTY.picker,
       route: 'pages/material/purchase/select-supplier',

@@ -30,16 +30,27 @@ describe('material purchase entry', () => {
     expect(app.requests('/permissionFlag/checkPermissionFlags').map((r) => r.body)).toEqual([{ flags: ['material_operate', 'material_purchase'] }])
   })
 
-  it('a pull-down reads the page\'s settings and accounts again and keeps the lines', async () => {
-    const app = await openEntry()
-    doubles().scanner.willScan(PAPER)
+  it('a pull-down only ends: nothing is asked again and what was typed stays', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    doubles().scanner.willScan(TAPE)
     await app.tap('扫描条码')
+    await app.type('数量', '3')
+    await app.type('请输入订单的备注', '急用')
     const asked = app.requests().length
     startPullDownRefresh()
     await app.settle(3)
-    expect(app.requests().length).toBeGreaterThan(asked)
-    expect(lineNames(app)).toHaveLength(1)
+    expect(app.requests().slice(asked).map((r) => r.path)).toEqual([])
+    expect(lineNames(app)).toEqual(['1.牛皮纸', '2.封箱胶带'])
+    expect(quantities(app)).toEqual(['3', '1'])
+    expect(app.value('请输入订单的备注')).toBe('急用')
     expect(getCurrentPages().at(-1)?.refreshing.value).toBe(false)
+  })
+
+  it('opens with its three questions alone: no product classifications or units', async () => {
+    const app = await openEntry('/pages/material/purchase/add?materialId=7701')
+    const paths = app.requests().map((r) => r.path)
+    for (const asked of ['/fundAccount/listFundAccount', '/supplier/getFirstSupplier', '/material/getMaterialDtoById/7701']) expect(paths).toContain(asked)
+    expect(paths.filter((p) => p.startsWith('/classification/') || p.startsWith('/productUnit/'))).toEqual([])
   })
 
 
@@ -160,7 +171,7 @@ describe('material purchase entry', () => {
     expect([app.storage.get(DEFAULT_SUPPLIER_ID_KEY), app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)]).toEqual([7601, '青岛供应商'])
   })
 
-  it('takes a code from the hardware scanner, deletes a line at once, and holds at most 8 pictures', async () => {
+  it('takes a code from the hardware scanner, deletes a line at once, and keeps a pick whole past 8: 7 and a pick of 4 make 11', async () => {
     const app = await openEntry('/pages/material/purchase/add?materialId=7701')
     events.emit('pdaScanResult', TAPE)
     await app.settle()
@@ -175,8 +186,10 @@ describe('material purchase entry', () => {
     await app.tapEl('.picture-grid .add')
     doubles().images.willPick('8.png', '9.png', '10.png', '11.png')
     await app.tapEl('.picture-grid .add')
-    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(8)
+    expect(app.top().querySelectorAll('.picture-grid img.picture')).toHaveLength(11)
     expect(app.top().querySelector('.picture-grid .add')).toBeNull()
+    await app.tap('确认开单')
+    expect(app.requests('/materialPurchase/addMaterialPurchase')[0].body.attachmentList).toHaveLength(11)
   })
 
   it('a save whose reply was lost is sent again with the same request id and stored once', async () => {
@@ -200,6 +213,8 @@ describe('material purchase entry', () => {
     const app = await openEntry('/pages/material/purchase/add', { [DEFAULT_SUPPLIER_ID_KEY]: 7699, [DEFAULT_SUPPLIER_NAME_KEY]: '已删除的供应商' })
     expect(app.requests('/supplier/getFirstSupplier')[0].body).toMatchObject({ supplierId: 7699, repositoryId: 1 })
     expect(app.storage.get(DEFAULT_SUPPLIER_ID_KEY)).toBeUndefined()
+    // only the id is forgotten
+    expect(app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)).toBe('已删除的供应商')
     expect(app.has('请选择供应商')).toBe(true)
   })
 
