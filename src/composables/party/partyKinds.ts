@@ -90,9 +90,10 @@ export interface PartyAccountPays {
   party: Party | undefined
 }
 
-const THREE_SLOTS = (paidIdle: string): readonly SortSlot[] => [
+/** The three sort toggles of a party list or picker: its idle word for the paid money, and its word for the name downwards. */
+const THREE_SLOTS = (paidIdle: string, nameDown = '名称倒序'): readonly SortSlot[] => [
   { idle: '数字/时间排序', first: 2, codes: [1, 2], labels: { 1: '数字/时间正序', 2: '数字/时间倒序' } },
-  { idle: '名称排序', first: 3, codes: [3, 4], labels: { 3: '名称正序', 4: '名称倒序' } },
+  { idle: '名称排序', first: 3, codes: [3, 4], labels: { 3: '名称正序', 4: nameDown } },
   { idle: paidIdle, first: 6, codes: [5, 6], labels: { 5: '已付金额从小到大', 6: '已付金额从大到小' } },
 ]
 
@@ -985,6 +986,8 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   materialPurchaseSupplier: {
     ...SUPPLIER_PARTY,
     remembered: { ...SUPPLIER_PARTY.remembered, unansweredKeepsName: true },
+    // the material pages' own word for the name downwards
+    sortSlots: THREE_SLOTS('已付金额排序', '名称倒叙'),
     picker: {
       ...SUPPLIER_PARTY.picker,
       route: 'pages/material/purchase/select-supplier',

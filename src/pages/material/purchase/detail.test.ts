@@ -4,6 +4,8 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { purchaseWorkings } from '@/composables/material/purchaseWorkings'
+import { PARTY_PICKERS } from '@/composables/party/partyKinds'
+import { tappedSort, toggleText } from '@/composables/party/partyList'
 
 const db = () => fakeBackend().db
 
@@ -81,6 +83,28 @@ describe('material purchase detail', () => {
 })
 
 describe('material purchase supplier picker', () => {
+  it.each([
+    // current, texts of the three toggles, codes their taps set
+    [2, ['数字/时间倒序', '名称排序', '已付金额排序'], [1, 3, 6]],
+    [1, ['数字/时间正序', '名称排序', '已付金额排序'], [2, 3, 6]],
+    [3, ['数字/时间排序', '名称正序', '已付金额排序'], [2, 4, 6]],
+    [4, ['数字/时间排序', '名称倒叙', '已付金额排序'], [2, 3, 6]],
+    [5, ['数字/时间排序', '名称排序', '已付金额从小到大'], [2, 3, 6]],
+    [6, ['数字/时间排序', '名称排序', '已付金额从大到小'], [2, 3, 5]],
+  ])('sort code %i', (current, texts, taps) => {
+    const slots = PARTY_PICKERS.materialPurchaseSupplier.sortSlots
+    expect(slots.map((t) => toggleText(t, current))).toEqual(texts)
+    expect(slots.map((t) => tappedSort(t, current))).toEqual(taps)
+  })
+
+  it('names the name sort downwards "名称倒叙" on its bar', async () => {
+    const app = await openApp('/pages/material/purchase/select-supplier', { as: 'admin' })
+    await app.tap('名称排序')
+    await app.tap('名称正序')
+    expect(app.requests('/supplier/listSupplierByPara').at(-1)?.body).toMatchObject({ orderNumber: 4 })
+    expect(app.has('名称倒叙')).toBe(true)
+  })
+
   it('answers the material purchase with the chosen supplier', async () => {
     const app = await openApp('/pages/material/purchase/select-supplier', { as: 'admin' })
     const chosen: { name?: string | null }[] = []

@@ -78,12 +78,12 @@ describe('the material picker handshake', () => {
     ])
   })
 
-  it('opens a scanned material’s detail and chooses nothing; the sort stores nothing', async () => {
+  it('opens a scanned material’s detail and chooses nothing; a sort is stored for the product lists and the picker opens by time again', async () => {
     const app = await entryWithTwoLines()
     await app.tap('选择材料')
     await app.tap('名字排序')
     expect(app.requests('/material/listMaterialDto').at(-1)?.body).toMatchObject({ orderNumber: 3 })
-    expect(app.storage.get('product-order-number')).toBeUndefined()
+    expect(app.storage.get('product-order-number')).toBe(3)
     doubles().scanner.willScan('6900000077035')
     await app.tapEl('[aria-label="扫码"]')
     expect(app.route()).toBe('pages/material/material/detail')
@@ -91,5 +91,7 @@ describe('the material picker handshake', () => {
     await hardwareBack()
     await app.settle()
     expect(lines(app).map((l) => l[0])).toEqual(['1.牛皮纸', '2.封箱胶带'])
+    await app.tap('选择材料')
+    expect(app.requests('/material/listMaterialDto').at(-1)?.body).toMatchObject({ orderNumber: 1 })
   })
 })
