@@ -3,7 +3,7 @@ import { host, logInAtWarehouse, openAt, openAtShown, save } from '../kit.mjs'
 
 export const materialsFlows = [
   {
-    name: 'adds a material with two pictures, records a use of 1 and sees the open detail drop by 1; a material sort leaves the product tab at its own sort',
+    name: 'adds a material with two pictures, records a use of 1 and sees the open detail drop by 1; the product tab opened after a material sort starts from it',
     async run({ page, url, expect, backend }) {
       await logInAtWarehouse(page, url)
       const tab = await openAtShown(page, url, 'pages/tabBar/product/product')
@@ -41,10 +41,11 @@ export const materialsFlows = [
       await expect(detail.locator('.line', { hasText: '库存数量：39' })).toBeVisible()
       await expect(detail.locator('.line', { hasText: '该材料的使用记录总数量：3' })).toBeVisible()
 
+      // the material list's name sort is where a product list opened afterwards starts
       await openAt(page, url, 'pages/tabBar/product/product')
-      await expect(tab.getByText('数量从小到大', { exact: true })).toBeVisible()
+      await expect(tab.getByText('名称正序', { exact: true })).toBeVisible()
       const asked = backend.requests.filter((r) => r.path === '/product/listProductByPara').at(-1)
-      if (Number(asked?.body?.orderNumber) !== 5) throw new Error('the product tab did not open at its own sort')
+      if (Number(asked?.body?.orderNumber) !== 3) throw new Error('the product tab did not start from the material sort')
     },
   },
   {
