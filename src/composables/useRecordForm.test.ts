@@ -56,6 +56,36 @@ describe('useSubmitGuard', () => {
   })
 })
 
+describe('useSubmitGuard in turn', () => {
+  it('runs every call once the one before has ended, in order, a failed one included; a dropping call is dropped meanwhile', async () => {
+    const { busy, guard, inTurn } = useSubmitGuard()
+    const gates = [deferred<void>(), deferred<void>(), deferred<void>()]
+    const started: number[] = []
+    const change = inTurn(async (n: number) => {
+      started.push(n)
+      await gates[n].promise
+      if (n === 1) throw new Error('refused')
+    })
+    const dropped = vi.fn(async () => {})
+    const calls = [change(0), change(1), change(2)]
+    void guard(dropped)()
+    await Promise.resolve()
+    expect(started).toEqual([0])
+    gates[0].resolve()
+    await calls[0]
+    await Promise.resolve()
+    expect(started).toEqual([0, 1])
+    gates[1].resolve()
+    await expect(calls[1]).rejects.toThrow('refused')
+    expect(busy.value).toBe(true)
+    gates[2].resolve()
+    await calls[2]
+    expect(started).toEqual([0, 1, 2])
+    expect(dropped).not.toHaveBeenCalled()
+    expect(busy.value).toBe(false)
+  })
+})
+
 describe('useRecordForm save', () => {
   it('shows the check message and sends nothing', async () => {
     const call = vi.fn(async () => ok())

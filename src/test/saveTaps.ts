@@ -24,6 +24,8 @@ export interface SaveTapCase {
   eachTap?: () => void
   /** a tap again sends other content (a new picture): only the burst is asked */
   burstOnly?: true
+  /** each tap is a change of its own (a switch flipped): a burst sends one request per tap, one after another */
+  everyTap?: true
   /** the request's path (a GET's without its query) */
   path: string
   /** the lost reply's words; null: said as any failed request */
@@ -55,15 +57,21 @@ async function opened(c: SaveTapCase): Promise<Driver> {
 
 /** The two tests over a table: a burst of taps, and a tap again after a lost reply. */
 export function saveTapTests(cases: Record<string, SaveTapCase>): void {
-  it.each(Object.entries(cases))('%s: a burst of taps sends one request', async (_, c) => {
+  const burst = async (c: SaveTapCase) => {
     const app = await opened(c)
     const el = control(app, c)
     for (let i = 0; i < 3; i++) {
       c.eachTap?.()
       el.click()
     }
-    await app.settle(10)
-    expect(app.requests(c.path)).toHaveLength(1)
+    await app.settle(c.everyTap ? 20 : 10)
+    return app.requests(c.path)
+  }
+  it.each(Object.entries(cases).filter(([, c]) => !c.everyTap))('%s: a burst of taps sends one request', async (_, c) => {
+    expect(await burst(c)).toHaveLength(1)
+  })
+  it.each(Object.entries(cases).filter(([, c]) => c.everyTap))('%s: a burst of taps sends one request per tap', async (_, c) => {
+    expect(await burst(c)).toHaveLength(3)
   })
 
   it.each(Object.entries(cases).filter(([, c]) => !c.burstOnly))('%s: a tap again after a lost reply sends the same request id', async (_, c) => {

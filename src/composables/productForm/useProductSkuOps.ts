@@ -126,8 +126,7 @@ export function useProductSkuOps(d: ProductDetail) {
   // after another (a field left while the last one is out is saved after it, not dropped),
   // and a line the backend already holds as it stands sends nothing
   const lineSaves = createSavePath()
-  let lineQueue: Promise<unknown> = Promise.resolve()
-  const saveLine = lineSaves.guard(async (row: ProductSku) => {
+  const handleSubmitUpdateCategory = lineSaves.inTurn(async (row: ProductSku) => {
     const checked = buildSkuUpdateBody(
       { id: row.id, name: row.name, detail: row.detail, salePrice: row.salePrice, purchasePrice: row.purchasePrice, wholeSalePrice: row.wholeSalePrice, sortNum: row.sortNum },
       d.settings.value,
@@ -140,12 +139,6 @@ export function useProductSkuOps(d: ProductDetail) {
     editLine.value = null
     await afterChange(true)
   })
-  function handleSubmitUpdateCategory(row: ProductSku): Promise<void> {
-    const run = lineQueue.then(() => saveLine(row))
-    lineQueue = run.catch(() => undefined)
-    return run
-  }
-
   const handleDeleteCategory = guard(async (rowId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此分类吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return

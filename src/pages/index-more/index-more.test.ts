@@ -5,6 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { events, type AppEventName } from '@/platform/events'
 import { baseUrl } from '@/config'
 import { defaultIndexSettings } from '@/composables/home/homeModules'
+import { holdReplies } from '@/test/slowReplies'
 
 const SAVE = '/indexSettings/addOrUpdateIndexSettings'
 const box = (app: Driver, title: string) => app.top().querySelector<HTMLElement>(`[aria-label="在首页显示${title}"]`)
@@ -77,6 +78,66 @@ describe('module settings', () => {
     mswServer.resetHandlers()
     await tick(app, '客户')
     expect(app.requests(SAVE).at(-1)!.body).toMatchObject({ stockWarning: 0, customer: 1, purchase: 1 })
+  })
+
+  it('saves every tap in turn, each once the one before and its reload have answered, none dropped', async () => {
+    const app = await openApp('/pages/index-more/index', { as: 'admin' })
+    const held = holdReplies(SAVE)
+    box(app, '简易表格')!.click()
+    box(app, '记忆计算器')!.click()
+    box(app, '简易表格')!.click()
+    await app.settle()
+    // every box shows its tap at once; the second save waits for the first's answer
+    expect(ticked(app, '简易表格')).toBe(false)
+    expect(ticked(app, '记忆计算器')).toBe(true)
+    expect(app.requests(SAVE)).toHaveLength(1)
+    held.release(0)
+    await app.settle(10)
+    expect(app.requests(SAVE)).toHaveLength(2)
+    expect(ticked(app, '记忆计算器')).toBe(true)
+    held.release(1)
+    await app.settle(10)
+    held.release(2)
+    await app.settle(10)
+    expect(app.requests(SAVE).map((r) => [r.body.excelTool, r.body.calculator])).toEqual([[1, 0], [1, 1], [0, 1]])
+    expect(fakeBackend().db.indexSettings['1']).toMatchObject({ excelTool: 0, calculator: 1 })
+    expect(ticked(app, '简易表格')).toBe(false)
+    expect(ticked(app, '记忆计算器')).toBe(true)
+    expect(app.toasts().filter((t) => t === '设置成功')).toHaveLength(3)
+  })
+
+  it('a refused save in the queue puts back only its own box; the next tap still saves, without it', async () => {
+    const app = await openApp('/pages/index-more/index', { as: 'admin' })
+    const sent: Record<string, unknown>[] = []
+    mswServer.use(
+      http.post(`http://localhost${baseUrl}${SAVE}`, async ({ request }) => {
+        sent.push((await request.clone().json()) as Record<string, unknown>)
+        return sent.length === 1 ? HttpResponse.json({ code: 20000, data: '无权修改' }) : undefined
+      }),
+    )
+    box(app, '简易表格')!.click()
+    box(app, '记忆计算器')!.click()
+    await app.settle(10)
+    expect(sent.map((b) => [b.excelTool, b.calculator])).toEqual([[1, 0], [0, 1]])
+    expect(ticked(app, '简易表格')).toBe(false)
+    expect(ticked(app, '记忆计算器')).toBe(true)
+    expect(app.toasts()).toEqual(['无权修改', '设置成功'])
+  })
+
+  it('changes the layout after a running save, and every tap on the pair is a change of its own', async () => {
+    const app = await openApp('/pages/index-more/index', { as: 'admin' })
+    const held = holdReplies(SAVE)
+    box(app, '简易表格')!.click()
+    await app.tapEl('.layout-pair')
+    await app.tapEl('.layout-pair')
+    await app.tapEl('.layout-pair')
+    expect(app.top().querySelector('.layout-pair .active')?.textContent).toBe('分类布局')
+    expect(app.requests('/companyConfig/config')).toHaveLength(0)
+    held.release(0)
+    await app.settle(20)
+    expect(app.requests('/companyConfig/config').map((r) => r.body.content)).toEqual(['category', 'order', 'category'])
+    expect((fakeBackend().db.companyConfig as Record<string, string>).indexPageLayoutType).toBe('category')
+    expect(app.top().querySelector('.layout-pair .active')?.textContent).toBe('分类布局')
   })
 
   it('tells the home tab to re-count stock warnings one second after turning them on, not after other changes', async () => {

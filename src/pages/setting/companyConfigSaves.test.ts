@@ -74,6 +74,7 @@ const CASES: Record<string, SaveTapCase> = {
     selector: '.layout-pair',
     path: '/companyConfig/config',
     said: null,
+    everyTap: true,
     stored: () => expect(config().indexPageLayoutType).toBe('category'),
   },
 }

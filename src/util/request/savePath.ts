@@ -22,6 +22,12 @@ export interface SubmitGuard {
    * dropped. `key` names what the call is (a dialog's save) for `busyFor`.
    */
   guard<A extends unknown[]>(run: (...args: A) => Promise<unknown>, key?: string): (...args: A) => Promise<void>
+  /**
+   * Wraps a submit of which every call counts (each tap is a change of its
+   * own): a call made while another runs waits its turn, and the calls run
+   * one at a time in the order made; busy until the last has ended.
+   */
+  inTurn<A extends unknown[]>(run: (...args: A) => Promise<unknown>, key?: string): (...args: A) => Promise<void>
   /** True while the guarded call named `key` runs: the busy mark of one dialog or button. */
   busyFor(key: string): ComputedRef<boolean>
 }
@@ -29,19 +35,39 @@ export interface SubmitGuard {
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
   const running = ref<string | null>(null)
+  // calls taken and not yet ended, and the end of the last one: a call in turn starts after it
+  let open = 0
+  let last: Promise<unknown> = Promise.resolve()
+
+  async function runOne<A extends unknown[]>(run: (...args: A) => Promise<unknown>, args: A, key?: string): Promise<void> {
+    running.value = key ?? null
+    try {
+      await run(...args)
+    } finally {
+      running.value = null
+      busy.value = --open > 0
+    }
+  }
+
   return {
     busy,
     guard(run, key) {
-      return async (...args) => {
-        if (busy.value) return
+      return (...args) => {
+        if (busy.value) return Promise.resolve()
+        open++
         busy.value = true
-        running.value = key ?? null
-        try {
-          await run(...args)
-        } finally {
-          busy.value = false
-          running.value = null
-        }
+        const step = runOne(run, args, key)
+        last = step.catch(() => {})
+        return step
+      }
+    },
+    inTurn(run, key) {
+      return (...args) => {
+        open++
+        busy.value = true
+        const step = last.then(() => runOne(run, args, key))
+        last = step.catch(() => {})
+        return step
       }
     },
     busyFor: (key) => computed(() => running.value === key),
@@ -136,7 +162,7 @@ function tell(told: string | Told, res: ApiResult<unknown>, kind: ToastKind): vo
 }
 
 export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPLY_TEXT.record }): SavePath {
-  const { busy, guard, busyFor } = useSubmitGuard()
+  const { busy, guard, inTurn, busyFor } = useSubmitGuard()
   const intent = createSaveIntent()
   let held: string | null = null
 
@@ -198,6 +224,7 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
   return {
     busy,
     guard,
+    inTurn,
     busyFor,
     send,
     write,
