@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { currentPage, emitReachBottom } from '@/platform/navigation'
 import { fakeBackend } from '@/test/backend'
+import { holdReplies } from '@/test/slowReplies'
 
 const LIST = '/appArticle/listAppArticleByPara'
 
@@ -37,6 +38,19 @@ describe('tutorials', () => {
     await app.tap('清除')
     expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 1, keyWord: null })
     expect(app.has('共45条记录')).toBe(true)
+  })
+
+  it('shows no foot text while the next page comes', async () => {
+    fakeBackend().db.articles = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, categoryId: 1, imageUrl: '', title: `教程 ${i + 1}`, detail: '', url: `/article/${i + 1}` }))
+    const app = await openApp('/pages/article/list?categoryId=1', { as: 'admin' })
+    const held = holdReplies(LIST)
+    emitReachBottom(currentPage()!)
+    await app.settle()
+    expect(app.requests(LIST).at(-1)!.body).toMatchObject({ pageNum: 2 })
+    expect(app.has('正在加载')).toBe(false)
+    held.release(0)
+    await app.settle()
+    expect(app.top().querySelectorAll('.line')).toHaveLength(25)
   })
 
   it('shows an empty category as 0 and opens an article in the web view', async () => {

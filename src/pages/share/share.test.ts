@@ -86,6 +86,14 @@ describe('share page and results', () => {
     expect(app.lastToast()).toBe('已复制到剪贴板')
   })
 
+  it.each([
+    ['the share page lets taps through', '/pages/share/index', false],
+    ['the results page masks', '/pages/share/share-result', true],
+  ])('loads under "正在加载中": %s', async (_, page, mask) => {
+    await openApp(page, { as: 'admin' })
+    expect(doubles().ui.state.loadings).toEqual([{ text: '正在加载中', mask }])
+  })
+
   it('lists the results with a tag for the unregistered, or the empty text', async () => {
     const app = await openApp('/pages/share/share-result', { as: 'admin' })
     expect(app.has('分享结果列表')).toBe(true)
