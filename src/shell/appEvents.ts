@@ -10,6 +10,10 @@ import type { SelectedMaterial } from '@/composables/material/materialPurchaseLi
 
 declare module '@/platform/events' {
   interface AppEventMap {
+    /** The in-app web view page has loaded and waits for its address. */
+    onWebViewPageReady: void
+    /** opener to web view: the address to show (a later one replaces it) */
+    webViewEvent: string
     /** A code read by the hardware scanner, trimmed. */
     pdaScanResult: string
     refreshMyEvent: void

@@ -11,11 +11,12 @@ import { countProductByPara } from '@/api/product'
 import { listAllAdvertisement, type Advertisement } from '@/api/advertisement'
 import { listAllNotification, type Notification } from '@/api/notification'
 import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem } from '@/api/messageSystem'
-import { navigateTo, openWithData, switchTab } from '@/platform/navigation'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { openInWebView } from '@/shell/webView'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { createSavePath, isOk, sayRefused, sendInBackground } from '@/util/request'
-import { pageUrl, WEB_VIEW_URL } from '@/router/url'
+import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
 import { indexPageLayoutType, loadCompanyConfigFresh, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
@@ -53,8 +54,7 @@ export function isWebAddress(url: unknown): url is string {
 
 /** Opens an address in the built-in web view; only the page pushed last receives it. */
 export function openWebView(url: unknown): void {
-  if (!isWebAddress(url)) return
-  void openWithData(WEB_VIEW_URL, url.trim())
+  if (isWebAddress(url)) openInWebView(url.trim())
 }
 
 const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'category' ? 'order' : 'category')
