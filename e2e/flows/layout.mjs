@@ -160,6 +160,19 @@ export const layoutFlows = [
       const sources = await guide.locator('.slide img').evaluateAll((imgs) => imgs.map((img) => img.src))
       const expected = ['guide-t-01.png', 'guide-t-02.png', 'article11.jpg', 'article11.jpg'].map((name) => `${url}static-data/article/${name}`)
       if (JSON.stringify(sources) !== JSON.stringify(expected)) throw new Error(`the guide shows ${sources.join(', ')}`)
+      // each picture is scaled to the pager's height, its width following, no bands above or below
+      const drawn = await guide.locator('.slide img').evaluateAll((imgs) => {
+        const pager = imgs[0].closest('.pager').getBoundingClientRect()
+        return imgs.map((img) => {
+          const r = img.getBoundingClientRect()
+          return { pager: pager.height, height: r.height, width: r.width, ratio: img.naturalWidth / img.naturalHeight, fit: getComputedStyle(img).objectFit }
+        })
+      })
+      for (const d of drawn) {
+        const scaled = Math.abs(d.height - d.pager) <= 1 && Math.abs(d.width - d.height * d.ratio) <= 1 && d.fit === 'fill'
+        if (!scaled) throw new Error(`a guide picture is drawn ${JSON.stringify(d)}`)
+      }
+      await page.screenshot({ path: 'e2e-flow-shots/guide_first_page.png' })
     },
   },
   {
