@@ -1,5 +1,5 @@
-// Browser flows of settings: employees and their rights, and the product fields.
-import { host, logInHome, openAt, openAtShown, openTab } from '../kit.mjs'
+// Browser flows of settings: employees and their rights, the product fields and the home modules.
+import { HOME, host, logInHome, openAt, openAtShown, openTab, settled, slowReplies } from '../kit.mjs'
 
 export const settingsFlows = [
   {
@@ -60,6 +60,27 @@ export const settingsFlows = [
       if (backend.db.companyConfig.productEnableField1Name !== '产地') throw new Error('the name was not stored')
       await config.getByRole('button', { name: '返回' }).click()
       await expect(add.getByText('产地:', { exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'boxes of "更多功能" ticked one after another while each save is slow are all saved, in turn, and the home tab shows them',
+    async run({ page, url, expect, backend }) {
+      await logInHome(page, url)
+      await slowReplies(page, '**/indexSettings/addOrUpdateIndexSettings', 600)
+      await page.locator(HOME).getByText('更多功能', { exact: true }).click()
+      const more = host(page, 'pages/index-more/index')
+      const titles = ['简易表格', '记忆计算器', '库存预警']
+      const box = (title) => more.getByRole('checkbox', { name: `在首页显示${title}` })
+      await box(titles[0]).waitFor({ state: 'visible' })
+      const sent = await settled(page, '/indexSettings/addOrUpdateIndexSettings', async () => {
+        for (const title of titles) await box(title).click()
+      })
+      if (sent !== titles.length) throw new Error(`${sent} saves for ${titles.length} taps`)
+      for (const title of titles) await expect(more.getByRole('checkbox', { name: `在首页显示${title}`, checked: true })).toBeVisible()
+      const stored = Object.values(backend.db.indexSettings)[0]
+      if (!stored || stored.excelTool !== 1 || stored.calculator !== 1 || stored.stockWarning !== 1) throw new Error(`stored ${JSON.stringify(stored)}`)
+      await more.getByRole('button', { name: '返回' }).click()
+      for (const title of titles) await expect(page.locator(HOME).getByText(title, { exact: true })).toBeVisible()
     },
   },
 ]
