@@ -136,8 +136,6 @@ async function openFirstPage(asked: string | null, loadLate: () => Promise<void>
     void Promise.all([loadLate(), routesReady()]).catch((err: unknown) => logger.warn('pages not loaded', err))
     // the loading indicator, so that the first request does not wait for it
     if (!asked) void import('@/platform/toast').catch(() => undefined)
-    // toasts as status messages, dialogs named by their titles (those already shown too)
-    void import('@/platform/dialogNames').then((m) => m.watchPopupNames()).catch(() => undefined)
   }
   // (one who began on the drawn form before the app ran has); at a page's address after
   // its first screen's pictures too, which would share the line with them, in the idle time after

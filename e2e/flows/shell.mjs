@@ -140,6 +140,34 @@ export const shellFlows = [
     },
   },
   {
+    name: 'on a first start the privacy notice is a dialog named by its title in every frame, the drawn form\'s and then the login page\'s, with no input',
+    async run({ page, url }) {
+      // each frame from the first: the names of the dialogs it shows, and whose they are
+      await page.addInitScript(() => {
+        const frames = (window.__dialogFrames = [])
+        const nameOf = (el) => {
+          const ids = el.getAttribute('aria-labelledby')
+          const named = ids ? ids.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : el.getAttribute('aria-label') ?? ''
+          return named.trim()
+        }
+        const look = () => {
+          const shown = [...document.querySelectorAll('[role="dialog"]')].filter((el) => el.getClientRects().length)
+          if (shown.length) frames.push(shown.map((el) => `${el.closest('#login-shell') ? 'shell' : 'page'}: ${nameOf(el)}`))
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+      await page.goto(url)
+      await page.locator(LOGIN).getByRole('button', { name: '同意并接受' }).waitFor()
+      await page.locator(SHELL).waitFor({ state: 'detached' })
+      await page.locator(LOGIN).getByRole('dialog', { name: '服务协议和隐私政策' }).waitFor({ timeout: 2000 })
+      const frames = await page.evaluate(() => window.__dialogFrames)
+      const named = (who) => `${who}: 服务协议和隐私政策`
+      assert.ok(frames.some((f) => f.includes(named('page'))), 'no frame showed the login page\'s notice')
+      assert.deepEqual(frames.flat().filter((d) => d !== named('shell') && d !== named('page')), [], 'a frame showed a dialog without its title as its name')
+    },
+  },
+  {
     name: 'a press on the drawn "登 录" held while the app starts is answered by the login page once it is let go',
     async run({ page, url }) {
       const release = await holdEntryScript(page)

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import CuCustom from '@/components/cu-custom.vue'
 import { staticUrl } from '@/platform/assets'
 import { installControl } from '@/platform/control'
+import { watchPopupNames } from '@/platform/dialogNames'
 import { appGlobals, onLaunch, rpxToPx } from './launch'
 
 export function installShellGlobals(app: App): void {
@@ -13,6 +14,9 @@ export function installShellGlobals(app: App): void {
   app.component('CuCustom', CuCustom)
   // every tappable element with a control's role goes through it (a lint rule holds the templates to it)
   installControl(app)
+  // toasts as status messages and dialogs named by their titles from the first page's first frame:
+  // the first start's privacy notice is drawn with the login page
+  watchPopupNames()
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   g.$static = staticUrl
   g.rpxToPx = rpxToPx

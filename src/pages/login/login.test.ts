@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { getRepositoryByUserId } from '@/api/repository'
 import { navigateTo } from '@/platform/navigation'
+import { accessibleName } from '@/test/a11y'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
 
@@ -26,6 +27,22 @@ describe('login page', () => {
     await app.tap('同意并接受')
     expect(app.storage.get('harmonyCheckPrivacyAgree')).toBe(true)
     expect(app.has('服务协议和隐私政策')).toBe(false)
+  })
+
+  it('draws the privacy notice as a dialog named by its title from the first frame that shows it', async () => {
+    // each frame from the start: the names of the dialogs it shows (a dialog takes no name from its content)
+    const nameOf = (el: Element) => (el.hasAttribute('aria-labelledby') || el.hasAttribute('aria-label') ? accessibleName(el) : '')
+    const frames: string[][] = []
+    let looking = true
+    const look = () => {
+      frames.push([...document.querySelectorAll('[role="dialog"]')].map(nameOf))
+      if (looking) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+    const app = await openApp('/pages/login/login')
+    looking = false
+    expect(app.has('服务协议和隐私政策')).toBe(true)
+    expect(frames.filter((f) => f.length).slice(0, 1)).toEqual([['服务协议和隐私政策']])
   })
 
   it('as the first page draws no back arrow; "暂不同意" closes the notice, which comes again before a login', async () => {
