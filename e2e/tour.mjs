@@ -53,7 +53,7 @@ const KEPT_TEXT_COLOURS = new Set([
   '#aaaaaa', // a permission explanation's body
 ])
 const KEPT_PAIRS = new Set([
-  '#ffffff on #0081ff', // the title bar's white title on the theme blue
+  '#ffffff on #0081ff', // white on the theme blue: the system's title bar, the app's own buttons
 ])
 const keptContrast = (n) => KEPT_TEXT_COLOURS.has(n.fg) || KEPT_PAIRS.has(`${n.fg} on ${n.bg}`)
 

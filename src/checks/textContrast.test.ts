@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 
 // WCAG's contrast ratio of two #rgb/#rrggbb/rgb() colours
 function luminance(colour: string): number {
@@ -52,5 +53,46 @@ describe('the theme reads at 4.5:1', () => {
       ['van-text-color-2', 'text-secondary'],
     ])
       expect(token(vant)).toBe(token(ours))
+  })
+})
+
+// What the page tour's axe run cannot measure: text over a gradient (it reads no colour under
+// one), and a field's clear "×", which shows only once the field holds something.
+describe('the theme reads where the page tour cannot measure it', () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? sources(join(dir, e.name)) : /\.(vue|css)$/.test(e.name) ? [join(dir, e.name)] : []))
+  /** The declarations of `selector`'s rule in `file`. */
+  const rule = (file: string, selector: string): string => {
+    const text = readFileSync(file, 'utf8')
+    const at = text.search(new RegExp(`(^|[\\s}])${selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\{`))
+    if (at < 0) throw new Error(`no rule ${selector} in ${file}`)
+    return text.slice(text.indexOf('{', at) + 1, text.indexOf('}', at))
+  }
+  const declared = (body: string, property: string) => new RegExp(`(?<![-\\w])${property}:\\s*([^;]+)`).exec(body)?.[1].trim()
+
+  it("white text on both ends of the title bar's blue gradient", () => {
+    const stops = [...token('gradual-blue').matchAll(/var\(--([\w-]+)\)/g)].map((m) => m[1])
+    expect(stops).toHaveLength(2)
+    expect(stops.map((s) => [s, contrast(token('white'), token(s)) >= 4.5])).toEqual(stops.map((s) => [s, true]))
+  })
+
+  it('the title bars, the drawn form\'s too, and the other blue gradients under white text are that gradient', () => {
+    expect(declared(rule('src/components/cu-custom.vue', '.bg-gradual-blue'), 'background-image')).toBe('var(--gradual-blue)')
+    expect(declared(rule('index.html', '.ls-bar'), 'background')).toMatch(/var\(--gradual-blue\)/)
+    // the gradient to the cyan drawn by hand anywhere else
+    const byHand = [...sources('src'), 'index.html'].filter((f) => f !== 'src/assets/theme.css' && /linear-gradient\([^)]*var\(--cyan\)/.test(readFileSync(f, 'utf8')))
+    expect(byHand).toEqual([])
+  })
+
+  it.each([
+    ['the drawn login form', 'index.html', '.ls-clear'],
+    ['the login page', 'src/pages/login/login.vue', '.clear'],
+    ['the registration and password forms', 'src/components/account/accountForm.css', '.clear'],
+  ])('a clear "×" on %s reads 3:1 on its dot, and its dot on the white field', (_, file, selector) => {
+    const body = rule(file, selector)
+    const [mark, dot] = [declared(body, 'color'), declared(body, 'background')].map((v) => /^var\(--([\w-]+)\)$/.exec(v ?? '')?.[1] ?? `not a token: ${v}`)
+    expect([mark, dot]).toEqual(['white', 'clear-ground'])
+    expect(contrast(token(mark), token(dot))).toBeGreaterThanOrEqual(3)
+    expect(contrast(token(dot), token('white'))).toBeGreaterThanOrEqual(3)
   })
 })
