@@ -78,7 +78,10 @@ function startFiles(bundle: Bundle, entry: OutputChunk, opened: string[] = []) {
   for (const route of opened) {
     const c = chunks.find((c) => c.facadeModuleId?.endsWith(`src/${route}.vue`))
     if (!c) throw new Error(`index.html: the drawn form opens ${route}, which has no page`)
-    opens[route] = [...new Set([...beyondEntry(c.fileName), ...early, ...helpers, ...transport])].filter((f) => !login.includes(f))
+    // the largest first: on a phone's six connections it is the one that comes last
+    opens[route] = [...new Set([...beyondEntry(c.fileName), ...early, ...helpers, ...transport])]
+      .filter((f) => !login.includes(f))
+      .sort((a, b) => (bundle[b] as OutputChunk).code.length - (bundle[a] as OutputChunk).code.length)
   }
   return { entry: [...entryClosure], login, early, helpers, tabs, indicator, ahead, opens }
 }
@@ -127,22 +130,22 @@ function preloadFirstPage(): Plugin {
         })
         if (!main) throw new Error('index.html: the entry script was not found')
         // styles as preloads: the page's own import then adds them as sheets and waits for them;
-        // the loading indicator last and low, so that it does not hold up the page; a start at a page's
-        // address asks for the entry and its imports first: everything else there, its first questions
+        // the loading indicator last and low, so that it does not hold up the page; every start asks
+        // for the entry and its imports first: everything else, a start at an address's first questions
         // too, waits for them to run, and asked last they came last on a phone's six connections.
-        // A tap before the app has run on what opens another page asks for that page's files at once,
-        // beside the app's: the page comes once the app answers the tap, not two round trips later.
+        // A press before the app has run on what opens another page asks for that page's files at once,
+        // as the app's own, the largest first: the page comes once the app answers the tap, not two round
+        // trips later, and on a slow line that tap waits for every byte of the two.
         // The entry's script says when the app's own start failed: its files did not come (the error
         // event), or it ran without starting the app (a throw: the load event, and the app never said
         // it runs); the drawn form (index.html) then offers a retry, which asks for them again.
         const script = `(function(f,s){var h=location.hash,other=h.indexOf('#/pages/')===0&&h.indexOf('#/${FIRST_PAGE.slice(4, -4)}')!==0;
 function add(rel,u,low){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';if(low)l.fetchPriority='low';l.href=u;document.head.appendChild(l)}
-function ask(){if(other){add('modulepreload',f.main);f.imports.forEach(function(u){add('modulepreload',u)});f.ahead.forEach(function(u){add('modulepreload',u)})}
+function ask(){add('modulepreload',f.main);f.imports.forEach(function(u){add('modulepreload',u)});if(other)f.ahead.forEach(function(u){add('modulepreload',u)})
 var tab=other&&f.tabs[h.slice(2).split('?')[0]];if(tab){tab.js.forEach(function(u){add('modulepreload',u)});tab.css.forEach(function(u){add('preload',u)})}
 (other?f.early:f.login).forEach(function(u){add('modulepreload',u)});if(!other)f.loginCss.forEach(function(u){add('preload',u)});
-if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}
-if(!other)f.imports.forEach(function(u){add('modulepreload',u)})}
-var opened={};s.opening=function(r){var o=f.opens[r];if(!o||opened[r])return;opened[r]=1;o.js.forEach(function(u){add('modulepreload',u,1)});o.css.forEach(function(u){add('preload',u,1)})};
+if(other){f.earlyCss.forEach(function(u){add('preload',u)});f.indicator.forEach(function(u){add('modulepreload',u,1)});f.indicatorCss.forEach(function(u){add('preload',u,1)})}}
+var opened={};s.opening=function(r){var o=f.opens[r];if(!o||opened[r])return;opened[r]=1;o.js.forEach(function(u){add('modulepreload',u)});o.css.forEach(function(u){add('preload',u,1)})};
 function failed(){if(s.failed)s.failed(s.load)}
 var e;s.main=function(){if(e)e.remove();e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=f.main;
 e.onerror=failed;e.onload=function(){if(!s.running)failed()};document.head.appendChild(e)};

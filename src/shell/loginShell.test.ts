@@ -17,6 +17,8 @@ interface Start {
   running?: boolean
   /** the start list's (vite.config.ts): asks for the app's script */
   load?: () => void
+  /** the start list's: asks for the files of the page a control of the form opens */
+  opening?: (route: string) => void
   failed?: (again: () => void) => void
 }
 const start = () => (window as unknown as { __korvanelStart: Start }).__korvanelStart
@@ -87,6 +89,19 @@ describe('the login form drawn by index.html', () => {
     // and only once
     await new Promise((r) => setTimeout(r, 1100))
     expect(early).toHaveBeenCalledOnce()
+  })
+
+  it('asks, at the press on what opens a page, for that page\'s files beside the app\'s script, before its click', () => {
+    const load = vi.fn()
+    const opening = vi.fn()
+    const shell = drawShell('', { harmonyCheckPrivacyAgree: true }, load)!
+    start().opening = opening
+    const link = [...shell.querySelectorAll<HTMLElement>('[data-opens]')].find((el) => el.textContent === '用户协议')!
+    link.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect([load.mock.calls.length, opening.mock.calls]).toEqual([1, [['pages/common/web-view']]])
+    link.click()
+    expect(opening).toHaveBeenLastCalledWith('pages/common/web-view')
+    expect(shell.dataset.action).toBe('service')
   })
 
   it('leaves the script of a start that does not wait to the start list', async () => {
