@@ -27,7 +27,17 @@ async function upload(path: string): Promise<string | null> {
   return null
 }
 
-export function usePictureRows(def: SettingsFormDef, state: SettingsState, rereadCodes: () => Promise<void>) {
+export interface PictureRows {
+  /** each pictures row's list by its name, once read */
+  lists: Record<string, ListedPicture[]>
+  chooseLogo(row: LogoRow): Promise<void>
+  deleteLogo(row: LogoRow): Promise<void>
+  readList(row: PicturesRow): Promise<void>
+  addPicture(row: PicturesRow): Promise<void>
+  removePicture(row: PicturesRow, id: ListedPicture['id']): Promise<void>
+}
+
+export function usePictureRows(def: SettingsFormDef, state: SettingsState, rereadCodes: () => Promise<void>): PictureRows {
   const lists = reactive<Record<string, ListedPicture[]>>({})
   const saves = createSavePath()
   const mark = () => def.pictureMark?.()
