@@ -97,7 +97,7 @@ export function settingsControls(def: SettingsFormDef, stores: ControlStores): S
     const typed = valueRows.filter((r) => r.kind === 'text' || r.kind === 'number' || r.kind === 'scan')
     for (const r of typed) if (r.key) saveKey(r, true)
     const changed = typed.filter((r) => r.code && values.held(r) !== codes.stored(r.code.code))
-    await Promise.all([def.record ? record.save(true) : Promise.resolve(), ...changed.map(codes.save)])
+    await Promise.all([def.record ? record.save(true) : Promise.resolve(), ...changed.map((r) => codes.save(r))])
   }
 
   const turnPath = createSavePath()

@@ -282,4 +282,22 @@ describe('settings form core', () => {
     expect(form.nameDialog.open).toBe(false)
     expect(fakeBackend().db.companyConfig.productEnableField1Name).toBe(' 颜色 ')
   })
+
+  it('"保存" writes each changed typed company code as typed, however many there are', async () => {
+    signIn()
+    const form = useSettingsForm({
+      title: 't',
+      saveButton: '保存',
+      rows: [
+        { kind: 'text', code: textCode('saleReserveText', ''), label: '预留信息:' },
+        { kind: 'scan', code: textCode('saleImageUrl', ''), label: '二维码地址:' },
+      ],
+    })
+    await form.load()
+    form.type(typedRow(form, '预留信息:'), '谢谢惠顾')
+    form.type(typedRow(form, '二维码地址:'), 'https://shop.example/qr')
+    await form.save()
+    await settle()
+    expect([fakeBackend().db.companyConfig.saleReserveText, fakeBackend().db.companyConfig.saleImageUrl]).toEqual(['谢谢惠顾', 'https://shop.example/qr'])
+  })
 })
