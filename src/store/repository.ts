@@ -32,6 +32,8 @@ const chosen = (id: unknown) => id !== null && id !== undefined && id !== ''
  * at its address on a start, or tapped before the home tab chose one, asked
  * for warehouse "" and asks again.
  */
+export type RepositoryStore = ReturnType<typeof useRepositoryStore>
+
 export function onWarehouseChosen(fn: () => void): void {
   const repository = useRepositoryStore()
   watch(

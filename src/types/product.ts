@@ -11,7 +11,8 @@ export type DecimalValue = number | string
 /** 0 or 1 switches on the record (`isSn`, `isMultiAttribute`, `isCategoryBatch`). */
 export type Flag01 = 0 | 1
 
-export interface NamedRef {
+// a type, not an interface: the choosers take it as a row of named fields
+export type NamedRef = {
   id: Id
   name: string
 }

@@ -2,7 +2,7 @@
 // of the poster alone or the poster with a store's QR code; for the latter the
 // warehouse's stores are asked at the tap, the only one is taken at once, and
 // among several (or none) the chooser "选择商城" opens.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { mallConfigListDto } from '@/api/mallConfig'
 import type { PathValue } from '@/api/path'
 import { navigateTo } from '@/platform/navigation'
@@ -14,7 +14,18 @@ import { isOk, sayRefused } from '@/util/request'
 
 export const SHARE_CHOICES = ['分享商品', '分享商品 + 包含商城二维码']
 
-export function useProductShareOpener(productId: () => PathValue) {
+export interface ProductShareOpener {
+  /** the warehouse's stores, as last asked */
+  malls: ShallowRef<Mall[]>
+  /** "选择商城" is open */
+  chooserOpen: Ref<boolean>
+  /** the action sheet of the two shares */
+  open(): Promise<void>
+  /** the share page, with the store's QR code where a store is given */
+  choose(mallId?: PathValue): void
+}
+
+export function useProductShareOpener(productId: () => PathValue): ProductShareOpener {
   const repository = useRepositoryStore()
   const malls = shallowRef<Mall[]>([])
   const chooserOpen = ref(false)

@@ -2,7 +2,7 @@
 // classifications, shelf locations and attribute groups (a failed read keeps
 // what was there), and the helpers both forms call.
 import { PARTY_KINDS, type PartyKind, type PartyKindName } from '@/composables/party/partyKinds'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { getPinyin } from '@/api/product'
 import { productAttributeCategoryListByRepositoryId } from '@/api/productAttributeCategory'
@@ -11,7 +11,7 @@ import { shelfLocationListAll } from '@/api/shelfLocation'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { useRepositoryStore } from '@/store/repository'
+import { useRepositoryStore, type RepositoryStore } from '@/store/repository'
 import { isOk } from '@/util/request'
 import { markAttributeGroups, type SelectableAttributeCategory } from '@/util/productRecord'
 import type { Id, NamedRef, ProductAttributeCategory } from '@/types/product'
@@ -27,7 +27,21 @@ export async function quietly(run: () => Promise<void>): Promise<void> {
   }
 }
 
-export function createProductLookups() {
+export interface ProductLookups {
+  repository: RepositoryStore
+  units: Ref<string[]>
+  classifications: Ref<NamedRef[]>
+  shelfLocations: Ref<NamedRef[]>
+  attributeGroups: Ref<SelectableAttributeCategory[]>
+  loadUnits(): Promise<void>
+  loadClassifications(): Promise<void>
+  /** A new list drops the form's choice, where it keeps one (`changed`). */
+  loadShelfLocations(changed?: () => void): Promise<void>
+  /** The groups, marked with the product's own choice where it has one. */
+  loadAttributeGroups(chosen?: () => ProductAttributeCategory[]): Promise<void>
+}
+
+export function createProductLookups(): ProductLookups {
   const repository = useRepositoryStore()
   const warehouse = () => repository.repositoryId ?? ''
   const units = ref<string[]>([])
