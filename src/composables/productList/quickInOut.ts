@@ -16,6 +16,10 @@ export interface QuickInOutSide {
   readonly pricedBy: 'purchasePrice' | 'customerSalePrice'
   /** the party the move is booked for, and its picker */
   readonly partner: 'supplier' | 'customer'
+  /** the party as the partner line names it ("选择供应商") */
+  readonly partnerLabel: '供应商' | '客户'
+  /** the partner line marks a wholesale customer and the member level */
+  readonly partnerMarks: boolean
   readonly picker: { readonly route: 'pages/purchase/select-supplier' | 'pages/sale/select-customer'; readonly answerEvent: 'refreshSelectedSupplierEvent' | 'refreshSelectedCustomerEvent' }
   /** switching to the product's related party reads the product again (member prices are the customer's) */
   readonly rereadForPartner: boolean
@@ -29,6 +33,8 @@ export const QUICK_IN_OUT_SIDES: Readonly<Record<InOutType, QuickInOutSide>> = {
     word: '入库',
     pricedBy: 'purchasePrice',
     partner: 'supplier',
+    partnerLabel: '供应商',
+    partnerMarks: false,
     picker: { route: 'pages/purchase/select-supplier', answerEvent: 'refreshSelectedSupplierEvent' },
     rereadForPartner: false,
     snType: 1,
@@ -38,6 +44,8 @@ export const QUICK_IN_OUT_SIDES: Readonly<Record<InOutType, QuickInOutSide>> = {
     word: '出库',
     pricedBy: 'customerSalePrice',
     partner: 'customer',
+    partnerLabel: '客户',
+    partnerMarks: true,
     picker: { route: 'pages/sale/select-customer', answerEvent: 'refreshSelectedCustomerEvent' },
     rereadForPartner: true,
     snType: 2,
