@@ -25,14 +25,26 @@ export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
   keepsDraft(): boolean
 }
 
-export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>) {
+export interface EntryDraft {
+  /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
+  restore(): Set<string>
+  /** The page is now the entry of the current warehouse: its own draft, if any, comes back. */
+  followWarehouse(): void
+  /** The page opened: its lines are the draft when it is a new entry. */
+  opened(): void
+  /** A record was saved: a new entry's draft goes; one saved from another mode leaves the new entry's draft alone. */
+  saved(fromDraft: boolean): void
+  /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one (or drops it whole where it goes on leaving). */
+  leave(): void
+}
+
+export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>): EntryDraft {
   const { state } = host
   const draft: EntryDraftStore<L> = host.draft ?? { read: () => null, write: () => undefined, remove: () => undefined, hasLines: () => false, keys: [] }
   const keepsDraft = () => host.draft !== null && host.keepsDraft()
   let owned = false
   let at: Id | null = host.repositoryId()
 
-  /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
   function restore(): Set<string> {
     at = host.repositoryId()
     if (state.lines.length || !keepsDraft()) return new Set()
@@ -43,7 +55,6 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
     for (const key of fields) (state.head as OrderHead)[key] = kept.head[key]
     return fields
   }
-  /** The page is now the entry of the current warehouse: its own draft, if any, comes back. */
   function followWarehouse(): void {
     if (String(at ?? '') === String(host.repositoryId() ?? '')) return
     owned = false
@@ -65,16 +76,13 @@ export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: En
   return {
     restore,
     followWarehouse,
-    /** The page opened: its lines are the draft when it is a new entry. */
     opened(): void {
       owned = keepsDraft()
     },
-    /** A record was saved: a new entry's draft goes; one saved from another mode leaves the new entry's draft alone. */
     saved(fromDraft: boolean): void {
       if (fromDraft) draft.remove(at)
       owned = fromDraft
     },
-    /** Leaving the page: a new entry keeps its lines as the draft, or drops an empty one (or drops it whole where it goes on leaving). */
     leave(): void {
       writer.stop()
       if (!host.goesOnLeave) return write()

@@ -44,7 +44,27 @@ export function picturesTaken(chosen: number, picked: number, max: number | null
   return max === null ? picked : Math.max(0, Math.min(picked, max - chosen))
 }
 
-export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<L>, options: EntryEditOptions) {
+export interface EntryLineEdits<L extends OrderLine> {
+  /** The line's bin: asks first unless the entry removes at once. */
+  sureRemoveSelectedProduct(line: L): Promise<void>
+  showSelectedProductSortAction(line: L): Promise<void>
+  /** The auxiliary count follows a typed quantity. */
+  onNumberInput(line: L): void
+  onInputProductTotalMoney(line: L): void
+  /** "修改总价可以反算单价": the unit price worked back from the typed total. */
+  sureInputProductTotalMoney(): void
+  addLocalImages(paths: string[]): void
+  removeLocalImage(index: number): Promise<void>
+}
+
+export interface EntryAttachments {
+  /** Reads the stored pictures again; the order's unsaved lines stay as they are. */
+  reloadAttachments(): Promise<void>
+  doEditAddImage(path: string): Promise<void>
+  deleteEditImage(id: Id | undefined): Promise<void>
+}
+
+export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<L>, options: EntryEditOptions): EntryLineEdits<L> {
   async function sureRemoveSelectedProduct(line: L): Promise<void> {
     if (!options.removesAtOnce) {
       const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
@@ -73,7 +93,6 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
     state.inputProductTotalMoney = lineTotal(line.number, line.price).toFixed()
     state.isInputProductTotalMoney = true
   }
-  /** "修改总价可以反算单价": the unit price worked back from the typed total. */
   function sureInputProductTotalMoney(): void {
     const line = state.currInputProduct
     const typed = checkNumberFields([{ label: '总价', value: state.inputProductTotalMoney, kind: 'money' }])
@@ -107,8 +126,7 @@ export function createEntryLineEdits<L extends OrderLine>(state: EntryEditState<
   }
 }
 
-export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'editAttachmentList'>, options: EntryAttachmentOptions) {
-  /** Reads the stored pictures again; the order's unsaved lines stay as they are. */
+export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'editAttachmentList'>, options: EntryAttachmentOptions): EntryAttachments {
   async function reloadAttachments(): Promise<void> {
     try {
       const res = await options.loadOrder()
