@@ -47,7 +47,7 @@ import { saleAiToolsFixBottom } from '@/util/saleEntryStorage'
 import { PARTY_KINDS } from '@/composables/party/partyKinds'
 import { repriceForCustomer, repriceLines, wholesaleType } from './memberPrices'
 import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
-import { useOrderForm } from './orderForm'
+import { useOrderForm, type OrderFormApi } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 import { PRESET_PURCHASE_ENTRY, PRESET_SALE_ENTRY } from './presetEntryKinds'
 import { salePricesShown } from '@/store/rights'
@@ -72,7 +72,7 @@ const blankHead = (): OrderHead => ({
 })
 
 /** An order kind: the order form over the base, drawn by the order entry view. */
-export type OrderEntryKind<H extends OrderHead, L extends OrderLine, P extends object> = EntryKind<H, L, P, OrderTotals, OrderForm<H, L, P, OrderTotals, ReturnType<typeof useOrderForm<H, L, P, OrderTotals>>>, EntryViewKind>
+export type OrderEntryKind<H extends OrderHead, L extends OrderLine, P extends object> = EntryKind<H, L, P, OrderTotals, OrderForm<H, L, P, OrderTotals, OrderFormApi<H, L>>, EntryViewKind>
 type SettingReader = OrderEntryKind<OrderHead, OrderLine, object>['settings'][number]
 
 

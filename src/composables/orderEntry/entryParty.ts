@@ -18,7 +18,28 @@ type Remembered = ReturnType<typeof defaultPartner>
 /** The party before a pick: its head and price type. */
 export type PartyBefore<H> = { head: H; partnerType: 0 | 1 }
 
-export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: EntryState<H, L>, party: PartyKind, chosen: (record: PartyRecord, before: PartyBefore<H>) => void) {
+export interface EntryParty {
+  idOf(): Id | null | undefined
+  has(): boolean
+  nameOf(): string | null | undefined
+  take(record: PartyRecord): void
+  clear(): void
+  /** The user's choice: taken, then told with the party before it. */
+  choose(record: PartyRecord): void
+  /** Opens the party's picker, which answers with the record chosen. */
+  select(): void
+  /**
+   * The party the backend preselects for a new record from the remembered
+   * one: taken when answered; when none is, the remembered one is forgotten
+   * and the record has no party. Without a reply nothing changes (the save
+   * asks for a party); a reply after the user chose a party changes nothing.
+   */
+  takeDefault(repositoryId: Id | null, remembered: Remembered): Promise<Party | null>
+  /** A draft that kept its party: the record is read again (its type prices the next lines); failing that, the kept names stand. */
+  refresh(): Promise<void>
+}
+
+export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: EntryState<H, L>, party: PartyKind, chosen: (record: PartyRecord, before: PartyBefore<H>) => void): EntryParty {
   const idOf = () => state.head[party.idKey] as Id | null | undefined
   const take = (record: PartyRecord) => party.entry.take(state, record as Party)
   // the user's choices so far: a default asked before the latest one does not replace it
@@ -38,16 +59,9 @@ export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: E
     take,
     clear: () => party.entry.clear(state),
     choose,
-    /** Opens the party's picker, which answers with the record chosen. */
     select(): void {
       void navigateTo(pageUrl(party.picker.route), { events: { [party.picker.answerEvent]: (p: PartyRecord) => choose(p) } })
     },
-    /**
-     * The party the backend preselects for a new record from the remembered
-     * one: taken when answered; when none is, the remembered one is forgotten
-     * and the record has no party. Without a reply nothing changes (the save
-     * asks for a party); a reply after the user chose a party changes nothing.
-     */
     async takeDefault(repositoryId: Id | null, remembered: Remembered): Promise<Party | null> {
       const asked = choices
       try {
@@ -65,7 +79,6 @@ export function useEntryParty<H extends OrderHead, L extends OrderLine>(state: E
       }
       return null
     },
-    /** A draft that kept its party: the record is read again (its type prices the next lines); failing that, the kept names stand. */
     async refresh(): Promise<void> {
       try {
         const res = await party.api.get(String(idOf()))

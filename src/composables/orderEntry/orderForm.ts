@@ -5,7 +5,8 @@
  * other kind's order, a product), the party's history prices, the salesman,
  * the pictures of a saved order, the AI bar pin; its checks before a save
  * (party, date, lines, typed numbers, the totals' own refusal) and, after an
- * add, an empty new order with the same party and date.
+ * add, an empty new order with the same party and date. The opening modes
+ * are in orderFormOpening.ts, the history prices in orderFormHistory.ts.
  *
  * The form's fields: `party` (the party table's `idKey`, `nameKey`, `api.get`,
  * `api.first`, `picker.route`, `picker.answerEvent`, `remembered` and
@@ -18,32 +19,45 @@
  * `onPartnerChosen`, `aiPin`, `scanCheckout` (`handOver`, `handBack`,
  * `reprice`).
  */
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { companyBizUserListAll } from '@/api/companyBizUser'
-import { presetOrderGetDto } from '@/api/presetOrder'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { OrderHead, OrderLine } from '@/types/order'
-import type { Id, ProductLookup } from '@/types/product'
+import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { defaultPartner } from '@/util/entryStorage'
 import { createSavePath, isOk, type ApiResult } from '@/util/request'
-import { bottom, dayOf, type EntryBase } from './useEntryBase'
+import { bottom, type EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
-import { createEntryAttachments } from './useEntryLineEdits'
+import { createEntryAttachments, type EntryAttachments } from './useEntryLineEdits'
 import { useScanCheckout } from './scanCheckout'
+import { orderFormOpening, type EntryMode } from './orderFormOpening'
+import { orderFormHistory, type OrderFormHistory } from './orderFormHistory'
 import type { EntryHookHost, OrderEntryState, OrderForm, OrderFormState, PartyRecord } from './entryKind'
 
-type Row = Record<string, unknown>
-
-export type EntryMode = 'edit' | 'copy' | 'onlineOrder' | 'partner' | 'preset' | 'new'
+export type { EntryMode } from './orderFormOpening'
 
 const has = (v: unknown) => !isEmptyValue(v)
-const lineKeys = (lines: readonly OrderLine[]) => lines.map((l) => ({ productId: l.productId, categoryId: l.categoryId ?? null, componentId: l.componentId ?? null }))
 
-export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: OrderForm<H, L, P, T>) {
+/** What the order entry's view reads and taps of its form. */
+export interface OrderFormApi<H extends OrderHead, L extends OrderLine> extends OrderFormHistory<L>, EntryAttachments {
+  state: OrderEntryState<H, L>
+  mode: ComputedRef<EntryMode>
+  canAssignBizUser: ComputedRef<boolean>
+  handleSelectPartner(): void
+  /** the checkout's delete, which asks first and tells the scan page */
+  handleDeleteProduct(line: L): Promise<void> | undefined
+  onPartnerChosen(p: PartyRecord): void
+  onSelectBizUser(): Promise<void>
+  /** The picker handed its lines back: they are the lines, without the history shown for the old ones. */
+  takePickedLines(lines: L[]): void
+  onAiToolsFixBottom(): void
+}
+
+export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: OrderForm<H, L, P, T>): OrderFormApi<H, L> {
   const kind = base.kind
   const fields: OrderFormState = {
     bizUsername: '',
@@ -81,41 +95,7 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
 
   // a scan page's checkout: its lines come from the scan page and go back to it
   const checkout = form.scanCheckout ? useScanCheckout(state, kind.routes.detail, hooks, form.scanCheckout) : null
-
-  // ---- the party ----
-
-  async function getDefaultPartner(options: { keepDiscount?: boolean } = {}): Promise<void> {
-    const p = await party.takeDefault(base.repositoryId(), remembered)
-    const percent = p && !options.keepDiscount ? (form.party.entry.discountOf?.(p) ?? null) : null
-    if (percent !== null) head().discountPercent = percent
-  }
-
-  // ---- history prices ----
-
-  async function onShowHistoryPrice(): Promise<void> {
-    const objId = party.idOf()
-    if (!party.has()) {
-      ui.toast(texts.missing, bottom)
-      return
-    }
-    state.isHistoryPriceShow = true
-    const asked = [...state.lines]
-    try {
-      const res = await form.party.entry.history({ objId: objId as Id, productList: lineKeys(asked) })
-      const lists = res.data
-      if (!isOk(res) || !Array.isArray(lists)) return
-      asked.forEach((line, i) => {
-        line.historyList = Array.isArray(lists[i]) ? lists[i] : []
-      })
-    } catch {
-      // the lines keep the lists they had
-    }
-  }
-  const firstHistory = (line: L) => (line.historyList?.[0] as { price?: unknown } | undefined) ?? null
-  function handleSetHistoryPrice(line: L): void {
-    const first = firstHistory(line)
-    if (first) line.price = first.price as string
-  }
+  const opening = orderFormOpening(base, form, state, { party, remembered, checkout, mode: () => mode.value })
 
   // ---- salesman ----
 
@@ -135,98 +115,6 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     if (at < 0 || !list[at]) return
     head().bizUserId = list[at].id
     state.bizUsername = list[at].name
-  }
-
-  // ---- the opening modes ----
-
-  async function loadOnlineOrder(online: NonNullable<typeof form.onlineOrder>): Promise<void> {
-    const order = await base.ask(() => online.get(state.onlineOrderId), '订单加载失败')
-    if (!order) return
-    party.clear()
-    head().remark = (order.remark as string) ?? null
-    if (!state.datePicked) head()[base.dateKey()] = dayOf(order.createDate)
-    state.lines = online.lines(order.detailList as Row[])
-    state.loadFailed = ''
-  }
-
-  async function loadPartnerMode(): Promise<void> {
-    base.setDefaultDate()
-    base.restoreDraft()
-    const p = await base.ask(() => form.party.api.get(state.partnerId), texts.loadFailed)
-    if (!p) return
-    party.take(p)
-    remembered.set({ id: p.id, name: p.name ?? null })
-  }
-
-  async function loadPreset(): Promise<void> {
-    base.setDefaultDate()
-    const loadPresetLines = async () => {
-      const preset = await base.ask(() => presetOrderGetDto(state.presetId, base.repositoryId() ?? ''), '预设单加载失败')
-      if (!preset) return
-      head().remark = (preset.remark as string) ?? null
-      head().discountPercent = preset.discountPercent as number
-      head().discountMoney = preset.discountMoney as number
-      state.lines = form.presetLines(preset, base.repositoryId())
-      state.loadFailed = ''
-    }
-    // the preset's discount stands whichever answer comes last
-    await Promise.all([getDefaultPartner({ keepDiscount: true }), loadPresetLines()])
-  }
-
-  async function loadNew(): Promise<void> {
-    base.setDefaultDate()
-    const kept = base.restoreDraft()
-    // a draft that kept its party keeps it; a kept percent stands over the party's own
-    if (kept.has(form.party.idKey) && party.has()) await party.refresh()
-    // a checkout's percent is its own: a customer's level does not set it
-    else await getDefaultPartner({ keepDiscount: kept.has('discountPercent') || Boolean(checkout) })
-    void checkout?.reprice()
-  }
-
-  async function load(): Promise<void> {
-    const take = (dto: Row) => form.storedTake?.(state, dto)
-    const online = form.onlineOrder
-    if (mode.value === 'edit') await base.loadStored(state.editId, 'edit', take)
-    else if (mode.value === 'copy') await base.loadStored(state.copyId, 'copy', take)
-    else if (mode.value === 'onlineOrder' && online) await loadOnlineOrder(online)
-    else if (mode.value === 'partner') await loadPartnerMode()
-    else if (mode.value === 'preset') await loadPreset()
-    else await loadNew()
-    ui.hideLoading()
-    if (!state.otherOrderId) return
-    const other = form.otherOrder
-    const rows = await base.ask(() => other.get(state.otherOrderId), other.loadFailed, (r) => isOk(r) && Array.isArray(r.data))
-    if (rows) state.lines = other.lines(rows as Row[], base.repositoryId())
-  }
-
-  function takeQuery(query: Record<string, unknown>): void {
-    const q = form.query
-    const text = (key: string | undefined) => (key && has(query[key]) ? String(query[key]) : '')
-    const orderId = text(q.orderId)
-    if (orderId && String(query.type) === '1') state.editId = orderId
-    if (orderId && String(query.type) === '2') state.copyId = orderId
-    state.onlineOrderId = text(q.onlineOrderId)
-    state.presetId = text('presetId')
-    state.otherOrderId = text(q.otherOrderId)
-    state.partnerId = text(q.partnerId)
-  }
-
-  /** The product mode: one line of the product, read for the default party where prices depend on it. */
-  function startWithProduct(query: Record<string, unknown>, settings: Promise<void>): Promise<void> | undefined {
-    // without a product the mode's loading starts in the same turn
-    return has(query.productId) ? lineOfProduct(String(query.productId), settings) : undefined
-  }
-  async function lineOfProduct(productId: string, settings: Promise<void>): Promise<void> {
-    // the line is priced by the settings
-    await settings
-    const product = form.product
-    if (product.needsPartner) await getDefaultPartner()
-    try {
-      const res = await product.lookup(productId, state.head)
-      if (isOk(res) && res.data) state.lines = [product.line(res.data as ProductLookup, base.lineContext())]
-    } catch {
-      // the order starts empty
-    }
   }
 
   // ---- saving ----
@@ -265,16 +153,16 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
   }
 
   base.follow({
-    takeQuery: (query) => (checkout ? undefined : takeQuery(query)),
+    takeQuery: (query) => (checkout ? undefined : opening.takeQuery(query)),
     keepsDraft: () => !checkout && (mode.value === 'new' || mode.value === 'partner') && !state.otherOrderId,
-    load,
+    load: opening.load,
     refusal,
     numbers: { prices: () => base.pricesShown.value, head: true },
     add: { loading: '正在开单中。。。', word: '开单失败', refused: 'replyText' },
     afterAdd,
     keepsBizUser: () => canAssignBizUser.value,
     afterUpdate: () => Object.assign(state, { isHistoryPriceShow: false, isOtherFlag: false }),
-    started: (query, settings) => (checkout ? undefined : startWithProduct(query, settings)),
+    started: (query, settings) => (checkout ? undefined : opening.startWithProduct(query, settings)),
     // a checkout reprices its lines once the settings come, and has them before its loading; other orders ask them beside it
     settingsCame: checkout ? () => checkout.reprice() : undefined,
     opened: () => (state.aiToolsFixBottom = form.aiPin.read()),
@@ -293,20 +181,10 @@ export function useOrderForm<H extends OrderHead, L extends OrderLine, P extends
     mode,
     canAssignBizUser,
     handleSelectPartner: party.select,
-    /** the checkout's delete, which asks first and tells the scan page */
     handleDeleteProduct: (line: L) => checkout?.handleDeleteProduct(line),
     onPartnerChosen: (p: PartyRecord) => party.choose(p),
-    onShowHistoryPrice,
-    handleHideHistoryPrice: () => void (state.isHistoryPriceShow = false),
-    handleSetHistoryPrice,
-    onInputAllHistoryPrice: () => state.lines.forEach(handleSetHistoryPrice),
-    handleShowHistoryMore(list: unknown[] | null | undefined): void {
-      state.historyPriceList = (list ?? []) as Record<string, unknown>[]
-      state.isHistroyPriceMoreShow = true
-    },
-    firstHistory,
+    ...orderFormHistory(form, state, party),
     onSelectBizUser,
-    /** The picker handed its lines back: they are the lines, without the history shown for the old ones. */
     takePickedLines(lines: L[]): void {
       state.lines = lines
       state.isHistoryPriceShow = false

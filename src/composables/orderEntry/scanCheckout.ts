@@ -13,12 +13,21 @@ import type { EntryHookHost, OrderEntryState, OrderForm } from './entryKind'
 
 export type ScanCheckoutRules<H extends OrderHead, L extends OrderLine> = NonNullable<OrderForm<H, L, object>['scanCheckout']>
 
+export interface ScanCheckout<L extends OrderLine> {
+  /** the lines at the party's prices, quietly */
+  reprice(): Promise<void>
+  /** A line deleted after asking: its scans leave the scan page's list too. */
+  handleDeleteProduct(line: L): Promise<void>
+  /** Saved: the scan page's list is empty; the detail replaces the checkout, or the scan page shows again. */
+  saved(res: ApiResult<unknown>): void
+}
+
 export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
   state: OrderEntryState<H, L>,
   detail: RoutePath,
   hooks: EntryHookHost<H, L, OrderEntryState<H, L>>,
   rules: ScanCheckoutRules<H, L>,
-) {
+): ScanCheckout<L> {
   const channel = usePageOptional()?.channel ?? null
   // the scans as the scan page holds them, newest first
   let scans: L[] = []
@@ -30,7 +39,6 @@ export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
   })
   return {
     reprice,
-    /** A line deleted after asking: its scans leave the scan page's list too. */
     async handleDeleteProduct(line: L): Promise<void> {
       const answer = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })
       if (!answer.confirm) return
@@ -39,7 +47,6 @@ export function useScanCheckout<H extends OrderHead, L extends OrderLine>(
       scans = scansWithout(scans, line)
       channel?.emit(rules.handBack, scans)
     },
-    /** Saved: the scan page's list is empty; the detail replaces the checkout, or the scan page shows again. */
     saved(res: ApiResult<unknown>): void {
       scans = []
       channel?.emit(rules.handBack, [])
