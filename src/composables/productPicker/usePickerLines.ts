@@ -1,36 +1,22 @@
 // The product picker's lines: the selection by product for the rows, the
-// product sheet with its SKU controls and dialogs, quick plus and minus and
-// the multi-select ticks. The line arithmetic is plain functions in ./pickerLines.
-import { checkNumberFields, typedOrZero, type NumberField } from '@/util/typedNumber'
-import { computed, reactive } from 'vue'
-import { getProductById, getProductByIdAndCustomerId } from '@/api/product'
+// product sheet with its SKU controls and dialogs (pickerSheet.ts,
+// pickerSheetControls.ts), quick plus and minus and the multi-select ticks.
+// The line arithmetic is plain functions in ./pickerLines.
+import { computed } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import type { Id, Product, ProductSku } from '@/types/product'
+import type { Id, Product } from '@/types/product'
 import { isGiftLine } from '@/util/orderLines'
-import { originImageFilter } from '@/util/filters'
-import { isOk, sayRefused } from '@/util/request'
 import * as L from './pickerLines'
 import type { PickerState } from './useProductPicker'
+import { isSet, pickerSheet, PICKER_LINE_TEXTS, type PickerSheet } from './pickerSheet'
+import { pickerSheetControls, pickerSkuControls, type PickerSheetControls, type PickerSkuControls } from './pickerSheetControls'
 
-export const PICKER_LINE_TEXTS = {
-  choosing: '正在选择...',
-  working: '操作中...',
-  sheetLoading: '正在加载',
-  askNoSku: '该商品有多规格，您确认不选择吗？',
-  allPlus: '正在全选加1',
-  allMinus: '正在全选减1',
-} as const
+export { PICKER_LINE_TEXTS } from './pickerSheet'
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const NO_LINES: readonly L.PickerLine[] = Object.freeze([])
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-
-/** A product read for the sheet: its pictures carry their full address. */
-function withFullUrls(p: Product): Product {
-  return { ...p, imageList: (p.imageList ?? []).map((i) => ({ ...i, fullUrl: String(originImageFilter(i.url)) })) }
-}
 
 export interface PickerLineHooks {
   /** The order's customer, whose prices the sheet reads. */
@@ -41,7 +27,21 @@ export interface PickerLineHooks {
   priceHidden(): boolean
 }
 
-export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
+/** What the picker's rows, sheet and dialogs read and tap of its lines. */
+export interface PickerLines extends Omit<PickerSheet, 'readProduct' | 'takeCurrentSku'>, PickerSheetControls, PickerSkuControls {
+  selectedListOf(productId: Id): readonly L.PickerLine[]
+  rowCount(productId: Id): string
+  isBatchSelected(productId: Id): boolean
+  /** A row's tap: the product's page where the picker only browses, else the sheet for a new line. */
+  onSelectProduct(p: Product): void
+  /** The row's count: its plain line in the sheet, or a new line. */
+  onTapSelectedNumber(p: Product): void
+  onPlusProduct(row: Product): Promise<void>
+  onMinusProduct(row: Product): Promise<void>
+  onSelectBatch(productId: Id): Promise<void>
+}
+
+export function usePickerLines(state: PickerState, hooks: PickerLineHooks): PickerLines {
   const { kind, selected, config, ctx } = state
 
   // ---- rows ----
@@ -63,105 +63,11 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     return map
   })
   const selectedListOf = (productId: Id): readonly L.PickerLine[] => linesByProduct.value.get(String(productId)) ?? NO_LINES
-  const rowCount = (productId: Id) => L.countSelectedProductNumber(selectedListOf(productId))
   const isBatchSelected = (productId: Id) => selectedListOf(productId).length > 0
+  const setLines = (next: L.PickerLine[]) => void (selected.value = next)
 
-
-  // ---- the product sheet ----
-  const sheet = reactive({
-    product: null as Product | null,
-    line: null as L.PickerLine | null,
-    editIndex: -1,
-    isUpdate: false,
-    isComponentCheck: false,
-    open: false,
-    numberFocus: false,
-    priceChoice: false,
-    skuPrice: { open: false, number: '' as string | number, price: '' as string | number },
-    skuNumber: { open: false, number: '' as string | number },
-    selectAll: false,
-  })
-
-  async function readProduct(id: Id): Promise<Product | null> {
-    try {
-      const res = kind.productRead === 'plain' ? await getProductById(id) : await getProductByIdAndCustomerId({ id, customerId: hooks.customerId() ?? '' })
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
-        sayRefused(res, '商品不存在')
-        return null
-      }
-      return withFullUrls(res.data as Product)
-    } catch {
-      return null
-    }
-  }
-
-  function setLines(next: L.PickerLine[]) {
-    selected.value = next
-  }
-
-  // a kind without the attribute layout shows every product in the plain one, with no current SKU
-  const attributeLayoutOf = (p: Product | null) => kind.attributeSheet !== false && L.isAttributeLayout(p)
-  const attributeLayout = computed(() => attributeLayoutOf(sheet.product))
-  const currentSelectedSku = computed<ProductSku | null>(() => (attributeLayout.value ? L.currentSelectedSku(sheet.product) : null))
-
-  function takeCurrentSku() {
-    const sku = currentSelectedSku.value
-    if (sheet.product && sheet.line && sku) L.chooseSku(sheet.line, sheet.product, sku, ctx.value)
-  }
-
-  // the sheet's read may let taps through: only the newest read fills it
-  let sheetReads = 0
-  async function readForSheet(productId: Id, unmasked: boolean | undefined, text: string = PICKER_LINE_TEXTS.sheetLoading): Promise<{ product: Product | null; newest: boolean }> {
-    const mine = ++sheetReads
-    ui.showLoading(text, { mask: !unmasked })
-    const product = await readProduct(productId)
-    if (mine !== sheetReads) return { product: null, newest: false }
-    ui.hideLoading()
-    return { product, newest: true }
-  }
-
-  async function openNewLine(productId: Id) {
-    sheet.isUpdate = false
-    sheet.editIndex = -1
-    sheet.isComponentCheck = false
-    sheet.product = null
-    sheet.line = null
-    sheet.open = true
-    const { product: p, newest } = await readForSheet(productId, kind.unmasked?.newSheet, kind.texts.newSheetLoading ?? undefined)
-    if (!newest) return
-    if (!p) {
-      sheet.open = false
-      return
-    }
-    sheet.product = p
-    sheet.line = L.newPickerLine(p, ctx.value)
-    if (attributeLayoutOf(p)) {
-      L.selectFirstAttributes(p)
-      takeCurrentSku()
-    } else sheet.numberFocus = true
-  }
-
-  async function onUpdateSelectProduct(line: L.PickerLine) {
-    sheet.isUpdate = true
-    sheet.editIndex = selected.value.indexOf(line)
-    sheet.product = null
-    sheet.line = null
-    sheet.open = true
-    const { product: p, newest } = await readForSheet(line.productId, kind.unmasked?.chosenSheet)
-    if (!newest) return
-    if (!p) {
-      sheet.open = false
-      return
-    }
-    sheet.product = p
-    // a live edit works on the chosen line itself; otherwise on a copy that only a confirm stores
-    sheet.line = kind.editedLine === 'live' ? line : { ...line }
-    sheet.isComponentCheck = isSet(line.componentId)
-    if (attributeLayoutOf(p)) {
-      L.selectAttributes(p, Array.isArray(line.attributeIds) ? line.attributeIds : String(line.attributeIds ?? '').split(','))
-      if (!isSet(line.componentId)) takeCurrentSku()
-    }
-  }
+  const s = pickerSheet(state, hooks)
+  const { readProduct, openNewLine } = s
 
   function onSelectProduct(p: Product) {
     if (hooks.endsLongPress()) return
@@ -171,103 +77,9 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
 
   function onTapSelectedNumber(p: Product) {
     const line = selectedListOf(p.id).find((l) => !isSet(l.categoryId) && !isSet(l.componentId) && !isGiftLine(l) && !(Array.isArray(l.attributeIds) && l.attributeIds.length))
-    if (line) void onUpdateSelectProduct(line)
+    if (line) void s.onUpdateSelectProduct(line)
     else void openNewLine(p.id)
   }
-
-  function onCloseSelectProduct() {
-    sheet.open = false
-    sheet.line = null
-    sheet.editIndex = -1
-  }
-
-  function onSelectCategory(sku: ProductSku) {
-    if (!sheet.product || !sheet.line) return
-    L.chooseSku(sheet.line, sheet.product, sku, ctx.value)
-    sheet.isComponentCheck = false
-  }
-  function onCancelCategory() {
-    if (sheet.product && sheet.line) L.dropSku(sheet.line, sheet.product, ctx.value)
-  }
-  function onComponentChange(on: boolean) {
-    if (!sheet.product || !sheet.line) return
-    sheet.isComponentCheck = on
-    L.switchComponent(sheet.line, sheet.product, on, ctx.value)
-  }
-  function onGiveChange(on: boolean) {
-    if (sheet.line) sheet.line.isGive = on
-  }
-  function onInputNumberInput() {
-    if (sheet.product && sheet.line) L.followHelpNumber(sheet.line, sheet.product, config.value.productEnableHelpUnit)
-  }
-  function onChooseWholeSalePrice(price: unknown) {
-    if (sheet.line) sheet.line.price = price as L.PickerLine['price']
-    sheet.priceChoice = false
-  }
-
-  function onSureSelectProduct() {
-    if (!sheet.line) return
-    const editing = sheet.editIndex >= 0
-    // a live line stands wherever it is now in the list
-    if (editing && kind.editedLine === 'live') sheet.editIndex = selected.value.indexOf(sheet.line)
-    const at = kind.editedLine === 'byIdentity' ? -1 : sheet.editIndex
-    const r = L.confirmLine(selected.value, sheet.line, at, sheet.product, config.value.productEnableHelpUnit)
-    setLines(r.lines)
-    if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { kind: 'bottom' })
-    else if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { kind: 'bottom' })
-    sheet.editIndex = -1
-    sheet.open = false
-  }
-
-  /** The typed numbers of a picked line; a refusal is told and nothing changes. */
-  function numbersRefused(fields: NumberField[], toastKind: 'bottom' | 'plain' = 'bottom'): boolean {
-    const checked = checkNumberFields(fields)
-    if (checked.ok) return false
-    ui.toast(checked.message, { kind: toastKind })
-    return true
-  }
-  // zero is the picker's own business (a stocktake keeps it, others drop the line): the rule refuses what does not read
-  const quantityField = (value: unknown, texts?: NumberField['texts']): NumberField => ({ label: '数量', value, kind: 'count', whenEmpty: texts ? 'refuse' : 'none', texts })
-  /** A SKU editor's quantity: empty is "未输入数量", and so is 0 where the kind wants a quantity above it. */
-  function skuNumberRefused(value: unknown): boolean {
-    if (numbersRefused([quantityField(value, { empty: L.PICKER_TEXT.noNumber })], kind.noNumberToast)) return true
-    if (!kind.skuNumberAboveZero || !typedOrZero(value).isZero()) return false
-    ui.toast(L.PICKER_TEXT.noNumber, { kind: kind.noNumberToast ?? 'bottom' })
-    return true
-  }
-
-  /** The sheet's typed price, quantity and auxiliary quantity; a refusal is told and nothing is stored. */
-  function sheetNumbersRefused(line: L.PickerLine): boolean {
-    return numbersRefused([
-      { label: '单价', value: line.price, kind: 'price', whenEmpty: 'none' },
-      quantityField(line.number, kind.texts.sheetNoNumber ? { empty: kind.texts.sheetNoNumber } : undefined),
-      { label: '辅助数量', value: line.helpNumber, kind: 'count', whenEmpty: 'none' },
-    ])
-  }
-
-  async function onClickSureSelectProduct() {
-    if (!sheet.line) return
-    if (sheetNumbersRefused(sheet.line)) return
-    if (kind.asksNoSku !== false && L.hasSkus(sheet.product) && !isSet(sheet.line.categoryId)) {
-      const answer = await ui.modal({ title: '提示', content: PICKER_LINE_TEXTS.askNoSku, confirmText: '不选择', cancelText: '去选择' })
-      if (!answer.confirm) return
-    }
-    onSureSelectProduct()
-  }
-
-  /** "更新": the same checks of what was typed as "添加", no question. */
-  function onClickUpdateSelectProduct() {
-    if (!sheet.line || sheetNumbersRefused(sheet.line)) return
-    onSureSelectProduct()
-  }
-
-  function onRemoveSelectedProduct() {
-    sheet.open = false
-    if (sheet.editIndex >= 0 && kind.removedLine !== 'byIdentity') setLines(selected.value.filter((_, i) => i !== sheet.editIndex))
-    else if (sheet.line) setLines(L.withoutLine(selected.value, sheet.line))
-    sheet.editIndex = -1
-  }
-  const sureRemoveSelectedProduct = (line: L.PickerLine) => setLines(L.withoutLine(selected.value, line))
 
   // ---- quick plus and minus, multi-select ----
   async function withChoosing<T>(work: () => Promise<T>, text: string = PICKER_LINE_TEXTS.choosing): Promise<T> {
@@ -306,113 +118,17 @@ export function usePickerLines(state: PickerState, hooks: PickerLineHooks) {
     if (p) setLines(L.batchLines(selected.value, p, ctx.value, kind.batchNumber ?? undefined))
   }
 
-  // ---- the SKU controls ----
-  const skuNumber = computed(() => (sheet.line ? L.skuNumber(selected.value, sheet.line) : '0'))
-  const currProductSelectedSkuList = computed(() => (sheet.product ? L.skuLinesOf(selected.value, sheet.product.id) : []))
-  const productTotals = computed(() => (sheet.product ? L.productTotals(selected.value, sheet.product.id) : { number: '0', money: '0' }))
-  const attributeCount = (attributeId: Id) => (sheet.product ? L.attributeCount(selected.value, sheet.product.id, attributeId) : '0')
-
-  function sureSelectCategoryAttribute(categoryId: Id, attributeId: Id) {
-    if (!sheet.product || !sheet.line) return
-    L.selectAttribute(sheet.product, categoryId, attributeId)
-    takeCurrentSku()
-    sheet.line.isGive = false
-  }
-  function onPlusSkuNumber() {
-    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, 1))
-  }
-  function onMinusSkuNumber() {
-    if (sheet.line && currentSelectedSku.value) setLines(L.stepSku(selected.value, sheet.line, -1, kind.keepZeroLines, kind.skuMinusZeroFirst))
-  }
-  function onEditCurrSkuNumber() {
-    // the SKU's line, at 0 too, fills the field; without one it opens empty or with what it last held
-    const l = sheet.line
-    const at = l ? L.skuLineIndex(selected.value, l.productId, l.categoryId, isGiftLine(l)) : -1
-    if (at >= 0) sheet.skuNumber.number = (selected.value[at].number ?? '') as string | number
-    else if (!kind.skuNumberKeepsTyped) sheet.skuNumber.number = ''
-    sheet.skuNumber.open = true
-  }
-  function sureEditCurrSkuNumber() {
-    if (!sheet.line) return
-    if (skuNumberRefused(sheet.skuNumber.number)) return
-    const r = L.setSkuNumber(selected.value, sheet.line, sheet.skuNumber.number)
-    if ('refused' in r) return ui.toast(r.refused)
-    setLines(r.lines)
-    sheet.skuNumber.number = ''
-    sheet.skuNumber.open = false
-  }
-  function onSelectAllSkuNumber(plus: boolean) {
-    sheet.selectAll = false
-    ui.showLoading(plus ? PICKER_LINE_TEXTS.allPlus : PICKER_LINE_TEXTS.allMinus)
-    setTimeout(() => {
-      if (sheet.line && sheet.product) setLines(L.stepAllSkus(selected.value, sheet.line, sheet.product, plus ? 1 : -1, ctx.value, kind.keepZeroLines, kind.skuMinusZeroFirst))
-      ui.hideLoading()
-    }, 100)
-  }
-  function onSelectSelectedSku(tag: L.PickerLine) {
-    if (!sheet.line || !sheet.product) return
-    sheet.line.isGive = isGiftLine(tag)
-    const sku = (sheet.product.categoryList ?? []).find((s) => same(s.id, tag.categoryId))
-    if (!sku) return
-    L.selectAttributes(sheet.product, sku.attributeIds ?? [])
-    takeCurrentSku()
-    if (kind.skuTagDialog === false) return
-    sheet.skuPrice.price = (tag.price ?? '') as string | number
-    sheet.skuPrice.number = (tag.number ?? '') as string | number
-    sheet.skuPrice.open = true
-  }
-  function sureUpdateSkuPrice() {
-    if (!sheet.line) return
-    const typed = sheet.skuPrice
-    if (skuNumberRefused(typed.number)) return
-    // where the kind says so, the 0 a line was confirmed with (its price left empty) is no price yet; a "0" typed here is one
-    if (kind.skuPriceZeroUnset && !hooks.priceHidden() && typed.price === 0) return ui.toast(L.PICKER_TEXT.noPrice)
-    if (numbersRefused([{ label: '单价', value: typed.price, kind: 'price', texts: { empty: L.PICKER_TEXT.noPrice } }])) return
-    const r = L.setSkuNumberAndPrice(selected.value, sheet.line, sheet.skuPrice)
-    if ('refused' in r) return ui.toast(r.refused)
-    setLines(r.lines)
-    sheet.skuPrice.open = false
-  }
-  const onRemoveSelectedSku = (tag: L.PickerLine) => setLines(L.withoutTag(selected.value, tag))
-
   return {
     selectedListOf,
-    rowCount,
+    rowCount: (productId) => L.countSelectedProductNumber(selectedListOf(productId)),
     isBatchSelected,
-    sheet,
-    attributeLayout,
-    currentSelectedSku,
+    ...s,
     onSelectProduct,
-    openNewLine,
-    onUpdateSelectProduct,
     onTapSelectedNumber,
-    onCloseSelectProduct,
-    onSelectCategory,
-    onCancelCategory,
-    onComponentChange,
-    onGiveChange,
-    onInputNumberInput,
-    onChooseWholeSalePrice,
-    onClickSureSelectProduct,
-    onClickUpdateSelectProduct,
-    onSureSelectProduct,
-    onRemoveSelectedProduct,
-    sureRemoveSelectedProduct,
+    ...pickerSheetControls(state, s),
     onPlusProduct,
     onMinusProduct,
     onSelectBatch,
-    skuNumber,
-    currProductSelectedSkuList,
-    productTotals,
-    attributeCount,
-    sureSelectCategoryAttribute,
-    onPlusSkuNumber,
-    onMinusSkuNumber,
-    onEditCurrSkuNumber,
-    sureEditCurrSkuNumber,
-    onSelectAllSkuNumber,
-    onSelectSelectedSku,
-    sureUpdateSkuPrice,
-    onRemoveSelectedSku,
+    ...pickerSkuControls(state, s, hooks),
   }
 }
