@@ -3,12 +3,19 @@
 // whose empty answer keeps what it had reads the new answer over it.
 //
 // Reads of the kind: `emptySettingKeeps`, and through the form `fieldCodePrefix`, `priceType`.
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef } from 'vue'
 import { loadCompanyConfig } from '@/services/companyConfig'
-import { formConfigOf, partyFormCodes, shownFields } from './partyForm'
+import { formConfigOf, partyFormCodes, shownFields, type PartyFormConfig, type ShownField } from './partyForm'
 import type { PartyKind } from './partyKinds'
 
-export function usePartyFormConfig(kind: PartyKind) {
+export interface PartyFormSettings {
+  config: ComputedRef<PartyFormConfig>
+  /** the form's optional fields the settings show */
+  fields: ComputedRef<ShownField[]>
+  readConfig(): Promise<void>
+}
+
+export function usePartyFormConfig(kind: PartyKind): PartyFormSettings {
   const codes = partyFormCodes(kind)
   const values = shallowRef<readonly unknown[]>(codes.map((r) => r.fallback))
   const config = computed(() => formConfigOf(values.value))
