@@ -1,7 +1,7 @@
 // A page's check of the right its route's row names, when it loads: opened
 // by its address without it, the page says so ("用户无权限", or the page's
 // own words), and asks and sends nothing. The backend checks the right again.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePage, type PageInstance } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { flagsOf, ruleOf, type RightRule } from '@/router/pageRights'
@@ -23,15 +23,31 @@ export async function holdsRule(rule: RightRule | null): Promise<boolean> {
   return all && any
 }
 
-export function usePageRight(page: PageInstance = usePage()) {
-  const rule = ruleOf(page.options, page.query)
+export interface PageRight {
+  /** the rule its route's row names; null: the page is open to all */
+  rule: RightRule | null
   /** what the page says without the right */
-  const text = rule?.text ?? NO_RIGHT_TEXT
+  text: string
   /** True once the answer refused the page. */
+  noRight: Ref<boolean>
+  /** The page's load: answers whether it may go on; a refusal is said once. */
+  check(): Promise<boolean>
+  /** An action of the page: waits for the answer; a refused one says so again. */
+  mayAct(): Promise<boolean>
+}
+
+/** The list core's gate: `useListPage`'s `allowed` and `refusalText`. */
+export interface PageGate {
+  allowed: (() => Promise<boolean>) | true
+  refusalText: string
+}
+
+export function usePageRight(page: PageInstance = usePage()): PageRight {
+  const rule = ruleOf(page.options, page.query)
+  const text = rule?.text ?? NO_RIGHT_TEXT
   const noRight = ref(false)
   let answer: Promise<boolean> | null = null
 
-  /** The page's load: answers whether it may go on; a refusal is said once. */
   function check(): Promise<boolean> {
     answer ??= holdsRule(rule).then((held) => {
       if (!held) {
@@ -43,7 +59,6 @@ export function usePageRight(page: PageInstance = usePage()) {
     return answer
   }
 
-  /** An action of the page: waits for the answer; a refused one says so again. */
   async function mayAct(): Promise<boolean> {
     const before = answer
     const held = await check()
@@ -59,7 +74,7 @@ export function usePageRight(page: PageInstance = usePage()) {
  * `refusalText`): its route's rule, asked once before the first load; a page
  * without a rule loads at once.
  */
-export function usePageGate(page: PageInstance = usePage()) {
+export function usePageGate(page: PageInstance = usePage()): PageGate {
   const right = usePageRight(page)
   return { allowed: right.rule ? right.check : true, refusalText: right.text }
 }
