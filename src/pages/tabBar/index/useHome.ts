@@ -1,29 +1,25 @@
 // The home tab's state and loading: company configuration, permission flags,
 // the current warehouse, its home settings, the counters, advertisements,
 // notices and the system message. The page file only draws it and wires the
-// page hooks; tests drive this module through the page or directly.
-import { computed, reactive } from 'vue'
-import { getRepositoryByUserId, type Repository } from '@/api/repository'
-import { getIndexSettingsByRepositoryId } from '@/api/indexSettings'
-import { countTotalShopPurchaseByRepositoryId } from '@/api/shopPurchase'
-import { countNotSureOrderNum } from '@/api/mallConfig'
-import { countProductByPara } from '@/api/product'
-import { listAllAdvertisement, type Advertisement } from '@/api/advertisement'
-import { listAllNotification, type Notification } from '@/api/notification'
-import { getMessageSystemByUserId, updateMessageSystemToRead, type MessageSystem } from '@/api/messageSystem'
+// page hooks; tests drive this module through the page or directly. What it
+// holds is in homeState.ts, what it reads in homeReads.ts, its badges in
+// homeCounters.ts.
+import { computed, type ComputedRef } from 'vue'
+import { updateMessageSystemToRead } from '@/api/messageSystem'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { openInWebView } from '@/shell/webView'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { createSavePath, isOk, sayRefused, sendInBackground } from '@/util/request'
+import { createSavePath, sendInBackground } from '@/util/request'
 import { pageUrl } from '@/router/url'
-import { useRepositoryStore } from '@/store'
-import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
-import { indexPageLayoutType, loadCompanyConfigFresh, productEnableSn, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
-import { HOME_PERMISSION_FLAGS } from '@/services/permissions'
+import { useRepositoryStore, type RepositoryStore } from '@/store/repository'
+import { indexPageLayoutType, writeCompanyConfig, type IndexPageLayout } from '@/services/companyConfig'
 import { HOME_LAYOUT_ENTRIES } from '@/router/pageEntries'
-import { gateOpen, viewerOf, askFlags, noFlags } from '@/store/rights'
-import { calcIndexBtnNumber, defaultIndexSettings, groupedTiles, shownTiles, type GridContext, type HomeTile, type IndexSettings } from '@/composables/home/homeModules'
+import { gateOpen, viewerOf } from '@/store/rights'
+import { calcIndexBtnNumber, groupedTiles, shownTiles, type GridContext, type HomeTile } from '@/composables/home/homeModules'
+import { hasValue, homeState, type HomeState } from './homeState'
+import { homeReads } from './homeReads'
+import { homeCounters } from './homeCounters'
 
 export const LAYOUT_CONFIRMED_KEY = 'isUserIndexLayoutConfirmed'
 
@@ -37,16 +33,6 @@ export const HOME_EVENTS = [
 ] as const
 export type HomeEvent = (typeof HOME_EVENTS)[number]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
-const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
-
-/** A counter's reply: a number (or numeric text); a refusal's message leaves the count as it was. */
-function countOf(data: unknown): number | null {
-  if (typeof data === 'number' && Number.isFinite(data)) return data
-  if (typeof data === 'string' && /^\d+$/.test(data.trim())) return Number(data)
-  return null
-}
-
 /** Only web addresses go to the web view; anything else (scripts, local files) is not opened. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
@@ -59,27 +45,37 @@ export function openWebView(url: unknown): void {
 
 const flipLayout = (layout: IndexPageLayout): IndexPageLayout => (layout === 'category' ? 'order' : 'category')
 
-export function createHome() {
+/** What the home tab's page reads and taps. */
+export interface Home {
+  state: HomeState
+  repository: RepositoryStore
+  tiles: ComputedRef<HomeTile[]>
+  groups: ComputedRef<ReturnType<typeof groupedTiles>>
+  /** what each home event asks again */
+  handlers: Record<HomeEvent, () => void>
+  /**
+   * The base load; also the pull-down refresh. The warehouse, its settings and
+   * the online-order count come one after the other, and what fills in beside
+   * them goes out once they are in; a missing answer stops it there. Resolves
+   * once the ordered part is done.
+   */
+  getBaseMsg(): Promise<void>
+  loadMessageSystem(): Promise<void>
+  /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
+  checkIndexLayoutModal(): Promise<void>
+  openMessage(): void
+  /** Hides the popup only: the message stays unread and shows at the next load. */
+  closeMessage(): void
+  openTile(tile: HomeTile): void
+  openWebView(url: unknown): void
+  switchRepository(): void
+}
+
+export function createHome(): Home {
   const repository = useRepositoryStore()
   const LAYOUT = HOME_LAYOUT_ENTRIES.parts.layout
-
-  const state = reactive({
-    advertisementList: [] as Advertisement[],
-    notificationList: [] as Notification[],
-    flags: noFlags(HOME_PERMISSION_FLAGS),
-    indexSettings: defaultIndexSettings() as IndexSettings,
-    indexPageLayoutType: indexPageLayoutType.fallback as IndexPageLayout,
-    /** Serial numbers switched on for the company ("2"). */
-    productEnableSn: productEnableSn.fallback,
-    totalShopPurchaseNum: 0,
-    mallOrderNotSureNum: 0,
-    stockWarningProductNumber: 0,
-    messageSystem: null as MessageSystem | null,
-    isMessageSystem: false,
-  })
-
+  const state = homeState()
   let flagsAnswer: Promise<void> = Promise.resolve()
-  let settingsSeq = 0
   let askingLayout = false
 
   const grid = computed<GridContext>(() => ({
@@ -87,111 +83,13 @@ export function createHome() {
     ...viewerOf(state.flags),
     snEnabled: state.productEnableSn,
   }))
-  const tiles = computed(() => shownTiles(grid.value))
-  const groups = computed(() => groupedTiles(grid.value))
 
   const currentRepositoryId = () => (hasValue(repository.repositoryId) ? repository.repositoryId : null)
   const stockWarningShown = () => Number(state.indexSettings.stockWarning) === 1 && state.flags.stock_warning_view
-
-  // read afresh: a layout or serial numbers set on another device show at the next load, and the layout question writes over what is stored
-  async function loadConfig(): Promise<void> {
-    const values = await loadCompanyConfigFresh([indexPageLayoutType, productEnableSn] as const)
-    if (!values) return
-    state.indexPageLayoutType = values[0]
-    state.productEnableSn = values[1]
-  }
-
-  async function loadFlags(): Promise<void> {
-    const flags = await askFlags(HOME_PERMISSION_FLAGS)
-    if (flags) state.flags = flags
-  }
-
-  /** Settles the current warehouse from the user's list. Rejects when the list does not come. */
-  async function chooseRepository(): Promise<void> {
-    const res = await getRepositoryByUserId()
-    // a refused list is not an empty one: its words, and the current warehouse stays
-    if (!isOk(res)) return sayRefused(res, '加载失败')
-    const list: Repository[] = Array.isArray(res.data) ? res.data : []
-    if (!list.length) {
-      ui.toast('您没有可管理的仓库')
-      return
-    }
-    const current = currentRepositoryId()
-    // commit the listed entry again, so a renamed warehouse shows its new name
-    const chosen = (current !== null && list.find((r) => String(r.id) === String(current))) || list[0]
-    settleCheckedRepository(chosen)
-  }
-
-  /** Replaces the settings with the warehouse's record; a reply without one keeps them. Rejects on failure. */
-  async function loadIndexSettings(): Promise<void> {
-    const id = currentRepositoryId()
-    if (id === null) return
-    const seq = ++settingsSeq
-    const res = await getIndexSettingsByRepositoryId(id)
-    // a later load (another warehouse) has taken over
-    if (seq !== settingsSeq) return
-    const data: unknown = Array.isArray(res.data) ? res.data[0] : res.data
-    if (isOk(res) && isRecord(data)) state.indexSettings = data as IndexSettings
-  }
-
-  async function countShopPurchase(): Promise<void> {
-    const id = currentRepositoryId()
-    if (id === null) return
-    const n = countOf((await countTotalShopPurchaseByRepositoryId(id)).data)
-    if (n !== null) state.totalShopPurchaseNum = n
-  }
-
-  async function countMallNotSure(): Promise<void> {
-    const id = currentRepositoryId()
-    if (id === null) return
-    try {
-      const res = await countNotSureOrderNum(id)
-      const n = countOf(res.data)
-      if (isOk(res) && n !== null) state.mallOrderNotSureNum = n
-    } catch {
-      // the badge keeps its count
-    }
-  }
-
-  async function countStockWarning(): Promise<void> {
-    const repositoryId = currentRepositoryId()
-    if (repositoryId === null) return
-    try {
-      const res = await countProductByPara({
-        pageNum: 1,
-        pageSize: 10000,
-        repositoryId,
-        notClassification: false,
-        showClassification: false,
-        onlyShowWarning: true,
-      })
-      const n = countOf(res.data)
-      if (n !== null) state.stockWarningProductNumber = n
-    } catch {
-      // the badge keeps its count
-    }
-  }
-
-  async function loadAdvertisements(): Promise<void> {
-    try {
-      const res = await listAllAdvertisement()
-      if (Array.isArray(res.data)) state.advertisementList = res.data
-    } catch {
-      // keeps what it showed
-    }
-  }
-
-  async function loadNotifications(): Promise<void> {
-    try {
-      const res = await listAllNotification()
-      if (Array.isArray(res.data)) state.notificationList = res.data
-    } catch {
-      // keeps what it showed
-    }
-  }
+  const reads = homeReads(state, currentRepositoryId)
+  const counters = homeCounters(state, currentRepositoryId)
 
   const layoutSaves = createSavePath()
-  /** Administrators with many tiles in one block are offered the grouped layout, once per device. */
   const checkIndexLayoutModal = layoutSaves.guard(async (): Promise<void> => {
     if (!gateOpen(LAYOUT) || askingLayout) return
     if (hasValue(storage.get(LAYOUT_CONFIRMED_KEY))) return
@@ -212,44 +110,26 @@ export function createHome() {
     await writeCompanyConfig(layoutSaves, indexPageLayoutType, next, { done: told, refused: told })
   })
 
-  /**
-   * The base load; also the pull-down refresh. The warehouse, its settings and
-   * the online-order count come one after the other, and what fills in beside
-   * them goes out once they are in; a missing answer stops it there. Resolves
-   * once the ordered part is done.
-   */
   async function getBaseMsg(): Promise<void> {
-    const configAnswer = loadConfig()
-    flagsAnswer = loadFlags()
+    const configAnswer = reads.loadConfig()
+    flagsAnswer = reads.loadFlags()
     try {
-      await chooseRepository()
+      await reads.chooseRepository()
       if (currentRepositoryId() !== null) {
-        await loadIndexSettings()
-        await countShopPurchase()
+        await reads.loadIndexSettings()
+        await counters.countShopPurchase()
       }
-      void loadAdvertisements()
-      void loadNotifications()
-      void countMallNotSure()
+      void reads.loadAdvertisements()
+      void reads.loadNotifications()
+      void counters.countMallNotSure()
       const flagsIn = flagsAnswer
       // the question depends on the layout and the tile count: wait for both answers
       if (gateOpen(LAYOUT)) void Promise.all([configAnswer, flagsIn]).then(checkIndexLayoutModal)
-      void flagsIn.then(() => (stockWarningShown() ? countStockWarning() : undefined))
+      void flagsIn.then(() => (stockWarningShown() ? counters.countStockWarning() : undefined))
     } catch {
       // a missing answer stops the load here; what the page held stays
     } finally {
       ui.hideLoading()
-    }
-  }
-
-  async function loadMessageSystem(): Promise<void> {
-    try {
-      const res = await getMessageSystemByUserId()
-      if (isRecord(res.data) && hasValue(res.data.id)) {
-        state.messageSystem = res.data as MessageSystem
-        state.isMessageSystem = true
-      }
-    } catch {
-      // no popup this time
     }
   }
 
@@ -261,18 +141,17 @@ export function createHome() {
     void sendInBackground((t) => updateMessageSystemToRead(msg.id, t)).catch(() => {})
   }
 
-  /** Hides the popup only: the message stays unread and shows at the next load. */
   function closeMessage(): void {
     state.isMessageSystem = false
   }
 
   const handlers: Record<HomeEvent, () => void> = {
-    refreshShopPurchaseList: () => void countShopPurchase().catch(() => {}),
-    refreshIndexSettings: () => void loadIndexSettings().catch(() => {}),
-    refreshMallOrderNotSureNum_indexPage: () => void countMallNotSure(),
-    refreshIndexPageLayout_indexPage: () => void loadConfig(),
+    refreshShopPurchaseList: () => void counters.countShopPurchase().catch(() => {}),
+    refreshIndexSettings: () => void reads.loadIndexSettings().catch(() => {}),
+    refreshMallOrderNotSureNum_indexPage: () => void counters.countMallNotSure(),
+    refreshIndexPageLayout_indexPage: () => void reads.loadConfig(),
     refreshStockWarningNumber_indexPage: () => {
-      if (stockWarningShown()) void countStockWarning()
+      if (stockWarningShown()) void counters.countStockWarning()
     },
   }
 
@@ -284,11 +163,11 @@ export function createHome() {
   return {
     state,
     repository,
-    tiles,
-    groups,
+    tiles: computed(() => shownTiles(grid.value)),
+    groups: computed(() => groupedTiles(grid.value)),
     handlers,
     getBaseMsg,
-    loadMessageSystem,
+    loadMessageSystem: reads.loadMessageSystem,
     checkIndexLayoutModal,
     openMessage,
     closeMessage,
@@ -297,5 +176,3 @@ export function createHome() {
     switchRepository: () => void navigateTo(pageUrl('pages/repository/switch')),
   }
 }
-
-export type Home = ReturnType<typeof createHome>
