@@ -1,7 +1,7 @@
 // The date range of the statistics pages: the eight presets in the order the
 // bar shows them, the days a preset sets, where a page keeps its preset, and
 // the form the days are sent in.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { DateType, isDateType, presetRange, toDayEndIso, toDayStartIso, toMonthEndIso, toMonthStartIso, type DateRange } from '@/util/date'
 import { storedKey } from '@/util/storageKeys'
 
@@ -56,7 +56,16 @@ export interface StatsDatesOptions {
  * A page's preset and days. The days start as empty texts (no bound);
  * "全部" clears them, "自选时间" keeps the days in hand, the others set theirs.
  */
-export function useStatsDates(options: StatsDatesOptions) {
+export interface StatsDates {
+  dateType: Ref<DateType>
+  range: DateRange
+  /** A preset chosen: its days, kept where the page keeps its preset. */
+  choose(type: DateType): void
+  /** A day picked under "自选时间"; the two days are not compared. */
+  pick(which: keyof DateRange, day: string): void
+}
+
+export function useStatsDates(options: StatsDatesOptions): StatsDates {
   const key = options.presetKey ? statsPresetKey(options.presetKey) : null
   const dateType = ref<DateType>(key?.read() ?? options.defaultPreset)
   const range = reactive<DateRange>({ startDate: '', endDate: '' })
@@ -67,12 +76,9 @@ export function useStatsDates(options: StatsDatesOptions) {
     key?.write(type)
   }
 
-  /** A day picked under "自选时间"; the two days are not compared. */
   function pick(which: keyof DateRange, day: string): void {
     range[which] = day || null
   }
 
   return { dateType, range, choose, pick }
 }
-
-export type StatsDates = ReturnType<typeof useStatsDates>

@@ -1,0 +1,184 @@
+// The statistics tab's figures: what it holds, the query of each card, and
+// the reload that asks the flags first and then, one after the other, only
+// the queries of the cards the user may see. Each card keeps the answer to
+// its newest question.
+import { computed, reactive, type ComputedRef } from 'vue'
+import {
+  statisticsRepositoryMsgByPara,
+  statisticsTotalMoneyByPara,
+  statisticsTotalNumberByPara,
+  statisticsTotalProfitByPara,
+  statisticsTotalTimesByPara,
+  type RepositoryMsg,
+  type StatisticsQuery,
+  type TotalMoney,
+  type TotalNumber,
+  type TotalProfit,
+  type TotalTimes,
+} from '@/api/statistics'
+import { ui } from '@/platform/ui'
+import { askFlags, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
+import { useRepositoryStore } from '@/store'
+import { sentRange, type StatsDates } from '@/composables/stats/statsDates'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { storedKey } from '@/util/storageKeys'
+import { logger } from '@/util/logger'
+import { timesGoneStale } from '@/util/request/recall'
+import type { Id } from '@/types/product'
+
+/** The flags that decide the cards, asked together. */
+export const TAB_FLAGS = [
+  'statistics_total_profit',
+  'statistics_total_money',
+  'statistics_times_number',
+  'statistics_repository_msg',
+  'statistics_product_money',
+  'statistics_customer_pay',
+  'statistics_employee_money',
+] as const
+
+/** "1" profit shown, "2" hidden. */
+export const profitShownKey = storedKey<'1' | '2' | null, '1' | '2'>('statsIfShowProfit', (raw) => (raw === '1' || raw === 1 ? '1' : raw === '2' || raw === 2 ? '2' : null))
+
+export type Card = 'profit' | 'money' | 'times' | 'number' | 'stock'
+
+export interface Replies {
+  profit: TotalProfit | null
+  money: TotalMoney | null
+  times: TotalTimes | null
+  number: TotalNumber | null
+  stock: RepositoryMsg | null
+}
+
+export interface StatisticsTabState {
+  flags: FlagSwitches<typeof TAB_FLAGS>
+  /** the flags have been answered once (an administrator's at once) */
+  flagsKnown: boolean
+  profitStatus: 1 | 2
+  moneyStatus: 1 | 2
+  profitShown: boolean
+  operateUserId: Id | null
+  replies: Replies
+  moneyDetailOpen: boolean
+  /** the warehouse the figures on screen belong to */
+  loadedFor: Id | null
+  /** what had been written when the figures were read (`timesGoneStale`) */
+  readAfter: number
+}
+
+export interface StatisticsFigures {
+  state: StatisticsTabState
+  /** A user who holds none of the tab's flags has no card to see: the tab says "用户无权限" and asks no figures. */
+  noRight: ComputedRef<boolean>
+  /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
+  getStatisticsMsg(): Promise<void>
+  /** The cards asked again, in turn, under the indicator. */
+  reloadCards(cards: Card[]): Promise<void>
+}
+
+/** A failed query that ends the reload at its step (the money query's failure only is logged). */
+class Stop extends Error {}
+
+export function statisticsFigures(dates: StatsDates): StatisticsFigures {
+  const repository = useRepositoryStore()
+  const state = reactive<StatisticsTabState>({
+    flags: noFlags(TAB_FLAGS),
+    flagsKnown: false,
+    profitStatus: 2,
+    moneyStatus: 2,
+    profitShown: (profitShownKey.read() ?? '1') === '1',
+    operateUserId: null,
+    replies: { profit: null, money: null, times: null, number: null, stock: null },
+    moneyDetailOpen: false,
+    loadedFor: null,
+    readAfter: -1,
+  })
+
+  const base = (): StatisticsQuery => ({
+    repositoryId: repository.repositoryId,
+    startDate: dates.range.startDate,
+    endDate: dates.range.endDate,
+  })
+  const instants = (q: StatisticsQuery): StatisticsQuery => ({ ...q, ...sentRange('iso', q) })
+
+  const QUERIES: Record<Card, () => Promise<ApiResult<unknown>>> = {
+    profit: () => statisticsTotalProfitByPara(instants({ ...base(), operateUserId: state.operateUserId, repositoryStatus: state.profitStatus })),
+    money: () => statisticsTotalMoneyByPara(instants({ ...base(), operateUserId: state.operateUserId, repositoryStatus: state.moneyStatus })),
+    times: () => statisticsTotalTimesByPara(instants({ ...base(), operateUserId: state.operateUserId, repositoryStatus: state.moneyStatus })),
+    number: () => statisticsTotalNumberByPara(instants({ ...base(), operateUserId: state.operateUserId })),
+    // the stock query has no user filter
+    stock: () => statisticsRepositoryMsgByPara(instants(base())),
+  }
+
+  // the newest question of each card; an answer to an older one is dropped
+  const asked: Record<Card, number> = { profit: 0, money: 0, times: 0, number: 0, stock: 0 }
+
+  async function ask(card: Card): Promise<void> {
+    const mine = ++asked[card]
+    let res: ApiResult<unknown>
+    try {
+      res = await QUERIES[card]()
+    } catch (reason) {
+      if (card === 'money') return logger.warn('money statistics failed', String(reason))
+      throw new Stop(String(reason))
+    }
+    if (mine !== asked[card]) return
+    // a refusal keeps the card as it was and says why
+    if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+      const text = refusalText(res)
+      if (text) ui.toast(text)
+      return
+    }
+    ;(state.replies as Record<Card, unknown>)[card] = res.data
+  }
+
+  const f = computed(() => state.flags)
+
+  /** The flags, asked together; an administrator is answered at once. A failed ask keeps what was known. */
+  async function handlePermission(): Promise<void> {
+    const answer = await askFlags(TAB_FLAGS)
+    if (!answer) return
+    state.flags = answer
+    state.flagsKnown = true
+  }
+
+  const noRight = computed(() => state.flagsKnown && !TAB_FLAGS.some((flag) => state.flags[flag]))
+
+  let reloads = 0
+  async function getStatisticsMsg(): Promise<void> {
+    const mine = ++reloads
+    // the tab stays usable while it asks; a newer reload replaces this one
+    ui.showLoading('正在加载...', { mask: false })
+    try {
+      await handlePermission()
+      if (noRight.value) return
+      state.operateUserId = await ownerScope('statistics_all_user')
+      state.loadedFor = repository.repositoryId
+      state.readAfter = timesGoneStale()
+      if (f.value.statistics_total_profit) await ask('profit')
+      if (f.value.statistics_total_money) await ask('money')
+      if (f.value.statistics_times_number) {
+        await ask('times')
+        await ask('number')
+      }
+      if (f.value.statistics_repository_msg) await ask('stock')
+    } catch (err) {
+      if (!(err instanceof Stop)) throw err
+    } finally {
+      if (mine === reloads) ui.hideLoading()
+    }
+  }
+
+  async function reloadCards(cards: Card[]): Promise<void> {
+    ui.showLoading('正在加载...')
+    try {
+      for (const card of cards) await ask(card)
+    } catch (err) {
+      if (!(err instanceof Stop)) throw err
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  return { state, noRight, getStatisticsMsg, reloadCards }
+}
