@@ -38,8 +38,12 @@ export interface PickerOpenerOptions<T> {
   query?: () => Record<string, QueryValue>
 }
 
+export interface PickerOpener {
+  open(): Promise<unknown>
+}
+
 /** The opener's side; call in the page's setup: the picker's answer is listened to from the start. */
-export function usePickerOpener<T>(hand: PickerHandshake, options: PickerOpenerOptions<T>) {
+export function usePickerOpener<T>(hand: PickerHandshake, options: PickerOpenerOptions<T>): PickerOpener {
   const bus = usePageEvents()
   if (hand.back) listenAny(bus, hand.back, (lines) => options.onReturn(listOf(lines) as T[]))
 
@@ -66,8 +70,12 @@ export interface PickerSideOptions {
   answerTo?: () => AppEventName | null
 }
 
+export interface PickerSide {
+  announce(): void
+}
+
 /** The picker's side; call in the page's setup, then `announce` while it loads. */
-export function usePickerSide(hand: PickerHandshake, options: PickerSideOptions) {
+export function usePickerSide(hand: PickerHandshake, options: PickerSideOptions): PickerSide {
   const bus = usePageEvents()
   // leaving backwards, in any way, hands the whole selection back
   onUnload(() => {

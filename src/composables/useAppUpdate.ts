@@ -17,7 +17,15 @@ export function toMegabytes(bytes: number): string {
   return (Math.max(0, bytes) / 1024 / 1024).toFixed(2)
 }
 
-export function createUpdateState() {
+/** The download's progress, as the update dialog shows it. */
+export interface UpdateState {
+  isDownloadUpdate: boolean
+  downloadProgress: number
+  alreadyDownloadSize: string
+  totalDownloadSize: string
+}
+
+export function createUpdateState(): UpdateState {
   return reactive({
     isDownloadUpdate: false,
     downloadProgress: 0,
@@ -26,8 +34,6 @@ export function createUpdateState() {
   })
 }
 
-export type UpdateState = ReturnType<typeof createUpdateState>
-
 /**
  * How a check ended: `current` when the backend names no release or the
  * installed one (the about page says so), `failed` when the question got no
@@ -35,7 +41,12 @@ export type UpdateState = ReturnType<typeof createUpdateState>
  */
 export type UpdateCheck = 'current' | 'failed' | 'offered'
 
-export function useAppUpdate(state: UpdateState = createUpdateState()) {
+export interface AppUpdate {
+  state: UpdateState
+  checkUpdate(): Promise<UpdateCheck>
+}
+
+export function useAppUpdate(state: UpdateState = createUpdateState()): AppUpdate {
   function onProgress(p: DownloadProgress) {
     state.downloadProgress = p.percent
     state.alreadyDownloadSize = toMegabytes(p.bytesWritten)

@@ -2,10 +2,10 @@
 // once, the expression is stored in the background), the user's history
 // with each entry's value and size, its sum, and the key sound. A deletion
 // runs one at a time, and sent again after a lost reply is the same one.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { addCalculateExpression, deleteAllCalculateExpressions, deleteCalculateExpression, listCalculateExpressions, type CalculateExpressionRecord } from '@/api/calculator'
 import { getAppConfig } from '@/api/appConfig'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPage } from './useListPage'
 import { keySound } from '@/platform/keySound'
 import { onUnload } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -38,7 +38,17 @@ export const CALC_KEYS: readonly (readonly { text: string; key: CalcKey | 'delet
 
 const bottom = { kind: 'bottom' } as const
 
-export function useCalculator() {
+export interface Calculator {
+  input: CalcInput
+  entries: ComputedRef<CalcEntry[]>
+  core: ListPage<CalculateExpressionRecord>
+  press(key: CalcKey | 'deleteAll' | 'sum' | 'equals'): void
+  clearByLongPress(): void
+  use(entry: CalcEntry): void
+  remove(entry: CalcEntry): Promise<void>
+}
+
+export function useCalculator(): Calculator {
   const repository = useRepositoryStore()
   const input = reactive<CalcInput>({ expression: '', isResult: false })
 

@@ -8,13 +8,20 @@ import { onDeepChange } from '@/util/deepChange'
 /** how long typing settles before a draft is written */
 export const DRAFT_DELAY = 300
 
+export interface DraftWriter {
+  soon(): void
+  flush(): void
+  cancel(): void
+  stop(): void
+}
+
 /**
  * Calls `write` shortly after any change in what `source` answers (its
  * fields and their fields), and when the tab is hidden. `flush` writes at
  * once (a page that is left), `cancel` drops a pending write (a draft just
  * removed), `stop` ends the hide listener.
  */
-export function useDraftWriter(source: () => unknown, write: () => void) {
+export function useDraftWriter(source: () => unknown, write: () => void): DraftWriter {
   let timer: ReturnType<typeof setTimeout> | null = null
   function cancel(): void {
     if (timer) clearTimeout(timer)

@@ -1,7 +1,7 @@
 // The entry side of the product picker handshake (pickerHandshake.ts), shared
 // by the order entry pages: each entry's picker and its event names, and the
 // customer a sale tells right after its lines.
-import { usePickerOpener, type PickerHandshake } from '@/composables/pickerHandshake'
+import { usePickerOpener, type PickerHandshake } from './pickerHandshake'
 import type { QueryValue } from '@/router/url'
 import type { Id } from '@/types/product'
 import type { OrderLine } from '@/types/order'
@@ -78,8 +78,12 @@ export interface ProductPickerEntryOptions<L extends OrderLine> {
   query?: () => Record<string, QueryValue>
 }
 
+export interface ProductPickerEntry {
+  open(): Promise<unknown>
+}
+
 /** Call in the entry page's setup; registers the return at once. */
-export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKind, options: ProductPickerEntryOptions<L>) {
+export function useProductPickerEntry<L extends OrderLine>(kind: ProductPickerKind, options: ProductPickerEntryOptions<L>): ProductPickerEntry {
   const picker: PickerHandshake = PRODUCT_PICKERS[kind]
   const tellCustomer = options.customer
   return usePickerOpener<L>(picker, {

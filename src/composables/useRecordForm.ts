@@ -3,7 +3,7 @@
 // out posts once; a refused or failed request leaves the form as typed. A
 // save carries its request id: sent again after a lost reply, the same form
 // is the same save and makes no second record.
-import { reactive } from 'vue'
+import { reactive, type ComputedRef, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui, type ToastKind } from '@/platform/ui'
 import { createSavePath, isNoReply, isOk, refusalText, TEXT, withLoading, type ApiResult, type SaveTicket } from '@/util/request'
@@ -71,7 +71,20 @@ export interface RecordFormOptions<F extends object, R> {
   }
 }
 
-export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>) {
+/** What a record's form page reads and taps. */
+export interface RecordForm<F extends object> {
+  /** the form's fields, reactive */
+  form: F
+  busy: Ref<boolean>
+  saving: ComputedRef<boolean>
+  removing: ComputedRef<boolean>
+  clear(): void
+  load(): Promise<void>
+  save(): Promise<void>
+  remove(): Promise<void>
+}
+
+export function useRecordForm<F extends object, R = unknown>(options: RecordFormOptions<F, R>): RecordForm<F> {
   const form = reactive(options.empty()) as F
   const path = createSavePath()
   const { busy, guard, busyFor } = path

@@ -2,7 +2,7 @@
 // how each change asks again: a new text at once without the mask (the
 // newest answer is the one shown), a day, a cleared text and closing the
 // panel with the mask. Closing it drops the days and the text.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 
 export interface SearchPanelQuery {
   orderNumber: number
@@ -11,7 +11,17 @@ export interface SearchPanelQuery {
   keyWord: string | null
 }
 
-export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean }) => unknown, options: { maskDays?: boolean } = {}) {
+export interface SearchPanel {
+  para: SearchPanelQuery
+  searching: Ref<boolean>
+  sortBy(code: number): void
+  setDay(which: 'startDate' | 'endDate', day: string): void
+  typeKeyword(text: string): void
+  clearKeyword(): void
+  toggleSearch(): void
+}
+
+export function useSearchPanel(firstSort: number, reload: (o?: { mask?: boolean }) => unknown, options: { maskDays?: boolean } = {}): SearchPanel {
   const para = reactive<SearchPanelQuery>({ orderNumber: firstSort, startDate: '', endDate: '', keyWord: null })
   const searching = ref(false)
 

@@ -1,11 +1,20 @@
 // The 60-second SMS count-down shared by registration, password reset, the
 // phone change and the employee pages, and the asking for a code.
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted, ref, type Ref } from 'vue'
 import { sendMsg } from '@/api/jgMsg'
 import { ui } from '@/platform/ui'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 
-export function useSmsCountdown(seconds = 60) {
+export interface SmsCountdown {
+  msgCodeBtnFlag: Ref<boolean>
+  msgCodeRemainTime: Ref<number>
+  start(): void
+  stop(): void
+  hideButton(): false
+  showButton(): void
+}
+
+export function useSmsCountdown(seconds = 60): SmsCountdown {
   const msgCodeBtnFlag = ref(true)
   const msgCodeRemainTime = ref(seconds)
   let timer: ReturnType<typeof setInterval> | null = null
@@ -48,14 +57,24 @@ export interface SmsCodeOptions {
   failedText?: string
 }
 
-export type SmsCode = ReturnType<typeof useSmsCode>
+export interface SmsCode {
+  msgCodeBtnFlag: Ref<boolean>
+  msgCodeRemainTime: Ref<number>
+  start(): void
+  stop(): void
+  hideButton(): boolean
+  showButton(): void
+  msgId: Ref<string>
+  sentTo: Ref<string>
+  send(phone: string): Promise<void>
+}
 
 /**
  * Asking for an SMS code: the button hides from the tap until the countdown
  * ends or the request is refused, so one code is out at a time. Keeps the
  * message id and the phone the code went to, which the form sends later.
  */
-export function useSmsCode(options: SmsCodeOptions) {
+export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const countdown = useSmsCountdown()
   const msgId = ref('')
   const sentTo = ref('')

@@ -6,10 +6,10 @@
  * go through the picture host with the canvas's own picture. It reads again
  * on a pull-down; a settings change takes effect at the next read.
  */
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { listConfigFresh } from '@/services/companyConfig'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
-import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
 import { LOGO } from '@/composables/orderShare/useShareLink'
 import { staticUrl } from '@/platform/assets'
 import { canvas } from '@/platform/canvas'
@@ -33,11 +33,33 @@ export const SHARE_SCENES: readonly { label: string; scene: ShareScene }[] = [
   { label: 'QQ分享', scene: 'qq' },
 ]
 
-export function useCanvasReceipt(kind: CanvasKind) {
+export interface CanvasReceiptState {
+  id: string
+  order: Record<string, unknown> | null
+  receipt: CanvasReceipt | null
+  /** counts up when the canvas should draw again */
+  renderKey: number
+}
+
+/** What the canvas receipt's view reads and taps. */
+export interface CanvasReceiptPage {
+  kind: CanvasKind
+  state: CanvasReceiptState
+  element: ShallowRef<HTMLCanvasElement | null>
+  picture: PictureHost
+  shareTitle: ComputedRef<string>
+  getMsg(): Promise<void>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  share(): Promise<void>
+  openSettings(): void
+}
+
+export function useCanvasReceipt(kind: CanvasKind): CanvasReceiptPage {
   const family = kind.family
   const repo = useRepositoryStore()
   const record = storedRecord(family.record.key, kind.defaults, true)
-  const state = reactive({ id: '', order: null as Record<string, unknown> | null, receipt: null as CanvasReceipt | null, renderKey: 0 })
+  const state = reactive<CanvasReceiptState>({ id: '', order: null, receipt: null, renderKey: 0 })
   const element = shallowRef<HTMLCanvasElement | null>(null)
 
   const head = () => (state.order ? ((family.headKey ? state.order[family.headKey] : state.order) ?? {}) as Record<string, unknown> : null)

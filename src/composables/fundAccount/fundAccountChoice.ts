@@ -10,7 +10,7 @@
 // A list that fails or is refused leaves nothing chosen and keeps the id the
 // form had; the choice keeps the refusal's words, for a form that says them
 // and holds its save until the accounts are known or none was chosen.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getFundAccount, listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import type { PathValue } from '@/api/path'
 import type { FundAccount } from '@/types/orderRecords'
@@ -97,8 +97,24 @@ export async function loadAccountChoice(repositoryId: PathValue | null, input: A
   return { ...chooseAccount(input, listed, own), refused }
 }
 
+export interface FundAccountChoice {
+  accounts: Ref<FundAccount[]>
+  index: Ref<number>
+  fundAccountId: Ref<Id | null>
+  names: ComputedRef<string[]>
+  refused: Ref<string>
+  known: Ref<boolean>
+  choseNone: Ref<boolean>
+  load(repositoryId: PathValue | null, input?: Omit<AccountChoiceInput, 'rule'>): Promise<void>
+  pick(i: number): void
+  clear(): void
+  retry(): Promise<void>
+  settled(): Promise<boolean>
+  goWithout(): void
+}
+
 /** A form's account line: the accounts, the chosen one and the id it sends. */
-export function useFundAccountChoice(rule: AccountChoiceRule) {
+export function useFundAccountChoice(rule: AccountChoiceRule): FundAccountChoice {
   const accounts = ref<FundAccount[]>([])
   const index = ref(-1)
   const fundAccountId = ref<Id | null>(null)
@@ -171,4 +187,3 @@ export function useFundAccountChoice(rule: AccountChoiceRule) {
   }
 }
 
-export type FundAccountChoice = ReturnType<typeof useFundAccountChoice>

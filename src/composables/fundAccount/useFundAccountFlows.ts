@@ -3,9 +3,9 @@
 // them together once all three have answered (each only when accepted; any
 // failure applies none); the next pages append. A start after the end asks
 // nothing.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { countFundAccountFlow, getFundAccount, listFundAccountFlow, type FundAccountFlow, type FundAccountFlowStats } from '@/api/fundAccount'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -26,7 +26,21 @@ export function flowSummary(stats: FundAccountFlowStats | null, account: FundAcc
   ]
 }
 
-export function useFundAccountFlows() {
+export interface FundAccountFlows {
+  list: ListPageList<FundAccountFlow>
+  account: Ref<FundAccount | null>
+  stats: Ref<FundAccountFlowStats | null>
+  startDate: Ref<string>
+  endDate: Ref<string>
+  groups: ComputedRef<{ day: string; flows: FundAccountFlow[] }[]>
+  summary: ComputedRef<{ label: string; value: unknown }[]>
+  title: ComputedRef<string>
+  setDay(which: 'start' | 'end', day: string): void
+  clearDays(): void
+  open: { edit: () => void; flow: (f: FundAccountFlow) => void }
+}
+
+export function useFundAccountFlows(): FundAccountFlows {
   const accountId = ref('')
   const account = ref<FundAccount | null>(null)
   const stats = ref<FundAccountFlowStats | null>(null)

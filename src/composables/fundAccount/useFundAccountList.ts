@@ -4,9 +4,9 @@
 // A transfer amount goes through the number rule (above 0, two decimals)
 // and is sent as typed; taps while it runs are dropped, and a lost reply
 // sent again carries the same request id.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { countFundAccount, listFundAccount, transferFundAccount } from '@/api/fundAccount'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -32,7 +32,30 @@ export function checkTransfer(chosen: Id | null, amount: string): { fault: strin
   return read.ok ? { amount: read.text } : { fault: '请输入正确的转账金额' }
 }
 
-export function useFundAccountList() {
+export interface FundAccountListTransfer {
+  show: boolean
+  direction: TransferDirection
+  tapped: FundAccount | null
+  chosenId: Id | null
+  amount: string
+}
+
+export interface FundAccountList {
+  list: ListPageList<FundAccount>
+  accounts: Ref<FundAccount[]>
+  total: Ref<unknown>
+  transfer: FundAccountListTransfer
+  others: ComputedRef<FundAccount[]>
+  chosenIndex: ComputedRef<number>
+  busy: Ref<boolean>
+  openTransfer(direction: TransferDirection, account: FundAccount): void
+  chooseOther(i: number): void
+  closeTransfer(): void
+  sendTransfer(): Promise<void>
+  open: { add: () => undefined; flows: (a: FundAccount) => undefined }
+}
+
+export function useFundAccountList(): FundAccountList {
   const repository = useRepositoryStore()
   const total = ref<unknown>(0)
 

@@ -2,9 +2,9 @@
 // time the page comes to the front (neither replaces what is shown unless
 // both answer), and the name search, which drops an answer for a text no
 // longer typed.
-import { ref, watch } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { getGiftBook, listGiftBookItems, type GiftBook, type GiftBookItemList } from '@/api/gift'
-import { useRecordPage } from '@/composables/useRecordPage'
+import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -18,7 +18,19 @@ interface BookWithItems {
 
 const LOAD_FAILED = '加载失败'
 
-export function useGiftBookItems() {
+export interface GiftBookItems {
+  bookId: Ref<string>
+  name: Ref<string>
+  title: Ref<string>
+  items: Ref<GiftBookItemList>
+  core: RecordPage<BookWithItems>
+  type(text: string): void
+  clear(): void
+  loadItems(): Promise<void>
+  open: { edit: () => void; item: (id: unknown) => void; add: () => void; recognize: () => void }
+}
+
+export function useGiftBookItems(): GiftBookItems {
   const bookId = ref('')
   const name = ref('')
   const title = ref('收礼列表')

@@ -2,7 +2,7 @@
 // a given gift. Each is a record form; the two gift forms take their account
 // by the edit rule once the record is read, and their amounts by the number
 // rule (above 0, two decimals, sent as typed).
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import {
   addGiftBook,
   addGiftBookItem,
@@ -18,8 +18,8 @@ import {
   updateGiftBookItem,
   updateGiftRecord,
 } from '@/api/gift'
-import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
-import { useRecordForm } from '@/composables/useRecordForm'
+import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
+import { useRecordForm, type RecordForm } from '@/composables/useRecordForm'
 import { navigateTo, onLoad } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -33,14 +33,19 @@ const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 const SAVING = '正在保存...'
 const LOAD_FAILED = '加载失败'
 
-interface BookForm {
+export interface BookForm {
   name: string
   recordDate: string
   remark: string
 }
 
+/** What the book form's view reads and taps. */
+export interface GiftBookForm extends RecordForm<BookForm> {
+  editing: boolean
+}
+
 /** The book form: `id` in the query edits, none creates one dated today. */
-export function useGiftBookForm(query: Record<string, string>) {
+export function useGiftBookForm(query: Record<string, string>): GiftBookForm {
   const repository = useRepositoryStore()
   const id = query.id ?? ''
   const editing = present(id)
@@ -72,7 +77,7 @@ export function useGiftBookForm(query: Record<string, string>) {
   return { ...record, editing }
 }
 
-interface GiftForm {
+export interface GiftForm {
   name: string
   money: string
   remark: string
@@ -89,7 +94,19 @@ export type GiftFormKind = 'received' | 'given'
  * Given: `id` edits, none adds one dated today. The account line follows the
  * edit rule once the record is read.
  */
-export function useGiftForm(kind: GiftFormKind, query: Record<string, string>) {
+/** What the gift form's view reads and taps. */
+export interface GiftRecordForm extends RecordForm<GiftForm> {
+  editing: boolean
+  /** a gift given, not received */
+  given: boolean
+  account: FundAccountChoice
+  categories: Ref<string[]>
+  open(): Promise<void>
+  aiRecognize(): void
+  canDelete: ComputedRef<boolean>
+}
+
+export function useGiftForm(kind: GiftFormKind, query: Record<string, string>): GiftRecordForm {
   const repository = useRepositoryStore()
   const given = kind === 'given'
   const id = query.id ?? ''

@@ -2,11 +2,11 @@
 // tabs, each a whole reply that reloads whenever the page comes to the
 // front, and the person search, which asks nothing until typed into. A
 // refused or failed load says "加载失败" and keeps what was shown.
-import { computed, ref } from 'vue'
-import { listGiftBooks, listGiftRecords, searchGiftPersons, type GiftBookList, type GiftPerson, type GiftRecordList } from '@/api/gift'
-import { useListPage } from '@/composables/useListPage'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { listGiftBooks, listGiftRecords, searchGiftPersons, type GiftBookList, type GiftPerson, type GiftRecordList, type GiftBook, type GiftRecordYear } from '@/api/gift'
+import { useListPage, type ListPageControls } from '@/composables/useListPage'
 import { MORE_WHOLE } from '@/composables/listMore'
-import { usePagedList, type PageReply } from '@/composables/usePagedList'
+import { usePagedList, type PageReply, type PagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -39,7 +39,29 @@ function asOneRow<R>(ask: () => Promise<ApiResult<R>>): () => Promise<PageReply<
   }
 }
 
-export function useGiftHome() {
+export interface GiftHomeOpen {
+  book: (id: unknown) => void; newBook: () => void; record: (id?: unknown) => void; person: (name: unknown) => void;
+}
+
+export interface GiftHome {
+  tab: Ref<GiftTab>
+  switchTab(next: GiftTab): void
+  lists: { book: PagedList<GiftBookList>; send: PagedList<GiftRecordList> }
+  core: ListPageControls
+  books: ComputedRef<GiftBook[]>
+  /** the books' total, as the first row carries it */
+  bookTotal: ComputedRef<unknown>
+  records: ComputedRef<GiftRecordList>
+  years: ComputedRef<GiftRecordYear[]>
+  personName: Ref<string>
+  persons: Ref<GiftPerson[]>
+  typePerson(text: string): void
+  searchPersons(): Promise<void>
+  clearPerson(): void
+  open: GiftHomeOpen
+}
+
+export function useGiftHome(): GiftHome {
   const repository = useRepositoryStore()
   const tab = ref<GiftTab>('book')
   const repositoryId = () => repository.repositoryId ?? ''

@@ -1,9 +1,9 @@
 // Everything exchanged with one name: what came in, what went out, the
 // balance of the two and each gift, read again whenever the page comes to
 // the front so a changed gift shows at once.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getGiftPerson, type GiftPersonDetail, type GiftPersonEntry } from '@/api/gift'
-import { useRecordPage } from '@/composables/useRecordPage'
+import { useRecordPage, type RecordPage } from '@/composables/useRecordPage'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -13,7 +13,16 @@ import { isDecimal, toDecimal } from '@/util/decimal'
 /** A given gift is "送礼"; every other entry is a gift received into a book. */
 export const GIVEN_SOURCE = '送礼'
 
-export function useGiftPerson() {
+export interface GiftPerson {
+  name: Ref<string>
+  core: RecordPage<GiftPersonDetail>
+  detail: Readonly<Ref<GiftPersonDetail | null, GiftPersonDetail | null>>
+  entries: ComputedRef<GiftPersonEntry[]>
+  behind: ComputedRef<boolean>
+  open(e: GiftPersonEntry): void
+}
+
+export function useGiftPerson(): GiftPerson {
   const repository = useRepositoryStore()
   const name = ref('')
   const core = useRecordPage<GiftPersonDetail>({

@@ -2,9 +2,9 @@
 // backend's recognition, its lines merge into a grid the user corrects, and
 // the grid is imported as the book's received gifts on one account. One
 // recognition and one import at most run at a time.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { batchAddGiftBookItems, recognizeGiftBookPage, type RecognizedGift } from '@/api/gift'
-import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
+import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { imagePicker } from '@/platform/images'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -19,7 +19,25 @@ export function returnDeltaOf(text: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? n : 1
 }
 
-export function useGiftRecognize() {
+export interface GiftRecognize {
+  bookId: Ref<string>
+  account: FundAccountChoice
+  imagePath: Ref<string>
+  waiting: Ref<boolean>
+  lines: Ref<GiftEntryLine[]>
+  recognizing: Ref<boolean>
+  saving: Ref<boolean>
+  total: ComputedRef<string>
+  open(query: Record<string, string>): void
+  pickPhoto(): Promise<void>
+  dropPhoto(): string
+  addLine(): number
+  removeLine(i: number): void
+  clearAll(): void
+  save(): Promise<void>
+}
+
+export function useGiftRecognize(): GiftRecognize {
   const repository = useRepositoryStore()
   const bookId = ref('')
   const returnDelta = ref(1)

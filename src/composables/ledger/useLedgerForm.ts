@@ -7,10 +7,10 @@
 // sends through the save intent; the detail page saves the whole record and
 // adds or removes one picture at a time. A deletion closes the page only when
 // the backend took it.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { LedgerAttachment, LedgerEntry, LedgerRecord } from '@/api/ledger'
 import { uploadImage } from '@/api/file'
-import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
+import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { useRecordForm } from '@/composables/useRecordForm'
 import { usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -25,7 +25,7 @@ import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
 import { PICTURE_STOPPED, uploadPicturesInOrder } from '@/services/uploadPictures'
 import type { LedgerKind } from './ledgerKinds'
-import { ledgerAmountFault } from './ledgerRules'
+import { ledgerAmountFault, type ReservedFields } from './ledgerRules'
 import { useReservedFields } from './useReservedFields'
 
 export const MAX_LEDGER_PICTURES = 8
@@ -52,7 +52,31 @@ const amountText = (money: string) => {
   return read.ok ? read.text : money
 }
 
-export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail') {
+/** What the income or cost form's view reads and taps. */
+export interface LedgerFormPage {
+  kind: LedgerKind
+  form: LedgerForm
+  busy: Ref<boolean>
+  /** detail page: the record as read, sent back whole with the edits */
+  entry: Ref<LedgerEntry | null>
+  rights: Ref<{ update: boolean; delete: boolean }>
+  fields: Ref<ReservedFields>
+  account: FundAccountChoice
+  attachments: ComputedRef<LedgerAttachment[]>
+  /** Detail: the creator's line shows on a record another user entered. */
+  otherCreator: ComputedRef<string | null>
+  save(): Promise<void>
+  remove(): Promise<void>
+  clear(): void
+  load(): Promise<void>
+  open(query: Record<string, string>): void
+  addLocalPictures(paths: string[]): void
+  removeLocalPicture(index: number): Promise<void>
+  addSavedPicture(paths: string[]): Promise<void>
+  removeSavedPicture(index: number): Promise<void>
+}
+
+export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail'): LedgerFormPage {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const reserved = useReservedFields(kind)

@@ -3,10 +3,10 @@
 // the remark), the summary of count and total, the reserved fields the
 // company switched on, and the category mode (`list?category=`, the
 // category as JSON, opened from the category list through `pageUrl`).
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { LedgerCategory, LedgerEntry } from '@/api/ledger'
 import { useSearchPanel } from '@/composables/useSearchPanel'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { entryFlags, entryUrl } from '@/router/pageRights'
@@ -17,7 +17,7 @@ import type { Id } from '@/types/product'
 import { usePageGate } from '@/composables/usePageRight'
 import { isOk } from '@/util/request'
 import type { LedgerKind } from './ledgerKinds'
-import { ledgerDays, ledgerSummary } from './ledgerRules'
+import { ledgerDays, ledgerSummary, type ReservedFields } from './ledgerRules'
 import { useReservedFields } from './useReservedFields'
 
 /** The category a list was opened for, from its query; null for none or an unreadable one. */
@@ -31,7 +31,27 @@ export function categoryFromQuery(raw: string | undefined): LedgerCategory | nul
   }
 }
 
-export function useLedgerList(kind: LedgerKind) {
+export interface LedgerList {
+  kind: LedgerKind
+  list: ListPageList<LedgerEntry>
+  allowed: Ref<boolean | null>
+  category: Ref<LedgerCategory | null>
+  rights: { add: boolean; category: boolean }
+  title: ComputedRef<string>
+  summary: ComputedRef<string[]>
+  fields: Ref<ReservedFields>
+  para: { orderNumber: number; startDate: string | null; endDate: string | null; keyWord: string | null }
+  searching: Ref<boolean>
+  sortBy(code: number): void
+  setDay(which: 'startDate' | 'endDate', day: string): void
+  typeKeyword(text: string): void
+  clearKeyword(): void
+  toggleSearch(): void
+  search(): void
+  open: { add: () => void; detail: (e: LedgerEntry) => void; categories: () => void }
+}
+
+export function useLedgerList(kind: LedgerKind): LedgerList {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const panel = useSearchPanel(2, (o) => reload(o), { maskDays: false })

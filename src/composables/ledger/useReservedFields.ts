@@ -1,11 +1,16 @@
 // The three reserved fields of a cost or income page as the company has
 // them: read once the page may load, and again on its configuration event.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { loadCompanyConfig } from '@/services/companyConfig'
 import type { LedgerKind } from './ledgerKinds'
 import { NO_RESERVED_FIELDS, type ReservedFields } from './ledgerRules'
 
-export function useReservedFields(kind: LedgerKind) {
+export interface ReservedFieldsReader {
+  fields: Ref<ReservedFields>
+  load(): Promise<void>
+}
+
+export function useReservedFields(kind: LedgerKind): ReservedFieldsReader {
   const fields = ref<ReservedFields>(NO_RESERVED_FIELDS)
   let asked = 0
 

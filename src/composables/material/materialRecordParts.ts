@@ -2,11 +2,11 @@
 // search, the owner scope of the purchase and use lists, the purchase list's
 // search panel, a use's delete, and the purchase detail's pictures and
 // delete. Made once per page with the core, read by the kind's views.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { uploadImage } from '@/api/file'
 import { deleteMaterialConsumeById, type MaterialConsume } from '@/api/materialConsume'
-import { addPurchaseAttachment, deleteMaterialPurchaseById, deletePurchaseAttachmentById, type MaterialPurchaseDetailDto } from '@/api/materialPurchase'
-import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import { addPurchaseAttachment, deleteMaterialPurchaseById, deletePurchaseAttachmentById, type MaterialPurchaseDetailDto, type MaterialPurchase } from '@/api/materialPurchase'
+import type { RecordDetailCore, RecordListCore, RecordListParts, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -16,16 +16,28 @@ import { useRepositoryStore } from '@/store'
 import { ownerScope } from '@/store/rights'
 import type { Id } from '@/types/product'
 import { originImageFilter } from '@/util/filters'
-import { isOk, sayRefused, withLoading } from '@/util/request'
+import { isOk, sayRefused, withLoading, type ApiResult, type PageResult } from '@/util/request'
 import { askMaterialFlags } from './materialRights'
-import { purchaseWorkings } from './purchaseWorkings'
+import { purchaseWorkings, type PurchaseWorkings } from './purchaseWorkings'
 import { useMaterialSearch } from './useMaterialSearch'
+import type { MATERIAL_SORT_CELLS } from './materialForm'
+import type { MaterialDto } from '@/api/material'
+
+export interface RegisterParts extends RecordListParts {
+  keyWord: Ref<string>
+  orderNumber: Ref<1 | 2 | 3 | 4>
+  fetch(p: { pageNum: number; pageSize: number }): Promise<ApiResult<PageResult<MaterialDto>>>
+  search(): void
+  clear(): void
+  tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void
+  scan(): void
+  onReload(): void
+}
 
 /** The register: its search, sort and scan; "添加材料" is asked again with every first page. */
-export function useRegisterParts(core: RecordListCore) {
+export function useRegisterParts(core: RecordListCore): RegisterParts {
   return { ...useMaterialSearch(core), onReload: () => void askMaterialFlags(entryFlags(MATERIAL_LIST_ENTRIES)) }
 }
-export type RegisterParts = ReturnType<typeof useRegisterParts>
 
 /**
  * Whose records a list shows: the user's own unless he holds `allFlag`,
@@ -39,8 +51,14 @@ function useOwnerScope(allFlag: string) {
   }
 }
 
+export interface PurchaseLineParts extends RecordListParts {
+  materialId: Ref<string>
+  owner(pageNum: number): Promise<Id | null>
+  onAllowed(): void
+}
+
 /** One material's purchase lines: the material from the address, the add entry's right asked once. */
-export function usePurchaseLineParts() {
+export function usePurchaseLineParts(): PurchaseLineParts {
   const materialId = ref('')
   return {
     materialId,
@@ -48,10 +66,17 @@ export function usePurchaseLineParts() {
     onAllowed: () => void askMaterialFlags(entryFlags(MATERIAL_PURCHASES_ENTRIES)),
   }
 }
-export type PurchaseLineParts = ReturnType<typeof usePurchaseLineParts>
+
+export interface ConsumptionParts extends RecordListParts {
+  materialId: Ref<string>
+  canDelete: Ref<boolean>
+  remove(record: MaterialConsume): Promise<void>
+  owner(pageNum: number): Promise<Id | null>
+  onAllowed(): void
+}
 
 /** One material's uses: the delete's right asked with every first page, a use deleted after asking. */
-export function useConsumptionParts(core: RecordListCore) {
+export function useConsumptionParts(core: RecordListCore): ConsumptionParts {
   const materialId = ref('')
   const canDelete = ref(false)
   const owner = useOwnerScope('material_consume_list_all')
@@ -77,12 +102,22 @@ export function useConsumptionParts(core: RecordListCore) {
     onAllowed: () => void askMaterialFlags(entryFlags(MATERIAL_CONSUMPTION_ENTRIES)),
   }
 }
-export type ConsumptionParts = ReturnType<typeof useConsumptionParts>
 
 export const PURCHASE_KEYWORD_TYPES = ['单号', '供应商名称', '备注'] as const
 
+export interface PurchaseListParts extends RecordListParts {
+  searching: Ref<boolean>
+  para: { startDate: string | null; endDate: string | null; keyWord: string; keyWordType: 1 | 2 | 3 }
+  owner(pageNum: number): Promise<Id | null>
+  toggleSearch(): void
+  /** The picker's choice (0 for the first word): another type searches at once. */
+  pickKeywordType(index: number): void
+  clear(): void
+  search(): void
+}
+
 /** The purchases: the search panel's days and typed keyword of a chosen type. */
-export function usePurchaseListParts(core: RecordListCore) {
+export function usePurchaseListParts(core: RecordListCore): PurchaseListParts {
   const searching = ref(false)
   // the days go as the picked "YYYY-MM-DD" text: '' until picked, null once the panel closed
   const para = reactive({ startDate: '' as string | null, endDate: '' as string | null, keyWord: '', keyWordType: 1 as 1 | 2 | 3 })
@@ -107,10 +142,21 @@ export function usePurchaseListParts(core: RecordListCore) {
   }
   return { searching, para, owner: useOwnerScope('material_purchase_list_all'), toggleSearch, pickKeywordType, clear, search: () => core.startPullDown() }
 }
-export type PurchaseListParts = ReturnType<typeof usePurchaseListParts>
+
+export interface PurchaseDetailParts extends RecordOwnParts {
+  canDelete: Ref<boolean>
+  head: ComputedRef<MaterialPurchase | null>
+  workings: ComputedRef<PurchaseWorkings>
+  pictures: ComputedRef<{ url: string; id: number }[]>
+  full: ComputedRef<string[]>
+  addPicture(paths: string[]): Promise<void>
+  removePicture(index: number): Promise<void>
+  removePurchase(): Promise<void>
+  onReload(): void
+}
 
 /** A purchase: its workings, its pictures added and deleted one at a time, and its delete for holders of material_purchase_delete. */
-export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDetailDto>) {
+export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDetailDto>): PurchaseDetailParts {
   const repository = useRepositoryStore()
   const canDelete = ref(false)
   const dto = computed(() => core.record.value)
@@ -166,4 +212,3 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     onReload: () => void askMaterialFlags(['material_purchase_delete'] as const).then((f) => f && (canDelete.value = f.material_purchase_delete)),
   }
 }
-export type PurchaseDetailParts = ReturnType<typeof usePurchaseDetailParts>

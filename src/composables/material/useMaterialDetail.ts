@@ -3,7 +3,7 @@
 // The update carries the stock as the backend holds it just before sending,
 // unless a new stock was typed, so a purchase or a use recorded meanwhile is
 // not overwritten.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { uploadImage } from '@/api/file'
 import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialDto, type MaterialImage } from '@/api/material'
 import { events } from '@/platform/events'
@@ -11,16 +11,34 @@ import { imagePicker } from '@/platform/images'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { noFlags } from '@/store/rights'
+import { noFlags, type FlagSwitches } from '@/store/rights'
 import { askMaterialFlags } from './materialRights'
-import { isOk, sayRefused, withLoading, type ApiOk } from '@/util/request'
-import type { RecordDetailCore } from '@/composables/recordPages/recordPageKinds'
+import { isOk, sayRefused, withLoading, type ApiOk, type ApiResult } from '@/util/request'
+import type { RecordDetailCore, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { updatedMaterial } from './materialForm'
 
 const DETAIL_FLAGS = ['material_update', 'material_delete', 'material_purchase', 'material_consume'] as const
 
+export interface MaterialDetail extends RecordOwnParts {
+  id: Ref<string>
+  material: Ref<Material | null>
+  images: Ref<MaterialImage[]>
+  editing: Ref<boolean>
+  draft: Material
+  flags: Ref<FlagSwitches<readonly ['material_update', 'material_delete', 'material_purchase', 'material_consume']>>
+  busy: Ref<boolean>
+  read(materialId: string): Promise<ApiResult<MaterialDto>>
+  take(dto: MaterialDto): void
+  startEdit(): void
+  cancelEdit(): void
+  update(): Promise<void>
+  remove(): Promise<void>
+  addPicture(): Promise<void>
+  removePicture(image: MaterialImage): Promise<void>
+}
+
 /** The parts of one material's page: made with the record-detail core, which reads it by `read`. */
-export function useMaterialDetail(core: RecordDetailCore<MaterialDto>) {
+export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): MaterialDetail {
   const repository = useRepositoryStore()
   const id = core.id
   const material = ref<Material | null>(null)

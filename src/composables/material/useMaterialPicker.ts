@@ -2,7 +2,7 @@
 // chosen lines marked on it, the quantity dialog that chooses a material,
 // and the picker handshake (the entry's lines in while the page loads, the
 // whole choice back however the page is left).
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { MaterialDto } from '@/api/material'
 import { usePickerSide } from '@/composables/pickerHandshake'
 import { PRODUCT_PICKERS } from '@/composables/useProductPickerEntry'
@@ -10,11 +10,33 @@ import { navigateBack, onLoad } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { checkNumberFields } from '@/util/typedNumber'
 import { materialLine, sameMaterial, type SelectedMaterial } from './materialPurchaseLines'
-import type { RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import type { RecordListCore, RecordListParts } from '@/composables/recordPages/recordPageKinds'
 import { useMaterialSearch } from './useMaterialSearch'
+import type { MATERIAL_SORT_CELLS } from './materialForm'
+import type { ApiResult, PageResult } from '@/util/request'
+
+export interface MaterialPicker extends RecordListParts {
+  keyWord: Ref<string>
+  orderNumber: Ref<1 | 2 | 3 | 4>
+  fetch(p: { pageNum: number; pageSize: number }): Promise<ApiResult<PageResult<MaterialDto>>>
+  search(): void
+  clear(): void
+  tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void
+  scan(): void
+  chosen: Ref<SelectedMaterial[]>
+  /** the chosen line of the row's material, if chosen */
+  chosenOf(row: MaterialDto): SelectedMaterial | null
+  /** the quantity dialog of a tapped row */
+  dialog: { open: boolean; row: MaterialDto | null; number: string }
+  choose(row: MaterialDto): void
+  closeDialog(): void
+  sureChoose(): void
+  cancelChoice(row: MaterialDto): void
+  done(): Promise<void>
+}
 
 /** The picker's parts, made with the record-list core that lists the materials. */
-export function useMaterialPicker(core: RecordListCore) {
+export function useMaterialPicker(core: RecordListCore): MaterialPicker {
   const chosen = ref<SelectedMaterial[]>([])
   const search = useMaterialSearch(core)
   const side = usePickerSide(PRODUCT_PICKERS.materialPurchase, {

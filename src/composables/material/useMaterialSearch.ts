@@ -3,20 +3,30 @@
 // scan that opens a material. A tapped sort is stored under the product
 // lists' key, where they start from it; the material lists never read it
 // back and always open by time.
-import { ref } from 'vue'
-import { getMaterialByCode, listMaterialDto } from '@/api/material'
+import { ref, type Ref } from 'vue'
+import { getMaterialByCode, listMaterialDto, type MaterialDto } from '@/api/material'
 import { navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { isOk, sayRefused } from '@/util/request'
+import { isOk, sayRefused, type ApiResult, type PageResult } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { MATERIAL_SORT_CELLS, tappedSort, type MaterialSort } from './materialForm'
 
+export interface MaterialSearch {
+  keyWord: Ref<string>
+  orderNumber: Ref<MaterialSort>
+  fetch(p: { pageNum: number; pageSize: number }): Promise<ApiResult<PageResult<MaterialDto>>>
+  search(): void
+  clear(): void
+  tapSort(cell: (typeof MATERIAL_SORT_CELLS)[number]): void
+  scan(): void
+}
+
 /** The search, sort and scan over a material list, which `page` reads again. */
-export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown(): void }) {
+export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown(): void }): MaterialSearch {
   const repository = useRepositoryStore()
   const keyWord = ref('')
   const orderNumber = ref<MaterialSort>(1)
@@ -55,4 +65,3 @@ export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown
 
   return { keyWord, orderNumber, fetch, search, clear, tapSort, scan }
 }
-export type MaterialSearch = ReturnType<typeof useMaterialSearch>

@@ -2,8 +2,8 @@
 // requests and texts over the record-form core (one change at a time: taps
 // while one runs are dropped; a refusal shows the reply and keeps the form;
 // a save sent again after a lost reply carries the same request id).
-import { ref } from 'vue'
-import { useRecordForm } from '@/composables/useRecordForm'
+import { ref, type Ref } from 'vue'
+import { useRecordForm, type RecordForm } from '@/composables/useRecordForm'
 import { getCurrentPages } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -11,7 +11,15 @@ import { withLoading } from '@/util/request'
 import { bareLabel, firstNumberRefusal } from '@/util/typedNumber'
 import type { AnyNamedEntryKind, NamedEntryMode, NamedForm, NamedRecord } from './namedEntryKinds'
 
-export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode) {
+/** What the named entry's add and edit view reads and taps. */
+export interface NamedEntryForm extends RecordForm<NamedForm> {
+  /** the record's id from the address (edit) */
+  id: Ref<string>
+  /** The edit page reads its record by the query's id. */
+  open(q: Record<string, string>): void
+}
+
+export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode): NamedEntryForm {
   const repository = useRepositoryStore()
   const id = ref('')
   let query: Record<string, string> = {}
@@ -63,7 +71,6 @@ export function useNamedEntryForm(kind: AnyNamedEntryKind, mode: NamedEntryMode)
     },
   })
 
-  /** The edit page reads its record by the query's id. */
   function open(q: Record<string, string>): void {
     query = q
     if (mode === 'add') return

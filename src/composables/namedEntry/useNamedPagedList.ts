@@ -2,16 +2,16 @@
 // page call, with its sort slots, a search panel of two days and a text
 // (every change asks again, the newest answer is shown), the right that adds
 // and opens entries, and the picking mode a `type` in the query sets.
-import { computed, ref } from 'vue'
-import { useListPage } from '@/composables/useListPage'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
-import { useSearchPanel } from '@/composables/useSearchPanel'
+import { useSearchPanel, type SearchPanel } from '@/composables/useSearchPanel'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { entryUrl, type EntryTable } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { holdsRights } from '@/services/permissions'
-import type { NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
+import type { NamedPagedList, NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
 
 /** The list's add and its entries' edit, offered under the kind's right. */
 export function pagedEntries(kind: PagedNamedEntryKind) {
@@ -25,7 +25,21 @@ export function pagedEntries(kind: PagedNamedEntryKind) {
   } satisfies EntryTable
 }
 
-export function useNamedPagedList(kind: PagedNamedEntryKind) {
+/** What the paged named-entry view reads and taps. */
+export interface NamedPagedListPage extends SearchPanel {
+  spec: NamedPagedList
+  list: ListPageList<NamedRecord>
+  allowed: Ref<boolean | null>
+  /** the user may add and open entries */
+  mayManage: Ref<boolean>
+  /** opened to pick one (a `type` in the query) */
+  picking: ComputedRef<boolean>
+  search(): void
+  pick(r: NamedRecord): void
+  open: { add(): void; entry(r: NamedRecord): void; link(r: NamedRecord): void }
+}
+
+export function useNamedPagedList(kind: PagedNamedEntryKind): NamedPagedListPage {
   const spec = kind.pagedList
   const E = pagedEntries(kind).entries
   const repository = useRepositoryStore()

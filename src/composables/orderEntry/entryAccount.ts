@@ -3,13 +3,22 @@
 // and pick, and the save's hold while the list is not known: a refused list
 // would otherwise save the record without an account, and nobody would know.
 import { ui } from '@/platform/ui'
-import { useFundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
+import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { EntryBase } from './useEntryBase'
 
 export const NO_ACCOUNT_QUESTION = '您确认不选择账户吗？'
 
-export function useEntryAccount<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, field: string & keyof H) {
+export interface EntryAccount {
+  choice: FundAccountChoice
+  /** Asks the current warehouse's accounts. */
+  load(): Promise<void>
+  retry(): Promise<void>
+  pick(index: number): void
+  settled(): Promise<boolean>
+}
+
+export function useEntryAccount<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, field: string & keyof H): EntryAccount {
   const choice = useFundAccountChoice('default')
   const head = () => base.state.head as OrderHead
   const write = (): void => {
@@ -44,4 +53,3 @@ export function useEntryAccount<H extends OrderHead, L extends OrderLine, P exte
   }
 }
 
-export type EntryAccount = ReturnType<typeof useEntryAccount>

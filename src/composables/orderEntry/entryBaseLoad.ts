@@ -10,7 +10,7 @@ import { holdsRule } from '@/composables/usePageRight'
 import { ruleOf, type PageQuery } from '@/router/pageRights'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import type { EntryFormRules, EntryKind, EntryState } from './entryKind'
-import type { EntryDraft } from './useEntryDraft'
+import type { EntryDraftKeeper } from './useEntryDraft'
 import type { EntryReads } from './entryBaseReads'
 import { bottom, dayOf } from './entryBaseState'
 
@@ -36,7 +36,7 @@ export function entryLoad<H extends OrderHead, L extends OrderLine, P extends ob
   kind: EntryKind<H, L, P, T, unknown, unknown>,
   state: EntryState<H, L>,
   form: () => EntryFormRules<L>,
-  parts: { reads: EntryReads<H>; draft: EntryDraft },
+  parts: { reads: EntryReads<H>; draft: EntryDraftKeeper },
 ): EntryLoad {
   const { reads, draft } = parts
   const page = usePageOptional()

@@ -13,7 +13,7 @@ import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { createSavePath, type ApiOk, type SavePath, type Told, type WriteCall } from '@/util/request'
 import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import type { EntryFormRules, EntryKind, EntryState, RefusalStyle, SaveTexts } from './entryKind'
-import type { EntryDraft } from './useEntryDraft'
+import type { EntryDraftKeeper } from './useEntryDraft'
 import type { EntryReads } from './entryBaseReads'
 import { bottom, type EntryViews } from './entryBaseState'
 
@@ -41,7 +41,7 @@ export function entrySave<H extends OrderHead, L extends OrderLine, P extends ob
   kind: EntryKind<H, L, P, T, unknown, unknown>,
   state: EntryState<H, L>,
   form: () => EntryFormRules<L>,
-  parts: { views: EntryViews<H, L, T>; reads: EntryReads<H>; draft: EntryDraft },
+  parts: { views: EntryViews<H, L, T>; reads: EntryReads<H>; draft: EntryDraftKeeper },
 ): EntrySave {
   const { views, reads, draft } = parts
   const numberRules = () => ({ prices: form().numbers.prices(), head: form().numbers.head ? undefined : false, quantity: form().numbers.quantity, keys: form().numbers.keys })

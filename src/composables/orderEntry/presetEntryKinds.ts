@@ -13,7 +13,7 @@ import { isShowPrice } from '@/composables/presetOrder/presetKinds'
 import type { EntryDraftStore } from '@/util/entryStorage'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryKind, EntryLineContext, EntryViewKind, PresetForm } from './entryKind'
-import { usePresetForm } from './presetForm'
+import { usePresetForm, type PresetFormApi } from './presetForm'
 
 export interface PresetHead extends OrderHead {
   id?: Id | null
@@ -22,7 +22,7 @@ export interface PresetHead extends OrderHead {
 }
 type Row = Record<string, unknown>
 
-export type PresetEntryKind<L extends OrderLine> = EntryKind<PresetHead, L, PresetOrder, OrderTotals, PresetForm<PresetHead, L, PresetOrder, OrderTotals, ReturnType<typeof usePresetForm<PresetHead, L, PresetOrder, OrderTotals>>>, EntryViewKind>
+export type PresetEntryKind<L extends OrderLine> = EntryKind<PresetHead, L, PresetOrder, OrderTotals, PresetForm<PresetHead, L, PresetOrder, OrderTotals, PresetFormApi<PresetHead, L>>, EntryViewKind>
 
 /** Unset, a preset scans one code per tap. */
 const presetScanContinueAdd = orderSwitch('scanContinueAdd', false)

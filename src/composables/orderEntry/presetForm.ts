@@ -9,7 +9,7 @@
  *
  * The form's fields: `orderType`, `stored` (`get`, `lines`), `texts` (`word`).
  */
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -17,11 +17,19 @@ import type { OrderHead, OrderLine } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import { isOk } from '@/util/request'
 import type { EntryBase } from './useEntryBase'
-import type { PresetForm } from './entryKind'
+import type { EntryState, PresetForm } from './entryKind'
 
 const blank = (v: unknown) => isEmptyValue(v) || (typeof v === 'string' && v.trim() === '')
 
-export function usePresetForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: PresetForm<H, L, P, T>) {
+/** What the preset entry's view reads and taps of its form. */
+export interface PresetFormApi<H extends OrderHead, L extends OrderLine> {
+  state: EntryState<H, L>
+  title: ComputedRef<string>
+  /** "确认添加" or "确认修改" */
+  handleSave(): Promise<void>
+}
+
+export function usePresetForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: PresetForm<H, L, P, T>): PresetFormApi<H, L> {
   const state = base.state
   const head = () => state.head as OrderHead
   const title = computed(() => (state.editId ? '编辑' : '添加') + '预设' + form.texts.word + '单')
@@ -83,7 +91,6 @@ export function usePresetForm<H extends OrderHead, L extends OrderLine, P extend
   return {
     state,
     title,
-    /** "确认添加" or "确认修改" */
     handleSave: () => (state.editId ? base.handleUpdate() : base.handleAdd()),
   }
 }

@@ -4,10 +4,10 @@
 // brings no history prices. A new return keeps a draft as a new order does,
 // with its party.
 import { listCustomerProductPriceBatch } from '@/api/customerLevel'
-import { addPurchaseBack, addSaleBack } from '@/api/returns'
+import { addPurchaseBack, addSaleBack, type ReturnPayload } from '@/api/returns'
 import { ui } from '@/platform/ui'
 import type { OrderHead, OrderLine, SaleOrderLine } from '@/types/order'
-import type { ProductLookup } from '@/types/product'
+import type { Id, ProductLookup } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { saleEnableScanGun, scanContinueAdd, showProductWholeSalePrice } from '@/services/companyConfig'
 import { getToday } from '@/util/date'
@@ -15,14 +15,12 @@ import { levelPricesForLines, mergeRecognizedSaleLines, mergeScannedSaleLine, me
 import { mergeRecognizedPurchaseLines, mergeScannedPurchaseLine, mergeSkuPurchaseLine } from '@/util/purchaseLines'
 import { isOk } from '@/util/request'
 import { purchaseReturnSnRefusal, returnPayload, returnTotals, saleReturnSnRefusal, type ReturnPayloadShape } from '@/services/returnLines'
-import type { ReturnPayload } from '@/api/returns'
 import { applyCustomerPriceLevel, type PricedItem } from '@/util/salePrice'
 import { purchaseBackRestoreStock, saleBackRestoreStock } from '@/util/storageKeys'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
-import type { Id } from '@/types/product'
 import { PARTY_PICKERS } from '@/composables/party/partyKinds'
 import type { EntryHookHost, EntryKind, EntryViewKind, ReturnForm } from './entryKind'
-import { useReturnForm } from './returnForm'
+import { useReturnForm, type ReturnFormApi } from './returnForm'
 import { salePricesShown } from '@/store/rights'
 
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
@@ -33,7 +31,7 @@ const bottom = { kind: 'bottom' } as const
 const PLAIN = { kind: 'plain' } as const
 
 /** A return kind: the return form over the base, drawn by the return entry view. */
-export type ReturnEntryKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnType<typeof useReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>>>>, EntryViewKind>
+export type ReturnEntryKind<H extends OrderHead, L extends OrderLine> = EntryKind<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnForm<H, L, ReturnPayload, ReturnType<typeof returnTotals>, ReturnFormApi<H, L>>, EntryViewKind>
 
 export interface ReturnHead extends OrderHead {
   backDate?: string | null

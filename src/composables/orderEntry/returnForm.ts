@@ -21,12 +21,28 @@ import { showSentPrice } from '@/services/returnLines'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import { useEntryAccount } from './entryAccount'
-import type { ReturnForm } from './entryKind'
+import type { EntryState, PartyRecord, ReturnForm } from './entryKind'
 import { emitRefreshProductList } from '@/util/productEvents'
+import type { FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 
 const has = (v: unknown) => !isEmptyValue(v)
 
-export function useReturnForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: ReturnForm<H, L, P, T>) {
+/** What the return entry's view reads and taps of its form. */
+export interface ReturnFormApi<H extends OrderHead, L extends OrderLine> {
+  state: EntryState<H, L>
+  handleSelectPartner(): void
+  onPartnerChosen(record: PartyRecord): void
+  fundAccounts: FundAccountChoice
+  fundAccountChange(index: number): void
+  retryFundAccounts(): Promise<void>
+  /** A price field left empty shows the 0 it is sent as. */
+  onPriceLeft(line: L): void
+  restoreStockChange(on: boolean): void
+  /** The picker handed its lines back: they are the lines, at the party's prices. */
+  takePickedLines(lines: L[]): void
+}
+
+export function useReturnForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: ReturnForm<H, L, P, T>): ReturnFormApi<H, L> {
   const kind = base.kind
   const state = base.state
   const head = () => state.head as OrderHead
@@ -91,13 +107,11 @@ export function useReturnForm<H extends OrderHead, L extends OrderLine, P extend
     fundAccounts: account.choice,
     fundAccountChange: account.pick,
     retryFundAccounts: account.retry,
-    /** A price field left empty shows the 0 it is sent as. */
     onPriceLeft: (line: L) => showSentPrice(line),
     restoreStockChange(on: boolean): void {
       head()[form.restoreStockField] = on
       form.restoreStock.write(on)
     },
-    /** The picker handed its lines back: they are the lines, at the party's prices. */
     takePickedLines(lines: L[]): void {
       state.lines = lines
       void reprice()

@@ -17,7 +17,7 @@ import type { ApiResult } from '@/util/request'
 import { saleEnableScanGun, scanContinueAdd } from '@/services/companyConfig'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryFlags, EntryKind, StockEntryView, StockForm } from './entryKind'
-import { useStockForm } from './stockForm'
+import { useStockForm, type StockFormApi } from './stockForm'
 import { salePricesShown } from '@/store/rights'
 import type { ToastOptions } from '@/platform/ui'
 
@@ -49,7 +49,7 @@ const STOCK_SETTINGS = [
   { key: 'scanGunOn', reader: saleEnableScanGun },
 ] as const
 /** A stock kind: the stock form over the base, drawn by the stock entry view where it has one. */
-export type StockEntryKind<H extends OrderHead, L extends OrderLine, P extends object, T> = EntryKind<H, L, P, T, StockForm<H, L, P, T, ReturnType<typeof useStockForm<H, L, P, T>>>, StockEntryView<T> | null>
+export type StockEntryKind<H extends OrderHead, L extends OrderLine, P extends object, T> = EntryKind<H, L, P, T, StockForm<H, L, P, T, StockFormApi<H, L>>, StockEntryView<T> | null>
 type ScanOf<H extends OrderHead, L extends OrderLine> = StockEntryKind<H, L, object, unknown>['scan']
 
 /** A warehouse entry's lookup: no serial numbers, no AI products, no quick add; counts by its own merge. */

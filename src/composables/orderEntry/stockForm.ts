@@ -16,7 +16,7 @@
  * `updating`, `added`, `submit`, `update`); the kind's `view` is read by the
  * stock entry view.
  */
-import { computed, watch } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -25,9 +25,23 @@ import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import type { ApiResult } from '@/util/request'
 import type { EntryBase } from './useEntryBase'
-import type { StockForm, StockFormState } from './entryKind'
+import type { EntryState, StockForm, StockFormState } from './entryKind'
 
-export function useStockForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: StockForm<H, L, P, T>) {
+/** What the stock entry's view reads and taps of its form. */
+export interface StockFormApi<H extends OrderHead, L extends OrderLine> {
+  state: EntryState<H, L> & StockFormState
+  /** which prices the lines show */
+  stockPrices: ComputedRef<{ purchase: boolean; sale: boolean }>
+  checkLinesWarehouse(): void
+  chooseWarehouse(): Promise<void>
+  chooseCounterpart(): void
+  /** The counterpart page answered with a warehouse record. */
+  takeCounterpart(record: { id: Id; name?: string | null }): void
+  /** A stock line goes after asking (at once where the kind says so); the tapped line itself, whatever its key fields are called. */
+  removeStockLine(line: L): Promise<void>
+}
+
+export function useStockForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: StockForm<H, L, P, T>): StockFormApi<H, L> {
   const kind = base.kind
   const fields: StockFormState = { scanSide: form.sides?.first ?? '' }
   const state = base.extend(fields)
@@ -105,14 +119,12 @@ export function useStockForm<H extends OrderHead, L extends OrderLine, P extends
       const other = form.counterpart
       if (other) void navigateTo(pageUrl(other.route, other.query))
     },
-    /** The counterpart page answered with a warehouse record. */
     takeCounterpart(record: { id: Id; name?: string | null }): void {
       const other = form.counterpart
       if (!other) return
       head()[other.idField] = record.id
       head()[other.nameField] = record.name ?? null
     },
-    /** A stock line goes after asking (at once where the kind says so); the tapped line itself, whatever its key fields are called. */
     async removeStockLine(line: L): Promise<void> {
       if (kind.lineRemoval !== 'atOnce') {
         const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此商品？', cancelText: '取消', confirmText: '确定删除' })

@@ -11,10 +11,9 @@ import { getToday } from '@/util/date'
 import { roundingOffRefusal, type OrderTotals } from '@/util/orderTotals'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryKind, SupplyForm } from './entryKind'
-import { useSupplyForm } from './supplyForm'
+import { useSupplyForm, type SupplyFormApi } from './supplyForm'
 
-export type SupplyEntryKind<H extends MaterialPurchaseHead, L extends MaterialEntryLine> = EntryKind<H, L, MaterialPurchasePayload, OrderTotals, SupplyForm<H, L, MaterialPurchasePayload, OrderTotals, ReturnType<typeof useSupplyForm<H, L, MaterialPurchasePayload, OrderTotals>>>, null>
-
+export type SupplyEntryKind<H extends MaterialPurchaseHead, L extends MaterialEntryLine> = EntryKind<H, L, MaterialPurchasePayload, OrderTotals, SupplyForm<H, L, MaterialPurchasePayload, OrderTotals, SupplyFormApi<H, L>>, null>
 
 export const MATERIAL_PURCHASE_ENTRY: SupplyEntryKind<MaterialPurchaseHead, MaterialEntryLine> = {
   name: 'materialPurchase',

@@ -22,7 +22,8 @@ import { isOk } from '@/util/request'
 import type { EntryBase } from './useEntryBase'
 import { useEntryParty } from './entryParty'
 import { useEntryAccount } from './entryAccount'
-import type { SupplyForm, SupplyFormState } from './entryKind'
+import type { EntryState, PartyRecord, SupplyForm, SupplyFormState } from './entryKind'
+import type { FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 
 const has = (v: unknown) => !isEmptyValue(v)
 
@@ -34,7 +35,21 @@ export function missingBeforeSave(present: { party: boolean; date: boolean; line
   return null
 }
 
-export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: SupplyForm<H, L, P, T>) {
+/** What the material purchase entry's view reads and taps of its form. */
+export interface SupplyFormApi<H extends OrderHead, L extends OrderLine> {
+  state: EntryState<H, L> & SupplyFormState
+  fundAccounts: FundAccountChoice
+  fundAccountChange(index: number): void
+  retryFundAccounts(): Promise<void>
+  handleSelectPartner(): void
+  onPartnerChosen(record: PartyRecord): void
+  /** The picker handed its lines back: they are the lines. */
+  takePickedLines(lines: L[]): void
+  /** A line goes at once, without asking. */
+  removeLine(line: L): void
+}
+
+export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extends object, T>(base: EntryBase<H, L, P, T>, form: SupplyForm<H, L, P, T>): SupplyFormApi<H, L> {
   const kind = base.kind
   const fields: SupplyFormState = { isOtherFlag: false, firstLineId: '' }
   const state = base.extend(fields)
@@ -100,11 +115,9 @@ export function useSupplyForm<H extends OrderHead, L extends OrderLine, P extend
     retryFundAccounts: account.retry,
     handleSelectPartner: party.select,
     onPartnerChosen: party.choose,
-    /** The picker handed its lines back: they are the lines. */
     takePickedLines(lines: L[]): void {
       state.lines = lines
     },
-    /** A line goes at once, without asking. */
     removeLine(line: L): void {
       const at = state.lines.indexOf(line)
       if (at >= 0) state.lines.splice(at, 1)

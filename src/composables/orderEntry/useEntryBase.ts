@@ -23,7 +23,7 @@
 import type { ComputedRef } from 'vue'
 import { onWarehouseChosen } from '@/store/repository'
 import type { OrderHead, OrderLine } from '@/types/order'
-import { useEntryDraft, type EntryDraft } from './useEntryDraft'
+import { useEntryDraft, type EntryDraftKeeper } from './useEntryDraft'
 import { createEntryLineEdits, type EntryLineEdits } from './useEntryLineEdits'
 import { createEntryScan, type EntryScan, type EntryScanMerge } from './useEntryScan'
 import type { EntryFormRules, EntryKind, EntryState } from './entryKind'
@@ -49,8 +49,8 @@ export interface EntryBase<H extends OrderHead, L extends OrderLine, P extends o
   follow(formRules: EntryFormRules<L>): void
   /** The form's own fields join the one state the page reads. */
   extend<X extends object>(fields: X): EntryState<H, L> & X
-  restoreDraft: EntryDraft['restore']
-  followWarehouseDraft: EntryDraft['followWarehouse']
+  restoreDraft: EntryDraftKeeper['restore']
+  followWarehouseDraft: EntryDraftKeeper['followWarehouse']
   /** What depends on the warehouse, asked again once one is chosen. */
   whenWarehouseChosen(fn: () => void): void
   /** Leaving the page: a new entry keeps its lines as the draft (unless its kind drops them on leaving), or drops an empty one. */

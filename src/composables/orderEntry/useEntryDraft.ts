@@ -25,7 +25,7 @@ export interface EntryDraftHost<H extends OrderHead, L extends OrderLine> {
   keepsDraft(): boolean
 }
 
-export interface EntryDraft {
+export interface EntryDraftKeeper {
   /** A new entry with no lines takes its draft: the lines and the head fields typed with them. Answers which head fields came back. */
   restore(): Set<string>
   /** The page is now the entry of the current warehouse: its own draft, if any, comes back. */
@@ -38,7 +38,7 @@ export interface EntryDraft {
   leave(): void
 }
 
-export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>): EntryDraft {
+export function useEntryDraft<H extends OrderHead, L extends OrderLine>(host: EntryDraftHost<H, L>): EntryDraftKeeper {
   const { state } = host
   const draft: EntryDraftStore<L> = host.draft ?? { read: () => null, write: () => undefined, remove: () => undefined, hasLines: () => false, keys: [] }
   const keepsDraft = () => host.draft !== null && host.keepsDraft()

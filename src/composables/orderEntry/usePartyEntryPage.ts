@@ -1,13 +1,13 @@
 // What the order and return entry views wire the same way around their
 // entry: the party's fields, the date, the product picker handshake, the
 // page's scan and dialog events, the page hooks and the picture preview.
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { getOpenerEventChannel, usePageEvents } from '@/platform/navigation'
 import { isLocalPath, localFiles } from '@/platform/files'
 import type { PartyKind } from '@/composables/party/partyKinds'
-import type { EntryKind } from '@/composables/orderEntry/entryKind'
-import type { EntryBase } from '@/composables/orderEntry/useEntryBase'
-import { useEntryPageHooks } from '@/composables/orderEntry/useEntryPageHooks'
+import type { EntryKind } from './entryKind'
+import type { EntryBase } from './useEntryBase'
+import { useEntryPageHooks } from './useEntryPageHooks'
 import { usePicturePreview } from '@/composables/usePicturePreview'
 import { useProductPickerEntry } from '@/composables/useProductPickerEntry'
 import type { OrderHead, OrderLine } from '@/types/order'
@@ -18,8 +18,21 @@ type Entry<H extends OrderHead, L extends OrderLine> = Pick<EntryBase<H, L, obje
   takePickedLines(lines: L[]): void
 }
 
+export interface PartyEntryPage {
+  party: PartyKind
+  partnerId: ComputedRef<string | number | null | undefined>
+  partnerName: ComputedRef<string | null>
+  date: ComputedRef<string>
+  picker: { open: () => Promise<unknown> }
+  preview: { show: boolean; images: string[]; start: number }
+  openPreview(images: string[], start: number): void
+  localItems: ComputedRef<{ url: string }[]>
+  previewLocal(i: number): void
+  onDate(day: string): void
+}
+
 /** `scanner` false: the hardware scanner's codes are not this page's (a scan checkout takes its lines from the scan page). */
-export function usePartyEntryPage<H extends OrderHead, L extends OrderLine>(kind: AnyKind<H, L>, entry: Entry<H, L>, options: { scanner?: boolean } = {}) {
+export function usePartyEntryPage<H extends OrderHead, L extends OrderLine>(kind: AnyKind<H, L>, entry: Entry<H, L>, options: { scanner?: boolean } = {}): PartyEntryPage {
   const s = entry.state
   const scan = entry.scan
   const party = kind.form.party

@@ -1,7 +1,7 @@
 // Returns against one sale or purchase order: every line of the order with a
 // return quantity, price, remark and the serial numbers that come back, sent
 // as one request; and the records of what came back, which may be deleted.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { navigateBack, onUnload } from '@/platform/navigation'
 import { useListPage } from '@/composables/useListPage'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
@@ -51,7 +51,26 @@ function useOrderQuery(kind: OrderKind) {
   return { orderId, pricesShown, refreshPrices }
 }
 
-export function useOrderReturn(kind: OrderKind) {
+export interface OrderReturn {
+  kind: OrderKind
+  orderId: Ref<string>
+  pricesShown: Ref<boolean>
+  lines: Ref<ReturnLine[]>
+  sending: Ref<boolean>
+  noRight: Ref<boolean>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  ordered(line: ReturnLine): unknown
+  isGift(line: ReturnLine): boolean
+  setQuantity(line: ReturnLine, typed: string): void
+  tapSerial(line: ReturnLine, snId: Id): void
+  removeLine(line: ReturnLine): void
+  lineTotal(line: ReturnLine): string
+  submit(): Promise<void>
+  load(): Promise<void>
+}
+
+export function useOrderReturn(kind: OrderKind): OrderReturn {
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
   // deep: the page edits quantities, prices and serial choices in place
   const lines = ref<ReturnLine[]>([]) as Ref<ReturnLine[]>
@@ -161,7 +180,20 @@ export function useOrderReturn(kind: OrderKind) {
   return { kind, orderId, pricesShown, lines, sending, noRight, failed: page.failed, retry: page.retry, ordered, isGift, setQuantity, tapSerial, removeLine, lineTotal, submit, load }
 }
 
-export function useReturnRecords(kind: OrderKind) {
+export interface ReturnRecords {
+  kind: OrderKind
+  orderId: Ref<string>
+  pricesShown: Ref<boolean>
+  noRight: Ref<boolean>
+  records: ComputedRef<ReturnRecord[]>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  isGift(r: ReturnRecord): boolean
+  remove(record: ReturnRecord): Promise<void>
+  load(): Promise<void>
+}
+
+export function useReturnRecords(kind: OrderKind): ReturnRecords {
   const { orderId, pricesShown, refreshPrices } = useOrderQuery(kind)
 
   // opened by its address without the right of its openers: nothing is asked or sent

@@ -11,7 +11,7 @@
 // `payView`, `api.payView`, `api.addPay`, `api.deletePay`, `topUpFlag`,
 // `events.payUpdated`, `events.detailRefresh`, `events.payViewRefresh`,
 // `routes.partnerDetail`, `routes.partnerTopUp`, `routes.payType`.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
@@ -53,8 +53,22 @@ export function newPayRequest(party: Pick<PartyKind, 'idKey' | 'orderIdKey'>): P
   } as PayRequest
 }
 
+export interface PartyPay {
+  party: PartyKind
+  pay: PayRequest
+  accounts: Ref<FundAccount[]>
+  accountIdx: Ref<number>
+  payTypes: Ref<PayType[]>
+  chooserOpen: Ref<boolean>
+  loadChoices(): void
+  loadPayTypes(): void
+  choosePayType(type: PayType, close?: boolean): void
+  typePayType(name: string): void
+  body(partyId: PathValue | null, orderId: PathValue | null, isFromAccount: 0 | 1): PayRequest
+}
+
 /** The party half of every payment form. */
-export function usePartyPay(party: PartyKind) {
+export function usePartyPay(party: PartyKind): PartyPay {
   const repository = useRepositoryStore()
   const pay = reactive<PayRequest>(newPayRequest(party))
   const accounts = ref<FundAccount[]>([])
@@ -120,15 +134,42 @@ export function usePartyPay(party: PartyKind) {
   return { party, pay, accounts, accountIdx, payTypes, chooserOpen, loadChoices, loadPayTypes, choosePayType, typePayType, body }
 }
 
-export type PartyPay = ReturnType<typeof usePartyPay>
-
 export interface PayView {
   partner: { id: Id; name?: string; accountMoney?: MoneyField } | null
   head: RecordHead | null
   payments: OrderPayment[]
 }
 
-export function usePayForm(kind: OrderKind) {
+export interface PayForm {
+  kind: OrderKind
+  party: PartyKind
+  view: ShallowRef<PayView | null>
+  refused: ComputedRef<string>
+  pay: PayRequest
+  accounts: Ref<FundAccount[]>
+  accountIdx: Ref<number>
+  payTypes: Ref<PayType[]>
+  formOpen: Ref<boolean>
+  fromAccount: Ref<boolean>
+  chooserOpen: Ref<boolean>
+  saving: Ref<boolean>
+  canTopUp: Ref<boolean>
+  loadAll(): Promise<void>
+  retry(): Promise<void>
+  loading: Ref<boolean>
+  noRight: Ref<boolean>
+  openForm(): void
+  payRest(): void
+  choosePayType(type: PayType, close?: boolean): void
+  typePayType(name: string): void
+  save(): Promise<void>
+  remove(payment: OrderPayment): Promise<void>
+  openPartner(): undefined
+  openTopUp(): undefined
+  openPayTypes(): undefined
+}
+
+export function usePayForm(kind: OrderKind): PayForm {
   const orderId = ref('')
   const view = shallowRef<PayView | null>(null)
   const half = usePartyPay(PARTY_KINDS[kind.party])
@@ -255,4 +296,3 @@ export function usePayForm(kind: OrderKind) {
   }
 }
 
-export type PayForm = ReturnType<typeof usePayForm>

@@ -6,7 +6,7 @@
  * `moneyFlag`, `deleteFlag`, `moneyShown`, `listRefresh`, `routes`, `api`,
  * `texts.deletePhotoButton`, `texts.deleteReturnButton`.
  */
-import { reactive } from 'vue'
+import { reactive, type ComputedRef } from 'vue'
 import { uploadImage } from '@/api/file'
 import type { StoredReturn } from '@/api/returns'
 import { events } from '@/platform/events'
@@ -23,7 +23,21 @@ import { emitRefreshProductList } from '@/util/productEvents'
 
 const bottom = { kind: 'bottom' } as const
 
-export function useReturnDetail(kind: ReturnKind) {
+export interface ReturnDetail {
+  kind: ReturnKind
+  state: { id: string; detail: StoredReturn | null; moneyShown: boolean; canDelete: boolean }
+  getMsg(): Promise<void>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  addImage(): Promise<void>
+  deleteImage(id: unknown): Promise<void>
+  deleteReturn(): Promise<void>
+  openPrint(): undefined
+  openEInvoice(): undefined
+  openProduct(productId: unknown): undefined
+}
+
+export function useReturnDetail(kind: ReturnKind): ReturnDetail {
   // until the flags answer, money shows as for a user who holds none of them
   const state = reactive({ id: '', detail: null as StoredReturn | null, moneyShown: kind.moneyShown(false, { hidesPurchasePrice: true }), canDelete: false })
 

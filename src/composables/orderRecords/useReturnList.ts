@@ -5,13 +5,13 @@
  * kind's fields read here: `partyId`, `readsQueryDates`, `moneyFlag`,
  * `moneyShown`, `listRefresh`, `routes.detail`, `api.list`.
  */
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { StoredReturn } from '@/api/returns'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { isEmptyValue } from '@/util/common'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
@@ -37,7 +37,22 @@ export function returnListQuery(
   }
 }
 
-export function useReturnList(kind: ReturnKind) {
+export interface ReturnList {
+  kind: ReturnKind
+  filter: { startDate: string | null; endDate: string | null; keyWord: string | null; partyId: string | null }
+  searchOpen: Ref<boolean>
+  moneyShown: Ref<boolean>
+  list: ListPageList<StoredReturn>
+  allowed: Ref<boolean | null>
+  reload(options?: { mask?: boolean; alone?: boolean; loadingMask?: boolean }): Promise<void>
+  search(): Promise<void>
+  closeSearch(): Promise<void>
+  clearKeyWord(): Promise<void>
+  setDate(which: 'startDate' | 'endDate', day: string): Promise<void>
+  openDetail(r: StoredReturn): void
+}
+
+export function useReturnList(kind: ReturnKind): ReturnList {
   const repository = useRepositoryStore()
   const filter = reactive({ startDate: '' as string | null, endDate: '' as string | null, keyWord: null as string | null, partyId: null as string | null })
   const searchOpen = ref(false)

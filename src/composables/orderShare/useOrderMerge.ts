@@ -1,22 +1,36 @@
 // The merged product summary of chosen orders: the backend merges their
 // lines; the page shows them as one table with or without prices, pictures
 // it through the one picture host, and has the backend build the spreadsheet.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { MergedProductLine } from '@/api/sale'
 import { withQuery } from '@/api/path'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
-import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
 import type { Id } from '@/types/product'
 import { downloadAndOpenFile, isOk, sayRefused } from '@/util/request'
-import { mergeCanvasWidth, mergeColumns } from './mergeModel'
-import { sayLoadFailed, useSharePrices, type SharePayload } from './useSharedOrders'
+import { mergeCanvasWidth, mergeColumns, type MergeColumn } from './mergeModel'
+import { sayLoadFailed, useSharePrices, type SharePayload, type SharePrices } from './useSharedOrders'
 
 /** The spreadsheet of more lines than this is refused before anything is asked. */
 export const MERGE_EXPORT_LIMIT = 1000
 
-export function useOrderMerge(kind: OrderKind) {
+export interface OrderMerge {
+  state: { ids: Id[]; lines: MergedProductLine[]; totalNumber: unknown; totalMoney: unknown }
+  prices: SharePrices
+  showPrice: Ref<boolean>
+  pricesShown: ComputedRef<boolean>
+  columns: ComputedRef<MergeColumn[]>
+  width: ComputedRef<number | null>
+  tableShown: ComputedRef<boolean>
+  element: Ref<HTMLElement | null>
+  picture: PictureHost
+  setShowPrice(on: boolean): void
+  exportExcel(): Promise<void> | void
+}
+
+export function useOrderMerge(kind: OrderKind): OrderMerge {
   const m = kind.share.merge
   const prices = useSharePrices(kind, { devicePreference: m.devicePreference })
   const showPrice = ref(m.showPrice.read())

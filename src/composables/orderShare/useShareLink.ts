@@ -2,7 +2,7 @@
 // (kept on the device for the next order of the kind), the order's links,
 // making one and sharing it at once as a mini-program card, sharing a listed
 // one again, and deleting one.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { listByOrderId, orderShareDelete, type ShareLink } from '@/api/orderShare'
 import { isRecordId, PATH_REFUSED } from '@/api/path'
 import { shareCardOut } from '@/shell/shareCard'
@@ -15,7 +15,7 @@ import { useRepositoryStore } from '@/store/repository'
 import { formatDateByTokens } from '@/util/date'
 import { smallImageFilter } from '@/util/filters'
 import { isOk, withLoading, createSavePath, sayRefused } from '@/util/request'
-import { DAYS_LIST, linkCode, readLinkChoices, sameLink, shareFieldsText, writeLinkChoices } from './linkFields'
+import { DAYS_LIST, linkCode, readLinkChoices, sameLink, shareFieldsText, writeLinkChoices, type LinkField } from './linkFields'
 
 export const LOGO = '/common/logo.png'
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -23,11 +23,33 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 /** A link's time as the list shows it: the year, month and day without leading zeros, then the 24-hour time. */
 export const linkTime = (v: unknown) => formatDateByTokens(text(v), 'YYYY-M-D HH:mm:ss')
 
-export function useShareLink(kind: OrderKind) {
+export interface ShareLinkState {
+  orderId: string
+  linkList: ShareLink[]
+  order: Record<string, unknown> | null
+  /** the first line's picture, the card's */
+  shareImageUrl: string
+}
+
+export interface ShareLinks {
+  state: ShareLinkState
+  /** the fields the link shows, and its lifetime, kept for the next order of the kind */
+  choices: { config: Record<string, boolean>; currentDayIdx: number }
+  fields: readonly LinkField[]
+  days: typeof DAYS_LIST
+  shareTitle: ComputedRef<string>
+  setField(code: string, on: boolean): void
+  setDays(index: number): void
+  create(): Promise<void>
+  shareLink(link: ShareLink): Promise<void>
+  remove(link: ShareLink): Promise<void>
+}
+
+export function useShareLink(kind: OrderKind): ShareLinks {
   const l = kind.share.link
   const repository = useRepositoryStore()
   const choices = reactive(readLinkChoices(l.storageKey, l.fields))
-  const state = reactive({ orderId: '', linkList: [] as ShareLink[], order: null as Record<string, unknown> | null, shareImageUrl: '' })
+  const state = reactive<ShareLinkState>({ orderId: '', linkList: [], order: null, shareImageUrl: '' })
 
   const shareTitle = computed(() => {
     const company = text((state.order?.company as Record<string, unknown> | undefined)?.companyName)

@@ -1,17 +1,42 @@
 // The share text of chosen orders: the switches the page offers, the text
 // they make (regenerated at once on every change), and copying or sending it.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { clipboard } from '@/platform/clipboard'
 import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { loadCompanyConfig, orderSwitch } from '@/services/companyConfig'
 import { genShareText, readTextSwitches, writeTextSwitch, type TextSwitch } from './shareText'
-import { useSharedOrders } from './useSharedOrders'
+import { useSharedOrders, type SharedOrdersState } from './useSharedOrders'
 
 export const NOTHING_TO_SHARE = '暂无可分享内容'
 
-export function useShareText(kind: OrderKind) {
+export interface ShareTextSwitches {
+  unit: boolean
+  price: boolean
+  no: boolean
+  total: boolean
+  orderTotal: boolean
+  date: boolean
+  partyName: boolean
+  partyPhone: boolean
+  partyAddress: boolean
+  deliveryAddress: boolean
+  productNo: boolean
+  spec: boolean
+}
+
+export interface ShareText {
+  state: SharedOrdersState
+  switches: ShareTextSwitches
+  offered: ComputedRef<TextSwitch[]>
+  copyText: ComputedRef<string>
+  flip(s: TextSwitch): void
+  copy(): Promise<void>
+  shareToChat(): Promise<void>
+}
+
+export function useShareText(kind: OrderKind): ShareText {
   const t = kind.share.text
   const deliveryAddresses = ref(false)
   // one after another once the ids have come: the price right, the company setting, then the orders

@@ -15,6 +15,7 @@ import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { downloadRemoteFile } from '@/util/request/remoteFile'
 import { checkField, dialable, pictureAddress } from './landing'
+import type { PartyNounName } from '@/composables/party/partyNouns'
 
 type Fields = Record<string, unknown>
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -74,7 +75,36 @@ export interface SharedLine extends Fields {
   picture: string
 }
 
-export function useSharedOrder(kind: OrderKind) {
+export interface SharedOrderState {
+  shareCode: string
+  loading: boolean
+  errorMsg: string
+  retryable: boolean
+  head: Fields | null
+  party: Fields
+  company: Fields
+  lines: SharedLine[]
+  showFields: string
+}
+
+export interface SharedOrderLanding {
+  request(sysCode: string): Promise<ApiResult<Record<string, unknown>>>
+  title: string
+  fallbackTitle: string
+  party: { key: PartyNounName; rows: readonly { label: string; field: 'name' | 'phone' | 'address'; code: string }[] }
+  picture: { request(sysCode: string): Promise<ApiResult<SharedPicture>>; title: string }
+}
+
+export interface SharedOrder {
+  state: SharedOrderState
+  landing: SharedOrderLanding
+  shows(code: string): boolean
+  companyPhone(): string | null
+  call(): void
+  retry(): Promise<void>
+}
+
+export function useSharedOrder(kind: OrderKind): SharedOrder {
   const page = kind.share.landing
   const state = reactive({
     shareCode: '',
@@ -117,7 +147,23 @@ export function useSharedOrder(kind: OrderKind) {
   return { state, landing: page, shows, companyPhone, call, retry }
 }
 
-export function useSharedPicture(kind: OrderKind) {
+export interface SharedPictureState {
+  shareCode: string
+  loading: boolean
+  errorMsg: string
+  retryable: boolean
+  imgUrl: string
+  preview: boolean
+}
+
+export interface SharedPicture {
+  state: SharedPictureState
+  title: string
+  save(): Promise<void>
+  retry(): Promise<void>
+}
+
+export function useSharedPicture(kind: OrderKind): SharedPicture {
   const picture = kind.share.landing.picture
   const state = reactive({ shareCode: '', loading: false, errorMsg: '', retryable: false, imgUrl: '', preview: false })
   const gone = '分享不存在或已失效'

@@ -1,7 +1,7 @@
 // What the share pages of chosen orders have in common: the opener hands the
 // ids over on the page's channel, the price right is asked, and the orders
 // are loaded with their lines in the backend's order.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store/repository'
@@ -12,12 +12,18 @@ import { askFlags, knownFlags } from '@/store/rights'
 import { isOk, TEXT, sayRefused } from '@/util/request'
 import { hidePurchasePrice } from '@/util/storageKeys'
 
+export interface SharePrices {
+  allowed: Ref<boolean>
+  answered: Promise<void> | null
+  ask(): Promise<void>
+}
+
 /**
  * Whether the user may see the kind's prices. Hidden until the answer says
  * so, and hidden when it cannot be read; an administrator sees them at once.
  * `devicePreference`: this device's own "hide purchase prices" counts too.
  */
-export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean; deferred?: boolean } = {}) {
+export function useSharePrices(kind: OrderKind, o: { devicePreference?: boolean; deferred?: boolean } = {}): SharePrices {
   const user = { hidesPurchasePrice: Boolean(o.devicePreference) && hidePurchasePrice.read() }
   const known = knownFlags([kind.priceFlag])
   const allowed = ref(known !== null && kind.pricesShown(known, user))
@@ -49,11 +55,24 @@ export function sayLoadFailed(reason: unknown): void {
   if (!TOLD.has(reason)) ui.toast('加载失败')
 }
 
+/** The chosen orders as read: their ids in the order chosen, the records, and whether the read is done. */
+export interface SharedOrdersState {
+  ids: Id[]
+  list: OrderRecord[]
+  loaded: boolean
+}
+
+export interface SharedOrders {
+  state: SharedOrdersState
+  prices: SharePrices
+  load(payload: SharePayload): Promise<void>
+}
+
 /**
  * `pricesAfterOrders`: the price right is asked once the orders are in, by the page's own `onLoaded`.
  * `beforeOrders`: what the page reads first, once the ids have come (the price right asked before it).
  */
-export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown; pricesAfterOrders?: boolean; beforeOrders?: () => Promise<unknown> } = {}) {
+export function useSharedOrders(kind: OrderKind, o: { loading?: string; onLoaded?: () => unknown; pricesAfterOrders?: boolean; beforeOrders?: () => Promise<unknown> } = {}): SharedOrders {
   const repository = useRepositoryStore()
   const prices = useSharePrices(kind, { deferred: o.pricesAfterOrders || Boolean(o.beforeOrders) })
   const state = reactive({ ids: [] as Id[], list: [] as OrderRecord[], loaded: false })

@@ -2,20 +2,34 @@
 // right and this device's layout settings make the picture's model and width;
 // the settings page's refresh lays it out again. The one picture host saves,
 // shares, makes the PDF and sends it to a print box as an order-list image.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { navigateTo, onBackPress, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store/repository'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
-import { usePictureHost } from '@/composables/picture/usePictureHost'
-import { WHITE } from './summaryConfig'
-import { buildSummary, summaryCanvasWidth } from './summaryModel'
-import { useSharedOrders } from './useSharedOrders'
+import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
+import { WHITE, type SummaryConfig } from './summaryConfig'
+import { buildSummary, summaryCanvasWidth, type SummaryModel } from './summaryModel'
+import { useSharedOrders, type SharedOrdersState } from './useSharedOrders'
+import type { PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 
 /** The document type of a picture of an order list in print records and box jobs. */
 export const ORDER_LIST_IMAGE = 11
 
-export function useSummaryPicture(kind: OrderKind) {
+export interface SummaryPicture {
+  state: SharedOrdersState
+  element: Ref<HTMLElement | null>
+  config: Ref<SummaryConfig>
+  width: ComputedRef<{ canvasWidth: string; addressNewLine: boolean }>
+  model: ComputedRef<SummaryModel>
+  bgColor: ComputedRef<string>
+  showTips: ComputedRef<boolean>
+  picture: PictureHost
+  printBox: PrintBoxSend
+  openSettings(): undefined
+}
+
+export function useSummaryPicture(kind: OrderKind): SummaryPicture {
   const s = kind.share.summary
   const repository = useRepositoryStore()
   const element = ref<HTMLElement | null>(null)

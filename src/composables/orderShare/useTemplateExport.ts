@@ -2,10 +2,10 @@
 // built-in templates, then the company's own (a stored company template wins),
 // the choice kept on the device, the download of the filled file, and (an
 // order) its print on a print box as a template job.
-import { reactive } from 'vue'
+import { reactive, type ComputedRef } from 'vue'
 import { excelTemplateList, listDefault, type ExportTemplate } from '@/api/excelTemplate'
 import { PATH_REFUSED } from '@/api/path'
-import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
+import { usePrintBoxSend, type PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { navigateTo, onBackPress, useOpenerData } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
@@ -22,7 +22,30 @@ interface TemplateLists {
 
 const sameTemplate = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
-export function useTemplateExport(kind: ExportKind) {
+export interface TemplateExportState {
+  subject: string
+  defaultTemplateList: ExportTemplate[]
+  templateList: ExportTemplate[]
+  selectedTemplate: ExportTemplate | null
+  preview: { show: boolean; images: string[] }
+}
+
+export interface TemplateExport {
+  state: TemplateExportState
+  printBox: PrintBoxSend | null
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  select(t: ExportTemplate): void
+  isSelected(t: ExportTemplate): boolean
+  preview(t: ExportTemplate): void
+  download(): Promise<void> | void
+  openPrintBox(): Promise<void> | void
+  openRecords(): undefined
+  /** the built-in templates, then the company's own */
+  totalList(): ExportTemplate[]
+}
+
+export function useTemplateExport(kind: ExportKind): TemplateExport {
   const repository = useRepositoryStore()
   const state = reactive({
     /** the order id of the query, or the product ids as handed over */

@@ -1,7 +1,7 @@
 // What only a customer's detail has beside the party detail: the price type
 // switched in place, the member level, the points and the store login's
 // password.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { clearPoints, resetMallCustomerPassword, updateCustomer } from '@/api/customer'
 import { listCustomerLevel, type CustomerLevel } from '@/api/customerLevel'
 import { ui } from '@/platform/ui'
@@ -11,7 +11,16 @@ import { isOk } from '@/util/request'
 import { levelAfterTap } from './partyDetail'
 import type { PartyDetail } from './usePartyDetail'
 
-export function useCustomerExtras(d: PartyDetail<Customer>) {
+export interface CustomerExtras {
+  levelList: Ref<CustomerLevel[]>
+  handleCustomerTypeQuickChange(type: number): Promise<void>
+  levelSheetOpen: Ref<boolean>
+  sureSelectLevel(level: CustomerLevel): Promise<void>
+  onClearPoints(): Promise<void>
+  onResetPassword(): Promise<void>
+}
+
+export function useCustomerExtras(d: PartyDetail<Customer>): CustomerExtras {
   const repository = useRepositoryStore()
   // the detail's own save path: one change of the record at a time
   const { id, customer, flags, getMsg, tell, saves } = d

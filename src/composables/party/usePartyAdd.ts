@@ -8,7 +8,7 @@
 // `texts.adding`, `pageEvents.addConfig`, `pageEvents.addClassifications`,
 // `events.listRefresh`, `events.defaultsRefresh`, and through the form's
 // settings `emptySettingKeeps`, `fieldCodePrefix`, `priceType`.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { recognizeContactByText } from '@/api/customer'
 import { uploadImage } from '@/api/file'
 import { useRecordForm } from '@/composables/useRecordForm'
@@ -21,7 +21,7 @@ import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { isOk, withLoading, sayRefused } from '@/util/request'
 import { emptyPartyForm, partyAddBody, partySortRefusal, toggledClassification, type PartyForm } from './partyForm'
-import { usePartyFormConfig } from './usePartyFormConfig'
+import { usePartyFormConfig, type PartyFormSettings } from './usePartyFormConfig'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
 
 export interface PickedPosition {
@@ -30,7 +30,27 @@ export interface PickedPosition {
   lng?: number
 }
 
-export function usePartyAdd(kind: PartyKind) {
+/** What the customer and supplier add view reads and taps. */
+export interface PartyAdd extends Pick<PartyFormSettings, 'config' | 'fields'> {
+  kind: PartyKind
+  noRight: Ref<boolean>
+  form: PartyForm
+  busy: Ref<boolean>
+  save(): Promise<void>
+  /** a field set by its name, as the form rows set them */
+  set(key: string, value: unknown): void
+  classifications: Ref<PartyClassificationEntry[]>
+  pickPosition(): void
+  pickPicture(): Promise<void>
+  previewPicture(): Promise<void>
+  toggle(c: PartyClassificationEntry): void
+  /** the paste-to-recognize dialog */
+  recognizeOpen: Ref<boolean>
+  pasted: Ref<string>
+  sureRecognize(): Promise<void>
+}
+
+export function usePartyAdd(kind: PartyKind): PartyAdd {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const { config, fields, readConfig } = usePartyFormConfig(kind)

@@ -5,8 +5,8 @@
 //
 // Reads of the kind: `flags.add`, `api.checkNames`, `api.addContact`, `events.listRefresh`,
 // `importEmptySearch`.
-import { ref } from 'vue'
-import { useListPage } from '@/composables/useListPage'
+import { ref, type Ref } from 'vue'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageRight } from '@/composables/usePageRight'
 import { ContactsNotFound, contactBook, type Contact } from '@/platform/contacts'
 import { events } from '@/platform/events'
@@ -20,7 +20,19 @@ export interface ContactRow extends Contact {
   isUsed: boolean
 }
 
-export function usePartyImport(kind: PartyKind) {
+export interface PartyImport {
+  kind: PartyKind
+  noRight: Ref<boolean>
+  allList: Ref<ContactRow[]>
+  keyWord: Ref<string>
+  list: ListPageList<ContactRow>
+  search(): void
+  typed(text: string): void
+  clear(): void
+  add(row: ContactRow): Promise<void>
+}
+
+export function usePartyImport(kind: PartyKind): PartyImport {
   const repository = useRepositoryStore()
   const allList = ref<ContactRow[]>([])
   const keyWord = ref('')

@@ -6,8 +6,8 @@
 // `flags.orderListAll`, `events.detailRefresh`, `events.listRefresh`,
 // `events.orders`, and through the payment form `payTypeRoot`,
 // `events.payTypesRefresh`, `orderIdKey`.
-import { ref } from 'vue'
-import { usePartyPay } from '@/composables/orderRecords/usePayForm'
+import { ref, type ComputedRef, type Ref } from 'vue'
+import { usePartyPay, type PartyPay } from '@/composables/orderRecords/usePayForm'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { usePageRight } from '@/composables/usePageRight'
@@ -21,7 +21,21 @@ import { partyPaymentTexts } from './partyPaymentTexts'
 import { OVER_OWED, payOneTimeRefusal } from './payOneTime'
 import { owedScope } from './partyOwed'
 
-export function usePartyPayOnce(kind: PartyKind) {
+export interface PartyPayOnce {
+  kind: PartyKind
+  party: Ref<Party | null>
+  owed: Ref<MoneyField>
+  fromAccount: Ref<boolean>
+  form: PartyPay
+  busy: Ref<boolean>
+  save(): Promise<void>
+  payAll(): string
+  noRight: Ref<boolean>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+}
+
+export function usePartyPayOnce(kind: PartyKind): PartyPayOnce {
   const repository = useRepositoryStore()
   const partyId = ref('')
   const party = ref<Party | null>(null)

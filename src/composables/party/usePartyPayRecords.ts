@@ -6,8 +6,8 @@
 // Reads of the kind: `idKey`, `api.get`, `api.deleteAccountPay`,
 // `payRecords` (list, deleteOrderPay), `orderIdKey`, `events.detailRefresh`,
 // `events.listRefresh`, `events.orders`.
-import { ref } from 'vue'
-import { useListPage } from '@/composables/useListPage'
+import { ref, type Ref } from 'vue'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
@@ -16,7 +16,16 @@ import { createSavePath, isOk } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 import { isTopUp, type PartyPayRecord } from './partyPayRecords'
 
-export function usePartyPayRecords(kind: PartyKind) {
+export interface PartyPayRecords {
+  kind: PartyKind
+  partyId: Ref<string>
+  title: Ref<string>
+  list: ListPageList<PartyPayRecord>
+  allowed: Ref<boolean | null>
+  remove(r: PartyPayRecord): Promise<void>
+}
+
+export function usePartyPayRecords(kind: PartyKind): PartyPayRecords {
   const repository = useRepositoryStore()
   const partyId = ref('')
   const title = ref('付款记录列表')

@@ -9,7 +9,7 @@
 // `classificationRefreshEvent`, `blanks`), `priceType`, `routes.detail`,
 // `routes.add`, `routes.classificationList`.
 import { reactive } from 'vue'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, useOpenerAnswer, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -22,7 +22,33 @@ import { PARTY_ENTRIES } from './partyEntries'
 import { isOk, type PageQuery } from '@/util/request'
 import type { Party, PartyClassificationEntry, PartyKind } from './partyKinds'
 
-export function usePartyPicker(kind: PartyKind) {
+export interface PartyPickerState {
+  keyWord: string | null
+  orderNumber: number
+  chosen: PartyClassificationEntry | null
+  classifications: PartyClassificationEntry[]
+  panelOpen: boolean
+  canAdd: boolean
+  wholesaleOn: boolean
+  operateUserId: string | number | null
+}
+
+export interface PartyPicker {
+  kind: PartyKind
+  state: PartyPickerState
+  list: ListPageList<Party>
+  search(): void
+  sortBy(code: number): void
+  typed(): void
+  clearKeyWord(): void
+  filterBy(c: PartyClassificationEntry | null): void
+  choose(party: Party): void
+  openDetail(party: Party): undefined
+  openAdd(): undefined
+  openClassifications(): undefined
+}
+
+export function usePartyPicker(kind: PartyKind): PartyPicker {
   const repository = useRepositoryStore()
   const bus = usePageEvents()
   const answerOpener = useOpenerAnswer()

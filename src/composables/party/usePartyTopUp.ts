@@ -4,10 +4,10 @@
 // Reads of the kind: `idKey`, `api.accountPays`, `api.addAccountPay`,
 // `api.deleteAccountPay`, `events.detailRefresh`, and through the payment
 // form `payTypeRoot`, `events.payTypesRefresh`, `orderIdKey`.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { AccountPayRow } from '@/api/types'
-import { usePartyPay } from '@/composables/orderRecords/usePayForm'
-import { useListPage } from '@/composables/useListPage'
+import { usePartyPay, type PartyPay } from '@/composables/orderRecords/usePayForm'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
@@ -17,7 +17,20 @@ import { createSavePath, isOk } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { partyPaymentTexts } from './partyPaymentTexts'
 
-export function usePartyTopUp(kind: PartyKind) {
+export interface PartyTopUp {
+  kind: PartyKind
+  party: Ref<Party | null>
+  form: PartyPay
+  formOpen: Ref<boolean>
+  busy: Ref<boolean>
+  save(): Promise<void>
+  remove(row: AccountPayRow): Promise<void>
+  list: ListPageList<AccountPayRow>
+  allowed: Ref<boolean | null>
+  refusalText: string
+}
+
+export function usePartyTopUp(kind: PartyKind): PartyTopUp {
   const partyId = ref('')
   const party = ref<Party | null>(null)
   const form = usePartyPay(kind)

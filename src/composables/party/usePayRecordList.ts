@@ -6,11 +6,11 @@
 // Reads of the kind: `idKey`, `nameKey`, `orderIdKey`, `routes.list`,
 // `routes.detail`, `routes.accountPay`, `payRecords` (orderDetail,
 // everyParty), `picker.referers`, `texts.noun`, `texts.accountRecordLabel`.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { listByCompanyId, shownUserName } from '@/api/employee'
 import type { PayBatch, PayListFilters, PayListRecord } from '@/api/partyPay'
 import { withQuery } from '@/api/path'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -83,7 +83,35 @@ export function payBalanceLine(r: PayListRecord): { label: string; value: string
   return { label: fromBalance(r) ? '扣除后余额：' : '充值后余额：', value: String(r.accountLeftMoney) }
 }
 
-export function usePayRecordList(kind: PartyKind) {
+export interface PayRecordListOpen {
+  party: (r: PayListRecord) => undefined; order: (orderId: unknown) => undefined; topUps: (r: PayListRecord) => undefined;
+}
+
+export interface PayRecordList {
+  kind: PartyKind
+  /** the kind's list of every party's records */
+  every: PartyKind['payRecords']['everyParty']
+  list: ListPageList<PayListRecord>
+  allowed: Ref<boolean | null>
+  filters: PayFilters
+  searching: Ref<boolean>
+  totalMoney: Ref<unknown>
+  employees: Ref<Employee[]>
+  batch: { show: boolean; lines: NonNullable<PayBatch['payList']>; total: unknown }
+  kindText: ComputedRef<string>
+  setDay(which: 'startDate' | 'endDate', day: string | null): void
+  pickEmployee(): Promise<void>
+  pickKind(): Promise<void>
+  pickParty(): undefined
+  clearFilter(which: 'employee' | 'party' | 'type'): void
+  toggleSearch(): void
+  exportRecords(): void
+  showBatch(r: PayListRecord): Promise<void>
+  open: PayRecordListOpen
+  orderOf(r: PayListRecord): unknown
+}
+
+export function usePayRecordList(kind: PartyKind): PayRecordList {
   const every = kind.payRecords.everyParty
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()

@@ -6,11 +6,11 @@
  * a cloud print box. Each tap pictures the element once, after its pictures,
  * fonts and drawings have settled, and ends in exactly one outcome.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { printBoxPrint } from '@/api/printBox'
 import type { ImgShareLink } from '@/api/orderShare'
 import { miniProgramId } from '@/config'
-import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
+import { usePrintBoxSend, type PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { isShareCancelled, share, type ShareScene } from '@/platform/share'
@@ -74,9 +74,24 @@ export interface PictureHostOptions {
   }
 }
 
-export function usePictureHost(o: PictureHostOptions) {
+/** What a failed picture does: closes the indicator and says why. */
+type Failed = (err: unknown) => void
+
+/** What a pictured page's bar and dialogs call. */
+export interface PictureHost {
+  busy: Ref<boolean>
+  capture(working?: string, fail?: Failed): Promise<string | null>
+  saveToAlbum(): Promise<void>
+  saveAndShare(scene: ShareScene): Promise<void>
+  sharePicture(scene: ShareScene): Promise<void>
+  shareLink(): Promise<void>
+  exportPdf(): Promise<void>
+  printBox: PrintBoxSend | null
+  act(action: HostAction): Promise<void>
+}
+
+export function usePictureHost(o: PictureHostOptions): PictureHost {
   const busy = ref(false)
-  type Failed = (err: unknown) => void
   const failedWith =
     (text?: (err: unknown) => string | null): Failed =>
     (err) => {
@@ -237,4 +252,3 @@ export function usePictureHost(o: PictureHostOptions) {
   return { busy, capture, saveToAlbum, saveAndShare, sharePicture, shareLink, exportPdf, printBox, act }
 }
 
-export type PictureHost = ReturnType<typeof usePictureHost>

@@ -2,13 +2,14 @@
 // three parts loaded under the mask on load and by pull-down, and the title
 // bar's way to the other page, which goes back when the other page is the one
 // below, so the two alternate instead of stacking copies.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { OK_CODE } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { emptyPresentation, hasPresentation, readPresentation, type Presentation } from './presentation'
+import type { Id } from '@/types/product'
 
 export const PRESENTATION_PAGES = {
   view: { route: 'pages/product/detailView', title: '图文详情' },
@@ -27,7 +28,27 @@ export interface PresentationPageOptions {
   loaded?: () => void
 }
 
-export function usePresentationPage(o: PresentationPageOptions) {
+export interface PresentationPageState {
+  params: { id: Id; paramKey: string; paramValue: string }[]
+  photos: { id: Id; originImageUrl: string; smallImageUrl: string }[]
+  description: string
+  productId: string
+  fromDetail: boolean
+  allowed: boolean | null
+  loaded: boolean
+}
+
+export interface PresentationPage {
+  state: PresentationPageState
+  owner(): { repositoryId: Id; productId: string }
+  reload(masked: boolean): Promise<void>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  goOther(): void
+  hasAny: ComputedRef<boolean>
+}
+
+export function usePresentationPage(o: PresentationPageOptions): PresentationPage {
   const repository = useRepositoryStore()
   const state = reactive({
     productId: '',

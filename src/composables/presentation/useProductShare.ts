@@ -2,30 +2,52 @@
 // code, prices and stock, SKUs, the presentation, each by the four company
 // codes and the price right), kept in the album, shared as a picture or made
 // into a PDF through the one picture host.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { mallConfigGetDetailById } from '@/api/mallConfig'
 import { getProductById } from '@/api/product'
-import { usePictureHost, type HostAction, type PictureAction } from '@/composables/picture/usePictureHost'
+import { usePictureHost, type HostAction, type PictureAction, type PictureHost } from '@/composables/picture/usePictureHost'
 import { mallWebBaseUrl } from '@/config'
 import { absoluteUrl } from '@/platform/http'
 import { navigateTo, usePageEvents } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
-import type { Product } from '@/types/product'
+import type { Product, Id } from '@/types/product'
 import { loadCompanyConfig, PRODUCT_SHARE_CODES, SHARE_CONFIG_EVENT } from '@/services/companyConfig'
 import { readPriceRight, knownFlags, salePricesShown } from '@/store/rights'
 import { isOk } from '@/util/request'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { emptyPresentation, hasPresentation, readPresentation } from './presentation'
-import { posterModel, SHARE_CODE_DEFAULTS, storeQrText, type ShareCodes } from './sharePoster'
+import { posterModel, SHARE_CODE_DEFAULTS, storeQrText, type ShareCodes, type PosterModel } from './sharePoster'
 
 /** The bar under the poster. */
 export const SHARE_BAR = ['album', 'wx', 'pyq', 'qq', 'more', 'pdf'] as const satisfies readonly HostAction[]
 
 const SCENES = { wx: 'chat', pyq: 'timeline', qq: 'qq', more: 'system' } as const
 
-export function useProductShare() {
+export interface ProductSharePresentation {
+  params: { id: Id; paramKey: string; paramValue: string }[]
+  photos: { id: Id; originImageUrl: string; smallImageUrl: string }[]
+  description: string
+}
+
+export interface ProductShare {
+  element: Ref<HTMLElement | null>
+  query: { productId: string; mallId: string }
+  product: ShallowRef<Product | null>
+  presentation: ProductSharePresentation
+  poster: ComputedRef<PosterModel | null>
+  showPresentation: ComputedRef<boolean>
+  qrText: ComputedRef<string>
+  picture: PictureHost
+  act(action: PictureAction): void
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  openSettings(): undefined
+  openMall(): undefined
+}
+
+export function useProductShare(): ProductShare {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
   const element = ref<HTMLElement | null>(null)

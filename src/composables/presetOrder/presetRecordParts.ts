@@ -2,9 +2,9 @@
 // and whether its prices show, the list's name search, expanded cards and
 // price sync, the detail's delete, sync, edit and order. Made once per page
 // with the core, read by the kind's views.
-import { computed, reactive, ref } from 'vue'
-import { presetOrderDeleteById, syncPrice, type PresetOrder } from '@/api/presetOrder'
-import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import { computed, reactive, ref, type ComputedRef, type Reactive, type Ref } from 'vue'
+import { presetOrderDeleteById, syncPrice, type PresetOrder, type PresetOrderLine } from '@/api/presetOrder'
+import type { RecordDetailCore, RecordListCore, RecordListParts, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { events } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -15,7 +15,7 @@ import type { Id } from '@/types/product'
 import { debounce } from '@/util/timing'
 import type { WriteCall } from '@/util/request'
 import { PRESET_ENTRIES } from './presetEntries'
-import { discountSet, getShowSyncPrice, presetKindOf, presetLines } from './presetKinds'
+import { discountSet, getShowSyncPrice, presetKindOf, presetLines, type PresetKind } from './presetKinds'
 import { usePresetPrices } from './usePresetPrices'
 
 /** The preset kind of the address (`orderType`), and its prices' rights, asked again with every read. */
@@ -39,7 +39,25 @@ function emitEvent(): void {
   events.emit('refreshPresetOrderDetail_presetOrderDetailPage')
 }
 
-export function usePresetListParts(core: RecordListCore<PresetOrder>) {
+export interface PresetListParts extends RecordListParts {
+  orderType: Ref<string>
+  kind: ComputedRef<PresetKind>
+  shown: ComputedRef<boolean>
+  readKind(q: Readonly<Record<string, string>>): void
+  onReload(): void
+  para: { keyword: string | null }
+  expanded: Reactive<Set<string>>
+  search(): void
+  typed(): void
+  clear(): void
+  toggle(id: Id | null | undefined): void
+  sync(p: PresetOrder): Promise<void>
+  goAdd(): void
+  goDetail(p: PresetOrder): void
+  goOrder(p: PresetOrder): void
+}
+
+export function usePresetListParts(core: RecordListCore<PresetOrder>): PresetListParts {
   const repository = useRepositoryStore()
   const preset = usePresetKind()
   const para = reactive({ keyword: null as string | null })
@@ -81,9 +99,23 @@ export function usePresetListParts(core: RecordListCore<PresetOrder>) {
     goOrder: (p: PresetOrder) => void navigateTo(entryUrl(E.value.order, { presetId: p.id as Id })),
   }
 }
-export type PresetListParts = ReturnType<typeof usePresetListParts>
 
-export function usePresetDetailParts(core: RecordDetailCore<PresetOrder>) {
+export interface PresetDetailParts extends RecordOwnParts {
+  orderType: Ref<string>
+  kind: ComputedRef<PresetKind>
+  shown: ComputedRef<boolean>
+  readKind(q: Readonly<Record<string, string>>): void
+  onReload(): void
+  lines: ComputedRef<PresetOrderLine[]>
+  syncShown: ComputedRef<boolean>
+  discounted: ComputedRef<boolean>
+  remove(): Promise<void>
+  sync(): Promise<void>
+  edit(): void
+  goOrder(): void
+}
+
+export function usePresetDetailParts(core: RecordDetailCore<PresetOrder>): PresetDetailParts {
   const repository = useRepositoryStore()
   const preset = usePresetKind()
   const order = core.record
@@ -113,4 +145,3 @@ export function usePresetDetailParts(core: RecordDetailCore<PresetOrder>) {
     goOrder: () => void navigateTo(entryUrl(E.value.order, { presetId: id.value as Id })),
   }
 }
-export type PresetDetailParts = ReturnType<typeof usePresetDetailParts>

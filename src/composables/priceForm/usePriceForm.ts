@@ -2,10 +2,10 @@
 // values, this device's settings and the price right make the sheet; a tab
 // change, a pull-down and every answer of the settings page read it again.
 // The one picture host keeps its picture in the album.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { listDtoByIds, type ProductGroup } from '@/api/product'
 import { isRecordId, type PathValue } from '@/api/path'
-import { usePictureHost } from '@/composables/picture/usePictureHost'
+import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
 import { navigateTo, onLoad, useOpenerData } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { pageUrl } from '@/router/url'
@@ -21,13 +21,42 @@ import {
   quotationWidth,
   reservedShown,
   salePriceFormConfig,
+  type QuotationCardGroup,
   type QuotationCompany,
+  type QuotationRow,
+  type SalePriceFormConfig,
 } from './quotation'
 import { salePricesShown, askFlags } from '@/store/rights'
 
 export type QuotationLayout = 1 | 2
 
-export function usePriceForm() {
+export interface PriceFormState {
+  ids: PathValue[]
+  groups: ProductGroup[]
+  layout: QuotationLayout
+  config: SalePriceFormConfig
+  company: QuotationCompany
+  pricesHidden: boolean
+}
+
+export interface PriceForm {
+  state: PriceFormState
+  element: Ref<HTMLElement | null>
+  picture: PictureHost
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  pricesShown: ComputedRef<boolean>
+  shown: ComputedRef<[boolean, boolean, boolean]>
+  width: ComputedRef<number>
+  rows: ComputedRef<QuotationRow[]>
+  cards: ComputedRef<QuotationCardGroup[]>
+  hasData: ComputedRef<boolean>
+  setLayout(layout: QuotationLayout): void
+  openSettings(): void
+  save(): Promise<void>
+}
+
+export function usePriceForm(): PriceForm {
   const element = ref<HTMLElement | null>(null)
   const state = reactive({
     ids: [] as PathValue[],

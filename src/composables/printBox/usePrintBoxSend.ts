@@ -63,7 +63,27 @@ export function printFields(box: PrintBox, printer: BoxPrinter, o: { bizType: nu
   }
 }
 
-export function usePrintBoxSend(options: PrintBoxSendOptions) {
+export interface PrintBoxSendState {
+  printBoxList: PrintBox[]
+  isPrintBoxView: boolean
+  isBoxPrinterPara: boolean
+  currPrintBox: PrintBox | null
+  currPrintBoxPrinter: BoxPrinter | null
+  jpScale: string
+  company: Company | null
+}
+
+export interface PrintBoxSend {
+  state: PrintBoxSendState
+  loadCompany(): Promise<void>
+  openSheet(): Promise<void>
+  choosePrinter(box: PrintBox, printer: BoxPrinter): void
+  print(): void
+  back(): boolean
+  recordsOffered: boolean
+}
+
+export function usePrintBoxSend(options: PrintBoxSendOptions): PrintBoxSend {
   const repo = useRepositoryStore()
   const oneDocument = options.oneDocument ?? true
   const state = reactive({

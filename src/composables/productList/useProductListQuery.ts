@@ -12,7 +12,7 @@
 //   found product does (`found`): "ask" whether to show it in the list or
 //   open it (the answer may be remembered), "filter" shows it in the list,
 //   "open" opens it (`openDetail`).
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref, type ComputedRef, type ShallowRef } from 'vue'
 import { getProductByCodeAndRepositoryId } from '@/api/product'
 import { listClassificationByRepositoryId } from '@/api/classification'
 import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
@@ -93,7 +93,33 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-export function useProductListQuery<S extends ProductFilterState>(host: ProductListQueryHost<S>) {
+/** What a product list's search, sort, classification and scan controls read and tap. */
+export interface ProductListQuery<S extends ProductFilterState = ProductFilterState> {
+  filter: S
+  scanFound: ScanFound
+  fixedOnLeft: ComputedRef<boolean>
+  classificationList: ShallowRef<Classification[]>
+  isClassification: Ref<boolean>
+  scanAsk: { open: boolean; remember: boolean }
+  afterFullLoad(): void
+  getList(text?: string | null): Promise<void>
+  getClassificationList(): Promise<void>
+  changeOrderNumber(code: SortCode): void
+  handleSearch(): void
+  autoGetList(): void
+  handleClearSearch(): void
+  handleChooseClassification(c: Classification): void
+  handleUnChooseClassification(): void
+  onSelectNotClassification(on: boolean): void
+  handleCancelClassification(): void
+  fixedClassificationConfig(): Promise<void>
+  openClassificationList(): void
+  doScanCode(): void
+  onScanProductShowOnThis(): void
+  onScanProductGoDetail(): void
+}
+
+export function useProductListQuery<S extends ProductFilterState>(host: ProductListQueryHost<S>): ProductListQuery<S> {
   const repository = useRepositoryStore()
   const productStore = useProductStore()
   const { filter, rules } = host
@@ -257,4 +283,3 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   }
 }
 
-export type ProductListQuery = ReturnType<typeof useProductListQuery>

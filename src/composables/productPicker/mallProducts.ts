@@ -3,7 +3,7 @@
 // product shows the store's prices of its main unit, its sub-unit and each
 // SKU, each set in the price dialog. A typed price goes through the number
 // rule (0 or more) before anything is sent.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { mallCancelSelectProduct, mallSelectProduct, updateMallProductPrice } from '@/api/mallConfig'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -64,7 +64,17 @@ export function mallPriceLines(p: MallProduct): MallPriceLine[] {
   return lines
 }
 
-export function useMallProducts(picker: ProductPicker) {
+export interface MallProducts {
+  busy: Ref<boolean>
+  dialog: { open: boolean; price: string; request: Omit<MallProductPrice, 'price'> | null }
+  pick(p: MallProduct): Promise<void>
+  unpick(p: MallProduct): Promise<void>
+  editPrice(p: MallProduct, line: MallPriceLine): void
+  closePrice(): undefined
+  surePrice(): Promise<void>
+}
+
+export function useMallProducts(picker: ProductPicker): MallProducts {
   const repository = useRepositoryStore()
   const saves = createSavePath()
   const { busy, guard } = saves

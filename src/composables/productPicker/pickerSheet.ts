@@ -55,7 +55,7 @@ export function sheetNumbersRefused(kind: PickerKind, line: L.PickerLine): boole
   ])
 }
 
-export interface SheetState {
+export interface PickerSheetState {
   product: Product | null
   line: L.PickerLine | null
   /** the chosen line's place, -1 for a new one */
@@ -71,7 +71,7 @@ export interface SheetState {
 }
 
 export interface PickerSheet {
-  sheet: SheetState
+  sheet: PickerSheetState
   attributeLayout: ComputedRef<boolean>
   currentSelectedSku: ComputedRef<ProductSku | null>
   /** the product read for the sheet or a row's quick step; null after saying why */
@@ -85,7 +85,7 @@ export interface PickerSheet {
 
 export function pickerSheet(state: PickerState, hooks: PickerLineHooks): PickerSheet {
   const { kind, selected, ctx } = state
-  const sheet: SheetState = reactive({
+  const sheet: PickerSheetState = reactive({
     product: null,
     line: null,
     editIndex: -1,

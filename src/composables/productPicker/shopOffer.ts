@@ -3,7 +3,7 @@
 // whole warehouse after a question, and every change is counted again on the
 // customer orders page. The answer is not read for the state: the list asks
 // again and shows what the backend holds; a refusal says its text.
-import { computed } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { updateProductIsShopByProductId, updateProductIsShopByRepositoryBatch, type ShopSwitch } from '@/api/product'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
@@ -30,7 +30,15 @@ export function isOnOffer(mark: ShopProduct['isShop']): boolean {
   return Number(mark) !== 0
 }
 
-export function useShopOffer(picker: ProductPicker) {
+export interface ShopOffer {
+  busy: Ref<boolean>
+  selectedAll: ComputedRef<boolean>
+  totalShopNumber: ComputedRef<number>
+  toggle(p: ShopProduct): Promise<void>
+  toggleAll(): Promise<void>
+}
+
+export function useShopOffer(picker: ProductPicker): ShopOffer {
   const repository = useRepositoryStore()
   // one change at a time, from the tap; sent again after a lost reply, under its first id
   const offer = createSavePath()

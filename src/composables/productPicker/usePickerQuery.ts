@@ -2,11 +2,11 @@
 // product lists' sort, search, scan and classifications
 // (`useProductListQuery`), and the party filters. The party's part is read
 // from its picking group in the party table.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { listProductByPara } from '@/api/product'
 import { appGlobals } from '@/shell/launch'
-import { useListPage } from '@/composables/useListPage'
-import { useProductListQuery } from '@/composables/productList/useProductListQuery'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
+import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
 import { navigateTo, usePageEvents, usePageShown } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
@@ -14,6 +14,7 @@ import type { Id, Product } from '@/types/product'
 import { usePageGate } from '@/composables/usePageRight'
 import { initialPickerPara, partyListBody, pickerFilters, pickerListBody, type PickerFilterState } from './pickerQuery'
 import type { PickerState } from './useProductPicker'
+import type { PartyPickerOffers } from '@/composables/party/partyKinds'
 
 export const PICKER_QUERY_TEXTS = {
   pageLoading: '正在加载中',
@@ -33,7 +34,30 @@ export interface PickerQueryHooks {
   onReload(): Promise<void>
 }
 
-export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks) {
+/** What the picker's list, search and party switches read and tap: the product list's query over the picker's filter, and the picker's own. */
+export interface PickerQuery extends ProductListQuery<PickerFilterState> {
+  allowed: Ref<boolean | null>
+  para: PickerFilterState['para']
+  list: ListPageList<Product>
+  totalNumber: Ref<number>
+  /** The order's supplier, from the address of a supplier's picker. */
+  supplierId: Ref<Id | null>
+  /** "未盘点商品": the list leaves out the products already chosen (read by the kind's `listExtra`). */
+  notChosenOnly: Ref<boolean>
+  /** A list of its own: the fields it adds to every question (the address's, the page's switches). */
+  listFields: Record<string, unknown>
+  /** The figures the newest answer carries beside the rows (the offer's `selectedAll`). */
+  listFigures: ShallowRef<Record<string, unknown>>
+  emptyText: ComputedRef<string>
+  partyOffers: ComputedRef<PartyPickerOffers>
+  loadMore(): Promise<void>
+  onRegularUseChange(): void
+  onCustomerProductChange(): void
+  turnListField(field: string): void
+  onSupplierProductChange(): void
+}
+
+export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks): PickerQuery {
   const { kind, selected, customerType, config } = state
   const repository = useRepositoryStore()
   const bus = usePageEvents()

@@ -1,7 +1,7 @@
 // The product picker's view state: the multi-select mode, the long-press menu
 // and the add link. It holds no lines and asks no list question (the
 // classification panel and column are the product lists' query's).
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateTo, onPageScroll as onPageScrolled } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -20,7 +20,20 @@ const LONG_PRESS_MS = 500
 const SCROLL_THRESHOLD = 10
 const SCROLL_QUIET_MS = 600
 
-export function usePickerView(kind: PickerKind) {
+export interface PickerView {
+  isSelectBatch: Ref<boolean>
+  handleAddProductView(): void
+  clearPress(): void
+  endsLongPress(): boolean
+  onTouchStart(e: TouchEvent, p: Product): void
+  onTouchMove(e: TouchEvent): void
+  onTouchEnd(): void
+  onTouchCancel(): void
+  onPageScroll(): void
+  handleRealLongPress(p: Product): Promise<void>
+}
+
+export function usePickerView(kind: PickerKind): PickerView {
   const isSelectBatch = ref(false)
 
   onPageScrolled(() => onPageScroll())
@@ -102,4 +115,3 @@ export function usePickerView(kind: PickerKind) {
   }
 }
 
-export type PickerView = ReturnType<typeof usePickerView>

@@ -102,14 +102,14 @@ import { onUnload } from '@/platform/navigation'
 import { usePickerSide } from '@/composables/pickerHandshake'
 import type { AppEventName } from '@/platform/events'
 import { useRepositoryStore } from '@/store'
-import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem } from '@/util/salePrice'
+import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem, type PriceValue } from '@/util/salePrice'
 import type * as L from './pickerLines'
 import type { PickerContext } from './pickerLines'
 import type { PickerKind } from './pickerKinds'
 import { defaultPickerConfig, giftSwitchShown, knownPickerFlags, loadPickerConfig, loadPickerFlags, noPickerFlags, rememberedPickerConfig, type PickerConfigValues, type PickerFlags } from './pickerSettings'
-import { usePickerLines } from './usePickerLines'
-import { usePickerQuery } from './usePickerQuery'
-import { usePickerView } from './usePickerView'
+import { usePickerLines, type PickerLines } from './usePickerLines'
+import { usePickerQuery, type PickerQuery } from './usePickerQuery'
+import { usePickerView, type PickerView } from './usePickerView'
 import { hidePurchasePrice } from '@/util/storageKeys'
 
 /** What the picker's pieces share: the kind, the selection, the customer's price type, the settings and flags. */
@@ -124,7 +124,22 @@ export interface PickerState {
 
 const sameFields = <T extends object>(a: T, b: T) => Object.keys(a).every((k) => a[k as keyof T] === b[k as keyof T])
 
-export function useProductPicker(kind: PickerKind) {
+/** What the picker page and its parts read and tap: the picker's own state, its query, its lines and its view. */
+export interface ProductPicker extends PickerQuery, PickerLines, Omit<PickerView, 'clearPress' | 'endsLongPress'> {
+  kind: PickerKind
+  selected: Ref<L.PickerLine[]>
+  customerType: Ref<0 | 1>
+  priceType: ComputedRef<0 | 1>
+  pricesOf(record: object, component?: boolean): { wholesale: boolean; price: PriceValue; old: PriceValue }
+  config: Ref<PickerConfigValues>
+  flags: Ref<PickerFlags>
+  showPurchasePrice: ComputedRef<boolean>
+  hideSalePrice: ComputedRef<boolean>
+  linePriceHidden: ComputedRef<boolean>
+  giftSwitch: ComputedRef<boolean>
+}
+
+export function useProductPicker(kind: PickerKind): ProductPicker {
   const repository = useRepositoryStore()
 
   // ---- selection, customer, settings ----
@@ -216,4 +231,3 @@ export function useProductPicker(kind: PickerKind) {
   }
 }
 
-export type ProductPicker = ReturnType<typeof useProductPicker>

@@ -4,7 +4,7 @@
 // deletion and an empty list after a save. The codes go through the entry
 // scan core, so the camera, the gun and the scanner share its lookup, its
 // SKU chooser and its queues. The list is the page's draft.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { pdaTypeGetByCompanyId, type PdaType } from '@/api/pdaType'
 import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
 import { usePageRight } from '@/composables/usePageRight'
@@ -19,7 +19,7 @@ import { loadCompanyConfig, saleEnableScanGun } from '@/services/companyConfig'
 import { holdsSerialNumber } from '@/util/orderLines'
 import { askFlags } from '@/store/rights'
 import { isOk } from '@/util/request'
-import { createEntryScan } from '@/composables/orderEntry/useEntryScan'
+import { createEntryScan, type EntryScan } from '@/composables/orderEntry/useEntryScan'
 import { useDraftWriter } from '@/composables/useDraftWriter'
 import { scanLine, scannedToast, skuScanLine } from './scanLines'
 import type { ScanListKind } from './scanListKinds'
@@ -28,7 +28,29 @@ import type { ScanListKind } from './scanListKinds'
 export const CONTINUE_SCAN_DELAY = 500
 const toastAtBottom = { kind: 'bottom', duration: 1000 } as const
 
-export function useScanList(kind: ScanListKind) {
+export interface ScanListState {
+  currProductList: OrderLine[]
+  isContinueScan: boolean
+  scanGunEnable: boolean
+  pricesShown: boolean
+  pdaType: PdaType | null
+  platform: 1 | 2
+  opening: boolean
+}
+
+export interface ScanList {
+  state: ScanListState
+  noRight: Ref<boolean>
+  scan: EntryScan<OrderLine>
+  hasLines: ComputedRef<boolean>
+  startScan(continuous: boolean): void
+  handleAdd(): Promise<void>
+  handleDeleteProduct(index: number): void
+  handleCalcel(): void
+  handleSaveAndBack(): void
+}
+
+export function useScanList(kind: ScanListKind): ScanList {
   const side = kind.side
   const repository = useRepositoryStore()
   const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
@@ -161,4 +183,3 @@ export function useScanList(kind: ScanListKind) {
   }
 }
 
-export type ScanList = ReturnType<typeof useScanList>

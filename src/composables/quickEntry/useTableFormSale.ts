@@ -3,7 +3,7 @@
 // its price, quantity and gift mark; a kind of the table entries
 // (TABLE_ENTRY_KINDS.formSale), saved by the table save with the sale
 // entry's checks and body.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { listProductByPara } from '@/api/product'
 import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
@@ -74,7 +74,47 @@ export function tableFormLine(product: Product, choice: TableFormChoice, popup: 
 
 const blankRow = (repositoryId: Id | null): TableFormRow => ({ productId: null, isGive: false, imageList: [], historyList: [], repositoryId })
 
-export function useTableFormSale() {
+export interface TableFormSaleState {
+  head: SaleOrder
+  rows: TableFormRow[]
+  customerType: 0 | 1
+  query: { pageNum: number; keyWord: string | null }
+  products: Product[]
+  totalNumber: number
+  isProductSelectView: boolean
+  currRow: number
+  chosen: { product: Product; choice: TableFormChoice } | null
+  popup: { show: boolean; price: unknown; number: unknown; isGive: boolean }
+  giftSwitch: boolean
+  wholesaleOn: boolean
+  flags: { product_purchase_price: boolean; product_add: boolean; hide_product_sale_price: boolean }
+  readonly isSubmitLoading: boolean
+}
+
+export interface TableFormSale {
+  title: string
+  noRight: Ref<boolean>
+  state: TableFormSaleState
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  pricesShown: ComputedRef<boolean>
+  pageCount: ComputedRef<number>
+  lines: ComputedRef<SaleOrderLine[]>
+  priceType(): 0 | 1
+  onSelectCustomer(): void
+  onSearch(): void
+  autoGetList(): void
+  onPrePage(): void
+  onNextPage(): void
+  onOpenSelectProductView(index: number): void
+  onChoose(product: Product, choice: TableFormChoice): void
+  onSureSelectProduct(): void
+  onAddLine(): number
+  goProductAddPage(): undefined
+  sureAdd(): Promise<false | void>
+}
+
+export function useTableFormSale(): TableFormSale {
   const repository = useRepositoryStore()
   const repositoryId = (): Id | null => (isEmptyValue(repository.repositoryId) ? null : (repository.repositoryId as Id))
   const blankRows = () => Array.from({ length: kind.startRows }, () => blankRow(repositoryId()))

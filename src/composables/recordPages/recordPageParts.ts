@@ -38,12 +38,17 @@ interface PageKind<Own> {
   leaveEvents?: readonly SignalName[]
 }
 
+export interface RecordPageBase {
+  options: ListPageOptions
+  coreOf(page: ListPageControls): RecordPageCore
+}
+
 /**
  * A core's base: the list core's options for the kind (the kind's parts,
  * made after the core, read through `own`), and the core's shared half once
  * the list core answered.
  */
-export function useRecordPageBase<Own extends RecordOwnParts>(kind: PageKind<Own>, own: () => Own, readQuery?: (query: Readonly<Record<string, string>>) => void) {
+export function useRecordPageBase<Own extends RecordOwnParts>(kind: PageKind<Own>, own: () => Own, readQuery?: (query: Readonly<Record<string, string>>) => void): RecordPageBase {
   const query = reactive<Record<string, string>>({})
   const right = kind.gated ? usePageRight() : null
   const change = createSavePath()

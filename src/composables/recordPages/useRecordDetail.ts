@@ -10,7 +10,12 @@ import { useRecordPage } from '@/composables/useRecordPage'
 import type { RecordDetailCore, RecordDetailKind, RecordOwnParts } from './recordPageKinds'
 import { useRecordPageBase } from './recordPageParts'
 
-export function useRecordDetail(kind: RecordDetailKind) {
+export interface RecordDetail {
+  core: RecordDetailCore
+  own: RecordOwnParts
+}
+
+export function useRecordDetail(kind: RecordDetailKind): RecordDetail {
   const id = ref('')
   let own: RecordOwnParts = {}
   const { options, coreOf } = useRecordPageBase(kind, () => own, (q) => (id.value = q[kind.idKey ?? 'id'] ?? ''))

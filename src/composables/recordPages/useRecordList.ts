@@ -11,7 +11,12 @@ import type { PagedList } from '@/composables/usePagedList'
 import type { RecordListCore, RecordListKind, RecordListParts } from './recordPageKinds'
 import { useRecordPageBase } from './recordPageParts'
 
-export function useRecordList(kind: RecordListKind) {
+export interface RecordList {
+  core: RecordListCore
+  own: RecordListParts
+}
+
+export function useRecordList(kind: RecordListKind): RecordList {
   // the kind's parts are made after the core, and the core's asking reads them
   let own: RecordListParts = {}
   const { options, coreOf } = useRecordPageBase(kind, () => own)

@@ -2,7 +2,7 @@
 // a saved table reloads the list. A copy or a deletion runs one at a time
 // under its request id: a copy sent again after a lost reply is the same copy.
 import { copyExcelData, deleteExcelData, excelDataPage, type SheetRecord } from '@/api/excelData'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -12,7 +12,14 @@ import { createSavePath, LOST_REPLY_TEXT, type ApiResult, type LostReplyOptions,
 
 export const sheetTime = (t: unknown): string => formatDateByTokens(t as string, 'M-D HH:mm:ss')
 
-export function useSheetList() {
+export interface SheetList {
+  list: ListPageList<SheetRecord>
+  copy(t: SheetRecord): Promise<void>
+  remove(t: SheetRecord): Promise<void>
+  open(t?: SheetRecord): void
+}
+
+export function useSheetList(): SheetList {
   const repository = useRepositoryStore()
   const { list, reload } = useListPage<SheetRecord>({
     fetch: ({ pageNum, pageSize }) => excelDataPage({ pageNum, pageSize, repositoryId: repository.repositoryId ?? null }),

@@ -39,7 +39,23 @@ export interface ControlHost {
   reload: (shown?: StatsIndicator) => Promise<void>
 }
 
-export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs, reads, view, ctx, reload }: ControlHost) {
+export interface StatsControls {
+  litSort: ComputedRef<number | undefined>
+  searchText: ComputedRef<string>
+  choosePreset(type: DateType): void
+  pickDay(which: keyof DateRange, day: string): void
+  tapSort(control: StatsSortControl<StatsCtx>): void
+  flip(sw: StatsSwitch): void
+  openChoice(choice: StatsChoice): Promise<void>
+  showView(next: StatsView): void
+  search(value: string, at?: 'typed' | 'now'): void
+  clearSearch(): void
+  scan(): void
+  chooseClassification(c: Classification): void
+  unchooseClassification(): void
+}
+
+export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs, reads, view, ctx, reload }: ControlHost): StatsControls {
   const { query: asking, filters: filtering = {}, sort: sorting, views = {} } = kind
   const masks = { ...MASKS, ...asking.masks }
   const { dates, range, sort, filters } = inputs

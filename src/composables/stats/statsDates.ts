@@ -56,7 +56,7 @@ export interface StatsDatesOptions {
  * A page's preset and days. The days start as empty texts (no bound);
  * "全部" clears them, "自选时间" keeps the days in hand, the others set theirs.
  */
-export interface StatsDates {
+export interface PresetDays {
   dateType: Ref<DateType>
   range: DateRange
   /** A preset chosen: its days, kept where the page keeps its preset. */
@@ -65,7 +65,7 @@ export interface StatsDates {
   pick(which: keyof DateRange, day: string): void
 }
 
-export function useStatsDates(options: StatsDatesOptions): StatsDates {
+export function useStatsDates(options: StatsDatesOptions): PresetDays {
   const key = options.presetKey ? statsPresetKey(options.presetKey) : null
   const dateType = ref<DateType>(key?.read() ?? options.defaultPreset)
   const range = reactive<DateRange>({ startDate: '', endDate: '' })

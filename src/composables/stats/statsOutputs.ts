@@ -31,7 +31,18 @@ export interface OutputHost {
   companyAsked: () => Promise<void> | null
 }
 
-export function useStatsOutputs({ kind, ctx, rows, title, mayAct, companyAsked }: OutputHost) {
+export interface StatsOutputs {
+  exportFile(path: string): Promise<void>
+  pictureArea: Ref<HTMLElement | null>
+  drawAll: Ref<boolean>
+  pictureBusy: Ref<boolean>
+  savePicture(): Promise<void>
+  tap(line: Row): void
+  opens(line: Row): boolean
+  pictureLabel: ComputedRef<string>
+}
+
+export function useStatsOutputs({ kind, ctx, rows, title, mayAct, companyAsked }: OutputHost): StatsOutputs {
   const { rows: rowKind, output = {} } = kind
   const exports = output.exports
   async function exportFile(path: string): Promise<void> {

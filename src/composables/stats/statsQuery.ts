@@ -4,7 +4,7 @@
 // stops at the count), with the kind's side questions beside it. What the
 // question waits for and what the page reads beside it are the reads'
 // (statsReads.ts).
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
 import { measureWindowWidth } from '@/shell/launch'
 import { useListPage, type ListState } from '@/composables/useListPage'
@@ -16,15 +16,34 @@ import type { Id } from '@/types/product'
 import { isDateType, type DateRange } from '@/util/date'
 import { ownerScope } from '@/store/rights'
 import { isOk, type ApiResult } from '@/util/request'
-import { sentRange, useStatsDates } from './statsDates'
+import { sentRange, useStatsDates, type PresetDays } from './statsDates'
 import type { StatsCtx, StatsDates, StatsIndicator, StatsReportKind } from './statsKind'
 import { wholeNumber } from './statsValues'
+import type { RepositoryStore } from '@/store/repository'
 
 type Row = unknown
 type Kind = StatsReportKind<Row, Row, Row>
 
+export interface StatsInputs {
+  days: StatsDates
+  repository: RepositoryStore
+  query: ShallowRef<Readonly<Record<string, string>>>
+  filters: Record<string, unknown>
+  /** the page's preset and days; none for a report without dates */
+  dates: PresetDays | null
+  range: DateRange
+  sort: Ref<number>
+  flags: Record<string, boolean>
+  hidePurchasePrice: Ref<boolean>
+  operateUserId: Ref<Id | null>
+  settings: ShallowRef<Record<string, unknown>>
+  companyName: Ref<string>
+  windowUnits: Ref<number>
+  bodyCtx(): StatsCtx
+}
+
 /** What a report's questions are written from: the address, the filters, the range and sort, and what the page has read. */
-export function useStatsInputs(kind: Kind) {
+export function useStatsInputs(kind: Kind): StatsInputs {
   const { access = {}, filters: filtering = {}, sort: sorting } = kind
   const days: StatsDates = kind.dates ?? { form: 'none' }
   const repository = useRepositoryStore()
@@ -63,8 +82,6 @@ export function useStatsInputs(kind: Kind) {
   return { days, repository, query, filters, dates, range, sort, flags, hidePurchasePrice, operateUserId, settings, companyName, windowUnits, bodyCtx }
 }
 
-export type StatsInputs = ReturnType<typeof useStatsInputs>
-
 export interface QueryHost {
   /** the route's right, asked before the first question */
   right: ReturnType<typeof usePageRight>
@@ -74,7 +91,17 @@ export interface QueryHost {
   onReload(): Promise<unknown> | null
 }
 
-export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost) {
+export interface StatsQuery {
+  live: StatsCtx
+  rows: Ref<Row[]>
+  list: ListState & { total: Ref<number> }
+  sideReplies: Ref<unknown[]>
+  allowed: Ref<boolean | null>
+  refusalText: string
+  reload(shown?: StatsIndicator): Promise<void>
+}
+
+export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost): StatsQuery {
   const { query: asking, access = {}, filters: filtering = {}, figures = {} } = kind
   const { days, dates, range, query, filters, sort, repository, operateUserId, flags, hidePurchasePrice, settings, companyName, windowUnits } = inputs
   const { right } = host

@@ -19,14 +19,30 @@ type Row = unknown
 // shows it at once and asks again once it is on the screen
 const toldCompanyNames = new Map<string, string>()
 
-export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: StatsInputs) {
+/** The classification panel: its list, read when opened, and the one chosen. */
+export interface ClassificationPanel {
+  open: boolean
+  list: Classification[]
+  chosen: Classification | null
+}
+
+export interface StatsReads {
+  chosen: Record<string, StatsOption | null>
+  panel: ClassificationPanel
+  choiceReady(choice: StatsChoice): Promise<StatsOption[] | null>
+  onAllowed(): void
+  onReload(): Promise<unknown> | null
+  companyAsked(): Promise<void> | null
+}
+
+export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: StatsInputs): StatsReads {
   const { access = {}, filters: filtering = {}, reads = {} } = kind
   const { filters, flags, hidePurchasePrice, settings, companyName, repository } = inputs
   const pageEvents = usePageEvents()
   const choiceOptions = reactive<Record<string, StatsOption[]>>({})
   const choiceKinds = filtering.choices ?? []
   const chosen = reactive<Record<string, StatsOption | null>>(Object.fromEntries(choiceKinds.map((c) => [c.field, null])))
-  const panel = reactive({ open: false, list: [] as Classification[], chosen: null as Classification | null })
+  const panel = reactive<ClassificationPanel>({ open: false, list: [], chosen: null })
 
   async function loadChoice(choice: StatsChoice): Promise<StatsOption[] | null> {
     let options: StatsOption[] | null
@@ -135,4 +151,3 @@ export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: Stat
   return { chosen, panel, choiceReady, onAllowed, onReload, companyAsked: () => companyAsking }
 }
 
-export type StatsReads = ReturnType<typeof useStatsReads>

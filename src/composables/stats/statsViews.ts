@@ -2,8 +2,11 @@
 // sections (the columns and their totals row, the line view, the figures, the
 // charts, the side boxes). Each is computed from the page's live context, so
 // a part follows only the fields it reads.
-import { computed, type Ref } from 'vue'
-import type { StatsCtx, StatsLine, StatsReportKind, StatsView, StatsViews } from './statsKind'
+import { computed, type ComputedRef, type Ref } from 'vue'
+import type { ChartOption } from '@/platform/charts'
+import type { PageUrl } from '@/router/url'
+import type { StatsColumn, StatsCtx, StatsLine, StatsReportKind, StatsSwitch, StatsView, StatsViews } from './statsKind'
+import type { StatsSortControl } from './statsSort'
 import { columnTotal, showsTotalsRow, totalText } from './statsTotals'
 import { rowCache } from './rowCache'
 
@@ -22,7 +25,29 @@ export function viewTabsOf(views: StatsViews<Row>): readonly (readonly [StatsVie
   )
 }
 
-export function reportViews(kind: StatsReportKind<Row, Row, Row>, live: StatsCtx, rows: Ref<Row[]>, view: Ref<StatsView>, sideReplies: Ref<unknown[]>) {
+/** What a report draws, each part computed from the page's live context. */
+export interface StatsViewParts {
+  /** the rows as drawn, a row expanded into its lines where the kind says so */
+  lines: ComputedRef<Row[]>
+  columns: ComputedRef<StatsColumn<Row>[]>
+  controls: ComputedRef<StatsSortControl<StatsCtx>[]>
+  title: ComputedRef<string>
+  switches: ComputedRef<StatsSwitch[]>
+  /** The totals row's cells by column, the label in the first; null when the row does not show. */
+  totals: ComputedRef<string[] | null>
+  /** The `lines` view: a line per row, then the first totalled column's total as one more line. */
+  figureLines: ComputedRef<StatsLine[]>
+  summary: ComputedRef<{ label?: string; value: string }[]>
+  headline: ComputedRef<{ title: string; hint?: string; value: string; note?: string } | null>
+  heading: ComputedRef<string[]>
+  charts: ComputedRef<{ caption: string; option: ChartOption; height: number }[]>
+  tableHint: ComputedRef<string | null>
+  tableWidth: ComputedRef<number>
+  /** the side boxes the answers show, each with the page it opens */
+  sides: ComputedRef<{ lines: string[]; link: string; url: PageUrl }[]>
+}
+
+export function reportViews(kind: StatsReportKind<Row, Row, Row>, live: StatsCtx, rows: Ref<Row[]>, view: Ref<StatsView>, sideReplies: Ref<unknown[]>): StatsViewParts {
   const { filters: filtering = {}, sort: sorting, rows: rowKind, views = {}, figures = {} } = kind
   const columnKinds = kind.table?.columns ?? []
   const sideKinds = figures.sides ?? []
@@ -36,7 +61,6 @@ export function reportViews(kind: StatsReportKind<Row, Row, Row>, live: StatsCtx
   const title = computed(() => (typeof kind.title === 'function' ? kind.title(ctx.value) : kind.title))
   const switches = computed(() => (filtering.switches ?? []).filter((s) => !s.shown || s.shown(ctx.value)))
 
-  /** The totals row's cells by column, the label in the first; null when the row does not show. */
   const totals = computed<string[] | null>(() => {
     const totalsKind = kind.table?.totals
     if (!lines.value.length || !showsTotalsRow(totalsKind?.row, lines.value.length)) return null
@@ -48,7 +72,6 @@ export function reportViews(kind: StatsReportKind<Row, Row, Row>, live: StatsCtx
     })
   })
 
-  /** The `lines` view: a line per row, then the first totalled column's total as one more line. */
   const figureLines = computed<StatsLine[]>(() => {
     const line = views.line
     if (!line) return []

@@ -6,16 +6,18 @@
 // the controls (statsControls.ts) the taps that ask again; the outputs
 // (statsOutputs.ts: export, picture, the row that opens its page) what it
 // hands out.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageRight } from '@/composables/usePageRight'
 import type { StatsChoice, StatsColumn, StatsCtx, StatsReportKind, StatsView } from './statsKind'
 import { STATS_REPORTS, type StatsReportName } from './statsReports'
 import { isSortActive, sortLabel, type StatsSortControl } from './statsSort'
-import { useStatsInputs, useStatsQuery } from './statsQuery'
-import { useStatsReads } from './statsReads'
-import { reportViews, viewTabsOf } from './statsViews'
-import { choiceLabel, useStatsControls } from './statsControls'
-import { useStatsOutputs } from './statsOutputs'
+import { useStatsInputs, useStatsQuery, type StatsQuery } from './statsQuery'
+import { useStatsReads, type StatsReads } from './statsReads'
+import { reportViews, viewTabsOf, type StatsViewParts } from './statsViews'
+import { choiceLabel, useStatsControls, type StatsControls } from './statsControls'
+import { useStatsOutputs, type StatsOutputs } from './statsOutputs'
+import type { PresetDays } from './statsDates'
+import type { DateRange } from '@/util/date'
 
 export { failureText } from './statsOutputs'
 export { choiceLabel, flipped } from './statsControls'
@@ -23,7 +25,30 @@ export const DEFAULT_DAY_LABELS = ['开单起始时间', '开单终止时间'] a
 
 type Row = unknown
 
-export function useStatsReport(name: StatsReportName) {
+/** What the report view reads and taps: the query's rows, the reads, the views, the controls and the outputs, side by side. */
+export interface StatsReport
+  extends Pick<StatsQuery, 'rows' | 'list' | 'allowed' | 'refusalText' | 'reload'>,
+    Omit<StatsViewParts, 'controls'>,
+    Pick<StatsReads, 'chosen' | 'panel'>,
+    StatsControls,
+    StatsOutputs {
+  kind: StatsReportKind<Row, Row, Row>
+  dates: PresetDays | null
+  range: DateRange
+  dayLabels: readonly [string, string]
+  filters: Record<string, unknown>
+  sort: Ref<number>
+  controls: StatsViewParts['controls']
+  sortLabel(c: StatsSortControl<StatsCtx>): string
+  sortActive(c: StatsSortControl<StatsCtx>): boolean
+  columnActive(c: StatsColumn<Row>): boolean
+  ctx: ComputedRef<StatsCtx>
+  choiceLabel(c: StatsChoice): string | null
+  viewTabs: readonly (readonly [StatsView, string])[]
+  view: Ref<StatsView>
+}
+
+export function useStatsReport(name: StatsReportName): StatsReport {
   const kind = STATS_REPORTS[name] as StatsReportKind<Row, Row, Row>
   const inputs = useStatsInputs(kind)
   const viewTabs = viewTabsOf(kind.views ?? {})
@@ -100,4 +125,3 @@ export function useStatsReport(name: StatsReportName) {
   }
 }
 
-export type StatsReport = ReturnType<typeof useStatsReport>

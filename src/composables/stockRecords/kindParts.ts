@@ -1,9 +1,9 @@
 // The parts of a stock record kind that only it has: the stocktake's apply,
 // continue, one count's change and print-box printing; the transfer's prices.
 // Each is made once per page and handed to the kind's own components.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { printCheckOrderWord, updateCheckDetailById, type CheckOrder, type CheckOrderLine } from '@/api/checkOrder'
-import { usePrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
+import { usePrintBoxSend, type PrintBoxSend } from '@/composables/printBox/usePrintBoxSend'
 import { checkColumnWord } from '@/composables/stocktake/checkLines'
 import { useCheckActions } from '@/composables/stocktake/useCheckActions'
 import { TRANSFER_PRICE_FLAGS, useTransferPrices } from '@/composables/transfer/transferPrices'
@@ -14,9 +14,16 @@ import { pageUrl } from '@/router/url'
 import { checkOrderWordPrintScale } from '@/util/storageKeys'
 import { numberRefusalText, parseTypedNumber } from '@/util/typedNumber'
 import type { StockRecordDetail } from './useStockRecordDetail'
+import type { RowContext } from './stockRecordKinds'
+
+export interface StocktakeRows extends RowContext {
+  busy: Ref<boolean>
+  apply(o: CheckOrder): void
+  continueCounting(o: CheckOrder): void
+}
 
 /** The stocktake list's rows: apply and continue, one guard for the whole list. */
-export function useStocktakeRows(list: { reload: () => void }) {
+export function useStocktakeRows(list: { reload: () => void }): StocktakeRows {
   const actions = useCheckActions()
   return {
     busy: actions.busy,
@@ -24,16 +31,34 @@ export function useStocktakeRows(list: { reload: () => void }) {
     continueCounting: (o: CheckOrder) => actions.continueCounting(o.id),
   }
 }
-export type StocktakeRows = ReturnType<typeof useStocktakeRows>
+
+export interface TransferRows extends RowContext {
+  prices: Ref<{ purchase: boolean; sale: boolean }>
+  onReload(): void
+}
 
 /** The transfer list's rows: which prices show, asked again with every reload. */
-export function useTransferRows() {
+export function useTransferRows(): TransferRows {
   const prices = useTransferPrices()
   return { prices: prices.shown, onReload: () => void prices.load() }
 }
-export type TransferRows = ReturnType<typeof useTransferRows>
 
-export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
+export interface StocktakeDetailParts {
+  afterReload(): void
+  printBox: PrintBoxSend
+  /** the count dialog of a line */
+  count: { open: boolean; number: string; line: CheckOrderLine | null; readonly busy: boolean }
+  word: ComputedRef<string>
+  open: ComputedRef<boolean>
+  apply(): void
+  continueCounting(): void
+  openCount(l: CheckOrderLine): void
+  sureCount(): Promise<void>
+  openProduct(l: CheckOrderLine): void
+  openRecords(): void
+}
+
+export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>): StocktakeDetailParts {
   // apply shares the page's guard with delete and the photos
   const actions = useCheckActions(d.change)
   const printBox = usePrintBoxSend({ scaleKey: checkOrderWordPrintScale, bizType: 3, bizId: () => d.id.value || null, send: (f, t) => printCheckOrderWord(f, t) })
@@ -89,11 +114,15 @@ export function useStocktakeDetailParts(d: StockRecordDetail<CheckOrder>) {
     openRecords,
   }
 }
-export type StocktakeDetailParts = ReturnType<typeof useStocktakeDetailParts>
 
-export function useTransferDetailParts() {
+export interface TransferDetailParts {
+  flags: readonly ['product_purchase_price', 'hide_product_sale_price']
+  takeFlags(f: { product_purchase_price?: boolean; hide_product_sale_price?: boolean } | null): void
+  prices: Ref<{ purchase: boolean; sale: boolean }>
+}
+
+export function useTransferDetailParts(): TransferDetailParts {
   const prices = useTransferPrices()
   // asked with the delete right, in one question
   return { flags: TRANSFER_PRICE_FLAGS, takeFlags: prices.take, prices: prices.shown }
 }
-export type TransferDetailParts = ReturnType<typeof useTransferDetailParts>

@@ -42,7 +42,13 @@ export interface StockRecordDetail<R> {
   openMenu(): Promise<void>
 }
 
-export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(kind: StockRecordKind<R, O>) {
+/** The detail page of a stocktake or transfer: the shared core and the kind's own parts. */
+export interface StockRecordDetailPage<R, O> {
+  core: StockRecordDetail<R>
+  own: O
+}
+
+export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(kind: StockRecordKind<R, O>): StockRecordDetailPage<R, O> {
   const k = kind.detail
   const id = ref('')
   const record = shallowRef<R | null>(null) as ShallowRef<R | null>

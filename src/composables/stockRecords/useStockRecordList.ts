@@ -4,19 +4,41 @@
  * list core, which keeps only the newest answer, so whatever was changed last
  * is what the rows show. Each reload shows the kind's words for its action.
  */
-import { computed, reactive, ref } from 'vue'
-import { useListPage } from '@/composables/useListPage'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { useListPage, type ListPageControls, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import type { RowContext, StockRecord, StockRecordKind } from './stockRecordKinds'
+import type { KeywordType, RecordTab, RowContext, StockRecord, StockRecordKind, StockRecordListKind } from './stockRecordKinds'
 
 const day = (v: string, bound: typeof toDayStartIso) => (bound(v || null) as string | null) ?? null
 
-export function useStockRecordList(kind: StockRecordKind) {
+/** What the stocktake and transfer lists' view reads and taps. */
+export interface StockRecordList {
+  kind: StockRecordListKind<StockRecord, object>
+  filter: { tab: number; startDate: string; endDate: string; keyword: string | null; typeAt: number }
+  searchOpen: Ref<boolean>
+  tab: ComputedRef<RecordTab<object>>
+  keywordType: ComputedRef<KeywordType>
+  rows: RowContext
+  list: ListPageList<StockRecord>
+  allowed: Ref<boolean | null>
+  reload: ListPageControls['reload']
+  search(): void
+  chooseTab(value: number): void
+  chooseType(): Promise<void>
+  typed(text: string): void
+  clearKeyword(): void
+  toggleSearch(): void
+  setDay(which: 'startDate' | 'endDate', value: string): void
+  openDetail(r: StockRecord): void
+  openBarLink(): void
+}
+
+export function useStockRecordList(kind: StockRecordKind): StockRecordList {
   const k = kind.list
   const repository = useRepositoryStore()
   const filter = reactive({ tab: k.defaultTab, startDate: '', endDate: '', keyword: null as string | null, typeAt: k.defaultKeywordType })

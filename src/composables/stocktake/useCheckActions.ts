@@ -12,8 +12,14 @@ import './checkEvents'
 /** How a stocktake's changes are asked and told. */
 export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', kind: 'success' }, refused: '操作失败' }
 
+export interface CheckActions {
+  busy: Ref<boolean>
+  apply(id: Id, done: () => void): Promise<void>
+  continueCounting(id: Id): void
+}
+
 /** `guard`: the page's own, so that apply and delete share one busy mark. */
-export function useCheckActions(guard: SavePath = createSavePath({ content: LOST_REPLY_TEXT.content })) {
+export function useCheckActions(guard: SavePath = createSavePath({ content: LOST_REPLY_TEXT.content })): CheckActions {
   // the counts become the stock: a lost reply says the stock may have changed
   const apply = guard.guard(async (id: Id, done: () => void): Promise<void> => {
     if (!(await guard.change(['apply', id], (_, t) => syncProductNumber(id, t), { ...CHECK_CHANGES, said: { content: LOST_REPLY_TEXT.stock } }))) return
@@ -25,3 +31,5 @@ export function useCheckActions(guard: SavePath = createSavePath({ content: LOST
 
   return { busy: guard.busy, apply, continueCounting }
 }
+
+import type { Ref } from 'vue'

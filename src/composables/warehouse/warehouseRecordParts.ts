@@ -3,25 +3,25 @@
 // orders' tabs and prices, the bins' filters and restores, the detail's
 // rights, sort-number switch and password delete. Made once per page with
 // the core, read by the kind's views.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getProductByCodeAndRepositoryId, unFrozenProductById } from '@/api/product'
-import { copyNewRepository, updateRepository, type CopyRepositoryRequest, type Repository, type RepositorySummary } from '@/api/repository'
+import { copyNewRepository, updateRepository, type CopyRepositoryRequest, type Repository, type RepositorySummary, type RepositoryForm } from '@/api/repository'
 import { recoveryDeletedProduct, type DeletedProduct } from '@/api/trashCan'
-import type { RecordDetailCore, RecordListCore } from '@/composables/recordPages/recordPageKinds'
+import type { RecordDetailCore, RecordListCore, RecordListParts, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { hidePurchasePrice, recordKeys } from '@/composables/orderRecords/recordKeys'
 import type { KindName } from '@/composables/orderRecords/orderKinds'
 import { MORE_WHOLE } from '@/composables/listMore'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { SORT_STORAGE_KEY, readSortCode, type SortCode } from '@/composables/productList/productListQuery'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { WAREHOUSE_DETAIL_ENTRIES } from '@/router/pageEntries'
-import { entryFlags, entryUrl, type EntryTable } from '@/router/pageRights'
+import { entryFlags, entryUrl, type EntryTable, type GatedEntry } from '@/router/pageRights'
 import { pageUrl } from '@/router/url'
 import { useProductStore, useRepositoryStore } from '@/store'
 import { askFlags, askFlagsOneByOne, askFlagsOrThrow, salePricesShown } from '@/store/rights'
-import type { Product, ProductLookup } from '@/types/product'
+import type { Id, Product, ProductLookup } from '@/types/product'
 import { scanBarcode } from '@/util/common'
 import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
 import { DELETED_KINDS, deletedRecordsOf, deletedTabOf, type DeletedKind, type DeletedRecord } from './deletedOrders'
@@ -33,15 +33,38 @@ import { useWarehouseLists } from './warehouseLists'
 /** The warehouse a housekeeping page is about: the one whose detail opened it, else the current one. */
 const warehouseOf = (query: Readonly<Record<string, string>>) => query.repositoryId || String(useRepositoryStore().repositoryId ?? '')
 
+export interface CompanyListParts extends RecordListParts {
+  add: GatedEntry
+  mayAdd: ComputedRef<boolean>
+  showSortNum: Ref<boolean>
+  checkMayAdd(): void
+  openDetail(id: Id): void
+  openAdd(): void
+  onReload(): void
+}
+
 /** The company's list: the add entry, asked again with every read. */
-export function useCompanyListParts(table: EntryTable<'add'>) {
+export function useCompanyListParts(table: EntryTable<'add'>): CompanyListParts {
   const lists = useWarehouseLists(table)
   return { ...lists, onReload: lists.checkMayAdd }
 }
-export type CompanyListParts = ReturnType<typeof useCompanyListParts>
+
+export interface SwitchParts extends RecordListParts {
+  add: GatedEntry
+  mayAdd: ComputedRef<boolean>
+  showSortNum: Ref<boolean>
+  checkMayAdd(): void
+  openDetail(id: Id): void
+  openAdd(): void
+  onReload(): void
+  markChecked(rows: Repository[]): void
+  choose(r: Repository): Promise<void>
+  isCurrent(r: Repository): boolean
+  isChecked(r: Repository): boolean
+}
 
 /** The switch: one radio group, the radio that starts checked chosen once per read, then the tapped one. */
-export function useSwitchParts(table: EntryTable<'add'>) {
+export function useSwitchParts(table: EntryTable<'add'>): SwitchParts {
   const repository = useRepositoryStore()
   const lists = useWarehouseLists(table)
   const checkedId = ref<string | null>(null)
@@ -79,12 +102,24 @@ export function useSwitchParts(table: EntryTable<'add'>) {
     isChecked: (r: Repository) => checkedId.value === String(r.id),
   }
 }
-export type SwitchParts = ReturnType<typeof useSwitchParts>
 
 const NO_REPLY = '加载失败，请稍后重试'
 
+export interface DeletedOrderParts extends RecordListParts {
+  TABS: readonly KindName[]
+  tab: Ref<KindName>
+  deleted: ComputedRef<DeletedKind>
+  pricesShown: ComputedRef<boolean>
+  showLines: Record<KindName, number>
+  ready(): Promise<boolean>
+  chooseTab(name: KindName): void
+  prepare(q: Readonly<Record<string, string>>): KindName
+  /** the list of the chosen tab */
+  current(): PagedList<DeletedRecord>
+}
+
 /** The deleted orders: a list per kind, each asked once while the page lives (a failed ask again when its tab is chosen again). */
-export function useDeletedOrderParts(core: RecordListCore) {
+export function useDeletedOrderParts(core: RecordListCore): DeletedOrderParts {
   const TABS: readonly KindName[] = ['sale', 'purchase']
   const tab = ref<KindName>('sale')
   const rights = reactive({ hideSale: false, seePurchase: false })
@@ -153,10 +188,18 @@ export function useDeletedOrderParts(core: RecordListCore) {
     current: () => lists[tab.value],
   }
 }
-export type DeletedOrderParts = ReturnType<typeof useDeletedOrderParts>
+
+export interface TrashParts extends RecordListParts {
+  keyword: Ref<string>
+  restoring: Ref<boolean>
+  restore(e: DeletedProduct): Promise<void>
+  entries: ComputedRef<DeletedProduct[]>
+  warehouse(): string
+  shown(rows: DeletedProduct[]): DeletedProduct[]
+}
 
 /** The product bin: a local keyword over what was read, and a restore that reads the bin again whatever the answer. */
-export function useTrashParts(core: RecordListCore<DeletedProduct>) {
+export function useTrashParts(core: RecordListCore<DeletedProduct>): TrashParts {
   const keyword = ref('')
   const restoring = core.change.busy
   const restore = core.change.guard(async (e: DeletedProduct) => {
@@ -173,10 +216,25 @@ export function useTrashParts(core: RecordListCore<DeletedProduct>) {
     shown: (rows: DeletedProduct[]) => trashFilter(rows, keyword.value),
   }
 }
-export type TrashParts = ReturnType<typeof useTrashParts>
+
+export interface FrozenParts extends RecordListParts {
+  keyWord: Ref<string>
+  orderNumber: Ref<SortCode>
+  rights: Ref<{ hideSale: boolean; seePurchase: boolean }>
+  changeOrderNumber(code: SortCode): void
+  /** every change of the text searches, as the button does */
+  search(): void
+  clear(): void
+  scan(): void
+  unfreeze(p: Product): Promise<void>
+  unfreezing: Ref<boolean>
+  warehouse(): string
+  prepare(): SortCode
+  onReload(): void
+}
 
 /** The frozen products: the product lists' sort header and search, a scan in the current warehouse, a restore at a time. */
-export function useFrozenParts(core: RecordListCore<Product>) {
+export function useFrozenParts(core: RecordListCore<Product>): FrozenParts {
   const repository = useRepositoryStore()
   const productStore = useProductStore()
   const keyWord = ref('')
@@ -236,10 +294,28 @@ export function useFrozenParts(core: RecordListCore<Product>) {
     },
   }
 }
-export type FrozenParts = ReturnType<typeof useFrozenParts>
+
+export interface WarehouseDetailParts extends RecordOwnParts {
+  E: typeof WAREHOUSE_DETAIL_ENTRIES.entries
+  flags: Ref<Record<string, boolean>>
+  showSortNum: Ref<boolean>
+  passwordOpen: Ref<boolean>
+  password: Ref<string>
+  working: ComputedRef<boolean>
+  toggleSortNum(): void
+  openDelete(): void
+  closeDelete(): void
+  sureDelete(): Promise<void>
+  onReload(): void
+  openEdit(): void
+  openCopy(): void
+  openFrozen(): void
+  openTrash(): void
+  openDeletedOrders(): void
+}
 
 /** The warehouse detail: its entries' rights read again with every read, the sort numbers' switch, the delete behind the password. */
-export function useWarehouseDetailParts(core: RecordDetailCore) {
+export function useWarehouseDetailParts(core: RecordDetailCore): WarehouseDetailParts {
   const E = WAREHOUSE_DETAIL_ENTRIES.entries
   const flags = ref<Record<string, boolean>>({})
   const showSortNum = ref(showSortNumKey.read())
@@ -297,10 +373,16 @@ export function useWarehouseDetailParts(core: RecordDetailCore) {
     openDeletedOrders: () => open(entryUrl(E.deletedOrders, { repositoryId: id() })),
   }
 }
-export type WarehouseDetailParts = ReturnType<typeof useWarehouseDetailParts>
+
+export interface WarehouseEditParts extends RecordOwnParts {
+  form: { name: string; address: string; sortNum: string | number | null; detail: string }
+  busy: Ref<boolean>
+  sureUpdate(): Promise<void>
+  take(r: RepositorySummary): { name: string; address: string; sortNum: string | number | null; detail: string } & RepositoryForm
+}
 
 /** The warehouse edit: the form the read fills, its update, and the store's name after it. */
-export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>) {
+export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>): WarehouseEditParts {
   const form = reactive(emptyRepositoryForm())
   const loaded = computed(() => !!core.record.value)
   const sureUpdate = core.change.guard(async () => {
@@ -316,7 +398,6 @@ export function useWarehouseEditParts(core: RecordDetailCore<RepositorySummary>)
   })
   return { form, busy: core.change.busy, sureUpdate, take: (r: RepositorySummary) => Object.assign(form, formOfSummary(r)) }
 }
-export type WarehouseEditParts = ReturnType<typeof useWarehouseEditParts>
 
 type CopyKind = Exclude<keyof CopyRepositoryRequest, 'repositoryId'>
 export const COPY_OPTIONS: readonly { label: string; field: CopyKind }[] = [
@@ -326,8 +407,14 @@ export const COPY_OPTIONS: readonly { label: string; field: CopyKind }[] = [
   { label: '复制所有材料数据', field: 'material' },
 ]
 
+export interface WarehouseCopyParts extends RecordOwnParts {
+  para: Record<CopyKind, boolean>
+  busy: Ref<boolean>
+  sureCopy(): Promise<void>
+}
+
 /** A new warehouse made from this one, with the kinds of data the user keeps on. */
-export function useWarehouseCopyParts(core: RecordDetailCore) {
+export function useWarehouseCopyParts(core: RecordDetailCore): WarehouseCopyParts {
   const para = reactive<Record<CopyKind, boolean>>({ product: true, customer: true, supplier: true, material: true })
   const sureCopy = core.change.guard(async () => {
     if (!(await core.mayAct())) return
@@ -337,4 +424,3 @@ export function useWarehouseCopyParts(core: RecordDetailCore) {
   })
   return { para, busy: core.change.busy, sureCopy }
 }
-export type WarehouseCopyParts = ReturnType<typeof useWarehouseCopyParts>

@@ -6,14 +6,33 @@ import { listAppConfig } from '@/api/appConfig'
 import { addBoxByQrCode, allocBoxRepository, deletePrintBox, printBoxList, type PrintBox } from '@/api/printBox'
 import { listRepositoryByCompanyId, type Repository } from '@/api/repository'
 import { navigateTo } from '@/platform/navigation'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { notTheRecord } from '@/composables/useRecordPage'
 import { scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { createSavePath, isOk } from '@/util/request'
 
-export function usePrintBoxPage() {
+export interface PrintBoxPageState {
+  repositoryList: Repository[]
+  printBoxUseDescUrl: string
+  currUpdateBox: PrintBox | null
+  isAllocView: boolean
+}
+
+export interface PrintBoxPage {
+  state: PrintBoxPageState
+  list: ListPageList<PrintBox>
+  getData(): Promise<void>
+  onScanAdd(): Promise<void>
+  onDelete(box: PrintBox): Promise<void>
+  onAllocRepository(box: PrintBox): void
+  isAssigned(repositoryId: Repository['id']): boolean
+  onSelectRepository(repository: Repository): Promise<void>
+  goPrintRecord(box: PrintBox): undefined
+}
+
+export function usePrintBoxPage(): PrintBoxPage {
   const state = reactive({
     repositoryList: [] as Repository[],
     printBoxUseDescUrl: '',

@@ -1,6 +1,6 @@
 // Login: the form, automatic login with the remembered credentials, and
 // what a successful login leaves behind.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { LoginResult } from '@/api/user'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -26,7 +26,24 @@ function isLoginResult(data: unknown): data is LoginResult {
   return typeof data === 'object' && data !== null && typeof (data as LoginResult).token === 'string' && (data as LoginResult).token !== ''
 }
 
-export function useLogin() {
+export interface Login {
+  userInfo: Ref<{ username: string; password: string }>
+  loginLoading: Ref<boolean>
+  isPrivacyView: Ref<boolean>
+  handleLogin(): Promise<void>
+  handleGoHome(): void
+  resumeAfterExpiry(on: boolean): void
+  autoLogin(): Promise<void>
+  openUserService(): void
+  openPrivacy(): void
+  goServicePage(): void
+  goPrivacyPage(): void
+  harmonyCheckPrivacy(): boolean
+  onAgreePrivacy(): void
+  declinePrivacy(): void
+}
+
+export function useLogin(): Login {
   const userInfo = ref({ username: '', password: '' })
   const loginLoading = ref(false)
   // drawn with the form on a first start, not put up over it a moment later

@@ -1,7 +1,7 @@
 // "AI识别商品": a pasted text, a recording or a photo turned into products of
 // the warehouse with quantities; the list goes back to the opener whenever
 // the page is left. It creates and saves nothing.
-import { reactive, ref, toRaw } from 'vue'
+import { reactive, ref, toRaw, type Ref } from 'vue'
 import { getAppConfig } from '@/api/appConfig'
 import type { RecognizedProduct } from '@/api/productAi'
 import { openInWebView } from '@/shell/webView'
@@ -18,7 +18,26 @@ const recognizer = ENTRY_RECOGNIZER
 // a matched product is one of the warehouse's, known by its id
 const isProduct = (p: Record<string, unknown>): p is Record<string, unknown> & RecognizedProduct => p.id !== null && p.id !== undefined && p.id !== ''
 
-export function useAiRecog() {
+export interface AiRecog {
+  list: Ref<RecognizedProduct[]>
+  voice: Ref<{ path: string; seconds: number } | null>
+  text: Ref<string>
+  textOpen: Ref<boolean>
+  photo: Ref<string>
+  photoOpen: Ref<boolean>
+  helpUrl: Ref<string>
+  playback: { playing: boolean; current: number; duration: number; percent: number }
+  recognizeText(): Promise<void>
+  recognizeVoice(path: string, seconds: number): Promise<void>
+  recognizePhoto(): Promise<void>
+  removeProduct(i: number): void
+  play(): void
+  stopPlaying(): void
+  openHelp(): void
+  done(): void
+}
+
+export function useAiRecog(): AiRecog {
   const repository = useRepositoryStore()
   const opener = getOpenerEventChannel()
 

@@ -1,7 +1,7 @@
 // Setting a new password, shared by the forgotten-password reset and the own
 // password change: the two fields with their hints, the checks in order, one
 // write per burst of taps, and the login page with the new credentials kept.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { AccountFormRow } from '@/components/account/accountForm'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -25,7 +25,15 @@ export interface NewPasswordOptions<B> {
   failedText?: string
 }
 
-export function usePasswordForm<B>(options: NewPasswordOptions<B>) {
+export interface PasswordForm {
+  password: Ref<string>
+  surePassword: Ref<string>
+  busy: Ref<boolean>
+  submit(): Promise<void>
+  rows(label: string): AccountFormRow[]
+}
+
+export function usePasswordForm<B>(options: NewPasswordOptions<B>): PasswordForm {
   const password = ref('')
   const surePassword = ref('')
   const saving = createSavePath()

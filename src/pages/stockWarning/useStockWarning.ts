@@ -1,10 +1,10 @@
 // The stock warning list: the product lists' sort, search, scan and
 // classification filters over the products below their warning stock, the
 // quick stock-in of the product tab, and replenishment into a new purchase.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { getProductById, listProductByPara } from '@/api/product'
 import { appGlobals } from '@/shell/launch'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import {
   proposeNumbers,
@@ -20,11 +20,11 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { askFlags, noFlags } from '@/store/rights'
+import { askFlags, noFlags, type FlagSwitches } from '@/store/rights'
 import { isOk, sayRefused } from '@/util/request'
 import { hidePurchasePrice as hidePurchasePriceKey } from '@/util/storageKeys'
-import { filters, initialFilter, listBody } from '@/composables/productList/productListQuery'
-import { useProductListQuery } from '@/composables/productList/useProductListQuery'
+import { filters, initialFilter, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultStockWarningConfig, loadStockWarningConfig, type StockWarningConfig } from '@/composables/productList/productTabSettings'
 
@@ -40,7 +40,31 @@ export const WARNING_TEXT = {
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export function useStockWarning() {
+export interface StockWarning {
+  para: FilterState['para']
+  filter: FilterState
+  list: ListPageList<Product>
+  allowed: Ref<boolean | null>
+  config: Ref<StockWarningConfig>
+  flags: Ref<FlagSwitches<readonly ['product_purchase_price', 'hide_product_sale_price', 'purchase_product_in', 'purchase_bill']>>
+  hidePurchasePrice: Ref<boolean>
+  q: ProductListQuery<FilterState>
+  foldCategoryProductIds: Ref<Id[]>
+  onFoldProductCategoryView(id: Id): void
+  selectedBatchIds: Ref<Id[]>
+  selectedProductList: Ref<ReplenishLine[]>
+  ratio: { open: boolean; text: string }
+  hooks: { onFullLoad?: () => void }
+  getList(text?: string | null): Promise<void>
+  openDetail(id: Id): void
+  isTicked(id: Id): boolean
+  onSelectBatch(p: Product): Promise<void>
+  onCancelSelectedProduct(): void
+  openAddPruchase(): void
+  sureAddPurchase(): Promise<void>
+}
+
+export function useStockWarning(): StockWarning {
   const repository = useRepositoryStore()
 
   // the product lists' question, always narrowed to the warned products

@@ -4,7 +4,7 @@
 // sale receipt of the receipt model in its cloud form. A print goes to one
 // printer at once, to a chosen one or to all of them; the mask stays up until
 // the last reply.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { listCloudPrintersByRepositoryId, type CloudPrinter } from '@/api/companyPrinter'
 import { getPrintSaleConfigByCompanyId } from '@/api/printConfig'
 import { getSaleDtoById, saleAddPrintCount, saleCloudPrint } from '@/api/sale'
@@ -20,6 +20,8 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { loadCompanyConfigFresh, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
 import { createSavePath, isOk, OK_CODE, refusalText, sendInBackground, type ApiResult } from '@/util/request'
+import type { ReceiptDoc } from '@/print/receipt/model'
+import type { PrintSaleConfig } from '@/types/printConfig'
 
 const CODES = [saleOrderAutoCloudPrint, saleEnablePrintCount, saleEnableDeliveryAddress] as const
 
@@ -39,7 +41,37 @@ export const CLOUD_PRINT_TABS: readonly { id: CloudPrintTab; name: string; entry
 /** An order id as a route gives it: digits only, or nothing is asked. */
 const isOrderId = (raw: string | undefined): raw is string => typeof raw === 'string' && /^\d+$/.test(raw)
 
-export function useCloudPrint() {
+export interface CloudPrintState {
+  orderId: string
+  order: SalePrintOrder | null
+  printers: CloudPrinter[]
+  config: PrintSaleConfig
+  tab: number
+  autoPrint: boolean
+  totalUnpaidMoney: unknown
+  pricesAllowed: boolean
+  saleEnablePrintCount: string
+  saleEnableDeliveryAddress: string
+  isPrinterView: boolean
+  sending: number
+}
+
+export interface CloudPrint {
+  state: CloudPrintState
+  doc: ComputedRef<ReceiptDoc | null>
+  tab: ComputedRef<{ id: CloudPrintTab; name: string; entry: PrintTypeEntry }>
+  open(orderId: string | undefined): boolean
+  load(): Promise<void>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  chooseTab(id: CloudPrintTab): void
+  confirmPrint(): void
+  printOn(printer: CloudPrinter): Promise<void>
+  printAll(): Promise<void>
+  toggleAutoPrint(): Promise<void>
+}
+
+export function useCloudPrint(): CloudPrint {
   const repository = useRepositoryStore()
   const state = reactive({
     orderId: '',

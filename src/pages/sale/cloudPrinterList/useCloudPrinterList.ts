@@ -3,7 +3,7 @@
 // chosen in the add dialog assigned to it once it is listed), changing its
 // paper width, deleting it and assigning warehouses. Every add, width change
 // and deletion tells an open cloud print page to reload, accepted or not.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { getAppConfig } from '@/api/appConfig'
 import {
   addCloudPrinter,
@@ -42,7 +42,45 @@ interface PrinterListRecord {
   repositories: Repository[] | null
 }
 
-export function useCloudPrinterList() {
+export interface CloudPrinterListState {
+  brands: PrinterBrand[]
+  printers: CloudPrinter[]
+  repositories: Repository[]
+  buyLink: string
+  brandIndex: number
+  deviceCode: string
+  deviceKey: string
+  widthIndex: number
+  addRepositoryIds: Id[]
+  isAddView: boolean
+  isChooseRepositoryView: boolean
+  isWidthView: boolean
+  isAllocView: boolean
+  current: CloudPrinter | null
+}
+
+export interface CloudPrinterList {
+  state: CloudPrinterListState
+  brand: ComputedRef<{ companyCode: string; companyName: string }>
+  width: ComputedRef<{ type: CloudPrinterWidth; label: string }>
+  load(): Promise<void>
+  failed: ComputedRef<string>
+  retry(): Promise<void>
+  openAdd(): void
+  scanInto(field: 'deviceCode' | 'deviceKey'): Promise<void>
+  toggleAddRepository(id: Id): void
+  isChosenForAdd(id: Id): boolean
+  /** the warehouses chosen for the printer being added */
+  addRepositories: ComputedRef<Repository[]>
+  sureAdd(): Promise<void>
+  onPrinterTap(printer: CloudPrinter): Promise<void>
+  sureWidth(): Promise<void>
+  openAlloc(printer: CloudPrinter): void
+  isAssigned(id: Id): boolean
+  assign(repository: Repository): Promise<void>
+}
+
+export function useCloudPrinterList(): CloudPrinterList {
   const state = reactive({
     brands: [] as PrinterBrand[],
     printers: [] as CloudPrinter[],

@@ -2,10 +2,10 @@
 // classifications, partner relations, one price for all, and the hand-over
 // of the choice to the quotation sheet, label printing and the exports.
 import { checkNumberFields, normaliseTyped } from '@/util/typedNumber'
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { listProductByPara, updatePurchasePriceBatch, updateSalePriceBatch } from '@/api/product'
 import type { PartyKindName } from '@/composables/party/partyKinds'
-import { PARTY_NOUNS } from '@/composables/party/partyNouns'
+import { PARTY_NOUNS, type PartyNounName } from '@/composables/party/partyNouns'
 import { productBatchAddClassification, productBatchRemoveClassification } from '@/api/productClassification'
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -68,7 +68,29 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 // the party tables are wanted only by a relation made in multi-select: not with the tab's first screen
 const partyKinds = () => import('@/composables/party/partyKinds')
 
-export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => Promise<void> }) {
+export interface ProductBatch {
+  isSelectBatch: Ref<boolean>
+  selectedBatchIds: Ref<Id[]>
+  isMoreAction: Ref<boolean>
+  classificationDialog: { open: boolean; type: 1 | 2; chosenId: Id | null }
+  priceDialog: { open: BatchPrice | null; text: string }
+  priceKind: ComputedRef<BatchPriceKind | null>
+  isChosen(id: Id): boolean
+  openOrCloseSelectBatch(): void
+  onSelectBatch(id: Id): void
+  removeChosen(id: Id): void
+  onSelectBatchAll(): Promise<void>
+  openClassificationDialog(type: 1 | 2): void
+  onSureOprBatchClassification(): Promise<void>
+  onBatchProductRelation(kind: PartnerKind, op: RelationOp): void
+  sureBatchProductRelation(kind: PartyNounName, op: RelationOp, record: { id?: Id; name?: string } | null): Promise<void>
+  openPriceDialog(kind: BatchPrice): void
+  sureEditPriceBatch(): Promise<void>
+  handOver(path: 'pages/product/priceForm' | 'pages/product/printBatch' | 'pages/product/exportProductsToExcel' | 'pages/product/exportProductsToWord'): Promise<void>
+  closeInnermost(): boolean
+}
+
+export function useProductBatch(options: { para: ProductListPara; total: () => number; reload: (text: string | null) => Promise<void> }): ProductBatch {
   const repository = useRepositoryStore()
   const isSelectBatch = ref(false)
   const selectedBatchIds = ref<Id[]>([])
@@ -219,4 +241,3 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
   }
 }
 
-export type ProductBatch = ReturnType<typeof useProductBatch>

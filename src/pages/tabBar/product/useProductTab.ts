@@ -1,10 +1,10 @@
 // The product tab's list: the filters it combines, its settings and rights,
 // the refresh events it hears, the scan filter and the one-record refill after
 // a deletion reported by the detail page. The page holds the view only.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { listProductByPara } from '@/api/product'
 import { appGlobals } from '@/shell/launch'
-import { useListPage } from '@/composables/useListPage'
+import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { askPicturesEarly, whenPicturesIn } from '@/platform/pictures'
@@ -14,8 +14,8 @@ import { productTabFirstPictures } from '@/composables/productList/productTabFir
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { filters, initialFilter, isNarrowed, listBody } from '@/composables/productList/productListQuery'
-import { useProductListQuery } from '@/composables/productList/useProductListQuery'
+import { filters, initialFilter, isNarrowed, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
 import { hidePurchasePrice } from '@/util/storageKeys'
@@ -53,7 +53,30 @@ export interface TabHooks {
   onRemoved?: (id: Id) => void
 }
 
-export function useProductTab(hooks: TabHooks = {}) {
+export interface ProductTab {
+  para: FilterState['para']
+  filter: FilterState
+  list: ListPageList<Product>
+  config: Ref<ProductTabConfig>
+  flags: Ref<ProductTabFlags>
+  showPurchasePrice: ComputedRef<boolean>
+  hideSalePrice: ComputedRef<boolean>
+  emptyText: ComputedRef<'您没有商品, 点击右上角添加~' | '未找到商品'>
+  q: ProductListQuery<FilterState>
+  foldCategoryProductIds: Ref<Id[]>
+  onFoldProductCategoryView(id: Id): void
+  showType: Ref<'list' | 'table'>
+  isSearchReserveDayView: Ref<boolean>
+  getList(text?: string | null): Promise<void>
+  loadMore(): Promise<void>
+  sureSearchReserveDay(typed: string): void
+  onCancelSearchReserveDay(): void
+  openProductDetail(p: Product): void
+  handleProductDeleted(id: Id | undefined | null): void
+  onBack(step: () => boolean): void
+}
+
+export function useProductTab(hooks: TabHooks = {}): ProductTab {
   const repository = useRepositoryStore()
   const pageEvents = usePageEvents()
 
@@ -224,4 +247,3 @@ export function useProductTab(hooks: TabHooks = {}) {
   }
 }
 
-export type ProductTab = ReturnType<typeof useProductTab>

@@ -19,7 +19,7 @@ import {
 import { ui } from '@/platform/ui'
 import { askFlags, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
 import { useRepositoryStore } from '@/store'
-import { sentRange, type StatsDates } from '@/composables/stats/statsDates'
+import { sentRange, type PresetDays } from '@/composables/stats/statsDates'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
@@ -79,7 +79,7 @@ export interface StatisticsFigures {
 /** A failed query that ends the reload at its step (the money query's failure only is logged). */
 class Stop extends Error {}
 
-export function statisticsFigures(dates: StatsDates): StatisticsFigures {
+export function statisticsFigures(dates: PresetDays): StatisticsFigures {
   const repository = useRepositoryStore()
   const state = reactive<StatisticsTabState>({
     flags: noFlags(TAB_FLAGS),

@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { STATISTICS_TAB_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
 import { gateOpen } from '@/store/rights'
-import type { StatsDates } from '@/composables/stats/statsDates'
+import type { PresetDays } from '@/composables/stats/statsDates'
 import { TOTAL_MONEY_OPTIONS } from '@/composables/stats/statsCharts'
 import type { StatisticsTabState } from './statisticsFigures'
 
@@ -20,7 +20,7 @@ export interface StatisticsOpens {
   goNumberMoneyPage(type: 'sale' | 'purchase'): void
 }
 
-export function statisticsOpens(state: StatisticsTabState, dates: StatsDates): StatisticsOpens {
+export function statisticsOpens(state: StatisticsTabState, dates: PresetDays): StatisticsOpens {
   const E = STATISTICS_TAB_ENTRIES.entries
 
   function checkTotalMoneyDetailPermission(): boolean {
@@ -60,7 +60,6 @@ export function statisticsOpens(state: StatisticsTabState, dates: StatsDates): S
       entryUrl(E.profitDetail, { startDate: dayText(dates.range.startDate), endDate: dayText(dates.range.endDate), type: state.profitStatus }),
     )
   }
-
 
   return {
     onTotalMoneyChartClick,

@@ -9,7 +9,7 @@
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { RepositoryStore } from '@/store/repository'
-import { useStatsDates, type StatsDates } from '@/composables/stats/statsDates'
+import { useStatsDates, type PresetDays } from '@/composables/stats/statsDates'
 import { DateType, type DateType as DateTypeCode } from '@/util/date'
 import { timesGoneStale } from '@/util/request/recall'
 import { profitShownKey, statisticsFigures, type StatisticsFigures } from './statisticsFigures'
@@ -22,7 +22,7 @@ export const DATE_TYPE_KEY = 'statistics-date-type'
 
 /** What the statistics tab's page reads and taps. */
 export interface StatisticsTab extends Omit<StatisticsFigures, 'reloadCards'>, StatisticsOpens {
-  dates: StatsDates
+  dates: PresetDays
   repository: RepositoryStore
   /**
    * Shown again: the figures are read again when they no longer tell what
