@@ -5,10 +5,15 @@ import { DIST, onApp, entryFiles, staticFiles } from './harness.mjs'
 
 export const chunksChecks = [
   onApp('the entry chunk carries no toast, dialog or action sheet code', async () => {
-    for (const file of entryFiles()) {
-      const code = readFileSync(`${DIST}/${file}`, 'utf8')
-      for (const widget of ['van-toast', 'van-dialog', 'van-action-sheet']) {
-        assert.ok(!code.includes(widget), `${file} carries ${widget}`)
+    // each widget known by a prop only its own code reads: the entry names a
+    // widget's element by its class (to give it a name from the first frame),
+    // which carries none of its code
+    const widgets = { toast: 'forbidClick', dialog: 'showCancelButton', 'action sheet': 'closeOnClickAction' }
+    const all = readdirSync(`${DIST}/assets`).filter((f) => f.endsWith('.js'))
+    for (const [widget, mark] of Object.entries(widgets)) {
+      assert.ok(all.some((f) => readFileSync(`${DIST}/assets/${f}`, 'utf8').includes(mark)), `the build has the ${widget}'s code, known by ${mark}`)
+      for (const file of entryFiles()) {
+        assert.ok(!readFileSync(`${DIST}/${file}`, 'utf8').includes(mark), `${file} carries the ${widget}`)
       }
     }
   }),
