@@ -196,6 +196,21 @@ describe('customer list multi-select', () => {
     }
     expect(app.route()).toBe('pages/customer/list')
   })
+
+  it("the bar's back arrow leaves multi-select first, as the back key does", async () => {
+    const app = await openApp('/pages/customer/classification-list', { as: 'admin' })
+    await navigateTo('/pages/customer/list')
+    await settle()
+    await app.tap('多选')
+    expect(app.top().querySelector('.party-row .check')).not.toBeNull()
+    app.top().querySelector<HTMLElement>('.cu-back')!.click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/list')
+    expect(app.top().querySelector('.party-row .check')).toBeNull()
+    app.top().querySelector<HTMLElement>('.cu-back')!.click()
+    await settle()
+    expect(app.route()).toBe('pages/customer/classification-list')
+  })
 })
 
 describe('customer picker', () => {
