@@ -17,7 +17,8 @@ export function readBrowserSystemInfo(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : /harmony/i.test(ua) ? 'harmonyos' : 'web'
   const w = typeof window !== 'undefined' ? window : undefined
-  const brand = /huawei|honor/i.test(ua) ? 'huawei' : /xiaomi|redmi/i.test(ua) ? 'xiaomi' : ''
+  // an HONOR phone is its own brand: only "huawei" gets the permission texts' refresh
+  const brand = /huawei/i.test(ua) ? 'huawei' : /honor/i.test(ua) ? 'honor' : /xiaomi|redmi/i.test(ua) ? 'xiaomi' : ''
   return {
     platform,
     brand,

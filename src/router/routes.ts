@@ -16,7 +16,7 @@ export const routes = [
   { path: 'pages/setting/user-detail', title: '详细信息', pullDownRefresh: true },
   { path: 'pages/setting/reset-username', title: '更换手机号' },
   { path: 'pages/setting/reset-nickname', title: '修改姓名' },
-  { path: 'pages/setting/hide-purchase-price', title: '隐藏商品进价', pullDownRefresh: true, right: { allOf: ['product_purchase_price'] } },
+  { path: 'pages/setting/hide-purchase-price', title: '隐藏商品进价', right: { allOf: ['product_purchase_price'] } },
   { path: 'pages/setting/switch-user', title: '切换账号', pullDownRefresh: true, right: { admin: 'login' } },
   { path: 'pages/setting/order-list-config', title: '订单设置' },
   { path: 'pages/setting/other-setting', title: '其它设置', right: { admin: true } },

@@ -3,6 +3,7 @@
 // every start, the texts change after each ask on a HUAWEI device.
 import type { AskedPermission, PermissionAnswer, PermissionListener } from '@/platform/permissionAsk'
 import { ui } from '@/platform/ui'
+import { logger } from '@/util/logger'
 
 export interface PermissionText {
   heading: string
@@ -78,9 +79,11 @@ export function createPermissionListener(brand: () => string): PermissionListene
   let installed: Readonly<Record<string, PermissionText>> = PERMISSION_TEXTS
   return {
     async explanation(permission) {
+      logger.debug('permission asked', ASKED_AS[permission])
       return installed[ASKED_AS[permission]] ?? null
     },
     async answered(permission: AskedPermission, answer: PermissionAnswer) {
+      logger.debug('permission answered', ASKED_AS[permission], answer)
       const outcome = afterPermissionRequest(brand(), { [ASKED_AS[permission]]: answer }, installed)
       installed = outcome.texts
       if (outcome.showDenied) await ui.modal({ content: PERMISSION_DENIED_TEXT })

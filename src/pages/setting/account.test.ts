@@ -338,17 +338,14 @@ describe('price hiding', () => {
     expect(told).toBe(2)
   })
 
-  it('reads the basis and this device\'s switches again on a pull-down', async () => {
+  it('has no pull-down: a pull asks nothing again', async () => {
     fakeBackend().db.profitConfig = '1'
     const app = await openApp('/pages/setting/hide-purchase-price', { as: 'admin' })
-    expect([app.has('进价未隐藏'), app.top().querySelector('[data-test="hide-average"]')]).toEqual([true, null])
-    fakeBackend().db.profitConfig = '0'
-    app.storage.set('isHideProductPurchasePrice', true)
     const asked = app.requests('/companyConfig/getProfitConfig').length
     startPullDownRefresh()
     await app.settle()
-    expect(app.requests('/companyConfig/getProfitConfig')).toHaveLength(asked + 1)
-    expect([app.has('进价已隐藏'), app.top().querySelector('[data-test="hide-average"]') !== null]).toEqual([true, true])
+    expect(app.requests('/companyConfig/getProfitConfig')).toHaveLength(asked)
+    expect(app.has('进价未隐藏')).toBe(true)
   })
 
   it.each([
