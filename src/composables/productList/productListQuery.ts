@@ -100,20 +100,15 @@ export const filters = {
   noReserveDays(s: FilterState): void {
     s.para.reserveLeftDay = null
   },
-  /** Another warehouse became current: the old one's search, classification and scan stand no more. */
+  /**
+   * Another warehouse became current: its classifications and products are its
+   * own, so the old one's classification and scan would narrow it to nothing;
+   * the keyword, "未分类" and the shelf-life filter hold anywhere and stay.
+   */
   otherWarehouse(s: FilterState): void {
-    s.para.keyWord = null
-    s.para.reserveLeftDay = null
-    s.para.notClassification = false
     clearClassification(s)
     clearScan(s)
   },
-}
-
-/** Whether the list is narrowed by a search, a filter or a scan (an empty answer then says nothing of the warehouse). */
-export function isNarrowed(para: ProductListPara): boolean {
-  const set = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
-  return set(para.keyWord) || set(para.classificationId) || set(para.productId) || para.notClassification === true || para.reserveLeftDay !== null
 }
 
 /** The table display switch shows only on a plain list. */

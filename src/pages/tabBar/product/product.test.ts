@@ -6,7 +6,6 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { emitReachBottom, getCurrentPages, hardwareBack } from '@/platform/navigation'
 import { received } from './tabTestPages'
-import { events } from '@/platform/events'
 import { switchRepository } from '@/composables/warehouse/warehouseSwitch'
 import { saveTapTests, type SaveTapCase } from '@/test/saveTaps'
 import { loseReplies } from '@/test/slowReplies'
@@ -165,27 +164,39 @@ describe('product tab list', () => {
     expect(JSON.parse(String(app.storage.get('product-history-search')))).toEqual(['薯片', '山泉', '一二三四五六七八九十壹贰'])
   })
 
-  it('drops the old search when another warehouse becomes current, and tells an empty search from an empty warehouse', async () => {
+  it('keeps the search over a warehouse switch but drops the old warehouse\'s classification and scan; an empty answer shows the empty-list words', async () => {
     const app = await open()
     await app.type('商品名称/规格/条码', '没有这种')
     await app.tap('搜索')
     expect(names(app)).toEqual([])
-    expect(app.has('未找到商品')).toBe(true)
-    expect(app.has('您没有商品, 点击右上角添加~')).toBe(false)
+    expect(app.has('您没有商品, 点击右上角添加~')).toBe(true)
+    expect(app.has('未找到商品')).toBe(false)
     await app.type('商品名称/规格/条码', '山泉')
     await app.tap('搜索')
-    expect(names(app)).toEqual(['山泉水'])
+    await app.tap('分类')
+    await app.tap('未分类')
+    expect(names(app)).toEqual([])
 
-    fakeBackend().db.products.push({ id: 501, name: '二号仓的水', unit: '瓶', productNumber: 5, repositoryId: 3, isShow: 1, categoryList: [], imageList: [] })
+    // the keyword and "未分类" hold in any warehouse: they stay
+    fakeBackend().db.products.push({ id: 501, name: '二号仓的山泉水', unit: '瓶', productNumber: 5, repositoryId: 3, isShow: 1, categoryList: [], imageList: [] })
     switchRepository({ id: 3, name: '二号仓' }, { announce: true })
     await app.settle()
-    expect(lastList(app)).toMatchObject({ keyWord: null, repositoryId: 3, pageNum: 1 })
-    expect(app.value('商品名称/规格/条码')).toBe('')
-    expect(names(app)).toEqual(['二号仓的水'])
-    fakeBackend().db.products = fakeBackend().db.products.filter((p: { repositoryId: number }) => p.repositoryId !== 3)
-    events.emit('refreshProductList_tabBar')
+    expect(lastList(app)).toMatchObject({ keyWord: '山泉', notClassification: true, repositoryId: 3, pageNum: 1 })
+    expect(app.value('商品名称/规格/条码')).toBe('山泉')
+    expect(names(app)).toEqual(['二号仓的山泉水'])
+
+    // a classification is the old warehouse's own: it would narrow the new one to nothing
+    switchRepository({ id: 1, name: '总仓' }, { announce: true })
     await app.settle()
-    expect(app.has('您没有商品, 点击右上角添加~')).toBe(true)
+    await app.tap('分类')
+    await app.tap('饮料')
+    expect(lastList(app)).toMatchObject({ keyWord: '山泉', classificationId: 8001, repositoryId: 1 })
+    expect(names(app)).toEqual(['山泉水'])
+    switchRepository({ id: 3, name: '二号仓' }, { announce: true })
+    await app.settle()
+    expect(lastList(app)).toMatchObject({ keyWord: '山泉', classificationId: null, notClassification: false, repositoryId: 3 })
+    expect(app.has('--饮料')).toBe(false)
+    expect(names(app)).toEqual(['二号仓的山泉水'])
   })
 
   it('reloads once, a second after the last keystroke, and drops a scan limit at the first', async () => {

@@ -14,7 +14,7 @@ import { productTabFirstPictures } from '@/composables/productList/productTabFir
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Id, Product } from '@/types/product'
-import { filters, initialFilter, isNarrowed, listBody, type FilterState } from '@/composables/productList/productListQuery'
+import { filters, initialFilter, listBody, type FilterState } from '@/composables/productList/productListQuery'
 import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
 import { useFoldedSkus } from '@/composables/productList/useFoldedSkus'
 import { defaultTabConfig, loadTabConfig, loadTabFlags, noTabFlags, type ProductTabConfig, type ProductTabFlags } from '@/composables/productList/productTabSettings'
@@ -28,8 +28,6 @@ export const TAB_TEXT = {
   empty: '您没有商品, 点击右上角添加~',
   /** the list's foot while a next page loads */
   more: ' 正在拼命加载中... ',
-  /** an empty answer to a search or filter: the warehouse may well have products */
-  notFound: '未找到商品',
 } as const
 
 // the longest what waits for the drawn rows waits for idle time, and for the first screen's pictures
@@ -61,7 +59,7 @@ export interface ProductTab {
   flags: Ref<ProductTabFlags>
   showPurchasePrice: ComputedRef<boolean>
   hideSalePrice: ComputedRef<boolean>
-  emptyText: ComputedRef<'您没有商品, 点击右上角添加~' | '未找到商品'>
+  emptyText: ComputedRef<string>
   q: ProductListQuery<FilterState>
   foldCategoryProductIds: Ref<Id[]>
   onFoldProductCategoryView(id: Id): void
@@ -100,7 +98,7 @@ export function useProductTab(hooks: TabHooks = {}): ProductTab {
   const showType = ref<'list' | 'table'>('list')
   const isSearchReserveDayView = ref(false)
   let ignoreNextRefresh = false
-  // the warehouse the rows were asked for: after a switch the old search goes
+  // the warehouse the rows were asked for: after a switch its classification and scan go
   let listedRepositoryId: unknown = null
 
   const { list, reload, loadMore } = useListPage<Product>({
@@ -177,7 +175,7 @@ export function useProductTab(hooks: TabHooks = {}): ProductTab {
   // ---- derived rights ----
   const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
-  const emptyText = computed(() => (isNarrowed(para) ? TAB_TEXT.notFound : TAB_TEXT.empty))
+  const emptyText = computed(() => TAB_TEXT.empty)
 
   // ---- shelf life ----
   function sureSearchReserveDay(typed: string) {
