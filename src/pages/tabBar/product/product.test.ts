@@ -433,6 +433,16 @@ describe('quick stock in and out', () => {
     }
   })
 
+  it('gives the quantity the focus from the first opening of the form on', async () => {
+    const app = await open()
+    const quantity = () => app.top().querySelector<HTMLInputElement>('[data-test="quick-in-out"] input[placeholder="1"]')
+    for (const side of ['in', 'out']) {
+      await tapIn(app, row(app, '啤酒').querySelector(`.quick-btn.${side}`))
+      await vi.waitFor(() => expect(document.activeElement).toBe(quantity()))
+      await app.tap('取消')
+    }
+  })
+
   it('books a stock-in with serial numbers, newest first, for the preselected supplier', async () => {
     const app = await open()
     await tapIn(app, row(app, '啤酒').querySelector('.quick-btn.in'))
