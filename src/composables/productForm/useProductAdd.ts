@@ -6,7 +6,6 @@
 import type { Ref } from 'vue'
 import { MAX_PRODUCT_IMAGES, type SelectableAttributeCategory } from '@/util/productRecord'
 import type { NamedRef } from '@/types/product'
-import { getToday } from '@/util/date'
 import { createProductLookups } from './productLookups'
 import { productAddState, productAddViews, type ProductAddState, type ProductAddViews } from './productAddState'
 import { productAddReads, type ProductAddReads } from './productAddReads'
@@ -21,8 +20,6 @@ export interface ProductAdd extends ProductAddState, ProductAddViews, ProductAdd
   units: Ref<string[]>
   attributeGroups: Ref<SelectableAttributeCategory[]>
   shelfLocations: Ref<NamedRef[]>
-  /** the day the production date may be at most */
-  today: string
   MAX_PRODUCT_IMAGES: typeof MAX_PRODUCT_IMAGES
 }
 
@@ -38,7 +35,6 @@ export function useProductAdd(): ProductAdd {
     units: lookups.units,
     attributeGroups: lookups.attributeGroups,
     shelfLocations: lookups.shelfLocations,
-    today: getToday(),
     MAX_PRODUCT_IMAGES,
     ...reads,
     ...productAddFields(state, views),

@@ -219,6 +219,14 @@ describe('product add', () => {
     expect(document.querySelector<HTMLElement>('.van-image-preview')?.style.display).toBe('none')
   })
 
+  it('offers production days after today as well', async () => {
+    fakeBackend().db.companyConfig.productEnableProduceDate = '2'
+    const app = await openApp(ADD, { as: 'admin' })
+    await app.tapEl('input[aria-label="生产日期"]')
+    const years = [...document.querySelectorAll('.van-picker-column')][0]
+    expect(years?.textContent).toContain('2028年')
+  })
+
   it('looks up nothing for a code that is not a valid 69 EAN-13', async () => {
     const app = await openApp(ADD, { as: 'admin' })
     doubles().scanner.willScan('6901234567890')
