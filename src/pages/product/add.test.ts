@@ -227,6 +227,15 @@ describe('product add', () => {
     expect(years?.textContent).toContain('2028年')
   })
 
+  it('offers "批量添加" in the navigation bar beside "配置"', async () => {
+    const app = await openApp(ADD, { as: 'admin' })
+    const inBar = () => [...app.top().querySelectorAll<HTMLElement>('.cu-bar .cu-right [role="button"]')]
+    expect(inBar().map((b) => b.textContent?.trim())).toEqual(expect.arrayContaining(['配置', '批量添加']))
+    inBar().find((b) => b.textContent?.trim() === '批量添加')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/addBatch')
+  })
+
   it('looks up nothing for a code that is not a valid 69 EAN-13', async () => {
     const app = await openApp(ADD, { as: 'admin' })
     doubles().scanner.willScan('6901234567890')
