@@ -226,12 +226,30 @@ describe('product detail: editing the record', () => {
     // the new picture comes after the beer's own, once the product is read again
     const thumbs = () => app.top().querySelectorAll<HTMLElement>('.carousel .thumb')
     await vi.waitFor(() => expect(thumbs()).toHaveLength(2))
+    // the slide shown carries the camera mark, whichever it is
     thumbs()[1].click()
     await app.settle()
+    expect(app.top().querySelectorAll('.carousel .slide-box [aria-label="添加图片"]')).toHaveLength(1)
+    // the record's pictures full screen, from the one tapped, over the page
     await app.tapEl('.carousel .slide')
-    await app.settle()
-    expect(app.route()).toBe('pages/common/previewImage')
-    expect(app.top().querySelector<HTMLImageElement>('.preview-image')?.src).toMatch(/\/product\/\d+\.png$/)
+    expect(app.route()).toBe('pages/product/detail')
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src') ?? '')
+    expect(shown).toHaveLength(2)
+    expect(shown.every((src) => !src.includes('/small'))).toBe(true)
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
+  })
+
+  it("opens a line's pictures full screen from the one tapped", async () => {
+    withRows()
+    product().categoryList[0].imageList = [
+      { id: 711, url: 'product/a.png', categoryId: 501 },
+      { id: 712, url: 'product/b.png', categoryId: 501 },
+    ]
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tapEl('[data-row="501"] .pictures .thumb:nth-child(2) img')
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src') ?? '')
+    expect(shown).toEqual([expect.stringMatching(/product\/a\.png$/), expect.stringMatching(/product\/b\.png$/)])
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
   })
 
   it('deletes from the product list: tells the opener, refreshes the lists and goes back', async () => {
@@ -534,6 +552,22 @@ describe('product detail: single changes and what they tell the lists', () => {
       body: { id: 9101, barCode: '', salePrice: '4.5', purchasePrice: '3', unit: '瓶' },
       refreshes: false,
     },
+    ...(['子单位条码:', '子单位进价:', '子单位售价:', '子单位批发:'] as const).map((line) => ({
+      name: `the sub-unit's line "${line}" opens its edit dialog`,
+      setup: () => {
+        product().productComponent.barCode = '6901'
+        db().companyConfig.showProductWholeSalePrice = '2'
+      },
+      act: async (app: Driver) => {
+        const row = [...app.top().querySelectorAll<HTMLElement>('.view .line')].find((l) => l.querySelector('.label')?.textContent === line)!
+        row.querySelector<HTMLElement>('[aria-label="编辑子单位"]')!.click()
+        await app.settle()
+        await app.tap('确认')
+      },
+      path: '/product/updateProductComponent',
+      body: { id: 9101, barCode: '6901', salePrice: expect.anything(), purchasePrice: expect.anything(), wholeSalePrice: expect.anything(), unit: '瓶' },
+      refreshes: false,
+    })),
     {
       name: 'clearing the initial stock',
       setup: () => Object.assign(product(), { initialNumber: 20 }),
