@@ -97,9 +97,11 @@ export function productDetailEdits(reads: ProductDetailReads, views: ProductDeta
       if (message) ui.toast(message)
     }
     const body = { productId: id.value, relationId: entry.id }
-    // a removal whose reply was lost is told as any failed request; a relation made whose reply was lost
-    // may be stored (picked again, it is the same one): every failure puts the list back
-    const told = { loading: '正在操作...', said: operation === 'add' ? undefined : null, refused: { text: '操作失败，请重试', fromReply: true }, failed: '操作失败，请重试' } as const
+    // a removal whose reply was lost is told as any failed request, in this page's words; a relation made
+    // whose reply was lost may be stored (picked again, it is the same one): every failure puts the list back
+    const FAILED = '操作失败，请重试'
+    const lost = operation === 'add' ? {} : { said: null, lostThen: () => ui.toast(FAILED) }
+    const told = { loading: '正在操作...', ...lost, refused: { text: FAILED, fromReply: true }, failed: FAILED } as const
     if (await saves.write({ kind, operation, ...body }, (_, t) => call(body, t), told)) emitRefreshProductList()
     else undo(null)
   }

@@ -97,11 +97,13 @@ export type KindRow =
  *   shelf locations, relations) is saved as it is made; the side lookups come
  *   after the first frame.
  * Each has `rows` (the edit form, in its order), `noClassifications` (the
- * chooser's text without any).
+ * chooser's text without any) and `noClassificationsShown` (when it says it:
+ * the warehouse has none, or none is left by the search).
  */
 export const PRODUCT_FORM_KINDS = {
   add: {
     noClassifications: '没有商品查找分类，请点击分类管理',
+    noClassificationsShown: (_shown: number, total: number) => total === 0,
     rows: [
       { key: 'productCode', placeholder: '请输入条形码' },
       { key: 'name', action: 'recognize' },
@@ -127,6 +129,7 @@ export const PRODUCT_FORM_KINDS = {
   },
   detail: {
     noClassifications: '没有商品分类，请点击分类管理',
+    noClassificationsShown: (shown: number, _total: number) => shown === 0,
     rows: [
       { key: 'productCode' },
       { key: 'name' },
@@ -149,7 +152,7 @@ export const PRODUCT_FORM_KINDS = {
       { key: 'detail' },
     ],
   },
-} as const satisfies Record<string, { noClassifications: string; rows: readonly KindRow[] }>
+} as const satisfies Record<string, { noClassifications: string; noClassificationsShown: (shown: number, total: number) => boolean; rows: readonly KindRow[] }>
 
 export type ProductFormKindName = keyof typeof PRODUCT_FORM_KINDS
 

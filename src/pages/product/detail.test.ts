@@ -192,18 +192,23 @@ describe('product detail: editing the record', () => {
     expect(app.loading()).toBeNull()
   })
 
-  it('puts a refused relation removal back at its place, outside edit mode', async () => {
+  it.each([
+    ['refused', () => fakeBackend().on('POST /product/deleteProductCustomerRelation', () => ({ code: 20000, data: '不能移除' })), '不能移除'],
+    ['left without a reply', () => loseReplies('/product/deleteProductCustomerRelation'), '操作失败，请重试'],
+  ])('puts a relation removal %s back at its place, outside edit mode, and says so once', async (_, fail, said) => {
     db().companyConfig.productEnableCustomerRelation = '2'
     product().customerList = [
       { id: 7001, name: '张三' },
       { id: 7002, name: '李四' },
     ]
-    fakeBackend().on('POST /product/deleteProductCustomerRelation', () => ({ code: 20000, data: '不能移除' }))
+    fail()
     const app = await openApp(DETAIL, { as: 'admin' })
     const marks = app.top().querySelectorAll<HTMLElement>('[aria-label="移除"]')
     marks[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await app.settle()
-    expect(app.lastToast()).toBe('不能移除')
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.toasts()).toEqual([said])
+    expect(doubles().ui.modals).toEqual([])
     expect(app.text().indexOf('张三')).toBeLessThan(app.text().indexOf('李四'))
     expect(lastBody(app, '/product/deleteProductCustomerRelation')).toEqual({ productId: '9001', relationId: 7001 })
   })
@@ -216,6 +221,21 @@ describe('product detail: editing the record', () => {
     expect(lastBody(app, '/productClassification/addOrDeleteProductClassification')).toEqual({ classificationId: 8001, productId: '9001' })
     expect(app.lastToast()).toBe('已加入分类')
     expect(heard).toEqual(PRODUCT_LISTS)
+  })
+
+  it('chooses classifications in a panel without a close mark, closed by a tap beside it, and says so when a search matches none', async () => {
+    for (let i = 0; i < 30; i++) db().classifications.push({ id: 8600 + i, name: `分类${i}`, repositoryId: 1 })
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('请选择分类')
+    const layer = () => app.top().querySelector<HTMLElement>('[data-test="classification-chooser"]')
+    expect(layer()).not.toBeNull()
+    expect(layer()!.querySelector('[aria-label="关闭"]')).toBeNull()
+    expect(layer()!.textContent).not.toContain('没有商品分类，请点击分类管理')
+    await app.type('请输入关键字', '没有这个')
+    expect(layer()!.textContent).toContain('没有商品分类，请点击分类管理')
+    layer()!.click()
+    await app.settle()
+    expect(layer()).toBeNull()
   })
 
   it('adds a picture to the product and reloads', async () => {

@@ -68,6 +68,7 @@ const CASES: Record<string, SaveTapCase> = {
     button: '移除',
     path: '/product/deleteProductCustomerRelation',
     said: null,
+    failed: '操作失败，请重试',
     // the first taken off once; the second, which a burst took off too, stays
     stored: () => expect(db().products[0].customerList).toEqual([{ id: 7002, name: '李四' }]),
   },
