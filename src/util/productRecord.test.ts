@@ -176,6 +176,18 @@ describe('product bodies', () => {
     })
   })
 
+  // a typed price is there once it is not empty; a proposed one (a number) once it is not 0
+  it.each([
+    ['a proposed sale price of 0', { salePrice: 0, purchasePrice: 1 }, '售价未填写'],
+    ['an empty sale price', { salePrice: '', purchasePrice: 1 }, '售价未填写'],
+    ['a proposed purchase price of 0', { salePrice: '0', purchasePrice: 0 }, '进价未填写'],
+    ['a typed sale and purchase price of "0"', { salePrice: '0', purchasePrice: '0' }, null],
+    ['a typed sale price of "0.00" over a proposed purchase price', { salePrice: '0.00', purchasePrice: 0.42 }, null],
+  ] as const)('a new sub-unit with %s', (_, prices, refusal) => {
+    const res = buildComponentAddBody({ unit: '包', containNumber: 10, ...prices }, 1, {})
+    expect(res.ok ? null : res.message).toBe(refusal)
+  })
+
   it('checks a new sub-unit in order and never changes the contain number on update', () => {
     expect(buildComponentAddBody({ unit: '包', salePrice: 0, purchasePrice: 1, containNumber: 10 }, 1, {})).toEqual({
       ok: false,

@@ -446,12 +446,14 @@ export interface ComponentInput {
 }
 
 const missing = (v: Maybe<DecimalValue>) => isEmpty(v) || toDecimal(v)?.isZero() === true
+// a typed price (text) is there once not empty, a proposed one (a number) once not 0
+const priceMissing = (v: Maybe<DecimalValue>) => (typeof v === 'string' ? v === '' : missing(v))
 
 /** A new sub-unit: unit, sale price, purchase price and contain number are required, in this order. */
 export function buildComponentAddBody(c: ComponentInput, productId: Id, settings: PriceSettings): Checked<ProductComponentAddBody> {
   if (isEmpty(c.unit)) return { ok: false, message: '单位未填写' }
-  if (missing(c.salePrice)) return { ok: false, message: '售价未填写' }
-  if (missing(c.purchasePrice)) return { ok: false, message: '进价未填写' }
+  if (priceMissing(c.salePrice)) return { ok: false, message: '售价未填写' }
+  if (priceMissing(c.purchasePrice)) return { ok: false, message: '进价未填写' }
   if (missing(c.containNumber)) return { ok: false, message: '包含的数量未填写' }
   const checked = checkNumberFields([...priceFields(c, settings), { label: '换算数量', value: c.containNumber, kind: 'quantity' }])
   if (!checked.ok) return { ok: false, message: checked.message }

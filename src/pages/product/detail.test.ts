@@ -492,6 +492,20 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(app.text()).toContain('子单位名称:')
   })
 
+  it('takes a typed 0 as a sub-unit price, where a product price of 0 proposes none', async () => {
+    Object.assign(product(), { productComponent: null, salePrice: 0, purchasePrice: 5 })
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('子单位')
+    await app.type('请输入子单位,如瓶/个等', '瓶')
+    await app.type('请输入换算数量', '10')
+    expect(app.value('请输入单个售价')).toBe('')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('售价未填写')
+    await app.type('请输入单个售价', '0')
+    await app.tap('确定')
+    expect(lastBody(app, '/product/addProductComponent')).toMatchObject({ unit: '瓶', salePrice: '0', purchasePrice: 0.5 })
+  })
+
   it('changes the sale price of every listed SKU, the stock filter applied', async () => {
     multiDimension()
     const app = await openApp(DETAIL, { as: 'admin' })
