@@ -506,6 +506,37 @@ describe('product detail: lines, sub-unit, stock and prices', () => {
     expect(lastBody(app, '/product/addProductComponent')).toMatchObject({ unit: '瓶', salePrice: '0', purchasePrice: 0.5 })
   })
 
+  it.each([
+    ['添加新的规格', withRows, (app: Driver) => app.tap('添加单维规格')],
+    ['a line', withRows, (app: Driver) => app.tapEl('[data-row="501"] [aria-label="编辑规格"]')],
+    ['a line\'s stock', withRows, (app: Driver) => app.tapEl('[data-row="501"] [aria-label="修改规格库存"]')],
+    ['修改生产日期', () => (withRows(), (db().companyConfig.productEnableProduceDate = '2')), (app: Driver) => app.tapEl('[data-row="501"] [aria-label="修改生产日期"]')],
+    ['编辑子单位', () => {}, (app: Driver) => app.tapEl('[aria-label="编辑子单位"]')],
+    ['修改库存数量', () => {}, (app: Driver) => app.tapEl('[aria-label="修改库存"]')],
+    ['the dimensions', withRows, (app: Driver) => app.tap('选择多维规格')],
+    ['a SKU price', multiDimension, async (app: Driver) => {
+      await app.tap('修改规格价格')
+      await app.tapEl('[aria-label="修改全部售价"]')
+    }],
+  ])('closes the dialog of %s by a tap beside it, and shows no close mark', async (_, seed, openIt) => {
+    seed()
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await openIt(app)
+    expect(document.querySelectorAll('[data-test="modal-mask"]')).toHaveLength(1)
+    expect(document.querySelectorAll('.modal-close')).toHaveLength(0)
+    await app.tapEl('[data-test="modal-mask"]')
+    expect(document.querySelectorAll('[data-test="modal-mask"]')).toHaveLength(0)
+  })
+
+  it('gives the new sub-unit dialog its close mark', async () => {
+    product().productComponent = null
+    const app = await openApp(DETAIL, { as: 'admin' })
+    await app.tap('子单位')
+    expect(document.querySelectorAll('.modal-close')).toHaveLength(1)
+    await app.tapEl('.modal-close')
+    expect(document.querySelectorAll('[data-test="modal-mask"]')).toHaveLength(0)
+  })
+
   it('changes the sale price of every listed SKU, the stock filter applied', async () => {
     multiDimension()
     const app = await openApp(DETAIL, { as: 'admin' })
