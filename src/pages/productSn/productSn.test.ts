@@ -3,6 +3,7 @@ import { openApp } from '@/test/app'
 import { doubles } from '@/test/doubles'
 import { fakeBackend } from '@/test/backend'
 import { snExportPath } from './snList'
+import { loseReplies } from '@/test/slowReplies'
 
 const sn = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -62,6 +63,18 @@ describe('serial-number list', () => {
     expect(app.requests('/productSn/delete')[0].body).toEqual({ snId: 9203, repositoryId: 1 })
     expect(app.lastToast()).toBe('删除成功')
     expect(app.has('SN0003')).toBe(false)
+  })
+
+  it('tells a delete whose reply was lost as any failed request, with no may-be-stored dialog', async () => {
+    const app = await openApp('/pages/productSn/productSn?id=9001', { as: 'admin' })
+    loseReplies('/productSn/delete')
+    doubles().ui.answerModal(true)
+    const modals = doubles().ui.modals.length
+    await app.tapEl('.sn-delete')
+    await new Promise((r) => setTimeout(r, 10))
+    // only the confirmation: no "may be stored" dialog
+    expect(doubles().ui.modals.slice(modals).map((m) => m.content)).toEqual([expect.stringContaining('确定删除序列号')])
+    expect(app.toasts()).toContain('服务器错误')
   })
 
   it.each([
