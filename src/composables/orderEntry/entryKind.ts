@@ -122,6 +122,8 @@ export interface EntryPictures {
   compressed?: boolean
   /** each picture's remove mark in the app's red */
   redRemove?: boolean
+  /** 'cameraPlus': the add tile is a camera with a plus; else "+" over its words */
+  tile?: 'last' | 'cameraPlus'
 }
 
 export interface EntryKind<H extends OrderHead, L extends OrderLine, P extends object, T, F, V = unknown> {

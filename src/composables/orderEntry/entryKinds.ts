@@ -200,7 +200,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
   payload: (head, lines, options) => saleOrderPayload(head, lines, options),
   add: addSale,
   edit: { stored: { get: (id) => getSaleDtoById(id), headKey: 'productSale', orderIdKey: 'saleId' }, update: updateSaleByPara, updateRefused: 'replyText' },
-  pictures: { max: 8, compressed: true },
+  pictures: { max: 8, compressed: true, redRemove: true, tile: 'cameraPlus' },
   draft: ENTRY_DRAFTS.sale.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'isCostSelf', 'remark'],
   routes: { detail: 'pages/sale/detail', list: 'pages/sale/list' },

@@ -155,6 +155,19 @@ describe('writing and saving a new order', () => {
     expect(app.has('汽水')).toBe(true)
   })
 
+  it('draws the photos with red close corners after a camera-plus tile', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('相关照片和其它费用')
+    const tile = () => app.top().querySelector<HTMLElement>('.other [aria-label="添加图片"]')
+    expect(tile()?.querySelector('svg')).not.toBeNull()
+    expect(tile()?.textContent?.trim()).toBe('')
+    doubles().images.willPick('a.png')
+    await app.tapEl('.other [aria-label="添加图片"]')
+    expect(app.top().querySelector('.other [aria-label="删除图片"]')?.classList.contains('red')).toBe(true)
+  })
+
   it('opens the camera again 800 ms after a scan that added a line, until the user cancels', async () => {
     fakeBackend().db.companyConfig.scanContinueAdd = '1'
     const app = await openApp('/pages/sale/add', { as: 'admin' })
@@ -398,9 +411,15 @@ describe('editing an order', () => {
     // the load, and the picture list read after the add; the removal reads nothing
     expect(app.requests('/sale/getSaleDtoById/8801')).toHaveLength(2)
 
+    // the button shows no busy state while the update runs; the mask says it, and a second tap is dropped
+    slowReplies('/sale/updateSaleByPara', 300)
     const confirm = buttonsReading('确认修改')[0]
     confirm.click()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(confirm.disabled).toBe(false)
+    expect(confirm.querySelector('.van-loading')).toBeNull()
     confirm.click()
+    await waitForReplies(300)
     await app.settle()
     const updates = app.requests('/sale/updateSaleByPara')
     expect(updates).toHaveLength(1)
