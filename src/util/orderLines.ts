@@ -239,7 +239,8 @@ export function recordLine<L extends OrderLine>(shape: RecordLineShape, source: 
 
 /** One line of quantity 1 for a product: its first SKU when it has SKUs (the product mode of the entry). */
 export function saleLineFromProduct(product: ProductLookup, ctx: SaleLineContext): SaleOrderLine {
-  return { ...recordLine<SaleOrderLine>(SALE_ORDER_LINE, { record: product, sku: product.categoryList?.[0] }, ctx), helpUnit: orNull(product.helpUnit) }
+  // the line shows the product's own picture, whichever SKU it starts at
+  return { ...recordLine<SaleOrderLine>(SALE_ORDER_LINE, { record: product, sku: product.categoryList?.[0] }, ctx), imageUrl: orNull(product.imageUrl), helpUnit: orNull(product.helpUnit) }
 }
 
 /** What a scanned code did to the lines; `Refusal` is the serial-number state that stops it. */

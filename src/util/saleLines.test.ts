@@ -147,9 +147,18 @@ describe('recognised products and the product mode', () => {
     expect(lines[1]).toMatchObject({ productId: 9, number: '4', price: '1.5', totalPrice: '6', isGive: false })
   })
 
-  it('starts with the first SKU of a product with SKUs', () => {
-    const shirt: ProductLookup = { id: 2, name: 'T恤', unit: '件', salePrice: 59, lastPurchasePrice: 30, categoryList: [{ id: 11, name: '红色M', salePrice: 61, wholeSalePrice: 45 }] }
-    expect(saleLineFromProduct(shirt, wholesale)).toMatchObject({ categoryId: 11, categoryName: '红色M', price: 45, oldSalePrice: 61, wholeSalePrice: 45, number: 1, purchasePrice: 30 })
+  it("starts with the first SKU of a product with SKUs, under the product's own picture", () => {
+    const shirt: ProductLookup = {
+      id: 2,
+      name: 'T恤',
+      unit: '件',
+      salePrice: 59,
+      lastPurchasePrice: 30,
+      imageUrl: '/shirt.png',
+      imageList: [{ id: 2, url: '/red.png', categoryId: 11 }],
+      categoryList: [{ id: 11, name: '红色M', salePrice: 61, wholeSalePrice: 45 }],
+    }
+    expect(saleLineFromProduct(shirt, wholesale)).toMatchObject({ categoryId: 11, categoryName: '红色M', price: 45, oldSalePrice: 61, wholeSalePrice: 45, number: 1, purchasePrice: 30, imageUrl: '/shirt.png' })
     expect(saleLineFromProduct(beer, normal)).toMatchObject({ categoryId: null, price: 48, unit: '箱' })
   })
 })

@@ -635,7 +635,11 @@ export const CUSTOMER_PARTY: PartyKind = {
       for (const key of ['customerId', 'customerName', 'customerLevelId', 'customerLevelName']) target.head[key] = null
       target.partnerType = 0
     },
-    discountOf: (c) => levelDiscount({ levelDiscountPercent: c.levelDiscountPercent as Customer['levelDiscountPercent'] }),
+    // only a customer whose level sets a percent brings one: a typed percent stands over one without
+    discountOf: (c) => {
+      const percent = c.levelDiscountPercent as Customer['levelDiscountPercent']
+      return percent === null || percent === undefined || String(percent) === '' ? null : levelDiscount({ levelDiscountPercent: percent })
+    },
     history: (body) => customer.listHistorySalePrice(body),
     texts: { missing: '未选择客户', loadFailed: '客户加载失败', historyShow: '显示客户历史开单价格', historyHide: '隐藏客户历史开单价格', label: '选择客户', placeholder: '请选择客户' },
   },

@@ -4,7 +4,7 @@ import { answerFromFakeBackend, fakeBackend, mswServer } from '@/test/backend'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { doubles } from '@/test/doubles'
-import { configureNavigator, hardwareBack, reLaunch } from '@/platform/navigation'
+import { configureNavigator, hardwareBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { whenQuiet } from '@/platform/http'
 import { routes } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
@@ -386,6 +386,22 @@ describe('customer choice', () => {
     expect(app.value('价格')).toBe('3')
     expect(lineCard(app, '汽水').textContent).not.toContain('原价')
     expect(app.value('折扣')).toBe('100')
+  })
+})
+
+describe('pull-down refresh of a new order', () => {
+  it.each([
+    ['a default customer without a level leaves the typed discount', {}, '88'],
+    ["a member's level sets its own", { 'default-customer-id': 7003 }, '90'],
+  ])('%s', async (_, storage, percent) => {
+    const app = await openApp('/pages/sale/add', { as: 'admin', storage })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.type('折扣', '88')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.value('折扣')).toBe(percent)
+    expect(app.top().querySelectorAll('[data-test="line-card"]')).toHaveLength(1)
   })
 })
 
