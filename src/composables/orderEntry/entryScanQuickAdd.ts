@@ -14,7 +14,6 @@ import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { purchaseScanEnableAddProductModal, writeCompanyConfig } from '@/services/companyConfig'
 import { emitRefreshProductList } from '@/util/productEvents'
-import { checkMinSalePrice } from '@/util/productRecord'
 import { createSavePath, isOk } from '@/util/request'
 import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
@@ -129,10 +128,9 @@ export function entryScanQuickAdd<L extends OrderLine>(host: EntryScanHost<L>, s
       { label: '进价', value: form.purchasePrice, kind: 'price', whenEmpty: 'zero' },
     ])
     if (!prices.ok) return ui.toast(prices.message, bottom)
-    // the prices as read go with the add; the form keeps them as typed, so a tap again sends the same add
+    // the prices as read go with the add; the form keeps them as typed, so a tap again sends the same add;
+    // the quick add does not hold a typed minimum against the sale price
     const read = { salePrice: isEmptyValue(form.salePrice) ? 0 : prices.texts[0], purchasePrice: isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1] }
-    const floor = checkMinSalePrice(form.minSalePrice, read.salePrice, host.settings().minSalePriceOn ? '2' : '1')
-    if (floor) return ui.toast(floor, bottom)
     const repositoryId = host.repositoryId()
     if (repositoryId === null) return ui.toast('未指定仓库', bottom)
     const code = state.currSearchQrcode
