@@ -123,14 +123,20 @@ export function entryScanQuickAdd<L extends OrderLine>(host: EntryScanHost<L>, s
   const sureAddProduct = quickAdd.guard(async (): Promise<void> => {
     const form = state.productAddPara
     if (!String(form.name ?? '').trim()) return ui.toast('商品名称未填写', bottom)
+    const floorAsked = Boolean(host.settings().minSalePriceOn)
     const prices = checkNumberFields([
       { label: '售价', value: form.salePrice, kind: 'price', whenEmpty: 'zero' },
       { label: '进价', value: form.purchasePrice, kind: 'price', whenEmpty: 'zero' },
+      ...(floorAsked ? [{ label: '最低售价', value: form.minSalePrice, kind: 'price', whenEmpty: 'none' } as const] : []),
     ])
     if (!prices.ok) return ui.toast(prices.message, bottom)
     // the prices as read go with the add; the form keeps them as typed, so a tap again sends the same add;
     // the quick add does not hold a typed minimum against the sale price
-    const read = { salePrice: isEmptyValue(form.salePrice) ? 0 : prices.texts[0], purchasePrice: isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1] }
+    const read = {
+      salePrice: isEmptyValue(form.salePrice) ? 0 : prices.texts[0],
+      purchasePrice: isEmptyValue(form.purchasePrice) ? 0 : prices.texts[1],
+      ...(floorAsked ? { minSalePrice: prices.texts[2] } : {}),
+    }
     const repositoryId = host.repositoryId()
     if (repositoryId === null) return ui.toast('未指定仓库', bottom)
     const code = state.currSearchQrcode
@@ -145,7 +151,6 @@ export function entryScanQuickAdd<L extends OrderLine>(host: EntryScanHost<L>, s
       form.imageUrlList = stored
       // the lowest sale price typed goes only while the form asks it; a kind that always sends the field sends it empty then
       const { minSalePrice: _floor, ...plain } = form
-      const floorAsked = Boolean(host.settings().minSalePriceOn)
       const body = { ...(floorAsked ? form : host.quickAddFloor ? { ...plain, minSalePrice: '' } : plain), ...read, repositoryId }
       if (!(await quickAdd.write(body, addProductNew, { loading: '正在上传商品数据', refused: { text: '添加失败', fromReply: true, ...bottom }, done: '添加成功' }))) return
       void lookup.getProductByCode(code, 'camera')

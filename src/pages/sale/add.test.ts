@@ -477,6 +477,25 @@ describe('unknown codes and the quick add', () => {
     expect(app.has('温馨提示')).toBe(false)
   })
 
+  it('refuses a minimum sale price that does not read as a number, and posts nothing', async () => {
+    fakeBackend().db.companyConfig.productEnableMinSalePrice = '2'
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(UNKNOWN)
+    await app.tap('扫码商品')
+    await app.tap('确认添加')
+    await app.type('请输入商品售价', '3')
+    await app.type('请输入商品最低售价', '5,5')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    expect(app.lastToast()).toContain('最低售价')
+    expect(app.requests('/product/addProductNew')).toHaveLength(0)
+    // read as typed: a plain minimum goes as its text
+    await app.type('请输入商品最低售价', ' 2.50 ')
+    buttonsReading('确认添加').at(-1)!.click()
+    await app.settle()
+    expect(app.requests('/product/addProductNew')[0].body).toMatchObject({ salePrice: '3', minSalePrice: '2.50' })
+  })
+
   it('sends the whole quick form, the lowest sale price empty while the company does not ask it', async () => {
     const app = await openApp('/pages/sale/add', { as: 'admin' })
     doubles().scanner.willScan(UNKNOWN)
