@@ -3,39 +3,15 @@ import { write } from './write'
 import type { BoxPrintFields } from './printBox'
 import type { Id } from '@/types/product'
 import type { ProductCheckRecord, ProductRecordQuery } from '@/types/productRecords'
+import type { CheckOrderLine } from '@/types/entryLines'
+
+export type { CheckOrderLine }
 
 export function checkOrderListByProductId(query: ProductRecordQuery): Promise<ApiResult<PageResult<ProductCheckRecord>>> {
   return requestApi('/checkOrder/listByProductId', query, 'POST')
 }
 
 export type Num = number | string | null
-
-/** One counted product, SKU or sub-unit. */
-export interface CheckOrderLine {
-  id?: Id | null
-  productId: Id
-  productCode?: string | null
-  name: string
-  specification?: string | null
-  unit?: string | null
-  /** as typed, or counted by scans; 0 is a count */
-  number: Num
-  categoryId?: Id | null
-  categoryName?: string | null
-  attributeIds?: Id[] | null
-  componentId?: Id | null
-  imageUrl?: string | null
-  imageList?: { url: string; categoryId?: Id | null }[] | null
-  remark?: string | null
-  productNumber?: Num
-  componentName?: string | null
-  componentNumber?: Num
-  /** read back: the stock before the count, and the count minus it */
-  preNumber?: Num
-  compareNumber?: Num
-  /** what the picker and the scan core carry besides, left as they are */
-  [field: string]: unknown
-}
 
 export interface CheckOrder {
   id: Id

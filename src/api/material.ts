@@ -3,29 +3,9 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write, getWith } from './write'
 import { get, idPart, type PathValue } from './path'
+import type { Material, MaterialImage } from '@/types/material'
 
-export type Material = {
-  id?: number
-  materialCode: string | null
-  name: string | null
-  specification: string | null
-  unit: string | null
-  purchasePrice: string | number | null
-  detail: string | null
-  /** the stock, kept by the backend */
-  number?: string | number | null
-  repositoryId: PathValue | null
-  /** detail reply only */
-  purchaseTotalNumber?: string | number | null
-  consumeTotalNumber?: string | number | null
-}
-
-export interface MaterialImage {
-  id: number
-  url: string
-  repositoryId?: PathValue | null
-  materialId?: PathValue
-}
+export type { Material, MaterialImage }
 
 export interface MaterialDto {
   material: Material

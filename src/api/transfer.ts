@@ -1,31 +1,11 @@
 import { requestApi, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 import type { Id } from '@/types/product'
+import type { TransferLine } from '@/types/entryLines'
+
+export type { TransferLine }
 
 type Num = number | string | null
-
-/** One line of a transfer, as the entry and the picker build it. */
-export interface TransferLine {
-  id?: Id | null
-  outProductId: Id
-  productCode?: string | null
-  name: string
-  unit?: string | null
-  specification?: string | null
-  imageUrl?: string | null
-  outCategoryId?: Id | null
-  categoryName?: string | null
-  outComponentId?: Id | null
-  purchasePrice?: Num
-  salePrice?: Num
-  number: Num
-  totalPurchaseMoney?: Num
-  totalSaleMoney?: Num
-  remark?: string | null
-  imageList?: { url: string; categoryId?: Id | null }[]
-  attributeIds?: Id[]
-  [field: string]: unknown
-}
 
 export interface Transfer {
   id?: Id

@@ -4,12 +4,9 @@
 // table; a new draft is a new row (and its reload test, which the table's
 // test asks for by the row's name).
 import type { OrderLine, PurchaseOrderLine, SaleOrderLine } from '@/types/order'
-import type { AssembleLine } from '@/composables/assemble/assembleLines'
-import type { MaterialEntryLine } from '@/composables/material/materialPurchaseLines'
-import type { StocktakeLine, TransferEntryLine } from '@/composables/orderEntry/stockEntryKinds'
-import { readQuickInOutDraft } from '@/composables/productList/quickInOut'
-import type { TableRow } from '@/composables/quickEntry/tableRows'
+import type { AssembleLine, MaterialEntryLine, StocktakeLine, TableRow, TransferEntryLine } from '@/types/entryLines'
 import { lineDraft, orderDraft, valueDraft, warehouseDraft, type DroppedDraft } from './entryStorage'
+import { readQuickInOutDraft } from './quickInOutDraft'
 
 export const SALE_DRAFT_KEY = 'local-selected-sale-product'
 /** the typed head of the draft: discount, rounding-off, other cost, remark */

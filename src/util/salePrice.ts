@@ -1,4 +1,5 @@
 // Which sale price applies: member-level and wholesale customers.
+import type { Customer } from '@/types/customer'
 import { isEmptyValue, isNotEmptyValue, isPositiveNumber } from './values'
 
 export type PriceValue = string | number | null | undefined
@@ -86,4 +87,12 @@ export function getEffectiveSalePrice(customerType: unknown, product: PricedItem
 export function getCrossedOutPrice(customerType: unknown, product: PricedItem, component = false): PriceValue {
   const src = getPriceSource(product, component)
   return isWholesalePriceApplied(customerType, product, component) ? src.salePrice : src.oldSalePrice
+}
+
+/** 1 for a wholesale customer; an empty or unknown type is a normal one. */
+export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
+
+/** A level's percent; a level that stores 0 or nothing gives no discount (100), on every path. */
+export function levelDiscount(c: Pick<Customer, 'levelDiscountPercent'>): NonNullable<Customer['levelDiscountPercent']> | 100 {
+  return !isEmptyValue(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
 }

@@ -6,6 +6,9 @@ import type { AssembleOrderDetail } from '@/api/assembleOrder'
 import type { PickerLine } from '@/composables/productPicker/pickerLines'
 import { isEmptyValue } from '@/util/common'
 import { numberRefusalText, parseTypedNumber, rowLabel, typedOrZero } from '@/util/typedNumber'
+import type { AssembleLine, AssembleSide } from '@/types/entryLines'
+
+export type { AssembleLine, AssembleSide }
 
 const SIDE_NAMES = { before: '组装前', after: '组装后' } as const
 
@@ -51,8 +54,6 @@ function detail(l: PickerLine, productType: 1 | 2): AssembleOrderDetail {
   return body
 }
 
-export type AssembleSide = 'before' | 'after'
-export type AssembleLine = PickerLine & { assembleSide?: AssembleSide }
 
 export const sideLines = (lines: readonly AssembleLine[], side: AssembleSide): AssembleLine[] => lines.filter((l) => (l.assembleSide ?? 'before') === side)
 

@@ -4,7 +4,7 @@
 // when it changed, and a deletion from the flow list closes that list too.
 import Decimal from 'decimal.js'
 import { addFundAccount, deleteFundAccount, getFundAccount, updateFundAccount, type FundAccountBody } from '@/api/fundAccount'
-import type { FormNamedEntryKind, NamedForm, NamedRecord } from '@/composables/namedEntry/namedEntryKinds'
+import type { FormNamedEntryKind, NamedForm, NamedRecord } from '@/composables/namedEntry/namedEntryTypes'
 import { events } from '@/platform/events'
 import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 import { FUND_ACCOUNT_TYPES, formatMoney } from './fundAccountKinds'

@@ -6,7 +6,7 @@
 import { events } from '@/platform/events'
 import { pageUrl } from '@/router/url'
 import type { LedgerCategory } from '@/api/ledger'
-import type { NamedForm, NamedRecord, PagedNamedEntryKind } from '@/composables/namedEntry/namedEntryKinds'
+import type { NamedForm, NamedRecord, PagedNamedEntryKind } from '@/composables/namedEntry/namedEntryTypes'
 import type { LedgerKind } from './ledgerKinds'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))

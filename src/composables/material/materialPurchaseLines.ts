@@ -3,28 +3,18 @@
 // order's, read from the line's own quantity and price) and the body of the
 // save. A line is keyed by its material's id: there is never a second line of
 // one material.
-import type { Material, MaterialDto, MaterialImage } from '@/api/material'
+import type { MaterialDto } from '@/api/material'
 import type { MaterialPurchase, MaterialPurchaseLine, MaterialPurchasePayload, PurchaseAttachment } from '@/api/materialPurchase'
 import type { PathValue } from '@/api/path'
-import type { MoneyField, OrderHead, OrderLine } from '@/types/order'
+import type { MoneyField, OrderHead } from '@/types/order'
 import { isEmptyValue } from '@/util/common'
 import { linesByKeys, type LineNumberKeys } from '@/util/orderNumbers'
 import { amount, lineTotal, purchaseOrderTotals, type OrderTotals } from '@/util/orderTotals'
 import { parseTypedNumber } from '@/util/typedNumber'
+import type { MaterialEntryLine, SelectedMaterial } from '@/types/entryLines'
 
-/** A chosen material: the record as it came, with the line's price, quantity and remark, and its pictures. */
-export type SelectedMaterial = Omit<Material, 'purchasePrice'> & {
-  id: number
-  /** the line's unit price: the material's purchase price at first */
-  purchasePrice: MoneyField
-  /** the quantity bought */
-  selectedNumber: MoneyField
-  selectedRemark: string
-  imageList: MaterialImage[]
-}
+export type { MaterialEntryLine, SelectedMaterial }
 
-/** A material line as the entry core holds it (it reads no product id of it). */
-export type MaterialEntryLine = SelectedMaterial & OrderLine
 export type MaterialPurchaseHead = MaterialPurchase & OrderHead
 
 export const MATERIAL_LINE_KEYS: LineNumberKeys = { number: 'selectedNumber', price: 'purchasePrice' }

@@ -9,7 +9,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { withLoading } from '@/util/request'
 import { bareLabel, firstNumberRefusal } from '@/util/typedNumber'
-import type { AnyNamedEntryKind, NamedEntryMode, NamedForm, NamedRecord } from './namedEntryKinds'
+import type { AnyNamedEntryKind, NamedEntryMode, NamedForm, NamedRecord } from './namedEntryTypes'
 
 /** What the named entry's add and edit view reads and taps. */
 export interface NamedEntryForm extends RecordForm<NamedForm> {

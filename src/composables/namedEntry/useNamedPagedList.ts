@@ -11,7 +11,7 @@ import { entryUrl, type EntryTable } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { holdsRights } from '@/services/permissions'
-import type { NamedPagedList, NamedRecord, PagedNamedEntryKind } from './namedEntryKinds'
+import type { NamedPagedList, NamedRecord, PagedNamedEntryKind } from './namedEntryTypes'
 
 /** The list's add and its entries' edit, offered under the kind's right. */
 export function pagedEntries(kind: PagedNamedEntryKind) {

@@ -9,6 +9,7 @@ import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { levelPricesForLines, repriceSaleLine, type LevelPriceEntry } from '@/util/orderLines'
 import { isOk } from '@/util/request'
+import { levelDiscount } from '@/util/salePrice'
 import type { EntryHookHost, EntryHookState } from './entryKind'
 
 /** the sale entry, with the preset it was opened from (whose percent stands) */
@@ -16,14 +17,6 @@ type SaleHost = EntryHookHost<SaleOrder, SaleOrderLine, EntryHookState<SaleOrder
 
 const has = (v: unknown) => !isEmptyValue(v)
 const bottom = { kind: 'bottom' } as const
-
-/** 1 for a wholesale customer; an empty or unknown type is a normal one. */
-export const wholesaleType = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
-
-/** A level's percent; a level that stores 0 or nothing gives no discount (100), on every path. */
-export function levelDiscount(c: Pick<Customer, 'levelDiscountPercent'>): NonNullable<Customer['levelDiscountPercent']> | 100 {
-  return has(c.levelDiscountPercent) && Number(c.levelDiscountPercent) !== 0 ? (c.levelDiscountPercent ?? 100) : 100
-}
 
 /** After a customer was chosen: its percent (unless a preset set one), then the lines at its prices. */
 export function repriceForCustomer(host: SaleHost, c: Customer, before: { partnerType: 0 | 1; head: SaleOrder }): void {

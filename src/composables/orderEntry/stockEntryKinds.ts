@@ -3,8 +3,8 @@
 // into another, an assembly turns some of them into others.
 // None has a party or prices to type; lines come from scans and the kind's
 // picker, photos go up one by one, and the save carries a request id.
-import { addCheckOrder, getCheckOrderDto, updateCheckOrder, type CheckOrderLine } from '@/api/checkOrder'
-import { addTransfer, type TransferLine } from '@/api/transfer'
+import { addCheckOrder, getCheckOrderDto, updateCheckOrder } from '@/api/checkOrder'
+import { addTransfer } from '@/api/transfer'
 import { addAssembleOrder, type AssembleOrderBody } from '@/api/assembleOrder'
 import { assembleDetails, assembleRefusal, mergeOnSide, sideLines, type AssembleLine, type AssembleSide } from '@/composables/assemble/assembleLines'
 import { checkOrderBody, checkSaveRefusal, checkTotal, editableLines, mergeScannedCheckLine, mergeSkuCheckLine } from '@/composables/stocktake/checkLines'
@@ -13,6 +13,7 @@ import { mergeScannedTransferLine, mergeSkuTransferLine, transferBody, transferR
 import '@/composables/transfer/transferEvents'
 import type { OrderHead, OrderLine } from '@/types/order'
 import type { Id, ProductLookup, ProductSku } from '@/types/product'
+import type { StocktakeLine, TransferEntryLine } from '@/types/entryLines'
 import type { ApiResult } from '@/util/request'
 import { saleEnableScanGun, scanContinueAdd } from '@/services/companyConfig'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
@@ -20,6 +21,8 @@ import type { EntryFlags, EntryKind, StockEntryView, StockForm } from './entryKi
 import { useStockForm, type StockFormApi } from './stockForm'
 import { salePricesShown } from '@/store/rights'
 import type { ToastOptions } from '@/platform/ui'
+
+export type { StocktakeLine, TransferEntryLine }
 
 export interface StocktakeHead extends OrderHead {
   id?: Id | null
@@ -35,14 +38,6 @@ export interface TransferHead extends OrderHead {
   inRepositoryName: string | null
   remark: string | null
 }
-
-/**
- * A transfer line names its product on the sending side (`outProductId`);
- * the core reads no product id of a stock line, so the type only lends it
- * the order line's shape.
- */
-export type TransferEntryLine = TransferLine & OrderLine
-export type StocktakeLine = CheckOrderLine & OrderLine
 
 const STOCK_SETTINGS = [
   { key: 'scanContinueAdd', reader: scanContinueAdd },

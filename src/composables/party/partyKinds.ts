@@ -42,7 +42,7 @@ import type { SortSlot } from '@/util/partnerSort'
 import { isOk, type ApiResult, type PageQuery, type PageResult, type SaveTicket } from '@/util/request'
 import { DEFAULT_CUSTOMER_ID_KEY, DEFAULT_CUSTOMER_NAME_KEY } from '@/util/saleEntryStorage'
 import { DEFAULT_SUPPLIER_ID_KEY, DEFAULT_SUPPLIER_NAME_KEY } from '@/util/purchaseEntryStorage'
-import { levelDiscount, wholesaleType } from '@/composables/orderEntry/memberPrices'
+import { levelDiscount, wholesaleType } from '@/util/salePrice'
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNounName, type PartyNouns } from './partyNouns'
 
 export { PARTY_NOUNS, type PartyNouns } from './partyNouns'

@@ -4,9 +4,10 @@ import type { ProductInOutBody } from '@/api/product'
 import type { Id, Product, ProductAttributeCategory, ProductComponent, ProductSku } from '@/types/product'
 import { isDecimal, toDecimal } from '@/util/decimal'
 import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PriceValue, type PricedItem } from '@/util/common'
+import type { AttributeChoice, InOutType, Partner, QuickInOutDraft, SnEntry } from '@/types/quickInOut'
 
-/** "0" stock-in, "1" stock-out. */
-export type InOutType = '0' | '1'
+export type { AttributeChoice, InOutType, Partner, QuickInOutDraft, SnEntry }
+export { readQuickInOutDraft } from '@/util/quickInOutDraft'
 
 /** Everything in which a quick stock-in and a stock-out differ. */
 export interface QuickInOutSide {
@@ -70,61 +71,6 @@ export const FIRST_CUSTOMER_KEY = 'firstCustomerId_tabBarProductList'
 export const FIRST_SUPPLIER_KEY = 'firstSupplierId_tabBarProductList'
 export const FAST_IN_OUT_KEY = 'isOpenFastInOut'
 
-export interface Partner {
-  id: Id
-  name?: string
-  customerType?: number | string | null
-  levelId?: Id | null
-  levelName?: string | null
-  [field: string]: unknown
-}
-
-export interface SnEntry {
-  code: string
-  /** the backend does not know it yet */
-  isNew: boolean
-}
-
-/**
- * The open dialog as its draft keeps it: the product, the way and what was
- * chosen and typed, so that a reload or a login after an expired session
- * opens it again as it was.
- */
-export interface QuickInOutDraft {
-  productId: Id
-  type: InOutType
-  /** the attribute values chosen, by attribute group */
-  choice: AttributeChoice
-  skuId: Id | null
-  /** the sub-unit was chosen */
-  component: boolean
-  number: string | null
-  price: PriceValue
-  customer: Partner | null
-  supplier: Partner | null
-  snList: SnEntry[]
-}
-
-/** A stored value read back as a dialog's draft; null for anything else. */
-export function readQuickInOutDraft(stored: unknown): QuickInOutDraft | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
-  const d = stored as Partial<QuickInOutDraft>
-  const type = typeof d.type === 'string' && Object.hasOwn(QUICK_IN_OUT_SIDES, d.type) ? d.type : null
-  if (d.productId === undefined || d.productId === null || type === null) return null
-  return {
-    productId: d.productId,
-    type,
-    choice: d.choice && typeof d.choice === 'object' && !Array.isArray(d.choice) ? d.choice : {},
-    skuId: d.skuId ?? null,
-    component: d.component === true,
-    number: typeof d.number === 'string' ? d.number : null,
-    price: d.price ?? null,
-    customer: d.customer ?? null,
-    supplier: d.supplier ?? null,
-    snList: Array.isArray(d.snList) ? d.snList.filter((s) => s && typeof s.code === 'string').map((s) => ({ code: s.code, isNew: s.isNew === true })) : [],
-  }
-}
-
 const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
 
 /** Serial numbers expected: the quantity when it is a whole number above 0, else 1. */
@@ -156,9 +102,6 @@ export function snShortQuestion(type: InOutType): { title: string; content: stri
   const word = QUICK_IN_OUT_SIDES[type].word
   return { title: '提示', content: `序列号数量小于商品数量，是否确认${word}?`, confirmText: `确认${word}`, cancelText: '取消' }
 }
-
-/** The chosen attribute value per group id. */
-export type AttributeChoice = Record<string, Id>
 
 /** The first value of every group. */
 export function firstValues(groups: readonly ProductAttributeCategory[] | null | undefined): AttributeChoice {

@@ -5,17 +5,9 @@ import Decimal from 'decimal.js'
 import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { checkNumberFields, rowLabel, similarityRefusal, typedBodyValue, typedOrZero, type NumberField } from '@/util/typedNumber'
+import type { TableRow } from '@/types/entryLines'
 
-/** One row of a table: free text until a product is taken; quantities and prices as typed. */
-export interface TableRow {
-  productId: Id | null
-  name: string | null
-  spec: string | null
-  unit: string | null
-  imageUrl?: string | null
-  focus: boolean
-  [field: string]: unknown
-}
+export type { TableRow }
 
 /** One order side of a row: its quantity and price cells, with their words. */
 export interface TableSide {
