@@ -1,7 +1,7 @@
 // The product record and its neighbours, as the backend sends and takes them.
 // Identifiers are only passed through, so both numbers and texts are allowed.
 // Prices and quantities travel as typed text or as numbers; never do float
-// arithmetic on them (see src/util/productRecord.ts for the decimal helpers).
+// arithmetic on them (see src/composables/productForm/productRules.ts for the decimal helpers).
 
 export type Id = number | string
 

@@ -4,7 +4,7 @@
 // shows of them.
 import { computed, reactive, ref, type ComputedRef, type Reactive, type Ref } from 'vue'
 import { noFlags, type FlagSwitches } from '@/store/rights'
-import { roomForImages, type ProductAddRowInput, type SelectableAttributeCategory } from '@/util/productRecord'
+import { roomForImages, type ProductAddRowInput, type SelectableAttributeCategory } from './productRules'
 import type { PartyKindName } from '@/composables/party/partyKinds'
 import type { Flag01, Id, NamedRef } from '@/types/product'
 import { defaultFormConfig, type ProductFormConfig } from './productConfig'

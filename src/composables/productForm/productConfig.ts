@@ -22,7 +22,7 @@ import {
 import { listAppConfig } from '@/api/appConfig'
 import { TEXT } from '@/util/request'
 import { ui } from '@/platform/ui'
-import type { PriceSettings } from '@/util/productRecord'
+import type { PriceSettings } from './productRules'
 
 export const PRODUCT_FORM_CONFIG = [
   productEnableProduceDate,

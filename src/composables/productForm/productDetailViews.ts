@@ -3,7 +3,7 @@
 // chooser's rows, and which actions the page offers.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
-import { filterSkuRows, toggleSkuFilter } from '@/util/productRecord'
+import { filterSkuRows, toggleSkuFilter } from './productAttributes'
 import { gateOpen, salePricesShown } from '@/store/rights'
 import type { Id, LevelPriceEntry, NamedRef, ProductAttribute, ProductSku } from '@/types/product'
 import { recordSettings } from './productConfig'

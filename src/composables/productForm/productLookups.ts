@@ -13,7 +13,8 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore, type RepositoryStore } from '@/store/repository'
 import { isOk } from '@/util/request'
-import { markAttributeGroups, type SelectableAttributeCategory } from '@/util/productRecord'
+import { markAttributeGroups } from './productAttributes'
+import type { SelectableAttributeCategory } from './productRules'
 import type { Id, NamedRef, ProductAttributeCategory } from '@/types/product'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

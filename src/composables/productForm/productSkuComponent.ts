@@ -2,7 +2,8 @@
 // number, changed, removed.
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { buildComponentAddBody, buildComponentUpdateBody, proposeComponentPrices } from '@/util/productRecord'
+import { buildComponentAddBody, buildComponentUpdateBody } from './productBodies'
+import { proposeComponentPrices } from './productDialogs'
 import { addProductComponent, deleteProductComponentById, updateProductComponent } from '@/api/product'
 import type { DecimalValue, Id } from '@/types/product'
 import { text, type SkuOpsContext } from './productSkuContext'

@@ -4,7 +4,7 @@
 import { ui } from '@/platform/ui'
 import { createSavePath, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
-import type { Checked } from '@/util/productRecord'
+import type { Checked } from './productRules'
 import type { Id } from '@/types/product'
 import type { ProductDetail } from './useProductDetail'
 

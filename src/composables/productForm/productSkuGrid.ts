@@ -2,7 +2,10 @@
 // and the SKU prices set for one SKU or for all shown.
 import { reactive, ref, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { buildSkuPriceChanges, buildSkuRebuildBody, toggleAttributeChoice, type SelectableAttributeCategory, type SkuPriceKind } from '@/util/productRecord'
+import { toggleAttributeChoice } from './productAttributes'
+import { buildSkuRebuildBody } from './productBodies'
+import { buildSkuPriceChanges, type SkuPriceKind } from './productDialogs'
+import type { SelectableAttributeCategory } from './productRules'
 import { updateSkuBatch, updateSkuPriceBatch } from '@/api/product'
 import type { Id, ProductSku } from '@/types/product'
 import type { SkuOpsContext } from './productSkuContext'

@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { LOST_REPLY_TEXT, withLoading } from '@/util/request'
-import { buildSkuStockBody, planStockUpdate } from '@/util/productRecord'
+import { buildSkuStockBody, planStockUpdate } from './productDialogs'
 import { clearInitialProductNumber, updateProductNumber } from '@/api/product'
 import type { Id, ProductSku } from '@/types/product'
 import { text, type SkuOpsContext } from './productSkuContext'

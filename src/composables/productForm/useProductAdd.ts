@@ -4,7 +4,7 @@
 // (productAddState.ts), what it reads (productAddReads.ts), its field
 // operations (productAddFields.ts) and its save (productAddSave.ts).
 import type { Ref } from 'vue'
-import { MAX_PRODUCT_IMAGES, type SelectableAttributeCategory } from '@/util/productRecord'
+import { MAX_PRODUCT_IMAGES, type SelectableAttributeCategory } from './productRules'
 import type { NamedRef } from '@/types/product'
 import { createProductLookups } from './productLookups'
 import { productAddState, productAddViews, type ProductAddState, type ProductAddViews } from './productAddState'

@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buildBatchSwitchBody,
-  buildComponentAddBody,
-  buildComponentUpdateBody,
-  buildProductAddBody,
-  buildProductUpdateBody,
-  buildSkuAddBody,
-  buildSkuDatesBody,
-  buildSkuUpdateBody,
-  checkComponentNumber,
-  checkMinSalePrice,
-  chosenAttributeGroups,
-  imagesOfRow,
-  proposeComponentPrice,
-  roomForImages,
-  planStockUpdate,
-  buildSkuStockBody,
-  initialSkuFilter,
-  toggleSkuFilter,
-  filterSkuRows,
-  markAttributeGroups,
-  toggleAttributeChoice,
-  buildSkuRebuildBody,
-  buildSkuPriceChanges,
-  proposeComponentPrices,
-  expiryNote,
-  addPartyOnce,
-} from './productRecord'
+import { initialSkuFilter, toggleSkuFilter, filterSkuRows, markAttributeGroups, toggleAttributeChoice } from './productAttributes'
+import { buildBatchSwitchBody, buildComponentAddBody, buildComponentUpdateBody, buildProductAddBody, buildProductUpdateBody, buildSkuAddBody, buildSkuDatesBody, buildSkuUpdateBody, buildSkuRebuildBody } from './productBodies'
+import { planStockUpdate, buildSkuStockBody, buildSkuPriceChanges, proposeComponentPrices, expiryNote, addPartyOnce } from './productDialogs'
+import { checkComponentNumber, checkMinSalePrice, chosenAttributeGroups, imagesOfRow, proposeComponentPrice, roomForImages } from './productRules'
 import { dayjs } from '@/util/date'
 import type { Product } from '@/types/product'
 
