@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { posix } from 'node:path'
+import { importGraph } from '@/test/importGraph'
 import { sourceFiles } from '@/test/sourceFiles'
 
 // A family is a folder of a layer (`composables/party`, `util/request`); the
@@ -10,21 +10,6 @@ import { sourceFiles } from '@/test/sourceFiles'
 const familyOf = (path: string): string => {
   const parts = path.split('/')
   return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts[0]
-}
-
-const IMPORT = /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
-
-/** Each file's imports of other source files (type-only and late ones too), by path from src/. */
-function importGraph(files: readonly (readonly [string, string])[]): Map<string, string[]> {
-  const paths = new Set(files.map(([path]) => path))
-  const resolve = (from: string, spec: string): string | null => {
-    const base = spec.startsWith('@/') ? spec.slice(2) : spec.startsWith('.') ? posix.join(posix.dirname(from), spec) : null
-    if (base === null) return null
-    return [base, `${base}.ts`, `${base}/index.ts`].find((p) => paths.has(p)) ?? null
-  }
-  return new Map(
-    files.map(([path, text]) => [path, [...text.matchAll(IMPORT)].map((m) => resolve(path, m[1] ?? m[2])).filter((p): p is string => p !== null)]),
-  )
 }
 
 /** The circles (strongly connected sets of files) that hold files of more than one family, each sorted. */

@@ -13,7 +13,7 @@
 // What a list does at its bottom (its foot texts, whether it asks past its
 // last page) is its `more`, set by the page; the core only reads it.
 import { ref, shallowRef, type Ref } from 'vue'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { ui } from '@/platform/ui'
 import { MORE_DEFAULT, type ListMore } from './listMore'
 import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'

@@ -10,7 +10,7 @@ import { askPicturesEarly } from '@/platform/pictures'
 import { whenQuiet as transportQuiet } from '@/platform/http'
 import { getScreenHeight } from '@/platform/system'
 import type { Id } from '@/types/product'
-import { appGlobals } from './launch'
+import { appGlobals } from '@/platform/appGlobals'
 
 const FIRST_QUESTIONS: Record<string, () => Question[]> = {
   // and the first screen's pictures as soon as the page's answer names them

@@ -5,7 +5,8 @@ import CuCustom from '@/components/cu-custom.vue'
 import { staticUrl } from '@/platform/assets'
 import { installControl } from '@/platform/control'
 import { watchPopupNames } from '@/platform/dialogNames'
-import { appGlobals, onLaunch, rpxToPx } from './launch'
+import { appGlobals, rpxToPx } from '@/platform/appGlobals'
+import { onLaunch } from './launch'
 
 export function installShellGlobals(app: App): void {
   onLaunch()

@@ -3,7 +3,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { checkPassword } from '@/api/user'
 import { createSavePath, LOST_REPLY_TEXT, isOk, sayRefused } from '@/util/request'
 import { needsPassword } from '@/util/orderRecords'

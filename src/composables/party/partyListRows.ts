@@ -2,7 +2,7 @@
 // the answer to the page that asked; a call to the party's phone; the map of
 // the page's parties where the kind has one.
 import { computed, type ComputedRef } from 'vue'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { gcj02ToWgs84, toLngLat } from '@/platform/coords'
 import { events } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'

@@ -6,7 +6,7 @@
 import { presetOrderGetDto, presetOrderPage, type PresetOrder } from '@/api/presetOrder'
 import { detailKind, listKind } from '@/composables/recordPages/recordPageKinds'
 import { notTheRecord } from '@/composables/useRecordPage'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { useRepositoryStore } from '@/store'
 import { isOk } from '@/util/request'
 import { usePresetDetailParts, usePresetListParts } from './presetRecordParts'

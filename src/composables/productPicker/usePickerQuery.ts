@@ -4,7 +4,7 @@
 // from its picking group in the party table.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { listProductByPara } from '@/api/product'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
 import { navigateTo, usePageEvents, usePageShown } from '@/platform/navigation'

@@ -2,7 +2,7 @@
 // and sales of the warehouse by day and by month.
 import type { EmployeeMoneyRow, PurchaseSalePeriodRow } from '@/api/statistics'
 import { listRepositoryBaseDtoByCompanyId } from '@/api/repository'
-import { rpxToPx } from '@/shell/launch'
+import { rpxToPx } from '@/platform/appGlobals'
 import { pageUrl } from '@/router/url'
 import { addDays, DateType, dayjs, getToday } from '@/util/date'
 import { isOk } from '@/util/request'

@@ -6,7 +6,7 @@
 // (statsReads.ts).
 import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { statsReportQuery, type StatsReportPath, type StatsSidePath } from '@/api/statistics'
-import { measureWindowWidth } from '@/shell/launch'
+import { measureWindowWidth } from '@/platform/appGlobals'
 import { useListPage, type ListState } from '@/composables/useListPage'
 import { useRecordPage } from '@/composables/useRecordPage'
 import type { usePageRight } from '@/composables/usePageRight'

@@ -5,7 +5,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { getCurrentPages } from '@/platform/navigation'
 import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
-import { rpxToPx } from '@/shell/launch'
+import { rpxToPx } from '@/platform/appGlobals'
 
 const WATER = 9021 // 山泉水 550ml, 2 元 a 瓶, code 6921168509257
 const BISCUIT = 9061 // 饼干 夹心, a 12-digit code

@@ -4,7 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { openWithData } from '@/platform/navigation'
 import { connectedPrinter, parsedLabels, sentStreams, tapPrint } from '@/print/label/labelPageTestKit'
-import { rpxToPx } from '@/shell/launch'
+import { rpxToPx } from '@/platform/appGlobals'
 
 const WATER = 9021 // 6921168509257
 const BISCUIT = 9061 // 饼干 夹心, 690123450123: 12 digits

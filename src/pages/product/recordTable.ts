@@ -13,7 +13,7 @@ import { toDayEndIso, toDayStartIso } from '@/util/date'
 import { logger } from '@/util/logger'
 import { isOk } from '@/util/request'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
-import { measureWindowWidth } from '@/shell/launch'
+import { measureWindowWidth } from '@/platform/appGlobals'
 
 export { measureWindowWidth }
 

@@ -1,6 +1,6 @@
 // The share poster's layout, in rpx as designed; drawn in pixels.
 import { withQuery } from '@/api/path'
-import { rpxToPx } from '@/shell/launch'
+import { rpxToPx } from '@/platform/appGlobals'
 import type { PosterOp } from '@/platform/poster'
 
 export const POSTER_WIDTH_RPX = 750

@@ -3,7 +3,7 @@
 // quick stock-in of the product tab, and replenishment into a new purchase.
 import { reactive, ref, type Ref } from 'vue'
 import { getProductById, listProductByPara } from '@/api/product'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { usePageGate } from '@/composables/usePageRight'
 import {

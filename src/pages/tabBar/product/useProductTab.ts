@@ -3,7 +3,7 @@
 // a deletion reported by the detail page. The page holds the view only.
 import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { listProductByPara } from '@/api/product'
-import { appGlobals } from '@/shell/launch'
+import { appGlobals } from '@/platform/appGlobals'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateTo, onBackPress, switchTab, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
