@@ -7,7 +7,7 @@
 // load is the list's error, with a retry; the pull-down retries too.
 // A list asked while no warehouse was current asks again once one is.
 import { getActivePinia } from 'pinia'
-import { computed, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageEvents, usePageLoading, usePageShown, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import type { SignalName } from '@/platform/events'
@@ -15,6 +15,12 @@ import { onWarehouseChosen } from '@/store/repository'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { MORE_WHOLE, type ListMore } from './listMore'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+
+/** The app's store is in: asked of the app where there is one, as pinia's own question warns where it has none. */
+function storeInstalled(): boolean {
+  const app = getCurrentInstance()?.appContext
+  return app ? app.config.globalProperties.$pinia !== undefined : getActivePinia() !== undefined
+}
 
 export interface ListPageOptions {
   /** "load" (the default): the list loads once when the page opens; "show": every time it is shown. */
@@ -239,7 +245,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // opened at its address on a start, or tapped before the home tab chose the
   // warehouse, the list asked for warehouse "": the warehouse chosen then is
   // the one it shows (a core test may run without a store)
-  if (getActivePinia())
+  if (storeInstalled())
     onWarehouseChosen(() => {
       if (!firstLoad) void reload()
     })

@@ -177,7 +177,7 @@ describe('v-scroll-region', () => {
   it('makes a sideways scroller reachable by keyboard and named, following its name', async () => {
     const Table = defineComponent({
       setup: () => ({ state: reactive({ name: '报表' }) }),
-      template: `<div v-scroll-region="state.name" class="scroller"><table><tr><td>a</td></tr></table></div>`,
+      template: `<div v-scroll-region="state.name" class="scroller"><table><tbody><tr><td>a</td></tr></tbody></table></div>`,
     })
     const w = mount(Table, { attachTo: document.body })
     const el = w.get('.scroller').element as HTMLElement

@@ -7,6 +7,19 @@ import { fixTheClock, realClock } from './clock'
 import { forgetAnswers } from '@/util/request/recall'
 import { forgetFlags } from '@/store/rights'
 
+// A Vue warning is a fault (a mount without what it needs, a prop or attr
+// the component does not take): the test it is printed in fails.
+const vueWarnings: string[] = []
+const consoleWarn = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args[0])
+  consoleWarn(...args)
+}
+// registered before the unmount, so it runs after it (hooks run last-in, first-out)
+afterEach(() => {
+  const warned = vueWarnings.splice(0)
+  if (warned.length) throw new Error(`Vue warned during this test:\n${warned.join('\n')}`)
+})
 enableAutoUnmount(afterEach)
 // components mounted alone meet `v-control` as the app registers it
 config.global.plugins = [...config.global.plugins, { install: installControl }]
