@@ -5,7 +5,7 @@ import { startServer } from '../fake-backend/server.mjs'
 import { createBackend } from '../fake-backend/backend.mjs'
 import { launch } from './browser.mjs'
 import { flows } from './flows/index.mjs'
-import { runTour } from './tour.mjs'
+import { runTour } from './tour/index.mjs'
 import { buildHarness, platformChecks } from './platform/index.mjs'
 
 // the little of an assertion library these flows need

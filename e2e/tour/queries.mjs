@@ -1,7 +1,7 @@
 // The query each page of the tour opens with, where the page reads one:
 // always a record the fake backend seeds, so the page shows real data.
-import { createBackend } from '../fake-backend/backend.mjs'
-import { DEMO_SHARE_CODES } from '../fake-backend/handlers/orderShare.mjs'
+import { createBackend } from '../../fake-backend/backend.mjs'
+import { DEMO_SHARE_CODES } from '../../fake-backend/handlers/orderShare.mjs'
 
 // the handlers add their own resources to the seed, so ask a whole backend
 const seed = createBackend().db
