@@ -1,7 +1,7 @@
 // 编辑图文详情: every change goes to the backend at once and the page reads the
 // presentation again. One change runs at a time: taps while a description,
 // photo run, removal or parameter save is out are ignored.
-import { reactive, type ComputedRef, type Ref } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { uploadImage } from '@/api/file'
 import {
   productDetailAddAttachment,
@@ -15,8 +15,7 @@ import {
 import { ui } from '@/platform/ui'
 import { usePageRight } from '@/composables/usePageRight'
 import { createSavePath, isOk, sayRefused } from '@/util/request'
-import { usePresentationPage } from './usePresentationPage'
-import type { Id } from '@/types/product'
+import { usePresentationPage, type PresentationPage } from './usePresentationPage'
 
 export const MAX_PHOTOS = 9
 export const DESCRIPTION_MAX = 2000
@@ -24,24 +23,7 @@ export const DESCRIPTION_MAX = 2000
 const bottom = { kind: 'bottom' } as const
 const DONE = '操作成功'
 
-export interface PresentationEditState {
-  params: { id: Id; paramKey: string; paramValue: string }[]
-  photos: { id: Id; originImageUrl: string; smallImageUrl: string }[]
-  description: string
-  productId: string
-  fromDetail: boolean
-  allowed: boolean | null
-  loaded: boolean
-}
-
-export interface PresentationEdit {
-  state: PresentationEditState
-  owner(): { repositoryId: Id; productId: string }
-  reload(masked: boolean): Promise<void>
-  failed: ComputedRef<string>
-  retry(): Promise<void>
-  goOther(): void
-  hasAny: ComputedRef<boolean>
+export interface PresentationEdit extends PresentationPage {
   busy: Ref<boolean>
   submitDescription(): Promise<void>
   addPhotos(paths: string[]): Promise<void>

@@ -2,32 +2,14 @@
 // detail opened it (for a holder of product_update, whom the edit page
 // admits), and "分享商品" while there is something to share and the user may
 // see sale prices.
-import { ref, type ComputedRef, type Ref } from 'vue'
-import { usePresentationPage } from './usePresentationPage'
+import { ref, type Ref } from 'vue'
+import { usePresentationPage, type PresentationPage } from './usePresentationPage'
 import { useProductShareOpener, type ProductShareOpener } from './useProductShareOpener'
 import { salePricesShown, askFlags } from '@/store/rights'
-import type { Id } from '@/types/product'
 
 const FLAGS = ['hide_product_sale_price', 'product_update'] as const
 
-export interface PresentationViewState {
-  params: { id: Id; paramKey: string; paramValue: string }[]
-  photos: { id: Id; originImageUrl: string; smallImageUrl: string }[]
-  description: string
-  productId: string
-  fromDetail: boolean
-  allowed: boolean | null
-  loaded: boolean
-}
-
-export interface PresentationView {
-  state: PresentationViewState
-  owner(): { repositoryId: Id; productId: string }
-  reload(masked: boolean): Promise<void>
-  failed: ComputedRef<string>
-  retry(): Promise<void>
-  goOther(): void
-  hasAny: ComputedRef<boolean>
+export interface PresentationView extends PresentationPage {
   pricesHidden: Ref<boolean>
   sharing: ProductShareOpener
 }
