@@ -36,7 +36,7 @@ export const labelsFlows = [
     },
   },
   {
-    name: 'designs a template with a barcode dragged by mouse and by touch, saves it, and prints it as the current template',
+    name: 'designs a template with a barcode dragged by mouse and by touch, saves it, and prints it once chosen from the list',
     async run({ page, url, backend }) {
       await page.addInitScript(installFakeWebBluetooth, {})
       await logInHome(page, url)
@@ -75,6 +75,9 @@ export const labelsFlows = [
       if (el.xMm !== 2 || !(el.yMm > 15 && el.yMm < 22)) throw new Error(`the barcode ended at ${el.xMm}, ${el.yMm}`)
 
       await designer.locator('.cu-back').click()
+      // the designer hands nothing back: the saved template is listed, and chosen there
+      await print.locator('[data-test="choose-template"]').click()
+      await page.locator('[data-test="template"]', { hasText: '货架条码' }).locator('.template-text').click()
       await print.locator('[data-test="choose-template"]', { hasText: '货架条码' }).waitFor()
       await connectFakePrinter(print)
       const [label] = await sentLabels(page, print)

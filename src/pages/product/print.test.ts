@@ -252,7 +252,7 @@ describe('product label page, templates', () => {
     expect(db().printTemplates.filter((t: { code: string }) => t.code === 'appProductTemplate').map((t: { id: number }) => t.id)).toEqual([9909])
   })
 
-  it('hands the record to the designer with the product; a template saved there comes back listed and current', async () => {
+  it('hands the record to the designer with the product; a template saved there comes back listed, the stored choice staying current', async () => {
     const app = await openPrint({ appProductPrintMode: 'custom' })
     await app.tapEl('[data-test="edit-template"]')
     expect(app.route()).toBe('pages/product/tsplTemplateDesign')
@@ -268,8 +268,11 @@ describe('product label page, templates', () => {
     await app.tapEl('[data-test="confirm-save"]')
     await app.tapEl('.cu-back')
     expect(app.route()).toBe('pages/product/print')
-    const saved = db().printTemplates.find((t: { name: string }) => t.name === '新价签')
-    expect(app.storage.get('appProductPrintTemplateId')).toBe(saved.id)
-    expect(app.top().querySelector('[data-test="choose-template"]')?.textContent).toContain('新价签')
+    // the designer sends only the refresh: the list is read again, the choice is the stored one
+    expect(db().printTemplates.some((t: { name: string }) => t.name === '新价签')).toBe(true)
+    expect(app.storage.get('appProductPrintTemplateId')).toBe(9901)
+    expect(app.top().querySelector('[data-test="choose-template"]')?.textContent).toContain('条码价签')
+    await app.tapEl('[data-test="choose-template"]')
+    expect([...document.querySelectorAll('[data-test="template"]')].map((e) => e.textContent)).toEqual([expect.stringContaining('条码价签'), expect.stringContaining('新价签')])
   })
 })

@@ -223,6 +223,31 @@ describe('label designer: elements', () => {
     expect(heard).toEqual(['refresh'])
     expect(app.lastToast()).toBe('已恢复默认模板')
   })
+
+  it('"恢复默认" leaves the open page dialog showing the default template, not what was typed', async () => {
+    const app = await openDesigner()
+    await app.tapEl('[data-test="page-settings"]')
+    const fields = () => [...document.querySelectorAll<HTMLInputElement>('[data-test="page-dialog"] input')].map((i) => i.value)
+    const inputs = [...document.querySelectorAll<HTMLInputElement>('[data-test="page-dialog"] input')]
+    for (const [i, text] of [[1, '250'], [2, ''], [3, '12']] as const) {
+      inputs[i].value = text
+      inputs[i].dispatchEvent(new Event('input', { bubbles: true }))
+      await app.settle()
+    }
+    await app.tap('恢复默认')
+    expect(document.querySelector('[data-test="page-dialog"]')).not.toBeNull()
+    expect(fields().slice(1)).toEqual(['40', '30', '2'])
+    expect(app.text()).toContain('40*30')
+  })
+
+  it('marks the left ruler along the page height only, though the ruler runs 240 px past it', async () => {
+    const app = await openDesigner()
+    const left = app.top().querySelector<HTMLElement>('.ruler.left')!
+    const marks = [...left.querySelectorAll('.mark')]
+    // a 30 mm page: 0 to 30
+    expect(marks).toHaveLength(31)
+    expect([...left.querySelectorAll('.mark i')].map((i) => i.textContent)).toEqual(['5', '10', '15', '20', '25', '30'])
+  })
 })
 
 describe('label designer: saving', () => {
@@ -239,11 +264,14 @@ describe('label designer: saving', () => {
     expect(JSON.parse(added[0].body.jsonStr)).toEqual(JSON.parse(app.storage.get('product_tspl_custom_template') as string))
     expect(heard).toEqual(['refresh'])
     expect(title(app)).toBe('编辑已有模板')
+    // a success: the default toast with its mark
+    expect(doubles().ui.toasts.at(-1)?.options).toEqual({ kind: 'success' })
 
     await app.tapEl('[data-test="save"]')
     expect(app.value('请输入模板名称')).toBe('货架价签')
     await app.tapEl('[data-test="confirm-save"]')
     expect(app.lastToast()).toBe('模板已更新')
+    expect(doubles().ui.toasts.at(-1)?.options).toEqual({ kind: 'success' })
     expect(app.requests('/hiPrintTemplate/add')).toHaveLength(1)
     expect(db().printTemplates.filter((t: { name: string }) => t.name === '货架价签')).toHaveLength(1)
   })
@@ -287,6 +315,8 @@ describe('label designer: a save tapped again', () => {
     await openSaveDialog(app)
     await app.tapEl('[data-test="confirm-save"]')
     expect(app.lastToast()).toBe('本地已保存，云端保存失败')
+    // a failure stands at the bottom without the mark
+    expect(doubles().ui.toasts.at(-1)?.options).toEqual({})
     await openSaveDialog(app)
     await app.tapEl('[data-test="confirm-save"]')
     const ids = app.requests('/hiPrintTemplate/add').map((r) => r.headers['x-request-id'])

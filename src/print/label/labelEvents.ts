@@ -6,5 +6,4 @@ declare module '@/platform/events' {
   }
 }
 
-/** The designer's answer on its opener's channel: the id of the template it saved on the server. */
-export const LABEL_TEMPLATE_SAVED = 'labelTemplateSaved'
+export {}

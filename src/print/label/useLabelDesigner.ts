@@ -6,7 +6,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { getProductById } from '@/api/product'
 import { usePageRight } from '@/composables/usePageRight'
 import { addPrintTemplate, listByCode, PRODUCT_TEMPLATE_CODE, updatePrintTemplate, type PrintTemplateBody } from '@/api/printTemplate'
-import { getOpenerEventChannel, navigateBack, onBackPress, onLoad, onShow, usePageEvents } from '@/platform/navigation'
+import { navigateBack, onBackPress, onLoad, onShow, usePageEvents } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
@@ -29,7 +29,7 @@ import {
   type LabelProduct,
   type LabelTemplate,
 } from './model'
-import { LABEL_TEMPLATE_SAVED } from './labelEvents'
+import './labelEvents'
 
 export const BARCODE_TYPES = ['CODE128', 'EAN13', 'EAN128'] as const
 export const NO_SELECTION = '请先选择元素'
@@ -187,7 +187,6 @@ function readMm<P extends Record<string, unknown>>(patch: P, keys: ReadonlySet<s
 export function useLabelDesigner() {
   const repository = useRepositoryStore()
   const bus = usePageEvents()
-  const opener = getOpenerEventChannel()
 
   const state = reactive({
     template: defaultLabelTemplate() as LabelTemplate,
@@ -466,15 +465,20 @@ export function useLabelDesigner() {
     // the same template saved again after a lost reply is the same save, whatever its save time
     const content = { id: state.remoteTemplateId, ...body, jsonStr: JSON.stringify({ ...state.template, updatedAt: 0 }) }
     let message = '本地已保存，云端保存失败'
+    let saved = false
     // one message tells the local and the cloud outcome: a refusal or failure says nothing of its own
     const told = { said: null, refused: { text: '' } } as const
     try {
       if (updating) {
-        if (await saving.write(content, (_, t) => updatePrintTemplate({ id: state.remoteTemplateId, ...body }, t), told)) message = '模板已更新'
+        if (await saving.write(content, (_, t) => updatePrintTemplate({ id: state.remoteTemplateId, ...body }, t), told)) {
+          message = '模板已更新'
+          saved = true
+        }
       } else {
         const res = await saving.write(content, (_, t) => addPrintTemplate(body, t), told)
         if (res) {
           message = '模板已保存'
+          saved = true
           // later saves of this visit update the copy just made
           state.remoteTemplateId = await addedId(res.data, body)
         }
@@ -483,8 +487,7 @@ export function useLabelDesigner() {
       /* the local copy stays; the message says the server has none */
     }
     ui.hideLoading()
-    ui.toast(message)
-    if (message !== '本地已保存，云端保存失败' && state.remoteTemplateId !== '') opener?.emit(LABEL_TEMPLATE_SAVED, state.remoteTemplateId)
+    ui.toast(message, saved ? { kind: 'success' } : {})
   }
 
   const persistTemplate = saving.guard(persistNow)

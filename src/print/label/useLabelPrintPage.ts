@@ -38,7 +38,7 @@ import { loadProductById, loadProductsByIds, withClassifications, type PrintedPr
 import { labelRunSummary, printLabels } from './labelRun'
 import { firstIssueText, labelTsplBuilder } from './labelTspl'
 import { parseLabelTemplate, templateShowsField, type LabelTemplate } from './model'
-import { LABEL_TEMPLATE_SAVED } from './labelEvents'
+import './labelEvents'
 
 export const PURCHASE_PRICE_FLAG = 'product_purchase_price'
 export const NO_TEMPLATE = '请先选择自定义模板'
@@ -284,13 +284,8 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
 
   async function openDesigner(): Promise<void> {
     const id = kind.designerWithProduct ? state.productId : ''
-    const opened = await navigateTo(pageUrl(DESIGNER, id ? { id } : {}))
-    // a template the designer saves becomes this page's current one
-    opened?.eventChannel.on(LABEL_TEMPLATE_SAVED, (savedId: unknown) => {
-      if (savedId === null || savedId === undefined || savedId === '') return
-      state.currentTemplateId = String(savedId)
-      kind.templateIdKey.write(savedId as string | number)
-    })
+    // the designer tells nothing back but the refresh: the list read again keeps the stored choice
+    await navigateTo(pageUrl(DESIGNER, id ? { id } : {}))
   }
 
   function editTemplate(record: PrintTemplateRecord | null = currentRecord.value): Promise<void> {
