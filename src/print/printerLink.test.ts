@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BT_NOT_AVAILABLE, BT_NOT_INIT, createBluetoothDouble, type FakePrinter } from '@/platform/bluetooth'
 import { createUiDouble } from '@/platform/ui'
 import { storage } from '@/platform/storage'
+import { logger } from '@/util/logger'
 import { createPrinterLink } from './printerLink'
 
 const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
@@ -19,10 +20,10 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false, freshReconnect = false } = {}) {
+function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false, freshReconnect = false, acknowledgedOnly = false } = {}) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, freshReconnect, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, freshReconnect, acknowledgedOnly, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 
@@ -229,9 +230,15 @@ describe('printer link: search view and connection', () => {
     ['no writable characteristic', () => printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }]), ''],
     ['a failed service listing', () => printer('p1', 'P'), 'getServices'],
     ['a failed connect', () => printer('p1', 'P'), 'connect p1'],
-  ])('%s ends with "连接蓝牙打印机失败", closed, and the keys unchanged', async (_, make, failing) => {
+    [
+      'a label link offered only writes without a response',
+      () => printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false, writeNoResponse: true } }] }]),
+      '',
+      { acknowledgedOnly: true },
+    ],
+  ])('%s ends with "连接蓝牙打印机失败", closed, and the keys unchanged', async (_, make, failing, options: { acknowledgedOnly?: boolean } = {}) => {
     remember('old', 'Old')
-    const { fake, link, toasts } = setup([make()])
+    const { fake, link, toasts } = setup([make()], options)
     if (failing) fake.failNext(failing)
     const done = link.createBLEConnection('p1', 'P')
     await settle()
@@ -241,6 +248,19 @@ describe('printer link: search view and connection', () => {
     expect(fake.connected.has('p1')).toBe(false)
     expect(toasts()).toEqual(['连接蓝牙打印机失败'])
     expect(stored()[0]).toBe('old')
+  })
+
+  it('discovery connects the printer remembered by its id and name alone, with the channel chosen again', async () => {
+    storage.set('history_device_id', 'p1')
+    storage.set('history_device_name', 'Printer-58')
+    const { fake, link, toasts } = setup()
+    await link.openSearchView()
+    fake.discover({ deviceId: 'p1', name: 'Printer-58' })
+    await settle()
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(['connect p1'])
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(stored()).toEqual(['p1', 'Printer-58', SERVICE, 'c-write'])
+    expect(toasts()).toEqual(['蓝牙已连接成功'])
   })
 
   it('discovery connects the remembered printer, but not while a connection runs', async () => {
@@ -269,6 +289,46 @@ describe('printer link: search view and connection', () => {
     expect(link.title.value).toBe('Label-80已连接')
     fake.reportState('p2', false)
     expect(link.title.value).toBe('Label-80未连接')
+  })
+})
+
+describe('printer link: trace', () => {
+  const LINE = /^\[蓝牙流程\]\[(异常)?步骤(\d+(\.\d+)*)\] \S/
+  function traced() {
+    const lines: string[] = []
+    vi.spyOn(logger, 'trace').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const steps = () => lines.map((l) => (LINE.exec(l) ?? [l, '', '?'])[2])
+    return { lines, steps }
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it('writes a numbered line for each step, through the logger that writes in every build, of the start-up, search, discovery and connection', async () => {
+    remember()
+    const { lines, steps } = traced()
+    const { fake, link } = setup([printer('p1', 'Printer-58')], { freshReconnect: true })
+    const start = link.getBluetoothAdapterState()
+    await settle()
+    await start
+    // page load, the remembered printer not connected: reconnected with its channel chosen again
+    expect(steps()).toEqual(['0', '3', '3.2', '3.3', '0.1', '0.2', '0.3', '0.5', '0.9', '3.1', '8', '8.1', '8.2', '8.3', '8.3.1', '8.3.2', '9', '10'])
+    lines.length = 0
+    await link.openSearchView()
+    fake.discover({ deviceId: 'p9', name: '' }, { deviceId: 'p1', name: 'Printer-58' })
+    await link.hideSearchView()
+    link.unregisterBLEListeners()
+    expect(steps()).toEqual(['1', '2', '2.5', '3.1', '4', '4.1', '5', '5.3', '5.1', '11.6', '11.4', '11.5', '12.1', '12.2'])
+    expect(lines.every((l) => LINE.test(l))).toBe(true)
+  })
+
+  it('marks a failure, with the cause, and the clean-up after it', async () => {
+    const { lines, steps } = traced()
+    const { fake, link } = setup([printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }])])
+    fake.failNext('getCharacteristics s')
+    const done = link.createBLEConnection('p1', 'P')
+    await settle()
+    await done
+    expect(steps()).toEqual(['3', '3.2', '3.3', '8', '8.1', '8.2', '8.3', '8.3.5', '8.5', '9', '10.1', '11', '11.2', '10.2'])
+    expect(lines.filter((l) => l.includes('[异常步骤'))).toEqual([expect.stringContaining('[异常步骤8.3.5] 读取特征值失败'), expect.stringContaining('[异常步骤10.1] 连接失败')])
   })
 })
 

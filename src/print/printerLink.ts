@@ -19,7 +19,7 @@ import {
 } from '@/platform/bluetooth'
 import { ui as platformUi, type UiFacility } from '@/platform/ui'
 import { logger } from '@/util/logger'
-import { readRememberedPrinter, rememberPrinter, type RememberedPrinter } from './printKeys'
+import { historyDeviceId, historyDeviceName, readRememberedPrinter, rememberPrinter, type RememberedPrinter } from './printKeys'
 
 export interface PrinterLinkOptions {
   /** The search view filters names by a typed keyword (sale and purchase pages). */
@@ -37,6 +37,12 @@ export interface PrinterLinkOptions {
   freshReconnect?: boolean
   /** false: "正在发送数据" lets taps through (a send asked meanwhile is dropped); masked unless told. */
   sendingMask?: boolean
+  /**
+   * Only a characteristic written with a response is chosen (a label
+   * printer); otherwise one written without a response serves when no
+   * service offers the other.
+   */
+  acknowledgedOnly?: boolean
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
@@ -82,13 +88,18 @@ export function printerTitle(s: Pick<PrinterLinkState, 'deviceId' | 'deviceName'
   return s.deviceName + (s.isConnecting ? '连接中...' : s.isConnected ? '已连接' : '未连接')
 }
 
-/** The link's debug trace: one line per step, failures marked. */
-export function logBLEStep(step: number | string, text: string, payload?: unknown): void {
-  logger.debug(`[蓝牙流程][步骤${step}] ${text}`, ...(payload === undefined ? [] : [payload]))
+/**
+ * The link's trace, in every build: one line per step, failures marked,
+ * numbered by phase (0 start-up, 1.1 the adapter, 1 to 4 the search view,
+ * 5 discovery, 6 to 10 a connection, 11 state reports and stopping, 12
+ * unload). Device ids and UUIDs only: never a written byte.
+ */
+export function logBLEStep(step: string, text: string, payload?: unknown): void {
+  logger.trace(`[蓝牙流程][步骤${step}] ${text}`, ...(payload === undefined ? [] : [payload]))
 }
-export function logBLEError(step: number | string, text: string, error?: unknown): void {
+export function logBLEError(step: string, text: string, error?: unknown): void {
   const detail = error instanceof Error ? [error.message, error.stack] : error === undefined ? [] : [error]
-  logger.debug(`[蓝牙流程][异常步骤${step}] ${text}`, ...detail)
+  logger.trace(`[蓝牙流程][异常步骤${step}] ${text}`, ...detail)
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -106,6 +117,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const settleWait = options.settleWait ?? bt.pacing?.settleWait ?? 1500
   const reconnectWait = options.reconnectWait ?? bt.pacing?.reconnectWait ?? 500
   const disconnectWait = options.disconnectWait ?? 1500
+  const acknowledgedOnly = options.acknowledgedOnly ?? false
 
   const state = reactive<PrinterLinkState>({
     deviceId: '',
@@ -140,80 +152,106 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   }
 
   function onFound(devices: BleDevice[]) {
+    logBLEStep('5', '发现设备', devices.length)
     for (const d of devices) {
-      if (!d?.name) continue
-      if (!state.deviceList.some((x) => x.deviceId === d.deviceId)) state.deviceList.push({ deviceId: d.deviceId, name: d.name })
-      const remembered = { id: readStored('id'), name: readStored('name') }
+      if (!d?.name) {
+        logBLEStep('5.3', '忽略无名称设备', d?.deviceId)
+        continue
+      }
+      if (!state.deviceList.some((x) => x.deviceId === d.deviceId)) {
+        state.deviceList.push({ deviceId: d.deviceId, name: d.name })
+        logBLEStep('5.1', '加入设备列表', { deviceId: d.deviceId, name: d.name })
+      }
+      // the stored id and name are enough here: the channel is chosen again on connecting
+      const remembered = { id: historyDeviceId.read(), name: historyDeviceName.read() }
       if (remembered.id && remembered.name && d.deviceId === remembered.id && !state.isConnected && !state.isConnecting && !task) {
+        logBLEStep('5.2', '发现记住的打印机，自动连接', remembered.id)
         void createBLEConnection(remembered.id, remembered.name)
       }
     }
   }
 
   function onState(e: { deviceId: string; connected: boolean }) {
+    logBLEStep('11', '连接状态变化', e)
     if (awaited && !e.connected && e.deviceId === awaited.deviceId) {
+      logBLEStep('11.1', '等待的设备已断开', e.deviceId)
       awaited.end()
       return
     }
     if (task && e.deviceId === task.deviceId) {
+      logBLEStep('11.2', '连接中的设备状态', e.connected)
       // the task's own device dropped while it was being set up: the task fails
       if (!e.connected && task.linked) task.lost = true
       return
     }
-    if (e.deviceId !== state.deviceId) return
+    if (e.deviceId !== state.deviceId) {
+      logBLEStep('11.3', '其他设备的状态，不处理', e.deviceId)
+      return
+    }
+    logBLEStep('11.2', '当前设备状态', e.connected)
     state.isConnected = e.connected
     if (!e.connected) state.isConnecting = false
   }
 
   function registerListeners() {
-    if (removers.length || unloaded) return
+    if (removers.length || unloaded) {
+      logBLEStep('3.1', '监听已注册')
+      return
+    }
+    logBLEStep('3', '注册蓝牙监听')
     removers = [bt.onDeviceFound(onFound), bt.onConnectionStateChange(onState)]
-  }
-
-  function readStored(which: 'id' | 'name'): string {
-    const p = readRememberedPrinter()
-    if (p) return which === 'id' ? p.deviceId : p.deviceName
-    return ''
+    logBLEStep('3.2', '已注册设备发现监听')
+    logBLEStep('3.3', '已注册连接状态监听')
   }
 
   /** Page load: reuse a printer still connected, else reconnect the remembered one. */
   async function getBluetoothAdapterState(): Promise<void> {
-    logBLEStep(0, '页面加载，检查蓝牙适配器')
+    logBLEStep('0', '页面加载，检查蓝牙适配器')
     registerListeners()
     let adapter: { available: boolean }
     try {
       adapter = await bt.getAdapterState()
     } catch (e) {
+      logBLEError('0.1', '读取适配器状态失败', bluetoothCode(e))
       if (bluetoothCode(e) === BT_NOT_INIT) return openBluetoothAdapter()
       return adapterMessage(e)
     }
+    logBLEStep('0.1', '适配器状态', adapter)
     if (!adapter.available) return openBluetoothAdapter()
     const stored = readRememberedPrinter()
+    logBLEStep('0.2', stored ? '有记住的打印机' : '没有记住的打印机', stored?.deviceId)
     if (stored) await getConnectedBluetoothDevices()
   }
 
   async function openBluetoothAdapter(): Promise<void> {
+    logBLEStep('1.1', '打开蓝牙适配器')
     try {
       await bt.openAdapter()
     } catch (e) {
+      logBLEError('1.3', '打开适配器失败', bluetoothCode(e))
       return adapterMessage(e)
     }
+    logBLEStep('1.2', '适配器已打开')
     await tryConnectHistoryDevice()
   }
 
   async function getConnectedBluetoothDevices(): Promise<void> {
     const stored = readRememberedPrinter()
     if (!stored) return
+    logBLEStep('0.3', '查询已连接的设备', stored.serviceId)
     let devices: BleDevice[]
     try {
       devices = await bt.getConnectedDevices([stored.serviceId])
     } catch (e) {
+      logBLEError('0.4', '查询已连接的设备失败', bluetoothCode(e))
       if (bluetoothCode(e) === BT_NO_DEVICE) await tryConnectHistoryDevice()
       return
     }
+    logBLEStep('0.5', '已连接的设备', devices.map((d) => d.deviceId))
     // another printer offering the same service is not the remembered one: reconnect that
     if (!devices.some((d) => d.deviceId === stored.deviceId)) return tryConnectHistoryDevice()
     if (task) return
+    logBLEStep('0.6', '沿用已连接的打印机', stored.deviceId)
     takeRemembered(stored, { connecting: false })
   }
 
@@ -228,11 +266,18 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   }
 
   async function tryConnectHistoryDevice(): Promise<void> {
-    if (task) return
+    if (task) {
+      logBLEStep('0.7', '连接进行中，不重连')
+      return
+    }
     const stored = readRememberedPrinter()
-    if (!stored) return toast(LINK_TEXTS.noRemembered)
+    if (!stored) {
+      logBLEStep('0.8', '没有记住的打印机，提示搜索')
+      return toast(LINK_TEXTS.noRemembered)
+    }
     if (!freshReconnect) return reconnectRemembered(stored)
     // the stored channel is not reused: the walk chooses it again
+    logBLEStep('0.9', '重连记住的打印机，重新选择通道', stored.deviceId)
     clearChannel()
     await createBLEConnection(stored.deviceId, stored.deviceName)
   }
@@ -255,7 +300,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
    */
   async function reconnectRemembered(p: RememberedPrinter): Promise<void> {
     if (task || state.isConnecting) return
-    logBLEStep(4, '重连记住的打印机', p.deviceId)
+    logBLEStep('0.10', '重连记住的打印机', p.deviceId)
     const mine = { deviceId: p.deviceId, linked: false, lost: false }
     task = mine
     registerListeners()
@@ -266,9 +311,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         mine.linked = true
         await sleep(reconnectWait)
       } catch (e) {
-        logBLEError(4, '重连失败', e)
+        logBLEError('0.11', '重连失败', e)
       }
       if (!mine.linked || mine.lost) {
+        logBLEStep('0.14', '重连未成功')
         state.isConnecting = false
         state.isConnected = false
         return
@@ -276,10 +322,10 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       if (await offersChannel(p)) {
         state.isConnecting = false
         state.isConnected = !mine.lost
-        logBLEStep(4, '重连成功', p.serviceId)
+        logBLEStep('0.12', '重连成功', p.serviceId)
         return
       }
-      logBLEStep(4, '记住的通道已不可用，重新读取服务')
+      logBLEStep('0.13', '记住的通道已不可用，重新读取服务')
       clearChannel()
       await takeChannel(mine, p.deviceId, p.deviceName)
     } finally {
@@ -288,38 +334,57 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   }
 
   async function openSearchView(): Promise<void> {
+    logBLEStep('1', '打开搜索页')
     let available: boolean
     try {
       available = (await bt.getAdapterState()).available
+      logBLEStep('2', '适配器状态', available)
     } catch (e) {
+      logBLEError('2.1', '读取适配器状态失败', bluetoothCode(e))
       if (bluetoothCode(e) !== BT_NOT_INIT) return adapterMessage(e)
       try {
+        logBLEStep('2.2', '打开蓝牙适配器')
         await bt.openAdapter()
         available = true
       } catch (err) {
+        logBLEError('2.3', '打开适配器失败', bluetoothCode(err))
         return adapterMessage(err)
       }
     }
-    if (!available) return toast(LINK_TEXTS.off)
+    if (!available) {
+      logBLEStep('2.4', '蓝牙不可用')
+      return toast(LINK_TEXTS.off)
+    }
     state.isSearchView = true
+    logBLEStep('2.5', '搜索页已打开')
     registerListeners()
+    logBLEStep('4', '开始搜索设备')
     try {
       await bt.startDiscovery()
-    } catch {
+      logBLEStep('4.1', '搜索已开始')
+    } catch (e) {
+      logBLEError('4.2', '搜索设备失败', e)
       toast(LINK_TEXTS.discoveryFailed, 3000)
     }
   }
 
   async function stopBluetoothDevicesDiscovery(): Promise<void> {
     try {
-      if ((await bt.getAdapterState()).discovering) await bt.stopDiscovery()
-    } catch {
+      const { discovering } = await bt.getAdapterState()
+      logBLEStep('11.4', '停止搜索前检查', discovering)
+      if (discovering) {
+        await bt.stopDiscovery()
+        logBLEStep('11.5', '已停止搜索')
+      }
+    } catch (e) {
       // nothing to stop
+      logBLEError('11.5', '停止搜索失败', bluetoothCode(e))
     }
   }
 
   async function hideSearchView(): Promise<void> {
     state.isSearchView = false
+    logBLEStep('11.6', '关闭搜索页')
     await stopBluetoothDevicesDiscovery()
   }
 
@@ -340,24 +405,37 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
 
   /**
    * The first characteristic written with a response, of the first service
-   * that has one; else the first written without one (some printers offer
-   * only that).
+   * that has one; else, unless only those are taken, the first written
+   * without one (some receipt printers offer only that).
    */
   async function chooseWriteChannel(deviceId: string): Promise<{ serviceId: string; characteristicId: string } | null> {
     const services = await bt.getServices(deviceId)
+    logBLEStep('8.2', '服务列表', services.map((s) => s.uuid))
     let withoutResponse: { serviceId: string; characteristicId: string } | null = null
     for (const s of services) {
+      logBLEStep('8.3', '读取特征值', s.uuid)
       let characteristics
       try {
         characteristics = await bt.getCharacteristics(deviceId, s.uuid)
-      } catch {
+      } catch (e) {
+        logBLEError('8.3.5', '读取特征值失败，继续下一个服务', e)
         continue
       }
+      logBLEStep('8.3.1', '特征值列表', characteristics.map((c) => ({ uuid: c.uuid, properties: c.properties })))
       const acknowledged = characteristics.find((c) => c.properties?.write === true)
-      if (acknowledged) return { serviceId: s.uuid, characteristicId: acknowledged.uuid }
-      const unacknowledged = characteristics.find((c) => c.properties?.writeNoResponse === true)
-      if (unacknowledged && !withoutResponse) withoutResponse = { serviceId: s.uuid, characteristicId: unacknowledged.uuid }
+      if (acknowledged) {
+        logBLEStep('8.3.2', '找到可写特征值', acknowledged.uuid)
+        return { serviceId: s.uuid, characteristicId: acknowledged.uuid }
+      }
+      logBLEStep('8.3.3', '该服务没有可写特征值', s.uuid)
+      const unacknowledged = acknowledgedOnly ? undefined : characteristics.find((c) => c.properties?.writeNoResponse === true)
+      if (unacknowledged && !withoutResponse) {
+        logBLEStep('8.3.4', '记下无响应写入的特征值', unacknowledged.uuid)
+        withoutResponse = { serviceId: s.uuid, characteristicId: unacknowledged.uuid }
+      }
     }
+    if (withoutResponse) logBLEStep('8.4', '采用无响应写入的特征值', withoutResponse)
+    else logBLEStep('8.5', '没有服务提供可写特征值')
     return withoutResponse
   }
 
@@ -365,15 +443,19 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   async function takeChannel(mine: { lost: boolean }, deviceId: string, deviceName: string): Promise<void> {
     let channel: { serviceId: string; characteristicId: string } | null = null
     try {
-      if (!mine.lost) channel = await chooseWriteChannel(deviceId)
+      if (mine.lost) logBLEStep('8.6', '设备已断开，不读取服务')
+      else channel = await chooseWriteChannel(deviceId)
     } catch (e) {
-      logBLEError(10.1, '读取服务失败', e)
+      logBLEError('8.7', '读取服务失败', e)
     }
+    logBLEStep('9', channel ? '找到写入通道' : '没有写入通道', channel ?? undefined)
     if (!channel || mine.lost) {
+      logBLEError('10.1', '连接失败', mine.lost ? '设备已断开' : '没有写入通道')
       state.isConnecting = false
       state.isConnected = false
       clearChannel()
       await bt.close(deviceId).catch(() => undefined)
+      logBLEStep('10.2', '已清理并关闭连接', deviceId)
       toast(LINK_TEXTS.connectFailed)
       return
     }
@@ -382,17 +464,16 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     state.isConnecting = false
     state.isConnected = true
     rememberPrinter({ deviceId, deviceName, ...channel })
-    logBLEStep(10, '连接成功', channel)
+    logBLEStep('10', '连接成功', channel)
     toast(LINK_TEXTS.connected)
   }
 
   /** Connects one printer; a request while another runs is dropped. */
   async function createBLEConnection(deviceId: string, deviceName: string): Promise<void> {
     if (task || state.isConnecting) {
-      logBLEStep(6, '连接进行中，忽略本次请求', deviceId)
+      logBLEStep('6', '连接进行中，忽略本次请求', deviceId)
       return
     }
-    logBLEStep(7, '开始连接', deviceId)
     const mine = { deviceId, linked: false, lost: false }
     task = mine
     registerListeners()
@@ -401,17 +482,21 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     try {
       if (state.deviceId) {
         const old = state.deviceId
+        logBLEStep('7', '关闭原打印机', old)
         await bt.close(old).catch(() => undefined)
         await waitForBLEDisconnect(old, disconnectWait)
+        logBLEStep('7.1', '原打印机已断开或等待结束', old)
       }
       state.deviceId = deviceId
       state.deviceName = deviceName
+      logBLEStep('8', '开始连接', deviceId)
       try {
         await bt.connect(deviceId)
         mine.linked = true
+        logBLEStep('8.1', '已连接，等待服务就绪', settleWait)
         await sleep(settleWait)
       } catch (e) {
-        logBLEError(10.1, '连接失败', e)
+        logBLEError('8', '连接失败', e)
         // nothing connected: nothing to walk
         mine.lost = true
       }
@@ -470,7 +555,9 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     unloaded = true
     for (const remove of removers) remove()
     removers = []
+    logBLEStep('12.1', '已移除蓝牙监听')
     awaited = null
+    logBLEStep('12.2', '已清除断开等待')
   }
 
   return {
