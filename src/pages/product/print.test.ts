@@ -187,6 +187,25 @@ describe('product label page, fixed layouts', () => {
 })
 
 describe('product label page, templates', () => {
+  it('previews a template\'s codes as stand-ins: a chequered square and dark and white stripes, no drawn code', async () => {
+    const record = db().printTemplates.find((t: { id: number }) => t.id === 9901)
+    const template = JSON.parse(record.jsonStr)
+    template.elements.push({ id: 'qr_1', type: 'qrcode', name: '', fieldCode: 'productCode', content: '{{productCode}}', xMm: 26, yMm: 2, widthMm: 12, heightMm: 12, renderVersion: 0 })
+    record.jsonStr = JSON.stringify(template)
+    const app = await openPrint({ appProductPrintMode: 'custom' })
+    const preview = app.top().querySelector('[data-test="template-preview"]')!
+    expect(preview.querySelector('svg')).toBeNull()
+    const stage = preview.querySelector<HTMLElement>('.stage')!
+    const scale = parseInt(stage.style.width) / 40
+    const qr = preview.querySelector<HTMLElement>('.qr-pattern')!
+    // a square of 0.9 × 12 mm
+    expect(qr.style.width).toBe(`${Math.round(10.8 * scale)}px`)
+    expect(qr.style.height).toBe(qr.style.width)
+    const bars = preview.querySelector<HTMLElement>('.bars')!
+    expect(bars.getAttribute('style')).toMatch(/repeating-linear-gradient\(90deg, var\(--label-dark\) 0 \d+px, var\(--white\)/)
+    expect(preview.querySelector('.code-text')?.textContent).toBe('6921168509257')
+  })
+
 
   it('prints the demo template for a product with 13 digits and refuses the 12-digit one with the element\'s message', async () => {
     const app = await openPrint({ ...connectedPrinter(), appProductPrintMode: 'custom' })

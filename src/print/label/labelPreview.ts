@@ -41,7 +41,7 @@ export function qrSideMm(el: LabelElement): number {
 export interface BarcodeLook {
   barMm: number
   widthMm: number
-  /** one stripe of the designer's pattern */
+  /** one stripe of the stand-in's pattern */
   stripeMm: number
   textFontMm: number
   textLineMm: number
