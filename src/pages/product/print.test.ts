@@ -106,20 +106,36 @@ describe('product label page, fixed layouts', () => {
     expect(listed()).toEqual(['Label-40', 'Printer-58'])
   })
 
-  it('refuses what it cannot print: no printer, a code the barcode cannot carry, a custom size without width and height', async () => {
+  it('refuses what it cannot print: no printer, a custom size without width and height', async () => {
     const off = await openPrint()
     await tapPrint(off)
     expect(off.lastToast()).toBe('打印设备未连接')
-
-    const ean = await openPrint({ ...connectedPrinter(), productPrintBarcodeType: '2' }, BISCUIT)
-    await tapPrint(ean)
-    expect(ean.lastToast()).toBe('EAN13 格式不正确，条形码需为 13 位数字')
 
     const custom = await openPrint({ ...connectedPrinter(), product_print_type: 4 })
     expect(custom.has('(自定义)')).toBe(true)
     await tapPrint(custom)
     expect(custom.lastToast()).toBe('未设置自定义宽高')
     expect(doubles().bluetooth.writes).toEqual([])
+  })
+
+  it.each([
+    ['a 12-digit code as EAN13', BISCUIT, 'EAN13', 'BARCODE 24,88,"EAN13",80,1,0,2,4,"690123450123"'],
+    ['letters as EAN128', 9062, 'EAN128', 'BARCODE 24,88,"EAN128",80,1,0,2,4,"SOAP-A01"'],
+  ])('sends the product code to the barcode unchecked: %s', async (_, id, symbology, line) => {
+    const app = await openPrint({ ...connectedPrinter(), product_print_type: 2, productPrintBarcodeType: '2', productPrintBarcodeCodeType: symbology }, id)
+    await tapPrint(app)
+    expect(rawOf(parsedLabels()[0])).toContain(line)
+    expect(app.toasts()).not.toContain(expect.stringContaining('格式不正确'))
+  })
+
+  it('refuses each copy left after a failed send at the link, and sends none of them', async () => {
+    const app = await openPrint(connectedPrinter())
+    await app.type('默认1', '3')
+    doubles().bluetooth.failNext('write', 10008, 3)
+    await tapPrint(app)
+    expect(doubles().bluetooth.calls.filter((c) => c === 'write')).toHaveLength(3)
+    expect(sentStreams()).toEqual([])
+    expect(app.toasts()).toEqual(['打印发送失败，请重新连接打印机', '蓝牙通道未准备好，请重新连接打印机'])
   })
 
   it('saves a custom size, prints it, and a cleared one goes back to the first size on both pages', async () => {

@@ -173,15 +173,15 @@ export type LabelBuild = { bytes: number[] } | { reason: string }
 export const CUSTOM_SIZE_UNSET = '未设置自定义宽高'
 
 /**
- * The fixed label of each product of a run, refused for a code the barcode
- * cannot carry or a custom size without its width and height. The settings
- * are taken as they stand when the run starts.
+ * The fixed label of each product of a run, refused for a custom size
+ * without its width and height and, when asked to check, for a code the
+ * barcode cannot carry. The settings are taken as they stand when the run starts.
  */
-export function fixedLabelBuilder(size: FixedLabelSize | null, settings: FixedLabelSettings): (product: LabelProduct) => LabelBuild {
+export function fixedLabelBuilder(size: FixedLabelSize | null, settings: FixedLabelSettings, { checkBarcode = true }: { checkBarcode?: boolean } = {}): (product: LabelProduct) => LabelBuild {
   const { code, symbology } = settings
   const write = size ? fixedLabelWriter(size, settings) : null
   return (product) => {
-    if (code === 'barcode') {
+    if (code === 'barcode' && checkBarcode) {
       const refusal = validateBarcodeValue(product.productCode, symbology)
       if (refusal) return { reason: `${symbology} 格式不正确，${refusal}` }
     }

@@ -14,6 +14,12 @@ export interface LabelPageKind {
   designerWithProduct: boolean
   /** The fixed preview waits for the company record as well. */
   waitsForCompany: boolean
+  /**
+   * A fixed barcode label checks the product code against its symbology
+   * first (a run skips a code it cannot carry and says so in its summary);
+   * otherwise the code goes to the printer as it stands.
+   */
+  checksBarcode: boolean
   /** A single label's refusal is a toast; a run's skipped products are one summary dialog. */
   report: 'toast' | 'summary'
   /** A tap on "打印" while labels go out. */
@@ -37,6 +43,7 @@ export const LABEL_PAGE_KINDS = {
     copies: true,
     designerWithProduct: true,
     waitsForCompany: true,
+    checksBarcode: false,
     report: 'toast',
     busyText: '打印任务发送中，请稍候',
     noTemplateHint: '请先在标签设计页保存模板，再回来切换打印。',
@@ -49,6 +56,7 @@ export const LABEL_PAGE_KINDS = {
     copies: false,
     designerWithProduct: false,
     waitsForCompany: false,
+    checksBarcode: true,
     report: 'summary',
     busyText: '批量打印进行中，请稍候',
     noTemplateHint: '请先在标签设计页保存模板，再回来批量打印。',

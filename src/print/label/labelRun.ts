@@ -36,7 +36,6 @@ export async function printLabels<P extends LabelProduct>(
   link: Pick<PrinterLink, 'state' | 'sendDateToDevice'>,
   products: readonly P[],
   build: (product: P) => LabelBuild,
-  options: { stopAtFirstSkip?: boolean } = {},
 ): Promise<LabelRunResult> {
   const result: LabelRunResult = { printed: 0, skipped: [] }
   let ahead: { index: number; label: LabelBuild } | null = null
@@ -62,7 +61,6 @@ export async function printLabels<P extends LabelProduct>(
     }
     if (!reason) continue
     result.skipped.push(skippedLabel(product, reason))
-    if (options.stopAtFirstSkip) break
   }
   return result
 }

@@ -324,13 +324,25 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
 
   /** The labels of a run, built from the template or the fixed settings as they stand when it starts. */
   function runBuilder(custom: boolean): (product: PrintedProduct) => LabelBuild {
-    if (!custom) return fixedLabelBuilder(fixedSize.value, { ...state.settings })
+    if (!custom) return fixedLabelBuilder(fixedSize.value, { ...state.settings }, { checkBarcode: kind.checksBarcode })
     const t = currentTemplate.value
     if (!t) return () => ({ reason: '未选择自定义模板' })
     const program = labelTsplBuilder(t)
     return (product) => {
       const { bytes, issues } = program(product)
       return issues.length ? { reason: firstIssueText(issues) } : { bytes }
+    }
+  }
+
+  /**
+   * The same stream once per copy, each send awaited. After a failed send
+   * the link has no channel and refuses the copies left alike
+   * ("蓝牙通道未准备好，请重新连接打印机"): its first refusal says it for them all.
+   */
+  async function sendCopies(bytes: number[], copies: number): Promise<void> {
+    for (let n = 0; n < copies; n++) {
+      const channelBefore = !!link.state.writeServiceId
+      if (!(await link.sendDateToDevice(bytes)) && !channelBefore) return
     }
   }
 
@@ -357,7 +369,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
         if ('refusal' in read) return ui.toast(read.refusal)
         // no number or 0 printed one copy: the field says so
         if (read.reset) state.copies = '1'
-        await printLabels(link, Array.from({ length: read.copies }, () => product), () => label, { stopAtFirstSkip: true })
+        await sendCopies(label.bytes, read.copies)
         return
       }
       const summary = labelRunSummary(await printLabels(link, list, build))
