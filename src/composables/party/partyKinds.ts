@@ -904,7 +904,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     }),
   },
   moneyReport: { path: '/statistics/statisticsSupplierPayMoneyByPara', exportPath: '/statistics/statisticsSupplierPayMoneyExport.xlsx' },
-  remembered: { id: DEFAULT_SUPPLIER_ID_KEY, name: DEFAULT_SUPPLIER_NAME_KEY },
+  // new purchases and material purchases share it; with no default supplier answered the name stays
+  remembered: { id: DEFAULT_SUPPLIER_ID_KEY, name: DEFAULT_SUPPLIER_NAME_KEY, unansweredKeepsName: true },
   sortNumKey: 'supplier-list-show-sort-num',
   flags: {
     add: 'supplier_add',
@@ -989,7 +990,6 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
   },
   materialPurchaseSupplier: {
     ...SUPPLIER_PARTY,
-    remembered: { ...SUPPLIER_PARTY.remembered, unansweredKeepsName: true },
     // the material pages' own word for the name downwards
     sortSlots: THREE_SLOTS('已付金额排序', '名称倒叙'),
     picker: {

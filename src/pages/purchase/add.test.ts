@@ -79,12 +79,12 @@ describe('writing a new purchase order', () => {
     expect(app.requests('/purchase/addPurchase')).toHaveLength(1)
   })
 
-  it('forgets both remembered supplier keys when the remembered supplier cannot be read', async () => {
+  it('forgets the remembered supplier id, keeping its name, when the remembered supplier cannot be read', async () => {
     fakeBackend().on('POST /supplier/getFirstSupplier', refused('供应商不存在'))
     const app = await openApp('/pages/purchase/add', { as: 'admin', storage: { [DEFAULT_SUPPLIER_ID_KEY]: 7999, [DEFAULT_SUPPLIER_NAME_KEY]: '旧供应商' } })
     expect(app.has('请选择供应商')).toBe(true)
     expect(app.storage.get(DEFAULT_SUPPLIER_ID_KEY)).toBeUndefined()
-    expect(app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)).toBeUndefined()
+    expect(app.storage.get(DEFAULT_SUPPLIER_NAME_KEY)).toBe('旧供应商')
     await app.tap('确认开单')
     expect(app.lastToast()).toBe('未选择供应商')
   })
