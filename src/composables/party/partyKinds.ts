@@ -760,6 +760,7 @@ export const SUPPLIER_PARTY: PartyKind = {
     classificationRefreshEvent: 'refreshSupplierClassificaitonList_purchaseSelect',
     blanks: { owner: null, classification: 'null' },
     chosenStandsOut: true,
+    fixedBars: true,
     referers: {
       supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
       tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
@@ -998,6 +999,8 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       answerEvent: 'refreshMatetialSelectedSupplierEvent',
       refreshEvent: 'refreshSupplierList_materialPurchaseSelect',
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_materialSelect',
+      // its bars scroll away with the rows
+      fixedBars: false,
       referers: {},
       // the material pickers' bottom shows the lists' own indicator
       more: {},

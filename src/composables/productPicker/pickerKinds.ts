@@ -200,6 +200,8 @@ export interface PickerKind {
   flagsOneByOne?: boolean
   /** The classifications may stand in a column at the left (the company's setting); false: the panel only. */
   classificationColumn?: boolean
+  /** The classification panel lies over the right 80 % of the width, at most two thirds of the screen high; else the full width. */
+  panelRight?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
   rowPurchasePrice?: boolean
   /** What the list's bottom does, where it is not the pickers' own ("正在拼命加载中...", and every bottom reach asks). */
@@ -410,6 +412,7 @@ export const PICKER_KINDS = {
     giftSwitch: 'hideAddPurchaseGivenSwitch',
     config: PURCHASE_PICKER_CONFIG,
     flagOrder: PURCHASE_PICKER_FLAGS,
+    panelRight: true,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */

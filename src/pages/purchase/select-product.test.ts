@@ -168,6 +168,16 @@ describe('editing a chosen line', () => {
   })
 })
 
+describe('the classification panel', () => {
+  it('opens over the right of the page, at most two thirds of the screen high', async () => {
+    const { app } = await pickerWith([])
+    await app.tap('分类')
+    const panel = app.top().querySelector<HTMLElement>('[data-test="classification-layer"] .panel')!
+    expect(panel.classList.contains('right')).toBe(true)
+    expect(panel.textContent).toContain('请选择商品查找分类')
+  })
+})
+
 describe('the supplier filter', () => {
   it.each<[string, number | '', string, boolean]>([
     ['a supplier and the relation on', 7601, '2', true],

@@ -108,7 +108,7 @@ describe('a party picker that finds nobody', () => {
   })
 })
 
-describe('the return party pickers', () => {
+describe('the return and purchase party pickers', () => {
   it('the sale return customer picker asks with no owner and no classification as null, and names the chosen classification in bold', async () => {
     const app = await openApp('/pages/saleReturn/select-customer', { as: 'admin' })
     const lists = () => app.requests('/customer/listCustomerDtoByPara')
@@ -122,6 +122,7 @@ describe('the return party pickers', () => {
   it.each([
     ['/pages/saleReturn/select-customer', '请选择客户分类'],
     ['/pages/purchaseReturn/select-supplier', '请选择供应商分类'],
+    ['/pages/purchase/select-supplier', '请选择供应商分类'],
   ])('%s keeps its bars in one block and opens the classifications on the right, just below them, over the whole page', async (url, title) => {
     const app = await openApp(url, { as: 'admin' })
     const bars = app.top().querySelector('.bars')!
@@ -142,8 +143,8 @@ describe('the return party pickers', () => {
     expect(app.top().querySelector('[data-test="classification-mask"]')).toBeNull()
   })
 
-  it('the pickers of a purchase and of a sale keep their own layout', async () => {
-    const app = await openApp('/pages/purchase/select-supplier', { as: 'admin' })
+  it.each(['/pages/sale/select-customer', '/pages/material/purchase/select-supplier'])('%s keeps its own layout: the bars scroll away, the panel spans the page under them', async (url) => {
+    const app = await openApp(url, { as: 'admin' })
     expect(app.top().querySelector('.bars')).toBeNull()
     await app.tap('分类')
     expect(app.top().querySelector('[data-test="classification-mask"]')?.classList.contains('whole')).toBe(false)
