@@ -85,6 +85,15 @@ describe('the theme reads where the page tour cannot measure it', () => {
   })
 
   it.each([
+    ['an order detail\'s tick of a button left off the bottom', 'src/components/orderRecords/OrderDetailView.vue', '.check'],
+    ['its tick of a button shown there', 'src/components/orderRecords/OrderDetailView.vue', '.check.on'],
+  ])('%s reads 3:1 on its dot', (_, file, selector) => {
+    const at = (property: string, fallback?: string) => /^var\(--([\w-]+)\)$/.exec(declared(rule(file, selector), property) ?? fallback ?? '')?.[1] ?? 'not a token'
+    const mark = at('color', declared(rule(file, '.check'), 'color'))
+    expect(contrast(token(mark), token(at('background')))).toBeGreaterThanOrEqual(3)
+  })
+
+  it.each([
     ['the drawn login form', 'index.html', '.ls-clear'],
     ['the login page', 'src/pages/login/login.vue', '.clear'],
     ['the registration and password forms', 'src/components/account/accountForm.css', '.clear'],
