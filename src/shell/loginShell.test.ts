@@ -142,9 +142,13 @@ describe('the login form drawn by index.html', () => {
     expect(localStorage.getItem('harmonyCheckPrivacyAgree')).toBe(JSON.stringify(true))
   })
 
-  it('closes the notice on "暂不同意", storing nothing, and draws no back arrow: it is the first page', () => {
-    const shell = drawShell()!
-    expect(shell.querySelector('[aria-label="返回"]')).toBeNull()
+  it('closes the notice on "暂不同意", storing nothing; its back arrow, on the first page, asks nothing of the page', () => {
+    let shell = drawShell('', { harmonyCheckPrivacyAgree: true })!
+    const back = shell.querySelector<HTMLElement>('button[aria-label="返回"]')!
+    back.click()
+    expect([shell.isConnected, shell.dataset.action]).toEqual([true, undefined])
+    document.body.innerHTML = ''
+    shell = drawShell()!
     tapInShell(shell, '暂不同意')
     expect(shell.querySelector('[role="dialog"]')).toBeNull()
     expect(shell.dataset.action).toBe('disagree')

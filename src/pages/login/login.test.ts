@@ -7,6 +7,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { getRepositoryByUserId } from '@/api/repository'
 import { navigateTo } from '@/platform/navigation'
 import { accessibleName } from '@/test/a11y'
+import { TOAST_KINDS, toastLook } from '@/platform/ui'
 
 const agreed = { harmonyCheckPrivacyAgree: true }
 
@@ -45,9 +46,16 @@ describe('login page', () => {
     expect(frames.filter((f) => f.length).slice(0, 1)).toEqual([['服务协议和隐私政策']])
   })
 
-  it('as the first page draws no back arrow; "暂不同意" closes the notice, which comes again before a login', async () => {
+  it('as the first page its back arrow leaves nothing; "暂不同意" closes the notice, which comes again before a login', async () => {
+    const app = await openApp('/pages/login/login', { storage: agreed })
+    await app.type('请输入手机号', '138')
+    await app.tap('‹')
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.value('请输入手机号')).toBe('138')
+  })
+
+  it('as the first page "暂不同意" closes the notice, which comes again before a login', async () => {
     const app = await openApp('/pages/login/login')
-    expect(app.top().querySelector('[aria-label="返回"]')).toBeNull()
     await app.tap('暂不同意')
     expect(app.has('服务协议和隐私政策')).toBe(false)
     expect(app.stack()).toEqual(['pages/login/login'])
@@ -156,6 +164,24 @@ describe('login page', () => {
     await loginDone(app)
     expect(app.toasts().slice(0, 2)).toEqual(['自动登录', '登录成功'])
     expect(app.route()).toBe('pages/tabBar/index/index')
+  })
+
+  it('says every toast as its text alone at the bottom: a check, a refusal, an automatic login, a success', async () => {
+    await doubles().secure.set('password', 'wrong')
+    const app = await openApp('/pages/login/login', { storage: { ...agreed, username: '13800000000' } })
+    await loginDone(app)
+    await app.type('请输入密码', '')
+    await tapLogin(app)
+    await app.type('请输入密码', 'demo123')
+    await tapLogin(app)
+    const looks = doubles().ui.toasts.map((t) => [t.text, toastLook(t.options)])
+    const bottom = TOAST_KINDS.bottom
+    expect(looks).toEqual([
+      ['自动登录', bottom],
+      ['用户名或密码错误', bottom],
+      ['密码未填写', bottom],
+      ['登录成功', bottom],
+    ])
   })
 
   describe('a backend that refuses the session a login just got', () => {

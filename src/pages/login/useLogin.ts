@@ -103,7 +103,8 @@ export function useLogin(): Login {
       const data = res.data
       // another user never lands on the pages the last one left open
       const sameUser = !!userStore.username && userStore.username === username
-      ui.toast('登录成功', { kind: 'success' })
+      // the login page says everything at the bottom, a success too
+      ui.toast('登录成功')
       userStore.setUserInfo({ username, password, nickname: data.nickname })
       userStore.setCompanyId(data.companyId)
       adminMark.write(data.isAdmin)
