@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, settle } from '@/test/app'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { doubles } from '@/test/doubles'
+import { TOAST_KINDS, toastLook } from '@/platform/ui'
 
 async function fill(app: Awaited<ReturnType<typeof openApp>>, fields: Record<string, string>) {
   for (const [hint, value] of Object.entries(fields)) await app.type(hint, value)
@@ -59,14 +61,19 @@ describe('registration', () => {
     expect(app.lastToast()).toBe('密码至少是数字/大小写字母/符号中的两种')
   })
 
-  it('unmasks the password on 显示 and masks it again on 隐藏; × empties a field', async () => {
+  it('unmasks the password on its eye and masks it again on the crossed eye, each named by what it does; × empties a field', async () => {
     const app = await openApp('/pages/register/register')
     await app.type('不少于6位的字母数字组合', 'abc123')
     const field = () => app.top().querySelector<HTMLInputElement>('input[placeholder="不少于6位的字母数字组合"]')!
-    expect(field().type).toBe('password')
-    await app.tap('显示')
-    expect(field().type).toBe('text')
-    await app.tap('隐藏')
+    // the switch and the picture it shows: an icon alone, no word beside it
+    const eye = () => {
+      const b = app.top().querySelector<HTMLElement>('button.eye')!
+      return [b.getAttribute('aria-label'), b.querySelector('svg')?.getAttribute('class')?.match(/lucide-(eye(-off)?)\b/)?.[1], b.textContent?.trim()]
+    }
+    expect([field().type, ...eye()]).toEqual(['password', '显示密码', 'eye', ''])
+    await app.tapEl('button[aria-label="显示密码"]')
+    expect([field().type, ...eye()]).toEqual(['text', '隐藏密码', 'eye-off', ''])
+    await app.tapEl('button[aria-label="隐藏密码"]')
     expect(field().type).toBe('password')
     await app.type('请输入手机号', '13700000000')
     await app.tapEl('button[aria-label="清除手机号"]')
@@ -84,7 +91,9 @@ describe('registration', () => {
     const body = app.requests('/user/registerNew')[0].body
     expect(body).toMatchObject({ username: '13700000000', password: 'abc123', msgCode: '123456', companyName: '' })
     expect(body.msgId).toMatch(/^msg-/)
-    expect(app.toasts()).toContain('注册成功')
+    // the reply's words, as every toast of the page: text alone at the bottom
+    const said = doubles().ui.toasts.find((t) => t.text === '注册成功')
+    expect(said && toastLook(said.options)).toEqual(TOAST_KINDS.bottom)
     expect(app.stack()).toEqual(['pages/login/login'])
     expect(app.storage.get('username')).toBe('13700000000')
     expect(await app.secure.get('password')).toBe('abc123')
