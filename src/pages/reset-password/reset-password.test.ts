@@ -64,16 +64,24 @@ describe('forgotten password', () => {
     await app.tap('确定修改')
     expect(app.lastToast()).toBe(toast)
   })
+})
 
-  it('after a lost reply says the password may be changed, not that it failed', async () => {
-    loseReplies('/user/updatePasswordNew')
-    const app = await openApp('/pages/reset-password/reset-password?username=13800000000&msgId=m1')
+describe('a password change whose reply was lost', () => {
+  // sending a password again harms nothing: told as any failed request, no may-be-saved dialog
+  it.each([
+    ['the reset', '/pages/reset-password/reset-password?username=13800000000&msgId=m1', '/user/updatePasswordNew', '修改密码失败'],
+    ['the own change', '/pages/reset-password/reset-password-self?username=13800000000', '/user/updateCurrentUserPassword', '服务器错误'],
+  ])('on %s says only a failed request\'s words and stays', async (_name, url, path, said) => {
+    loseReplies(path)
+    const app = await openApp(url, { as: 'admin' })
+    if (app.top().querySelector('input[placeholder="请输入原密码"]')) await app.type('请输入原密码', 'demo123')
     await app.type('请输入新密码', 'new-pass1')
     await app.type('请确认密码', 'new-pass1')
     await app.tap('确定修改')
-    expect(doubles().ui.modals.at(-1)?.content).toBe('网络超时，可能已保存，请刷新列表后查看')
-    expect(app.toasts()).not.toContain('修改密码失败')
-    expect(app.route()).toBe('pages/reset-password/reset-password')
+    await app.settle()
+    expect(doubles().ui.modals).toEqual([])
+    expect(app.toasts()).toEqual([said])
+    expect(app.route()).toBe(url.slice(1, url.indexOf('?')))
   })
 })
 

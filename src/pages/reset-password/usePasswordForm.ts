@@ -21,7 +21,7 @@ export interface NewPasswordOptions<B> {
   call: (body: B, ticket: SaveTicket) => Promise<ApiResult<string>>
   /** the login page is pushed, or the page stack restarts there */
   login: 'push' | 'restart'
-  /** what a failed request says; none: only what the request layer says */
+  /** what a failed request (a lost reply too) says; none: only what the request layer says */
   failedText?: string
 }
 
@@ -55,9 +55,11 @@ export function usePasswordForm<B>(options: NewPasswordOptions<B>): PasswordForm
     } catch {
       return
     }
-    // a lost reply says the password may be changed
+    // sending a password again harms nothing: a lost reply is told as any failed request
     const told = { text: '', fromReply: true } as const
-    if (!(await saving.write(options.body(password.value), options.call, { done: told, refused: told, failed: options.failedText }))) return
+    const { failedText } = options
+    const lostThen = failedText ? () => ui.toast(failedText) : undefined
+    if (!(await saving.write(options.body(password.value), options.call, { done: told, refused: told, said: null, failed: failedText, lostThen }))) return
     userStore.setUsernameAndPassword({ username: options.username(), password: password.value })
     void (options.login === 'restart' ? reLaunch(LOGIN_URL) : navigateTo(LOGIN_URL))
   })
