@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { overrideSystemInfo } from '@/platform/system'
@@ -6,6 +9,8 @@ import Modal from './modal.vue'
 import BottomModal from './BottomModal.vue'
 import NoDataView from './no-data-view.vue'
 import DropdownMenu from './dropdown-menu.vue'
+
+const here = dirname(fileURLToPath(import.meta.url))
 
 describe('modal', () => {
   const open = (props: Record<string, unknown> = {}) =>
@@ -81,7 +86,7 @@ describe('no-data-view', () => {
 
 describe('dropdown-menu', () => {
   const items = [
-    { text: '新增', icon: 'cuIcon-add', color: 'text-blue' },
+    { text: '拍照识别', icon: 'cuIcon-camera', color: 'text-black' },
     { text: '扫码', icon: 'cuIcon-scan' },
   ]
 
@@ -90,8 +95,7 @@ describe('dropdown-menu', () => {
     expect(w.find('.dropdown-plus').text()).toBe('+')
     await w.find('.dropdown-trigger').trigger('click')
     const rows = w.findAll('.dropdown-item')
-    expect(rows.map((r) => r.text())).toEqual(['新增', '扫码'])
-    expect(rows[0].find('.dropdown-icon').classes()).toEqual(expect.arrayContaining(['cuIcon-add', 'text-blue']))
+    expect(rows.map((r) => r.text())).toEqual(['拍照识别', '扫码'])
     await rows[1].trigger('click')
     expect(w.emitted('click')).toEqual([[items[1], 1]])
     expect(w.find('.dropdown-list').exists()).toBe(false)
@@ -100,6 +104,31 @@ describe('dropdown-menu', () => {
     await w.find('[data-test="dropdown-overlay"]').trigger('click')
     expect(w.find('.dropdown-list').exists()).toBe(false)
     expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it.each([
+    ['cuIcon-camera', 'camera'],
+    ['cuIcon-pic', 'image'],
+    ['cuIcon-voice', 'mic'],
+    ['cuIcon-text', 'type'],
+    ['cuIcon-settings', 'settings'],
+    ['cuIcon-down', 'chevron-down'],
+    ['cuIcon-unknown', undefined],
+  ])('draws the icon %s as the picture "%s" before its text', async (icon, drawn) => {
+    const w = mount(DropdownMenu, { props: { items: [{ text: '项', icon }] } })
+    await w.find('.dropdown-trigger').trigger('click')
+    const item = w.find('.dropdown-item')
+    const svg = item.find('svg')
+    expect(svg.exists() ? svg.classes().find((c) => c.startsWith('lucide-') && !c.endsWith('-icon'))?.slice('lucide-'.length) : undefined).toBe(drawn)
+    expect(item.text()).toBe('项')
+  })
+
+  it('lays a faint overlay, 30 % black, over the rest of the screen', () => {
+    const style = readFileSync(join(here, 'dropdown-menu.vue'), 'utf8')
+    const token = /\.dropdown-overlay\s*{[^}]*background:\s*var\((--[\w-]+)\)/.exec(style)?.[1]
+    const theme = readFileSync(join(here, '../assets/theme.css'), 'utf8')
+    const value = token && new RegExp(`${token}:\\s*([^;]+);`).exec(theme)?.[1]
+    expect(value).toBe('rgba(0, 0, 0, 0.3)')
   })
 
   it('a second tap on the trigger closes it; empty items opens an empty menu', async () => {
