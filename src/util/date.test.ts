@@ -82,6 +82,15 @@ describe('date presets', () => {
     expect(formatDateByTokens(null, 'YYYY')).toBe('')
     expect(formatDateByTokens('not a date', 'YYYY')).toBe('')
   })
+
+  it.each([
+    ['Y-M-D HH:mm:ss', '2024-3-5 07:08:09'],
+    ['YYYY-MM-DD', '2024-03-05'],
+    ['YY/M/D', '24/3/5'],
+    ['[Y] Y', 'Y 2024'],
+  ])('reads "Y" alone as the year: %s gives %s', (pattern, shown) => {
+    expect(formatDateByTokens('2024-03-05 07:08:09', pattern)).toBe(shown)
+  })
 })
 
 describe('day instants', () => {

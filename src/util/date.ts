@@ -25,10 +25,16 @@ function read(value: DateValue): dayjs.Dayjs | null {
   return d.isValid() ? d : null
 }
 
-/** Formats with a date-library pattern such as "YYYY-MM-DD HH:mm:ss"; empty for no or an unreadable date. */
+// the backend's patterns write the year as one "Y", which the date library knows only as YY or YYYY
+const lonelyYear = (pattern: string) => pattern.replace(/\[[^\]]*\]|Y+/g, (m) => (m === 'Y' ? 'YYYY' : m))
+
+/**
+ * Formats with a date-library pattern such as "YYYY-MM-DD HH:mm:ss", a lone
+ * "Y" being the year ("Y-M-D HH:mm:ss"); empty for no or an unreadable date.
+ */
 export function formatDateByTokens(value: DateValue, pattern = DAY): string {
   const d = read(value)
-  return d ? d.format(pattern) : ''
+  return d ? d.format(lonelyYear(pattern)) : ''
 }
 
 const today = () => dayjs()

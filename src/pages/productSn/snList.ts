@@ -1,5 +1,4 @@
 // Query, texts and export path of the serial-number pages.
-import dayjs from 'dayjs'
 import { withQuery } from '@/api/path'
 import { productSnListByProductId } from '@/api/productSn'
 import type { PageReply } from '@/composables/usePagedList'
@@ -30,13 +29,6 @@ export interface SnQuery {
 /** The export path; empty parts are left out, the rest encoded, in this order. */
 export function snExportPath(q: SnQuery): string {
   return withQuery('/productSn/exportExcel.xlsx', { repositoryId: q.repositoryId, productId: q.productId, status: q.status, keyword: q.keyword })
-}
-
-/** "Y-M-D HH:mm:ss" and the like: day and month without a leading 0. */
-export function formatDateByTokens(value: string | number | null | undefined, pattern: string): string {
-  if (value === null || value === undefined || value === '') return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format(pattern.replace('Y', 'YYYY')) : String(value)
 }
 
 export type OrderKind = 'purchase' | 'sale' | 'purchaseBack' | 'saleBack'
