@@ -84,7 +84,7 @@ function setUp(): () => Promise<void> {
         import('@/shell/templateHelpers').then((m) => m.installTemplateHelpers(app)),
         // before any page that listens to the scanner
         import('@/shell/scannerReceiver').then((m) => m.installScannerReceiver()),
-        // the app keeps the company's settings between pages (tests ask their backend each time)
+        // the app keeps the company's last settings for a picker's first frame and its profit basis (tests ask their backend each time)
         import('@/api/companyConfig').then((m) => m.rememberCompanyConfig()),
       ]).then(() => undefined),
   })

@@ -1,6 +1,6 @@
 import { whenQuiet } from '@/platform/http'
 import { atNextFrame, whenIdleAfterFrame } from '@/platform/idle'
-import { getToken, isOk, OK_CODE, requestApi, type ApiResult, type SaveTicket } from '@/util/request'
+import { getToken, isOk, requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 
 export interface CompanyConfigEntry {
@@ -8,21 +8,18 @@ export interface CompanyConfigEntry {
   content: string
 }
 
-// The company's settings as last answered, for the session that asked: a page
-// opened again takes them from here instead of sending one more request before
-// its first frame (each costs a slow phone some milliseconds), and asks for
-// them afresh once it is on the screen, for the next opening. Stored here, a
-// setting is the new one at once. Off unless the app turns it on (tests read
-// what their backend holds).
+// The company's settings as last answered, for the session that asked: only
+// a first frame reads them (a picker drawn at once, before its own answer
+// comes); every reading of a setting asks the backend. Stored here, a setting
+// is the new one at once. Off unless the app turns it on (tests read what
+// their backend holds).
 let memory: { session: string; texts: Map<string, string | null> } | null = null
 let remembering = false
-let refreshing: Set<string> | null = null
 
 /** The app keeps the answers (see above). */
 export function rememberCompanyConfig(on = true): void {
   remembering = on
   memory = null
-  refreshing = null
   profitBasis = null
 }
 
@@ -39,26 +36,10 @@ function remember(codes: readonly string[], res: ApiResult<Array<string | null>>
   codes.forEach((code, i) => known.set(code, res.data[i] ?? null))
 }
 
-/** Asks once the phone is idle and no request is under way: not before the page's first frame. */
-function refreshLater(codes: readonly string[]): void {
-  if (refreshing) {
-    for (const c of codes) refreshing.add(c)
-    return
-  }
-  refreshing = new Set(codes)
-  afterPageWork(() => {
-    const asked = [...(refreshing ?? [])]
-    refreshing = null
-    if (!asked.length) return
-    requestApi<Array<string | null>>('/companyConfig/list', { codes: asked }, 'POST', { background: true })
-      .then((res) => remember(asked, res))
-      .catch(() => undefined)
-  })
-}
-
-// a page asks for its settings before its own first requests are out: the
-// wait for quiet starts a frame later, once they are, and the refresh goes
-// in the idle time after the frame that draws their answers
+// the profit basis is asked again once the phone is idle and no request is
+// under way: the wait for quiet starts a frame later, once the page's own
+// first requests are out, and the question goes in the idle time after the
+// frame that draws their answers
 function afterPageWork(run: () => void): void {
   atNextFrame(() => void whenQuiet().then(() => whenIdleAfterFrame(run, 3000)))
 }
@@ -69,18 +50,8 @@ export function rememberedConfig(codes: readonly string[]): Array<string | null>
   return known && codes.length && codes.every((c) => known.has(c)) ? codes.map((c) => known.get(c) ?? null) : null
 }
 
-export interface ListConfigOptions {
-  /** Waits for the backend's answer even where this session knows the codes: a page that shows them to be written back, or that must show what another device set. */
-  fresh?: boolean
-}
-
-/** Texts in the order of `codes`; a code never set reads as empty. */
-export function listConfig(body: { codes: string[] }, options: ListConfigOptions = {}): Promise<ApiResult<Array<string | null>>> {
-  const remembered = options.fresh ? null : rememberedConfig(body.codes)
-  if (remembered) {
-    refreshLater(body.codes)
-    return Promise.resolve({ code: OK_CODE, data: remembered })
-  }
+/** Texts in the order of `codes`, as the backend holds them now; a code never set reads as empty. */
+export function listConfig(body: { codes: string[] }): Promise<ApiResult<Array<string | null>>> {
   const codes = [...body.codes]
   return requestApi<Array<string | null>>('/companyConfig/list', body, 'POST').then((res) => {
     remember(codes, res)
@@ -107,8 +78,13 @@ export const setCompanyConfig = write(function setCompanyConfig(entry: CompanyCo
 let profitBasis: { session: string; reply: ApiResult<string> } | null = null
 let profitRefresh = false
 
-/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. `fresh`: as `listConfig`'s. */
-export function getProfitConfig(options: ListConfigOptions = {}): Promise<ApiResult<string>> {
+export interface ProfitConfigOptions {
+  /** Waits for the backend's answer even where this session knows the basis: a page that shows it to be written back. */
+  fresh?: boolean
+}
+
+/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. */
+export function getProfitConfig(options: ProfitConfigOptions = {}): Promise<ApiResult<string>> {
   const ask = (background = false) =>
     requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET', { background }).then((res) => {
       if (remembering && isOk(res)) profitBasis = { session: getToken(), reply: res }

@@ -229,33 +229,13 @@ export function readConfigReply<const R extends readonly ConfigReader<unknown>[]
 }
 
 /**
- * Asks for the readers' codes in one request (this session's copy where it
- * has them); null when the answer carries no values or fails. `over`: as
- * `readConfigReply`. A page that writes any of them reads them with
- * `loadCompanyConfigFresh`.
+ * Asks for the readers' codes in one request, as the backend holds them now;
+ * null when the answer carries no values or fails. `over`: as
+ * `readConfigReply`.
  */
 export async function loadCompanyConfig<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
   try {
     return readConfigReply(readers, await listConfig({ codes: readers.map((r) => r.code) }), over)
-  } catch {
-    return null
-  }
-}
-
-/**
- * The texts of `codes` as the backend holds them now, never this session's
- * older copy: how a page reads the codes it writes back (a switch, a pin,
- * "保存"), so that it never writes over a value another device changed, and
- * the codes it must show as another device set them.
- */
-export function listConfigFresh(codes: readonly string[]): Promise<ApiResult<Array<string | null>>> {
-  return listConfig({ codes: [...codes] }, { fresh: true })
-}
-
-/** The readers' values as `loadCompanyConfig` gives them, read as `listConfigFresh` reads. */
-export async function loadCompanyConfigFresh<const R extends readonly ConfigReader<unknown>[]>(readers: R, over?: Values<R>): Promise<Values<R> | null> {
-  try {
-    return readConfigReply(readers, await listConfigFresh(readers.map((r) => r.code)), over)
   } catch {
     return null
   }

@@ -5,7 +5,8 @@
 
 import { events, type SignalName } from '@/platform/events'
 import type { ToastKind } from '@/platform/ui'
-import { listConfigFresh, writeCompanyCode } from '@/services/companyConfig'
+import { listConfig } from '@/api/companyConfig'
+import { writeCompanyCode } from '@/services/companyConfig'
 import { isOk, type SavePath } from '@/util/request'
 
 export const SWITCH_TEXT = {
@@ -55,7 +56,7 @@ export async function saveCompanyConfigSwitch(path: SavePath, change: CompanyCon
  */
 export async function loadCompanyConfigValues<K extends string>(values: Record<K, string>, codes: readonly K[]): Promise<void> {
   try {
-    const res = await listConfigFresh(codes)
+    const res = await listConfig({ codes: [...codes] })
     if (!isOk(res) || !Array.isArray(res.data)) return
     codes.forEach((code, i) => {
       const v = res.data[i]

@@ -6,7 +6,7 @@
 import { listByCode } from '@/api/printTemplate'
 import { notTheRecord } from '@/composables/useRecordPage'
 import { readPriceRight } from '@/store/rights'
-import { listConfigFresh } from '@/services/companyConfig'
+import { listConfig } from '@/api/companyConfig'
 import { useRepositoryStore } from '@/store'
 import { isOk, OK_CODE, type ApiResult } from '@/util/request'
 import { partyUnpaidTotal, takeConfigCodes, type ConfigCode, type EInvoiceFamily } from './eInvoiceFamilies'
@@ -48,7 +48,7 @@ export function eInvoiceReads(family: EInvoiceFamily, state: EInvoiceState, view
   async function codes(list: readonly ConfigCode[], values: ReceiptValues): Promise<ReceiptValues> {
     if (!list.length) return values
     // read afresh at every load: a code another device changed shows at once
-    const res = await listConfigFresh(list.map((c) => c.code))
+    const res = await listConfig({ codes: list.map((c) => c.code) })
     return isOk(res) ? takeConfigCodes(values, list, res.data) : values
   }
 

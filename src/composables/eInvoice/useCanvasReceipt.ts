@@ -7,7 +7,7 @@
  * on a pull-down; a settings change takes effect at the next read.
  */
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { listConfigFresh } from '@/services/companyConfig'
+import { listConfig } from '@/api/companyConfig'
 import { storedRecord } from '@/composables/settingsForm/storedRecord'
 import { usePictureHost, type PictureHost } from '@/composables/picture/usePictureHost'
 import { LOGO } from '@/composables/orderShare/useShareLink'
@@ -101,7 +101,7 @@ export function useCanvasReceipt(kind: CanvasKind): CanvasReceiptPage {
     fetch: async () => {
       const setting = record.read()
       const priceRight = await readPriceRight(family.price.flag, family.price.holdingShows)
-      const sn = await listConfigFresh(['productEnableSn'])
+      const sn = await listConfig({ codes: ['productEnableSn'] })
       const productEnableSn = isOk(sn) && Array.isArray(sn.data) && sn.data[0] ? String(sn.data[0]) : '1'
       const res = await family.readOrder(state.id)
       // only a record becomes the receipt; a refusal says why and draws nothing

@@ -10,7 +10,7 @@ import { getProfitConfig } from '@/api/companyConfig'
 import { companyBizUserListAll } from '@/api/companyBizUser'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { askFlags } from '@/store/rights'
-import { loadCompanyConfigFresh, textCode } from '@/services/companyConfig'
+import { loadCompanyConfig, textCode } from '@/services/companyConfig'
 import { isOk, refusalText } from '@/util/request'
 import type { OrderRecord } from '@/types/orderRecords'
 import type { Id } from '@/types/product'
@@ -70,7 +70,7 @@ export function useOrderDetailReads(kind: OrderKind): OrderDetailReads {
       if (answer) flags.value = answer
     })
     // afresh: the pin among them is written back
-    void loadCompanyConfigFresh(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {
+    void loadCompanyConfig(Object.keys(d.config).map((code) => textCode(code, d.config[code]))).then((values) => {
       if (values) Object.keys(d.config).forEach((code, i) => (config[code] = (values as string[])[i]))
     })
     visible.value = readFieldVisibility(kind)

@@ -2,7 +2,7 @@
 // request, in this order) and the permission flags it asks (one request).
 import {
   fixProductClassificationOnLeft,
-  loadCompanyConfigFresh,
+  loadCompanyConfig,
   productEnableCustomerRelation,
   productEnableHelpUnit,
   productReservedFields,
@@ -57,7 +57,7 @@ export function defaultTabConfig(): ProductTabConfig {
 /** The codes' values; null when the answer carries none (the tab keeps what it had). */
 export async function loadTabConfig(): Promise<ProductTabConfig | null> {
   // afresh: the fixed column among them is written back
-  const values = await loadCompanyConfigFresh(PRODUCT_TAB_CONFIG)
+  const values = await loadCompanyConfig(PRODUCT_TAB_CONFIG)
   if (!values) return null
   return Object.fromEntries(PRODUCT_TAB_CONFIG.map((r, i) => [r.code, values[i]])) as ProductTabConfig
 }
@@ -87,7 +87,7 @@ export const defaultStockWarningConfig = (): StockWarningConfig => ({
 
 /** Its codes' values over the tab's defaults (the codes it does not ask keep them); null when the answer carries none. */
 export async function loadStockWarningConfig(): Promise<StockWarningConfig | null> {
-  const values = await loadCompanyConfigFresh(STOCK_WARNING_CONFIG)
+  const values = await loadCompanyConfig(STOCK_WARNING_CONFIG)
   if (!values) return null
   return { ...defaultStockWarningConfig(), ...(Object.fromEntries(STOCK_WARNING_CONFIG.map((r, i) => [r.code, values[i]])) as Partial<StockWarningConfig>) }
 }

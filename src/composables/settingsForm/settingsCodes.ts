@@ -2,7 +2,8 @@
 // written on its own, one write at a time; a newer change of a code shows
 // until its own write answers.
 import type { SignalName } from '@/platform/events'
-import { listConfigFresh, type ConfigReader } from '@/services/companyConfig'
+import { listConfig } from '@/api/companyConfig'
+import type { ConfigReader } from '@/services/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/services/companyConfigSwitch'
 import { createSavePath, isOk } from '@/util/request'
 import { serialSaves } from './settingsSaves'
@@ -43,7 +44,7 @@ export function codeStore(def: SettingsFormDef, state: SettingsState, readers: r
     let data: unknown
     try {
       // what the page shows is what "保存" writes back: never the session's older copy
-      const res = await listConfigFresh(asked.map((r) => r.code))
+      const res = await listConfig({ codes: asked.map((r) => r.code) })
       if (!isOk(res)) return
       data = res.data
     } catch {

@@ -14,7 +14,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
-import { loadCompanyConfigFresh, mallProductSortType, writeCompanyConfig, type MallProductSort } from '@/services/companyConfig'
+import { loadCompanyConfig, mallProductSortType, writeCompanyConfig, type MallProductSort } from '@/services/companyConfig'
 import { usePageGate } from '@/composables/usePageRight'
 import { createSavePath, isOk, sayRefused, withLoading, type ApiResult } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
@@ -61,7 +61,7 @@ export function useMallDetail() {
   const edit = reactive({ on: false, copy: null as Record<(typeof EDITED)[number], string> | null })
 
   async function loadSortType(): Promise<void> {
-    const values = await loadCompanyConfigFresh([mallProductSortType])
+    const values = await loadCompanyConfig([mallProductSortType])
     // an empty answer keeps the page's choice
     if (values && values[0]) sortType.value = values[0]
   }

@@ -18,7 +18,7 @@ import { events } from '@/platform/events'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { loadCompanyConfigFresh, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
+import { loadCompanyConfig, saleEnableDeliveryAddress, saleEnablePrintCount, saleOrderAutoCloudPrint, writeCompanyConfig } from '@/services/companyConfig'
 import { createSavePath, isOk, OK_CODE, refusalText, sendInBackground, type ApiResult } from '@/util/request'
 import type { ReceiptDoc } from '@/print/receipt/model'
 import type { PrintSaleConfig } from '@/types/printConfig'
@@ -29,7 +29,7 @@ interface CloudPrintRecord {
   printers: CloudPrinter[]
   order: SalePrintOrder
   config: ReturnType<typeof printPageSaleConfig>
-  codes: Awaited<ReturnType<typeof loadCompanyConfigFresh<typeof CODES>>>
+  codes: Awaited<ReturnType<typeof loadCompanyConfig<typeof CODES>>>
 }
 
 /** The two preview tabs: the same receipt on a sheet of the 58 mm or the 80 mm receipt printer's width. */
@@ -119,7 +119,7 @@ export function useCloudPrint(): CloudPrint {
       const printers = await listCloudPrintersByRepositoryId(repository.repositoryId ?? null)
       const order = await getSaleDtoById(state.orderId)
       const config = await getPrintSaleConfigByCompanyId()
-      const codes = await loadCompanyConfigFresh(CODES)
+      const codes = await loadCompanyConfig(CODES)
       if (!isOk(order) || !order.data || typeof order.data !== 'object') return notTheRecord(order, '')
       return {
         code: OK_CODE,

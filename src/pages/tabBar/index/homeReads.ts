@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { isOk, sayRefused } from '@/util/request'
 import type { Id } from '@/types/product'
 import { settleCheckedRepository } from '@/composables/warehouse/warehouseSwitch'
-import { indexPageLayoutType, loadCompanyConfigFresh, productEnableSn } from '@/services/companyConfig'
+import { indexPageLayoutType, loadCompanyConfig, productEnableSn } from '@/services/companyConfig'
 import { HOME_PERMISSION_FLAGS } from '@/services/permissions'
 import { askFlags } from '@/store/rights'
 import type { IndexSettings } from '@/composables/home/homeModules'
@@ -34,7 +34,7 @@ export function homeReads(state: HomeState, currentRepositoryId: () => Id | null
 
   // read afresh: a layout or serial numbers set on another device show at the next load, and the layout question writes over what is stored
   async function loadConfig(): Promise<void> {
-    const values = await loadCompanyConfigFresh([indexPageLayoutType, productEnableSn] as const)
+    const values = await loadCompanyConfig([indexPageLayoutType, productEnableSn] as const)
     if (!values) return
     state.indexPageLayoutType = values[0]
     state.productEnableSn = values[1]
