@@ -41,7 +41,7 @@ describe('modal', () => {
     expect(w.find('.modal-box').exists()).toBe(false)
     await w.setProps({ isShow: true })
     const style = w.find('.modal-box').attributes('style')
-    expect(style).toContain('width: 400px') // 600 of 750 on a 500 px wide screen
+    expect(style).toContain('width: 384px') // 600 of 750 on a 500 px wide screen, counted as 480 px wide
     expect(style).toContain('height: 300px')
   })
 })

@@ -21,16 +21,22 @@ export function pageSizeFor(screenHeight: number): number {
   return screenHeight > 980 ? 30 : 20
 }
 
-/** Layout units: the leading integer of `value` × screen width ÷ 750. */
+/** The layout unit is counted as if the screen were at most this wide (the styles' `--rpx` too). */
+export const LAYOUT_UNIT_WIDTH_LIMIT = 480
+
+/** The screen's width as the layout unit counts it. */
+const unitScreen = (screenWidth: number) => Math.min(screenWidth, LAYOUT_UNIT_WIDTH_LIMIT)
+
+/** Layout units: the leading integer of `value` × the (limited) screen width ÷ 750. */
 export function rpxToPx(value: number | string): number {
   const n = parseInt(String(value), 10)
   if (Number.isNaN(n)) return 0
-  return (n * getScreenWidth()) / 750
+  return (n * unitScreen(getScreenWidth())) / 750
 }
 
-/** The window's width in layout units (750 to the screen's width). */
+/** The window's width in layout units (750 to the screen's width, limited as above). */
 export function measureWindowWidth(): number {
   const info = getSystemInfo()
-  const unit = info.screenWidth / 750
+  const unit = unitScreen(info.screenWidth) / 750
   return unit > 0 ? info.windowWidth / unit : 0
 }

@@ -104,7 +104,7 @@ describe('how each family\'s receipt sits on its page', () => {
     Object.assign(fakeBackend().db.companyConfig, { [`${prefix}image_url`]: 'https://shop.example/pay', [`${prefix}image_url_flag`]: '1', [`${prefix}reserve_text`]: '谢谢惠顾' })
     const app = await openApp(route, { as: 'admin' })
     const frame = app.top().querySelector<HTMLElement>('#htmlCanvas')!.parentElement!
-    expect([frame.style.padding, frame.style.background]).toEqual([`calc(${inset} * 100vw / 750)`, ground])
+    expect([frame.style.getPropertyValue('--frame-inset'), frame.style.background]).toEqual([inset, ground])
     const line = app.top().querySelector<HTMLElement>('.qr-line')!
     const reserve = line.querySelector<HTMLElement>('.reserve')!
     expect([line.style.alignItems, line.querySelector<HTMLElement>('#qrcode')!.style.marginRight, reserve.style.marginRight, reserve.style.fontSize]).toEqual([

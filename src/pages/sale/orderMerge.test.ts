@@ -63,7 +63,7 @@ describe('the merged product summary of chosen sale orders', () => {
     fakeBackend().on('POST /sale/listMergeProduct', () => ({ code: 10000, data: { detailList: [{ productName: '特别长的商品名称特别长', productSpecification: '', productUnit: '箱', number: 100, price: 48.1, totalMoney: 4810 }], totalNumber: 100, totalMoney: 4810 } }))
     const app = await openSharePage('sale', 'orderMerge', [9401])
     // 80 + (15 × 22 + 60) + 60 + (30 + 60) + (45 + 60) + (60 + 120) + (60 + 120); without the prices 725
-    expect(app.top().querySelector<HTMLElement>('#htmlCanvas')!.style.width).toBe('calc(1085 * 100vw / 750)')
+    expect(app.top().querySelector<HTMLElement>('#htmlCanvas')!.style.width).toBe('calc(1085 * var(--rpx))')
     await app.tapEl('.van-switch')
     expect(app.top().querySelector<HTMLElement>('#htmlCanvas')!.style.width).toBe('100%')
   })
