@@ -13,13 +13,15 @@ export const loginFlows = [
       await expect(host(page, 'pages/login/login')).toBeVisible()
       const kept = await page.evaluate(() => Object.keys(localStorage))
       if (kept.length) throw new Error(`the device kept ${kept.join(', ')}`)
-      // the first page again: no back arrow to nowhere, and declining the notice answers
+      // the first page again: declining the notice answers, and its back arrow has nothing to go back to
       const login = host(page, 'pages/login/login')
       await expect(login.getByPlaceholder('请输入手机号')).toBeVisible()
-      if (await login.getByRole('button', { name: '返回' }).count()) throw new Error('the first page draws a back arrow')
       await page.getByRole('button', { name: '暂不同意' }).click()
       await page.getByText('服务协议和隐私政策').waitFor({ state: 'hidden' })
+      await login.getByPlaceholder('请输入手机号').fill('138')
+      await login.getByRole('button', { name: '返回' }).click()
       await expect(login.getByRole('button', { name: '注册新账号' })).toBeVisible()
+      if ((await login.getByPlaceholder('请输入手机号').inputValue()) !== '138') throw new Error('the back arrow of the first page lost the form')
     },
   },
   {
