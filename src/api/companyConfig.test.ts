@@ -48,14 +48,12 @@ describe("the company's settings", () => {
     expect(rememberedConfig(['a'])).toBeNull()
   })
 
-  it('keeps the profit basis between pages, asks it again in the background, and afresh once a new one was sent', async () => {
+  it('asks the profit basis at every reading, even where the app keeps the settings, and a new one sent is what the next reading says', async () => {
     rememberCompanyConfig()
     signIn('admin')
     const profit = () => fakeBackend().requests.filter((r) => r.path === '/companyConfig/getProfitConfig').length
     const first = (await getProfitConfig()).data
     expect((await getProfitConfig()).data).toEqual(first)
-    expect(profit()).toBe(1)
-    await idle()
     expect(profit()).toBe(2)
     await ticketed((t) => configProfit({ configContent: first === '1' ? '0' : '1' }, t))
     expect((await getProfitConfig()).data).toBe(first === '1' ? '0' : '1')

@@ -1,5 +1,3 @@
-import { whenQuiet } from '@/platform/http'
-import { atNextFrame, whenIdleAfterFrame } from '@/platform/idle'
 import { getToken, isOk, requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
 
@@ -20,7 +18,6 @@ let remembering = false
 export function rememberCompanyConfig(on = true): void {
   remembering = on
   memory = null
-  profitBasis = null
 }
 
 function texts(): Map<string, string | null> | null {
@@ -36,13 +33,6 @@ function remember(codes: readonly string[], res: ApiResult<Array<string | null>>
   codes.forEach((code, i) => known.set(code, res.data[i] ?? null))
 }
 
-// the profit basis is asked again once the phone is idle and no request is
-// under way: the wait for quiet starts a frame later, once the page's own
-// first requests are out, and the question goes in the idle time after the
-// frame that draws their answers
-function afterPageWork(run: () => void): void {
-  atNextFrame(() => void whenQuiet().then(() => whenIdleAfterFrame(run, 3000)))
-}
 
 /** The texts of `codes` as this session last had them, without asking; null unless every one is known. */
 export function rememberedConfig(codes: readonly string[]): Array<string | null> | null {
@@ -74,34 +64,8 @@ export const setCompanyConfig = write(function setCompanyConfig(entry: CompanyCo
   )
 })
 
-// the profit basis is a setting of the company too, kept the same way
-let profitBasis: { session: string; reply: ApiResult<string> } | null = null
-let profitRefresh = false
-
-export interface ProfitConfigOptions {
-  /** Waits for the backend's answer even where this session knows the basis: a page that shows it to be written back. */
-  fresh?: boolean
+/** The company's profit calculation: "1" from the latest purchase price, "0" from the average; asked at every reading. */
+export function getProfitConfig(): Promise<ApiResult<string>> {
+  return requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET')
 }
 
-/** The company's profit calculation: "1" from the latest purchase price, "0" from the average. */
-export function getProfitConfig(options: ProfitConfigOptions = {}): Promise<ApiResult<string>> {
-  const ask = (background = false) =>
-    requestApi<string>('/companyConfig/getProfitConfig', {}, 'GET', { background }).then((res) => {
-      if (remembering && isOk(res)) profitBasis = { session: getToken(), reply: res }
-      return res
-    })
-  if (options.fresh || !remembering || profitBasis?.session !== getToken()) return ask()
-  if (!profitRefresh) {
-    profitRefresh = true
-    afterPageWork(() => {
-      profitRefresh = false
-      ask(true).catch(() => undefined)
-    })
-  }
-  return Promise.resolve(profitBasis.reply)
-}
-
-/** A new profit basis was sent: asked again at the next reading. */
-export function forgetProfitConfig(): void {
-  profitBasis = null
-}
