@@ -1,6 +1,5 @@
 import { requestApi, type ApiResult, type SaveTicket } from '@/util/request'
 import { write } from './write'
-import { forgetProfitConfig } from './companyConfig'
 import type { Id } from '@/types/product'
 
 /** The signed-in user's company. */
@@ -30,6 +29,5 @@ export const updateCompany = write(function updateCompany(company: { id: Id; com
 
 /** The company's profit basis: "1" the latest purchase price, "0" the average one. */
 export const configProfit = write(function configProfit(body: { configContent: '1' | '0' }, ticket: SaveTicket): Promise<ApiResult<string>> {
-  forgetProfitConfig()
-  return requestApi<string>('/company/configProfit', body, 'POST', ticket).finally(forgetProfitConfig)
+  return requestApi<string>('/company/configProfit', body, 'POST', ticket)
 })
