@@ -5,9 +5,9 @@
 // next picture's text replaced it); pictures stored before it are kept for
 // the retry, which uploads only the rest.
 import { uploadImage } from '@/api/file'
-import { imagePicker } from '@/platform/images'
-import { ui } from '@/platform/ui'
-import { isOk, type ApiResult } from '@/util/request'
+import { imagePicker, type ChooseImageOptions } from '@/platform/images'
+import { ui, type ToastOptions } from '@/platform/ui'
+import { isOk, refusalText, type ApiResult } from '@/util/request'
 
 /** Thrown by a save whose pictures stopped it: the toast has said which, so nothing more is said. */
 export const PICTURE_STOPPED = 'picture stopped the save'
@@ -74,6 +74,63 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
   return out
 }
 
+/** How one picture's upload goes and tells its stop. */
+export interface OnePictureOptions {
+  /** the picture's upload; `uploadImage` when not given */
+  upload?: (localPath: string) => Promise<ApiResult<string>>
+  /** the indicator while it goes up; the caller's own stands when not given */
+  loading?: string
+  /** the indicator stays up after a success, for the request that files the picture (a stop closes it either way) */
+  keepLoading?: boolean
+  /**
+   * a refusal's words: the reply's own text, else this one ("上传失败" when
+   * not given); or made from the reply's text ('' when none); null says nothing
+   */
+  refused?: string | ((reason: string) => string) | null
+  /** a failed request's words, made from its reason ('' when none); none: the request layer has said why */
+  failed?: (reason: string) => string
+  /** how the words stand */
+  toast?: ToastOptions
+  /** a failed request is thrown on, for a save that answers it as a lost reply */
+  rethrow?: boolean
+}
+
+/**
+ * Uploads one picture and answers its stored path; null when it was refused
+ * (an accepted reply without a path is no stored picture) or the request
+ * failed, once told as the caller's words say. The indicator goes with a
+ * stop, and with a success unless it is kept.
+ */
+export async function uploadPicture(localPath: string, options: OnePictureOptions = {}): Promise<string | null> {
+  const { upload = uploadImage, loading, keepLoading = false, refused = '上传失败', failed, toast, rethrow = false } = options
+  const stop = (words: string | null): null => {
+    if (loading) ui.hideLoading()
+    if (words) ui.toast(words, toast)
+    return null
+  }
+  if (loading) ui.showLoading(loading)
+  let res: ApiResult<string>
+  try {
+    res = await upload(localPath)
+  } catch (err) {
+    stop(failed ? failed(typeof err === 'string' ? err : '') : null)
+    if (rethrow) throw err
+    return null
+  }
+  if (!isOk(res) || typeof res.data !== 'string' || !res.data) {
+    const reason = refusalText(res)
+    return stop(refused === null ? null : typeof refused === 'string' ? reason || refused : refused(reason))
+  }
+  if (loading && !keepLoading) ui.hideLoading()
+  return res.data
+}
+
+/** One picture from the album or the camera, compressed unless told; null when nothing was picked. */
+export async function pickOnePicture(sizeType: ChooseImageOptions['sizeType'] = ['compressed']): Promise<string | null> {
+  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType })
+  return path ?? null
+}
+
 /**
  * One picture picked from the album or the camera and stored at once, for a
  * record that exists already (an avatar, a head picture): its stored path,
@@ -82,16 +139,6 @@ export async function uploadPicturesInOrder(localPaths: readonly string[], optio
  * caller's own request.
  */
 export async function pickAndUploadPicture(loading = '正在上传图片'): Promise<string | null> {
-  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
-  if (!path) return null
-  ui.showLoading(loading)
-  try {
-    const res = await uploadImage(path)
-    if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
-    ui.hideLoading()
-    ui.toast(typeof res.data === 'string' && res.data ? res.data : '上传失败', { kind: 'bottom' })
-  } catch {
-    ui.hideLoading()
-  }
-  return null
+  const path = await pickOnePicture()
+  return path ? uploadPicture(path, { loading, keepLoading: true, toast: { kind: 'bottom' } }) : null
 }

@@ -1,11 +1,11 @@
 // The receipt page's own taps: the receipt type and the print template, the
 // signature (signed on its page, previewed or deleted here) and the settings.
-import { uploadImage } from '@/api/file'
 import { updateSign } from '@/api/sale'
 import { navigateTo, openWithData } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
-import { createSavePath, isOk, withLoading } from '@/util/request'
+import { createSavePath } from '@/util/request'
+import { uploadPicture } from '@/services/uploadPictures'
 import type { EInvoiceFamily } from './eInvoiceFamilies'
 import { pictureUrl } from './receiptModel'
 import type { EInvoiceState } from './eInvoiceState'
@@ -42,14 +42,9 @@ export function eInvoiceControls(family: EInvoiceFamily, state: EInvoiceState, r
 
   const takeSignature = signing.guard(async (file: unknown): Promise<void> => {
     if (typeof file !== 'string' || !file) return
-    let url: string
-    try {
-      const up = await withLoading('正在上传...', () => uploadImage(file))
-      if (!isOk(up) || typeof up.data !== 'string') return
-      url = up.data
-    } catch {
-      return
-    }
+    // a refused signature says nothing; one without a path would erase the signature
+    const url = await uploadPicture(file, { loading: '正在上传...', refused: null })
+    if (!url) return
     const body = { orderId: state.id, url }
     if (!(await signing.write(body, updateSign, { loading: '正在上传...' }))) return
     ui.toast('上传成功', { kind: 'bottom' })

@@ -9,7 +9,6 @@
 // the backend took it.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { LedgerAttachment, LedgerEntry, LedgerRecord } from '@/api/ledger'
-import { uploadImage } from '@/api/file'
 import { useFundAccountChoice, type FundAccountChoice } from '@/composables/fundAccount/fundAccountChoice'
 import { useRecordForm } from '@/composables/useRecordForm'
 import { usePageEvents } from '@/platform/navigation'
@@ -20,10 +19,10 @@ import { formatDateByPlaceholders, getToday } from '@/util/date'
 import { askFlagsOneByOne, gateOpen } from '@/store/rights'
 import { entryFlags } from '@/router/pageRights'
 import { ledgerEntries } from './ledgerEntries'
-import { createSavePath, isOk, sayRefused, withLoading, type SaveTicket } from '@/util/request'
+import { createSavePath, withLoading, type SaveTicket } from '@/util/request'
 import { signedInUserId } from '@/util/storageKeys'
 import { parseTypedNumber } from '@/util/typedNumber'
-import { PICTURE_STOPPED, uploadPicturesInOrder } from '@/services/uploadPictures'
+import { PICTURE_STOPPED, uploadPicture, uploadPicturesInOrder } from '@/services/uploadPictures'
 import type { LedgerKind } from './ledgerKinds'
 import { ledgerAmountFault, type ReservedFields } from './ledgerRules'
 import { useReservedFields } from './useReservedFields'
@@ -214,14 +213,9 @@ export function useLedgerForm(kind: LedgerKind, mode: 'add' | 'detail'): LedgerF
   const addSavedPicture = pictureSaves.guard(async (paths: string[]): Promise<void> => {
     const [path] = paths
     if (!path || attachments.value.length >= MAX_LEDGER_PICTURES) return
-    let up
-    try {
-      up = await withLoading('正在上传图片', () => uploadImage(path))
-    } catch {
-      return
-    }
-    if (!isOk(up) || typeof up.data !== 'string') return sayRefused(up, '上传失败', { kind: 'bottom' })
-    const body = { recordId: entry.value?.record.id ?? id.value, url: up.data, repositoryId: repository.repositoryId }
+    const url = await uploadPicture(path, { loading: '正在上传图片', toast: { kind: 'bottom' } })
+    if (!url) return
+    const body = { recordId: entry.value?.record.id ?? id.value, url, repositoryId: repository.repositoryId }
     await pictureSaves.change(body, (b, t) => kind.api.addAttachment(b.recordId, b.url, b.repositoryId, t), { ...pictureTold('添加'), loading: '正在上传图片' })
   })
   const removeSavedPicture = pictureSaves.guard(async (index: number): Promise<void> => {

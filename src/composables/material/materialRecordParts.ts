@@ -3,7 +3,6 @@
 // search panel, a use's delete, and the purchase detail's pictures and
 // delete. Made once per page with the core, read by the kind's views.
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { uploadImage } from '@/api/file'
 import { deleteMaterialConsumeById, type MaterialConsume } from '@/api/materialConsume'
 import { addPurchaseAttachment, deleteMaterialPurchaseById, deletePurchaseAttachmentById, type MaterialPurchaseDetailDto, type MaterialPurchase } from '@/api/materialPurchase'
 import type { RecordDetailCore, RecordListCore, RecordListParts, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
@@ -16,7 +15,8 @@ import { useRepositoryStore } from '@/store'
 import { ownerScope } from '@/store/rights'
 import type { Id } from '@/types/product'
 import { originImageFilter } from '@/util/filters'
-import { isOk, sayRefused, withLoading, type ApiResult, type PageResult } from '@/util/request'
+import type { ApiResult, PageResult } from '@/util/request'
+import { uploadPicture } from '@/services/uploadPictures'
 import { askMaterialFlags } from './materialRights'
 import { purchaseWorkings, type PurchaseWorkings } from './purchaseWorkings'
 import { useMaterialSearch } from './useMaterialSearch'
@@ -174,13 +174,8 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     const [path] = paths
     if (!path || !head.value?.id) return
     const purchaseId = head.value.id
-    try {
-      const up = await withLoading('正在上传图片', () => uploadImage(path))
-      if (!isOk(up) || !up.data) return sayRefused(up, '上传失败', { kind: 'bottom' })
-      await core.change.change({ purchaseId, url: up.data, repositoryId: repository.repositoryId }, addPurchaseAttachment, { ...PICTURE_TOLD, loading: '正在上传图片' })
-    } catch {
-      /* the request layer has said why; the purchase keeps its pictures */
-    }
+    const url = await uploadPicture(path, { loading: '正在上传图片', toast: { kind: 'bottom' } })
+    if (url) await core.change.change({ purchaseId, url, repositoryId: repository.repositoryId }, addPurchaseAttachment, { ...PICTURE_TOLD, loading: '正在上传图片' })
   })
 
   const removePicture = core.change.guard(async (index: number) => {

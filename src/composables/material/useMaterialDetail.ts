@@ -4,16 +4,15 @@
 // unless a new stock was typed, so a purchase or a use recorded meanwhile is
 // not overwritten.
 import { reactive, ref, type Ref } from 'vue'
-import { uploadImage } from '@/api/file'
 import { addMaterialImage, deleteMaterialById, deleteMaterialImageById, getMaterialDtoById, updateMaterial, type Material, type MaterialDto, type MaterialImage } from '@/api/material'
 import { events } from '@/platform/events'
-import { imagePicker } from '@/platform/images'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { noFlags, type FlagSwitches } from '@/store/rights'
 import { askMaterialFlags } from './materialRights'
-import { isOk, sayRefused, withLoading, type ApiOk, type ApiResult } from '@/util/request'
+import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
+import { isOk, withLoading, type ApiOk, type ApiResult } from '@/util/request'
 import type { RecordDetailCore, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { updatedMaterial } from './materialForm'
 
@@ -114,13 +113,14 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): Material
   })
 
   const addPicture = guard(async () => {
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    const path = await pickOnePicture()
     if (!path) return
     const refused = { text: '上传失败', fromReply: true, kind: 'bottom' } as const
+    // the upload and the filing under one indicator
     const added = await withLoading('正在上传图片', async () => {
-      const up = await uploadImage(path)
-      if (!isOk(up) || !up.data) return void sayRefused(up, refused.text, { kind: 'bottom' })
-      return saves.write({ materialId: id.value, url: up.data, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, kind: 'success' } })
+      const url = await uploadPicture(path, { refused: refused.text, toast: { kind: 'bottom' } })
+      if (!url) return null
+      return saves.write({ materialId: id.value, url, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, kind: 'success' } })
     }).catch(() => null)
     if (!added) return
     reread()

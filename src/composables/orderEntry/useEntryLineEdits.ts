@@ -2,13 +2,13 @@
 // and move a line, the auxiliary count, the typed line total, and the
 // pictures picked before saving; and an order's pictures added to and
 // deleted from it once saved, with its own requests and success toast.
-import { uploadImage } from '@/api/file'
+import { uploadPicture } from '@/services/uploadPictures'
 import { ui, type ToastOptions } from '@/platform/ui'
 import type { Attachment, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
 import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
-import { createSavePath, isOk, LOST_REPLY_TEXT, type ApiResult, type SaveTicket, sayRefused } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, type ApiResult, type SaveTicket } from '@/util/request'
 import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export interface EntryEditState<L extends OrderLine> {
@@ -140,22 +140,8 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
   const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   const doEditAddImage = saves.guard(async (path: string): Promise<void> => {
-    ui.showLoading('正在上传图片')
-    let url: string
-    try {
-      const up = await uploadImage(path)
-      if (!isOk(up)) {
-        ui.hideLoading()
-        sayRefused(up, '上传失败', bottom)
-        return
-      }
-      url = up.data
-    } catch (err) {
-      ui.hideLoading()
-      ui.toast('上传失败' + (typeof err === 'string' ? err : ''), bottom)
-      return
-    }
-    ui.hideLoading()
+    const url = await uploadPicture(path, { loading: '正在上传图片', failed: (reason) => '上传失败' + reason, toast: bottom })
+    if (!url) return
     const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', done: { text: '添加成功', fromReply: true, ...options.okToast } })
     if (!res) return
     await reloadAttachments()

@@ -5,9 +5,9 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { getOpenerEventChannel, navigateBack } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store/repository'
-import { uploadImage } from '@/api/file'
+import { uploadPicture } from '@/services/uploadPictures'
 import { writeCompanyCode } from '@/services/companyConfig'
-import { createSavePath, isOk, sayRefused, type SavePath } from '@/util/request'
+import { createSavePath, type SavePath } from '@/util/request'
 import { toDecimal } from '@/util/decimal'
 import { throttled } from '@/util/timing'
 import type { Id } from '@/types/product'
@@ -80,17 +80,8 @@ export function orderDetailActions(kind: OrderKind, reads: OrderDetailReads, vie
     const h = head.value
     const path = paths[0]
     if (!h || !path) return
-    ui.showLoading('正在上传图片')
-    let url: string
-    try {
-      const up = await uploadImage(path)
-      if (!isOk(up)) return void sayRefused(up, '上传失败')
-      url = up.data
-    } catch {
-      return // the request layer has said why
-    } finally {
-      ui.hideLoading()
-    }
+    const url = await uploadPicture(path, { loading: '正在上传图片' })
+    if (!url) return
     const body = { [kind.orderIdKey]: h.id, url, repositoryId: repository.repositoryId }
     const res = await saves.write(body, d.addAttachment, { loading: '正在上传图片', done: DONE })
     if (!res) return

@@ -7,16 +7,15 @@
  * `texts.deletePhotoButton`, `texts.deleteReturnButton`.
  */
 import { reactive, type ComputedRef } from 'vue'
-import { uploadImage } from '@/api/file'
 import type { StoredReturn } from '@/api/returns'
 import { events } from '@/platform/events'
-import { imagePicker } from '@/platform/images'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { askFlag, askFlags } from '@/store/rights'
-import { createSavePath, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT } from '@/util/request'
+import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -75,17 +74,12 @@ export function useReturnDetail(kind: ReturnKind): ReturnDetail {
   const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail
     if (!d) return
-    const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    const path = await pickOnePicture()
     if (!path) return
-    let up: ApiResult<string>
-    try {
-      up = await withLoading('正在上传...', () => uploadImage(path))
-    } catch {
-      return // the request layer has said why
-    }
-    if (!isOk(up)) return ui.toast('上传图片失败' + refusalText(up, ''), bottom)
+    const url = await uploadPicture(path, { loading: '正在上传...', refused: (reason) => '上传图片失败' + reason, toast: bottom })
+    if (!url) return
     // the photo is filed under the return's own warehouse, date and counterparty
-    const body = { backId: state.id, url: up.data, backDate: d.backDate, repositoryId: d.repositoryId, [kind.partyId]: d[kind.partyId] }
+    const body = { backId: state.id, url, backDate: d.backDate, repositoryId: d.repositoryId, [kind.partyId]: d[kind.partyId] }
     await saves.change(body, kind.api.addImage, { ...told, loading: '正在上传...' })
   })
 

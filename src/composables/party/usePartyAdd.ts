@@ -10,7 +10,7 @@
 // settings `emptySettingKeeps`, `fieldCodePrefix`, `priceType`.
 import { ref, type Ref } from 'vue'
 import { recognizeContactByText } from '@/api/customer'
-import { uploadImage } from '@/api/file'
+import { uploadPicture } from '@/services/uploadPictures'
 import { useRecordForm } from '@/composables/useRecordForm'
 import { usePageRight } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
@@ -19,7 +19,7 @@ import { navigateTo, onLoad, usePageEvents } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { isOk, withLoading, sayRefused } from '@/util/request'
+import { isOk, withLoading } from '@/util/request'
 import { emptyPartyForm, partyAddBody, partySortRefusal, toggledClassification, type PartyForm } from './partyForm'
 import { usePartyFormConfig, type PartyFormSettings } from './usePartyFormConfig'
 import type { PartyClassificationEntry, PartyKind } from './partyKinds'
@@ -57,12 +57,8 @@ export function usePartyAdd(kind: PartyKind): PartyAdd {
   const classifications = ref<PartyClassificationEntry[]>([])
   const right = usePageRight()
 
-  async function upload(path: string): Promise<string> {
-    const res = await uploadImage(path)
-    if (isOk(res)) return String(res.data ?? '')
-    sayRefused(res, '上传失败')
-    return ''
-  }
+  // a refused picture leaves the party without one; a failed request fails the save
+  const upload = async (path: string): Promise<string> => (await uploadPicture(path, { rethrow: true })) ?? ''
 
   const { form, busy, save: sendForm } = useRecordForm<PartyForm>({
     empty: emptyPartyForm,

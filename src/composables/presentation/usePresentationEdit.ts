@@ -2,7 +2,6 @@
 // presentation again. One change runs at a time: taps while a description,
 // photo run, removal or parameter save is out are ignored.
 import { reactive, type Ref } from 'vue'
-import { uploadImage } from '@/api/file'
 import {
   productDetailAddAttachment,
   productDetailAddParam,
@@ -14,7 +13,8 @@ import {
 } from '@/api/productDetail'
 import { ui } from '@/platform/ui'
 import { usePageRight } from '@/composables/usePageRight'
-import { createSavePath, isOk, sayRefused } from '@/util/request'
+import { createSavePath } from '@/util/request'
+import { uploadPicture } from '@/services/uploadPictures'
 import { usePresentationPage, type PresentationPage } from './usePresentationPage'
 
 export const MAX_PHOTOS = 9
@@ -59,14 +59,10 @@ export function usePresentationEdit(): PresentationEdit {
     let added = 0
     try {
       for (const [i, path] of paths.entries()) {
-        ui.showLoading(`正在上传图片 ${i + 1}/${paths.length}`)
-        const up = await uploadImage(path)
-        if (!isOk(up) || typeof up.data !== 'string' || !up.data) {
-          ui.hideLoading()
-          return sayRefused(up, '图片上传失败', bottom)
-        }
+        const url = await uploadPicture(path, { loading: `正在上传图片 ${i + 1}/${paths.length}`, keepLoading: true, refused: '图片上传失败', toast: bottom })
+        if (!url) return
         // under the upload's own mask, which goes once the run ends
-        if (!(await saves.write({ ...owner(), url: up.data }, productDetailAddAttachment))) return ui.hideLoading()
+        if (!(await saves.write({ ...owner(), url }, productDetailAddAttachment))) return ui.hideLoading()
         added++
       }
       ui.hideLoading()

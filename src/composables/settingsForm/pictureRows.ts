@@ -4,28 +4,16 @@
 // backend's text at the bottom and leaves what the page shows as it was, and
 // no indicator stays up.
 import { reactive } from 'vue'
-import { uploadImage } from '@/api/file'
-import { imagePicker } from '@/platform/images'
 import { ui } from '@/platform/ui'
 import { writeCompanyCode } from '@/services/companyConfig'
-import { createSavePath, isOk, sayRefused } from '@/util/request'
+import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
+import { createSavePath, isOk } from '@/util/request'
 import type { ListedPicture, LogoRow, PicturesRow, SettingsFormDef, SettingsState } from './types'
 
 const UPLOADING = '正在上传图片'
 
-/** One picture from the album or the camera, compressed; null when the user cancelled. */
-async function pickOne(): Promise<string | null> {
-  const [path] = await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
-  return path ?? null
-}
-
-/** The stored path of an uploaded picture; null after saying why not. */
-async function upload(path: string): Promise<string | null> {
-  const res = await uploadImage(path)
-  if (isOk(res) && typeof res.data === 'string' && res.data) return res.data
-  sayRefused(res, '上传失败', { kind: 'bottom' })
-  return null
-}
+/** The stored path of an uploaded picture, its indicator kept for the change that files it; null after saying why not. */
+const upload = (path: string): Promise<string | null> => uploadPicture(path, { loading: UPLOADING, keepLoading: true, toast: { kind: 'bottom' } })
 
 export interface PictureRows {
   /** each pictures row's list by its name, once read */
@@ -58,9 +46,8 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
 
   function chooseLogo(row: LogoRow): Promise<void> {
     return once(async () => {
-      const path = await pickOne()
+      const path = await pickOnePicture()
       if (!path) return
-      ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
       if (!(await writeCompanyCode(saves, row.code.code, stored, told))) return
@@ -93,9 +80,8 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
   function addPicture(row: PicturesRow): Promise<void> {
     return once(async () => {
       if ((lists[row.name]?.length ?? 0) >= row.max) return
-      const path = await pickOne()
+      const path = await pickOnePicture()
       if (!path) return
-      ui.showLoading(UPLOADING)
       const stored = await upload(path)
       if (!stored) return
       if (!(await saves.write({ row: row.name, url: stored }, (_, t) => row.add(stored, t), told))) return

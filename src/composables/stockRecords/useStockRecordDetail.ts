@@ -8,7 +8,7 @@
  * the reply's text. The kind's own parts (`useOwn`) are made here, after the core.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { uploadImage } from '@/api/file'
+import { uploadPicture } from '@/services/uploadPictures'
 import type { PictureItem } from '@/components/PictureGrid.vue'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useRecordPage } from '@/composables/useRecordPage'
@@ -16,7 +16,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { originImageFilter } from '@/util/filters'
 import { askFlags } from '@/store/rights'
-import { createSavePath, downloadAndOpenFile, isOk, LOST_REPLY_TEXT, refusalText, withLoading, type ApiResult, type SavePath } from '@/util/request'
+import { createSavePath, downloadAndOpenFile, LOST_REPLY_TEXT, type SavePath } from '@/util/request'
 import type { OwnParts, StockRecord, StockRecordKind } from './stockRecordKinds'
 import { usePicturePreview } from '@/composables/usePicturePreview'
 
@@ -83,14 +83,8 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
   const addPhoto = change.guard(async (paths: string[]): Promise<void> => {
     const r = record.value
     if (!paths[0] || !r) return
-    let up: ApiResult<string>
-    try {
-      up = await withLoading('正在上传...', () => uploadImage(paths[0]))
-    } catch {
-      return // the request layer has said why
-    }
-    if (!isOk(up)) return ui.toast(k.photos.uploadRefused(refusalText(up)))
-    const url = up.data
+    const url = await uploadPicture(paths[0], { loading: '正在上传...', refused: (reason) => k.photos.uploadRefused(reason) })
+    if (!url) return
     const told = k.photos.added
     const done = told.as === 'toast' ? ({ text: told.fallback, fromReply: true, kind: 'success' } as const) : undefined
     const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, done })

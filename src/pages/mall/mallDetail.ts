@@ -4,11 +4,10 @@
 import { reactive, ref } from 'vue'
 import { deleteMall, mallConfigGetDetailById, updateMall } from '@/api/mallConfig'
 import { addMallQrcodeAttachment, removeMallQrcodeAttachment } from '@/api/mallQrcodeAttachment'
-import { uploadImage } from '@/api/file'
+import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
 import { openInWebView } from '@/shell/webView'
 import { useRecordPage } from '@/composables/useRecordPage'
 import { events } from '@/platform/events'
-import { imagePicker, type ChooseImageOptions } from '@/platform/images'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -16,7 +15,7 @@ import { useRepositoryStore } from '@/store'
 import type { Mall } from '@/types/mall'
 import { loadCompanyConfig, mallProductSortType, writeCompanyConfig, type MallProductSort } from '@/services/companyConfig'
 import { usePageGate } from '@/composables/usePageRight'
-import { createSavePath, isOk, sayRefused, withLoading, type ApiResult } from '@/util/request'
+import { createSavePath } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
 type SwitchField = 'limitProduct' | 'allowRegister' | 'forceLogin' | 'limitInventory' | 'showInventory' | 'hidePrice' | 'mallStatus'
@@ -118,36 +117,32 @@ export function useMallDetail() {
 
   // ---- pictures ----
   // the store's picture as picked, full or compressed; a payment code compressed
-  const pickOne = async (sizeType: ChooseImageOptions['sizeType']) => (await imagePicker.choose({ count: 1, sourceType: ['album', 'camera'], sizeType }))[0] ?? null
+  const UPLOAD_FAILED = '图片上传失败'
 
   const onUpdateImage = guard(async () => {
     const m = mall.value
-    const path = m && (await pickOne(['original', 'compressed']))
+    const path = m && (await pickOnePicture(['original', 'compressed']))
     if (!m || !path) return
-    ui.showLoading('正在上传图片...')
-    let uploaded: ApiResult<string> | null = null
+    // an upload that did not go says the same whatever the reason
+    const url = await uploadPicture(path, { loading: '正在上传图片...', keepLoading: true, refused: () => UPLOAD_FAILED, failed: () => UPLOAD_FAILED, toast: bottom })
+    if (!url) return
     try {
-      uploaded = await uploadImage(path)
       // a store that refused its new picture says why, as every refusal here does; the reload below shows the store as it is
-      if (isOk(uploaded) && uploaded.data) await saves.write({ id: m.id, mallImage: uploaded.data }, updateMall, { refused })
-    } catch {
-      /* the request layer has said why */
+      await saves.write({ id: m.id, mallImage: url }, updateMall, { refused })
     } finally {
       ui.hideLoading()
     }
-    if (!uploaded || !isOk(uploaded) || !uploaded.data) return ui.toast('图片上传失败', bottom)
     void reload()
     tellList()
   })
 
   const onAddQrcode = guard(async () => {
     const m = mall.value
-    const path = m && (await pickOne(['compressed']))
+    const path = m && (await pickOnePicture())
     if (!m || !path) return
-    const uploaded = await withLoading('正在上传图片', () => uploadImage(path)).catch(() => null)
-    if (!uploaded) return
-    if (!isOk(uploaded) || !uploaded.data) return sayRefused(uploaded, '图片上传失败', bottom)
-    await saves.change({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url: uploaded.data }, addMallQrcodeAttachment, { loading: '正在上传图片', refused, done: '操作成功', reload: reloaded })
+    const url = await uploadPicture(path, { loading: '正在上传图片', refused: UPLOAD_FAILED, toast: bottom })
+    if (!url) return
+    await saves.change({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url }, addMallQrcodeAttachment, { loading: '正在上传图片', refused, done: '操作成功', reload: reloaded })
   })
 
   const onRemoveQrcode = guard(async (pictureId: Mall['id']) => {

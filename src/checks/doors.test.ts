@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+
+// Each of these rules has one door every page goes through; read from the
+// sources, no page goes around it. A door's own home is the one place the
+// thing it guards is spelled out.
+
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], { query: '?raw', import: 'default', eager: true })
+
+interface Door {
+  /** what a page does by hand when it goes around the door */
+  name: string
+  around: RegExp
+  /** the files where the thing is the door's own business */
+  homes: RegExp[]
+}
+
+const DOORS: Door[] = [
+  { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
+]
+
+/** The doors a source goes around, read as the file it is. */
+function doorsGoneAround(file: string, src: string): string[] {
+  return DOORS.filter((d) => !d.homes.some((home) => home.test(file)) && d.around.test(src)).map((d) => d.name)
+}
+
+describe('the doors read from the sources', () => {
+  it.each([
+    ['a picture uploaded by hand', '/src/pages/x/y.vue', "const up = await withLoading('正在上传图片', () => uploadImage(path))"],
+  ])('finds %s in %s', (door, file, src) => {
+    expect(doorsGoneAround(file, src)).toEqual([door])
+  })
+
+  it.each([
+    ['/src/pages/x/y.vue', "const url = await uploadPicture(path, { loading: '正在上传图片' })"],
+    ['/src/services/uploadPictures.ts', 'const res = await uploadImage(path)'],
+  ])('leaves %s that goes through the door alone', (file, src) => {
+    expect(doorsGoneAround(file, src)).toEqual([])
+  })
+
+  it('holds for every source', () => {
+    const around = Object.entries(sources)
+      .map(([file, src]) => [file, doorsGoneAround(file, src)] as const)
+      .filter(([, doors]) => doors.length)
+    expect(around).toEqual([])
+  })
+})
