@@ -16,6 +16,8 @@ interface Door {
 
 const DOORS: Door[] = [
   { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
+  // asking for the flag is every page's; reading it is the rule's
+  { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
 ]
 
 /** The doors a source goes around, read as the file it is. */
@@ -26,6 +28,8 @@ function doorsGoneAround(file: string, src: string): string[] {
 describe('the doors read from the sources', () => {
   it.each([
     ['a picture uploaded by hand', '/src/pages/x/y.vue', "const up = await withLoading('正在上传图片', () => uploadImage(path))"],
+    ['the purchase-price rule spelled out', '/src/pages/x/y.vue', 'const shown = computed(() => flags.value.product_purchase_price && !hidden.value)'],
+    ['the purchase-price rule spelled out', '/src/composables/x/kinds.ts', "pricesShown: (f, user) => Boolean(f?.['product_purchase_price']) && !user.hidesPurchasePrice,"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -33,6 +37,7 @@ describe('the doors read from the sources', () => {
   it.each([
     ['/src/pages/x/y.vue', "const url = await uploadPicture(path, { loading: '正在上传图片' })"],
     ['/src/services/uploadPictures.ts', 'const res = await uploadImage(path)'],
+    ['/src/composables/x/kinds.ts', "flags: ['product_purchase_price', 'hide_product_sale_price'],\npricesShown: (f, user) => purchasePricesShown(f, user.hidesPurchasePrice),"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

@@ -118,11 +118,13 @@ export function salePricesShown(flags: { readonly hide_product_sale_price?: bool
 
 /**
  * Whether purchase prices, and what is counted from them (profit, cost),
- * show: to a holder of `product_purchase_price` (an administrator holds it)
- * whose device does not hide them. Unanswered flags show nothing.
+ * show: to a holder of `product_purchase_price` (an administrator's answered
+ * flags hold it) whose device does not hide them, where the kind reads the
+ * device's switch (`deviceHides` false where it does not). Unanswered flags
+ * show nothing, to an administrator too.
  */
-export function purchasePricesShown(flags: { readonly product_purchase_price?: boolean }, deviceHides: boolean, admin: boolean = isAdministrator()): boolean {
-  return !deviceHides && (admin ? adminHolds('product_purchase_price') : flags.product_purchase_price === true)
+export function purchasePricesShown(flags: { readonly product_purchase_price?: boolean }, deviceHides: boolean): boolean {
+  return !deviceHides && flags.product_purchase_price === true
 }
 
 /** The signed-in user as a rule over answered flags reads him: those flags, and the administrator mark. */

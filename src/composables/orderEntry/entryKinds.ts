@@ -51,7 +51,7 @@ import type { EntryKind, EntryViewKind, OrderForm } from './entryKind'
 import { useOrderForm, type OrderFormApi } from './orderForm'
 import { PURCHASE_RETURN_ENTRY, SALE_RETURN_ENTRY } from './returnEntryKinds'
 import { PRESET_PURCHASE_ENTRY, PRESET_SALE_ENTRY } from './presetEntryKinds'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 type Row = Record<string, unknown>
 type Lists = { productList?: Row[]; giveList?: Row[] }
@@ -99,7 +99,7 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   flags: ['product_purchase_price', 'product_add', 'supplier_add'],
   // the price right by its own question, the add rights in one batch
   flagAsks: [['product_purchase_price'], ['product_add', 'supplier_add']],
-  pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+  pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),
   canAddProduct: (flags) => flags.product_add,
   newHead: () => ({ ...blankHead(), supplierId: null, supplierName: null, purchaseDate: getToday() }),
   dateField: 'purchaseDate',

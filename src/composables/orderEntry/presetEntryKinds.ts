@@ -107,7 +107,7 @@ function presetKind<L extends OrderLine>(orderType: 1 | 2, word: string, side: P
       { key: 'scanGunOn', reader: saleEnableScanGun },
     ],
     flags: ['product_purchase_price', 'hide_product_sale_price'],
-    pricesShown: (flags, user) => isShowPrice(orderType, { product_purchase_price: flags.product_purchase_price, hide_product_sale_price: flags.hide_product_sale_price }, user),
+    pricesShown: (flags, user) => isShowPrice(orderType, flags, user),
     canAddProduct: () => false,
     newHead: () => ({ id: null, name: null, remark: null, discountPercent: 100, discountMoney: 0 }),
     dateField: null,

@@ -21,7 +21,7 @@ import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { PARTY_PICKERS } from '@/composables/party/partyKinds'
 import type { EntryHookHost, EntryKind, EntryViewKind, ReturnForm } from './entryKind'
 import { useReturnForm, type ReturnFormApi } from './returnForm'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 type SnRefusal = (known: { inStatus?: unknown; outStatus?: unknown }, path: 'typed' | 'scanned') => string | null
 
@@ -194,7 +194,7 @@ export const PURCHASE_RETURN_ENTRY: ReturnEntryKind<PurchaseReturnHead, OrderLin
   flags: ['product_purchase_price'],
   // the one right goes by its own question
   flagAsks: [['product_purchase_price']],
-  pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+  pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),
   canAddProduct: () => false,
   newHead: () => ({ ...blankReturnHead(), supplierId: null, supplierName: null }),
   dateField: 'backDate',

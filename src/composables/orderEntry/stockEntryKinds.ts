@@ -19,7 +19,7 @@ import { saleEnableScanGun, scanContinueAdd } from '@/services/companyConfig'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import type { EntryFlags, EntryKind, StockEntryView, StockForm } from './entryKind'
 import { useStockForm, type StockFormApi } from './stockForm'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 import type { ToastOptions } from '@/platform/ui'
 
 export type { StocktakeLine, TransferEntryLine }
@@ -179,7 +179,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
     clearedAfterAdd: ['inRepositoryId', 'inRepositoryName', 'remark'],
     linesFollowWarehouse: true,
     counterpart: { route: 'pages/transfer/select-repository', query: { type: 2 }, answer: 'refreshTransferInRepository', idField: 'inRepositoryId', nameField: 'inRepositoryName' },
-    prices: (flags, user) => ({ purchase: Boolean(flags.product_purchase_price) && !user.hidesPurchasePrice, sale: saleShown(flags) }),
+    prices: (flags, user) => ({ purchase: purchasePricesShown(flags, user.hidesPurchasePrice), sale: saleShown(flags) }),
     lineKey: (l) => `${l.outProductId}-${l.outCategoryId ?? ''}-${l.outComponentId ?? ''}`,
     texts: {
       title: (_editing, warehouse) => `调拨${warehouse ? `(${warehouse})` : ''}`,

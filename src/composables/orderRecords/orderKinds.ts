@@ -16,7 +16,7 @@ import { CUSTOMER_PARTY, SUPPLIER_PARTY, type PartyKind, type PartyKindName } fr
 import { CUSTOMER_NOUNS, SUPPLIER_NOUNS, type PartyNouns } from '@/composables/party/partyNouns'
 import { purchaseListShowsLines, saleListShowsLines, type StoredKey } from '@/util/storageKeys'
 import { PURCHASE_SHARE, SALE_SHARE, type ShareKind } from '@/composables/orderShare/shareKinds'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 /** A backend record read by its keys. */
 type ApiRecord = Record<string, unknown>
@@ -617,7 +617,7 @@ export const PURCHASE_KIND: OrderKind = {
   unmasked: { detailLoad: true, lineRemark: true, pictureRemove: true, payLoad: true, backDelete: true },
   orderedNumberKey: 'purchaseNumber',
   // purchase prices need the flag, and no device switch hiding them
-  pricesShown: (flags, user) => flags.product_purchase_price === true && !user.hidesPurchasePrice,
+  pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),
   priceFlag: 'product_purchase_price',
   pricesShownUnasked: false,
   averageKey: 'avePurchasePrice',

@@ -6,7 +6,7 @@ import type { PathValue } from '@/api/path'
 import type { RoutePath } from '@/router/routes'
 import type { ApiResult, PageQuery, PageResult, SaveTicket } from '@/util/request'
 import type { StoredReturn } from '@/api/returns'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 export type ReturnKindName = 'sale' | 'purchase'
 
@@ -99,7 +99,7 @@ export const PURCHASE_RETURN: ReturnKind = {
   moneyFlag: 'product_purchase_price',
   deleteFlag: 'back_purchase_delete',
   detailFlagsOneByOne: true,
-  moneyShown: (holds, user) => holds && !user.hidesPurchasePrice,
+  moneyShown: (holds, user) => purchasePricesShown({ product_purchase_price: holds }, user.hidesPurchasePrice),
   listRefresh: 'refreshPurchaseBackList',
   routes: { detail: 'pages/purchaseReturn/detail', print: 'pages/purchaseReturn/print', eInvoice: 'pages/purchaseReturn/e-invoice-html' },
   api: {

@@ -5,7 +5,7 @@ import type { PresetOrder, PresetOrderLine } from '@/api/presetOrder'
 import type { RoutePath } from '@/router/routes'
 import { isEmptyValue } from '@/util/common'
 import { parseTypedNumber } from '@/util/typedNumber'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 export interface PresetKind {
   orderType: 1 | 2
@@ -19,7 +19,8 @@ export interface PresetKind {
   pricesShown(flags: PresetPriceFlags, user: PresetUser): boolean
 }
 
-type PresetPriceFlags = { product_purchase_price: boolean; hide_product_sale_price: boolean }
+// an unanswered flag reads as not held
+type PresetPriceFlags = { readonly product_purchase_price?: boolean; readonly hide_product_sale_price?: boolean }
 type PresetUser = { hidesPurchasePrice: boolean }
 
 export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
@@ -28,7 +29,7 @@ export const PRESET_KINDS: Record<1 | 2, PresetKind> = {
     word: '进货',
     listPriceField: 'currPurchasePrice',
     order: { route: 'pages/purchase/add', button: '进货开单' },
-    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+    pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),
   },
   2: {
     orderType: 2,

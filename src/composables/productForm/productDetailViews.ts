@@ -4,7 +4,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { filterSkuRows, toggleSkuFilter } from './productAttributes'
-import { gateOpen, salePricesShown } from '@/store/rights'
+import { gateOpen, purchasePricesShown, salePricesShown } from '@/store/rights'
 import type { Id, LevelPriceEntry, NamedRef, ProductAttribute, ProductSku } from '@/types/product'
 import { recordSettings } from './productConfig'
 import { text } from './productLookups'
@@ -39,7 +39,7 @@ export function productDetailViews(reads: ProductDetailReads, mode: EditMode): P
 
   const settings = computed(() => recordSettings(config.value))
   const hideSalePrice = computed(() => !salePricesShown(flags.value))
-  const showPurchasePrice = computed(() => flags.value.product_purchase_price && !reads.isHideProductPurchasePrice.value)
+  const showPurchasePrice = computed(() => purchasePricesShown(flags.value, reads.isHideProductPurchasePrice.value))
   const filteredSkuList = computed(() => filterSkuRows(product.value, selectedAttributeList.value, onlyShowSkuHaveNumber.value))
   const isMultiDimension = computed(() => Boolean(product.value?.isMultiAttribute) && (product.value?.attributeCategoryList?.length ?? 0) > 0)
   const isLevelPriceConfig = computed(() => levelPriceList.value.some((l) => text(l.salePrice) !== ''))

@@ -102,6 +102,7 @@ import { onUnload } from '@/platform/navigation'
 import { usePickerSide } from '@/composables/pickerHandshake'
 import type { AppEventName } from '@/platform/events'
 import { useRepositoryStore } from '@/store'
+import { purchasePricesShown } from '@/store/rights'
 import { getCrossedOutPrice, getEffectiveSalePrice, isWholesalePriceApplied, type PricedItem, type PriceValue } from '@/util/salePrice'
 import type * as L from './pickerLines'
 import type { PickerContext } from './pickerLines'
@@ -207,7 +208,7 @@ export function useProductPicker(kind: PickerKind): ProductPicker {
 
   onUnload(() => view.clearPress())
 
-  const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
+  const showPurchasePrice = computed(() => purchasePricesShown(flags.value, isHideProductPurchasePrice.value))
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
   /** The chosen lines' prices and the sheet's price field are hidden from this user. */
   const linePriceHidden = computed(() => !kind.pricesShown || (kind.linePriceRight === 'purchasePrice' ? !showPurchasePrice.value : hideSalePrice.value))

@@ -4,7 +4,7 @@
 import type { RoutePath } from '@/router/routes'
 import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { PURCHASE_ORDER_LINE, SALE_ORDER_LINE, type RecordLineShape } from '@/util/orderLines'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 type Flags = Readonly<Record<string, boolean>>
 
@@ -45,7 +45,8 @@ export const SALE_SCAN_SIDE: ScanSide = {
 export const PURCHASE_SCAN_SIDE: ScanSide = {
   line: PURCHASE_ORDER_LINE,
   flags: ['product_purchase_price'],
-  pricesShown: (flags) => flags.product_purchase_price,
+  // the scan list reads no device switch
+  pricesShown: (flags) => purchasePricesShown(flags, false),
   // the chooser shows the price the line it adds is priced at
   skuPriceField: 'purchasePrice',
   snCheckType: 1,

@@ -28,7 +28,7 @@ import { ENTRY_DRAFTS } from '@/util/entryDrafts'
 import { getCrossedOutPrice, getEffectiveSalePrice, type PricedItem } from '@/util/salePrice'
 import { storedKey, type StoredKey } from '@/util/storageKeys'
 import type { TableRow, TableSide } from './tableRows'
-import { salePricesShown } from '@/store/rights'
+import { purchasePricesShown, salePricesShown } from '@/store/rights'
 
 type Flags = Readonly<Record<string, boolean>>
 type Head = Record<string, unknown>
@@ -201,7 +201,7 @@ const TYPED_TABLES = {
     parties: [{ side: SUPPLIER, dateField: 'purchaseDate', dateLabel: '', remarkField: 'remark', remarkLabel: '订单备注：', remarkPlaceholder: '请输入订单备注' }],
     newHead: (today) => ({ supplierId: null, supplierName: null, remark: null, purchaseDate: today, discountPercent: 100, discountMoney: 0 }),
     flags: ['product_purchase_price', 'supplier_list_all'],
-    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice,
+    pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),
     settings: PURCHASE_SETTINGS,
     discount: true,
     salesman: false,
@@ -295,7 +295,7 @@ const TYPED_TABLES = {
     ],
     newHead: (today) => ({ supplierId: null, supplierName: null, customerId: null, customerName: null, customerLevelId: null, customerType: 0, purchaseRemark: null, saleRemark: null, purchaseDate: today, saleDate: today }),
     flags: ['product_purchase_price', 'hide_product_sale_price', 'supplier_list_all', 'customer_list_all'],
-    pricesShown: (flags, user) => flags.product_purchase_price && !user.hidesPurchasePrice && salePricesShown(flags),
+    pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice) && salePricesShown(flags),
     settings: [
       { key: 'similarity', reader: milvusProductSimilarity },
       { key: 'wholesaleOn', reader: showProductWholeSalePrice },

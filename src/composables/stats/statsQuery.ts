@@ -14,7 +14,7 @@ import { onPageScroll, usePageScroller } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { isDateType, type DateRange } from '@/util/date'
-import { ownerScope } from '@/store/rights'
+import { knownFlags, noFlags, ownerScope } from '@/store/rights'
 import { isOk, type ApiResult } from '@/util/request'
 import { sentRange, useStatsDates, type PresetDays } from './statsDates'
 import type { StatsCtx, StatsDates, StatsIndicator, StatsReportKind } from './statsKind'
@@ -52,7 +52,8 @@ export function useStatsInputs(kind: Kind): StatsInputs {
   const dates = days.presets ? useStatsDates({ defaultPreset: days.presets.initial, presetKey: days.presets.key }) : null
   const range: DateRange = dates?.range ?? reactive<DateRange>({ startDate: '', endDate: '' })
   const sort = ref(sorting?.initial ?? 0)
-  const flags = reactive<Record<string, boolean>>(Object.fromEntries((access.flags ?? []).map((f) => [f, false])))
+  // an administrator's are known before the first query goes
+  const flags = reactive<Record<string, boolean>>(knownFlags(access.flags ?? []) ?? noFlags(access.flags ?? []))
   const hidePurchasePrice = ref(false)
   const operateUserId = ref<Id | null>(null)
   const settings = shallowRef<Record<string, unknown>>({})

@@ -3,7 +3,7 @@
 // unless hidden by hide_product_sale_price (never for an administrator).
 import { ref, type Ref } from 'vue'
 import { hidePurchasePrice } from '@/composables/orderRecords/recordKeys'
-import { salePricesShown, askFlags } from '@/store/rights'
+import { purchasePricesShown, salePricesShown, askFlags } from '@/store/rights'
 
 export const TRANSFER_PRICE_FLAGS = ['product_purchase_price', 'hide_product_sale_price'] as const
 
@@ -18,7 +18,7 @@ export function useTransferPrices(): TransferPrices {
   /** Takes the price flags from an answer that held them (asked here or with other flags). */
   function take(f: { product_purchase_price?: boolean; hide_product_sale_price?: boolean } | null): void {
     shown.value = {
-      purchase: Boolean(f?.product_purchase_price) && !hidePurchasePrice.read(),
+      purchase: purchasePricesShown(f ?? {}, hidePurchasePrice.read()),
       sale: salePricesShown(f ?? {}),
     }
   }

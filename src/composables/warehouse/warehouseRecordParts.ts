@@ -20,7 +20,7 @@ import { WAREHOUSE_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { entryFlags, entryUrl, type EntryTable, type GatedEntry } from '@/router/pageRights'
 import { pageUrl } from '@/router/url'
 import { useProductStore, useRepositoryStore } from '@/store'
-import { askFlags, askFlagsOneByOne, askFlagsOrThrow, salePricesShown } from '@/store/rights'
+import { askFlags, askFlagsOneByOne, askFlagsOrThrow, purchasePricesShown, salePricesShown } from '@/store/rights'
 import type { Id, Product, ProductLookup } from '@/types/product'
 import { scanBarcode } from '@/util/common'
 import { isOk, refusalText, sayRefused, type PageResult } from '@/util/request'
@@ -159,7 +159,8 @@ export function useDeletedOrderParts(core: RecordListCore): DeletedOrderParts {
       const flags = await askFlagsOrThrow(['hide_product_sale_price', 'product_purchase_price'])
       if (flags) {
         rights.hideSale = !salePricesShown(flags)
-        rights.seePurchase = flags.product_purchase_price
+        // the device's switch is read with the prices
+        rights.seePurchase = purchasePricesShown(flags, false)
       }
     } catch {
       ui.toast('初始化失败，请稍后重试', { kind: 'bottom' })
@@ -289,7 +290,7 @@ export function useFrozenParts(core: RecordListCore<Product>): FrozenParts {
     prepare: () => (orderNumber.value = readSortCode(storage.get(SORT_STORAGE_KEY))),
     onReload(): void {
       void askFlags(['hide_product_sale_price', 'product_purchase_price', 'product_add']).then((f) => {
-        if (f) rights.value = { hideSale: !salePricesShown(f), seePurchase: f.product_purchase_price }
+        if (f) rights.value = { hideSale: !salePricesShown(f), seePurchase: purchasePricesShown(f, false) }
       })
     },
   }

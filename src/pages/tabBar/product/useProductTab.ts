@@ -13,6 +13,7 @@ import { getScreenHeight } from '@/platform/system'
 import { productTabFirstPictures } from '@/composables/productList/productTabFirst'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
+import { purchasePricesShown } from '@/store/rights'
 import type { Id, Product } from '@/types/product'
 import { filters, initialFilter, listBody, type FilterState } from '@/composables/productList/productListQuery'
 import { useProductListQuery, type ProductListQuery } from '@/composables/productList/useProductListQuery'
@@ -173,7 +174,7 @@ export function useProductTab(hooks: TabHooks = {}): ProductTab {
   })
 
   // ---- derived rights ----
-  const showPurchasePrice = computed(() => flags.value.product_purchase_price && !isHideProductPurchasePrice.value)
+  const showPurchasePrice = computed(() => purchasePricesShown(flags.value, isHideProductPurchasePrice.value))
   const hideSalePrice = computed(() => flags.value.hide_product_sale_price)
   const emptyText = computed(() => TAB_TEXT.empty)
 
