@@ -9,20 +9,31 @@ const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/sr
 interface Door {
   /** what a page does by hand when it goes around the door */
   name: string
-  around: RegExp
+  around: RegExp | ((src: string) => boolean)
   /** the files where the thing is the door's own business */
   homes: RegExp[]
 }
 
+const BUSY_NAME = String.raw`(?:[\w.]*\.)?(?:\w*[bB]usy|saving|sending|submitting|working)`
+
+/** A busy mark set by hand that also turns a tap away: the submit guard's work done beside it. */
+function busyMarkByHand(src: string): boolean {
+  const set = [...src.matchAll(new RegExp(String.raw`\b(${BUSY_NAME})(?:\.value)?\s*=\s*true\b`, 'g'))].map((m) => m[1])
+  return set.some((name) => new RegExp(String.raw`if \((?:[^()]*\|\|\s*)?${name.replace(/\./g, '\\.')}(?:\.value)?\s*(?:\|\|[^()]*)?\)\s*return\b`).test(src))
+}
+
 const DOORS: Door[] = [
   { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
+  // a drawing's own busy mark (a canvas saying it is not drawn yet) turns no tap away
+  { name: 'a busy mark beside the guard', around: busyMarkByHand, homes: [/^\/src\/util\/request\//, /^\/src\/platform\//] },
   // asking for the flag is every page's; reading it is the rule's
   { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
 ]
 
 /** The doors a source goes around, read as the file it is. */
 function doorsGoneAround(file: string, src: string): string[] {
-  return DOORS.filter((d) => !d.homes.some((home) => home.test(file)) && d.around.test(src)).map((d) => d.name)
+  const goesAround = (d: Door) => (typeof d.around === 'function' ? d.around(src) : d.around.test(src))
+  return DOORS.filter((d) => !d.homes.some((home) => home.test(file)) && goesAround(d)).map((d) => d.name)
 }
 
 describe('the doors read from the sources', () => {
@@ -30,6 +41,8 @@ describe('the doors read from the sources', () => {
     ['a picture uploaded by hand', '/src/pages/x/y.vue', "const up = await withLoading('正在上传图片', () => uploadImage(path))"],
     ['the purchase-price rule spelled out', '/src/pages/x/y.vue', 'const shown = computed(() => flags.value.product_purchase_price && !hidden.value)'],
     ['the purchase-price rule spelled out', '/src/composables/x/kinds.ts', "pricesShown: (f, user) => Boolean(f?.['product_purchase_price']) && !user.hidesPurchasePrice,"],
+    ['a busy mark beside the guard', '/src/pages/x/y.vue', 'let saving = false\nasync function save() {\n  if (saving || !pad) return\n  saving = true\n  await go()\n  saving = false\n}'],
+    ['a busy mark beside the guard', '/src/composables/x/y.ts', 'async function confirm() {\n  if (password.busy) return\n  password.busy = true\n  try { await check() } finally { password.busy = false }\n}'],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -38,6 +51,8 @@ describe('the doors read from the sources', () => {
     ['/src/pages/x/y.vue', "const url = await uploadPicture(path, { loading: '正在上传图片' })"],
     ['/src/services/uploadPictures.ts', 'const res = await uploadImage(path)'],
     ['/src/composables/x/kinds.ts', "flags: ['product_purchase_price', 'hide_product_sale_price'],\npricesShown: (f, user) => purchasePricesShown(f, user.hidesPurchasePrice),"],
+    ['/src/components/x/Pen.vue', 'function paint() {\n  busy.value = true\n  try { draw() } finally { busy.value = false }\n}'],
+    ['/src/pages/x/y.vue', 'const { guard } = useSubmitGuard()\nconst save = guard(() => finishSignature(channel, exportPad))'],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

@@ -5,7 +5,7 @@ import { album } from '@/platform/album'
 import { pagePicture } from '@/platform/pagePicture'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, refusalText, sayRefused } from '@/util/request'
+import { isOk, refusalText, sayRefused, useSubmitGuard } from '@/util/request'
 import type { EInvoiceFamily } from './eInvoiceFamilies'
 import { text } from './receiptModel'
 import type { EInvoiceState, EInvoiceViews } from './eInvoiceState'
@@ -103,9 +103,11 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
     void host.refresh(true)
   }
 
-  async function onBatchSaveAll(): Promise<void> {
+  // one run at a time; `batch.saving` tells the page's other parts a run is out
+  const runs = useSubmitGuard()
+  const onBatchSaveAll = runs.guard(async (): Promise<void> => {
     const b = family.batch
-    if (!b || batch.saving) return
+    if (!b) return
     const orders = batch.orders
     if (!orders.length) return ui.toast('未查询到订单')
     if (state.receiptType === '2' && !views.rendered.value) return ui.toast(NO_TEMPLATE)
@@ -150,7 +152,7 @@ export function eInvoiceBatch(family: EInvoiceFamily, state: EInvoiceState, view
       reloadAfterRun = false
       await host.refresh(false)
     }
-  }
+  })
 
   return { loadBatchOrders, initBatchMode, onBatchSaveAll }
 }

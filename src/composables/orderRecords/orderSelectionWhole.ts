@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { appGlobals } from '@/platform/appGlobals'
 import { checkPassword } from '@/api/user'
-import { createSavePath, LOST_REPLY_TEXT, isOk, sayRefused } from '@/util/request'
+import { createSavePath, LOST_REPLY_TEXT, isOk, sayRefused, useSubmitGuard } from '@/util/request'
 import { needsPassword } from '@/util/orderRecords'
 import type { WholeFilterAction } from './orderKinds'
 import type { OrderList } from './useOrderList'
@@ -33,7 +33,8 @@ export function wholeFilterActions(o: OrderList): WholeFilterActions {
   const { kind } = o
   const bulk = kind.bulk
   const wholeFilter = createSavePath({ content: LOST_REPLY_TEXT.content })
-  const password: PasswordGate = reactive({ open: false, text: '', skip: false, action: null as WholeFilterAction | null, busy: false })
+  const passwordCheck = useSubmitGuard()
+  const password: PasswordGate = reactive({ open: false, text: '', skip: false, action: null as WholeFilterAction | null, busy: computed(() => passwordCheck.busy.value) })
 
   const loadedRows = () => o.list.rows.value.length
   /** a whole-filter action runs from its tap until its request ends: a second tap asks nothing */
@@ -51,11 +52,9 @@ export function wholeFilterActions(o: OrderList): WholeFilterActions {
     Object.assign(password, { open: false, text: '', skip: false, action: null })
   }
 
-  async function confirmPassword(): Promise<void> {
-    if (password.busy) return
+  const confirmPassword = passwordCheck.guard(async (): Promise<void> => {
     if (!password.text) return ui.toast('请输入密码')
     const action = password.action
-    password.busy = true
     try {
       const res = await checkPassword({ password: password.text })
       if (!isOk(res)) return sayRefused(res, '密码错误')
@@ -64,10 +63,8 @@ export function wholeFilterActions(o: OrderList): WholeFilterActions {
       if (action) await runWhole(action)
     } catch {
       /* the dialog stays */
-    } finally {
-      password.busy = false
     }
-  }
+  })
 
   const runWhole = wholeFilter.guard((action: WholeFilterAction) => runWholeNow(action))
 

@@ -6,7 +6,7 @@
  * a cloud print box. Each tap pictures the element once, after its pictures,
  * fonts and drawings have settled, and ends in exactly one outcome.
  */
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { printBoxPrint } from '@/api/printBox'
 import type { ImgShareLink } from '@/api/orderShare'
 import { miniProgramId } from '@/config'
@@ -19,7 +19,7 @@ import { sharePictureOut } from '@/util/sharePicture'
 import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { bareBase64 } from '@/util/dataUrl'
-import { isOk, REFUSED_CODE, type ApiResult } from '@/util/request'
+import { isOk, REFUSED_CODE, useSubmitGuard, type ApiResult } from '@/util/request'
 import { savePagePdf } from '@/services/savePagePdf'
 import type { StoredKey } from '@/util/storageKeys'
 
@@ -91,7 +91,8 @@ export interface PictureHost {
 }
 
 export function usePictureHost(o: PictureHostOptions): PictureHost {
-  const busy = ref(false)
+  // one picture at a time: a second asked while one is made gets none
+  const { busy, guard } = useSubmitGuard()
   const failedWith =
     (text?: (err: unknown) => string | null): Failed =>
     (err) => {
@@ -105,20 +106,20 @@ export function usePictureHost(o: PictureHostOptions): PictureHost {
 
   /** The picture under the loading indicator (left on for the next step); null after saying it failed. */
   async function capture(working = '正在生成图片...', fail: Failed = failed): Promise<string | null> {
-    if (busy.value) return null
-    busy.value = true
+    let url: string | null = null
+    await pictured(working, fail, (made) => (url = made))
+    return url
+  }
+  const pictured = guard(async (working: string, fail: Failed, take: (url: string) => void): Promise<void> => {
     ui.showLoading(working, { mask: o.loadingMask })
     try {
       const el = o.el()
       if (!el) throw new Error('nothing to picture')
-      return await (o.render ?? pagePicture.render)(el)
+      take(await (o.render ?? pagePicture.render)(el))
     } catch (err) {
       fail(err)
-      return null
-    } finally {
-      busy.value = false
     }
-  }
+  })
 
   /** The picture written to a local file named by the time; null after saying it failed. */
   async function pictureFile(working?: string, fail: Failed = failed): Promise<string | null> {

@@ -11,7 +11,7 @@ import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, onLoad, onUnload } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { isOk, type ApiResult } from '@/util/request'
+import { isOk, useSubmitGuard, type ApiResult } from '@/util/request'
 
 const recognizer = ENTRY_RECOGNIZER
 
@@ -52,7 +52,7 @@ export function useAiRecog(): AiRecog {
   const helpUrl = ref('')
   const playback = reactive({ playing: false, current: 0, duration: 0, percent: 0 })
   // one recognition at a time: taps while one runs are let go
-  let busy = false
+  const oneAtATime = useSubmitGuard().guard((run: () => Promise<void>) => run())
 
   const repositoryId = () => repository.repositoryId ?? ''
 
@@ -78,16 +78,6 @@ export function useAiRecog(): AiRecog {
     const outcome = recognizer.outcome(res)
     if (outcome.kind === 'found') list.value = mergeRecognizedById(list.value, outcome.list.filter(isProduct))
     else ui.toast(outcome.text)
-  }
-
-  async function oneAtATime(run: () => Promise<void>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await run()
-    } finally {
-      busy = false
-    }
   }
 
   async function matchText(): Promise<void> {
