@@ -26,6 +26,8 @@ const DOORS: Door[] = [
   { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
   // a drawing's own busy mark (a canvas saying it is not drawn yet) turns no tap away
   { name: 'a busy mark beside the guard', around: busyMarkByHand, homes: [/^\/src\/util\/request\//, /^\/src\/platform\//] },
+  // a write and what follows it under one indicator made by hand: the save path's change does that
+  { name: 'a change made by hand', around: /withLoading\([^,]+,\s*async \(\) => \{\s*(?:const \w+ = )?await \w+\.write\(/, homes: [/^\/src\/util\/request\//] },
   // asking for the flag is every page's; reading it is the rule's
   { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
 ]
@@ -43,6 +45,7 @@ describe('the doors read from the sources', () => {
     ['the purchase-price rule spelled out', '/src/composables/x/kinds.ts', "pricesShown: (f, user) => Boolean(f?.['product_purchase_price']) && !user.hidesPurchasePrice,"],
     ['a busy mark beside the guard', '/src/pages/x/y.vue', 'let saving = false\nasync function save() {\n  if (saving || !pad) return\n  saving = true\n  await go()\n  saving = false\n}'],
     ['a busy mark beside the guard', '/src/composables/x/y.ts', 'async function confirm() {\n  if (password.busy) return\n  password.busy = true\n  try { await check() } finally { password.busy = false }\n}'],
+    ['a change made by hand', '/src/composables/x/y.ts', "await withLoading(loading, async () => {\n  await offer.write(content, call, { refused: { text: '操作失败', fromReply: true } })\n  await picker.getList(null)\n})"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -53,6 +56,8 @@ describe('the doors read from the sources', () => {
     ['/src/composables/x/kinds.ts', "flags: ['product_purchase_price', 'hide_product_sale_price'],\npricesShown: (f, user) => purchasePricesShown(f, user.hidesPurchasePrice),"],
     ['/src/components/x/Pen.vue', 'function paint() {\n  busy.value = true\n  try { draw() } finally { busy.value = false }\n}'],
     ['/src/pages/x/y.vue', 'const { guard } = useSubmitGuard()\nconst save = guard(() => finishSignature(channel, exportPad))'],
+    ['/src/composables/x/y.ts', "await offer.change(content, call, { loading, done: null, settled: () => picker.getList(null) })"],
+    ['/src/composables/x/y.ts', "const stored = await withLoading('操作中...', async () => {\n  for (const body of plan.body) if (!(await ops.write(body, update, told))) return false\n  return true\n})"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

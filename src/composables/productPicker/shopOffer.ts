@@ -9,7 +9,7 @@ import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { ShopProduct, ShopProductPage } from '@/types/mall'
-import { createSavePath, withLoading, type WriteCall } from '@/util/request'
+import { createSavePath, type WriteCall } from '@/util/request'
 import type { ProductPicker } from './useProductPicker'
 
 export const OFFER_TEXTS = {
@@ -49,10 +49,8 @@ export function useShopOffer(picker: ProductPicker): ShopOffer {
 
   /** One change under its mask, the list asked again under the same mask whatever the answer. */
   async function change<B>(content: B, call: WriteCall<B, string>, loading: string): Promise<void> {
-    await withLoading(loading, async () => {
-      await offer.write(content, call, { refused: { text: '操作失败', fromReply: true } })
-      await picker.getList(null)
-    })
+    // the list's marks show the change: no toast
+    await offer.change(content, call, { loading, done: null, settled: () => picker.getList(null) })
     events.emit('refreshShopProductNumber')
   }
 

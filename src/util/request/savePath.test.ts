@@ -132,6 +132,22 @@ describe('the save path', () => {
     expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['操作成功', '操作失败'])
   })
 
+  it('runs what follows the answer under its indicator whatever the answer, and a change without words of its own says none', async () => {
+    const { state } = backend()
+    doubles().ui.answerModal(false)
+    const path = createSavePath()
+    const read: (string | null)[] = []
+    const change = () => path.guard(() => path.change({ n: 7 }, (b, t) => requestApi('/a', b, 'POST', t), { loading: '正在选择...', done: null, settled: () => read.push(doubles().ui.state.loading) }))()
+    await change()
+    state.answer = { code: 20000, data: '已下架' }
+    await change()
+    state.lose = true
+    await change()
+    expect(read).toEqual(['正在选择...', '正在选择...', '正在选择...'])
+    expect(doubles().ui.toasts.map((t) => t.text)).toEqual(['已下架'])
+    expect(doubles().ui.state.loading).toBeNull()
+  })
+
   it.each([
     ['masked unless told', {}, true],
     ['letting taps through when told', { loadingMask: false }, false],

@@ -113,12 +113,14 @@ export interface WriteTexts<T = unknown> {
 }
 
 /** How `change` tells its outcome and what follows an accepted change. */
-export interface ChangeTexts extends WriteTexts {
-  done: string | Told
+export interface ChangeTexts extends Omit<WriteTexts, 'done'> {
+  done: string | Told | null
   /** what the page does with an accepted change, still under the mask, before its toast (a dialog closed) */
   accepted?: () => unknown
   /** reads the list or record again once the change was made */
   reload?: () => unknown
+  /** what follows the answer, whatever it was, still under the indicator (a list read again: a lost change may be made) */
+  settled?: () => unknown
 }
 
 /** A write's request: handed the body the save path was given and the save's ticket. */
@@ -138,7 +140,7 @@ export interface SavePath extends SubmitGuard {
    * once the failure was told.
    */
   write<B, T>(body: B, call: WriteCall<B, T>, texts?: WriteTexts<T>): Promise<ApiOk<T> | null>
-  /** One change, its toast, then the page read again: true when the backend made it. */
+  /** One change, its toast (none for a null `done`: the page shows the change), then the page read again: true when the backend made it. */
   change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean>
   /** False while `content` is what the backend holds: the last accepted write's, or what `stored` was told after a read. */
   changed(content: unknown): boolean
@@ -207,16 +209,17 @@ export function createSavePath(defaults: LostReplyOptions = { content: LOST_REPL
   }
 
   async function change<B, T>(body: B, call: WriteCall<B, T>, texts: ChangeTexts): Promise<boolean> {
-    const { loading, loadingMask, done, accepted, reload, ...told } = texts
+    const { loading, loadingMask, done, accepted, reload, settled, ...told } = texts
     // what follows an accepted change stays under its indicator; the toast comes once it is gone
     const run = async () => {
       const res = await write(body, call, told)
       if (res) await accepted?.()
+      await settled?.()
       return res
     }
     const res = await (loading ? withLoading(loading, run, { mask: loadingMask }) : run())
     if (!res) return false
-    tell(done, res, 'success')
+    if (done !== null) tell(done, res, 'success')
     await reload?.()
     return true
   }
