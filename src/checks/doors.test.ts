@@ -28,6 +28,12 @@ const DOORS: Door[] = [
   { name: 'a busy mark beside the guard', around: busyMarkByHand, homes: [/^\/src\/util\/request\//, /^\/src\/platform\//] },
   // a write and what follows it under one indicator made by hand: the save path's change does that
   { name: 'a change made by hand', around: /withLoading\([^,]+,\s*async \(\) => \{\s*(?:const \w+ = )?await \w+\.write\(/, homes: [/^\/src\/util\/request\//] },
+  // an outcome the save path's table names, written out again, or its default restated; the record form keeps its own fallback
+  {
+    name: 'an outcome written by hand',
+    around: /text: '(?:操作|保存|添加|更新|删除)(?:成功|失败)', fromReply: true|refused: '操作失败'/,
+    homes: [/^\/src\/util\/request\//, /^\/src\/composables\/useRecordForm\.ts$/],
+  },
   // asking for the flag is every page's; reading it is the rule's
   { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
 ]
@@ -45,7 +51,10 @@ describe('the doors read from the sources', () => {
     ['the purchase-price rule spelled out', '/src/composables/x/kinds.ts', "pricesShown: (f, user) => Boolean(f?.['product_purchase_price']) && !user.hidesPurchasePrice,"],
     ['a busy mark beside the guard', '/src/pages/x/y.vue', 'let saving = false\nasync function save() {\n  if (saving || !pad) return\n  saving = true\n  await go()\n  saving = false\n}'],
     ['a busy mark beside the guard', '/src/composables/x/y.ts', 'async function confirm() {\n  if (password.busy) return\n  password.busy = true\n  try { await check() } finally { password.busy = false }\n}'],
-    ['a change made by hand', '/src/composables/x/y.ts', "await withLoading(loading, async () => {\n  await offer.write(content, call, { refused: { text: '操作失败', fromReply: true } })\n  await picker.getList(null)\n})"],
+    ['a change made by hand', '/src/composables/x/y.ts', "await withLoading(loading, async () => {\n  await offer.write(content, call, { said: null })\n  await picker.getList(null)\n})"],
+    ['an outcome written by hand', '/src/pages/x/y.vue', "await saves.write(id, remove, { said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })"],
+    ['an outcome written by hand', '/src/pages/x/y.ts', "const told = { refused: { text: '操作失败', fromReply: true }, reload } as const"],
+    ['an outcome written by hand', '/src/pages/x/y.ts', "const told = { refused: '操作失败', ...OUTCOMES.done } as const"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -58,6 +67,8 @@ describe('the doors read from the sources', () => {
     ['/src/pages/x/y.vue', 'const { guard } = useSubmitGuard()\nconst save = guard(() => finishSignature(channel, exportPad))'],
     ['/src/composables/x/y.ts', "await offer.change(content, call, { loading, done: null, settled: () => picker.getList(null) })"],
     ['/src/composables/x/y.ts', "const stored = await withLoading('操作中...', async () => {\n  for (const body of plan.body) if (!(await ops.write(body, update, told))) return false\n  return true\n})"],
+    ['/src/pages/x/y.vue', "await saves.write(id, remove, { said: null, ...OUTCOMES.deleted, refused: { text: '注销失败', fromReply: true } })"],
+    ['/src/pages/x/y.vue', "await saves.write(id, remove, { done: { text: '操作成功', kind: 'plain' } })"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

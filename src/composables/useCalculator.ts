@@ -12,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import { calcValue, finishedExpression, magnitudeLabel, pressKey, sumValues, type CalcInput, type CalcKey } from '@/util/calcExpression'
 import { formatDateByTokens } from '@/util/date'
-import { createSavePath, isOk, sendInBackground, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, OUTCOMES, sendInBackground, type ApiResult, type SaveTicket } from '@/util/request'
 
 /** A history entry as the page draws it: its value worked out once. */
 export interface CalcEntry {
@@ -113,7 +113,7 @@ export function useCalculator(): Calculator {
 
   const deletions = createSavePath()
   async function removeWith(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>, text: string): Promise<void> {
-    const told = { loading: text, said: null, refused: { text: '删除失败', fromReply: true, ...bottom }, done: { text: '删除成功', fromReply: true, ...bottom }, reload: () => void core.reload() }
+    const told = { loading: text, said: null, refused: OUTCOMES.deleted.refused, done: { ...OUTCOMES.deleted.done, ...bottom }, reload: () => void core.reload() }
     await deletions.change(content, (_, t) => call(t), told)
   }
   const remove = deletions.guard((entry: CalcEntry) => removeWith(['entry', entry.record.id], (t) => deleteCalculateExpression(entry.record.id, t), '正在删除...'))

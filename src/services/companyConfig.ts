@@ -280,7 +280,7 @@ export const fixProductClassificationOnLeft = fieldSwitch('fixProductClassificat
  * backend took it (only then may a page follow it); a refusal is shown.
  */
 export async function saveFixedOnLeft(path: SavePath, on: boolean): Promise<boolean> {
-  return !!(await writeCompanyConfig(path, fixProductClassificationOnLeft, on, { loading: '操作中...', refused: { text: '操作失败', fromReply: true } }))
+  return !!(await writeCompanyConfig(path, fixProductClassificationOnLeft, on, { loading: '操作中...' }))
 }
 
 /** How the company's online stores order their products: newest first ("productDesc", the default) or oldest first. */

@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { LOGIN_URL, pageUrl } from '@/router/url'
 import { useRepositoryStore, useUserInfoStore } from '@/store'
 import { isEmptyValue } from '@/util/common'
-import { createSavePath, isOk, removeToken, sayRefused, setToken } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk, removeToken, sayRefused, setToken } from '@/util/request'
 import { adminMark, signedInUserId } from '@/util/storageKeys'
 import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { forgetFlags } from '@/store/rights'
@@ -21,7 +21,7 @@ export const changeAvatar = ownAccount.guard(async (): Promise<void> => {
   const url = await pickAndUploadPicture('正在上传图片')
   if (url === null) return
   // under the upload's mask; accepted or refused, the pages read the user again
-  const told = { done: { text: '操作成功', fromReply: true }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: () => events.emit('refreshMyEvent') } as const
+  const told = { ...OUTCOMES.done, refusedThen: () => events.emit('refreshMyEvent') } as const
   const res = await ownAccount.write({ imageUrl: url }, updateUserInfo, told)
   ui.hideLoading()
   if (res) events.emit('refreshMyEvent')
@@ -105,7 +105,7 @@ export const deleteOwnAccount = ownAccount.guard(async (): Promise<void> => {
   if (!first.confirm) return
   const second = await ui.modal({ title: '再次提示', content: '确定要永久删除该账号吗？', cancelText: '取消', confirmText: '确定' })
   if (!second.confirm) return
-  const told = { loading: '正在删除...', said: null, refused: { text: '注销失败', fromReply: true, kind: 'bottom' }, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
+  const told = { loading: '正在删除...', said: null, refused: { text: '注销失败', fromReply: true, kind: 'bottom' }, ...OUTCOMES.done } as const
   if (!(await ownAccount.write('deleteOwnAccount', (_, t) => deleteUserById(t), told))) return
   removeToken()
   useUserInfoStore().clearUserMsg()

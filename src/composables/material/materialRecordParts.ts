@@ -15,7 +15,7 @@ import { useRepositoryStore } from '@/store'
 import { ownerScope } from '@/store/rights'
 import type { Id } from '@/types/product'
 import { originImageFilter } from '@/util/filters'
-import type { ApiResult, PageResult } from '@/util/request'
+import { OUTCOMES, type ApiResult, type PageResult } from '@/util/request'
 import { uploadPicture } from '@/services/uploadPictures'
 import { askMaterialFlags } from './materialRights'
 import { purchaseWorkings, type PurchaseWorkings } from './purchaseWorkings'
@@ -88,7 +88,7 @@ export function useConsumptionParts(core: RecordListCore): ConsumptionParts {
       await core.reload()
       events.emit('freshMaterialDetailEvent')
     }
-    const told = { loading: '正在删除', said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
+    const told = { loading: '正在删除', said: null, refused: OUTCOMES.deleted.refused, refusedThen: reread, done: OUTCOMES.deleted.done } as const
     if (await core.askThenWrite(question, record.id, deleteMaterialConsumeById, told)) await reread()
   })
   return {
@@ -168,7 +168,7 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     core.startPullDown()
     tellLists()
   }
-  const PICTURE_TOLD = { done: { text: '操作成功', fromReply: true, kind: 'success' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
+  const PICTURE_TOLD = { ...OUTCOMES.done, refusedThen: reread, reload: reread } as const
 
   const addPicture = core.change.guard(async (paths: string[]) => {
     const [path] = paths
@@ -189,7 +189,7 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
   const removePurchase = core.change.guard(async () => {
     const question = { title: '提示', content: '确定要删除此记录？', cancelText: '取消', confirmText: '确定' }
     // no indicator of its own; a refusal is told and the purchase stays on screen
-    const told = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' }, done: { text: '删除成功', fromReply: true, kind: 'success' } } as const
+    const told = { said: null, ...OUTCOMES.deleted } as const
     if (await core.askThenWrite(question, core.id.value, deleteMaterialPurchaseById, told)) await navigateBack(1)
   })
 

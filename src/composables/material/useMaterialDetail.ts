@@ -12,7 +12,7 @@ import { useRepositoryStore } from '@/store'
 import { noFlags, type FlagSwitches } from '@/store/rights'
 import { askMaterialFlags } from './materialRights'
 import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
-import { isOk, withLoading, type ApiOk, type ApiResult } from '@/util/request'
+import { OUTCOMES, isOk, withLoading, type ApiOk, type ApiResult } from '@/util/request'
 import type { RecordDetailCore, RecordOwnParts } from '@/composables/recordPages/recordPageKinds'
 import { updatedMaterial } from './materialForm'
 
@@ -77,7 +77,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): Material
   }
 
   /** A deletion: said as any failed request when no reply came, a refusal in the reply's words. */
-  const DELETE_TOLD = { said: null, refused: { text: '删除失败', fromReply: true, kind: 'bottom' } } as const
+  const DELETE_TOLD = { said: null, refused: OUTCOMES.deleted.refused } as const
 
   const update = guard(async () => {
     const loaded = material.value
@@ -94,7 +94,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): Material
         return ui.toast(body.text, { kind: 'bottom' })
       }
       // under the mask the fresh read opened
-      res = await saves.write(body.value, updateMaterial, { done: { text: '更新成功', fromReply: true, kind: 'bottom' }, refused: { text: '更新失败', fromReply: true, kind: 'bottom' } })
+      res = await saves.write(body.value, updateMaterial, { done: { ...OUTCOMES.updated.done, kind: 'bottom' }, refused: OUTCOMES.updated.refused })
     } finally {
       ui.hideLoading()
     }
@@ -120,7 +120,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): Material
     const added = await withLoading('正在上传图片', async () => {
       const url = await uploadPicture(path, { refused: refused.text, toast: { kind: 'bottom' } })
       if (!url) return null
-      return saves.write({ materialId: id.value, url, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: { text: '添加成功', fromReply: true, kind: 'success' } })
+      return saves.write({ materialId: id.value, url, repositoryId: repository.repositoryId }, addMaterialImage, { refused, done: OUTCOMES.added.done })
     }).catch(() => null)
     if (!added) return
     reread()
@@ -136,7 +136,7 @@ export function useMaterialDetail(core: RecordDetailCore<MaterialDto>): Material
       tellListChanged()
     }
     // a picture's removal is never the material's own under the same number
-    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, done: { text: '删除成功', fromReply: true, kind: 'success' }, refusedThen: again })) again()
+    if (await saves.write(['picture', image.id], (_, t) => deleteMaterialImageById(image.id, t), { ...DELETE_TOLD, done: OUTCOMES.deleted.done, refusedThen: again })) again()
   })
 
   return { id, material, images, editing, draft, flags, busy, read, take, onReload: () => void askFlags(), startEdit, cancelEdit, update, remove, addPicture, removePicture }

@@ -14,7 +14,7 @@ import type { Id } from '@/types/product'
 import { isEmptyValue } from '@/util/common'
 import { purchaseScanEnableAddProductModal, writeCompanyConfig } from '@/services/companyConfig'
 import { emitRefreshProductList } from '@/util/productEvents'
-import { createSavePath, isOk } from '@/util/request'
+import { createSavePath, isOk, OUTCOMES } from '@/util/request'
 import { uploadPicturesInOrder } from '@/services/uploadPictures'
 import { checkNumberFields } from '@/util/typedNumber'
 import type { EntryScanHost } from './useEntryScan'
@@ -70,7 +70,7 @@ export function entryScanQuickAdd<L extends OrderLine>(host: EntryScanHost<L>, s
   const onNotNotifySearchLibrary = notifySaves.guard(async (): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '您确定不再弹框提示添加商品吗？' })
     if (!answer.confirm) return
-    const told = { loading: '操作中...', done: { text: '操作成功', ...bottom }, refused: { text: '操作失败', fromReply: true, ...bottom } } as const
+    const told = { loading: '操作中...', done: { text: '操作成功', ...bottom } } as const
     if (!(await writeCompanyConfig(notifySaves, purchaseScanEnableAddProductModal, false, told))) return
     state.isAddProductNotifyView = false
     await host.reloadConfig?.()
@@ -152,7 +152,7 @@ export function entryScanQuickAdd<L extends OrderLine>(host: EntryScanHost<L>, s
       // the lowest sale price typed goes only while the form asks it; a kind that always sends the field sends it empty then
       const { minSalePrice: _floor, ...plain } = form
       const body = { ...(floorAsked ? form : host.quickAddFloor ? { ...plain, minSalePrice: '' } : plain), ...read, repositoryId }
-      if (!(await quickAdd.write(body, addProductNew, { loading: '正在上传商品数据', refused: { text: '添加失败', fromReply: true, ...bottom }, done: '添加成功' }))) return
+      if (!(await quickAdd.write(body, addProductNew, { loading: '正在上传商品数据', refused: OUTCOMES.added.refused, done: '添加成功' }))) return
       void lookup.getProductByCode(code, 'camera')
       state.isAddProductNotifyView = false
       onCloseAddProduct()

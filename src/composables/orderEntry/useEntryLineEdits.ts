@@ -8,7 +8,7 @@ import type { Attachment, OrderLine } from '@/types/order'
 import type { Id } from '@/types/product'
 import { helpNumberFor, moveSoldLine, removeLine, MOVE_ACTIONS } from '@/util/orderLines'
 import { lineTotal, priceFromLineTotal } from '@/util/orderTotals'
-import { createSavePath, isOk, LOST_REPLY_TEXT, type ApiResult, type SaveTicket } from '@/util/request'
+import { createSavePath, isOk, LOST_REPLY_TEXT, OUTCOMES, type ApiResult, type SaveTicket } from '@/util/request'
 import { checkNumberFields, parseTypedNumber } from '@/util/typedNumber'
 
 export interface EntryEditState<L extends OrderLine> {
@@ -142,7 +142,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
   const doEditAddImage = saves.guard(async (path: string): Promise<void> => {
     const url = await uploadPicture(path, { loading: '正在上传图片', failed: (reason) => '上传失败' + reason, toast: bottom })
     if (!url) return
-    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', done: { text: '添加成功', fromReply: true, ...options.okToast } })
+    const res = await saves.write(url, options.addAttachment, { loading: '正在上传图片', refused: '添加失败', done: { ...OUTCOMES.added.done, ...options.okToast } })
     if (!res) return
     await reloadAttachments()
   })
@@ -151,7 +151,7 @@ export function createEntryAttachments(state: Pick<EntryEditState<OrderLine>, 'e
     if (id === undefined) return
     const answer = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, ...options.okToast } })
+    const res = await saves.write(['delete', id], (_, t) => options.deleteAttachment(id, t), { loading: '正在操作中', refused: '删除失败', said: null, done: { ...OUTCOMES.deleted.done, ...options.okToast } })
     if (!res) return
     state.editAttachmentList = state.editAttachmentList.filter((a) => String(a.id) !== String(id))
   })

@@ -111,7 +111,7 @@ export function orderDetailActions(kind: OrderKind, reads: OrderDetailReads, vie
     const next = before === '1' ? '2' : '1'
     config[d.pinCode] = next
     ui.toast(next === '2' ? '已固定' : '已取消固定', { kind: 'bottom' })
-    if (await writeCompanyCode(pinSaves, d.pinCode, next, { refused: { text: '操作失败', fromReply: true } })) return
+    if (await writeCompanyCode(pinSaves, d.pinCode, next)) return
     if (config[d.pinCode] === next) config[d.pinCode] = before
   })
 

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { ui } from '@/platform/ui'
 import { events, type SignalName } from '@/platform/events'
 import { checkNumberFields, typedBodyValue } from '@/util/typedNumber'
-import type { SavePath } from '@/util/request'
+import { OUTCOMES, type SavePath } from '@/util/request'
 import { formatDateByTokens, getToday } from '@/util/date'
 import { averagePriceFormula, headEditBody } from '@/util/orderRecords'
 import type { OrderLine } from '@/types/order'
@@ -38,7 +38,7 @@ const HEAD_NUMBERS = [
 const emptied = (value: unknown): boolean => typeof value === 'string' && value.trim() === ''
 
 /** An accepted change of the order: the reply's words, else "操作成功", told as the kind tells it. */
-export const doneOf = (kind: OrderKind) => ({ text: '操作成功', fromReply: true, kind: kind.detail.doneToast }) as const
+export const doneOf = (kind: OrderKind) => ({ ...OUTCOMES.done.done, kind: kind.detail.doneToast }) as const
 
 /** The kind's events after a change; `productLists` stands for every product list of the kind. */
 export function emitDetailEvents(kind: OrderKind, names: readonly (SignalName | 'productLists')[]): void {

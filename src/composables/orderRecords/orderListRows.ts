@@ -5,7 +5,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
-import { createSavePath, LOST_REPLY_TEXT } from '@/util/request'
+import { OUTCOMES, createSavePath, LOST_REPLY_TEXT } from '@/util/request'
 import { pageUrl } from '@/router/url'
 import { entryUrl } from '@/router/pageRights'
 import type { Id } from '@/types/product'
@@ -71,7 +71,7 @@ export function orderListRows(kind: OrderKind, query: OrderListQuery): OrderList
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: '确定要取消此开单吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, kind: 'success' } })
+    const res = await rowAction.write(['cancel', id], (_, t) => kind.api.cancel(id, t), { loading: '正在删除', said: null, ...OUTCOMES.done })
     if (!res) return
     removeLocally(id)
   })
@@ -80,7 +80,7 @@ export function orderListRows(kind: OrderKind, query: OrderListQuery): OrderList
     const id = head(row).id
     const answer = await ui.modal({ title: '提示', content: kind.stock.confirm, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading, done: { text: '操作成功', fromReply: true, kind: 'success' } })
+    const res = await rowAction.write(['stock', id], (_, t) => kind.api.stock(id, t), { loading: kind.stock.loading, ...OUTCOMES.done })
     if (!res) return
     removeLocally(id)
     for (const name of kind.events.afterRowStock) events.emit(name)

@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { appGlobals } from '@/platform/appGlobals'
 import { checkPassword } from '@/api/user'
-import { createSavePath, LOST_REPLY_TEXT, isOk, sayRefused, useSubmitGuard } from '@/util/request'
+import { OUTCOMES, createSavePath, LOST_REPLY_TEXT, isOk, sayRefused, useSubmitGuard } from '@/util/request'
 import { needsPassword } from '@/util/orderRecords'
 import type { WholeFilterAction } from './orderKinds'
 import type { OrderList } from './useOrderList'
@@ -78,7 +78,7 @@ export function wholeFilterActions(o: OrderList): WholeFilterActions {
     } catch {
       return // the rows stay
     }
-    const told = { loading: action.loading, said: { content: LOST_REPLY_TEXT.content }, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
+    const told = { loading: action.loading, said: { content: LOST_REPLY_TEXT.content }, ...OUTCOMES.done } as const
     if (!(await wholeFilter.write(body, action.call, told))) return
     void o.page.reload()
     if (action === bulk.allStock) events.emit('refreshStockWarningNumber_indexPage')

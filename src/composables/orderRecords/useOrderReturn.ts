@@ -9,7 +9,7 @@ import { ui } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { askFlags } from '@/store/rights'
 import { usePageRight } from '@/composables/usePageRight'
-import { createSavePath, isOk } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import { checkNumberFields, rowFields, typedBodyValue, typedOrZero } from '@/util/typedNumber'
 import { pageUrl } from '@/router/url'
 import { returnQuantity, serialsForQuantity, toggleSerial } from '@/util/orderRecords'
@@ -171,7 +171,7 @@ export function useOrderReturn(kind: OrderKind): OrderReturn {
     }))
     const listUrl = pageUrl(kind.routes.backList, { [kind.orderIdKey]: orderId.value })
     // a failure keeps every entry; no mask while it goes: the busy button takes no second tap
-    const told = { said: { listUrl }, refused: { text: '操作失败', fromReply: true }, done: { text: '退货成功', fromReply: true, kind: 'success' } } as const
+    const told = { said: { listUrl }, done: { text: '退货成功', fromReply: true, kind: 'success' } } as const
     if (!(await back.write(body, (b, t) => kind.api.back(orderId.value, b, t), told))) return
     events.emit(kind.events.listRefresh)
     void navigateBack(1)
@@ -217,7 +217,7 @@ export function useReturnRecords(kind: OrderKind): ReturnRecords {
     if (!(await right.mayAct())) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', loadingMask: !kind.unmasked.backDelete, said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
+    await removing.write(record.id, kind.api.deleteBackRecord, { loading: '正在删除', loadingMask: !kind.unmasked.backDelete, said: null, done: OUTCOMES.deleted.done })
     startPullDown()
   })
 

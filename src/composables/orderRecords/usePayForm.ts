@@ -19,7 +19,7 @@ import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
 import { listPayTypeByRepositoryId } from '@/api/payType'
-import { createSavePath, isOk } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import { getToday } from '@/util/date'
 import { usePageRight } from '@/composables/usePageRight'
 import { entryUrl } from '@/router/pageRights'
@@ -248,7 +248,7 @@ export function usePayForm(kind: OrderKind): PayForm {
     const readAgain = () => void loadAll().then(tellOthers)
     const lostReply = { listUrl: partner != null ? pageUrl(partyKind.routes.payList, { [partyKind.idKey]: partner }) : null, answered: readAgain }
     // a failure keeps the form's values
-    const told = { loading: '正在保存中', said: lostReply, lostThen: readAgain, refused: { text: '操作失败', fromReply: true }, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
+    const told = { loading: '正在保存中', said: lostReply, lostThen: readAgain, ...OUTCOMES.done } as const
     if (!(await paying.write(body, kind.api.addPay, told))) return
     formOpen.value = false
     pay.payMoney = null
@@ -259,7 +259,7 @@ export function usePayForm(kind: OrderKind): PayForm {
   const remove = paying.guard(async (payment: OrderPayment): Promise<void> => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await paying.write(['delete', payment.id], (_, t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null, done: { text: '操作成功', fromReply: true, kind: 'success' } })
+    const res = await paying.write(['delete', payment.id], (_, t) => kind.api.deletePay(payment.id, t), { loading: '正在删除', said: null, ...OUTCOMES.done })
     if (!res) return
     void loadAll().then(tellOthers)
     events.emit(kind.events.detailRefresh)

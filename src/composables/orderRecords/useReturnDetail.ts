@@ -14,7 +14,7 @@ import { useRecordPage } from '@/composables/useRecordPage'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { askFlag, askFlags } from '@/store/rights'
-import { createSavePath, LOST_REPLY_TEXT } from '@/util/request'
+import { OUTCOMES, createSavePath, LOST_REPLY_TEXT } from '@/util/request'
 import { pickOnePicture, uploadPicture } from '@/services/uploadPictures'
 import { hidePurchasePrice } from '@/util/storageKeys'
 import type { ReturnKind } from './returnKinds'
@@ -69,7 +69,7 @@ export function useReturnDetail(kind: ReturnKind): ReturnDetail {
   const saves = createSavePath({ content: LOST_REPLY_TEXT.content })
 
   /** A change's answer: its text, and the return read again; a refusal changes nothing. */
-  const told = { refused: '操作失败', done: { text: '操作成功', fromReply: true, kind: 'success' }, reload: getMsg } as const
+  const told = { ...OUTCOMES.done, reload: getMsg } as const
 
   const addImage = saves.guard(async (): Promise<void> => {
     const d = state.detail

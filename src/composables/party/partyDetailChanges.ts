@@ -6,7 +6,7 @@ import { pickAndUploadPicture } from '@/services/uploadPictures'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import type { SavePath } from '@/util/request'
+import { OUTCOMES, type SavePath } from '@/util/request'
 import { openInWebView } from '@/shell/webView'
 import { flagOn, storedKey } from '@/util/storageKeys'
 import { linkIn } from './partyDetail'
@@ -34,7 +34,7 @@ export function partyDetailChanges<R extends Party>(kind: PartyKind, reads: Part
     const url = await pickAndUploadPicture()
     if (url === null) return
     const body = { id: id.value, imageUrl: url }
-    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', done: { text: '操作成功', fromReply: true } })
+    const res = await saves.write(body, kind.detail.updateImageUrl, { loading: '正在上传图片', ...OUTCOMES.done })
     if (!res) return
     void getMsg()
     tell(true)
@@ -44,7 +44,7 @@ export function partyDetailChanges<R extends Party>(kind: PartyKind, reads: Part
     const url = await pickAndUploadPicture()
     if (url === null) return
     const repositoryId = repository.repositoryId
-    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', done: { text: '操作成功', fromReply: true } })
+    const res = await saves.write(['picture', id.value, url], (_, t) => kind.detail.addImage(id.value, url, repositoryId, t), { loading: '正在上传图片', ...OUTCOMES.done })
     if (!res) return
     void loadImages()
   })
@@ -52,7 +52,7 @@ export function partyDetailChanges<R extends Party>(kind: PartyKind, reads: Part
   const deletePicture = saves.guard(async (image: PartyImage): Promise<void> => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此图片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true } })
+    const res = await saves.write(['deletePicture', image.id], (_, t) => kind.detail.deleteImage(image.id, t), { loading: '正在删除中', refused: '删除失败', said: null, done: OUTCOMES.deleted.done })
     if (!res) return
     void loadImages()
   })
@@ -60,7 +60,7 @@ export function partyDetailChanges<R extends Party>(kind: PartyKind, reads: Part
   // a tag toggles: sent again after a lost reply it must be the same toggle, not a second one
   const toggleClassification = saves.guard(async (c: PartyClassificationEntry): Promise<void> => {
     const repositoryId = repository.repositoryId
-    await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { text: '操作成功', fromReply: true, kind: kind.detail.toasts.classificationToggled } })
+    await saves.write(['classification', id.value, c.id], (_, t) => kind.detail.toggleClassification(id.value, c.id, repositoryId, t), { loading: '正在操作...', done: { ...OUTCOMES.done.done, kind: kind.detail.toasts.classificationToggled } })
     // refused or not, the tags show what the record now holds
     void getMsg()
   })

@@ -5,7 +5,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import type { SavePath } from '@/util/request'
+import { OUTCOMES, type SavePath } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { partySortBody, partySortRefusal, typedFields } from './partyForm'
 import type { Party, PartyKind } from './partyKinds'
@@ -41,7 +41,7 @@ export function partyDetailEdit<R extends Party>(kind: PartyKind, reads: PartyDe
     const sortRefused = partySortRefusal(edit.sortNum)
     if (sortRefused) return ui.toast(sortRefused)
     const record = { ...edit, sortNum: partySortBody(edit.sortNum), id: id.value }
-    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', done: { text: '更新成功', fromReply: true } })
+    const res = await saves.write(record, kind.detail.update, { loading: '正在更新中', refused: '更新失败', done: OUTCOMES.updated.done })
     if (!res) return
     editing.value = false
     void getMsg()
@@ -52,7 +52,7 @@ export function partyDetailEdit<R extends Party>(kind: PartyKind, reads: PartyDe
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此' + kind.texts.noun + '吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
     const partyId = id.value
-    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true } })
+    const res = await saves.write(['delete', partyId], (_, t) => kind.detail.remove(partyId, t), { loading: '正在删除中', refused: '删除失败', said: null, done: OUTCOMES.deleted.done })
     if (!res) return
     forgetRemembered(kind, partyId)
     tell(true)

@@ -7,7 +7,7 @@ import { listCustomerLevel, type CustomerLevel } from '@/api/customerLevel'
 import { ui } from '@/platform/ui'
 import type { Customer } from '@/types/customer'
 import { useRepositoryStore } from '@/store'
-import { isOk } from '@/util/request'
+import { OUTCOMES, isOk } from '@/util/request'
 import { levelAfterTap } from './partyDetail'
 import type { PartyDetail } from './usePartyDetail'
 
@@ -37,7 +37,7 @@ export function useCustomerExtras(d: PartyDetail<Customer>): CustomerExtras {
   const handleCustomerTypeQuickChange = saves.guard(async (type: number): Promise<void> => {
     if (!flags.value.customer_update || !customer.value || Number(customer.value.customerType ?? 0) === type) return
     const body = { id: id.value, customerType: type }
-    const res = await saves.write(body, updateCustomer, { loading: '正在更新中', done: { text: '操作成功', fromReply: true } })
+    const res = await saves.write(body, updateCustomer, { loading: '正在更新中', ...OUTCOMES.done })
     if (!res) return
     if (customer.value) customer.value = { ...customer.value, customerType: type }
     tell(true)

@@ -13,7 +13,7 @@ import { events } from '@/platform/events'
 import { onLoad, onPullDownRefresh, usePullDown } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 
 export interface ContactRow extends Contact {
@@ -112,7 +112,7 @@ export function usePartyImport(kind: PartyKind): PartyImport {
       imageUrl: null,
       repositoryId: repository.repositoryId,
     }
-    const told = { loading: '正在添加中', refused: { text: '添加失败', fromReply: true, kind: 'bottom' }, done: { text: '添加成功', fromReply: true } } as const
+    const told = { loading: '正在添加中', ...OUTCOMES.added } as const
     if (!(await adding.write(body, kind.api.addContact, told))) return
     row.isUsed = true
     list.rows.value = [...list.rows.value]

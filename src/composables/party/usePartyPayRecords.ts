@@ -12,7 +12,7 @@ import { usePageGate } from '@/composables/usePageRight'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import type { PartyKind } from './partyKinds'
 import { isTopUp, type PartyPayRecord } from './partyPayRecords'
 
@@ -54,7 +54,7 @@ export function usePartyPayRecords(kind: PartyKind): PartyPayRecords {
     if (!confirm) return
     const topUp = isTopUp(r, kind)
     const call = topUp ? kind.api.deleteAccountPay : kind.payRecords.deleteOrderPay
-    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
+    const res = await removing.write([topUp, r.id], (_, t) => call(r.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: OUTCOMES.deleted.done })
     if (!res) return
     void reload()
     for (const n of [kind.events.detailRefresh, ...kind.events.listRefresh, ...(topUp ? [] : kind.events.orders)]) events.emit(n)

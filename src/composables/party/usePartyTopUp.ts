@@ -13,7 +13,7 @@ import { ui } from '@/platform/ui'
 import { payProblem } from '@/util/orderRecords'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { usePageGate } from '@/composables/usePageRight'
-import { createSavePath, isOk } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk } from '@/util/request'
 import type { Party, PartyKind } from './partyKinds'
 import { partyPaymentTexts } from './partyPaymentTexts'
 
@@ -79,7 +79,7 @@ export function usePartyTopUp(kind: PartyKind): PartyTopUp {
     if (!mayAct()) return ui.toast(NO_RIGHT_TEXT)
     const { confirm } = await ui.modal({ title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })
+    const res = await paying.write(['delete', row.id], (_, t) => kind.api.deleteAccountPay(row.id, t), { loading: '正在删除', refused: '删除失败', said: null, done: OUTCOMES.deleted.done })
     if (!res) return
     void page.reload()
     events.emit(kind.events.detailRefresh)

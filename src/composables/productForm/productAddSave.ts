@@ -4,7 +4,7 @@
 // product leaves the warning quantity and the search word for the next.
 import type { Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { createSavePath } from '@/util/request'
+import { OUTCOMES, createSavePath } from '@/util/request'
 import { NO_RIGHT_TEXT } from '@/services/permissions'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { buildProductAddBody } from './productBodies'
@@ -74,7 +74,7 @@ export function productAddSave(s: ProductAddState, lookups: ProductLookups): Pro
       const built = buildProductAddBody(formInput, { ...context, imageUrlList: images })
       if (!built.ok) return
       // a lost reply has said the product may be stored
-      const told = { done: { text: '添加成功', fromReply: true }, refused: { text: '保存失败', fromReply: true }, failed: failureText('保存失败，请重试') } as const
+      const told = { done: OUTCOMES.added.done, refused: OUTCOMES.saved.refused, failed: failureText('保存失败，请重试') } as const
       if (!(await saving.write(built.body, addProduct, told))) return
       resetAfterSave()
       emitRefreshProductList({ fromAddPage: true })

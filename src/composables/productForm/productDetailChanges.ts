@@ -4,7 +4,7 @@
 import { ui } from '@/platform/ui'
 import { imagePicker } from '@/platform/images'
 import { getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/navigation'
-import { isOk, sayRefused, type ApiResult, type SaveTicket, type SavePath } from '@/util/request'
+import { OUTCOMES, isOk, sayRefused, type ApiResult, type SaveTicket, type SavePath } from '@/util/request'
 import { PRODUCT_DETAIL_ENTRIES } from '@/router/pageEntries'
 import { entryUrl } from '@/router/pageRights'
 import { emitRefreshProductList } from '@/util/productEvents'
@@ -44,7 +44,7 @@ export function productDetailChanges(reads: ProductDetailReads, saves: SavePath)
       await reads.listClassification()
       emitRefreshProductList()
     }
-    const told = { loading: '正在操作...', loadingMask: false, done: { text: '操作成功', fromReply: true, kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
+    const told = { loading: '正在操作...', loadingMask: false, done: { ...OUTCOMES.done.done, kind: 'bottom' }, refusedThen: reread, reload: reread } as const
     await saves.change({ classificationId, productId: id.value }, addOrDeleteProductClassification, told)
   })
 
@@ -69,7 +69,7 @@ export function productDetailChanges(reads: ProductDetailReads, saves: SavePath)
       }
       const body = { productId: id.value, imageUrl: up.data, categoryId: owner }
       // a picture stored whose reply was lost has said it may be attached
-      const told = { done: { text: '添加成功', fromReply: true }, refused: { text: '添加失败', fromReply: true }, failed: failureText('图片上传失败') } as const
+      const told = { ...OUTCOMES.added, failed: failureText('图片上传失败') } as const
       const res = await saves.write(body, addProductImage, told)
       ui.hideLoading()
       if (!res) return
@@ -92,7 +92,7 @@ export function productDetailChanges(reads: ProductDetailReads, saves: SavePath)
   const handleDeleteProductImage = saves.guard(async (imageId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此图片？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const told = { said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } } as const
+    const told = { said: null, ...OUTCOMES.deleted } as const
     if (!(await saves.write({ deleteImage: imageId }, (_, t) => deleteProductImage(imageId, t), told))) return
     emitRefreshProductList()
     await reload()

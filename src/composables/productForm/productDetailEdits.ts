@@ -4,7 +4,7 @@
 // at once.
 import type { Ref, UnwrapRef } from 'vue'
 import { ui } from '@/platform/ui'
-import { createSavePath, type SavePath } from '@/util/request'
+import { OUTCOMES, createSavePath, type SavePath } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import { buildProductUpdateBody } from './productBodies'
 import { addPartyOnce } from './productDialogs'
@@ -64,7 +64,7 @@ export function productDetailEdits(reads: ProductDetailReads, views: ProductDeta
     if (!checked.ok) return ui.toast(checked.message)
     // a lost reply has said the change may be stored
     // the page stays usable while it saves: the guard drops a second tap
-    const told = { loading: '正在更新...', loadingMask: false, done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true }, failed: failureText('更新失败，请重试') } as const
+    const told = { loading: '正在更新...', loadingMask: false, ...OUTCOMES.updated, failed: failureText('更新失败，请重试') } as const
     if (!(await editing.write(checked.body, updateProduct, told))) return
     handleCloseEdit()
     emitRefreshProductList()

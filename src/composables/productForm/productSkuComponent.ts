@@ -7,6 +7,7 @@ import { proposeComponentPrices } from './productDialogs'
 import { addProductComponent, deleteProductComponentById, updateProductComponent } from '@/api/product'
 import type { DecimalValue, Id } from '@/types/product'
 import { text, type SkuOpsContext } from './productSkuContext'
+import { OUTCOMES } from '@/util/request'
 
 export interface ComponentDraft {
   id?: Id
@@ -69,7 +70,7 @@ export function skuComponentOps(ctx: SkuOpsContext): SkuComponentOps {
       return
     }
     const body = checked.body
-    const res = await ops.write(body, updateProductComponent, { loading: '正在更新...', refused: { text: '更新失败', fromReply: true } })
+    const res = await ops.write(body, updateProductComponent, { loading: '正在更新...', refused: OUTCOMES.updated.refused })
     if (!res) return
     editComponent.value = null
     ui.toast('更新成功', { kind: 'success' })
@@ -81,7 +82,7 @@ export function skuComponentOps(ctx: SkuOpsContext): SkuComponentOps {
     if (!c) return
     const answer = await ui.modal({ title: '提示', content: '确定要删除此商品子单位吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await ops.write({ deleteComponent: c.id }, (_, ticket) => deleteProductComponentById(c.id, ticket), { loading: '正在删除...', said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } })
+    const res = await ops.write({ deleteComponent: c.id }, (_, ticket) => deleteProductComponentById(c.id, ticket), { loading: '正在删除...', said: null, ...OUTCOMES.deleted })
     if (res) await afterChange(true)
   })
 

@@ -2,7 +2,7 @@
 // burst of taps posts once; a change sent again after a lost reply goes
 // under its first request id), the product they change, and the reload after.
 import { ui } from '@/platform/ui'
-import { createSavePath, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
+import { OUTCOMES, createSavePath, type ApiResult, type SavePath, type SaveTicket } from '@/util/request'
 import { emitRefreshProductList } from '@/util/productEvents'
 import type { Checked } from './productRules'
 import type { Id } from '@/types/product'
@@ -40,7 +40,7 @@ export function skuOpsContext(d: ProductDetail): SkuOpsContext {
         return
       }
       const body = checked.body
-      const res = await ops.write(body, call, { loading, done: { text: '添加成功', fromReply: true }, refused: { text: '添加失败', fromReply: true } })
+      const res = await ops.write(body, call, { loading, ...OUTCOMES.added })
       if (!res) return
       close()
       await afterChange(true)

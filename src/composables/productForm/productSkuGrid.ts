@@ -40,7 +40,7 @@ export function skuGridOps(ctx: SkuOpsContext): SkuGridOps {
       return
     }
     const body = buildSkuRebuildBody(productId(), d.attributeCategoryList.value)
-    const res = await ops.write(body, updateSkuBatch, { loading: '正在更新...', refused: { text: '操作失败', fromReply: true } })
+    const res = await ops.write(body, updateSkuBatch, { loading: '正在更新...' })
     if (!res) return
     ui.toast('操作成功', { kind: 'success' })
     isProductSkuUpdateView.value = false

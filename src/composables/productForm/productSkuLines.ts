@@ -3,7 +3,7 @@
 // the record, and a line's dates.
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { createSavePath } from '@/util/request'
+import { OUTCOMES, createSavePath } from '@/util/request'
 import { buildBatchSwitchBody, buildSkuAddBody, buildSkuDatesBody, buildSkuUpdateBody } from './productBodies'
 import { daysRefusal } from './productRules'
 import { addProductCategory, deleteProductCategory, updateProduct, updateProductCategory } from '@/api/product'
@@ -80,7 +80,7 @@ export function skuLineOps(ctx: SkuOpsContext): SkuLineOps {
     if (!checked.ok) return ui.toast(checked.message)
     const body = checked.body
     if (!lineSaves.changed(body)) return
-    const res = await lineSaves.write(body, updateProductCategory, { loading: '正在更新...', loadingMask: false, done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true } })
+    const res = await lineSaves.write(body, updateProductCategory, { loading: '正在更新...', loadingMask: false, ...OUTCOMES.updated })
     if (!res) return
     editLine.value = null
     await afterChange(true)
@@ -88,7 +88,7 @@ export function skuLineOps(ctx: SkuOpsContext): SkuLineOps {
   const handleDeleteCategory = guard(async (rowId: Id) => {
     const answer = await ui.modal({ title: '提示', content: '确定要删除此分类吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
-    const res = await ops.write({ deleteLine: rowId }, (_, ticket) => deleteProductCategory(rowId, ticket), { loading: '正在删除...', said: null, done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } })
+    const res = await ops.write({ deleteLine: rowId }, (_, ticket) => deleteProductCategory(rowId, ticket), { loading: '正在删除...', said: null, ...OUTCOMES.deleted })
     if (res) await afterChange(true)
   })
 
@@ -97,7 +97,7 @@ export function skuLineOps(ctx: SkuOpsContext): SkuLineOps {
     if (!p || !d.flags.value.product_update) return
     const body = buildBatchSwitchBody(p)
     // read again whatever the answer
-    await ops.write(body, updateProduct, { loading: '正在更新...', refused: { text: '操作失败', fromReply: true } })
+    await ops.write(body, updateProduct, { loading: '正在更新...' })
     await d.reload()
   })
 
@@ -115,7 +115,7 @@ export function skuLineOps(ctx: SkuOpsContext): SkuLineOps {
       return
     }
     const body = buildSkuDatesBody(draft)
-    const res = await ops.write(body, updateProductCategory, { loading: '正在操作...', refused: { text: '操作失败', fromReply: true } })
+    const res = await ops.write(body, updateProductCategory, { loading: '正在操作...' })
     if (!res) return
     ui.toast('操作成功', { kind: 'bottom' })
     datesLine.value = null

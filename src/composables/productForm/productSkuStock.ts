@@ -45,7 +45,7 @@ export function skuStockOps(ctx: SkuOpsContext): SkuStockOps {
       return
     }
     // the counts one after another under one mask; the first failure stops them
-    const told = { said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true } } as const
+    const told = { said: { content: LOST_REPLY_TEXT.stock } } as const
     const stored = await withLoading('操作中...', async () => {
       for (const body of plan.body) if (!(await ops.write(body, updateProductNumber, told))) return false
       return true
@@ -64,7 +64,7 @@ export function skuStockOps(ctx: SkuOpsContext): SkuStockOps {
       ui.toast(checked.message, { kind: 'bottom' })
       return
     }
-    const res = await ops.write(checked.body, updateProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true } })
+    const res = await ops.write(checked.body, updateProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock } })
     if (!res) return
     lineStock.value = null
     await afterChange(true)
@@ -78,7 +78,7 @@ export function skuStockOps(ctx: SkuOpsContext): SkuStockOps {
     const answer = await ui.modal({ title: '提示', content: '是否清除初始库存？清除后当前库存将变为0。', cancelText: '取消', confirmText: '清除' })
     if (!answer.confirm) return
     const body = { productId: productId() }
-    const res = await ops.write(body, clearInitialProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, done: { text: '清除成功', fromReply: true } })
+    const res = await ops.write(body, clearInitialProductNumber, { loading: '操作中...', said: { content: LOST_REPLY_TEXT.stock }, done: { text: '清除成功', fromReply: true } })
     if (!res) return
     await afterChange(true)
   })

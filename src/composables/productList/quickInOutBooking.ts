@@ -62,7 +62,7 @@ export function quickInOutBooking(s: QuickInOutState, o: BookingOptions): QuickI
       supplier: s.supplier.value,
       snList: o.serialNumbers ? snList.value : null,
     })
-    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {}, refused: { text: '操作失败', fromReply: true } }))) return
+    if (!(await booking.write(body, productInOut, { loading: QUICK_TEXT.booking, said: {} }))) return
     onCloseProductInOutView()
     ui.showLoading(QUICK_TEXT.refreshing)
     if (o.tellsHome) events.emit('refreshStockWarningNumber_indexPage')

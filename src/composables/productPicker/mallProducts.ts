@@ -83,7 +83,7 @@ export function useMallProducts(picker: ProductPicker): MallProducts {
 
   /** A change the backend answers with a message: said, and the list asks again on success. */
   function send(content: unknown, call: (ticket: SaveTicket) => Promise<ApiResult<string>>): Promise<boolean> {
-    const told = { loading: MALL_PRODUCT_TEXTS.working, refused: { text: '操作失败', fromReply: true }, done: MALL_PRODUCT_TEXTS.done, reload: () => void picker.getList(null) }
+    const told = { loading: MALL_PRODUCT_TEXTS.working, done: MALL_PRODUCT_TEXTS.done, reload: () => void picker.getList(null) }
     return saves.change(content, (_, t) => call(t), told)
   }
 

@@ -41,8 +41,6 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     }
   })
 
-  /** A change's refusal shows the backend's text at the bottom. */
-  const told = { refused: { text: '操作失败', fromReply: true, kind: 'bottom' } } as const
 
   function chooseLogo(row: LogoRow): Promise<void> {
     return once(async () => {
@@ -50,7 +48,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       if (!path) return
       const stored = await upload(path)
       if (!stored) return
-      if (!(await writeCompanyCode(saves, row.code.code, stored, told))) return
+      if (!(await writeCompanyCode(saves, row.code.code, stored))) return
       state.codes[row.code.code] = stored
       void rereadCodes()
       mark()
@@ -61,7 +59,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
     return once(async () => {
       const answer = await ui.modal({ title: '提示', content: row.confirm })
       if (!answer.confirm) return
-      if (!(await writeCompanyCode(saves, row.code.code, '', told))) return
+      if (!(await writeCompanyCode(saves, row.code.code, ''))) return
       state.codes[row.code.code] = ''
       void rereadCodes()
     })
@@ -84,7 +82,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       if (!path) return
       const stored = await upload(path)
       if (!stored) return
-      if (!(await saves.write({ row: row.name, url: stored }, (_, t) => row.add(stored, t), told))) return
+      if (!(await saves.write({ row: row.name, url: stored }, (_, t) => row.add(stored, t)))) return
       ui.toast('操作成功', { kind: 'success' })
       mark()
       void readList(row)
@@ -96,7 +94,7 @@ export function usePictureRows(def: SettingsFormDef, state: SettingsState, rerea
       const answer = await ui.modal({ title: '提示', content: row.confirm, cancelText: '取消', confirmText: '确定' })
       if (!answer.confirm) return
       ui.showLoading('正在操作中', { mask: row.removeLoadingMask })
-      if (!(await saves.write({ row: row.name, remove: id }, (_, t) => row.remove(id, t), { ...told, said: null }))) return
+      if (!(await saves.write({ row: row.name, remove: id }, (_, t) => row.remove(id, t), { said: null }))) return
       ui.toast('操作成功', { kind: 'success' })
       mark()
       void readList(row)

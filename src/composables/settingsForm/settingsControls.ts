@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { ui } from '@/platform/ui'
 import { writeCompanyCode, type ConfigReader } from '@/services/companyConfig'
 import { saveCompanyConfigSwitch, SWITCH_TEXT } from '@/services/companyConfigSwitch'
-import { createSavePath } from '@/util/request'
+import { OUTCOMES, createSavePath } from '@/util/request'
 import { scanBarcode } from '@/util/scanBarcode'
 import { emitAll, toastSaved } from './settingsSaves'
 import type { HeldValues } from './settingsHeld'
@@ -108,7 +108,7 @@ export function settingsControls(def: SettingsFormDef, stores: ControlStores): S
       for (const reader of plan.codes) {
         const row = valueRows.find((r) => r.code?.code === reader.code)
         const value = row ? values.sentValue(row) : state.codes[reader.code]
-        if (!(await writeCompanyCode(turnPath, reader.code, reader.write(value), { refused: { text: '保存失败', fromReply: true } }))) return
+        if (!(await writeCompanyCode(turnPath, reader.code, reader.write(value), { refused: OUTCOMES.saved.refused }))) return
         codes.markStored(reader.code, value)
       }
       if (def.record) await record.save(true)

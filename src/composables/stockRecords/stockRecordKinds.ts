@@ -28,7 +28,7 @@ import type { ListMore } from '@/composables/listMore'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { emitRefreshProductList } from '@/util/productEvents'
-import type { ApiResult, PageResult, SaveTicket } from '@/util/request'
+import { OUTCOMES, type ApiResult, type PageResult, type SaveTicket } from '@/util/request'
 import { formatDateByTokens } from '@/util/date'
 import { checkOrderEInvoicePrintScale, type StoredKey } from '@/util/storageKeys'
 import type { ChangeTexts } from '@/util/request'
@@ -319,7 +319,7 @@ export const TRANSFER_RECORDS = erased<Transfer, ReturnType<typeof useTransferDe
     get: getTransferDtoById,
     refreshEvents: [],
     deleteFlag: 'transfer_delete',
-    changes: { loading: '正在删除', done: { text: '删除成功', fromReply: true, kind: 'success' }, refused: '删除失败' },
+    changes: { loading: '正在删除', done: OUTCOMES.deleted.done, refused: '删除失败' },
     photos: {
       max: 1000,
       of: (r) => r.imageList,

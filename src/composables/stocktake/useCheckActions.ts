@@ -10,7 +10,7 @@ import { createSavePath, LOST_REPLY_TEXT, type ChangeTexts, type SavePath } from
 import './checkEvents'
 
 /** How a stocktake's changes are asked and told. */
-export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', kind: 'success' }, refused: '操作失败' }
+export const CHECK_CHANGES: ChangeTexts = { loading: '正在操作...', done: { text: '操作成功', kind: 'success' } }
 
 export interface CheckActions {
   busy: Ref<boolean>

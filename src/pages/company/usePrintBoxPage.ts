@@ -59,7 +59,7 @@ export function usePrintBoxPage(): PrintBoxPage {
   const saves = createSavePath()
 
   /** A refusal shows the backend's text; an accepted operation its toast, then the page read again. */
-  const told = { refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, reload: getData } as const
+  const told = { reload: getData } as const
 
   const onScanAdd = saves.guard(async (): Promise<void> => {
     const code = await scanner.scan()

@@ -73,8 +73,6 @@ export function useMallDetail() {
     onReload: () => void loadSortType(),
   })
 
-  /** How a change of the store is told: a refusal in the backend's words at the bottom. */
-  const refused = { text: '操作失败', fromReply: true, kind: 'bottom' } as const
   const reloaded = () => void reload()
 
   const tellList = () => events.emit('refreshMallList_mallIndexPage')
@@ -88,7 +86,7 @@ export function useMallDetail() {
       await writeCompanyConfig(saves, mallProductSortType, sortType.value, { loading: '操作中...', done: { text: '操作成功', ...bottom }, refused: { text: '操作失败', ...bottom } })
       return
     }
-    await saves.change({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, updateMall, { loading: '操作中...', refused, done: { text: '操作成功', ...bottom }, reload: reloaded })
+    await saves.change({ id: m.id, [row.field]: flippedSwitch(m[row.field]) }, updateMall, { loading: '操作中...', done: { text: '操作成功', ...bottom }, reload: reloaded })
   })
 
   /** The current choice of a row. */
@@ -108,7 +106,7 @@ export function useMallDetail() {
     if (!m || !copy) return
     const missing = EDIT_CHECKS.find(([field]) => isEmptyValue(copy[field].trim()))
     if (missing) return ui.toast(missing[1], bottom)
-    if (!(await saves.write({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, updateMall, { loading: '正在更新...', refused, done: { text: '操作成功', ...bottom } }))) return
+    if (!(await saves.write({ id: m.id, ...Object.fromEntries(EDITED.map((f) => [f, copy[f]])) }, updateMall, { loading: '正在更新...', done: { text: '操作成功', ...bottom } }))) return
     edit.on = false
     edit.copy = null
     void reload()
@@ -128,7 +126,7 @@ export function useMallDetail() {
     if (!url) return
     try {
       // a store that refused its new picture says why, as every refusal here does; the reload below shows the store as it is
-      await saves.write({ id: m.id, mallImage: url }, updateMall, { refused })
+      await saves.write({ id: m.id, mallImage: url }, updateMall)
     } finally {
       ui.hideLoading()
     }
@@ -142,13 +140,13 @@ export function useMallDetail() {
     if (!m || !path) return
     const url = await uploadPicture(path, { loading: '正在上传图片', refused: UPLOAD_FAILED, toast: bottom })
     if (!url) return
-    await saves.change({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url }, addMallQrcodeAttachment, { loading: '正在上传图片', refused, done: '操作成功', reload: reloaded })
+    await saves.change({ repositoryId: repository.repositoryId ?? null, mallId: m.id, url }, addMallQrcodeAttachment, { loading: '正在上传图片', done: '操作成功', reload: reloaded })
   })
 
   const onRemoveQrcode = guard(async (pictureId: Mall['id']) => {
     const { confirm } = await ui.modal({ title: '提示', content: '确定删除此照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    await saves.change(pictureId, removeMallQrcodeAttachment, { loading: '正在操作中', said: null, refused, done: '操作成功', reload: reloaded })
+    await saves.change(pictureId, removeMallQrcodeAttachment, { loading: '正在操作中', said: null, done: '操作成功', reload: reloaded })
   })
 
   const onDelete = guard(async () => {
@@ -156,7 +154,7 @@ export function useMallDetail() {
     if (!m) return
     const { confirm } = await ui.modal({ title: '提示', content: '您确实删除此线上商城吗？', cancelText: '取消', confirmText: '确定' })
     if (!confirm) return
-    if (!(await saves.write(m.id, deleteMall, { loading: '正在删除', said: null, refused, done: { text: '删除成功', ...bottom } }))) return
+    if (!(await saves.write(m.id, deleteMall, { loading: '正在删除', said: null, done: { text: '删除成功', ...bottom } }))) return
     await navigateBack(1)
     tellList()
   })

@@ -10,7 +10,7 @@ import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import type { ShopPurchase } from '@/types/mall'
 import { logger } from '@/util/logger'
-import { createSavePath } from '@/util/request'
+import { OUTCOMES, createSavePath } from '@/util/request'
 import { isEmptyValue } from '@/util/values'
 
 export const SHOP_ORDER_TEXTS = {
@@ -46,7 +46,7 @@ export function useShopOrderActions() {
     if (!confirm) return
     const body = { id: order.id, orderStatus: 3 }
     // a cancel whose reply was lost is said as any failed request: sent again, it cancels nothing twice
-    const told = { loading: SHOP_ORDER_TEXTS.cancelling, said: null, done: { text: '操作成功', fromReply: true, kind: 'success' } } as const
+    const told = { loading: SHOP_ORDER_TEXTS.cancelling, said: null, ...OUTCOMES.done } as const
     if (!(await saves.write(body, updateShopPurchase, told))) return
     events.emit('refreshShopPurchaseList')
     after?.()

@@ -20,7 +20,7 @@ import {
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
-import { createSavePath, isOk, OK_CODE } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk, OK_CODE } from '@/util/request'
 import { notTheRecord, useRecordPage } from '@/composables/useRecordPage'
 import { checkNumberFields, leadingWholeNumber, numberRefusalText, TYPED_MAX } from '@/util/typedNumber'
 import { createPrinterLink } from '../printerLink'
@@ -310,7 +310,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     const { confirm } = await ui.modal({ title: '删除模板', content: `确认删除模板“${record.name || '未命名模板'}”吗？` })
     if (!confirm) return
     // only an accepted delete removes it; a refusal says why and the list stays; any other failure says "删除失败"
-    const told = { loading: '删除中...', said: null, refused: { text: '删除失败', fromReply: true }, failed: '删除失败', lostThen: () => ui.toast('删除失败') } as const
+    const told = { loading: '删除中...', said: null, refused: OUTCOMES.deleted.refused, failed: '删除失败', lostThen: () => ui.toast('删除失败') } as const
     if (!(await removing.write(record.id, deletePrintTemplate, told))) return
     if (String(record.id) === state.currentTemplateId) kind.templateIdKey.remove()
     await loadTemplates()

@@ -23,7 +23,7 @@ export { isOk, refusalText, sayRefused, withLoading, OK_CODE, REFUSED_CODE } fro
 export { isLiveTicket, isNoReply, newRequestId, NO_TICKET, REQUEST_ID_HEADER, type RequestOptions, type SaveIntent, type SaveTicket } from './requestId'
 export { LOST_REPLY_TEXT, tellLostReply, type LostReplyOptions } from './lostReply'
 export { askRecalling, askRemembering, forgetAnswers } from './recall'
-export { createSavePath, sendInBackground, useSubmitGuard, type ChangeTexts, type SavePath, type SubmitGuard, type Told, type WriteCall, type WriteTexts } from './savePath'
+export { createSavePath, OUTCOMES, sendInBackground, useSubmitGuard, type ChangeTexts, type SavePath, type SubmitGuard, type Told, type WriteCall, type WriteTexts } from './savePath'
 import { OK_CODE } from './reply'
 
 /** An accepted reply: `data` is the record asked for. */

@@ -82,6 +82,20 @@ export interface Told extends ToastOptions {
   lead?: string
 }
 
+/**
+ * The outcomes pages tell again and again: the reply's own words, else
+ * these. A page names its row (`...OUTCOMES.deleted`, `done:
+ * OUTCOMES.added.done`) and passes what differs; a refusal no row names is
+ * said as every refusal is ("操作失败").
+ */
+export const OUTCOMES = {
+  done: { done: { text: '操作成功', fromReply: true } },
+  saved: { done: { text: '保存成功', fromReply: true }, refused: { text: '保存失败', fromReply: true } },
+  added: { done: { text: '添加成功', fromReply: true }, refused: { text: '添加失败', fromReply: true } },
+  updated: { done: { text: '更新成功', fromReply: true }, refused: { text: '更新失败', fromReply: true } },
+  deleted: { done: { text: '删除成功', fromReply: true }, refused: { text: '删除失败', fromReply: true } },
+} as const satisfies Record<string, { done: Told; refused?: Told }>
+
 /** How `write` tells its outcome. */
 export interface WriteTexts<T = unknown> {
   /** the loading text while the request runs; none: the page's busy button says it */

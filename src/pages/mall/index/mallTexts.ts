@@ -15,4 +15,4 @@ export const MALL_INDEX_TEXTS = {
 } as const
 
 /** A store's or an order's change: its done words, a refusal in the backend's. */
-export const DONE_TOLD = { done: MALL_INDEX_TEXTS.done, refused: { text: '操作失败', fromReply: true } } as const
+export const DONE_TOLD = { done: MALL_INDEX_TEXTS.done } as const

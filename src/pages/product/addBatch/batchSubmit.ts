@@ -9,7 +9,7 @@ import { ui } from '@/platform/ui'
 import type { Id } from '@/types/product'
 import { newRows, rowsToSubmit, type BatchProductRow } from '@/services/batchRows'
 import { emitRefreshProductList } from '@/util/productEvents'
-import { createSavePath, isOk, refusalText } from '@/util/request'
+import { OUTCOMES, createSavePath, isOk, refusalText } from '@/util/request'
 import { rowLabel } from '@/util/typedNumber'
 import type { AddBatchState } from './batchState'
 
@@ -66,7 +66,7 @@ export function batchSubmit(s: AddBatchState, repositoryId: () => Id | null): Ba
       return ui.hideLoading()
     }
     const body = { repositoryId: repositoryId(), productList: checked.rows.map((r) => r.row) }
-    const told = { loading: '操作中...', refused: { text: '添加失败', fromReply: true, kind: 'bottom' }, done: { text: '添加成功', kind: 'success' } } as const
+    const told = { loading: '操作中...', refused: OUTCOMES.added.refused, done: { text: '添加成功', kind: 'success' } } as const
     if (!(await batch.write(body, addProductBatch, told))) return
     rows.value = newRows()
     emitRefreshProductList()

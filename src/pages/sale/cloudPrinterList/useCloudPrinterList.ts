@@ -140,7 +140,7 @@ export function useCloudPrinterList(): CloudPrinterList {
   }
 
   /** How a change is told: "操作成功", the list read again; then the cloud print page hears of it, accepted or not. */
-  const told = { done: { text: '操作成功', kind: 'bottom' }, refused: { text: '操作失败', fromReply: true, kind: 'bottom' }, reload: () => void load() } as const
+  const told = { done: { text: '操作成功', kind: 'bottom' }, reload: () => void load() } as const
   const toldPrintPage = () => events.emit('refresh_cloudPrinterListPage')
 
   function openAdd(): void {

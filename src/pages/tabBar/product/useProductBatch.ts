@@ -136,7 +136,7 @@ export function useProductBatch(options: { para: ProductListPara; total: () => n
   }
   const saves = createSavePath()
   /** A batch change: under its mask, "操作成功", a refusal in the backend's words, any other failure but a lost reply "操作失败". */
-  const BATCH_TOLD = { loading: '操作中...', done: '操作成功', refused: { text: '操作失败', fromReply: true }, failed: '操作失败' } as const
+  const BATCH_TOLD = { loading: '操作中...', done: '操作成功', failed: '操作失败' } as const
   const onSureOprBatchClassification = saves.guard(async () => {
     const classificationId = classificationDialog.chosenId
     if (classificationId === null) return ui.toast('未选择分类')
