@@ -34,6 +34,12 @@ const DOORS: Door[] = [
     around: /text: '(?:操作|保存|添加|更新|删除)(?:成功|失败)', fromReply: true|refused: '操作失败'/,
     homes: [/^\/src\/util\/request\//, /^\/src\/composables\/useRecordForm\.ts$/],
   },
+  // one flag's answer put into a ref of the page's, which the opener test cannot read
+  {
+    name: 'a part gated by a hand-set ref',
+    around: /\b(?:askFlag|holdsRights)\([^)]*\)\.then\(\((\w+)\) => \(\w+\.value = \1\)\)|\.then\(\((\w+)\) => \2 && \(\w+\.value = \2\.\w+\)\)/,
+    homes: [],
+  },
   // asking for the flag is every page's; reading it is the rule's
   { name: 'the purchase-price rule spelled out', around: /(?:\.|(?:[\w)\]]|\?\.)\[['"])product_purchase_price\b/, homes: [/^\/src\/store\/rights\.ts$/] },
 ]
@@ -55,6 +61,8 @@ describe('the doors read from the sources', () => {
     ['an outcome written by hand', '/src/pages/x/y.vue', "await saves.write(id, remove, { said: null, done: { text: '删除成功', fromReply: true, kind: 'success' } })"],
     ['an outcome written by hand', '/src/pages/x/y.ts', "const told = { refused: { text: '操作失败', fromReply: true }, reload } as const"],
     ['an outcome written by hand', '/src/pages/x/y.ts', "const told = { refused: '操作失败', ...OUTCOMES.done } as const"],
+    ['a part gated by a hand-set ref', '/src/pages/x/y.vue', "onReload: () => void askFlag('sale_receive_code').then((held) => (mayUpload.value = held)),"],
+    ['a part gated by a hand-set ref', '/src/composables/x/y.ts', "void askMaterialFlags(['material_consume_delete'] as const).then((f) => f && (canDelete.value = f.material_consume_delete))"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -69,6 +77,7 @@ describe('the doors read from the sources', () => {
     ['/src/composables/x/y.ts', "const stored = await withLoading('操作中...', async () => {\n  for (const body of plan.body) if (!(await ops.write(body, update, told))) return false\n  return true\n})"],
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { said: null, ...OUTCOMES.deleted, refused: { text: '注销失败', fromReply: true } })"],
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { done: { text: '操作成功', kind: 'plain' } })"],
+    ['/src/pages/x/y.vue', "const UPLOAD = RECEIVE_CODE_ENTRIES.parts.upload\nonReload: () => void askFlag(UPLOAD.flags[0]),\n<div v-if=\"gateOpen(UPLOAD)\">"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

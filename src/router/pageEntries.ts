@@ -187,7 +187,12 @@ export const MATERIAL_PURCHASES_ENTRIES = {
   on: 'pages/material/material/purchase-list',
   entries: { add: { title: '添加', ...BUY_MATERIAL, keys: ['materialId'] } },
 } as const satisfies EntryTable
-export const MATERIAL_CONSUMPTION_ENTRIES = { on: 'pages/material/consume/list', entries: { add: { title: '添加', ...USE_MATERIAL } } } as const satisfies EntryTable
+export const MATERIAL_CONSUMPTION_ENTRIES = {
+  on: 'pages/material/consume/list',
+  entries: { add: { title: '添加', ...USE_MATERIAL } },
+  parts: { remove: { title: '删除记录', flags: ['material_consume_delete'] } },
+} as const satisfies EntryTable
+export const MATERIAL_PURCHASE_DETAIL_ENTRIES = { on: 'pages/material/purchase/detail', entries: {}, parts: { remove: { title: '删除', flags: ['material_purchase_delete'] } } } as const satisfies EntryTable
 
 /** A serial number's records: the link from a record to its order is the administrator's. */
 export const SN_FLOW_ENTRIES = {
@@ -250,3 +255,9 @@ export const STOCK_WARNING_ENTRIES = {
   entries: { replenish: { title: '进货开单', route: 'pages/purchase/add', flags: ['purchase_bill'], beside: ['purchase_product_in'] } },
   parts: { quickIn: { title: '快速入库', flags: ['purchase_product_in'] } },
 } as const satisfies EntryTable
+
+/** The company page: every user reads the company, a holder of company_update edits it. */
+export const COMPANY_DETAIL_ENTRIES = { on: 'pages/company/detail', entries: {}, parts: { edit: { title: '编辑', flags: ['company_update'] } } } as const satisfies EntryTable
+
+/** The payment code pages' upload of a new code. */
+export const RECEIVE_CODE_ENTRIES = { on: null, entries: {}, parts: { upload: { title: '上传收款码图片', flags: ['sale_receive_code'] } } } as const satisfies EntryTable

@@ -9,10 +9,10 @@ import type { RecordDetailCore, RecordListCore, RecordListParts, RecordOwnParts 
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { MATERIAL_CONSUMPTION_ENTRIES, MATERIAL_LIST_ENTRIES, MATERIAL_PURCHASES_ENTRIES } from '@/router/pageEntries'
+import { MATERIAL_CONSUMPTION_ENTRIES, MATERIAL_LIST_ENTRIES, MATERIAL_PURCHASE_DETAIL_ENTRIES, MATERIAL_PURCHASES_ENTRIES } from '@/router/pageEntries'
 import { entryFlags } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
-import { ownerScope } from '@/store/rights'
+import { gateOpen, ownerScope } from '@/store/rights'
 import type { Id } from '@/types/product'
 import { originImageFilter } from '@/util/filters'
 import { OUTCOMES, type ApiResult, type PageResult } from '@/util/request'
@@ -69,7 +69,7 @@ export function usePurchaseLineParts(): PurchaseLineParts {
 
 export interface ConsumptionParts extends RecordListParts {
   materialId: Ref<string>
-  canDelete: Ref<boolean>
+  canDelete: ComputedRef<boolean>
   remove(record: MaterialConsume): Promise<void>
   owner(pageNum: number): Promise<Id | null>
   onAllowed(): void
@@ -78,7 +78,7 @@ export interface ConsumptionParts extends RecordListParts {
 /** One material's uses: the delete's right asked with every first page, a use deleted after asking. */
 export function useConsumptionParts(core: RecordListCore): ConsumptionParts {
   const materialId = ref('')
-  const canDelete = ref(false)
+  const canDelete = computed(() => gateOpen(MATERIAL_CONSUMPTION_ENTRIES.parts.remove))
   const owner = useOwnerScope('material_consume_list_all')
   const remove = core.change.guard(async (record: MaterialConsume) => {
     const question = { title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' }
@@ -96,10 +96,11 @@ export function useConsumptionParts(core: RecordListCore): ConsumptionParts {
     canDelete,
     remove,
     owner(pageNum: number): Promise<Id | null> {
-      if (pageNum === 1) void askMaterialFlags(['material_consume_delete'] as const).then((f) => f && (canDelete.value = f.material_consume_delete))
+      if (pageNum === 1) void askMaterialFlags(MATERIAL_CONSUMPTION_ENTRIES.parts.remove.flags)
       return owner(pageNum)
     },
-    onAllowed: () => void askMaterialFlags(entryFlags(MATERIAL_CONSUMPTION_ENTRIES)),
+    // the delete's flag goes with every first page
+    onAllowed: () => void askMaterialFlags(entryFlags({ on: null, entries: MATERIAL_CONSUMPTION_ENTRIES.entries })),
   }
 }
 
@@ -144,7 +145,7 @@ export function usePurchaseListParts(core: RecordListCore): PurchaseListParts {
 }
 
 export interface PurchaseDetailParts extends RecordOwnParts {
-  canDelete: Ref<boolean>
+  canDelete: ComputedRef<boolean>
   head: ComputedRef<MaterialPurchase | null>
   workings: ComputedRef<PurchaseWorkings>
   pictures: ComputedRef<{ url: string; id: number }[]>
@@ -158,7 +159,7 @@ export interface PurchaseDetailParts extends RecordOwnParts {
 /** A purchase: its workings, its pictures added and deleted one at a time, and its delete for holders of material_purchase_delete. */
 export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDetailDto>): PurchaseDetailParts {
   const repository = useRepositoryStore()
-  const canDelete = ref(false)
+  const canDelete = computed(() => gateOpen(MATERIAL_PURCHASE_DETAIL_ENTRIES.parts.remove))
   const dto = computed(() => core.record.value)
   const head = computed(() => dto.value?.materialPurchase ?? null)
   const tellLists = () => events.emit('refreshMaterialPurchaseListEvent')
@@ -204,6 +205,6 @@ export function usePurchaseDetailParts(core: RecordDetailCore<MaterialPurchaseDe
     removePicture,
     removePurchase,
     // the delete right goes with every read of the purchase
-    onReload: () => void askMaterialFlags(['material_purchase_delete'] as const).then((f) => f && (canDelete.value = f.material_purchase_delete)),
+    onReload: () => void askMaterialFlags(MATERIAL_PURCHASE_DETAIL_ENTRIES.parts.remove.flags),
   }
 }

@@ -10,7 +10,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { entryUrl, type EntryTable } from '@/router/pageRights'
 import { useRepositoryStore } from '@/store'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
-import { holdsRights } from '@/services/permissions'
+import { askFlags, gateOpen } from '@/store/rights'
 import type { NamedPagedList, NamedRecord, PagedNamedEntryKind } from './namedEntryTypes'
 
 /** The list's add and its entries' edit, offered under the kind's right. */
@@ -31,7 +31,7 @@ export interface NamedPagedListPage extends SearchPanel {
   list: ListPageList<NamedRecord>
   allowed: Ref<boolean | null>
   /** the user may add and open entries */
-  mayManage: Ref<boolean>
+  mayManage: ComputedRef<boolean>
   /** opened to pick one (a `type` in the query) */
   picking: ComputedRef<boolean>
   search(): void
@@ -45,7 +45,7 @@ export function useNamedPagedList(kind: PagedNamedEntryKind): NamedPagedListPage
   const repository = useRepositoryStore()
   const panel = useSearchPanel(spec.firstSort, (o) => reload(o))
   const { para, searching } = panel
-  const mayManage = ref(false)
+  const mayManage = computed(() => gateOpen(E.add))
   const pickType = ref('')
 
   const { list, reload, allowed } = useListPage<NamedRecord>({
@@ -55,7 +55,7 @@ export function useNamedPagedList(kind: PagedNamedEntryKind): NamedPagedListPage
     loadingText: spec.loadingText,
     refreshEvents: spec.refreshEvents,
     prepare: (q) => (pickType.value = q.type ?? ''),
-    onAllowed: () => void holdsRights(E.add.flags).then((held) => (mayManage.value = held)),
+    onAllowed: () => void askFlags(E.add.flags),
   })
 
   const picking = computed(() => spec.pick(pickType.value) !== null)
