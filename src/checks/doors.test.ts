@@ -22,6 +22,27 @@ function busyMarkByHand(src: string): boolean {
   return set.some((name) => new RegExp(String.raw`if \((?:[^()]*\|\|\s*)?${name.replace(/\./g, '\\.')}(?:\.value)?\s*(?:\|\|[^()]*)?\)\s*return\b`).test(src))
 }
 
+/** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
+const HAND_LOADED_YET = [
+  '/src/components/orderRecords/PayTypeManager.vue',
+  '/src/composables/sheet/sheetState.ts',
+  '/src/composables/quickEntry/useScanList.ts',
+  '/src/composables/orderShare/useShareLink.ts',
+  '/src/composables/orderShare/useOrderMerge.ts',
+  '/src/composables/printBox/usePrintBoxSend.ts',
+  '/src/composables/party/usePartyImport.ts',
+  '/src/composables/party/partyListRows.ts',
+  '/src/composables/eInvoice/eInvoiceControls.ts',
+  '/src/print/label/useLabelPrintPage.ts',
+  '/src/pages/index-more/index.vue',
+  '/src/pages/tabBar/statistics/statisticsFigures.ts',
+  '/src/pages/tabBar/index/index.vue',
+  '/src/pages/shop/detail.vue',
+  '/src/pages/product/useAddBatch.ts',
+  '/src/pages/product/productUnit.vue',
+  '/src/pages/transfer/select-repository.vue',
+]
+
 const DOORS: Door[] = [
   { name: 'a picture uploaded by hand', around: /\buploadImage\(/, homes: [/^\/src\/services\//, /^\/src\/api\/file\.ts$/] },
   // a drawing's own busy mark (a canvas saying it is not drawn yet) turns no tap away
@@ -33,6 +54,19 @@ const DOORS: Door[] = [
     name: 'an outcome written by hand',
     around: /text: '(?:操作|保存|添加|更新|删除)(?:成功|失败)', fromReply: true|refused: '操作失败'/,
     homes: [/^\/src\/util\/request\//, /^\/src\/composables\/useRecordForm\.ts$/],
+  },
+  // a list core's reload under words of its own is `reload({ text })`; the stats core, the product list's host
+  // reload and the settings page's (several reads, none a list core's) mask their own
+  {
+    name: 'a reload masked by hand',
+    around: /ui\.showLoading\([^)\n]*\)\s*\n\s*(?:void |await |return )?[\w.]*reload\(\)/,
+    homes: [/^\/src\/composables\/useListPage\.ts$/, /^\/src\/composables\/stats\//, /^\/src\/composables\/productList\/useProductListQuery\.ts$/, /^\/src\/pages\/index-more\/index\.vue$/],
+  },
+  // a read under "正在加载" by hand; the pages listed still load so and are to move onto the cores
+  {
+    name: 'a page loaded under the mask by hand',
+    around: /(?:ui\.showLoading|withLoading)\('正在加载/,
+    homes: [/^\/src\/composables\/use(?:List|Record)Page\.ts$/, /^\/src\/platform\//, ...HAND_LOADED_YET.map((f) => new RegExp(`^${f.replace(/\./g, '\\.')}$`))],
   },
   // one flag's answer put into a ref of the page's, which the opener test cannot read
   {
@@ -63,6 +97,8 @@ describe('the doors read from the sources', () => {
     ['an outcome written by hand', '/src/pages/x/y.ts', "const told = { refused: '操作失败', ...OUTCOMES.done } as const"],
     ['a part gated by a hand-set ref', '/src/pages/x/y.vue', "onReload: () => void askFlag('sale_receive_code').then((held) => (mayUpload.value = held)),"],
     ['a part gated by a hand-set ref', '/src/composables/x/y.ts', "void askMaterialFlags(['material_consume_delete'] as const).then((f) => f && (canDelete.value = f.material_consume_delete))"],
+    ['a reload masked by hand', '/src/composables/x/y.ts', "function search(): void {\n  ui.showLoading('正在搜索...')\n  void core.reload()\n}"],
+    ['a page loaded under the mask by hand', '/src/pages/x/detail.vue', "onLoad(async (q) => {\n  const res = await withLoading('正在加载...', () => getFlow(q.id ?? ''))\n})"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -78,6 +114,7 @@ describe('the doors read from the sources', () => {
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { said: null, ...OUTCOMES.deleted, refused: { text: '注销失败', fromReply: true } })"],
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { done: { text: '操作成功', kind: 'plain' } })"],
     ['/src/pages/x/y.vue', "const UPLOAD = RECEIVE_CODE_ENTRIES.parts.upload\nonReload: () => void askFlag(UPLOAD.flags[0]),\n<div v-if=\"gateOpen(UPLOAD)\">"],
+    ['/src/composables/x/y.ts', "function search(): void {\n  void core.reload({ text: '正在搜索...' })\n}"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })

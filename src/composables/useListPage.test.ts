@@ -59,6 +59,23 @@ describe('list-page core', () => {
     ])
   })
 
+  it('shows a reload\'s own words, masked unless told whatever the page\'s mask, and closes them with its reply', async () => {
+    const app = await openHeld({ loadingText: '正在加载中', loadingMask: false })
+    const { backend, core } = app.made
+    await backend.answer(0, [1], 1)
+    void core.reload({ text: '正在搜索...' })
+    expect(doubles().ui.state.loadingMask).toBe(true)
+    await backend.answer(1, [2], 1)
+    void core.reload({ text: '正在加载...', loadingMask: false })
+    await backend.answer(2, [3], 1)
+    expect(indicator()).toBeNull()
+    expect(doubles().ui.state.loadings.slice(1)).toEqual([
+      { text: '正在搜索...', mask: true },
+      { text: '正在加载...', mask: false },
+    ])
+    expect(core.list.rows.value).toEqual([3])
+  })
+
   it.each([
     ['load', [1]],
     ['show', [1, 1, 1]],

@@ -86,6 +86,13 @@ export interface OwnSource {
   fetchOne?: never
 }
 
+export interface ReloadOptions {
+  mask?: boolean
+  alone?: boolean
+  loadingMask?: boolean
+  text?: string
+}
+
 export interface ListPageControls {
   /** null while the check runs, then whether the right is held. */
   allowed: Ref<boolean | null>
@@ -94,8 +101,9 @@ export interface ListPageControls {
    * Page 1 again (a filter or tab change); under the indicator when asked or when every reload is.
    * `alone`: without the side requests of `onReload` (a change that touched only the list).
    * `loadingMask`: this reload's indicator lets taps through (false) or not, over the page's.
+   * `text`: under the indicator in these words (a search's, a sort's), masked unless told.
    */
-  reload: (options?: { mask?: boolean; alone?: boolean; loadingMask?: boolean }) => Promise<void>
+  reload: (options?: ReloadOptions) => Promise<void>
   /** The next page; nothing while one is loading, nor after the last where the list ends there. */
   loadMore: () => Promise<void>
   /** Asks the current list's failed load again. */
@@ -194,7 +202,7 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   }
 
   let firstLoad = true
-  function reload(opts: { mask?: boolean; alone?: boolean; loadingMask?: boolean } = {}): Promise<void> {
+  function reload(opts: ReloadOptions = {}): Promise<void> {
     if (!canLoad()) {
       settle()
       return Promise.resolve()
@@ -204,7 +212,8 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
     firstLoad = false
     let over = (): void => undefined
     const shown = { mask: opts.loadingMask ?? indicator.mask }
-    if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)), shown)
+    if (opts.text) ui.showLoading(opts.text, { mask: opts.loadingMask })
+    else if (masked && first && showFirstLoading) showFirstLoading(new Promise<void>((resolve) => (over = resolve)), shown)
     else if (masked) ui.showLoading(options.loadingText!, shown)
     if (!opts.alone) options.onReload?.()
     const list = current()

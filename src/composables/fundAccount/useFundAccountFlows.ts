@@ -73,8 +73,7 @@ export function useFundAccountFlows(): FundAccountFlows {
       ui.toast(START_AFTER_END)
       return
     }
-    ui.showLoading('正在查询...')
-    void reload()
+    void reload({ text: '正在查询...' })
   }
   function setDay(which: 'start' | 'end', day: string): void {
     if (which === 'start') startDate.value = day

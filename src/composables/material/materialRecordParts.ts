@@ -84,8 +84,7 @@ export function useConsumptionParts(core: RecordListCore): ConsumptionParts {
     const question = { title: '提示', content: '确定要删除此记录吗？', cancelText: '取消', confirmText: '确定' }
     // taken or refused, the list and the detail below read again
     const reread = async () => {
-      ui.showLoading('正在刷新中')
-      await core.reload()
+      await core.reload({ text: '正在刷新中' })
       events.emit('freshMaterialDetailEvent')
     }
     const told = { loading: '正在删除', said: null, refused: OUTCOMES.deleted.refused, refusedThen: reread, done: OUTCOMES.deleted.done } as const

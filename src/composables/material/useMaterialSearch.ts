@@ -4,11 +4,11 @@
 // lists' key, where they start from it; the material lists never read it
 // back and always open by time.
 import { ref, type Ref } from 'vue'
+import type { ReloadOptions } from '@/composables/useListPage'
 import { getMaterialByCode, listMaterialDto, type MaterialDto } from '@/api/material'
 import { navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { SORT_STORAGE_KEY } from '@/composables/productPicker/sortCode'
-import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { isOk, sayRefused, type ApiResult, type PageResult } from '@/util/request'
@@ -26,7 +26,7 @@ export interface MaterialSearch {
 }
 
 /** The search, sort and scan over a material list, which `page` reads again. */
-export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown(): void }): MaterialSearch {
+export function useMaterialSearch(page: { reload(options?: ReloadOptions): Promise<void>; startPullDown(): void }): MaterialSearch {
   const repository = useRepositoryStore()
   const keyWord = ref('')
   const orderNumber = ref<MaterialSort>(1)
@@ -37,8 +37,7 @@ export function useMaterialSearch(page: { reload(): Promise<void>; startPullDown
 
   /** Every keystroke, "搜索" and "清除" reload at once. */
   function search(): void {
-    ui.showLoading('正在加载...')
-    void page.reload()
+    void page.reload({ text: '正在加载...' })
   }
   function clear(): void {
     keyWord.value = ''

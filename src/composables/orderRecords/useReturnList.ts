@@ -7,7 +7,6 @@
  */
 import { reactive, ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import type { StoredReturn } from '@/api/returns'
@@ -84,14 +83,7 @@ export function useReturnList(kind: ReturnKind): ReturnList {
     fetch: (p) => kind.api.list(returnListQuery(kind, filter, repository.repositoryId, p)),
   })
 
-  async function masked(text: string): Promise<void> {
-    ui.showLoading(text)
-    try {
-      await page.reload()
-    } finally {
-      ui.hideLoading()
-    }
-  }
+  const masked = (text: string): Promise<void> => page.reload({ text })
   const search = () => masked('正在搜索...')
   function closeSearch(): Promise<void> {
     searchOpen.value = false

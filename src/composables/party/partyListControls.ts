@@ -32,8 +32,7 @@ export function partyListControls(kind: PartyKind, cutOff: PartyCutOffList | nul
   const filterOpen = ref(false)
 
   function reloadWith(text: string): void {
-    ui.showLoading(text)
-    void page.reload()
+    void page.reload({ text })
   }
 
   return {

@@ -11,7 +11,6 @@
 import { reactive } from 'vue'
 import { useListPage, type ListPageList } from '@/composables/useListPage'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, useOpenerAnswer, usePageEvents } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useRepositoryStore } from '@/store'
 import { debounce } from '@/util/common'
@@ -128,8 +127,7 @@ export function usePartyPicker(kind: PartyKind): PartyPicker {
 
   /** Page 1 again, under the given indicator (none without one). */
   function getList(indicator?: string): Promise<void> {
-    if (indicator) ui.showLoading(indicator)
-    return reload()
+    return reload(indicator ? { text: indicator } : {})
   }
 
   return {

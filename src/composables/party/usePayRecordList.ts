@@ -143,8 +143,7 @@ export function usePayRecordList(kind: PartyKind): PayRecordList {
   })
 
   function refilter(): void {
-    ui.showLoading('正在加载...')
-    void reload()
+    void reload({ text: '正在加载...' })
   }
   function setDay(which: 'startDate' | 'endDate', day: string | null): void {
     filters[which] = day || null

@@ -65,8 +65,7 @@ export function usePresetListParts(core: RecordListCore<PresetOrder>): PresetLis
   const expanded = reactive(new Set<string>())
 
   function search(): void {
-    ui.showLoading('正在搜索...')
-    void core.reload()
+    void core.reload({ text: '正在搜索...' })
   }
   function clear(): void {
     if (!para.keyword) return

@@ -6,7 +6,7 @@
 // the page's changes; a kind says what it asks, its texts, and makes its own
 // parts (`useOwn`), which its views read. A core never asks which kind it is.
 import type { Component, ComputedRef, Ref } from 'vue'
-import type { ListState } from '@/composables/useListPage'
+import type { ListState, ReloadOptions } from '@/composables/useListPage'
 import type { PagedList } from '@/composables/usePagedList'
 import type { SignalName } from '@/platform/events'
 import type { GatedEntry } from '@/router/pageRights'
@@ -29,7 +29,7 @@ export interface RecordPageCore {
   /** asks first, then one write through the page's save path: the reply once the backend made it */
   askThenWrite<B, T>(question: ModalOptions, body: B, call: WriteCall<B, T>, texts: WriteTexts<T>): Promise<ApiOk<T> | null>
   /** reads again (the list's first page, or the record); masked when asked */
-  reload(options?: { mask?: boolean }): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
   /** the pull-down's animation, which reads again */
   startPullDown(): void
   retry(): Promise<void>

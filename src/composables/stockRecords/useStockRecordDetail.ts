@@ -90,8 +90,7 @@ export function useStockRecordDetail<R extends StockRecord, O extends OwnParts>(
     const res = await change.write(['photo', url], (_, t) => k.photos.add(r, id.value, url, t), { loading: '正在上传...', refused: k.photos.addRefused, done })
     if (!res) return
     // the reply's words stand over the page until the record is read again
-    if (told.as === 'loading') ui.showLoading(typeof res.data === 'string' && res.data ? res.data : '正在加载...')
-    await reload()
+    await page.reload(told.as === 'loading' ? { text: typeof res.data === 'string' && res.data ? res.data : '正在加载...' } : {})
   })
 
   const removePhoto = change.guard(async (index: number): Promise<void> => {

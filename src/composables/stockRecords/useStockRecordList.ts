@@ -68,8 +68,7 @@ export function useStockRecordList(kind: StockRecordKind): StockRecordList {
 
   /** Page 1 again under the kind's words for the action (none: unmasked). */
   function reloadWith(text: string | null): void {
-    if (text) ui.showLoading(text)
-    void page.reload()
+    void page.reload(text ? { text } : {})
   }
   const search = () => reloadWith(k.loading.search)
 
