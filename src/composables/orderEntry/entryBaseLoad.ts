@@ -76,7 +76,7 @@ export function entryLoad<H extends OrderHead, L extends OrderLine, P extends ob
     if (as === 'copy' && !picked) reads.setDefaultDate()
     else if (dateField) head()[dateField] = picked ?? dayOf(record[dateField])
     const lines = { productList: dto.productList as L[] | undefined, giveList: dto.giveList as L[] | undefined }
-    state.lines = stored.lines ? stored.lines(dto) : linesFromStoredOrder<L>(lines, as, as === 'copy' ? [stored.orderIdKey] : [])
+    state.lines = stored.lines ? stored.lines(dto) : linesFromStoredOrder<L>(lines, as, as === 'copy' && !stored.copyKeepsOrderId ? [stored.orderIdKey] : [])
     if (as === 'edit') state.editAttachmentList = (dto.attachmentList as Attachment[] | undefined) ?? []
     state.loadFailed = ''
   }

@@ -97,6 +97,8 @@ export interface EntryEdit<L extends OrderLine, P extends object> {
     headKey?: string
     /** the line key pointing at the stored record, cleared on a copy */
     orderIdKey: string
+    /** a copy's lines keep that key as read (the backend numbers a new record's lines itself) */
+    copyKeepsOrderId?: boolean
     /** the stored record's lines as the page edits them (default: its sold and given lines) */
     lines?(dto: Row): L[]
   }

@@ -116,7 +116,7 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   totals: purchaseOrderTotals,
   payload: (head, lines, options) => purchaseOrderPayload(head, lines, options),
   add: addPurchase,
-  edit: { stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId' }, update: updatePurchaseByPara, updateRefused: 'fixedText' },
+  edit: { stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId', copyKeepsOrderId: true }, update: updatePurchaseByPara, updateRefused: 'fixedText' },
   pictures: { max: 8, compressed: true },
   draft: ENTRY_DRAFTS.purchase.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],

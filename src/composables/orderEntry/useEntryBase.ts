@@ -14,7 +14,7 @@
  * `settings`, `flags`, `pricesShown`, `canAddProduct`, `newHead`, `dateField`,
  * `flagAsks`, `scan` (`lookup`, `merge`, `takenSn`, `mergeSku`, `mergeRecognized`, `lookupExtra`,
  * `findSn`, `reopenDelay`, `lookupLoading`, `serialNumbers`), `totals`,
- * `payload`, `add`, `edit` (`stored`: `get`, `headKey`, `orderIdKey`, `lines`;
+ * `payload`, `add`, `edit` (`stored`: `get`, `headKey`, `orderIdKey`, `copyKeepsOrderId`, `lines`;
  * `update`, `updateRefused`), `pictures` (`refused`, `max`), `draft`,
  * `draftHead`, `draftGoesOnLeave`, `rights` (`open`, `edit`), `routes` (`detail`, `list`),
  * `events` (`detailRefresh`, `listRefresh`); `picker`, `acceptsOpenerLines`,

@@ -137,7 +137,7 @@ describe('the draft per opening mode', () => {
     expect(app.storage.get(PURCHASE_DRAFT_KEY)).toBe(stored)
   })
 
-  it('a copy is dated today and sends no ids, no order id on its lines and no serial numbers', async () => {
+  it('a copy is dated today and sends no ids, the stored order id on its lines and no serial numbers', async () => {
     seedPurchase()
     const app = await openApp('/pages/purchase/add?purchaseId=8601&type=2', { as: 'admin' })
     expect(app.has('百货批发')).toBe(true)
@@ -146,7 +146,7 @@ describe('the draft per opening mode', () => {
     await app.tap('确认开单')
     const body = app.requests('/purchase/addPurchase')[0].body
     expect(body.purchase).toMatchObject({ id: null, supplierId: 7602, remark: '老单', discountPercent: 95, otherCost: 5 })
-    expect(body.productList[0]).toMatchObject({ id: null, purchaseId: null, snCodeList: [] })
+    expect(body.productList[0]).toMatchObject({ id: null, purchaseId: 8601, snCodeList: [] })
   })
 })
 
