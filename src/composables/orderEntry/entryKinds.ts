@@ -117,7 +117,7 @@ export const PURCHASE_ENTRY: OrderEntryKind<PurchaseOrder, PurchaseOrderLine, Pu
   payload: (head, lines, options) => purchaseOrderPayload(head, lines, options),
   add: addPurchase,
   edit: { stored: { get: (id) => getPurchaseDtoById(id), headKey: 'productPurchase', orderIdKey: 'purchaseId', copyKeepsOrderId: true }, update: updatePurchaseByPara, updateRefused: 'fixedText' },
-  pictures: { max: 8, compressed: true },
+  pictures: { max: 8, compressed: true, tile: 'cameraPlus' },
   draft: ENTRY_DRAFTS.purchase.store,
   draftHead: ['discountPercent', 'discountMoney', 'otherCost', 'otherCostRemark', 'remark'],
   routes: { detail: 'pages/purchase/detail', list: 'pages/purchase/list' },

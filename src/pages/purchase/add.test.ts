@@ -150,6 +150,24 @@ describe('the draft per opening mode', () => {
   })
 })
 
+describe('the photos', () => {
+  it.each([
+    ['a new order', '/pages/purchase/add'],
+    ['an edited order', '/pages/purchase/add?purchaseId=8601&type=1'],
+  ])('%s adds its photos from a camera tile without words', async (_, url) => {
+    seedPurchase()
+    const app = await openApp(url, { as: 'admin' })
+    if (!url.includes('type=1')) {
+      doubles().scanner.willScan(COLA)
+      await app.tap('扫码商品')
+    }
+    await app.tap('相关照片和其它费用')
+    const tile = app.top().querySelector<HTMLElement>('.other [aria-label="添加图片"]')
+    expect(tile?.querySelector('svg')).not.toBeNull()
+    expect(tile?.textContent?.trim()).toBe('')
+  })
+})
+
 describe('editing a stored order', () => {
   it('adds and removes a picture in place, keeping unsaved lines, and updates once for a double tap', async () => {
     seedPurchase()
