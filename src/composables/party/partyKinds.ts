@@ -15,7 +15,7 @@
 import * as customer from '@/api/customer'
 import * as product from '@/api/product'
 import type { StatsExportPath, StatsReportPath } from '@/api/statistics'
-import { customerFilterOffers, type PickerPara } from '@/composables/productPicker/pickerQuery'
+import { customerFilterOffers, type PartyField, type PickerPara } from '@/composables/productPicker/pickerQuery'
 import type { PickerConfigValues } from '@/composables/productPicker/pickerSettings'
 import type { ListMore } from '@/composables/listMore'
 import * as cc from '@/api/customerClassification'
@@ -402,6 +402,8 @@ export interface PartyPicking {
   told: { id: 'refreshSelectedCustomerId_saleAdd'; type: 'refreshSelectedCustomerType_saleAdd' } | null
   /** what the count line offers, from the list's question, its total, the company settings and the address's party */
   offers(para: PickerPara, total: number, config: PickerConfigValues, addressParty: PathValue | null): PartyPickerOffers
+  /** the party fields the list question carries: the filters and prices of this party alone */
+  listFields: readonly PartyField[]
 }
 
 export interface PartyEntry {
@@ -656,6 +658,7 @@ export const CUSTOMER_PARTY: PartyKind = {
     queryKey: null,
     told: { id: 'refreshSelectedCustomerId_saleAdd', type: 'refreshSelectedCustomerType_saleAdd' },
     offers: (para, total, config) => ({ ...customerFilterOffers(para, total, config.productEnableCustomerRelation), supplierProducts: false }),
+    listFields: ['customerId', 'customerRegularUse', 'relatedCustomerId', 'vipCustomerId'],
   },
   moneyReport: { path: '/statistics/statisticsCustomerPayMoneyByPara', exportPath: '/statistics/statisticsCustomerPayMoneyExport.xlsx' },
   remembered: { id: DEFAULT_CUSTOMER_ID_KEY, name: DEFAULT_CUSTOMER_NAME_KEY },
@@ -903,6 +906,7 @@ export const SUPPLIER_PARTY: PartyKind = {
       regularUse: false,
       supplierProducts: config.productEnableSupplierRelation && addressParty !== null && !para.relatedSupplierId,
     }),
+    listFields: ['relatedSupplierId'],
   },
   moneyReport: { path: '/statistics/statisticsSupplierPayMoneyByPara', exportPath: '/statistics/statisticsSupplierPayMoneyExport.xlsx' },
   // new purchases and material purchases share it; with no default supplier answered the name stays

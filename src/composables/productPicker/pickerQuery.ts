@@ -53,14 +53,22 @@ export const pickerListBody = (para: PickerPara, pageNum: number, repositoryId: 
 export type ListParty = 'filters' | 'prices' | 'none'
 const PARTY_FILTERS = ['customerRegularUse', 'relatedCustomerId', 'relatedSupplierId'] as const
 const PARTY_PRICES = ['customerId', 'vipCustomerId'] as const
+const PARTY_FIELDS: readonly PartyField[] = [...PARTY_FILTERS, ...PARTY_PRICES]
 
-type PartyField = (typeof PARTY_FILTERS)[number] | (typeof PARTY_PRICES)[number]
+/** A party field of the list question: a filter or the customer whose prices the rows carry. */
+export type PartyField = (typeof PARTY_FILTERS)[number] | (typeof PARTY_PRICES)[number]
 
-/** A picker's list body with only the party fields its kind sends. */
-export function partyListBody(body: PickerListBody, party: ListParty = 'filters'): Omit<PickerListBody, PartyField> & Partial<Pick<PickerListBody, PartyField>> {
-  if (party === 'filters') return body
-  const dropped: readonly string[] = party === 'prices' ? PARTY_FILTERS : [...PARTY_FILTERS, ...PARTY_PRICES]
-  return Object.fromEntries(Object.entries(body).filter(([k]) => !dropped.includes(k))) as Omit<PickerListBody, PartyField>
+/**
+ * A picker's list body with only the party fields its kind sends: under
+ * "filters" those its party names (`own`; every one without a party).
+ */
+export function partyListBody(
+  body: PickerListBody,
+  party: ListParty = 'filters',
+  own: readonly PartyField[] = PARTY_FIELDS,
+): Omit<PickerListBody, PartyField> & Partial<Pick<PickerListBody, PartyField>> {
+  const sent: readonly string[] = party === 'filters' ? own : party === 'prices' ? PARTY_PRICES : []
+  return Object.fromEntries(Object.entries(body).filter(([k]) => !(PARTY_FIELDS as readonly string[]).includes(k) || sent.includes(k))) as Omit<PickerListBody, PartyField>
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -138,7 +138,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks): Pic
         const { pageSize, keyWord, orderNumber, classificationId } = para
         return kind.list.call({ pageNum, pageSize, keyWord: keyWord || null, orderNumber, repositoryId, classificationId, ...listFields })
       }
-      return listProductByPara({ ...partyListBody(pickerListBody(para, pageNum, repositoryId), kind.listParty), ...kind.listExtra?.(selected.value, notChosenOnly.value) })
+      return listProductByPara({ ...partyListBody(pickerListBody(para, pageNum, repositoryId), kind.listParty, kind.party?.listFields), ...kind.listExtra?.(selected.value, notChosenOnly.value) })
     },
     // only the answer to the newest question counts
     onReply: (result, pageNum) => {

@@ -44,7 +44,7 @@ async function pickerWith(lines: OrderLine[], supplierId: number | '' = 7601, co
 describe('lines at purchase prices', () => {
   it('makes new lines at the purchase price, the sub-unit at its own, and hands them back as purchase lines', async () => {
     const { app, returned } = await pickerWith([])
-    expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, relatedSupplierId: null, customerId: null })
+    expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, relatedSupplierId: null })
     expect(row(app, '汽水').querySelector('[data-test="purchase-price"]')?.textContent).toBe('进价:2元')
     await tapIn(app, row(app, '汽水').querySelector('[aria-label="增加"]'))
     expect(chosen(app)[0].textContent?.replace(/\s+/g, '')).toContain('价格:2元数量:1瓶')
@@ -200,6 +200,19 @@ describe('the supplier filter', () => {
     const { app: other } = await pickerWith([], 7602, { productEnableSupplierRelation: '2' })
     await other.tap('该供应商商品')
     expect(other.has('该供应商未关联商品')).toBe(true)
+  })
+})
+
+describe('the list question', () => {
+  it('names the page, the filters and the supplier filter alone, and asks again at every bottom past the last page', async () => {
+    const { app } = await pickerWith([])
+    expect(Object.keys(listBodies(app)[0]).sort()).toEqual(['classificationId', 'keyWord', 'orderNumber', 'pageNum', 'pageSize', 'productId', 'relatedSupplierId', 'repositoryId'])
+    const { emitReachBottom, currentPage } = await import('@/platform/navigation')
+    for (let i = 0; i < 2; i++) {
+      emitReachBottom(currentPage()!)
+      await app.settle()
+    }
+    expect(listBodies(app).map((b) => b.pageNum)).toEqual([1, 2, 3])
   })
 })
 

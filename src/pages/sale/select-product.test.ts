@@ -44,6 +44,8 @@ describe('the hand-over with the sale entry', () => {
     await app.tap('选择商品')
     expect(app.route()).toBe('pages/sale/select-product')
     expect(listBodies(app)[0]).toMatchObject({ pageNum: 1, orderNumber: 2, repositoryId: 1, customerId: 7001, vipCustomerId: 7001, customerRegularUse: false, productId: null })
+    // the customer's filters and prices, and no supplier filter
+    expect(Object.keys(listBodies(app)[0]).sort()).toEqual(['classificationId', 'customerId', 'customerRegularUse', 'keyWord', 'orderNumber', 'pageNum', 'pageSize', 'productId', 'relatedCustomerId', 'repositoryId', 'vipCustomerId'])
     // the entry's line shows on its product row
     expect(rowCount(app, '汽水')).toBe('1')
 
