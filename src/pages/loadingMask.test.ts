@@ -53,4 +53,27 @@ describe('a change\'s indicator', () => {
     const app = await openApp('/pages/repository/deletedOrderList?repositoryId=1', { as: 'admin' })
     expect(await after(app, () => app.tap('已删除进货单'))).toEqual(['正在加载... unmasked'])
   })
+
+  it.each([
+    ['sale', '/pages/sale/select-product'],
+    ['purchase', '/pages/purchase/select-product?supplierId=7601'],
+  ])('of the %s product picker: its load, typing, a scan and a classification let taps through; a sort, a search and dropping the scan mask', async (_, url) => {
+    const app = await openApp(url, { as: 'admin' })
+    expect(shown('正在加载中')).toBe('unmasked')
+    expect(await after(app, () => app.tap('名字排序'))).toEqual(['正在加载中'])
+    const typed = async () => {
+      await app.type('商品名称/规格/条码', '水')
+      await new Promise((r) => setTimeout(r, 1100))
+      await app.settle()
+    }
+    expect(await after(app, typed)).toEqual(['正在加载... unmasked'])
+    expect(await after(app, () => app.tap('搜索'))).toEqual(['正在搜索中'])
+    doubles().scanner.willScan('6920202888883')
+    expect(await after(app, () => app.tapEl('[aria-label="扫码"]'))).toEqual(['正在加载... unmasked'])
+    expect(await after(app, () => app.tap('清除'))).toEqual(['正在加载...'])
+    await app.tap('分类')
+    expect(await after(app, () => app.tap('饮料'))).toEqual(['正在加载... unmasked'])
+    await app.tap('分类')
+    expect(await after(app, () => app.tap('饮料'))).toEqual(['正在加载... unmasked'])
+  })
 })

@@ -18,7 +18,7 @@ import { listClassificationByRepositoryId } from '@/api/classification'
 import { navigateTo, onPullDownRefresh, usePageEvents } from '@/platform/navigation'
 import type { AppEventName } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ui, type LoadingOptions } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
 import { useProductStore, useRepositoryStore } from '@/store'
 import type { Classification, Id } from '@/types/product'
@@ -79,6 +79,8 @@ export interface ProductListQueryHost<S extends ProductFilterState> {
   sortReload?: () => void
   /** The list's own masked texts of "清除" and of a search (default "正在搜索中" each). */
   texts?: { clearing?: string; searching?: string }
+  /** The reloads whose "正在加载..." lets taps through (every other is masked): after typing, after a scan, a classification chosen or dropped. */
+  unmasked?: { readonly typing?: true; readonly scan?: true; readonly classification?: true }
   classificationEvent: AppEventName
   /** `extra`: fields the lookup carries besides the code and the warehouse (a picker's customer) */
   scan: { findSn: boolean; missText?: string; found: ScanFound; extra?: () => { customerId?: Id | null } }
@@ -102,7 +104,7 @@ export interface ProductListQuery<S extends ProductFilterState = ProductFilterSt
   isClassification: Ref<boolean>
   scanAsk: { open: boolean; remember: boolean }
   afterFullLoad(): void
-  getList(text?: string | null): Promise<void>
+  getList(text?: string | null, look?: LoadingOptions): Promise<void>
   getClassificationList(): Promise<void>
   changeOrderNumber(code: SortCode): void
   handleSearch(): void
@@ -146,11 +148,14 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
     if (isSet(stored)) scanProductOprType.value = String(stored)
   }
 
-  /** A full load under a masked text (or none). */
-  function getList(text: string | null = loading) {
-    if (text) ui.showLoading(text)
+  /** A full load under a text (or none), masked unless told. */
+  function getList(text: string | null = loading, look?: LoadingOptions) {
+    if (text) ui.showLoading(text, look)
     return host.reload()
   }
+  /** The indicator of a reload the list lets taps through, where it does. */
+  const lightly = (on: true | undefined): LoadingOptions | undefined => (on ? { mask: false } : undefined)
+  const unmasked = host.unmasked ?? {}
 
   async function getClassificationList() {
     if (!isSet(repository.repositoryId)) return
@@ -177,7 +182,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   }
   function autoGetList() {
     rules.typed(filter)
-    debounce(() => void getList(loading), 1000)
+    debounce(() => void getList(loading, lightly(unmasked.typing)), 1000)
   }
   function handleClearSearch() {
     para.keyWord = null
@@ -188,12 +193,12 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   function handleChooseClassification(c: Classification) {
     rules.choose(filter, c)
     isClassification.value = false
-    void getList(loading)
+    void getList(loading, lightly(unmasked.classification))
   }
   function handleUnChooseClassification() {
     rules.unchoose(filter)
     isClassification.value = false
-    void getList(loading)
+    void getList(loading, lightly(unmasked.classification))
   }
   function onSelectNotClassification(on: boolean) {
     rules.notClassification?.(filter, on)
@@ -243,7 +248,7 @@ export function useProductListQuery<S extends ProductFilterState>(host: ProductL
   }
   function showScanned(code: string, id: Id) {
     rules.scanned(filter, code, id)
-    void getList(loading)
+    void getList(loading, lightly(unmasked.scan))
   }
   function onScanProductShowOnThis() {
     scanAsk.open = false

@@ -85,10 +85,18 @@ export interface PickerKind {
   sortReload: 'masked' | 'pullDown'
   /**
    * The indicators that let taps through (every other is masked): the first
-   * load's, the product sheet's while it reads the product for a new line
-   * and for a chosen one (the sheet stands open meanwhile).
+   * load's, the reloads after typing, after a scan and of a classification
+   * chosen or dropped, the product sheet's while it reads the product for a
+   * new line and for a chosen one (the sheet stands open meanwhile).
    */
-  unmasked?: { readonly opening?: true; readonly newSheet?: true; readonly chosenSheet?: true }
+  unmasked?: {
+    readonly opening?: true
+    readonly typing?: true
+    readonly scan?: true
+    readonly classification?: true
+    readonly newSheet?: true
+    readonly chosenSheet?: true
+  }
   /** Rows, chosen lines and the sheet show prices; a count (stocktake, common picker) shows none. */
   pricesShown: boolean
   /**
@@ -387,6 +395,9 @@ const ORDER_TEXTS = { searchHint: '商品名称/规格/条码', scanMissing: '�
 const LINE_WORDS = { linePrice: '价格：', lineNumber: '数量：' }
 const LINE_WORDS_HALF = { linePrice: '价格:', lineNumber: '数量:' }
 
+/** The order pickers' reloads that let taps through: the first load, after typing, after a scan, a classification chosen or dropped. */
+const LIGHT_RELOADS = { opening: true, typing: true, scan: true, classification: true } as const
+
 export const PICKER_KINDS = {
   sale: {
     ...ORDER_RULES,
@@ -398,7 +409,7 @@ export const PICKER_KINDS = {
     wholesaleChoice: true,
     giftSwitch: 'hideAddSaleGivenSwitch',
     config: SALE_PICKER_CONFIG,
-    unmasked: { newSheet: true, chosenSheet: true },
+    unmasked: { ...LIGHT_RELOADS, newSheet: true, chosenSheet: true },
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   purchase: {
@@ -413,6 +424,7 @@ export const PICKER_KINDS = {
     config: PURCHASE_PICKER_CONFIG,
     flagOrder: PURCHASE_PICKER_FLAGS,
     panelRight: true,
+    unmasked: LIGHT_RELOADS,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */

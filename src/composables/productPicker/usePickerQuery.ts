@@ -82,6 +82,7 @@ export function usePickerQuery(state: PickerState, hooks: PickerQueryHooks): Pic
     reload: () => reload(),
     sortReload: () => (kind.sortReload === 'pullDown' ? startPullDown() : void getList(kind.texts.sorting ?? PICKER_QUERY_TEXTS.pageLoading)),
     texts: { clearing: kind.texts.clearing ?? undefined, searching: kind.texts.searching ?? undefined },
+    unmasked: kind.unmasked,
     classificationEvent: kind.classificationEvent,
     scan: {
       findSn: false,
