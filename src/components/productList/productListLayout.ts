@@ -18,4 +18,6 @@ export interface ProductListLayout {
   sortButtons?: readonly SortButton[]
   /** the classification panel lies over the right 80 % of the width, at most two thirds of the screen high */
   panelRight?: boolean
+  /** the classification panel dims the whole screen, the bars too, and its box starts where the bars end; else it dims under the bars */
+  panelOverScreen?: boolean
 }

@@ -210,6 +210,8 @@ export interface PickerKind {
   classificationColumn?: boolean
   /** The classification panel lies over the right 80 % of the width, at most two thirds of the screen high; else the full width. */
   panelRight?: boolean
+  /** The classification panel dims the whole screen, the bars too, its box below them; else it dims under the bars. */
+  panelOverScreen?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
   rowPurchasePrice?: boolean
   /** What the list's bottom does, where it is not the pickers' own ("正在拼命加载中...", and every bottom reach asks). */
@@ -410,6 +412,8 @@ export const PICKER_KINDS = {
     giftSwitch: 'hideAddSaleGivenSwitch',
     config: SALE_PICKER_CONFIG,
     unmasked: { ...LIGHT_RELOADS, newSheet: true, chosenSheet: true },
+    panelRight: true,
+    panelOverScreen: true,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   purchase: {

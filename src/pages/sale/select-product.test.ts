@@ -316,6 +316,22 @@ describe('the list and its filters', () => {
     expect(app.loading() === null && doubles().ui.state.loadingHistory.includes('正在搜索中')).toBe(true)
   })
 
+  it('opens its classifications on the right four fifths below the bars, the whole screen dimmed, and closes on a tap beside them', async () => {
+    const { app } = await pickerWith([])
+    await app.tap('分类')
+    const layer = app.top().querySelector<HTMLElement>('[data-test="classification-layer"]')!
+    // outside the bars, so that its dim covers them and the navigation bar too
+    expect([layer.classList.contains('screen'), layer.closest('.top')]).toEqual([true, null])
+    const panel = layer.querySelector<HTMLElement>('.panel')!
+    expect(panel.classList.contains('right')).toBe(true)
+    panel.click()
+    await app.settle()
+    expect(app.top().querySelector('[data-test="classification-layer"]')).not.toBeNull()
+    layer.click()
+    await app.settle()
+    expect(app.top().querySelector('[data-test="classification-layer"]')).toBeNull()
+  })
+
   it('offers no customer filter without a customer, and keeps the classification column until the company setting is stored', async () => {
     const { app } = await pickerWith([], '', { productEnableCustomerRelation: '2' })
     expect(listBodies(app)[0]).toMatchObject({ customerId: null, vipCustomerId: null })
