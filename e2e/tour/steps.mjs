@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { SHOTS } from './places.mjs'
 import { MAX_LABEL, MIN_TAP_PX, inspect, scrollToEnd } from './measures.mjs'
 
-/** An entry with one scanned line: its line card is measured as the empty page was. */
-const withScannedLine = (code) => async (page, route, shot) => {
+/** An entry with one scanned line: its line card is measured as the empty page was; with `photos`, the photos unfolded are shot too. */
+const withScannedLine = (code, { photos = false } = {}) => async (page, route, shot) => {
   await page.getByText('扫码商品', { exact: true }).click()
   const scanner = page.locator('[data-scanner]')
   await scanner.getByPlaceholder('请输入条码').fill(code)
@@ -14,6 +14,14 @@ const withScannedLine = (code) => async (page, route, shot) => {
   await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.line.png')) })
   const faults = await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })
   if (faults.length) throw new Error(`with a line: ${faults.join('; ')}`)
+  if (!photos) return
+  // the photos unfolded: the add tile
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  await host.getByText('相关照片和其它费用', { exact: true }).click()
+  const tile = host.locator('[aria-label="添加图片"]')
+  await tile.waitFor({ state: 'visible' })
+  await tile.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.photos.png')) })
 }
 
 /** A page with tabs of its own: each further tab shown, shot and measured. */
@@ -108,6 +116,19 @@ async function withWarehouseChooser(page, route, shot) {
 }
 
 // Steps a page needs beyond opening: each throws on what it finds wrong.
+/** A product list with its classification panel open: shot and measured over the dimmed page. */
+const withClassificationPanel = async (page, route, shot) => {
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  await host.evaluate((el) => el.scrollTo(0, 0))
+  await host.getByText('分类', { exact: true }).first().click()
+  await host.locator('[data-test="classification-layer"] .panel').waitFor({ state: 'visible' })
+  await page.screenshot({ path: join(SHOTS, shot.replace(/\.png$/, '.classifications.png')) })
+  const faults = await page.evaluate(inspect, { route, minPx: MIN_TAP_PX, maxLabel: MAX_LABEL })
+  await host.locator('[data-test="classification-layer"]').click({ position: { x: 10, y: 10 } })
+  await host.locator('[data-test="classification-layer"]').waitFor({ state: 'detached' })
+  if (faults.length) throw new Error(`with the classifications: ${faults.join('; ')}`)
+}
+
 export const EXTRA_STEPS = {
   'pages/sale/cloudPrinterList': withWarehouseChooser,
   'pages/tablePurchaseSale/tableSale': withNamedRow('山泉水'),
@@ -120,7 +141,8 @@ export const EXTRA_STEPS = {
     { tab: '客户操作', shows: '.log', name: 'log' },
   ]),
   'pages/sale/add': withScannedLine('6920202888883'),
-  'pages/purchase/add': withScannedLine('6920202888883'),
+  'pages/purchase/add': withScannedLine('6920202888883', { photos: true }),
+  'pages/sale/select-product': withClassificationPanel,
   async 'pages/product/productShareConfig'(page) {
     const first = page.locator('.van-switch').first()
     const before = await first.getAttribute('aria-checked')
