@@ -102,4 +102,20 @@ describe('the voice recorder', () => {
     const path = await finish()
     expect(w.emitted('ok')).toEqual([[path, 1]])
   })
+
+  it('takes the recorder on init, but leaves another recorder its running recording', async () => {
+    const other = mount(AudioRecorder) as Recorder
+    other.vm.init()
+    doubles().recorder.recorder.start()
+    await nextTick()
+    expect([shown(other), shown(w)]).toEqual([true, false])
+    w.vm.init()
+    const path = await finish()
+    expect(other.emitted('ok')).toEqual([[path, 1]])
+    w.vm.init()
+    doubles().recorder.recorder.start()
+    await nextTick()
+    expect([shown(other), shown(w)]).toEqual([false, true])
+    other.unmount()
+  })
 })

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { doubles } from '@/test/doubles'
+import AIAudioInOut from './AIAudioInOut.vue'
 import { bookingLines, bookingRefusal, queriedIds, totalMoney, totalNumber, type ProductInOutView } from './aiAudioInOut'
 
 const view = (over: Partial<ProductInOutView> = {}): ProductInOutView => ({
@@ -42,5 +47,21 @@ describe('voice stock entry rules', () => {
     ])
     expect(queriedIds(view())).toEqual([1])
     expect(bookingLines(view({ productList: [{ name: '可乐', purchasePrice: '１２', number: '３' }] }))[0]).toMatchObject({ purchasePrice: '12', number: '3', salePrice: null })
+  })
+})
+
+describe('the voice stock entry', () => {
+  it('offers its page initRecorder, startRecord and destroyRecorder, and holds the recorder from its mount', async () => {
+    setActivePinia(createPinia())
+    const w = mount(AIAudioInOut)
+    expect([typeof w.vm.initRecorder, typeof w.vm.startRecord, typeof w.vm.destroyRecorder]).toEqual(['function', 'function', 'function'])
+    // the device starts recording without a start of the entry's own: its dialog answers
+    doubles().recorder.recorder.start()
+    await nextTick()
+    expect(w.text()).toContain('可以入库、出库、查询库存')
+    w.vm.destroyRecorder()
+    await nextTick()
+    expect([doubles().recorder.state.recording, w.text().includes('可以入库、出库、查询库存')]).toEqual([false, false])
+    w.unmount()
   })
 })
