@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
+import { accessibleName } from '@/test/a11y'
 import { answerFromFakeBackend, fakeBackend, mswServer } from '@/test/backend'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
@@ -166,6 +167,15 @@ describe('writing and saving a new order', () => {
     doubles().images.willPick('a.png')
     await app.tapEl('.other [aria-label="添加图片"]')
     expect(app.top().querySelector('.other [aria-label="删除图片"]')?.classList.contains('red')).toBe(true)
+  })
+
+  it('names the other-cost field by its label, not by the payer switch beside it', async () => {
+    const app = await openApp('/pages/sale/add', { as: 'admin' })
+    doubles().scanner.willScan(COLA)
+    await app.tap('扫码商品')
+    await app.tap('相关照片和其它费用')
+    const field = app.top().querySelector<HTMLInputElement>('input[placeholder="请输入金额"]')!
+    expect(accessibleName(field)).toBe('其它费用(元)：')
   })
 
   it('opens the camera again 800 ms after a scan that added a line, until the user cancels', async () => {
