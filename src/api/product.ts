@@ -7,6 +7,7 @@ import type {
   Id,
   Product,
   ProductAddBody,
+  ProductBatchAddBody,
   ProductBatchSwitchBody,
   ProductComponentAddBody,
   ProductComponentUpdateBody,
@@ -95,7 +96,7 @@ export const updateProductCategory = write(function updateProductCategory(sku: P
   return requestApi('/product/updateProductCategory', sku, 'POST', ticket)
 })
 
-export const addProductCategory = write(function addProductCategory(sku: ProductSkuAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
+export const addProductCategory = write(function addProductCategory(sku: ProductSkuAddBody | ProductBatchAddBody, ticket: SaveTicket): Promise<ApiResult<unknown>> {
   return requestApi('/product/addProductCategory', sku, 'POST', ticket)
 })
 

@@ -285,6 +285,17 @@ export interface ProductSkuAddBody {
   sortNum: number | null
 }
 
+/** POST /product/addProductCategory from a picker's "新增批次": a batch of a batch product, as its dialog holds it. */
+export interface ProductBatchAddBody {
+  isBatch: 1
+  name: string
+  purchasePrice: DecimalValue | null
+  salePrice: DecimalValue | null
+  productId: Id
+  produceDate: string | null
+  reserveDay: DecimalValue | null
+}
+
 /** POST /product/updateProductCategory, the full form; stock changes go through `updateProductNumber` only. */
 export interface ProductSkuUpdateBody {
   id: Id

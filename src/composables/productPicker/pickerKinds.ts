@@ -428,7 +428,7 @@ export const PICKER_KINDS = {
     config: PURCHASE_PICKER_CONFIG,
     flagOrder: PURCHASE_PICKER_FLAGS,
     panelRight: true,
-    unmasked: LIGHT_RELOADS,
+    unmasked: { ...LIGHT_RELOADS, newSheet: true, chosenSheet: true },
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */

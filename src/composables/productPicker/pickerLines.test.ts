@@ -91,18 +91,17 @@ describe('confirming lines', () => {
   it('replaces a chosen line of the same key instead of adding a second one, keeping its serial numbers', () => {
     const chosen = line({ number: 4, snList: [{ code: 'S1', isNew: false }] })
     const r = L.confirmLine([chosen], line({ number: 2 }), -1, water, false)
-    expect(r).toMatchObject({ replaced: true, snCleared: false })
+    expect(r.replaced).toBe(true)
     expect(r.lines).toEqual([expect.objectContaining({ number: 2, snList: [{ code: 'S1', isNew: false }] })])
   })
 
   it.each([
-    ['unchanged SKU and sub-unit keep the serial numbers', {}, false, 1],
-    ['another SKU clears them', { categoryId: 22 }, true, 0],
-    ['the sub-unit clears them', { categoryId: '', componentId: 29 }, true, 0],
-  ])('in update mode: %s', (_, change, cleared, kept) => {
+    ['unchanged SKU and sub-unit keep the serial numbers', {}, 1],
+    ['another SKU clears them', { categoryId: 22 }, 0],
+    ['the sub-unit clears them', { categoryId: '', componentId: 29 }, 0],
+  ])('in update mode: %s', (_, change, kept) => {
     const chosen = line({ productId: 2, categoryId: 21, snList: [{ code: 'S1', isNew: false }] })
     const r = L.confirmLine([line({}), chosen], { ...chosen, number: 5, ...change }, 1, shirt, false)
-    expect(r.snCleared).toBe(cleared)
     expect(r.replaced).toBe(false)
     expect(r.lines[1].snList).toHaveLength(kept)
     expect(r.lines[1].number).toBe(5)

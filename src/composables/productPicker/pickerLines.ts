@@ -41,7 +41,6 @@ const priced = (record: object, ctx: PickerContext, component = false): ReturnTy
 
 export const PICKER_TEXT = {
   replaced: '已经选择此商品，直接更新',
-  snCleared: '规格或单位已更改，SN码已清空',
   noNumber: '未输入数量',
   noPrice: '未输入价格',
 } as const
@@ -186,13 +185,9 @@ export interface ConfirmResult {
   lines: PickerLine[]
   /** a new line took the place of a chosen one with its key */
   replaced: boolean
-  /** the line's serial numbers went with its SKU or sub-unit */
-  snCleared: boolean
   /** the edited line took another chosen line's identity and absorbed it */
   merged: boolean
 }
-
-const hasSn = (l: PickerLine | undefined) => (l?.snList?.length ?? 0) > 0
 
 /**
  * Stores the line under edit: at `editIndex` (update mode), or as a new line
@@ -210,14 +205,10 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
   if (pictures.length && pictures[0]?.url) line.imageUrl = pictures[0].url
   const next = [...lines]
   const original = editIndex >= 0 ? lines[editIndex] : undefined
-  let snCleared = false
   let replaced = false
   let merged = false
   if (original) {
-    if (!same(original.categoryId, line.categoryId) || !same(original.componentId, line.componentId)) {
-      snCleared = hasSn(original)
-      line.snList = []
-    }
+    if (!same(original.categoryId, line.categoryId) || !same(original.componentId, line.componentId)) line.snList = []
     next[editIndex] = line
     // edited into another chosen line's identity: one line carrying both quantities
     const other = next.findIndex((l, i) => i !== editIndex && sameLine(l, line))
@@ -241,7 +232,7 @@ export function confirmLine(lines: readonly PickerLine[], draft: PickerLine, edi
       next.push(line)
     }
   }
-  return { lines: next, replaced, snCleared, merged }
+  return { lines: next, replaced, merged }
 }
 
 /** Removes the first line with the key. */

@@ -58,8 +58,7 @@ export function pickerSheetControls(state: PickerState, s: PickerSheet): PickerS
     const at = kind.editedLine === 'byIdentity' ? -1 : sheet.editIndex
     const r = L.confirmLine(selected.value, sheet.line, at, sheet.product, config.value.productEnableHelpUnit)
     setLines(r.lines)
-    if (r.snCleared) ui.toast(L.PICKER_TEXT.snCleared, { kind: 'bottom' })
-    else if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { kind: 'bottom' })
+    if (r.replaced && !editing) ui.toast(L.PICKER_TEXT.replaced, { kind: 'bottom' })
     sheet.editIndex = -1
     sheet.open = false
   }

@@ -140,6 +140,18 @@ describe('lines at purchase prices', () => {
 })
 
 describe('editing a chosen line', () => {
+  it('reads the product for the sheet without masking the page, for a new line and for a chosen one', async () => {
+    const { app } = await pickerWith([{ productId: 9004, name: '矿泉水', unit: '箱', price: 22, number: 2 }])
+    const seen = doubles().ui.state.loadings.length
+    await tapIn(app, row(app, '矿泉水'))
+    await tapIn(app, inSheet('取消'))
+    await tapIn(app, chosen(app)[0])
+    expect(doubles().ui.state.loadings.slice(seen).map((l) => [l.text, l.mask])).toEqual([
+      ['正在加载', false],
+      ['正在加载', false],
+    ])
+  })
+
   const sn = (code: string) => [{ code, isNew: false }]
 
   it('keeps its serial numbers while SKU and sub-unit stay, and merges into a line whose identity it takes', async () => {
@@ -160,8 +172,10 @@ describe('editing a chosen line', () => {
     await tapIn(app, chosen(app)[0])
     expect(app.value('数量')).toBe('3')
     await subUnitSwitch(app)
+    const told = app.toasts().length
     await tapIn(app, inSheet('更新'))
-    expect(app.lastToast()).toBe('规格或单位已更改，SN码已清空')
+    // the serial numbers go with the unit, without a word
+    expect(app.toasts().slice(told)).toEqual([])
     expect(chosen(app)).toHaveLength(1)
     await back(app)
     expect(returned.at(-1)!.map((l) => [l.unit, l.componentId, l.price, l.number, l.snList?.map((s) => s.code)])).toEqual([['瓶', 9141, 1, '4', ['S2']]])
@@ -230,7 +244,7 @@ describe('a new batch', () => {
     await app.type('请输入保质期天数', '7')
     await app.tap('确认')
     expect(app.requests('/product/addProductCategory').map((r) => r.body)).toEqual([
-      expect.objectContaining({ isBatch: 1, name: 'B20261231', purchasePrice: 5, salePrice: 8, productId: 9201, produceDate: '2026-12-30', reserveDay: '7' }),
+      { isBatch: 1, name: 'B20261231', purchasePrice: 5, salePrice: 8, productId: 9201, produceDate: '2026-12-30', reserveDay: '7' },
     ])
     expect(inSheet('B20261231')?.classList.contains('active')).toBe(true)
     await tapIn(app, inSheet('添加'))
@@ -249,6 +263,8 @@ describe('a new batch', () => {
     await app.type('请输入名称', 'B1')
     loseReplies('/product/addProductCategory')
     await app.tap('确认')
+    // the batch as the dialog holds it: no dates asked while the company keeps none
+    expect(app.requests('/product/addProductCategory')[0].body).toEqual({ isBatch: 1, name: 'B1', purchasePrice: 5, salePrice: 8, productId: 9201, produceDate: null, reserveDay: null })
     expect(doubles().ui.modals.at(-1)?.content).toBe(LOST_REPLY_TEXT.record)
     expect(app.value('请输入名称')).toBe('B1')
     await app.tap('确认')

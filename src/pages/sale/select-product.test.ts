@@ -157,7 +157,7 @@ describe('the product sheet', () => {
     expect(sheet()).toBeTruthy()
   })
 
-  it('keeps serial numbers while SKU and sub-unit stay, and says so when a SKU change clears them', async () => {
+  it('keeps serial numbers while SKU and sub-unit stay, and drops them without a word when the SKU changes', async () => {
     const sn = [{ code: 'SN-1', isNew: false }]
     const { app, returned } = await pickerWith([
       { id: 1, productId: 9003, name: 'T恤', categoryId: 9011, categoryName: '红色M', price: 59, number: 1, snList: sn },
@@ -169,8 +169,9 @@ describe('the product sheet', () => {
     await tapIn(app, inSheet('更新'))
     await tapIn(app, cards().find((c) => c.textContent?.includes('T恤')))
     await tapIn(app, inSheet('蓝色M'))
+    const told = app.toasts().length
     await tapIn(app, inSheet('更新'))
-    expect(app.lastToast()).toBe('规格或单位已更改，SN码已清空')
+    expect(app.toasts().slice(told)).toEqual([])
 
     await hardwareBack()
     await app.settle()
