@@ -16,6 +16,8 @@ export interface ProductListLayout {
   /** the classifications may stand in a column at the left, and the panel has its switch (default: yes) */
   withColumn?: boolean
   sortButtons?: readonly SortButton[]
+  /** the chosen classification's name in bold */
+  chosenBold?: boolean
   /** the classification panel lies over the right 80 % of the width, at most two thirds of the screen high */
   panelRight?: boolean
   /** the classification panel dims the whole screen, the bars too, and its box starts where the bars end; else it dims under the bars */

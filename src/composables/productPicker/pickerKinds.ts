@@ -128,6 +128,12 @@ export interface PickerKind {
   sheetSizes?: { readonly picture: string; readonly skuArea: string } | null
   /** The sub-unit row's title: "ask" (the default) "是否子单位（箱）:", "unit" the sub-unit's unit and ":". */
   componentTitle?: 'ask' | 'unit'
+  /** The sheet draws its pictures as "thumbnails" (the default) or at "full" size. */
+  sheetPictures?: 'thumbnails' | 'full'
+  /** A batch product heads its SKU tags with "选择批次" before it has a batch (its "新增批次" stands under it); otherwise the heading comes with the first SKU. */
+  batchHeadingAlways?: boolean
+  /** The count line's chosen classification and party filter stand in bold. */
+  countFiltersBold?: boolean
   /** A row's minus never takes a line below 0 nor removes it (a count). */
   rowMinusFloor: boolean
   /** The SKU minus goes down to 0 first and removes a line only from 0. */
@@ -429,6 +435,11 @@ export const PICKER_KINDS = {
     flagOrder: PURCHASE_PICKER_FLAGS,
     panelRight: true,
     unmasked: { ...LIGHT_RELOADS, newSheet: true, chosenSheet: true },
+    componentTitle: 'unit',
+    sheetHead: 'pricedUnits',
+    sheetPictures: 'full',
+    batchHeadingAlways: true,
+    countFiltersBold: true,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS_HALF },
   },
   /** A stand-alone sale return: the sale's rows and prices for the return's customer, no gifts. */

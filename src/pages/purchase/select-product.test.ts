@@ -8,6 +8,7 @@ import { events } from '@/platform/events'
 import { hardwareBack, navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/router/url'
 import type { OrderLine } from '@/types/order'
+import { originImageFilter } from '@/util/filters'
 
 const row = (app: Driver, name: string) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].find((r) => r.querySelector('.name')?.firstChild?.textContent?.trim() === name)!
 const rowNames = (app: Driver) => [...app.top().querySelectorAll<HTMLElement>('[data-test="picker-row"]')].map((r) => r.querySelector('.name')?.firstChild?.textContent?.trim())
@@ -135,6 +136,49 @@ describe('lines at purchase prices', () => {
       'product_purchase_price',
       'hide_product_sale_price',
       'product_update',
+    ])
+  })
+})
+
+describe('the screen', () => {
+  const milk = (categoryList: unknown[] = []) =>
+    fakeBackend().db.products.push({ id: 9201, name: '鲜牛奶', unit: '盒', purchasePrice: 5, salePrice: 8, isCategoryBatch: 1, categoryList, imageList: [{ id: 1, url: 'product/milk.png', categoryId: null }], repositoryId: 1, productNumber: 0 })
+
+  it('names the sub-unit row by its unit, and heads a batch product with "选择批次" before its first batch', async () => {
+    milk()
+    const { app } = await pickerWith([])
+    await tapIn(app, row(app, '矿泉水'))
+    expect(sheet()!.querySelector('[data-test="component-switch"]')?.textContent?.replace(/\s+/g, '')).toBe('瓶:点击使用子单位')
+    await tapIn(app, inSheet('取消'))
+    await tapIn(app, row(app, '鲜牛奶'))
+    expect(sheet()!.querySelector('.minor')?.textContent).toBe('选择批次')
+    // the picture as it is stored, not its thumbnail
+    expect(sheet()!.querySelector<HTMLImageElement>('.picture')?.getAttribute('src')).toBe(String(originImageFilter('product/milk.png')))
+  })
+
+  it('heads the sheet with the units while purchase prices are hidden', async () => {
+    const { app } = await pickerWith([], 7601, {}, 'employee')
+    await tapIn(app, row(app, '矿泉水'))
+    expect(sheet()!.querySelector('.head')?.textContent?.replace(/\s+/g, '')).toBe('矿泉水550ml/箱/瓶')
+  })
+
+  it('draws the microphone before "清除" in the search bar', async () => {
+    const { app } = await pickerWith([])
+    await app.type('商品名称/规格/条码', '水')
+    const keys = [...app.top().querySelectorAll<HTMLElement>('.search-row [role="button"]')].map((k) => k.getAttribute('aria-label') ?? k.textContent?.trim())
+    expect(keys.slice(0, 3)).toEqual(['语音搜索', '清除', '搜索'])
+  })
+
+  it('sets the chosen classification and the supplier filter in bold', async () => {
+    const { app } = await pickerWith([], 7601, { productEnableSupplierRelation: '2' })
+    await app.tap('该供应商商品')
+    await app.tap('分类')
+    await app.tap('饮料')
+    // the page's styles are not drawn here: the look is checked in the browser
+    const filters = [...app.top().querySelectorAll<HTMLElement>('.counts b')].map((b) => [b.textContent?.trim(), b.classList.contains('bold')])
+    expect(filters).toEqual([
+      ['饮料', true],
+      ['该供应商商品', true],
     ])
   })
 })
