@@ -197,6 +197,8 @@ export interface OrderKind {
    * there, the payments page's load, a return record's deletion.
    */
   unmasked: { readonly detailLoad?: true; readonly lineRemark?: true; readonly pictureRemove?: true; readonly payLoad?: true; readonly backDelete?: true }
+  /** a day picked in the list's search reloads it without an indicator, as typing does (else under the masked one) */
+  quietDates: boolean
   /** the quantity key a return line carries the ordered quantity under */
   orderedNumberKey: 'saleNumber' | 'purchaseNumber'
   /** whether the user sees this kind's prices, from the flags asked and the user */
@@ -466,6 +468,7 @@ export const SALE_KIND: OrderKind = {
   },
   payView: { partnerKey: CUSTOMER_NOUNS.key, listKey: 'customerPayList' },
   unmasked: {},
+  quietDates: false,
   orderedNumberKey: 'saleNumber',
   // sale prices hide for a user restricted by the flag, never for an administrator
   pricesShown: (flags) => salePricesShown(flags),
@@ -615,6 +618,7 @@ export const PURCHASE_KIND: OrderKind = {
   },
   payView: { partnerKey: SUPPLIER_NOUNS.key, listKey: 'supplierPayList' },
   unmasked: { detailLoad: true, lineRemark: true, pictureRemove: true, payLoad: true, backDelete: true },
+  quietDates: true,
   orderedNumberKey: 'purchaseNumber',
   // purchase prices need the flag, and no device switch hiding them
   pricesShown: (flags, user) => purchasePricesShown(flags, user.hidesPurchasePrice),

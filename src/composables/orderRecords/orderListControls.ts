@@ -62,7 +62,7 @@ export function orderListControls(kind: OrderKind, query: OrderListQuery): Order
   function setDates(start: string | null, end: string | null): void {
     filter.startDate = start
     filter.endDate = end
-    void reloadMasked()
+    void (kind.quietDates ? page.reload() : reloadMasked())
   }
 
   function chooseEmployee(e: ListEmployee | null): void {

@@ -198,17 +198,24 @@ describe('sale list bulk actions', () => {
     expect(listBodies(app).at(-1)).toMatchObject({ startDate: new Date(2026, 0, 1).toISOString(), endDate: new Date(2026, 11, 31, 23, 59, 59).toISOString() })
   })
 
-  it.each(['/pages/sale/list', '/pages/purchase/list'])('%s: the day pickers say "请选择" and a picked day reloads under the masked indicator', async (route) => {
+  it.each<[string, string[]]>([
+    ['/pages/sale/list', ['正在加载... masked', '正在加载... masked']],
+    ['/pages/purchase/list', []],
+  ])('%s: the day pickers say "请选择", and a picked day reloads under %j', async (route, shownIndicators) => {
     const app = await openApp(route, { as: 'admin' })
     await app.tap('搜索')
     const shown = (label: string) => app.top().querySelector(`[aria-label="${label}"]`)?.closest('.date')?.textContent ?? ''
     expect(shown('开始日期')).toContain('请选择')
     expect(shown('开始日期')).not.toContain('请选择日期')
-    const before = doubles().ui.state.loadingHistory.length
+    const before = doubles().ui.state.loadings.length
+    const asked = app.requests().length
     await app.type('开始日期', '2026-01-01')
-    expect(doubles().ui.state.loadingHistory.slice(before)).toEqual(['正在加载...'])
     await app.type('结束日期', '2026-12-31')
-    expect(doubles().ui.state.loadingHistory.slice(before)).toEqual(['正在加载...', '正在加载...'])
+    expect(doubles().ui.state.loadings.slice(before).map((l) => `${l.text}${l.mask ? ' masked' : ''}`)).toEqual(shownIndicators)
+    expect(app.requests().slice(asked).filter((r) => /\/list(Sale|Purchase)DtoByPara$/.test(r.path)).map((r) => [r.body.startDate, r.body.endDate])).toEqual([
+      [new Date(2026, 0, 1).toISOString(), ''],
+      [new Date(2026, 0, 1).toISOString(), new Date(2026, 11, 31, 23, 59, 59).toISOString()],
+    ])
     expect(app.loading()).toBeNull()
   })
 
