@@ -45,7 +45,8 @@ export interface ExportColumn {
 
 /** Actions on chosen orders and on every order of the filter. */
 export interface BulkKind {
-  stockSelected: { entry: string; title: string; content: string; call: (ids: PathValue[], ticket: SaveTicket) => Promise<ApiResult<string>> }
+  /** `done`: how its "操作成功" stands */
+  stockSelected: { entry: string; title: string; content: string; done: ToastKind; call: (ids: PathValue[], ticket: SaveTicket) => Promise<ApiResult<string>> }
   paySelected: (body: { orderIds: PathValue[]; payDate: string; remark: string | null; fundAccountId: PathValue | null }, ticket: SaveTicket) => Promise<ApiResult<string>>
   /** sale only: mark the chosen orders money-checked */
   moneyCheckSelected?: (ids: PathValue[], ticket: SaveTicket) => Promise<ApiResult<string>>
@@ -386,7 +387,7 @@ export const SALE_KIND: OrderKind = {
     deleteBackRecord: sale.deleteProductSaleBackById,
   },
   bulk: {
-    stockSelected: { entry: '确定已出库', title: '确定已出库', content: '您确定所选订单全部已出库吗？', call: sale.batchOutByIds },
+    stockSelected: { entry: '确定已出库', title: '确定已出库', content: '您确定所选订单全部已出库吗？', done: 'success', call: sale.batchOutByIds },
     paySelected: sale.payBySaleIds,
     moneyCheckSelected: sale.saleMoneyCheck,
     allStock: {
@@ -546,7 +547,7 @@ export const PURCHASE_KIND: OrderKind = {
     deleteBackRecord: purchase.deleteProductPurchaseBackById,
   },
   bulk: {
-    stockSelected: { entry: '确定已入库', title: '确定已入库', content: '您确定所选订单全部已入库吗？', call: purchase.batchInByIds },
+    stockSelected: { entry: '确定已入库', title: '确定已入库', content: '您确定所选订单全部已入库吗？', done: 'bottom', call: purchase.batchInByIds },
     paySelected: purchase.payByPurchaseIds,
     allStock: {
       type: 'purchaseProductIn',

@@ -3,7 +3,7 @@
 // tap; payments and bookings resent after a lost reply are the same ones.
 import { reactive, ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { ui, type ToastKind } from '@/platform/ui'
 import { events } from '@/platform/events'
 import { useRepositoryStore } from '@/store/repository'
 import { listFundAccount, preselectedFundAccountIndex } from '@/api/fundAccount'
@@ -58,8 +58,8 @@ export function chosenActions(o: OrderList, choice: OrderChoice): ChosenActions 
       .catch(() => {})
   })
 
-  function finishBatch(): void {
-    ui.toast('操作成功', { kind: 'success' })
+  function finishBatch(told: ToastKind = 'success'): void {
+    ui.toast('操作成功', { kind: told })
     chosen.value = []
     choice.sheetOpen.value = false
     choice.selecting.value = false
@@ -71,7 +71,7 @@ export function chosenActions(o: OrderList, choice: OrderChoice): ChosenActions 
     if (!answer.confirm) return
     const ids = [...chosen.value]
     if (!(await onChosen.write(['stock', ids], (_, t) => bulk.stockSelected.call(ids, t), { loading: '操作中...' }))) return
-    finishBatch()
+    finishBatch(bulk.stockSelected.done)
     events.emit('refreshStockWarningNumber_indexPage')
   })
 

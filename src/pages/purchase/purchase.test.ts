@@ -3,7 +3,7 @@ import { openApp } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
-import { seedPurchaseOrders } from '@/test/orderFixtures'
+import { seedPurchaseOrders, seedSaleOrders } from '@/test/orderFixtures'
 
 describe('purchase order records', () => {
   it('stocks one order in from the list, which takes it out and tells the stock pages', async () => {
@@ -17,6 +17,22 @@ describe('purchase order records', () => {
     expect(app.requests('/purchase/operatePurchaseProductInByPurchaseIdBatch/9302')).toHaveLength(1)
     expect(app.has('CG0002')).toBe(false)
     expect(heard).toEqual(['refreshProductList_tabBar', 'refreshProductList_stockWarning', 'refreshStockWarningNumber_indexPage'])
+  })
+
+  it.each<[string, string, string, 'success' | 'bottom']>([
+    ['/pages/sale/list', '确定已出库', '/sale/batchOutByIds', 'success'],
+    ['/pages/purchase/list', '确定已入库', '/purchase/batchInByIds', 'bottom'],
+  ])('%s: "%s" (%s) on the chosen orders tells "操作成功" as a %s toast', async (route, entry, path, kind) => {
+    if (route.includes('sale')) seedSaleOrders(2)
+    else seedPurchaseOrders(2)
+    const app = await openApp(route, { as: 'admin' })
+    await app.tap('多选')
+    app.top().querySelectorAll<HTMLElement>('.row .mark')[0].click()
+    await app.settle()
+    await app.tap('操作')
+    await app.tap(entry)
+    expect(app.requests(path)).toHaveLength(1)
+    expect(doubles().ui.toasts.at(-1)).toEqual({ text: '操作成功', options: { kind } })
   })
 
   it('"全选" warns by the filter\'s count, as the sale list does', async () => {
