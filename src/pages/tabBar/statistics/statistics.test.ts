@@ -85,14 +85,23 @@ describe('the statistics tab', () => {
   })
 
   it.each([
-    ['none of the tab\'s flags', [], true],
-    ['one entry\'s flag alone', ['statistics_employee_money'], false],
-    ['one card\'s flag alone', ['statistics_repository_msg'], false],
-  ])('an employee with %s: the tab says "用户无权限" only when it has nothing to show, and then asks no figures', async (_, flags, refused) => {
+    ['none of the tab\'s flags', []],
+    ['one entry\'s flag alone', ['statistics_employee_money']],
+  ])('an employee with %s sees the preset bar and no card, and asks no figures', async (_, flags) => {
     const app = await openAsEmployee(flags)
-    expect(app.has('用户无权限')).toBe(refused)
-    expect(app.has('本月')).toBe(!refused)
-    if (refused) expect(app.requests().filter((r) => r.path.startsWith('/statistics/') || r.path.startsWith('/permissionFlag/getUserIfHavePermission'))).toEqual([])
+    expect(app.has('用户无权限')).toBe(false)
+    expect(app.has('本月')).toBe(true)
+    expect(app.top().querySelectorAll('.card:not(.entries)')).toHaveLength(0)
+    expect(app.requests().filter((r) => r.path.startsWith('/statistics/') || r.path.startsWith('/permissionFlag/getUserIfHavePermission'))).toEqual([])
+    // a preset asks nothing either
+    await app.tap('全部')
+    expect(app.requests().filter((r) => r.path.startsWith('/statistics/'))).toEqual([])
+  })
+
+  it('an employee with one card\'s flag alone sees that card', async () => {
+    const app = await openAsEmployee(['statistics_repository_msg'])
+    expect(app.has('商品库存信息统计')).toBe(true)
+    expect(paths(app)).toEqual([STOCK])
   })
 
   it('an employee without every user\'s figures sends the own id, except with the stock query', async () => {
@@ -130,17 +139,38 @@ describe('the statistics tab', () => {
     expect(lastOption('pie').title?.subtext).toBe('0')
   })
 
-  it('a refused query keeps the card it had and says why', async () => {
+  it('a refused query keeps the card it had and says why where the cards are, with "点击重试"', async () => {
     const app = await openApp(TAB, { as: 'admin' })
     await withCharts(app)
     const before = lastOption('bar').series[0].data
     mswServer.use(http.post(prefix + MONEY, () => HttpResponse.json({ code: 20000, data: '统计服务繁忙' })))
     await app.tap('全部')
-    expect(app.toasts()).toContain('统计服务繁忙')
+    expect(app.top().querySelector('.list-load-error')?.textContent).toBe('统计服务繁忙点击重试')
     expect(app.has('各类金额统计')).toBe(true)
     expect(lastOption('bar').series[0].data).toEqual(before)
     // the failed money query does not stop the others
     expect(app.requests(STOCK).length).toBe(2)
+    const asked = app.requests(MONEY).length
+    mswServer.resetHandlers()
+    await app.tap('点击重试')
+    expect(app.requests(MONEY).length).toBe(asked + 1)
+    expect(app.top().querySelector('.list-load-error')).toBeNull()
+  })
+
+  it.each([
+    ['the flags', '/permissionFlag/checkPermissionFlags'],
+    ['the profit figures', PROFIT],
+  ])('an unanswered read of %s says "服务器错误" once, with "点击重试" that asks again', async (_, path) => {
+    mswServer.use(http.post(prefix + path, () => HttpResponse.error()))
+    const app = await openAsEmployee(TAB_FLAGS)
+    expect(app.toasts().filter((t) => t === '服务器错误')).toHaveLength(1)
+    expect(app.top().querySelector('.list-load-error')?.textContent).toBe('服务器错误点击重试')
+    // the read stopped there
+    expect(paths(app)).toEqual([])
+    mswServer.resetHandlers()
+    await app.tap('点击重试')
+    expect(paths(app).filter((p) => p === STOCK)).toHaveLength(1)
+    expect(app.top().querySelector('.list-load-error')).toBeNull()
   })
 
   it('a column tap by an administrator opens its detail with the money switch; the popup lists the eight', async () => {

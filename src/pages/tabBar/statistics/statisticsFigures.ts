@@ -1,7 +1,8 @@
 // The statistics tab's figures: what it holds, the query of each card, and
 // the reload that asks the flags first and then, one after the other, only
 // the queries of the cards the user may see. Each card keeps the answer to
-// its newest question.
+// its newest question; a refused or unanswered read is said where the cards
+// are, with a retry, and the cards keep what they showed.
 import { computed, reactive, type ComputedRef } from 'vue'
 import {
   statisticsRepositoryMsgByPara,
@@ -17,10 +18,10 @@ import {
   type TotalTimes,
 } from '@/api/statistics'
 import { ui } from '@/platform/ui'
-import { askFlags, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
+import { askFlagsOrThrow, noFlags, ownerScope, type FlagSwitches } from '@/store/rights'
 import { useRepositoryStore } from '@/store'
 import { sentRange, type PresetDays } from '@/composables/stats/statsDates'
-import { isOk, refusalText, type ApiResult } from '@/util/request'
+import { isOk, refusalText, TEXT, type ApiResult } from '@/util/request'
 import { storedKey } from '@/util/storageKeys'
 import { logger } from '@/util/logger'
 import { timesGoneStale } from '@/util/request/recall'
@@ -60,6 +61,8 @@ export interface StatisticsTabState {
   operateUserId: Id | null
   replies: Replies
   moneyDetailOpen: boolean
+  /** what could not be read, by what asked it (the flags or a card): the words said with the retry */
+  failures: Partial<Record<Card | 'flags', string>>
   /** the warehouse the figures on screen belong to */
   loadedFor: Id | null
   /** what had been written when the figures were read (`timesGoneStale`) */
@@ -68,8 +71,8 @@ export interface StatisticsTabState {
 
 export interface StatisticsFigures {
   state: StatisticsTabState
-  /** A user who holds none of the tab's flags has no card to see: the tab says "用户无权限" and asks no figures. */
-  noRight: ComputedRef<boolean>
+  /** The first read that failed, in the tab's order ('' when none): said with "点击重试". */
+  failed: ComputedRef<string>
   /** Flags, user filter, then the cards' queries in turn; only the newest reload closes the indicator. */
   getStatisticsMsg(): Promise<void>
   /** The cards asked again, in turn, under the indicator. */
@@ -90,6 +93,7 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
     operateUserId: null,
     replies: { profit: null, money: null, times: null, number: null, stock: null },
     moneyDetailOpen: false,
+    failures: {},
     loadedFor: null,
     readAfter: -1,
   })
@@ -113,20 +117,24 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
   // the newest question of each card; an answer to an older one is dropped
   const asked: Record<Card, number> = { profit: 0, money: 0, times: 0, number: 0, stock: 0 }
 
+  const failedText = (reason: unknown) => (typeof reason === 'string' && reason ? reason : TEXT.serverError)
+
   async function ask(card: Card): Promise<void> {
     const mine = ++asked[card]
+    delete state.failures[card]
     let res: ApiResult<unknown>
     try {
       res = await QUERIES[card]()
     } catch (reason) {
+      // the request layer has told it once; the tab keeps saying it until a retry
+      if (mine === asked[card]) state.failures[card] = failedText(reason)
       if (card === 'money') return logger.warn('money statistics failed', String(reason))
       throw new Stop(String(reason))
     }
     if (mine !== asked[card]) return
     // a refusal keeps the card as it was and says why
     if (!isOk(res) || !res.data || typeof res.data !== 'object') {
-      const text = refusalText(res)
-      if (text) ui.toast(text)
+      state.failures[card] = refusalText(res, TEXT.serverError)
       return
     }
     ;(state.replies as Record<Card, unknown>)[card] = res.data
@@ -136,13 +144,32 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
 
   /** The flags, asked together; an administrator is answered at once. A failed ask keeps what was known. */
   async function handlePermission(): Promise<void> {
-    const answer = await askFlags(TAB_FLAGS)
-    if (!answer) return
+    delete state.failures.flags
+    let answer: FlagSwitches<typeof TAB_FLAGS> | null
+    try {
+      answer = await askFlagsOrThrow(TAB_FLAGS)
+    } catch (reason) {
+      if (!state.flagsKnown) state.failures.flags = failedText(reason)
+      return
+    }
+    if (!answer) {
+      if (!state.flagsKnown) state.failures.flags = TEXT.serverError
+      return
+    }
     state.flags = answer
     state.flagsKnown = true
   }
 
-  const noRight = computed(() => state.flagsKnown && !TAB_FLAGS.some((flag) => state.flags[flag]))
+  const ORDER: (Card | 'flags')[] = ['flags', 'profit', 'money', 'times', 'number', 'stock']
+  const failed = computed(() => ORDER.map((k) => state.failures[k]).find((t) => !!t) ?? '')
+
+  /** The cards the user may see, in the order they are asked. */
+  const cardsHeld = (): Card[] => [
+    ...(f.value.statistics_total_profit ? (['profit'] as const) : []),
+    ...(f.value.statistics_total_money ? (['money'] as const) : []),
+    ...(f.value.statistics_times_number ? (['times', 'number'] as const) : []),
+    ...(f.value.statistics_repository_msg ? (['stock'] as const) : []),
+  ]
 
   let reloads = 0
   async function getStatisticsMsg(): Promise<void> {
@@ -151,17 +178,13 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
     ui.showLoading('正在加载...', { mask: false })
     try {
       await handlePermission()
-      if (noRight.value) return
+      // the flags unknown, or no card to see: nothing is asked (the preset bar stays)
+      const cards = state.flagsKnown ? cardsHeld() : []
+      if (!cards.length) return
       state.operateUserId = await ownerScope('statistics_all_user')
       state.loadedFor = repository.repositoryId
       state.readAfter = timesGoneStale()
-      if (f.value.statistics_total_profit) await ask('profit')
-      if (f.value.statistics_total_money) await ask('money')
-      if (f.value.statistics_times_number) {
-        await ask('times')
-        await ask('number')
-      }
-      if (f.value.statistics_repository_msg) await ask('stock')
+      for (const card of cards) await ask(card)
     } catch (err) {
       if (!(err instanceof Stop)) throw err
     } finally {
@@ -180,5 +203,5 @@ export function statisticsFigures(dates: PresetDays): StatisticsFigures {
     }
   }
 
-  return { state, noRight, getStatisticsMsg, reloadCards }
+  return { state, failed, getStatisticsMsg, reloadCards }
 }

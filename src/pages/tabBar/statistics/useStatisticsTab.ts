@@ -32,6 +32,8 @@ export interface StatisticsTab extends Omit<StatisticsFigures, 'reloadCards'>, S
   onShownAgain(): void
   changeDateType(type: DateTypeCode): Promise<void>
   pickDay(which: 'startDate' | 'endDate', day: string): Promise<void>
+  /** "点击重试" under a failed read: the whole reload again. */
+  retry(): Promise<void>
   onStatisticsProfitStatus(): Promise<void>
   onStatisticsMoneyStatus(): Promise<void>
   /** Shows or hides profit; the caller starts the pull-down that reloads the page. */
@@ -60,6 +62,7 @@ export function useStatisticsTab(): StatisticsTab {
       dates.pick(which, day)
       return getStatisticsMsg()
     },
+    retry: () => getStatisticsMsg(),
     onStatisticsProfitStatus() {
       state.profitStatus = state.profitStatus === 2 ? 1 : 2
       return reloadCards(['profit'])
