@@ -281,6 +281,8 @@ export interface StatsTable<Line> {
  */
 export interface StatsViews<Line> {
   tabs?: readonly (readonly [StatsView, string])[]
+  /** the tabs stand above the figures (the side counts and the summary), not under them */
+  tabsAbove?: boolean
   /** a tab change asks again */
   reloads?: boolean
   card?: {
@@ -303,7 +305,7 @@ export interface StatsFigures {
   heading?(ctx: StatsCtx): string[]
   /** the note under everything */
   footNote?: string
-  /** counts asked beside the rows, with their lines and link */
+  /** counts asked after the first page, one after the other, with their lines and link; drawn over the summary */
   sides?: readonly StatsSide[]
 }
 

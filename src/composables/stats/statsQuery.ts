@@ -1,7 +1,8 @@
 // A report's query: it holds the range, the sort code and the kind's filters,
 // and asks the kind's query through the list core (the newest question's
-// answer is the one shown, a refusal says its text and keeps the rows, paging
-// stops at the count), with the kind's side questions beside it. What the
+// answer is the one shown, a refusal says its text and keeps the rows, every
+// bottom reach asks the next page, past the count too), with the kind's side
+// counts after its first page, one after the other. What the
 // question waits for and what the page reads beside it are the reads'
 // (statsReads.ts).
 import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
@@ -122,18 +123,30 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     return statsReportQuery<T>(asked, body(ctx), asking.method)
   }
 
-  const sideAsked = sideKinds.map(() => 0)
-  function askSides(): void {
-    sideKinds.forEach((side, i) => {
-      const mine = ++sideAsked[i]
-      void ask<unknown>((ctx) => side.body(ctx), side.path).then(
-        (res) => {
-          if (mine !== sideAsked[i] || !isOk(res) || !res.data || typeof res.data !== 'object') return
-          sideReplies.value = sideReplies.value.map((r, j) => (j === i ? res.data : r))
-        },
-        () => undefined,
-      )
-    })
+  // the side counts follow the reload's first page, one after the other; a
+  // failed or refused one stops those after it, a failed first page all of them
+  // (its retry asks them once it is read)
+  let sidesRun = 0
+  let sidesOwed = 0
+  async function askSides(run: number): Promise<void> {
+    for (const [i, side] of sideKinds.entries()) {
+      let res: ApiResult<unknown>
+      try {
+        res = await ask<unknown>((ctx) => side.body(ctx), side.path)
+      } catch {
+        return
+      }
+      if (run !== sidesRun || !isOk(res) || !res.data || typeof res.data !== 'object') return
+      const data = res.data
+      sideReplies.value = sideReplies.value.map((r, j) => (j === i ? data : r))
+    }
+  }
+  function afterFirstPage<T>(res: ApiResult<T>, owed: number): ApiResult<T> {
+    if (owed && owed === sidesOwed && isOk(res)) {
+      sidesOwed = 0
+      void askSides(owed)
+    }
+    return res
   }
 
   const opening = asking.masks?.opening ?? true
@@ -162,7 +175,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     onReload() {
       owner = access.owner ? ownerScope(access.owner) : null
       choicesReady = host.onReload()
-      askSides()
+      if (sideKinds.length) sidesOwed = ++sidesRun
     },
   }
 
@@ -197,21 +210,36 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
       ...common,
       ...(size === 'global' ? {} : { pageSize: size }),
       more: asking.paged.more,
-      fetch: (pg) => ask((ctx) => asking.body(ctx, pg)).then((res) => (pg.pageNum === 1 ? fromTop(res) : res)),
+      fetch: (pg) => {
+        const owed = pg.pageNum === 1 ? sidesOwed : 0
+        return ask((ctx) => asking.body(ctx, pg)).then((res) => (pg.pageNum === 1 ? afterFirstPage(fromTop(res), owed) : res))
+      },
     })
     rows = p.list.rows
     record = ref(null)
     list = p.list
     page = p
   } else if (asking.record) {
-    const p = useRecordPage<Row>({ ...common, fetch: () => ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop) })
+    const p = useRecordPage<Row>({
+      ...common,
+      fetch: () => {
+        const owed = sidesOwed
+        return ask((ctx) => asking.body(ctx)).then(recordOrEmpty).then(fromTop).then((res) => afterFirstPage(res, owed))
+      },
+    })
     const rowsOf = asking.record.rowsOf
     record = p.record as Ref<unknown>
     rows = computed(() => (p.record.value ? rowsOf(p.record.value) : [])) as Ref<Row[]>
     list = { loading: p.loading, loadingMore: ref(false), finished: ref(true), error: p.error, retry: p.retry, paged: false, total: computed(() => rows.value.length) }
     page = p
   } else {
-    const p = useListPage<Row>({ ...common, fetchAll: () => ask((ctx) => asking.body(ctx)).then(fromTop) })
+    const p = useListPage<Row>({
+      ...common,
+      fetchAll: () => {
+        const owed = sidesOwed
+        return ask((ctx) => asking.body(ctx)).then(fromTop).then((res) => afterFirstPage(res, owed))
+      },
+    })
     rows = p.list.rows
     record = ref(null)
     list = p.list

@@ -441,6 +441,7 @@ const profitStatsDetail: StatsReportKind<ProfitRow> = {
     totals: { row: 'moreThanOne', label: (ctx) => (ctx.finished ? '合计' : `已加载${ctx.rows.length}单合计`) },
   },
   views: {
+    tabsAbove: true,
     card: {
       lines: (r) => [
         { label: '订单号：', text: text(r.productSale?.saleCode), right: formatTime(r.productSale?.createDate as string | undefined) },

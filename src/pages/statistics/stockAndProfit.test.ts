@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
+import { heldReplies } from '@/composables/listPageTestKit'
+import { baseUrl } from '@/config'
 import { events } from '@/platform/events'
 import { emitReachBottom, getCurrentPages, startPullDownRefresh } from '@/platform/navigation'
 import { toDayEndIso, toDayStartIso } from '@/util/date'
@@ -9,6 +12,8 @@ const STOCK = '/statistics/pageProductNumberMoney'
 const SALES = '/sale/listSaleDtoByPara'
 const BACKS = '/saleBack/countBackByPara'
 const POINTS = '/customerPointsConsume/countPointsConsumeByPara'
+
+const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 
 const reachBottom = async (app: Awaited<ReturnType<typeof openApp>>) => {
   emitReachBottom(getCurrentPages().at(-1)!)
@@ -161,6 +166,37 @@ describe('the profit detail', () => {
     expect(admin.requests(POINTS)[0].body).toEqual(admin.requests(BACKS)[0].body)
     const bare = await openApp('/pages/statistics/profitStatsDetail', { as: 'admin' })
     expect(bare.requests(SALES).at(-1)?.body).toMatchObject({ startDate: '', endDate: '', showOrderProfitType: 1 })
+  })
+
+  it('asks the orders, then the returns count, then the points count, one after the other', async () => {
+    const sales = heldReplies(SALES)
+    const backs = heldReplies(BACKS)
+    const app = await openApp('/pages/statistics/profitStatsDetail?startDate=2026-05-01&endDate=2026-05-31&type=2', { as: 'admin' })
+    expect([sales.asked().length, backs.asked().length, app.requests(POINTS).length]).toEqual([1, 0, 0])
+    await sales.deliver(0)
+    expect([backs.asked().length, app.requests(POINTS).length]).toEqual([1, 0])
+    await backs.deliver(0)
+    expect(app.requests(POINTS)).toHaveLength(1)
+    // the view switch, then the boxes, then the count
+    mswServer.resetHandlers()
+    fakeBackend().on(`POST ${SALES}`, () => ({ code: 10000, data: { data: [order(1, 3)], totalNumber: 1 } }))
+    fakeBackend().on(`POST ${BACKS}`, () => ({ code: 10000, data: { recordNumber: 2, totalMoney: 30, totalProfit: 5 } }))
+    startPullDownRefresh()
+    await app.settle()
+    expect([...app.top().querySelectorAll('.views, .side, .summary')].map((e) => e.className)).toEqual(['views', 'side', 'summary'])
+  })
+
+  it.each([
+    ['the orders', SALES, [0, 0]],
+    ['the returns count', BACKS, [0, 0]],
+  ])('a failed read of %s stops the counts after it; "点击重试" asks on', async (_, path, counts) => {
+    mswServer.use(http.post(prefix + path, () => HttpResponse.error()))
+    const app = await openApp('/pages/statistics/profitStatsDetail', { as: 'admin' })
+    expect([app.requests(BACKS).length, app.requests(POINTS).length]).toEqual(counts)
+    if (path !== SALES) return
+    mswServer.resetHandlers()
+    await app.tap('点击重试')
+    expect([app.requests(BACKS).length, app.requests(POINTS).length]).toEqual([1, 1])
   })
 
   it('shows a loss box only when its lost profit is not 0', async () => {
