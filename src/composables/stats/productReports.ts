@@ -182,6 +182,7 @@ const productSummary: StatsReportKind<ProductMoneyRow, ProductMoneyReply> = {
       operateUserId: ctx.filters.operateUserId,
     }),
     record: { rowsOf: (reply) => (Array.isArray(reply?.data) ? reply.data : []) },
+    masks: { pick: true },
   },
   access: { flags: ['product_purchase_price'] },
   dates: { form: 'iso', presets: { initial: DateType.today, fromAddress: 'dateType' } },

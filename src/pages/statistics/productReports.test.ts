@@ -250,6 +250,21 @@ describe('the product summary', () => {
     expect(app.top().querySelector('.total')).toBeNull()
   })
 
+  it('a day picked under "自选时间" asks again under the masked indicator; the company and the days stand over an empty report too', async () => {
+    answer([])
+    const app = await openApp('/pages/statistics/statistics-product-money?dateType=8', { as: 'admin' })
+    expect([...app.top().querySelectorAll('.heading')].map((h) => h.textContent)).toEqual(['演示商贸', '最开始 到 现在'])
+    const seen = doubles().ui.state.loadings.length
+    const picker = app.top().querySelector<HTMLInputElement>('input[aria-label="开单起始时间"]')!
+    picker.value = '2026-12-01'
+    picker.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(app.requests(SUMMARY).at(-1)?.body.startDate).toBe(new Date(2026, 11, 1).toISOString())
+    expect(doubles().ui.state.loadings.slice(seen).map((l) => [l.text, l.mask])).toEqual([['正在加载...', true]])
+    expect([...app.top().querySelectorAll('.heading')].map((h) => h.textContent)).toEqual(['演示商贸', '2026-12-01 到 现在'])
+    expect(app.has('无数据')).toBe(true)
+  })
+
   it('the employee sheet offers "所有" and every employee; a choice asks again over the preset\'s days', async () => {
     const app = await openApp('/pages/statistics/statistics-product-money?dateType=1', { as: 'admin' })
     doubles().ui.answerSheet(2)
