@@ -24,7 +24,7 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
     // the opening is a preset's load: no indicator
     masks: { opening: false, preset: false, choice: false },
   },
-  dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type' } },
+  dates: { form: 'iso', presets: { initial: DateType.month, key: 'statistics-employee-money-type', chooseWhenCleared: true } },
   filters: {
     initial: () => ({ isAll: 1, repositoryId: null }),
     switches: [
@@ -42,6 +42,7 @@ const employeeMoney: StatsReportKind<EmployeeMoneyRow> = {
         field: 'repositoryId',
         caption: '选择仓库:',
         title: '选择仓库',
+        picker: true,
         // asked again before every query: a warehouse added meanwhile is offered
         loadOn: 'reload',
         async options() {

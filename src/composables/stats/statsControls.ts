@@ -33,7 +33,7 @@ export function choiceLabel(choice: StatsChoice, chosen: StatsOption | null | un
 
 export interface ControlHost {
   inputs: StatsInputs
-  reads: Pick<StatsReads, 'chosen' | 'panel' | 'choiceReady'>
+  reads: Pick<StatsReads, 'chosen' | 'options' | 'panel' | 'choiceReady'>
   view: Ref<StatsView>
   ctx: ComputedRef<StatsCtx>
   reload: (shown?: StatsIndicator) => Promise<void>
@@ -47,6 +47,8 @@ export interface StatsControls {
   tapSort(control: StatsSortControl<StatsCtx>): void
   flip(sw: StatsSwitch): void
   openChoice(choice: StatsChoice): Promise<void>
+  /** A choice's picker: the option at the picked index. */
+  pickChoice(choice: StatsChoice, index: number): void
   showView(next: StatsView): void
   search(value: string, at?: 'typed' | 'now'): void
   clearSearch(): void
@@ -59,7 +61,7 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
   const { query: asking, filters: filtering = {}, sort: sorting, views = {} } = kind
   const masks = { ...MASKS, ...asking.masks }
   const { dates, range, sort, filters } = inputs
-  const { chosen, panel, choiceReady } = reads
+  const { chosen, options: choiceOptions, panel, choiceReady } = reads
 
   function choosePreset(type: DateType): void {
     dates?.choose(type)
@@ -113,7 +115,14 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
       options.map((o) => o.label),
       choice.title,
     )
-    const option = options[i]
+    take(choice, options[i])
+  }
+
+  function pickChoice(choice: StatsChoice, index: number): void {
+    take(choice, choiceOptions[choice.field]?.[index])
+  }
+
+  function take(choice: StatsChoice, option: StatsOption | undefined): void {
     if (!option) return
     chosen[choice.field] = option
     filters[choice.field] = option.value
@@ -178,5 +187,5 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
     void reload(true)
   }
 
-  return { litSort, searchText, choosePreset, pickDay, tapSort, flip, openChoice, showView, search, clearSearch, scan, chooseClassification, unchooseClassification }
+  return { litSort, searchText, choosePreset, pickDay, tapSort, flip, openChoice, pickChoice, showView, search, clearSearch, scan, chooseClassification, unchooseClassification }
 }

@@ -144,8 +144,10 @@ export interface StatsChoice {
   field: string
   /** the text before the button ("选择仓库:") */
   caption?: string
-  /** the sheet's title */
+  /** the sheet's title (the picker's name) */
   title?: string
+  /** chosen on the system's picker over the options, not on a sheet */
+  picker?: boolean
   /** the button's text while nothing, or the option of no value, is chosen; none: hidden until one is chosen */
   idle?: string
   options(ctx: StatsCtx): Promise<StatsOption[] | null>
@@ -200,9 +202,11 @@ export interface StatsDates {
    * openings, `fromAddress` names the address field an opener passes its
    * preset in (a whole number 1 to 8), `onOpen` false sends the first query
    * with empty days (the preset shown, not applied), `labels` name the two
-   * pickers of "自选时间".
+   * pickers of "自选时间"; `chooseWhenCleared`: a picker says "选择" only
+   * for a day a preset cleared, a day never set (the opening's empty text)
+   * shows nothing.
    */
-  presets?: { initial: DateType; key?: string; fromAddress?: string; onOpen?: boolean; labels?: readonly [string, string] }
+  presets?: { initial: DateType; key?: string; fromAddress?: string; onOpen?: boolean; labels?: readonly [string, string]; chooseWhenCleared?: boolean }
   /** two pickers without presets: the days they open on, their labels, "YYYY-MM" pickers, and the joiner that puts the labels in the empty fields */
   pickers?: { open(): DateRange; labels: readonly [string, string]; picker?: 'date' | 'month'; joiner?: string }
 }

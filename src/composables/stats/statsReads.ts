@@ -28,6 +28,8 @@ export interface ClassificationPanel {
 
 export interface StatsReads {
   chosen: Record<string, StatsOption | null>
+  /** each choice's options as last read (a picker draws them) */
+  options: Record<string, StatsOption[]>
   panel: ClassificationPanel
   choiceReady(choice: StatsChoice): Promise<StatsOption[] | null>
   onAllowed(): void
@@ -148,6 +150,6 @@ export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: Stat
     return ready
   }
 
-  return { chosen, panel, choiceReady, onAllowed, onReload, companyAsked: () => companyAsking }
+  return { chosen, options: choiceOptions, panel, choiceReady, onAllowed, onReload, companyAsked: () => companyAsking }
 }
 

@@ -18,6 +18,7 @@ import { choiceLabel, useStatsControls, type StatsControls } from './statsContro
 import { useStatsOutputs, type StatsOutputs } from './statsOutputs'
 import type { PresetDays } from './statsDates'
 import type { DateRange } from '@/util/date'
+import { sameValue } from './statsValues'
 
 export { failureText } from './statsOutputs'
 export { choiceLabel, flipped } from './statsControls'
@@ -44,6 +45,8 @@ export interface StatsReport
   columnActive(c: StatsColumn<Row>): boolean
   ctx: ComputedRef<StatsCtx>
   choiceLabel(c: StatsChoice): string | null
+  /** A picker choice's entries and the chosen one's place among them (-1: none). */
+  choicePicker(c: StatsChoice): { labels: string[]; index: number }
   viewTabs: readonly (readonly [StatsView, string])[]
   view: Ref<StatsView>
 }
@@ -96,6 +99,11 @@ export function useStatsReport(name: StatsReportName): StatsReport {
     switches,
     chosen,
     choiceLabel: (c: StatsChoice) => choiceLabel(c, chosen[c.field]),
+    choicePicker(c: StatsChoice) {
+      const options = reads.options[c.field] ?? []
+      const held = chosen[c.field]
+      return { labels: options.map((o) => o.label), index: held ? options.findIndex((o) => sameValue(o.value, held.value)) : -1 }
+    },
     viewTabs,
     view,
     panel: reads.panel,
@@ -108,6 +116,7 @@ export function useStatsReport(name: StatsReportName): StatsReport {
     tapSort: taps.tapSort,
     flip: taps.flip,
     openChoice: taps.openChoice,
+    pickChoice: taps.pickChoice,
     showView: taps.showView,
     search: taps.search,
     clearSearch: taps.clearSearch,

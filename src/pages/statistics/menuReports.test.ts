@@ -21,6 +21,15 @@ async function chartsDrawn(count: number) {
   for (let i = 0; i < 100 && doubles().charts.live().length < count; i++) await new Promise((r) => setTimeout(r, 20))
   return doubles().charts.live()
 }
+/** The warehouse picker: its entries, and a pick of the i-th. */
+const warehousePicker = (app: Driver) => app.top().querySelector<HTMLSelectElement>('select[aria-label="选择仓库"]')!
+const warehouses = (app: Driver) => [...warehousePicker(app).options].filter((o) => !o.disabled).map((o) => o.textContent)
+async function pickWarehouse(app: Driver, i: number) {
+  const select = warehousePicker(app)
+  select.value = String(i)
+  select.dispatchEvent(new Event('change'))
+  await app.settle()
+}
 const pullDown = async (app: Driver) => {
   startPullDownRefresh(getCurrentPages().at(-1)!)
   await app.settle()
@@ -48,29 +57,39 @@ describe('the employee statistics', () => {
 
   it('offers "所有仓库" first when the company has more than one warehouse; the choice and the order kind ask again', async () => {
     const app = await openApp('/pages/statistics/statistics-employee-money', { as: 'admin' })
-    expect(app.has('选择仓库:总仓')).toBe(true)
-    doubles().ui.answerSheet(0)
-    await app.tap('选择仓库:总仓')
-    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['所有仓库', '总仓', '二号仓'])
+    expect(app.top().querySelector('.picker-line')?.textContent).toMatch(/^选择仓库:总仓/)
+    // a picker over the warehouses, no sheet
+    expect(warehouses(app)).toEqual(['所有仓库', '总仓', '二号仓'])
+    expect(warehousePicker(app).value).toBe('1')
+    await pickWarehouse(app, 0)
+    expect(doubles().ui.sheets).toHaveLength(0)
     expect(app.requests(EMPLOYEES).at(-1)?.body).toMatchObject({ repositoryId: null, isAll: 1 })
-    expect(app.has('选择仓库:所有仓库')).toBe(true)
+    expect(app.top().querySelector('.picker-line .picked')?.textContent).toBe('所有仓库')
     await app.tap('已出入库订单')
     expect(app.requests(EMPLOYEES).at(-1)?.body).toMatchObject({ repositoryId: null, isAll: 0 })
     // the warehouses are asked before every query
     expect(app.requests('/repository/listRepositoryBaseDtoByCompanyId').length).toBe(app.requests(EMPLOYEES).length)
   })
 
-  it('a company of one warehouse lists it alone; a stored "自选时间" opens with empty days over all dates; no rows show zero totals', async () => {
+  it('a company of one warehouse lists it alone; a stored "自选时间" opens with empty days, neither a day nor "选择", over all dates; no rows show zero totals', async () => {
     fakeBackend().db.repositories.splice(1)
     answer(EMPLOYEES, [])
     const app = await openApp('/pages/statistics/statistics-employee-money', { as: 'admin', storage: { 'statistics-employee-money-type': 8 } })
     expect(app.requests(EMPLOYEES)[0].body).toMatchObject({ startDate: '', endDate: '' })
-    expect([...app.top().querySelectorAll('.day-value')].map((d) => d.textContent)).toEqual(['选择', '选择'])
-    doubles().ui.answerSheet(-1)
-    await app.tap('选择仓库:总仓')
-    expect(doubles().ui.sheets.at(-1)?.items).toEqual(['总仓'])
+    expect([...app.top().querySelectorAll('.day-value')].map((d) => d.textContent)).toEqual(['', ''])
+    expect(warehouses(app)).toEqual(['总仓'])
     expect(app.top().querySelector('.summary')?.textContent).toBe('进货总数量:0销售总数量:0进货总金额:0元销售总金额:0元入账总金额:0元')
     expect(app.top().querySelectorAll('.card')).toHaveLength(0)
+  })
+
+  it('"自选时间" after "全部" says "选择" in both pickers; after "本月" it keeps the month\'s days', async () => {
+    const app = await openApp('/pages/statistics/statistics-employee-money', { as: 'admin' })
+    const days = () => [...app.top().querySelectorAll('.day-value')].map((d) => d.textContent)
+    await app.tap('自选时间')
+    expect(days()).toEqual(['2027-01-01', '2027-01-31'])
+    await app.tap('全部')
+    await app.tap('自选时间')
+    expect(days()).toEqual(['选择', '选择'])
   })
 
   it('is for holders of the employee statistics right', async () => {
