@@ -109,6 +109,9 @@ export interface DetailKind {
   deliveryAddress: boolean
   /** gift lines show their auxiliary quantity too (where the company keeps one) */
   giftHelpUnit: boolean
+  /** the screen's marks: an arrow on the party, company, paid and returns rows, a picture on each
+   * more-actions row, and the photo grid's add tile and remove marks */
+  marks: { rowArrows: boolean; morePictures: boolean; photoTile: 'last' | 'cameraLast'; redRemove: boolean }
   /** the other kind's entry, opened with this order */
   toOther: { label: string; title: string; content: string; route: RoutePath; flag: string }
   partnerFrom: string
@@ -451,6 +454,7 @@ export const SALE_KIND: OrderKind = {
     ],
     produceDates: { update: sale.updateProduceDate },
     giftHelpUnit: true,
+    marks: { rowArrows: false, morePictures: false, photoTile: 'last', redRemove: false },
     deliveryAddress: true,
     toOther: { label: '生成进货单', title: '生成进货单', content: '根据此销售单生成相同商品数量的进货单，确定吗？', route: 'pages/purchase/add', flag: 'purchase_bill' },
     partnerFrom: 'saleDetail',
@@ -603,6 +607,7 @@ export const PURCHASE_KIND: OrderKind = {
     ],
     produceDates: null,
     giftHelpUnit: false,
+    marks: { rowArrows: true, morePictures: true, photoTile: 'cameraLast', redRemove: true },
     deliveryAddress: false,
     toOther: { label: '生成销售单', title: '生成销售单', content: '根据此进货单生成相同商品数量的销售单，确定吗？', route: 'pages/sale/add', flag: 'sale_bill' },
     partnerFrom: 'purchaseDetail',

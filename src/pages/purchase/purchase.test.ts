@@ -4,6 +4,7 @@ import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { seedPurchaseOrders, seedSaleOrders } from '@/test/orderFixtures'
+import type { Driver } from '@/test/app'
 
 describe('purchase order records', () => {
   it('stocks one order in from the list, which takes it out and tells the stock pages', async () => {
@@ -118,6 +119,40 @@ describe("the order lists' export fields", () => {
     expect(app.requests('/companyConfig/config').map((r) => r.body)).toEqual([
       { code: dateCode, content: '2' },
       { code: partyCode, content: '2' },
+    ])
+  })
+})
+
+describe('purchase order detail screen', () => {
+  const seedPhotoAndReturn = () => {
+    const db = fakeBackend().db
+    db.purchaseAttachments.push({ id: 99001, purchaseId: 9301, url: '/order/a.png', repositoryId: 1 })
+    db.purchaseBacks.push({ id: 99002, purchaseId: 9301, detailId: 9311, number: 1, price: 30, totalPrice: 30, name: '退货', snList: [] })
+  }
+  const rowOf = (app: Driver, label: string) => [...app.top().querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent?.trim().startsWith(label))
+
+  it('draws an arrow on the supplier, company, paid and returns rows, none on the others', async () => {
+    seedPhotoAndReturn()
+    const app = await openApp('/pages/purchase/detail?id=9301', { as: 'admin' })
+    const arrowed = ['供应商名称:', '供应商电话:', '供应商地址:', '公司名称:', '公司电话:', '公司地址:', '已付金额:', '退货商品数量:']
+    expect(arrowed.map((label) => [label, !!rowOf(app, label)?.querySelector('.row-arrow')])).toEqual(arrowed.map((label) => [label, true]))
+    expect(['操作人:', '单号:', '总数量:'].map((label) => !!rowOf(app, label)?.querySelector('.row-arrow'))).toEqual([false, false, false])
+  })
+
+  it('gives every more-actions row its picture before the label, red remove marks and a camera add tile', async () => {
+    seedPhotoAndReturn()
+    const app = await openApp('/pages/purchase/detail?id=9301', { as: 'admin' })
+    const photos = app.top().querySelector<HTMLElement>('.picture-grid')!
+    expect(photos.querySelector('[aria-label="删除图片"]')?.classList.contains('red')).toBe(true)
+    const tile = photos.querySelector<HTMLElement>('[aria-label="添加照片"]')!
+    expect([tile.textContent?.trim(), !!tile.querySelector('svg.lucide-camera')]).toEqual(['', true])
+    await app.tap('更多')
+    const rows = [...document.body.querySelectorAll<HTMLElement>('.more-entry')]
+    expect(rows.map((r) => [r.textContent?.trim(), r.querySelectorAll('svg').length])).toEqual([
+      ['复制开单', 2],
+      ['退货', 2],
+      ['删除开单', 2],
+      ['生成销售单', 2],
     ])
   })
 })
