@@ -201,6 +201,10 @@ export interface PartyKind {
      * scroll away and the panel spans the page under them
      */
     fixedBars?: boolean
+    /** with the bars fixed, the dimming starts below them and they stay usable while the panel is open; else it covers them too */
+    barsOverDim?: boolean
+    /** a search icon leads the search field */
+    searchIcon?: boolean
     /** the list pages that open the list as a picker, with the event each listens for */
     referers: Readonly<Record<string, `onSelectCustomer_${string}` | `onSelectSupplier_${string}`>>
     /** "atOnce": each keystroke reloads at once and "搜索" waits out the shared pause; none: the other way round */
@@ -764,6 +768,8 @@ export const SUPPLIER_PARTY: PartyKind = {
     blanks: { owner: null, classification: 'null' },
     chosenStandsOut: true,
     fixedBars: true,
+    barsOverDim: true,
+    searchIcon: true,
     referers: {
       supplierPayListPage: 'onSelectSupplier_supplierPayListPage',
       tablePurchasePage: 'onSelectSupplier_tablePurchasePage',
@@ -991,6 +997,9 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       referers: {},
       typing: 'atOnce',
       fixedBars: true,
+      // its panel's dimming covers the bars, and its field has no icon
+      barsOverDim: false,
+      searchIcon: false,
     },
   },
   materialPurchaseSupplier: {
@@ -1005,6 +1014,7 @@ export const PARTY_PICKERS: Readonly<Record<PartyPickerName, PartyKind>> = {
       classificationRefreshEvent: 'refreshSupplierClassificaitonList_materialSelect',
       // its bars scroll away with the rows
       fixedBars: false,
+      searchIcon: false,
       referers: {},
       // the material pickers' bottom shows the lists' own indicator
       more: {},

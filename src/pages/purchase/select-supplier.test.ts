@@ -120,18 +120,20 @@ describe('the return and purchase party pickers', () => {
   })
 
   it.each([
-    ['/pages/saleReturn/select-customer', '请选择客户分类'],
-    ['/pages/purchaseReturn/select-supplier', '请选择供应商分类'],
-    ['/pages/purchase/select-supplier', '请选择供应商分类'],
-  ])('%s keeps its bars in one block and opens the classifications on the right, just below them, over the whole page', async (url, title) => {
+    ['/pages/saleReturn/select-customer', '请选择客户分类', true],
+    ['/pages/purchaseReturn/select-supplier', '请选择供应商分类', true],
+    ['/pages/purchase/select-supplier', '请选择供应商分类', false],
+  ])('%s keeps its bars in one block and opens the classifications on the right, just below them (%s); the bars dimmed too: %s', async (url, title, barsDimmed) => {
     const app = await openApp(url, { as: 'admin' })
-    const bars = app.top().querySelector('.bars')!
+    const bars = app.top().querySelector<HTMLElement>('.bars')!
     expect(bars.querySelector('.sort-bar, [role="button"]')).not.toBeNull()
     expect(bars.querySelector('input')).not.toBeNull()
+    bars.getBoundingClientRect = () => ({ bottom: 96 }) as DOMRect
     await app.tap('分类')
     const mask = app.top().querySelector<HTMLElement>('[data-test="classification-mask"]')!
-    expect(mask.classList.contains('whole')).toBe(true)
     const panel = mask.querySelector<HTMLElement>('.panel')!
+    // the dimming starts at the top of the screen with the panel below the bars, or just below the bars
+    expect([mask.classList.contains('whole'), mask.style.top, panel.style.marginTop]).toEqual(barsDimmed ? [true, '', '96px'] : [false, '96px', ''])
     expect(panel.classList.contains('right')).toBe(true)
     expect(panel.textContent).toContain(title)
     // a tap on the panel leaves it open, one beside it closes it
@@ -141,6 +143,16 @@ describe('the return and purchase party pickers', () => {
     mask.click()
     await app.settle()
     expect(app.top().querySelector('[data-test="classification-mask"]')).toBeNull()
+  })
+
+  it.each([
+    ['/pages/purchase/select-supplier', true],
+    ['/pages/purchaseReturn/select-supplier', false],
+    ['/pages/material/purchase/select-supplier', false],
+    ['/pages/sale/select-customer', false],
+  ])('%s leads its search bar with a search icon: %s', async (url, icon) => {
+    const app = await openApp(url, { as: 'admin' })
+    expect(!!app.top().querySelector('.search-bar svg.lucide-search')).toBe(icon)
   })
 
   it.each(['/pages/sale/select-customer', '/pages/material/purchase/select-supplier'])('%s keeps its own layout: the bars scroll away, the panel spans the page under them', async (url) => {
