@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { openApp } from '@/test/app'
 import { events } from '@/platform/events'
 import { doubles } from '@/test/doubles'
@@ -109,6 +112,21 @@ describe('payments of one sale order', () => {
     expect(app.route()).toBe(payRoute)
     expect(shown()).toBe(true)
     expect(tags()).toContain('支票')
+  })
+
+  it('the type chooser of a purchase order scrolls within 60 % of the screen height, the chosen tag blue and the others grey', async () => {
+    const app = await openApp('/pages/purchase/pay?purchaseId=9301', { as: 'admin' })
+    await app.tap('添加付款记录')
+    await app.tap('选择')
+    const popup = app.top().querySelector<HTMLElement>('.van-popup')!
+    expect(popup.style.maxHeight).toBe('60vh')
+    const tags = [...popup.querySelectorAll('.tag')]
+    expect(tags.filter((t) => t.classList.contains('on')).map((t) => t.textContent)).toEqual(['银行转账'])
+    // the tag rules of the chooser: grey with white words, blue when chosen
+    const style = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../components/orderRecords/PayTypeChooser.vue'), 'utf8')
+    const rule = (sel: string) => new RegExp(`\\n${sel.replace('.', '\\.')} {([^}]*)}`).exec(style)?.[1] ?? ''
+    expect([rule('.tag'), rule('.tag.on')].map((r) => /background: var\((--[\w-]+)\)/.exec(r)?.[1])).toEqual(['--grey', '--blue'])
+    expect(/color: var\(--white\)/.test(rule('.tag'))).toBe(true)
   })
 
   it('"保存" spins and takes no tap while the payment is being saved', async () => {
