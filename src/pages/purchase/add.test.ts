@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend } from '@/test/backend'
 import { doubles } from '@/test/doubles'
@@ -374,5 +377,18 @@ describe('an unknown code', () => {
     expect(sent).not.toHaveProperty('minSalePrice')
     expect(app.value('价格')).toBe('1.2')
     expect(app.has('温馨提示')).toBe(false)
+  })
+})
+
+describe('the scan gun', () => {
+  it('opens its card near the top of the dimmed screen, clear of the keyboard', async () => {
+    fakeBackend().db.companyConfig.saleEnableScanGun = '1'
+    const app = await openApp('/pages/purchase/add', { as: 'admin' })
+    await app.tap('扫码枪扫码')
+    const mask = app.top().querySelector<HTMLElement>('[data-test="scan-gun-mask"]')!
+    expect(mask.textContent).toContain('请用扫码枪扫码')
+    const style = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../components/orderEntry/EntryScanDialogs.vue'), 'utf8')
+    const placed = mask.classList.contains('near-top') && /\n\.mask\.near-top {[^}]*align-items: flex-start;/.test(style)
+    expect(placed).toBe(true)
   })
 })
