@@ -21,9 +21,9 @@ export class EscPosCommands {
     return this
   }
 
-  /** Prints and feeds n lines; n is a whole number from 0 to 20. */
+  /** Prints and feeds n lines; n is one byte, so a whole number from 0 to 255. */
   setPrintAndFeedRow(n: number): this {
-    const lines = Number.isFinite(Number(n)) ? Math.min(20, Math.max(0, Math.trunc(Number(n)))) : 1
+    const lines = Number.isFinite(Number(n)) ? Math.min(255, Math.max(0, Math.trunc(Number(n)))) : 1
     this.bytes.push(ESC, 0x64, lines)
     return this
   }

@@ -146,6 +146,7 @@ export function buildReceiptDoc<S>(kind: ReceiptKind<S>, s: S): ReceiptDoc {
     qr: on(settings.qrCodeFlag) && qrContent ? { content: qrContent, remark: valueText(settings.qrCodeRemark) } : null,
     doubleHeight: on(settings.doubleHeight),
     density: isZero(settings.density) ? 15 : wholeIn(settings.density, 1, 15, 15),
-    endLine: wholeIn(settings.endLine, 0, 20, 4),
+    // the feed's count is one byte
+    endLine: wholeIn(settings.endLine, 0, 255, 4),
   }
 }

@@ -39,6 +39,15 @@ describe('sale receipt on ESC/POS paper', () => {
     expect(hex(bytes.slice(-7))).toBe('1b 64 06 1d 56 42 00')
   })
 
+  it.each([
+    [30, '1e'],
+    ['255', 'ff'],
+    [300, 'ff'],
+  ])('feeds an endLine of %s as given, up to what one byte holds', (endLine, byte) => {
+    const bytes = receiptBytes(doc(source({}, { endLine })), 4)!
+    expect(hex(bytes.slice(-7))).toBe(`1b 64 ${byte} 1d 56 42 00`)
+  })
+
   it('80 mm: title, header lines, four-column table and the totals', () => {
     const { printed, lines } = esc(source(), 4)
     expect(printed[0]).toMatchObject({ text: 'ABC商行销售单', align: 'centre', size: 'doubleHeight' })
@@ -196,7 +205,7 @@ describe('sale receipt on label paper', () => {
   })
 
   it('clamps density and end lines from what the settings page stored as text', () => {
-    expect(label(source({}, { density: '', endLine: '99' }), 2).commands.slice(0, 3).map((c) => c.raw)).toEqual(['SIZE 80 mm,176 mm', 'CLS', 'DENSITY 15'])
+    expect(label(source({}, { density: '', endLine: '99' }), 2).commands.slice(0, 3).map((c) => c.raw)).toEqual(['SIZE 80 mm,492 mm', 'CLS', 'DENSITY 15'])
     expect(label(source({}, { density: '40' }), 2).commands[2].raw).toBe('DENSITY 15')
     expect(label(source({}, { density: 0 }), 2).commands[2].raw).toBe('DENSITY 15')
     expect(label(source({}, { density: '8' }), 2).commands[2].raw).toBe('DENSITY 8')
