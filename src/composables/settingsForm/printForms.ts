@@ -22,9 +22,10 @@ const DEVICE_TEXTS: SaveTexts = { done: '设置成功', failed: '设置失败', 
 const sw = (field: string, label: string, right?: string): SettingsRow => ({ kind: 'switch', field, label, right })
 const text = (field: string, label: string, hint: string): SettingsRow => ({ kind: 'text', field, label, hint })
 
-/** The split-line choice; a stored false counts as 0 and true as 1. */
+/** The split-line choice; a stored false counts as 0 and true as 1, any other mode as "不打印". */
 const splitRow = (label: string): SettingsRow => ({
   kind: 'choice',
+  display: 'picker',
   field: 'productSplitLineFlag',
   label,
   testId: 'split-picker',
@@ -33,7 +34,7 @@ const splitRow = (label: string): SettingsRow => ({
     { label: '三个商品一组', value: 1 },
     { label: '单个商品一组', value: 2 },
   ],
-  normalize: (v) => (v === false ? 0 : v === true ? 1 : v),
+  normalize: (v) => (v === true ? 1 : v === 1 || v === 2 || v === '1' || v === '2' ? v : 0),
 })
 
 /** A signature's switch and its caption. */

@@ -1,6 +1,7 @@
 // The form's record: one object the backend (or this device) keeps, read as
-// a whole and saved as a whole. Switches and choices go at once; a save that
-// does not land puts them back to what the store holds.
+// a whole and saved as a whole. Switches and choices go at once; a save the
+// backend refuses puts them back to what the store holds, one that got no
+// answer leaves them as typed.
 import { getOpenerEventChannel } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { createSavePath, isOk, sayRefused, type ApiResult } from '@/util/request'
@@ -87,14 +88,18 @@ export function recordStore(def: SettingsFormDef, state: SettingsState, valueRow
     }
     // a follow-up of a burst of taps holds what the save before it stored: nothing to send
     if (!recordPath.changed(sent)) return
+    let refusedByBackend = false
     const told = {
       loading: rec.texts.working,
       refused: { text: rec.texts.failed, fromReply: true },
+      refusedThen: () => void (refusedByBackend = true),
       done: { text: done, fromReply: rec.texts.doneFromReply, kind: rec.texts.kind ?? 'success' },
     } as const
-    // a failure puts the switches back
-    if (!(await recordPath.write(sent, rec.save, told))) return putBackRecord(sent)
-    storedRecord = sent
+    if (await recordPath.write(sent, rec.save, told)) storedRecord = sent
+    // lost on the way (or a session code): the page keeps the change and the next save sends it again
+    else if (!refusedByBackend) return
+    // refused: the switches go back, the pages are told and the record is read again as the backend holds it
+    else putBackRecord(sent)
     recordSaved()
     if (recordSaves.pending) return
     // where the page's rows hang on rights and company codes, those are read again with the record

@@ -32,7 +32,8 @@
 //   the order settings write "0" for a stored "2", which shows off);
 // - `choice`: `options` ({label, value, `chosenLabel`: the row's words once
 //   chosen}), `display` ('sheet', an action
-//   sheet; 'radio', one line per option; 'swatches', colour squares with
+//   sheet; 'picker', the system's picker, opened on the held option or on the
+//   first where none matches; 'radio', one line per option; 'swatches', colour squares with
 //   `paint`), `normalize` (the held value as the options spell it),
 //   `savesAsButton` (a choice saves as "保存" does, with its toast);
 // - `text`: `multiline`; typed text waits for the next save, or for the
@@ -117,7 +118,7 @@ export type SwitchRow = RowCommon &
     next?: (held: unknown) => unknown
   }
 export type ChoiceRow = RowCommon &
-  RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown; savesAsButton?: boolean }
+  RowBinding & { kind: 'choice'; options: readonly ChoiceOption[]; display?: 'sheet' | 'picker' | 'radio' | 'swatches'; normalize?: (held: unknown) => unknown; savesAsButton?: boolean }
 export type TextRow = RowCommon & RowBinding & { kind: 'text'; multiline?: boolean; saveOnLeave?: boolean; picks?: { button: string; words: readonly string[] } }
 export type NumberRow = RowCommon & RowBinding & { kind: 'number'; number: NumberKind }
 export type ScanRow = RowCommon & RowBinding & { kind: 'scan' }

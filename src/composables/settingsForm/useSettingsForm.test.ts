@@ -64,7 +64,7 @@ describe('settings form core', () => {
       expect(heard).toEqual([])
     })
 
-    it('a backend record: the switch goes back, typed text stays, no event', async () => {
+    it('a backend record: the switch goes back, typed text stays, the event goes and the record is read again', async () => {
       const b = backendRecord(() => ({ code: 20000, data: '没有权限修改' }))
       const heard: string[] = []
       events.on('refreshSalePrintMsg', () => heard.push('x'))
@@ -73,11 +73,16 @@ describe('settings form core', () => {
       b.answerRead()
       await loading
       form.type(typedRow(form, 'N'), '手写')
-      await form.toggle(switchRow(form, 'A'))
+      const tapped = form.toggle(switchRow(form, 'A'))
+      await settle()
       expect(b.saves).toEqual([{ a: 1, b: 0, note: '手写', copies: '' }])
       expect(form.state.record).toMatchObject({ a: 0, note: '手写' })
       expect(doubles().ui.lastToast()).toBe('没有权限修改')
-      expect(heard).toEqual([])
+      expect(heard).toEqual(['x'])
+      expect(b.reads).toHaveLength(1)
+      b.answerRead()
+      await tapped
+      expect(form.state.record).toMatchObject({ a: 0 })
     })
   })
 

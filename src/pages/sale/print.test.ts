@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
-import { fakeBackend } from '@/test/backend'
+import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { decodeEscPos } from '@/print/testing/escposDecoder'
@@ -206,13 +207,75 @@ describe('sale print settings page', () => {
     doubles().scanner.willScan('https://a.cn/q')
     await app.tap('扫码')
     expect(app.value('请扫码')).toBe('https://a.cn/q')
-    doubles().ui.answerSheet(1)
-    await app.tapEl('[data-test="split-picker"]')
-    await app.settle()
+    await pickSplit(app, 1)
     expect(app.requests('/printSaleConfig/addOrUpdatePrintSaleConfig').at(-1)!.body).toMatchObject({ productSplitLineFlag: 1, selfSignTitle: '老板签字', qrCode: 'https://a.cn/q' })
     expect(app.has('三个商品一组')).toBe(true)
   })
+
+  it.each([
+    [2, '2', '单个商品一组'],
+    [3, '0', '不打印'],
+    [false, '0', '不打印'],
+  ])('a stored split mode %s opens the picker on option %s and shows "%s"; choosing "不打印" stores 0', async (stored, index, label) => {
+    fakeBackend().db.printSaleConfigs['1'] = { ...fakeBackend().db.printSaleConfigs['1'], productSplitLineFlag: stored }
+    const app = await openApp('/pages/sale/print-config', { as: 'admin' })
+    await app.settle()
+    expect(splitPicker(app).value).toBe(index)
+    expect(app.top().querySelector('[data-test="split-picker"]')!.textContent).toContain(label)
+    await pickSplit(app, 0)
+    expect(app.requests('/printSaleConfig/addOrUpdatePrintSaleConfig').at(-1)!.body).toMatchObject({ productSplitLineFlag: 0 })
+  })
+
+  const SAVE = '/printSaleConfig/addOrUpdatePrintSaleConfig'
+  const READ = '/printSaleConfig/getPrintSaleConfigByCompanyId'
+  const codeSwitch = (app: Driver) => [...app.top().querySelectorAll<HTMLElement>('[data-test="setting-switch"]')].find((e) => e.textContent?.includes('打印商品条码'))!
+  const isOn = (app: Driver) => codeSwitch(app).querySelector('[role="switch"]')!.getAttribute('aria-checked')
+  const told = () => {
+    const list: string[] = []
+    for (const name of ['refreshSalePrintMsg', 'refresh_cloudPrinterListPage'] as const) events.on(name, () => list.push(name))
+    return list
+  }
+
+  it('a refused save shows the refusal, tells both pages and reads the record again, which shows the stored value', async () => {
+    const app = await openApp('/pages/sale/print-config', { as: 'admin' })
+    await app.settle()
+    const heard = told()
+    const reads = app.requests(READ).length
+    fakeBackend().on(`POST ${SAVE}`, () => ({ code: 20000, data: '只有管理员可以修改' }))
+    codeSwitch(app).click()
+    await app.settle()
+    expect(app.lastToast()).toBe('只有管理员可以修改')
+    expect(heard).toEqual(['refreshSalePrintMsg', 'refresh_cloudPrinterListPage'])
+    expect(app.requests(READ).length).toBe(reads + 1)
+    expect(isOn(app)).toBe('false')
+  })
+
+  it('a save lost on the way tells no page, reads nothing and keeps the change shown; the next save sends it again', async () => {
+    const app = await openApp('/pages/sale/print-config', { as: 'admin' })
+    await app.settle()
+    const heard = told()
+    const reads = app.requests(READ).length
+    mswServer.use(mswHttp.post(`http://localhost/zoqBackend${SAVE}`, () => HttpResponse.error(), { once: true }))
+    codeSwitch(app).click()
+    await app.settle()
+    expect(doubles().ui.modals.map((m) => m.content)).toContain('网络超时，可能已保存，请刷新列表后查看')
+    expect(heard).toEqual([])
+    expect(app.requests(READ).length).toBe(reads)
+    expect(isOn(app)).toBe('true')
+    await app.tap('保存')
+    await app.settle()
+    expect(app.requests(SAVE).at(-1)!.body).toMatchObject({ productCodeFlag: 1 })
+    expect(fakeBackend().db.printSaleConfigs['1']).toMatchObject({ productCodeFlag: 1 })
+  })
 })
+
+const splitPicker = (app: Driver) => app.top().querySelector<HTMLSelectElement>('[data-test="split-picker"] select')!
+async function pickSplit(app: Driver, index: number) {
+  const select = splitPicker(app)
+  select.value = String(index)
+  select.dispatchEvent(new Event('change'))
+  await app.settle()
+}
 
 describe('order print settings pages', () => {
   it.each([

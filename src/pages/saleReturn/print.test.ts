@@ -72,8 +72,10 @@ describe('return print pages', () => {
     await app.settle()
     expect(app.has('三个商品一组')).toBe(true)
     expect(app.has('是否打印供应商签字：')).toBe(true)
-    doubles().ui.answerSheet(2)
-    await app.tapEl('[data-test="split-picker"]')
+    const picker = app.top().querySelector<HTMLSelectElement>('[data-test="split-picker"] select')!
+    expect(picker.value).toBe('1')
+    picker.value = '2'
+    picker.dispatchEvent(new Event('change'))
     await app.settle()
     expect(JSON.parse(app.storage.get('purchase-back-print-config') as string).productSplitLineFlag).toBe(2)
     expect(app.has('单个商品一组')).toBe(true)
