@@ -20,10 +20,14 @@ const remember = (id = 'p1', name = 'Printer-58') => {
   storage.set('history_device_write_characteristic_id', 'c-write')
 }
 
-function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, pauseEveryChunk = false, freshReconnect = false, acknowledgedOnly = false } = {}) {
+type SetupOptions = { keywordFilter?: boolean; pauseEveryChunk?: boolean; freshReconnect?: boolean; acknowledgedOnly?: boolean; oneConnectionAtATime?: boolean; firstWritableInOrder?: boolean }
+/** How the label pages connect: one connection at a time, the first writable characteristic in service order. */
+const LABEL: SetupOptions = { oneConnectionAtATime: true, firstWritableInOrder: true }
+
+function setup(printers = [printer('p1', 'Printer-58'), printer('p2', 'Label-80')], { keywordFilter = true, ...rest }: SetupOptions = {}) {
   const fake = createBluetoothDouble(printers)
   const ui = createUiDouble()
-  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, pauseEveryChunk, freshReconnect, acknowledgedOnly, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
+  const link = createPrinterLink({ bluetooth: fake.bluetooth, ui: ui.ui, keywordFilter, ...rest, settleWait: 1500, reconnectWait: 500, chunkPause: 20, retryPause: 60 })
   return { fake, ui, link, toasts: () => ui.toasts.map((t) => t.text) }
 }
 
@@ -187,12 +191,23 @@ describe('printer link: search view and connection', () => {
     expect(link.filteredDeviceList.value).toHaveLength(2)
   })
 
-  it('connects once for a double tap, takes the first writable characteristic of the first service and stores the four keys', async () => {
-    const two = printer('p1', 'Printer-58', [
+  const twoServices = () =>
+    printer('p1', 'Printer-58', [
       { uuid: 's-a', characteristics: [{ uuid: 'a-1', properties: { write: false } }, { uuid: 'a-2', properties: { write: true } }, { uuid: 'a-3', properties: { write: true } }] },
       { uuid: 's-b', characteristics: [{ uuid: 'b-1', properties: { write: true } }] },
     ])
-    const { fake, link, toasts } = setup([two])
+  /** Holds the characteristics reply of `serviceId` back by `ms`. */
+  const slowReply = (fake: ReturnType<typeof setup>['fake'], serviceId: string, ms: number) => {
+    const ask = fake.bluetooth.getCharacteristics.bind(fake.bluetooth)
+    fake.bluetooth.getCharacteristics = async (id, s) => {
+      const reply = ask(id, s)
+      if (s === serviceId) await new Promise((r) => setTimeout(r, ms))
+      return reply
+    }
+  }
+
+  it('a label link connects once for a double tap, takes the first writable characteristic of the first service and stores the four keys', async () => {
+    const { fake, link, toasts } = setup([twoServices()], LABEL)
     const first = link.createBLEConnection('p1', 'Printer-58')
     void link.createBLEConnection('p1', 'Printer-58')
     await settle()
@@ -201,6 +216,75 @@ describe('printer link: search view and connection', () => {
     expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-a', 'a-2'])
     expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-2'])
     expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it('asks every service at once; each writable characteristic of each reply takes over and is said, the last of the last reply is the target', async () => {
+    const { fake, link, toasts } = setup([twoServices()])
+    // the first service answers last
+    slowReply(fake, 's-a', 100)
+    const done = link.createBLEConnection('p1', 'Printer-58')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(fake.calls.filter((c) => c.startsWith('getCharacteristics'))).toEqual(['getCharacteristics s-a', 'getCharacteristics s-b'])
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-b', 'b-1'])
+    await settle()
+    await done
+    expect([link.state.writeServiceId, link.state.writeCharacteristicId]).toEqual(['s-a', 'a-3'])
+    expect(stored()).toEqual(['p1', 'Printer-58', 's-a', 'a-3'])
+    expect(link.title.value).toBe('Printer-58已连接')
+    expect(toasts()).toEqual(['蓝牙已连接成功', '蓝牙已连接成功', '蓝牙已连接成功'])
+  })
+
+  it.each([
+    ['after another reply chose a target', 's-b', 'Printer-58未连接', ['p1', 'Printer-58', 's-a', 'a-3'], ['蓝牙已连接成功', '蓝牙已连接成功']],
+    ['before another reply chooses one', 's-a', 'Printer-58已连接', ['p1', 'Printer-58', 's-b', 'b-1'], ['蓝牙已连接成功']],
+  ])('a failed characteristics request %s leaves the link not connected and not connecting', async (_, failing, title, keys, said) => {
+    const { fake, link, toasts } = setup([twoServices()])
+    fake.failNext(`getCharacteristics ${failing}`)
+    // the second service answers last
+    slowReply(fake, 's-b', 100)
+    const done = link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await done
+    expect(link.title.value).toBe(title)
+    expect(link.state.isConnecting).toBe(false)
+    expect(stored()).toEqual(keys)
+    expect(toasts()).toEqual(said)
+  })
+
+  it('a tap on another printer while one connects starts over with that one: it closes the first without waiting, and the last tapped wins', async () => {
+    const { fake, link, toasts } = setup()
+    const first = link.createBLEConnection('p1', 'Printer-58')
+    await vi.advanceTimersByTimeAsync(700)
+    const second = link.createBLEConnection('p2', 'Label-80')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.calls.filter((c) => /^(connect|close)/.test(c))).toEqual(['connect p1', 'close p1', 'connect p2'])
+    expect(link.title.value).toBe('Label-80连接中...')
+    await settle()
+    await Promise.all([first, second])
+    expect(fake.calls.filter((c) => c === 'getServices')).toHaveLength(1)
+    expect(link.title.value).toBe('Label-80已连接')
+    expect(stored()[0]).toBe('p2')
+    expect(toasts()).toEqual(['蓝牙已连接成功'])
+  })
+
+  it.each([
+    ['a receipt link connects the new printer at once', {}, 1],
+    ['a label link waits up to 1500 ms for the old one\'s disconnect report', LABEL, 0],
+  ])('switching from a printer that reports no disconnect: %s', async (_, options, atOnce) => {
+    const { fake, link } = setup(undefined, options)
+    const one = link.createBLEConnection('p1', 'Printer-58')
+    await settle()
+    await one
+    // gone quietly: its close reports nothing
+    fake.connected.delete('p1')
+    const two = link.createBLEConnection('p2', 'Label-80')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.calls.filter((c) => c === 'connect p2')).toHaveLength(atOnce)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(fake.calls.filter((c) => c === 'connect p2')).toHaveLength(1)
+    await settle()
+    await two
+    expect(link.title.value).toBe('Label-80已连接')
   })
 
   it('takes a characteristic that offers only writes without a response, after any that takes a response, and writes it so', async () => {
@@ -263,15 +347,18 @@ describe('printer link: search view and connection', () => {
     expect(toasts()).toEqual(['蓝牙已连接成功'])
   })
 
-  it('discovery connects the remembered printer, but not while a connection runs', async () => {
+  it.each([
+    ['a label link: not while a connection runs', LABEL, ['connect p2'], 'Label-80已连接'],
+    ['a receipt link: also while one runs, and the remembered one, found last, wins', {}, ['connect p2', 'connect p1'], 'Printer-58已连接'],
+  ])('discovery connects the remembered printer: %s', async (_, options, connects, title) => {
     remember()
-    const { fake, link } = setup()
+    const { fake, link } = setup(undefined, options)
     await link.openSearchView()
     void link.createBLEConnection('p2', 'Label-80')
     fake.discover({ deviceId: 'p1', name: 'Printer-58' })
     await settle()
-    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(['connect p2'])
-    expect(link.title.value).toBe('Label-80已连接')
+    expect(fake.calls.filter((c) => c.startsWith('connect'))).toEqual(connects)
+    expect(link.title.value).toBe(title)
   })
 
   it('switching printers closes the old one and waits for its disconnect; a report for another device changes nothing', async () => {
@@ -305,7 +392,7 @@ describe('printer link: trace', () => {
   it('writes a numbered line for each step, through the logger that writes in every build, of the start-up, search, discovery and connection', async () => {
     remember()
     const { lines, steps } = traced()
-    const { fake, link } = setup([printer('p1', 'Printer-58')], { freshReconnect: true })
+    const { fake, link } = setup([printer('p1', 'Printer-58')], { freshReconnect: true, ...LABEL })
     const start = link.getBluetoothAdapterState()
     await settle()
     await start
@@ -322,7 +409,7 @@ describe('printer link: trace', () => {
 
   it('marks a failure, with the cause, and the clean-up after it', async () => {
     const { lines, steps } = traced()
-    const { fake, link } = setup([printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }])])
+    const { fake, link } = setup([printer('p1', 'P', [{ uuid: 's', characteristics: [{ uuid: 'c', properties: { write: false } }] }])], LABEL)
     fake.failNext('getCharacteristics s')
     const done = link.createBLEConnection('p1', 'P')
     await settle()

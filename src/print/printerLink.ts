@@ -46,11 +46,26 @@ export interface PrinterLinkOptions {
   /** Pause after a failed try of a chunk, ms. */
   retryPause?: number
   tries?: number
+  /**
+   * One connection at a time (a label printer): a connection asked while one
+   * runs is dropped, discovery connects the remembered printer only while
+   * none runs, and a connection first waits for the old printer's disconnect
+   * report. Otherwise the last connection asked wins and the old printer is
+   * let go without waiting.
+   */
+  oneConnectionAtATime?: boolean
+  /**
+   * The services are asked one after another and the first characteristic
+   * written with a response ends the walk (a label printer). Otherwise all
+   * are asked at once and every writable characteristic a reply brings
+   * takes over as the target, said each time.
+   */
+  firstWritableInOrder?: boolean
   /** Wait between connecting and reading the services, ms. */
   settleWait?: number
   /** Wait between reconnecting the remembered printer and using it, ms. */
   reconnectWait?: number
-  /** Longest wait for the old printer's disconnect report, ms. */
+  /** Longest wait for the old printer's disconnect report, ms (one connection at a time). */
   disconnectWait?: number
   bluetooth?: BluetoothFacility
   ui?: UiFacility
@@ -118,6 +133,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   const reconnectWait = options.reconnectWait ?? bt.pacing?.reconnectWait ?? 500
   const disconnectWait = options.disconnectWait ?? 1500
   const acknowledgedOnly = options.acknowledgedOnly ?? false
+  const oneConnectionAtATime = options.oneConnectionAtATime ?? false
+  const firstWritableInOrder = options.firstWritableInOrder ?? false
 
   const state = reactive<PrinterLinkState>({
     deviceId: '',
@@ -132,8 +149,11 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     printerKeyword: '',
   })
 
-  // one connection task at a time; `task` is what it watches for
-  let task: { deviceId: string; linked: boolean; lost: boolean } | null = null
+  // the connection task that counts (the one running, or the last asked); `task` is what it watches for.
+  // `watchesDrops`: a drop of its device while it is set up fails it
+  type Task = { deviceId: string; linked: boolean; lost: boolean; watchesDrops: boolean }
+  let task: Task | null = null
+  const superseded = (mine: Task) => task !== mine
   let awaited: { deviceId: string; end: () => void } | null = null
   let removers: (() => void)[] = []
   let unloaded = false
@@ -164,7 +184,8 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       }
       // the stored id and name are enough here: the channel is chosen again on connecting
       const remembered = { id: historyDeviceId.read(), name: historyDeviceName.read() }
-      if (remembered.id && remembered.name && d.deviceId === remembered.id && !state.isConnected && !state.isConnecting && !task) {
+      const idle = !oneConnectionAtATime || (!state.isConnecting && !task)
+      if (remembered.id && remembered.name && d.deviceId === remembered.id && !state.isConnected && idle) {
         logBLEStep('5.2', '发现记住的打印机，自动连接', remembered.id)
         void createBLEConnection(remembered.id, remembered.name)
       }
@@ -181,7 +202,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     if (task && e.deviceId === task.deviceId) {
       logBLEStep('11.2', '连接中的设备状态', e.connected)
       // the task's own device dropped while it was being set up: the task fails
-      if (!e.connected && task.linked) task.lost = true
+      if (!e.connected && task.linked && task.watchesDrops) task.lost = true
       return
     }
     if (e.deviceId !== state.deviceId) {
@@ -301,7 +322,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
   async function reconnectRemembered(p: RememberedPrinter): Promise<void> {
     if (task || state.isConnecting) return
     logBLEStep('0.10', '重连记住的打印机', p.deviceId)
-    const mine = { deviceId: p.deviceId, linked: false, lost: false }
+    const mine: Task = { deviceId: p.deviceId, linked: false, lost: false, watchesDrops: true }
     task = mine
     registerListeners()
     takeRemembered(p, { connecting: true })
@@ -313,13 +334,17 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       } catch (e) {
         logBLEError('0.11', '重连失败', e)
       }
+      // a connection asked meanwhile has taken over the link
+      if (superseded(mine)) return
       if (!mine.linked || mine.lost) {
         logBLEStep('0.14', '重连未成功')
         state.isConnecting = false
         state.isConnected = false
         return
       }
-      if (await offersChannel(p)) {
+      const offered = await offersChannel(p)
+      if (superseded(mine)) return
+      if (offered) {
         state.isConnecting = false
         state.isConnected = !mine.lost
         logBLEStep('0.12', '重连成功', p.serviceId)
@@ -329,7 +354,7 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       clearChannel()
       await takeChannel(mine, p.deviceId, p.deviceName)
     } finally {
-      task = null
+      if (task === mine) task = null
     }
   }
 
@@ -439,26 +464,19 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     return withoutResponse
   }
 
-  /** Walks the connected device's services for its write channel; found, it is stored and said. */
-  async function takeChannel(mine: { lost: boolean }, deviceId: string, deviceName: string): Promise<void> {
-    let channel: { serviceId: string; characteristicId: string } | null = null
-    try {
-      if (mine.lost) logBLEStep('8.6', '设备已断开，不读取服务')
-      else channel = await chooseWriteChannel(deviceId)
-    } catch (e) {
-      logBLEError('8.7', '读取服务失败', e)
-    }
-    logBLEStep('9', channel ? '找到写入通道' : '没有写入通道', channel ?? undefined)
-    if (!channel || mine.lost) {
-      logBLEError('10.1', '连接失败', mine.lost ? '设备已断开' : '没有写入通道')
-      state.isConnecting = false
-      state.isConnected = false
-      clearChannel()
-      await bt.close(deviceId).catch(() => undefined)
-      logBLEStep('10.2', '已清理并关闭连接', deviceId)
-      toast(LINK_TEXTS.connectFailed)
-      return
-    }
+  /** The connection did not give a write channel: the link says so and lets the printer go. */
+  async function connectionFailed(deviceId: string, cause: string): Promise<void> {
+    logBLEError('10.1', '连接失败', cause)
+    state.isConnecting = false
+    state.isConnected = false
+    clearChannel()
+    await bt.close(deviceId).catch(() => undefined)
+    logBLEStep('10.2', '已清理并关闭连接', deviceId)
+    toast(LINK_TEXTS.connectFailed)
+  }
+
+  /** A writable characteristic becomes the target: stored and said. */
+  function takeTarget(deviceId: string, deviceName: string, channel: { serviceId: string; characteristicId: string }): void {
     state.writeServiceId = channel.serviceId
     state.writeCharacteristicId = channel.characteristicId
     state.isConnecting = false
@@ -468,13 +486,91 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
     toast(LINK_TEXTS.connected)
   }
 
-  /** Connects one printer; a request while another runs is dropped. */
+  /**
+   * Every service asked at once; each reply's writable characteristics take
+   * over the target in turn, so the last of the last reply is written to. A
+   * reply that fails leaves the link not connected. A walk that finds none
+   * (or cannot list the services) fails the connection, which would
+   * otherwise stay "连接中..." for good.
+   */
+  async function takeLastWritable(mine: Task, deviceId: string, deviceName: string): Promise<void> {
+    let services: { uuid: string }[]
+    try {
+      services = await bt.getServices(deviceId)
+    } catch (e) {
+      logBLEError('8.7', '读取服务失败', e)
+      if (!superseded(mine)) await connectionFailed(deviceId, '读取服务失败')
+      return
+    }
+    if (superseded(mine)) return
+    logBLEStep('8.2', '服务列表', services.map((s) => s.uuid))
+    let chosen = false
+    let withoutResponse: { serviceId: string; characteristicId: string } | null = null
+    await Promise.all(
+      services.map(async (s) => {
+        logBLEStep('8.3', '读取特征值', s.uuid)
+        let characteristics: BleCharacteristic[]
+        try {
+          characteristics = await bt.getCharacteristics(deviceId, s.uuid)
+        } catch (e) {
+          logBLEError('8.3.5', '读取特征值失败', e)
+          if (superseded(mine)) return
+          state.isConnected = false
+          state.isConnecting = false
+          return
+        }
+        if (superseded(mine)) return
+        logBLEStep('8.3.1', '特征值列表', characteristics.map((c) => ({ uuid: c.uuid, properties: c.properties })))
+        for (const c of characteristics) {
+          if (c.properties?.write === true) {
+            logBLEStep('8.3.2', '找到可写特征值', c.uuid)
+            chosen = true
+            takeTarget(deviceId, deviceName, { serviceId: s.uuid, characteristicId: c.uuid })
+          } else if (!acknowledgedOnly && !withoutResponse && c.properties?.writeNoResponse === true) {
+            logBLEStep('8.3.4', '记下无响应写入的特征值', c.uuid)
+            withoutResponse = { serviceId: s.uuid, characteristicId: c.uuid }
+          }
+        }
+      }),
+    )
+    if (superseded(mine) || chosen) return
+    // some receipt printers offer only writes without a response
+    if (withoutResponse) {
+      logBLEStep('8.4', '采用无响应写入的特征值', withoutResponse)
+      return takeTarget(deviceId, deviceName, withoutResponse)
+    }
+    logBLEStep('8.5', '没有服务提供可写特征值')
+    await connectionFailed(deviceId, '没有写入通道')
+  }
+
+  /** Walks the connected device's services for its write channel; found, it is stored and said. */
+  async function takeChannel(mine: Task, deviceId: string, deviceName: string): Promise<void> {
+    if (!firstWritableInOrder && !mine.lost) return takeLastWritable(mine, deviceId, deviceName)
+    let channel: { serviceId: string; characteristicId: string } | null = null
+    try {
+      if (mine.lost) logBLEStep('8.6', '设备已断开，不读取服务')
+      else channel = await chooseWriteChannel(deviceId)
+    } catch (e) {
+      logBLEError('8.7', '读取服务失败', e)
+    }
+    logBLEStep('9', channel ? '找到写入通道' : '没有写入通道', channel ?? undefined)
+    if (!channel || mine.lost) return connectionFailed(deviceId, mine.lost ? '设备已断开' : '没有写入通道')
+    takeTarget(deviceId, deviceName, channel)
+  }
+
+  /**
+   * Connects one printer. One at a time, a request while another runs is
+   * dropped; otherwise the last request wins and an earlier one ends quietly
+   * once it sees it was overtaken.
+   */
   async function createBLEConnection(deviceId: string, deviceName: string): Promise<void> {
-    if (task || state.isConnecting) {
+    if (oneConnectionAtATime && (task || state.isConnecting)) {
       logBLEStep('6', '连接进行中，忽略本次请求', deviceId)
       return
     }
-    const mine = { deviceId, linked: false, lost: false }
+    if (task) logBLEStep('6.1', '新的连接请求取代进行中的连接', deviceId)
+    // overtaken, a drop of the old printer is no failure of this one: the walk tells whether the printer answers
+    const mine: Task = { deviceId, linked: false, lost: false, watchesDrops: oneConnectionAtATime }
     task = mine
     registerListeners()
     state.isConnecting = true
@@ -483,9 +579,11 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
       if (state.deviceId) {
         const old = state.deviceId
         logBLEStep('7', '关闭原打印机', old)
-        await bt.close(old).catch(() => undefined)
-        await waitForBLEDisconnect(old, disconnectWait)
-        logBLEStep('7.1', '原打印机已断开或等待结束', old)
+        if (oneConnectionAtATime) {
+          await bt.close(old).catch(() => undefined)
+          await waitForBLEDisconnect(old, disconnectWait)
+          logBLEStep('7.1', '原打印机已断开或等待结束', old)
+        } else void bt.close(old).catch(() => undefined)
       }
       state.deviceId = deviceId
       state.deviceName = deviceName
@@ -500,9 +598,13 @@ export function createPrinterLink(options: PrinterLinkOptions = {}) {
         // nothing connected: nothing to walk
         mine.lost = true
       }
+      if (superseded(mine)) {
+        logBLEStep('6.2', '连接已被新的请求取代', deviceId)
+        return
+      }
       await takeChannel(mine, deviceId, deviceName)
     } finally {
-      task = null
+      if (task === mine) task = null
     }
   }
 

@@ -74,7 +74,15 @@ export function copiesOf(text: string): { copies: number; reset: boolean } | { r
 export function useLabelPrintPage(kindName: LabelPageKindName) {
   const kind: LabelPageKind = LABEL_PAGE_KINDS[kindName]
   // a label printer takes its chunks paced, answered or not, on a characteristic that answers
-  const link = createPrinterLink({ pauseEveryChunk: true, keywordFilter: true, freshReconnect: true, acknowledgedOnly: true, sendingMask: false })
+  const link = createPrinterLink({
+    pauseEveryChunk: true,
+    keywordFilter: true,
+    freshReconnect: true,
+    acknowledgedOnly: true,
+    oneConnectionAtATime: true,
+    firstWritableInOrder: true,
+    sendingMask: false,
+  })
   const repository = useRepositoryStore()
   const opener = getOpenerEventChannel()
 
