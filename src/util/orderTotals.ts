@@ -169,11 +169,13 @@ export function roundingOffOf(discounted: Decimal): Decimal | null {
 }
 
 /**
- * Whether the percentage changes the total, for the notes: set, not a stored
- * numeric 0, and not 100 (a typed "0" counts as set, a typed "100.0" as 100).
+ * Whether the percentage changes the total, for the notes: set and not 100 (a
+ * typed "0" counts as set, a typed "100.0" as 100). `storedZeroSet`: a numeric
+ * 0 taken over from a loaded order counts as set too (the sale entry), else
+ * not (the purchase entry).
  */
-export function percentApplied(percent: MoneyField): boolean {
-  return !isEmptyField(percent) && percent !== 0 && !typedOrZero(percent).equals(100)
+export function percentApplied(percent: MoneyField, storedZeroSet = false): boolean {
+  return !isEmptyField(percent) && (storedZeroSet || percent !== 0) && !typedOrZero(percent).equals(100)
 }
 
 /** Whether a rounding-off is set, for the notes: "0" and "0.00" are not. */

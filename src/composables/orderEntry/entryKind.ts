@@ -509,6 +509,8 @@ export interface EntryViewKind {
   snBadge: 'green' | 'outline'
   /** the "抹零" link that fills in the rounding-off */
   roundingOffLink: boolean
+  /** a discount of a numeric 0 taken over from a loaded order counts as applied and shows its formula */
+  storedZeroPercentApplied?: boolean
   /** who pays the other cost, chosen per order */
   otherCostPayer: boolean
   otherCostRemarkPlaceholder: string

@@ -260,6 +260,7 @@ export const SALE_ENTRY: OrderEntryKind<SaleOrder, SaleOrderLine, SaleOrderPaylo
     snOnZero: false,
     snBadge: 'green',
     roundingOffLink: true,
+    storedZeroPercentApplied: true,
     otherCostPayer: true,
     otherCostRemarkPlaceholder: '请输入费用说明如运费等',
     otherCostHint: '',

@@ -416,6 +416,14 @@ describe('pull-down refresh of a new order', () => {
 })
 
 describe('editing an order', () => {
+  it('counts a stored discount of 0 as applied: its formula shows, as a typed 0 does', async () => {
+    seedSale()
+    fakeBackend().db.sales.at(-1)!.sale.discountPercent = 0
+    const app = await openApp('/pages/sale/add?saleId=8801&type=1', { as: 'admin' })
+    expect(app.has('6 * 0% = 0')).toBe(true)
+    expect(app.has('如：9.5折是95')).toBe(false)
+  })
+
   it('adds a picture in place, keeps unsaved changes, and updates once for a double tap', async () => {
     seedSale()
     const app = await openApp('/pages/sale/add?saleId=8801&type=1', { as: 'admin' })
