@@ -22,4 +22,6 @@ export interface ProductListLayout {
   panelRight?: boolean
   /** the classification panel dims the whole screen, the bars too, and its box starts where the bars end; else it dims under the bars */
   panelOverScreen?: boolean
+  /** the panel's left-column switch in grey */
+  fixedSwitchGrey?: boolean
 }

@@ -218,6 +218,8 @@ export interface PickerKind {
   panelRight?: boolean
   /** The classification panel dims the whole screen, the bars too, its box below them; else it dims under the bars. */
   panelOverScreen?: boolean
+  /** The panel's "显示在商品列表左侧" in grey; else in the theme's blue. */
+  fixedSwitchGrey?: boolean
   /** A row shows the purchase price to those who may see it (the default). */
   rowPurchasePrice?: boolean
   /** What the list's bottom does, where it is not the pickers' own ("正在拼命加载中...", and every bottom reach asks). */
@@ -420,6 +422,7 @@ export const PICKER_KINDS = {
     unmasked: { ...LIGHT_RELOADS, newSheet: true, chosenSheet: true },
     panelRight: true,
     panelOverScreen: true,
+    fixedSwitchGrey: true,
     texts: { ...ORDER_TEXTS, ...LINE_WORDS },
   },
   purchase: {

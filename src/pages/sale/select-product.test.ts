@@ -325,6 +325,8 @@ describe('the list and its filters', () => {
     expect([layer.classList.contains('screen'), layer.closest('.top')]).toEqual([true, null])
     const panel = layer.querySelector<HTMLElement>('.panel')!
     expect(panel.classList.contains('right')).toBe(true)
+    // its left-column switch in grey beside the blue "分类管理"
+    expect(panel.querySelector('.fixed')?.classList.contains('grey')).toBe(true)
     panel.click()
     await app.settle()
     expect(app.top().querySelector('[data-test="classification-layer"]')).not.toBeNull()
