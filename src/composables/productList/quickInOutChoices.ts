@@ -109,12 +109,13 @@ export function quickInOutChoices(s: QuickInOutState, views: QuickInOutViews, pa
     startPrice(p.purchasePrice)
     s.isOpen.value = true
     const skus = p.categoryList ?? []
+    // the first SKU stands until the first attribute values designate another
+    if (skus.length) onSelectCategory(skus[0])
     if (hasAttributeGroups(p)) {
       choice.value = firstValues(p.attributeCategoryList)
       const matched = views.currSelectedSku.value
       if (matched) onSelectCategory(matched)
     } else {
-      if (skus.length) onSelectCategory(skus[0])
       // without attribute groups the quantity is typed next
       s.numberFocus.value++
     }

@@ -551,6 +551,18 @@ describe('quick stock in and out', () => {
     expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9023, categoryId: 9032, number: 1, type: '1', customerOrSupplierId: 7002, price: 72 })
   })
 
+  it('opens on the first SKU with its price when the first attribute values match none', async () => {
+    const app = await open()
+    // only the blue shirt is left: the first value, red, designates no SKU
+    const shirt = fakeBackend().db.products.find((p: { id: number }) => p.id === 9023)
+    shirt.categoryList = shirt.categoryList.filter((c: { id: number }) => c.id === 9032)
+    await tapIn(app, row(app, '运动T恤').querySelector('.quick-btn.in'))
+    expect(app.has('已选择:')).toBe(false)
+    expect(app.value('0')).toBe('36')
+    await app.tap('确认')
+    expect(app.requests('/product/productInOut')[0].body).toMatchObject({ productId: 9023, categoryId: 9032, type: '0', price: 36 })
+  })
+
   it('opens a stock-out with the related wholesale customer and its wholesale price, keeping the stored default', async () => {
     const db = fakeBackend().db
     const app = await open({ showProductWholeSalePrice: '2' }, { firstCustomerId_tabBarProductList: 7001 })
