@@ -1,7 +1,7 @@
 // What the product detail reads: the record through the one-record page core,
 // with the flags, the form's settings and the profit basis beside it, and
 // once it is drawn its side parts (classifications, member prices, attribute
-// marks, the lookups the edit form and the dialogs read).
+// marks, the lookups the edit form and the dialogs read, the stores a share names).
 import { ref, type Ref } from 'vue'
 import { usePageEvents, usePagePainted } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -17,6 +17,7 @@ import { askFlags, noFlags, type FlagSwitches } from '@/store/rights'
 import type { Id, LevelPriceEntry, NamedRef, Product, ProductAttribute } from '@/types/product'
 import { defaultFormConfig, loadFormConfig, loadHelpAddresses, type ProductFormConfig } from './productConfig'
 import { createProductLookups, quietly, text, type ProductLookups } from './productLookups'
+import { useProductShareOpener, type ProductShareOpener } from '@/composables/presentation/useProductShareOpener'
 import type { EditMode } from './productDetailEdits'
 
 /** The detail's flags, asked in this order. */
@@ -56,6 +57,8 @@ export interface ProductDetailReads {
   /** the multi-dimension table's filter: at most one value per group */
   selectedAttributeList: Ref<ProductAttribute[]>
   levelPriceList: Ref<LevelPriceEntry[]>
+  /** "分享商品" over the stores read with the page */
+  sharing: ProductShareOpener
   page: RecordPage<Product>
   listClassification(): Promise<void>
   getAttributeList(): Promise<void>
@@ -85,6 +88,7 @@ export function useProductDetailReads(mode: EditMode): ProductDetailReads {
   const classificationList = ref<NamedRef[]>([])
   const selectedAttributeList = ref<ProductAttribute[]>([])
   const levelPriceList = ref<LevelPriceEntry[]>([])
+  const sharing = useProductShareOpener(() => id.value)
 
   function readHideSwitches() {
     isHideProductPurchasePrice.value = hidePurchasePrice.read()
@@ -120,6 +124,7 @@ export function useProductDetailReads(mode: EditMode): ProductDetailReads {
     )
     const attributes = ok ? later(getAttributeList) : undefined
     void later(getAllClassificationList)
+    void later(sharing.load)
     void later(getUnitList)
     void later(getShelfLocationList)
     void later(() =>
@@ -207,6 +212,7 @@ export function useProductDetailReads(mode: EditMode): ProductDetailReads {
     classificationList,
     selectedAttributeList,
     levelPriceList,
+    sharing,
     page,
     listClassification,
     getAttributeList,

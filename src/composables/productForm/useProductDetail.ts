@@ -5,7 +5,7 @@
 // to the record itself (productDetailChanges.ts).
 import { ref, type ComputedRef, type Ref } from 'vue'
 import { createSavePath } from '@/util/request'
-import { useProductShareOpener, type ProductShareOpener } from '@/composables/presentation/useProductShareOpener'
+import type { ProductShareOpener } from '@/composables/presentation/useProductShareOpener'
 import type { RepositoryStore } from '@/store/repository'
 import type { NamedRef } from '@/types/product'
 import type { SelectableAttributeCategory } from './productRules'
@@ -65,7 +65,7 @@ export function useProductDetail(): ProductDetail {
     unitList: lookups.units,
     shelfLocationList: lookups.shelfLocations,
     attributeCategoryList: lookups.attributeGroups,
-    sharing: useProductShareOpener(() => reads.id.value),
+    sharing: reads.sharing,
     repository: lookups.repository,
     failed: page.failed,
     retry: page.retry,

@@ -7,7 +7,7 @@ import { doubles } from '@/test/doubles'
 import { events } from '@/platform/events'
 import { getCurrentPages, hardwareBack, navigateTo } from '@/platform/navigation'
 import { PRODUCT_LIST_REFRESH_EVENTS } from '@/util/productEvents'
-import { loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
+import { holdReplies, loseReplies, slowReplies, waitForReplies } from '@/test/slowReplies'
 import { PRODUCT_LISTS } from '@/test/toldLists'
 
 const DETAIL = '/pages/product/detail?id=9001'
@@ -681,6 +681,56 @@ describe('product detail: single changes and what they tell the lists', () => {
     expect(again.has('二店')).toBe(true)
     await again.tap('选择')
     expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
+  })
+
+  it('reads the stores with the page and shares from that list, asking them again on each read of the page', async () => {
+    db().malls = [{ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 }]
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.requests('/mallConfig/listDto').map((r) => r.body)).toEqual([{ repositoryId: 1 }])
+    events.emit('refreshProductDetail_productDetailPage')
+    await app.settle()
+    expect(app.requests('/mallConfig/listDto')).toHaveLength(2)
+    doubles().ui.answerSheet(1)
+    await app.tap('分享商品')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
+    expect(app.requests('/mallConfig/listDto')).toHaveLength(2)
+  })
+
+  it('draws the page while the stores are on their way, and a share tap meanwhile waits for that read', async () => {
+    db().malls = [{ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 }]
+    const stores = holdReplies('/mallConfig/listDto')
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.has('啤酒')).toBe(true)
+    expect(app.loading()).toBeNull()
+    expect(app.requests('/customerLevel/getProductLevelPrice')).toHaveLength(1)
+    doubles().ui.answerSheet(1)
+    await app.tap('分享商品')
+    expect(app.route()).toBe('pages/product/detail')
+    stores.release(0)
+    await app.settle()
+    expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
+    expect(app.requests('/mallConfig/listDto')).toHaveLength(1)
+  })
+
+  it('says nothing of a refused stores read with the page; the share tap asks again and tells its refusal', async () => {
+    const replies = [
+      { code: 20000, data: '商城服务维护中' },
+      { code: 20000, data: '商城服务维护中' },
+      { code: 10000, data: [{ id: 31, mallName: '旗舰店', mallNo: 'M1', repositoryId: 1 }] },
+    ]
+    fakeBackend().on('POST /mallConfig/listDto', () => replies.shift())
+    const app = await openApp(DETAIL, { as: 'admin' })
+    expect(app.requests('/mallConfig/listDto')).toHaveLength(1)
+    expect(app.toasts()).not.toContain('商城服务维护中')
+    doubles().ui.answerSheet(1)
+    await app.tap('分享商品')
+    // told, not the words of a warehouse without stores
+    expect(app.lastToast()).toBe('商城服务维护中')
+    expect(app.has('您没有创建商城')).toBe(false)
+    doubles().ui.answerSheet(1)
+    await app.tap('分享商品')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ productId: '9001', mallId: '31' })
+    expect(app.requests('/mallConfig/listDto')).toHaveLength(3)
   })
 
   it('toggles a shelf location without telling the lists', async () => {
