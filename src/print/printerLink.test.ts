@@ -201,6 +201,8 @@ describe('printer link: search view and connection', () => {
     const ask = fake.bluetooth.getCharacteristics.bind(fake.bluetooth)
     fake.bluetooth.getCharacteristics = async (id, s) => {
       const reply = ask(id, s)
+      // a refusal held back is the link's to handle once it arrives, not an unhandled one meanwhile
+      reply.catch(() => undefined)
       if (s === serviceId) await new Promise((r) => setTimeout(r, ms))
       return reply
     }
