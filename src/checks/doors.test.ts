@@ -40,7 +40,6 @@ const HAND_LOADED_YET = [
   '/src/pages/shop/detail.vue',
   '/src/pages/product/useAddBatch.ts',
   '/src/pages/product/productUnit.vue',
-  '/src/pages/transfer/select-repository.vue',
 ]
 
 const DOORS: Door[] = [

@@ -14,7 +14,7 @@ import type { SignalName } from '@/platform/events'
 import { onWarehouseChosen } from '@/store/repository'
 import { isOk, refusalText, type ApiResult } from '@/util/request'
 import { MORE_WHOLE, type ListMore } from './listMore'
-import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+import { usePagedList, type PagedList, type PagedListOptions, type RefusalToast } from './usePagedList'
 
 /** The app's store is in: asked of the app where there is one, as pinia's own question warns where it has none. */
 function storeInstalled(): boolean {
@@ -54,6 +54,8 @@ export interface ListPageOptions {
    * drawn from that answer at once and asked again once the page shows.
    */
   recall?: boolean
+  /** A refused load told as a toast in the page's words (a page that shows no error of its own). */
+  refusalToast?: RefusalToast
 }
 
 export interface PagedSource<T> extends PagedListOptions<T> {
@@ -181,10 +183,11 @@ export function useListPage<T>(options: ListPageOptions & (PagedSource<T> | Whol
   // the first load's indicator waits while the page is held behind the navigator's shield
   const indicator = { mask: options.loadingMask }
   const showFirstLoading = options.loadingText ? usePageLoading(options.loadingText, indicator) : null
+  const refusalToast = options.refusalToast
   let own: PagedList<T> | null = null
-  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
-  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE })
-  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId })
+  if (options.fetchAll) own = usePagedList<T>({ fetch: wholeAsPage(options.fetchAll), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast })
+  else if (options.fetchOne) own = usePagedList<T>({ fetch: oneAsPage(options.fetchOne), pageSize: Number.MAX_SAFE_INTEGER, recallFirst, more: MORE_WHOLE, refusalToast })
+  else if (options.fetch) own = usePagedList<T>({ fetch: options.fetch, pageSize: options.pageSize, onReply: options.onReply, recallFirst, more: options.more, rowId: options.rowId, refusalToast })
   const current: () => PagedList<unknown> = options.current ?? (() => own as PagedList<unknown>)
 
   /** The latest reply closes the indicator and the pull-down, whatever it said. */

@@ -14,7 +14,7 @@
 // last page) is its `more`, set by the page; the core only reads it.
 import { ref, shallowRef, type Ref } from 'vue'
 import { appGlobals } from '@/platform/appGlobals'
-import { ui } from '@/platform/ui'
+import { ui, type ToastOptions } from '@/platform/ui'
 import { MORE_DEFAULT, type ListMore } from './listMore'
 import { askRecalling, askRemembering, isOk, refusalText, TEXT, type ApiResult, type PageResult } from '@/util/request'
 
@@ -38,6 +38,13 @@ export interface PagedListOptions<T> {
   more?: Partial<ListMore>
   /** The record a row shows: a refill never appends one already loaded or taken out. */
   rowId?: (row: T) => unknown
+  /** How a refusal is told: in the reply's words, else `text`, as a toast of these options (unset: the reply's words only, as a bottom toast). */
+  refusalToast?: RefusalToast
+}
+
+/** A refusal told as a toast in a page's words: the reply's own, else `text` ('' says nothing without them). */
+export interface RefusalToast extends ToastOptions {
+  text: string
 }
 
 export interface PagedList<T> {
@@ -138,7 +145,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!isOk(res)) {
       // a refusal keeps what is shown, and says why in the list
       const text = refusalText(res)
-      if (text) ui.toast(text)
+      if (options.refusalToast) {
+        const { text: fallback, ...look } = options.refusalToast
+        if (text || fallback) ui.toast(text || fallback, look)
+      } else if (text) ui.toast(text)
       fail(mode, text || TEXT.serverError)
       return null
     }

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/config'
 import { openApp } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
+import { doubles } from '@/test/doubles'
 import { sourceFiles } from '@/test/sourceFiles'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
@@ -44,6 +45,20 @@ describe('a page that gained the retry', () => {
     await app.tap('点击重试')
     expect(app.text()).toContain(shown)
     expect(app.has('暂时无法读取')).toBe(false)
+  })
+})
+
+// pages that show no error of their own: a refused load is their toast, in the reply's words or theirs
+const TOLD_REFUSAL: [page: string, request: string, said: string | null, toast: string, kind: string | undefined][] = [
+  ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', null, '加载失败', 'bottom'],
+  ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', '仓库已停用', '仓库已停用', 'bottom'],
+]
+
+describe('a page that tells a refused load as its toast', () => {
+  it.each(TOLD_REFUSAL)('%s refused with %s says %s', async (page, request, said, toast, kind) => {
+    mswServer.use(http.get(prefix + request, () => HttpResponse.json({ code: 20000, data: said }), { once: true }))
+    await openApp(page, { as: 'admin' })
+    expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual([[toast, kind]])
   })
 })
 
