@@ -39,7 +39,6 @@ const HAND_LOADED_YET = [
   '/src/pages/tabBar/index/index.vue',
   '/src/pages/shop/detail.vue',
   '/src/pages/product/useAddBatch.ts',
-  '/src/pages/product/productUnit.vue',
 ]
 
 const DOORS: Door[] = [
