@@ -37,7 +37,6 @@ const HAND_LOADED_YET = [
   '/src/pages/index-more/index.vue',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
-  '/src/pages/shop/detail.vue',
   '/src/pages/product/useAddBatch.ts',
 ]
 
