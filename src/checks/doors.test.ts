@@ -24,7 +24,6 @@ function busyMarkByHand(src: string): boolean {
 
 /** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
 const HAND_LOADED_YET = [
-  '/src/components/orderRecords/PayTypeManager.vue',
   '/src/composables/sheet/sheetState.ts',
   '/src/composables/quickEntry/useScanList.ts',
   '/src/composables/orderShare/useShareLink.ts',

@@ -42,7 +42,7 @@ export interface PagedListOptions<T> {
   refusalToast?: RefusalToast
 }
 
-/** A refusal told as a toast in a page's words: the reply's own, else `text` ('' says nothing without them). */
+/** A refusal told as a toast in a page's words: the reply's own, else `text` ('' says nothing without them), which the list's error says too. */
 export interface RefusalToast extends ToastOptions {
   text: string
 }
@@ -79,6 +79,16 @@ export interface PagedList<T> {
 
 type Mode = 'replace' | 'append' | 'refill'
 
+/** A refused load's toast: in the reply's words, else the page's, as the page tells them. */
+function tellRefusal(text: string, told: RefusalToast | undefined): void {
+  if (!told) {
+    if (text) ui.toast(text)
+    return
+  }
+  const { text: fallback, ...look } = told
+  if (text || fallback) ui.toast(text || fallback, look)
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -100,6 +110,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let owed = 0
   const removed = new Set<string>()
   const idOf = (row: T): string | null => (options.rowId ? String(options.rowId(row)) : null)
+
+  /** What the list says of a load it could not read, without a reply's words: the page's, else the house's. */
+  const unread = () => options.refusalToast?.text || TEXT.serverError
 
   function fail(mode: Mode, text: string): void {
     error.value = text
@@ -145,11 +158,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!isOk(res)) {
       // a refusal keeps what is shown, and says why in the list
       const text = refusalText(res)
-      if (options.refusalToast) {
-        const { text: fallback, ...look } = options.refusalToast
-        if (text || fallback) ui.toast(text || fallback, look)
-      } else if (text) ui.toast(text)
-      fail(mode, text || TEXT.serverError)
+      tellRefusal(text, options.refusalToast)
+      fail(mode, text || unread())
       return null
     }
     const data = res.data && typeof res.data === 'object' ? res.data : { data: [] as T[], totalNumber: 0 }
@@ -200,7 +210,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
     } catch (err) {
       // the request layer has told it once; the list keeps saying it until a retry
-      if (mine === ticket) fail(mode, typeof err === 'string' && err ? err : TEXT.serverError)
+      if (mine === ticket) fail(mode, typeof err === 'string' && err ? err : unread())
     } finally {
       // only the latest question's end ends the loading marks; a question that goes on keeps them
       if (mine === ticket && !then) {

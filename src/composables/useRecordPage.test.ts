@@ -52,6 +52,7 @@ describe('a page that gained the retry', () => {
 const TOLD_REFUSAL: [page: string, request: string, said: string | null, toast: string, kind: string | undefined][] = [
   ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', null, '加载失败', 'bottom'],
   ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', '仓库已停用', '仓库已停用', 'bottom'],
+  ['/pages/sale/pay-type', '/customerPayType/listCustomerPayTypeByRepositoryId/:id', null, '加载失败', undefined],
 ]
 
 describe('a page that tells a refused load as its toast', () => {
