@@ -22,16 +22,72 @@ function busyMarkByHand(src: string): boolean {
   return set.some((name) => new RegExp(String.raw`if \((?:[^()]*\|\|\s*)?${name.replace(/\./g, '\\.')}(?:\.value)?\s*(?:\|\|[^()]*)?\)\s*return\b`).test(src))
 }
 
+/** The spans of the calls that run as a page opens or is told to refresh: its hooks, its events' listeners, an opener's handover. */
+function openingSpans(src: string): [number, number][] {
+  return [...src.matchAll(/(?:\b(?:onLoad|onShow|onPullDownRefresh|listen)|\.on)\(/g)].map((m) => bracketed(src, m.index + m[0].length - 1))
+}
+
+/** The span from `from` to the end of the bracket that opens there (`(` or `{`). */
+function bracketed(src: string, from: number): [number, number] {
+  const open = src[from]
+  const close = open === '(' ? ')' : '}'
+  let depth = 1
+  let i = from + 1
+  for (; i < src.length && depth > 0; i++) depth += src[i] === open ? 1 : src[i] === close ? -1 : 0
+  return [from, i]
+}
+
+const called = (text: string) => [...text.matchAll(/\b(\w+)\(/g)].map((m) => m[1])
+
+/** What each function and method a source defines calls in its body, by its name. */
+function callsByName(src: string, into: Map<string, Set<string>>): void {
+  for (const m of src.matchAll(/(?:\bfunction (\w+)|^\s*(?:async )?(\w+))\([^)\n]*\)[^{\n]*\{/gm)) {
+    const name = m[1] ?? m[2]
+    const calls = into.get(name) ?? into.set(name, new Set()).get(name)!
+    for (const inner of called(src.slice(...bracketed(src, m.index + m[0].length - 1)))) calls.add(inner)
+  }
+}
+
+/** Every function called, at any depth, from what the sources run as a page opens (a composable's load its page's hook calls). */
+function openedNames(all: string[]): Set<string> {
+  const calls = new Map<string, Set<string>>()
+  for (const src of all) callsByName(src, calls)
+  const names = new Set(all.flatMap((src) => openingSpans(src).flatMap(([from, to]) => called(src.slice(from, to)))))
+  const todo = [...names]
+  for (let name = todo.pop(); name !== undefined; name = todo.pop())
+    for (const inner of calls.get(name) ?? [])
+      if (!names.has(inner)) {
+        names.add(inner)
+        todo.push(inner)
+      }
+  return names
+}
+
+const OPENED_ANYWHERE = openedNames(Object.values(sources))
+
+/**
+ * A page read under "正在加载" by hand: an indicator that runs as the page opens, in its hooks or in a
+ * function called there. One in a function only a tap runs (a sheet opened, a map shown, a type chosen)
+ * is that action's own indicator, and no page read.
+ */
+function pageReadByHand(src: string): boolean {
+  const spans = openingSpans(src)
+  const opened = new Set([...OPENED_ANYWHERE, ...openedNames([src])])
+  return [...src.matchAll(/(?:ui\.showLoading|withLoading)\('正在加载/g)].some((m) => {
+    if (spans.some(([from, to]) => m.index >= from && m.index < to)) return true
+    const named = [...src.slice(0, m.index).matchAll(/\bfunction (\w+)\(|\bconst (\w+) = (?:async )?\(/g)].at(-1)
+    const name = named?.[1] ?? named?.[2]
+    return !!name && opened.has(name)
+  })
+}
+
 /** Pages that still read under "正在加载" by hand (a toast of their own on a refusal, a read that is no page's load): none is added. */
 const HAND_LOADED_YET = [
   '/src/composables/sheet/sheetState.ts',
   '/src/composables/quickEntry/useScanList.ts',
   '/src/composables/orderShare/useShareLink.ts',
   '/src/composables/orderShare/useOrderMerge.ts',
-  '/src/composables/printBox/usePrintBoxSend.ts',
   '/src/composables/party/usePartyImport.ts',
-  '/src/composables/party/partyListRows.ts',
-  '/src/composables/eInvoice/eInvoiceControls.ts',
   '/src/print/label/useLabelPrintPage.ts',
   '/src/pages/index-more/index.vue',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
@@ -58,10 +114,10 @@ const DOORS: Door[] = [
     around: /ui\.showLoading\([^)\n]*\)\s*\n\s*(?:void |await |return )?[\w.]*reload\(\)/,
     homes: [/^\/src\/composables\/useListPage\.ts$/, /^\/src\/composables\/stats\//, /^\/src\/composables\/productList\/useProductListQuery\.ts$/, /^\/src\/pages\/index-more\/index\.vue$/],
   },
-  // a read under "正在加载" by hand; the pages listed still load so and are to move onto the cores
+  // a page read under "正在加载" by hand; a tap's own indicator is the tap's; the pages listed still load so
   {
     name: 'a page loaded under the mask by hand',
-    around: /(?:ui\.showLoading|withLoading)\('正在加载/,
+    around: pageReadByHand,
     homes: [/^\/src\/composables\/use(?:List|Record)Page\.ts$/, /^\/src\/platform\//, ...HAND_LOADED_YET.map((f) => new RegExp(`^${f.replace(/\./g, '\\.')}$`))],
   },
   // one flag's answer put into a ref of the page's, which the opener test cannot read
@@ -95,6 +151,8 @@ describe('the doors read from the sources', () => {
     ['a part gated by a hand-set ref', '/src/composables/x/y.ts', "void askMaterialFlags(['material_consume_delete'] as const).then((f) => f && (canDelete.value = f.material_consume_delete))"],
     ['a reload masked by hand', '/src/composables/x/y.ts', "function search(): void {\n  ui.showLoading('正在搜索...')\n  void core.reload()\n}"],
     ['a page loaded under the mask by hand', '/src/pages/x/detail.vue', "onLoad(async (q) => {\n  const res = await withLoading('正在加载...', () => getFlow(q.id ?? ''))\n})"],
+    ['a page loaded under the mask by hand', '/src/composables/x/y.ts', "async function readBase(): Promise<void> {\n  ui.showLoading('正在加载...')\n  await go()\n}\nfunction start() {\n  void readBase()\n}\nonLoad(() => start())"],
+    ['a page loaded under the mask by hand', '/src/composables/x/y.ts', "async function load(ids: Id[]): Promise<void> {\n  ui.showLoading('正在加载...')\n}\nopener?.on('handover', (ids: Id[]) => void load(ids))"],
   ])('finds %s in %s', (door, file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([door])
   })
@@ -111,6 +169,8 @@ describe('the doors read from the sources', () => {
     ['/src/pages/x/y.vue', "await saves.write(id, remove, { done: { text: '操作成功', kind: 'plain' } })"],
     ['/src/pages/x/y.vue', "const UPLOAD = RECEIVE_CODE_ENTRIES.parts.upload\nonReload: () => void askFlag(UPLOAD.flags[0]),\n<div v-if=\"gateOpen(UPLOAD)\">"],
     ['/src/composables/x/y.ts', "function search(): void {\n  void core.reload({ text: '正在搜索...' })\n}"],
+    // a tap's own indicator (a sheet it opens reads its choices): an action, no page read
+    ['/src/composables/x/y.ts', "async function openSheet(): Promise<void> {\n  ui.showLoading('正在加载...')\n  const res = await listBoxes()\n}\nonLoad(() => void readCompany())"],
   ])('leaves %s that goes through the door alone', (file, src) => {
     expect(doorsGoneAround(file, src)).toEqual([])
   })
