@@ -92,7 +92,6 @@ const HAND_LOADED_YET = [
   '/src/pages/index-more/index.vue',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
-  '/src/pages/product/useAddBatch.ts',
 ]
 
 const DOORS: Door[] = [

@@ -5,10 +5,11 @@
 // (batchRecognize.ts) and its submission (batchSubmit.ts).
 import { getAppConfig } from '@/api/appConfig'
 import { listClassificationByRepositoryId } from '@/api/classification'
+import { watch } from 'vue'
+import { useListPage } from '@/composables/useListPage'
 import { usePageRight, type PageRight } from '@/composables/usePageRight'
 import { localFiles } from '@/platform/files'
-import { onLoad, onUnload, usePageEvents } from '@/platform/navigation'
-import { ui } from '@/platform/ui'
+import { onUnload } from '@/platform/navigation'
 import { useRepositoryStore } from '@/store'
 import { isNamedRow, newRow, readDraftRows, type BatchProductRow } from '@/services/batchRows'
 import { autoInputProductInfoByBarcodeApi, loadCompanyConfig } from '@/services/companyConfig'
@@ -30,7 +31,6 @@ export interface AddBatch extends Omit<AddBatchState, 'barcodeLookup' | 'recogni
 
 export function useAddBatch(): AddBatch {
   const repository = useRepositoryStore()
-  const pageEvents = usePageEvents()
   const right = usePageRight()
   const draft = ENTRY_DRAFTS.productBatch.store
   const s = addBatchState()
@@ -64,30 +64,35 @@ export function useAddBatch(): AddBatch {
     const values = await loadCompanyConfig([autoInputProductInfoByBarcodeApi] as const)
     if (values) barcodeLookup.value = values[0]
   }
-  async function loadBase(): Promise<void> {
-    ui.showLoading('正在加载...')
+  async function loadHelp(): Promise<void> {
     try {
-      const res = await listClassificationByRepositoryId(repositoryId() ?? '')
-      if (isOk(res) && Array.isArray(res.data)) classifications.value = res.data
-      void loadConfig()
       for (const code of HELP_CODES) {
         const answer = await getAppConfig(code)
         if (isOk(answer) && answer.data) help.value = { ...help.value, [code]: String(answer.data) }
       }
     } catch {
       // the table works without them
-    } finally {
-      ui.hideLoading()
     }
   }
 
-  onLoad(async () => {
-    if (!(await right.check())) return
-    restoreDraft()
-    loaded = true
-    pageEvents.listen('refreshProductClassificationList_productBatchAddPage', () => void loadBase())
-    await loadBase()
+  // the classifications are the page's read, under the mask each time; the switch and the help go with it
+  const { list } = useListPage({
+    fetchAll: () => listClassificationByRepositoryId(repositoryId() ?? ''),
+    loadingText: '正在加载...',
+    mask: 'every',
+    allowed: () => right.check(),
+    onAllowed: () => {
+      restoreDraft()
+      loaded = true
+    },
+    refreshEvents: ['refreshProductClassificationList_productBatchAddPage'],
+    onReload: () => {
+      void loadConfig()
+      void loadHelp()
+    },
+    pullDownReloads: false,
   })
+  watch(list.rows, (read) => (classifications.value = read), { flush: 'sync' })
   onUnload(() => {
     alive = false
     writer.stop()
