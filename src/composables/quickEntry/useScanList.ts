@@ -4,10 +4,11 @@
 // deletion and an empty list after a save. The codes go through the entry
 // scan core, so the camera, the gun and the scanner share its lookup, its
 // SKU chooser and its queues. The list is the page's draft.
-import { computed, reactive, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, watch, type ComputedRef, type Ref } from 'vue'
 import { pdaTypeGetByCompanyId, type PdaType } from '@/api/pdaType'
-import { navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageEvents } from '@/platform/navigation'
+import { navigateBack, navigateTo, onBackPress, onUnload, usePageEvents } from '@/platform/navigation'
 import { usePageRight } from '@/composables/usePageRight'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { getSystemInfo } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { pageUrl } from '@/router/url'
@@ -18,7 +19,6 @@ import { isEmptyValue } from '@/util/common'
 import { loadCompanyConfig, saleEnableScanGun } from '@/services/companyConfig'
 import { holdsSerialNumber } from '@/util/orderLines'
 import { askFlags } from '@/store/rights'
-import { isOk } from '@/util/request'
 import { createEntryScan, type EntryScan } from '@/composables/orderEntry/useEntryScan'
 import { useDraftWriter } from '@/composables/useDraftWriter'
 import { scanLine, scannedToast, skuScanLine } from './scanLines'
@@ -102,33 +102,35 @@ export function useScanList(kind: ScanListKind): ScanList {
     const values = await loadCompanyConfig([saleEnableScanGun])
     state.scanGunEnable = values ? values[0] : false
   }
-  async function readPdaType(): Promise<void> {
-    ui.showLoading('正在加载...')
-    try {
-      const res = await pdaTypeGetByCompanyId()
-      ui.hideLoading()
-      state.pdaType = isOk(res) && res.data && typeof res.data === 'object' ? res.data : null
-      await readRights()
-    } catch {
-      ui.hideLoading()
-    }
-  }
 
   const bus = usePageEvents()
   // opened by its address without the right its route names: nothing is asked
   const right = usePageRight()
-  onLoad(async () => {
-    if (!(await right.check())) return
-    const kept = kind.draft.read()
-    if (kept?.length) state.currProductList = kept
-    if (kind.source === 'pda') {
-      state.platform = getSystemInfo().platform === 'ios' ? 2 : 1
-      bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
-      void readPdaType()
-    } else {
-      void readRights()
-      void readScanGun()
-    }
+  // a PDA's page reads the device type under the mask, then the price rights; a phone's reads the rights and its scan gun switch
+  const pda = kind.source === 'pda'
+  const device = useRecordPage<PdaType>({
+    fetch: pdaTypeGetByCompanyId,
+    loadingText: '正在加载...',
+    allowed: () => right.check(),
+    onAllowed: () => {
+      const kept = kind.draft.read()
+      if (kept?.length) state.currProductList = kept
+      if (pda) {
+        state.platform = getSystemInfo().platform === 'ios' ? 2 : 1
+        bus.listen('pdaScanResult', (code) => void scan.onPdaScan(code))
+      } else {
+        void readRights()
+        void readScanGun()
+      }
+    },
+    canLoad: () => pda,
+    pullDownReloads: false,
+  })
+  // answered or refused, the rights are read once the type's read is over
+  watch(device.loading, (busy) => {
+    if (busy) return
+    state.pdaType = device.record.value
+    void readRights()
   })
   // the list is the page's draft, written as it changes: a reload keeps the scans
   const writer = useDraftWriter(() => state.currProductList, () => kind.draft.write(state.currProductList))
