@@ -88,7 +88,6 @@ const HAND_LOADED_YET = [
   '/src/composables/orderShare/useOrderMerge.ts',
   '/src/composables/party/usePartyImport.ts',
   '/src/print/label/useLabelPrintPage.ts',
-  '/src/pages/index-more/index.vue',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
 ]
