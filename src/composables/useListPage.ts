@@ -54,8 +54,8 @@ export interface ListPageOptions {
    * drawn from that answer at once and asked again once the page shows.
    */
   recall?: boolean
-  /** A refused load told as a toast in the page's words (a page that shows no error of its own). */
-  refusalToast?: RefusalToast
+  /** A refused load told as a toast in the page's words (a page that shows no error of its own); null: no toast, the page says it in place. */
+  refusalToast?: RefusalToast | null
 }
 
 export interface PagedSource<T> extends PagedListOptions<T> {

@@ -38,8 +38,8 @@ export interface PagedListOptions<T> {
   more?: Partial<ListMore>
   /** The record a row shows: a refill never appends one already loaded or taken out. */
   rowId?: (row: T) => unknown
-  /** How a refusal is told: in the reply's words, else `text`, as a toast of these options (unset: the reply's words only, as a bottom toast). */
-  refusalToast?: RefusalToast
+  /** How a refusal is told: in the reply's words, else `text`, as a toast of these options (unset: the reply's words only, as a bottom toast; null: no toast, the page says it in place). */
+  refusalToast?: RefusalToast | null
 }
 
 /** A refusal told as a toast in a page's words: the reply's own, else `text` ('' says nothing without them), which the list's error says too. */
@@ -80,7 +80,8 @@ export interface PagedList<T> {
 type Mode = 'replace' | 'append' | 'refill'
 
 /** A refused load's toast: in the reply's words, else the page's, as the page tells them. */
-function tellRefusal(text: string, told: RefusalToast | undefined): void {
+function tellRefusal(text: string, told: RefusalToast | null | undefined): void {
+  if (told === null) return
   if (!told) {
     if (text) ui.toast(text)
     return

@@ -49,17 +49,19 @@ describe('a page that gained the retry', () => {
 })
 
 // pages that show no error of their own: a refused load is their toast, in the reply's words or theirs
-const TOLD_REFUSAL: [page: string, request: string, said: string | null, toast: string, kind: string | undefined][] = [
+const TOLD_REFUSAL: [page: string, request: string, said: string | null, toast: string | null, kind: string | undefined][] = [
   ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', null, '加载失败', 'bottom'],
   ['/pages/transfer/select-repository', '/repository/getRepositoryByUserId', '仓库已停用', '仓库已停用', 'bottom'],
   ['/pages/sale/pay-type', '/customerPayType/listCustomerPayTypeByRepositoryId/:id', null, '加载失败', undefined],
+  // the spreadsheet says "加载失败" in place, and no toast
+  ['/pages/excel/excelAdd?editId=9801', '/excelData/getById', '暂时无法读取', null, undefined],
 ]
 
 describe('a page that tells a refused load as its toast', () => {
   it.each(TOLD_REFUSAL)('%s refused with %s says %s', async (page, request, said, toast, kind) => {
     mswServer.use(http.get(prefix + request, () => HttpResponse.json({ code: 20000, data: said }), { once: true }))
     await openApp(page, { as: 'admin' })
-    expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual([[toast, kind]])
+    expect(doubles().ui.toasts.map((t) => [t.text, t.options.kind])).toEqual(toast === null ? [] : [[toast, kind]])
   })
 })
 

@@ -2,9 +2,9 @@
 // defaults a new table and a new row take, the dialogs, and the stored
 // table it edits (read once the page opens; a failed read leaves the grid
 // closed to edits).
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getExcelData } from '@/api/excelData'
-import { withLoading, isOk } from '@/util/request'
+import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { getExcelData, type SheetRecord } from '@/api/excelData'
+import { useRecordPage } from '@/composables/useRecordPage'
 import * as sheet from '@/util/sheetGrid'
 import { excelDataHideTools, excelDefaultColNum, excelDefaultFontSize, excelDefaultRowHeight } from '@/util/storageKeys'
 
@@ -54,21 +54,27 @@ export function sheetState(): SheetState {
     isEditChange.value = false
   }
 
-  async function load(): Promise<void> {
-    let failed = ''
-    try {
-      const res = await withLoading('正在加载...', () => getExcelData(editId.value))
-      const read = isOk(res) && res.data ? sheet.fromContent(res.data.content) : null
-      if (read && isOk(res)) {
-        grid.value = read
-        storedName.value = res.data?.name ?? ''
-        nameDialog.name = storedName.value
-      } else failed = '加载失败'
-    } catch {
-      failed = '加载失败'
+  // the stored table is the page's record, read when it opens with one; any failure to read it is "加载失败" in place
+  const stored = useRecordPage<SheetRecord>({
+    fetch: () => getExcelData(editId.value),
+    loadingText: '正在加载...',
+    refusalToast: null,
+    prepare: (q) => (editId.value = q.editId ?? ''),
+    canLoad: () => !!editId.value,
+    pullDownReloads: false,
+  })
+  watch(stored.loading, (busy) => {
+    if (busy) return
+    const record = stored.error.value ? null : stored.record.value
+    const read = record ? sheet.fromContent(record.content) : null
+    if (read) {
+      grid.value = read
+      storedName.value = record?.name ?? ''
+      nameDialog.name = storedName.value
     }
-    loadFailed.value = failed
-  }
+    loadFailed.value = read ? '' : '加载失败'
+  })
+  const load = () => stored.reload({ mask: true })
 
   return {
     grid,

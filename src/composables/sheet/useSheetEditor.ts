@@ -37,10 +37,9 @@ export function useSheetEditor(pictured: () => HTMLElement | null | undefined): 
   onLoad((q) => {
     editId.value = q.editId ?? ''
     pageEvents.listen('refreshExcelDefaultConfig', s.readDefaults)
-    if (editId.value) {
-      s.readDefaults()
-      void s.load()
-    } else s.freshTable()
+    // a stored table is read by its state as the page opens
+    if (editId.value) s.readDefaults()
+    else s.freshTable()
   })
 
   function openSave(): void {
