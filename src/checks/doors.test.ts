@@ -86,7 +86,6 @@ const HAND_LOADED_YET = [
   '/src/composables/orderShare/useShareLink.ts',
   '/src/composables/orderShare/useOrderMerge.ts',
   '/src/composables/party/usePartyImport.ts',
-  '/src/print/label/useLabelPrintPage.ts',
   '/src/pages/tabBar/statistics/statisticsFigures.ts',
   '/src/pages/tabBar/index/index.vue',
 ]

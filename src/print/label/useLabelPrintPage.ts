@@ -188,15 +188,18 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     }
   }
 
-  async function receiveIds(ids: unknown): Promise<void> {
+  // the batch page's products are the ones its opener hands over, read under the mask as they come
+  let handed: (string | number)[] | null = null
+  function receiveIds(ids: unknown): void {
     if (!Array.isArray(ids)) return
-    ui.showLoading('正在加载...')
-    products.value = await loadProductsByIds(ids as (string | number)[])
+    handed = ids as (string | number)[]
+    void page.reload({ mask: true, alone: true })
   }
 
-  // the single page's product is the page's record (the batch page has none: its mask closes at once);
-  // the settings, help address and templates, and the single page's company, go with every read
-  const page = useRecordPage<{ product: PrintedProduct | null }>({
+  // the single page's product is the page's record, the batch page's the products handed over (none
+  // before: its first mask closes at once); the settings, help address and templates, and the single
+  // page's company, go with every read
+  const page = useRecordPage<{ product: PrintedProduct | null; handed?: PrintedProduct[] }>({
     loadingText: '正在加载...',
     refreshEvents: ['refreshProductPrintPage'],
     prepare: (query) => {
@@ -205,7 +208,7 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
     },
     allowed: () => checkPermission().then(() => true),
     onAllowed: () => {
-      if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, (ids: unknown) => void receiveIds(ids))
+      if (kind.products === 'openerIds') opener?.on(HANDOVER_EVENT, receiveIds)
       void link.getBluetoothAdapterState()
     },
     onReload: () => {
@@ -215,12 +218,15 @@ export function useLabelPrintPage(kindName: LabelPageKindName) {
       if (kind.products === 'queryId' && kind.waitsForCompany) void loadCompany()
     },
     fetch: async () => {
+      // a refused read of them shows none
+      if (kind.products === 'openerIds' && handed) return { code: OK_CODE, data: { product: null, handed: await loadProductsByIds(handed) } }
       if (kind.products !== 'queryId' || !state.productId) return { code: OK_CODE, data: { product: null } }
       // a refusal has been told by the product's own reader
       const product = await loadProductById(state.productId)
       return product ? { code: OK_CODE, data: { product } } : notTheRecord(null, '')
     },
-    onRecord: ({ product }) => {
+    onRecord: ({ product, handed: read }) => {
+      if (read) products.value = read
       if (!product) return
       const list = [product]
       classified.add(list)
