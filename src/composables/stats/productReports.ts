@@ -320,17 +320,20 @@ const productNumber: StatsReportKind<StockProduct> = {
       wait: 0,
       loading: null,
       clear: true,
+      cleared: '',
       async scan(code, ctx) {
         const res = await getProductByCodeAndRepositoryId({ productCode: code, repositoryId: ctx.repositoryId ?? '' })
         const found = isOk(res) ? (Array.isArray(res.data) ? res.data[0] : res.data) : null
         return found && present(found.id) ? { url: pageUrl('pages/product/detail', { id: found.id }) } : { text: refusalText(res, '未查询到此条码的商品') }
       },
     },
-    classification: { field: 'classificationId', title: '商品分类列表', none: '您没有商品分类' },
+    classification: { field: 'classificationId', title: '商品分类列表', none: '您没有商品分类', captionWhenNone: false },
+    pinned: true,
   },
   sort: {
     field: 'orderNumber',
     initial: 5,
+    activeMark: 'bold',
     controls: [
       { asc: 3, desc: 4, firstTap: 3, labels: { idle: '名字排序', asc: '名称正序', desc: '名称倒序' } },
       { asc: 5, desc: 6, firstTap: 5, labels: { idle: '数量排序', asc: '数量从小到大', desc: '数量从大到小' } },

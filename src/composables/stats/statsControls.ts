@@ -155,7 +155,7 @@ export function useStatsControls(kind: StatsReportKind<Row, Row, Row>, { inputs,
   function clearSearch(): void {
     const s = searchKind
     if (!s || !present(filters[s.field])) return
-    filters[s.field] = null
+    filters[s.field] = s.cleared ?? null
     void reload(true)
   }
 

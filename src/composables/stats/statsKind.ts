@@ -221,8 +221,10 @@ export interface StatsFilters {
   choices?: readonly StatsChoice[]
   /** the keyword field */
   search?: StatsSearch
-  /** the product classification filter and its panel (a pull-down clears it) */
-  classification?: { field: string; title: string; none: string }
+  /** the product classification filter and its panel (a pull-down clears it); `captionWhenNone` false: the caption stands over classifications only, not over the text of none */
+  classification?: { field: string; title: string; none: string; captionWhenNone?: boolean }
+  /** the sort bar and the search bar stay at the top while the rows scroll */
+  pinned?: boolean
 }
 
 export interface StatsSearch {
@@ -234,6 +236,8 @@ export interface StatsSearch {
   loading?: string | null
   /** "清除" while the field holds text */
   clear?: boolean
+  /** what "清除" leaves in the field: null unless told (an empty text) */
+  cleared?: ''
   /** the scan icon: looks the scanned code up */
   scan?(code: string, ctx: StatsCtx): Promise<StatsScanResult>
 }
@@ -245,6 +249,8 @@ export interface StatsSorting {
   controls: readonly StatsSortControl<StatsCtx>[]
   /** ms the sorted column stays blue after a change (none: while its code holds) */
   highlight?: number
+  /** how the active control is told: blue on a tint (the default), or in bold alone */
+  activeMark?: 'tint' | 'bold'
 }
 
 /** What the page reads beside its query, for the columns and the picture. */

@@ -500,7 +500,7 @@ describe('the product stock quantities', () => {
     expect(rowTexts(app)).toHaveLength(25)
   })
 
-  it('asks on every input at once, "清除" asks without the keyword, and a slower earlier answer never wins', async () => {
+  it('asks on every input at once, "清除" asks with an empty keyword under the indicator, and a slower earlier answer never wins', async () => {
     holdWhere(PRODUCTS, 'keyWord', '啤', 300)
     const app = await openApp('/pages/statistics/product-number', { as: 'admin' })
     typeInto(app, '商品名称/规格/条码', '啤')
@@ -517,8 +517,23 @@ describe('the product stock quantities', () => {
     expect(rowTexts(app).every((r) => r?.includes('矿泉'))).toBe(true)
     expect(doubles().ui.state.loadingHistory.filter((t) => t === '正在搜索...')).toHaveLength(0)
     await app.tap('清除')
-    expect(app.requests(PRODUCTS).at(-1)?.body).toMatchObject({ pageNum: 1, keyWord: null })
+    // "清除" leaves an empty text, not null
+    expect(app.requests(PRODUCTS).at(-1)?.body).toMatchObject({ pageNum: 1, keyWord: '' })
+    expect(doubles().ui.state.loadingHistory.at(-1)).toBe('正在加载...')
     expect(app.has('清除')).toBe(false)
+  })
+
+  it('keeps the sort and search bars at the top, the active sort in bold alone, and "分类" on its button whatever is chosen', async () => {
+    const db = fakeBackend().db
+    db.products.find((p: { id: number }) => p.id === 9001).classificationIdList = [8001]
+    const app = await openApp('/pages/statistics/product-number', { as: 'admin' })
+    const pinned = app.top().querySelector('.pinned')
+    expect([pinned?.querySelector('.stats-sort-bar') !== null, pinned?.querySelector('.search') !== null]).toEqual([true, true])
+    expect(app.top().querySelector('.stats-sort-bar .on')?.classList.contains('bold')).toBe(true)
+    await app.tap('分类')
+    await app.tap('饮料')
+    expect(app.requests(PRODUCTS).at(-1)?.body.classificationId).toBe(8001)
+    expect(app.top().querySelector('.class-btn')?.textContent?.trim()).toBe('分类')
   })
 
   it('filters by a classification from the panel; a pull-down forgets it and keeps the keyword', async () => {
@@ -540,6 +555,7 @@ describe('the product stock quantities', () => {
     const bare = await openApp('/pages/statistics/product-number', { as: 'admin' })
     await bare.tap('分类')
     expect(bare.has('您没有商品分类')).toBe(true)
+    expect(bare.has('商品分类列表')).toBe(false)
   })
 
   it('the scan icon opens the product found, else says the reply\'s text at the bottom', async () => {
