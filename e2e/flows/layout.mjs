@@ -51,7 +51,7 @@ export const layoutFlows = [
     },
   },
   {
-    name: 'sticky rows of pulled-down pages stop right under the navigation bar when a long list scrolls',
+    name: 'sticky rows of pulled-down pages (the stock quantity report\'s sort and search bars too) stop right under the navigation bar when a long list scrolls',
     async run({ page, url, backend }) {
       const [order] = backend.db.mallOrders
       for (let i = 0; i < 20; i++) backend.db.mallOrders.push({ ...order, id: 9900 + i, orderCode: `M2027019${String(i).padStart(2, '0')}` })
@@ -62,6 +62,7 @@ export const layoutFlows = [
         { route: 'pages/mall/index', row: '.order-top', open: (mall) => mall.locator('.foot-item', { hasText: '下单记录' }).click() },
         { route: 'pages/sale/select-product', row: '.top' },
         { route: 'pages/tabBar/product/product', row: '.top' },
+        { route: 'pages/statistics/product-number', row: '.pinned' },
       ]
       for (const c of cases) {
         await openAt(page, url, c.route)

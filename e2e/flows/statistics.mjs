@@ -76,6 +76,16 @@ export const statisticsFlows = [
       await months.locator('.stats-chart canvas').first().waitFor()
       await months.getByRole('tab', { name: '表格' }).click()
       await expect(months.getByText('年月', { exact: true })).toBeVisible()
+      // the tab not shown is grey, the theme's grey of text
+      const tabColours = await months.getByRole('tab', { name: '折线图' }).evaluate((tab) => {
+        const probe = document.createElement('span')
+        probe.style.color = 'var(--text-secondary)'
+        document.body.append(probe)
+        const grey = getComputedStyle(probe).color
+        probe.remove()
+        return { tab: getComputedStyle(tab).color, grey }
+      })
+      if (tabColours.tab !== tabColours.grey) throw new Error(`the tab not shown is drawn ${tabColours.tab}, the theme's grey is ${tabColours.grey}`)
       const month = new Date().toISOString().slice(0, 7)
       await expect(months.locator('.virtual-row', { hasText: month }).first()).toBeVisible()
 

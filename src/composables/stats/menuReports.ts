@@ -171,10 +171,10 @@ const productCategory: StatsReportKind<ClassificationMoneyRow> = {
   table: {
     columns: [
       { head: '分类名称', field: 'classificationName', width: 190 },
-      { head: '进货数量', field: 'purchaseNumber', sort: [7, 8], width: 130 },
-      { head: '销售数量', field: 'saleNumber', sort: [5, 6], width: 130 },
-      { head: '进货金额', field: 'purchaseMoney', suffix: '元', sort: [3, 4], width: 150 },
-      { head: '销售金额', field: 'saleMoney', suffix: '元', sort: [1, 2], width: 150 },
+      { head: '进货数量', field: 'purchaseNumber', width: 130 },
+      { head: '销售数量', field: 'saleNumber', width: 130 },
+      { head: '进货金额', field: 'purchaseMoney', suffix: '元', width: 150 },
+      { head: '销售金额', field: 'saleMoney', suffix: '元', width: 150 },
     ],
   },
 }

@@ -192,6 +192,8 @@ export interface StatsAccess {
   owner?: string
   /** rights asked beside the first query (a column behind a right) */
   flags?: readonly string[]
+  /** the rights and this device's hiding of purchase prices are read again right after every query goes, not only beside the first */
+  flagsEveryQuery?: boolean
 }
 
 /** The days: the form they are sent in, and the preset bar or the two pickers that set them. */
@@ -337,9 +339,10 @@ export interface StatsOutput {
    * The picture button: `plain`, `share` (saved, then offered to a chat
    * through the browser's share sheet where it shares pictures; elsewhere the
    * saved file is the outcome) or `detailed` (the failure's text is
-   * appended); `label` the button's text ("保存为图片" without one).
+   * appended); `label` the button's text ("保存为图片" without one);
+   * `first`: it stands before the exports at the bottom, not after them.
    */
-  picture?: { mode: 'plain' | 'share' | 'detailed'; label?(ctx: StatsCtx): string }
+  picture?: { mode: 'plain' | 'share' | 'detailed'; label?(ctx: StatsCtx): string; first?: boolean }
   /** pages the title bar opens */
   barLinks?: readonly { label: string; to: RoutePath }[]
 }

@@ -91,6 +91,8 @@ export interface QueryHost {
   onAllowed(): void
   /** a reload: what is read again, and what its question waits for (null: nothing) */
   onReload(): Promise<unknown> | null
+  /** the report's question has gone (not a side count's): what follows each one */
+  onAsked?(): void
 }
 
 export interface StatsQuery {
@@ -120,7 +122,9 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     if (choicesReady) await choicesReady
     const ctx = inputs.bodyCtx()
     const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
-    return statsReportQuery<T>(asked, body(ctx), asking.method)
+    const sent = statsReportQuery<T>(asked, body(ctx), asking.method)
+    if (!path) host.onAsked?.()
+    return sent
   }
 
   // the side counts follow the reload's first page, one after the other; a

@@ -34,6 +34,7 @@ export interface StatsReads {
   choiceReady(choice: StatsChoice): Promise<StatsOption[] | null>
   onAllowed(): void
   onReload(): Promise<unknown> | null
+  onAsked(): void
   companyAsked(): Promise<void> | null
 }
 
@@ -123,10 +124,16 @@ export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: Stat
     })
   }
 
-  function onAllowed(): void {
+  // a failed or empty answer keeps what was shown
+  const readFlags = () => {
     hidePurchasePrice.value = hidePurchasePriceKey.read()
-    // the rights go beside the first query; a failed answer keeps what was shown
     if (access.flags?.length) void askFlags(access.flags).then((f) => f && Object.assign(flags, f))
+  }
+
+  function onAllowed(): void {
+    // the rights go beside the first query, or after every one
+    if (access.flagsEveryQuery) hidePurchasePrice.value = hidePurchasePriceKey.read()
+    else readFlags()
     if (reads.settings) settings.value = reads.settings.key.read()
     const told = reads.company ? toldCompanyNames.get(session) : undefined
     if (told !== undefined) companyName.value = told
@@ -150,6 +157,11 @@ export function useStatsReads(kind: StatsReportKind<Row, Row, Row>, inputs: Stat
     return ready
   }
 
-  return { chosen, options: choiceOptions, panel, choiceReady, onAllowed, onReload, companyAsked: () => companyAsking }
+  /** A query has gone: the reads that follow every one. */
+  function onAsked(): void {
+    if (access.flagsEveryQuery) readFlags()
+  }
+
+  return { chosen, options: choiceOptions, panel, choiceReady, onAllowed, onReload, onAsked, companyAsked: () => companyAsking }
 }
 

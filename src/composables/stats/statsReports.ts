@@ -46,9 +46,15 @@ const money = (head: string, field: keyof PartnerMoneyRow, extra: Partial<StatsC
   width: 200,
   ...extra,
 })
-const owed = (head: string, sort?: readonly [number, number]) => money(head, 'totalUnPaidMoney', { colour: 'red', sort: sort ?? [3, 4] })
-const paid = (head: string) => money(head, 'totalPaidMoney', { sort: [7, 8] })
-const partnerName = (partner: Partner, head: string): StatsColumn<PartnerMoneyRow> => ({ head, field: `${partner.name}.name`, width: 260, sort: [5, 6] })
+// the money pages light only the sort control, not its column
+const owed = (head: string) => money(head, 'totalUnPaidMoney', { colour: 'red' })
+const paid = (head: string) => money(head, 'totalPaidMoney')
+const partnerName = (partner: Partner, head: string, extra: Partial<StatsColumn<PartnerMoneyRow>> = {}): StatsColumn<PartnerMoneyRow> => ({
+  head,
+  field: `${partner.name}.name`,
+  width: 260,
+  ...extra,
+})
 
 interface PartnerPage {
   route: StatsReportKind['route']
@@ -80,7 +86,8 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
       // a range is asked while the page stays usable; a sort masks
       masks: { preset: 'unmasked' },
     },
-    access: { flags: p.profit ? ['product_purchase_price'] : undefined },
+    // the profit's right and the hiding switch are read again with every query
+    access: p.profit ? { flags: ['product_purchase_price'], flagsEveryQuery: true } : {},
     dates: { form: 'iso', presets: { initial: DateType.all, onOpen: false, labels: ['开单开始日期', '开单结束日期'] } },
     sort: { field: 'orderNumber', initial: p.initial, controls: p.controls },
     rows: {
@@ -106,7 +113,7 @@ function partnerMoney(p: PartnerPage): StatsReportKind<PartnerMoneyRow> {
           ...(p.profit ? { showProfit: profitShown(ctx) } : {}),
         }),
       },
-      picture: { mode: 'plain' },
+      picture: { mode: 'plain', first: true },
     },
   }
 }
@@ -142,8 +149,8 @@ const customerAll = partnerMoney({
     partnerName(CUSTOMER_PARTY, '客户'),
     paid('已付'),
     owed('欠款'),
-    money('销售', 'totalMoney', { sort: [1, 2] }),
-    money('利润', 'totalProfit', { total: 'sumNonZero', sort: [9, 10], shown: profitShown }),
+    money('销售', 'totalMoney'),
+    money('利润', 'totalProfit', { total: 'sumNonZero', shown: profitShown }),
   ],
   controls: [
     shortSort('客户', 5, 6, 6),
@@ -184,7 +191,7 @@ const supplierAll = partnerMoney({
   title: '供应商的进货金额统计',
   partner: SUPPLIER_PARTY,
   initial: 2,
-  columns: [partnerName(SUPPLIER_PARTY, '供应商名称'), paid('已付金额'), owed('欠款金额'), money('进货金额', 'totalMoney', { sort: [1, 2] })],
+  columns: [partnerName(SUPPLIER_PARTY, '供应商名称'), paid('已付金额'), owed('欠款金额'), money('进货金额', 'totalMoney')],
   controls: [nameSort(SUPPLIER_PARTY), amountSort('已付金额', 7, 8, 7), amountSort('欠款金额', 3, 4, 4), amountSort('进货金额', 1, 2, 2)],
   orderStatus: 1,
 })
@@ -204,7 +211,8 @@ const customerPay: StatsReportKind<PartnerMoneyRow> = {
     empty: '无数据',
   },
   table: {
-    columns: [partnerName(CUSTOMER_PARTY, '客户名称'), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
+    // the customer debt lights its sorted column too
+    columns: [partnerName(CUSTOMER_PARTY, '客户名称', { sort: [5, 6] }), money('销售金额', 'totalMoney', { sort: [1, 2] }), money('欠款金额', 'totalUnPaidMoney', { sort: [3, 4] })],
     totals: { row: 'moreThanOne', label: '总计' },
   },
 }

@@ -60,7 +60,7 @@ export function useStatsReport(name: StatsReportName): StatsReport {
   // "仅管理员可查看明细" to anyone else, a flag's report "用户无权限", and asks nothing
   const right = usePageRight()
   const reads = useStatsReads(kind, inputs)
-  const asked = useStatsQuery(kind, inputs, { right, onAllowed: reads.onAllowed, onReload: reads.onReload })
+  const asked = useStatsQuery(kind, inputs, { right, onAllowed: reads.onAllowed, onReload: reads.onReload, onAsked: reads.onAsked })
   const { live, rows, list, reload } = asked
   const ctx = computed<StatsCtx>(() => live)
   const { lines, columns, controls, title, switches, totals, figureLines, summary, headline, heading, charts, tableHint, tableWidth, sides } = reportViews(kind, live, rows, view, asked.sideReplies)

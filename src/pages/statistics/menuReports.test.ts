@@ -288,6 +288,8 @@ describe('the classification statistics', () => {
     await app.tap('进货数量排序')
     expect(app.requests(CATEGORY).at(-1)?.body).toMatchObject({ orderType: 8, startDate: '2027-01-13' })
     expect([...app.top().querySelectorAll('.stats-sort-bar .sort')].map((b) => b.textContent?.trim())).toEqual(['进货数量从大到小', '销售数量排序', '进货额排序', '销售额排序'])
+    // the sort item is lit, not its column
+    expect(app.top().querySelectorAll('.stats-table .on')).toHaveLength(0)
     await app.tap('全部')
     expect(app.requests(CATEGORY).at(-1)?.body).toMatchObject({ startDate: null, endDate: null, orderType: 8 })
   })

@@ -5,6 +5,7 @@ import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { getCurrentPages } from '@/platform/navigation'
+import { hidePurchasePrice } from '@/util/storageKeys'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const CUSTOMERS = '/statistics/statisticsCustomerPayMoneyByPara'
@@ -95,6 +96,34 @@ describe('customer and supplier money pages', () => {
       await app.tap('导出Excel表格')
       expect(app.requests('/statistics/statisticsCustomerPayMoneyExport.xlsx').at(-1)?.query.showProfit).toBe('false')
     }
+  })
+
+  it('reads the profit\'s right and the hiding switch again after every query', async () => {
+    fakeBackend().db.employeeFlags = ['statistics_customer_pay', 'product_purchase_price']
+    const app = await openApp('/pages/statistics/customer-all-money', { as: 'employee' })
+    const asked = () => app.requests('/permissionFlag/checkPermissionFlags').filter((r) => JSON.stringify(r.body).includes('product_purchase_price')).length
+    expect(app.top().querySelector('.head')?.textContent).toBe('客户已付欠款销售利润')
+    expect(asked()).toBe(1)
+    // the right taken away meanwhile: the next query's answer hides the profit
+    fakeBackend().db.employeeFlags = ['statistics_customer_pay']
+    await app.tap('本月')
+    expect(asked()).toBe(2)
+    expect(app.top().querySelector('.head')?.textContent).toBe('客户已付欠款销售')
+    // given back, and the device's hiding switch set: still hidden after the next one
+    fakeBackend().db.employeeFlags = ['statistics_customer_pay', 'product_purchase_price']
+    hidePurchasePrice.write(true)
+    await app.tap('本年')
+    expect(asked()).toBe(3)
+    expect(app.has('利润')).toBe(false)
+  })
+
+  it('the bottom bar offers the picture before the export; the sort lights its control, not its column', async () => {
+    const app = await openApp('/pages/statistics/customer-all-money', { as: 'admin' })
+    expect([...app.top().querySelectorAll('.bottom-bar button')].map((b) => b.textContent?.trim())).toEqual(['保存为图片', '导出Excel表格'])
+    await app.tap('欠款↕')
+    expect(app.requests(CUSTOMERS).at(-1)?.body.orderNumber).toBe(4)
+    expect(app.top().querySelector('.stats-sort-bar .on')?.textContent?.trim()).toBe('欠款↓')
+    expect(app.top().querySelectorAll('.stats-table .on')).toHaveLength(0)
   })
 
   it('exports the same query, dates as sent, and refuses more than 1000 rows', async () => {
