@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Driver } from '@/test/app'
 import { doubles } from '@/test/doubles'
+import { getCurrentPages, startPullDownRefresh } from '@/platform/navigation'
 
 /** What the page showed for `text` when it opened: masked, letting taps through, or nothing. */
 function shown(text: string): 'masked' | 'unmasked' | 'none' {
@@ -47,6 +48,22 @@ describe('a change\'s indicator', () => {
     const app = await openApp('/pages/statistics/customer-unpaid-money', { as: 'admin' })
     expect(await after(app, () => app.tap('本月'))).toEqual(['正在加载... unmasked'])
     expect(await after(app, () => app.tap('客户名称排序'))).toEqual(['正在加载...'])
+  })
+
+  it.each([
+    ['customer-pay-type-money', ['正在加载... unmasked']],
+    ['supplier-pay-type-money', ['正在加载... unmasked']],
+    ['sale-back-product', ['正在加载... unmasked']],
+    ['purchase-back-product', ['正在加载... unmasked']],
+    ['give-product?type=purchase', ['正在加载... unmasked']],
+    ['other-cost', ['正在加载... unmasked']],
+    ['statsCategoryNumber', []],
+    ['purchase-sale-day', []],
+  ])('of a pull-down on the %s report: %j, ended by the answer', async (page, expected) => {
+    const app = await openApp(`/pages/statistics/${page}`, { as: 'admin' })
+    expect(await after(app, () => Promise.resolve(startPullDownRefresh(getCurrentPages().at(-1)!)))).toEqual(expected)
+    await app.settle()
+    expect(app.loading()).toBeNull()
   })
 
   it('of the deleted orders: a tab lets taps through', async () => {

@@ -14,8 +14,8 @@ import { ofType, present, reportTypeOf, text } from './statsValues'
 /** The range of the menu's reports: this month, the preset not kept. */
 const thisMonth: StatsDates = { form: 'iso', presets: { initial: DateType.month } }
 const rangeBody = (ctx: StatsCtx) => ({ startDate: ctx.sent.startDate, endDate: ctx.sent.endDate, repositoryId: ctx.repositoryId })
-/** A range report that stays usable while it asks: the opening's and a preset's indicators let taps through; a picked day shows none. */
-const RANGE_UNMASKED = { opening: 'unmasked', preset: 'unmasked' } as const
+/** A range report that stays usable while it asks: the opening's, a preset's and a pull-down's indicators let taps through; a picked day shows none. */
+const RANGE_UNMASKED = { opening: 'unmasked', preset: 'unmasked', pullDown: 'unmasked' } as const
 const totalOf = (ctx: StatsCtx, field: string) => totalText(columnTotal(ctx.rows, field))
 
 // ---- payment types ----

@@ -182,8 +182,8 @@ export interface StatsQuery<Row, Record_> {
   refreshEvents?: readonly SignalName[]
   /** false: the report's indicators let taps through unless `masks` says otherwise; masked unless told */
   loadingMask?: boolean
-  /** which loads show the loading indicator and how (the opening, a preset, a picked day, a sort, a switch, a choice, a view tab) */
-  masks?: Partial<Record<'opening' | 'preset' | 'pick' | 'sort' | 'switch' | 'choice' | 'view', StatsIndicator>>
+  /** which loads show the loading indicator and how (the opening, a preset, a picked day, a sort, a switch, a choice, a view tab, a pull-down: none unless told) */
+  masks?: Partial<Record<'opening' | 'preset' | 'pick' | 'sort' | 'switch' | 'choice' | 'view' | 'pullDown', StatsIndicator>>
 }
 
 /** The rights the report reads (who may open it stands in its route's row). */

@@ -11,7 +11,8 @@ import { measureWindowWidth } from '@/platform/appGlobals'
 import { useListPage, type ListState } from '@/composables/useListPage'
 import { useRecordPage } from '@/composables/useRecordPage'
 import type { usePageRight } from '@/composables/usePageRight'
-import { onPageScroll, usePageScroller } from '@/platform/navigation'
+import { onPageScroll, onPullDownRefresh, usePageScroller } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { isDateType, type DateRange } from '@/util/date'
@@ -105,6 +106,25 @@ export interface StatsQuery {
   reload(shown?: StatsIndicator): Promise<void>
 }
 
+const LOADING_TEXT = '正在加载...'
+
+/**
+ * A pull-down shows the indicator where the kind says so: registered before
+ * the list core's reload, whose answer hides it.
+ */
+function showOnPullDown(shown: StatsIndicator | undefined, reportMask: boolean, allowed: () => boolean): void {
+  if (!shown) return
+  onPullDownRefresh(() => {
+    if (allowed()) ui.showLoading(LOADING_TEXT, { mask: shown === 'unmasked' ? false : reportMask })
+  })
+}
+
+/** A question sent, and what follows its sending. */
+function sentThen<T>(sent: T, after?: () => void): T {
+  after?.()
+  return sent
+}
+
 export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost): StatsQuery {
   const { query: asking, access = {}, filters: filtering = {}, figures = {} } = kind
   const { days, dates, range, query, filters, sort, repository, operateUserId, flags, hidePurchasePrice, settings, companyName, windowUnits } = inputs
@@ -122,9 +142,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     if (choicesReady) await choicesReady
     const ctx = inputs.bodyCtx()
     const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
-    const sent = statsReportQuery<T>(asked, body(ctx), asking.method)
-    if (!path) host.onAsked?.()
-    return sent
+    return sentThen(statsReportQuery<T>(asked, body(ctx), asking.method), path ? undefined : host.onAsked)
   }
 
   // the side counts follow the reload's first page, one after the other; a
@@ -156,7 +174,7 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
   const opening = asking.masks?.opening ?? true
   const reportMask = asking.loadingMask !== false
   const common = {
-    loadingText: '正在加载...',
+    loadingText: LOADING_TEXT,
     // an opening without an indicator leaves it to the reloads that ask for one
     ...(opening === false ? { mask: 'asked' as const } : {}),
     loadingMask: opening === 'unmasked' ? false : reportMask,
@@ -203,6 +221,8 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
   /** A reply without a record counts as the kind's empty one. */
   const recordOrEmpty = (res: ApiResult<unknown>): ApiResult<unknown> =>
     asking.record?.empty && isOk(res) && (res.data === null || typeof res.data !== 'object') ? { ...res, data: asking.record.empty() } : res
+
+  showOnPullDown(asking.masks?.pullDown, reportMask, () => page.allowed.value === true)
 
   let rows: Ref<Row[]>
   let record: Ref<unknown>
