@@ -182,7 +182,7 @@ const productCategory: StatsReportKind<ClassificationMoneyRow> = {
 const categoryNumber: StatsReportKind<ClassificationStockRow> = {
   route: 'pages/statistics/statsCategoryNumber',
   title: '分类库存数量统计',
-  query: { path: '/statistics/statsProductClassificationNumber', body: (ctx) => ({ repositoryId: ctx.repositoryId }) },
+  query: { path: '/statistics/statsProductClassificationNumber', body: (ctx) => ({ repositoryId: ctx.repositoryId }), logAs: 'statsProductClassificationNumber' },
   rows: { empty: '您没有分类', headWhenEmpty: true },
   table: {
     columns: [

@@ -180,6 +180,8 @@ export interface StatsQuery<Row, Record_> {
   /** a reply that is one record: the rows in it, and what a reply without a record counts as */
   record?: { rowsOf(record: Record_): Row[]; empty?(): Record_ }
   refreshEvents?: readonly SignalName[]
+  /** the label the reply, or the failure, is written to the debug log under */
+  logAs?: string
   /** false: the report's indicators let taps through unless `masks` says otherwise; masked unless told */
   loadingMask?: boolean
   /** which loads show the loading indicator and how (the opening, a preset, a picked day, a sort, a switch, a choice, a view tab, a pull-down: none unless told) */

@@ -13,6 +13,7 @@ import { useRecordPage } from '@/composables/useRecordPage'
 import type { usePageRight } from '@/composables/usePageRight'
 import { onPageScroll, onPullDownRefresh, usePageScroller } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
+import { logger } from '@/util/logger'
 import { useRepositoryStore } from '@/store'
 import type { Id } from '@/types/product'
 import { isDateType, type DateRange } from '@/util/date'
@@ -119,6 +120,21 @@ function showOnPullDown(shown: StatsIndicator | undefined, reportMask: boolean, 
   })
 }
 
+/** The reply, or the failure, written to the debug log under the kind's label. */
+function logged<T>(sent: Promise<T>, label: string | undefined): Promise<T> {
+  if (!label) return sent
+  return sent.then(
+    (res) => {
+      logger.debug(label, res)
+      return res
+    },
+    (err: unknown) => {
+      logger.debug(label, err)
+      throw err
+    },
+  )
+}
+
 /** A question sent, and what follows its sending. */
 function sentThen<T>(sent: T, after?: () => void): T {
   after?.()
@@ -142,7 +158,8 @@ export function useStatsQuery(kind: Kind, inputs: StatsInputs, host: QueryHost):
     if (choicesReady) await choicesReady
     const ctx = inputs.bodyCtx()
     const asked = path ?? (typeof asking.path === 'function' ? asking.path(ctx) : asking.path)
-    return sentThen(statsReportQuery<T>(asked, body(ctx), asking.method), path ? undefined : host.onAsked)
+    if (path) return statsReportQuery<T>(asked, body(ctx), asking.method)
+    return sentThen(logged(statsReportQuery<T>(asked, body(ctx), asking.method), asking.logAs), host.onAsked)
   }
 
   // the side counts follow the reload's first page, one after the other; a

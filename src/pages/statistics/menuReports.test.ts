@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type Driver } from '@/test/app'
 import { fakeBackend, mswServer } from '@/test/backend'
 import { doubles } from '@/test/doubles'
 import { baseUrl } from '@/config'
 import { getCurrentPages, startPullDownRefresh } from '@/platform/navigation'
+import { logger } from '@/util/logger'
 
 const prefix = baseUrl.startsWith('http') ? baseUrl : 'http://localhost' + baseUrl
 const query = () => getCurrentPages().at(-1)?.query
@@ -312,6 +313,22 @@ describe('the classification statistics', () => {
     answer('/statistics/statsProductClassificationNumber', [])
     await pullDown(app)
     expect(app.text()).toContain('分类名称库存数量库存金额(进)库存金额(售)您没有分类')
+  })
+
+  it('the stock by classification writes its reply and a failure to the debug log under its name', async () => {
+    const debug = vi.spyOn(logger, 'debug')
+    const app = await openApp('/pages/statistics/statsCategoryNumber', { as: 'admin' })
+    const logged = () => debug.mock.calls.filter(([label]) => label === 'statsProductClassificationNumber')
+    expect(logged()).toHaveLength(1)
+    expect(logged()[0][1]).toMatchObject({ code: 10000 })
+    const rows = rowTexts(app)
+    fail('/statistics/statsProductClassificationNumber')
+    await pullDown(app)
+    expect(logged()).toHaveLength(2)
+    // the request layer's rejection, as it came
+    expect(logged()[1][1]).toBe('服务器错误')
+    expect(rowTexts(app)).toEqual(rows)
+    expect(app.loading()).toBeNull()
   })
 })
 
