@@ -69,6 +69,8 @@ export function ledgerCategoryKind(kind: LedgerKind): PagedNamedEntryKind {
       load: (id) => kind.api.category(id),
       call: (_id, f, _repositoryId, t) => kind.api.updateCategory({ ...(f.record as LedgerCategory), name: f.name, unit: text(f.unit), detail: text(f.detail) }, t),
       loadingText: '正在更新中',
+      // the answer's text as a short toast at the bottom
+      doneKind: 'bottom',
       after: 'keep',
     },
     remove: { button: '删除', question: '确定删除此分类吗？', call: (id, t) => kind.api.removeCategory(id, t), loadingText: '正在操作中' },

@@ -88,6 +88,8 @@ describe('a category', () => {
     await app.settle()
     await app.tap('确认更新')
     expect(app.requests('/cost/updateCostCategory')[0].body).toMatchObject({ id: 9921, name: '店租', unit: '月', detail: '门店租金', repositoryId: 1 })
+    // the answer's text, short and at the bottom, without the success mark
+    expect(doubles().ui.toasts.at(-1)?.options).toEqual({ kind: 'bottom' })
     expect(app.route()).toBe('pages/cost/category-list')
     expect(app.requests('/cost/listCostCategoryByPara').at(-1)!.body.keyWord).toBe('租')
     expect(entries(app)).toEqual([expect.stringContaining('店租')])

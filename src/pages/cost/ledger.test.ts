@@ -12,6 +12,9 @@ const FAMILIES = [
   { kind: 'income', list: '/pages/income/list', title: '收入列表', listPath: '/income/listIncomeByPara', countPath: '/income/countTotalMoneyByPara', addPath: '/income/addIncome', add: '添加收入', account: '收款账户：', seeds: 1, total: '共35元', totalFirst: true, question: '确定删除此收入吗？', deleteMasked: false, id: 9951, record: 'income' },
 ] as const
 
+/** The input of the form row labelled `label`. */
+const fieldOf = (app: Awaited<ReturnType<typeof openApp>>, label: string) =>
+  [...app.top().querySelectorAll('.van-field')].find((row) => row.querySelector('.van-field__label')?.textContent?.trim() === label)!.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
 const cards = (app: Awaited<ReturnType<typeof openApp>>) => [...app.top().querySelectorAll('[data-test="ledger-card"]')].map((c) => c.textContent?.replace(/\s+/g, ''))
 
 describe.each(FAMILIES)('the $kind list', (f) => {
@@ -48,6 +51,8 @@ describe('the cost list', () => {
   it('searches by days and remark, keeps the newest answer, and "取消" asks again without them', async () => {
     const app = await openApp('/pages/cost/list', { as: 'admin' })
     await app.tap('搜索')
+    // the two day pickers stand side by side, no word between them
+    expect(app.top().querySelector('.search-panel .days')?.textContent?.trim()).toBe('选择起始时间选择终止时间')
     const start = app.top().querySelector<HTMLInputElement>('input[aria-label="选择起始时间"]')!
     start.value = '2027-01-11'
     start.dispatchEvent(new Event('change'))
@@ -198,10 +203,16 @@ describe('a new cost', () => {
 describe.each(FAMILIES)('a saved $kind', (f) => {
   it('saves the whole record with the edits and stays open', async () => {
     const app = await openApp(`/pages/${f.kind}/detail?id=${f.id}`, { as: 'admin' })
-    expect(app.value('请输入金额')).toBe(f.kind === 'cost' ? '1500' : '35')
+    const word = f.kind === 'cost' ? '支出' : '收入'
+    const money = fieldOf(app, `${word}金额(元)：`)
+    expect(money.value).toBe(f.kind === 'cost' ? '1500' : '35')
+    // the detail's inputs and its day carry no placeholder
+    expect([money.placeholder, fieldOf(app, `${word}备注：`).placeholder, ...[...app.top().querySelectorAll('input, textarea')].map((i) => i.getAttribute('placeholder') ?? '')].filter(Boolean)).toEqual([])
     const heard: string[] = []
     events.on(`refresh${f.kind === 'cost' ? 'Cost' : 'Income'}ListEvent`, () => heard.push('list'))
-    await app.type('请输入金额', '1600')
+    money.value = '1600'
+    money.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
     await app.tap('确认更新')
     const sent = app.requests(`/${f.kind}/update${f.kind === 'cost' ? 'Cost' : 'Income'}`)[0].body
     expect(sent).toMatchObject({ id: f.id, money: '1600', repositoryId: 1, operateUserId: 1 })
