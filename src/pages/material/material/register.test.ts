@@ -137,6 +137,8 @@ describe('material add', () => {
     expect(app.requests(ADD)).toHaveLength(0)
     await app.type('请输入材料名称', '麻绳')
     await app.type('请输入购买价格', '4.5')
+    // the add tile carries no words
+    expect(app.top().querySelector('.picture-grid .add')?.textContent?.trim()).toBe('+')
     doubles().images.willPick('a.png', 'b.png')
     await app.tapEl('.picture-grid .add')
     let n = 0

@@ -242,6 +242,8 @@ describe('material purchase entry', () => {
   it('ends the save before anything is posted when a picture gets no reply, keeping lines and pictures', async () => {
     const app = await openEntry('/pages/material/purchase/add?materialId=7701')
     await app.tap('相关照片和其它费用')
+    // the add tile carries no words
+    expect(app.top().querySelector('.picture-grid .add')?.textContent?.trim()).toBe('+')
     doubles().images.willPick('a.png', 'b.png')
     await app.tapEl('.picture-grid .add')
     mswServer.use(http.post(`http://localhost${baseUrl}/file/uploadImage`, () => HttpResponse.error()))

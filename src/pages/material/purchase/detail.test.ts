@@ -36,6 +36,9 @@ describe('material purchase detail', () => {
     const app = await openApp('/pages/material/purchase/detail?id=7782', { as: 'admin' })
     const told: string[] = []
     events.on('refreshMaterialPurchaseListEvent', () => told.push('lists'))
+    // a bare add tile, and red remove marks
+    expect(app.top().querySelector('.picture-grid .add')?.textContent?.trim()).toBe('+')
+    expect(app.top().querySelector('.picture-grid .remove')?.classList.contains('red')).toBe(true)
     doubles().images.willPick('eighth.png')
     await app.tapEl('.picture-grid .add')
     expect(app.requests('/materialPurchase/addPurchaseAttachment')[0].body).toMatchObject({ purchaseId: 7782, repositoryId: 1 })
