@@ -489,6 +489,10 @@ export interface StockEntryView<T> {
   /** the warehouse rows: the current one (tapping changes it) and the counterpart */
   warehouseRows: { current: string | null; counterpart: string | null }
   hint: string | null
+  /** the save button stands with no lines too (its own check says the list is empty); else only under the lines */
+  saveWithoutLines?: boolean
+  /** the save button reads "正在保存..." and is disabled while saving; else the masked indicator says it */
+  saveBusyText?: boolean
 }
 
 /** What the order and return entry views draw differently. */

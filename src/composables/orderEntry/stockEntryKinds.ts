@@ -138,6 +138,7 @@ export const STOCKTAKE_ENTRY: StockEntryKind<StocktakeHead, StocktakeLine, Retur
     remarkPlaceholder: '请输入订单的备注',
     photosOnEdit: false,
     photosHeading: '相关照片',
+    saveBusyText: true,
     totals: [{ label: '总数量：', value: (t) => t, unit: '' }],
     warehouseRows: { current: null, counterpart: null },
     hint: null,
@@ -209,6 +210,7 @@ export const TRANSFER_ENTRY: StockEntryKind<TransferHead, TransferEntryLine, Ret
     ],
     warehouseRows: { current: '调出仓库(当前仓库)：', counterpart: '调入仓库：' },
     hint: '提示：条码一样或名称规格单位一样的视为同一种商品',
+    saveWithoutLines: true,
   },
 }
 

@@ -30,6 +30,15 @@ beforeEach(() => {
 })
 
 describe('writing a transfer', () => {
+  it('offers "确认调拨" on an empty transfer too, which says the list is empty and sends nothing; the stocktake offers no save without lines', async () => {
+    const app = await openApp('/pages/transfer/add', { as: 'admin' })
+    await app.tap('确认调拨')
+    expect(app.lastToast()).toBe('商品列表为空')
+    expect(app.requests('/transfer/addTransfer')).toHaveLength(0)
+    const check = await openApp('/pages/check/add', { as: 'admin' })
+    expect(check.has('保存')).toBe(false)
+  })
+
   it('refuses a negative quantity by its row, then moves a sub-unit line into the second warehouse and empties the page', async () => {
     const app = await openApp('/pages/transfer/add', { as: 'admin' })
     doubles().scanner.willScan(WATER_BOTTLE, CHIPS)
