@@ -9,12 +9,12 @@ import { shareCardOut } from '@/shell/shareCard'
 import { miniProgramId } from '@/config'
 import type { OrderKind } from '@/composables/orderRecords/orderKinds'
 import { staticUrl } from '@/platform/assets'
-import { onLoad } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
+import { useRecordPage } from '@/composables/useRecordPage'
 import { useRepositoryStore } from '@/store/repository'
 import { formatDateByTokens } from '@/util/date'
 import { smallImageFilter } from '@/util/filters'
-import { isOk, withLoading, createSavePath, sayRefused } from '@/util/request'
+import { isOk, withLoading, createSavePath, sayRefused, OK_CODE } from '@/util/request'
 import { DAYS_LIST, linkCode, readLinkChoices, sameLink, shareFieldsText, writeLinkChoices, type LinkField } from './linkFields'
 
 export const LOGO = '/common/logo.png'
@@ -57,17 +57,6 @@ export function useShareLink(kind: OrderKind): ShareLinks {
     return company && code ? `${company}${l.titleWord}${code}` : l.fallbackTitle
   })
 
-  async function getData(): Promise<void> {
-    try {
-      const res = await listByOrderId(state.orderId, repository.repositoryId)
-      state.linkList = isOk(res) && Array.isArray(res.data) ? res.data : []
-    } catch {
-      // the request layer has said why; the list stays
-    } finally {
-      ui.hideLoading()
-    }
-  }
-
   async function getOrderDetail(): Promise<void> {
     try {
       const res = await kind.api.get(state.orderId)
@@ -80,13 +69,22 @@ export function useShareLink(kind: OrderKind): ShareLinks {
     }
   }
 
-  onLoad((query) => {
-    state.orderId = query.id ?? ''
-    // the choices stay usable while the links are asked
-    ui.showLoading('正在加载...', { mask: false })
-    void getData()
-    void getOrderDetail()
+  // the order's links, read as the page opens (the choices stay usable meanwhile) and after each
+  // change: a refused read lists none, an unanswered one keeps the list, neither says more; the
+  // order, for the card, is read once with the first
+  const links = useRecordPage<{ links: ShareLink[] }>({
+    loadingText: '正在加载...',
+    loadingMask: false,
+    refusalToast: null,
+    prepare: (query) => (state.orderId = query.id ?? ''),
+    onReload: () => void getOrderDetail(),
+    fetch: async () => {
+      const res = await listByOrderId(state.orderId, repository.repositoryId)
+      return { code: OK_CODE, data: { links: isOk(res) && Array.isArray(res.data) ? res.data : [] } }
+    },
+    onRecord: (r) => (state.linkList = r.links),
   })
+  const getData = () => links.reload({ alone: true })
 
   function saveChoices(): void {
     writeLinkChoices(l.storageKey, choices)
